@@ -1,0 +1,88 @@
+import crypto from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { Db } from './db.js';
+import { HttpError } from './envelope.js';
+
+export interface SessionUser {
+  id: string;
+  email: string;
+  username: string;
+  isGuest: boolean;
+}
+
+export function hashPassword(password: string): string {
+  const salt = crypto.randomBytes(16);
+  const hash = crypto.scryptSync(password, salt, 32);
+  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
+}
+
+export function checkPassword(password: string, stored: string | null | undefined): boolean {
+  if (!stored) return false;
+  const [kind, saltHex, hashHex] = stored.split('$');
+  if (kind !== 'scrypt' || !saltHex || !hashHex) return false;
+  const expected = Buffer.from(hashHex, 'hex');
+  const actual = crypto.scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  return crypto.timingSafeEqual(expected, actual);
+}
+
+export function newToken(): string {
+  return crypto.randomBytes(32).toString('base64url');
+}
+
+function tokenHash(token: string): string {
+  return crypto.createHash('sha256').update(token).digest('hex');
+}
+
+/** Opens a session for the user and gives its token; only the token's hash is stored. */
+export function issueSession(db: Db, userId: string): string {
+  const token = newToken();
+  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+    tokenHash(token),
+    userId,
+    Date.now(),
+  );
+  return token;
+}
+
+export function endSession(db: Db, token: string): void {
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
+}
+
+function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** The user of the request's session token, or undefined. */
+export function sessionOf(db: Db, request: FastifyRequest): SessionUser | undefined {
+  const query = request.query as Record<string, unknown> | undefined;
+  const token = header(request, 'x-auth-token') ?? (typeof query?.['x-auth-token'] === 'string' ? (query['x-auth-token'] as string) : undefined);
+  if (!token) return undefined;
+  const row = db
+    .prepare(
+      `SELECT u.id, u.email, u.username, u.is_guest FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
+    )
+    .get(tokenHash(token)) as { id: string; email: string; username: string; is_guest: number } | undefined;
+  if (!row) return undefined;
+  return { id: row.id, email: row.email, username: row.username, isGuest: row.is_guest === 1 };
+}
+
+/**
+ * The user taken from the session token. A missing or wrong token, or an
+ * "x-auth-user" (header or query) naming someone else, is answered with 401.
+ */
+export function requireUser(db: Db, request: FastifyRequest): SessionUser {
+  const user = sessionOf(db, request);
+  if (!user) throw new HttpError(401, 'Unauthorized');
+  const query = request.query as Record<string, unknown> | undefined;
+  const named = header(request, 'x-auth-user') ?? (typeof query?.['x-auth-user'] === 'string' ? (query['x-auth-user'] as string) : undefined);
+  if (named !== undefined && named.toLowerCase() !== user.email.toLowerCase()) throw new HttpError(401, 'Unauthorized');
+  return user;
+}
+
+/** Refuses a body e-mail that differs from the session's user. */
+export function requireSameEmail(user: SessionUser, email: unknown): void {
+  if (typeof email === 'string' && email !== '' && email.toLowerCase() !== user.email.toLowerCase()) {
+    throw new HttpError(403, 'Forbidden');
+  }
+}

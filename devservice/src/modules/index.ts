@@ -1,0 +1,6 @@
+import type { ServiceModule } from '../context.js';
+import { userModule } from './user.js';
+import { testingModule } from './testing.js';
+
+/** Every area of the API, in the order their tables are made. */
+export const modules: ServiceModule[] = [userModule, testingModule];

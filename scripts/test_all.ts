@@ -1,0 +1,88 @@
+/**
+ * Runs every test: the type check, Vitest, then the browser tests against the
+ * stand-in service, and ends with one line "N passed, N failed".
+ */
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): number {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status ?? 1;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+    server.on('error', reject);
+  });
+}
+
+interface Counts { passed: number; failed: number; skipped: number }
+
+function readVitest(file: string): Counts {
+  try {
+    const report = JSON.parse(fs.readFileSync(file, 'utf8')) as { numPassedTests: number; numFailedTests: number; numPendingTests: number; numTodoTests: number };
+    return { passed: report.numPassedTests, failed: report.numFailedTests, skipped: report.numPendingTests + report.numTodoTests };
+  } catch {
+    return { passed: 0, failed: 1, skipped: 0 };
+  }
+}
+
+function readPlaywright(file: string): Counts {
+  try {
+    const report = JSON.parse(fs.readFileSync(file, 'utf8')) as { stats: { expected: number; unexpected: number; flaky: number; skipped: number } };
+    return { passed: report.stats.expected + report.stats.flaky, failed: report.stats.unexpected, skipped: report.stats.skipped };
+  } catch {
+    return { passed: 0, failed: 1, skipped: 0 };
+  }
+}
+
+const only = process.argv[2];
+const totals: Counts = { passed: 0, failed: 0, skipped: 0 };
+fs.mkdirSync('test-results', { recursive: true });
+
+if (!only || only === 'types') {
+  const code = run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+  if (code === 0) totals.passed += 1;
+  else totals.failed += 1;
+  console.log(code === 0 ? 'type check: passed' : 'type check: FAILED');
+}
+
+if (!only || only === 'unit') {
+  const out = path.resolve('test-results/vitest.json');
+  fs.rmSync(out, { force: true });
+  run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`]);
+  const counts = readVitest(out);
+  totals.passed += counts.passed;
+  totals.failed += counts.failed;
+  totals.skipped += counts.skipped;
+}
+
+if (!only || only === 'e2e') {
+  const build = run('npx', ['vite', 'build', '--logLevel', 'warn']);
+  if (build !== 0) {
+    console.log('client build: FAILED');
+    totals.failed += 1;
+  } else {
+    const port = await freePort();
+    const dataDir = fs.mkdtempSync(path.resolve('test-results/service-'));
+    const out = path.resolve('test-results/e2e.json');
+    fs.rmSync(out, { force: true });
+    run('npx', ['playwright', 'test'], { QUOBA_E2E_PORT: String(port), QUOBA_E2E_DATA_DIR: dataDir });
+    const counts = readPlaywright(out);
+    totals.passed += counts.passed;
+    totals.failed += counts.failed;
+    totals.skipped += counts.skipped;
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+console.log(`${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`);
+process.exit(totals.failed === 0 ? 0 : 1);

@@ -1,0 +1,3 @@
+import { mainApp } from './app';
+
+void mainApp();
