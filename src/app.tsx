@@ -1,14 +1,39 @@
 import { createRoot } from 'react-dom/client';
 import { Env } from './core/config/env';
 import { globals } from './app_globals';
+import { Quoba } from './initial/quoba/quoba';
+import { SharedPreference } from './core/services/shared_preferences';
+import { System } from './core/services/system';
+import { crashReporter, routeUncaughtErrors } from './platform/crash_report';
+import { systemUi } from './platform/system_ui';
 
 export { globals } from './app_globals';
 
-/** The start-up sequence; returns when the root screen has been handed to React. */
-export async function mainApp(): Promise<void> {
+/** Runs one awaited start-up step; a failure is recorded and start-up goes on with what there is. */
+async function step(name: string, run: () => void | Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    console.error(`start-up step "${name}" failed`, error);
+    void crashReporter().recordError(error, error instanceof Error ? error.stack : undefined, { fatal: false }).catch(() => undefined);
+  }
+}
+
+/**
+ * The start-up sequence, run once before the first frame; returns when the
+ * root screen has been handed to React.
+ */
+export async function mainApp(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
   globals.isFromSplash = true;
   Env.init();
-  const container = document.getElementById('root');
+  await step('preferences', () => SharedPreference.onInitialSharedPreferences());
+  await step('system bars', () => System.instance.systemUIOverlayTheme());
+  await step('orientation', () => systemUi().lockPortrait());
+  routeUncaughtErrors(window);
   if (!container) throw new Error('no #root element');
-  createRoot(container).render(<div data-testid="opening-logo">Quoba</div>);
+  const fatal = (error: unknown) => {
+    console.error(error);
+    void crashReporter().recordError(error, error instanceof Error ? error.stack : undefined, { fatal: true }).catch(() => undefined);
+  };
+  createRoot(container, { onUncaughtError: fatal, onCaughtError: fatal }).render(<Quoba />);
 }

@@ -45,6 +45,27 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.all('/__test/bad-envelope', async (_request, reply) => reply.code(200).send({ response_code: 'two hundred', data: 5 }));
 
+  // A 2xx reply whose body is a JSON list instead of an envelope.
+  app.all('/__test/list', async (_request, reply) => reply.code(200).send([1, 2, 3]));
+
+  // A file of `size` bytes, for downloads and their progress.
+  app.get('/__test/file', async (request, reply) => {
+    const size = Math.min(Math.max(Number((request.query as { size?: string }).size ?? 1024) || 0, 0), 10 * 1024 * 1024);
+    return reply.code(200).type('application/octet-stream').send(Buffer.alloc(size, 7));
+  });
+
+  // Counts the requests that reached a name, so a test can tell whether anything was sent.
+  const hits = new Map<string, number>();
+  app.all('/__test/hit/:name', async (request) => {
+    const { name } = request.params as { name: string };
+    hits.set(name, (hits.get(name) ?? 0) + 1);
+    return ok({ name, hits: hits.get(name) });
+  });
+  app.get('/__test/hits/:name', async (request) => {
+    const { name } = request.params as { name: string };
+    return ok({ name, hits: hits.get(name) ?? 0 });
+  });
+
   app.all('/__test/echo', async (request) => {
     const form = formOf(request);
     return ok({

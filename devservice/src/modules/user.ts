@@ -8,6 +8,9 @@ import { newId, nowText } from '../db.js';
 /** The app version the service reports; the client blocks itself on anything above its own. */
 export const SERVICE_VERSION = '93';
 
+/** Device names ("maker-model") allowed to use the face-effects camera. */
+export const FACE_EFFECT_DEVICES = ['samsung-SM-G991B', 'Google-Pixel 7', 'Xiaomi-2201117TG', 'Chromium-Browser'];
+
 export const DEMO_ACCOUNT = { email: 'demo@quoba.local', password: 'Demo1234!', username: 'demo' };
 
 const schema = `
@@ -99,7 +102,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     ctx.db
       .prepare('INSERT INTO device_activity (user_id, device_id, event, status, at) VALUES (?, ?, ?, ?, ?)')
       .run(user.id, body.deviceId == null ? null : String(body.deviceId), event, String(body.status ?? ''), nowText());
-    return ok({ event, status: body.status ?? null }, [], { version: SERVICE_VERSION, version_ios: SERVICE_VERSION });
+    // The data names the devices that may use the face-effects camera.
+    return ok(FACE_EFFECT_DEVICES, [], { version: SERVICE_VERSION, version_ios: SERVICE_VERSION });
   });
 }
 

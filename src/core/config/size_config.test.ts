@@ -1,0 +1,25 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { SizeConfig } from './size_config';
+
+afterEach(() => SizeConfig.reset());
+
+describe('SizeConfig', () => {
+  it.each([
+    // width, height, diagonal, scaleDiagonal
+    [414, 896, Math.sqrt(896 * 896 + 414 * 896), 1.0987],
+    [500, 500, 500 * Math.SQRT2, 0.7171],
+    [412, 915, Math.sqrt(915 * 915 + 412 * 915), 1.1174],
+  ])('%i × %i: the diagonal squares the height and multiplies the width by it', (width, height, diagonal, scale) => {
+    new SizeConfig().init({ width, height, paddingTop: 24 });
+    expect(SizeConfig.diagonal).toBeCloseTo(diagonal, 6);
+    expect(SizeConfig.scaleDiagonal).toBeCloseTo(scale, 3);
+    expect([SizeConfig.screenWidth, SizeConfig.screenHeight, SizeConfig.paddingTop]).toEqual([width, height, 24]);
+  });
+
+  it('is empty before the first init and holds the latest one after', () => {
+    expect(SizeConfig.scaleDiagonal).toBeUndefined();
+    new SizeConfig().init({ width: 360, height: 640, paddingTop: 0 });
+    new SizeConfig().init({ width: 412, height: 915, paddingTop: 10 });
+    expect(SizeConfig.mediaQueryData).toEqual({ width: 412, height: 915, paddingTop: 10 });
+  });
+});

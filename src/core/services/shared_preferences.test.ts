@@ -1,0 +1,183 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { IDBFactory } from 'fake-indexeddb';
+import { SharedPreference } from './shared_preferences';
+import { WebSecureStorage } from '../../platform/secure_storage';
+
+const prefs = () => SharedPreference.instance;
+let idb: IDBFactory;
+let secure: WebSecureStorage;
+
+/** Opens the store as a new run would: pending disk work finishes, then everything is read again. */
+async function restart(): Promise<void> {
+  await secure?.readAll();
+  SharedPreference.close();
+  secure = new WebSecureStorage(idb);
+  SharedPreference.useSecureStorage(secure);
+  await SharedPreference.onInitialSharedPreferences();
+}
+
+/** Every value of the encrypted store's IndexedDB database, as the browser keeps it. */
+async function rawSecureEntries(): Promise<unknown[]> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = idb.open('quoba_secure');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const read = (store: string) =>
+    new Promise<unknown[]>((resolve, reject) => {
+      const request = db.transaction(store).objectStore(store).getAll();
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  const values = [...(await read('keys')), ...(await read('entries'))];
+  db.close();
+  return values;
+}
+
+function containsText(value: unknown, needle: string): boolean {
+  if (typeof value === 'string') return value.includes(needle);
+  if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+    const bytes = value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+    return Buffer.from(bytes).includes(Buffer.from(needle));
+  }
+  if (value && typeof value === 'object') return Object.values(value).some((v) => containsText(v, needle));
+  return false;
+}
+
+beforeEach(async () => {
+  localStorage.clear();
+  idb = new IDBFactory();
+  secure = undefined as unknown as WebSecureStorage;
+  await restart();
+});
+
+describe('SharedPreference', () => {
+  it.each([
+    ['a text', 'email', 'me@quoba.test'],
+    ['a flag', 'isGuest', false],
+    ['an integer', 'countAds', 7],
+    ['a text list', 'valRememberMe', ['me@quoba.test', 'pw']],
+    ['an empty text', 'lastHitPost', ''],
+  ])('keeps %s: visible at once and after a restart', async (_kind, key, value) => {
+    prefs().writeStorage(key, value);
+    expect(prefs().readStorage(key)).toEqual(value);
+    await restart();
+    expect(prefs().readStorage(key)).toEqual(value);
+  });
+
+  it.each([
+    ['undefined', undefined],
+    ['null', null],
+    ['a fraction', 1.5],
+    ['a map', { a: 1 }],
+    ['a list of numbers', [1, 2]],
+  ])('ignores %s and keeps the old value', async (_kind, value) => {
+    prefs().writeStorage('countAds', 3);
+    prefs().writeStorage('countAds', value);
+    expect(prefs().readStorage('countAds')).toBe(3);
+    await restart();
+    expect(prefs().readStorage('countAds')).toBe(3);
+  });
+
+  it('ignores stored entries that are malformed or of another kind', async () => {
+    prefs().writeStorage('isoCode', 'id');
+    localStorage.setItem('quoba.pref.themeData', JSON.stringify({ k: 'flag', v: 'yes' }));
+    localStorage.setItem('quoba.pref.countAds', JSON.stringify({ k: 'integer', v: 2.5 }));
+    localStorage.setItem('quoba.pref.email', '{not json');
+    await restart();
+    expect(prefs().readStorage('themeData')).toBeUndefined();
+    expect(prefs().readStorage('countAds')).toBeUndefined();
+    expect(prefs().readStorage('email')).toBeUndefined();
+    expect(prefs().readStorage('isoCode')).toBe('id');
+  });
+
+  it('gives undefined before the store is opened, and loses writes made then', async () => {
+    prefs().writeStorage('isoCode', 'en');
+    prefs().writeStorage('userToken', 'tok-1');
+    await secure.readAll();
+    SharedPreference.close();
+    expect(prefs().readStorage('isoCode')).toBeUndefined();
+    expect(prefs().readStorage('userToken')).toBeUndefined();
+    prefs().writeStorage('isoCode', 'id');
+    prefs().removeValue('userToken');
+    await SharedPreference.onInitialSharedPreferences();
+    expect(prefs().readStorage('isoCode')).toBe('en');
+    expect(prefs().readStorage('userToken')).toBe('tok-1');
+  });
+
+  it('keeps the session token and the remembered sign-in encrypted, never in the clear', async () => {
+    const token = 'tok-SECRET-4242';
+    const password = 'pw-SECRET-9876';
+    prefs().writeStorage('userToken', token);
+    prefs().writeStorage('valRememberMe', ['me@quoba.test', password]);
+    await secure.readAll();
+
+    const local = Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`).join('\n');
+    expect(local).not.toContain('userToken');
+    expect(local).not.toContain(token);
+    expect(local).not.toContain(password);
+
+    const raw = await rawSecureEntries();
+    expect(raw.length).toBe(3); // the key and two entries
+    for (const needle of [token, password, 'me@quoba.test']) {
+      expect(raw.some((value) => containsText(value, needle))).toBe(false);
+    }
+    const key = raw.find((value): value is CryptoKey => (value as CryptoKey)?.type === 'secret');
+    expect(key?.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key!)).rejects.toThrow();
+
+    await restart();
+    expect(prefs().readStorage('userToken')).toBe(token);
+    expect(prefs().readStorage('valRememberMe')).toEqual(['me@quoba.test', password]);
+  });
+
+  describe('logOutStorage', () => {
+    const removed = ['userToken', 'email', 'userID', 'lastHitPost', 'countAds', 'uniqueKey', 'datetimeLastShowAds', 'datetimeLastShowChallange', 'challangeData'];
+    const kept: Record<string, unknown> = {
+      fcmToken: 'push-token',
+      isoCode: 'id',
+      themeData: true,
+      isGuest: false,
+      idStream: 'stream-1',
+      false: 'manual',
+      brand: 'Android-Pixel 7',
+      statusVerificationId: 'verified',
+    };
+
+    function fill(): void {
+      for (const key of removed) prefs().writeStorage(key, key === 'countAds' ? 4 : `${key}-value`);
+      for (const [key, value] of Object.entries(kept)) prefs().writeStorage(key, value);
+      prefs().writeStorage('valRememberMe', ['me@quoba.test', 'pw']);
+    }
+
+    it('removes the session keys and keeps the device, language and theme keys, the push token included', async () => {
+      fill();
+      await prefs().logOutStorage();
+      await restart();
+      for (const key of removed) expect(prefs().readStorage(key), key).toBeUndefined();
+      for (const [key, value] of Object.entries(kept)) expect(prefs().readStorage(key), key).toEqual(value);
+      expect((await secure.readAll()).has('userToken')).toBe(false);
+    });
+
+    it.each([
+      ['true', true, ['me@quoba.test', 'pw']],
+      ['false', false, ['', '']],
+      ['never written', undefined, ['me@quoba.test', 'pw']],
+    ])('with "rememberMe" %s keeps or resets the remembered sign-in', async (_case, rememberMe, expected) => {
+      fill();
+      if (rememberMe !== undefined) prefs().writeStorage('rememberMe', rememberMe);
+      await prefs().logOutStorage();
+      await restart();
+      expect(prefs().readStorage('valRememberMe')).toEqual(expected);
+    });
+
+    it('does nothing before the store is opened', async () => {
+      fill();
+      await secure.readAll();
+      SharedPreference.close();
+      await prefs().logOutStorage();
+      await SharedPreference.onInitialSharedPreferences();
+      expect(prefs().readStorage('userToken')).toBe('userToken-value');
+    });
+  });
+});

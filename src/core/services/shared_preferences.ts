@@ -1,0 +1,207 @@
+import { createSecureStorage, type SecureStorage } from '../../platform/secure_storage';
+
+/**
+ * The app's small persistent state (session, language, flags, counters).
+ *
+ * Reads are synchronous over an in-memory copy loaded by
+ * `onInitialSharedPreferences`; a write is visible at once and reaches the
+ * disk afterwards. Ordinary values live in localStorage as JSON with a kind
+ * tag. The session token and the remembered sign-in never go there: they are
+ * kept in the encrypted storage and loaded into memory at start-up.
+ */
+export type PreferenceValue = string | boolean | number | string[];
+
+type Kind = 'text' | 'flag' | 'integer' | 'textList';
+
+interface StoredValue {
+  k: Kind;
+  v: PreferenceValue;
+}
+
+/** Prefix of this store's entries in localStorage. */
+const STORAGE_PREFIX = 'quoba.pref.';
+
+/** How long the start-up waits for the encrypted storage. */
+const SECURE_OPEN_TIMEOUT_MS = 5000;
+
+/** Keys kept only in the encrypted storage. */
+const SECURE_KEYS: ReadonlySet<string> = new Set(['userToken', 'valRememberMe']);
+
+/**
+ * Removed at log-out, in this order. The push token "fcmToken" belongs to the
+ * device, not to the session, so it stays.
+ */
+const LOG_OUT_KEYS: readonly string[] = [
+  'userToken',
+  'email',
+  'userID',
+  'lastHitPost',
+  'countAds',
+  'uniqueKey',
+  'datetimeLastShowAds',
+  'datetimeLastShowChallange',
+  'challangeData',
+];
+
+function kindOf(value: unknown): Kind | undefined {
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'boolean') return 'flag';
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? 'integer' : undefined;
+  if (Array.isArray(value)) return value.every((item) => typeof item === 'string') ? 'textList' : undefined;
+  return undefined;
+}
+
+/** Reads one stored entry back; anything malformed or of another kind gives undefined. */
+function decode(raw: string | null): PreferenceValue | undefined {
+  if (raw === null) return undefined;
+  try {
+    const parsed = JSON.parse(raw) as Partial<StoredValue> | null;
+    if (!parsed || typeof parsed !== 'object') return undefined;
+    return kindOf(parsed.v) === parsed.k ? parsed.v : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function encode(value: PreferenceValue, kind: Kind): string {
+  return JSON.stringify({ k: kind, v: value } satisfies StoredValue);
+}
+
+function copy(value: PreferenceValue): PreferenceValue {
+  return Array.isArray(value) ? [...value] : value;
+}
+
+function localStore(): Storage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+export class SharedPreference {
+  private static _instance?: SharedPreference;
+  static get instance(): SharedPreference {
+    return (this._instance ??= new SharedPreference());
+  }
+
+  /** The in-memory copy; absent until the store has been opened. */
+  private static _store?: Map<string, PreferenceValue>;
+  private static _secure?: SecureStorage;
+
+  /** Replaces the encrypted storage (before opening); for tests and other platforms. */
+  static useSecureStorage(storage: SecureStorage): void {
+    this._secure = storage;
+  }
+
+  /** Forgets the opened store, as at the start of a new run. */
+  static close(): void {
+    this._store = undefined;
+  }
+
+  private static get secure(): SecureStorage {
+    return (this._secure ??= createSecureStorage());
+  }
+
+  /** Opens the store: loads every value into memory. */
+  static async onInitialSharedPreferences(): Promise<void> {
+    const values = new Map<string, PreferenceValue>();
+    const storage = localStore();
+    if (storage) {
+      for (let i = 0; i < storage.length; i++) {
+        const name = storage.key(i);
+        if (!name?.startsWith(STORAGE_PREFIX)) continue;
+        const key = name.slice(STORAGE_PREFIX.length);
+        if (SECURE_KEYS.has(key)) continue;
+        const value = decode(storage.getItem(name));
+        if (value !== undefined) values.set(key, value);
+      }
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      // A browser whose IndexedDB never answers must not hold up the start.
+      const timeout = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new DOMException('timed out', 'TimeoutError')), SECURE_OPEN_TIMEOUT_MS);
+      });
+      for (const [key, raw] of await Promise.race([this.secure.readAll(), timeout])) {
+        if (!SECURE_KEYS.has(key)) continue;
+        const value = decode(raw);
+        if (value !== undefined) values.set(key, value);
+      }
+    } catch (error) {
+      // Without the encrypted storage the session is simply not restored.
+      console.warn('SharedPreference: encrypted storage unavailable:', (error as Error)?.name ?? 'error');
+    } finally {
+      clearTimeout(timer);
+    }
+    this._store = values;
+  }
+
+  /** The stored value, or undefined when the key is missing or the store is not open. */
+  readStorage(key: string): PreferenceValue | undefined {
+    const value = SharedPreference._store?.get(key);
+    return value === undefined ? undefined : copy(value);
+  }
+
+  /**
+   * Stores a text, a flag, an integer or a list of texts. Any other value is
+   * ignored and the old value stays. Visible to reads at once; nothing waits
+   * for the disk.
+   */
+  writeStorage(key: string, value: unknown): void {
+    void this.write(key, value);
+  }
+
+  removeValue(key: string): void {
+    void this.remove(key);
+  }
+
+  /** Clears the session at log-out; see `LOG_OUT_KEYS` and the remember-me rule. */
+  async logOutStorage(): Promise<void> {
+    if (!SharedPreference._store) return;
+    for (const key of LOG_OUT_KEYS) await this.remove(key);
+    const rememberMe = this.readStorage('rememberMe');
+    if (rememberMe === false) await this.write('valRememberMe', ['', '']);
+  }
+
+  private async write(key: string, value: unknown): Promise<void> {
+    const store = SharedPreference._store;
+    const kind = kindOf(value);
+    if (!store || !kind) return;
+    const stored = copy(value as PreferenceValue);
+    store.set(key, stored);
+    const text = encode(stored, kind);
+    if (SECURE_KEYS.has(key)) {
+      try {
+        await SharedPreference.secure.write(key, text);
+      } catch (error) {
+        console.warn(`SharedPreference: could not keep "${key}":`, (error as Error)?.name ?? 'error');
+      }
+      return;
+    }
+    try {
+      localStore()?.setItem(STORAGE_PREFIX + key, text);
+    } catch (error) {
+      console.warn(`SharedPreference: could not keep "${key}":`, (error as Error)?.name ?? 'error');
+    }
+  }
+
+  private async remove(key: string): Promise<void> {
+    const store = SharedPreference._store;
+    if (!store) return;
+    store.delete(key);
+    if (SECURE_KEYS.has(key)) {
+      try {
+        await SharedPreference.secure.delete(key);
+      } catch (error) {
+        console.warn(`SharedPreference: could not remove "${key}":`, (error as Error)?.name ?? 'error');
+      }
+      return;
+    }
+    try {
+      localStore()?.removeItem(STORAGE_PREFIX + key);
+    } catch {
+      // The in-memory copy is already updated.
+    }
+  }
+}

@@ -1,0 +1,111 @@
+import { QuobaNotifier } from './quoba/quoba_notifier';
+import { TranslateNotifierV2 } from './translate_notifier_v2';
+import { ErrorService } from '../core/services/error_service';
+import { OverlayHandlerProvider } from '../core/services/overlay_handler_provider';
+import { CacheService } from '../core/services/cache_service';
+import { lazyEntry, plain, remade, value, type DependencyEntry } from './registry';
+
+/** Number of places in the app-wide list. */
+export const APP_DEPENDENCY_SLOTS = 88;
+
+/**
+ * The app-wide state holders, in their documented order: the first is the
+ * outermost, so a lookup by class finds the last entry of that class. A
+ * state holder that has not landed yet keeps its place as a comment; it joins
+ * by replacing that line with its entry.
+ */
+export class AppDependencies {
+  /** The list of the root screen, with `quobaNotifier` as its first entry. */
+  static inject(quobaNotifier: QuobaNotifier): DependencyEntry[] {
+    return [
+      value(0, QuobaNotifier, quobaNotifier),
+      value(1, TranslateNotifierV2, TranslateNotifierV2.instance),
+      // 2 CameraNotifier: value(2, CameraNotifier, new CameraNotifier()),
+      // 3 CameraDevicesNotifier: value(3, CameraDevicesNotifier, new CameraDevicesNotifier()),
+      // 4 LoginNotifier: lazyEntry(4, LoginNotifier),
+      // 5 WelcomeLoginNotifier: lazyEntry(5, WelcomeLoginNotifier),
+      // 6 SignUpPinNotifier: lazyEntry(6, SignUpPinNotifier),
+      // 7 SignUpWelcomeNotifier: lazyEntry(7, SignUpWelcomeNotifier),
+      // 8 MainNotifier: lazyEntry(8, MainNotifier),
+      // 9 HomeNotifier: lazyEntry(9, HomeNotifier),
+      // 10 SearchNotifier: lazyEntry(10, SearchNotifier),
+      // 11 MakeContentNotifier: lazyEntry(11, MakeContentNotifier),
+      // 12 PreviewContentNotifier: lazyEntry(12, PreviewContentNotifier),
+      // 13 DiariesPlaylistNotifier: lazyEntry(13, DiariesPlaylistNotifier),
+      // 14 PreUploadContentNotifier: lazyEntry(14, PreUploadContentNotifier),
+      // 15 VidDetailNotifier: lazyEntry(15, VidDetailNotifier),
+      // 16 VideoNotifier: lazyEntry(16, VideoNotifier), (shadowed by 69)
+      // 17 ChangePasswordNotifier: lazyEntry(17, ChangePasswordNotifier),
+      // 18 SelfProfileNotifier: lazyEntry(18, SelfProfileNotifier),
+      // 19 OtherProfileNotifier: lazyEntry(19, OtherProfileNotifier),
+      // 20 AccountPreferencesNotifier: lazyEntry(20, AccountPreferencesNotifier),
+      // 21 PreviewVidNotifier: lazyEntry(21, PreviewVidNotifier),
+      // 22 VidSeeAllNotifier: lazyEntry(22, VidSeeAllNotifier),
+      // 23 PreviewStoriesNotifier: lazyEntry(23, PreviewStoriesNotifier),
+      // 24 PreviewPicNotifier: lazyEntry(24, PreviewPicNotifier),
+      // 25 PicDetailNotifier: lazyEntry(25, PicDetailNotifier),
+      // 26 PreviewDiaryNotifier: lazyEntry(26, PreviewDiaryNotifier),
+      // 27 StoriesPlaylistNotifier: lazyEntry(27, StoriesPlaylistNotifier),
+      // 28 ViewerStoriesNotifier: proxy(28, ViewerStoriesNotifier, PreviewStoriesNotifier, (_stories, held) => held),
+      // 29 ReportNotifier: lazyEntry(29, ReportNotifier),
+      // 30 LikeNotifier: lazyEntry(30, LikeNotifier),
+      // 31 FollowRequestUnfollowNotifier: lazyEntry(31, FollowRequestUnfollowNotifier),
+      // 32 NotificationNotifier: lazyEntry(32, NotificationNotifier),
+      // 33 TicketHistoryNotifier: lazyEntry(33, TicketHistoryNotifier),
+      // 34 DetailTicketNotifier: lazyEntry(34, DetailTicketNotifier),
+      // 35 WebViewNotifier: plain(35, WebViewNotifier),
+      lazyEntry(36, ErrorService, () => ErrorService.instance),
+      plain(37, OverlayHandlerProvider),
+      remade(38, CacheService, () => new CacheService()),
+      // 39 ForgotPasswordNotifier: lazyEntry(39, ForgotPasswordNotifier),
+      // 40 RegisterNotifier: lazyEntry(40, RegisterNotifier),
+      // 41 UserOtpNotifier: lazyEntry(41, UserOtpNotifier),
+      // 42 UserInterestNotifier: lazyEntry(42, UserInterestNotifier),
+      // 43 UserCompleteProfileNotifier: lazyEntry(43, UserCompleteProfileNotifier),
+      // 44 UserAgreementNotifier: lazyEntry(44, UserAgreementNotifier),
+      // 45 SettingNotifier: proxy(45, SettingNotifier, QuobaNotifier, (quoba, held) => { held.appVersion = quoba.appVersion; return held; }),
+      // 46 UploadNotifier: lazyEntry(46, UploadNotifier),
+      // 47 VerificationIDNotifier: lazyEntry(47, VerificationIDNotifier),
+      // 48 ProfileCompletionNotifier: lazyEntry(48, ProfileCompletionNotifier),
+      // 49 ReferralNotifier: lazyEntry(49, ReferralNotifier), (shadowed by 57)
+      // 50 ReviewBuyNotifier: lazyEntry(50, ReviewBuyNotifier),
+      // 51 PaymentMethodNotifier: lazyEntry(51, PaymentMethodNotifier),
+      // 52 PaymentNotifier: lazyEntry(52, PaymentNotifier),
+      // 53 PaymentSummaryNotifier: lazyEntry(53, PaymentSummaryNotifier),
+      // 54 TransactionNotifier: lazyEntry(54, TransactionNotifier),
+      // 55 PinAccountNotifier: lazyEntry(55, PinAccountNotifier),
+      // 56 FilterTransactionNotifier: lazyEntry(56, FilterTransactionNotifier),
+      // 57 ReferralNotifier: lazyEntry(57, ReferralNotifier), (same class as 49)
+      // 58 SupportTicketNotifier: lazyEntry(58, SupportTicketNotifier),
+      // 59 SlidedPicDetailNotifier: lazyEntry(59, SlidedPicDetailNotifier),
+      // 60 AppealNotifier: lazyEntry(60, AppealNotifier),
+      // 61 PaymentBoostSummaryNotifier: lazyEntry(61, PaymentBoostSummaryNotifier),
+      // 62 ListBoostNotifier: lazyEntry(62, ListBoostNotifier),
+      // 63 CommentNotifierV2: lazyEntry(63, CommentNotifierV2),
+      // 64 ScrollPicNotifier: lazyEntry(64, ScrollPicNotifier),
+      // 65 ScrollDiaryNotifier: lazyEntry(65, ScrollDiaryNotifier),
+      // 66 ScrollVidNotifier: lazyEntry(66, ScrollVidNotifier),
+      // 67 ChallangeNotifier: lazyEntry(67, ChallangeNotifier),
+      // 68 TutorNotifier: lazyEntry(68, TutorNotifier),
+      // 69 VideoNotifier: lazyEntry(69, VideoNotifier), (same class as 16)
+      // 70 StreamingFeedbackNotifier: lazyEntry(70, StreamingFeedbackNotifier), (shadowed by 72)
+      // 71 StreamerNotifier: lazyEntry(71, StreamerNotifier),
+      // 72 StreamingFeedbackNotifier: lazyEntry(72, StreamingFeedbackNotifier), (same class as 70)
+      // 73 ViewStreamingNotifier: lazyEntry(73, ViewStreamingNotifier),
+      // 74 AppealStreamNotifier: lazyEntry(74, AppealStreamNotifier),
+      // 75 CoinNotifier: lazyEntry(75, CoinNotifier),
+      // 76 TopUpCoinNotifier: lazyEntry(76, TopUpCoinNotifier),
+      // 77 PaymentCoinNotifier: lazyEntry(77, PaymentCoinNotifier),
+      // 78 WithdrawalCoinNotifier: lazyEntry(78, WithdrawalCoinNotifier),
+      // 79 ExternalLinkNotifier: lazyEntry(79, ExternalLinkNotifier),
+      // 80 PaymentWaitingNotifier: lazyEntry(80, PaymentWaitingNotifier),
+      // 81 ActivationGiftNotifier: lazyEntry(81, ActivationGiftNotifier),
+      // 82 DiscNotifier: lazyEntry(82, DiscNotifier),
+      // 83 HistoryOrderCoinNotifier: lazyEntry(83, HistoryOrderCoinNotifier),
+      // 84 SaldoCoinNotifier: lazyEntry(84, SaldoCoinNotifier),
+      // 85 TransactionCoinDetailNotifier: lazyEntry(85, TransactionCoinDetailNotifier),
+      // 86 PaymentSuccessCoinNotifier: lazyEntry(86, PaymentSuccessCoinNotifier),
+      // 87 WithdrawalDetailNotifier: lazyEntry(87, WithdrawalDetailNotifier),
+    ];
+  }
+}

@@ -1,0 +1,27 @@
+import { act, render, screen } from '@testing-library/react';
+import { expect, it } from 'vitest';
+import { Quoba } from './quoba';
+import { QuobaNotifier } from './quoba_notifier';
+import { read } from '../registry';
+import { Routing } from '../../ux/routing';
+import { quobaDarkTheme } from '../../core/config/themes';
+import { BrowserCrashReporter, setCrashReporter } from '../../platform/crash_report';
+
+it('starts on the splash and changes theme without losing its pages', async () => {
+  const reporter = new BrowserCrashReporter();
+  setCrashReporter(reporter);
+  render(<Quoba />);
+  expect(screen.getByTestId('opening-logo')).toBeTruthy();
+  expect(reporter.keys.layout).toBe('OpeningLogo');
+  const root = screen.getByTestId('quoba');
+  expect([root.dataset.theme, root.style.getPropertyValue('--quoba-scaffold-background')]).toEqual(['light', '#fdfdfd']);
+
+  act(() => void Routing.instance.move('/lobby'));
+  expect(await screen.findByText('/lobby')).toBeTruthy();
+  act(() => {
+    read(QuobaNotifier).themeData = quobaDarkTheme();
+  });
+  expect([root.dataset.theme, root.style.getPropertyValue('--quoba-scaffold-background')]).toEqual(['dark', '#121212']);
+  expect(screen.getAllByTestId('route-page')).toHaveLength(2);
+  expect(screen.getByText('/lobby')).toBeTruthy();
+});

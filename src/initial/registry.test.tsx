@@ -1,0 +1,124 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Notifier } from '../core/notifier';
+import { ErrorService } from '../core/services/error_service';
+import { OverlayHandlerProvider } from '../core/services/overlay_handler_provider';
+import { CacheService } from '../core/services/cache_service';
+import { AppDependencies, APP_DEPENDENCY_SLOTS } from './app_dependencies';
+import { QuobaNotifier } from './quoba/quoba_notifier';
+import { TranslateNotifierV2 } from './translate_notifier_v2';
+import { Registry, RegistryProvider, lazyEntry, plain, proxy, useNotifier, value } from './registry';
+
+class Counter extends Notifier {
+  static made = 0;
+  count = 0;
+  constructor() {
+    super();
+    Counter.made++;
+  }
+  bump() {
+    this.count++;
+    this.notifyListeners();
+  }
+}
+class Source extends Notifier {
+  version2 = 'a';
+}
+class Follower extends Notifier {
+  copied = '';
+}
+class Quiet extends Notifier {
+  count = 0;
+}
+
+describe('AppDependencies', () => {
+  it('lists its entries in their documented places, the given notifier first', () => {
+    const quoba = new QuobaNotifier();
+    const entries = AppDependencies.inject(quoba);
+    const slots = entries.map((e) => e.slot);
+    expect(slots).toEqual([...slots].sort((a, b) => a - b));
+    expect(new Set(slots).size).toBe(slots.length);
+    expect(slots.every((s) => s >= 0 && s < APP_DEPENDENCY_SLOTS)).toBe(true);
+    expect(entries.map((e) => [e.slot, e.type, e.kind])).toEqual([
+      [0, QuobaNotifier, 'value'],
+      [1, TranslateNotifierV2, 'value'],
+      [36, ErrorService, 'lazy'],
+      [37, OverlayHandlerProvider, 'plain'],
+      [38, CacheService, 'remade'],
+    ]);
+    const registry = new Registry(entries);
+    expect(entries.map((_, i) => registry.isMade(i))).toEqual([true, true, false, false, false]);
+    expect(registry.read(QuobaNotifier)).toBe(quoba);
+    expect(registry.read(TranslateNotifierV2)).toBe(TranslateNotifierV2.instance);
+    expect(registry.read(ErrorService)).toBe(ErrorService.instance);
+    expect(registry.isMade(2)).toBe(true);
+  });
+});
+
+describe('Registry', () => {
+  it('makes a lazy entry at its first lookup and keeps it; the innermost of a class wins', () => {
+    Counter.made = 0;
+    const registry = new Registry([lazyEntry(16, Counter), lazyEntry(40, Quiet), lazyEntry(69, Counter)]);
+    expect(Counter.made).toBe(0);
+    const first = registry.read(Counter);
+    expect(registry.read(Counter)).toBe(first);
+    expect(Counter.made).toBe(1);
+    expect([registry.isMade(0), registry.isMade(1), registry.isMade(2)]).toEqual([false, false, true]);
+  });
+
+  it('a proxy follows its entry: updated at its first lookup and on each change', () => {
+    const registry = new Registry([
+      lazyEntry(0, Source),
+      proxy(1, Follower, Source, (source: Source, held: Follower) => {
+        held.copied = source.version2;
+        return held;
+      }),
+    ]);
+    const follower = registry.read(Follower);
+    expect(registry.isMade(0)).toBe(true);
+    expect(follower.copied).toBe('a');
+    const source = registry.read(Source);
+    source.version2 = 'b';
+    expect(follower.copied).toBe('a');
+    source.notifyListeners();
+    expect(registry.read(Follower)).toBe(follower);
+    expect(follower.copied).toBe('b');
+  });
+
+  it('a lookup of a class it does not hold fails, unless a parent registry holds it', () => {
+    const parent = new Registry([lazyEntry(0, Counter)]);
+    const child = new Registry([lazyEntry(0, Quiet)], parent);
+    expect(child.read(Counter)).toBe(parent.read(Counter));
+    expect(() => parent.read(Quiet)).toThrow(/No Quiet/);
+  });
+
+  it('watching redraws on announcements of lazy entries, not of plain ones', () => {
+    const registry = new Registry([lazyEntry(0, Counter), plain(1, Quiet)]);
+    function Screen() {
+      const counter = useNotifier(Counter);
+      const quiet = useNotifier(Quiet);
+      return <p data-testid="out">{`${counter.count}/${quiet.count}`}</p>;
+    }
+    render(
+      <RegistryProvider registry={registry}>
+        <Screen />
+      </RegistryProvider>,
+    );
+    act(() => {
+      const quiet = registry.read(Quiet);
+      quiet.count = 5;
+      quiet.notifyListeners();
+    });
+    expect(screen.getByTestId('out').textContent).toBe('0/0');
+    act(() => registry.read(Counter).bump());
+    expect(screen.getByTestId('out').textContent).toBe('1/5');
+  });
+
+  it('dispose releases the entries it made, not the values handed in', () => {
+    const handed = new Source();
+    const registry = new Registry([value(0, Source, handed), lazyEntry(1, Counter)]);
+    const counter = registry.read(Counter);
+    registry.dispose();
+    expect([handed.disposed, counter.disposed]).toEqual([false, true]);
+  });
+});

@@ -1,0 +1,182 @@
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { Notifier } from '../core/notifier';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Class<T> = abstract new (...args: any[]) => T;
+
+/**
+ * How an entry of the registry comes into being:
+ * - value: made before the list is built and handed in; never disposed by the registry;
+ * - lazy: made at its first lookup and kept; its changes reach the screens watching it;
+ * - proxy: like lazy, and it follows another entry: at its first lookup and on each change of that entry an update step runs;
+ * - plain: made at its first lookup and kept; watching it does not subscribe;
+ * - remade: made by its update step each time the registry is built (here: at its first lookup), not watched.
+ */
+export type DependencyKind = 'value' | 'lazy' | 'proxy' | 'plain' | 'remade';
+
+export interface DependencyEntry<T = unknown> {
+  /** Its place in the app's documented list. */
+  slot: number;
+  type: Class<T>;
+  kind: DependencyKind;
+  value?: T;
+  create?: () => T;
+  follows?: Class<unknown>;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  update?: (followed: any, held: any) => T;
+}
+
+export function value<T>(slot: number, type: Class<T>, instance: T): DependencyEntry<T> {
+  return { slot, type, kind: 'value', value: instance };
+}
+
+/** Made at first lookup by `create`, by default the class's no-argument constructor. */
+export function lazyEntry<T>(slot: number, type: Class<T>, create?: () => T): DependencyEntry<T> {
+  return { slot, type, kind: 'lazy', create: create ?? (() => new (type as new () => T)()) };
+}
+
+export function plain<T>(slot: number, type: Class<T> & (new () => T)): DependencyEntry<T> {
+  return { slot, type, kind: 'plain', create: () => new type() };
+}
+
+export function remade<T>(slot: number, type: Class<T>, update: () => T): DependencyEntry<T> {
+  return { slot, type, kind: 'remade', create: update };
+}
+
+export function proxy<T, F>(
+  slot: number,
+  type: Class<T> & (new () => T),
+  follows: Class<F>,
+  update: (followed: F, held: T) => T,
+): DependencyEntry<T> {
+  return { slot, type, kind: 'proxy', create: () => new type(), follows, update };
+}
+
+interface Cell {
+  entry: DependencyEntry;
+  made: boolean;
+  instance: unknown;
+  unfollow?: () => void;
+}
+
+export class RegistryLookupError extends Error {
+  constructor(type: Class<unknown>) {
+    super(`No ${type.name} in the registry`);
+    this.name = 'RegistryLookupError';
+  }
+}
+
+/**
+ * The app-wide state holders, in their documented order (the first is the
+ * outermost). A lookup by class finds the innermost entry of that class,
+ * making it on first use; it is kept until the registry is disposed.
+ */
+export class Registry {
+  private static _root: Registry | null = null;
+
+  /** The registry of the root screen, for code that runs outside a screen. */
+  static get root(): Registry {
+    if (!this._root) throw new Error('The app registry is not built yet');
+    return this._root;
+  }
+
+  static set root(registry: Registry | null) {
+    this._root = registry;
+  }
+
+  static get hasRoot(): boolean {
+    return this._root !== null;
+  }
+
+  private readonly cells: Cell[];
+
+  constructor(entries: readonly DependencyEntry[], readonly parent: Registry | null = null) {
+    this.cells = entries.map((entry) => ({ entry, made: entry.kind === 'value', instance: entry.value }));
+  }
+
+  get entries(): readonly DependencyEntry[] {
+    return this.cells.map((cell) => cell.entry);
+  }
+
+  /** Whether the entry at `index` of this registry exists yet. */
+  isMade(index: number): boolean {
+    return this.cells[index]?.made ?? false;
+  }
+
+  private cellOf(type: Class<unknown>): Cell | null {
+    for (let i = this.cells.length - 1; i >= 0; i--) {
+      if (this.cells[i].entry.type === type) return this.cells[i];
+    }
+    return null;
+  }
+
+  /** The innermost entry of `type`, made now if it is the first lookup. */
+  read<T>(type: Class<T>): T {
+    const cell = this.cellOf(type);
+    if (!cell) {
+      if (this.parent) return this.parent.read(type);
+      throw new RegistryLookupError(type);
+    }
+    if (!cell.made) this.make(cell);
+    return cell.instance as T;
+  }
+
+  /** Whether watching `type` subscribes to its change announcements. */
+  isWatchable(type: Class<unknown>): boolean {
+    const cell = this.cellOf(type);
+    if (!cell) return this.parent?.isWatchable(type) ?? false;
+    return cell.entry.kind !== 'plain' && cell.entry.kind !== 'remade';
+  }
+
+  private make(cell: Cell): void {
+    const { entry } = cell;
+    cell.instance = entry.create!();
+    cell.made = true;
+    if (entry.kind === 'proxy' && entry.follows && entry.update) {
+      const followed = this.read(entry.follows);
+      const update = () => {
+        cell.instance = entry.update!(followed, cell.instance);
+      };
+      update();
+      if (followed instanceof Notifier) cell.unfollow = followed.addListener(update);
+    }
+  }
+
+  /** Ends the run: disposes every entry the registry made. */
+  dispose(): void {
+    for (const cell of this.cells) {
+      cell.unfollow?.();
+      if (cell.made && cell.entry.kind !== 'value' && cell.instance instanceof Notifier) cell.instance.dispose();
+    }
+  }
+}
+
+const RegistryContext = createContext<Registry | null>(null);
+
+export function RegistryProvider({ registry, children }: { registry: Registry; children: ReactNode }) {
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+function useRegistry(): Registry {
+  return useContext(RegistryContext) ?? Registry.root;
+}
+
+const noSubscription = () => () => {};
+
+/**
+ * The innermost registry entry of `type`; the screen redraws on each of its
+ * change announcements (plain and remade entries excepted).
+ */
+export function useNotifier<T>(type: Class<T>): T {
+  const registry = useRegistry();
+  const instance = registry.read(type);
+  const notifier = registry.isWatchable(type) && instance instanceof Notifier ? instance : null;
+  const subscribe = useCallback((onChange: () => void) => (notifier ? notifier.addListener(onChange) : noSubscription()), [notifier]);
+  useSyncExternalStore(subscribe, () => (notifier ? notifier.version : 0));
+  return instance;
+}
+
+/** The innermost entry of `type` in the root registry, without watching it. */
+export function read<T>(type: Class<T>): T {
+  return Registry.root.read(type);
+}

@@ -1,0 +1,45 @@
+// @vitest-environment node
+import net from 'node:net';
+import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
+import { ProbeConnectivity } from './connectivity';
+
+const serviceUrl = inject('serviceUrl');
+
+/** A loopback port that accepts connections and never answers. */
+let silent: net.Server;
+let silentUrl = '';
+/** A loopback port nobody listens on. */
+let closedUrl = '';
+
+beforeAll(async () => {
+  silent = net.createServer(() => {});
+  await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+  silentUrl = `http://127.0.0.1:${(silent.address() as net.AddressInfo).port}`;
+  const probe = net.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  closedUrl = `http://127.0.0.1:${(probe.address() as net.AddressInfo).port}`;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+});
+
+afterAll(() => {
+  silent.close();
+});
+
+describe('ProbeConnectivity', () => {
+  it.each([
+    ['the service answers', () => `${serviceUrl}/api/user/bearer`, true],
+    ['nobody listens on the port', () => closedUrl, false],
+    ['the origin never answers within the limit', () => silentUrl, false],
+    ['the address is not a URL', () => 'not a url', false],
+  ])('%s', async (_name, target, expected) => {
+    const layer = new ProbeConnectivity({ target, timeoutMs: 300, onLine: () => true });
+    expect(await layer.isOnline()).toBe(expected);
+  });
+
+  it('answers offline at once when the browser says so, without probing', async () => {
+    const fetchImpl = vi.fn(globalThis.fetch);
+    const layer = new ProbeConnectivity({ target: () => serviceUrl, onLine: () => false, fetchImpl });
+    expect(await layer.isOnline()).toBe(false);
+    expect(fetchImpl).not.toHaveBeenCalled();
+  });
+});

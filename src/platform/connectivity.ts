@@ -1,0 +1,85 @@
+import { Env } from '../core/config/env';
+
+/**
+ * Whether the device can reach the service.
+ *
+ * The browser's own flag answers "offline" at once when the device has no
+ * network at all. Otherwise a small probe request to the service's own
+ * origin decides: any answer (whatever its status) means the service is
+ * reachable; a network error or no answer within the time limit means it
+ * is not.
+ */
+export interface ConnectivityPlatform {
+  isOnline(): Promise<boolean>;
+}
+
+export interface ProbeOptions {
+  /** The address whose origin is probed; read for every check. */
+  target: () => string;
+  /** How long the probe may take, in milliseconds. */
+  timeoutMs?: number;
+  /** The browser's online flag; undefined when the platform has none. */
+  onLine?: () => boolean | undefined;
+  fetchImpl?: typeof fetch;
+}
+
+export const DEFAULT_PROBE_TIMEOUT_MS = 5000;
+
+export class ProbeConnectivity implements ConnectivityPlatform {
+  constructor(private readonly options: ProbeOptions) {}
+
+  async isOnline(): Promise<boolean> {
+    const onLine = (this.options.onLine ?? browserOnLine)();
+    if (onLine === false) return false;
+    let origin: string;
+    try {
+      origin = new URL(this.options.target()).origin;
+    } catch {
+      return false;
+    }
+    const doFetch = this.options.fetchImpl ?? globalThis.fetch;
+    if (typeof doFetch !== 'function') return true;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.options.timeoutMs ?? DEFAULT_PROBE_TIMEOUT_MS);
+    try {
+      // An opaque answer is enough: only reaching the origin matters.
+      await doFetch(`${origin}/`, {
+        method: 'HEAD',
+        mode: 'no-cors',
+        cache: 'no-store',
+        credentials: 'omit',
+        signal: controller.signal,
+      });
+      return true;
+    } catch {
+      return false;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+function browserOnLine(): boolean | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator.onLine;
+}
+
+/** A fixed answer; for tests and for platforms that report connectivity themselves. */
+export class FixedConnectivity implements ConnectivityPlatform {
+  constructor(public online: boolean) {}
+
+  async isOnline(): Promise<boolean> {
+    return this.online;
+  }
+}
+
+let active: ConnectivityPlatform | undefined;
+
+/** The connectivity layer in use; by default a probe of the service's base URL. */
+export function connectivity(): ConnectivityPlatform {
+  return (active ??= new ProbeConnectivity({ target: () => Env.data.baseUrl }));
+}
+
+/** Replaces the layer (tests, other platforms); undefined goes back to the default probe. */
+export function setConnectivity(implementation: ConnectivityPlatform | undefined): void {
+  active = implementation;
+}

@@ -1,0 +1,174 @@
+import { createContext, memo, Suspense, useContext, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { NavigatorState, type RouteFactory } from './navigator_state';
+import type { Route } from './route';
+import type { NavigatorObserver } from './route_observer';
+import { Routing } from './routing';
+import { ScaffoldMessengerState } from './snack_bar';
+import { HistorySync } from './history_sync';
+import styles from './navigator.module.css';
+
+const RouteContext = createContext<Route | null>(null);
+
+/** The stack entry the calling component is drawn in, or null outside the navigator. */
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+export interface NavigatorProps {
+  /** Builds the route of every named navigation. */
+  onGenerateRoute: RouteFactory;
+  /** The stack at start. */
+  initialRoutes: () => Route[];
+  observers?: readonly NavigatorObserver[];
+  /** Keep the browser's history in step (back button and gesture close the top entry). Default true. */
+  syncHistory?: boolean;
+}
+
+function useNotifierVersion(notifier: { addListener(l: () => void): () => void; version: number }): number {
+  return useSyncExternalStore(
+    (onChange) => notifier.addListener(onChange),
+    () => notifier.version,
+  );
+}
+
+/**
+ * Draws the stack of the app's navigator. Every entry stays mounted while it
+ * is in the stack, so a covered page keeps its state; pages under the top page
+ * are hidden, and everything under the top entry is inert. Sheets and dialogs
+ * are drawn over the page below them with their barrier. Overlay entries and
+ * the snack bars have their own layers above the stack.
+ */
+export function Navigator({ onGenerateRoute, initialRoutes, observers = [], syncHistory = true }: NavigatorProps) {
+  const [navigator] = useState(() => new NavigatorState(onGenerateRoute, initialRoutes(), observers));
+  const [messenger] = useState(() => new ScaffoldMessengerState());
+  const [initialIds] = useState(() => new Set(navigator.routes.map((r) => r.id)));
+  const [announced] = useState({ done: false });
+
+  useLayoutEffect(() => {
+    Routing.navigatorKey.current = navigator;
+    Routing.scaffoldMessengerKey.current = messenger;
+    if (!announced.done) {
+      announced.done = true;
+      navigator.announceInitialRoutes();
+    }
+    const history = syncHistory ? new HistorySync(navigator) : null;
+    return () => {
+      history?.dispose();
+      if (Routing.navigatorKey.current === navigator) Routing.navigatorKey.current = null;
+      if (Routing.scaffoldMessengerKey.current === messenger) Routing.scaffoldMessengerKey.current = null;
+    };
+  }, [navigator, messenger, announced, syncHistory]);
+
+  useNotifierVersion(navigator);
+  const routes = navigator.routes;
+  let topPage = -1;
+  routes.forEach((route, i) => {
+    if (route.kind === 'page') topPage = i;
+  });
+
+  return (
+    <div className={styles.navigator} data-testid="navigator">
+      {routes.map((route, i) => (
+        <RouteView
+          key={route.id}
+          route={route}
+          hidden={i < topPage}
+          inert={i < routes.length - 1}
+          animate={!initialIds.has(route.id)}
+          onBarrierTap={() => {
+            if (navigator.top === route) navigator.pop();
+          }}
+        />
+      ))}
+      <OverlayLayer navigator={navigator} />
+      <SnackBarLayer messenger={messenger} />
+    </div>
+  );
+}
+
+interface RouteViewProps {
+  route: Route;
+  hidden: boolean;
+  inert: boolean;
+  animate: boolean;
+  onBarrierTap: () => void;
+}
+
+const RouteView = memo(function RouteView({ route, hidden, inert, animate, onBarrierTap }: RouteViewProps) {
+  // Built once: a redraw of the navigator leaves the entry's content alone.
+  const content = useMemo(() => <Suspense fallback={null}>{route.build()}</Suspense>, [route]);
+  const body = <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
+
+  if (route.kind === 'page') {
+    const enter = animate ? (route.transition === 'cupertino' ? styles.enterCupertino : styles.enterPlain) : '';
+    return (
+      <section
+        className={`${styles.page} ${enter}`}
+        hidden={hidden}
+        inert={inert}
+        aria-hidden={hidden || undefined}
+        data-route={route.name ?? undefined}
+        data-testid="route-page"
+      >
+        {body}
+      </section>
+    );
+  }
+
+  return (
+    <div className={styles.overlay} hidden={hidden} inert={inert} data-testid={`route-${route.kind}`}>
+      <div
+        className={styles.barrier}
+        style={{ background: route.barrierColor }}
+        data-testid="route-barrier"
+        onClick={route.dismissible ? onBarrierTap : undefined}
+      />
+      <div className={route.kind === 'sheet' ? styles.sheet : styles.dialog} role="dialog" aria-modal="true" aria-label={route.label}>
+        {body}
+      </div>
+    </div>
+  );
+});
+
+function OverlayLayer({ navigator }: { navigator: NavigatorState }) {
+  useNotifierVersion(navigator);
+  const overlays = navigator.overlays;
+  if (overlays.length === 0) return null;
+  return (
+    <div className={styles.overlayLayer}>
+      {overlays.map((entry) => (
+        <OverlayItem key={entry.id} build={entry.build} />
+      ))}
+    </div>
+  );
+}
+
+function OverlayItem({ build }: { build: () => ReactNode }) {
+  return <>{build()}</>;
+}
+
+function SnackBarLayer({ messenger }: { messenger: ScaffoldMessengerState }) {
+  useNotifierVersion(messenger);
+  const snackBar = messenger.current;
+  return (
+    <div className={styles.snackBarLayer} aria-live="polite">
+      {snackBar && (
+        <div className={styles.snackBar} role="status" style={snackBar.backgroundColor ? { background: snackBar.backgroundColor } : undefined}>
+          <div className={styles.snackBarContent}>{snackBar.content}</div>
+          {snackBar.action && (
+            <button
+              type="button"
+              className={styles.snackBarAction}
+              onClick={() => {
+                snackBar.action?.onPressed();
+                messenger.removeCurrentSnackBar();
+              }}
+            >
+              {snackBar.action.label}
+            </button>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+
+/** The name and the argument a route was pushed with. */
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+/** Pages fill the screen; sheets and dialogs are drawn over the page below with a barrier. */
+export type RouteKind = 'page' | 'sheet' | 'dialog';
+
+/** How a page comes in: the plain transition, or sliding in from the right (swipe-back routes). */
+export type PageTransition = 'plain' | 'cupertino';
+
+export interface RouteOptions {
+  kind?: RouteKind;
+  /**
+   * Kept only by the routes that keep their settings. A route without settings
+   * is unnamed to observers and to `moveAndRemoveUntil`.
+   */
+  settings?: RouteSettings | null;
+  transition?: PageTransition;
+  /** Sheets and dialogs: a tap on the barrier closes the entry. Default true. */
+  dismissible?: boolean;
+  /** Sheets and dialogs: CSS colour of the barrier. */
+  barrierColor?: string;
+  /** Sheets and dialogs: accessible label of the entry. */
+  label?: string;
+}
+
+let nextRouteId = 1;
+
+/**
+ * One entry of the navigator's stack. `popped` settles once, with the value
+ * the entry is closed with (undefined when it is closed without one, replaced
+ * or removed).
+ */
+export class Route<T = unknown> {
+  readonly id = nextRouteId++;
+  readonly kind: RouteKind;
+  readonly settings: RouteSettings | null;
+  readonly transition: PageTransition;
+  readonly dismissible: boolean;
+  readonly barrierColor: string;
+  readonly label?: string;
+  readonly popped: Promise<T | undefined>;
+  private _resolve!: (value: T | undefined) => void;
+  private _completed = false;
+
+  constructor(
+    readonly build: () => ReactNode,
+    options: RouteOptions = {},
+  ) {
+    this.kind = options.kind ?? 'page';
+    this.settings = options.settings ?? null;
+    this.transition = options.transition ?? 'plain';
+    this.dismissible = options.dismissible ?? true;
+    this.barrierColor = options.barrierColor ?? 'rgba(0, 0, 0, 0.54)';
+    this.label = options.label;
+    this.popped = new Promise<T | undefined>((resolve) => {
+      this._resolve = resolve;
+    });
+  }
+
+  /** The name observers see: only routes that keep their settings have one. */
+  get name(): string | null {
+    return this.settings?.name ?? null;
+  }
+
+  get isCompleted(): boolean {
+    return this._completed;
+  }
+
+  /** Settles `popped`; later calls are ignored. */
+  complete(value?: T): void {
+    if (this._completed) return;
+    this._completed = true;
+    this._resolve(value);
+  }
+}

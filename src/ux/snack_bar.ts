@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { Notifier } from '../core/notifier';
+
+export interface SnackBarAction {
+  label: string;
+  onPressed: () => void;
+}
+
+export interface SnackBar {
+  content: ReactNode;
+  /** How long it stays, in milliseconds; default 4000. */
+  duration?: number;
+  action?: SnackBarAction;
+  /** CSS colour of the bar. */
+  backgroundColor?: string;
+}
+
+export const DEFAULT_SNACK_BAR_DURATION = 4000;
+
+/** One snack bar at a time, over whatever page is on top; the others wait in line. */
+export class ScaffoldMessengerState extends Notifier {
+  private _queue: readonly SnackBar[] = [];
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+
+  /** The snack bar now shown, if any. */
+  get current(): SnackBar | null {
+    return this._queue[0] ?? null;
+  }
+
+  get queued(): number {
+    return this._queue.length;
+  }
+
+  showSnackBar(snackBar: SnackBar): void {
+    this._queue = [...this._queue, snackBar];
+    if (this._queue.length === 1) this.startCurrent();
+    this.notifyListeners();
+  }
+
+  /** Hides the one shown now; the next in line follows. */
+  removeCurrentSnackBar(): void {
+    if (this._queue.length === 0) return;
+    this.clearTimer();
+    this._queue = this._queue.slice(1);
+    this.startCurrent();
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.clearTimer();
+    this._queue = [];
+    super.dispose();
+  }
+
+  private startCurrent(): void {
+    const current = this.current;
+    if (!current) return;
+    this._timer = setTimeout(() => {
+      this._timer = null;
+      this.removeCurrentSnackBar();
+    }, current.duration ?? DEFAULT_SNACK_BAR_DURATION);
+  }
+
+  private clearTimer(): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+  }
+}

@@ -1,0 +1,59 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** Runs a navigator operation in the page; its result lands in `window.__results[key]` when it settles. */
+async function run(page: Page, key: string, operation: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    ({ key, operation, args }) => {
+      const w = window as unknown as { __quobaRouting: Record<string, (...a: unknown[]) => Promise<unknown>>; __results: Record<string, unknown> };
+      w.__results ??= {};
+      const call = operation === 'sheet' ? w.__quobaRouting.pushOverlay({ kind: 'sheet', render: () => args[0] }) : w.__quobaRouting[operation](...args);
+      void call.then((value) => (w.__results[key] = value === undefined ? 'closed' : value));
+    },
+    { key, operation, args },
+  );
+}
+
+const result = (page: Page, key: string) => page.evaluate((k) => (window as unknown as { __results: Record<string, unknown> }).__results[k], key);
+
+test('the back button closes the top entry: a sheet first, then the page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('opening-logo')).toBeVisible();
+
+  await run(page, 'lobby', 'move', '/lobby');
+  const lobby = page.locator('[data-route-name="/lobby"]');
+  await expect(lobby).toBeVisible();
+  await expect(page.getByTestId('opening-logo')).toBeHidden();
+
+  await run(page, 'sheet', 'sheet', 'A sheet over the lobby');
+  await expect(page.getByText('A sheet over the lobby')).toBeVisible();
+  await expect(lobby).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByText('A sheet over the lobby')).toHaveCount(0);
+  await expect(lobby).toBeVisible();
+  await expect.poll(() => result(page, 'sheet')).toBe('closed');
+  expect(await result(page, 'lobby')).toBeUndefined();
+
+  await page.goBack();
+  await expect(lobby).toHaveCount(0);
+  await expect(page.getByTestId('opening-logo')).toBeVisible();
+  await expect.poll(() => result(page, 'lobby')).toBe('closed');
+});
+
+test('a page pushed by name settles with its closing value; an unknown name shows page-not-found', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('opening-logo')).toBeVisible();
+
+  await run(page, 'missing', 'move', '/no-such-route');
+  await expect(page.getByTestId('page-not-found')).toBeVisible();
+
+  await page.evaluate(() => (window as unknown as { __quobaRouting: { moveBack(v: unknown): void } }).__quobaRouting.moveBack('left'));
+  await expect.poll(() => result(page, 'missing')).toBe('left');
+  await expect(page.getByTestId('page-not-found')).toHaveCount(0);
+
+  // The page-not-found button goes to the splash, on top of the stack.
+  await run(page, 'missing2', 'move', '/no-such-route');
+  await page.getByRole('button').click();
+  await expect(page.getByTestId('opening-logo').last()).toBeVisible();
+  await expect(page.getByTestId('page-not-found')).toBeHidden();
+});
