@@ -1,6 +1,7 @@
 import type { ServiceModule } from '../context.js';
 import { userModule } from './user.js';
+import { languageModule } from './language.js';
 import { testingModule } from './testing.js';
 
 /** Every area of the API, in the order their tables are made. */
-export const modules: ServiceModule[] = [userModule, testingModule];
+export const modules: ServiceModule[] = [userModule, languageModule, testingModule];

@@ -1,0 +1,249 @@
+// @vitest-environment node
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { Env } from '../core/config/env';
+import { SharedPreference } from '../core/services/shared_preferences';
+import { MemorySecureStorage } from '../platform/secure_storage';
+import { LocalizationModelV2 } from '../core/models/collection/localization_v2/localization_model_v2';
+import { Routing } from '../ux/routing';
+import { LanguageData } from '../core/models/collection/utils/language/language_data';
+import {
+  BUNDLED_LANGUAGES,
+  TranslateNotifierV2,
+  languageSources,
+  type LanguagePage,
+  type TextReceiverName,
+} from './translate_notifier_v2';
+
+const url = inject('serviceUrl');
+const prefs = () => SharedPreference.instance;
+const assets = path.resolve(__dirname, '../../public/assets/json');
+const bundled = Object.fromEntries(BUNDLED_LANGUAGES.map((code) => [code, fs.readFileSync(path.join(assets, `${code}.json`), 'utf8')]));
+
+/** The real report call, made while `reportLanguage` is being watched. */
+const realReport = languageSources.reportLanguage;
+
+/** Language files as the app would find them; a code without a text has no file. */
+let files: Record<string, string>;
+
+beforeAll(() => {
+  Env.override(Env.forServer(url));
+  SharedPreference.useSecureStorage(new MemorySecureStorage());
+});
+
+beforeEach(async () => {
+  SharedPreference.close();
+  await SharedPreference.onInitialSharedPreferences();
+  files = { ...bundled };
+  vi.spyOn(languageSources, 'readLanguageFile').mockImplementation(async (code) => {
+    if (files[code] === undefined) throw new Error(`no language file "${code}"`);
+    return files[code];
+  });
+  vi.spyOn(Routing.instance, 'moveBack').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+type LanguageEntry = { langIso?: string; lang?: string };
+
+function notifierWith(list: LanguageEntry[] = []): TranslateNotifierV2 {
+  const notifier = new TranslateNotifierV2();
+  notifier.listLanguage = list.map((entry) => LanguageData.fromJson(entry));
+  return notifier;
+}
+
+const ID_EN: LanguageEntry[] = [
+  { langIso: 'id', lang: 'Bahasa Indonesia' },
+  { langIso: 'en', lang: 'English' },
+];
+
+describe('loadLanguage', () => {
+  it.each<[string, string | undefined, LanguageEntry[], number | undefined, string]>([
+    ['first start, nothing stored', undefined, [], undefined, 'id'],
+    ['stored "en"', 'en', [], undefined, 'en'],
+    ['stored "EN"', 'EN', [], undefined, 'id'],
+    ['stored "id"', 'id', [], undefined, 'id'],
+    ['stored another code', 'fr', [], undefined, 'id'],
+    ['a pick while the list is empty', 'en', [], 3, 'id'],
+    ['a pick of English', 'id', ID_EN, 1, 'en'],
+    ['a pick of an entry without a code', 'id', [{ lang: '?' }], 0, 'en'],
+    ['a pick of a language without a file', 'en', [{ langIso: 'fr' }], 0, 'id'],
+    ['a pick of a code that is a path', 'en', [{ langIso: '../../index' }], 0, 'id'],
+  ])('%s loads "%s"…', async (_label, stored, list, index, code) => {
+    if (stored !== undefined) prefs().writeStorage('isoCode', stored);
+    const notifier = notifierWith(list);
+    const heard = vi.fn();
+    notifier.addListener(heard);
+
+    await notifier.loadLanguage(index);
+
+    expect(languageSources.readLanguageFile).toHaveBeenCalledWith(code);
+    expect(prefs().readStorage('isoCode')).toBe(code);
+    expect(notifier.translate.localeDatetime).toBe(code);
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['no file', undefined],
+    ['a file that is no JSON', '<html>not found</html>'],
+    ['a file that is a list', '["Masuk"]'],
+    ['a text that is a number', '{"email": "Email", "login": 5}'],
+  ])('keeps the texts and "isoCode" on %s', async (_label, content) => {
+    prefs().writeStorage('isoCode', 'id');
+    const notifier = notifierWith(ID_EN);
+    await notifier.loadLanguage();
+    const before = notifier.translate;
+    if (content === undefined) delete files.en;
+    else files.en = content;
+
+    await expect(notifier.loadLanguage(1)).rejects.toThrow();
+
+    expect(notifier.translate).toBe(before);
+    expect(notifier.translate.localeDatetime).toBe('id');
+    expect(prefs().readStorage('isoCode')).toBe('id');
+  });
+
+  it('refuses a position outside the list before reading or storing anything', async () => {
+    prefs().writeStorage('isoCode', 'en');
+    await expect(notifierWith(ID_EN).loadLanguage(2)).rejects.toThrow(RangeError);
+    expect(languageSources.readLanguageFile).not.toHaveBeenCalled();
+    expect(prefs().readStorage('isoCode')).toBe('en');
+  });
+});
+
+describe('initTranslate', () => {
+  async function openSession(email: string): Promise<string> {
+    const reply = await fetch(`${url}/__test/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email }),
+    });
+    return ((await reply.json()) as { data: { token: string } }).data.token;
+  }
+
+  /** Joins receivers in the given order; each notes what it got in `log`. */
+  function join(notifier: TranslateNotifierV2, names: TextReceiverName[], log: [string, LocalizationModelV2][]) {
+    for (const name of names) notifier.joinReceiver(name, () => ({ translate: (texts) => log.push([name, texts]) }));
+  }
+
+  it.each([
+    { signedIn: false, index: undefined, stored: undefined, code: 'id', kept: false },
+    { signedIn: true, index: 1, stored: 'id', code: 'en', kept: true },
+  ])('hands one record to every receiver in order, then reports "$code" (signed in: $signedIn)', async (row) => {
+    if (row.signedIn) {
+      prefs().writeStorage('email', 'rina@quoba.local');
+      prefs().writeStorage('userToken', await openSession('rina@quoba.local'));
+    }
+    if (row.stored) prefs().writeStorage('isoCode', row.stored);
+    const notifier = notifierWith(row.index === undefined ? [] : ID_EN);
+    notifier.page = 1;
+    const log: [string, LocalizationModelV2 | string][] = [];
+    join(notifier, ['ViewStreamingNotifier', 'LoginNotifier', 'HomeNotifier'], log as [string, LocalizationModelV2][]);
+    vi.mocked(Routing.instance.moveBack).mockImplementation(() => void log.push(['moveBack', '']));
+    const report = vi.spyOn(languageSources, 'reportLanguage');
+    report.mockImplementation(async (code) => {
+      log.push(['report', code]);
+      return realReport.call(languageSources, code);
+    });
+    const onError = vi.fn();
+
+    await notifier.initTranslate({ index: row.index, onError });
+
+    const picked = row.index !== undefined;
+    expect(log.map(([name]) => name)).toEqual([
+      'LoginNotifier',
+      'HomeNotifier',
+      'ViewStreamingNotifier',
+      ...(picked ? ['moveBack'] : []),
+      'report',
+    ]);
+    for (const [, texts] of log.slice(0, 3)) expect(texts).toBe(notifier.translate);
+    expect(notifier.translate.localeDatetime).toBe(row.code);
+    expect(notifier.page).toBe(picked ? 0 : 1);
+    expect(log.at(-1)).toEqual(['report', row.code]);
+    const reply = (await report.mock.results[0].value) as { failed: boolean; data: { data: { langIso: string; kept: boolean } } };
+    expect(reply.failed).toBe(false);
+    expect(reply.data.data).toEqual({ langIso: row.code, kept: row.kept });
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('makes no hand-over and no call after a failed load, and reports the error', async () => {
+    delete files.id;
+    const notifier = notifierWith();
+    const log: [string, LocalizationModelV2][] = [];
+    join(notifier, ['LoginNotifier'], log);
+    const report = vi.spyOn(languageSources, 'reportLanguage');
+    const onError = vi.fn();
+
+    await notifier.initTranslate({ onError });
+    await expect(notifier.initTranslate()).resolves.toBeUndefined();
+
+    expect(log).toEqual([]);
+    expect(report).not.toHaveBeenCalled();
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'no language file "id"' }));
+    expect(prefs().readStorage('isoCode')).toBeUndefined();
+  });
+
+  it('lets a receiver leave the hand-over', async () => {
+    const notifier = notifierWith();
+    const log: [string, LocalizationModelV2][] = [];
+    const leave = notifier.joinReceiver('LoginNotifier', () => ({ translate: (texts) => log.push(['LoginNotifier', texts]) }));
+    vi.spyOn(languageSources, 'reportLanguage').mockResolvedValue(undefined as never);
+    leave();
+    await notifier.initTranslate();
+    expect(log).toEqual([]);
+  });
+});
+
+describe('getListOfLanguage', () => {
+  const page = (n: number, from = 0): LanguagePage => ({
+    ok: true,
+    data: Array.from({ length: n }, (_, i) => ({ langIso: `l${from + i}`, lang: `Language ${from + i}`, langID: `${from + i}` })),
+  });
+
+  it.each<[string, LanguagePage[], number[], number]>([
+    ['pages on while pages come full, stops on a short one', [page(20), page(20, 20), page(3, 40)], [0, 1, 2], 43],
+    ['stops on an empty page', [page(20), { ok: true, data: [] }], [0, 1], 20],
+    ['asks the same page again after a failure', [{ ok: false }, page(2)], [0, 0], 2],
+    ['keeps the list when an entry cannot be read', [{ ok: true, data: [{ langIso: 5 }] }, page(1)], [0, 0], 1],
+  ])('%s', async (_label, replies, pagesAsked, total) => {
+    const fetchPage = vi.spyOn(languageSources, 'fetchLanguagePage');
+    for (const reply of replies) fetchPage.mockResolvedValueOnce(reply);
+    const notifier = notifierWith();
+
+    for (let i = 0; i <= replies.length; i++) {
+      notifier.loadMore = true;
+      await notifier.getListOfLanguage();
+      expect(notifier.loadMore).toBe(false);
+    }
+
+    expect(fetchPage.mock.calls.map(([n]) => n)).toEqual(pagesAsked);
+    expect(notifier.listLanguage).toHaveLength(total);
+  });
+
+  it('starts the list again from the first page after a pick', async () => {
+    const fetchPage = vi.spyOn(languageSources, 'fetchLanguagePage').mockResolvedValueOnce(page(20)).mockResolvedValueOnce(page(1, 99));
+    const notifier = notifierWith();
+    await notifier.getListOfLanguage();
+    notifier.page = 0;
+    await notifier.getListOfLanguage();
+    expect(fetchPage.mock.calls.map(([n]) => n)).toEqual([0, 0]);
+    expect(notifier.listLanguage.map((l) => l.langIso)).toEqual(['l99']);
+  });
+
+  it('reads the service\'s list, whose every code has a language file', async () => {
+    const fetchPage = vi.spyOn(languageSources, 'fetchLanguagePage');
+    const notifier = notifierWith();
+    await notifier.getListOfLanguage();
+    await notifier.getListOfLanguage();
+    expect(fetchPage).toHaveBeenCalledTimes(1);
+    expect(notifier.listLanguage.map((l) => l.langIso)).toEqual(['id', 'en']);
+    expect(notifier.listLanguage.map((l) => l.lang)).toEqual(['Bahasa Indonesia', 'English']);
+    expect(notifier.listLanguage.map((l) => l.langIso).filter((code) => !BUNDLED_LANGUAGES.includes(code!))).toEqual([]);
+  });
+});
