@@ -1,0 +1,233 @@
+import type { InteractiveEventType, VerifyPageRedirection } from '../constants/enum';
+import type { ContentData } from '../models/collection/posts/content_v2/content_data';
+import type { Mate, MessageDataV2 } from '../models/collection/message_v2/message_data_v2';
+import type { UserBadgeModel } from '../models/collection/common/user_badge_model';
+import type { ModelReferral } from '../models/collection/referral/model_referral';
+import type { AppealModel } from '../models/collection/support_ticket/appeal_model';
+import type { TicketModel } from '../models/collection/support_ticket/ticket_model';
+import type { LinkStreamModel, LiveSummaryModel, Tags } from './pending_records';
+
+/** "/lobby": the bottom-bar page to open (0 home, 1 search, 3 notifications, 4 own profile). */
+export class MainArgument {
+  constructor(public pageIndex: number) {}
+}
+
+/**
+ * A general-purpose record; each route reads its fields in its own way
+ * ("/self-profile", "/chalenge-detail", "/chalenge-collection-badge",
+ * "/verification-support-success", "/appeal-live-success",
+ * "community-guidelines").
+ */
+export class GeneralArgument {
+  isTrue: boolean;
+  id?: string;
+  /** Tab to open (challenge detail). */
+  index?: number;
+  /** Challenge session number (challenge detail). */
+  session?: number;
+  title?: string;
+  /** Body text of a challenge push message. */
+  body?: string;
+
+  constructor(fields: { isTrue: boolean; id?: string; index?: number; session?: number; title?: string; body?: string }) {
+    this.isTrue = fields.isTrue;
+    this.id = fields.id;
+    this.index = fields.index;
+    this.session = fields.session;
+    this.title = fields.title;
+    this.body = fields.body;
+  }
+}
+
+/** "/account-preferences" and "/required-complete-profile". */
+export class AccountPreferenceScreenArgument {
+  /** Opened from the sign-up welcome screen: a save continues to "/homeTutor". */
+  fromSignUp: boolean;
+
+  constructor(fields: { fromSignUp?: boolean } = {}) {
+    this.fromSignUp = fields.fromSignUp ?? false;
+  }
+}
+
+/** "/user-interest". */
+export class UserInterestScreenArgument {
+  /** Opened from the profile settings rather than during sign-up. */
+  fromSetting: boolean;
+  /** Interests already chosen. */
+  interests: string[];
+
+  constructor(fields: { fromSetting: boolean; interests: string[] }) {
+    this.fromSetting = fields.fromSetting;
+    this.interests = fields.interests;
+  }
+}
+
+/** "/sign-up-pin". */
+export class VerifyPageArgument {
+  /** E-mail the code was sent to. */
+  email: string;
+  /** Why the code is asked; decides where a verified code leads. */
+  redirect: VerifyPageRedirection;
+
+  constructor(fields: { email: string; redirect: VerifyPageRedirection }) {
+    this.email = fields.email;
+    this.redirect = fields.redirect;
+  }
+}
+
+/** "/user-otp-screen": the e-mail of the password recovery. */
+export class UserOtpScreenArgument {
+  constructor(public email: string) {}
+}
+
+/** "/follower-screen". */
+export class FollowerScreenArgument {
+  /** User whose lists are shown. */
+  email: string;
+  /** follower or following: the list the screen opens on. */
+  eventType: InteractiveEventType;
+
+  constructor(fields: { email: string; eventType: InteractiveEventType }) {
+    this.email = fields.email;
+    this.eventType = fields.eventType;
+  }
+}
+
+/** "/message-detail". */
+export class MessageDetailArgument {
+  /** The signed-in user as a chat party. */
+  mate: Mate;
+  /** Picture URL of the other party. */
+  photo: string;
+  /** E-mail of the other party (empty when the caller has none). */
+  emailReceiver: string;
+  username: string;
+  fullName: string;
+  badge?: UserBadgeModel;
+  /** Discussions already at hand; the screen starts from them. */
+  messages?: MessageDataV2[];
+
+  constructor(fields: {
+    mate: Mate;
+    photo: string;
+    emailReceiver: string;
+    username: string;
+    fullName: string;
+    badge?: UserBadgeModel;
+    messages?: MessageDataV2[];
+  }) {
+    this.mate = fields.mate;
+    this.photo = fields.photo;
+    this.emailReceiver = fields.emailReceiver;
+    this.username = fields.username;
+    this.fullName = fields.fullName;
+    this.badge = fields.badge;
+    this.messages = fields.messages;
+  }
+}
+
+/** "/image-preview-screen". */
+export class ImagePreviewArgument {
+  /** Links the thumbnail and the full picture in the opening animation. */
+  heroTag: number;
+  imageUrl: string;
+
+  constructor(fields: { heroTag: number; imageUrl: string }) {
+    this.heroTag = fields.heroTag;
+    this.imageUrl = fields.imageUrl;
+  }
+}
+
+/** "/comments-detail". */
+export class CommentsArgument {
+  /** Post whose comments are loaded (empty when the post has none). */
+  postID: string;
+  data: ContentData;
+  /** When true the comment bar shows the gift button. */
+  giftActivation?: boolean;
+
+  constructor(fields: { postID: string; data: ContentData; giftActivation?: boolean }) {
+    this.postID = fields.postID;
+    this.data = fields.data;
+    this.giftActivation = fields.giftActivation;
+  }
+}
+
+/** "hashtag-detail", and the same screen inside the search tab. */
+export class HashtagArgument {
+  /** Pushed as a route (back pops) rather than shown inside the search tab. */
+  openedAsRoute: boolean;
+  hashtag: Tags;
+
+  constructor(fields: { openedAsRoute: boolean; hashtag: Tags }) {
+    this.openedAsRoute = fields.openedAsRoute;
+    this.hashtag = fields.hashtag;
+  }
+}
+
+/** "/pic-fullscreen". */
+export class PicFullscreenArgument {
+  picData: ContentData[];
+  /** Position of the picture opened. */
+  index: number;
+
+  constructor(fields: { picData: ContentData[]; index: number }) {
+    this.picData = fields.picData;
+    this.index = fields.index;
+  }
+}
+
+/** "/pre-upload-content". */
+export class UpdateContentsArgument {
+  /** The post being edited; none for a new post. */
+  contentData?: ContentData;
+  /** Content-kind label of the option sheet that opened the form. */
+  contentType?: string;
+  /** An existing post is edited. */
+  onEdit: boolean;
+
+  constructor(fields: { contentData?: ContentData; contentType?: string; onEdit: boolean }) {
+    this.contentData = fields.contentData;
+    this.contentType = fields.contentType;
+    this.onEdit = fields.onEdit;
+  }
+}
+
+/** "/list-referral": the referral summary of the signed-in user. */
+export class ReferralListUserArgument {
+  constructor(public modelReferral: ModelReferral) {}
+}
+
+/** "/view-streaming": the live stream to join. */
+export class ViewStreamingArgument {
+  constructor(public data: LinkStreamModel) {}
+}
+
+/** "/streaming-feedback". */
+export class SummaryLiveArgument {
+  /** Length of the live stream that ended, in milliseconds. */
+  duration: number;
+  data: LiveSummaryModel;
+  /** The system stopped the stream for a guideline violation. */
+  blockLive: boolean;
+  /** The account was suspended from going live (tested before `blockLive`). */
+  blockUser: boolean;
+
+  constructor(fields: { duration: number; data: LiveSummaryModel; blockLive?: boolean; blockUser?: boolean }) {
+    this.duration = fields.duration;
+    this.data = fields.data;
+    this.blockLive = fields.blockLive ?? false;
+    this.blockUser = fields.blockUser ?? false;
+  }
+}
+
+/** "/detail-ticket-appeal-history": exactly one of the two is set. */
+export class DetailTicketArgument {
+  ticketData?: TicketModel;
+  appealData?: AppealModel;
+
+  constructor(fields: { ticketData: TicketModel } | { appealData: AppealModel }) {
+    if ('ticketData' in fields) this.ticketData = fields.ticketData;
+    else this.appealData = fields.appealData;
+  }
+}

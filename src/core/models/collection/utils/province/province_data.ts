@@ -1,0 +1,15 @@
+import { asMap, readString } from '../../../readers';
+
+/** One province of the profile form. */
+export class ProvinceData {
+  stateID?: string;
+  stateName?: string;
+
+  static fromJSON(json: unknown): ProvinceData {
+    const j = asMap(json, 'province');
+    const r = new ProvinceData();
+    r.stateID = readString(j, 'stateID');
+    r.stateName = readString(j, 'stateName');
+    return r;
+  }
+}
