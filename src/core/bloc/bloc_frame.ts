@@ -1,0 +1,132 @@
+import { ErrorType, MethodType } from '../constants/enum';
+import { SharedPreference } from '../services/shared_preferences';
+import { Repos, type ReposOptions } from './repos/repos';
+import { isReposSuccess, type ReposFailure, type ReposResponse } from './repos/repos_response';
+import { ShowBottomSheet } from '../../ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+
+/**
+ * What every request object (bloc) stands on: one call of the gateway per
+ * operation, its outcome left in the bloc's result holder. Failures never
+ * reach the caller as exceptions.
+ */
+
+/** How a call ended, as the bloc's error handling sees it. */
+export interface CallOutcome {
+  /** The reply, when the service answered below 500. */
+  response?: ReposResponse;
+  /** The transport failure (offline, time-out, 5xx, unreadable reply …). */
+  failure?: ReposFailure;
+}
+
+export interface BlocCall extends ReposOptions {
+  path: string;
+  method: MethodType;
+  withAlertMessage: boolean;
+  withCheckConnection: boolean;
+  /**
+   * Decides whether a reply counts as success. Default: HTTP status below
+   * 300 (a missing status counting as 300) and the gateway's verdict.
+   */
+  accept?: (response: ReposResponse) => boolean;
+  /** Runs for an accepted reply. */
+  onSuccess: (response: ReposResponse) => void;
+  /** Runs for every other outcome. */
+  onError: (outcome: CallOutcome) => void;
+  /** Show the server-error sheet on a transport failure before `onError`. */
+  serverErrorSheet?: boolean;
+}
+
+/** Makes one gateway call and routes its outcome to the bloc's two handlers. */
+export async function blocCall(call: BlocCall): Promise<void> {
+  const { path, method, withAlertMessage, withCheckConnection, accept, onSuccess, onError, serverErrorSheet, ...options } = call;
+  await Repos.instance.reposPost(
+    (response) => {
+      const ok = accept ? accept(response) : isReposSuccess(response) && response.status > 0;
+      if (ok) onSuccess(response);
+      else onError({ response });
+    },
+    async (failure) => {
+      // Offline was already told by the gateway's toast; a cancel is silent.
+      if (serverErrorSheet && failure.kind !== 'offline' && failure.kind !== 'cancelled') {
+        void ShowBottomSheet.instance.onInternalServerError(failure.status ?? null);
+      }
+      onError({ failure });
+    },
+    path,
+    method,
+    withAlertMessage,
+    withCheckConnection,
+    options,
+  );
+}
+
+/** The envelope's data of an accepted reply ("data", else "arrdata"). */
+export function envelopeData(response: ReposResponse): unknown {
+  return response.envelope?.data;
+}
+
+/** A stored text preference, or undefined. */
+export function storedText(key: string): string | undefined {
+  const value = SharedPreference.instance.readStorage(key);
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The stored e-mail of the signed-in user ("" when none). */
+export function storedEmail(): string {
+  return storedText('email') ?? '';
+}
+
+/** The header map most calls send: "x-auth-user" with the stored e-mail. */
+export function authUserHeaders(): Record<string, string> {
+  return { 'x-auth-user': storedEmail() };
+}
+
+/** The header map with both session headers. */
+export function sessionHeaders(): Record<string, string> {
+  return { 'x-auth-user': storedEmail(), 'x-auth-token': storedText('userToken') ?? '' };
+}
+
+export type FormValue = string | number | boolean | null | undefined;
+
+export interface FormFile {
+  name: string;
+  file: Blob;
+  filename?: string;
+}
+
+/**
+ * A multipart form whose text fields are appended in the given order; every
+ * value becomes a text (numbers in decimal, flags "true" or "false", null and
+ * undefined "null" as the service expects). Files follow the fields.
+ */
+export function orderedForm(fields: [string, FormValue][], files: FormFile[] = []): FormData {
+  const form = new FormData();
+  for (const [key, value] of fields) form.append(key, formText(value));
+  for (const { name, file, filename } of files) {
+    if (filename !== undefined) form.append(name, file, filename);
+    else form.append(name, file);
+  }
+  return form;
+}
+
+export function formText(value: FormValue): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  return String(value);
+}
+
+/**
+ * Runs an operation whose building or sending may throw (a missing stored
+ * value, a bad argument); any exception leaves the operation's error value.
+ */
+export async function guarded(run: () => Promise<void>, onError: (error: unknown) => void): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    console.warn('request failed before it was sent:', (error as Error)?.message ?? error);
+    onError(error);
+  }
+}
+
+export { ErrorType, MethodType };
+export type { ReposResponse, ReposFailure };
