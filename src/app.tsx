@@ -3,6 +3,8 @@ import { Env } from './core/config/env';
 import { globals } from './app_globals';
 import { Quoba } from './initial/quoba/quoba';
 import { SharedPreference } from './core/services/shared_preferences';
+import { DatabaseHelper } from './core/services/sqlite_data/database_helper';
+import { exposeDatabaseForTests } from './core/services/sqlite_data/automation_hook';
 import { System } from './core/services/system';
 import { crashReporter, routeUncaughtErrors } from './platform/crash_report';
 import { systemUi } from './platform/system_ui';
@@ -26,10 +28,12 @@ async function step(name: string, run: () => void | Promise<void>): Promise<void
 export async function mainApp(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
   globals.isFromSplash = true;
   Env.init();
+  await step('local database', () => DatabaseHelper.instance.initDb());
   await step('preferences', () => SharedPreference.onInitialSharedPreferences());
   await step('system bars', () => System.instance.systemUIOverlayTheme());
   await step('orientation', () => systemUi().lockPortrait());
   routeUncaughtErrors(window);
+  void exposeDatabaseForTests();
   if (!container) throw new Error('no #root element');
   const fatal = (error: unknown) => {
     console.error(error);

@@ -86,3 +86,11 @@ export function requireSameEmail(user: SessionUser, email: unknown): void {
     throw new HttpError(403, 'Forbidden');
   }
 }
+
+/** The user whose session the token opens, or undefined (for channels without HTTP headers). */
+export function userOfToken(db: Db, token: string): SessionUser | undefined {
+  const row = db
+    .prepare(`SELECT u.id, u.email, u.username, u.is_guest FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`)
+    .get(tokenHash(token)) as { id: string; email: string; username: string; is_guest: number } | undefined;
+  return row ? { id: row.id, email: row.email, username: row.username, isGuest: row.is_guest === 1 } : undefined;
+}

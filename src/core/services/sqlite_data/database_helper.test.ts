@@ -1,0 +1,145 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DatabaseHelper, DATABASE_FILE } from './database_helper';
+import { SearchHistory } from '../../models/collection/database/search_history';
+import { useSqliteOpener, openWorkerSqlite } from '../../../platform/sqlite';
+import { createSqlJsOpener, type SqlJsOpener } from '../../../platform/sqlite_sqljs';
+
+function history(keyword: string | undefined, datetime = '2024-05-01 10:00:00', id?: number): SearchHistory {
+  const h = new SearchHistory();
+  h.keyword = keyword;
+  h.datetime = datetime;
+  h.id = id;
+  return h;
+}
+
+const plain = (rows: SearchHistory[]) => rows.map((r) => ({ id: r.id, keyword: r.keyword, datetime: r.datetime }));
+
+let engine: SqlJsOpener;
+const helper = DatabaseHelper.instance;
+
+beforeEach(() => {
+  engine = createSqlJsOpener();
+  useSqliteOpener(engine.open);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  await DatabaseHelper.close();
+  useSqliteOpener(openWorkerSqlite);
+  vi.restoreAllMocks();
+});
+
+describe('opening', () => {
+  it('creates "search" and "thumbnail" in a new "quoba2.db" at version 6, and keeps the file as it is when reopened', async () => {
+    await helper.initDb();
+    const db = await helper.database;
+    expect(await db.select('PRAGMA user_version')).toEqual([{ user_version: 6 }]);
+    const columns = async (table: string) => (await db.select(`SELECT name, type FROM pragma_table_info('${table}')`)).map((c) => `${c.name} ${c.type}`);
+    expect(await columns('search')).toEqual(['id INTEGER', 'keyword TEXT', 'datetime TEXT']);
+    expect(await columns('thumbnail')).toEqual(['id INTEGER', 'id_post TEXT', 'image BLOB']);
+    expect(await helper.insertHistory(history('kucing'))).toBe(1);
+
+    await db.exec('DROP TABLE thumbnail');
+
+    await DatabaseHelper.close();
+    expect([...engine.files.keys()]).toEqual([DATABASE_FILE]);
+    expect(plain(await helper.getHistories())).toEqual([{ id: 1, keyword: 'kucing', datetime: '2024-05-01 10:00:00' }]);
+    const tables = await (await helper.database).select("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
+    expect(tables).toEqual([{ name: 'search' }]);
+  });
+
+  it('opens once when several reads ask at the same time', async () => {
+    const opened = vi.fn(engine.open);
+    useSqliteOpener(opened);
+    await Promise.all([helper.getHistories(), helper.getHistoryByKeyword('a'), helper.database]);
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(engine.openCount()).toBe(1);
+  });
+});
+
+describe('before the database is open', () => {
+  it.each([
+    ['insertHistory', () => helper.insertHistory(history('a'))],
+    ['updateHistory', () => helper.updateHistory(history('a'))],
+    ['deleteHistory', () => helper.deleteHistory(history('a', undefined, 1))],
+  ])('%s gives 0 and opens nothing', async (_name, write) => {
+    expect(await write()).toBe(0);
+    expect(engine.openCount()).toBe(0);
+    expect(engine.files.size).toBe(0);
+  });
+
+  it('a read opens the database first', async () => {
+    expect(await helper.getHistories()).toEqual([]);
+    expect(await helper.getHistoryByKeyword('a')).toBeUndefined();
+    expect(engine.openCount()).toBe(1);
+    expect(await helper.insertHistory(history('a'))).toBe(1);
+  });
+});
+
+describe('the history', () => {
+  beforeEach(() => helper.initDb());
+
+  it('inserts, lists in table order, finds by keyword and deletes by id', async () => {
+    expect(await helper.insertHistory(history('kucing', '2024-05-01 10:00:00', 99))).toBe(1);
+    expect(await helper.insertHistory(history('anjing', '2024-05-02 11:00:00'))).toBe(2);
+    expect(await helper.insertHistory(history(undefined, '2024-05-03 12:00:00'))).toBe(3);
+
+    expect(plain(await helper.getHistories())).toEqual([
+      { id: 1, keyword: 'kucing', datetime: '2024-05-01 10:00:00' },
+      { id: 2, keyword: 'anjing', datetime: '2024-05-02 11:00:00' },
+      { id: 3, keyword: undefined, datetime: '2024-05-03 12:00:00' },
+    ]);
+    expect((await helper.getHistoryByKeyword('anjing'))?.id).toBe(2);
+    expect(await helper.getHistoryByKeyword('burung')).toBeUndefined();
+
+    expect(await helper.deleteHistory(history('whatever', undefined, 2))).toBe(1);
+    expect(await helper.deleteHistory(history('anjing', undefined, 2))).toBe(0);
+    expect(await helper.deleteHistory(history('kucing'))).toBe(0);
+    expect((await helper.getHistories()).map((r) => r.id)).toEqual([1, 3]);
+  });
+
+  it('searching a keyword again leaves one row with the newer date', async () => {
+    const search = async (keyword: string, datetime: string) => {
+      const found = await helper.getHistoryByKeyword(keyword);
+      return found ? helper.updateHistory(history(keyword, datetime)) : helper.insertHistory(history(keyword, datetime));
+    };
+    await search('kucing', '2024-05-01 10:00:00');
+    await search('kucing', '2024-05-09 08:30:00');
+    expect(plain(await helper.getHistories())).toEqual([{ id: 1, keyword: 'kucing', datetime: '2024-05-09 08:30:00' }]);
+  });
+
+  it('updateHistory dates every row with that keyword and says how many', async () => {
+    await helper.insertHistory(history('a', '2024-01-01 00:00:00'));
+    await helper.insertHistory(history('b', '2024-01-01 00:00:00'));
+    await helper.insertHistory(history('a', '2024-01-02 00:00:00'));
+    expect(await helper.updateHistory(history('a', '2024-06-06 06:06:06'))).toBe(2);
+    expect((await helper.getHistories()).map((r) => `${r.keyword} ${r.datetime}`)).toEqual([
+      'a 2024-06-06 06:06:06',
+      'b 2024-01-01 00:00:00',
+      'a 2024-06-06 06:06:06',
+    ]);
+  });
+
+  it('keeps quotes and SQL in a keyword as plain text', async () => {
+    const keyword = "x'); DROP TABLE search; --";
+    await helper.insertHistory(history(keyword));
+    expect((await helper.getHistoryByKeyword(keyword))?.keyword).toBe(keyword);
+    expect(await helper.updateHistory(history(keyword, '2024-02-02 02:02:02'))).toBe(1);
+    expect(await helper.getHistories()).toHaveLength(1);
+  });
+
+  it('stops listing at a row it cannot read, and finds nothing when the query fails', async () => {
+    await helper.insertHistory(history('a'));
+    const db = await helper.database;
+    await db.run('INSERT INTO search (keyword, datetime) VALUES (?, ?)', [new Uint8Array([1, 2]), 'x']);
+    await helper.insertHistory(history('c'));
+    expect((await helper.getHistories()).map((r) => r.keyword)).toEqual(['a']);
+
+    await db.exec('DROP TABLE search');
+    expect(await helper.getHistories()).toEqual([]);
+    expect(await helper.getHistoryByKeyword('a')).toBeUndefined();
+    await expect(helper.insertHistory(history('d'))).rejects.toThrow(/no such table/);
+  });
+});

@@ -1,0 +1,147 @@
+import { SearchHistory } from '../../models/collection/database/search_history';
+import { openSqlite, type SqlConnection, type SqlValue } from '../../../platform/sqlite';
+
+/** The database file on the device. */
+export const DATABASE_FILE = 'quoba2.db';
+/** Kept in `PRAGMA user_version`. */
+export const DATABASE_VERSION = 6;
+
+function bound(value: unknown): SqlValue {
+  return typeof value === 'string' || typeof value === 'number' ? value : null;
+}
+
+/**
+ * The local SQLite database, "quoba2.db": the user's search history in the
+ * table "search" (and "thumbnail", created with it and not used yet).
+ * Every value reaches SQL as a bound parameter.
+ */
+export class DatabaseHelper {
+  private static _instance?: DatabaseHelper;
+  static get instance(): DatabaseHelper {
+    return (this._instance ??= new DatabaseHelper());
+  }
+
+  readonly search = 'search';
+  readonly thumbnail = 'thumbnail';
+
+  /** The open database; absent until `initDb` has run. */
+  private static _database?: SqlConnection;
+  /** An open in progress, shared by everyone who asks meanwhile. */
+  private static _opening?: Promise<void>;
+
+  /** Opens the database, creating its tables when the file is new. */
+  initDb(): Promise<void> {
+    return (DatabaseHelper._opening ??= this.open().finally(() => {
+      DatabaseHelper._opening = undefined;
+    }));
+  }
+
+  private async open(): Promise<void> {
+    const db = await openSqlite(DATABASE_FILE);
+    try {
+      const rows = await db.select('PRAGMA user_version');
+      const version = Number(rows[0]?.user_version ?? 0);
+      if (version !== DATABASE_VERSION) {
+        await db.exec('BEGIN');
+        // A new file gets its tables; other versions have no migration step.
+        if (version === 0) await this._createDB(db, DATABASE_VERSION);
+        await db.exec(`PRAGMA user_version = ${DATABASE_VERSION}`);
+        await db.exec('COMMIT');
+      }
+    } catch (error) {
+      await db.exec('ROLLBACK').catch(() => undefined);
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+    DatabaseHelper._database = db;
+  }
+
+  /** The creation step; a failing table is logged and the database stays usable. */
+  private async _createDB(db: SqlConnection, version: number): Promise<void> {
+    console.debug(`DatabaseHelper: creating database version ${version}`);
+    try {
+      await db.exec(
+        `CREATE TABLE IF NOT EXISTS ${this.search} (id INTEGER PRIMARY KEY AUTOINCREMENT, keyword TEXT, datetime TEXT)`,
+      );
+      console.debug(`DatabaseHelper: table ${this.search} created`);
+    } catch (error) {
+      console.warn(`DatabaseHelper: table ${this.search} failed:`, error);
+    }
+    try {
+      await db.exec(`CREATE TABLE IF NOT EXISTS ${this.thumbnail} (id INTEGER PRIMARY KEY AUTOINCREMENT, id_post TEXT, image BLOB)`);
+      console.debug(`DatabaseHelper: table ${this.thumbnail} created`);
+    } catch (error) {
+      console.warn(`DatabaseHelper: table ${this.thumbnail} failed:`, error);
+    }
+  }
+
+  /** The open database, opening it first when needed. */
+  get database(): Promise<SqlConnection> {
+    return (async () => {
+      if (!DatabaseHelper._database) await this.initDb();
+      return DatabaseHelper._database!;
+    })();
+  }
+
+  /** Adds a row; gives its id, or 0 when the database is not open. */
+  async insertHistory(history: SearchHistory): Promise<number> {
+    const db = DatabaseHelper._database;
+    if (!db) return 0;
+    const row = history.toJson();
+    const result = await db.run(`INSERT INTO ${this.search} (keyword, datetime) VALUES (?, ?)`, [bound(row.keyword), bound(row.datetime)]);
+    return result.lastInsertRowId;
+  }
+
+  /** Sets the date of every row with the record's keyword; gives the rows changed, or 0 when not open. */
+  async updateHistory(history: SearchHistory): Promise<number> {
+    const db = DatabaseHelper._database;
+    if (!db) return 0;
+    const row = history.toJson();
+    const result = await db.run(`UPDATE ${this.search} SET keyword = ?, datetime = ? WHERE keyword = ?`, [
+      bound(row.keyword),
+      bound(row.datetime),
+      bound(history.keyword),
+    ]);
+    return result.changes;
+  }
+
+  /** The first row with that keyword; absent when there is none or it cannot be read. */
+  async getHistoryByKeyword(keyword: string): Promise<SearchHistory | undefined> {
+    try {
+      const db = await this.database;
+      const rows = await db.select(`SELECT * FROM ${this.search} WHERE keyword = ?`, [keyword]);
+      return rows.length > 0 ? SearchHistory.fromJson(rows[0]) : undefined;
+    } catch (error) {
+      console.warn('DatabaseHelper: reading a history entry failed:', error);
+      return undefined;
+    }
+  }
+
+  /** Every row, in the table's own order; stops at the first row that cannot be read. */
+  async getHistories(): Promise<SearchHistory[]> {
+    const histories: SearchHistory[] = [];
+    try {
+      const db = await this.database;
+      for (const row of await db.select(`SELECT * FROM ${this.search}`)) histories.push(SearchHistory.fromJson(row));
+    } catch (error) {
+      console.warn('DatabaseHelper: reading the history failed:', error);
+    }
+    return histories;
+  }
+
+  /** Deletes the record's row by id; gives the rows deleted, or 0 when not open. */
+  async deleteHistory(history: SearchHistory): Promise<number> {
+    const db = DatabaseHelper._database;
+    if (!db) return 0;
+    const result = await db.run(`DELETE FROM ${this.search} WHERE id = ?`, [bound(history.id)]);
+    return result.changes;
+  }
+
+  /** Closes the database, as at the end of a run; for tests. */
+  static async close(): Promise<void> {
+    await this._opening?.catch(() => undefined);
+    const db = this._database;
+    this._database = undefined;
+    await db?.close();
+  }
+}
