@@ -1,4 +1,5 @@
 import { asMap, readBool, readInt, readRecord, readRecords, readString } from '../../readers';
+import { Avatar } from './leaderboard_challange_model';
 
 /** The challenge session an achievement came from. */
 export class SubChallengeData {
@@ -34,16 +35,8 @@ export class BadgeData {
   }
 }
 
-/** The avatar of an achievement's owner. */
-export class Avatar {
-  mediaEndpoint?: string;
-
-  static fromJson(json: unknown): Avatar {
-    const r = new Avatar();
-    r.mediaEndpoint = readString(asMap(json, 'avatar'), 'mediaEndpoint');
-    return r;
-  }
-}
+/** The avatar of an achievement's owner: the ranking entries' avatar. */
+export { Avatar } from './leaderboard_challange_model';
 
 /** One achievement of the user: a badge won in a challenge session. */
 export class AcievementModel {

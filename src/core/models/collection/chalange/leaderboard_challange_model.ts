@@ -1,6 +1,6 @@
 import { asMap, readBool, readInt, readList, readRecord, readRecords, readString, type JsonMap } from '../../readers';
 
-/** The avatar of a ranking entry. */
+/** The avatar of a ranking entry, and of an achievement's owner. */
 export class Avatar {
   mediaEndpoint?: string;
 

@@ -15,7 +15,7 @@ export class Payload {
   }
 }
 
-/** The payment figures of a coin activity (amounts in rupiah). */
+/** The payment figures of a coin activity or transaction (amounts in rupiah). */
 export class Detail {
   biayPG?: number;
   transactionFees?: number;

@@ -1,7 +1,10 @@
 import { asMap, readBool, readInt, readList, readRecord, readString, type JsonMap } from '../../readers';
 import { UserBadgeModel, readUserBadge } from '../common/user_badge_model';
 
-/** A user picture of the comment records. */
+/**
+ * A user picture. The chat, follow, search and notification records read
+ * their pictures with this record too.
+ */
 export class Avatar {
   mediaBasePath?: string;
   mediaUri?: string;

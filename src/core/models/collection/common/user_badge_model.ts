@@ -1,5 +1,4 @@
-import { asMap, readBool, readString, type JsonMap } from '../../readers';
-import { isEmptyJson } from './json_values';
+import { asMap, isEmptyJson, readBool, readString, type JsonMap } from '../../readers';
 
 /** The badge shown beside a user's name. */
 export class UserBadgeModel {

@@ -1,5 +1,4 @@
-import { asMap, readInt, readList, readMap, readString, readStringList, type JsonMap } from '../../readers';
-import { required } from '../common/json_values';
+import { asMap, readInt, readList, readMap, readString, readStringList, required, type JsonMap } from '../../readers';
 
 function requiredRecords<T>(json: JsonMap, key: string, reader: (item: unknown) => T): T[] {
   return required(readList(json, key), key, 'a list').map(reader);

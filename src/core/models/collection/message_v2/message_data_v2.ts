@@ -1,34 +1,11 @@
 import { asMap, readBool, readList, readRecord, readRecords, readString, type JsonMap } from '../../readers';
 import { mediaUrlOf } from '../common/media_url';
+import { Avatar } from '../comment_v2/comment_data_v2';
 import { UserBadgeModel, readUserBadge } from '../common/user_badge_model';
 import { User } from '../live_stream/streaming_model';
 
-/** A person's picture in the chat records (the live-stream records use it too). */
-export class Avatar {
-  mediaBasePath?: string;
-  mediaUri?: string;
-  mediaType?: string;
-  mediaEndpoint?: string;
-
-  static fromJson(json: unknown): Avatar {
-    const j = asMap(json, 'avatar');
-    const r = new Avatar();
-    r.mediaBasePath = readString(j, 'mediaBasePath');
-    r.mediaUri = readString(j, 'mediaUri');
-    r.mediaType = readString(j, 'mediaType');
-    r.mediaEndpoint = readString(j, 'mediaEndpoint');
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return {
-      mediaBasePath: this.mediaBasePath ?? null,
-      mediaUri: this.mediaUri ?? null,
-      mediaType: this.mediaType ?? null,
-      mediaEndpoint: this.mediaEndpoint ?? null,
-    };
-  }
-}
+/** A person's picture in the chat records (the live-stream records use it too): the comment records' picture. */
+export { Avatar } from '../comment_v2/comment_data_v2';
 
 /** The other party of a discussion, also the sender of a message. */
 export class Mate {

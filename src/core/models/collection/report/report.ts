@@ -1,5 +1,4 @@
-import { asMap, readInt, readList, readString, type JsonMap } from '../../readers';
-import { required } from '../common/json_values';
+import { asMap, readInt, readList, readString, required, type JsonMap } from '../../readers';
 
 /** One report reason. */
 export class ReportData {

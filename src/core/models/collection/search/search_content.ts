@@ -1,33 +1,10 @@
 import { asMap, readInt, readRecords, readString, type JsonMap } from '../../readers';
+import { Avatar } from '../comment_v2/comment_data_v2';
 import { UserBadgeModel, readUserBadge } from '../common/user_badge_model';
 import { ContentData } from '../posts/content_v2/content_data';
 
-/** A user picture of the search records. */
-export class Avatar {
-  mediaBasePath?: string;
-  mediaUri?: string;
-  mediaType?: string;
-  mediaEndpoint?: string;
-
-  static fromJson(json: unknown): Avatar {
-    const j = asMap(json, 'avatar');
-    const r = new Avatar();
-    r.mediaBasePath = readString(j, 'mediaBasePath');
-    r.mediaUri = readString(j, 'mediaUri');
-    r.mediaType = readString(j, 'mediaType');
-    r.mediaEndpoint = readString(j, 'mediaEndpoint');
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return {
-      mediaBasePath: this.mediaBasePath ?? null,
-      mediaUri: this.mediaUri ?? null,
-      mediaType: this.mediaType ?? null,
-      mediaEndpoint: this.mediaEndpoint ?? null,
-    };
-  }
-}
+/** A user picture of the search records: the comment records' picture. */
+export { Avatar } from '../comment_v2/comment_data_v2';
 
 /** A user in search results. */
 export class DataUser {

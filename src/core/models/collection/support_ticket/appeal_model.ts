@@ -1,6 +1,5 @@
 import { AppealStatus, appealStatusFromText } from '../../../constants/enum';
-import { asMap, readBool, readMap, readRecords, readString, readStringList } from '../../readers';
-import { required } from '../common/json_values';
+import { asMap, readBool, readMap, readRecords, readString, readStringList, required } from '../../readers';
 
 /** One picture of a reported post. */
 export class ImageInfo {

@@ -1,6 +1,5 @@
 import { TicketStatus, TicketType, ticketStatusFromText, ticketTypeFromText } from '../../../constants/enum';
-import { asMap, readBool, readMap, readRecords, readString, readStringList, type JsonMap } from '../../readers';
-import { required } from '../common/json_values';
+import { asMap, readBool, readMap, readRecords, readString, readStringList, required, type JsonMap } from '../../readers';
 import { supportFileUrl, TicketUrl } from './ticket_url';
 
 /** One message of a ticket's conversation. */

@@ -1,82 +1,8 @@
-import { asMap, compact, readBool, readInt, readRecord, readRecords, readString, readStringList, type JsonMap } from '../../readers';
+import { asMap, compact, readInt, readRecords, readString, readStringList, type JsonMap } from '../../readers';
+import { Detail } from '../coins/history_transaction';
 
-/** The virtual-account number of a coin payment. */
-export class Payload {
-  vaNumber?: string;
-
-  static fromJson(json: unknown): Payload {
-    const r = new Payload();
-    r.vaNumber = readString(asMap(json, 'payload'), 'va_number');
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return { va_number: this.vaNumber ?? null };
-  }
-}
-
-/** One payment entry of a coin transaction (rupiah). */
-export class Detail {
-  biayPG?: number;
-  transactionFees?: number;
-  amount?: number;
-  totalDiskon?: number;
-  totalAmount?: number;
-  payload?: Payload;
-  vaNumber?: string;
-  partnerUserId?: string;
-  success?: boolean;
-  txDate?: string;
-  usernameDisplay?: string;
-  trxExpirationDate?: string;
-  partnerTrxId?: string;
-  trxId?: string;
-  settlementTime?: string;
-  settlementStatus?: string;
-
-  static fromJson(json: unknown): Detail {
-    const j = asMap(json, 'detail');
-    const r = new Detail();
-    r.biayPG = readInt(j, 'biayPG');
-    r.transactionFees = readInt(j, 'transactionFees');
-    r.amount = readInt(j, 'amount');
-    r.totalDiskon = readInt(j, 'totalDiskon');
-    r.totalAmount = readInt(j, 'totalAmount');
-    r.payload = readRecord(j, 'payload', Payload.fromJson);
-    r.vaNumber = readString(j, 'va_number');
-    r.partnerUserId = readString(j, 'partner_user_id');
-    r.success = readBool(j, 'success');
-    r.txDate = readString(j, 'tx_date');
-    r.usernameDisplay = readString(j, 'username_display');
-    r.trxExpirationDate = readString(j, 'trx_expiration_date');
-    r.partnerTrxId = readString(j, 'partner_trx_id');
-    r.trxId = readString(j, 'trx_id');
-    r.settlementTime = readString(j, 'settlement_time');
-    r.settlementStatus = readString(j, 'settlement_status');
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return compact({
-      biayPG: this.biayPG ?? null,
-      transactionFees: this.transactionFees ?? null,
-      amount: this.amount ?? null,
-      totalDiskon: this.totalDiskon ?? null,
-      totalAmount: this.totalAmount ?? null,
-      payload: this.payload?.toJson(),
-      va_number: this.vaNumber ?? null,
-      partner_user_id: this.partnerUserId ?? null,
-      success: this.success ?? null,
-      tx_date: this.txDate ?? null,
-      username_display: this.usernameDisplay ?? null,
-      trx_expiration_date: this.trxExpirationDate ?? null,
-      partner_trx_id: this.partnerTrxId ?? null,
-      trx_id: this.trxId ?? null,
-      settlement_time: this.settlementTime ?? null,
-      settlement_status: this.settlementStatus ?? null,
-    });
-  }
-}
+/** The payment entries of a coin transaction are the coin history's records. */
+export { Detail, Payload } from '../coins/history_transaction';
 
 /** "credit" is kept as text whatever JSON type it comes in (a number gives its decimal text). */
 function readAsText(json: JsonMap, key: string): string | undefined {

@@ -1,5 +1,6 @@
 import {
   asMap,
+  isEmptyJson,
   readBool,
   readDouble,
   readInt,
@@ -11,7 +12,6 @@ import {
   readStringList,
   type JsonMap,
 } from '../../../readers';
-import { isEmptyJson } from '../../common/json_values';
 import { mediaUrlOf } from '../../common/media_url';
 import { UserBadgeModel, readUserBadge } from '../../common/user_badge_model';
 import { Avatar } from '../../comment_v2/comment_data_v2';
