@@ -1,46 +1,119 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Route, type PageTransition, type RouteSettings } from './route';
+import { ROUTE_DEFINITIONS, type RouteDefinition, type RouteKindName } from './route_table';
+import type { ArgumentKind } from './route_arguments_handling';
 import { OpeningLogo } from '../ui/outer/opening_logo/opening_logo';
+import { Registry, RegistryProvider, type DependencyEntry } from '../initial/registry';
 
 /** One named route: its screen (loaded on first use), the props it takes from the pushed argument, its kind. */
 export interface RouteTableEntry {
   screen: ComponentType<any>;
-  /** Props for the screen from the pushed argument; without it the argument is ignored. */
+  /** Props for the screen from the pushed argument; without it the argument is ignored. May throw on a wrong argument. */
   props?: (argument: unknown) => Record<string, unknown>;
   /** The route keeps its settings: observers see its name and `moveAndRemoveUntil` can stop at it. */
   keepsSettings?: boolean;
   transition?: PageTransition;
+  /** State holders of the page's own: made for each page, found before the app-wide ones, disposed when the page closes. */
+  ownStateHolders?: () => DependencyEntry[];
+  /** The screen as the app names it. */
+  screenName?: string;
+  argumentKind?: ArgumentKind;
+  /** The screen has not landed yet: the route shows the placeholder page. */
+  placeholder?: boolean;
 }
 
 /** A screen module loaded when its route is first built. */
-function lazyScreen<M extends Record<string, unknown>>(load: () => Promise<M>, exportName: keyof M & string): ComponentType<any> {
-  return lazy(async () => ({ default: (await load())[exportName] as ComponentType<any> }));
+function lazyScreen(load: () => Promise<Record<string, unknown>>, exportName: string): ComponentType<any> {
+  return lazy(async () => {
+    const module = await load();
+    const screen = module[exportName];
+    if (typeof screen !== 'function' && (typeof screen !== 'object' || screen === null)) {
+      throw new Error(`the screen module has no "${exportName}"`);
+    }
+    return { default: screen as ComponentType<any> };
+  });
 }
 
-const PageNotFoundScreen = lazyScreen(() => import('../ui/outer/page_not_found/page_not_found_screen'), 'PageNotFoundScreen');
+const PageNotFoundScreen = lazyScreen(() => import('../ui/constant/widget/page_not_found_screen'), 'PageNotFoundScreen');
 const PlaceholderScreen = lazyScreen(() => import('./placeholder_screen'), 'PlaceholderScreen');
 
+const TRANSITIONS: Record<RouteKindName, PageTransition> = { plain: 'plain', cupertino: 'cupertino', keepsSettings: 'plain' };
+
+function entryOf(name: string, definition: RouteDefinition): RouteTableEntry {
+  const { screenName, argument, kind, screen, eager, fixedProps, ownStateHolders } = definition;
+  const placeholder = !eager && !screen;
+  const component = eager ?? (screen ? lazyScreen(screen.load, screen.exportName ?? screenName) : PlaceholderScreen);
+  return {
+    screen: component,
+    props: (pushed) => {
+      const value = argument.argumentFor(name, pushed);
+      return {
+        ...fixedProps,
+        ...(value === undefined ? {} : { argument: value }),
+        ...(placeholder ? { routeName: name, screenName } : {}),
+      };
+    },
+    keepsSettings: kind === 'keepsSettings',
+    transition: TRANSITIONS[kind],
+    ownStateHolders,
+    screenName,
+    argumentKind: argument.kind,
+    placeholder,
+  };
+}
+
 /** Route names and their screens; matched exactly, case included. */
-const routeTable: ReadonlyMap<string, RouteTableEntry> = new Map<string, RouteTableEntry>([
-  ['/', { screen: OpeningLogo, props: () => ({ isStartUp: true }) }],
-  ['/welcome-login', { screen: PlaceholderScreen, props: () => ({ routeName: '/welcome-login' }) }],
-  ['/lobby', { screen: PlaceholderScreen, props: () => ({ routeName: '/lobby' }) }],
-]);
+const routeTable: ReadonlyMap<string, RouteTableEntry> = new Map(ROUTE_DEFINITIONS.map(([name, definition]) => [name, entryOf(name, definition)]));
 
-const notFound: RouteTableEntry = { screen: PageNotFoundScreen };
+const notFound: RouteTableEntry = { screen: PageNotFoundScreen, screenName: 'PageNotFoundScreen', argumentKind: 'none' };
 
-function routeOf(entry: RouteTableEntry, settings: RouteSettings | null, argument: unknown): Route {
+/** Gives its page the state holders of its own, ahead of the app-wide ones, and disposes of them when the page closes. */
+function OwnStateHolders({ entries, children }: { entries: () => DependencyEntry[]; children: ReactNode }) {
+  const [registry] = useState(() => new Registry(entries(), Registry.hasRoot ? Registry.root : null));
+  useEffect(() => () => registry.dispose(), [registry]);
+  return <RegistryProvider registry={registry}>{children}</RegistryProvider>;
+}
+
+function routeOf(entry: RouteTableEntry, settings: RouteSettings, argument: unknown): Route {
   const Screen = entry.screen;
   const props = entry.props?.(argument) ?? {};
-  return new Route(() => <Screen {...props} />, {
-    settings: entry.keepsSettings ? settings : null,
-    transition: entry.transition,
-  });
+  const own = entry.ownStateHolders;
+  return new Route(
+    () =>
+      own ? (
+        <OwnStateHolders entries={own}>
+          <Screen {...props} />
+        </OwnStateHolders>
+      ) : (
+        <Screen {...props} />
+      ),
+    {
+      settings: entry.keepsSettings ? settings : null,
+      transition: entry.transition,
+    },
+  );
+}
+
+/** What a route name opens, as the table says. */
+export interface RouteDescription {
+  /** False when the name is not in the table (the page-not-found page). */
+  found: boolean;
+  screenName: string;
+  argumentKind: ArgumentKind;
+  /** The props the screen is built with for the pushed argument. */
+  props: Record<string, unknown>;
+  keepsSettings: boolean;
+  transition: PageTransition;
+  placeholder: boolean;
 }
 
 /** Turns route names into pages. */
 export class Generate {
-  /** The page route of a named navigation; a name outside the table gives the page-not-found page. */
+  /**
+   * The page route of a named navigation; a name outside the table gives the
+   * page-not-found page. Throws a `RouteArgumentError` when the route takes
+   * an argument of another type than the one pushed.
+   */
   static allRoutes(settings: RouteSettings, table: ReadonlyMap<string, RouteTableEntry> = routeTable): Route {
     return routeOf(table.get(settings.name) ?? notFound, settings, settings.arguments);
   }
@@ -53,5 +126,30 @@ export class Generate {
   /** Whether the table holds `name`. */
   static has(name: string, table: ReadonlyMap<string, RouteTableEntry> = routeTable): boolean {
     return table.has(name);
+  }
+
+  /** Every route name of the table. */
+  static get names(): string[] {
+    return [...routeTable.keys()];
+  }
+
+  /** The entry of `name`; the page-not-found entry for a name outside the table. */
+  static entry(name: string, table: ReadonlyMap<string, RouteTableEntry> = routeTable): RouteTableEntry {
+    return table.get(name) ?? notFound;
+  }
+
+  /** What pushing `settings` opens, without building it. */
+  static describe(settings: RouteSettings, table: ReadonlyMap<string, RouteTableEntry> = routeTable): RouteDescription {
+    const entry = table.get(settings.name);
+    const used = entry ?? notFound;
+    return {
+      found: entry !== undefined,
+      screenName: used.screenName ?? used.screen.displayName ?? used.screen.name,
+      argumentKind: used.argumentKind ?? (used.props ? 'passThrough' : 'none'),
+      props: used.props?.(settings.arguments) ?? {},
+      keepsSettings: used.keepsSettings ?? false,
+      transition: used.transition ?? 'plain',
+      placeholder: used.placeholder ?? false,
+    };
   }
 }

@@ -40,6 +40,10 @@ export class HistorySync {
     }
     // The user went back off the guard.
     this.guarded = false;
+    if (this.navigator.top?.refusesSystemBack) {
+      this.sync();
+      return;
+    }
     if (!this.navigator.pop()) return;
     this.sync();
   };

@@ -123,7 +123,7 @@ const RouteView = memo(function RouteView({ route, hidden, inert, animate, onBar
         data-testid="route-barrier"
         onClick={route.dismissible ? onBarrierTap : undefined}
       />
-      <div className={route.kind === 'sheet' ? styles.sheet : styles.dialog} role="dialog" aria-modal="true" aria-label={route.label}>
+      <div className={route.kind === 'sheet' ? (route.bare ? `${styles.sheet} ${styles.bareSheet}` : styles.sheet) : styles.dialog} role="dialog" aria-modal="true" aria-label={route.label}>
         {body}
       </div>
     </div>

@@ -75,6 +75,22 @@ export class NavigatorState extends Notifier {
     return true;
   }
 
+  /**
+   * Closes `route` with `value` wherever it is in the stack, leaving the
+   * entries above and below it alone. False when it is no longer stacked, or
+   * when it is the only entry left.
+   */
+  removeRoute(route: Route, value?: unknown): boolean {
+    const index = this._routes.indexOf(route);
+    if (index < 0 || this._routes.length < 2) return false;
+    if (index === this._routes.length - 1) return this.pop(value);
+    this._routes = [...this._routes.slice(0, index), ...this._routes.slice(index + 1)];
+    route.complete(value);
+    this.observe((o) => o.didRemove?.(route, this._routes[index - 1] ?? null));
+    this.notifyListeners();
+    return true;
+  }
+
   /** Puts `route` in place of the top entry, which is closed without a value. */
   pushReplacement<T>(route: Route<T>): Promise<T | undefined> {
     const old = this.top;

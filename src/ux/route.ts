@@ -26,6 +26,10 @@ export interface RouteOptions {
   barrierColor?: string;
   /** Sheets and dialogs: accessible label of the entry. */
   label?: string;
+  /** The browser's back button and gesture leave this entry open. Default false. */
+  refusesSystemBack?: boolean;
+  /** Sheets: no box of their own around the content, which draws its own surface. Default false. */
+  bare?: boolean;
 }
 
 let nextRouteId = 1;
@@ -43,6 +47,8 @@ export class Route<T = unknown> {
   readonly dismissible: boolean;
   readonly barrierColor: string;
   readonly label?: string;
+  readonly refusesSystemBack: boolean;
+  readonly bare: boolean;
   readonly popped: Promise<T | undefined>;
   private _resolve!: (value: T | undefined) => void;
   private _completed = false;
@@ -57,6 +63,8 @@ export class Route<T = unknown> {
     this.dismissible = options.dismissible ?? true;
     this.barrierColor = options.barrierColor ?? 'rgba(0, 0, 0, 0.54)';
     this.label = options.label;
+    this.refusesSystemBack = options.refusesSystemBack ?? false;
+    this.bare = options.bare ?? false;
     this.popped = new Promise<T | undefined>((resolve) => {
       this._resolve = resolve;
     });

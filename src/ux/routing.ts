@@ -20,6 +20,10 @@ export interface OverlayRouteOptions {
   dismissible?: boolean;
   barrierColor?: string;
   label?: string;
+  /** The browser's back button and gesture leave it open; default false. */
+  refusesSystemBack?: boolean;
+  /** Sheets: the content draws its own surface (no sheet box around it); default false. */
+  bare?: boolean;
 }
 
 export class NavigatorNotReadyError extends Error {
@@ -105,8 +109,18 @@ export class Routing {
       dismissible: options.dismissible,
       barrierColor: options.barrierColor,
       label: options.label,
+      refusesSystemBack: options.refusesSystemBack,
+      bare: options.bare,
     });
     return this.navigator.push(route);
+  }
+
+  /**
+   * Closes that one entry with `value`, wherever it is in the stack; entries
+   * pushed above it stay. False when it has already gone.
+   */
+  removeRoute(route: Route, value?: unknown): boolean {
+    return this.navigator.removeRoute(route, value);
   }
 
   /** Draws `render` above every entry (toasts and the like); call the result to take it away. */

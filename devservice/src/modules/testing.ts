@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext, ServiceModule } from '../context.js';
 import { formOf } from '../context.js';
 import { errorBody, HttpError, ok } from '../envelope.js';
@@ -66,6 +66,77 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     return ok({ name, hits: hits.get(name) ?? 0 });
   });
 
+  // Records what reached the API (method, path, session headers and the body part by part, in the order sent),
+  // so a test can check the wire form of a real call.
+  const recorded: RecordedRequest[] = [];
+  const open = new WeakMap<FastifyRequest, RecordedRequest>();
+  const watched = (url: string) => url.startsWith('/api/') || url.startsWith('/stream/');
+  app.addHook('onRequest', async (request) => {
+    if (!watched(request.url)) return;
+    const [pathPart, query = ''] = request.url.split('?');
+    const header = (name: string) => {
+      const value = request.headers[name];
+      return typeof value === 'string' ? value : null;
+    };
+    const entry: RecordedRequest = {
+      method: request.method,
+      path: pathPart ?? '',
+      query: Object.fromEntries(new URLSearchParams(query)),
+      headers: { 'x-auth-user': header('x-auth-user'), 'x-auth-token': header('x-auth-token'), 'content-type': header('content-type') },
+    };
+    open.set(request, entry);
+    recorded.push(entry);
+    if (recorded.length > 200) recorded.shift();
+  });
+  // The body as parsed: multipart parts and JSON keys keep the order they were sent in (a repeated
+  // field is listed where its first copy came).
+  app.addHook('preHandler', async (request) => {
+    const entry = open.get(request);
+    const body = request.body;
+    if (!entry || !body || typeof body !== 'object') return;
+    if (!request.isMultipart()) {
+      entry.json = body;
+      return;
+    }
+    entry.parts = [];
+    for (const [name, raw] of Object.entries(body as Record<string, unknown>)) {
+      for (const part of (Array.isArray(raw) ? raw : [raw]) as { type?: string; value?: unknown; filename?: string; mimetype?: string; _buf?: Buffer }[]) {
+        if (part?.type === 'file') entry.parts.push({ name, filename: part.filename ?? '', type: part.mimetype ?? '', size: part._buf?.length ?? 0 });
+        else if (part?.type === 'field') entry.parts.push({ name, value: String(part.value ?? '') });
+      }
+    }
+  });
+  app.get('/__test/requests', async (request) => {
+    const { path } = request.query as { path?: string };
+    return ok(recorded.filter((entry) => entry.path === path));
+  });
+
+  // The same replies under a prefix that takes any path after it, so that a client whose base URL is
+  // "<service>/__test/as/<spec>" gets that reply from its real calls: "status-503", "body-statusCode-400",
+  // "slow-1500", "list", "hit-<name>".
+  app.all('/__test/as/:spec/*', async (request, reply) => {
+    const { spec } = request.params as { spec: string };
+    const [kind, arg = '', value = ''] = spec.split('-');
+    switch (kind) {
+      case 'status':
+        return reply.code(Number(arg)).send(errorBody(Number(arg), `status ${arg}`));
+      case 'body': {
+        const code = Number(value);
+        return reply.code(200).send({ response_code: 202, data: { ok: true }, [arg]: code, ...(code > 299 ? { message: 'body says failed' } : {}) });
+      }
+      case 'slow':
+        await new Promise((resolve) => setTimeout(resolve, Number(arg)));
+        return ok({ waited: Number(arg) });
+      case 'list':
+        return reply.code(200).send([1, 2, 3]);
+      case 'hit':
+        hits.set(arg, (hits.get(arg) ?? 0) + 1);
+        return ok({ name: arg, hits: hits.get(arg) });
+      default:
+        throw new HttpError(404, 'Unknown test reply');
+    }
+  });
+
   app.all('/__test/echo', async (request) => {
     const form = formOf(request);
     return ok({
@@ -82,6 +153,29 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     });
   });
 
+  // Makes the next requests of one user (by "x-auth-user") to one path answer
+  // with a status, as a failing service would; other users are not touched.
+  const failures = new Map<string, { status: number; times: number }>();
+  const failureKey = (path: string, email: unknown) => `${path} ${String(email ?? '').toLowerCase()}`;
+  app.addHook('onRequest', async (request, reply) => {
+    const key = failureKey(request.url.split('?')[0], request.headers['x-auth-user']);
+    const failure = failures.get(key);
+    if (!failure) return;
+    failure.times -= 1;
+    if (failure.times <= 0) failures.delete(key);
+    await reply.code(failure.status).send(errorBody(failure.status, `status ${failure.status}`));
+    return reply;
+  });
+  app.post('/__test/fail', async (request) => {
+    const { path, email, status, times } = formOf(request).fields;
+    const code = Number(status);
+    if (typeof path !== 'string' || !path.startsWith('/') || !Number.isInteger(code) || code < 100 || code > 599) {
+      throw new HttpError(400, 'path and status are needed');
+    }
+    failures.set(failureKey(path, email), { status: code, times: Math.max(1, Number(times ?? 1) || 1) });
+    return ok({ path, status: code });
+  });
+
   // Opens a session for a seeded user, as a sign-in would.
   app.post('/__test/session', async (request) => {
     const { email } = formOf(request).fields;
@@ -89,8 +183,25 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       | { id: string; email: string }
       | undefined;
     if (!row) throw new HttpError(404, 'No such user');
-    return ok({ email: row.email, token: issueSession(ctx.db, row.id) });
+    return ok({ email: row.email, token: issueSession(ctx.db, row.id), id: row.id });
   });
+}
+
+interface RecordedPart {
+  name: string;
+  value?: string;
+  filename?: string;
+  type?: string;
+  size?: number;
+}
+
+interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string | null>;
+  json?: unknown;
+  parts?: RecordedPart[];
 }
 
 export const testingModule: ServiceModule = { name: 'testing', routes };

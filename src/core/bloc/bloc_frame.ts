@@ -2,6 +2,7 @@ import { ErrorType, MethodType } from '../constants/enum';
 import { SharedPreference } from '../services/shared_preferences';
 import { Repos, type ReposOptions } from './repos/repos';
 import { isReposSuccess, type ReposFailure, type ReposResponse } from './repos/repos_response';
+import { GenericResponse } from '../response/generic_response';
 import { ShowBottomSheet } from '../../ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 
 /**
@@ -46,8 +47,10 @@ export async function blocCall(call: BlocCall): Promise<void> {
       else onError({ response });
     },
     async (failure) => {
-      // Offline was already told by the gateway's toast; a cancel is silent.
-      if (serverErrorSheet && failure.kind !== 'offline' && failure.kind !== 'cancelled') {
+      // Only a transport failure shows the server-error sheet: offline was told by the gateway's toast, a
+      // cancel is silent, and an unusable reply already got the gateway's red sheet (the server-error sheet
+      // would end the session for its status below 500).
+      if (serverErrorSheet && (failure.kind === 'network' || failure.kind === 'timeout' || failure.kind === 'server')) {
         void ShowBottomSheet.instance.onInternalServerError(failure.status ?? null);
       }
       onError({ failure });
@@ -65,10 +68,39 @@ export function envelopeData(response: ReposResponse): unknown {
   return response.envelope?.data;
 }
 
+/**
+ * The envelope's data of any reply body, a refused one included ("data",
+ * else "arrdata"); undefined when the body is no envelope.
+ */
+export function replyEnvelopeData(response: ReposResponse): unknown {
+  if (response.envelope) return response.envelope.data;
+  try {
+    return GenericResponse.fromJson(response.data).data;
+  } catch {
+    return undefined;
+  }
+}
+
 /** A stored text preference, or undefined. */
 export function storedText(key: string): string | undefined {
   const value = SharedPreference.instance.readStorage(key);
   return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * The challenges the user has joined, decoded from the preference
+ * "challangeData", for a body's "listchallenge". Undefined when the text is
+ * absent, empty or not JSON (a damaged preference must not stop the call).
+ */
+export function storedChallengeList(): unknown {
+  const text = storedText('challangeData');
+  if (text === undefined || text === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    console.warn('stored challenge data is not JSON; sent without it');
+    return undefined;
+  }
 }
 
 /** The stored e-mail of the signed-in user ("" when none). */

@@ -7,6 +7,7 @@ import { Navigator } from '../../ux/navigator';
 import { Generate } from '../../ux/generate';
 import { Routing } from '../../ux/routing';
 import { exposeRoutingForAutomation } from '../../ux/automation_hook';
+import { exposePreferencesForAutomation } from './automation_hook';
 import { CustomRouteObserver } from '../../core/services/route_observer/custom_route_observer';
 import { quobaLightTheme, themeCssVariables } from '../../core/config/themes';
 import styles from './quoba.module.css';
@@ -31,6 +32,7 @@ export function Quoba() {
   useLayoutEffect(() => {
     Registry.root = registry;
     exposeRoutingForAutomation();
+    exposePreferencesForAutomation();
     return () => {
       if (Registry.hasRoot && Registry.root === registry) Registry.root = null;
     };

@@ -1,25 +1,82 @@
+import { useEffect, useRef } from 'react';
+import { SharedPreference } from '../../../core/services/shared_preferences';
+import { QuobaNotifier } from '../../../initial/quoba/quoba_notifier';
+import { startUpNeighbours } from '../../../initial/quoba/start_up_neighbours';
+import { Registry } from '../../../initial/registry';
+import { useRoute } from '../../../ux/navigator';
+import { Routing } from '../../../ux/routing';
+import type { Route } from '../../../ux/route';
 import { useScreenName } from '../../../ux/use_screen_name';
+import { useAfterFirstLayout } from '../../constant/widget/after_first_layout';
 import styles from './opening_logo.module.css';
+
+/** How long the splash shows before the start-up decision runs. */
+export const SPLASH_DELAY_MS = 2000;
+
+/** The main screen opens on this page after the splash. */
+const MAIN_DEFAULT_PAGE = 3;
 
 export interface OpeningLogoProps {
   /** True when it is the app's first page; false for the life-cycle manager's placeholder frame. */
   isStartUp?: boolean;
 }
 
-/** The splash screen. */
+function asset(path: string): string {
+  return `${import.meta.env.BASE_URL ?? '/'}${path}`;
+}
+
+/** Whether `route` is the page on screen (the topmost page of the stack). */
+function isTopPage(route: Route | null): boolean {
+  const navigator = Routing.navigatorKey.current;
+  if (!route || !navigator) return true;
+  const pages = navigator.routes.filter((entry) => entry.kind === 'page');
+  return pages[pages.length - 1] === route;
+}
+
+/**
+ * The splash screen: the app's first page. Two seconds after its first
+ * frame it runs the start-up decision, which replaces it with the first
+ * real page; a splash that is no longer on screen by then (a link or a
+ * notification opened another page) leaves that page alone.
+ */
 export function OpeningLogo({ isStartUp = false }: OpeningLogoProps) {
   useScreenName('OpeningLogo');
+  const route = useRoute();
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useAfterFirstLayout(() => {
+    SharedPreference.instance.removeValue('uploadContent');
+    if (!isStartUp) return;
+    startUpNeighbours.setMainPageIndex(MAIN_DEFAULT_PAGE);
+    const quoba = Registry.root.read(QuobaNotifier);
+    // Not cleared when the splash closes: the decision still runs, and then
+    // knows that the splash is gone.
+    setTimeout(() => {
+      void quoba.handleStartUp(mounted.current && isTopPage(route));
+    }, SPLASH_DELAY_MS);
+  });
+
+  const dark = SharedPreference.instance.readStorage('themeData') === true;
+  const logo = dark ? 'assets/vector/logo.svg' : 'assets/vector/logo_splash_screem.svg';
+  const badge = dark ? 'assets/vector/logo_kemendag_kominfo-white.svg' : 'assets/vector/logo_kemendag_kominfo.svg';
+
   return (
-    <div className={styles.page} data-testid="opening-logo" data-start-up={isStartUp}>
+    <main className={styles.page} data-testid="opening-logo" data-start-up={isStartUp}>
       <div />
-      <div className={styles.logo} aria-label="Quoba">
-        Quoba
-      </div>
+      <img className={styles.logo} src={asset(logo)} alt="Quoba" data-testid="opening-logo-mark" />
       <div className={styles.footer}>
+        <img className={styles.badge} src={asset(badge)} alt="" data-testid="opening-logo-badge" />
         <p className={styles.caption}>
           Quoba telah terdaftar di <b>Kemendag</b> &amp; <b>Kominfo </b>
         </p>
       </div>
-    </div>
+    </main>
   );
 }

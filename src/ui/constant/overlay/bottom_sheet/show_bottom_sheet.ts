@@ -1,53 +1,377 @@
+import { createElement, type ReactNode } from 'react';
 import { globals } from '../../../../app_globals';
+import type { Argb } from '../../../../core/config/themes';
+import { System } from '../../../../core/services/system';
+import { Routing } from '../../../../ux/routing';
+import { assetUrl, css, DraggableSheet, pushEntry, SheetFrame } from '../overlay_frame';
+import { OnColouredSheet } from './bottom_sheet_content/on_coloured_sheet';
+import { OnNoInternetConnectionBottomSheet } from './bottom_sheet_content/on_no_internet_connection_bottom_sheet';
+import { knownStatus, OnInternalServerErrorBottomSheet } from './bottom_sheet_content/on_internal_server_error_bottom_sheet';
+import { OnSomethingWhenWrong } from './bottom_sheet_content/on_something_when_wrong';
+import { OnStatementPinBottomSheet } from './bottom_sheet_content/on_statement_pin_bottom_sheet';
+import { OnShowIDVerificationBottomSheet } from './bottom_sheet_content/on_show_id_verification_bottom_sheet';
+import { OnShowLicenseAgreement, type LicenseAgreementHolder } from './bottom_sheet_content/on_show_license_agreement';
+import { GeneralAlertDialog } from '../general_dialog/general_dialog_content/general_alert_dialog';
+import { StatementCoinsSheet } from './bottom_sheet_content/statement_coins_sheet';
 
-/**
- * The façade through which every bottom sheet is shown. (Skeleton until the sheets land: logs what it would show.)
- */
+/** The options of the coloured message sheet; only the caption is required. */
 export interface ColouredSheetOptions {
   caption: string;
-  subCaption?: string;
+  color?: Argb;
+  textColor?: Argb;
+  textButton?: string;
+  textButtonColor?: Argb;
   iconSvg?: string;
+  iconColor?: Argb;
+  sizeIcon?: number;
+  subCaption?: string;
+  subCaptionButton?: string;
+  functionSubCaption?: () => unknown;
+  function?: () => unknown;
   maxLines?: number;
-  color?: number;
+  /** Closes by itself after that many milliseconds. */
   milisecond?: number;
+  isArrow?: boolean;
+  closeWidget?: ReactNode;
+  /** CSS margin of the band; given, the inset banner layout is used. */
+  margin?: string;
+  /** CSS padding of the band; default 10 px above and below. */
+  padding?: string;
+  borderRadius?: number;
+  /** Closable by a tap outside; default true. */
+  dismissible?: boolean;
+  /** Closable by dragging it down; default true. */
+  enableDrag?: boolean;
+  barrierColor?: string;
+  /** Runs after the sheet has closed, however it closed. */
+  onClose?: () => unknown;
 }
 
+export interface NoInternetConnectionOptions {
+  /** Usually closes the sheet and repeats the action that found no connection. */
+  tryAgainButton?: () => unknown;
+  /** Replaces Back's closing of the sheet. */
+  onBackButton?: () => unknown;
+}
+
+export interface LicenseAgreementOptions {
+  /** The sign-up interest step's holder (loading flag, terms page); without one the links open "/user-agreement". */
+  holder?: LicenseAgreementHolder;
+}
+
+const GREEN: Argb = 0xff237804;
+const SHEET_BACKGROUND = 'var(--quoba-bottom-sheet-background-color, #f5f5f5)';
+const SURFACE = 'var(--quoba-surface, #f5f5f5)';
+
+function logged<T>(what: string, action: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return action().catch((error: unknown) => {
+      console.warn(`[sheet] ${what} failed:`, (error as Error)?.name ?? 'error');
+      return fallback;
+    });
+  } catch (error) {
+    console.warn(`[sheet] ${what} failed:`, (error as Error)?.name ?? 'error');
+    return Promise.resolve(fallback);
+  }
+}
+
+/**
+ * The one place through which bottom sheets are shown. Each operation pushes
+ * a sheet entry on the navigator's stack (so `Routing.moveBack` closes the
+ * sheet on top) and, where the caller waits, settles when it has closed.
+ */
 export class ShowBottomSheet {
   private static _instance?: ShowBottomSheet;
   static get instance(): ShowBottomSheet {
     return (this._instance ??= new ShowBottomSheet());
   }
 
-  /** Every sheet shown, newest last; read by tests while the real sheets are missing. */
+  /** Every sheet asked for, newest last: a record for tests and diagnostics (never holds a secret). */
   readonly shown: { kind: string; options: unknown }[] = [];
 
-  onShowColouredSheet(options: ColouredSheetOptions): Promise<boolean> {
-    this.shown.push({ kind: 'coloured', options });
-    console.info('[sheet] coloured:', options.caption, options.subCaption ?? '');
-    return Promise.resolve(false);
+  private record(kind: string, options: unknown): void {
+    this.shown.push({ kind, options });
+    if (this.shown.length > 200) this.shown.splice(0, this.shown.length - 200);
   }
 
-  onInternalServerError(statusCode: number | null): Promise<void> {
-    this.shown.push({ kind: 'internalServerError', options: { statusCode } });
-    console.info('[sheet] server error', statusCode);
+  /** The coloured message band; true only when its button closed it. */
+  async onShowColouredSheet(options: ColouredSheetOptions): Promise<boolean> {
+    this.record('coloured', options);
+    const { color = GREEN, margin, padding = '10px 0', borderRadius = 0, dismissible = true, enableDrag = true, barrierColor, onClose } = options;
+    const value = await logged(
+      'coloured sheet',
+      () =>
+        pushEntry<boolean>({
+          kind: 'sheet',
+          bare: true,
+          dismissible,
+          barrierColor,
+          label: options.caption,
+          render: () =>
+            createElement(
+              SheetFrame,
+              { draggable: enableDrag, style: { padding: margin, background: 'transparent' } },
+              createElement(
+                'div',
+                { style: { padding, background: css(color), borderRadius } },
+                createElement(OnColouredSheet, {
+                  caption: options.caption,
+                  subCaption: options.subCaption,
+                  subCaptionButton: options.subCaptionButton,
+                  iconSvg: options.iconSvg,
+                  sizeIcon: options.sizeIcon,
+                  maxLines: options.maxLines,
+                  iconColor: options.iconColor,
+                  textColor: options.textColor,
+                  textButtonColor: options.textButtonColor,
+                  textButton: options.textButton,
+                  function: options.function,
+                  functionSubCaption: options.functionSubCaption,
+                  milisecond: options.milisecond,
+                  isArrow: options.isArrow,
+                  closeWidget: options.closeWidget,
+                  hasMargin: margin !== undefined,
+                  isSnackBar: false,
+                }),
+                createElement('div', { style: { height: 'env(safe-area-inset-bottom, 0px)' } }),
+              ),
+            ),
+        }),
+      undefined,
+    );
+    if (onClose) await onClose();
+    return value === true;
+  }
+
+  /**
+   * No connection before an action. Tapping outside or dragging does nothing;
+   * Back closes it; Try Again runs `tryAgainButton` (nothing when absent).
+   * Returns at once.
+   */
+  onNoInternetConnection(options: NoInternetConnectionOptions | (() => unknown) = {}): Promise<void> {
+    const { tryAgainButton = () => {}, onBackButton } = typeof options === 'function' ? { tryAgainButton: options } : options;
+    this.record('noInternetConnection', { tryAgainButton, onBackButton });
+    void logged(
+      'no-connection sheet',
+      () =>
+        pushEntry({
+          kind: 'sheet',
+          bare: true,
+          dismissible: false,
+          label: 'no internet connection',
+          render: () =>
+            createElement(
+              SheetFrame,
+              { background: SURFACE, radius: 8, height: '100dvh', lifted: true },
+              createElement(OnNoInternetConnectionBottomSheet, { tryAgainButton, onBackButton }),
+            ),
+        }),
+      undefined,
+    );
     return Promise.resolve();
   }
 
   /**
-   * The guest's sign-in / sign-up sheet. Stub until the sheet lands: records
-   * and logs the call, then closes at once, clearing `isOverlayOpen` as the
-   * sheet does when it closes.
+   * A request failed in transport, with the reply's status when one came.
+   * With no status while the device is offline, the no-connection sheet is
+   * shown instead: being offline never ends the session. Returns at once.
+   */
+  onInternalServerError(statusCode?: number | null): Promise<void> {
+    const status = knownStatus(statusCode);
+    this.record('internalServerError', { statusCode: status });
+    const show = () =>
+      pushEntry({
+        kind: 'sheet',
+        bare: true,
+        dismissible: false,
+        label: 'server error',
+        render: () =>
+          createElement(SheetFrame, { background: SURFACE, radius: 8, height: '100dvh', lifted: true }, createElement(OnInternalServerErrorBottomSheet, { statusCode: status })),
+      });
+    void logged(
+      'server-error sheet',
+      async () => {
+        if (status === null && !(await isOnline())) {
+          await this.onNoInternetConnection({ tryAgainButton: () => Routing.instance.moveBack() });
+          return;
+        }
+        await show();
+      },
+      undefined,
+    );
+    return Promise.resolve();
+  }
+
+  /** The small failure notice; closed by a tap outside or a drag. Returns at once. */
+  onShowSomethingWhenWrong(): Promise<void> {
+    this.record('somethingWhenWrong', {});
+    void logged(
+      'failure sheet',
+      () =>
+        pushEntry({
+          kind: 'sheet',
+          bare: true,
+          label: 'something went wrong',
+          render: () => createElement(SheetFrame, { background: SURFACE, radius: 8, height: '50dvh', draggable: true }, createElement(OnSomethingWhenWrong)),
+        }),
+      undefined,
+    );
+    return Promise.resolve();
+  }
+
+  /**
+   * The guest's sign-in / sign-up sheet. Stand-in until that sheet lands:
+   * records and logs the call, then closes at once, clearing `isOverlayOpen`
+   * as the sheet does when it closes.
    */
   onLoginApp(): Promise<void> {
-    this.shown.push({ kind: 'loginApp', options: {} });
+    this.record('loginApp', {});
     console.info('[sheet] guest sign-in');
     globals.isOverlayOpen = false;
     return Promise.resolve();
   }
 
-  onNoInternetConnection(onRetry: () => void): Promise<void> {
-    this.shown.push({ kind: 'noInternetConnection', options: { onRetry } });
-    console.info('[sheet] no internet connection');
+  /** The general alert inside a sheet, buttons stacked and filled; waits until it closes. */
+  async onGeneralDialog(
+    bodyWidget: ReactNode,
+    mainAction: () => unknown,
+    secondAction: (() => unknown) | undefined,
+    mainLabel: string,
+    secondLabel: string | undefined,
+    title: string,
+  ): Promise<void> {
+    this.record('generalDialog', { title });
+    await logged(
+      'alert sheet',
+      () =>
+        pushEntry({
+          kind: 'sheet',
+          bare: true,
+          label: title,
+          render: () =>
+            createElement(
+              SheetFrame,
+              { background: SURFACE, radius: 16, padding: '16px 16px 24px', lifted: true, draggable: true },
+              createElement(GeneralAlertDialog, {
+                title,
+                body: '',
+                bodyWidget,
+                primaryAction: mainAction,
+                primaryText: mainLabel,
+                functionSecondary: secondAction,
+                titleButtonSecondary: secondLabel,
+                isHorizontal: false,
+                fillColor: true,
+                topWidget: createElement('img', { src: assetUrl('assets/vector/kyc_max3_error.svg'), alt: '', width: 64, height: 64, style: { margin: '0 auto 12px', display: 'block' } }),
+                bare: true,
+              }),
+            ),
+        }),
+      undefined,
+    );
+  }
+
+  /** A statement (identity needed, withdrawal note); its optional button runs `action`. Returns at once. */
+  onShowStatementPin(message: string, action: (() => unknown) | null | undefined, title: string): Promise<void> {
+    this.record('statementPin', { message, title });
+    void logged(
+      'statement sheet',
+      () =>
+        pushEntry({
+          kind: 'sheet',
+          bare: true,
+          label: title || message,
+          render: () =>
+            createElement(
+              SheetFrame,
+              { background: SHEET_BACKGROUND, radius: 8, padding: '15px 0', draggable: true },
+              createElement(OnStatementPinBottomSheet, { message, onTap: action, title }),
+            ),
+        }),
+      undefined,
+    );
     return Promise.resolve();
+  }
+
+  /** Asks an unverified user to verify the identity; a sheet dragged between 65 % and 90 %. Returns at once. */
+  onShowIDVerification({ onVerifyNow }: { onVerifyNow?: () => unknown } = {}): Promise<void> {
+    this.record('idVerification', {});
+    const verify =
+      onVerifyNow ??
+      (() => {
+        void Routing.instance.moveAndRemoveUntil('/lobby', '/');
+      });
+    void logged(
+      'identity sheet',
+      () =>
+        pushEntry({
+          kind: 'sheet',
+          bare: true,
+          label: 'identity verification',
+          render: () =>
+            createElement(
+              DraggableSheet,
+              { initial: 0.65, max: 0.9, background: 'var(--quoba-card-color, #f5f5f5)', radius: 16 },
+              createElement(OnShowIDVerificationBottomSheet, { onVerifyNow: verify }),
+            ),
+        }),
+      undefined,
+    );
+    return Promise.resolve();
+  }
+
+  /** The terms of use; true when accepted, false when closed any other way. Back and taps outside leave it open. */
+  async onShowLicenseAgreementSheet({ holder }: LicenseAgreementOptions = {}): Promise<boolean> {
+    this.record('licenseAgreement', {});
+    const lender: LicenseAgreementHolder = holder ?? { goToEula: () => Routing.instance.move('/user-agreement') };
+    const value = await logged(
+      'terms sheet',
+      () =>
+        pushEntry<boolean>({
+          kind: 'sheet',
+          bare: true,
+          dismissible: false,
+          refusesSystemBack: true,
+          label: 'terms of use',
+          render: () =>
+            createElement(
+              SheetFrame,
+              { background: SURFACE, radius: 16, height: '30dvh', draggable: true, style: { minHeight: 260, paddingBottom: 'env(safe-area-inset-bottom, 0px)' } },
+              createElement(OnShowLicenseAgreement, { holder: lender }),
+            ),
+        }),
+      undefined,
+    );
+    return value === true;
+  }
+
+  /** Coin or withdrawal terms under a title, in a sheet dragged between 25 % and 90 %. Returns at once. */
+  onShowStatementCoins(body: ReactNode, title: string): Promise<void> {
+    this.record('statementCoins', { title });
+    void logged(
+      'coin terms sheet',
+      () =>
+        pushEntry({
+          kind: 'sheet',
+          bare: true,
+          label: title,
+          render: () =>
+            createElement(
+              DraggableSheet,
+              { initial: 0.25, max: 0.9, background: 'var(--quoba-card-color, #f5f5f5)', radius: 16 },
+              createElement(StatementCoinsSheet, { title }, body),
+            ),
+        }),
+      undefined,
+    );
+    return Promise.resolve();
+  }
+}
+
+async function isOnline(): Promise<boolean> {
+  try {
+    return await System.instance.checkConnections();
+  } catch {
+    return false;
   }
 }

@@ -1,5 +1,47 @@
+import { createElement, type ReactNode } from 'react';
+import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
+import { NavigatorNotReadyError, Routing } from '../../../../ux/routing';
+import { DialogFrame, pushEntry } from '../overlay_frame';
+import { ToastAlert } from './general_dialog_content/toast_alert';
+import { GeneralAlertDialog } from './general_dialog_content/general_alert_dialog';
+import { LoadingDialog } from './general_dialog_content/loading_dialog';
+import { OldVersionDialog } from './general_dialog_content/old_version_dialog';
+import { PermanentlyDeniedPermissionContent } from './general_dialog_content/permanently_denied_permission_content';
+import { PickFileErrorAlertContent } from './general_dialog_content/pick_file_error_alert_content';
+
+export interface ToastOptions {
+  title?: string;
+  /** CSS colour of the toast. */
+  bgColor?: string;
+  withIcon?: boolean;
+}
+
+export interface GeneralDialogOptions {
+  /** A tap outside closes it; default false. The back key always does. */
+  barrierDismissible?: boolean;
+  bodyWidget?: ReactNode;
+  fillColor?: boolean;
+  functionSecondary?: () => unknown;
+  isHorizontal?: boolean;
+  maxLineBody?: number;
+  maxLineTitle?: number;
+  titleButtonSecondary?: string;
+  topWidget?: ReactNode;
+  /** Runs when the dialog has closed, whatever closed it. */
+  whenComplate?: () => unknown;
+}
+
+const TRANSPARENT = 'rgba(0, 0, 0, 0)';
+
+function failed(what: string, error: unknown): void {
+  console.warn(`[dialog] ${what} failed:`, (error as Error)?.name ?? 'error');
+}
+
 /**
- * The façade through which every dialog and toast is shown. (Skeleton until the dialogs land: logs what it would show.)
+ * The one place through which dialogs and toasts are shown. Dialogs are
+ * entries of the navigator's stack, centred over their barrier; toasts are
+ * drawn in the layer above the stack, one over the other, each closing
+ * itself.
  */
 export class ShowGeneralDialog {
   private static _instance?: ShowGeneralDialog;
@@ -7,11 +49,137 @@ export class ShowGeneralDialog {
     return (this._instance ??= new ShowGeneralDialog());
   }
 
+  /** Every dialog and toast asked for, newest last: a record for tests and diagnostics. */
   readonly shown: { kind: string; options: unknown }[] = [];
 
-  showToastAlert(message: string): Promise<void> {
-    this.shown.push({ kind: 'toast', options: { message } });
-    console.info('[toast]', message);
+  private record(kind: string, options: unknown): void {
+    this.shown.push({ kind, options });
+    if (this.shown.length > 200) this.shown.splice(0, this.shown.length - 200);
+  }
+
+  /** A short notice at the bottom; settles when it has closed (after 2 s, or a tap outside it). */
+  showToastAlert(message: string, { title, bgColor, withIcon = false }: ToastOptions = {}): Promise<void> {
+    this.record('toast', { message, title });
+    return new Promise<void>((resolve) => {
+      let remove: (() => void) | null = null;
+      let closed = false;
+      const onClose = () => {
+        if (closed) return;
+        closed = true;
+        remove?.();
+        resolve();
+      };
+      try {
+        remove = Routing.instance.insertOverlay(() => createElement(ToastAlert, { message, title, bgColor, withIcon, onClose }));
+      } catch (error) {
+        if (!(error instanceof NavigatorNotReadyError)) failed('toast', error);
+        else console.info('[toast] not shown, no navigator yet');
+        resolve();
+      }
+    });
+  }
+
+  /** The generic alert; returns at once, `whenComplate` runs when it closes. */
+  generalDialog(body: string, primaryAction: () => unknown, primaryText: string, title: string, options: GeneralDialogOptions = {}): Promise<void> {
+    const { barrierDismissible = false, whenComplate, ...rest } = options;
+    this.record('generalDialog', { title, body });
+    try {
+      void pushEntry({
+        kind: 'dialog',
+        dismissible: barrierDismissible,
+        label: title,
+        render: () =>
+          createElement(
+            DialogFrame,
+            { transition: 'fade' },
+            createElement(GeneralAlertDialog, { title, body, primaryAction, primaryText, ...rest }),
+          ),
+      })
+        .then(() => whenComplate?.())
+        .catch((error: unknown) => failed('alert close handling', error));
+    } catch (error) {
+      failed('alert', error);
+    }
+    return Promise.resolve();
+  }
+
+  /** A blocking wait notice; settles when its caller has closed it (`Routing.moveBack`). */
+  async loadingDialog(): Promise<void> {
+    this.record('loading', {});
+    await pushEntry({
+      kind: 'dialog',
+      dismissible: false,
+      refusesSystemBack: true,
+      label: 'Loading',
+      render: () => createElement(DialogFrame, { transition: 'scale' }, createElement(LoadingDialog)),
+    }).catch((error: unknown) => failed('loading dialog', error));
+  }
+
+  /** The forced update; it never closes. */
+  async oldVersion(): Promise<void> {
+    this.record('oldVersion', {});
+    await pushEntry({
+      kind: 'dialog',
+      dismissible: false,
+      refusesSystemBack: true,
+      label: 'update',
+      render: () => createElement(DialogFrame, { transition: 'scale' }, createElement(OldVersionDialog, { onUpdate: updateApp })),
+    }).catch((error: unknown) => failed('update dialog', error));
+  }
+
+  /** A permission refused for good; closed by its buttons or the back key. Returns at once. */
+  permanentlyDeniedPermission(permission: string): Promise<void> {
+    this.record('permanentlyDeniedPermission', { permission });
+    const onSettings = async () => {
+      await openSiteSettingsHint();
+      Routing.instance.moveBack();
+    };
+    void pushEntry({
+      kind: 'dialog',
+      dismissible: false,
+      label: 'permission',
+      render: () =>
+        createElement(
+          DialogFrame,
+          { transition: 'ios' },
+          createElement(PermanentlyDeniedPermissionContent, { permission, onCancel: () => Routing.instance.moveBack(), onSettings }),
+        ),
+    }).catch((error: unknown) => failed('permission dialog', error));
+    return Promise.resolve();
+  }
+
+  /** Why a file could not be picked; closed by Ok or the back key. Returns at once. */
+  pickFileErrorAlert(message: string): Promise<void> {
+    this.record('pickFileError', { message });
+    void pushEntry({
+      kind: 'dialog',
+      dismissible: false,
+      label: 'file',
+      render: () => createElement(DialogFrame, { transition: 'ios' }, createElement(PickFileErrorAlertContent, { message, onOk: () => Routing.instance.moveBack() })),
+    }).catch((error: unknown) => failed('file dialog', error));
     return Promise.resolve();
   }
 }
+
+/**
+ * An installed web app is updated by loading it again (the new version is
+ * served from our own origin); the dialog comes back if the version is
+ * still old.
+ */
+function updateApp(): void {
+  window.location.reload();
+}
+
+/**
+ * A browser has no settings page an app may open: say where the site's
+ * permission is allowed again.
+ */
+async function openSiteSettingsHint(): Promise<void> {
+  const id = TranslateNotifierV2.instance.translate.localeDatetime === 'id';
+  void ShowGeneralDialog.instance.showToastAlert(
+    id ? 'Buka pengaturan situs di browser Anda, lalu izinkan akses untuk Quoba.' : "Open your browser's site settings and allow access for Quoba.",
+  );
+}
+
+/** Kept for callers that want a transparent barrier of their own. */
+export const transparentBarrier = TRANSPARENT;

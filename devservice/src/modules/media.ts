@@ -1,0 +1,155 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServiceContext, ServiceModule } from '../context.js';
+import { requireUser } from '../auth.js';
+import { HttpError } from '../envelope.js';
+import { newId } from '../db.js';
+import { canSeePost, musicRowById, postRowById } from './posts.js';
+
+/**
+ * The media host: post pictures, videos, thumbnails and music, each behind
+ * the viewer's session. A browser cannot send headers with an image or video
+ * request, so the session comes as the query parameters "x-auth-token" and
+ * "x-auth-user", as the client composes them.
+ *
+ * Files are kept under the data folder as "media/<generated id>.<ext>"; no
+ * name a client sent is ever used on disk, and the type served is the one
+ * read from the file's own bytes.
+ */
+
+export interface MediaKind {
+  mime: string;
+  ext: string;
+  kind: 'image' | 'video' | 'audio';
+}
+
+/** The endpoints of a post's media, as the post record carries them. */
+export const mediaEndpoints = {
+  picture: (postId: string) => `/pict/${postId}`,
+  video: (postId: string) => `/stream/${postId}`,
+  thumbnail: (postId: string) => `/thumb/${postId}`,
+  music: (musicId: string) => `/music/${musicId}`,
+};
+
+export function mediaFolder(ctx: ServiceContext): string {
+  const dir = path.join(ctx.dataDir, 'media');
+  fs.mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+/** The media type of a file by its first bytes; undefined for anything the service does not keep. */
+export function sniffMedia(data: Buffer): MediaKind | undefined {
+  const at = (offset: number, text: string) => data.subarray(offset, offset + text.length).toString('latin1') === text;
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return { mime: 'image/jpeg', ext: 'jpg', kind: 'image' };
+  if (at(0, '\x89PNG\r\n\x1a\n')) return { mime: 'image/png', ext: 'png', kind: 'image' };
+  if (at(0, 'GIF87a') || at(0, 'GIF89a')) return { mime: 'image/gif', ext: 'gif', kind: 'image' };
+  if (at(0, 'RIFF') && at(8, 'WEBP')) return { mime: 'image/webp', ext: 'webp', kind: 'image' };
+  if (data.length >= 12 && at(4, 'ftyp')) {
+    const brand = data.subarray(8, 12).toString('latin1');
+    if (brand.startsWith('M4A')) return { mime: 'audio/mp4', ext: 'm4a', kind: 'audio' };
+    if (brand === 'qt  ') return { mime: 'video/quicktime', ext: 'mov', kind: 'video' };
+    return { mime: 'video/mp4', ext: 'mp4', kind: 'video' };
+  }
+  if (data.length >= 4 && data[0] === 0x1a && data[1] === 0x45 && data[2] === 0xdf && data[3] === 0xa3) return { mime: 'video/webm', ext: 'webm', kind: 'video' };
+  if (at(0, 'ID3') || (data.length >= 2 && data[0] === 0xff && (data[1]! & 0xe0) === 0xe0)) return { mime: 'audio/mpeg', ext: 'mp3', kind: 'audio' };
+  return undefined;
+}
+
+/** Keeps the bytes under a new generated name; gives the file name (no folder). */
+export function storeMedia(ctx: ServiceContext, data: Buffer, kind: MediaKind): string {
+  const name = `${newId()}.${kind.ext}`;
+  fs.writeFileSync(path.join(mediaFolder(ctx), name), data);
+  return name;
+}
+
+/** The absolute path of a stored media file; refuses anything that is not a plain stored name. */
+export function mediaPath(ctx: ServiceContext, name: string): string {
+  if (!/^[0-9a-f]{24}(_thumb)?\.[a-z0-9]{2,5}$/.test(name)) throw new HttpError(404, 'Not Found');
+  return path.join(mediaFolder(ctx), name);
+}
+
+let ffmpegChecked: boolean | undefined;
+function hasFfmpeg(): boolean {
+  if (ffmpegChecked === undefined) {
+    const probe = spawnSync('ffmpeg', ['-version'], { stdio: 'ignore' });
+    ffmpegChecked = probe.status === 0;
+  }
+  return ffmpegChecked;
+}
+
+/**
+ * A JPEG thumbnail of a stored video (its frame at half a second, or its
+ * first), made with ffmpeg when it is installed; undefined otherwise.
+ */
+export function videoThumbnail(ctx: ServiceContext, videoName: string): string | undefined {
+  if (!hasFfmpeg()) return undefined;
+  const source = mediaPath(ctx, videoName);
+  const name = `${videoName.split('.')[0]}_thumb.jpg`;
+  const target = path.join(mediaFolder(ctx), name);
+  for (const seek of ['0.5', '0']) {
+    const run = spawnSync('ffmpeg', ['-v', 'error', '-y', '-ss', seek, '-i', source, '-frames:v', '1', '-q:v', '8', target], { stdio: 'ignore', timeout: 15000 });
+    if (run.status === 0 && fs.existsSync(target) && fs.statSync(target).size > 0) return name;
+  }
+  return undefined;
+}
+
+/** The length of a stored video in whole seconds (rounded up), when ffprobe can tell. */
+export function videoDuration(ctx: ServiceContext, videoName: string): number | undefined {
+  if (!hasFfmpeg()) return undefined;
+  const run = spawnSync('ffprobe', ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', mediaPath(ctx, videoName)], {
+    encoding: 'utf8',
+    timeout: 15000,
+  });
+  const seconds = Number(String(run.stdout ?? '').trim());
+  return run.status === 0 && Number.isFinite(seconds) && seconds > 0 ? Math.ceil(seconds) : undefined;
+}
+
+/** Sends a stored file with its type, honouring a single byte range (video players seek with them). */
+function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, mime: string): FastifyReply {
+  if (!fs.existsSync(file)) throw new HttpError(404, 'Not Found');
+  const size = fs.statSync(file).size;
+  reply.header('Content-Type', mime).header('Accept-Ranges', 'bytes').header('Cache-Control', 'private, max-age=300').header('X-Content-Type-Options', 'nosniff');
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(request.headers.range ?? ''));
+  if (range && (range[1] !== '' || range[2] !== '')) {
+    let start = range[1] === '' ? Math.max(size - Number(range[2]), 0) : Number(range[1]);
+    let end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
+    if (start >= size || start > end) return reply.code(416).header('Content-Range', `bytes */${size}`).send();
+    start = Math.max(start, 0);
+    end = Math.max(end, start);
+    reply.code(206).header('Content-Range', `bytes ${start}-${end}/${size}`).header('Content-Length', end - start + 1);
+    return reply.send(fs.createReadStream(file, { start, end }));
+  }
+  reply.header('Content-Length', size);
+  return reply.send(fs.createReadStream(file));
+}
+
+function routes(app: FastifyInstance, ctx: ServiceContext): void {
+  const postMedia = (which: 'media' | 'thumb') => async (request: FastifyRequest, reply: FastifyReply) => {
+    const viewer = requireUser(ctx.db, request);
+    const { id } = request.params as { id: string };
+    const post = postRowById(ctx, id);
+    if (!post || !canSeePost(post, viewer)) throw new HttpError(404, 'Not Found');
+    if (which === 'thumb') {
+      const name = post.thumb_file ?? (post.media_kind === 'image' ? post.media_file : undefined);
+      if (!name) throw new HttpError(404, 'Not Found');
+      return sendFile(request, reply, mediaPath(ctx, name), post.thumb_file ? (post.thumb_mime ?? 'image/jpeg') : post.media_mime);
+    }
+    return sendFile(request, reply, mediaPath(ctx, post.media_file), post.media_mime);
+  };
+
+  app.get('/pict/:id', postMedia('media'));
+  app.get('/stream/:id', postMedia('media'));
+  app.get('/thumb/:id', postMedia('thumb'));
+
+  app.get('/music/:id', async (request, reply) => {
+    requireUser(ctx.db, request);
+    const { id } = request.params as { id: string };
+    const music = musicRowById(ctx, id);
+    if (!music) throw new HttpError(404, 'Not Found');
+    return sendFile(request, reply, mediaPath(ctx, music.file), music.mime);
+  });
+}
+
+export const mediaModule: ServiceModule = { name: 'media', routes };

@@ -1,0 +1,38 @@
+import { Routing } from '../../../../../ux/routing';
+import { assetUrl, useScreen, useTexts } from '../../overlay_frame';
+import styles from './error_sheets.module.css';
+
+export interface OnNoInternetConnectionBottomSheetProps {
+  tryAgainButton: () => unknown;
+  onBackButton?: () => unknown;
+}
+
+/** No connection before an action: Back closes the sheet, Try Again runs the caller's retry. */
+export function OnNoInternetConnectionBottomSheet({ tryAgainButton, onBackButton }: OnNoInternetConnectionBottomSheetProps) {
+  const t = useTexts();
+  const { scale: s } = useScreen();
+  return (
+    <div className={styles.sheet} style={{ padding: 55 * s }} data-testid="no-internet-sheet">
+      <img className={styles.picture} src={assetUrl('assets/png/no_internet_connection.png')} alt="" width={250 * s} height={160 * s} />
+      <div style={{ height: 35 * s }} />
+      <h2 className={styles.title} style={{ fontSize: 18 * s }}>
+        {t.noInternetConnection ?? 'No Internet Connection'}
+      </h2>
+      <div style={{ height: 14 * s }} />
+      <p className={styles.text}>{t.pleaseCheckYourInternetConnectionAgain ?? ''}</p>
+      <div style={{ height: 37 * s }} />
+      <div className={styles.buttons}>
+        <div className={styles.half}>
+          <button type="button" className={styles.textButton} onClick={() => (onBackButton ? void onBackButton() : Routing.instance.moveBack())}>
+            {t.back ?? 'Back'}
+          </button>
+        </div>
+        <div className={styles.half}>
+          <button type="button" className={styles.filledButton} style={{ width: 164 * s, height: 42 * s }} onClick={() => void tryAgainButton()}>
+            {t.tryAgain ?? 'Try Again'}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

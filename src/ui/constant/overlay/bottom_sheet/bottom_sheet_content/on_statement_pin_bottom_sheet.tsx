@@ -1,0 +1,27 @@
+import { CustomIconWidget } from '../../../widget/custom_icon_widget';
+import { useTexts } from '../../overlay_frame';
+import styles from './statement_sheets.module.css';
+
+export interface OnStatementPinBottomSheetProps {
+  message: string;
+  onTap?: (() => unknown) | null;
+  title: string;
+}
+
+/** A short statement with an optional title and an optional verify button; the button's action closes it. */
+export function OnStatementPinBottomSheet({ message, onTap, title }: OnStatementPinBottomSheetProps) {
+  const t = useTexts();
+  return (
+    <div className={styles.column} data-testid="statement-sheet">
+      <CustomIconWidget iconData="assets/vector/handler.svg" width={40} height={6} />
+      <div style={{ height: 12 }} />
+      {title !== '' && <h2 className={styles.title}>{title}</h2>}
+      <p className={styles.message}>{message}</p>
+      {onTap && (
+        <button type="button" className={styles.purpleButton} style={{ height: 40 }} onClick={() => void onTap()}>
+          {t.localeDatetime === 'id' ? 'Verifikasi Sekarang' : 'Verify Now'}
+        </button>
+      )}
+    </div>
+  );
+}

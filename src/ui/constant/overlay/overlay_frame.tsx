@@ -1,0 +1,250 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
+import type { LocalizationModelV2 } from '../../../core/models/collection/localization_v2/localization_model_v2';
+import { SizeConfig } from '../../../core/config/size_config';
+import { argbToCss, type Argb } from '../../../core/config/themes';
+import { useRoute } from '../../../ux/navigator';
+import { NavigatorNotReadyError, Routing } from '../../../ux/routing';
+import type { Route } from '../../../ux/route';
+import styles from './overlay_frame.module.css';
+
+/** The current texts; the caller redraws when the language changes. */
+export function useTexts(): LocalizationModelV2 {
+  const notifier = TranslateNotifierV2.instance;
+  useSyncExternalStore(
+    (onChange) => notifier.addListener(onChange),
+    () => notifier.version,
+  );
+  return notifier.translate;
+}
+
+/** Screen metrics refreshed for this draw; `scale` multiplies the sizes that grow with the phone. */
+export function useScreen(): { width: number; height: number; scale: number } {
+  new SizeConfig().init();
+  return { width: SizeConfig.screenWidth ?? 0, height: SizeConfig.screenHeight ?? 0, scale: SizeConfig.scaleDiagonal || 1 };
+}
+
+/** CSS of an 0xAARRGGBB colour, or undefined. */
+export function css(color: Argb | undefined): string | undefined {
+  return color === undefined ? undefined : argbToCss(color);
+}
+
+/** How much of the layout viewport the on-screen keyboard covers, in px. */
+export function useKeyboardInset(enabled = true): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = typeof window !== 'undefined' ? window.visualViewport : null;
+    if (!enabled || !viewport) return;
+    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    update();
+    viewport.addEventListener('resize', update);
+    return () => viewport.removeEventListener('resize', update);
+  }, [enabled]);
+  return inset;
+}
+
+/** Closes the entry the caller is drawn in (and only that one) with `value`. */
+export function closeOwnRoute(route: Route | null, value?: unknown): boolean {
+  if (!route) return false;
+  try {
+    return Routing.instance.removeRoute(route, value);
+  } catch (error) {
+    if (error instanceof NavigatorNotReadyError) return false;
+    throw error;
+  }
+}
+
+/**
+ * Pushes a sheet or dialog entry. Before the navigator is on screen (start-up,
+ * tests without one) nothing can be shown: the call is logged and settles at
+ * once without a value.
+ */
+export function pushEntry<T>(options: Parameters<Routing['pushOverlay']>[0]): Promise<T | undefined> {
+  try {
+    return Routing.instance.pushOverlay<T>(options);
+  } catch (error) {
+    if (!(error instanceof NavigatorNotReadyError)) throw error;
+    console.info(`[overlay] not shown, no navigator yet: ${options.label ?? options.kind}`);
+    return Promise.resolve(undefined);
+  }
+}
+
+/** Pointer travel (px) before a press on a sheet counts as a drag. */
+const DRAG_SLOP = 6;
+
+function useDrag(onMove: (dy: number) => void, onEnd: (dy: number, velocity: number) => void, enabled: boolean) {
+  const start = useRef<{ y: number; t: number; id: number; dragging: boolean } | null>(null);
+  const last = useRef({ y: 0, t: 0 });
+  if (!enabled) return {};
+  return {
+    onPointerDown: (e: PointerEvent<HTMLElement>) => {
+      start.current = { y: e.clientY, t: e.timeStamp, id: e.pointerId, dragging: false };
+      last.current = { y: e.clientY, t: e.timeStamp };
+    },
+    onPointerMove: (e: PointerEvent<HTMLElement>) => {
+      const s = start.current;
+      if (!s || s.id !== e.pointerId) return;
+      const dy = e.clientY - s.y;
+      if (!s.dragging) {
+        if (Math.abs(dy) < DRAG_SLOP) return;
+        s.dragging = true;
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      }
+      last.current = { y: e.clientY, t: e.timeStamp };
+      onMove(dy);
+    },
+    onPointerUp: (e: PointerEvent<HTMLElement>) => {
+      const s = start.current;
+      start.current = null;
+      if (!s || !s.dragging) return;
+      const elapsed = Math.max(1, e.timeStamp - s.t);
+      onEnd(e.clientY - s.y, (e.clientY - s.y) / elapsed);
+    },
+    onPointerCancel: () => {
+      if (start.current?.dragging) onEnd(0, 0);
+      start.current = null;
+    },
+  };
+}
+
+export interface SheetFrameProps {
+  children?: ReactNode;
+  /** Fill of the frame; none leaves it transparent. */
+  background?: string;
+  /** Radius of the two top corners. */
+  radius?: number;
+  /** Height of the frame (a CSS length); by default as tall as its content. */
+  height?: string;
+  /** Raised by the keyboard's height so text fields stay visible. */
+  lifted?: boolean;
+  /** Can be dragged down to close. */
+  draggable?: boolean;
+  /** Inner room of the frame (CSS padding). */
+  padding?: string;
+  /** Extra style of the frame. */
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/**
+ * The frame every bottom sheet's content sits in: its surface, its corners,
+ * its height, the keyboard lift, and dragging down to close (a drag of a
+ * quarter of its height, or a quick flick, closes it; a shorter one springs
+ * back).
+ */
+export function SheetFrame({ children, background, radius = 0, height, lifted, draggable, padding, style, testId }: SheetFrameProps) {
+  const route = useRoute();
+  const keyboard = useKeyboardInset(!!lifted);
+  const box = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  const [settling, setSettling] = useState(false);
+  const drag = useDrag(
+    (dy) => {
+      setSettling(false);
+      setOffset(Math.max(0, dy));
+    },
+    (dy, velocity) => {
+      const frameHeight = box.current?.offsetHeight ?? 0;
+      if (dy > Math.min(frameHeight / 4, 160) || velocity > 0.7) {
+        closeOwnRoute(route);
+        return;
+      }
+      setSettling(true);
+      setOffset(0);
+    },
+    !!draggable,
+  );
+  return (
+    <div
+      ref={box}
+      className={`${styles.sheetFrame} ${settling ? styles.settling : ''}`}
+      data-testid={testId}
+      data-draggable={draggable ? 'true' : undefined}
+      style={{
+        background,
+        borderTopLeftRadius: radius,
+        borderTopRightRadius: radius,
+        height,
+        paddingBottom: lifted && keyboard > 0 ? keyboard : undefined,
+        transform: offset ? `translateY(${offset}px)` : undefined,
+        ...style,
+      }}
+      {...drag}
+    >
+      <div className={styles.inner} style={{ padding }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export interface DraggableSheetProps {
+  children?: ReactNode;
+  /** Share of the screen height at start. */
+  initial: number;
+  /** Largest share of the screen height. */
+  max: number;
+  /** Smallest share the user can leave it at; below it the sheet closes. Default `initial`. */
+  min?: number;
+  background?: string;
+  radius?: number;
+  padding?: string;
+  testId?: string;
+}
+
+/**
+ * A sheet whose height the user drags between `initial` and `max` of the
+ * screen height; pulled well below its smallest height, it closes.
+ */
+export function DraggableSheet({ children, initial, max, min = initial, background, radius = 0, padding, testId }: DraggableSheetProps) {
+  const route = useRoute();
+  const { height: screenHeight } = useScreen();
+  const viewport = screenHeight || 800;
+  const [share, setShare] = useState(initial);
+  const [dragging, setDragging] = useState<number | null>(null);
+  const base = useRef(initial);
+  const drag = useDrag(
+    (dy) => {
+      setDragging(Math.min(max, Math.max(0, base.current - dy / viewport)));
+    },
+    (dy) => {
+      const next = Math.min(max, Math.max(0, base.current - dy / viewport));
+      setDragging(null);
+      if (next < min * 0.7) {
+        closeOwnRoute(route);
+        return;
+      }
+      const kept = Math.max(min, next);
+      base.current = kept;
+      setShare(kept);
+    },
+    true,
+  );
+  const shown = dragging ?? share;
+  return (
+    <div
+      className={`${styles.sheetFrame} ${dragging === null ? styles.settling : ''}`}
+      data-testid={testId}
+      data-draggable="true"
+      style={{ background, borderTopLeftRadius: radius, borderTopRightRadius: radius, height: `${shown * 100}dvh`, padding, overflow: 'hidden' }}
+      {...drag}
+    >
+      <div className={styles.scroll}>{children}</div>
+    </div>
+  );
+}
+
+export type DialogTransition = 'scale' | 'fade' | 'ios';
+
+/** The box a dialog's content comes in with: grows in (elastic), fades in, or the iOS alert's zoom. */
+export function DialogFrame({ children, transition = 'scale', style, testId }: { children?: ReactNode; transition?: DialogTransition; style?: CSSProperties; testId?: string }) {
+  const cls = transition === 'scale' ? styles.scaleIn : transition === 'fade' ? styles.fadeIn : styles.iosIn;
+  return (
+    <div className={`${styles.dialogFrame} ${cls}`} style={style} data-testid={testId}>
+      {children}
+    </div>
+  );
+}
+
+/** The URL of a bundled asset named "assets/…". */
+export { assetUrl } from '../widget/widget_style';

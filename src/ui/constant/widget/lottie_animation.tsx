@@ -1,0 +1,98 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { assetUrl } from './widget_style';
+
+/** A running animation; `destroy` stops it and removes what it drew. */
+export interface PlayingAnimation {
+  destroy(): void;
+}
+
+/** Plays vector animations; swappable in tests. */
+export interface AnimationPlayer {
+  play(container: HTMLElement, animationData: unknown, options: { loop: boolean }): Promise<PlayingAnimation>;
+}
+
+/** The lottie player (its light, SVG-only build), loaded on first use. */
+export const lottiePlayer: AnimationPlayer = {
+  async play(container, animationData, { loop }) {
+    const { default: lottie } = await import('lottie-web/build/player/lottie_light');
+    const animation = lottie.loadAnimation({
+      container,
+      renderer: 'svg',
+      loop,
+      autoplay: true,
+      // A copy: the player writes into the data it is given.
+      animationData: structuredClone(animationData),
+      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+    });
+    return { destroy: () => animation.destroy() };
+  },
+};
+
+let player: AnimationPlayer = lottiePlayer;
+
+/** Puts another player in place (tests); returns the one it replaced. */
+export function setAnimationPlayer(next: AnimationPlayer): AnimationPlayer {
+  const previous = player;
+  player = next;
+  return previous;
+}
+
+const files = new Map<string, Promise<unknown>>();
+
+/** The animation file among the app's assets, fetched once for the run. */
+function animationFile(path: string): Promise<unknown> {
+  let file = files.get(path);
+  if (!file) {
+    file = fetch(assetUrl(path)).then((reply) => {
+      if (!reply.ok) throw new Error(`animation ${path} answered ${reply.status}`);
+      return reply.json() as Promise<unknown>;
+    });
+    // A failed fetch is tried again next time.
+    file.catch(() => files.delete(path));
+    files.set(path, file);
+  }
+  return file;
+}
+
+export interface LottieAnimationProps {
+  /** The file among the assets, "assets/json/loading.json". */
+  path: string;
+  loop?: boolean;
+  className?: string;
+  style?: CSSProperties;
+  /** Told once the animation draws its first frame. */
+  onReady?: () => void;
+}
+
+/** A vector animation from the app's assets, drawn into a box the caller sizes. */
+export function LottieAnimation({ path, loop = true, className, style, onReady }: LottieAnimationProps) {
+  const box = useRef<HTMLSpanElement>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    const container = box.current;
+    if (!container) return;
+    let playing: PlayingAnimation | null = null;
+    let closed = false;
+    void animationFile(path)
+      .then((data) => (closed ? null : player.play(container, data, { loop })))
+      .then((started) => {
+        if (!started) return;
+        if (closed) started.destroy();
+        else {
+          playing = started;
+          onReady?.();
+        }
+      })
+      .catch((error: unknown) => {
+        if (!closed) setFailed(true);
+        console.debug(`[animation] ${path} not played: ${(error as Error)?.message ?? String(error)}`);
+      });
+    return () => {
+      closed = true;
+      playing?.destroy();
+    };
+    // The callback may change on every render; the animation stays.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [path, loop]);
+  return <span ref={box} className={className} style={style} data-animation={path} data-failed={failed || undefined} aria-hidden />;
+}

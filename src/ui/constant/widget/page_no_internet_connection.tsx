@@ -1,0 +1,33 @@
+import { useNotifier } from '../../../initial/registry';
+import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
+import { System } from '../../../core/services/system';
+import { Routing } from '../../../ux/routing';
+import { useScreenName } from '../../../ux/use_screen_name';
+import { FallbackPage } from './page_not_found_screen';
+
+/**
+ * Try Again: once the service can be reached again, the page closes and the
+ * screen below it is shown; with nothing below, the app starts again from
+ * the splash. While it is still offline the page stays.
+ */
+export async function retryConnection(): Promise<void> {
+  if (!(await System.instance.checkConnections())) return;
+  if (Routing.navigatorKey.current?.canPop) Routing.instance.moveBack();
+  else void Routing.instance.moveReplacement('/');
+}
+
+/** The full page shown when the device has no connection. */
+export function PageNoInternetConnection() {
+  useScreenName('PageNoInternetConnection');
+  const texts = useNotifier(TranslateNotifierV2).translate;
+  return (
+    <FallbackPage
+      testId="page-no-internet-connection"
+      picture="assets/png/no_internet_connection.png"
+      title={texts.noInternetConnection ?? 'No Internet Connection'}
+      message={texts.pleaseCheckYourInternetConnectionAgain ?? ''}
+      buttonLabel={texts.tryAgain ?? 'Try Again'}
+      onPressed={retryConnection}
+    />
+  );
+}

@@ -1,0 +1,54 @@
+import { useState } from 'react';
+import { useNotifier } from '../../../initial/registry';
+import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
+import { Routing } from '../../../ux/routing';
+import { useScreenName } from '../../../ux/use_screen_name';
+import { CustomElevatedButton } from './custom_elevated_button';
+import { assetUrl } from './widget_style';
+import styles from './fallback_pages.module.css';
+
+export interface FallbackPageProps {
+  picture: string;
+  title: string;
+  message: string;
+  buttonLabel: string;
+  onPressed?: () => void | Promise<unknown>;
+  testId: string;
+}
+
+/** The layout of the pages that stand in for a screen: picture, title, message and one button. */
+export function FallbackPage({ picture, title, message, buttonLabel, onPressed, testId }: FallbackPageProps) {
+  const [pictureMissing, setPictureMissing] = useState(false);
+  return (
+    <main className={styles.page} data-testid={testId}>
+      {!pictureMissing && <img className={styles.picture} src={assetUrl(picture)} alt="" onError={() => setPictureMissing(true)} />}
+      <h1 className={styles.title}>{title}</h1>
+      <p className={styles.message}>{message}</p>
+      <CustomElevatedButton
+        width="100%"
+        height={48}
+        onPressed={onPressed}
+        buttonStyle={{ background: 'var(--quoba-primary)', color: '#ffffff', maxWidth: 320 }}
+        child={<span className={styles.buttonLabel}>{buttonLabel}</span>}
+      />
+    </main>
+  );
+}
+
+/** The page for every route name the route table does not hold; its button starts the app again from the splash. */
+export function PageNotFoundScreen() {
+  useScreenName('PageNotFoundScreen');
+  const texts = useNotifier(TranslateNotifierV2).translate;
+  return (
+    <FallbackPage
+      testId="page-not-found"
+      picture="assets/png/page_not_found.png"
+      title={texts.pageNotFound ?? ''}
+      message={texts.sorryThePageWasNotFoundPleaseReturnToTheHomePage ?? ''}
+      buttonLabel={texts.backToHome ?? ''}
+      onPressed={() => {
+        void Routing.instance.move('/');
+      }}
+    />
+  );
+}

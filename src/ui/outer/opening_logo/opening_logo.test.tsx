@@ -1,0 +1,71 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { Quoba } from '../../../initial/quoba/quoba';
+import { QuobaNotifier } from '../../../initial/quoba/quoba_notifier';
+import { startUpNeighbours } from '../../../initial/quoba/start_up_neighbours';
+import { languageSources } from '../../../initial/translate_notifier_v2';
+import { SharedPreference } from '../../../core/services/shared_preferences';
+import { MemorySecureStorage } from '../../../platform/secure_storage';
+import { setCameraPlatform } from '../../../platform/camera';
+import { Routing } from '../../../ux/routing';
+import { SPLASH_DELAY_MS } from './opening_logo';
+
+beforeEach(async () => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  SharedPreference.close();
+  SharedPreference.useSecureStorage(new MemorySecureStorage());
+  await SharedPreference.onInitialSharedPreferences();
+  vi.spyOn(languageSources, 'readLanguageFile').mockResolvedValue('{"localeDatetime": "id"}');
+  vi.spyOn(languageSources, 'reportLanguage').mockResolvedValue({ kind: 'offline', message: '' });
+  setCameraPlatform({ availableCameras: async () => [] });
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const pages = () => screen.getAllByTestId('route-page');
+
+it('shows the logos and the registration line, then opens the first page two seconds after its first frame', async () => {
+  SharedPreference.instance.writeStorage('uploadContent', 'left over');
+  const startUp = vi.spyOn(QuobaNotifier.prototype, 'handleStartUp');
+  render(<Quoba />);
+
+  const splash = screen.getByTestId('opening-logo');
+  expect(screen.getByTestId('opening-logo-mark').getAttribute('src')).toMatch(/assets\/vector\/logo_splash_screem\.svg$/);
+  expect(screen.getByTestId('opening-logo-badge').getAttribute('src')).toMatch(/assets\/vector\/logo_kemendag_kominfo\.svg$/);
+  expect(splash.textContent).toContain('Quoba telah terdaftar di Kemendag & Kominfo');
+  expect([...splash.querySelectorAll('b')].map((b) => b.textContent)).toEqual(['Kemendag', 'Kominfo ']);
+
+  await act(() => vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 100));
+  expect(startUp).not.toHaveBeenCalled();
+  expect(SharedPreference.instance.readStorage('uploadContent')).toBeUndefined();
+  expect(startUpNeighbours.mainPageIndex).toBe(3);
+
+  await act(() => vi.advanceTimersByTimeAsync(200));
+  expect(startUp).toHaveBeenCalledWith(true);
+  expect(await screen.findByText('/welcome-login')).toBeTruthy();
+  expect(pages()).toHaveLength(1);
+  expect(screen.queryByTestId('opening-logo')).toBeNull();
+});
+
+it('shows the dark logos when the last run chose the dark theme', () => {
+  SharedPreference.instance.writeStorage('themeData', true);
+  render(<Quoba />);
+  expect(screen.getByTestId('opening-logo-mark').getAttribute('src')).toMatch(/assets\/vector\/logo\.svg$/);
+  expect(screen.getByTestId('opening-logo-badge').getAttribute('src')).toMatch(/logo_kemendag_kominfo-white\.svg$/);
+});
+
+it('tells the start-up decision when another page has covered the splash', async () => {
+  const startUp = vi.spyOn(QuobaNotifier.prototype, 'handleStartUp').mockResolvedValue('signedIn');
+  render(<Quoba />);
+  await act(() => vi.advanceTimersByTimeAsync(50));
+  act(() => void Routing.instance.move('/vid-see-all-screen'));
+
+  await act(() => vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS));
+  expect(startUp).toHaveBeenCalledTimes(1);
+  expect(startUp).toHaveBeenCalledWith(false);
+  expect(pages()).toHaveLength(2);
+});

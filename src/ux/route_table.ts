@@ -1,0 +1,289 @@
+import type { ComponentType } from 'react';
+import type { DependencyEntry } from '../initial/registry';
+import { OpeningLogo } from '../ui/outer/opening_logo/opening_logo';
+import { ContentData } from '../core/models/collection/posts/content_v2/content_data';
+import {
+  AccountPreferenceScreenArgument,
+  CommentsArgument,
+  DetailTicketArgument,
+  FollowerScreenArgument,
+  GeneralArgument,
+  HashtagArgument,
+  ImagePreviewArgument,
+  MainArgument,
+  MessageDetailArgument,
+  PicFullscreenArgument,
+  ReferralListUserArgument,
+  SummaryLiveArgument,
+  UpdateContentsArgument,
+  UserInterestScreenArgument,
+  UserOtpScreenArgument,
+  VerifyPageArgument,
+  ViewStreamingArgument,
+} from '../core/arguments/route_arguments';
+import {
+  DiaryDetailScreenArgument,
+  OtherProfileArgument,
+  PicDetailScreenArgument,
+  SlidedDiaryDetailScreenArgument,
+  SlidedPicDetailScreenArgument,
+  SlidedVidDetailScreenArgument,
+  StoryDetailScreenArgument,
+  VidDetailScreenArgument,
+} from '../core/arguments/content_screen_argument';
+import { FAQArgument, TicketArgument } from '../core/arguments/ticket_argument';
+import {
+  cast,
+  castOrAbsent,
+  defaultWhenAbsent,
+  fixed,
+  flag,
+  map,
+  none,
+  passThrough,
+  pendingRecord,
+  preference,
+  readByScreen,
+  record,
+  text,
+  type ArgumentHandling,
+} from './route_arguments_handling';
+
+/**
+ * - plain: the standard full-page route, without its settings.
+ * - cupertino: slides in from the right and can be swiped back; without its settings.
+ * - keepsSettings: plain, and keeps its name and argument, so observers see
+ *   its name, `moveAndRemoveUntil` can stop at it and its screen can read
+ *   the argument from its route.
+ */
+export type RouteKindName = 'plain' | 'cupertino' | 'keepsSettings';
+
+/** Loads the module of a screen; `exportName` (default: the screen's name) is its component. */
+export interface ScreenModule {
+  load: () => Promise<Record<string, unknown>>;
+  exportName?: string;
+}
+
+export interface RouteDefinition {
+  /** The screen as the app names it. */
+  screenName: string;
+  argument: ArgumentHandling;
+  kind: RouteKindName;
+  /**
+   * Where the screen comes from, loaded when its route is first built.
+   * Absent while the screen's feature has not landed: the route then shows
+   * the placeholder page that names it.
+   */
+  screen?: ScreenModule;
+  /** Built here directly (not loaded lazily): the splash. */
+  eager?: ComponentType<any>;
+  /** Props the screen always gets besides its argument. */
+  fixedProps?: Record<string, unknown>;
+  /** State holders of the page's own, made afresh for each page and disposed when it closes. */
+  ownStateHolders?: () => DependencyEntry[];
+}
+
+function route(screenName: string, argument: ArgumentHandling = none, kind: RouteKindName = 'plain', more: Partial<RouteDefinition> = {}): RouteDefinition {
+  return { screenName, argument, kind, ...more };
+}
+
+const noConnectionPage: ScreenModule = { load: () => import('../ui/constant/widget/page_no_internet_connection') };
+
+const content = record(ContentData);
+const generalArgument = cast(record(GeneralArgument));
+const slidedPic = cast(record(SlidedPicDetailScreenArgument));
+const diaryDetail = cast(record(DiaryDetailScreenArgument));
+const slidedDiary = cast(record(SlidedDiaryDetailScreenArgument));
+// The ad records come with advertising.
+const adsArgument = cast(pendingRecord('AdsArgument'));
+
+/**
+ * Every route name of the app and what it opens. Names are matched exactly,
+ * letter case and leading "/" included.
+ */
+export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]> = [
+  // Start-up, theme, shared pages
+  ['/', route('OpeningLogo', none, 'plain', { eager: OpeningLogo, fixedProps: { isStartUp: true } })],
+  ['/theme-screen', route('ThemeScreen', none, 'plain', { screen: { load: () => import('../ui/view/theme/theme_screen') } })],
+  // Kept as the app has always had it: "/report" opens the no-connection page, not a report page.
+  ['/report', route('PageNoInternetConnection', none, 'plain', { screen: noConnectionPage })],
+  ['/no-internet-connection', route('PageNoInternetConnection', none, 'plain', { screen: noConnectionPage })],
+  ['wallet-web-view', route('WalletWebView', cast(text))],
+  ['/appeal', route('AppealScreen', cast(content))],
+  ['/appeal-success', route('SuccessAppeal', cast(content))],
+
+  // Main screen, home and tutorial
+  ['/lobby', route('MainScreen', castOrAbsent(record(MainArgument)))],
+  ['/moderated-content', route('ModeratedContent', cast(content))],
+  ['/homeTutor', route('HomeTutorScreen')],
+  ['/ali-test', route('AliPlayer')],
+
+  // Videos
+  ['/scroll-vid', route('ScrollVid', cast(record(SlidedVidDetailScreenArgument)))],
+  ['/vid-detail', route('NewVideoDetailScreen', cast(record(VidDetailScreenArgument)))],
+  ['/vid-see-all-screen', route('VidSeeAllScreen')],
+  ['/comments-detail', route('CommentsDetailScreen', cast(record(CommentsArgument)))],
+
+  // Pictures
+  ['/pic-detail', route('PicDetailScreen', cast(record(PicDetailScreenArgument)))],
+  ['/pic-detail-preview', route('PicDetail', cast(content))],
+  ['/pic-slide-detail-preview', route('SlidedPicDetail', slidedPic)],
+  ['/pic-see-all-screen', route('PicSeeAllScreen')],
+  ['/scroll-pict', route('ScrollPic', slidedPic)],
+  ['/pic-fullscreen', route('PicFullscreenPage', cast(record(PicFullscreenArgument)), 'cupertino')],
+  ['/pic-scroll-fullscreen', route('PicScrollFullscreenPage', slidedPic, 'cupertino')],
+  ['/test-image', route('TestPageImage')],
+
+  // Diaries and stories
+  ['/diary-detail', route('DiaryPlayerPage', diaryDetail)],
+  ['/diary-full', route('LandingDiaryFullPage', diaryDetail, 'cupertino')],
+  ['/show-stories', route('StoryPlayerPage', cast(record(StoryDetailScreenArgument)))],
+  ['/diary-see-all-screen', route('DiarySeeAllScreen')],
+  ['/scroll-diary', route('ScrollDiary', slidedDiary)],
+  ['/scroll-full-diary', route('ScrollFullDiary', slidedDiary, 'cupertino')],
+
+  // Content upload
+  ['/make-content', route('MakeContentScreen')],
+  ['/preview-content', route('PreviewContentScreen')],
+  ['/edit-photo', route('PhotoEditorScreen')],
+  ['/pre-upload-content', route('PreUploadContentScreen', cast(record(UpdateContentsArgument)))],
+  ['/ownership-selling', route('OwnershipSellingScreen')],
+  ['/payment-screen', route('PaymentScreen')],
+  ['/boost-upload', route('BoostUploadScreen')],
+  ['/boost-payment-summary', route('PaymentBoostSummaryScreen')],
+  ['/add-link', route('AddLinkPage', readByScreen('a map with "routes", "urlLink", "judulLink"'), 'keepsSettings')],
+  ['/pin-boostpost', route('PinBoostpostScreen', none, 'keepsSettings')],
+
+  // Sign-in and sign-up
+  ['/welcome-login', route('WelcomeLoginScreen')],
+  ['/login', route('LoginScreen')],
+  ['/sign-up-pin', route('SignUpPin', cast(record(VerifyPageArgument)))],
+  // Pushed once a registration's code is verified: the registration goes on
+  // with the interests, as from "/sign-up-pin" (whatever was pushed).
+  ['/sign-up-verified', route('UserInterestScreen', fixed(() => new UserInterestScreenArgument({ fromSetting: false, interests: [] })))],
+  ['/sign-up-welcome', route('SignUpWelcome')],
+  ['/forgot-password', route('ForgotPasswordScreen')],
+  ['/new-password', route('SetNewPassword')],
+  ['/register', route('RegisterScreen')],
+  ['/user-interest', route('UserInterestScreen', cast(record(UserInterestScreenArgument)))],
+  ['/user-agreement', route('UserAgreementScreen')],
+  ['/user-otp-screen', route('UserOtpScreen', cast(record(UserOtpScreenArgument)))],
+  ['/web-view', route('WebviewScreen', cast(text))],
+  ['/test-login', route('TestLogin')],
+
+  // Profile, settings and account preferences
+  ['/self-profile', route('SelfProfileScreen', generalArgument)],
+  ['/other-profile', route('OtherProfileScreen', cast(record(OtherProfileArgument)))],
+  [
+    '/account-preferences',
+    route(
+      'QuobaAccountPreferences',
+      defaultWhenAbsent(record(AccountPreferenceScreenArgument), () => new AccountPreferenceScreenArgument({ fromSignUp: false })),
+    ),
+  ],
+  ['/required-complete-profile', route('ProfileCompletion', fixed(() => new AccountPreferenceScreenArgument({ fromSignUp: false })))],
+  ['/app-settings', route('SettingScreen')],
+  ['/content-preferences', route('ContentPreferencesScreen')],
+  ['/referral-screen', route('Referral')],
+  ['/list-referral', route('ListReferralUser', cast(record(ReferralListUserArgument)))],
+  ['/insert-referral', route('InsertReferral')],
+  ['/delete-account', route('QuobaDeleteAccoount')],
+  ['/confirm-delete-account', route('QuobaConfirmDeleteAccount')],
+  ['/cache-and-download', route('CacheAndDownloadScreen')],
+  ['/boost-list', route('ListBoostScreen')],
+  // TODO(profile): with its screen, each page gets a fresh notifier of its own:
+  // { ownStateHolders: () => [lazyEntry(0, CommunityGuidelinesNotifier)] }.
+  ['community-guidelines', route('CommunityGuidelinesScreen', generalArgument, 'keepsSettings')],
+
+  // Search
+  ['/search-more', route('SearchMoreScreen')],
+  ['hashtag-detail', route('DetailHashtagScreen', cast(record(HashtagArgument)))],
+
+  // Messages, notifications and followers
+  ['/message', route('MessageScreen')],
+  ['/message-detail', route('MessageDetailScreen', cast(record(MessageDetailArgument)))],
+  ['/follower-screen', route('FollowerScreen', cast(record(FollowerScreenArgument)))],
+  ['/image-preview-screen', route('ImagePreviewView', cast(record(ImagePreviewArgument)))],
+
+  // Live streaming
+  ['/streamer', route('StreamerScreen')],
+  ['/streaming-feedback', route('StreamingFeedbackScreen', cast(record(SummaryLiveArgument)))],
+  ['/list-streamers', route('ListStreamersScreen')],
+  ['/view-streaming', route('ViewStreamingScreen', cast(record(ViewStreamingArgument)))],
+  ['/pelanggaran-detail', route('PelanggaranDetail')],
+  ['/appeal-live-success', route('AppealSuccessStreamingScreen', generalArgument)],
+
+  // Advertising
+  ['/ads-between-full', route('AdsInBetweenFull', adsArgument)],
+  ['/ads-between-vid-full', route('AdsVideoInBetweenFull', adsArgument)],
+
+  // Account security
+  ['/home-page-sign-in-security', route('QuobaHomeSignAndSecurity', preference('setPin'))],
+  ['/change-password', route('QuobaChangePassword')],
+  ['/verification-id-step-1', route('VerificationIDStep1')],
+  ['/verification-id-step-2', route('VerificationIDStep2')],
+  ['/verification-id-step-3', route('VerificationIDStep3')],
+  ['/verification-id-step-4', route('VerificationIDStep4')],
+  ['/verification-id-step-5', route('VerificationIDStep5')],
+  ['/verification-id-step-6', route('VerificationIDStep6')],
+  ['/verification-id-step-7', route('VerificationIDStep7', cast(flag))],
+  ['/verification-id-failed', route('VerificationIDFailed')],
+  ['/verification-id-success', route('VerificationIDSuccess')],
+  ['/preview-selfie-support', route('PreviewSelfieSupport')],
+  ['/verification-support-success', route('VerificationSupportSuccess', generalArgument)],
+  ['/desc-face-verification', route('DescFaceVerification')],
+  ['/camera-selfie-verification', route('CameraSelfieVerification')],
+  ['/verified-screen', route('VerifiedScreen')],
+  ['/verification-camera-support', route('CameraVerification')],
+  ['/pin-screen', route('PinScreen')],
+  ['/verification-pin-screen', route('VerificationPin')],
+  ['/confirm-pin-screen', route('ConfirmPin')],
+  ['/forgot-pin-screen', route('ForgotPinScreen')],
+  ['/verification-id-docs', route('VerificationIDStepSupportingDocs')],
+  ['/verification-id-docs-preview', route('VerificationIDStepSupportingDocsPreview')],
+  ['/verification-id-docs-eula', route('VerificationIDStepSupportDocsEula')],
+
+  // Coins, payments and purchases
+  ['/review-buy-content', route('ReviewBuyContentScreen', cast(content))],
+  ['/payment-summary-screen', route('PaymentSummaryScreen')],
+  ['/saldo-coins', route('CoinPage')],
+  ['/topup-coins', route('TopUpCoinPage')],
+  ['/payment-coins', route('PaymentCoinPage', readByScreen('the chosen CointModel'), 'keepsSettings')],
+  ['/my-discount-page', route('MyCouponsPage', readByScreen('a map with "routes", "productType", "totalPayment", "discount"'), 'keepsSettings')],
+  ['/transaction-waiting', route('PaymentWaiting', readByScreen('a map with "bank" and "transaction"'), 'keepsSettings')],
+  ['content-gift', route('ActivationGiftScreen', none, 'keepsSettings')],
+  ['history-order-coin', route('HistoryOrderCoinScreen', none, 'keepsSettings')],
+  ['/pin-buycontent', route('PinBuyScreen', passThrough, 'keepsSettings')],
+  ['/payment-success-detail', route('PaymentSuccessScreen', cast(map), 'keepsSettings')],
+
+  // Transactions, bank accounts and withdrawals
+  ['/transaction', route('Transaction')],
+  ['/transaction-inprogress', route('TransactionHistoryInProgress')],
+  ['/all-transaction', route('AllTransaction')],
+  ['/bank-account', route('BankAccount')],
+  ['/add-bank-account', route('AddBankAccount')],
+  ['/detail-transaction', route('DetailTransaction')],
+  ['/withdrawal', route('WithdrawalScreen')],
+  ['/withdrawal-summary', route('SummaryWithdrawalScreen')],
+  ['/pin-withdrawal', route('PinWithdrawalScreen')],
+  ['/success-withdrawal', route('SuccessWithdrawScreen')],
+  ['/camera-appeal-bank', route('CameraAppealBank')],
+  ['/success-appeal-bank', route('SuccessPageTransaction')],
+  ['/exchange-coins', route('WithdrawalCoinPage', none, 'keepsSettings')],
+  ['finish-trx-page', route('FinishTrxPage', none, 'keepsSettings')],
+  ['/pin-withdrawalcoin', route('PinWithdrawalNewScreen', cast(flag), 'keepsSettings')],
+
+  // Challenges
+  ['/chalenge', route('ChalangeScreen')],
+  ['/chalenge-detail', route('ChalangeDetailScreen', generalArgument)],
+  ['/chalenge-collection-badge', route('CollectionBadgeScreen', generalArgument)],
+  ['/chalenge-achievement', route('AchievementScreen')],
+  ['/shimmer-slider', route('ShimmerSlider', slidedPic)],
+
+  // Help center and support tickets
+  ['/help', route('HelpScreen')],
+  ['/faq-detail', route('FAQDetailScreen', cast(record(FAQArgument)))],
+  ['/support-ticket', route('SupportTicketScreen')],
+  ['/ticket-history', route('TicketHistoryScreen', cast(record(TicketArgument)))],
+  ['/detail-ticket-appeal-history', route('DetailTicketScreen', cast(record(DetailTicketArgument)))],
+];
