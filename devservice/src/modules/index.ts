@@ -6,6 +6,17 @@ import { chatSocketModule } from './chat_socket.js';
 import { interactionsModule } from './interactions.js';
 import { postsModule } from './posts.js';
 import { mediaModule } from './media.js';
+import { moneyModule } from './money.js';
+import { challengesModule } from './challenges.js';
+import { referenceModule } from './reference.js';
+import { searchModule } from './search.js';
+import { musicModule } from './music.js';
+import { placesModule } from './places.js';
+import { boostModule } from './boost.js';
+import { notificationsModule } from './notifications.js';
+import { commentsModule } from './comments.js';
+import { chatModule } from './chat.js';
+import { verificationModule } from './verification.js';
 
 /** Every area of the API, in the order their tables are made. */
-export const modules: ServiceModule[] = [userModule, postsModule, mediaModule, languageModule, chatSocketModule, interactionsModule, testingModule];
+export const modules: ServiceModule[] = [userModule, postsModule, mediaModule, languageModule, chatSocketModule, interactionsModule, moneyModule, challengesModule, referenceModule, searchModule, musicModule, placesModule, boostModule, notificationsModule, commentsModule, chatModule, verificationModule, testingModule];

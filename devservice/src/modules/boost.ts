@@ -1,0 +1,187 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext, ServiceModule } from '../context.js';
+import { jsonOf } from '../context.js';
+import { requireUser, type SessionUser } from '../auth.js';
+import { HttpError, ok } from '../envelope.js';
+import { newId, nowText } from '../db.js';
+import { queryNumber } from './reference.js';
+import { postSummary } from './search.js';
+
+/**
+ * Boosting a post: the options (intervals and sessions), the price of a
+ * boost, buying one with coins and the transaction PIN, and the list of the
+ * user's boosted posts. Posts are referred to by id only; a boost of a post
+ * is sold only to the post's owner.
+ */
+
+const schema = `
+CREATE TABLE IF NOT EXISTS boosts (
+  id TEXT PRIMARY KEY,
+  invoice TEXT NOT NULL UNIQUE,
+  user_id TEXT NOT NULL,
+  post_id TEXT NOT NULL DEFAULT '',
+  type TEXT NOT NULL,
+  date_start TEXT NOT NULL,
+  date_end TEXT NOT NULL,
+  interval_id TEXT,
+  session_id TEXT,
+  coin INTEGER NOT NULL,
+  discount INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+`;
+
+export const INTERVALS = [
+  { _id: 'interval-15', value: '15', remark: '15 minutes', type: 'manual' },
+  { _id: 'interval-30', value: '30', remark: '30 minutes', type: 'manual' },
+  { _id: 'interval-60', value: '60', remark: '1 hour', type: 'manual' },
+];
+
+export const SESSIONS = [
+  { _id: 'session-morning', name: 'Morning', start: '06:00:00', end: '12:00:00', type: 'manual' },
+  { _id: 'session-afternoon', name: 'Afternoon', start: '12:00:00', end: '18:00:00', type: 'manual' },
+  { _id: 'session-evening', name: 'Evening', start: '18:00:00', end: '23:59:59', type: 'manual' },
+];
+
+const PRICE_PER_DAY: Record<string, number> = { automatic: 100, manual: 150 };
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+function tableExists(ctx: ServiceContext, name: string): boolean {
+  return !!ctx.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name);
+}
+
+function refuse(message: string): never {
+  throw new HttpError(400, message);
+}
+
+/** The id of an interval or session given as an id or as its map. */
+function idOf(value: unknown): string | undefined {
+  if (typeof value === 'string' && value !== '') return value;
+  if (value && typeof value === 'object' && typeof (value as { _id?: unknown })._id === 'string') return (value as { _id: string })._id;
+  return undefined;
+}
+
+function wholeNumber(value: unknown, key: string): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
+  if (!Number.isInteger(n) || n < 0) refuse(`"${key}" must be a whole number`);
+  return n;
+}
+
+interface Priced {
+  type: string;
+  dateStart: string;
+  dateEnd: string;
+  interval?: (typeof INTERVALS)[number];
+  session?: (typeof SESSIONS)[number];
+  price: number;
+  discount: number;
+  total: number;
+}
+
+/** Checks a boost's dates, type, interval and session and prices it. */
+function price(body: Record<string, unknown>, discount = 0): Priced {
+  const { dateStart, dateEnd, type } = body;
+  if (typeof dateStart !== 'string' || !DATE.test(dateStart) || typeof dateEnd !== 'string' || !DATE.test(dateEnd)) refuse('The dates must be yyyy-MM-dd');
+  if (typeof type !== 'string' || !(type in PRICE_PER_DAY)) refuse('Unknown boost type');
+  const start = Date.parse(`${dateStart}T00:00:00Z`);
+  const end = Date.parse(`${dateEnd}T00:00:00Z`);
+  if (Number.isNaN(start) || Number.isNaN(end) || end < start) refuse('The boost must end on or after its start');
+  const days = Math.round((end - start) / 86_400_000) + 1;
+  if (days > 30) refuse('A boost lasts at most 30 days');
+  let interval: Priced['interval'];
+  let session: Priced['session'];
+  if (type === 'manual') {
+    interval = INTERVALS.find((i) => i._id === idOf(body.interval));
+    session = SESSIONS.find((s) => s._id === idOf(body.session));
+    if (!interval || !session) refuse('A manual boost needs an interval and a session');
+  }
+  const total = days * (PRICE_PER_DAY[type] ?? 0);
+  const off = Math.min(discount, total);
+  return { type, dateStart, dateEnd, interval, session, price: total - off, discount: off, total };
+}
+
+function routes(app: FastifyInstance, ctx: ServiceContext): void {
+  const db = ctx.db;
+
+  app.get('/api/post/boostmaster', async (request) => {
+    const user = requireUser(db, request);
+    const pending = db.prepare("SELECT COUNT(*) AS n FROM boosts WHERE user_id = ? AND post_id = ''").get(user.id) as { n: number };
+    return ok({ pendingTransaction: pending.n, interval: INTERVALS, session: SESSIONS });
+  });
+
+  app.post('/api/transactionsv2/boostpostdetail', async (request) => {
+    requireUser(db, request);
+    const body = jsonOf(request);
+    const discount = body.discount === undefined ? 0 : wholeNumber(body.discount, 'discount');
+    if (body.paymentmethod !== undefined && body.paymentmethod !== 'VA') refuse('Unknown payment method');
+    const priced = price(body, discount);
+    return ok({
+      typeBoost: priced.type,
+      type: priced.type,
+      dateStart: priced.dateStart,
+      dateEnd: priced.dateEnd,
+      interval: priced.interval ?? null,
+      session: priced.session ?? null,
+      price: priced.price,
+      discount: priced.discount,
+      total: priced.total,
+    });
+  });
+
+  app.post('/api/transactionsv2/createboostpost', async (request) => {
+    const user: SessionUser = requireUser(db, request);
+    const body = jsonOf(request);
+    if (typeof body.pin !== 'string' || !/^\d{6}$/.test(body.pin)) refuse('The PIN is wrong');
+    if (body.platform !== 'APP') refuse('Unknown platform');
+    const postId = typeof body.postId === 'string' ? body.postId : '';
+    if (postId !== '') {
+      const post = tableExists(ctx, 'posts') ? (db.prepare('SELECT user_id FROM posts WHERE id = ?').get(postId) as { user_id: string } | undefined) : undefined;
+      if (!post) throw new HttpError(404, 'No such post');
+      if (post.user_id !== user.id) throw new HttpError(403, 'Only the owner can boost a post');
+    }
+    const discount = body.discountCoin === undefined ? 0 : wholeNumber(body.discountCoin, 'discountCoin');
+    const priced = price(body, discount);
+    const coin = wholeNumber(body.coin, 'coin');
+    if (coin !== priced.price) refuse('The price has changed');
+    const id = newId();
+    const invoice = `BP${Date.now()}${Math.floor(Math.random() * 1000)}`;
+    const at = nowText();
+    db.prepare(
+      `INSERT INTO boosts (id, invoice, user_id, post_id, type, date_start, date_end, interval_id, session_id, coin, discount, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(id, invoice, user.id, postId, priced.type, priced.dateStart, priced.dateEnd, priced.interval?._id ?? null, priced.session?._id ?? null, coin, priced.discount, at);
+    const response = {
+      noinvoice: invoice,
+      iduserbuyer: user.id,
+      NamaPembeli: user.username,
+      emailbuyer: user.email,
+      amount: coin,
+      paymentmethod: 'COIN',
+      status: 'SUCCESS',
+      description: 'Boost post',
+      totalamount: coin,
+      timestamp: at,
+      _id: id,
+    };
+    return { ...ok(response), data_response: response };
+  });
+
+  // The user's boosted posts, newest first.
+  app.get('/api/posts/getboost/v2', async (request) => {
+    const user = requireUser(db, request);
+    const query = request.query as Record<string, unknown>;
+    const pageRow = Math.max(1, queryNumber(query, 'pageRow', 5, 50));
+    const pageNumber = queryNumber(query, 'pageNumber', 0, 10_000);
+    if (!tableExists(ctx, 'posts')) return ok([]);
+    const rows = db
+      .prepare(
+        `SELECT p.*, u.email, u.username, u.full_name, b.date_start, b.date_end, b.type AS boost_type FROM boosts b
+         JOIN posts p ON p.id = b.post_id JOIN users u ON u.id = p.user_id
+         WHERE b.user_id = ? ORDER BY b.created_at DESC, b.rowid DESC LIMIT ? OFFSET ?`,
+      )
+      .all(user.id, pageRow, pageNumber * pageRow) as (Parameters<typeof postSummary>[0] & { date_start: string; date_end: string; boost_type: string })[];
+    return ok(rows.map((row) => ({ ...postSummary(row), isBoost: 1, statusBoost: row.boost_type })));
+  });
+}
+
+export const boostModule: ServiceModule = { name: 'boost', schema, seed: undefined, routes };

@@ -1,0 +1,124 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext, ServiceModule } from '../context.js';
+import { formOf } from '../context.js';
+import { requireUser } from '../auth.js';
+import { HttpError, ok } from '../envelope.js';
+import { newId, nowText } from '../db.js';
+
+/**
+ * The notification list: one page of the signed-in user's notifications,
+ * all of them or those of one event type. Comments add notifications for
+ * the post's owner; the demo users start with a few.
+ */
+
+const schema = `
+CREATE TABLE IF NOT EXISTS notifications (
+  id TEXT PRIMARY KEY,
+  seq INTEGER NOT NULL,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  event_type TEXT NOT NULL,
+  from_user_id TEXT,
+  post_id TEXT,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  is_read INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS notifications_by_user ON notifications (user_id, seq);
+`;
+
+/** The event types a page can be narrowed to. */
+export const EVENT_TYPES = [
+  'LIKE', 'COMMENT', 'FOLLOWER', 'FOLLOWING', 'REACTION', 'GENERAL', 'TRANSACTIONS', 'VERIFICATIONID',
+  'ADS CLICK', 'ADS VIEW', 'CHALLENGE', 'TOPUP_COIN', 'NOTIFY_LIVE',
+];
+
+export interface NewNotification {
+  userId: string;
+  eventType: string;
+  fromUserId?: string;
+  postId?: string;
+  title: string;
+  body: string;
+}
+
+export function addNotification(ctx: ServiceContext, n: NewNotification): string {
+  const id = newId();
+  const seq = ((ctx.db.prepare('SELECT MAX(seq) AS n FROM notifications').get() as { n: number | null }).n ?? 0) + 1;
+  ctx.db
+    .prepare('INSERT INTO notifications (id, seq, user_id, event_type, from_user_id, post_id, title, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
+    .run(id, seq, n.userId, n.eventType, n.fromUserId ?? null, n.postId ?? null, n.title, n.body, nowText());
+  return id;
+}
+
+const SEED: [string, string, string, string, string][] = [
+  ['demo@quoba.local', 'FOLLOWER', 'rina@quoba.local', 'New follower', 'rina started following you'],
+  ['demo@quoba.local', 'LIKE', 'budi@quoba.local', 'New like', 'budi liked your post'],
+  ['demo@quoba.local', 'REACTION', 'rina@quoba.local', 'Mention', 'rina mentioned you in a comment'],
+  ['demo@quoba.local', 'GENERAL', '', 'Welcome to Quoba', 'Share your first video today'],
+  ['rina@quoba.local', 'FOLLOWING', 'demo@quoba.local', 'Following', 'demo follows you back'],
+];
+
+function userId(ctx: ServiceContext, email: string): string | undefined {
+  return (ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: string } | undefined)?.id;
+}
+
+function seed(ctx: ServiceContext): void {
+  if (ctx.db.prepare('SELECT 1 FROM notifications LIMIT 1').get()) return;
+  for (const [to, eventType, from, title, body] of SEED) {
+    const target = userId(ctx, to);
+    if (target) addNotification(ctx, { userId: target, eventType, fromUserId: from ? userId(ctx, from) : undefined, title, body });
+  }
+}
+
+interface Row {
+  id: string; event_type: string; post_id: string | null; title: string; body: string; is_read: number; created_at: string;
+  from_email: string | null; from_username: string | null; from_full_name: string | null;
+}
+
+function routes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.post('/api/posts/getnotification2/v2', async (request) => {
+    const user = requireUser(ctx.db, request);
+    const f = formOf(request).fields;
+    const number = (key: string, fallback: number, max: number) => {
+      const value = f[key];
+      if (value === undefined || value === '') return fallback;
+      if (!/^\d+$/.test(value)) throw new HttpError(400, `"${key}" must be a whole number`);
+      return Math.min(Number(value), max);
+    };
+    const pageRow = Math.max(1, number('pageRow', 10, 100));
+    const pageNumber = number('pageNumber', 0, 100_000);
+    const eventType = f.eventType;
+    if (eventType !== undefined && !EVENT_TYPES.includes(eventType)) throw new HttpError(400, 'Unknown event type');
+    const rows = ctx.db
+      .prepare(
+        `SELECT n.*, u.email AS from_email, u.username AS from_username, u.full_name AS from_full_name
+         FROM notifications n LEFT JOIN users u ON u.id = n.from_user_id
+         WHERE n.user_id = ? ${eventType ? 'AND n.event_type = ?' : ''} ORDER BY n.seq DESC LIMIT ? OFFSET ?`,
+      )
+      .all(user.id, ...(eventType ? [eventType] : []), pageRow, pageNumber * pageRow) as Row[];
+    return ok(
+      rows.map((row) => ({
+        notificationID: row.id,
+        eventType: row.event_type,
+        event: 'ACCEPT',
+        title: row.title,
+        titleEN: row.title,
+        titleId: row.title,
+        body: row.body,
+        bodyId: row.body,
+        email: user.email,
+        mate: row.from_email ?? undefined,
+        senderOrReceiverInfo: row.from_email ? { email: row.from_email, username: row.from_username, fullName: row.from_full_name } : undefined,
+        postID: row.post_id ?? undefined,
+        isRead: row.is_read === 1,
+        active: true,
+        flowIsDone: true,
+        createdAt: row.created_at,
+        updatedAt: row.created_at,
+      })),
+    );
+  });
+}
+
+export const notificationsModule: ServiceModule = { name: 'notifications', schema, seed, routes };

@@ -1,0 +1,185 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServiceContext, ServiceModule } from '../context.js';
+import { jsonOf } from '../context.js';
+import { requireSameEmail, requireUser, sessionOf } from '../auth.js';
+import { HttpError, ok } from '../envelope.js';
+import { mediaEndpoints } from './media.js';
+import { interestRecords, likePattern } from './reference.js';
+
+/**
+ * Search: accounts, hashtags and posts by a typed text, the feeds of one
+ * hashtag or one interest, the search landing page, and the account search
+ * behind mentions and people tags. Posts are read from the posts table;
+ * only active public posts are found.
+ */
+
+interface PostJoined {
+  id: string;
+  post_type: string;
+  description: string;
+  tags: string;
+  cats: string;
+  visibility: string;
+  media_kind: string;
+  thumb_file: string | null;
+  location: string;
+  sale_amount: number;
+  likes: number;
+  views: number;
+  comments: number;
+  created_at: string;
+  updated_at: string;
+  email: string;
+  username: string;
+  full_name: string;
+}
+
+const KINDS: Record<string, string> = { listvid: 'vid', listdiary: 'diary', listpict: 'pict' };
+
+function tableExists(ctx: ServiceContext, name: string): boolean {
+  return !!ctx.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name);
+}
+
+function flagOf(value: unknown): boolean {
+  return value === true || value === 'true';
+}
+
+function numberOf(value: unknown, key: string, fallback: number, max: number): number {
+  if (value === undefined || value === null || value === '') return fallback;
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
+  if (!Number.isInteger(n) || n < 0) throw new HttpError(400, `"${key}" must be a whole number`);
+  return Math.min(n, max);
+}
+
+/** A post as the feeds' records carry it, reduced to what a search result shows. */
+export function postSummary(row: PostJoined): Record<string, unknown> {
+  const csv = (text: string) => text.split(',').map((s) => s.trim()).filter((s) => s !== '');
+  return {
+    postID: row.id,
+    postType: row.post_type,
+    description: row.description,
+    email: row.email,
+    username: row.username,
+    fullName: row.full_name,
+    visibility: row.visibility,
+    active: true,
+    location: row.location,
+    saleAmount: row.sale_amount,
+    likes: row.likes,
+    comments: row.comments,
+    tags: csv(row.tags),
+    mediaType: row.media_kind,
+    mediaEndpoint: row.media_kind === 'image' ? mediaEndpoints.picture(row.id) : mediaEndpoints.video(row.id),
+    mediaThumbEndpoint: row.thumb_file || row.media_kind === 'image' ? mediaEndpoints.thumbnail(row.id) : undefined,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
+}
+
+const POST_SELECT = `SELECT p.*, u.email, u.username, u.full_name FROM posts p JOIN users u ON u.id = p.user_id
+  WHERE p.active = 1 AND p.visibility = 'PUBLIC' AND p.post_type = ?`;
+
+function findPosts(ctx: ServiceContext, kind: string, where: { text?: string; tag?: string; interest?: string }, skip: number, limit: number): Record<string, unknown>[] {
+  if (!tableExists(ctx, 'posts')) return [];
+  const clauses: string[] = [];
+  const args: unknown[] = [kind];
+  if (where.text) {
+    clauses.push("(p.description LIKE ? ESCAPE '\\' OR p.tags LIKE ? ESCAPE '\\')");
+    args.push(likePattern(where.text), likePattern(where.text));
+  }
+  if (where.tag) {
+    clauses.push("(',' || p.tags || ',') LIKE ? ESCAPE '\\'");
+    args.push(likePattern(`,${where.tag},`));
+  }
+  if (where.interest) {
+    clauses.push("(',' || p.cats || ',') LIKE ? ESCAPE '\\'");
+    args.push(likePattern(`,${where.interest},`));
+  }
+  const sql = `${POST_SELECT}${clauses.map((c) => ` AND ${c}`).join('')} ORDER BY p.seq DESC LIMIT ? OFFSET ?`;
+  return (ctx.db.prepare(sql).all(...args, limit, skip) as PostJoined[]).map(postSummary);
+}
+
+function accountRecord(row: { id: string; email: string; username: string; full_name: string }): Record<string, unknown> {
+  return { _id: row.id, idUserAuth: row.id, email: row.email, username: row.username, fullName: row.full_name, isVerified: false, statusEN: '', statusID: '' };
+}
+
+function findAccounts(ctx: ServiceContext, text: string, skip: number, limit: number) {
+  const rows = ctx.db
+    .prepare(
+      `SELECT id, email, username, full_name FROM users WHERE is_guest = 0 AND (username LIKE ? ESCAPE '\\' OR full_name LIKE ? ESCAPE '\\')
+       ORDER BY username LIMIT ? OFFSET ?`,
+    )
+    .all(likePattern(text), likePattern(text), limit, skip) as { id: string; email: string; username: string; full_name: string }[];
+  return rows.map(accountRecord);
+}
+
+/** Hashtags with how many posts carry them. */
+function hashtagCounts(ctx: ServiceContext): Map<string, number> {
+  const counts = new Map<string, number>();
+  if (!tableExists(ctx, 'posts')) return counts;
+  const rows = ctx.db.prepare("SELECT tags FROM posts WHERE active = 1 AND visibility = 'PUBLIC' AND tags != ''").all() as { tags: string }[];
+  for (const row of rows) {
+    for (const tag of row.tags.split(',').map((t) => t.trim().toLowerCase()).filter((t) => t !== '')) counts.set(tag, (counts.get(tag) ?? 0) + 1);
+  }
+  return counts;
+}
+
+function findTags(ctx: ServiceContext, text: string, skip: number, limit: number): Record<string, unknown>[] {
+  const needle = text.toLowerCase();
+  return [...hashtagCounts(ctx)]
+    .filter(([tag]) => tag.includes(needle))
+    .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
+    .slice(skip, skip + limit)
+    .map(([tag, total]) => ({ _id: tag, total }));
+}
+
+type Mode = 'normal' | 'tag' | 'interest';
+
+function routes(app: FastifyInstance, ctx: ServiceContext): void {
+  const search = (mode: Mode) => async (request: FastifyRequest) => {
+    const body = jsonOf(request);
+    const session = sessionOf(ctx.db, request);
+    if (session) requireSameEmail(session, body.email);
+    const keys = typeof body.keys === 'string' ? body.keys.trim() : '';
+    const skip = numberOf(body.skip, 'skip', 0, 100_000);
+    const limit = Math.max(1, numberOf(body.limit, 'limit', 12, 100));
+    const result: Record<string, unknown> = {};
+    const where = mode === 'tag' ? { tag: keys.replace(/^#/, '').toLowerCase() } : mode === 'interest' ? { interest: keys } : { text: keys };
+    if (mode === 'normal' && flagOf(body.listuser)) result.user = findAccounts(ctx, keys, skip, limit);
+    if (mode === 'normal' && flagOf(body.listtag)) result.tags = findTags(ctx, keys, skip, limit);
+    for (const [flag, kind] of Object.entries(KINDS)) {
+      const key = kind === 'pict' ? 'picts' : kind;
+      if (flagOf(body[flag])) result[key] = findPosts(ctx, kind, where, skip, limit);
+    }
+    if (mode === 'interest') result.interest = interestRecords(ctx, 'en').filter((i) => i._id === keys);
+    if (mode === 'tag') result.tag = findTags(ctx, where.tag ?? '', 0, 1);
+    return ok([result]);
+  };
+
+  for (const [suffix, mode] of [['', 'normal'], ['/newdetailtag', 'tag'], ['/newdetailinterest', 'interest']] as [string, Mode][]) {
+    app.post(`/api/getusercontents/searchdatanew${suffix}`, search(mode));
+    app.post(`/api/getusercontents/searchdatanew${suffix}/v2`, search(mode));
+  }
+
+  // The search tab's landing page: popular hashtags and the interests.
+  app.post('/api/interest-count/default-page', async (request) => {
+    const body = jsonOf(request);
+    const page = numberOf(body.page, 'page', 0, 10_000);
+    const limit = Math.max(1, numberOf(body.limit, 'limit', 10, 100));
+    const tags = findTags(ctx, '', page * limit, limit);
+    const interest = interestRecords(ctx, 'en').slice(page * limit, (page + 1) * limit).map((i) => ({ ...i, total: 0 }));
+    return ok({ tag: tags, interest });
+  });
+
+  // Accounts for mentions and people tags, by user name or full name.
+  app.post('/api/getuserprofiles/search/v2', async (request) => {
+    requireUser(ctx.db, request);
+    const body = jsonOf(request);
+    const username = typeof body.username === 'string' ? body.username : '';
+    const skip = numberOf(body.skip, 'skip', 0, 100_000);
+    const limit = Math.max(1, numberOf(body.limit, 'limit', 20, 100));
+    return ok(findAccounts(ctx, username, skip, limit));
+  });
+}
+
+export const searchModule: ServiceModule = { name: 'search', routes };

@@ -1,0 +1,137 @@
+// @vitest-environment node
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CommentArgument } from '../../arguments/discuss_argument';
+import { CommentDataV2 } from '../../models/collection/comment_v2/comment_data_v2';
+import { Env } from '../../config/env';
+import { DEMO, RINA, lastForm, lastJson, offline, openSession, sent, serviceUrl, sheets, useSession, useStandIn } from '../like/bloc_test_kit';
+import { DeleteCommentBloc } from '../delete_comment/bloc';
+import { DeleteCommentState } from '../delete_comment/state';
+import { SearchContentBloc } from '../search_content/bloc';
+import { CommentBloc, mentionedNames } from './bloc';
+
+useStandIn();
+
+let demo: { email: string; token: string };
+let postID = '';
+beforeAll(async () => {
+  demo = await openSession(DEMO);
+});
+beforeEach(async () => {
+  useSession(demo);
+  if (postID !== '') return;
+  const search = new SearchContentBloc();
+  await search.getSearchContent({ email: DEMO, keys: 'Colour bars', listvid: true, skip: 0, limit: 12 });
+  postID = (search.searchContentFetch.data as { vid: { postID: string }[] }[])[0]!.vid[0]!.postID;
+  sent.length = 0;
+});
+
+function argument(fields: Partial<CommentArgument>): CommentArgument {
+  return Object.assign(new CommentArgument(), { postID, ...fields });
+}
+
+async function add(text: string, fields: Partial<CommentArgument> = {}): Promise<CommentBloc> {
+  const bloc = new CommentBloc();
+  await bloc.commentsBlocV2(argument({ txtMessages: text, tagComment: mentionedNames(text), ...fields }));
+  return bloc;
+}
+
+function createdId(bloc: CommentBloc): string {
+  const created = CommentDataV2.fromJsonResponse((bloc.commentFetch.data as unknown[])[0]);
+  return created.disqusLogs![0]!.parentComment!.lineID!;
+}
+
+async function page(pageRow = 10): Promise<CommentDataV2> {
+  const bloc = new CommentBloc();
+  await bloc.commentsBlocV2(argument({ isQuery: true, pageRow, pageNumber: 0 }));
+  return CommentDataV2.fromJson((bloc.commentFetch.data as unknown[])[0]);
+}
+
+describe('mentionedNames', () => {
+  it.each([
+    ['hi @budi and @rina.w!', ['budi', 'rina.w!']],
+    ['mail a@b.c is no mention', []],
+    ['@demo', ['demo']],
+    ['no mentions', []],
+  ])('%j mentions %j', (text, names) => {
+    expect(mentionedNames(text)).toEqual(names);
+  });
+});
+
+describe('CommentBloc', () => {
+  it.each([
+    {
+      name: 'a page', fields: { isQuery: true, pageRow: 10, pageNumber: 1, txtMessages: 'ignored', parentID: 'ignored' },
+      form: (id: string) => [['postID', id], ['isQuery', 'true'], ['pageRow', '10'], ['pageNumber', '1'], ['postType', 'txt_msg'], ['eventType', 'COMMENT']],
+    },
+    {
+      name: 'a comment with mentions', fields: { txtMessages: 'yo @rina & @budi #1?%', tagComment: ['rina', 'budi'] },
+      form: (id: string) => [['postID', id], ['parentID', ''], ['txtMessages', 'yo @rina & @budi #1?%'], ['isQuery', 'false'], ['postType', 'txt_msg'], ['eventType', 'COMMENT'], ['tagComment', 'rina,budi']],
+    },
+    {
+      name: 'a gift comment', fields: { txtMessages: 'for you', giftID: 'gift-1' },
+      form: (id: string) => [['postID', id], ['parentID', ''], ['txtMessages', 'for you'], ['giftID', 'gift-1'], ['isQuery', 'false'], ['postType', 'txt_msg'], ['eventType', 'COMMENT'], ['tagComment', '']],
+    },
+  ])('the form of $name', async ({ fields, form }) => {
+    const bloc = new CommentBloc();
+    await bloc.commentsBlocV2(argument(fields));
+    expect(lastForm()).toEqual(form(postID));
+    expect(sent.at(-1)!.headers['x-auth-user']).toBe(DEMO);
+    expect(bloc.commentFetch.data).toBeInstanceOf(Array);
+  });
+
+  it('a comment and its reply show as one thread on the first page; the gift is kept', async () => {
+    const first = createdId(await add(`first ${Date.now()}`, { giftID: 'gift-7' }));
+    const reply = createdId(await add('a reply @rina', { parentID: first }));
+    const top = await page();
+    const thread = top.disqusLogs!.find((t) => t.parentComment?.lineID === first)!;
+    expect(thread.parentComment).toMatchObject({ gift: 'gift-7', sender: DEMO });
+    expect(thread.replies.map((r) => [r.lineID, r.txtMessages])).toEqual([[reply, 'a reply @rina']]);
+    expect(top.comment).toBeGreaterThanOrEqual(2);
+  });
+
+  it.each([
+    { name: 'an empty text (refused)', setup: () => undefined, text: '   ', sheet: 0 },
+    { name: 'a 503', setup: () => Env.override(Env.forServer(`${serviceUrl()}/__test/as/status-503`)), text: 'x', sheet: 1 },
+  ])('$name leaves an empty holder', async ({ setup, text, sheet }) => {
+    setup();
+    const bloc = await add(text);
+    expect(bloc.commentFetch.data).toBeUndefined();
+    expect(sheets('internalServerError').length + sheets('noInternetConnection').length).toBe(sheet);
+  });
+});
+
+describe('DeleteCommentBloc', () => {
+  it('the writer and the post owner may remove a comment; others may not', async () => {
+    const mine = createdId(await add('remove me'));
+    const other = createdId(await add('owner removes me'));
+
+    useSession(await openSession('budi@quoba.local'));
+    const stranger = new DeleteCommentBloc();
+    await stranger.postDeleteCommentBloc(mine);
+    expect(stranger.deleteCommentPost.state).toBe(DeleteCommentState.deleteCommentError);
+
+    useSession(demo);
+    const writer = new DeleteCommentBloc();
+    await writer.postDeleteCommentBloc(mine);
+    expect(Object.entries(lastJson())).toEqual([['disqusLogID', mine]]);
+    expect(writer.deleteCommentPost.state).toBe(DeleteCommentState.deleteCommentSuccess);
+
+    useSession(await openSession(RINA));
+    const owner = new DeleteCommentBloc();
+    await owner.postDeleteCommentBloc(other);
+    expect(owner.deleteCommentPost.state).toBe(DeleteCommentState.deleteCommentSuccess);
+
+    useSession(demo);
+    const ids = (await page(100)).disqusLogs!.map((t) => t.parentComment?.lineID);
+    expect(ids).not.toContain(mine);
+    expect(ids).not.toContain(other);
+  });
+
+  it('offline nothing is sent and the error value is left', async () => {
+    offline();
+    const bloc = new DeleteCommentBloc();
+    await bloc.postDeleteCommentBloc('x');
+    expect(sent).toHaveLength(0);
+    expect(bloc.deleteCommentPost.state).toBe(DeleteCommentState.deleteCommentError);
+  });
+});

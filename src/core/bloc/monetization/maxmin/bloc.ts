@@ -1,0 +1,38 @@
+import { blocCall, envelopeData, guarded, MethodType } from '../../bloc_frame';
+import { requiredUserHeaders } from '../money_frame';
+import { MaxminCoinDataFetch, MaxminCoinState } from './state';
+
+export const CHECK_MAXMIN_PATH = '/api/transactions/checkcoinmaxmin';
+
+/** Checks a top-up amount against the daily limit. */
+export class MaxminDataBloc {
+  private _maxminCoinDataFetch = new MaxminCoinDataFetch(MaxminCoinState.init);
+
+  get maxminCoinDataFetch(): MaxminCoinDataFetch {
+    return this._maxminCoinDataFetch;
+  }
+
+  async getMaxmin(body: Record<string, unknown>): Promise<void> {
+    this._maxminCoinDataFetch = new MaxminCoinDataFetch(MaxminCoinState.loading);
+    const error = () => {
+      this._maxminCoinDataFetch = new MaxminCoinDataFetch(MaxminCoinState.getBlocError);
+    };
+    await guarded(
+      () =>
+        blocCall({
+          path: CHECK_MAXMIN_PATH,
+          method: MethodType.post,
+          withAlertMessage: false,
+          withCheckConnection: true,
+          data: body,
+          headers: requiredUserHeaders(),
+          serverErrorSheet: true,
+          onSuccess: (response) => {
+            this._maxminCoinDataFetch = new MaxminCoinDataFetch(MaxminCoinState.getBlocSuccess, envelopeData(response));
+          },
+          onError: error,
+        }),
+      error,
+    );
+  }
+}

@@ -1,0 +1,39 @@
+import { asMap, readInt } from '../../models/readers';
+import { blocCall, guarded, MethodType } from '../bloc_frame';
+import { requiredUserHeaders } from '../monetization/money_frame';
+import { SaldoCoinDataFetch, SaldoCoinState } from './state';
+
+export const COIN_BALANCE_PATH = '/api/transactions/v2/balanceds/preview';
+
+/** The user's coin balance. */
+export class SaldoCoinDataBloc {
+  private _saldoCoinDataFetch = new SaldoCoinDataFetch(SaldoCoinState.init);
+
+  get saldoCoinDataFetch(): SaldoCoinDataFetch {
+    return this._saldoCoinDataFetch;
+  }
+
+  async getSaldoCoin(): Promise<void> {
+    this._saldoCoinDataFetch = new SaldoCoinDataFetch(SaldoCoinState.loading);
+    const error = () => {
+      this._saldoCoinDataFetch = new SaldoCoinDataFetch(SaldoCoinState.getBlocError);
+    };
+    await guarded(
+      () =>
+        blocCall({
+          path: COIN_BALANCE_PATH,
+          method: MethodType.get,
+          withAlertMessage: false,
+          withCheckConnection: true,
+          headers: requiredUserHeaders(),
+          serverErrorSheet: true,
+          onSuccess: (response) => {
+            const balance = readInt(asMap(response.data, 'reply'), 'balance') ?? 0;
+            this._saldoCoinDataFetch = new SaldoCoinDataFetch(SaldoCoinState.getBlocSuccess, balance);
+          },
+          onError: error,
+        }),
+      error,
+    );
+  }
+}

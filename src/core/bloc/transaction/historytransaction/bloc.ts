@@ -1,0 +1,43 @@
+import { TransactionHistoryCoinModel } from '../../../models/collection/coins/history_transaction';
+import { blocCall, guarded, MethodType } from '../../bloc_frame';
+import { dataList, requiredUserHeaders } from '../../monetization/money_frame';
+import { HistoryTransactionDataFetch, HistoryTransactionState } from './state';
+
+export const COIN_ORDER_HISTORY_PATH = '/api/transactions/usercoinorderhistory';
+export const COIN_ACTIVITY_HISTORY_PATH = '/api/transactions/cointransactionhistory';
+
+/** Pages of the coin history: top-up orders (`historyTransaksi` true) or coin activity. */
+export class HistoryTransactionDataBloc {
+  private _historyTransactionDataFetch = new HistoryTransactionDataFetch(HistoryTransactionState.init);
+
+  get historyTransactionDataFetch(): HistoryTransactionDataFetch {
+    return this._historyTransactionDataFetch;
+  }
+
+  async getHistoryTransaction(body: Record<string, unknown>, options: { historyTransaksi?: boolean } = {}): Promise<void> {
+    this._historyTransactionDataFetch = new HistoryTransactionDataFetch(HistoryTransactionState.loading);
+    const error = () => {
+      this._historyTransactionDataFetch = new HistoryTransactionDataFetch(HistoryTransactionState.getBlocError);
+    };
+    await guarded(
+      () =>
+        blocCall({
+          path: options.historyTransaksi === true ? COIN_ORDER_HISTORY_PATH : COIN_ACTIVITY_HISTORY_PATH,
+          method: MethodType.post,
+          withAlertMessage: false,
+          withCheckConnection: true,
+          data: body,
+          headers: requiredUserHeaders(),
+          serverErrorSheet: true,
+          onSuccess: (response) => {
+            this._historyTransactionDataFetch = new HistoryTransactionDataFetch(
+              HistoryTransactionState.getBlocSuccess,
+              dataList(response, TransactionHistoryCoinModel.fromJson),
+            );
+          },
+          onError: error,
+        }),
+      error,
+    );
+  }
+}

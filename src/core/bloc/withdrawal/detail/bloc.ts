@@ -1,0 +1,40 @@
+import { WithdrawtransactiondetailModel } from '../../../models/collection/withdrawal/withdrawtransactiondetail';
+import { blocCall, guarded, MethodType } from '../../bloc_frame';
+import { dataRecord, requiredUserHeaders } from '../../monetization/money_frame';
+import { WithdrawalTransactionDetailFetch, WithdrawalTransactionDetailState } from './state';
+
+export const WITHDRAW_TRANSACTION_DETAIL_PATH = '/api/transactions/withdrawtransactiondetail';
+
+/** What a coin amount is worth after the conversion fee and the bank charge ({"coinAmount"}). */
+export class WithdrawalTransactionDetailBloc {
+  private _withdrawalTransactionDetailFetch = new WithdrawalTransactionDetailFetch(WithdrawalTransactionDetailState.init);
+
+  get withdrawalTransactionDetailFetch(): WithdrawalTransactionDetailFetch {
+    return this._withdrawalTransactionDetailFetch;
+  }
+
+  async getWithdrawalTransactionDetail(body: Record<string, unknown>): Promise<void> {
+    this._withdrawalTransactionDetailFetch = new WithdrawalTransactionDetailFetch(WithdrawalTransactionDetailState.loading);
+    await guarded(
+      () =>
+        blocCall({
+          path: WITHDRAW_TRANSACTION_DETAIL_PATH,
+          method: MethodType.post,
+          withAlertMessage: false,
+          withCheckConnection: true,
+          data: body,
+          headers: requiredUserHeaders(),
+          serverErrorSheet: true,
+          onSuccess: (response) => {
+            this._withdrawalTransactionDetailFetch = new WithdrawalTransactionDetailFetch(WithdrawalTransactionDetailState.getcBlocSuccess, dataRecord(response, WithdrawtransactiondetailModel.fromJson));
+          },
+          onError: ({ response, failure }) => {
+            this._withdrawalTransactionDetailFetch = new WithdrawalTransactionDetailFetch(WithdrawalTransactionDetailState.getBlocError, response ? response.data : failure);
+          },
+        }),
+      () => {
+        this._withdrawalTransactionDetailFetch = new WithdrawalTransactionDetailFetch(WithdrawalTransactionDetailState.getBlocError);
+      },
+    );
+  }
+}

@@ -1,0 +1,40 @@
+import { WithdrawalTransactionModel } from '../../../models/collection/withdrawal/withdrawaltransaction';
+import { blocCall, guarded, MethodType } from '../../bloc_frame';
+import { dataRecord, requiredUserHeaders } from '../../monetization/money_frame';
+import { WithdrawalTransactionFetch, WithdrawalTransactionState } from './state';
+
+export const WITHDRAW_PATH = '/api/transactions/withdraw/v2';
+
+/** Exchanges coins for money: creates the coin withdrawal ("pin" first, an empty "note"). */
+export class WithdrawalTransactionBloc {
+  private _withdrawalTransactionFetch = new WithdrawalTransactionFetch(WithdrawalTransactionState.init);
+
+  get withdrawalTransactionFetch(): WithdrawalTransactionFetch {
+    return this._withdrawalTransactionFetch;
+  }
+
+  async postWithdrawalTransaction(body: Record<string, unknown>): Promise<void> {
+    this._withdrawalTransactionFetch = new WithdrawalTransactionFetch(WithdrawalTransactionState.loading);
+    await guarded(
+      () =>
+        blocCall({
+          path: WITHDRAW_PATH,
+          method: MethodType.post,
+          withAlertMessage: false,
+          withCheckConnection: true,
+          data: body,
+          headers: requiredUserHeaders(),
+          serverErrorSheet: true,
+          onSuccess: (response) => {
+            this._withdrawalTransactionFetch = new WithdrawalTransactionFetch(WithdrawalTransactionState.getcBlocSuccess, dataRecord(response, WithdrawalTransactionModel.fromJson));
+          },
+          onError: ({ response, failure }) => {
+            this._withdrawalTransactionFetch = new WithdrawalTransactionFetch(WithdrawalTransactionState.getBlocError, response ? response.data : failure);
+          },
+        }),
+      () => {
+        this._withdrawalTransactionFetch = new WithdrawalTransactionFetch(WithdrawalTransactionState.getBlocError);
+      },
+    );
+  }
+}
