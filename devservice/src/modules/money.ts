@@ -1278,8 +1278,14 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
         | { id: string }
         | undefined;
       if (!post) throw new HttpError(404, 'The user has no post');
-      db.prepare('UPDATE posts SET sale_amount = ?, certified = 1, sale_like = 1, sale_view = 0 WHERE id = ?').run(price, post.id);
-      return ok({ postID: post.id, price });
+      // Offer a copy, so the seeded posts other tests rely on keep their owner.
+      const columns = (db.prepare('PRAGMA table_info(posts)').all() as { name: string }[]).map((c) => c.name).filter((c) => c !== 'id' && c !== 'seq');
+      const offered = newId();
+      db.prepare(
+        `INSERT INTO posts (id, seq, ${columns.join(', ')}) SELECT ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM posts), ${columns.join(', ')} FROM posts WHERE id = ?`,
+      ).run(offered, post.id);
+      db.prepare('UPDATE posts SET sale_amount = ?, certified = 1, sale_like = 1, sale_view = 0 WHERE id = ?').run(price, offered);
+      return ok({ postID: offered, price });
     });
 
     app.post('/__test/money/expire', async (request) => {
