@@ -8,6 +8,9 @@ import { exposeDatabaseForTests } from './core/services/sqlite_data/automation_h
 import { System } from './core/services/system';
 import { crashReporter, routeUncaughtErrors } from './platform/crash_report';
 import { systemUi } from './platform/system_ui';
+import { pushService } from './platform/push';
+import { NotificationService } from './core/services/notification_service';
+import { FcmService, onBackgroundMessage } from './core/services/fcm_service';
 
 export { globals } from './app_globals';
 
@@ -28,8 +31,13 @@ async function step(name: string, run: () => void | Promise<void>): Promise<void
 export async function mainApp(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
   globals.isFromSplash = true;
   Env.init();
-  await step('local database', () => DatabaseHelper.instance.initDb());
+  void NotificationService.instance.initializeLocalNotification().catch((error: unknown) => console.warn('local notifications could not start', error));
+  pushService().setBackgroundMessageHandler(onBackgroundMessage);
+  // The database is opened now but not waited for: its engine is large, and
+  // only the search history needs it, which waits for the open itself.
+  void step('local database', () => DatabaseHelper.instance.initDb());
   await step('preferences', () => SharedPreference.onInitialSharedPreferences());
+  await step('push listeners', () => FcmService.instance.firebaseCloudMessagingListeners());
   await step('system bars', () => System.instance.systemUIOverlayTheme());
   await step('orientation', () => systemUi().lockPortrait());
   routeUncaughtErrors(window);

@@ -3,7 +3,20 @@ import { TranslateNotifierV2 } from './translate_notifier_v2';
 import { ErrorService } from '../core/services/error_service';
 import { OverlayHandlerProvider } from '../core/services/overlay_handler_provider';
 import { CacheService } from '../core/services/cache_service';
+import { LoginNotifier } from '../ui/outer/login/notifier';
+import { WelcomeLoginNotifier } from '../ui/outer/welcome_login/notifier';
+import { ForgotPasswordNotifier } from '../ui/outer/forgot_password/forgot_password/notifier';
+import { UserOtpNotifier } from '../ui/outer/forgot_password/user_otp/notifier';
 import { lazyEntry, plain, remade, value, type DependencyEntry } from './registry';
+import { SignUpPinNotifier } from '../ui/outer/sign_up/contents/pin/notifier';
+import { SignUpWelcomeNotifier } from '../ui/outer/sign_up/contents/welcome/notifier';
+import { RegisterNotifier } from '../ui/outer/sign_up/contents/register/notifier';
+import { UserInterestNotifier } from '../ui/outer/sign_up/contents/user_interest/notifier';
+import { UserCompleteProfileNotifier } from '../ui/outer/sign_up/contents/user_complete_profile/notifier';
+import { UserAgreementNotifier } from '../ui/outer/sign_up/contents/user_agreement/notifier';
+import { MainNotifier } from '../ui/inner/main/main_notifier';
+import { HomeNotifier } from '../ui/inner/home/home_notifier';
+import { TutorNotifier } from '../ui/inner/tutorial/tutor_notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -22,12 +35,12 @@ export class AppDependencies {
       value(1, TranslateNotifierV2, TranslateNotifierV2.instance),
       // 2 CameraNotifier: value(2, CameraNotifier, new CameraNotifier()),
       // 3 CameraDevicesNotifier: value(3, CameraDevicesNotifier, new CameraDevicesNotifier()),
-      // 4 LoginNotifier: lazyEntry(4, LoginNotifier),
-      // 5 WelcomeLoginNotifier: lazyEntry(5, WelcomeLoginNotifier),
-      // 6 SignUpPinNotifier: lazyEntry(6, SignUpPinNotifier),
-      // 7 SignUpWelcomeNotifier: lazyEntry(7, SignUpWelcomeNotifier),
-      // 8 MainNotifier: lazyEntry(8, MainNotifier),
-      // 9 HomeNotifier: lazyEntry(9, HomeNotifier),
+      lazyEntry(4, LoginNotifier),
+      lazyEntry(5, WelcomeLoginNotifier),
+      lazyEntry(6, SignUpPinNotifier),
+      lazyEntry(7, SignUpWelcomeNotifier),
+      lazyEntry(8, MainNotifier),
+      lazyEntry(9, HomeNotifier),
       // 10 SearchNotifier: lazyEntry(10, SearchNotifier),
       // 11 MakeContentNotifier: lazyEntry(11, MakeContentNotifier),
       // 12 PreviewContentNotifier: lazyEntry(12, PreviewContentNotifier),
@@ -57,12 +70,12 @@ export class AppDependencies {
       lazyEntry(36, ErrorService, () => ErrorService.instance),
       plain(37, OverlayHandlerProvider),
       remade(38, CacheService, () => new CacheService()),
-      // 39 ForgotPasswordNotifier: lazyEntry(39, ForgotPasswordNotifier),
-      // 40 RegisterNotifier: lazyEntry(40, RegisterNotifier),
-      // 41 UserOtpNotifier: lazyEntry(41, UserOtpNotifier),
-      // 42 UserInterestNotifier: lazyEntry(42, UserInterestNotifier),
-      // 43 UserCompleteProfileNotifier: lazyEntry(43, UserCompleteProfileNotifier),
-      // 44 UserAgreementNotifier: lazyEntry(44, UserAgreementNotifier),
+      lazyEntry(39, ForgotPasswordNotifier),
+      lazyEntry(40, RegisterNotifier),
+      lazyEntry(41, UserOtpNotifier),
+      lazyEntry(42, UserInterestNotifier),
+      lazyEntry(43, UserCompleteProfileNotifier),
+      lazyEntry(44, UserAgreementNotifier),
       // 45 SettingNotifier: proxy(45, SettingNotifier, QuobaNotifier, (quoba, held) => { held.appVersion = quoba.appVersion; return held; }),
       // 46 UploadNotifier: lazyEntry(46, UploadNotifier),
       // 47 VerificationIDNotifier: lazyEntry(47, VerificationIDNotifier),
@@ -86,7 +99,7 @@ export class AppDependencies {
       // 65 ScrollDiaryNotifier: lazyEntry(65, ScrollDiaryNotifier),
       // 66 ScrollVidNotifier: lazyEntry(66, ScrollVidNotifier),
       // 67 ChallangeNotifier: lazyEntry(67, ChallangeNotifier),
-      // 68 TutorNotifier: lazyEntry(68, TutorNotifier),
+      lazyEntry(68, TutorNotifier),
       // 69 VideoNotifier: lazyEntry(69, VideoNotifier), (same class as 16)
       // 70 StreamingFeedbackNotifier: lazyEntry(70, StreamingFeedbackNotifier), (shadowed by 72)
       // 71 StreamerNotifier: lazyEntry(71, StreamerNotifier),

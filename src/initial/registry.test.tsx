@@ -39,19 +39,25 @@ describe('AppDependencies', () => {
     expect(slots).toEqual([...slots].sort((a, b) => a - b));
     expect(new Set(slots).size).toBe(slots.length);
     expect(slots.every((s) => s >= 0 && s < APP_DEPENDENCY_SLOTS)).toBe(true);
-    expect(entries.map((e) => [e.slot, e.type, e.kind])).toEqual([
+    // Entries join as their features land; these are the frame's own.
+    const bySlot = new Map(entries.map((e) => [e.slot, e]));
+    const frame: [number, unknown, string][] = [
       [0, QuobaNotifier, 'value'],
       [1, TranslateNotifierV2, 'value'],
       [36, ErrorService, 'lazy'],
       [37, OverlayHandlerProvider, 'plain'],
       [38, CacheService, 'remade'],
-    ]);
+    ];
+    for (const [slot, type, kind] of frame) expect([slot, bySlot.get(slot)?.type, bySlot.get(slot)?.kind]).toEqual([slot, type, kind]);
     const registry = new Registry(entries);
-    expect(entries.map((_, i) => registry.isMade(i))).toEqual([true, true, false, false, false]);
+    // The first four places are made at once, every other entry at its first lookup.
+    expect(entries.map((_, i) => registry.isMade(i))).toEqual(entries.map((e) => e.slot < 4));
     expect(registry.read(QuobaNotifier)).toBe(quoba);
     expect(registry.read(TranslateNotifierV2)).toBe(TranslateNotifierV2.instance);
+    const errorIndex = entries.findIndex((e) => e.slot === 36);
+    expect(registry.isMade(errorIndex)).toBe(false);
     expect(registry.read(ErrorService)).toBe(ErrorService.instance);
-    expect(registry.isMade(2)).toBe(true);
+    expect(registry.isMade(errorIndex)).toBe(true);
   });
 });
 

@@ -1,8 +1,13 @@
 import { Notifier } from '../core/notifier';
 import { LocalizationModelV2 } from '../core/models/collection/localization_v2/localization_model_v2';
 import { LanguageData } from '../core/models/collection/utils/language/language_data';
-import type { FAQData } from '../core/models/collection/faq/faq_data';
-import type { TicketModel } from '../core/models/collection/support_ticket/ticket_model';
+import { FAQData } from '../core/models/collection/faq/faq_data';
+import { FAQRequest } from '../core/models/collection/faq/faq_request';
+import { TicketModel } from '../core/models/collection/support_ticket/ticket_model';
+import { TicketArgument } from '../core/arguments/ticket_argument';
+import { FAQBloc } from '../core/bloc/faq/bloc';
+import { FAQState } from '../core/bloc/faq/state';
+import { SupportTicketBloc } from '../core/bloc/support_ticket/bloc';
 import { SharedPreference } from '../core/services/shared_preferences';
 import { Repos, type ReposOptions } from '../core/bloc/repos/repos';
 import type { ReposFailure, ReposResponse } from '../core/bloc/repos/repos_response';
@@ -319,5 +324,48 @@ export class TranslateNotifierV2 extends Notifier {
   /** Marks the help centre's questions as loading, without notifying. */
   startLoadingFAQ(): void {
     this.isLoadingFAQ = true;
+  }
+
+  /**
+   * Reloads the help centre's questions of `category` (all when none),
+   * after the open tickets. A failed load leaves what was read so far.
+   */
+  async getListOfFAQ({ category }: { category?: string } = {}): Promise<void> {
+    this.isLoadingFAQ = true;
+    this.notifyListeners();
+    try {
+      this.listFAQ = [];
+      await this.getOnProgressTickets();
+      const bloc = new FAQBloc();
+      await bloc.getAllFAQs(new FAQRequest('faq', category));
+      const fetch = bloc.faqFetch;
+      if (fetch.state === FAQState.faqSuccess) {
+        if (Array.isArray(fetch.data)) for (const item of fetch.data) this.listFAQ.push(FAQData.fromJson(item));
+        this.notifyListeners();
+      } else if (fetch.state === FAQState.faqError) {
+        throw new Error(String(fetch.data));
+      }
+    } catch (error) {
+      debug(`Error getListOfFAQ: ${(error as Error)?.message ?? String(error)}`);
+    } finally {
+      this.isLoadingFAQ = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Reloads the user's first ten open tickets, newest first; a failed load leaves them as they were. */
+  async getOnProgressTickets(): Promise<void> {
+    try {
+      const userID = SharedPreference.instance.readStorage('userID');
+      const bloc = new SupportTicketBloc();
+      await bloc.getTicketHistories(
+        new TicketArgument({ iduser: typeof userID === 'string' ? userID : undefined, page: 0, limit: 10, descending: true, close: false }),
+      );
+      const data = bloc.supportTicketFetch.data;
+      if (data !== undefined && data !== null && !Array.isArray(data)) throw new TypeError('the open tickets are not a list');
+      this.onProgressTicket = data ? data.map((item) => TicketModel.fromJson(item)) : [];
+    } catch (error) {
+      debug(`TicketsDataQuery Reload Error : ${(error as Error)?.message ?? String(error)}`);
+    }
   }
 }

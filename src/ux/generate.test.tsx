@@ -123,7 +123,7 @@ describe('pages of the table', () => {
   }
 
   it('shows a screen not built yet as an honest placeholder whose button goes back', async () => {
-    mount('/welcome-login');
+    mount('/pic-see-all-screen');
     act(() => void Routing.instance.move('/vid-see-all-screen'));
     const page = await screen.findByText('/vid-see-all-screen');
     const placeholder = page.closest('[data-testid="placeholder-screen"]') as HTMLElement;
@@ -131,11 +131,11 @@ describe('pages of the table', () => {
     expect(placeholder.textContent).toContain('VidSeeAllScreen');
     fireEvent.click(screen.getAllByRole('button').at(-1)!);
     expect(screen.queryByText('/vid-see-all-screen')).toBeNull();
-    expect(screen.getByText('/welcome-login')).toBeTruthy();
+    expect(screen.getByText('/pic-see-all-screen')).toBeTruthy();
   });
 
   it('shows the page-not-found page for a name outside the table', async () => {
-    mount('/welcome-login');
+    mount('/pic-see-all-screen');
     act(() => void Routing.instance.move('/Lobby'));
     expect(await screen.findByTestId('page-not-found')).toBeTruthy();
   });

@@ -90,6 +90,8 @@ function routeOf(entry: RouteTableEntry, settings: RouteSettings, argument: unkn
     {
       settings: entry.keepsSettings ? settings : null,
       transition: entry.transition,
+      // The name it was opened by, for the page's markup; navigation goes by settings only.
+      label: settings.name,
     },
   );
 }
@@ -120,7 +122,7 @@ export class Generate {
 
   /** The first stack: the splash, starting the app. The name is not consulted. */
   static initialRoute(_initialRouteName = '/'): Route[] {
-    return [new Route(() => <OpeningLogo isStartUp />)];
+    return [new Route(() => <OpeningLogo isStartUp />, { label: '/' })];
   }
 
   /** Whether the table holds `name`. */

@@ -108,6 +108,7 @@ const RouteView = memo(function RouteView({ route, hidden, inert, animate, onBar
         inert={inert}
         aria-hidden={hidden || undefined}
         data-route={route.name ?? undefined}
+        data-route-name={route.label}
         data-testid="route-page"
       >
         {body}

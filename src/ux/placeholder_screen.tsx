@@ -31,7 +31,7 @@ export function PlaceholderScreen({ routeName, screenName }: PlaceholderScreenPr
   const texts = useNotifier(TranslateNotifierV2).translate;
   const own = texts.localeDatetime === 'en' ? TEXTS.en : TEXTS.id;
   return (
-    <main className={styles.page} data-testid="placeholder-screen" data-route-name={routeName}>
+    <main className={styles.page} data-testid="placeholder-screen">
       <h1 className={styles.title}>{own.title}</h1>
       <p className={styles.body}>{own.body}</p>
       <p className={styles.route}>

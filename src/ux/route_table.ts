@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { DependencyEntry } from '../initial/registry';
+import { isDevelopmentBuild } from '../core/config/env';
 import { OpeningLogo } from '../ui/outer/opening_logo/opening_logo';
 import { ContentData } from '../core/models/collection/posts/content_v2/content_data';
 import {
@@ -113,9 +114,9 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/appeal-success', route('SuccessAppeal', cast(content))],
 
   // Main screen, home and tutorial
-  ['/lobby', route('MainScreen', castOrAbsent(record(MainArgument)))],
-  ['/moderated-content', route('ModeratedContent', cast(content))],
-  ['/homeTutor', route('HomeTutorScreen')],
+  ['/lobby', route('MainScreen', castOrAbsent(record(MainArgument)), 'plain', { screen: { load: () => import('../ui/inner/main/main_screen') } })],
+  ['/moderated-content', route('ModeratedContent', cast(content), 'plain', { screen: { load: () => import('../ui/inner/moderated_content/moderated_content') } })],
+  ['/homeTutor', route('HomeTutorScreen', none, 'plain', { screen: { load: () => import('../ui/inner/tutorial/home_tutor_screen') } })],
   ['/ali-test', route('AliPlayer')],
 
   // Videos
@@ -155,21 +156,21 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/pin-boostpost', route('PinBoostpostScreen', none, 'keepsSettings')],
 
   // Sign-in and sign-up
-  ['/welcome-login', route('WelcomeLoginScreen')],
-  ['/login', route('LoginScreen')],
-  ['/sign-up-pin', route('SignUpPin', cast(record(VerifyPageArgument)))],
+  ['/welcome-login', route('WelcomeLoginScreen', none, 'plain', { screen: { load: () => import('../ui/outer/welcome_login/welcome_login_screen') } })],
+  ['/login', route('LoginScreen', none, 'plain', { screen: { load: () => import('../ui/outer/login/login_screen') } })],
+  ['/sign-up-pin', route('SignUpPin', cast(record(VerifyPageArgument)), 'plain', { screen: { load: () => import('../ui/outer/sign_up/contents/pin/sign_up_pin') } })],
   // Pushed once a registration's code is verified: the registration goes on
   // with the interests, as from "/sign-up-pin" (whatever was pushed).
-  ['/sign-up-verified', route('UserInterestScreen', fixed(() => new UserInterestScreenArgument({ fromSetting: false, interests: [] })))],
-  ['/sign-up-welcome', route('SignUpWelcome')],
-  ['/forgot-password', route('ForgotPasswordScreen')],
-  ['/new-password', route('SetNewPassword')],
-  ['/register', route('RegisterScreen')],
-  ['/user-interest', route('UserInterestScreen', cast(record(UserInterestScreenArgument)))],
-  ['/user-agreement', route('UserAgreementScreen')],
-  ['/user-otp-screen', route('UserOtpScreen', cast(record(UserOtpScreenArgument)))],
-  ['/web-view', route('WebviewScreen', cast(text))],
-  ['/test-login', route('TestLogin')],
+  ['/sign-up-verified', route('UserInterestScreen', fixed(() => new UserInterestScreenArgument({ fromSetting: false, interests: [] })), 'plain', { screen: { load: () => import('../ui/outer/sign_up/contents/user_interest/user_interest_screen') } })],
+  ['/sign-up-welcome', route('SignUpWelcome', none, 'plain', { screen: { load: () => import('../ui/outer/sign_up/contents/welcome/sign_up_welcome') } })],
+  ['/forgot-password', route('ForgotPasswordScreen', none, 'plain', { screen: { load: () => import('../ui/outer/forgot_password/forgot_password/forgot_password_screen') } })],
+  ['/new-password', route('SetNewPassword', none, 'plain', { screen: { load: () => import('../ui/outer/forgot_password/set_new_password/set_new_password') } })],
+  ['/register', route('RegisterScreen', none, 'plain', { screen: { load: () => import('../ui/outer/sign_up/contents/register/register_screen') } })],
+  ['/user-interest', route('UserInterestScreen', cast(record(UserInterestScreenArgument)), 'plain', { screen: { load: () => import('../ui/outer/sign_up/contents/user_interest/user_interest_screen') } })],
+  ['/user-agreement', route('UserAgreementScreen', none, 'plain', { screen: { load: () => import('../ui/outer/sign_up/contents/user_agreement/user_agreement_screen') } })],
+  ['/user-otp-screen', route('UserOtpScreen', cast(record(UserOtpScreenArgument)), 'plain', { screen: { load: () => import('../ui/outer/forgot_password/user_otp/user_otp_screen') } })],
+  ['/web-view', route('WebviewScreen', cast(text), 'plain', { screen: { load: () => import('../ui/outer/webview/webview_screen') } })],
+  ['/test-login', route('TestLogin', none, 'plain', isDevelopmentBuild() ? { screen: { load: () => import('../ui/outer/login/test_login') } } : {})],
 
   // Profile, settings and account preferences
   ['/self-profile', route('SelfProfileScreen', generalArgument)],

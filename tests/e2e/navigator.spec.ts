@@ -19,25 +19,25 @@ test('the back button closes the top entry: a sheet first, then the page', async
   await page.goto('/');
   await expect(page.getByTestId('opening-logo')).toBeVisible();
 
-  await run(page, 'lobby', 'move', '/lobby');
-  const lobby = page.locator('[data-route-name="/lobby"]');
-  await expect(lobby).toBeVisible();
+  await run(page, 'pushed', 'move', '/pic-see-all-screen');
+  const pushed = page.locator('[data-route-name="/pic-see-all-screen"]');
+  await expect(pushed).toBeVisible();
   await expect(page.getByTestId('opening-logo')).toBeHidden();
 
-  await run(page, 'sheet', 'sheet', 'A sheet over the lobby');
-  await expect(page.getByText('A sheet over the lobby')).toBeVisible();
-  await expect(lobby).toBeVisible();
+  await run(page, 'sheet', 'sheet', 'A sheet over the page');
+  await expect(page.getByText('A sheet over the page')).toBeVisible();
+  await expect(pushed).toBeVisible();
 
   await page.goBack();
-  await expect(page.getByText('A sheet over the lobby')).toHaveCount(0);
-  await expect(lobby).toBeVisible();
+  await expect(page.getByText('A sheet over the page')).toHaveCount(0);
+  await expect(pushed).toBeVisible();
   await expect.poll(() => result(page, 'sheet')).toBe('closed');
-  expect(await result(page, 'lobby')).toBeUndefined();
+  expect(await result(page, 'pushed')).toBeUndefined();
 
   await page.goBack();
-  await expect(lobby).toHaveCount(0);
+  await expect(pushed).toHaveCount(0);
   await expect(page.getByTestId('opening-logo')).toBeVisible();
-  await expect.poll(() => result(page, 'lobby')).toBe('closed');
+  await expect.poll(() => result(page, 'pushed')).toBe('closed');
 });
 
 test('a page pushed by name settles with its closing value; an unknown name shows page-not-found', async ({ page }) => {

@@ -17,6 +17,9 @@ import { notificationsModule } from './notifications.js';
 import { commentsModule } from './comments.js';
 import { chatModule } from './chat.js';
 import { verificationModule } from './verification.js';
+import { supportModule } from './support.js';
+import { referralModule } from './referral.js';
+import { pushModule } from './push.js';
 
 /** Every area of the API, in the order their tables are made. */
-export const modules: ServiceModule[] = [userModule, postsModule, mediaModule, languageModule, chatSocketModule, interactionsModule, moneyModule, challengesModule, referenceModule, searchModule, musicModule, placesModule, boostModule, notificationsModule, commentsModule, chatModule, verificationModule, testingModule];
+export const modules: ServiceModule[] = [userModule, postsModule, mediaModule, languageModule, chatSocketModule, interactionsModule, moneyModule, challengesModule, referenceModule, searchModule, musicModule, placesModule, boostModule, notificationsModule, commentsModule, chatModule, verificationModule, supportModule, referralModule, pushModule, testingModule];

@@ -81,9 +81,29 @@ const INTERESTS: [string, string, string, string][] = [
 const WELCOME: [string, string, string][] = [
   ['en', 'Share your moments', 'Videos, pictures and diaries from people you follow.'],
   ['en', 'Earn with your content', 'Sell what you make and receive gifts.'],
+  ['en', 'Own what you create', 'Register your content and sell its ownership.'],
+  ['en', 'Go live', 'Stream to your followers and chat with them.'],
+  ['en', 'Make it yours', 'Complete your profile so people can find you.'],
   ['id', 'Bagikan momenmu', 'Video, foto dan diary dari orang yang kamu ikuti.'],
   ['id', 'Dapatkan hasil dari kontenmu', 'Jual karyamu dan terima hadiah.'],
+  ['id', 'Miliki karyamu', 'Daftarkan kontenmu dan jual kepemilikannya.'],
+  ['id', 'Siaran langsung', 'Siarkan ke pengikutmu dan mengobrol dengan mereka.'],
+  ['id', 'Jadikan milikmu', 'Lengkapi profilmu agar orang mudah menemukanmu.'],
 ];
+
+/** A welcome note as the app builds it: a tree of elements named by "type". */
+function welcomeNote(title: string, text: string): Record<string, unknown> {
+  return {
+    type: 'column',
+    mainAxisAlignment: 'center',
+    children: [
+      { type: 'sized_box', height: 160 },
+      { type: 'text', text: title, textAlign: 'center', style: { fontSize: 26, fontWeight: 'bold', color: '#AB22AF' } },
+      { type: 'sized_box', height: 16 },
+      { type: 'padding', padding: { left: 32, right: 32 }, child: { type: 'text', text, textAlign: 'center', style: { fontSize: 16, color: '#3F3F3F' } } },
+    ],
+  };
+}
 
 const COUNTRIES: [string, string][] = [
   ['ID', 'Indonesia'],
@@ -123,7 +143,7 @@ function seed(ctx: ServiceContext): void {
   const interest = db.prepare('INSERT INTO ref_interests (id, name_en, name_id, icon, position) VALUES (?, ?, ?, ?, ?)');
   INTERESTS.forEach(([id, en, idName, icon], i) => interest.run(id, en, idName, icon, i));
   const note = db.prepare('INSERT INTO ref_welcome_notes (id, lang_iso, country_code, note, position) VALUES (?, ?, ?, ?, ?)');
-  WELCOME.forEach(([lang, title, text], i) => note.run(`welcome-${i}`, lang, 'ID', JSON.stringify({ title, text }), i));
+  WELCOME.forEach(([lang, title, text], i) => note.run(`welcome-${i}`, lang, 'ID', JSON.stringify(welcomeNote(title, text)), i));
   const country = db.prepare('INSERT INTO ref_countries (id, name, position) VALUES (?, ?, ?)');
   COUNTRIES.forEach(([id, name], i) => country.run(id, name, i));
   const area = db.prepare('INSERT INTO ref_areas (id, country_id, name, position) VALUES (?, ?, ?, ?)');
@@ -171,7 +191,8 @@ export function interestRecords(ctx: ServiceContext, lang: string): Record<strin
     interestName: lang === 'id' ? row.name_id : row.name_en,
     interestNameId: row.name_id,
     langIso: lang,
-    icon: row.icon,
+    // The app loads the icon from this address (the client serves the pictures).
+    icon: `/assets/interest/${row.icon}.svg`,
     thumbnail: row.icon,
     createdAt: at,
     updatedAt: at,

@@ -1,31 +1,21 @@
+import { MyAudioService } from '../services/my_audio_service';
+
 /**
- * The part of the picture music player that the guest gate drives.
- *
- * TODO(music): the picture music player (`MyAudioService`) has not landed
- * yet. Until it does, a logging stand-in answers; the player registers itself
- * here with `setPictureMusic(MyAudioService.instance)` when it lands (or this
- * link is replaced by a direct import).
+ * The part of the picture music player that the guest gate drives: the
+ * picture music player itself, unless a test puts another in its place.
  */
 export interface PictureMusicControl {
   pause(): Promise<void>;
-  playagain(muted: boolean): Promise<void>;
+  playagain(muted: boolean): Promise<unknown>;
 }
 
-const loggingStandIn: PictureMusicControl = {
-  async pause() {
-    console.debug('[picture music] pause');
-  },
-  async playagain(muted: boolean) {
-    console.debug('[picture music] play again, muted:', muted);
-  },
-};
-
-let current: PictureMusicControl = loggingStandIn;
+let replaced: PictureMusicControl | undefined;
 
 export function pictureMusic(): PictureMusicControl {
-  return current;
+  return replaced ?? MyAudioService.instance;
 }
 
+/** Puts another control in the player's place (tests); undefined brings the player back. */
 export function setPictureMusic(control: PictureMusicControl | undefined): void {
-  current = control ?? loggingStandIn;
+  replaced = control;
 }

@@ -1,4 +1,4 @@
-import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { Env, type EnvData } from '../config/env';
 import { MessageDataV2 } from '../models/collection/message_v2/message_data_v2';
 import type { JsonMap } from '../models/readers';
@@ -17,41 +17,71 @@ export type ChatSocketOptions = Partial<ManagerOptions & SocketOptions>;
  */
 export class SocketService {
   socket?: Socket;
+  /** Counts connects and closes, so that a client loaded too late for its connect is dropped. */
+  private generation = 0;
+  /** Chat handlers asked for while the client library is still loading. */
+  private pendingHandlers: ((data: unknown) => void)[] = [];
+  /** A connect is waiting for the client library. */
+  private connecting = false;
 
   constructor(readonly eventService: EventService = EventService.instance) {}
 
   /**
    * Connects to `host` and runs `onConnecting` at once, without waiting for
    * the connection. A socket made earlier is closed first, whatever its
-   * state, so only one connection is ever open.
+   * state, so only one connection is ever open. The Socket.IO client loads
+   * on the first connect; a connect or close made meanwhile supersedes it.
    */
   connectToSocket(onConnecting: () => void, host: string, options: ChatSocketOptions): void {
     this.closeSocket();
+    const generation = this.generation;
+    this.connecting = true;
     console.debug('host socket io', host);
-    const socket = io(host, options);
-    this.socket = socket;
-    socket.connect();
-    socket.on('connect', () => this.eventService.notifyRootSocketConnected(socket.id));
-    socket.on('disconnect', (reason) => {
-      console.debug('socket disconnected from', host);
-      this.eventService.notifyRootSocketDisconnected(reason);
-    });
-    socket.on('connect_error', (error) => {
-      console.debug(`Your connection error from socket ${host}`);
-      this.eventService.notifyRootSocketError(error);
-    });
-    const startedAt = Date.now();
-    socket.emit('ping', () => console.debug(`Ping duration: ${Date.now() - startedAt} ms`));
+    void import('socket.io-client').then(
+      ({ io }) => {
+        if (generation !== this.generation) return;
+        this.connecting = false;
+        const socket = io(host, options);
+        this.socket = socket;
+        const handlers = this.pendingHandlers;
+        this.pendingHandlers = [];
+        for (const handler of handlers) socket.on(CHAT_EVENT, handler);
+        socket.connect();
+        socket.on('connect', () => this.eventService.notifyRootSocketConnected(socket.id));
+        socket.on('disconnect', (reason) => {
+          console.debug('socket disconnected from', host);
+          this.eventService.notifyRootSocketDisconnected(reason);
+        });
+        socket.on('connect_error', (error) => {
+          console.debug(`Your connection error from socket ${host}`);
+          this.eventService.notifyRootSocketError(error);
+        });
+        const startedAt = Date.now();
+        socket.emit('ping', () => console.debug(`Ping duration: ${Date.now() - startedAt} ms`));
+      },
+      (error: unknown) => {
+        if (generation !== this.generation) return;
+        this.connecting = false;
+        this.pendingHandlers = [];
+        console.debug(`Your connection error from socket ${host}`);
+        this.eventService.notifyRootSocketError(error);
+      },
+    );
     onConnecting();
   }
 
-  /** Hands every chat event of the current socket to `handler`; without a socket nothing happens. */
+  /** Hands every chat event of the current socket (or the one being made) to `handler`; without a socket nothing happens. */
   events<T = unknown>(handler: (data: T) => void): void {
-    this.socket?.on(CHAT_EVENT, (data: unknown) => handler(data as T));
+    const listener = (data: unknown) => handler(data as T);
+    if (this.socket) this.socket.on(CHAT_EVENT, listener);
+    else if (this.connecting) this.pendingHandlers.push(listener);
   }
 
-  /** Closes and forgets the socket, when there is one. */
+  /** Closes and forgets the socket, when there is one; a socket still being made is not made. */
   closeSocket(): void {
+    this.generation += 1;
+    this.connecting = false;
+    this.pendingHandlers = [];
     const socket = this.socket;
     if (!socket) return;
     this.socket = undefined;

@@ -26,6 +26,20 @@ import { device, type DeviceBuildInfo } from '../../platform/device';
 import { packageInfoPlatform, type PackageInfo } from '../../platform/package_info';
 import { systemUi } from '../../platform/system_ui';
 import { analytics } from '../../platform/analytics';
+import type { ReactNode } from 'react';
+import * as navigation from './system_navigation';
+import type { DynamicLinkData } from './dynamic_link_service';
+import { globals } from '../../app_globals';
+import { quobaDarkTheme, quobaLightTheme } from '../config/themes';
+import type { ContentData } from '../models/collection/posts/content_v2/content_data';
+import { ViewBloc } from '../bloc/view/bloc';
+import { ViewState } from '../bloc/view/state';
+import { Routing } from '../../ux/routing';
+import { ShowBottomSheet } from '../../ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { ShowGeneralDialog } from '../../ui/constant/overlay/general_dialog/show_general_dialog';
+import { permissions, type AppPermission, type PermissionState } from '../../platform/permissions';
+import { ACCEPT_IMAGES, ACCEPT_MEDIA, ACCEPT_VIDEOS, mediaPicker, type VideoInfo } from '../../platform/media_picker';
+import { Locations } from './locations';
 
 /** A value of `readAndroidBuildData`. */
 export type BuildDataValue = string | number | boolean | string[] | null;
@@ -108,6 +122,120 @@ function fieldsAsUtc(date: Date, utcFields: boolean): number {
   return utcFields
     ? Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate(), date.getUTCHours(), date.getUTCMinutes(), date.getUTCSeconds())
     : Date.UTC(date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds());
+}
+
+// Media picking, view counting, pop-up timing, verification status and location: shared types
+
+/** The options of `getLocalMedia`. */
+export interface LocalMediaOptions {
+  featureType?: FeatureType;
+  /** The most documents a documents pick may give. */
+  maxFile?: number;
+  /** Called when the diary pick drops a video that is too short. */
+  onException?: () => unknown;
+}
+
+/** The fields of an ad that the pop-up and view-report policies read. */
+export interface PopUpAd {
+  adsId?: string;
+  useradsId?: string;
+  /** "image" or "video". */
+  mediaType?: string;
+  videoId?: string;
+  adsType?: string;
+}
+
+/** The body of an ad view report. */
+export interface AdViewReport {
+  watchingTime: number;
+  adsId?: string;
+  useradsId?: string;
+}
+
+/**
+ * What the pop-up and verification policies need of the advertising,
+ * challenge and profile features. Each feature puts its own part in with
+ * `setPolicyServices` when it lands; until then the stand-ins below answer
+ * (no dialog, no report, profile not loaded).
+ */
+export interface PolicyServices {
+  /** The video pop-up ad; settles when it has closed. */
+  adsPopUpVideo(ad: PopUpAd, playAuth: string): Promise<void>;
+  /** The picture pop-up ad; settles when it has closed. */
+  adsPopUpImage(ad: PopUpAd): Promise<void>;
+  /** The reward pop-up after a watched ad. */
+  adsRewardPop(): Promise<void>;
+  /** Sends an ad view report; the reply's data, or null when it failed. */
+  viewAds(report: AdViewReport): Promise<{ rewards?: unknown } | null>;
+  /** Loads the landing banners of the challenges for the pop-up. */
+  loadLandingBanners(): Promise<void>;
+  /** Shows the challenge banner pop-up; it clears `isChallengePopUpShowing` when it closes. */
+  showBannerPop(): Promise<void>;
+  /** Whether the signed-in user's own profile has been loaded. */
+  ownProfileLoaded(): boolean;
+}
+
+function policyStandIns(): PolicyServices {
+  return {
+    async adsPopUpVideo() {
+      console.info('[pop-up ad] no ad dialogs yet');
+    },
+    async adsPopUpImage() {
+      console.info('[pop-up ad] no ad dialogs yet');
+    },
+    async adsRewardPop() {
+      console.info('[pop-up ad] no reward dialog yet');
+    },
+    async viewAds() {
+      console.info('[ads] no ad view report yet');
+      return null;
+    },
+    async loadLandingBanners() {},
+    async showBannerPop() {
+      globals.isChallengePopUpShowing = false;
+    },
+    ownProfileLoaded: () => false,
+  };
+}
+
+let policyServices: PolicyServices = policyStandIns();
+
+/** Puts in the parts of the pop-up and verification policies that a feature provides. */
+export function setPolicyServices(services: Partial<PolicyServices>): void {
+  policyServices = { ...policyServices, ...services };
+}
+
+/** Brings the stand-ins back; for tests. */
+export function resetPolicyServices(): void {
+  policyServices = policyStandIns();
+}
+
+/** Where `System.getLocation` puts the position (the sign-in notifier). */
+export interface LocationHolder {
+  latitude: number;
+  longitude: number;
+}
+
+/** A story picture of this size or more is re-encoded before upload. */
+export const STORY_JPEG_LIMIT = 2 * 1024 * 1024;
+/** Diary videos shorter than this are dropped. */
+const DIARY_MIN_MS = 14_000;
+/** The most files one pick of the diary or story may give. */
+const MAX_PICKED_ITEMS = 10;
+/** Minutes between two pop-up ads. */
+const ADS_POP_UP_MINUTES = 14;
+/** How long the sign-in waits for a position. */
+const LOCATION_WAIT_MS = 3000;
+/** The working folder of the upload flow in the app's in-memory file system. */
+const SYSTEM_PATH = '/postVideo';
+
+/** The text after the name's last dot, lower-cased (the whole name when it has no dot). */
+function extensionOf(name: string): string {
+  return (name.split('.').pop() ?? '').toLowerCase();
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /**
@@ -478,5 +606,433 @@ export class System {
     let nonce = '';
     for (const b of bytes) nonce += NONCE_ALPHABET[b & 63];
     return nonce;
+  }
+
+  // Media picking and permissions
+
+  /**
+   * Picks media for the content kind and applies its limits. The one entry
+   * of the answer maps the message for the user (empty when none) to the
+   * picked files, or to null when nothing is handed on.
+   */
+  async getLocalMedia({ featureType, maxFile = 3, onException }: LocalMediaOptions = {}): Promise<Map<string, File[] | null>> {
+    const t = this.texts;
+    const picker = mediaPicker();
+    let message = '';
+    let files: File[] | null = null;
+    const one = async (accept: string) => (await picker.pick({ accept, multiple: false })).slice(0, 1);
+    switch (featureType) {
+      case FeatureType.other: {
+        try {
+          if ((await this.checkPermission('storage')) === 'denied') {
+            await permissions().request('storage');
+            await this.checkPermission('storage');
+            await this.checkPermission('photos');
+          }
+        } catch (error) {
+          console.warn('storage permission:', errorName(error));
+        }
+        try {
+          const picked = await picker.pick({ accept: ACCEPT_IMAGES, multiple: true });
+          if (picked.length >= 1 && picked.length <= maxFile) files = picked;
+          else message = `${t.pleaseSelectOneortheMaxFileis ?? ''} ${maxFile}`;
+        } catch (error) {
+          console.warn('document pick failed:', errorName(error));
+        }
+        break;
+      }
+      case FeatureType.vid: {
+        try {
+          if ((await this.checkPermission('storage')) === 'denied') {
+            await permissions().request('storage');
+            for (const permission of ['storage', 'videos', 'photos'] as const) await this.checkPermission(permission);
+          }
+        } catch (error) {
+          console.warn('storage permission:', errorName(error));
+        }
+        await this.storagePermissionStep();
+        const [file] = await one(ACCEPT_VIDEOS);
+        if (file) {
+          const extension = extensionOf(file.name);
+          if (extension === 'mp4' || extension === 'mov') files = [file];
+          else message = `${t.weCurrentlySupportOnlyMP4andMOVformat ?? ''} ${file.name}`;
+        }
+        break;
+      }
+      case FeatureType.diary: {
+        const picked = await picker.pick({ accept: ACCEPT_VIDEOS, multiple: false });
+        if (picked.length > MAX_PICKED_ITEMS) {
+          message = t.pleaseSelectMax10Items ?? '';
+          break;
+        }
+        const kept: File[] = [];
+        for (const file of picked) {
+          const extension = extensionOf(file.name);
+          if (extension === 'mp4' || extension === 'mov') {
+            const info = await this.getVideoMetadata(file);
+            if (info === null) throw new Error(`the length of ${file.name} cannot be read`);
+            if (info.durationMs < DIARY_MIN_MS) {
+              onException?.();
+              continue;
+            }
+          }
+          kept.push(file);
+        }
+        if (kept.length > 0) files = kept;
+        break;
+      }
+      case FeatureType.story: {
+        const picked = await picker.pick({ accept: ACCEPT_MEDIA, multiple: false });
+        if (picked.length > MAX_PICKED_ITEMS) {
+          message = t.pleaseSelectMax10Items ?? '';
+          break;
+        }
+        const [file] = picked;
+        if (!file) break;
+        const extension = extensionOf(file.name);
+        if (extension === 'jpg' || extension === 'jpeg') {
+          if (file.size === 0) throw new Error(`${file.name} is empty`);
+          files = [file];
+          if (file.size >= STORY_JPEG_LIMIT) {
+            const compressed = await picker.encodeJpeg(file, { quality: 0.75, name: `${Date.now()}.${file.name.split('.').pop() ?? extension}` });
+            if (compressed) files = [compressed];
+            else console.warn('error result');
+          }
+        } else if (extension === 'gif') {
+          files = [await this.convertGifToJpeg(file)];
+        } else {
+          files = [file];
+        }
+        break;
+      }
+      default: {
+        // No kind, or a picture: one picture from the gallery.
+        const picked = await one(ACCEPT_IMAGES);
+        if (picked.length > 0) files = picked;
+      }
+    }
+    return new Map([[message, files]]);
+  }
+
+  /** Asks for the media permission the device's system level needs; the answers decide nothing else. */
+  private async storagePermissionStep(): Promise<void> {
+    const sdk = (await this.getDeviceBuildInfo()).version.sdkInt;
+    const wanted: AppPermission = sdk === null || sdk > 32 ? 'photos' : 'storage';
+    const request = (permission: AppPermission) => permissions().request(permission);
+    try {
+      if ((await request(wanted)) === 'granted') return;
+      const again = await request(wanted);
+      if (again === 'permanentlyDenied') await this.openSetting();
+      else await request(wanted === 'photos' ? 'photos' : 'audio');
+    } catch (error) {
+      console.warn('media permission:', errorName(error));
+    }
+  }
+
+  /** The current status, without asking. */
+  async checkPermission(permission: AppPermission): Promise<PermissionState> {
+    return permissions().status(permission);
+  }
+
+  /** Asks for each permission; false only when one answer is a plain refusal (refused for good counts as true). */
+  async requestPermission(list: readonly AppPermission[]): Promise<boolean> {
+    let allowed = true;
+    for (const permission of list) {
+      if ((await permissions().request(permission)) === 'denied') allowed = false;
+    }
+    return allowed;
+  }
+
+  /**
+   * A web app cannot open the browser's settings: tells the user where the
+   * site's permissions are allowed again.
+   */
+  async openSetting(): Promise<void> {
+    const id = this.texts.localeDatetime === 'id';
+    void ShowGeneralDialog.instance.showToastAlert(
+      id ? 'Buka pengaturan situs di browser Anda, lalu izinkan akses untuk Quoba.' : "Open your browser's site settings and allow access for Quoba.",
+    );
+    console.info('App Settings opened: ', false);
+  }
+
+  /** The video's length (whole milliseconds) and size; null when the file tells no length. */
+  async getVideoMetadata(file: File): Promise<VideoInfo | null> {
+    return mediaPicker().videoInfo(file);
+  }
+
+  /** The GIF's picture as a new JPEG file named by the milliseconds since the epoch. */
+  async convertGifToJpeg(file: File): Promise<File> {
+    const jpeg = await mediaPicker().encodeJpeg(file, { name: `${Date.now()}.jpg` });
+    if (!jpeg) throw new Error(`${file.name} could not be converted`);
+    return jpeg;
+  }
+
+  /** A JPEG of the video's first frame, at most 128 pixels wide, quality 25. */
+  async createThumbnail(file: File): Promise<Uint8Array | null> {
+    return mediaPicker().videoThumbnail(file, { maxWidth: 128, quality: 0.25 });
+  }
+
+  /** The working folder of the upload flow (the music merge writes its output there). */
+  async getSystemPath(): Promise<string> {
+    return SYSTEM_PATH;
+  }
+
+  // View counting, pop-up timing and verification status
+
+  private storedText(key: string): string {
+    const value = this.prefs.readStorage(key);
+    return typeof value === 'string' ? value : '';
+  }
+
+  /** True when the e-mail is the signed-in user's. */
+  isMy(email: string | null | undefined): boolean {
+    const mine = this.prefs.readStorage('email');
+    return typeof mine === 'string' && email === mine;
+  }
+
+  private viewOf(post: ContentData, isViewed: boolean) {
+    return {
+      active: post.active,
+      createdAt: post.createdAt,
+      description: post.description,
+      email: post.email,
+      isViewed,
+      mediaSource: post.mediaSource,
+      postID: post.postID,
+      saleAmount: post.saleAmount,
+      userLike: post.userLike,
+      userView: post.userView,
+      viewer: post.viewer,
+    };
+  }
+
+  /** Counts a view of another user's post once, by the service's "isView". Failures change nothing. */
+  async increaseViewCount(post: ContentData): Promise<void> {
+    try {
+      if (this.storedText('email') === (post.email ?? '')) return;
+      const insight = post.insight;
+      if (!insight) return;
+      const wasViewed = insight.isView;
+      const bloc = new ViewBloc();
+      await bloc.viewPostUserBloc(this.viewOf(post, wasViewed), { check: true });
+      if (bloc.viewFetch.state === ViewState.viewUserPostSuccess && !wasViewed) {
+        insight.views = (insight.views ?? 0) + 1;
+        insight.isView = true;
+      }
+    } catch (error) {
+      console.warn('view count:', errorName(error));
+    }
+  }
+
+  /** Reports a view (own posts too) and counts it once, by the post's viewer list. Failures change nothing. */
+  async increaseViewCount2(post: ContentData, { check = true }: { check?: boolean } = {}): Promise<void> {
+    try {
+      const email = this.storedText('email');
+      const wasViewed = (post.userView ?? []).includes(email);
+      const bloc = new ViewBloc();
+      await bloc.viewPostUserBloc(this.viewOf(post, wasViewed), { check });
+      if (bloc.viewFetch.state !== ViewState.viewUserPostSuccess || wasViewed) return;
+      if (post.insight) post.insight.isView = true;
+      if (this.isMy(post.email) || (post.userView ?? []).includes(email)) return;
+      post.userView?.push(email);
+      if (post.insight) post.insight.views = (post.insight.views ?? 0) + 1;
+    } catch (error) {
+      console.warn('view count:', errorName(error));
+    }
+  }
+
+  /** True when no pop-up ad is on screen and none was shown in the last 14 minutes. */
+  async checkAdsTime(): Promise<boolean> {
+    if (globals.isShowingPopUp) return false;
+    const last = this.storedText('datetimeLastShowAds');
+    return last === '' || this.menghitungJumlahMenit(parseDateText(last), new Date()) >= ADS_POP_UP_MINUTES;
+  }
+
+  /** Shows a pop-up ad unless one is on screen or one was shown in the last 14 minutes; settles when it closed. */
+  async adsPopUpV2(ad: PopUpAd, playAuth: string): Promise<void> {
+    const last = this.storedText('datetimeLastShowAds');
+    if (globals.isShowingPopUp) return;
+    globals.isShowingPopUp = true;
+    try {
+      if (last === '' || this.menghitungJumlahMenit(parseDateText(last), new Date()) >= ADS_POP_UP_MINUTES) {
+        if (ad.mediaType?.toLowerCase() === 'video') await policyServices.adsPopUpVideo(ad, playAuth);
+        else await policyServices.adsPopUpImage(ad);
+      }
+    } finally {
+      globals.isShowingPopUp = false;
+    }
+  }
+
+  /** The challenge banner pop-up, at most once in 24 whole hours. */
+  async popUpChallange(): Promise<void> {
+    const last = this.storedText('datetimeLastShowChallange');
+    if (last !== '') {
+      const now = fieldsAsUtc(new Date(), false);
+      const then = fieldsAsUtc(parseDateText(last), hasZone(last));
+      if (Math.trunc((then - now) / 3_600_000) > -24) return;
+    }
+    await policyServices.loadLandingBanners();
+    this.prefs.writeStorage('datetimeLastShowChallange', formatDate(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS'));
+    globals.isChallengePopUpShowing = true;
+    void policyServices.showBannerPop().catch((error: unknown) => console.warn('banner pop-up:', errorName(error)));
+  }
+
+  /** Reports how long an ad was watched; a granted reward shows its pop-up, closed 800 ms later. */
+  async adsView(ad: PopUpAd, watchingTime: number): Promise<void> {
+    try {
+      const data = await policyServices.viewAds({ watchingTime, adsId: ad.adsId, useradsId: ad.useradsId });
+      if (data?.rewards !== true) return;
+      void policyServices.adsRewardPop();
+      setTimeout(() => Routing.instance.moveBack(), 800);
+    } catch (error) {
+      console.warn('Failed hit view ads ', errorName(error));
+    }
+  }
+
+  /** Keeps the identity-verification status: "verified", "review" or "unverified" (anything else). */
+  async userVerified(status: string | null | undefined): Promise<void> {
+    const stored = status === 'verified' || status === 'true' ? 'verified' : status === 'review' ? 'review' : 'unverified';
+    this.prefs.writeStorage('statusVerificationId', stored);
+  }
+
+  /**
+   * Runs the action only for a verified identity; a status under review gets
+   * a notice, any other (a missing one included) the verification sheet.
+   * Nothing happens while the own profile is not loaded.
+   */
+  async actionReqiredIdCard(action: () => unknown): Promise<void> {
+    if (!policyServices.ownProfileLoaded()) return;
+    const status = this.prefs.readStorage('statusVerificationId');
+    if (status === 'verified') {
+      await action();
+    } else if (status === 'review') {
+      const dark = this.prefs.readStorage('themeData') === true;
+      await ShowBottomSheet.instance.onShowColouredSheet({
+        caption: 'Harap Menunggu Sedang Proses Pemeriksaan',
+        color: (dark ? quobaDarkTheme() : quobaLightTheme()).colorScheme.error,
+        iconSvg: 'assets/vector/close.svg',
+        maxLines: 2,
+        enableDrag: false,
+        dismissible: false,
+      });
+    } else {
+      await ShowBottomSheet.instance.onShowIDVerification();
+    }
+  }
+
+  // Location for sign-in
+
+  /**
+   * Puts the device's position into the holder before a sign-in. True lets
+   * the sign-in go on: with a position, or without one when the fix takes
+   * longer than 3 s. No position (permission refused, no service) tells the
+   * user and answers false.
+   */
+  async getLocation(holder: LocationHolder): Promise<boolean> {
+    try {
+      await Locations.instance.permissionLocation();
+      let waiting = true;
+      const read = Locations.instance.getLocation().then((position) => {
+        // A position that comes after the wait still fills the holder.
+        if (!waiting && position.latitude !== 0) {
+          holder.latitude = position.latitude;
+          holder.longitude = position.longitude;
+        }
+        return position;
+      });
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<null>((resolve) => {
+        timer = setTimeout(() => resolve(null), LOCATION_WAIT_MS);
+      });
+      const position = await Promise.race([read, late]);
+      clearTimeout(timer);
+      waiting = false;
+      if (position === null) {
+        console.warn('getLocation Error : ', 'TimeoutException');
+        holder.latitude = 0;
+        holder.longitude = 0;
+        return true;
+      }
+      if (position.latitude !== 0) {
+        holder.latitude = position.latitude;
+        holder.longitude = position.longitude;
+        return true;
+      }
+      const dark = this.prefs.readStorage('themeData') === true;
+      await ShowBottomSheet.instance.onShowColouredSheet({
+        caption: 'Please Allow Permission for Location',
+        color: (dark ? quobaDarkTheme() : quobaLightTheme()).colorScheme.error,
+        iconSvg: 'assets/vector/close.svg',
+        maxLines: 2,
+        enableDrag: false,
+        dismissible: false,
+      });
+      await this.openSetting();
+      return false;
+    } catch (error) {
+      if (error instanceof TypeError || error instanceof RangeError) {
+        console.warn('getLocation failed:', errorName(error));
+        return false;
+      }
+      throw error;
+    }
+  }
+
+  // Navigation, sharing and screen helpers
+
+  /** Opens the own or another user's profile; answers what the profile page closes with. */
+  navigateToProfile(email: string): Promise<boolean | null> {
+    return navigation.navigateToProfile(email);
+  }
+
+  /** Opens "/web-view" 800 ms later (http and https addresses only); with `isPop`, closes the top route first. */
+  goToWebScreen(url: string, options: { isPop?: boolean } = {}): void {
+    navigation.goToWebScreen(url, options);
+  }
+
+  isGuest(): boolean {
+    return navigation.isGuest();
+  }
+
+  showWidgetForGuest(element: ReactNode, guestElement: ReactNode): ReactNode {
+    return navigation.isGuest() ? guestElement : element;
+  }
+
+  /** "Sukses Share" when the text was shared, null otherwise. */
+  shareText(text: string): Promise<string | null> {
+    return navigation.shareText(text);
+  }
+
+  copyToClipboard(text: string): Promise<void> {
+    return navigation.copyToClipboard(text);
+  }
+
+  /** Screenshot prevention on, then leakage protection on (no effect in a browser). */
+  block(): Promise<void> {
+    return navigation.block();
+  }
+
+  /** Screenshot prevention off; leakage protection stays on. */
+  disposeBlock(): Promise<void> {
+    return navigation.disposeBlock();
+  }
+
+  createPopupDialog(element: ReactNode): navigation.OverlayEntry {
+    return new navigation.OverlayEntry(() => element);
+  }
+
+  /** The offset of the row above an item's row in a grid of three per row. */
+  scrollAuto(index: number, rowHeight: number, offset: number): number {
+    return navigation.scrollAuto(index, rowHeight, offset);
+  }
+
+  /** Makes an item's share link, then copies it or shares it with its description. */
+  createdDynamicLink(data: DynamicLinkData, options: { copiedToClipboard?: boolean; afterShare?: () => void } = {}): Promise<URL> {
+    return navigation.createdDynamicLink(data, options);
+  }
+
+  /** The signed-in user's referral link. */
+  createdReferralLink(): Promise<URL> {
+    return navigation.createdReferralLink();
   }
 }

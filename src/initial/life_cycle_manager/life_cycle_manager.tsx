@@ -1,6 +1,21 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { DynamicLinkService } from '../../core/services/dynamic_link_service';
+import { LifeCycleController, type LifeCycleDependencies } from './life_cycle_controller';
 
-/** Watches the app going to the background and back. (Pass-through until the life-cycle handling lands.) */
-export function LifeCycleManager({ children }: { children: ReactNode }) {
+const appDependencies: LifeCycleDependencies = {
+  handleDynamicLinks: () => DynamicLinkService.handleDynamicLinks(),
+};
+
+/**
+ * Wraps the application frame and watches the app going to the background
+ * and coming back (see `LifeCycleController`).
+ */
+export function LifeCycleManager({ children, dependencies = appDependencies }: { children: ReactNode; dependencies?: LifeCycleDependencies }) {
+  // Made during the first render, so that the screens below name themselves in crash reports after it.
+  const [controller] = useState(() => new LifeCycleController(dependencies));
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
   return <>{children}</>;
 }

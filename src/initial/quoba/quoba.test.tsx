@@ -16,12 +16,12 @@ it('starts on the splash and changes theme without losing its pages', async () =
   const root = screen.getByTestId('quoba');
   expect([root.dataset.theme, root.style.getPropertyValue('--quoba-scaffold-background')]).toEqual(['light', '#fdfdfd']);
 
-  act(() => void Routing.instance.move('/lobby'));
-  expect(await screen.findByText('/lobby')).toBeTruthy();
+  act(() => void Routing.instance.move('/pic-see-all-screen'));
+  expect(await screen.findByText('/pic-see-all-screen')).toBeTruthy();
   act(() => {
     read(QuobaNotifier).themeData = quobaDarkTheme();
   });
   expect([root.dataset.theme, root.style.getPropertyValue('--quoba-scaffold-background')]).toEqual(['dark', '#121212']);
   expect(screen.getAllByTestId('route-page')).toHaveLength(2);
-  expect(screen.getByText('/lobby')).toBeTruthy();
+  expect(screen.getByText('/pic-see-all-screen')).toBeTruthy();
 });

@@ -1,4 +1,7 @@
 import { cameraPlatform, type CameraDescription } from '../../platform/camera';
+import { Registry } from '../registry';
+import { MainNotifier } from '../../ui/inner/main/main_notifier';
+import { SignUpPinNotifier } from '../../ui/outer/sign_up/contents/pin/notifier';
 
 /**
  * What the splash and the start-up decision ask of state holders that come
@@ -6,8 +9,6 @@ import { cameraPlatform, type CameraDescription } from '../../platform/camera';
  * e-mail and the camera holder's list. Kept in one object so that tests can
  * watch or replace it.
  *
- * TODO(main): `setMainPageIndex` becomes `read(MainNotifier).pageIndex = index`.
- * TODO(sign-up): `setSignUpPinEmail` becomes `read(SignUpPinNotifier).email = email`.
  * TODO(camera): `prepareCameraPage` becomes `read(CameraDevicesNotifier).prepareCameraPage(onError)`.
  * Until then the values are only kept here.
  */
@@ -18,10 +19,20 @@ export const startUpNeighbours = {
 
   setMainPageIndex(index: number): void {
     this.mainPageIndex = index;
+    try {
+      if (Registry.hasRoot) Registry.root.read(MainNotifier).pageIndex = index;
+    } catch (error) {
+      console.warn('main page index not kept', error);
+    }
   },
 
   setSignUpPinEmail(email: string): void {
     this.signUpPinEmail = email;
+    try {
+      if (Registry.hasRoot) Registry.root.read(SignUpPinNotifier).email = email;
+    } catch (error) {
+      console.warn('code page e-mail not kept', error);
+    }
   },
 
   /** Reads and keeps the list of cameras; a failure goes to `onError` and the call completes normally. */

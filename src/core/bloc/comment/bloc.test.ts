@@ -21,7 +21,9 @@ beforeEach(async () => {
   if (postID !== '') return;
   const search = new SearchContentBloc();
   await search.getSearchContent({ email: DEMO, keys: 'Colour bars', listvid: true, skip: 0, limit: 12 });
-  postID = (search.searchContentFetch.data as { vid: { postID: string }[] }[])[0]!.vid[0]!.postID;
+  // Other tests may sell copies of this post; take the one Rina still owns.
+  const found = (search.searchContentFetch.data as { vid: { postID: string; email?: string }[] }[])[0]!.vid;
+  postID = found.find((post) => post.email === RINA)!.postID;
   sent.length = 0;
 });
 

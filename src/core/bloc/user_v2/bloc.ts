@@ -19,28 +19,12 @@ import {
   type BlocCall,
 } from '../bloc_frame';
 import { UserFetch, UserState } from './state';
+import { pendingReferral } from '../../services/pending_referral';
+
+export { setPendingReferralSource, type PendingReferralSource } from '../../services/pending_referral';
 
 /** The platform text the account calls send as "regSrc" and "devicetype". */
 const PLATFORM = 'android';
-
-/** The pending referral of an opened share link; "" when none. Installed by the link service. */
-export type PendingReferralSource = () => Promise<string> | string;
-
-let pendingReferralSource: PendingReferralSource = () => '';
-
-/** Lets the share-link service hand its pending referral to the sign-in calls. */
-export function setPendingReferralSource(source: PendingReferralSource): void {
-  pendingReferralSource = source;
-}
-
-async function pendingReferral(): Promise<string> {
-  try {
-    const value = await pendingReferralSource();
-    return typeof value === 'string' ? value : '';
-  } catch {
-    return '';
-  }
-}
 
 /** The push token as stored, null when absent. */
 function storedDeviceId(): PreferenceValue | null {

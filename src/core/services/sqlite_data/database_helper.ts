@@ -75,6 +75,15 @@ export class DatabaseHelper {
     }
   }
 
+  /**
+   * The open database once an open in progress has ended (start-up opens it
+   * without holding the first frame); none when it is not open.
+   */
+  private static async openedOrNone(): Promise<SqlConnection | undefined> {
+    await this._opening?.catch(() => undefined);
+    return this._database;
+  }
+
   /** The open database, opening it first when needed. */
   get database(): Promise<SqlConnection> {
     return (async () => {
@@ -85,7 +94,7 @@ export class DatabaseHelper {
 
   /** Adds a row; gives its id, or 0 when the database is not open. */
   async insertHistory(history: SearchHistory): Promise<number> {
-    const db = DatabaseHelper._database;
+    const db = await DatabaseHelper.openedOrNone();
     if (!db) return 0;
     const row = history.toJson();
     const result = await db.run(`INSERT INTO ${this.search} (keyword, datetime) VALUES (?, ?)`, [bound(row.keyword), bound(row.datetime)]);
@@ -94,7 +103,7 @@ export class DatabaseHelper {
 
   /** Sets the date of every row with the record's keyword; gives the rows changed, or 0 when not open. */
   async updateHistory(history: SearchHistory): Promise<number> {
-    const db = DatabaseHelper._database;
+    const db = await DatabaseHelper.openedOrNone();
     if (!db) return 0;
     const row = history.toJson();
     const result = await db.run(`UPDATE ${this.search} SET keyword = ?, datetime = ? WHERE keyword = ?`, [
@@ -131,7 +140,7 @@ export class DatabaseHelper {
 
   /** Deletes the record's row by id; gives the rows deleted, or 0 when not open. */
   async deleteHistory(history: SearchHistory): Promise<number> {
-    const db = DatabaseHelper._database;
+    const db = await DatabaseHelper.openedOrNone();
     if (!db) return 0;
     const result = await db.run(`DELETE FROM ${this.search} WHERE id = ?`, [bound(history.id)]);
     return result.changes;

@@ -46,7 +46,7 @@ it('shows the logos and the registration line, then opens the first page two sec
 
   await act(() => vi.advanceTimersByTimeAsync(200));
   expect(startUp).toHaveBeenCalledWith(true);
-  expect(await screen.findByText('/welcome-login')).toBeTruthy();
+  expect(await screen.findByTestId('welcome-login-screen')).toBeTruthy();
   expect(pages()).toHaveLength(1);
   expect(screen.queryByTestId('opening-logo')).toBeNull();
 });

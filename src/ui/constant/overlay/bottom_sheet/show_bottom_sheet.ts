@@ -219,16 +219,18 @@ export class ShowBottomSheet {
     return Promise.resolve();
   }
 
-  /**
-   * The guest's sign-in / sign-up sheet. Stand-in until that sheet lands:
-   * records and logs the call, then closes at once, clearing `isOverlayOpen`
-   * as the sheet does when it closes.
-   */
-  onLoginApp(): Promise<void> {
+  /** The sign-in choice sheet (Google, e-mail, registration); clears `isOverlayOpen` when it closes. */
+  async onLoginApp(): Promise<void> {
     this.record('loginApp', {});
-    console.info('[sheet] guest sign-in');
+    await logged(
+      'sign-in sheet',
+      async () => {
+        const { LoginAppSheet } = await import('../../../outer/welcome_login/widget/login_app_sheet');
+        await pushEntry({ kind: 'sheet', bare: true, label: 'sign in', render: () => createElement(LoginAppSheet) });
+      },
+      undefined,
+    );
     globals.isOverlayOpen = false;
-    return Promise.resolve();
   }
 
   /** The general alert inside a sheet, buttons stacked and filled; waits until it closes. */

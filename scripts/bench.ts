@@ -1,0 +1,244 @@
+/**
+ * Start-up benchmark: builds the client into a temporary folder, serves it
+ * from the stand-in (test mode, fresh database), and opens it a few times in
+ * chromium at a phone's size with a slowed CPU and a slow network. Prints the
+ * median of: the splash visible, the first page after the splash visible
+ * ("/welcome-login"; the splash holds for 2 s on purpose), the JS and CSS
+ * bytes transferred, and the number of requests.
+ *
+ *   npm run bench [-- --runs 5] [-- --no-build --dist /tmp/quoba-bench-dist]
+ *
+ * Every request goes to 127.0.0.1; the whole run is bounded in time.
+ */
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type Request } from 'playwright-core';
+import { startService, type RunningService } from '../devservice/src/server.js';
+import { chromiumPath } from './chromium.js';
+
+const PHONE = { width: 412, height: 915 };
+const CPU_SLOWDOWN = 4;
+/** A slow mobile connection: 1.6 Mbps down, 750 kbps up, 150 ms round trip. */
+const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const RUN_TIMEOUT_MS = 60_000;
+const TOTAL_TIMEOUT_MS = 10 * 60_000;
+
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
+const runs = Math.max(1, Number(option('--runs') ?? 5));
+const distDir = path.resolve(option('--dist') ?? path.join(os.tmpdir(), 'quoba-bench-dist'));
+const build = !process.argv.includes('--no-build');
+
+/** Recorded in the page: when each watched element was first seen drawn (ms since navigation start). */
+const WATCH_SCRIPT = `(() => {
+  const watched = { splash: '[data-testid="opening-logo"]', welcome: '[data-testid="welcome-login-screen"]' };
+  const seen = {};
+  window.__quobaBench = seen;
+  const check = () => {
+    for (const [key, selector] of Object.entries(watched)) {
+      if (seen[key] !== undefined) continue;
+      const element = document.querySelector(selector);
+      if (element && element.checkVisibility({ visibilityProperty: true, opacityProperty: false })) {
+        const found = performance.now();
+        // Counted once the frame holding it has been produced.
+        requestAnimationFrame(() => { if (seen[key] === undefined) seen[key] = found; });
+      }
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+})();`;
+
+interface Loaded {
+  url: string;
+  type: string;
+  bytes: number;
+  /** Epoch ms when the response had fully arrived. */
+  end: number;
+}
+
+interface Sample {
+  splashMs: number;
+  welcomeMs: number;
+  fcpMs: number;
+  splashJs: number;
+  splashCss: number;
+  splashRequests: number;
+  js: number;
+  css: number;
+  requests: number;
+  otherBytes: number;
+  foreign: string[];
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+
+async function measure(browser: Browser, url: string): Promise<Sample> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    screen: PHONE,
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'id-ID',
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(WATCH_SCRIPT);
+
+    const loaded: Loaded[] = [];
+    const pending: Promise<void>[] = [];
+    const requested: string[] = [];
+    context.on('request', (request: Request) => requested.push(request.url()));
+    context.on('requestfinished', (request: Request) => {
+      pending.push(
+        request.sizes().then((sizes) => {
+          const timing = request.timing();
+          loaded.push({
+            url: request.url(),
+            type: request.resourceType(),
+            bytes: sizes.responseBodySize + sizes.responseHeadersSize,
+            end: timing.startTime + Math.max(timing.responseEnd, 0),
+          });
+        }),
+      );
+    });
+
+    await page.goto(url, { waitUntil: 'commit', timeout: RUN_TIMEOUT_MS });
+    await page.waitForFunction(() => (window as { __quobaBench?: { welcome?: number } }).__quobaBench?.welcome !== undefined, undefined, {
+      timeout: RUN_TIMEOUT_MS,
+      polling: 100,
+    });
+    const marks = await page.evaluate(() => {
+      const seen = (window as unknown as { __quobaBench: { splash?: number; welcome: number } }).__quobaBench;
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      return { origin: performance.timeOrigin, splash: seen.splash ?? Number.NaN, welcome: seen.welcome, fcp: paint?.startTime ?? Number.NaN };
+    });
+    await Promise.all(pending);
+
+    const welcomeAt = marks.origin + marks.welcome;
+    const splashAt = marks.origin + marks.splash;
+    const upTo = (at: number) => loaded.filter((entry) => entry.end <= at + 1);
+    const sum = (entries: Loaded[], type: string) => entries.filter((entry) => entry.type === type).reduce((total, entry) => total + entry.bytes, 0);
+    const first = upTo(splashAt);
+    const all = upTo(welcomeAt);
+    return {
+      splashMs: marks.splash,
+      welcomeMs: marks.welcome,
+      fcpMs: marks.fcp,
+      splashJs: sum(first, 'script'),
+      splashCss: sum(first, 'stylesheet'),
+      splashRequests: first.length,
+      js: sum(all, 'script'),
+      css: sum(all, 'stylesheet'),
+      requests: all.length,
+      otherBytes: all.filter((entry) => entry.type !== 'script' && entry.type !== 'stylesheet').reduce((total, entry) => total + entry.bytes, 0),
+      foreign: requested.filter((address) => {
+        const parsed = new URL(address);
+        return (parsed.protocol === 'http:' || parsed.protocol === 'https:' || parsed.protocol === 'ws:') && parsed.hostname !== '127.0.0.1';
+      }),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  if (build) {
+    console.log(`building the client into ${distDir} …`);
+    const result = spawnSync('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', timeout: 5 * 60_000 });
+    if (result.status !== 0) throw new Error('the client build failed');
+  }
+  if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error(`no built client in ${distDir}`);
+
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quoba-bench-data-'));
+  let service: RunningService | undefined;
+  let browser: Browser | undefined;
+  try {
+    service = await startService({ port: 0, host: '127.0.0.1', staticDir: distDir, dataDir, dbFile: path.join(dataDir, 'quoba.db'), testMode: true, quiet: true });
+    const url = `http://127.0.0.1:${service.port}/`;
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      timeout: 60_000,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-default-apps',
+        '--disable-domain-reliability',
+        '--metrics-recording-only',
+        // Nothing but the loopback address resolves or connects.
+        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+        '--proxy-server=http://127.0.0.1:9',
+        '--proxy-bypass-list=127.0.0.1',
+      ],
+    });
+
+    const samples: Sample[] = [];
+    for (let run = 1; run <= runs; run += 1) {
+      const sample = await measure(browser, url);
+      samples.push(sample);
+      console.log(`run ${run}/${runs}: splash ${ms(sample.splashMs)}, welcome page ${ms(sample.welcomeMs)}, JS ${kb(sample.js)}, CSS ${kb(sample.css)}, ${sample.requests} requests`);
+    }
+
+    const foreign = [...new Set(samples.flatMap((sample) => sample.foreign))];
+    const row = (label: string, pick: (sample: Sample) => number, format: (value: number) => string) =>
+      `| ${label.padEnd(44)} | ${format(median(samples.map(pick))).padStart(10)} |`;
+    console.log('');
+    console.log(`Phone ${PHONE.width}×${PHONE.height}, CPU ÷${CPU_SLOWDOWN}, network 1.6 Mbps / 150 ms, cold cache; median of ${runs}`);
+    console.log(`| ${'measure'.padEnd(44)} | ${'median'.padStart(10)} |`);
+    console.log(`|${'-'.repeat(46)}|${'-'.repeat(12)}|`);
+    console.log(row('first contentful paint', (s) => s.fcpMs, ms));
+    console.log(row('splash visible', (s) => s.splashMs, ms));
+    console.log(row('first page after the splash (incl. 2 s hold)', (s) => s.welcomeMs, ms));
+    console.log(row('  … of which after the splash', (s) => s.welcomeMs - s.splashMs, ms));
+    console.log(row('JS transferred until the splash', (s) => s.splashJs, kb));
+    console.log(row('CSS transferred until the splash', (s) => s.splashCss, kb));
+    console.log(row('requests until the splash', (s) => s.splashRequests, String));
+    console.log(row('JS transferred until the first page', (s) => s.js, kb));
+    console.log(row('CSS transferred until the first page', (s) => s.css, kb));
+    console.log(row('other bytes until the first page', (s) => s.otherBytes, kb));
+    console.log(row('requests until the first page', (s) => s.requests, String));
+    if (foreign.length) {
+      console.log(`requests to other hosts (blocked): ${foreign.join(', ')}`);
+    }
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await service?.close().catch(() => undefined);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+const guard = setTimeout(() => {
+  console.error(`the benchmark took longer than ${TOTAL_TIMEOUT_MS / 60_000} minutes; stopping`);
+  process.exit(2);
+}, TOTAL_TIMEOUT_MS);
+guard.unref();
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,31 @@
+import { serviceUrl } from '../like/bloc_test_kit';
+
+/** Test support: a new, verified account on the stand-in, as sign-up and its e-mail code make one. */
+export async function freshAccount(prefix = 'user'): Promise<{ email: string; token: string; id: string; username: string }> {
+  const email = `${prefix}${Math.random().toString(36).slice(2, 10)}@quoba.local`;
+  const post = async (path: string, body: unknown) => {
+    const reply = await fetch(`${serviceUrl()}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    if (reply.status >= 300) throw new Error(`${path} answered ${reply.status}`);
+    return ((await reply.json()) as { data: Record<string, string> }).data;
+  };
+  const { username } = await post('/api/user/signup/v2', { email, password: 'Secret123', deviceId: 'd', imei: 'i', regSrc: 'android', lang: 'id' });
+  const code = await fetch(`${serviceUrl()}/__test/user/code?email=${encodeURIComponent(email)}`).then((r) => r.json() as Promise<{ data: { code: string } }>);
+  const verified = await post('/api/user/verifyaccount/v2', { email, otp: code.data.code, event: 'VERIFY_OTP', status: 'REPLY' });
+  return { email, token: verified.token, id: verified.userID, username: username ?? '' };
+}
+
+/** What the stand-in received on the last call of a path: JSON keys or multipart parts in the order sent. */
+export async function received(path: string): Promise<{ headers: Record<string, string | null>; json?: Record<string, unknown>; parts?: { name: string; value?: string; filename?: string; type?: string }[] }> {
+  const reply = await fetch(`${serviceUrl()}/__test/requests?path=${encodeURIComponent(path)}`);
+  const list = ((await reply.json()) as { data: [] }).data;
+  return list.at(-1) ?? { headers: {} };
+}
+
+/** Makes the next call of a path (by the user named in "x-auth-user", none for calls without it) answer with a status. */
+export async function failNext(path: string, status: number, email = ''): Promise<void> {
+  const form = new FormData();
+  form.append('path', path);
+  form.append('status', String(status));
+  form.append('email', email);
+  await fetch(`${serviceUrl()}/__test/fail`, { method: 'POST', body: form });
+}

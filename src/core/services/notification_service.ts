@@ -1,0 +1,366 @@
+import { globals } from '../../app_globals';
+import { Routing } from '../../ux/routing';
+import { Env } from '../config/env';
+import { GeneralArgument, MainArgument, MessageDetailArgument, ViewStreamingArgument } from '../arguments/route_arguments';
+import {
+  DiaryDetailScreenArgument,
+  OtherProfileArgument,
+  PicDetailScreenArgument,
+  StoryDetailScreenArgument,
+  VidDetailScreenArgument,
+} from '../arguments/content_screen_argument';
+import { DiscussArgument } from '../arguments/discuss_argument';
+import { MessageBlocV2 } from '../bloc/message_v2/bloc';
+import { MessageState } from '../bloc/message_v2/state';
+import { UserBloc } from '../bloc/user_v2/bloc';
+import { UserState } from '../bloc/user_v2/state';
+import { Mate, MessageDataV2, SenderOrReceiverInfo } from '../models/collection/message_v2/message_data_v2';
+import { UserProfileModel } from '../models/collection/user_v2/profile/user_profile_model';
+import { asMap, isMap, readAny, readString, type JsonMap } from '../models/readers';
+import { localNotifications } from '../../platform/local_notifications';
+import { dynamicLinks } from '../../platform/dynamic_links';
+import type { PushMessage } from '../../platform/push';
+import { SharedPreference } from './shared_preferences';
+import { System } from './system';
+import { DynamicLinkService } from './dynamic_link_service';
+
+/** What a push message's data says (also read from a tapped notification's payload). */
+export class NotificationBody {
+  postID?: string;
+  postType?: string;
+  body?: string;
+  title?: string;
+  url?: string;
+  winner = false;
+  index = '';
+  challengeSession = '';
+
+  static fromJson(json: unknown): NotificationBody {
+    const j = asMap(json, 'notification body');
+    const r = new NotificationBody();
+    r.postID = readString(j, 'postID');
+    r.postType = readString(j, 'postType');
+    r.body = readString(j, 'body');
+    r.title = readString(j, 'title');
+    r.url = readString(j, 'url');
+    // Lenient by design: only the text "true" is a winner.
+    r.winner = readAny(j, 'winner') === 'true';
+    const index = readAny(j, 'index');
+    if (typeof index === 'number' && Number.isInteger(index)) r.index = String(index);
+    else r.index = readString(j, 'index') ?? '';
+    r.challengeSession = readString(j, 'challengeSession') ?? '';
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { postID: this.postID ?? null, postType: this.postType ?? null, message: this.body ?? null, index: this.index, url: this.url ?? null };
+  }
+}
+
+/**
+ * What a tapped notification asks of state holders that come with later
+ * features. Kept in one object so that tests can watch or replace it.
+ *
+ * TODO(notifications): `navigateToContent` and `checkAndNavigateToProfile`
+ * become `read(NotificationNotifier)`'s operations of those names.
+ * TODO(messages): `onClickUser` becomes `new MessageNotifier().onClickUser(room)`.
+ */
+export const notificationNeighbours = {
+  /** Opens the post of that id by its kind ("pict", "vid", "diary", "story"); any other kind does nothing. */
+  async navigateToContent(postType: string, postID: string): Promise<void> {
+    const routing = Routing.instance;
+    switch (postType) {
+      case 'pict':
+        void routing.move('/pic-detail', { argument: new PicDetailScreenArgument({ postID }) });
+        return;
+      case 'vid':
+        void routing.move('/vid-detail', { argument: new VidDetailScreenArgument({ postID }) });
+        return;
+      case 'diary':
+        void routing.move('/diary-detail', { argument: new DiaryDetailScreenArgument({ postID }) });
+        return;
+      case 'story':
+        void routing.move('/show-stories', { argument: new StoryDetailScreenArgument({ postID }) });
+        return;
+      default:
+        return;
+    }
+  },
+
+  /** Looks the user up by user name and opens that profile. */
+  async checkAndNavigateToProfile(username: string): Promise<void> {
+    const bloc = new UserBloc();
+    await bloc.getUserProfilesBloc({ search: username.replaceAll(' ', ''), isByUsername: true });
+    const fetch = bloc.userFetch;
+    const profile = (fetch.data as { data?: unknown } | undefined)?.data;
+    if (fetch.state !== UserState.getUserProfilesSuccess || !(profile instanceof UserProfileModel)) {
+      console.warn('notification: the user of a follow notification was not found');
+      return;
+    }
+    void Routing.instance.move('/other-profile', { argument: new OtherProfileArgument({ email: profile.email, profile }) });
+  },
+
+  /** Opens the chat room of a discussion. */
+  async onClickUser(room: MessageDataV2): Promise<void> {
+    const partner = room.senderOrReceiverInfo;
+    const email = SharedPreference.instance.readStorage('email');
+    const me = Object.assign(new Mate(), { email: typeof email === 'string' ? email : undefined });
+    void Routing.instance.move('/message-detail', {
+      argument: new MessageDetailArgument({
+        mate: me,
+        photo: System.instance.showUserPicture(partner?.avatar?.mediaEndpoint),
+        emailReceiver: partner?.email ?? '',
+        username: partner?.username ?? '',
+        fullName: partner?.fullName ?? '',
+        badge: partner?.urluserBadge,
+        messages: [room],
+      }),
+    });
+  },
+};
+
+class UnrecognisedNotification extends Error {
+  constructor() {
+    super('Not recognize the type of the object of the notification ');
+  }
+}
+
+/** A whole number written as text; anything else is a value of the wrong type. */
+function wholeNumber(text: string, key: string): number {
+  if (!/^-?\d+$/.test(text.trim())) throw new TypeError(`"${key}" is not a whole number`);
+  return Number.parseInt(text, 10);
+}
+
+function present(map: JsonMap, key: string): boolean {
+  return map[key] !== undefined && map[key] !== null;
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Each message object's number for the run (stands for its identity). */
+const notificationIds = new WeakMap<object, number>();
+let nextNotificationId = 1;
+function notificationIdOf(message: object): number {
+  let id = notificationIds.get(message);
+  if (id === undefined) {
+    id = nextNotificationId++;
+    notificationIds.set(message, id);
+  }
+  return id;
+}
+
+export interface ShowNotificationOptions {
+  /** A chat message; absent for a push message. */
+  data?: MessageDataV2;
+  /** The tag of the notification the push service itself posted, removed first. */
+  idNotif?: string;
+  isBackground?: boolean;
+}
+
+/**
+ * Shows push and chat messages as local notifications and opens what a
+ * tapped notification names.
+ */
+export class NotificationService {
+  private static _instance?: NotificationService;
+  static get instance(): NotificationService {
+    return (this._instance ??= new NotificationService());
+  }
+
+  /** The small icon of the notifications. */
+  readonly initializationSettings = { smallIcon: 'app_icon' };
+
+  private constructor() {}
+
+  /** The share links' prefix: the share host's address and "/". */
+  static get shareLinkPrefix(): string {
+    return `${Env.data.shareBaseUrl.replace(/\/+$/, '')}/`;
+  }
+
+  async initializeLocalNotification(): Promise<void> {
+    const platform = localNotifications();
+    await platform.initialize((payload) => void this.navigateWithPayload(payload));
+    const details = await platform.getLaunchDetails();
+    await wait(300);
+    await this.navigateWithPayload(details.payload);
+  }
+
+  async showNotification(message: PushMessage, { data, idNotif, isBackground = false }: ShowNotificationOptions = {}): Promise<void> {
+    const platform = localNotifications();
+    if (idNotif !== undefined) {
+      try {
+        await platform.cancel(0, idNotif);
+      } catch (error) {
+        console.warn('Error Get rid the notification ', error);
+      }
+    }
+    const id = notificationIdOf(message);
+    const withBackground = (): JsonMap => ({ ...message.data, isBackground });
+    try {
+      if (data === undefined) {
+        const map = withBackground();
+        const body = NotificationBody.fromJson(map);
+        const text = map.body;
+        await platform.show({
+          id,
+          title: body.title ?? message.notification?.title ?? '',
+          body: typeof text === 'string' ? text : undefined,
+          payload: JSON.stringify(map),
+        });
+      } else if (message.notification) {
+        await platform.show({
+          id,
+          title: message.notification.title ?? '',
+          body: message.notification.body,
+          payload: JSON.stringify(data.toJson()),
+        });
+      }
+    } catch (error) {
+      console.warn('===error ', error);
+      if (message.notification) {
+        await platform.show({
+          id,
+          title: message.notification.title ?? '',
+          body: message.notification.body,
+          payload: JSON.stringify(withBackground()),
+        });
+      }
+    }
+  }
+
+  /** Opens what a tapped notification's payload names; failures are logged and open nothing. */
+  async navigateWithPayload(payload?: string | null): Promise<void> {
+    if (payload === undefined || payload === null) return;
+    try {
+      const map = asMap(JSON.parse(payload), 'notification payload');
+      const body = NotificationBody.fromJson(map);
+      const routing = Routing.instance;
+      if (present(map, 'postID')) {
+        const postID = body.postID ?? '';
+        switch (body.postType) {
+          case 'TRANSACTION':
+            void routing.move('/transaction');
+            return;
+          case 'COIN':
+            void routing.move('/payment-success-detail', { argument: { postId: postID, type: 'FCM' } });
+            return;
+          case 'CHALLENGE':
+            void routing.move('/chalenge-detail', {
+              argument: new GeneralArgument({
+                isTrue: body.winner,
+                id: postID,
+                index: body.index === '' ? 0 : wholeNumber(body.index, 'index'),
+                session: body.challengeSession === '' ? undefined : wholeNumber(body.challengeSession, 'challengeSession'),
+                title: body.title,
+                body: body.body,
+              }),
+            });
+            return;
+          case 'FOLLOWER':
+          case 'FOLLOWING':
+            await notificationNeighbours.checkAndNavigateToProfile(postID);
+            return;
+          case 'streaming': {
+            if (SharedPreference.instance.readStorage('idStream') !== undefined) return;
+            await wait(1000);
+            void routing.move('/view-streaming', { argument: new ViewStreamingArgument({ id: postID }) });
+            return;
+          }
+          case 'LIVE_BENNED':
+            void routing.move('/pelanggaran-detail');
+            return;
+          default:
+            await notificationNeighbours.navigateToContent(body.postType ?? '', postID);
+            return;
+        }
+      }
+      if (present(map, 'postType')) {
+        if (body.postType === 'TRANSACTION') {
+          void routing.move('/transaction');
+          return;
+        }
+        if (body.postType === 'LIVE_GIFT') {
+          void routing.move('/saldo-coins');
+          return;
+        }
+        throw new UnrecognisedNotification();
+      }
+      if (present(map, 'createdAt')) {
+        await this.openChatRoom(map);
+        return;
+      }
+      if (body.url !== undefined) {
+        if (body.url.startsWith(NotificationService.shareLinkPrefix)) {
+          const link = await dynamicLinks().resolveLink(body.url);
+          await DynamicLinkService.handleDeepLink(link ?? undefined);
+          return;
+        }
+        if (globals.isFromSplash) {
+          globals.page = 3;
+          return;
+        }
+        void routing.moveAndRemoveUntil('/lobby', '/lobby', { argument: new MainArgument(3) });
+        return;
+      }
+      throw new UnrecognisedNotification();
+    } catch (error) {
+      console.warn('error notification ', error);
+    }
+  }
+
+  /**
+   * A chat payload: the room with the message's sender when the latest room
+   * is theirs; otherwise (or when the rooms cannot be read) the room is
+   * opened from the message itself.
+   */
+  private async openChatRoom(map: JsonMap): Promise<void> {
+    const message = MessageDataV2.fromJson(map);
+    const sender = message.disqusLogs[0]?.sender;
+    if (sender === undefined || sender === '') throw new TypeError('the chat message names no sender');
+    let rooms: MessageDataV2[] = [];
+    try {
+      rooms = await this.getChatRoomByDisqusID();
+    } catch (error) {
+      // The room is opened from the message itself.
+      console.warn('error notification ', error);
+    }
+    const room = rooms.find((each) => each.disqusLogs[0]?.sender === sender);
+    if (room) {
+      await notificationNeighbours.onClickUser(room);
+      return;
+    }
+    if (!message.senderOrReceiverInfo || message.senderOrReceiverInfo.email !== sender) {
+      const first = message.disqusLogs[0]!;
+      const info = new SenderOrReceiverInfo();
+      info.email = sender;
+      info.username = first.senderInfo?.username ?? first.username;
+      info.fullName = first.senderInfo?.fullName;
+      info.avatar = first.senderInfo?.avatar;
+      message.senderOrReceiverInfo = info;
+    }
+    await notificationNeighbours.onClickUser(message);
+  }
+
+  /** The latest chat room of the signed-in user (one row, page 0); empty when there is none. */
+  async getChatRoomByDisqusID(): Promise<MessageDataV2[]> {
+    const email = SharedPreference.instance.readStorage('email');
+    const argument = new DiscussArgument(typeof email === 'string' ? email : '', '');
+    argument.pageRow = 1;
+    argument.pageNumber = 0;
+    argument.isQuery = true;
+    argument.withDetail = true;
+    const bloc = new MessageBlocV2();
+    await bloc.getDiscussionBloc(argument);
+    const fetch = bloc.messageFetch;
+    if (fetch.state !== MessageState.getDiscussionBlocSuccess) {
+      console.warn('notification: the chat rooms could not be read');
+      throw new Error('the chat rooms could not be read');
+    }
+    const data = fetch.data;
+    if (data === undefined || data === null) return [];
+    if (!Array.isArray(data)) throw new TypeError('the chat rooms are not a list');
+    return data.filter(isMap).map((item) => MessageDataV2.fromJson(item));
+  }
+}

@@ -1,0 +1,174 @@
+import type { ReactNode } from 'react';
+import { globals } from '../../app_globals';
+import { Routing } from '../../ux/routing';
+import { GeneralArgument } from '../arguments/route_arguments';
+import { OtherProfileArgument } from '../arguments/content_screen_argument';
+import { sharePlatform } from '../../platform/share';
+import { screenProtection } from '../../platform/screen_protection';
+import { dynamicLinks, type DynamicLinkParameters } from '../../platform/dynamic_links';
+import { Env } from '../config/env';
+import { SharedPreference } from './shared_preferences';
+import { DynamicLinkData, previewImageAddress, shareLink } from './dynamic_link_service';
+
+/**
+ * The navigation, sharing and screen helpers behind `System`'s operations of
+ * the same names.
+ */
+
+/** The signed-in user as the referral link shows them. */
+export interface ReferralProfile {
+  email: string;
+  fullName: string;
+  /** The profile picture's address. */
+  pictureUrl: string;
+}
+
+/**
+ * What these helpers ask of state holders that come with later features.
+ *
+ * TODO(profile): `checkFollowingToUser` becomes
+ * `read(OtherProfileNotifier).checkFollowingToUser(email)`, and
+ * `selfProfile` reads `read(SelfProfileNotifier)`'s profile.
+ */
+export const systemNeighbours = {
+  checkFollowingToUser(_email: string): Promise<void> {
+    return Promise.resolve();
+  },
+  selfProfile(): ReferralProfile | undefined {
+    const email = SharedPreference.instance.readStorage('email');
+    const fullName = SharedPreference.instance.readStorage('fullName');
+    if (typeof email !== 'string' || email === '') return undefined;
+    return { email, fullName: typeof fullName === 'string' ? fullName : '', pictureUrl: '' };
+  },
+};
+
+export const SHARE_SUCCESS = 'Sukses Share';
+
+export async function navigateToProfile(email: string): Promise<boolean | null> {
+  const own = SharedPreference.instance.readStorage('email');
+  const ownEmail = typeof own === 'string' ? own : '';
+  const pausePlayers = () => {
+    void globals.globalVideoPlayer?.pause?.();
+    void globals.globalAudioPlayer?.pause?.();
+  };
+  let closed: Promise<unknown>;
+  if (email === ownEmail) {
+    pausePlayers();
+    closed = Routing.instance.move('/self-profile', { argument: new GeneralArgument({ isTrue: true }) });
+  } else {
+    void systemNeighbours.checkFollowingToUser(email).catch((error: unknown) => console.warn('load following request list: ERROR: ', error));
+    pausePlayers();
+    closed = Routing.instance.move('/other-profile', { argument: new OtherProfileArgument({ email, openedInApp: false }) });
+  }
+  const result = await closed;
+  void globals.globalAudioPlayer?.play?.();
+  return typeof result === 'boolean' ? result : null;
+}
+
+/** True for an address the web page may open: http or https only. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const protocol = new URL(url).protocol;
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+export function goToWebScreen(url: string, { isPop = false }: { isPop?: boolean } = {}): void {
+  if (isPop) Routing.instance.moveBack();
+  if (!isWebAddress(url)) {
+    console.warn('web page: only http and https addresses are opened');
+    return;
+  }
+  setTimeout(() => {
+    try {
+      void Routing.instance.move('/web-view', { argument: url });
+    } catch (error) {
+      console.warn('web page could not be opened', error);
+    }
+  }, 800);
+}
+
+export function isGuest(): boolean {
+  return SharedPreference.instance.readStorage('isGuest') === true;
+}
+
+/** Shares the text; "Sukses Share" when it was shared (or, with no share sheet, copied), null otherwise. */
+export async function shareText(text: string): Promise<string | null> {
+  try {
+    const outcome = await sharePlatform().shareText(text);
+    return outcome === 'shared' || outcome === 'copied' ? SHARE_SUCCESS : null;
+  } catch (error) {
+    console.warn('error log ', error);
+    return null;
+  }
+}
+
+export async function copyToClipboard(text: string): Promise<void> {
+  await sharePlatform().copyText(text);
+}
+
+export async function block(): Promise<void> {
+  await screenProtection().preventScreenshotOn();
+  await screenProtection().protectDataLeakageOn();
+}
+
+/** The leakage protection stays on. */
+export async function disposeBlock(): Promise<void> {
+  await screenProtection().preventScreenshotOff();
+}
+
+/** An element to draw above the stack; the caller inserts it and removes it. */
+export class OverlayEntry {
+  private removeDrawn?: () => void;
+
+  constructor(readonly builder: () => ReactNode) {}
+
+  insert(): void {
+    this.removeDrawn ??= Routing.instance.insertOverlay(this.builder);
+  }
+
+  remove(): void {
+    this.removeDrawn?.();
+    this.removeDrawn = undefined;
+  }
+}
+
+export function scrollAuto(index: number, rowHeight: number, offset: number): number {
+  return offset + rowHeight * Math.ceil((index + 1) / 3) - rowHeight;
+}
+
+function linkParameters(link: URL, title: string, description: string, imageUrl: string): DynamicLinkParameters {
+  const env = Env.data;
+  return {
+    link: link.href,
+    uriPrefix: env.shareBaseUrl.replace(/\/+$/, ''),
+    android: { packageName: env.androidAppId, minimumVersion: 0 },
+    ios: { bundleId: env.androidAppId, appStoreId: env.appStoreId, minimumVersion: '1.0.0' },
+    social: { title: `Quoba App | ${title}`, description, imageUrl: previewImageAddress(imageUrl) },
+  };
+}
+
+export async function createdDynamicLink(
+  data: DynamicLinkData,
+  { copiedToClipboard = false, afterShare }: { copiedToClipboard?: boolean; afterShare?: () => void } = {},
+): Promise<URL> {
+  const long = shareLink(data.routes, { postID: data.postID, sender_email: data.email });
+  const { shortUrl } = await dynamicLinks().buildShortLink(linkParameters(long, data.fullName, data.description, data.thumb));
+  if (copiedToClipboard) {
+    await copyToClipboard(shortUrl.href);
+  } else {
+    const answer = await shareText(`${data.description} ${shortUrl.href}`);
+    if (answer === SHARE_SUCCESS) afterShare?.();
+  }
+  return shortUrl;
+}
+
+export async function createdReferralLink(): Promise<URL> {
+  const profile = systemNeighbours.selfProfile();
+  if (!profile) throw new Error('a referral link needs a signed-in user');
+  const long = shareLink('/other-profile', { referral: '1', sender_email: profile.email });
+  const { shortUrl } = await dynamicLinks().buildShortLink(linkParameters(long, profile.fullName, 'Referral', profile.pictureUrl));
+  return shortUrl;
+}

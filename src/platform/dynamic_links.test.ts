@@ -1,0 +1,44 @@
+import { describe, expect, it, vi } from 'vitest';
+import { WebDynamicLinks, type DynamicLinkParameters } from './dynamic_links';
+
+const parameters: DynamicLinkParameters = {
+  link: 'https://app.example/share/vid-detail?postID=p1&sender_email=a%40b.c',
+  uriPrefix: 'https://app.example/share',
+  android: { packageName: 'com.quoba.app', minimumVersion: 0 },
+  ios: { bundleId: 'com.quoba.app', appStoreId: '0', minimumVersion: '1.0.0' },
+  social: { title: 'Quoba App | R', description: 'Quoba Vid', imageUrl: '' },
+};
+
+describe('WebDynamicLinks', () => {
+  it('without a shortener the long link is the link; the launch address is the opened link', async () => {
+    const links = new WebDynamicLinks({ shortenerUrl: '', launchAddress: 'https://app.example/share/pic-detail?postID=9' });
+    expect((await links.buildShortLink(parameters)).shortUrl.href).toBe(parameters.link);
+    expect((await links.getInitialLink())?.pathname).toBe('/share/pic-detail');
+    expect(await new WebDynamicLinks({ shortenerUrl: '', launchAddress: 'https://app.example/' }).getInitialLink()).toBeNull();
+    expect(await new WebDynamicLinks({ shortenerUrl: '', launchAddress: null }).getInitialLink()).toBeNull();
+  });
+
+  it('with a shortener the parameters are sent to it and its short link comes back, and short links resolve through it', async () => {
+    const fetchImpl = vi.fn(async (url: string | URL | Request, init?: RequestInit) => {
+      if (init?.method === 'POST') return new Response(JSON.stringify({ shortLink: 'https://s.example/abc' }));
+      expect(String(url)).toBe('https://s.example/api?shortLink=https%3A%2F%2Fs.example%2Fabc');
+      return new Response(JSON.stringify({ link: parameters.link }));
+    });
+    const links = new WebDynamicLinks({ shortenerUrl: 'https://s.example/api', launchAddress: null, fetchImpl: fetchImpl as typeof fetch });
+    expect((await links.buildShortLink(parameters)).shortUrl.href).toBe('https://s.example/abc');
+    expect(JSON.parse(fetchImpl.mock.calls[0]![1]!.body as string)).toEqual(parameters);
+    expect((await links.resolveLink('https://s.example/abc'))?.href).toBe(parameters.link);
+    expect((await links.resolveLink(parameters.link))?.href).toBe(parameters.link);
+    expect(fetchImpl).toHaveBeenCalledTimes(2);
+  });
+
+  it('links of an installed app arrive from the launch queue, not the one that opened it', () => {
+    let consumer: ((params: { targetURL?: string }) => void) | undefined;
+    const links = new WebDynamicLinks({ shortenerUrl: '', launchAddress: 'https://app.example/', launchQueue: () => ({ setConsumer: (c) => (consumer = c) }) });
+    const seen: string[] = [];
+    links.onLink((link) => seen.push(link.href));
+    consumer!({ targetURL: 'https://app.example/' });
+    consumer!({ targetURL: 'https://app.example/share/show-stories?postID=s' });
+    expect(seen).toEqual(['https://app.example/share/show-stories?postID=s']);
+  });
+});

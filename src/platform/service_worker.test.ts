@@ -1,0 +1,72 @@
+// @vitest-environment node
+import fs from 'node:fs';
+import path from 'node:path';
+import vm from 'node:vm';
+import { describe, expect, it, vi } from 'vitest';
+import { CLICK_MESSAGE, LAUNCH_PARAMETER, PUSH_MESSAGE } from './local_notifications';
+
+interface Worker {
+  onNotificationClick(scope: unknown, event: unknown): Promise<void>;
+  onPush(scope: unknown, event: unknown): Promise<void>;
+  CLICK_MESSAGE: string;
+  PUSH_MESSAGE: string;
+  LAUNCH_PARAMETER: string;
+}
+
+/** Loads public/sw.js as the browser does, into a sandbox standing for the worker's global scope. */
+function loadWorker(): Worker {
+  const self: Record<string, unknown> = { addEventListener: () => undefined };
+  vm.runInNewContext(fs.readFileSync(path.resolve('public/sw.js'), 'utf8'), { self, URL });
+  return self.quobaServiceWorker as Worker;
+}
+
+function scope(clients: { postMessage: ReturnType<typeof vi.fn>; focus?: ReturnType<typeof vi.fn>; visibilityState?: string }[]) {
+  return {
+    location: { origin: 'https://app.example' },
+    clients: { matchAll: vi.fn(async () => clients), openWindow: vi.fn(async (_url: string) => undefined) },
+    registration: { showNotification: vi.fn(async () => undefined) },
+  };
+}
+
+const click = (payload: string | null) => ({ notification: { close: vi.fn(), data: payload === null ? {} : { payload } } });
+
+describe('the service worker', () => {
+  const worker = loadWorker();
+
+  it('speaks the same messages as the page', () => {
+    expect([worker.CLICK_MESSAGE, worker.PUSH_MESSAGE, worker.LAUNCH_PARAMETER]).toEqual([CLICK_MESSAGE, PUSH_MESSAGE, LAUNCH_PARAMETER]);
+  });
+
+  it('a tap hands the payload to the open page and brings it to the front', async () => {
+    const page = { postMessage: vi.fn(), focus: vi.fn(async () => undefined) };
+    const event = click('{"postType":"COIN"}');
+    const s = scope([page]);
+    await worker.onNotificationClick(s, event);
+    expect(event.notification.close).toHaveBeenCalled();
+    expect(page.postMessage).toHaveBeenCalledWith({ type: CLICK_MESSAGE, payload: '{"postType":"COIN"}' });
+    expect(page.focus).toHaveBeenCalled();
+    expect(s.clients.openWindow).not.toHaveBeenCalled();
+  });
+
+  it('a tap with no page open opens the app with the payload in its start address', async () => {
+    const s = scope([]);
+    await worker.onNotificationClick(s, click('{"url":"x"}'));
+    const opened = new URL(s.clients.openWindow.mock.calls[0]![0]);
+    expect(opened.origin + opened.pathname).toBe('https://app.example/');
+    expect(opened.searchParams.get(LAUNCH_PARAMETER)).toBe('{"url":"x"}');
+  });
+
+  it('a push goes to the page in front, or else is shown at once marked as background', async () => {
+    const message = { data: { title: 'Halo', body: 'isi', postID: 'p' }, notification: { android: { tag: 't1' } } };
+    const event = { data: { json: () => message } };
+    const front = { postMessage: vi.fn(), visibilityState: 'visible' };
+    await worker.onPush(scope([front]), event);
+    expect(front.postMessage).toHaveBeenCalledWith({ type: PUSH_MESSAGE, message });
+
+    const s = scope([{ postMessage: vi.fn(), visibilityState: 'hidden' }]);
+    await worker.onPush(s, event);
+    const [title, options] = s.registration.showNotification.mock.calls[0] as unknown as [string, { body: string; tag: string; data: { payload: string } }];
+    expect([title, options.body, options.tag]).toEqual(['Halo', 'isi', 't1']);
+    expect(JSON.parse(options.data.payload)).toEqual({ title: 'Halo', body: 'isi', postID: 'p', isBackground: true });
+  });
+});

@@ -1,0 +1,35 @@
+/** Opens addresses outside the app. */
+export interface UrlLauncher {
+  /** Opens an http(s) address in a new browsing context; false when it is refused or cannot be opened. */
+  launchExternal(url: string): boolean;
+}
+
+/** Only web addresses leave the app; anything else (javascript:, data:, intent:) is refused. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export class BrowserUrlLauncher implements UrlLauncher {
+  launchExternal(url: string): boolean {
+    if (!isWebAddress(url) || typeof window === 'undefined') return false;
+    // With noopener the browser answers null even when the page opened.
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
+  }
+}
+
+let active: UrlLauncher | undefined;
+
+export function urlLauncher(): UrlLauncher {
+  return (active ??= new BrowserUrlLauncher());
+}
+
+/** Replaces the launcher (tests, other platforms); undefined goes back to the browser's. */
+export function setUrlLauncher(implementation: UrlLauncher | undefined): void {
+  active = implementation;
+}

@@ -1,0 +1,289 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { Env } from '../../../core/config/env';
+import { ContentData, TagPeople } from '../../../core/models/collection/posts/content_v2/content_data';
+import { SharedPreference } from '../../../core/services/shared_preferences';
+import { MemorySecureStorage } from '../../../platform/secure_storage';
+import { FixedConnectivity, setConnectivity } from '../../../platform/connectivity';
+import { setWakeLock, type WakeLockPlatform } from '../../../platform/wake_lock';
+import { setReposLogWriter } from '../../../core/bloc/repos/repos_log';
+import { resetGlobals } from '../../../app_globals';
+import { HomeNotifier, versionNumber, type LandingRequest, type PostEdit } from './home_notifier';
+import { homeNeighbours } from './home_neighbours';
+
+const url = inject('serviceUrl');
+const EMAIL = 'demo@quoba.local';
+const LANDING = '/api/getusercontents/landingpage';
+
+async function openSession(email: string): Promise<string> {
+  const reply = await fetch(`${url}/__test/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email }) });
+  return ((await reply.json()) as { data: { token: string } }).data.token;
+}
+
+async function landingBodies(): Promise<unknown[]> {
+  const reply = await fetch(`${url}/__test/requests?path=${encodeURIComponent(LANDING)}`);
+  return ((await reply.json()) as { data: { json?: unknown }[] }).data.map((r) => r.json);
+}
+
+function post(id: string, more: Record<string, unknown> = {}): ContentData {
+  return ContentData.fromJson({ postID: id, postType: 'pict', email: 'rina@quoba.local', ...more });
+}
+
+function freshHome(): HomeNotifier {
+  const home = new HomeNotifier();
+  home.refreshProfile = async () => {};
+  return home;
+}
+
+/** A home whose landing pages come from `pages` (by call), recording each request. */
+function fixtureHome(pages: (ContentData[] | null)[]): { home: HomeNotifier; sent: LandingRequest[] } {
+  const home = freshHome();
+  const sent: LandingRequest[] = [];
+  home.fetchPage = async (request) => {
+    sent.push({ ...request });
+    return pages.length > 0 ? pages.shift()! : [];
+  };
+  return { home, sent };
+}
+
+beforeAll(async () => {
+  SharedPreference.useSecureStorage(new MemorySecureStorage());
+  await SharedPreference.onInitialSharedPreferences();
+  setReposLogWriter(() => {});
+});
+
+beforeEach(async () => {
+  resetGlobals();
+  Env.override(Env.forServer(url));
+  setConnectivity(new FixedConnectivity(true));
+  SharedPreference.instance.writeStorage('email', EMAIL);
+  SharedPreference.instance.writeStorage('userToken', await openSession(EMAIL));
+  SharedPreference.instance.writeStorage('challangeData', '[{"id":"c"}]');
+  for (const list of [homeNeighbours.pic, homeNeighbours.vid, homeNeighbours.diary]) list.data = undefined;
+  homeNeighbours.stories.initialStories = async () => {};
+  homeNeighbours.stories.setGroups([]);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  setConnectivity(undefined);
+  setWakeLock(undefined);
+});
+
+describe('landing pages', () => {
+  it('sends the landing body the service expects and hands the page to the picture list', async () => {
+    const home = freshHome();
+    const before = (await landingBodies()).length;
+    await home.initNewHome(true, { isreload: false, isNew: true });
+    const bodies = (await landingBodies()).slice(before);
+    expect(bodies).toEqual([{ email: EMAIL, limit: 2, type: 'pict', skip: 0 }]);
+    expect(homeNeighbours.pic.data?.length).toBe(2);
+    expect(homeNeighbours.pic.data?.every((p) => p.postType === 'pict')).toBe(true);
+  });
+
+  it('adopts the service page size only when it is above 0, then pages by it', async () => {
+    const five = [post('a', { limitLandingpage: 5 }), post('b')];
+    const { home, sent } = fixtureHome([five, [post('c')], [post('d')]]);
+    await home.initNewHome(true, { isreload: false, isNew: true });
+    await home.initNewHome(true, { isgetMore: true });
+    await home.initNewHome(true, { isgetMore: true });
+    expect(sent.map(({ limit, skip, type }) => ({ limit, skip, type }))).toEqual([
+      { limit: 2, skip: 0, type: 'pict' },
+      { limit: 5, skip: 5, type: 'pict' },
+      { limit: 5, skip: 10, type: 'pict' },
+    ]);
+    expect(homeNeighbours.pic.data?.map((p) => p.postID)).toEqual(['a', 'b', 'c', 'd']);
+
+    for (const list of [homeNeighbours.pic]) list.data = undefined;
+    const zero = fixtureHome([[post('z')], []]);
+    await zero.home.initNewHome(true, { isreload: false, isNew: true });
+    await zero.home.initNewHome(true, { isgetMore: true });
+    expect(zero.home.limit).toBe(2);
+    expect(zero.sent[1]).toMatchObject({ limit: 2, skip: 2 });
+  });
+
+  it('a video load-more asks from skip + limit, a refresh from 0', async () => {
+    const { home, sent } = fixtureHome([[post('v1')], [post('v2')], [post('v3')]]);
+    await home.initNewHome(true, { forceIndex: 1, isgetMore: true });
+    expect(sent[0]).toEqual({ email: EMAIL, limit: 2, type: 'vid', skip: 2 });
+    await home.initNewHome(true, { forceIndex: 1, isreload: true });
+    expect(sent[1]).toMatchObject({ type: 'vid', skip: 0 });
+    expect(home.isLoadingVid).toBe(false);
+    expect(homeNeighbours.vid.data?.map((p) => p.postID)).toEqual(['v2']);
+  });
+
+  it('a failed load-more does not skip the page it asked for', async () => {
+    // The first load-more fails; the next one asks for the same page again.
+    const { home, sent } = fixtureHome([null, []]);
+    await home.initNewHome(true, { isgetMore: true });
+    expect(home.skipPict).toBe(0);
+    await home.initNewHome(true, { isgetMore: true });
+    expect(sent.map((request) => request.skip)).toEqual([2, 2]);
+    expect(home.skipPict).toBe(2);
+  });
+
+  it('runs one load-more at a time', async () => {
+    let release: (value: ContentData[]) => void = () => {};
+    const home = freshHome();
+    const sent: LandingRequest[] = [];
+    home.fetchPage = (request) => {
+      sent.push(request);
+      return new Promise((resolve) => (release = resolve));
+    };
+    const first = home.initNewHome(true, { isgetMore: true });
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await home.initNewHome(true, { isgetMore: true });
+    release([]);
+    await first;
+    expect(sent).toHaveLength(1);
+    expect(home.skipPict).toBe(2);
+    expect(home.isLoadingLoadmore).toBe(false);
+  });
+
+  it('sends nothing offline, or when a first load finds every list filled', async () => {
+    const { home, sent } = fixtureHome([]);
+    setConnectivity(new FixedConnectivity(false));
+    await home.initNewHome(true, { isgetMore: true });
+    expect(home.connectionError).toBe(true);
+    expect(home.skipPict).toBe(0);
+    setConnectivity(new FixedConnectivity(true));
+    for (const list of [homeNeighbours.pic, homeNeighbours.vid, homeNeighbours.diary]) list.data = [post('x')];
+    await home.initNewHome(true, { isreload: false, isNew: true });
+    expect(sent).toHaveLength(0);
+  });
+
+  it.each([
+    ['93', 93],
+    [' 94 ', 94],
+    ['', undefined],
+    ['1.2', undefined],
+    [undefined, undefined],
+  ])('reads the version text %j as %j', (text, expected) => {
+    expect(versionNumber(text)).toBe(expected);
+  });
+
+  it('an unreadable version still hands the page over; a newer one asks for the update', async () => {
+    const home = freshHome();
+    const update = vi.spyOn(homeNeighbours, 'showUpdateRequired');
+    home.checkVersion('1.2');
+    home.checkVersion('93');
+    expect(update).not.toHaveBeenCalled();
+    home.checkVersion('94');
+    expect(update).toHaveBeenCalledOnce();
+  });
+});
+
+describe('inactivity guard', () => {
+  function guard() {
+    const lock = { enable: vi.fn(async () => {}), disable: vi.fn(async () => {}) } satisfies WakeLockPlatform;
+    setWakeLock(lock);
+    vi.useFakeTimers();
+    return { home: new HomeNotifier(), lock };
+  }
+
+  it('two arms 1 s apart leave one timer, 302 s after the second', () => {
+    const { home, lock } = guard();
+    const onInactive = vi.fn();
+    home.initWakelockTimer(onInactive);
+    vi.advanceTimersByTime(1000);
+    home.initWakelockTimer(onInactive);
+    vi.advanceTimersByTime(301_999);
+    expect(onInactive).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(onInactive).toHaveBeenCalledOnce();
+    expect(lock.enable).toHaveBeenCalledOnce();
+  });
+
+  it('removal within the first 2 s cancels the pending step', () => {
+    const { home, lock } = guard();
+    const onInactive = vi.fn();
+    home.initWakelockTimer(onInactive);
+    vi.advanceTimersByTime(1500);
+    home.removeWakelock();
+    vi.advanceTimersByTime(400_000);
+    expect(onInactive).not.toHaveBeenCalled();
+    expect(lock.enable).not.toHaveBeenCalled();
+    expect(home.inactivityTimer).toBeUndefined();
+  });
+
+  it('a closed screen’s handler does nothing', () => {
+    const { home } = guard();
+    const onInactive = vi.fn();
+    let open = true;
+    home.initWakelockTimer(onInactive, () => open);
+    vi.advanceTimersByTime(2000);
+    open = false;
+    vi.advanceTimersByTime(300_000);
+    expect(onInactive).not.toHaveBeenCalled();
+  });
+});
+
+describe('keeping lists in step', () => {
+  const edit = (postID: string, contentType = 'Zedoreza'): PostEdit => ({
+    allowComments: true,
+    interestIds: ['i1'],
+    contentType,
+    description: 'edited',
+    isShared: false,
+    linkTitle: 'title',
+    location: 'Bandung',
+    postID,
+    saleAmount: '',
+    saleLike: true,
+    saleView: false,
+    tagPeople: [Object.assign(new TagPeople(), { email: 't@x' })],
+    tags: ['t'],
+    linkUrl: 'https://x.test',
+    visibility: 'PUBLIC',
+  });
+
+  it('an edit reaches the detail screen’s post only when the ids match', () => {
+    const home = freshHome();
+    const landing = post('v1', { postType: 'vid', isShared: true });
+    homeNeighbours.vid.data = [landing];
+    const other = post('v2', { postType: 'vid', description: 'untouched' });
+    vi.spyOn(homeNeighbours, 'vidDetailPost').mockReturnValue(other);
+    home.onUpdateSelfPostContent(edit('v1'));
+    expect(landing).toMatchObject({ description: 'edited', isShared: false, saleAmount: 0, urlLink: 'https://x.test', judulLink: 'title' });
+    expect(landing.cats?.map((c) => c.id)).toEqual(['i1']);
+    expect(other.description).toBe('untouched');
+
+    const same = post('v1', { postType: 'vid', isShared: true });
+    vi.spyOn(homeNeighbours, 'vidDetailPost').mockReturnValue(same);
+    home.onUpdateSelfPostContent(edit('v1'));
+    expect(same.description).toBe('edited');
+    expect(same.isShared).toBe(true);
+  });
+
+  it('"Raverizadu" edits nothing; a picture edit touches the picture list only', () => {
+    const home = freshHome();
+    const pic = post('p1');
+    homeNeighbours.pic.data = [pic];
+    home.onUpdateSelfPostContent(edit('p1', 'Raverizadu'));
+    expect(pic.description).toBe('');
+    home.onUpdateSelfPostContent(edit('p1', 'Dizeruva'));
+    expect(pic.description).toBe('edited');
+  });
+
+  it('counts comments: a parent deleted with 3 replies lowers by 4, a reply adds nothing', () => {
+    const home = freshHome();
+    const target = post('p1', { comments: 10, comment: [{ txtMessages: 'a' }, { txtMessages: 'b' }] });
+    homeNeighbours.pic.data = [target];
+    home.addCountComment('p1', true, 0, 'parent', { txtMsg: 'reply' });
+    expect(target.comments).toBe(10);
+    home.addCountComment('p1', true, 0, undefined, { txtMsg: 'new', email: EMAIL, username: 'demo' });
+    expect(target.comments).toBe(11);
+    expect(target.comment?.[0].txtMessages).toBe('new');
+    home.addCountComment('p1', false, 3, undefined, { indexComment: 1 });
+    expect(target.comments).toBe(7);
+    expect(target.comment?.map((c) => c.txtMessages)).toEqual(['new', 'b']);
+  });
+
+  it('after an upload the new post leads the existing list, marked new', async () => {
+    const { home } = fixtureHome([[post('server')]]);
+    homeNeighbours.pic.data = [post('old')];
+    await home.onUploadedSelfUserContent(post('mine'));
+    expect(homeNeighbours.pic.data?.map((p) => p.postID)).toEqual(['mine', 'old']);
+    expect(homeNeighbours.pic.data?.[0].isNewUpload).toBe(true);
+  });
+});

@@ -1,0 +1,455 @@
+import { Notifier } from '../../../core/notifier';
+import { FeatureType } from '../../../core/constants/enum';
+import { ContentData, Cats, Comment, TagPeople, UserComment } from '../../../core/models/collection/posts/content_v2/content_data';
+import type { UserBadgeModel } from '../../../core/models/collection/common/user_badge_model';
+import { PostsBloc } from '../../../core/bloc/posts_v2/bloc';
+import { PostsState } from '../../../core/bloc/posts_v2/state';
+import { ChallangeBloc } from '../../../core/bloc/challange/bloc';
+import { ChallengeState } from '../../../core/bloc/challange/state';
+import { SharedPreference } from '../../../core/services/shared_preferences';
+import { System } from '../../../core/services/system';
+import { read } from '../../../initial/registry';
+import { wakeLock } from '../../../platform/wake_lock';
+import { homeNeighbours, type LandingList } from './home_neighbours';
+import { MainNotifier } from '../main/main_notifier';
+
+/** The app version the service's Android version is compared with. */
+export const APP_VERSION_NUMBER = 93;
+export const INACTIVITY_MS = 300_000;
+export const WAKELOCK_DELAY_MS = 2_000;
+const DEFAULT_LIMIT = 2;
+
+export type LandingRequest = { email: string; limit: number; type?: string; skip?: number };
+
+export interface InitNewHomeOptions {
+  forceIndex?: number;
+  isNew?: boolean;
+  isgetMore?: boolean;
+  isreload?: boolean;
+}
+
+export interface PostEdit {
+  allowComments: boolean;
+  interestIds: string[];
+  contentType: string;
+  description: string;
+  isShared: boolean;
+  linkTitle: string;
+  location: string;
+  postID: string;
+  saleAmount: string;
+  saleLike: boolean;
+  saleView: boolean;
+  tagPeople: TagPeople[];
+  tags: string[];
+  linkUrl: string;
+  visibility: string;
+}
+
+export interface CommentCountOptions {
+  email?: string;
+  gift?: string;
+  indexComment?: number;
+  pageDetail?: boolean;
+  txtMsg?: string;
+  username?: string;
+}
+
+/** Reads the service's Android version; an unreadable text counts as no version. */
+export function versionNumber(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const trimmed = text.trim();
+  return /^\d+$/.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+/** The landing list of a content-type text; "Raverizadu" and any other text have none. */
+function listOfContentType(type: string): LandingList | undefined {
+  switch (type) {
+    case 'Zedoreza':
+      return homeNeighbours.vid;
+    case 'Dovovoruro':
+      return homeNeighbours.diary;
+    case 'Dizeruva':
+      return homeNeighbours.pic;
+    default:
+      return undefined;
+  }
+}
+
+function removeWhere(list: ContentData[] | undefined, postID: string): void {
+  if (!list) return;
+  for (let i = list.length - 1; i >= 0; i--) if (list[i].postID === postID) list.splice(i, 1);
+}
+
+/**
+ * The home screen's feed state: loads the landing pages of the two tabs
+ * page by page and hands them to the list holders, keeps every list in step
+ * with the user's actions, holds the own avatar shown in the bottom bar and
+ * runs the inactivity guard of the video screens.
+ */
+export class HomeNotifier extends Notifier {
+  private _tabIndex = 0;
+  private _lastCurIndex = -1;
+  limit = DEFAULT_LIMIT;
+  skipPict = 0;
+  skipVid = 0;
+  isLoadingPict = false;
+  isLoadingVid = false;
+  isLoadingLoadmore = false;
+  private _connectionError = false;
+  private _preventReloadAfterUploadPost = false;
+  private _uploadedPostType = FeatureType.pic;
+  private _profileImage = '';
+  private _profileBadge: UserBadgeModel | undefined;
+  private _profileImageKey = '';
+  inactivityTimer: ReturnType<typeof setTimeout> | undefined;
+  private pendingWakelock: ReturnType<typeof setTimeout> | undefined;
+
+  get tabIndex(): number {
+    return this._tabIndex;
+  }
+  set tabIndex(value: number) {
+    this._tabIndex = value;
+    this.notifyListeners();
+  }
+  get lastCurIndex(): number {
+    return this._lastCurIndex;
+  }
+  set lastCurIndex(value: number) {
+    this._lastCurIndex = value;
+    this.notifyListeners();
+  }
+  get connectionError(): boolean {
+    return this._connectionError;
+  }
+  set connectionError(value: boolean) {
+    this._connectionError = value;
+    this.notifyListeners();
+  }
+  get preventReloadAfterUploadPost(): boolean {
+    return this._preventReloadAfterUploadPost;
+  }
+  set preventReloadAfterUploadPost(value: boolean) {
+    this._preventReloadAfterUploadPost = value;
+    this.notifyListeners();
+  }
+  get uploadedPostType(): FeatureType {
+    return this._uploadedPostType;
+  }
+  set uploadedPostType(value: FeatureType) {
+    this._uploadedPostType = value;
+    this.notifyListeners();
+  }
+  get profileImage(): string {
+    return this._profileImage;
+  }
+  set profileImage(value: string) {
+    this._profileImage = value;
+    this.notifyListeners();
+  }
+  get profileBadge(): UserBadgeModel | undefined {
+    return this._profileBadge;
+  }
+  set profileBadge(value: UserBadgeModel | undefined) {
+    this._profileBadge = value;
+    this.notifyListeners();
+  }
+  get profileImageKey(): string {
+    return this._profileImageKey;
+  }
+  set profileImageKey(value: string) {
+    this._profileImageKey = value;
+    this.notifyListeners();
+  }
+
+  /** The texts were loaded. */
+  translate(): void {
+    this.notifyListeners();
+  }
+
+  private get email(): string {
+    const email = SharedPreference.instance.readStorage('email');
+    return typeof email === 'string' ? email : '';
+  }
+
+  /** The own profile refresh that follows every landing load; the main screen's holder does it. */
+  refreshProfile: () => Promise<void> = () => read(MainNotifier).initMain({ onUpdateProfile: true });
+
+  /** Loads a landing page of the tab in view (or `forceIndex`) and hands it to its list. */
+  async initNewHome(mounted: boolean, options: InitNewHomeOptions = {}): Promise<void> {
+    const { forceIndex, isNew = false, isgetMore = false } = options;
+    let isreload = options.isreload ?? true;
+    homeNeighbours.setReportPositionHome();
+    const connected = await System.instance.checkConnections();
+    this.connectionError = !connected;
+    if (this.isLoadingLoadmore || !connected || !mounted) return;
+    void this.getDataChallengeJoin();
+    const { pic, vid, diary, stories } = homeNeighbours;
+    const filled = (list: LandingList) => (list.data?.length ?? 0) > 0;
+    if (!isreload && !isgetMore && filled(pic) && filled(diary) && filled(vid)) return;
+
+    const request: LandingRequest = { email: this.email, limit: this.limit };
+    const index = forceIndex ?? this.tabIndex;
+    let advanced = 0;
+    if (isgetMore) {
+      this.isLoadingLoadmore = true;
+      this.notifyListeners();
+      advanced = this.limit;
+      if (index === 0) this.skipPict += advanced;
+      if (index === 1) this.skipVid += advanced;
+      isreload = false;
+    }
+    if (index === 0) {
+      if (isreload) {
+        this.skipPict = 0;
+        this.isLoadingPict = true;
+        this.notifyListeners();
+      }
+      request.type = 'pict';
+      request.skip = this.skipPict;
+    } else if (index === 1) {
+      if (isreload) {
+        this.skipVid = 0;
+        this.isLoadingVid = true;
+        this.notifyListeners();
+      }
+      request.type = 'vid';
+      request.skip = this.skipVid;
+    }
+    if ((!isgetMore && stories.storiesGroups.length === 0) || isreload) {
+      stories.clearMine();
+      stories.setGroups([]);
+      void stories.initialStories();
+      this.notifyListeners();
+    }
+
+    try {
+      const fetched = await this.fetchPage(request);
+      // A load-more that failed asks for the same page next time.
+      if (fetched === null && isgetMore) {
+        if (index === 0) this.skipPict -= advanced;
+        if (index === 1) this.skipVid -= advanced;
+      }
+      const page = fetched ?? [];
+      await this.refreshProfile().catch((error: unknown) => console.error('profile refresh failed', error));
+      this.isLoadingPict = false;
+      this.isLoadingVid = false;
+      this.notifyListeners();
+
+      const target = index === 0 ? pic : index === 1 ? vid : undefined;
+      if (target && mounted && !(!isreload && isNew && target.data !== undefined)) {
+        await target.initial({ reload: isreload || isNew, list: page, limit: this.limit });
+        if (index === 0 && isNew && pic.data !== undefined) {
+          const first = pic.data[0]?.limitLandingpage;
+          // A missing or zero size would stall every later page.
+          if (first !== undefined && first > 0) this.limit = first;
+        }
+      }
+    } finally {
+      this.isLoadingLoadmore = false;
+    }
+  }
+
+  /** One landing page: the posts, or null when the request failed. */
+  async fetchPage(request: LandingRequest): Promise<ContentData[] | null> {
+    try {
+      const bloc = new PostsBloc();
+      await bloc.getNewContentsBlocV2({ ...request });
+      const fetch = bloc.postsFetch;
+      if (fetch.state !== PostsState.getAllContentsSuccess) throw new Error('the landing page was refused');
+      const data = (fetch.data as { data?: unknown } | undefined)?.data;
+      if (!Array.isArray(data)) throw new TypeError('the landing page holds no list');
+      const posts = data.map((item) => ContentData.fromJson(item));
+      this.checkVersion(fetch.version);
+      this.notifyListeners();
+      return posts;
+    } catch (error) {
+      console.error('landing page error : ', (error as Error)?.message ?? error);
+      return null;
+    }
+  }
+
+  /** One landing page; an empty one when the request failed. */
+  async reload(request: LandingRequest): Promise<ContentData[]> {
+    return (await this.fetchPage(request)) ?? [];
+  }
+
+  /** Shows the update-required dialog when the service's Android version is above ours; an unreadable version is ignored. */
+  checkVersion(version: string | undefined): void {
+    const number = versionNumber(version);
+    if (number !== undefined && number > APP_VERSION_NUMBER) homeNeighbours.showUpdateRequired();
+  }
+
+  async getDataChallengeJoin(): Promise<void> {
+    try {
+      const stored = SharedPreference.instance.readStorage('challangeData');
+      const text = typeof stored === 'string' ? stored : '';
+      if (text !== '' && text !== '[]') return;
+      const userID = SharedPreference.instance.readStorage('userID');
+      const bloc = new ChallangeBloc();
+      await bloc.postChallange({ iduser: typeof userID === 'string' ? userID : null }, '/score/api/challenge/byuser');
+      const fetch = bloc.challangeFetch;
+      if (fetch.state === ChallengeState.getPostSuccess) SharedPreference.instance.writeStorage('challangeData', JSON.stringify(fetch.data ?? []));
+    } catch (error) {
+      console.error('challenge join data failed', error);
+    }
+  }
+
+  async onUploadedSelfUserContent(post: ContentData): Promise<void> {
+    const request: LandingRequest = { email: this.email, limit: this.limit };
+    const kind = post.postType;
+    if (kind === 'pict') Object.assign(request, { type: 'pict', skip: this.skipPict });
+    else if (kind === 'diary') Object.assign(request, { type: 'diary', skip: 0 });
+    else if (kind === 'vid') Object.assign(request, { type: 'vid', skip: this.skipVid });
+    const page = await this.reload(request);
+    const list = kind === 'pict' ? homeNeighbours.pic : kind === 'diary' ? homeNeighbours.diary : kind === 'vid' ? homeNeighbours.vid : undefined;
+    if (kind === 'story') {
+      void homeNeighbours.stories.initialMyStoryGroup();
+      return;
+    }
+    if (!list) return;
+    if (list.data === undefined) {
+      await list.initial({ list: page });
+      return;
+    }
+    list.data = [post, ...list.data];
+    if (list.data[0]) list.data[0].isNewUpload = true;
+  }
+
+  onUpdateSelfPostContent(edit: PostEdit): void {
+    const list = listOfContentType(edit.contentType);
+    const apply = (post: ContentData, withShare: boolean) => {
+      post.tags = edit.tags;
+      post.description = edit.description;
+      post.allowComments = edit.allowComments;
+      post.visibility = edit.visibility;
+      post.location = edit.location;
+      post.saleAmount = Number(edit.saleAmount === '' ? '0' : edit.saleAmount) || 0;
+      post.saleLike = edit.saleLike;
+      post.saleView = edit.saleView;
+      post.urlLink = edit.linkUrl;
+      post.judulLink = edit.linkTitle;
+      post.cats = edit.interestIds.map((id) => Object.assign(new Cats(), { id }));
+      post.tagPeople = [...edit.tagPeople];
+      if (withShare) post.isShared = edit.isShared;
+    };
+    const found = list?.data?.find((post) => post.postID === edit.postID);
+    if (found) apply(found, true);
+    if (edit.contentType === 'Zedoreza') {
+      const detail = homeNeighbours.vidDetailPost();
+      // Only the detail screen's copy of the same post takes the edit.
+      if (detail && detail.postID === edit.postID) apply(detail, false);
+    }
+    this.notifyListeners();
+  }
+
+  onDeleteSelfPostContent(contentType: string, email: string, postID: string): void {
+    if (contentType === 'Raverizadu') {
+      const stories = homeNeighbours.stories;
+      stories.isLoading = true;
+      removeWhere(stories.myStoryGroup.get(email), postID);
+      stories.isLoading = false;
+      stories.notifyListeners();
+    } else {
+      removeWhere(listOfContentType(contentType)?.data, postID);
+    }
+    this.notifyListeners();
+  }
+
+  onReport(key: string | undefined, postID: string): void {
+    for (const list of homeNeighbours.otherLists()) removeWhere(list, postID);
+    for (const list of [homeNeighbours.vid, homeNeighbours.diary, homeNeighbours.pic]) removeWhere(list.data, postID);
+    if (key) homeNeighbours.removeInterestItem(key, postID);
+    this.notifyListeners();
+  }
+
+  updateFollowing(email: string, following: boolean): void {
+    for (const list of [homeNeighbours.vid, homeNeighbours.diary, homeNeighbours.pic]) {
+      for (const post of list.data ?? []) if (post.email === email) post.following = following;
+    }
+    this.notifyListeners();
+  }
+
+  showContentSensitive(contentType: string, postID: string): void {
+    const post = listOfContentType(contentType)?.data?.find((item) => item.postID === postID);
+    if (post) post.reportedStatus = 'ALL';
+    this.notifyListeners();
+  }
+
+  addCountComment(postID: string, add: boolean, removed: number, parentID: string | undefined, options: CommentCountOptions = {}): void {
+    const { pageDetail = false, indexComment } = options;
+    const { vid, diary, pic } = homeNeighbours;
+    const landing = vid.data?.find((p) => p.postID === postID) ?? diary.data?.find((p) => p.postID === postID) ?? pic.data?.find((p) => p.postID === postID);
+    const detailPosts = () => homeNeighbours.scrollLists().flatMap((list) => (list ?? []).filter((p) => p.postID === postID));
+    if (add) {
+      if (parentID == null) {
+        const comment = Object.assign(new Comment(), {
+          sender: options.email,
+          txtMessages: options.txtMsg,
+          gift: options.gift,
+          userComment: Object.assign(new UserComment(), { username: options.username }),
+        });
+        if (pageDetail) {
+          for (const post of detailPosts()) {
+            post.comment?.unshift(comment);
+            post.comments = (post.comments ?? 0) + 1;
+          }
+        } else if (landing) {
+          landing.comment = landing.comment && landing.comment.length > 0 ? [comment, ...landing.comment] : [comment];
+          landing.comments = (landing.comments ?? 0) + 1;
+          vid.notifyListeners();
+        }
+      }
+    } else {
+      const targets = pageDetail ? detailPosts() : landing ? [landing] : [];
+      for (const post of targets) {
+        post.comments = (post.comments ?? 0) - removed - 1;
+        if (parentID == null && indexComment !== undefined && post.comment && indexComment >= 0 && indexComment < post.comment.length) {
+          post.comment.splice(indexComment, 1);
+        }
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /** The pop-up ad, then the challenge pop-up 500 ms later. */
+  async getAdsApsara(): Promise<void> {
+    try {
+      await homeNeighbours.showPopUpAd();
+    } catch (error) {
+      console.error('Failed to fetch ads data ', error);
+    }
+    setTimeout(() => void homeNeighbours.popUpChallange().catch((error: unknown) => console.error('challenge pop-up failed', error)), 500);
+  }
+
+  /**
+   * Arms the inactivity guard: 2 s from now the wake lock goes on and a
+   * 300-s timer starts whose expiry runs `onInactive`, unless `isActive`
+   * then says its screen has closed.
+   */
+  initWakelockTimer(onInactive: () => void, isActive: () => boolean = () => true): void {
+    if (this.pendingWakelock !== undefined) clearTimeout(this.pendingWakelock);
+    this.pendingWakelock = setTimeout(() => {
+      this.pendingWakelock = undefined;
+      void wakeLock().enable();
+      if (this.inactivityTimer !== undefined) clearTimeout(this.inactivityTimer);
+      this.inactivityTimer = setTimeout(() => {
+        this.inactivityTimer = undefined;
+        if (isActive()) onInactive();
+      }, INACTIVITY_MS);
+    }, WAKELOCK_DELAY_MS);
+  }
+
+  /** Disarms the guard, its pending step included, and lets the screen sleep. */
+  removeWakelock(): void {
+    if (this.pendingWakelock !== undefined) clearTimeout(this.pendingWakelock);
+    this.pendingWakelock = undefined;
+    if (this.inactivityTimer !== undefined) clearTimeout(this.inactivityTimer);
+    this.inactivityTimer = undefined;
+    void wakeLock().disable();
+  }
+
+  async checkConnection(): Promise<void> {
+    this.connectionError = !(await System.instance.checkConnections());
+  }
+}

@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../../ux/navigator';
+import { Generate, type RouteTableEntry } from '../../../ux/generate';
+import { Routing } from '../../../ux/routing';
+import { CustomRouteObserver } from '../../../core/services/route_observer/custom_route_observer';
+import { Registry, RegistryProvider, value } from '../../../initial/registry';
+import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
+import { SharedPreference } from '../../../core/services/shared_preferences';
+import { ContentData } from '../../../core/models/collection/posts/content_v2/content_data';
+import { MemorySecureStorage } from '../../../platform/secure_storage';
+import { Env, EnvData } from '../../../core/config/env';
+import { globals, resetGlobals } from '../../../app_globals';
+import { MainNotifier } from '../main/main_notifier';
+import { tutorTapMenu } from '../tutorial/home_tutor_screen';
+import { ModeratedContent, sizedThumbnailUrl, thumbnailSize } from '../moderated_content/moderated_content';
+import { HomeNotifier } from './home_notifier';
+import { homeNeighbours } from './home_neighbours';
+import { greetingName, HomeScreen } from './home_screen';
+
+function Other() {
+  return <h1>Other page</h1>;
+}
+
+let home: HomeNotifier;
+let main: MainNotifier;
+
+function mount(first: RouteTableEntry) {
+  const table = new Map<string, RouteTableEntry>([
+    ['/lobby', first],
+    ['/other', { screen: Other }],
+  ]);
+  const registry = new Registry([
+    value(1, TranslateNotifierV2, TranslateNotifierV2.instance),
+    value(8, MainNotifier, main),
+    value(9, HomeNotifier, home),
+  ]);
+  Registry.root = registry;
+  return render(
+    <RegistryProvider registry={registry}>
+      <Navigator
+        onGenerateRoute={(settings) => Generate.allRoutes(settings, table)}
+        initialRoutes={() => [Generate.allRoutes({ name: '/lobby' }, table)]}
+        observers={[new CustomRouteObserver(Routing.instance), CustomRouteObserver.routeObserver]}
+        syncHistory={false}
+      />
+    </RegistryProvider>,
+  );
+}
+
+beforeAll(async () => {
+  SharedPreference.useSecureStorage(new MemorySecureStorage());
+  await SharedPreference.onInitialSharedPreferences();
+});
+
+beforeEach(() => {
+  resetGlobals();
+  home = new HomeNotifier();
+  home.initNewHome = vi.fn(async () => {});
+  home.getAdsApsara = vi.fn(async () => {});
+  main = new MainNotifier();
+  homeNeighbours.pic.data = [ContentData.fromJson({ postID: 'p1', postType: 'pict', username: 'rina', description: 'Gradient sky' })];
+  homeNeighbours.vid.data = undefined;
+  SharedPreference.instance.removeValue('newUser');
+  SharedPreference.instance.removeValue('isGuest');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  Registry.root = null;
+});
+
+describe('HomeScreen', () => {
+  it('isOnHomeScreen is false while a page lies over it, true 500 ms after it is uncovered', async () => {
+    vi.useFakeTimers();
+    const view = mount({ screen: HomeScreen, props: () => ({ initialOnHomeScreen: true }) });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    expect(screen.getByText('Gradient sky')).toBeTruthy();
+    expect(globals.isOnHomeScreen).toBe(true);
+    await act(async () => {
+      void Routing.instance.move('/other');
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    expect(globals.isOnHomeScreen).toBe(false);
+    await act(async () => {
+      Routing.instance.moveBack();
+      await vi.advanceTimersByTimeAsync(499);
+    });
+    expect(globals.isOnHomeScreen).toBe(false);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(globals.isOnHomeScreen).toBe(true);
+    expect(home.getAdsApsara).toHaveBeenCalled();
+    // The page gives way (another page of the bar, or the route closes).
+    view.unmount();
+    expect(globals.isOnHomeScreen).toBe(false);
+  });
+
+  it('a tab change loads that tab once; the lists already there start no first load', async () => {
+    mount({ screen: HomeScreen, props: () => ({ initialOnHomeScreen: false }) });
+    await screen.findByText('Gradient sky');
+    fireEvent.click(screen.getByTestId('home-tab-Vid'));
+    expect(home.tabIndex).toBe(1);
+    expect(home.initNewHome).toHaveBeenCalledWith(true, { isreload: false, isNew: true });
+    fireEvent.click(screen.getByTestId('home-tab-Vid'));
+    expect(home.initNewHome).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['rIANTI putri', false, 'Rianti'],
+    ['abcdefghijklmnopq', false, 'Abcdefghijklmno'],
+    ['abcdefghijklmno', false, 'Abcdefghijklmno'],
+    ['null', false, 'Vurivur'],
+    [undefined, false, 'Vurivur'],
+    ['Rina', true, 'Vurivur'],
+  ])('greets %j (guest %j) as %j', (name, guest, word) => {
+    expect(greetingName(name, guest)).toBe(word);
+  });
+});
+
+describe('the tutorial bar', () => {
+  it.each([
+    ['TRUE', 4, 3, 0],
+    ['TRUE', 2, 3, 0],
+    ['FALSE', 4, 4, 0],
+    ['FALSE', 2, 3, 1],
+  ])('with newUser %j slot %j leaves page %j and opens %j choosers', async (newUser, slot, page, choosers) => {
+    SharedPreference.instance.writeStorage('newUser', newUser);
+    const chooser = vi.spyOn(main, 'onShowPostContent').mockResolvedValue();
+    await tutorTapMenu(slot, main);
+    expect(main.pageIndex).toBe(page);
+    expect(chooser).toHaveBeenCalledTimes(choosers);
+  });
+});
+
+describe('ModeratedContent', () => {
+  beforeEach(() => {
+    Env.override(new EnvData(false, 'https://api.test', 'https://share.test', 'app', '0', 'https://media.test', 'https://api2.test', 'https://socket.test', '/pre'));
+    SharedPreference.instance.writeStorage('email', 'a+b@x.test');
+    SharedPreference.instance.writeStorage('userToken', 't&k');
+  });
+
+  it.each([
+    ['vid', '368x208.jpeg'],
+    ['diary', '300x540.jpeg'],
+    ['pict', '300x300.jpeg'],
+    [undefined, '300x300.jpeg'],
+  ])('a %j post asks for the %j thumbnail, the size before the credentials', (postType, size) => {
+    expect(thumbnailSize(postType)).toBe(size);
+    const post = ContentData.fromJson({ postID: 'p', postType, mediaThumbEndpoint: '/thumb/p' });
+    expect(sizedThumbnailUrl(post)).toBe(`https://media.test/pre/thumb/p/${size}?x-auth-token=t%26k&x-auth-user=a%2Bb%40x.test`);
+  });
+
+  it('shows the sale mark only for a post on sale; both backs close the page', () => {
+    const onSale = ContentData.fromJson({ postID: 'p', postType: 'vid', saleAmount: 10, description: 'Mine', mediaThumbEndpoint: '/thumb/p' });
+    const back = vi.spyOn(Routing.instance, 'moveBack').mockImplementation(() => {});
+    const { unmount } = render(<ModeratedContent argument={onSale} />);
+    expect(screen.getByTestId('sale-mark')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('moderated-back-arrow'));
+    fireEvent.click(screen.getByTestId('moderated-back-button'));
+    expect(back).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('moderated-description').textContent).toBe('Mine');
+    unmount();
+    render(<ModeratedContent argument={ContentData.fromJson({ postID: 'q', postType: 'pict' })} />);
+    expect(screen.queryByTestId('sale-mark')).toBeNull();
+    expect(screen.getByTestId('moderated-description').textContent).toBe('');
+  });
+});

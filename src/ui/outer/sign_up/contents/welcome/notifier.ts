@@ -1,0 +1,68 @@
+import { Notifier } from '../../../../../core/notifier';
+import { MainNotifier } from '../../../../inner/main/main_notifier';
+import { appWide } from '../app_wide';
+import { UtilsBlocV2 } from '../../../../../core/bloc/utils_v2/bloc';
+import { UtilsState } from '../../../../../core/bloc/utils_v2/state';
+import { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
+import { Welcome, type WelcomeData } from '../../../../../core/models/collection/welcome/welcome';
+import { System } from '../../../../../core/services/system';
+import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
+import { Routing } from '../../../../../ux/routing';
+import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import type { ClickListener } from '../../../../../platform/json_content_builder';
+
+/** What the slides ask of the main screen's state holder; kept in one object so that tests can replace it. */
+export const welcomeNeighbours = {
+  async initMain(options: { onUpdateProfile: boolean }): Promise<void> {
+    await appWide(MainNotifier).initMain(options);
+  },
+};
+
+/** The click listener of the slides: a tap is only written to the debug log. */
+export class DefaultClickListener implements ClickListener {
+  onClicked(event: string | null): void {
+    console.debug(`Receive click event: ${String(event)}`);
+  }
+}
+
+/** The welcome slides after the interests: five pages of notes sent by the service. */
+export class SignUpWelcomeNotifier extends Notifier {
+  language: LocalizationModelV2 = TranslateNotifierV2.instance.translate;
+  private _welcomeData: WelcomeData | null = null;
+
+  constructor() {
+    super();
+    TranslateNotifierV2.instance.joinReceiver('SignUpWelcomeNotifier', () => this);
+  }
+
+  translate(texts: LocalizationModelV2): void {
+    this.language = texts;
+    this.notifyListeners();
+  }
+
+  /** The first note set of the last successful load; kept when a later load fails. */
+  get welcomeData(): WelcomeData | null {
+    return this._welcomeData;
+  }
+
+  async initWelcome(): Promise<void> {
+    if (!(await System.instance.checkConnections())) {
+      void ShowBottomSheet.instance.onNoInternetConnection({
+        tryAgainButton: () => {
+          Routing.instance.moveBack();
+          void this.initWelcome();
+        },
+      });
+      return;
+    }
+    await welcomeNeighbours.initMain({ onUpdateProfile: true });
+    const bloc = new UtilsBlocV2();
+    await bloc.getWelcomeNotesBloc();
+    const fetch = bloc.utilsFetch;
+    if (fetch.utilsState !== UtilsState.welcomeNotesSuccess || !(fetch.data instanceof Welcome)) return;
+    const first = fetch.data.data[0];
+    if (first === undefined) return;
+    this._welcomeData = first;
+    this.notifyListeners();
+  }
+}

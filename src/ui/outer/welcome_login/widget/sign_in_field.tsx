@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
+import type { FocusNode, TextEditingController, TextInputFormatter } from '../../../constant/widget/text_editing_controller';
+import { useTextField } from '../../../constant/widget/use_text_field';
+import styles from '../sign_in.module.css';
+
+export interface SignInFieldProps {
+  label: string;
+  controller: TextEditingController;
+  focusNode?: FocusNode;
+  onChanged: (text: string) => void;
+  /** "assets/vector/….svg" in front of the text. */
+  prefixIcon?: string;
+  suffix?: ReactNode;
+  type?: 'email' | 'password' | 'text';
+  autoComplete?: string;
+  readOnly?: boolean;
+  disabled?: boolean;
+  /** The label turns to the error colour. */
+  labelError?: boolean;
+  /** Message under the field. */
+  errorText?: string | null;
+  inputFormatters?: readonly TextInputFormatter[];
+  maxLength?: number;
+  hintText?: string;
+  testId?: string;
+}
+
+/** One underlined field of the sign-in screens: icon, label over the text, optional suffix. */
+export function SignInField(props: SignInFieldProps) {
+  const binding = useTextField<HTMLInputElement>({
+    textEditingController: props.controller,
+    focusNode: props.focusNode,
+    onChanged: props.onChanged,
+    inputFormatters: props.inputFormatters,
+    maxLength: props.maxLength,
+  });
+  const filled = binding.value !== '';
+  const labelClass = props.labelError ? styles.labelError : binding.focused ? styles.labelFocused : '';
+  const fieldClass = [styles.field, binding.focused || filled ? styles.fieldFocused : '', props.errorText ? styles.fieldError : ''].join(' ');
+  return (
+    <div>
+      <label className={fieldClass}>
+        {props.prefixIcon && <CustomIconWidget iconData={props.prefixIcon} width={22} height={22} color={binding.focused ? 'var(--quoba-primary)' : '#737373'} />}
+        <span className={styles.fieldBody}>
+          <span className={`${styles.label} ${labelClass}`}>{props.label}</span>
+          <input
+            ref={binding.ref}
+            className={styles.input}
+            type={props.type ?? 'text'}
+            inputMode={props.type === 'email' ? 'email' : undefined}
+            autoComplete={props.autoComplete}
+            enterKeyHint="next"
+            readOnly={props.readOnly}
+            disabled={props.disabled}
+            placeholder={props.hintText}
+            aria-label={props.label}
+            aria-invalid={props.labelError || !!props.errorText || undefined}
+            data-testid={props.testId}
+            value={binding.value}
+            onChange={binding.onChange}
+            onFocus={binding.onFocus}
+            onBlur={binding.onBlur}
+          />
+        </span>
+        {props.suffix}
+      </label>
+      {props.errorText ? <p className={styles.errorLine}>{props.errorText}</p> : null}
+    </div>
+  );
+}
+
+/** The eye button of a password field: shows or hides the characters. */
+export function EyeButton({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
+  return (
+    <button type="button" className={styles.iconButton} aria-label={hidden ? 'show password' : 'hide password'} onClick={onToggle}>
+      <CustomIconWidget iconData={hidden ? 'assets/vector/eye-off.svg' : 'assets/vector/eye.svg'} width={22} height={22} color="#737373" />
+    </button>
+  );
+}

@@ -1,0 +1,120 @@
+import { expect, test, type Page, type APIRequestContext } from '@playwright/test';
+
+const mainScreen = (page: Page) => page.getByTestId('main-screen');
+const tutorScreen = (page: Page) => page.getByTestId('home-tutor-screen');
+const LANDING = '/api/getusercontents/landingpage';
+
+async function session(request: APIRequestContext, email: string): Promise<{ email: string; token: string }> {
+  const reply = await request.post('/__test/session', { data: { email } });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { data: { email: string; token: string } }).data;
+}
+
+/** Stores a sign-in as the sign-in page does, then starts the app again with it. */
+async function signIn(page: Page, request: APIRequestContext, email: string, extra: Record<string, string | boolean> = {}): Promise<void> {
+  const { token } = await session(request, email);
+  await page.goto('/');
+  // A first run signs nobody in: the splash gives way to the welcome page.
+  await expect(page.getByTestId('opening-logo')).toHaveCount(0, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__quobaPreferences !== undefined);
+  for (const [key, value] of Object.entries({ email, userToken: token, ...extra })) {
+    await page.evaluate(([k, v]) => window.__quobaPreferences!.write(k, v), [key, value] as const);
+  }
+  await page.reload();
+}
+
+/** A finger pulling the list down from its top, through the browser's own touch input. */
+async function pullDown(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let y = fromY; y <= toY; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('a signed-in user reaches the lobby: greeting, feed, pull to refresh, tabs and the bottom bar', async ({ page, request }) => {
+  const firstLanding = page.waitForRequest((r) => new URL(r.url()).pathname === LANDING);
+  await signIn(page, request, 'demo@quoba.local');
+  await expect(mainScreen(page)).toBeVisible({ timeout: 15_000 });
+  expect((await firstLanding).postDataJSON()).toEqual({ email: 'demo@quoba.local', limit: 2, type: 'pict', skip: 0 });
+
+  await expect(page.getByTestId('home-greeting')).toHaveText(/^Halo, \S+ $/);
+  await expect(page.getByTestId('feed-pict').getByTestId('feed-post')).toHaveCount(2, { timeout: 10_000 });
+  await expect(page.getByTestId('stories-row')).toBeVisible();
+  await expect(page.getByTestId('bottom-bar').getByRole('button')).toHaveCount(5);
+  await expect(page.getByTestId('bar-create')).toBeVisible();
+  // The feed's pictures are our stand-in's real thumbnails.
+  const picture = page.getByTestId('feed-post').first().locator('img');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await page.screenshot({ path: 'test-results/lobby-home.png' });
+
+  // A message from someone else reaches the chat socket and lights the message dot.
+  const rina = await session(request, 'rina@quoba.local');
+  const sent = await request.post('/api/posts/disqus/v2', {
+    headers: { 'x-auth-token': rina.token, 'x-auth-user': rina.email },
+    multipart: { email: rina.email, receiverParty: 'demo@quoba.local', txtMessages: 'Halo!', eventType: 'DIRECT_MSG', isQuery: 'false' },
+  });
+  expect(sent.ok()).toBe(true);
+  await expect(page.getByTestId('message-button')).toHaveAttribute('data-dot', 'true', { timeout: 10_000 });
+
+  // Pull to refresh asks for the picture tab again from skip 0.
+  const refresh = page.waitForRequest((r) => new URL(r.url()).pathname === LANDING);
+  const box = (await page.getByTestId('stories-row').boundingBox())!;
+  await pullDown(page, 206, box.y + 10, box.y + 260);
+  expect((await refresh).postDataJSON()).toMatchObject({ type: 'pict', skip: 0 });
+  await expect(page.getByTestId('feed-pict').getByTestId('feed-post')).toHaveCount(2);
+
+  // The Vid tab loads the video feed.
+  const videos = page.waitForRequest((r) => new URL(r.url()).pathname === LANDING && r.postDataJSON().type === 'vid');
+  await page.getByTestId('home-tab-Vid').click();
+  expect((await videos).postDataJSON()).toMatchObject({ type: 'vid', skip: 0, limit: 2 });
+  await expect(page.getByTestId('feed-vid').getByTestId('feed-post').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/lobby-vid.png' });
+
+  // The bar switches pages and back.
+  await page.getByTestId('bar-slot-1').click();
+  await expect(page.getByTestId('page-search')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
+  await page.getByTestId('bar-slot-3').click();
+  await expect(page.getByTestId('page-notifications')).toBeVisible();
+  await page.getByTestId('bar-slot-0').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('home-tab-Vid')).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId('bar-create').click();
+  await expect(page.getByTestId('upload-chooser')).toBeVisible();
+  await page.screenshot({ path: 'test-results/lobby-create.png' });
+});
+
+test('a new user walks the tutorial to its end and lands in the lobby', async ({ page, request }) => {
+  await signIn(page, request, 'budi@quoba.local', { newUser: 'TRUE' });
+  await expect(tutorScreen(page)).toBeVisible({ timeout: 15_000 });
+  const step = page.getByTestId('showcase');
+  await expect(step).toHaveAttribute('data-counter', '1/6');
+  await expect(page.getByTestId('pic-tutor')).toBeVisible();
+  await page.screenshot({ path: 'test-results/tutorial-step1.png' });
+
+  // The bar is inert meanwhile: the create button sits under the coach mark's blocker.
+  await page.getByTestId('showcase-control').click();
+  await expect(step).toHaveAttribute('data-counter', '3/6');
+  await expect(page.getByTestId('vid-tutor')).toBeVisible();
+
+  // A tap on the highlighted target does what the control does.
+  await page.getByTestId('showcase-target').click();
+  await expect(step).toHaveAttribute('data-counter', '5/6');
+  await page.screenshot({ path: 'test-results/tutorial-step3.png' });
+  await page.getByTestId('showcase-target').click();
+
+  await expect(page.getByTestId('upload-chooser')).toBeVisible();
+  await expect(step).toHaveAttribute('data-counter', '6/6');
+  await page.screenshot({ path: 'test-results/tutorial-step4.png' });
+  // The chooser cannot be sent away while the walk-through is due.
+  await page.goBack().catch(() => {});
+  await expect(page.getByTestId('upload-chooser')).toBeVisible();
+  await page.getByTestId('showcase-control').click();
+
+  await expect(mainScreen(page)).toBeVisible({ timeout: 15_000 });
+  await expect(tutorScreen(page)).toHaveCount(0);
+  await expect(page.getByTestId('feed-pict').getByTestId('feed-post').first()).toBeVisible({ timeout: 10_000 });
+  expect(await page.evaluate(() => window.__quobaPreferences!.read('newUser'))).toBe('FALSE');
+});

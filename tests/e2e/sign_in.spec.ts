@@ -1,0 +1,133 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const routePage = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
+/** The main screen, or its placeholder while it has not landed. */
+const lobby = (page: Page) => page.getByTestId('main-screen').or(routePage(page, '/lobby'));
+const PASSWORD = 'Secret123!';
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: -6.2, longitude: 106.8 } });
+
+async function welcome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('welcome-login-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+/** The sign-in screen, opened as a user does: the sign-in button, then "another e-mail address" in the choice sheet. */
+async function openSignIn(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  const sheet = page.getByTestId('login-app-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: 'Gunakan alamat email lain' }).click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+}
+
+async function newAccount(request: APIRequestContext): Promise<string> {
+  const email = `e2e${Date.now().toString(36)}${Math.floor(Math.random() * 1e6)}@mail.quoba.local`;
+  await request.post('/api/user/signup/v2', { data: { email, password: PASSWORD, deviceId: null, imei: 'x', regSrc: 'android', lang: 'id', referral: '' } });
+  const code = ((await (await request.get(`/__test/user/code?email=${encodeURIComponent(email)}`)).json()) as { data: { code: string } }).data.code;
+  await request.post('/api/user/verifyaccount/v2', { data: { otp: code, email, status: 'REPLY', event: 'VERIFY_OTP' } });
+  return email;
+}
+
+async function lastCode(request: APIRequestContext, email: string): Promise<string> {
+  const reply = await request.get(`/__test/user/code?email=${encodeURIComponent(email)}`);
+  return ((await reply.json()) as { data: { code: string } }).data.code;
+}
+
+test('the welcome screen: slides, dots and its two buttons', async ({ page }) => {
+  await welcome(page);
+  const dots = page.getByTestId('welcome-dots').locator('span');
+  await expect(dots).toHaveCount(4);
+  await expect(page.getByTestId('welcome-dots').locator('[data-current]')).toHaveCount(1);
+  await expect(page.getByText('Welcome Vurivur')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Jelajahi sebagai Tamu' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/sign_in/welcome.png' });
+
+  // Swiping to the last slide marks the fourth dot and shows the extra line.
+  await page.getByTestId('welcome-carousel').evaluate((el) => el.scrollTo({ left: el.clientWidth * 3 }));
+  await expect(dots.nth(3)).toHaveAttribute('data-current', 'true');
+  await expect(page.getByText('#ShareWhatInspireYou')).toBeInViewport();
+});
+
+test('sign in by e-mail: a wrong password is refused, then the right one opens the main screen', async ({ page }) => {
+  await welcome(page);
+  await openSignIn(page);
+  const email = page.getByTestId('sign-in-email');
+  const password = page.getByTestId('sign-in-password');
+  const button = page.getByTestId('sign-in-button');
+
+  await email.fill('demo@quoba');
+  await expect(page.getByTestId('sign-in-email-error')).toHaveText('Alamat email tidak valid');
+  await email.fill('demo@quoba.local');
+  await expect(page.getByTestId('sign-in-email-error')).toHaveText('');
+  await expect(button).toHaveAttribute('aria-disabled', 'true');
+  await password.fill('Wrong1234!');
+  await expect(button).toHaveAttribute('aria-disabled', 'false');
+  await page.screenshot({ path: 'test-results/sign_in/sign_in.png' });
+
+  const refused = page.waitForResponse((r) => r.url().endsWith('/api/user/login/v2'));
+  await button.click();
+  expect((await refused).status()).toBe(400);
+  await expect(page.getByText('Email or password is incorrect')).toBeVisible();
+  await expect(page.getByLabel('Kata sandi salah')).toHaveValue('');
+  await expect(email).toHaveValue('');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await page.screenshot({ path: 'test-results/sign_in/sign_in_refused.png' });
+  await page.mouse.click(200, 60);
+  await page.keyboard.press('Escape');
+
+  await email.fill('demo@quoba.local');
+  await password.fill('Demo1234!');
+  await button.click();
+  await expect(lobby(page)).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-route-name="/login"]')).toHaveCount(0);
+  const stored = await page.evaluate(() => [window.__quobaPreferences!.read('email'), window.__quobaPreferences!.read('false'), window.__quobaPreferences!.read('isGuest')]);
+  expect(stored).toEqual(['demo@quoba.local', 'manual', false]);
+});
+
+test('sign in as a guest', async ({ page }) => {
+  await welcome(page);
+  const guest = page.waitForResponse((r) => r.url().endsWith('/api/user/guest'));
+  await page.getByRole('button', { name: 'Jelajahi sebagai Tamu' }).click();
+  expect((await guest).status()).toBeLessThan(300);
+  await expect(lobby(page)).toBeVisible({ timeout: 15_000 });
+  const stored = await page.evaluate(() => [window.__quobaPreferences!.read('isGuest'), window.__quobaPreferences!.read('false')]);
+  expect(stored).toEqual([true, 'guest']);
+});
+
+test('reset a password with the mailed code, then sign in with the new one', async ({ page, request }) => {
+  const email = await newAccount(request);
+  await welcome(page);
+  await openSignIn(page);
+  await page.getByRole('button', { name: /Lupa kata sandi/ }).click();
+  await expect(page.getByTestId('forgot-password-screen')).toBeVisible();
+  await page.getByTestId('forgot-password-email').fill(`nobody${Date.now()}@mail.quoba.local`);
+  await page.getByTestId('forgot-password-next').click();
+  await expect(page.getByText('Masukkan email yang sudah terdaftar')).toBeVisible();
+
+  await page.getByTestId('forgot-password-email').fill(email);
+  await page.getByTestId('forgot-password-next').click();
+  await expect(page.getByTestId('user-otp-screen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('code-time-left')).toContainText(/0?9:5\d|10:00/);
+  await page.screenshot({ path: 'test-results/sign_in/reset_code.png' });
+
+  const code = await lastCode(request, email);
+  const otp = page.getByLabel('code');
+  await otp.fill(code === '0000' ? '1111' : '0000');
+  await expect(page.getByTestId('incorrect-code')).toBeVisible();
+  await otp.fill(code);
+  await expect(page.getByTestId('new-password-screen')).toBeVisible({ timeout: 10_000 });
+
+  await page.getByTestId('new-password').pressSequentially('Newpass1<2!');
+  await expect(page.getByTestId('new-password')).toHaveValue('Newpass12!');
+  await page.getByTestId('confirm-password').fill('Newpass12');
+  await expect(page.getByText('Kata sandi tidak cocok')).toBeVisible();
+  await page.getByTestId('confirm-password').fill('Newpass12!');
+  await page.getByTestId('reset-password-button').click();
+  await expect(lobby(page)).toBeVisible({ timeout: 15_000 });
+  expect(await page.evaluate(() => window.__quobaPreferences!.read('email'))).toBe(email);
+
+  // The new password works from the sign-in form as well.
+  const login = await request.post('/api/user/login/v2', { data: { email, password: 'Newpass12!', location: { longitude: 0, latitude: 0 } } });
+  expect(login.status()).toBeLessThan(300);
+});
