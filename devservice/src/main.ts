@@ -12,7 +12,7 @@ const service = await startService({
   host,
   dataDir,
   dbFile: process.env.QUOBA_DB_FILE ?? path.join(dataDir, 'quoba.db'),
-  staticDir: path.resolve('dist'),
+  staticDir: path.resolve(process.env.QUOBA_STATIC_DIR ?? 'dist'),
   testMode,
 });
 

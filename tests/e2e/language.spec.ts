@@ -1,0 +1,94 @@
+import { expect, test, type ElementHandle, type Page } from '@playwright/test';
+
+const routePage = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
+
+/** Changes the language through the app's own texts notifier, as a choice of the user does. */
+async function switchTo(page: Page, code: 'id' | 'en'): Promise<void> {
+  await page.waitForFunction(() => window.__quobaLanguage !== undefined);
+  const reported = page.waitForRequest(
+    (request) => new URL(request.url()).pathname === '/api/user/updatelang' && (request.postDataJSON() as { langIso?: string })?.langIso === code,
+  );
+  await page.evaluate((c) => window.__quobaLanguage!.switchTo(c), code);
+  await reported;
+}
+
+/** The same DOM node still in the page, and its text. */
+async function textOf(handle: ElementHandle): Promise<string | null> {
+  return handle.evaluate((el) => (el.isConnected ? el.textContent : null));
+}
+
+/** The page was loaded once: no reload happened, and the marker set on `window` is still there. */
+async function notReloaded(page: Page): Promise<void> {
+  const state = await page.evaluate(() => ({
+    loads: performance.getEntriesByType('navigation').length,
+    marker: (window as unknown as { __languageProbe?: number }).__languageProbe,
+  }));
+  expect(state).toEqual({ loads: 1, marker: 1 });
+}
+
+async function markPage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __languageProbe?: number }).__languageProbe = 1;
+  });
+}
+
+test('the welcome screen follows a language change at once, and the choice survives a reload', async ({ page }) => {
+  await page.goto('/');
+  const welcome = routePage(page, '/welcome-login');
+  await expect(welcome).toBeVisible({ timeout: 15_000 });
+  const guest = welcome.getByRole('button', { name: 'Jelajahi sebagai Tamu', exact: true });
+  await expect(guest).toBeVisible();
+  await expect(welcome.getByText('Tunjukkan Kreativitasmu')).toHaveCount(1);
+  const button = (await guest.elementHandle())!;
+  await markPage(page);
+
+  await switchTo(page, 'en');
+  await expect.poll(() => textOf(button)).toBe('Explore as Guest');
+  await expect(welcome.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  await expect(welcome.getByText('Show Your Creativity')).toHaveCount(1);
+  await expect(welcome.getByText('Tunjukkan Kreativitasmu')).toHaveCount(0);
+  await notReloaded(page);
+  expect(await page.evaluate(() => window.__quobaPreferences!.read('isoCode'))).toBe('en');
+
+  await switchTo(page, 'id');
+  await expect.poll(() => textOf(button)).toBe('Jelajahi sebagai Tamu');
+  await expect(welcome.getByRole('button', { name: 'Masuk', exact: true })).toBeVisible();
+  await notReloaded(page);
+  expect(await page.evaluate(() => window.__quobaPreferences!.read('isoCode'))).toBe('id');
+
+  // The stored choice is the language of the next start.
+  await switchTo(page, 'en');
+  await page.reload();
+  await expect(welcome).toBeVisible({ timeout: 15_000 });
+  await expect(welcome.getByRole('button', { name: 'Explore as Guest', exact: true })).toBeVisible();
+  await page.waitForFunction(() => window.__quobaPreferences !== undefined);
+  expect(await page.evaluate(() => window.__quobaPreferences!.read('isoCode'))).toBe('en');
+
+  await switchTo(page, 'id');
+  await page.reload();
+  await expect(welcome.getByRole('button', { name: 'Jelajahi sebagai Tamu', exact: true })).toBeVisible({ timeout: 15_000 });
+});
+
+test('the sign-in screen follows a language change at once', async ({ page }) => {
+  await page.goto('/');
+  await expect(routePage(page, '/welcome-login')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await page.getByTestId('login-app-sheet').getByRole('button', { name: 'Gunakan alamat email lain' }).click();
+  const screen = page.getByTestId('login-screen');
+  await expect(screen).toBeVisible();
+  const title = (await screen.getByRole('heading', { level: 1 }).elementHandle())!;
+  const register = (await screen.getByRole('button', { name: 'Daftar di sini', exact: true }).elementHandle())!;
+  expect(await textOf(title)).toBe('Masuk');
+  await markPage(page);
+
+  await switchTo(page, 'en');
+  await expect.poll(() => textOf(title)).toBe('Login');
+  await expect.poll(() => textOf(register)).toBe('Register here');
+  await expect(page.getByTestId('sign-in-button')).toHaveText('Log In');
+  await notReloaded(page);
+
+  await switchTo(page, 'id');
+  await expect.poll(() => textOf(title)).toBe('Masuk');
+  await expect.poll(() => textOf(register)).toBe('Daftar di sini');
+  await notReloaded(page);
+});
