@@ -15,6 +15,7 @@ import {
   type LanguagePage,
   type TextReceiverName,
 } from './translate_notifier_v2';
+import { openSession } from '../testing/stand_in';
 
 const url = inject('serviceUrl');
 const prefs = () => SharedPreference.instance;
@@ -117,15 +118,6 @@ describe('loadLanguage', () => {
 });
 
 describe('initTranslate', () => {
-  async function openSession(email: string): Promise<string> {
-    const reply = await fetch(`${url}/__test/session`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email }),
-    });
-    return ((await reply.json()) as { data: { token: string } }).data.token;
-  }
-
   /** Joins receivers in the given order; each notes what it got in `log`. */
   function join(notifier: TranslateNotifierV2, names: TextReceiverName[], log: [string, LocalizationModelV2][]) {
     for (const name of names) notifier.joinReceiver(name, () => ({ translate: (texts) => log.push([name, texts]) }));
@@ -137,7 +129,7 @@ describe('initTranslate', () => {
   ])('hands one record to every receiver in order, then reports "$code" (signed in: $signedIn)', async (row) => {
     if (row.signedIn) {
       prefs().writeStorage('email', 'rina@quoba.local');
-      prefs().writeStorage('userToken', await openSession('rina@quoba.local'));
+      prefs().writeStorage('userToken', (await openSession('rina@quoba.local')).token);
     }
     if (row.stored) prefs().writeStorage('isoCode', row.stored);
     const notifier = notifierWith(row.index === undefined ? [] : ID_EN);

@@ -32,6 +32,9 @@ export interface LaunchDetails {
   payload: string | null;
 }
 
+/** Run-time status of the notification permission, as the callers name it. */
+export type NotificationPermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
+
 export interface LocalNotificationsPlatform {
   /** Prepares showing; `onTap` receives the payload of each notification tapped while the app runs. */
   initialize(onTap: (payload: string | null) => void): Promise<boolean>;
@@ -42,6 +45,9 @@ export interface LocalNotificationsPlatform {
   cancel(id: number, tag?: string): Promise<void>;
   /** The notifications now shown (with that tag when one is given). */
   getNotifications(tag?: string): Promise<ShownNotification[]>;
+  /** "denied" means it can still be asked for. */
+  permissionStatus(): Promise<NotificationPermissionStatus>;
+  requestPermission(): Promise<NotificationPermissionStatus>;
 }
 
 export const CLICK_MESSAGE = 'quoba-notification-click';
@@ -56,6 +62,11 @@ function tagOf(request: { id: number; tag?: string }): string {
 function payloadOf(notification: Notification): string | null {
   const data = notification.data as { payload?: unknown } | null | undefined;
   return typeof data?.payload === 'string' ? data.payload : null;
+}
+
+function statusOf(permission: NotificationPermission): NotificationPermissionStatus {
+  // The web's "default" is the askable state; its "denied" cannot be asked again.
+  return permission === 'granted' ? 'granted' : permission === 'default' ? 'denied' : 'permanentlyDenied';
 }
 
 let registration: Promise<ServiceWorkerRegistration | null> | undefined;
@@ -131,6 +142,14 @@ export class ServiceWorkerNotifications implements LocalNotificationsPlatform {
     if (!worker) return [];
     const shown = await worker.getNotifications(tag === undefined ? undefined : { tag });
     return shown.map((n) => ({ title: n.title, body: n.body, tag: n.tag, payload: payloadOf(n) }));
+  }
+
+  async permissionStatus(): Promise<NotificationPermissionStatus> {
+    return typeof Notification === 'undefined' ? 'permanentlyDenied' : statusOf(Notification.permission);
+  }
+
+  async requestPermission(): Promise<NotificationPermissionStatus> {
+    return typeof Notification === 'undefined' ? 'permanentlyDenied' : statusOf(await Notification.requestPermission());
   }
 }
 

@@ -4,7 +4,7 @@ import { jsonOf } from '../context.js';
 import { requireUser, type SessionUser } from '../auth.js';
 import { HttpError, ok } from '../envelope.js';
 import { newId, nowText } from '../db.js';
-import { queryNumber } from './reference.js';
+import { queryNumber, tableExists } from '../util.js';
 import { postSummary } from './search.js';
 
 /**
@@ -45,10 +45,6 @@ export const SESSIONS = [
 
 const PRICE_PER_DAY: Record<string, number> = { automatic: 100, manual: 150 };
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
-
-function tableExists(ctx: ServiceContext, name: string): boolean {
-  return !!ctx.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name);
-}
 
 function refuse(message: string): never {
   throw new HttpError(400, message);

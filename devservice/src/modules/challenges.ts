@@ -4,6 +4,7 @@ import { jsonOf } from '../context.js';
 import { requireUser, type SessionUser } from '../auth.js';
 import { HttpError, ok } from '../envelope.js';
 import { newId, nowText } from '../db.js';
+import { page } from '../util.js';
 
 /**
  * Challenges: seeded challenges in sessions, joining, leaderboards, badges
@@ -345,10 +346,6 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const user = challengeUser(ctx, request, body, 'iduser');
     return ok(joined(ctx, user));
   });
-}
-
-function page<T>(rows: T[], number: number, size: number): T[] {
-  return rows.slice(number * size, number * size + size);
 }
 
 export const challengesModule: ServiceModule = { name: 'challenges', schema, seed, routes };

@@ -4,6 +4,7 @@ import { formOf, jsonOf } from '../context.js';
 import { requireSameEmail, requireUser, type SessionUser } from '../auth.js';
 import { HttpError, ok } from '../envelope.js';
 import { newId, nowText } from '../db.js';
+import { queryNumber } from '../util.js';
 import { deliverChatMessage } from './chat_socket.js';
 import { handleComment } from './comments.js';
 
@@ -132,13 +133,6 @@ function isHiddenFor(row: ConversationRow, userId: string): boolean {
   return row.user_a === userId ? row.hidden_a === 1 : row.hidden_b === 1;
 }
 
-function number(fields: Record<string, string>, key: string, fallback: number, max: number): number {
-  const value = fields[key];
-  if (value === undefined || value === '') return fallback;
-  if (!/^\d+$/.test(value)) throw new HttpError(400, `"${key}" must be a whole number`);
-  return Math.min(Number(value), max);
-}
-
 function send(ctx: ServiceContext, session: SessionUser, form: Form): unknown {
   const f = form.fields;
   requireSameEmail(session, f.email);
@@ -172,8 +166,8 @@ function load(ctx: ServiceContext, session: SessionUser, form: Form): unknown {
   const f = form.fields;
   requireSameEmail(session, f.email);
   const viewer = userById(ctx, session.id);
-  const pageRow = Math.max(1, number(f, 'pageRow', 25, 1000));
-  const pageNumber = number(f, 'pageNumber', 0, 100_000);
+  const pageRow = Math.max(1, queryNumber(f, 'pageRow', 25, 1000));
+  const pageNumber = queryNumber(f, 'pageNumber', 0, 100_000);
   const withDetail = f.withDetail === 'true';
   const other = f.receiverParty ?? '';
 

@@ -4,6 +4,7 @@ import { jsonOf } from '../context.js';
 import { requireUser, type SessionUser } from '../auth.js';
 import { HttpError, ok } from '../envelope.js';
 import { newId, nowText } from '../db.js';
+import { queryNumber, tableExists } from '../util.js';
 import { addNotification } from './notifications.js';
 
 /**
@@ -45,10 +46,6 @@ interface CommentRow {
 }
 
 const MAX_TEXT = 2000;
-
-function tableExists(ctx: ServiceContext, name: string): boolean {
-  return !!ctx.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name);
-}
 
 interface PostInfo {
   owner?: { id: string; email: string };
@@ -94,13 +91,6 @@ function discussion(postId: string, owner: string, total: number, logs: unknown[
   return { disqusID: postId, postID: postId, eventType: 'COMMENT', email: owner, active: true, comment: total, createdAt: at, updatedAt: at, disqusLogs: logs };
 }
 
-function number(fields: Record<string, string>, key: string, fallback: number, max: number): number {
-  const value = fields[key];
-  if (value === undefined || value === '') return fallback;
-  if (!/^\d+$/.test(value)) throw new HttpError(400, `"${key}" must be a whole number`);
-  return Math.min(Number(value), max);
-}
-
 function syncCount(ctx: ServiceContext, postId: string): void {
   if (tableExists(ctx, 'posts')) ctx.db.prepare('UPDATE posts SET comments = ? WHERE id = ?').run(countOf(ctx, postId), postId);
 }
@@ -114,8 +104,8 @@ export function handleComment(ctx: ServiceContext, user: SessionUser, form: Form
   const owner = info.owner?.email ?? '';
 
   if (f.isQuery === 'true') {
-    const pageRow = Math.max(1, number(f, 'pageRow', 15, 100));
-    const pageNumber = number(f, 'pageNumber', 0, 100_000);
+    const pageRow = Math.max(1, queryNumber(f, 'pageRow', 15, 100));
+    const pageNumber = queryNumber(f, 'pageNumber', 0, 100_000);
     const tops = ctx.db
       .prepare(`${SELECT} WHERE c.post_id = ? AND c.parent_id = '' ORDER BY c.seq DESC LIMIT ? OFFSET ?`)
       .all(postId, pageRow, pageNumber * pageRow) as CommentRow[];

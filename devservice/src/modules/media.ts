@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext, ServiceModule } from '../context.js';
 import { requireUser } from '../auth.js';
 import { HttpError } from '../envelope.js';
-import { newId } from '../db.js';
+import { dataFolder, storeFile, type MediaKind } from '../util.js';
 import { canSeePost, musicRowById, postRowById } from './posts.js';
 
 /**
@@ -19,12 +19,6 @@ import { canSeePost, musicRowById, postRowById } from './posts.js';
  * read from the file's own bytes.
  */
 
-export interface MediaKind {
-  mime: string;
-  ext: string;
-  kind: 'image' | 'video' | 'audio';
-}
-
 /** The endpoints of a post's media, as the post record carries them. */
 export const mediaEndpoints = {
   picture: (postId: string) => `/pict/${postId}`,
@@ -34,34 +28,12 @@ export const mediaEndpoints = {
 };
 
 export function mediaFolder(ctx: ServiceContext): string {
-  const dir = path.join(ctx.dataDir, 'media');
-  fs.mkdirSync(dir, { recursive: true });
-  return dir;
-}
-
-/** The media type of a file by its first bytes; undefined for anything the service does not keep. */
-export function sniffMedia(data: Buffer): MediaKind | undefined {
-  const at = (offset: number, text: string) => data.subarray(offset, offset + text.length).toString('latin1') === text;
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return { mime: 'image/jpeg', ext: 'jpg', kind: 'image' };
-  if (at(0, '\x89PNG\r\n\x1a\n')) return { mime: 'image/png', ext: 'png', kind: 'image' };
-  if (at(0, 'GIF87a') || at(0, 'GIF89a')) return { mime: 'image/gif', ext: 'gif', kind: 'image' };
-  if (at(0, 'RIFF') && at(8, 'WEBP')) return { mime: 'image/webp', ext: 'webp', kind: 'image' };
-  if (data.length >= 12 && at(4, 'ftyp')) {
-    const brand = data.subarray(8, 12).toString('latin1');
-    if (brand.startsWith('M4A')) return { mime: 'audio/mp4', ext: 'm4a', kind: 'audio' };
-    if (brand === 'qt  ') return { mime: 'video/quicktime', ext: 'mov', kind: 'video' };
-    return { mime: 'video/mp4', ext: 'mp4', kind: 'video' };
-  }
-  if (data.length >= 4 && data[0] === 0x1a && data[1] === 0x45 && data[2] === 0xdf && data[3] === 0xa3) return { mime: 'video/webm', ext: 'webm', kind: 'video' };
-  if (at(0, 'ID3') || (data.length >= 2 && data[0] === 0xff && (data[1]! & 0xe0) === 0xe0)) return { mime: 'audio/mpeg', ext: 'mp3', kind: 'audio' };
-  return undefined;
+  return dataFolder(ctx, 'media');
 }
 
 /** Keeps the bytes under a new generated name; gives the file name (no folder). */
 export function storeMedia(ctx: ServiceContext, data: Buffer, kind: MediaKind): string {
-  const name = `${newId()}.${kind.ext}`;
-  fs.writeFileSync(path.join(mediaFolder(ctx), name), data);
-  return name;
+  return storeFile(mediaFolder(ctx), data, kind.ext);
 }
 
 /** The absolute path of a stored media file; refuses anything that is not a plain stored name. */

@@ -5,6 +5,7 @@ import { formOf, jsonOf } from '../context.js';
 import { checkPassword, hashPassword, issueSession, requireSameEmail, requireUser, type SessionUser } from '../auth.js';
 import { HttpError, ok, reasonOf } from '../envelope.js';
 import { newId, nowText } from '../db.js';
+import { page } from '../util.js';
 import { createUser } from './user.js';
 
 /**
@@ -598,10 +599,6 @@ function pendingTopUps(ctx: ServiceContext, user: SessionUser): Record<string, u
 function inRange(created: unknown, start?: string, end?: string): boolean {
   const day = String(created).slice(0, 10);
   return (start === undefined || day >= start) && (end === undefined || day <= end);
-}
-
-function page<T>(rows: T[], number: number, size = PAGE): T[] {
-  return rows.slice(number * size, number * size + size);
 }
 
 /** Marks the virtual accounts whose time ran out. */
@@ -1208,7 +1205,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     );
     rows.sort((a, b) => String(a.createdAt).localeCompare(String(b.createdAt)));
     if (body.order_by !== false) rows = rows.reverse();
-    return ok(page(rows, whole(body, 'page')));
+    return ok(page(rows, whole(body, 'page'), PAGE));
   });
 
   app.post('/api/transactions/usercoinorderhistory', async (request) => {
@@ -1246,7 +1243,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     let chosen = rows.filter((row) => (!statuses || statuses.includes(String(row.status))) && inRange(row.createdAt, start, end));
     chosen.sort((a, b) => String(a.createdAt).localeCompare(String(b.createdAt)));
     if (body.descending !== false) chosen = chosen.reverse();
-    return ok(page(chosen, whole(body, 'page')));
+    return ok(page(chosen, whole(body, 'page'), PAGE));
   });
 
   // Test-only: a fresh wallet, the payment of a virtual account, a post put on sale, the last PIN code.

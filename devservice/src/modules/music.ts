@@ -8,7 +8,8 @@ import { requireUser } from '../auth.js';
 import { HttpError, ok } from '../envelope.js';
 import { newId, nowText } from '../db.js';
 import { mediaEndpoints, mediaFolder } from './media.js';
-import { likePattern, queryNumber } from './reference.js';
+import { likePattern } from './reference.js';
+import { dataFolder, queryNumber, tableExists } from '../util.js';
 
 /**
  * The media editors' catalogues: the music library with its genres, moods
@@ -121,13 +122,7 @@ export function toneWav(notes: number[], secondsPerNote = 0.25): Buffer {
 }
 
 function effectsFolder(ctx: ServiceContext): string {
-  const dir = path.join(ctx.dataDir, 'effects');
-  fs.mkdirSync(dir, { recursive: true });
-  return dir;
-}
-
-function tableExists(ctx: ServiceContext, name: string): boolean {
-  return !!ctx.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name);
+  return dataFolder(ctx, 'effects');
 }
 
 function seed(ctx: ServiceContext): void {

@@ -7,7 +7,8 @@ import { formOf, jsonOf } from '../context.js';
 import { requireSameEmail, requireUser, type SessionUser } from '../auth.js';
 import { HttpError, ok } from '../envelope.js';
 import { newId, nowText } from '../db.js';
-import { mediaEndpoints, mediaFolder, sniffMedia, storeMedia, videoDuration, videoThumbnail } from './media.js';
+import { sniffMedia, tableExists } from '../util.js';
+import { mediaEndpoints, mediaFolder, storeMedia, videoDuration, videoThumbnail } from './media.js';
 import { SERVICE_VERSION } from './user.js';
 import { setTaggedPeople } from './interactions.js';
 
@@ -178,10 +179,6 @@ function credentialedUrl(request: FastifyRequest, endpoint: string, viewer: Sess
 
 interface RecordOptions {
   withInsight: boolean;
-}
-
-function tableExists(ctx: ServiceContext, name: string): boolean {
-  return !!ctx.db.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?`).get(name);
 }
 
 /** Likes and views as the interactions area records them. */

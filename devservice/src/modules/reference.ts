@@ -4,6 +4,7 @@ import { jsonOf } from '../context.js';
 import { requireSameEmail, requireUser } from '../auth.js';
 import { HttpError, ok } from '../envelope.js';
 import { nowText } from '../db.js';
+import { queryNumber } from '../util.js';
 
 /**
  * Reference data: genders, interests, welcome notes, countries with the
@@ -155,14 +156,6 @@ function seed(ctx: ServiceContext): void {
   const reaction = db.prepare('INSERT INTO ref_reactions (id, icon_name, utf, position) VALUES (?, ?, ?, ?)');
   REACTIONS.forEach(([id, iconName, utf], i) => reaction.run(id, iconName, utf, i));
   db.prepare('INSERT INTO ref_settings (key, value) VALUES (?, ?)').run('settingMP', 'true');
-}
-
-/** A query's whole number within bounds (the fallback when absent). */
-export function queryNumber(query: Record<string, unknown>, key: string, fallback: number, max: number): number {
-  const value = query[key];
-  if (value === undefined || value === '') return fallback;
-  if (typeof value !== 'string' || !/^\d+$/.test(value)) throw new HttpError(400, `"${key}" must be a whole number`);
-  return Math.min(Number(value), max);
 }
 
 function queryText(query: Record<string, unknown>, key: string): string | undefined {

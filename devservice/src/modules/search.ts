@@ -5,6 +5,7 @@ import { requireSameEmail, requireUser, sessionOf } from '../auth.js';
 import { HttpError, ok } from '../envelope.js';
 import { mediaEndpoints } from './media.js';
 import { interestRecords, likePattern } from './reference.js';
+import { tableExists } from '../util.js';
 
 /**
  * Search: accounts, hashtags and posts by a typed text, the feeds of one
@@ -35,10 +36,6 @@ interface PostJoined {
 }
 
 const KINDS: Record<string, string> = { listvid: 'vid', listdiary: 'diary', listpict: 'pict' };
-
-function tableExists(ctx: ServiceContext, name: string): boolean {
-  return !!ctx.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name);
-}
 
 function flagOf(value: unknown): boolean {
   return value === true || value === 'true';

@@ -6,7 +6,7 @@ import { formOf, jsonOf } from '../context.js';
 import { requireSameEmail, requireUser, type SessionUser } from '../auth.js';
 import { HttpError, ok } from '../envelope.js';
 import { newId, nowText } from '../db.js';
-import { sniffMedia } from './media.js';
+import { dataFolder, isPdf, sniffMedia } from '../util.js';
 
 /**
  * The help centre: ticket categories and levels, the user's support tickets
@@ -187,16 +187,14 @@ function truth(body: Body, key: string): boolean | undefined {
 }
 
 function supportFolder(ctx: ServiceContext): string {
-  const dir = path.join(ctx.dataDir, 'support');
-  fs.mkdirSync(dir, { recursive: true });
-  return dir;
+  return dataFolder(ctx, 'support');
 }
 
 /** The type of an attachment by its own bytes: a picture, a video or a PDF; anything else is refused. */
 function attachmentKind(data: Buffer): { mime: string; ext: string } | undefined {
   const media = sniffMedia(data);
   if (media && media.kind !== 'audio') return media;
-  if (data.subarray(0, 5).toString('latin1') === '%PDF-') return { mime: 'application/pdf', ext: 'pdf' };
+  if (isPdf(data)) return { mime: 'application/pdf', ext: 'pdf' };
   return undefined;
 }
 

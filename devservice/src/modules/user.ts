@@ -7,6 +7,7 @@ import { formOf, jsonOf } from '../context.js';
 import { checkPassword, endSession, hashPassword, issueSession, requireSameEmail, requireUser, type SessionUser } from '../auth.js';
 import { errorBody, HttpError, ok } from '../envelope.js';
 import { newId, nowText, type Db } from '../db.js';
+import { sniffMedia } from '../util.js';
 
 /** The app version the service reports; the client blocks itself on anything above its own. */
 export const SERVICE_VERSION = '93';
@@ -525,11 +526,8 @@ class DevelopmentTokens {
 
 /** The picture's kind by its first bytes; a declared type is not trusted. */
 function imageKind(data: Buffer): { mime: string; ext: string } | undefined {
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return { mime: 'image/jpeg', ext: 'jpg' };
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { mime: 'image/png', ext: 'png' };
-  if (data.length >= 6 && (data.subarray(0, 6).toString('latin1') === 'GIF87a' || data.subarray(0, 6).toString('latin1') === 'GIF89a')) return { mime: 'image/gif', ext: 'gif' };
-  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return { mime: 'image/webp', ext: 'webp' };
-  return undefined;
+  const media = sniffMedia(data);
+  return media?.kind === 'image' ? { mime: media.mime, ext: media.ext } : undefined;
 }
 
 const PICTURE_ID = /^[0-9a-f]{24}$/;

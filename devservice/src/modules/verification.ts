@@ -1,13 +1,11 @@
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext, ServiceModule, UploadedFile } from '../context.js';
 import { formOf } from '../context.js';
 import { requireUser, type SessionUser } from '../auth.js';
 import { HttpError, ok } from '../envelope.js';
 import { newId, nowText } from '../db.js';
-import { sniffMedia } from './media.js';
+import { dataFolder, isPdf, sniffMedia, storeFile } from '../util.js';
 
 /**
  * Identity verification: reading an ID card photo, the verification with
@@ -39,9 +37,7 @@ const MAX_DOCUMENTS = 5;
 const GENDERS = ['MALE', 'FEMALE', 'OTHER', 'Male', 'Female', 'Other'];
 
 function folder(ctx: ServiceContext): string {
-  const dir = path.join(ctx.dataDir, 'verification');
-  fs.mkdirSync(dir, { recursive: true });
-  return dir;
+  return dataFolder(ctx, 'verification');
 }
 
 /** The extension of an accepted upload by its bytes: pictures, and PDF for documents. */
@@ -49,14 +45,12 @@ function kindOf(file: UploadedFile, allowPdf: boolean): string {
   if (file.data.length === 0 || file.data.length > MAX_FILE) throw new HttpError(400, `"${file.field}" must be a file of at most 10 MB`);
   const media = sniffMedia(file.data);
   if (media?.kind === 'image') return media.ext;
-  if (allowPdf && file.data.subarray(0, 5).toString('latin1') === '%PDF-') return 'pdf';
+  if (allowPdf && isPdf(file.data)) return 'pdf';
   throw new HttpError(400, `"${file.field}" is not a picture`);
 }
 
 function keep(ctx: ServiceContext, file: UploadedFile, ext: string): string {
-  const name = `${newId()}.${ext}`;
-  fs.writeFileSync(path.join(folder(ctx), name), file.data);
-  return name;
+  return storeFile(folder(ctx), file.data, ext);
 }
 
 function oneFile(files: UploadedFile[], field: string): UploadedFile {

@@ -1,4 +1,6 @@
+import mime from 'mime/lite';
 import { ErrorType, MethodType } from '../constants/enum';
+import { System } from '../services/system';
 import { SharedPreference } from '../services/shared_preferences';
 import { Repos, type ReposOptions } from './repos/repos';
 import { isReposSuccess, type ReposFailure, type ReposResponse } from './repos/repos_response';
@@ -145,6 +147,44 @@ export function formText(value: FormValue): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   return String(value);
+}
+
+/** The extension of a path's last segment, without its dot ("" when none, or for a name that only starts with a dot). */
+export function extensionOf(path: string): string {
+  const base = path.slice(path.lastIndexOf('/') + 1);
+  const dot = base.lastIndexOf('.');
+  return dot > 0 ? base.slice(dot + 1) : '';
+}
+
+/**
+ * The content type a file part is sent with: the major part of the type
+ * looked up over the path's extension, over the extension as written
+ * ("image/jpg" for a .jpg picture, "/" for a name without one).
+ */
+export function partContentType(path: string): string {
+  const major = (mime.getType(path) ?? '').split('/')[0] ?? '';
+  return `${major}/${extensionOf(path)}`;
+}
+
+/**
+ * The file parts "supportFile" of a form, in list order, each file read
+ * before the next. The part's name is the base name with everything but
+ * letters and digits removed; `withExtension` adds a dot and the extension
+ * again.
+ */
+export async function supportFileParts(
+  files: readonly (File | { name: string; file: Blob })[],
+  withExtension: boolean,
+): Promise<FormFile[]> {
+  const parts: FormFile[] = [];
+  for (const picked of files) {
+    const { name, file } = picked instanceof Blob ? { name: picked.name, file: picked as Blob } : picked;
+    const cleaned = System.instance.basenameFiles(name);
+    const filename = withExtension ? `${cleaned}.${extensionOf(name)}` : cleaned;
+    const bytes = await file.arrayBuffer();
+    parts.push({ name: 'supportFile', file: new Blob([bytes], { type: partContentType(name) }), filename });
+  }
+  return parts;
 }
 
 /**

@@ -18,7 +18,7 @@ import { setSharePlatform, type ShareOutcome, type SharePlatform } from '../../p
 import { SharedPreference } from './shared_preferences';
 import { System } from './system';
 import { DynamicLinkData, DynamicLinkService, linkNeighbours, routeOfShareLink } from './dynamic_link_service';
-import { DEMO, RINA, openSession, sent, serviceUrl, useSession, useStandIn } from '../bloc/like/bloc_test_kit';
+import { DEMO, RINA, openSession, sent, serviceUrl, useSession, useStandIn } from '../../testing/bloc_test_kit';
 
 useStandIn();
 

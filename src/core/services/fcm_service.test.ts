@@ -8,7 +8,7 @@ import { EventService } from './event_service';
 import { SharedPreference } from './shared_preferences';
 import { FcmService, onBackgroundMessage } from './fcm_service';
 import { MemoryNotifications } from './notification_test_kit';
-import { DEMO, lastJson, openSession, sent, serviceUrl, useSession, useStandIn } from '../bloc/like/bloc_test_kit';
+import { DEMO, lastJson, openSession, sent, serviceUrl, useSession, useStandIn } from '../../testing/bloc_test_kit';
 
 class FakePush implements PushService {
   token: string | null = 'token-1';

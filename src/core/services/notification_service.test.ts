@@ -11,7 +11,7 @@ import { setDynamicLinks, WebDynamicLinks } from '../../platform/dynamic_links';
 import { DisqusLogs, MessageDataV2 } from '../models/collection/message_v2/message_data_v2';
 import { NotificationBody, NotificationService, notificationNeighbours } from './notification_service';
 import { DynamicLinkService } from './dynamic_link_service';
-import { DEMO, RINA, openSession, serviceUrl, useSession, useStandIn } from '../bloc/like/bloc_test_kit';
+import { DEMO, RINA, openSession, serviceUrl, useSession, useStandIn } from '../../testing/bloc_test_kit';
 
 useStandIn();
 
@@ -197,6 +197,16 @@ describe('a tapped chat notification', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(service, 'getChatRoomByDisqusID').mockRejectedValue(new Error('offline'));
     await service.navigateWithPayload(chatPayload(RINA));
+    expect(calls.map(([op, room]) => [op, (room as MessageDataV2).senderOrReceiverInfo?.email])).toEqual([['onClickUser', RINA]]);
+  });
+
+  it('a chat message from the socket is shown with its map form as payload, and its tap opens the room', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(service, 'getChatRoomByDisqusID').mockRejectedValue(new Error('offline'));
+    const message = JSON.parse(chatPayload(RINA)) as Record<string, unknown>;
+    await service.showChatMessage('someone', 'halo', message);
+    expect(notifications.shown.map((n) => [n.title, n.body, n.payload])).toEqual([['someone', 'halo', JSON.stringify(message)]]);
+    await service.navigateWithPayload(notifications.shown[0]!.payload);
     expect(calls.map(([op, room]) => [op, (room as MessageDataV2).senderOrReceiverInfo?.email])).toEqual([['onClickUser', RINA]]);
   });
 });

@@ -152,8 +152,8 @@ function notificationIdOf(message: object): number {
 }
 
 export interface ShowNotificationOptions {
-  /** A chat message; absent for a push message. */
-  data?: MessageDataV2;
+  /** A chat message (only its map form is used); absent for a push message. */
+  data?: Pick<MessageDataV2, 'toJson'>;
   /** The tag of the notification the push service itself posted, removed first. */
   idNotif?: string;
   isBackground?: boolean;
@@ -228,6 +228,15 @@ export class NotificationService {
         });
       }
     }
+  }
+
+  /**
+   * A chat message that came over the socket, in its map form: shown as a
+   * chat message pushed with that title and body, so that its tap opens the
+   * chat like every other notification's.
+   */
+  showChatMessage(title: string, body: string, message: JsonMap): Promise<void> {
+    return this.showNotification({ data: {}, notification: { title, body } }, { data: { toJson: () => message } });
   }
 
   /** Opens what a tapped notification's payload names; failures are logged and open nothing. */

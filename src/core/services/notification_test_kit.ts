@@ -1,4 +1,10 @@
-import type { LaunchDetails, LocalNotificationRequest, LocalNotificationsPlatform, ShownNotification } from '../../platform/local_notifications';
+import type {
+  LaunchDetails,
+  LocalNotificationRequest,
+  LocalNotificationsPlatform,
+  NotificationPermissionStatus,
+  ShownNotification,
+} from '../../platform/local_notifications';
 
 /** Local notifications kept in memory. */
 export class MemoryNotifications implements LocalNotificationsPlatform {
@@ -7,6 +13,7 @@ export class MemoryNotifications implements LocalNotificationsPlatform {
   onTap?: (payload: string | null) => void;
   launch: LaunchDetails = { didNotificationLaunchApp: false, payload: null };
   failNextShow = false;
+  permission: NotificationPermissionStatus = 'granted';
 
   async initialize(onTap: (payload: string | null) => void): Promise<boolean> {
     this.onTap = onTap;
@@ -27,6 +34,12 @@ export class MemoryNotifications implements LocalNotificationsPlatform {
   }
   async getNotifications(): Promise<ShownNotification[]> {
     return this.shown.map((n) => ({ title: n.title, body: n.body ?? '', tag: n.tag ?? '', payload: n.payload ?? null }));
+  }
+  async permissionStatus(): Promise<NotificationPermissionStatus> {
+    return this.permission;
+  }
+  async requestPermission(): Promise<NotificationPermissionStatus> {
+    return this.permission;
   }
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { globals } from '../../app_globals';
 import { Repos } from '../../core/bloc/repos/repos';
-import { DEMO, openSession, sent, useSession, useStandIn } from '../../core/bloc/like/bloc_test_kit';
+import { DEMO, openSession, sent, useSession, useStandIn } from '../../testing/bloc_test_kit';
 import { SharedPreference } from '../../core/services/shared_preferences';
 import { resetPolicyServices, setPolicyServices, type PopUpAd } from '../../core/services/system';
 import { BrowserCrashReporter, setCrashReporter } from '../../platform/crash_report';

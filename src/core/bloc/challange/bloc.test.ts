@@ -7,7 +7,7 @@ import { BannerData } from '../../models/collection/chalange/banner_response';
 import { AcievementModel } from '../../models/collection/chalange/achievement_model';
 import { BadgeCollectionModel } from '../../models/collection/chalange/badge_collection_model';
 import { BannerChalangeModel } from '../../models/collection/chalange/banner_chalange_model';
-import { lastJson, sent, typesOf, useStandIn } from '../like/bloc_test_kit';
+import { lastJson, openSession, sent, typesOf, useStandIn } from '../../../testing/bloc_test_kit';
 import { newWallet, useWallet, type Wallet } from '../monetization/money_test_kit';
 import { ChallangeBloc } from './bloc';
 import { ChallengeState } from './state';
@@ -72,7 +72,7 @@ describe('ChallangeBloc', () => {
     expect(LeaderboardChallangeModel.fromJson((earlier.challangeFetch.data as unknown[])[0]).session).toBe(1);
 
     // Badges of a seeded user: one won, then chosen.
-    const demo = (await (await fetch(`${(await import('../like/bloc_test_kit')).serviceUrl()}/__test/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'budi@quoba.local' }) })).json()) as { data: { email: string; token: string; id: string } };
+    const demo = { data: await openSession('budi@quoba.local') };
     useWallet({ ...demo.data, fullName: '' });
     const achievements = await call({ page: 0, limit: 10, iduser: demo.data.id }, '/api/challenge/listbadgebyuser/v2');
     expect((achievements.challangeFetch.data as unknown[]).map(AcievementModel.fromJson)).toHaveLength(1);

@@ -4,7 +4,7 @@ import { ErrorType } from '../../constants/enum';
 import { EffectModel } from '../../models/collection/effect/effect_model';
 import { ErrorService } from '../../services/error_service';
 import { MemoryFileStore } from '../../../platform/file_store';
-import { DEMO, openSession, sent, serviceUrl, useSession, useStandIn } from '../like/bloc_test_kit';
+import { DEMO, openSession, sent, serviceUrl, useSession, useStandIn } from '../../../testing/bloc_test_kit';
 import { EffectBloc, effectFileKey } from './bloc';
 import { EffectState, type EffectDownload } from './state';
 

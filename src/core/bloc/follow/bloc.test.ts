@@ -4,7 +4,7 @@ import { FollowUserArgument, GetFollowerUsersArgument } from '../../arguments/in
 import { InteractiveEvent, InteractiveEventType } from '../../constants/enum';
 import { InteractiveFollow } from '../../models/collection/follow/interactive_follow';
 import { SharedPreference } from '../../services/shared_preferences';
-import { DEMO, RINA, lastForm, lastJson, openSession, sent, sheets, useSession, useStandIn } from '../like/bloc_test_kit';
+import { DEMO, RINA, lastForm, lastJson, openSession, sent, sheets, useSession, useStandIn } from '../../../testing/bloc_test_kit';
 import { FollowBloc } from './bloc';
 import { FollowState } from './state';
 

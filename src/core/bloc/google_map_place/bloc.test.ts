@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ModelGoogleMapPlace } from '../../models/collection/google_map_place/model_google_map_place';
 import { SharedPreference } from '../../services/shared_preferences';
-import { DEMO, openSession, sent, serviceUrl, useSession, useStandIn } from '../like/bloc_test_kit';
+import { DEMO, openSession, sent, serviceUrl, useSession, useStandIn } from '../../../testing/bloc_test_kit';
 import { BoostPostContentDataBloc } from '../boost/bloc';
 import { BoostPostContentState } from '../boost/state';
 import { SearchContentBloc } from '../search_content/bloc';

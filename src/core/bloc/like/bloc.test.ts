@@ -6,7 +6,7 @@ import { PostViewerBloc } from '../postviewer/bloc';
 import { PostViewerState } from '../postviewer/state';
 import { LikeBloc, type LikedPost } from './bloc';
 import { LikeState } from './state';
-import { DEMO, RINA, lastJson, newPostId, offline, openSession, sent, toasts, typesOf, useSession, useStandIn } from './bloc_test_kit';
+import { DEMO, RINA, lastJson, newPostId, offline, openSession, sent, toasts, typesOf, useSession, useStandIn } from '../../../testing/bloc_test_kit';
 
 useStandIn();
 

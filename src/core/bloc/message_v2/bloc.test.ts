@@ -5,7 +5,7 @@ import { DiscussArgument } from '../../arguments/discuss_argument';
 import { ErrorType } from '../../constants/enum';
 import { MessageDataV2 } from '../../models/collection/message_v2/message_data_v2';
 import { ErrorService } from '../../services/error_service';
-import { DEMO, RINA, lastForm, lastJson, offline, openSession, sent, serviceUrl, useSession, useStandIn } from '../like/bloc_test_kit';
+import { DEMO, RINA, lastForm, lastJson, offline, openSession, sent, serviceUrl, useSession, useStandIn } from '../../../testing/bloc_test_kit';
 import { MessageBlocV2, sentMessageId } from './bloc';
 import { MessageState } from './state';
 

@@ -1,4 +1,4 @@
-import { serviceUrl } from '../like/bloc_test_kit';
+import { serviceUrl } from '../../../testing/stand_in';
 import { SharedPreference } from '../../services/shared_preferences';
 
 /** Test support for the money calls: fresh wallets, so that balances of one test never meet another's. */

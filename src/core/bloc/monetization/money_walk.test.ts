@@ -10,7 +10,7 @@ import { WithdrawtransactiondetailModel } from '../../models/collection/withdraw
 import { DetailWithdrawalModel } from '../../models/collection/withdrawal/detail_withdrawal_model';
 import { WithdrawalSummaryModel } from '../../models/collection/transaction/withdrawal_summary_model';
 import { BuyData } from '../../models/collection/posts/content_v2/buy_data';
-import { RINA, openSession, useStandIn } from '../like/bloc_test_kit';
+import { RINA, openSession, useStandIn } from '../../../testing/bloc_test_kit';
 import { BuyBloc } from '../buy/bloc';
 import { BuyState } from '../buy/state';
 import { BuyDataNewBloc } from '../buy/new/bloc';

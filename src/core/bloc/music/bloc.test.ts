@@ -5,7 +5,7 @@ import { ErrorType, MusicEnum } from '../../constants/enum';
 import { Music } from '../../models/collection/music/music';
 import { StickerCategoryModel } from '../../models/collection/sticker/sticker_category_model';
 import { ErrorService } from '../../services/error_service';
-import { DEMO, lastJson, openSession, sent, serviceUrl, sheets, useSession, useStandIn } from '../like/bloc_test_kit';
+import { DEMO, lastJson, openSession, sent, serviceUrl, sheets, useSession, useStandIn } from '../../../testing/bloc_test_kit';
 import { StickerBloc } from '../sticker/bloc';
 import { StickerState } from '../sticker/state';
 import { MusicDataBloc } from './bloc';

@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GetUserNotificationArgument } from '../../arguments/interactive_arguments';
 import { NotificationCategory } from '../../constants/enum';
 import { SharedPreference } from '../../services/shared_preferences';
-import { DEMO, lastForm, offline, openSession, sent, useSession, useStandIn } from '../like/bloc_test_kit';
+import { DEMO, lastForm, offline, openSession, sent, useSession, useStandIn } from '../../../testing/bloc_test_kit';
 import { NotificationBloc } from './bloc';
 
 useStandIn();

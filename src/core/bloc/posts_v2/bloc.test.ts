@@ -23,6 +23,7 @@ import { setReposLogWriter } from '../repos/repos_log';
 import type { ReposResponse } from '../repos/repos_response';
 import { PostsBloc, type GetContentsOptions, type PostContentInput, type UpdateContentInput } from './bloc';
 import { PostsState } from './state';
+import { openSession } from '../../../testing/stand_in';
 
 const url = inject('serviceUrl');
 const EMAIL = 'demo@quoba.local';
@@ -37,11 +38,6 @@ const TEXTS = {
 };
 
 let token = '';
-
-async function openSession(email: string): Promise<string> {
-  const reply = await fetch(`${url}/__test/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email }) });
-  return ((await reply.json()) as { data: { token: string } }).data.token;
-}
 
 interface Part {
   name: string;
@@ -101,7 +97,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  token = await openSession(EMAIL);
+  token = (await openSession(EMAIL)).token;
   Env.override(Env.forServer(url));
   resetGlobals();
   ErrorService.instance.clearErrorData();

@@ -1,4 +1,3 @@
-import mime from 'mime/lite';
 import { errorTypeOfFeature, FeatureType, MethodType } from '../../constants/enum';
 import { asMap, readString } from '../../models/readers';
 import type { CointPurchaseDetailModel } from '../../models/collection/transaction/coinpurchasedetail';
@@ -11,8 +10,10 @@ import {
   authUserHeaders,
   blocCall,
   envelopeData,
+  extensionOf,
   formText,
   orderedForm,
+  partContentType,
   sessionHeaders,
   storedEmail,
   storedText,
@@ -431,12 +432,8 @@ function decimalText(value: number): string {
  */
 export async function uploadPart(media: UploadMedia): Promise<{ blob: Blob; filename: string; type: string }> {
   const path = media === null ? '' : typeof media === 'string' ? media : media.name;
-  const base = path.slice(path.lastIndexOf('/') + 1);
-  const dot = base.lastIndexOf('.');
-  const extension = dot > 0 ? base.slice(dot + 1) : '';
-  const filename = `${System.instance.basenameFiles(path)}.${extension}`;
-  const major = (mime.getType(path) ?? '').split('/')[0] ?? '';
-  const type = `${major}/${extension}`;
+  const filename = `${System.instance.basenameFiles(path)}.${extensionOf(path)}`;
+  const type = partContentType(path);
   const bytes = media === null ? new Blob([]) : typeof media === 'string' ? await readPath(media) : media;
   return { blob: new Blob([bytes], { type }), filename, type };
 }

@@ -2,7 +2,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Env } from '../../config/env';
 import { PostReactionArgument } from '../../arguments/interactive_arguments';
-import { DEMO, RINA, lastJson, newPostId, offline, openSession, sent, sheets, useSession, useStandIn } from '../like/bloc_test_kit';
+import { DEMO, RINA, lastJson, newPostId, offline, openSession, sent, sheets, useSession, useStandIn } from '../../../testing/bloc_test_kit';
 import { ReactionBloc } from './bloc';
 
 useStandIn();

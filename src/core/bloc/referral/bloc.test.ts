@@ -6,8 +6,8 @@ import { ModelReferral } from '../../models/collection/referral/model_referral';
 import { ErrorService } from '../../services/error_service';
 import { SharedPreference } from '../../services/shared_preferences';
 import { Env } from '../../config/env';
-import { serviceUrl, sheets, useSession, useStandIn } from '../like/bloc_test_kit';
-import { failNext, freshAccount, received } from '../support_ticket/test_accounts';
+import { serviceUrl, sheets, useSession, useStandIn } from '../../../testing/bloc_test_kit';
+import { failNext, freshAccount, received } from '../../../testing/stand_in';
 import { ReferralBloc } from './bloc';
 import { ReferralState } from './state';
 

@@ -2,7 +2,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Env } from '../../config/env';
 import { Report } from '../../models/collection/report/report';
-import { DEMO, RINA, lastJson, openSession, sent, serviceUrl, sheets, useSession, useStandIn } from '../like/bloc_test_kit';
+import { DEMO, RINA, lastJson, openSession, sent, serviceUrl, sheets, useSession, useStandIn } from '../../../testing/bloc_test_kit';
 import { ReportBloc } from './bloc';
 import { ReportState, reportStateText } from './state';
 

@@ -17,6 +17,7 @@ import { ApiAction } from './api_action';
 import { Repos, type ReposOptions } from './repos';
 import { setReposLogWriter } from './repos_log';
 import { isReposSuccess, type ReposFailure, type ReposResponse } from './repos_response';
+import { openSession } from '../../../testing/stand_in';
 
 const url = inject('serviceUrl');
 const EMAIL = 'demo@quoba.local';
@@ -32,15 +33,6 @@ const TEXTS = {
 const GENERIC_SHEET = { caption: 'Sayang sekali', subCaption: 'Ada yang salah, Coba lagi' };
 
 let token = '';
-
-async function openSession(): Promise<string> {
-  const reply = await fetch(`${url}/__test/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: EMAIL }),
-  });
-  return ((await reply.json()) as { data: { token: string } }).data.token;
-}
 
 async function hits(name: string): Promise<number> {
   const reply = await fetch(`${url}/__test/hits/${name}`);
@@ -83,7 +75,7 @@ const welcomeAsked = () => vi.mocked(Routing.instance.moveAndRemoveUntil).mock.c
 beforeAll(async () => {
   SharedPreference.useSecureStorage(new MemorySecureStorage());
   await SharedPreference.onInitialSharedPreferences();
-  token = await openSession();
+  token = (await openSession(EMAIL)).token;
 });
 
 beforeEach(() => {

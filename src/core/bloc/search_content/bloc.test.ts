@@ -2,7 +2,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TypeApiSearch } from '../../constants/enum';
 import { LandingSearch, SearchContentModel } from '../../models/collection/search/search_content';
-import { DEMO, lastJson, offline, openSession, sent, useSession, useStandIn } from '../like/bloc_test_kit';
+import { DEMO, lastJson, offline, openSession, sent, useSession, useStandIn } from '../../../testing/bloc_test_kit';
 import { SearchContentBloc } from './bloc';
 import { SearchContentState, searchContentStateText } from './state';
 

@@ -11,10 +11,11 @@ import { SharedPreference } from '../../services/shared_preferences';
 import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
 import { FAQBloc } from '../faq/bloc';
 import { FAQState } from '../faq/state';
-import { sheets, useSession, useStandIn } from '../like/bloc_test_kit';
-import { attachmentType, SupportTicketBloc, type TicketFile } from './bloc';
+import { sheets, useSession, useStandIn } from '../../../testing/bloc_test_kit';
+import { partContentType as attachmentType } from '../bloc_frame';
+import { SupportTicketBloc, type TicketFile } from './bloc';
 import { SupportTicketState } from './state';
-import { failNext, freshAccount, received } from './test_accounts';
+import { failNext, freshAccount, received } from '../../../testing/stand_in';
 
 useStandIn();
 

@@ -1,6 +1,4 @@
-import mime from 'mime/lite';
 import type { TicketArgument } from '../../arguments/ticket_argument';
-import { System } from '../../services/system';
 import { Repos } from '../repos/repos';
 import {
   authUserHeaders,
@@ -11,8 +9,8 @@ import {
   orderedForm,
   sessionHeaders,
   storedText,
+  supportFileParts,
   type CallOutcome,
-  type FormFile,
   type FormValue,
 } from '../bloc_frame';
 import { SupportTicketFetch, SupportTicketState } from './state';
@@ -23,44 +21,6 @@ import { SupportTicketFetch, SupportTicketState } from './state';
  * part's name and content type).
  */
 export type TicketFile = File | { name: string; file: Blob };
-
-/** The name a file's path has without its folders. */
-function baseName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
-/** The extension of a path, without its dot ("" when none). */
-function extensionOf(path: string): string {
-  const base = baseName(path);
-  const dot = base.lastIndexOf('.');
-  return dot > 0 ? base.slice(dot + 1) : '';
-}
-
-/**
- * The content type of an attachment: the looked-up type's major part over
- * the extension as written ("image/jpg" for a .jpg picture).
- */
-export function attachmentType(path: string): string {
-  const major = (mime.getType(path) ?? '').split('/')[0] ?? '';
-  return `${major}/${extensionOf(path)}`;
-}
-
-/**
- * The file parts "supportFile" of a ticket or a reply, in list order. The
- * part's name is the base name with everything but letters and digits
- * removed; a reply adds a dot and the extension again.
- */
-export async function supportFileParts(files: readonly TicketFile[], withExtension: boolean): Promise<FormFile[]> {
-  const parts: FormFile[] = [];
-  for (const picked of files) {
-    const { name, file } = picked instanceof Blob ? { name: picked.name, file: picked as Blob } : picked;
-    const cleaned = System.instance.basenameFiles(name);
-    const filename = withExtension ? `${cleaned}.${extensionOf(name)}` : cleaned;
-    const bytes = await file.arrayBuffer();
-    parts.push({ name: 'supportFile', file: new Blob([bytes], { type: attachmentType(name) }), filename });
-  }
-  return parts;
-}
 
 function afterSentFailed(error: unknown): void {
   console.warn('after the reply was sent:', (error as Error)?.message ?? error);

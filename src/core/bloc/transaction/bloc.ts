@@ -1,9 +1,7 @@
-import { storedText, blocCall, envelopeData, ErrorType, MethodType, orderedForm, type CallOutcome, type FormFile, type ReposResponse } from '../bloc_frame';
+import { storedText, blocCall, envelopeData, ErrorType, MethodType, orderedForm, supportFileParts, type CallOutcome, type ReposResponse } from '../bloc_frame';
 import { underlyingError } from '../monetization/money_frame';
 import { Repos } from '../repos/repos';
 import { SharedPreference } from '../../services/shared_preferences';
-import { System } from '../../services/system';
-import { partContentType } from '../user_v2/bloc';
 import { TransactionFetch, TransactionState } from './state';
 
 export const PIN_PATH = '/api/user/pin';
@@ -213,15 +211,7 @@ export class TransactionBloc {
     accountNumber: string,
     options: { signal?: AbortSignal } = {},
   ): Promise<void> {
-    const parts: FormFile[] = [];
-    for (const { file, name: fileName } of files) {
-      const bytes = await file.arrayBuffer();
-      parts.push({
-        name: 'supportFile',
-        file: new Blob([bytes], { type: partContentType(fileName) }),
-        filename: System.instance.basenameFiles(fileName),
-      });
-    }
+    const parts = await supportFileParts(files, false);
     const form = orderedForm(
       [
         ['noRek', accountNumber],

@@ -1,4 +1,3 @@
-import mime from 'mime/lite';
 import { isMap } from '../../models/readers';
 import { UserProfileModel } from '../../models/collection/user_v2/profile/user_profile_model';
 import type { SignUpDataArgument } from '../../arguments/sign_up_data_argument';
@@ -13,6 +12,7 @@ import {
   authUserHeaders,
   blocCall,
   envelopeData,
+  partContentType,
   replyEnvelopeData,
   sessionHeaders,
   storedText,
@@ -397,13 +397,3 @@ export class UserBloc {
     return blocCall({ method: MethodType.post, withCheckConnection: false, ...call });
   }
 }
-
-/** "<major type of the name's MIME type>/<extension>", as the service expects the part typed ("image/jpg"). */
-export function partContentType(name: string): string {
-  const major = mime.getType(name)?.split('/')[0] ?? '';
-  const base = name.slice(name.lastIndexOf('/') + 1);
-  const dot = base.lastIndexOf('.');
-  const extension = dot > 0 ? base.slice(dot + 1) : '';
-  return `${major}/${extension}`;
-}
-

@@ -24,8 +24,10 @@ import { resetGlobals } from '../../../app_globals';
 import { Repos } from '../repos/repos';
 import { setReposLogWriter } from '../repos/repos_log';
 import type { ReposResponse } from '../repos/repos_response';
-import { UserBloc, guestEmailAddress, partContentType, setPendingReferralSource } from './bloc';
+import { partContentType } from '../bloc_frame';
+import { UserBloc, guestEmailAddress, setPendingReferralSource } from './bloc';
 import { UserState } from './state';
+import { lastCode } from '../../../testing/stand_in';
 
 const url = inject('serviceUrl');
 const DEAD = 'http://127.0.0.1:9';
@@ -57,10 +59,6 @@ async function post(path: string, data: unknown, headers: Record<string, string>
   return { status: reply.status, body: await reply.json() };
 }
 
-async function lastCode(email: string): Promise<string> {
-  const reply = await fetch(`${url}/__test/user/code?email=${encodeURIComponent(email)}`);
-  return ((await reply.json()) as { data: { code: string } }).data.code;
-}
 
 let serial = 0;
 function newEmail(): string {

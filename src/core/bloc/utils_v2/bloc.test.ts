@@ -6,7 +6,7 @@ import { Welcome } from '../../models/collection/welcome/welcome';
 import { ErrorService } from '../../services/error_service';
 import { SharedPreference } from '../../services/shared_preferences';
 import { Env } from '../../config/env';
-import { DEMO, lastJson, openSession, sent, serviceUrl, sheets, useSession, useStandIn } from '../like/bloc_test_kit';
+import { DEMO, lastJson, openSession, sent, serviceUrl, sheets, useSession, useStandIn } from '../../../testing/bloc_test_kit';
 import { UtilsBlocV2 } from './bloc';
 import { UtilsState } from './state';
 

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { KTPModel } from '../../models/collection/user_v2/kyc/ktp_model';
-import { DEMO, offline, openSession, sent, serviceUrl, toasts, useSession, useStandIn } from '../like/bloc_test_kit';
+import { DEMO, offline, openSession, sent, serviceUrl, toasts, useSession, useStandIn } from '../../../testing/bloc_test_kit';
 import { VerificationIDBloc, type VerificationInput } from './bloc';
 import { VerificationIDState } from './state';
 

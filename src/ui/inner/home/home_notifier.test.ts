@@ -9,15 +9,11 @@ import { setReposLogWriter } from '../../../core/bloc/repos/repos_log';
 import { resetGlobals } from '../../../app_globals';
 import { HomeNotifier, versionNumber, type LandingRequest, type PostEdit } from './home_notifier';
 import { homeNeighbours } from './home_neighbours';
+import { openSession } from '../../../testing/stand_in';
 
 const url = inject('serviceUrl');
 const EMAIL = 'demo@quoba.local';
 const LANDING = '/api/getusercontents/landingpage';
-
-async function openSession(email: string): Promise<string> {
-  const reply = await fetch(`${url}/__test/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email }) });
-  return ((await reply.json()) as { data: { token: string } }).data.token;
-}
 
 async function landingBodies(): Promise<unknown[]> {
   const reply = await fetch(`${url}/__test/requests?path=${encodeURIComponent(LANDING)}`);
@@ -56,7 +52,7 @@ beforeEach(async () => {
   Env.override(Env.forServer(url));
   setConnectivity(new FixedConnectivity(true));
   SharedPreference.instance.writeStorage('email', EMAIL);
-  SharedPreference.instance.writeStorage('userToken', await openSession(EMAIL));
+  SharedPreference.instance.writeStorage('userToken', (await openSession(EMAIL)).token);
   SharedPreference.instance.writeStorage('challangeData', '[{"id":"c"}]');
   for (const list of [homeNeighbours.pic, homeNeighbours.vid, homeNeighbours.diary]) list.data = undefined;
   homeNeighbours.stories.initialStories = async () => {};

@@ -5,7 +5,8 @@ import { EventService } from '../../../core/services/event_service';
 import { receiveChatMessage } from '../../../core/services/socket_service';
 import { MemorySecureStorage } from '../../../platform/secure_storage';
 import { FixedConnectivity, setConnectivity } from '../../../platform/connectivity';
-import { setChatNotifications, type ChatNotificationsPlatform } from '../../../platform/chat_notifications';
+import { setLocalNotifications } from '../../../platform/local_notifications';
+import { MemoryNotifications } from '../../../core/services/notification_test_kit';
 import { setReposLogWriter } from '../../../core/bloc/repos/repos_log';
 import { Routing } from '../../../ux/routing';
 import { globals, resetGlobals } from '../../../app_globals';
@@ -15,15 +16,11 @@ import { MainNotifier, verificationStatusOf } from './main_notifier';
 import { ScrollController } from './scroll_controller';
 import { scrollHomeToTop, tapMenu } from './tap_menu';
 import { ShowBottomSheet } from '../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { openSession } from '../../../testing/stand_in';
 
 const url = inject('serviceUrl');
 const EMAIL = 'demo@quoba.local';
 const prefs = () => SharedPreference.instance;
-
-async function openSession(email: string): Promise<string> {
-  const reply = await fetch(`${url}/__test/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email }) });
-  return ((await reply.json()) as { data: { token: string } }).data.token;
-}
 
 function notifier(): { main: MainNotifier; home: HomeNotifier } {
   const main = new MainNotifier();
@@ -32,7 +29,7 @@ function notifier(): { main: MainNotifier; home: HomeNotifier } {
   return { main, home };
 }
 
-let notifications: ChatNotificationsPlatform & { shown: string[][] };
+let notifications: MemoryNotifications;
 
 beforeAll(async () => {
   SharedPreference.useSecureStorage(new MemorySecureStorage());
@@ -46,23 +43,18 @@ beforeEach(async () => {
   setConnectivity(new FixedConnectivity(true));
   for (const key of ['uniqueKey', 'setPin', 'userID', 'statusVerificationId', 'idStream', 'newUser', 'isGuest']) prefs().removeValue(key);
   prefs().writeStorage('email', EMAIL);
-  prefs().writeStorage('userToken', await openSession(EMAIL));
-  notifications = {
-    shown: [],
-    permissionStatus: vi.fn(async () => 'denied' as const),
-    requestPermission: vi.fn(async () => 'granted' as const),
-    async show(_id, title, body) {
-      this.shown.push([title, body]);
-    },
-  };
-  setChatNotifications(notifications);
+  prefs().writeStorage('userToken', (await openSession(EMAIL)).token);
+  notifications = new MemoryNotifications();
+  notifications.permissionStatus = vi.fn(async () => 'denied' as const);
+  notifications.requestPermission = vi.fn(async () => 'granted' as const);
+  setLocalNotifications(notifications);
   ShowBottomSheet.instance.shown.length = 0;
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   setConnectivity(undefined);
-  setChatNotifications(undefined);
+  setLocalNotifications(undefined);
 });
 
 describe('initMain', () => {

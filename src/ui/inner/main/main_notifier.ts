@@ -11,7 +11,8 @@ import { EventService } from '../../../core/services/event_service';
 import { SharedPreference } from '../../../core/services/shared_preferences';
 import { System } from '../../../core/services/system';
 import { SocketService, connectAndListenToSocket, storedChatSession, type ChatMessageOwner } from '../../../core/services/socket_service';
-import { chatNotifications } from '../../../platform/chat_notifications';
+import { NotificationService } from '../../../core/services/notification_service';
+import { localNotifications } from '../../../platform/local_notifications';
 import { read } from '../../../initial/registry';
 import { Routing } from '../../../ux/routing';
 import { ShowBottomSheet } from '../../constant/overlay/bottom_sheet/show_bottom_sheet';
@@ -233,7 +234,7 @@ export class MainNotifier extends Notifier implements ChatMessageOwner {
 
   async permsissionNotif(): Promise<void> {
     try {
-      const layer = chatNotifications();
+      const layer = localNotifications();
       if ((await layer.permissionStatus()) === 'denied') await layer.requestPermission();
     } catch (error) {
       console.warn('notification permission request failed', error);
@@ -264,11 +265,8 @@ export class MainNotifier extends Notifier implements ChatMessageOwner {
   }
 
   showChatNotification(title: string, body: string, data: JsonMap): void {
-    const payload = JSON.stringify(data);
-    let hash = 0;
-    for (let i = 0; i < payload.length; i++) hash = (hash * 31 + payload.charCodeAt(i)) | 0;
-    void chatNotifications()
-      .show(hash, title, body, payload)
+    void NotificationService.instance
+      .showChatMessage(title, body, data)
       .catch((error: unknown) => console.warn('chat notification failed', error));
   }
 }

@@ -18,6 +18,7 @@ import { ShowBottomSheet } from '../../constant/overlay/bottom_sheet/show_bottom
 import { ShowGeneralDialog } from '../../constant/overlay/general_dialog/show_general_dialog';
 import { ForgotPasswordNotifier } from './forgot_password/notifier';
 import { MAX_ATTEMPT_KEY, MAX_ATTEMPT_TEXT, RESEND_LOAD_KEY, UserOtpNotifier } from './user_otp/notifier';
+import { lastCode } from '../../../testing/stand_in';
 
 const url = inject('serviceUrl');
 const PASSWORD = 'Secret123!';
@@ -39,10 +40,6 @@ const newEmail = (name = 'reset') => `${name}${Date.now().toString(36)}${++seria
 async function post(path: string, data: unknown): Promise<{ status: number; body: any }> {
   const reply = await fetch(`${url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(data) });
   return { status: reply.status, body: await reply.json() };
-}
-async function lastCode(email: string): Promise<string> {
-  const reply = await fetch(`${url}/__test/user/code?email=${encodeURIComponent(email)}`);
-  return ((await reply.json()) as { data: { code: string } }).data.code;
 }
 async function account(): Promise<string> {
   const email = newEmail();

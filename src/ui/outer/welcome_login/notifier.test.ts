@@ -23,6 +23,7 @@ import { ShowBottomSheet } from '../../constant/overlay/bottom_sheet/show_bottom
 import { ShowGeneralDialog } from '../../constant/overlay/general_dialog/show_general_dialog';
 import { WelcomeLoginNotifier } from './notifier';
 import { setSignInServices } from './sign_in_services';
+import { lastCode } from '../../../testing/stand_in';
 
 const url = inject('serviceUrl');
 const DEVICE = '7d3a1c2e-5b6f-4a8d-9e0f-1a2b3c4d5e6f';
@@ -57,10 +58,6 @@ async function post(path: string, data: unknown, headers: Record<string, string>
   return { status: reply.status, body: await reply.json() };
 }
 
-async function lastCode(email: string): Promise<string> {
-  const reply = await fetch(`${url}/__test/user/code?email=${encodeURIComponent(email)}`);
-  return ((await reply.json()) as { data: { code: string } }).data.code;
-}
 
 async function registered(verified: boolean): Promise<string> {
   const email = newEmail();

@@ -93,11 +93,6 @@ export function watchBodies(path: string): unknown[] {
   return bodies;
 }
 
-export async function lastCode(serviceUrl: string, email: string): Promise<string> {
-  const reply = await fetch(`${serviceUrl}/__test/user/code?email=${encodeURIComponent(email)}`);
-  return ((await reply.json()) as { data: { code: string } }).data.code;
-}
-
 let serial = 0;
 export function newEmail(): string {
   serial += 1;

@@ -8,15 +8,11 @@ import {
   readStringList,
   type JsonMap,
 } from '../../../readers';
+import { readLooseFlag } from '../../common/loose_flag';
 import { UserBadgeModel, readUserBadge } from '../../common/user_badge_model';
 import { Tutorial } from '../../posts/content_v2/content_data';
 import { UserProfileAvatarModel } from './user_profile_avatar_model';
 import { UserProfileInsightModel } from './user_profile_insight_model';
-
-/** A flag the service sends either as a boolean or as the text "true". */
-function readLooseFlag(value: unknown): boolean {
-  return typeof value === 'boolean' ? value : value === 'true';
-}
 
 /** Keys of the map form that hold session secrets. */
 const SECRET_KEYS = ['token', 'refreshToken'] as const;

@@ -1,9 +1,5 @@
 import { asMap, readString } from '../../../readers';
-
-/** A flag the service sends either as a boolean or as the text "true". */
-function readLooseFlag(value: unknown): boolean {
-  return typeof value === 'boolean' ? value : value === 'true';
-}
+import { readLooseFlag } from '../../common/loose_flag';
 
 /** The session of a verified account. */
 export class SignInData {

@@ -7,7 +7,8 @@ import { SharedPreference } from '../../../../../core/services/shared_preference
 import { read } from '../../../../../initial/registry';
 import { FixedConnectivity, setConnectivity } from '../../../../../platform/connectivity';
 import { Routing } from '../../../../../ux/routing';
-import { lastCode, lastSheet, newEmail, setUpSignUp, stack, topArgument, watchBodies } from '../sign_up_test_kit';
+import { lastSheet, newEmail, setUpSignUp, stack, topArgument, watchBodies } from '../sign_up_test_kit';
+import { lastCode } from '../../../../../testing/stand_in';
 import { INTEREST_DELAY_MS, RESEND_REGIST_KEY, SignUpPinNotifier } from './notifier';
 
 const url = inject('serviceUrl');
@@ -47,7 +48,7 @@ it('a right code stores the session, shows the green message and, two seconds la
   const email = await waitingAccount();
   vi.useFakeTimers({ shouldAdvanceTime: true });
   const bodies = watchBodies('/api/user/verifyaccount/v2');
-  pin().codeController.text = await lastCode(url, email);
+  pin().codeController.text = await lastCode(email);
   await pin().onVerifyButton();
 
   expect(Object.keys(bodies[0] as object)).toEqual(['otp', 'email', 'status', 'event', 'deviceId', 'referral', 'imei', 'lang']);
@@ -70,7 +71,7 @@ it('a right code stores the session, shows the green message and, two seconds la
 
 it('a wrong code turns the boxes red and keeps the screen; typing again clears it', async () => {
   const email = await waitingAccount();
-  const code = await lastCode(url, email);
+  const code = await lastCode(email);
   pin().codeController.text = code === '0000' ? '1111' : '0000';
   await pin().onVerifyButton();
   expect(pin().inCorrectCode).toBe(true);

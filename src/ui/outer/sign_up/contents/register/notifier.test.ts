@@ -10,7 +10,8 @@ import { ErrorService } from '../../../../../core/services/error_service';
 import { SharedPreference } from '../../../../../core/services/shared_preferences';
 import { read } from '../../../../../initial/registry';
 import { FixedConnectivity, setConnectivity } from '../../../../../platform/connectivity';
-import { backToFirst, lastCode, lastSheet, newEmail, setUpSignUp, stack, topArgument, watchBodies } from '../sign_up_test_kit';
+import { backToFirst, lastSheet, newEmail, setUpSignUp, stack, topArgument, watchBodies } from '../sign_up_test_kit';
+import { lastCode } from '../../../../../testing/stand_in';
 import { Routing } from '../../../../../ux/routing';
 import { SignUpPinNotifier } from '../pin/notifier';
 import { RegisterNotifier } from './notifier';
@@ -147,7 +148,7 @@ describe('the three registration replies', () => {
     const verified = await fetch(`${url}/api/user/verifyaccount/v2`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ otp: await lastCode(url, email), email, status: 'REPLY', event: 'VERIFY_OTP' }),
+      body: JSON.stringify({ otp: await lastCode(email), email, status: 'REPLY', event: 'VERIFY_OTP' }),
     });
     expect(verified.status).toBeLessThan(300);
     backToFirst();

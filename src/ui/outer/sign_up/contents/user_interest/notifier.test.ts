@@ -9,6 +9,7 @@ import { Routing } from '../../../../../ux/routing';
 import { lastSheet, setUpSignUp, stack, watchBodies } from '../sign_up_test_kit';
 import { UserInterestNotifier } from './notifier';
 import { interestSaving } from './save_interests';
+import { openSession } from '../../../../../testing/stand_in';
 
 const url = inject('serviceUrl');
 const interests = () => read(UserInterestNotifier);
@@ -98,7 +99,7 @@ it('at sign-up the terms of use show first, and only Agree closes them', async (
 });
 
 it('saving sends the e-mail and the interests in the profile body, with the session', async () => {
-  const session = await (await fetch(`${url}/__test/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'demo@quoba.local' }) })).json();
+  const session = { data: await openSession('demo@quoba.local') };
   SharedPreference.instance.writeStorage('email', session.data.email);
   SharedPreference.instance.writeStorage('userToken', session.data.token);
   const bodies = watchBodies('/api/user/profileinterest/v2');

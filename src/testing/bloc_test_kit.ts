@@ -1,21 +1,19 @@
-import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
-import { Env } from '../../config/env';
-import { SharedPreference } from '../../services/shared_preferences';
-import { ErrorService } from '../../services/error_service';
-import { MemorySecureStorage } from '../../../platform/secure_storage';
-import { FixedConnectivity, setConnectivity } from '../../../platform/connectivity';
-import { ShowBottomSheet } from '../../../ui/constant/overlay/bottom_sheet/show_bottom_sheet';
-import { ShowGeneralDialog } from '../../../ui/constant/overlay/general_dialog/show_general_dialog';
-import { resetGlobals } from '../../../app_globals';
-import { Repos } from '../repos/repos';
-import { setReposLogWriter } from '../repos/repos_log';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { Env } from '../core/config/env';
+import { SharedPreference } from '../core/services/shared_preferences';
+import { ErrorService } from '../core/services/error_service';
+import { MemorySecureStorage } from '../platform/secure_storage';
+import { FixedConnectivity, setConnectivity } from '../platform/connectivity';
+import { ShowBottomSheet } from '../ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { ShowGeneralDialog } from '../ui/constant/overlay/general_dialog/show_general_dialog';
+import { resetGlobals } from '../app_globals';
+import { Repos } from '../core/bloc/repos/repos';
+import { setReposLogWriter } from '../core/bloc/repos/repos_log';
+import { serviceUrl } from './stand_in';
 
 /** Test support for the request objects: a session against the stand-in and a record of what went out. */
 
-export const serviceUrl = (): string => inject('serviceUrl');
-
-export const DEMO = 'demo@quoba.local';
-export const RINA = 'rina@quoba.local';
+export { DEMO, RINA, openSession, serviceUrl } from './stand_in';
 
 export interface SentRequest {
   url: string;
@@ -43,17 +41,6 @@ export function lastForm(): [string, string][] {
 /** Each value's JSON type, for checking texts against numbers. */
 export function typesOf(body: Record<string, unknown>): Record<string, string> {
   return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, v === null ? 'null' : Array.isArray(v) ? 'list' : typeof v]));
-}
-
-/** Opens a session for a seeded user, as a sign-in would. */
-export async function openSession(email: string): Promise<{ email: string; token: string; id: string }> {
-  const reply = await fetch(`${serviceUrl()}/__test/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email }),
-  });
-  const data = ((await reply.json()) as { data: { token: string; id: string } }).data;
-  return { email, token: data.token, id: data.id };
 }
 
 /** Stores the session of `email` as a sign-in would. */

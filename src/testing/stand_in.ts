@@ -1,6 +1,30 @@
-import { serviceUrl } from '../like/bloc_test_kit';
+import { inject } from 'vitest';
 
-/** Test support: a new, verified account on the stand-in, as sign-up and its e-mail code make one. */
+/** Test support for talking to the stand-in service directly: sessions, accounts and its test routes. */
+
+export const serviceUrl = (): string => inject('serviceUrl');
+
+export const DEMO = 'demo@quoba.local';
+export const RINA = 'rina@quoba.local';
+
+/** Opens a session for a seeded user, as a sign-in would. */
+export async function openSession(email: string): Promise<{ email: string; token: string; id: string }> {
+  const reply = await fetch(`${serviceUrl()}/__test/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email }),
+  });
+  const data = ((await reply.json()) as { data: { token: string; id: string } }).data;
+  return { email, token: data.token, id: data.id };
+}
+
+/** The last e-mail code the stand-in sent to `email`. */
+export async function lastCode(email: string): Promise<string> {
+  const reply = await fetch(`${serviceUrl()}/__test/user/code?email=${encodeURIComponent(email)}`);
+  return ((await reply.json()) as { data: { code: string } }).data.code;
+}
+
+/** A new, verified account on the stand-in, as sign-up and its e-mail code make one. */
 export async function freshAccount(prefix = 'user'): Promise<{ email: string; token: string; id: string; username: string }> {
   const email = `${prefix}${Math.random().toString(36).slice(2, 10)}@quoba.local`;
   const post = async (path: string, body: unknown) => {
@@ -9,8 +33,7 @@ export async function freshAccount(prefix = 'user'): Promise<{ email: string; to
     return ((await reply.json()) as { data: Record<string, string> }).data;
   };
   const { username } = await post('/api/user/signup/v2', { email, password: 'Secret123', deviceId: 'd', imei: 'i', regSrc: 'android', lang: 'id' });
-  const code = await fetch(`${serviceUrl()}/__test/user/code?email=${encodeURIComponent(email)}`).then((r) => r.json() as Promise<{ data: { code: string } }>);
-  const verified = await post('/api/user/verifyaccount/v2', { email, otp: code.data.code, event: 'VERIFY_OTP', status: 'REPLY' });
+  const verified = await post('/api/user/verifyaccount/v2', { email, otp: await lastCode(email), event: 'VERIFY_OTP', status: 'REPLY' });
   return { email, token: verified.token, id: verified.userID, username: username ?? '' };
 }
 
