@@ -4,11 +4,12 @@ const GUARD = 'quoba-navigator';
 
 /**
  * Keeps the browser's history in step with the stack, so that the back button
- * and the back gesture close the top entry. While more than one entry is
- * stacked, one extra history entry (the guard) sits on top of the app's own;
- * going back off it closes the top entry and, if more remain, lays a new
- * guard. When the stack shrinks to one entry by other means the guard is
- * taken back again.
+ * and the back gesture close the top entry. While the back is the app's to
+ * answer (more than one entry is stacked, or the top entry answers the back
+ * itself: refuses it or runs its own handler), one extra history entry (the
+ * guard) sits on top of the app's own; going back off it closes the top
+ * entry, or lets it answer, and lays a new guard if the back is still the
+ * app's. When it no longer is by other means, the guard is taken back again.
  */
 export class HistorySync {
   private guarded = false;
@@ -38,19 +39,16 @@ export class HistorySync {
       this.sync();
       return;
     }
-    // The user went back off the guard.
+    // The user went back off the guard: the top entry closes or answers it
+    // itself, and a new guard is laid if the back is still the app's.
     this.guarded = false;
-    if (this.navigator.top?.refusesSystemBack) {
-      this.sync();
-      return;
-    }
-    if (!this.navigator.pop()) return;
+    this.navigator.systemBack();
     this.sync();
   };
 
   private sync(): void {
     if (this.pendingBack) return;
-    const wantsGuard = this.navigator.canPop;
+    const wantsGuard = this.navigator.takesSystemBack;
     if (wantsGuard && !this.guarded) {
       this.history.pushState({ ...(this.history.state ?? {}), [GUARD]: true }, '');
       this.guarded = true;

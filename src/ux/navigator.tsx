@@ -8,10 +8,16 @@ import { HistorySync } from './history_sync';
 import styles from './navigator.module.css';
 
 const RouteContext = createContext<Route | null>(null);
+const NavigatorContext = createContext<NavigatorState | null>(null);
 
 /** The stack entry the calling component is drawn in, or null outside the navigator. */
 export function useRoute(): Route | null {
   return useContext(RouteContext);
+}
+
+/** The stack the calling component is drawn in, or null outside the navigator. */
+export function useNavigatorState(): NavigatorState | null {
+  return useContext(NavigatorContext);
 }
 
 export interface NavigatorProps {
@@ -68,18 +74,20 @@ export function Navigator({ onGenerateRoute, initialRoutes, observers = [], sync
 
   return (
     <div className={styles.navigator} data-testid="navigator">
-      {routes.map((route, i) => (
-        <RouteView
-          key={route.id}
-          route={route}
-          hidden={i < topPage}
-          inert={i < routes.length - 1}
-          animate={!initialIds.has(route.id)}
-          onBarrierTap={() => {
-            if (navigator.top === route) navigator.pop();
-          }}
-        />
-      ))}
+      <NavigatorContext.Provider value={navigator}>
+        {routes.map((route, i) => (
+          <RouteView
+            key={route.id}
+            route={route}
+            hidden={i < topPage}
+            inert={i < routes.length - 1}
+            animate={!initialIds.has(route.id)}
+            onBarrierTap={() => {
+              if (navigator.top === route) navigator.pop();
+            }}
+          />
+        ))}
+      </NavigatorContext.Provider>
       <OverlayLayer navigator={navigator} />
       <SnackBarLayer messenger={messenger} />
     </div>

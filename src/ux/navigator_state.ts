@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Notifier } from '../core/notifier';
-import type { Route, RouteSettings } from './route';
+import type { Route, RouteSettings, SystemBackHandler } from './route';
 import type { NavigatorObserver } from './route_observer';
 
 /** Something drawn above the whole stack until it is removed (toasts, upload strips). */
@@ -49,6 +49,51 @@ export class NavigatorState extends Notifier {
   /** Whether there is an entry above the first page. */
   get canPop(): boolean {
     return this._routes.length > 1;
+  }
+
+  /**
+   * Whether the system back is the app's to answer: there is an entry to
+   * close above the first page, or the top entry answers it itself.
+   */
+  get takesSystemBack(): boolean {
+    return this.canPop || this.top?.systemBackHandler != null;
+  }
+
+  /**
+   * Lets `route` answer the system back with `handler` until the returned
+   * function is called; the latest handler of an entry is the one used.
+   */
+  interceptSystemBack(route: Route, handler: SystemBackHandler): () => void {
+    const remove = route.addSystemBackHandler(handler);
+    this.notifyListeners();
+    let removed = false;
+    return () => {
+      if (removed) return;
+      removed = true;
+      remove();
+      this.notifyListeners();
+    };
+  }
+
+  /**
+   * The system back (the browser's back button or gesture): the top entry's
+   * own handler when it has one ('refuse' does nothing), else the top entry
+   * closes without a value, unless it is the first page.
+   */
+  systemBack(): void {
+    const top = this.top;
+    const handler = top?.systemBackHandler;
+    if (handler == null) {
+      this.pop();
+      return;
+    }
+    if (handler === 'refuse') return;
+    try {
+      const result = handler();
+      if (result instanceof Promise) result.catch((error: unknown) => console.error('system back handler failed', error));
+    } catch (error) {
+      console.error('system back handler failed', error);
+    }
   }
 
   /** Tells the observers about the initial routes, as if each had been pushed. */

@@ -32,6 +32,13 @@ export interface RouteOptions {
   bare?: boolean;
 }
 
+/**
+ * What an entry does with the system back (the browser's back button or
+ * gesture) instead of closing: 'refuse' leaves it as it is; a function runs
+ * in place of the close (it may close the entry itself).
+ */
+export type SystemBackHandler = 'refuse' | (() => unknown);
+
 let nextRouteId = 1;
 
 /**
@@ -52,6 +59,7 @@ export class Route<T = unknown> {
   readonly popped: Promise<T | undefined>;
   private _resolve!: (value: T | undefined) => void;
   private _completed = false;
+  private _systemBackHandlers: readonly { readonly handler: SystemBackHandler }[] = [];
 
   constructor(
     readonly build: () => ReactNode,
@@ -73,6 +81,26 @@ export class Route<T = unknown> {
   /** The name observers see: only routes that keep their settings have one. */
   get name(): string | null {
     return this.settings?.name ?? null;
+  }
+
+  /**
+   * The entry's own answer to the system back: the latest handler its content
+   * has set, else 'refuse' for an entry built with `refusesSystemBack`, else
+   * null (the system back closes it).
+   */
+  get systemBackHandler(): SystemBackHandler | null {
+    const handlers = this._systemBackHandlers;
+    return handlers[handlers.length - 1]?.handler ?? (this.refusesSystemBack ? 'refuse' : null);
+  }
+
+  /** Sets `handler` as the entry's answer to the system back until the returned function is called. */
+  addSystemBackHandler(handler: SystemBackHandler): () => void {
+    // A record of its own, so that the same handler set twice is taken away once per call.
+    const entry = { handler };
+    this._systemBackHandlers = [...this._systemBackHandlers, entry];
+    return () => {
+      this._systemBackHandlers = this._systemBackHandlers.filter((h) => h !== entry);
+    };
   }
 
   get isCompleted(): boolean {

@@ -11,6 +11,7 @@ import { read, useNotifier } from '../../../initial/registry';
 import { Routing } from '../../../ux/routing';
 import { useRouteAware } from '../../../ux/use_route_aware';
 import { useScreenName } from '../../../ux/use_screen_name';
+import { useSystemBack } from '../../../ux/use_system_back';
 import { useTexts } from '../../constant/overlay/overlay_frame';
 import { useAfterFirstLayout } from '../../constant/widget/after_first_layout';
 import { CustomIconWidget } from '../../constant/widget/custom_icon_widget';
@@ -168,6 +169,8 @@ function LandingFeedPlace({ list, loading, kind }: { list: LandingList; loading:
  */
 export function HomeScreen({ initialOnHomeScreen }: { initialOnHomeScreen: boolean }) {
   useScreenName('HomeScreen');
+  // Back keeps the app on the home page (a browser cannot send the app to the background).
+  useSystemBack('refuse');
   const home = useNotifier(HomeNotifier);
   const main = useNotifier(MainNotifier);
   useListenable(homeNeighbours.selfProfile);

@@ -5,6 +5,7 @@ import { SharedPreference } from '../../../core/services/shared_preferences';
 import { System } from '../../../core/services/system';
 import { read, useNotifier } from '../../../initial/registry';
 import { useScreenName } from '../../../ux/use_screen_name';
+import { useSystemBack } from '../../../ux/use_system_back';
 import { useKeyboardInset, useScreen } from '../../constant/overlay/overlay_frame';
 import { useAfterFirstLayout } from '../../constant/widget/after_first_layout';
 import { CustomIconWidget } from '../../constant/widget/custom_icon_widget';
@@ -60,6 +61,9 @@ export function Profile() {
 function PendingPage({ name }: { name: string }) {
   useAfterFirstLayout(() => {
     globals.page = -1;
+  });
+  useSystemBack(() => {
+    read(MainNotifier).pageIndex = 0;
   });
   return (
     <div className={styles.pendingPage} data-testid={`page-${name}`}>

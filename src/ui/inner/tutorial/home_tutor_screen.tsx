@@ -2,6 +2,7 @@ import { useRef, useState, type RefObject } from 'react';
 import { globals } from '../../../app_globals';
 import { read, useNotifier } from '../../../initial/registry';
 import { useScreenName } from '../../../ux/use_screen_name';
+import { useSystemBack } from '../../../ux/use_system_back';
 import { useTexts } from '../../constant/overlay/overlay_frame';
 import { useAfterFirstLayout } from '../../constant/widget/after_first_layout';
 import { HomeNotifier } from '../home/home_notifier';
@@ -27,6 +28,8 @@ export async function tutorTapMenu(index: number, notifier: MainNotifier): Promi
 /** The home copy of the walk-through, with its sample content and the first three coach marks. */
 export function TutorLandingScreen({ barKey }: { barKey: RefObject<HTMLElement | null> }) {
   useScreenName('HomeScreen');
+  // Back keeps the app on the walk-through (a browser cannot send the app to the background).
+  useSystemBack('refuse');
   const texts = useTexts();
   const home = useNotifier(HomeNotifier);
   const main = useNotifier(MainNotifier);

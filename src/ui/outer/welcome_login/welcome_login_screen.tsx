@@ -1,6 +1,7 @@
 import { useEffect, useRef, type UIEvent } from 'react';
 import { read, useNotifier } from '../../../initial/registry';
 import { useScreenName } from '../../../ux/use_screen_name';
+import { useSystemBack } from '../../../ux/use_system_back';
 import { ShowBottomSheet } from '../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { CustomLoading } from '../../constant/widget/custom_loading';
 import { assetUrl } from '../../constant/widget/widget_style';
@@ -15,6 +16,8 @@ export function PositionWelcome({ isCurrent }: { isCurrent: boolean }) {
 /** "/welcome-login": the welcome slides, the sign-in button and the guest button. */
 export function WelcomeLoginScreen() {
   useScreenName('WelcomeLoginScreen');
+  // Back keeps the app on this screen (a browser cannot send the app to the background).
+  useSystemBack('refuse');
   const notifier = useNotifier(WelcomeLoginNotifier);
   const texts = notifier.language;
   const carousel = useRef<HTMLDivElement>(null);

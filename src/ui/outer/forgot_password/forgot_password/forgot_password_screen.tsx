@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { read, useNotifier } from '../../../../initial/registry';
 import { SharedPreference } from '../../../../core/services/shared_preferences';
 import { useScreenName } from '../../../../ux/use_screen_name';
+import { useSystemBack } from '../../../../ux/use_system_back';
 import { Routing } from '../../../../ux/routing';
 import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
 import { CustomLoading } from '../../../constant/widget/custom_loading';
@@ -43,6 +44,8 @@ export function ForgotPasswordScreen() {
   const notifier = useNotifier(ForgotPasswordNotifier);
   const t = notifier.language;
   useEffect(() => read(ForgotPasswordNotifier).initState(), []);
+  // Back waits while the code is being asked for.
+  useSystemBack(notifier.isLoading ? 'refuse' : null);
   const ready = notifier.emailSuffixIcon !== null;
   return (
     <KeyboardDisposal

@@ -3,6 +3,7 @@ import { read, useNotifier } from '../../../../initial/registry';
 import { System } from '../../../../core/services/system';
 import type { UserOtpScreenArgument } from '../../../../core/arguments/route_arguments';
 import { useScreenName } from '../../../../ux/use_screen_name';
+import { useSystemBack } from '../../../../ux/use_system_back';
 import { Routing } from '../../../../ux/routing';
 import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
 import { CustomLoading } from '../../../constant/widget/custom_loading';
@@ -131,6 +132,8 @@ export function SignUpPinTop({ onTimeout }: { onTimeout: () => void }) {
 /** "/user-otp-screen": the reset code mailed to the address. */
 export function UserOtpScreen({ argument }: { argument: UserOtpScreenArgument }) {
   useScreenName('UserOtpScreen');
+  // Only the arrow leaves the code screen.
+  useSystemBack('refuse');
   const [ready, setReady] = useState(false);
   useEffect(() => {
     read(UserOtpNotifier).initState(argument);

@@ -6,6 +6,7 @@ import { ErrorService } from '../../../../../core/services/error_service';
 import { useNotifier } from '../../../../../initial/registry';
 import { Routing } from '../../../../../ux/routing';
 import { useScreenName } from '../../../../../ux/use_screen_name';
+import { useSystemBack } from '../../../../../ux/use_system_back';
 import { CustomErrorWidget } from '../../../../constant/widget/custom_error_widget';
 import { CustomIconNetworkWidget } from '../../../../constant/widget/custom_icon_network_widget';
 import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
@@ -96,6 +97,8 @@ export function InterestContent({ fromSetting, interests }: { fromSetting: boole
 export function UserInterestScreen({ argument }: { argument: UserInterestScreenArgument }) {
   useScreenName('UserInterestScreen');
   const notifier = useNotifier(UserInterestNotifier);
+  // Back leaves only when the screen was opened from the settings.
+  useSystemBack(argument.fromSetting ? null : 'refuse');
   useEffect(() => {
     const timer = setTimeout(() => void notifier.initUserInterest(argument), 0);
     return () => clearTimeout(timer);
