@@ -112,11 +112,11 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   // The same replies under a prefix that takes any path after it, so that a client whose base URL is
-  // "<service>/__test/as/<spec>" gets that reply from its real calls: "status-503", "body-statusCode-400",
+  // "<service>/__test/as/<answer>" gets that reply from its real calls: "status-503", "body-statusCode-400",
   // "slow-1500", "list", "hit-<name>".
-  app.all('/__test/as/:spec/*', async (request, reply) => {
-    const { spec } = request.params as { spec: string };
-    const [kind, arg = '', value = ''] = spec.split('-');
+  app.all('/__test/as/:answer/*', async (request, reply) => {
+    const { answer } = request.params as { answer: string };
+    const [kind, arg = '', value = ''] = answer.split('-');
     switch (kind) {
       case 'status':
         return reply.code(Number(arg)).send(errorBody(Number(arg), `status ${arg}`));

@@ -120,8 +120,8 @@ afterEach(() => {
 describe('PostsBloc outcomes', () => {
   interface Row {
     name: string;
-    /** Every call goes to "<service>/__test/as/<spec>" and is answered as the spec says. */
-    spec?: string;
+    /** Every call goes to "<service>/__test/as/<answer>" and is answered as that names. */
+    answer?: string;
     setup?: () => void | Promise<void>;
     run: (bloc: PostsBloc) => Promise<unknown>;
     state: PostsState;
@@ -136,7 +136,7 @@ describe('PostsBloc outcomes', () => {
   const rows: Row[] = [
     {
       name: 'offline: nothing sent, one toast, the error value',
-      spec: 'hit-offlinepost',
+      answer: 'hit-offlinepost',
       setup: () => setConnectivity(new FixedConnectivity(false)),
       run: (bloc) => bloc.deleteContentBlocV2('0123456789abcdef01234567', FeatureType.diary),
       state: PostsState.deleteContentsError,
@@ -162,10 +162,10 @@ describe('PostsBloc outcomes', () => {
       sheets: 1,
       sessionEnds: true,
     },
-    { name: '503', spec: 'status-503', run: feed, state: PostsState.getContentsError, slot: ErrorType.vid, registry: 'Request failed with status code 503' },
+    { name: '503', answer: 'status-503', run: feed, state: PostsState.getContentsError, slot: ErrorType.vid, registry: 'Request failed with status code 503' },
     {
       name: 'a time-out',
-      spec: 'slow-1500',
+      answer: 'slow-1500',
       setup: () => {
         ApiAction.timeoutMs = 200;
       },
@@ -184,14 +184,14 @@ describe('PostsBloc outcomes', () => {
         expect(posts.every((p) => p.postType === 'vid' && p.active)).toBe(true);
       },
     },
-    { name: '200 whose body is a JSON list', spec: 'list', run: feed, state: PostsState.getContentsError, slot: ErrorType.vid, registry: 'Ada yang salah' },
-    { name: '200 whose body says "statusCode" 400', spec: 'body-statusCode-400', run: feed, state: PostsState.getContentsError, slot: ErrorType.vid, registry: 'body says failed' },
-    { name: '200 whose body says "status" 500, with the sheet asked', spec: 'body-status-500', run: (bloc) => bloc.deleteContentBlocV2('x', FeatureType.vid), state: PostsState.deleteContentsError, slot: ErrorType.vid, registry: 'body says failed', sheets: 1 },
+    { name: '200 whose body is a JSON list', answer: 'list', run: feed, state: PostsState.getContentsError, slot: ErrorType.vid, registry: 'Ada yang salah' },
+    { name: '200 whose body says "statusCode" 400', answer: 'body-statusCode-400', run: feed, state: PostsState.getContentsError, slot: ErrorType.vid, registry: 'body says failed' },
+    { name: '200 whose body says "status" 500, with the sheet asked', answer: 'body-status-500', run: (bloc) => bloc.deleteContentBlocV2('x', FeatureType.vid), state: PostsState.deleteContentsError, slot: ErrorType.vid, registry: 'body says failed', sheets: 1 },
   ];
 
   it.each(rows)('$name', async (row) => {
-    if (row.spec) Env.override(Env.forServer(`${url}/__test/as/${row.spec}`));
-    const before = row.spec?.startsWith('hit-') ? await hits(row.spec.slice(4)) : 0;
+    if (row.answer) Env.override(Env.forServer(`${url}/__test/as/${row.answer}`));
+    const before = row.answer?.startsWith('hit-') ? await hits(row.answer.slice(4)) : 0;
     await row.setup?.();
     const bloc = new PostsBloc();
     expect(bloc.postsFetch.state).toBe(PostsState.init);
@@ -205,7 +205,7 @@ describe('PostsBloc outcomes', () => {
     expect(sheets()).toHaveLength(row.sheets ?? 0);
     expect(ShowBottomSheet.instance.shown.filter((s) => s.kind === 'internalServerError')).toEqual([]);
     expect(welcomeAsked()).toBe(!!row.sessionEnds);
-    if (row.spec?.startsWith('hit-')) expect(await hits(row.spec.slice(4))).toBe(before);
+    if (row.answer?.startsWith('hit-')) expect(await hits(row.answer.slice(4))).toBe(before);
   });
 
   it('keeps the versions of a feed reply and replaces the holder at every step', async () => {
