@@ -1,64 +1,22 @@
 import { asMap, readBool, readInt, readRecord, readRecords, readString, type JsonMap } from '../../readers';
-import { mediaUrlOf } from '../common/media_url';
+import { Content as MessageContent } from '../message_v2/message_data_v2';
 import { UserBadgeModel, readUserBadge } from '../common/user_badge_model';
 import { NotificationSenderOrReceiverInfoModel } from './notification_sender_or_receiver';
 
-/** The post a notification refers to. */
-export class Content {
-  createdAt?: string;
-  mediaBasePath?: string;
-  postType?: string;
-  mediaUri?: string;
-  mediaThumbUri?: string;
-  description?: string;
-  active?: boolean;
-  mediaType?: string;
-  mediaThumbEndpoint?: string;
-  postID?: string;
-  mediaEndpoint?: string;
+/** The post a notification refers to: the chat record's post, with its video-on-demand flag and its thumbnail composed once. */
+export class Content extends MessageContent {
   /** The thumbnail URL, composed once when the record is read; it carries the session token. */
   fullThumbUri?: string;
   /** The media is served by the video-on-demand service. */
   isApsara = false;
 
-  static fromJson(json: unknown): Content {
+  static override fromJson(json: unknown): Content {
     const j = asMap(json, 'content');
     const r = new Content();
-    r.createdAt = readString(j, 'createdAt');
-    r.mediaBasePath = readString(j, 'mediaBasePath');
-    r.postType = readString(j, 'postType');
-    r.mediaUri = readString(j, 'mediaUri');
-    r.mediaThumbUri = readString(j, 'mediaThumbUri');
-    r.description = readString(j, 'description');
-    r.active = readBool(j, 'active');
-    r.mediaType = readString(j, 'mediaType');
-    r.mediaThumbEndpoint = readString(j, 'mediaThumbEndpoint');
-    r.postID = readString(j, 'postID');
-    r.mediaEndpoint = readString(j, 'mediaEndpoint');
+    Object.assign(r, MessageContent.fromJson(j));
     r.isApsara = readBool(j, 'isApsara') ?? false;
     r.fullThumbUri = r.concatThumbUri();
     return r;
-  }
-
-  /** The thumbnail URL: media host (no path prefix), endpoint and credentials; empty without an endpoint. */
-  concatThumbUri(): string {
-    return mediaUrlOf(this.mediaThumbEndpoint ?? this.mediaEndpoint ?? '', { withPathPrefix: false });
-  }
-
-  toJson(): JsonMap {
-    return {
-      createdAt: this.createdAt ?? null,
-      mediaBasePath: this.mediaBasePath ?? null,
-      postType: this.postType ?? null,
-      mediaUri: this.mediaUri ?? null,
-      mediaThumbUri: this.mediaThumbUri ?? null,
-      description: this.description ?? null,
-      active: this.active ?? null,
-      mediaType: this.mediaType ?? null,
-      mediaThumbEndpoint: this.mediaThumbEndpoint ?? null,
-      postID: this.postID ?? null,
-      mediaEndpoint: this.mediaEndpoint ?? null,
-    };
   }
 }
 
