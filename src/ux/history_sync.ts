@@ -21,7 +21,14 @@ export class HistorySync {
     private readonly history: History = window.history,
     private readonly target: Window = window,
   ) {
-    this.guarded = (history.state as { [GUARD]?: boolean } | null)?.[GUARD] === true;
+    // A guard laid by an earlier load of the page (a reload) is not this
+    // stack's: going back off it would leave the new page. It becomes a
+    // plain entry, and this stack lays its own guard when it needs one.
+    const state = history.state as Record<string, unknown> | null;
+    if (state?.[GUARD] === true) {
+      const { [GUARD]: _earlier, ...rest } = state;
+      history.replaceState(Object.keys(rest).length > 0 ? rest : null, '');
+    }
     this.target.addEventListener('popstate', this.onPopState);
     this.unsubscribe = navigator.addListener(() => this.sync());
     this.sync();
