@@ -11,7 +11,8 @@ import { setDynamicLinks, WebDynamicLinks } from '../../platform/dynamic_links';
 import { DisqusLogs, MessageDataV2 } from '../models/collection/message_v2/message_data_v2';
 import { NotificationBody, NotificationService, notificationNeighbours } from './notification_service';
 import { DynamicLinkService } from './dynamic_link_service';
-import { DEMO, RINA, openSession, serviceUrl, useSession, useStandIn } from '../../testing/bloc_test_kit';
+import { RINA, openSession, serviceUrl, useSession, useStandIn } from '../../testing/bloc_test_kit';
+import { freshAccount } from '../../testing/stand_in';
 
 useStandIn();
 
@@ -155,7 +156,8 @@ describe('a tapped chat notification', () => {
   let demo: { email: string; token: string };
   let rina: { email: string; token: string };
   beforeAll(async () => {
-    demo = await openSession(DEMO);
+    // A receiver of its own: other tests send chats to the demo account meanwhile.
+    demo = await freshAccount('notify');
     rina = await openSession(RINA);
   });
 
@@ -172,7 +174,7 @@ describe('a tapped chat notification', () => {
     );
 
   it('opens the latest room when it is the sender\'s', async () => {
-    await send(rina, DEMO, `halo ${Date.now()}`);
+    await send(rina, demo.email, `halo ${Date.now()}`);
     useSession(demo);
     await service.navigateWithPayload(chatPayload(RINA));
     expect(calls).toHaveLength(1);
@@ -183,7 +185,7 @@ describe('a tapped chat notification', () => {
   });
 
   it('opens the room from the payload\'s sender when the latest room is someone else\'s', async () => {
-    await send(rina, DEMO, `again ${Date.now()}`);
+    await send(rina, demo.email, `again ${Date.now()}`);
     useSession(demo);
     await service.navigateWithPayload(chatPayload('budi@quoba.local'));
     expect(calls).toHaveLength(1);
