@@ -45,6 +45,8 @@ function readPlaywright(file: string): Counts {
 }
 
 const only = process.argv[2];
+/** With "e2e", further words go to Playwright (a spec file, `--workers=1`, `-g NAME`). */
+const playwrightArgs = only === 'e2e' ? process.argv.slice(3) : [];
 const totals: Counts = { passed: 0, failed: 0, skipped: 0 };
 fs.mkdirSync('test-results', { recursive: true });
 
@@ -75,7 +77,7 @@ if (!only || only === 'e2e') {
     const dataDir = fs.mkdtempSync(path.resolve('test-results/service-'));
     const out = path.resolve('test-results/e2e.json');
     fs.rmSync(out, { force: true });
-    run('npx', ['playwright', 'test'], { QUOBA_E2E_PORT: String(port), QUOBA_E2E_DATA_DIR: dataDir });
+    run('npx', ['playwright', 'test', ...playwrightArgs], { QUOBA_E2E_PORT: String(port), QUOBA_E2E_DATA_DIR: dataDir });
     const counts = readPlaywright(out);
     totals.passed += counts.passed;
     totals.failed += counts.failed;
