@@ -71,6 +71,19 @@ export class TopUpCoinNotifier extends Notifier {
   }
 
   /**
+   * What "Top Up" leads to: the sold-out notice (no check is sent), the
+   * daily-limit notice, a notice that the check failed, or the payment.
+   */
+  async topUpDecision(): Promise<'none' | 'soldOut' | 'limit' | 'failed' | 'pay'> {
+    const coin = this.chosen;
+    if (!coin) return 'none';
+    if ((coin.lastStock ?? 0) < 1) return 'soldOut';
+    await this.checkmaxmin();
+    if (!this.checkAnswered) return 'failed';
+    return this._isValidAmount ? 'pay' : 'limit';
+  }
+
+  /**
    * Asks whether the chosen package's price stays within the daily limit.
    * Each check starts as not allowed, so an earlier "valid" never opens the
    * payment after a check that failed.

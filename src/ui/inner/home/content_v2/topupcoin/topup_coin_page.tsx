@@ -121,16 +121,10 @@ export function TopUpCoinPage() {
   const chosen = notifier.chosen;
   const topUp = async () => {
     const coin = notifier.chosen;
-    if (!coin) return;
-    if ((coin.lastStock ?? 0) < 1) {
-      topUpToast(texts, 'soldOut');
-      return;
-    }
-    await notifier.checkmaxmin();
-    if (!open.current) return;
-    if (!notifier.checkAnswered) topUpToast(texts, 'failed');
-    else if (!notifier.isValidAmount) topUpToast(texts, 'limit', notifier.isValueMaxmin);
-    else void Routing.instance.move('/payment-coins', { argument: coin });
+    const decision = await notifier.topUpDecision();
+    if (!open.current || !coin) return;
+    if (decision === 'pay') void Routing.instance.move('/payment-coins', { argument: coin });
+    else if (decision !== 'none') topUpToast(texts, decision, notifier.isValueMaxmin);
   };
   const back = () => Routing.instance.moveBack();
   return (
