@@ -56,7 +56,7 @@ export function CoinScaffold({ title, onBack, backLabel, children, bottom, testI
         )}
         <h1 className={styles.title}>{title}</h1>
       </header>
-      <div className={styles.body} tabIndex={0} aria-label={title}>
+      <div className={styles.body} tabIndex={0} role="region" aria-label={title}>
         {children}
       </div>
       {bottom && <div className={styles.bottom}>{bottom}</div>}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNotifier } from '../../../../../initial/registry';
 import { SharedPreference } from '../../../../../core/services/shared_preferences';
 import { Routing } from '../../../../../ux/routing';
@@ -21,6 +21,14 @@ export function PinScreen() {
   const currentMode = setPin && !notifier.currentPinVerified;
   // The mode this screen was opened in, so that its own field stays bound to it.
   const [ownCurrentMode] = useState(currentMode);
+  // The PIN typed here leaves memory with the screen, however it is left.
+  useEffect(
+    () => () => {
+      if (ownCurrentMode) notifier.currentPin = '';
+      else notifier.newPin = '';
+    },
+    [notifier, ownCurrentMode],
+  );
   const back = () => {
     Routing.instance.moveBack();
     if (notifier.changeSetNewPin) notifier.changeSetNewPin = false;
