@@ -16,11 +16,15 @@ import { PinAccountNotifier } from './pin/notifier';
 import { PinScreen } from './pin/pin_screen';
 import { ConfirmPin } from './pin/confirm_pin/confirm_pin';
 import { SharedPreference } from '../../../../core/services/shared_preferences';
+import { CointModel } from '../../../../core/models/collection/coins/coinmodel';
+import { MyCouponsPage } from './disccount/my_coupons_page';
+import { PaymentCoinNotifier } from './paymentcoin/notifier';
 
 const screens: Record<string, () => ReactElement> = {
   '/transaction-waiting': () => <PaymentWaiting />,
   '/pin-screen': () => <PinScreen />,
   '/confirm-pin-screen': () => <ConfirmPin />,
+  '/my-discount-page': () => <MyCouponsPage />,
 };
 
 function page(settings: RouteSettings): Route {
@@ -143,5 +147,29 @@ describe('the PIN screens', () => {
     expect(pin.matchingPin).toBe(true);
     expect(pin.confirmPinController.text).toBe('');
     expect(pin.confirmationPin).toBe('');
+  });
+});
+
+describe('the coupon page', () => {
+  it('opened from the coin page only shows the coupons: no radios, no Apply', async () => {
+    open(['/lobby', '/my-discount-page'], { routes: '/saldo-coins' });
+    await screen.findByTestId('coupon-list');
+    expect(screen.getAllByTestId('coupon').length).toBeGreaterThan(1);
+    expect(screen.queryAllByRole('radio')).toEqual([]);
+    expect(screen.queryByTestId('apply-coupon')).toBeNull();
+  });
+
+  it('Apply closes the page and hands the coupon to the payment, which asks for its breakdown again', async () => {
+    const payment = read(PaymentCoinNotifier);
+    payment.coinPackage = CointModel.fromJson({ _id: 'p', price: 10_000 });
+    const bodies = watchBodies('/api/transactions/coinpurchasedetail');
+    open(['/lobby', '/payment-coins', '/my-discount-page'], { routes: '/payment-coins', productType: 'COIN', totalPayment: 10_000, discount: payment.discount });
+    const radio = await screen.findByRole('radio');
+    fireEvent.click(radio);
+    fireEvent.click(screen.getByTestId('apply-coupon'));
+    expect(stack()).toEqual(['/lobby', '/payment-coins']);
+    await vi.waitFor(() => expect(payment.purchaseDetail.discount).toBe(2000));
+    expect(payment.discount.checked && payment.discount.codePackage).toBe('TOPUP2K');
+    expect(bodies[0]).toEqual({ price: 10_000, typeTransaction: 'TOPUP', discount_id: payment.discount.id });
   });
 });
