@@ -112,9 +112,10 @@ const CATEGORIES: [string, string][] = [
   ['Iklan', 'Iklan dan promosi'],
 ];
 const LEVELS: [string, string][] = [
-  ['Tinggi', 'Tidak bisa memakai aplikasi sama sekali'],
-  ['Sedang', 'Sebagian fitur terganggu'],
-  ['Rendah', 'Pertanyaan atau saran'],
+  ['1', 'Pertanyaan umum'],
+  ['2', 'Sebagian fitur terganggu'],
+  ['3', 'Fitur utama tidak bisa dipakai'],
+  ['4', 'Masalah akun atau transaksi'],
 ];
 const FAQS: [string, Question[]][] = [
   [
@@ -313,7 +314,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const user = requireUser(db, request);
     const { fields, files } = formOf(request);
     const subject = text(fields, 'subject', { required: true, max: 200 });
-    const body = text(fields, 'body', { required: true, max: 5000 });
+    // The description is optional.
+    const body = text(fields, 'body', { max: 5000 });
     const categoryId = text(fields, 'categoryTicket', { required: true, max: 64 });
     const levelId = text(fields, 'levelTicket', { required: true, max: 64 });
     const sourceId = text(fields, 'sourceTicket', { required: true, max: 64 });
