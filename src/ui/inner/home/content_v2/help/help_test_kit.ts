@@ -12,6 +12,7 @@ import { freshAccount, serviceUrl } from '../../../../../testing/stand_in';
 import { DetailTicketNotifier } from './detail_ticket_notifier';
 import { SupportTicketNotifier } from './support_ticket_notifier';
 import { TicketHistoryNotifier } from './ticket_history_notifier';
+import { read } from '../../../../../initial/registry';
 
 /** The texts the help-centre tests read. */
 export const HELP_TEXTS: Partial<Record<string, string>> = {
@@ -95,4 +96,19 @@ export async function receivedFromMe(path: string): Promise<ReceivedPart[] | und
   const reply = await fetch(`${serviceUrl()}/__test/requests?path=${encodeURIComponent(path)}`);
   const list = ((await reply.json()) as { data: { headers: Record<string, string | null>; parts?: ReceivedPart[] }[] }).data;
   return list.filter((entry) => entry.headers['x-auth-user'] === email).at(-1)?.parts;
+}
+
+/** Starts the new-ticket form and waits for both of its lists. */
+export async function openForm(): Promise<SupportTicketNotifier> {
+  const n = read(SupportTicketNotifier);
+  await new Promise<void>((resolve) => {
+    const stop = n.addListener(() => {
+      if (n.levelTickets.length > 0 && n.categoryTickets.length > 0) {
+        stop();
+        resolve();
+      }
+    });
+    n.getInitSupportTicket();
+  });
+  return n;
 }

@@ -5,7 +5,7 @@ import { read } from '../../../../../initial/registry';
 import { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
 import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/show_general_dialog';
 import { sent, sheets } from '../../../../../testing/bloc_test_kit';
-import { gallery, pages, picture, receivedFromMe, useHelpCentre } from './help_test_kit';
+import { gallery, openForm, pages, picture, receivedFromMe, useHelpCentre } from './help_test_kit';
 import { SupportTicketNotifier, sortLevels } from './support_ticket_notifier';
 import { levelSubtitle } from './support_ticket_screen';
 
@@ -14,21 +14,6 @@ useHelpCentre();
 const notifier = () => read(SupportTicketNotifier);
 const pickAlerts = () => ShowGeneralDialog.instance.shown.filter((s) => s.kind === 'pickFileError').map((s) => (s.options as { message: string }).message);
 const calls = (path: string) => sent.filter((s) => s.url.endsWith(path)).length;
-
-/** Starts the form and waits for both lists. */
-async function openForm(): Promise<SupportTicketNotifier> {
-  const n = notifier();
-  await new Promise<void>((resolve) => {
-    const stop = n.addListener(() => {
-      if (n.levelTickets.length > 0 && n.categoryTickets.length > 0) {
-        stop();
-        resolve();
-      }
-    });
-    n.getInitSupportTicket();
-  });
-  return n;
-}
 
 describe('the level list', () => {
   it('sorts by name as text, a missing name counting as "0", and names the second line by level', () => {

@@ -5,10 +5,9 @@ import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v
 import { SharedPreference } from '../../../../../core/services/shared_preferences';
 import { sent, useSession } from '../../../../../testing/bloc_test_kit';
 import { freshAccount } from '../../../../../testing/stand_in';
-import { SupportTicketNotifier } from './support_ticket_notifier';
 import { TicketHistoryNotifier } from './ticket_history_notifier';
 import { newTicketDisabled } from './help_screen';
-import { useHelpCentre } from './help_test_kit';
+import { openForm, useHelpCentre } from './help_test_kit';
 
 useHelpCentre();
 
@@ -21,16 +20,7 @@ async function userWithTickets(count: number): Promise<void> {
   const user = await freshAccount('tickets');
   useSession(user);
   SharedPreference.instance.writeStorage('userID', user.id);
-  const form = read(SupportTicketNotifier);
-  await new Promise<void>((resolve) => {
-    const stop = form.addListener(() => {
-      if (form.levelTickets.length > 0 && form.categoryTickets.length > 0) {
-        stop();
-        resolve();
-      }
-    });
-    form.getInitSupportTicket();
-  });
+  const form = await openForm();
   form.chooseCategory('Konten', form.categoryTickets[1]!.id!);
   form.chooseLevel(form.levelTickets[0]!.descLevel!, form.levelTickets[0]!.id!);
   for (let i = 0; i < count; i++) {
