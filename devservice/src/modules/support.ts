@@ -250,13 +250,18 @@ const TICKET_SELECT = `SELECT t.*, c.name AS category, l.name AS level, s.name A
   LEFT JOIN ticket_levels l ON l.id = t.level_id
   LEFT JOIN ticket_sources s ON s.id = t.source_id`;
 
+/** Tickets and their messages carry their times as date "T" time. */
+function isoText(stored: string): string {
+  return stored.replace(' ', 'T');
+}
+
 function ticketJson(ctx: ServiceContext, row: TicketRow): Record<string, unknown> {
   return {
     _id: row.id,
     nomortiket: row.number,
     subject: row.subject,
     body: row.body,
-    datetime: row.created_at,
+    datetime: isoText(row.created_at),
     status: row.status,
     active: true,
     levelTicket: row.level_id,
@@ -278,7 +283,7 @@ function messageJson(ctx: ServiceContext, row: MessageRow): Record<string, unkno
   return {
     _id: row.id,
     body: row.body,
-    datetime: row.created_at,
+    datetime: isoText(row.created_at),
     email: row.email ?? DESK,
     ...fileJson(ctx, row.id),
     avatar: avatarOf(row.user_id),

@@ -163,7 +163,7 @@ function ReplyBox({ notifier, t }: { notifier: DetailTicketNotifier; t: Localiza
           onChange={binding.onChange}
           onFocus={binding.onFocus}
           onBlur={binding.onBlur}
-          placeholder={`${t.typeAMessage ?? ''}...`}
+          placeholder={`${(t.typeAMessage ?? '').replace(/\.+$/, '')}...`}
           aria-label={t.typeAMessage ?? ''}
           autoFocus
           data-testid="reply-input"
