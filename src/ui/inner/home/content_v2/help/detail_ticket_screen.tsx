@@ -5,7 +5,7 @@ import { StringDefine } from '../../../../../core/extension/string_define';
 import type { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
 import type { AppealModel } from '../../../../../core/models/collection/support_ticket/appeal_model';
 import type { TicketDetail, TicketModel } from '../../../../../core/models/collection/support_ticket/ticket_model';
-import { AppealStatus } from '../../../../../core/constants/enum';
+import { AppealStatus, FeatureType } from '../../../../../core/constants/enum';
 import { SharedPreference } from '../../../../../core/services/shared_preferences';
 import { notificationNeighbours } from '../../../../../core/services/notification_service';
 import { System } from '../../../../../core/services/system';
@@ -30,7 +30,8 @@ import {
 } from './conversation';
 import { DetailTicketNotifier } from './detail_ticket_notifier';
 import { HelpAppBar } from './help_widgets';
-import { ModeratedThumbnail } from './moderated_thumbnail';
+import { CustomContentModeratedWidget } from '../../../../constant/widget/custom_content_moderated_widget';
+import { ImageUrl } from '../../../../constant/widget/image_url';
 import { showImages } from './show_images';
 import { appealBadge, StatusChip, ticketBadge } from './status_badges';
 import styles from './detail_ticket.module.css';
@@ -60,18 +61,18 @@ function InfoRow({ label, value }: { label: string; value: ReactNode }) {
 function HandledNote({ t }: { t: LocalizationModelV2 }) {
   return (
     <div className={styles.note}>
-      <CustomIconWidget iconData="assets/vector/info-icon.svg" width={20} height={20} />
+      <CustomIconWidget iconData="assets/vector/info-icon.svg" width={20} height={20} color={0xff737373} />
       <span>{t.messageTicketHandled ?? ''}</span>
     </div>
   );
 }
 
-function PictureGrid({ message }: { message: TicketDetail }) {
+function PictureGrid({ message, iduser }: { message: TicketDetail; iduser?: string }) {
   const pictures = messagePictures(message);
   if (pictures.length === 0 || pictures.length > 4) return null;
   const cell = (index: number) =>
     index < pictures.length ? (
-      <ModeratedThumbnail key={index} url={pictures[index]!.url} width="100%" height={pictures.length === 1 ? 180 : 90} alt="" />
+      <CustomContentModeratedWidget key={index} imageUrl={new ImageUrl(iduser, pictures[index]!.url)} height={pictures.length === 1 ? 180 : 90} featureType={FeatureType.pic} />
     ) : (
       <span key={index} />
     );
@@ -89,11 +90,11 @@ function PictureGrid({ message }: { message: TicketDetail }) {
   );
 }
 
-function Bubble({ message, own }: { message: TicketDetail; own: boolean }) {
+function Bubble({ message, own, iduser }: { message: TicketDetail; own: boolean; iduser?: string }) {
   return (
     <div className={`${styles.bubbleRow} ${own ? styles.own : ''}`} data-testid={own ? 'message-own' : 'message-received'}>
       <div className={`${styles.bubble} ${own ? styles.bubbleOwn : styles.bubbleReceived}`}>
-        {(message.fsTargetUri?.length ?? 0) > 0 && <PictureGrid message={message} />}
+        {(message.fsTargetUri?.length ?? 0) > 0 && <PictureGrid message={message} iduser={iduser} />}
         <div className={styles.bubbleText}>{message.body ?? (own ? 'No Messages' : 'No Message')}</div>
         <div className={styles.bubbleTime}>{messageTime(message.dateTime)}</div>
       </div>
@@ -115,7 +116,7 @@ function Conversation({ ticket, t }: { ticket: TicketModel; t: LocalizationModel
             </span>
           </div>
           {group.messages.map((message, index) => (
-            <Bubble key={message.id ?? index} message={message} own={isOwnMessage(message, email)} />
+            <Bubble key={message.id ?? index} message={message} own={isOwnMessage(message, email)} iduser={ticket.iduser} />
           ))}
         </section>
       ))}
@@ -277,7 +278,7 @@ function AppealMode({ appeal, notifier }: { appeal: AppealModel; notifier: Detai
       <div className={styles.scroll} tabIndex={0} aria-label={t.contentAppeal ?? 'Content Appeal'}>
         <div className={styles.card}>
           <div className={styles.appealHead}>
-            <ModeratedThumbnail url={picture} width={64} height={64} alt="" />
+            <CustomContentModeratedWidget imageUrl={new ImageUrl(appeal.postID, picture)} width={64} height={64} featureType={FeatureType.pic} />
             <p className={styles.appealDescription}>{appeal.description ?? ''}</p>
           </div>
           {appeal.appealStatus !== AppealStatus.newest && (

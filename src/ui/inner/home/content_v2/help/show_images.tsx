@@ -1,30 +1,23 @@
 import { useRef, useState } from 'react';
+import { CustomCacheImage } from '../../../../constant/widget/custom_images';
 import { useNotifier } from '../../../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
 import { Routing } from '../../../../../ux/routing';
 import { useScreenName } from '../../../../../ux/use_screen_name';
 import { pushEntry } from '../../../../constant/overlay/overlay_frame';
 import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
-import { CustomLoading } from '../../../../constant/widget/custom_loading';
 import { assetUrl } from '../../../../constant/widget/widget_style';
 import styles from './detail_ticket.module.css';
 
 function Picture({ url }: { url: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(url === '' ? 'failed' : 'loading');
+  const error = <img src={assetUrl('assets/png/content-error.png')} alt="" className={styles.viewerImage} />;
   return (
     <div className={styles.viewerPage}>
-      {state === 'loading' && (
-        <span className={styles.viewerSpinner}>
-          <CustomLoading size={4} />
-        </span>
-      )}
-      <img
-        src={state === 'failed' ? assetUrl('assets/png/content-error.png') : url}
-        alt=""
-        referrerPolicy="no-referrer"
-        className={styles.viewerImage}
-        onLoad={() => setState((s) => (s === 'loading' ? 'shown' : s))}
-        onError={() => setState('failed')}
+      <CustomCacheImage
+        imageUrl={url}
+        emptyWidget={error}
+        errorWidget={() => error}
+        imageBuilder={(src) => <img src={src} alt="" referrerPolicy="no-referrer" className={styles.viewerImage} />}
       />
     </div>
   );

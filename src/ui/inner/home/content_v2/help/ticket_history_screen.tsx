@@ -17,7 +17,9 @@ import { useLayoutKey } from '../../../../constant/widget/use_layout_key';
 import { PullToRefresh } from '../../pull_to_refresh';
 import { appealMediaPicture, postKindName } from './conversation';
 import { HelpAppBar, ShimmerBars } from './help_widgets';
-import { ModeratedThumbnail } from './moderated_thumbnail';
+import { CustomContentModeratedWidget } from '../../../../constant/widget/custom_content_moderated_widget';
+import { ImageUrl } from '../../../../constant/widget/image_url';
+import { FeatureType } from '../../../../../core/constants/enum';
 import { appealBadge, StatusChip, ticketBadge, ticketCategory } from './status_badges';
 import { TicketHistoryNotifier } from './ticket_history_notifier';
 import styles from './ticket_history.module.css';
@@ -107,7 +109,7 @@ export function ItemContentAppeal({ data, language: t, isFirst }: { data: Appeal
       </span>
       <span className={styles.line} />
       <span className={styles.infoRow}>
-        <ModeratedThumbnail url={picture} width={48} height={48} alt="" />
+        <CustomContentModeratedWidget imageUrl={new ImageUrl(data.postID, picture)} width={48} height={48} featureType={FeatureType.pic} />
         <span className={styles.grow}>
           <span>
             Post ID: <b>{data.postID ?? ''}</b>
@@ -193,7 +195,7 @@ function HelpTicketScreen() {
           ))}
           {notifier.onProgressTicket.length === 10 && (
             <div className={styles.notice} data-testid="max-tickets-notice">
-              <CustomIconWidget iconData="assets/vector/info-icon.svg" width={20} height={20} />
+              <CustomIconWidget iconData="assets/vector/info-icon.svg" width={20} height={20} color={0xff737373} />
               <span>{t.messageMaxTickets ?? ''}</span>
             </div>
           )}
