@@ -1,6 +1,7 @@
 import { useNotifier } from '../../../../../initial/registry';
 import { Routing } from '../../../../../ux/routing';
 import { SupportTicketNotifier } from '../../../../inner/home/content_v2/help/support_ticket_notifier';
+import { RadioMark } from '../../../../inner/home/content_v2/help/help_widgets';
 import { CustomIconWidget } from '../../../widget/custom_icon_widget';
 import { useTexts } from '../../overlay_frame';
 import styles from './statement_sheets.module.css';
@@ -33,7 +34,7 @@ export function OnCategorySupportTicket() {
               }}
             >
               <span style={{ flex: 1 }}>{name}</span>
-              <input type="radio" readOnly tabIndex={-1} aria-hidden checked={chosen} style={{ accentColor: 'var(--quoba-primary, #ab22af)' }} />
+              <RadioMark checked={chosen} />
             </button>
           );
         })}

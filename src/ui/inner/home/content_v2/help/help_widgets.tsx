@@ -27,3 +27,21 @@ export function ShimmerBars({ count, height }: { count: number; height: number }
     </div>
   );
 }
+
+/** The drawn circle of a radio row (the row itself is the radio control). */
+export function RadioMark({ checked }: { checked: boolean }) {
+  return (
+    <span
+      aria-hidden
+      style={{
+        flex: 'none',
+        width: 18,
+        height: 18,
+        borderRadius: '50%',
+        boxSizing: 'border-box',
+        border: `2px solid ${checked ? 'var(--quoba-primary, #ab22af)' : '#737373'}`,
+        background: checked ? 'radial-gradient(circle, var(--quoba-primary, #ab22af) 45%, transparent 50%)' : 'none',
+      }}
+    />
+  );
+}

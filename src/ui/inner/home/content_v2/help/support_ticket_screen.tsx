@@ -9,7 +9,7 @@ import { useTextField } from '../../../../constant/widget/use_text_field';
 import type { TicketFile } from '../../../../../core/bloc/support_ticket/bloc';
 import type { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
 import { SupportTicketNotifier } from './support_ticket_notifier';
-import { HelpAppBar } from './help_widgets';
+import { HelpAppBar, RadioMark } from './help_widgets';
 import styles from './help.module.css';
 
 /** The description of a ticket is at most this long. */
@@ -110,7 +110,7 @@ export function SupportTicketScreen() {
                   }
                 }}
               >
-                <input type="radio" readOnly tabIndex={-1} aria-hidden checked={chosen} />
+                <RadioMark checked={chosen} />
                 <div>
                   <div>{`${t.ticketLevel ?? ''} ${level.nameLevel ?? ''}`}</div>
                   <div className={styles.subtle}>{levelSubtitle(level.nameLevel, t)}</div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { read, useNotifier } from '../../../../../initial/registry';
 import type { TicketArgument } from '../../../../../core/arguments/ticket_argument';
 import { DetailTicketArgument } from '../../../../../core/arguments/route_arguments';
@@ -160,7 +160,8 @@ function HelpTicketScreen() {
   const notifier = useNotifier(TicketHistoryNotifier);
   const t = notifier.language;
   const scroll = useRef<HTMLDivElement>(null);
-  useEffect(() => read(TicketHistoryNotifier).startLoad(), []);
+  // The first frame already shows the loading state.
+  useState(() => read(TicketHistoryNotifier).startLoad());
   useAfterFirstLayout(() => read(TicketHistoryNotifier).initHelpTicket());
   useEndOfList(scroll, () => {
     if (notifier.ticketQuery.hasNext) void notifier.onLoadList();
@@ -213,7 +214,8 @@ function ContentAppealScreen() {
   const notifier = useNotifier(TicketHistoryNotifier);
   const t = notifier.language;
   const scroll = useRef<HTMLDivElement>(null);
-  useEffect(() => read(TicketHistoryNotifier).startLoad(), []);
+  // The first frame already shows the loading state.
+  useState(() => read(TicketHistoryNotifier).startLoad());
   useAfterFirstLayout(() => read(TicketHistoryNotifier).initContentAppeal());
   useEndOfList(scroll, () => {
     if (notifier.appealQuery.hasNext) void notifier.onLoadAppealList();
