@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { pullDown } from './touch';
 
 /** A tiny real PNG (1×1), so that the stand-in takes it as a picture by its bytes. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -118,6 +119,12 @@ test('help centre: search the questions, open an answer, open a ticket with two 
   const attached = own.getByTestId('message-pictures').locator('img');
   await expect.poll(() => attached.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await page.screenshot({ path: 'test-results/help-center-conversation.png' });
+  // Pulling the conversation down loads it again and keeps it shown meanwhile.
+  const reloaded = page.waitForResponse((r) => r.url().endsWith('/api/usertickets/comment/v2'));
+  await pullDown(page, 200, 200, 500);
+  expect((await reloaded).status()).toBe(200);
+  await expect(ticket.getByTestId('ticket-skeleton')).toHaveCount(0);
+  await expect(own).toContainText('Sudah saya cek, tetap belum masuk');
   await own.getByTestId('message-pictures').click();
   await expect(page.getByTestId('show-images')).toBeVisible();
   await page.getByTestId('show-images').getByRole('button').first().click();

@@ -229,24 +229,25 @@ function TicketMode({ notifier }: { notifier: DetailTicketNotifier }) {
         <>
           <PullToRefresh scrollRef={scroll} enabled onRefresh={() => notifier.getDetailTicket({ isRefresh: true })}>
             <div ref={scroll} className={styles.scroll} tabIndex={0} aria-label={ticket.ticketNo ?? ''} data-testid="ticket-scroll">
-              {notifier.isRefreshing && (
-                <div className={styles.refreshing}>
-                  <CustomLoading size={4} />
+              <div className={styles.scrollInner}>
+                {notifier.isRefreshing && (
+                  <div className={styles.refreshing}>
+                    <CustomLoading size={4} />
+                  </div>
+                )}
+                <div className={styles.card} data-testid="ticket-info">
+                  <InfoRow label={t.ticket ?? 'Ticket'} value={ticket.ticketNo ?? ''} />
+                  <InfoRow label={t.source ?? 'Source'} value={ticket.sourceName ?? ''} />
+                  {submitted !== null && <InfoRow label={t.submissionTime ?? 'Submission Time'} value={submitted} />}
+                  <InfoRow label={t.operationSystem ?? 'Operation System'} value={ticket.os ?? t.notDefined ?? 'Not Defined'} />
+                  <InfoRow label={t.category ?? 'Category'} value={ticket.category ?? ''} />
+                  <InfoRow label={t.level ?? 'Level'} value={ticket.levelName ?? ''} />
+                  <InfoRow label={t.description ?? 'Description'} value={ticket.body ?? ''} />
+                  <InfoRow label={t.attachment ?? 'Attachment'} value={attachmentCount(ticket)} />
                 </div>
-              )}
-              <div className={styles.card} data-testid="ticket-info">
-                <InfoRow label={t.ticket ?? 'Ticket'} value={ticket.ticketNo ?? ''} />
-                <InfoRow label={t.source ?? 'Source'} value={ticket.sourceName ?? ''} />
-                {submitted !== null && <InfoRow label={t.submissionTime ?? 'Submission Time'} value={submitted} />}
-                <InfoRow label={t.operationSystem ?? 'Operation System'} value={ticket.os ?? t.notDefined ?? 'Not Defined'} />
-                <InfoRow label={t.category ?? 'Category'} value={ticket.category ?? ''} />
-                <InfoRow label={t.level ?? 'Level'} value={ticket.levelName ?? ''} />
-                <InfoRow label={t.description ?? 'Description'} value={ticket.body ?? ''} />
-                <InfoRow label={t.attachment ?? 'Attachment'} value={attachmentCount(ticket)} />
+                <HandledNote t={t} />
+                <Conversation ticket={ticket} t={t} />
               </div>
-              <HandledNote t={t} />
-              <Conversation ticket={ticket} t={t} />
-              <div className={styles.scrollFiller} />
             </div>
           </PullToRefresh>
           <ReplyBox notifier={notifier} t={t} />

@@ -147,8 +147,8 @@ function PagedList({
   return (
     <PullToRefresh scrollRef={scroll} enabled onRefresh={onRefresh}>
       <div ref={scroll} className={styles.list} tabIndex={0} aria-label={label} data-testid={testId}>
-        {children}
-        <div className={styles.scrollFiller} />
+        {/* A little taller than the list, so that it always scrolls. */}
+        <div className={styles.listInner}>{children}</div>
       </div>
       {overlay}
     </PullToRefresh>
