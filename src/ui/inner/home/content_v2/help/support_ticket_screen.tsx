@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { useReducer, useState } from 'react';
 import { read, useNotifier } from '../../../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
 import { useScreenName } from '../../../../../ux/use_screen_name';
@@ -65,7 +65,8 @@ export function SupportTicketScreen() {
   const notifier = useNotifier(SupportTicketNotifier);
   const t = useNotifier(TranslateNotifierV2).translate;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => read(SupportTicketNotifier).getInitSupportTicket(), []);
+  // The form is emptied before its first frame.
+  useState(() => read(SupportTicketNotifier).getInitSupportTicket());
   const enabled = notifier.enableButton();
   const files = notifier.pickedSupportedDocuments;
   return (
