@@ -25,6 +25,9 @@ import { PaymentWaitingNotifier } from '../ui/inner/home/content_v2/payment_wait
 import { DiscNotifier } from '../ui/inner/home/content_v2/disccount/notifier';
 import { SaldoCoinNotifier } from '../ui/inner/home/content_v2/saldo_coin/notifier';
 import { PaymentSuccessCoinNotifier } from '../ui/inner/home/content_v2/payment_success/notifier';
+import { TicketHistoryNotifier } from '../ui/inner/home/content_v2/help/ticket_history_notifier';
+import { DetailTicketNotifier } from '../ui/inner/home/content_v2/help/detail_ticket_notifier';
+import { SupportTicketNotifier } from '../ui/inner/home/content_v2/help/support_ticket_notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -72,8 +75,8 @@ export class AppDependencies {
       // 30 LikeNotifier: lazyEntry(30, LikeNotifier),
       // 31 FollowRequestUnfollowNotifier: lazyEntry(31, FollowRequestUnfollowNotifier),
       // 32 NotificationNotifier: lazyEntry(32, NotificationNotifier),
-      // 33 TicketHistoryNotifier: lazyEntry(33, TicketHistoryNotifier),
-      // 34 DetailTicketNotifier: lazyEntry(34, DetailTicketNotifier),
+      lazyEntry(33, TicketHistoryNotifier),
+      lazyEntry(34, DetailTicketNotifier),
       // 35 WebViewNotifier: plain(35, WebViewNotifier),
       lazyEntry(36, ErrorService, () => ErrorService.instance),
       plain(37, OverlayHandlerProvider),
@@ -97,7 +100,7 @@ export class AppDependencies {
       lazyEntry(55, PinAccountNotifier),
       // 56 FilterTransactionNotifier: lazyEntry(56, FilterTransactionNotifier),
       // 57 ReferralNotifier: lazyEntry(57, ReferralNotifier), (same class as 49)
-      // 58 SupportTicketNotifier: lazyEntry(58, SupportTicketNotifier),
+      lazyEntry(58, SupportTicketNotifier),
       // 59 SlidedPicDetailNotifier: lazyEntry(59, SlidedPicDetailNotifier),
       // 60 AppealNotifier: lazyEntry(60, AppealNotifier),
       // 61 PaymentBoostSummaryNotifier: lazyEntry(61, PaymentBoostSummaryNotifier),

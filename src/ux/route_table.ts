@@ -282,9 +282,9 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/shimmer-slider', route('ShimmerSlider', slidedPic)],
 
   // Help center and support tickets
-  ['/help', route('HelpScreen')],
-  ['/faq-detail', route('FAQDetailScreen', cast(record(FAQArgument)))],
-  ['/support-ticket', route('SupportTicketScreen')],
-  ['/ticket-history', route('TicketHistoryScreen', cast(record(TicketArgument)))],
-  ['/detail-ticket-appeal-history', route('DetailTicketScreen', cast(record(DetailTicketArgument)))],
+  ['/help', route('HelpScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/help/help_screen') } })],
+  ['/faq-detail', route('FAQDetailScreen', cast(record(FAQArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/help/faq_detail_screen') } })],
+  ['/support-ticket', route('SupportTicketScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/help/support_ticket_screen') } })],
+  ['/ticket-history', route('TicketHistoryScreen', cast(record(TicketArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/help/ticket_history_screen') } })],
+  ['/detail-ticket-appeal-history', route('DetailTicketScreen', cast(record(DetailTicketArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/help/detail_ticket_screen') } })],
 ];

@@ -1,4 +1,5 @@
 import { expect, test, type Page, type APIRequestContext } from '@playwright/test';
+import { pullDown } from './touch';
 
 const mainScreen = (page: Page) => page.getByTestId('main-screen');
 const tutorScreen = (page: Page) => page.getByTestId('home-tutor-screen');
@@ -21,16 +22,6 @@ async function signIn(page: Page, request: APIRequestContext, email: string, ext
     await page.evaluate(([k, v]) => window.__quobaPreferences!.write(k, v), [key, value] as const);
   }
   await page.reload();
-}
-
-/** A finger pulling the list down from its top, through the browser's own touch input. */
-async function pullDown(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let y = fromY; y <= toY; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test('a signed-in user reaches the lobby: greeting, feed, pull to refresh, tabs and the bottom bar', async ({ page, request }) => {

@@ -13,6 +13,7 @@ import { OnShowIDVerificationBottomSheet } from './bottom_sheet_content/on_show_
 import { OnShowLicenseAgreement, type LicenseAgreementHolder } from './bottom_sheet_content/on_show_license_agreement';
 import { GeneralAlertDialog } from '../general_dialog/general_dialog_content/general_alert_dialog';
 import { StatementCoinsSheet } from './bottom_sheet_content/statement_coins_sheet';
+import { OnCategorySupportTicket } from './bottom_sheet_content/on_category_support_ticket';
 
 /** The options of the coloured message sheet; only the caption is required. */
 export interface ColouredSheetOptions {
@@ -289,6 +290,23 @@ export class ShowBottomSheet {
               { background: SHEET_BACKGROUND, radius: 8, padding: '15px 0', draggable: true },
               createElement(OnStatementPinBottomSheet, { message, onTap: action, title }),
             ),
+        }),
+      undefined,
+    );
+    return Promise.resolve();
+  }
+
+  /** The ticket categories of the new-ticket form to choose from. Returns at once. */
+  onShowCategorySupportTicket(): Promise<void> {
+    this.record('categorySupportTicket', {});
+    void logged(
+      'ticket category sheet',
+      () =>
+        pushEntry({
+          kind: 'sheet',
+          bare: true,
+          label: 'categories',
+          render: () => createElement(SheetFrame, { background: SHEET_BACKGROUND, radius: 8, padding: '15px 0' }, createElement(OnCategorySupportTicket)),
         }),
       undefined,
     );
