@@ -17,6 +17,7 @@ import { UserAgreementNotifier } from '../ui/outer/sign_up/contents/user_agreeme
 import { MainNotifier } from '../ui/inner/main/main_notifier';
 import { HomeNotifier } from '../ui/inner/home/home_notifier';
 import { TutorNotifier } from '../ui/inner/tutorial/tutor_notifier';
+import { StreamerNotifier } from '../ui/inner/home/content_v2/video_streaming/streamer/notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -102,7 +103,7 @@ export class AppDependencies {
       lazyEntry(68, TutorNotifier),
       // 69 VideoNotifier: lazyEntry(69, VideoNotifier), (same class as 16)
       // 70 StreamingFeedbackNotifier: lazyEntry(70, StreamingFeedbackNotifier), (shadowed by 72)
-      // 71 StreamerNotifier: lazyEntry(71, StreamerNotifier),
+      lazyEntry(71, StreamerNotifier),
       // 72 StreamingFeedbackNotifier: lazyEntry(72, StreamingFeedbackNotifier), (same class as 70)
       // 73 ViewStreamingNotifier: lazyEntry(73, ViewStreamingNotifier),
       // 74 AppealStreamNotifier: lazyEntry(74, AppealStreamNotifier),
