@@ -4,6 +4,7 @@ import { StatusStream } from '../../../../../../core/constants/enum';
 import { StringDefine } from '../../../../../../core/extension/string_define';
 import { BannedStreamModel } from '../../../../../../core/models/collection/live_stream/banned_stream_model';
 import { System } from '../../../../../../core/services/system';
+import { SharedPreference } from '../../../../../../core/services/shared_preferences';
 import { globals } from '../../../../../../app_globals';
 import { useNotifier } from '../../../../../../initial/registry';
 import { appLifecycle } from '../../../../../../platform/app_lifecycle';
@@ -329,6 +330,8 @@ export function StreamerScreen() {
 
   useEffect(() => {
     globals.isOverlayOpen = true;
+    // No pop-up ad over a broadcast.
+    SharedPreference.instance.writeStorage('isShowPopAds', true);
     const stop = appLifecycle().onChange((state) => {
       if (state === 'resumed') void wakeLock().enable();
       // Hidden while live: pause, and the cover shows only once the service took the pause.
@@ -337,6 +340,7 @@ export function StreamerScreen() {
     return () => {
       stop();
       globals.isOverlayOpen = false;
+      SharedPreference.instance.writeStorage('isShowPopAds', false);
       if (notifier.liveTimer !== undefined) {
         clearTimeout(notifier.liveTimer);
         clearInterval(notifier.liveTimer);
