@@ -14,6 +14,7 @@ import { CommentLiveModel } from '../../../../../../core/models/collection/live_
 import { LinkStreamModel } from '../../../../../../core/models/collection/live_stream/link_stream_model';
 import { SummaryLiveArgument } from '../../../../../../core/arguments/route_arguments';
 import { LIVE_EVENTS, listenToLiveEvent, SocketLiveService } from '../../../../../../core/services/socket_live_service';
+import { SearchPeolpleData } from '../../../../../../core/models/collection/search/search_people_data';
 import { StreamerNotifier } from './notifier';
 
 useStandIn();
@@ -162,6 +163,26 @@ describe('the wire form of every live call', () => {
     await n.kickUser(true, viewer.id, viewer.username);
     expect(toasts()).toHaveLength(1);
     expect(routes.backs).toBe(1);
+  });
+
+  it('a share by message waits for each message and counts only those that went', async () => {
+    const [fan2] = [await freshAccount('fan')];
+    n.selectedShareUsers = [
+      Object.assign(new SearchPeolpleData(), { username: fan2.username, email: fan2.email }),
+      Object.assign(new SearchPeolpleData(), { username: 'ghost', email: 'ghost@nowhere.local' }),
+    ];
+    const failed = await n.sendShareMassage(false);
+    expect(failed.map((u) => u.username)).toEqual(['ghost']);
+    const dms = sent.filter((r) => r.body instanceof FormData).map((r) => Object.fromEntries([...(r.body as FormData).entries()].map(([k, v]) => [k, String(v)])));
+    expect(dms.map((d) => [d.receiverParty, d.streamID, d.email])).toEqual([
+      [fan2.email, id(), owner.email],
+      ['ghost@nowhere.local', id(), owner.email],
+    ]);
+    expect(dms[0].txtMessages).toMatch(/^@\S* (mengirim kamu LIVE|send you a LIVE)$/);
+    await vi.waitFor(() => expect(sent.some((r) => typeof r.body === 'string' && (JSON.parse(r.body) as { type?: string }).type === 'SHARE')).toBe(true));
+    const share = sent.map((r) => (typeof r.body === 'string' ? (JSON.parse(r.body) as Record<string, unknown>) : {})).find((b) => b.type === 'SHARE');
+    expect(share).toEqual({ _id: id(), shareCount: 1, type: 'SHARE' });
+    expect(toasts().at(-1)?.options).toMatchObject({ message: expect.stringContaining('@ghost') });
   });
 
   it('only the broadcaster may pause, stop or remove viewers', async () => {

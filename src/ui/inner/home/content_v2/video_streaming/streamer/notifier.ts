@@ -33,6 +33,8 @@ import { Routing } from '../../../../../../ux/routing';
 import { createLivePusher, type LivePusher } from '../../../../../../platform/live_pusher';
 import { wakeLock } from '../../../../../../platform/wake_lock';
 import { homeNeighbours } from '../../../home_neighbours';
+import { DynamicLinkData } from '../../../../../../core/services/dynamic_link_service';
+import { isWebAddress } from '../../../../../../platform/url_launcher';
 
 /** The events the broadcaster listens to, in the order it subscribes them. */
 export const BROADCASTER_EVENTS = [LIVE_EVENTS.comment, LIVE_EVENTS.like, LIVE_EVENTS.view, LIVE_EVENTS.status] as const;
@@ -983,14 +985,21 @@ export class StreamerNotifier extends Notifier {
   }
 
   /**
-   * Sends the live to each chosen user by direct message and waits for
-   * each; the share count and the message count only those that went.
-   * Gives the users whose message failed.
+   * STUB until the viewer's state holder comes: the id of the live being
+   * watched, for a share made from the viewer's side.
    */
-  async sendShareMassage(liveId: string | undefined): Promise<SearchPeolpleData[]> {
+  static watchedLiveId: () => string | undefined = () => undefined;
+
+  /**
+   * Sends the live to each chosen user by direct message and waits for
+   * each; the share count and the message count only those that went, and
+   * a failure names its users. Gives the users whose message failed.
+   */
+  async sendShareMassage(fromViewer: boolean): Promise<SearchPeolpleData[]> {
     Routing.instance.moveBack();
     const t = TranslateNotifierV2.instance.translate;
     const text = this.shareMessageText !== '' ? this.shareMessageText : `@${ownUsername()} ${t.localeDatetime === 'id' ? 'mengirim kamu LIVE' : 'send you a LIVE'}`;
+    const liveId = fromViewer ? StreamerNotifier.watchedLiveId() : this.dataStream.id;
     const failed: SearchPeolpleData[] = [];
     for (const user of this.selectedShareUsers) {
       if (!(await this.sendMessageDirect(liveId, user.email ?? '', text))) failed.push(user);
@@ -999,8 +1008,29 @@ export class StreamerNotifier extends Notifier {
     if (sent > 0) this.shareCount(liveId, sent);
     this.shareMessageText = '';
     if (failed.length === 0) Routing.instance.showSnackBar({ content: t.sentSuccessfully ?? '' });
-    else void ShowGeneralDialog.instance.showToastAlert(failed.map((u) => u.username ?? '').join(', '));
+    else void ShowGeneralDialog.instance.showToastAlert(`${t.somethingWentWrong ?? ''} ${failed.map((u) => `@${u.username ?? ''}`).join(', ')}`.trim());
     return failed;
+  }
+
+  /**
+   * Shares the own live by link: copied (then counted once and told by a
+   * snack bar), or through the share sheet (counted once when the sheet
+   * reports the share done).
+   */
+  async createLinkStream(copy: boolean): Promise<void> {
+    const own = homeNeighbours.selfProfile.userProfile;
+    const username = ownUsername();
+    const fullName = ownFullName() !== '' ? ownFullName() : username;
+    const data = new DynamicLinkData('/view-streaming', this.system.showUserPicture(own?.avatar?.mediaEndpoint), this.dataStream.id ?? '', '', `${fullName} (${username}) \n is LIVE ${this.dataStream.title ?? ''}`);
+    try {
+      const link = await this.system.createdDynamicLink(data, { copiedToClipboard: copy, afterShare: () => this.shareCount(this.dataStream.id, 1) });
+      if (copy && isWebAddress(link.href)) {
+        this.shareCount(this.dataStream.id, 1);
+        Routing.instance.showSnackBar({ content: 'Link Copied', duration: 4000 });
+      }
+    } catch (error) {
+      console.debug('live share link failed', (error as Error)?.name ?? 'error');
+    }
   }
 
   /** One live invitation by direct message; the service takes the sender from the session. */
