@@ -27,6 +27,10 @@ type Handler = (payload: unknown) => void;
 export class SocketLiveService {
   socket?: Socket;
   private loading = false;
+  /** The session the socket was opened with. */
+  private session?: ChatSession;
+  /** Counts disconnects, so that a client library loaded after one makes no socket. */
+  private generation = 0;
   private pending: [string, Handler][] = [];
 
   /** A socket is held or being made. */
@@ -38,15 +42,25 @@ export class SocketLiveService {
     return this.socket?.connected === true;
   }
 
+  /** Whether the held socket (or the one being made) is open for this session and may still connect. */
+  serves(session: ChatSession): boolean {
+    if ((this.session?.email ?? '') !== (session.email ?? '') || (this.session?.token ?? '') !== (session.token ?? '')) return false;
+    return this.loading || this.socket?.active === true || this.socket?.connected === true;
+  }
+
   /** Creates and connects the socket, then calls `onConnected` at once without waiting for the connection. */
   connectToSocket(onConnected: () => void, host: string, options: LiveSocketOptions): void {
     if (this.hasSocket) {
       onConnected();
       return;
     }
+    const auth = (options.auth ?? {}) as Record<string, unknown>;
+    this.session = { email: String(auth['x-auth-user'] ?? ''), token: String(auth['x-auth-token'] ?? '') };
     this.loading = true;
+    const generation = this.generation;
     void import('socket.io-client').then(
       ({ io }) => {
+        if (generation !== this.generation) return;
         this.loading = false;
         const socket = io(host, options);
         this.socket = socket;
@@ -60,6 +74,7 @@ export class SocketLiveService {
         socket.emit('ping', () => console.debug(`Ping duration: ${Date.now() - startedAt} ms`));
       },
       () => {
+        if (generation !== this.generation) return;
         this.loading = false;
         this.pending = [];
         console.debug('live socket client could not load');
@@ -83,6 +98,9 @@ export class SocketLiveService {
   /** Disconnects and forgets the socket (sign-out). */
   disconnect(): void {
     this.pending = [];
+    this.loading = false;
+    this.session = undefined;
+    this.generation += 1;
     const socket = this.socket;
     this.socket = undefined;
     socket?.removeAllListeners();
@@ -109,6 +127,8 @@ export function listenToLiveEvent(service: SocketLiveService, event: string, han
         console.debug('live event dropped:', event, (error as Error)?.message ?? error);
       }
     });
+  // A socket of another session (signed out and in again), or one the service refused for good, is replaced.
+  if (service.hasSocket && !service.serves(session)) service.disconnect();
   if (service.hasSocket) {
     subscribe();
     return;

@@ -264,6 +264,28 @@ describe('the live socket', () => {
     service.disconnect();
   });
 
+  it('replaces a socket of another session, and one the service refused', async () => {
+    const [a, b] = await Promise.all([freshAccount('host'), freshAccount('host')]);
+    const service = new SocketLiveService();
+    listenToLiveEvent(service, LIVE_EVENTS.view, () => {}, a);
+    await vi.waitFor(() => expect(service.connected).toBe(true), { timeout: 5000 });
+    const first = service.socket;
+    listenToLiveEvent(service, LIVE_EVENTS.view, () => {}, a);
+    expect(service.socket).toBe(first);
+    listenToLiveEvent(service, LIVE_EVENTS.view, () => {}, b);
+    await vi.waitFor(() => expect(service.connected).toBe(true), { timeout: 5000 });
+    expect(service.socket).not.toBe(first);
+    expect(first?.connected).toBe(false);
+
+    const refused = new SocketLiveService();
+    listenToLiveEvent(refused, LIVE_EVENTS.view, () => {}, { email: a.email, token: 'wrong' });
+    await vi.waitFor(() => expect(refused.socket?.active).toBe(false), { timeout: 5000 });
+    listenToLiveEvent(refused, LIVE_EVENTS.view, () => {}, a);
+    await vi.waitFor(() => expect(refused.connected).toBe(true), { timeout: 5000 });
+    service.disconnect();
+    refused.disconnect();
+  });
+
   it('opens no socket without a session', () => {
     const service = new SocketLiveService();
     listenToLiveEvent(service, LIVE_EVENTS.comment, () => {}, {});
