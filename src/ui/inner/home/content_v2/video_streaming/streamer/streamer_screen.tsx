@@ -377,7 +377,7 @@ export function StreamerScreen() {
     return (
       <div className={styles.page} data-testid="streamer-screen" data-status="loading">
         <video ref={preview} className={styles.preview} muted playsInline />
-        <div className={styles.center} role="progressbar" aria-label="loading" />
+        <div className={styles.center} role="progressbar" aria-label={texts.loading ?? ''} />
         <button
           type="button"
           className={`${styles.bare} ${styles.closeRight}`}
@@ -403,7 +403,7 @@ export function StreamerScreen() {
       <div className={styles.flipArea} onDoubleClick={() => void notifier.flipCamera()} />
       {notifier.isLoadingCamera ? (
         <>
-          <div className={styles.center} role="progressbar" aria-label="loading" />
+          <div className={styles.center} role="progressbar" aria-label={texts.loading ?? ''} />
           <button type="button" className={`${styles.bare} ${styles.closeRight}`} aria-label={texts.close ?? ''} onClick={back}>
             <img src={assetUrl('assets/vector/close.svg')} alt="" />
           </button>
