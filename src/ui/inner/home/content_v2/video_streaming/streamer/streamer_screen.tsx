@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { format } from 'date-fns';
 import { StatusStream } from '../../../../../../core/constants/enum';
+import { GeneralArgument } from '../../../../../../core/arguments/route_arguments';
 import { StringDefine } from '../../../../../../core/extension/string_define';
 import { BannedStreamModel } from '../../../../../../core/models/collection/live_stream/banned_stream_model';
 import { System } from '../../../../../../core/services/system';
@@ -291,7 +292,7 @@ function BannedStream() {
     }
     if (banned?.statusApprove === 'WAITING_RESPONSE') {
       await notifier.destoryPusher();
-      void Routing.instance.moveReplacement('/appeal-live-success').catch(() => {});
+      void Routing.instance.moveReplacement('/appeal-live-success', { argument: new GeneralArgument({ isTrue: false }) }).catch(() => {});
     }
   };
   return (
