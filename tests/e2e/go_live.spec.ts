@@ -91,3 +91,21 @@ test('going live: the camera, own comments, a gift from another user, the end an
   expect(await page.evaluate(() => window.__quobaPreferences!.read('idStream'))).toBeFalsy();
   await fanContext.close();
 });
+
+test('a moderation stop covers the live, counts down and ends it as stopped for a violation', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const host = await newAccount(request, 'host');
+  await signIn(page, host);
+  await page.evaluate(() => void (window as unknown as { __quobaRouting: { move(name: string): Promise<unknown> } }).__quobaRouting.move('/streamer'));
+  await expect(page.getByTestId('before-live')).toBeVisible({ timeout: 15_000 });
+  const created = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/live/create');
+  await page.getByTestId('live-start').click();
+  const live = ((await (await created).json()) as { data: { _id: string } }).data;
+  await expect(page.getByTestId('streamer-widget')).toBeVisible({ timeout: 10_000 });
+
+  expect((await request.post('/__test/live/moderate', { data: { _id: live._id, countdown: 3, violations: 2 } })).ok()).toBe(true);
+  await expect(page.getByTestId('live-force-stop')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('live-force-stop')).toContainText('LIVE akan dihentikan dalam');
+  await page.screenshot({ path: 'test-results/go_live/force-stop.png' });
+  await expect(page.getByTestId('streaming-feedback')).toBeVisible({ timeout: 10_000 });
+});

@@ -51,6 +51,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
+  SharedPreference.instance.removeValue('idStream');
   pusher = new RecordingPusher();
   setLivePusherFactory(() => pusher);
   routes = { replaced: [], backs: 0 };
@@ -241,6 +242,27 @@ describe('the end of a live', () => {
     expect(sent).toHaveLength(0);
     expect(routes.replaced).toHaveLength(0);
     expect(pusher.calls).toContain('stopPush');
+  });
+});
+
+describe('a suspension', () => {
+  it('the ban check finds it by a false "statusStream", and the service refuses a live meanwhile', async () => {
+    const host = await freshAccount('host');
+    await fetch(`${serviceUrl()}/__test/live/ban`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: host.email, days: 7, date: '2026-12-01 13:30:00' }) });
+    useSession(host);
+    const n = new StreamerNotifier();
+    await n.checkBeforeLive(true);
+    expect(n.statusLive).toBe(StatusStream.banned);
+    expect(n.dataBanned).toMatchObject({ streamBannedMax: 7, streamBannedDate: '2026-12-01 13:30:00', statusAppeal: false });
+    expect(await n.initLiveStream(true)).toBe(false);
+    expect(SharedPreference.instance.readStorage('idStream')).toBeUndefined();
+  });
+
+  it('no suspension leaves the form', async () => {
+    useSession(await freshAccount('host'));
+    const n = new StreamerNotifier();
+    await n.checkBeforeLive(true);
+    expect([n.statusLive, n.dataBanned]).toEqual([StatusStream.offline, undefined]);
   });
 });
 
