@@ -343,7 +343,7 @@ describe('socket events', () => {
     { name: 'a like sets the total and adds a heart', event: LIVE_EVENTS.like, payload: msg({ idStream: live, likeCountTotal: 7 }), check: (n) => expect([n.totalLikes, n.animationIndexes.length]).toEqual([7, 1]) },
     { name: 'a view count', event: LIVE_EVENTS.view, payload: msg({ idStream: live, viewCount: 4 }), check: (n) => expect(n.totalViewers).toBe(4) },
     { name: 'read from "arrdata" without "data"', event: LIVE_EVENTS.view, payload: JSON.stringify({ arrdata: { idStream: live, viewCount: 2 } }), check: (n) => expect(n.totalViewers).toBe(2) },
-    { name: 'the own "STOP" is no moderation stop', event: LIVE_EVENTS.status, payload: msg({ idStream: live, status: false, totalViews: 3 }), check: (n) => expect(n.dataStream.status).toBe(true) },
+    { name: 'a stop of another live changes nothing', event: LIVE_EVENTS.status, payload: msg({ idStream: 'other', status: false }), check: (n) => expect(n.dataStream.status).toBe(true) },
     { name: 'a pause is no stop', event: LIVE_EVENTS.status, payload: msg({ idStream: live, status: true, pause: true }), check: (n) => expect(n.dataStream.status).toBe(true) },
     {
       name: 'a moderation stop without countdown gives 30 seconds',

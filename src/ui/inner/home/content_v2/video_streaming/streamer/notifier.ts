@@ -614,8 +614,6 @@ export class StreamerNotifier extends Notifier {
       }
       case LIVE_EVENTS.status: {
         if (!isMap(data) || !ours(typeof data.idStream === 'string' ? data.idStream : undefined) || data.status !== false) return;
-        // Only a moderation stop carries its violation; the broadcaster's own "STOP" does not.
-        if (data.datePelanggaran === undefined && data.totalPelanggaran === undefined) return;
         this.dataStream.status = false;
         this.forceStopCountdown = (typeof data.countdown === 'number' ? data.countdown : 30) * 1000;
         const banned = new BannedStreamModel();
