@@ -96,6 +96,8 @@ describe('the wire form of every live call', () => {
   let viewer: Account;
   let n: StreamerNotifier;
   let commentId: string;
+  let doomedId: string;
+  const waitSent = () => vi.waitFor(() => expect(sent).toHaveLength(1));
 
   // Made once, in the first test's set-up (the stand-in's address is set per test).
   beforeEach(async () => {
@@ -103,8 +105,11 @@ describe('the wire form of every live call', () => {
     [owner, viewer] = await Promise.all([freshAccount('host'), freshAccount('fan')]);
     n = await liveOf(owner);
     expect((await post(owner, '/api/live/update', { _id: n.dataStream.id, type: 'COMMENT', messages: 'Halo', commentType: 'MESSAGGES' })).status).toBe(200);
+    expect((await post(owner, '/api/live/update', { _id: n.dataStream.id, type: 'COMMENT', messages: 'Hapus aku', commentType: 'MESSAGGES' })).status).toBe(200);
     const joined = await post(viewer, '/api/live/update', { _id: n.dataStream.id, type: 'OPEN_VIEW' });
-    commentId = ((joined.json.data as { commentAll: { idComment: string; commentType: string }[] }).commentAll.find((c) => c.commentType === 'MESSAGGES'))!.idComment;
+    const all = (joined.json.data as { commentAll: { idComment: string; messages: string }[] }).commentAll;
+    commentId = all.find((c) => c.messages === 'Halo')!.idComment;
+    doomedId = all.find((c) => c.messages === 'Hapus aku')!.idComment;
   });
 
   beforeEach(() => {
@@ -117,6 +122,8 @@ describe('the wire form of every live call', () => {
     { name: 'ban check', run: () => n.checkBeforeLive(true), path: '/api/live/ceck' },
     { name: 'comment', run: async () => { n.sendComment('Selamat sore'); await n.sendMessage(true); }, path: '/api/live/update', body: () => ({ _id: id(), messages: 'Selamat sore', type: 'COMMENT', commentType: 'MESSAGGES' }) },
     { name: 'pin', run: () => n.updateStream(true, { _id: id(), idComment: commentId, pinned: true, type: 'COMMENT_PINNED' }), path: '/api/live/update', body: () => ({ _id: id(), idComment: commentId, pinned: true, type: 'COMMENT_PINNED' }) },
+    { name: 'unpin', run: async () => { n.pinComment = Object.assign(new CommentLiveModel(), { idComment: commentId }); n.removePinComment(true); await waitSent(); }, path: '/api/live/update', body: () => ({ _id: id(), idComment: commentId, pinned: false, type: 'COMMENT_PINNED' }) },
+    { name: 'delete', run: async () => { n.removeComment(true, doomedId); await waitSent(); }, path: '/api/live/update', body: () => ({ _id: id(), idComment: doomedId, type: 'COMMENT_DELETE' }) },
     { name: 'comments off', run: () => n.disableComment(true), path: '/api/live/update', body: () => ({ _id: id(), commentDisabled: true, type: 'COMMENT_DISABLED' }) },
     { name: 'viewers', run: () => n.getViewer(true), path: '/api/live/view', body: () => ({ _id: id(), page: 0, limit: 10 }) },
     { name: 'viewers of the ended live', run: () => n.getViewer(true, { end: true, idStream: id() }), path: '/api/live/view', body: () => ({ _id: id(), page: 0, limit: 10, type: 'END' }) },
