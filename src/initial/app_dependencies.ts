@@ -28,6 +28,7 @@ import { PaymentSuccessCoinNotifier } from '../ui/inner/home/content_v2/payment_
 import { TicketHistoryNotifier } from '../ui/inner/home/content_v2/help/ticket_history_notifier';
 import { DetailTicketNotifier } from '../ui/inner/home/content_v2/help/detail_ticket_notifier';
 import { SupportTicketNotifier } from '../ui/inner/home/content_v2/help/support_ticket_notifier';
+import { StreamerNotifier } from '../ui/inner/home/content_v2/video_streaming/streamer/notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -113,7 +114,7 @@ export class AppDependencies {
       lazyEntry(68, TutorNotifier),
       // 69 VideoNotifier: lazyEntry(69, VideoNotifier), (same class as 16)
       // 70 StreamingFeedbackNotifier: lazyEntry(70, StreamingFeedbackNotifier), (shadowed by 72)
-      // 71 StreamerNotifier: lazyEntry(71, StreamerNotifier),
+      lazyEntry(71, StreamerNotifier),
       // 72 StreamingFeedbackNotifier: lazyEntry(72, StreamingFeedbackNotifier), (same class as 70)
       // 73 ViewStreamingNotifier: lazyEntry(73, ViewStreamingNotifier),
       // 74 AppealStreamNotifier: lazyEntry(74, AppealStreamNotifier),

@@ -207,8 +207,10 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/image-preview-screen', route('ImagePreviewView', cast(record(ImagePreviewArgument)))],
 
   // Live streaming
-  ['/streamer', route('StreamerScreen')],
-  ['/streaming-feedback', route('StreamingFeedbackScreen', cast(record(SummaryLiveArgument)))],
+  ['/streamer', route('StreamerScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/video_streaming/streamer/streamer_screen') } })],
+  ['/streaming-feedback', route('StreamingFeedbackScreen', cast(record(SummaryLiveArgument)), 'plain', {
+    screen: { load: () => import('../ui/inner/home/content_v2/video_streaming/streamer/streaming_feedback_stub') },
+  })],
   ['/list-streamers', route('ListStreamersScreen')],
   ['/view-streaming', route('ViewStreamingScreen', cast(record(ViewStreamingArgument)))],
   ['/pelanggaran-detail', route('PelanggaranDetail')],

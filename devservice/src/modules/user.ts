@@ -270,7 +270,7 @@ function interestsOf(row: UserRow): string[] {
   }
 }
 
-function avatarOf(db: Db, row: UserRow): Record<string, unknown> | undefined {
+export function avatarOf(db: Db, row: UserRow): Record<string, unknown> | undefined {
   if (!row.avatar_id) return undefined;
   const picture = db.prepare('SELECT id, created_at FROM profile_pictures WHERE id = ?').get(row.avatar_id) as { id: string; created_at: string } | undefined;
   if (!picture) return undefined;
