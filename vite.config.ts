@@ -9,6 +9,8 @@ export default defineConfig({
     sourcemap: true,
     manifest: true,
     chunkSizeWarningLimit: 1024,
+    // The compressed copies take a few seconds by design; no timing report about them.
+    rolldownOptions: { checks: { pluginTimings: false } },
   },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
 });
