@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { Env } from './core/config/env';
 import { globals } from './app_globals';
 import { Quoba } from './initial/quoba/quoba';
+import { afterPaint } from './initial/quoba/app_registry';
 import { SharedPreference } from './core/services/shared_preferences';
 import { crashReporter, routeUncaughtErrors } from './platform/crash_report';
 
@@ -15,11 +16,6 @@ export async function step(name: string, run: () => void | Promise<void>): Promi
     console.error(`start-up step "${name}" failed`, error);
     void crashReporter().recordError(error, error instanceof Error ? error.stack : undefined, { fatal: false }).catch(() => undefined);
   }
-}
-
-/** Calls `run` once the frame now being prepared has been painted. */
-function afterNextPaint(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 /**
@@ -40,5 +36,5 @@ export async function mainApp(container: HTMLElement | null = document.getElemen
     void crashReporter().recordError(error, error instanceof Error ? error.stack : undefined, { fatal: true }).catch(() => undefined);
   };
   createRoot(container, { onUncaughtError: fatal, onCaughtError: fatal }).render(<Quoba />);
-  afterNextPaint(() => void step('services', async () => (await import('./app_services')).startServices()));
+  void afterPaint().then(() => step('services', async () => (await import('./app_services')).startServices()));
 }

@@ -12,6 +12,15 @@ export function splashRegistry(quobaNotifier: QuobaNotifier): Registry {
   return new Registry([value(0, QuobaNotifier, quobaNotifier)]);
 }
 
+/** Resolves once the frame being prepared has been painted: the splash and its images come first on the line. */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const later = () => setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+    else later();
+  });
+}
+
 let loading: { notifier: QuobaNotifier; registry: Promise<Registry> } | undefined;
 let settle: ((registry: Registry) => void) | undefined;
 let ready = new Promise<Registry>((resolve) => {
@@ -19,21 +28,23 @@ let ready = new Promise<Registry>((resolve) => {
 });
 
 /**
- * Loads `AppDependencies` and builds the full registry around
- * `quobaNotifier`, once per notifier; it becomes `Registry.root` as soon as
- * it is built.
+ * Loads `AppDependencies` once the splash has been painted and builds the
+ * full registry around `quobaNotifier`, once per notifier; it becomes
+ * `Registry.root` as soon as it is built.
  */
 export function loadAppRegistry(quobaNotifier: QuobaNotifier): Promise<Registry> {
   if (loading?.notifier === quobaNotifier) return loading.registry;
-  const registry = import('../app_dependencies').then(({ AppDependencies }) => {
-    const built = new Registry(AppDependencies.inject(quobaNotifier));
-    // A root screen that has been replaced meanwhile keeps its own.
-    if (loading?.notifier === quobaNotifier) {
-      Registry.root = built;
-      settle?.(built);
-    }
-    return built;
-  });
+  const registry = afterPaint()
+    .then(() => import('../app_dependencies'))
+    .then(({ AppDependencies }) => {
+      const built = new Registry(AppDependencies.inject(quobaNotifier));
+      // A root screen that has been replaced meanwhile keeps its own.
+      if (loading?.notifier === quobaNotifier) {
+        Registry.root = built;
+        settle?.(built);
+      }
+      return built;
+    });
   if (loading) {
     ready = new Promise<Registry>((resolve) => {
       settle = resolve;

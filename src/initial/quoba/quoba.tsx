@@ -6,16 +6,16 @@ import { LifeCycleManager } from '../life_cycle_manager/life_cycle_manager';
 import { Navigator } from '../../ux/navigator';
 import { Generate } from '../../ux/generate';
 import { Routing } from '../../ux/routing';
+import { exposeRoutingForAutomation, exposeSheetsForAutomation } from '../../ux/automation_hook';
 import { CustomRouteObserver } from '../../core/services/route_observer/custom_route_observer';
 import { quobaLightTheme, themeCssVariables } from '../../core/config/themes';
 import styles from './quoba.module.css';
 
-/** What browsers under automation get to drive the app; loaded after the splash. */
+/** What browsers under automation get besides the navigator (sheets, preferences, the language); loaded after the splash. */
 async function exposeForAutomation(): Promise<void> {
   if (typeof navigator === 'undefined' || !navigator.webdriver) return;
-  const [routing, preferences] = await Promise.all([import('../../ux/automation_hook'), import('./automation_hook')]);
-  routing.exposeRoutingForAutomation();
-  preferences.exposePreferencesForAutomation();
+  await exposeSheetsForAutomation();
+  (await import('./automation_hook')).exposePreferencesForAutomation();
 }
 
 /**
@@ -41,6 +41,7 @@ export function Quoba() {
 
   useLayoutEffect(() => {
     Registry.root = registry;
+    exposeRoutingForAutomation();
     return () => {
       if (Registry.hasRoot && Registry.root === registry) Registry.root = null;
     };
