@@ -39,6 +39,7 @@ describe('serving the built client', () => {
     await serveClient(app, root);
     app.get('/api/big', async () => ({ code: 202, data: Array.from({ length: 200 }, (_, i) => ({ postID: `p${i}`, description: 'a caption' })) }));
     app.get('/api/small', async () => ({ code: 202, data: 'ok' }));
+    app.get('/api/file', async (_request, reply) => reply.type('application/octet-stream').send(Buffer.alloc(4096, 7)));
   });
 
   afterAll(async () => {
@@ -95,5 +96,11 @@ describe('serving the built client', () => {
     const reply = await app.inject({ url, headers: { 'accept-encoding': accepted } });
     expect(reply.headers['content-encoding']).toBe(encoding);
     expect(JSON.parse(decoded(encoding, reply.rawPayload))).toMatchObject({ code: 202 });
+  });
+
+  it('sends a download as its own bytes, with its length', async () => {
+    const reply = await app.inject({ url: '/api/file', headers: { 'accept-encoding': 'br, gzip' } });
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.rawPayload.length).toBe(4096);
   });
 });

@@ -26,13 +26,17 @@ function hashedFiles(root: string): Set<string> {
 /**
  * Compresses replies above a small size on the fly (JSON from the API, the
  * app page), with brotli at a level fit for live replies, else gzip. Files
- * that the build compressed already go out as they are.
+ * that the build compressed already go out as they are. Downloads
+ * ("application/octet-stream") and media keep their own bytes, so that their
+ * length and progress stay those of the file.
  */
 export async function registerCompression(app: FastifyInstance): Promise<void> {
   await app.register(compress, {
     global: true,
     threshold: COMPRESS_THRESHOLD_BYTES,
     encodings: ['br', 'gzip'],
+    // JSON, and otherwise only what mime-db calls compressible (text, scripts, SVG; not octet-stream).
+    customTypes: /(?:\+|\/)json(?:;|$)/u,
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
     // Request bodies arrive as the client sends them; none is compressed.
     globalDecompression: false,
