@@ -16,7 +16,8 @@ const EMAIL = 'demo@quoba.local';
 const LANDING = '/api/getusercontents/landingpage';
 
 async function landingBodies(): Promise<unknown[]> {
-  const reply = await fetch(`${url}/__test/requests?path=${encodeURIComponent(LANDING)}`);
+  const token = String(SharedPreference.instance.readStorage('userToken') ?? '');
+  const reply = await fetch(`${url}/__test/requests?${new URLSearchParams({ path: LANDING, token })}`);
   return ((await reply.json()) as { data: { json?: unknown }[] }).data.map((r) => r.json);
 }
 
