@@ -17,6 +17,8 @@ import { UserAgreementNotifier } from '../ui/outer/sign_up/contents/user_agreeme
 import { MainNotifier } from '../ui/inner/main/main_notifier';
 import { HomeNotifier } from '../ui/inner/home/home_notifier';
 import { TutorNotifier } from '../ui/inner/tutorial/tutor_notifier';
+import { LikeNotifier } from '../ui/constant/entities/like/notifier';
+import { FollowRequestUnfollowNotifier } from '../ui/constant/entities/follow/notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -61,8 +63,8 @@ export class AppDependencies {
       // 27 StoriesPlaylistNotifier: lazyEntry(27, StoriesPlaylistNotifier),
       // 28 ViewerStoriesNotifier: proxy(28, ViewerStoriesNotifier, PreviewStoriesNotifier, (_stories, held) => held),
       // 29 ReportNotifier: lazyEntry(29, ReportNotifier),
-      // 30 LikeNotifier: lazyEntry(30, LikeNotifier),
-      // 31 FollowRequestUnfollowNotifier: lazyEntry(31, FollowRequestUnfollowNotifier),
+      lazyEntry(30, LikeNotifier),
+      lazyEntry(31, FollowRequestUnfollowNotifier),
       // 32 NotificationNotifier: lazyEntry(32, NotificationNotifier),
       // 33 TicketHistoryNotifier: lazyEntry(33, TicketHistoryNotifier),
       // 34 DetailTicketNotifier: lazyEntry(34, DetailTicketNotifier),

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { Argb } from '../../../../core/config/themes';
 import { argbToCss } from '../../../../core/config/themes';
-import { FeatureType } from '../../../../core/constants/enum';
+import { FeatureType, featureTypeFromText } from '../../../../core/constants/enum';
 import { SharedPreference } from '../../../../core/services/shared_preferences';
 import { PostsBloc } from '../../../../core/bloc/posts_v2/bloc';
 import { PostsState } from '../../../../core/bloc/posts_v2/state';
@@ -119,18 +119,8 @@ export class GeneralMixin {
 
 /** The kind of a post's wire type; anything but the four kinds is "other". */
 export function featureTypeOf(postType: string): FeatureType {
-  switch (postType) {
-    case 'pict':
-      return FeatureType.pic;
-    case 'vid':
-      return FeatureType.vid;
-    case 'diary':
-      return FeatureType.diary;
-    case 'story':
-      return FeatureType.story;
-    default:
-      return FeatureType.other;
-  }
+  const type = featureTypeFromText(postType);
+  return type === FeatureType.txtMsg ? FeatureType.other : type;
 }
 
 /** The one mix-in value for callers that only need its operations. */

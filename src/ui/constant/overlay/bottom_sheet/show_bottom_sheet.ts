@@ -13,6 +13,8 @@ import { OnShowIDVerificationBottomSheet } from './bottom_sheet_content/on_show_
 import { OnShowLicenseAgreement, type LicenseAgreementHolder } from './bottom_sheet_content/on_show_license_agreement';
 import { GeneralAlertDialog } from '../general_dialog/general_dialog_content/general_alert_dialog';
 import { StatementCoinsSheet } from './bottom_sheet_content/statement_coins_sheet';
+import { OnShowUserTagBottomSheet } from './bottom_sheet_content/on_show_user_tag_bottom_sheet';
+import { OnShowUserViewContentBottomSheet } from './bottom_sheet_content/on_show_user_view_content_bottom_sheet';
 
 /** The options of the coloured message sheet; only the caption is required. */
 export interface ColouredSheetOptions {
@@ -367,6 +369,38 @@ export class ShowBottomSheet {
       undefined,
     );
     return Promise.resolve();
+  }
+
+  /** The accounts tagged in a post; settles when the sheet has closed. */
+  async onShowUserTag(postId: string, { title }: { title?: string } = {}): Promise<void> {
+    this.record('userTag', { postId });
+    await logged(
+      'tagged-people sheet',
+      () =>
+        pushEntry({
+          kind: 'sheet',
+          bare: true,
+          label: title ?? 'Zedoreza',
+          render: () => createElement(SheetFrame, { background: SURFACE, radius: 8, draggable: true }, createElement(OnShowUserTagBottomSheet, { postId, title })),
+        }),
+      undefined,
+    );
+  }
+
+  /** Who liked ("LIKE") or viewed ("VIEW") a post; settles when the sheet has closed. */
+  async onShowUserViewContent(postId: string, eventType: string, title: string): Promise<void> {
+    this.record('userViewContent', { postId, eventType });
+    await logged(
+      'likers sheet',
+      () =>
+        pushEntry({
+          kind: 'sheet',
+          bare: true,
+          label: title,
+          render: () => createElement(SheetFrame, { background: SURFACE, radius: 8, draggable: true }, createElement(OnShowUserViewContentBottomSheet, { postId, eventType, title })),
+        }),
+      undefined,
+    );
   }
 }
 
