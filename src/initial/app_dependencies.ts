@@ -19,6 +19,7 @@ import { HomeNotifier } from '../ui/inner/home/home_notifier';
 import { TutorNotifier } from '../ui/inner/tutorial/tutor_notifier';
 import { LikeNotifier } from '../ui/constant/entities/like/notifier';
 import { FollowRequestUnfollowNotifier } from '../ui/constant/entities/follow/notifier';
+import { CommentNotifierV2 } from '../ui/constant/entities/comment_v2/notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -96,7 +97,7 @@ export class AppDependencies {
       // 60 AppealNotifier: lazyEntry(60, AppealNotifier),
       // 61 PaymentBoostSummaryNotifier: lazyEntry(61, PaymentBoostSummaryNotifier),
       // 62 ListBoostNotifier: lazyEntry(62, ListBoostNotifier),
-      // 63 CommentNotifierV2: lazyEntry(63, CommentNotifierV2),
+      lazyEntry(63, CommentNotifierV2),
       // 64 ScrollPicNotifier: lazyEntry(64, ScrollPicNotifier),
       // 65 ScrollDiaryNotifier: lazyEntry(65, ScrollDiaryNotifier),
       // 66 ScrollVidNotifier: lazyEntry(66, ScrollVidNotifier),

@@ -63,14 +63,7 @@ export class GeneralMixin {
       entry.remove();
     }
     if (link === undefined) {
-      const t = TranslateNotifierV2.instance.translate;
-      void ShowBottomSheet.instance.onShowColouredSheet({
-        caption: t.unfortunately ?? 'Unfortunately',
-        subCaption: `${t.somethingWentWrong ?? 'something went wrong'}, ${t.pleaseTryAgain ?? 'please try again'}`,
-        color: RED,
-        iconSvg: 'assets/vector/remove.svg',
-        maxLines: 2,
-      });
+      showFailureSheet();
       return false;
     }
     return System.instance.validateUrl(link.href);
@@ -121,6 +114,18 @@ export class GeneralMixin {
 export function featureTypeOf(postType: string): FeatureType {
   const type = featureTypeFromText(postType);
   return type === FeatureType.txtMsg ? FeatureType.other : type;
+}
+
+/** The red message sheet of something the service or the network did not let through. */
+export function showFailureSheet(): void {
+  const t = TranslateNotifierV2.instance.translate;
+  void ShowBottomSheet.instance.onShowColouredSheet({
+    caption: t.unfortunately ?? 'Unfortunately',
+    subCaption: `${t.somethingWentWrong ?? 'something went wrong'}, ${t.pleaseTryAgain ?? 'please try again'}`,
+    color: RED,
+    iconSvg: 'assets/vector/remove.svg',
+    maxLines: 2,
+  });
 }
 
 /** The one mix-in value for callers that only need its operations. */
