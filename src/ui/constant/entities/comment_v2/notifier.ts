@@ -11,6 +11,8 @@ import { CommentDataQuery } from '../../../../core/query_request/comment_data_qu
 import { SharedPreference } from '../../../../core/services/shared_preferences';
 import { System } from '../../../../core/services/system';
 import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
+import { read, Registry } from '../../../../initial/registry';
+import { HomeNotifier } from '../../../inner/home/home_notifier';
 import { Routing } from '../../../../ux/routing';
 import { ShowBottomSheet } from '../../overlay/bottom_sheet/show_bottom_sheet';
 import { FocusNode, TextEditingController } from '../../widget/text_editing_controller';
@@ -37,10 +39,8 @@ export function mentionsOf(text: string): string[] {
  * once the home feed is the registry's; it is already the same operation.
  */
 export const commentNeighbours = {
-  async addCountComment(postID: string, add: boolean, removed: number, parentID: string | undefined, options: { txtMsg?: string; username?: string; pageDetail?: boolean; email?: string; gift?: string; indexComment?: number }): Promise<void> {
-    const { read, Registry } = await import('../../../../initial/registry');
+  addCountComment(postID: string, add: boolean, removed: number, parentID: string | undefined, options: { txtMsg?: string; username?: string; pageDetail?: boolean; email?: string; gift?: string; indexComment?: number }): void {
     if (!Registry.hasRoot) return;
-    const { HomeNotifier } = await import('../../../inner/home/home_notifier');
     try {
       read(HomeNotifier).addCountComment(postID, add, removed, parentID, options);
     } catch (error) {
@@ -262,7 +262,7 @@ export class CommentNotifierV2 extends Notifier {
       const bloc = new DeleteCommentBloc();
       await bloc.postDeleteCommentBloc(lineID);
       if (bloc.deleteCommentPost.state !== DeleteCommentState.deleteCommentSuccess) return;
-      await commentNeighbours.addCountComment(this.postID ?? '', false, replies, parentID, { indexComment });
+      commentNeighbours.addCountComment(this.postID ?? '', false, replies, parentID, { indexComment });
       Routing.instance.moveBack();
       await this.getComment({ reload: true });
     } catch (error) {
@@ -348,7 +348,7 @@ export class CommentNotifierV2 extends Notifier {
         return false;
       }
       this.newCommentLocal(thread);
-      await commentNeighbours.addCountComment(this.postID ?? '', true, 0, this.parentID, {
+      commentNeighbours.addCountComment(this.postID ?? '', true, 0, this.parentID, {
         txtMsg: text,
         username: thread.parentComment?.senderInfo?.username,
         pageDetail,

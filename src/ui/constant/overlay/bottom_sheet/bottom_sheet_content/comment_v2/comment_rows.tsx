@@ -78,7 +78,7 @@ function CommentBody({ comment, onReply, onDelete, children }: CommentBodyProps)
       </div>
       {isOwn && (
         <button type="button" className={styles.close} onClick={onDelete} aria-label={t.delete ?? 'delete'} data-testid="comment-delete">
-          <CustomIconWidget iconData="assets/vector/close.svg" width={14} height={14} />
+          <CustomIconWidget iconData="assets/vector/close.svg" width={14} height={14} color="#8a8a8a" />
         </button>
       )}
     </div>
