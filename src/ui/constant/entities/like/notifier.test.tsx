@@ -14,6 +14,8 @@ import { mountNavigator, stackKinds } from '../../overlay/overlay_test_kit';
 import { CustomFollowButton } from '../../widget/custom_follow_button';
 import { FollowRequestUnfollowNotifier } from '../follow/notifier';
 import { LikeNotifier } from './notifier';
+import { ViewerStoriesNotifier } from '../stories/viewer_stories_notifier';
+import { offline } from '../../../../testing/bloc_test_kit';
 import { render } from '@testing-library/react';
 
 useStandIn();
@@ -147,12 +149,14 @@ describe('follows', () => {
 
   it('a guest tapping a follow button gets the sign-in sheet and nothing is sent', async () => {
     SharedPreference.instance.writeStorage('isGuest', true);
+    const signIn = vi.spyOn(ShowBottomSheet.instance, 'onLoginApp').mockResolvedValue();
     const action = vi.fn();
     render(<CustomFollowButton onPressed={action} checkIsFollow={StatusFollowing.none} />);
     fireEvent.click(screen.getByTestId('custom-follow-button'));
-    await vi.waitFor(() => expect(sheets('loginApp').length).toBe(1));
+    await vi.waitFor(() => expect(signIn).toHaveBeenCalledTimes(1));
     expect(action).not.toHaveBeenCalled();
     SharedPreference.instance.removeValue('isGuest');
+    signIn.mockRestore();
   });
 });
 
@@ -186,5 +190,32 @@ describe('tagged-people and viewers sheets', () => {
     const row = await screen.findByTestId('guest-row');
     expect(row.textContent).toBe('Guest3');
     expect(screen.queryAllByTestId('view-row')).toEqual([]);
+  });
+
+  it('a tag whose status is "UNLINK" shows no control and leaves the follow state as it was', async () => {
+    const spy = vi.spyOn(PostViewerBloc.prototype, 'tagPeopleContentBloc').mockImplementationOnce(async function (this: PostViewerBloc) {
+      const { PostViewerFetch, PostViewerState } = await import('../../../../core/bloc/postviewer/state');
+      (this as unknown as { _postViewerFetch: unknown })._postViewerFetch = new PostViewerFetch(PostViewerState.likeViewSuccess, [{ email: 'x@quoba.local', username: 'gone', status: 'UNLINK' }]);
+    });
+    const follow = read(FollowRequestUnfollowNotifier);
+    follow.statusFollowing = StatusFollowing.requested;
+    mountNavigator('/');
+    act(() => void ShowBottomSheet.instance.onShowUserTag('p'));
+    expect((await screen.findByTestId('tag-row')).textContent).toBe('gone');
+    expect(screen.queryByTestId('tag-follow')).toBeNull();
+    expect(screen.queryByTestId('tag-delete')).toBeNull();
+    expect(follow.statusFollowing).toBe(StatusFollowing.requested);
+    expect(screen.getByRole('heading', { name: 'Zedoreza' })).toBeTruthy();
+    spy.mockRestore();
+  });
+});
+
+describe('story views', () => {
+  it('a story view that fails (offline or refused) changes nothing for the caller', async () => {
+    const stories = new ViewerStoriesNotifier();
+    await failNext('/api/posts/postviewer', 500, fan.email);
+    await expect(stories.postViewer('p1')).resolves.toBeUndefined();
+    offline();
+    await expect(stories.postViewer('p1')).resolves.toBeUndefined();
   });
 });
