@@ -29,6 +29,9 @@ import { TicketHistoryNotifier } from '../ui/inner/home/content_v2/help/ticket_h
 import { DetailTicketNotifier } from '../ui/inner/home/content_v2/help/detail_ticket_notifier';
 import { SupportTicketNotifier } from '../ui/inner/home/content_v2/help/support_ticket_notifier';
 import { StreamerNotifier } from '../ui/inner/home/content_v2/video_streaming/streamer/notifier';
+import { LikeNotifier } from '../ui/constant/entities/like/notifier';
+import { FollowRequestUnfollowNotifier } from '../ui/constant/entities/follow/notifier';
+import { CommentNotifierV2 } from '../ui/constant/entities/comment_v2/notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -73,8 +76,8 @@ export class AppDependencies {
       // 27 StoriesPlaylistNotifier: lazyEntry(27, StoriesPlaylistNotifier),
       // 28 ViewerStoriesNotifier: proxy(28, ViewerStoriesNotifier, PreviewStoriesNotifier, (_stories, held) => held),
       // 29 ReportNotifier: lazyEntry(29, ReportNotifier),
-      // 30 LikeNotifier: lazyEntry(30, LikeNotifier),
-      // 31 FollowRequestUnfollowNotifier: lazyEntry(31, FollowRequestUnfollowNotifier),
+      lazyEntry(30, LikeNotifier),
+      lazyEntry(31, FollowRequestUnfollowNotifier),
       // 32 NotificationNotifier: lazyEntry(32, NotificationNotifier),
       lazyEntry(33, TicketHistoryNotifier),
       lazyEntry(34, DetailTicketNotifier),
@@ -106,7 +109,7 @@ export class AppDependencies {
       // 60 AppealNotifier: lazyEntry(60, AppealNotifier),
       // 61 PaymentBoostSummaryNotifier: lazyEntry(61, PaymentBoostSummaryNotifier),
       // 62 ListBoostNotifier: lazyEntry(62, ListBoostNotifier),
-      // 63 CommentNotifierV2: lazyEntry(63, CommentNotifierV2),
+      lazyEntry(63, CommentNotifierV2),
       // 64 ScrollPicNotifier: lazyEntry(64, ScrollPicNotifier),
       // 65 ScrollDiaryNotifier: lazyEntry(65, ScrollDiaryNotifier),
       // 66 ScrollVidNotifier: lazyEntry(66, ScrollVidNotifier),
