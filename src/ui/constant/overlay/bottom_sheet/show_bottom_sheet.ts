@@ -13,6 +13,10 @@ import { OnShowIDVerificationBottomSheet } from './bottom_sheet_content/on_show_
 import { OnShowLicenseAgreement, type LicenseAgreementHolder } from './bottom_sheet_content/on_show_license_agreement';
 import { GeneralAlertDialog } from '../general_dialog/general_dialog_content/general_alert_dialog';
 import { StatementCoinsSheet } from './bottom_sheet_content/statement_coins_sheet';
+import { OnReportContentBottomSheet, type OnReportContentBottomSheetProps } from './bottom_sheet_content/report/on_report_content_bottom_sheet';
+import { OnReportSpamFormBottomSheet } from './bottom_sheet_content/report/on_report_spam_form_bottom_sheet';
+import { ReportProfile } from './bottom_sheet_content/report/report_profile';
+import { OnReportAccountBottomSheet } from './bottom_sheet_content/report/on_report_account_bottom_sheet';
 
 /** The options of the coloured message sheet; only the caption is required. */
 export interface ColouredSheetOptions {
@@ -57,6 +61,15 @@ export interface NoInternetConnectionOptions {
 export interface LicenseAgreementOptions {
   /** The sign-up interest step's holder (loading flag, terms page); without one the links open "/user-agreement". */
   holder?: LicenseAgreementHolder;
+}
+
+export type ReportContentOptions = OnReportContentBottomSheetProps;
+
+export interface ReportFormOptions {
+  inDetail?: boolean;
+  keyInterest?: string;
+  onCompleted?: () => unknown;
+  onUpdate?: () => unknown;
 }
 
 const GREEN: Argb = 0xff237804;
@@ -231,6 +244,73 @@ export class ShowBottomSheet {
       undefined,
     );
     globals.isOverlayOpen = false;
+  }
+
+  /** The first report step of another user's post or of an ad; waits until it closes. */
+  async onReportContent(options: ReportContentOptions): Promise<void> {
+    this.record('reportContent', { postID: options.postData?.postID });
+    await logged(
+      'report sheet',
+      () =>
+        pushEntry({
+          kind: 'sheet',
+          bare: true,
+          label: 'report',
+          render: () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true, testId: 'sheet-report-content' }, createElement(OnReportContentBottomSheet, options)),
+        }),
+      undefined,
+    );
+  }
+
+  /** The report form; `onUpdate` runs when it closes, however it closed. */
+  async onReportSpamContent({ inDetail = false, keyInterest, onCompleted, onUpdate }: ReportFormOptions): Promise<void> {
+    this.record('reportSpamContent', { inDetail, keyInterest });
+    await logged(
+      'report form',
+      () =>
+        pushEntry({
+          kind: 'sheet',
+          bare: true,
+          label: 'report form',
+          render: () =>
+            createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true, lifted: true }, createElement(OnReportSpamFormBottomSheet, { keyInterest, onCompleted })),
+        }),
+      undefined,
+    );
+    if (onUpdate) await onUpdate();
+  }
+
+  /** Report or block another user's account (`userID`); waits until it closes. */
+  async onShowReportProfile(userID: string): Promise<void> {
+    this.record('reportProfile', { userID });
+    await logged(
+      'account report sheet',
+      () =>
+        pushEntry({
+          kind: 'sheet',
+          bare: true,
+          label: 'report account',
+          render: () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true }, createElement(ReportProfile, { userID })),
+        }),
+      undefined,
+    );
+  }
+
+  /** The report or block form of an account; waits until it closes. */
+  async onReportAccountContent(kind: 'report' | 'block', userID: string): Promise<void> {
+    this.record('reportAccountContent', { kind, userID });
+    await logged(
+      'account report form',
+      () =>
+        pushEntry({
+          kind: 'sheet',
+          bare: true,
+          label: `${kind} account form`,
+          render: () =>
+            createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true, lifted: true }, createElement(OnReportAccountBottomSheet, { kind, userID })),
+        }),
+      undefined,
+    );
   }
 
   /** The general alert inside a sheet, buttons stacked and filled; waits until it closes. */
