@@ -17,6 +17,7 @@ import { OnReportContentBottomSheet, type OnReportContentBottomSheetProps } from
 import { OnReportSpamFormBottomSheet } from './bottom_sheet_content/report/on_report_spam_form_bottom_sheet';
 import { ReportProfile } from './bottom_sheet_content/report/report_profile';
 import { OnReportAccountBottomSheet } from './bottom_sheet_content/report/on_report_account_bottom_sheet';
+import { UserOverviewGenderContent } from '../pickers/user_overview_gender_content';
 
 /** The options of the coloured message sheet; only the caption is required. */
 export interface ColouredSheetOptions {
@@ -308,6 +309,22 @@ export class ShowBottomSheet {
           label: `${kind} account form`,
           render: () =>
             createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true, lifted: true }, createElement(OnReportAccountBottomSheet, { kind, userID })),
+        }),
+      undefined,
+    );
+  }
+
+  /** The gender chooser; its cancel and save actions close it. Waits until it closes. */
+  async onShowOptionGender(value: string, onCancel: () => unknown, onChange: (label: string) => unknown, onSave: () => unknown): Promise<void> {
+    this.record('optionGender', { value });
+    await logged(
+      'gender sheet',
+      () =>
+        pushEntry({
+          kind: 'sheet',
+          bare: true,
+          label: 'gender',
+          render: () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true }, createElement(UserOverviewGenderContent, { value, onCancel, onChange, onSave })),
         }),
       undefined,
     );

@@ -8,6 +8,13 @@ import { LoadingDialog } from './general_dialog_content/loading_dialog';
 import { OldVersionDialog } from './general_dialog_content/old_version_dialog';
 import { PermanentlyDeniedPermissionContent } from './general_dialog_content/permanently_denied_permission_content';
 import { PickFileErrorAlertContent } from './general_dialog_content/pick_file_error_alert_content';
+import {
+  UserCompleteProfileLocationCityContent,
+  UserCompleteProfileLocationCountryContent,
+  UserCompleteProfileLocationProvinceContent,
+} from './general_dialog_content/user_complete_profile_location_content';
+import { NewAccountLanguageContent } from '../pickers/new_account_language_content';
+import { AccountPreferencesBirthContent, type BirthDateHolder } from '../pickers/account_preferences_birth_content';
 
 export interface ToastOptions {
   title?: string;
@@ -125,6 +132,44 @@ export class ShowGeneralDialog {
       label: 'update',
       render: () => createElement(DialogFrame, { transition: 'scale' }, createElement(OldVersionDialog, { onUpdate: updateApp })),
     }).catch((error: unknown) => failed('update dialog', error));
+  }
+
+  /** The country list of the profile form; `onSelect` gets the tapped name and closes the dialog itself. Returns at once. */
+  userCompleteProfileLocationCountryDropDown(onSelect: (name: string) => unknown): Promise<void> {
+    return this.listDialog('country', () => createElement(UserCompleteProfileLocationCountryContent, { onSelect }));
+  }
+
+  /** The provinces of `country`; returns at once. */
+  userCompleteProfileLocationProvinceDropDown(country: string, onSelect: (name: string) => unknown): Promise<void> {
+    return this.listDialog('province', () => createElement(UserCompleteProfileLocationProvinceContent, { country, onSelect }));
+  }
+
+  /** The cities of `province`; returns at once. */
+  userCompleteProfileLocationCityDropDown(province: string, onSelect: (name: string) => unknown): Promise<void> {
+    return this.listDialog('city', () => createElement(UserCompleteProfileLocationCityContent, { province, onSelect }));
+  }
+
+  /** The app-language chooser; a pick applies the language and closes it. Returns at once. */
+  newAccountLanguageDropDown(): Promise<void> {
+    return this.listDialog('language', () => createElement(NewAccountLanguageContent));
+  }
+
+  /** The birth-date wheel of a form; closes on a tap outside or the back key. Returns at once. */
+  accountPreferencesBirthDropDown(holder: BirthDateHolder): Promise<void> {
+    return this.listDialog('birth date', () => createElement(AccountPreferencesBirthContent, { holder }));
+  }
+
+  /** A chooser over a transparent barrier, closed by a tap outside or the back key. */
+  private listDialog(label: string, content: () => ReactNode): Promise<void> {
+    this.record(label, {});
+    void pushEntry({
+      kind: 'dialog',
+      dismissible: true,
+      barrierColor: TRANSPARENT,
+      label,
+      render: () => createElement(DialogFrame, { transition: 'scale', style: { width: '100%' } }, content()),
+    }).catch((error: unknown) => failed(`${label} dialog`, error));
+    return Promise.resolve();
   }
 
   /** A permission refused for good; closed by its buttons or the back key. Returns at once. */
