@@ -15,6 +15,7 @@ import {
 } from './general_dialog_content/user_complete_profile_location_content';
 import { NewAccountLanguageContent } from '../pickers/new_account_language_content';
 import { AccountPreferencesBirthContent, type BirthDateHolder } from '../pickers/account_preferences_birth_content';
+import { DeleteContentDialog, DeleteTagUserContentDialog } from './general_dialog_content/delete_content_dialog';
 
 export interface ToastOptions {
   title?: string;
@@ -203,6 +204,27 @@ export class ShowGeneralDialog {
       render: () => createElement(DialogFrame, { transition: 'ios' }, createElement(PickFileErrorAlertContent, { message, onOk: () => Routing.instance.moveBack() })),
     }).catch((error: unknown) => failed('file dialog', error));
     return Promise.resolve();
+  }
+  /** Asks before a comment or post is deleted; settles when the dialog has closed (a tap outside or Back closes it). */
+  async deleteContentDialog(contentTitle: string, action: () => Promise<unknown>): Promise<void> {
+    this.record('deleteContent', { contentTitle });
+    await pushEntry({
+      kind: 'dialog',
+      dismissible: true,
+      label: contentTitle,
+      render: () => createElement(DialogFrame, { transition: 'scale' }, createElement(DeleteContentDialog, { contentTitle, function: action })),
+    }).catch((error: unknown) => failed('delete dialog', error));
+  }
+
+  /** Asks before the user's own tag is removed from a post; settles when the dialog has closed. */
+  async deleteTagUserContentDialog(postID: string): Promise<void> {
+    this.record('deleteTagUserContent', { postID });
+    await pushEntry({
+      kind: 'dialog',
+      dismissible: true,
+      label: 'remove tag',
+      render: () => createElement(DialogFrame, { transition: 'scale' }, createElement(DeleteTagUserContentDialog, { postID })),
+    }).catch((error: unknown) => failed('tag dialog', error));
   }
 }
 
