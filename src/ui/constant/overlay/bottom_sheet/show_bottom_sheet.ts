@@ -18,6 +18,7 @@ import { OnReportSpamFormBottomSheet } from './bottom_sheet_content/report/on_re
 import { ReportProfile } from './bottom_sheet_content/report/report_profile';
 import { OnReportAccountBottomSheet } from './bottom_sheet_content/report/on_report_account_bottom_sheet';
 import { UserOverviewGenderContent } from '../pickers/user_overview_gender_content';
+import { OnShowOptionContent, type OnShowOptionContentProps } from './bottom_sheet_content/option_content/on_show_option_content';
 
 /** The options of the coloured message sheet; only the caption is required. */
 export interface ColouredSheetOptions {
@@ -245,6 +246,22 @@ export class ShowBottomSheet {
       undefined,
     );
     globals.isOverlayOpen = false;
+  }
+
+  /** The options of the user's own post; waits until it closes. */
+  async onShowOptionContent(options: OnShowOptionContentProps): Promise<void> {
+    this.record('optionContent', { postID: options.contentData.postID, captionTitle: options.captionTitle });
+    await logged(
+      'options sheet',
+      () =>
+        pushEntry({
+          kind: 'sheet',
+          bare: true,
+          label: 'post options',
+          render: () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true }, createElement(OnShowOptionContent, options)),
+        }),
+      undefined,
+    );
   }
 
   /** The first report step of another user's post or of an ad; waits until it closes. */
