@@ -19,6 +19,8 @@ import { ReportProfile } from './bottom_sheet_content/report/report_profile';
 import { OnReportAccountBottomSheet } from './bottom_sheet_content/report/on_report_account_bottom_sheet';
 import { UserOverviewGenderContent } from '../pickers/user_overview_gender_content';
 import { OnShowOptionContent, type OnShowOptionContentProps } from './bottom_sheet_content/option_content/on_show_option_content';
+import { OnChallangePeriodeBottomSheet, OnDatepickerMonth } from '../challenge/challenge_period_sheets';
+import type { ChallengePickerHolder } from '../challenge/challenge_holder';
 
 /** The options of the coloured message sheet; only the caption is required. */
 export interface ColouredSheetOptions {
@@ -246,6 +248,43 @@ export class ShowBottomSheet {
       undefined,
     );
     globals.isOverlayOpen = false;
+  }
+
+  /** The periods of a challenge's month, two thirds of the screen high; waits until it closes. */
+  async onPeriodChallange(holder: ChallengePickerHolder, session: number, idChallenge: string, isDetail: boolean): Promise<void> {
+    this.record('periodChallange', { session, idChallenge, isDetail });
+    await logged(
+      'period sheet',
+      () =>
+        pushEntry({
+          kind: 'sheet',
+          bare: true,
+          label: 'challenge period',
+          render: () =>
+            createElement(
+              SheetFrame,
+              { background: SURFACE, radius: 16, height: '66.6dvh', draggable: true },
+              createElement(OnChallangePeriodeBottomSheet, { holder, session, idChallenge, isDetail, onPickMonth: () => this.onDatePickerMonth(holder, isDetail) }),
+            ),
+        }),
+      undefined,
+    );
+  }
+
+  /** The month picker over the period sheet, the screen height / 2.2; waits until it closes. */
+  async onDatePickerMonth(holder: ChallengePickerHolder, isDetail: boolean): Promise<void> {
+    this.record('datePickerMonth', { isDetail });
+    await logged(
+      'month picker',
+      () =>
+        pushEntry({
+          kind: 'sheet',
+          bare: true,
+          label: 'challenge month',
+          render: () => createElement(SheetFrame, { background: SURFACE, radius: 16, height: `${100 / 2.2}dvh`, draggable: true }, createElement(OnDatepickerMonth, { holder, isDetail })),
+        }),
+      undefined,
+    );
   }
 
   /** The options of the user's own post; waits until it closes. */

@@ -15,6 +15,9 @@ import {
 } from './general_dialog_content/user_complete_profile_location_content';
 import { NewAccountLanguageContent } from '../pickers/new_account_language_content';
 import { AccountPreferencesBirthContent, type BirthDateHolder } from '../pickers/account_preferences_birth_content';
+import { BannerPop, JoinChallangePop, WinChallangePop } from '../challenge/challenge_pop_ups';
+import type { ChallengePickerHolder } from '../challenge/challenge_holder';
+import { globals } from '../../../../app_globals';
 import { DeleteContentDialog, DeleteTagUserContentDialog } from './general_dialog_content/delete_content_dialog';
 
 export interface ToastOptions {
@@ -171,6 +174,39 @@ export class ShowGeneralDialog {
       render: () => createElement(DialogFrame, { transition: 'scale', style: { width: '100%' } }, content()),
     }).catch((error: unknown) => failed(`${label} dialog`, error));
     return Promise.resolve();
+  }
+
+  /**
+   * The challenge banners, sliding up; the pop-up flag is cleared however it
+   * closes. Settles when it has closed.
+   */
+  async showBannerPop(holder: ChallengePickerHolder): Promise<void> {
+    this.record('bannerPop', {});
+    await this.popUp('challenge banners', () => createElement(BannerPop, { holder }));
+    globals.isChallengePopUpShowing = false;
+  }
+
+  /** The notice that the user has won; settles when it has closed. */
+  winChallange(title: string, message: string): Promise<void> {
+    this.record('winChallange', { title });
+    return this.popUp('challenge won', () => createElement(WinChallangePop, { title, message }));
+  }
+
+  /** The notice that the user has joined; `onClosed` runs when it has closed (the caller reloads its leaderboard). */
+  async joinChallange(onClosed?: () => unknown): Promise<void> {
+    this.record('joinChallange', {});
+    await this.popUp('challenge joined', () => createElement(JoinChallangePop));
+    await onClosed?.();
+  }
+
+  /** A challenge pop-up over a transparent frame, sliding up; a tap outside or the back key closes it. */
+  private async popUp(label: string, content: () => ReactNode): Promise<void> {
+    await pushEntry({
+      kind: 'dialog',
+      dismissible: true,
+      label,
+      render: () => createElement(DialogFrame, { transition: 'slideUp', style: { background: 'transparent', boxShadow: 'none' } }, content()),
+    }).catch((error: unknown) => failed(`${label} pop-up`, error));
   }
 
   /** A permission refused for good; closed by its buttons or the back key. Returns at once. */
