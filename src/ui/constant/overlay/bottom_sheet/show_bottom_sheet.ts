@@ -21,6 +21,9 @@ import { UserOverviewGenderContent } from '../pickers/user_overview_gender_conte
 import { OnShowOptionContent, type OnShowOptionContentProps } from './bottom_sheet_content/option_content/on_show_option_content';
 import { OnChallangePeriodeBottomSheet, OnDatepickerMonth } from '../challenge/challenge_period_sheets';
 import type { ChallengePickerHolder } from '../challenge/challenge_holder';
+import { OnBuyContentBottomSheet } from './bottom_sheet_content/on_buy_content_bottom_sheet';
+import type { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
+import type { GlobalPlayer } from '../../../../app_globals';
 
 /** The options of the coloured message sheet; only the caption is required. */
 export interface ColouredSheetOptions {
@@ -285,6 +288,23 @@ export class ShowBottomSheet {
         }),
       undefined,
     );
+  }
+
+  /** The sale terms of a post, 250 high; the caller's player plays again when it closes. */
+  async onBuyContent(data: ContentData, player?: GlobalPlayer): Promise<void> {
+    this.record('buyContent', { postID: data.postID });
+    await logged(
+      'buy sheet',
+      () =>
+        pushEntry({
+          kind: 'sheet',
+          bare: true,
+          label: 'buy content',
+          render: () => createElement(SheetFrame, { background: SURFACE, radius: 16, height: '250px', draggable: true }, createElement(OnBuyContentBottomSheet, { data })),
+        }),
+      undefined,
+    );
+    await Promise.resolve(player?.play?.()).catch(() => {});
   }
 
   /** The options of the user's own post; waits until it closes. */

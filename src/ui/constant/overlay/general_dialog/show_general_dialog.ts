@@ -17,6 +17,7 @@ import { NewAccountLanguageContent } from '../pickers/new_account_language_conte
 import { AccountPreferencesBirthContent, type BirthDateHolder } from '../pickers/account_preferences_birth_content';
 import { BannerPop, JoinChallangePop, WinChallangePop } from '../challenge/challenge_pop_ups';
 import type { ChallengePickerHolder } from '../challenge/challenge_holder';
+import { FailedGetKTPDialog } from './general_dialog_content/failed_get_ktp_dialog';
 import { globals } from '../../../../app_globals';
 import { DeleteContentDialog, DeleteTagUserContentDialog } from './general_dialog_content/delete_content_dialog';
 
@@ -207,6 +208,19 @@ export class ShowGeneralDialog {
       label,
       render: () => createElement(DialogFrame, { transition: 'slideUp', style: { background: 'transparent', boxShadow: 'none' } }, content()),
     }).catch((error: unknown) => failed(`${label} pop-up`, error));
+  }
+
+  /** A failed step of identity verification; only its buttons leave it. Returns at once. */
+  failedGetKTP({ faceVerification = false }: { faceVerification?: boolean } = {}): Promise<void> {
+    this.record('failedGetKTP', { faceVerification });
+    void pushEntry({
+      kind: 'dialog',
+      dismissible: false,
+      refusesSystemBack: true,
+      label: 'identity card failed',
+      render: () => createElement(DialogFrame, { transition: 'scale' }, createElement(FailedGetKTPDialog, { faceVerification })),
+    }).catch((error: unknown) => failed('identity card dialog', error));
+    return Promise.resolve();
   }
 
   /** A permission refused for good; closed by its buttons or the back key. Returns at once. */
