@@ -22,6 +22,15 @@ import { OnShowOptionContent, type OnShowOptionContentProps } from './bottom_she
 import { OnChallangePeriodeBottomSheet, OnDatepickerMonth } from '../challenge/challenge_period_sheets';
 import type { ChallengePickerHolder } from '../challenge/challenge_holder';
 import { OnBuyContentBottomSheet } from './bottom_sheet_content/on_buy_content_bottom_sheet';
+import {
+  OnCategorySupportTicket,
+  OnDeleteMessageBottomSheet,
+  OnHelpBankAccountBottomSheet,
+  OnSignOutSheet,
+  OnWarningBottomSheet,
+  type TicketCategoryHolder,
+} from './bottom_sheet_content/confirmation_sheets';
+import type { MessageDataV2 } from '../../../../core/models/collection/message_v2/message_data_v2';
 import type { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
 import type { GlobalPlayer } from '../../../../app_globals';
 
@@ -305,6 +314,36 @@ export class ShowBottomSheet {
       undefined,
     );
     await Promise.resolve(player?.play?.()).catch(() => {});
+  }
+
+  /** Stay signed in or sign out with `onSignOut`; waits until it closes. */
+  onShowSignOut(onSignOut: () => unknown): Promise<void> {
+    return this.smallSheet('signOut', 'sign out', () => createElement(OnSignOutSheet, { onSignOut }));
+  }
+
+  /** A conversation and its delete row; `onDelete` deletes it and closes the sheet. Waits until it closes. */
+  onLongPressDeleteMessage(data: MessageDataV2, onDelete: () => unknown): Promise<void> {
+    return this.smallSheet('deleteMessage', 'delete conversation', () => createElement(OnDeleteMessageBottomSheet, { data, onDelete }));
+  }
+
+  /** A warning with "Oke" running `onOk`; waits until it closes. */
+  onWarningBottom(message: string, onOk: () => unknown, title: string): Promise<void> {
+    return this.smallSheet('warning', title || 'warning', () => createElement(OnWarningBottomSheet, { message, onOk, title }));
+  }
+
+  /** What a bank account is; waits until it closes. */
+  onShowHelpBankAccount(): Promise<void> {
+    return this.smallSheet('helpBankAccount', 'bank account help', () => createElement(OnHelpBankAccountBottomSheet));
+  }
+
+  /** The support-ticket categories of `holder`; waits until it closes. */
+  onShowCategorySupportTicket(holder: TicketCategoryHolder): Promise<void> {
+    return this.smallSheet('categorySupportTicket', 'ticket categories', () => createElement(OnCategorySupportTicket, { holder }));
+  }
+
+  private async smallSheet(kind: string, label: string, content: () => ReactNode): Promise<void> {
+    this.record(kind, {});
+    await logged(`${label} sheet`, () => pushEntry({ kind: 'sheet', bare: true, label, render: () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true }, content()) }), undefined);
   }
 
   /** The options of the user's own post; waits until it closes. */
