@@ -20,6 +20,9 @@ import { TutorNotifier } from '../ui/inner/tutorial/tutor_notifier';
 import { ReportNotifier } from '../ui/constant/entities/report/notifier';
 import { AppealNotifier } from '../ui/constant/entities/appeal/notifier';
 import { WebViewNotifier } from '../ui/constant/entities/web_view/notifier';
+import { LikeNotifier } from '../ui/constant/entities/like/notifier';
+import { FollowRequestUnfollowNotifier } from '../ui/constant/entities/follow/notifier';
+import { CommentNotifierV2 } from '../ui/constant/entities/comment_v2/notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -64,8 +67,8 @@ export class AppDependencies {
       // 27 StoriesPlaylistNotifier: lazyEntry(27, StoriesPlaylistNotifier),
       // 28 ViewerStoriesNotifier: proxy(28, ViewerStoriesNotifier, PreviewStoriesNotifier, (_stories, held) => held),
       lazyEntry(29, ReportNotifier),
-      // 30 LikeNotifier: lazyEntry(30, LikeNotifier),
-      // 31 FollowRequestUnfollowNotifier: lazyEntry(31, FollowRequestUnfollowNotifier),
+      lazyEntry(30, LikeNotifier),
+      lazyEntry(31, FollowRequestUnfollowNotifier),
       // 32 NotificationNotifier: lazyEntry(32, NotificationNotifier),
       // 33 TicketHistoryNotifier: lazyEntry(33, TicketHistoryNotifier),
       // 34 DetailTicketNotifier: lazyEntry(34, DetailTicketNotifier),
@@ -97,7 +100,7 @@ export class AppDependencies {
       lazyEntry(60, AppealNotifier),
       // 61 PaymentBoostSummaryNotifier: lazyEntry(61, PaymentBoostSummaryNotifier),
       // 62 ListBoostNotifier: lazyEntry(62, ListBoostNotifier),
-      // 63 CommentNotifierV2: lazyEntry(63, CommentNotifierV2),
+      lazyEntry(63, CommentNotifierV2),
       // 64 ScrollPicNotifier: lazyEntry(64, ScrollPicNotifier),
       // 65 ScrollDiaryNotifier: lazyEntry(65, ScrollDiaryNotifier),
       // 66 ScrollVidNotifier: lazyEntry(66, ScrollVidNotifier),

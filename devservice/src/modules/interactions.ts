@@ -247,7 +247,9 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     switch (eventType) {
       case 'LIKE':
       case 'UNLIKE': {
-        const { postID, owner } = checkPostEcho(body);
+        const { postID, owner: named } = checkPostEcho(body);
+        // The post's owner comes from the posts themselves; the body's word counts only for a post they lack.
+        const owner = ownerOfPost(db, postID) ?? named;
         if (eventType === 'LIKE') {
           db.prepare('INSERT OR IGNORE INTO post_likes (post_id, user_id, owner_email, created_at) VALUES (?, ?, ?, ?)').run(postID, user.id, owner, now);
         } else {

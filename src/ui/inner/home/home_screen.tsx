@@ -13,11 +13,12 @@ import { useRouteAware } from '../../../ux/use_route_aware';
 import { useScreenName } from '../../../ux/use_screen_name';
 import { useSystemBack } from '../../../ux/use_system_back';
 import { useTexts } from '../../constant/overlay/overlay_frame';
-import { ShowBottomSheet } from '../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { useAfterFirstLayout } from '../../constant/widget/after_first_layout';
 import { CustomIconWidget } from '../../constant/widget/custom_icon_widget';
 import { assetUrl } from '../../constant/widget/widget_style';
 import { MainNotifier } from '../main/main_notifier';
+import { LikeNotifier } from '../../constant/entities/like/notifier';
+import { ShowBottomSheet } from '../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { HomeNotifier } from './home_notifier';
 import { homeNeighbours, type LandingList } from './home_neighbours';
 import { PullToRefresh } from './pull_to_refresh';
@@ -157,7 +158,41 @@ function PostPlace({ post }: { post: ContentData }) {
         alt=""
       />
       <p className={styles.caption}>{post.description ?? ''}</p>
+      <PostSocialPlace post={post} />
     </article>
+  );
+}
+
+/**
+ * The least way to a post's likes, comments, likers and tagged people until
+ * the feeds' own post layout replaces this place.
+ */
+function PostSocialPlace({ post }: { post: ContentData }) {
+  const [, redraw] = useState(0);
+  const texts = useTexts();
+  const onLike = async () => {
+    const liking = read(LikeNotifier).likePost(post);
+    redraw((n) => n + 1);
+    await liking;
+    redraw((n) => n + 1);
+  };
+  const id = post.postID ?? '';
+  const sheets = ShowBottomSheet.instance;
+  return (
+    <div className={styles.caption} style={{ display: 'flex', gap: 12 }} data-testid="post-social">
+      <button type="button" aria-label={texts.like ?? 'like'} aria-pressed={post.isLiked === true} aria-busy={post.insight?.isloading === true} data-testid="post-like" onClick={() => void ContextScreen.handleActionIsGuest(onLike)}>
+        {`${post.isLiked ? '♥' : '♡'} ${post.insight?.likes ?? 0}`}
+      </button>
+      <button type="button" data-testid="post-comments" onClick={() => void sheets.onShowCommentV2(id)}>
+        {texts.comment ?? 'comment'}
+      </button>
+      <button type="button" data-testid="post-likers" onClick={() => void sheets.onShowUserViewContent(id, 'LIKE', texts.likes ?? 'likes')}>
+        {texts.likes ?? 'likes'}
+      </button>
+      <button type="button" data-testid="post-tags" onClick={() => void sheets.onShowUserTag(id, { title: texts.tagPeople })}>
+        {texts.tagPeople ?? 'tags'}
+      </button>
+    </div>
   );
 }
 

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { Argb } from '../../../../core/config/themes';
 import { argbToCss } from '../../../../core/config/themes';
-import { FeatureType } from '../../../../core/constants/enum';
+import { FeatureType, featureTypeFromText } from '../../../../core/constants/enum';
 import { SharedPreference } from '../../../../core/services/shared_preferences';
 import { PostsBloc } from '../../../../core/bloc/posts_v2/bloc';
 import { PostsState } from '../../../../core/bloc/posts_v2/state';
@@ -63,14 +63,7 @@ export class GeneralMixin {
       entry.remove();
     }
     if (link === undefined) {
-      const t = TranslateNotifierV2.instance.translate;
-      void ShowBottomSheet.instance.onShowColouredSheet({
-        caption: t.unfortunately ?? 'Unfortunately',
-        subCaption: `${t.somethingWentWrong ?? 'something went wrong'}, ${t.pleaseTryAgain ?? 'please try again'}`,
-        color: RED,
-        iconSvg: 'assets/vector/remove.svg',
-        maxLines: 2,
-      });
+      showFailureSheet();
       return false;
     }
     return System.instance.validateUrl(link.href);
@@ -119,18 +112,20 @@ export class GeneralMixin {
 
 /** The kind of a post's wire type; anything but the four kinds is "other". */
 export function featureTypeOf(postType: string): FeatureType {
-  switch (postType) {
-    case 'pict':
-      return FeatureType.pic;
-    case 'vid':
-      return FeatureType.vid;
-    case 'diary':
-      return FeatureType.diary;
-    case 'story':
-      return FeatureType.story;
-    default:
-      return FeatureType.other;
-  }
+  const type = featureTypeFromText(postType);
+  return type === FeatureType.txtMsg ? FeatureType.other : type;
+}
+
+/** The red message sheet of something the service or the network did not let through. */
+export function showFailureSheet(): void {
+  const t = TranslateNotifierV2.instance.translate;
+  void ShowBottomSheet.instance.onShowColouredSheet({
+    caption: t.unfortunately ?? 'Unfortunately',
+    subCaption: `${t.somethingWentWrong ?? 'something went wrong'}, ${t.pleaseTryAgain ?? 'please try again'}`,
+    color: RED,
+    iconSvg: 'assets/vector/remove.svg',
+    maxLines: 2,
+  });
 }
 
 /** The one mix-in value for callers that only need its operations. */

@@ -33,6 +33,11 @@ import {
 import type { MessageDataV2 } from '../../../../core/models/collection/message_v2/message_data_v2';
 import type { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
 import type { GlobalPlayer } from '../../../../app_globals';
+import { OnShowUserTagBottomSheet } from './bottom_sheet_content/on_show_user_tag_bottom_sheet';
+import { OnShowUserViewContentBottomSheet } from './bottom_sheet_content/on_show_user_view_content_bottom_sheet';
+import type { CommentsArgument } from '../../../../core/arguments/route_arguments';
+import type { CommentsLogs, DisqusLogs } from '../../../../core/models/collection/comment_v2/comment_data_v2';
+import type { CommentNotifierV2 } from '../../entities/comment_v2/notifier';
 
 /** The options of the coloured message sheet; only the caption is required. */
 export interface ColouredSheetOptions {
@@ -579,6 +584,80 @@ export class ShowBottomSheet {
       undefined,
     );
     return Promise.resolve();
+  }
+
+  /** The accounts tagged in a post; settles when the sheet has closed. */
+  async onShowUserTag(postId: string, { title }: { title?: string } = {}): Promise<void> {
+    this.record('userTag', { postId });
+    await logged(
+      'tagged-people sheet',
+      () =>
+        pushEntry({
+          kind: 'sheet',
+          bare: true,
+          label: title ?? 'Zedoreza',
+          render: () => createElement(SheetFrame, { background: SURFACE, radius: 8, draggable: true }, createElement(OnShowUserTagBottomSheet, { postId, title })),
+        }),
+      undefined,
+    );
+  }
+
+  /** Who liked ("LIKE") or viewed ("VIEW") a post; settles when the sheet has closed. */
+  async onShowUserViewContent(postId: string, eventType: string, title: string): Promise<void> {
+    this.record('userViewContent', { postId, eventType });
+    await logged(
+      'likers sheet',
+      () =>
+        pushEntry({
+          kind: 'sheet',
+          bare: true,
+          label: title,
+          render: () => createElement(SheetFrame, { background: SURFACE, radius: 8, draggable: true }, createElement(OnShowUserViewContentBottomSheet, { postId, eventType, title })),
+        }),
+      undefined,
+    );
+  }
+
+  /** The comment sheet of a post, with a state of its own; with a parent comment it opens on a reply. Settles when closed. */
+  async onShowCommentV2(postID: string, { parentComment }: { parentComment?: DisqusLogs } = {}): Promise<void> {
+    this.record('commentV2', { postID });
+    await logged(
+      'comment sheet',
+      async () => {
+        const { OnShowCommentBottomSheetV2 } = await import('./bottom_sheet_content/comment_v2/on_show_comment_bottom_sheet_v2');
+        await pushEntry({
+          kind: 'sheet',
+          bare: true,
+          label: 'comment',
+          render: () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true }, createElement(OnShowCommentBottomSheetV2, { postID, parentComment })),
+        });
+      },
+      undefined,
+    );
+  }
+
+  /** The gift sheet over a comment state (draggable); settles when closed. */
+  async onShowGiftComment(holder: CommentNotifierV2, argument: CommentsArgument | undefined, replying: CommentsLogs[] | undefined): Promise<void> {
+    this.record('giftComment', {});
+    await logged(
+      'gift sheet',
+      async () => {
+        const { OnShowGiftCommantBottomSheet } = await import('./bottom_sheet_content/comment_v2/on_show_gift_commant_bottom_sheet');
+        const { CommentHolderContext } = await import('./bottom_sheet_content/comment_v2/comment_holder');
+        await pushEntry({
+          kind: 'sheet',
+          bare: true,
+          label: 'gift',
+          render: () =>
+            createElement(
+              DraggableSheet,
+              { initial: 0.7, max: 0.9, background: SURFACE, radius: 16 },
+              createElement(CommentHolderContext.Provider, { value: holder }, createElement(OnShowGiftCommantBottomSheet, { argument, replying })),
+            ),
+        });
+      },
+      undefined,
+    );
   }
 }
 
