@@ -8,7 +8,9 @@ import { PickerListFrame } from '../general_dialog/general_dialog_content/picker
 export function NewAccountLanguageContent() {
   const notifier = useNotifier(TranslateNotifierV2);
   useEffect(() => {
-    void TranslateNotifierV2.instance.getListOfLanguage();
+    // A list already loaded shows at once; further pages come from scrolling to its end.
+    const languages = TranslateNotifierV2.instance;
+    if (languages.listLanguage.length === 0) void languages.getListOfLanguage();
   }, []);
   const t = notifier.translate;
   return (

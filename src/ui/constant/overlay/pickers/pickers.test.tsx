@@ -5,7 +5,7 @@ import { ErrorService } from '../../../../core/services/error_service';
 import { SharedPreference } from '../../../../core/services/shared_preferences';
 import { System } from '../../../../core/services/system';
 import { lazyEntry, Registry, RegistryProvider, value, read } from '../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
+import { languageSources, TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
 import { MemorySecureStorage } from '../../../../platform/secure_storage';
 import { ProvinceData } from '../../../../core/models/collection/utils/province/province_data';
 import { UserCompleteProfileNotifier } from '../../../outer/sign_up/contents/user_complete_profile/notifier';
@@ -14,6 +14,7 @@ import { ShowGeneralDialog } from '../general_dialog/show_general_dialog';
 import { mountNavigator, stackKinds } from '../overlay_test_kit';
 import { useEnglishTexts } from '../post_actions_test_kit';
 import { AccountPreferencesBirthContent } from './account_preferences_birth_content';
+import { LanguageData } from '../../../../core/models/collection/utils/language/language_data';
 import { initialGender, UserOverviewGenderContent } from './user_overview_gender_content';
 
 beforeAll(async () => {
@@ -143,5 +144,24 @@ describe('location pickers', () => {
     fireEvent.click(await screen.findByTestId('custom-error-widget'));
     await screen.findByRole('button', { name: 'Indonesia' });
     expect(countries.mock.calls.map((call) => call[0])).toEqual([0, 0]);
+  });
+});
+
+describe('language chooser', () => {
+  it('with the list loaded shows it at once without a request, and a pick applies that language by its position', async () => {
+    mountPickers();
+    const notifier = TranslateNotifierV2.instance;
+    const saved = notifier.listLanguage;
+    notifier.listLanguage = [LanguageData.fromJson({ langIso: 'id', lang: 'Indonesia', langID: '1' }), LanguageData.fromJson({ langIso: 'en', lang: 'English', langID: '2' })];
+    const fetchPage = vi.spyOn(languageSources, 'fetchLanguagePage');
+    const apply = vi.spyOn(notifier, 'initTranslate').mockResolvedValue();
+    try {
+      act(() => void ShowGeneralDialog.instance.newAccountLanguageDropDown());
+      fireEvent.click(screen.getByRole('button', { name: 'English' }));
+      expect(apply).toHaveBeenCalledWith({ index: 1 });
+      expect(fetchPage).not.toHaveBeenCalled();
+    } finally {
+      notifier.listLanguage = saved;
+    }
   });
 });
