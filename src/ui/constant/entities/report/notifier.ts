@@ -5,11 +5,12 @@ import type { AdsData, ContentData } from '../../../../core/models/collection/po
 import type { Report } from '../../../../core/models/collection/report/report';
 import { Notifier } from '../../../../core/notifier';
 import { SharedPreference } from '../../../../core/services/shared_preferences';
-import { read } from '../../../../initial/registry';
+import { read, Registry, RegistryLookupError } from '../../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
 import { Routing } from '../../../../ux/routing';
 import { ShowBottomSheet } from '../../overlay/bottom_sheet/show_bottom_sheet';
 import { HomeNotifier } from '../../../inner/home/home_notifier';
+import { homeNeighbours } from '../../../inner/home/home_neighbours';
 import { reportNeighbours } from './report_neighbours';
 
 const GREEN = 0xff237804;
@@ -204,3 +205,14 @@ export class ReportNotifier extends Notifier {
     this.notifyListeners();
   }
 }
+
+// The home screen tells the report holder when it is the feed in view.
+homeNeighbours.setReportPositionHome = () => {
+  // A list of state holders without the report holder (a test's) has no position to set.
+  if (!Registry.hasRoot) return;
+  try {
+    read(ReportNotifier).inPosition = contentPosition.home;
+  } catch (error) {
+    if (!(error instanceof RegistryLookupError)) throw error;
+  }
+};

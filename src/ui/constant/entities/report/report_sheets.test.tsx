@@ -10,6 +10,7 @@ import { ShowBottomSheet } from '../../overlay/bottom_sheet/show_bottom_sheet';
 import { BLOCK_SUB_CAPTION, THANKS_CAPTION } from '../../overlay/bottom_sheet/bottom_sheet_content/report/on_report_account_bottom_sheet';
 import { mountPostActions, stack, useEnglishTexts } from '../../overlay/post_actions_test_kit';
 import { ReportNotifier } from './notifier';
+import { contentPosition } from '../../../../core/constants/enum';
 
 useStandIn();
 
@@ -134,6 +135,30 @@ describe('reporting a post', () => {
     mountPostActions();
     if (iso) SharedPreference.instance.writeStorage('isoCode', iso);
     expect(read(ReportNotifier).titleLang('Indonesian', 'English')).toBe(expected);
+  });
+});
+
+describe('content position', () => {
+  it('the home screen sets it back to home; the search screen sets its own without notifying', () => {
+    mountPostActions();
+    const report = read(ReportNotifier);
+    report.inPosition = contentPosition.myprofile;
+    homeNeighbours.setReportPositionHome();
+    expect(report.inPosition).toBe(contentPosition.home);
+    const before = report.version;
+    report.setPosition();
+    expect([report.inPosition, report.version]).toEqual([contentPosition.searchFirst, before]);
+  });
+
+  it('lifting a cover on the home feed clears the post\'s reported status and notifies', () => {
+    mountPostActions();
+    const covered = ContentData.fromJson({ postID: 'c1', postType: 'pict', reportedStatus: 'BLURRED' });
+    homeNeighbours.pic.data = [covered];
+    const report = read(ReportNotifier);
+    const before = report.version;
+    report.seeContent(covered, 'Dizeruva');
+    expect(covered.reportedStatus).toBe('ALL');
+    expect(report.version).toBe(before + 1);
   });
 });
 
