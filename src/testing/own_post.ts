@@ -25,14 +25,14 @@ export async function ownPicture(account: { email: string; token: string }, fiel
 }
 
 /** Reports `postID` as `reporter` with the first reason of the stand-in. */
-export async function reportAs(reporter: { email: string; token: string; id: string }, postID: string): Promise<void> {
+export async function reportAs(reporter: { email: string; token: string; id: string }, postID: string, { reportedStatus = 'ALL' }: { reportedStatus?: string } = {}): Promise<void> {
   const headers = { 'content-type': 'application/json', 'x-auth-token': reporter.token, 'x-auth-user': reporter.email };
   const reasons = await fetch(`${serviceUrl()}/api/reportreasons/all`, { method: 'POST', headers, body: JSON.stringify({ type: 'content' }) });
   const reason = ((await reasons.json()) as { data: { _id: string }[] }).data[0]!._id;
   const reply = await fetch(`${serviceUrl()}/api/reportuser/create/v2`, {
     method: 'POST',
     headers,
-    body: JSON.stringify({ postID, type: 'content', reportedStatus: 'ALL', contentModeration: false, contentModerationResponse: '', reportedUser: [{ userID: reporter.id, email: reporter.email, reportReasonId: reason, description: '' }] }),
+    body: JSON.stringify({ postID, type: 'content', reportedStatus, contentModeration: false, contentModerationResponse: '', reportedUser: [{ userID: reporter.id, email: reporter.email, reportReasonId: reason, description: '' }] }),
   });
   if (reply.status >= 300) throw new Error(`report answered ${reply.status}`);
 }

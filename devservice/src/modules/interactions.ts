@@ -434,7 +434,9 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const type = text(body, 'type', { required: true });
     // "user" reports another account, "block" blocks it; "postID" then names that account's user id.
     if (type !== 'content' && type !== 'ads' && type !== 'user' && type !== 'block') throw new HttpError(400, 'Unknown type');
-    const reportedStatus = text(body, 'reportedStatus', { required: true, max: 32 });
+    // The workflow fields come with the report but are the service's to set.
+    text(body, 'reportedStatus', { max: 32 });
+    const reportedStatus = 'ALL';
     flag(body, 'contentModeration');
     text(body, 'contentModerationResponse');
     const reporter = oneObject(body, 'reportedUser');
@@ -493,7 +495,9 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const handle = oneObject(body, 'reportedUserHandle');
     const remark = text(handle, 'remark', { max: 2000 });
     const reason = text(handle, 'reason', { required: true, max: 500 });
-    const status = text(handle, 'status', { required: true, max: 32 });
+    // A new appeal always starts as "BARU", whatever the client names.
+    text(handle, 'status', { max: 32 });
+    const status = 'BARU';
     requireOwnPost(db, user, postID);
     if (!db.prepare('SELECT 1 FROM reports WHERE post_id = ? AND type = ?').get(postID, type)) throw new HttpError(404, 'No report for this content');
     if (db.prepare('SELECT 1 FROM report_appeals WHERE post_id = ? AND user_id = ?').get(postID, user.id)) {

@@ -45,6 +45,23 @@ afterEach(() => {
 });
 
 describe('appeal of a moderated post', () => {
+  it('the service keeps the workflow states its own: a forged appeal or report status is not stored', async () => {
+    const owner = await freshAccount('owner');
+    const postID = await ownPicture(owner);
+    await reportAs(await freshAccount('reporter'), postID, { reportedStatus: 'OWNED' });
+    const headers = { 'content-type': 'application/json', 'x-auth-token': owner.token, 'x-auth-user': owner.email };
+    const appeal = await fetch(`${serviceUrl()}/api/reportuser/appeal/v2`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ postID, type: 'content', reportedUserHandle: [{ remark: '', reason: 'Other', status: 'TIDAK DITANGGUHKAN' }] }),
+    });
+    expect(appeal.status).toBe(200);
+    const list = await fetch(`${serviceUrl()}/api/reportuser/listreport/v2`, { method: 'POST', headers, body: JSON.stringify({ email: owner.email, type: 'content', jenis: 'appeal', page: 0, limit: 10 }) });
+    const row = ((await list.json()) as { data: { reportStatusLast: string; reportedStatus: string }[] }).data[0]!;
+    expect([row.reportStatusLast, row.reportedStatus]).toEqual(['BARU', 'ALL']);
+  });
+
+
   it('keeps submit disabled until a reason is chosen, then sends the body and replaces itself by the confirmation', async () => {
     const post = await openAppeal();
     const submit = screen.getByTestId('appeal-submit') as HTMLButtonElement;
