@@ -42,26 +42,26 @@ const LEVELS = {
 /** One level of the location pickers: opens from an empty list, asks for more at the end, hands the tapped name on. */
 function LocationContent({ level, parent = '', onSelect }: { level: Level; parent?: string; onSelect: (name: string) => unknown }) {
   const notifier = useNotifier(UserCompleteProfileNotifier);
-  const spec = LEVELS[level];
+  const levelOf = LEVELS[level];
   // The list is emptied before the first frame, so an earlier list never shows.
-  useState(() => spec.open(read(UserCompleteProfileNotifier)));
-  const onOpen = useCallback(() => void spec.init(read(UserCompleteProfileNotifier), parent, true), [spec, parent]);
+  useState(() => levelOf.open(read(UserCompleteProfileNotifier)));
+  const onOpen = useCallback(() => void levelOf.init(read(UserCompleteProfileNotifier), parent, true), [levelOf, parent]);
   const onEnd = () => {
     const n = read(UserCompleteProfileNotifier);
     if (!n.hasNext) return;
     n.loadMore = true;
     n.page = n.page + 1;
-    void spec.init(n, parent, false);
+    void levelOf.init(n, parent, false);
   };
   return (
     <PickerListFrame
-      names={spec.names(notifier)}
-      errorSlot={spec.slot}
+      names={levelOf.names(notifier)}
+      errorSlot={levelOf.slot}
       loadMore={notifier.loadMore}
-      loadMoreText={spec.more(notifier)}
+      loadMoreText={levelOf.more(notifier)}
       onOpen={onOpen}
       onEnd={onEnd}
-      onRetry={() => spec.init(read(UserCompleteProfileNotifier), parent, true)}
+      onRetry={() => levelOf.init(read(UserCompleteProfileNotifier), parent, true)}
       onSelect={(name) => onSelect(name)}
     />
   );
