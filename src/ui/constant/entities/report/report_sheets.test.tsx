@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
 import { SharedPreference } from '../../../../core/services/shared_preferences';
 import { read, Registry } from '../../../../initial/registry';
@@ -135,6 +135,28 @@ describe('reporting a post', () => {
     mountPostActions();
     if (iso) SharedPreference.instance.writeStorage('isoCode', iso);
     expect(read(ReportNotifier).titleLang('Indonesian', 'English')).toBe(expected);
+  });
+});
+
+describe('report form', () => {
+  it('its close icon closes only the form, and onUpdate runs when it has closed; reopening clears the chosen reason', async () => {
+    await signIn();
+    mountPostActions();
+    const onUpdate = vi.fn();
+    let closed!: Promise<void>;
+    act(() => void (closed = ShowBottomSheet.instance.onReportSpamContent({ onUpdate })));
+    await waitFor(() => expect(screen.getAllByTestId('report-reason').length).toBeGreaterThan(0));
+    fireEvent.click(screen.getAllByRole('radio')[0]!);
+    expect(read(ReportNotifier).currentReport).not.toBe('');
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await act(() => closed);
+    expect(onUpdate).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual(['/lobby']);
+    act(() => void ShowBottomSheet.instance.onReportSpamContent({}));
+    // The form clears the choice after its first frame.
+    await waitFor(() => expect(read(ReportNotifier).currentReport).toBe(''));
+    await waitFor(() => expect(screen.getAllByTestId('report-reason').length).toBeGreaterThan(0));
+    expect((screen.getAllByRole('radio') as HTMLInputElement[]).some((r) => r.checked)).toBe(false);
   });
 });
 
