@@ -29,6 +29,9 @@ import { TicketHistoryNotifier } from '../ui/inner/home/content_v2/help/ticket_h
 import { DetailTicketNotifier } from '../ui/inner/home/content_v2/help/detail_ticket_notifier';
 import { SupportTicketNotifier } from '../ui/inner/home/content_v2/help/support_ticket_notifier';
 import { StreamerNotifier } from '../ui/inner/home/content_v2/video_streaming/streamer/notifier';
+import { ReportNotifier } from '../ui/constant/entities/report/notifier';
+import { AppealNotifier } from '../ui/constant/entities/appeal/notifier';
+import { WebViewNotifier } from '../ui/constant/entities/web_view/notifier';
 import { LikeNotifier } from '../ui/constant/entities/like/notifier';
 import { FollowRequestUnfollowNotifier } from '../ui/constant/entities/follow/notifier';
 import { CommentNotifierV2 } from '../ui/constant/entities/comment_v2/notifier';
@@ -75,13 +78,13 @@ export class AppDependencies {
       // 26 PreviewDiaryNotifier: lazyEntry(26, PreviewDiaryNotifier),
       // 27 StoriesPlaylistNotifier: lazyEntry(27, StoriesPlaylistNotifier),
       // 28 ViewerStoriesNotifier: proxy(28, ViewerStoriesNotifier, PreviewStoriesNotifier, (_stories, held) => held),
-      // 29 ReportNotifier: lazyEntry(29, ReportNotifier),
+      lazyEntry(29, ReportNotifier),
       lazyEntry(30, LikeNotifier),
       lazyEntry(31, FollowRequestUnfollowNotifier),
       // 32 NotificationNotifier: lazyEntry(32, NotificationNotifier),
       lazyEntry(33, TicketHistoryNotifier),
       lazyEntry(34, DetailTicketNotifier),
-      // 35 WebViewNotifier: plain(35, WebViewNotifier),
+      plain(35, WebViewNotifier),
       lazyEntry(36, ErrorService, () => ErrorService.instance),
       plain(37, OverlayHandlerProvider),
       remade(38, CacheService, () => new CacheService()),
@@ -106,7 +109,7 @@ export class AppDependencies {
       // 57 ReferralNotifier: lazyEntry(57, ReferralNotifier), (same class as 49)
       lazyEntry(58, SupportTicketNotifier),
       // 59 SlidedPicDetailNotifier: lazyEntry(59, SlidedPicDetailNotifier),
-      // 60 AppealNotifier: lazyEntry(60, AppealNotifier),
+      lazyEntry(60, AppealNotifier),
       // 61 PaymentBoostSummaryNotifier: lazyEntry(61, PaymentBoostSummaryNotifier),
       // 62 ListBoostNotifier: lazyEntry(62, ListBoostNotifier),
       lazyEntry(63, CommentNotifierV2),
