@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import type { UserBadgeModel } from '../../../../../core/models/collection/common/user_badge_model';
+import type { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
+import { homeNeighbours } from '../../home_neighbours';
+
+/**
+ * What the challenge screens ask of state holders, sheets and pop-ups that
+ * come with other features. Each feature puts its own part in when it lands
+ * (`Object.assign(challengeNeighbours, …)`); until then these stand-ins
+ * answer: nothing is shown, nothing is loaded.
+ *
+ * TODO(pop-ups): `joinChallange`, `winChallange`, `showBannerPop`,
+ * `onPeriodChallange` and `onQRCodeChallange` become the sheets and pop-ups
+ * of `ShowGeneralDialog` and `ShowBottomSheet` of the same names.
+ * TODO(profile): `ownBadge` reads `read(SelfProfileNotifier)`'s
+ * `urluserBadge`; `openUserPosts` prepares `OtherProfileNotifier` and opens
+ * the scroll pager of the kind.
+ * TODO(upload): `onUploadContent`, `prepareCamera` set the upload chooser and
+ * `MakeContentNotifier`.
+ */
+export const challengeNeighbours = {
+  /** The joined pop-up; settles when it has closed. */
+  async joinChallange(_challengeId: string): Promise<void> {
+    console.info('[pop-up] challenge joined');
+  },
+  /** The won pop-up with its two texts. */
+  async winChallange(_title: string, _body: string): Promise<void> {
+    console.info('[pop-up] challenge won');
+  },
+  /** The banner pop-up over the pop-up banners; settles when it has closed. */
+  async showBannerPop(): Promise<void> {
+    console.info('[pop-up] challenge banners');
+  },
+  /** The period sheet of a challenge (ended tab); `isDetail` says which screen asks. */
+  async onPeriodChallange(_challengeId: string, _isDetail: boolean, _session: number): Promise<void> {
+    console.info('[sheet] challenge period');
+  },
+  /** The QR code of the referral link. */
+  async onQRCodeChallange(): Promise<void> {
+    console.info('[sheet] referral QR code');
+  },
+  /** The upload chooser with the kinds it offers. */
+  async onUploadContent(_options: { isStory: boolean; isLive: boolean; isPict: boolean; isVid: boolean }): Promise<void> {
+    console.info('[sheet] upload chooser');
+  },
+  /** The camera of content creation set for one kind (pic, vid or diary), 15 s recordings. */
+  prepareCamera(_kind: 'pic' | 'vid' | 'diary'): void {},
+  /** The post form's challenge hashtag. */
+  setHastagChallange(value: string): void {
+    homeNeighbours.setHastagChallange(value);
+  },
+  /** The landing video feed does not resume when the camera opens. */
+  stopPreviewVideo(): void {},
+  /** The signed-in user's profile badge, when the profile is loaded. */
+  ownBadge(): UserBadgeModel | undefined {
+    return undefined;
+  },
+  /**
+   * Loads a participant's posts of one kind around a post (the other
+   * profile's pager source) and answers them; empty until profiles land.
+   */
+  async loadUserPosts(_email: string, _kind: 'pict' | 'diary' | 'vid', _index: number | undefined, _postId: string | undefined): Promise<ContentData[]> {
+    return [];
+  },
+  /** Opens the scroll pager of the kind over the posts, at the post. */
+  async openScrollPager(_kind: 'pict' | 'diary' | 'vid', _posts: ContentData[], _title: ReactNode, _postId: string | undefined): Promise<void> {
+    console.info('[pager] participant posts');
+  },
+};
+
+export type ChallengeNeighbours = typeof challengeNeighbours;
