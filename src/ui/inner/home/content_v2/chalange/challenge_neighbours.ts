@@ -19,9 +19,15 @@ import { homeNeighbours } from '../../home_neighbours';
  * `MakeContentNotifier`.
  */
 export const challengeNeighbours = {
-  /** The joined pop-up; settles when it has closed. */
-  async joinChallange(_challengeId: string): Promise<void> {
+  /**
+   * The joined pop-up; when it closes it reloads the detail leaderboard as a
+   * new join (the running list then scrolls down to the new row).
+   */
+  async joinChallange(mounted: boolean, challengeId: string): Promise<void> {
     console.info('[pop-up] challenge joined');
+    const { ChallangeNotifier } = await import('./notifier');
+    const { read } = await import('../../../../../initial/registry');
+    await read(ChallangeNotifier).initLeaderboardDetail(mounted, challengeId, { isNewJoin: true });
   },
   /** The won pop-up with its two texts. */
   async winChallange(_title: string, _body: string): Promise<void> {
