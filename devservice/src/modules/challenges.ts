@@ -389,7 +389,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
         const end = s ? when(s.end_at) : '';
         return {
           _id: c.id, nameChallenge: c.name, endChallenge: end.slice(0, 10), endTime: end.slice(11), startChallenge: start.slice(0, 10), startTime: start.slice(11),
-          searchBanner: c.banner, statusJoined: mine.has(c.id) ? 'Ikuti' : 'Belum Ikuti', statusFormalChallenge: c.formal ? 'FORMAL' : 'INFORMAL',
+          searchBanner: c.banner, statusJoined: mine.has(c.id) ? 'Ikuti' : 'Belum Ikuti', statusFormalChallenge: s && statusOf(s) === 'BERLANGSUNG' ? 'Berlangsung' : 'Akan Datang',
           onGoing: s ? statusOf(s) === 'BERLANGSUNG' : false, totalDays: s ? Math.max(0, Math.ceil((s.end_at - Date.now()) / DAY)) : 0, durasi: 7, tampilStatusPengguna: true,
         };
       }),

@@ -1,0 +1,284 @@
+import { readFileSync } from 'node:fs';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
+import { Getlastrank, LeaderboardChallangeModel } from '../../../../../core/models/collection/chalange/leaderboard_challange_model';
+import { BadgeCollectionModel } from '../../../../../core/models/collection/chalange/badge_collection_model';
+import { SharedPreference } from '../../../../../core/services/shared_preferences';
+import { Registry, RegistryProvider, value } from '../../../../../initial/registry';
+import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
+import { MemorySecureStorage } from '../../../../../platform/secure_storage';
+import { Routing } from '../../../../../ux/routing';
+import { HomeNotifier } from '../../home_notifier';
+import { canApply, CollectionBadgeScreen } from './achievement_screen';
+import { CAROUSEL_RELOAD_MS, CarouselReload } from './carousel_reload';
+import { ListEnd, ListOnGoing } from './chalange_screen';
+import { detailCountdown, ListOnGoingDetail, pageColour } from './chalange_detail_screen';
+import { challengeNeighbours } from './challenge_neighbours';
+import { footerActions, footerPanel, footerRules, hasSecondPanel } from './footer_plan';
+import { ChallangeNotifier } from './notifier';
+import { ButtonChallangeWidget } from './widget/button_challange_widget';
+import { ContentLeaderboard, ItemLeader, rankColours } from './widget/leaderboard_rows';
+
+const ID = JSON.parse(readFileSync('public/assets/json/id.json', 'utf8')) as Record<string, string>;
+let notifier: ChallangeNotifier;
+
+beforeAll(async () => {
+  SharedPreference.useSecureStorage(new MemorySecureStorage());
+  await SharedPreference.onInitialSharedPreferences();
+  TranslateNotifierV2.instance.translate = LocalizationModelV2.fromJson(ID);
+});
+beforeEach(() => {
+  notifier = new ChallangeNotifier();
+  notifier.getLeaderBoard = vi.fn(async () => {});
+  notifier.initLeaderboard = vi.fn(async () => {});
+  notifier.initLeaderboardDetail = vi.fn(async () => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+function mount(node: ReactNode) {
+  const registry = new Registry([value(1, TranslateNotifierV2, TranslateNotifierV2.instance), value(67, ChallangeNotifier, notifier), value(9, HomeNotifier, new HomeNotifier())]);
+  Registry.root = registry;
+  return render(<RegistryProvider registry={registry}>{node}</RegistryProvider>);
+}
+
+const row = (fields: Record<string, unknown>) => Getlastrank.fromJson({ username: 'ana', email: 'ana@x', score: 120, ...fields });
+const board = (fields: Record<string, unknown>) =>
+  LeaderboardChallangeModel.fromJson({ _id: 'r', challengeId: 'c1', session: 2, status: 'BERLANGSUNG', onGoing: true, challenge_data: [{ objectChallenge: 'AKUN', tampilStatusPengguna: true }], ...fields });
+
+describe('leaderboard rows', () => {
+  it.each([
+    ['rank 10, someone else', { ranking: 10 }, true, true],
+    ['rank 11, someone else', { ranking: 11 }, true, false],
+    ['rank 11, the user, shown by the challenge', { ranking: 11, isUserLogin: true }, true, true],
+    ['rank 11, the user, not asked for', { ranking: 11, isUserLogin: true }, false, false],
+    ['no ranking counts as 1', {}, false, true],
+  ])('%s', (_name, fields, showUserStatus, shown) => {
+    mount(<ItemLeader data={row(fields)} showUserStatus={showUserStatus} />);
+    expect(screen.queryAllByTestId('leaderboard-row')).toHaveLength(shown ? 1 : 0);
+  });
+
+  it('draws the rank colours, the own row in purple, the score in points and the movement mark', () => {
+    expect([1, 2, 3, 4].map((r) => rankColours(r, false))).toEqual([
+      { disc: '#EFBB01', number: '#FFFFFF' },
+      { disc: '#9B9B9B', number: '#FFFFFF' },
+      { disc: '#CD7F31', number: '#FFFFFF' },
+      { disc: '#E8E8E8', number: '#9B9B9B' },
+    ]);
+    mount(
+      <>
+        <ItemLeader data={row({ ranking: 2, isUserLogin: true, currentstatistik: 'UP' })} />
+        <ItemLeader data={row({ ranking: 3, currentstatistik: 'NETRAL' })} />
+        <ItemLeader data={row({ ranking: 4 })} />
+      </>,
+    );
+    const [own, third, fourth] = screen.getAllByTestId('leaderboard-row');
+    expect(own.dataset.own).toBe('true');
+    expect(within(own).getByTestId('rank-disc').style.background).toBe('rgb(171, 34, 175)');
+    expect(within(own).getByText('120 poin')).toBeTruthy();
+    expect(within(own).getByTestId('movement').dataset.direction).toBe('up');
+    expect(within(third).queryByTestId('movement')).toBeNull();
+    expect(within(fourth).getByTestId('movement').dataset.direction).toBe('down');
+  });
+
+  it('a content row needs a post', () => {
+    mount(
+      <>
+        <ContentLeaderboard data={row({ postChallengess: [] })} />
+        <ContentLeaderboard data={row({ postChallengess: [{ postID: 'p', postType: 'pict', description: 'Senja' }] })} />
+      </>,
+    );
+    expect(screen.getAllByTestId('leaderboard-row')).toHaveLength(1);
+    expect(screen.getByText('Senja')).toBeTruthy();
+  });
+});
+
+describe('ButtonChallangeWidget', () => {
+  it('while loading shows only the loading mark, and a tap still runs', () => {
+    const onTap = vi.fn();
+    mount(<ButtonChallangeWidget onTap={onTap} text="Gabung" bgColor="#AB22AF" textColor="#FFFFFF" isLoading />);
+    const button = screen.getByRole('button', { name: 'Gabung' });
+    expect(within(button).queryByText('Gabung')).toBeNull();
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('a label too long shrinks to 12 px and is then cut on one line', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return (parseFloat(this.style.fontSize) || 14) * 10;
+    });
+    mount(<ButtonChallangeWidget onTap={() => {}} text="Jelajahi dan ikuti akun Quoba di sini" bgColor="#AB22AF" textColor="#FFFFFF" />);
+    const label = screen.getByText('Jelajahi dan ikuti akun Quoba di sini');
+    expect(label.dataset.fontSize).toBe('12');
+  });
+});
+
+describe('landing lists', () => {
+  it('the running tab: rows with the join button, coming soon before the start, the empty state when the leader has 0 points', () => {
+    notifier.leaderboardData = board({ getlastrank: [{ ranking: 1, score: 120, username: 'ana' }] });
+    const view = mount(<ListOnGoing />);
+    expect(screen.getByText('120 poin')).toBeTruthy();
+    expect(screen.getByRole('button', { name: ID.joinTheChallengeNow })).toBeTruthy();
+    act(() => {
+      notifier.leaderboardData = board({ getlastrank: [{ ranking: 1, score: 0 }] });
+      notifier.notifyListeners();
+    });
+    expect(screen.getByText(ID.theresNoLeaderboardAvailable)).toBeTruthy();
+    expect(screen.getByRole('button', { name: ID.joinTheChallengeNow })).toBeTruthy();
+    act(() => {
+      notifier.leaderboardData = board({ onGoing: false, getlastrank: [{ ranking: 1, score: 5, isUserLogin: true }] });
+      notifier.notifyListeners();
+    });
+    expect(screen.getByText(ID.letsJoinTheCompetition)).toBeTruthy();
+    expect(screen.getByRole('button', { name: ID.viewChallenge })).toBeTruthy();
+    view.unmount();
+  });
+
+  it('the ended tab shows the chosen session and no rows for a running record', () => {
+    notifier.selectOptionSession = 3;
+    notifier.leaderboardEndData = board({ status: 'BERLANGSUNG', getlastrank: [{ ranking: 1, score: 9 }] });
+    mount(<ListEnd />);
+    expect(screen.getByRole('button', { name: `${ID.challengePeriod} 3` })).toBeTruthy();
+    expect(screen.queryByText('9 poin')).toBeNull();
+    act(() => {
+      notifier.leaderboardEndData = board({ status: 'BERAKHIR', getlastrank: [{ ranking: 1, score: 9 }] });
+      notifier.notifyListeners();
+    });
+    expect(screen.getByText('9 poin')).toBeTruthy();
+  });
+
+  it('three quick swipes reload once, for the last banner; after a return only the user\'s own swipe reloads', () => {
+    vi.useFakeTimers();
+    const reload = vi.fn();
+    const carousel = new CarouselReload(() => {}, reload);
+    carousel.pageChanged('a');
+    vi.advanceTimersByTime(150);
+    carousel.pageChanged('b');
+    vi.advanceTimersByTime(150);
+    carousel.pageChanged('c');
+    vi.advanceTimersByTime(CAROUSEL_RELOAD_MS);
+    expect(reload.mock.calls).toEqual([['c']]);
+    carousel.returned();
+    carousel.pageChanged('c');
+    vi.advanceTimersByTime(CAROUSEL_RELOAD_MS);
+    expect(reload).toHaveBeenCalledTimes(1);
+    carousel.userScrolled();
+    carousel.pageChanged('b');
+    vi.advanceTimersByTime(CAROUSEL_RELOAD_MS);
+    expect(reload.mock.calls).toEqual([['c'], ['b']]);
+  });
+});
+
+describe('detail', () => {
+  const texts = () => TranslateNotifierV2.instance.translate;
+
+  it.each([
+    ['ended', { status: 'BERAKHIR' }, ID.thecompetitionhasended],
+    ['running, in days', { onGoing: true, totalDays: 3, noteTime: 'inDays' }, ` ${ID.endsIn} 3 ${ID.hariLagi}`],
+    ['coming, in hours', { onGoing: false, totalDays: 5, noteTime: 'inHours' }, `${ID.startIn} 5 ${ID.jamLagi}`],
+    ['coming, in minutes', { onGoing: false, totalDays: 50, noteTime: 'inMinutes' }, `${ID.startIn} 50 ${ID.menitLagi}`],
+  ])('countdown label: %s', (_name, fields, label) => {
+    expect(detailCountdown(board(fields), texts())).toBe(label);
+  });
+
+  it('a page colour that is not hexadecimal keeps the default', () => {
+    expect(pageColour('#5B2C83')).toBe('#5b2c83');
+    expect(pageColour('purple')).toBe('#F5F5F5');
+  });
+
+  it('"NOT ALLOWED" greys the join button and taps do nothing; a join sends one request and opens the joined pop-up', async () => {
+    const join = vi.spyOn(notifier, 'joinChallange').mockResolvedValue(true);
+    const popUp = vi.spyOn(challengeNeighbours, 'joinChallange').mockResolvedValue();
+    notifier.leaderboardDetailData = board({ joined: 'NOT ALLOWED' });
+    mount(<ListOnGoingDetail scrollRef={{ current: null }} />);
+    const button = screen.getByRole('button', { name: ID.joinTheChallengeNow });
+    expect(button.style.background).toBe('rgb(193, 193, 193)');
+    fireEvent.click(button);
+    expect(join).not.toHaveBeenCalled();
+    act(() => {
+      notifier.leaderboardDetailData = board({ joined: 'NOT JOINED' });
+      notifier.notifyListeners();
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: ID.joinTheChallengeNow }));
+      fireEvent.click(screen.getByRole('button', { name: ID.joinTheChallengeNow }));
+    });
+    expect(join).toHaveBeenCalledExactlyOnceWith('c1');
+    expect(popUp).toHaveBeenCalledExactlyOnceWith(true, 'c1');
+  });
+});
+
+describe('footer', () => {
+  const t = () => TranslateNotifierV2.instance.translate;
+  const footer = (object: string, metrik: Record<string, unknown>) => footerRules(board({ challenge_data: [{ objectChallenge: object, metrik: [metrik] }] }));
+
+  it('a content challenge on videos only: one kind, its own button, the camera for videos with the hashtag', () => {
+    const rules = footer('KONTEN', { InteraksiKonten: [{ tagar: 'vid', suka: [{ ZedorEza: 1 }], tonton: [{ ZedorEza: 1 }] }] });
+    expect(hasSecondPanel(rules)).toBe(false);
+    expect(footerPanel(rules, t(), false)).toEqual({ caption: ID.takeonthechallengeanduploadyourbestideashere, button: ID.postYourZedorEzaNow, scheme: 'filled', referral: false });
+    expect(footerActions(rules, false)).toEqual([{ kind: 'create', interaksiKonten: rules.interaksiKonten, tagar: 'vid' }]);
+  });
+
+  it('a content challenge on pictures and diaries: "post now"', () => {
+    const rules = footer('KONTEN', { InteraksiKonten: [{ suka: [{ DizerUva: 1, DovovOruro: 1 }] }] });
+    expect(footerPanel(rules, t(), false).button).toBe(ID.postNow);
+  });
+
+  it('an account challenge with invites and follows: two panels, invite (outlined, referral row) then follow (filled, search)', () => {
+    const rules = footer('AKUN', { AktivitasAkun: [{ Referal: 1, Ikuti: 1 }], InteraksiKonten: [] });
+    expect(hasSecondPanel(rules)).toBe(true);
+    expect(footerPanel(rules, t(), false)).toEqual({ caption: ID.joinandinviteyourfriendstoQuobanow, button: ID.viewQRCode, scheme: 'outlined', referral: true });
+    expect(footerPanel(rules, t(), true)).toEqual({ caption: ID.followMostQuobaAccountsToWinTheCompetition, button: ID.exploreAndFollowtheQuobaAccountsHere, scheme: 'filled', referral: false });
+    expect(footerActions(rules, false)).toEqual([{ kind: 'qr' }]);
+    expect(footerActions(rules, true)).toEqual([{ kind: 'search' }]);
+  });
+
+  it('an account challenge scoring only picture likes: the like texts and the pictures tab of the home screen', () => {
+    const rules = footer('AKUN', {
+      AktivitasAkun: [{ Referal: 0, Ikuti: 0 }],
+      InteraksiKonten: [{ buatKonten: [{ ZedorEza: 0, DizerUva: 0, DovovOruro: 0 }], suka: [{ DizerUva: 1 }], tonton: [] }],
+    });
+    expect(hasSecondPanel(rules)).toBe(false);
+    expect(footerPanel(rules, t(), false)).toMatchObject({ caption: ID.likeQuobacontenthere, button: ID.exploreAndLikeInterestingContentHere, scheme: 'outlined' });
+    expect(footerActions(rules, false)).toEqual([{ kind: 'home', tab: 0 }]);
+  });
+
+  it('create points adding up to 2 show "post now"; a blank account list empties panel one', () => {
+    const rules = footer('AKUN', { AktivitasAkun: [], InteraksiKonten: [{ buatKonten: [{ ZedorEza: 2 }], suka: [{}], tonton: [{}] }] });
+    expect(footerPanel(rules, t(), false)).toEqual({ caption: ID.joinanduploadyourbestideastoQuobanow, button: ID.postNow, scheme: 'filled', referral: false });
+    expect(footerActions(rules, true)).toEqual([{ kind: 'create', contentD: rules.buatKonten, tagar: '' }]);
+  });
+});
+
+describe('badge collection', () => {
+  it('Apply is hidden for the standard badge and for the one applied', () => {
+    const collection = BadgeCollectionModel.fromJson({ badgeAktif: [{ _id: 'ub1', SubChallengeId: 's', idBadge: 'b1', badge_data: [{ badgeProfile: '/p.png' }] }] });
+    notifier.selectBadge(collection.badgeAktif[0]);
+    expect(canApply(notifier.selectedBadge, '')).toBe(false);
+    notifier.selectBadge(collection.badgeAktif[1]);
+    expect(canApply(notifier.selectedBadge, '')).toBe(true);
+    expect(canApply(notifier.selectedBadge, 'ub1')).toBe(false);
+  });
+
+  it('with only the standard badge: the empty block, whose button opens the landing page from the profile editor and goes back twice otherwise', async () => {
+    vi.spyOn(notifier, 'collectionBadgeInit').mockImplementation(async () => {
+      notifier.collectionBadgeData = [BadgeCollectionModel.fromJson({ badgeAktif: [] })];
+      notifier.notifyListeners();
+      return true;
+    });
+    const move = vi.spyOn(Routing.instance, 'move').mockResolvedValue(undefined);
+    const back = vi.spyOn(Routing.instance, 'moveBack').mockImplementation(() => {});
+    const view = mount(<CollectionBadgeScreen argument={{ isTrue: true }} />);
+    fireEvent.click(await screen.findByRole('button', { name: ID.joinTheChallengeNow }));
+    expect(move).toHaveBeenCalledExactlyOnceWith('/chalenge');
+    view.unmount();
+    mount(<CollectionBadgeScreen argument={{ isTrue: false }} />);
+    fireEvent.click(await screen.findByRole('button', { name: ID.joinTheChallengeNow }));
+    expect(back).toHaveBeenCalledTimes(2);
+  });
+});
