@@ -8,6 +8,7 @@ import { LoadingDialog } from './general_dialog_content/loading_dialog';
 import { OldVersionDialog } from './general_dialog_content/old_version_dialog';
 import { PermanentlyDeniedPermissionContent } from './general_dialog_content/permanently_denied_permission_content';
 import { PickFileErrorAlertContent } from './general_dialog_content/pick_file_error_alert_content';
+import { DeleteContentDialog, DeleteTagUserContentDialog } from './general_dialog_content/delete_content_dialog';
 
 export interface ToastOptions {
   title?: string;
@@ -158,6 +159,27 @@ export class ShowGeneralDialog {
       render: () => createElement(DialogFrame, { transition: 'ios' }, createElement(PickFileErrorAlertContent, { message, onOk: () => Routing.instance.moveBack() })),
     }).catch((error: unknown) => failed('file dialog', error));
     return Promise.resolve();
+  }
+  /** Asks before a comment or post is deleted; settles when the dialog has closed (a tap outside or Back closes it). */
+  async deleteContentDialog(contentTitle: string, action: () => Promise<unknown>): Promise<void> {
+    this.record('deleteContent', { contentTitle });
+    await pushEntry({
+      kind: 'dialog',
+      dismissible: true,
+      label: contentTitle,
+      render: () => createElement(DialogFrame, { transition: 'scale' }, createElement(DeleteContentDialog, { contentTitle, function: action })),
+    }).catch((error: unknown) => failed('delete dialog', error));
+  }
+
+  /** Asks before the user's own tag is removed from a post; settles when the dialog has closed. */
+  async deleteTagUserContentDialog(postID: string): Promise<void> {
+    this.record('deleteTagUserContent', { postID });
+    await pushEntry({
+      kind: 'dialog',
+      dismissible: true,
+      label: 'remove tag',
+      render: () => createElement(DialogFrame, { transition: 'scale' }, createElement(DeleteTagUserContentDialog, { postID })),
+    }).catch((error: unknown) => failed('tag dialog', error));
   }
 }
 
