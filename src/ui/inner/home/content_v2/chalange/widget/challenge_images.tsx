@@ -1,5 +1,9 @@
 import { System } from '../../../../../../core/services/system';
-import { assetUrl } from '../../../../../constant/widget/widget_style';
+import { FeatureType } from '../../../../../../core/constants/enum';
+import { UserBadgeModel } from '../../../../../../core/models/collection/common/user_badge_model';
+import { CustomContentModeratedWidget } from '../../../../../constant/widget/custom_content_moderated_widget';
+import { CustomProfileImage } from '../../../../../constant/widget/custom_images';
+import { ImageUrl } from '../../../../../constant/widget/image_url';
 import styles from './challenge.module.css';
 
 /**
@@ -13,38 +17,21 @@ export function challengePictureUrl(value: string | undefined | null): string {
   return System.instance.showUserPicture(value);
 }
 
-/**
- * A round avatar with the frame of a badge over it.
- *
- * TODO(images): becomes `CustomProfileImage` of the shared widgets once they land.
- */
+/** A round avatar with the frame of a badge picture over it. */
 export function ChallengeAvatar({ size, pictureUrl, badgeUrl }: { size: number; pictureUrl: string; badgeUrl?: string }) {
-  return (
-    <span className={styles.avatar} style={{ width: size, height: size }} data-testid="challenge-avatar">
-      <img
-        className={styles.avatarPicture}
-        src={pictureUrl === '' ? assetUrl('assets/png/profile-error.jpg') : pictureUrl}
-        alt=""
-        loading="lazy"
-        referrerPolicy="no-referrer"
-        onError={(event) => {
-          event.currentTarget.src = assetUrl('assets/png/profile-error.jpg');
-        }}
-      />
-      {badgeUrl ? <img className={styles.avatarBadge} src={badgeUrl} alt="" loading="lazy" referrerPolicy="no-referrer" data-testid="avatar-badge" /> : null}
-    </span>
-  );
+  let badge: UserBadgeModel | undefined;
+  if (badgeUrl) {
+    badge = new UserBadgeModel();
+    badge.badgeOther = badgeUrl;
+  }
+  return <CustomProfileImage width={size} height={size} imageUrl={pictureUrl} badge={badge} />;
 }
 
-/**
- * A post thumbnail; a skeleton while it loads or when it fails.
- *
- * TODO(images): becomes `CustomContentModeratedWidget` of the shared widgets once they land.
- */
-export function ChallengePostThumb({ url, isVideo }: { url: string; isVideo: boolean }) {
-  return url === '' ? (
-    <span className={styles.thumb} data-kind={isVideo ? 'video' : 'picture'} />
-  ) : (
-    <img className={styles.thumb} src={url} alt="" loading="lazy" referrerPolicy="no-referrer" data-kind={isVideo ? 'video' : 'picture'} />
+/** The first post of a content participant: a picture, or a video with its mark. */
+export function ChallengePostThumb({ postId, url, isVideo }: { postId?: string; url: string; isVideo: boolean }) {
+  return (
+    <span className={styles.thumb} data-kind={isVideo ? 'video' : 'picture'}>
+      <CustomContentModeratedWidget width={56} height={72} imageUrl={new ImageUrl(postId, url)} featureType={isVideo ? FeatureType.vid : FeatureType.pic} />
+    </span>
   );
 }

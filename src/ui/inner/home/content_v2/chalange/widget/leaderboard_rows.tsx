@@ -90,7 +90,7 @@ export function ContentLeaderboard({ data, showUserStatus, onTap }: LeaderboardR
       aria-label={`${post.description ?? ''} ${scoreLine(data.score)} ${data.username ?? ''}`}
     >
       <RankDisc data={data} />
-      <ChallengePostThumb url={System.instance.showUserPicture(post.mediaThumbEndpoint ?? '')} isVideo={post.postType !== 'pict'} />
+      <ChallengePostThumb postId={post.postID} url={System.instance.showUserPicture(post.mediaThumbEndpoint ?? '')} isVideo={post.postType !== 'pict'} />
       <span className={styles.rowText}>
         <span className={styles.postText}>{post.description ?? ''}</span>
         <span className={styles.score}>{scoreLine(data.score)}</span>
