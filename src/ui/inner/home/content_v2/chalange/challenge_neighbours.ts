@@ -15,8 +15,8 @@ import { homeNeighbours } from '../../home_neighbours';
  * TODO(profile): `ownBadge` reads `read(SelfProfileNotifier)`'s
  * `urluserBadge`; `openUserPosts` prepares `OtherProfileNotifier` and opens
  * the scroll pager of the kind.
- * TODO(upload): `onUploadContent`, `prepareCamera` set the upload chooser and
- * `MakeContentNotifier`.
+ * TODO(upload): `prepareCamera` and `stopPreviewVideo` set `MakeContentNotifier`
+ * and `PreviewVidNotifier`.
  */
 export const challengeNeighbours = {
   /**
@@ -45,9 +45,9 @@ export const challengeNeighbours = {
   async onQRCodeChallange(): Promise<void> {
     console.info('[sheet] referral QR code');
   },
-  /** The upload chooser with the kinds it offers. */
-  async onUploadContent(_options: { isStory: boolean; isLive: boolean; isPict: boolean; isVid: boolean }): Promise<void> {
-    console.info('[sheet] upload chooser');
+  /** The upload chooser with the kinds it offers; settles when it closes. */
+  async onUploadContent(options: { isStory: boolean; isLive: boolean; isPict: boolean; isVid: boolean }): Promise<void> {
+    await (await import('../../../main/upload_chooser')).showUploadChooser(options);
   },
   /** The camera of content creation set for one kind (pic, vid or diary), 15 s recordings. */
   prepareCamera(_kind: 'pic' | 'vid' | 'diary'): void {},

@@ -244,4 +244,23 @@ describe('joining, achievements and badges', () => {
     notifier.logOutReset();
     expect(notifier).toMatchObject({ achievementData: [], collectionBadgeData: [], selectedBadge: undefined, leaderboardDetailData: undefined, referralLink: '', iduserbadge: '' });
   });
+
+  it('another user signed in on the phone never sees the previous user\'s achievements, badges or leaderboards', async () => {
+    const first = await newWallet();
+    useWallet(first);
+    await testPost('/__test/challenge/badge', { email: first.email });
+    const notifier = new ChallangeNotifier();
+    await notifier.achievementInit();
+    await notifier.collectionBadgeInit();
+    await notifier.initLeaderboardDetail(false, await weeklyId());
+    expect(notifier.achievementData).toHaveLength(1);
+    notifier.iduserbadge = 'applied-before';
+
+    const second = await newWallet();
+    useWallet(second);
+    vi.spyOn(ChallangeBloc.prototype, 'postChallange').mockImplementation(async () => {});
+    const loading = notifier.achievementInit();
+    expect(notifier).toMatchObject({ achievementData: [], collectionBadgeData: [], leaderboardDetailData: undefined, iduserbadge: '' });
+    await loading;
+  });
 });

@@ -107,6 +107,16 @@ export class ChallangeNotifier extends Notifier {
   private _iduserbadge = '';
   selectedMonth: Date = new Date();
   private _banners?: BannerData[];
+  /** The user the held state belongs to; another user signed in makes it start afresh. */
+  private owner: string | undefined = userId();
+
+  /** Forgets the previous user's state when someone else is signed in now. */
+  private ensureOwner(): void {
+    const now = userId();
+    if (now === this.owner) return;
+    this.logOutReset();
+    this.owner = now;
+  }
 
   get newJoinChallenge(): boolean {
     return this._newJoinChallenge;
@@ -187,6 +197,7 @@ export class ChallangeNotifier extends Notifier {
 
   /** The landing screen's load: banners, other challenges and the leaderboard of the first banner. */
   async initLeaderboard(): Promise<void> {
+    this.ensureOwner();
     this.isLoadingLeaderboard = true;
     this.notifyListeners();
     void this.checkInet();
@@ -239,6 +250,7 @@ export class ChallangeNotifier extends Notifier {
   }
 
   async getLeaderBoard(challengeId: string, { isDetail = false, isWinner = false, oldLeaderboard = false, session }: LeaderBoardOptions = {}): Promise<void> {
+    this.ensureOwner();
     const body: Record<string, unknown> = { idchallenge: challengeId, iduser: userId() };
     if (this.leaderboardDetailData === undefined && this.leaderboardDetailEndData === undefined) this.isLoadingLeaderboard = true;
     if (oldLeaderboard) body.session = session === undefined ? this._selectOptionSession : session === 0 ? 1 : session;
@@ -337,6 +349,7 @@ export class ChallangeNotifier extends Notifier {
   }
 
   async initLeaderboardDetail(withReferral: boolean, challengeId: string, { isNewJoin, isWinner = false }: { isNewJoin?: boolean; isWinner?: boolean } = {}): Promise<void> {
+    this.ensureOwner();
     this.isLoadingLeaderboard = true;
     this.notifyListeners();
     void this.checkInet();
@@ -385,6 +398,7 @@ export class ChallangeNotifier extends Notifier {
   }
 
   async achievementInit(): Promise<boolean> {
+    this.ensureOwner();
     this.isLoadingAchievement = true;
     this.notifyListeners();
     const reply = await this.send({ page: this.pageAchievement, limit: 10, iduser: userId() }, ACHIEVEMENT_PATH);
@@ -400,6 +414,7 @@ export class ChallangeNotifier extends Notifier {
   }
 
   async collectionBadgeInit(): Promise<boolean> {
+    this.ensureOwner();
     this.isLoadingCollection = true;
     this.notifyListeners();
     const reply = await this.send({ page: this.pageCollection, limit: 10, iduser: userId() }, COLLECTION_PATH);
