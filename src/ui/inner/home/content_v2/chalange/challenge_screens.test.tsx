@@ -14,7 +14,7 @@ import { HomeNotifier } from '../../home_notifier';
 import { canApply, CollectionBadgeScreen } from './achievement_screen';
 import { CAROUSEL_RELOAD_MS, CarouselReload } from './carousel_reload';
 import { ListEnd, ListOnGoing } from './chalange_screen';
-import { detailCountdown, ListOnGoingDetail, pageColour } from './chalange_detail_screen';
+import { ChalangeDetailScreen, detailCountdown, ListOnGoingDetail, pageColour } from './chalange_detail_screen';
 import { challengeNeighbours } from './challenge_neighbours';
 import { footerActions, footerPanel, footerRules, hasSecondPanel } from './footer_plan';
 import { ChallangeNotifier } from './notifier';
@@ -210,6 +210,43 @@ describe('detail', () => {
     });
     expect(join).toHaveBeenCalledExactlyOnceWith('c1');
     expect(popUp).toHaveBeenCalledExactlyOnceWith(true, 'c1');
+  });
+});
+
+describe('detail screen', () => {
+  async function open(record: LeaderboardChallangeModel) {
+    vi.mocked(notifier.initLeaderboardDetail).mockImplementation(async () => {
+      notifier.leaderboardDetailData = record;
+      notifier.notifyListeners();
+    });
+    mount(<ChalangeDetailScreen argument={{ isTrue: true, id: 'c1' }} />);
+    await screen.findByTestId('chalange-detail-screen');
+  }
+
+  it.each([
+    ['running in session 1: no tabs', { session: 1 }, 0],
+    ['running in session 2: both tabs', { session: 2 }, 2],
+  ])('%s', async (_name, fields, tabs) => {
+    await open(board({ ...fields, getlastrank: [{ ranking: 1, score: 4, username: 'ana' }] }));
+    expect(screen.queryAllByRole('tab')).toHaveLength(tabs);
+    expect(screen.getByRole('heading', { name: 'Leaderboard' })).toBeTruthy();
+    expect(vi.mocked(notifier.initLeaderboardDetail)).toHaveBeenCalledWith(true, 'c1');
+  });
+
+  it('a session not started yet shows no leaderboard and no footer, its start and a tall description', async () => {
+    await open(board({ onGoing: false, totalDays: 50, noteTime: 'inMinutes', getlastrank: [], challenge_data: [{ objectChallenge: 'AKUN', description: 'Ayo' }] }));
+    expect(screen.queryByRole('heading', { name: 'Leaderboard' })).toBeNull();
+    expect(screen.queryByTestId('footer-challange-detail')).toBeNull();
+    expect(screen.getByTestId('countdown-label').textContent).toBe(`${ID.startIn} 50 ${ID.menitLagi}`);
+    const description = screen.getByText('Ayo').closest('section')!;
+    expect(parseFloat(description.style.marginBottom)).toBeGreaterThan(16);
+  });
+
+  it('a participant of a running session gets the footer', async () => {
+    await open(board({ getlastrank: [{ ranking: 1, score: 4, isUserLogin: true }], challenge_data: [{ objectChallenge: 'AKUN', metrik: [{ AktivitasAkun: [{ Ikuti: 1 }], InteraksiKonten: [] }] }] }));
+    expect(screen.getByTestId('footer-challange-detail')).toBeTruthy();
+    expect(screen.getByRole('button', { name: ID.exploreAndFollowtheQuobaAccountsHere })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: ID.joinTheChallengeNow })).toBeNull();
   });
 });
 
