@@ -149,7 +149,6 @@ export function BadgeWidget({ badges, selectable }: { badges: BadgeAktif[]; sele
               type="button"
               className={`${styles.tile} ${chosen ? styles.tileChosen : ''}`}
               aria-pressed={selectable ? chosen : undefined}
-              aria-label={`${name}, ${note}`}
               data-testid="badge-tile"
               data-chosen={chosen}
               onClick={() => {

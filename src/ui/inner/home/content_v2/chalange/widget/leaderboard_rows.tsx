@@ -63,7 +63,7 @@ export function ItemLeader({ data, showUserStatus, onTap }: LeaderboardRowProps)
       <button type="button" className={styles.avatarButton} onClick={openProfile} aria-label={data.username ?? ''}>
         <ChallengeAvatar size={40} pictureUrl={System.instance.showUserPicture(data.avatar?.mediaEndpoint ?? '')} badgeUrl={challengePictureUrl(data.winnerBadgeOther)} />
       </button>
-      <button type="button" className={`${styles.rowText} ${styles.avatarButton}`} onClick={onTap} style={{ borderRadius: 0, textAlign: 'left' }} aria-label={`${data.username ?? ''} ${scoreLine(data.score)}`}>
+      <button type="button" className={`${styles.rowText} ${styles.avatarButton}`} onClick={onTap} style={{ borderRadius: 0, textAlign: 'left' }}>
         <span className={styles.name}>{data.username ?? ''}</span>
         <span className={styles.score}>{scoreLine(data.score)}</span>
       </button>
@@ -87,7 +87,6 @@ export function ContentLeaderboard({ data, showUserStatus, onTap }: LeaderboardR
       data-testid="leaderboard-row"
       data-own={own}
       data-rank={data.ranking}
-      aria-label={`${post.description ?? ''} ${scoreLine(data.score)} ${data.username ?? ''}`}
     >
       <RankDisc data={data} />
       <ChallengePostThumb postId={post.postID} url={System.instance.showUserPicture(post.mediaThumbEndpoint ?? '')} isVideo={post.postType !== 'pict'} />
