@@ -256,6 +256,7 @@ export function ChalangeScreen() {
               <Carousel
                 ref={carousel}
                 count={banners.length}
+                initialPage={bannerIndexRef.current}
                 label={texts.mainChallenge ?? ''}
                 onPageChanged={(i) => {
                   setBannerIndex(i);

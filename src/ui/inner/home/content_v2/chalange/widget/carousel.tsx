@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './carousel.module.css';
 
 export interface CarouselController {
@@ -15,6 +15,8 @@ export interface CarouselProps {
   onPageChanged?: (index: number) => void;
   /** The user's finger moved the pages. */
   onUserScroll?: () => void;
+  /** The page shown first (a carousel drawn again keeps its page). */
+  initialPage?: number;
   label?: string;
 }
 
@@ -25,12 +27,12 @@ export interface CarouselProps {
  * from moves made in code.
  */
 export const Carousel = forwardRef<CarouselController, CarouselProps>(function Carousel(
-  { count, itemBuilder, viewportFraction = 0.8, onPageChanged, onUserScroll, label },
+  { count, itemBuilder, viewportFraction = 0.8, onPageChanged, onUserScroll, initialPage = 0, label },
   ref,
 ) {
   const track = useRef<HTMLDivElement>(null);
-  const [page, setPage] = useState(0);
-  const current = useRef(0);
+  const [page, setPage] = useState(initialPage);
+  const current = useRef(initialPage);
   const handlers = useRef({ onPageChanged, onUserScroll });
   handlers.current = { onPageChanged, onUserScroll };
 
@@ -62,6 +64,12 @@ export const Carousel = forwardRef<CarouselController, CarouselProps>(function C
   useEffect(() => {
     if (current.current >= count && count > 0) current.current = count - 1;
   }, [count]);
+
+  useLayoutEffect(() => {
+    if (initialPage > 0) track.current?.scrollTo?.({ left: initialPage * pageWidth(), behavior: 'instant' as ScrollBehavior });
+    // Only where the carousel starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const side = `${((1 - viewportFraction) / 2) * 100}%`;
   return (
