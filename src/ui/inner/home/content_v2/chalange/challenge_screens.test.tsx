@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
 import { Getlastrank, LeaderboardChallangeModel } from '../../../../../core/models/collection/chalange/leaderboard_challange_model';
@@ -19,6 +19,7 @@ import { challengeNeighbours } from './challenge_neighbours';
 import { footerActions, footerPanel, footerRules, hasSecondPanel } from './footer_plan';
 import { ChallangeNotifier } from './notifier';
 import { ButtonChallangeWidget } from './widget/button_challange_widget';
+import { Carousel, type CarouselController } from './widget/carousel';
 import { ContentLeaderboard, ItemLeader, rankColours } from './widget/leaderboard_rows';
 
 const ID = JSON.parse(readFileSync('public/assets/json/id.json', 'utf8')) as Record<string, string>;
@@ -150,6 +151,31 @@ describe('landing lists', () => {
       notifier.notifyListeners();
     });
     expect(screen.getByText('9 poin')).toBeTruthy();
+  });
+
+  it('the carousel tells page changes and the user\'s own drags, not the jumps made in code', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+    const onPageChanged = vi.fn();
+    const onUserScroll = vi.fn();
+    const controller = createRef<CarouselController>();
+    mount(<Carousel ref={controller} count={3} itemBuilder={(i) => <span>{`banner ${i}`}</span>} onPageChanged={onPageChanged} onUserScroll={onUserScroll} label="banners" />);
+    const track = screen.getByRole('region', { name: 'banners' });
+    fireEvent.pointerDown(track);
+    expect(onUserScroll).toHaveBeenCalledTimes(1);
+    // Pages are 80 % of 400 px wide.
+    track.scrollLeft = 330;
+    fireEvent.scroll(track);
+    track.scrollLeft = 340;
+    fireEvent.scroll(track);
+    expect(onPageChanged.mock.calls).toEqual([[1]]);
+    track.scrollLeft = 5000;
+    fireEvent.scroll(track);
+    expect(onPageChanged.mock.calls).toEqual([[1], [2]]);
+    track.scrollTo = vi.fn();
+    act(() => controller.current!.jumpToPage(0));
+    expect(track.dataset.page).toBe('0');
+    expect(onPageChanged).toHaveBeenCalledTimes(2);
+    expect(onUserScroll).toHaveBeenCalledTimes(1);
   });
 
   it('three quick swipes reload once, for the last banner; after a return only the user\'s own swipe reloads', () => {
