@@ -17,6 +17,10 @@ import { ListEnd, ListOnGoing } from './chalange_screen';
 import { ChalangeDetailScreen, detailCountdown, ListOnGoingDetail, pageColour } from './chalange_detail_screen';
 import { challengeNeighbours } from './challenge_neighbours';
 import { footerActions, footerPanel, footerRules, hasSecondPanel } from './footer_plan';
+import { FooterChallangeDetail, onTapbuatKonten } from './footer_challange_detail';
+import { globals } from '../../../../../app_globals';
+import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/show_general_dialog';
+import { System } from '../../../../../core/services/system';
 import { ChallangeNotifier } from './notifier';
 import { ButtonChallangeWidget } from './widget/button_challange_widget';
 import { Carousel, type CarouselController } from './widget/carousel';
@@ -315,6 +319,49 @@ describe('footer', () => {
     const rules = footer('AKUN', { AktivitasAkun: [], InteraksiKonten: [{ buatKonten: [{ ZedorEza: 2 }], suka: [{}], tonton: [{}] }] });
     expect(footerPanel(rules, t(), false)).toEqual({ caption: ID.joinanduploadyourbestideastoQuobanow, button: ID.postNow, scheme: 'filled', referral: false });
     expect(footerActions(rules, true)).toEqual([{ kind: 'create', contentD: rules.buatKonten, tagar: '' }]);
+  });
+});
+
+describe('footer actions', () => {
+  it('one kind: the hashtag, the camera of that kind and the detail replaced by it, off the home flag meanwhile', async () => {
+    const tag = vi.spyOn(challengeNeighbours, 'setHastagChallange').mockImplementation(() => {});
+    const camera = vi.spyOn(challengeNeighbours, 'prepareCamera').mockImplementation(() => {});
+    let homeDuringMove: boolean | undefined;
+    const moveAndPop = vi.spyOn(Routing.instance, 'moveAndPop').mockImplementation(async () => {
+      homeDuringMove = globals.isOnHomeScreen;
+      return undefined;
+    });
+    globals.isOnHomeScreen = true;
+    const rules = footerRules(board({ challenge_data: [{ objectChallenge: 'KONTEN', metrik: [{ InteraksiKonten: [{ tagar: 'vid', suka: [{ ZedorEza: 1 }], tonton: [{ ZedorEza: 1 }] }] }] }] }));
+    await onTapbuatKonten({ interaksiKonten: rules.interaksiKonten });
+    expect(tag).toHaveBeenCalledWith('vid');
+    expect(camera).toHaveBeenCalledWith('vid');
+    expect(moveAndPop).toHaveBeenCalledWith('/make-content');
+    expect(homeDuringMove).toBe(false);
+    expect(globals.isOnHomeScreen).toBe(true);
+  });
+
+  it('several kinds: the upload chooser with pictures on and videos off', async () => {
+    const chooser = vi.spyOn(challengeNeighbours, 'onUploadContent').mockResolvedValue();
+    const moveAndPop = vi.spyOn(Routing.instance, 'moveAndPop').mockResolvedValue(undefined);
+    await onTapbuatKonten({ interaksiKonten: footerRules(board({ challenge_data: [{ objectChallenge: 'KONTEN', metrik: [{ InteraksiKonten: [{ suka: [{ DizerUva: 1, DovovOruro: 1 }] }] }] }] })).interaksiKonten });
+    expect(chooser).toHaveBeenCalledExactlyOnceWith({ isStory: false, isLive: false, isPict: true, isVid: false });
+    expect(moveAndPop).not.toHaveBeenCalled();
+  });
+
+  it('copying the referral link shows the toast titled with the copied-link text', () => {
+    const copy = vi.spyOn(System.instance, 'copyToClipboard').mockResolvedValue();
+    ShowGeneralDialog.instance.shown.length = 0;
+    notifier.leaderboardDetailData = board({ challenge_data: [{ objectChallenge: 'AKUN', metrik: [{ AktivitasAkun: [{ Referal: 1, Ikuti: 1 }], InteraksiKonten: [] }] }] });
+    notifier.referralLink = 'https://quoba.example/r/abc';
+    mount(<FooterChallangeDetail />);
+    expect(screen.getByTestId('referral-link').textContent).toBe('https://quoba.example/r/abc');
+    fireEvent.click(screen.getByRole('button', { name: ID.copy }));
+    expect(copy).toHaveBeenCalledWith('https://quoba.example/r/abc');
+    expect(ShowGeneralDialog.instance.shown.filter((s) => s.kind === 'toast')).toEqual([
+      { kind: 'toast', options: { message: ID.referralCodeLinkCopiedSuccessfully, title: ID.copiedLinks } },
+    ]);
+    expect(screen.getAllByRole('button', { name: ID.exploreAndFollowtheQuobaAccountsHere })).toHaveLength(1);
   });
 });
 

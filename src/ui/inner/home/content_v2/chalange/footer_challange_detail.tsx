@@ -86,7 +86,7 @@ export function FooterChallangeDetail() {
               type="button"
               className={styles.copy}
               onClick={() => {
-                void System.instance.copyToClipboard(notifier.referralLink);
+                void System.instance.copyToClipboard(notifier.referralLink).catch((error: unknown) => console.warn('copy failed', error));
                 void ShowGeneralDialog.instance.showToastAlert(texts.referralCodeLinkCopiedSuccessfully ?? '', { title: texts.copiedLinks });
               }}
             >
