@@ -2,6 +2,16 @@ import type { ReactNode } from 'react';
 import type { UserBadgeModel } from '../../../../../core/models/collection/common/user_badge_model';
 import type { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
 import { homeNeighbours } from '../../home_neighbours';
+import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/show_general_dialog';
+
+type Operation = (...args: unknown[]) => Promise<unknown>;
+
+/** The operation of that name of a sheet or dialog façade, once its feature has put it there. */
+function operation(target: object, name: string): Operation | undefined {
+  const found = (target as Record<string, unknown>)[name];
+  return typeof found === 'function' ? (found.bind(target) as Operation) : undefined;
+}
 
 /**
  * What the challenge screens ask of state holders, sheets and pop-ups that
@@ -9,9 +19,9 @@ import { homeNeighbours } from '../../home_neighbours';
  * (`Object.assign(challengeNeighbours, …)`); until then these stand-ins
  * answer: nothing is shown, nothing is loaded.
  *
- * TODO(pop-ups): `joinChallange`, `winChallange`, `showBannerPop`,
- * `onPeriodChallange` and `onQRCodeChallange` become the sheets and pop-ups
- * of `ShowGeneralDialog` and `ShowBottomSheet` of the same names.
+ * The pop-ups and sheets (`joinChallange`, `winChallange`, `showBannerPop`,
+ * `onPeriodChallange`, `onQRCodeChallange`) are those of `ShowGeneralDialog`
+ * and `ShowBottomSheet` of the same names as soon as they exist there.
  * TODO(profile): `ownBadge` reads `read(SelfProfileNotifier)`'s
  * `urluserBadge`; `openUserPosts` prepares `OtherProfileNotifier` and opens
  * the scroll pager of the kind.
@@ -24,26 +34,39 @@ export const challengeNeighbours = {
    * new join (the running list then scrolls down to the new row).
    */
   async joinChallange(mounted: boolean, challengeId: string): Promise<void> {
+    const show = operation(ShowGeneralDialog.instance, 'joinChallange');
+    if (show) {
+      await show(mounted, challengeId);
+      return;
+    }
     console.info('[pop-up] challenge joined');
     const { ChallangeNotifier } = await import('./notifier');
     const { read } = await import('../../../../../initial/registry');
     await read(ChallangeNotifier).initLeaderboardDetail(mounted, challengeId, { isNewJoin: true });
   },
   /** The won pop-up with its two texts. */
-  async winChallange(_title: string, _body: string): Promise<void> {
-    console.info('[pop-up] challenge won');
+  async winChallange(title: string, body: string): Promise<void> {
+    const show = operation(ShowGeneralDialog.instance, 'winChallange');
+    if (show) await show(title, body);
+    else console.info('[pop-up] challenge won');
   },
   /** The banner pop-up over the pop-up banners; settles when it has closed. */
   async showBannerPop(): Promise<void> {
-    console.info('[pop-up] challenge banners');
+    const show = operation(ShowGeneralDialog.instance, 'showBannerPop');
+    if (show) await show();
+    else console.info('[pop-up] challenge banners');
   },
   /** The period sheet of a challenge (ended tab); `isDetail` says which screen asks. */
-  async onPeriodChallange(_challengeId: string, _isDetail: boolean, _session: number): Promise<void> {
-    console.info('[sheet] challenge period');
+  async onPeriodChallange(challengeId: string, isDetail: boolean, session: number): Promise<void> {
+    const show = operation(ShowBottomSheet.instance, 'onPeriodChallange');
+    if (show) await show(challengeId, isDetail, session);
+    else console.info('[sheet] challenge period');
   },
   /** The QR code of the referral link. */
   async onQRCodeChallange(): Promise<void> {
-    console.info('[sheet] referral QR code');
+    const show = operation(ShowBottomSheet.instance, 'onQRCodeChallange');
+    if (show) await show();
+    else console.info('[sheet] referral QR code');
   },
   /** The upload chooser with the kinds it offers; settles when it closes. */
   async onUploadContent(options: { isStory: boolean; isLive: boolean; isPict: boolean; isVid: boolean }): Promise<void> {
