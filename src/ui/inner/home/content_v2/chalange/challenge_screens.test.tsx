@@ -272,6 +272,24 @@ describe('detail screen', () => {
     expect(parseFloat(description.style.marginBottom)).toBeGreaterThan(16);
   });
 
+  it('opened from a won session: the ended tab at that session, the won pop-up half a second later', async () => {
+    vi.useFakeTimers();
+    const won = vi.spyOn(challengeNeighbours, 'winChallange').mockResolvedValue();
+    mount(<ChalangeDetailScreen argument={{ isTrue: true, id: 'c1', index: 1, session: 3, title: 'Selamat', body: 'Juara 1' }} />);
+    await act(async () => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(vi.mocked(notifier.getLeaderBoard)).toHaveBeenCalledWith('c1', { oldLeaderboard: true, isDetail: true, session: 3 });
+    expect(notifier.initLeaderboardDetail).not.toHaveBeenCalled();
+    expect(won).not.toHaveBeenCalled();
+    await act(async () => {
+      vi.advanceTimersByTime(500);
+    });
+    expect(won).toHaveBeenCalledExactlyOnceWith('Selamat', 'Juara 1');
+    expect(notifier.selectOptionSession).toBe(3);
+    expect(screen.getByRole('tab', { name: ID.end }).getAttribute('aria-selected')).toBe('true');
+  });
+
   it('a participant of a running session gets the footer', async () => {
     await open(board({ getlastrank: [{ ranking: 1, score: 4, isUserLogin: true }], challenge_data: [{ objectChallenge: 'AKUN', metrik: [{ AktivitasAkun: [{ Ikuti: 1 }], InteraksiKonten: [] }] }] }));
     expect(screen.getByTestId('footer-challange-detail')).toBeTruthy();
