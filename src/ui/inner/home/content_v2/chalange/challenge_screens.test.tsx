@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
 import { Getlastrank, LeaderboardChallangeModel } from '../../../../../core/models/collection/chalange/leaderboard_challange_model';
 import { BadgeCollectionModel } from '../../../../../core/models/collection/chalange/badge_collection_model';
+import { BannerChalangeModel } from '../../../../../core/models/collection/chalange/banner_chalange_model';
 import { SharedPreference } from '../../../../../core/services/shared_preferences';
 import { Registry, RegistryProvider, value } from '../../../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
@@ -13,7 +14,7 @@ import { Routing } from '../../../../../ux/routing';
 import { HomeNotifier } from '../../home_notifier';
 import { canApply, CollectionBadgeScreen } from './achievement_screen';
 import { CAROUSEL_RELOAD_MS, CarouselReload } from './carousel_reload';
-import { ListEnd, ListOnGoing } from './chalange_screen';
+import { ChalangeScreen, ListEnd, ListOnGoing } from './chalange_screen';
 import { ChalangeDetailScreen, detailCountdown, ListOnGoingDetail, pageColour } from './chalange_detail_screen';
 import { challengeNeighbours } from './challenge_neighbours';
 import { footerActions, footerPanel, footerRules, hasSecondPanel } from './footer_plan';
@@ -155,6 +156,26 @@ describe('landing lists', () => {
       notifier.notifyListeners();
     });
     expect(screen.getByText('9 poin')).toBeTruthy();
+  });
+
+  it.each([
+    ['session 1: only the running list, no tabs', 1, 0],
+    ['session 4: both tabs; the ended tab asks for session 3', 4, 2],
+  ])('landing page, %s', async (_name, session, tabs) => {
+    vi.mocked(notifier.initLeaderboard).mockImplementation(async () => {
+      notifier.bannerLeaderboardData = [BannerChalangeModel.fromJson({ _id: 'c1', nameChallenge: 'Mingguan' })];
+      notifier.leaderboardData = board({ session, getlastrank: [{ ranking: 1, score: 3, username: 'ana' }] });
+      notifier.notifyListeners();
+    });
+    mount(<ChalangeScreen />);
+    expect(await screen.findByText('3 poin')).toBeTruthy();
+    expect(screen.queryAllByRole('tab')).toHaveLength(tabs);
+    if (tabs === 0) return;
+    fireEvent.click(screen.getByRole('tab', { name: ID.end }));
+    expect(vi.mocked(notifier.getLeaderBoard)).toHaveBeenCalledExactlyOnceWith('c1', { oldLeaderboard: true, session: 3 });
+    fireEvent.click(screen.getByRole('tab', { name: ID.goingOn }));
+    fireEvent.click(screen.getByRole('tab', { name: ID.end }));
+    expect(vi.mocked(notifier.getLeaderBoard)).toHaveBeenCalledTimes(2);
   });
 
   it('the carousel tells page changes and the user\'s own drags, not the jumps made in code', () => {
