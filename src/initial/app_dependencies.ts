@@ -17,6 +17,9 @@ import { UserAgreementNotifier } from '../ui/outer/sign_up/contents/user_agreeme
 import { MainNotifier } from '../ui/inner/main/main_notifier';
 import { HomeNotifier } from '../ui/inner/home/home_notifier';
 import { TutorNotifier } from '../ui/inner/tutorial/tutor_notifier';
+import { ReportNotifier } from '../ui/constant/entities/report/notifier';
+import { AppealNotifier } from '../ui/constant/entities/appeal/notifier';
+import { WebViewNotifier } from '../ui/constant/entities/web_view/notifier';
 import { ChallangeNotifier } from '../ui/inner/home/content_v2/chalange/notifier';
 
 /** Number of places in the app-wide list. */
@@ -61,13 +64,13 @@ export class AppDependencies {
       // 26 PreviewDiaryNotifier: lazyEntry(26, PreviewDiaryNotifier),
       // 27 StoriesPlaylistNotifier: lazyEntry(27, StoriesPlaylistNotifier),
       // 28 ViewerStoriesNotifier: proxy(28, ViewerStoriesNotifier, PreviewStoriesNotifier, (_stories, held) => held),
-      // 29 ReportNotifier: lazyEntry(29, ReportNotifier),
+      lazyEntry(29, ReportNotifier),
       // 30 LikeNotifier: lazyEntry(30, LikeNotifier),
       // 31 FollowRequestUnfollowNotifier: lazyEntry(31, FollowRequestUnfollowNotifier),
       // 32 NotificationNotifier: lazyEntry(32, NotificationNotifier),
       // 33 TicketHistoryNotifier: lazyEntry(33, TicketHistoryNotifier),
       // 34 DetailTicketNotifier: lazyEntry(34, DetailTicketNotifier),
-      // 35 WebViewNotifier: plain(35, WebViewNotifier),
+      plain(35, WebViewNotifier),
       lazyEntry(36, ErrorService, () => ErrorService.instance),
       plain(37, OverlayHandlerProvider),
       remade(38, CacheService, () => new CacheService()),
@@ -92,7 +95,7 @@ export class AppDependencies {
       // 57 ReferralNotifier: lazyEntry(57, ReferralNotifier), (same class as 49)
       // 58 SupportTicketNotifier: lazyEntry(58, SupportTicketNotifier),
       // 59 SlidedPicDetailNotifier: lazyEntry(59, SlidedPicDetailNotifier),
-      // 60 AppealNotifier: lazyEntry(60, AppealNotifier),
+      lazyEntry(60, AppealNotifier),
       // 61 PaymentBoostSummaryNotifier: lazyEntry(61, PaymentBoostSummaryNotifier),
       // 62 ListBoostNotifier: lazyEntry(62, ListBoostNotifier),
       // 63 CommentNotifierV2: lazyEntry(63, CommentNotifierV2),

@@ -109,9 +109,9 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   // Kept as the app has always had it: "/report" opens the no-connection page, not a report page.
   ['/report', route('PageNoInternetConnection', none, 'plain', { screen: noConnectionPage })],
   ['/no-internet-connection', route('PageNoInternetConnection', none, 'plain', { screen: noConnectionPage })],
-  ['wallet-web-view', route('WalletWebView', cast(text))],
-  ['/appeal', route('AppealScreen', cast(content))],
-  ['/appeal-success', route('SuccessAppeal', cast(content))],
+  ['wallet-web-view', route('WalletWebView', cast(text), 'plain', { screen: { load: () => import('../ui/constant/entities/web_view/wallet_web_view') } })],
+  ['/appeal', route('AppealScreen', cast(content), 'plain', { screen: { load: () => import('../ui/constant/entities/appeal/appeal_screen') } })],
+  ['/appeal-success', route('SuccessAppeal', cast(content), 'plain', { screen: { load: () => import('../ui/constant/entities/appeal/success_appeal') } })],
 
   // Main screen, home and tutorial
   ['/lobby', route('MainScreen', castOrAbsent(record(MainArgument)), 'plain', { screen: { load: () => import('../ui/inner/main/main_screen') } })],

@@ -13,6 +13,7 @@ import { useRouteAware } from '../../../ux/use_route_aware';
 import { useScreenName } from '../../../ux/use_screen_name';
 import { useSystemBack } from '../../../ux/use_system_back';
 import { useTexts } from '../../constant/overlay/overlay_frame';
+import { ShowBottomSheet } from '../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { useAfterFirstLayout } from '../../constant/widget/after_first_layout';
 import { CustomIconWidget } from '../../constant/widget/custom_icon_widget';
 import { assetUrl } from '../../constant/widget/widget_style';
@@ -114,6 +115,22 @@ function StoriesRowPlace() {
   );
 }
 
+/** The post's options control until the feed lands: the own post's options, else the report sheet. */
+function PostOptionsPlace({ post }: { post: ContentData }) {
+  const texts = useTexts();
+  const kind = post.postType === 'vid' ? 'Zedoreza' : 'Dizeruva';
+  const open = () => {
+    if (post.email !== undefined && post.email === SharedPreference.instance.readStorage('email')) {
+      void ShowBottomSheet.instance.onShowOptionContent({ contentData: post, captionTitle: kind, onDetail: false });
+    } else void ContextScreen.handleActionIsGuest(() => void ShowBottomSheet.instance.onReportContent({ postData: post }));
+  };
+  return (
+    <button type="button" className={styles.postOptions} aria-label={texts.more ?? ''} data-testid="post-options" onClick={open}>
+      ⋮
+    </button>
+  );
+}
+
 function PostPlace({ post }: { post: ContentData }) {
   const [, redraw] = useState(0);
   useEffect(() => {
@@ -127,7 +144,10 @@ function PostPlace({ post }: { post: ContentData }) {
   if (post.isNewUpload) return <div className={styles.postCard} data-testid="new-upload-box" />;
   return (
     <article className={styles.postCard} data-testid="feed-post" data-post-id={post.postID}>
-      <div className={styles.postOwner}>{post.username || 'No Username'}</div>
+      <div className={styles.postOwner}>
+        {post.username || 'No Username'}
+        <PostOptionsPlace post={post} />
+      </div>
       <img
         key={imageGeneration}
         className={styles.postPicture}
