@@ -28,6 +28,13 @@ const answered = (page: Page, path: string) => page.waitForResponse((r) => new U
 
 test('challenges: the landing page, joining, the own row, achievements and applying a badge', async ({ page, request }) => {
   const user = await signInFresh(page, request);
+  // The home screen shows the challenge banners once a day; its close button leaves the lobby.
+  const bannerPop = page.getByTestId('banner-pop');
+  await expect(bannerPop).toBeVisible({ timeout: 15_000 });
+  await expect(bannerPop.getByRole('button', { name: 'Tantangan Quoba Mingguan' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/challenges-banner-pop-up.png' });
+  await bannerPop.getByRole('button', { name: 'Tutup' }).click();
+  await expect(bannerPop).toHaveCount(0);
 
   // The landing page: the weekly challenge's banner and its running leaderboard.
   const board = answered(page, '/api/challenge/listleaderboard');
@@ -49,6 +56,10 @@ test('challenges: the landing page, joining, the own row, achievements and apply
   await landing.getByRole('tab', { name: 'Berakhir' }).click();
   expect((await ended).postDataJSON()).toEqual({ idchallenge: expect.any(String), iduser: user.id, session: 1 });
   await expect(landing.getByTestId('list-end')).toContainText('Periode Tantangan 1');
+  // Its period selector opens the period sheet of the month of the current session.
+  await landing.getByRole('button', { name: 'Periode Tantangan 1' }).click();
+  await page.screenshot({ path: 'test-results/challenges-period-sheet.png' });
+  await page.goBack();
   await landing.getByRole('tab', { name: 'Berlangsung' }).click();
 
   // Joining from the detail page.
@@ -59,6 +70,14 @@ test('challenges: the landing page, joining, the own row, achievements and apply
   const joined = answered(page, '/api/challenge/join/v2');
   await detail.getByRole('button', { name: 'Ikuti Tantangan Sekarang' }).click();
   expect((await joined).request().postDataJSON()).toEqual({ idChallenge: expect.any(String), idUser: user.id });
+  // The joined pop-up; closing it loads the leaderboard again.
+  const popUp = page.getByTestId('join-challenge-pop');
+  await expect(popUp).toBeVisible();
+  await page.screenshot({ path: 'test-results/challenges-joined-pop-up.png' });
+  const afterJoin = answered(page, '/api/challenge/listleaderboard');
+  await popUp.getByRole('button', { name: 'Tingkatkan poinmu sekarang!' }).click();
+  await afterJoin;
+  await expect(popUp).toHaveCount(0);
   // A participant gets the call to action (invite friends, follow accounts) and no join button.
   await expect(detail.getByTestId('footer-challange-detail')).toBeVisible();
   await expect(detail.getByRole('button', { name: 'Lihat Kode QR' })).toBeVisible();

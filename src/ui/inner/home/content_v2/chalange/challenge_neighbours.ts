@@ -7,6 +7,12 @@ import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/s
 
 type Operation = (...args: unknown[]) => Promise<unknown>;
 
+/** The app-wide challenge state (loaded here on use: it imports these neighbours itself). */
+async function challengeState() {
+  const [{ ChallangeNotifier }, { read }] = await Promise.all([import('./notifier'), import('../../../../../initial/registry')]);
+  return read(ChallangeNotifier);
+}
+
 /** The operation of that name of a sheet or dialog façade, once its feature has put it there. */
 function operation(target: object, name: string): Operation | undefined {
   const found = (target as Record<string, unknown>)[name];
@@ -19,9 +25,8 @@ function operation(target: object, name: string): Operation | undefined {
  * (`Object.assign(challengeNeighbours, …)`); until then these stand-ins
  * answer: nothing is shown, nothing is loaded.
  *
- * The pop-ups and sheets (`joinChallange`, `winChallange`, `showBannerPop`,
- * `onPeriodChallange`, `onQRCodeChallange`) are those of `ShowGeneralDialog`
- * and `ShowBottomSheet` of the same names as soon as they exist there.
+ * TODO(sheets): `onQRCodeChallange` becomes `ShowBottomSheet.onQRCodeChallange`
+ * (it is used as soon as the sheet façade has it).
  * TODO(profile): `ownBadge` reads `read(SelfProfileNotifier)`'s
  * `urluserBadge`; `openUserPosts` prepares `OtherProfileNotifier` and opens
  * the scroll pager of the kind.
@@ -30,39 +35,26 @@ function operation(target: object, name: string): Operation | undefined {
  */
 export const challengeNeighbours = {
   /**
-   * The joined pop-up; when it closes it reloads the detail leaderboard as a
+   * The joined pop-up; when it closes the detail leaderboard loads again as a
    * new join (the running list then scrolls down to the new row).
    */
   async joinChallange(mounted: boolean, challengeId: string): Promise<void> {
-    const show = operation(ShowGeneralDialog.instance, 'joinChallange');
-    if (show) {
-      await show(mounted, challengeId);
-      return;
-    }
-    console.info('[pop-up] challenge joined');
-    const { ChallangeNotifier } = await import('./notifier');
-    const { read } = await import('../../../../../initial/registry');
-    await read(ChallangeNotifier).initLeaderboardDetail(mounted, challengeId, { isNewJoin: true });
+    const notifier = await challengeState();
+    await ShowGeneralDialog.instance.joinChallange(() => notifier.initLeaderboardDetail(mounted, challengeId, { isNewJoin: true }));
   },
   /** The won pop-up with its two texts. */
   async winChallange(title: string, body: string): Promise<void> {
-    const show = operation(ShowGeneralDialog.instance, 'winChallange');
-    if (show) await show(title, body);
-    else console.info('[pop-up] challenge won');
+    await ShowGeneralDialog.instance.winChallange(title, body);
   },
   /** The banner pop-up over the pop-up banners; settles when it has closed. */
   async showBannerPop(): Promise<void> {
-    const show = operation(ShowGeneralDialog.instance, 'showBannerPop');
-    if (show) await show();
-    else console.info('[pop-up] challenge banners');
+    await ShowGeneralDialog.instance.showBannerPop(await challengeState());
   },
   /** The period sheet of a challenge (ended tab); `isDetail` says which screen asks. */
   async onPeriodChallange(challengeId: string, isDetail: boolean, session: number): Promise<void> {
-    const show = operation(ShowBottomSheet.instance, 'onPeriodChallange');
-    if (show) await show(challengeId, isDetail, session);
-    else console.info('[sheet] challenge period');
+    await ShowBottomSheet.instance.onPeriodChallange(await challengeState(), session, challengeId, isDetail);
   },
-  /** The QR code of the referral link. */
+  /** The QR code of the referral link, once the sheet façade has it. */
   async onQRCodeChallange(): Promise<void> {
     const show = operation(ShowBottomSheet.instance, 'onQRCodeChallange');
     if (show) await show();
