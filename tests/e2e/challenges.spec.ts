@@ -28,13 +28,6 @@ const answered = (page: Page, path: string) => page.waitForResponse((r) => new U
 
 test('challenges: the landing page, joining, the own row, achievements and applying a badge', async ({ page, request }) => {
   const user = await signInFresh(page, request);
-  // The home screen shows the challenge banners once a day; its close button leaves the lobby.
-  const bannerPop = page.getByTestId('banner-pop');
-  await expect(bannerPop).toBeVisible({ timeout: 15_000 });
-  await expect(bannerPop.getByRole('button', { name: 'Tantangan Quoba Mingguan' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/challenges-banner-pop-up.png' });
-  await bannerPop.getByRole('button', { name: 'Tutup' }).click();
-  await expect(bannerPop).toHaveCount(0);
 
   // The landing page: the weekly challenge's banner and its running leaderboard.
   const board = answered(page, '/api/challenge/listleaderboard');

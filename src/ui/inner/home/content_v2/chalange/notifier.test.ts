@@ -7,6 +7,10 @@ import { LeaderboardChallangeModel } from '../../../../../core/models/collection
 import { SharedPreference } from '../../../../../core/services/shared_preferences';
 import { lastJson, sent, serviceUrl, toasts, useStandIn } from '../../../../../testing/bloc_test_kit';
 import { Routing } from '../../../../../ux/routing';
+import { System } from '../../../../../core/services/system';
+import { globals } from '../../../../../app_globals';
+import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/show_general_dialog';
+import { Registry, value } from '../../../../../initial/registry';
 import { ChallangeNotifier, countdownOf, LANDING_KIND } from './notifier';
 
 useStandIn();
@@ -140,6 +144,20 @@ describe('ChallangeNotifier leaderboards', () => {
     await notifier.getLeaderBoard(id);
     expect(notifier.leaderboardFailed).toBe(true);
     expect(await notifier.joinChallange(id)).toBe(false);
+  });
+});
+
+describe('the daily challenge pop-up', () => {
+  it('loads the running challenges for the pop-up, shows the banner pop-up over them and clears its flag', async () => {
+    const notifier = new ChallangeNotifier();
+    Registry.root = new Registry([value(67, ChallangeNotifier, notifier)]);
+    SharedPreference.instance.removeValue('datetimeLastShowChallange');
+    await System.instance.popUpChallange();
+    expect(Object.entries(lastJson())).toEqual([['page', 0], ['target', 'popup']]);
+    expect(notifier.bannerPopUpData.map((b) => b.statusChallenge)).toEqual(expect.arrayContaining(['BERLANGSUNG']));
+    await vi.waitFor(() => expect(ShowGeneralDialog.instance.shown.map((s) => s.kind)).toContain('bannerPop'));
+    await vi.waitFor(() => expect(globals.isChallengePopUpShowing).toBe(false));
+    expect(SharedPreference.instance.readStorage('datetimeLastShowChallange')).toEqual(expect.any(String));
   });
 });
 

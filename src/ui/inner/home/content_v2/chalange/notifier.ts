@@ -18,7 +18,6 @@ import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v
 import { read } from '../../../../../initial/registry';
 import { Routing } from '../../../../../ux/routing';
 import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/show_general_dialog';
-import { homeNeighbours } from '../../home_neighbours';
 import { challengeNeighbours } from './challenge_neighbours';
 
 export const LEADERBOARD_PATH = '/api/challenge/listleaderboard';
@@ -498,7 +497,7 @@ export class ChallangeNotifier extends Notifier {
   }
 }
 
-// The challenge pop-up of the home screen loads the pop-up banners and shows them.
+// The daily challenge pop-up (`System.popUpChallange`) loads the pop-up banners and shows them.
 setPolicyServices({
   loadLandingBanners: () => read(ChallangeNotifier).getBannerLanding({ ispopUp: true }),
   showBannerPop: async () => {
@@ -509,4 +508,3 @@ setPolicyServices({
     }
   },
 });
-homeNeighbours.popUpChallange = () => System.instance.popUpChallange();
