@@ -51,8 +51,15 @@ test('challenges: the landing page, joining, the own row, achievements and apply
   await expect(landing.getByTestId('list-end')).toContainText('Periode Tantangan 1');
   // Its period selector opens the period sheet of the month of the current session.
   await landing.getByRole('button', { name: 'Periode Tantangan 1' }).click();
+  await expect(page.getByRole('radio', { name: /Period 1/ })).toBeChecked();
   await page.screenshot({ path: 'test-results/challenges-period-sheet.png' });
-  await page.goBack();
+  // Choosing the running period asks for it; a running record shows no ended rows.
+  await page.getByRole('radio', { name: /Period 2/ }).click();
+  const chosen = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/challenge/listleaderboard2');
+  await page.getByRole('button', { name: 'Terapkan' }).click();
+  expect((await chosen).postDataJSON()).toMatchObject({ session: 2 });
+  await expect(landing.getByTestId('list-end')).toContainText('Periode Tantangan 2');
+  await expect(landing.getByTestId('list-end').getByTestId('leaderboard-row')).toHaveCount(0);
   await landing.getByRole('tab', { name: 'Berlangsung' }).click();
 
   // Joining from the detail page.
