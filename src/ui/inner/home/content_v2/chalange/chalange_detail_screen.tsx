@@ -187,7 +187,6 @@ export function ChalangeDetailScreen({ argument }: { argument?: GeneralArgument 
       }, 0),
     );
     return () => timers.forEach(clearTimeout);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const chooseTab = (index: number) => {

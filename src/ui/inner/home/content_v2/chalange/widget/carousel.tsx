@@ -58,7 +58,6 @@ export const Carousel = forwardRef<CarouselController, CarouselProps>(function C
     current.current = index;
     setPage(index);
     handlers.current.onPageChanged?.(index);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [count, viewportFraction]);
 
   useEffect(() => {
@@ -67,8 +66,7 @@ export const Carousel = forwardRef<CarouselController, CarouselProps>(function C
 
   useLayoutEffect(() => {
     if (initialPage > 0) track.current?.scrollTo?.({ left: initialPage * pageWidth(), behavior: 'instant' as ScrollBehavior });
-    // Only where the carousel starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // Only where the carousel starts; later pages come from scrolling or `jumpToPage`.
   }, []);
 
   const side = `${((1 - viewportFraction) / 2) * 100}%`;
