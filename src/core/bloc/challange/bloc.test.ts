@@ -66,7 +66,10 @@ describe('ChallangeBloc', () => {
     const sessions = (board.challangeFetch.data as unknown[]).map(LeaderboardChallangeModel.fromJson);
     const shown = sessions.find((s) => s.status === 'BERLANGSUNG')!;
     expect(shown.joined).toBe('JOINED');
-    expect(shown.getlastrank?.at(-1)).toMatchObject({ isUserLogin: true, score: 0 });
+    // Other new participants may share the score 0: the own row is found by its flag, ranked after every scored one.
+    const own = shown.getlastrank?.find((r) => r.isUserLogin === true);
+    expect(own).toMatchObject({ isUserLogin: true, score: 0 });
+    expect(shown.getlastrank!.filter((r) => r.score > 0).every((r) => r.ranking < own!.ranking)).toBe(true);
 
     const earlier = await call({ idchallenge: weekly.id, iduser: wallet.id, session: 1 }, '/api/challenge/listleaderboard2');
     expect(LeaderboardChallangeModel.fromJson((earlier.challangeFetch.data as unknown[])[0]).session).toBe(1);
