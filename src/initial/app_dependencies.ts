@@ -35,6 +35,7 @@ import { WebViewNotifier } from '../ui/constant/entities/web_view/notifier';
 import { LikeNotifier } from '../ui/constant/entities/like/notifier';
 import { FollowRequestUnfollowNotifier } from '../ui/constant/entities/follow/notifier';
 import { CommentNotifierV2 } from '../ui/constant/entities/comment_v2/notifier';
+import { ChallangeNotifier } from '../ui/inner/home/content_v2/chalange/notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -116,7 +117,7 @@ export class AppDependencies {
       // 64 ScrollPicNotifier: lazyEntry(64, ScrollPicNotifier),
       // 65 ScrollDiaryNotifier: lazyEntry(65, ScrollDiaryNotifier),
       // 66 ScrollVidNotifier: lazyEntry(66, ScrollVidNotifier),
-      // 67 ChallangeNotifier: lazyEntry(67, ChallangeNotifier),
+      lazyEntry(67, ChallangeNotifier),
       lazyEntry(68, TutorNotifier),
       // 69 VideoNotifier: lazyEntry(69, VideoNotifier), (same class as 16)
       // 70 StreamingFeedbackNotifier: lazyEntry(70, StreamingFeedbackNotifier), (shadowed by 72)

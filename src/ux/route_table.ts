@@ -277,11 +277,11 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/pin-withdrawalcoin', route('PinWithdrawalNewScreen', cast(flag), 'keepsSettings')],
 
   // Challenges
-  ['/chalenge', route('ChalangeScreen')],
-  ['/chalenge-detail', route('ChalangeDetailScreen', generalArgument)],
-  ['/chalenge-collection-badge', route('CollectionBadgeScreen', generalArgument)],
-  ['/chalenge-achievement', route('AchievementScreen')],
-  ['/shimmer-slider', route('ShimmerSlider', slidedPic)],
+  ['/chalenge', route('ChalangeScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/chalange/chalange_screen') } })],
+  ['/chalenge-detail', route('ChalangeDetailScreen', generalArgument, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/chalange/chalange_detail_screen') } })],
+  ['/chalenge-collection-badge', route('CollectionBadgeScreen', generalArgument, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/chalange/achievement_screen') } })],
+  ['/chalenge-achievement', route('AchievementScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/chalange/achievement_screen') } })],
+  ['/shimmer-slider', route('ShimmerSlider', slidedPic, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/chalange/widget/shimmers') } })],
 
   // Help center and support tickets
   ['/help', route('HelpScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/help/help_screen') } })],
