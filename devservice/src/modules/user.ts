@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext, ServiceModule } from '../context.js';
 import { formOf, jsonOf } from '../context.js';
-import { checkPassword, endSession, hashPassword, issueSession, requireSameEmail, requireUser, type SessionUser } from '../auth.js';
+import { checkPassword, endSession, endUserSessions, hashPassword, issueSession, requireSameEmail, requireUser, type SessionUser } from '../auth.js';
 import { errorBody, HttpError, ok } from '../envelope.js';
 import { newId, nowText, type Db } from '../db.js';
 import { sniffMedia } from '../util.js';
@@ -360,8 +360,9 @@ function profileJson(db: Db, row: UserRow, viewer: { id: string } | undefined, t
 const versions = { version: SERVICE_VERSION, version_ios: SERVICE_VERSION };
 
 /** The reply of a sign-in: the profile with a new session's token. */
-function signedIn(ctx: ServiceContext, row: UserRow): ReturnType<typeof ok> {
-  const token = issueSession(ctx.db, row.id);
+/** Opens a session; `deviceId` is the push token the sign-in reported. */
+function signedIn(ctx: ServiceContext, row: UserRow, deviceId: string): ReturnType<typeof ok> {
+  const token = issueSession(ctx.db, row.id, deviceId);
   return ok(profileJson(ctx.db, row, row, token), [], versions);
 }
 
@@ -612,7 +613,7 @@ function sessionToken(request: FastifyRequest): string {
 }
 
 function endAllSessions(db: Db, userId: string): void {
-  db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+  endUserSessions(db, userId);
 }
 
 function activeUser(db: Db, session: SessionUser): UserRow {
@@ -649,7 +650,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       codes.send(row, 'verify');
       return ok(profileJson(db, row, row), ['Please verify your email first'], versions);
     }
-    return signedIn(ctx, row);
+    return signedIn(ctx, row, text(body, 'deviceId'));
   });
 
   app.post('/api/user/guest', async (request, reply) => {
@@ -668,7 +669,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       const id = createUser(ctx, { email, username: freeUsername(db, `guest_${local.slice(0, 8)}`), isGuest: true, lang: /^[a-z]{2,3}$/.test(lang) ? lang : 'id' });
       row = userById(db, id) as UserRow;
     }
-    return signedIn(ctx, row);
+    return signedIn(ctx, row, text(body, 'deviceId'));
   });
 
   // The stand-in plays Google for development builds: a signed ID token for the chosen address.
@@ -705,7 +706,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       row = userById(db, id) as UserRow;
       noteReferral(db, row, text(body, 'referral'));
     }
-    return signedIn(ctx, row);
+    return signedIn(ctx, row, text(body, 'deviceId'));
   });
 
   app.post('/api/user/signup/v2', async (request, reply) => {
