@@ -1,4 +1,5 @@
-import { expect, test, type Page, type APIRequestContext } from '@playwright/test';
+import type { Page, APIRequestContext } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
 
 const mainScreen = (page: Page) => page.getByTestId('main-screen');
 const tutorScreen = (page: Page) => page.getByTestId('home-tutor-screen');
@@ -48,6 +49,7 @@ test('a signed-in user reaches the lobby: greeting, feed, pull to refresh, tabs 
   const picture = page.getByTestId('feed-post').first().locator('img');
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await page.screenshot({ path: 'test-results/lobby-home.png' });
+  await checkA11y(page, 'home');
 
   // A message from someone else reaches the chat socket and lights the message dot.
   const rina = await session(request, 'rina@quoba.local');
@@ -71,19 +73,23 @@ test('a signed-in user reaches the lobby: greeting, feed, pull to refresh, tabs 
   expect((await videos).postDataJSON()).toMatchObject({ type: 'vid', skip: 0, limit: 2 });
   await expect(page.getByTestId('feed-vid').getByTestId('feed-post').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/lobby-vid.png' });
+  await checkA11y(page, 'home, video tab');
 
   // The bar switches pages and back.
   await page.getByTestId('bar-slot-1').click();
   await expect(page.getByTestId('page-search')).toBeVisible();
+  await checkA11y(page, 'search page');
   await expect(page.getByTestId('home-screen')).toHaveCount(0);
   await page.getByTestId('bar-slot-3').click();
   await expect(page.getByTestId('page-notifications')).toBeVisible();
+  await checkA11y(page, 'notifications page');
   await page.getByTestId('bar-slot-0').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('home-tab-Vid')).toHaveAttribute('aria-selected', 'true');
   await page.getByTestId('bar-create').click();
   await expect(page.getByTestId('upload-chooser')).toBeVisible();
   await page.screenshot({ path: 'test-results/lobby-create.png' });
+  await checkA11y(page, 'upload chooser');
 });
 
 test('a new user walks the tutorial to its end and lands in the lobby', async ({ page, request }) => {
@@ -93,6 +99,7 @@ test('a new user walks the tutorial to its end and lands in the lobby', async ({
   await expect(step).toHaveAttribute('data-counter', '1/6');
   await expect(page.getByTestId('pic-tutor')).toBeVisible();
   await page.screenshot({ path: 'test-results/tutorial-step1.png' });
+  await checkA11y(page, 'tutorial');
 
   // The bar is inert meanwhile: the create button sits under the coach mark's blocker.
   await page.getByTestId('showcase-control').click();
@@ -108,6 +115,7 @@ test('a new user walks the tutorial to its end and lands in the lobby', async ({
   await expect(page.getByTestId('upload-chooser')).toBeVisible();
   await expect(step).toHaveAttribute('data-counter', '6/6');
   await page.screenshot({ path: 'test-results/tutorial-step4.png' });
+  await checkA11y(page, 'tutorial, upload chooser');
   // The chooser cannot be sent away while the walk-through is due.
   await page.goBack().catch(() => {});
   await expect(page.getByTestId('upload-chooser')).toBeVisible();

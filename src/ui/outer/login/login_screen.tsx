@@ -78,6 +78,7 @@ export function SignInForm() {
         </div>
         <CustomSwitchButton
           value={rememberMe}
+          label={t.simpanInfoLogin ?? 'Simpan info login'}
           onChanged={(value) => {
             notifier.rememberMe = value;
             SharedPreference.instance.writeStorage('rememberMe', value);
