@@ -7,7 +7,8 @@ import { formOf, jsonOf } from '../context.js';
 import { checkPassword, endSession, endUserSessions, hashPassword, issueSession, requireSameEmail, requireUser, type SessionUser } from '../auth.js';
 import { errorBody, HttpError, ok } from '../envelope.js';
 import { newId, nowText, type Db } from '../db.js';
-import { sniffMedia } from '../util.js';
+import { sniffMedia, tableExists } from '../util.js';
+import { takeReferral } from './referral.js';
 
 /** The app version the service reports; the client blocks itself on anything above its own. */
 export const SERVICE_VERSION = '93';
@@ -238,12 +239,13 @@ function freeUsername(db: Db, wish: string): string {
   }
 }
 
-/** Remembers who referred a new account, when the referrer is another real account. */
-function noteReferral(db: Db, user: UserRow, referral: string): void {
-  if (user.referred_by || referral === '') return;
-  const referrer = userByEmail(db, referral);
-  if (!referrer || referrer.id === user.id || referrer.is_guest === 1 || referrer.is_email_verified !== 1) return;
-  db.prepare('UPDATE users SET referred_by = ? WHERE id = ?').run(referrer.id, user.id);
+/**
+ * Remembers who referred a new account, judged as the referral screen judges
+ * it (the device `imei` included); a refused referral leaves the sign-up as it is.
+ */
+function noteReferral(ctx: ServiceContext, user: UserRow, referral: string, imei: string): void {
+  if (user.referred_by || referral === '' || !tableExists(ctx, 'referrals')) return;
+  takeReferral(ctx.db, user.id, { email: referral }, imei);
 }
 
 /** A refusal whose body adds fields to the error reply (data, response_code). */
@@ -704,7 +706,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
         lang: /^[a-z]{2,3}$/.test(lang) ? lang : 'en',
       });
       row = userById(db, id) as UserRow;
-      noteReferral(db, row, text(body, 'referral'));
+      noteReferral(ctx, row, text(body, 'referral'), text(body, 'imei'));
     }
     return signedIn(ctx, row, text(body, 'deviceId'));
   });
@@ -726,7 +728,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     }
     const id = createUser(ctx, { email, username: freeUsername(db, email.split('@')[0] ?? ''), password, verified: false, lang });
     const row = userById(db, id) as UserRow;
-    noteReferral(db, row, text(body, 'referral'));
+    noteReferral(ctx, row, text(body, 'referral'), text(body, 'imei'));
     codes.send(row, 'verify');
     return ok(signUpJson(row, true), ['We have sent a verification code to your email']);
   });
@@ -758,8 +760,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const outcome = codes.check(row.id, text(body, 'otp'));
     if (outcome !== 'right') return refuse(reply, 400, codeRefusal(outcome));
     db.prepare('UPDATE users SET is_email_verified = 1 WHERE id = ?').run(row.id);
-    noteReferral(db, row, text(body, 'referral'));
-    const token = issueSession(db, row.id);
+    noteReferral(ctx, row, text(body, 'referral'), text(body, 'imei'));
+    const token = issueSession(db, row.id, text(body, 'deviceId'));
     return ok({ userID: row.id, email: row.email, token, isEmailVerified: true, fullName: row.full_name, username: row.username }, ['Your account is verified']);
   });
 
