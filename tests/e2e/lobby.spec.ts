@@ -24,6 +24,21 @@ async function signIn(page: Page, request: APIRequestContext, email: string, ext
   await page.reload();
 }
 
+/**
+ * Resolves once the page's chat socket is connected: the service has answered
+ * the connect of the chat namespace ("/"), so the socket is in its user's room.
+ * Listen before the page opens it.
+ */
+function chatConnected(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    page.on('websocket', (socket) => {
+      socket.on('framereceived', ({ payload }) => {
+        if (typeof payload === 'string' && payload.startsWith('40{')) resolve();
+      });
+    });
+  });
+}
+
 /** A finger pulling the list down from its top, through the browser's own touch input. */
 async function pullDown(page: Page, x: number, fromY: number, toY: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -36,6 +51,7 @@ async function pullDown(page: Page, x: number, fromY: number, toY: number): Prom
 
 test('a signed-in user reaches the lobby: greeting, feed, pull to refresh, tabs and the bottom bar', async ({ page, request }) => {
   const firstLanding = page.waitForRequest((r) => new URL(r.url()).pathname === LANDING);
+  const chat = chatConnected(page);
   await signIn(page, request, 'demo@quoba.local');
   await expect(mainScreen(page)).toBeVisible({ timeout: 15_000 });
   expect((await firstLanding).postDataJSON()).toEqual({ email: 'demo@quoba.local', limit: 2, type: 'pict', skip: 0 });
@@ -52,6 +68,8 @@ test('a signed-in user reaches the lobby: greeting, feed, pull to refresh, tabs 
   await checkA11y(page, 'home');
 
   // A message from someone else reaches the chat socket and lights the message dot.
+  // The main screen promises no open socket when it shows, so the message waits for it.
+  await chat;
   const rina = await session(request, 'rina@quoba.local');
   const sent = await request.post('/api/posts/disqus/v2', {
     headers: { 'x-auth-token': rina.token, 'x-auth-user': rina.email },

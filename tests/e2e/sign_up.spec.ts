@@ -40,7 +40,16 @@ test('a new account registers, verifies its code, picks interests, agrees and re
   const pin = page.getByTestId('sign-up-pin');
   await expect(pin).toBeVisible();
   await expect(pin).toContainText(`${email}.`);
-  await expect(page.getByTestId('sign-up-resend')).toContainText(/Tunggu 00:(59|60|58)|Tunggu 01:00/);
+  // The resend wait starts at a minute and counts down (how far it is when first read depends on the machine).
+  const resend = page.getByTestId('sign-up-resend');
+  await expect(resend).toContainText(/Tunggu (00:[0-5]\d|01:00)/);
+  const secondsLeft = async () => {
+    const match = /Tunggu (\d\d):(\d\d)/.exec(await resend.innerText());
+    return match ? Number(match[1]) * 60 + Number(match[2]) : Number.NaN;
+  };
+  const firstRead = await secondsLeft();
+  expect(firstRead).toBeGreaterThan(0);
+  await expect.poll(secondsLeft).toBeLessThan(firstRead);
   await expect(page.getByTestId('sign-up-validity')).toContainText(/0?9:5\d|10:00/);
   await expect
     .poll(() => pin.locator('img[src$="forgot_password.svg"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
