@@ -18,6 +18,14 @@ import { MainNotifier } from '../ui/inner/main/main_notifier';
 import { HomeNotifier } from '../ui/inner/home/home_notifier';
 import { TutorNotifier } from '../ui/inner/tutorial/tutor_notifier';
 import { StreamerNotifier } from '../ui/inner/home/content_v2/video_streaming/streamer/notifier';
+import { ReviewBuyNotifier } from '../ui/inner/home/content_v2/review_buy/notifier';
+import { PinAccountNotifier } from '../ui/inner/home/content_v2/pin/notifier';
+import { TopUpCoinNotifier } from '../ui/inner/home/content_v2/topupcoin/notifier';
+import { PaymentCoinNotifier } from '../ui/inner/home/content_v2/paymentcoin/notifier';
+import { PaymentWaitingNotifier } from '../ui/inner/home/content_v2/payment_waiting/notifier';
+import { DiscNotifier } from '../ui/inner/home/content_v2/disccount/notifier';
+import { SaldoCoinNotifier } from '../ui/inner/home/content_v2/saldo_coin/notifier';
+import { PaymentSuccessCoinNotifier } from '../ui/inner/home/content_v2/payment_success/notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -82,12 +90,12 @@ export class AppDependencies {
       // 47 VerificationIDNotifier: lazyEntry(47, VerificationIDNotifier),
       // 48 ProfileCompletionNotifier: lazyEntry(48, ProfileCompletionNotifier),
       // 49 ReferralNotifier: lazyEntry(49, ReferralNotifier), (shadowed by 57)
-      // 50 ReviewBuyNotifier: lazyEntry(50, ReviewBuyNotifier),
+      lazyEntry(50, ReviewBuyNotifier),
       // 51 PaymentMethodNotifier: lazyEntry(51, PaymentMethodNotifier),
       // 52 PaymentNotifier: lazyEntry(52, PaymentNotifier),
       // 53 PaymentSummaryNotifier: lazyEntry(53, PaymentSummaryNotifier),
       // 54 TransactionNotifier: lazyEntry(54, TransactionNotifier),
-      // 55 PinAccountNotifier: lazyEntry(55, PinAccountNotifier),
+      lazyEntry(55, PinAccountNotifier),
       // 56 FilterTransactionNotifier: lazyEntry(56, FilterTransactionNotifier),
       // 57 ReferralNotifier: lazyEntry(57, ReferralNotifier), (same class as 49)
       // 58 SupportTicketNotifier: lazyEntry(58, SupportTicketNotifier),
@@ -108,17 +116,17 @@ export class AppDependencies {
       // 73 ViewStreamingNotifier: lazyEntry(73, ViewStreamingNotifier),
       // 74 AppealStreamNotifier: lazyEntry(74, AppealStreamNotifier),
       // 75 CoinNotifier: lazyEntry(75, CoinNotifier),
-      // 76 TopUpCoinNotifier: lazyEntry(76, TopUpCoinNotifier),
-      // 77 PaymentCoinNotifier: lazyEntry(77, PaymentCoinNotifier),
+      lazyEntry(76, TopUpCoinNotifier),
+      lazyEntry(77, PaymentCoinNotifier),
       // 78 WithdrawalCoinNotifier: lazyEntry(78, WithdrawalCoinNotifier),
       // 79 ExternalLinkNotifier: lazyEntry(79, ExternalLinkNotifier),
-      // 80 PaymentWaitingNotifier: lazyEntry(80, PaymentWaitingNotifier),
+      lazyEntry(80, PaymentWaitingNotifier),
       // 81 ActivationGiftNotifier: lazyEntry(81, ActivationGiftNotifier),
-      // 82 DiscNotifier: lazyEntry(82, DiscNotifier),
+      lazyEntry(82, DiscNotifier),
       // 83 HistoryOrderCoinNotifier: lazyEntry(83, HistoryOrderCoinNotifier),
-      // 84 SaldoCoinNotifier: lazyEntry(84, SaldoCoinNotifier),
+      lazyEntry(84, SaldoCoinNotifier),
       // 85 TransactionCoinDetailNotifier: lazyEntry(85, TransactionCoinDetailNotifier),
-      // 86 PaymentSuccessCoinNotifier: lazyEntry(86, PaymentSuccessCoinNotifier),
+      lazyEntry(86, PaymentSuccessCoinNotifier),
       // 87 WithdrawalDetailNotifier: lazyEntry(87, WithdrawalDetailNotifier),
     ];
   }

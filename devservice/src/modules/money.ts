@@ -41,6 +41,8 @@ export const VA_SECONDS = 900;
 const PIN_TRIES = 5;
 const PIN_LOCK_MS = 30 * 60_000;
 const OTP_MS = 10 * 60_000;
+/** Wrong e-mail codes allowed before the code is void and a new one must be asked for. */
+const CODE_TRIES = 5;
 const PAGE = 10;
 
 const schema = `
@@ -282,7 +284,8 @@ function pinMismatch(ctx: ServiceContext, userId: string, pin: string): [string,
 const testCodes = new Map<string, string>();
 
 function sendCode(ctx: ServiceContext, user: SessionUser, purpose: string): void {
-  const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+  const code = String(crypto.randomInt(0, 10_000)).padStart(4, '0');
+  codeTries.delete(user.id);
   ctx.db.prepare('UPDATE user_pins SET otp_hash = ?, otp_purpose = ?, otp_expires = ? WHERE user_id = ?').run(
     hashPassword(code), purpose, Date.now() + OTP_MS, user.id,
   );
@@ -290,9 +293,19 @@ function sendCode(ctx: ServiceContext, user: SessionUser, purpose: string): void
   else ctx.notice(`e-mail to ${user.email}: your Quoba PIN code is ${code} (valid 10 minutes)`);
 }
 
+/** Wrong codes per user since the last code was sent. */
+const codeTries = new Map<string, number>();
+
+/** A code is single-use; after `CODE_TRIES` wrong ones it is void, so a 4-digit code cannot be guessed. */
 function codeMatches(ctx: ServiceContext, row: PinRow, code: string, purpose: string): boolean {
   const matches = row.otp_hash !== null && row.otp_purpose === purpose && row.otp_expires > Date.now() && checkPassword(code, row.otp_hash);
-  if (matches) ctx.db.prepare('UPDATE user_pins SET otp_hash = NULL, otp_purpose = NULL WHERE user_id = ?').run(row.user_id);
+  const tries = matches ? 0 : (codeTries.get(row.user_id) ?? 0) + 1;
+  if (matches || tries >= CODE_TRIES) {
+    ctx.db.prepare('UPDATE user_pins SET otp_hash = NULL, otp_purpose = NULL WHERE user_id = ?').run(row.user_id);
+    codeTries.delete(row.user_id);
+  } else {
+    codeTries.set(row.user_id, tries);
+  }
   return matches;
 }
 
@@ -379,6 +392,10 @@ function accountRecord(ctx: ServiceContext, account: AccountRow): Record<string,
     status: account.status,
     statusInquiry: account.status === 'VERIFIED',
   };
+}
+
+function packageName(ctx: ServiceContext, packageId: string | null): string | undefined {
+  return (ctx.db.prepare('SELECT name FROM coin_packages WHERE package_id = ?').get(packageId) as { name: string } | undefined)?.name;
 }
 
 function expiresText(order: OrderRow): string {
@@ -872,6 +889,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       product_id: order.package_id ?? '', expiredtimeva: expiresText(order), package_id: order.package_id ?? '', timenow: nowText(),
       bankname: bank?.name ?? '', bankcode: bank?.code ?? '', bankIcon: bank?.icon ?? '', atm: bank?.atm ?? '',
       internetBanking: bank?.internet ?? '', mobileBanking: bank?.mobile ?? '',
+      namePaket: order.kind === 'TOPUP' ? (packageName(ctx, order.package_id) ?? '') : '', methodename: order.kind === 'TOPUP' ? 'Virtual Account' : 'COIN',
+      detail: [{ amount: order.price, totalDiskon: order.discount, totalAmount: order.total }],
     });
   });
 

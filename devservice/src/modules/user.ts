@@ -285,6 +285,15 @@ export function avatarOf(db: Db, row: UserRow): Record<string, unknown> | undefi
   };
 }
 
+/** Whether the user has set a transaction PIN (the PIN rows belong to the money module). */
+function pinIsSet(db: Db, userId: string): boolean {
+  try {
+    return (db.prepare('SELECT pin_hash FROM user_pins WHERE user_id = ?').get(userId) as { pin_hash: string | null } | undefined)?.pin_hash != null;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * A profile as the app reads it. Another user's profile leaves out the
  * private fields (phone number, date of birth); a sign-in adds the token.
@@ -343,7 +352,7 @@ function profileJson(db: Db, row: UserRow, viewer: { id: string } | undefined, t
     isComplete: row.is_complete === 1,
     isIdVerified: 'false',
     status: row.is_complete === 1 ? 'COMPLETE_BIO' : 'INITIAL',
-    pin_verified: false,
+    pin_verified: own && pinIsSet(db, row.id),
     pin_create: false,
     statusKyc: '',
     iduser: row.id,

@@ -8,6 +8,7 @@ import { Generate } from '../../ux/generate';
 import { Routing } from '../../ux/routing';
 import { exposeRoutingForAutomation } from '../../ux/automation_hook';
 import { exposePreferencesForAutomation } from './automation_hook';
+import { exposePurchaseForAutomation } from '../../ui/inner/home/content_v2/review_buy/automation_hook';
 import { CustomRouteObserver } from '../../core/services/route_observer/custom_route_observer';
 import { quobaLightTheme, themeCssVariables } from '../../core/config/themes';
 import styles from './quoba.module.css';
@@ -33,6 +34,7 @@ export function Quoba() {
     Registry.root = registry;
     exposeRoutingForAutomation();
     exposePreferencesForAutomation();
+    exposePurchaseForAutomation();
     return () => {
       if (Registry.hasRoot && Registry.root === registry) Registry.root = null;
     };

@@ -1,0 +1,69 @@
+// @vitest-environment node
+import { describe, expect, inject, it } from 'vitest';
+
+const url = inject('serviceUrl');
+
+async function call(path: string, data: unknown, headers: Record<string, string>): Promise<{ status: number; body: any }> {
+  const reply = await fetch(`${url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(data) });
+  return { status: reply.status, body: await reply.json() };
+}
+
+async function wallet(): Promise<{ email: string; token: string; auth: Record<string, string> }> {
+  const { email, token } = (await (await fetch(`${url}/__test/money/user`, { method: 'POST' })).json()).data;
+  return { email, token, auth: { 'x-auth-user': email, 'x-auth-token': token } };
+}
+
+async function code(token: string): Promise<string> {
+  return (await (await fetch(`${url}/__test/money/code`, { headers: { 'x-auth-token': token } })).json()).data.code;
+}
+
+const CREATE = { type: 'CREATE_PIN', event: 'CREATE_PIN', status: 'INITIAL' };
+const VERIFY = { type: 'CREATE_PIN', event: 'VERIFY_OTP', status: 'REPLY' };
+
+describe('the PIN codes', () => {
+  it('are four digits; five wrong ones make the code void, refused without ending the session', async () => {
+    const { token, auth } = await wallet();
+    const before = await call('/api/user/getuserprofile/v2', { search: auth['x-auth-user'] }, auth);
+    expect(before.body.data[0].pin_verified).toBe(false);
+    expect((await call('/api/user/pin', { pin: '123456', ...CREATE }, auth)).status).toBeLessThan(300);
+    const right = await code(token);
+    expect(right).toMatch(/^\d{4}$/);
+    const wrong = right === '0000' ? '1111' : '0000';
+    for (let i = 0; i < 5; i++) {
+      const refused = await call('/api/user/pin', { otp: wrong, ...VERIFY }, auth);
+      expect(refused.status).toBe(400);
+      expect(refused.body.message).toEqual({ info: 'Wrong or expired code' });
+    }
+    expect((await call('/api/user/pin', { otp: right, ...VERIFY }, auth)).status).toBe(400);
+    // A new code works.
+    await call('/api/user/pin', { type: 'CREATE_PIN', event: 'NOTIFY_OTP', status: 'NOTIFY' }, auth);
+    expect((await call('/api/user/pin', { otp: await code(token), ...VERIFY }, auth)).status).toBeLessThan(300);
+    const profile = await call('/api/user/getuserprofile/v2', { search: auth['x-auth-user'] }, auth);
+    expect(profile.body.data[0].pin_verified).toBe(true);
+  });
+
+  it('the final reset needs a verified code first', async () => {
+    const { auth } = await wallet();
+    const reply = await call('/api/user/pin', { otp: '654321', type: 'FORGOT_PIN', event: 'CREATE_PIN', status: 'REPLY' }, auth);
+    expect(reply.status).toBe(400);
+    expect(reply.body.message).toEqual({ info: 'Verify the e-mail code first' });
+  });
+});
+
+describe('coin order records', () => {
+  it('belong to their owner only, and tell the discount in "detail"', async () => {
+    const owner = await wallet();
+    const other = await wallet();
+    const packages = (await call('/api/monetization/listActive', { page: 0, limit: 20, type: 'COIN' }, owner.auth)).body.data;
+    const pkg = packages[0];
+    const order = await call(
+      '/api/transactions/new',
+      { postid: [{ id: pkg._id, qty: 1, jmlcoin: pkg.amount, price: pkg.price, totalAmount: pkg.price }], bankcode: '014', product_id: pkg.package_id, type: 'COIN', paymentmethod: 'Virtual Account', productCode: 'CN', platform: 'APP' },
+      owner.auth,
+    );
+    const invoice = order.body.data.noinvoice;
+    const mine = await call('/api/transactions/detail/coin/v2', { noinvoice: invoice }, owner.auth);
+    expect(mine.body.data).toMatchObject({ noInvoice: invoice, status: 'WAITING_PAYMENT', namePaket: '10 Coins', detail: [{ amount: 1000, totalDiskon: 0, totalAmount: 2000 }] });
+    expect((await call('/api/transactions/detail/coin/v2', { noinvoice: invoice }, other.auth)).status).toBe(404);
+  });
+});

@@ -1,0 +1,26 @@
+import type { DiscountModel } from '../../../../core/models/collection/discount/discountmodel';
+import type { LocalizationModelV2 } from '../../../../core/models/collection/localization_v2/localization_model_v2';
+import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
+import { rupiah } from './coins_kit';
+import styles from './paymentcoin/payment.module.css';
+
+/** The coupon row of a payment: the applied coupon, or an invitation to choose one. */
+export function CouponTile({ texts, discount, onTap }: { texts: LocalizationModelV2; discount: DiscountModel | undefined; onTap: () => void }) {
+  const applied = discount?.checked === true;
+  return (
+    <button type="button" className={styles.coupon} data-testid="coupon-tile" onClick={onTap}>
+      <CustomIconWidget iconData="assets/vector/ic-kupon.svg" width={24} height={24} />
+      <span className={styles.couponText}>
+        {applied ? (
+          <>
+            <span>{`${texts.discount ?? ''} ${rupiah(discount.nominalDiscount)}`}</span>
+            <span className={styles.code}>{discount.codePackage}</span>
+          </>
+        ) : (
+          <span>{texts.discountForYou ?? 'Diskon Untukmu'}</span>
+        )}
+      </span>
+      <CustomIconWidget iconData="assets/vector/arrow_right.svg" color={0xff9b9b9b} width={16} height={16} />
+    </button>
+  );
+}

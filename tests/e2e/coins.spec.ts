@@ -1,0 +1,177 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+interface Wallet {
+  email: string;
+  token: string;
+}
+
+const PIN = '135790';
+
+async function newWallet(request: APIRequestContext): Promise<Wallet> {
+  const reply = await request.post('/__test/money/user');
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { data: Wallet }).data;
+}
+
+/** Stores the wallet's sign-in as the sign-in page does, then starts the app with it. */
+async function signIn(page: Page, wallet: Wallet): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('opening-logo')).toHaveCount(0, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__quobaPreferences !== undefined);
+  for (const [key, value] of Object.entries({ email: wallet.email, userToken: wallet.token, isGuest: false })) {
+    await page.evaluate(([k, v]) => window.__quobaPreferences!.write(k, v), [key, value] as const);
+  }
+  await page.reload();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  await page.waitForFunction(() => window.__quobaRouting !== undefined && window.__quobaPurchase !== undefined);
+}
+
+async function balance(request: APIRequestContext, wallet: Wallet): Promise<number> {
+  const reply = await request.get('/api/transactions/v2/balanceds/preview', { headers: { 'x-auth-token': wallet.token, 'x-auth-user': wallet.email } });
+  return ((await reply.json()) as { balance: number }).balance;
+}
+
+test('top up coins by virtual account, see them paid, then buy a post with a new PIN', async ({ page, request }) => {
+  const wallet = await newWallet(request);
+  const offer = await request.post('/__test/money/offer', { data: { email: 'rina@quoba.local', price: 30 } });
+  const postID = ((await offer.json()) as { data: { postID: string } }).data.postID;
+  await signIn(page, wallet);
+
+  // The packages, one chosen, the limit check passed: the payment page.
+  await page.evaluate(() => void window.__quobaRouting!.move('/topup-coins'));
+  const packages = page.getByTestId('coin-package');
+  await expect(packages).toHaveCount(5);
+  await expect(page.getByTestId('top-up-button')).toBeDisabled();
+  await packages.nth(2).click();
+  await expect(packages.nth(2)).toHaveAttribute('aria-pressed', 'true');
+  await page.getByTestId('top-up-button').click();
+
+  const payment = page.getByTestId('payment-coin-page');
+  await expect(payment).toBeVisible();
+  await expect(payment.getByTestId('total-payment')).toHaveText('Rp 11.000');
+  await expect(page.getByTestId('pay-now')).toBeDisabled();
+  await page.getByTestId('bank-row').filter({ hasText: 'BCA' }).click();
+  const order = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/transactions/new');
+  await page.getByTestId('pay-now').click();
+  expect((await order).postDataJSON()).toEqual({
+    postid: [{ id: expect.any(String), qty: 1, jmlcoin: 100, price: 10_000, totalAmount: 10_000 }],
+    bankcode: '014',
+    product_id: 'PKG-100',
+    type: 'COIN',
+    paymentmethod: 'Virtual Account',
+    productCode: 'CN',
+    platform: 'APP',
+  });
+
+  // The waiting page took the top-up page's place.
+  const waiting = page.getByTestId('payment-waiting');
+  await expect(waiting).toBeVisible();
+  await expect(page.getByTestId('waiting-countdown')).toHaveText(/^1[45]:\d\d$/);
+  await expect(page.getByTestId('waiting-total')).toHaveText('Rp 11.000');
+  await expect(page.getByTestId('instruction')).toHaveCount(3);
+  const nova = (await page.getByTestId('waiting-va').textContent()) ?? '';
+  const invoice = (await page.getByTestId('waiting-invoice').textContent()) ?? '';
+  expect(nova).toMatch(/^88014\d{10}$/);
+  await page.screenshot({ path: 'test-results/coins-waiting.png' });
+
+  // The bank pays; the service's "COIN" message opens the result, as its tap does.
+  const paid = await request.post('/__test/money/pay', { data: { nova } });
+  expect(paid.ok()).toBe(true);
+  await page.evaluate((postId) => void window.__quobaRouting!.move('/payment-success-detail', { argument: { postId, type: 'FCM' } }), invoice);
+  const outcome = page.getByTestId('payment-outcome');
+  await expect(outcome).toHaveAttribute('data-outcome', 'paid');
+  await expect(page.getByRole('heading', { name: 'Pembayaran Telah Berhasil' })).toBeVisible();
+  await expect(page.getByTestId('paid-coins')).toHaveText('100');
+  await page.screenshot({ path: 'test-results/coins-paid.png' });
+  await page.getByTestId('payment-done').click();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  expect(await balance(request, wallet)).toBe(100);
+
+  // The review of a post on sale shows the new balance.
+  await page.evaluate((id) => void window.__quobaPurchase!.review({ postID: id, saleAmount: 30 }), postID);
+  await expect(page.getByTestId('review-buy-content')).toBeVisible();
+  await expect(page.getByTestId('selling-price')).toHaveText('30 Coins');
+  await expect(page.getByTestId('saldo-balance')).toHaveText('Saldo : 100');
+  await expect(page.getByTestId('buy-button')).toBeEnabled();
+  await page.screenshot({ path: 'test-results/coins-review.png' });
+
+  // No PIN yet: the set-PIN sheet leads to the PIN creation and its e-mail code.
+  await page.getByTestId('buy-button').click();
+  await page.getByTestId('create-pin').click();
+  await expect(page.getByTestId('pin-screen')).toBeVisible();
+  await page.getByTestId('pin-screen').getByTestId('pin-field').locator('input').fill(PIN);
+  await expect(page.getByTestId('confirm-pin-screen')).toBeVisible();
+  const codeRequest = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/user/pin');
+  await page.getByTestId('confirm-pin-screen').getByTestId('pin-field').locator('input').fill(PIN);
+  expect((await codeRequest).postDataJSON()).toEqual({ pin: PIN, type: 'CREATE_PIN', event: 'CREATE_PIN', status: 'INITIAL' });
+  await expect(page.getByTestId('verification-pin-screen')).toBeVisible();
+  await expect(page.getByTestId('resend-code')).toBeDisabled();
+  await expect.poll(async () => {
+    const reply = await request.get('/__test/money/code', { headers: { 'x-auth-token': wallet.token } });
+    return ((await reply.json()) as { data: { code: string | null } }).data.code;
+  }).toMatch(/^\d{4}$/);
+  const code = ((await (await request.get('/__test/money/code', { headers: { 'x-auth-token': wallet.token } })).json()) as { data: { code: string } }).data.code;
+  await expect(page.getByTestId('verify-code')).toBeDisabled();
+  await page.getByTestId('code-field').locator('input').fill(code);
+  await page.getByTestId('verify-code').click();
+
+  // The flow closes back to the review, where Buy now asks for the PIN.
+  await expect(page.getByTestId('review-buy-content')).toBeVisible();
+  await expect(page.getByTestId('verification-pin-screen')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.__quobaPreferences!.read('setPin'))).toBe('true');
+  // The green notice of the new PIN, closed by a tap beside it.
+  const notice = page.getByRole('dialog', { name: 'PIN berhasil dibuat' });
+  await expect(notice).toBeVisible();
+  await page.screenshot({ path: 'test-results/coins-pin-created.png' });
+  await page.mouse.click(200, 120);
+  await expect(notice).toHaveCount(0);
+  await page.getByTestId('buy-button').click();
+  await expect(page.getByTestId('pin-buy-screen')).toBeVisible();
+  const purchase = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/transactions/new');
+  await page.getByTestId('pin-buy-screen').getByTestId('pin-field').locator('input').fill(PIN);
+  expect((await purchase).postDataJSON()).toEqual({
+    pin: PIN,
+    postid: [{ id: postID, qty: 1, price: 30, totalAmount: 30 }],
+    salelike: true,
+    saleview: false,
+    type: 'CONTENT',
+    paymentmethod: 'COIN',
+    productCode: 'CM',
+    platform: 'APP',
+  });
+  const result = page.getByTestId('buy-result');
+  await expect(result).toBeVisible();
+  await expect(result).toContainText('30 Coins');
+  await page.screenshot({ path: 'test-results/coins-bought.png' });
+  expect(await balance(request, wallet)).toBe(70);
+  await page.getByTestId('buy-done').click();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+});
+
+test('a wrong PIN is refused by the service and the user stays on the PIN screen', async ({ page, request }) => {
+  const wallet = await newWallet(request);
+  const headers = { 'x-auth-token': wallet.token, 'x-auth-user': wallet.email };
+  // A PIN and some coins, set up straight at the stand-in.
+  await request.post('/api/user/pin', { headers, data: { pin: PIN, type: 'CREATE_PIN', event: 'CREATE_PIN', status: 'INITIAL' } });
+  const code = ((await (await request.get('/__test/money/code', { headers })).json()) as { data: { code: string } }).data.code;
+  expect((await request.post('/api/user/pin', { headers, data: { otp: code, type: 'CREATE_PIN', event: 'VERIFY_OTP', status: 'REPLY' } })).ok()).toBe(true);
+  const packages = ((await (await request.post('/api/monetization/listActive', { headers, data: { page: 0, limit: 20, type: 'COIN' } })).json()) as { data: { _id: string; amount: number; price: number; package_id: string }[] }).data;
+  const pkg = packages[1];
+  const created = await request.post('/api/transactions/new', {
+    headers,
+    data: { postid: [{ id: pkg._id, qty: 1, jmlcoin: pkg.amount, price: pkg.price, totalAmount: pkg.price }], bankcode: '014', product_id: pkg.package_id, type: 'COIN', paymentmethod: 'Virtual Account', productCode: 'CN', platform: 'APP' },
+  });
+  await request.post('/__test/money/pay', { data: { nova: ((await created.json()) as { data: { nova: string } }).data.nova } });
+  const offer = await request.post('/__test/money/offer', { data: { email: 'rina@quoba.local', price: 20 } });
+  const postID = ((await offer.json()) as { data: { postID: string } }).data.postID;
+
+  await signIn(page, wallet);
+  await expect.poll(() => page.evaluate(() => window.__quobaPreferences!.read('setPin'))).toBe('true');
+  await page.evaluate((id) => void window.__quobaPurchase!.review({ postID: id, saleAmount: 20 }), postID);
+  await expect(page.getByTestId('saldo-balance')).toHaveText('Saldo : 50');
+  await page.getByTestId('buy-button').click();
+  await page.getByTestId('pin-buy-screen').getByTestId('pin-field').locator('input').fill('000000');
+  await expect(page.getByText('Wrong PIN')).toBeVisible();
+  await expect(page.getByTestId('pin-buy-screen')).toBeVisible();
+  expect(await balance(request, wallet)).toBe(50);
+});
