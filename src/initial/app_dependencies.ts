@@ -18,6 +18,7 @@ import { MainNotifier } from '../ui/inner/main/main_notifier';
 import { HomeNotifier } from '../ui/inner/home/home_notifier';
 import { TutorNotifier } from '../ui/inner/tutorial/tutor_notifier';
 import { StreamerNotifier } from '../ui/inner/home/content_v2/video_streaming/streamer/notifier';
+import { ViewStreamingNotifier } from '../ui/inner/home/content_v2/video_streaming/view_streaming/notifier';
 import { ReviewBuyNotifier } from '../ui/inner/home/content_v2/review_buy/notifier';
 import { PinAccountNotifier } from '../ui/inner/home/content_v2/pin/notifier';
 import { TopUpCoinNotifier } from '../ui/inner/home/content_v2/topupcoin/notifier';
@@ -113,7 +114,7 @@ export class AppDependencies {
       // 70 StreamingFeedbackNotifier: lazyEntry(70, StreamingFeedbackNotifier), (shadowed by 72)
       lazyEntry(71, StreamerNotifier),
       // 72 StreamingFeedbackNotifier: lazyEntry(72, StreamingFeedbackNotifier), (same class as 70)
-      // 73 ViewStreamingNotifier: lazyEntry(73, ViewStreamingNotifier),
+      lazyEntry(73, ViewStreamingNotifier),
       // 74 AppealStreamNotifier: lazyEntry(74, AppealStreamNotifier),
       // 75 CoinNotifier: lazyEntry(75, CoinNotifier),
       lazyEntry(76, TopUpCoinNotifier),

@@ -64,9 +64,17 @@ test('going live: the camera, own comments, a gift from another user, the end an
   const fanHeaders = { 'x-auth-user': fan.email, 'x-auth-token': fan.token };
   expect((await fanContext.request.post('/api/live/update', { headers: fanHeaders, data: { _id: live._id, type: 'OPEN_VIEW' } })).ok()).toBe(true);
   await expect(page.getByTestId('live-viewers')).toContainText('1', { timeout: 10_000 });
+  // A gift is paid: the sender is verified and has the coins, the broadcaster accepts gifts.
+  await request.post('/__test/live/account', { data: { email: host.email, giftActivation: true } });
+  await request.post('/__test/live/account', { data: { email: fan.email, coins: 20, verified: true } });
+  const catalogue = await fanContext.request.post('/api/monetization/listActive', {
+    headers: fanHeaders,
+    data: { page: 0, limit: 9999, descending: true, type: 'GIFT', typeGift: 'CLASSIC' },
+  });
+  const rose = ((await catalogue.json()) as { data: { _id: string; name: string; thumbnail: string }[] }).data.find((g) => g.name === 'Mawar')!;
   const gift = await fanContext.request.post('/api/live/update', {
     headers: fanHeaders,
-    data: { _id: live._id, type: 'COMMENT', commentType: 'GIFT', idGift: 'rose', urlGiftThum: '/assets/vector/ic_live_streaming.svg', messages: 'Mawar' },
+    data: { _id: live._id, type: 'COMMENT', commentType: 'GIFT', idGift: rose._id, urlGiftThum: rose.thumbnail, messages: rose.name },
   });
   expect(gift.ok()).toBe(true);
   await expect(page.getByTestId('live-gift-banner')).toContainText('Mengirim Mawar', { timeout: 10_000 });
