@@ -55,6 +55,15 @@ export interface GroupModel {
   selected: boolean;
 }
 
+/** The own picture's endpoint, as the home screen holds it (empty before the app's holders exist). */
+function ownPicture(): string {
+  try {
+    return read(HomeNotifier).profileImage;
+  } catch {
+    return '';
+  }
+}
+
 /** Whole seconds between a date text and now. */
 function secondsSince(date: string, now: number): number {
   const text = /^\d{4}-\d{2}-\d{2}$/.test(date) ? `${date}T00:00:00` : date.replace(' ', 'T');
@@ -314,7 +323,7 @@ export class ViewStreamingNotifier extends Notifier {
     row.email = storedEmail();
     row.username = homeNeighbours.selfProfile.userProfile?.username ?? '';
     const picture = new Avatar();
-    picture.mediaEndpoint = read(HomeNotifier).profileImage;
+    picture.mediaEndpoint = ownPicture();
     row.avatar = picture;
     row.messages = 'joined';
     row.commentType = 'JOIN';
@@ -479,8 +488,8 @@ export class ViewStreamingNotifier extends Notifier {
    * the next send, and a failed send keeps them all.
    */
   private async sendBatch(mounted: boolean, data: LinkStreamModel | undefined, batch: 'likeList' | 'likeListTapScreen', retry: () => unknown): Promise<void> {
-    if (!(await this.online(mounted, this.retrying(retry)))) return;
     const sending = this[batch];
+    if (!(await this.online(mounted, this.retrying(retry)))) return;
     if (sending.length === 0) return;
     try {
       const bloc = new LiveStreamBloc();
