@@ -289,7 +289,18 @@ export function FormCommentViewer({ data, focused, onFocus, field }: { data: Lin
           }}
         />
         {focused && typed.trim() !== '' && (
-          <button type="button" className={styles.send} data-send="1" data-testid="viewer-comment-send" onClick={send}>
+          <button
+            type="button"
+            className={styles.send}
+            data-send="1"
+            data-testid="viewer-comment-send"
+            // The field keeps the focus (and the keyboard stays) while sending.
+            onMouseDown={(event) => event.preventDefault()}
+            onClick={() => {
+              send();
+              field.current?.focus();
+            }}
+          >
             {texts.send ?? ''}
           </button>
         )}
@@ -320,7 +331,7 @@ export function FormCommentViewer({ data, focused, onFocus, field }: { data: Lin
               });
             }}
           >
-            <img src={assetUrl('assets/vector/share2.svg')} alt="" />
+            <img className={styles.tint} src={assetUrl('assets/vector/share2.svg')} alt="" />
           </button>
           {notifier.dataStreaming.user?.giftActivation === true && (
             <button type="button" className={styles.giftButton} aria-label={texts.localeDatetime === 'id' ? 'Kirim gift' : 'Send a gift'} data-testid="viewer-gift" onClick={() => void openGift()}>
