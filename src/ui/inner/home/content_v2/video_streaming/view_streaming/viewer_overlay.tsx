@@ -5,7 +5,7 @@ import type { CommentLiveModel } from '../../../../../../core/models/collection/
 import { LinkStreamModel } from '../../../../../../core/models/collection/live_stream/link_stream_model';
 import type { StreamingModel } from '../../../../../../core/models/collection/live_stream/streaming_model';
 import { SharedPreference } from '../../../../../../core/services/shared_preferences';
-import { read, useNotifier } from '../../../../../../initial/registry';
+import { useNotifier } from '../../../../../../initial/registry';
 import { urlLauncher } from '../../../../../../platform/url_launcher';
 import { Routing } from '../../../../../../ux/routing';
 import { liveViewerSheets } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_viewer_sheets';
@@ -68,8 +68,7 @@ function openLink(url: string, indonesian: boolean): void {
 }
 
 /** Hands the watched live to the broadcaster's holder, whose status sheet viewers share, and opens that sheet. */
-function openLiveStatus(link: LinkStreamModel | undefined, live: StreamingModel, { unchanged = false }: { unchanged?: boolean } = {}): void {
-  const streamer = read(StreamerNotifier);
+function openLiveStatus(streamer: StreamerNotifier, link: LinkStreamModel | undefined, live: StreamingModel, { unchanged = false }: { unchanged?: boolean } = {}): void {
   let record = link ?? new LinkStreamModel();
   if (!unchanged && link?.username === undefined) {
     record = new LinkStreamModel();
@@ -88,6 +87,7 @@ function openLiveStatus(link: LinkStreamModel | undefined, live: StreamingModel,
 /** The top of the viewer's screen: the streamer, the title and likes, the link, LIVE, the viewers and the close control. */
 export function TitleViewLive({ data, live, totalLikes, totalViewers }: { data: LinkStreamModel; live: StreamingModel; totalLikes: number; totalViewers: number }) {
   const notifier = useNotifier(ViewStreamingNotifier);
+  const streamer = useNotifier(StreamerNotifier);
   const texts = useTexts();
   const title = live.title ? live.title : (live.user?.username ?? '');
   const close = async () => {
@@ -109,7 +109,7 @@ export function TitleViewLive({ data, live, totalLikes, totalViewers }: { data: 
               })
             }
           />
-          <button type="button" className={styles.titleBlock} onClick={() => openLiveStatus(data, live)} data-testid="viewer-title-bar">
+          <button type="button" className={styles.titleBlock} onClick={() => openLiveStatus(streamer, data, live)} data-testid="viewer-title-bar">
             <span className={styles.titleText}>
               <span className={styles.ellipsis}>{title}</span>
               <span className={styles.small} data-testid="viewer-likes">
@@ -129,7 +129,7 @@ export function TitleViewLive({ data, live, totalLikes, totalViewers }: { data: 
         <div className={styles.row}>
           <span className={styles.liveBadge}>LIVE</span>
           {totalViewers >= 1 && (
-            <button type="button" className={styles.viewerChip} onClick={() => openLiveStatus(data, live, { unchanged: true })} data-testid="viewer-count" aria-label={texts.viewers ?? ''}>
+            <button type="button" className={styles.viewerChip} onClick={() => openLiveStatus(streamer, data, live, { unchanged: true })} data-testid="viewer-count" aria-label={texts.viewers ?? ''}>
               <img src={assetUrl('assets/vector/eye.svg')} width={14} height={14} alt="" />
               {IntegerExtension.getCountShort(totalViewers)}
             </button>
