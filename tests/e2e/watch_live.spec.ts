@@ -98,3 +98,31 @@ test('watching a live: the list, the video playing, a comment, hearts and a gift
   await expect(fanPage.getByTestId('list-streamers')).toBeVisible();
   await fanContext.close();
 });
+
+test('leaving offline: the viewer screen closes by its own route, and the retry of the no-connection sheet tells the service', async ({ browser, request }) => {
+  test.setTimeout(60_000);
+  const host = await newAccount(request, 'host');
+  const title = `Malam ${Date.now().toString(36).slice(-4)}`;
+  const created = await request.post('/api/live/create', { headers: { 'x-auth-user': host.email, 'x-auth-token': host.token }, data: { title, url: '', textUrl: '' } });
+  const liveId = ((await created.json()) as { data: { _id: string } }).data._id;
+  const context = await browser.newContext({ permissions: ['camera', 'microphone'], viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  await signIn(page, await newAccount(context.request, 'fan'));
+  await move(page, '/list-streamers');
+  await page.getByTestId('streamer-tile').filter({ hasText: title }).click();
+  await expect(page.getByTestId('viewer-title-bar')).toContainText(title, { timeout: 15_000 });
+
+  await context.setOffline(true);
+  await page.goBack();
+  await expect(page.getByTestId('no-internet-sheet')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('view-streaming-screen')).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/left-offline.png` });
+
+  await context.setOffline(false);
+  const left = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/live/update' && r.postDataJSON()?.type === 'CLOSE_VIEW');
+  await page.getByRole('button', { name: 'Coba Lagi' }).click();
+  expect(((await left).postDataJSON() as { _id: string })._id).toBe(liveId);
+  await expect(page.getByTestId('no-internet-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('list-streamers')).toBeVisible();
+  await context.close();
+});
