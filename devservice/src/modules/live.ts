@@ -364,7 +364,8 @@ function payGift(ctx: ServiceContext, live: LiveRow, user: SessionUser, giftId: 
   const gift = ctx.db.prepare('SELECT * FROM live_gifts WHERE id = ? AND active = 1').get(giftId) as GiftRow | undefined;
   if (!gift) throw new HttpError(404, 'Gift not found');
   if (live.user_id === user.id) throw new HttpError(400, 'You cannot send a gift to your own live');
-  if (!isVerified(ctx, user.id)) throw new HttpError(403, 'Verify your account before sending gifts');
+  // Refusals a viewer's own calls can meet are never 401/403, which would end the session.
+  if (!isVerified(ctx, user.id)) throw new HttpError(400, 'Verify your account before sending gifts');
   if (!acceptsGifts(ctx, live.user_id)) throw new HttpError(400, 'This broadcaster does not accept gifts');
   if (gift.stock - gift.used_stock < 1) throw new HttpError(409, 'This gift is out of stock');
   if (coinBalance(ctx, user.id) < gift.price) throw new HttpError(400, 'Your coins are not enough');
@@ -507,7 +508,7 @@ function update(ctx: ServiceContext, request: FastifyRequest, user: SessionUser,
       const live = liveOf(ctx, id);
       if (live.status === 1 && live.user_id !== user.id) {
         const before = db.prepare('SELECT kicked FROM live_viewers WHERE live_id = ? AND user_id = ?').get(id, user.id) as { kicked: number } | undefined;
-        if (before?.kicked === 1) throw new HttpError(403, 'You were removed from this live');
+        if (before?.kicked === 1) throw new HttpError(400, 'You were removed from this live');
         db.prepare('INSERT INTO live_viewers (live_id, user_id, active, joined_at) VALUES (?, ?, 1, ?) ON CONFLICT (live_id, user_id) DO UPDATE SET active = 1').run(id, user.id, nowText());
         addComment(ctx, live, user, 'JOIN', 'joined', {}, user.email);
         emitLive(ctx, 'VIEW_STREAM', { idStream: id, viewCount: activeViewers(ctx, id) });

@@ -279,6 +279,19 @@ describe('a viewing', () => {
     expect(updates('CLOSE_VIEW')).toEqual([{ _id: live.id, type: 'CLOSE_VIEW' }]);
   });
 
+  it('a viewer removed from a live cannot join it again: over, and still signed in', async () => {
+    const live = await liveOf(host);
+    const fan = await freshAccount('fan');
+    const n = await watching(fan, live);
+    await vi.waitFor(() => expect(n.socketService.connected).toBe(true));
+    expect((await post(host, '/api/live/update', { _id: live.id, userId: fan.id, type: 'KICK' })).status).toBe(200);
+    await vi.waitFor(() => expect(n.isOver).toBe(true));
+    n.initViewStreaming(live);
+    await n.startViewStreaming(true, live);
+    expect(n.isOver).toBe(true);
+    expect(SharedPreference.instance.readStorage('userToken')).toBe(fan.token);
+  });
+
   it('a live that ends while watched is over with its total of views; nothing is left to leave', async () => {
     const live = await liveOf(host);
     const n = await watching(viewer, live);
@@ -415,7 +428,7 @@ describe('gifts', () => {
   });
 
   it.each([
-    ['not verified', { coins: 50 }, 'Mawar', 403],
+    ['not verified', { coins: 50 }, 'Mawar', 400],
     ['coins one short', { coins: 4, verified: true }, 'Mawar', 400],
     ['out of stock', { coins: 50, verified: true }, 'Bintang', 409],
   ])('the service refuses a gift when %s, and charges nothing', async (_name, settings, giftName, status) => {
