@@ -306,6 +306,27 @@ describe('a viewing', () => {
   });
 
   it.each([
+    ['copied', true],
+    ['shared', false],
+  ])('a link %s counts one share of the watched live', async (_how, copy) => {
+    const live = await liveOf(host);
+    const n = await watching(viewer, live);
+    const { System } = await import('../../../../../../core/services/system');
+    const made = vi.spyOn(System.instance, 'createdDynamicLink').mockImplementation(async (_data, options) => {
+      if (!options?.copiedToClipboard) options?.afterShare?.();
+      return new URL('https://quoba.link/abc');
+    });
+    const snack = vi.mocked(Routing.instance.showSnackBar);
+    sent.length = 0;
+    await n.createLinkStream(true, copy);
+    await vi.waitFor(() => expect(updates('SHARE')).toEqual([{ _id: live.id, shareCount: 1, type: 'SHARE' }]));
+    const link = made.mock.calls[0]![0];
+    expect([link.routes, link.postID, link.description]).toEqual(['/view-streaming', live.id, `${host.username} (${host.username}) \n is LIVE Sore`]);
+    expect(snack.mock.calls.map((c) => (c[0] as { content: string }).content)).toEqual(copy ? ['Link Copied'] : []);
+    await n.destoryPusher();
+  });
+
+  it.each([
     [100, 198],
     [297, 1],
     [298, 2],

@@ -578,7 +578,7 @@ export class ViewStreamingNotifier extends Notifier {
   /** Shares the watched live by link: copied (counted once, told by a snack bar) or through the share sheet (counted once it is done). */
   async createLinkStream(mounted: boolean, copiedToClipboard: boolean): Promise<void> {
     const host = this.dataStreaming.user;
-    const name = host?.fullName ?? host?.username ?? '';
+    const name = host?.fullName ? host.fullName : (host?.username ?? '');
     const description = `${name} (${host?.username ?? ''}) \n is LIVE ${this.dataStreaming.title ?? ''}`;
     const data = new DynamicLinkData('/view-streaming', this.system.showUserPicture(host?.avatar?.mediaEndpoint), this.dataStreaming.id ?? '', '', description);
     try {
