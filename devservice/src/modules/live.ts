@@ -413,7 +413,7 @@ function streamingRecord(ctx: ServiceContext, request: FastifyRequest, live: Liv
     comment: comments.filter((c) => c.pinned === 1).map((c) => commentRecord(ctx, c)),
     commentAll: comments.map((c) => commentRecord(ctx, c)),
     reportRemark: ['Spam', 'Kekerasan', 'Konten dewasa'],
-    like: [],
+    like: (ctx.db.prepare('SELECT user_id, liked_at FROM live_likes WHERE live_id = ? ORDER BY id').all(live.id) as { user_id: string; liked_at: string }[]).map((l) => ({ userId: l.user_id, createAt: l.liked_at })),
     user,
   };
 }

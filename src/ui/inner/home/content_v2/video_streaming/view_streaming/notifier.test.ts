@@ -233,6 +233,15 @@ describe('a viewing', () => {
     await n.sendComment(true, live, 'Halo kak');
     await vi.waitFor(() => expect(n.comments[0]?.messages).toBe('Halo kak'));
     expect(updates('COMMENT').at(-1)).toEqual({ _id: live.id, messages: 'Halo kak', type: 'COMMENT', commentType: 'MESSAGGES' });
+    // A viewer joining later counts the likes so far.
+    n.likeAdd();
+    n.likeAdd();
+    await n.sendLike(true, live);
+    const late = new ViewStreamingNotifier();
+    useSession(other);
+    expect(await late.initLiveStream(true, live)).toBe(true);
+    expect(late.totalLikes).toBe(2);
+    useSession(viewer);
     expect(await n.exitStreaming(true, live)).toBe(true);
     await n.destoryPusher();
     expect(updates('CLOSE_VIEW')).toEqual([{ _id: live.id, type: 'CLOSE_VIEW' }]);
