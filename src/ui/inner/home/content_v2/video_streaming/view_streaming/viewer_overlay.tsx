@@ -11,7 +11,8 @@ import { Routing } from '../../../../../../ux/routing';
 import { liveViewerSheets } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_viewer_sheets';
 import { GiftThumbnail } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/on_show_gift_live_bottom_sheet';
 import { ShowGeneralDialog } from '../../../../../constant/overlay/general_dialog/show_general_dialog';
-import { useTexts } from '../../../../../constant/overlay/overlay_frame';
+import { closeOwnRoute, useTexts } from '../../../../../constant/overlay/overlay_frame';
+import { useRoute } from '../../../../../../ux/navigator';
 import { Debouncer } from '../../../../../constant/widget/debouncer';
 import { assetUrl } from '../../../../../constant/widget/widget_style';
 import { homeNeighbours } from '../../../home_neighbours';
@@ -90,10 +91,12 @@ export function TitleViewLive({ data, live, totalLikes, totalViewers }: { data: 
   const streamer = useNotifier(StreamerNotifier);
   const texts = useTexts();
   const title = live.title ? live.title : (live.user?.username ?? '');
+  const route = useRoute();
+  // Offline, the leave shows the no-connection sheet: the screen closes by its own route, under it.
   const close = async () => {
     await notifier.exitStreaming(true, data);
     await notifier.destoryPusher();
-    Routing.instance.moveBack();
+    if (!closeOwnRoute(route)) Routing.instance.moveBack();
   };
   return (
     <div className={styles.title} data-testid="viewer-title">
