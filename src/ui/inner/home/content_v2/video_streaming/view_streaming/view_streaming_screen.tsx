@@ -129,7 +129,7 @@ export function ViewStreamingScreen({ argument }: { argument: ViewStreamingArgum
 
   useAfterFirstLayout(() => {
     void (async () => {
-      initViewing(notifier, data);
+      notifier.initViewStreaming(data);
       await notifier.requestPermission();
       await notifier.startViewStreaming(mounted.current, data);
       await wakeLock().enable();
@@ -215,9 +215,4 @@ export function ViewStreamingScreen({ argument }: { argument: ViewStreamingArgum
       {notifier.isLoading && <span className={styles.bare} role="status" aria-label={texts.loading ?? ''} />}
     </div>
   );
-}
-
-/** A viewing starts with a fresh comment list and the live of the route. */
-function initViewing(notifier: ViewStreamingNotifier, data: LinkStreamModel): void {
-  notifier.initViewStreaming(data);
 }
