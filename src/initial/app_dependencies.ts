@@ -36,6 +36,7 @@ import { LikeNotifier } from '../ui/constant/entities/like/notifier';
 import { FollowRequestUnfollowNotifier } from '../ui/constant/entities/follow/notifier';
 import { CommentNotifierV2 } from '../ui/constant/entities/comment_v2/notifier';
 import { ChallangeNotifier } from '../ui/inner/home/content_v2/chalange/notifier';
+import { ViewStreamingNotifier } from '../ui/inner/home/content_v2/video_streaming/view_streaming/notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -123,7 +124,7 @@ export class AppDependencies {
       // 70 StreamingFeedbackNotifier: lazyEntry(70, StreamingFeedbackNotifier), (shadowed by 72)
       lazyEntry(71, StreamerNotifier),
       // 72 StreamingFeedbackNotifier: lazyEntry(72, StreamingFeedbackNotifier), (same class as 70)
-      // 73 ViewStreamingNotifier: lazyEntry(73, ViewStreamingNotifier),
+      lazyEntry(73, ViewStreamingNotifier),
       // 74 AppealStreamNotifier: lazyEntry(74, AppealStreamNotifier),
       // 75 CoinNotifier: lazyEntry(75, CoinNotifier),
       lazyEntry(76, TopUpCoinNotifier),

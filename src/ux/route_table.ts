@@ -211,8 +211,12 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/streaming-feedback', route('StreamingFeedbackScreen', cast(record(SummaryLiveArgument)), 'plain', {
     screen: { load: () => import('../ui/inner/home/content_v2/video_streaming/streamer/streaming_feedback_stub') },
   })],
-  ['/list-streamers', route('ListStreamersScreen')],
-  ['/view-streaming', route('ViewStreamingScreen', cast(record(ViewStreamingArgument)))],
+  ['/list-streamers', route('ListStreamersScreen', none, 'plain', {
+    screen: { load: () => import('../ui/inner/home/content_v2/video_streaming/view_streaming/list_streamers/list_streamers_screen') },
+  })],
+  ['/view-streaming', route('ViewStreamingScreen', cast(record(ViewStreamingArgument)), 'plain', {
+    screen: { load: () => import('../ui/inner/home/content_v2/video_streaming/view_streaming/view_streaming_screen') },
+  })],
   ['/pelanggaran-detail', route('PelanggaranDetail')],
   ['/appeal-live-success', route('AppealSuccessStreamingScreen', generalArgument)],
 

@@ -7,6 +7,7 @@ import { HttpError, ok, reasonOf } from '../envelope.js';
 import { newId, nowText } from '../db.js';
 import { page } from '../util.js';
 import { createUser } from './user.js';
+import { giftCatalogue } from './live.js';
 
 /**
  * Coins, payments and withdrawals, over a ledger.
@@ -222,7 +223,7 @@ function refusePin(reply: FastifyReply, status: number, info: string) {
 
 // ----- balances -----
 
-function coinBalance(ctx: ServiceContext, userId: string): number {
+export function coinBalance(ctx: ServiceContext, userId: string): number {
   return (ctx.db.prepare('SELECT COALESCE(SUM(coins), 0) AS n FROM coin_ledger WHERE user_id = ?').get(userId) as { n: number }).n;
 }
 
@@ -230,7 +231,7 @@ function moneyBalance(ctx: ServiceContext, userId: string): number {
   return (ctx.db.prepare('SELECT COALESCE(SUM(amount), 0) AS n FROM money_ledger WHERE user_id = ?').get(userId) as { n: number }).n;
 }
 
-function moveCoins(ctx: ServiceContext, userId: string, invoice: string, kind: string, activity: string, coins: number): void {
+export function moveCoins(ctx: ServiceContext, userId: string, invoice: string, kind: string, activity: string, coins: number): void {
   ctx.db.prepare('INSERT INTO coin_ledger (user_id, invoice, activity, kind, coins, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
     userId, invoice, activity, kind, coins, nowText(),
   );
@@ -707,6 +708,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const number = whole(body, 'page');
     const limit = Math.min(whole(body, 'limit', { fallback: 20 }), 100);
     const type = text(body, 'type');
+    if (type === 'GIFT') return ok(giftCatalogue(ctx, text(body, 'typeGift')));
     if (type !== '' && type !== 'COIN') return ok([]);
     const rows = db.prepare('SELECT * FROM coin_packages WHERE active = 1 ORDER BY seq LIMIT ? OFFSET ?').all(limit, number * limit) as {
       id: string; package_id: string; name: string; coins: number; price: number; stock: number; used_stock: number; created_at: string;
