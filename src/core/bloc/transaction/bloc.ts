@@ -119,9 +119,13 @@ export class TransactionBloc {
     });
   }
 
-  /** Only a signed-in user who is not a guest has a balance: otherwise nothing is sent and the holder is left as it was. */
+  /**
+   * Only a user who is not a guest has a balance: for a guest nothing is sent
+   * and the holder is left as it was. A missing "isGuest" counts as no guest.
+   */
   async getAccountBalance(data: Record<string, unknown>): Promise<void> {
-    if (SharedPreference.instance.readStorage('isGuest') !== false) return;
+    const isGuest = SharedPreference.instance.readStorage('isGuest');
+    if (isGuest === true || isGuest === 'true') return;
     await this.run({
       path: ACCOUNT_BALANCE_PATH,
       data,
