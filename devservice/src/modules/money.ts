@@ -1100,7 +1100,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const id = text(body, 'id', { required: true });
     const row = moneyHistory(ctx, user).find((r) => r._id === id);
     if (!row) throw new HttpError(404, 'No such transaction');
-    return row;
+    // The detail also gives the moment as a local date-time text.
+    return { ...row, time: String(row.timestamp ?? '').replace('T', ' ').slice(0, 19) };
   };
   app.post('/api/transactions/historys/details', async (request) => ok(await historyDetail(request)));
   app.post('/api/accountbalances/detailrewards', async (request) => ok([await historyDetail(request)]));

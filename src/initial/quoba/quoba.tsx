@@ -9,6 +9,7 @@ import { Routing } from '../../ux/routing';
 import { exposeRoutingForAutomation } from '../../ux/automation_hook';
 import { exposePreferencesForAutomation } from './automation_hook';
 import { exposePurchaseForAutomation } from '../../ui/inner/home/content_v2/review_buy/automation_hook';
+import { exposeMoneyForAutomation } from '../../ui/inner/home/content_v2/transaction/automation_hook';
 import { CustomRouteObserver } from '../../core/services/route_observer/custom_route_observer';
 import { quobaLightTheme, themeCssVariables } from '../../core/config/themes';
 import styles from './quoba.module.css';
@@ -35,6 +36,7 @@ export function Quoba() {
     exposeRoutingForAutomation();
     exposePreferencesForAutomation();
     exposePurchaseForAutomation();
+    exposeMoneyForAutomation();
     return () => {
       if (Registry.hasRoot && Registry.root === registry) Registry.root = null;
     };
