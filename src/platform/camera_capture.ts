@@ -54,7 +54,7 @@ export function cameraCapture(): CameraCapture {
   return active;
 }
 
-/** Replaces the camera layer; for tests and other platforms. */
-export function setCameraCapture(implementation: CameraCapture): void {
-  active = implementation;
+/** Replaces the camera layer (none: the browser's again); for tests and other platforms. */
+export function setCameraCapture(implementation?: CameraCapture): void {
+  active = implementation ?? new BrowserCameraCapture();
 }

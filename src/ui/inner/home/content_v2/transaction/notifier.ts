@@ -419,6 +419,7 @@ export class TransactionNotifier extends Notifier {
       this.notifyListeners();
     }
     if (!(await System.instance.checkConnections())) {
+      this.isLoading = false;
       this.noConnection(() => this.initTransactionHistory());
       return;
     }

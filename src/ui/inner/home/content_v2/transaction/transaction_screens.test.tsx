@@ -13,11 +13,15 @@ import { BankAccountScreen, statusPill } from './bank_account/bank_account_scree
 import { countsLine, DetailTransactionScreen, paymentMethod } from './detail/detail_transaction_screen';
 import { TransactionNotifier } from './notifier';
 import { WithdrawalScreen } from './withdrawal/withdrawal_screens';
+import { CameraAppealBank, documentDate, SuccessPageTransaction } from './appeal/appeal_screens';
+import { setCameraCapture } from '../../../../../platform/camera_capture';
 
 const screens: Record<string, () => ReactElement> = {
   '/bank-account': () => <BankAccountScreen />,
   '/detail-transaction': () => <DetailTransactionScreen />,
   '/withdrawal': () => <WithdrawalScreen />,
+  '/camera-appeal-bank': () => <CameraAppealBank />,
+  '/success-appeal-bank': () => <SuccessPageTransaction />,
 };
 
 function page(settings: RouteSettings): Route {
@@ -41,6 +45,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  setCameraCapture();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -135,5 +140,38 @@ describe('transaction detail', () => {
     const texts = TranslateNotifierV2.instance.translate;
     expect(countsLine(detail({ like: true, view: true, totallike: 3, totalview: 9 }), texts)).toBe('3 Like  | 9 Views');
     expect(countsLine(detail({ like: false, view: true, totalview: 9 }), texts)).toBe(' 9 Views');
+  });
+});
+
+describe('bank-account appeal pages', () => {
+  const picture = (name: string, lastModified: number) => new File([new Uint8Array([0xff, 0xd8, 0xff])], name, { type: 'image/jpeg', lastModified });
+
+  it('a picture from the camera opens the preview with it; deleting and going back starts again from the camera', async () => {
+    const shots: File[] = [picture('shot.jpg', new Date(2024, 0, 5).getTime())];
+    setCameraCapture({ open: async () => {}, takePicture: async () => shots.shift() ?? null, close: () => {} });
+    URL.createObjectURL = vi.fn(() => 'blob:doc');
+    URL.revokeObjectURL = vi.fn();
+    notifier.pickedSupportingDocs = [picture('old.jpg', 0)];
+    open(['/add-bank-account', '/camera-appeal-bank']);
+    await screen.findByTestId('camera-appeal-bank');
+    expect(notifier.pickedSupportingDocs).toEqual([]);
+    fireEvent.click(screen.getByTestId('appeal-shutter'));
+    const rows = await screen.findAllByTestId('appeal-document');
+    expect(rows).toHaveLength(1);
+    expect(rows[0].textContent).toContain('shot.jpg3B / 5/1/2024');
+    expect(stack()).toEqual(['/add-bank-account', '?']);
+    fireEvent.click(screen.getByTestId('back'));
+    await screen.findByTestId('camera-appeal-bank');
+    expect(notifier.pickedSupportingDocs).toEqual([]);
+  });
+
+  it('the date of a document has no leading zeros', () => {
+    expect(documentDate(picture('a.jpg', new Date(2024, 2, 9, 8).getTime()))).toBe('9/3/2024');
+  });
+
+  it('finish closes the success page and the preview, back to the form', async () => {
+    open(['/add-bank-account', '/preview', '/success-appeal-bank']);
+    fireEvent.click(await screen.findByTestId('appeal-finish'));
+    expect(stack()).toEqual(['/add-bank-account']);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { System } from '../../../../../../core/services/system';
 import { useNotifier } from '../../../../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
@@ -31,13 +31,13 @@ export function CameraAppealBank() {
   const video = useRef<HTMLVideoElement>(null);
   const [facing, setFacing] = useState<CameraFacing>('user');
   const [ready, setReady] = useState(false);
-  useState(() => {
+  // Each camera page starts the documents afresh.
+  useLayoutEffect(() => {
     notifier.pickedSupportingDocs = [];
     notifier.onAppealCamera = true;
     notifier.previewPage = () => <PreviewDocAppeal />;
-    return true;
-  });
-  useEffect(() => () => void (notifier.onAppealCamera = false), [notifier]);
+    return () => void (notifier.onAppealCamera = false);
+  }, [notifier]);
   useEffect(() => {
     const element = video.current;
     if (!element) return;

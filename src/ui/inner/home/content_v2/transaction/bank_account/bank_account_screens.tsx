@@ -118,7 +118,8 @@ export function ListBankAccountWidget({ texts, fromForm }: { texts: Localization
   const notifier = useNotifier(TransactionNotifier);
   const title = texts.choosebank ?? 'Pilih Bank';
   const choose = () => {
-    const bank = picker.groupdata?.find((b) => b.isSelected);
+    // The chosen id also counts when a fresh list came without the flag.
+    const bank = picker.groupdata?.find((b) => b.isSelected) ?? picker.groupdata?.find((b) => b.id === picker.selectedBankId);
     if (!bank) return;
     notifier.bankInsert(BankData.fromJson(bank.toJson()), fromForm);
   };

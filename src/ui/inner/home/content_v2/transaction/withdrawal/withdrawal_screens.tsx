@@ -209,6 +209,7 @@ export function PinWithdrawalScreen() {
   const texts = useTexts();
   // The PIN leaves memory with the screen, however it is left.
   useEffect(() => () => notifier.pinController.clear(), [notifier]);
+  useSystemBack(() => notifier.leavePin());
   const prompt = texts.enterYourCurrentPin ?? 'Enter Your Current Pin';
   return (
     <CoinScaffold testId="pin-withdrawal-screen" title="" onBack={() => notifier.leavePin()} backLabel={texts.back ?? ''}>
