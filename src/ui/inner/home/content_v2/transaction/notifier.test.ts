@@ -186,6 +186,8 @@ describe('bank accounts', () => {
     notifier.accountOwnerController.text = 'Not The Owner';
     SharedPreference.instance.writeStorage('isoCode', 'en');
     void ShowGeneralDialog.instance.generalDialog('confirm', () => {}, 'Yes', 'Keep');
+    const dialog = vi.spyOn(ShowGeneralDialog.instance, 'generalDialog');
+    const appealButton = () => (dialog.mock.calls.at(-1)![1] as () => void)();
     await notifier.createBankAccount(() => null);
     expect(bodies.map((b) => Object.keys(b as object))).toEqual([['email', 'noRek', 'bankcode', 'nama', 'language']]);
     expect(notifier.messageAddBankError).toBe("The account holder's name does not match your data");
@@ -194,6 +196,11 @@ describe('bank accounts', () => {
     expect(notifier.dataBankAccount).toHaveLength(0);
 
     // The failure dialog's first button opens the appeal in its place.
+    expect(stack()).toEqual(['/welcome-login', '/bank-account', '/add-bank-account']);
+    expect(openDialogs()).toBe(1);
+    appealButton();
+    expect(stack()).toEqual(['/welcome-login', '/bank-account', '/add-bank-account', '/camera-appeal-bank']);
+    expect(openDialogs()).toBe(0);
     Routing.instance.moveBack();
     void ShowGeneralDialog.instance.generalDialog('confirm', () => {}, 'Yes', 'Keep');
     notifier.accountOwnerController.text = wallet.fullName;

@@ -711,10 +711,7 @@ export class TransactionNotifier extends Notifier {
       Routing.instance.moveBack();
       void ShowGeneralDialog.instance.generalDialog(
         '',
-        () => {
-          Routing.instance.moveBack();
-          void Routing.instance.move('/camera-appeal-bank');
-        },
+        () => void Routing.instance.moveAndPop('/camera-appeal-bank'),
         t.uploadSupportDoc ?? '',
         t.failedToAddBankAccount ?? '',
         { barrierDismissible: true, bodyWidget: failedBody(t), titleButtonSecondary: t.cancel ?? '', functionSecondary: () => Routing.instance.moveBack(), isHorizontal: false },
@@ -1018,8 +1015,8 @@ export class TransactionNotifier extends Notifier {
     const info = firstInfo(fetch.data);
     if (info !== undefined) this._errorPinWithdrawMsg = info;
     if (this._errorPinWithdrawMsg === WRONG_PIN_TEXT) this._errorPinWithdrawMsg = this.texts.incorrectPINPleasetryAgain ?? '';
+    // No notification: the field takes its error colours from its next redraw.
     this.errorSheet(this._errorPinWithdrawMsg);
-    this.notifyListeners();
   }
 
   /** Leaves the PIN screen: the PIN and its error go. */
