@@ -270,13 +270,16 @@ export function AddBankAccount() {
       }
     >
       <FormField label={texts.bankName ?? ''}>
-        <input
-          readOnly
-          data-testid="bank-name-field"
-          value={bankName.value}
-          onClick={() => notifier.showButtomSheetAllBankList(renderPicker, true)}
-          onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && notifier.showButtomSheetAllBankList(renderPicker, true)}
-        />
+        <span className={styles.amountBox}>
+          <input
+            readOnly
+            data-testid="bank-name-field"
+            value={bankName.value}
+            onClick={() => notifier.showButtomSheetAllBankList(renderPicker, true)}
+            onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && notifier.showButtomSheetAllBankList(renderPicker, true)}
+          />
+          <span aria-hidden="true">▾</span>
+        </span>
       </FormField>
       <FormField label={texts.noRek ?? ''}>
         <input
