@@ -1,12 +1,15 @@
 /**
- * Start-up benchmark: builds the client into a temporary folder, serves it
- * from the stand-in (test mode, fresh database), and opens it a few times in
- * chromium at a phone's size with a slowed CPU and a slow network. Prints the
- * median of: the splash visible, the first page after the splash visible
- * ("/welcome-login"; the splash holds for 2 s on purpose), the JS and CSS
- * bytes transferred, and the number of requests.
+ * Benchmark: builds the client into a temporary folder, serves it from the
+ * stand-in (test mode, fresh database), and opens it a few times in chromium
+ * at a phone's size with a slowed CPU and a slow network. Prints the median
+ * of: the splash visible, the first page after the splash visible
+ * ("/welcome-login"; the splash holds for 2 s on purpose), the frames drawn
+ * blank between the two, the JS and CSS bytes transferred, and the number of
+ * requests. Then, in Node, reading one reply of many `ContentData` against
+ * `JSON.parse` alone. Fails when a figure could not be measured.
  *
- *   npm run bench [-- --runs 5] [-- --no-build --dist /tmp/quoba-bench-dist]
+ *   npm run bench [-- --runs 5] [-- --records 10000 --record-rounds 9]
+ *                 [-- --no-build --dist /tmp/quoba-bench-dist]
  *
  * Every request goes to 127.0.0.1; the whole run is bounded in time.
  */
@@ -17,6 +20,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Request } from 'playwright-core';
 import { startService, type RunningService } from '../devservice/src/server.js';
 import { chromiumPath } from './chromium.js';
+import { benchRecords } from './bench_records.js';
 
 const PHONE = { width: 412, height: 915 };
 const CPU_SLOWDOWN = 4;
@@ -33,12 +37,28 @@ function option(name: string): string | undefined {
 const runs = Math.max(1, Number(option('--runs') ?? 5));
 const distDir = path.resolve(option('--dist') ?? path.join(os.tmpdir(), 'quoba-bench-dist'));
 const build = !process.argv.includes('--no-build');
+const recordCount = Math.max(1, Number(option('--records') ?? 10_000));
+const recordRounds = Math.max(1, Number(option('--record-rounds') ?? 9));
 
-/** Recorded in the page: when each watched element was first seen drawn (ms since navigation start). */
+/**
+ * Recorded in the page: when each watched element was first seen drawn (ms
+ * since navigation start), and how many frames were drawn with neither of
+ * them once the splash had shown.
+ */
 const WATCH_SCRIPT = `(() => {
   const watched = { splash: '[data-testid="opening-logo"]', welcome: '[data-testid="welcome-login-screen"]' };
-  const seen = {};
+  const seen = { blankFrames: 0 };
   window.__quobaBench = seen;
+  const shown = (selector) => {
+    const element = document.querySelector(selector);
+    return Boolean(element && element.checkVisibility({ visibilityProperty: true, opacityProperty: false }));
+  };
+  const frame = () => {
+    if (seen.welcome !== undefined) return;
+    if (seen.splash !== undefined && !shown(watched.splash) && !shown(watched.welcome)) seen.blankFrames += 1;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
   const check = () => {
     for (const [key, selector] of Object.entries(watched)) {
       if (seen[key] !== undefined) continue;
@@ -64,6 +84,7 @@ interface Loaded {
 interface Sample {
   splashMs: number;
   welcomeMs: number;
+  blankFrames: number;
   fcpMs: number;
   splashJs: number;
   splashCss: number;
@@ -127,9 +148,9 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
       polling: 100,
     });
     const marks = await page.evaluate(() => {
-      const seen = (window as unknown as { __quobaBench: { splash?: number; welcome: number } }).__quobaBench;
+      const seen = (window as unknown as { __quobaBench: { splash?: number; welcome: number; blankFrames: number } }).__quobaBench;
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      return { origin: performance.timeOrigin, splash: seen.splash ?? Number.NaN, welcome: seen.welcome, fcp: paint?.startTime ?? Number.NaN };
+      return { origin: performance.timeOrigin, splash: seen.splash ?? Number.NaN, welcome: seen.welcome, blankFrames: seen.blankFrames, fcp: paint?.startTime ?? Number.NaN };
     });
     await Promise.all(pending);
 
@@ -142,6 +163,7 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
     return {
       splashMs: marks.splash,
       welcomeMs: marks.welcome,
+      blankFrames: marks.blankFrames,
       fcpMs: marks.fcp,
       splashJs: sum(first, 'script'),
       splashCss: sum(first, 'stylesheet'),
@@ -198,12 +220,22 @@ async function main(): Promise<void> {
     for (let run = 1; run <= runs; run += 1) {
       const sample = await measure(browser, url);
       samples.push(sample);
-      console.log(`run ${run}/${runs}: splash ${ms(sample.splashMs)}, welcome page ${ms(sample.welcomeMs)}, JS ${kb(sample.js)}, CSS ${kb(sample.css)}, ${sample.requests} requests`);
+      console.log(
+        `run ${run}/${runs}: splash ${ms(sample.splashMs)}, welcome page ${ms(sample.welcomeMs)}, ${sample.blankFrames} blank frames, JS ${kb(sample.js)}, CSS ${kb(sample.css)}, ${sample.requests} requests`,
+      );
     }
+    const records = await benchRecords(service.url, recordCount, recordRounds);
 
     const foreign = [...new Set(samples.flatMap((sample) => sample.foreign))];
-    const row = (label: string, pick: (sample: Sample) => number, format: (value: number) => string) =>
-      `| ${label.padEnd(44)} | ${format(median(samples.map(pick))).padStart(10)} |`;
+    const missing: string[] = [];
+    const figure = (label: string, value: number, format: (value: number) => string) => {
+      if (!Number.isFinite(value)) missing.push(label);
+      return `| ${label.padEnd(44)} | ${format(value).padStart(10)} |`;
+    };
+    const row = (label: string, pick: (sample: Sample) => number, format: (value: number) => string) => {
+      const values = samples.map(pick);
+      return figure(label, values.every(Number.isFinite) ? median(values) : Number.NaN, format);
+    };
     console.log('');
     console.log(`Phone ${PHONE.width}×${PHONE.height}, CPU ÷${CPU_SLOWDOWN}, network 1.6 Mbps / 150 ms, cold cache; median of ${runs}`);
     console.log(`| ${'measure'.padEnd(44)} | ${'median'.padStart(10)} |`);
@@ -212,6 +244,7 @@ async function main(): Promise<void> {
     console.log(row('splash visible', (s) => s.splashMs, ms));
     console.log(row('first page after the splash (incl. 2 s hold)', (s) => s.welcomeMs, ms));
     console.log(row('  … of which after the splash', (s) => s.welcomeMs - s.splashMs, ms));
+    console.log(row('blank frames between splash and first page', (s) => s.blankFrames, String));
     console.log(row('JS transferred until the splash', (s) => s.splashJs, kb));
     console.log(row('CSS transferred until the splash', (s) => s.splashCss, kb));
     console.log(row('requests until the splash', (s) => s.splashRequests, String));
@@ -219,9 +252,16 @@ async function main(): Promise<void> {
     console.log(row('CSS transferred until the first page', (s) => s.css, kb));
     console.log(row('other bytes until the first page', (s) => s.otherBytes, kb));
     console.log(row('requests until the first page', (s) => s.requests, String));
+    console.log('');
+    console.log(`Node ${process.version}: one reply of ${records.count} posts (${kb(records.replyBytes)}), median of ${records.rounds} rounds, side by side`);
+    const preciseMs = (value: number) => `${value.toFixed(1)} ms`;
+    console.log(figure('JSON.parse alone', records.parseMs, preciseMs));
+    console.log(figure('JSON.parse and ContentData.fromJson', records.readMs, preciseMs));
+    console.log(figure('  ratio (goal: 3 or less)', records.ratio, (value) => `${value.toFixed(2)}×`));
     if (foreign.length) {
       console.log(`requests to other hosts (blocked): ${foreign.join(', ')}`);
     }
+    if (missing.length) throw new Error(`no figure for: ${missing.join(', ')}`);
   } finally {
     await browser?.close().catch(() => undefined);
     await service?.close().catch(() => undefined);

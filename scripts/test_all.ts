@@ -73,6 +73,10 @@ if (!only || only === 'e2e') {
     console.log('client build: FAILED');
     totals.failed += 1;
   } else {
+    // The first screen's size budget, on the build just made.
+    const budget = run('npx', ['tsx', 'scripts/check_budget.ts', 'dist']);
+    if (budget === 0) totals.passed += 1;
+    else totals.failed += 1;
     const port = await freePort();
     const dataDir = fs.mkdtempSync(path.resolve('test-results/service-'));
     const out = path.resolve('test-results/e2e.json');
@@ -84,6 +88,14 @@ if (!only || only === 'e2e') {
     totals.skipped += counts.skipped;
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+if (!only) {
+  // The benchmark once with small counts, on the build above, so that it keeps working; it fails when a figure is missing.
+  const code = run('npx', ['tsx', 'scripts/bench.ts', '--runs', '1', '--records', '1000', '--record-rounds', '3', '--no-build', '--dist', 'dist']);
+  if (code === 0) totals.passed += 1;
+  else totals.failed += 1;
+  console.log(code === 0 ? 'benchmark: passed' : 'benchmark: FAILED');
 }
 
 console.log(`${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`);

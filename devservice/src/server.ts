@@ -1,7 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import { Server as IoServer } from 'socket.io';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -9,6 +8,7 @@ import { openDatabase, type Db } from './db.js';
 import type { ServiceContext } from './context.js';
 import { errorBody, HttpError } from './envelope.js';
 import { modules } from './modules/index.js';
+import { registerCompression, serveClient } from './client_delivery.js';
 
 export interface ServiceOptions {
   port?: number;
@@ -39,6 +39,17 @@ export function migrate(db: Db, ctx: ServiceContext): void {
   seed();
 }
 
+/** Multipart bodies: every part on the body, files read into memory (see `formOf`). */
+export async function registerForms(app: FastifyInstance): Promise<void> {
+  await app.register(multipart, {
+    attachFieldsToBody: true,
+    limits: { fileSize: 200 * 1024 * 1024 },
+    onFile: async (part) => {
+      (part as unknown as { _buf: Buffer })._buf = await part.toBuffer();
+    },
+  });
+}
+
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const dataDir = options.dataDir ?? path.resolve('devservice/data');
   fs.mkdirSync(dataDir, { recursive: true });
@@ -60,13 +71,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     allowedHeaders: ['content-type', 'x-auth-user', 'x-auth-token'],
     methods: ['GET', 'POST', 'DELETE', 'PUT', 'OPTIONS'],
   });
-  await app.register(multipart, {
-    attachFieldsToBody: true,
-    limits: { fileSize: 200 * 1024 * 1024 },
-    onFile: async (part) => {
-      (part as unknown as { _buf: Buffer })._buf = await part.toBuffer();
-    },
-  });
+  await registerForms(app);
 
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('Referrer-Policy', 'no-referrer');
@@ -83,20 +88,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     return reply.code(500).send(errorBody(500, 'Internal Server Error'));
   });
 
+  await registerCompression(app);
   migrate(db, ctx);
   for (const module of modules) module.routes(app, ctx);
 
   const staticDir = options.staticDir;
   if (staticDir && fs.existsSync(path.join(staticDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: path.resolve(staticDir), prefix: '/', wildcard: false });
-    const index = fs.readFileSync(path.join(staticDir, 'index.html'));
-    // Any other page address is a route of the app: serve the app and let it route.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/api/') && !request.url.startsWith('/__test/')) {
-        return reply.type('text/html').send(index);
-      }
-      return reply.code(404).send(errorBody(404, 'Not Found'));
-    });
+    await serveClient(app, staticDir);
   } else {
     app.setNotFoundHandler((_request, reply) => reply.code(404).send(errorBody(404, 'Not Found')));
   }

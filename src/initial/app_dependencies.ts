@@ -26,6 +26,17 @@ import { DiscNotifier } from '../ui/inner/home/content_v2/disccount/notifier';
 import { SaldoCoinNotifier } from '../ui/inner/home/content_v2/saldo_coin/notifier';
 import { PaymentSuccessCoinNotifier } from '../ui/inner/home/content_v2/payment_success/notifier';
 import { TransactionNotifier } from '../ui/inner/home/content_v2/transaction/notifier';
+import { TicketHistoryNotifier } from '../ui/inner/home/content_v2/help/ticket_history_notifier';
+import { DetailTicketNotifier } from '../ui/inner/home/content_v2/help/detail_ticket_notifier';
+import { SupportTicketNotifier } from '../ui/inner/home/content_v2/help/support_ticket_notifier';
+import { StreamerNotifier } from '../ui/inner/home/content_v2/video_streaming/streamer/notifier';
+import { ReportNotifier } from '../ui/constant/entities/report/notifier';
+import { AppealNotifier } from '../ui/constant/entities/appeal/notifier';
+import { WebViewNotifier } from '../ui/constant/entities/web_view/notifier';
+import { LikeNotifier } from '../ui/constant/entities/like/notifier';
+import { FollowRequestUnfollowNotifier } from '../ui/constant/entities/follow/notifier';
+import { CommentNotifierV2 } from '../ui/constant/entities/comment_v2/notifier';
+import { ChallangeNotifier } from '../ui/inner/home/content_v2/chalange/notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -69,13 +80,13 @@ export class AppDependencies {
       // 26 PreviewDiaryNotifier: lazyEntry(26, PreviewDiaryNotifier),
       // 27 StoriesPlaylistNotifier: lazyEntry(27, StoriesPlaylistNotifier),
       // 28 ViewerStoriesNotifier: proxy(28, ViewerStoriesNotifier, PreviewStoriesNotifier, (_stories, held) => held),
-      // 29 ReportNotifier: lazyEntry(29, ReportNotifier),
-      // 30 LikeNotifier: lazyEntry(30, LikeNotifier),
-      // 31 FollowRequestUnfollowNotifier: lazyEntry(31, FollowRequestUnfollowNotifier),
+      lazyEntry(29, ReportNotifier),
+      lazyEntry(30, LikeNotifier),
+      lazyEntry(31, FollowRequestUnfollowNotifier),
       // 32 NotificationNotifier: lazyEntry(32, NotificationNotifier),
-      // 33 TicketHistoryNotifier: lazyEntry(33, TicketHistoryNotifier),
-      // 34 DetailTicketNotifier: lazyEntry(34, DetailTicketNotifier),
-      // 35 WebViewNotifier: plain(35, WebViewNotifier),
+      lazyEntry(33, TicketHistoryNotifier),
+      lazyEntry(34, DetailTicketNotifier),
+      plain(35, WebViewNotifier),
       lazyEntry(36, ErrorService, () => ErrorService.instance),
       plain(37, OverlayHandlerProvider),
       remade(38, CacheService, () => new CacheService()),
@@ -98,20 +109,20 @@ export class AppDependencies {
       lazyEntry(55, PinAccountNotifier),
       // 56 FilterTransactionNotifier: lazyEntry(56, FilterTransactionNotifier),
       // 57 ReferralNotifier: lazyEntry(57, ReferralNotifier), (same class as 49)
-      // 58 SupportTicketNotifier: lazyEntry(58, SupportTicketNotifier),
+      lazyEntry(58, SupportTicketNotifier),
       // 59 SlidedPicDetailNotifier: lazyEntry(59, SlidedPicDetailNotifier),
-      // 60 AppealNotifier: lazyEntry(60, AppealNotifier),
+      lazyEntry(60, AppealNotifier),
       // 61 PaymentBoostSummaryNotifier: lazyEntry(61, PaymentBoostSummaryNotifier),
       // 62 ListBoostNotifier: lazyEntry(62, ListBoostNotifier),
-      // 63 CommentNotifierV2: lazyEntry(63, CommentNotifierV2),
+      lazyEntry(63, CommentNotifierV2),
       // 64 ScrollPicNotifier: lazyEntry(64, ScrollPicNotifier),
       // 65 ScrollDiaryNotifier: lazyEntry(65, ScrollDiaryNotifier),
       // 66 ScrollVidNotifier: lazyEntry(66, ScrollVidNotifier),
-      // 67 ChallangeNotifier: lazyEntry(67, ChallangeNotifier),
+      lazyEntry(67, ChallangeNotifier),
       lazyEntry(68, TutorNotifier),
       // 69 VideoNotifier: lazyEntry(69, VideoNotifier), (same class as 16)
       // 70 StreamingFeedbackNotifier: lazyEntry(70, StreamingFeedbackNotifier), (shadowed by 72)
-      // 71 StreamerNotifier: lazyEntry(71, StreamerNotifier),
+      lazyEntry(71, StreamerNotifier),
       // 72 StreamingFeedbackNotifier: lazyEntry(72, StreamingFeedbackNotifier), (same class as 70)
       // 73 ViewStreamingNotifier: lazyEntry(73, ViewStreamingNotifier),
       // 74 AppealStreamNotifier: lazyEntry(74, AppealStreamNotifier),

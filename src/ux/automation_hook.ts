@@ -1,6 +1,6 @@
 import { Routing } from './routing';
-import { ShowBottomSheet } from '../ui/constant/overlay/bottom_sheet/show_bottom_sheet';
-import { ShowGeneralDialog } from '../ui/constant/overlay/general_dialog/show_general_dialog';
+import type { ShowBottomSheet } from '../ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import type { ShowGeneralDialog } from '../ui/constant/overlay/general_dialog/show_general_dialog';
 
 declare global {
   interface Window {
@@ -9,14 +9,27 @@ declare global {
   }
 }
 
+function automated(): boolean {
+  return typeof navigator !== 'undefined' && navigator.webdriver;
+}
+
 /**
  * Lets a browser under automation (WebDriver, Playwright) drive the
- * navigator and the sheet and dialog façades, as the browser tests do.
- * Ordinary browsers get nothing.
+ * navigator, as the browser tests do. Ordinary browsers get nothing.
  */
 export function exposeRoutingForAutomation(target: Window = window): void {
-  if (typeof navigator !== 'undefined' && navigator.webdriver) {
-    target.__quobaRouting = Routing.instance;
-    target.__quobaSheets = { bottomSheet: ShowBottomSheet.instance, dialog: ShowGeneralDialog.instance };
-  }
+  if (automated()) target.__quobaRouting = Routing.instance;
+}
+
+/**
+ * Lets a browser under automation drive the sheet and dialog façades; their
+ * code is not needed for the splash and is loaded here.
+ */
+export async function exposeSheetsForAutomation(target: Window = window): Promise<void> {
+  if (!automated()) return;
+  const [sheets, dialogs] = await Promise.all([
+    import('../ui/constant/overlay/bottom_sheet/show_bottom_sheet'),
+    import('../ui/constant/overlay/general_dialog/show_general_dialog'),
+  ]);
+  target.__quobaSheets = { bottomSheet: sheets.ShowBottomSheet.instance, dialog: dialogs.ShowGeneralDialog.instance };
 }

@@ -113,6 +113,11 @@ describe('route table', () => {
 });
 
 describe('pages of the table', () => {
+  // The pages' modules are compiled on first import; on a busy machine that alone can outlast a find.
+  beforeAll(async () => {
+    await Promise.all([import('./placeholder_screen'), import('../ui/constant/widget/page_not_found_screen')]);
+  });
+
   function mount(first: string) {
     const registry = new Registry([value(1, TranslateNotifierV2, TranslateNotifierV2.instance)]);
     return render(

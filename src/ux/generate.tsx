@@ -20,18 +20,42 @@ export interface RouteTableEntry {
   argumentKind?: ArgumentKind;
   /** The screen has not landed yet: the route shows the placeholder page. */
   placeholder?: boolean;
+  /** Loads the screen's code ahead of its first use; resolves once it can be drawn at once. */
+  preload?: () => Promise<unknown>;
 }
 
-/** A screen module loaded when its route is first built. */
-function lazyScreen(load: () => Promise<Record<string, unknown>>, exportName: string): ComponentType<any> {
-  return lazy(async () => {
-    const module = await load();
-    const screen = module[exportName];
-    if (typeof screen !== 'function' && (typeof screen !== 'object' || screen === null)) {
-      throw new Error(`the screen module has no "${exportName}"`);
-    }
-    return { default: screen as ComponentType<any> };
-  });
+/** What every lazily loaded screen waits for besides its own code (the app-wide state holders). */
+let screensWaitFor: Promise<unknown> = Promise.resolve();
+
+interface LazyScreen {
+  screen: ComponentType<any>;
+  preload: () => Promise<unknown>;
+}
+
+/**
+ * A screen module loaded when its route is first built, or earlier by
+ * `preload`. A screen whose code is already there is drawn in the same
+ * frame as its route; only a screen still loading shows an empty page.
+ */
+function lazyScreen(load: () => Promise<Record<string, unknown>>, exportName: string): LazyScreen {
+  let loaded: ComponentType<any> | undefined;
+  let loading: Promise<ComponentType<any>> | undefined;
+  const preload = () =>
+    (loading ??= Promise.all([load(), screensWaitFor]).then(([module]) => {
+      const screen = module[exportName];
+      if (typeof screen !== 'function' && (typeof screen !== 'object' || screen === null)) {
+        throw new Error(`the screen module has no "${exportName}"`);
+      }
+      loaded = screen as ComponentType<any>;
+      return loaded;
+    }));
+  const Suspended = lazy(async () => ({ default: await preload() }));
+  function Screen(props: Record<string, unknown>) {
+    // Chosen once per page, so that the page is never drawn by two different components.
+    const [Loaded] = useState(() => loaded);
+    return Loaded ? <Loaded {...props} /> : <Suspended {...props} />;
+  }
+  return { screen: Screen, preload };
 }
 
 const PageNotFoundScreen = lazyScreen(() => import('../ui/constant/widget/page_not_found_screen'), 'PageNotFoundScreen');
@@ -42,9 +66,10 @@ const TRANSITIONS: Record<RouteKindName, PageTransition> = { plain: 'plain', cup
 function entryOf(name: string, definition: RouteDefinition): RouteTableEntry {
   const { screenName, argument, kind, screen, eager, fixedProps, ownStateHolders } = definition;
   const placeholder = !eager && !screen;
-  const component = eager ?? (screen ? lazyScreen(screen.load, screen.exportName ?? screenName) : PlaceholderScreen);
+  const loaded = eager ? undefined : screen ? lazyScreen(screen.load, screen.exportName ?? screenName) : PlaceholderScreen;
   return {
-    screen: component,
+    screen: eager ?? loaded!.screen,
+    preload: loaded?.preload,
     props: (pushed) => {
       const value = argument.argumentFor(name, pushed);
       return {
@@ -65,7 +90,7 @@ function entryOf(name: string, definition: RouteDefinition): RouteTableEntry {
 /** Route names and their screens; matched exactly, case included. */
 const routeTable: ReadonlyMap<string, RouteTableEntry> = new Map(ROUTE_DEFINITIONS.map(([name, definition]) => [name, entryOf(name, definition)]));
 
-const notFound: RouteTableEntry = { screen: PageNotFoundScreen, screenName: 'PageNotFoundScreen', argumentKind: 'none' };
+const notFound: RouteTableEntry = { screen: PageNotFoundScreen.screen, preload: PageNotFoundScreen.preload, screenName: 'PageNotFoundScreen', argumentKind: 'none' };
 
 /** Gives its page the state holders of its own, ahead of the app-wide ones, and disposes of them when the page closes. */
 function OwnStateHolders({ entries, children }: { entries: () => DependencyEntry[]; children: ReactNode }) {
@@ -123,6 +148,24 @@ export class Generate {
   /** The first stack: the splash, starting the app. The name is not consulted. */
   static initialRoute(_initialRouteName = '/'): Route[] {
     return [new Route(() => <OpeningLogo isStartUp />, { label: '/' })];
+  }
+
+  /**
+   * Loads the code of the screen `name` opens (the page-not-found page for a
+   * name outside the table), so that pushing it draws it at once. A failure
+   * is left for the push to show.
+   */
+  static preload(name: string, table: ReadonlyMap<string, RouteTableEntry> = routeTable): Promise<void> {
+    const entry = table.get(name) ?? notFound;
+    return Promise.resolve(entry.preload?.()).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /** Lazily loaded screens are drawn only once `ready` has settled as well (the app-wide state holders are in place). */
+  static holdScreensUntil(ready: Promise<unknown>): void {
+    screensWaitFor = ready.catch(() => undefined);
   }
 
   /** Whether the table holds `name`. */

@@ -109,9 +109,9 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   // Kept as the app has always had it: "/report" opens the no-connection page, not a report page.
   ['/report', route('PageNoInternetConnection', none, 'plain', { screen: noConnectionPage })],
   ['/no-internet-connection', route('PageNoInternetConnection', none, 'plain', { screen: noConnectionPage })],
-  ['wallet-web-view', route('WalletWebView', cast(text))],
-  ['/appeal', route('AppealScreen', cast(content))],
-  ['/appeal-success', route('SuccessAppeal', cast(content))],
+  ['wallet-web-view', route('WalletWebView', cast(text), 'plain', { screen: { load: () => import('../ui/constant/entities/web_view/wallet_web_view') } })],
+  ['/appeal', route('AppealScreen', cast(content), 'plain', { screen: { load: () => import('../ui/constant/entities/appeal/appeal_screen') } })],
+  ['/appeal-success', route('SuccessAppeal', cast(content), 'plain', { screen: { load: () => import('../ui/constant/entities/appeal/success_appeal') } })],
 
   // Main screen, home and tutorial
   ['/lobby', route('MainScreen', castOrAbsent(record(MainArgument)), 'plain', { screen: { load: () => import('../ui/inner/main/main_screen') } })],
@@ -207,8 +207,10 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/image-preview-screen', route('ImagePreviewView', cast(record(ImagePreviewArgument)))],
 
   // Live streaming
-  ['/streamer', route('StreamerScreen')],
-  ['/streaming-feedback', route('StreamingFeedbackScreen', cast(record(SummaryLiveArgument)))],
+  ['/streamer', route('StreamerScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/video_streaming/streamer/streamer_screen') } })],
+  ['/streaming-feedback', route('StreamingFeedbackScreen', cast(record(SummaryLiveArgument)), 'plain', {
+    screen: { load: () => import('../ui/inner/home/content_v2/video_streaming/streamer/streaming_feedback_stub') },
+  })],
   ['/list-streamers', route('ListStreamersScreen')],
   ['/view-streaming', route('ViewStreamingScreen', cast(record(ViewStreamingArgument)))],
   ['/pelanggaran-detail', route('PelanggaranDetail')],
@@ -275,16 +277,16 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/pin-withdrawalcoin', route('PinWithdrawalNewScreen', cast(flag), 'keepsSettings')],
 
   // Challenges
-  ['/chalenge', route('ChalangeScreen')],
-  ['/chalenge-detail', route('ChalangeDetailScreen', generalArgument)],
-  ['/chalenge-collection-badge', route('CollectionBadgeScreen', generalArgument)],
-  ['/chalenge-achievement', route('AchievementScreen')],
-  ['/shimmer-slider', route('ShimmerSlider', slidedPic)],
+  ['/chalenge', route('ChalangeScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/chalange/chalange_screen') } })],
+  ['/chalenge-detail', route('ChalangeDetailScreen', generalArgument, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/chalange/chalange_detail_screen') } })],
+  ['/chalenge-collection-badge', route('CollectionBadgeScreen', generalArgument, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/chalange/achievement_screen') } })],
+  ['/chalenge-achievement', route('AchievementScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/chalange/achievement_screen') } })],
+  ['/shimmer-slider', route('ShimmerSlider', slidedPic, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/chalange/widget/shimmers') } })],
 
   // Help center and support tickets
-  ['/help', route('HelpScreen')],
-  ['/faq-detail', route('FAQDetailScreen', cast(record(FAQArgument)))],
-  ['/support-ticket', route('SupportTicketScreen')],
-  ['/ticket-history', route('TicketHistoryScreen', cast(record(TicketArgument)))],
-  ['/detail-ticket-appeal-history', route('DetailTicketScreen', cast(record(DetailTicketArgument)))],
+  ['/help', route('HelpScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/help/help_screen') } })],
+  ['/faq-detail', route('FAQDetailScreen', cast(record(FAQArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/help/faq_detail_screen') } })],
+  ['/support-ticket', route('SupportTicketScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/help/support_ticket_screen') } })],
+  ['/ticket-history', route('TicketHistoryScreen', cast(record(TicketArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/help/ticket_history_screen') } })],
+  ['/detail-ticket-appeal-history', route('DetailTicketScreen', cast(record(DetailTicketArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/help/detail_ticket_screen') } })],
 ];

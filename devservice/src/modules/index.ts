@@ -20,6 +20,7 @@ import { verificationModule } from './verification.js';
 import { supportModule } from './support.js';
 import { referralModule } from './referral.js';
 import { pushModule } from './push.js';
+import { liveModule } from './live.js';
 
 /** Every area of the API, in the order their tables are made. */
-export const modules: ServiceModule[] = [userModule, postsModule, mediaModule, languageModule, chatSocketModule, interactionsModule, moneyModule, challengesModule, referenceModule, searchModule, musicModule, placesModule, boostModule, notificationsModule, commentsModule, chatModule, verificationModule, supportModule, referralModule, pushModule, testingModule];
+export const modules: ServiceModule[] = [userModule, postsModule, mediaModule, languageModule, chatSocketModule, interactionsModule, moneyModule, challengesModule, referenceModule, searchModule, musicModule, placesModule, boostModule, notificationsModule, commentsModule, chatModule, verificationModule, supportModule, referralModule, pushModule, liveModule, testingModule];

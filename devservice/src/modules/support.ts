@@ -112,9 +112,10 @@ const CATEGORIES: [string, string][] = [
   ['Iklan', 'Iklan dan promosi'],
 ];
 const LEVELS: [string, string][] = [
-  ['Tinggi', 'Tidak bisa memakai aplikasi sama sekali'],
-  ['Sedang', 'Sebagian fitur terganggu'],
-  ['Rendah', 'Pertanyaan atau saran'],
+  ['1', 'Pertanyaan umum'],
+  ['2', 'Sebagian fitur terganggu'],
+  ['3', 'Fitur utama tidak bisa dipakai'],
+  ['4', 'Masalah akun atau transaksi'],
 ];
 const FAQS: [string, Question[]][] = [
   [
@@ -249,13 +250,18 @@ const TICKET_SELECT = `SELECT t.*, c.name AS category, l.name AS level, s.name A
   LEFT JOIN ticket_levels l ON l.id = t.level_id
   LEFT JOIN ticket_sources s ON s.id = t.source_id`;
 
+/** Tickets and their messages carry their times as date "T" time. */
+function isoText(stored: string): string {
+  return stored.replace(' ', 'T');
+}
+
 function ticketJson(ctx: ServiceContext, row: TicketRow): Record<string, unknown> {
   return {
     _id: row.id,
     nomortiket: row.number,
     subject: row.subject,
     body: row.body,
-    datetime: row.created_at,
+    datetime: isoText(row.created_at),
     status: row.status,
     active: true,
     levelTicket: row.level_id,
@@ -277,7 +283,7 @@ function messageJson(ctx: ServiceContext, row: MessageRow): Record<string, unkno
   return {
     _id: row.id,
     body: row.body,
-    datetime: row.created_at,
+    datetime: isoText(row.created_at),
     email: row.email ?? DESK,
     ...fileJson(ctx, row.id),
     avatar: avatarOf(row.user_id),
@@ -313,7 +319,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const user = requireUser(db, request);
     const { fields, files } = formOf(request);
     const subject = text(fields, 'subject', { required: true, max: 200 });
-    const body = text(fields, 'body', { required: true, max: 5000 });
+    // The description is optional.
+    const body = text(fields, 'body', { max: 5000 });
     const categoryId = text(fields, 'categoryTicket', { required: true, max: 64 });
     const levelId = text(fields, 'levelTicket', { required: true, max: 64 });
     const sourceId = text(fields, 'sourceTicket', { required: true, max: 64 });

@@ -86,7 +86,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     };
     open.set(request, entry);
     recorded.push(entry);
-    if (recorded.length > 200) recorded.shift();
+    if (recorded.length > 5000) recorded.shift();
   });
   // The body as parsed: multipart parts and JSON keys keep the order they were sent in (a repeated
   // field is listed where its first copy came).
@@ -107,8 +107,9 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     }
   });
   app.get('/__test/requests', async (request) => {
-    const { path } = request.query as { path?: string };
-    return ok(recorded.filter((entry) => entry.path === path));
+    // With "token", only what that session sent: test files share one stand-in.
+    const { path, token } = request.query as { path?: string; token?: string };
+    return ok(recorded.filter((entry) => entry.path === path && (token === undefined || entry.headers['x-auth-token'] === token)));
   });
 
   // The same replies under a prefix that takes any path after it, so that a client whose base URL is

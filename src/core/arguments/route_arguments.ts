@@ -5,7 +5,9 @@ import type { UserBadgeModel } from '../models/collection/common/user_badge_mode
 import type { ModelReferral } from '../models/collection/referral/model_referral';
 import type { AppealModel } from '../models/collection/support_ticket/appeal_model';
 import type { TicketModel } from '../models/collection/support_ticket/ticket_model';
-import type { LinkStreamModel, LiveSummaryModel, Tags } from './pending_records';
+import type { Tags } from './pending_records';
+import type { LinkStreamModel } from '../models/collection/live_stream/link_stream_model';
+import type { LiveSummaryModel } from '../models/collection/live_stream/live_summary_model';
 
 /** "/lobby": the bottom-bar page to open (0 home, 1 search, 3 notifications, 4 own profile). */
 export class MainArgument {

@@ -28,14 +28,15 @@ const SECURE_OPEN_TIMEOUT_MS = 5000;
 const SECURE_KEYS: ReadonlySet<string> = new Set(['userToken', 'valRememberMe']);
 
 /**
- * Removed at log-out, in this order. The push token "fcmToken" belongs to the
- * device, not to the session, so it stays.
+ * Removed at log-out, in this order. The push layer obtains "fcmToken" again
+ * at the next start or sign-in, before anything sends it.
  */
 const LOG_OUT_KEYS: readonly string[] = [
   'userToken',
   'email',
   'userID',
   'lastHitPost',
+  'fcmToken',
   'countAds',
   'uniqueKey',
   'datetimeLastShowAds',

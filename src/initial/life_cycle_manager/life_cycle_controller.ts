@@ -1,13 +1,17 @@
 import { globals, type GlobalPlayer } from '../../app_globals';
-import { DeviceBloc } from '../../core/bloc/device/bloc';
 import { DeviceState } from '../../core/bloc/device/state';
-import { PostsBloc } from '../../core/bloc/posts_v2/bloc';
 import { PostsState } from '../../core/bloc/posts_v2/state';
 import { SharedPreference } from '../../core/services/shared_preferences';
-import { System, type PopUpAd } from '../../core/services/system';
+import type { PopUpAd } from '../../core/services/system';
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { crashReporter } from '../../platform/crash_report';
-import { CheckVersion } from './check_version';
+
+// The controller starts with the app, but does its work only when the app
+// leaves or comes back: the services it calls load then.
+const deviceBloc = async () => new (await import('../../core/bloc/device/bloc')).DeviceBloc();
+const postsBloc = async () => new (await import('../../core/bloc/posts_v2/bloc')).PostsBloc();
+const system = async () => (await import('../../core/services/system')).System.instance;
+const checkVersion = async () => new (await import('./check_version')).CheckVersion();
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
@@ -118,7 +122,7 @@ export class LifeCycleController {
     tell(globals.globalAudioPlayer, 'pause');
     tell(globals.globalVideoPlayer, globals.isVideoScrollOpen ? 'stop' : 'pause');
     tell(globals.globalAdsPlayer, 'pause');
-    if (hasSession()) await new DeviceBloc().activitySleep();
+    if (hasSession()) await (await deviceBloc()).activitySleep();
   }
 
   private async onResumed(): Promise<void> {
@@ -127,12 +131,12 @@ export class LifeCycleController {
     tell(globals.globalAdsPlayer, 'play');
     if (hasSession()) {
       try {
-        const bloc = new DeviceBloc();
+        const bloc = await deviceBloc();
         await bloc.activityAwake();
         const reply = bloc.deviceFetch;
         if (reply.state === DeviceState.activityAwakeSuccess) {
           await this.getDevice();
-          await new CheckVersion().check(reply.version, reply.versionIos);
+          await (await checkVersion()).check(reply.version, reply.versionIos);
           const brand = prefs().readStorage('brand');
           const devices = Array.isArray(reply.data) ? reply.data : [];
           prefs().writeStorage('canDeppAr', devices.includes(brand) ? 'true' : 'false');
@@ -148,8 +152,8 @@ export class LifeCycleController {
 
   /** Keeps the device's maker and model, joined by "-", under "brand". */
   async getDevice(): Promise<void> {
-    const system = System.instance;
-    const data = system.readAndroidBuildData(await system.getDeviceBuildInfo());
+    const found = await system();
+    const data = found.readAndroidBuildData(await found.getDeviceBuildInfo());
     prefs().writeStorage('brand', `${String(data.manufacturer)}-${String(data.model)}`);
   }
 
@@ -164,24 +168,25 @@ export class LifeCycleController {
 
   /** Shows the pop-up ad when its time has come and the user has not turned pop-ups off. */
   async getAdsApsara(): Promise<void> {
-    if (!(await System.instance.checkAdsTime())) return;
+    const services = await system();
+    if (!(await services.checkAdsTime())) return;
     const ad = await this.getPopUpAds();
     try {
       if (ad.videoId == null && ad.adsType == null) return;
       // The user's setting: a stored false lets pop-up ads show.
       const popUpsAllowed = () => prefs().readStorage('isShowPopAds') === false;
       if (ad.mediaType?.toLowerCase() === 'image') {
-        if (popUpsAllowed()) void System.instance.adsPopUpV2(ad, '').catch((error: unknown) => logged('pop-up ad', error));
+        if (popUpsAllowed()) void services.adsPopUpV2(ad, '').catch((error: unknown) => logged('pop-up ad', error));
         return;
       }
-      const posts = new PostsBloc();
+      const posts = await postsBloc();
       await posts.getAuthApsara(ad.videoId ?? '');
       const fetch = posts.postsFetch;
       if (fetch.state !== PostsState.videoApsaraSuccess) return;
       const body = (fetch.data as { data?: unknown } | undefined)?.data;
       const json = (typeof body === 'string' ? JSON.parse(body) : body) as { PlayAuth?: unknown } | null;
       const playAuth = typeof json?.PlayAuth === 'string' ? json.PlayAuth : '';
-      if (popUpsAllowed()) void System.instance.adsPopUpV2(ad, playAuth).catch((error: unknown) => logged('pop-up ad', error));
+      if (popUpsAllowed()) void services.adsPopUpV2(ad, playAuth).catch((error: unknown) => logged('pop-up ad', error));
     } catch (error) {
       logged('pop-up ad', error);
     }

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { DynamicLinkService } from '../../core/services/dynamic_link_service';
 import { LifeCycleController, type LifeCycleDependencies } from './life_cycle_controller';
 
 const appDependencies: LifeCycleDependencies = {
-  handleDynamicLinks: () => DynamicLinkService.handleDynamicLinks(),
+  // Loaded with its first use, two seconds after the start.
+  handleDynamicLinks: () => import('../../core/services/dynamic_link_service').then(({ DynamicLinkService }) => DynamicLinkService.handleDynamicLinks()),
 };
 
 /**

@@ -17,7 +17,8 @@ it('starts on the splash and changes theme without losing its pages', async () =
   expect([root.dataset.theme, root.style.getPropertyValue('--quoba-scaffold-background')]).toEqual(['light', '#fdfdfd']);
 
   act(() => void Routing.instance.move('/pic-see-all-screen'));
-  expect(await screen.findByText('/pic-see-all-screen')).toBeTruthy();
+  // Drawn once the app-wide state holders are loaded (compiled on the test file's first run, hence the margin).
+  expect(await screen.findByText('/pic-see-all-screen', undefined, { timeout: 8000 })).toBeTruthy();
   act(() => {
     read(QuobaNotifier).themeData = quobaDarkTheme();
   });

@@ -1,22 +1,30 @@
-import { useLayoutEffect, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { QuobaNotifier } from './quoba_notifier';
-import { AppDependencies } from '../app_dependencies';
+import { loadAppRegistry, splashRegistry } from './app_registry';
 import { Registry, RegistryProvider } from '../registry';
 import { LifeCycleManager } from '../life_cycle_manager/life_cycle_manager';
 import { Navigator } from '../../ux/navigator';
 import { Generate } from '../../ux/generate';
 import { Routing } from '../../ux/routing';
-import { exposeRoutingForAutomation } from '../../ux/automation_hook';
-import { exposePreferencesForAutomation } from './automation_hook';
-import { exposePurchaseForAutomation } from '../../ui/inner/home/content_v2/review_buy/automation_hook';
-import { exposeMoneyForAutomation } from '../../ui/inner/home/content_v2/transaction/automation_hook';
+import { exposeRoutingForAutomation, exposeSheetsForAutomation } from '../../ux/automation_hook';
 import { CustomRouteObserver } from '../../core/services/route_observer/custom_route_observer';
 import { quobaLightTheme, themeCssVariables } from '../../core/config/themes';
 import styles from './quoba.module.css';
 
+/** What browsers under automation get besides the navigator (sheets, preferences, the language); loaded after the splash. */
+async function exposeForAutomation(): Promise<void> {
+  if (typeof navigator === 'undefined' || !navigator.webdriver) return;
+  await exposeSheetsForAutomation();
+  (await import('./automation_hook')).exposePreferencesForAutomation();
+  (await import('../../ui/inner/home/content_v2/review_buy/automation_hook')).exposePurchaseForAutomation();
+  (await import('../../ui/inner/home/content_v2/transaction/automation_hook')).exposeMoneyForAutomation();
+}
+
 /**
  * The root screen: the app-wide registry, the life-cycle manager, the theme
  * chosen in `QuobaNotifier` (as CSS custom properties) and the navigator.
+ * It starts with the registry the splash needs; the full one is loaded
+ * meanwhile, and no other page is drawn before it is in place.
  */
 export function Quoba() {
   const [quobaNotifier] = useState(() => {
@@ -24,9 +32,11 @@ export function Quoba() {
     notifier.setInitialTheme();
     return notifier;
   });
-  const [registry] = useState(() => {
-    const built = new Registry(AppDependencies.inject(quobaNotifier));
+  const [registry, setRegistry] = useState(() => {
+    const built = splashRegistry(quobaNotifier);
     Registry.root = built;
+    // The full list loads while the splash shows.
+    Generate.holdScreensUntil(loadAppRegistry(quobaNotifier));
     return built;
   });
   const [observers] = useState(() => [new CustomRouteObserver(Routing.instance), CustomRouteObserver.routeObserver]);
@@ -34,13 +44,25 @@ export function Quoba() {
   useLayoutEffect(() => {
     Registry.root = registry;
     exposeRoutingForAutomation();
-    exposePreferencesForAutomation();
-    exposePurchaseForAutomation();
-    exposeMoneyForAutomation();
     return () => {
       if (Registry.hasRoot && Registry.root === registry) Registry.root = null;
     };
   }, [registry]);
+
+  useEffect(() => {
+    let live = true;
+    void loadAppRegistry(quobaNotifier).then(
+      (built) => {
+        if (!live) return;
+        setRegistry(built);
+        void exposeForAutomation().catch((error: unknown) => console.warn('automation hooks not set', error));
+      },
+      (error: unknown) => console.error('the app-wide state holders could not be loaded', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [quobaNotifier]);
 
   useSyncExternalStore(
     (onChange) => quobaNotifier.addListener(onChange),

@@ -1,15 +1,19 @@
 import { Notifier } from '../../core/notifier';
 import { quobaDarkTheme, quobaLightTheme, type QuobaTheme } from '../../core/config/themes';
 import { SharedPreference } from '../../core/services/shared_preferences';
-import { System } from '../../core/services/system';
-import { Repos } from '../../core/bloc/repos/repos';
 import type { ReposFailure, ReposResponse } from '../../core/bloc/repos/repos_response';
 import { MethodType, VerifyPageRedirection } from '../../core/constants/enum';
 import { VerifyPageArgument } from '../../core/arguments/route_arguments';
-import { TranslateNotifierV2 } from '../translate_notifier_v2';
 import { Routing, type RouteEntryOptions } from '../../ux/routing';
+import { Generate } from '../../ux/generate';
 import { crashReporter } from '../../platform/crash_report';
 import { startUpNeighbours } from './start_up_neighbours';
+
+// The services below are large and not needed to draw the splash: they are
+// loaded while it shows.
+const system = () => import('../../core/services/system').then(({ System }) => System.instance);
+const texts = () => import('../translate_notifier_v2').then(({ TranslateNotifierV2 }) => TranslateNotifierV2.instance);
+const repos = () => import('../../core/bloc/repos/repos').then(({ Repos }) => Repos.instance);
 
 /** The service's check of the stored session. */
 export const SESSION_CHECK_PATH = '/api/user/bearer';
@@ -70,13 +74,48 @@ function storedText(key: string): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-/** Replaces the page on top; not awaited (it settles when that page closes). */
-function replaceWith(routeName: string, options?: RouteEntryOptions): void {
+/**
+ * Replaces the page on top once the new page's code is there, so that it is
+ * drawn in the frame that takes the old one away. Resolves when it has been
+ * replaced, not when the new page closes.
+ */
+async function replaceWith(routeName: string, options?: RouteEntryOptions): Promise<void> {
+  await Generate.preload(routeName);
   try {
     void Routing.instance.moveReplacement(routeName, options).catch(() => undefined);
   } catch (error) {
     logFailure(`opening "${routeName}"`, error);
   }
+}
+
+/** The page of a signed-in user: the tutorial for a new user, else the main screen. */
+function signedInRoute(): string {
+  return SharedPreference.instance.readStorage('newUser') === 'TRUE' ? '/homeTutor' : '/lobby';
+}
+
+/** The first page the stored state leads to, if the service accepts a stored session. */
+function likelyFirstPage(): string {
+  if (SharedPreference.instance.readStorage('isUserInOTP') === true) return '/sign-up-pin';
+  if (storedText('userToken') === undefined || storedText('email') === undefined) return '/welcome-login';
+  return signedInRoute();
+}
+
+/** What the start-up does before its decision, begun while the splash shows. */
+interface StartUpPreparation {
+  /** The camera list is read. */
+  cameras: Promise<void>;
+  /** The texts are loaded (or failed, which is logged). */
+  texts: Promise<unknown>;
+}
+
+let startUpDecided: () => void = () => undefined;
+const decided = new Promise<void>((resolve) => {
+  startUpDecided = resolve;
+});
+
+/** Resolves once a start-up decision has been made (and its first page is on screen, where it opens one). */
+export function whenStartUpDecided(): Promise<void> {
+  return decided;
 }
 
 /** The theme in force and the app's version text; the first entry of the app-wide registry. */
@@ -85,6 +124,8 @@ export class QuobaNotifier extends Notifier {
 
   /** The version name, "+" and the build number; set once at start-up without an announcement. */
   appVersion: string | null = null;
+
+  private preparation: StartUpPreparation | null = null;
 
   get themeData(): QuobaTheme | null {
     return this._themeData;
@@ -102,6 +143,39 @@ export class QuobaNotifier extends Notifier {
   }
 
   /**
+   * Begins what the start-up decision waits for, so that it is there when
+   * the splash's hold ends: clears the left-overs of the last run, reads the
+   * app's version and the camera list, loads the texts, and fetches the code
+   * of the page the stored state most likely leads to. Runs once; the
+   * decision starts it itself when nobody has.
+   */
+  prepareStartUp(): void {
+    if (this.preparation) return;
+    const prefs = SharedPreference.instance;
+    prefs.removeValue('uploadContent');
+    // The pop-up-ad timer starts afresh with every run.
+    prefs.writeStorage('datetimeLastShowAds', '');
+
+    void system()
+      .then((found) => found.getPackageInfo())
+      .then((info) => {
+        this.appVersion = `${info.version}+${info.buildNumber}`;
+      })
+      .catch((error: unknown) => logFailure('package information', error));
+
+    const cameras = (async () => {
+      try {
+        await startUpNeighbours.prepareCameraPage((error) => logFailure('camera list', error));
+      } catch (error) {
+        logFailure('camera list', error);
+      }
+    })();
+    const loadedTexts = cameras.then(async () => (await texts()).initTranslate({ onError: (error) => logFailure('texts', error) }));
+    void Generate.preload(likelyFirstPage());
+    this.preparation = { cameras, texts: loadedTexts };
+  }
+
+  /**
    * Loads the texts and the camera list, forces the light theme and opens
    * the first page. `mounted` tells whether the splash is still the page on
    * screen: when it is not (a link or a notification opened another page),
@@ -115,28 +189,19 @@ export class QuobaNotifier extends Notifier {
    * when none is needed).
    */
   async handleStartUp(mounted: boolean): Promise<StartUpOutcome> {
-    const prefs = SharedPreference.instance;
-    prefs.removeValue('uploadContent');
-    // The pop-up-ad timer starts afresh with every run.
-    prefs.writeStorage('datetimeLastShowAds', '');
-
-    void System.instance
-      .getPackageInfo()
-      .then((info) => {
-        this.appVersion = `${info.version}+${info.buildNumber}`;
-      })
-      .catch((error: unknown) => logFailure('package information', error));
-
     try {
-      await startUpNeighbours.prepareCameraPage((error) => logFailure('camera list', error));
-    } catch (error) {
-      logFailure('camera list', error);
+      return await this.decide(mounted);
+    } finally {
+      startUpDecided();
     }
-    await waitAtMost(
-      TranslateNotifierV2.instance.initTranslate({ onError: (error) => logFailure('texts', error) }),
-      TEXTS_WAIT_MS,
-      () => logFailure('texts', new Error(`not ready after ${TEXTS_WAIT_MS} ms`)),
-    );
+  }
+
+  private async decide(mounted: boolean): Promise<StartUpOutcome> {
+    const prefs = SharedPreference.instance;
+    this.prepareStartUp();
+    const preparation = this.preparation!;
+    await preparation.cameras;
+    await waitAtMost(preparation.texts, TEXTS_WAIT_MS, () => logFailure('texts', new Error(`not ready after ${TEXTS_WAIT_MS} ms`)));
 
     const token = storedText('userToken');
     const email = storedText('email');
@@ -146,7 +211,7 @@ export class QuobaNotifier extends Notifier {
     this.themeData = quobaLightTheme();
     prefs.writeStorage('themeData', false);
     try {
-      System.instance.systemUIOverlayTheme();
+      (await system()).systemUIOverlayTheme();
     } catch (error) {
       logFailure('system bars', error);
     }
@@ -154,21 +219,19 @@ export class QuobaNotifier extends Notifier {
     // A page opened over the splash (by a link or a notification) stays.
     if (waitingForCode) {
       const codeEmail = email ?? '';
-      startUpNeighbours.setSignUpPinEmail(codeEmail);
-      if (mounted) replaceWith('/sign-up-pin', { argument: new VerifyPageArgument({ email: codeEmail, redirect: VerifyPageRedirection.toSignUpV2 }) });
+      const kept = startUpNeighbours.setSignUpPinEmail(codeEmail);
+      if (mounted) {
+        await kept;
+        await replaceWith('/sign-up-pin', { argument: new VerifyPageArgument({ email: codeEmail, redirect: VerifyPageRedirection.toSignUpV2 }) });
+      }
       return 'signUpPin';
     }
     if (token === undefined || email === undefined) {
       await prefs.logOutStorage();
-      if (mounted) replaceWith('/welcome-login');
+      if (mounted) await replaceWith('/welcome-login');
       return 'signedOut';
     }
     return this.checkSession(email, token, mounted);
-  }
-
-  /** The page of a signed-in user: the tutorial for a new user, else the main screen. */
-  private signedInRoute(): string {
-    return SharedPreference.instance.readStorage('newUser') === 'TRUE' ? '/homeTutor' : '/lobby';
   }
 
   private async checkSession(email: string, token: string, mounted: boolean): Promise<StartUpOutcome> {
@@ -177,29 +240,29 @@ export class QuobaNotifier extends Notifier {
     form.append('pageRow', '1');
     form.append('pageNumber', '0');
 
-    const goOn = () => {
-      if (mounted) replaceWith(this.signedInRoute());
+    const goOn = async () => {
+      if (mounted) await replaceWith(signedInRoute());
     };
 
-    await Repos.instance.reposPost(
+    await (await repos()).reposPost(
       async (response: ReposResponse) => {
         const status = response.status || 300;
         if (status === 401 || status === 403) {
           outcome = 'sessionEnded';
           log(`session refused (${status})`);
           await SharedPreference.instance.logOutStorage();
-          replaceWith('/welcome-login');
+          await replaceWith('/welcome-login');
           return;
         }
         // Any other answer leaves the session as it is; the screens show what the service says.
         outcome = status < 300 ? 'signedIn' : 'sessionKept';
         if (status >= 300) log(`session check answered ${status}; the session is kept`);
-        goOn();
+        await goOn();
       },
-      (failure: ReposFailure) => {
+      async (failure: ReposFailure) => {
         outcome = 'sessionKept';
         log(`session check not answered (${failure.kind}${failure.status !== undefined ? ` ${failure.status}` : ''}); the session is kept`);
-        goOn();
+        await goOn();
       },
       SESSION_CHECK_PATH,
       MethodType.post,

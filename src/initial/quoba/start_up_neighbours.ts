@@ -1,7 +1,13 @@
 import { cameraPlatform, type CameraDescription } from '../../platform/camera';
-import { Registry } from '../registry';
-import { MainNotifier } from '../../ui/inner/main/main_notifier';
-import { SignUpPinNotifier } from '../../ui/outer/sign_up/contents/pin/notifier';
+import type { Registry } from '../registry';
+import { whenAppRegistry } from './app_registry';
+
+/** Hands a value to a state holder of the full app-wide registry once it is there (the splash runs before it). */
+function keep(what: string, apply: (registry: Registry) => Promise<void>): Promise<void> {
+  return whenAppRegistry()
+    .then((registry) => (registry ? apply(registry) : undefined))
+    .catch((error: unknown) => console.warn(`${what} not kept`, error));
+}
 
 /**
  * What the splash and the start-up decision ask of state holders that come
@@ -19,20 +25,19 @@ export const startUpNeighbours = {
 
   setMainPageIndex(index: number): void {
     this.mainPageIndex = index;
-    try {
-      if (Registry.hasRoot) Registry.root.read(MainNotifier).pageIndex = index;
-    } catch (error) {
-      console.warn('main page index not kept', error);
-    }
+    void keep('main page index', async (registry) => {
+      const { MainNotifier } = await import('../../ui/inner/main/main_notifier');
+      registry.read(MainNotifier).pageIndex = index;
+    });
   },
 
-  setSignUpPinEmail(email: string): void {
+  /** Resolves once the code page's state holder has it. */
+  setSignUpPinEmail(email: string): Promise<void> {
     this.signUpPinEmail = email;
-    try {
-      if (Registry.hasRoot) Registry.root.read(SignUpPinNotifier).email = email;
-    } catch (error) {
-      console.warn('code page e-mail not kept', error);
-    }
+    return keep('code page e-mail', async (registry) => {
+      const { SignUpPinNotifier } = await import('../../ui/outer/sign_up/contents/pin/notifier');
+      registry.read(SignUpPinNotifier).email = email;
+    });
   },
 
   /** Reads and keeps the list of cameras; a failure goes to `onError` and the call completes normally. */

@@ -55,9 +55,9 @@ interface Recorded {
   parts?: Part[];
 }
 
-/** What the stand-in received last at a path. */
+/** What the stand-in received last at a path from this file's session (other test files share the stand-in). */
 async function lastRequest(at: string): Promise<Recorded> {
-  const reply = await fetch(`${url}/__test/requests?path=${encodeURIComponent(at)}`);
+  const reply = await fetch(`${url}/__test/requests?${new URLSearchParams({ path: at, token })}`);
   const all = ((await reply.json()) as { data: Recorded[] }).data;
   if (all.length === 0) throw new Error(`nothing reached ${at}`);
   return all[all.length - 1]!;

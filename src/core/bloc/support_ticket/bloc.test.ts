@@ -58,7 +58,7 @@ async function myTickets(argument: Partial<TicketArgument>, isDetail = false): P
 describe('SupportTicketBloc', () => {
   it('lists categories and levels without session headers, and keeps the reply body of a refused list', async () => {
     expect((await listOf('category')).map(CategoryTicketModel.fromJson).map((c) => c.nameCategory)).toContain('Transaksi');
-    expect((await listOf('level')).map(LevelTicketModel.fromJson).map((l) => l.nameLevel)).toEqual(['Tinggi', 'Sedang', 'Rendah']);
+    expect((await listOf('level')).map(LevelTicketModel.fromJson).map((l) => l.nameLevel)).toEqual(['1', '2', '3', '4']);
     expect((await received('/api/leveltickets/all')).headers['x-auth-user']).toBeNull();
 
     await failNext('/api/categorytickets/all', 404);
@@ -70,7 +70,7 @@ describe('SupportTicketBloc', () => {
 
   it.each([
     { name: 'without files: the six fields and no file part', files: [], parts: [] },
-    { name: 'with a picture: named without dot, typed by its extension', files: [photo()], parts: [{ name: 'supportFile', filename: 'myphotopng', type: 'image/png' }] },
+    { name: 'with a picture: named with its extension again, typed by it', files: [photo()], parts: [{ name: 'supportFile', filename: 'myphotopng.png', type: 'image/png' }] },
   ])('creates a ticket $name', async ({ files, parts }) => {
     const bloc = await openTicket(files);
     expect(bloc.supportTicketFetch.state).toBe(SupportTicketState.postTicketSuccess);

@@ -87,11 +87,12 @@ export class SupportTicketBloc {
 
   /**
    * Opens a ticket: one text field per entry of `fields`, in their order,
-   * then the attachments. Keeps the whole HTTP response.
+   * then the attachments, named as a reply's are (the extension comes back
+   * after the cleaned name). Keeps the whole HTTP response.
    */
   async postTicketBloc(fields: Record<string, string>, files: TicketFile[]): Promise<void> {
     this.set(new SupportTicketFetch(SupportTicketState.loading));
-    const form = orderedForm(Object.entries(fields), await supportFileParts(files, false));
+    const form = orderedForm(Object.entries(fields), await supportFileParts(files, true));
     await blocCall({
       path: '/api/usertickets/createticket/v2',
       method: MethodType.postUploadContent,

@@ -34,7 +34,7 @@ function input(fields: Partial<VerificationInput> = {}): VerificationInput {
 interface Part { name: string; value?: string; filename?: string; type?: string; size?: number }
 
 async function wireParts(apiPath: string): Promise<Part[]> {
-  const reply = await fetch(`${serviceUrl()}/__test/requests?path=${encodeURIComponent(apiPath)}`);
+  const reply = await fetch(`${serviceUrl()}/__test/requests?${new URLSearchParams({ path: apiPath, token: demo.token })}`);
   const entries = ((await reply.json()) as { data: { parts?: Part[] }[] }).data;
   return entries.at(-1)!.parts!;
 }

@@ -149,7 +149,8 @@ export const homeNeighbours = {
   async popUpChallange(): Promise<void> {},
   /** Stops a live stream left running ("idStream"). */
   async closeLiveStream(): Promise<void> {
-    console.info('[live] stop of a stream left running');
+    const [{ read }, { StreamerNotifier }] = await Promise.all([import('../../../initial/registry'), import('./content_v2/video_streaming/streamer/notifier')]);
+    await read(StreamerNotifier).closeNyangkut();
   },
 };
 

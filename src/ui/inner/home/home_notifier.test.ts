@@ -16,7 +16,8 @@ const EMAIL = 'demo@quoba.local';
 const LANDING = '/api/getusercontents/landingpage';
 
 async function landingBodies(): Promise<unknown[]> {
-  const reply = await fetch(`${url}/__test/requests?path=${encodeURIComponent(LANDING)}`);
+  const token = String(SharedPreference.instance.readStorage('userToken') ?? '');
+  const reply = await fetch(`${url}/__test/requests?${new URLSearchParams({ path: LANDING, token })}`);
   return ((await reply.json()) as { data: { json?: unknown }[] }).data.map((r) => r.json);
 }
 
@@ -261,15 +262,18 @@ describe('keeping lists in step', () => {
     expect(pic.description).toBe('edited');
   });
 
-  it('counts comments: a parent deleted with 3 replies lowers by 4, a reply adds nothing', () => {
+  it('counts comments as the service does: a reply adds 1 (not to the preview), a parent deleted with 3 replies lowers by 4, a reply deleted by 1', () => {
     const home = freshHome();
     const target = post('p1', { comments: 10, comment: [{ txtMessages: 'a' }, { txtMessages: 'b' }] });
     homeNeighbours.pic.data = [target];
     home.addCountComment('p1', true, 0, 'parent', { txtMsg: 'reply' });
-    expect(target.comments).toBe(10);
-    home.addCountComment('p1', true, 0, undefined, { txtMsg: 'new', email: EMAIL, username: 'demo' });
     expect(target.comments).toBe(11);
+    expect(target.comment?.map((c) => c.txtMessages)).toEqual(['a', 'b']);
+    home.addCountComment('p1', true, 0, undefined, { txtMsg: 'new', email: EMAIL, username: 'demo' });
+    expect(target.comments).toBe(12);
     expect(target.comment?.[0].txtMessages).toBe('new');
+    home.addCountComment('p1', false, 0, 'parent');
+    expect(target.comments).toBe(11);
     home.addCountComment('p1', false, 3, undefined, { indexComment: 1 });
     expect(target.comments).toBe(7);
     expect(target.comment?.map((c) => c.txtMessages)).toEqual(['new', 'b']);

@@ -399,6 +399,10 @@ export class HomeNotifier extends Notifier {
           landing.comments = (landing.comments ?? 0) + 1;
           vid.notifyListeners();
         }
+      } else {
+        // A reply counts like any comment, as the service counts it (and as deleting it lowers the count).
+        const targets = pageDetail ? detailPosts() : landing ? [landing] : [];
+        for (const post of targets) post.comments = (post.comments ?? 0) + 1;
       }
     } else {
       const targets = pageDetail ? detailPosts() : landing ? [landing] : [];

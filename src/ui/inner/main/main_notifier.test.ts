@@ -101,7 +101,8 @@ describe('initMain', () => {
   it('a default area is sent without a gender', async () => {
     const { main } = notifier();
     await main.getProvinceName(undefined);
-    const reply = await fetch(`${url}/__test/requests?path=${encodeURIComponent('/api/user/updateprofile/v2')}`);
+    const token = String(prefs().readStorage('userToken') ?? '');
+    const reply = await fetch(`${url}/__test/requests?${new URLSearchParams({ path: '/api/user/updateprofile/v2', token })}`);
     const sent = ((await reply.json()) as { data: { json?: Record<string, unknown> }[] }).data.at(-1)?.json;
     expect(sent).toEqual({ country: 'Indonesia', area: 'Daerah Khusus Ibukota Jakarta' });
   });

@@ -32,6 +32,12 @@ it('shows the logos and the registration line, then opens the first page two sec
   SharedPreference.instance.writeStorage('uploadContent', 'left over');
   const startUp = vi.spyOn(QuobaNotifier.prototype, 'handleStartUp');
   render(<Quoba />);
+  // Seen between two tasks (where a frame could be painted): a page with neither the splash nor the first page.
+  let blankSeen = false;
+  const watcher = new MutationObserver(() => {
+    if (!screen.queryByTestId('opening-logo') && !screen.queryByTestId('welcome-login-screen')) blankSeen = true;
+  });
+  watcher.observe(document.body, { subtree: true, childList: true, attributes: true });
 
   const splash = screen.getByTestId('opening-logo');
   expect(screen.getByTestId('opening-logo-mark').getAttribute('src')).toMatch(/assets\/vector\/logo_splash_screem\.svg$/);
@@ -46,9 +52,12 @@ it('shows the logos and the registration line, then opens the first page two sec
 
   await act(() => vi.advanceTimersByTimeAsync(200));
   expect(startUp).toHaveBeenCalledWith(true);
-  expect(await screen.findByTestId('welcome-login-screen')).toBeTruthy();
+  // Its code loads while the splash holds (the first run of a test file compiles it, hence the margin).
+  expect(await screen.findByTestId('welcome-login-screen', undefined, { timeout: 8000 })).toBeTruthy();
   expect(pages()).toHaveLength(1);
   expect(screen.queryByTestId('opening-logo')).toBeNull();
+  watcher.disconnect();
+  expect(blankSeen).toBe(false);
 });
 
 it('shows the dark logos when the last run chose the dark theme', () => {

@@ -56,6 +56,8 @@ export function OpeningLogo({ isStartUp = false }: OpeningLogoProps) {
     if (!isStartUp) return;
     startUpNeighbours.setMainPageIndex(MAIN_DEFAULT_PAGE);
     const quoba = Registry.root.read(QuobaNotifier);
+    // The texts and the first page's code load while the splash holds.
+    quoba.prepareStartUp();
     // Not cleared when the splash closes: the decision still runs, and then
     // knows that the splash is gone.
     setTimeout(() => {

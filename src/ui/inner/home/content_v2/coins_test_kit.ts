@@ -17,7 +17,7 @@ import { TransactionNotifier } from './transaction/notifier';
 
 /** Test support for the coin and PIN screens' state holders: a fresh wallet signed in, fresh holders, a stack of named pages. */
 
-export { lastSheet, stack, watchBodies } from '../../../outer/sign_up/contents/sign_up_test_kit';
+export { answeredCalls, lastSheet, stack, watchBodies } from '../../../outer/sign_up/contents/sign_up_test_kit';
 
 export async function setUpCoins(): Promise<Wallet> {
   const url = inject('serviceUrl');

@@ -82,15 +82,26 @@ export function lastSheet(kind = 'coloured'): Record<string, unknown> | undefine
   return [...ShowBottomSheet.instance.shown].reverse().find((s) => s.kind === kind)?.options as Record<string, unknown> | undefined;
 }
 
+const answered = new WeakMap<unknown[], number>();
+
 /** The JSON bodies sent to `path`, oldest first. */
 export function watchBodies(path: string): unknown[] {
   const bodies: unknown[] = [];
   const original = Repos.instance.reposPost.bind(Repos.instance);
   vi.spyOn(Repos.instance, 'reposPost').mockImplementation((...args: Parameters<typeof original>) => {
-    if (args[2] === path) bodies.push(args[6]?.data);
-    return original(...args);
+    const call = original(...args);
+    if (args[2] === path) {
+      bodies.push(args[6]?.data);
+      void Promise.resolve(call).finally(() => answered.set(bodies, (answered.get(bodies) ?? 0) + 1));
+    }
+    return call;
   });
   return bodies;
+}
+
+/** How many of the calls that `watchBodies` saw have had their answer: what the service did for them is done. */
+export function answeredCalls(bodies: unknown[]): number {
+  return answered.get(bodies) ?? 0;
 }
 
 let serial = 0;

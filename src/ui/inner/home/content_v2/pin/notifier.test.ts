@@ -7,7 +7,7 @@ import { read } from '../../../../../initial/registry';
 import { FixedConnectivity, setConnectivity } from '../../../../../platform/connectivity';
 import { Routing } from '../../../../../ux/routing';
 import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { lastSheet, setUpCoins, stack, watchBodies } from '../coins_test_kit';
+import { answeredCalls, lastSheet, setUpCoins, stack, watchBodies } from '../coins_test_kit';
 import { PinAccountNotifier } from './notifier';
 
 const PIN = '482913';
@@ -62,6 +62,7 @@ describe('the PIN bodies', () => {
     expect(bodies[0]).toEqual({ pin: PIN, type: 'CREATE_PIN', event: 'CREATE_PIN', status: 'INITIAL' });
     expect(Object.keys(bodies[0] as object)).toEqual(['pin', 'type', 'event', 'status']);
 
+    await vi.waitFor(() => expect(answeredCalls(bodies)).toBe(1));
     const code = await lastCode(wallet);
     expect(code).toMatch(/^\d{4}$/);
     pin().codeController.text = code;
@@ -95,6 +96,7 @@ describe('the PIN bodies', () => {
     pin().pinConfirmChecking('777777');
     await vi.waitFor(() => expect(bodies).toHaveLength(3));
     expect(bodies[2]).toEqual({ pin: '777777', type: 'CHANGE_PIN', event: 'CHANGE_PIN', status: 'INITIAL' });
+    await vi.waitFor(() => expect(answeredCalls(bodies)).toBe(3));
     pin().codeController.text = await lastCode(wallet);
     await pin().checkOtp();
     expect(bodies[3]).toMatchObject({ type: 'CHANGE_PIN', event: 'VERIFY_OTP', status: 'REPLY' });
@@ -110,6 +112,7 @@ describe('the PIN bodies', () => {
     pin().forgotPin();
     await vi.waitFor(() => expect(bodies).toHaveLength(1));
     expect(bodies[0]).toEqual({ type: 'FORGOT_PIN', event: 'FORGOT_PIN', status: 'INITIAL' });
+    await vi.waitFor(() => expect(answeredCalls(bodies)).toBe(1));
     pin().codeController.text = await lastCode(wallet);
     prefs().writeStorage('setPin', 'kept');
     await pin().checkOtp();

@@ -1,0 +1,231 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommentsLogs, DisqusLogs, SenderInfo } from '../../../../core/models/collection/comment_v2/comment_data_v2';
+import { LocalizationModelV2 } from '../../../../core/models/collection/localization_v2/localization_model_v2';
+import { SharedPreference } from '../../../../core/services/shared_preferences';
+import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
+import { Registry } from '../../../../initial/registry';
+import { failNext, freshAccount } from '../../../../testing/stand_in';
+import { createPost } from '../../../../testing/social_kit';
+import { sent, sheets, useSession, useStandIn } from '../../../../testing/bloc_test_kit';
+import { ShowBottomSheet } from '../../overlay/bottom_sheet/show_bottom_sheet';
+import { giftSendDecision } from '../../overlay/bottom_sheet/bottom_sheet_content/comment_v2/on_show_gift_commant_bottom_sheet';
+import { mountNavigator, stackKinds } from '../../overlay/overlay_test_kit';
+import { ShowGeneralDialog } from '../../overlay/general_dialog/show_general_dialog';
+import { commentNeighbours, CommentNotifierV2, mentionsOf } from './notifier';
+
+useStandIn();
+
+type Account = Awaited<ReturnType<typeof freshAccount>>;
+let owner: Account;
+let writer: Account;
+let mentioned: Account;
+beforeAll(async () => {
+  owner = await freshAccount('owner');
+  writer = await freshAccount('writer');
+  mentioned = await freshAccount('menti');
+});
+beforeEach(() => {
+  useSession(writer);
+  Registry.root = null;
+  TranslateNotifierV2.instance.translate = Object.assign(new LocalizationModelV2(), { comment: 'Comment', beTheFirstToComment: 'Be the first to comment.', send: 'Send', delete: 'Delete', cancel: 'Cancel' });
+});
+
+/** Types `text` into the holder's input with the cursor at its end, as the field does. */
+function type(holder: CommentNotifierV2, text: string) {
+  holder.textController.value = { text, selection: { baseOffset: text.length, extentOffset: text.length } };
+  holder.onChangeHandler(text);
+}
+
+async function send(holder: CommentNotifierV2, text: string) {
+  type(holder, text);
+  await holder.addComment();
+}
+
+const formOf = (body: unknown) => Object.fromEntries([...(body as FormData).entries()].map(([k, v]) => [k, String(v)]));
+const lastAdd = () => formOf(sent.filter((s) => s.url.endsWith('/api/posts/disqus/v2') && (s.body as FormData).get('isQuery') === 'false').at(-1)!.body);
+
+describe('CommentNotifierV2 paging', () => {
+  it('a post with exactly 10 threads: the first page sets has-next, the next request brings none and clears it', async () => {
+    const postID = await createPost(owner);
+    const holder = new CommentNotifierV2();
+    await holder.initState(postID, false);
+    expect([holder.commentData, holder.itemCount, holder.isCommentEmpty]).toEqual([[], 0, true]);
+    for (let i = 0; i < 10; i++) await send(holder, `comment ${i}`);
+    await holder.getComment({ reload: true });
+    expect([holder.commentData!.length, holder.commentQuery.hasNext, holder.itemCount]).toEqual([10, true, 11]);
+    const list = sent.filter((s) => s.url.endsWith('/api/posts/disqus/v2')).at(-1)!;
+    expect(formOf(list.body)).toMatchObject({ postID, isQuery: 'true', pageRow: '10', pageNumber: '0', eventType: 'COMMENT' });
+    await holder.scrollListener({ scrollTop: 500, clientHeight: 500, scrollHeight: 1000 });
+    expect([holder.commentData!.length, holder.commentQuery.hasNext, holder.itemCount]).toEqual([10, false, 10]);
+  });
+});
+
+describe('mentions', () => {
+  it.each([
+    ['hi @ab', false, false],
+    ['hi @abc', true, true],
+    ['mail x@abcd', false, false],
+    // every line is looked at; the last one decides the panel
+    ['@abc\nplain', true, false],
+  ])('%j searches: %s, panel: %s', async (text, searches, panel) => {
+    const holder = new CommentNotifierV2();
+    const search = vi.spyOn(holder, 'searchPeople').mockResolvedValue();
+    type(holder, text);
+    expect(search.mock.calls.length > 0).toBe(searches);
+    if (searches) expect(search).toHaveBeenCalledWith('abc');
+    expect(holder.isShowAutoComplete).toBe(panel);
+    expect(holder.isSearching).toBe(false);
+  });
+
+  it('an earlier answer that comes late is dropped; the flag shows only a running search', async () => {
+    const holder = new CommentNotifierV2();
+    const first = holder.searchPeople(mentioned.username.slice(0, 3));
+    const second = holder.searchPeople(mentioned.username);
+    expect(holder.isSearching).toBe(true);
+    await Promise.all([first, second]);
+    expect(holder.isSearching).toBe(false);
+    expect(holder.searchResults.map((p) => p.username)).toEqual([mentioned.username]);
+    const asked = sent.filter((s) => s.url.endsWith('/api/getuserprofiles/search/v2')).map((s) => JSON.parse(String(s.body)));
+    expect(asked.at(-1)).toEqual({ username: mentioned.username, skip: 0, limit: 20 });
+  });
+
+  it('choosing a suggestion replaces the typed letters by the user name and a blank, with the cursor behind it', async () => {
+    const holder = new CommentNotifierV2();
+    vi.spyOn(holder, 'searchPeople').mockResolvedValue();
+    type(holder, 'hey @abc');
+    holder.searchResults = [Object.assign(Object.create(Object.getPrototypeOf(holder.searchResults[0] ?? {})), { username: 'abcdef' })];
+    holder.textController.value = { text: 'hey @abc more', selection: { baseOffset: 8, extentOffset: 8 } };
+    holder.insertAutoComplete(0);
+    expect(holder.textController.value).toEqual({ text: 'hey @abcdef  more', selection: { baseOffset: 12, extentOffset: 12 } });
+    expect(holder.isShowAutoComplete).toBe(false);
+  });
+
+  it('a comment carries the accounts it mentions, in text order, joined with ","', async () => {
+    expect(mentionsOf('hi @bob and @ana.')).toEqual(['bob', 'ana.']);
+    const postID = await createPost(owner);
+    const holder = new CommentNotifierV2();
+    await holder.initState(postID, false);
+    await send(holder, `hello @${mentioned.username} and @${owner.username}`);
+    expect(lastAdd()).toMatchObject({ postID, parentID: '', tagComment: `${mentioned.username},${owner.username}`, isQuery: 'false', eventType: 'COMMENT' });
+    expect(holder.textController.text).toBe('');
+    expect(holder.commentData![0]!.parentComment!.txtMessages).toBe(`hello @${mentioned.username} and @${owner.username}`);
+  });
+});
+
+describe('replies, deleting and the feed count', () => {
+  it.each([
+    { input: 'hello', expected: '@rina' },
+    { input: '', expected: '@rina ' },
+    { input: 'hey @x', expected: '@rina ' },
+  ])('replying on $input gives $expected', ({ input, expected }) => {
+    const holder = new CommentNotifierV2();
+    holder.textController.text = input;
+    const head = Object.assign(new DisqusLogs(), { lineID: 'h1', senderInfo: Object.assign(new SenderInfo(), { username: 'rina' }) });
+    holder.onReplayCommentV2(head, 'h1');
+    expect([holder.textController.text, holder.parentID, holder.textController.selection.baseOffset]).toEqual([expected, 'h1', expected.length]);
+  });
+
+  it('a reply raises the count by 1; deleting a reply lowers it by 1, a thread with 2 replies by 3; only the first page reloads', async () => {
+    const postID = await createPost(owner);
+    const counts = vi.spyOn(commentNeighbours, 'addCountComment');
+    mountNavigator('/');
+    const holder = new CommentNotifierV2();
+    await holder.initState(postID, false);
+    await send(holder, 'thread');
+    const head = holder.commentData![0]!.parentComment!;
+    for (const text of ['r1', 'r2', 'r3']) {
+      holder.onReplayCommentV2(head, head.lineID!);
+      await send(holder, `${text}`);
+      expect(lastAdd().parentID).toBe(head.lineID);
+    }
+    expect(holder.parentID).toBeUndefined();
+    expect(counts.mock.calls.map((c) => [c[1], c[2], c[3]])).toEqual([[true, 0, undefined], [true, 0, head.lineID], [true, 0, head.lineID], [true, 0, head.lineID]]);
+    await holder.getComment({ reload: true });
+    const thread = holder.commentData![0]!;
+    expect(thread.replies.map((r) => r.txtMessages)).toEqual(['@' + writer.username + ' r1', '@' + writer.username + ' r2', '@' + writer.username + ' r3'].map((t) => t.replace(`@${writer.username} `, '')));
+    act(() => void ShowGeneralDialog.instance.deleteContentDialog('Comment', () => holder.deleteComment(thread.replies[0]!.lineID!, 0, { parentID: head.lineID })));
+    await screen.findByTestId('delete-content-dialog');
+    fireEvent.click(screen.getByTestId('delete-confirm'));
+    await vi.waitFor(() => expect(stackKinds()).toEqual(['/']));
+    // The dialog closes before the deletion is answered: wait for the list it reloads.
+    await vi.waitFor(() => expect(holder.commentData![0]!.replies.length).toBe(2), { timeout: 8000 });
+    expect(counts.mock.calls.at(-1)!.slice(1, 4)).toEqual([false, 0, head.lineID]);
+    act(() => void ShowGeneralDialog.instance.deleteContentDialog('Comment', () => holder.deleteComment(head.lineID!, 2, { indexComment: 0 })));
+    fireEvent.click(await screen.findByTestId('delete-confirm'));
+    await vi.waitFor(() => expect(stackKinds()).toEqual(['/']));
+    await vi.waitFor(() => expect(holder.commentData).toEqual([]), { timeout: 8000 });
+    expect(counts.mock.calls.at(-1)!.slice(1, 5)).toEqual([false, 2, undefined, { indexComment: 0 }]);
+    expect(sent.filter((s) => s.url.endsWith('/api/posts/disqus/v2') && (s.body as FormData).get('isQuery') === 'true').every((s) => (s.body as FormData).get('pageNumber') === '0')).toBe(true);
+  });
+
+  it('a comment the service refuses keeps the text and shows the red message sheet', async () => {
+    const postID = await createPost(owner);
+    const holder = new CommentNotifierV2();
+    await holder.initState(postID, false);
+    await failNext('/api/posts/disqus/v2', 400, writer.email);
+    const before = sheets('coloured').length;
+    await send(holder, 'not taken');
+    expect([holder.textController.text, holder.loading, holder.commentData]).toEqual(['not taken', false, []]);
+    expect(sheets('coloured').length).toBe(before + 1);
+  });
+
+  it('after a further page, a collapsed thread shows its replies again', () => {
+    const holder = new CommentNotifierV2();
+    const thread = new CommentsLogs(Object.assign(new DisqusLogs(), { lineID: 't' }), [new DisqusLogs()]);
+    holder.seeMoreReplies(thread);
+    expect(holder.shownReplies.get('t')?.length).toBe(1);
+    holder.seeMoreReplies(thread);
+    expect(holder.shownReplies.has('t')).toBe(false);
+  });
+});
+
+describe('gifts', () => {
+  it.each([
+    [false, 5, 'none'],
+    [true, 0, 'outOfStock'],
+    [true, undefined, 'outOfStock'],
+    [true, 3, 'send'],
+  ] as const)('enough coins %s, stock %s: %s', (enough, stock, decision) => expect(giftSendDecision(enough, stock)).toBe(decision));
+
+  it('only a verified user gets the gift sheet; others the verification notice', async () => {
+    const holder = new CommentNotifierV2();
+    const gift = vi.spyOn(ShowBottomSheet.instance, 'onShowGiftComment').mockResolvedValue();
+    await holder.validateUserGif(undefined, undefined);
+    expect([gift.mock.calls.length, sheets('statementPin').length]).toEqual([0, 1]);
+    SharedPreference.instance.writeStorage('statusVerificationId', 'verified');
+    await holder.validateUserGif(undefined, undefined);
+    expect(gift).toHaveBeenCalledTimes(1);
+    SharedPreference.instance.removeValue('statusVerificationId');
+    gift.mockRestore();
+  });
+
+  it('a refused gift keeps the gift sheet open and says so', async () => {
+    const postID = await createPost(owner);
+    mountNavigator('/');
+    const holder = new CommentNotifierV2();
+    await holder.initState(postID, false);
+    act(() => void ShowGeneralDialog.instance.deleteContentDialog('Comment', async () => {}));
+    await failNext('/api/posts/disqus/v2', 400, writer.email);
+    await holder.sendGift(undefined);
+    expect(screen.getByTestId('delete-content-dialog')).toBeTruthy();
+    expect(stackKinds().length).toBe(3);
+    expect(sheets('coloured').length).toBeGreaterThan(0);
+  });
+});
+
+describe('comment sheet', () => {
+  it('a post without comments shows "be the first", the count 0 and the input; the send control only with text', async () => {
+    const postID = await createPost(owner);
+    mountNavigator('/');
+    act(() => void ShowBottomSheet.instance.onShowCommentV2(postID));
+    expect((await screen.findByText('Be the first to comment.')).tagName).toBe('P');
+    expect(screen.getByTestId('comment-sheet').querySelector('h2')!.textContent).toBe('Comment (0)');
+    expect(screen.queryByTestId('comment-send')).toBeNull();
+    fireEvent.change(screen.getByTestId('comment-input'), { target: { value: 'first!' } });
+    fireEvent.click(screen.getByTestId('comment-send'));
+    expect((await screen.findByTestId('comment-tile')).textContent).toContain('first!');
+    expect(screen.getByTestId('comment-sheet').querySelector('h2')!.textContent).toBe('Comment (1)');
+    expect(screen.getByTestId('comment-delete')).toBeTruthy();
+  });
+});

@@ -1,0 +1,97 @@
+/**
+ * Where a caption is cut so that it fits a number of lines with "… " and
+ * its expand link behind it. A hidden element with the caption's font and
+ * width is laid out by the browser for each trial; the longest prefix (at
+ * code-point boundaries) that still fits is found by a binary search.
+ */
+
+export interface CaptionMeasurer {
+  /** Whether the text fits `maxLines` lines at the width. */
+  fits(text: string, maxLines: number): boolean;
+  /** Whether the text fits on one line at the width. */
+  fitsOneLine(text: string): boolean;
+}
+
+export interface CaptionCut {
+  /** The last text position (UTF-16 units) kept; none: the caption fits. */
+  cut?: number;
+  /** The link does not fit on a line by itself. */
+  linkLongerThanLine: boolean;
+}
+
+/** The cut of `prepared` for `maxLines` lines with `delimiter` + `link` behind it. */
+export function cutCaption(prepared: string, maxLines: number, delimiter: string, link: string, measurer: CaptionMeasurer): CaptionCut {
+  if (prepared === '' || measurer.fits(prepared, maxLines)) return { linkLongerThanLine: false };
+  const points = Array.from(prepared);
+  const linkLongerThanLine = !measurer.fitsOneLine(link);
+  const tail = linkLongerThanLine ? '' : `${delimiter}${link}`;
+  let low = 0;
+  let high = points.length;
+  while (low < high) {
+    const mid = Math.ceil((low + high) / 2);
+    if (measurer.fits(points.slice(0, mid).join('') + tail, maxLines)) low = mid;
+    else high = mid - 1;
+  }
+  const units = points.slice(0, low).join('').length;
+  return { cut: Math.max(0, units - 1), linkLongerThanLine };
+}
+
+/** Lays text out in a hidden copy of `element` (same font, width and line height). */
+export function domMeasurer(element: HTMLElement): CaptionMeasurer | undefined {
+  const width = element.clientWidth;
+  if (width <= 0) return undefined;
+  const style = getComputedStyle(element);
+  const probe = document.createElement('div');
+  probe.setAttribute('aria-hidden', 'true');
+  Object.assign(probe.style, {
+    position: 'absolute',
+    visibility: 'hidden',
+    pointerEvents: 'none',
+    left: '-10000px',
+    top: '0',
+    width: `${width}px`,
+    font: style.font,
+    letterSpacing: style.letterSpacing,
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'break-word',
+  });
+  document.body.appendChild(probe);
+  probe.textContent = 'X';
+  const lineHeight = probe.getBoundingClientRect().height || parseFloat(style.lineHeight) || 16;
+  const linesOf = (text: string) => {
+    probe.textContent = text;
+    return Math.round(probe.getBoundingClientRect().height / lineHeight);
+  };
+  const measurer: CaptionMeasurer & { release(): void } = {
+    fits: (text, maxLines) => linesOf(text) <= maxLines,
+    fitsOneLine: (text) => {
+      probe.style.width = 'auto';
+      probe.style.whiteSpace = 'pre';
+      probe.textContent = text;
+      const one = probe.getBoundingClientRect().width <= width;
+      probe.style.width = `${width}px`;
+      probe.style.whiteSpace = 'pre-wrap';
+      return one;
+    },
+    release: () => probe.remove(),
+  };
+  return measurer;
+}
+
+let override: ((element: HTMLElement) => CaptionMeasurer | undefined) | undefined;
+
+/** Replaces the browser's layout by another measurer; for tests (none restores it). */
+export function setCaptionMeasurer(make: ((element: HTMLElement) => CaptionMeasurer | undefined) | undefined): void {
+  override = make;
+}
+
+/** The cut of a caption shown in `element`; without a layout (no width) the caption is not cut. */
+export function measureCaption(element: HTMLElement, prepared: string, maxLines: number, delimiter: string, link: string): CaptionCut {
+  const measurer = (override ?? domMeasurer)(element);
+  if (!measurer) return { linkLongerThanLine: false };
+  try {
+    return cutCaption(prepared, maxLines, delimiter, link, measurer);
+  } finally {
+    (measurer as { release?: () => void }).release?.();
+  }
+}

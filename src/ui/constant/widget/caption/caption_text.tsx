@@ -1,0 +1,143 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import type { TextAlign } from '../text_layout';
+import { CaptionType, DELIMITER, plainText, prepareCaption, splitCaption, type ItemDesc } from './caption_parts';
+import { measureCaption } from './caption_layout';
+import styles from './custom_desc_content.module.css';
+
+export interface CaptionTextProps {
+  caption: string;
+  feed: boolean;
+  trimLines: number;
+  seeMore?: string;
+  seeLess?: string;
+  textAlign?: TextAlign;
+  tagStyle?: CSSProperties;
+  normStyle?: CSSProperties;
+  expandStyle?: CSSProperties;
+  /** Drawn before the caption (the author's name of the feed caption). */
+  lead?: ReactNode;
+  /** A tap on a hashtag or mention; ignored while the previous one is handled. */
+  onTag: (part: ItemDesc) => Promise<void>;
+  onToggle?: (collapsed: boolean) => void;
+  testId?: string;
+}
+
+/** Enter and Space act as a tap on a tappable span. */
+export function onKeyTap(action: () => void) {
+  return (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      action();
+    }
+  };
+}
+
+/**
+ * The caption as text spans: plain runs, tappable hashtags and mentions
+ * (their names kept as data), cut to `trimLines` lines with "… " and the
+ * expand link, or whole with the collapse link.
+ */
+export function CaptionText(props: CaptionTextProps) {
+  const { caption, feed, trimLines, seeMore, seeLess, textAlign = 'start', tagStyle, normStyle, expandStyle, lead, onTag, onToggle, testId } = props;
+  const [collapsed, setCollapsed] = useState(true);
+  const busy = useRef(false);
+  const [, setBusy] = useState(false);
+  const box = useRef<HTMLParagraphElement | null>(null);
+  const prepared = prepareCaption(caption);
+  const link = (collapsed ? seeMore : seeLess) ?? '';
+  const delimiter = collapsed && (seeMore ?? '') !== '' ? DELIMITER : '';
+  const [layout, setLayout] = useState<{ cut?: number; linkLongerThanLine: boolean; key: string }>({ linkLongerThanLine: false, key: '' });
+  const key = `${prepared}\u0000${trimLines}\u0000${link}\u0000${delimiter}`;
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => setLayout({ ...measureCaption(element, prepared, trimLines, delimiter, link), key });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => measure());
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [key, prepared, trimLines, delimiter, link]);
+
+  // Whether the whole caption needs more lines than the collapsed count: measured while collapsed, kept while expanded.
+  const [overflows, setOverflows] = useState(false);
+  useLayoutEffect(() => {
+    if (collapsed && layout.key === key) setOverflows(layout.cut !== undefined);
+  }, [collapsed, layout, key]);
+
+  const isCut = collapsed ? layout.cut !== undefined : overflows;
+  const toggle = () => {
+    const next = !collapsed;
+    setCollapsed(next);
+    onToggle?.(next);
+  };
+  const parts = splitCaption(prepared, {
+    feed,
+    collapsed,
+    cut: collapsed ? layout.cut : undefined,
+    linkLongerThanLine: layout.linkLongerThanLine,
+    seeMore: feed ? (seeMore ?? '') : seeMore,
+    seeLess: feed ? (seeLess ?? '') : seeLess,
+  });
+  const hasSeeMore = parts.some((part) => part.type === CaptionType.seeMore);
+
+  const tap = (part: ItemDesc) => {
+    if (busy.current) return;
+    busy.current = true;
+    setBusy(true);
+    void onTag(part)
+      .catch((error: unknown) => console.warn('caption tap failed', (error as Error)?.name ?? error))
+      .finally(() => {
+        busy.current = false;
+        setBusy(false);
+      });
+  };
+
+  const spans = parts.map((part, index) => {
+    switch (part.type) {
+      case CaptionType.seeMore:
+      case CaptionType.seeLess:
+        if (!isCut) return null;
+        return (
+          <span key={index}>
+            {collapsed && delimiter !== '' && (
+              <span onClick={toggle} style={normStyle}>
+                {delimiter}
+              </span>
+            )}
+            <span role="button" tabIndex={0} className={styles.link} style={expandStyle} onClick={toggle} onKeyDown={onKeyTap(toggle)} data-testid="caption-toggle">
+              {part.desc}
+            </span>
+          </span>
+        );
+      case CaptionType.normal:
+        return <span key={index}>{plainText(part, collapsed && isCut, hasSeeMore)}</span>;
+      default: {
+        const hashtag = part.type === CaptionType.hashtag;
+        return (
+          <span
+            key={index}
+            role="link"
+            tabIndex={0}
+            className={styles.tag}
+            style={tagStyle}
+            data-hashtag={hashtag ? part.desc.trim() : undefined}
+            data-mention={hashtag ? undefined : part.desc.trim()}
+            onClick={() => tap(part)}
+            onKeyDown={onKeyTap(() => tap(part))}
+          >
+            {part.desc}
+          </span>
+        );
+      }
+    }
+  });
+
+  return (
+    <p ref={box} className={styles.caption} style={{ textAlign, ...normStyle }} data-testid={testId} data-collapsed={collapsed ? 'true' : 'false'}>
+      {lead}
+      {prepared === '' ? null : spans}
+    </p>
+  );
+}

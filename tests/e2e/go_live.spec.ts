@@ -1,0 +1,111 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { chromiumPath } from '../../scripts/chromium.js';
+
+test.use({
+  permissions: ['camera', 'microphone'],
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
+  },
+});
+
+interface Account {
+  email: string;
+  token: string;
+}
+
+async function newAccount(request: APIRequestContext, prefix: string): Promise<Account> {
+  const email = `${prefix}${Date.now().toString(36)}${Math.floor(Math.random() * 1e6)}@mail.quoba.local`;
+  await request.post('/api/user/signup/v2', { data: { email, password: 'Secret123', deviceId: null, imei: 'x', regSrc: 'android', lang: 'id', referral: '' } });
+  const code = ((await (await request.get(`/__test/user/code?email=${encodeURIComponent(email)}`)).json()) as { data: { code: string } }).data.code;
+  await request.post('/api/user/verifyaccount/v2', { data: { otp: code, email, status: 'REPLY', event: 'VERIFY_OTP' } });
+  const session = await request.post('/__test/session', { data: { email } });
+  return { email, token: ((await session.json()) as { data: { token: string } }).data.token };
+}
+
+async function signIn(page: Page, account: Account): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('opening-logo')).toHaveCount(0, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__quobaPreferences !== undefined);
+  for (const [key, value] of Object.entries({ email: account.email, userToken: account.token })) {
+    await page.evaluate(([k, v]) => window.__quobaPreferences!.write(k, v), [key, value] as const);
+  }
+  await page.reload();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+test('going live: the camera, own comments, a gift from another user, the end and its figures', async ({ page, request, browser }) => {
+  test.setTimeout(90_000);
+  const host = await newAccount(request, 'host');
+  const fanContext = await browser.newContext();
+  const fan = await newAccount(fanContext.request, 'fan');
+  await signIn(page, host);
+
+  await page.evaluate(() => void (window as unknown as { __quobaRouting: { move(name: string): Promise<unknown> } }).__quobaRouting.move('/streamer'));
+  await expect(page.getByTestId('before-live')).toBeVisible({ timeout: 15_000 });
+  // The fake camera plays in the preview.
+  await expect.poll(() => page.getByTestId('live-preview').evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 10_000 }).toBeGreaterThan(0);
+
+  await page.getByTestId('live-title').fill('Sore bersama');
+  await page.screenshot({ path: 'test-results/go_live/before-live.png' });
+  const created = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/live/create');
+  await page.getByTestId('live-start').click();
+  const live = ((await (await created).json()) as { data: { _id: string } }).data;
+  await expect(page.getByTestId('live-countdown')).toBeVisible();
+  await expect(page.getByTestId('streamer-widget')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('live-title-bar')).toContainText('Sore bersama');
+
+  // Own comment: sent through the service, shown when the live socket brings it back.
+  await page.getByTestId('live-comment-field').fill('Halo semua');
+  await page.getByTestId('live-comment-send').click();
+  await expect(page.getByTestId('live-comment').filter({ hasText: 'Halo semua' })).toBeVisible({ timeout: 10_000 });
+
+  // Another user joins and sends a gift through the service.
+  const fanHeaders = { 'x-auth-user': fan.email, 'x-auth-token': fan.token };
+  expect((await fanContext.request.post('/api/live/update', { headers: fanHeaders, data: { _id: live._id, type: 'OPEN_VIEW' } })).ok()).toBe(true);
+  await expect(page.getByTestId('live-viewers')).toContainText('1', { timeout: 10_000 });
+  const gift = await fanContext.request.post('/api/live/update', {
+    headers: fanHeaders,
+    data: { _id: live._id, type: 'COMMENT', commentType: 'GIFT', idGift: 'rose', urlGiftThum: '/assets/vector/ic_live_streaming.svg', messages: 'Mawar' },
+  });
+  expect(gift.ok()).toBe(true);
+  await expect(page.getByTestId('live-gift-banner')).toContainText('Mengirim Mawar', { timeout: 10_000 });
+  await page.screenshot({ path: 'test-results/go_live/live-with-gift.png' });
+
+  // The picture really reaches the service.
+  await expect
+    .poll(async () => ((await (await request.get(`/__test/live/${live._id}`)).json()) as { data: { pushedBytes: number } }).data.pushedBytes, { timeout: 10_000 })
+    .toBeGreaterThan(0);
+
+  // The end: the question, then the feedback page with this live's figures.
+  await page.getByTestId('live-end').click();
+  await page.getByRole('button', { name: 'Akhiri Sekarang' }).click();
+  await expect(page.getByTestId('streaming-feedback')).toBeVisible({ timeout: 10_000 });
+  const figures = page.getByTestId('feedback-figure');
+  await expect(figures.nth(2)).toContainText('1');
+  await expect(figures.nth(0)).toContainText('1');
+  await expect(figures.nth(4)).toContainText('1');
+  await page.screenshot({ path: 'test-results/go_live/feedback.png' });
+  const after = ((await (await request.get(`/__test/live/${live._id}`)).json()) as { data: { status: boolean } }).data;
+  expect(after.status).toBe(false);
+  expect(await page.evaluate(() => window.__quobaPreferences!.read('idStream'))).toBeFalsy();
+  await fanContext.close();
+});
+
+test('a moderation stop covers the live, counts down and ends it as stopped for a violation', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const host = await newAccount(request, 'host');
+  await signIn(page, host);
+  await page.evaluate(() => void (window as unknown as { __quobaRouting: { move(name: string): Promise<unknown> } }).__quobaRouting.move('/streamer'));
+  await expect(page.getByTestId('before-live')).toBeVisible({ timeout: 15_000 });
+  const created = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/live/create');
+  await page.getByTestId('live-start').click();
+  const live = ((await (await created).json()) as { data: { _id: string } }).data;
+  await expect(page.getByTestId('streamer-widget')).toBeVisible({ timeout: 10_000 });
+
+  expect((await request.post('/__test/live/moderate', { data: { _id: live._id, countdown: 3, violations: 2 } })).ok()).toBe(true);
+  await expect(page.getByTestId('live-force-stop')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('live-force-stop')).toContainText('LIVE akan dihentikan dalam');
+  await page.screenshot({ path: 'test-results/go_live/force-stop.png' });
+  await expect(page.getByTestId('streaming-feedback')).toBeVisible({ timeout: 10_000 });
+});

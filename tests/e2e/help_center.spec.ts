@@ -1,0 +1,139 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { pullDown } from './touch';
+
+/** A tiny real PNG (1×1), so that the stand-in takes it as a picture by its bytes. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
+
+/** A new verified account of this test's own, made as sign-up and its e-mail code make one. */
+async function freshAccount(request: APIRequestContext): Promise<{ email: string; token: string; id: string }> {
+  const email = `help${Math.random().toString(36).slice(2, 10)}@quoba.local`;
+  const post = async (path: string, data: unknown) => {
+    const reply = await request.post(path, { data });
+    expect(reply.status(), path).toBeLessThan(300);
+    return ((await reply.json()) as { data: Record<string, string> }).data;
+  };
+  await post('/api/user/signup/v2', { email, password: 'Secret123', deviceId: 'd', imei: 'i', regSrc: 'android', lang: 'id' });
+  const code = ((await (await request.get(`/__test/user/code?email=${encodeURIComponent(email)}`)).json()) as { data: { code: string } }).data.code;
+  const verified = await post('/api/user/verifyaccount/v2', { email, otp: code, event: 'VERIFY_OTP', status: 'REPLY' });
+  return { email, token: verified.token!, id: verified.userID! };
+}
+
+async function signIn(page: Page, account: { email: string; token: string; id: string }): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('opening-logo')).toHaveCount(0, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__quobaPreferences !== undefined);
+  for (const [key, value] of Object.entries({ email: account.email, userToken: account.token, userID: account.id })) {
+    await page.evaluate(([k, v]) => window.__quobaPreferences!.write(k, v), [key, value] as const);
+  }
+  await page.reload();
+  await expect(page.getByTestId('opening-logo')).toHaveCount(0, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__quobaRouting !== undefined);
+}
+
+const openHelp = (page: Page) => page.evaluate(() => void window.__quobaRouting!.move('/help'));
+
+test('help centre: search the questions, open an answer, open a ticket with two pictures, reply in it and find it in the history', async ({ page, request }) => {
+  const account = await freshAccount(request);
+  await signIn(page, account);
+  await openHelp(page);
+
+  // The question groups, then a search the service narrows them by.
+  const help = page.getByTestId('help-screen');
+  await expect(help.getByTestId('faq-group')).toHaveCount(3);
+  const asked = page.waitForRequest((r) => r.url().endsWith('/api/faqs/allfaqs') && (r.postDataJSON() as { kategori: string }).kategori === 'sandi');
+  await help.getByRole('searchbox').fill('sandi');
+  await help.getByRole('searchbox').press('Enter');
+  await asked;
+  await expect(help.getByTestId('faq-group')).toHaveText(['Akun']);
+  await page.screenshot({ path: 'test-results/help-center-search.png' });
+  await help.getByRole('searchbox').fill('');
+  await help.getByRole('searchbox').press('Enter');
+  await expect(help.getByTestId('faq-group')).toHaveText(['Akun', 'Transaksi', 'Konten']);
+
+  // The answers of a group, with the words starting with the searched text marked.
+  await help.getByTestId('faq-group').first().click();
+  const detail = page.getByTestId('faq-detail-screen');
+  await expect(detail.getByTestId('faq-answer')).toHaveCount(2);
+  await detail.getByRole('searchbox').fill('penga');
+  await detail.getByRole('searchbox').press('Enter');
+  await expect(detail.locator('.faqMatch')).toHaveText(['penga']);
+  await expect(detail.getByTestId('faq-answer').first()).toContainText('pengaturan, pilih Keamanan Akun');
+  await page.screenshot({ path: 'test-results/help-center-answer.png' });
+  // A deeper level opens as a page of its own.
+  await detail.getByTestId('faq-answer').nth(1).click();
+  await expect(page.getByTestId('faq-detail-screen').last().getByTestId('faq-answer')).toHaveCount(2);
+  await page.goBack();
+  await expect(page.getByTestId('faq-detail-screen')).toHaveCount(1);
+  await page.goBack();
+
+  // A new ticket: category, level, a description and two pictures.
+  await help.getByTestId('help-new-ticket').click();
+  const form = page.getByTestId('support-ticket-screen');
+  await expect(form).toBeVisible();
+  await expect(form.getByTestId('ticket-level')).toHaveCount(4);
+  await expect(form.getByTestId('ticket-submit')).toHaveAttribute('aria-disabled', 'true');
+  await form.getByTestId('ticket-category').click();
+  await page.getByTestId('category-sheet').getByRole('radio', { name: 'Transaksi' }).click();
+  await expect(form.getByTestId('ticket-category')).toHaveText('Transaksi');
+  await form.getByTestId('ticket-level').nth(1).click();
+  await form.getByTestId('ticket-description').fill('Saldo saya belum masuk');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByTestId('ticket-attach').click();
+  await (await chooser).setFiles([png('bukti transfer.png'), png('mutasi.png')]);
+  await expect(form.getByTestId('ticket-file')).toHaveCount(2);
+  await expect(form.getByText('Max 4 Files')).toBeVisible();
+  await page.screenshot({ path: 'test-results/help-center-new-ticket.png' });
+  const created = page.waitForResponse((r) => r.url().endsWith('/api/usertickets/createticket/v2'));
+  await form.getByTestId('ticket-submit').click();
+  expect((await created).status()).toBe(200);
+  await expect(page.getByTestId('support-ticket-screen')).toHaveCount(0);
+
+  // The ticket history, and the ticket's conversation.
+  await openHelp(page);
+  await expect(page.getByTestId('help-ticket-history')).toBeVisible();
+  await page.getByTestId('help-ticket-history').click();
+  const history = page.getByTestId('ticket-history-screen');
+  await expect(history.getByTestId('ticket-row')).toHaveCount(1);
+  await history.getByTestId('ticket-row').click();
+  const ticket = page.getByTestId('detail-ticket-screen');
+  await expect(ticket.getByTestId('ticket-info')).toContainText('Saldo saya belum masuk');
+  await expect(ticket.getByTestId('ticket-info')).toContainText('Transaksi');
+  await expect(ticket.getByText('Belum ada pesan').or(ticket.getByTestId('conversation'))).toBeVisible();
+
+  // A reply with a picture: sent once, the box empties and the reply shows on the right, under today's chip.
+  const pick = page.waitForEvent('filechooser');
+  await ticket.getByTestId('reply-gallery').click();
+  await (await pick).setFiles([png('layar.png')]);
+  await expect(ticket.getByTestId('reply-files').getByRole('img', { name: 'layar.png' })).toBeVisible();
+  await ticket.getByTestId('reply-input').fill('Sudah saya cek, tetap belum masuk');
+  const replied = page.waitForResponse((r) => r.url().endsWith('/api/usertickets/reply/v2'));
+  await ticket.getByTestId('reply-send').click();
+  expect((await replied).status()).toBe(200);
+  const own = ticket.getByTestId('message-own');
+  await expect(own).toHaveCount(1);
+  await expect(own).toContainText('Sudah saya cek, tetap belum masuk');
+  await expect(ticket.getByTestId('day-chip')).toHaveText(['Hari ini']);
+  await expect(ticket.getByTestId('reply-input')).toHaveValue('');
+  await expect(ticket.getByTestId('reply-files')).toHaveCount(0);
+  const attached = own.getByTestId('message-pictures').locator('img');
+  await expect.poll(() => attached.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await page.screenshot({ path: 'test-results/help-center-conversation.png' });
+  // Pulling the conversation down loads it again and keeps it shown meanwhile.
+  const reloaded = page.waitForResponse((r) => r.url().endsWith('/api/usertickets/comment/v2'));
+  await pullDown(page, 200, 200, 500);
+  expect((await reloaded).status()).toBe(200);
+  await expect(ticket.getByTestId('ticket-skeleton')).toHaveCount(0);
+  await expect(own).toContainText('Sudah saya cek, tetap belum masuk');
+  await own.getByTestId('message-pictures').click();
+  await expect(page.getByTestId('show-images')).toBeVisible();
+  await page.getByTestId('show-images').getByRole('button').first().click();
+  await expect(page.getByTestId('show-images')).toHaveCount(0);
+
+  // Back in the history, the whole history lists the ticket too.
+  await page.goBack();
+  await history.getByTestId('see-ticket-history').click();
+  await expect(history.getByTestId('ticket-row')).toHaveCount(1);
+  await expect(history.getByTestId('ticket-row')).toContainText('Level: 2');
+  await page.screenshot({ path: 'test-results/help-center-history.png' });
+});

@@ -1,0 +1,152 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const SHOTS = 'test-results/social';
+
+interface Account {
+  email: string;
+  token: string;
+  username: string;
+}
+
+/** A new, verified account on the stand-in, as sign-up and its e-mail code make one. */
+async function freshAccount(request: APIRequestContext, prefix: string): Promise<Account> {
+  const email = `${prefix}${Math.random().toString(36).slice(2, 10)}@quoba.local`;
+  const signUp = await request.post('/api/user/signup/v2', { data: { email, password: 'Secret123', deviceId: 'd', imei: 'i', regSrc: 'android', lang: 'en' } });
+  expect(signUp.ok()).toBe(true);
+  const username = ((await signUp.json()) as { data: { username: string } }).data.username;
+  const code = ((await (await request.get(`/__test/user/code?email=${encodeURIComponent(email)}`)).json()) as { data: { code: string } }).data.code;
+  const verified = await request.post('/api/user/verifyaccount/v2', { data: { email, otp: code, event: 'VERIFY_OTP', status: 'REPLY' } });
+  expect(verified.ok()).toBe(true);
+  return { email, token: ((await verified.json()) as { data: { token: string } }).data.token, username };
+}
+
+/** A tiny JPEG the stand-in takes as a picture. */
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xd9]);
+
+async function createPost(request: APIRequestContext, owner: Account, tagPeople: string[]): Promise<string> {
+  const reply = await request.post('/api/posts/createpost/v2', {
+    headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email },
+    multipart: {
+      postContent: { name: 'a.jpg', mimeType: 'image/jpeg', buffer: JPEG },
+      email: owner.email,
+      postType: 'pict',
+      visibility: 'PUBLIC',
+      description: 'sunset over the bay #bay',
+      tagPeople: tagPeople.join(','),
+      allowComments: 'true',
+    },
+  });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { data: { postID: string } }).data.postID;
+}
+
+/** Stores a sign-in as the sign-in page does (English texts), then starts the app again with it. */
+async function signIn(page: Page, account: Account): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('opening-logo')).toHaveCount(0, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__quobaPreferences !== undefined);
+  for (const [key, value] of Object.entries({ email: account.email, userToken: account.token, isoCode: 'en' })) {
+    await page.evaluate(([k, v]) => window.__quobaPreferences!.write(k, v), [key, value] as const);
+  }
+  await page.reload();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+/** The feed item of the post, scrolling the feed on until it has loaded. */
+async function feedPost(page: Page, postID: string) {
+  const item = page.locator(`[data-testid="feed-post"][data-post-id="${postID}"]`);
+  await expect(page.getByTestId('feed-pict').getByTestId('feed-post').first()).toBeVisible({ timeout: 10_000 });
+  await expect(async () => {
+    if ((await item.count()) === 0) await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(item).toHaveCount(1, { timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+  await item.scrollIntoViewIfNeeded();
+  return item;
+}
+
+test('comments with a mention and a reply, deleting the reply, like and unlike, the likers and following a tagged account', async ({ page, request }) => {
+  const [viewer, owner, tagged] = await Promise.all([freshAccount(request, 'viewer'), freshAccount(request, 'owner'), freshAccount(request, 'tagged')]);
+  const postID = await createPost(request, owner, [tagged.username]);
+  await signIn(page, viewer);
+  const post = await feedPost(page, postID);
+
+  // Comment with a mention chosen from the suggestions.
+  await post.getByTestId('post-comments').tap();
+  const sheet = page.getByTestId('comment-sheet');
+  await expect(sheet.getByText('Be the first to comment.')).toBeVisible();
+  const input = sheet.getByTestId('comment-input');
+  await input.pressSequentially(`nice shot @${tagged.username.slice(0, 4)}`);
+  const suggestion = sheet.getByTestId('mention-suggestion');
+  await expect(suggestion).toHaveCount(1);
+  await suggestion.tap();
+  await expect(input).toHaveValue(`nice shot @${tagged.username} `);
+  await input.pressSequentially('look');
+  const adding = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/posts/disqus/v2' && (r.postData() ?? '').includes('name="isQuery"\r\n\r\nfalse'));
+  await sheet.getByTestId('comment-send').tap();
+  expect((await adding).postData()).toContain(`name="tagComment"\r\n\r\n${tagged.username}\r\n`);
+  const thread = sheet.getByTestId('comment-tile').filter({ hasText: 'nice shot' });
+  await expect(thread).toBeVisible();
+  await expect(thread.getByText(`@${tagged.username}`, { exact: true })).toHaveAttribute('data-mention', `@${tagged.username}`);
+  await expect(sheet.locator('h2')).toHaveText('Comment (1)');
+  await page.screenshot({ path: `${SHOTS}/comment_with_mention.png` });
+
+  // Reply to it.
+  await thread.getByTestId('comment-reply').first().tap();
+  await expect(input).toHaveValue(`@${viewer.username} `);
+  await input.pressSequentially('thanks!');
+  await sheet.getByTestId('comment-send').tap();
+  await expect(sheet.getByTestId('comment-tile').filter({ hasText: 'thanks!' })).toBeVisible();
+
+  // Opened again, the reply sits under its thread; delete it.
+  await page.keyboard.press('Escape').catch(() => {});
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await post.getByTestId('post-comments').tap();
+  const reply = sheet.getByTestId('reply-tile').filter({ hasText: 'thanks!' });
+  await expect(reply).toBeVisible();
+  await expect(sheet.getByTestId('comment-toggle-replies')).toHaveText('Hide replies');
+  await page.screenshot({ path: `${SHOTS}/reply_under_thread.png` });
+  await reply.getByTestId('comment-delete').tap();
+  const dialog = page.getByTestId('delete-content-dialog');
+  await expect(dialog.locator('h2')).toHaveText('Delete Comment');
+  await page.screenshot({ path: `${SHOTS}/delete_reply_dialog.png` });
+  await dialog.getByTestId('delete-confirm').tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(sheet.getByTestId('reply-tile')).toHaveCount(0);
+  await expect(sheet.getByTestId('comment-tile').filter({ hasText: 'nice shot' })).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+
+  // Like and unlike: one request per tap, the count follows the service.
+  const like = post.getByTestId('post-like');
+  await expect(like).toHaveText('♡ 0');
+  const liked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/posts/interactive/v2');
+  await like.tap();
+  expect((await liked).postDataJSON()).toMatchObject({ eventType: 'LIKE', postID, receiverParty: owner.email });
+  await expect(like).toHaveText('♥ 1');
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await like.tap();
+  await expect(like).toHaveText('♡ 0');
+  await like.tap();
+  await expect(like).toHaveText('♥ 1');
+
+  // The likers sheet lists the viewer.
+  await post.getByTestId('post-likers').tap();
+  const likers = page.getByTestId('user-view-sheet');
+  await expect(likers.getByTestId('view-row')).toHaveCount(1);
+  await expect(likers.getByTestId('view-row')).toContainText(viewer.username);
+  await page.screenshot({ path: `${SHOTS}/likers.png` });
+  await page.goBack();
+  await expect(likers).toHaveCount(0);
+
+  // Follow the tagged account from the post's tagged-people sheet.
+  await post.getByTestId('post-tags').tap();
+  const tags = page.getByTestId('user-tag-sheet');
+  const follow = tags.getByTestId('tag-follow');
+  await expect(follow).toHaveText('Follow');
+  const following = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/posts/interactive/v2');
+  await follow.tap();
+  expect((await following).postDataJSON()).toMatchObject({ eventType: 'FOLLOWING', receiverParty: tagged.email });
+  await expect(follow).toHaveText('Following');
+  await page.screenshot({ path: `${SHOTS}/tagged_followed.png` });
+});
