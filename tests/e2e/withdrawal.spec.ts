@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { checkA11y } from './fixtures';
 
 interface Wallet {
   email: string;
@@ -44,9 +45,11 @@ test('add a bank account, withdraw part of the balance with the PIN, then find i
   // No account yet: the empty list, then the bank picker.
   await page.evaluate(() => void window.__quobaRouting!.move('/bank-account'));
   await expect(page.getByTestId('empty-bank-account')).toBeVisible();
+  await checkA11y(page, 'bank accounts, empty');
   await page.getByTestId('add-bank-account').click();
   const picker = page.getByTestId('bank-picker');
   await expect(picker.getByRole('radio')).toHaveCount(4);
+  await checkA11y(page, 'bank picker');
   await picker.getByText('BCA').click();
   await page.getByTestId('choose-bank').click();
 
@@ -57,6 +60,7 @@ test('add a bank account, withdraw part of the balance with the PIN, then find i
   await page.getByTestId('account-number-field').fill('7712345678');
   await page.getByTestId('account-owner-field').fill(wallet.fullName);
   await page.screenshot({ path: 'test-results/withdrawal-add-account.png' });
+  await checkA11y(page, 'add bank account');
   const added = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/userbankaccounts/v2');
   await page.getByTestId('save-bank-account').click();
   await page.getByRole('button', { name: 'Ya, Simpan' }).click();
@@ -67,6 +71,7 @@ test('add a bank account, withdraw part of the balance with the PIN, then find i
   await expect(rows.first().getByTestId('status-pill')).toHaveText('Disetujui');
   await expect(page.getByText('Berhasil ditambahkan')).toBeVisible();
   await page.screenshot({ path: 'test-results/withdrawal-accounts.png' });
+  await checkA11y(page, 'bank accounts');
   await page.getByRole('button', { name: 'Ok' }).click();
   await page.getByTestId('back').click();
 
@@ -76,6 +81,7 @@ test('add a bank account, withdraw part of the balance with the PIN, then find i
   await expect(page.getByTestId('withdrawal-balance')).toHaveText('Rp 200.000');
   await page.getByTestId('withdrawal-amount').fill('75000');
   await expect(page.getByTestId('withdrawal-amount')).toHaveValue('75.000');
+  await checkA11y(page, 'withdrawal');
   await expect(page.getByTestId('withdrawal-next')).toBeDisabled();
   await page.getByTestId('withdrawal-account').first().click();
   const summary = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/transactions/withdraw/listdetail/v2');
@@ -84,16 +90,19 @@ test('add a bank account, withdraw part of the balance with the PIN, then find i
   await expect(page.getByTestId('withdrawal-summary')).toBeVisible();
   await expect(page.getByTestId('summary-total')).toContainText('Rp 71.500');
   await page.screenshot({ path: 'test-results/withdrawal-summary.png' });
+  await checkA11y(page, 'withdrawal summary');
 
   // The PIN: the sixth digit sends the withdrawal.
   await page.getByTestId('withdrawal-confirm').click();
   await expect(page.getByTestId('pin-withdrawal-screen')).toBeVisible();
+  await checkA11y(page, 'withdrawal PIN');
   const created = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/transactions/withdraw/v2');
   await page.getByTestId('pin-field').locator('input').pressSequentially(PIN);
   expect((await created).postDataJSON()).toMatchObject({ recipient_bank: '014', recipient_account: '7712345678', amount: 75_000, note: 'Withdraw', email: wallet.email });
   await expect(page.getByTestId('success-withdrawal')).toBeVisible();
   await expect(page.getByTestId('success-card')).toContainText('Rp 75.000');
   await page.screenshot({ path: 'test-results/withdrawal-success.png' });
+  await checkA11y(page, 'withdrawal result');
   await page.getByTestId('back-to-transaction').click();
   await expect(page.getByTestId('main-screen')).toBeVisible();
 
@@ -109,4 +118,5 @@ test('add a bank account, withdraw part of the balance with the PIN, then find i
   await expect(detail.getByTestId('detail-label')).toHaveText('Penarikan');
   await expect(detail.getByTestId('detail-time')).toHaveText(/\d\d\/\d\d\/\d{4} \d\d:\d\d$/);
   await page.screenshot({ path: 'test-results/withdrawal-detail.png' });
+  await checkA11y(page, 'transaction detail');
 });
