@@ -146,9 +146,16 @@ export class TransactionNotifier extends Notifier {
   private generation = 0;
   private summaryGeneration = 0;
 
+  private readonly stopLogOut: () => void;
+
   constructor() {
     super();
-    SharedPreference.onLogOut(() => this.resetUserState());
+    this.stopLogOut = SharedPreference.onLogOut(() => this.resetUserState());
+  }
+
+  override dispose(): void {
+    this.stopLogOut();
+    super.dispose();
   }
 
   private get texts(): LocalizationModelV2 {
