@@ -26,6 +26,8 @@ import { DiscNotifier } from '../ui/inner/home/content_v2/disccount/notifier';
 import { SaldoCoinNotifier } from '../ui/inner/home/content_v2/saldo_coin/notifier';
 import { PaymentSuccessCoinNotifier } from '../ui/inner/home/content_v2/payment_success/notifier';
 import { TransactionNotifier } from '../ui/inner/home/content_v2/transaction/notifier';
+import { WithdrawalDetailNotifier } from '../ui/inner/home/content_v2/withdrawalcoin/detail/notifier';
+import { WithdrawalCoinNotifier } from '../ui/inner/home/content_v2/withdrawalcoin/notifier';
 import { TicketHistoryNotifier } from '../ui/inner/home/content_v2/help/ticket_history_notifier';
 import { DetailTicketNotifier } from '../ui/inner/home/content_v2/help/detail_ticket_notifier';
 import { SupportTicketNotifier } from '../ui/inner/home/content_v2/help/support_ticket_notifier';
@@ -130,7 +132,7 @@ export class AppDependencies {
       // 75 CoinNotifier: lazyEntry(75, CoinNotifier),
       lazyEntry(76, TopUpCoinNotifier),
       lazyEntry(77, PaymentCoinNotifier),
-      // 78 WithdrawalCoinNotifier: lazyEntry(78, WithdrawalCoinNotifier),
+      lazyEntry(78, WithdrawalCoinNotifier),
       // 79 ExternalLinkNotifier: lazyEntry(79, ExternalLinkNotifier),
       lazyEntry(80, PaymentWaitingNotifier),
       // 81 ActivationGiftNotifier: lazyEntry(81, ActivationGiftNotifier),
@@ -139,7 +141,7 @@ export class AppDependencies {
       lazyEntry(84, SaldoCoinNotifier),
       // 85 TransactionCoinDetailNotifier: lazyEntry(85, TransactionCoinDetailNotifier),
       lazyEntry(86, PaymentSuccessCoinNotifier),
-      // 87 WithdrawalDetailNotifier: lazyEntry(87, WithdrawalDetailNotifier),
+      lazyEntry(87, WithdrawalDetailNotifier),
     ];
   }
 }

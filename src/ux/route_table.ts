@@ -264,8 +264,8 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/payment-success-detail', route('PaymentSuccessScreen', cast(map), 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/payment_success/payment_success_screen') } })],
 
   // Transactions, bank accounts and withdrawals
-  ['/transaction', route('Transaction')],
-  ['/transaction-inprogress', route('TransactionHistoryInProgress')],
+  ['/transaction', route('Transaction', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/screen/transaction_screen') } })],
+  ['/transaction-inprogress', route('TransactionHistoryInProgress', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/screen/transaction_screen') } })],
   ['/all-transaction', route('AllTransaction')],
   ['/bank-account', route('BankAccount', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/bank_account/bank_account_screens'), exportName: 'BankAccountScreen' } })],
   ['/add-bank-account', route('AddBankAccount', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/bank_account/bank_account_screens') } })],
@@ -276,9 +276,9 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/success-withdrawal', route('SuccessWithdrawScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/withdrawal/withdrawal_screens') } })],
   ['/camera-appeal-bank', route('CameraAppealBank', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/appeal/appeal_screens') } })],
   ['/success-appeal-bank', route('SuccessPageTransaction', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/appeal/appeal_screens') } })],
-  ['/exchange-coins', route('WithdrawalCoinPage', none, 'keepsSettings')],
-  ['finish-trx-page', route('FinishTrxPage', none, 'keepsSettings')],
-  ['/pin-withdrawalcoin', route('PinWithdrawalNewScreen', cast(flag), 'keepsSettings')],
+  ['/exchange-coins', route('WithdrawalCoinPage', none, 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/withdrawalcoin/withdrawal_coin_page') } })],
+  ['finish-trx-page', route('FinishTrxPage', none, 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/withdrawalcoin/finish_trx_page') } })],
+  ['/pin-withdrawalcoin', route('PinWithdrawalNewScreen', cast(flag), 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/withdrawalcoin/withdrawal_coin_page') } })],
 
   // Challenges
   ['/chalenge', route('ChalangeScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/chalange/chalange_screen') } })],
