@@ -26,6 +26,7 @@ import { DiscNotifier } from '../ui/inner/home/content_v2/disccount/notifier';
 import { SaldoCoinNotifier } from '../ui/inner/home/content_v2/saldo_coin/notifier';
 import { PaymentSuccessCoinNotifier } from '../ui/inner/home/content_v2/payment_success/notifier';
 import { TransactionNotifier } from '../ui/inner/home/content_v2/transaction/notifier';
+import { FilterTransactionNotifier } from '../ui/inner/home/content_v2/transaction/all_transaction/notifier';
 import { WithdrawalDetailNotifier } from '../ui/inner/home/content_v2/withdrawalcoin/detail/notifier';
 import { WithdrawalCoinNotifier } from '../ui/inner/home/content_v2/withdrawalcoin/notifier';
 import { TicketHistoryNotifier } from '../ui/inner/home/content_v2/help/ticket_history_notifier';
@@ -110,7 +111,7 @@ export class AppDependencies {
       // 53 PaymentSummaryNotifier: lazyEntry(53, PaymentSummaryNotifier),
       lazyEntry(54, TransactionNotifier),
       lazyEntry(55, PinAccountNotifier),
-      // 56 FilterTransactionNotifier: lazyEntry(56, FilterTransactionNotifier),
+      lazyEntry(56, FilterTransactionNotifier),
       // 57 ReferralNotifier: lazyEntry(57, ReferralNotifier), (same class as 49)
       lazyEntry(58, SupportTicketNotifier),
       // 59 SlidedPicDetailNotifier: lazyEntry(59, SlidedPicDetailNotifier),

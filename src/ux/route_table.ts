@@ -266,7 +266,7 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   // Transactions, bank accounts and withdrawals
   ['/transaction', route('Transaction', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/screen/transaction_screen') } })],
   ['/transaction-inprogress', route('TransactionHistoryInProgress', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/screen/transaction_screen') } })],
-  ['/all-transaction', route('AllTransaction')],
+  ['/all-transaction', route('AllTransaction', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/all_transaction/all_transaction_screen') } })],
   ['/bank-account', route('BankAccount', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/bank_account/bank_account_screens'), exportName: 'BankAccountScreen' } })],
   ['/add-bank-account', route('AddBankAccount', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/bank_account/bank_account_screens') } })],
   ['/detail-transaction', route('DetailTransaction', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/detail/detail_transaction_screen'), exportName: 'DetailTransactionScreen' } })],
