@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { textRecognitionAssets } from './scripts/text_recognition_assets';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), textRecognitionAssets()],
   build: {
     outDir: 'dist',
     sourcemap: true,
