@@ -8,6 +8,7 @@ import { checkPassword, endSession, hashPassword, issueSession, requireSameEmail
 import { errorBody, HttpError, ok } from '../envelope.js';
 import { newId, nowText, type Db } from '../db.js';
 import { sniffMedia } from '../util.js';
+import { kycStatusOf } from './verification.js';
 
 /** The app version the service reports; the client blocks itself on anything above its own. */
 export const SERVICE_VERSION = '93';
@@ -354,7 +355,7 @@ function profileJson(db: Db, row: UserRow, viewer: { id: string } | undefined, t
     status: row.is_complete === 1 ? 'COMPLETE_BIO' : 'INITIAL',
     pin_verified: own && pinIsSet(db, row.id),
     pin_create: false,
-    statusKyc: '',
+    statusKyc: own ? kycStatusOf(db, row.id) : '',
     iduser: row.id,
     loginSource: row.login_source,
     creator: false,

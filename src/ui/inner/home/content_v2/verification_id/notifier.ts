@@ -55,6 +55,11 @@ export class UploadVerificationIDResult {
   }
 }
 
+/** The request never left: the device is offline (the gateway's own failure, not a reply). */
+function isOffline(data: unknown): boolean {
+  return typeof data === 'object' && data !== null && (data as { kind?: unknown }).kind === 'offline';
+}
+
 function log(line: string): void {
   // Never a name, a number or a picture: only what happened.
   console.debug(`[verification] ${line}`);
@@ -471,7 +476,7 @@ export class VerificationIDNotifier extends Notifier {
         SharedPreference.instance.writeStorage('statusVerificationId', 'verified');
         log('submission accepted');
         void Routing.instance.moveAndPop('/verification-id-success');
-      } else if (fetch.state === VerificationIDState.loading) {
+      } else if (fetch.state === VerificationIDState.loading || isOffline(fetch.data)) {
         this.noReply();
       } else {
         Routing.instance.moveBack();
@@ -586,7 +591,7 @@ export class VerificationIDNotifier extends Notifier {
         SharedPreference.instance.writeStorage('statusVerificationId', 'review');
         log('submission with documents accepted');
         void Routing.instance.move('/verification-support-success', { argument: new GeneralArgument({ isTrue: true }) });
-      } else if (fetch.state === VerificationIDState.loading) {
+      } else if (fetch.state === VerificationIDState.loading || isOffline(fetch.data)) {
         this.noReply();
       } else {
         Routing.instance.moveBack();
