@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { textRecognitionAssets } from './scripts/text_recognition_assets';
+import { textRecognitionAssets } from './scripts/text_recognition_assets.js';
 
 export default defineConfig({
   plugins: [react(), textRecognitionAssets()],

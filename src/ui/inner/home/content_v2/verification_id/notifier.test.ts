@@ -17,7 +17,7 @@ import { Routing } from '../../../../../ux/routing';
 import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { setUpSignUp, stack, topArgument } from '../../../../outer/sign_up/contents/sign_up_test_kit';
 import { CameraDevicesNotifier, setCameraDevices } from './camera/camera_devices';
-import { VerificationIDNotifier } from './notifier';
+import { cardDate, VerificationIDNotifier } from './notifier';
 
 const SEED = path.resolve(__dirname, '../../../../../../devservice/seed/media');
 const photo = (file: string, as: string) => new File([fs.readFileSync(path.join(SEED, file))], as, { type: 'image/jpeg' });
@@ -121,6 +121,8 @@ describe('reading the card', () => {
     expect([h.birthDateController.text, h.birthPlaceController.text, h.genderController.text]).toEqual(['17-08-1985', 'BANDUNG', 'Laki-laki']);
     expect(h.isDataComplete).toBe(true);
     expect(h.isFirstScan).toBe(true);
+    // The date read is the date the wheel starts at and the submission sends.
+    expect(h.submissionInput(false).dateOfBirth).toBe('1985-08-17');
     expect(recognizer.closed).toBe(1);
     expect(await lastParts(wallet, '/api/posts/gettext')).toBeUndefined();
   });
@@ -306,6 +308,10 @@ describe('the form and the documents', () => {
     h.birthPlaceController.text = 'Solo';
     h.checkActiveButton();
     expect(h.isDataComplete).toBe(true);
+  });
+
+  it.each([['17-08-1985', new Date(1985, 7, 17)], ['31-02-1990', undefined], ['29-02-2000', new Date(2000, 1, 29)]])('the card date %s reads as %s', (text, date) => {
+    expect(cardDate(text)).toEqual(date);
   });
 
   it('the birth date: the setter writes dd-MM-yyyy; the reset leaves the field empty while the retry shows 01-01-1990', () => {

@@ -55,6 +55,13 @@ export class UploadVerificationIDResult {
   }
 }
 
+/** A "dd-MM-yyyy" date of the card as a local date; undefined when no such day exists. */
+export function cardDate(text: string): Date | undefined {
+  const [day, month, year] = text.split('-').map(Number) as [number, number, number];
+  const date = new Date(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
+}
+
 /** The request never left: the device is offline (the gateway's own failure, not a reply). */
 function isOffline(data: unknown): boolean {
   return typeof data === 'object' && data !== null && (data as { kind?: unknown }).kind === 'offline';
@@ -307,7 +314,12 @@ export class VerificationIDNotifier extends Notifier {
       this._idCardNumber = reading.idCardNumber;
       this._idCardName = reading.idCardName;
       this._idCardDateBirth = reading.idCardDateBirth;
-      if (reading.birthDate !== undefined) this.birthDateController.text = reading.birthDate;
+      if (reading.birthDate !== undefined) {
+        this.birthDateController.text = reading.birthDate;
+        // The date shown is the date sent: the wheel and the submission start from it too.
+        const read = cardDate(reading.birthDate);
+        if (read) this._selectedBirthDate = read;
+      }
       if (reading.birthPlace !== undefined) this.birthPlaceController.text = reading.birthPlace;
       if (reading.gender !== undefined) this.genderController.text = reading.gender;
       this.notifyListeners();
