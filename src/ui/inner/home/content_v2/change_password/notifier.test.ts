@@ -126,3 +126,14 @@ describe('saving', () => {
     expect(bodies).toHaveLength(1);
   });
 });
+
+describe('the request log', () => {
+  it('never holds the passwords, nor the card number, name or birth data a card reading answers', async () => {
+    const { redact } = await import('../../../../../core/bloc/repos/repos_log');
+    const logged = JSON.stringify(
+      redact({ email: 'a@b.c', oldPass: 'Secret123', newPass: 'Another123', data: { cardPictNumber: '3201234567890123', cardPictName: 'BUDI', CardName: true }, nama: 'Budi', tglLahir: '1985-08-17', tempatLahir: 'Solo', idcardnumber: '3201' }),
+    );
+    for (const secret of ['Secret123', 'Another123', '3201234567890123', 'BUDI', 'Budi', '1985-08-17', 'Solo', '3201']) expect(logged).not.toContain(secret);
+    expect(logged).toContain('a@b.c');
+  });
+});
