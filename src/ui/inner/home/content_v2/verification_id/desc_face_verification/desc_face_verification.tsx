@@ -3,6 +3,7 @@ import { useNotifier } from '../../../../../../initial/registry';
 import { Routing } from '../../../../../../ux/routing';
 import { assetUrl, useTexts } from '../../../../../constant/overlay/overlay_frame';
 import { CoinScaffold } from '../../coins_kit';
+import { fullscreen } from '../../../../../../platform/fullscreen';
 import { VerificationIDNotifier } from '../notifier';
 import { Bullets, MainButton, verificationStyles as styles } from '../verification_kit';
 
@@ -18,7 +19,10 @@ export function DescFaceVerification() {
       title={pick('Face Verification', 'Verifikasi Wajah')}
       onBack={() => Routing.instance.moveBack()}
       backLabel={texts.back ?? ''}
-      bottom={<MainButton label={texts.openCamera ?? ''} testId="open-selfie-camera" onClick={() => void Routing.instance.moveAndPop('/camera-selfie-verification')} />}
+      bottom={<MainButton label={texts.openCamera ?? ''} testId="open-selfie-camera" onClick={() => {
+            fullscreen().enter();
+            void Routing.instance.moveAndPop('/camera-selfie-verification');
+          }} />}
     >
       <h2 className={styles.heading}>{pick('Selfie Photo', 'Foto Selfie')}</h2>
       <img className={styles.picture} src={assetUrl('assets/vector/face-verification.svg')} alt="" />

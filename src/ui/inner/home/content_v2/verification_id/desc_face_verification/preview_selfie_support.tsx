@@ -4,6 +4,7 @@ import { useScreenName } from '../../../../../../ux/use_screen_name';
 import { useSystemBack } from '../../../../../../ux/use_system_back';
 import { assetUrl } from '../../../../../constant/overlay/overlay_frame';
 import { VerificationIDNotifier } from '../notifier';
+import { fullscreen } from '../../../../../../platform/fullscreen';
 import { useObjectUrl, verificationStyles as styles } from '../verification_kit';
 
 /** "/preview-selfie-support": the selfie as taken; confirming submits the verification. */
@@ -14,6 +15,7 @@ export function PreviewSelfieSupport() {
   const url = useObjectUrl(notifier.selfieFile);
   useSystemBack(() => Routing.instance.moveBack());
   const confirm = () => {
+    fullscreen().exit();
     if (notifier.selfieOnSupportDocs) void notifier.onSaveSupportedDocument();
     else void notifier.postVerificationData();
   };

@@ -6,6 +6,7 @@ import { assetUrl } from '../../../../../constant/overlay/overlay_frame';
 import { CoinScaffold } from '../../coins_kit';
 import { VerificationIDNotifier } from '../notifier';
 import { cameraDevices } from '../camera/camera_devices';
+import { fullscreen } from '../../../../../../platform/fullscreen';
 import { Bullets, MainButton, verificationStyles as styles } from '../verification_kit';
 
 /** "/verification-id-step-3": how to photograph the card; the camera is prepared meanwhile. */
@@ -24,7 +25,10 @@ export function VerificationIDStep3() {
       title={texts.idVerification ?? ''}
       onBack={() => Routing.instance.moveBack()}
       backLabel={texts.back ?? ''}
-      bottom={<MainButton label={texts.openCamera ?? ''} testId="open-camera" onClick={() => void Routing.instance.moveAndPop('/verification-id-step-4')} />}
+      bottom={<MainButton label={texts.openCamera ?? ''} testId="open-camera" onClick={() => {
+            fullscreen().enter();
+            void Routing.instance.moveAndPop('/verification-id-step-4');
+          }} />}
     >
       <h2 className={styles.heading}>{texts.ektpPhoto ?? 'E-KTP Photo'}</h2>
       <img className={styles.picture} src={assetUrl('assets/vector/ektpphoto.svg')} alt="" />

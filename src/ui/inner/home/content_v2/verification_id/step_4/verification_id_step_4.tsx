@@ -1,4 +1,6 @@
+import { useEffect } from 'react';
 import { useNotifier } from '../../../../../../initial/registry';
+import { fullscreen } from '../../../../../../platform/fullscreen';
 import { useScreenName } from '../../../../../../ux/use_screen_name';
 import { useSystemBack } from '../../../../../../ux/use_system_back';
 import { assetUrl, useScreen, useTexts } from '../../../../../constant/overlay/overlay_frame';
@@ -51,6 +53,8 @@ export function VerificationIDStep4() {
   const texts = notifier.language;
   const screen = useScreen();
   useSystemBack(() => notifier.retryTakeIdCard());
+  // Full screen while the card camera is shown, however it is left.
+  useEffect(() => () => fullscreen().exit(), []);
   return (
     <CameraDevicesPage backCamera testId="verification-step-4">
       <div className={styles.cameraTop}>

@@ -7,6 +7,7 @@ import { CustomLoading } from '../../../../../constant/widget/custom_loading';
 import { FilteringTextInputFormatter, type TextEditingController } from '../../../../../constant/widget/text_editing_controller';
 import { useTextField } from '../../../../../constant/widget/use_text_field';
 import { CoinScaffold } from '../../coins_kit';
+import { fullscreen } from '../../../../../../platform/fullscreen';
 import { VerificationIDNotifier } from '../notifier';
 import { verificationDialogs, useWatch } from '../verification_dialogs';
 import { MainButton, verificationStyles as styles } from '../verification_kit';
@@ -69,7 +70,10 @@ export function VerificationIDStep5() {
   const next = () => {
     // The tick, complete data and a gender are needed before the selfie.
     if (!notifier.canProceedFromForm()) return;
-    if (notifier.isSupportDoc) void Routing.instance.move('/verification-camera-support');
+    if (notifier.isSupportDoc) {
+      fullscreen().enter();
+      void Routing.instance.move('/verification-camera-support');
+    }
     else void Routing.instance.move('/desc-face-verification');
   };
   const openDate = () => void verificationDialogs.onVerificationDate(notifier);

@@ -7,6 +7,8 @@ import { GeneralArgument } from '../../../../../../core/arguments/route_argument
 import { assetUrl, useScreen } from '../../../../../constant/overlay/overlay_frame';
 import { useAfterFirstLayout } from '../../../../../constant/widget/after_first_layout';
 import { CoinScaffold } from '../../coins_kit';
+import { fullscreen } from '../../../../../../platform/fullscreen';
+import { useEffect } from 'react';
 import { VerificationIDNotifier } from '../notifier';
 import { CameraDevicesSwitchButton } from '../step_4/verification_id_step_4';
 import { Bullets, CameraDevicesPage, KycTerms, MainButton, useKycTerms, useObjectUrl, verificationStyles as styles } from '../verification_kit';
@@ -58,7 +60,11 @@ export function VerificationIDStepSupportingDocs() {
         <MainButton
           label={(noSelfie ? texts.continueSelfie : texts.continueStep) ?? ''}
           testId="docs-continue"
-          onClick={() => (noSelfie ? notifier.retrySelfie() : void notifier.onPickSupportedDocument())}
+          onClick={() => {
+            if (!noSelfie) return void notifier.onPickSupportedDocument();
+            fullscreen().enter();
+            notifier.retrySelfie();
+          }}
         />
       }
     >
@@ -81,6 +87,8 @@ export function CameraVerification() {
   const screen = useScreen();
   const leave = () => notifier.backFromSelfie();
   useSystemBack(leave);
+  // Full screen while the document camera is shown (asked for by the tap that opened it).
+  useEffect(() => () => fullscreen().exit(), []);
   return (
     <CameraDevicesPage backCamera={false} testId="camera-verification">
       <div className={styles.cameraTop} style={{ background: 'none' }}>
