@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { chromium, expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../../scripts/chromium.js';
 
 const WIDTH = 640;
@@ -54,21 +54,23 @@ test.afterEach(async () => {
   browser = undefined;
 });
 
-test('verify an identity with a card read through the camera, reach the outcome page, see the status in the menu', async ({ page, request, baseURL }, testInfo) => {
-  test.setTimeout(120_000);
-  // The card, as the fake camera will film it.
-  const video = testInfo.outputPath('card.y4m');
+
+interface Account {
+  email: string;
+  token: string;
+}
+
+/** A phone whose camera films the generated card, signed in as a fresh account. */
+async function cardPhone(page: Page, request: APIRequestContext, baseURL: string | undefined, video: string): Promise<{ phone: Page; account: Account }> {
   fs.mkdirSync(path.dirname(video), { recursive: true });
   fs.writeFileSync(video, y4m(await drawCard(page), WIDTH, HEIGHT));
-
   browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`, '--disable-gpu', '--no-first-run'],
   });
   const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, locale: 'id-ID', permissions: ['camera'] });
   const phone = await context.newPage();
-
-  const account = ((await (await request.post('/__test/money/user')).json()) as { data: { email: string; token: string; fullName: string } }).data;
+  const account = ((await (await request.post('/__test/money/user')).json()) as { data: Account }).data;
   await phone.goto('/');
   await expect(phone.getByTestId('opening-logo')).toHaveCount(0, { timeout: 15_000 });
   await phone.waitForFunction(() => window.__quobaPreferences !== undefined);
@@ -78,6 +80,40 @@ test('verify an identity with a card read through the camera, reach the outcome 
   await phone.reload();
   await expect(phone.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
   await phone.waitForFunction(() => window.__quobaRouting !== undefined);
+  return { phone, account };
+}
+
+/** The terms, the name and the card camera: the shutter's reading opens the form. */
+async function readCard(phone: Page, screenshots = false): Promise<void> {
+  await expect(phone.getByTestId('kyc-terms')).toContainText('Verifikasi');
+  await phone.getByTestId('agree-tick').click();
+  await expect(phone.getByTestId('agree-tick')).toHaveAttribute('aria-checked', 'false');
+  await phone.getByTestId('kyc-terms-scroll').evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await phone.getByTestId('agree-tick').click();
+  await expect(phone.getByTestId('agree-continue')).toHaveAttribute('data-active', 'true');
+  if (screenshots) await phone.screenshot({ path: 'test-results/verification-terms.png' });
+  await phone.getByTestId('agree-continue').click();
+  await phone.getByTestId('full-name').fill('Budi Santoso');
+  await phone.getByTestId('continue-step-2').click();
+  await phone.getByTestId('open-camera').click();
+  await expect(phone.getByTestId('verification-step-4')).toHaveAttribute('data-camera-ready', 'true', { timeout: 15_000 });
+  await expect.poll(() => phone.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  if (screenshots) await phone.screenshot({ path: 'test-results/verification-card-camera.png' });
+  await phone.getByTestId('shutter').click();
+  await expect(phone.getByTestId('verification-step-5')).toBeVisible({ timeout: 45_000 });
+}
+
+/** The selfie camera's shutter, once its camera films. */
+async function takeSelfie(phone: Page, camera: string): Promise<void> {
+  await expect(phone.getByTestId(camera)).toHaveAttribute('data-camera-ready', 'true', { timeout: 15_000 });
+  await expect.poll(() => phone.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  await phone.getByTestId('selfie-shutter').click();
+  await expect(phone.getByTestId('preview-selfie-support')).toBeVisible();
+}
+
+test('verify an identity with a card read through the camera, reach the outcome page, see the status in the menu', async ({ page, request, baseURL }, testInfo) => {
+  test.setTimeout(120_000);
+  const { phone, account } = await cardPhone(page, request, baseURL, testInfo.outputPath('card.y4m'));
 
   // The menu: not verified, so no PIN row; the verification row starts the flow.
   await phone.evaluate(() => void window.__quobaRouting!.move('/home-page-sign-in-security'));
@@ -86,31 +122,11 @@ test('verify an identity with a card read through the camera, reach the outcome 
   await expect(phone.getByTestId('status-chip')).not.toHaveText('Verified');
   await phone.getByTestId('verification-entry').click();
 
-  // Terms: the tick waits until the text has been read to its end.
-  await expect(phone.getByTestId('kyc-terms')).toContainText('Verifikasi');
-  await phone.getByTestId('agree-tick').click();
-  await expect(phone.getByTestId('agree-tick')).toHaveAttribute('aria-checked', 'false');
-  await phone.getByTestId('kyc-terms-scroll').evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-  await phone.getByTestId('agree-tick').click();
-  await expect(phone.getByTestId('agree-continue')).toHaveAttribute('data-active', 'true');
-  await phone.screenshot({ path: 'test-results/verification-terms.png' });
-  await phone.getByTestId('agree-continue').click();
-
-  await phone.getByTestId('full-name').fill('Budi Santoso');
-  await phone.getByTestId('continue-step-2').click();
-  await phone.getByTestId('open-camera').click();
-
-  // The card camera films the card; the shutter reads it on the device.
-  const cardCamera = phone.getByTestId('verification-step-4');
-  await expect(cardCamera).toHaveAttribute('data-camera-ready', 'true', { timeout: 15_000 });
-  await expect.poll(() => phone.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
-  await phone.screenshot({ path: 'test-results/verification-card-camera.png' });
   const gettext = { asked: false };
   phone.on('request', (r) => {
     if (new URL(r.url()).pathname === '/api/posts/gettext') gettext.asked = true;
   });
-  await phone.getByTestId('shutter').click();
-  await expect(phone.getByTestId('verification-step-5')).toBeVisible({ timeout: 45_000 });
+  await readCard(phone, true);
   await expect(phone.getByTestId('card-number')).toHaveText('3201234567890123');
   await expect(phone.getByTestId('card-name')).toHaveText('BUDI SANTOSO');
   await expect(phone.getByTestId('birth-date')).toHaveValue('17-08-1985');
@@ -132,10 +148,7 @@ test('verify an identity with a card read through the camera, reach the outcome 
 
   // The selfie, then the submission.
   await phone.getByTestId('open-selfie-camera').click();
-  await expect(phone.getByTestId('camera-selfie-verification')).toHaveAttribute('data-camera-ready', 'true', { timeout: 15_000 });
-  await expect.poll(() => phone.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
-  await phone.getByTestId('selfie-shutter').click();
-  await expect(phone.getByTestId('preview-selfie-support')).toBeVisible();
+  await takeSelfie(phone, 'camera-selfie-verification');
   await phone.getByTestId('confirm-selfie').click();
   await expect(phone.getByTestId('verification-id-success')).toBeVisible({ timeout: 15_000 });
   // What the service received: both photos, then the card's data.
@@ -158,4 +171,41 @@ test('verify an identity with a card read through the camera, reach the outcome 
   await phone.getByTestId('verification-entry').click();
   await expect(phone.getByTestId('verified-screen')).toBeVisible();
   await expect(phone.getByTestId('verified-slide')).toHaveCount(4);
+});
+
+test('a failed face check: the mismatch dialog, the appeal selfie, and the account goes to review', async ({ page, request, baseURL }, testInfo) => {
+  test.setTimeout(120_000);
+  const { phone, account } = await cardPhone(page, request, baseURL, testInfo.outputPath('card.y4m'));
+  const failing = await request.post('/__test/verification/face-check', { data: { email: account.email, check: 'mismatch' } });
+  expect(failing.ok()).toBe(true);
+  await phone.evaluate(() => void window.__quobaRouting!.move('/verification-id-step-1'));
+  await readCard(phone);
+  await phone.getByTestId('genuine-tick').click();
+  await phone.getByTestId('step-5-next').click();
+  await phone.getByTestId('open-selfie-camera').click();
+  await takeSelfie(phone, 'camera-selfie-verification');
+  await phone.getByTestId('confirm-selfie').click();
+
+  const mismatch = phone.getByTestId('face-mismatch-dialog');
+  await expect(mismatch).toBeVisible({ timeout: 15_000 });
+  await expect(mismatch).toContainText('Selfie & e-KTP tidak cocok');
+  // The picture once the dialog's entrance has played.
+  await mismatch.evaluate((element) =>
+    Promise.all(document.getAnimations().filter((a) => ((a.effect as KeyframeEffect | null)?.target as Element | null)?.contains(element)).map((a) => a.finished)),
+  );
+  await phone.screenshot({ path: 'test-results/verification-mismatch.png' });
+  await phone.getByTestId('appeal').click();
+
+  // The appeal selfie goes with the (no) supporting documents: review, not verified.
+  await takeSelfie(phone, 'verification-step-6');
+  const upload = phone.waitForResponse((r) => new URL(r.url()).pathname === '/api/posts/upload/v2');
+  await phone.getByTestId('confirm-selfie').click();
+  expect((await upload).status()).toBeLessThan(300);
+  await expect(phone.getByTestId('verification-support-success')).toBeVisible();
+  await phone.screenshot({ path: 'test-results/verification-review.png' });
+  await phone.getByTestId('review-close').click();
+  await expect(phone.getByTestId('main-screen')).toBeVisible();
+  await phone.evaluate(() => void window.__quobaRouting!.move('/home-page-sign-in-security'));
+  await expect(phone.getByTestId('status-chip')).toHaveText('Ditinjau');
+  await expect(phone.getByTestId('pin-entry')).toHaveCount(0);
 });

@@ -25,7 +25,7 @@ export function SelfieCamera({ testId, shutterIcon, onShutter, withHeadOutline =
       {withHeadOutline && <img src={assetUrl('assets/png/head-overlay.png')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', zIndex: 2 }} />}
       <div className={styles.cameraTop} style={{ background: 'none' }}>
         <button type="button" className={styles.iconButton} aria-label={texts.close ?? ''} data-testid="close-camera" onClick={() => Routing.instance.moveBack()}>
-          <img src={assetUrl('assets/vector/close.svg')} alt="" width={24} height={24} style={{ filter: 'invert(1)' }} />
+          <img src={assetUrl('assets/vector/close.svg')} alt="" width={24} height={24} style={{ filter: 'brightness(0) invert(1) drop-shadow(0 0 2px #000)' }} />
         </button>
       </div>
       <div className={styles.cameraBottom}>

@@ -24,7 +24,7 @@ export function PreviewSelfieSupport() {
       {url && <img className={styles.preview} src={url} alt={texts.selfieWithIDCard ?? ''} data-testid="selfie-picture" />}
       <div className={styles.cameraTop} style={{ justifyContent: 'space-between' }}>
         <button type="button" className={styles.iconButton} aria-label={texts.back ?? ''} data-testid="back" onClick={() => Routing.instance.moveBack()}>
-          <img src={assetUrl('assets/vector/back-arrow.svg')} alt="" width={24} height={24} style={{ filter: 'invert(1)' }} />
+          <img src={assetUrl('assets/vector/back-arrow.svg')} alt="" width={24} height={24} style={{ filter: 'brightness(0) invert(1) drop-shadow(0 0 2px #000)' }} />
         </button>
         <button type="button" className={styles.confirm} data-testid="confirm-selfie" onClick={confirm}>
           {texts.confirm ?? ''}

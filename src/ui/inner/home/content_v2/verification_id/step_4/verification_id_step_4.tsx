@@ -59,7 +59,7 @@ export function VerificationIDStep4() {
     <CameraDevicesPage backCamera testId="verification-step-4">
       <div className={styles.cameraTop}>
         <button type="button" className={styles.iconButton} aria-label={texts.close ?? ''} data-testid="close-camera" onClick={() => notifier.retryTakeIdCard()}>
-          <img src={assetUrl('assets/vector/close.svg')} alt="" width={24} height={24} style={{ filter: 'invert(1)' }} />
+          <img src={assetUrl('assets/vector/close.svg')} alt="" width={24} height={24} style={{ filter: 'brightness(0) invert(1) drop-shadow(0 0 2px #000)' }} />
         </button>
         <span>{texts.idVerification ?? ''}</span>
       </div>

@@ -17,7 +17,7 @@ export function VerificationIDStep7({ argument }: { argument?: boolean }) {
       {url && <img className={`${styles.preview} ${argument === true ? '' : styles.mirrored}`} src={url} alt={texts.selfieWithIDCard ?? ''} data-testid="selfie-picture" data-mirrored={argument !== true} />}
       <div className={styles.cameraTop} style={{ justifyContent: 'space-between' }}>
         <button type="button" className={styles.iconButton} aria-label={texts.back ?? ''} data-testid="back" onClick={() => notifier.retrySelfie()}>
-          <img src={assetUrl('assets/vector/back-arrow.svg')} alt="" width={24} height={24} style={{ filter: 'invert(1)' }} />
+          <img src={assetUrl('assets/vector/back-arrow.svg')} alt="" width={24} height={24} style={{ filter: 'brightness(0) invert(1) drop-shadow(0 0 2px #000)' }} />
         </button>
         <button type="button" className={styles.confirm} style={{ width: 120, minHeight: 44 }} data-testid="continue-step-7" onClick={() => void notifier.onPickSupportedDocument()}>
           {texts.continueStep ?? ''}

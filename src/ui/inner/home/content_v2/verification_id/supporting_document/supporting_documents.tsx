@@ -93,7 +93,7 @@ export function CameraVerification() {
     <CameraDevicesPage backCamera={false} testId="camera-verification">
       <div className={styles.cameraTop} style={{ background: 'none' }}>
         <button type="button" className={styles.iconButton} aria-label={texts.back ?? ''} data-testid="back" onClick={leave}>
-          <img src={assetUrl('assets/vector/back-arrow.svg')} alt="" width={24} height={24} style={{ filter: 'invert(1)' }} />
+          <img src={assetUrl('assets/vector/back-arrow.svg')} alt="" width={24} height={24} style={{ filter: 'brightness(0) invert(1) drop-shadow(0 0 2px #000)' }} />
         </button>
       </div>
       <div className={styles.cameraBottom}>
