@@ -61,7 +61,7 @@ interface Account {
 }
 
 /** A phone whose camera films the generated card, signed in as a fresh account. */
-async function cardPhone(page: Page, request: APIRequestContext, baseURL: string | undefined, video: string): Promise<{ phone: Page; account: Account }> {
+async function cardPhone(page: Page, request: APIRequestContext, baseURL: string | undefined, video: string): Promise<{ phone: Page; account: Account; foreign: string[] }> {
   fs.mkdirSync(path.dirname(video), { recursive: true });
   fs.writeFileSync(video, y4m(await drawCard(page), WIDTH, HEIGHT));
   browser = await chromium.launch({
@@ -70,6 +70,12 @@ async function cardPhone(page: Page, request: APIRequestContext, baseURL: string
   });
   const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, locale: 'id-ID', permissions: ['camera'] });
   const phone = await context.newPage();
+  // Everything, the recognizer's worker, core and data included, comes from our own origin.
+  const foreign: string[] = [];
+  context.on('request', (r) => {
+    const address = new URL(r.url());
+    if (address.protocol.startsWith('http') && address.origin !== new URL(baseURL!).origin) foreign.push(address.origin);
+  });
   const account = ((await (await request.post('/__test/money/user')).json()) as { data: Account }).data;
   await phone.goto('/');
   await expect(phone.getByTestId('opening-logo')).toHaveCount(0, { timeout: 15_000 });
@@ -80,7 +86,7 @@ async function cardPhone(page: Page, request: APIRequestContext, baseURL: string
   await phone.reload();
   await expect(phone.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
   await phone.waitForFunction(() => window.__quobaRouting !== undefined);
-  return { phone, account };
+  return { phone, account, foreign };
 }
 
 /** The terms, the name and the card camera: the shutter's reading opens the form. */
@@ -113,7 +119,7 @@ async function takeSelfie(phone: Page, camera: string): Promise<void> {
 
 test('verify an identity with a card read through the camera, reach the outcome page, see the status in the menu', async ({ page, request, baseURL }, testInfo) => {
   test.setTimeout(120_000);
-  const { phone, account } = await cardPhone(page, request, baseURL, testInfo.outputPath('card.y4m'));
+  const { phone, account, foreign } = await cardPhone(page, request, baseURL, testInfo.outputPath('card.y4m'));
 
   // The menu: not verified, so no PIN row; the verification row starts the flow.
   await phone.evaluate(() => void window.__quobaRouting!.move('/home-page-sign-in-security'));
@@ -132,6 +138,7 @@ test('verify an identity with a card read through the camera, reach the outcome 
   await expect(phone.getByTestId('birth-date')).toHaveValue('17-08-1985');
   await expect(phone.getByTestId('birth-place')).toHaveValue('JAKARTA');
   expect(gettext.asked).toBe(false);
+  expect(foreign).toEqual([]);
 
   // The form: gender from the card, the wheel writes the date at once, the tick lets it go on.
   await expect(phone.getByTestId('gender')).not.toHaveValue('');
