@@ -13,8 +13,9 @@ const FILES: Record<string, string> = {
   'worker.min.js': 'tesseract.js/dist/worker.min.js',
   'eng.traineddata.gz': '@tesseract.js-data/eng/4.0.0_best_int/eng.traineddata.gz',
 };
+// The worker picks the variant the browser supports; each one carries its WebAssembly inside.
 for (const variant of ['tesseract-core-lstm', 'tesseract-core-simd-lstm', 'tesseract-core-relaxedsimd-lstm']) {
-  for (const ending of ['.js', '.wasm', '.wasm.js']) FILES[`${variant}${ending}`] = `tesseract.js-core/${variant}${ending}`;
+  FILES[`${variant}.wasm.js`] = `tesseract.js-core/${variant}.wasm.js`;
 }
 
 const TYPES: Record<string, string> = { '.js': 'text/javascript', '.wasm': 'application/wasm', '.gz': 'application/octet-stream' };
