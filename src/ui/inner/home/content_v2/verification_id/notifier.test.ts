@@ -12,6 +12,7 @@ import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v
 import { ErrorService } from '../../../../../core/services/error_service';
 import { FixedConnectivity, setConnectivity } from '../../../../../platform/connectivity';
 import { setTextRecognizer, type TextRecognizer } from '../../../../../platform/text_recognition';
+import { mediaPicker, setMediaPicker } from '../../../../../platform/media_picker';
 import { serviceUrl } from '../../../../../testing/stand_in';
 import { Routing } from '../../../../../ux/routing';
 import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
@@ -87,7 +88,13 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   setConnectivity(undefined);
+  setMediaPicker(undefined);
 });
+
+/** The gallery answers with these files. */
+function galleryGives(files: File[]): void {
+  setMediaPicker({ ...mediaPicker(), pick: async () => files });
+}
 
 /** Steps 1 to 4 as the pages drive them, with `name` typed on step 2. */
 function toCardCamera(name: string): void {
@@ -340,5 +347,32 @@ describe('the form and the documents', () => {
     expect(stack().at(-1)).toBe('/verification-id-docs-preview');
     h.deleteDocument(0);
     expect(stack().at(-1)).toBe('/verification-camera-support');
+  });
+
+  it('the gallery: two picked while two are held leaves three, one "Max 3 images" alert, then the documents list', async () => {
+    const h = holder();
+    Object.assign(TranslateNotifierV2.instance.translate, { max3Images: 'Max 3 images', pleaseSelectOneortheMaxFileis: 'Select one, at most' });
+    void Routing.instance.move('/verification-id-step-7');
+    h.pickedSupportingDocs = [photo('pict1.jpg', 'a.jpg'), photo('pict1.jpg', 'b.jpg')];
+    galleryGives([photo('pict1.jpg', 'c.jpg'), photo('pict1.jpg', 'd.jpg')]);
+    await h.onPickSupportedDocument();
+    expect(h.pickedSupportingDocs.map((f) => f.name)).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
+    expect(overlays()).toEqual(['file']);
+    expect(stack().at(-1)).toBe('/verification-id-docs-preview');
+    expect(h.isLoading).toBe(false);
+  });
+
+  it('the gallery: nothing picked (or too many) shows the picker message and adds nothing', async () => {
+    const h = holder();
+    Object.assign(TranslateNotifierV2.instance.translate, { pleaseSelectOneortheMaxFileis: 'Select one, at most' });
+    void Routing.instance.move('/verification-id-docs');
+    galleryGives([]);
+    await h.onPickSupportedDocument();
+    galleryGives([1, 2, 3, 4].map((i) => photo('pict1.jpg', `${i}.jpg`)));
+    await h.onPickSupportedDocument();
+    const { ShowGeneralDialog } = await import('../../../../constant/overlay/general_dialog/show_general_dialog');
+    expect(ShowGeneralDialog.instance.shown.filter((d) => d.kind === 'pickFileError').slice(-2).map((d) => d.options)).toEqual([{ message: 'Select one, at most 3' }, { message: 'Select one, at most 3' }]);
+    expect(h.pickedSupportingDocs).toEqual([]);
+    expect(stack().at(-1)).toBe('/verification-id-docs');
   });
 });

@@ -553,12 +553,15 @@ export class VerificationIDNotifier extends Notifier {
         if (message !== '') void ShowGeneralDialog.instance.pickFileErrorAlert(message);
         return;
       }
+      let refused = 0;
       for (const file of files) {
         if (this._pickedSupportingDocs.length < MAX_SUPPORTING_DOCUMENTS) this._pickedSupportingDocs = [...this._pickedSupportingDocs, file];
-        else void ShowGeneralDialog.instance.pickFileErrorAlert(max3);
+        else refused += 1;
       }
       this.isLoading = false;
+      // The page is replaced first, so that the alerts show over the documents list instead of being closed by the replacement.
       void Routing.instance.moveAndPop('/verification-id-docs-preview');
+      for (let i = 0; i < refused; i++) void ShowGeneralDialog.instance.pickFileErrorAlert(max3);
     } catch (error) {
       log(`gallery failed: ${(error as Error)?.name ?? 'error'}`);
       this.isLoading = false;
