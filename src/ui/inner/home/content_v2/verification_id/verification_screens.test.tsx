@@ -1,6 +1,6 @@
 import '../../../../../core/services/system';
 import type { ReactElement } from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { lazyEntry, read, Registry, value } from '../../../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
@@ -17,10 +17,12 @@ import { verificationDialogs } from './verification_dialogs';
 import { clampWheelDate } from './verification_dialogs';
 import { kycTermsAsset } from './verification_kit';
 import { VerificationIDStep7 } from './step_7/verification_id_step_7';
+import { VerificationIDStep5 } from './step_5/verification_id_step_5';
 
 const screens: Record<string, (settings: RouteSettings) => ReactElement> = {
   '/verification-id-step-1': () => <VerificationIDStep1 />,
   '/verification-id-step-2': () => <VerificationIDStep2 />,
+  '/verification-id-step-5': () => <VerificationIDStep5 />,
   '/verification-id-step-7': (settings) => <VerificationIDStep7 argument={settings.arguments as boolean} />,
 };
 
@@ -140,5 +142,31 @@ describe('step 2 and the shared pieces', () => {
     const today = new Date(2026, 11, 27, 10);
     const date = clampWheelDate(year, month, day, new Date(1900, 0, 1), today);
     expect(date).toEqual(expected === 'today' ? new Date(2026, 11, 27) : expected);
+  });
+
+  it('step 5: the gender chooser writes at once, the wheel writes the date, and a grey Next goes nowhere', async () => {
+    SharedPreference.instance.writeStorage('isoCode', 'id');
+    const notifier = read(VerificationIDNotifier);
+    notifier.isDataComplete = true;
+    open('/verification-id-step-5');
+    fireEvent.click(screen.getByTestId('gender'));
+    fireEvent.click(await screen.findByTestId('gender-PEREMPUAN'));
+    expect((screen.getByTestId('gender') as HTMLInputElement).value).toBe('Perempuan');
+    fireEvent.click(screen.getByTestId('gender-save'));
+    fireEvent.click(screen.getByTestId('birth-date'));
+    fireEvent.click(within(await screen.findByTestId('wheel-year')).getByRole('option', { name: '1985' }));
+    fireEvent.click(within(screen.getByTestId('wheel-month')).getByRole('option', { name: 'August' }));
+    fireEvent.click(within(screen.getByTestId('wheel-day')).getByRole('option', { name: '17' }));
+    expect((screen.getByTestId('birth-date') as HTMLInputElement).value).toBe('17-08-1985');
+    fireEvent.click(screen.getByTestId('date-save'));
+    const next = screen.getByTestId('step-5-next');
+    expect(next.dataset.active).toBe('false');
+    fireEvent.click(next);
+    expect(stack().at(-1)).toBe('/verification-id-step-5');
+    fireEvent.click(screen.getByTestId('genuine-tick'));
+    expect(next.dataset.active).toBe('true');
+    fireEvent.click(next);
+    expect(stack().at(-1)).toBe('/desc-face-verification');
+    expect(notifier.submissionInput(false)).toMatchObject({ gender: 'FEMALE', dateOfBirth: '1985-08-17' });
   });
 });
