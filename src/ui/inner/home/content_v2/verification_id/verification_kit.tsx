@@ -4,6 +4,7 @@ import { appLifecycle } from '../../../../../platform/app_lifecycle';
 import { renderAgreement } from '../../../../outer/sign_up/contents/user_agreement/render_agreement';
 import { agreementSources } from '../../../../outer/sign_up/contents/user_agreement/notifier';
 import { CustomLoading } from '../../../../constant/widget/custom_loading';
+import { useTexts } from '../../../../constant/overlay/overlay_frame';
 import { openServiceLink } from '../coins_kit';
 import { cameraDevices } from './camera/camera_devices';
 import { useWatch } from './verification_dialogs';
@@ -56,6 +57,7 @@ export function useKycTerms(): string {
 
 /** The terms text; a link opens its own address (web addresses only), outside the app. */
 export function KycTerms({ html, onScroll, testId, scrollRef }: { html: string; onScroll?: (event: UIEvent<HTMLDivElement>) => void; testId: string; scrollRef?: (element: HTMLDivElement | null) => void }) {
+  const texts = useTexts();
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const anchor = event.target instanceof Element ? event.target.closest('a') : null;
     if (!anchor) return;
@@ -63,7 +65,7 @@ export function KycTerms({ html, onScroll, testId, scrollRef }: { html: string; 
     openServiceLink(anchor.getAttribute('href') ?? '');
   };
   return (
-    <div ref={scrollRef} style={{ height: '100%', overflowY: 'auto', paddingTop: 16 }} onScroll={onScroll} tabIndex={0} role="region" aria-label="terms" data-testid={`${testId}-scroll`}>
+    <div ref={scrollRef} style={{ height: '100%', overflowY: 'auto', paddingTop: 16 }} onScroll={onScroll} tabIndex={0} role="region" aria-label={texts.userAgreement ?? ''} data-testid={`${testId}-scroll`}>
       {/* The text was sanitized by renderAgreement. */}
       <div className={styles.markdown} data-testid={testId} onClick={onClick} dangerouslySetInnerHTML={{ __html: html }} />
     </div>
