@@ -19,12 +19,15 @@ import { HomeNotifier } from '../ui/inner/home/home_notifier';
 import { TutorNotifier } from '../ui/inner/tutorial/tutor_notifier';
 import { ReviewBuyNotifier } from '../ui/inner/home/content_v2/review_buy/notifier';
 import { PinAccountNotifier } from '../ui/inner/home/content_v2/pin/notifier';
+import { VerificationIDNotifier } from '../ui/inner/home/content_v2/verification_id/notifier';
+import { ChangePasswordNotifier } from '../ui/inner/home/content_v2/change_password/notifier';
 import { TopUpCoinNotifier } from '../ui/inner/home/content_v2/topupcoin/notifier';
 import { PaymentCoinNotifier } from '../ui/inner/home/content_v2/paymentcoin/notifier';
 import { PaymentWaitingNotifier } from '../ui/inner/home/content_v2/payment_waiting/notifier';
 import { DiscNotifier } from '../ui/inner/home/content_v2/disccount/notifier';
 import { SaldoCoinNotifier } from '../ui/inner/home/content_v2/saldo_coin/notifier';
 import { PaymentSuccessCoinNotifier } from '../ui/inner/home/content_v2/payment_success/notifier';
+import { TransactionNotifier } from '../ui/inner/home/content_v2/transaction/notifier';
 import { TicketHistoryNotifier } from '../ui/inner/home/content_v2/help/ticket_history_notifier';
 import { DetailTicketNotifier } from '../ui/inner/home/content_v2/help/detail_ticket_notifier';
 import { SupportTicketNotifier } from '../ui/inner/home/content_v2/help/support_ticket_notifier';
@@ -36,6 +39,7 @@ import { LikeNotifier } from '../ui/constant/entities/like/notifier';
 import { FollowRequestUnfollowNotifier } from '../ui/constant/entities/follow/notifier';
 import { CommentNotifierV2 } from '../ui/constant/entities/comment_v2/notifier';
 import { ChallangeNotifier } from '../ui/inner/home/content_v2/chalange/notifier';
+import { ViewStreamingNotifier } from '../ui/inner/home/content_v2/video_streaming/view_streaming/notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -67,7 +71,7 @@ export class AppDependencies {
       // 14 PreUploadContentNotifier: lazyEntry(14, PreUploadContentNotifier),
       // 15 VidDetailNotifier: lazyEntry(15, VidDetailNotifier),
       // 16 VideoNotifier: lazyEntry(16, VideoNotifier), (shadowed by 69)
-      // 17 ChangePasswordNotifier: lazyEntry(17, ChangePasswordNotifier),
+      lazyEntry(17, ChangePasswordNotifier),
       // 18 SelfProfileNotifier: lazyEntry(18, SelfProfileNotifier),
       // 19 OtherProfileNotifier: lazyEntry(19, OtherProfileNotifier),
       // 20 AccountPreferencesNotifier: lazyEntry(20, AccountPreferencesNotifier),
@@ -97,14 +101,14 @@ export class AppDependencies {
       lazyEntry(44, UserAgreementNotifier),
       // 45 SettingNotifier: proxy(45, SettingNotifier, QuobaNotifier, (quoba, held) => { held.appVersion = quoba.appVersion; return held; }),
       // 46 UploadNotifier: lazyEntry(46, UploadNotifier),
-      // 47 VerificationIDNotifier: lazyEntry(47, VerificationIDNotifier),
+      lazyEntry(47, VerificationIDNotifier),
       // 48 ProfileCompletionNotifier: lazyEntry(48, ProfileCompletionNotifier),
       // 49 ReferralNotifier: lazyEntry(49, ReferralNotifier), (shadowed by 57)
       lazyEntry(50, ReviewBuyNotifier),
       // 51 PaymentMethodNotifier: lazyEntry(51, PaymentMethodNotifier),
       // 52 PaymentNotifier: lazyEntry(52, PaymentNotifier),
       // 53 PaymentSummaryNotifier: lazyEntry(53, PaymentSummaryNotifier),
-      // 54 TransactionNotifier: lazyEntry(54, TransactionNotifier),
+      lazyEntry(54, TransactionNotifier),
       lazyEntry(55, PinAccountNotifier),
       // 56 FilterTransactionNotifier: lazyEntry(56, FilterTransactionNotifier),
       // 57 ReferralNotifier: lazyEntry(57, ReferralNotifier), (same class as 49)
@@ -123,7 +127,7 @@ export class AppDependencies {
       // 70 StreamingFeedbackNotifier: lazyEntry(70, StreamingFeedbackNotifier), (shadowed by 72)
       lazyEntry(71, StreamerNotifier),
       // 72 StreamingFeedbackNotifier: lazyEntry(72, StreamingFeedbackNotifier), (same class as 70)
-      // 73 ViewStreamingNotifier: lazyEntry(73, ViewStreamingNotifier),
+      lazyEntry(73, ViewStreamingNotifier),
       // 74 AppealStreamNotifier: lazyEntry(74, AppealStreamNotifier),
       // 75 CoinNotifier: lazyEntry(75, CoinNotifier),
       lazyEntry(76, TopUpCoinNotifier),

@@ -181,7 +181,7 @@ function PostSocialPlace({ post }: { post: ContentData }) {
   const sheets = ShowBottomSheet.instance;
   return (
     <div className={styles.caption} style={{ display: 'flex', gap: 12 }} data-testid="post-social">
-      <button type="button" aria-label={`${texts.like ?? 'like'} ${post.insight?.likes ?? 0}`} aria-pressed={post.isLiked === true} aria-busy={post.insight?.isloading === true} data-testid="post-like" onClick={() => void ContextScreen.handleActionIsGuest(onLike)}>
+      <button type="button" aria-label={`${texts.like ?? ''} ${post.insight?.likes ?? 0}`} aria-pressed={post.isLiked === true} aria-busy={post.insight?.isloading === true} data-testid="post-like" onClick={() => void ContextScreen.handleActionIsGuest(onLike)}>
         {`${post.isLiked ? '♥' : '♡'} ${post.insight?.likes ?? 0}`}
       </button>
       <button type="button" data-testid="post-comments" onClick={() => void sheets.onShowCommentV2(id)}>
