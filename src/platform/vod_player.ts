@@ -289,12 +289,12 @@ export class HtmlVodPlayer extends VodPlayerBase {
     this.playWhenPrepared = false;
     if (this.state < PlayerStateCode.prepared || this.state === PlayerStateCode.stopped || this.state === PlayerStateCode.error) return;
     const element = this.element;
-    element.play().catch((error: unknown) => {
+    Promise.resolve(element.play()).catch((error: unknown) => {
       if ((error as { name?: string })?.name !== 'NotAllowedError' || element.muted) return;
       // Sound needs a gesture first: go on without it, and say so.
       element.muted = true;
       this.emit('mutedByPolicy');
-      element.play().catch(() => {});
+      Promise.resolve(element.play()).catch(() => {});
     });
   }
 
