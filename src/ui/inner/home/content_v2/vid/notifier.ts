@@ -117,5 +117,7 @@ export function takeOverVideoList(): PreviewVidNotifier {
   return holder;
 }
 
+// The home feed state hands video pages to this holder from the start of the run.
+takeOverVideoList();
 // Removing the user's own tag from a post updates this list too.
 generalMixinNeighbours.onDeleteSelfTagUserContent = (email, postID) => takeOverVideoList().onDeleteSelfTagUserContent(email, postID);
