@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { ContextScreen } from '../../../../core/extension/context_screen';
 import { StringExtension } from '../../../../core/extension/string_define';
 import type { User } from '../../../../core/models/collection/posts/content_v2/view_content';
@@ -9,6 +9,7 @@ import { Routing } from '../../../../ux/routing';
 import { useScreenName } from '../../../../ux/use_screen_name';
 import { LikeNotifier } from '../../../constant/entities/like/notifier';
 import { useTexts } from '../../../constant/overlay/overlay_frame';
+import { useAfterFirstLayout } from '../../../constant/widget/after_first_layout';
 import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
 import { CustomLoading } from '../../../constant/widget/custom_loading';
 import { CustomProfileImage, StoryColorValidator } from '../../../constant/widget/custom_images';
@@ -37,10 +38,7 @@ export function ViewLiked({ postID, eventType }: ViewLikedProps) {
   const list = useRef<HTMLDivElement | null>(null);
   const isLike = eventType === 'LIKE';
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void like.initViews(postID, eventType));
-    return () => cancelAnimationFrame(frame);
-  }, [like, postID, eventType]);
+  useAfterFirstLayout(() => like.initViews(postID, eventType));
 
   const onScroll = () => {
     const element = list.current;
