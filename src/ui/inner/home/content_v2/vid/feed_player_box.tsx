@@ -41,7 +41,7 @@ const SPINNER: CSSProperties = { borderTopColor: '#ab22af' };
  * tagged-people icon while paused, the play/pause control, and the
  * could-not-load state with its retry.
  */
-export function FeedPlayerBox({ state, post, index: _index }: { state: PreviewVidState; post: ContentData; index: number }) {
+export function FeedPlayerBox({ state, post, index }: { state: PreviewVidState; post: ContentData; index: number }) {
   const t = useTexts();
   const view = useRef<HTMLDivElement | null>(null);
   const id = t.localeDatetime === 'id';
@@ -52,7 +52,7 @@ export function FeedPlayerBox({ state, post, index: _index }: { state: PreviewVi
   }, [state, state.player, post]);
 
   const onPointerUp = useTapGestures(
-    () => state.revealControls(),
+    () => void state.handOver(post, index),
     () => {
       if (state.deps.contentAds.tempAdsData === undefined) void read(LikeNotifier).likePost(post);
     },

@@ -8,6 +8,7 @@ import { HomeNotifier, INACTIVITY_MS, WAKELOCK_DELAY_MS } from '../../home_notif
 import { noContentAds } from './ads_places';
 import { PreviewVidNotifier } from './notifier';
 import { PreviewVidState, type PreviewVidDeps } from './preview_vid_state';
+import { VideoIndicator } from './video_indicator';
 
 function post(id: string, more: Record<string, unknown> = {}): ContentData {
   return ContentData.fromJson({ postID: id, postType: 'vid', email: 'rina@quoba.local', ...more });
@@ -362,5 +363,68 @@ describe('controls', () => {
     state.seekEnd(1200.2);
     expect([state.isCompleted, state.isSeeking]).toEqual([false, false]);
     expect(player.take()).toEqual(['setMuted true', 'seekTo 1201 1']);
+  });
+});
+
+describe('hand-over to the full-screen pager', () => {
+  const ids = (r: Rig) => r.vid.vidData?.map((p) => p.postID);
+
+  function withPager(ended: number, back: VideoIndicator | undefined) {
+    const seen: { indicator?: VideoIndicator; index?: number } = {};
+    const display = { immersive: vi.fn(), allowOrientations: vi.fn() };
+    const r = rig([post('a'), post('b'), post('c'), post('d', { metadata: { width: 640, height: 360 } })], {
+      display,
+      openFullLanding: async (indicator, index) => {
+        Object.assign(seen, { indicator, index });
+        r.vid.fullscreenIndex = ended;
+        return back;
+      },
+    });
+    return { r, seen, display };
+  }
+
+  it('goes out with the position plus a second, and comes back paused at the returned position', async () => {
+    const { r, seen, display } = withPager(1, new VideoIndicator(9000, 4200, 4100, false, true));
+    Object.assign(r.state, { videoDuration: 9000, sliderPosition: 8500, currentIndex: 1 });
+    r.player.take();
+    await r.state.handOver(r.vid.vidData![1], 1);
+    expect([seen.index, { ...seen.indicator }]).toEqual([1, { videoDuration: 9000, seekValue: 9000, positionText: 0, isCompleted: false, isMute: false }]);
+    expect(display.allowOrientations).toHaveBeenCalledWith('portrait');
+    expect(r.player.take()).toEqual(['pause', 'play', 'pause', 'seekTo 4200 1']);
+    expect([r.state.sliderPosition, r.state.textPosition, r.state.isMute, r.state.isStarted, r.state.isControlsShown]).toEqual([4200, 4100, true, true, true]);
+    expect(ids(r)).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  it('a landscape post asks for landscape; a completed return leaves the box not started', async () => {
+    const { r, display } = withPager(3, new VideoIndicator(9000, 9000, 9000, true, false));
+    r.state.currentIndex = 3;
+    await r.state.handOver(r.vid.vidData![3], 3);
+    expect(display.allowOrientations).toHaveBeenCalledWith('landscape');
+    expect([r.state.isStarted, r.state.isCompleted]).toEqual([false, true]);
+  });
+
+  it('ending on a later item makes it the first and scrolls to the top; on an earlier one swaps the two', async () => {
+    const later = withPager(2, undefined);
+    later.r.state.currentIndex = 0;
+    await later.r.state.handOver(later.r.vid.vidData![0], 0);
+    expect([ids(later.r), later.r.state.currentIndex]).toEqual([['c', 'd'], 0]);
+    expect(later.r.deps.scrollTo).toHaveBeenCalledWith(0, 50);
+
+    const earlier = withPager(0, undefined);
+    earlier.r.state.currentIndex = 2;
+    await earlier.r.state.handOver(earlier.r.vid.vidData![2], 2);
+    expect(ids(earlier.r)).toEqual(['c', 'b', 'a', 'd']);
+  });
+
+  it('with an in-content ad mapped for the post, or no pager, a tap only reveals the control', async () => {
+    const ads = noContentAds();
+    ads.setMapAdsContent('a', { adsId: 'x' });
+    const open = vi.fn(async () => undefined);
+    const r = rig([post('a')], { contentAds: ads, openFullLanding: open });
+    await r.state.handOver(r.vid.vidData![0], 0);
+    const plain = rig([post('a')]);
+    plain.player.take();
+    await plain.state.handOver(plain.vid.vidData![0], 0);
+    expect([open.mock.calls.length, r.state.isControlsShown, plain.state.isControlsShown, plain.player.take()]).toEqual([0, true, true, []]);
   });
 });

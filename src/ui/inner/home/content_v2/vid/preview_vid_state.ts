@@ -5,6 +5,7 @@ import { createVodPlayer, INFO_CURRENT_POSITION, PlayerStateCode, type VodPlayer
 import { noContentAds, noInBetweenAd, type ContentAdsPlace } from './ads_places';
 import type { PreviewVidNotifier } from './notifier';
 import { DEFINITION_LIST, fetchPlayAuth, fetchStreamUrl, VOD_REGION, type VideoSource } from './video_source';
+import { VideoIndicator } from './video_indicator';
 
 /** The name of the landing feed's player. */
 export const PLAYER_NAME = 'VideoLandingpage';
@@ -52,7 +53,19 @@ export interface PreviewVidDeps {
   scrollTo(offset: number, ms: number): void;
   /** The stored "email". */
   email(): string;
+  /**
+   * The full-screen landing pager, opened at `index` with the position to
+   * continue from; settles with the position it closed on. Absent while the
+   * pager is not part of the app: a tap on the video then only reveals its
+   * control.
+   */
+  openFullLanding?: (indicator: VideoIndicator, index: number) => Promise<VideoIndicator | undefined>;
+  /** Immersive bars and the orientations the pager may take. */
+  display?: { immersive(): void; allowOrientations(kind: 'landscape' | 'portrait'): void };
 }
+
+/** How long the ad state stays loading after a return from the full-screen pager. */
+export const RETURN_LOADING_MS = 6_000;
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -505,6 +518,58 @@ export class PreviewVidState extends Notifier {
       this.hideTimer = undefined;
       this.isControlsShown = false;
     }, 4_000);
+  }
+
+  /**
+   * A tap on the playing video: reveal the control, then (unless an
+   * in-content ad holds the post) hand the video over to the full-screen
+   * pager and, when it closes, take back its position, paused there, with
+   * the list brought in line with the item the pager ended on.
+   */
+  async handOver(post: ContentData, index: number): Promise<void> {
+    this.revealControls();
+    const open = this.deps.openFullLanding;
+    if (this.deps.contentAds.adFor(post.postID ?? '') !== undefined || !open) return;
+    const landscape = (post.metadata?.height ?? 0) < (post.metadata?.width ?? 0);
+    this.deps.display?.immersive();
+    this.deps.display?.allowOrientations(landscape ? 'landscape' : 'portrait');
+    this.player?.pause();
+    const back = await open(new VideoIndicator(this.videoDuration, Math.min(this.videoDuration, this.sliderPosition + 1000), 0, false, this.isMute), index);
+    this.player?.play();
+    const vid = this.deps.vid;
+    const j = vid.fullscreenIndex;
+    const list = vid.vidData ?? [];
+    if (index < j) {
+      if (!this.isOpen) return;
+      this.currentIndex = 0;
+      vid.data = list.slice(j);
+      this.redraw();
+      this.deps.scrollTo(0, 50);
+    } else if (j < index) {
+      if (!this.isOpen) return;
+      const current = this.currentIndex;
+      if (current >= 0 && current < list.length && j < list.length) {
+        [list[current], list[j]] = [list[j], list[current]];
+        vid.data = list;
+      }
+      this.redraw();
+    }
+    if (back) {
+      this.videoDuration = back.videoDuration;
+      this.sliderPosition = back.seekValue;
+      this.textPosition = back.positionText;
+      this.isCompleted = back.isCompleted;
+      this.isMute = back.isMute;
+      this.isStarted = !back.isCompleted;
+      this.redraw();
+    }
+    this.player?.pause();
+    this.player?.seekTo(this.sliderPosition, 1);
+    const ads = this.deps.contentAds;
+    ads.isLoading = true;
+    setTimeout(() => {
+      ads.isLoading = false;
+    }, RETURN_LOADING_MS);
   }
 
   seekStart(): void {
