@@ -25,14 +25,20 @@ import { PaymentWaitingNotifier } from '../ui/inner/home/content_v2/payment_wait
 import { DiscNotifier } from '../ui/inner/home/content_v2/disccount/notifier';
 import { SaldoCoinNotifier } from '../ui/inner/home/content_v2/saldo_coin/notifier';
 import { PaymentSuccessCoinNotifier } from '../ui/inner/home/content_v2/payment_success/notifier';
+import { TransactionNotifier } from '../ui/inner/home/content_v2/transaction/notifier';
 import { TicketHistoryNotifier } from '../ui/inner/home/content_v2/help/ticket_history_notifier';
 import { DetailTicketNotifier } from '../ui/inner/home/content_v2/help/detail_ticket_notifier';
 import { SupportTicketNotifier } from '../ui/inner/home/content_v2/help/support_ticket_notifier';
 import { StreamerNotifier } from '../ui/inner/home/content_v2/video_streaming/streamer/notifier';
+import { ReportNotifier } from '../ui/constant/entities/report/notifier';
+import { AppealNotifier } from '../ui/constant/entities/appeal/notifier';
+import { WebViewNotifier } from '../ui/constant/entities/web_view/notifier';
 import { LikeNotifier } from '../ui/constant/entities/like/notifier';
 import { FollowRequestUnfollowNotifier } from '../ui/constant/entities/follow/notifier';
 import { CommentNotifierV2 } from '../ui/constant/entities/comment_v2/notifier';
 import { PreviewVidNotifier, takeOverVideoList } from '../ui/inner/home/content_v2/vid/notifier';
+import { ChallangeNotifier } from '../ui/inner/home/content_v2/chalange/notifier';
+import { ViewStreamingNotifier } from '../ui/inner/home/content_v2/video_streaming/view_streaming/notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -76,13 +82,13 @@ export class AppDependencies {
       // 26 PreviewDiaryNotifier: lazyEntry(26, PreviewDiaryNotifier),
       // 27 StoriesPlaylistNotifier: lazyEntry(27, StoriesPlaylistNotifier),
       // 28 ViewerStoriesNotifier: proxy(28, ViewerStoriesNotifier, PreviewStoriesNotifier, (_stories, held) => held),
-      // 29 ReportNotifier: lazyEntry(29, ReportNotifier),
+      lazyEntry(29, ReportNotifier),
       lazyEntry(30, LikeNotifier),
       lazyEntry(31, FollowRequestUnfollowNotifier),
       // 32 NotificationNotifier: lazyEntry(32, NotificationNotifier),
       lazyEntry(33, TicketHistoryNotifier),
       lazyEntry(34, DetailTicketNotifier),
-      // 35 WebViewNotifier: plain(35, WebViewNotifier),
+      plain(35, WebViewNotifier),
       lazyEntry(36, ErrorService, () => ErrorService.instance),
       plain(37, OverlayHandlerProvider),
       remade(38, CacheService, () => new CacheService()),
@@ -101,26 +107,26 @@ export class AppDependencies {
       // 51 PaymentMethodNotifier: lazyEntry(51, PaymentMethodNotifier),
       // 52 PaymentNotifier: lazyEntry(52, PaymentNotifier),
       // 53 PaymentSummaryNotifier: lazyEntry(53, PaymentSummaryNotifier),
-      // 54 TransactionNotifier: lazyEntry(54, TransactionNotifier),
+      lazyEntry(54, TransactionNotifier),
       lazyEntry(55, PinAccountNotifier),
       // 56 FilterTransactionNotifier: lazyEntry(56, FilterTransactionNotifier),
       // 57 ReferralNotifier: lazyEntry(57, ReferralNotifier), (same class as 49)
       lazyEntry(58, SupportTicketNotifier),
       // 59 SlidedPicDetailNotifier: lazyEntry(59, SlidedPicDetailNotifier),
-      // 60 AppealNotifier: lazyEntry(60, AppealNotifier),
+      lazyEntry(60, AppealNotifier),
       // 61 PaymentBoostSummaryNotifier: lazyEntry(61, PaymentBoostSummaryNotifier),
       // 62 ListBoostNotifier: lazyEntry(62, ListBoostNotifier),
       lazyEntry(63, CommentNotifierV2),
       // 64 ScrollPicNotifier: lazyEntry(64, ScrollPicNotifier),
       // 65 ScrollDiaryNotifier: lazyEntry(65, ScrollDiaryNotifier),
       // 66 ScrollVidNotifier: lazyEntry(66, ScrollVidNotifier),
-      // 67 ChallangeNotifier: lazyEntry(67, ChallangeNotifier),
+      lazyEntry(67, ChallangeNotifier),
       lazyEntry(68, TutorNotifier),
       // 69 VideoNotifier: lazyEntry(69, VideoNotifier), (same class as 16)
       // 70 StreamingFeedbackNotifier: lazyEntry(70, StreamingFeedbackNotifier), (shadowed by 72)
       lazyEntry(71, StreamerNotifier),
       // 72 StreamingFeedbackNotifier: lazyEntry(72, StreamingFeedbackNotifier), (same class as 70)
-      // 73 ViewStreamingNotifier: lazyEntry(73, ViewStreamingNotifier),
+      lazyEntry(73, ViewStreamingNotifier),
       // 74 AppealStreamNotifier: lazyEntry(74, AppealStreamNotifier),
       // 75 CoinNotifier: lazyEntry(75, CoinNotifier),
       lazyEntry(76, TopUpCoinNotifier),

@@ -109,9 +109,9 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   // Kept as the app has always had it: "/report" opens the no-connection page, not a report page.
   ['/report', route('PageNoInternetConnection', none, 'plain', { screen: noConnectionPage })],
   ['/no-internet-connection', route('PageNoInternetConnection', none, 'plain', { screen: noConnectionPage })],
-  ['wallet-web-view', route('WalletWebView', cast(text))],
-  ['/appeal', route('AppealScreen', cast(content))],
-  ['/appeal-success', route('SuccessAppeal', cast(content))],
+  ['wallet-web-view', route('WalletWebView', cast(text), 'plain', { screen: { load: () => import('../ui/constant/entities/web_view/wallet_web_view') } })],
+  ['/appeal', route('AppealScreen', cast(content), 'plain', { screen: { load: () => import('../ui/constant/entities/appeal/appeal_screen') } })],
+  ['/appeal-success', route('SuccessAppeal', cast(content), 'plain', { screen: { load: () => import('../ui/constant/entities/appeal/success_appeal') } })],
 
   // Main screen, home and tutorial
   ['/lobby', route('MainScreen', castOrAbsent(record(MainArgument)), 'plain', { screen: { load: () => import('../ui/inner/main/main_screen') } })],
@@ -211,8 +211,12 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/streaming-feedback', route('StreamingFeedbackScreen', cast(record(SummaryLiveArgument)), 'plain', {
     screen: { load: () => import('../ui/inner/home/content_v2/video_streaming/streamer/streaming_feedback_stub') },
   })],
-  ['/list-streamers', route('ListStreamersScreen')],
-  ['/view-streaming', route('ViewStreamingScreen', cast(record(ViewStreamingArgument)))],
+  ['/list-streamers', route('ListStreamersScreen', none, 'plain', {
+    screen: { load: () => import('../ui/inner/home/content_v2/video_streaming/view_streaming/list_streamers/list_streamers_screen') },
+  })],
+  ['/view-streaming', route('ViewStreamingScreen', cast(record(ViewStreamingArgument)), 'plain', {
+    screen: { load: () => import('../ui/inner/home/content_v2/video_streaming/view_streaming/view_streaming_screen') },
+  })],
   ['/pelanggaran-detail', route('PelanggaranDetail')],
   ['/appeal-live-success', route('AppealSuccessStreamingScreen', generalArgument)],
 
@@ -263,25 +267,25 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/transaction', route('Transaction')],
   ['/transaction-inprogress', route('TransactionHistoryInProgress')],
   ['/all-transaction', route('AllTransaction')],
-  ['/bank-account', route('BankAccount')],
-  ['/add-bank-account', route('AddBankAccount')],
-  ['/detail-transaction', route('DetailTransaction')],
-  ['/withdrawal', route('WithdrawalScreen')],
-  ['/withdrawal-summary', route('SummaryWithdrawalScreen')],
-  ['/pin-withdrawal', route('PinWithdrawalScreen')],
-  ['/success-withdrawal', route('SuccessWithdrawScreen')],
-  ['/camera-appeal-bank', route('CameraAppealBank')],
-  ['/success-appeal-bank', route('SuccessPageTransaction')],
+  ['/bank-account', route('BankAccount', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/bank_account/bank_account_screens'), exportName: 'BankAccountScreen' } })],
+  ['/add-bank-account', route('AddBankAccount', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/bank_account/bank_account_screens') } })],
+  ['/detail-transaction', route('DetailTransaction', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/detail/detail_transaction_screen'), exportName: 'DetailTransactionScreen' } })],
+  ['/withdrawal', route('WithdrawalScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/withdrawal/withdrawal_screens') } })],
+  ['/withdrawal-summary', route('SummaryWithdrawalScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/withdrawal/withdrawal_screens') } })],
+  ['/pin-withdrawal', route('PinWithdrawalScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/withdrawal/withdrawal_screens') } })],
+  ['/success-withdrawal', route('SuccessWithdrawScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/withdrawal/withdrawal_screens') } })],
+  ['/camera-appeal-bank', route('CameraAppealBank', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/appeal/appeal_screens') } })],
+  ['/success-appeal-bank', route('SuccessPageTransaction', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/appeal/appeal_screens') } })],
   ['/exchange-coins', route('WithdrawalCoinPage', none, 'keepsSettings')],
   ['finish-trx-page', route('FinishTrxPage', none, 'keepsSettings')],
   ['/pin-withdrawalcoin', route('PinWithdrawalNewScreen', cast(flag), 'keepsSettings')],
 
   // Challenges
-  ['/chalenge', route('ChalangeScreen')],
-  ['/chalenge-detail', route('ChalangeDetailScreen', generalArgument)],
-  ['/chalenge-collection-badge', route('CollectionBadgeScreen', generalArgument)],
-  ['/chalenge-achievement', route('AchievementScreen')],
-  ['/shimmer-slider', route('ShimmerSlider', slidedPic)],
+  ['/chalenge', route('ChalangeScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/chalange/chalange_screen') } })],
+  ['/chalenge-detail', route('ChalangeDetailScreen', generalArgument, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/chalange/chalange_detail_screen') } })],
+  ['/chalenge-collection-badge', route('CollectionBadgeScreen', generalArgument, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/chalange/achievement_screen') } })],
+  ['/chalenge-achievement', route('AchievementScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/chalange/achievement_screen') } })],
+  ['/shimmer-slider', route('ShimmerSlider', slidedPic, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/chalange/widget/shimmers') } })],
 
   // Help center and support tickets
   ['/help', route('HelpScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/help/help_screen') } })],
