@@ -9,6 +9,8 @@ import { setUrlLauncher } from '../../../../../platform/url_launcher';
 import { FollowRequestUnfollowNotifier } from '../../../../constant/entities/follow/notifier';
 import { LikeNotifier } from '../../../../constant/entities/like/notifier';
 import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/show_general_dialog';
+import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { SharedPreference } from '../../../../../core/services/shared_preferences';
 import { noContentAds } from './ads_places';
 import { LandingVideoCard, linkAddress, linkText } from './landing_video_card';
 import { PreviewVidNotifier } from './notifier';
@@ -167,5 +169,53 @@ describe('the media area', () => {
     globals.isVideoPlayerOnline = false;
     show(post());
     expect(screen.getByTestId('vid-card-offline').textContent).toBe("Couldn't load the video");
+  });
+});
+
+describe('options, report, buy and boost', () => {
+  afterEach(() => {
+    SharedPreference.instance.removeValue('isGuest');
+    SharedPreference.instance.removeValue('statusVerificationId');
+  });
+
+  it('the own post opens its options sheet, another’s the report sheet, a guest the sign-in sheet', async () => {
+    const sheets = ShowBottomSheet.instance;
+    const options = vi.spyOn(sheets, 'onShowOptionContent').mockResolvedValue();
+    const report = vi.spyOn(sheets, 'onReportContent').mockResolvedValue();
+    const signIn = vi.spyOn(sheets, 'onLoginApp').mockResolvedValue(undefined as never);
+    show([post({ postID: 'mine', email: ME }), post({ postID: 'theirs' })]);
+    const [mine, theirs] = screen.getAllByTestId('vid-card-options');
+    fireEvent.click(mine);
+    fireEvent.click(theirs);
+    await vi.waitFor(() => expect(report).toHaveBeenCalledTimes(1));
+    expect(options.mock.calls.map(([o]) => [o.contentData.postID, o.captionTitle, o.onDetail, o.isShare])).toEqual([['mine', 'Zedoreza', false, true]]);
+    expect(report.mock.calls[0][0].postData?.postID).toBe('theirs');
+    SharedPreference.instance.writeStorage('isGuest', true);
+    fireEvent.click(theirs);
+    await vi.waitFor(() => expect(signIn).toHaveBeenCalledTimes(1));
+    expect(report).toHaveBeenCalledTimes(1);
+  });
+
+  it('buy pauses the feed and opens the buy sheet', async () => {
+    const buy = vi.spyOn(ShowBottomSheet.instance, 'onBuyContent').mockResolvedValue();
+    const screenState = show(post({ saleAmount: 50 }));
+    fireEvent.click(screen.getByTestId('post-buy'));
+    await vi.waitFor(() => expect(buy).toHaveBeenCalledTimes(1));
+    expect(screenState.isPaused).toBe(true);
+  });
+
+  it.each([
+    ['an own verified post without boosts', 'verified', { email: ME }, true],
+    ['a post of another user', 'verified', {}, false],
+    ['without identity verification', 'unverified', { email: ME }, false],
+    ['a post already boosted', 'verified', { email: ME, boosted: [{ boostSession: {} }] }, false],
+    ['a post received blurred, even once revealed', 'verified', { email: ME, reportedStatus: 'BLURRED' }, false],
+    ['a taken-down post', 'verified', { email: ME, reportedStatus: 'OWNED' }, false],
+  ])('boost button on %s: %s', (_name, status, fields, shown) => {
+    SharedPreference.instance.writeStorage('statusVerificationId', status);
+    const item = post(fields);
+    if (item.reportedStatus === 'BLURRED') item.reportedStatus = '';
+    show(item);
+    expect(screen.queryByTestId('button-boost') !== null).toBe(shown);
   });
 });

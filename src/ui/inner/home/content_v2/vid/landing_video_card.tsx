@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { globals } from '../../../../../app_globals';
+import { globals, type GlobalPlayer } from '../../../../../app_globals';
 import { CommentsArgument } from '../../../../../core/arguments/route_arguments';
 import { ContextScreen } from '../../../../../core/extension/context_screen';
 import { IntegerExtension } from '../../../../../core/extension/integer_extension';
@@ -18,9 +18,12 @@ import { CustomNewDescContent } from '../../../../constant/widget/caption/custom
 import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
 import { CustomLoading } from '../../../../constant/widget/custom_loading';
 import { ProfileLandingPage } from '../../../../constant/widget/profile_header';
+import { PreviewVidNotifier } from './notifier';
 import { openViewLiked } from '../../view_liked/view_liked';
 import { FeedPlayerBox } from './feed_player_box';
-import { vidCardNeighbours } from './vid_card_neighbours';
+import { imageGeneration, vidCardActions } from './vid_card_actions';
+import { ButtonBoost } from '../../../../constant/widget/boost/button_boost';
+import { SharedPreference } from '../../../../../core/services/shared_preferences';
 import type { PreviewVidState } from './preview_vid_state';
 import styles from './quoba_preview_vid.module.css';
 
@@ -70,10 +73,25 @@ export function LandingVideoCard({ post, index, state }: { post: ContentData; in
   const follow = () =>
     void ContextScreen.handleActionIsGuest(() => {
       if (insight?.isFollowLoading) return;
-      void vidCardNeighbours.followUser(post).finally(() => rebuild((n) => n + 1));
+      void vidCardActions.followUser(post).finally(() => rebuild((n) => n + 1));
       rebuild((n) => n + 1);
     });
-  const options = () => void ContextScreen.handleActionIsGuest(() => vidCardNeighbours.onOptions(post, own));
+  const options = () =>
+    void ContextScreen.handleActionIsGuest(() => {
+      if (own) {
+        if (state.currentIndex !== -1) void Promise.resolve((read(PreviewVidNotifier).vidData?.[state.currentIndex]?.videoPlayer as GlobalPlayer | undefined)?.pause?.()).catch(() => {});
+        vidCardActions.onOptions(post);
+      } else {
+        vidCardActions.onReport(post);
+      }
+    });
+  const boost =
+    own &&
+    SharedPreference.instance.readStorage('statusVerificationId') === 'verified' &&
+    post.boosted.length === 0 &&
+    post.reportedStatus !== 'OWNED' &&
+    post.reportedStatus !== 'BLURRED' &&
+    post.initialReportedStatus !== 'BLURRED';
   const openLink = () => {
     const address = linkAddress(post.urlLink);
     const opened = address !== undefined && urlLauncher().launchExternal(address);
@@ -127,7 +145,7 @@ export function LandingVideoCard({ post, index, state }: { post: ContentData; in
         </button>
       ) : post.reportedStatus === 'BLURRED' ? (
         <div className={styles.blurCover} data-testid="vid-card-blurred">
-          <img className={styles.blurImage} src={post.fullThumbUri ?? ''} referrerPolicy="no-referrer" alt="" />
+          <img key={imageGeneration} className={styles.blurImage} src={post.fullThumbUri ?? ''} referrerPolicy="no-referrer" alt="" />
           <div className={styles.blurText}>
             <CustomIconWidget iconData="assets/vector/eye-off.svg" width={24} height={24} />
             <strong>{t.sensitiveContent ?? 'Sensitive Content'}</strong>
@@ -154,11 +172,20 @@ export function LandingVideoCard({ post, index, state }: { post: ContentData; in
         <FeedPlayerBox state={state} post={post} index={index} />
       ) : (
         <button type="button" className={styles.thumbBox} aria-label={t.video ?? ''} data-testid="vid-card-thumb" onClick={() => state.jumpTo(index)}>
-          <img className={styles.thumb} src={post.fullThumbUri ?? ''} referrerPolicy="no-referrer" loading="lazy" alt="" />
+          <img key={imageGeneration} className={styles.thumb} src={post.fullThumbUri ?? ''} referrerPolicy="no-referrer" loading="lazy" alt="" />
         </button>
       )}
       {post.adsData !== undefined && <div className={styles.adsBar} data-testid="vid-card-ads-bar" />}
       <div className={styles.gap12} />
+      {boost && (
+        <div className={styles.boost}>
+          <ButtonBoost
+            contentData={post}
+            startState={() => SharedPreference.instance.writeStorage('isShowPopAds', true)}
+            afterState={() => SharedPreference.instance.writeStorage('isShowPopAds', false)}
+          />
+        </div>
+      )}
       {own && post.boosted.length > 0 && (post.boostCount ?? 0) >= 0 && (
         <div className={styles.reach} data-testid="vid-card-reach">
           <CustomIconWidget iconData="assets/vector/reach.svg" width={24} height={24} />
@@ -196,7 +223,7 @@ export function LandingVideoCard({ post, index, state }: { post: ContentData; in
                 state.player?.pause();
                 state.isPaused = !state.isPaused;
                 state.redraw();
-                vidCardNeighbours.onBuy(post);
+                vidCardActions.onBuy(post);
               })
             }
           >
