@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { checkA11y } from './fixtures';
 
 const SHOTS = 'test-results/video_feed';
 
@@ -97,6 +98,7 @@ test('the video tab plays the visible card, moves play on when scrolled, counts 
   const video = await playsOn(page, third);
   await expect.poll(() => views.get(third) ?? 0).toBe(1);
   await page.screenshot({ path: `${SHOTS}/first_card_playing.png` });
+  await checkA11y(page, 'video tab');
 
   // Mute: the band's toggle turns the sound off.
   const box = card(page, third).getByTestId('feed-player-box');
@@ -119,6 +121,7 @@ test('the video tab plays the visible card, moves play on when scrolled, counts 
   await expect(control).toHaveAttribute('aria-label', 'Play');
   await expect(box.getByTestId('feed-player-time')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/paused.png` });
+  await checkA11y(page, 'paused video');
 
   // Scrolling the next card into view moves play to it; the first shows its thumbnail again.
   const next = await playsOn(page, second);
@@ -129,4 +132,15 @@ test('the video tab plays the visible card, moves play on when scrolled, counts 
   await page.screenshot({ path: `${SHOTS}/second_card_playing.png` });
   // Each card that became current reported its view once.
   expect(Object.fromEntries(views)).toEqual({ [third]: 1, [second]: 1 });
+
+  // The views count opens who viewed the post: the user's own row, without a follow button.
+  await card(page, second).getByTestId('post-viewers').tap();
+  const viewers = page.getByTestId('view-liked');
+  await expect(viewers.getByRole('heading')).toHaveText('Views');
+  await expect(viewers.getByTestId('view-liked-row')).toHaveCount(1);
+  await expect(viewers.getByTestId('view-liked-follow')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/viewers.png` });
+  await checkA11y(page, 'viewers page');
+  await viewers.getByRole('button', { name: 'Back' }).tap();
+  await expect(viewers).toHaveCount(0);
 });
