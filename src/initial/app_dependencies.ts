@@ -38,6 +38,7 @@ import { WebViewNotifier } from '../ui/constant/entities/web_view/notifier';
 import { LikeNotifier } from '../ui/constant/entities/like/notifier';
 import { FollowRequestUnfollowNotifier } from '../ui/constant/entities/follow/notifier';
 import { CommentNotifierV2 } from '../ui/constant/entities/comment_v2/notifier';
+import { PreviewVidNotifier, takeOverVideoList } from '../ui/inner/home/content_v2/vid/notifier';
 import { ChallangeNotifier } from '../ui/inner/home/content_v2/chalange/notifier';
 import { ViewStreamingNotifier } from '../ui/inner/home/content_v2/video_streaming/view_streaming/notifier';
 
@@ -75,7 +76,7 @@ export class AppDependencies {
       // 18 SelfProfileNotifier: lazyEntry(18, SelfProfileNotifier),
       // 19 OtherProfileNotifier: lazyEntry(19, OtherProfileNotifier),
       // 20 AccountPreferencesNotifier: lazyEntry(20, AccountPreferencesNotifier),
-      // 21 PreviewVidNotifier: lazyEntry(21, PreviewVidNotifier),
+      lazyEntry(21, PreviewVidNotifier, takeOverVideoList),
       // 22 VidSeeAllNotifier: lazyEntry(22, VidSeeAllNotifier),
       // 23 PreviewStoriesNotifier: lazyEntry(23, PreviewStoriesNotifier),
       // 24 PreviewPicNotifier: lazyEntry(24, PreviewPicNotifier),
