@@ -7,7 +7,7 @@ import { LoginNotifier } from '../ui/outer/login/notifier';
 import { WelcomeLoginNotifier } from '../ui/outer/welcome_login/notifier';
 import { ForgotPasswordNotifier } from '../ui/outer/forgot_password/forgot_password/notifier';
 import { UserOtpNotifier } from '../ui/outer/forgot_password/user_otp/notifier';
-import { lazyEntry, plain, remade, value, type DependencyEntry } from './registry';
+import { lazyEntry, plain, proxy, remade, value, type DependencyEntry } from './registry';
 import { SignUpPinNotifier } from '../ui/outer/sign_up/contents/pin/notifier';
 import { SignUpWelcomeNotifier } from '../ui/outer/sign_up/contents/welcome/notifier';
 import { RegisterNotifier } from '../ui/outer/sign_up/contents/register/notifier';
@@ -32,6 +32,9 @@ import { StreamerNotifier } from '../ui/inner/home/content_v2/video_streaming/st
 import { LikeNotifier } from '../ui/constant/entities/like/notifier';
 import { FollowRequestUnfollowNotifier } from '../ui/constant/entities/follow/notifier';
 import { CommentNotifierV2 } from '../ui/constant/entities/comment_v2/notifier';
+import { SelfProfileNotifier } from '../ui/inner/home/content_v2/profile/self_profile/notifier';
+import { OtherProfileNotifier } from '../ui/inner/home/content_v2/profile/other_profile/notifier';
+import { SettingNotifier } from '../ui/inner/home/content_v2/profile/setting/notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -64,8 +67,8 @@ export class AppDependencies {
       // 15 VidDetailNotifier: lazyEntry(15, VidDetailNotifier),
       // 16 VideoNotifier: lazyEntry(16, VideoNotifier), (shadowed by 69)
       // 17 ChangePasswordNotifier: lazyEntry(17, ChangePasswordNotifier),
-      // 18 SelfProfileNotifier: lazyEntry(18, SelfProfileNotifier),
-      // 19 OtherProfileNotifier: lazyEntry(19, OtherProfileNotifier),
+      lazyEntry(18, SelfProfileNotifier),
+      lazyEntry(19, OtherProfileNotifier),
       // 20 AccountPreferencesNotifier: lazyEntry(20, AccountPreferencesNotifier),
       // 21 PreviewVidNotifier: lazyEntry(21, PreviewVidNotifier),
       // 22 VidSeeAllNotifier: lazyEntry(22, VidSeeAllNotifier),
@@ -91,7 +94,7 @@ export class AppDependencies {
       lazyEntry(42, UserInterestNotifier),
       lazyEntry(43, UserCompleteProfileNotifier),
       lazyEntry(44, UserAgreementNotifier),
-      // 45 SettingNotifier: proxy(45, SettingNotifier, QuobaNotifier, (quoba, held) => { held.appVersion = quoba.appVersion; return held; }),
+      proxy(45, SettingNotifier, QuobaNotifier, (quoba, held) => { held.appVersion = quoba.appVersion; return held; }),
       // 46 UploadNotifier: lazyEntry(46, UploadNotifier),
       // 47 VerificationIDNotifier: lazyEntry(47, VerificationIDNotifier),
       // 48 ProfileCompletionNotifier: lazyEntry(48, ProfileCompletionNotifier),
