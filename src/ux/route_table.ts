@@ -173,8 +173,8 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/test-login', route('TestLogin', none, 'plain', isDevelopmentBuild() ? { screen: { load: () => import('../ui/outer/login/test_login') } } : {})],
 
   // Profile, settings and account preferences
-  ['/self-profile', route('SelfProfileScreen', generalArgument)],
-  ['/other-profile', route('OtherProfileScreen', cast(record(OtherProfileArgument)))],
+  ['/self-profile', route('SelfProfileScreen', generalArgument, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/profile/self_profile/self_profile_screen') } })],
+  ['/other-profile', route('OtherProfileScreen', cast(record(OtherProfileArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/profile/other_profile/other_profile_screen') } })],
   [
     '/account-preferences',
     route(

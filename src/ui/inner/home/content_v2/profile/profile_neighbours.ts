@@ -1,6 +1,7 @@
 import type { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
 import { contentPosition } from '../../../../../core/constants/enum';
 import { homeNeighbours } from '../../../home/home_neighbours';
+import { Routing } from '../../../../../ux/routing';
 
 /**
  * What the profile state holders ask of state holders that come with later
@@ -26,6 +27,10 @@ export const profileNeighbours = {
   otherStoryGroup: new Map<string, ContentData[]>(),
   /** Loads one user's stories into `otherStoryGroup`; nothing to load until the stories feature lands. */
   async initialOtherStoryGroup(_email: string): Promise<void> {},
+  /** Opens a user's stories (the own ones without an e-mail); the story player answers the route. */
+  openStories(_stories: ContentData[], _email?: string): void {
+    void Routing.instance.move('/show-stories').catch(() => {});
+  },
   setReportPosition(_position: contentPosition): void {},
   setScrollVidList(_list: ContentData[] | undefined): void {},
   setPagerOffline(_pageIndex: number, _offline: boolean): void {},
