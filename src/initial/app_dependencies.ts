@@ -35,6 +35,7 @@ import { CommentNotifierV2 } from '../ui/constant/entities/comment_v2/notifier';
 import { SelfProfileNotifier } from '../ui/inner/home/content_v2/profile/self_profile/notifier';
 import { OtherProfileNotifier } from '../ui/inner/home/content_v2/profile/other_profile/notifier';
 import { SettingNotifier } from '../ui/inner/home/content_v2/profile/setting/notifier';
+import { AccountPreferencesNotifier } from '../ui/inner/home/content_v2/account_preferences/notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -69,7 +70,7 @@ export class AppDependencies {
       // 17 ChangePasswordNotifier: lazyEntry(17, ChangePasswordNotifier),
       lazyEntry(18, SelfProfileNotifier),
       lazyEntry(19, OtherProfileNotifier),
-      // 20 AccountPreferencesNotifier: lazyEntry(20, AccountPreferencesNotifier),
+      lazyEntry(20, AccountPreferencesNotifier),
       // 21 PreviewVidNotifier: lazyEntry(21, PreviewVidNotifier),
       // 22 VidSeeAllNotifier: lazyEntry(22, VidSeeAllNotifier),
       // 23 PreviewStoriesNotifier: lazyEntry(23, PreviewStoriesNotifier),

@@ -180,6 +180,8 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
     route(
       'QuobaAccountPreferences',
       defaultWhenAbsent(record(AccountPreferenceScreenArgument), () => new AccountPreferenceScreenArgument({ fromSignUp: false })),
+      'plain',
+      { screen: { load: () => import('../ui/inner/home/content_v2/account_preferences/account_preferences_screen') } },
     ),
   ],
   ['/required-complete-profile', route('ProfileCompletion', fixed(() => new AccountPreferenceScreenArgument({ fromSignUp: false })))],
@@ -188,8 +190,8 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/referral-screen', route('Referral')],
   ['/list-referral', route('ListReferralUser', cast(record(ReferralListUserArgument)))],
   ['/insert-referral', route('InsertReferral')],
-  ['/delete-account', route('QuobaDeleteAccoount')],
-  ['/confirm-delete-account', route('QuobaConfirmDeleteAccount')],
+  ['/delete-account', route('QuobaDeleteAccoount', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/account_preferences/delete_account_screens') } })],
+  ['/confirm-delete-account', route('QuobaConfirmDeleteAccount', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/account_preferences/delete_account_screens') } })],
   ['/cache-and-download', route('CacheAndDownloadScreen')],
   ['/boost-list', route('ListBoostScreen')],
   // TODO(profile): with its screen, each page gets a fresh notifier of its own:
