@@ -159,17 +159,12 @@ describe('OtherProfileNotifier profile stack', () => {
     expect(first.userPic?.length).toBe(1);
     await other.initialOtherProfile({ argument: new OtherProfileArgument({ email: budi.email }) });
     expect([other.manyUser.length, other.userEmail, other.picContentsQuery.searchText]).toEqual([2, budi.email, budi.email]);
-    vi.useFakeTimers();
-    try {
-      mountNavigator('/other-profile');
-      other.onExit();
-      expect(other.userEmail).toBeUndefined();
-      act(() => void vi.advanceTimersByTime(500));
-    } finally {
-      vi.useRealTimers();
-    }
+    mountNavigator('/other-profile');
+    act(() => other.onExit());
+    expect(other.userEmail).toBeUndefined();
+    // The upper entry goes once the page has closed, and the page below is the shown one again.
+    await vi.waitFor(() => expect(other.manyUser.length).toBe(1));
     expect(other.topEntry).toBe(first);
-    other.returnToEntry(first);
     expect([other.userEmail, other.picContentsQuery.searchText, other.vidContentsQuery.searchText]).toEqual([anna.email, anna.email, anna.email]);
     await vi.waitFor(() => expect(other.isCheckLoading).toBe(false));
     await other.followUser();

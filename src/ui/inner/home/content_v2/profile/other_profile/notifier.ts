@@ -283,10 +283,21 @@ export class OtherProfileNotifier extends Notifier {
     void this.checkFollowingToUser(email);
   }
 
-  /** Leaves the top profile page; its entry goes 500 ms later. */
+  /**
+   * Leaves the top profile page; its entry goes 500 ms later, and the page
+   * below (when there is one) becomes the shown user's again.
+   */
   onExit(): void {
+    const leaving = this.topEntry;
     setTimeout(() => {
-      if (this._manyUser.length > 0) this._manyUser.pop();
+      if (!leaving) return;
+      const at = this._manyUser.lastIndexOf(leaving);
+      if (at < 0) return;
+      const wasTop = at === this._manyUser.length - 1;
+      this._manyUser.splice(at, 1);
+      const below = this.topEntry;
+      if (wasTop && below) this.returnToEntry(below);
+      this.notifyListeners();
     }, 500);
     if (otherProfilePages.depth === 1) otherProfilePages.depth = 0;
     Routing.instance.moveBack(true);

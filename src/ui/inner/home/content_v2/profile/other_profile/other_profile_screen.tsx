@@ -17,8 +17,7 @@ import styles from '../widget/profile_page.module.css';
 /**
  * "/other-profile": the least page that composes another user's header, the
  * tabs and the grids; the full profile page replaces it. Each page keeps its
- * own entry of the profile stack and, when it shows again, points the state
- * holder back to it.
+ * own entry of the profile stack for its header.
  */
 export function OtherProfileScreen({ argument }: { argument: OtherProfileArgument }) {
   useScreenName('OtherProfileScreen');
@@ -45,10 +44,7 @@ export function OtherProfileScreen({ argument }: { argument: OtherProfileArgumen
     didPopNext: () => {
       // The page above drops its entry 500 ms after it closed.
       setLoading(true);
-      setTimeout(() => {
-        if (entry) other.returnToEntry(entry);
-        setLoading(false);
-      }, 500);
+      setTimeout(() => setLoading(false), 500);
     },
   });
   useSystemBack(() => other.onExit());
