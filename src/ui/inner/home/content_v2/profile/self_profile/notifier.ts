@@ -55,9 +55,9 @@ export function revealPost(list: ContentData[] | undefined, postId: string): voi
   if (post) post.reportedStatus = '';
 }
 
-/** " " + area + " - " + country when both are there. */
+/** " " + area + " - " + country when both are there (an empty text counts as none). */
 export function placeOf(profile: UserProfileModel | undefined): string | undefined {
-  if (profile?.area == null || profile.country == null) return undefined;
+  if (!profile?.area || !profile.country) return undefined;
   return ` ${profile.area} - ${profile.country}`;
 }
 
