@@ -19,19 +19,27 @@ import { HomeNotifier } from '../ui/inner/home/home_notifier';
 import { TutorNotifier } from '../ui/inner/tutorial/tutor_notifier';
 import { ReviewBuyNotifier } from '../ui/inner/home/content_v2/review_buy/notifier';
 import { PinAccountNotifier } from '../ui/inner/home/content_v2/pin/notifier';
+import { VerificationIDNotifier } from '../ui/inner/home/content_v2/verification_id/notifier';
+import { ChangePasswordNotifier } from '../ui/inner/home/content_v2/change_password/notifier';
 import { TopUpCoinNotifier } from '../ui/inner/home/content_v2/topupcoin/notifier';
 import { PaymentCoinNotifier } from '../ui/inner/home/content_v2/paymentcoin/notifier';
 import { PaymentWaitingNotifier } from '../ui/inner/home/content_v2/payment_waiting/notifier';
 import { DiscNotifier } from '../ui/inner/home/content_v2/disccount/notifier';
 import { SaldoCoinNotifier } from '../ui/inner/home/content_v2/saldo_coin/notifier';
 import { PaymentSuccessCoinNotifier } from '../ui/inner/home/content_v2/payment_success/notifier';
+import { TransactionNotifier } from '../ui/inner/home/content_v2/transaction/notifier';
 import { TicketHistoryNotifier } from '../ui/inner/home/content_v2/help/ticket_history_notifier';
 import { DetailTicketNotifier } from '../ui/inner/home/content_v2/help/detail_ticket_notifier';
 import { SupportTicketNotifier } from '../ui/inner/home/content_v2/help/support_ticket_notifier';
 import { StreamerNotifier } from '../ui/inner/home/content_v2/video_streaming/streamer/notifier';
+import { ReportNotifier } from '../ui/constant/entities/report/notifier';
+import { AppealNotifier } from '../ui/constant/entities/appeal/notifier';
+import { WebViewNotifier } from '../ui/constant/entities/web_view/notifier';
 import { LikeNotifier } from '../ui/constant/entities/like/notifier';
 import { FollowRequestUnfollowNotifier } from '../ui/constant/entities/follow/notifier';
 import { CommentNotifierV2 } from '../ui/constant/entities/comment_v2/notifier';
+import { ChallangeNotifier } from '../ui/inner/home/content_v2/chalange/notifier';
+import { ViewStreamingNotifier } from '../ui/inner/home/content_v2/video_streaming/view_streaming/notifier';
 import { SelfProfileNotifier } from '../ui/inner/home/content_v2/profile/self_profile/notifier';
 import { OtherProfileNotifier } from '../ui/inner/home/content_v2/profile/other_profile/notifier';
 import { SettingNotifier } from '../ui/inner/home/content_v2/profile/setting/notifier';
@@ -67,7 +75,7 @@ export class AppDependencies {
       // 14 PreUploadContentNotifier: lazyEntry(14, PreUploadContentNotifier),
       // 15 VidDetailNotifier: lazyEntry(15, VidDetailNotifier),
       // 16 VideoNotifier: lazyEntry(16, VideoNotifier), (shadowed by 69)
-      // 17 ChangePasswordNotifier: lazyEntry(17, ChangePasswordNotifier),
+      lazyEntry(17, ChangePasswordNotifier),
       lazyEntry(18, SelfProfileNotifier),
       lazyEntry(19, OtherProfileNotifier),
       lazyEntry(20, AccountPreferencesNotifier),
@@ -79,13 +87,13 @@ export class AppDependencies {
       // 26 PreviewDiaryNotifier: lazyEntry(26, PreviewDiaryNotifier),
       // 27 StoriesPlaylistNotifier: lazyEntry(27, StoriesPlaylistNotifier),
       // 28 ViewerStoriesNotifier: proxy(28, ViewerStoriesNotifier, PreviewStoriesNotifier, (_stories, held) => held),
-      // 29 ReportNotifier: lazyEntry(29, ReportNotifier),
+      lazyEntry(29, ReportNotifier),
       lazyEntry(30, LikeNotifier),
       lazyEntry(31, FollowRequestUnfollowNotifier),
       // 32 NotificationNotifier: lazyEntry(32, NotificationNotifier),
       lazyEntry(33, TicketHistoryNotifier),
       lazyEntry(34, DetailTicketNotifier),
-      // 35 WebViewNotifier: plain(35, WebViewNotifier),
+      plain(35, WebViewNotifier),
       lazyEntry(36, ErrorService, () => ErrorService.instance),
       plain(37, OverlayHandlerProvider),
       remade(38, CacheService, () => new CacheService()),
@@ -97,33 +105,33 @@ export class AppDependencies {
       lazyEntry(44, UserAgreementNotifier),
       proxy(45, SettingNotifier, QuobaNotifier, (quoba, held) => { held.appVersion = quoba.appVersion; return held; }),
       // 46 UploadNotifier: lazyEntry(46, UploadNotifier),
-      // 47 VerificationIDNotifier: lazyEntry(47, VerificationIDNotifier),
+      lazyEntry(47, VerificationIDNotifier),
       // 48 ProfileCompletionNotifier: lazyEntry(48, ProfileCompletionNotifier),
       // 49 ReferralNotifier: lazyEntry(49, ReferralNotifier), (shadowed by 57)
       lazyEntry(50, ReviewBuyNotifier),
       // 51 PaymentMethodNotifier: lazyEntry(51, PaymentMethodNotifier),
       // 52 PaymentNotifier: lazyEntry(52, PaymentNotifier),
       // 53 PaymentSummaryNotifier: lazyEntry(53, PaymentSummaryNotifier),
-      // 54 TransactionNotifier: lazyEntry(54, TransactionNotifier),
+      lazyEntry(54, TransactionNotifier),
       lazyEntry(55, PinAccountNotifier),
       // 56 FilterTransactionNotifier: lazyEntry(56, FilterTransactionNotifier),
       // 57 ReferralNotifier: lazyEntry(57, ReferralNotifier), (same class as 49)
       lazyEntry(58, SupportTicketNotifier),
       // 59 SlidedPicDetailNotifier: lazyEntry(59, SlidedPicDetailNotifier),
-      // 60 AppealNotifier: lazyEntry(60, AppealNotifier),
+      lazyEntry(60, AppealNotifier),
       // 61 PaymentBoostSummaryNotifier: lazyEntry(61, PaymentBoostSummaryNotifier),
       // 62 ListBoostNotifier: lazyEntry(62, ListBoostNotifier),
       lazyEntry(63, CommentNotifierV2),
       // 64 ScrollPicNotifier: lazyEntry(64, ScrollPicNotifier),
       // 65 ScrollDiaryNotifier: lazyEntry(65, ScrollDiaryNotifier),
       // 66 ScrollVidNotifier: lazyEntry(66, ScrollVidNotifier),
-      // 67 ChallangeNotifier: lazyEntry(67, ChallangeNotifier),
+      lazyEntry(67, ChallangeNotifier),
       lazyEntry(68, TutorNotifier),
       // 69 VideoNotifier: lazyEntry(69, VideoNotifier), (same class as 16)
       // 70 StreamingFeedbackNotifier: lazyEntry(70, StreamingFeedbackNotifier), (shadowed by 72)
       lazyEntry(71, StreamerNotifier),
       // 72 StreamingFeedbackNotifier: lazyEntry(72, StreamingFeedbackNotifier), (same class as 70)
-      // 73 ViewStreamingNotifier: lazyEntry(73, ViewStreamingNotifier),
+      lazyEntry(73, ViewStreamingNotifier),
       // 74 AppealStreamNotifier: lazyEntry(74, AppealStreamNotifier),
       // 75 CoinNotifier: lazyEntry(75, CoinNotifier),
       lazyEntry(76, TopUpCoinNotifier),

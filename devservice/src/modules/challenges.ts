@@ -16,6 +16,25 @@ import { page } from '../util.js';
 export const OTHER_CHALLENGES_KIND = '64706cbfd3d174ff4989b167';
 export const LEADERBOARD_KIND = '647055de0435000059003462';
 const DAY = 86_400_000;
+/** How long a won badge can be worn after its session ended. */
+const BADGE_VALID_DAYS = 30;
+
+/**
+ * What each seeded challenge scores, by its place: the weekly one ranks
+ * accounts (invites and follows), the others rank posts.
+ */
+const RULES: Record<number, { object: 'AKUN' | 'KONTEN'; colour: string; metrik: Record<string, unknown>[] }> = {
+  1: { object: 'AKUN', colour: '#5B2C83', metrik: [{ Aktivitas: true, Interaksi: false, AktivitasAkun: [{ Referal: 1, Ikuti: 1 }], InteraksiKonten: [] }] },
+  2: {
+    object: 'KONTEN', colour: '#B74D00',
+    metrik: [{ Aktivitas: false, Interaksi: true, AktivitasAkun: [], InteraksiKonten: [{ tagar: 'senjaquoba', buatKonten: [{ ZedorEza: 0, DizerUva: 1, DovovOruro: 0 }], suka: [{ ZedorEza: 0, DizerUva: 1, DovovOruro: 1 }], tonton: [{ ZedorEza: 0, DovovOruro: 0 }] }] }],
+  },
+  3: {
+    object: 'KONTEN', colour: '#2D8D36',
+    metrik: [{ Aktivitas: false, Interaksi: true, AktivitasAkun: [], InteraksiKonten: [{ tagar: 'musikquoba', buatKonten: [{ ZedorEza: 1, DizerUva: 0, DovovOruro: 0 }], suka: [{ ZedorEza: 1, DizerUva: 0, DovovOruro: 0 }], tonton: [{ ZedorEza: 1, DovovOruro: 0 }] }] }],
+  },
+};
+const BANNERS = ['/assets/png/enjoying-life.png', '/assets/png/tutorpic1.png', '/assets/png/tutorvid.png'];
 
 const schema = `
 CREATE TABLE IF NOT EXISTS challenges (
@@ -75,7 +94,7 @@ function seed(ctx: ServiceContext): void {
   challenges.forEach(([kind, name, description, startDays], index) => {
     const id = newId();
     db.prepare('INSERT INTO challenges (id, seq, kind, name, description, banner, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      id, index + 1, kind, name, description, `/assets/challenge/banner${index + 1}.png`, nowText(),
+      id, index + 1, kind, name, description, BANNERS[index], nowText(),
     );
     // Two sessions of a week each: the earlier one and the current (or coming) one.
     for (const session of [1, 2]) {
@@ -90,7 +109,7 @@ function seed(ctx: ServiceContext): void {
     }
     for (const place of ['Juara 1', 'Juara 2', 'Juara 3']) {
       db.prepare('INSERT INTO challenge_badges (id, challenge_id, name, badge_profile, badge_other) VALUES (?, ?, ?, ?, ?)').run(
-        newId(), id, `${name} ${place}`, `/assets/badge/${index + 1}_${place.slice(-1)}_profile.png`, `/assets/badge/${index + 1}_${place.slice(-1)}_other.png`,
+        newId(), id, `${name} ${place}`, '/assets/png/avatarbadge.png', '/assets/png/avatarbadge.png',
       );
     }
   });
@@ -135,7 +154,7 @@ const when = (ms: number) => nowText(new Date(ms));
 function statusOf(session: SessionRow, now = Date.now()): string {
   if (now < session.start_at) return 'AKAN DATANG';
   if (now <= session.end_at) return 'BERLANGSUNG';
-  return 'SELESAI';
+  return 'BERAKHIR';
 }
 
 function sessionsOf(ctx: ServiceContext, challengeId: string): SessionRow[] {
@@ -168,6 +187,7 @@ function leaderboard(ctx: ServiceContext, user: SessionUser, challenge: Challeng
     .all(session.id) as { user_id: string; score: number; username: string; email: string }[];
   const status = statusOf(session);
   const days = Math.max(0, Math.ceil((session.end_at - Date.now()) / DAY));
+  const rules = RULES[challenge.seq] ?? RULES[1];
   return {
     _id: session.id,
     challengeId: challenge.id,
@@ -179,15 +199,35 @@ function leaderboard(ctx: ServiceContext, user: SessionUser, challenge: Challeng
       _id: `${session.id}-${r.user_id}`, idUser: r.user_id, idSubChallenge: session.id, lastRank: i + 1, objectChallenge: [], winnerBadge: '', winnerBadgeOther: '',
     })),
     status,
-    joined: rows.some((r) => r.user_id === user.id) ? 'JOINED' : 'NOT JOINED',
-    challenge_data: [{ nameChallenge: challenge.name, description: challenge.description, tampilStatusPengguna: true, objectChallenge: 'KONTEN', durasi: 7 }],
+    joined: rows.some((r) => r.user_id === user.id) ? 'JOINED' : status === 'BERAKHIR' ? 'NOT ALLOWED' : 'NOT JOINED',
+    challenge_data: [{
+      nameChallenge: challenge.name, description: challenge.description, tampilStatusPengguna: true, objectChallenge: rules.object, durasi: 7,
+      leaderBoard: [{ warnaBackground: rules.colour, bannerLeaderboard: challenge.banner }], metrik: rules.metrik,
+    }],
+    subChallenges: calendarOf(ctx, challenge.id),
     onGoing: status === 'BERLANGSUNG',
     totalDays: days,
-    noteTime: status === 'AKAN DATANG' ? `Dimulai ${when(session.start_at)}` : `Berakhir ${when(session.end_at)}`,
-    isActive: status !== 'SELESAI',
+    noteTime: 'inDays',
+    isActive: status !== 'BERAKHIR',
     timenow: nowText(),
     totalSession: total,
   };
+}
+
+/** The sessions of a challenge by year and month of their start, in order. */
+function calendarOf(ctx: ServiceContext, challengeId: string): Record<string, unknown>[] {
+  const years: { tahun: number; detail: { bulan: number; tahun: number; detail: Record<string, unknown>[] }[] }[] = [];
+  for (const s of sessionsOf(ctx, challengeId)) {
+    const start = new Date(s.start_at);
+    const tahun = start.getFullYear();
+    const bulan = start.getMonth() + 1;
+    let year = years.find((y) => y.tahun === tahun);
+    if (!year) years.push((year = { tahun, detail: [] }));
+    let month = year.detail.find((m) => m.bulan === bulan);
+    if (!month) year.detail.push((month = { bulan, tahun, detail: [] }));
+    month.detail.push({ _id: s.id, challengeId, session: s.session, startDatetime: when(s.start_at), endDatetime: when(s.end_at), tahun, bulan, isActive: statusOf(s) !== 'BERAKHIR' });
+  }
+  return years;
 }
 
 function challengeById(ctx: ServiceContext, id: string): ChallengeRow {
@@ -199,18 +239,53 @@ function challengeById(ctx: ServiceContext, id: string): ChallengeRow {
 function userBadges(ctx: ServiceContext, user: SessionUser) {
   return ctx.db
     .prepare(
-      `SELECT ub.id, ub.badge_id, ub.session_id, ub.chosen, ub.created_at, b.name, b.badge_profile, b.badge_other, s.session, s.start_at, s.end_at, c.name AS challenge
+      `SELECT ub.id, ub.badge_id, ub.session_id, ub.chosen, ub.created_at, b.name, b.badge_profile, b.badge_other, s.session, s.start_at, s.end_at, c.name AS challenge, c.id AS challenge_id
        FROM user_badges ub JOIN challenge_badges b ON b.id = ub.badge_id JOIN challenge_sessions s ON s.id = ub.session_id JOIN challenges c ON c.id = s.challenge_id
        WHERE ub.user_id = ? ORDER BY ub.created_at, ub.id`,
     )
     .all(user.id) as {
     id: string; badge_id: string; session_id: string; chosen: number; created_at: string; name: string; badge_profile: string; badge_other: string;
-    session: number; start_at: number; end_at: number; challenge: string;
+    session: number; start_at: number; end_at: number; challenge: string; challenge_id: string;
   }[];
 }
 
+/** The last moment a won badge can be worn: some days after it was awarded (local time, as stored). */
+const validUntil = (b: { created_at: string }) => new Date(b.created_at.replace(' ', 'T')).getTime() + BADGE_VALID_DAYS * DAY;
+
 function routes(app: FastifyInstance, ctx: ServiceContext): void {
   const db = ctx.db;
+
+  // Test-only: points in the weekly challenge's running session, and a won badge (expired on request).
+  if (ctx.testMode) {
+    const userByEmail = (email: unknown) => {
+      const row = db.prepare('SELECT id FROM users WHERE email = ?').get(String(email ?? '').toLowerCase()) as { id: string } | undefined;
+      if (!row) throw new HttpError(404, 'No such user');
+      return row.id;
+    };
+    const weeklySession = (session: 'current' | 'earlier') => {
+      const weekly = db.prepare('SELECT id FROM challenges WHERE seq = 1').get() as { id: string };
+      return session === 'current' ? currentSession(ctx, weekly.id)! : sessionsOf(ctx, weekly.id)[0];
+    };
+    app.post('/__test/challenge/score', async (request) => {
+      const body = jsonOf(request);
+      const id = userByEmail(body.email);
+      const session = weeklySession('current');
+      const score = whole(body, 'score', 0);
+      const changed = db.prepare('UPDATE challenge_participants SET score = ? WHERE session_id = ? AND user_id = ?').run(score, session.id, id).changes;
+      if (changed === 0) throw new HttpError(404, 'Not a participant');
+      return ok({ score });
+    });
+    app.post('/__test/challenge/badge', async (request) => {
+      const body = jsonOf(request);
+      const id = userByEmail(body.email);
+      const session = weeklySession('earlier');
+      const awarded = body.expired === true ? new Date(Date.now() - (BADGE_VALID_DAYS + 5) * DAY) : new Date();
+      const badge = db.prepare('SELECT id FROM challenge_badges WHERE challenge_id = ? ORDER BY name').get(session.challenge_id) as { id: string };
+      const userBadge = newId();
+      db.prepare('INSERT INTO user_badges (id, user_id, badge_id, session_id, created_at) VALUES (?, ?, ?, ?, ?)').run(userBadge, id, badge.id, session.id, nowText(awarded));
+      return ok({ id: userBadge });
+    });
+  }
 
   app.post('/api/challenge/join/currentstatus', async (request) => {
     const body = jsonOf(request);
@@ -240,7 +315,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     return ok(
       rows.map((b) => ({
         session: b.session, startDatetime: when(b.start_at), endDatetime: when(b.end_at), badge_data: [{ name: b.name, badgeOther: b.badge_other, __v: 0 }],
-        subChallenge_data: [{ challengeId: b.session_id, session: b.session, nameChallenge: b.challenge, isActive: b.end_at >= Date.now() }], isActive: b.chosen === 1,
+        subChallenge_data: [{ challengeId: b.challenge_id, session: b.session, nameChallenge: b.challenge, isActive: b.end_at >= Date.now() }], isActive: b.chosen === 1,
       })),
     );
   });
@@ -251,13 +326,15 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const limit = Math.min(whole(body, 'limit', 10), 50);
     const badges = userBadges(ctx, user).slice(whole(body, 'page', 0) * limit).slice(0, limit);
     const entry = (b: (typeof badges)[number]) => ({
-      _id: b.id, SubChallengeId: b.session_id, idBadge: b.badge_id, endDatetime: when(b.end_at),
+      _id: b.id, SubChallengeId: b.session_id, idBadge: b.badge_id, endDatetime: when(validUntil(b)),
       badge_data: [{ name: b.name, badgeProfile: b.badge_profile, badgeOther: b.badge_other }],
       subChallenge_data: [{ nameChallenge: b.challenge, isActive: b.end_at >= Date.now(), session: b.session }],
       userId: user.id, session: b.session, startDatetime: when(b.start_at), createdAt: b.created_at, isActive: b.chosen === 1,
     });
     if (badges.length === 0) return ok([]);
-    return ok([{ badgeAktif: badges.filter((b) => b.chosen === 1).map(entry), badgeNonAktif: badges.filter((b) => b.chosen !== 1).map(entry), avatar: {} }]);
+    // Badges that can still be worn, and the expired ones.
+    const now = Date.now();
+    return ok([{ badgeAktif: badges.filter((b) => validUntil(b) >= now).map(entry), badgeNonAktif: badges.filter((b) => validUntil(b) < now).map(entry), avatar: {} }]);
   });
 
   app.post('/api/challenge/listleaderboard', async (request) => {
@@ -290,7 +367,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       const current = currentSession(ctx, c.id);
       return {
         _id: c.id, nameChallenge: c.name, createdAt: c.created_at, startChallenge: current ? when(current.start_at) : '', endChallenge: current ? when(current.end_at) : '',
-        statusChallenge: current ? statusOf(current) : 'SELESAI', bannerLandingpage: c.banner,
+        statusChallenge: current ? statusOf(current) : 'BERAKHIR', bannerLandingpage: c.banner,
       };
     });
     // The pop-up shows only what runs now.
@@ -312,7 +389,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
         const end = s ? when(s.end_at) : '';
         return {
           _id: c.id, nameChallenge: c.name, endChallenge: end.slice(0, 10), endTime: end.slice(11), startChallenge: start.slice(0, 10), startTime: start.slice(11),
-          searchBanner: c.banner, statusJoined: mine.has(c.id) ? 'Ikuti' : 'Belum Ikuti', statusFormalChallenge: c.formal ? 'FORMAL' : 'INFORMAL',
+          searchBanner: c.banner, statusJoined: mine.has(c.id) ? 'Ikuti' : 'Belum Ikuti', statusFormalChallenge: s && statusOf(s) === 'BERLANGSUNG' ? 'Berlangsung' : 'Akan Datang',
           onGoing: s ? statusOf(s) === 'BERLANGSUNG' : false, totalDays: s ? Math.max(0, Math.ceil((s.end_at - Date.now()) / DAY)) : 0, durasi: 7, tampilStatusPengguna: true,
         };
       }),
@@ -324,7 +401,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const user = challengeUser(ctx, request, body, 'idUser');
     const challenge = challengeById(ctx, text(body, 'idChallenge'));
     const session = currentSession(ctx, challenge.id);
-    if (!session || statusOf(session) === 'SELESAI') throw new HttpError(400, 'This challenge is over');
+    if (!session || statusOf(session) === 'BERAKHIR') throw new HttpError(400, 'This challenge is over');
     db.prepare('INSERT OR IGNORE INTO challenge_participants (session_id, user_id, score, joined_at) VALUES (?, ?, 0, ?)').run(session.id, user.id, nowText());
     return ok(joined(ctx, user), ['You joined the challenge']);
   });
@@ -333,8 +410,11 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const user = requireUser(db, request);
     const id = text(jsonOf(request), 'iduserbadge');
     const choose = db.transaction(() => {
-      const own = db.prepare('SELECT 1 FROM user_badges WHERE id = ? AND user_id = ?').get(id, user.id);
+      const own = db
+        .prepare('SELECT created_at FROM user_badges WHERE id = ? AND user_id = ?')
+        .get(id, user.id) as { created_at: string } | undefined;
       if (!own) throw new HttpError(404, 'No such badge');
+      if (validUntil(own) < Date.now()) throw new HttpError(409, 'This badge has expired');
       db.prepare('UPDATE user_badges SET chosen = CASE WHEN id = ? THEN 1 ELSE 0 END WHERE user_id = ?').run(id, user.id);
     });
     choose();

@@ -434,8 +434,11 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const body = jsonOf(request);
     const postID = text(body, 'postID', { required: true, max: 64 });
     const type = text(body, 'type', { required: true });
-    if (type !== 'content' && type !== 'ads') throw new HttpError(400, 'Unknown type');
-    const reportedStatus = text(body, 'reportedStatus', { required: true, max: 32 });
+    // "user" reports another account, "block" blocks it; "postID" then names that account's user id.
+    if (type !== 'content' && type !== 'ads' && type !== 'user' && type !== 'block') throw new HttpError(400, 'Unknown type');
+    // The workflow fields come with the report but are the service's to set.
+    text(body, 'reportedStatus', { max: 32 });
+    const reportedStatus = 'ALL';
     flag(body, 'contentModeration');
     text(body, 'contentModerationResponse');
     const reporter = oneObject(body, 'reportedUser');
@@ -444,6 +447,10 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const reasonId = text(reporter, 'reportReasonId', { required: true, max: 64 });
     const description = text(reporter, 'description', { max: 2000 });
     if (!db.prepare('SELECT 1 FROM report_reasons WHERE id = ?').get(reasonId)) throw new HttpError(400, 'Unknown report reason');
+    if (type === 'user' || type === 'block') {
+      if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(postID)) throw new HttpError(404, 'Account not found');
+      if (postID === user.id) throw new HttpError(400, 'You cannot report your own account');
+    }
     if (type === 'content') {
       const owner = ownerOfPost(db, postID);
       if (owner === null) throw new HttpError(404, 'Content not found');
@@ -490,7 +497,9 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const handle = oneObject(body, 'reportedUserHandle');
     const remark = text(handle, 'remark', { max: 2000 });
     const reason = text(handle, 'reason', { required: true, max: 500 });
-    const status = text(handle, 'status', { required: true, max: 32 });
+    // A new appeal always starts as "BARU", whatever the client names.
+    text(handle, 'status', { max: 32 });
+    const status = 'BARU';
     requireOwnPost(db, user, postID);
     if (!db.prepare('SELECT 1 FROM reports WHERE post_id = ? AND type = ?').get(postID, type)) throw new HttpError(404, 'No report for this content');
     if (db.prepare('SELECT 1 FROM report_appeals WHERE post_id = ? AND user_id = ?').get(postID, user.id)) {

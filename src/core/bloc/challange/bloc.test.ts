@@ -66,7 +66,10 @@ describe('ChallangeBloc', () => {
     const sessions = (board.challangeFetch.data as unknown[]).map(LeaderboardChallangeModel.fromJson);
     const shown = sessions.find((s) => s.status === 'BERLANGSUNG')!;
     expect(shown.joined).toBe('JOINED');
-    expect(shown.getlastrank?.at(-1)).toMatchObject({ isUserLogin: true, score: 0 });
+    // Other new participants may share the score 0: the own row is found by its flag, ranked after every scored one.
+    const own = shown.getlastrank?.find((r) => r.isUserLogin === true);
+    expect(own).toMatchObject({ isUserLogin: true, score: 0 });
+    expect(shown.getlastrank!.filter((r) => r.score > 0).every((r) => r.ranking < own!.ranking)).toBe(true);
 
     const earlier = await call({ idchallenge: weekly.id, iduser: wallet.id, session: 1 }, '/api/challenge/listleaderboard2');
     expect(LeaderboardChallangeModel.fromJson((earlier.challangeFetch.data as unknown[])[0]).session).toBe(1);
@@ -78,11 +81,14 @@ describe('ChallangeBloc', () => {
     expect((achievements.challangeFetch.data as unknown[]).map(AcievementModel.fromJson)).toHaveLength(1);
     const collection = await call({ page: 0, limit: 10, iduser: demo.data.id }, '/api/challenge/listbadgeuserdetail/v2');
     const before = BadgeCollectionModel.fromJson((collection.challangeFetch.data as unknown[])[0]);
-    const badge = before.badgeNonAktif![0];
+    // The won badge can still be worn: it is among the active ones, after the "no badge" entry.
+    expect(before.badgeNonAktif).toEqual([]);
+    const badge = before.badgeAktif[1];
     const choose = await call({ iduserbadge: badge.id }, '/api/challenge/badgechoice/v2');
     expect(choose.challangeFetch.state).toBe(ChallengeState.getPostSuccess);
     const after = await call({ page: 0, limit: 10, iduser: demo.data.id }, '/api/challenge/listbadgeuserdetail/v2');
-    expect(BadgeCollectionModel.fromJson((after.challangeFetch.data as unknown[])[0]).badgeAktif.slice(1).map((b) => b.id)).toEqual([badge.id]);
+    const raw = (after.challangeFetch.data as { badgeAktif: { _id: string; isActive: boolean }[] }[])[0].badgeAktif;
+    expect(raw.filter((b) => b.isActive).map((b) => b._id)).toEqual([badge.id]);
   });
 
   it('a refused call keeps the raw body; another user\'s id is refused', async () => {

@@ -234,11 +234,11 @@ export function DraggableSheet({ children, initial, max, min = initial, backgrou
   );
 }
 
-export type DialogTransition = 'scale' | 'fade' | 'ios';
+export type DialogTransition = 'scale' | 'fade' | 'ios' | 'slideUp';
 
 /** The box a dialog's content comes in with: grows in (elastic), fades in, or the iOS alert's zoom. */
 export function DialogFrame({ children, transition = 'scale', style, testId }: { children?: ReactNode; transition?: DialogTransition; style?: CSSProperties; testId?: string }) {
-  const cls = transition === 'scale' ? styles.scaleIn : transition === 'fade' ? styles.fadeIn : styles.iosIn;
+  const cls = transition === 'scale' ? styles.scaleIn : transition === 'fade' ? styles.fadeIn : transition === 'slideUp' ? styles.slideUpIn : styles.iosIn;
   return (
     <div className={`${styles.dialogFrame} ${cls}`} style={style} data-testid={testId}>
       {children}

@@ -50,6 +50,7 @@ export function greetingName(fullName: string | undefined, isGuest: boolean): st
 export function HomeAppBar({ fullName, offset }: { fullName: string; offset: number }) {
   useScreenName('HomeAppBar');
   const main = useNotifier(MainNotifier);
+  const texts = useTexts();
   useListenable(homeNeighbours.pic);
   const isGuest = SharedPreference.instance.readStorage('isGuest') === true;
   const live = homeNeighbours.pic.data?.[0]?.streamer === true;
@@ -65,7 +66,7 @@ export function HomeAppBar({ fullName, offset }: { fullName: string; offset: num
       <button
         type="button"
         className={styles.action}
-        aria-label="live streams"
+        aria-label={texts.localeDatetime === 'id' ? 'Siaran LIVE' : 'LIVE broadcasts'}
         onClick={() => void ContextScreen.handleActionIsGuest(() => void Routing.instance.move('/list-streamers'))}
       >
         <CustomIconWidget iconData="assets/vector/ic_live_streaming.svg" width={30} height={30} />
@@ -74,7 +75,7 @@ export function HomeAppBar({ fullName, offset }: { fullName: string; offset: num
       <button
         type="button"
         className={styles.action}
-        aria-label="messages"
+        aria-label={texts.messages ?? ''}
         data-testid="message-button"
         data-dot={main.receivedMsg ? 'true' : 'false'}
         onClick={() =>
@@ -116,6 +117,22 @@ function StoriesRowPlace() {
   );
 }
 
+/** The post's options control until the feed lands: the own post's options, else the report sheet. */
+function PostOptionsPlace({ post }: { post: ContentData }) {
+  const texts = useTexts();
+  const kind = post.postType === 'vid' ? 'Zedoreza' : 'Dizeruva';
+  const open = () => {
+    if (post.email !== undefined && post.email === SharedPreference.instance.readStorage('email')) {
+      void ShowBottomSheet.instance.onShowOptionContent({ contentData: post, captionTitle: kind, onDetail: false });
+    } else void ContextScreen.handleActionIsGuest(() => void ShowBottomSheet.instance.onReportContent({ postData: post }));
+  };
+  return (
+    <button type="button" className={styles.postOptions} aria-label={texts.more ?? ''} data-testid="post-options" onClick={open}>
+      ⋮
+    </button>
+  );
+}
+
 function PostPlace({ post }: { post: ContentData }) {
   const [, redraw] = useState(0);
   useEffect(() => {
@@ -129,7 +146,10 @@ function PostPlace({ post }: { post: ContentData }) {
   if (post.isNewUpload) return <div className={styles.postCard} data-testid="new-upload-box" />;
   return (
     <article className={styles.postCard} data-testid="feed-post" data-post-id={post.postID}>
-      <div className={styles.postOwner}>{post.username || 'No Username'}</div>
+      <div className={styles.postOwner}>
+        {post.username || 'No Username'}
+        <PostOptionsPlace post={post} />
+      </div>
       <img
         key={imageGeneration}
         className={styles.postPicture}
@@ -161,7 +181,7 @@ function PostSocialPlace({ post }: { post: ContentData }) {
   const sheets = ShowBottomSheet.instance;
   return (
     <div className={styles.caption} style={{ display: 'flex', gap: 12 }} data-testid="post-social">
-      <button type="button" aria-label={texts.like ?? 'like'} aria-pressed={post.isLiked === true} aria-busy={post.insight?.isloading === true} data-testid="post-like" onClick={() => void ContextScreen.handleActionIsGuest(onLike)}>
+      <button type="button" aria-label={`${texts.like ?? ''} ${post.insight?.likes ?? 0}`} aria-pressed={post.isLiked === true} aria-busy={post.insight?.isloading === true} data-testid="post-like" onClick={() => void ContextScreen.handleActionIsGuest(onLike)}>
         {`${post.isLiked ? '♥' : '♡'} ${post.insight?.likes ?? 0}`}
       </button>
       <button type="button" data-testid="post-comments" onClick={() => void sheets.onShowCommentV2(id)}>

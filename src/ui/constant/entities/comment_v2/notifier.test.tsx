@@ -148,13 +148,14 @@ describe('replies, deleting and the feed count', () => {
     await screen.findByTestId('delete-content-dialog');
     fireEvent.click(screen.getByTestId('delete-confirm'));
     await vi.waitFor(() => expect(stackKinds()).toEqual(['/']));
+    // The dialog closes before the deletion is answered: wait for the list it reloads.
+    await vi.waitFor(() => expect(holder.commentData![0]!.replies.length).toBe(2), { timeout: 8000 });
     expect(counts.mock.calls.at(-1)!.slice(1, 4)).toEqual([false, 0, head.lineID]);
-    expect(holder.commentData![0]!.replies.length).toBe(2);
     act(() => void ShowGeneralDialog.instance.deleteContentDialog('Comment', () => holder.deleteComment(head.lineID!, 2, { indexComment: 0 })));
     fireEvent.click(await screen.findByTestId('delete-confirm'));
     await vi.waitFor(() => expect(stackKinds()).toEqual(['/']));
+    await vi.waitFor(() => expect(holder.commentData).toEqual([]), { timeout: 8000 });
     expect(counts.mock.calls.at(-1)!.slice(1, 5)).toEqual([false, 2, undefined, { indexComment: 0 }]);
-    expect(holder.commentData).toEqual([]);
     expect(sent.filter((s) => s.url.endsWith('/api/posts/disqus/v2') && (s.body as FormData).get('isQuery') === 'true').every((s) => (s.body as FormData).get('pageNumber') === '0')).toBe(true);
   });
 

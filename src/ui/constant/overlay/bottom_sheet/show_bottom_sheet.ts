@@ -14,6 +14,25 @@ import { OnShowLicenseAgreement, type LicenseAgreementHolder } from './bottom_sh
 import { GeneralAlertDialog } from '../general_dialog/general_dialog_content/general_alert_dialog';
 import { StatementCoinsSheet } from './bottom_sheet_content/statement_coins_sheet';
 import { OnCategorySupportTicket } from './bottom_sheet_content/on_category_support_ticket';
+import { OnReportContentBottomSheet, type OnReportContentBottomSheetProps } from './bottom_sheet_content/report/on_report_content_bottom_sheet';
+import { OnReportSpamFormBottomSheet } from './bottom_sheet_content/report/on_report_spam_form_bottom_sheet';
+import { ReportProfile } from './bottom_sheet_content/report/report_profile';
+import { OnReportAccountBottomSheet } from './bottom_sheet_content/report/on_report_account_bottom_sheet';
+import { UserOverviewGenderContent } from '../pickers/user_overview_gender_content';
+import { OnShowOptionContent, type OnShowOptionContentProps } from './bottom_sheet_content/option_content/on_show_option_content';
+import { OnChallangePeriodeBottomSheet, OnDatepickerMonth } from '../challenge/challenge_period_sheets';
+import type { ChallengePickerHolder } from '../challenge/challenge_holder';
+import { OnBuyContentBottomSheet } from './bottom_sheet_content/on_buy_content_bottom_sheet';
+import { OnQRCode, type ReferralQrHolder } from './bottom_sheet_content/on_qr_code';
+import {
+  OnDeleteMessageBottomSheet,
+  OnHelpBankAccountBottomSheet,
+  OnSignOutSheet,
+  OnWarningBottomSheet,
+} from './bottom_sheet_content/confirmation_sheets';
+import type { MessageDataV2 } from '../../../../core/models/collection/message_v2/message_data_v2';
+import type { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
+import type { GlobalPlayer } from '../../../../app_globals';
 import { OnShowUserTagBottomSheet } from './bottom_sheet_content/on_show_user_tag_bottom_sheet';
 import { OnShowUserViewContentBottomSheet } from './bottom_sheet_content/on_show_user_view_content_bottom_sheet';
 import type { CommentsArgument } from '../../../../core/arguments/route_arguments';
@@ -63,6 +82,15 @@ export interface NoInternetConnectionOptions {
 export interface LicenseAgreementOptions {
   /** The sign-up interest step's holder (loading flag, terms page); without one the links open "/user-agreement". */
   holder?: LicenseAgreementHolder;
+}
+
+export type ReportContentOptions = OnReportContentBottomSheetProps;
+
+export interface ReportFormOptions {
+  inDetail?: boolean;
+  keyInterest?: string;
+  onCompleted?: () => unknown;
+  onUpdate?: () => unknown;
 }
 
 const GREEN: Argb = 0xff237804;
@@ -237,6 +265,189 @@ export class ShowBottomSheet {
       undefined,
     );
     globals.isOverlayOpen = false;
+  }
+
+  /** The periods of a challenge's month, two thirds of the screen high; waits until it closes. */
+  async onPeriodChallange(holder: ChallengePickerHolder, session: number, idChallenge: string, isDetail: boolean): Promise<void> {
+    this.record('periodChallange', { session, idChallenge, isDetail });
+    await logged(
+      'period sheet',
+      () =>
+        pushEntry({
+          kind: 'sheet',
+          bare: true,
+          label: 'challenge period',
+          render: () =>
+            createElement(
+              SheetFrame,
+              { background: SURFACE, radius: 16, height: '66.6dvh', draggable: true },
+              createElement(OnChallangePeriodeBottomSheet, { holder, session, idChallenge, isDetail, onPickMonth: () => this.onDatePickerMonth(holder, isDetail) }),
+            ),
+        }),
+      undefined,
+    );
+  }
+
+  /** The month picker over the period sheet, the screen height / 2.2; waits until it closes. */
+  async onDatePickerMonth(holder: ChallengePickerHolder, isDetail: boolean): Promise<void> {
+    this.record('datePickerMonth', { isDetail });
+    await logged(
+      'month picker',
+      () =>
+        pushEntry({
+          kind: 'sheet',
+          bare: true,
+          label: 'challenge month',
+          render: () => createElement(SheetFrame, { background: SURFACE, radius: 16, height: `${100 / 2.2}dvh`, draggable: true }, createElement(OnDatepickerMonth, { holder, isDetail })),
+        }),
+      undefined,
+    );
+  }
+
+  /** The sale terms of a post, 250 high; the caller's player plays again when it closes. */
+  async onBuyContent(data: ContentData, player?: GlobalPlayer): Promise<void> {
+    this.record('buyContent', { postID: data.postID });
+    await logged(
+      'buy sheet',
+      () =>
+        pushEntry({
+          kind: 'sheet',
+          bare: true,
+          label: 'buy content',
+          render: () => createElement(SheetFrame, { background: SURFACE, radius: 16, height: '250px', draggable: true }, createElement(OnBuyContentBottomSheet, { data })),
+        }),
+      undefined,
+    );
+    await Promise.resolve(player?.play?.()).catch(() => {});
+  }
+
+  /** Stay signed in or sign out with `onSignOut`; waits until it closes. */
+  onShowSignOut(onSignOut: () => unknown): Promise<void> {
+    return this.smallSheet('signOut', 'sign out', () => createElement(OnSignOutSheet, { onSignOut }));
+  }
+
+  /** A conversation and its delete row; `onDelete` deletes it and closes the sheet. Waits until it closes. */
+  onLongPressDeleteMessage(data: MessageDataV2, onDelete: () => unknown): Promise<void> {
+    return this.smallSheet('deleteMessage', 'delete conversation', () => createElement(OnDeleteMessageBottomSheet, { data, onDelete }));
+  }
+
+  /** A warning with "Oke" running `onOk`; waits until it closes. */
+  onWarningBottom(message: string, onOk: () => unknown, title: string): Promise<void> {
+    return this.smallSheet('warning', title || 'warning', () => createElement(OnWarningBottomSheet, { message, onOk, title }));
+  }
+
+  /** The referral link of the challenge footer as a QR code, with a button that shares it; waits until it closes. */
+  onQRCodeChallange(holder: ReferralQrHolder): Promise<void> {
+    return this.smallSheet('qrCodeChallange', 'referral QR code', () => createElement(OnQRCode, { holder }));
+  }
+
+  /** What a bank account is; waits until it closes. */
+  onShowHelpBankAccount(): Promise<void> {
+    return this.smallSheet('helpBankAccount', 'bank account help', () => createElement(OnHelpBankAccountBottomSheet));
+  }
+
+  private async smallSheet(kind: string, label: string, content: () => ReactNode): Promise<void> {
+    this.record(kind, {});
+    await logged(`${label} sheet`, () => pushEntry({ kind: 'sheet', bare: true, label, render: () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true }, content()) }), undefined);
+  }
+
+  /** The options of the user's own post; waits until it closes. */
+  async onShowOptionContent(options: OnShowOptionContentProps): Promise<void> {
+    this.record('optionContent', { postID: options.contentData.postID, captionTitle: options.captionTitle });
+    await logged(
+      'options sheet',
+      () =>
+        pushEntry({
+          kind: 'sheet',
+          bare: true,
+          label: 'post options',
+          render: () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true }, createElement(OnShowOptionContent, options)),
+        }),
+      undefined,
+    );
+  }
+
+  /** The first report step of another user's post or of an ad; waits until it closes. */
+  async onReportContent(options: ReportContentOptions): Promise<void> {
+    this.record('reportContent', { postID: options.postData?.postID });
+    await logged(
+      'report sheet',
+      () =>
+        pushEntry({
+          kind: 'sheet',
+          bare: true,
+          label: 'report',
+          render: () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true, testId: 'sheet-report-content' }, createElement(OnReportContentBottomSheet, options)),
+        }),
+      undefined,
+    );
+  }
+
+  /** The report form; `onUpdate` runs when it closes, however it closed. */
+  async onReportSpamContent({ inDetail = false, keyInterest, onCompleted, onUpdate }: ReportFormOptions): Promise<void> {
+    this.record('reportSpamContent', { inDetail, keyInterest });
+    await logged(
+      'report form',
+      () =>
+        pushEntry({
+          kind: 'sheet',
+          bare: true,
+          label: 'report form',
+          render: () =>
+            createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true, lifted: true }, createElement(OnReportSpamFormBottomSheet, { keyInterest, onCompleted })),
+        }),
+      undefined,
+    );
+    if (onUpdate) await onUpdate();
+  }
+
+  /** Report or block another user's account (`userID`); waits until it closes. */
+  async onShowReportProfile(userID: string): Promise<void> {
+    this.record('reportProfile', { userID });
+    await logged(
+      'account report sheet',
+      () =>
+        pushEntry({
+          kind: 'sheet',
+          bare: true,
+          label: 'report account',
+          render: () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true }, createElement(ReportProfile, { userID })),
+        }),
+      undefined,
+    );
+  }
+
+  /** The report or block form of an account; waits until it closes. */
+  async onReportAccountContent(kind: 'report' | 'block', userID: string): Promise<void> {
+    this.record('reportAccountContent', { kind, userID });
+    await logged(
+      'account report form',
+      () =>
+        pushEntry({
+          kind: 'sheet',
+          bare: true,
+          label: `${kind} account form`,
+          render: () =>
+            createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true, lifted: true }, createElement(OnReportAccountBottomSheet, { kind, userID })),
+        }),
+      undefined,
+    );
+  }
+
+  /** The gender chooser; its cancel and save actions close it. Waits until it closes. */
+  async onShowOptionGender(value: string, onCancel: () => unknown, onChange: (label: string) => unknown, onSave: () => unknown): Promise<void> {
+    this.record('optionGender', { value });
+    await logged(
+      'gender sheet',
+      () =>
+        pushEntry({
+          kind: 'sheet',
+          bare: true,
+          label: 'gender',
+          render: () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true }, createElement(UserOverviewGenderContent, { value, onCancel, onChange, onSave })),
+        }),
+      undefined,
+    );
   }
 
   /** The general alert inside a sheet, buttons stacked and filled; waits until it closes. */

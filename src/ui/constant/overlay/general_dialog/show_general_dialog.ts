@@ -8,6 +8,17 @@ import { LoadingDialog } from './general_dialog_content/loading_dialog';
 import { OldVersionDialog } from './general_dialog_content/old_version_dialog';
 import { PermanentlyDeniedPermissionContent } from './general_dialog_content/permanently_denied_permission_content';
 import { PickFileErrorAlertContent } from './general_dialog_content/pick_file_error_alert_content';
+import {
+  UserCompleteProfileLocationCityContent,
+  UserCompleteProfileLocationCountryContent,
+  UserCompleteProfileLocationProvinceContent,
+} from './general_dialog_content/user_complete_profile_location_content';
+import { NewAccountLanguageContent } from '../pickers/new_account_language_content';
+import { AccountPreferencesBirthContent, type BirthDateHolder } from '../pickers/account_preferences_birth_content';
+import { BannerPop, JoinChallangePop, WinChallangePop } from '../challenge/challenge_pop_ups';
+import type { ChallengePickerHolder } from '../challenge/challenge_holder';
+import { FailedGetKTPDialog } from './general_dialog_content/failed_get_ktp_dialog';
+import { globals } from '../../../../app_globals';
 import { DeleteContentDialog, DeleteTagUserContentDialog } from './general_dialog_content/delete_content_dialog';
 
 export interface ToastOptions {
@@ -126,6 +137,90 @@ export class ShowGeneralDialog {
       label: 'update',
       render: () => createElement(DialogFrame, { transition: 'scale' }, createElement(OldVersionDialog, { onUpdate: updateApp })),
     }).catch((error: unknown) => failed('update dialog', error));
+  }
+
+  /** The country list of the profile form; `onSelect` gets the tapped name and closes the dialog itself. Returns at once. */
+  userCompleteProfileLocationCountryDropDown(onSelect: (name: string) => unknown): Promise<void> {
+    return this.listDialog('country', () => createElement(UserCompleteProfileLocationCountryContent, { onSelect }));
+  }
+
+  /** The provinces of `country`; returns at once. */
+  userCompleteProfileLocationProvinceDropDown(country: string, onSelect: (name: string) => unknown): Promise<void> {
+    return this.listDialog('province', () => createElement(UserCompleteProfileLocationProvinceContent, { country, onSelect }));
+  }
+
+  /** The cities of `province`; returns at once. */
+  userCompleteProfileLocationCityDropDown(province: string, onSelect: (name: string) => unknown): Promise<void> {
+    return this.listDialog('city', () => createElement(UserCompleteProfileLocationCityContent, { province, onSelect }));
+  }
+
+  /** The app-language chooser; a pick applies the language and closes it. Returns at once. */
+  newAccountLanguageDropDown(): Promise<void> {
+    return this.listDialog('language', () => createElement(NewAccountLanguageContent));
+  }
+
+  /** The birth-date wheel of a form; closes on a tap outside or the back key. Returns at once. */
+  accountPreferencesBirthDropDown(holder: BirthDateHolder): Promise<void> {
+    return this.listDialog('birth date', () => createElement(AccountPreferencesBirthContent, { holder }));
+  }
+
+  /** A chooser over a transparent barrier, closed by a tap outside or the back key. */
+  private listDialog(label: string, content: () => ReactNode): Promise<void> {
+    this.record(label, {});
+    void pushEntry({
+      kind: 'dialog',
+      dismissible: true,
+      barrierColor: TRANSPARENT,
+      label,
+      render: () => createElement(DialogFrame, { transition: 'scale', style: { width: '100%' } }, content()),
+    }).catch((error: unknown) => failed(`${label} dialog`, error));
+    return Promise.resolve();
+  }
+
+  /**
+   * The challenge banners, sliding up; the pop-up flag is cleared however it
+   * closes. Settles when it has closed.
+   */
+  async showBannerPop(holder: ChallengePickerHolder): Promise<void> {
+    this.record('bannerPop', {});
+    await this.popUp('challenge banners', () => createElement(BannerPop, { holder }));
+    globals.isChallengePopUpShowing = false;
+  }
+
+  /** The notice that the user has won; settles when it has closed. */
+  winChallange(title: string, message: string): Promise<void> {
+    this.record('winChallange', { title });
+    return this.popUp('challenge won', () => createElement(WinChallangePop, { title, message }));
+  }
+
+  /** The notice that the user has joined; `onClosed` runs when it has closed (the caller reloads its leaderboard). */
+  async joinChallange(onClosed?: () => unknown): Promise<void> {
+    this.record('joinChallange', {});
+    await this.popUp('challenge joined', () => createElement(JoinChallangePop));
+    await onClosed?.();
+  }
+
+  /** A challenge pop-up over a transparent frame, sliding up; a tap outside or the back key closes it. */
+  private async popUp(label: string, content: () => ReactNode): Promise<void> {
+    await pushEntry({
+      kind: 'dialog',
+      dismissible: true,
+      label,
+      render: () => createElement(DialogFrame, { transition: 'slideUp', style: { background: 'transparent', boxShadow: 'none' } }, content()),
+    }).catch((error: unknown) => failed(`${label} pop-up`, error));
+  }
+
+  /** A failed step of identity verification; only its buttons leave it. Returns at once. */
+  failedGetKTP({ faceVerification = false }: { faceVerification?: boolean } = {}): Promise<void> {
+    this.record('failedGetKTP', { faceVerification });
+    void pushEntry({
+      kind: 'dialog',
+      dismissible: false,
+      refusesSystemBack: true,
+      label: 'identity card failed',
+      render: () => createElement(DialogFrame, { transition: 'scale' }, createElement(FailedGetKTPDialog, { faceVerification })),
+    }).catch((error: unknown) => failed('identity card dialog', error));
+    return Promise.resolve();
   }
 
   /** A permission refused for good; closed by its buttons or the back key. Returns at once. */

@@ -6,7 +6,7 @@ import { CustomIconWidget } from '../../../widget/custom_icon_widget';
 import { useTexts } from '../../overlay_frame';
 import styles from './statement_sheets.module.css';
 
-/** The ticket categories as radio rows; a choice (or undoing it) is stored and closes the sheet. */
+/** The ticket categories as radio rows; a choice (or undoing it: the name empties) is stored and closes the sheet. */
 export function OnCategorySupportTicket() {
   const t = useTexts();
   const notifier = useNotifier(SupportTicketNotifier);
@@ -29,7 +29,8 @@ export function OnCategorySupportTicket() {
               data-testid="category-option"
               style={{ display: 'flex', width: '100%', alignItems: 'center', gap: 8, padding: '12px 16px', border: 'none', background: 'none', font: 'inherit', color: 'inherit', textAlign: 'left', cursor: 'pointer' }}
               onClick={() => {
-                notifier.chooseCategory(chosen ? '' : name, chosen ? '' : (category.id ?? ''));
+                // Tapping the chosen row again empties the name; the id is the tapped row's either way.
+                notifier.chooseCategory(chosen ? '' : name, category.id ?? '');
                 Routing.instance.moveBack();
               }}
             >

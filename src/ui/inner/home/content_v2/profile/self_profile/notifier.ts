@@ -22,6 +22,7 @@ import type { ScrollController } from '../../../../../../core/arguments/content_
 import { Routing } from '../../../../../../ux/routing';
 import { homeNeighbours } from '../../../../home/home_neighbours';
 import { profileNeighbours } from '../profile_neighbours';
+import { challengeNeighbours } from '../../chalange/challenge_neighbours';
 
 /** The three profile tabs: 0 pictures, 1 diaries, 2 videos. */
 export type ProfileTab = 0 | 1 | 2;
@@ -334,3 +335,5 @@ systemNeighbours.selfProfile = () => {
   const pictureUrl = System.instance.showUserPicture(profile.avatar?.mediaEndpoint);
   return { email: fallback.email, fullName: profile.fullName ?? fallback.fullName, pictureUrl };
 };
+
+Object.assign(challengeNeighbours, { ownBadge: () => homeNeighbours.selfProfile.userProfile?.urluserBadge });

@@ -1,0 +1,218 @@
+import { contentPosition } from '../../../../core/constants/enum';
+import { ReportBloc } from '../../../../core/bloc/report/bloc';
+import { ReportState } from '../../../../core/bloc/report/state';
+import type { AdsData, ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
+import type { Report } from '../../../../core/models/collection/report/report';
+import { Notifier } from '../../../../core/notifier';
+import { SharedPreference } from '../../../../core/services/shared_preferences';
+import { read, Registry, RegistryLookupError } from '../../../../initial/registry';
+import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
+import { Routing } from '../../../../ux/routing';
+import { ShowBottomSheet } from '../../overlay/bottom_sheet/show_bottom_sheet';
+import { HomeNotifier } from '../../../inner/home/home_notifier';
+import { homeNeighbours } from '../../../inner/home/home_neighbours';
+import { reportNeighbours } from './report_neighbours';
+
+const GREEN = 0xff237804;
+const RED = 0xffdd0000;
+
+/** The ad's id, when the ad record carries one. */
+function adsIdOf(ads: AdsData | undefined): string | undefined {
+  const id = (ads as { adsId?: unknown } | undefined)?.adsId;
+  return typeof id === 'string' ? id : undefined;
+}
+
+/** What is reported: a post, an ad, or another user's account. */
+export type ReportTarget = 'content' | 'ads' | 'user' | 'block';
+
+/**
+ * Reports of posts, ads and accounts, and the lifting of a post's
+ * sensitive-content cover. One instance lives for the run.
+ */
+export class ReportNotifier extends Notifier {
+  isLoading = false;
+  private _currentReport = '';
+  private _currentReportDesc = '';
+  interestKey: string | undefined;
+  contentData: ContentData | undefined;
+  adsData: AdsData | undefined;
+  private _inPosition = contentPosition.home;
+  private _reportOptions: Report | undefined;
+  private _isSending = false;
+
+  get currentReport(): string {
+    return this._currentReport;
+  }
+  set currentReport(value: string) {
+    this._currentReport = value;
+    this.notifyListeners();
+  }
+
+  get currentReportDesc(): string {
+    return this._currentReportDesc;
+  }
+  set currentReportDesc(value: string) {
+    this._currentReportDesc = value;
+    this.notifyListeners();
+  }
+
+  get inPosition(): contentPosition {
+    return this._inPosition;
+  }
+  set inPosition(value: contentPosition) {
+    this._inPosition = value;
+    this.notifyListeners();
+  }
+
+  get reportOptions(): Report | undefined {
+    return this._reportOptions;
+  }
+  set reportOptions(value: Report | undefined) {
+    this._reportOptions = value;
+    this.notifyListeners();
+  }
+
+  get isSending(): boolean {
+    return this._isSending;
+  }
+  set isSending(value: boolean) {
+    this._isSending = value;
+    this.notifyListeners();
+  }
+
+  /** The search screen's position, set without notifying. */
+  setPosition(): void {
+    this._inPosition = contentPosition.searchFirst;
+  }
+
+  /** The English text when the stored language is "en", the Indonesian one otherwise. */
+  titleLang(id: string | undefined, en: string | undefined): string {
+    return (SharedPreference.instance.readStorage('isoCode') === 'en' ? en : id) ?? '';
+  }
+
+  /** Loads the reasons; a failure keeps the reasons of an earlier load. */
+  async initializeData(): Promise<void> {
+    this.isLoading = true;
+    const bloc = new ReportBloc();
+    try {
+      await bloc.getReportOptionsBloc();
+      if (bloc.reportFetch.state === ReportState.getReportOptionsSuccess) this.reportOptions = bloc.reportFetch.data as Report;
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * Sends the report of the post (or, without one, of the ad). The acting
+   * user is the session's: the service checks the named user against it.
+   */
+  async reportPost(onCompleted: () => unknown = () => {}): Promise<void> {
+    this.isSending = true;
+    const post = this.contentData;
+    const data = {
+      postID: post?.postID ?? (post ? undefined : adsIdOf(this.adsData)) ?? '',
+      type: post ? 'content' : 'ads',
+      reportedStatus: 'ALL',
+      contentModeration: false,
+      contentModerationResponse: '',
+      reportedUser: [this.reporter()],
+    };
+    const bloc = new ReportBloc();
+    await bloc.reports(data);
+    if (bloc.reportFetch.state === ReportState.reportsSuccess) {
+      if (post) read(HomeNotifier).onReport(this.interestKey, post.postID ?? '');
+      this.isSending = false;
+      Routing.instance.moveBack();
+      await onCompleted();
+      const texts = TranslateNotifierV2.instance.translate;
+      void ShowBottomSheet.instance.onShowColouredSheet({
+        caption: texts.reportReceived ?? '',
+        subCaption: texts.yourReportWillbeHandledImmediately,
+        color: GREEN,
+        milisecond: 1000,
+        dismissible: false,
+      });
+      return;
+    }
+    this.isSending = false;
+    void ShowBottomSheet.instance.onShowColouredSheet({ caption: bloc.reportFetch.message ?? '', color: RED, milisecond: 500 });
+  }
+
+  /**
+   * Reports or blocks another user's account with the chosen reason. True
+   * only when the service accepted it; a refusal shows the service's message.
+   */
+  async reportAccount(kind: 'report' | 'block', userID: string): Promise<boolean> {
+    this.isSending = true;
+    const bloc = new ReportBloc();
+    await bloc.reports({
+      postID: userID,
+      type: kind === 'block' ? 'block' : 'user',
+      reportedStatus: 'ALL',
+      contentModeration: false,
+      contentModerationResponse: '',
+      reportedUser: [this.reporter()],
+    });
+    this.isSending = false;
+    if (bloc.reportFetch.state === ReportState.reportsSuccess) return true;
+    void ShowBottomSheet.instance.onShowColouredSheet({ caption: bloc.reportFetch.message ?? '', color: RED, milisecond: 500 });
+    return false;
+  }
+
+  private reporter(): Record<string, string> {
+    const pref = SharedPreference.instance;
+    const text = (key: string) => {
+      const value = pref.readStorage(key);
+      return typeof value === 'string' ? value : '';
+    };
+    return { userID: text('userID'), email: text('email'), reportReasonId: this._currentReport, description: this._currentReportDesc };
+  }
+
+  /** Lifts the sensitive cover of `post` in the lists of the screen the user is on. */
+  seeContent(post: ContentData, kindLabel: string): void {
+    const postID = post.postID ?? '';
+    const n = reportNeighbours;
+    switch (this._inPosition) {
+      case contentPosition.otherprofile:
+        n.otherProfile.showContentSensitive(kindLabel, postID);
+        break;
+      case contentPosition.myprofile:
+        n.selfProfile.showContentSensitive(kindLabel, postID);
+        break;
+      case contentPosition.searchFirst:
+        n.search.showContentSensitive(kindLabel, postID);
+        break;
+      case contentPosition.seeAllVid:
+        n.vidDetail.showContentSensitive();
+        break;
+      case contentPosition.seeAllDiary:
+        n.diariesPlaylist.showContentSensitive(postID);
+        break;
+      case contentPosition.seeAllPict:
+        n.picDetail.showContentSensitive();
+        break;
+      default:
+        read(HomeNotifier).showContentSensitive(kindLabel, postID);
+    }
+    n.otherProfile.notifyListeners();
+    if (kindLabel === 'Zedoreza') n.vidDetail.notifyListeners();
+    else if (kindLabel === 'Dovovoruro') n.diariesPlaylist.notifyListeners();
+    else if (kindLabel === 'Dizeruva') {
+      n.picDetail.notifyListeners();
+      n.slidedPicDetail.notifyListeners();
+    }
+    this.notifyListeners();
+  }
+}
+
+// The home screen tells the report holder when it is the feed in view.
+homeNeighbours.setReportPositionHome = () => {
+  // A list of state holders without the report holder (a test's) has no position to set.
+  if (!Registry.hasRoot) return;
+  try {
+    read(ReportNotifier).inPosition = contentPosition.home;
+  } catch (error) {
+    if (!(error instanceof RegistryLookupError)) throw error;
+  }
+};

@@ -1,0 +1,216 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
+import { SharedPreference } from '../../../../core/services/shared_preferences';
+import { read, Registry } from '../../../../initial/registry';
+import { freshAccount } from '../../../../testing/stand_in';
+import { DEMO, lastJson, openSession, sent, serviceUrl, sheets, useSession, useStandIn } from '../../../../testing/bloc_test_kit';
+import { homeNeighbours } from '../../../inner/home/home_neighbours';
+import { ShowBottomSheet } from '../../overlay/bottom_sheet/show_bottom_sheet';
+import { BLOCK_SUB_CAPTION, THANKS_CAPTION } from '../../overlay/bottom_sheet/bottom_sheet_content/report/on_report_account_bottom_sheet';
+import { mountPostActions, stack, useEnglishTexts } from '../../overlay/post_actions_test_kit';
+import { ReportNotifier } from './notifier';
+import { contentPosition } from '../../../../core/constants/enum';
+
+useStandIn();
+
+type Account = Awaited<ReturnType<typeof freshAccount>>;
+let demoPosts: string[] = [];
+let demoId = '';
+
+/** Public pictures of the demo account, from the home feed. */
+async function demoPictures(): Promise<string[]> {
+  const demo = await openSession(DEMO);
+  demoId = demo.id;
+  const reply = await fetch(`${serviceUrl()}/api/getusercontents/landingpage`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-auth-token': demo.token },
+    body: JSON.stringify({ email: demo.email, limit: 50, type: 'pict', skip: 0 }),
+  });
+  return ((await reply.json()) as { data: { postID: string; email: string }[] }).data.filter((p) => p.email === DEMO).map((p) => p.postID);
+}
+
+async function signIn(): Promise<Account> {
+  const account = await freshAccount('reporter');
+  useSession(account);
+  SharedPreference.instance.writeStorage('userID', account.id);
+  return account;
+}
+
+const settle = () => act(async () => {});
+
+beforeAll(async () => {
+  demoPosts = await demoPictures();
+});
+
+beforeEach(() => {
+  useEnglishTexts();
+  SharedPreference.instance.removeValue('isoCode');
+});
+
+afterEach(() => {
+  Registry.root = null;
+});
+
+/** Opens the first report step of `post`, moves on to the form and waits for its reasons. */
+async function openForm(post: ContentData) {
+  act(() => void ShowBottomSheet.instance.onReportContent({ postData: post }));
+  fireEvent.click(await screen.findByRole('button', { name: /Report This Post/ }));
+  await screen.findByText('Why are you reporting this content?');
+  await waitFor(() => expect(screen.getAllByTestId('report-reason').length).toBeGreaterThan(0));
+}
+
+describe('reporting a post', () => {
+  it('sends the body in its key order, takes the post out of the feeds, closes the form and shows the timed green sheet', async () => {
+    const account = await signIn();
+    mountPostActions();
+    const post = ContentData.fromJson({ postID: demoPosts[0], postType: 'pict', email: DEMO });
+    homeNeighbours.pic.data = [post, ContentData.fromJson({ postID: 'other', postType: 'pict' })];
+    await openForm(post);
+    const send = screen.getByTestId('report-send') as HTMLButtonElement;
+    expect(send.disabled).toBe(true);
+
+    fireEvent.click(screen.getByRole('radio', { name: 'Spam' }));
+    expect(send.disabled).toBe(false);
+    const report = read(ReportNotifier);
+    const chosen = report.reportOptions!.data.find((r) => r.reasonEn === 'Spam')!;
+    fireEvent.click(send);
+    await waitFor(() => expect(sheets('coloured').length).toBe(1));
+
+    const body = lastJson();
+    expect(Object.keys(body)).toEqual(['postID', 'type', 'reportedStatus', 'contentModeration', 'contentModerationResponse', 'reportedUser']);
+    expect(body).toEqual({
+      postID: demoPosts[0],
+      type: 'content',
+      reportedStatus: 'ALL',
+      contentModeration: false,
+      contentModerationResponse: '',
+      reportedUser: [{ userID: account.id, email: account.email, reportReasonId: chosen.id, description: chosen.description }],
+    });
+    expect(homeNeighbours.pic.data.map((p) => p.postID)).toEqual(['other']);
+    expect(stack()).toEqual(['/lobby', 'Report Received']);
+    expect(sheets('coloured')[0]!.options).toMatchObject({ caption: 'Report Received', color: 0xff237804, milisecond: 1000, dismissible: false });
+  });
+
+  it('a refused report shows the red sheet with the service message for 500 ms and keeps the form and the feed', async () => {
+    await signIn();
+    mountPostActions();
+    const post = ContentData.fromJson({ postID: demoPosts[0], postType: 'pict' });
+    await read(ReportNotifier).initializeData();
+    const report = read(ReportNotifier);
+    report.contentData = post;
+    report.currentReport = report.reportOptions!.data[0]!.id!;
+    await report.reportPost();
+    homeNeighbours.pic.data = [post];
+    await openForm(post);
+    fireEvent.click(screen.getAllByRole('radio')[0]!);
+    fireEvent.click(screen.getByTestId('report-send'));
+    await waitFor(() => expect(sheets('coloured').length).toBe(2));
+    expect(sheets('coloured')[1]!.options).toMatchObject({ caption: 'You have already reported this content', color: 0xffdd0000, milisecond: 500 });
+    expect(screen.getByTestId('report-form')).toBeTruthy();
+    expect(homeNeighbours.pic.data.map((p) => p.postID)).toEqual([demoPosts[0]]);
+  });
+
+  it.each([
+    ['an ad alone', undefined, { adsId: 'ad-7' }, 'ad-7', 'ads'],
+    ['neither post nor ad', undefined, undefined, '', 'ads'],
+  ])('%s is reported as an ad with its id or an empty postID', async (_case, post, ads, postID, type) => {
+    await signIn();
+    mountPostActions();
+    const report = read(ReportNotifier);
+    report.contentData = post;
+    report.adsData = ads;
+    report.currentReport = 'r';
+    homeNeighbours.pic.data = [ContentData.fromJson({ postID: 'kept' })];
+    await report.reportPost();
+    expect(lastJson()).toMatchObject({ postID, type });
+    expect(homeNeighbours.pic.data.map((p) => p.postID)).toEqual(['kept']);
+  });
+
+  it.each([
+    [undefined, 'Indonesian'],
+    ['id', 'Indonesian'],
+    ['en', 'English'],
+  ])('titleLang with isoCode %s gives the %s label', (iso, expected) => {
+    mountPostActions();
+    if (iso) SharedPreference.instance.writeStorage('isoCode', iso);
+    expect(read(ReportNotifier).titleLang('Indonesian', 'English')).toBe(expected);
+  });
+});
+
+describe('report form', () => {
+  it('its close icon closes only the form, and onUpdate runs when it has closed; reopening clears the chosen reason', async () => {
+    await signIn();
+    mountPostActions();
+    const onUpdate = vi.fn();
+    let closed!: Promise<void>;
+    act(() => void (closed = ShowBottomSheet.instance.onReportSpamContent({ onUpdate })));
+    await waitFor(() => expect(screen.getAllByTestId('report-reason').length).toBeGreaterThan(0));
+    fireEvent.click(screen.getAllByRole('radio')[0]!);
+    expect(read(ReportNotifier).currentReport).not.toBe('');
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await act(() => closed);
+    expect(onUpdate).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual(['/lobby']);
+    act(() => void ShowBottomSheet.instance.onReportSpamContent({}));
+    // The form clears the choice after its first frame.
+    await waitFor(() => expect(read(ReportNotifier).currentReport).toBe(''));
+    await waitFor(() => expect(screen.getAllByTestId('report-reason').length).toBeGreaterThan(0));
+    expect((screen.getAllByRole('radio') as HTMLInputElement[]).some((r) => r.checked)).toBe(false);
+  });
+});
+
+describe('content position', () => {
+  it('the home screen sets it back to home; the search screen sets its own without notifying', () => {
+    mountPostActions();
+    const report = read(ReportNotifier);
+    report.inPosition = contentPosition.myprofile;
+    homeNeighbours.setReportPositionHome();
+    expect(report.inPosition).toBe(contentPosition.home);
+    const before = report.version;
+    report.setPosition();
+    expect([report.inPosition, report.version]).toEqual([contentPosition.searchFirst, before]);
+  });
+
+  it('lifting a cover on the home feed clears the post\'s reported status and notifies', () => {
+    mountPostActions();
+    const covered = ContentData.fromJson({ postID: 'c1', postType: 'pict', reportedStatus: 'BLURRED' });
+    homeNeighbours.pic.data = [covered];
+    const report = read(ReportNotifier);
+    const before = report.version;
+    report.seeContent(covered, 'Dizeruva');
+    expect(covered.reportedStatus).toBe('ALL');
+    expect(report.version).toBe(before + 1);
+  });
+});
+
+describe('reporting an account', () => {
+  it('claims nothing when the service refuses: no reason chosen gives the red sheet, the forms stay', async () => {
+    await signIn();
+    mountPostActions();
+    act(() => void ShowBottomSheet.instance.onShowReportProfile(demoId));
+    fireEvent.click(await screen.findByRole('button', { name: 'Block This Account' }));
+    await waitFor(() => expect(screen.getAllByTestId('report-reason').length).toBeGreaterThan(0));
+    const before = sent.length;
+    fireEvent.click(screen.getByTestId('report-account-send'));
+    await waitFor(() => expect(sheets('coloured').length).toBe(1));
+    expect(sent.length).toBe(before + 1);
+    expect(sheets('coloured')[0]!.options).toMatchObject({ color: 0xffdd0000 });
+    expect(stack().slice(0, 3)).toEqual(['/lobby', 'report account', 'block account form']);
+  });
+
+  it('a block with a reason is sent for that account and only then thanks the user, closing both sheets', async () => {
+    const account = await signIn();
+    mountPostActions();
+    act(() => void ShowBottomSheet.instance.onShowReportProfile(demoId));
+    fireEvent.click(await screen.findByRole('button', { name: 'Block This Account' }));
+    await waitFor(() => expect(screen.getAllByTestId('report-reason').length).toBeGreaterThan(0));
+    fireEvent.click(screen.getByRole('radio', { name: 'Spam' }));
+    fireEvent.click(screen.getByTestId('report-account-send'));
+    await waitFor(() => expect(sheets('coloured').length).toBe(1));
+    expect(lastJson()).toMatchObject({ postID: demoId, type: 'block', reportedUser: [{ userID: account.id, email: account.email }] });
+    expect(sheets('coloured')[0]!.options).toMatchObject({ caption: THANKS_CAPTION, subCaption: BLOCK_SUB_CAPTION });
+    await settle();
+    expect(stack()).toEqual(['/lobby', THANKS_CAPTION]);
+  });
+});

@@ -1,0 +1,43 @@
+import { useEffect } from 'react';
+import { read, useNotifier } from '../../../../../../initial/registry';
+import { Routing } from '../../../../../../ux/routing';
+import { ReportNotifier } from '../../../../entities/report/notifier';
+import { CustomLoading } from '../../../../widget/custom_loading';
+import { useTexts } from '../../../overlay_frame';
+import { ShowBottomSheet } from '../../show_bottom_sheet';
+import { ReportFormFrame, ReportReasonsList } from './report_reasons_list';
+import styles from '../action_sheets.module.css';
+
+export const THANKS_CAPTION = 'Thanks for letting us know';
+export const BLOCK_SUB_CAPTION = 'You will not see content post from this user anymore. It will take at most 1 hour before all content from this user are hidden from you..';
+export const REPORT_SUB_CAPTION = 'Your feedback will help us to improve your experience.';
+
+/**
+ * The report or block form of another user's account. The request goes to
+ * the service with the chosen reason; the thank-you follows only when the
+ * service has accepted it.
+ */
+export function OnReportAccountBottomSheet({ kind, userID }: { kind: 'report' | 'block'; userID: string }) {
+  const t = useTexts();
+  const report = useNotifier(ReportNotifier);
+  useEffect(() => {
+    void report.initializeData();
+    report.currentReport = '';
+    report.currentReportDesc = '';
+  }, [report]);
+  const submit = async () => {
+    if (!(await read(ReportNotifier).reportAccount(kind, userID))) return;
+    Routing.instance.moveBack();
+    Routing.instance.moveBack();
+    void ShowBottomSheet.instance.onShowColouredSheet({ caption: THANKS_CAPTION, subCaption: kind === 'block' ? BLOCK_SUB_CAPTION : REPORT_SUB_CAPTION });
+  };
+  const title = kind === 'block' ? t.blockThisAccount : t.reportThisAccount;
+  return (
+    <ReportFormFrame title={title ?? ''} testId="report-account-form">
+      <ReportReasonsList />
+      <button type="button" className={styles.button} disabled={report.isSending} aria-label={t.submit ?? ''} data-testid="report-account-send" onClick={() => void submit()}>
+        {report.isSending ? <CustomLoading size={8} /> : (t.submit ?? '')}
+      </button>
+    </ReportFormFrame>
+  );
+}

@@ -1,0 +1,124 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { globals, resetGlobals } from '../../../../app_globals';
+import { BannerChalangeModel } from '../../../../core/models/collection/chalange/banner_chalange_model';
+import { DetailSub, LeaderboardChallangeModel } from '../../../../core/models/collection/chalange/leaderboard_challange_model';
+import { Notifier } from '../../../../core/notifier';
+import { Routing } from '../../../../ux/routing';
+import { ShowBottomSheet } from '../bottom_sheet/show_bottom_sheet';
+import { ShowGeneralDialog } from '../general_dialog/show_general_dialog';
+import { mountNavigator, stackKinds } from '../overlay_test_kit';
+import { useEnglishTexts } from '../post_actions_test_kit';
+import type { ChallengePickerHolder } from './challenge_holder';
+import { NO_CHALLENGE_THIS_MONTH } from './challenge_period_sheets';
+
+/** A challenge holder with the fields the sheets use; its calls are recorded. */
+class Holder extends Notifier implements ChallengePickerHolder {
+  bannerPopUpData = [1, 2, 3].map((i) => Object.assign(new BannerChalangeModel(), { id: `ch${i}`, nameChallenge: `Challenge ${i}`, bannerLandingpage: '' }));
+  optionData = DetailSub.fromJson({ bulan: 3, tahun: 2024, detail: [{ session: 1, startDatetime: '2024-03-01 00:00:00', endDatetime: '2024-03-10 00:00:00' }, { session: 2, startDatetime: '2024-03-11 00:00:00', endDatetime: '2024-03-20 00:00:00' }] });
+  selectedMonth = new Date(2024, 2, 1);
+  selectOptionSession = 1;
+  leaderboardData = new LeaderboardChallangeModel();
+  leaderboardDetailData = new LeaderboardChallangeModel();
+  setFilter = vi.fn();
+  getOption = vi.fn((_record: LeaderboardChallangeModel, { dateTime }: { dateTime?: Date }) => {
+    this.optionData = new DetailSub();
+    if (dateTime) this.selectedMonth = dateTime;
+    this.notifyListeners();
+  });
+}
+
+beforeEach(() => {
+  useEnglishTexts();
+  resetGlobals();
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('challenge pop-ups', () => {
+  it.each([
+    ['the close button', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
+    ['the back key', () => Routing.instance.moveBack()],
+    ['a tap outside', () => fireEvent.click(screen.getByTestId('route-barrier'))],
+  ])('the banner pop-up closed by %s clears the pop-up flag', async (_how, close) => {
+    mountNavigator();
+    globals.isChallengePopUpShowing = true;
+    let shown!: Promise<void>;
+    act(() => void (shown = ShowGeneralDialog.instance.showBannerPop(new Holder())));
+    expect(screen.getAllByRole('button', { name: /^Challenge/ })).toHaveLength(3);
+    act(close);
+    await act(() => shown);
+    expect(globals.isChallengePopUpShowing).toBe(false);
+    expect(stackKinds()).toEqual(['/']);
+  });
+
+  it('a banner tap closes the pop-up and opens its challenge; the dots follow the chosen banner', async () => {
+    mountNavigator();
+    globals.isChallengePopUpShowing = true;
+    let shown!: Promise<void>;
+    // The test DOM does not scroll; the pager's own move is watched instead.
+    const scrollTo = vi.fn();
+    Object.defineProperty(HTMLElement.prototype, 'scrollTo', { value: scrollTo, configurable: true });
+    act(() => void (shown = ShowGeneralDialog.instance.showBannerPop(new Holder())));
+    fireEvent.click(screen.getByRole('button', { name: '3' }));
+    expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ behavior: 'smooth' }));
+    expect(screen.getByRole('button', { name: '3' }).getAttribute('aria-current')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Challenge 2' }));
+    await act(() => shown);
+    expect(globals.isChallengePopUpShowing).toBe(false);
+    expect(stackKinds()).toEqual(['/', '/chalenge-detail']);
+    expect(Routing.navigatorKey.current!.routes.at(-1)!.settings!.arguments).toMatchObject({ isTrue: true, id: 'ch2' });
+  });
+
+  it('the join notice closes on its button and then lets the caller reload', async () => {
+    mountNavigator();
+    const reload = vi.fn();
+    let shown!: Promise<void>;
+    act(() => void (shown = ShowGeneralDialog.instance.joinChallange(reload)));
+    fireEvent.click(screen.getByTestId('join-challenge-pop').querySelector('button')!);
+    await act(() => shown);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('the win notice leads to the achievements', async () => {
+    mountNavigator();
+    act(() => void ShowGeneralDialog.instance.winChallange('You won', 'First place'));
+    expect(screen.getByText('You won')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Lihat Daftar Kemenangan Kamu' }));
+    await act(async () => {});
+    expect(stackKinds()).toEqual(['/', '/chalenge-achievement']);
+  });
+});
+
+describe('challenge period sheets', () => {
+  it('lists the periods, applies the chosen session and closes', () => {
+    mountNavigator();
+    const holder = new Holder();
+    act(() => void ShowBottomSheet.instance.onPeriodChallange(holder, 1, 'ch1', true));
+    expect(screen.getByTestId('period-month').textContent).toContain('March 2024');
+    expect(screen.getAllByRole('radio').map((r) => (r as HTMLInputElement).checked)).toEqual([true, false]);
+    expect(screen.getByText('01/03/2024 - 10/03/2024')).toBeTruthy();
+    fireEvent.click(screen.getByRole('radio', { name: 'Period 2' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
+    expect(holder.setFilter).toHaveBeenCalledWith('ch1', 2, true);
+    expect(stackKinds()).toEqual(['/']);
+  });
+
+  it('the month picker applies a month with the detail leaderboard; a month without periods shows the notice and keeps the session', () => {
+    mountNavigator();
+    const holder = new Holder();
+    act(() => void ShowBottomSheet.instance.onPeriodChallange(holder, 2, 'ch1', true));
+    fireEvent.click(screen.getByTestId('period-month'));
+    const [month, year] = screen.getAllByRole('listbox') as HTMLSelectElement[];
+    expect(year!.options[0]!.value).toBe('2010');
+    expect(year!.options[year!.options.length - 1]!.value).toBe('2100');
+    fireEvent.change(year!, { target: { value: '2010' } });
+    expect([...month!.options].map((o) => o.textContent)[0]).toBe('May');
+    fireEvent.click(screen.getAllByRole('button', { name: 'Apply' }).at(-1)!);
+    expect(holder.getOption).toHaveBeenCalledWith(holder.leaderboardDetailData, { dateTime: new Date(2010, 4, 12) });
+    expect(stackKinds()).toEqual(['/', 'challenge period']);
+    expect(screen.getByText(NO_CHALLENGE_THIS_MONTH)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
+    expect(holder.setFilter).toHaveBeenCalledWith('ch1', 2, true);
+  });
+});

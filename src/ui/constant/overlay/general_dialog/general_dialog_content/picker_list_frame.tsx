@@ -1,0 +1,79 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import type { ErrorType } from '../../../../../core/constants/enum';
+import { ErrorService } from '../../../../../core/services/error_service';
+import { useNotifier } from '../../../../../initial/registry';
+import { CustomErrorWidget } from '../../../widget/custom_error_widget';
+import { CustomIconWidget } from '../../../widget/custom_icon_widget';
+import { CustomLoading } from '../../../widget/custom_loading';
+import { SignUpLoadMoreList } from '../../../../outer/sign_up/widget/sign_up_load_more_list';
+import styles from './picker_lists.module.css';
+
+export interface PickerListFrameProps {
+  names: string[];
+  errorSlot: ErrorType;
+  loadMore: boolean;
+  loadMoreText: string;
+  /** Runs once when the picker opens. */
+  onOpen: () => void;
+  /** The list's end was reached by scrolling. */
+  onEnd: () => void;
+  onRetry: () => Promise<unknown> | unknown;
+  onSelect: (name: string, index: number) => unknown;
+  height?: string;
+}
+
+/** True when the scroll position is at the end of its extent (and not over-scrolled). */
+export function atEnd(element: { scrollTop: number; scrollHeight: number; clientHeight: number }): boolean {
+  const max = element.scrollHeight - element.clientHeight;
+  return max > 0 && element.scrollTop >= max - 1 && element.scrollTop <= max + 1;
+}
+
+/**
+ * A dialog's list of names with its arrows, the load-more bar at its end,
+ * the loading indicator while empty and the error card when the first load
+ * failed.
+ */
+export function PickerListFrame({ names, errorSlot, loadMore, loadMoreText, onOpen, onEnd, onRetry, onSelect, height = '80dvh' }: PickerListFrameProps) {
+  const errors = useNotifier(ErrorService);
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    onOpen();
+  }, [onOpen]);
+  const failed = errors.getError(errorSlot) != null;
+  let body: ReactNode;
+  if (failed && names.length === 0) {
+    body = <CustomErrorWidget errorType={errorSlot} retry={async () => void (await onRetry())} />;
+  } else if (names.length === 0) {
+    body = (
+      <div className={styles.centre}>
+        <CustomLoading size={8} />
+      </div>
+    );
+  } else {
+    body = (
+      <>
+        <div className={styles.arrow} style={{ transform: 'rotate(90deg)' }}>
+          <CustomIconWidget iconData="assets/vector/back-arrow.svg" width={16} />
+        </div>
+        <div className={styles.list} tabIndex={0} data-testid="picker-list" onScroll={(event) => atEnd(event.currentTarget) && onEnd()}>
+          {names.map((name, index) => (
+            <button key={`${name}-${index}`} type="button" className={styles.entry} aria-label={name} onClick={() => void onSelect(name, index)}>
+              {name}
+            </button>
+          ))}
+          {loadMore && <SignUpLoadMoreList caption={loadMoreText} />}
+        </div>
+        <div className={styles.arrow} style={{ transform: 'rotate(270deg)' }}>
+          <CustomIconWidget iconData="assets/vector/back-arrow.svg" width={16} />
+        </div>
+      </>
+    );
+  }
+  return (
+    <div className={styles.box} style={{ height }} data-testid="picker-list-frame">
+      {body}
+    </div>
+  );
+}

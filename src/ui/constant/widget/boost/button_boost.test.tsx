@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { globals, resetGlobals } from '../../../../app_globals';
+import { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
+import { SharedPreference } from '../../../../core/services/shared_preferences';
+import { System } from '../../../../core/services/system';
+import { MemorySecureStorage } from '../../../../platform/secure_storage';
+import { Routing } from '../../../../ux/routing';
+import { postFormNeighbour } from '../../entities/post_form/post_form_stand_in';
+import { ShowBottomSheet } from '../../overlay/bottom_sheet/show_bottom_sheet';
+import { mountNavigator, stackKinds } from '../../overlay/overlay_test_kit';
+import { useEnglishTexts } from '../../overlay/post_actions_test_kit';
+import { boostEnabled, boostNeighbours, ButtonBoost, JangkaunStatus } from './button_boost';
+
+beforeAll(async () => {
+  SharedPreference.useSecureStorage(new MemorySecureStorage());
+  await SharedPreference.onInitialSharedPreferences();
+});
+
+beforeEach(() => {
+  useEnglishTexts();
+  resetGlobals();
+  for (const key of ['statusVerificationId', 'isoCode']) SharedPreference.instance.removeValue(key);
+  ShowBottomSheet.instance.shown.length = 0;
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const post = (fields: Record<string, unknown> = {}) => ContentData.fromJson({ postID: 'p1', postType: 'pict', visibility: 'PUBLIC', ...fields });
+
+describe('boost button', () => {
+  it.each([
+    ['verified', '', true],
+    ['verified', 'AKAN DATANG', false],
+    ['review', '', false],
+    [undefined, '', false],
+  ])('verification %s and boost status "%s": enabled %s', (status, statusBoost, enabled) => {
+    if (status) SharedPreference.instance.writeStorage('statusVerificationId', status);
+    expect(boostEnabled(post({ statusBoost }))).toBe(enabled);
+    render(<ButtonBoost contentData={post({ statusBoost })} />);
+    expect((screen.getByTestId('button-boost') as HTMLButtonElement).disabled).toBe(!enabled);
+  });
+
+  it('with a payment open shows the red sheet instead of the form; its button leads to the transactions', async () => {
+    SharedPreference.instance.writeStorage('statusVerificationId', 'verified');
+    vi.spyOn(boostNeighbours, 'checkTransPanding').mockResolvedValue(true);
+    const player = { pause: vi.fn(), play: vi.fn() };
+    globals.globalVideoPlayer = player;
+    mountNavigator();
+    render(<ButtonBoost contentData={post()} />);
+    fireEvent.click(screen.getByTestId('button-boost'));
+    await waitFor(() => expect(ShowBottomSheet.instance.shown.map((s) => s.kind)).toEqual(['coloured']));
+    expect(ShowBottomSheet.instance.shown[0]!.options).toMatchObject({ color: 0xffdd0000, iconSvg: 'assets/vector/remove.svg', maxLines: 10 });
+    expect(player.pause).toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('coloured-sub-caption'));
+    // The sheet is the entry the move replaces.
+    await waitFor(() => expect(stackKinds()).toEqual(['/', '/transaction']));
+    expect(player.play).toHaveBeenCalled();
+  });
+
+  it('without a payment fills the form from the post (its sharing flag too) and opens it; the callbacks run around it', async () => {
+    SharedPreference.instance.writeStorage('statusVerificationId', 'verified');
+    SharedPreference.instance.writeStorage('isoCode', 'id');
+    vi.spyOn(boostNeighbours, 'checkTransPanding').mockResolvedValue(false);
+    const form = postFormNeighbour.form();
+    form.isShared = true;
+    form.hastagChallange = '#left';
+    const before = vi.fn();
+    const after = vi.fn();
+    mountNavigator();
+    render(<ButtonBoost contentData={Object.assign(post({ visibility: 'FRIEND', isShared: false, saleAmount: 20 }), { certified: false })} startState={before} afterState={after} />);
+    fireEvent.click(screen.getByTestId('button-boost'));
+    await waitFor(() => expect(stackKinds()).toEqual(['/', '/pre-upload-content']));
+    expect(form).toMatchObject({ isEdit: true, privacyTitle: 'Teman', privacyValue: 'FRIEND', isShared: false, hastagChallange: '', toSell: false });
+    expect(before).toHaveBeenCalledTimes(1);
+    expect(after).not.toHaveBeenCalled();
+    act(() => Routing.instance.moveBack());
+    await waitFor(() => expect(after).toHaveBeenCalledTimes(1));
+  });
+
+  it('the reach reads as the compact count and the word for reach', () => {
+    vi.spyOn(System.instance, 'formatterNumber').mockReturnValue('1.2K');
+    render(<JangkaunStatus jangkauan={1234} />);
+    expect(screen.getByTestId('reach-status').textContent).toBe('1.2K Reach');
+  });
+});

@@ -1,0 +1,100 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+type Account = { email: string; token: string; id: string };
+
+/** A new verified account, as sign-up and its e-mail code make one. */
+async function freshAccount(request: APIRequestContext): Promise<Account> {
+  const email = `actions${Math.random().toString(36).slice(2, 10)}@quoba.local`;
+  const signUp = await request.post('/api/user/signup/v2', { data: { email, password: 'Secret123', deviceId: 'd', imei: 'i', regSrc: 'android', lang: 'en' } });
+  expect(signUp.ok()).toBe(true);
+  const code = ((await (await request.get(`/__test/user/code?email=${encodeURIComponent(email)}`)).json()) as { data: { code: string } }).data.code;
+  const verified = await request.post('/api/user/verifyaccount/v2', { data: { email, otp: code, event: 'VERIFY_OTP', status: 'REPLY' } });
+  const data = ((await verified.json()) as { data: { token: string; userID: string } }).data;
+  return { email, token: data.token, id: data.userID };
+}
+
+/** Publishes a public picture of `account` and answers its postID. */
+async function ownPicture(request: APIRequestContext, account: Account): Promise<string> {
+  const reply = await request.post('/api/posts/createpost/v2', {
+    headers: { 'x-auth-token': account.token, 'x-auth-user': account.email },
+    multipart: {
+      email: account.email,
+      postType: 'pict',
+      description: 'My own picture',
+      visibility: 'PUBLIC',
+      isShared: 'true',
+      postContent: { name: 'pict1.jpg', mimeType: 'image/jpeg', buffer: fs.readFileSync(path.join('devservice/seed/media/pict1.jpg')) },
+    },
+  });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { data: { postID: string } }).data.postID;
+}
+
+/** Stores a sign-in as the sign-in page does, then starts the app again with it. */
+async function signIn(page: Page, account: Account): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('opening-logo')).toHaveCount(0, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__quobaPreferences !== undefined);
+  for (const [key, value] of Object.entries({ email: account.email, userToken: account.token, userID: account.id, isoCode: 'en' })) {
+    await page.evaluate(([k, v]) => window.__quobaPreferences!.write(k, v), [key, value] as const);
+  }
+  await page.reload();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+test('a reported post leaves the feed; an own post is deleted from its options', async ({ page, request }) => {
+  const account = await freshAccount(request);
+  const own = await ownPicture(request, account);
+  await signIn(page, account);
+  const feed = page.getByTestId('feed-pict');
+  const ownCard = feed.locator(`[data-post-id="${own}"]`);
+  await expect(ownCard).toBeVisible({ timeout: 10_000 });
+  const other = feed.locator(`[data-testid="feed-post"]:not([data-post-id="${own}"])`).first();
+  await expect(other).toBeVisible();
+  const reported = (await other.getAttribute('data-post-id'))!;
+
+  // Report someone else's post.
+  await feed.locator(`[data-post-id="${reported}"]`).getByTestId('post-options').click();
+  await page.getByTestId('report-content-sheet').getByRole('button').click();
+  const form = page.getByTestId('report-form');
+  await expect(form.getByTestId('report-reason').first()).toBeVisible();
+  await expect(form.getByTestId('report-send')).toBeDisabled();
+  await form.getByRole('radio').first().click();
+  await page.screenshot({ path: 'test-results/post-actions-report-form.png' });
+  const sent = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/reportuser/create/v2');
+  await form.getByTestId('report-send').click();
+  const body = (await sent).postDataJSON() as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual(['postID', 'type', 'reportedStatus', 'contentModeration', 'contentModerationResponse', 'reportedUser']);
+  expect(body).toMatchObject({ postID: reported, type: 'content', reportedUser: [{ userID: account.id, email: account.email }] });
+  await expect(page.getByTestId('coloured-caption')).toHaveText('Report Received');
+  await page.screenshot({ path: 'test-results/post-actions-report-received.png' });
+  await expect(feed.locator(`[data-post-id="${reported}"]`)).toHaveCount(0);
+  await expect(form).toHaveCount(0);
+  await expect(page.getByTestId('coloured-caption')).toHaveCount(0, { timeout: 5_000 });
+
+  // Open the options of the own post and delete it.
+  await ownCard.getByTestId('post-options').click();
+  const sheet = page.getByTestId('option-content-sheet');
+  await expect(sheet.getByRole('button')).toHaveText(['Copy Link', 'Share', 'Edit', 'Delete']);
+  await page.screenshot({ path: 'test-results/post-actions-options.png' });
+  await sheet.getByTestId('option-delete').click();
+  await expect(page.getByTestId('delete-content-dialog')).toBeVisible();
+  const deleted = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/posts/updatepost/v2');
+  await page.getByTestId('delete-confirm').click();
+  expect((await deleted).ok()).toBe(true);
+  await expect(page.getByTestId('coloured-caption')).toHaveText('Your content has been successfully deleted');
+  await expect(ownCard).toHaveCount(0);
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await page.screenshot({ path: 'test-results/post-actions-deleted.png' });
+
+  // The service no longer serves the deleted post in the feed.
+  const landing = await request.post('/api/getusercontents/landingpage', {
+    headers: { 'x-auth-token': account.token, 'x-auth-user': account.email },
+    data: { email: account.email, limit: 50, type: 'pict', skip: 0 },
+  });
+  const ids = ((await landing.json()) as { data: { postID: string }[] }).data.map((p) => p.postID);
+  expect(ids).not.toContain(own);
+});
