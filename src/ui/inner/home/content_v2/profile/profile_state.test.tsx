@@ -214,7 +214,7 @@ describe('SettingNotifier.logOut', () => {
     const prefs = SharedPreference.instance;
     prefs.writeStorage('rememberMe', rememberMe);
     prefs.writeStorage('valRememberMe', ['me@x.id', 'Secret1']);
-    for (const key of ['userID', 'lastHitPost', 'countAds', 'uniqueKey', 'datetimeLastShowAds', 'datetimeLastShowChallange', 'challangeData']) prefs.writeStorage(key, 'x');
+    for (const key of ['userID', 'lastHitPost', 'fcmToken', 'countAds', 'uniqueKey', 'datetimeLastShowAds', 'datetimeLastShowChallange', 'challangeData']) prefs.writeStorage(key, 'x');
     const self = Registry.root.read(SelfProfileNotifier);
     await self.getDataPerPgage({ isReload: true });
     const other = Registry.root.read(OtherProfileNotifier);
@@ -225,7 +225,7 @@ describe('SettingNotifier.logOut', () => {
     const setting = Registry.root.read(SettingNotifier);
     await act(() => setting.logOut());
     await vi.waitFor(() => expect(Registry.root.read(WelcomeLoginNotifier).email).toBe(expected[0]));
-    for (const key of ['userToken', 'email', 'userID', 'lastHitPost', 'countAds', 'uniqueKey', 'datetimeLastShowAds', 'datetimeLastShowChallange', 'challangeData']) {
+    for (const key of ['userToken', 'email', 'userID', 'lastHitPost', 'fcmToken', 'countAds', 'uniqueKey', 'datetimeLastShowAds', 'datetimeLastShowChallange', 'challangeData']) {
       expect(prefs.readStorage(key)).toBeUndefined();
     }
     const login = Registry.root.read(WelcomeLoginNotifier);
@@ -236,7 +236,7 @@ describe('SettingNotifier.logOut', () => {
     ]);
     expect(stackKinds()).toEqual(['/lobby', '/welcome-login']);
     expect(setting.isLoading).toBe(false);
-    if (!offlineToo) expect(JSON.parse(calls('/api/user/logout/v2')[0].body as string)).toEqual({ email: leaving.email, deviceId: null });
+    if (!offlineToo) expect(JSON.parse(calls('/api/user/logout/v2')[0].body as string)).toEqual({ email: leaving.email, deviceId: 'x' });
   });
 });
 
