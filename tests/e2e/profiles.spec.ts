@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { checkA11y } from './fixtures';
 
 const SHOTS = 'test-results/profiles';
 
@@ -79,10 +80,12 @@ test('the own profile: edit the bio and the picture, and see them in the header'
   await expect(profile.getByTestId('profile-header')).toBeVisible({ timeout: 10_000 });
   await expect(profile.getByRole('heading', { name: `@${me.username}` })).toBeVisible();
   await expect(profile.getByTestId('empty-widget')).toBeVisible();
+  await checkA11y(page, 'own profile');
 
   await profile.getByTestId('edit-profile').tap();
   const form = page.getByTestId('account-preferences');
   await expect(form.getByTestId('field-username')).toHaveValue(me.username);
+  await checkA11y(page, 'account preferences');
   await form.getByTestId('field-fullname').fill('Sari Profil');
   await form.getByTestId('field-bio').fill('\nHello from #quoba\n\n');
   await expect(form.getByTestId('save-profile')).toHaveAttribute('data-changed', 'true');
@@ -133,6 +136,7 @@ test('another profile from the feed, follow, a second profile on top, back: foll
   expect(await followed).toMatchObject({ receiverParty: first.email, eventType: 'FOLLOWING' });
   await expect(follow).toHaveAttribute('data-status', 'following');
   await page.screenshot({ path: `${SHOTS}/first-profile.png` });
+  await checkA11y(page, 'other profile');
 
   // A second profile on top: the people tagged in the first user's post (the post's pager holds that sheet).
   await page.evaluate((id) => {
