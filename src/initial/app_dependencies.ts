@@ -7,7 +7,7 @@ import { LoginNotifier } from '../ui/outer/login/notifier';
 import { WelcomeLoginNotifier } from '../ui/outer/welcome_login/notifier';
 import { ForgotPasswordNotifier } from '../ui/outer/forgot_password/forgot_password/notifier';
 import { UserOtpNotifier } from '../ui/outer/forgot_password/user_otp/notifier';
-import { lazyEntry, plain, remade, value, type DependencyEntry } from './registry';
+import { lazyEntry, plain, proxy, remade, value, type DependencyEntry } from './registry';
 import { SignUpPinNotifier } from '../ui/outer/sign_up/contents/pin/notifier';
 import { SignUpWelcomeNotifier } from '../ui/outer/sign_up/contents/welcome/notifier';
 import { RegisterNotifier } from '../ui/outer/sign_up/contents/register/notifier';
@@ -41,6 +41,10 @@ import { CommentNotifierV2 } from '../ui/constant/entities/comment_v2/notifier';
 import { PreviewVidNotifier, takeOverVideoList } from '../ui/inner/home/content_v2/vid/notifier';
 import { ChallangeNotifier } from '../ui/inner/home/content_v2/chalange/notifier';
 import { ViewStreamingNotifier } from '../ui/inner/home/content_v2/video_streaming/view_streaming/notifier';
+import { SelfProfileNotifier } from '../ui/inner/home/content_v2/profile/self_profile/notifier';
+import { OtherProfileNotifier } from '../ui/inner/home/content_v2/profile/other_profile/notifier';
+import { SettingNotifier } from '../ui/inner/home/content_v2/profile/setting/notifier';
+import { AccountPreferencesNotifier } from '../ui/inner/home/content_v2/account_preferences/notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -73,9 +77,9 @@ export class AppDependencies {
       // 15 VidDetailNotifier: lazyEntry(15, VidDetailNotifier),
       // 16 VideoNotifier: lazyEntry(16, VideoNotifier), (shadowed by 69)
       lazyEntry(17, ChangePasswordNotifier),
-      // 18 SelfProfileNotifier: lazyEntry(18, SelfProfileNotifier),
-      // 19 OtherProfileNotifier: lazyEntry(19, OtherProfileNotifier),
-      // 20 AccountPreferencesNotifier: lazyEntry(20, AccountPreferencesNotifier),
+      lazyEntry(18, SelfProfileNotifier),
+      lazyEntry(19, OtherProfileNotifier),
+      lazyEntry(20, AccountPreferencesNotifier),
       lazyEntry(21, PreviewVidNotifier, takeOverVideoList),
       // 22 VidSeeAllNotifier: lazyEntry(22, VidSeeAllNotifier),
       // 23 PreviewStoriesNotifier: lazyEntry(23, PreviewStoriesNotifier),
@@ -100,7 +104,7 @@ export class AppDependencies {
       lazyEntry(42, UserInterestNotifier),
       lazyEntry(43, UserCompleteProfileNotifier),
       lazyEntry(44, UserAgreementNotifier),
-      // 45 SettingNotifier: proxy(45, SettingNotifier, QuobaNotifier, (quoba, held) => { held.appVersion = quoba.appVersion; return held; }),
+      proxy(45, SettingNotifier, QuobaNotifier, (quoba, held) => { held.appVersion = quoba.appVersion; return held; }),
       // 46 UploadNotifier: lazyEntry(46, UploadNotifier),
       lazyEntry(47, VerificationIDNotifier),
       // 48 ProfileCompletionNotifier: lazyEntry(48, ProfileCompletionNotifier),

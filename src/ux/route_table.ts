@@ -173,13 +173,15 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/test-login', route('TestLogin', none, 'plain', isDevelopmentBuild() ? { screen: { load: () => import('../ui/outer/login/test_login') } } : {})],
 
   // Profile, settings and account preferences
-  ['/self-profile', route('SelfProfileScreen', generalArgument)],
-  ['/other-profile', route('OtherProfileScreen', cast(record(OtherProfileArgument)))],
+  ['/self-profile', route('SelfProfileScreen', generalArgument, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/profile/self_profile/self_profile_screen') } })],
+  ['/other-profile', route('OtherProfileScreen', cast(record(OtherProfileArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/profile/other_profile/other_profile_screen') } })],
   [
     '/account-preferences',
     route(
       'QuobaAccountPreferences',
       defaultWhenAbsent(record(AccountPreferenceScreenArgument), () => new AccountPreferenceScreenArgument({ fromSignUp: false })),
+      'plain',
+      { screen: { load: () => import('../ui/inner/home/content_v2/account_preferences/account_preferences_screen') } },
     ),
   ],
   ['/required-complete-profile', route('ProfileCompletion', fixed(() => new AccountPreferenceScreenArgument({ fromSignUp: false })))],
@@ -188,8 +190,8 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/referral-screen', route('Referral')],
   ['/list-referral', route('ListReferralUser', cast(record(ReferralListUserArgument)))],
   ['/insert-referral', route('InsertReferral')],
-  ['/delete-account', route('QuobaDeleteAccoount')],
-  ['/confirm-delete-account', route('QuobaConfirmDeleteAccount')],
+  ['/delete-account', route('QuobaDeleteAccoount', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/account_preferences/delete_account_screens') } })],
+  ['/confirm-delete-account', route('QuobaConfirmDeleteAccount', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/account_preferences/delete_account_screens') } })],
   ['/cache-and-download', route('CacheAndDownloadScreen')],
   ['/boost-list', route('ListBoostScreen')],
   // TODO(profile): with its screen, each page gets a fresh notifier of its own:
