@@ -36,6 +36,13 @@ import { LikeNotifier } from '../ui/constant/entities/like/notifier';
 import { FollowRequestUnfollowNotifier } from '../ui/constant/entities/follow/notifier';
 import { CommentNotifierV2 } from '../ui/constant/entities/comment_v2/notifier';
 import { ChallangeNotifier } from '../ui/inner/home/content_v2/chalange/notifier';
+import { PaymentMethodNotifier } from '../ui/inner/home/content_v2/payment_method/notifier';
+import { PaymentNotifier } from '../ui/inner/home/content_v2/payment/notifier';
+import { PaymentSummaryNotifier } from '../ui/inner/home/content_v2/payment/payment_summary/notifier';
+import { CoinNotifier } from '../ui/inner/home/content_v2/coins/notifier';
+import { ActivationGiftNotifier } from '../ui/inner/home/content_v2/activation_gift/notifier';
+import { HistoryOrderCoinNotifier } from '../ui/inner/home/content_v2/historyordercoin/notifier';
+import { TransactionCoinDetailNotifier } from '../ui/inner/home/content_v2/transaction_coin_detail/notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -101,9 +108,9 @@ export class AppDependencies {
       // 48 ProfileCompletionNotifier: lazyEntry(48, ProfileCompletionNotifier),
       // 49 ReferralNotifier: lazyEntry(49, ReferralNotifier), (shadowed by 57)
       lazyEntry(50, ReviewBuyNotifier),
-      // 51 PaymentMethodNotifier: lazyEntry(51, PaymentMethodNotifier),
-      // 52 PaymentNotifier: lazyEntry(52, PaymentNotifier),
-      // 53 PaymentSummaryNotifier: lazyEntry(53, PaymentSummaryNotifier),
+      lazyEntry(51, PaymentMethodNotifier),
+      lazyEntry(52, PaymentNotifier),
+      lazyEntry(53, PaymentSummaryNotifier),
       // 54 TransactionNotifier: lazyEntry(54, TransactionNotifier),
       lazyEntry(55, PinAccountNotifier),
       // 56 FilterTransactionNotifier: lazyEntry(56, FilterTransactionNotifier),
@@ -125,17 +132,17 @@ export class AppDependencies {
       // 72 StreamingFeedbackNotifier: lazyEntry(72, StreamingFeedbackNotifier), (same class as 70)
       // 73 ViewStreamingNotifier: lazyEntry(73, ViewStreamingNotifier),
       // 74 AppealStreamNotifier: lazyEntry(74, AppealStreamNotifier),
-      // 75 CoinNotifier: lazyEntry(75, CoinNotifier),
+      lazyEntry(75, CoinNotifier),
       lazyEntry(76, TopUpCoinNotifier),
       lazyEntry(77, PaymentCoinNotifier),
       // 78 WithdrawalCoinNotifier: lazyEntry(78, WithdrawalCoinNotifier),
       // 79 ExternalLinkNotifier: lazyEntry(79, ExternalLinkNotifier),
       lazyEntry(80, PaymentWaitingNotifier),
-      // 81 ActivationGiftNotifier: lazyEntry(81, ActivationGiftNotifier),
+      lazyEntry(81, ActivationGiftNotifier),
       lazyEntry(82, DiscNotifier),
-      // 83 HistoryOrderCoinNotifier: lazyEntry(83, HistoryOrderCoinNotifier),
+      lazyEntry(83, HistoryOrderCoinNotifier),
       lazyEntry(84, SaldoCoinNotifier),
-      // 85 TransactionCoinDetailNotifier: lazyEntry(85, TransactionCoinDetailNotifier),
+      lazyEntry(85, TransactionCoinDetailNotifier),
       lazyEntry(86, PaymentSuccessCoinNotifier),
       // 87 WithdrawalDetailNotifier: lazyEntry(87, WithdrawalDetailNotifier),
     ];

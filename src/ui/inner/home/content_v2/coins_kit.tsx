@@ -42,10 +42,12 @@ export interface CoinScaffoldProps {
   bottom?: ReactNode;
   testId: string;
   centredTitle?: boolean;
+  /** An action at the right of the app bar. */
+  action?: ReactNode;
 }
 
 /** A page: the app bar with its back arrow, a scrolling body and an optional fixed bottom bar. */
-export function CoinScaffold({ title, onBack, backLabel, children, bottom, testId, centredTitle = false }: CoinScaffoldProps) {
+export function CoinScaffold({ title, onBack, backLabel, children, bottom, testId, centredTitle = false, action }: CoinScaffoldProps) {
   return (
     <main className={styles.page} data-testid={testId}>
       <header className={`${styles.appBar} ${centredTitle ? styles.centred : ''}`}>
@@ -55,6 +57,7 @@ export function CoinScaffold({ title, onBack, backLabel, children, bottom, testI
           </button>
         )}
         <h1 className={styles.title}>{title}</h1>
+        {action && <span style={{ marginLeft: 'auto' }}>{action}</span>}
       </header>
       <div className={styles.body} tabIndex={0} role="region" aria-label={title}>
         {children}
