@@ -1317,22 +1317,38 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       return ok({ invoice: order.invoice, coins: order.coins });
     });
 
+    /** A copy of the user's first public post, so the seeded posts other tests rely on keep their owner. */
+    const copyPost = (fromId: string, toId = fromId): string => {
+      const post = db.prepare("SELECT id FROM posts WHERE user_id = ? AND active = 1 AND visibility = 'PUBLIC' AND post_type != 'story' ORDER BY seq LIMIT 1").get(fromId) as
+        | { id: string }
+        | undefined;
+      if (!post) throw new HttpError(404, 'The user has no post');
+      const columns = (db.prepare('PRAGMA table_info(posts)').all() as { name: string }[]).map((c) => c.name).filter((c) => c !== 'id' && c !== 'seq');
+      const copy = newId();
+      db.prepare(
+        `INSERT INTO posts (id, seq, ${columns.join(', ')}) SELECT ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM posts), ${columns.join(', ')} FROM posts WHERE id = ?`,
+      ).run(copy, post.id);
+      if (toId !== fromId) db.prepare('UPDATE posts SET user_id = ? WHERE id = ?').run(toId, copy);
+      return copy;
+    };
+
+    // The user gets a post of their own: a copy of a post of `from`.
+    app.post('/__test/money/own-post', async (request) => {
+      const body = jsonOf(request);
+      const find = (key: string) => db.prepare('SELECT id FROM users WHERE email = ?').get(text(body, key, { required: true }).toLowerCase()) as { id: string } | undefined;
+      const owner = find('email');
+      const from = find('from');
+      if (!owner || !from) throw new HttpError(404, 'No such user');
+      return ok({ postID: copyPost(from.id, owner.id) });
+    });
+
     app.post('/__test/money/offer', async (request) => {
       const fields = formOf(request).fields;
       const owner = db.prepare('SELECT id FROM users WHERE email = ?').get(String(fields.email ?? '').toLowerCase()) as { id: string } | undefined;
       if (!owner) throw new HttpError(404, 'No such user');
       const price = Number(fields.price);
       if (!Number.isSafeInteger(price) || price <= 0) throw new HttpError(400, 'price must be a whole number');
-      const post = db.prepare("SELECT id FROM posts WHERE user_id = ? AND active = 1 AND visibility = 'PUBLIC' AND post_type != 'story' ORDER BY seq LIMIT 1").get(owner.id) as
-        | { id: string }
-        | undefined;
-      if (!post) throw new HttpError(404, 'The user has no post');
-      // Offer a copy, so the seeded posts other tests rely on keep their owner.
-      const columns = (db.prepare('PRAGMA table_info(posts)').all() as { name: string }[]).map((c) => c.name).filter((c) => c !== 'id' && c !== 'seq');
-      const offered = newId();
-      db.prepare(
-        `INSERT INTO posts (id, seq, ${columns.join(', ')}) SELECT ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM posts), ${columns.join(', ')} FROM posts WHERE id = ?`,
-      ).run(offered, post.id);
+      const offered = copyPost(owner.id);
       db.prepare('UPDATE posts SET sale_amount = ?, certified = 1, sale_like = 1, sale_view = 0 WHERE id = ?').run(price, offered);
       return ok({ postID: offered, price });
     });
