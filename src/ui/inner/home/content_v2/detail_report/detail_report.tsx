@@ -199,12 +199,17 @@ export function DetailReport({ data }: { data: TransactionHistoryCoinModel }) {
   const notifier = useNotifier(TransactionCoinDetailNotifier);
   const route = useRoute();
   const load = () => read(TransactionCoinDetailNotifier).detailData(data.noInvoice, { asking: route ?? undefined });
-  useAfterFirstLayout(load);
-  const layout = notifier.isLoading ? undefined : reportLayout(notifier.transactionDetail, data, texts);
+  // Until its own load has started the page shows its loader, not the record of an earlier page.
+  const [asked, setAsked] = useState(false);
+  useAfterFirstLayout(() => {
+    setAsked(true);
+    return load();
+  });
+  const layout = !asked || notifier.isLoading ? undefined : reportLayout(notifier.transactionDetail, data, texts);
   const lang = layout?.defaultLocale ? undefined : (texts.localeDatetime ?? 'id');
   return (
     <CoinScaffold testId="detail-report" title="Detail Coins" centredTitle onBack={() => Routing.instance.moveBack()} backLabel={texts.back ?? ''}>
-      {notifier.isLoading ? (
+      {!asked || notifier.isLoading ? (
         <div className={coinStyles.centre}>
           <CustomLoading size={8} />
         </div>

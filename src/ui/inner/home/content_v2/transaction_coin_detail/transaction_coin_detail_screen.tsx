@@ -48,11 +48,16 @@ export function TransactionCoinDetailScreen({ noInvoice, status, title }: Transa
   const route = useRoute();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const load = (withStatus: boolean) => read(TransactionCoinDetailNotifier).detailData(noInvoice, { status: withStatus ? status : undefined, asking: route ?? undefined });
-  useAfterFirstLayout(() => load(true));
+  // Until its own load has started the page shows its loader, not the record of an earlier page.
+  const [asked, setAsked] = useState(false);
+  useAfterFirstLayout(() => {
+    setAsked(true);
+    return load(true);
+  });
   const record = notifier.transactionDetail;
   return (
     <CoinScaffold testId="transaction-coin-detail" title={title} centredTitle onBack={() => Routing.instance.moveBack()} backLabel={texts.back ?? ''}>
-      {notifier.isLoading ? (
+      {!asked || notifier.isLoading ? (
         <div className={coinStyles.centre}>
           <CustomLoading size={8} />
         </div>
