@@ -25,6 +25,7 @@ import { PaymentWaitingNotifier } from '../ui/inner/home/content_v2/payment_wait
 import { DiscNotifier } from '../ui/inner/home/content_v2/disccount/notifier';
 import { SaldoCoinNotifier } from '../ui/inner/home/content_v2/saldo_coin/notifier';
 import { PaymentSuccessCoinNotifier } from '../ui/inner/home/content_v2/payment_success/notifier';
+import { TransactionNotifier } from '../ui/inner/home/content_v2/transaction/notifier';
 import { TicketHistoryNotifier } from '../ui/inner/home/content_v2/help/ticket_history_notifier';
 import { DetailTicketNotifier } from '../ui/inner/home/content_v2/help/detail_ticket_notifier';
 import { SupportTicketNotifier } from '../ui/inner/home/content_v2/help/support_ticket_notifier';
@@ -111,7 +112,7 @@ export class AppDependencies {
       lazyEntry(51, PaymentMethodNotifier),
       lazyEntry(52, PaymentNotifier),
       lazyEntry(53, PaymentSummaryNotifier),
-      // 54 TransactionNotifier: lazyEntry(54, TransactionNotifier),
+      lazyEntry(54, TransactionNotifier),
       lazyEntry(55, PinAccountNotifier),
       // 56 FilterTransactionNotifier: lazyEntry(56, FilterTransactionNotifier),
       // 57 ReferralNotifier: lazyEntry(57, ReferralNotifier), (same class as 49)

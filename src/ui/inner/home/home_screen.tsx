@@ -50,6 +50,7 @@ export function greetingName(fullName: string | undefined, isGuest: boolean): st
 export function HomeAppBar({ fullName, offset }: { fullName: string; offset: number }) {
   useScreenName('HomeAppBar');
   const main = useNotifier(MainNotifier);
+  const texts = useTexts();
   useListenable(homeNeighbours.pic);
   const isGuest = SharedPreference.instance.readStorage('isGuest') === true;
   const live = homeNeighbours.pic.data?.[0]?.streamer === true;
@@ -65,7 +66,7 @@ export function HomeAppBar({ fullName, offset }: { fullName: string; offset: num
       <button
         type="button"
         className={styles.action}
-        aria-label="live streams"
+        aria-label={texts.localeDatetime === 'id' ? 'Siaran LIVE' : 'LIVE broadcasts'}
         onClick={() => void ContextScreen.handleActionIsGuest(() => void Routing.instance.move('/list-streamers'))}
       >
         <CustomIconWidget iconData="assets/vector/ic_live_streaming.svg" width={30} height={30} />
@@ -74,7 +75,7 @@ export function HomeAppBar({ fullName, offset }: { fullName: string; offset: num
       <button
         type="button"
         className={styles.action}
-        aria-label="messages"
+        aria-label={texts.messages ?? ''}
         data-testid="message-button"
         data-dot={main.receivedMsg ? 'true' : 'false'}
         onClick={() =>

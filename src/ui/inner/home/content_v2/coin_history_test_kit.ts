@@ -10,6 +10,7 @@ import { TransactionCoinDetailNotifier } from './transaction_coin_detail/notifie
 import { ActivationGiftNotifier } from './activation_gift/notifier';
 import { PaymentMethodNotifier } from './payment_method/notifier';
 import { PaymentSummaryNotifier } from './payment/payment_summary/notifier';
+import { TransactionNotifier } from './transaction/notifier';
 
 /** Test support for the coin history, its details and the gift switch: a fresh wallet signed in, fresh holders. */
 
@@ -20,6 +21,7 @@ export async function setUpCoinHistory(): Promise<Wallet> {
     lazyEntry(36, ErrorService, () => ErrorService.instance),
     lazyEntry(51, PaymentMethodNotifier),
     lazyEntry(53, PaymentSummaryNotifier),
+    lazyEntry(54, TransactionNotifier),
     lazyEntry(75, CoinNotifier),
     lazyEntry(81, ActivationGiftNotifier),
     lazyEntry(83, HistoryOrderCoinNotifier),

@@ -1,4 +1,4 @@
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState } from 'react';
 import type { TransactionHistoryCoinModel } from '../../../../../core/models/collection/coins/history_transaction';
 import type { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
 import { ContextScreen } from '../../../../../core/extension/context_screen';
@@ -21,7 +21,7 @@ import { openTransactionCoinDetail } from '../transaction_coin_detail/transactio
 import { Route } from '../../../../../ux/route';
 import { CoinNotifier } from './notifier';
 import { showButtomSheetDate, showButtomSheetTransaction } from './widgets/dialogs';
-import { TransactionHolderStub } from './transaction_holder_stub';
+import { TransactionNotifier } from '../transaction/notifier';
 import { openTransactionDetail } from './transaction_detail_stub';
 import { validateUser } from './setting_stub';
 import styles from './coins.module.css';
@@ -48,15 +48,6 @@ export function openActivity(row: TransactionHistoryCoinModel): void {
       if (navigator) void navigator.push(new Route(() => <DetailReport data={row} />));
     }
   }
-}
-
-function useBalance(): number {
-  const holder = TransactionHolderStub.instance;
-  useSyncExternalStore(
-    (onChange) => holder.addListener(onChange),
-    () => holder.version,
-  );
-  return holder.saldoCoin;
 }
 
 /** The balance card: the balance with its terms, top-up, history and exchange. */
@@ -148,7 +139,7 @@ export function CoinPage() {
   useScreenName('saldocoins');
   const [texts] = useState(() => TranslateNotifierV2.instance.translate);
   const notifier = useNotifier(CoinNotifier);
-  const balance = useBalance();
+  const balance = useNotifier(TransactionNotifier).saldoCoin;
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const id = texts.localeDatetime === 'id';
 
@@ -169,7 +160,7 @@ export function CoinPage() {
     void read(CoinNotifier).onEndReached();
   };
   const refresh = async () => {
-    await TransactionHolderStub.instance.initSaldo();
+    await read(TransactionNotifier).initSaldo();
     await read(CoinNotifier).initHistory();
   };
   const loading = notifier.firstPageLoading;
@@ -188,7 +179,7 @@ export function CoinPage() {
         <div ref={scrollRef} className={coinStyles.body} style={{ height: '100%' }} tabIndex={0} role="region" aria-label={texts.saldocoins ?? ''} onScroll={onScroll}>
           <CoinsWidget balance={coins(balance)} texts={texts} />
           <div className={coinStyles.box} style={{ marginTop: 12 }}>
-            <CustomListTile icon="assets/vector/ic-bank.svg" title={pick(texts, 'Tambah Akun Bank', 'Add Bank Account')} onTap={() => void TransactionHolderStub.instance.navigateToBankAccount()} />
+            <CustomListTile icon="assets/vector/ic-bank.svg" title={pick(texts, 'Tambah Akun Bank', 'Add Bank Account')} onTap={() => void read(TransactionNotifier).navigateToBankAccount()} />
             <hr className={coinStyles.divider} />
             <CustomListTile
               icon="assets/vector/ic-disccount.svg"
