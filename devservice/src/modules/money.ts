@@ -552,7 +552,7 @@ const ACTIVITY = {
 
 function coinHistoryRecord(ctx: ServiceContext, user: SessionUser, row: {
   id: string; invoice: string; type: string; coins: number; discount: number; total: number; status: string; activity: string;
-  created_at: string; va?: string; expires?: string; title: string; coa?: string; package?: string;
+  created_at: string; va?: string; expires?: string; title: string; coa?: string; package?: string; amount?: number;
 }): Record<string, unknown> {
   return {
     _id: row.id,
@@ -579,6 +579,7 @@ function coinHistoryRecord(ctx: ServiceContext, user: SessionUser, row: {
     desc_subtitle_en: row.invoice,
     desc_content_id: `${row.total} coin`,
     desc_content_en: `${row.total} coins`,
+    ...(row.amount !== undefined ? { detail: [{ totalAmount: row.amount }] } : {}),
   };
 }
 
@@ -613,6 +614,7 @@ function ledgerHistory(ctx: ServiceContext, user: SessionUser): Record<string, u
       created_at: row.created_at,
       title: row.kind,
       package: String(activityRecord(ctx, user.id, row.invoice)?.package ?? ''),
+      amount: row.kind === 'Pembelian Coin' ? (ctx.db.prepare('SELECT total FROM coin_orders WHERE invoice = ?').get(row.invoice) as { total: number } | undefined)?.total : undefined,
     }),
   );
 }
@@ -634,6 +636,7 @@ function pendingTopUps(ctx: ServiceContext, user: SessionUser): Record<string, u
       va: order.va_number ?? '',
       expires: expiresText(order),
       title: 'Pembelian Coin',
+      amount: order.total,
     }),
   );
 }
@@ -1292,7 +1295,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
           coinHistoryRecord(ctx, user, {
             id: order.id, invoice: order.invoice, type: 'Pembelian Coin', coins: order.coins, discount: 0, total: order.coins,
             status: order.status === 'SUCCESS' ? 'SUCCESS' : order.status === 'WAITING_PAYMENT' ? 'PENDING' : 'FAILED', activity: ACTIVITY.added,
-            created_at: order.created_at, va: order.va_number ?? '', expires: expiresText(order), title: 'Pembelian Coin',
+            created_at: order.created_at, va: order.va_number ?? '', expires: expiresText(order), title: 'Pembelian Coin', amount: order.total,
           }),
         );
       }
