@@ -1,18 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 import { checkA11y } from './fixtures';
-
-interface Wallet {
-  email: string;
-  token: string;
-}
+import { newWallet, signIn, type Wallet } from './wallet';
 
 const PIN = '246813';
-
-async function newWallet(request: APIRequestContext): Promise<Wallet> {
-  const reply = await request.post('/__test/money/user');
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { data: Wallet }).data;
-}
 
 /**
  * The purchases a user makes on the coin screens, made straight at the
@@ -52,18 +42,6 @@ async function prepare(request: APIRequestContext, wallet: Wallet): Promise<void
     { coa: 'REFUND', coins: 3, incoming: true },
   ];
   for (const activity of activities) expect((await request.post('/__test/money/activity', { data: { email: wallet.email, ...activity } })).ok()).toBe(true);
-}
-
-async function signIn(page: Page, wallet: Wallet): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('opening-logo')).toHaveCount(0, { timeout: 15_000 });
-  await page.waitForFunction(() => window.__quobaPreferences !== undefined);
-  for (const [key, value] of Object.entries({ email: wallet.email, userToken: wallet.token, isGuest: false })) {
-    await page.evaluate(([k, v]) => window.__quobaPreferences!.write(k, v), [key, value] as const);
-  }
-  await page.reload();
-  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
-  await page.waitForFunction(() => window.__quobaRouting !== undefined);
 }
 
 const today = () => {

@@ -18,7 +18,10 @@ import { orderChip } from './historyordercoin/history_order_coin_screen';
 import { activityDetail } from './coins/coin_page';
 import { CoinNotifier } from './coins/notifier';
 import { DialogDatePicker, DialogTrans } from './coins/widgets/dialogs';
-import { summaryCountdownText } from './payment/payment_summary/payment_summary_screen';
+import { PaymentSummaryScreen, summaryCountdownText } from './payment/payment_summary/payment_summary_screen';
+import { PaymentSummaryNotifier } from './payment/payment_summary/notifier';
+import { DetailReport } from './detail_report/detail_report';
+import { BankData } from '../../../../core/models/collection/posts/content_v2/bank_data';
 
 const en = Object.assign(new LocalizationModelV2(), { localeDatetime: 'en' });
 const id = Object.assign(new LocalizationModelV2(), { localeDatetime: 'id' });
@@ -234,5 +237,43 @@ describe('coin filter sheets', () => {
     cleanup();
     open('/wheel');
     expect((screen.getByRole('listbox', { name: 'Year' }) as HTMLSelectElement).value).toBe(first);
+  });
+});
+
+describe('coin activity detail screen', () => {
+  it('shows the loader, then the layout; a failed load offers a retry that loads again', async () => {
+    let outcome: 'loaded' | 'failed' = 'failed';
+    const load = vi.spyOn(TransactionCoinDetailNotifier.prototype, 'detailData').mockImplementation(async function (this: TransactionCoinDetailNotifier) {
+      this.transactionDetail = record({ coa: 'Live Gift', coaDetailStatus: 'debit', productName: 'Rose', createdAt: '2026-01-05 08:30:00' });
+      (this as unknown as { _outcome: string })._outcome = outcome;
+      this.isLoading = false;
+    });
+    screens = { '/report': () => <DetailReport data={entry({ noInvoice: 'ACT/1' })} /> };
+    open('/report');
+    const retry = await screen.findByTestId('custom-error-widget');
+    outcome = 'loaded';
+    await act(async () => fireEvent.click(retry));
+    expect((await screen.findByTestId('detail-title')).textContent).toBe('Received LIVE Gift');
+    expect(screen.getByTestId('detail-date').textContent).toBe('05 Jan 2026, 08:30');
+    expect(screen.getByTestId('detail-card').textContent).toContain('Rose');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(load.mock.calls[0][0]).toBe('ACT/1');
+  });
+});
+
+describe('payment summary screen', () => {
+  it('its own countdown runs 15 minutes whatever the time left; an empty instruction leaves its tile out', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.spyOn(PaymentSummaryNotifier.prototype, 'getBankDetail').mockImplementation(async function (this: PaymentSummaryNotifier) {
+      this.bankDetail = BankData.fromJson({ bankname: 'BCA', atm: '<ol><li>Masukkan kartu</li></ol>', mobileBanking: '', internetBanking: '<p>Login</p>' });
+      this.notifyListeners();
+    });
+    screens = { '/summary': () => <PaymentSummaryScreen /> };
+    open('/summary');
+    expect((await screen.findByTestId('summary-countdown')).textContent).toBe('( 15: 00 )');
+    expect(screen.getAllByTestId('instruction').map((s) => s.querySelector('summary')?.textContent)).toEqual(['Via ATM', 'Via Internet Banking']);
+    await act(() => vi.advanceTimersByTimeAsync(900_000));
+    expect(screen.getByTestId('summary-countdown').textContent).toBe('( 00: 00 )');
+    read(PaymentSummaryNotifier).stopTimer();
   });
 });

@@ -12,7 +12,7 @@ import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget
 import { CustomLoading } from '../../../../constant/widget/custom_loading';
 import { CustomShimmer } from '../../../../constant/widget/custom_shimmer';
 import { SectionDropdownWidget } from '../../../../constant/widget/section_dropdown_widget';
-import { coinStyles, coins, pick } from '../coins_kit';
+import { CoinAppBar, coinStyles, coins, pick } from '../coins_kit';
 import { localDate, nowText } from '../coin_history_kit';
 import { EmptyHistory, FilterBar } from '../coin_filter_sheets';
 import { showCoinTerms } from '../topupcoin/topup_coin_page';
@@ -169,12 +169,7 @@ export function CoinPage() {
 
   return (
     <main className={coinStyles.page} data-testid="coin-page">
-      <header className={coinStyles.appBar}>
-        <button type="button" className={coinStyles.back} aria-label={texts.back ?? ''} data-testid="back" onClick={() => Routing.instance.moveBack()}>
-          <CustomIconWidget iconData="assets/vector/back-arrow.svg" defaultColor />
-        </button>
-        <h1 className={coinStyles.title}>{texts.saldocoins ?? ''}</h1>
-      </header>
+      <CoinAppBar title={texts.saldocoins ?? ''} onBack={() => Routing.instance.moveBack()} backLabel={texts.back ?? ''} />
       <PullToRefresh scrollRef={scrollRef} enabled={!notifier.isLoadMore} onRefresh={refresh}>
         <div ref={scrollRef} className={coinStyles.body} style={{ height: '100%' }} tabIndex={0} role="region" aria-label={texts.saldocoins ?? ''} onScroll={onScroll}>
           <CoinsWidget balance={coins(balance)} texts={texts} />

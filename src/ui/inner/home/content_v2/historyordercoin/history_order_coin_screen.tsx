@@ -11,7 +11,7 @@ import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget
 import { CustomLoading } from '../../../../constant/widget/custom_loading';
 import { CustomShimmer } from '../../../../constant/widget/custom_shimmer';
 import { SectionDropdownWidget } from '../../../../constant/widget/section_dropdown_widget';
-import { coinStyles, pick, rupiah } from '../coins_kit';
+import { CoinAppBar, coinStyles, pick, rupiah } from '../coins_kit';
 import { GREEN, localDate, neutralChip, nowText, RED, StatusChip, type ChipLook } from '../coin_history_kit';
 import { EmptyHistory, FilterBar, openFilterSheet, RadioSheet, RangeFields, useHolder, WheelSheet } from '../coin_filter_sheets';
 import { openTransactionCoinDetail } from '../transaction_coin_detail/transaction_coin_detail_screen';
@@ -167,17 +167,16 @@ export function HistoryOrderCoinScreen() {
   const dateActive = (notifier.dateFilters.find((o) => o.isSelected)?.index ?? 1) !== 1;
   return (
     <main className={coinStyles.page} data-testid="order-history">
-      <header className={coinStyles.appBar}>
-        <button type="button" className={coinStyles.back} aria-label={texts.back ?? ''} data-testid="back" onClick={() => Routing.instance.moveBack()}>
-          <CustomIconWidget iconData="assets/vector/back-arrow.svg" defaultColor />
-        </button>
-        <h1 className={coinStyles.title} style={{ flex: 1 }}>
-          {texts.yourorder || 'Pesanan Kamu'}
-        </h1>
-        <button type="button" className={coinStyles.back} aria-label={id ? 'Tentang Pesanan Kamu' : 'About Your Order'} data-testid="order-info-button" onClick={() => showButtomSheetInfoDialog(texts)}>
-          <CustomIconWidget iconData="assets/vector/info-icon.svg" width={20} height={20} />
-        </button>
-      </header>
+      <CoinAppBar
+        title={texts.yourorder || 'Pesanan Kamu'}
+        onBack={() => Routing.instance.moveBack()}
+        backLabel={texts.back ?? ''}
+        action={
+          <button type="button" className={coinStyles.back} aria-label={id ? 'Tentang Pesanan Kamu' : 'About Your Order'} data-testid="order-info-button" onClick={() => showButtomSheetInfoDialog(texts)}>
+            <CustomIconWidget iconData="assets/vector/info-icon.svg" width={20} height={20} />
+          </button>
+        }
+      />
       {notifier.firstPageLoading ? (
         <div className={coinStyles.body}>
           <ContentLoader />
