@@ -264,6 +264,8 @@ describe('coin activity detail screen', () => {
 describe('payment summary screen', () => {
   it('its own countdown runs 15 minutes whatever the time left; an empty instruction leaves its tile out', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
+    // The time left to pay counts on its own; the row's countdown does not follow it.
+    vi.spyOn(PaymentSummaryNotifier.prototype, 'startTimer').mockImplementation(() => {});
     vi.spyOn(PaymentSummaryNotifier.prototype, 'getBankDetail').mockImplementation(async function (this: PaymentSummaryNotifier) {
       this.bankDetail = BankData.fromJson({ bankname: 'BCA', atm: '<ol><li>Masukkan kartu</li></ol>', mobileBanking: '', internetBanking: '<p>Login</p>' });
       this.notifyListeners();
@@ -272,8 +274,9 @@ describe('payment summary screen', () => {
     open('/summary');
     expect((await screen.findByTestId('summary-countdown')).textContent).toBe('( 15: 00 )');
     expect(screen.getAllByTestId('instruction').map((s) => s.querySelector('summary')?.textContent)).toEqual(['Via ATM', 'Via Internet Banking']);
-    await act(() => vi.advanceTimersByTimeAsync(900_000));
+    // The clock jumps to the last second; the next tick reads the end.
+    vi.setSystemTime(Date.now() + 899_000);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.getByTestId('summary-countdown').textContent).toBe('( 00: 00 )');
-    read(PaymentSummaryNotifier).stopTimer();
   });
 });
