@@ -5,7 +5,7 @@ import type { LocalizationModelV2 } from '../../../../core/models/collection/loc
 import { System } from '../../../../core/services/system';
 import styles from './coins_kit.module.css';
 
-/** Shared pieces of the coin history, its filters and the coin purchase details. */
+/** What the coin history, its filters and the coin purchase details share. */
 
 /** A date-time text of the service or of the phone ("yyyy-MM-dd HH:mm:ss…", with or without "T"); undefined when missing or no date. */
 export function parseDateTime(value: string | undefined | null): Date | undefined {
