@@ -45,6 +45,13 @@ import { SelfProfileNotifier } from '../ui/inner/home/content_v2/profile/self_pr
 import { OtherProfileNotifier } from '../ui/inner/home/content_v2/profile/other_profile/notifier';
 import { SettingNotifier } from '../ui/inner/home/content_v2/profile/setting/notifier';
 import { AccountPreferencesNotifier } from '../ui/inner/home/content_v2/account_preferences/notifier';
+import { PaymentMethodNotifier } from '../ui/inner/home/content_v2/payment_method/notifier';
+import { PaymentNotifier } from '../ui/inner/home/content_v2/payment/notifier';
+import { PaymentSummaryNotifier } from '../ui/inner/home/content_v2/payment/payment_summary/notifier';
+import { CoinNotifier } from '../ui/inner/home/content_v2/coins/notifier';
+import { ActivationGiftNotifier } from '../ui/inner/home/content_v2/activation_gift/notifier';
+import { HistoryOrderCoinNotifier } from '../ui/inner/home/content_v2/historyordercoin/notifier';
+import { TransactionCoinDetailNotifier } from '../ui/inner/home/content_v2/transaction_coin_detail/notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -110,9 +117,9 @@ export class AppDependencies {
       // 48 ProfileCompletionNotifier: lazyEntry(48, ProfileCompletionNotifier),
       // 49 ReferralNotifier: lazyEntry(49, ReferralNotifier), (shadowed by 57)
       lazyEntry(50, ReviewBuyNotifier),
-      // 51 PaymentMethodNotifier: lazyEntry(51, PaymentMethodNotifier),
-      // 52 PaymentNotifier: lazyEntry(52, PaymentNotifier),
-      // 53 PaymentSummaryNotifier: lazyEntry(53, PaymentSummaryNotifier),
+      lazyEntry(51, PaymentMethodNotifier),
+      lazyEntry(52, PaymentNotifier),
+      lazyEntry(53, PaymentSummaryNotifier),
       lazyEntry(54, TransactionNotifier),
       lazyEntry(55, PinAccountNotifier),
       // 56 FilterTransactionNotifier: lazyEntry(56, FilterTransactionNotifier),
@@ -134,17 +141,17 @@ export class AppDependencies {
       // 72 StreamingFeedbackNotifier: lazyEntry(72, StreamingFeedbackNotifier), (same class as 70)
       lazyEntry(73, ViewStreamingNotifier),
       // 74 AppealStreamNotifier: lazyEntry(74, AppealStreamNotifier),
-      // 75 CoinNotifier: lazyEntry(75, CoinNotifier),
+      lazyEntry(75, CoinNotifier),
       lazyEntry(76, TopUpCoinNotifier),
       lazyEntry(77, PaymentCoinNotifier),
       // 78 WithdrawalCoinNotifier: lazyEntry(78, WithdrawalCoinNotifier),
       // 79 ExternalLinkNotifier: lazyEntry(79, ExternalLinkNotifier),
       lazyEntry(80, PaymentWaitingNotifier),
-      // 81 ActivationGiftNotifier: lazyEntry(81, ActivationGiftNotifier),
+      lazyEntry(81, ActivationGiftNotifier),
       lazyEntry(82, DiscNotifier),
-      // 83 HistoryOrderCoinNotifier: lazyEntry(83, HistoryOrderCoinNotifier),
+      lazyEntry(83, HistoryOrderCoinNotifier),
       lazyEntry(84, SaldoCoinNotifier),
-      // 85 TransactionCoinDetailNotifier: lazyEntry(85, TransactionCoinDetailNotifier),
+      lazyEntry(85, TransactionCoinDetailNotifier),
       lazyEntry(86, PaymentSuccessCoinNotifier),
       // 87 WithdrawalDetailNotifier: lazyEntry(87, WithdrawalDetailNotifier),
     ];

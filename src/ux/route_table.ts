@@ -254,14 +254,14 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
 
   // Coins, payments and purchases
   ['/review-buy-content', route('ReviewBuyContentScreen', cast(content), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/review_buy/review_buy_content_screen') } })],
-  ['/payment-summary-screen', route('PaymentSummaryScreen')],
-  ['/saldo-coins', route('CoinPage')],
+  ['/payment-summary-screen', route('PaymentSummaryScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/payment/payment_summary/payment_summary_screen') } })],
+  ['/saldo-coins', route('CoinPage', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/coins/coin_page') } })],
   ['/topup-coins', route('TopUpCoinPage', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/topupcoin/topup_coin_page') } })],
   ['/payment-coins', route('PaymentCoinPage', readByScreen('the chosen CointModel'), 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/paymentcoin/payment_coin_page') } })],
   ['/my-discount-page', route('MyCouponsPage', readByScreen('a map with "routes", "productType", "totalPayment", "discount"'), 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/disccount/my_coupons_page') } })],
   ['/transaction-waiting', route('PaymentWaiting', readByScreen('a map with "bank" and "transaction"'), 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/payment_waiting/payment_waiting') } })],
-  ['content-gift', route('ActivationGiftScreen', none, 'keepsSettings')],
-  ['history-order-coin', route('HistoryOrderCoinScreen', none, 'keepsSettings')],
+  ['content-gift', route('ActivationGiftScreen', none, 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/activation_gift/activation_gift_screen') } })],
+  ['history-order-coin', route('HistoryOrderCoinScreen', none, 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/historyordercoin/history_order_coin_screen') } })],
   ['/pin-buycontent', route('PinBuyScreen', passThrough, 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/review_buy/pin_buy/pin_buy_screen') } })],
   ['/payment-success-detail', route('PaymentSuccessScreen', cast(map), 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/payment_success/payment_success_screen') } })],
 

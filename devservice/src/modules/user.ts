@@ -364,7 +364,7 @@ function profileJson(db: Db, row: UserRow, viewer: { id: string } | undefined, t
     following,
     urlLink: row.url_link,
     judulLink: row.judul_link,
-    GiftActivation: false,
+    GiftActivation: own && db.prepare('SELECT 1 FROM gift_settings WHERE user_id = ? AND enabled = 1').get(row.id) !== undefined,
   });
   return profile;
 }
