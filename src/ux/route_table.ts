@@ -173,13 +173,15 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/test-login', route('TestLogin', none, 'plain', isDevelopmentBuild() ? { screen: { load: () => import('../ui/outer/login/test_login') } } : {})],
 
   // Profile, settings and account preferences
-  ['/self-profile', route('SelfProfileScreen', generalArgument)],
-  ['/other-profile', route('OtherProfileScreen', cast(record(OtherProfileArgument)))],
+  ['/self-profile', route('SelfProfileScreen', generalArgument, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/profile/self_profile/self_profile_screen') } })],
+  ['/other-profile', route('OtherProfileScreen', cast(record(OtherProfileArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/profile/other_profile/other_profile_screen') } })],
   [
     '/account-preferences',
     route(
       'QuobaAccountPreferences',
       defaultWhenAbsent(record(AccountPreferenceScreenArgument), () => new AccountPreferenceScreenArgument({ fromSignUp: false })),
+      'plain',
+      { screen: { load: () => import('../ui/inner/home/content_v2/account_preferences/account_preferences_screen') } },
     ),
   ],
   ['/required-complete-profile', route('ProfileCompletion', fixed(() => new AccountPreferenceScreenArgument({ fromSignUp: false })))],
@@ -188,8 +190,8 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/referral-screen', route('Referral')],
   ['/list-referral', route('ListReferralUser', cast(record(ReferralListUserArgument)))],
   ['/insert-referral', route('InsertReferral')],
-  ['/delete-account', route('QuobaDeleteAccoount')],
-  ['/confirm-delete-account', route('QuobaConfirmDeleteAccount')],
+  ['/delete-account', route('QuobaDeleteAccoount', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/account_preferences/delete_account_screens') } })],
+  ['/confirm-delete-account', route('QuobaConfirmDeleteAccount', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/account_preferences/delete_account_screens') } })],
   ['/cache-and-download', route('CacheAndDownloadScreen')],
   ['/boost-list', route('ListBoostScreen')],
   // TODO(profile): with its screen, each page gets a fresh notifier of its own:
@@ -252,14 +254,14 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
 
   // Coins, payments and purchases
   ['/review-buy-content', route('ReviewBuyContentScreen', cast(content), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/review_buy/review_buy_content_screen') } })],
-  ['/payment-summary-screen', route('PaymentSummaryScreen')],
-  ['/saldo-coins', route('CoinPage')],
+  ['/payment-summary-screen', route('PaymentSummaryScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/payment/payment_summary/payment_summary_screen') } })],
+  ['/saldo-coins', route('CoinPage', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/coins/coin_page') } })],
   ['/topup-coins', route('TopUpCoinPage', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/topupcoin/topup_coin_page') } })],
   ['/payment-coins', route('PaymentCoinPage', readByScreen('the chosen CointModel'), 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/paymentcoin/payment_coin_page') } })],
   ['/my-discount-page', route('MyCouponsPage', readByScreen('a map with "routes", "productType", "totalPayment", "discount"'), 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/disccount/my_coupons_page') } })],
   ['/transaction-waiting', route('PaymentWaiting', readByScreen('a map with "bank" and "transaction"'), 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/payment_waiting/payment_waiting') } })],
-  ['content-gift', route('ActivationGiftScreen', none, 'keepsSettings')],
-  ['history-order-coin', route('HistoryOrderCoinScreen', none, 'keepsSettings')],
+  ['content-gift', route('ActivationGiftScreen', none, 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/activation_gift/activation_gift_screen') } })],
+  ['history-order-coin', route('HistoryOrderCoinScreen', none, 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/historyordercoin/history_order_coin_screen') } })],
   ['/pin-buycontent', route('PinBuyScreen', passThrough, 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/review_buy/pin_buy/pin_buy_screen') } })],
   ['/payment-success-detail', route('PaymentSuccessScreen', cast(map), 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/payment_success/payment_success_screen') } })],
 
