@@ -286,10 +286,18 @@ export function WithdrawalCoinPage() {
   });
   const title = texts.exchangeCoin ?? '';
   return (
-    <CoinScaffold testId="exchange-coins" title={title} onBack={() => Routing.instance.moveBack()} backLabel={texts.back ?? ''} bottom={<BottomBar texts={texts} />}>
-      <button type="button" className={styles.helpAction} aria-label={pick(texts, 'Ketentuan Penarikan', 'Withdrawal Terms')} data-testid="exchange-terms-open" onClick={() => notifier.showButtomSheetInfo(renderTerms)}>
-        <CustomIconWidget iconData="assets/vector/info-icon.svg" width={20} height={20} />
-      </button>
+    <CoinScaffold
+      testId="exchange-coins"
+      title={title}
+      onBack={() => Routing.instance.moveBack()}
+      backLabel={texts.back ?? ''}
+      bottom={<BottomBar texts={texts} />}
+      action={
+        <button type="button" className={styles.iconAction} aria-label={pick(texts, 'Ketentuan Penarikan', 'Withdrawal Terms')} data-testid="exchange-terms-open" onClick={() => notifier.showButtomSheetInfo(renderTerms)}>
+          <CustomIconWidget iconData="assets/vector/info-icon.svg" width={20} height={20} />
+        </button>
+      }
+    >
       <div
         onClick={(e) => {
           // A tap outside the controls closes the keyboard.

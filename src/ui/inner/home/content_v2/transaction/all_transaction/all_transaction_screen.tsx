@@ -152,7 +152,7 @@ export function AllTransaction() {
   return (
     <CoinScaffold testId="all-transaction" title={texts.transaction ?? ''} onBack={() => Routing.instance.moveBack()} backLabel={texts.back ?? ''} centredTitle>
       <PullToRefresh scrollRef={scrollRef} enabled onRefresh={() => notifier.scrollList({ pixels: 0, maxScrollExtent: 0 }, { isReload: true })}>
-        <div ref={scrollRef} className={styles.historyList} style={{ height: 'calc(100dvh - 80px)' }} tabIndex={0} role="region" aria-label={texts.transaction ?? ''}>
+        <div ref={scrollRef} className={styles.historyList} style={{ height: 'calc(100dvh - 80px)' }} data-testid="all-transaction-list" tabIndex={0} role="region" aria-label={texts.transaction ?? ''}>
           <div className={styles.filterStrip} data-testid="all-filter-chips">
             {notifier.listNewFilter.length > 0 ? (
               <>

@@ -130,11 +130,19 @@ export function Transaction() {
     setTimeout(() => void notifier.initHistory(), 0);
   };
   return (
-    <CoinScaffold testId="transaction-screen" title={title} onBack={() => Routing.instance.moveBack()} backLabel={texts.back ?? ''} centredTitle>
-      <button type="button" className={styles.helpAction} aria-label={texts.help ?? 'Help'} data-testid="transaction-help" onClick={() => void Routing.instance.move('/help')}>
-        <CustomIconWidget iconData="assets/vector/question-circle.svg" width={22} height={22} defaultColor />
-      </button>
-      <button type="button" className={`${styles.card} ${styles.rowCard} ${styles.two}`} data-testid="order-history-tile" onClick={() => void Routing.instance.move('history-order-coin')}>
+    <CoinScaffold
+      testId="transaction-screen"
+      title={title}
+      onBack={() => Routing.instance.moveBack()}
+      backLabel={texts.back ?? ''}
+      centredTitle
+      action={
+        <button type="button" className={styles.iconAction} aria-label={texts.help ?? 'Help'} data-testid="transaction-help" onClick={() => void Routing.instance.move('/help')}>
+          <CustomIconWidget iconData="assets/vector/question-circle.svg" width={22} height={22} defaultColor />
+        </button>
+      }
+    >
+      <button type="button" className={`${styles.card} ${styles.rowCard} ${styles.tile}`} data-testid="order-history-tile" onClick={() => void Routing.instance.move('history-order-coin')}>
         <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
           <CustomIconWidget iconData="assets/vector/transaction-new.svg" width={24} height={24} />
           <b>{texts.yourorder ?? 'Pesanan Kamu'}</b>

@@ -13,10 +13,10 @@ import { useScreenName } from '../../../../../../ux/use_screen_name';
 import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
 import { assetUrl } from '../../../../../constant/widget/widget_style';
 import { pick, rupiah } from '../../coins_kit';
+import { openTransactionCoinDetail } from '../../transaction_coin_detail/transaction_coin_detail_screen';
 import { argb } from '../bank_account/bank_account_screens';
 import { parseLocal, TransactionNotifier } from '../notifier';
 import styles from '../transaction.module.css';
-import { openCoinPurchaseDetail } from './coin_purchase_detail_stub';
 
 export const FAILED_TRANSACTION = 'FAILED TRANSACTION';
 const RED = 0xffdd0000;
@@ -47,7 +47,7 @@ export function StatusChip({ text, color, testId }: { text: string; color: numbe
 function openCoinEntry(entry: TransactionHistoryCoinModel, texts: LocalizationModelV2): void {
   const title = pick(texts, 'Detail Transaksi', 'Transaction Detail');
   if (entry.type === 'Pembelian Coin') {
-    openCoinPurchaseDetail(entry.noInvoice ?? '', 'History', title);
+    openTransactionCoinDetail(entry.noInvoice ?? '', 'History', title);
     return;
   }
   void import('../../withdrawalcoin/detail/transaction_detail_screen').then(({ TransactionDetailScreen }) =>
