@@ -12,7 +12,7 @@ async function prepare(request: APIRequestContext, wallet: Wallet): Promise<void
 
 /** Signed in, with the balance hook at hand. */
 async function signInForMoney(page: Page, wallet: Wallet): Promise<void> {
-  await signInForMoney(page, wallet);
+  await signIn(page, wallet);
   await page.waitForFunction(() => window.__quobaMoney !== undefined);
 }
 
