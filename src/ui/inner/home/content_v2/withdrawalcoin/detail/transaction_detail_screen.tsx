@@ -90,7 +90,7 @@ export function TransactionDetailScreen({ invoiceNumber, title }: { invoiceNumbe
         </div>
       ) : (
         <PullToRefresh scrollRef={scrollRef} enabled onRefresh={load}>
-          <div ref={scrollRef} data-testid="exchange-detail">
+          <div ref={scrollRef} data-testid="exchange-detail" style={{ paddingTop: 12 }}>
             <div className={styles.two}>
               <div>
                 <b>{pick(texts, 'Penukaran Coins', 'Exchanged Coins')}</b>
