@@ -1,7 +1,7 @@
 // @vitest-environment node
 import '../../../../../core/services/system';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Wallet } from '../../../../../core/bloc/monetization/money_test_kit';
+import { callAs, newWallet, type Wallet } from '../../../../../core/bloc/monetization/money_test_kit';
 import { GroupBankAccountModel } from '../../../../../core/models/collection/transaction/bank_account/group_bank_account_model';
 import { WithdrawtransactiondetailModel } from '../../../../../core/models/collection/withdrawal/withdrawtransactiondetail';
 import { SharedPreference } from '../../../../../core/services/shared_preferences';
@@ -188,6 +188,23 @@ describe('the exchange', () => {
     expect(stack()).not.toContain('/exchange-coins');
     await notifier.initSaldo();
     expect(notifier.coinBalance).toBe(0);
+  });
+
+  it('the service takes the user from the session: another user\'s e-mail in the body is refused, their coins untouched', async () => {
+    const other = await newWallet();
+    await setWalletPin(other);
+    await buyCoins(other, 500);
+    await addAccount(other, '5550002222');
+    const asOther = { pin: PIN, recipient_bank: '014', recipient_account: '5550002222', amount: 50_000, note: '', email: other.email };
+    expect((await callAs(wallet, '/api/transactions/withdraw/v2', asOther)).status).toBe(403);
+    expect((await callAs(wallet, '/api/transactions/consolewithdrawdetail', { noInvoice: 'WDC/x', email: other.email })).status).toBe(403);
+    const history = await callAs(other, '/api/transactions/usercoinorderhistory', { email: other.email, page: 0, descending: true, type: ['Penukaran Coin'] });
+    expect(history.body.data).toEqual([]);
+    const exchanged = await callAs(other, '/api/transactions/withdraw/v2', asOther);
+    expect(exchanged.status).toBe(200);
+    const rows = (await callAs(other, '/api/transactions/usercoinorderhistory', { email: other.email, page: 0, descending: true, type: ['Penukaran Coin'] })).body.data as { detail?: { totalAmount: number }[] }[];
+    // The exchange row tells what reaches the bank.
+    expect(rows.map((r) => r.detail?.[0]?.totalAmount)).toEqual([50_000 - 2_500 - 6_500]);
   });
 
   it('the refusal text is "message"[0] "info" in the language in use; other shapes give none', () => {
