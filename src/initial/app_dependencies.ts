@@ -36,6 +36,7 @@ import { LikeNotifier } from '../ui/constant/entities/like/notifier';
 import { FollowRequestUnfollowNotifier } from '../ui/constant/entities/follow/notifier';
 import { CommentNotifierV2 } from '../ui/constant/entities/comment_v2/notifier';
 import { ChallangeNotifier } from '../ui/inner/home/content_v2/chalange/notifier';
+import { CameraDevicesNotifier } from '../ui/constant/entities/camera_devices/notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -53,7 +54,7 @@ export class AppDependencies {
       value(0, QuobaNotifier, quobaNotifier),
       value(1, TranslateNotifierV2, TranslateNotifierV2.instance),
       // 2 CameraNotifier: value(2, CameraNotifier, new CameraNotifier()),
-      // 3 CameraDevicesNotifier: value(3, CameraDevicesNotifier, new CameraDevicesNotifier()),
+      value(3, CameraDevicesNotifier, new CameraDevicesNotifier()),
       lazyEntry(4, LoginNotifier),
       lazyEntry(5, WelcomeLoginNotifier),
       lazyEntry(6, SignUpPinNotifier),

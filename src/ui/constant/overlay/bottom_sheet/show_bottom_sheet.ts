@@ -2,6 +2,8 @@ import { createElement, type ReactNode } from 'react';
 import { globals } from '../../../../app_globals';
 import type { Argb } from '../../../../core/config/themes';
 import { System } from '../../../../core/services/system';
+import { SharedPreference } from '../../../../core/services/shared_preferences';
+import { pictureMusic } from '../../../../core/extension/picture_music_link';
 import { Routing } from '../../../../ux/routing';
 import { assetUrl, css, DraggableSheet, pushEntry, SheetFrame } from '../overlay_frame';
 import { OnColouredSheet } from './bottom_sheet_content/on_coloured_sheet';
@@ -669,6 +671,44 @@ export class ShowBottomSheet {
       },
       undefined,
     );
+  }
+
+  /**
+   * The upload chooser with the kinds it offers. For a new user (the
+   * walk-through's last step) it can be neither dragged nor tapped away.
+   * Settles when it has closed; then the feed is uncovered and the picture
+   * music resumes.
+   */
+  async onUploadContent({ isStory = true, isPict = true, isVid = true, isLive = true }: { isStory?: boolean; isPict?: boolean; isVid?: boolean; isLive?: boolean } = {}): Promise<void> {
+    this.record('uploadContent', { isStory, isPict, isVid, isLive });
+    const stored = SharedPreference.instance.readStorage('newUser');
+    const newUser = (typeof stored === 'string' ? stored : 'FALSE') !== 'FALSE';
+    await logged(
+      'upload chooser',
+      async () => {
+        const { OnUploadContentBottomSheet } = await import('./bottom_sheet_content/upload/on_upload_content_bottom_sheet');
+        console.debug('[tour] upload chooser host started');
+        await pushEntry({
+          kind: 'sheet',
+          bare: true,
+          dismissible: !newUser,
+          refusesSystemBack: newUser,
+          label: 'upload chooser',
+          render: () =>
+            createElement(
+              SheetFrame,
+              { background: SURFACE, radius: 8, lifted: true, draggable: !newUser },
+              createElement(OnUploadContentBottomSheet, { isStory, isPict, isVid, isLive }),
+            ),
+        });
+        console.debug('[tour] upload chooser host completed');
+      },
+      undefined,
+    );
+    globals.isOverlayOpen = false;
+    void pictureMusic()
+      .playagain(false)
+      .catch((error: unknown) => console.warn('picture music resume failed:', (error as Error)?.name ?? 'error'));
   }
 }
 
