@@ -43,7 +43,7 @@ test('the upload chooser opens the camera; a short video recorded with it is han
   // A user whose identity is not verified sees Live greyed; tapping it keeps the sheet.
   const live = page.getByTestId('upload-choice-live');
   await expect(live).toHaveAttribute('aria-disabled', 'true');
-  await live.click();
+  await live.click({ force: true });
   await expect(chooser).toBeVisible();
 
   await page.getByTestId('upload-choice-vid').click();

@@ -100,11 +100,14 @@ export function CameraDevicesFlashButton() {
   );
 }
 
-/** Switches the lens 250 ms after a tap; taps while a switch runs are ignored. */
+/**
+ * Switches the lens 250 ms after a tap; taps while a switch runs are
+ * ignored. The button itself leaves the screen while the camera switches
+ * (the page shows its loading indicator), so the delay belongs to the holder's
+ * switch, not to the button.
+ */
 export function CameraDevicesSwitchButton() {
   const texts = useNotifier(TranslateNotifierV2).translate;
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
   return (
     <button
       type="button"
@@ -115,7 +118,7 @@ export function CameraDevicesSwitchButton() {
         const holder = read(CameraDevicesNotifier);
         if (holder.isSwitching) return;
         holder.setLoading(true);
-        timer.current = setTimeout(() => void holder.onNewCameraSelected(), 250);
+        setTimeout(() => void holder.onNewCameraSelected(), 250);
       }}
     >
       <CustomIconWidget iconData="assets/vector/flip.svg" />
