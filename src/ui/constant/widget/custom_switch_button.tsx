@@ -4,15 +4,18 @@ export interface CustomSwitchButtonProps {
   /** None: the switch is disabled. */
   onChanged?: (value: boolean) => void;
   value: boolean;
+  /** The accessible name, in the language in use. */
+  label?: string;
 }
 
 /** A switch in the app's purple when on, grey when off. */
-export function CustomSwitchButton({ onChanged, value }: CustomSwitchButtonProps) {
+export function CustomSwitchButton({ onChanged, value, label }: CustomSwitchButtonProps) {
   return (
     <button
       type="button"
       role="switch"
       aria-checked={value}
+      aria-label={label}
       className={`${styles.switch} ${value ? styles.on : ''}`}
       disabled={!onChanged}
       onClick={() => onChanged?.(!value)}

@@ -710,6 +710,99 @@ export class ShowBottomSheet {
       .playagain(false)
       .catch((error: unknown) => console.warn('picture music resume failed:', (error as Error)?.name ?? 'error'));
   }
+
+  /** A post-form sheet whose content is loaded on first use; settles when it has closed. */
+  private async uploadSheet(label: string, content: () => Promise<ReactNode>, frame: { radius?: number; height?: string; padding?: string; background?: string; lifted?: boolean } = {}): Promise<void> {
+    const { radius = 8, height, padding = '15px 0', background = SHEET_BACKGROUND, lifted = true } = frame;
+    await logged(
+      label,
+      async () => {
+        const element = await content();
+        await pushEntry({ kind: 'sheet', bare: true, label, render: () => createElement(SheetFrame, { background, radius, height, padding, lifted, draggable: true }, element) });
+      },
+      undefined,
+    );
+  }
+
+  /** The post form's privacy chooser over the form's current code. */
+  onShowOptionPrivacyPost(onClose: () => void, onSave: (label: string, code: string) => void, value: string): Promise<void> {
+    this.record('optionPrivacyPost', { value });
+    return this.uploadSheet('post privacy', async () => {
+      const { OnPrivacyPostBottomSheet } = await import('./bottom_sheet_content/upload/on_privacy_post_bottom_sheet');
+      return createElement(OnPrivacyPostBottomSheet, { value, onClose, onSave });
+    });
+  }
+
+  /** Tagging people in the post. */
+  onShowSearchPeople(onClose: () => void): Promise<void> {
+    this.record('searchPeople', {});
+    return this.uploadSheet('tag people', async () => {
+      const { OnSearchPeopleBottomSheet } = await import('./bottom_sheet_content/upload/people_interest_pickers');
+      return createElement(OnSearchPeopleBottomSheet, { onClose });
+    });
+  }
+
+  /** The interest categories of the post. */
+  onShowInteresList(onClose: () => void): Promise<void> {
+    this.record('interestList', {});
+    return this.uploadSheet(
+      'interests',
+      async () => {
+        const { OnInterestListBottomSheet } = await import('./bottom_sheet_content/upload/people_interest_pickers');
+        return createElement(OnInterestListBottomSheet, { onClose });
+      },
+      { padding: '24px 0' },
+    );
+  }
+
+  /** The location search of the post form. */
+  onShowLocation(): Promise<void> {
+    this.record('location', {});
+    return this.uploadSheet('location', async () => {
+      const { OnLocationSearchBottomSheet } = await import('./bottom_sheet_content/upload/on_location_search_bottom_sheet');
+      return createElement(OnLocationSearchBottomSheet);
+    });
+  }
+
+  onShowBoostInterval(): Promise<void> {
+    this.record('boostInterval', {});
+    return this.uploadSheet('boost interval', async () => createElement((await import('./bottom_sheet_content/upload/boost_sheets')).OnBoostIntervalContent));
+  }
+
+  onShowBoostTime(): Promise<void> {
+    this.record('boostTime', {});
+    return this.uploadSheet('boost time', async () => createElement((await import('./bottom_sheet_content/upload/boost_sheets')).OnBoostTimeContent));
+  }
+
+  onShowOwnerEULA(onConfirm: () => unknown, onCancel: () => unknown): Promise<void> {
+    this.record('ownerEULA', {});
+    return this.uploadSheet('ownership terms', async () => createElement((await import('./bottom_sheet_content/upload/ownership_notices')).OnOwnershipEULABottomSheet, { onConfirm, onCancel }));
+  }
+
+  onShowStatementOwnership(onPostAnyway: () => unknown, onRegister: () => unknown): Promise<void> {
+    this.record('statementOwnership', {});
+    return this.uploadSheet('ownership statement', async () =>
+      createElement((await import('./bottom_sheet_content/upload/ownership_notices')).OnStatementOwnershipBottomSheet, { onPostAnyway, onRegister }),
+    );
+  }
+
+  onShowCancelPost(onExit: () => unknown): Promise<void> {
+    this.record('cancelPost', {});
+    return this.uploadSheet('cancel post', async () => createElement((await import('./bottom_sheet_content/upload/ownership_notices')).OnCancelPostBottomSheet, { onExit }), {
+      background: SURFACE,
+      height: '33dvh',
+      padding: '0',
+    });
+  }
+
+  onShowSuccessPostContentOwnership(): Promise<void> {
+    this.record('successPostContentOwnership', {});
+    return this.uploadSheet('ownership registered', async () => createElement((await import('./bottom_sheet_content/upload/ownership_notices')).OnShowSuccessPostContentOwnershipBottomSheet), {
+      background: SURFACE,
+      height: '300px',
+      padding: '0',
+    });
+  }
 }
 
 async function isOnline(): Promise<boolean> {
