@@ -803,6 +803,16 @@ export class ShowBottomSheet {
       padding: '0',
     });
   }
+
+  /** The music picker over the preview's music state; settles when it has closed. */
+  onChooseMusic({ isInit = true, isPic = false }: { isInit?: boolean; isPic?: boolean } = {}): Promise<void> {
+    this.record('chooseMusic', { isInit, isPic });
+    return this.uploadSheet(
+      'music',
+      async () => createElement((await import('./bottom_sheet_content/musics/on_choose_music_bottom_sheet')).OnChooseMusicBottomSheet, { isInit, isPic }),
+      { background: SURFACE, radius: 16, height: '92dvh', padding: '0' },
+    );
+  }
 }
 
 async function isOnline(): Promise<boolean> {
