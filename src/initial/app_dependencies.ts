@@ -37,6 +37,7 @@ import { FollowRequestUnfollowNotifier } from '../ui/constant/entities/follow/no
 import { CommentNotifierV2 } from '../ui/constant/entities/comment_v2/notifier';
 import { ChallangeNotifier } from '../ui/inner/home/content_v2/chalange/notifier';
 import { CameraDevicesNotifier } from '../ui/constant/entities/camera_devices/notifier';
+import { CameraNotifier } from '../ui/constant/entities/camera/notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -53,7 +54,7 @@ export class AppDependencies {
     return [
       value(0, QuobaNotifier, quobaNotifier),
       value(1, TranslateNotifierV2, TranslateNotifierV2.instance),
-      // 2 CameraNotifier: value(2, CameraNotifier, new CameraNotifier()),
+      value(2, CameraNotifier, new CameraNotifier()),
       value(3, CameraDevicesNotifier, new CameraDevicesNotifier()),
       lazyEntry(4, LoginNotifier),
       lazyEntry(5, WelcomeLoginNotifier),

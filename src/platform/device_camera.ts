@@ -52,6 +52,52 @@ export class CameraException extends Error {
   }
 }
 
+/**
+ * Runs a camera operation; a camera failure gives none, any other failure
+ * is passed on.
+ */
+export async function noneOnCameraFailure<T>(action: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await action();
+  } catch (error) {
+    if (error instanceof CameraException) return undefined;
+    throw error;
+  }
+}
+
+/** Collects what a MediaRecorder records until it stops, as one captured video file. */
+export class RecordingBuffer {
+  private chunks: Blob[] = [];
+
+  constructor(readonly recorder: MediaRecorder) {
+    recorder.ondataavailable = (event) => {
+      if (event.data.size > 0) this.chunks.push(event.data);
+    };
+  }
+
+  /** Starts with data handed over every 250 ms, so a short recording still has its data. */
+  start(): void {
+    this.recorder.start(250);
+  }
+
+  async stop(): Promise<CapturedFile> {
+    const recorder = this.recorder;
+    const stopped = new Promise<void>((resolve) => recorder.addEventListener('stop', () => resolve(), { once: true }));
+    recorder.stop();
+    await stopped;
+    const mimeType = (recorder.mimeType || 'video/webm').split(';')[0];
+    const blob = new Blob(this.chunks, { type: mimeType });
+    this.chunks = [];
+    return { path: URL.createObjectURL(blob), name: `VID_${stamp()}.${mimeType === 'video/mp4' ? 'mp4' : 'webm'}`, mimeType, blob };
+  }
+
+  /** A recorder of `stream` in the best format this browser records. */
+  static of(stream: MediaStream): RecordingBuffer {
+    const type = RECORDING_TYPES.find((candidate) => MediaRecorder.isTypeSupported(candidate)) ?? '';
+    return new RecordingBuffer(new MediaRecorder(stream, type ? { mimeType: type } : {}));
+  }
+}
+
 export interface DeviceCameraController {
   readonly description: CameraDescription;
   readonly value: DeviceCameraValue;
@@ -109,8 +155,7 @@ export class BrowserCameraController implements DeviceCameraController {
   private listeners = new Set<() => void>();
   private _value: DeviceCameraValue;
   private _stream?: MediaStream;
-  private recorder?: MediaRecorder;
-  private chunks: Blob[] = [];
+  private recording?: RecordingBuffer;
 
   constructor(
     readonly description: CameraDescription,
@@ -210,48 +255,38 @@ export class BrowserCameraController implements DeviceCameraController {
   async startVideoRecording(): Promise<void> {
     const stream = this._stream;
     if (!this._value.isInitialized || !stream) throw new CameraException('Uninitialized', 'the camera is not open');
-    if (this.recorder) throw new CameraException('AlreadyRecording', 'a recording runs');
-    const type = RECORDING_TYPES.find((candidate) => MediaRecorder.isTypeSupported(candidate)) ?? '';
-    const recorder = new MediaRecorder(stream, type ? { mimeType: type } : {});
-    this.chunks = [];
-    recorder.ondataavailable = (event) => {
-      if (event.data.size > 0) this.chunks.push(event.data);
-    };
-    this.recorder = recorder;
-    recorder.start(250);
+    if (this.recording) throw new CameraException('AlreadyRecording', 'a recording runs');
+    this.recording = RecordingBuffer.of(stream);
+    this.recording.start();
     this.update({ isRecordingVideo: true, isRecordingPaused: false });
   }
 
   async stopVideoRecording(): Promise<CapturedFile> {
-    const recorder = this.recorder;
-    if (!recorder) throw new CameraException('NotRecording', 'no recording runs');
-    const stopped = new Promise<void>((resolve) => recorder.addEventListener('stop', () => resolve(), { once: true }));
-    recorder.stop();
-    await stopped;
-    this.recorder = undefined;
-    const mimeType = (recorder.mimeType || 'video/webm').split(';')[0];
-    const blob = new Blob(this.chunks, { type: mimeType });
-    this.chunks = [];
+    const recording = this.recording;
+    if (!recording) throw new CameraException('NotRecording', 'no recording runs');
+    const file = await recording.stop();
+    this.recording = undefined;
     this.update({ isRecordingVideo: false, isRecordingPaused: false });
-    const extension = mimeType === 'video/mp4' ? 'mp4' : 'webm';
-    return { path: URL.createObjectURL(blob), name: `VID_${stamp()}.${extension}`, mimeType, blob };
+    return file;
   }
 
   async pauseVideoRecording(): Promise<void> {
-    if (this.recorder?.state !== 'recording') throw new CameraException('NotRecording', 'no recording runs');
-    this.recorder.pause();
+    const recorder = this.recording?.recorder;
+    if (recorder?.state !== 'recording') throw new CameraException('NotRecording', 'no recording runs');
+    recorder.pause();
     this.update({ isRecordingPaused: true });
   }
 
   async resumeVideoRecording(): Promise<void> {
-    if (this.recorder?.state !== 'paused') throw new CameraException('NotPaused', 'the recording is not paused');
-    this.recorder.resume();
+    const recorder = this.recording?.recorder;
+    if (recorder?.state !== 'paused') throw new CameraException('NotPaused', 'the recording is not paused');
+    recorder.resume();
     this.update({ isRecordingPaused: false });
   }
 
   async dispose(): Promise<void> {
-    if (this.recorder && this.recorder.state !== 'inactive') this.recorder.stop();
-    this.recorder = undefined;
+    if (this.recording && this.recording.recorder.state !== 'inactive') this.recording.recorder.stop();
+    this.recording = undefined;
     for (const track of this._stream?.getTracks() ?? []) track.stop();
     this._stream = undefined;
     this.update({ isInitialized: false, isRecordingVideo: false, isRecordingPaused: false, isTakingPicture: false });

@@ -5,6 +5,7 @@ import { useAfterFirstLayout } from '../../widget/after_first_layout';
 import { CustomIconWidget } from '../../widget/custom_icon_widget';
 import { CustomLoading } from '../../widget/custom_loading';
 import { CameraDevicesNotifier } from './notifier';
+import { useHeldCamera } from './use_held_camera';
 import styles from './camera_devices.module.css';
 
 export interface CameraDevicesPageProps {
@@ -44,24 +45,7 @@ export function CameraDevicesView() {
  */
 export function CameraDevicesPage({ onCameraNotifierUpdate, onDoubleTap, additionalViews = [], backCamera = false }: CameraDevicesPageProps) {
   const holder = useNotifier(CameraDevicesNotifier);
-  const taken = useRef(holder);
-  const mounted = useRef(true);
-  const update = useRef(onCameraNotifierUpdate);
-  update.current = onCameraNotifierUpdate;
-
-  useEffect(() => {
-    update.current(holder);
-  });
-
-  useEffect(() => {
-    mounted.current = true;
-    const atStart = taken.current;
-    return () => {
-      mounted.current = false;
-      void atStart.disposeCamera();
-      update.current(new CameraDevicesNotifier());
-    };
-  }, []);
+  const { taken, mounted } = useHeldCamera(holder, onCameraNotifierUpdate, () => new CameraDevicesNotifier());
 
   useAfterFirstLayout(() => taken.current.initCamera(mounted.current, { backCamera }).catch((error: unknown) => console.warn('camera failed to open', error)));
 

@@ -4,6 +4,7 @@ import type { CameraDescription } from '../../../../platform/camera';
 import {
   CameraException,
   deviceCamera,
+  noneOnCameraFailure,
   type CapturedFile,
   type DeviceCameraController,
   type FlashMode,
@@ -138,53 +139,43 @@ export class CameraDevicesNotifier extends LoadingNotifier(Notifier) {
   async takePicture(): Promise<CapturedFile | undefined> {
     const controller = this.cameraController;
     if (!controller || !this.isInitialized || this.isTakingPicture) return undefined;
-    try {
+    return noneOnCameraFailure(async () => {
       const file = await controller.takePicture();
       this.notifyListeners();
       return file;
-    } catch (error) {
-      if (isCameraFailure(error)) return undefined;
-      throw error;
-    }
+    });
   }
 
   async startVideoRecording(): Promise<void> {
     const controller = this.cameraController;
     if (!controller || !this.isInitialized) return;
-    try {
+    await noneOnCameraFailure(async () => {
       if (this.featureType === FeatureType.story) await controller.setFlashMode('always');
       if (!controller.value.isRecordingVideo) {
         void controller.startVideoRecording().catch((error: unknown) => console.warn('recording failed to start', (error as Error)?.name));
         this.notifyListeners();
       }
-    } catch (error) {
-      if (!isCameraFailure(error)) throw error;
-    }
+    });
   }
 
   async stopVideoRecording(): Promise<CapturedFile | undefined> {
     const controller = this.cameraController;
     if (!controller?.value.isRecordingVideo) return undefined;
-    try {
+    return noneOnCameraFailure(async () => {
       if (this.featureType === FeatureType.story) await controller.setFlashMode('off');
       const file = await controller.stopVideoRecording();
       this.notifyListeners();
       return file;
-    } catch (error) {
-      if (isCameraFailure(error)) return undefined;
-      throw error;
-    }
+    });
   }
 
   async resumeVideoRecording(): Promise<void> {
     const controller = this.cameraController;
     if (!controller?.value.isRecordingVideo) return;
-    try {
+    await noneOnCameraFailure(async () => {
       await controller.resumeVideoRecording();
       this.notifyListeners();
-    } catch (error) {
-      if (!isCameraFailure(error)) throw error;
-    }
+    });
   }
 
   /** off → auto → always → off; a camera that refuses keeps the holder's new mode. */

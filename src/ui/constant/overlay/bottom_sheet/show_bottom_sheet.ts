@@ -813,6 +813,20 @@ export class ShowBottomSheet {
       { background: SURFACE, radius: 16, height: '92dvh', padding: '0' },
     );
   }
+
+  /** The effect sheet over the face-effect camera, on a clear barrier; runs `action` once it has closed. */
+  async onShowEffect(action?: () => unknown): Promise<void> {
+    this.record('effect', {});
+    await logged(
+      'effect sheet',
+      async () => {
+        const { OnShowEffect } = await import('./bottom_sheet_content/effects/on_show_effect');
+        await pushEntry({ kind: 'sheet', bare: true, label: 'effects', barrierColor: 'transparent', render: () => createElement(SheetFrame, { draggable: true }, createElement(OnShowEffect)) });
+      },
+      undefined,
+    );
+    await action?.();
+  }
 }
 
 async function isOnline(): Promise<boolean> {
