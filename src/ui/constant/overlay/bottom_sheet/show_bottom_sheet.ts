@@ -814,18 +814,29 @@ export class ShowBottomSheet {
     );
   }
 
-  /** The effect sheet over the face-effect camera, on a clear barrier; runs `action` once it has closed. */
-  async onShowEffect(action?: () => unknown): Promise<void> {
-    this.record('effect', {});
+  /** A sheet drawn without a frame of its own over what is below it; runs `action` once it has closed. */
+  private async framelessSheet(label: string, content: () => Promise<ReactNode>, action: (() => unknown) | undefined, barrierColor?: string): Promise<void> {
     await logged(
-      'effect sheet',
+      label,
       async () => {
-        const { OnShowEffect } = await import('./bottom_sheet_content/effects/on_show_effect');
-        await pushEntry({ kind: 'sheet', bare: true, label: 'effects', barrierColor: 'transparent', render: () => createElement(SheetFrame, { draggable: true }, createElement(OnShowEffect)) });
+        const element = await content();
+        await pushEntry({ kind: 'sheet', bare: true, label, barrierColor, render: () => createElement(SheetFrame, { draggable: true }, element) });
       },
       undefined,
     );
     await action?.();
+  }
+
+  /** The effect sheet over the face-effect camera, on a clear barrier so the preview stays visible. */
+  onShowEffect(action?: () => unknown): Promise<void> {
+    this.record('effect', {});
+    return this.framelessSheet('effects', async () => createElement((await import('./bottom_sheet_content/effects/on_show_effect')).OnShowEffect), action, 'transparent');
+  }
+
+  /** The sticker sheet over the preview's sticker state. */
+  onShowSticker(action?: () => unknown): Promise<void> {
+    this.record('sticker', {});
+    return this.framelessSheet('stickers', async () => createElement((await import('./bottom_sheet_content/stickers/on_show_sticker')).OnShowSticker), action);
   }
 }
 
