@@ -80,4 +80,21 @@ test('the upload chooser opens the camera; a short video recorded with it is han
   // The handed-on file is a video the browser can read.
   await expect.poll(() => handed.locator('video').evaluate((video: HTMLVideoElement) => video.readyState)).toBeGreaterThanOrEqual(1);
   await page.screenshot({ path: 'test-results/capture-handed-on.png' });
+
+  // The music picker merges a track into the video with FFmpeg; the preview restarts on the merged file.
+  const recorded = await handed.getAttribute('data-name');
+  await page.getByTestId('capture-music').click();
+  const picker = page.getByTestId('music-sheet');
+  await expect(picker.getByTestId('music-row').first()).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: 'test-results/capture-music.png' });
+  await picker.getByTestId('music-row').first().getByRole('button').first().click();
+  await picker.getByRole('button', { name: 'Pilih' }).click();
+  await expect(picker).toHaveCount(0, { timeout: 60_000 });
+  await expect(handed).toHaveAttribute('data-name', /_music\.(mp4|webm)$/);
+  expect(await handed.getAttribute('data-name')).not.toBe(recorded);
+  // The merged file plays with a sound track.
+  await expect
+    .poll(() => handed.locator('video').evaluate((video: HTMLVideoElement) => video.readyState >= 1 && ((video as unknown as { audioTracks?: { length: number } }).audioTracks?.length ?? 1) > 0))
+    .toBe(true);
+  await page.screenshot({ path: 'test-results/capture-merged.png' });
 });

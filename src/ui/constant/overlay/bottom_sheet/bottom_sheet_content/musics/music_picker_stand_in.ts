@@ -49,8 +49,8 @@ export class MusicPickerStandIn extends Notifier {
   readonly searchController = new TextEditingController();
   audioPlayer: AudioPlayer | undefined;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The merge of a track into the preview video; content upload gives the real one. */
-  videoMerger: VideoMerger = async () => true;
+  /** The merge of a track into the preview video. */
+  videoMerger: VideoMerger = (url, isInit) => import('./music_merge').then(({ mergeMusicIntoPreview }) => mergeMusicIntoPreview(url, isInit));
   /** Closes the keyboard. */
   closeKeyboard: () => void = () => (globalThis.document?.activeElement as HTMLElement | null)?.blur?.();
 
