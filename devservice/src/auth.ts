@@ -33,20 +33,72 @@ function tokenHash(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
 }
 
-/** Opens a session for the user and gives its token; only the token's hash is stored. */
-export function issueSession(db: Db, userId: string): string {
+/** A session that has ended: its user, its token's hash, and the push token of the device that opened it, when known. */
+export interface EndedSession {
+  userId: string;
+  tokenHash: string;
+  deviceId?: string;
+}
+
+type SessionEndListener = (ended: EndedSession) => void;
+
+/**
+ * What lives only as long as the service runs, per database: the push token
+ * each open session signed in with, and who wants to hear of a session's end
+ * (the channels close that session's sockets).
+ */
+interface SessionWatch {
+  devices: Map<string, string>;
+  listeners: Set<SessionEndListener>;
+}
+
+const watches = new WeakMap<Db, SessionWatch>();
+
+function watchOf(db: Db): SessionWatch {
+  let watch = watches.get(db);
+  if (!watch) watches.set(db, (watch = { devices: new Map(), listeners: new Set() }));
+  return watch;
+}
+
+/** Calls `listener` for every session that ends from now on; gives the unsubscription. */
+export function onSessionEnd(db: Db, listener: SessionEndListener): () => void {
+  const { listeners } = watchOf(db);
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function ended(db: Db, rows: { token_hash: string; user_id: string }[]): void {
+  const watch = watchOf(db);
+  for (const row of rows) {
+    const deviceId = watch.devices.get(row.token_hash);
+    watch.devices.delete(row.token_hash);
+    for (const listener of [...watch.listeners]) listener({ userId: row.user_id, tokenHash: row.token_hash, ...(deviceId ? { deviceId } : {}) });
+  }
+}
+
+/**
+ * Opens a session for the user and gives its token; only the token's hash is
+ * stored. `deviceId` is the push token the sign-in reported, if any.
+ */
+export function issueSession(db: Db, userId: string, deviceId?: string): string {
   const token = newToken();
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
-    tokenHash(token),
-    userId,
-    Date.now(),
-  );
+  const hash = tokenHash(token);
+  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(hash, userId, Date.now());
+  if (deviceId) watchOf(db).devices.set(hash, deviceId);
   return token;
 }
 
 export function endSession(db: Db, token: string): void {
-  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
+  ended(db, db.prepare('DELETE FROM sessions WHERE token_hash = ? RETURNING token_hash, user_id').all(tokenHash(token)) as { token_hash: string; user_id: string }[]);
 }
+
+/** Ends every session of the user. */
+export function endUserSessions(db: Db, userId: string): void {
+  ended(db, db.prepare('DELETE FROM sessions WHERE user_id = ? RETURNING token_hash, user_id').all(userId) as { token_hash: string; user_id: string }[]);
+}
+
+/** The stored form of a session token. */
+export { tokenHash as sessionTokenHash };
 
 function header(request: FastifyRequest, name: string): string | undefined {
   const value = request.headers[name];

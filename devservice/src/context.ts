@@ -29,7 +29,10 @@ export interface UploadedFile {
 }
 
 export interface Form {
+  /** One value per name: the last one sent, for the routes that take a single value. */
   fields: Record<string, string>;
+  /** Every value of each name, in the order sent (a JSON body gives its one value). */
+  all: Record<string, string[]>;
   files: UploadedFile[];
 }
 
@@ -45,15 +48,20 @@ interface PartLike {
 /** The request body as fields and files, whether it came as JSON or as a multipart form. */
 export function formOf(request: FastifyRequest): Form {
   const fields: Record<string, string> = {};
+  const all: Record<string, string[]> = {};
   const files: UploadedFile[] = [];
   const body = request.body as Record<string, unknown> | undefined | null;
-  if (!body || typeof body !== 'object') return { fields, files };
+  if (!body || typeof body !== 'object') return { fields, all, files };
+  const keep = (key: string, value: string) => {
+    fields[key] = value;
+    (all[key] ??= []).push(value);
+  };
   if (!request.isMultipart()) {
     for (const [key, value] of Object.entries(body)) {
       if (value === null || value === undefined) continue;
-      fields[key] = typeof value === 'string' ? value : JSON.stringify(value);
+      keep(key, typeof value === 'string' ? value : JSON.stringify(value));
     }
-    return { fields, files };
+    return { fields, all, files };
   }
   for (const [key, raw] of Object.entries(body)) {
     const parts = (Array.isArray(raw) ? raw : [raw]) as PartLike[];
@@ -61,11 +69,11 @@ export function formOf(request: FastifyRequest): Form {
       if (part && part.type === 'file') {
         files.push({ field: key, filename: part.filename ?? 'file', mimetype: part.mimetype ?? 'application/octet-stream', data: part._buf ?? Buffer.alloc(0) });
       } else if (part && part.type === 'field') {
-        fields[key] = String(part.value ?? '');
+        keep(key, String(part.value ?? ''));
       }
     }
   }
-  return { fields, files };
+  return { fields, all, files };
 }
 
 /** The JSON body as a map (empty when none). */

@@ -39,6 +39,17 @@ export function migrate(db: Db, ctx: ServiceContext): void {
   seed();
 }
 
+/** Multipart bodies: every part on the body, files read into memory (see `formOf`). */
+export async function registerForms(app: FastifyInstance): Promise<void> {
+  await app.register(multipart, {
+    attachFieldsToBody: true,
+    limits: { fileSize: 200 * 1024 * 1024 },
+    onFile: async (part) => {
+      (part as unknown as { _buf: Buffer })._buf = await part.toBuffer();
+    },
+  });
+}
+
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const dataDir = options.dataDir ?? path.resolve('devservice/data');
   fs.mkdirSync(dataDir, { recursive: true });
@@ -60,13 +71,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     allowedHeaders: ['content-type', 'x-auth-user', 'x-auth-token'],
     methods: ['GET', 'POST', 'DELETE', 'PUT', 'OPTIONS'],
   });
-  await app.register(multipart, {
-    attachFieldsToBody: true,
-    limits: { fileSize: 200 * 1024 * 1024 },
-    onFile: async (part) => {
-      (part as unknown as { _buf: Buffer })._buf = await part.toBuffer();
-    },
-  });
+  await registerForms(app);
 
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('Referrer-Policy', 'no-referrer');

@@ -14,6 +14,17 @@
  */
 export type LivePusherObserver = (type: string, params?: Record<string, unknown>) => void;
 
+/** Tells each observer of an event; an observer's fault is its own. */
+export function tellObservers(observers: readonly LivePusherObserver[], type: string, params?: Record<string, unknown>): void {
+  for (const observer of observers) {
+    try {
+      observer(type, params);
+    } catch {
+      // an observer's fault is its own
+    }
+  }
+}
+
 export interface LivePusher {
   addListener(observer: LivePusherObserver): void;
   startCamera(frontCamera: boolean): Promise<number>;
@@ -52,13 +63,7 @@ export class BrowserLivePusher implements LivePusher {
   }
 
   private emit(type: string, params?: Record<string, unknown>): void {
-    for (const observer of this.observers) {
-      try {
-        observer(type, params);
-      } catch {
-        // an observer's fault is its own
-      }
-    }
+    tellObservers(this.observers, type, params);
   }
 
   private preview(): MediaStream {

@@ -10,13 +10,10 @@ async function deliver(body: Record<string, unknown>): Promise<number> {
   return ((await reply.json()) as { data: { delivered: number } }).data.delivered;
 }
 
-async function connected(token: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    const reply = await fetch(`${url}/__test/push/tokens`);
-    if (((await reply.json()) as { data: string[] }).data.includes(token)) return;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  throw new Error('the push channel did not connect');
+/** The tokens the stand-in has on its push channel now. */
+async function tokens(): Promise<string[]> {
+  const reply = await fetch(`${url}/__test/push/tokens`);
+  return ((await reply.json()) as { data: string[] }).data;
 }
 
 const until = async (check: () => boolean) => {
@@ -36,7 +33,8 @@ describe('the stand-in push channel', () => {
     push.onTokenRefresh((t) => void seen.push(['token', t]));
     await push.initializeApp();
     const token = (await push.getToken())!;
-    await connected(token);
+    // A token handed out is one the stand-in can deliver to, with no waiting.
+    expect(await tokens()).toContain(token);
 
     const message = { data: { postType: 'COIN', postID: 'p1' }, notification: { title: 'Koin', android: { tag: 'x' } } };
     for (const kind of ['foreground', 'opened', 'background']) expect(await deliver({ token, kind, message })).toBe(1);

@@ -150,6 +150,22 @@ export interface StandInDelivery {
   token?: string;
 }
 
+/** Resolves true once the socket is connected, false on a failed attempt. */
+function connected(socket: Socket): Promise<boolean> {
+  if (socket.connected) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const settle = (value: boolean) => {
+      socket.off('connect', onConnect);
+      socket.off('connect_error', onError);
+      resolve(value);
+    };
+    const onConnect = () => settle(true);
+    const onError = () => settle(false);
+    socket.on('connect', onConnect);
+    socket.on('connect_error', onError);
+  });
+}
+
 export class StandInPushService implements PushService {
   private readonly messages = new Listeners<PushMessage>();
   private readonly opened = new Listeners<PushMessage>();
@@ -157,9 +173,11 @@ export class StandInPushService implements PushService {
   private background?: PushHandler;
   private socket?: Socket;
   /** The channel is being opened (the Socket.IO client loads on first use). */
-  private opening?: Promise<void>;
+  private opening?: Promise<Socket | undefined>;
   /** Counts openings and closes, so that a client loaded after a close opens nothing. */
   private openings = 0;
+  /** A `getToken` answered null because the channel could not connect; the token follows as a refresh once it does. */
+  private withheld = false;
   private token: string;
 
   constructor(
@@ -171,19 +189,39 @@ export class StandInPushService implements PushService {
 
   async initializeApp(): Promise<PushApp> {
     // The channel connects in the background, as a socket does anyway.
-    if (!this.socket && !this.opening) this.opening = this.open((this.openings += 1));
+    void this.channel();
     return { name: 'stand-in', options: { server: this.server() } };
   }
 
-  private async open(attempt: number): Promise<void> {
+  /**
+   * The channel, opened on first use. One the stand-in has closed (it does
+   * so when the session of this device ends) is connected again.
+   */
+  private channel(): Promise<Socket | undefined> {
+    if (this.socket) {
+      if (!this.socket.active) this.socket.connect();
+      return Promise.resolve(this.socket);
+    }
+    return (this.opening ??= this.open((this.openings += 1)));
+  }
+
+  private async open(attempt: number): Promise<Socket | undefined> {
     try {
       const { io } = await import('socket.io-client');
-      if (attempt !== this.openings || this.socket) return;
-      const socket = io(`${this.server()}/__push`, { transports: ['websocket'], auth: { token: this.token }, reconnection: true });
+      if (attempt !== this.openings) return undefined;
+      if (this.socket) return this.socket;
+      const socket = io(`${this.server()}/__push`, { transports: ['websocket'], auth: (send) => send({ token: this.token }), reconnection: true });
       socket.on('push', (delivery: StandInDelivery) => this.deliver(delivery));
+      socket.on('connect', () => {
+        if (!this.withheld) return;
+        this.withheld = false;
+        this.tokens.emit(this.token);
+      });
       this.socket = socket;
+      return socket;
     } catch (error) {
       console.warn('the push channel could not be opened', error);
+      return undefined;
     } finally {
       if (attempt === this.openings) this.opening = undefined;
     }
@@ -204,8 +242,16 @@ export class StandInPushService implements PushService {
     else void Promise.resolve(this.background?.(message)).catch((error: unknown) => console.error('the background handler failed', error));
   }
 
+  /**
+   * The token, once the stand-in has this device on its channel: a token
+   * handed out is one that messages reach. Null while the channel cannot
+   * connect; the token then comes as a refresh when it does.
+   */
   async getToken(): Promise<string | null> {
-    return this.token;
+    const socket = await this.channel();
+    if (socket && (await connected(socket))) return this.token;
+    this.withheld = true;
+    return null;
   }
 
   onTokenRefresh(listener: (token: string) => void): () => void {

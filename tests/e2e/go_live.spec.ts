@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { chromiumPath } from '../../scripts/chromium.js';
+import { checkA11y, expect, test } from './fixtures';
+import { newAccount, signIn } from './live_kit';
 
 test.use({
   permissions: ['camera', 'microphone'],
@@ -8,31 +9,6 @@ test.use({
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
   },
 });
-
-interface Account {
-  email: string;
-  token: string;
-}
-
-async function newAccount(request: APIRequestContext, prefix: string): Promise<Account> {
-  const email = `${prefix}${Date.now().toString(36)}${Math.floor(Math.random() * 1e6)}@mail.quoba.local`;
-  await request.post('/api/user/signup/v2', { data: { email, password: 'Secret123', deviceId: null, imei: 'x', regSrc: 'android', lang: 'id', referral: '' } });
-  const code = ((await (await request.get(`/__test/user/code?email=${encodeURIComponent(email)}`)).json()) as { data: { code: string } }).data.code;
-  await request.post('/api/user/verifyaccount/v2', { data: { otp: code, email, status: 'REPLY', event: 'VERIFY_OTP' } });
-  const session = await request.post('/__test/session', { data: { email } });
-  return { email, token: ((await session.json()) as { data: { token: string } }).data.token };
-}
-
-async function signIn(page: Page, account: Account): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('opening-logo')).toHaveCount(0, { timeout: 15_000 });
-  await page.waitForFunction(() => window.__quobaPreferences !== undefined);
-  for (const [key, value] of Object.entries({ email: account.email, userToken: account.token })) {
-    await page.evaluate(([k, v]) => window.__quobaPreferences!.write(k, v), [key, value] as const);
-  }
-  await page.reload();
-  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
-}
 
 test('going live: the camera, own comments, a gift from another user, the end and its figures', async ({ page, request, browser }) => {
   test.setTimeout(90_000);
@@ -45,6 +21,7 @@ test('going live: the camera, own comments, a gift from another user, the end an
   await expect(page.getByTestId('before-live')).toBeVisible({ timeout: 15_000 });
   // The fake camera plays in the preview.
   await expect.poll(() => page.getByTestId('live-preview').evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 10_000 }).toBeGreaterThan(0);
+  await checkA11y(page, 'before live');
 
   await page.getByTestId('live-title').fill('Sore bersama');
   await page.screenshot({ path: 'test-results/go_live/before-live.png' });
@@ -54,6 +31,7 @@ test('going live: the camera, own comments, a gift from another user, the end an
   await expect(page.getByTestId('live-countdown')).toBeVisible();
   await expect(page.getByTestId('streamer-widget')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('live-title-bar')).toContainText('Sore bersama');
+  await checkA11y(page, 'streaming');
 
   // Own comment: sent through the service, shown when the live socket brings it back.
   await page.getByTestId('live-comment-field').fill('Halo semua');
@@ -64,9 +42,17 @@ test('going live: the camera, own comments, a gift from another user, the end an
   const fanHeaders = { 'x-auth-user': fan.email, 'x-auth-token': fan.token };
   expect((await fanContext.request.post('/api/live/update', { headers: fanHeaders, data: { _id: live._id, type: 'OPEN_VIEW' } })).ok()).toBe(true);
   await expect(page.getByTestId('live-viewers')).toContainText('1', { timeout: 10_000 });
+  // A gift is paid: the sender is verified and has the coins, the broadcaster accepts gifts.
+  await request.post('/__test/live/account', { data: { email: host.email, giftActivation: true } });
+  await request.post('/__test/live/account', { data: { email: fan.email, coins: 20, verified: true } });
+  const catalogue = await fanContext.request.post('/api/monetization/listActive', {
+    headers: fanHeaders,
+    data: { page: 0, limit: 9999, descending: true, type: 'GIFT', typeGift: 'CLASSIC' },
+  });
+  const rose = ((await catalogue.json()) as { data: { _id: string; name: string; thumbnail: string }[] }).data.find((g) => g.name === 'Mawar')!;
   const gift = await fanContext.request.post('/api/live/update', {
     headers: fanHeaders,
-    data: { _id: live._id, type: 'COMMENT', commentType: 'GIFT', idGift: 'rose', urlGiftThum: '/assets/vector/ic_live_streaming.svg', messages: 'Mawar' },
+    data: { _id: live._id, type: 'COMMENT', commentType: 'GIFT', idGift: rose._id, urlGiftThum: rose.thumbnail, messages: rose.name },
   });
   expect(gift.ok()).toBe(true);
   await expect(page.getByTestId('live-gift-banner')).toContainText('Mengirim Mawar', { timeout: 10_000 });
@@ -79,12 +65,15 @@ test('going live: the camera, own comments, a gift from another user, the end an
 
   // The end: the question, then the feedback page with this live's figures.
   await page.getByTestId('live-end').click();
+  await expect(page.getByRole('button', { name: 'Akhiri Sekarang' })).toBeVisible();
+  await checkA11y(page, 'end live question');
   await page.getByRole('button', { name: 'Akhiri Sekarang' }).click();
   await expect(page.getByTestId('streaming-feedback')).toBeVisible({ timeout: 10_000 });
   const figures = page.getByTestId('feedback-figure');
   await expect(figures.nth(2)).toContainText('1');
   await expect(figures.nth(0)).toContainText('1');
   await expect(figures.nth(4)).toContainText('1');
+  await checkA11y(page, 'streaming feedback');
   await page.screenshot({ path: 'test-results/go_live/feedback.png' });
   const after = ((await (await request.get(`/__test/live/${live._id}`)).json()) as { data: { status: boolean } }).data;
   expect(after.status).toBe(false);
@@ -106,6 +95,7 @@ test('a moderation stop covers the live, counts down and ends it as stopped for 
   expect((await request.post('/__test/live/moderate', { data: { _id: live._id, countdown: 3, violations: 2 } })).ok()).toBe(true);
   await expect(page.getByTestId('live-force-stop')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('live-force-stop')).toContainText('LIVE akan dihentikan dalam');
+  await checkA11y(page, 'live force stop');
   await page.screenshot({ path: 'test-results/go_live/force-stop.png' });
   await expect(page.getByTestId('streaming-feedback')).toBeVisible({ timeout: 10_000 });
 });

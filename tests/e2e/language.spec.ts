@@ -1,4 +1,5 @@
-import { expect, test, type ElementHandle, type Page } from '@playwright/test';
+import type { ElementHandle, Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
 
 const routePage = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 
@@ -47,6 +48,7 @@ test('the welcome screen follows a language change at once, and the choice survi
   await expect(welcome.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
   await expect(welcome.getByText('Show Your Creativity')).toHaveCount(1);
   await expect(welcome.getByText('Tunjukkan Kreativitasmu')).toHaveCount(0);
+  await checkA11y(page, 'welcome in English');
   await notReloaded(page);
   expect(await page.evaluate(() => window.__quobaPreferences!.read('isoCode'))).toBe('en');
 
@@ -85,6 +87,7 @@ test('the sign-in screen follows a language change at once', async ({ page }) =>
   await expect.poll(() => textOf(title)).toBe('Login');
   await expect.poll(() => textOf(register)).toBe('Register here');
   await expect(page.getByTestId('sign-in-button')).toHaveText('Log In');
+  await checkA11y(page, 'sign-in in English');
   await notReloaded(page);
 
   await switchTo(page, 'id');

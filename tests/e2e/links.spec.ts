@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
 
 const DEMO = 'demo@quoba.local';
 const RINA = 'rina@quoba.local';
@@ -49,6 +50,7 @@ test('the app opened at a share link lands on the linked video and follows its o
   await page.goto(`/share/vid-detail?${new URLSearchParams({ postID, sender_email: RINA })}`);
   await expect(routePage(page, '/vid-detail')).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => follows.length).toBe(1);
+  await checkA11y(page, 'video detail');
   expect(follows[0]).toMatchObject({ receiverParty: RINA, eventType: 'FOLLOWING' });
 });
 
@@ -74,5 +76,6 @@ test('a link to a path that is no route of the app is ignored: the app starts as
   await page.waitForTimeout(2500);
   await expect(page.getByTestId('bottom-bar')).toBeVisible();
   await expect(page.getByTestId('page-not-found')).toHaveCount(0);
+  await checkA11y(page, 'main screen after an unknown link');
   expect(await page.evaluate(() => window.__quobaPreferences!.read('referralFrom'))).toBeUndefined();
 });

@@ -1,4 +1,5 @@
-import { expect, test, type Page, type APIRequestContext } from '@playwright/test';
+import type { Page, APIRequestContext } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
 import { pullDown } from './touch';
 
 const mainScreen = (page: Page) => page.getByTestId('main-screen');
@@ -24,8 +25,24 @@ async function signIn(page: Page, request: APIRequestContext, email: string, ext
   await page.reload();
 }
 
+/**
+ * Resolves once the page's chat socket is connected: the service has answered
+ * the connect of the chat namespace ("/"), so the socket is in its user's room.
+ * Listen before the page opens it.
+ */
+function chatConnected(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    page.on('websocket', (socket) => {
+      socket.on('framereceived', ({ payload }) => {
+        if (typeof payload === 'string' && payload.startsWith('40{')) resolve();
+      });
+    });
+  });
+}
+
 test('a signed-in user reaches the lobby: greeting, feed, pull to refresh, tabs and the bottom bar', async ({ page, request }) => {
   const firstLanding = page.waitForRequest((r) => new URL(r.url()).pathname === LANDING);
+  const chat = chatConnected(page);
   await signIn(page, request, 'demo@quoba.local');
   await expect(mainScreen(page)).toBeVisible({ timeout: 15_000 });
   expect((await firstLanding).postDataJSON()).toEqual({ email: 'demo@quoba.local', limit: 2, type: 'pict', skip: 0 });
@@ -39,8 +56,11 @@ test('a signed-in user reaches the lobby: greeting, feed, pull to refresh, tabs 
   const picture = page.getByTestId('feed-post').first().locator('img');
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await page.screenshot({ path: 'test-results/lobby-home.png' });
+  await checkA11y(page, 'home');
 
   // A message from someone else reaches the chat socket and lights the message dot.
+  // The main screen promises no open socket when it shows, so the message waits for it.
+  await chat;
   const rina = await session(request, 'rina@quoba.local');
   const sent = await request.post('/api/posts/disqus/v2', {
     headers: { 'x-auth-token': rina.token, 'x-auth-user': rina.email },
@@ -60,21 +80,25 @@ test('a signed-in user reaches the lobby: greeting, feed, pull to refresh, tabs 
   const videos = page.waitForRequest((r) => new URL(r.url()).pathname === LANDING && r.postDataJSON().type === 'vid');
   await page.getByTestId('home-tab-Vid').click();
   expect((await videos).postDataJSON()).toMatchObject({ type: 'vid', skip: 0, limit: 2 });
-  await expect(page.getByTestId('feed-vid').getByTestId('feed-post').first()).toBeVisible();
+  await expect(page.getByTestId('feed-vid').getByTestId('vid-card').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/lobby-vid.png' });
+  await checkA11y(page, 'home, video tab');
 
   // The bar switches pages and back.
   await page.getByTestId('bar-slot-1').click();
   await expect(page.getByTestId('page-search')).toBeVisible();
+  await checkA11y(page, 'search page');
   await expect(page.getByTestId('home-screen')).toHaveCount(0);
   await page.getByTestId('bar-slot-3').click();
   await expect(page.getByTestId('page-notifications')).toBeVisible();
+  await checkA11y(page, 'notifications page');
   await page.getByTestId('bar-slot-0').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('home-tab-Vid')).toHaveAttribute('aria-selected', 'true');
   await page.getByTestId('bar-create').click();
   await expect(page.getByTestId('upload-chooser')).toBeVisible();
   await page.screenshot({ path: 'test-results/lobby-create.png' });
+  await checkA11y(page, 'upload chooser');
 });
 
 test('a new user walks the tutorial to its end and lands in the lobby', async ({ page, request }) => {
@@ -84,6 +108,7 @@ test('a new user walks the tutorial to its end and lands in the lobby', async ({
   await expect(step).toHaveAttribute('data-counter', '1/6');
   await expect(page.getByTestId('pic-tutor')).toBeVisible();
   await page.screenshot({ path: 'test-results/tutorial-step1.png' });
+  await checkA11y(page, 'tutorial');
 
   // The bar is inert meanwhile: the create button sits under the coach mark's blocker.
   await page.getByTestId('showcase-control').click();
@@ -99,6 +124,7 @@ test('a new user walks the tutorial to its end and lands in the lobby', async ({
   await expect(page.getByTestId('upload-chooser')).toBeVisible();
   await expect(step).toHaveAttribute('data-counter', '6/6');
   await page.screenshot({ path: 'test-results/tutorial-step4.png' });
+  await checkA11y(page, 'tutorial, upload chooser');
   // The chooser cannot be sent away while the walk-through is due.
   await page.goBack().catch(() => {});
   await expect(page.getByTestId('upload-chooser')).toBeVisible();

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 /** Waits for the app to have opened its database and handed the tests its handle. */
 async function database(page: Page): Promise<void> {

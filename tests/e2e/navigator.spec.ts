@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 /** Runs a navigator operation in the page; its result lands in `window.__results[key]` when it settles. */
 async function run(page: Page, key: string, operation: string, ...args: unknown[]): Promise<void> {

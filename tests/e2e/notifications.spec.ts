@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test.use({ permissions: ['notifications'] });
 
@@ -21,4 +21,20 @@ test('a push message from the service is shown as a notification carrying its da
     });
   await expect.poll(shown).toHaveLength(1);
   expect(await shown()).toEqual([{ title: 'Koin masuk', body: 'Saldo bertambah', payload: { ...data, isBackground: false } }]);
+});
+
+test('the push token is stored only once the service can deliver to it, even when the channel loads late', async ({ page, request }) => {
+  // The push channel's client code arrives late, as on a busy machine or a slow network.
+  await page.route(/\/assets\/[^/]*\.js$/, async (route) => {
+    const response = await route.fetch();
+    if ((await response.text()).includes('engine.io')) await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.fulfill({ response });
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => window.__quobaPreferences !== undefined);
+  // Every script passes through the route above, so the whole start is slower here than in the other tests.
+  await expect.poll(() => page.evaluate(() => window.__quobaPreferences!.read('fcmToken')), { timeout: 25_000 }).toMatch(/^standin-/);
+  const token = (await page.evaluate(() => window.__quobaPreferences!.read('fcmToken'))) as string;
+  const reply = await request.post('/__test/push', { data: { token, kind: 'foreground', message: { data: { title: 'Halo', body: 'Sekali' } } } });
+  expect(((await reply.json()) as { data: { delivered: number } }).data.delivered).toBe(1);
 });

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
 
 const SHOTS = 'test-results/sheets';
 
@@ -43,6 +44,7 @@ test('the green sheet closes with true by its button; the red one with false by 
   expect(band.y + band.height).toBeGreaterThan(860);
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/green_sheet.png` });
+  await checkA11y(page, 'coloured sheet');
   await green.getByRole('button', { name: 'Ok' }).tap();
   await expect.poll(() => result(page, 'green')).toBe(true);
   await expect(green).toHaveCount(0);
@@ -99,6 +101,7 @@ test('the offline sheet: Try Again closes it and repeats the action until it goe
   await expect(sheet).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/offline_sheet.png` });
+  await checkA11y(page, 'offline sheet');
 
   await sheet.getByRole('button', { name: 'Coba Lagi' }).tap();
   await expect.poll(() => page.evaluate(() => (window as unknown as { __attempts: number }).__attempts)).toBe(2);
@@ -129,6 +132,7 @@ test('the back button closes a dialog and runs whenComplate; the loading dialog 
   expect(Math.abs(box.x + box.width / 2 - 206)).toBeLessThan(2);
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${SHOTS}/general_alert.png` });
+  await checkA11y(page, 'general dialog');
 
   await page.goBack();
   await expect(alert).toHaveCount(0);
@@ -140,6 +144,7 @@ test('the back button closes a dialog and runs whenComplate; the loading dialog 
     void w.__quobaSheets.dialog.loadingDialog().then(() => (w.__results.loading = 'closed'));
   });
   await expect(page.getByTestId('loading-dialog')).toBeVisible();
+  await checkA11y(page, 'loading dialog');
   await page.goBack();
   await page.waitForTimeout(300);
   await expect(page.getByTestId('loading-dialog')).toBeVisible();

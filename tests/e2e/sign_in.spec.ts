@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
 
 const routePage = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 /** The main screen, or its placeholder while it has not landed. */
@@ -10,6 +11,7 @@ test.use({ permissions: ['geolocation'], geolocation: { latitude: -6.2, longitud
 async function welcome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('welcome-login-screen')).toBeVisible({ timeout: 15_000 });
+  await checkA11y(page, 'welcome');
 }
 
 /** The sign-in screen, opened as a user does: the sign-in button, then "another e-mail address" in the choice sheet. */
@@ -17,8 +19,10 @@ async function openSignIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   const sheet = page.getByTestId('login-app-sheet');
   await expect(sheet).toBeVisible();
+  await checkA11y(page, 'sign-in choice sheet');
   await sheet.getByRole('button', { name: 'Gunakan alamat email lain' }).click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
+  await checkA11y(page, 'sign-in');
 }
 
 async function newAccount(request: APIRequestContext): Promise<string> {
@@ -72,6 +76,7 @@ test('sign in by e-mail: a wrong password is refused, then the right one opens t
   await expect(page.getByLabel('Kata sandi salah')).toHaveValue('');
   await expect(email).toHaveValue('');
   await expect(page.getByTestId('login-screen')).toBeVisible();
+  await checkA11y(page, 'sign-in refused');
   await page.screenshot({ path: 'test-results/sign_in/sign_in_refused.png' });
   await page.mouse.click(200, 60);
   await page.keyboard.press('Escape');
@@ -81,6 +86,8 @@ test('sign in by e-mail: a wrong password is refused, then the right one opens t
   await button.click();
   await expect(lobby(page)).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('[data-route-name="/login"]')).toHaveCount(0);
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  await checkA11y(page, 'main screen');
   const stored = await page.evaluate(() => [window.__quobaPreferences!.read('email'), window.__quobaPreferences!.read('false'), window.__quobaPreferences!.read('isGuest')]);
   expect(stored).toEqual(['demo@quoba.local', 'manual', false]);
 });
@@ -101,20 +108,24 @@ test('reset a password with the mailed code, then sign in with the new one', asy
   await openSignIn(page);
   await page.getByRole('button', { name: /Lupa kata sandi/ }).click();
   await expect(page.getByTestId('forgot-password-screen')).toBeVisible();
+  await checkA11y(page, 'forgotten password');
   await page.getByTestId('forgot-password-email').fill(`nobody${Date.now()}@mail.quoba.local`);
   await page.getByTestId('forgot-password-next').click();
   await expect(page.getByText('Masukkan email yang sudah terdaftar')).toBeVisible();
+  await checkA11y(page, 'forgotten password refused');
 
   await page.getByTestId('forgot-password-email').fill(email);
   await page.getByTestId('forgot-password-next').click();
   await expect(page.getByTestId('user-otp-screen')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('code-time-left')).toContainText(/0?9:5\d|10:00/);
   await page.screenshot({ path: 'test-results/sign_in/reset_code.png' });
+  await checkA11y(page, 'reset code');
 
   const code = await lastCode(request, email);
   const otp = page.getByLabel('code');
   await otp.fill(code === '0000' ? '1111' : '0000');
   await expect(page.getByTestId('incorrect-code')).toBeVisible();
+  await checkA11y(page, 'reset code refused');
   await otp.fill(code);
   await expect(page.getByTestId('new-password-screen')).toBeVisible({ timeout: 10_000 });
 
@@ -122,6 +133,7 @@ test('reset a password with the mailed code, then sign in with the new one', asy
   await expect(page.getByTestId('new-password')).toHaveValue('Newpass12!');
   await page.getByTestId('confirm-password').fill('Newpass12');
   await expect(page.getByText('Kata sandi tidak cocok')).toBeVisible();
+  await checkA11y(page, 'new password');
   await page.getByTestId('confirm-password').fill('Newpass12!');
   await page.getByTestId('reset-password-button').click();
   await expect(lobby(page)).toBeVisible({ timeout: 15_000 });

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
 
 const PASSWORD = 'Secret123!';
 
@@ -17,7 +18,7 @@ test('a new account registers, verifies its code, picks interests, agrees and re
   const form = page.getByTestId('register-form');
   await expect(form).toBeVisible();
   const next = form.getByRole('button', { name: 'Selanjutnya' });
-  await page.getByLabel('Email').fill(email.toUpperCase());
+  await page.getByLabel('Email', { exact: true }).fill(email.toUpperCase());
   await page.getByLabel('Kata sandi').fill('Secret123');
   // Without a special character the password keeps Next disabled.
   await expect(page.getByTestId('rule-special')).toHaveAttribute('data-ticked', 'false');
@@ -27,6 +28,7 @@ test('a new account registers, verifies its code, picks interests, agrees and re
   await expect(page.getByTestId('rule-letter-digit')).toHaveAttribute('data-ticked', 'true');
   await expect(page.getByTestId('rule-special')).toHaveAttribute('data-ticked', 'true');
   await expect(next).toBeEnabled();
+  await checkA11y(page, 'registration');
 
   const signUp = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/user/signup/v2');
   await next.tap();
@@ -38,12 +40,22 @@ test('a new account registers, verifies its code, picks interests, agrees and re
   const pin = page.getByTestId('sign-up-pin');
   await expect(pin).toBeVisible();
   await expect(pin).toContainText(`${email}.`);
-  await expect(page.getByTestId('sign-up-resend')).toContainText(/Tunggu 00:(59|60|58)|Tunggu 01:00/);
+  // The resend wait starts at a minute and counts down (how far it is when first read depends on the machine).
+  const resend = page.getByTestId('sign-up-resend');
+  await expect(resend).toContainText(/Tunggu (00:[0-5]\d|01:00)/);
+  const secondsLeft = async () => {
+    const match = /Tunggu (\d\d):(\d\d)/.exec(await resend.innerText());
+    return match ? Number(match[1]) * 60 + Number(match[2]) : Number.NaN;
+  };
+  const firstRead = await secondsLeft();
+  expect(firstRead).toBeGreaterThan(0);
+  await expect.poll(secondsLeft).toBeLessThan(firstRead);
   await expect(page.getByTestId('sign-up-validity')).toContainText(/0?9:5\d|10:00/);
   await expect
     .poll(() => pin.locator('img[src$="forgot_password.svg"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
     .toBe(true);
   await page.screenshot({ path: 'test-results/sign_up_code_screen.png' });
+  await checkA11y(page, 'registration code');
 
   const reply = await request.get(`/__test/user/code?email=${encodeURIComponent(email)}`);
   expect(reply.ok()).toBe(true);
@@ -55,6 +67,7 @@ test('a new account registers, verifies its code, picks interests, agrees and re
   await expect(page.getByText('Selamat!')).toBeVisible();
   const terms = page.getByTestId('license-agreement-sheet');
   await expect(terms).toBeVisible({ timeout: 10_000 });
+  await checkA11y(page, 'terms of use');
   await expect(page.getByTestId('sign-up-pin')).toHaveCount(0);
   expect(await page.evaluate(() => window.__quobaPreferences?.read('isUserInOTP'))).toBeUndefined();
   expect(await page.evaluate(() => window.__quobaPreferences?.read('newUser'))).toBe('TRUE');
@@ -64,6 +77,7 @@ test('a new account registers, verifies its code, picks interests, agrees and re
   const tiles = page.getByTestId('interest-tile');
   await expect(tiles.first()).toBeVisible();
   await expect(page.getByTestId('sign-up-skip')).toBeVisible();
+  await checkA11y(page, 'interests');
   await tiles.nth(0).tap();
   await tiles.nth(2).tap();
   await expect(tiles.nth(0)).toHaveAttribute('aria-pressed', 'true');
@@ -77,6 +91,7 @@ test('a new account registers, verifies its code, picks interests, agrees and re
   const welcome = page.getByTestId('sign-up-welcome');
   await expect(welcome).toBeVisible();
   await expect(welcome.getByRole('button', { name: 'Lengkapi Nanti' })).toHaveCount(0);
+  await checkA11y(page, 'sign-up welcome');
   await page.getByTestId('welcome-pager').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
   await expect(welcome).toHaveAttribute('data-page', '4');
   await welcome.getByRole('button', { name: 'Lengkapi Nanti' }).tap();
@@ -85,5 +100,6 @@ test('a new account registers, verifies its code, picks interests, agrees and re
     timeout: 10_000,
   });
   await expect(page.getByTestId('sign-up-welcome')).toHaveCount(0);
+  await checkA11y(page, 'tutorial or main screen after sign-up');
   expect(await page.evaluate(() => window.__quobaPreferences?.read('email'))).toBe(email);
 });

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
 
 const splash = (page: Page) => page.getByTestId('opening-logo');
 const routePage = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
@@ -23,6 +24,7 @@ test('a fresh start shows the splash and then the welcome page', async ({ page }
   await expect(routePage(page, '/welcome-login')).toBeVisible({ timeout: 10_000 });
   await expect(splash(page)).toHaveCount(0);
   await expect(page.getByTestId('route-page')).toHaveCount(1);
+  await checkA11y(page, 'welcome');
 });
 
 test.describe('with a stored session', () => {
@@ -45,13 +47,24 @@ test.describe('with a stored session', () => {
       const answer = page.waitForResponse((response) =>
         token === 'valid' ? new URL(response.url()).pathname === '/api/user/bearer' : response.status() === 401,
       );
+      // The session check is held until the splash, which waits for it, has been checked.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      if (token === 'valid') await page.route('**/api/user/bearer', async (route) => {
+        await held;
+        await route.continue();
+      });
+      else release();
       await page.reload();
       await expect(splash(page)).toBeVisible();
+      if (token === 'valid') await checkA11y(page, 'splash');
+      release();
       const status = (await answer).status();
       if (token === 'valid') expect(status).toBeLessThan(300);
       else expect(status).toBe(401);
       await expect(routePage(page, first)).toBeVisible({ timeout: 10_000 });
       await expect(splash(page)).toHaveCount(0);
+      await checkA11y(page, signedIn ? 'main screen' : 'welcome after a refused session');
       expect(await page.evaluate(() => window.__quobaPreferences!.read('email'))).toBe(signedIn ? session.email : undefined);
     });
   }

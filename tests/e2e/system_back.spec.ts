@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
 
 const welcome = (page: Page) => page.locator('[data-route-name="/welcome-login"]');
 
@@ -23,6 +24,7 @@ test('back on the welcome page keeps it; back on a page pushed over it closes th
   const login = page.locator('[data-route-name="/login"]');
   await expect(login).toBeVisible();
   await expect(welcome(page)).toBeHidden();
+  await checkA11y(page, 'sign-in over the welcome page');
 
   await page.goBack();
   await expect(login).toHaveCount(0);

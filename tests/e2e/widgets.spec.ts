@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
 
 const routePage = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 
@@ -40,6 +41,7 @@ test('an unknown route shows the page-not-found page as a phone app draws it', a
   expect(await title.evaluate((el) => getComputedStyle(el).fontWeight)).toBe('700');
 
   await page.screenshot({ path: 'test-results/widgets/page-not-found.png' });
+  await checkA11y(page, 'page not found');
 
   // Its button opens the splash, which runs the start-up routing again.
   await button.click();

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Socket } from 'socket.io';
 import type { ServiceContext, ServiceModule } from '../context.js';
 import { jsonOf } from '../context.js';
-import { userOfToken } from '../auth.js';
+import { onSessionEnd, sessionTokenHash, userOfToken } from '../auth.js';
 import { HttpError, ok } from '../envelope.js';
 
 /** The chat event: one discussion with its new message, as JSON text. */
@@ -31,6 +31,7 @@ function text(value: unknown): string | undefined {
  * The chat channel on the service's Socket.IO server. A socket must carry
  * the session in its authentication data: "x-auth-token" opening a session
  * and "x-auth-user" naming that session's user. Anything else is refused.
+ * When the session ends, its sockets are closed.
  */
 function attach(ctx: ServiceContext): void {
   const chat = ctx.io.of('/');
@@ -40,8 +41,13 @@ function attach(ctx: ServiceContext): void {
     const email = text(auth['x-auth-user']);
     const user = token ? userOfToken(ctx.db, token) : undefined;
     if (!user || !email || email.toLowerCase() !== user.email.toLowerCase()) return next(new Error('Unauthorized'));
-    (socket.data as { email?: string }).email = user.email;
+    Object.assign(socket.data as object, { email: user.email, session: sessionTokenHash(token!) });
     next();
+  });
+  onSessionEnd(ctx.db, ({ tokenHash }) => {
+    for (const socket of chat.sockets.values()) {
+      if ((socket.data as { session?: string }).session === tokenHash) socket.disconnect(true);
+    }
   });
   chat.on('connection', (socket: Socket) => {
     void socket.join(roomOf((socket.data as { email: string }).email));

@@ -9,6 +9,7 @@ import { HttpError, ok } from '../envelope.js';
 import { newId, nowText } from '../db.js';
 import { dataFolder } from '../util.js';
 import { avatarOf } from './user.js';
+import { coinBalance, moveCoins } from './money.js';
 
 /**
  * Live streams. A broadcaster creates a live and pushes its recorded media
@@ -70,6 +71,18 @@ CREATE TABLE IF NOT EXISTS live_feedback (
   score INTEGER NOT NULL,
   text TEXT NOT NULL DEFAULT '',
   created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS live_gifts (
+  id TEXT PRIMARY KEY,
+  seq INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  type_gift TEXT NOT NULL,
+  thumbnail TEXT NOT NULL,
+  animation TEXT,
+  price INTEGER NOT NULL,
+  stock INTEGER NOT NULL,
+  used_stock INTEGER NOT NULL DEFAULT 0,
+  active INTEGER NOT NULL DEFAULT 1
 );
 CREATE TABLE IF NOT EXISTS live_bans (
   id TEXT PRIMARY KEY,
@@ -182,6 +195,14 @@ export function emitLive(ctx: ServiceContext, event: string, data: unknown, extr
   ctx.io.of('/').emit(event, JSON.stringify(ok(data, [], extra)));
 }
 
+/** Sends one live event to every socket but those of the user with that e-mail. */
+function emitLiveToOthers(ctx: ServiceContext, email: string, event: string, data: unknown): void {
+  const message = JSON.stringify(ok(data));
+  for (const socket of ctx.io.of('/').sockets.values()) {
+    if ((socket.data as { email?: string }).email?.toLowerCase() !== email.toLowerCase()) socket.emit(event, message);
+  }
+}
+
 function ingestFile(ctx: ServiceContext, liveId: string): string {
   return path.join(dataFolder(ctx, 'live'), `${liveId}.webm`);
 }
@@ -254,7 +275,8 @@ function commentOf(ctx: ServiceContext, live: LiveRow, id: string): CommentRow {
   return row;
 }
 
-function addComment(ctx: ServiceContext, live: LiveRow, user: SessionUser, type: string, messages: string, gift: { id?: string; thumb?: string; anim?: string } = {}): CommentRow {
+/** Keeps a comment and sends it to every socket (but those of `exceptEmail`, who shows its own row). */
+function addComment(ctx: ServiceContext, live: LiveRow, user: SessionUser, type: string, messages: string, gift: { id?: string; thumb?: string; anim?: string } = {}, exceptEmail?: string): CommentRow {
   const seq = count(ctx, 'SELECT COUNT(*) AS n FROM live_comments WHERE live_id = ?', live.id);
   const row: CommentRow = {
     id: newId(),
@@ -271,7 +293,8 @@ function addComment(ctx: ServiceContext, live: LiveRow, user: SessionUser, type:
   ctx.db
     .prepare('INSERT INTO live_comments (id, seq, live_id, user_id, comment_type, messages, id_gift, url_gift_thum, url_gift, pinned, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)')
     .run(row.id, seq, row.live_id, row.user_id, row.comment_type, row.messages, row.id_gift, row.url_gift_thum, row.url_gift, row.created_at);
-  emitLive(ctx, 'COMMENT_STREAM_SINGLE', commentRecord(ctx, row));
+  if (exceptEmail === undefined) emitLive(ctx, 'COMMENT_STREAM_SINGLE', commentRecord(ctx, row));
+  else emitLiveToOthers(ctx, exceptEmail, 'COMMENT_STREAM_SINGLE', commentRecord(ctx, row));
   return row;
 }
 
@@ -286,6 +309,71 @@ function giftAddress(value: string, request: FastifyRequest): string {
     // not an address
   }
   throw new HttpError(400, 'gift addresses must be on the media host');
+}
+
+interface GiftRow {
+  id: string;
+  name: string;
+  type_gift: string;
+  thumbnail: string;
+  animation: string | null;
+  price: number;
+  stock: number;
+  used_stock: number;
+  active: number;
+}
+
+/** The gifts a viewer can send: [name, kind, picture, animation, price in coins, stock]. */
+const GIFTS: [string, string, string, string | null, number, number][] = [
+  ['Mawar', 'CLASSIC', '/assets/vector/gift_rose.svg', null, 5, 1_000_000],
+  ['Kopi', 'CLASSIC', '/assets/vector/gift_coffee.svg', null, 10, 1_000_000],
+  ['Bintang', 'CLASSIC', '/assets/vector/gift_star.svg', null, 1, 0],
+  ['Kembang Api', 'DELUXE', '/assets/vector/gift_fireworks.svg', '/assets/json/convetti-2.json', 50, 1_000_000],
+];
+
+function seed(ctx: ServiceContext): void {
+  if (count(ctx, 'SELECT COUNT(*) AS n FROM live_gifts')) return;
+  const insert = ctx.db.prepare('INSERT INTO live_gifts (id, seq, name, type_gift, thumbnail, animation, price, stock) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  GIFTS.forEach(([name, kind, thumbnail, animation, price, stock], i) => insert.run(newId(), i + 1, name, kind, thumbnail, animation, price, stock));
+}
+
+/** The active gifts of one kind ("CLASSIC" or "DELUXE", or all), as the gift catalogue lists them. */
+export function giftCatalogue(ctx: ServiceContext, typeGift: string): Record<string, unknown>[] {
+  // No kind given: every gift.
+  const rows = ctx.db.prepare("SELECT * FROM live_gifts WHERE active = 1 AND (? = '' OR type_gift = ?) ORDER BY seq").all(typeGift, typeGift) as GiftRow[];
+  return rows.map((g) => ({
+    _id: g.id, type: 'GIFT', name: g.name, package_id: `GIFT-${g.id.slice(0, 8)}`, thumbnail: g.thumbnail, used_stock: g.used_stock,
+    last_stock: g.stock - g.used_stock, active: true, status: true, price: g.price, stock: g.stock, typeGift: g.type_gift,
+    ...(g.animation ? { animation: g.animation } : {}),
+  }));
+}
+
+function isVerified(ctx: ServiceContext, userId: string): boolean {
+  return !!ctx.db.prepare("SELECT 1 FROM id_verifications WHERE user_id = ? AND status = 'verified' LIMIT 1").get(userId);
+}
+
+function acceptsGifts(ctx: ServiceContext, userId: string): boolean {
+  return !!ctx.db.prepare('SELECT 1 FROM gift_settings WHERE user_id = ? AND enabled = 1').get(userId);
+}
+
+/**
+ * A gift is paid here: the sender must be verified, the broadcaster must
+ * accept gifts, the gift must be in stock and the sender's coins must cover
+ * its price. Coins and stock move in one transaction.
+ */
+function payGift(ctx: ServiceContext, live: LiveRow, user: SessionUser, giftId: string): GiftRow {
+  const gift = ctx.db.prepare('SELECT * FROM live_gifts WHERE id = ? AND active = 1').get(giftId) as GiftRow | undefined;
+  if (!gift) throw new HttpError(404, 'Gift not found');
+  if (live.user_id === user.id) throw new HttpError(400, 'You cannot send a gift to your own live');
+  // Refusals a viewer's own calls can meet are never 401/403, which would end the session.
+  if (!isVerified(ctx, user.id)) throw new HttpError(400, 'Verify your account before sending gifts');
+  if (!acceptsGifts(ctx, live.user_id)) throw new HttpError(400, 'This broadcaster does not accept gifts');
+  if (gift.stock - gift.used_stock < 1) throw new HttpError(409, 'This gift is out of stock');
+  if (coinBalance(ctx, user.id) < gift.price) throw new HttpError(400, 'Your coins are not enough');
+  const invoice = `GIFT-${newId()}`;
+  moveCoins(ctx, user.id, invoice, 'Gift Live', 'Coin Digunakan', -gift.price);
+  ctx.db.prepare('UPDATE live_gifts SET used_stock = used_stock + 1 WHERE id = ?').run(gift.id);
+  return gift;
 }
 
 function summary(ctx: ServiceContext, live: LiveRow): Record<string, number> {
@@ -306,7 +394,7 @@ function summary(ctx: ServiceContext, live: LiveRow): Record<string, number> {
 function streamingRecord(ctx: ServiceContext, request: FastifyRequest, live: LiveRow): Record<string, unknown> {
   const comments = ctx.db.prepare('SELECT * FROM live_comments WHERE live_id = ? AND deleted = 0 ORDER BY seq').all(live.id) as CommentRow[];
   const owner = userRow(ctx, live.user_id);
-  const user: Record<string, unknown> = { _id: owner.id, email: owner.email, fullName: owner.full_name, username: owner.username };
+  const user: Record<string, unknown> = { _id: owner.id, email: owner.email, fullName: owner.full_name, username: owner.username, GiftActivation: acceptsGifts(ctx, owner.id) };
   const avatar = avatarOf(ctx.db, owner);
   if (avatar) user.avatar = avatar;
   return {
@@ -326,7 +414,7 @@ function streamingRecord(ctx: ServiceContext, request: FastifyRequest, live: Liv
     comment: comments.filter((c) => c.pinned === 1).map((c) => commentRecord(ctx, c)),
     commentAll: comments.map((c) => commentRecord(ctx, c)),
     reportRemark: ['Spam', 'Kekerasan', 'Konten dewasa'],
-    like: [],
+    like: (ctx.db.prepare('SELECT user_id, liked_at FROM live_likes WHERE live_id = ? ORDER BY id').all(live.id) as { user_id: string; liked_at: string }[]).map((l) => ({ userId: l.user_id, createAt: l.liked_at })),
     user,
   };
 }
@@ -369,11 +457,14 @@ function update(ctx: ServiceContext, request: FastifyRequest, user: SessionUser,
         addComment(ctx, live, user, 'MESSAGGES', messages);
         return null;
       }
-      addComment(ctx, live, user, 'GIFT', text(body, 'messages', { max: 100 }), {
-        id: text(body, 'idGift', { required: true, max: 64 }),
-        thumb: giftAddress(text(body, 'urlGiftThum', { max: 1000 }), request),
-        anim: giftAddress(text(body, 'urlGift', { max: 1000 }), request) || undefined,
-      });
+      const giftId = text(body, 'idGift', { required: true, max: 64 });
+      const thumb = giftAddress(text(body, 'urlGiftThum', { max: 1000 }), request);
+      const anim = giftAddress(text(body, 'urlGift', { max: 1000 }), request) || undefined;
+      const messages = text(body, 'messages', { max: 100 });
+      ctx.db.transaction(() => {
+        payGift(ctx, live, user, giftId);
+        addComment(ctx, live, user, 'GIFT', messages, { id: giftId, thumb, anim });
+      })();
       return null;
     }
     case 'COMMENT_PINNED': {
@@ -418,9 +509,9 @@ function update(ctx: ServiceContext, request: FastifyRequest, user: SessionUser,
       const live = liveOf(ctx, id);
       if (live.status === 1 && live.user_id !== user.id) {
         const before = db.prepare('SELECT kicked FROM live_viewers WHERE live_id = ? AND user_id = ?').get(id, user.id) as { kicked: number } | undefined;
-        if (before?.kicked === 1) throw new HttpError(403, 'You were removed from this live');
+        if (before?.kicked === 1) throw new HttpError(400, 'You were removed from this live');
         db.prepare('INSERT INTO live_viewers (live_id, user_id, active, joined_at) VALUES (?, ?, 1, ?) ON CONFLICT (live_id, user_id) DO UPDATE SET active = 1').run(id, user.id, nowText());
-        addComment(ctx, live, user, 'JOIN', 'joined');
+        addComment(ctx, live, user, 'JOIN', 'joined', {}, user.email);
         emitLive(ctx, 'VIEW_STREAM', { idStream: id, viewCount: activeViewers(ctx, id) });
       }
       return streamingRecord(ctx, request, liveOf(ctx, id));
@@ -501,6 +592,15 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     return ok(update(ctx, request, user, jsonOf(request)));
   });
 
+  // The lives running now, newest first.
+  app.post('/api/live/list', async (request) => {
+    requireUser(db, request);
+    const body = jsonOf(request);
+    const limit = Math.min(whole(body, 'limit', 10), 100);
+    const rows = db.prepare('SELECT * FROM lives WHERE status = 1 ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?').all(limit, whole(body, 'page', 0) * limit) as LiveRow[];
+    return ok(rows.map((live) => linkStream(ctx, request, live)));
+  });
+
   app.post('/api/live/view', async (request) => {
     requireUser(db, request);
     const body = jsonOf(request);
@@ -579,7 +679,14 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     liveOf(ctx, id);
     const file = ingestFile(ctx, id);
     if (!fs.existsSync(file)) throw new HttpError(404, 'Nothing pushed yet');
-    return reply.type('video/webm').header('cache-control', 'no-store').send(fs.readFileSync(file));
+    const bytes = fs.readFileSync(file);
+    reply.type('video/webm').header('cache-control', 'no-store').header('accept-ranges', 'bytes');
+    // A player that follows the growing file asks only for what it has not got yet ("bytes=N-").
+    const range = /^bytes=(\d+)-$/.exec(String(request.headers.range ?? ''));
+    if (!range) return reply.send(bytes);
+    const from = Number(range[1]);
+    if (from >= bytes.length) return reply.code(416).header('content-range', `bytes */${bytes.length}`).send();
+    return reply.code(206).header('content-range', `bytes ${from}-${bytes.length - 1}/${bytes.length}`).send(bytes.subarray(from));
   });
 
   if (!ctx.testMode) return;
@@ -594,6 +701,22 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       id, row.id, text(body, 'date') || nowText(), whole(body, 'days', 3), text(body, 'statusApprove'), text(body, 'statusBanned') || 'ACTIVE', body.statusAppeal === true ? 1 : 0,
     );
     return ok({ id });
+  });
+
+  // A viewer's wallet and standing, and whether a broadcaster accepts gifts.
+  app.post('/__test/live/account', async (request) => {
+    const body = jsonOf(request);
+    const row = db.prepare('SELECT id FROM users WHERE email = ?').get(text(body, 'email', { required: true })) as { id: string } | undefined;
+    if (!row) throw new HttpError(404, 'User not found');
+    const coins = whole(body, 'coins', 0);
+    if (coins > 0) moveCoins(ctx, row.id, `TEST-${newId()}`, 'Pembelian Coin', 'Coins Ditambahkan', coins);
+    if (body.verified === true) {
+      db.prepare("INSERT INTO id_verifications (id, user_id, status, card_number, name, place_of_birth, date_of_birth, gender, card_file, selfie_file, created_at) VALUES (?, ?, 'verified', '', '', '', '', '', '', '', ?)").run(newId(), row.id, nowText());
+    }
+    if (typeof body.giftActivation === 'boolean') {
+      db.prepare('INSERT INTO gift_settings (user_id, enabled) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET enabled = excluded.enabled').run(row.id, body.giftActivation ? 1 : 0);
+    }
+    return ok({ balance: coinBalance(ctx, row.id) });
   });
 
   // Moderation stops a running live.
@@ -617,4 +740,4 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 }
 
-export const liveModule: ServiceModule = { name: 'live', schema, routes };
+export const liveModule: ServiceModule = { name: 'live', schema, seed, routes };

@@ -67,3 +67,63 @@ describe('coin order records', () => {
     expect((await call('/api/transactions/detail/coin/v2', { noinvoice: invoice }, other.auth)).status).toBe(404);
   });
 });
+
+describe('the coin history and its details', () => {
+  it('an activity of another feature is booked on the ledger, listed with its account, and detailed only to its owner', async () => {
+    const owner = await wallet();
+    const stranger = await wallet();
+    const booked = await call('/__test/money/activity', { email: owner.email, coa: 'Live Gift', coins: 40, incoming: true, fields: { productName: 'Rose' } }, {});
+    const invoice = booked.body.data.invoice;
+    expect(booked.body.data.balance).toBe(40);
+    expect((await call('/__test/money/activity', { email: owner.email, coa: 'Paket Kredit', coins: 41 }, {})).status).toBe(400);
+    const history = await call('/api/transactions/cointransactionhistory', { email: owner.email, page: 0, activitytype: 'Coins Ditambahkan' }, owner.auth);
+    expect(history.body.data.map((r: any) => [r.coa, r.totalCoin, r.noInvoice])).toEqual([['Live Gift', 40, invoice]]);
+    expect((await call('/api/transactions/cointransactionhistory', { email: owner.email, page: 0, type: ['Pembelian Coin'] }, owner.auth)).body.data).toEqual([]);
+    const detail = await call('/api/transactions/detail/coin/v2', { noinvoice: invoice }, owner.auth);
+    expect([detail.body.data.coa, detail.body.data.productName, detail.body.data.coaDetailStatus]).toEqual(['Live Gift', 'Rose', 'debit']);
+    expect((await call('/api/transactions/detail/coin/v2', { noinvoice: invoice }, stranger.auth)).status).toBe(404);
+  });
+
+  it('gifts are switched on only for a verified account with a post, and the profile tells', async () => {
+    const { email, auth } = await wallet();
+    await call('/__test/money/own-post', { email, from: 'demo@quoba.local' }, {});
+    expect((await call('/api/user/updatestatusgift', { GiftActivation: true }, auth)).status).toBe(400);
+    await call('/__test/money/verified', { email }, {});
+    expect((await call('/api/user/updatestatusgift', { GiftActivation: true }, auth)).status).toBeLessThan(300);
+    const profile = await call('/api/user/getuserprofile/v2', { search: email }, auth);
+    expect(profile.body.data[0].GiftActivation).toBe(true);
+  });
+});
+
+describe('the bank-account appeal', () => {
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 1]);
+  const send = async (auth: Record<string, string>, files: [Uint8Array, string][]) => {
+    const form = new FormData();
+    for (const [k, v] of [['noRek', '1234567'], ['email', auth['x-auth-user']], ['bankcode', '014'], ['nama', 'Holder'], ['language', 'en']]) form.append(k, v);
+    for (const [bytes, name] of files) form.append('supportFile', new Blob([bytes.slice()], { type: 'image/jpeg' }), name);
+    const reply = await fetch(`${url}/api/userbankaccounts/v3`, { method: 'POST', headers: auth, body: form });
+    return { status: reply.status, body: await reply.json() };
+  };
+
+  it('takes up to three pictures judged by their bytes, whatever their names say', async () => {
+    const { auth } = await wallet();
+    expect((await send(auth, [[JPEG, '../../etc/passwd.jpg'], [JPEG, 'b.jpg'], [JPEG, 'c.jpg']])).status).toBe(200);
+    const tooMany = await send(auth, [[JPEG, 'a.jpg'], [JPEG, 'b.jpg'], [JPEG, 'c.jpg'], [JPEG, 'd.jpg']]);
+    expect(tooMany.status).toBe(400);
+    const notPicture = await send(auth, [[new TextEncoder().encode('<script>'), 'x.jpg']]);
+    expect([notPicture.status, notPicture.body.message]).toEqual([400, 'Only pictures and PDF files can be sent']);
+  });
+});
+
+describe('the balance withdrawal', () => {
+  it('answers a wrong PIN in the service\'s words at "messages" "info"', async () => {
+    const { token, auth } = await wallet();
+    await call('/api/user/pin', { pin: '123456', ...CREATE }, auth);
+    await call('/api/user/pin', { otp: await code(token), ...VERIFY }, auth);
+    const body = { recipient_bank: '014', recipient_account: '1', amount: 60000, note: 'Withdraw', email: auth['x-auth-user'], pin: '654321' };
+    const reply = await call('/api/transactions/withdraw/v2', body, auth);
+    expect([reply.status, reply.body.messages]).toEqual([400, { info: ['Unabled to proceed, Pin not Match'] }]);
+    const coins = await call('/api/transactions/withdraw/v2', { ...body, note: '' }, auth);
+    expect(coins.body.message[0].info.EN).toBe('Wrong PIN');
+  });
+});

@@ -5,8 +5,9 @@ import { formOf, jsonOf } from '../context.js';
 import { checkPassword, hashPassword, issueSession, requireSameEmail, requireUser, type SessionUser } from '../auth.js';
 import { HttpError, ok, reasonOf } from '../envelope.js';
 import { newId, nowText } from '../db.js';
-import { page } from '../util.js';
+import { dataFolder, isPdf, page, sniffMedia, storeFile } from '../util.js';
 import { createUser } from './user.js';
+import { giftCatalogue } from './live.js';
 
 /**
  * Coins, payments and withdrawals, over a ledger.
@@ -34,6 +35,10 @@ export const BANK_CHARGE = 6_500;
 export const ADMIN_FEE = 2_500;
 export const INQUIRY_CHARGE = 1_000;
 export const MIN_WITHDRAW = 10_000;
+/** The largest document of a bank-account appeal. */
+export const APPEAL_FILE_BYTES = 5 * 1024 * 1024;
+/** What the service answers to a wrong PIN of a balance withdrawal. */
+export const PIN_NOT_MATCH = 'Unabled to proceed, Pin not Match';
 /** The ownership certificate of a post, in coins. */
 export const CERTIFICATE_PRICE = 10;
 /** How long a virtual account waits for its payment. */
@@ -97,6 +102,9 @@ CREATE TABLE IF NOT EXISTS user_pins (
   locked_until INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS gift_settings (user_id TEXT PRIMARY KEY, enabled INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS coin_activities (
+  invoice TEXT NOT NULL, user_id TEXT NOT NULL, record TEXT NOT NULL, PRIMARY KEY (invoice, user_id)
+);
 CREATE TABLE IF NOT EXISTS ownership_transfers (
   invoice TEXT PRIMARY KEY, post_id TEXT NOT NULL, from_user TEXT NOT NULL, to_user TEXT NOT NULL, price INTEGER NOT NULL, created_at TEXT NOT NULL
 );
@@ -222,7 +230,7 @@ function refusePin(reply: FastifyReply, status: number, info: string) {
 
 // ----- balances -----
 
-function coinBalance(ctx: ServiceContext, userId: string): number {
+export function coinBalance(ctx: ServiceContext, userId: string): number {
   return (ctx.db.prepare('SELECT COALESCE(SUM(coins), 0) AS n FROM coin_ledger WHERE user_id = ?').get(userId) as { n: number }).n;
 }
 
@@ -230,7 +238,7 @@ function moneyBalance(ctx: ServiceContext, userId: string): number {
   return (ctx.db.prepare('SELECT COALESCE(SUM(amount), 0) AS n FROM money_ledger WHERE user_id = ?').get(userId) as { n: number }).n;
 }
 
-function moveCoins(ctx: ServiceContext, userId: string, invoice: string, kind: string, activity: string, coins: number): void {
+export function moveCoins(ctx: ServiceContext, userId: string, invoice: string, kind: string, activity: string, coins: number): void {
   ctx.db.prepare('INSERT INTO coin_ledger (user_id, invoice, activity, kind, coins, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
     userId, invoice, activity, kind, coins, nowText(),
   );
@@ -545,7 +553,7 @@ const ACTIVITY = {
 
 function coinHistoryRecord(ctx: ServiceContext, user: SessionUser, row: {
   id: string; invoice: string; type: string; coins: number; discount: number; total: number; status: string; activity: string;
-  created_at: string; va?: string; expires?: string; title: string;
+  created_at: string; va?: string; expires?: string; title: string; coa?: string; package?: string; amount?: number;
 }): Record<string, unknown> {
   return {
     _id: row.id,
@@ -560,7 +568,8 @@ function coinHistoryRecord(ctx: ServiceContext, user: SessionUser, row: {
     createdAt: row.created_at,
     updatedAt: row.created_at,
     status: row.status,
-    coa: row.type,
+    coa: row.coa ?? row.type,
+    package: row.package ?? '',
     coaDetailName: row.title,
     coaDetailStatus: row.activity,
     vaNumber: row.va ?? '',
@@ -571,7 +580,23 @@ function coinHistoryRecord(ctx: ServiceContext, user: SessionUser, row: {
     desc_subtitle_en: row.invoice,
     desc_content_id: `${row.total} coin`,
     desc_content_en: `${row.total} coins`,
+    ...(row.amount !== undefined ? { detail: [{ totalAmount: row.amount }] } : {}),
   };
+}
+
+/** The account a ledger kind is booked on, where it differs from the kind: an exchange is a withdrawal. */
+const LEDGER_COA: Record<string, string> = { 'Penukaran Coin': 'WD' };
+
+/** The detail of a coin activity that is neither an order nor a withdrawal (gifts, boosts, ad rewards …). */
+function activityRecord(ctx: ServiceContext, userId: string, invoice: string): Record<string, unknown> | undefined {
+  const row = ctx.db.prepare('SELECT record FROM coin_activities WHERE invoice = ? AND user_id = ?').get(invoice, userId) as { record: string } | undefined;
+  return row ? (JSON.parse(row.record) as Record<string, unknown>) : undefined;
+}
+
+/** The account's identity check as the profile reports it: the newest submission's status. */
+function kycStatus(ctx: ServiceContext, userId: string): string {
+  const row = ctx.db.prepare('SELECT status FROM id_verifications WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 1').get(userId) as { status: string } | undefined;
+  return row?.status ?? '';
 }
 
 function ledgerHistory(ctx: ServiceContext, user: SessionUser): Record<string, unknown>[] {
@@ -581,6 +606,7 @@ function ledgerHistory(ctx: ServiceContext, user: SessionUser): Record<string, u
       id: String(row.seq),
       invoice: row.invoice,
       type: row.kind,
+      coa: LEDGER_COA[row.kind] ?? row.kind,
       coins: Math.abs(row.coins),
       discount: 0,
       total: Math.abs(row.coins),
@@ -588,6 +614,8 @@ function ledgerHistory(ctx: ServiceContext, user: SessionUser): Record<string, u
       activity: row.activity,
       created_at: row.created_at,
       title: row.kind,
+      package: String(activityRecord(ctx, user.id, row.invoice)?.package ?? ''),
+      amount: row.kind === 'Pembelian Coin' ? (ctx.db.prepare('SELECT total FROM coin_orders WHERE invoice = ?').get(row.invoice) as { total: number } | undefined)?.total : undefined,
     }),
   );
 }
@@ -609,6 +637,7 @@ function pendingTopUps(ctx: ServiceContext, user: SessionUser): Record<string, u
       va: order.va_number ?? '',
       expires: expiresText(order),
       title: 'Pembelian Coin',
+      amount: order.total,
     }),
   );
 }
@@ -707,6 +736,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const number = whole(body, 'page');
     const limit = Math.min(whole(body, 'limit', { fallback: 20 }), 100);
     const type = text(body, 'type');
+    if (type === 'GIFT') return ok(giftCatalogue(ctx, text(body, 'typeGift')));
     if (type !== '' && type !== 'COIN') return ok([]);
     const rows = db.prepare('SELECT * FROM coin_packages WHERE active = 1 ORDER BY seq LIMIT ? OFFSET ?').all(limit, number * limit) as {
       id: string; package_id: string; name: string; coins: number; price: number; stock: number; used_stock: number; created_at: string;
@@ -874,11 +904,20 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     expireOrders(ctx);
     const invoice = text(body, 'noinvoice', { required: true });
     const order = db.prepare('SELECT * FROM coin_orders WHERE invoice = ? AND (user_id = ? OR seller_id = ?)').get(invoice, user.id, user.id) as OrderRow | undefined;
-    if (!order) throw new HttpError(404, 'No such transaction');
+    if (!order) {
+      const activity = activityRecord(ctx, user.id, invoice);
+      if (!activity) throw new HttpError(404, 'No such transaction');
+      return ok({ ...activity, noInvoice: invoice, timenow: nowText() });
+    }
     const bank = bankByCode(ctx, order.bank_code ?? '');
     const buyer = userName(ctx, order.user_id);
     const seller = userName(ctx, order.seller_id);
+    const selling = order.seller_id === user.id;
+    const post = order.post_id ? (db.prepare('SELECT post_type FROM posts WHERE id = ?').get(order.post_id) as { post_type: string } | undefined) : undefined;
     return ok({
+      code: order.kind === 'TOPUP' ? 'CN' : 'CM', coa: order.kind === 'TOPUP' ? 'Pembelian Coin' : selling ? 'Penjualan Konten' : 'Pembelian Konten',
+      coaDetailStatus: selling ? 'debit' : 'credit', penerima: order.kind === 'TOPUP' ? '' : selling ? buyer.username : seller.username,
+      post_type: post ? (POST_KIND[post.post_type] ?? post.post_type) : '', coinadminfee: 0,
       _id: order.id, type: order.kind === 'TOPUP' ? 'TOPUP' : 'CONTENT', idTransaction: order.id, noInvoice: order.invoice,
       category: order.kind === 'TOPUP' ? 'COIN' : 'CONTENT', product: order.package_id ?? order.post_id ?? '', voucherDiskon: order.coupon_id ? [order.coupon_id] : [],
       idUser: order.user_id, coinDiscount: order.kind === 'CONTENT' ? order.discount : 0, coin: order.coins, totalCoin: order.coins,
@@ -931,6 +970,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const body = jsonOf(request);
     const user = moneyUser(ctx, request, body);
     if (typeof body.GiftActivation !== 'boolean') throw new HttpError(400, '"GiftActivation" must be a flag');
+    if (kycStatus(ctx, user.id) !== 'verified') throw new HttpError(400, 'Verify your account first');
     if (body.GiftActivation && !db.prepare('SELECT 1 FROM posts WHERE user_id = ? AND active = 1 LIMIT 1').get(user.id)) {
       throw new HttpError(400, 'Post something before you accept gifts');
     }
@@ -1047,7 +1087,17 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!bank) throw new HttpError(400, 'Unknown bank');
     const files = form.files.filter((f) => f.field === 'supportFile');
     if (files.length === 0) throw new HttpError(400, 'Add at least one supporting document');
-    if (files.length > 5) throw new HttpError(400, 'At most five documents');
+    if (files.length > 3) throw new HttpError(400, 'At most three documents');
+    // Each document is judged by its own bytes and kept under a generated name, never the client's.
+    const kinds = files.map((file) => {
+      if (file.data.length === 0 || file.data.length > APPEAL_FILE_BYTES) throw new HttpError(400, 'A document is empty or too large');
+      const kind = sniffMedia(file.data);
+      if (kind?.kind === 'image') return kind.ext;
+      if (isPdf(file.data)) return 'pdf';
+      throw new HttpError(400, 'Only pictures and PDF files can be sent');
+    });
+    const folder = dataFolder(ctx, 'bank_appeals');
+    files.forEach((file, i) => storeFile(folder, file.data, kinds[i]));
     const id = newId();
     db.prepare('INSERT INTO bank_appeals (id, user_id, bank_code, account_no, holder, language, files, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
       id, user.id, bank.code, accountNo, (form.fields.nama ?? '').slice(0, 100), (form.fields.language ?? 'id').slice(0, 5), files.length, nowText(),
@@ -1086,7 +1136,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const id = text(body, 'id', { required: true });
     const row = moneyHistory(ctx, user).find((r) => r._id === id);
     if (!row) throw new HttpError(404, 'No such transaction');
-    return row;
+    // The detail also gives the moment as a local date-time text.
+    return { ...row, time: String(row.timestamp ?? '').replace('T', ' ').slice(0, 19) };
   };
   app.post('/api/transactions/historys/details', async (request) => ok(await historyDetail(request)));
   app.post('/api/accountbalances/detailrewards', async (request) => ok([await historyDetail(request)]));
@@ -1147,6 +1198,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const fromBalance = text(body, 'note') === 'Withdraw';
     const pin = text(body, 'pin', { max: 12 });
     const mismatch = pinMismatch(ctx, user.id, pin);
+    if (mismatch && fromBalance && mismatch[1] === 'Wrong PIN') return refuseWithdrawal(reply, 400, mismatch[0], PIN_NOT_MATCH);
     if (mismatch) return refuseWithdrawal(reply, 400, mismatch[0], mismatch[1]);
     const account = ownAccount(user, text(body, 'recipient_bank', { required: true }), text(body, 'recipient_account', { required: true, max: 30 }));
     const amount = whole(body, 'amount', { required: true, min: 1 });
@@ -1213,12 +1265,14 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const body = jsonOf(request);
     const user = moneyUser(ctx, request, body);
     const statuses = textList(body, 'status');
+    const types = textList(body, 'type');
     const activity = text(body, 'activitytype');
     const start = date(body, 'startdate');
     const end = date(body, 'enddate');
     let rows = [...ledgerHistory(ctx, user), ...pendingTopUps(ctx, user)].filter(
       (row) =>
         (!statuses || statuses.includes(String(row.status))) &&
+        (!types || types.includes(String(row.type))) &&
         (activity === '' || activity === 'Semua' || row.coaDetailStatus === activity) &&
         inRange(row.createdAt, start, end),
     );
@@ -1243,7 +1297,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
           coinHistoryRecord(ctx, user, {
             id: order.id, invoice: order.invoice, type: 'Pembelian Coin', coins: order.coins, discount: 0, total: order.coins,
             status: order.status === 'SUCCESS' ? 'SUCCESS' : order.status === 'WAITING_PAYMENT' ? 'PENDING' : 'FAILED', activity: ACTIVITY.added,
-            created_at: order.created_at, va: order.va_number ?? '', expires: expiresText(order), title: 'Pembelian Coin',
+            created_at: order.created_at, va: order.va_number ?? '', expires: expiresText(order), title: 'Pembelian Coin', amount: order.total,
           }),
         );
       }
@@ -1284,24 +1338,85 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       return ok({ invoice: order.invoice, coins: order.coins });
     });
 
+    /** A copy of the user's first public post, so the seeded posts other tests rely on keep their owner. */
+    const copyPost = (fromId: string, toId = fromId): string => {
+      const post = db.prepare("SELECT id FROM posts WHERE user_id = ? AND active = 1 AND visibility = 'PUBLIC' AND post_type != 'story' ORDER BY seq LIMIT 1").get(fromId) as
+        | { id: string }
+        | undefined;
+      if (!post) throw new HttpError(404, 'The user has no post');
+      const columns = (db.prepare('PRAGMA table_info(posts)').all() as { name: string }[]).map((c) => c.name).filter((c) => c !== 'id' && c !== 'seq');
+      const copy = newId();
+      db.prepare(
+        `INSERT INTO posts (id, seq, ${columns.join(', ')}) SELECT ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM posts), ${columns.join(', ')} FROM posts WHERE id = ?`,
+      ).run(copy, post.id);
+      if (toId !== fromId) db.prepare('UPDATE posts SET user_id = ? WHERE id = ?').run(toId, copy);
+      return copy;
+    };
+
+    // The user gets a post of their own: a copy of a post of `from`.
+    app.post('/__test/money/own-post', async (request) => {
+      const body = jsonOf(request);
+      const find = (key: string) => db.prepare('SELECT id FROM users WHERE email = ?').get(text(body, key, { required: true }).toLowerCase()) as { id: string } | undefined;
+      const owner = find('email');
+      const from = find('from');
+      if (!owner || !from) throw new HttpError(404, 'No such user');
+      return ok({ postID: copyPost(from.id, owner.id) });
+    });
+
     app.post('/__test/money/offer', async (request) => {
       const fields = formOf(request).fields;
       const owner = db.prepare('SELECT id FROM users WHERE email = ?').get(String(fields.email ?? '').toLowerCase()) as { id: string } | undefined;
       if (!owner) throw new HttpError(404, 'No such user');
       const price = Number(fields.price);
       if (!Number.isSafeInteger(price) || price <= 0) throw new HttpError(400, 'price must be a whole number');
-      const post = db.prepare("SELECT id FROM posts WHERE user_id = ? AND active = 1 AND visibility = 'PUBLIC' AND post_type != 'story' ORDER BY seq LIMIT 1").get(owner.id) as
-        | { id: string }
-        | undefined;
-      if (!post) throw new HttpError(404, 'The user has no post');
-      // Offer a copy, so the seeded posts other tests rely on keep their owner.
-      const columns = (db.prepare('PRAGMA table_info(posts)').all() as { name: string }[]).map((c) => c.name).filter((c) => c !== 'id' && c !== 'seq');
-      const offered = newId();
-      db.prepare(
-        `INSERT INTO posts (id, seq, ${columns.join(', ')}) SELECT ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM posts), ${columns.join(', ')} FROM posts WHERE id = ?`,
-      ).run(offered, post.id);
+      const offered = copyPost(owner.id);
       db.prepare('UPDATE posts SET sale_amount = ?, certified = 1, sale_like = 1, sale_view = 0 WHERE id = ?').run(price, offered);
       return ok({ postID: offered, price });
+    });
+
+    // A coin activity of another feature (a gift, a boost, an ad reward …), booked on the ledger with its detail record.
+    app.post('/__test/money/activity', async (request) => {
+      const body = jsonOf(request);
+      const owner = db.prepare('SELECT id FROM users WHERE email = ?').get(text(body, 'email', { required: true }).toLowerCase()) as { id: string } | undefined;
+      if (!owner) throw new HttpError(404, 'No such user');
+      const coa = text(body, 'coa', { required: true, max: 40 });
+      const coins = whole(body, 'coins', { required: true, min: 1 });
+      const incoming = flag(body, 'incoming');
+      const activity = text(body, 'activity') || (coa === 'REFUND' ? ACTIVITY.returned : incoming ? ACTIVITY.added : ACTIVITY.used);
+      const fields = typeof body.fields === 'object' && body.fields !== null && !Array.isArray(body.fields) ? (body.fields as Record<string, unknown>) : {};
+      const invoice = invoiceNumber('ACT');
+      db.transaction(() => {
+        if (!incoming && coinBalance(ctx, owner.id) < coins) throw new HttpError(400, 'Your coins are not enough');
+        moveCoins(ctx, owner.id, invoice, coa, activity, incoming ? coins : -coins);
+        const record = {
+          _id: newId(), noInvoice: invoice, code: text(body, 'code', { max: 10 }), coa, coaDetailStatus: incoming ? 'debit' : 'credit', status: 'SUCCESS',
+          createdAt: nowText(), updatedAt: nowText(), coin: coins, totalCoin: coins, coinDiscount: 0, ...fields,
+        };
+        db.prepare('INSERT INTO coin_activities (invoice, user_id, record) VALUES (?, ?, ?)').run(invoice, owner.id, JSON.stringify(record));
+      })();
+      return ok({ invoice, balance: coinBalance(ctx, owner.id) });
+    });
+
+    // The account passes the identity check.
+    app.post('/__test/money/verified', async (request) => {
+      const owner = db.prepare('SELECT id FROM users WHERE email = ?').get(text(jsonOf(request), 'email', { required: true }).toLowerCase()) as { id: string } | undefined;
+      if (!owner) throw new HttpError(404, 'No such user');
+      db.prepare(
+        `INSERT INTO id_verifications (id, user_id, status, card_number, name, place_of_birth, date_of_birth, gender, card_file, selfie_file, created_at)
+         VALUES (?, ?, 'verified', '', '', '', '', '', '', '', ?)`,
+      ).run(newId(), owner.id, nowText());
+      return ok({ status: 'verified' });
+    });
+
+    // Credits the sales balance, as a sale to another user would.
+    app.post('/__test/money/credit', async (request) => {
+      const fields = formOf(request).fields;
+      const owner = db.prepare('SELECT id FROM users WHERE email = ?').get(String(fields.email ?? '').toLowerCase()) as { id: string } | undefined;
+      if (!owner) throw new HttpError(404, 'No such user');
+      const amount = Number(fields.amount);
+      if (!Number.isSafeInteger(amount) || amount <= 0) throw new HttpError(400, 'amount must be a whole number');
+      moveMoney(ctx, owner.id, invoiceNumber('SL'), 'SELL', amount);
+      return ok({ balance: moneyBalance(ctx, owner.id) });
     });
 
     app.post('/__test/money/expire', async (request) => {

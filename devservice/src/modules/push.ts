@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext, ServiceModule } from '../context.js';
 import { jsonOf } from '../context.js';
+import { onSessionEnd } from '../auth.js';
 import { HttpError, ok } from '../envelope.js';
 
 /**
@@ -10,6 +11,9 @@ import { HttpError, ok } from '../envelope.js';
  * with POST "/__test/push" {token, kind, message} (kind "foreground",
  * "opened", "background", or "token" with a new token to move the device
  * to). GET "/__test/push/tokens" lists the connected tokens.
+ * When a session ends, the channel of the device it signed in with (its
+ * "deviceId") is closed; the device connects again when it next needs its
+ * token.
  */
 
 const KINDS = ['foreground', 'opened', 'background', 'token'] as const;
@@ -29,6 +33,9 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     tokens.set(socket.id, token);
     void socket.join(room(token));
     socket.on('disconnect', () => tokens.delete(socket.id));
+  });
+  onSessionEnd(ctx.db, ({ deviceId }) => {
+    if (deviceId) channel.in(room(deviceId)).disconnectSockets(true);
   });
 
   if (!ctx.testMode) return;

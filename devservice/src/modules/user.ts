@@ -4,10 +4,12 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext, ServiceModule } from '../context.js';
 import { formOf, jsonOf } from '../context.js';
-import { checkPassword, endSession, hashPassword, issueSession, requireSameEmail, requireUser, type SessionUser } from '../auth.js';
+import { checkPassword, endSession, endUserSessions, hashPassword, issueSession, requireSameEmail, requireUser, type SessionUser } from '../auth.js';
 import { errorBody, HttpError, ok } from '../envelope.js';
 import { newId, nowText, type Db } from '../db.js';
-import { sniffMedia } from '../util.js';
+import { sniffMedia, tableExists } from '../util.js';
+import { takeReferral } from './referral.js';
+import { kycStatusOf } from './verification.js';
 
 /** The app version the service reports; the client blocks itself on anything above its own. */
 export const SERVICE_VERSION = '93';
@@ -238,12 +240,13 @@ function freeUsername(db: Db, wish: string): string {
   }
 }
 
-/** Remembers who referred a new account, when the referrer is another real account. */
-function noteReferral(db: Db, user: UserRow, referral: string): void {
-  if (user.referred_by || referral === '') return;
-  const referrer = userByEmail(db, referral);
-  if (!referrer || referrer.id === user.id || referrer.is_guest === 1 || referrer.is_email_verified !== 1) return;
-  db.prepare('UPDATE users SET referred_by = ? WHERE id = ?').run(referrer.id, user.id);
+/**
+ * Remembers who referred a new account, judged as the referral screen judges
+ * it (the device `imei` included); a refused referral leaves the sign-up as it is.
+ */
+function noteReferral(ctx: ServiceContext, user: UserRow, referral: string, imei: string): void {
+  if (user.referred_by || referral === '' || !tableExists(ctx, 'referrals')) return;
+  takeReferral(ctx.db, user.id, { email: referral }, imei);
 }
 
 /** A refusal whose body adds fields to the error reply (data, response_code). */
@@ -354,14 +357,14 @@ function profileJson(db: Db, row: UserRow, viewer: { id: string } | undefined, t
     status: row.is_complete === 1 ? 'COMPLETE_BIO' : 'INITIAL',
     pin_verified: own && pinIsSet(db, row.id),
     pin_create: false,
-    statusKyc: '',
+    statusKyc: own ? kycStatusOf(db, row.id) : '',
     iduser: row.id,
     loginSource: row.login_source,
     creator: false,
     following,
     urlLink: row.url_link,
     judulLink: row.judul_link,
-    GiftActivation: false,
+    GiftActivation: own && db.prepare('SELECT 1 FROM gift_settings WHERE user_id = ? AND enabled = 1').get(row.id) !== undefined,
   });
   return profile;
 }
@@ -369,8 +372,9 @@ function profileJson(db: Db, row: UserRow, viewer: { id: string } | undefined, t
 const versions = { version: SERVICE_VERSION, version_ios: SERVICE_VERSION };
 
 /** The reply of a sign-in: the profile with a new session's token. */
-function signedIn(ctx: ServiceContext, row: UserRow): ReturnType<typeof ok> {
-  const token = issueSession(ctx.db, row.id);
+/** Opens a session; `deviceId` is the push token the sign-in reported. */
+function signedIn(ctx: ServiceContext, row: UserRow, deviceId: string): ReturnType<typeof ok> {
+  const token = issueSession(ctx.db, row.id, deviceId);
   return ok(profileJson(ctx.db, row, row, token), [], versions);
 }
 
@@ -571,7 +575,7 @@ function applyProfile(db: Db, user: UserRow, body: Record<string, unknown>): voi
     const username = text(body, 'username').trim();
     if (!/^[a-zA-Z0-9._]{3,30}$/.test(username)) throw new HttpError(400, 'The username may hold only letters, digits, dots and underscores');
     const holder = db.prepare('SELECT id FROM users WHERE username = ?').get(username) as { id: string } | undefined;
-    if (holder && holder.id !== user.id) throw new HttpError(400, 'This username is already taken');
+    if (holder && holder.id !== user.id) throw new HttpError(400, 'Unabled to proceed, username is already in use');
     put('username', username);
   }
   if (body.mobileNumber != null) {
@@ -621,7 +625,7 @@ function sessionToken(request: FastifyRequest): string {
 }
 
 function endAllSessions(db: Db, userId: string): void {
-  db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+  endUserSessions(db, userId);
 }
 
 function activeUser(db: Db, session: SessionUser): UserRow {
@@ -658,7 +662,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       codes.send(row, 'verify');
       return ok(profileJson(db, row, row), ['Please verify your email first'], versions);
     }
-    return signedIn(ctx, row);
+    return signedIn(ctx, row, text(body, 'deviceId'));
   });
 
   app.post('/api/user/guest', async (request, reply) => {
@@ -677,7 +681,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       const id = createUser(ctx, { email, username: freeUsername(db, `guest_${local.slice(0, 8)}`), isGuest: true, lang: /^[a-z]{2,3}$/.test(lang) ? lang : 'id' });
       row = userById(db, id) as UserRow;
     }
-    return signedIn(ctx, row);
+    return signedIn(ctx, row, text(body, 'deviceId'));
   });
 
   // The stand-in plays Google for development builds: a signed ID token for the chosen address.
@@ -712,9 +716,9 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
         lang: /^[a-z]{2,3}$/.test(lang) ? lang : 'en',
       });
       row = userById(db, id) as UserRow;
-      noteReferral(db, row, text(body, 'referral'));
+      noteReferral(ctx, row, text(body, 'referral'), text(body, 'imei'));
     }
-    return signedIn(ctx, row);
+    return signedIn(ctx, row, text(body, 'deviceId'));
   });
 
   app.post('/api/user/signup/v2', async (request, reply) => {
@@ -734,7 +738,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     }
     const id = createUser(ctx, { email, username: freeUsername(db, email.split('@')[0] ?? ''), password, verified: false, lang });
     const row = userById(db, id) as UserRow;
-    noteReferral(db, row, text(body, 'referral'));
+    noteReferral(ctx, row, text(body, 'referral'), text(body, 'imei'));
     codes.send(row, 'verify');
     return ok(signUpJson(row, true), ['We have sent a verification code to your email']);
   });
@@ -766,8 +770,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const outcome = codes.check(row.id, text(body, 'otp'));
     if (outcome !== 'right') return refuse(reply, 400, codeRefusal(outcome));
     db.prepare('UPDATE users SET is_email_verified = 1 WHERE id = ?').run(row.id);
-    noteReferral(db, row, text(body, 'referral'));
-    const token = issueSession(db, row.id);
+    noteReferral(ctx, row, text(body, 'referral'), text(body, 'imei'));
+    const token = issueSession(db, row.id, text(body, 'deviceId'));
     return ok({ userID: row.id, email: row.email, token, isEmailVerified: true, fullName: row.full_name, username: row.username }, ['Your account is verified']);
   });
 

@@ -2,13 +2,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Env } from '../config/env';
 import { DeviceBloc } from '../bloc/device/bloc';
-import { setPushService, type PushApp, type PushHandler, type PushMessage, type PushService } from '../../platform/push';
+import { StandInPushService, setPushService, type PushApp, type PushHandler, type PushMessage, type PushService } from '../../platform/push';
 import { setLocalNotifications } from '../../platform/local_notifications';
 import { EventService } from './event_service';
 import { SharedPreference } from './shared_preferences';
 import { FcmService, onBackgroundMessage } from './fcm_service';
 import { MemoryNotifications } from './notification_test_kit';
 import { DEMO, lastJson, openSession, sent, serviceUrl, useSession, useStandIn } from '../../testing/bloc_test_kit';
+import { freshAccount } from '../../testing/stand_in';
+import { UserBloc } from '../bloc/user_v2/bloc';
+import { UserState } from '../bloc/user_v2/state';
 
 class FakePush implements PushService {
   token: string | null = 'token-1';
@@ -134,5 +137,46 @@ describe('FcmService', () => {
     await onBackgroundMessage({ data: { title: 'Latar' }, notification: { android: { tag: 't' } } });
     expect(notifications.cancelled).toEqual([[0, 't']]);
     expect(JSON.parse(notifications.shown[0]!.payload!)).toEqual({ title: 'Latar', isBackground: true });
+  });
+
+  it('after a log-out the token is gone; the next sign-in obtains it again and a push reaches the device', async () => {
+    const standIn = new StandInPushService(() => serviceUrl());
+    setPushService(standIn);
+    let token = '';
+    const deliver = async (body: string) => {
+      const reply = await fetch(`${serviceUrl()}/__test/push`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ token, kind: 'foreground', message: { data: { title: 'Koin', body } } }),
+      });
+      return ((await reply.json()) as { data: { delivered: number } }).data.delivered;
+    };
+    const signIn = async () => {
+      await fcm.initializeFcmIfNot();
+      const bloc = new UserBloc();
+      await bloc.signInBlocV2(account.email, 'Secret123', { latitude: 0, longtitude: 0 });
+      expect(bloc.userFetch.state).toBe(UserState.LoginSuccess);
+      useSession({ email: account.email, token: (bloc.userFetch.data as { token: string }).token });
+    };
+    const account = await freshAccount('push');
+    try {
+      await fcm.firebaseCloudMessagingListeners();
+      token = prefs().readStorage('fcmToken') as string;
+      await signIn();
+      expect(lastJson()).toMatchObject({ deviceId: token });
+
+      await new UserBloc().logOut();
+      await prefs().logOutStorage();
+      expect(prefs().readStorage('fcmToken')).toBeUndefined();
+      // The stand-in closed this device's channel with the session.
+      expect(await deliver('lost')).toBe(0);
+
+      await signIn();
+      expect(prefs().readStorage('fcmToken')).toBe(token);
+      expect(await deliver('after')).toBe(1);
+      await vi.waitFor(() => expect(notifications.shown.map((n) => n.body)).toEqual(['after']));
+    } finally {
+      standIn.close();
+    }
   });
 });

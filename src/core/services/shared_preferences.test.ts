@@ -132,9 +132,8 @@ describe('SharedPreference', () => {
   });
 
   describe('logOutStorage', () => {
-    const removed = ['userToken', 'email', 'userID', 'lastHitPost', 'countAds', 'uniqueKey', 'datetimeLastShowAds', 'datetimeLastShowChallange', 'challangeData'];
+    const removed = ['userToken', 'email', 'userID', 'lastHitPost', 'fcmToken', 'countAds', 'uniqueKey', 'datetimeLastShowAds', 'datetimeLastShowChallange', 'challangeData'];
     const kept: Record<string, unknown> = {
-      fcmToken: 'push-token',
       isoCode: 'id',
       themeData: true,
       isGuest: false,
@@ -150,7 +149,7 @@ describe('SharedPreference', () => {
       prefs().writeStorage('valRememberMe', ['me@quoba.test', 'pw']);
     }
 
-    it('removes the session keys and keeps the device, language and theme keys, the push token included', async () => {
+    it('removes the session keys, the push token included, and keeps the device, language and theme keys', async () => {
       fill();
       await prefs().logOutStorage();
       await restart();

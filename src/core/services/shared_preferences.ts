@@ -28,14 +28,15 @@ const SECURE_OPEN_TIMEOUT_MS = 5000;
 const SECURE_KEYS: ReadonlySet<string> = new Set(['userToken', 'valRememberMe']);
 
 /**
- * Removed at log-out, in this order. The push token "fcmToken" belongs to the
- * device, not to the session, so it stays.
+ * Removed at log-out, in this order. The push layer obtains "fcmToken" again
+ * at the next start or sign-in, before anything sends it.
  */
 const LOG_OUT_KEYS: readonly string[] = [
   'userToken',
   'email',
   'userID',
   'lastHitPost',
+  'fcmToken',
   'countAds',
   'uniqueKey',
   'datetimeLastShowAds',
@@ -92,6 +93,14 @@ export class SharedPreference {
   /** Replaces the encrypted storage (before opening); for tests and other platforms. */
   static useSecureStorage(storage: SecureStorage): void {
     this._secure = storage;
+  }
+
+  private static readonly logOutListeners = new Set<() => void>();
+
+  /** Runs `listener` at every log-out, after the session keys have gone; per-user state holders forget their user. */
+  static onLogOut(listener: () => void): () => void {
+    this.logOutListeners.add(listener);
+    return () => this.logOutListeners.delete(listener);
   }
 
   /** Forgets the opened store, as at the start of a new run. */
@@ -162,6 +171,13 @@ export class SharedPreference {
     for (const key of LOG_OUT_KEYS) await this.remove(key);
     const rememberMe = this.readStorage('rememberMe');
     if (rememberMe === false) await this.write('valRememberMe', ['', '']);
+    for (const listener of [...SharedPreference.logOutListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.warn('SharedPreference: a log-out listener failed:', (error as Error)?.name ?? 'error');
+      }
+    }
   }
 
   private async write(key: string, value: unknown): Promise<void> {

@@ -286,6 +286,15 @@ describe('Repos.reposPost outcome table', () => {
   });
 });
 
+describe('Repos.reposPost with a refusal whose "message" is an object', () => {
+  it('shows and records the service\'s own words, not the generic sheet', async () => {
+    const outcome = await call('/api/user/pin', { data: { email: EMAIL, type: 'NONE', event: 'NONE', status: 'NONE' }, errorServiceType: V });
+    expect(outcome.success.map((r) => [r.failed, r.status, r.message])).toEqual([[true, 400, 'Unknown PIN step']]);
+    expect(sheets()).toEqual([expect.objectContaining({ caption: 'Unknown PIN step', subCaption: '' })]);
+    expect(ErrorService.instance.getError(V)).toBe('Unknown PIN step');
+  });
+});
+
 describe('Repos.reposPost', () => {
   it('offline sends nothing, and two offline calls raise two toasts', async () => {
     setConnectivity(new FixedConnectivity(false));

@@ -4,7 +4,7 @@ export interface CustomSwitchButtonProps {
   /** None: the switch is disabled. */
   onChanged?: (value: boolean) => void;
   value: boolean;
-  /** The accessible name, in the language in use. */
+  /** The switch's accessible name, in the language in use. */
   label?: string;
 }
 

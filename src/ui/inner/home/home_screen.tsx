@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { globals } from '../../../app_globals';
 import { FeatureType } from '../../../core/constants/enum';
 import { ContextScreen } from '../../../core/extension/context_screen';
@@ -23,6 +23,8 @@ import { HomeNotifier } from './home_notifier';
 import { homeNeighbours, type LandingList } from './home_neighbours';
 import { PullToRefresh } from './pull_to_refresh';
 import styles from './home_screen.module.css';
+
+const QuobaPreviewVid = lazy(() => import('./content_v2/vid/quoba_preview_vid').then((module) => ({ default: module.QuobaPreviewVid })));
 
 /** Redraws the caller on each change of `notifier`. */
 export function useListenable(notifier: Notifier): void {
@@ -50,6 +52,7 @@ export function greetingName(fullName: string | undefined, isGuest: boolean): st
 export function HomeAppBar({ fullName, offset }: { fullName: string; offset: number }) {
   useScreenName('HomeAppBar');
   const main = useNotifier(MainNotifier);
+  const texts = useTexts();
   useListenable(homeNeighbours.pic);
   const isGuest = SharedPreference.instance.readStorage('isGuest') === true;
   const live = homeNeighbours.pic.data?.[0]?.streamer === true;
@@ -65,7 +68,7 @@ export function HomeAppBar({ fullName, offset }: { fullName: string; offset: num
       <button
         type="button"
         className={styles.action}
-        aria-label="live streams"
+        aria-label={texts.localeDatetime === 'id' ? 'Siaran LIVE' : 'LIVE broadcasts'}
         onClick={() => void ContextScreen.handleActionIsGuest(() => void Routing.instance.move('/list-streamers'))}
       >
         <CustomIconWidget iconData="assets/vector/ic_live_streaming.svg" width={30} height={30} />
@@ -74,7 +77,7 @@ export function HomeAppBar({ fullName, offset }: { fullName: string; offset: num
       <button
         type="button"
         className={styles.action}
-        aria-label="messages"
+        aria-label={texts.messages ?? ''}
         data-testid="message-button"
         data-dot={main.receivedMsg ? 'true' : 'false'}
         onClick={() =>
@@ -180,7 +183,7 @@ function PostSocialPlace({ post }: { post: ContentData }) {
   const sheets = ShowBottomSheet.instance;
   return (
     <div className={styles.caption} style={{ display: 'flex', gap: 12 }} data-testid="post-social">
-      <button type="button" aria-label={texts.like ?? 'like'} aria-pressed={post.isLiked === true} aria-busy={post.insight?.isloading === true} data-testid="post-like" onClick={() => void ContextScreen.handleActionIsGuest(onLike)}>
+      <button type="button" aria-label={`${texts.like ?? ''} ${post.insight?.likes ?? 0}`} aria-pressed={post.isLiked === true} aria-busy={post.insight?.isloading === true} data-testid="post-like" onClick={() => void ContextScreen.handleActionIsGuest(onLike)}>
         {`${post.isLiked ? '♥' : '♡'} ${post.insight?.likes ?? 0}`}
       </button>
       <button type="button" data-testid="post-comments" onClick={() => void sheets.onShowCommentV2(id)}>
@@ -364,7 +367,9 @@ export function HomeScreen({ initialOnHomeScreen }: { initialOnHomeScreen: boole
           {tab === 0 ? (
             <LandingFeedPlace list={homeNeighbours.pic} loading={home.isLoadingPict} kind="pict" />
           ) : (
-            <LandingFeedPlace list={homeNeighbours.vid} loading={home.isLoadingVid} kind="vid" />
+            <Suspense fallback={<div className={styles.feedNote} data-testid="feed-loading"><span className={styles.spinner} /></div>}>
+              <QuobaPreviewVid />
+            </Suspense>
           )}
         </div>
       </PullToRefresh>

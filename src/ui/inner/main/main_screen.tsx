@@ -6,12 +6,13 @@ import { System } from '../../../core/services/system';
 import { read, useNotifier } from '../../../initial/registry';
 import { useScreenName } from '../../../ux/use_screen_name';
 import { useSystemBack } from '../../../ux/use_system_back';
-import { useKeyboardInset, useScreen } from '../../constant/overlay/overlay_frame';
+import { useKeyboardInset, useScreen, useTexts } from '../../constant/overlay/overlay_frame';
 import { useAfterFirstLayout } from '../../constant/widget/after_first_layout';
 import { CustomIconWidget } from '../../constant/widget/custom_icon_widget';
 import { assetUrl } from '../../constant/widget/widget_style';
 import { HomeNotifier } from '../home/home_notifier';
 import { HomeScreen } from '../home/home_screen';
+import { SelfProfileScreen } from '../home/content_v2/profile/self_profile/self_profile_screen';
 import { MainNotifier, type MainPage } from './main_notifier';
 import { scrollHomeToTop, tapMenu } from './tap_menu';
 import styles from './main_screen.module.css';
@@ -82,6 +83,7 @@ export interface BottomBarProps {
 /** The five slots under the pages and the raised create button over the centre slot. */
 export function BottomBar({ pageIndex, onTap, barRef }: BottomBarProps) {
   const keyboard = useKeyboardInset();
+  const texts = useTexts();
   const icon = (selected: boolean, active: string, inactive: string) => (
     <CustomIconWidget iconData={selected ? active : inactive} color={selected ? ACTIVE : INACTIVE} width={24} height={24} />
   );
@@ -92,20 +94,20 @@ export function BottomBar({ pageIndex, onTap, barRef }: BottomBarProps) {
   );
   return (
     <nav ref={barRef} className={styles.bar} data-testid="bottom-bar">
-      {slot(0, 'home', icon(pageIndex === 0, 'assets/vector/home-active.svg', 'assets/vector/home.svg'))}
-      {slot(1, 'search', icon(pageIndex === 1, 'assets/vector/search-active.svg', 'assets/vector/search-nav.svg'))}
+      {slot(0, texts.localeDatetime === 'id' ? 'Beranda' : 'Home', icon(pageIndex === 0, 'assets/vector/home-active.svg', 'assets/vector/home.svg'))}
+      {slot(1, texts.search ?? '', icon(pageIndex === 1, 'assets/vector/search-active.svg', 'assets/vector/search-nav.svg'))}
       <span className={styles.slot} aria-hidden="true" />
       {slot(
         3,
-        'notifications',
+        texts.notification ?? '',
         <span className={styles.notificationIcon}>
           {icon(pageIndex === 3, 'assets/vector/notification-active.svg', 'assets/vector/notification.svg')}
           <NotificationCircle />
         </span>,
       )}
-      {slot(4, 'profile', <span className={styles.profileSlot}><Profile /></span>)}
+      {slot(4, texts.profile ?? '', <span className={styles.profileSlot}><Profile /></span>)}
       {keyboard === 0 && (
-        <button type="button" className={styles.create} aria-label="create" data-testid="bar-create" onClick={() => onTap(2)}>
+        <button type="button" className={styles.create} aria-label={texts.upload ?? ''} data-testid="bar-create" onClick={() => onTap(2)}>
           <span className={styles.createDisc}>
             <CustomIconWidget iconData="assets/vector/logo-purple.svg" color={0xffffffff} height={20} width={20} />
           </span>
@@ -124,7 +126,7 @@ function pageOf(page: MainPage, homeStartFlag: boolean): ReactNode {
     case 'notifications':
       return <PendingPage name="notifications" />;
     case 'profile':
-      return <PendingPage name="profile" />;
+      return <SelfProfileScreen />;
   }
 }
 

@@ -38,6 +38,7 @@ function back(): void {
 /** The moderated post's header: its thumbnail with a back arrow, then its caption. */
 export function ContentDetail({ post }: { post: ContentData }) {
   useScreenName('ContentDetail');
+  const texts = useTexts();
   const sized = sizedThumbnailUrl(post);
   const [src, setSrc] = useState(sized);
   useEffect(() => setSrc(sized), [sized]);
@@ -62,7 +63,7 @@ export function ContentDetail({ post }: { post: ContentData }) {
             <CustomIconWidget iconData="assets/vector/sale.svg" width={24} height={24} />
           </span>
         )}
-        <button type="button" className={styles.backArrow} aria-label="back" data-testid="moderated-back-arrow" onClick={back}>
+        <button type="button" className={styles.backArrow} aria-label={texts.back ?? ''} data-testid="moderated-back-arrow" onClick={back}>
           <img src={assetUrl('assets/vector/back-arrow.svg')} alt="" width={24} height={24} />
         </button>
       </div>

@@ -13,6 +13,7 @@ import { WelcomeLoginNotifier } from '../welcome_login/notifier';
 import { EyeButton, SignInField } from '../welcome_login/widget/sign_in_field';
 import { LoginNotifier } from './notifier';
 import styles from '../welcome_login/sign_in.module.css';
+import { useTexts } from '../../constant/overlay/overlay_frame';
 
 /** The title of the sign-in screen. */
 export function SignInText() {
@@ -78,6 +79,7 @@ export function SignInForm() {
         </div>
         <CustomSwitchButton
           value={rememberMe}
+          label={t.simpanInfoLogin ?? 'Simpan info login'}
           onChanged={(value) => {
             notifier.rememberMe = value;
             SharedPreference.instance.writeStorage('rememberMe', value);
@@ -127,6 +129,7 @@ export function SignUpOrGoogle() {
 /** "/login": the e-mail sign-in screen. */
 export function LoginScreen() {
   useScreenName('LoginScreen');
+  const texts = useTexts();
   useEffect(() => {
     void systemUi().lockPortrait();
   }, []);
@@ -136,7 +139,7 @@ export function LoginScreen() {
         <div className={styles.page} data-testid="login-screen">
           <div className={styles.scroll}>
             <div style={{ paddingTop: 8 }}>
-              <button type="button" className={styles.iconButton} aria-label="back" onClick={() => Routing.instance.moveBack()}>
+              <button type="button" className={styles.iconButton} aria-label={texts.back ?? ''} onClick={() => Routing.instance.moveBack()}>
                 <CustomIconWidget iconData="assets/vector/back-arrow.svg" width={24} height={24} />
               </button>
             </div>

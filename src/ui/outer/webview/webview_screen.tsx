@@ -48,7 +48,7 @@ export function WebviewScreen({ argument }: { argument?: string }) {
   return (
     <div className={styles.page} data-testid="webview-screen">
       <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="back" onClick={() => Routing.instance.moveBack()}>
+        <button type="button" className={styles.back} aria-label={texts.back ?? ''} onClick={() => Routing.instance.moveBack()}>
           <CustomIconWidget iconData="assets/vector/back-arrow.svg" width={24} height={24} />
         </button>
         <div className={styles.logo}>

@@ -39,7 +39,16 @@ export function WelcomeLoginScreen() {
   return (
     <div className={styles.page} data-testid="welcome-login-screen">
       <div className={styles.top}>
-        <div className={styles.carousel} ref={carousel} onScroll={onScroll} data-testid="welcome-carousel">
+        {/* Focusable, so that the slides can be turned with the arrow keys as well. */}
+        <div
+          className={styles.carousel}
+          ref={carousel}
+          onScroll={onScroll}
+          tabIndex={0}
+          role="region"
+          aria-label={texts.welcome ?? ''}
+          data-testid="welcome-carousel"
+        >
           {slides.map((slide, index) => (
             <section key={slide.image} className={styles.slide} aria-roledescription="slide" aria-label={`${index + 1} / ${slides.length}`}>
               <img className={styles.image} src={assetUrl(`assets/vector/${slide.image}`)} alt="" draggable={false} />

@@ -30,7 +30,7 @@ export function ThemeScreen() {
   return (
     <div className={styles.page} data-testid="theme-screen">
       <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="back" onClick={() => Routing.instance.moveBack()}>
+        <button type="button" className={styles.back} aria-label={texts.back ?? ''} onClick={() => Routing.instance.moveBack()}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
           </svg>

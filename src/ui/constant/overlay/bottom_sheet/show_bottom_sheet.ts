@@ -25,6 +25,7 @@ import { OnShowOptionContent, type OnShowOptionContentProps } from './bottom_she
 import { OnChallangePeriodeBottomSheet, OnDatepickerMonth } from '../challenge/challenge_period_sheets';
 import type { ChallengePickerHolder } from '../challenge/challenge_holder';
 import { OnBuyContentBottomSheet } from './bottom_sheet_content/on_buy_content_bottom_sheet';
+import { OnQRCode, type ReferralQrHolder } from './bottom_sheet_content/on_qr_code';
 import {
   OnDeleteMessageBottomSheet,
   OnHelpBankAccountBottomSheet,
@@ -335,6 +336,11 @@ export class ShowBottomSheet {
   /** A warning with "Oke" running `onOk`; waits until it closes. */
   onWarningBottom(message: string, onOk: () => unknown, title: string): Promise<void> {
     return this.smallSheet('warning', title || 'warning', () => createElement(OnWarningBottomSheet, { message, onOk, title }));
+  }
+
+  /** The referral link of the challenge footer as a QR code, with a button that shares it; waits until it closes. */
+  onQRCodeChallange(holder: ReferralQrHolder): Promise<void> {
+    return this.smallSheet('qrCodeChallange', 'referral QR code', () => createElement(OnQRCode, { holder }));
   }
 
   /** What a bank account is; waits until it closes. */

@@ -55,7 +55,7 @@ export function ForgotPasswordScreen() {
             <button
               type="button"
               className={styles.iconButton}
-              aria-label="back"
+              aria-label={t.back ?? ''}
               onClick={() => {
                 restoreRememberedSignIn();
                 Routing.instance.moveBack(true);

@@ -44,7 +44,7 @@ export function SetNewPassword() {
             <button
               type="button"
               className={styles.iconButton}
-              aria-label="close"
+              aria-label={t.close ?? ''}
               onClick={() => {
                 notifier.passwordController.clear();
                 notifier.confirmPasswordController.clear();

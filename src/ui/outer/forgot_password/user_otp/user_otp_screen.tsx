@@ -152,7 +152,7 @@ export function UserOtpScreen({ argument }: { argument: UserOtpScreenArgument })
       child={
         <div className={styles.page} data-testid="user-otp-screen">
           <header className={styles.appBar}>
-            <button type="button" className={styles.iconButton} aria-label="back" onClick={() => Routing.instance.moveBack()}>
+            <button type="button" className={styles.iconButton} aria-label={t.back ?? ''} onClick={() => Routing.instance.moveBack()}>
               <CustomIconWidget iconData="assets/vector/back-arrow.svg" width={24} height={24} />
             </button>
             <h2 className={styles.appBarTitle}>{t.verificationCode ?? ''}</h2>

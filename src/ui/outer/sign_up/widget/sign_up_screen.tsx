@@ -3,6 +3,7 @@ import { crashReporter } from '../../../../platform/crash_report';
 import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
 import { KeyboardDisposal } from '../../../constant/widget/keyboard_disposal';
 import styles from './sign_up_widget.module.css';
+import { useTexts } from '../../../constant/overlay/overlay_frame';
 
 export interface SignUpScreenProps {
   /** The registration form. */
@@ -17,12 +18,13 @@ export interface SignUpScreenProps {
  */
 export function SignUpScreen({ form, onTapBack }: SignUpScreenProps) {
   useEffect(() => crashReporter().setCustomKey('layout', 'SignUpScreen'), []);
+  const texts = useTexts();
   return (
     <KeyboardDisposal
       child={
         <main className={styles.screen}>
           {form}
-          <button type="button" className={styles.backArrow} aria-label="back" data-testid="sign-up-back" onClick={() => void onTapBack()}>
+          <button type="button" className={styles.backArrow} aria-label={texts.back ?? ''} data-testid="sign-up-back" onClick={() => void onTapBack()}>
             <CustomIconWidget iconData="assets/vector/back-arrow.svg" />
           </button>
         </main>

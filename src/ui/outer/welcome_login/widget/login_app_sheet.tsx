@@ -20,11 +20,11 @@ export function LoginAppSheet() {
   return (
     <div className={styles.sheet} data-testid="login-app-sheet">
       <div className={styles.sheetTop}>
-        <button type="button" className={signIn.iconButton} aria-label="close" onClick={close}>
+        <button type="button" className={signIn.iconButton} aria-label={t.close ?? ''} onClick={close}>
           <CustomIconWidget iconData="assets/vector/close.svg" width={20} height={20} color="#3f3f3f" />
         </button>
         {isGuest && (
-          <button type="button" className={signIn.iconButton} aria-label="help" onClick={then(() => Routing.instance.move('/help'))}>
+          <button type="button" className={signIn.iconButton} aria-label={t.help ?? ''} onClick={then(() => Routing.instance.move('/help'))}>
             ?
           </button>
         )}

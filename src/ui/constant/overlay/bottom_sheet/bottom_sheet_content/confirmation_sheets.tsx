@@ -1,7 +1,5 @@
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState } from 'react';
 import type { MessageDataV2 } from '../../../../../core/models/collection/message_v2/message_data_v2';
-import type { CategoryTicketModel } from '../../../../../core/models/collection/support_ticket/category_ticket_model';
-import type { Notifier } from '../../../../../core/notifier';
 import { System } from '../../../../../core/services/system';
 import { Routing } from '../../../../../ux/routing';
 import { CustomIconWidget } from '../../../widget/custom_icon_widget';

@@ -136,7 +136,17 @@ export function OnColouredSheet(props: OnColouredSheetProps) {
           </div>
         </div>
         {props.subCaption !== undefined && (
-          <div className={styles.subCaption} role="button" tabIndex={0} onClick={() => void props.functionSubCaption?.()} data-testid="coloured-sub-caption">
+          <div
+            className={styles.subCaption}
+            {...(props.functionSubCaption ? { role: 'button', tabIndex: 0 } : {})}
+            onClick={() => void props.functionSubCaption?.()}
+            onKeyDown={(event) => {
+              if (!props.functionSubCaption || (event.key !== 'Enter' && event.key !== ' ')) return;
+              event.preventDefault();
+              void props.functionSubCaption();
+            }}
+            data-testid="coloured-sub-caption"
+          >
             {props.subCaption}{' '}
             {props.subCaptionButton && <span className={styles.underline}>{props.subCaptionButton}</span>}
           </div>

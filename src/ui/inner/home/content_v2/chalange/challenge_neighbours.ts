@@ -5,18 +5,10 @@ import { homeNeighbours } from '../../home_neighbours';
 import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/show_general_dialog';
 
-type Operation = (...args: unknown[]) => Promise<unknown>;
-
 /** The app-wide challenge state (loaded here on use: it imports these neighbours itself). */
 async function challengeState() {
   const [{ ChallangeNotifier }, { read }] = await Promise.all([import('./notifier'), import('../../../../../initial/registry')]);
   return read(ChallangeNotifier);
-}
-
-/** The operation of that name of a sheet or dialog façade, once its feature has put it there. */
-function operation(target: object, name: string): Operation | undefined {
-  const found = (target as Record<string, unknown>)[name];
-  return typeof found === 'function' ? (found.bind(target) as Operation) : undefined;
 }
 
 /**
@@ -25,8 +17,6 @@ function operation(target: object, name: string): Operation | undefined {
  * (`Object.assign(challengeNeighbours, …)`); until then these stand-ins
  * answer: nothing is shown, nothing is loaded.
  *
- * TODO(sheets): `onQRCodeChallange` becomes `ShowBottomSheet.onQRCodeChallange`
- * (it is used as soon as the sheet façade has it).
  * TODO(profile): `ownBadge` reads `read(SelfProfileNotifier)`'s
  * `urluserBadge`; `openUserPosts` prepares `OtherProfileNotifier` and opens
  * the scroll pager of the kind.
@@ -54,11 +44,9 @@ export const challengeNeighbours = {
   async onPeriodChallange(challengeId: string, isDetail: boolean, session: number): Promise<void> {
     await ShowBottomSheet.instance.onPeriodChallange(await challengeState(), session, challengeId, isDetail);
   },
-  /** The QR code of the referral link, once the sheet façade has it. */
+  /** The QR code of the referral link; settles when the sheet has closed. */
   async onQRCodeChallange(): Promise<void> {
-    const show = operation(ShowBottomSheet.instance, 'onQRCodeChallange');
-    if (show) await show();
-    else console.info('[sheet] referral QR code');
+    await ShowBottomSheet.instance.onQRCodeChallange(await challengeState());
   },
   /** The upload chooser with the kinds it offers; settles when it closes. */
   async onUploadContent(options: { isStory: boolean; isLive: boolean; isPict: boolean; isVid: boolean }): Promise<void> {

@@ -12,6 +12,7 @@ import { CircularSpinner } from '../../../../constant/widget/loading_screen';
 import { RESEND_REGIST_KEY, SignUpPinNotifier } from './notifier';
 import { PinCountdown } from './pin_countdown';
 import styles from './pin.module.css';
+import { useTexts } from '../../../../constant/overlay/overlay_frame';
 
 /**
  * The code screen has run out of time: it closes, back to the page below it.
@@ -131,6 +132,7 @@ export function SignUpPinTop() {
 export function SignUpPin({ argument }: { argument: VerifyPageArgument }) {
   useScreenName('SignUpPin');
   const notifier = useNotifier(SignUpPinNotifier);
+  const texts = useTexts();
   const [started] = useState(() => {
     notifier.initState(argument);
     return true;
@@ -139,7 +141,7 @@ export function SignUpPin({ argument }: { argument: VerifyPageArgument }) {
   return (
     <main className={styles.page} data-testid="sign-up-pin" data-started={started}>
       <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="back" data-testid="sign-up-pin-back" onClick={() => notifier.onBackVerifiedEmail({ indicateBack: true })}>
+        <button type="button" className={styles.back} aria-label={texts.back ?? ''} data-testid="sign-up-pin-back" onClick={() => notifier.onBackVerifiedEmail({ indicateBack: true })}>
           <CustomIconWidget iconData="assets/vector/back-arrow.svg" />
         </button>
         <h1 className={styles.title}>{notifier.language.verificationCode ?? ''}</h1>

@@ -57,7 +57,7 @@ export function RegisterForm() {
         textEditingController={notifier.emailController}
         focusNode={notifier.emailFocusNode}
         prefixIcon={<CustomIconWidget iconData="assets/vector/mail-outline.svg" width={16} height={16} />}
-        suffixIcon={<CheckBoxSuffix value={emailValid} isEmail />}
+        suffixIcon={<CheckBoxSuffix value={emailValid} isEmail label={texts.localeDatetime === 'id' ? 'Format email benar' : 'Email format is valid'} />}
         errorText={notifier.invalidEmail}
         height={(notifier.invalidEmail ? 70 : 55) * scale}
         currentValue={notifier.email}

@@ -8,6 +8,7 @@ import { CustomLoading } from '../../../../constant/widget/custom_loading';
 import { loadAgreementText, UserAgreementNotifier } from './notifier';
 import { renderAgreement } from './render_agreement';
 import styles from './user_agreement.module.css';
+import { useTexts } from '../../../../constant/overlay/overlay_frame';
 
 /** The terms as Markdown, not selectable; a tapped link opens outside the app. */
 export function UserAgreementDemoScreen() {
@@ -43,10 +44,11 @@ export function UserAgreementDemoScreen() {
 export function UserAgreementScreen() {
   useScreenName('UserAgreementScreen');
   const notifier = useNotifier(UserAgreementNotifier);
+  const texts = useTexts();
   return (
     <main className={styles.page} data-testid="user-agreement-screen">
       <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="back" onClick={() => Routing.instance.moveBack()}>
+        <button type="button" className={styles.back} aria-label={texts.back ?? ''} onClick={() => Routing.instance.moveBack()}>
           <CustomIconWidget iconData="assets/vector/back-arrow.svg" />
         </button>
         <h1 className={styles.title}>{notifier.language.endUserLicenseAgreement ?? ''}</h1>

@@ -15,6 +15,7 @@ import { SignUpButton } from '../../widget/sign_up_button';
 import { SignUpText } from '../../widget/sign_up_text';
 import { UserInterestNotifier } from './notifier';
 import styles from './user_interest.module.css';
+import { useTexts } from '../../../../constant/overlay/overlay_frame';
 
 /** The grid of interests, or 16 placeholders while the list loads. */
 export function InterestUserOverviewTile() {
@@ -97,6 +98,7 @@ export function InterestContent({ fromSetting, interests }: { fromSetting: boole
 export function UserInterestScreen({ argument }: { argument: UserInterestScreenArgument }) {
   useScreenName('UserInterestScreen');
   const notifier = useNotifier(UserInterestNotifier);
+  const texts = useTexts();
   // Back leaves only when the screen was opened from the settings.
   useSystemBack(argument.fromSetting ? null : 'refuse');
   useEffect(() => {
@@ -107,7 +109,7 @@ export function UserInterestScreen({ argument }: { argument: UserInterestScreenA
     <main className={styles.page} data-testid="user-interest-screen">
       <InterestContent fromSetting={argument.fromSetting} interests={argument.interests} />
       {argument.fromSetting && (
-        <button type="button" className={styles.back} aria-label="back" onClick={() => Routing.instance.moveBack()}>
+        <button type="button" className={styles.back} aria-label={texts.back ?? ''} onClick={() => Routing.instance.moveBack()}>
           <CustomIconWidget iconData="assets/vector/back-arrow.svg" />
         </button>
       )}

@@ -72,7 +72,8 @@ export function SignUpWelcome() {
   const last = current === WELCOME_PAGES - 1;
   return (
     <main className={styles.page} data-testid="sign-up-welcome" data-page={current}>
-      <div className={styles.pager} ref={pager} onScroll={onScroll} data-testid="welcome-pager">
+      {/* Focusable, so that the pages can be turned with the arrow keys as well. */}
+      <div className={styles.pager} ref={pager} onScroll={onScroll} tabIndex={0} role="region" aria-label={texts.welcome ?? ''} data-testid="welcome-pager">
         {Array.from({ length: WELCOME_PAGES }, (_, i) => (
           <section key={i} className={styles.slide} aria-label={`${i + 1} / ${WELCOME_PAGES}`}>
             <SlideTemplate index={i} />

@@ -35,6 +35,7 @@ import { wakeLock } from '../../../../../../platform/wake_lock';
 import { homeNeighbours } from '../../../home_neighbours';
 import { DynamicLinkData } from '../../../../../../core/services/dynamic_link_service';
 import { isWebAddress } from '../../../../../../platform/url_launcher';
+import { receiveGift, startTimerBasic, startTimerDelux, stopGiftTimers } from '../widget/gift_banners';
 
 /** The events the broadcaster listens to, in the order it subscribes them. */
 export const BROADCASTER_EVENTS = [LIVE_EVENTS.comment, LIVE_EVENTS.like, LIVE_EVENTS.view, LIVE_EVENTS.status] as const;
@@ -121,7 +122,7 @@ export class StreamerNotifier extends Notifier {
   secondsLeft = 0;
   timerBasic: ReturnType<typeof setInterval> | undefined;
   deluxeSecondsLeft = 3;
-  private timerDeluxe: ReturnType<typeof setInterval> | undefined;
+  timerDeluxe: ReturnType<typeof setInterval> | undefined;
   /** The countdown and ready steps of the start, so that a teardown stops them. */
   private startTimers = new Set<ReturnType<typeof setTimeout>>();
   /** An end is under way: a second end (timer, pause cover, moderation cover, power control) does nothing. */
@@ -630,19 +631,7 @@ export class StreamerNotifier extends Notifier {
   }
 
   private receiveGift(gift: CommentLiveModel): void {
-    if (gift.urlGift === undefined) {
-      if (this.giftBasic.length >= 3) this.giftBasicQueue = [...this.giftBasicQueue, gift];
-      else this.giftBasic = [...this.giftBasic, gift];
-      if (this.timerBasic === undefined) this.startTimerBasic();
-      return;
-    }
-    if (this.giftDeluxe.length > 0) {
-      this.giftDeluxeQueue = [...this.giftDeluxeQueue, gift];
-      return;
-    }
-    this.giftDeluxe = [gift];
-    this.deluxeSecondsLeft = 3;
-    this.startTimerDelux();
+    receiveGift(this, gift);
   }
 
   getRandomDouble(): number {
@@ -651,46 +640,12 @@ export class StreamerNotifier extends Notifier {
 
   /** Every 3 seconds the oldest banner moves into the chat and a waiting gift takes its place. */
   startTimerBasic(): void {
-    this.timerBasic = setInterval(() => {
-      const [oldest, ...rest] = this.giftBasic;
-      if (!oldest) {
-        clearInterval(this.timerBasic);
-        this.timerBasic = undefined;
-        return;
-      }
-      this.comments = [oldest, ...this.comments];
-      this.giftBasic = rest;
-      const [next, ...waiting] = this.giftBasicQueue;
-      if (next && this.giftBasic.length < 3) {
-        this.giftBasic = [...this.giftBasic, next];
-        this.giftBasicQueue = waiting;
-      }
-      this.notifyListeners();
-    }, 3000);
+    startTimerBasic(this);
   }
 
   /** A deluxe gift stays 4 seconds, then moves into the chat and the next waiting one is shown. */
   startTimerDelux(): void {
-    const timer = setInterval(() => {
-      if (this.deluxeSecondsLeft !== 0) {
-        this.deluxeSecondsLeft -= 1;
-      } else {
-        const shown = this.giftDeluxe[0];
-        if (shown) this.comments = [shown, ...this.comments];
-        const [next, ...waiting] = this.giftDeluxeQueue;
-        if (next) {
-          this.giftDeluxe = [next];
-          this.giftDeluxeQueue = waiting;
-          this.deluxeSecondsLeft = 3;
-        } else {
-          this.giftDeluxe = [];
-          clearInterval(timer);
-          this.timerDeluxe = undefined;
-        }
-      }
-      this.notifyListeners();
-    }, 1000);
-    this.timerDeluxe = timer;
+    startTimerDelux(this);
   }
 
   /** The comment field changed. */
@@ -1047,19 +1002,23 @@ export class StreamerNotifier extends Notifier {
 
   // ----- rating and link -----
 
-  async sendScoreLive(mounted: boolean, text: string, score: number): Promise<void> {
+  /** Sends the rating of the ended live; true only when the service took it. */
+  async sendScoreLive(mounted: boolean, text: string, score: number): Promise<boolean> {
     this.isLoading = true;
     this.notifyListeners();
     const retry = () => {
       Routing.instance.moveBack();
       void this.sendScoreLive(mounted, text, score);
     };
+    let taken = false;
     if (await this.online(mounted, retry)) {
       const bloc = new LiveStreamBloc();
       if (mounted) await bloc.getLinkStream({ _id: this.dataStream.id, feedBack: score, feedbackText: text }, LIVE_PATHS.feedback);
+      taken = bloc.liveStreamFetch.state === LiveStreamState.getApiSuccess;
     }
     this.isLoading = false;
     this.notifyListeners();
+    return taken;
   }
 
   setDefaultExternalLink(): void {
@@ -1069,9 +1028,6 @@ export class StreamerNotifier extends Notifier {
 
   /** Stops the gift timers (the app's end, tests). */
   stopGiftTimers(): void {
-    if (this.timerBasic !== undefined) clearInterval(this.timerBasic);
-    if (this.timerDeluxe !== undefined) clearInterval(this.timerDeluxe);
-    this.timerBasic = undefined;
-    this.timerDeluxe = undefined;
+    stopGiftTimers(this);
   }
 }

@@ -202,10 +202,15 @@ export function FormCommentLive({ focused, onFocus }: { focused: boolean; onFocu
 /** The basic-gift banners, oldest first. */
 export function ListGift() {
   const notifier = useNotifier(StreamerNotifier);
+  return <GiftBanners gifts={notifier.giftBasic} testId="live-gift-banner" />;
+}
+
+/** Banners of basic gifts: the sender, "Mengirim" and the gift's name, its picture. */
+export function GiftBanners({ gifts, testId }: { gifts: CommentLiveModel[]; testId: string }) {
   return (
-    <div className={styles.banners} data-testid="live-gift-banners">
-      {notifier.giftBasic.map((gift, i) => (
-        <div key={gift.idComment ?? i} className={styles.banner} data-testid="live-gift-banner">
+    <div className={styles.banners} data-testid={`${testId}s`}>
+      {gifts.map((gift, i) => (
+        <div key={gift.idComment ?? i} className={styles.banner} data-testid={testId}>
           <LiveAvatar endpoint={gift.avatar?.mediaEndpoint} size={40} />
           <div className={styles.grow}>
             <div className={styles.commentName}>{gift.username}</div>
@@ -232,7 +237,12 @@ export function isMediaHostAddress(url: string): boolean {
 /** The animation of the deluxe gift shown, looping in a 9:16 box. */
 export function GiftDeluxe() {
   const notifier = useNotifier(StreamerNotifier);
-  const url = notifier.giftDeluxe[0]?.urlGift ?? '';
+  return <DeluxeAnimation url={notifier.giftDeluxe[0]?.urlGift} />;
+}
+
+/** A deluxe gift's animation from the media host, looping in a 9:16 box; nothing without one. */
+export function DeluxeAnimation({ url: given }: { url?: string }) {
+  const url = given ?? '';
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const container = box.current;
@@ -252,7 +262,7 @@ export function GiftDeluxe() {
       playing?.destroy();
     };
   }, [url]);
-  if (notifier.giftDeluxe.length === 0) return null;
+  if (given === undefined) return null;
   return <div ref={box} className={styles.deluxe} data-testid="live-gift-deluxe" aria-hidden />;
 }
 

@@ -1,0 +1,79 @@
+import { createElement } from 'react';
+import type { ReactStream } from '../../../../../../core/constants/enum';
+import { read } from '../../../../../../initial/registry';
+import { Routing } from '../../../../../../ux/routing';
+import { ViewStreamingNotifier } from '../../../../../inner/home/content_v2/video_streaming/view_streaming/notifier';
+import { DraggableSheet, pushEntry, SheetFrame } from '../../../overlay_frame';
+import { OnShowGiftLiveBottomSheet } from './on_show_gift_live_bottom_sheet';
+import { OnViewerOptions } from './on_viewer_options';
+import { OnReactStreaming } from './on_react_streaming';
+
+const SURFACE = 'var(--quoba-surface, #fff)';
+
+async function shown<T>(what: string, push: () => Promise<T | undefined>): Promise<T | undefined> {
+  try {
+    return await push();
+  } catch (error) {
+    console.warn(`[sheet] ${what} failed:`, (error as Error)?.name ?? 'error');
+    return undefined;
+  }
+}
+
+/**
+ * The sheets of a viewer's live screen and the broadcaster's rating sheet.
+ * Each pushes a sheet entry on the navigator's stack and settles when it
+ * has closed.
+ */
+export const liveViewerSheets = {
+  /** The gift sheet for the live `idStream`; `whenClosed` runs when it has closed, however it closed. */
+  async onShowGiftLive(idStream: string, whenClosed: () => void): Promise<void> {
+    await shown('gift sheet', () =>
+      pushEntry({
+        kind: 'sheet',
+        bare: true,
+        label: 'gift',
+        render: () => createElement(DraggableSheet, { initial: 0.7, max: 0.95, background: '#fff', radius: 8 }, createElement(OnShowGiftLiveBottomSheet, { idStream })),
+      }),
+    );
+    whenClosed();
+  },
+
+  /** The viewer's options; the viewer's screens redraw when it has closed. */
+  async onViewerOptions(notifier: ViewStreamingNotifier = read(ViewStreamingNotifier)): Promise<void> {
+    await shown('viewer options', () =>
+      pushEntry({
+        kind: 'sheet',
+        bare: true,
+        label: 'options',
+        render: () => createElement(SheetFrame, { background: SURFACE, radius: 16, height: '125px', lifted: true, draggable: true }, createElement(OnViewerOptions)),
+      }),
+    );
+    notifier.notifyListeners();
+  },
+
+  /** The rating of a finished live: the reaction it closed with once the rating was taken, or nothing. */
+  onReactStreaming(reaction: ReactStream, score: number): Promise<ReactStream | undefined> {
+    return shown('rating sheet', () =>
+      pushEntry<ReactStream>({
+        kind: 'sheet',
+        bare: true,
+        label: 'rating',
+        render: () =>
+          createElement(
+            SheetFrame,
+            { background: SURFACE, radius: 16, height: 'max(50dvh, 375px)', lifted: true, draggable: true },
+            createElement(OnReactStreaming, { reaction, score, onDone: (value: ReactStream) => Routing.instance.moveBack(value) }),
+          ),
+      }),
+    );
+  },
+
+  /**
+   * STUB until the report of a live comes with its own feature: the
+   * reason picker. Only notes that it was asked for.
+   */
+  asked: [] as string[],
+  async onReportLive(): Promise<void> {
+    liveViewerSheets.asked.push('report');
+  },
+};

@@ -1,0 +1,62 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+/**
+ * What every browser test imports: Playwright's `test` and `expect`, and
+ * `checkA11y`, the accessibility check of the screen on show.
+ *
+ *   import { checkA11y, expect, test } from './fixtures';
+ *   ...
+ *   await expect(page.getByTestId('main-screen')).toBeVisible();
+ *   await checkA11y(page, 'main screen');
+ */
+export { expect, test };
+
+/** The rules checked: WCAG 2.0 and 2.1, levels A and AA. */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** Impacts that fail a test. */
+const FAILING = new Set(['critical', 'serious']);
+
+/**
+ * Colour contrast is reported, not failed: the palette is the product's own.
+ * Every other rule fails the test at a critical or serious impact.
+ */
+const REPORTED_ONLY = new Set(['color-contrast']);
+
+interface Finding {
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+function line(finding: Finding): string {
+  return `${finding.rule} (${finding.impact}): ${finding.help}\n    ${finding.targets.join('\n    ')}`;
+}
+
+/**
+ * Runs axe-core on the page as it is now (wait for the screen to be shown
+ * first) and fails on critical and serious violations. Colour-contrast
+ * findings, and moderate or minor ones, are printed and attached to the
+ * test's report under `label`.
+ * Call it once for each screen, sheet or dialog a test shows.
+ */
+export async function checkA11y(page: Page, label: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const findings: Finding[] = results.violations.map((violation) => ({
+    rule: violation.id,
+    impact: violation.impact ?? 'unknown',
+    help: violation.help,
+    targets: violation.nodes.map((node) => node.target.join(' ')),
+  }));
+  const fails = (finding: Finding) => !REPORTED_ONLY.has(finding.rule) && FAILING.has(finding.impact);
+  const failing = findings.filter(fails);
+  const reported = findings.filter((finding) => !fails(finding));
+  if (reported.length > 0) {
+    const text = reported.map(line).join('\n');
+    console.log(`[a11y] ${label}: reported, not failed\n  ${text}`);
+    await test.info().attach(`a11y ${label}`, { body: text, contentType: 'text/plain' });
+  }
+  expect(failing.map(line), `accessibility of ${label}`).toEqual([]);
+}

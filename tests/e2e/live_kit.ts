@@ -1,0 +1,29 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** Accounts and sign-in for the live streaming flows. */
+
+export interface Account {
+  email: string;
+  token: string;
+}
+
+export async function newAccount(request: APIRequestContext, prefix: string): Promise<Account> {
+  const email = `${prefix}${Date.now().toString(36)}${Math.floor(Math.random() * 1e6)}@mail.quoba.local`;
+  await request.post('/api/user/signup/v2', { data: { email, password: 'Secret123', deviceId: null, imei: 'x', regSrc: 'android', lang: 'id', referral: '' } });
+  const code = ((await (await request.get(`/__test/user/code?email=${encodeURIComponent(email)}`)).json()) as { data: { code: string } }).data.code;
+  await request.post('/api/user/verifyaccount/v2', { data: { otp: code, email, status: 'REPLY', event: 'VERIFY_OTP' } });
+  const session = await request.post('/__test/session', { data: { email } });
+  return { email, token: ((await session.json()) as { data: { token: string } }).data.token };
+}
+
+export async function signIn(page: Page, account: Account): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('opening-logo')).toHaveCount(0, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__quobaPreferences !== undefined);
+  for (const [key, value] of Object.entries({ email: account.email, userToken: account.token })) {
+    await page.evaluate(([k, v]) => window.__quobaPreferences!.write(k, v), [key, value] as const);
+  }
+  await page.reload();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+}
+

@@ -1,0 +1,27 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** A fresh account of the stand-in with its session, for the money tests. */
+export interface Wallet {
+  email: string;
+  token: string;
+  fullName: string;
+}
+
+export async function newWallet(request: APIRequestContext): Promise<Wallet> {
+  const reply = await request.post('/__test/money/user');
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { data: Wallet }).data;
+}
+
+/** Stores the wallet's sign-in as the sign-in page does, then starts the app with it and waits for the main screen. */
+export async function signIn(page: Page, wallet: Wallet): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('opening-logo')).toHaveCount(0, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__quobaPreferences !== undefined);
+  for (const [key, value] of Object.entries({ email: wallet.email, userToken: wallet.token, isGuest: false })) {
+    await page.evaluate(([k, v]) => window.__quobaPreferences!.write(k, v), [key, value] as const);
+  }
+  await page.reload();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  await page.waitForFunction(() => window.__quobaRouting !== undefined);
+}

@@ -1,0 +1,128 @@
+import { expect, test, type Page } from '@playwright/test';
+import { chromiumPath } from '../../scripts/chromium.js';
+import { newAccount, signIn } from './live_kit';
+
+const launch = {
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
+};
+
+test.use({ permissions: ['camera', 'microphone'], launchOptions: launch });
+
+const shots = 'test-results/watch_live';
+
+function move(page: Page, name: string): Promise<void> {
+  return page.evaluate((route) => void (window as unknown as { __quobaRouting: { move(name: string): Promise<unknown> } }).__quobaRouting.move(route), name);
+}
+
+test('watching a live: the list, the video playing, a comment, hearts and a gift reach the broadcaster, and the end', async ({ page, request, browser }) => {
+  test.setTimeout(120_000);
+  const host = await newAccount(request, 'host');
+  await request.post('/__test/live/account', { data: { email: host.email, giftActivation: true } });
+  await signIn(page, host);
+  await move(page, '/streamer');
+  await expect(page.getByTestId('before-live')).toBeVisible({ timeout: 15_000 });
+  const title = `Sore ${Date.now().toString(36).slice(-4)}`;
+  await page.getByTestId('live-title').fill(title);
+  await page.getByTestId('live-start').click();
+  await expect(page.getByTestId('streamer-widget')).toBeVisible({ timeout: 15_000 });
+
+  // The viewer: verified, with coins for a gift.
+  const fanContext = await browser.newContext({ permissions: ['camera', 'microphone'], viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+  const fanPage = await fanContext.newPage();
+  const fan = await newAccount(fanContext.request, 'fan');
+  await request.post('/__test/live/account', { data: { email: fan.email, coins: 20, verified: true } });
+  await signIn(fanPage, fan);
+  // The main screen keeps the verification status of the profile; the stand-in's profiles carry none.
+  await expect.poll(() => fanPage.evaluate(() => window.__quobaPreferences!.read('statusVerificationId')), { timeout: 10_000 }).toBeTruthy();
+  await fanPage.evaluate(() => window.__quobaPreferences!.write('statusVerificationId', 'verified'));
+
+  await move(fanPage, '/list-streamers');
+  const tile = fanPage.getByTestId('streamer-tile').filter({ hasText: title });
+  await expect(tile).toBeVisible({ timeout: 10_000 });
+  await fanPage.screenshot({ path: `${shots}/list-streamers.png` });
+  await tile.click();
+
+  // The video plays: its time advances.
+  const video = fanPage.getByTestId('viewer-video');
+  await expect(video).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThan(0);
+  const first = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThan(first + 1);
+  await expect(fanPage.getByTestId('viewer-title-bar')).toContainText(title);
+  // The broadcaster sees the viewer join.
+  await expect(page.getByTestId('live-viewers')).toContainText('1', { timeout: 10_000 });
+  await expect(fanPage.getByTestId('viewer-comment').filter({ hasText: 'bergabung' })).toHaveCount(1);
+
+  // A comment, shown on both sides once it comes back over the live socket.
+  await fanPage.getByTestId('viewer-comment-field').fill('Halo dari penonton');
+  await fanPage.getByTestId('viewer-comment-send').click();
+  await expect(fanPage.getByTestId('viewer-comment').filter({ hasText: 'Halo dari penonton' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('live-comment').filter({ hasText: 'Halo dari penonton' })).toBeVisible({ timeout: 10_000 });
+
+  // A tap on the video closes the keyboard and brings the buttons back.
+  await fanPage.mouse.click(206, 400);
+  await expect(fanPage.getByTestId('viewer-like')).toBeVisible();
+
+  // Three hearts: shown at once, sent as one batch, counted by the broadcaster.
+  const likes = fanPage.waitForRequest((r) => new URL(r.url()).pathname === '/api/live/update' && r.postDataJSON()?.type === 'LIKE');
+  for (let i = 0; i < 3; i += 1) await fanPage.getByTestId('viewer-like').click();
+  await expect(fanPage.getByTestId('viewer-likes')).toContainText('3');
+  expect(((await likes).postDataJSON() as { like: string[] }).like).toHaveLength(3);
+  await expect(page.getByTestId('live-title-bar')).toContainText('3', { timeout: 10_000 });
+  await fanPage.screenshot({ path: `${shots}/watching.png` });
+
+  // A gift: chosen in the sheet, paid, and shown to the broadcaster and the viewer.
+  await fanPage.getByTestId('viewer-gift').click();
+  await expect(fanPage.getByTestId('gift-sheet')).toBeVisible();
+  await fanPage.getByTestId('gift-cell').filter({ hasText: 'Mawar' }).click();
+  const send = fanPage.getByTestId('gift-send');
+  await expect(send).toHaveAttribute('aria-disabled', 'false', { timeout: 10_000 });
+  await fanPage.screenshot({ path: `${shots}/gift-sheet.png` });
+  await send.click();
+  await expect(fanPage.getByTestId('gift-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('live-gift-banner')).toContainText('Mengirim Mawar', { timeout: 10_000 });
+  await expect(fanPage.getByTestId('viewer-gift-banner')).toContainText('Mengirim Mawar', { timeout: 10_000 });
+  await page.screenshot({ path: `${shots}/broadcaster-with-gift.png` });
+  const balance = ((await (await request.post('/__test/live/account', { data: { email: fan.email } })).json()) as { data: { balance: number } }).data.balance;
+  expect(balance).toBe(15);
+
+  // The broadcaster ends: the viewer sees the end of the live.
+  await page.getByTestId('live-end').click();
+  await page.getByRole('button', { name: 'Akhiri Sekarang' }).click();
+  await expect(page.getByTestId('streaming-feedback')).toBeVisible({ timeout: 10_000 });
+  await expect(fanPage.getByTestId('live-over')).toBeVisible({ timeout: 10_000 });
+  await expect(fanPage.getByTestId('live-over-views')).toContainText('1');
+  await fanPage.screenshot({ path: `${shots}/live-over.png` });
+  await fanPage.getByTestId('live-over-close').click();
+  await expect(fanPage.getByTestId('list-streamers')).toBeVisible();
+  await fanContext.close();
+});
+
+test('leaving offline: the viewer screen closes by its own route, and the retry of the no-connection sheet tells the service', async ({ browser, request }) => {
+  test.setTimeout(60_000);
+  const host = await newAccount(request, 'host');
+  const title = `Malam ${Date.now().toString(36).slice(-4)}`;
+  const created = await request.post('/api/live/create', { headers: { 'x-auth-user': host.email, 'x-auth-token': host.token }, data: { title, url: '', textUrl: '' } });
+  const liveId = ((await created.json()) as { data: { _id: string } }).data._id;
+  const context = await browser.newContext({ permissions: ['camera', 'microphone'], viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  await signIn(page, await newAccount(context.request, 'fan'));
+  await move(page, '/list-streamers');
+  await page.getByTestId('streamer-tile').filter({ hasText: title }).click();
+  await expect(page.getByTestId('viewer-title-bar')).toContainText(title, { timeout: 15_000 });
+
+  await context.setOffline(true);
+  await page.goBack();
+  await expect(page.getByTestId('no-internet-sheet')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('view-streaming-screen')).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/left-offline.png` });
+
+  await context.setOffline(false);
+  const left = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/live/update' && r.postDataJSON()?.type === 'CLOSE_VIEW');
+  await page.getByRole('button', { name: 'Coba Lagi' }).click();
+  expect(((await left).postDataJSON() as { _id: string })._id).toBe(liveId);
+  await expect(page.getByTestId('no-internet-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('list-streamers')).toBeVisible();
+  await context.close();
+});
