@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { chromiumPath } from '../../scripts/chromium.js';
+import { checkA11y, expect, test } from './fixtures';
+import { newAccount, signIn } from './live_kit';
 
 test.use({
   permissions: ['camera', 'microphone'],
@@ -9,29 +10,9 @@ test.use({
   },
 });
 
-async function newAccount(request: APIRequestContext): Promise<{ email: string; token: string }> {
-  const email = `capture${Date.now().toString(36)}${Math.floor(Math.random() * 1e6)}@mail.quoba.local`;
-  await request.post('/api/user/signup/v2', { data: { email, password: 'Secret123', deviceId: null, imei: 'x', regSrc: 'android', lang: 'id', referral: '' } });
-  const code = ((await (await request.get(`/__test/user/code?email=${encodeURIComponent(email)}`)).json()) as { data: { code: string } }).data.code;
-  await request.post('/api/user/verifyaccount/v2', { data: { otp: code, email, status: 'REPLY', event: 'VERIFY_OTP' } });
-  const session = await request.post('/__test/session', { data: { email } });
-  return { email, token: ((await session.json()) as { data: { token: string } }).data.token };
-}
-
-async function signIn(page: Page, account: { email: string; token: string }): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('opening-logo')).toHaveCount(0, { timeout: 15_000 });
-  await page.waitForFunction(() => window.__quobaPreferences !== undefined);
-  for (const [key, value] of Object.entries({ email: account.email, userToken: account.token, newUser: 'FALSE' })) {
-    await page.evaluate(([k, v]) => window.__quobaPreferences!.write(k, v), [key, value] as const);
-  }
-  await page.reload();
-  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
-}
-
 test('the upload chooser opens the camera; a short video recorded with it is handed on', async ({ page, request }) => {
   test.setTimeout(90_000);
-  await signIn(page, await newAccount(request));
+  await signIn(page, await newAccount(request, 'capture'));
 
   await page.getByTestId('bar-create').click();
   const chooser = page.getByTestId('upload-chooser');
@@ -39,6 +20,7 @@ test('the upload chooser opens the camera; a short video recorded with it is han
   await expect(chooser).toHaveAttribute('data-marker', 'FALSE');
   await expect(chooser.getByRole('button')).toHaveCount(4);
   await page.screenshot({ path: 'test-results/capture-chooser.png' });
+  await checkA11y(page, 'upload chooser');
 
   // A user whose identity is not verified sees Live greyed; tapping it keeps the sheet.
   const live = page.getByTestId('upload-choice-live');
@@ -65,6 +47,7 @@ test('the upload chooser opens the camera; a short video recorded with it is han
   await page.getByTestId('camera-devices-switch').click();
   await expect(camera).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
   await page.screenshot({ path: 'test-results/capture-camera.png' });
+  await checkA11y(page, 'capture camera');
 
   const shutter = page.getByTestId('capture-button');
   await shutter.click();
@@ -87,6 +70,7 @@ test('the upload chooser opens the camera; a short video recorded with it is han
   const picker = page.getByTestId('music-sheet');
   await expect(picker.getByTestId('music-row').first()).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: 'test-results/capture-music.png' });
+  await checkA11y(page, 'music picker');
   await picker.getByTestId('music-row').first().getByRole('button').first().click();
   await picker.getByRole('button', { name: 'Pilih' }).click();
   await expect(picker).toHaveCount(0, { timeout: 60_000 });
@@ -97,4 +81,5 @@ test('the upload chooser opens the camera; a short video recorded with it is han
     .poll(() => handed.locator('video').evaluate((video: HTMLVideoElement) => video.readyState >= 1 && ((video as unknown as { audioTracks?: { length: number } }).audioTracks?.length ?? 1) > 0))
     .toBe(true);
   await page.screenshot({ path: 'test-results/capture-merged.png' });
+  await checkA11y(page, 'merged preview');
 });

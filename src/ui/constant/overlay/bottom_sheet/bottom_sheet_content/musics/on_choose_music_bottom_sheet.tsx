@@ -86,8 +86,8 @@ function MusicItemScreen({ music, explore }: { music: Music; explore: boolean })
   const duration = Number.isFinite(seconds) ? IntegerExtension.getMinutes(seconds) : '00';
   const play = () => void holder.playMusic(music, { explore });
   return (
-    <li className={`${styles.row} ${music.isSelected ? styles.rowSelected : ''}`} data-testid="music-row" aria-selected={music.isSelected}>
-      <button type="button" className={styles.rowMain} onClick={() => (explore ? holder.selectExpMusic(music) : holder.selectMusic(music))}>
+    <li className={`${styles.row} ${music.isSelected ? styles.rowSelected : ''}`} data-testid="music-row" data-selected={music.isSelected || undefined}>
+      <button type="button" className={styles.rowMain} aria-pressed={music.isSelected} onClick={() => (explore ? holder.selectExpMusic(music) : holder.selectMusic(music))}>
         <img
           className={styles.thumb}
           src={music.apsaraThumnailUrl && !thumbFailed ? music.apsaraThumnailUrl : assetUrl('assets/vector/ic_music.svg')}
