@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeatureType } from '../../../../core/constants/enum';
 import type { CameraDescription } from '../../../../platform/camera';
 import {
@@ -128,9 +128,11 @@ describe('CameraDevicesNotifier', () => {
     holder.setLoading(true);
     const first = holder.onNewCameraSelected();
     const second = holder.onNewCameraSelected();
-    await Promise.resolve();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(camera.opened).toHaveLength(2));
+    // A third tap while the new camera is still opening changes nothing either.
+    const third = holder.onNewCameraSelected();
     open();
+    await third;
     await Promise.all([first, second]);
     expect(camera.opened.map((c) => c.description.lensDirection)).toEqual(['front', 'back']);
     expect(holder.isSwitching).toBe(false);
