@@ -52,6 +52,8 @@ import { CoinNotifier } from '../ui/inner/home/content_v2/coins/notifier';
 import { ActivationGiftNotifier } from '../ui/inner/home/content_v2/activation_gift/notifier';
 import { HistoryOrderCoinNotifier } from '../ui/inner/home/content_v2/historyordercoin/notifier';
 import { TransactionCoinDetailNotifier } from '../ui/inner/home/content_v2/transaction_coin_detail/notifier';
+import { CameraDevicesNotifier } from '../ui/constant/entities/camera_devices/notifier';
+import { CameraNotifier } from '../ui/constant/entities/camera/notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -68,8 +70,8 @@ export class AppDependencies {
     return [
       value(0, QuobaNotifier, quobaNotifier),
       value(1, TranslateNotifierV2, TranslateNotifierV2.instance),
-      // 2 CameraNotifier: value(2, CameraNotifier, new CameraNotifier()),
-      // 3 CameraDevicesNotifier: value(3, CameraDevicesNotifier, new CameraDevicesNotifier()),
+      value(2, CameraNotifier, new CameraNotifier()),
+      value(3, CameraDevicesNotifier, new CameraDevicesNotifier()),
       lazyEntry(4, LoginNotifier),
       lazyEntry(5, WelcomeLoginNotifier),
       lazyEntry(6, SignUpPinNotifier),
