@@ -94,7 +94,10 @@ export class AppealStreamNotifier extends Notifier {
           const bloc = new LiveStreamBloc();
           await bloc.getLinkStream({ title, messages }, LIVE_PATHS.appeal);
           if (bloc.liveStreamFetch.state === LiveStreamState.getApiSuccess) {
-            await read(StreamerNotifier).destoryPusher();
+            // The broadcaster's camera and push stop; the appeal-sent page follows whatever that gives.
+            await Promise.resolve()
+              .then(() => read(StreamerNotifier).destoryPusher())
+              .catch((error: unknown) => console.debug('stopping the pusher failed', (error as Error)?.message ?? error));
             void Routing.instance.moveReplacement('/appeal-live-success', { argument: new GeneralArgument({ isTrue: true }) });
           }
         }
