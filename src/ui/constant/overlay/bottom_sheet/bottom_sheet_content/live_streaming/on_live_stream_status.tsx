@@ -6,7 +6,7 @@ import type { ViewersLiveModel } from '../../../../../../core/models/collection/
 import { storedEmail } from '../../../../../../core/bloc/bloc_frame';
 import { SharedPreference } from '../../../../../../core/services/shared_preferences';
 import { System } from '../../../../../../core/services/system';
-import { read, useNotifier } from '../../../../../../initial/registry';
+import { useNotifier } from '../../../../../../initial/registry';
 import { useRoute } from '../../../../../../ux/navigator';
 import { Routing } from '../../../../../../ux/routing';
 import { homeNeighbours } from '../../../../../inner/home/home_neighbours';
@@ -96,10 +96,11 @@ export function confirmKick(notifier: StreamerNotifier, userId: string, username
 export function ItemAccount(props: ItemAccountProps) {
   const { image, username, userId, email, fullName, idStream, isHost, length, index, isLoadingMore, isViewer, notifier, onTapAvatar } = props;
   const streamer = useNotifier(StreamerNotifier);
+  const viewing = useNotifier(ViewStreamingNotifier);
   const texts = useTexts();
   const route = useRoute();
   useAfterFirstLayout(() => {
-    if (isHost && isViewer) void notifier.getProfileNCheckViewer(read(ViewStreamingNotifier).dataStreaming.user?.email ?? email);
+    if (isHost && isViewer) void notifier.getProfileNCheckViewer(viewing.dataStreaming.user?.email ?? email);
   });
   const showRemove = !isHost && !isViewer && email !== storedEmail();
   const showFollow = isHost && isViewer;
@@ -109,7 +110,7 @@ export function ItemAccount(props: ItemAccountProps) {
     setTimeout(() => {
       void liveSheets.onWatcherStatus(email, idStream, {
         isViewer,
-        whenComplete: isViewer ? () => (read(ViewStreamingNotifier).buttonSheetProfil = false) : undefined,
+        whenComplete: isViewer ? () => (viewing.buttonSheetProfil = false) : undefined,
       });
     }, CARD_DELAY_MS);
   };
