@@ -20,10 +20,11 @@ import { ViewStreamingNotifier } from '../../../../../inner/home/content_v2/vide
 import { StreamerNotifier } from '../../../../../inner/home/content_v2/video_streaming/streamer/notifier';
 import { ShowGeneralDialog } from '../../../general_dialog/show_general_dialog';
 import { OnShowCommentOptionLiveBottomSheet, OnStreamingOptions } from './on_streaming_options';
-import { OnLiveStreamStatus, statusTitle } from './on_live_stream_status';
+import { OnListGift, OnLiveStreamStatus, statusTitle } from './on_live_stream_status';
 import { OnWatcherStatus } from './on_watcher_status';
 import { OnShowShareLiveBottomSheet, SHARE_SEARCH_DELAY_MS } from './on_show_share_live';
-import { ReportLive } from './report_live';
+import { ReportLive, ResponsReportLive } from './report_live';
+import { ListGiftModel } from '../../../../../../core/models/collection/live_stream/list_user_gift_model';
 
 const texts = LocalizationModelV2.fromJson({
   localeDatetime: 'en',
@@ -264,5 +265,44 @@ describe('the report of a live', () => {
     fireEvent.click(screen.getAllByRole('radio')[1]);
     fireEvent.click(screen.getByTestId('report-send'));
     expect(send).toHaveBeenCalledWith('Kekerasan');
+  });
+});
+
+describe('the lists of an ended live', () => {
+  it('gift pictures, vector ones too, are only ever images; one that fails shows the error picture', async () => {
+    vi.spyOn(streamer, 'getListGift').mockResolvedValue();
+    streamer.dataListGift = [
+      Object.assign(new ListGiftModel(), { count: 2, name: 'Mawar', thumbnail: 'https://media.quoba.local/g/rose.svg', username: 'budi' }),
+      Object.assign(new ListGiftModel(), { count: 1, name: 'Bintang', thumbnail: 'https://media.quoba.local/g/star.png', username: 'sari' }),
+    ];
+    const view = mount(<OnListGift />);
+    await waitFor(() => expect(streamer.getListGift).toHaveBeenCalledWith(true));
+    expect(view.container.querySelector('svg')).toBeNull();
+    const rows = screen.getAllByTestId('gift-sender');
+    expect(rows.map((r) => r.textContent)).toEqual(['2 Mawar @budi', '1 Bintang @sari']);
+    const [vector, picture] = rows.map((r) => r.querySelector('img')!);
+    expect(vector.getAttribute('src')).toBe('https://media.quoba.local/g/rose.svg');
+    fireEvent.error(picture);
+    expect(picture.getAttribute('src')).toContain('assets/png/content-error.png');
+  });
+});
+
+describe('the report confirmation', () => {
+  it('leaving sends the leave for the stored live, tears the player down and leaves the viewer screen 300 ms later with the toast', async () => {
+    vi.useFakeTimers();
+    const stored = Object.assign(new LinkStreamModel(), { id: 'live-9' });
+    viewing.dataStreamOption = stored;
+    const exit = vi.spyOn(viewing, 'exitStreaming').mockResolvedValue(true);
+    const teardown = vi.spyOn(viewing, 'destoryPusher').mockResolvedValue();
+    const toast = vi.spyOn(ShowGeneralDialog.instance, 'showToastAlert').mockResolvedValue();
+    mount(<ResponsReportLive />);
+    fireEvent.click(screen.getByTestId('report-leave'));
+    await act(async () => {});
+    expect(exit).toHaveBeenCalledWith(true, stored);
+    expect(teardown).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(Routing.instance.moveBack)).not.toHaveBeenCalled();
+    await act(async () => void vi.advanceTimersByTime(300));
+    expect(vi.mocked(Routing.instance.moveBack)).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(['Laporan terkirim']);
   });
 });
