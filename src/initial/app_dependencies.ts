@@ -7,7 +7,7 @@ import { LoginNotifier } from '../ui/outer/login/notifier';
 import { WelcomeLoginNotifier } from '../ui/outer/welcome_login/notifier';
 import { ForgotPasswordNotifier } from '../ui/outer/forgot_password/forgot_password/notifier';
 import { UserOtpNotifier } from '../ui/outer/forgot_password/user_otp/notifier';
-import { lazyEntry, plain, remade, value, type DependencyEntry } from './registry';
+import { lazyEntry, plain, proxy, remade, value, type DependencyEntry } from './registry';
 import { SignUpPinNotifier } from '../ui/outer/sign_up/contents/pin/notifier';
 import { SignUpWelcomeNotifier } from '../ui/outer/sign_up/contents/welcome/notifier';
 import { RegisterNotifier } from '../ui/outer/sign_up/contents/register/notifier';
@@ -19,12 +19,15 @@ import { HomeNotifier } from '../ui/inner/home/home_notifier';
 import { TutorNotifier } from '../ui/inner/tutorial/tutor_notifier';
 import { ReviewBuyNotifier } from '../ui/inner/home/content_v2/review_buy/notifier';
 import { PinAccountNotifier } from '../ui/inner/home/content_v2/pin/notifier';
+import { VerificationIDNotifier } from '../ui/inner/home/content_v2/verification_id/notifier';
+import { ChangePasswordNotifier } from '../ui/inner/home/content_v2/change_password/notifier';
 import { TopUpCoinNotifier } from '../ui/inner/home/content_v2/topupcoin/notifier';
 import { PaymentCoinNotifier } from '../ui/inner/home/content_v2/paymentcoin/notifier';
 import { PaymentWaitingNotifier } from '../ui/inner/home/content_v2/payment_waiting/notifier';
 import { DiscNotifier } from '../ui/inner/home/content_v2/disccount/notifier';
 import { SaldoCoinNotifier } from '../ui/inner/home/content_v2/saldo_coin/notifier';
 import { PaymentSuccessCoinNotifier } from '../ui/inner/home/content_v2/payment_success/notifier';
+import { TransactionNotifier } from '../ui/inner/home/content_v2/transaction/notifier';
 import { TicketHistoryNotifier } from '../ui/inner/home/content_v2/help/ticket_history_notifier';
 import { DetailTicketNotifier } from '../ui/inner/home/content_v2/help/detail_ticket_notifier';
 import { SupportTicketNotifier } from '../ui/inner/home/content_v2/help/support_ticket_notifier';
@@ -35,10 +38,15 @@ import { WebViewNotifier } from '../ui/constant/entities/web_view/notifier';
 import { LikeNotifier } from '../ui/constant/entities/like/notifier';
 import { FollowRequestUnfollowNotifier } from '../ui/constant/entities/follow/notifier';
 import { CommentNotifierV2 } from '../ui/constant/entities/comment_v2/notifier';
+import { PreviewVidNotifier, takeOverVideoList } from '../ui/inner/home/content_v2/vid/notifier';
 import { ChallangeNotifier } from '../ui/inner/home/content_v2/chalange/notifier';
 import { ViewStreamingNotifier } from '../ui/inner/home/content_v2/video_streaming/view_streaming/notifier';
 import { AppealStreamNotifier } from '../ui/inner/home/content_v2/video_streaming/appeal/notifier';
 import { StreamingFeedbackNotifier } from '../ui/inner/home/content_v2/video_streaming/feedback/notifier';
+import { SelfProfileNotifier } from '../ui/inner/home/content_v2/profile/self_profile/notifier';
+import { OtherProfileNotifier } from '../ui/inner/home/content_v2/profile/other_profile/notifier';
+import { SettingNotifier } from '../ui/inner/home/content_v2/profile/setting/notifier';
+import { AccountPreferencesNotifier } from '../ui/inner/home/content_v2/account_preferences/notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -70,11 +78,11 @@ export class AppDependencies {
       // 14 PreUploadContentNotifier: lazyEntry(14, PreUploadContentNotifier),
       // 15 VidDetailNotifier: lazyEntry(15, VidDetailNotifier),
       // 16 VideoNotifier: lazyEntry(16, VideoNotifier), (shadowed by 69)
-      // 17 ChangePasswordNotifier: lazyEntry(17, ChangePasswordNotifier),
-      // 18 SelfProfileNotifier: lazyEntry(18, SelfProfileNotifier),
-      // 19 OtherProfileNotifier: lazyEntry(19, OtherProfileNotifier),
-      // 20 AccountPreferencesNotifier: lazyEntry(20, AccountPreferencesNotifier),
-      // 21 PreviewVidNotifier: lazyEntry(21, PreviewVidNotifier),
+      lazyEntry(17, ChangePasswordNotifier),
+      lazyEntry(18, SelfProfileNotifier),
+      lazyEntry(19, OtherProfileNotifier),
+      lazyEntry(20, AccountPreferencesNotifier),
+      lazyEntry(21, PreviewVidNotifier, takeOverVideoList),
       // 22 VidSeeAllNotifier: lazyEntry(22, VidSeeAllNotifier),
       // 23 PreviewStoriesNotifier: lazyEntry(23, PreviewStoriesNotifier),
       // 24 PreviewPicNotifier: lazyEntry(24, PreviewPicNotifier),
@@ -98,16 +106,16 @@ export class AppDependencies {
       lazyEntry(42, UserInterestNotifier),
       lazyEntry(43, UserCompleteProfileNotifier),
       lazyEntry(44, UserAgreementNotifier),
-      // 45 SettingNotifier: proxy(45, SettingNotifier, QuobaNotifier, (quoba, held) => { held.appVersion = quoba.appVersion; return held; }),
+      proxy(45, SettingNotifier, QuobaNotifier, (quoba, held) => { held.appVersion = quoba.appVersion; return held; }),
       // 46 UploadNotifier: lazyEntry(46, UploadNotifier),
-      // 47 VerificationIDNotifier: lazyEntry(47, VerificationIDNotifier),
+      lazyEntry(47, VerificationIDNotifier),
       // 48 ProfileCompletionNotifier: lazyEntry(48, ProfileCompletionNotifier),
       // 49 ReferralNotifier: lazyEntry(49, ReferralNotifier), (shadowed by 57)
       lazyEntry(50, ReviewBuyNotifier),
       // 51 PaymentMethodNotifier: lazyEntry(51, PaymentMethodNotifier),
       // 52 PaymentNotifier: lazyEntry(52, PaymentNotifier),
       // 53 PaymentSummaryNotifier: lazyEntry(53, PaymentSummaryNotifier),
-      // 54 TransactionNotifier: lazyEntry(54, TransactionNotifier),
+      lazyEntry(54, TransactionNotifier),
       lazyEntry(55, PinAccountNotifier),
       // 56 FilterTransactionNotifier: lazyEntry(56, FilterTransactionNotifier),
       // 57 ReferralNotifier: lazyEntry(57, ReferralNotifier), (same class as 49)

@@ -80,7 +80,7 @@ test('a signed-in user reaches the lobby: greeting, feed, pull to refresh, tabs 
   const videos = page.waitForRequest((r) => new URL(r.url()).pathname === LANDING && r.postDataJSON().type === 'vid');
   await page.getByTestId('home-tab-Vid').click();
   expect((await videos).postDataJSON()).toMatchObject({ type: 'vid', skip: 0, limit: 2 });
-  await expect(page.getByTestId('feed-vid').getByTestId('feed-post').first()).toBeVisible();
+  await expect(page.getByTestId('feed-vid').getByTestId('vid-card').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/lobby-vid.png' });
   await checkA11y(page, 'home, video tab');
 

@@ -32,7 +32,8 @@ test('the push token is stored only once the service can deliver to it, even whe
   });
   await page.goto('/');
   await page.waitForFunction(() => window.__quobaPreferences !== undefined);
-  await expect.poll(() => page.evaluate(() => window.__quobaPreferences!.read('fcmToken'))).toMatch(/^standin-/);
+  // Every script passes through the route above, so the whole start is slower here than in the other tests.
+  await expect.poll(() => page.evaluate(() => window.__quobaPreferences!.read('fcmToken')), { timeout: 25_000 }).toMatch(/^standin-/);
   const token = (await page.evaluate(() => window.__quobaPreferences!.read('fcmToken'))) as string;
   const reply = await request.post('/__test/push', { data: { token, kind: 'foreground', message: { data: { title: 'Halo', body: 'Sekali' } } } });
   expect(((await reply.json()) as { data: { delivered: number } }).data.delivered).toBe(1);

@@ -67,3 +67,36 @@ describe('coin order records', () => {
     expect((await call('/api/transactions/detail/coin/v2', { noinvoice: invoice }, other.auth)).status).toBe(404);
   });
 });
+
+describe('the bank-account appeal', () => {
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 1]);
+  const send = async (auth: Record<string, string>, files: [Uint8Array, string][]) => {
+    const form = new FormData();
+    for (const [k, v] of [['noRek', '1234567'], ['email', auth['x-auth-user']], ['bankcode', '014'], ['nama', 'Holder'], ['language', 'en']]) form.append(k, v);
+    for (const [bytes, name] of files) form.append('supportFile', new Blob([bytes.slice()], { type: 'image/jpeg' }), name);
+    const reply = await fetch(`${url}/api/userbankaccounts/v3`, { method: 'POST', headers: auth, body: form });
+    return { status: reply.status, body: await reply.json() };
+  };
+
+  it('takes up to three pictures judged by their bytes, whatever their names say', async () => {
+    const { auth } = await wallet();
+    expect((await send(auth, [[JPEG, '../../etc/passwd.jpg'], [JPEG, 'b.jpg'], [JPEG, 'c.jpg']])).status).toBe(200);
+    const tooMany = await send(auth, [[JPEG, 'a.jpg'], [JPEG, 'b.jpg'], [JPEG, 'c.jpg'], [JPEG, 'd.jpg']]);
+    expect(tooMany.status).toBe(400);
+    const notPicture = await send(auth, [[new TextEncoder().encode('<script>'), 'x.jpg']]);
+    expect([notPicture.status, notPicture.body.message]).toEqual([400, 'Only pictures and PDF files can be sent']);
+  });
+});
+
+describe('the balance withdrawal', () => {
+  it('answers a wrong PIN in the service\'s words at "messages" "info"', async () => {
+    const { token, auth } = await wallet();
+    await call('/api/user/pin', { pin: '123456', ...CREATE }, auth);
+    await call('/api/user/pin', { otp: await code(token), ...VERIFY }, auth);
+    const body = { recipient_bank: '014', recipient_account: '1', amount: 60000, note: 'Withdraw', email: auth['x-auth-user'], pin: '654321' };
+    const reply = await call('/api/transactions/withdraw/v2', body, auth);
+    expect([reply.status, reply.body.messages]).toEqual([400, { info: ['Unabled to proceed, Pin not Match'] }]);
+    const coins = await call('/api/transactions/withdraw/v2', { ...body, note: '' }, auth);
+    expect(coins.body.message[0].info.EN).toBe('Wrong PIN');
+  });
+});

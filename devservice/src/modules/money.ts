@@ -5,7 +5,7 @@ import { formOf, jsonOf } from '../context.js';
 import { checkPassword, hashPassword, issueSession, requireSameEmail, requireUser, type SessionUser } from '../auth.js';
 import { HttpError, ok, reasonOf } from '../envelope.js';
 import { newId, nowText } from '../db.js';
-import { page } from '../util.js';
+import { dataFolder, isPdf, page, sniffMedia, storeFile } from '../util.js';
 import { createUser } from './user.js';
 import { giftCatalogue } from './live.js';
 
@@ -35,6 +35,10 @@ export const BANK_CHARGE = 6_500;
 export const ADMIN_FEE = 2_500;
 export const INQUIRY_CHARGE = 1_000;
 export const MIN_WITHDRAW = 10_000;
+/** The largest document of a bank-account appeal. */
+export const APPEAL_FILE_BYTES = 5 * 1024 * 1024;
+/** What the service answers to a wrong PIN of a balance withdrawal. */
+export const PIN_NOT_MATCH = 'Unabled to proceed, Pin not Match';
 /** The ownership certificate of a post, in coins. */
 export const CERTIFICATE_PRICE = 10;
 /** How long a virtual account waits for its payment. */
@@ -1049,7 +1053,17 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!bank) throw new HttpError(400, 'Unknown bank');
     const files = form.files.filter((f) => f.field === 'supportFile');
     if (files.length === 0) throw new HttpError(400, 'Add at least one supporting document');
-    if (files.length > 5) throw new HttpError(400, 'At most five documents');
+    if (files.length > 3) throw new HttpError(400, 'At most three documents');
+    // Each document is judged by its own bytes and kept under a generated name, never the client's.
+    const kinds = files.map((file) => {
+      if (file.data.length === 0 || file.data.length > APPEAL_FILE_BYTES) throw new HttpError(400, 'A document is empty or too large');
+      const kind = sniffMedia(file.data);
+      if (kind?.kind === 'image') return kind.ext;
+      if (isPdf(file.data)) return 'pdf';
+      throw new HttpError(400, 'Only pictures and PDF files can be sent');
+    });
+    const folder = dataFolder(ctx, 'bank_appeals');
+    files.forEach((file, i) => storeFile(folder, file.data, kinds[i]));
     const id = newId();
     db.prepare('INSERT INTO bank_appeals (id, user_id, bank_code, account_no, holder, language, files, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
       id, user.id, bank.code, accountNo, (form.fields.nama ?? '').slice(0, 100), (form.fields.language ?? 'id').slice(0, 5), files.length, nowText(),
@@ -1088,7 +1102,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const id = text(body, 'id', { required: true });
     const row = moneyHistory(ctx, user).find((r) => r._id === id);
     if (!row) throw new HttpError(404, 'No such transaction');
-    return row;
+    // The detail also gives the moment as a local date-time text.
+    return { ...row, time: String(row.timestamp ?? '').replace('T', ' ').slice(0, 19) };
   };
   app.post('/api/transactions/historys/details', async (request) => ok(await historyDetail(request)));
   app.post('/api/accountbalances/detailrewards', async (request) => ok([await historyDetail(request)]));
@@ -1149,6 +1164,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const fromBalance = text(body, 'note') === 'Withdraw';
     const pin = text(body, 'pin', { max: 12 });
     const mismatch = pinMismatch(ctx, user.id, pin);
+    if (mismatch && fromBalance && mismatch[1] === 'Wrong PIN') return refuseWithdrawal(reply, 400, mismatch[0], PIN_NOT_MATCH);
     if (mismatch) return refuseWithdrawal(reply, 400, mismatch[0], mismatch[1]);
     const account = ownAccount(user, text(body, 'recipient_bank', { required: true }), text(body, 'recipient_account', { required: true, max: 30 }));
     const amount = whole(body, 'amount', { required: true, min: 1 });
@@ -1304,6 +1320,17 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       ).run(offered, post.id);
       db.prepare('UPDATE posts SET sale_amount = ?, certified = 1, sale_like = 1, sale_view = 0 WHERE id = ?').run(price, offered);
       return ok({ postID: offered, price });
+    });
+
+    // Credits the sales balance, as a sale to another user would.
+    app.post('/__test/money/credit', async (request) => {
+      const fields = formOf(request).fields;
+      const owner = db.prepare('SELECT id FROM users WHERE email = ?').get(String(fields.email ?? '').toLowerCase()) as { id: string } | undefined;
+      if (!owner) throw new HttpError(404, 'No such user');
+      const amount = Number(fields.amount);
+      if (!Number.isSafeInteger(amount) || amount <= 0) throw new HttpError(400, 'amount must be a whole number');
+      moveMoney(ctx, owner.id, invoiceNumber('SL'), 'SELL', amount);
+      return ok({ balance: moneyBalance(ctx, owner.id) });
     });
 
     app.post('/__test/money/expire', async (request) => {

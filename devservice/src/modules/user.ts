@@ -9,6 +9,7 @@ import { errorBody, HttpError, ok } from '../envelope.js';
 import { newId, nowText, type Db } from '../db.js';
 import { sniffMedia, tableExists } from '../util.js';
 import { takeReferral } from './referral.js';
+import { kycStatusOf } from './verification.js';
 
 /** The app version the service reports; the client blocks itself on anything above its own. */
 export const SERVICE_VERSION = '93';
@@ -356,7 +357,7 @@ function profileJson(db: Db, row: UserRow, viewer: { id: string } | undefined, t
     status: row.is_complete === 1 ? 'COMPLETE_BIO' : 'INITIAL',
     pin_verified: own && pinIsSet(db, row.id),
     pin_create: false,
-    statusKyc: '',
+    statusKyc: own ? kycStatusOf(db, row.id) : '',
     iduser: row.id,
     loginSource: row.login_source,
     creator: false,
@@ -574,7 +575,7 @@ function applyProfile(db: Db, user: UserRow, body: Record<string, unknown>): voi
     const username = text(body, 'username').trim();
     if (!/^[a-zA-Z0-9._]{3,30}$/.test(username)) throw new HttpError(400, 'The username may hold only letters, digits, dots and underscores');
     const holder = db.prepare('SELECT id FROM users WHERE username = ?').get(username) as { id: string } | undefined;
-    if (holder && holder.id !== user.id) throw new HttpError(400, 'This username is already taken');
+    if (holder && holder.id !== user.id) throw new HttpError(400, 'Unabled to proceed, username is already in use');
     put('username', username);
   }
   if (body.mobileNumber != null) {

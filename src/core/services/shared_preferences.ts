@@ -95,6 +95,14 @@ export class SharedPreference {
     this._secure = storage;
   }
 
+  private static readonly logOutListeners = new Set<() => void>();
+
+  /** Runs `listener` at every log-out, after the session keys have gone; per-user state holders forget their user. */
+  static onLogOut(listener: () => void): () => void {
+    this.logOutListeners.add(listener);
+    return () => this.logOutListeners.delete(listener);
+  }
+
   /** Forgets the opened store, as at the start of a new run. */
   static close(): void {
     this._store = undefined;
@@ -163,6 +171,13 @@ export class SharedPreference {
     for (const key of LOG_OUT_KEYS) await this.remove(key);
     const rememberMe = this.readStorage('rememberMe');
     if (rememberMe === false) await this.write('valRememberMe', ['', '']);
+    for (const listener of [...SharedPreference.logOutListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.warn('SharedPreference: a log-out listener failed:', (error as Error)?.name ?? 'error');
+      }
+    }
   }
 
   private async write(key: string, value: unknown): Promise<void> {

@@ -17,6 +17,7 @@ async function exposeForAutomation(): Promise<void> {
   await exposeSheetsForAutomation();
   (await import('./automation_hook')).exposePreferencesForAutomation();
   (await import('../../ui/inner/home/content_v2/review_buy/automation_hook')).exposePurchaseForAutomation();
+  (await import('../../ui/inner/home/content_v2/transaction/automation_hook')).exposeMoneyForAutomation();
 }
 
 /**

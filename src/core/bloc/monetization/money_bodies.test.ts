@@ -95,17 +95,17 @@ describe('the wire form of every call', () => {
     expect(Object.entries(lastJson())).toEqual([['email', wallet.email]]);
   });
 
-  it('a bank-account appeal: five fields in order, then every file under "supportFile"', async () => {
+  it('a bank-account appeal: five fields in order, then every file under "supportFile", named by its cleaned stem and extension', async () => {
     const bloc = new TransactionBloc();
     const files = [
       { file: new Blob(['%PDF-1.4']), name: 'bank statement.pdf' },
-      { file: new Blob(['jpg']), name: 'card.jpg' },
+      { file: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])]), name: 'card.jpg' },
     ];
     await bloc.postAppealBloc('014', files, wallet.email, 'en', 'Holder', '1234567', {});
     expect(path()).toBe('/api/userbankaccounts/v3');
     expect(lastForm().slice(0, 5)).toEqual([['noRek', '1234567'], ['email', wallet.email], ['bankcode', '014'], ['nama', 'Holder'], ['language', 'en']]);
     const parts = [...(sent[0].body as FormData).entries()].slice(5).map(([k, v]) => [k, (v as File).name, (v as File).type]);
-    expect(parts).toEqual([['supportFile', 'bankstatementpdf', 'application/pdf'], ['supportFile', 'cardjpg', 'image/jpg']]);
+    expect(parts).toEqual([['supportFile', 'bankstatement.pdf', 'application/pdf'], ['supportFile', 'card.jpg', 'image/jpg']]);
     expect(bloc.transactionFetch.state).toBe(TransactionState.checkPandingSuccess);
 
     const closed = new AbortController();
@@ -188,15 +188,17 @@ describe('outcomes', () => {
     expect(sheets('internalServerError')).toHaveLength(0);
   });
 
-  it('a balance read for a guest or an unknown guest flag sends nothing and leaves init', async () => {
-    for (const value of [true, undefined]) {
-      if (value === undefined) SharedPreference.instance.removeValue('isGuest');
-      else SharedPreference.instance.writeStorage('isGuest', value);
-      const bloc = new TransactionBloc();
-      await bloc.getAccountBalance({ email: wallet.email });
-      expect(bloc.transactionFetch.state).toBe(TransactionState.init);
-    }
+  it('a balance read for a guest sends nothing and leaves init; a missing guest flag counts as no guest', async () => {
+    SharedPreference.instance.writeStorage('isGuest', true);
+    const guest = new TransactionBloc();
+    await guest.getAccountBalance({ email: wallet.email });
+    expect(guest.transactionFetch.state).toBe(TransactionState.init);
     expect(sent).toHaveLength(0);
+    SharedPreference.instance.removeValue('isGuest');
+    const unknown = new TransactionBloc();
+    await unknown.getAccountBalance({ email: wallet.email });
+    expect(unknown.transactionFetch.state).toBe(TransactionState.getAccountBalanceSuccess);
+    expect(sent).toHaveLength(1);
   });
 
   it('a refused balance withdrawal keeps the whole body as message', async () => {

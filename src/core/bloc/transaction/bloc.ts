@@ -119,9 +119,13 @@ export class TransactionBloc {
     });
   }
 
-  /** Only a signed-in user who is not a guest has a balance: otherwise nothing is sent and the holder is left as it was. */
+  /**
+   * Only a user who is not a guest has a balance: for a guest nothing is sent
+   * and the holder is left as it was. A missing "isGuest" counts as no guest.
+   */
   async getAccountBalance(data: Record<string, unknown>): Promise<void> {
-    if (SharedPreference.instance.readStorage('isGuest') !== false) return;
+    const isGuest = SharedPreference.instance.readStorage('isGuest');
+    if (isGuest === true || isGuest === 'true') return;
     await this.run({
       path: ACCOUNT_BALANCE_PATH,
       data,
@@ -211,7 +215,7 @@ export class TransactionBloc {
     accountNumber: string,
     options: { signal?: AbortSignal } = {},
   ): Promise<void> {
-    const parts = await supportFileParts(files, false);
+    const parts = (await supportFileParts(files, false)).map((part, i) => ({ ...part, filename: appealFileName(files[i].name) }));
     const form = orderedForm(
       [
         ['noRek', accountNumber],
@@ -267,6 +271,20 @@ export class TransactionBloc {
       },
     });
   }
+}
+
+/**
+ * The part name of an appeal document: the stem with everything but letters
+ * and digits removed, then the dot and the extension ("scan 1.jpg" gives
+ * "scan1.jpg"); a name without extension keeps only its cleaned stem.
+ */
+export function appealFileName(name: string): string {
+  const base = name.slice(name.lastIndexOf('/') + 1);
+  const dot = base.lastIndexOf('.');
+  const clean = (text: string) => text.replace(/[^A-Za-z0-9]/g, '');
+  if (dot <= 0) return clean(base);
+  const extension = clean(base.slice(dot + 1));
+  return extension === '' ? clean(base.slice(0, dot)) : `${clean(base.slice(0, dot))}.${extension}`;
 }
 
 /** {"x-auth-token": stored "userToken", "x-auth-user": stored "email"}. */

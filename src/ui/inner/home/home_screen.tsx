@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { globals } from '../../../app_globals';
 import { FeatureType } from '../../../core/constants/enum';
 import { ContextScreen } from '../../../core/extension/context_screen';
@@ -23,6 +23,8 @@ import { HomeNotifier } from './home_notifier';
 import { homeNeighbours, type LandingList } from './home_neighbours';
 import { PullToRefresh } from './pull_to_refresh';
 import styles from './home_screen.module.css';
+
+const QuobaPreviewVid = lazy(() => import('./content_v2/vid/quoba_preview_vid').then((module) => ({ default: module.QuobaPreviewVid })));
 
 /** Redraws the caller on each change of `notifier`. */
 export function useListenable(notifier: Notifier): void {
@@ -365,7 +367,9 @@ export function HomeScreen({ initialOnHomeScreen }: { initialOnHomeScreen: boole
           {tab === 0 ? (
             <LandingFeedPlace list={homeNeighbours.pic} loading={home.isLoadingPict} kind="pict" />
           ) : (
-            <LandingFeedPlace list={homeNeighbours.vid} loading={home.isLoadingVid} kind="vid" />
+            <Suspense fallback={<div className={styles.feedNote} data-testid="feed-loading"><span className={styles.spinner} /></div>}>
+              <QuobaPreviewVid />
+            </Suspense>
           )}
         </div>
       </PullToRefresh>

@@ -13,6 +13,7 @@ import { DiscNotifier } from './disccount/notifier';
 import { SaldoCoinNotifier } from './saldo_coin/notifier';
 import { PaymentSuccessCoinNotifier } from './payment_success/notifier';
 import { ReviewBuyNotifier } from './review_buy/notifier';
+import { TransactionNotifier } from './transaction/notifier';
 
 /** Test support for the coin and PIN screens' state holders: a fresh wallet signed in, fresh holders, a stack of named pages. */
 
@@ -26,6 +27,7 @@ export async function setUpCoins(): Promise<Wallet> {
     value(1, TranslateNotifierV2, TranslateNotifierV2.instance),
     lazyEntry(36, ErrorService, () => ErrorService.instance),
     lazyEntry(50, ReviewBuyNotifier),
+    lazyEntry(54, TransactionNotifier),
     lazyEntry(55, PinAccountNotifier),
     lazyEntry(76, TopUpCoinNotifier),
     lazyEntry(77, PaymentCoinNotifier),

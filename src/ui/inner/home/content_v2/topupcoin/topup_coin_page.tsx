@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { SaldoCoinState } from '../../../../../core/bloc/saldo_coin/state';
 import { CoinState } from '../../../../../core/bloc/monetization/coin/state';
 import type { CointModel } from '../../../../../core/models/collection/coins/coinmodel';
 import type { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
@@ -15,7 +14,7 @@ import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget
 import { CustomLoading } from '../../../../constant/widget/custom_loading';
 import { CustomShimmer } from '../../../../constant/widget/custom_shimmer';
 import { CoinScaffold, coinStyles, coins, pick, rupiah } from '../coins_kit';
-import { SaldoCoinNotifier } from '../saldo_coin/notifier';
+import { TransactionNotifier } from '../transaction/notifier';
 import { TopUpCoinNotifier } from './notifier';
 import styles from './topup.module.css';
 
@@ -42,7 +41,7 @@ export function topUpToast(texts: LocalizationModelV2, kind: 'limit' | 'soldOut'
 
 /** The coins header: the balance last loaded, with the coin terms behind its info icon. */
 export function CoinWidget({ texts }: { texts: LocalizationModelV2 }) {
-  const saldo = useNotifier(SaldoCoinNotifier);
+  const transaction = useNotifier(TransactionNotifier);
   const showTerms = () =>
     void ShowBottomSheet.instance.onShowStatementCoins(
       <ul className={styles.terms}>
@@ -60,12 +59,12 @@ export function CoinWidget({ texts }: { texts: LocalizationModelV2 }) {
             <CustomIconWidget iconData="assets/vector/info-icon.svg" width={14} height={14} />
           </button>
         </div>
-        {saldo.saldoBloc.saldoCoinDataFetch.state === SaldoCoinState.loading ? (
+        {transaction.isLoading ? (
           <CustomLoading size={8} />
         ) : (
           <div className={styles.balance}>
             <CustomIconWidget iconData="assets/vector/ic-coin.svg" width={20} height={20} />
-            <span data-testid="coin-header-balance">{coins(saldo.saldoCoin)}</span>
+            <span data-testid="coin-header-balance">{coins(transaction.saldoCoin)}</span>
           </div>
         )}
       </div>

@@ -7,23 +7,10 @@ import { useScreenName } from '../../../../../../ux/use_screen_name';
 import { useSystemBack } from '../../../../../../ux/use_system_back';
 import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
 import { CoinScaffold, coinStyles, coins, DetailRow, indonesianDate, pick } from '../../coins_kit';
-import { PIN_LENGTH } from '../../pin/notifier';
-import { PinCodeField } from '../../pin/widget/pin_code_field';
+import { PinWithdrawal } from '../../transaction/widget/pin_withdrawal';
 import { PinEntry } from '../../pin/widget/pin_entry';
 import { ReviewBuyNotifier } from '../notifier';
 import styles from '../review_buy.module.css';
-
-/** The six-digit PIN field of payments; its cells take the error colour while `errorText` is not empty. */
-export function PinWithdrawal({ controller, onCompleted, onChanged, length = PIN_LENGTH, errorText = '', label }: {
-  controller: ReviewBuyNotifier['pinController'];
-  onCompleted: (text: string) => void;
-  onChanged?: (text: string) => void;
-  length?: number;
-  errorText?: string;
-  label: string;
-}) {
-  return <PinCodeField controller={controller} length={length} masked error={errorText !== ''} label={label} testId="pin-field" onChanged={onChanged} onCompleted={onCompleted} />;
-}
 
 /** "/pin-buycontent": the PIN that confirms the purchase of a post's ownership. */
 export function PinBuyScreen({ argument }: { argument: unknown }) {

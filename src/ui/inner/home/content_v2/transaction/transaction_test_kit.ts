@@ -1,0 +1,28 @@
+import { callAs, lastCode, type Wallet } from '../../../../../core/bloc/monetization/money_test_kit';
+import { serviceUrl } from '../../../../../testing/stand_in';
+
+/** Test support for the money state: a wallet's PIN, balance and bank accounts set up on the stand-in. */
+
+export const PIN = '246810';
+
+export async function setWalletPin(wallet: Wallet, pin = PIN): Promise<void> {
+  await callAs(wallet, '/api/user/pin', { pin, type: 'CREATE_PIN', event: 'CREATE_PIN', status: 'INITIAL' });
+  const reply = await callAs(wallet, '/api/user/pin', { otp: await lastCode(wallet), type: 'CREATE_PIN', event: 'VERIFY_OTP', status: 'REPLY' });
+  if (reply.status !== 200) throw new Error(`PIN not set: ${reply.status}`);
+}
+
+/** Credits the wallet's sales balance, as a sale would. */
+export async function creditBalance(wallet: Wallet, amount: number): Promise<void> {
+  const reply = await fetch(`${serviceUrl()}/__test/money/credit`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: wallet.email, amount }),
+  });
+  if (reply.status !== 200) throw new Error(`not credited: ${reply.status}`);
+}
+
+/** Registers an account of the wallet's user (the holder's name matches, so the service accepts it). */
+export async function addAccount(wallet: Wallet, noRek: string, bankcode = '014'): Promise<string> {
+  const reply = await callAs(wallet, '/api/userbankaccounts/v2', { email: wallet.email, noRek, bankcode, nama: wallet.fullName, language: 'en' });
+  return (reply.body.data as { _id: string })._id;
+}

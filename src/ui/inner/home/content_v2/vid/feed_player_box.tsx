@@ -1,0 +1,157 @@
+import { useEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import type { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
+import { System } from '../../../../../core/services/system';
+import { read } from '../../../../../initial/registry';
+import { LikeNotifier } from '../../../../constant/entities/like/notifier';
+import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { useTexts } from '../../../../constant/overlay/overlay_frame';
+import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
+import type { PreviewVidState } from './preview_vid_state';
+import styles from './quoba_preview_vid.module.css';
+
+/** Two taps within this time are a double tap; a single tap waits this long to be sure. */
+export const DOUBLE_TAP_MS = 300;
+
+/** Tells a tap from a double tap on one element. */
+export function useTapGestures(onTap: () => void, onDoubleTap: () => void): (event: ReactPointerEvent) => void {
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latest = useRef({ onTap, onDoubleTap });
+  latest.current = { onTap, onDoubleTap };
+  useEffect(() => () => clearTimeout(pending.current), []);
+  return (event) => {
+    if (event.button !== 0) return;
+    if (pending.current !== undefined) {
+      clearTimeout(pending.current);
+      pending.current = undefined;
+      latest.current.onDoubleTap();
+      return;
+    }
+    pending.current = setTimeout(() => {
+      pending.current = undefined;
+      latest.current.onTap();
+    }, DOUBLE_TAP_MS);
+  };
+}
+
+const SPINNER: CSSProperties = { borderTopColor: '#ab22af' };
+
+/**
+ * The player box of the playing card: the feed's one player bound into it,
+ * the preparing and buffering spinners, the time, mute and seek band, the
+ * tagged-people icon while paused, the play/pause control, and the
+ * could-not-load state with its retry.
+ */
+export function FeedPlayerBox({ state, post, index }: { state: PreviewVidState; post: ContentData; index: number }) {
+  const t = useTexts();
+  const view = useRef<HTMLDivElement | null>(null);
+  const id = t.localeDatetime === 'id';
+
+  // Binding the view: the one player's element moves in here.
+  useEffect(() => {
+    if (view.current) state.player?.bindView(view.current);
+  }, [state, state.player, post]);
+
+  const onPointerUp = useTapGestures(
+    () => void state.handOver(post, index),
+    () => {
+      if (state.deps.contentAds.tempAdsData === undefined) void read(LikeNotifier).likePost(post);
+    },
+  );
+
+  const started = state.isStarted;
+  const controlsVisible = state.isControlsShown || state.isPaused;
+  const hasTags = (post.tagPeople?.length ?? 0) > 0;
+  const showTags = () => {
+    state.player?.pause();
+    void ShowBottomSheet.instance.onShowUserTag(post.postID ?? '', { title: t.inThisVideo }).then(() => state.player?.play());
+  };
+
+  return (
+    <div className={styles.playerBox} data-testid="feed-player-box" data-post-id={post.postID}>
+      <div className={styles.playerArea} onPointerUp={onPointerUp} data-testid="feed-player-area">
+        <div ref={view} className={styles.playerView} data-testid="feed-player-view" />
+        {state.loadFailed ? (
+          <button
+            type="button"
+            className={styles.couldNotLoad}
+            data-testid="feed-player-retry"
+            onPointerUp={(event) => event.stopPropagation()}
+            onClick={() => state.retry()}
+          >
+            <span>{t.couldntLoadVideo ?? 'Error'}</span>
+            <span className={styles.retryText}>{t.retry ?? ''}</span>
+          </button>
+        ) : (
+          <>
+            {state.isPreparing && <span className={styles.spinner} style={SPINNER} data-testid="feed-player-preparing" aria-hidden />}
+            {state.isBuffering && (
+              <span className={styles.buffering} data-testid="feed-player-buffering" aria-hidden>
+                <span className={styles.spinner} />
+                <span>{`${state.loadingPercent}%`}</span>
+              </span>
+            )}
+          </>
+        )}
+        {started && state.sliderPosition !== 0 && state.isPaused && (
+          <div className={styles.pausedOverlay}>
+            {hasTags && (
+              <button type="button" className={styles.tagButton} aria-label={t.tagPeople ?? ''} onPointerUp={(event) => event.stopPropagation()} onClick={showTags}>
+                <CustomIconWidget iconData="assets/vector/tag-people-light.svg" width={24} height={24} />
+              </button>
+            )}
+            <span className={styles.time} data-testid="feed-player-time">
+              {System.getTimeformatByMs(state.textPosition)}
+            </span>
+          </div>
+        )}
+        {started && state.sliderPosition !== 0 && !state.isPaused && (
+          <div className={`${styles.band} ${state.isControlsShown ? styles.hidden : ''}`} onTransitionEnd={() => state.onPlayerHide()} onPointerUp={(event) => event.stopPropagation()}>
+            <div className={styles.bandRow}>
+              <span className={styles.time} data-testid="feed-player-time">
+                {`${System.getTimeformatByMs(state.textPosition)} / ${System.getTimeformatByMs(state.videoDuration)}`}
+              </span>
+              <button
+                type="button"
+                className={styles.mute}
+                aria-pressed={state.isMute}
+                aria-label={state.isMute ? (id ? 'Nyalakan suara' : 'Sound on') : id ? 'Matikan suara' : 'Sound off'}
+                data-testid="feed-player-mute"
+                onClick={() => state.toggleMute()}
+              >
+                <CustomIconWidget iconData={state.isMute ? 'assets/vector/sound-off.svg' : 'assets/vector/sound-on.svg'} width={24} height={24} />
+              </button>
+            </div>
+            <input
+              type="range"
+              className={styles.slider}
+              min={0}
+              max={state.videoDuration === 0 ? 1 : state.videoDuration}
+              value={state.sliderPosition}
+              aria-label={t.time ?? ''}
+              data-testid="feed-player-slider"
+              onPointerDown={() => state.seekStart()}
+              onChange={(event) => state.seekMove(Number(event.target.value))}
+              onPointerUp={(event) => state.seekEnd(Number((event.target as HTMLInputElement).value))}
+              onKeyUp={(event) => state.seekEnd(Number((event.target as HTMLInputElement).value))}
+            />
+          </div>
+        )}
+        {started && (
+          <div className={`${styles.controller} ${controlsVisible ? '' : styles.hidden}`} data-shown={controlsVisible} data-testid="feed-player-controller" onTransitionEnd={() => state.onPlayerHide()}>
+            <button
+              type="button"
+              className={styles.playPause}
+              aria-label={state.isPaused ? (id ? 'Putar' : 'Play') : (t.pause ?? '')}
+              data-testid="feed-player-play-pause"
+              tabIndex={controlsVisible ? 0 : -1}
+              onPointerUp={(event) => event.stopPropagation()}
+              onClick={() => state.togglePlay()}
+            >
+              <CustomIconWidget iconData={state.isPaused ? 'assets/vector/pause2.svg' : 'assets/vector/pause3.svg'} width={42} height={42} />
+            </button>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,182 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
+import { SharedPreference } from '../../../../../core/services/shared_preferences';
+import { System } from '../../../../../core/services/system';
+import { read, useNotifier } from '../../../../../initial/registry';
+import { appLifecycle } from '../../../../../platform/app_lifecycle';
+import { observeSize, observeVisibility } from '../../../../../platform/visibility';
+import { useRouteAware } from '../../../../../ux/use_route_aware';
+import { useScreenName } from '../../../../../ux/use_screen_name';
+import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
+import { CustomLoading } from '../../../../constant/widget/custom_loading';
+import { CustomShimmer } from '../../../../constant/widget/custom_shimmer';
+import { NoResultFound } from '../../../../constant/widget/no_result_found';
+import { MainNotifier } from '../../../main/main_notifier';
+import { HomeNotifier } from '../../home_notifier';
+import { LandingVideoCard } from './landing_video_card';
+import { isAdItem, PreviewVidNotifier } from './notifier';
+import { defaultDeps, PreviewVidState } from './preview_vid_state';
+import styles from './quoba_preview_vid.module.css';
+
+function useRedraws(state: PreviewVidState | undefined): void {
+  const subscribe = useCallback((onChange: () => void) => (state ? state.addListener(onChange) : () => {}), [state]);
+  useSyncExternalStore(subscribe, () => state?.version ?? 0);
+}
+
+/** Makes the feed's screen state when the feed comes on screen, and closes it when it goes. */
+function usePreviewVidState(feed: React.RefObject<HTMLDivElement | null>): PreviewVidState | undefined {
+  const [state, setState] = useState<PreviewVidState>();
+  useEffect(() => {
+    const main = read(MainNotifier);
+    const created = new PreviewVidState(
+      defaultDeps({
+        vid: read(PreviewVidNotifier),
+        home: read(HomeNotifier),
+        main,
+        countView: (post) => System.instance.increaseViewCount2(post, { check: false }),
+        protect: (on) => (on ? System.instance.block() : System.instance.disposeBlock()),
+        showInactivitySheet: () => {
+          const t = TranslateNotifierV2.instance.translate;
+          return ShowBottomSheet.instance.onShowColouredSheet({
+            caption: t.warningInavtivityVid ?? '',
+            maxLines: 2,
+            color: 0xfffdfdfd,
+            textColor: 0xff3f3f3f,
+            textButtonColor: 0xffab22af,
+            iconSvg: 'assets/vector/close.svg',
+            textButton: t.stringContinue ?? '',
+          });
+        },
+        scrollTo: (offset, ms) => {
+          const controller = main.scrollController;
+          const list = feed.current;
+          const scroller = list?.closest('[data-testid="home-scroll"]');
+          if (!list || !scroller) return;
+          const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+          void controller.animateTo(top + offset, ms);
+        },
+        email: () => {
+          const email = SharedPreference.instance.readStorage('email');
+          return typeof email === 'string' ? email : '';
+        },
+      }),
+    );
+    created.open();
+    setState(created);
+    // The player comes after the first frame.
+    const frame = requestAnimationFrame(() => {
+      created.initAlipayer();
+      created.redraw();
+    });
+    const stopLifecycle = appLifecycle().onChange((change) => created.onLifecycle(change === 'inactive' ? 'paused' : 'resumed'));
+    return () => {
+      cancelAnimationFrame(frame);
+      stopLifecycle();
+      created.deactivate();
+      created.dispose();
+    };
+  }, [feed]);
+  return state;
+}
+
+/** One item of the feed: measured, watched for visibility, and drawn as a post card or an ad's place. */
+function VidItem({ item, index, state, last, loadingMore }: { item: ContentData; index: number; state: PreviewVidState; last: boolean; loadingMore: boolean }) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const [, rebuild] = useState(0);
+  const ad = isAdItem(item);
+  const indexRef = useRef(index);
+  indexRef.current = index;
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const stopSize = observeSize(element, (height) => {
+      item.itemHeight = height;
+    });
+    const stopVisibility = observeVisibility(element, (fraction) => {
+      if (ad) state.onAdVisibility(indexRef.current, fraction);
+      else state.onPostVisibility(indexRef.current, fraction);
+    });
+    return () => {
+      stopSize();
+      stopVisibility();
+    };
+  }, [item, state, ad]);
+
+  useEffect(() => {
+    if (!item.isNewUpload) return;
+    const timer = setTimeout(() => {
+      item.isNewUpload = false;
+      rebuild((n) => n + 1);
+    }, 1000);
+    return () => clearTimeout(timer);
+  }, [item, item.isNewUpload]);
+
+  if (item.isNewUpload) return <div className={styles.newUpload} data-testid="new-upload-box" />;
+  return (
+    <div ref={box} className={styles.item} data-index={index}>
+      {ad ? (
+        // In-between ads come with the advertising feature; their place is kept.
+        <div className={styles.adPlace} data-testid="vid-ad-item" />
+      ) : (
+        <>
+          <LandingVideoCard post={item} index={index} state={state} />
+          {last && loadingMore && (
+            <div className={styles.loadMore} data-testid="feed-load-more">
+              <CustomLoading size={8} />
+            </div>
+          )}
+        </>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The video tab of the home screen: the landing video posts as cards, the
+ * one at least 80 % visible playing in the feed's one player.
+ */
+export function QuobaPreviewVid() {
+  useScreenName('QuobaPreviewVid');
+  const vid = useNotifier(PreviewVidNotifier);
+  const home = useNotifier(HomeNotifier);
+  useNotifier(TranslateNotifierV2);
+  const feed = useRef<HTMLDivElement | null>(null);
+  const state = usePreviewVidState(feed);
+  useRedraws(state);
+  useRouteAware({
+    didPushNext: () => state?.didPushNext(),
+    didPopNext: () => state?.didPopNext(),
+  });
+
+  const list = vid.vidData;
+  let body;
+  if (list === undefined) {
+    body = Array.from({ length: 5 }, (_, i) => (
+      <div key={i} className={styles.placeholder}>
+        <CustomShimmer width="100%" height="12.5vh" radius={8} />
+      </div>
+    ));
+  } else if (list.length === 0) {
+    body = <NoResultFound />;
+  } else if (home.isLoadingVid || !state) {
+    body = list.map((item, i) => {
+      if (home.isLoadingVid) void Promise.resolve((item.videoPlayer as { pause?: () => unknown } | undefined)?.pause?.()).catch(() => {});
+      return (
+        <div key={item.postID ?? String(i)} className={styles.loadingItem}>
+          <CustomShimmer width="100%" height="12.5vh" radius={8} />
+        </div>
+      );
+    });
+  } else {
+    body = list.map((item, i) => (
+      <VidItem key={item.postID ?? String(i)} item={item} index={i} state={state} last={i === list.length - 1} loadingMore={home.isLoadingLoadmore} />
+    ));
+  }
+  return (
+    <div ref={feed} className={styles.feed} data-testid="feed-vid" onPointerDown={() => state?.initializeTimer()}>
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+import type { GlobalPlayer } from '../../../../../app_globals';
+import type { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
+import { read } from '../../../../../initial/registry';
+import { FollowRequestUnfollowNotifier } from '../../../../constant/entities/follow/notifier';
+import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { HomeNotifier } from '../../home_notifier';
+
+/** The video tab loads its first page again (after an edit, a deletion or a report). */
+function refreshVideoTab(): Promise<void> {
+  return read(HomeNotifier).initNewHome(true, { isreload: true, forceIndex: 1 });
+}
+
+/** Bumped when a report asks for every picture to load again. */
+export let imageGeneration = 0;
+
+/** What a video card's controls do beyond the feed itself. */
+export const vidCardActions = {
+  /** The options sheet of an own post; its player keeps playing under the sheet. */
+  onOptions(post: ContentData): void {
+    void ShowBottomSheet.instance.onShowOptionContent({
+      contentData: post,
+      captionTitle: 'Zedoreza',
+      onDetail: false,
+      isShare: post.isShared === true,
+      fAliplayer: post.videoPlayer as GlobalPlayer | undefined,
+      onUpdate: refreshVideoTab,
+    });
+  },
+  /** The report sheet of another user's post; when the report is done pictures reload and the tab refreshes. */
+  onReport(post: ContentData): void {
+    void ShowBottomSheet.instance.onReportContent({
+      postData: post,
+      onCompleted: () => {
+        imageGeneration++;
+        void refreshVideoTab();
+      },
+    });
+  },
+  /** The buy sheet of a post for sale; it resumes the post's own player when it closes. */
+  onBuy(post: ContentData): void {
+    void ShowBottomSheet.instance.onBuyContent(post, post.videoPlayer as GlobalPlayer | undefined);
+  },
+  /** Follows (or unfollows) the post's owner; the card's follow control spins meanwhile. */
+  async followUser(post: ContentData): Promise<void> {
+    const insight = post.insight;
+    if (insight) insight.isFollowLoading = true;
+    try {
+      const following = post.following === true;
+      if (await read(FollowRequestUnfollowNotifier).followUser(post.email, { isUnFollow: following })) post.following = !following;
+    } finally {
+      if (insight) insight.isFollowLoading = false;
+    }
+  },
+};
