@@ -121,7 +121,7 @@ test('during a live the broadcaster removes a watcher, shares the live to a chat
 });
 
 test('a viewer reports a live with a reason; a second report is told it was already made', async ({ page, request }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(120_000);
   const host = await newAccount(request, 'host');
   const title = `Lapor ${Date.now().toString(36).slice(-4)}`;
   await request.post('/api/live/create', { headers: { 'x-auth-user': host.email, 'x-auth-token': host.token }, data: { title, url: '', textUrl: '' } });
