@@ -76,8 +76,10 @@ test('during a live the broadcaster removes a watcher, shares the live to a chat
   const share = page.getByTestId('share-live-sheet');
   await expect(share).toBeVisible();
   await page.getByTestId('share-search').fill(friendName);
-  const row = share.getByTestId('share-person').filter({ hasText: friendName });
+  // The search has answered once the list holds only the friend.
+  const row = share.getByTestId('share-person');
   await expect(row).toHaveCount(1, { timeout: 10_000 });
+  await expect(row).toContainText(friendName);
   await page.getByTestId('share-search').blur();
   await row.getByRole('checkbox').check();
   await page.getByTestId('share-message').fill('Ayo nonton');
