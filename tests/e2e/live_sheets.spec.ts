@@ -145,6 +145,7 @@ test('a viewer reports a live with a reason; a second report is told it was alre
   await page.getByTestId('report-send').click();
   expect(((await sent).postDataJSON() as { messages: string }).messages).toBe('Kekerasan');
   await expect(page.getByTestId('report-received')).toContainText('Laporan diterima');
+  await expect.poll(() => page.getByTestId('report-received').locator('img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await page.screenshot({ path: `${shots}/report-received.png` });
   await checkA11y(page, 'report received');
   await page.getByTestId('report-keep-watching').click();
