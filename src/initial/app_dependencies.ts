@@ -41,6 +41,8 @@ import { CommentNotifierV2 } from '../ui/constant/entities/comment_v2/notifier';
 import { PreviewVidNotifier, takeOverVideoList } from '../ui/inner/home/content_v2/vid/notifier';
 import { ChallangeNotifier } from '../ui/inner/home/content_v2/chalange/notifier';
 import { ViewStreamingNotifier } from '../ui/inner/home/content_v2/video_streaming/view_streaming/notifier';
+import { AppealStreamNotifier } from '../ui/inner/home/content_v2/video_streaming/appeal/notifier';
+import { StreamingFeedbackNotifier } from '../ui/inner/home/content_v2/video_streaming/feedback/notifier';
 import { SelfProfileNotifier } from '../ui/inner/home/content_v2/profile/self_profile/notifier';
 import { OtherProfileNotifier } from '../ui/inner/home/content_v2/profile/other_profile/notifier';
 import { SettingNotifier } from '../ui/inner/home/content_v2/profile/setting/notifier';
@@ -140,9 +142,9 @@ export class AppDependencies {
       // 69 VideoNotifier: lazyEntry(69, VideoNotifier), (same class as 16)
       // 70 StreamingFeedbackNotifier: lazyEntry(70, StreamingFeedbackNotifier), (shadowed by 72)
       lazyEntry(71, StreamerNotifier),
-      // 72 StreamingFeedbackNotifier: lazyEntry(72, StreamingFeedbackNotifier), (same class as 70)
+      lazyEntry(72, StreamingFeedbackNotifier),
       lazyEntry(73, ViewStreamingNotifier),
-      // 74 AppealStreamNotifier: lazyEntry(74, AppealStreamNotifier),
+      lazyEntry(74, AppealStreamNotifier),
       lazyEntry(75, CoinNotifier),
       lazyEntry(76, TopUpCoinNotifier),
       lazyEntry(77, PaymentCoinNotifier),
