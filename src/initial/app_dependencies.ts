@@ -44,6 +44,8 @@ import { CommentNotifierV2 } from '../ui/constant/entities/comment_v2/notifier';
 import { PreviewVidNotifier, takeOverVideoList } from '../ui/inner/home/content_v2/vid/notifier';
 import { ChallangeNotifier } from '../ui/inner/home/content_v2/chalange/notifier';
 import { ViewStreamingNotifier } from '../ui/inner/home/content_v2/video_streaming/view_streaming/notifier';
+import { AppealStreamNotifier } from '../ui/inner/home/content_v2/video_streaming/appeal/notifier';
+import { StreamingFeedbackNotifier } from '../ui/inner/home/content_v2/video_streaming/feedback/notifier';
 import { SelfProfileNotifier } from '../ui/inner/home/content_v2/profile/self_profile/notifier';
 import { OtherProfileNotifier } from '../ui/inner/home/content_v2/profile/other_profile/notifier';
 import { SettingNotifier } from '../ui/inner/home/content_v2/profile/setting/notifier';
@@ -55,6 +57,8 @@ import { CoinNotifier } from '../ui/inner/home/content_v2/coins/notifier';
 import { ActivationGiftNotifier } from '../ui/inner/home/content_v2/activation_gift/notifier';
 import { HistoryOrderCoinNotifier } from '../ui/inner/home/content_v2/historyordercoin/notifier';
 import { TransactionCoinDetailNotifier } from '../ui/inner/home/content_v2/transaction_coin_detail/notifier';
+import { CameraDevicesNotifier } from '../ui/constant/entities/camera_devices/notifier';
+import { CameraNotifier } from '../ui/constant/entities/camera/notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -71,8 +75,8 @@ export class AppDependencies {
     return [
       value(0, QuobaNotifier, quobaNotifier),
       value(1, TranslateNotifierV2, TranslateNotifierV2.instance),
-      // 2 CameraNotifier: value(2, CameraNotifier, new CameraNotifier()),
-      // 3 CameraDevicesNotifier: value(3, CameraDevicesNotifier, new CameraDevicesNotifier()),
+      value(2, CameraNotifier, new CameraNotifier()),
+      value(3, CameraDevicesNotifier, new CameraDevicesNotifier()),
       lazyEntry(4, LoginNotifier),
       lazyEntry(5, WelcomeLoginNotifier),
       lazyEntry(6, SignUpPinNotifier),
@@ -141,9 +145,9 @@ export class AppDependencies {
       // 69 VideoNotifier: lazyEntry(69, VideoNotifier), (same class as 16)
       // 70 StreamingFeedbackNotifier: lazyEntry(70, StreamingFeedbackNotifier), (shadowed by 72)
       lazyEntry(71, StreamerNotifier),
-      // 72 StreamingFeedbackNotifier: lazyEntry(72, StreamingFeedbackNotifier), (same class as 70)
+      lazyEntry(72, StreamingFeedbackNotifier),
       lazyEntry(73, ViewStreamingNotifier),
-      // 74 AppealStreamNotifier: lazyEntry(74, AppealStreamNotifier),
+      lazyEntry(74, AppealStreamNotifier),
       lazyEntry(75, CoinNotifier),
       lazyEntry(76, TopUpCoinNotifier),
       lazyEntry(77, PaymentCoinNotifier),

@@ -144,7 +144,7 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/scroll-full-diary', route('ScrollFullDiary', slidedDiary, 'cupertino')],
 
   // Content upload
-  ['/make-content', route('MakeContentScreen')],
+  ['/make-content', route('MakeContentScreen', none, 'plain', { screen: { load: () => import('../ui/constant/entities/camera_devices/capture_stand_in_screen'), exportName: 'CaptureStandInScreen' } })],
   ['/preview-content', route('PreviewContentScreen')],
   ['/edit-photo', route('PhotoEditorScreen')],
   ['/pre-upload-content', route('PreUploadContentScreen', cast(record(UpdateContentsArgument)))],
@@ -211,7 +211,7 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   // Live streaming
   ['/streamer', route('StreamerScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/video_streaming/streamer/streamer_screen') } })],
   ['/streaming-feedback', route('StreamingFeedbackScreen', cast(record(SummaryLiveArgument)), 'plain', {
-    screen: { load: () => import('../ui/inner/home/content_v2/video_streaming/streamer/streaming_feedback_stub') },
+    screen: { load: () => import('../ui/inner/home/content_v2/video_streaming/feedback/streaming_feedback_screen') },
   })],
   ['/list-streamers', route('ListStreamersScreen', none, 'plain', {
     screen: { load: () => import('../ui/inner/home/content_v2/video_streaming/view_streaming/list_streamers/list_streamers_screen') },
@@ -219,8 +219,12 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/view-streaming', route('ViewStreamingScreen', cast(record(ViewStreamingArgument)), 'plain', {
     screen: { load: () => import('../ui/inner/home/content_v2/video_streaming/view_streaming/view_streaming_screen') },
   })],
-  ['/pelanggaran-detail', route('PelanggaranDetail')],
-  ['/appeal-live-success', route('AppealSuccessStreamingScreen', generalArgument)],
+  ['/pelanggaran-detail', route('PelanggaranDetail', passThrough, 'plain', {
+    screen: { load: () => import('../ui/inner/home/content_v2/video_streaming/appeal/live_appeal_screens') },
+  })],
+  ['/appeal-live-success', route('AppealSuccessStreamingScreen', generalArgument, 'plain', {
+    screen: { load: () => import('../ui/inner/home/content_v2/video_streaming/appeal/live_appeal_screens') },
+  })],
 
   // Advertising
   ['/ads-between-full', route('AdsInBetweenFull', adsArgument)],
