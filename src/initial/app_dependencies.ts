@@ -44,6 +44,7 @@ import { ViewStreamingNotifier } from '../ui/inner/home/content_v2/video_streami
 import { SelfProfileNotifier } from '../ui/inner/home/content_v2/profile/self_profile/notifier';
 import { OtherProfileNotifier } from '../ui/inner/home/content_v2/profile/other_profile/notifier';
 import { SettingNotifier } from '../ui/inner/home/content_v2/profile/setting/notifier';
+import { ProfileCompletionNotifier } from '../ui/inner/home/content_v2/profile_completion/notifier';
 import { AccountPreferencesNotifier } from '../ui/inner/home/content_v2/account_preferences/notifier';
 import { PaymentMethodNotifier } from '../ui/inner/home/content_v2/payment_method/notifier';
 import { PaymentNotifier } from '../ui/inner/home/content_v2/payment/notifier';
@@ -114,7 +115,7 @@ export class AppDependencies {
       proxy(45, SettingNotifier, QuobaNotifier, (quoba, held) => { held.appVersion = quoba.appVersion; return held; }),
       // 46 UploadNotifier: lazyEntry(46, UploadNotifier),
       lazyEntry(47, VerificationIDNotifier),
-      // 48 ProfileCompletionNotifier: lazyEntry(48, ProfileCompletionNotifier),
+      lazyEntry(48, ProfileCompletionNotifier),
       // 49 ReferralNotifier: lazyEntry(49, ReferralNotifier), (shadowed by 57)
       lazyEntry(50, ReviewBuyNotifier),
       lazyEntry(51, PaymentMethodNotifier),
