@@ -45,6 +45,8 @@ import { SelfProfileNotifier } from '../ui/inner/home/content_v2/profile/self_pr
 import { OtherProfileNotifier } from '../ui/inner/home/content_v2/profile/other_profile/notifier';
 import { SettingNotifier } from '../ui/inner/home/content_v2/profile/setting/notifier';
 import { ProfileCompletionNotifier } from '../ui/inner/home/content_v2/profile_completion/notifier';
+import { ReferralNotifier } from '../ui/inner/home/content_v2/referral/notifier';
+import { ListBoostNotifier } from '../ui/inner/home/content_v2/profile/list_boost/notifier';
 import { AccountPreferencesNotifier } from '../ui/inner/home/content_v2/account_preferences/notifier';
 import { PaymentMethodNotifier } from '../ui/inner/home/content_v2/payment_method/notifier';
 import { PaymentNotifier } from '../ui/inner/home/content_v2/payment/notifier';
@@ -116,7 +118,7 @@ export class AppDependencies {
       // 46 UploadNotifier: lazyEntry(46, UploadNotifier),
       lazyEntry(47, VerificationIDNotifier),
       lazyEntry(48, ProfileCompletionNotifier),
-      // 49 ReferralNotifier: lazyEntry(49, ReferralNotifier), (shadowed by 57)
+      lazyEntry(49, ReferralNotifier),
       lazyEntry(50, ReviewBuyNotifier),
       lazyEntry(51, PaymentMethodNotifier),
       lazyEntry(52, PaymentNotifier),
@@ -124,12 +126,12 @@ export class AppDependencies {
       lazyEntry(54, TransactionNotifier),
       lazyEntry(55, PinAccountNotifier),
       // 56 FilterTransactionNotifier: lazyEntry(56, FilterTransactionNotifier),
-      // 57 ReferralNotifier: lazyEntry(57, ReferralNotifier), (same class as 49)
+      lazyEntry(57, ReferralNotifier),
       lazyEntry(58, SupportTicketNotifier),
       // 59 SlidedPicDetailNotifier: lazyEntry(59, SlidedPicDetailNotifier),
       lazyEntry(60, AppealNotifier),
       // 61 PaymentBoostSummaryNotifier: lazyEntry(61, PaymentBoostSummaryNotifier),
-      // 62 ListBoostNotifier: lazyEntry(62, ListBoostNotifier),
+      lazyEntry(62, ListBoostNotifier),
       lazyEntry(63, CommentNotifierV2),
       // 64 ScrollPicNotifier: lazyEntry(64, ScrollPicNotifier),
       // 65 ScrollDiaryNotifier: lazyEntry(65, ScrollDiaryNotifier),

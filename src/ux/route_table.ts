@@ -187,13 +187,13 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/required-complete-profile', route('ProfileCompletion', fixed(() => new AccountPreferenceScreenArgument({ fromSignUp: false })), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/profile_completion/profile_completion') } })],
   ['/app-settings', route('SettingScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/profile/setting/setting_screen') } })],
   ['/content-preferences', route('ContentPreferencesScreen')],
-  ['/referral-screen', route('Referral')],
-  ['/list-referral', route('ListReferralUser', cast(record(ReferralListUserArgument)))],
-  ['/insert-referral', route('InsertReferral')],
+  ['/referral-screen', route('Referral', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/referral/referral_screens') } })],
+  ['/list-referral', route('ListReferralUser', cast(record(ReferralListUserArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/referral/referral_screens') } })],
+  ['/insert-referral', route('InsertReferral', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/referral/referral_screens') } })],
   ['/delete-account', route('QuobaDeleteAccoount', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/account_preferences/delete_account_screens') } })],
   ['/confirm-delete-account', route('QuobaConfirmDeleteAccount', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/account_preferences/delete_account_screens') } })],
   ['/cache-and-download', route('CacheAndDownloadScreen')],
-  ['/boost-list', route('ListBoostScreen')],
+  ['/boost-list', route('ListBoostScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/profile/list_boost/list_boost_screen') } })],
   // TODO(profile): with its screen, each page gets a fresh notifier of its own:
   // { ownStateHolders: () => [lazyEntry(0, CommunityGuidelinesNotifier)] }.
   ['community-guidelines', route('CommunityGuidelinesScreen', generalArgument, 'keepsSettings')],

@@ -208,6 +208,16 @@ export class AccountPreferencesNotifier extends Notifier {
     this.notifyListeners();
   }
 
+  /** Empties every field (at log-out). */
+  clearForm(): void {
+    for (const controller of [
+      this.userNameController, this.emailController, this.fullNameController, this.bioController, this.countryController, this.areaController,
+      this.cityController, this.genderController, this.dobController, this.mobileNumberController, this.urlLinkController, this.judulLinkController,
+    ]) controller.clear();
+    this.genderCode = undefined;
+    this.notifyListeners();
+  }
+
   /** False while a change is being finished up; during an upload it cancels the upload and stays. */
   onWillPop(): boolean {
     if (this._hold) return false;

@@ -20,6 +20,9 @@ import { MainNotifier } from '../../../../main/main_notifier';
 import { SelfProfileNotifier } from '../self_profile/notifier';
 import { OtherProfileNotifier } from '../other_profile/notifier';
 import { profileNeighbours } from '../profile_neighbours';
+import { ReferralNotifier } from '../../referral/notifier';
+import { ListBoostNotifier } from '../list_boost/notifier';
+import { AccountPreferencesNotifier } from '../../account_preferences/notifier';
 
 /**
  * What the log-out resets of state holders that come with later features.
@@ -138,6 +141,10 @@ export class SettingNotifier extends LoadingNotifier(Notifier) {
     ErrorService.instance.clearErrorData();
     settingNeighbours.clearTransactions();
     settingNeighbours.clearChallenges();
+    // The next account must not see this one's referral data, boosted posts or typed form.
+    read(ReferralNotifier).reset();
+    read(ListBoostNotifier).reset();
+    read(AccountPreferencesNotifier).clearForm();
     const main = read(MainNotifier);
     main.tutorialData = [];
     main.receivedMsg = false;

@@ -18,6 +18,7 @@ import { SelfProfileNotifier } from '../self_profile/notifier';
 import { tutorialEntry, useCoachMark, type CoachMarkStep } from '../widget/coach_mark';
 import { SettingNotifier } from './notifier';
 import styles from './setting.module.css';
+import frame from '../widget/page_frame.module.css';
 
 export interface SettingTileProps {
   /** A file name under "assets/vector/". */
@@ -93,7 +94,7 @@ export function MyBalance() {
       <div className={styles.balanceLeft}>
         <span className={styles.row}>
           Total Coins
-          <button type="button" className={styles.iconButton} aria-label="Ketentuan Quoba Coins" onClick={terms}>
+          <button type="button" className={frame.iconButton} aria-label="Ketentuan Quoba Coins" onClick={terms}>
             <CustomIconWidget iconData="assets/vector/info-icon.svg" width={14} height={14} />
           </button>
         </span>
@@ -115,7 +116,7 @@ export function MyBalance() {
       </div>
       <button
         type="button"
-        className={styles.iconButton}
+        className={frame.iconButton}
         aria-label="Total Coins"
         data-testid="balance-open"
         onClick={guarded(() => read(SettingNotifier).validateUserCoins())}
@@ -162,15 +163,15 @@ export function SettingScreen() {
   const push = (route: string, argument?: unknown) => () => void Routing.instance.move(route, argument === undefined ? {} : { argument }).catch(() => {});
   const interests = () => read(SelfProfileNotifier).userProfile?.interest ?? [];
   return (
-    <div className={styles.page} data-testid="settings">
-      <div className={styles.appBar}>
-        <button type="button" className={styles.iconButton} aria-label={t.back ?? ''} onClick={() => Routing.instance.moveBack()}>
+    <div className={frame.page} data-testid="settings">
+      <div className={frame.appBar}>
+        <button type="button" className={frame.iconButton} aria-label={t.back ?? ''} onClick={() => Routing.instance.moveBack()}>
           <CustomIconWidget iconData="assets/vector/back-arrow.svg" height={20} />
         </button>
-        <h1 className={styles.title}>{t.settings ?? ''}</h1>
-        <span className={styles.iconButton} style={{ width: 28 }} />
+        <h1 className={`${frame.title} ${frame.centred}`}>{t.settings ?? ''}</h1>
+        <span className={frame.iconButton} style={{ width: 28 }} />
       </div>
-      <div className={styles.scroll} ref={scrollRef} tabIndex={0} role="region" aria-label={t.settings ?? ''}>
+      <div className={frame.scroll} ref={scrollRef} tabIndex={0} role="region" aria-label={t.settings ?? ''}>
         <PullToRefresh scrollRef={scrollRef} enabled onRefresh={() => read(TransactionNotifier).initSaldo()}>
           <MyBalance />
           <hr className={styles.divider} />
