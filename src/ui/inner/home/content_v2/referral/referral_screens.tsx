@@ -17,20 +17,13 @@ import { tutorialEntry, useCoachMark, type CoachMarkStep } from '../profile/widg
 import { ReferralNotifier } from './notifier';
 import styles from './referral.module.css';
 import frame from '../profile/widget/page_frame.module.css';
+import { PageAppBar } from '../profile/widget/page_app_bar';
 
 const QR_SIZE = 140;
 const QR_MARGIN = 10;
 
-function AppBar({ title, testId }: { title: string; testId?: string }) {
-  const n = useNotifier(ReferralNotifier);
-  return (
-    <div className={frame.appBar}>
-      <button type="button" className={frame.iconButton} aria-label={n.language.back ?? ''} onClick={() => requestAnimationFrame(() => Routing.instance.moveBack())} data-testid={testId}>
-        <CustomIconWidget iconData="assets/vector/back-arrow.svg" height={20} />
-      </button>
-      <h1 className={frame.title}>{title}</h1>
-    </div>
-  );
+function AppBar({ title }: { title: string }) {
+  return <PageAppBar title={title} onBack={() => requestAnimationFrame(() => Routing.instance.moveBack())} />;
 }
 
 /** How often the link was used, the link itself and its share button (the coach mark's target). */
@@ -219,7 +212,7 @@ export function InsertReferral() {
         }}
         data-testid="insert-referral-save"
       >
-        {n.isLoading ? <span className={styles.spinner} aria-label={n.language.save ?? 'save'} /> : (n.language.save ?? 'save')}
+        {n.isLoading ? <span className={frame.spinner} aria-label={n.language.save ?? 'save'} /> : (n.language.save ?? 'save')}
       </button>
     </div>
   );

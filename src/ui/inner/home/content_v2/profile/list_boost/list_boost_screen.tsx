@@ -17,6 +17,7 @@ import { thumbnailOf } from '../widget/profile_grids';
 import { ListBoostNotifier } from './notifier';
 import styles from './list_boost.module.css';
 import frame from '../widget/page_frame.module.css';
+import { PageAppBar } from '../widget/page_app_bar';
 
 const KIND_LABELS: Record<string, string> = { pict: 'DizerUva', vid: 'ZedorEza', diary: 'DovovOruro' };
 const KIND_TABS: Record<string, number> = { pict: 0, diary: 1, vid: 2 };
@@ -66,12 +67,7 @@ export function ListBoostScreen() {
   }, [boost]);
   return (
     <div className={frame.page} data-testid="boost-list">
-      <div className={frame.appBar}>
-        <button type="button" className={frame.iconButton} aria-label={t.back ?? ''} onClick={() => Routing.instance.moveBack()}>
-          <CustomIconWidget iconData="assets/vector/back-arrow.svg" height={20} />
-        </button>
-        <h1 className={frame.title}>{t.boostedPostList ?? ''}</h1>
-      </div>
+      <PageAppBar title={t.boostedPostList ?? ''} />
       <div className={frame.scroll} ref={scrollRef} tabIndex={0} role="region" aria-label={t.boostedPostList ?? ''}>
         <PullToRefresh scrollRef={scrollRef} enabled={!boost.isLoading} onRefresh={() => boost.getInitBoost()}>
           {boost.isLoading ? (

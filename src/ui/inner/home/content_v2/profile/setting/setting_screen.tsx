@@ -19,6 +19,7 @@ import { tutorialEntry, useCoachMark, type CoachMarkStep } from '../widget/coach
 import { SettingNotifier } from './notifier';
 import styles from './setting.module.css';
 import frame from '../widget/page_frame.module.css';
+import { PageAppBar } from '../widget/page_app_bar';
 
 export interface SettingTileProps {
   /** A file name under "assets/vector/". */
@@ -100,7 +101,7 @@ export function MyBalance() {
         </span>
         <span className={styles.row} style={{ marginTop: 5 }}>
           {transaction.isLoadingSaldo ? (
-            <span className={styles.spinner} role="progressbar" aria-label="Total Coins" />
+            <span className={frame.spinner} role="progressbar" aria-label="Total Coins" />
           ) : (
             <>
               <CustomIconWidget iconData="assets/vector/ic-coin.svg" width={18} height={18} />
@@ -164,13 +165,7 @@ export function SettingScreen() {
   const interests = () => read(SelfProfileNotifier).userProfile?.interest ?? [];
   return (
     <div className={frame.page} data-testid="settings">
-      <div className={frame.appBar}>
-        <button type="button" className={frame.iconButton} aria-label={t.back ?? ''} onClick={() => Routing.instance.moveBack()}>
-          <CustomIconWidget iconData="assets/vector/back-arrow.svg" height={20} />
-        </button>
-        <h1 className={`${frame.title} ${frame.centred}`}>{t.settings ?? ''}</h1>
-        <span className={frame.iconButton} style={{ width: 28 }} />
-      </div>
+      <PageAppBar title={t.settings ?? ''} centred />
       <div className={frame.scroll} ref={scrollRef} tabIndex={0} role="region" aria-label={t.settings ?? ''}>
         <PullToRefresh scrollRef={scrollRef} enabled onRefresh={() => read(TransactionNotifier).initSaldo()}>
           <MyBalance />
