@@ -1,14 +1,13 @@
 import { Notifier } from '../../../../../core/notifier';
-import { CommunityGuidelinesModel } from '../../../../../core/models/collection/utils/community_guideline/community_guideline_model';
-import { LiveStreamBloc } from '../../../../../core/bloc/live_stream/bloc';
-import { LiveStreamState } from '../../../../../core/bloc/live_stream/state';
-import { System } from '../../../../../core/services/system';
-import { Routing } from '../../../../../ux/routing';
-import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import type { CommunityGuidelinesModel } from '../../../../../core/models/collection/utils/community_guideline/community_guideline_model';
 
 export const GUIDELINES_PATH = '/api/guidelines/list';
 
-/** One guidelines page's state: the guideline loaded by its name. Made with its page, released with it. */
+/**
+ * One guidelines page's state: the guideline loaded by its name. Made with
+ * its page, released with it. The route table names this class, so what it
+ * calls is loaded when it first loads.
+ */
 export class CommunityGuidelinesNotifier extends Notifier {
   isLoading = false;
   guideline: CommunityGuidelinesModel | undefined;
@@ -18,6 +17,14 @@ export class CommunityGuidelinesNotifier extends Notifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
+      const [{ System }, { LiveStreamBloc }, { LiveStreamState }, { CommunityGuidelinesModel }, { Routing }, { ShowBottomSheet }] = await Promise.all([
+        import('../../../../../core/services/system'),
+        import('../../../../../core/bloc/live_stream/bloc'),
+        import('../../../../../core/bloc/live_stream/state'),
+        import('../../../../../core/models/collection/utils/community_guideline/community_guideline_model'),
+        import('../../../../../ux/routing'),
+        import('../../../../constant/overlay/bottom_sheet/show_bottom_sheet'),
+      ]);
       if (await System.instance.checkConnections()) {
         if (fetch) {
           const bloc = new LiveStreamBloc();
