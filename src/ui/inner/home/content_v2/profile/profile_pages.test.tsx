@@ -23,7 +23,8 @@ import { TransactionNotifier } from '../transaction/notifier';
 import { AccountPreferencesNotifier } from '../account_preferences/notifier';
 import { ReferralNotifier } from '../referral/notifier';
 import { SelfProfileNotifier } from './self_profile/notifier';
-import { OtherProfileNotifier } from './other_profile/notifier';
+import { OtherProfileNotifier, otherProfilePages, redrawsOnReturn } from './other_profile/notifier';
+import { OtherProfileArgument } from '../../../../../core/arguments/content_screen_argument';
 import { SettingNotifier } from './setting/notifier';
 import { ListBoostNotifier } from './list_boost/notifier';
 import { SettingScreen } from './setting/setting_screen';
@@ -104,6 +105,42 @@ describe('SelfProfileNotifier paging', () => {
     expect(sent).toHaveLength(0);
     expect(self.isLoading).toBe(false);
     expect(self.user.userPic).toBeUndefined();
+  });
+});
+
+describe('the other-profile stack', () => {
+  it('A, B, back: the depth follows and A shows itself again; a sent report redraws once', async () => {
+    mountNavigator('/other-profile');
+    const other = Registry.root.read(OtherProfileNotifier);
+    otherProfilePages.depth = 0;
+    await other.initialOtherProfile({ argument: new OtherProfileArgument({ email: poster.email }) });
+    expect([otherProfilePages.depth, redrawsOnReturn()]).toEqual([1, []]);
+    await other.initialOtherProfile({ argument: new OtherProfileArgument({ email: me.email }) });
+    expect([otherProfilePages.depth, other.topEntry?.userProfile?.email]).toEqual([2, me.email]);
+    act(() => other.onExit());
+    await vi.waitFor(() => expect(other.manyUser).toHaveLength(1));
+    const redraws = redrawsOnReturn();
+    expect(redraws).toHaveLength(1);
+    redraws.forEach((after) => after());
+    expect([otherProfilePages.depth, other.topEntry?.userProfile?.email, other.picContentsQuery.searchText]).toEqual([1, poster.email, poster.email]);
+    expect(redrawsOnReturn()).toEqual([]);
+    otherProfilePages.reportSubmitted = true;
+    redrawsOnReturn().forEach((after) => after());
+    expect([otherProfilePages.reportSubmitted, redrawsOnReturn()]).toEqual([false, []]);
+    act(() => other.onExit());
+    expect(otherProfilePages.depth).toBe(0);
+  });
+
+  it('pages the top entry: 15, then the short page of 1, then nothing more', async () => {
+    const other = Registry.root.read(OtherProfileNotifier);
+    await other.initialOtherProfile({ argument: new OtherProfileArgument({ email: poster.email }) });
+    expect(other.topEntry?.userPic).toHaveLength(15);
+    await other.onScrollListener({ isLoad: true });
+    expect(other.topEntry?.userPic).toHaveLength(16);
+    const byProfile = calls('/api/posts/getuserposts/byprofile/v2');
+    expect(formOf(byProfile.at(-1)!)).toMatchObject({ pageNumber: '2', postType: 'pict', search: poster.email });
+    await other.onScrollListener({ isLoad: true });
+    expect(calls('/api/posts/getuserposts/byprofile/v2')).toHaveLength(byProfile.length);
   });
 });
 

@@ -32,6 +32,18 @@ import { LABEL_LISTS, TAB_KINDS, atScrollEnd, openProfilePager, originalPicture,
  */
 export const otherProfilePages = { depth: 0, reportSubmitted: false };
 
+/**
+ * What a profile page does when it is on top again: for each reason to
+ * redraw (profile pages were open above it, or a report was just sent) one
+ * action that ends that redraw, to run 500 ms later. None: nothing to redraw.
+ */
+export function redrawsOnReturn(): (() => void)[] {
+  const after: (() => void)[] = [];
+  if (otherProfilePages.depth > 1) after.push(() => (otherProfilePages.depth -= 1));
+  if (otherProfilePages.reportSubmitted) after.push(() => (otherProfilePages.reportSubmitted = false));
+  return after;
+}
+
 function sameEmail(a: string | undefined, b: string | undefined): boolean {
   return (a ?? '').toLowerCase() === (b ?? '').toLowerCase();
 }

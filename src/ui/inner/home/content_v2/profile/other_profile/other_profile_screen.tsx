@@ -11,7 +11,7 @@ import { BothProfileContentShimmer, BothProfileTopShimmer, OfflineMode, OtherPro
 import { ProfileTabBar } from '../widget/profile_tab_bar';
 import { OtherProfileTop } from '../widget/profile_top';
 import { profileNeighbours } from '../profile_neighbours';
-import { OtherProfileNotifier, otherProfilePages } from './notifier';
+import { OtherProfileNotifier, redrawsOnReturn } from './notifier';
 import { System } from '../../../../../../core/services/system';
 import { ContextScreen } from '../../../../../../core/extension/context_screen';
 import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
@@ -78,7 +78,7 @@ export function OtherProfileScreen({ argument }: { argument: OtherProfileArgumen
     didPopNext: () => {
       void System.instance.disposeBlock();
       // A profile page above closed (its entry goes 500 ms later), or a report was sent: redraw once.
-      const redraw = (after: () => void) => {
+      for (const after of redrawsOnReturn()) {
         setLoading(true);
         timers.current.push(
           setTimeout(() => {
@@ -86,9 +86,7 @@ export function OtherProfileScreen({ argument }: { argument: OtherProfileArgumen
             after();
           }, 500),
         );
-      };
-      if (otherProfilePages.depth > 1) redraw(() => (otherProfilePages.depth -= 1));
-      if (otherProfilePages.reportSubmitted) redraw(() => (otherProfilePages.reportSubmitted = false));
+      }
     },
   });
   const more = () =>
