@@ -96,7 +96,7 @@ export function MyBalance() {
         <span className={styles.row}>
           Total Coins
           <button type="button" className={frame.iconButton} aria-label="Ketentuan Quoba Coins" onClick={terms}>
-            <CustomIconWidget iconData="assets/vector/info-icon.svg" width={14} height={14} />
+            <CustomIconWidget iconData="assets/vector/info-icon.svg" width={14} height={14} defaultColor />
           </button>
         </span>
         <span className={styles.row} style={{ marginTop: 5 }}>
