@@ -49,6 +49,9 @@ import { StreamingFeedbackNotifier } from '../ui/inner/home/content_v2/video_str
 import { SelfProfileNotifier } from '../ui/inner/home/content_v2/profile/self_profile/notifier';
 import { OtherProfileNotifier } from '../ui/inner/home/content_v2/profile/other_profile/notifier';
 import { SettingNotifier } from '../ui/inner/home/content_v2/profile/setting/notifier';
+import { ProfileCompletionNotifier } from '../ui/inner/home/content_v2/profile_completion/notifier';
+import { ReferralNotifier } from '../ui/inner/home/content_v2/referral/notifier';
+import { ListBoostNotifier } from '../ui/inner/home/content_v2/profile/list_boost/notifier';
 import { AccountPreferencesNotifier } from '../ui/inner/home/content_v2/account_preferences/notifier';
 import { PaymentMethodNotifier } from '../ui/inner/home/content_v2/payment_method/notifier';
 import { PaymentNotifier } from '../ui/inner/home/content_v2/payment/notifier';
@@ -121,8 +124,8 @@ export class AppDependencies {
       proxy(45, SettingNotifier, QuobaNotifier, (quoba, held) => { held.appVersion = quoba.appVersion; return held; }),
       // 46 UploadNotifier: lazyEntry(46, UploadNotifier),
       lazyEntry(47, VerificationIDNotifier),
-      // 48 ProfileCompletionNotifier: lazyEntry(48, ProfileCompletionNotifier),
-      // 49 ReferralNotifier: lazyEntry(49, ReferralNotifier), (shadowed by 57)
+      lazyEntry(48, ProfileCompletionNotifier),
+      lazyEntry(49, ReferralNotifier),
       lazyEntry(50, ReviewBuyNotifier),
       lazyEntry(51, PaymentMethodNotifier),
       lazyEntry(52, PaymentNotifier),
@@ -130,12 +133,12 @@ export class AppDependencies {
       lazyEntry(54, TransactionNotifier),
       lazyEntry(55, PinAccountNotifier),
       lazyEntry(56, FilterTransactionNotifier),
-      // 57 ReferralNotifier: lazyEntry(57, ReferralNotifier), (same class as 49)
+      lazyEntry(57, ReferralNotifier),
       lazyEntry(58, SupportTicketNotifier),
       // 59 SlidedPicDetailNotifier: lazyEntry(59, SlidedPicDetailNotifier),
       lazyEntry(60, AppealNotifier),
       // 61 PaymentBoostSummaryNotifier: lazyEntry(61, PaymentBoostSummaryNotifier),
-      // 62 ListBoostNotifier: lazyEntry(62, ListBoostNotifier),
+      lazyEntry(62, ListBoostNotifier),
       lazyEntry(63, CommentNotifierV2),
       // 64 ScrollPicNotifier: lazyEntry(64, ScrollPicNotifier),
       // 65 ScrollDiaryNotifier: lazyEntry(65, ScrollDiaryNotifier),
