@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { deliveryPlugin } from './scripts/delivery_plugin.js';
+import { textRecognitionAssets } from './scripts/text_recognition_assets.js';
 
 export default defineConfig({
-  plugins: [react(), deliveryPlugin()],
+  plugins: [react(), textRecognitionAssets(), deliveryPlugin()],
   build: {
     outDir: 'dist',
     sourcemap: true,

@@ -19,6 +19,8 @@ import { HomeNotifier } from '../ui/inner/home/home_notifier';
 import { TutorNotifier } from '../ui/inner/tutorial/tutor_notifier';
 import { ReviewBuyNotifier } from '../ui/inner/home/content_v2/review_buy/notifier';
 import { PinAccountNotifier } from '../ui/inner/home/content_v2/pin/notifier';
+import { VerificationIDNotifier } from '../ui/inner/home/content_v2/verification_id/notifier';
+import { ChangePasswordNotifier } from '../ui/inner/home/content_v2/change_password/notifier';
 import { TopUpCoinNotifier } from '../ui/inner/home/content_v2/topupcoin/notifier';
 import { PaymentCoinNotifier } from '../ui/inner/home/content_v2/paymentcoin/notifier';
 import { PaymentWaitingNotifier } from '../ui/inner/home/content_v2/payment_waiting/notifier';
@@ -70,7 +72,7 @@ export class AppDependencies {
       // 14 PreUploadContentNotifier: lazyEntry(14, PreUploadContentNotifier),
       // 15 VidDetailNotifier: lazyEntry(15, VidDetailNotifier),
       // 16 VideoNotifier: lazyEntry(16, VideoNotifier), (shadowed by 69)
-      // 17 ChangePasswordNotifier: lazyEntry(17, ChangePasswordNotifier),
+      lazyEntry(17, ChangePasswordNotifier),
       // 18 SelfProfileNotifier: lazyEntry(18, SelfProfileNotifier),
       // 19 OtherProfileNotifier: lazyEntry(19, OtherProfileNotifier),
       // 20 AccountPreferencesNotifier: lazyEntry(20, AccountPreferencesNotifier),
@@ -100,7 +102,7 @@ export class AppDependencies {
       lazyEntry(44, UserAgreementNotifier),
       // 45 SettingNotifier: proxy(45, SettingNotifier, QuobaNotifier, (quoba, held) => { held.appVersion = quoba.appVersion; return held; }),
       // 46 UploadNotifier: lazyEntry(46, UploadNotifier),
-      // 47 VerificationIDNotifier: lazyEntry(47, VerificationIDNotifier),
+      lazyEntry(47, VerificationIDNotifier),
       // 48 ProfileCompletionNotifier: lazyEntry(48, ProfileCompletionNotifier),
       // 49 ReferralNotifier: lazyEntry(49, ReferralNotifier), (shadowed by 57)
       lazyEntry(50, ReviewBuyNotifier),

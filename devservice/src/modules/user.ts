@@ -9,6 +9,7 @@ import { errorBody, HttpError, ok } from '../envelope.js';
 import { newId, nowText, type Db } from '../db.js';
 import { sniffMedia, tableExists } from '../util.js';
 import { takeReferral } from './referral.js';
+import { kycStatusOf } from './verification.js';
 
 /** The app version the service reports; the client blocks itself on anything above its own. */
 export const SERVICE_VERSION = '93';
@@ -356,7 +357,7 @@ function profileJson(db: Db, row: UserRow, viewer: { id: string } | undefined, t
     status: row.is_complete === 1 ? 'COMPLETE_BIO' : 'INITIAL',
     pin_verified: own && pinIsSet(db, row.id),
     pin_create: false,
-    statusKyc: '',
+    statusKyc: own ? kycStatusOf(db, row.id) : '',
     iduser: row.id,
     loginSource: row.login_source,
     creator: false,

@@ -1,10 +1,10 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext, ServiceModule, UploadedFile } from '../context.js';
 import { formOf } from '../context.js';
 import { requireUser, type SessionUser } from '../auth.js';
-import { HttpError, ok } from '../envelope.js';
-import { newId, nowText } from '../db.js';
+import { errorBody, HttpError, ok } from '../envelope.js';
+import { newId, nowText, type Db } from '../db.js';
 import { dataFolder, isPdf, sniffMedia, storeFile } from '../util.js';
 
 /**
@@ -12,7 +12,7 @@ import { dataFolder, isPdf, sniffMedia, storeFile } from '../util.js';
  * the card photo, a selfie and the card's data, and the same with
  * supporting documents. Uploads are kept under the data folder with
  * generated names; their type is read from their bytes, never from the
- * name or type the client sent.
+ * name or type the client sent. At most three supporting documents.
  */
 
 const schema = `
@@ -33,7 +33,7 @@ CREATE TABLE IF NOT EXISTS id_verifications (
 `;
 
 const MAX_FILE = 10 * 1024 * 1024;
-const MAX_DOCUMENTS = 5;
+const MAX_DOCUMENTS = 3;
 const GENDERS = ['MALE', 'FEMALE', 'OTHER', 'Male', 'Female', 'Other'];
 
 function folder(ctx: ServiceContext): string {
@@ -71,7 +71,8 @@ function verify(ctx: ServiceContext, user: SessionUser, fields: Record<string, s
   const gender = fields.jenisKelamin ?? '';
   if (!GENDERS.includes(gender)) throw new HttpError(400, 'Unknown gender');
   const documents = files.filter((f) => f.field === 'supportFile');
-  if (withDocuments && (documents.length === 0 || documents.length > MAX_DOCUMENTS)) throw new HttpError(400, `one to ${MAX_DOCUMENTS} supporting documents are required`);
+  if (!withDocuments && documents.length > 0) throw new HttpError(400, 'supporting documents go to the review upload');
+  if (documents.length > MAX_DOCUMENTS) throw new HttpError(400, `at most ${MAX_DOCUMENTS} supporting documents`);
   // Check everything before anything is kept.
   const cardExt = kindOf(card, false);
   const selfieExt = kindOf(selfie, false);
@@ -88,7 +89,25 @@ function verify(ctx: ServiceContext, user: SessionUser, fields: Record<string, s
   return ok({ _id: id, status, supportFiles: kept.length });
 }
 
+/** The account's verification status as the profile reports it: the newest submission's, else empty. */
+export function kycStatusOf(db: Db, userId: string): string {
+  const row = db.prepare('SELECT status FROM id_verifications WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 1').get(userId) as { status: string } | undefined;
+  return row?.status ?? '';
+}
+
+/** What the face check of the next plain submissions of a user answers (set by the tests). */
+type FaceCheck = 'mismatch' | 'broken';
+
+function answerFaceCheck(reply: FastifyReply, check: FaceCheck): FastifyReply {
+  if (check === 'mismatch') {
+    return reply.code(400).send({ ...errorBody(400, 'The selfie does not match the ID card'), data: { id_mediaproofpicts: newId(), valid: false } });
+  }
+  return reply.code(500).send({ ...errorBody(500, 'The face check is not available'), data: 'face check unavailable' });
+}
+
 function routes(app: FastifyInstance, ctx: ServiceContext): void {
+  const faceChecks = new Map<string, { check: FaceCheck; times: number }>();
+
   // The stand-in cannot read a card: it answers with a reading made from the photo and the given name.
   app.post('/api/posts/gettext', async (request) => {
     requireUser(ctx.db, request);
@@ -108,9 +127,15 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     });
   });
 
-  app.post('/api/posts/verificationid/v2', async (request) => {
+  app.post('/api/posts/verificationid/v2', async (request, reply) => {
     const user = requireUser(ctx.db, request);
     const { fields, files } = formOf(request);
+    const pending = faceChecks.get(user.id);
+    if (pending) {
+      pending.times -= 1;
+      if (pending.times <= 0) faceChecks.delete(user.id);
+      return answerFaceCheck(reply, pending.check);
+    }
     return verify(ctx, user, fields, files, false);
   });
 
@@ -119,6 +144,18 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const { fields, files } = formOf(request);
     return verify(ctx, user, fields, files, true);
   });
+
+  // Test-only: the face check of a user's next plain submissions fails, with a readable refusal or not.
+  if (ctx.testMode) {
+    app.post('/__test/verification/face-check', async (request) => {
+      const { email, check, times } = formOf(request).fields;
+      if (check !== 'mismatch' && check !== 'broken') throw new HttpError(400, 'check is "mismatch" or "broken"');
+      const row = ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(String(email ?? '').toLowerCase()) as { id: string } | undefined;
+      if (!row) throw new HttpError(404, 'No such user');
+      faceChecks.set(row.id, { check, times: Math.max(1, Number(times ?? 1) || 1) });
+      return ok({ check });
+    });
+  }
 }
 
 export const verificationModule: ServiceModule = { name: 'verification', schema, routes };

@@ -1,11 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
-import { expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
 import { Quoba } from './quoba';
 import { QuobaNotifier } from './quoba_notifier';
 import { read } from '../registry';
 import { Routing } from '../../ux/routing';
 import { quobaDarkTheme } from '../../core/config/themes';
 import { BrowserCrashReporter, setCrashReporter } from '../../platform/crash_report';
+
+// The app-wide state holders and the page load after the splash; compiling their modules on a busy
+// machine can take longer than any find should wait, so they are compiled before the test.
+beforeAll(async () => {
+  await Promise.all([import('../app_dependencies'), import('../../ux/placeholder_screen')]);
+});
 
 it('starts on the splash and changes theme without losing its pages', async () => {
   const reporter = new BrowserCrashReporter();

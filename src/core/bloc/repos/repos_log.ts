@@ -31,7 +31,7 @@ const REDACTED = '[redacted]';
 
 /** Keys whose values never reach a log line. */
 const SECRET_KEY = /(token|password|passwd|secret|otp|pin|nik|idcard|idnumber|cardnumber|ktp|x-auth-token|authorization|cookie)$/i;
-const SECRET_EXACT = new Set(['code', 'otpcode', 'verificationcode', 'ktpnumber', 'valrememberme']);
+const SECRET_EXACT = new Set(['code', 'otpcode', 'verificationcode', 'ktpnumber', 'valrememberme', 'oldpass', 'newpass', 'cardpictnumber', 'cardpictname', 'nama', 'tempatlahir', 'tgllahir']);
 
 /** A credential carried in a URL's query ("…?x-auth-token=…"). */
 const SECRET_QUERY = /([?&](?:x-auth-token|token|password|pin|otp)=)[^&#\s"]*/gi;

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { Quoba } from '../../../initial/quoba/quoba';
 import { QuobaNotifier } from '../../../initial/quoba/quoba_notifier';
 import { startUpNeighbours } from '../../../initial/quoba/start_up_neighbours';
@@ -9,6 +9,12 @@ import { MemorySecureStorage } from '../../../platform/secure_storage';
 import { setCameraPlatform } from '../../../platform/camera';
 import { Routing } from '../../../ux/routing';
 import { SPLASH_DELAY_MS } from './opening_logo';
+
+// The app-wide state holders and the first page load while the splash holds; compiling their modules on a
+// busy machine can take longer than any find should wait, so they are compiled before the tests.
+beforeAll(async () => {
+  await Promise.all([import('../../../initial/app_dependencies'), import('../welcome_login/welcome_login_screen')]);
+});
 
 beforeEach(async () => {
   vi.useFakeTimers({ shouldAdvanceTime: true });

@@ -1,0 +1,300 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { Notifier } from '../../../../../core/notifier';
+import { System } from '../../../../../core/services/system';
+import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
+import { Routing } from '../../../../../ux/routing';
+import { DialogFrame, pushEntry, SheetFrame, useTexts } from '../../../../constant/overlay/overlay_frame';
+import styles from './verification.module.css';
+import type { VerificationIDNotifier } from './notifier';
+
+/** Redraws the caller whenever `notifier` notifies. */
+export function useWatch<T extends Notifier>(notifier: T): T {
+  useSyncExternalStore(
+    (onChange) => notifier.addListener(onChange),
+    () => notifier.version,
+  );
+  return notifier;
+}
+
+function closeMany(count: number): void {
+  for (let i = 0; i < count; i++) {
+    try {
+      Routing.instance.moveBack();
+    } catch {
+      return;
+    }
+  }
+}
+
+function LoadingKycDialog({ notifier }: { notifier: VerificationIDNotifier }) {
+  useWatch(notifier);
+  const texts = useTexts();
+  return (
+    <div className={styles.kycDialog} data-testid="loading-kyc-dialog" role="status">
+      <span className={styles.spinner} aria-hidden="true" />
+      <span>{`${texts.process ?? ''} ${notifier.isFirstScan ? '' : '(2)'}`}</span>
+    </div>
+  );
+}
+
+function FailedKtpDialog({ notifier, faceVerification }: { notifier: VerificationIDNotifier; faceVerification: boolean }) {
+  const texts = useTexts();
+  const id = texts.localeDatetime === 'id';
+  if (faceVerification) {
+    return (
+      <div className={styles.dialog} data-testid="face-mismatch-dialog">
+        <img src="/assets/vector/kyc_max3_error.svg" alt="" width={64} height={64} />
+        <h2>{id ? 'Selfie & e-KTP tidak cocok' : 'Selfie & e-KTP Don`t Match'}</h2>
+        <p>
+          {id ? 'Kami tidak menemukan kemiripan antara foto selfie dengan e-KTPmu. ' : 'We couldn`t find a match between your selfie and e-KTP photo. '}
+          <b>{id ? 'Pastikan wajahmu terlihat jelas dan tidak terpotong dengan pencahayaan yang cukup.' : 'Try taking another selfie with a clear face and good lighting.'}</b>
+        </p>
+        <button
+          type="button"
+          className={styles.button}
+          data-testid="retake-selfie"
+          onClick={() => {
+            Routing.instance.moveBack();
+            void Routing.instance.moveAndPop('/camera-selfie-verification');
+          }}
+        >
+          {id ? 'Selfie Ulang' : 'Retake Selfie'}
+        </button>
+        <button
+          type="button"
+          className={styles.outlined}
+          data-testid="appeal"
+          onClick={() => {
+            Routing.instance.moveBack();
+            void Routing.instance.moveAndPop('/verification-id-step-6');
+          }}
+        >
+          {id ? 'Banding' : 'Appeal'}
+        </button>
+        <button type="button" className={styles.link} style={{ marginTop: 12 }} data-testid="mismatch-back" onClick={() => closeMany(4)}>
+          {texts.back ?? 'Kembali'}
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.dialog} data-testid="failed-ktp-dialog">
+      <img src="/assets/vector/kyc_max3_error.svg" alt="" width={64} height={64} />
+      <h2>{texts.uploadeKTPFailed ?? 'Upload e-KTP Gagal'}</h2>
+      <p>
+        {texts.descFailedktp1 ?? 'Kami mengalami kesulitan dalam membaca e-KTPmu. '}
+        <b>{texts.descFailedktp2 ?? 'Coba lagi atau gunakan dokumen lain seperti SIM, Kartu Keluarga, atau Paspor untuk melengkapi data.'}</b>
+      </p>
+      <button type="button" className={styles.button} data-testid="retake" onClick={() => Routing.instance.moveBack()}>
+        {texts.retake ?? 'Foto Ulang'}
+      </button>
+      <button type="button" className={styles.outlined} data-testid="upload-support-docs" onClick={() => notifier.toSupportDoc()}>
+        {texts.uploadSupportingDocuments ?? 'Upload Dokumen Pendukung'}
+      </button>
+      <button type="button" className={styles.link} style={{ marginTop: 12 }} data-testid="failed-back" onClick={() => closeMany(3)}>
+        {texts.back ?? 'Kembali'}
+      </button>
+    </div>
+  );
+}
+
+export interface GenderReactions {
+  choose: (label: string) => void;
+  save: () => void;
+  cancel: () => void;
+}
+
+function GenderSheet({ current, reactions }: { current: string; reactions: GenderReactions }) {
+  const texts = useTexts();
+  const [chosen, setChosen] = useState(current.toUpperCase());
+  const id = System.instance.bodyMultiLang('en', 'id') === 'id';
+  const choices = id ? ['LAKI-LAKI', 'PEREMPUAN'] : ['MALE', 'FEMALE'];
+  return (
+    <div className={styles.sheet} data-testid="gender-sheet">
+      <h2 className={styles.heading}>{texts.gender ?? 'gender'}</h2>
+      <div role="radiogroup" aria-label={texts.gender ?? 'gender'}>
+        {choices.map((label) => (
+          <button
+            key={label}
+            type="button"
+            role="radio"
+            aria-checked={chosen === label}
+            className={styles.choice}
+            data-testid={`gender-${label}`}
+            onClick={() => {
+              setChosen(label);
+              reactions.choose(label);
+            }}
+          >
+            <span aria-hidden="true">{chosen === label ? '◉' : '○'}</span>
+            {System.instance.capitalizeFirstLetter(label)}
+          </button>
+        ))}
+      </div>
+      <button type="button" className={styles.button} style={{ marginTop: 16 }} data-testid="gender-save" onClick={reactions.save}>
+        {texts.save ?? 'Save'}
+      </button>
+      <button type="button" className={styles.link} style={{ marginTop: 8 }} data-testid="gender-cancel" onClick={reactions.cancel}>
+        {texts.cancel ?? 'Cancel'}
+      </button>
+    </div>
+  );
+}
+
+const ITEM = 40;
+const MONTHS_ID = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+const MONTHS_EN = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+/** The date in [first, last], the day cut to the month's length. */
+export function clampWheelDate(year: number, month: number, day: number, first: Date, last: Date): Date {
+  const length = new Date(year, month + 1, 0).getDate();
+  const date = new Date(year, month, Math.min(day, length));
+  if (date < first) return new Date(first.getFullYear(), first.getMonth(), first.getDate());
+  if (date > last) return new Date(last.getFullYear(), last.getMonth(), last.getDate());
+  return date;
+}
+
+function WheelColumn({ label, items, selected, onSelect, testId }: { label: string; items: string[]; selected: number; onSelect: (index: number) => void; testId: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (element && Math.round(element.scrollTop / ITEM) !== selected) element.scrollTop = selected * ITEM;
+  }, [selected]);
+  return (
+    <div
+      ref={box}
+      className={styles.column}
+      role="listbox"
+      aria-label={label}
+      tabIndex={0}
+      data-testid={testId}
+      onScroll={(event) => {
+        const index = Math.round(event.currentTarget.scrollTop / ITEM);
+        if (index !== selected && index >= 0 && index < items.length) onSelect(index);
+      }}
+      onKeyDown={(event) => {
+        if (event.key === 'ArrowDown' && selected < items.length - 1) onSelect(selected + 1);
+        if (event.key === 'ArrowUp' && selected > 0) onSelect(selected - 1);
+      }}
+    >
+      <div style={{ height: `calc(20vh - ${ITEM / 2}px)` }} />
+      {items.map((item, index) => (
+        <button key={item} type="button" role="option" aria-selected={index === selected} tabIndex={-1} className={styles.option} onClick={() => onSelect(index)}>
+          {item}
+        </button>
+      ))}
+      <div style={{ height: `calc(20vh - ${ITEM / 2}px)` }} />
+    </div>
+  );
+}
+
+/** The birth-date wheel: each turn stores the date at once; Save only closes. */
+function VerificationDate({ notifier }: { notifier: VerificationIDNotifier }) {
+  useWatch(notifier);
+  const texts = useTexts();
+  const first = new Date(1900, 0, 1);
+  const last = new Date();
+  const date = notifier.selectedBirthDate;
+  const years = Array.from({ length: last.getFullYear() - 1900 + 1 }, (_, i) => 1900 + i);
+  const id = texts.localeDatetime === 'id';
+  const months = id ? MONTHS_ID : MONTHS_EN;
+  const dayCount = new Date(date.getFullYear(), date.getMonth() + 1, 0).getDate();
+  const set = (year: number, month: number, day: number) => {
+    notifier.selectedBirthDate = clampWheelDate(year, month, day, first, last);
+  };
+  return (
+    <div className={styles.sheet} data-testid="verification-date">
+      <img src="/assets/vector/handler.svg" alt="" style={{ display: 'block', margin: '0 auto' }} />
+      <h2 className={styles.heading}>{texts.selectDate ?? 'Select Date'}</h2>
+      <div className={styles.wheel}>
+        <WheelColumn label={id ? 'Tanggal' : 'Day'} testId="wheel-day" items={Array.from({ length: dayCount }, (_, i) => String(i + 1).padStart(2, '0'))} selected={date.getDate() - 1} onSelect={(i) => set(date.getFullYear(), date.getMonth(), i + 1)} />
+        <WheelColumn label={id ? 'Bulan' : 'Month'} testId="wheel-month" items={months} selected={date.getMonth()} onSelect={(i) => set(date.getFullYear(), i, date.getDate())} />
+        <WheelColumn label={id ? 'Tahun' : 'Year'} testId="wheel-year" items={years.map(String)} selected={date.getFullYear() - 1900} onSelect={(i) => set(1900 + i, date.getMonth(), date.getDate())} />
+      </div>
+      <button type="button" className={styles.button} style={{ marginTop: 16, height: 50 }} data-testid="date-save" onClick={() => Routing.instance.moveBack()}>
+        Save
+      </button>
+    </div>
+  );
+}
+
+function failed(what: string, error: unknown): void {
+  console.warn(`[verification] ${what} failed:`, (error as Error)?.name ?? 'error');
+}
+
+/**
+ * The verification's own sheets and dialogs: the wait notice, the
+ * failed-reading and face-mismatch dialog, the gender chooser and the
+ * birth-date wheel.
+ */
+export const verificationDialogs = {
+  /** Not dismissible, the back key swallowed; it stays until a route is popped. */
+  loadingKycDialog(notifier: VerificationIDNotifier): Promise<void> {
+    return pushEntry<void>({
+      kind: 'dialog',
+      dismissible: false,
+      refusesSystemBack: true,
+      barrierColor: 'transparent',
+      label: TranslateNotifierV2.instance.translate.process ?? 'process',
+      render: () => (
+        <DialogFrame transition="scale">
+          <LoadingKycDialog notifier={notifier} />
+        </DialogFrame>
+      ),
+    }).then(
+      () => undefined,
+      (error: unknown) => failed('wait dialog', error),
+    );
+  },
+
+  failedGetKTP(notifier: VerificationIDNotifier, { faceVerification = false }: { faceVerification?: boolean } = {}): Promise<void> {
+    return pushEntry<void>({
+      kind: 'dialog',
+      dismissible: false,
+      refusesSystemBack: true,
+      label: faceVerification ? 'selfie' : (TranslateNotifierV2.instance.translate.uploadeKTPFailed ?? 'Upload e-KTP Gagal'),
+      render: () => (
+        <DialogFrame transition="fade">
+          <FailedKtpDialog notifier={notifier} faceVerification={faceVerification} />
+        </DialogFrame>
+      ),
+    }).then(
+      () => undefined,
+      (error: unknown) => failed('failed-reading dialog', error),
+    );
+  },
+
+  onShowOptionGender(current: string, reactions: GenderReactions): Promise<void> {
+    return pushEntry<void>({
+      kind: 'sheet',
+      bare: true,
+      label: TranslateNotifierV2.instance.translate.gender ?? 'gender',
+      render: () => (
+        <SheetFrame radius={8} draggable>
+          <GenderSheet current={current} reactions={reactions} />
+        </SheetFrame>
+      ),
+    }).then(
+      () => undefined,
+      (error: unknown) => failed('gender sheet', error),
+    );
+  },
+
+  /** Dragged down it closes; a tap outside does not. */
+  onVerificationDate(notifier: VerificationIDNotifier): Promise<void> {
+    return pushEntry<void>({
+      kind: 'sheet',
+      bare: true,
+      dismissible: false,
+      label: TranslateNotifierV2.instance.translate.selectDate ?? 'Select Date',
+      render: () => (
+        <SheetFrame radius={8} draggable>
+          <VerificationDate notifier={notifier} />
+        </SheetFrame>
+      ),
+    }).then(
+      () => undefined,
+      (error: unknown) => failed('date sheet', error),
+    );
+  },
+};

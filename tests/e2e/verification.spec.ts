@@ -1,0 +1,218 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { chromiumPath } from '../../scripts/chromium.js';
+
+const WIDTH = 640;
+const HEIGHT = 400;
+const CARD_LINES = ['3201234567890123', 'BUDI SANTOSO', 'JAKARTA, 17-08-1985', 'LAKI-LAKI'];
+
+/** Draws an ID card in a page and gives its pixels (RGBA). */
+async function drawCard(page: Page): Promise<Uint8ClampedArray> {
+  await page.setContent('<canvas></canvas>');
+  const pixels = await page.evaluate(
+    ({ width, height, lines }) => {
+      const canvas = document.querySelector('canvas')!;
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#fff';
+      context.fillRect(0, 0, width, height);
+      context.fillStyle = '#000';
+      context.font = 'bold 40px sans-serif';
+      lines.forEach((line, index) => context.fillText(line, 40, 90 + index * 80));
+      return Array.from(context.getImageData(0, 0, width, height).data);
+    },
+    { width: WIDTH, height: HEIGHT, lines: CARD_LINES },
+  );
+  return Uint8ClampedArray.from(pixels);
+}
+
+/** The picture as a one-frame Y4M video, the fake camera's own file form (4:2:0). */
+function y4m(rgba: Uint8ClampedArray, width: number, height: number): Buffer {
+  const y = Buffer.alloc(width * height);
+  const u = Buffer.alloc((width / 2) * (height / 2));
+  const v = Buffer.alloc((width / 2) * (height / 2));
+  for (let row = 0; row < height; row++) {
+    for (let col = 0; col < width; col++) {
+      const i = (row * width + col) * 4;
+      const [r, g, b] = [rgba[i]!, rgba[i + 1]!, rgba[i + 2]!];
+      y[row * width + col] = Math.round(0.299 * r + 0.587 * g + 0.114 * b);
+      if (row % 2 === 0 && col % 2 === 0) {
+        const c = (row / 2) * (width / 2) + col / 2;
+        u[c] = Math.round(128 - 0.168736 * r - 0.331264 * g + 0.5 * b);
+        v[c] = Math.round(128 + 0.5 * r - 0.418688 * g - 0.081312 * b);
+      }
+    }
+  }
+  return Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\n`), Buffer.from('FRAME\n'), y, u, v]);
+}
+
+let browser: Browser | undefined;
+test.afterEach(async () => {
+  await browser?.close();
+  browser = undefined;
+});
+
+
+interface Account {
+  email: string;
+  token: string;
+}
+
+/** A phone whose camera films the generated card, signed in as a fresh account. */
+async function cardPhone(page: Page, request: APIRequestContext, baseURL: string | undefined, video: string): Promise<{ phone: Page; account: Account; foreign: string[] }> {
+  fs.mkdirSync(path.dirname(video), { recursive: true });
+  fs.writeFileSync(video, y4m(await drawCard(page), WIDTH, HEIGHT));
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`, '--disable-gpu', '--no-first-run'],
+  });
+  const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, locale: 'id-ID', permissions: ['camera'] });
+  const phone = await context.newPage();
+  // Everything, the recognizer's worker, core and data included, comes from our own origin.
+  const foreign: string[] = [];
+  context.on('request', (r) => {
+    const address = new URL(r.url());
+    if (address.protocol.startsWith('http') && address.origin !== new URL(baseURL!).origin) foreign.push(address.origin);
+  });
+  const account = ((await (await request.post('/__test/money/user')).json()) as { data: Account }).data;
+  await phone.goto('/');
+  await expect(phone.getByTestId('opening-logo')).toHaveCount(0, { timeout: 15_000 });
+  await phone.waitForFunction(() => window.__quobaPreferences !== undefined);
+  for (const [key, value] of Object.entries({ email: account.email, userToken: account.token, isGuest: false })) {
+    await phone.evaluate(([k, v]) => window.__quobaPreferences!.write(k, v), [key, value] as const);
+  }
+  await phone.reload();
+  await expect(phone.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  await phone.waitForFunction(() => window.__quobaRouting !== undefined);
+  return { phone, account, foreign };
+}
+
+/** The terms, the name and the card camera: the shutter's reading opens the form. */
+async function readCard(phone: Page, screenshots = false): Promise<void> {
+  await expect(phone.getByTestId('kyc-terms')).toContainText('Verifikasi');
+  await phone.getByTestId('agree-tick').click();
+  await expect(phone.getByTestId('agree-tick')).toHaveAttribute('aria-checked', 'false');
+  await phone.getByTestId('kyc-terms-scroll').evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await phone.getByTestId('agree-tick').click();
+  await expect(phone.getByTestId('agree-continue')).toHaveAttribute('data-active', 'true');
+  if (screenshots) await phone.screenshot({ path: 'test-results/verification-terms.png' });
+  await phone.getByTestId('agree-continue').click();
+  await phone.getByTestId('full-name').fill('Budi Santoso');
+  await phone.getByTestId('continue-step-2').click();
+  await phone.getByTestId('open-camera').click();
+  await expect(phone.getByTestId('verification-step-4')).toHaveAttribute('data-camera-ready', 'true', { timeout: 15_000 });
+  await expect.poll(() => phone.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  if (screenshots) await phone.screenshot({ path: 'test-results/verification-card-camera.png' });
+  await phone.getByTestId('shutter').click();
+  await expect(phone.getByTestId('verification-step-5')).toBeVisible({ timeout: 45_000 });
+}
+
+/** The selfie camera's shutter, once its camera films. */
+async function takeSelfie(phone: Page, camera: string): Promise<void> {
+  await expect(phone.getByTestId(camera)).toHaveAttribute('data-camera-ready', 'true', { timeout: 15_000 });
+  await expect.poll(() => phone.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  await phone.getByTestId('selfie-shutter').click();
+  await expect(phone.getByTestId('preview-selfie-support')).toBeVisible();
+}
+
+test('verify an identity with a card read through the camera, reach the outcome page, see the status in the menu', async ({ page, request, baseURL }, testInfo) => {
+  test.setTimeout(120_000);
+  const { phone, account, foreign } = await cardPhone(page, request, baseURL, testInfo.outputPath('card.y4m'));
+
+  // The menu: not verified, so no PIN row; the verification row starts the flow.
+  await phone.evaluate(() => void window.__quobaRouting!.move('/home-page-sign-in-security'));
+  await expect(phone.getByTestId('sign-in-security')).toBeVisible();
+  await expect(phone.getByTestId('pin-entry')).toHaveCount(0);
+  await expect(phone.getByTestId('status-chip')).not.toHaveText('Verified');
+  await phone.getByTestId('verification-entry').click();
+
+  const gettext = { asked: false };
+  phone.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/posts/gettext') gettext.asked = true;
+  });
+  await readCard(phone, true);
+  await expect(phone.getByTestId('card-number')).toHaveText('3201234567890123');
+  await expect(phone.getByTestId('card-name')).toHaveText('BUDI SANTOSO');
+  await expect(phone.getByTestId('birth-date')).toHaveValue('17-08-1985');
+  await expect(phone.getByTestId('birth-place')).toHaveValue('JAKARTA');
+  expect(gettext.asked).toBe(false);
+  expect(foreign).toEqual([]);
+
+  // The form: gender from the card, the wheel writes the date at once, the tick lets it go on.
+  await expect(phone.getByTestId('gender')).not.toHaveValue('');
+  await phone.getByTestId('birth-date').click();
+  await expect(phone.getByTestId('verification-date')).toBeVisible();
+  await phone.getByTestId('wheel-day').getByRole('option', { name: '16' }).click();
+  await expect(phone.getByTestId('birth-date')).toHaveValue('16-08-1985');
+  await phone.getByTestId('date-save').click();
+  await expect(phone.getByTestId('step-5-next')).toHaveAttribute('data-active', 'false');
+  await phone.getByTestId('genuine-tick').click();
+  await expect(phone.getByTestId('step-5-next')).toHaveAttribute('data-active', 'true');
+  await phone.screenshot({ path: 'test-results/verification-form.png' });
+  await phone.getByTestId('step-5-next').click();
+
+  // The selfie, then the submission.
+  await phone.getByTestId('open-selfie-camera').click();
+  await takeSelfie(phone, 'camera-selfie-verification');
+  await phone.getByTestId('confirm-selfie').click();
+  await expect(phone.getByTestId('verification-id-success')).toBeVisible({ timeout: 15_000 });
+  // What the service received: both photos, then the card's data.
+  const recorded = ((await (await request.get('/__test/requests?path=/api/posts/verificationid/v2')).json()) as { data: { headers: Record<string, string>; parts: { name: string; value?: string; type?: string }[] }[] }).data;
+  const parts = recorded.filter((entry) => entry.headers['x-auth-user'] === account.email).at(-1)!.parts;
+  expect(parts.map((p) => [p.name, p.value ?? p.type])).toEqual([
+    ['cardPict', 'image/jpeg'], ['selfiepict', 'image/jpeg'], ['idcardnumber', '3201234567890123'], ['nama', 'Budi Santoso'], ['tempatLahir', 'JAKARTA'],
+    ['alamat', ''], ['agama', ''], ['statusPerkawinan', ''], ['pekerjaan', ''], ['kewarganegaraan', ''], ['jenisKelamin', 'MALE'], ['tglLahir', '1985-08-16'],
+  ]);
+  await expect(phone.getByTestId('verification-id-success')).toBeVisible();
+  await phone.screenshot({ path: 'test-results/verification-success.png' });
+  await phone.getByTestId('success-close').click();
+  await expect(phone.getByTestId('main-screen')).toBeVisible();
+
+  // The service says verified; the menu shows it with the PIN row.
+  await phone.evaluate(() => void window.__quobaRouting!.move('/home-page-sign-in-security'));
+  await expect(phone.getByTestId('status-chip')).toHaveText('Verified');
+  await expect(phone.getByTestId('pin-entry')).toBeVisible();
+  await phone.screenshot({ path: 'test-results/verification-menu.png' });
+  await phone.getByTestId('verification-entry').click();
+  await expect(phone.getByTestId('verified-screen')).toBeVisible();
+  await expect(phone.getByTestId('verified-slide')).toHaveCount(4);
+});
+
+test('a failed face check: the mismatch dialog, the appeal selfie, and the account goes to review', async ({ page, request, baseURL }, testInfo) => {
+  test.setTimeout(120_000);
+  const { phone, account } = await cardPhone(page, request, baseURL, testInfo.outputPath('card.y4m'));
+  const failing = await request.post('/__test/verification/face-check', { data: { email: account.email, check: 'mismatch' } });
+  expect(failing.ok()).toBe(true);
+  await phone.evaluate(() => void window.__quobaRouting!.move('/verification-id-step-1'));
+  await readCard(phone);
+  await phone.getByTestId('genuine-tick').click();
+  await phone.getByTestId('step-5-next').click();
+  await phone.getByTestId('open-selfie-camera').click();
+  await takeSelfie(phone, 'camera-selfie-verification');
+  await phone.getByTestId('confirm-selfie').click();
+
+  const mismatch = phone.getByTestId('face-mismatch-dialog');
+  await expect(mismatch).toBeVisible({ timeout: 15_000 });
+  await expect(mismatch).toContainText('Selfie & e-KTP tidak cocok');
+  // The picture once the dialog's entrance has played.
+  await mismatch.evaluate((element) =>
+    Promise.all(document.getAnimations().filter((a) => ((a.effect as KeyframeEffect | null)?.target as Element | null)?.contains(element)).map((a) => a.finished)),
+  );
+  await phone.screenshot({ path: 'test-results/verification-mismatch.png' });
+  await phone.getByTestId('appeal').click();
+
+  // The appeal selfie goes with the (no) supporting documents: review, not verified.
+  await takeSelfie(phone, 'verification-step-6');
+  const upload = phone.waitForResponse((r) => new URL(r.url()).pathname === '/api/posts/upload/v2');
+  await phone.getByTestId('confirm-selfie').click();
+  expect((await upload).status()).toBeLessThan(300);
+  await expect(phone.getByTestId('verification-support-success')).toBeVisible();
+  await phone.screenshot({ path: 'test-results/verification-review.png' });
+  await phone.getByTestId('review-close').click();
+  await expect(phone.getByTestId('main-screen')).toBeVisible();
+  await phone.evaluate(() => void window.__quobaRouting!.move('/home-page-sign-in-security'));
+  await expect(phone.getByTestId('status-chip')).toHaveText('Ditinjau');
+  await expect(phone.getByTestId('pin-entry')).toHaveCount(0);
+});
