@@ -62,13 +62,15 @@ async function signIn(page: Page, account: Account): Promise<void> {
 const card = (page: Page, postID: string) => page.locator(`[data-testid="vid-card"][data-post-id="${postID}"]`);
 const currentTime = (video: Locator) => video.evaluate((v: HTMLVideoElement) => v.currentTime);
 
-/** The card is scrolled so that all of it is in view, then its video is seen advancing. */
+/** The card is scrolled to the middle of the list, then its video is seen advancing. */
 async function playsOn(page: Page, postID: string): Promise<Locator> {
   const item = card(page, postID);
   await expect(item).toHaveCount(1, { timeout: 15_000 });
   await page.getByTestId('home-scroll').evaluate((scroller, id) => {
     const target = scroller.querySelector(`[data-testid="vid-card"][data-post-id="${id}"]`) as HTMLElement;
-    scroller.scrollTop += target.getBoundingClientRect().top - scroller.getBoundingClientRect().top - 8;
+    // Centred: the cards above and below stay well under the 80 % that makes a card current.
+    const box = target.getBoundingClientRect();
+    scroller.scrollTop += box.top - scroller.getBoundingClientRect().top - (scroller.clientHeight - box.height) / 2;
   }, postID);
   const video = item.locator('[data-testid="feed-player-view"] video');
   await expect(video).toHaveCount(1, { timeout: 10_000 });
@@ -114,6 +116,7 @@ test('the video tab plays the visible card, moves play on when scrolled, counts 
 
   // Pause: a tap on the video reveals the control, a tap on it pauses.
   await box.getByTestId('feed-player-area').tap({ position: { x: 40, y: 40 } });
+  await expect(box.getByTestId('feed-player-controller')).toHaveAttribute('data-shown', 'true');
   const control = box.getByTestId('feed-player-play-pause');
   await expect(control).toHaveAttribute('aria-label', 'Pause');
   await control.tap();

@@ -137,7 +137,7 @@ export function FeedPlayerBox({ state, post, index }: { state: PreviewVidState; 
           </div>
         )}
         {started && (
-          <div className={`${styles.controller} ${controlsVisible ? '' : styles.hidden}`} onTransitionEnd={() => state.onPlayerHide()}>
+          <div className={`${styles.controller} ${controlsVisible ? '' : styles.hidden}`} data-shown={controlsVisible} data-testid="feed-player-controller" onTransitionEnd={() => state.onPlayerHide()}>
             <button
               type="button"
               className={styles.playPause}

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
-import { LandingList } from '../../home_neighbours';
+// The list holder first: it brings in the home screen's neighbours with everything they lean on.
 import { isAdItem, PreviewVidNotifier } from './notifier';
+import { LandingList } from '../../home_neighbours';
 
 const posts = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ContentData.fromJson({ postID: `p${from + i}`, postType: 'vid' }));
 const adPositions = (list: ContentData[] | undefined) => (list ?? []).flatMap((item, i) => (isAdItem(item) ? [i] : []));
