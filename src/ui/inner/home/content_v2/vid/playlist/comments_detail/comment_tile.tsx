@@ -108,7 +108,8 @@ export function CommentTile({ index, logs, notifier }: { index: number; logs: Co
   const comment = logs.parentComment;
   if (!comment) return null;
   const key = comment.lineID ?? '';
-  const count = comment.detailDisquss?.length ?? 0;
+  // The replies of a thread as the service sent them (after the comment in its thread list).
+  const count = comment.detailDisquss?.length ?? logs.replies.length;
   const shown = notifier.shownReplies.get(key);
   return (
     <li className={styles.tile} data-testid="comment-tile" data-line-id={comment.lineID}>
