@@ -67,19 +67,16 @@ export const detailPlayerDeps = (): DetailPlayerDeps => ({
 });
 
 /**
- * The player of the video detail page: its own player, the source fetched
- * at once (an on-demand video is prepared as soon as its play-auth came, a
- * stream address only when the user presses play), the still until the
- * first play, the seek band, sound and full-screen switches, and the centred
- * control that fades out.
+ * What every video player page keeps of its one player: the playback state
+ * the page shows, the buffering, the seek band and the sound switch, the
+ * centred control that hides again, and the release. The kinds of page
+ * differ in how they react to the player's states.
  */
-export class DetailPlayerState extends Notifier {
+export abstract class VodPageState extends Notifier {
   readonly player: VodPlayer;
-  isLoadingSource = true;
   isPause = false;
   url = '';
   isMute = false;
-  isFullScreen = false;
   isPlay = false;
   showControls = false;
   position = 0;
@@ -91,59 +88,44 @@ export class DetailPlayerState extends Notifier {
   isSeeking = false;
   playerState = 0;
   playAuth = '';
-  private released = false;
+  protected released = false;
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly unsubscribes: (() => void)[] = [];
+  protected readonly unsubscribes: (() => void)[] = [];
 
   constructor(
     readonly post: ContentData,
     readonly dataSourceMap: DataSourceMap,
-    readonly callbacks: DetailPlayerCallbacks,
-    readonly deps: DetailPlayerDeps = detailPlayerDeps(),
+    readonly deps: DetailPlayerDeps,
+    playerName: string,
   ) {
     super();
-    callbacks.onPlayState(false, true);
-    const player = deps.createPlayer(DETAIL_PLAYER_NAME);
-    this.player = player;
-    player.setPreferPlayerName('');
-    player.enableHardwareDecoder(true);
-    player.setAutoPlay(false);
-    this.listen(player);
-    this.unsubscribes.push(deps.onLifecycle((change) => change === 'inactive' && this.player.pause()));
-    void (sourceKindOf(post) === 'vod' ? this.getAuth() : this.getOldVideoUrl());
-    globals.globalVideoPlayer = player;
+    this.player = deps.createPlayer(playerName);
+    this.player.setAutoPlay(false);
   }
 
-  private redraw(): void {
+  protected redraw(): void {
     if (!this.released) this.notifyListeners();
   }
 
-  private listen(player: VodPlayer): void {
-    const on = this.unsubscribes;
-    on.push(
+  /** Installs the listeners and the pause in the background; the page's own reactions come through the hooks. */
+  protected listen(): void {
+    const player = this.player;
+    this.unsubscribes.push(
+      this.deps.onLifecycle((change) => change === 'inactive' && this.player.pause()),
       player.on('prepared', () => {
         this.duration = player.getMediaInfo().duration;
         this.redraw();
       }),
       player.on('stateChanged', (code) => {
         this.playerState = code;
-        if (code === PlayerStateCode.started) {
-          void this.deps.wakeLock().enable();
-          this.isCompleted = false;
-          this.isBuffering = false;
-          this.isPause = false;
-          this.redraw();
-        } else if (code === PlayerStateCode.paused) {
-          this.isPause = true;
-          void this.deps.wakeLock().disable();
-          this.redraw();
-        } else if (code >= PlayerStateCode.stopped) {
-          void this.deps.wakeLock().disable();
-        }
+        this.onState(code);
       }),
       player.on('info', (code, value) => {
         if (code === INFO_CURRENT_POSITION) {
-          if (this.duration !== 0 && value <= this.duration) this.position = value;
+          if (this.duration !== 0 && value <= this.duration) {
+            this.position = value;
+            this.onPosition(value);
+          }
           if (!this.isSeeking) this.shownPosition = value;
           this.redraw();
         } else if (code === INFO_BUFFERED_POSITION) {
@@ -156,8 +138,10 @@ export class DetailPlayerState extends Notifier {
         this.isBuffering = false;
         this.position = this.duration;
         this.redraw();
+        this.onCompleted();
       }),
-      player.on('error', () => {
+      player.on('error', (code, _extra, message) => {
+        console.warn('video player error', code, message);
         this.isCompleted = true;
         this.isBuffering = false;
         this.redraw();
@@ -182,8 +166,108 @@ export class DetailPlayerState extends Notifier {
     );
   }
 
-  private applyVodSource(): void {
+  protected abstract onState(code: PlayerStateCode): void;
+  /** A position within the video was reported. */
+  protected onPosition(_position: number): void {}
+  protected onCompleted(): void {}
+
+  protected applyVodSource(): void {
     this.player.setVidAuth(this.post.apsaraId ?? '', this.playAuth, this.dataSourceMap.region, this.dataSourceMap.definitionList ?? []);
+  }
+
+  /** The view for the player exists: frames go there, and the chosen kind of source is given again. */
+  onViewPlayerCreated(view: HTMLElement): void {
+    this.player.bindView(view);
+    if (sourceKindOf(this.post) === 'vod') this.applyVodSource();
+    else this.player.setUrl(this.url);
+  }
+
+  /** A tap on the player shows the centred control; it hides 4 s after it faded in. */
+  revealControls(): void {
+    this.showControls = true;
+    this.redraw();
+    clearTimeout(this.hideTimer);
+    this.hideTimer = setTimeout(() => {
+      // Hidden at the next rebuild, as the fading control does.
+      this.showControls = false;
+    }, CONTROL_FADE_MS + CONTROL_HIDE_MS);
+  }
+
+  seekStart(): void {
+    this.isSeeking = true;
+    this.isBuffering = false;
+    this.redraw();
+  }
+
+  seekMove(value: number): void {
+    this.position = Math.ceil(value);
+    this.redraw();
+  }
+
+  seekEnd(value: number): void {
+    this.isSeeking = false;
+    if (this.playerState === PlayerStateCode.completed && this.isCompleted) this.isCompleted = false;
+    this.redraw();
+    this.player.seekTo(Math.ceil(value), 1);
+  }
+
+  toggleMute(): void {
+    this.isMute = !this.isMute;
+    this.player.setMuted(this.isMute);
+    this.redraw();
+  }
+
+  override dispose(): void {
+    this.released = true;
+    clearTimeout(this.hideTimer);
+    if (globals.globalVideoPlayer === this.player) globals.globalVideoPlayer = null;
+    for (const stop of this.unsubscribes.splice(0)) stop();
+    this.player.stop();
+    this.player.destroy();
+    super.dispose();
+  }
+}
+
+/**
+ * The player of the video detail page: its own player, the source fetched
+ * at once (an on-demand video is prepared as soon as its play-auth came, a
+ * stream address only when the user presses play), the still until the
+ * first play, the seek band, sound and full-screen switches, and the centred
+ * control that fades out.
+ */
+export class DetailPlayerState extends VodPageState {
+  isLoadingSource = true;
+  isFullScreen = false;
+
+  constructor(
+    post: ContentData,
+    dataSourceMap: DataSourceMap,
+    readonly callbacks: DetailPlayerCallbacks,
+    deps: DetailPlayerDeps = detailPlayerDeps(),
+  ) {
+    super(post, dataSourceMap, deps, DETAIL_PLAYER_NAME);
+    callbacks.onPlayState(false, true);
+    this.player.setPreferPlayerName('');
+    this.player.enableHardwareDecoder(true);
+    this.listen();
+    void (sourceKindOf(post) === 'vod' ? this.getAuth() : this.getOldVideoUrl());
+    globals.globalVideoPlayer = this.player;
+  }
+
+  protected onState(code: PlayerStateCode): void {
+    if (code === PlayerStateCode.started) {
+      void this.deps.wakeLock().enable();
+      this.isCompleted = false;
+      this.isBuffering = false;
+      this.isPause = false;
+      this.redraw();
+    } else if (code === PlayerStateCode.paused) {
+      this.isPause = true;
+      void this.deps.wakeLock().disable();
+      this.redraw();
+    } else if (code >= PlayerStateCode.stopped) {
+      void this.deps.wakeLock().disable();
+    }
   }
 
   /** The play-auth of the post's on-demand video; with it the player is prepared. */
@@ -221,13 +305,6 @@ export class DetailPlayerState extends Notifier {
     }
   }
 
-  /** The view for the player exists: frames go there, and the chosen kind of source is given again. */
-  onViewPlayerCreated(view: HTMLElement): void {
-    this.player.bindView(view);
-    if (sourceKindOf(this.post) === 'vod') this.applyVodSource();
-    else this.player.setUrl(this.url);
-  }
-
   /** The first press of play. */
   playFirst(): void {
     this.isPlay = true;
@@ -237,17 +314,6 @@ export class DetailPlayerState extends Notifier {
     this.player.prepare();
     this.player.play();
     void this.deps.countView(this.post).catch(() => undefined);
-  }
-
-  /** A tap on the player shows the centred control; it hides 4 s after it faded in. */
-  revealControls(): void {
-    this.showControls = true;
-    this.redraw();
-    clearTimeout(this.hideTimer);
-    this.hideTimer = setTimeout(() => {
-      // Hidden at the next rebuild, as the fading control does.
-      this.showControls = false;
-    }, CONTROL_FADE_MS + CONTROL_HIDE_MS);
   }
 
   togglePlayPause(): void {
@@ -263,30 +329,6 @@ export class DetailPlayerState extends Notifier {
       this.player.prepare();
       this.player.play();
     }
-  }
-
-  seekStart(): void {
-    this.isSeeking = true;
-    this.isBuffering = false;
-    this.redraw();
-  }
-
-  seekMove(value: number): void {
-    this.position = Math.ceil(value);
-    this.redraw();
-  }
-
-  seekEnd(value: number): void {
-    this.isSeeking = false;
-    if (this.playerState === PlayerStateCode.completed && this.isCompleted) this.isCompleted = false;
-    this.redraw();
-    this.player.seekTo(Math.ceil(value), 1);
-  }
-
-  toggleMute(): void {
-    this.isMute = !this.isMute;
-    this.player.setMuted(this.isMute);
-    this.redraw();
   }
 
   /**
@@ -321,13 +363,7 @@ export class DetailPlayerState extends Notifier {
   }
 
   override dispose(): void {
-    this.released = true;
-    clearTimeout(this.hideTimer);
     void this.deps.wakeLock().disable();
-    if (globals.globalVideoPlayer === this.player) globals.globalVideoPlayer = null;
-    for (const stop of this.unsubscribes.splice(0)) stop();
-    this.player.stop();
-    this.player.destroy();
     super.dispose();
   }
 }
