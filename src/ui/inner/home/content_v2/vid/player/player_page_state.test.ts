@@ -6,7 +6,8 @@ import type { DeviceDisplay, DisplayOrientation } from '../../../../../../platfo
 import { INFO_CURRENT_POSITION, PlayerStateCode } from '../../../../../../platform/vod_player';
 import { FakeVodPlayer } from '../../../../../../testing/fake_vod_player';
 import type { VideoSource } from '../video_source';
-import { DetailPlayerState, fullscreenTarget, sourceKindOf, type DetailPlayerDeps } from './player_page_state';
+import { noContentAds } from '../ads_places';
+import { DetailPlayerState, fullscreenTarget, sourceKindOf, VidPlayerState, type DetailPlayerDeps } from './player_page_state';
 
 /** A display that records what was asked of it; `landscape` is what it reports. */
 class RecordingDisplay implements DeviceDisplay {
@@ -199,5 +200,83 @@ describe('the detail player', () => {
     expect(r.state.showControls).toBe(true);
     vi.advanceTimersByTime(1);
     expect(r.state.showControls).toBe(false);
+  });
+});
+
+describe('the player of a post in a list', () => {
+  async function listRig(data: ContentData, sources: { vod?: VideoSource; url?: VideoSource; fail?: boolean } = {}) {
+    const made: string[] = [];
+    const players: string[] = [];
+    let views = 0;
+    let player: FakeVodPlayer | undefined;
+    const deps: DetailPlayerDeps = {
+      createPlayer: (name) => (made.push(name), (player = new FakeVodPlayer(name))),
+      playAuth: async () => (sources.fail ? Promise.reject(new Error('offline')) : sources.vod),
+      streamUrl: async () => (sources.fail ? Promise.reject(new Error('offline')) : sources.url),
+      wakeLock: () => ({ enable: async () => {}, disable: async () => {} }),
+      display: () => new RecordingDisplay(),
+      countView: async () => void views++,
+      onLifecycle: () => () => {},
+    };
+    const ads = noContentAds();
+    ads.tempAdsData = {} as never;
+    const state = new VidPlayerState(data, { vid: data.apsaraId, region: 'ap-southeast-5' }, { getPlayer: (_p, id) => players.push(id) }, ads, deps);
+    await vi.waitFor(() => expect(state.isLoadingSource).toBe(false));
+    return { state, player: player!, made, players, ads, views: () => views };
+  }
+
+  it('a post without an id plays under the shared landing name; its source is prepared at once', async () => {
+    const r = await listRig(ContentData.fromJson({ isApsara: false }), { url: { kind: 'url', url: 'http://m/v.mp4' } });
+    expect([r.made, r.players]).toEqual([['video_player_landing'], ['']]);
+    expect(r.player.take().filter((c) => c.startsWith('set') || c === 'prepare')).toEqual(['setAutoPlay false', 'setUrl http://m/v.mp4', 'prepare']);
+    expect(r.player.configs.at(-1)).toMatchObject({ mClearFrameWhenStop: true, mStartBufferDuration: '500' });
+  });
+
+  it.each([
+    ['"isApsara" false over "apsara" true: the stream address', { isApsara: false, apsara: true }, /^setUrl http:\/\/m\/v\.mp4$/],
+    ['"isApsara" true: the play-auth', { isApsara: true }, /^setVidAuth vod-p1 AUTH ap-southeast-5 $/],
+  ])('the view gets the kind of source chosen first (%s)', async (_name, json, call) => {
+    const r = await listRig(post(json), { url: { kind: 'url', url: 'http://m/v.mp4' }, vod: { kind: 'vod', vid: 'vod-p1', playAuth: 'AUTH' } });
+    if (json.isApsara) expect(r.ads.tempAdsData).toBeUndefined();
+    r.player.take();
+    r.state.onViewPlayerCreated(document.createElement('div'));
+    expect(r.player.take()).toEqual(['bindView', expect.stringMatching(call)]);
+    expect(r.players).toEqual(['p1', 'p1']);
+  });
+
+  it('a failed stream request leaves the start state: not playing, no loading cover', async () => {
+    const r = await listRig(post({}), { fail: true });
+    expect([r.state.isPlay, r.state.isLoadingSource, r.state.isCompleted]).toEqual([false, false, false]);
+  });
+
+  it('player states: a pause at position 0 plays again, started shows the player, stopped the thumbnail; 99 % keeps buffering', async () => {
+    const r = await listRig(post({}), { url: { kind: 'url', url: 'http://m/v.mp4' } });
+    r.player.take();
+    r.player.emit('stateChanged', PlayerStateCode.paused);
+    expect(r.player.take()).toEqual(['play']);
+    r.player.emit('stateChanged', PlayerStateCode.started);
+    expect(r.state.isPlay).toBe(true);
+    r.player.emit('loadingBegin');
+    r.player.emit('loadingProgress', 99, 0);
+    expect(r.state.isBuffering).toBe(true);
+    r.player.emit('loadingProgress', 100, 0);
+    expect(r.state.isBuffering).toBe(false);
+    r.player.emit('stateChanged', PlayerStateCode.stopped);
+    expect(r.state.isPlay).toBe(false);
+  });
+
+  it('starting again goes on where it was, counts a view; previews are asked only once prepared', async () => {
+    const r = await listRig(post({}), { url: { kind: 'url', url: 'http://m/v.mp4' } });
+    r.player.duration = 60_000;
+    r.player.emit('prepared');
+    r.player.emit('stateChanged', PlayerStateCode.started);
+    r.player.emit('info', INFO_CURRENT_POSITION, 12_300, '');
+    r.player.take();
+    r.state.start();
+    expect([r.player.take(), r.views(), globals.globalVideoPlayer, r.state.fullscreenStart()]).toEqual([['prepare', 'seekTo 12300 1', 'play'], 1, r.player, 13_300]);
+    r.state.seekMove(2_000.4);
+    r.player.emit('thumbnailsPrepared', true);
+    r.state.seekMove(3_000.4);
+    expect(r.player.take()).toEqual(['thumbnailAt 3001']);
   });
 });

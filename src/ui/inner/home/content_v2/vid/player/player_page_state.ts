@@ -7,6 +7,7 @@ import { deviceDisplay, type DeviceDisplay } from '../../../../../../platform/de
 import { createVodPlayer, INFO_CURRENT_POSITION, PlayerStateCode, type VodPlayer } from '../../../../../../platform/vod_player';
 import { wakeLock, type WakeLockPlatform } from '../../../../../../platform/wake_lock';
 import { PLAYER_CACHE_ENABLED, PLAYER_CONFIG } from '../preview_vid_state';
+import { noContentAds, type ContentAdsPlace } from '../ads_places';
 import { fetchPlayAuth, fetchStreamUrl, VOD_REGION, type VideoSource } from '../video_source';
 
 /** The detail page's player name; every detail page uses the same one. */
@@ -365,5 +366,155 @@ export class DetailPlayerState extends VodPageState {
   override dispose(): void {
     void this.deps.wakeLock().disable();
     super.dispose();
+  }
+}
+
+/** The player name of a post without an id; every such player shares it. */
+export const LANDING_PLAYER_NAME = 'video_player_landing';
+
+export interface VidPlayerCallbacks {
+  /** The page's player, after it is made and again after its view is bound. */
+  getPlayer?: (player: VodPlayer, postID: string) => void;
+  onPlay?: (post: ContentData) => void;
+  onCompleted?: () => void;
+}
+
+/**
+ * The player of one video post inside a list: its own player under the
+ * post's id, prepared as soon as its source came, started by the user, and
+ * told to play again when it reports a pause before any position.
+ */
+export class VidPlayerState extends VodPageState {
+  /** The stream address is being asked for (the play-auth does not raise it). */
+  isLoadingSource = false;
+  isThumbnailReady = false;
+
+  constructor(
+    post: ContentData,
+    dataSourceMap: DataSourceMap,
+    readonly callbacks: VidPlayerCallbacks = {},
+    readonly contentAds: ContentAdsPlace = noContentAds(),
+    deps: DetailPlayerDeps = detailPlayerDeps(),
+  ) {
+    super(post, dataSourceMap, deps, post.postID ?? LANDING_PLAYER_NAME);
+    callbacks.getPlayer?.(this.player, post.postID ?? '');
+    this.player.setPreferPlayerName('');
+    this.player.enableHardwareDecoder(true);
+    this.listen();
+    this.unsubscribes.push(this.player.on('thumbnailsPrepared', (ready) => (this.isThumbnailReady = ready)));
+    void (sourceKindOf(post) === 'vod' ? this.getAuth() : this.getOldVideoUrl());
+    this.player.configure({ ...PLAYER_CONFIG, mEnableLocalCache: PLAYER_CACHE_ENABLED, mLocalCacheDir: '', mClearFrameWhenStop: true });
+    this.player.configureCache({ mMaxSizeMB: '20', mMaxDurationS: '120', mDir: '', mEnable: PLAYER_CACHE_ENABLED });
+  }
+
+  protected onState(code: PlayerStateCode): void {
+    if (code === PlayerStateCode.started) {
+      this.isCompleted = false;
+      this.isBuffering = false;
+      this.isPause = false;
+      this.isPlay = true;
+      this.redraw();
+    } else if (code === PlayerStateCode.paused) {
+      this.isPause = true;
+      // A pause before any position is the player's own: it goes on at once.
+      if (this.position === 0) this.player.play();
+    } else if (code === PlayerStateCode.stopped) {
+      this.isPlay = false;
+      this.isBuffering = false;
+      this.redraw();
+    }
+  }
+
+  protected override onCompleted(): void {
+    this.callbacks.onCompleted?.();
+  }
+
+  override onViewPlayerCreated(view: HTMLElement): void {
+    super.onViewPlayerCreated(view);
+    this.callbacks.getPlayer?.(this.player, this.post.postID ?? '');
+  }
+
+  async getAuth(): Promise<void> {
+    try {
+      const source = await this.deps.playAuth(this.post.apsaraId ?? '');
+      if (this.released || source?.kind !== 'vod') return;
+      this.playAuth = source.playAuth;
+      this.applyVodSource();
+      this.redraw();
+      this.player.prepare();
+      this.contentAds.tempAdsData = undefined;
+    } catch (error) {
+      console.warn('play-auth failed:', (error as Error)?.message ?? error);
+    } finally {
+      this.isLoadingSource = false;
+      this.redraw();
+    }
+  }
+
+  async getOldVideoUrl(): Promise<void> {
+    this.isLoadingSource = true;
+    this.redraw();
+    try {
+      const source = await this.deps.streamUrl(this.post.postID ?? '');
+      if (this.released || source?.kind !== 'url') return;
+      this.url = source.url;
+      this.player.setUrl(source.url);
+      this.player.prepare();
+    } catch (error) {
+      console.warn('stream address failed:', (error as Error)?.message ?? error);
+    } finally {
+      this.isLoadingSource = false;
+      this.redraw();
+    }
+  }
+
+  /** The start icon: this player becomes the app's current one and starts where it was. */
+  start(): void {
+    globals.globalVideoPlayer = this.player;
+    this.callbacks.onPlay?.(this.post);
+    this.isPlay = true;
+    this.isPause = false;
+    this.isBuffering = true;
+    this.redraw();
+    this.player.prepare();
+    if (this.shownPosition >= 1) this.player.seekTo(this.position, 1);
+    this.player.play();
+    void this.deps.countView(this.post).catch(() => undefined);
+  }
+
+  togglePlayPause(): void {
+    if (this.isPause) {
+      this.isPause = false;
+      this.redraw();
+      if (this.position >= 1) {
+        this.player.seekTo(this.position, 1);
+        this.player.play();
+      } else if (this.playerState !== 0) {
+        this.player.play();
+      } else {
+        this.player.prepare();
+        this.player.play();
+      }
+    } else {
+      this.player.pause();
+      this.isPause = true;
+      this.redraw();
+    }
+    if (this.isCompleted) {
+      this.isPause = false;
+      this.redraw();
+      this.player.prepare();
+      this.player.play();
+    }
+  }
+
+  override seekMove(value: number): void {
+    if (this.isThumbnailReady) this.player.requestThumbnailAt(Math.ceil(value));
+    super.seekMove(value);
+  }
+
+  /** Where a full-screen page would go on: one second on, never past the end. */
+  fullscreenStart(): number {
+    return fullscreenTarget(this.position, this.duration);
   }
 }
