@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
 import { System } from '../../../../../../core/services/system';
 import { useScreenName } from '../../../../../../ux/use_screen_name';
@@ -6,7 +6,7 @@ import { useTexts } from '../../../../../constant/overlay/overlay_frame';
 import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
 import { CustomLoading } from '../../../../../constant/widget/custom_loading';
 import { VideoThumbnail, VideoThumbnailReport } from '../widget/video_thumbnail';
-import { DetailPlayerState, type DataSourceMap, type DetailPlayerDeps } from './player_page_state';
+import { DetailPlayerState, type DataSourceMap, type DetailPlayerDeps, type VodPageState } from './player_page_state';
 import styles from './player_page.module.css';
 
 export interface PlayerPageProps {
@@ -20,6 +20,25 @@ export interface PlayerPageProps {
   onPlayState: (playing: boolean, quiet: boolean) => void;
   /** Replaces the platform (tests). */
   deps?: DetailPlayerDeps;
+}
+
+/**
+ * A player page's life in a component: redraws on each change of its
+ * state, releases the player when the page goes, and answers the ref that
+ * binds the player's view once per view.
+ */
+export function usePlayerPageState(state: VodPageState): (element: HTMLDivElement | null) => void {
+  useSyncExternalStore(
+    (onChange) => state.addListener(onChange),
+    () => state.version,
+  );
+  useEffect(() => () => state.dispose(), [state]);
+  return useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element) state.onViewPlayerCreated(element);
+    },
+    [state],
+  );
 }
 
 /** The player of the video detail page. */
@@ -39,15 +58,7 @@ export function PlayerPage({ dataSourceMap, data, height, width, landscape, onFu
       ),
   );
   const [, setCover] = useState(0);
-  useSyncExternalStore(
-    (onChange) => state.addListener(onChange),
-    () => state.version,
-  );
-  useEffect(() => () => state.dispose(), [state]);
-
-  const bindView = (element: HTMLDivElement | null) => {
-    if (element && state.player) state.onViewPlayerCreated(element);
-  };
+  const bindView = usePlayerPageState(state);
 
   if (state.isLoadingSource) {
     return (
