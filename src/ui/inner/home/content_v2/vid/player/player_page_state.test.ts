@@ -7,6 +7,7 @@ import { INFO_CURRENT_POSITION, PlayerStateCode } from '../../../../../../platfo
 import { FakeVodPlayer } from '../../../../../../testing/fake_vod_player';
 import type { VideoSource } from '../video_source';
 import { noContentAds } from '../ads_places';
+import { VideoIndicator } from '../video_indicator';
 import { DetailPlayerState, fullscreenTarget, sourceKindOf, VidPlayerState, type DetailPlayerDeps } from './player_page_state';
 
 /** A display that records what was asked of it; `landscape` is what it reports. */
@@ -278,5 +279,60 @@ describe('the player of a post in a list', () => {
     r.player.emit('thumbnailsPrepared', true);
     r.state.seekMove(3_000.4);
     expect(r.player.take()).toEqual(['thumbnailAt 3001']);
+  });
+});
+
+describe('mid-roll ads and the way back from full screen', () => {
+  function adsRig() {
+    const player = new FakeVodPlayer('p1');
+    const ads = noContentAds();
+    const deps: DetailPlayerDeps = {
+      createPlayer: () => player,
+      playAuth: async () => undefined,
+      streamUrl: async () => undefined,
+      wakeLock: () => ({ enable: async () => {}, disable: async () => {} }),
+      display: () => new RecordingDisplay(),
+      countView: async () => {},
+      onLifecycle: () => () => {},
+    };
+    const state = new VidPlayerState(post({}), { region: 'ap-southeast-5' }, {}, ads, deps);
+    player.duration = 60_000;
+    player.emit('prepared');
+    return { state, player, ads };
+  }
+
+  it.each([
+    [14_499, false],
+    [14_500, true],
+    [15_499, true],
+    [15_500, false],
+  ])('an ad due at second 15 and a position of %i ms: shown %s', (position, shown) => {
+    const { player, ads } = adsRig();
+    ads.adsTime = 15;
+    const ad = { adsId: 'ad-1' };
+    ads.tempAdsData = ad;
+    player.take();
+    player.emit('info', INFO_CURRENT_POSITION, position, '');
+    expect([player.take(), ads.adFor('p1')]).toEqual(shown ? [['pause'], ad] : [[], undefined]);
+  });
+
+  it('no ad waiting shows none', () => {
+    const { player, ads } = adsRig();
+    ads.adsTime = 15;
+    player.take();
+    player.emit('info', INFO_CURRENT_POSITION, 15_000, '');
+    expect([player.take(), ads.adFor('p1')]).toEqual([[], undefined]);
+  });
+
+  it('the state comes back from the indicator; without one the page keeps a usable state; the ad picture waits 6 s', () => {
+    vi.useFakeTimers();
+    const { state, ads } = adsRig();
+    state.takeBack(new VideoIndicator(60_000, 13_300, 12_300, false, true));
+    expect([state.duration, state.position, state.shownPosition, state.isPlay, state.isMute, ads.isLoading]).toEqual([60_000, 13_300, 12_300, true, true, true]);
+    vi.advanceTimersByTime(6_000);
+    expect(ads.isLoading).toBe(false);
+    state.takeBack(undefined);
+    expect([state.duration, state.position, state.isPlay]).toEqual([60_000, 13_300, true]);
+    state.dispose();
   });
 });

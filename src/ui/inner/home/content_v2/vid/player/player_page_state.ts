@@ -8,6 +8,7 @@ import { createVodPlayer, INFO_CURRENT_POSITION, PlayerStateCode, type VodPlayer
 import { wakeLock, type WakeLockPlatform } from '../../../../../../platform/wake_lock';
 import { PLAYER_CACHE_ENABLED, PLAYER_CONFIG } from '../preview_vid_state';
 import { noContentAds, type ContentAdsPlace } from '../ads_places';
+import type { VideoIndicator } from '../video_indicator';
 import { fetchPlayAuth, fetchStreamUrl, VOD_REGION, type VideoSource } from '../video_source';
 
 /** The detail page's player name; every detail page uses the same one. */
@@ -371,6 +372,8 @@ export class DetailPlayerState extends VodPageState {
 
 /** The player name of a post without an id; every such player shares it. */
 export const LANDING_PLAYER_NAME = 'video_player_landing';
+/** How long the ad player shows no picture after a full-screen page closed, in ms. */
+export const RETURN_ADS_LOADING_MS = 6_000;
 
 export interface VidPlayerCallbacks {
   /** The page's player, after it is made and again after its view is bound. */
@@ -388,6 +391,7 @@ export class VidPlayerState extends VodPageState {
   /** The stream address is being asked for (the play-auth does not raise it). */
   isLoadingSource = false;
   isThumbnailReady = false;
+  private adsLoadingTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     post: ContentData,
@@ -427,6 +431,38 @@ export class VidPlayerState extends VodPageState {
 
   protected override onCompleted(): void {
     this.callbacks.onCompleted?.();
+  }
+
+  /** The mid-roll ad due at this second of the video: the video pauses and the ad is kept for the post. */
+  protected override onPosition(position: number): void {
+    const ads = this.contentAds;
+    if (ads.tempAdsData !== undefined && ads.adsTime === Math.round(position / 1000)) {
+      this.player.pause();
+      ads.setMapAdsContent(this.post.postID ?? '', ads.tempAdsData);
+    }
+  }
+
+  /**
+   * Takes the playback state back from a full-screen page. Closed without
+   * one (the system back), the player itself tells where it is. The ad
+   * player shows no picture for a while afterwards.
+   */
+  takeBack(indicator: VideoIndicator | undefined): void {
+    this.contentAds.isLoading = true;
+    clearTimeout(this.adsLoadingTimer);
+    this.adsLoadingTimer = setTimeout(() => (this.contentAds.isLoading = false), RETURN_ADS_LOADING_MS);
+    if (indicator) {
+      this.duration = indicator.videoDuration;
+      this.position = indicator.seekValue;
+      this.shownPosition = indicator.positionText;
+      this.isCompleted = indicator.isCompleted;
+      this.isMute = indicator.isMute;
+      this.isPlay = !indicator.isCompleted;
+    } else {
+      const known = this.player.getMediaInfo().duration;
+      if (known > 0) this.duration = known;
+    }
+    this.redraw();
   }
 
   override onViewPlayerCreated(view: HTMLElement): void {
@@ -516,5 +552,10 @@ export class VidPlayerState extends VodPageState {
   /** Where a full-screen page would go on: one second on, never past the end. */
   fullscreenStart(): number {
     return fullscreenTarget(this.position, this.duration);
+  }
+
+  override dispose(): void {
+    clearTimeout(this.adsLoadingTimer);
+    super.dispose();
   }
 }
