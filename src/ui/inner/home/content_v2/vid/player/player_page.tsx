@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
 import { System } from '../../../../../../core/services/system';
 import { useScreenName } from '../../../../../../ux/use_screen_name';
@@ -38,6 +38,36 @@ export function usePlayerPageState(state: VodPageState): (element: HTMLDivElemen
       if (element) state.onViewPlayerCreated(element);
     },
     [state],
+  );
+}
+
+/** What a seek band drives. */
+export interface Seekable {
+  position: number;
+  duration: number;
+  seekStart(): void;
+  seekMove(value: number): void;
+  seekEnd(value: number): void;
+}
+
+/** The seek band of a player page: the position of the video, up to its length (1 while unknown). */
+export function SeekBar({ state, testId, style }: { state: Seekable; testId?: string; style?: CSSProperties }) {
+  const t = useTexts();
+  return (
+    <input
+      type="range"
+      className={styles.slider}
+      style={style}
+      min={0}
+      max={state.duration === 0 ? 1 : state.duration}
+      value={state.position}
+      aria-label={t.localeDatetime === 'id' ? 'Posisi video' : 'Video position'}
+      data-testid={testId}
+      onPointerDown={() => state.seekStart()}
+      onChange={(event) => state.seekMove(Number(event.target.value))}
+      onPointerUp={(event) => state.seekEnd(Number((event.target as HTMLInputElement).value))}
+      onKeyUp={(event) => state.seekEnd(Number((event.target as HTMLInputElement).value))}
+    />
   );
 }
 
@@ -82,19 +112,7 @@ export function PlayerPage({ dataSourceMap, data, height, width, landscape, onFu
           <span className={styles.time} data-testid="detail-player-time">
             {System.getTimeformatByMs(state.shownPosition)}
           </span>
-          <input
-            type="range"
-            className={styles.slider}
-            min={0}
-            max={state.duration === 0 ? 1 : state.duration}
-            value={state.position}
-            aria-label={id ? 'Posisi video' : 'Video position'}
-            data-testid="detail-player-slider"
-            onPointerDown={() => state.seekStart()}
-            onChange={(event) => state.seekMove(Number(event.target.value))}
-            onPointerUp={(event) => state.seekEnd(Number((event.target as HTMLInputElement).value))}
-            onKeyUp={(event) => state.seekEnd(Number((event.target as HTMLInputElement).value))}
-          />
+          <SeekBar state={state} testId="detail-player-slider" />
           <button
             type="button"
             className={styles.iconButton}

@@ -7,6 +7,8 @@ import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/sh
 import { screenTestSetup } from '../../../../../../testing/screen_kit';
 import { FakeVodPlayer } from '../../../../../../testing/fake_vod_player';
 import type { DetailPlayerDeps } from '../player/player_page_state';
+import { INFO_CURRENT_POSITION, PlayerStateCode } from '../../../../../../platform/vod_player';
+import { VideoIndicator } from '../video_indicator';
 import { showUserTag } from './tagged_people';
 import { VidPlayerPage } from './vid_player_page';
 
@@ -49,6 +51,24 @@ describe('the video player page', () => {
     await act(async () => fireEvent.click(screen.getByTestId('vid-player-start')));
     expect([player.take(), played, views]).toEqual([['prepare', 'play'], ['p9'], 1]);
     expect(screen.queryByTestId('vid-player-start')).toBeNull();
+  });
+
+  it('a tap on the playing video opens full screen from its position and takes back the state handed back', async () => {
+    const post = ContentData.fromJson({ postID: 'p9', email: 'o@quoba.local' });
+    const given: VideoIndicator[] = [];
+    const open = async (indicator: VideoIndicator) => (given.push(indicator), new VideoIndicator(60_000, 21_000, 20_000, false, false));
+    render(<VidPlayerPage data={post} dataSourceMap={{ region: 'ap-southeast-5' }} width={400} height={225} openFullscreen={open} deps={deps()} />);
+    await act(async () => fireEvent.click(await screen.findByTestId('vid-player-start')));
+    player.duration = 60_000;
+    act(() => {
+      player.emit('prepared');
+      player.emit('stateChanged', PlayerStateCode.started);
+      player.emit('info', INFO_CURRENT_POSITION, 5_000, '');
+    });
+    fireEvent.pointerUp(screen.getByTestId('vid-player-page'), { button: 0 });
+    await vi.waitFor(() => expect(given).toHaveLength(1));
+    expect([given[0].videoDuration, given[0].seekValue]).toEqual([60_000, 5_000]);
+    await vi.waitFor(() => expect(screen.getByTestId('vid-player-time').textContent).toBe('00:20 / 01:00'));
   });
 
   it('a sensitive post shows its still without the start icon', async () => {

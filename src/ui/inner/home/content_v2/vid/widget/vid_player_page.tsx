@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } f
 import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
 import { System } from '../../../../../../core/services/system';
 import { read } from '../../../../../../initial/registry';
+import { deviceDisplay } from '../../../../../../platform/device_display';
 import type { VodPlayer } from '../../../../../../platform/vod_player';
 import { useScreenName } from '../../../../../../ux/use_screen_name';
 import { LikeNotifier } from '../../../../../constant/entities/like/notifier';
@@ -10,8 +11,9 @@ import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_wid
 import type { ContentAdsPlace } from '../ads_places';
 import { useTapGestures } from '../feed_player_box';
 import { VideoIndicator } from '../video_indicator';
-import { usePlayerPageState } from '../player/player_page';
+import { SeekBar, usePlayerPageState } from '../player/player_page';
 import { VidPlayerState, type DataSourceMap, type DetailPlayerDeps } from '../player/player_page_state';
+import { openVideoFullscreen } from './fullscreen/video_fullscreen_page';
 import { showUserTag } from './tagged_people';
 import { VideoThumbnail } from './video_thumbnail';
 import styles from '../player/player_page.module.css';
@@ -27,8 +29,8 @@ export interface VidPlayerPageProps {
   getPlayer?: (player: VodPlayer, postID: string) => void;
   onPlay?: (post: ContentData) => void;
   onCompleted?: () => void;
-  /** A tap on the playing video asks for full screen from this state. */
-  openFullscreen?: (indicator: VideoIndicator) => void;
+  /** Opens full screen from this state (the app's full-screen page unless given); settles with the state handed back. */
+  openFullscreen?: (indicator: VideoIndicator) => Promise<VideoIndicator | undefined>;
   contentAds?: ContentAdsPlace;
   deps?: DetailPlayerDeps;
 }
@@ -71,10 +73,19 @@ export function VidPlayerPage({ data, dataSourceMap, height, width, getPlayer, o
     return () => timers.forEach(clearTimeout);
   }, [data, data.isLoading]);
 
+  const fullscreen = async () => {
+    const display = deviceDisplay();
+    display.hideSystemBars();
+    const landscape = (data.metadata?.height ?? 0) < (data.metadata?.width ?? 0);
+    void display.setPreferredOrientations(landscape ? 'landscape' : 'portrait');
+    // The full-screen page goes on one second after the position it is given.
+    const indicator = new VideoIndicator(state.duration, state.position, 0, false, state.isMute);
+    state.takeBack(await (openFullscreen ?? ((given) => openVideoFullscreen({ data, player: state.player, videoIndicator: given, contentAds: state.contentAds })))(indicator));
+  };
   const onPointerUp: (event: ReactPointerEvent) => void = useTapGestures(
     () => {
       state.revealControls();
-      if (state.isPlay) openFullscreen?.(new VideoIndicator(state.duration, state.fullscreenStart(), state.shownPosition, state.isCompleted, state.isMute));
+      if (state.isPlay) void fullscreen();
     },
     () => void read(LikeNotifier).likePost(data),
   );
@@ -166,19 +177,7 @@ export function VidPlayerPage({ data, dataSourceMap, height, width, getPlayer, o
           >
             <CustomIconWidget iconData={state.isMute ? 'assets/vector/sound-off.svg' : 'assets/vector/sound-on.svg'} height={24} />
           </button>
-          <input
-            type="range"
-            className={styles.slider}
-            style={{ flexBasis: '100%' }}
-            min={0}
-            max={state.duration === 0 ? 1 : state.duration}
-            value={state.position}
-            aria-label={id ? 'Posisi video' : 'Video position'}
-            onPointerDown={() => state.seekStart()}
-            onChange={(event) => state.seekMove(Number(event.target.value))}
-            onPointerUp={(event) => state.seekEnd(Number((event.target as HTMLInputElement).value))}
-            onKeyUp={(event) => state.seekEnd(Number((event.target as HTMLInputElement).value))}
-          />
+          <SeekBar state={state} style={{ flexBasis: '100%' }} />
         </div>
       )}
       {state.isPlay && (
