@@ -26,6 +26,8 @@ export class VideoFullscreenState extends Notifier {
   isCompleted = false;
   isBuffering = false;
   bufferPercent = 0;
+  /** The page is black with a spinner while the video comes back after an ad. */
+  loadVideo = false;
   readonly landscape: boolean;
   private closed = false;
   private resumeTimer: ReturnType<typeof setTimeout> | undefined;
@@ -123,6 +125,29 @@ export class VideoFullscreenState extends Notifier {
     this.isSeeking = false;
     this.player?.seekTo(Math.ceil(value), 1);
     this.redraw();
+  }
+
+  /**
+   * Skips the in-content ad once its countdown is over: the ad ends, the
+   * caller clears it, and a second later the video goes on just before
+   * where it was.
+   */
+  skipAd(secondsSkip: number, onAdsFinished: () => void): void {
+    if (secondsSkip >= 1) return;
+    this.contentAds.hasShowedAds = true;
+    this.contentAds.tellAdPlayer('pause');
+    if (this.position > 0) this.player?.seekTo(this.position - 1, 1);
+    onAdsFinished();
+    this.loadVideo = true;
+    this.redraw();
+    clearTimeout(this.resumeTimer);
+    this.resumeTimer = setTimeout(() => {
+      this.loadVideo = false;
+      this.isPause = false;
+      this.isCompleted = false;
+      this.player?.play();
+      this.redraw();
+    }, RESUME_MS);
   }
 
   /** What the page hands back: the caller continues one second on. */
