@@ -74,7 +74,7 @@ function CommentEntry({ entry, onReply, onDelete, showGift, children }: EntryPro
       </div>
       {own && (
         <button type="button" className={styles.iconButton} aria-label={t.delete ?? ''} onClick={onDelete} data-testid="comment-tile-delete">
-          <CustomIconWidget iconData="assets/vector/close.svg" width={20} height={20} />
+          <CustomIconWidget iconData="assets/vector/close.svg" width={20} height={20} color="#8A8A8A" />
         </button>
       )}
     </div>

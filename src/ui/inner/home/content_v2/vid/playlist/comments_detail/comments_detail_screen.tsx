@@ -251,7 +251,7 @@ export function CommentsDetailScreen({ argument }: { argument: CommentsArgument 
                   notifier.notifyListeners();
                 }}
               >
-                <CustomIconWidget iconData="assets/vector/close.svg" width={20} height={20} />
+                <CustomIconWidget iconData="assets/vector/close.svg" width={20} height={20} color="#8A8A8A" />
               </button>
             </div>
           )}
