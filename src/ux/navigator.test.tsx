@@ -130,6 +130,34 @@ describe('Navigator', () => {
     if (dismissible) await expect(dialog).resolves.toBeUndefined();
   });
 
+  it.each(['sheet', 'dialog'] as const)('focus moves into a %s when it opens and back when it closes', async (kind) => {
+    mount();
+    const field = screen.getByLabelText('A field');
+    field.focus();
+    act(() => void routing.pushOverlay({ kind, render: () => <p>the box</p> }));
+    const box = screen.getByRole('dialog');
+    expect(box.contains(document.activeElement)).toBe(true);
+    await act(async () => routing.moveBack());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(field);
+  });
+
+  it('a control that takes focus in a sheet keeps it; closing a dialog over the sheet hands focus back to the sheet', async () => {
+    mount();
+    const field = screen.getByLabelText('A field');
+    field.focus();
+    act(() => void routing.pushOverlay({ kind: 'sheet', render: () => <input aria-label="sheet field" autoFocus /> }));
+    const sheetField = screen.getByLabelText('sheet field');
+    expect(document.activeElement).toBe(sheetField);
+    act(() => void routing.pushOverlay({ kind: 'dialog', render: () => <p>the dialog</p> }));
+    const dialog = screen.getByText('the dialog').closest('[role="dialog"]')!;
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    await act(async () => routing.moveBack());
+    expect(document.activeElement).toBe(sheetField);
+    await act(async () => routing.moveBack());
+    expect(document.activeElement).toBe(field);
+  });
+
   it('a covered page keeps its state', () => {
     mount();
     fireEvent.change(screen.getByLabelText('A field'), { target: { value: 'typed text' } });

@@ -1,4 +1,4 @@
-import { createContext, memo, Suspense, useContext, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, memo, Suspense, useContext, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { NavigatorState, type RouteFactory } from './navigator_state';
 import type { Route } from './route';
 import type { NavigatorObserver } from './route_observer';
@@ -107,6 +107,14 @@ const RouteView = memo(function RouteView({ route, hidden, inert, animate, onBar
   const content = useMemo(() => <Suspense fallback={null}>{route.build()}</Suspense>, [route]);
   const body = <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
 
+  const box = useRef<HTMLDivElement>(null);
+  // What had focus when the entry was drawn, before anything in it could take focus.
+  const [opener] = useState(() => document.activeElement);
+  useLayoutEffect(() => {
+    if (route.kind === 'page') return;
+    return holdFocus(box.current, opener);
+  }, [route, opener]);
+
   if (route.kind === 'page') {
     const enter = animate ? (route.transition === 'cupertino' ? styles.enterCupertino : styles.enterPlain) : '';
     return (
@@ -132,12 +140,39 @@ const RouteView = memo(function RouteView({ route, hidden, inert, animate, onBar
         data-testid="route-barrier"
         onClick={route.dismissible ? onBarrierTap : undefined}
       />
-      <div className={route.kind === 'sheet' ? (route.bare ? `${styles.sheet} ${styles.bareSheet}` : styles.sheet) : styles.dialog} role="dialog" aria-modal="true" aria-label={route.label}>
+      <div
+        ref={box}
+        className={route.kind === 'sheet' ? (route.bare ? `${styles.sheet} ${styles.bareSheet}` : styles.sheet) : styles.dialog}
+        role="dialog"
+        aria-modal="true"
+        aria-label={route.label}
+        tabIndex={-1}
+      >
         {body}
       </div>
     </div>
   );
 });
+
+/**
+ * Moves focus into a sheet or dialog that has just opened (unless something
+ * in it already took focus) and answers the clean-up that hands focus back to
+ * what had it before, once the sheet or dialog has gone and the page under it
+ * takes input again.
+ */
+function holdFocus(box: HTMLElement | null, opener: Element | null): (() => void) | undefined {
+  if (!box) return undefined;
+  const before = opener instanceof HTMLElement && opener !== document.body ? opener : null;
+  if (!box.contains(document.activeElement)) box.focus({ preventScroll: true });
+  return () => {
+    // After the commit that removed the box: the entry under it is no longer inert by then.
+    queueMicrotask(() => {
+      if (box.isConnected || !before?.isConnected) return;
+      const now = document.activeElement;
+      if (now === null || now === document.body || box.contains(now)) before.focus({ preventScroll: true });
+    });
+  };
+}
 
 function OverlayLayer({ navigator }: { navigator: NavigatorState }) {
   useNotifierVersion(navigator);

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
 
 /** A new account of its own, signed in as the sign-in page leaves it, on the lobby. */
 async function signInFresh(page: Page, request: APIRequestContext): Promise<{ email: string; id: string }> {
@@ -42,6 +43,7 @@ test('challenges: the landing page, joining, the own row, achievements and apply
   await expect(rows.first()).toContainText(/\d+ poin/);
   await expect(landing.getByTestId('list-on-going').locator('[data-own="true"]')).toHaveCount(0);
   await expect(landing.getByTestId('challenge-card')).toHaveCount(2);
+  await checkA11y(page, 'challenge landing');
   await page.screenshot({ path: 'test-results/challenges-landing.png' });
 
   // The ended tab asks for the session before the current one.
@@ -52,6 +54,7 @@ test('challenges: the landing page, joining, the own row, achievements and apply
   // Its period selector opens the period sheet of the month of the current session.
   await landing.getByRole('button', { name: 'Periode Tantangan 1' }).click();
   await expect(page.getByRole('radio', { name: /Period 1/ })).toBeChecked();
+  await checkA11y(page, 'challenge period sheet');
   await page.screenshot({ path: 'test-results/challenges-period-sheet.png' });
   // Choosing the running period asks for it; a running record shows no ended rows.
   await page.getByRole('radio', { name: /Period 2/ }).click();
@@ -67,12 +70,14 @@ test('challenges: the landing page, joining, the own row, achievements and apply
   const detail = page.getByTestId('chalange-detail-screen');
   await expect(detail.getByRole('heading', { name: 'Tantangan Quoba Mingguan' })).toBeVisible();
   await expect(detail.getByTestId('countdown-label')).toContainText(/Hari Lagi/);
+  await checkA11y(page, 'challenge detail');
   const joined = answered(page, '/api/challenge/join/v2');
   await detail.getByRole('button', { name: 'Ikuti Tantangan Sekarang' }).click();
   expect((await joined).request().postDataJSON()).toEqual({ idChallenge: expect.any(String), idUser: user.id });
   // The joined pop-up; closing it loads the leaderboard again.
   const popUp = page.getByTestId('join-challenge-pop');
   await expect(popUp).toBeVisible();
+  await checkA11y(page, 'challenge joined pop-up');
   await page.screenshot({ path: 'test-results/challenges-joined-pop-up.png' });
   const afterJoin = answered(page, '/api/challenge/listleaderboard');
   await popUp.getByRole('button', { name: 'Tingkatkan poinmu sekarang!' }).click();
@@ -83,6 +88,7 @@ test('challenges: the landing page, joining, the own row, achievements and apply
   await expect(detail.getByRole('button', { name: 'Lihat Kode QR' })).toBeVisible();
   await expect(detail.getByRole('button', { name: 'Jelajahi dan ikuti akun Quoba di sini' })).toBeVisible();
   await expect(detail.getByRole('button', { name: 'Ikuti Tantangan Sekarang' })).toHaveCount(0);
+  await checkA11y(page, 'challenge detail, joined');
 
   // After the join the page scrolls down once, towards the new row.
   const scroll = detail.getByTestId('chalange-detail-scroll');
@@ -119,12 +125,14 @@ test('challenges: the landing page, joining, the own row, achievements and apply
   const achievements = page.getByTestId('achievement-screen');
   await expect(achievements.getByTestId('achievement-item')).toHaveCount(1);
   await expect(achievements.getByTestId('achievement-item')).toContainText('Tantangan Quoba Mingguan');
+  await checkA11y(page, 'achievements');
   await page.screenshot({ path: 'test-results/challenges-achievements.png' });
   await achievements.getByRole('button', { name: 'Lihat Koleksi Lencanaku' }).click();
   const collection = page.getByTestId('collection-badge-screen');
   const tiles = collection.getByTestId('badge-tile');
   await expect(tiles).toHaveCount(2);
   await expect(tiles.first()).toHaveAttribute('data-chosen', 'true');
+  await checkA11y(page, 'badge collection');
   await expect(collection.getByRole('button', { name: 'Pasang Lencana' })).toHaveCount(0);
   await tiles.nth(1).click();
   await expect(tiles.nth(1)).toHaveAttribute('data-chosen', 'true');

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
 
 interface Wallet {
   email: string;
@@ -42,6 +43,7 @@ test('top up coins by virtual account, see them paid, then buy a post with a new
   const packages = page.getByTestId('coin-package');
   await expect(packages).toHaveCount(5);
   await expect(page.getByTestId('top-up-button')).toBeDisabled();
+  await checkA11y(page, 'coin packages');
   await packages.nth(2).click();
   await expect(packages.nth(2)).toHaveAttribute('aria-pressed', 'true');
   await page.getByTestId('top-up-button').click();
@@ -50,6 +52,7 @@ test('top up coins by virtual account, see them paid, then buy a post with a new
   await expect(payment).toBeVisible();
   await expect(payment.getByTestId('total-payment')).toHaveText('Rp 11.000');
   await expect(page.getByTestId('pay-now')).toBeDisabled();
+  await checkA11y(page, 'coin payment');
   await page.getByTestId('bank-row').filter({ hasText: 'BCA' }).click();
   const order = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/transactions/new');
   await page.getByTestId('pay-now').click();
@@ -69,6 +72,7 @@ test('top up coins by virtual account, see them paid, then buy a post with a new
   await expect(page.getByTestId('waiting-countdown')).toHaveText(/^1[45]:\d\d$/);
   await expect(page.getByTestId('waiting-total')).toHaveText('Rp 11.000');
   await expect(page.getByTestId('instruction')).toHaveCount(3);
+  await checkA11y(page, 'payment waiting');
   const nova = (await page.getByTestId('waiting-va').textContent()) ?? '';
   const invoice = (await page.getByTestId('waiting-invoice').textContent()) ?? '';
   expect(nova).toMatch(/^88014\d{10}$/);
@@ -82,6 +86,7 @@ test('top up coins by virtual account, see them paid, then buy a post with a new
   await expect(outcome).toHaveAttribute('data-outcome', 'paid');
   await expect(page.getByRole('heading', { name: 'Pembayaran Telah Berhasil' })).toBeVisible();
   await expect(page.getByTestId('paid-coins')).toHaveText('100');
+  await checkA11y(page, 'payment outcome');
   await page.screenshot({ path: 'test-results/coins-paid.png' });
   await page.getByTestId('payment-done').click();
   await expect(page.getByTestId('main-screen')).toBeVisible();
@@ -93,19 +98,25 @@ test('top up coins by virtual account, see them paid, then buy a post with a new
   await expect(page.getByTestId('selling-price')).toHaveText('30 Coins');
   await expect(page.getByTestId('saldo-balance')).toHaveText('Saldo : 100');
   await expect(page.getByTestId('buy-button')).toBeEnabled();
+  await checkA11y(page, 'purchase review');
   await page.screenshot({ path: 'test-results/coins-review.png' });
 
   // No PIN yet: the set-PIN sheet leads to the PIN creation and its e-mail code.
   await page.getByTestId('buy-button').click();
+  await expect(page.getByTestId('create-pin')).toBeVisible();
+  await checkA11y(page, 'set PIN sheet');
   await page.getByTestId('create-pin').click();
   await expect(page.getByTestId('pin-screen')).toBeVisible();
+  await checkA11y(page, 'new PIN');
   await page.getByTestId('pin-screen').getByTestId('pin-field').locator('input').fill(PIN);
   await expect(page.getByTestId('confirm-pin-screen')).toBeVisible();
+  await checkA11y(page, 'confirm PIN');
   const codeRequest = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/user/pin');
   await page.getByTestId('confirm-pin-screen').getByTestId('pin-field').locator('input').fill(PIN);
   expect((await codeRequest).postDataJSON()).toEqual({ pin: PIN, type: 'CREATE_PIN', event: 'CREATE_PIN', status: 'INITIAL' });
   await expect(page.getByTestId('verification-pin-screen')).toBeVisible();
   await expect(page.getByTestId('resend-code')).toBeDisabled();
+  await checkA11y(page, 'PIN e-mail code');
   await expect.poll(async () => {
     const reply = await request.get('/__test/money/code', { headers: { 'x-auth-token': wallet.token } });
     return ((await reply.json()) as { data: { code: string | null } }).data.code;
@@ -122,11 +133,13 @@ test('top up coins by virtual account, see them paid, then buy a post with a new
   // The green notice of the new PIN, closed by a tap beside it.
   const notice = page.getByRole('dialog', { name: 'PIN berhasil dibuat' });
   await expect(notice).toBeVisible();
+  await checkA11y(page, 'PIN created notice');
   await page.screenshot({ path: 'test-results/coins-pin-created.png' });
   await page.mouse.click(200, 120);
   await expect(notice).toHaveCount(0);
   await page.getByTestId('buy-button').click();
   await expect(page.getByTestId('pin-buy-screen')).toBeVisible();
+  await checkA11y(page, 'purchase PIN');
   const purchase = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/transactions/new');
   await page.getByTestId('pin-buy-screen').getByTestId('pin-field').locator('input').fill(PIN);
   expect((await purchase).postDataJSON()).toEqual({
@@ -142,6 +155,7 @@ test('top up coins by virtual account, see them paid, then buy a post with a new
   const result = page.getByTestId('buy-result');
   await expect(result).toBeVisible();
   await expect(result).toContainText('30 Coins');
+  await checkA11y(page, 'purchase result');
   await page.screenshot({ path: 'test-results/coins-bought.png' });
   expect(await balance(request, wallet)).toBe(70);
   await page.getByTestId('buy-done').click();

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { chromiumPath } from '../../scripts/chromium.js';
+import { checkA11y, expect, test } from './fixtures';
 import { newAccount, signIn } from './live_kit';
 
 test.use({
@@ -21,6 +21,7 @@ test('going live: the camera, own comments, a gift from another user, the end an
   await expect(page.getByTestId('before-live')).toBeVisible({ timeout: 15_000 });
   // The fake camera plays in the preview.
   await expect.poll(() => page.getByTestId('live-preview').evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 10_000 }).toBeGreaterThan(0);
+  await checkA11y(page, 'before live');
 
   await page.getByTestId('live-title').fill('Sore bersama');
   await page.screenshot({ path: 'test-results/go_live/before-live.png' });
@@ -30,6 +31,7 @@ test('going live: the camera, own comments, a gift from another user, the end an
   await expect(page.getByTestId('live-countdown')).toBeVisible();
   await expect(page.getByTestId('streamer-widget')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('live-title-bar')).toContainText('Sore bersama');
+  await checkA11y(page, 'streaming');
 
   // Own comment: sent through the service, shown when the live socket brings it back.
   await page.getByTestId('live-comment-field').fill('Halo semua');
@@ -63,12 +65,16 @@ test('going live: the camera, own comments, a gift from another user, the end an
 
   // The end: the question, then the feedback page with this live's figures.
   await page.getByTestId('live-end').click();
+  await expect(page.getByRole('button', { name: 'Akhiri Sekarang' })).toBeVisible();
+  await checkA11y(page, 'end live question');
   await page.getByRole('button', { name: 'Akhiri Sekarang' }).click();
   await expect(page.getByTestId('streaming-feedback')).toBeVisible({ timeout: 10_000 });
   const figures = page.getByTestId('feedback-figure');
-  await expect(figures.nth(2)).toContainText('1');
+  // Viewers, gifts and comments: the first, fourth and sixth figures.
+  await expect(figures.nth(5)).toContainText('1');
   await expect(figures.nth(0)).toContainText('1');
-  await expect(figures.nth(4)).toContainText('1');
+  await expect(figures.nth(3)).toContainText('1');
+  await checkA11y(page, 'streaming feedback');
   await page.screenshot({ path: 'test-results/go_live/feedback.png' });
   const after = ((await (await request.get(`/__test/live/${live._id}`)).json()) as { data: { status: boolean } }).data;
   expect(after.status).toBe(false);
@@ -90,6 +96,7 @@ test('a moderation stop covers the live, counts down and ends it as stopped for 
   expect((await request.post('/__test/live/moderate', { data: { _id: live._id, countdown: 3, violations: 2 } })).ok()).toBe(true);
   await expect(page.getByTestId('live-force-stop')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('live-force-stop')).toContainText('LIVE akan dihentikan dalam');
+  await checkA11y(page, 'live force stop');
   await page.screenshot({ path: 'test-results/go_live/force-stop.png' });
   await expect(page.getByTestId('streaming-feedback')).toBeVisible({ timeout: 10_000 });
 });

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
 import { pullDown } from './touch';
 
 /** A tiny real PNG (1×1), so that the stand-in takes it as a picture by its bytes. */
@@ -41,6 +42,7 @@ test('help centre: search the questions, open an answer, open a ticket with two 
   // The question groups, then a search the service narrows them by.
   const help = page.getByTestId('help-screen');
   await expect(help.getByTestId('faq-group')).toHaveCount(3);
+  await checkA11y(page, 'help centre');
   const asked = page.waitForRequest((r) => r.url().endsWith('/api/faqs/allfaqs') && (r.postDataJSON() as { kategori: string }).kategori === 'sandi');
   await help.getByRole('searchbox').fill('sandi');
   await help.getByRole('searchbox').press('Enter');
@@ -55,6 +57,7 @@ test('help centre: search the questions, open an answer, open a ticket with two 
   await help.getByTestId('faq-group').first().click();
   const detail = page.getByTestId('faq-detail-screen');
   await expect(detail.getByTestId('faq-answer')).toHaveCount(2);
+  await checkA11y(page, 'question answers');
   await detail.getByRole('searchbox').fill('penga');
   await detail.getByRole('searchbox').press('Enter');
   await expect(detail.locator('.faqMatch')).toHaveText(['penga']);
@@ -63,6 +66,7 @@ test('help centre: search the questions, open an answer, open a ticket with two 
   // A deeper level opens as a page of its own.
   await detail.getByTestId('faq-answer').nth(1).click();
   await expect(page.getByTestId('faq-detail-screen').last().getByTestId('faq-answer')).toHaveCount(2);
+  await checkA11y(page, 'deeper question answers');
   await page.goBack();
   await expect(page.getByTestId('faq-detail-screen')).toHaveCount(1);
   await page.goBack();
@@ -73,7 +77,10 @@ test('help centre: search the questions, open an answer, open a ticket with two 
   await expect(form).toBeVisible();
   await expect(form.getByTestId('ticket-level')).toHaveCount(4);
   await expect(form.getByTestId('ticket-submit')).toHaveAttribute('aria-disabled', 'true');
+  await checkA11y(page, 'new ticket');
   await form.getByTestId('ticket-category').click();
+  await expect(page.getByTestId('category-sheet').getByRole('radio', { name: 'Transaksi' })).toBeVisible();
+  await checkA11y(page, 'ticket category sheet');
   await page.getByTestId('category-sheet').getByRole('radio', { name: 'Transaksi' }).click();
   await expect(form.getByTestId('ticket-category')).toHaveText('Transaksi');
   await form.getByTestId('ticket-level').nth(1).click();
@@ -95,11 +102,13 @@ test('help centre: search the questions, open an answer, open a ticket with two 
   await page.getByTestId('help-ticket-history').click();
   const history = page.getByTestId('ticket-history-screen');
   await expect(history.getByTestId('ticket-row')).toHaveCount(1);
+  await checkA11y(page, 'ticket history');
   await history.getByTestId('ticket-row').click();
   const ticket = page.getByTestId('detail-ticket-screen');
   await expect(ticket.getByTestId('ticket-info')).toContainText('Saldo saya belum masuk');
   await expect(ticket.getByTestId('ticket-info')).toContainText('Transaksi');
   await expect(ticket.getByText('Belum ada pesan').or(ticket.getByTestId('conversation'))).toBeVisible();
+  await checkA11y(page, 'ticket detail');
 
   // A reply with a picture: sent once, the box empties and the reply shows on the right, under today's chip.
   const pick = page.waitForEvent('filechooser');
@@ -127,6 +136,7 @@ test('help centre: search the questions, open an answer, open a ticket with two 
   await expect(own).toContainText('Sudah saya cek, tetap belum masuk');
   await own.getByTestId('message-pictures').click();
   await expect(page.getByTestId('show-images')).toBeVisible();
+  await checkA11y(page, 'ticket pictures');
   await page.getByTestId('show-images').getByRole('button').first().click();
   await expect(page.getByTestId('show-images')).toHaveCount(0);
 
@@ -135,5 +145,6 @@ test('help centre: search the questions, open an answer, open a ticket with two 
   await history.getByTestId('see-ticket-history').click();
   await expect(history.getByTestId('ticket-row')).toHaveCount(1);
   await expect(history.getByTestId('ticket-row')).toContainText('Level: 2');
+  await checkA11y(page, 'whole ticket history');
   await page.screenshot({ path: 'test-results/help-center-history.png' });
 });

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
+import { scrollFeedTo } from './feed_kit';
 
 type Account = { email: string; token: string; id: string };
 
@@ -50,17 +52,23 @@ test('a reported post leaves the feed; an own post is deleted from its options',
   await signIn(page, account);
   const feed = page.getByTestId('feed-pict');
   const ownCard = feed.locator(`[data-post-id="${own}"]`);
-  await expect(ownCard).toBeVisible({ timeout: 10_000 });
+  await expect(feed.getByTestId('feed-post').first()).toBeVisible({ timeout: 10_000 });
+  await scrollFeedTo(page, ownCard);
+  await expect(ownCard).toBeVisible();
   const other = feed.locator(`[data-testid="feed-post"]:not([data-post-id="${own}"])`).first();
   await expect(other).toBeVisible();
+  await checkA11y(page, 'home pictures feed');
   const reported = (await other.getAttribute('data-post-id'))!;
 
   // Report someone else's post.
   await feed.locator(`[data-post-id="${reported}"]`).getByTestId('post-options').click();
+  await expect(page.getByTestId('report-content-sheet').getByRole('button')).toBeVisible();
+  await checkA11y(page, 'report post sheet');
   await page.getByTestId('report-content-sheet').getByRole('button').click();
   const form = page.getByTestId('report-form');
   await expect(form.getByTestId('report-reason').first()).toBeVisible();
   await expect(form.getByTestId('report-send')).toBeDisabled();
+  await checkA11y(page, 'report form');
   await form.getByRole('radio').first().click();
   await page.screenshot({ path: 'test-results/post-actions-report-form.png' });
   const sent = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/reportuser/create/v2');
@@ -78,9 +86,11 @@ test('a reported post leaves the feed; an own post is deleted from its options',
   await ownCard.getByTestId('post-options').click();
   const sheet = page.getByTestId('option-content-sheet');
   await expect(sheet.getByRole('button')).toHaveText(['Copy Link', 'Share', 'Edit', 'Delete']);
+  await checkA11y(page, 'own post options');
   await page.screenshot({ path: 'test-results/post-actions-options.png' });
   await sheet.getByTestId('option-delete').click();
   await expect(page.getByTestId('delete-content-dialog')).toBeVisible();
+  await checkA11y(page, 'delete post dialog');
   const deleted = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/posts/updatepost/v2');
   await page.getByTestId('delete-confirm').click();
   expect((await deleted).ok()).toBe(true);

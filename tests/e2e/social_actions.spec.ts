@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
 
 const SHOTS = 'test-results/social';
 
@@ -74,10 +75,12 @@ test('comments with a mention and a reply, deleting the reply, like and unlike, 
   await post.getByTestId('post-comments').tap();
   const sheet = page.getByTestId('comment-sheet');
   await expect(sheet.getByText('Be the first to comment.')).toBeVisible();
+  await checkA11y(page, 'comment sheet');
   const input = sheet.getByTestId('comment-input');
   await input.pressSequentially(`nice shot @${tagged.username.slice(0, 4)}`);
   const suggestion = sheet.getByTestId('mention-suggestion');
   await expect(suggestion).toHaveCount(1);
+  await checkA11y(page, 'comment sheet, mention suggestions');
   await suggestion.tap();
   await expect(input).toHaveValue(`nice shot @${tagged.username} `);
   await input.pressSequentially('look');
@@ -105,10 +108,12 @@ test('comments with a mention and a reply, deleting the reply, like and unlike, 
   const reply = sheet.getByTestId('reply-tile').filter({ hasText: 'thanks!' });
   await expect(reply).toBeVisible();
   await expect(sheet.getByTestId('comment-toggle-replies')).toHaveText('Hide replies');
+  await checkA11y(page, 'comment sheet, replies');
   await page.screenshot({ path: `${SHOTS}/reply_under_thread.png` });
   await reply.getByTestId('comment-delete').tap();
   const dialog = page.getByTestId('delete-content-dialog');
   await expect(dialog.locator('h2')).toHaveText('Delete Comment');
+  await checkA11y(page, 'delete comment dialog');
   await page.screenshot({ path: `${SHOTS}/delete_reply_dialog.png` });
   await dialog.getByTestId('delete-confirm').tap();
   await expect(dialog).toHaveCount(0);
@@ -135,6 +140,7 @@ test('comments with a mention and a reply, deleting the reply, like and unlike, 
   const likers = page.getByTestId('user-view-sheet');
   await expect(likers.getByTestId('view-row')).toHaveCount(1);
   await expect(likers.getByTestId('view-row')).toContainText(viewer.username);
+  await checkA11y(page, 'likers sheet');
   await page.screenshot({ path: `${SHOTS}/likers.png` });
   await page.goBack();
   await expect(likers).toHaveCount(0);
@@ -144,6 +150,7 @@ test('comments with a mention and a reply, deleting the reply, like and unlike, 
   const tags = page.getByTestId('user-tag-sheet');
   const follow = tags.getByTestId('tag-follow');
   await expect(follow).toHaveText('Follow');
+  await checkA11y(page, 'tagged people sheet');
   const following = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/posts/interactive/v2');
   await follow.tap();
   expect((await following).postDataJSON()).toMatchObject({ eventType: 'FOLLOWING', receiverParty: tagged.email });

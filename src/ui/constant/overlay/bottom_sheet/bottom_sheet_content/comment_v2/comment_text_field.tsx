@@ -20,7 +20,7 @@ export function MentionPanel() {
     );
   }
   return (
-    <div className={styles.panel} data-testid="mention-panel" role="listbox" aria-label="mention">
+    <div className={styles.panel} data-testid="mention-panel" role="listbox" aria-label={holder.texts.mention ?? ''}>
       {holder.searchResults.length > 0 ? (
         holder.searchResults.map((person, index) => (
           <button key={person.email ?? index} type="button" role="option" aria-selected={false} className={styles.suggestion} onClick={() => holder.insertAutoComplete(index)} data-testid="mention-suggestion">
@@ -28,8 +28,8 @@ export function MentionPanel() {
               <CustomProfileImage width={30} height={30} imageUrl={System.instance.showUserPicture(person.avatar?.mediaEndpoint)} badge={person.urluserBadge} />
             </StoryColorValidator>
             <span className={styles.suggestionText}>
-              {person.fullName ?? ''}
-              <small>{person.fullName ?? ''}</small>
+              {`@ ${person.username ?? ''}`}
+              {person.fullName ? <small>{person.fullName}</small> : null}
             </span>
           </button>
         ))

@@ -9,6 +9,9 @@ import { stillCamera } from '../../../../../../platform/still_camera';
  * Stands in for the app-wide camera holder until that one lands; it keeps
  * the same operations (`initCamera`, `takePicture`, switch and flash).
  */
+const OPEN_ATTEMPTS = 3;
+const OPEN_RETRY_MS = 700;
+
 export class CameraDevicesNotifier extends Notifier {
   stream: MediaStream | undefined;
   /** The element the page shows the stream in; stills are taken from it. */
@@ -25,17 +28,25 @@ export class CameraDevicesNotifier extends Notifier {
     this.release();
     const ticket = ++this.opening;
     this.backCamera = backCamera;
-    try {
-      const stream = await stillCamera().open({ back: backCamera });
-      if (ticket !== this.opening) {
-        stillCamera().release(stream);
-        return;
+    // A camera still held by the page before, or slow to start, refuses the first open now and then:
+    // it is asked again twice before the page is left without one.
+    for (let attempt = 1; attempt <= OPEN_ATTEMPTS; attempt++) {
+      try {
+        const stream = await stillCamera().open({ back: backCamera });
+        if (ticket !== this.opening) {
+          stillCamera().release(stream);
+          return;
+        }
+        this.stream = stream;
+        this.isInitialized = true;
+        this.flashOn = false;
+        break;
+      } catch (error) {
+        console.warn('[camera] not opened:', (error as Error)?.name ?? 'error');
+        if (attempt === OPEN_ATTEMPTS || ticket !== this.opening) break;
+        await new Promise((resolve) => setTimeout(resolve, OPEN_RETRY_MS));
+        if (ticket !== this.opening) return;
       }
-      this.stream = stream;
-      this.isInitialized = true;
-      this.flashOn = false;
-    } catch (error) {
-      console.warn('[camera] not opened:', (error as Error)?.name ?? 'error');
     }
     this.isSwitching = false;
     if (notify) this.notifyListeners();
