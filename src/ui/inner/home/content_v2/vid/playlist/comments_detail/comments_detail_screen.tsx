@@ -4,7 +4,8 @@ import { ContextScreen } from '../../../../../../../core/extension/context_scree
 import type { CommentsLogs } from '../../../../../../../core/models/collection/comment_v2/comment_data_v2';
 import { SharedPreference } from '../../../../../../../core/services/shared_preferences';
 import { System } from '../../../../../../../core/services/system';
-import { useNotifier } from '../../../../../../../initial/registry';
+import { read, Registry, useNotifier } from '../../../../../../../initial/registry';
+import { SelfProfileNotifier } from '../../../profile/self_profile/notifier';
 import { Routing } from '../../../../../../../ux/routing';
 import { useScreenName } from '../../../../../../../ux/use_screen_name';
 import { CommentNotifierV2 } from '../../../../../../constant/entities/comment_v2/notifier';
@@ -38,6 +39,16 @@ export function captionBoxHeight(description: string, collapsed: boolean): numbe
 export function replyingTo(list: CommentsLogs[] | undefined, parentID: string | undefined): CommentsLogs[] | undefined {
   if (parentID === undefined || list === undefined) return undefined;
   return list.filter((thread) => thread.parentComment?.lineID === parentID);
+}
+
+/** The user's own avatar from the own-profile state, read without listening; none while there is no profile. */
+function ownAvatar(): string | undefined {
+  if (!Registry.hasRoot) return undefined;
+  try {
+    return read(SelfProfileNotifier).userProfile?.avatar?.mediaEndpoint;
+  } catch {
+    return undefined;
+  }
 }
 
 function storedEmail(): string {
@@ -163,8 +174,7 @@ export function CommentsDetailScreen({ argument }: { argument: CommentsArgument 
   const showGift = post.email !== storedEmail() && !notifier.focusNode.hasFocus && target === undefined && argument.giftActivation === true;
   const leadingAvatar = target
     ? { url: System.instance.showUserPicture(target.senderInfo?.avatar?.mediaEndpoint), badge: target.senderInfo?.urluserBadge }
-    : // TODO(profile state): the user's own avatar comes from the own-profile state once it exists.
-      { url: '', badge: undefined };
+    : { url: System.instance.showUserPicture(ownAvatar()), badge: undefined };
 
   return (
     <CommentHolderContext.Provider value={notifier}>
