@@ -71,7 +71,7 @@ export function VideoThumbnail({ post, withMargin = true }: { post: ContentData;
       </div>
       <div className={styles.duration}>
         <span style={{ width: 20, height: 20 }} />
-        <CustomBalloonWidget child={<span data-testid="video-thumbnail-duration">{durationText(post)}</span>} />
+        <CustomBalloonWidget child={<span className={styles.clock} data-testid="video-thumbnail-duration">{durationText(post)}</span>} />
       </div>
     </div>
   );
