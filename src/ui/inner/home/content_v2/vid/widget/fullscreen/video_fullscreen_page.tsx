@@ -13,6 +13,7 @@ import { CustomIconWidget } from '../../../../../../constant/widget/custom_icon_
 import type { ContentAdsPlace } from '../../ads_places';
 import type { VideoIndicator } from '../../video_indicator';
 import { SeekBar } from '../../player/player_page';
+import { FullscreenOverlay } from './fullscreen_overlay';
 import { VideoFullscreenState } from './video_fullscreen_state';
 import styles from '../../player/player_page.module.css';
 
@@ -54,6 +55,7 @@ export function VideoFullscreenPage({ data, player, videoIndicator, contentAds }
   return (
     <div className={styles.box} style={{ position: 'fixed', inset: 0 }} data-testid="video-fullscreen-page" data-orientation={state.landscape ? 'landscape' : 'portrait'}>
       <div ref={view} className={styles.view} data-testid="video-fullscreen-view" />
+      {!state.isCompleted && <FullscreenOverlay post={data} player={player} />}
       <button type="button" className={styles.iconButton} style={{ position: 'absolute', top: 12, right: 12, zIndex: 3 }} aria-label={id ? 'Tutup' : 'Close'} data-testid="video-fullscreen-close" onClick={close}>
         <CustomIconWidget iconData="assets/vector/close.svg" width={24} height={24} color="#ffffff" />
       </button>
