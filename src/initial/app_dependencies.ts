@@ -62,6 +62,7 @@ import { HistoryOrderCoinNotifier } from '../ui/inner/home/content_v2/historyord
 import { TransactionCoinDetailNotifier } from '../ui/inner/home/content_v2/transaction_coin_detail/notifier';
 import { CameraDevicesNotifier } from '../ui/constant/entities/camera_devices/notifier';
 import { CameraNotifier } from '../ui/constant/entities/camera/notifier';
+import { VidDetailNotifier } from '../ui/inner/home/content_v2/vid/playlist/notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -91,7 +92,7 @@ export class AppDependencies {
       // 12 PreviewContentNotifier: lazyEntry(12, PreviewContentNotifier),
       // 13 DiariesPlaylistNotifier: lazyEntry(13, DiariesPlaylistNotifier),
       // 14 PreUploadContentNotifier: lazyEntry(14, PreUploadContentNotifier),
-      // 15 VidDetailNotifier: lazyEntry(15, VidDetailNotifier),
+      lazyEntry(15, VidDetailNotifier),
       // 16 VideoNotifier: lazyEntry(16, VideoNotifier), (shadowed by 69)
       lazyEntry(17, ChangePasswordNotifier),
       lazyEntry(18, SelfProfileNotifier),

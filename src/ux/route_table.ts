@@ -123,9 +123,9 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
 
   // Videos
   ['/scroll-vid', route('ScrollVid', cast(record(SlidedVidDetailScreenArgument)))],
-  ['/vid-detail', route('NewVideoDetailScreen', cast(record(VidDetailScreenArgument)))],
+  ['/vid-detail', route('NewVideoDetailScreen', cast(record(VidDetailScreenArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/vid/playlist/new_video_detail_screen') } })],
   ['/vid-see-all-screen', route('VidSeeAllScreen')],
-  ['/comments-detail', route('CommentsDetailScreen', cast(record(CommentsArgument)))],
+  ['/comments-detail', route('CommentsDetailScreen', cast(record(CommentsArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/vid/playlist/comments_detail/comments_detail_screen') } })],
 
   // Pictures
   ['/pic-detail', route('PicDetailScreen', cast(record(PicDetailScreenArgument)))],
