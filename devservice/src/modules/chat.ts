@@ -192,8 +192,9 @@ function load(ctx: ServiceContext, session: SessionUser, form: Form): unknown {
        ORDER BY updated_at DESC, rowid DESC LIMIT ? OFFSET ?`,
     )
     .all(viewer.id, viewer.id, pageRow, pageNumber * pageRow) as ConversationRow[];
-  const lastOf = ctx.db.prepare('SELECT * FROM chat_messages WHERE conversation_id = ? ORDER BY seq DESC LIMIT 1');
-  return ok(rows.map((row) => conversationRecord(ctx, row, viewer, withDetail ? ([lastOf.get(row.id)].filter(Boolean) as MessageRow[]) : [])));
+  // Each conversation comes with its latest messages, so a room opened from the list shows them at once.
+  const latest = ctx.db.prepare('SELECT * FROM chat_messages WHERE conversation_id = ? ORDER BY seq DESC LIMIT 1000');
+  return ok(rows.map((row) => conversationRecord(ctx, row, viewer, (latest.all(row.id) as MessageRow[]).reverse())));
 }
 
 function routes(app: FastifyInstance, ctx: ServiceContext): void {

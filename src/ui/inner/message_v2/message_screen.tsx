@@ -49,7 +49,7 @@ function ConversationRow({ notifier, room }: { notifier: MessageNotifier; room: 
           height={size}
           imageUrl={System.instance.showUserPicture(partner?.avatar?.mediaEndpoint)}
           badge={partner?.urluserBadge}
-          label={partner?.fullName ?? partner?.username ?? ''}
+          label={partner?.fullName || partner?.username || partner?.email || ''}
           onTap={() => void System.instance.navigateToProfile(partner?.email ?? '')}
         />
       </StoryColorValidator>

@@ -203,7 +203,7 @@ export function Component({ notification, trailing }: { notification?: Notificat
         height={size}
         imageUrl={System.instance.showUserPicture(n.senderOrReceiverInfo?.avatar?.mediaEndpoint)}
         badge={n.urluserBadge}
-        label={n.senderOrReceiverInfo?.username ?? ''}
+        label={n.senderOrReceiverInfo?.username || n.senderOrReceiverInfo?.fullName || n.mate || ''}
         onTap={() => void System.instance.navigateToProfile(n.mate ?? '')}
       />
     );
