@@ -29,11 +29,20 @@ export function timeOf(text: string | undefined): number {
   return new Date(text.includes('T') ? text : text.replace(' ', 'T')).getTime();
 }
 
-/** Sorts messages newest first; when any date cannot be read they keep their order. */
+/** Sorts messages newest first (a stable sort); when any date cannot be read they keep their order. */
 export function sortNewestFirst(logs: DisqusLogs[]): void {
   const times = new Map(logs.map((log) => [log, timeOf(log.createdAt)]));
   if ([...times.values()].some((t) => Number.isNaN(t))) return;
   logs.sort((a, b) => times.get(b)! - times.get(a)!);
+}
+
+/**
+ * The messages of a conversation as the service sent them (oldest first),
+ * newest first: messages of the same second stay in the service's order.
+ */
+export function fromService(logs: DisqusLogs[]): void {
+  logs.reverse();
+  sortNewestFirst(logs);
 }
 
 /**
@@ -93,7 +102,7 @@ export class MessageDetailNotifier extends Notifier implements DiscussEventHandl
     this._selectData = -1;
     this.eventService.addDiscussHandler(this);
     this._discussData = argument.messages ?? null;
-    if (this._discussData?.[0]) sortNewestFirst(this._discussData[0].disqusLogs);
+    if (this._discussData?.[0]) fromService(this._discussData[0].disqusLogs);
     if (!argument.messages) void this.newGetMessageDiscussion();
   }
 
@@ -111,7 +120,7 @@ export class MessageDetailNotifier extends Notifier implements DiscussEventHandl
       const username = this.argument.username.replaceAll('@', '');
       const found = page.find((each) => each.senderOrReceiverInfo?.username === username);
       this._discussData = found ? [found] : [];
-      if (found) sortNewestFirst(found.disqusLogs);
+      if (found) fromService(found.disqusLogs);
       this.mergeReceived();
     } catch (error) {
       console.warn('chat room: load failed', (error as Error)?.message ?? error);
@@ -127,9 +136,10 @@ export class MessageDetailNotifier extends Notifier implements DiscussEventHandl
     try {
       const page = await this.discussQuery.loadNext();
       if (this.discussQuery.lastFailed) return;
+      const first = this._discussData === null || this._discussData.length === 0;
       this._discussData = [...(this._discussData ?? []), ...page];
+      if (first && this._discussData[0]) fromService(this._discussData[0].disqusLogs);
       this.notifyListeners();
-      if (this._discussData[0]) sortNewestFirst(this._discussData[0].disqusLogs);
     } catch (error) {
       console.warn('chat room: next page failed', (error as Error)?.message ?? error);
     }
