@@ -207,7 +207,7 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/message-detail', route('MessageDetailScreen', cast(record(MessageDetailArgument)), 'plain', {
     screen: { load: () => import('../ui/inner/message_v2/message_detail/message_detail_screen') },
   })],
-  ['/follower-screen', route('FollowerScreen', cast(record(FollowerScreenArgument)))],
+  ['/follower-screen', route('FollowerScreen', cast(record(FollowerScreenArgument)), 'plain', { screen: { load: () => import('../ui/view/follower/follower_screen') } })],
   ['/image-preview-screen', route('ImagePreviewView', cast(record(ImagePreviewArgument)), 'plain', {
     screen: { load: () => import('../ui/inner/message_v2/message_detail/bubbles') },
   })],

@@ -1,6 +1,5 @@
 import { DiscussArgument } from '../arguments/discuss_argument';
 import { MessageBlocV2 } from '../bloc/message_v2/bloc';
-import { MessageState } from '../bloc/message_v2/state';
 import { MessageDataV2 } from '../models/collection/message_v2/message_data_v2';
 import { SharedPreference } from '../services/shared_preferences';
 import { PaginationQueryInterface, readPage, type ReadPage } from './pagination_query_interface';
@@ -11,8 +10,6 @@ export class DiscussDataQuery extends PaginationQueryInterface {
 
   receiverParty = '';
   withDetail = false;
-  /** Whether the last page asked was not answered (offline, refused, failed). */
-  lastFailed = false;
 
   async reload(): Promise<MessageDataV2[]> {
     return this.commonReload(() => this.discussions());
@@ -31,7 +28,6 @@ export class DiscussDataQuery extends PaginationQueryInterface {
     argument.withDetail = this.withDetail;
     const bloc = new MessageBlocV2();
     await bloc.getDiscussionBloc(argument);
-    this.lastFailed = bloc.messageFetch.state !== MessageState.getDiscussionBlocSuccess;
     return readPage(bloc.messageFetch.data, MessageDataV2.fromJson, 'chat');
   }
 }

@@ -7,8 +7,6 @@ import { PaginationQueryInterface, readPage, type ReadPage } from './pagination_
 /** The user's notifications of one category (all when none). */
 export class NotificationsDataQuery extends PaginationQueryInterface {
   eventType?: NotificationCategory;
-  /** Whether the last page asked was not answered. */
-  lastFailed = false;
 
   async reload(): Promise<NotificationModel[]> {
     return this.commonReload(() => this.notifications());
@@ -21,7 +19,6 @@ export class NotificationsDataQuery extends PaginationQueryInterface {
   private async notifications(): Promise<ReadPage<NotificationModel>> {
     const bloc = new NotificationBloc();
     await bloc.getUserNotification(new GetUserNotificationArgument({ pageRow: this.limit, pageNumber: this.page, eventType: this.eventType }));
-    this.lastFailed = !Array.isArray(bloc.notificationFetch.data);
     return readPage(bloc.notificationFetch.data, NotificationModel.fromJson, 'notification');
   }
 }
