@@ -114,3 +114,28 @@ test('two users chat live: the message arrives in the open room and the list, th
 
   await Promise.all([pageA.context().close(), pageB.context().close()]);
 });
+
+test('the own follower list opens from the profile counts and each row opens that profile', async ({ browser, request }) => {
+  const [fan, me] = await Promise.all([freshAccount(request, 'fan'), freshAccount(request, 'idol')]);
+  const follow = await request.post('/api/posts/interactive/v2', {
+    headers: { 'x-auth-token': fan.token, 'x-auth-user': fan.email },
+    data: { receiverParty: me.email, eventType: 'FOLLOWING' },
+  });
+  expect(follow.ok()).toBe(true);
+  const page = await signedIn(browser, me);
+  await page.getByTestId('bar-slot-4').click();
+  await page.getByRole('button', { name: /Followers/ }).first().click();
+  const screen = page.getByTestId('follower-screen');
+  await expect(screen).toBeVisible();
+  const row = screen.locator(`[data-testid="follow-row"][data-email="${fan.email}"]`);
+  await expect(row).toContainText(fan.username, { timeout: 10_000 });
+  await expect(screen.getByTestId('follow-row')).toHaveCount(1);
+  await page.screenshot({ path: `${SHOTS}/followers.png` });
+  await checkA11y(page, 'follower list');
+  await screen.getByTestId('follow-tab-1').click();
+  await expect(screen.getByTestId('follow-list-following')).toBeVisible();
+  await screen.getByTestId('follow-tab-0').click();
+  await screen.locator(`[data-testid="follow-row"][data-email="${fan.email}"]`).getByRole('button').last().click();
+  await expect(page.locator(`[data-testid="other-profile"][data-email="${fan.email}"]`)).toBeVisible();
+  await page.context().close();
+});

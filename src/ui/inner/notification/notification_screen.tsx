@@ -204,7 +204,8 @@ export function Component({ notification, trailing }: { notification?: Notificat
         imageUrl={System.instance.showUserPicture(n.senderOrReceiverInfo?.avatar?.mediaEndpoint)}
         badge={n.urluserBadge}
         label={n.senderOrReceiverInfo?.username || n.senderOrReceiverInfo?.fullName || n.mate || ''}
-        onTap={() => void System.instance.navigateToProfile(n.mate ?? '')}
+        // A notification from nobody in particular has no profile to open.
+        onTap={n.mate ? () => void System.instance.navigateToProfile(n.mate ?? '') : undefined}
       />
     );
   }
