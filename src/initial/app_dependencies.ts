@@ -28,6 +28,9 @@ import { DiscNotifier } from '../ui/inner/home/content_v2/disccount/notifier';
 import { SaldoCoinNotifier } from '../ui/inner/home/content_v2/saldo_coin/notifier';
 import { PaymentSuccessCoinNotifier } from '../ui/inner/home/content_v2/payment_success/notifier';
 import { TransactionNotifier } from '../ui/inner/home/content_v2/transaction/notifier';
+import { FilterTransactionNotifier } from '../ui/inner/home/content_v2/transaction/all_transaction/notifier';
+import { WithdrawalDetailNotifier } from '../ui/inner/home/content_v2/withdrawalcoin/detail/notifier';
+import { WithdrawalCoinNotifier } from '../ui/inner/home/content_v2/withdrawalcoin/notifier';
 import { NotificationNotifier } from '../ui/inner/notification/notifier';
 import { TicketHistoryNotifier } from '../ui/inner/home/content_v2/help/ticket_history_notifier';
 import { DetailTicketNotifier } from '../ui/inner/home/content_v2/help/detail_ticket_notifier';
@@ -42,6 +45,8 @@ import { CommentNotifierV2 } from '../ui/constant/entities/comment_v2/notifier';
 import { PreviewVidNotifier, takeOverVideoList } from '../ui/inner/home/content_v2/vid/notifier';
 import { ChallangeNotifier } from '../ui/inner/home/content_v2/chalange/notifier';
 import { ViewStreamingNotifier } from '../ui/inner/home/content_v2/video_streaming/view_streaming/notifier';
+import { AppealStreamNotifier } from '../ui/inner/home/content_v2/video_streaming/appeal/notifier';
+import { StreamingFeedbackNotifier } from '../ui/inner/home/content_v2/video_streaming/feedback/notifier';
 import { SelfProfileNotifier } from '../ui/inner/home/content_v2/profile/self_profile/notifier';
 import { OtherProfileNotifier } from '../ui/inner/home/content_v2/profile/other_profile/notifier';
 import { SettingNotifier } from '../ui/inner/home/content_v2/profile/setting/notifier';
@@ -53,6 +58,8 @@ import { CoinNotifier } from '../ui/inner/home/content_v2/coins/notifier';
 import { ActivationGiftNotifier } from '../ui/inner/home/content_v2/activation_gift/notifier';
 import { HistoryOrderCoinNotifier } from '../ui/inner/home/content_v2/historyordercoin/notifier';
 import { TransactionCoinDetailNotifier } from '../ui/inner/home/content_v2/transaction_coin_detail/notifier';
+import { CameraDevicesNotifier } from '../ui/constant/entities/camera_devices/notifier';
+import { CameraNotifier } from '../ui/constant/entities/camera/notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -69,8 +76,8 @@ export class AppDependencies {
     return [
       value(0, QuobaNotifier, quobaNotifier),
       value(1, TranslateNotifierV2, TranslateNotifierV2.instance),
-      // 2 CameraNotifier: value(2, CameraNotifier, new CameraNotifier()),
-      // 3 CameraDevicesNotifier: value(3, CameraDevicesNotifier, new CameraDevicesNotifier()),
+      value(2, CameraNotifier, new CameraNotifier()),
+      value(3, CameraDevicesNotifier, new CameraDevicesNotifier()),
       lazyEntry(4, LoginNotifier),
       lazyEntry(5, WelcomeLoginNotifier),
       lazyEntry(6, SignUpPinNotifier),
@@ -123,7 +130,7 @@ export class AppDependencies {
       lazyEntry(53, PaymentSummaryNotifier),
       lazyEntry(54, TransactionNotifier),
       lazyEntry(55, PinAccountNotifier),
-      // 56 FilterTransactionNotifier: lazyEntry(56, FilterTransactionNotifier),
+      lazyEntry(56, FilterTransactionNotifier),
       // 57 ReferralNotifier: lazyEntry(57, ReferralNotifier), (same class as 49)
       lazyEntry(58, SupportTicketNotifier),
       // 59 SlidedPicDetailNotifier: lazyEntry(59, SlidedPicDetailNotifier),
@@ -139,13 +146,13 @@ export class AppDependencies {
       // 69 VideoNotifier: lazyEntry(69, VideoNotifier), (same class as 16)
       // 70 StreamingFeedbackNotifier: lazyEntry(70, StreamingFeedbackNotifier), (shadowed by 72)
       lazyEntry(71, StreamerNotifier),
-      // 72 StreamingFeedbackNotifier: lazyEntry(72, StreamingFeedbackNotifier), (same class as 70)
+      lazyEntry(72, StreamingFeedbackNotifier),
       lazyEntry(73, ViewStreamingNotifier),
-      // 74 AppealStreamNotifier: lazyEntry(74, AppealStreamNotifier),
+      lazyEntry(74, AppealStreamNotifier),
       lazyEntry(75, CoinNotifier),
       lazyEntry(76, TopUpCoinNotifier),
       lazyEntry(77, PaymentCoinNotifier),
-      // 78 WithdrawalCoinNotifier: lazyEntry(78, WithdrawalCoinNotifier),
+      lazyEntry(78, WithdrawalCoinNotifier),
       // 79 ExternalLinkNotifier: lazyEntry(79, ExternalLinkNotifier),
       lazyEntry(80, PaymentWaitingNotifier),
       lazyEntry(81, ActivationGiftNotifier),
@@ -154,7 +161,7 @@ export class AppDependencies {
       lazyEntry(84, SaldoCoinNotifier),
       lazyEntry(85, TransactionCoinDetailNotifier),
       lazyEntry(86, PaymentSuccessCoinNotifier),
-      // 87 WithdrawalDetailNotifier: lazyEntry(87, WithdrawalDetailNotifier),
+      lazyEntry(87, WithdrawalDetailNotifier),
     ];
   }
 }

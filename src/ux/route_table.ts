@@ -144,7 +144,7 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/scroll-full-diary', route('ScrollFullDiary', slidedDiary, 'cupertino')],
 
   // Content upload
-  ['/make-content', route('MakeContentScreen')],
+  ['/make-content', route('MakeContentScreen', none, 'plain', { screen: { load: () => import('../ui/constant/entities/camera_devices/capture_stand_in_screen'), exportName: 'CaptureStandInScreen' } })],
   ['/preview-content', route('PreviewContentScreen')],
   ['/edit-photo', route('PhotoEditorScreen')],
   ['/pre-upload-content', route('PreUploadContentScreen', cast(record(UpdateContentsArgument)))],
@@ -215,7 +215,7 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   // Live streaming
   ['/streamer', route('StreamerScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/video_streaming/streamer/streamer_screen') } })],
   ['/streaming-feedback', route('StreamingFeedbackScreen', cast(record(SummaryLiveArgument)), 'plain', {
-    screen: { load: () => import('../ui/inner/home/content_v2/video_streaming/streamer/streaming_feedback_stub') },
+    screen: { load: () => import('../ui/inner/home/content_v2/video_streaming/feedback/streaming_feedback_screen') },
   })],
   ['/list-streamers', route('ListStreamersScreen', none, 'plain', {
     screen: { load: () => import('../ui/inner/home/content_v2/video_streaming/view_streaming/list_streamers/list_streamers_screen') },
@@ -223,8 +223,12 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/view-streaming', route('ViewStreamingScreen', cast(record(ViewStreamingArgument)), 'plain', {
     screen: { load: () => import('../ui/inner/home/content_v2/video_streaming/view_streaming/view_streaming_screen') },
   })],
-  ['/pelanggaran-detail', route('PelanggaranDetail')],
-  ['/appeal-live-success', route('AppealSuccessStreamingScreen', generalArgument)],
+  ['/pelanggaran-detail', route('PelanggaranDetail', passThrough, 'plain', {
+    screen: { load: () => import('../ui/inner/home/content_v2/video_streaming/appeal/live_appeal_screens') },
+  })],
+  ['/appeal-live-success', route('AppealSuccessStreamingScreen', generalArgument, 'plain', {
+    screen: { load: () => import('../ui/inner/home/content_v2/video_streaming/appeal/live_appeal_screens') },
+  })],
 
   // Advertising
   ['/ads-between-full', route('AdsInBetweenFull', adsArgument)],
@@ -270,9 +274,9 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/payment-success-detail', route('PaymentSuccessScreen', cast(map), 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/payment_success/payment_success_screen') } })],
 
   // Transactions, bank accounts and withdrawals
-  ['/transaction', route('Transaction')],
-  ['/transaction-inprogress', route('TransactionHistoryInProgress')],
-  ['/all-transaction', route('AllTransaction')],
+  ['/transaction', route('Transaction', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/screen/transaction_screen') } })],
+  ['/transaction-inprogress', route('TransactionHistoryInProgress', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/screen/transaction_screen') } })],
+  ['/all-transaction', route('AllTransaction', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/all_transaction/all_transaction_screen') } })],
   ['/bank-account', route('BankAccount', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/bank_account/bank_account_screens'), exportName: 'BankAccountScreen' } })],
   ['/add-bank-account', route('AddBankAccount', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/bank_account/bank_account_screens') } })],
   ['/detail-transaction', route('DetailTransaction', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/detail/detail_transaction_screen'), exportName: 'DetailTransactionScreen' } })],
@@ -282,9 +286,9 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/success-withdrawal', route('SuccessWithdrawScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/withdrawal/withdrawal_screens') } })],
   ['/camera-appeal-bank', route('CameraAppealBank', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/appeal/appeal_screens') } })],
   ['/success-appeal-bank', route('SuccessPageTransaction', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/appeal/appeal_screens') } })],
-  ['/exchange-coins', route('WithdrawalCoinPage', none, 'keepsSettings')],
-  ['finish-trx-page', route('FinishTrxPage', none, 'keepsSettings')],
-  ['/pin-withdrawalcoin', route('PinWithdrawalNewScreen', cast(flag), 'keepsSettings')],
+  ['/exchange-coins', route('WithdrawalCoinPage', none, 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/withdrawalcoin/withdrawal_coin_page') } })],
+  ['finish-trx-page', route('FinishTrxPage', none, 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/withdrawalcoin/finish_trx_page') } })],
+  ['/pin-withdrawalcoin', route('PinWithdrawalNewScreen', cast(flag), 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/withdrawalcoin/withdrawal_coin_page') } })],
 
   // Challenges
   ['/chalenge', route('ChalangeScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/chalange/chalange_screen') } })],
