@@ -31,6 +31,7 @@ import { TransactionNotifier } from '../ui/inner/home/content_v2/transaction/not
 import { FilterTransactionNotifier } from '../ui/inner/home/content_v2/transaction/all_transaction/notifier';
 import { WithdrawalDetailNotifier } from '../ui/inner/home/content_v2/withdrawalcoin/detail/notifier';
 import { WithdrawalCoinNotifier } from '../ui/inner/home/content_v2/withdrawalcoin/notifier';
+import { NotificationNotifier } from '../ui/inner/notification/notifier';
 import { TicketHistoryNotifier } from '../ui/inner/home/content_v2/help/ticket_history_notifier';
 import { DetailTicketNotifier } from '../ui/inner/home/content_v2/help/detail_ticket_notifier';
 import { SupportTicketNotifier } from '../ui/inner/home/content_v2/help/support_ticket_notifier';
@@ -109,7 +110,7 @@ export class AppDependencies {
       lazyEntry(29, ReportNotifier),
       lazyEntry(30, LikeNotifier),
       lazyEntry(31, FollowRequestUnfollowNotifier),
-      // 32 NotificationNotifier: lazyEntry(32, NotificationNotifier),
+      lazyEntry(32, NotificationNotifier),
       lazyEntry(33, TicketHistoryNotifier),
       lazyEntry(34, DetailTicketNotifier),
       plain(35, WebViewNotifier),

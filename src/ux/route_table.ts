@@ -216,10 +216,14 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['hashtag-detail', route('DetailHashtagScreen', cast(record(HashtagArgument)))],
 
   // Messages, notifications and followers
-  ['/message', route('MessageScreen')],
-  ['/message-detail', route('MessageDetailScreen', cast(record(MessageDetailArgument)))],
-  ['/follower-screen', route('FollowerScreen', cast(record(FollowerScreenArgument)))],
-  ['/image-preview-screen', route('ImagePreviewView', cast(record(ImagePreviewArgument)))],
+  ['/message', route('MessageScreen', none, 'plain', { screen: { load: () => import('../ui/inner/message_v2/message_screen') } })],
+  ['/message-detail', route('MessageDetailScreen', cast(record(MessageDetailArgument)), 'plain', {
+    screen: { load: () => import('../ui/inner/message_v2/message_detail/message_detail_screen') },
+  })],
+  ['/follower-screen', route('FollowerScreen', cast(record(FollowerScreenArgument)), 'plain', { screen: { load: () => import('../ui/view/follower/follower_screen') } })],
+  ['/image-preview-screen', route('ImagePreviewView', cast(record(ImagePreviewArgument)), 'plain', {
+    screen: { load: () => import('../ui/inner/message_v2/message_detail/bubbles') },
+  })],
 
   // Live streaming
   ['/streamer', route('StreamerScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/video_streaming/streamer/streamer_screen') } })],
