@@ -124,7 +124,7 @@ test('the own follower list opens from the profile counts and each row opens tha
   expect(follow.ok()).toBe(true);
   const page = await signedIn(browser, me);
   await page.getByTestId('bar-slot-4').click();
-  await page.getByRole('button', { name: /Followers/ }).first().click();
+  await page.getByTestId('profile-followers').click();
   const screen = page.getByTestId('follower-screen');
   await expect(screen).toBeVisible();
   const row = screen.locator(`[data-testid="follow-row"][data-email="${fan.email}"]`);
