@@ -192,7 +192,14 @@ export function QuobaPreviewPic() {
     // Back on the list: the post the pager showed last is the one in view.
     const page = read(PreviewPicNotifier).fullscreenPage;
     state.returnedTo(page);
-    list.current?.querySelector(`[data-index="${page}"]`)?.scrollIntoView({ block: 'start' });
+    // Once the home page is drawn again (covered pages are hidden), for at most a second.
+    let frames = 60;
+    const jump = () => {
+      const target = list.current?.querySelector(`[data-index="${page}"]`);
+      if (target && target.getClientRects().length > 0) target.scrollIntoView({ block: 'start' });
+      else if (frames-- > 0) requestAnimationFrame(jump);
+    };
+    requestAnimationFrame(jump);
   };
 
   if (home.connectionError && pic.pic === undefined) return <div className={homeStyles.feedNote} data-testid="feed-offline">offline</div>;

@@ -434,7 +434,7 @@ export function PicFullscreenPage({ argument }: { argument: PicFullscreenArgumen
     const element = pager.current;
     if (!element || element.clientHeight === 0) return;
     const page = Math.round(element.scrollTop / element.clientHeight);
-    if (page !== state.currentIndex && Math.abs(element.scrollTop - page * element.clientHeight) < 2) state.onPageChanged(page);
+    if (page !== state.page && Math.abs(element.scrollTop - page * element.clientHeight) < 2) state.onPageChanged(page);
   };
 
   const onTouchStart = (event: React.TouchEvent) => {

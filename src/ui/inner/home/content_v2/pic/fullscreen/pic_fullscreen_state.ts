@@ -31,6 +31,8 @@ export interface PicFullscreenDeps {
 export class PicFullscreenState extends Notifier {
   readonly startIndex: number;
   currentIndex: number;
+  /** The page the pager settled on last. */
+  page: number;
   previousKey = '';
   isZooming = false;
   isInFront = false;
@@ -49,6 +51,7 @@ export class PicFullscreenState extends Notifier {
     super();
     this.startIndex = index;
     this.currentIndex = index;
+    this.page = index;
   }
 
   get list(): ContentData[] {
@@ -95,7 +98,7 @@ export class PicFullscreenState extends Notifier {
   }
 
   onPageChanged(page: number): void {
-    this.currentIndex = page;
+    this.page = page;
     this.deps.pic.fullscreenPage = page;
     if (this.list.length === page + 1) void this.loadMoreOnce();
   }
