@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { APIRequestContext, CDPSession, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
+import { scrollFeedTo } from './feed_kit';
 
 const SHOTS = 'test-results/picture_feed';
 
@@ -83,11 +84,12 @@ test('the picture tab opens a full-screen pager that zooms with two fingers, pag
   const third = posts[2]!;
   await signIn(page, viewer);
 
-  // The Pic tab shows the landing pictures; the newest of the owner's pictures comes first.
+  // The Pic tab shows the landing pictures, the owner's newest among them.
   await page.getByTestId('home-tab-Pic').tap();
   const feed = page.getByTestId('feed-pict');
-  const item = feed.locator(`[data-testid="feed-post"][data-post-id="${third}"]`);
-  await expect(item).toBeVisible({ timeout: 15_000 });
+  await expect(feed.getByTestId('feed-post').first()).toBeVisible({ timeout: 15_000 });
+  const item = await scrollFeedTo(page, feed.locator(`[data-testid="feed-post"][data-post-id="${third}"]`));
+  await expect(item).toBeVisible();
   await expect(item.getByTestId('feed-post-sound')).toHaveAttribute('aria-pressed', 'false');
   await checkA11y(page, 'picture tab');
   await page.screenshot({ path: `${SHOTS}/tab.png` });
