@@ -22,7 +22,7 @@ import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/sh
 import { ShowGeneralDialog } from '../../../../../constant/overlay/general_dialog/show_general_dialog';
 import { useTexts } from '../../../../../constant/overlay/overlay_frame';
 import { ButtonBoost } from '../../../../../constant/widget/boost/button_boost';
-import { CustomNewDescContent } from '../../../../../constant/widget/caption/custom_new_desc_content';
+import { CustomDescContent } from '../../../../../constant/widget/caption/custom_desc_content';
 import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
 import { CustomLoading } from '../../../../../constant/widget/custom_loading';
 import { CustomShimmer } from '../../../../../constant/widget/custom_shimmer';
@@ -274,7 +274,19 @@ function CaptionArea({ post, state }: { post: ContentData; state: PicFullscreenS
         )}
       </div>
       <div className={styles.caption} style={{ maxHeight: !state.captionCollapsed && (post.description ?? '').length >= 50 ? '10vh' : 54 }} tabIndex={0}>
-        <CustomNewDescContent desc={post.description ?? ''} trimLines={2} seeMore={` ${t.more ?? ''}`} seeLess={` ${t.less ?? ''}`} username={post.username ?? ''} email={post.email ?? ''} />
+        <CustomDescContent
+          desc={post.description ?? ''}
+          trimLines={2}
+          seeMore={` ${t.more ?? ''}`}
+          seeLess={` ${t.less ?? ''}`}
+          normStyle={{ color: '#ffffff', fontSize: 14 }}
+          expandStyle={{ color: '#ffffff', fontSize: 14, fontWeight: 700 }}
+          tagStyle={{ color: '#ab22af', fontSize: 14 }}
+          callbackIsMore={(collapsed) => {
+            state.captionCollapsed = collapsed;
+            state.notifyListeners();
+          }}
+        />
       </div>
       {link !== undefined && (post.urlLink ?? '') !== '' && (
         <button type="button" className={styles.link} data-testid="pic-fullscreen-link" onClick={openLink}>
@@ -295,13 +307,20 @@ function CaptionArea({ post, state }: { post: ContentData; state: PicFullscreenS
       {hasMusic(post) && (
         <div className={styles.musicRow} data-testid="pic-fullscreen-music">
           <span className={`${styles.disc} ${state.muted ? '' : styles.turning}`}>
-            <CustomIconWidget iconData="assets/vector/music_stroke_black.svg" width={18} height={18} color="#ffffff" />
+            <MusicCover url={post.music?.apsaraThumnailUrl ?? ''} />
           </span>
           <span className={styles.musicTitle}>{` ${post.music?.musicTitle ?? ''}`}</span>
         </div>
       )}
     </div>
   );
+}
+
+/** The track's cover in the turning disc: the music icon without a cover, the grey icon when it fails. */
+function MusicCover({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (url === '' || failed) return <CustomIconWidget iconData="assets/vector/music_stroke_black.svg" width={18} height={18} color={failed ? '#9b9b9b' : '#ffffff'} />;
+  return <img src={url} width={32} height={32} style={{ borderRadius: 24, objectFit: 'cover' }} referrerPolicy="no-referrer" alt="" onError={() => setFailed(true)} />;
 }
 
 /** The cover of a sensitive post: the blurred picture, the notice and the control that uncovers it. */
