@@ -43,6 +43,7 @@ import { LikeNotifier } from '../ui/constant/entities/like/notifier';
 import { FollowRequestUnfollowNotifier } from '../ui/constant/entities/follow/notifier';
 import { CommentNotifierV2 } from '../ui/constant/entities/comment_v2/notifier';
 import { PreviewVidNotifier, takeOverVideoList } from '../ui/inner/home/content_v2/vid/notifier';
+import { PreviewPicNotifier, takeOverPictureList } from '../ui/inner/home/content_v2/pic/notifier';
 import { ChallangeNotifier } from '../ui/inner/home/content_v2/chalange/notifier';
 import { ViewStreamingNotifier } from '../ui/inner/home/content_v2/video_streaming/view_streaming/notifier';
 import { AppealStreamNotifier } from '../ui/inner/home/content_v2/video_streaming/appeal/notifier';
@@ -102,7 +103,7 @@ export class AppDependencies {
       lazyEntry(21, PreviewVidNotifier, takeOverVideoList),
       // 22 VidSeeAllNotifier: lazyEntry(22, VidSeeAllNotifier),
       // 23 PreviewStoriesNotifier: lazyEntry(23, PreviewStoriesNotifier),
-      // 24 PreviewPicNotifier: lazyEntry(24, PreviewPicNotifier),
+      lazyEntry(24, PreviewPicNotifier, takeOverPictureList),
       // 25 PicDetailNotifier: lazyEntry(25, PicDetailNotifier),
       // 26 PreviewDiaryNotifier: lazyEntry(26, PreviewDiaryNotifier),
       // 27 StoriesPlaylistNotifier: lazyEntry(27, StoriesPlaylistNotifier),

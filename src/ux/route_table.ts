@@ -133,7 +133,7 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/pic-slide-detail-preview', route('SlidedPicDetail', slidedPic)],
   ['/pic-see-all-screen', route('PicSeeAllScreen')],
   ['/scroll-pict', route('ScrollPic', slidedPic)],
-  ['/pic-fullscreen', route('PicFullscreenPage', cast(record(PicFullscreenArgument)), 'cupertino')],
+  ['/pic-fullscreen', route('PicFullscreenPage', cast(record(PicFullscreenArgument)), 'cupertino', { screen: { load: () => import('../ui/inner/home/content_v2/pic/fullscreen/pic_fullscreen_page') } })],
   ['/pic-scroll-fullscreen', route('PicScrollFullscreenPage', slidedPic, 'cupertino')],
   ['/test-image', route('TestPageImage')],
 
