@@ -56,6 +56,9 @@ import { HistoryOrderCoinNotifier } from '../ui/inner/home/content_v2/historyord
 import { TransactionCoinDetailNotifier } from '../ui/inner/home/content_v2/transaction_coin_detail/notifier';
 import { CameraDevicesNotifier } from '../ui/constant/entities/camera_devices/notifier';
 import { CameraNotifier } from '../ui/constant/entities/camera/notifier';
+import { PreviewStoriesNotifier, takeOverStoriesRow } from '../ui/inner/home/content_v2/stories/preview/notifier';
+import { StoriesPlaylistNotifier } from '../ui/inner/home/content_v2/stories/playlist/notifier';
+import { ViewerStoriesNotifier } from '../ui/constant/entities/stories/viewer_stories_notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -93,12 +96,12 @@ export class AppDependencies {
       lazyEntry(20, AccountPreferencesNotifier),
       lazyEntry(21, PreviewVidNotifier, takeOverVideoList),
       // 22 VidSeeAllNotifier: lazyEntry(22, VidSeeAllNotifier),
-      // 23 PreviewStoriesNotifier: lazyEntry(23, PreviewStoriesNotifier),
+      lazyEntry(23, PreviewStoriesNotifier, takeOverStoriesRow),
       // 24 PreviewPicNotifier: lazyEntry(24, PreviewPicNotifier),
       // 25 PicDetailNotifier: lazyEntry(25, PicDetailNotifier),
       // 26 PreviewDiaryNotifier: lazyEntry(26, PreviewDiaryNotifier),
-      // 27 StoriesPlaylistNotifier: lazyEntry(27, StoriesPlaylistNotifier),
-      // 28 ViewerStoriesNotifier: proxy(28, ViewerStoriesNotifier, PreviewStoriesNotifier, (_stories, held) => held),
+      lazyEntry(27, StoriesPlaylistNotifier),
+      proxy(28, ViewerStoriesNotifier, PreviewStoriesNotifier, (_stories, held) => held),
       lazyEntry(29, ReportNotifier),
       lazyEntry(30, LikeNotifier),
       lazyEntry(31, FollowRequestUnfollowNotifier),

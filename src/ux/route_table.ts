@@ -138,7 +138,7 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   // Diaries and stories
   ['/diary-detail', route('DiaryPlayerPage', diaryDetail)],
   ['/diary-full', route('LandingDiaryFullPage', diaryDetail, 'cupertino')],
-  ['/show-stories', route('StoryPlayerPage', cast(record(StoryDetailScreenArgument)))],
+  ['/show-stories', route('StoryPlayerPage', cast(record(StoryDetailScreenArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/stories/player/story_player_page') } })],
   ['/diary-see-all-screen', route('DiarySeeAllScreen')],
   ['/scroll-diary', route('ScrollDiary', slidedDiary)],
   ['/scroll-full-diary', route('ScrollFullDiary', slidedDiary, 'cupertino')],
