@@ -6,7 +6,8 @@ import { System } from '../../../../../../core/services/system';
 import { read } from '../../../../../../initial/registry';
 import { createVodPlayer, PlayerStateCode, type VodPlayer } from '../../../../../../platform/vod_player';
 import { Routing } from '../../../../../../ux/routing';
-import { fetchPlayAuth } from '../../vid/video_source';
+import { wakeLock } from '../../../../../../platform/wake_lock';
+import { fetchPlayAuth, type VideoSource } from '../../vid/video_source';
 import { StoriesPlaylistNotifier } from '../playlist/notifier';
 import { PreviewStoriesNotifier } from '../preview/notifier';
 
@@ -74,6 +75,17 @@ export class StepProgress {
   }
 }
 
+/** The services a player state uses; tests give their own. */
+export interface StoryPlayerDeps {
+  playAuth(vid: string): Promise<VideoSource | undefined>;
+  countView(story: ContentData): Promise<void>;
+}
+
+export const storyPlayerDeps: StoryPlayerDeps = {
+  playAuth: fetchPlayAuth,
+  countView: (story) => System.instance.increaseViewCount(story),
+};
+
 /** What the page does for the player state: moving its group pager. */
 export interface StoryPager {
   animateToPage(page: number, ms: number): void;
@@ -103,7 +115,10 @@ export class StoryPlayerState extends Notifier {
   private closed = false;
   private unsubscribe: (() => void)[] = [];
 
-  constructor(readonly argument: StoryDetailScreenArgument) {
+  constructor(
+    readonly argument: StoryDetailScreenArgument,
+    private readonly deps: StoryPlayerDeps = storyPlayerDeps,
+  ) {
     super();
     this.progress = new StepProgress(
       () => {
@@ -165,7 +180,7 @@ export class StoryPlayerState extends Notifier {
     const story = this.current;
     const group = this.currentGroup;
     const item = this.currentItem;
-    void System.instance.increaseViewCount(story ?? ({} as ContentData)).then(() => {
+    void this.deps.countView(story ?? ({} as ContentData)).then(() => {
       if (this.argument.groupList) read(PreviewStoriesNotifier).setViewed(group, item);
     });
     this.player?.stop();
@@ -182,7 +197,7 @@ export class StoryPlayerState extends Notifier {
       this.notifyListeners();
       return;
     }
-    const source = await fetchPlayAuth(vid);
+    const source = await this.deps.playAuth(vid);
     if (step !== this.step || this.closed || !source || source.kind !== 'vod') return;
     this.playAuth = source.playAuth;
     this.player?.setVidAuth(vid, source.playAuth, REGION, ['SD']);
@@ -285,11 +300,12 @@ export class StoryPlayerState extends Notifier {
         else this.progress.duration = this.mediaDuration;
         this.isPrepare = true;
         this.notifyListeners();
-        void System.instance.increaseViewCount(this.current ?? ({} as ContentData));
+        void this.deps.countView(this.current ?? ({} as ContentData));
       }),
       player.on('renderingStart', () => this.progress.forward()),
       player.on('stateChanged', (code) => {
         if (code === PlayerStateCode.started) {
+          void wakeLock().enable();
           this.isBuffering = false;
           this.isPause = false;
           this.notifyListeners();
@@ -297,7 +313,10 @@ export class StoryPlayerState extends Notifier {
         } else if (code === PlayerStateCode.paused) {
           this.isPause = true;
           this.notifyListeners();
+          void wakeLock().disable();
           this.progress.stop();
+        } else if (code === PlayerStateCode.stopped || code === PlayerStateCode.completed || code === PlayerStateCode.error) {
+          void wakeLock().disable();
         }
       }),
       player.on('loadingBegin', () => {
@@ -332,5 +351,6 @@ export class StoryPlayerState extends Notifier {
     for (const off of this.unsubscribe) off();
     this.player?.stop();
     this.player?.destroy();
+    void wakeLock().disable();
   }
 }
