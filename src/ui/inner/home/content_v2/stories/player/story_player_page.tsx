@@ -16,18 +16,17 @@ import type { ContentData } from '../../../../../../core/models/collection/posts
 
 const HOLD_MS = 400;
 
-function useState$(state: StoryPlayerState): void {
-  useSyncExternalStore(
-    (onChange) => state.addListener(onChange),
-    () => `${state.currentGroup}:${state.currentItem}:${state.isPause}:${state.isPrepare}:${state.progress.value}:${state.groups?.length}`,
-  );
+/** Redraws the page on each change of the player state (the bar's ticks included). */
+function usePlayerState(state: StoryPlayerState): void {
+  const [subscribe] = useState(() => (onChange: () => void) => state.addListener(onChange));
+  useSyncExternalStore(subscribe, () => state.version);
 }
 
 /** The full-screen story player: one page per group, the stories of the group as timed steps. */
 export function StoryPlayerPage({ argument }: { argument: StoryDetailScreenArgument }) {
   useScreenName('StoryPlayerPage');
   const [state] = useState(() => new StoryPlayerState(argument));
-  useState$(state);
+  usePlayerState(state);
   const app = useNotifier(StoriesPlaylistNotifier);
   const texts = useTexts();
   const pagerRef = useRef<HTMLDivElement>(null);
@@ -66,7 +65,7 @@ export function StoryPlayerPage({ argument }: { argument: StoryDetailScreenArgum
   const story = state.current;
   app.isReplyActive = app.replyText !== '';
   return (
-    <div data-testid="story-player" style={{ position: 'fixed', inset: 0, background: '#000' }}>
+    <div data-testid="story-player" data-group={state.currentGroup} data-item={state.currentItem} data-paused={state.isPause} style={{ position: 'fixed', inset: 0, background: '#000' }}>
       <div ref={pagerRef} onScroll={onScroll} data-testid="story-pager" style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', height: '100%', scrollbarWidth: 'none' }}>
         {(state.groups ?? []).map((group, index) => (
           <section key={index} aria-label={group.username ?? ''} style={{ flex: '0 0 100%', scrollSnapAlign: 'start', position: 'relative', height: '100%' }}>
@@ -98,6 +97,12 @@ function StoryPage({ state, story, videoRef }: { state: StoryPlayerState; story:
       state.pause();
     }, HOLD_MS);
   };
+  // A swipe hands the touch to the pager: neither a tap nor a hold.
+  const cancel = () => {
+    clearTimeout(hold.current.timer);
+    if (hold.current.held) state.play();
+    hold.current.held = false;
+  };
   const up = (side: 'left' | 'right') => {
     clearTimeout(hold.current.timer);
     if (hold.current.held) {
@@ -127,16 +132,18 @@ function StoryPage({ state, story, videoRef }: { state: StoryPlayerState; story:
       </div>
       <div
         data-testid="story-left"
-        style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: '50%' }}
+        style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: '50%', touchAction: 'pan-x' }}
         onPointerDown={down}
         onPointerUp={() => up('left')}
+        onPointerCancel={cancel}
         onContextMenu={(event) => event.preventDefault()}
       />
       <div
         data-testid="story-right"
-        style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width: '50%' }}
+        style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width: '50%', touchAction: 'pan-x' }}
         onPointerDown={down}
         onPointerUp={() => up('right')}
+        onPointerCancel={cancel}
         onContextMenu={(event) => event.preventDefault()}
       />
       <BuildTopView story={story} state={state} />
