@@ -56,6 +56,7 @@ import { HistoryOrderCoinNotifier } from '../ui/inner/home/content_v2/historyord
 import { TransactionCoinDetailNotifier } from '../ui/inner/home/content_v2/transaction_coin_detail/notifier';
 import { CameraDevicesNotifier } from '../ui/constant/entities/camera_devices/notifier';
 import { CameraNotifier } from '../ui/constant/entities/camera/notifier';
+import { MakeContentNotifier, takeOverCapture } from '../ui/inner/upload/make_content/notifier';
 import { PreviewStoriesNotifier, takeOverStoriesRow } from '../ui/inner/home/content_v2/stories/preview/notifier';
 import { StoriesPlaylistNotifier } from '../ui/inner/home/content_v2/stories/playlist/notifier';
 import { ViewerStoriesNotifier } from '../ui/constant/entities/stories/viewer_stories_notifier';
@@ -84,7 +85,7 @@ export class AppDependencies {
       lazyEntry(8, MainNotifier),
       lazyEntry(9, HomeNotifier),
       // 10 SearchNotifier: lazyEntry(10, SearchNotifier),
-      // 11 MakeContentNotifier: lazyEntry(11, MakeContentNotifier),
+      lazyEntry(11, MakeContentNotifier, takeOverCapture),
       // 12 PreviewContentNotifier: lazyEntry(12, PreviewContentNotifier),
       // 13 DiariesPlaylistNotifier: lazyEntry(13, DiariesPlaylistNotifier),
       // 14 PreUploadContentNotifier: lazyEntry(14, PreUploadContentNotifier),

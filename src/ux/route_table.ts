@@ -144,8 +144,8 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/scroll-full-diary', route('ScrollFullDiary', slidedDiary, 'cupertino')],
 
   // Content upload
-  ['/make-content', route('MakeContentScreen', none, 'plain', { screen: { load: () => import('../ui/constant/entities/camera_devices/capture_stand_in_screen'), exportName: 'CaptureStandInScreen' } })],
-  ['/preview-content', route('PreviewContentScreen')],
+  ['/make-content', route('MakeContentScreen', none, 'plain', { screen: { load: () => import('../ui/inner/upload/make_content/make_content_screen') } })],
+  ['/preview-content', route('PreviewContentScreen', none, 'plain', { screen: { load: () => import('../ui/inner/upload/make_content/preview_content_stand_in_screen'), exportName: 'PreviewContentStandInScreen' } })],
   ['/edit-photo', route('PhotoEditorScreen')],
   ['/pre-upload-content', route('PreUploadContentScreen', cast(record(UpdateContentsArgument)))],
   ['/ownership-selling', route('OwnershipSellingScreen')],
