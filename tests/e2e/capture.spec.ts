@@ -13,6 +13,8 @@ test.use({
 test('the upload chooser opens the camera; a short video recorded with it is handed on', async ({ page, request }) => {
   test.setTimeout(90_000);
   await signIn(page, await newAccount(request, 'capture'));
+  // The capture screen opens the plain device camera when the stored choice says so.
+  await page.evaluate(() => window.__quobaPreferences!.write('canDeppAr', 'true'));
 
   await page.getByTestId('bar-create').click();
   const chooser = page.getByTestId('upload-chooser');

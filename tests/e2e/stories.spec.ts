@@ -51,7 +51,7 @@ test('a story circle opens the player: the bars advance, a hold pauses, a swipe 
   const row = page.getByTestId('stories-row');
   const circle = row.getByTestId('story-frame').filter({ hasText: ownerName });
   await expect(circle).toBeVisible({ timeout: 15_000 });
-  await expect(circle.getByTestId('story-ring')).not.toHaveAttribute('data-color', '#EAEAEA');
+  await expect(circle.getByTestId('story-ring')).toHaveAttribute('data-color', /#ab22af/i);
   await page.screenshot({ path: 'test-results/stories-row.png' });
   await checkA11y(page, 'home with the stories row');
 
@@ -103,3 +103,4 @@ test('a story circle opens the player: the bars advance, a hold pauses, a swipe 
   const fields = Object.fromEntries((log[0]?.parts ?? []).map((p) => [p.name, p.value]));
   expect(fields).toMatchObject({ txtMessages: 'great story', eventType: 'DIRECT_MSG', receiverParty: first.email });
 });
+
