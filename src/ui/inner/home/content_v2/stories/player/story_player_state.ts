@@ -8,6 +8,7 @@ import { createVodPlayer, PlayerStateCode, type VodPlayer } from '../../../../..
 import { Routing } from '../../../../../../ux/routing';
 import { wakeLock } from '../../../../../../platform/wake_lock';
 import { fetchPlayAuth, type VideoSource } from '../../vid/video_source';
+import { tuningOf } from '../../diary/player/short_video_player';
 import { StoriesPlaylistNotifier } from '../playlist/notifier';
 import { PreviewStoriesNotifier } from '../preview/notifier';
 
@@ -150,8 +151,10 @@ export class StoryPlayerState extends Notifier {
     this.currentGroup = this.argument.index;
     this.lastGroup = this.argument.index;
     const player = createVodPlayer('storyPlayer');
-    player.configure({ mClearFrameWhenStop: true });
+    player.configure(tuningOf('story').config);
     player.setAutoPlay(false);
+    player.setPreferPlayerName('');
+    player.enableHardwareDecoder(true);
     this.player = player;
     this.listen(player);
     globals.globalVideoPlayer = player;
