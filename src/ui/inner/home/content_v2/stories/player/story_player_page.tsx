@@ -11,6 +11,7 @@ import { MainNotifier } from '../../../../main/main_notifier';
 import { Routing } from '../../../../../../ux/routing';
 import { ShowReactionsIcon } from '../../../../../constant/widget/profile_header';
 import { StoriesPlaylistNotifier } from '../playlist/notifier';
+import { assetUrl } from '../../../../../constant/widget/widget_style';
 import { StoryPlayerState } from './story_player_state';
 import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
 
@@ -192,11 +193,11 @@ function BuildTopView({ story, state }: { story: ContentData; state: StoryPlayer
             style={{ width: 40, height: 40, background: 'none', border: 0, color: '#fff' }}
             onClick={() => void ContextScreen.handleActionIsGuest(() => void ShowBottomSheet.instance.onShowOptionContent({ contentData: story, captionTitle: 'Raverizadu', onDetail: true }))}
           >
-            ⋮
+            <img src={assetUrl('assets/vector/more.svg')} alt="" width={24} height={24} />
           </button>
         ) : null}
         <button type="button" aria-label={texts.close ?? ''} data-testid="story-close" style={{ width: 40, height: 40, background: 'none', border: 0, color: '#fff', fontSize: 22 }} onClick={() => app.onCloseStory(true, state.fromOwnProfile, state.fromOtherProfile)}>
-          ✕
+          <img src={assetUrl('assets/vector/close.svg')} alt="" width={24} height={24} />
         </button>
       </span>
     </div>
@@ -210,6 +211,7 @@ function ViewerStoriesButton({ story, label }: { story: ContentData; label: stri
       style={{ position: 'absolute', bottom: 8, left: '25%', width: '50%', height: 30, background: 'transparent', border: 0, color: '#fff', fontWeight: 600 }}
       onClick={() => void ShowBottomSheet.instance.onShowUserViewContent(story.postID ?? '', 'VIEW', 'Viewer')}
     >
+      <img src={assetUrl('assets/vector/stories-viewer.svg')} alt="" width={20} height={20} style={{ verticalAlign: 'middle', marginRight: 8 }} />
       {label} {System.instance.formatterNumber(story.insight?.views ?? 0)}
     </button>
   );
@@ -238,7 +240,7 @@ function BuildBottomView({ story, state }: { story: ContentData; state: StoryPla
         />
         {app.isReplyActive ? (
           <button type="button" aria-label={texts.send ?? ''} data-testid="story-send" onPointerDown={(event) => event.preventDefault()} onClick={() => void app.sendMessage(story)} style={{ width: 31, height: 31, border: 0, background: 'none', color: app.replyColor ?? '#fff', fontSize: 20 }}>
-            ➤
+            <svg width={31} height={31} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth={1.8} strokeLinejoin="round"><path d="M21 3 3 10.5l7 3 3 7z" /></svg>
           </button>
         ) : (
           <>
@@ -253,10 +255,10 @@ function BuildBottomView({ story, state }: { story: ContentData; state: StoryPla
                 void ContextScreen.handleActionIsGuest(() => void showMyReaction(story, state));
               }}
             >
-              ☺
+              <svg width={26} height={26} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth={1.8} strokeLinecap="round"><circle cx={12} cy={12} r={9} /><circle cx={9} cy={10} r={0.8} fill="currentColor" /><circle cx={15} cy={10} r={0.8} fill="currentColor" /><path d="M8 14c1.2 1.8 2.5 2.5 4 2.5s2.8-.7 4-2.5" /></svg>
             </button>
             <button type="button" aria-label={texts.share ?? ''} style={{ border: 0, background: 'none', color: '#fff', fontSize: 20 }} onClick={() => app.createdDynamicLink(story)}>
-              ⤴
+              <img src={assetUrl('assets/vector/share-white.svg')} alt="" width={26} height={26} />
             </button>
           </>
         )}

@@ -9,6 +9,7 @@ import { useTexts } from '../../../../../constant/overlay/overlay_frame';
 import { CustomProfileImage, StoryColorValidator } from '../../../../../constant/widget/custom_images';
 import { ViewerStoriesNotifier } from '../../../../../constant/entities/stories/viewer_stories_notifier';
 import { HomeNotifier } from '../../../home_notifier';
+import { assetUrl } from '../../../../../constant/widget/widget_style';
 import { takeOverStoriesRow } from './notifier';
 
 let changes = 0;
@@ -59,7 +60,7 @@ export function QuobaPreviewStories() {
                 />
               </span>
             </StoryColorValidator>
-            {hasOwn ? null : <span aria-hidden="true" data-testid="add-story" style={{ position: 'absolute', right: 0, bottom: 0, color: '#822E6E', fontWeight: 700 }}>＋</span>}
+            {hasOwn ? null : <img aria-hidden="true" alt="" data-testid="add-story" src={assetUrl('assets/vector/add-story.svg')} width={18} height={18} style={{ position: 'absolute', right: 0, bottom: 0 }} />}
           </span>
         )}
         <span style={{ width: 43, marginTop: 4, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', fontSize: 11 }}>{texts.yourStory ?? ''}</span>
