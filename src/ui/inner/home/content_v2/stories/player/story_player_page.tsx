@@ -3,6 +3,7 @@ import type { StoryDetailScreenArgument } from '../../../../../../core/arguments
 import { ContextScreen } from '../../../../../../core/extension/context_screen';
 import { System } from '../../../../../../core/services/system';
 import { read, useNotifier } from '../../../../../../initial/registry';
+import { appLifecycle } from '../../../../../../platform/app_lifecycle';
 import { useRouteAware } from '../../../../../../ux/use_route_aware';
 import { useScreenName } from '../../../../../../ux/use_screen_name';
 import { useTexts } from '../../../../../constant/overlay/overlay_frame';
@@ -40,12 +41,16 @@ export function StoryPlayerPage({ argument }: { argument: StoryDetailScreenArgum
         if (pager) pager.scrollTo({ left: page * pager.clientWidth, behavior: 'smooth' });
       },
     };
+    const stopLifecycle = appLifecycle().onChange((change) => {
+      if (change === 'inactive') state.onBackground();
+    });
     const frame = requestAnimationFrame(() => {
       pagerRef.current?.scrollTo({ left: argument.index * (pagerRef.current?.clientWidth ?? 0) });
       void state.open();
     });
     return () => {
       cancelAnimationFrame(frame);
+      stopLifecycle();
       state.close();
     };
   }, [state, argument]);

@@ -180,6 +180,27 @@ describe('moving', () => {
     expect(auths).toEqual(['setVidAuth two auth-two ap-southeast-5 SD']);
   });
 
+  it('pauses when the app goes to the background and stays paused on return', async () => {
+    const r = rig([group('a', [story('a1'), story('a2')])]);
+    const player = await opened(r);
+    player.take();
+    r.state.onBackground();
+    expect(player.take()).toEqual(['pause']);
+    expect(r.state.isPause).toBe(true);
+  });
+
+  it('another page over the player pauses it, coming back plays the player', async () => {
+    const r = rig([group('a', [story('a1'), story('a2')])]);
+    const player = await opened(r);
+    player.take();
+    r.state.covered(true);
+    expect(r.state.canPlay).toBe(false);
+    expect(player.take()).toContain('pause');
+    r.state.covered(false);
+    expect(player.take()).toContain('play');
+    expect(r.state.isPause).toBe(false);
+  });
+
   it('marks the row ring viewed after each view report', async () => {
     const groups = [group('a', [story('a1'), story('a2')])];
     const r = rig(groups);

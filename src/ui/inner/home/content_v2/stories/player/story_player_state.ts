@@ -294,6 +294,13 @@ export class StoryPlayerState extends Notifier {
     this.notifyListeners();
   }
 
+  /** The app went to the background: the player pauses; nothing happens on return. */
+  onBackground(): void {
+    this.player?.pause();
+    this.isPause = true;
+    this.notifyListeners();
+  }
+
   private listen(player: VodPlayer): void {
     const on = this.unsubscribe;
     on.push(
