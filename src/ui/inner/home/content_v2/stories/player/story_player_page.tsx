@@ -229,6 +229,11 @@ function BuildBottomView({ story, state }: { story: ContentData; state: StoryPla
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: '8px 10px', display: 'flex', flexDirection: 'column', gap: 8 }}>
       {music ? <span style={{ color: '#fff', margin: '0 6px' }}>♪ {music}</span> : null}
+      {app.replyFailed ? (
+        <span role="alert" style={{ color: '#ff7875', margin: '0 6px' }}>
+          {texts.somethingWentWrong ?? ''}
+        </span>
+      ) : null}
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <input
           value={app.replyText}
