@@ -64,6 +64,10 @@ import { HistoryOrderCoinNotifier } from '../ui/inner/home/content_v2/historyord
 import { TransactionCoinDetailNotifier } from '../ui/inner/home/content_v2/transaction_coin_detail/notifier';
 import { CameraDevicesNotifier } from '../ui/constant/entities/camera_devices/notifier';
 import { CameraNotifier } from '../ui/constant/entities/camera/notifier';
+import { MakeContentNotifier, takeOverCapture } from '../ui/inner/upload/make_content/notifier';
+import { PreviewStoriesNotifier, takeOverStoriesRow } from '../ui/inner/home/content_v2/stories/preview/notifier';
+import { StoriesPlaylistNotifier } from '../ui/inner/home/content_v2/stories/playlist/notifier';
+import { ViewerStoriesNotifier } from '../ui/constant/entities/stories/viewer_stories_notifier';
 import { VidDetailNotifier } from '../ui/inner/home/content_v2/vid/playlist/notifier';
 
 /** Number of places in the app-wide list. */
@@ -90,7 +94,7 @@ export class AppDependencies {
       lazyEntry(8, MainNotifier),
       lazyEntry(9, HomeNotifier),
       // 10 SearchNotifier: lazyEntry(10, SearchNotifier),
-      // 11 MakeContentNotifier: lazyEntry(11, MakeContentNotifier),
+      lazyEntry(11, MakeContentNotifier, takeOverCapture),
       // 12 PreviewContentNotifier: lazyEntry(12, PreviewContentNotifier),
       // 13 DiariesPlaylistNotifier: lazyEntry(13, DiariesPlaylistNotifier),
       // 14 PreUploadContentNotifier: lazyEntry(14, PreUploadContentNotifier),
@@ -102,12 +106,12 @@ export class AppDependencies {
       lazyEntry(20, AccountPreferencesNotifier),
       lazyEntry(21, PreviewVidNotifier, takeOverVideoList),
       // 22 VidSeeAllNotifier: lazyEntry(22, VidSeeAllNotifier),
-      // 23 PreviewStoriesNotifier: lazyEntry(23, PreviewStoriesNotifier),
+      lazyEntry(23, PreviewStoriesNotifier, takeOverStoriesRow),
       lazyEntry(24, PreviewPicNotifier, takeOverPictureList),
       // 25 PicDetailNotifier: lazyEntry(25, PicDetailNotifier),
       // 26 PreviewDiaryNotifier: lazyEntry(26, PreviewDiaryNotifier),
-      // 27 StoriesPlaylistNotifier: lazyEntry(27, StoriesPlaylistNotifier),
-      // 28 ViewerStoriesNotifier: proxy(28, ViewerStoriesNotifier, PreviewStoriesNotifier, (_stories, held) => held),
+      lazyEntry(27, StoriesPlaylistNotifier),
+      proxy(28, ViewerStoriesNotifier, PreviewStoriesNotifier, (_stories, held) => held),
       lazyEntry(29, ReportNotifier),
       lazyEntry(30, LikeNotifier),
       lazyEntry(31, FollowRequestUnfollowNotifier),

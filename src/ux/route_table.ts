@@ -140,14 +140,14 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   // Diaries and stories
   ['/diary-detail', route('DiaryPlayerPage', diaryDetail)],
   ['/diary-full', route('LandingDiaryFullPage', diaryDetail, 'cupertino')],
-  ['/show-stories', route('StoryPlayerPage', cast(record(StoryDetailScreenArgument)))],
+  ['/show-stories', route('StoryPlayerPage', cast(record(StoryDetailScreenArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/stories/player/story_player_page') } })],
   ['/diary-see-all-screen', route('DiarySeeAllScreen')],
   ['/scroll-diary', route('ScrollDiary', slidedDiary)],
   ['/scroll-full-diary', route('ScrollFullDiary', slidedDiary, 'cupertino')],
 
   // Content upload
-  ['/make-content', route('MakeContentScreen', none, 'plain', { screen: { load: () => import('../ui/constant/entities/camera_devices/capture_stand_in_screen'), exportName: 'CaptureStandInScreen' } })],
-  ['/preview-content', route('PreviewContentScreen')],
+  ['/make-content', route('MakeContentScreen', none, 'plain', { screen: { load: () => import('../ui/inner/upload/make_content/make_content_screen') } })],
+  ['/preview-content', route('PreviewContentScreen', none, 'plain', { screen: { load: () => import('../ui/inner/upload/make_content/preview_content_stand_in_screen'), exportName: 'PreviewContentStandInScreen' } })],
   ['/edit-photo', route('PhotoEditorScreen')],
   ['/pre-upload-content', route('PreUploadContentScreen', cast(record(UpdateContentsArgument)))],
   ['/ownership-selling', route('OwnershipSellingScreen')],

@@ -14,6 +14,8 @@ test('the upload chooser opens the camera; a short video recorded with it is han
   // FFmpeg's WebAssembly build is compiled and run in the page for the merge: slow on a busy machine.
   test.setTimeout(240_000);
   await signIn(page, await newAccount(request, 'capture'));
+  // The capture screen opens the plain device camera when the stored choice says so.
+  await page.evaluate(() => window.__quobaPreferences!.write('canDeppAr', 'true'));
 
   await page.getByTestId('bar-create').click();
   const chooser = page.getByTestId('upload-chooser');

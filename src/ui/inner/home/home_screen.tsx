@@ -22,6 +22,7 @@ import { QuobaPreviewPic, reloadFeedPictures } from './content_v2/pic/screen';
 import { PullToRefresh } from './pull_to_refresh';
 import styles from './home_screen.module.css';
 
+const QuobaPreviewStories = lazy(() => import('./content_v2/stories/preview/quoba_preview_stories').then((module) => ({ default: module.QuobaPreviewStories })));
 const QuobaPreviewVid = lazy(() => import('./content_v2/vid/quoba_preview_vid').then((module) => ({ default: module.QuobaPreviewVid })));
 
 /** Redraws the caller on each change of `notifier`. */
@@ -85,32 +86,6 @@ export function HomeAppBar({ fullName, offset }: { fullName: string; offset: num
         <CustomIconWidget iconData={main.receivedMsg ? 'assets/vector/message_with_dot.svg' : 'assets/vector/message.svg'} width={30} height={30} />
       </button>
     </header>
-  );
-}
-
-/** The stories row's place: the own story first, then one frame per user with stories. */
-function StoriesRowPlace() {
-  const stories = homeNeighbours.stories;
-  useListenable(stories);
-  const home = useNotifier(HomeNotifier);
-  const texts = useTexts();
-  const own = System.instance.showUserPicture(home.profileImage);
-  return (
-    <div className={styles.stories} data-testid="stories-row">
-      <div className={styles.storyFrame}>
-        <img className={`${styles.storyPicture} ${styles.ownStory}`} src={own || assetUrl('assets/png/profile-error.jpg')} referrerPolicy="no-referrer" alt="" />
-        <span className={styles.storyLabel}>{texts.yourStory ?? ''}</span>
-      </div>
-      {stories.storiesGroups.map((group, index) => {
-        const first = group.story?.[0];
-        return (
-          <div key={`${group.username}-${index}`} className={styles.storyFrame} data-testid="story-frame">
-            <img className={styles.storyPicture} src={first?.fullThumbUri || assetUrl('assets/png/profile-error.jpg')} referrerPolicy="no-referrer" loading="lazy" alt="" />
-            <span className={styles.storyLabel}>{group.username ?? ''}</span>
-          </div>
-        );
-      })}
-    </div>
   );
 }
 
@@ -239,7 +214,9 @@ export function HomeScreen({ initialOnHomeScreen }: { initialOnHomeScreen: boole
         <div ref={attach} className={styles.scroll} data-testid="home-scroll" onScroll={onScroll}>
           <div data-testid="upload-strip-place" />
           <div className={styles.gap} />
-          <StoriesRowPlace />
+          <Suspense fallback={null}>
+            <QuobaPreviewStories />
+          </Suspense>
           <div className={styles.gap} />
           <div className={styles.tabBand}>
             <div className={styles.tabBar} role="tablist">
