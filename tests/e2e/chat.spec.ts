@@ -1,25 +1,8 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
+import { freshAccount, storeSignIn, type Account } from './account_kit';
 
 const SHOTS = 'test-results/chat';
-
-interface Account {
-  email: string;
-  token: string;
-  username: string;
-}
-
-/** A new, verified account on the stand-in, as sign-up and its e-mail code make one. */
-async function freshAccount(request: APIRequestContext, prefix: string): Promise<Account> {
-  const email = `${prefix}${Math.random().toString(36).slice(2, 10)}@quoba.local`;
-  const signUp = await request.post('/api/user/signup/v2', { data: { email, password: 'Secret123', deviceId: 'd', imei: 'i', regSrc: 'android', lang: 'en' } });
-  expect(signUp.ok()).toBe(true);
-  const username = ((await signUp.json()) as { data: { username: string } }).data.username;
-  const code = ((await (await request.get(`/__test/user/code?email=${encodeURIComponent(email)}`)).json()) as { data: { code: string } }).data.code;
-  const verified = await request.post('/api/user/verifyaccount/v2', { data: { email, otp: code, event: 'VERIFY_OTP', status: 'REPLY' } });
-  expect(verified.ok()).toBe(true);
-  return { email, token: ((await verified.json()) as { data: { token: string } }).data.token, username };
-}
 
 /** Resolves once the page's chat socket is connected (the service answered the namespace connect). */
 function chatConnected(page: Page): Promise<void> {
@@ -36,12 +19,7 @@ function chatConnected(page: Page): Promise<void> {
 async function signedIn(browser: Browser, account: Account): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
   const page = await context.newPage();
-  await page.goto('/');
-  await expect(page.getByTestId('opening-logo')).toHaveCount(0, { timeout: 15_000 });
-  await page.waitForFunction(() => window.__quobaPreferences !== undefined);
-  for (const [key, value] of Object.entries({ email: account.email, userToken: account.token, isoCode: 'en', isGuest: false })) {
-    await page.evaluate(([k, v]) => window.__quobaPreferences!.write(k, v), [key, value] as const);
-  }
+  await storeSignIn(page, account);
   const connected = chatConnected(page);
   await page.reload();
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });

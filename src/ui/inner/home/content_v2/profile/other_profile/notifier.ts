@@ -23,7 +23,7 @@ import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/sh
 import { sendFollow } from '../../../../../constant/entities/follow/follow_user';
 import { homeNeighbours } from '../../../../home/home_neighbours';
 import { profileNeighbours } from '../profile_neighbours';
-import { LABEL_LISTS, TAB_KINDS, atScrollEnd, openProfilePager, originalPicture, revealPost, tabOf, type ProfileTab } from '../self_profile/notifier';
+import { LABEL_LISTS, TAB_KINDS, openProfilePager, originalPicture, pointTabQueries, revealPost, tabOf, tabToExtend, type ProfileTab } from '../self_profile/notifier';
 
 /**
  * Shared by the other-profile pages: `depth` counts the pages open;
@@ -152,14 +152,6 @@ export class OtherProfileNotifier extends Notifier {
     return tab === 0 ? this.picContentsQuery : tab === 1 ? this.diaryContentsQuery : this.vidContentsQuery;
   }
 
-  private pointQueries(email: string): void {
-    for (const tab of [0, 1, 2] as const) {
-      const query = this.queryOf(tab);
-      query.featureType = TAB_KINDS[tab].type;
-      query.searchText = email;
-    }
-  }
-
   /**
    * Opens a profile: pushes its stack entry (with `refresh` replaces the top
    * one), works out the follow state and loads the current tab.
@@ -177,7 +169,7 @@ export class OtherProfileNotifier extends Notifier {
     if (u.userVid === undefined && u.userDiary === undefined && u.userPic === undefined) this._isLoading = true;
     if (argument?.email !== undefined) this.userEmail = argument.email;
     const email = this._userEmail ?? '';
-    this.pointQueries(email);
+    pointTabQueries((tab) => this.queryOf(tab), email);
     profileNeighbours.otherStoryGroup = new Map();
     await profileNeighbours.initialOtherStoryGroup(email).catch((error: unknown) => console.warn('stories of the profile failed', (error as Error)?.name));
     if (online) {
@@ -246,11 +238,9 @@ export class OtherProfileNotifier extends Notifier {
    */
   async onScrollListener({ isLoad = false, scrollController }: { isLoad?: boolean; scrollController?: ScrollController } = {}): Promise<false | void> {
     if (!(await System.instance.checkConnections())) return false;
-    if (!isLoad && !atScrollEnd(scrollController?.current)) return;
-    const tab = tabOf(this._pageIndex);
-    if (tab === undefined) return;
-    const query = this.queryOf(tab);
-    if (query.loading || !query.hasNext) return;
+    const target = tabToExtend(this._pageIndex, (tab) => this.queryOf(tab), { isLoad, scrollController });
+    if (!target) return;
+    const { tab, query } = target;
     const entry = this.topEntry;
     const page = await query.loadNext({ otherContent: true });
     const list = TAB_KINDS[tab].list;
@@ -309,7 +299,7 @@ export class OtherProfileNotifier extends Notifier {
   returnToEntry(entry: UserInfoModel): void {
     const email = entry.userProfile?.email;
     if (email === undefined) return;
-    this.pointQueries(email);
+    pointTabQueries((tab) => this.queryOf(tab), email);
     for (const tab of [0, 1, 2] as const) {
       const query = this.queryOf(tab);
       const held = entry[TAB_KINDS[tab].list]?.length ?? 0;

@@ -65,6 +65,33 @@ export function tabOf(pageIndex: number): ProfileTab | undefined {
   return pageIndex === 0 || pageIndex === 1 || pageIndex === 2 ? pageIndex : undefined;
 }
 
+/** Points the three tab queries of a profile at one user's posts of each kind. */
+export function pointTabQueries(queryOf: (tab: ProfileTab) => ContentsDataQuery, email: string): void {
+  for (const tab of [0, 1, 2] as const) {
+    const query = queryOf(tab);
+    query.featureType = TAB_KINDS[tab].type;
+    query.searchText = email;
+  }
+}
+
+/**
+ * The shown tab whose next page a scroll asks for, with its query: none
+ * unless the list is at its end (or `isLoad`), a tab is shown and its query
+ * is idle with a further page.
+ */
+export function tabToExtend(
+  pageIndex: number,
+  queryOf: (tab: ProfileTab) => ContentsDataQuery,
+  { isLoad, scrollController }: { isLoad: boolean; scrollController?: ScrollController },
+): { tab: ProfileTab; query: ContentsDataQuery } | undefined {
+  if (!isLoad && !atScrollEnd(scrollController?.current)) return undefined;
+  const tab = tabOf(pageIndex);
+  if (tab === undefined) return undefined;
+  const query = queryOf(tab);
+  if (query.loading || !query.hasNext) return undefined;
+  return { tab, query };
+}
+
 /** A fresh text key: a new one makes a cached picture load again. */
 export function freshImageKey(): string {
   return globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(16)}${Math.random().toString(16).slice(2)}`;
@@ -229,12 +256,7 @@ export class SelfProfileNotifier extends Notifier {
     this.statusVerificationId = typeof status === 'string' ? status : '';
     const u = this._user;
     if (u.userVid === undefined && u.userDiary === undefined && u.userPic === undefined) this.isLoading = true;
-    const email = storedText('email') ?? '';
-    for (const tab of [0, 1, 2] as const) {
-      const query = this.queryOf(tab);
-      query.featureType = TAB_KINDS[tab].type;
-      query.searchText = email;
-    }
+    pointTabQueries((tab) => this.queryOf(tab), storedText('email') ?? '');
     if (SharedPreference.instance.readStorage('isGuest') === false) {
       try {
         await this.fetchProfile({ storeIds: true });
@@ -250,11 +272,9 @@ export class SelfProfileNotifier extends Notifier {
   /** The next page of the current tab once the list is scrolled to its end (or with `isLoad`). False when offline. */
   async onScrollListener({ isLoad = false, scrollController }: { isLoad?: boolean; scrollController?: ScrollController } = {}): Promise<false | void> {
     if (!(await System.instance.checkConnections())) return false;
-    if (!isLoad && !atScrollEnd(scrollController?.current)) return;
-    const tab = tabOf(this._pageIndex);
-    if (tab === undefined) return;
-    const query = this.queryOf(tab);
-    if (query.loading || !query.hasNext) return;
+    const target = tabToExtend(this._pageIndex, (tab) => this.queryOf(tab), { isLoad, scrollController });
+    if (!target) return;
+    const { tab, query } = target;
     this.isLoadingLoadMore = true;
     this.notifyListeners();
     try {
