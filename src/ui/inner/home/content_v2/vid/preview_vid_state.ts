@@ -115,6 +115,10 @@ export class PreviewVidState extends Notifier {
   private timers = new Set<Timer>();
   private unlisten: (() => void)[] = [];
   private hideTimer: Timer | undefined;
+  /** The post the full-screen pager ended on and where it was; its next start continues there. */
+  private resumeAt: { postID: string; ms: number } | undefined;
+  /** Applied once the video being prepared knows its length. */
+  private pendingSeek: number | undefined;
 
   constructor(readonly deps: PreviewVidDeps) {
     super();
@@ -163,6 +167,10 @@ export class PreviewVidState extends Notifier {
     on.push(
       player.on('prepared', () => {
         this.videoDuration = player.getMediaInfo().duration;
+        if (this.pendingSeek !== undefined) {
+          player.seekTo(this.pendingSeek, 1);
+          this.pendingSeek = undefined;
+        }
         if (this.adsAfterPrepared) {
           this.adsAfterPrepared = false;
           void this.deps.contentAds.getAdsVideo(this.videoDuration).catch((error: unknown) => console.error('in-content ad failed', error));
@@ -292,6 +300,9 @@ export class PreviewVidState extends Notifier {
     this.isPaused = false;
     this.redraw();
     if (!player) return;
+    const resume = this.resumeAt;
+    this.resumeAt = undefined;
+    this.pendingSeek = resume !== undefined && resume.postID === post.postID ? resume.ms : undefined;
     player.prepare();
     if (post.reportedStatus !== 'BLURRED' && this.isActivePage && this.isForeground) player.play();
   }
@@ -539,6 +550,9 @@ export class PreviewVidState extends Notifier {
     const vid = this.deps.vid;
     const j = vid.fullscreenIndex;
     const list = vid.vidData ?? [];
+    // Paged on to another post: the feed starts that one next, from where the pager left it.
+    const endedOn = list[j]?.postID;
+    this.resumeAt = back && j !== index && endedOn !== undefined ? { postID: endedOn, ms: back.seekValue } : undefined;
     if (index < j) {
       if (!this.isOpen) return;
       this.currentIndex = 0;

@@ -1,0 +1,136 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
+
+const SHOTS = 'test-results/video_full_landing';
+
+interface Account {
+  email: string;
+  token: string;
+}
+
+async function freshAccount(request: APIRequestContext, prefix: string): Promise<Account> {
+  const email = `${prefix}${Math.random().toString(36).slice(2, 10)}@quoba.local`;
+  const signUp = await request.post('/api/user/signup/v2', { data: { email, password: 'Secret123', deviceId: 'd', imei: 'i', regSrc: 'android', lang: 'en' } });
+  expect(signUp.ok()).toBe(true);
+  const code = ((await (await request.get(`/__test/user/code?email=${encodeURIComponent(email)}`)).json()) as { data: { code: string } }).data.code;
+  const verified = await request.post('/api/user/verifyaccount/v2', { data: { email, otp: code, event: 'VERIFY_OTP', status: 'REPLY' } });
+  expect(verified.ok()).toBe(true);
+  return { email, token: ((await verified.json()) as { data: { token: string } }).data.token };
+}
+
+/** A 20-second portrait H.264 test clip, made once with ffmpeg. */
+function clip(): Buffer {
+  const file = path.resolve('test-results/video_full_landing_clip.mp4');
+  if (!fs.existsSync(file)) {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    const made = spawnSync('ffmpeg', ['-v', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=180x320:rate=15', '-t', '20', '-pix_fmt', 'yuv420p', '-c:v', 'libx264', '-movflags', '+faststart', file]);
+    expect(made.status).toBe(0);
+  }
+  return fs.readFileSync(file);
+}
+
+async function createVideo(request: APIRequestContext, owner: Account, description: string): Promise<string> {
+  const reply = await request.post('/api/posts/createpost/v2', {
+    headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email },
+    multipart: {
+      postContent: { name: 'clip.mp4', mimeType: 'video/mp4', buffer: clip() },
+      email: owner.email,
+      postType: 'vid',
+      visibility: 'PUBLIC',
+      description,
+      allowComments: 'true',
+    },
+  });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { data: { postID: string } }).data.postID;
+}
+
+async function signIn(page: Page, account: Account): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('opening-logo')).toHaveCount(0, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__quobaPreferences !== undefined);
+  for (const [key, value] of Object.entries({ email: account.email, userToken: account.token, isoCode: 'en' })) {
+    await page.evaluate(([k, v]) => window.__quobaPreferences!.write(k, v), [key, value] as const);
+  }
+  await page.reload();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+const currentTime = (video: Locator) => video.evaluate((v: HTMLVideoElement) => v.currentTime);
+
+async function advances(video: Locator): Promise<void> {
+  await expect(video).toHaveCount(1, { timeout: 10_000 });
+  const start = await currentTime(video);
+  await expect.poll(() => currentTime(video), { timeout: 10_000 }).toBeGreaterThan(start + 0.5);
+}
+
+/** A finger pushing the pager up by most of the screen, through the browser's own touch input. */
+async function pageDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 200;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 700 }] });
+  for (let y = 680; y >= 200; y -= 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a tapped feed video goes full screen, pages down twice, and the feed continues where the pager closed', async ({ page, request }) => {
+  const [viewer, owner] = await Promise.all([freshAccount(request, 'pager'), freshAccount(request, 'maker')]);
+  // Newest first: the feed shows third, second, first.
+  const first = await createVideo(request, owner, 'the first long clip');
+  const second = await createVideo(request, owner, 'the second long clip');
+  const third = await createVideo(request, owner, 'the third long clip');
+
+  await signIn(page, viewer);
+  await page.getByTestId('home-tab-Vid').tap();
+  const card = page.locator(`[data-testid="vid-card"][data-post-id="${third}"]`);
+  await expect(card).toHaveCount(1, { timeout: 15_000 });
+  await page.getByTestId('home-scroll').evaluate((scroller, id) => {
+    const target = scroller.querySelector(`[data-testid="vid-card"][data-post-id="${id}"]`) as HTMLElement;
+    const box = target.getBoundingClientRect();
+    scroller.scrollTop += box.top - scroller.getBoundingClientRect().top - (scroller.clientHeight - box.height) / 2;
+  }, third);
+  await advances(card.locator('[data-testid="feed-player-view"] video'));
+
+  // A tap on the playing video opens the full-screen pager on it.
+  await card.getByTestId('feed-player-area').tap({ position: { x: 40, y: 40 } });
+  const pager = page.getByTestId('full-landing-page');
+  await expect(pager).toBeVisible();
+  const shown = (id: string) => pager.locator(`[data-testid="full-video-page"][data-post-id="${id}"]`);
+  await advances(shown(third).locator('[data-testid="full-player-view"] video'));
+  await page.screenshot({ path: `${SHOTS}/full_screen.png` });
+  await checkA11y(page, 'full-screen landing pager');
+
+  // Two pages down: each page plays its own video.
+  await pageDown(page);
+  await advances(shown(second).locator('[data-testid="full-player-view"] video'));
+  await pageDown(page);
+  const last = shown(first).locator('[data-testid="full-player-view"] video');
+  await advances(last);
+  await page.screenshot({ path: `${SHOTS}/paged_twice.png` });
+
+  // Watched well into the clip, so that a restart from the beginning could not pass for a continuation.
+  await expect.poll(() => currentTime(last), { timeout: 10_000 }).toBeGreaterThan(5);
+  // Close by the back arrow: the feed shows the post the pager ended on and continues from there.
+  const reached = await currentTime(last);
+  await shown(first).getByRole('button', { name: 'Back' }).tap();
+  await expect(pager).toHaveCount(0);
+  const feedCard = page.locator(`[data-testid="vid-card"][data-post-id="${first}"]`);
+  const feedVideo = feedCard.locator('[data-testid="feed-player-view"] video');
+  await expect(feedVideo).toHaveCount(1, { timeout: 10_000 });
+  // The first moment the feed's video plays, it is already past where the pager was.
+  const resumedAt = await feedVideo.evaluate(
+    (v: HTMLVideoElement) =>
+      new Promise<number>((resolve) => {
+        const check = () => (!v.paused && v.readyState >= 3 && v.currentTime > 0 ? resolve(v.currentTime) : requestAnimationFrame(check));
+        check();
+      }),
+  );
+  expect(resumedAt).toBeGreaterThanOrEqual(reached);
+  await advances(feedVideo);
+  await page.screenshot({ path: `${SHOTS}/feed_after_return.png` });
+  await checkA11y(page, 'video tab after the pager');
+});
