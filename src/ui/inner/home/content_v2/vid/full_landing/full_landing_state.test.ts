@@ -12,7 +12,13 @@ function post(id: string, more: Record<string, unknown> = {}): ContentData {
   return ContentData.fromJson({ postID: id, postType: 'vid', email: 'rina@quoba.local', ...more });
 }
 
-function rig(posts: ContentData[], index = 0, over: Partial<FullPagerDeps> = {}, indicator = new VideoIndicator(60_000, 30_000, 0, false, true)) {
+function rig(
+  posts: ContentData[],
+  index = 0,
+  over: Partial<FullPagerDeps> = {},
+  indicator = new VideoIndicator(60_000, 30_000, 0, false, true),
+  kind: 'landing' | 'profile' = 'landing',
+) {
   const list = new PreviewVidNotifier();
   list.data = posts;
   const closed: (VideoIndicator | undefined)[] = [];
@@ -40,7 +46,7 @@ function rig(posts: ContentData[], index = 0, over: Partial<FullPagerDeps> = {},
     coveredPlayer: null,
     ...over,
   };
-  const state = new FullPagerState(deps, indicator, index);
+  const state = new FullPagerState(deps, indicator, index, kind);
   state.open();
   state.afterFirstLayout();
   return { state, player: state.player as FakeVodPlayer, list, deps, closed, sheet };
@@ -305,5 +311,63 @@ describe('life cycle and inactivity', () => {
     expect(player.take()).toEqual(['play']);
     expect(state.isPaused).toBe(false);
     expect(deps.home.initWakelockTimer).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('profile pager', () => {
+  const profile = (posts: ContentData[], index = 0, over: Partial<FullPagerDeps> = {}) => rig(posts, index, over, new VideoIndicator(45_000, 44_500, 0, false, false), 'profile');
+
+  it('opened on the last item it loads nothing; a page change onto the last item loads through the list holder', async () => {
+    const { state, deps, list } = profile([post('a'), post('b')], 1);
+    expect(deps.loadMore).not.toHaveBeenCalled();
+    state.onPageChanged(0);
+    state.onPageChanged(1);
+    expect(deps.loadMore).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(0);
+    // The pages are the holder's list as the load left it.
+    expect(state.listData).toBe(list.vidData);
+    expect(state.listData).toHaveLength(3);
+  });
+
+  it('opens at the length for 44 500 of 45 000, and hands back 45 000 for 44 800', async () => {
+    const { state, closed } = profile([post('a')]);
+    expect(state.sliderPosition).toBe(45_000);
+    state.onPosition(44_800);
+    state.close('swipe');
+    await vi.advanceTimersByTimeAsync(20);
+    expect(closed[0]?.seekValue).toBe(45_000);
+  });
+
+  it('does not advance at the end, ignores in-content ads for paging and closing, and ignores the app life cycle', async () => {
+    const { state, player, deps, closed } = profile([post('a'), post('b')]);
+    const moves: number[] = [];
+    state.animateToPage = (page) => moves.push(page);
+    player.emit('completion');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(moves).toEqual([]);
+    player.take();
+    state.onLifecycle('paused');
+    expect(player.take()).toEqual([]);
+    deps.contentAds.isShowingAds = true;
+    expect(state.canDrag).toBe(true);
+    state.close('swipe');
+    await vi.advanceTimersByTimeAsync(20);
+    expect(closed).toHaveLength(1);
+  });
+
+  it('a single tap plays or pauses; a page pushed over it pauses; a stop at 0 clears the started flag', async () => {
+    const { state, player } = profile([post('a')]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    player.take();
+    state.revealControls();
+    expect([player.take(), state.isPaused, state.isControlsShown]).toEqual([['pause'], true, true]);
+    state.revealControls();
+    expect(player.take()).toEqual(['play']);
+    state.didPushNext();
+    expect(player.take()).toEqual(['pause']);
+    state.isStarted = true;
+    state.sliderPosition = 0;
+    player.emit('stateChanged', PlayerStateCode.stopped);
+    expect(state.isStarted).toBe(false);
   });
 });

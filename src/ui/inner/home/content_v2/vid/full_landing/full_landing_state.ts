@@ -110,11 +110,18 @@ export class FullPagerState extends Notifier {
   private hideTimer: Timer | undefined;
   private unlisten: (() => void)[] = [];
 
+  /**
+   * The landing pager pages through the landing list, loads more also when
+   * opened on its last item, advances when a video ends, follows the app's
+   * life cycle and holds paging for in-content ads; the profile pager pages
+   * through the handed-in list and does none of these, pauses under a page
+   * pushed over it, and plays or pauses on a single tap.
+   */
   constructor(
     readonly deps: FullPagerDeps,
     readonly indicator: VideoIndicator,
     readonly index: number,
-    readonly playerName = FULL_PLAYER_NAME,
+    readonly kind: 'landing' | 'profile' = 'landing',
   ) {
     super();
     this.currentIndex = index;
@@ -149,13 +156,13 @@ export class FullPagerState extends Notifier {
   open(): void {
     this.isOpen = true;
     this.currentIndex = this.index;
-    if (this.listData?.length === this.index + 1) void this.getNewData();
+    if (this.kind === 'landing' && this.listData?.length === this.index + 1) void this.getNewData();
   }
 
   /** After the first frame: the player, the opening hand-over, protection, the start post and the guard. */
   afterFirstLayout(): void {
     if (this.player || !this.isOpen) return;
-    this.player = createVodPlayer(this.playerName);
+    this.player = createVodPlayer(FULL_PLAYER_NAME);
     this.initAlipayer(this.player);
     this.landscape();
     const post = this.item(this.index);
@@ -230,7 +237,7 @@ export class FullPagerState extends Notifier {
         this.isCompleted = true;
         this.sliderPosition = this.videoDuration;
         this.redraw();
-        this.nextPage();
+        if (this.kind === 'landing') this.nextPage();
       }),
       player.on('error', () => {
         this.isPreparing = false;
@@ -263,8 +270,10 @@ export class FullPagerState extends Notifier {
         break;
       case PlayerStateCode.stopped:
         if (!this.isOpen) break;
-        if (this.sliderPosition <= 0) this.isBuffering = false;
-        else {
+        if (this.sliderPosition <= 0) {
+          this.isBuffering = false;
+          if (this.kind === 'profile') this.isStarted = false;
+        } else {
           this.isPaused = true;
           this.isStarted = true;
         }
@@ -280,7 +289,7 @@ export class FullPagerState extends Notifier {
     const ads = this.deps.contentAds;
     if (this.videoDuration !== 0 && position <= this.videoDuration) {
       this.sliderPosition = position;
-      if (ads.tempAdsData !== undefined) {
+      if (this.kind === 'landing' && ads.tempAdsData !== undefined) {
         const second = Math.round(position / 1000);
         const postID = this.currentPost?.postID ?? '';
         if (ads.adsTime === second) {
@@ -347,6 +356,7 @@ export class FullPagerState extends Notifier {
         this.playAuth = source.playAuth;
         this.player?.setVidAuth(vid, source.playAuth, VOD_REGION, DEFINITION_LIST);
         const ads = this.deps.contentAds;
+        if (this.kind === 'profile') return source;
         ads.tempAdsData = undefined;
         if (post.isViewed === false) {
           ads.hasShowedAds = false;
@@ -448,7 +458,7 @@ export class FullPagerState extends Notifier {
 
   /** The drag of the pager is locked while an in-content ad plays. */
   get canDrag(): boolean {
-    return !this.deps.contentAds.isShowingAds;
+    return this.kind === 'profile' || !this.deps.contentAds.isShowingAds;
   }
 
   /**
@@ -457,7 +467,7 @@ export class FullPagerState extends Notifier {
    * position one second on goes back.
    */
   close(by: 'arrow' | 'swipe'): void {
-    if (by === 'swipe' && this.deps.contentAds.isShowingAds) return;
+    if (by === 'swipe' && !this.canDrag) return;
     const target = handBackTarget(this.sliderPosition, this.videoDuration);
     const start = this.item(this.index);
     if (start) start.isLoading = true;
@@ -471,9 +481,16 @@ export class FullPagerState extends Notifier {
 
   // Controls.
 
+  /** A tap on the page reveals the controls; on the profile pager it also plays or pauses. */
   revealControls(): void {
     this.isControlsShown = true;
     this.redraw();
+    if (this.kind === 'profile') this.togglePlay();
+  }
+
+  /** A page route was pushed over the profile pager. */
+  didPushNext(): void {
+    if (this.kind === 'profile') this.pauseForAction();
   }
 
   onPlayerHide(): void {
@@ -552,6 +569,7 @@ export class FullPagerState extends Notifier {
   // Life cycle and the inactivity guard.
 
   onLifecycle(state: 'inactive' | 'paused' | 'hidden' | 'resumed' | 'detached'): void {
+    if (this.kind === 'profile') return;
     switch (state) {
       case 'resumed':
         this.isPlayAllowed = true;
