@@ -71,10 +71,18 @@ test('the video tab plays the visible card, moves play on when scrolled, counts 
   }
   await expect(mute).toHaveAttribute('aria-pressed', 'true');
 
-  // Pause: a tap on the video reveals the control, a tap on it pauses.
+  // Pause: a tap on the video reveals the control and hands the video to the full-screen pager;
+  // back in the feed the video stands paused under its shown control, which plays and pauses it.
   await box.getByTestId('feed-player-area').tap({ position: { x: 40, y: 40 } });
+  const pager = page.getByTestId('full-landing-page');
+  await expect(pager).toBeVisible();
+  await pager.getByRole('button', { name: 'Back' }).first().tap();
+  await expect(pager).toHaveCount(0);
   await expect(box.getByTestId('feed-player-controller')).toHaveAttribute('data-shown', 'true');
   const control = box.getByTestId('feed-player-play-pause');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await control.tap();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
   await expect(control).toHaveAttribute('aria-label', 'Pause');
   await control.tap();
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
