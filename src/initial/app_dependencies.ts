@@ -7,7 +7,7 @@ import { LoginNotifier } from '../ui/outer/login/notifier';
 import { WelcomeLoginNotifier } from '../ui/outer/welcome_login/notifier';
 import { ForgotPasswordNotifier } from '../ui/outer/forgot_password/forgot_password/notifier';
 import { UserOtpNotifier } from '../ui/outer/forgot_password/user_otp/notifier';
-import { lazyEntry, plain, remade, value, type DependencyEntry } from './registry';
+import { lazyEntry, plain, proxy, remade, value, type DependencyEntry } from './registry';
 import { SignUpPinNotifier } from '../ui/outer/sign_up/contents/pin/notifier';
 import { SignUpWelcomeNotifier } from '../ui/outer/sign_up/contents/welcome/notifier';
 import { RegisterNotifier } from '../ui/outer/sign_up/contents/register/notifier';
@@ -28,6 +28,9 @@ import { DiscNotifier } from '../ui/inner/home/content_v2/disccount/notifier';
 import { SaldoCoinNotifier } from '../ui/inner/home/content_v2/saldo_coin/notifier';
 import { PaymentSuccessCoinNotifier } from '../ui/inner/home/content_v2/payment_success/notifier';
 import { TransactionNotifier } from '../ui/inner/home/content_v2/transaction/notifier';
+import { FilterTransactionNotifier } from '../ui/inner/home/content_v2/transaction/all_transaction/notifier';
+import { WithdrawalDetailNotifier } from '../ui/inner/home/content_v2/withdrawalcoin/detail/notifier';
+import { WithdrawalCoinNotifier } from '../ui/inner/home/content_v2/withdrawalcoin/notifier';
 import { TicketHistoryNotifier } from '../ui/inner/home/content_v2/help/ticket_history_notifier';
 import { DetailTicketNotifier } from '../ui/inner/home/content_v2/help/detail_ticket_notifier';
 import { SupportTicketNotifier } from '../ui/inner/home/content_v2/help/support_ticket_notifier';
@@ -42,6 +45,21 @@ import { PreviewVidNotifier, takeOverVideoList } from '../ui/inner/home/content_
 import { ChallangeNotifier } from '../ui/inner/home/content_v2/chalange/notifier';
 import { ViewStreamingNotifier } from '../ui/inner/home/content_v2/video_streaming/view_streaming/notifier';
 import { ScrollVidNotifier } from '../ui/inner/home/content_v2/vid/scroll/notifier';
+import { AppealStreamNotifier } from '../ui/inner/home/content_v2/video_streaming/appeal/notifier';
+import { StreamingFeedbackNotifier } from '../ui/inner/home/content_v2/video_streaming/feedback/notifier';
+import { SelfProfileNotifier } from '../ui/inner/home/content_v2/profile/self_profile/notifier';
+import { OtherProfileNotifier } from '../ui/inner/home/content_v2/profile/other_profile/notifier';
+import { SettingNotifier } from '../ui/inner/home/content_v2/profile/setting/notifier';
+import { AccountPreferencesNotifier } from '../ui/inner/home/content_v2/account_preferences/notifier';
+import { PaymentMethodNotifier } from '../ui/inner/home/content_v2/payment_method/notifier';
+import { PaymentNotifier } from '../ui/inner/home/content_v2/payment/notifier';
+import { PaymentSummaryNotifier } from '../ui/inner/home/content_v2/payment/payment_summary/notifier';
+import { CoinNotifier } from '../ui/inner/home/content_v2/coins/notifier';
+import { ActivationGiftNotifier } from '../ui/inner/home/content_v2/activation_gift/notifier';
+import { HistoryOrderCoinNotifier } from '../ui/inner/home/content_v2/historyordercoin/notifier';
+import { TransactionCoinDetailNotifier } from '../ui/inner/home/content_v2/transaction_coin_detail/notifier';
+import { CameraDevicesNotifier } from '../ui/constant/entities/camera_devices/notifier';
+import { CameraNotifier } from '../ui/constant/entities/camera/notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -58,8 +76,8 @@ export class AppDependencies {
     return [
       value(0, QuobaNotifier, quobaNotifier),
       value(1, TranslateNotifierV2, TranslateNotifierV2.instance),
-      // 2 CameraNotifier: value(2, CameraNotifier, new CameraNotifier()),
-      // 3 CameraDevicesNotifier: value(3, CameraDevicesNotifier, new CameraDevicesNotifier()),
+      value(2, CameraNotifier, new CameraNotifier()),
+      value(3, CameraDevicesNotifier, new CameraDevicesNotifier()),
       lazyEntry(4, LoginNotifier),
       lazyEntry(5, WelcomeLoginNotifier),
       lazyEntry(6, SignUpPinNotifier),
@@ -74,9 +92,9 @@ export class AppDependencies {
       // 15 VidDetailNotifier: lazyEntry(15, VidDetailNotifier),
       // 16 VideoNotifier: lazyEntry(16, VideoNotifier), (shadowed by 69)
       lazyEntry(17, ChangePasswordNotifier),
-      // 18 SelfProfileNotifier: lazyEntry(18, SelfProfileNotifier),
-      // 19 OtherProfileNotifier: lazyEntry(19, OtherProfileNotifier),
-      // 20 AccountPreferencesNotifier: lazyEntry(20, AccountPreferencesNotifier),
+      lazyEntry(18, SelfProfileNotifier),
+      lazyEntry(19, OtherProfileNotifier),
+      lazyEntry(20, AccountPreferencesNotifier),
       lazyEntry(21, PreviewVidNotifier, takeOverVideoList),
       // 22 VidSeeAllNotifier: lazyEntry(22, VidSeeAllNotifier),
       // 23 PreviewStoriesNotifier: lazyEntry(23, PreviewStoriesNotifier),
@@ -101,18 +119,18 @@ export class AppDependencies {
       lazyEntry(42, UserInterestNotifier),
       lazyEntry(43, UserCompleteProfileNotifier),
       lazyEntry(44, UserAgreementNotifier),
-      // 45 SettingNotifier: proxy(45, SettingNotifier, QuobaNotifier, (quoba, held) => { held.appVersion = quoba.appVersion; return held; }),
+      proxy(45, SettingNotifier, QuobaNotifier, (quoba, held) => { held.appVersion = quoba.appVersion; return held; }),
       // 46 UploadNotifier: lazyEntry(46, UploadNotifier),
       lazyEntry(47, VerificationIDNotifier),
       // 48 ProfileCompletionNotifier: lazyEntry(48, ProfileCompletionNotifier),
       // 49 ReferralNotifier: lazyEntry(49, ReferralNotifier), (shadowed by 57)
       lazyEntry(50, ReviewBuyNotifier),
-      // 51 PaymentMethodNotifier: lazyEntry(51, PaymentMethodNotifier),
-      // 52 PaymentNotifier: lazyEntry(52, PaymentNotifier),
-      // 53 PaymentSummaryNotifier: lazyEntry(53, PaymentSummaryNotifier),
+      lazyEntry(51, PaymentMethodNotifier),
+      lazyEntry(52, PaymentNotifier),
+      lazyEntry(53, PaymentSummaryNotifier),
       lazyEntry(54, TransactionNotifier),
       lazyEntry(55, PinAccountNotifier),
-      // 56 FilterTransactionNotifier: lazyEntry(56, FilterTransactionNotifier),
+      lazyEntry(56, FilterTransactionNotifier),
       // 57 ReferralNotifier: lazyEntry(57, ReferralNotifier), (same class as 49)
       lazyEntry(58, SupportTicketNotifier),
       // 59 SlidedPicDetailNotifier: lazyEntry(59, SlidedPicDetailNotifier),
@@ -128,22 +146,22 @@ export class AppDependencies {
       // 69 VideoNotifier: lazyEntry(69, VideoNotifier), (same class as 16)
       // 70 StreamingFeedbackNotifier: lazyEntry(70, StreamingFeedbackNotifier), (shadowed by 72)
       lazyEntry(71, StreamerNotifier),
-      // 72 StreamingFeedbackNotifier: lazyEntry(72, StreamingFeedbackNotifier), (same class as 70)
+      lazyEntry(72, StreamingFeedbackNotifier),
       lazyEntry(73, ViewStreamingNotifier),
-      // 74 AppealStreamNotifier: lazyEntry(74, AppealStreamNotifier),
-      // 75 CoinNotifier: lazyEntry(75, CoinNotifier),
+      lazyEntry(74, AppealStreamNotifier),
+      lazyEntry(75, CoinNotifier),
       lazyEntry(76, TopUpCoinNotifier),
       lazyEntry(77, PaymentCoinNotifier),
-      // 78 WithdrawalCoinNotifier: lazyEntry(78, WithdrawalCoinNotifier),
+      lazyEntry(78, WithdrawalCoinNotifier),
       // 79 ExternalLinkNotifier: lazyEntry(79, ExternalLinkNotifier),
       lazyEntry(80, PaymentWaitingNotifier),
-      // 81 ActivationGiftNotifier: lazyEntry(81, ActivationGiftNotifier),
+      lazyEntry(81, ActivationGiftNotifier),
       lazyEntry(82, DiscNotifier),
-      // 83 HistoryOrderCoinNotifier: lazyEntry(83, HistoryOrderCoinNotifier),
+      lazyEntry(83, HistoryOrderCoinNotifier),
       lazyEntry(84, SaldoCoinNotifier),
-      // 85 TransactionCoinDetailNotifier: lazyEntry(85, TransactionCoinDetailNotifier),
+      lazyEntry(85, TransactionCoinDetailNotifier),
       lazyEntry(86, PaymentSuccessCoinNotifier),
-      // 87 WithdrawalDetailNotifier: lazyEntry(87, WithdrawalDetailNotifier),
+      lazyEntry(87, WithdrawalDetailNotifier),
     ];
   }
 }

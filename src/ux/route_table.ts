@@ -144,7 +144,7 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/scroll-full-diary', route('ScrollFullDiary', slidedDiary, 'cupertino')],
 
   // Content upload
-  ['/make-content', route('MakeContentScreen')],
+  ['/make-content', route('MakeContentScreen', none, 'plain', { screen: { load: () => import('../ui/constant/entities/camera_devices/capture_stand_in_screen'), exportName: 'CaptureStandInScreen' } })],
   ['/preview-content', route('PreviewContentScreen')],
   ['/edit-photo', route('PhotoEditorScreen')],
   ['/pre-upload-content', route('PreUploadContentScreen', cast(record(UpdateContentsArgument)))],
@@ -173,13 +173,15 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/test-login', route('TestLogin', none, 'plain', isDevelopmentBuild() ? { screen: { load: () => import('../ui/outer/login/test_login') } } : {})],
 
   // Profile, settings and account preferences
-  ['/self-profile', route('SelfProfileScreen', generalArgument)],
-  ['/other-profile', route('OtherProfileScreen', cast(record(OtherProfileArgument)))],
+  ['/self-profile', route('SelfProfileScreen', generalArgument, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/profile/self_profile/self_profile_screen') } })],
+  ['/other-profile', route('OtherProfileScreen', cast(record(OtherProfileArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/profile/other_profile/other_profile_screen') } })],
   [
     '/account-preferences',
     route(
       'QuobaAccountPreferences',
       defaultWhenAbsent(record(AccountPreferenceScreenArgument), () => new AccountPreferenceScreenArgument({ fromSignUp: false })),
+      'plain',
+      { screen: { load: () => import('../ui/inner/home/content_v2/account_preferences/account_preferences_screen') } },
     ),
   ],
   ['/required-complete-profile', route('ProfileCompletion', fixed(() => new AccountPreferenceScreenArgument({ fromSignUp: false })))],
@@ -188,8 +190,8 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/referral-screen', route('Referral')],
   ['/list-referral', route('ListReferralUser', cast(record(ReferralListUserArgument)))],
   ['/insert-referral', route('InsertReferral')],
-  ['/delete-account', route('QuobaDeleteAccoount')],
-  ['/confirm-delete-account', route('QuobaConfirmDeleteAccount')],
+  ['/delete-account', route('QuobaDeleteAccoount', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/account_preferences/delete_account_screens') } })],
+  ['/confirm-delete-account', route('QuobaConfirmDeleteAccount', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/account_preferences/delete_account_screens') } })],
   ['/cache-and-download', route('CacheAndDownloadScreen')],
   ['/boost-list', route('ListBoostScreen')],
   // TODO(profile): with its screen, each page gets a fresh notifier of its own:
@@ -209,7 +211,7 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   // Live streaming
   ['/streamer', route('StreamerScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/video_streaming/streamer/streamer_screen') } })],
   ['/streaming-feedback', route('StreamingFeedbackScreen', cast(record(SummaryLiveArgument)), 'plain', {
-    screen: { load: () => import('../ui/inner/home/content_v2/video_streaming/streamer/streaming_feedback_stub') },
+    screen: { load: () => import('../ui/inner/home/content_v2/video_streaming/feedback/streaming_feedback_screen') },
   })],
   ['/list-streamers', route('ListStreamersScreen', none, 'plain', {
     screen: { load: () => import('../ui/inner/home/content_v2/video_streaming/view_streaming/list_streamers/list_streamers_screen') },
@@ -217,8 +219,12 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/view-streaming', route('ViewStreamingScreen', cast(record(ViewStreamingArgument)), 'plain', {
     screen: { load: () => import('../ui/inner/home/content_v2/video_streaming/view_streaming/view_streaming_screen') },
   })],
-  ['/pelanggaran-detail', route('PelanggaranDetail')],
-  ['/appeal-live-success', route('AppealSuccessStreamingScreen', generalArgument)],
+  ['/pelanggaran-detail', route('PelanggaranDetail', passThrough, 'plain', {
+    screen: { load: () => import('../ui/inner/home/content_v2/video_streaming/appeal/live_appeal_screens') },
+  })],
+  ['/appeal-live-success', route('AppealSuccessStreamingScreen', generalArgument, 'plain', {
+    screen: { load: () => import('../ui/inner/home/content_v2/video_streaming/appeal/live_appeal_screens') },
+  })],
 
   // Advertising
   ['/ads-between-full', route('AdsInBetweenFull', adsArgument)],
@@ -252,21 +258,21 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
 
   // Coins, payments and purchases
   ['/review-buy-content', route('ReviewBuyContentScreen', cast(content), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/review_buy/review_buy_content_screen') } })],
-  ['/payment-summary-screen', route('PaymentSummaryScreen')],
-  ['/saldo-coins', route('CoinPage')],
+  ['/payment-summary-screen', route('PaymentSummaryScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/payment/payment_summary/payment_summary_screen') } })],
+  ['/saldo-coins', route('CoinPage', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/coins/coin_page') } })],
   ['/topup-coins', route('TopUpCoinPage', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/topupcoin/topup_coin_page') } })],
   ['/payment-coins', route('PaymentCoinPage', readByScreen('the chosen CointModel'), 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/paymentcoin/payment_coin_page') } })],
   ['/my-discount-page', route('MyCouponsPage', readByScreen('a map with "routes", "productType", "totalPayment", "discount"'), 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/disccount/my_coupons_page') } })],
   ['/transaction-waiting', route('PaymentWaiting', readByScreen('a map with "bank" and "transaction"'), 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/payment_waiting/payment_waiting') } })],
-  ['content-gift', route('ActivationGiftScreen', none, 'keepsSettings')],
-  ['history-order-coin', route('HistoryOrderCoinScreen', none, 'keepsSettings')],
+  ['content-gift', route('ActivationGiftScreen', none, 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/activation_gift/activation_gift_screen') } })],
+  ['history-order-coin', route('HistoryOrderCoinScreen', none, 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/historyordercoin/history_order_coin_screen') } })],
   ['/pin-buycontent', route('PinBuyScreen', passThrough, 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/review_buy/pin_buy/pin_buy_screen') } })],
   ['/payment-success-detail', route('PaymentSuccessScreen', cast(map), 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/payment_success/payment_success_screen') } })],
 
   // Transactions, bank accounts and withdrawals
-  ['/transaction', route('Transaction')],
-  ['/transaction-inprogress', route('TransactionHistoryInProgress')],
-  ['/all-transaction', route('AllTransaction')],
+  ['/transaction', route('Transaction', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/screen/transaction_screen') } })],
+  ['/transaction-inprogress', route('TransactionHistoryInProgress', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/screen/transaction_screen') } })],
+  ['/all-transaction', route('AllTransaction', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/all_transaction/all_transaction_screen') } })],
   ['/bank-account', route('BankAccount', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/bank_account/bank_account_screens'), exportName: 'BankAccountScreen' } })],
   ['/add-bank-account', route('AddBankAccount', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/bank_account/bank_account_screens') } })],
   ['/detail-transaction', route('DetailTransaction', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/detail/detail_transaction_screen'), exportName: 'DetailTransactionScreen' } })],
@@ -276,9 +282,9 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/success-withdrawal', route('SuccessWithdrawScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/withdrawal/withdrawal_screens') } })],
   ['/camera-appeal-bank', route('CameraAppealBank', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/appeal/appeal_screens') } })],
   ['/success-appeal-bank', route('SuccessPageTransaction', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/appeal/appeal_screens') } })],
-  ['/exchange-coins', route('WithdrawalCoinPage', none, 'keepsSettings')],
-  ['finish-trx-page', route('FinishTrxPage', none, 'keepsSettings')],
-  ['/pin-withdrawalcoin', route('PinWithdrawalNewScreen', cast(flag), 'keepsSettings')],
+  ['/exchange-coins', route('WithdrawalCoinPage', none, 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/withdrawalcoin/withdrawal_coin_page') } })],
+  ['finish-trx-page', route('FinishTrxPage', none, 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/withdrawalcoin/finish_trx_page') } })],
+  ['/pin-withdrawalcoin', route('PinWithdrawalNewScreen', cast(flag), 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/withdrawalcoin/withdrawal_coin_page') } })],
 
   // Challenges
   ['/chalenge', route('ChalangeScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/chalange/chalange_screen') } })],

@@ -70,9 +70,10 @@ test('going live: the camera, own comments, a gift from another user, the end an
   await page.getByRole('button', { name: 'Akhiri Sekarang' }).click();
   await expect(page.getByTestId('streaming-feedback')).toBeVisible({ timeout: 10_000 });
   const figures = page.getByTestId('feedback-figure');
-  await expect(figures.nth(2)).toContainText('1');
+  // Viewers, gifts and comments: the first, fourth and sixth figures.
+  await expect(figures.nth(5)).toContainText('1');
   await expect(figures.nth(0)).toContainText('1');
-  await expect(figures.nth(4)).toContainText('1');
+  await expect(figures.nth(3)).toContainText('1');
   await checkA11y(page, 'streaming feedback');
   await page.screenshot({ path: 'test-results/go_live/feedback.png' });
   const after = ((await (await request.get(`/__test/live/${live._id}`)).json()) as { data: { status: boolean } }).data;

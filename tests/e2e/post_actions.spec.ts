@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
+import { scrollFeedTo } from './feed_kit';
 
 type Account = { email: string; token: string; id: string };
 
@@ -51,7 +52,9 @@ test('a reported post leaves the feed; an own post is deleted from its options',
   await signIn(page, account);
   const feed = page.getByTestId('feed-pict');
   const ownCard = feed.locator(`[data-post-id="${own}"]`);
-  await expect(ownCard).toBeVisible({ timeout: 10_000 });
+  await expect(feed.getByTestId('feed-post').first()).toBeVisible({ timeout: 10_000 });
+  await scrollFeedTo(page, ownCard);
+  await expect(ownCard).toBeVisible();
   const other = feed.locator(`[data-testid="feed-post"]:not([data-post-id="${own}"])`).first();
   await expect(other).toBeVisible();
   await checkA11y(page, 'home pictures feed');

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { checkA11y } from './fixtures';
 import { chromiumPath } from '../../scripts/chromium.js';
 
 const WIDTH = 640;
@@ -97,6 +98,7 @@ async function readCard(phone: Page, screenshots = false): Promise<void> {
   await phone.getByTestId('kyc-terms-scroll').evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
   await phone.getByTestId('agree-tick').click();
   await expect(phone.getByTestId('agree-continue')).toHaveAttribute('data-active', 'true');
+  if (screenshots) await checkA11y(phone, 'verification terms');
   if (screenshots) await phone.screenshot({ path: 'test-results/verification-terms.png' });
   await phone.getByTestId('agree-continue').click();
   await phone.getByTestId('full-name').fill('Budi Santoso');
@@ -104,6 +106,7 @@ async function readCard(phone: Page, screenshots = false): Promise<void> {
   await phone.getByTestId('open-camera').click();
   await expect(phone.getByTestId('verification-step-4')).toHaveAttribute('data-camera-ready', 'true', { timeout: 15_000 });
   await expect.poll(() => phone.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  if (screenshots) await checkA11y(phone, 'card camera');
   if (screenshots) await phone.screenshot({ path: 'test-results/verification-card-camera.png' });
   await phone.getByTestId('shutter').click();
   await expect(phone.getByTestId('verification-step-5')).toBeVisible({ timeout: 45_000 });
@@ -126,6 +129,7 @@ test('verify an identity with a card read through the camera, reach the outcome 
   await expect(phone.getByTestId('sign-in-security')).toBeVisible();
   await expect(phone.getByTestId('pin-entry')).toHaveCount(0);
   await expect(phone.getByTestId('status-chip')).not.toHaveText('Verified');
+  await checkA11y(phone, 'sign-in and security menu');
   await phone.getByTestId('verification-entry').click();
 
   const gettext = { asked: false };
@@ -139,11 +143,13 @@ test('verify an identity with a card read through the camera, reach the outcome 
   await expect(phone.getByTestId('birth-place')).toHaveValue('JAKARTA');
   expect(gettext.asked).toBe(false);
   expect(foreign).toEqual([]);
+  await checkA11y(phone, 'identity form');
 
   // The form: gender from the card, the wheel writes the date at once, the tick lets it go on.
   await expect(phone.getByTestId('gender')).not.toHaveValue('');
   await phone.getByTestId('birth-date').click();
   await expect(phone.getByTestId('verification-date')).toBeVisible();
+  await checkA11y(phone, 'birth date sheet');
   await phone.getByTestId('wheel-day').getByRole('option', { name: '16' }).click();
   await expect(phone.getByTestId('birth-date')).toHaveValue('16-08-1985');
   await phone.getByTestId('date-save').click();
@@ -166,6 +172,7 @@ test('verify an identity with a card read through the camera, reach the outcome 
     ['alamat', ''], ['agama', ''], ['statusPerkawinan', ''], ['pekerjaan', ''], ['kewarganegaraan', ''], ['jenisKelamin', 'MALE'], ['tglLahir', '1985-08-16'],
   ]);
   await expect(phone.getByTestId('verification-id-success')).toBeVisible();
+  await checkA11y(phone, 'verification success');
   await phone.screenshot({ path: 'test-results/verification-success.png' });
   await phone.getByTestId('success-close').click();
   await expect(phone.getByTestId('main-screen')).toBeVisible();
@@ -178,6 +185,7 @@ test('verify an identity with a card read through the camera, reach the outcome 
   await phone.getByTestId('verification-entry').click();
   await expect(phone.getByTestId('verified-screen')).toBeVisible();
   await expect(phone.getByTestId('verified-slide')).toHaveCount(4);
+  await checkA11y(phone, 'verified page');
 });
 
 test('a failed face check: the mismatch dialog, the appeal selfie, and the account goes to review', async ({ page, request, baseURL }, testInfo) => {
@@ -200,6 +208,7 @@ test('a failed face check: the mismatch dialog, the appeal selfie, and the accou
   await mismatch.evaluate((element) =>
     Promise.all(document.getAnimations().filter((a) => ((a.effect as KeyframeEffect | null)?.target as Element | null)?.contains(element)).map((a) => a.finished)),
   );
+  await checkA11y(phone, 'face mismatch dialog');
   await phone.screenshot({ path: 'test-results/verification-mismatch.png' });
   await phone.getByTestId('appeal').click();
 
@@ -209,6 +218,7 @@ test('a failed face check: the mismatch dialog, the appeal selfie, and the accou
   await phone.getByTestId('confirm-selfie').click();
   expect((await upload).status()).toBeLessThan(300);
   await expect(phone.getByTestId('verification-support-success')).toBeVisible();
+  await checkA11y(phone, 'verification in review');
   await phone.screenshot({ path: 'test-results/verification-review.png' });
   await phone.getByTestId('review-close').click();
   await expect(phone.getByTestId('main-screen')).toBeVisible();

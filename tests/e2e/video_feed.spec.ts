@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { checkA11y } from './fixtures';
 import { clip, createVideo as createPost, freshAccount, holdLandingFeed, signIn, type Account } from './video_kit';
+import { scrollFeedTo } from './feed_kit';
 
 const SHOTS = 'test-results/video_feed';
 
@@ -22,7 +23,8 @@ const currentTime = (video: Locator) => video.evaluate((v: HTMLVideoElement) => 
 /** The card is scrolled to the middle of the list, then its video is seen advancing. */
 async function playsOn(page: Page, postID: string): Promise<Locator> {
   const item = card(page, postID);
-  await expect(item).toHaveCount(1, { timeout: 15_000 });
+  await expect(page.getByTestId('vid-card').first()).toBeVisible({ timeout: 15_000 });
+  await scrollFeedTo(page, item);
   await page.getByTestId('home-scroll').evaluate((scroller, id) => {
     const target = scroller.querySelector(`[data-testid="vid-card"][data-post-id="${id}"]`) as HTMLElement;
     // Centred: the cards above and below stay well under the 80 % that makes a card current.

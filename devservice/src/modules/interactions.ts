@@ -320,6 +320,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
         break;
       case 'FOLLOWING':
         sql = `SELECT u.id, u.email, u.username, u.full_name, u.is_guest, f.event, f.created_at AS at FROM follows f JOIN users u ON u.id = f.followee_id WHERE f.follower_id = ?`;
+        // Another user named: the signed-in user's follow of that user (the follow check of profiles and lives).
+        if (owner.id !== user.id) sql += ' AND f.followee_id = ?';
         break;
       case 'VIEW':
         sql = `SELECT u.id, u.email, u.username, u.full_name, u.is_guest, 'DONE' AS event, MAX(v.created_at) AS at FROM post_views v JOIN users u ON u.id = v.user_id
@@ -328,7 +330,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       default:
         throw new HttpError(400, 'Unknown eventType');
     }
-    const params: unknown[] = eventType === 'VIEW' ? [owner.id, owner.id] : [owner.id];
+    const params: unknown[] = eventType === 'VIEW' ? [owner.id, owner.id] : eventType === 'FOLLOWING' && owner.id !== user.id ? [user.id, owner.id] : [owner.id];
     sql += ` AND (u.username LIKE ? ESCAPE '\\' OR u.full_name LIKE ? ESCAPE '\\')`;
     params.push(search, search);
     if (events && eventType !== 'VIEW') {

@@ -93,6 +93,20 @@ CREATE TABLE IF NOT EXISTS live_bans (
   status_banned TEXT NOT NULL DEFAULT 'ACTIVE',
   status_appeal INTEGER NOT NULL DEFAULT 0
 );
+CREATE TABLE IF NOT EXISTS live_reports (
+  live_id TEXT NOT NULL REFERENCES lives(id) ON DELETE CASCADE,
+  user_id TEXT NOT NULL,
+  messages TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (live_id, user_id)
+);
+CREATE TABLE IF NOT EXISTS live_appeals (
+  id TEXT PRIMARY KEY,
+  ban_id TEXT NOT NULL REFERENCES live_bans(id) ON DELETE CASCADE,
+  title TEXT NOT NULL,
+  messages TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
 `;
 
 interface LiveRow {
@@ -381,7 +395,7 @@ function summary(ctx: ServiceContext, live: LiveRow): Record<string, number> {
   return {
     totalViews: totalViews(ctx, id),
     totalShare: live.share_count,
-    totalFollower: 0,
+    totalFollower: count(ctx, 'SELECT COUNT(*) AS n FROM follows WHERE live_id = ?', id),
     totalComment: count(ctx, "SELECT COUNT(*) AS n FROM live_comments WHERE live_id = ? AND comment_type = 'MESSAGGES'", id),
     totalLike: count(ctx, 'SELECT COUNT(*) AS n FROM live_likes WHERE live_id = ?', id),
     totalIncome: 0,
@@ -532,6 +546,14 @@ function update(ctx: ServiceContext, request: FastifyRequest, user: SessionUser,
       if (likes.length > 0) emitLive(ctx, 'LIKE_STREAM', { idStream: id, likeCount: likes.length, userId: user.id, likeCountTotal: total });
       return null;
     }
+    case 'REPORT': {
+      const live = liveOf(ctx, id);
+      if (live.user_id === user.id) throw new HttpError(400, 'You cannot report your own live');
+      const messages = text(body, 'messages', { required: true, max: 200 });
+      if (db.prepare('SELECT 1 FROM live_reports WHERE live_id = ? AND user_id = ?').get(id, user.id)) return { reportStatus: true };
+      db.prepare('INSERT INTO live_reports (live_id, user_id, messages, created_at) VALUES (?, ?, ?, ?)').run(id, user.id, messages, nowText());
+      return null;
+    }
     default:
       throw new HttpError(400, 'unknown type');
   }
@@ -602,7 +624,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   app.post('/api/live/view', async (request) => {
-    requireUser(db, request);
+    const user = requireUser(db, request);
     const body = jsonOf(request);
     const live = liveOf(ctx, text(body, '_id', { required: true, max: 64 }));
     const page = whole(body, 'page', 0);
@@ -611,7 +633,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const rows = db
       .prepare(`SELECT user_id FROM live_viewers WHERE live_id = ? ${all ? '' : 'AND active = 1'} ORDER BY joined_at, user_id LIMIT ? OFFSET ?`)
       .all(live.id, limit, page * limit) as { user_id: string }[];
-    return ok(rows.map(({ user_id }) => ({ _id: user_id, ...userSummary(ctx, user_id), following: false })));
+    const follows = db.prepare("SELECT 1 FROM follows WHERE follower_id = ? AND followee_id = ? AND event = 'ACCEPT'");
+    return ok(rows.map(({ user_id }) => ({ _id: user_id, ...userSummary(ctx, user_id), following: follows.get(user.id, user_id) !== undefined })));
   });
 
   app.post('/api/live/gift', async (request) => {
@@ -635,6 +658,23 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const score = whole(body, 'feedBack', 0, 3);
     if (score < 1) throw new HttpError(400, 'feedBack must be 1, 2 or 3');
     db.prepare('INSERT INTO live_feedback (live_id, user_id, score, text, created_at) VALUES (?, ?, ?, ?, ?)').run(live.id, user.id, score, text(body, 'feedbackText', { max: 1000 }), nowText());
+    return ok(null);
+  });
+
+  // An appeal of the user's suspension that has none yet; the suspension then counts as under appeal.
+  app.post('/api/live/appeal', async (request) => {
+    const user = requireUser(db, request);
+    const body = jsonOf(request);
+    const title = text(body, 'title', { required: true, max: 200 });
+    const messages = text(body, 'messages', { max: 1000 });
+    const ban = db
+      .prepare("SELECT id FROM live_bans WHERE user_id = ? AND status_appeal = 0 AND status_banned <> 'ACTIVE_BANNED' ORDER BY banned_date DESC, rowid DESC")
+      .get(user.id) as { id: string } | undefined;
+    if (!ban) throw new HttpError(400, 'There is no suspension to appeal');
+    db.transaction(() => {
+      db.prepare('INSERT INTO live_appeals (id, ban_id, title, messages, created_at) VALUES (?, ?, ?, ?, ?)').run(newId(), ban.id, title, messages, nowText());
+      db.prepare("UPDATE live_bans SET status_appeal = 1, status_approve = 'WAITING_RESPONSE', status_banned = 'ACTIVE' WHERE id = ?").run(ban.id);
+    })();
     return ok(null);
   });
 

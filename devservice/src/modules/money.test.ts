@@ -68,6 +68,33 @@ describe('coin order records', () => {
   });
 });
 
+describe('the coin history and its details', () => {
+  it('an activity of another feature is booked on the ledger, listed with its account, and detailed only to its owner', async () => {
+    const owner = await wallet();
+    const stranger = await wallet();
+    const booked = await call('/__test/money/activity', { email: owner.email, coa: 'Live Gift', coins: 40, incoming: true, fields: { productName: 'Rose' } }, {});
+    const invoice = booked.body.data.invoice;
+    expect(booked.body.data.balance).toBe(40);
+    expect((await call('/__test/money/activity', { email: owner.email, coa: 'Paket Kredit', coins: 41 }, {})).status).toBe(400);
+    const history = await call('/api/transactions/cointransactionhistory', { email: owner.email, page: 0, activitytype: 'Coins Ditambahkan' }, owner.auth);
+    expect(history.body.data.map((r: any) => [r.coa, r.totalCoin, r.noInvoice])).toEqual([['Live Gift', 40, invoice]]);
+    expect((await call('/api/transactions/cointransactionhistory', { email: owner.email, page: 0, type: ['Pembelian Coin'] }, owner.auth)).body.data).toEqual([]);
+    const detail = await call('/api/transactions/detail/coin/v2', { noinvoice: invoice }, owner.auth);
+    expect([detail.body.data.coa, detail.body.data.productName, detail.body.data.coaDetailStatus]).toEqual(['Live Gift', 'Rose', 'debit']);
+    expect((await call('/api/transactions/detail/coin/v2', { noinvoice: invoice }, stranger.auth)).status).toBe(404);
+  });
+
+  it('gifts are switched on only for a verified account with a post, and the profile tells', async () => {
+    const { email, auth } = await wallet();
+    await call('/__test/money/own-post', { email, from: 'demo@quoba.local' }, {});
+    expect((await call('/api/user/updatestatusgift', { GiftActivation: true }, auth)).status).toBe(400);
+    await call('/__test/money/verified', { email }, {});
+    expect((await call('/api/user/updatestatusgift', { GiftActivation: true }, auth)).status).toBeLessThan(300);
+    const profile = await call('/api/user/getuserprofile/v2', { search: email }, auth);
+    expect(profile.body.data[0].GiftActivation).toBe(true);
+  });
+});
+
 describe('the bank-account appeal', () => {
   const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 1]);
   const send = async (auth: Record<string, string>, files: [Uint8Array, string][]) => {

@@ -102,6 +102,9 @@ CREATE TABLE IF NOT EXISTS user_pins (
   locked_until INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS gift_settings (user_id TEXT PRIMARY KEY, enabled INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS coin_activities (
+  invoice TEXT NOT NULL, user_id TEXT NOT NULL, record TEXT NOT NULL, PRIMARY KEY (invoice, user_id)
+);
 CREATE TABLE IF NOT EXISTS ownership_transfers (
   invoice TEXT PRIMARY KEY, post_id TEXT NOT NULL, from_user TEXT NOT NULL, to_user TEXT NOT NULL, price INTEGER NOT NULL, created_at TEXT NOT NULL
 );
@@ -550,7 +553,7 @@ const ACTIVITY = {
 
 function coinHistoryRecord(ctx: ServiceContext, user: SessionUser, row: {
   id: string; invoice: string; type: string; coins: number; discount: number; total: number; status: string; activity: string;
-  created_at: string; va?: string; expires?: string; title: string;
+  created_at: string; va?: string; expires?: string; title: string; coa?: string; package?: string; amount?: number;
 }): Record<string, unknown> {
   return {
     _id: row.id,
@@ -565,7 +568,8 @@ function coinHistoryRecord(ctx: ServiceContext, user: SessionUser, row: {
     createdAt: row.created_at,
     updatedAt: row.created_at,
     status: row.status,
-    coa: row.type,
+    coa: row.coa ?? row.type,
+    package: row.package ?? '',
     coaDetailName: row.title,
     coaDetailStatus: row.activity,
     vaNumber: row.va ?? '',
@@ -576,7 +580,23 @@ function coinHistoryRecord(ctx: ServiceContext, user: SessionUser, row: {
     desc_subtitle_en: row.invoice,
     desc_content_id: `${row.total} coin`,
     desc_content_en: `${row.total} coins`,
+    ...(row.amount !== undefined ? { detail: [{ totalAmount: row.amount }] } : {}),
   };
+}
+
+/** The account a ledger kind is booked on, where it differs from the kind: an exchange is a withdrawal. */
+const LEDGER_COA: Record<string, string> = { 'Penukaran Coin': 'WD' };
+
+/** The detail of a coin activity that is neither an order nor a withdrawal (gifts, boosts, ad rewards …). */
+function activityRecord(ctx: ServiceContext, userId: string, invoice: string): Record<string, unknown> | undefined {
+  const row = ctx.db.prepare('SELECT record FROM coin_activities WHERE invoice = ? AND user_id = ?').get(invoice, userId) as { record: string } | undefined;
+  return row ? (JSON.parse(row.record) as Record<string, unknown>) : undefined;
+}
+
+/** The account's identity check as the profile reports it: the newest submission's status. */
+function kycStatus(ctx: ServiceContext, userId: string): string {
+  const row = ctx.db.prepare('SELECT status FROM id_verifications WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 1').get(userId) as { status: string } | undefined;
+  return row?.status ?? '';
 }
 
 function ledgerHistory(ctx: ServiceContext, user: SessionUser): Record<string, unknown>[] {
@@ -586,6 +606,7 @@ function ledgerHistory(ctx: ServiceContext, user: SessionUser): Record<string, u
       id: String(row.seq),
       invoice: row.invoice,
       type: row.kind,
+      coa: LEDGER_COA[row.kind] ?? row.kind,
       coins: Math.abs(row.coins),
       discount: 0,
       total: Math.abs(row.coins),
@@ -593,6 +614,8 @@ function ledgerHistory(ctx: ServiceContext, user: SessionUser): Record<string, u
       activity: row.activity,
       created_at: row.created_at,
       title: row.kind,
+      package: String(activityRecord(ctx, user.id, row.invoice)?.package ?? ''),
+      amount: row.kind === 'Pembelian Coin' ? (ctx.db.prepare('SELECT total FROM coin_orders WHERE invoice = ?').get(row.invoice) as { total: number } | undefined)?.total : undefined,
     }),
   );
 }
@@ -614,6 +637,7 @@ function pendingTopUps(ctx: ServiceContext, user: SessionUser): Record<string, u
       va: order.va_number ?? '',
       expires: expiresText(order),
       title: 'Pembelian Coin',
+      amount: order.total,
     }),
   );
 }
@@ -880,11 +904,20 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     expireOrders(ctx);
     const invoice = text(body, 'noinvoice', { required: true });
     const order = db.prepare('SELECT * FROM coin_orders WHERE invoice = ? AND (user_id = ? OR seller_id = ?)').get(invoice, user.id, user.id) as OrderRow | undefined;
-    if (!order) throw new HttpError(404, 'No such transaction');
+    if (!order) {
+      const activity = activityRecord(ctx, user.id, invoice);
+      if (!activity) throw new HttpError(404, 'No such transaction');
+      return ok({ ...activity, noInvoice: invoice, timenow: nowText() });
+    }
     const bank = bankByCode(ctx, order.bank_code ?? '');
     const buyer = userName(ctx, order.user_id);
     const seller = userName(ctx, order.seller_id);
+    const selling = order.seller_id === user.id;
+    const post = order.post_id ? (db.prepare('SELECT post_type FROM posts WHERE id = ?').get(order.post_id) as { post_type: string } | undefined) : undefined;
     return ok({
+      code: order.kind === 'TOPUP' ? 'CN' : 'CM', coa: order.kind === 'TOPUP' ? 'Pembelian Coin' : selling ? 'Penjualan Konten' : 'Pembelian Konten',
+      coaDetailStatus: selling ? 'debit' : 'credit', penerima: order.kind === 'TOPUP' ? '' : selling ? buyer.username : seller.username,
+      post_type: post ? (POST_KIND[post.post_type] ?? post.post_type) : '', coinadminfee: 0,
       _id: order.id, type: order.kind === 'TOPUP' ? 'TOPUP' : 'CONTENT', idTransaction: order.id, noInvoice: order.invoice,
       category: order.kind === 'TOPUP' ? 'COIN' : 'CONTENT', product: order.package_id ?? order.post_id ?? '', voucherDiskon: order.coupon_id ? [order.coupon_id] : [],
       idUser: order.user_id, coinDiscount: order.kind === 'CONTENT' ? order.discount : 0, coin: order.coins, totalCoin: order.coins,
@@ -937,6 +970,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const body = jsonOf(request);
     const user = moneyUser(ctx, request, body);
     if (typeof body.GiftActivation !== 'boolean') throw new HttpError(400, '"GiftActivation" must be a flag');
+    if (kycStatus(ctx, user.id) !== 'verified') throw new HttpError(400, 'Verify your account first');
     if (body.GiftActivation && !db.prepare('SELECT 1 FROM posts WHERE user_id = ? AND active = 1 LIMIT 1').get(user.id)) {
       throw new HttpError(400, 'Post something before you accept gifts');
     }
@@ -1231,12 +1265,14 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const body = jsonOf(request);
     const user = moneyUser(ctx, request, body);
     const statuses = textList(body, 'status');
+    const types = textList(body, 'type');
     const activity = text(body, 'activitytype');
     const start = date(body, 'startdate');
     const end = date(body, 'enddate');
     let rows = [...ledgerHistory(ctx, user), ...pendingTopUps(ctx, user)].filter(
       (row) =>
         (!statuses || statuses.includes(String(row.status))) &&
+        (!types || types.includes(String(row.type))) &&
         (activity === '' || activity === 'Semua' || row.coaDetailStatus === activity) &&
         inRange(row.createdAt, start, end),
     );
@@ -1261,7 +1297,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
           coinHistoryRecord(ctx, user, {
             id: order.id, invoice: order.invoice, type: 'Pembelian Coin', coins: order.coins, discount: 0, total: order.coins,
             status: order.status === 'SUCCESS' ? 'SUCCESS' : order.status === 'WAITING_PAYMENT' ? 'PENDING' : 'FAILED', activity: ACTIVITY.added,
-            created_at: order.created_at, va: order.va_number ?? '', expires: expiresText(order), title: 'Pembelian Coin',
+            created_at: order.created_at, va: order.va_number ?? '', expires: expiresText(order), title: 'Pembelian Coin', amount: order.total,
           }),
         );
       }
@@ -1272,7 +1308,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
         rows.push(
           coinHistoryRecord(ctx, user, {
             id: w.id, invoice: w.invoice, type: 'Penukaran Coin', coins: w.coins, discount: 0, total: w.coins, status: w.status,
-            activity: ACTIVITY.exchanged, created_at: w.created_at, title: 'Penukaran Coin',
+            activity: ACTIVITY.exchanged, created_at: w.created_at, title: 'Penukaran Coin', amount: w.total,
           }),
         );
       }
@@ -1302,24 +1338,74 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       return ok({ invoice: order.invoice, coins: order.coins });
     });
 
+    /** A copy of the user's first public post, so the seeded posts other tests rely on keep their owner. */
+    const copyPost = (fromId: string, toId = fromId): string => {
+      const post = db.prepare("SELECT id FROM posts WHERE user_id = ? AND active = 1 AND visibility = 'PUBLIC' AND post_type != 'story' ORDER BY seq LIMIT 1").get(fromId) as
+        | { id: string }
+        | undefined;
+      if (!post) throw new HttpError(404, 'The user has no post');
+      const columns = (db.prepare('PRAGMA table_info(posts)').all() as { name: string }[]).map((c) => c.name).filter((c) => c !== 'id' && c !== 'seq');
+      const copy = newId();
+      db.prepare(
+        `INSERT INTO posts (id, seq, ${columns.join(', ')}) SELECT ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM posts), ${columns.join(', ')} FROM posts WHERE id = ?`,
+      ).run(copy, post.id);
+      if (toId !== fromId) db.prepare('UPDATE posts SET user_id = ? WHERE id = ?').run(toId, copy);
+      return copy;
+    };
+
+    // The user gets a post of their own: a copy of a post of `from`.
+    app.post('/__test/money/own-post', async (request) => {
+      const body = jsonOf(request);
+      const find = (key: string) => db.prepare('SELECT id FROM users WHERE email = ?').get(text(body, key, { required: true }).toLowerCase()) as { id: string } | undefined;
+      const owner = find('email');
+      const from = find('from');
+      if (!owner || !from) throw new HttpError(404, 'No such user');
+      return ok({ postID: copyPost(from.id, owner.id) });
+    });
+
     app.post('/__test/money/offer', async (request) => {
       const fields = formOf(request).fields;
       const owner = db.prepare('SELECT id FROM users WHERE email = ?').get(String(fields.email ?? '').toLowerCase()) as { id: string } | undefined;
       if (!owner) throw new HttpError(404, 'No such user');
       const price = Number(fields.price);
       if (!Number.isSafeInteger(price) || price <= 0) throw new HttpError(400, 'price must be a whole number');
-      const post = db.prepare("SELECT id FROM posts WHERE user_id = ? AND active = 1 AND visibility = 'PUBLIC' AND post_type != 'story' ORDER BY seq LIMIT 1").get(owner.id) as
-        | { id: string }
-        | undefined;
-      if (!post) throw new HttpError(404, 'The user has no post');
-      // Offer a copy, so the seeded posts other tests rely on keep their owner.
-      const columns = (db.prepare('PRAGMA table_info(posts)').all() as { name: string }[]).map((c) => c.name).filter((c) => c !== 'id' && c !== 'seq');
-      const offered = newId();
-      db.prepare(
-        `INSERT INTO posts (id, seq, ${columns.join(', ')}) SELECT ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM posts), ${columns.join(', ')} FROM posts WHERE id = ?`,
-      ).run(offered, post.id);
+      const offered = copyPost(owner.id);
       db.prepare('UPDATE posts SET sale_amount = ?, certified = 1, sale_like = 1, sale_view = 0 WHERE id = ?').run(price, offered);
       return ok({ postID: offered, price });
+    });
+
+    // A coin activity of another feature (a gift, a boost, an ad reward …), booked on the ledger with its detail record.
+    app.post('/__test/money/activity', async (request) => {
+      const body = jsonOf(request);
+      const owner = db.prepare('SELECT id FROM users WHERE email = ?').get(text(body, 'email', { required: true }).toLowerCase()) as { id: string } | undefined;
+      if (!owner) throw new HttpError(404, 'No such user');
+      const coa = text(body, 'coa', { required: true, max: 40 });
+      const coins = whole(body, 'coins', { required: true, min: 1 });
+      const incoming = flag(body, 'incoming');
+      const activity = text(body, 'activity') || (coa === 'REFUND' ? ACTIVITY.returned : incoming ? ACTIVITY.added : ACTIVITY.used);
+      const fields = typeof body.fields === 'object' && body.fields !== null && !Array.isArray(body.fields) ? (body.fields as Record<string, unknown>) : {};
+      const invoice = invoiceNumber('ACT');
+      db.transaction(() => {
+        if (!incoming && coinBalance(ctx, owner.id) < coins) throw new HttpError(400, 'Your coins are not enough');
+        moveCoins(ctx, owner.id, invoice, coa, activity, incoming ? coins : -coins);
+        const record = {
+          _id: newId(), noInvoice: invoice, code: text(body, 'code', { max: 10 }), coa, coaDetailStatus: incoming ? 'debit' : 'credit', status: 'SUCCESS',
+          createdAt: nowText(), updatedAt: nowText(), coin: coins, totalCoin: coins, coinDiscount: 0, ...fields,
+        };
+        db.prepare('INSERT INTO coin_activities (invoice, user_id, record) VALUES (?, ?, ?)').run(invoice, owner.id, JSON.stringify(record));
+      })();
+      return ok({ invoice, balance: coinBalance(ctx, owner.id) });
+    });
+
+    // The account passes the identity check.
+    app.post('/__test/money/verified', async (request) => {
+      const owner = db.prepare('SELECT id FROM users WHERE email = ?').get(text(jsonOf(request), 'email', { required: true }).toLowerCase()) as { id: string } | undefined;
+      if (!owner) throw new HttpError(404, 'No such user');
+      db.prepare(
+        `INSERT INTO id_verifications (id, user_id, status, card_number, name, place_of_birth, date_of_birth, gender, card_file, selfie_file, created_at)
+         VALUES (?, ?, 'verified', '', '', '', '', '', '', '', ?)`,
+      ).run(newId(), owner.id, nowText());
+      return ok({ status: 'verified' });
     });
 
     // Credits the sales balance, as a sale to another user would.

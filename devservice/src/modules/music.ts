@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext, ServiceModule } from '../context.js';
 import { jsonOf } from '../context.js';
 import { requireUser } from '../auth.js';
@@ -310,12 +310,15 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     );
   });
 
-  app.get('/api/assets/filter/thumb/:id', async (request, reply) => {
+  const effectThumb = async (request: FastifyRequest, reply: FastifyReply) => {
     const { id } = request.params as { id: string };
     const row = db.prepare('SELECT name, colour FROM effects WHERE id = ?').get(id) as { name: string; colour: string } | undefined;
     if (!row) throw new HttpError(404, 'Not Found');
     return reply.type('image/svg+xml').header('X-Content-Type-Options', 'nosniff').send(glyphSvg(row.name.slice(0, 2), row.colour));
-  });
+  };
+  app.get('/api/assets/filter/thumb/:id', effectThumb);
+  // The address the phone builds for an effect's thumbnail on the media host.
+  app.get('/api/assets/filter/image/thumb/:id', effectThumb);
 
   /** Effects whose next download is cut short (test mode). */
   const cutShort = new Set<string>();

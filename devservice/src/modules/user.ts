@@ -364,7 +364,7 @@ function profileJson(db: Db, row: UserRow, viewer: { id: string } | undefined, t
     following,
     urlLink: row.url_link,
     judulLink: row.judul_link,
-    GiftActivation: false,
+    GiftActivation: own && db.prepare('SELECT 1 FROM gift_settings WHERE user_id = ? AND enabled = 1').get(row.id) !== undefined,
   });
   return profile;
 }
@@ -575,7 +575,7 @@ function applyProfile(db: Db, user: UserRow, body: Record<string, unknown>): voi
     const username = text(body, 'username').trim();
     if (!/^[a-zA-Z0-9._]{3,30}$/.test(username)) throw new HttpError(400, 'The username may hold only letters, digits, dots and underscores');
     const holder = db.prepare('SELECT id FROM users WHERE username = ?').get(username) as { id: string } | undefined;
-    if (holder && holder.id !== user.id) throw new HttpError(400, 'This username is already taken');
+    if (holder && holder.id !== user.id) throw new HttpError(400, 'Unabled to proceed, username is already in use');
     put('username', username);
   }
   if (body.mobileNumber != null) {

@@ -24,11 +24,9 @@ export interface ReferralProfile {
 }
 
 /**
- * What these helpers ask of state holders that come with later features.
- *
- * TODO(profile): `checkFollowingToUser` becomes
- * `read(OtherProfileNotifier).checkFollowingToUser(email)`, and
- * `selfProfile` reads `read(SelfProfileNotifier)`'s profile.
+ * What these helpers ask of the profile state holders. The other profile's
+ * holder puts in `checkFollowingToUser` and the own profile's holder
+ * `selfProfile` when they load; until then these answer.
  */
 export const systemNeighbours = {
   checkFollowingToUser(_email: string): Promise<void> {

@@ -8,12 +8,18 @@ import { Routing, type RouteEntryOptions } from '../../ux/routing';
 import { Generate } from '../../ux/generate';
 import { crashReporter } from '../../platform/crash_report';
 import { startUpNeighbours } from './start_up_neighbours';
+import { whenAppRegistry } from './app_registry';
 
 // The services below are large and not needed to draw the splash: they are
 // loaded while it shows.
 const system = () => import('../../core/services/system').then(({ System }) => System.instance);
 const texts = () => import('../translate_notifier_v2').then(({ TranslateNotifierV2 }) => TranslateNotifierV2.instance);
 const repos = () => import('../../core/bloc/repos/repos').then(({ Repos }) => Repos.instance);
+/** The device camera holder of the full registry (a holder of its own when the app's registry is not loading, as in tests). */
+const cameraDevices = () =>
+  Promise.all([import('../../ui/constant/entities/camera_devices/notifier'), whenAppRegistry()]).then(([{ CameraDevicesNotifier }, registry]) =>
+    registry ? registry.read(CameraDevicesNotifier) : new CameraDevicesNotifier(),
+  );
 
 /** The service's check of the stored session. */
 export const SESSION_CHECK_PATH = '/api/user/bearer';
@@ -165,7 +171,7 @@ export class QuobaNotifier extends Notifier {
 
     const cameras = (async () => {
       try {
-        await startUpNeighbours.prepareCameraPage((error) => logFailure('camera list', error));
+        await (await cameraDevices()).prepareCameraPage((error) => logFailure('camera list', error));
       } catch (error) {
         logFailure('camera list', error);
       }

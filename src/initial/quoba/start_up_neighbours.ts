@@ -1,4 +1,3 @@
-import { cameraPlatform, type CameraDescription } from '../../platform/camera';
 import type { Registry } from '../registry';
 import { whenAppRegistry } from './app_registry';
 
@@ -10,18 +9,14 @@ function keep(what: string, apply: (registry: Registry) => Promise<void>): Promi
 }
 
 /**
- * What the splash and the start-up decision ask of state holders that come
- * with later features: the main screen's page, the sign-up code page's
- * e-mail and the camera holder's list. Kept in one object so that tests can
- * watch or replace it.
- *
- * TODO(camera): `prepareCameraPage` becomes `read(CameraDevicesNotifier).prepareCameraPage(onError)`.
- * Until then the values are only kept here.
+ * What the splash and the start-up decision ask of state holders of the
+ * full registry, which is loaded while the splash shows: the main screen's
+ * page and the sign-up code page's e-mail. Kept in one object so that tests
+ * can watch or replace it.
  */
 export const startUpNeighbours = {
   mainPageIndex: undefined as number | undefined,
   signUpPinEmail: undefined as string | undefined,
-  cameras: [] as CameraDescription[],
 
   setMainPageIndex(index: number): void {
     this.mainPageIndex = index;
@@ -38,14 +33,5 @@ export const startUpNeighbours = {
       const { SignUpPinNotifier } = await import('../../ui/outer/sign_up/contents/pin/notifier');
       registry.read(SignUpPinNotifier).email = email;
     });
-  },
-
-  /** Reads and keeps the list of cameras; a failure goes to `onError` and the call completes normally. */
-  async prepareCameraPage(onError: (error: unknown) => void): Promise<void> {
-    try {
-      this.cameras = await cameraPlatform().availableCameras();
-    } catch (error) {
-      onError(error);
-    }
   },
 };

@@ -6,9 +6,6 @@ import { useLayoutKey } from './use_layout_key';
 import styles from './fallback_pages.module.css';
 import buttonStyles from './custom_button.module.css';
 
-/** The upload chooser, once the sheets hold it. */
-type UploadChooser = { onUploadContent?: () => unknown };
-
 /** Fills the rest of an own-profile grid that has no posts, with a button to upload one. */
 export function EmptyWidget() {
   useLayoutKey('EmptyWidget');
@@ -20,7 +17,7 @@ export function EmptyWidget() {
       <button
         type="button"
         className={`${buttonStyles.button} ${buttonStyles.text} ${styles.upload}`}
-        onClick={() => void (ShowBottomSheet.instance as UploadChooser).onUploadContent?.()}
+        onClick={() => void ShowBottomSheet.instance.onUploadContent()}
       >
         {texts.upload ?? ''}
       </button>

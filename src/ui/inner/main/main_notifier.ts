@@ -40,8 +40,6 @@ function freshKey(): string {
   return typeof crypto !== 'undefined' && 'randomUUID' in crypto ? crypto.randomUUID() : `${Date.now()}-${Math.random()}`;
 }
 
-type UploadChooserShow = (options: { isStory?: boolean; isPict?: boolean; isVid?: boolean; isLive?: boolean }) => Promise<void>;
-
 /**
  * The main screen's state for the whole run: the page on show, the home
  * list's scroll position, the unread dots, the tutorial entries of the own
@@ -149,10 +147,7 @@ export class MainNotifier extends Notifier implements ChatMessageOwner {
 
   /** The upload chooser with all four kinds; completes when it closes. */
   async onShowPostContent(): Promise<void> {
-    const sheets = ShowBottomSheet.instance as unknown as { onUploadContent?: UploadChooserShow };
-    const options = { isStory: true, isPict: true, isVid: true, isLive: true };
-    if (typeof sheets.onUploadContent === 'function') await sheets.onUploadContent(options);
-    else await (await import('./upload_chooser')).showUploadChooser(options);
+    await ShowBottomSheet.instance.onUploadContent({ isStory: true, isPict: true, isVid: true, isLive: true });
   }
 
   private get prefs(): SharedPreference {

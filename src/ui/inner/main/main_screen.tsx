@@ -12,6 +12,7 @@ import { CustomIconWidget } from '../../constant/widget/custom_icon_widget';
 import { assetUrl } from '../../constant/widget/widget_style';
 import { HomeNotifier } from '../home/home_notifier';
 import { HomeScreen } from '../home/home_screen';
+import { SelfProfileScreen } from '../home/content_v2/profile/self_profile/self_profile_screen';
 import { MainNotifier, type MainPage } from './main_notifier';
 import { scrollHomeToTop, tapMenu } from './tap_menu';
 import styles from './main_screen.module.css';
@@ -125,7 +126,7 @@ function pageOf(page: MainPage, homeStartFlag: boolean): ReactNode {
     case 'notifications':
       return <PendingPage name="notifications" />;
     case 'profile':
-      return <PendingPage name="profile" />;
+      return <SelfProfileScreen />;
   }
 }
 

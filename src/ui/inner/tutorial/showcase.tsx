@@ -18,6 +18,8 @@ export interface ShowcaseStep {
    * user who taps the target instead of the control.
    */
   onControl: () => void;
+  /** Taps on the highlighted target do nothing; only the control advances. */
+  inertTarget?: boolean;
 }
 
 interface Box {
@@ -81,7 +83,7 @@ export function ShowcaseOverlay({ step }: { step: ShowcaseStep | null }) {
           className={styles.target}
           data-testid="showcase-target"
           style={{ top: box.top, left: box.left, width: box.width, height: box.height }}
-          onClick={step.onControl}
+          onClick={step.inertTarget ? undefined : step.onControl}
         />
       )}
       <div className={styles.tooltip} style={tooltipStyle} role="dialog" aria-label={step.title}>

@@ -2,6 +2,8 @@ import { createElement, type ReactNode } from 'react';
 import { globals } from '../../../../app_globals';
 import type { Argb } from '../../../../core/config/themes';
 import { System } from '../../../../core/services/system';
+import { SharedPreference } from '../../../../core/services/shared_preferences';
+import { pictureMusic } from '../../../../core/extension/picture_music_link';
 import { Routing } from '../../../../ux/routing';
 import { assetUrl, css, DraggableSheet, pushEntry, SheetFrame } from '../overlay_frame';
 import { OnColouredSheet } from './bottom_sheet_content/on_coloured_sheet';
@@ -675,6 +677,172 @@ export class ShowBottomSheet {
       },
       undefined,
     );
+  }
+
+  /**
+   * The upload chooser with the kinds it offers. For a new user (the
+   * walk-through's last step) it can be neither dragged nor tapped away.
+   * Settles when it has closed; then the feed is uncovered and the picture
+   * music resumes.
+   */
+  async onUploadContent({ isStory = true, isPict = true, isVid = true, isLive = true }: { isStory?: boolean; isPict?: boolean; isVid?: boolean; isLive?: boolean } = {}): Promise<void> {
+    this.record('uploadContent', { isStory, isPict, isVid, isLive });
+    const stored = SharedPreference.instance.readStorage('newUser');
+    const newUser = (typeof stored === 'string' ? stored : 'FALSE') !== 'FALSE';
+    await logged(
+      'upload chooser',
+      async () => {
+        const { OnUploadContentBottomSheet } = await import('./bottom_sheet_content/upload/on_upload_content_bottom_sheet');
+        console.debug('[tour] upload chooser host started');
+        await pushEntry({
+          kind: 'sheet',
+          bare: true,
+          dismissible: !newUser,
+          refusesSystemBack: newUser,
+          label: 'upload chooser',
+          render: () =>
+            createElement(
+              SheetFrame,
+              { background: SURFACE, radius: 8, lifted: true, draggable: !newUser },
+              createElement(OnUploadContentBottomSheet, { isStory, isPict, isVid, isLive }),
+            ),
+        });
+        console.debug('[tour] upload chooser host completed');
+      },
+      undefined,
+    );
+    globals.isOverlayOpen = false;
+    void pictureMusic()
+      .playagain(false)
+      .catch((error: unknown) => console.warn('picture music resume failed:', (error as Error)?.name ?? 'error'));
+  }
+
+  /** A post-form sheet whose content is loaded on first use; settles when it has closed. */
+  private async uploadSheet(label: string, content: () => Promise<ReactNode>, frame: { radius?: number; height?: string; padding?: string; background?: string; lifted?: boolean } = {}): Promise<void> {
+    const { radius = 8, height, padding = '15px 0', background = SHEET_BACKGROUND, lifted = true } = frame;
+    await logged(
+      label,
+      async () => {
+        const element = await content();
+        await pushEntry({ kind: 'sheet', bare: true, label, render: () => createElement(SheetFrame, { background, radius, height, padding, lifted, draggable: true }, element) });
+      },
+      undefined,
+    );
+  }
+
+  /** The post form's privacy chooser over the form's current code. */
+  onShowOptionPrivacyPost(onClose: () => void, onSave: (label: string, code: string) => void, value: string): Promise<void> {
+    this.record('optionPrivacyPost', { value });
+    return this.uploadSheet('post privacy', async () => {
+      const { OnPrivacyPostBottomSheet } = await import('./bottom_sheet_content/upload/on_privacy_post_bottom_sheet');
+      return createElement(OnPrivacyPostBottomSheet, { value, onClose, onSave });
+    });
+  }
+
+  /** Tagging people in the post. */
+  onShowSearchPeople(onClose: () => void): Promise<void> {
+    this.record('searchPeople', {});
+    return this.uploadSheet('tag people', async () => {
+      const { OnSearchPeopleBottomSheet } = await import('./bottom_sheet_content/upload/people_interest_pickers');
+      return createElement(OnSearchPeopleBottomSheet, { onClose });
+    });
+  }
+
+  /** The interest categories of the post. */
+  onShowInteresList(onClose: () => void): Promise<void> {
+    this.record('interestList', {});
+    return this.uploadSheet(
+      'interests',
+      async () => {
+        const { OnInterestListBottomSheet } = await import('./bottom_sheet_content/upload/people_interest_pickers');
+        return createElement(OnInterestListBottomSheet, { onClose });
+      },
+      { padding: '24px 0' },
+    );
+  }
+
+  /** The location search of the post form. */
+  onShowLocation(): Promise<void> {
+    this.record('location', {});
+    return this.uploadSheet('location', async () => {
+      const { OnLocationSearchBottomSheet } = await import('./bottom_sheet_content/upload/on_location_search_bottom_sheet');
+      return createElement(OnLocationSearchBottomSheet);
+    });
+  }
+
+  onShowBoostInterval(): Promise<void> {
+    this.record('boostInterval', {});
+    return this.uploadSheet('boost interval', async () => createElement((await import('./bottom_sheet_content/upload/boost_sheets')).OnBoostIntervalContent));
+  }
+
+  onShowBoostTime(): Promise<void> {
+    this.record('boostTime', {});
+    return this.uploadSheet('boost time', async () => createElement((await import('./bottom_sheet_content/upload/boost_sheets')).OnBoostTimeContent));
+  }
+
+  onShowOwnerEULA(onConfirm: () => unknown, onCancel: () => unknown): Promise<void> {
+    this.record('ownerEULA', {});
+    return this.uploadSheet('ownership terms', async () => createElement((await import('./bottom_sheet_content/upload/ownership_notices')).OnOwnershipEULABottomSheet, { onConfirm, onCancel }));
+  }
+
+  onShowStatementOwnership(onPostAnyway: () => unknown, onRegister: () => unknown): Promise<void> {
+    this.record('statementOwnership', {});
+    return this.uploadSheet('ownership statement', async () =>
+      createElement((await import('./bottom_sheet_content/upload/ownership_notices')).OnStatementOwnershipBottomSheet, { onPostAnyway, onRegister }),
+    );
+  }
+
+  onShowCancelPost(onExit: () => unknown): Promise<void> {
+    this.record('cancelPost', {});
+    return this.uploadSheet('cancel post', async () => createElement((await import('./bottom_sheet_content/upload/ownership_notices')).OnCancelPostBottomSheet, { onExit }), {
+      background: SURFACE,
+      height: '33dvh',
+      padding: '0',
+    });
+  }
+
+  onShowSuccessPostContentOwnership(): Promise<void> {
+    this.record('successPostContentOwnership', {});
+    return this.uploadSheet('ownership registered', async () => createElement((await import('./bottom_sheet_content/upload/ownership_notices')).OnShowSuccessPostContentOwnershipBottomSheet), {
+      background: SURFACE,
+      height: '300px',
+      padding: '0',
+    });
+  }
+
+  /** The music picker over the preview's music state; settles when it has closed. */
+  onChooseMusic({ isInit = true, isPic = false }: { isInit?: boolean; isPic?: boolean } = {}): Promise<void> {
+    this.record('chooseMusic', { isInit, isPic });
+    return this.uploadSheet(
+      'music',
+      async () => createElement((await import('./bottom_sheet_content/musics/on_choose_music_bottom_sheet')).OnChooseMusicBottomSheet, { isInit, isPic }),
+      { background: SURFACE, radius: 16, height: '92dvh', padding: '0' },
+    );
+  }
+
+  /** A sheet drawn without a frame of its own over what is below it; runs `action` once it has closed. */
+  private async framelessSheet(label: string, content: () => Promise<ReactNode>, action: (() => unknown) | undefined, barrierColor?: string): Promise<void> {
+    await logged(
+      label,
+      async () => {
+        const element = await content();
+        await pushEntry({ kind: 'sheet', bare: true, label, barrierColor, render: () => createElement(SheetFrame, { draggable: true }, element) });
+      },
+      undefined,
+    );
+    await action?.();
+  }
+
+  /** The effect sheet over the face-effect camera, on a clear barrier so the preview stays visible. */
+  onShowEffect(action?: () => unknown): Promise<void> {
+    this.record('effect', {});
+    return this.framelessSheet('effects', async () => createElement((await import('./bottom_sheet_content/effects/on_show_effect')).OnShowEffect), action, 'transparent');
+  }
+
+  /** The sticker sheet over the preview's sticker state. */
+  onShowSticker(action?: () => unknown): Promise<void> {
+    this.record('sticker', {});
+    return this.framelessSheet('stickers', async () => createElement((await import('./bottom_sheet_content/stickers/on_show_sticker')).OnShowSticker), action);
   }
 }
 

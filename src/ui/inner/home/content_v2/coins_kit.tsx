@@ -42,25 +42,35 @@ export interface CoinScaffoldProps {
   bottom?: ReactNode;
   testId: string;
   centredTitle?: boolean;
+  /** An action at the right of the app bar. */
+  action?: ReactNode;
 }
 
 /** A page: the app bar with its back arrow, a scrolling body and an optional fixed bottom bar. */
-export function CoinScaffold({ title, onBack, backLabel, children, bottom, testId, centredTitle = false }: CoinScaffoldProps) {
+export function CoinScaffold({ title, onBack, backLabel, children, bottom, testId, centredTitle = false, action }: CoinScaffoldProps) {
   return (
     <main className={styles.page} data-testid={testId}>
-      <header className={`${styles.appBar} ${centredTitle ? styles.centred : ''}`}>
-        {onBack && (
-          <button type="button" className={styles.back} aria-label={backLabel} data-testid="back" onClick={onBack}>
-            <CustomIconWidget iconData="assets/vector/back-arrow.svg" defaultColor />
-          </button>
-        )}
-        <h1 className={styles.title}>{title}</h1>
-      </header>
+      <CoinAppBar title={title} onBack={onBack} backLabel={backLabel} centredTitle={centredTitle} action={action} />
       <div className={styles.body} tabIndex={0} role="region" aria-label={title}>
         {children}
       </div>
       {bottom && <div className={styles.bottom}>{bottom}</div>}
     </main>
+  );
+}
+
+/** The app bar of the coin pages: the back arrow, the title and an optional action at the right. */
+export function CoinAppBar({ title, onBack, backLabel, centredTitle = false, action }: Pick<CoinScaffoldProps, 'title' | 'onBack' | 'backLabel' | 'centredTitle' | 'action'>) {
+  return (
+    <header className={`${styles.appBar} ${centredTitle ? styles.centred : ''}`}>
+      {onBack && (
+        <button type="button" className={styles.back} aria-label={backLabel} data-testid="back" onClick={onBack}>
+          <CustomIconWidget iconData="assets/vector/back-arrow.svg" defaultColor />
+        </button>
+      )}
+      <h1 className={styles.title}>{title}</h1>
+      {action && <span style={{ marginLeft: 'auto' }}>{action}</span>}
+    </header>
   );
 }
 

@@ -50,7 +50,7 @@ export const challengeNeighbours = {
   },
   /** The upload chooser with the kinds it offers; settles when it closes. */
   async onUploadContent(options: { isStory: boolean; isLive: boolean; isPict: boolean; isVid: boolean }): Promise<void> {
-    await (await import('../../../main/upload_chooser')).showUploadChooser(options);
+    await ShowBottomSheet.instance.onUploadContent(options);
   },
   /** The camera of content creation set for one kind (pic, vid or diary), 15 s recordings. */
   prepareCamera(_kind: 'pic' | 'vid' | 'diary'): void {},

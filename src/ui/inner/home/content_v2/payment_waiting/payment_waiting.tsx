@@ -1,17 +1,14 @@
 import { useEffect, useState } from 'react';
-import { System } from '../../../../../core/services/system';
 import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
 import { useNotifier } from '../../../../../initial/registry';
 import { useRoute } from '../../../../../ux/navigator';
 import { Routing } from '../../../../../ux/routing';
 import { useScreenName } from '../../../../../ux/use_screen_name';
-import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/show_general_dialog';
 import { useAfterFirstLayout } from '../../../../constant/widget/after_first_layout';
-import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
 import { CustomLoading } from '../../../../constant/widget/custom_loading';
-import { CoinScaffold, coinStyles, indonesianDate, rupiah, ServiceHtml } from '../coins_kit';
+import { CoinScaffold, coinStyles } from '../coins_kit';
+import { DeadlineRow, InstructionSections, VaPaymentBox } from './va_payment';
 import { PaymentWaitingNotifier } from './notifier';
-import styles from './waiting.module.css';
 
 /** The waiting countdown, in seconds; it restarts with each opening. */
 export const WAITING_SECONDS = 900;
@@ -51,15 +48,6 @@ export function PaymentWaiting() {
   const left = useCountdown(() => void notifier.updatevafield());
   const { bank, transaction } = notifier;
 
-  const copy = async () => {
-    await System.instance.copyToClipboard(transaction.nova ?? '');
-    void ShowGeneralDialog.instance.showToastAlert(texts.copyvirtualaccount ?? 'Nomor virtual account berhasil disalin');
-  };
-  const sections: [string, string | undefined][] = [
-    ['Via ATM', bank.atm],
-    ['Via m-Banking', bank.mobileBanking],
-    ['Via Internet Banking', bank.internetBanking],
-  ];
   return (
     <CoinScaffold testId="payment-waiting" title={texts.awaitingpayment ?? ''} onBack={() => Routing.instance.moveBack()} backLabel={texts.back ?? ''}>
       {notifier.isLoading ? (
@@ -68,57 +56,11 @@ export function PaymentWaiting() {
         </div>
       ) : (
         <>
-          <p className={styles.deadlineLabel}>{texts.paymentdeadline ?? 'Batas Pembayaran'}</p>
-          <div className={styles.deadlineRow}>
-            <span className={styles.deadline} data-testid="payment-deadline">
-              {indonesianDate(transaction.expiredtimeva, 'EEEE, dd MMM yyyy HH:mm')}
-            </span>
-            <span className={styles.chip} data-testid="waiting-countdown" role="timer">
-              {countdownText(left)}
-            </span>
-          </div>
+          <DeadlineRow texts={texts} deadline={transaction.expiredtimeva} countdown={countdownText(left)} />
           <hr className={coinStyles.divider} />
-          <div className={styles.box}>
-            <div className={styles.bank}>
-              <img className={styles.logo} src={bank.bankIcon ?? ''} alt="" referrerPolicy="no-referrer" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
-              <span>{` ${bank.bankname ?? ''}`}</span>
-            </div>
-            <hr className={coinStyles.divider} />
-            <div className={styles.field}>
-              <div>
-                <div className={styles.fieldLabel}>Transaksi ID</div>
-                <div className={styles.fieldValue} data-testid="waiting-invoice">{transaction.noinvoice ?? ''}</div>
-              </div>
-            </div>
-            <div className={styles.field}>
-              <div>
-                <div className={styles.fieldLabel}>Nomor Virtual Account</div>
-                <div className={styles.fieldValue} data-testid="waiting-va">{transaction.nova ?? ''}</div>
-              </div>
-              <button type="button" className={styles.copy} data-testid="copy-va" onClick={() => void copy()}>
-                {texts.copy ?? 'Salin'}
-              </button>
-            </div>
-            <div className={styles.field}>
-              <div>
-                <div className={styles.fieldLabel}>Total Pembayaran</div>
-                <div className={styles.fieldValue} data-testid="waiting-total">{rupiah(transaction.totalamount)}</div>
-              </div>
-            </div>
-            <div className={styles.note}>
-              <CustomIconWidget iconData="assets/vector/info-icon.svg" width={16} height={16} />
-              <span>{texts.infopaymentcoin ?? 'Tidak disarankan transfer virtual account dari bank selain yang dipilih'}</span>
-            </div>
-          </div>
+          <VaPaymentBox payment={{ bankIcon: bank.bankIcon, bankname: bank.bankname, invoice: transaction.noinvoice, va: transaction.nova, total: transaction.totalamount }} texts={texts} />
           <h2 className={coinStyles.section}>{texts.paymentMethods ?? 'Cara Pembayaran'}</h2>
-          {sections
-            .filter(([, html]) => (html ?? '') !== '')
-            .map(([title, html]) => (
-              <details key={title} className={styles.section} data-testid="instruction">
-                <summary>{title}</summary>
-                <ServiceHtml html={html ?? ''} />
-              </details>
-            ))}
+          <InstructionSections atm={bank.atm} mobileBanking={bank.mobileBanking} internetBanking={bank.internetBanking} />
         </>
       )}
     </CoinScaffold>

@@ -39,17 +39,21 @@ export function topUpToast(texts: LocalizationModelV2, kind: 'limit' | 'soldOut'
   }
 }
 
+/** The coin terms sheet: what a coin is worth, no refunds. */
+export function showCoinTerms(texts: LocalizationModelV2): void {
+  void ShowBottomSheet.instance.onShowStatementCoins(
+    <ul className={styles.terms}>
+      <li>{pick(texts, 'Quoba Coins dapat dikonversi menjadi satuan rupiah. 1 quoba Coins = Rp100', 'Quoba Coins can be converted into IDR. 1 Quoba Coins = IDR 100')}</li>
+      <li>{pick(texts, 'Tidak ada pengembalian dana untuk pembelian Quoba Coins yang telah dilakukan.', 'There are no refunds for Quoba Coins purchases that have been made.')}</li>
+    </ul>,
+    pick(texts, 'Ketentuan Quoba Coins', 'Quoba Coins Terms and Conditions'),
+  );
+}
+
 /** The coins header: the balance last loaded, with the coin terms behind its info icon. */
 export function CoinWidget({ texts }: { texts: LocalizationModelV2 }) {
   const transaction = useNotifier(TransactionNotifier);
-  const showTerms = () =>
-    void ShowBottomSheet.instance.onShowStatementCoins(
-      <ul className={styles.terms}>
-        <li>{pick(texts, 'Quoba Coins dapat dikonversi menjadi satuan rupiah. 1 quoba Coins = Rp100', 'Quoba Coins can be converted into IDR. 1 Quoba Coins = IDR 100')}</li>
-        <li>{pick(texts, 'Tidak ada pengembalian dana untuk pembelian Quoba Coins yang telah dilakukan.', 'There are no refunds for Quoba Coins purchases that have been made.')}</li>
-      </ul>,
-      pick(texts, 'Ketentuan Quoba Coins', 'Quoba Coins Terms and Conditions'),
-    );
+  const showTerms = () => showCoinTerms(texts);
   return (
     <div className={styles.header} data-testid="coin-header">
       <div>

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import type { ReactStream } from '../../../../../../core/constants/enum';
 import { read } from '../../../../../../initial/registry';
 import { Routing } from '../../../../../../ux/routing';
@@ -7,6 +7,7 @@ import { DraggableSheet, pushEntry, SheetFrame } from '../../../overlay_frame';
 import { OnShowGiftLiveBottomSheet } from './on_show_gift_live_bottom_sheet';
 import { OnViewerOptions } from './on_viewer_options';
 import { OnReactStreaming } from './on_react_streaming';
+import { ReportLive, ResponsAllreadyReport, ResponsReportLive } from './report_live';
 
 const SURFACE = 'var(--quoba-surface, #fff)';
 
@@ -68,12 +69,32 @@ export const liveViewerSheets = {
     );
   },
 
-  /**
-   * STUB until the report of a live comes with its own feature: the
-   * reason picker. Only notes that it was asked for.
-   */
-  asked: [] as string[],
-  async onReportLive(): Promise<void> {
-    liveViewerSheets.asked.push('report');
+  /** The reason picker of a live's report; settles when it has closed, however it closed. */
+  onReportLive(): Promise<void> {
+    return reportSheet('report live', 0.75, 0.9, ReportLive);
+  },
+
+  /** The report was taken; closed only by its buttons. */
+  responReportLive(): Promise<void> {
+    return reportSheet('report received', 0.4, 0.5, ResponsReportLive, false);
+  },
+
+  /** The live had been reported before by this user. */
+  allReadyReport(): Promise<void> {
+    return reportSheet('report already', 0.4, 0.5, ResponsAllreadyReport);
   },
 };
+
+/** One sheet of the report of a live, dragged between `initial` and `max` of the screen height. */
+async function reportSheet(label: string, initial: number, max: number, content: () => ReactElement, dismissible = true): Promise<void> {
+  await shown(label, () =>
+    pushEntry({
+      kind: 'sheet',
+      bare: true,
+      dismissible,
+      refusesSystemBack: !dismissible,
+      label,
+      render: () => createElement(DraggableSheet, { initial, max, background: SURFACE, radius: 16 }, createElement(content)),
+    }),
+  );
+}

@@ -856,31 +856,40 @@ export class StreamerNotifier extends Notifier {
     this.notifyListeners();
   }
 
-  private async follow(email: string | undefined, id: string, isUnFollow: boolean, current: StatusFollowing | undefined): Promise<StatusFollowing | undefined> {
+  /** One follow or unfollow; gives the follow state afterwards and whether the service took it. */
+  private async follow(email: string | undefined, id: string, isUnFollow: boolean, current: StatusFollowing | undefined): Promise<{ next: StatusFollowing | undefined; done: boolean }> {
     this.isLoadingFollow = true;
     this.notifyListeners();
     let next = current;
+    let done = false;
     try {
       const bloc = new FollowBloc();
       await bloc.followUserBlocV2(new FollowUserArgument({ receiverParty: email ?? '', eventType: isUnFollow ? InteractiveEventType.unfollow : InteractiveEventType.following, idMediaStreaming: id }));
-      if (bloc.followFetch.state === FollowState.followUserSuccess) next = isUnFollow ? StatusFollowing.none : StatusFollowing.following;
+      done = bloc.followFetch.state === FollowState.followUserSuccess;
+      if (done) next = isUnFollow ? StatusFollowing.none : StatusFollowing.following;
       else if (current === StatusFollowing.requested || current === StatusFollowing.rejected) next = StatusFollowing.none;
     } catch {
       void ShowBottomSheet.instance.onShowSomethingWhenWrong();
     }
     this.isLoadingFollow = false;
     this.notifyListeners();
-    return next;
+    return { next, done };
   }
 
-  async followUser(email: string, id: string, { isUnFollow = false }: { isUnFollow?: boolean } = {}): Promise<void> {
-    this.statusFollowing = await this.follow(email === '' ? undefined : email, id, isUnFollow, this.statusFollowing);
+  /** Follows or unfollows someone of the live (the watcher card's state); true when the service took it. */
+  async followUser(email: string, id: string, { isUnFollow = false }: { isUnFollow?: boolean } = {}): Promise<boolean> {
+    const { next, done } = await this.follow(email === '' ? undefined : email, id, isUnFollow, this.statusFollowing);
+    this.statusFollowing = next;
     this.notifyListeners();
+    return done;
   }
 
-  async followUserViewer(email: string, id: string, { isUnFollow = false }: { isUnFollow?: boolean } = {}): Promise<void> {
-    this.statusFollowingViewer = await this.follow(email, id, isUnFollow, this.statusFollowingViewer);
+  /** Follows or unfollows the watched host; true when the service took it. */
+  async followUserViewer(email: string, id: string, { isUnFollow = false }: { isUnFollow?: boolean } = {}): Promise<boolean> {
+    const { next, done } = await this.follow(email, id, isUnFollow, this.statusFollowingViewer);
+    this.statusFollowingViewer = next;
     this.notifyListeners();
+    return done;
   }
 
   /** Removes a viewer; the toast shows only when the service answered without data. */
@@ -953,11 +962,13 @@ export class StreamerNotifier extends Notifier {
     const t = TranslateNotifierV2.instance.translate;
     const text = this.shareMessageText !== '' ? this.shareMessageText : `@${ownUsername()} ${t.localeDatetime === 'id' ? 'mengirim kamu LIVE' : 'send you a LIVE'}`;
     const liveId = fromViewer ? StreamerNotifier.watchedLiveId() : this.dataStream.id;
+    // The sheet empties the selection as it closes: the people chosen are taken now.
+    const chosen = this.selectedShareUsers;
     const failed: SearchPeolpleData[] = [];
-    for (const user of this.selectedShareUsers) {
+    for (const user of chosen) {
       if (!(await this.sendMessageDirect(liveId, user.email ?? '', text))) failed.push(user);
     }
-    const sent = this.selectedShareUsers.length - failed.length;
+    const sent = chosen.length - failed.length;
     if (sent > 0) this.shareCount(liveId, sent);
     this.shareMessageText = '';
     if (failed.length === 0) Routing.instance.showSnackBar({ content: t.sentSuccessfully ?? '' });

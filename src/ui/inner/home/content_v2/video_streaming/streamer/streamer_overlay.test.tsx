@@ -5,7 +5,7 @@ import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifie
 import { LocalizationModelV2 } from '../../../../../../core/models/collection/localization_v2/localization_model_v2';
 import { CommentLiveModel } from '../../../../../../core/models/collection/live_stream/comment_live_model';
 import { FormCommentLive, ListCommentLive, ListGift, LoveLootie } from './streamer_overlay';
-import { liveSheets } from './live_sheets';
+import { liveSheets } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_sheets';
 import { StreamerNotifier } from './notifier';
 
 const texts = LocalizationModelV2.fromJson({ addComment: 'Add a comment...', commentsAreDisabled: 'Comments are disabled', send: 'Send', share: 'Share', more: 'more', sent: 'Sent' });
@@ -33,9 +33,9 @@ beforeEach(() => {
   TranslateNotifierV2.instance.translate = texts;
   notifier = new StreamerNotifier();
   notifier.userName = 'me';
-  liveSheets.asked.length = 0;
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   TranslateNotifierV2.instance.translate = new LocalizationModelV2();
 });
 
@@ -79,8 +79,9 @@ describe('the broadcaster overlay', () => {
     notifier.comments = [line({ commentType: 'MESSAGGES', username: 'me', messages: 'a' }), line({ commentType: 'MESSAGGES', username: 'other', email: 'o@x', messages: 'b' })];
     mount();
     expect(screen.queryByRole('button', { name: 'me' })).toBeNull();
+    const card = vi.spyOn(liveSheets, 'onWatcherStatus').mockResolvedValue();
     screen.getByRole('button', { name: 'other' }).click();
-    expect(liveSheets.asked).toEqual(['watcher']);
+    expect(card.mock.calls).toEqual([['o@x', '']]);
   });
 
   it('shows one banner per basic gift', () => {

@@ -6,7 +6,7 @@ import { useNotifier } from '../../../../../../initial/registry';
 import { useTexts } from '../../../../../constant/overlay/overlay_frame';
 import { lottiePlayer, type PlayingAnimation } from '../../../../../constant/widget/lottie_animation';
 import { assetUrl } from '../../../../../constant/widget/widget_style';
-import { liveSheets } from './live_sheets';
+import { liveSheets } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_sheets';
 import { StreamerNotifier } from './notifier';
 import styles from './streamer_screen.module.css';
 

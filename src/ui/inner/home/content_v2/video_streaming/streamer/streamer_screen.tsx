@@ -7,7 +7,7 @@ import { BannedStreamModel } from '../../../../../../core/models/collection/live
 import { System } from '../../../../../../core/services/system';
 import { SharedPreference } from '../../../../../../core/services/shared_preferences';
 import { globals } from '../../../../../../app_globals';
-import { useNotifier } from '../../../../../../initial/registry';
+import { read, useNotifier } from '../../../../../../initial/registry';
 import { appLifecycle } from '../../../../../../platform/app_lifecycle';
 import { urlLauncher } from '../../../../../../platform/url_launcher';
 import { wakeLock } from '../../../../../../platform/wake_lock';
@@ -18,7 +18,8 @@ import { useTexts } from '../../../../../constant/overlay/overlay_frame';
 import { useAfterFirstLayout } from '../../../../../constant/widget/after_first_layout';
 import { assetUrl } from '../../../../../constant/widget/widget_style';
 import { HomeNotifier } from '../../../home_notifier';
-import { liveSheets } from './live_sheets';
+import { AppealStreamNotifier } from '../appeal/notifier';
+import { liveSheets } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_sheets';
 import { StreamerNotifier } from './notifier';
 import { FormCommentLive, GiftDeluxe, IconButtonLive, ListCommentLive, ListGift, LiveAvatar, LoveLootie, PinCommenmt } from './streamer_overlay';
 import styles from './streamer_screen.module.css';
@@ -291,6 +292,7 @@ function BannedStream() {
       return;
     }
     if (banned?.statusApprove === 'WAITING_RESPONSE') {
+      read(AppealStreamNotifier).dataBanned = banned;
       await notifier.destoryPusher();
       void Routing.instance.moveReplacement('/appeal-live-success', { argument: new GeneralArgument({ isTrue: false }) }).catch(() => {});
     }

@@ -599,6 +599,28 @@ export class ViewStreamingNotifier extends Notifier {
     this.notifyListeners();
   }
 
+  /**
+   * Reports the watched live with a reason. Without an answer (offline, a
+   * refused or failed request) the reason picker stays open; otherwise it
+   * closes and the confirmation follows, or the notice that this user had
+   * already reported the live.
+   */
+  async sendReportLive(reason: string): Promise<void> {
+    const result = await this.updateStream(true, { _id: this.dataStreaming.id ?? this.liveId, messages: reason, type: 'REPORT' });
+    if (result === undefined) return;
+    Routing.instance.moveBack();
+    if (result === UPDATE_SUCCEEDED) void this.responReportLive();
+    else if (isMap(result) && result.reportStatus === true) void this.allReadyReport();
+  }
+
+  responReportLive(): Promise<void> {
+    return liveViewerSheets.responReportLive();
+  }
+
+  allReadyReport(): Promise<void> {
+    return liveViewerSheets.allReadyReport();
+  }
+
   // ----- leaving -----
 
   /** Leaves the live. Offline, the sheet's retry leaves again; the answer is always true. */

@@ -11,7 +11,7 @@ import { StreamingModel, User } from '../../../../../../core/models/collection/l
 import { SharedPreference } from '../../../../../../core/services/shared_preferences';
 import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { liveViewerSheets } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_viewer_sheets';
-import { liveSheets } from '../streamer/live_sheets';
+import { liveSheets } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_sheets';
 import { StreamerNotifier } from '../streamer/notifier';
 import { ViewStreamingNotifier } from './notifier';
 import { linkAddress, TitleViewLive, ViewerComment } from './viewer_overlay';
@@ -44,7 +44,6 @@ beforeEach(() => {
   notifier = new ViewStreamingNotifier();
   notifier.dataStream = data;
   notifier.dataStreaming = liveWith({}, { giftActivation: true });
-  liveSheets.asked.length = 0;
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -95,8 +94,9 @@ describe('the lower block', () => {
     notifier.comments = [row({ commentType: 'MESSAGGES', email: 'me@x', username: 'me' }), row({ commentType: 'MESSAGGES', email: 'you@x', username: 'you' })];
     mount(<ViewerComment data={data} />);
     expect(screen.queryByRole('button', { name: 'me' })).toBeNull();
+    const card = vi.spyOn(liveSheets, 'onWatcherStatus').mockResolvedValue();
     fireEvent.click(screen.getByRole('button', { name: 'you' }));
-    expect(liveSheets.asked).toEqual(['watcher']);
+    expect(card.mock.calls.map(([email, , options]) => [email, options?.isViewer])).toEqual([['you@x', true]]);
   });
 
   it('no gift button when the broadcaster does not accept gifts', () => {
@@ -186,9 +186,10 @@ describe('the title bar', () => {
         <TitleViewLive data={bare} live={liveWith()} totalLikes={0} totalViewers={0} />
       </RegistryProvider>,
     );
+    const status = vi.spyOn(liveSheets, 'onStreamWatchersStatus').mockResolvedValue();
     fireEvent.click(screen.getByTestId('viewer-title-bar'));
+    expect(status.mock.calls).toEqual([[true, streamer]]);
     expect([streamer.dataStream.id, streamer.dataStream.username, streamer.titleLive, streamer.userName]).toEqual(['live-1', 'host', 'Sore', 'host']);
-    expect(liveSheets.asked).toEqual(['status']);
   });
 
   it.each([

@@ -16,7 +16,7 @@ import { useRoute } from '../../../../../../ux/navigator';
 import { Debouncer } from '../../../../../constant/widget/debouncer';
 import { assetUrl } from '../../../../../constant/widget/widget_style';
 import { homeNeighbours } from '../../../home_neighbours';
-import { liveSheets } from '../streamer/live_sheets';
+import { liveSheets } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_sheets';
 import { StreamerNotifier } from '../streamer/notifier';
 import { DeluxeAnimation, GiftBanners, IconButtonLive, LiveAvatar, LoveLootie } from '../streamer/streamer_overlay';
 import shared from '../streamer/streamer_screen.module.css';
@@ -107,8 +107,9 @@ export function TitleViewLive({ data, live, totalLikes, totalViewers }: { data: 
             size={36}
             label={live.user?.username ?? ''}
             onTap={() =>
-              void liveSheets.onWatcherStatus(live.user?.email ?? '', live.id ?? '').then(() => {
-                notifier.buttonSheetProfil = false;
+              void liveSheets.onWatcherStatus(live.user?.email ?? '', live.id ?? '', {
+                isViewer: true,
+                whenComplete: () => (notifier.buttonSheetProfil = false),
               })
             }
           />
@@ -156,8 +157,9 @@ function ViewerCommentLine({ comment }: { comment: CommentLiveModel }) {
       ? undefined
       : () => {
           notifier.buttonSheetProfil = false;
-          void liveSheets.onWatcherStatus(comment.email ?? '', notifier.dataStreaming.id ?? '').then(() => {
-            notifier.buttonSheetProfil = false;
+          void liveSheets.onWatcherStatus(comment.email ?? '', notifier.dataStreaming.id ?? '', {
+            isViewer: true,
+            whenComplete: () => (notifier.buttonSheetProfil = false),
           });
         };
   let body;
@@ -329,9 +331,7 @@ export function FormCommentViewer({ data, focused, onFocus, field }: { data: Lin
             aria-label={texts.share ?? ''}
             onClick={() => {
               notifier.buttonSheetReport = true;
-              void liveSheets.onShowShareLive().then(() => {
-                notifier.buttonSheetReport = false;
-              });
+              void liveSheets.onShowShareLive({ isViewer: true, whencomplete: () => (notifier.buttonSheetReport = false) });
             }}
           >
             <img className={styles.tint} src={assetUrl('assets/vector/share2.svg')} alt="" />

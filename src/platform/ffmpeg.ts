@@ -1,0 +1,77 @@
+/**
+ * FFmpeg compiled to WebAssembly (the single-thread core), loaded on first
+ * use from our own origin: the core and its 32 MB wasm are bundled files of
+ * the app, never fetched from a CDN. Runs take argument arrays and file
+ * names chosen by the caller; no text is ever parsed into a command line.
+ */
+export interface FfmpegRun {
+  /** Files written into FFmpeg's memory before the run, by the names the arguments use. */
+  inputs: { name: string; data: Uint8Array }[];
+  args: string[];
+  /** The file read back after the run. */
+  output: string;
+}
+
+export interface FfmpegPlatform {
+  /** The output file; rejects when FFmpeg fails (a non-zero return code) or cannot be loaded. */
+  run(run: FfmpegRun): Promise<Uint8Array>;
+}
+
+/** A run that ended with a return code other than 0. */
+export class FfmpegError extends Error {
+  constructor(readonly returnCode: number) {
+    super(`ffmpeg ended with ${returnCode}`);
+    this.name = 'FfmpegError';
+  }
+}
+
+const SAFE_NAME = /^[A-Za-z0-9_-]+\.[A-Za-z0-9]+$/;
+
+export class WasmFfmpeg implements FfmpegPlatform {
+  private loaded?: Promise<import('@ffmpeg/ffmpeg').FFmpeg>;
+
+  private load(): Promise<import('@ffmpeg/ffmpeg').FFmpeg> {
+    this.loaded ??= (async () => {
+      const [{ FFmpeg }, core, wasm] = await Promise.all([
+        import('@ffmpeg/ffmpeg'),
+        import('@ffmpeg/core?url'),
+        import('@ffmpeg/core/wasm?url'),
+      ]);
+      const ffmpeg = new FFmpeg();
+      await ffmpeg.load({ coreURL: new URL(core.default, location.href).href, wasmURL: new URL(wasm.default, location.href).href });
+      return ffmpeg;
+    })().catch((error: unknown) => {
+      this.loaded = undefined;
+      throw error;
+    });
+    return this.loaded;
+  }
+
+  async run({ inputs, args, output }: FfmpegRun): Promise<Uint8Array> {
+    for (const name of [...inputs.map((input) => input.name), output]) {
+      if (!SAFE_NAME.test(name)) throw new Error('unsafe ffmpeg file name');
+    }
+    const ffmpeg = await this.load();
+    try {
+      for (const input of inputs) await ffmpeg.writeFile(input.name, input.data);
+      const code = await ffmpeg.exec(args);
+      if (code !== 0) throw new FfmpegError(code);
+      const data = await ffmpeg.readFile(output);
+      if (typeof data === 'string') throw new Error('ffmpeg gave text');
+      return data;
+    } finally {
+      for (const name of [...inputs.map((input) => input.name), output]) await ffmpeg.deleteFile(name).catch(() => {});
+    }
+  }
+}
+
+let active: FfmpegPlatform | undefined;
+
+export function ffmpeg(): FfmpegPlatform {
+  return (active ??= new WasmFfmpeg());
+}
+
+/** Replaces FFmpeg; for tests. */
+export function setFfmpeg(implementation: FfmpegPlatform | undefined): void {
+  active = implementation;
+}

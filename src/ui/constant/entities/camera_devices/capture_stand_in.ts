@@ -1,0 +1,64 @@
+import { FeatureType } from '../../../../core/constants/enum';
+import { Notifier } from '../../../../core/notifier';
+import type { CapturedFile } from '../../../../platform/device_camera';
+
+/**
+ * Stand-in for the capture screen's state holder (`MakeContentNotifier`)
+ * and the upload preview's file list until content upload brings them: the
+ * kind being captured, whether a story is a video, the longest recording,
+ * the camera holder in use and the file a capture hands on.
+ */
+export class MakeContentStandIn extends Notifier {
+  private _featureType = FeatureType.pic;
+  private _isVideo = false;
+  private _selectedDuration = 15;
+  /** The camera holder the camera page keeps current. */
+  cameraHolder: unknown;
+  /** The file of the last capture, as the upload preview receives it. */
+  private _previewFile: (CapturedFile & { featureType: FeatureType }) | undefined;
+
+  get featureType(): FeatureType {
+    return this._featureType;
+  }
+  /** Stores and notifies. */
+  set featureType(value: FeatureType) {
+    this._featureType = value;
+    this.notifyListeners();
+  }
+  get isVideo(): boolean {
+    return this._isVideo;
+  }
+  /** Stores and notifies. */
+  set isVideo(value: boolean) {
+    this._isVideo = value;
+    this.notifyListeners();
+  }
+  get selectedDuration(): number {
+    return this._selectedDuration;
+  }
+  /** Stores and notifies. */
+  set selectedDuration(value: number) {
+    this._selectedDuration = value;
+    this.notifyListeners();
+  }
+  get previewFile(): (CapturedFile & { featureType: FeatureType }) | undefined {
+    return this._previewFile;
+  }
+  /** Forgets the last capture (a new capture screen starts empty). */
+  clearPreview(): void {
+    this._previewFile = undefined;
+  }
+  /** The captured file becomes the preview's only file, with the kind copied to it; notifies. */
+  handOn(file: CapturedFile): void {
+    this._previewFile = { ...file, featureType: this._featureType };
+    this.notifyListeners();
+  }
+}
+
+/** Where the camera holders and the upload chooser find the capture screen's state; content upload replaces it. */
+export const captureNeighbour: { holder: () => MakeContentStandIn } = {
+  holder: (() => {
+    const holder = new MakeContentStandIn();
+    return () => holder;
+  })(),
+};

@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import type { EffectModel } from '../../../../../../core/models/collection/effect/effect_model';
+import { useNotifier } from '../../../../../../initial/registry';
+import { CameraNotifier, effectThumbnailUrl } from '../../../../entities/camera/notifier';
+import { CustomLoading } from '../../../../widget/custom_loading';
+import styles from './effects.module.css';
+
+function EffectTile({ effect }: { effect: EffectModel }) {
+  const holder = useNotifier(CameraNotifier);
+  const [kept, setKept] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const [failedOnce, setFailedOnce] = useState(false);
+  const chosen = holder.selectedEffect === effect;
+  // Whether the file is kept is asked again on each redraw of the holder; absent until it answers.
+  useEffect(() => {
+    let live = true;
+    setKept(false);
+    void holder.hasEffectFile(effect).then((found) => live && setKept(found), () => {});
+    return () => {
+      live = false;
+    };
+  }, [holder, effect, holder.version]);
+  const url = effectThumbnailUrl(effect.id);
+  return (
+    <button
+      type="button"
+      className={`${styles.tile} ${chosen ? styles.chosen : ''}`}
+      aria-pressed={chosen}
+      data-testid="effect-tile"
+      data-kept={kept || undefined}
+      data-downloading={(chosen && holder.isDownloadingEffect) || undefined}
+      onClick={() => {
+        if (chosen) {
+          holder.selectedEffect = undefined;
+          void holder.notUseEffect();
+        } else {
+          holder.selectedEffect = effect;
+          void holder.setArEffect(effect);
+        }
+      }}
+    >
+      <img
+        key={failedOnce ? 'direct' : 'cached'}
+        className={styles.image}
+        src={url}
+        alt=""
+        referrerPolicy="no-referrer"
+        style={{ opacity: kept ? 1 : 0.5 }}
+        onLoad={() => setLoaded(true)}
+        onError={() => setFailedOnce(true)}
+      />
+      {(!loaded || (chosen && holder.isDownloadingEffect)) && (
+        <span className={styles.spinner}>
+          <CustomLoading />
+        </span>
+      )}
+      <span className={styles.name}>{effect.namafile ?? ''}</span>
+    </button>
+  );
+}
+
+/** The face effects as a grid; a tap applies one, a tap on the chosen one removes it. */
+export function OnShowEffect() {
+  const holder = useNotifier(CameraNotifier);
+  return (
+    <div className={styles.sheet} data-testid="effect-sheet">
+      <span className={styles.bar} />
+      <div className={styles.grid} tabIndex={0}>
+        {holder.effects.map((effect, index) => (
+          <EffectTile key={effect.id ?? index} effect={effect} />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,96 @@
+import { System } from '../../../../../../core/services/system';
+import { useNotifier } from '../../../../../../initial/registry';
+import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
+import { Routing } from '../../../../../../ux/routing';
+import { useWatch } from '../comment_v2/comment_holder';
+import { CustomIconWidget } from '../../../../widget/custom_icon_widget';
+import { preUploadNeighbour } from './pre_upload_stand_in';
+import styles from './upload_sheets.module.css';
+
+interface RadioChoice {
+  value: string;
+  label: string;
+}
+
+/** "Name" from any casing; nothing for an empty text. */
+const capitalized = (text: string | undefined) => System.instance.capitalizeFirstLetter(text ?? '');
+
+/** The first five characters ("08:00") of a session time; what there is of a shorter one. */
+const clock = (time: string | undefined) => (time ?? '').slice(0, 5);
+
+export function intervalChoices(): RadioChoice[] {
+  return (preUploadNeighbour.form().boostMasterData?.interval ?? []).map((interval) => ({
+    value: `${interval.id ?? ''}`,
+    label: `${interval.value ?? ''} ${capitalized(interval.remark)}`,
+  }));
+}
+
+export function sessionChoices(): RadioChoice[] {
+  return (preUploadNeighbour.form().boostMasterData?.session ?? []).map((session) => ({
+    value: session.id ?? '',
+    label: `${capitalized(session.name)} (${clock(session.start)} - ${clock(session.end)} WIB)`,
+  }));
+}
+
+function BoostRadioSheet({ title, choices, selected, enabled, onChoose, testId }: { title: string; choices: RadioChoice[]; selected: string; enabled: boolean; onChoose: (choice: RadioChoice) => void; testId: string }) {
+  const texts = useNotifier(TranslateNotifierV2).translate;
+  return (
+    <div className={styles.formSheet} data-testid={testId}>
+      <div className={styles.handle}>
+        <CustomIconWidget iconData="assets/vector/handler.svg" />
+      </div>
+      <h2 className={styles.title}>{title}</h2>
+      <div role="radiogroup" aria-label={title}>
+        {choices.map((choice) => (
+          <label key={choice.value} className={styles.optionRow}>
+            <span className={styles.optionText}>{choice.label}</span>
+            <input type="radio" className={styles.radio} name={testId} checked={choice.value === selected} onChange={() => onChoose(choice)} />
+          </label>
+        ))}
+      </div>
+      <button type="button" className={styles.primaryButton} disabled={!enabled} onClick={() => Routing.instance.moveBack()}>
+        {texts.save ?? 'confirm'}
+      </button>
+    </div>
+  );
+}
+
+/** The interval of a boost by hand. */
+export function OnBoostIntervalContent() {
+  const texts = useNotifier(TranslateNotifierV2).translate;
+  const form = preUploadNeighbour.form();
+  useWatch(form);
+  return (
+    <BoostRadioSheet
+      testId="boost-interval-sheet"
+      title={texts.interval ?? 'Interval'}
+      choices={intervalChoices()}
+      selected={form.tmpBoostIntervalId}
+      enabled={form.tmpBoostIntervalId !== ''}
+      onChoose={(choice) => {
+        form.tmpBoostInterval = choice.label;
+        form.tmpBoostIntervalId = choice.value;
+      }}
+    />
+  );
+}
+
+/** The session of the day of a boost by hand. */
+export function OnBoostTimeContent() {
+  const texts = useNotifier(TranslateNotifierV2).translate;
+  const form = preUploadNeighbour.form();
+  useWatch(form);
+  return (
+    <BoostRadioSheet
+      testId="boost-time-sheet"
+      title={texts.boostTime ?? 'Boost Time'}
+      choices={sessionChoices()}
+      selected={form.tmpBoostTimeId}
+      enabled={form.tmpBoostTime !== ''}
+      onChoose={(choice) => {
+        form.tmpBoostTime = choice.label;
+        form.tmpBoostTimeId = choice.value;
+      }}
+    />
+  );
+}

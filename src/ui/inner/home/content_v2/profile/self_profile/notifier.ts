@@ -1,0 +1,339 @@
+import { Notifier } from '../../../../../../core/notifier';
+import { LocalizationModelV2 } from '../../../../../../core/models/collection/localization_v2/localization_model_v2';
+import { UserInfoModel } from '../../../../../../core/models/combination_v2/get_user_profile';
+import type { UserProfileModel } from '../../../../../../core/models/collection/user_v2/profile/user_profile_model';
+import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
+import type { TitleView } from '../../../../../../core/arguments/content_screen_argument';
+import {
+  SlidedDiaryDetailScreenArgument,
+  SlidedPicDetailScreenArgument,
+  SlidedVidDetailScreenArgument,
+} from '../../../../../../core/arguments/content_screen_argument';
+import { ContentsDataQuery } from '../../../../../../core/query_request/contents_data_query';
+import { FeatureType, IdProofStatus, PageSrc, TypePlaylist, contentPosition } from '../../../../../../core/constants/enum';
+import { UserBloc } from '../../../../../../core/bloc/user_v2/bloc';
+import { UserState } from '../../../../../../core/bloc/user_v2/state';
+import { SharedPreference } from '../../../../../../core/services/shared_preferences';
+import { System, setPolicyServices } from '../../../../../../core/services/system';
+import { storedText } from '../../../../../../core/bloc/bloc_frame';
+import { systemNeighbours } from '../../../../../../core/services/system_navigation';
+import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
+import type { ScrollController } from '../../../../../../core/arguments/content_screen_argument';
+import { Routing } from '../../../../../../ux/routing';
+import { homeNeighbours } from '../../../../home/home_neighbours';
+import { profileNeighbours } from '../profile_neighbours';
+import { challengeNeighbours } from '../../chalange/challenge_neighbours';
+
+/** The three profile tabs: 0 pictures, 1 diaries, 2 videos. */
+export type ProfileTab = 0 | 1 | 2;
+
+/** The list of a tab, its query's kind and the key the lists are kept under. */
+export const TAB_KINDS: Record<ProfileTab, { list: 'userPic' | 'userDiary' | 'userVid'; type: FeatureType }> = {
+  0: { list: 'userPic', type: FeatureType.pic },
+  1: { list: 'userDiary', type: FeatureType.diary },
+  2: { list: 'userVid', type: FeatureType.vid },
+};
+
+/** The content labels by which posts are revealed, edited or removed. */
+export const LABEL_LISTS: Record<string, 'userPic' | 'userDiary' | 'userVid'> = {
+  Zedoreza: 'userVid',
+  Dovovoruro: 'userDiary',
+  Dizeruva: 'userPic',
+};
+
+export function tabOf(pageIndex: number): ProfileTab | undefined {
+  return pageIndex === 0 || pageIndex === 1 || pageIndex === 2 ? pageIndex : undefined;
+}
+
+/** A fresh text key: a new one makes a cached picture load again. */
+export function freshImageKey(): string {
+  return globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(16)}${Math.random().toString(16).slice(2)}`;
+}
+
+/** Lifts the cover of the first post of the list with that id. */
+export function revealPost(list: ContentData[] | undefined, postId: string): void {
+  const post = list?.find((p) => p.postID === postId);
+  if (post) post.reportedStatus = '';
+}
+
+/** " " + area + " - " + country when both are there (an empty text counts as none). */
+export function placeOf(profile: UserProfileModel | undefined): string | undefined {
+  if (!profile?.area || !profile.country) return undefined;
+  return ` ${profile.area} - ${profile.country}`;
+}
+
+/** The full-size picture of an avatar endpoint: its last segment under "/profilepict/orignal/". */
+export function originalPicture(endpoint: string | undefined): string {
+  const file = (endpoint ?? '').split('/').at(-1) ?? '';
+  return System.instance.showUserPicture(`/profilepict/orignal/${file}`);
+}
+
+/** Opens the scroll pager of a profile tab with the list itself (not a copy). */
+export function openProfilePager(
+  pageIndex: number,
+  list: ContentData[],
+  index: number,
+  title: TitleView,
+  pageSrc: PageSrc,
+  scrollController: ScrollController | undefined,
+  headerHeight: number | undefined,
+  postId?: string,
+): Promise<unknown> | undefined {
+  const routing = Routing.instance;
+  switch (tabOf(pageIndex)) {
+    case 0: {
+      const argument = new SlidedPicDetailScreenArgument(TypePlaylist.mine, {
+        isProfile: true,
+        index,
+        titleAppbar: title,
+        pageSrc,
+        picData: list,
+        scrollController,
+        heightTopProfile: headerHeight,
+      });
+      argument.postID = postId;
+      return routing.move('/scroll-pict', { argument });
+    }
+    case 1: {
+      const argument = new SlidedDiaryDetailScreenArgument(list, index, TypePlaylist.mine, title, pageSrc, scrollController, headerHeight, { isProfile: true });
+      argument.postID = postId;
+      return routing.move('/scroll-diary', { argument });
+    }
+    case 2: {
+      const argument = new SlidedVidDetailScreenArgument(list, index, title, pageSrc, scrollController, headerHeight, { isProfile: true });
+      argument.postID = postId;
+      return routing.move('/scroll-vid', { argument });
+    }
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * The signed-in user's own profile: the profile record, the picture, diary
+ * and video tabs with one paging query each, and the flags the profile page
+ * shows. App-wide: the loaded profile and lists survive between visits.
+ */
+export class SelfProfileNotifier extends Notifier {
+  private _language: LocalizationModelV2;
+  readonly routing = Routing.instance;
+  readonly vidContentsQuery = new ContentsDataQuery();
+  readonly diaryContentsQuery = new ContentsDataQuery();
+  readonly picContentsQuery = new ContentsDataQuery();
+  isOnline = true;
+  /** Connectivity found by the last tab load; false shows the offline page in the tab. */
+  isOnlineContent = true;
+  private _user = new UserInfoModel();
+  private _pageIndex = 0;
+  isLoading = false;
+  private _isLoadingBio = false;
+  statusVerificationId = '';
+  isLoadingLoadMore = false;
+  private readonly leaveTexts: () => void;
+
+  constructor() {
+    super();
+    this._language = TranslateNotifierV2.instance.translate;
+    this.leaveTexts = TranslateNotifierV2.instance.joinReceiver('SelfProfileNotifier', () => this);
+    // The main screen may have loaded the own profile before this holder existed.
+    this._user.userProfile = homeNeighbours.selfProfile.userProfile;
+    homeNeighbours.selfProfile = this as unknown as typeof homeNeighbours.selfProfile;
+  }
+
+  get language(): LocalizationModelV2 {
+    return this._language;
+  }
+
+  translate(texts: LocalizationModelV2): void {
+    this._language = texts;
+    this.notifyListeners();
+  }
+
+  /** The same flag under the name the profile page reads. */
+  get isContentOnline(): boolean {
+    return this.isOnlineContent;
+  }
+
+  get user(): UserInfoModel {
+    return this._user;
+  }
+  set user(value: UserInfoModel) {
+    this._user = value;
+    this.notifyListeners();
+  }
+
+  /** The own profile record, as the main screen's profile refresh hands it over. */
+  get userProfile(): UserProfileModel | undefined {
+    return this._user.userProfile;
+  }
+  set userProfile(profile: UserProfileModel | undefined) {
+    this._user.userProfile = profile;
+  }
+  /** Keeps a profile without notifying (the main screen notifies itself). */
+  set(profile: UserProfileModel | undefined): void {
+    this._user.userProfile = profile;
+  }
+
+  get pageIndex(): number {
+    return this._pageIndex;
+  }
+  set pageIndex(value: number) {
+    this._pageIndex = value;
+    this.notifyListeners();
+  }
+
+  get isLoadingBio(): boolean {
+    return this._isLoadingBio;
+  }
+  set isLoadingBio(value: boolean) {
+    this._isLoadingBio = value;
+    this.notifyListeners();
+  }
+
+  /** The query of a tab. */
+  queryOf(tab: ProfileTab): ContentsDataQuery {
+    return tab === 0 ? this.picContentsQuery : tab === 1 ? this.diaryContentsQuery : this.vidContentsQuery;
+  }
+
+  /**
+   * Loads the current tab once; with `isReload` again, together with the
+   * profile record (signed-in users only) and the stories row. False when
+   * offline.
+   */
+  async getDataPerPgage({ isReload = false }: { isReload?: boolean } = {}): Promise<false | void> {
+    const online = await System.instance.checkConnections();
+    this.isOnlineContent = online;
+    this.notifyListeners();
+    if (!online) return false;
+    if (isReload) {
+      if (SharedPreference.instance.readStorage('isGuest') === false) await this.fetchProfile();
+      await profileNeighbours.initialStories().catch((error: unknown) => console.warn('stories row failed', (error as Error)?.name));
+    }
+    const tab = tabOf(this._pageIndex);
+    if (tab === undefined) return;
+    const { list, type } = TAB_KINDS[tab];
+    if (this._user[list] !== undefined && !isReload) return;
+    const query = this.queryOf(tab);
+    query.featureType = type;
+    query.searchText = storedText('email') ?? '';
+    this._user[list] = await query.reload({ myContent: true });
+    this.notifyListeners();
+  }
+
+  private async fetchProfile(): Promise<void> {
+    const bloc = new UserBloc();
+    await bloc.getUserProfilesBloc();
+    const fetch = bloc.userFetch;
+    if (fetch.state !== UserState.getUserProfilesSuccess) return;
+    const key = this.key();
+    const profile = fetch.data as UserProfileModel;
+    this._user.userProfile = profile;
+    if (profile.avatar) profile.avatar.imageKey = key;
+    this.notifyListeners();
+  }
+
+  /** The stored avatar image key, made and stored when missing. */
+  key(): string {
+    const stored = SharedPreference.instance.readStorage('uniqueKey');
+    if (typeof stored === 'string' && stored !== '') return stored;
+    const made = freshImageKey();
+    SharedPreference.instance.writeStorage('uniqueKey', made);
+    return made;
+  }
+
+  displayPhotoProfile(endpoint: string | undefined): string {
+    return System.instance.showUserPicture(endpoint);
+  }
+
+  displayPhotoProfileOriginal(): string {
+    return originalPicture(this.userProfile?.avatar?.mediaEndpoint);
+  }
+
+  displayFullName(): string {
+    return this.userProfile?.fullName ?? '';
+  }
+
+  displayUserName(): string {
+    if (SharedPreference.instance.readStorage('isGuest') === true || !this.userProfile) return '';
+    return `@${this.userProfile.username ?? ''}`;
+  }
+
+  displayPlace(): string | undefined {
+    return placeOf(this.userProfile);
+  }
+
+  private count(field: 'posts' | 'followers' | 'followings'): string {
+    const insight = this.userProfile?.insight;
+    if (!insight) return '0';
+    return System.instance.formatterNumber(Math.trunc(insight[field] ?? 0));
+  }
+
+  displayPostsCount(): string {
+    return this.count('posts');
+  }
+  displayFollowers(): string {
+    return this.count('followers');
+  }
+  displayFollowing(): string {
+    return this.count('followings');
+  }
+
+  /**
+   * The identity-proof state of the own profile as the service reported it:
+   * initial or revoke waits for review, complete is verified.
+   */
+  setIdProofStatusUser(status: IdProofStatus): void {
+    const profile = this.userProfile;
+    if (profile) {
+      if (status === IdProofStatus.initial || status === IdProofStatus.revoke) {
+        profile.idProofStatus = IdProofStatus.inProgress;
+      } else if (status === IdProofStatus.complete) {
+        profile.idProofStatus = IdProofStatus.complete;
+        profile.statusKyc = 'verified';
+        SharedPreference.instance.writeStorage('statusVerificationId', 'verified');
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /** Lifts the cover of one post ("Zedoreza", "Dovovoruro" or "Dizeruva"). */
+  showContentSensitive(contentType: string, postId: string): void {
+    const list = LABEL_LISTS[contentType];
+    if (list) revealPost(this._user[list], postId);
+    this.notifyListeners();
+  }
+
+  /** Opens the scroll pager of the current tab at that post. */
+  navigateToSeeAllScreen(index: number, title: TitleView, scrollController: ScrollController | undefined, headerHeight: number): void {
+    profileNeighbours.setReportPosition(contentPosition.myprofile);
+    const tab = tabOf(this._pageIndex);
+    if (tab === undefined) return;
+    const list = this._user[TAB_KINDS[tab].list] ?? [];
+    void openProfilePager(tab, list, index, title, PageSrc.selfProfile, scrollController, headerHeight);
+  }
+
+  /** Opens the edit-profile page; the header shows the edited values when it returns. */
+  async navigateToEditProfile(): Promise<unknown> {
+    const result = await this.routing.move('/account-preferences');
+    this.notifyListeners();
+    return result;
+  }
+
+  override dispose(): void {
+    this.leaveTexts();
+    super.dispose();
+  }
+}
+
+setPolicyServices({ ownProfileLoaded: () => homeNeighbours.selfProfile.userProfile !== undefined });
+
+const storedSelfProfile = systemNeighbours.selfProfile;
+systemNeighbours.selfProfile = () => {
+  const profile = homeNeighbours.selfProfile.userProfile;
+  const fallback = storedSelfProfile();
+  if (!profile || !fallback) return fallback;
+  const pictureUrl = System.instance.showUserPicture(profile.avatar?.mediaEndpoint);
+  return { email: fallback.email, fullName: profile.fullName ?? fallback.fullName, pictureUrl };
+};
+
+Object.assign(challengeNeighbours, { ownBadge: () => homeNeighbours.selfProfile.userProfile?.urluserBadge });

@@ -1,0 +1,190 @@
+import { Notifier } from '../../../../../../core/notifier';
+import { UserInfoModel } from '../../../../../../core/models/combination_v2/get_user_profile';
+import { UserBloc } from '../../../../../../core/bloc/user_v2/bloc';
+import { SharedPreference } from '../../../../../../core/services/shared_preferences';
+import { ErrorService } from '../../../../../../core/services/error_service';
+import { EventService } from '../../../../../../core/services/event_service';
+import { FcmService } from '../../../../../../core/services/fcm_service';
+import { GoogleSignInService } from '../../../../../../core/services/google_sign_in_service';
+import { read } from '../../../../../../initial/registry';
+import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
+import { Routing } from '../../../../../../ux/routing';
+import { LoadingNotifier } from '../../../../../constant/entities/loading/loading_notifier';
+import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { setServerErrorSignOut } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/on_internal_server_error_bottom_sheet';
+import { WelcomeLoginNotifier } from '../../../../../outer/welcome_login/notifier';
+import { UserInterestNotifier } from '../../../../../outer/sign_up/contents/user_interest/notifier';
+import { HomeNotifier } from '../../../../home/home_notifier';
+import { homeNeighbours } from '../../../../home/home_neighbours';
+import { MainNotifier } from '../../../../main/main_notifier';
+import { SelfProfileNotifier } from '../self_profile/notifier';
+import { OtherProfileNotifier } from '../other_profile/notifier';
+import { profileNeighbours } from '../profile_neighbours';
+
+/**
+ * What the log-out resets of state holders that come with later features.
+ *
+ * TODO(transactions): `clearBalance` and `clearTransactions` become
+ * `TransactionNotifier`'s; TODO(search): `clearSearch` `SearchNotifier`'s
+ * `allContents`; TODO(notifications): `resetNotificationData`;
+ * TODO(challenges): `clearChallenges` `ChallangeNotifier`'s; TODO(stories):
+ * `clearStories` `PreviewStoriesNotifier`'s and `StoriesPlaylistNotifier`'s.
+ */
+export const settingNeighbours = {
+  clearBalance(): void {},
+  clearSearch(): void {},
+  resetNotificationData(): void {},
+  clearTransactions(): void {},
+  clearChallenges(): void {},
+  clearStories(): void {
+    homeNeighbours.stories.setGroups([]);
+    homeNeighbours.stories.clearMine();
+    profileNeighbours.otherStoryGroup = new Map();
+  },
+};
+
+/** The remembered sign-in as stored: two texts, empty when absent. */
+function rememberedPair(): [string, string] {
+  const stored = SharedPreference.instance.readStorage('valRememberMe');
+  const list = Array.isArray(stored) ? stored : [];
+  return [typeof list[0] === 'string' ? list[0] : '', typeof list[1] === 'string' ? list[1] : ''];
+}
+
+/** The settings page's state holder: the one log-out of the app and the verification gates. */
+export class SettingNotifier extends LoadingNotifier(Notifier) {
+  readonly routing = Routing.instance;
+  readonly eventService = EventService.instance;
+  readonly googleSignInService = GoogleSignInService.instance;
+  /** The app's version, copied from the root holder. */
+  appVersion: string | null = null;
+
+  override setLoading(value: boolean): void {
+    super.setLoading(value);
+    this.notifyListeners();
+  }
+
+  /**
+   * Ends the session: what the screens show of the user goes at once, the
+   * app moves to the sign-in and resets, and the service is told. The
+   * service's answer is not read: offline the local part runs all the same.
+   */
+  async logOut(): Promise<void> {
+    this.setLoading(true);
+    try {
+      read(SelfProfileNotifier).user.userProfile = undefined;
+      settingNeighbours.clearBalance();
+      const home = read(HomeNotifier);
+      home.profileImage = '';
+      home.notifyListeners();
+      settingNeighbours.clearStories();
+      homeNeighbours.vid.data = undefined;
+      homeNeighbours.diary.data = undefined;
+      homeNeighbours.pic.data = undefined;
+    } catch (error) {
+      console.warn('log-out: clearing the screens failed', (error as Error)?.name);
+    }
+    void this.resetData();
+    // Built now: the e-mail and push token are read before the reset removes them.
+    await new UserBloc().logOut();
+    this.setLoading(false);
+  }
+
+  /** The local part of the log-out. An error stops it at that step. */
+  async resetData(): Promise<void> {
+    try {
+      void this.routing.moveAndRemoveUntil('/welcome-login', '/lobby').catch(() => {});
+      await this.googleSignInService.handleSignOut();
+      await SharedPreference.instance.logOutStorage();
+      this.refillSignIn();
+      this.resetHolders();
+    } catch (error) {
+      console.warn('Reset Data Error: ', (error as Error)?.name ?? 'error');
+    }
+  }
+
+  private refillSignIn(): void {
+    const login = read(WelcomeLoginNotifier);
+    if (SharedPreference.instance.readStorage('rememberMe') === false) {
+      login.email = '';
+      login.password = '';
+      login.emailController.clear();
+      login.passwordController.clear();
+      return;
+    }
+    const [email, password] = rememberedPair();
+    login.email = email;
+    login.emailController.text = email;
+    login.password = password;
+    login.passwordController.text = password;
+  }
+
+  private resetHolders(): void {
+    const self = read(SelfProfileNotifier);
+    self.user = new UserInfoModel();
+    self.notifyListeners();
+    const other = read(OtherProfileNotifier);
+    other.user = new UserInfoModel();
+    other.manyUser = [];
+    settingNeighbours.clearSearch();
+    const home = read(HomeNotifier);
+    home.profileImage = '';
+    home.profileBadge = undefined;
+    settingNeighbours.clearStories();
+    homeNeighbours.diary.data = undefined;
+    homeNeighbours.vid.data = undefined;
+    homeNeighbours.pic.data = undefined;
+    read(UserInterestNotifier).interestData = [];
+    settingNeighbours.resetNotificationData();
+    ErrorService.instance.clearErrorData();
+    settingNeighbours.clearTransactions();
+    settingNeighbours.clearChallenges();
+    const main = read(MainNotifier);
+    main.tutorialData = [];
+    main.receivedMsg = false;
+    main.receivedReaction = false;
+    FcmService.instance.resetNewNotification();
+    this.eventService.reset();
+    void this.googleSignInService.handleSignOut().catch(() => {});
+  }
+
+  /** True when the stored identity status opens the verified features. */
+  static isVerified(): boolean {
+    return SharedPreference.instance.readStorage('statusVerificationId') === 'verified';
+  }
+
+  private verifyFirst(message: string, title: string): void {
+    void ShowBottomSheet.instance.onShowStatementPin(
+      message,
+      () => {
+        this.routing.moveBack();
+        void this.routing.move('/home-page-sign-in-security');
+      },
+      title,
+    );
+  }
+
+  /** The transactions page, for a verified identity only. */
+  validateUser(texts: TranslateNotifierV2 = TranslateNotifierV2.instance): void {
+    if (SettingNotifier.isVerified()) {
+      void this.routing.move('/transaction');
+      return;
+    }
+    const indonesian = texts.translate.localeDatetime === 'id';
+    this.verifyFirst(
+      indonesian ? 'Kamu dapat melihat transaksi akunmu, setelah melakukan verifikasi.' : "Before diving into your account's transactions,let's get you verified.",
+      indonesian ? 'Verifikasi akun dulu yuk!' : 'Verify your account first!',
+    );
+  }
+
+  /** The coin balance page, for a verified identity only. */
+  validateUserCoins(): void {
+    if (SettingNotifier.isVerified()) {
+      void this.routing.move('/saldo-coins');
+      return;
+    }
+    const t = TranslateNotifierV2.instance.translate;
+    this.verifyFirst(t.toAccessTransactionPageYouNeedToVerificationYourID ?? '', t.verificationYourIDFirst ?? '');
+  }
+}
+
+setServerErrorSignOut(() => read(SettingNotifier).logOut());

@@ -1,0 +1,15 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/**
+ * Scrolls the home feed on until `item` has loaded. Other tests publish posts at the same time, and
+ * the landing feed brings the newest few first, so a post of this test may sit a page or two down.
+ */
+export async function scrollFeedTo(page: Page, item: Locator): Promise<Locator> {
+  await expect(async () => {
+    if ((await item.count()) === 0) await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(item).toHaveCount(1, { timeout: 1000 });
+  }).toPass({ timeout: 30_000 });
+  await item.scrollIntoViewIfNeeded();
+  return item;
+}

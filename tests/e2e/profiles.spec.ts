@@ -1,0 +1,165 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { checkA11y } from './fixtures';
+
+const SHOTS = 'test-results/profiles';
+
+interface Account {
+  email: string;
+  token: string;
+  username: string;
+}
+
+/** A new, verified account on the stand-in, as sign-up and its e-mail code make one. */
+async function freshAccount(request: APIRequestContext, prefix: string): Promise<Account> {
+  const email = `${prefix}${Math.random().toString(36).slice(2, 10)}@quoba.local`;
+  const signUp = await request.post('/api/user/signup/v2', { data: { email, password: 'Secret123', deviceId: 'd', imei: 'i', regSrc: 'android', lang: 'en' } });
+  expect(signUp.ok()).toBe(true);
+  const username = ((await signUp.json()) as { data: { username: string } }).data.username;
+  const code = ((await (await request.get(`/__test/user/code?email=${encodeURIComponent(email)}`)).json()) as { data: { code: string } }).data.code;
+  const verified = await request.post('/api/user/verifyaccount/v2', { data: { email, otp: code, event: 'VERIFY_OTP', status: 'REPLY' } });
+  expect(verified.ok()).toBe(true);
+  return { email, token: ((await verified.json()) as { data: { token: string } }).data.token, username };
+}
+
+/** A 1×1 PNG a browser can draw. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+/** A tiny JPEG the stand-in takes as a picture. */
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xd9]);
+
+async function createPost(request: APIRequestContext, owner: Account, tagPeople: string[], description: string): Promise<string> {
+  const reply = await request.post('/api/posts/createpost/v2', {
+    headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email },
+    multipart: {
+      postContent: { name: 'a.jpg', mimeType: 'image/jpeg', buffer: JPEG },
+      email: owner.email,
+      postType: 'pict',
+      visibility: 'PUBLIC',
+      description,
+      tagPeople: tagPeople.join(','),
+      allowComments: 'true',
+    },
+  });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { data: { postID: string } }).data.postID;
+}
+
+/** Stores a sign-in as the sign-in page does (English texts), then starts the app again with it. */
+async function signIn(page: Page, account: Account): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('opening-logo')).toHaveCount(0, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__quobaPreferences !== undefined);
+  for (const [key, value] of Object.entries({ email: account.email, userToken: account.token, isoCode: 'en', isGuest: false })) {
+    await page.evaluate(([k, v]) => window.__quobaPreferences!.write(k, v), [key, value] as const);
+  }
+  await page.reload();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+async function feedPost(page: Page, postID: string) {
+  const item = page.locator(`[data-testid="feed-post"][data-post-id="${postID}"]`);
+  await expect(page.getByTestId('feed-pict').getByTestId('feed-post').first()).toBeVisible({ timeout: 10_000 });
+  await expect(async () => {
+    if ((await item.count()) === 0) await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(item).toHaveCount(1, { timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+  await item.scrollIntoViewIfNeeded();
+  return item;
+}
+
+/** The follow request the page sends next, with its body. */
+function nextFollow(page: Page) {
+  return page.waitForRequest((r) => r.url().endsWith('/api/posts/interactive/v2') && r.method() === 'POST').then((r) => r.postDataJSON() as { receiverParty: string; eventType: string });
+}
+
+test('the own profile: edit the bio and the picture, and see them in the header', async ({ page, request }) => {
+  const me = await freshAccount(request, 'self');
+  await signIn(page, me);
+  await page.getByTestId('bar-slot-4').tap();
+  const profile = page.getByTestId('self-profile');
+  await expect(profile.getByTestId('profile-header')).toBeVisible({ timeout: 10_000 });
+  await expect(profile.getByRole('heading', { name: `@${me.username}` })).toBeVisible();
+  await expect(profile.getByTestId('empty-widget')).toBeVisible();
+  await checkA11y(page, 'own profile');
+
+  await profile.getByTestId('edit-profile').tap();
+  const form = page.getByTestId('account-preferences');
+  await expect(form.getByTestId('field-username')).toHaveValue(me.username);
+  await checkA11y(page, 'account preferences');
+  await form.getByTestId('field-fullname').fill('Sari Profil');
+  await form.getByTestId('field-bio').fill('\nHello from #quoba\n\n');
+  await expect(form.getByTestId('save-profile')).toHaveAttribute('data-changed', 'true');
+  const saved = page.waitForResponse((r) => r.url().endsWith('/api/user/updateprofile/v2') && r.request().postDataJSON().event === 'UPDATE_PROFILE');
+  await form.getByTestId('save-profile').tap();
+  expect((await saved).ok()).toBe(true);
+  await expect(page.getByText('Personal information updated successfully')).toBeVisible();
+
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByTestId('change-picture').tap();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByText('Your profile picture has been updated')).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: `${SHOTS}/account-preferences.png` });
+
+  await form.getByRole('button', { name: 'Back' }).tap();
+  await expect(profile.getByTestId('profile-full-name')).toHaveText('Sari Profil');
+  await expect(profile.getByTestId('profile-bio')).toContainText('Hello from #quoba');
+  const avatar = profile.getByTestId('profile-header').getByTestId('avatar-picture').locator('img');
+  await expect(avatar).toHaveAttribute('src', /\/profilepict\/[0-9a-f-]+/);
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await page.screenshot({ path: `${SHOTS}/own-profile.png` });
+});
+
+test('another profile from the feed, follow, a second profile on top, back: follow acts on the first again', async ({ page, request }) => {
+  const [viewer, author, first, second] = await Promise.all([
+    freshAccount(request, 'viewer'),
+    freshAccount(request, 'author'),
+    freshAccount(request, 'first'),
+    freshAccount(request, 'second'),
+  ]);
+  const feedPostId = await createPost(request, author, [first.username], 'a day at the beach');
+  const firstsPost = await createPost(request, first, [second.username], 'my own picture');
+  await signIn(page, viewer);
+
+  // From the feed: the tagged account's profile.
+  const post = await feedPost(page, feedPostId);
+  await post.getByTestId('post-tags').tap();
+  await page.getByTestId('user-tag-sheet').getByTestId('tag-row').first().tap();
+  const firstPage = page.locator(`[data-testid="other-profile"][data-email="${first.email}"]`);
+  await expect(firstPage.getByRole('heading', { name: first.username })).toBeVisible({ timeout: 10_000 });
+  await expect(firstPage.getByTestId('profile-tile')).toHaveCount(1);
+  const follow = firstPage.getByTestId('follow-button');
+  // Nobody follows a new account: the check finds no entry.
+  await expect(follow).toHaveAttribute('data-status', 'rejected', { timeout: 10_000 });
+  await expect(follow).toHaveText('Follow');
+  const followed = nextFollow(page);
+  await follow.tap();
+  expect(await followed).toMatchObject({ receiverParty: first.email, eventType: 'FOLLOWING' });
+  await expect(follow).toHaveAttribute('data-status', 'following');
+  await page.screenshot({ path: `${SHOTS}/first-profile.png` });
+  await checkA11y(page, 'other profile');
+
+  // A second profile on top: the people tagged in the first user's post (the post's pager holds that sheet).
+  await page.evaluate((id) => {
+    void window.__quobaSheets!.bottomSheet.onShowUserTag(id);
+  }, firstsPost);
+  // The feed's sheet stays hidden below the first profile; the new one is on top.
+  await page.getByTestId('user-tag-sheet').last().getByTestId('tag-row').first().tap();
+  const secondPage = page.locator(`[data-testid="other-profile"][data-email="${second.email}"]`);
+  await expect(secondPage.getByRole('heading', { name: second.username })).toBeVisible({ timeout: 10_000 });
+  await expect(secondPage.getByTestId('follow-button')).toHaveText('Follow', { timeout: 10_000 });
+  await expect(secondPage.getByTestId('empty-other').first()).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/second-profile.png` });
+
+  // Back: the first page is the first user's again, and follow acts on that user.
+  await secondPage.getByRole('button', { name: 'Back' }).tap();
+  await expect(secondPage).toHaveCount(0);
+  await expect(firstPage.getByRole('heading', { name: first.username })).toBeVisible();
+  await expect(follow).toHaveAttribute('data-status', 'following', { timeout: 10_000 });
+  await expect(firstPage.getByTestId('profile-tile')).toHaveCount(1);
+  const unfollowed = nextFollow(page);
+  await follow.tap();
+  expect(await unfollowed).toMatchObject({ receiverParty: first.email, eventType: 'UNFOLLOW' });
+  await expect(follow).toHaveAttribute('data-status', 'none');
+  await expect(follow).toHaveText('Follow');
+  await page.screenshot({ path: `${SHOTS}/first-profile-again.png` });
+});
