@@ -62,6 +62,8 @@ export interface PreviewVidDeps {
   openFullLanding?: (indicator: VideoIndicator, index: number) => Promise<VideoIndicator | undefined>;
   /** Immersive bars and the orientations the pager may take. */
   display?: { immersive(): void; allowOrientations(kind: 'landscape' | 'portrait'): void };
+  /** Another screen's own player: its name and auto-play (the landing feed's by default). */
+  player?: { name: string; autoPlay: boolean };
 }
 
 /** How long the ad state stays loading after a return from the full-screen pager. */
@@ -147,13 +149,13 @@ export class PreviewVidState extends Notifier {
   /** After the first frame: the player, once. */
   initAlipayer(): void {
     if (this.player) return;
-    const player = createVodPlayer(PLAYER_NAME);
+    const player = createVodPlayer(this.deps.player?.name ?? PLAYER_NAME);
     this.player = player;
     globals.globalVideoPlayer = player;
     player.configure({ ...PLAYER_CONFIG, mEnableLocalCache: PLAYER_CACHE_ENABLED, mLocalCacheDir: '', mClearFrameWhenStop: true });
     player.configureCache({ mMaxSizeMB: '20', mMaxDurationS: '120', mDir: '', mEnable: PLAYER_CACHE_ENABLED });
     player.pause();
-    player.setAutoPlay(false);
+    player.setAutoPlay(this.deps.player?.autoPlay ?? false);
     player.setMuted(this.isMute);
     player.setPreferPlayerName('');
     player.enableHardwareDecoder(true);
