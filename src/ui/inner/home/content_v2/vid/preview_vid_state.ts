@@ -570,15 +570,7 @@ export class PreviewVidState extends Notifier {
       }
       this.redraw();
     }
-    if (back) {
-      this.videoDuration = back.videoDuration;
-      this.sliderPosition = back.seekValue;
-      this.textPosition = back.positionText;
-      this.isCompleted = back.isCompleted;
-      this.isMute = back.isMute;
-      this.isStarted = !back.isCompleted;
-      this.redraw();
-    }
+    if (back) this.takeBack(back);
     this.player?.pause();
     this.player?.seekTo(this.sliderPosition, 1);
     const ads = this.deps.contentAds;
@@ -586,6 +578,17 @@ export class PreviewVidState extends Notifier {
     setTimeout(() => {
       ads.isLoading = false;
     }, RETURN_LOADING_MS);
+  }
+
+  /** Takes the record a full-screen pager closed with, and draws it. */
+  takeBack(back: VideoIndicator): void {
+    this.videoDuration = back.videoDuration;
+    this.sliderPosition = back.seekValue;
+    this.textPosition = back.positionText;
+    this.isCompleted = back.isCompleted;
+    this.isMute = back.isMute;
+    this.isStarted = !back.isCompleted;
+    this.redraw();
   }
 
   seekStart(): void {

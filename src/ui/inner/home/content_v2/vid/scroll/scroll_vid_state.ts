@@ -139,13 +139,7 @@ export class ScrollVidState extends PreviewVidState {
     this.shownPostId = shown?.postID ?? '';
     this.currentIndex = i;
     await this.start(shown ?? new ContentData({}));
-    this.videoDuration = back.videoDuration;
-    this.sliderPosition = back.seekValue;
-    this.textPosition = back.positionText;
-    this.isCompleted = back.isCompleted;
-    this.isMute = back.isMute;
-    this.isStarted = !back.isCompleted;
-    this.redraw();
+    this.takeBack(back);
     if (this.sliderPosition > 0) this.player?.seekTo(this.sliderPosition, 1);
     this.player?.play();
   }
