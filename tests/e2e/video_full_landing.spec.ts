@@ -89,3 +89,50 @@ test('a tapped feed video goes full screen, pages down twice, and the feed conti
   await page.screenshot({ path: `${SHOTS}/feed_after_return.png` });
   await checkA11y(page, 'video tab after the pager');
 });
+
+test('a profile video opens the scroll list, plays on a tap, goes full screen and back', async ({ page, request }) => {
+  const owner = await freshAccount(request, 'lister');
+  const older = await createVideo(request, owner, 'an older profile clip', portraitClip());
+  const newer = await createVideo(request, owner, 'a newer profile clip', portraitClip());
+
+  await signIn(page, owner);
+  await page.getByTestId('bar-slot-4').tap();
+  const profile = page.getByTestId('self-profile');
+  await profile.getByTestId('profile-tab-vid').tap();
+  const grid = profile.getByTestId('profile-grid-vid');
+  await expect(grid.getByRole('button')).toHaveCount(2, { timeout: 10_000 });
+  await grid.getByRole('button').first().tap();
+
+  const list = page.getByTestId('scroll-vid');
+  await expect(list).toBeVisible();
+  const card = (id: string) => list.locator(`[data-testid="vid-card"][data-post-id="${id}"]`);
+  await expect(card(newer)).toBeVisible();
+  await expect(card(older)).toHaveCount(1);
+  await checkA11y(page, 'scroll video list');
+
+  // Playback starts only on a tap.
+  await expect(card(newer).locator('video')).toHaveCount(0);
+  await card(newer).getByTestId('vid-card-thumb').tap();
+  await advances(card(newer).locator('[data-testid="feed-player-view"] video'));
+  await page.screenshot({ path: `${SHOTS}/scroll_list_playing.png` });
+
+  // A tap on the playing video opens the full-screen profile pager; its back returns to the list, which plays again.
+  await card(newer).getByTestId('feed-player-area').tap({ position: { x: 40, y: 40 } });
+  const pager = page.getByTestId('full-profile-page');
+  await expect(pager).toBeVisible();
+  const full = pager.locator(`[data-testid="full-video-page"][data-post-id="${newer}"] video`);
+  await advances(full);
+  await page.screenshot({ path: `${SHOTS}/profile_pager.png` });
+  await checkA11y(page, 'full-screen profile pager');
+  const reached = await currentTime(full);
+  await pager.getByRole('button', { name: 'Back' }).first().tap();
+  await expect(pager).toHaveCount(0);
+  // The list restarts the post and continues it where the pager was (the next card's visibility may pause it there).
+  const back = card(newer).locator('[data-testid="feed-player-view"] video');
+  await expect(back).toHaveCount(1);
+  await expect.poll(() => currentTime(back), { timeout: 10_000 }).toBeGreaterThanOrEqual(reached);
+
+  await list.getByTestId('scroll-vid-back').tap();
+  await expect(list).toHaveCount(0);
+  await expect(profile).toBeVisible();
+});

@@ -554,7 +554,7 @@ export class PreviewVidState extends Notifier {
     const list = vid.vidData ?? [];
     // Paged on to another post: the feed starts that one next, from where the pager left it.
     const endedOn = list[j]?.postID;
-    this.resumeAt = back && j !== index && endedOn !== undefined ? { postID: endedOn, ms: back.seekValue } : undefined;
+    this.continueNextStartAt(back && j !== index ? endedOn : undefined, back?.seekValue ?? 0);
     if (index < j) {
       if (!this.isOpen) return;
       this.currentIndex = 0;
@@ -578,6 +578,11 @@ export class PreviewVidState extends Notifier {
     setTimeout(() => {
       ads.isLoading = false;
     }, RETURN_LOADING_MS);
+  }
+
+  /** The next start of `postID` continues at `ms` once the video is prepared. */
+  continueNextStartAt(postID: string | undefined, ms: number): void {
+    this.resumeAt = postID !== undefined && ms > 0 ? { postID, ms } : undefined;
   }
 
   /** Takes the record a full-screen pager closed with, and draws it. */

@@ -98,6 +98,13 @@ describe('ScrollVidState', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(player.take()).toEqual(['pause']);
     expect(state.result).toBe('2');
+    // The playing card's own report leaves it playing.
+    state.jumpTo(2);
+    await vi.advanceTimersByTimeAsync(0);
+    player.take();
+    state.onPostVisibility(2, 1);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(player.take()).toEqual([]);
   });
 
   it('a thumbnail tap starts the post at once and counts its view; a tap before it started plays', async () => {
@@ -127,6 +134,9 @@ describe('ScrollVidState', () => {
     expect(extras.jumpToIndex).toHaveBeenCalledWith(2);
     expect(state.shownPostId).toBe('p2');
     expect(player.take().slice(-3)).toEqual(['play', 'seekTo 8000 1', 'play']);
+    // The restarted video continues there once prepared.
+    player.emit('prepared');
+    expect(player.take()).toEqual(['seekTo 8000 1']);
     expect([state.sliderPosition, state.textPosition, state.isStarted]).toEqual([8000, 7000, true]);
   });
 

@@ -83,13 +83,18 @@ export class ScrollVidState extends PreviewVidState {
     this.redraw();
   }
 
-  /** A card's visible fraction changed: at 60 % it is the last seen, and the player pauses 400 ms later. */
+  /**
+   * A card's visible fraction changed: at 60 % it is the last seen, and the
+   * player pauses 400 ms later, unless the card is the one playing (its own
+   * reports would pause a video just started or just back from full screen).
+   */
   override onPostVisibility(index: number, fraction: number): void {
     if (fraction < SEEN_FRACTION) return;
     this.lastVisibleIndex = index;
+    const reporting = this.list?.[index]?.postID;
     const timer = setTimeout(() => {
       this.seenTimers.delete(timer);
-      this.player?.pause();
+      if (reporting === undefined || reporting !== this.shownPostId) this.player?.pause();
     }, SEEN_PAUSE_MS);
     this.seenTimers.add(timer);
     void this.deps.protect(this.list?.[index]?.certified === true).catch(() => {});
@@ -138,6 +143,7 @@ export class ScrollVidState extends PreviewVidState {
     const shown = this.list?.[i];
     this.shownPostId = shown?.postID ?? '';
     this.currentIndex = i;
+    this.continueNextStartAt(shown?.postID, back.seekValue);
     await this.start(shown ?? new ContentData({}));
     this.takeBack(back);
     if (this.sliderPosition > 0) this.player?.seekTo(this.sliderPosition, 1);
