@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { checkA11y } from './fixtures';
-import { clip, createVideo as createPost, freshAccount, holdLandingFeed, signIn, type Account } from './video_kit';
+import { clip, createVideo as createPost, freshAccount, holdLandingFeed, signIn, type Account } from './video_feed_kit';
 import { scrollFeedTo } from './feed_kit';
 
 const SHOTS = 'test-results/video_feed';

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
-import { clip, createVideo, freshAccount, holdLandingFeed, signIn } from './video_kit';
+import { clip, createVideo, freshAccount, holdLandingFeed, signIn } from './video_feed_kit';
 
 const SHOTS = 'test-results/video_full_landing';
 /** Portrait clips: the pager stays in portrait. */

@@ -3,7 +3,6 @@ import type { ContentData } from '../../../../../core/models/collection/posts/co
 import { System } from '../../../../../core/services/system';
 import { read, useNotifier } from '../../../../../initial/registry';
 import { appLifecycle } from '../../../../../platform/app_lifecycle';
-import { deviceDisplay } from '../../../../../platform/device_display';
 import { observeSize, observeVisibility } from '../../../../../platform/visibility';
 import { useRouteAware } from '../../../../../ux/use_route_aware';
 import { useScreenName } from '../../../../../ux/use_screen_name';
@@ -16,7 +15,7 @@ import { HomeNotifier } from '../../home_notifier';
 import { LandingVideoCard } from './landing_video_card';
 import { isAdItem, PreviewVidNotifier } from './notifier';
 import { defaultDeps, PreviewVidState } from './preview_vid_state';
-import { showVideoInactivitySheet, storedEmail } from './video_screen_deps';
+import { showVideoInactivitySheet, storedEmail, videoDisplay } from './video_screen_deps';
 import styles from './quoba_preview_vid.module.css';
 
 function useRedraws(state: PreviewVidState | undefined): void {
@@ -46,7 +45,7 @@ function usePreviewVidState(feed: React.RefObject<HTMLDivElement | null>): Previ
         },
         email: storedEmail,
       });
-    deps.display = deviceDisplay();
+    deps.display = videoDisplay();
     deps.openFullLanding = async (indicator, index) =>
       (await import('./full_landing/video_full_landingscreen_page')).openFullLanding(indicator, index, deps.contentAds);
     const created = new PreviewVidState(deps);

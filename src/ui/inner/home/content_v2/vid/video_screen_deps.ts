@@ -1,3 +1,4 @@
+import { deviceDisplay, type DisplayOrientation } from '../../../../../platform/device_display';
 import { SharedPreference } from '../../../../../core/services/shared_preferences';
 import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
 import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
@@ -20,4 +21,14 @@ export function showVideoInactivitySheet(): Promise<unknown> {
 export function storedEmail(): string {
   const email = SharedPreference.instance.readStorage('email');
   return typeof email === 'string' ? email : '';
+}
+
+/** The system bars and orientations as the video screens ask for them. */
+export function videoDisplay(): { immersive(): void; normal(): void; allowOrientations(kind: DisplayOrientation): Promise<void> } {
+  const display = deviceDisplay();
+  return {
+    immersive: () => display.hideSystemBars(),
+    normal: () => display.showSystemBars(),
+    allowOrientations: (kind) => display.setPreferredOrientations(kind),
+  };
 }

@@ -4,7 +4,6 @@ import { SharedPreference } from '../../../../../../core/services/shared_prefere
 import { System } from '../../../../../../core/services/system';
 import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
 import { read } from '../../../../../../initial/registry';
-import { deviceDisplay } from '../../../../../../platform/device_display';
 import { Route } from '../../../../../../ux/route';
 import { Routing } from '../../../../../../ux/routing';
 import { useScreenName } from '../../../../../../ux/use_screen_name';
@@ -14,7 +13,7 @@ import { HomeNotifier } from '../../../home_notifier';
 import type { ContentAdsPlace } from '../ads_places';
 import { PreviewVidNotifier } from '../notifier';
 import { fetchPlayAuth, fetchStreamUrl } from '../video_source';
-import { showVideoInactivitySheet, storedEmail } from '../video_screen_deps';
+import { showVideoInactivitySheet, storedEmail, videoDisplay } from '../video_screen_deps';
 import type { VideoIndicator } from '../video_indicator';
 import { FullPagerState, type FullPagerDeps } from './full_landing_state';
 import { FullPager, usePagerLifecycle } from './full_pager_view';
@@ -33,7 +32,7 @@ export function appPagerDeps(fields: Pick<FullPagerDeps, 'list' | 'loadMore' | '
     protect: (on) => (on ? System.instance.block() : System.instance.disposeBlock()),
     showInactivitySheet: showVideoInactivitySheet,
     email: storedEmail,
-    display: deviceDisplay(),
+    display: videoDisplay(),
     closePage: (result) => Routing.instance.moveBack(result),
   };
 }

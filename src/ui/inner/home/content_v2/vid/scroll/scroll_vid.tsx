@@ -4,7 +4,6 @@ import type { SlidedVidDetailScreenArgument } from '../../../../../../core/argum
 import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
 import { System } from '../../../../../../core/services/system';
 import { read, useNotifier } from '../../../../../../initial/registry';
-import { deviceDisplay } from '../../../../../../platform/device_display';
 import { systemUi } from '../../../../../../platform/system_ui';
 import { observeSize, observeVisibility } from '../../../../../../platform/visibility';
 import { Routing } from '../../../../../../ux/routing';
@@ -21,7 +20,7 @@ import { HomeNotifier } from '../../../home_notifier';
 import { LandingVideoCard } from '../landing_video_card';
 import { PreviewVidNotifier } from '../notifier';
 import { defaultDeps } from '../preview_vid_state';
-import { showVideoInactivitySheet, storedEmail } from '../video_screen_deps';
+import { showVideoInactivitySheet, storedEmail, videoDisplay } from '../video_screen_deps';
 import { ScrollVidNotifier } from './notifier';
 import { SCROLL_PLAYER_NAME, ScrollVidState } from './scroll_vid_state';
 import styles from '../quoba_preview_vid.module.css';
@@ -83,7 +82,7 @@ export function ScrollVid({ argument }: { argument: SlidedVidDetailScreenArgumen
       scrollTo: (offset) => list.current?.scrollTo({ top: offset }),
       email: storedEmail,
     });
-    deps.display = deviceDisplay();
+    deps.display = videoDisplay();
     deps.player = { name: SCROLL_PLAYER_NAME, autoPlay: true };
     const searchKey = (argument as { key?: unknown }).key;
     return new ScrollVidState(
