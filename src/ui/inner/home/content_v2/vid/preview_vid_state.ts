@@ -117,10 +117,11 @@ export class PreviewVidState extends Notifier {
   private timers = new Set<Timer>();
   private unlisten: (() => void)[] = [];
   private hideTimer: Timer | undefined;
-  /** The post the full-screen pager ended on and where it was; its next start continues there. */
+  /**
+   * The post the full-screen pager ended on and where it was: each start of
+   * that post continues there once prepared, until another post is prepared.
+   */
   private resumeAt: { postID: string; ms: number } | undefined;
-  /** Applied once the video being prepared knows its length. */
-  private pendingSeek: number | undefined;
 
   constructor(readonly deps: PreviewVidDeps) {
     super();
@@ -169,10 +170,9 @@ export class PreviewVidState extends Notifier {
     on.push(
       player.on('prepared', () => {
         this.videoDuration = player.getMediaInfo().duration;
-        if (this.pendingSeek !== undefined) {
-          player.seekTo(this.pendingSeek, 1);
-          this.pendingSeek = undefined;
-        }
+        const resume = this.resumeAt;
+        if (resume !== undefined && resume.postID === this.currentPost?.postID) player.seekTo(resume.ms, 1);
+        else this.resumeAt = undefined;
         if (this.adsAfterPrepared) {
           this.adsAfterPrepared = false;
           void this.deps.contentAds.getAdsVideo(this.videoDuration).catch((error: unknown) => console.error('in-content ad failed', error));
@@ -302,9 +302,6 @@ export class PreviewVidState extends Notifier {
     this.isPaused = false;
     this.redraw();
     if (!player) return;
-    const resume = this.resumeAt;
-    this.resumeAt = undefined;
-    this.pendingSeek = resume !== undefined && resume.postID === post.postID ? resume.ms : undefined;
     player.prepare();
     if (post.reportedStatus !== 'BLURRED' && this.isActivePage && this.isForeground) player.play();
   }
