@@ -46,6 +46,7 @@ import { PreviewVidNotifier, takeOverVideoList } from '../ui/inner/home/content_
 import { PreviewPicNotifier, takeOverPictureList } from '../ui/inner/home/content_v2/pic/notifier';
 import { ChallangeNotifier } from '../ui/inner/home/content_v2/chalange/notifier';
 import { ViewStreamingNotifier } from '../ui/inner/home/content_v2/video_streaming/view_streaming/notifier';
+import { ScrollVidNotifier } from '../ui/inner/home/content_v2/vid/scroll/notifier';
 import { AppealStreamNotifier } from '../ui/inner/home/content_v2/video_streaming/appeal/notifier';
 import { StreamingFeedbackNotifier } from '../ui/inner/home/content_v2/video_streaming/feedback/notifier';
 import { SelfProfileNotifier } from '../ui/inner/home/content_v2/profile/self_profile/notifier';
@@ -149,7 +150,7 @@ export class AppDependencies {
       lazyEntry(63, CommentNotifierV2),
       // 64 ScrollPicNotifier: lazyEntry(64, ScrollPicNotifier),
       // 65 ScrollDiaryNotifier: lazyEntry(65, ScrollDiaryNotifier),
-      // 66 ScrollVidNotifier: lazyEntry(66, ScrollVidNotifier),
+      lazyEntry(66, ScrollVidNotifier),
       lazyEntry(67, ChallangeNotifier),
       lazyEntry(68, TutorNotifier),
       // 69 VideoNotifier: lazyEntry(69, VideoNotifier), (same class as 16)

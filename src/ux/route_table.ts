@@ -122,7 +122,7 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/ali-test', route('AliPlayer')],
 
   // Videos
-  ['/scroll-vid', route('ScrollVid', cast(record(SlidedVidDetailScreenArgument)))],
+  ['/scroll-vid', route('ScrollVid', cast(record(SlidedVidDetailScreenArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/vid/scroll/scroll_vid') } })],
   ['/vid-detail', route('NewVideoDetailScreen', cast(record(VidDetailScreenArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/vid/playlist/new_video_detail_screen') } })],
   ['/vid-see-all-screen', route('VidSeeAllScreen')],
   ['/comments-detail', route('CommentsDetailScreen', cast(record(CommentsArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/vid/playlist/comments_detail/comments_detail_screen') } })],

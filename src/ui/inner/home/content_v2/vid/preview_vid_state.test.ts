@@ -416,6 +416,26 @@ describe('hand-over to the full-screen pager', () => {
     expect(ids(earlier.r)).toEqual(['c', 'b', 'a', 'd']);
   });
 
+  it('paged on to another post, the feed starts that post where the pager left it, until another post is prepared', async () => {
+    const { r } = withPager(2, new VideoIndicator(20_000, 7000, 6000, false, false));
+    r.state.currentIndex = 0;
+    await r.state.handOver(r.vid.vidData![0], 0);
+    r.player.take();
+    await r.state.start(r.vid.vidData![0]);
+    r.player.duration = 20_000;
+    r.player.emit('prepared');
+    expect(r.player.take().filter((call) => call.startsWith('seekTo'))).toEqual(['seekTo 7000 1']);
+    // A quick flap back onto it continues there again; once another post was prepared it does not.
+    await r.state.start(r.vid.vidData![0]);
+    r.player.emit('prepared');
+    expect(r.player.take().filter((call) => call.startsWith('seekTo'))).toEqual(['seekTo 7000 1']);
+    await r.state.start(r.vid.vidData![1]);
+    r.player.emit('prepared');
+    await r.state.start(r.vid.vidData![0]);
+    r.player.emit('prepared');
+    expect(r.player.take().filter((call) => call.startsWith('seekTo'))).toEqual([]);
+  });
+
   it('with an in-content ad mapped for the post, or no pager, a tap only reveals the control', async () => {
     const ads = noContentAds();
     ads.setMapAdsContent('a', { adsId: 'x' });

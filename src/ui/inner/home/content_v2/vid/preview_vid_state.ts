@@ -62,6 +62,8 @@ export interface PreviewVidDeps {
   openFullLanding?: (indicator: VideoIndicator, index: number) => Promise<VideoIndicator | undefined>;
   /** Immersive bars and the orientations the pager may take. */
   display?: { immersive(): void; allowOrientations(kind: 'landscape' | 'portrait'): void };
+  /** Another screen's own player: its name and auto-play (the landing feed's by default). */
+  player?: { name: string; autoPlay: boolean };
 }
 
 /** How long the ad state stays loading after a return from the full-screen pager. */
@@ -115,6 +117,11 @@ export class PreviewVidState extends Notifier {
   private timers = new Set<Timer>();
   private unlisten: (() => void)[] = [];
   private hideTimer: Timer | undefined;
+  /**
+   * The post the full-screen pager ended on and where it was: each start of
+   * that post continues there once prepared, until another post is prepared.
+   */
+  private resumeAt: { postID: string; ms: number } | undefined;
 
   constructor(readonly deps: PreviewVidDeps) {
     super();
@@ -143,13 +150,13 @@ export class PreviewVidState extends Notifier {
   /** After the first frame: the player, once. */
   initAlipayer(): void {
     if (this.player) return;
-    const player = createVodPlayer(PLAYER_NAME);
+    const player = createVodPlayer(this.deps.player?.name ?? PLAYER_NAME);
     this.player = player;
     globals.globalVideoPlayer = player;
     player.configure({ ...PLAYER_CONFIG, mEnableLocalCache: PLAYER_CACHE_ENABLED, mLocalCacheDir: '', mClearFrameWhenStop: true });
     player.configureCache({ mMaxSizeMB: '20', mMaxDurationS: '120', mDir: '', mEnable: PLAYER_CACHE_ENABLED });
     player.pause();
-    player.setAutoPlay(false);
+    player.setAutoPlay(this.deps.player?.autoPlay ?? false);
     player.setMuted(this.isMute);
     player.setPreferPlayerName('');
     player.enableHardwareDecoder(true);
@@ -163,6 +170,9 @@ export class PreviewVidState extends Notifier {
     on.push(
       player.on('prepared', () => {
         this.videoDuration = player.getMediaInfo().duration;
+        const resume = this.resumeAt;
+        if (resume !== undefined && resume.postID === this.currentPost?.postID) player.seekTo(resume.ms, 1);
+        else this.resumeAt = undefined;
         if (this.adsAfterPrepared) {
           this.adsAfterPrepared = false;
           void this.deps.contentAds.getAdsVideo(this.videoDuration).catch((error: unknown) => console.error('in-content ad failed', error));
@@ -539,6 +549,9 @@ export class PreviewVidState extends Notifier {
     const vid = this.deps.vid;
     const j = vid.fullscreenIndex;
     const list = vid.vidData ?? [];
+    // Paged on to another post: the feed starts that one next, from where the pager left it.
+    const endedOn = list[j]?.postID;
+    this.continueNextStartAt(back && j !== index ? endedOn : undefined, back?.seekValue ?? 0);
     if (index < j) {
       if (!this.isOpen) return;
       this.currentIndex = 0;
@@ -554,15 +567,7 @@ export class PreviewVidState extends Notifier {
       }
       this.redraw();
     }
-    if (back) {
-      this.videoDuration = back.videoDuration;
-      this.sliderPosition = back.seekValue;
-      this.textPosition = back.positionText;
-      this.isCompleted = back.isCompleted;
-      this.isMute = back.isMute;
-      this.isStarted = !back.isCompleted;
-      this.redraw();
-    }
+    if (back) this.takeBack(back);
     this.player?.pause();
     this.player?.seekTo(this.sliderPosition, 1);
     const ads = this.deps.contentAds;
@@ -570,6 +575,22 @@ export class PreviewVidState extends Notifier {
     setTimeout(() => {
       ads.isLoading = false;
     }, RETURN_LOADING_MS);
+  }
+
+  /** The next start of `postID` continues at `ms` once the video is prepared. */
+  continueNextStartAt(postID: string | undefined, ms: number): void {
+    this.resumeAt = postID !== undefined && ms > 0 ? { postID, ms } : undefined;
+  }
+
+  /** Takes the record a full-screen pager closed with, and draws it. */
+  takeBack(back: VideoIndicator): void {
+    this.videoDuration = back.videoDuration;
+    this.sliderPosition = back.seekValue;
+    this.textPosition = back.positionText;
+    this.isCompleted = back.isCompleted;
+    this.isMute = back.isMute;
+    this.isStarted = !back.isCompleted;
+    this.redraw();
   }
 
   seekStart(): void {

@@ -1,14 +1,12 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useFreshUpload } from '../../use_fresh_upload';
 import type { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
-import { SharedPreference } from '../../../../../core/services/shared_preferences';
 import { System } from '../../../../../core/services/system';
 import { read, useNotifier } from '../../../../../initial/registry';
 import { appLifecycle } from '../../../../../platform/app_lifecycle';
 import { observeSize, observeVisibility } from '../../../../../platform/visibility';
 import { useRouteAware } from '../../../../../ux/use_route_aware';
 import { useScreenName } from '../../../../../ux/use_screen_name';
-import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
 import { CustomLoading } from '../../../../constant/widget/custom_loading';
 import { CustomShimmer } from '../../../../constant/widget/custom_shimmer';
@@ -18,6 +16,7 @@ import { HomeNotifier } from '../../home_notifier';
 import { LandingVideoCard } from './landing_video_card';
 import { isAdItem, PreviewVidNotifier } from './notifier';
 import { defaultDeps, PreviewVidState } from './preview_vid_state';
+import { showVideoInactivitySheet, storedEmail, videoDisplay } from './video_screen_deps';
 import styles from './quoba_preview_vid.module.css';
 
 function useRedraws(state: PreviewVidState | undefined): void {
@@ -30,25 +29,13 @@ function usePreviewVidState(feed: React.RefObject<HTMLDivElement | null>): Previ
   const [state, setState] = useState<PreviewVidState>();
   useEffect(() => {
     const main = read(MainNotifier);
-    const created = new PreviewVidState(
-      defaultDeps({
+    const deps = defaultDeps({
         vid: read(PreviewVidNotifier),
         home: read(HomeNotifier),
         main,
         countView: (post) => System.instance.increaseViewCount2(post, { check: false }),
         protect: (on) => (on ? System.instance.block() : System.instance.disposeBlock()),
-        showInactivitySheet: () => {
-          const t = TranslateNotifierV2.instance.translate;
-          return ShowBottomSheet.instance.onShowColouredSheet({
-            caption: t.warningInavtivityVid ?? '',
-            maxLines: 2,
-            color: 0xfffdfdfd,
-            textColor: 0xff3f3f3f,
-            textButtonColor: 0xffab22af,
-            iconSvg: 'assets/vector/close.svg',
-            textButton: t.stringContinue ?? '',
-          });
-        },
+        showInactivitySheet: showVideoInactivitySheet,
         scrollTo: (offset, ms) => {
           const controller = main.scrollController;
           const list = feed.current;
@@ -57,12 +44,12 @@ function usePreviewVidState(feed: React.RefObject<HTMLDivElement | null>): Previ
           const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
           void controller.animateTo(top + offset, ms);
         },
-        email: () => {
-          const email = SharedPreference.instance.readStorage('email');
-          return typeof email === 'string' ? email : '';
-        },
-      }),
-    );
+        email: storedEmail,
+      });
+    deps.display = videoDisplay();
+    deps.openFullLanding = async (indicator, index) =>
+      (await import('./full_landing/video_full_landingscreen_page')).openFullLanding(indicator, index, deps.contentAds);
+    const created = new PreviewVidState(deps);
     created.open();
     setState(created);
     // The player comes after the first frame.

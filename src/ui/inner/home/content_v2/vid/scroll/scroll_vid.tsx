@@ -1,0 +1,158 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { PageSrc } from '../../../../../../core/constants/enum';
+import type { SlidedVidDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
+import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
+import { System } from '../../../../../../core/services/system';
+import { read, useNotifier } from '../../../../../../initial/registry';
+import { systemUi } from '../../../../../../platform/system_ui';
+import { observeSize, observeVisibility } from '../../../../../../platform/visibility';
+import { Routing } from '../../../../../../ux/routing';
+import { useScreenName } from '../../../../../../ux/use_screen_name';
+import { useSystemBack } from '../../../../../../ux/use_system_back';
+import { ShowGeneralDialog } from '../../../../../constant/overlay/general_dialog/show_general_dialog';
+import { useTexts } from '../../../../../constant/overlay/overlay_frame';
+import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
+import { CustomLoading } from '../../../../../constant/widget/custom_loading';
+import { NoResultFound } from '../../../../../constant/widget/no_result_found';
+import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
+import { MainNotifier } from '../../../../main/main_notifier';
+import { HomeNotifier } from '../../../home_notifier';
+import { LandingVideoCard } from '../landing_video_card';
+import { PreviewVidNotifier } from '../notifier';
+import { defaultDeps } from '../preview_vid_state';
+import { showVideoInactivitySheet, storedEmail, videoDisplay } from '../video_screen_deps';
+import { ScrollVidNotifier } from './notifier';
+import { SCROLL_PLAYER_NAME, ScrollVidState } from './scroll_vid_state';
+import styles from '../quoba_preview_vid.module.css';
+
+function offlineToast(): void {
+  void ShowGeneralDialog.instance.showToastAlert(TranslateNotifierV2.instance.translate.internetConnectionLost ?? ' Error');
+}
+
+function ScrollItem({ item, index, state, last }: { item: ContentData; index: number; state: ScrollVidState; last: boolean }) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const scroll = useNotifier(ScrollVidNotifier);
+  const t = useTexts();
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const stopSize = observeSize(element, (height) => {
+      item.itemHeight = height;
+    });
+    const stopVisibility = observeVisibility(element, (fraction) => state.onPostVisibility(index, fraction));
+    return () => {
+      stopSize();
+      stopVisibility();
+    };
+  }, [item, index, state]);
+  return (
+    <div ref={box} className={styles.item} data-index={index} data-testid="scroll-vid-item">
+      {scroll.connectionError ? (
+        <button type="button" className={styles.offlineBox} data-testid="scroll-vid-offline" onClick={() => void scroll.checkConnection()}>
+          {t.couldntLoadVideo ?? 'Error'}
+        </button>
+      ) : (
+        <LandingVideoCard post={item} index={index} state={state} />
+      )}
+      {last && scroll.isLoadingLoadmore && (
+        <div className={styles.loadMore} style={{ height: 50 }} data-testid="scroll-vid-load-more">
+          <CustomLoading size={8} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The vertical list of a profile's or a search's videos, opened at the tapped one; a video plays when tapped. */
+export function ScrollVid({ argument }: { argument: SlidedVidDetailScreenArgument }) {
+  useScreenName('ScrollVid');
+  const t = useTexts();
+  useNotifier(ScrollVidNotifier);
+  const list = useRef<HTMLDivElement | null>(null);
+  const [state] = useState(() => {
+    const scroll = read(ScrollVidNotifier);
+    const main = read(MainNotifier);
+    const deps = defaultDeps({
+      vid: new PreviewVidNotifier(),
+      home: read(HomeNotifier),
+      main,
+      countView: (post) => System.instance.increaseViewCount2(post, { check: false }),
+      protect: (on) => (on ? System.instance.block() : System.instance.disposeBlock()),
+      showInactivitySheet: showVideoInactivitySheet,
+      scrollTo: (offset) => list.current?.scrollTo({ top: offset }),
+      email: storedEmail,
+    });
+    deps.display = videoDisplay();
+    deps.player = { name: SCROLL_PLAYER_NAME, autoPlay: true };
+    const searchKey = (argument as { key?: unknown }).key;
+    return new ScrollVidState(
+      deps,
+      {
+        scroll,
+        pageSrc: argument.pageSrc ?? PageSrc.selfProfile,
+        searchKey: typeof searchKey === 'string' ? searchKey : '',
+        online: () => System.instance.checkConnections(),
+        offlineToast,
+        openFullProfile: async (indicator, index) =>
+          (await import('../full_landing/video_full_profilescreen_page')).openFullProfile(indicator, index, argument.pageSrc ?? PageSrc.selfProfile, typeof searchKey === 'string' ? searchKey : ''),
+        jumpToIndex: (index) => list.current?.querySelector(`[data-index="${index}"]`)?.scrollIntoView({ block: 'start' }),
+      },
+      argument.page,
+    );
+  });
+  const subscribe = useCallback((onChange: () => void) => state.addListener(onChange), [state]);
+  useSyncExternalStore(subscribe, () => state.version);
+
+  useEffect(() => {
+    void systemUi().lockPortrait();
+    state.openScroll(argument.vidData);
+    const frame = requestAnimationFrame(() => {
+      state.initAlipayer();
+      list.current?.querySelector(`[data-index="${state.startIndex}"]`)?.scrollIntoView({ block: 'start' });
+      void state.onFirstVisible(state.startIndex);
+      state.redraw();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      state.deactivate();
+      state.dispose();
+    };
+  }, [state, argument]);
+
+  const back = () => Routing.instance.moveBack(state.result);
+  useSystemBack(back);
+
+  const onScroll = () => {
+    const element = list.current;
+    if (!element) return;
+    const top = element.getBoundingClientRect().top;
+    const items = element.querySelectorAll<HTMLElement>('[data-testid="scroll-vid-item"]');
+    for (const item of items) {
+      if (item.getBoundingClientRect().bottom > top + 1) {
+        void state.onFirstVisible(Number(item.dataset.index));
+        break;
+      }
+    }
+  };
+
+  const videos = state.list;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh', background: 'var(--quoba-background, #fff)' }} data-testid="scroll-vid">
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', minHeight: 56 }}>
+        <button type="button" aria-label={t.back ?? ''} data-testid="scroll-vid-back" onClick={back} style={{ border: 0, background: 'transparent', padding: 8, cursor: 'pointer' }}>
+          <CustomIconWidget iconData="assets/vector/back-arrow.svg" width={20} defaultColor />
+        </button>
+        <div style={{ flex: 1 }}>{argument.titleAppbar}</div>
+      </div>
+      {videos === undefined || videos.length === 0 ? (
+        <NoResultFound />
+      ) : (
+        <div ref={list} className={styles.feed} style={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain' }} tabIndex={0} onScroll={onScroll} data-testid="scroll-vid-list">
+          {videos.map((item, i) => (
+            <ScrollItem key={item.postID ?? String(i)} item={item} index={i} state={state} last={i === videos.length - 1} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

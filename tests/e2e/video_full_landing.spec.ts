@@ -1,0 +1,138 @@
+import type { Locator, Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
+import { clip, createVideo, freshAccount, holdLandingFeed, signIn } from './video_feed_kit';
+
+const SHOTS = 'test-results/video_full_landing';
+/** Portrait clips: the pager stays in portrait. */
+const portraitClip = () => clip('video_full_landing_clip', '180x320');
+
+// The landing feed is shared by every account: one video-feed test at a time creates posts and reads it.
+let releaseFeed: (() => void) | undefined;
+test.beforeEach(async ({}, testInfo) => {
+  testInfo.setTimeout(testInfo.timeout + 120_000);
+  releaseFeed = await holdLandingFeed(testInfo.outputDir);
+});
+test.afterEach(() => releaseFeed?.());
+
+const currentTime = (video: Locator) => video.evaluate((v: HTMLVideoElement) => v.currentTime);
+
+async function advances(video: Locator): Promise<void> {
+  await expect(video).toHaveCount(1, { timeout: 10_000 });
+  const start = await currentTime(video);
+  await expect.poll(() => currentTime(video), { timeout: 10_000 }).toBeGreaterThan(start + 0.5);
+}
+
+/** A finger pushing the pager up by most of the screen, through the browser's own touch input. */
+async function pageDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 200;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 700 }] });
+  for (let y = 680; y >= 200; y -= 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a tapped feed video goes full screen, pages down twice, and the feed continues where the pager closed', async ({ page, request }) => {
+  const [viewer, owner] = await Promise.all([freshAccount(request, 'pager'), freshAccount(request, 'maker')]);
+  // Newest first: the feed shows third, second, first.
+  const first = await createVideo(request, owner, 'the first long clip', portraitClip());
+  const second = await createVideo(request, owner, 'the second long clip', portraitClip());
+  const third = await createVideo(request, owner, 'the third long clip', portraitClip());
+
+  await signIn(page, viewer);
+  await page.getByTestId('home-tab-Vid').tap();
+  const card = page.locator(`[data-testid="vid-card"][data-post-id="${third}"]`);
+  await expect(card).toHaveCount(1, { timeout: 15_000 });
+  await page.getByTestId('home-scroll').evaluate((scroller, id) => {
+    const target = scroller.querySelector(`[data-testid="vid-card"][data-post-id="${id}"]`) as HTMLElement;
+    const box = target.getBoundingClientRect();
+    scroller.scrollTop += box.top - scroller.getBoundingClientRect().top - (scroller.clientHeight - box.height) / 2;
+  }, third);
+  await advances(card.locator('[data-testid="feed-player-view"] video'));
+
+  // A tap on the playing video opens the full-screen pager on it.
+  await card.getByTestId('feed-player-area').tap({ position: { x: 40, y: 40 } });
+  const pager = page.getByTestId('full-landing-page');
+  await expect(pager).toBeVisible();
+  const shown = (id: string) => pager.locator(`[data-testid="full-video-page"][data-post-id="${id}"]`);
+  await advances(shown(third).locator('[data-testid="full-player-view"] video'));
+  await page.screenshot({ path: `${SHOTS}/full_screen.png` });
+  await checkA11y(page, 'full-screen landing pager');
+
+  // Two pages down: each page plays its own video.
+  await pageDown(page);
+  await advances(shown(second).locator('[data-testid="full-player-view"] video'));
+  await pageDown(page);
+  const last = shown(first).locator('[data-testid="full-player-view"] video');
+  await advances(last);
+  await page.screenshot({ path: `${SHOTS}/paged_twice.png` });
+
+  // Watched well into the clip, so that a restart from the beginning could not pass for a continuation.
+  await expect.poll(() => currentTime(last), { timeout: 10_000 }).toBeGreaterThan(5);
+  // Close by the back arrow: the feed shows the post the pager ended on and continues from there.
+  const reached = await currentTime(last);
+  await shown(first).getByRole('button', { name: 'Back' }).tap();
+  await expect(pager).toHaveCount(0);
+  const feedCard = page.locator(`[data-testid="vid-card"][data-post-id="${first}"]`);
+  const feedVideo = feedCard.locator('[data-testid="feed-player-view"] video');
+  await expect(feedVideo).toHaveCount(1, { timeout: 10_000 });
+  // The first moment the feed's video plays, it is already past where the pager was.
+  const resumedAt = await feedVideo.evaluate(
+    (v: HTMLVideoElement) =>
+      new Promise<number>((resolve) => {
+        const check = () => (!v.paused && v.readyState >= 3 && v.currentTime > 0 ? resolve(v.currentTime) : requestAnimationFrame(check));
+        check();
+      }),
+  );
+  expect(resumedAt).toBeGreaterThanOrEqual(reached);
+  await advances(feedVideo);
+  await page.screenshot({ path: `${SHOTS}/feed_after_return.png` });
+  await checkA11y(page, 'video tab after the pager');
+});
+
+test('a profile video opens the scroll list, plays on a tap, goes full screen and back', async ({ page, request }) => {
+  const owner = await freshAccount(request, 'lister');
+  const older = await createVideo(request, owner, 'an older profile clip', portraitClip());
+  const newer = await createVideo(request, owner, 'a newer profile clip', portraitClip());
+
+  await signIn(page, owner);
+  await page.getByTestId('bar-slot-4').tap();
+  const profile = page.getByTestId('self-profile');
+  await profile.getByTestId('profile-tab-vid').tap();
+  const grid = profile.getByTestId('profile-grid-vid');
+  await expect(grid.getByRole('button')).toHaveCount(2, { timeout: 10_000 });
+  await grid.getByRole('button').first().tap();
+
+  const list = page.getByTestId('scroll-vid');
+  await expect(list).toBeVisible();
+  const card = (id: string) => list.locator(`[data-testid="vid-card"][data-post-id="${id}"]`);
+  await expect(card(newer)).toBeVisible();
+  await expect(card(older)).toHaveCount(1);
+  await checkA11y(page, 'scroll video list');
+
+  // Playback starts only on a tap.
+  await expect(card(newer).locator('video')).toHaveCount(0);
+  await card(newer).getByTestId('vid-card-thumb').tap();
+  await advances(card(newer).locator('[data-testid="feed-player-view"] video'));
+  await page.screenshot({ path: `${SHOTS}/scroll_list_playing.png` });
+
+  // A tap on the playing video opens the full-screen profile pager; its back returns to the list, which plays again.
+  await card(newer).getByTestId('feed-player-area').tap({ position: { x: 40, y: 40 } });
+  const pager = page.getByTestId('full-profile-page');
+  await expect(pager).toBeVisible();
+  const full = pager.locator(`[data-testid="full-video-page"][data-post-id="${newer}"] video`);
+  await advances(full);
+  await page.screenshot({ path: `${SHOTS}/profile_pager.png` });
+  await checkA11y(page, 'full-screen profile pager');
+  const reached = await currentTime(full);
+  await pager.getByRole('button', { name: 'Back' }).first().tap();
+  await expect(pager).toHaveCount(0);
+  // The list restarts the post and continues it where the pager was (the next card's visibility may pause it there).
+  const back = card(newer).locator('[data-testid="feed-player-view"] video');
+  await expect(back).toHaveCount(1);
+  await expect.poll(() => currentTime(back), { timeout: 10_000 }).toBeGreaterThanOrEqual(reached);
+
+  await list.getByTestId('scroll-vid-back').tap();
+  await expect(list).toHaveCount(0);
+  await expect(profile).toBeVisible();
+});
