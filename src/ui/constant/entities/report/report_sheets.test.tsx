@@ -11,7 +11,7 @@ import { BLOCK_SUB_CAPTION, THANKS_CAPTION } from '../../overlay/bottom_sheet/bo
 import { mountPostActions, stack, useEnglishTexts } from '../../overlay/post_actions_test_kit';
 import { ReportNotifier } from './notifier';
 import { contentPosition } from '../../../../core/constants/enum';
-import { AdsData } from '../../../../core/models/collection/ads/ads_data';
+import { AdsData } from '../../../../core/models/collection/advertising/ads_data';
 
 useStandIn();
 

@@ -23,7 +23,7 @@ import { Env } from '../../../../config/env';
 import { Boosted } from './boosted';
 import { ContentDataInsight } from './content_data_insight';
 
-import type { AdsData } from '../../ads/ads_data';
+import type { AdsData } from '../../advertising/ads_data';
 /** The ad of a feed slot or of a video; the post only carries it. */
 export type { AdsData };
 

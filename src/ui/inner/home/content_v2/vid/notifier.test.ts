@@ -3,7 +3,7 @@ import { ContentData } from '../../../../../core/models/collection/posts/content
 // The list holder first: it brings in the home screen's neighbours with everything they lean on.
 import { isAdItem, PreviewVidNotifier } from './notifier';
 import { LandingList } from '../../home_neighbours';
-import { AdsData } from '../../../../../core/models/collection/ads/ads_data';
+import { AdsData } from '../../../../../core/models/collection/advertising/ads_data';
 
 const posts = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ContentData.fromJson({ postID: `p${from + i}`, postType: 'vid' }));
 const adPositions = (list: ContentData[] | undefined) => (list ?? []).flatMap((item, i) => (isAdItem(item) ? [i] : []));

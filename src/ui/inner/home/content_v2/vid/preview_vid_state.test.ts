@@ -9,7 +9,7 @@ import { noContentAds } from './ads_places';
 import { PreviewVidNotifier } from './notifier';
 import { PreviewVidState, type PreviewVidDeps } from './preview_vid_state';
 import { VideoIndicator } from './video_indicator';
-import { AdsData } from '../../../../../core/models/collection/ads/ads_data';
+import { AdsData } from '../../../../../core/models/collection/advertising/ads_data';
 
 function post(id: string, more: Record<string, unknown> = {}): ContentData {
   return ContentData.fromJson({ postID: id, postType: 'vid', email: 'rina@quoba.local', ...more });

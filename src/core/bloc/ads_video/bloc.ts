@@ -1,5 +1,5 @@
 import { MethodType } from '../../constants/enum';
-import { AdsVideo, type AdsData, type ViewAdsRequest } from '../../models/collection/ads/ads_data';
+import { AdsVideo, type AdsData, type ViewAdsRequest } from '../../models/collection/advertising/ads_data';
 import { SharedPreference } from '../../services/shared_preferences';
 import { blocCall, envelopeData, sessionHeaders } from '../bloc_frame';
 import { AdsDataFetch, AdsDataState } from './state';
