@@ -1,13 +1,13 @@
 import { OtherProfileArgument } from '../../../../core/arguments/content_screen_argument';
 import { viewAds } from '../../../../core/bloc/ads_video/bloc';
 import { StringDefine } from '../../../../core/extension/string_define';
-import type { AdsData } from '../../../../core/models/collection/advertising/ads_data';
+import { ViewAdsRequest, type AdsData } from '../../../../core/models/collection/advertising/ads_data';
 import { setPolicyServices, System } from '../../../../core/services/system';
 import { isWebAddress, urlLauncher } from '../../../../platform/url_launcher';
 import { Routing } from '../../../../ux/routing';
 
 // Ad reports go to the service from the first ad surface on.
-setPolicyServices({ viewAds });
+setPolicyServices({ viewAds: (report) => viewAds(new ViewAdsRequest(report.watchingTime, report.adsId, report.useradsId)) });
 
 /** The profile of an "email:" link opens this long after the report. */
 export const PROFILE_DELAY_MS = 800;
