@@ -1,5 +1,5 @@
 import { MethodType } from '../../constants/enum';
-import { AdsVideo, type AdsData, type ViewAdsRequest } from '../../models/collection/advertising/ads_data';
+import { AdsData, AdsVideo, type ViewAdsRequest } from '../../models/collection/advertising/ads_data';
 import { SharedPreference } from '../../services/shared_preferences';
 import { blocCall, envelopeData, sessionHeaders } from '../bloc_frame';
 import { AdsDataFetch, AdsDataState } from './state';
@@ -107,4 +107,9 @@ export async function viewAds(request: ViewAdsRequest): Promise<{ rewards?: unkn
   if (fetch.state !== AdsDataState.getAdsVideoBlocSuccess) return null;
   const data = fetch.data;
   return typeof data === 'object' && data !== null ? (data as { rewards?: unknown }) : {};
+}
+
+/** `getPopUpAds`: the pop-up ad, or an empty ad (every field empty) when there is none. */
+export async function getPopUpAds(): Promise<AdsData> {
+  return (await fetchAd(AdsType.popup)) ?? AdsData.empty();
 }

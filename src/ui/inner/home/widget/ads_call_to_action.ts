@@ -1,13 +1,9 @@
 import { OtherProfileArgument } from '../../../../core/arguments/content_screen_argument';
-import { viewAds } from '../../../../core/bloc/ads_video/bloc';
 import { StringDefine } from '../../../../core/extension/string_define';
-import { ViewAdsRequest, type AdsData } from '../../../../core/models/collection/advertising/ads_data';
-import { setPolicyServices, System } from '../../../../core/services/system';
+import type { AdsData } from '../../../../core/models/collection/advertising/ads_data';
+import { System } from '../../../../core/services/system';
 import { isWebAddress, urlLauncher } from '../../../../platform/url_launcher';
 import { Routing } from '../../../../ux/routing';
-
-// Ad reports go to the service from the first ad surface on.
-setPolicyServices({ viewAds: (report) => viewAds(new ViewAdsRequest(report.watchingTime, report.adsId, report.useradsId)) });
 
 /** The profile of an "email:" link opens this long after the report. */
 export const PROFILE_DELAY_MS = 800;
@@ -52,4 +48,9 @@ export async function adsCallToAction(ad: AdsData, watchingTime: number, afterRe
   }
   if (!urlLauncher().launchExternal(target.url)) System.instance.goToWebScreen(target.url);
   return true;
+}
+
+/** Width over height of an ad's media: its own when both sides are known, else 16/9. */
+export function adsAspectRatio(ad: AdsData): number {
+  return ad.width !== undefined && ad.height !== undefined && ad.height !== 0 ? ad.width / ad.height : 16 / 9;
 }

@@ -10,8 +10,8 @@ import { FakeVodPlayer } from '../../../../testing/fake_vod_player';
 import { screenTestSetup } from '../../../../testing/screen_kit';
 import { Routing } from '../../../../ux/routing';
 import { VideoNotifier } from '../content_v2/vid/widget/fullscreen/notifier';
-import { adsLinkTarget, watchingTimeOf } from './ads_call_to_action';
-import { AdsVideoInBetween, adsAspectRatio, FALLBACK_ADS_VIDEO_ID } from './ads_video_in_between';
+import { adsAspectRatio, adsLinkTarget, watchingTimeOf } from './ads_call_to_action';
+import { AdsVideoInBetween, FALLBACK_ADS_VIDEO_ID } from './ads_video_in_between';
 
 const asked: string[] = [];
 vi.mock('../content_v2/vid/video_source', async (original) => ({

@@ -18,7 +18,8 @@ import { CustomLoading } from '../../../constant/widget/custom_loading';
 import { useLayoutKey } from '../../../constant/widget/use_layout_key';
 import { DEFINITION_LIST, fetchPlayAuth, VOD_REGION } from '../content_v2/vid/video_source';
 import { VideoNotifier } from '../content_v2/vid/widget/fullscreen/notifier';
-import { adsCallToAction, watchingTimeOf } from './ads_call_to_action';
+import { adsAspectRatio, adsCallToAction, watchingTimeOf } from './ads_call_to_action';
+import './ads_services';
 import styles from './ads_in_between.module.css';
 
 /** Played when an ad names no video of its own. */
@@ -40,11 +41,6 @@ export interface AdsVideoInBetweenProps {
   /** Runs after a completed report and after the call to action's report. */
   afterReport?: () => void;
   getPlayer?: (player: VodPlayer, adsId: string) => void;
-}
-
-/** Width over height of an ad's media: its own when both sides are known, else 16/9. */
-export function adsAspectRatio(ad: AdsData): number {
-  return ad.width !== undefined && ad.height !== undefined && ad.height !== 0 ? ad.width / ad.height : 16 / 9;
 }
 
 function asGlobal(player: VodPlayer): GlobalPlayer {
