@@ -50,12 +50,14 @@ test('an in-between video ad in the video feed plays, and one tap on its call to
   // One tap on the call to action: one report and the ad's link opened once; the reported ad leaves the feed.
   const cta = ad.getByTestId('ads-cta');
   await expect(cta).toHaveText('Top Up Now');
+  const card = await ad.elementHandle();
   await cta.tap();
   await expect.poll(async () => (await reports(request, viewer)).length).toBe(1);
   const [sent] = await reports(request, viewer);
   expect(sent.json).toEqual({ watchingTime: expect.any(Number), adsId: 'ads-between-1', useradsId: 'userads-between-1' });
   await expect.poll(() => opened.length).toBe(1);
-  await expect(ad).toHaveCount(0);
+  // This card leaves the feed (a later post may bring the next ad in further down).
+  await expect.poll(() => card!.evaluate((element) => element.isConnected)).toBe(false);
   await page.screenshot({ path: `${SHOTS}/after_call_to_action.png` });
   expect(await reports(request, viewer)).toHaveLength(1);
   expect(opened).toHaveLength(1);

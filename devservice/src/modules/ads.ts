@@ -79,7 +79,7 @@ function seed(ctx: ServiceContext): void {
   const duration = video.duration ?? 10;
   insert.run('ads-between-1', 'between', 'userads-between-1', advertiser.id, video.id, 'Quoba Coins: top up and send gifts to your favourite creators.', 'https://example.com/quoba-coins', 'Top Up Now', null, null, duration, video.width, video.height);
   insert.run('ads-content-1', 'content', 'userads-content-1', advertiser.id, video.id, 'Watch more on Quoba.', 'https://example.com/quoba', null, 'first', 5, duration, video.width, video.height);
-  insert.run('ads-popup-1', 'popup', 'userads-popup-1', advertiser.id, video.id, 'Join this week\'s challenge.', 'https://example.com/challenge', 'Join', null, 0, duration, video.width, video.height);
+  // No pop-up ad by default: the home screen would show it over every first screen.
 }
 
 function adJson(ctx: ServiceContext, ad: AdRow): Record<string, unknown> {

@@ -4,7 +4,7 @@ import { ViewAdsRequest } from '../../models/collection/advertising/ads_data';
 import { SharedPreference } from '../../services/shared_preferences';
 import { freshAccount } from '../../../testing/stand_in';
 import { lastJson, sent, serviceUrl, sheets, useSession, useStandIn } from '../../../testing/bloc_test_kit';
-import { AdsDataBloc, AdsType, getInBetweenAds, viewAds } from './bloc';
+import { AdsDataBloc, AdsType, getInBetweenAds, getPopUpAds, viewAds } from './bloc';
 import { AdsDataState } from './state';
 import type { AdsVideo } from '../../models/collection/advertising/ads_data';
 
@@ -26,7 +26,6 @@ describe('AdsDataBloc', () => {
   it.each([
     [AdsType.content, '/api/adsv2/ads/get/v2/62f0b435118731ecc0f45772', 'ads-content-1'],
     [AdsType.between, '/api/adsv2/ads/get/v2/62e238a4f63d0000510026b3', 'ads-between-1'],
-    [AdsType.popup, '/api/adsv2/ads/get/v2/632a806ad2770000fd007a62', 'ads-popup-1'],
   ])('fetches placement %s from its path with both session headers', async (type, path, adsId) => {
     const bloc = new AdsDataBloc();
     await bloc.adsVideoBlocV2(type);
@@ -35,6 +34,12 @@ describe('AdsDataBloc', () => {
     expect([ad.adsId, ad.mediaType, ad.videoId?.startsWith('vod-')]).toEqual([adsId, 'video', true]);
     expect(new URL(sent.at(-1)?.url ?? '').pathname).toBe(path);
     expect(sent.at(-1)?.headers).toMatchObject({ 'x-auth-user': session.email, 'x-auth-token': session.token });
+  });
+
+  it('reads "no pop-up ad" as an empty ad, which the pop-up callers skip', async () => {
+    const ad = await getPopUpAds();
+    expect(new URL(sent.at(-1)?.url ?? '').pathname).toBe('/api/adsv2/ads/get/v2/632a806ad2770000fd007a62');
+    expect([ad.adsId, ad.videoId, ad.adsType]).toEqual(['', undefined, undefined]);
   });
 
   it('asks nothing for a guest but the in-between ad', async () => {

@@ -1,6 +1,7 @@
 import { getPopUpAds, viewAds } from '../../../../core/bloc/ads_video/bloc';
 import { ViewAdsRequest, type AdsData } from '../../../../core/models/collection/advertising/ads_data';
-import { setPolicyServices } from '../../../../core/services/system';
+import { setPolicyServices, System } from '../../../../core/services/system';
+import { fetchPlayAuth } from '../content_v2/vid/video_source';
 import { ShowGeneralDialog } from '../../../constant/overlay/general_dialog/show_general_dialog';
 
 /**
@@ -17,3 +18,16 @@ setPolicyServices({
 
 /** The pop-up ad for the life-cycle manager; an empty ad when there is none. */
 export { getPopUpAds };
+
+/**
+ * The home screen's pop-up ad: a picture ad at once, a video ad (with its
+ * video id and kind) after its play-auth; the timing rule of `adsPopUpV2`
+ * decides. Settles when the pop-up has closed.
+ */
+export async function showHomePopUpAd(): Promise<void> {
+  const ad = await getPopUpAds();
+  if (ad.mediaType?.toLowerCase() === 'image') return System.instance.adsPopUpV2(ad, '');
+  if (ad.videoId === undefined || ad.adsType === undefined) return;
+  const source = await fetchPlayAuth(ad.videoId);
+  await System.instance.adsPopUpV2(ad, source?.kind === 'vod' ? source.playAuth : '');
+}
