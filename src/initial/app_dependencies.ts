@@ -28,6 +28,10 @@ import { DiscNotifier } from '../ui/inner/home/content_v2/disccount/notifier';
 import { SaldoCoinNotifier } from '../ui/inner/home/content_v2/saldo_coin/notifier';
 import { PaymentSuccessCoinNotifier } from '../ui/inner/home/content_v2/payment_success/notifier';
 import { TransactionNotifier } from '../ui/inner/home/content_v2/transaction/notifier';
+import { FilterTransactionNotifier } from '../ui/inner/home/content_v2/transaction/all_transaction/notifier';
+import { WithdrawalDetailNotifier } from '../ui/inner/home/content_v2/withdrawalcoin/detail/notifier';
+import { WithdrawalCoinNotifier } from '../ui/inner/home/content_v2/withdrawalcoin/notifier';
+import { NotificationNotifier } from '../ui/inner/notification/notifier';
 import { TicketHistoryNotifier } from '../ui/inner/home/content_v2/help/ticket_history_notifier';
 import { DetailTicketNotifier } from '../ui/inner/home/content_v2/help/detail_ticket_notifier';
 import { SupportTicketNotifier } from '../ui/inner/home/content_v2/help/support_ticket_notifier';
@@ -47,6 +51,9 @@ import { StreamingFeedbackNotifier } from '../ui/inner/home/content_v2/video_str
 import { SelfProfileNotifier } from '../ui/inner/home/content_v2/profile/self_profile/notifier';
 import { OtherProfileNotifier } from '../ui/inner/home/content_v2/profile/other_profile/notifier';
 import { SettingNotifier } from '../ui/inner/home/content_v2/profile/setting/notifier';
+import { ProfileCompletionNotifier } from '../ui/inner/home/content_v2/profile_completion/notifier';
+import { ReferralNotifier } from '../ui/inner/home/content_v2/referral/notifier';
+import { ListBoostNotifier } from '../ui/inner/home/content_v2/profile/list_boost/notifier';
 import { AccountPreferencesNotifier } from '../ui/inner/home/content_v2/account_preferences/notifier';
 import { PaymentMethodNotifier } from '../ui/inner/home/content_v2/payment_method/notifier';
 import { PaymentNotifier } from '../ui/inner/home/content_v2/payment/notifier';
@@ -57,6 +64,7 @@ import { HistoryOrderCoinNotifier } from '../ui/inner/home/content_v2/historyord
 import { TransactionCoinDetailNotifier } from '../ui/inner/home/content_v2/transaction_coin_detail/notifier';
 import { CameraDevicesNotifier } from '../ui/constant/entities/camera_devices/notifier';
 import { CameraNotifier } from '../ui/constant/entities/camera/notifier';
+import { VidDetailNotifier } from '../ui/inner/home/content_v2/vid/playlist/notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -86,7 +94,7 @@ export class AppDependencies {
       // 12 PreviewContentNotifier: lazyEntry(12, PreviewContentNotifier),
       // 13 DiariesPlaylistNotifier: lazyEntry(13, DiariesPlaylistNotifier),
       // 14 PreUploadContentNotifier: lazyEntry(14, PreUploadContentNotifier),
-      // 15 VidDetailNotifier: lazyEntry(15, VidDetailNotifier),
+      lazyEntry(15, VidDetailNotifier),
       // 16 VideoNotifier: lazyEntry(16, VideoNotifier), (shadowed by 69)
       lazyEntry(17, ChangePasswordNotifier),
       lazyEntry(18, SelfProfileNotifier),
@@ -103,7 +111,7 @@ export class AppDependencies {
       lazyEntry(29, ReportNotifier),
       lazyEntry(30, LikeNotifier),
       lazyEntry(31, FollowRequestUnfollowNotifier),
-      // 32 NotificationNotifier: lazyEntry(32, NotificationNotifier),
+      lazyEntry(32, NotificationNotifier),
       lazyEntry(33, TicketHistoryNotifier),
       lazyEntry(34, DetailTicketNotifier),
       plain(35, WebViewNotifier),
@@ -119,21 +127,21 @@ export class AppDependencies {
       proxy(45, SettingNotifier, QuobaNotifier, (quoba, held) => { held.appVersion = quoba.appVersion; return held; }),
       // 46 UploadNotifier: lazyEntry(46, UploadNotifier),
       lazyEntry(47, VerificationIDNotifier),
-      // 48 ProfileCompletionNotifier: lazyEntry(48, ProfileCompletionNotifier),
-      // 49 ReferralNotifier: lazyEntry(49, ReferralNotifier), (shadowed by 57)
+      lazyEntry(48, ProfileCompletionNotifier),
+      lazyEntry(49, ReferralNotifier),
       lazyEntry(50, ReviewBuyNotifier),
       lazyEntry(51, PaymentMethodNotifier),
       lazyEntry(52, PaymentNotifier),
       lazyEntry(53, PaymentSummaryNotifier),
       lazyEntry(54, TransactionNotifier),
       lazyEntry(55, PinAccountNotifier),
-      // 56 FilterTransactionNotifier: lazyEntry(56, FilterTransactionNotifier),
-      // 57 ReferralNotifier: lazyEntry(57, ReferralNotifier), (same class as 49)
+      lazyEntry(56, FilterTransactionNotifier),
+      lazyEntry(57, ReferralNotifier),
       lazyEntry(58, SupportTicketNotifier),
       // 59 SlidedPicDetailNotifier: lazyEntry(59, SlidedPicDetailNotifier),
       lazyEntry(60, AppealNotifier),
       // 61 PaymentBoostSummaryNotifier: lazyEntry(61, PaymentBoostSummaryNotifier),
-      // 62 ListBoostNotifier: lazyEntry(62, ListBoostNotifier),
+      lazyEntry(62, ListBoostNotifier),
       lazyEntry(63, CommentNotifierV2),
       // 64 ScrollPicNotifier: lazyEntry(64, ScrollPicNotifier),
       // 65 ScrollDiaryNotifier: lazyEntry(65, ScrollDiaryNotifier),
@@ -149,7 +157,7 @@ export class AppDependencies {
       lazyEntry(75, CoinNotifier),
       lazyEntry(76, TopUpCoinNotifier),
       lazyEntry(77, PaymentCoinNotifier),
-      // 78 WithdrawalCoinNotifier: lazyEntry(78, WithdrawalCoinNotifier),
+      lazyEntry(78, WithdrawalCoinNotifier),
       // 79 ExternalLinkNotifier: lazyEntry(79, ExternalLinkNotifier),
       lazyEntry(80, PaymentWaitingNotifier),
       lazyEntry(81, ActivationGiftNotifier),
@@ -158,7 +166,7 @@ export class AppDependencies {
       lazyEntry(84, SaldoCoinNotifier),
       lazyEntry(85, TransactionCoinDetailNotifier),
       lazyEntry(86, PaymentSuccessCoinNotifier),
-      // 87 WithdrawalDetailNotifier: lazyEntry(87, WithdrawalDetailNotifier),
+      lazyEntry(87, WithdrawalDetailNotifier),
     ];
   }
 }

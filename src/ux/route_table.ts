@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
-import type { DependencyEntry } from '../initial/registry';
+import { lazyEntry, type DependencyEntry } from '../initial/registry';
+import { CommunityGuidelinesNotifier } from '../ui/inner/home/content_v2/community_guidelines/notifier';
+import { CacheAndDownloadNotifier } from '../ui/inner/home/content_v2/cache_and_download/notifier';
 import { isDevelopmentBuild } from '../core/config/env';
 import { OpeningLogo } from '../ui/outer/opening_logo/opening_logo';
 import { ContentData } from '../core/models/collection/posts/content_v2/content_data';
@@ -121,9 +123,9 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
 
   // Videos
   ['/scroll-vid', route('ScrollVid', cast(record(SlidedVidDetailScreenArgument)))],
-  ['/vid-detail', route('NewVideoDetailScreen', cast(record(VidDetailScreenArgument)))],
+  ['/vid-detail', route('NewVideoDetailScreen', cast(record(VidDetailScreenArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/vid/playlist/new_video_detail_screen') } })],
   ['/vid-see-all-screen', route('VidSeeAllScreen')],
-  ['/comments-detail', route('CommentsDetailScreen', cast(record(CommentsArgument)))],
+  ['/comments-detail', route('CommentsDetailScreen', cast(record(CommentsArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/vid/playlist/comments_detail/comments_detail_screen') } })],
 
   // Pictures
   ['/pic-detail', route('PicDetailScreen', cast(record(PicDetailScreenArgument)))],
@@ -184,29 +186,44 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
       { screen: { load: () => import('../ui/inner/home/content_v2/account_preferences/account_preferences_screen') } },
     ),
   ],
-  ['/required-complete-profile', route('ProfileCompletion', fixed(() => new AccountPreferenceScreenArgument({ fromSignUp: false })))],
-  ['/app-settings', route('SettingScreen')],
-  ['/content-preferences', route('ContentPreferencesScreen')],
-  ['/referral-screen', route('Referral')],
-  ['/list-referral', route('ListReferralUser', cast(record(ReferralListUserArgument)))],
-  ['/insert-referral', route('InsertReferral')],
+  ['/required-complete-profile', route('ProfileCompletion', fixed(() => new AccountPreferenceScreenArgument({ fromSignUp: false })), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/profile_completion/profile_completion') } })],
+  ['/app-settings', route('SettingScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/profile/setting/setting_screen') } })],
+  ['/content-preferences', route('ContentPreferencesScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/content_preferences/content_preferences_screen') } })],
+  ['/referral-screen', route('Referral', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/referral/referral_screens') } })],
+  ['/list-referral', route('ListReferralUser', cast(record(ReferralListUserArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/referral/referral_screens') } })],
+  ['/insert-referral', route('InsertReferral', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/referral/referral_screens') } })],
   ['/delete-account', route('QuobaDeleteAccoount', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/account_preferences/delete_account_screens') } })],
   ['/confirm-delete-account', route('QuobaConfirmDeleteAccount', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/account_preferences/delete_account_screens') } })],
-  ['/cache-and-download', route('CacheAndDownloadScreen')],
-  ['/boost-list', route('ListBoostScreen')],
-  // TODO(profile): with its screen, each page gets a fresh notifier of its own:
-  // { ownStateHolders: () => [lazyEntry(0, CommunityGuidelinesNotifier)] }.
-  ['community-guidelines', route('CommunityGuidelinesScreen', generalArgument, 'keepsSettings')],
+  [
+    '/cache-and-download',
+    route('CacheAndDownloadScreen', none, 'plain', {
+      screen: { load: () => import('../ui/inner/home/content_v2/cache_and_download/cache_and_download_screen') },
+      ownStateHolders: () => [lazyEntry(0, CacheAndDownloadNotifier)],
+    }),
+  ],
+  ['/boost-list', route('ListBoostScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/profile/list_boost/list_boost_screen') } })],
+  // Each guidelines page gets a fresh notifier of its own.
+  [
+    'community-guidelines',
+    route('CommunityGuidelinesScreen', generalArgument, 'keepsSettings', {
+      screen: { load: () => import('../ui/inner/home/content_v2/community_guidelines/community_guidelines_screen') },
+      ownStateHolders: () => [lazyEntry(0, CommunityGuidelinesNotifier)],
+    }),
+  ],
 
   // Search
   ['/search-more', route('SearchMoreScreen')],
   ['hashtag-detail', route('DetailHashtagScreen', cast(record(HashtagArgument)))],
 
   // Messages, notifications and followers
-  ['/message', route('MessageScreen')],
-  ['/message-detail', route('MessageDetailScreen', cast(record(MessageDetailArgument)))],
-  ['/follower-screen', route('FollowerScreen', cast(record(FollowerScreenArgument)))],
-  ['/image-preview-screen', route('ImagePreviewView', cast(record(ImagePreviewArgument)))],
+  ['/message', route('MessageScreen', none, 'plain', { screen: { load: () => import('../ui/inner/message_v2/message_screen') } })],
+  ['/message-detail', route('MessageDetailScreen', cast(record(MessageDetailArgument)), 'plain', {
+    screen: { load: () => import('../ui/inner/message_v2/message_detail/message_detail_screen') },
+  })],
+  ['/follower-screen', route('FollowerScreen', cast(record(FollowerScreenArgument)), 'plain', { screen: { load: () => import('../ui/view/follower/follower_screen') } })],
+  ['/image-preview-screen', route('ImagePreviewView', cast(record(ImagePreviewArgument)), 'plain', {
+    screen: { load: () => import('../ui/inner/message_v2/message_detail/bubbles') },
+  })],
 
   // Live streaming
   ['/streamer', route('StreamerScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/video_streaming/streamer/streamer_screen') } })],
@@ -270,9 +287,9 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/payment-success-detail', route('PaymentSuccessScreen', cast(map), 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/payment_success/payment_success_screen') } })],
 
   // Transactions, bank accounts and withdrawals
-  ['/transaction', route('Transaction')],
-  ['/transaction-inprogress', route('TransactionHistoryInProgress')],
-  ['/all-transaction', route('AllTransaction')],
+  ['/transaction', route('Transaction', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/screen/transaction_screen') } })],
+  ['/transaction-inprogress', route('TransactionHistoryInProgress', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/screen/transaction_screen') } })],
+  ['/all-transaction', route('AllTransaction', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/all_transaction/all_transaction_screen') } })],
   ['/bank-account', route('BankAccount', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/bank_account/bank_account_screens'), exportName: 'BankAccountScreen' } })],
   ['/add-bank-account', route('AddBankAccount', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/bank_account/bank_account_screens') } })],
   ['/detail-transaction', route('DetailTransaction', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/detail/detail_transaction_screen'), exportName: 'DetailTransactionScreen' } })],
@@ -282,9 +299,9 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/success-withdrawal', route('SuccessWithdrawScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/withdrawal/withdrawal_screens') } })],
   ['/camera-appeal-bank', route('CameraAppealBank', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/appeal/appeal_screens') } })],
   ['/success-appeal-bank', route('SuccessPageTransaction', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/transaction/appeal/appeal_screens') } })],
-  ['/exchange-coins', route('WithdrawalCoinPage', none, 'keepsSettings')],
-  ['finish-trx-page', route('FinishTrxPage', none, 'keepsSettings')],
-  ['/pin-withdrawalcoin', route('PinWithdrawalNewScreen', cast(flag), 'keepsSettings')],
+  ['/exchange-coins', route('WithdrawalCoinPage', none, 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/withdrawalcoin/withdrawal_coin_page') } })],
+  ['finish-trx-page', route('FinishTrxPage', none, 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/withdrawalcoin/finish_trx_page') } })],
+  ['/pin-withdrawalcoin', route('PinWithdrawalNewScreen', cast(flag), 'keepsSettings', { screen: { load: () => import('../ui/inner/home/content_v2/withdrawalcoin/withdrawal_coin_page') } })],
 
   // Challenges
   ['/chalenge', route('ChalangeScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/chalange/chalange_screen') } })],

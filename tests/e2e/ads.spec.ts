@@ -1,7 +1,7 @@
 import { expect, test, checkA11y } from './fixtures';
 import type { APIRequestContext } from '@playwright/test';
 import { scrollFeedTo } from './feed_kit';
-import { createVideo, freshAccount, signIn, type Account } from './video_kit';
+import { newAccount, postVideo, signInAs, type Account } from './video_kit';
 
 const SHOTS = 'test-results/ads';
 
@@ -12,9 +12,9 @@ async function reports(request: APIRequestContext, account: Account): Promise<{ 
 }
 
 test('an in-between video ad in the video feed plays, and one tap on its call to action sends one report and removes it', async ({ page, request, context }) => {
-  const [viewer, owner] = await Promise.all([freshAccount(request, 'adwatcher'), freshAccount(request, 'adfilmer')]);
+  const [viewer, owner] = await Promise.all([newAccount(request, 'adwatcher'), newAccount(request, 'adfilmer')]);
   // The first in-between ad goes in after six posts.
-  for (let i = 0; i < 7; i++) await createVideo(request, owner, `clip ${i}`);
+  for (let i = 0; i < 7; i++) await postVideo(request, owner, `clip ${i}`);
   // The ad's link opens outside the app: answer it here instead of the network.
   const opened: string[] = [];
   await context.route('https://example.com/**', (route) => {
@@ -22,7 +22,7 @@ test('an in-between video ad in the video feed plays, and one tap on its call to
     return route.fulfill({ status: 200, contentType: 'text/html', body: '<title>advertiser</title>' });
   });
 
-  await signIn(page, viewer);
+  await signInAs(page, viewer);
   await page.getByTestId('home-tab-Vid').tap();
   await expect(page.getByTestId('feed-vid')).toBeVisible();
   await expect(page.getByTestId('vid-card').first()).toBeVisible({ timeout: 15_000 });

@@ -90,7 +90,7 @@ test('a signed-in user reaches the lobby: greeting, feed, pull to refresh, tabs 
   await checkA11y(page, 'search page');
   await expect(page.getByTestId('home-screen')).toHaveCount(0);
   await page.getByTestId('bar-slot-3').click();
-  await expect(page.getByTestId('page-notifications')).toBeVisible();
+  await expect(page.getByTestId('notification-screen')).toBeVisible();
   await checkA11y(page, 'notifications page');
   await page.getByTestId('bar-slot-0').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();

@@ -25,3 +25,11 @@ export async function signIn(page: Page, wallet: Wallet): Promise<void> {
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
   await page.waitForFunction(() => window.__quobaRouting !== undefined);
 }
+
+/** Sets the wallet's transaction PIN at the stand-in, with the e-mail code the PIN screens would ask for. */
+export async function setPin(request: APIRequestContext, wallet: Wallet, pin: string): Promise<void> {
+  const headers = { 'x-auth-token': wallet.token, 'x-auth-user': wallet.email };
+  await request.post('/api/user/pin', { headers, data: { pin, type: 'CREATE_PIN', event: 'CREATE_PIN', status: 'INITIAL' } });
+  const code = ((await (await request.get('/__test/money/code', { headers })).json()) as { data: { code: string } }).data.code;
+  expect((await request.post('/api/user/pin', { headers, data: { otp: code, type: 'CREATE_PIN', event: 'VERIFY_OTP', status: 'REPLY' } })).ok()).toBe(true);
+}

@@ -1,46 +1,37 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { checkA11y } from './fixtures';
-
-interface Wallet {
-  email: string;
-  token: string;
-  fullName: string;
-}
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
+import { newWallet, setPin, signIn, type Wallet } from './wallet';
 
 const PIN = '864200';
-
-async function newWallet(request: APIRequestContext): Promise<Wallet> {
-  const reply = await request.post('/__test/money/user');
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { data: Wallet }).data;
-}
 
 /** A sales balance and a PIN, set up on the stand-in as a sale and the PIN screens would. */
 async function prepare(request: APIRequestContext, wallet: Wallet): Promise<void> {
   expect((await request.post('/__test/money/credit', { data: { email: wallet.email, amount: 200_000 } })).ok()).toBe(true);
-  const headers = { 'x-auth-token': wallet.token, 'x-auth-user': wallet.email };
-  await request.post('/api/user/pin', { headers, data: { pin: PIN, type: 'CREATE_PIN', event: 'CREATE_PIN', status: 'INITIAL' } });
-  const code = ((await (await request.get('/__test/money/code', { headers })).json()) as { data: { code: string } }).data.code;
-  const set = await request.post('/api/user/pin', { headers, data: { otp: code, type: 'CREATE_PIN', event: 'VERIFY_OTP', status: 'REPLY' } });
-  expect(set.ok()).toBe(true);
+  await setPin(request, wallet, PIN);
 }
 
-async function signIn(page: Page, wallet: Wallet): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('opening-logo')).toHaveCount(0, { timeout: 15_000 });
-  await page.waitForFunction(() => window.__quobaPreferences !== undefined);
-  for (const [key, value] of Object.entries({ email: wallet.email, userToken: wallet.token, isGuest: false })) {
-    await page.evaluate(([k, v]) => window.__quobaPreferences!.write(k, v), [key, value] as const);
-  }
-  await page.reload();
-  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
-  await page.waitForFunction(() => window.__quobaRouting !== undefined && window.__quobaMoney !== undefined);
+/** Signed in, with the balance hook at hand. */
+async function signInForMoney(page: Page, wallet: Wallet): Promise<void> {
+  await signIn(page, wallet);
+  await page.waitForFunction(() => window.__quobaMoney !== undefined);
+}
+
+/** Pulls the list down from its top with one finger, as a user refreshes it. */
+async function pullToRefresh(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + 20);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let dy = 20; dy <= 200; dy += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 test('add a bank account, withdraw part of the balance with the PIN, then find it in the history and its detail', async ({ page, request }) => {
   const wallet = await newWallet(request);
   await prepare(request, wallet);
-  await signIn(page, wallet);
+  await signInForMoney(page, wallet);
 
   // No account yet: the empty list, then the bank picker.
   await page.evaluate(() => void window.__quobaRouting!.move('/bank-account'));
@@ -106,11 +97,20 @@ test('add a bank account, withdraw part of the balance with the PIN, then find i
   await page.getByTestId('back-to-transaction').click();
   await expect(page.getByTestId('main-screen')).toBeVisible();
 
-  // The history holds it; its detail names the destination account.
-  const history = await page.evaluate(() => window.__quobaMoney!.history());
-  expect(history).toEqual([{ invoice: expect.stringMatching(/^WD\//), type: 'Withdraws', amount: 75_000 }]);
+  // The transactions list holds it once pulled down; its detail names the destination account.
   expect(await page.evaluate(() => window.__quobaMoney!.loadBalance())).toBe(125_000);
-  await page.evaluate(() => window.__quobaMoney!.openDetail(0));
+  await page.evaluate(() => void window.__quobaRouting!.move('/all-transaction'));
+  await expect(page.getByTestId('empty-bank-account')).toBeVisible();
+  const history = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/transactions/historys');
+  await pullToRefresh(page, page.getByTestId('all-transaction-list'));
+  expect((await history).postDataJSON()).toEqual({ skip: 0, limit: 6, email: wallet.email, buy: false, sell: false, withdrawal: false });
+  const row = page.getByTestId('withdrawal-row');
+  await expect(row).toHaveCount(1);
+  await expect(row.getByTestId('row-badge')).toHaveText('Penarikan');
+  await expect(row.getByTestId('row-amount')).toContainText('Rp 71.500');
+  await page.screenshot({ path: 'test-results/withdrawal-history.png' });
+  await checkA11y(page, 'all transactions');
+  await row.click();
   const detail = page.getByTestId('detail-card');
   await expect(detail.getByTestId('detail-bank')).toContainText('7712345678');
   await expect(detail.getByTestId('detail-bank')).toContainText('BCA');

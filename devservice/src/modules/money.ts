@@ -1308,7 +1308,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
         rows.push(
           coinHistoryRecord(ctx, user, {
             id: w.id, invoice: w.invoice, type: 'Penukaran Coin', coins: w.coins, discount: 0, total: w.coins, status: w.status,
-            activity: ACTIVITY.exchanged, created_at: w.created_at, title: 'Penukaran Coin',
+            activity: ACTIVITY.exchanged, created_at: w.created_at, title: 'Penukaran Coin', amount: w.total,
           }),
         );
       }

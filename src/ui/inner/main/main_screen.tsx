@@ -14,6 +14,7 @@ import { HomeNotifier } from '../home/home_notifier';
 import { HomeScreen } from '../home/home_screen';
 import { SelfProfileScreen } from '../home/content_v2/profile/self_profile/self_profile_screen';
 import { MainNotifier, type MainPage } from './main_notifier';
+import { NotificationScreen } from '../notification/notification_screen';
 import { scrollHomeToTop, tapMenu } from './tap_menu';
 import styles from './main_screen.module.css';
 
@@ -124,7 +125,7 @@ function pageOf(page: MainPage, homeStartFlag: boolean): ReactNode {
     case 'search':
       return <PendingPage name="search" />;
     case 'notifications':
-      return <PendingPage name="notifications" />;
+      return <NotificationScreen />;
     case 'profile':
       return <SelfProfileScreen />;
   }

@@ -14,6 +14,9 @@ import { SaldoCoinNotifier } from './saldo_coin/notifier';
 import { PaymentSuccessCoinNotifier } from './payment_success/notifier';
 import { ReviewBuyNotifier } from './review_buy/notifier';
 import { TransactionNotifier } from './transaction/notifier';
+import { FilterTransactionNotifier } from './transaction/all_transaction/notifier';
+import { WithdrawalCoinNotifier } from './withdrawalcoin/notifier';
+import { WithdrawalDetailNotifier } from './withdrawalcoin/detail/notifier';
 
 /** Test support for the coin and PIN screens' state holders: a fresh wallet signed in, fresh holders, a stack of named pages. */
 
@@ -29,12 +32,15 @@ export async function setUpCoins(): Promise<Wallet> {
     lazyEntry(50, ReviewBuyNotifier),
     lazyEntry(54, TransactionNotifier),
     lazyEntry(55, PinAccountNotifier),
+    lazyEntry(56, FilterTransactionNotifier),
     lazyEntry(76, TopUpCoinNotifier),
     lazyEntry(77, PaymentCoinNotifier),
+    lazyEntry(78, WithdrawalCoinNotifier),
     lazyEntry(80, PaymentWaitingNotifier),
     lazyEntry(82, DiscNotifier),
     lazyEntry(84, SaldoCoinNotifier),
     lazyEntry(86, PaymentSuccessCoinNotifier),
+    lazyEntry(87, WithdrawalDetailNotifier),
   ]);
   const wallet = await newWallet();
   useWallet(wallet);

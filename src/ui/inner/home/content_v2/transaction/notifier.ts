@@ -1,3 +1,5 @@
+import { format as formatDate } from 'date-fns';
+import { id as idLocale } from 'date-fns/locale';
 import type { ReactNode } from 'react';
 import { storedText } from '../../../../../core/bloc/bloc_frame';
 import { HistoryTransactionDataBloc } from '../../../../../core/bloc/transaction/historytransaction/bloc';
@@ -27,7 +29,7 @@ import { TextEditingController } from '../../../../constant/widget/text_editing_
 import { themeErrorColor } from '../../../../outer/sign_up/contents/app_wide';
 import { serviceMessage } from '../coins_kit';
 import { BankPickerNotifier } from './bank_picker';
-import type { GroupModel } from './group_model';
+import { GroupModel } from './group_model';
 
 /** Rows of one page of the transaction history, first and further pages alike. */
 export const HISTORY_PAGE_SIZE = 6;
@@ -49,6 +51,12 @@ export function localDateTimeText(date: Date): string {
 /** The date `days` days before `today` ("yyyy-MM-dd"), by calendar arithmetic. */
 function daysBefore(today: Date, days: number): string {
   return localDateTimeText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - days)).slice(0, 10);
+}
+
+/** A local date-time text (or a date) of the service or of the pickers; none when it is no date. */
+export function parseLocal(value: string): Date | undefined {
+  const parsed = new Date(value.length === 10 ? `${value}T00:00:00` : value.includes('T') ? value : value.replace(' ', 'T'));
+  return Number.isNaN(parsed.getTime()) ? undefined : parsed;
 }
 
 function asDateText(value: string | undefined): string | undefined {
@@ -564,6 +572,105 @@ export class TransactionNotifier extends Notifier {
       this.isLastPage = true;
       this.page = asked - 1;
     }
+  }
+
+  // ----- coin-history filters -----
+
+  private pickText(indonesian: string, english: string): string {
+    return this.texts.localeDatetime === 'id' ? indonesian : english;
+  }
+
+  /** The type options, all coin kinds chosen. */
+  getTypeFilter(): void {
+    this.transactionFilters = [
+      new GroupModel(this.texts.all ?? '', 1, true),
+      new GroupModel(this.pickText('Pembelian Coins', 'Coin Purchase'), 2),
+      new GroupModel(this.pickText('Penukaran Coins', 'Exchanged Coins'), 3),
+    ];
+  }
+
+  /** The period options, every date chosen; the range starts and ends now. */
+  getDateFilter(): void {
+    this.selectedDateText = this.pickText('Semua Tanggal', 'All Date');
+    const now = localDateTimeText(new Date());
+    this.dateFilters = [
+      new GroupModel(this.texts.all ?? '', 1, true),
+      new GroupModel(this.pickText('30 Hari Terakhir', 'Last 30 Days'), 2),
+      new GroupModel(this.pickText('90 Hari Terakhir', 'Last 90 Days'), 3),
+      new GroupModel(this.pickText('Pilih Rentang Tanggal', 'Select Date'), 4, false, now, now),
+    ];
+  }
+
+  /** Both filters back to "all"; the caller reloads. */
+  async resetSelected(): Promise<void> {
+    this.historyParams = {};
+    this.selectedDateText = this.pickText('Semua Tanggal', 'All Date');
+    this.selectedTransactionText = this.pickText('Semua Transaksi', 'All');
+    for (const option of [...this.dateFilters, ...this.transactionFilters]) option.selected = false;
+    if (this.dateFilters[0]) this.dateFilters[0].selected = true;
+    if (this.transactionFilters[0]) this.transactionFilters[0].selected = true;
+    this.selectedDate = 1;
+    this.selectedTransaction = 1;
+    this.historyParams.type = ['Pembelian Coin', 'Penukaran Coin'];
+    this.notifyListeners();
+  }
+
+  /** The type sheet applied: the chosen option is in force, the chip is relabelled and the first page reloads. */
+  async changeSelectedTransaction(): Promise<void> {
+    for (const option of this.transactionFilters) option.selected = option.index === this.selectedTransaction;
+    this.selectedTransactionText =
+      this.selectedTransaction === 1
+        ? this.pickText('Semua Transaksi', 'All')
+        : (this.transactionFilters.find((o) => o.index === this.selectedTransaction)?.text ?? '');
+    await this.initHistory();
+    this.notifyListeners();
+  }
+
+  /** The period sheet applied: as for the type, the range option labelled by its two dates. */
+  async changeSelectedDate(): Promise<void> {
+    for (const option of this.dateFilters) option.selected = option.index === this.selectedDate;
+    const chosen = this.dateFilters.find((o) => o.index === this.selectedDate);
+    if (this.selectedDate === 1) this.selectedDateText = this.pickText('Semua Tanggal', 'All Date');
+    else if (chosen?.index === 4) this.selectedDateText = `${this.chipDate(chosen.startDate)} - ${this.chipDate(chosen.endDate)}`;
+    else this.selectedDateText = chosen?.text ?? '';
+    await this.initHistory();
+    this.notifyListeners();
+  }
+
+  private chipDate(value: string | undefined): string {
+    const parsed = value ? parseLocal(value) : undefined;
+    return parsed ? formatDate(parsed, 'dd MMM yyyy', { locale: this.texts.localeDatetime === 'id' ? idLocale : undefined }) : '';
+  }
+
+  /**
+   * Opens the type sheet; `render` draws it. The options are built once (by
+   * the screen): opening the sheet keeps the option in force, and only Apply
+   * changes it.
+   */
+  showButtomSheetFilters(render: () => ReactNode): void {
+    if (this.transactionFilters.length === 0) this.getTypeFilter();
+    void Routing.instance.pushOverlay({ kind: 'sheet', dismissible: true, barrierColor: 'transparent', label: this.pickText('Jenis transaksi', 'Transaction type'), render });
+  }
+
+  showButtomSheetDate(render: () => ReactNode): void {
+    void Routing.instance.pushOverlay({ kind: 'sheet', dismissible: true, barrierColor: 'transparent', label: this.pickText('Periode Transaksi', 'Transaction period'), render });
+  }
+
+  showButtomSheetDatePicker(render: (isStart: boolean) => ReactNode, isStart: boolean): void {
+    void Routing.instance.pushOverlay({ kind: 'sheet', dismissible: true, barrierColor: 'transparent', label: this.pickText('Pilih Tanggal', 'Select Date Range'), render: () => render(isStart) });
+  }
+
+  /** The picker applied: its date goes into the range option and its field. */
+  selectedDatePicker(isStart: boolean): void {
+    const option = this.dateFilters[3];
+    const value = isStart ? this.startDate : this.endDate;
+    if (option) {
+      if (isStart) option.startDate = value;
+      else option.endDate = value;
+    }
+    const parsed = parseLocal(value);
+    (isStart ? this.startDateController : this.endDateController).text = parsed ? formatDate(parsed, 'dd/MM/yyyy') : '';
+    this.notifyListeners();
   }
 
   // ----- transaction detail -----

@@ -23,10 +23,26 @@ import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/sh
 import { sendFollow } from '../../../../../constant/entities/follow/follow_user';
 import { homeNeighbours } from '../../../../home/home_neighbours';
 import { profileNeighbours } from '../profile_neighbours';
-import { LABEL_LISTS, TAB_KINDS, openProfilePager, originalPicture, revealPost, tabOf, type ProfileTab } from '../self_profile/notifier';
+import { LABEL_LISTS, TAB_KINDS, atScrollEnd, openProfilePager, originalPicture, revealPost, tabOf, type ProfileTab } from '../self_profile/notifier';
 
-/** The count of other-profile pages open, shared by those pages. */
-export const otherProfilePages = { depth: 0 };
+/**
+ * Shared by the other-profile pages: `depth` counts the pages open;
+ * `reportSubmitted` is raised when a report has been sent, and the page
+ * shown next redraws once and clears it.
+ */
+export const otherProfilePages = { depth: 0, reportSubmitted: false };
+
+/**
+ * What a profile page does when it is on top again: for each reason to
+ * redraw (profile pages were open above it, or a report was just sent) one
+ * action that ends that redraw, to run 500 ms later. None: nothing to redraw.
+ */
+export function redrawsOnReturn(): (() => void)[] {
+  const after: (() => void)[] = [];
+  if (otherProfilePages.depth > 1) after.push(() => (otherProfilePages.depth -= 1));
+  if (otherProfilePages.reportSubmitted) after.push(() => (otherProfilePages.reportSubmitted = false));
+  return after;
+}
 
 function sameEmail(a: string | undefined, b: string | undefined): boolean {
   return (a ?? '').toLowerCase() === (b ?? '').toLowerCase();
@@ -221,6 +237,27 @@ export class OtherProfileNotifier extends Notifier {
     setTimeout(() => {
       this.isLoading = false;
     }, tab === 2 ? 2000 : 1000);
+    this.notifyListeners();
+  }
+
+  /**
+   * The next page of the current tab once the list is scrolled to its end (or
+   * with `isLoad`): appended to the top entry and to `user`. False when offline.
+   */
+  async onScrollListener({ isLoad = false, scrollController }: { isLoad?: boolean; scrollController?: ScrollController } = {}): Promise<false | void> {
+    if (!(await System.instance.checkConnections())) return false;
+    if (!isLoad && !atScrollEnd(scrollController?.current)) return;
+    const tab = tabOf(this._pageIndex);
+    if (tab === undefined) return;
+    const query = this.queryOf(tab);
+    if (query.loading || !query.hasNext) return;
+    const entry = this.topEntry;
+    const page = await query.loadNext({ otherContent: true });
+    const list = TAB_KINDS[tab].list;
+    if (page.length > 0) {
+      this._user[list] = [...(this._user[list] ?? []), ...page];
+      if (entry) entry[list] = [...(entry[list] ?? []), ...page];
+    }
     this.notifyListeners();
   }
 

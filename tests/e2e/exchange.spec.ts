@@ -1,0 +1,144 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
+import { newWallet, setPin, signIn, type Wallet } from './wallet';
+
+const PIN = '975310';
+const MONTHS_ID = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
+
+const two = (n: number) => String(n).padStart(2, '0');
+const isoDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+const chipDay = (d: Date) => `${two(d.getDate())} ${MONTHS_ID[d.getMonth()]} ${d.getFullYear()}`;
+
+/** A wallet with a PIN, 1000 bought coins and one verified bank account, set up straight at the stand-in. */
+async function prepare(request: APIRequestContext): Promise<Wallet> {
+  const wallet = await newWallet(request);
+  await setPin(request, wallet, PIN);
+  const headers = { 'x-auth-token': wallet.token, 'x-auth-user': wallet.email };
+  const packages = ((await (await request.post('/api/monetization/listActive', { headers, data: { page: 0, limit: 20, type: 'COIN' } })).json()) as { data: { _id: string; amount: number; price: number; package_id: string }[] }).data;
+  const pkg = packages.find((p) => p.amount === 1000)!;
+  const created = await request.post('/api/transactions/new', {
+    headers,
+    data: { postid: [{ id: pkg._id, qty: 1, jmlcoin: pkg.amount, price: pkg.price, totalAmount: pkg.price }], bankcode: '014', product_id: pkg.package_id, type: 'COIN', paymentmethod: 'Virtual Account', productCode: 'CN', platform: 'APP' },
+  });
+  expect((await request.post('/__test/money/pay', { data: { nova: ((await created.json()) as { data: { nova: string } }).data.nova } })).ok()).toBe(true);
+  const account = await request.post('/api/userbankaccounts/v2', { headers, data: { email: wallet.email, noRek: '8812345678', bankcode: '014', nama: wallet.fullName, language: 'id' } });
+  expect(account.ok()).toBe(true);
+  return wallet;
+}
+
+/** Signed in, with the PIN known to the app. */
+async function signInWithPin(page: Page, wallet: Wallet): Promise<void> {
+  await signIn(page, wallet);
+  await expect.poll(() => page.evaluate(() => window.__quobaPreferences!.read('setPin'))).toBe('true');
+}
+
+const coinHistory = (page: Page) => page.waitForRequest((r) => new URL(r.url()).pathname === '/api/transactions/usercoinorderhistory');
+
+test('exchange coins with the PIN, see the result and the history row, filter the history by dates', async ({ page, request }) => {
+  const wallet = await prepare(request);
+  await signInWithPin(page, wallet);
+
+  // The exchange page, opened as the coin balance card opens it.
+  await page.evaluate(() => void window.__quobaRouting!.move('/exchange-coins'));
+  await expect(page.getByTestId('exchange-coin-balance')).toHaveText('1.000');
+  const accounts = page.getByTestId('exchange-account');
+  await expect(accounts).toHaveCount(1);
+  await expect(page.getByTestId('exchange-withdraw')).toBeDisabled();
+
+  // Typing more coins than owned: a second later the field empties and the maximum shows.
+  await page.getByTestId('exchange-coin-amount').pressSequentially('2000');
+  await expect(page.getByText('Maksimal Tukar Coins  1.000')).toBeVisible();
+  await expect(page.getByTestId('exchange-coin-amount')).toHaveValue('');
+  await page.evaluate(() => window.__quobaRouting!.moveBack());
+  await expect(page.getByText('Maksimal Tukar Coins  1.000')).toHaveCount(0);
+
+  // A quick amount is converted by the service, "coinAmount" as text.
+  const conversion = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/transactions/withdrawtransactiondetail');
+  await page.getByTestId('coin-choice-1000').click();
+  expect((await conversion).postDataJSON()).toEqual({ coinAmount: '1000' });
+  await expect(page.getByTestId('exchange-value')).toHaveText('Tukar ke Rp 100.000');
+  await expect(page.getByTestId('exchange-total')).toContainText('Rp 88.500');
+  await accounts.first().click();
+  await expect(page.getByTestId('exchange-withdraw')).toBeEnabled();
+  await page.screenshot({ path: 'test-results/exchange-page.png' });
+  await checkA11y(page, 'coin exchange');
+
+  // The breakdown sheet.
+  await page.getByTestId('exchange-total').click();
+  const breakdown = page.getByTestId('exchange-breakdown');
+  await expect(breakdown.getByTestId('breakdown-convert-fee')).toHaveText('- Rp 5.000');
+  await expect(breakdown.getByTestId('breakdown-bank-charge')).toHaveText('- Rp 6.500');
+  await checkA11y(page, 'exchange breakdown');
+  await page.evaluate(() => window.__quobaRouting!.moveBack());
+  await expect(breakdown).toHaveCount(0);
+
+  // The PIN: the sixth digit sends the exchange; the result takes the page's place.
+  await page.getByTestId('exchange-withdraw').click();
+  await expect(page.getByTestId('pin-withdrawal-coin')).toBeVisible();
+  await checkA11y(page, 'exchange PIN');
+  const exchange = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/transactions/withdraw/v2');
+  await page.getByTestId('pin-field').locator('input').pressSequentially(PIN);
+  const body = (await exchange).postDataJSON() as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual(['pin', 'recipient_bank', 'recipient_account', 'amount', 'note', 'email']);
+  expect(body).toMatchObject({ recipient_bank: '014', recipient_account: '8812345678', amount: 100_000, note: '', email: wallet.email });
+  const result = page.getByTestId('finish-trx-page');
+  await expect(result).toBeVisible();
+  await expect(result.getByTestId('finish-total')).toHaveText('Rp 88.500');
+  await expect(result.getByTestId('finish-name')).toHaveText(`Transfer ke  ${wallet.fullName}`);
+  await expect(result.getByTestId('finish-invoice')).toHaveText(/^WDC/);
+  await expect(result.getByTestId('finish-time')).toHaveText(/^([01]\d|2[0-3]):[0-5]\d WIB$/);
+  await page.screenshot({ path: 'test-results/exchange-result.png' });
+  await checkA11y(page, 'exchange result');
+  await result.getByTestId('finish-done').click();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+
+  // The coin history of the transaction screen holds the exchange and the purchase.
+  const first = coinHistory(page);
+  await page.evaluate(() => void window.__quobaRouting!.move('/transaction'));
+  expect((await first).postDataJSON()).toMatchObject({ email: wallet.email, page: 0, descending: true, type: ['Pembelian Coin', 'Penukaran Coin'] });
+  const rows = page.getByTestId('history-coin-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first()).toContainText('Penukaran Coin');
+  await expect(rows.first().getByTestId('history-coin-status')).toHaveText('Berhasil');
+  await expect(rows.first().getByTestId('history-coin-total')).toHaveText('Rp 88.500');
+  await expect(rows.nth(1)).toContainText('Pembelian Coins');
+  await page.screenshot({ path: 'test-results/exchange-history.png' });
+  await checkA11y(page, 'transaction screen');
+
+  // Filter by a range of dates: today to today.
+  const today = new Date();
+  await page.getByRole('button', { name: 'Semua Tanggal' }).click();
+  const period = page.getByTestId('dialog-date');
+  await period.getByText('Pilih Rentang Tanggal').click();
+  await expect(period.getByTestId('range-from')).toBeVisible();
+  await checkA11y(page, 'period sheet');
+  for (const end of ['range-from', 'range-to']) {
+    await period.getByTestId(end).click();
+    const picker = page.getByTestId('dialog-date-picker');
+    await expect(picker.getByTestId('date-picker')).toHaveAttribute('max', isoDay(today));
+    if (end === 'range-from') await checkA11y(page, 'date picker');
+    await picker.getByTestId('date-picker').fill(isoDay(today));
+    await picker.getByTestId('apply-picker').click();
+    await expect(picker).toHaveCount(0);
+  }
+  const dd = `${two(today.getDate())}/${two(today.getMonth() + 1)}/${today.getFullYear()}`;
+  await expect(period.getByTestId('range-from')).toHaveValue(dd);
+  await expect(period.getByTestId('range-to')).toHaveValue(dd);
+  const filtered = coinHistory(page);
+  await period.getByTestId('apply-date').click();
+  expect((await filtered).postDataJSON()).toMatchObject({ page: 0, startdate: isoDay(today), enddate: isoDay(today) });
+  await expect(page.getByRole('button', { name: `${chipDay(today)} - ${chipDay(today)}` })).toHaveAttribute('aria-pressed', 'true');
+  await expect(rows).toHaveCount(2);
+  await expect(page.getByTestId('clear-filters')).toBeVisible();
+  await page.screenshot({ path: 'test-results/exchange-history-filtered.png' });
+
+  // The exchange row opens its tracked detail.
+  await rows.first().click();
+  const detail = page.getByTestId('exchange-detail');
+  await expect(detail.getByTestId('exchange-detail-status')).toHaveText('Berhasil');
+  await expect(detail.getByTestId('exchange-detail-total')).toHaveText('Rp 88.500');
+  await expect(detail.getByTestId('timeline-dot')).toHaveCount(3);
+  await expect(detail.getByTestId('timeline-dot').first()).toHaveAttribute('data-first', 'true');
+  await page.screenshot({ path: 'test-results/exchange-detail.png' });
+  await checkA11y(page, 'exchange detail');
+});
