@@ -1,6 +1,7 @@
 import type { AdsData } from '../../../../core/models/collection/advertising/ads_data';
 import type { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
 import type { VodPlayer } from '../../../../platform/vod_player';
+import { AdsInBetween } from './ads_picture_in_between';
 import { AdsVideoInBetween } from './ads_video_in_between';
 
 export interface AdsInBetweenOptions {
@@ -17,7 +18,8 @@ export interface AdsInBetweenOptions {
 
 /**
  * `getAdsInBetween`: the in-between ad of a feed slot, drawn as its media
- * type asks. Kinds that have no card yet draw nothing.
+ * type asks: video or picture cards; the full-screen picture form has no
+ * page yet and draws nothing.
  */
 export function getAdsInBetween({ data, list, index, isfull = false, isStopPlay = false, onVisibility, afterReport, getPlayer }: AdsInBetweenOptions) {
   if (data.isVideo && !isfull) {
@@ -25,5 +27,6 @@ export function getAdsInBetween({ data, list, index, isfull = false, isStopPlay 
       <AdsVideoInBetween key={data.adsId} data={data} list={list} index={index} isStopPlay={isStopPlay} onVisibility={onVisibility} afterReport={afterReport} getPlayer={getPlayer} />
     );
   }
+  if (!isfull) return <AdsInBetween key={data.adsId} data={data} afterReport={afterReport} />;
   return null;
 }

@@ -12,6 +12,7 @@ import { Routing } from '../../../../ux/routing';
 import { VideoNotifier } from '../content_v2/vid/widget/fullscreen/notifier';
 import { adsAspectRatio, adsLinkTarget, watchingTimeOf } from './ads_call_to_action';
 import { AdsVideoInBetween, FALLBACK_ADS_VIDEO_ID } from './ads_video_in_between';
+import { getAdsInBetween } from './ads_in_between';
 
 const asked: string[] = [];
 vi.mock('../content_v2/vid/video_source', async (original) => ({
@@ -130,6 +131,32 @@ describe('AdsVideoInBetween', () => {
     fireEvent.click(screen.getByTestId('ads-cta'));
     await act(async () => vi.advanceTimersByTime(1000));
     expect([reports.length, launched]).toEqual([1, []]);
+  });
+});
+
+describe('getAdsInBetween', () => {
+  function showSlot(data: AdsData, afterReport = vi.fn()) {
+    Registry.root = new Registry([value(1, TranslateNotifierV2, TranslateNotifierV2.instance), value(69, VideoNotifier, new VideoNotifier())]);
+    render(<RegistryProvider registry={Registry.root}>{getAdsInBetween({ data, list: [], index: 0, afterReport })}</RegistryProvider>);
+    return afterReport;
+  }
+
+  it.each([
+    ['VIDEO', 'ads-video-in-between'],
+    ['image', 'ads-picture-in-between'],
+  ])('a %s ad gets its card', (mediaType, testId) => {
+    showSlot(ad({ mediaType }));
+    expect(screen.getByTestId(testId)).toBeTruthy();
+  });
+
+  it('a picture ad without a picture shows the error box, and its call to action reports once', async () => {
+    const afterReport = showSlot(ad({ mediaType: 'image', ctaButton: 'Shop' }));
+    expect(screen.getByTestId('ads-image-error').textContent).toBe("Couldn't load the image");
+    fireEvent.click(screen.getByRole('button', { name: 'Shop' }));
+    await act(async () => vi.advanceTimersByTime(0));
+    fireEvent.click(screen.getByTestId('ads-cta'));
+    await act(async () => vi.advanceTimersByTime(0));
+    expect([reports, launched, afterReport.mock.calls.length]).toEqual([[{ watchingTime: 13, adsId: 'a1', useradsId: 'u1' }], ['https://example.com/x'], 1]);
   });
 });
 

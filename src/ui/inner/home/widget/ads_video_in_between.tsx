@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { globals, type GlobalPlayer } from '../../../../app_globals';
-import { OtherProfileArgument } from '../../../../core/arguments/content_screen_argument';
 import { PicFullscreenArgument } from '../../../../core/arguments/route_arguments';
 import type { AdsData } from '../../../../core/models/collection/advertising/ads_data';
 import type { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
@@ -9,16 +8,14 @@ import { read } from '../../../../initial/registry';
 import { PlayerStateCode, INFO_CURRENT_POSITION, createVodPlayer, type VodPlayer } from '../../../../platform/vod_player';
 import { observeVisibility } from '../../../../platform/visibility';
 import { Routing } from '../../../../ux/routing';
-import { ShowBottomSheet } from '../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { useTexts } from '../../../constant/overlay/overlay_frame';
-import { CustomDescContent } from '../../../constant/widget/caption/custom_desc_content';
-import { CustomBaseCacheImage } from '../../../constant/widget/custom_images';
 import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
 import { CustomLoading } from '../../../constant/widget/custom_loading';
 import { useLayoutKey } from '../../../constant/widget/use_layout_key';
 import { DEFINITION_LIST, fetchPlayAuth, VOD_REGION } from '../content_v2/vid/video_source';
 import { VideoNotifier } from '../content_v2/vid/widget/fullscreen/notifier';
-import { adsAspectRatio, adsCallToAction, watchingTimeOf } from './ads_call_to_action';
+import { adsAspectRatio } from './ads_call_to_action';
+import { AdsCardFooter, AdsCardHeader } from './ads_card_parts';
 import './ads_services';
 import styles from './ads_in_between.module.css';
 
@@ -62,7 +59,6 @@ export function AdsVideoInBetween({ data, list, index, isStopPlay, onVisibility,
   const percent = useRef(0);
   const [muted, setMuted] = useState(false);
   const position = useRef(0);
-  const busy = useRef(false);
   const [marker, setMarker] = useState(SCREEN_ADS);
   const adsId = data.adsId;
   const ratio = adsAspectRatio(data);
@@ -203,53 +199,9 @@ export function AdsVideoInBetween({ data, list, index, isStopPlay, onVisibility,
     player.current?.setMuted(next);
   };
 
-  const report = () =>
-    void ShowBottomSheet.instance.onReportContent({
-      adsData: data,
-      onUpdate: () => {
-        data.isReport = true;
-        rebuild();
-      },
-      onCompleted: () => afterReport?.(),
-    });
-
-  // Each card reports its call to action once: the button stays busy after the tap.
-  const callToAction = () => {
-    if (busy.current) return;
-    busy.current = true;
-    rebuild();
-    void adsCallToAction(data, watchingTimeOf(data), afterReport).then((went) => {
-      if (went) return;
-      busy.current = false;
-      if (mounted.current) rebuild();
-    });
-  };
-
-  const openProfile = () => void Routing.instance.move('/other-profile', { argument: new OtherProfileArgument({ email: data.email }) });
-  const profilePicture = <img className={styles.avatar} src="assets/png/profile-error.jpg" alt="" />;
-  const sponsored = t.sponsored ?? 'Sponsored';
-
   return (
     <article className={styles.card} data-testid="ads-video-in-between" data-ads-id={adsId}>
-      <div className={styles.header}>
-        <button type="button" className={styles.avatarButton} aria-label={data.username !== '' ? data.username : sponsored} onClick={openProfile}>
-          <CustomBaseCacheImage
-            imageUrl={data.avartar.fullThumbUri ?? ''}
-            widthPlaceHolder={35}
-            heightPlaceHolder={35}
-            emptyWidget={profilePicture}
-            errorWidget={() => profilePicture}
-            imageBuilder={(url) => <img className={styles.avatar} src={url} alt="" referrerPolicy="no-referrer" />}
-          />
-        </button>
-        <div className={styles.names}>
-          <span className={styles.username}>{data.username}</span>
-          <span className={styles.sponsored}>{sponsored}</span>
-        </div>
-        <button type="button" className={styles.iconButton} aria-label={t.report ?? (indo ? 'Laporkan' : 'Report')} data-testid="ads-report" onClick={report}>
-          <CustomIconWidget iconData="assets/vector/more.svg" width={24} height={24} />
-        </button>
-      </div>
+      <AdsCardHeader data={data} afterReport={afterReport} onReported={rebuild} />
       <div ref={mediaBox} className={styles.media} style={{ aspectRatio: String(ratio) }} data-testid="ads-media" data-shows-player={showsPlayer}>
         <div ref={view} className={styles.playerView} hidden={!showsPlayer} onClick={() => void openFullscreen()} />
         {!showsPlayer && (
@@ -276,14 +228,7 @@ export function AdsVideoInBetween({ data, list, index, isStopPlay, onVisibility,
           <CustomIconWidget iconData={muted ? 'assets/vector/sound-off.svg' : 'assets/vector/sound-on.svg'} width={24} height={24} defaultColor />
         </button>
       </div>
-      <button type="button" className={styles.cta} data-testid="ads-cta" aria-busy={busy.current} onClick={callToAction}>
-        {busy.current ? <CustomLoading size={8} /> : (data.ctaButton ?? t.learnMore ?? 'Learn More')}
-      </button>
-      {data.adsDescription !== undefined && (
-        <div className={styles.description}>
-          <CustomDescContent desc={data.adsDescription} trimLines={2} textAlign="justify" seeMore={` ${t.seeMoreContent ?? ''}`} seeLess={` ${t.seeLess ?? ''}`} />
-        </div>
-      )}
+      <AdsCardFooter data={data} afterReport={afterReport} mounted={mounted} />
     </article>
   );
 }

@@ -9,8 +9,8 @@ import { wakeLock } from '../../../../../platform/wake_lock';
 import { useRoute } from '../../../../../ux/navigator';
 import { Routing } from '../../../../../ux/routing';
 import { adsAspectRatio, adsCallToAction } from '../../../../inner/home/widget/ads_call_to_action';
+import { AdsPicture, reportAd } from '../../../../inner/home/widget/ads_card_parts';
 import { VOD_REGION } from '../../../../inner/home/content_v2/vid/video_source';
-import { ShowBottomSheet } from '../../bottom_sheet/show_bottom_sheet';
 import { useTexts } from '../../overlay_frame';
 import { CustomBaseCacheImage } from '../../../widget/custom_images';
 import { CustomIconWidget } from '../../../widget/custom_icon_widget';
@@ -53,14 +53,8 @@ function PopUpFrame({ ad, remaining, busy, onCallToAction, onReported, children,
   const indo = t.localeDatetime === 'id';
   const closeSelf = useCloseSelf();
   const fallback = <img className={styles.avatar} src="assets/png/profile-error.jpg" alt="" />;
-  const report = () =>
-    void ShowBottomSheet.instance.onReportContent({
-      adsData: ad,
-      onUpdate: () => {
-        ad.isReport = true;
-        onReported();
-      },
-    });
+  // The pop-up stays open after a report, and its countdown goes on.
+  const report = () => reportAd(ad, onReported);
   return (
     <div className={styles.card} data-testid={testId} role="dialog" aria-label={t.sponsored ?? 'Bersponsor'}>
       <div className={styles.header}>
@@ -104,7 +98,6 @@ function PopUpFrame({ ad, remaining, busy, onCallToAction, onReported, children,
 
 /** The picture pop-up: closable and active after `adsSkip` seconds (4 without one); the back gesture is refused. */
 export function AdsPopupImageDialog({ data }: { data: AdsData }) {
-  const t = useTexts();
   const closeSelf = useCloseSelf();
   const [remaining, setRemaining] = useState(data.adsSkip ?? 4);
   const elapsed = useRef(0);
@@ -123,21 +116,9 @@ export function AdsPopupImageDialog({ data }: { data: AdsData }) {
     }, 1000);
     return () => clearInterval(timer);
   }, [data]);
-  const errorBox = (
-    <div className={styles.imageError} data-testid="ads-popup-image-error">
-      {t.couldntLoadImage ?? 'Error'}
-    </div>
-  );
   return (
     <PopUpFrame ad={data} remaining={remaining} busy={busy} onCallToAction={() => run(remaining, elapsed.current)} onReported={() => rebuild((n) => n + 1)} testId="ads-popup-image">
-      <CustomBaseCacheImage
-        imageUrl={data.mediaUri ?? ''}
-        widthPlaceHolder={80}
-        heightPlaceHolder={80}
-        emptyWidget={errorBox}
-        errorWidget={() => errorBox}
-        imageBuilder={(url) => <img className={styles.picture} src={url} alt="" referrerPolicy="no-referrer" />}
-      />
+      <AdsPicture url={data.mediaUri ?? ''} className={styles.picture} errorClassName={styles.imageError} testId="ads-popup-image-error" />
       {data.adsDescription !== undefined && <p className={styles.description}>{data.adsDescription}</p>}
     </PopUpFrame>
   );
