@@ -44,6 +44,7 @@ import { FollowRequestUnfollowNotifier } from '../ui/constant/entities/follow/no
 import { CommentNotifierV2 } from '../ui/constant/entities/comment_v2/notifier';
 import { PreviewVidNotifier, takeOverVideoList } from '../ui/inner/home/content_v2/vid/notifier';
 import { PreviewPicNotifier, takeOverPictureList } from '../ui/inner/home/content_v2/pic/notifier';
+import { VideoNotifier } from '../ui/inner/home/content_v2/vid/widget/fullscreen/notifier';
 import { ChallangeNotifier } from '../ui/inner/home/content_v2/chalange/notifier';
 import { ViewStreamingNotifier } from '../ui/inner/home/content_v2/video_streaming/view_streaming/notifier';
 import { ScrollVidNotifier } from '../ui/inner/home/content_v2/vid/scroll/notifier';
@@ -153,7 +154,7 @@ export class AppDependencies {
       lazyEntry(66, ScrollVidNotifier),
       lazyEntry(67, ChallangeNotifier),
       lazyEntry(68, TutorNotifier),
-      // 69 VideoNotifier: lazyEntry(69, VideoNotifier), (same class as 16)
+      lazyEntry(69, VideoNotifier),
       // 70 StreamingFeedbackNotifier: lazyEntry(70, StreamingFeedbackNotifier), (shadowed by 72)
       lazyEntry(71, StreamerNotifier),
       lazyEntry(72, StreamingFeedbackNotifier),

@@ -5,6 +5,7 @@ import { CacheAndDownloadNotifier } from '../ui/inner/home/content_v2/cache_and_
 import { isDevelopmentBuild } from '../core/config/env';
 import { OpeningLogo } from '../ui/outer/opening_logo/opening_logo';
 import { ContentData } from '../core/models/collection/posts/content_v2/content_data';
+import { AdsArgument } from '../core/arguments/ads_argument';
 import {
   AccountPreferenceScreenArgument,
   CommentsArgument,
@@ -97,8 +98,7 @@ const generalArgument = cast(record(GeneralArgument));
 const slidedPic = cast(record(SlidedPicDetailScreenArgument));
 const diaryDetail = cast(record(DiaryDetailScreenArgument));
 const slidedDiary = cast(record(SlidedDiaryDetailScreenArgument));
-// The ad records come with advertising.
-const adsArgument = cast(pendingRecord('AdsArgument'));
+const adsArgument = cast(record(AdsArgument));
 
 /**
  * Every route name of the app and what it opens. Names are matched exactly,

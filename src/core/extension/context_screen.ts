@@ -3,6 +3,7 @@ import { globals, type GlobalPlayer } from '../../app_globals';
 import { SharedPreference } from '../services/shared_preferences';
 import { ShowBottomSheet } from '../../ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { pictureMusic } from './picture_music_link';
+import type { AdsData } from '../models/collection/advertising/ads_data';
 
 /** Runs a player call without waiting; a failure is only logged. */
 function tell(player: GlobalPlayer | null, call: 'play' | 'pause'): void {
@@ -90,6 +91,12 @@ export const ContextScreen = {
 
   setAdsCount(count: number): void {
     prefs().writeStorage('countAds', count);
+  },
+
+  /** The in-between ad of the feeds, or nothing when there is none. */
+  async getInBetweenAds(): Promise<AdsData | undefined> {
+    const { getInBetweenAds } = await import('../bloc/ads_video/bloc');
+    return getInBetweenAds();
   },
 
   /** Advances the counter: 0, 1, 2, 3, 4, 5, 0 … */

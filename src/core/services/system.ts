@@ -163,7 +163,7 @@ export interface PolicyServices {
   adsPopUpVideo(ad: PopUpAd, playAuth: string): Promise<void>;
   /** The picture pop-up ad; settles when it has closed. */
   adsPopUpImage(ad: PopUpAd): Promise<void>;
-  /** The reward pop-up after a watched ad. */
+  /** The reward pop-up after a watched ad; it closes itself 800 ms after it shows. */
   adsRewardPop(): Promise<void>;
   /** Sends an ad view report; the reply's data, or null when it failed. */
   viewAds(report: AdViewReport): Promise<{ rewards?: unknown } | null>;
@@ -877,13 +877,16 @@ export class System {
     void policyServices.showBannerPop().catch((error: unknown) => console.warn('banner pop-up:', errorName(error)));
   }
 
-  /** Reports how long an ad was watched; a granted reward shows its pop-up, closed 800 ms later. */
+  /**
+   * Reports how long an ad was watched; a granted reward shows its notice,
+   * which closes itself by its own handle 800 ms later (closing the top
+   * entry instead could take the ad's dialog or a page opened meanwhile).
+   */
   async adsView(ad: PopUpAd, watchingTime: number): Promise<void> {
     try {
       const data = await policyServices.viewAds({ watchingTime, adsId: ad.adsId, useradsId: ad.useradsId });
       if (data?.rewards !== true) return;
       void policyServices.adsRewardPop();
-      setTimeout(() => Routing.instance.moveBack(), 800);
     } catch (error) {
       console.warn('Failed hit view ads ', errorName(error));
     }

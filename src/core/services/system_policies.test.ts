@@ -125,7 +125,7 @@ describe('pop-up ad timing', () => {
     expect(globals.isChallengePopUpShowing).toBe(true);
   });
 
-  it('a watched ad with a reward shows the reward pop-up and closes it 800 ms later', async () => {
+  it('a watched ad with a reward shows the reward notice, which closes itself: nothing is popped', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const reward = vi.fn(async () => {});
     const report = vi.fn(async () => ({ rewards: true }));
@@ -134,10 +134,9 @@ describe('pop-up ad timing', () => {
     await system().adsView({ adsId: 'a', useradsId: 'u' }, 12);
     expect(report).toHaveBeenCalledWith({ watchingTime: 12, adsId: 'a', useradsId: 'u' });
     expect(reward).toHaveBeenCalledOnce();
-    vi.advanceTimersByTime(799);
+    // The notice closes itself; nothing pops whatever is on top.
+    vi.advanceTimersByTime(5000);
     expect(back).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(back).toHaveBeenCalledOnce();
     back.mockRestore();
   });
 });

@@ -38,7 +38,7 @@ export interface LifeCycleDependencies {
 const DEEP_LINK_DELAY_MS = 2000;
 const RESUME_LOG_DELAY_MS = 1000;
 
-/** Until advertising lands there is no pop-up ad request: the ad is always empty. */
+/** Without an ad request given, the ad is always empty. */
 async function noPopUpAd(): Promise<PopUpAd> {
   return {};
 }

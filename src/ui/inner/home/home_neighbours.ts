@@ -144,7 +144,10 @@ export const homeNeighbours = {
     console.info('[dialog] update required');
   },
   /** The pop-up ad (its own timing rule decides); completes when it has closed. */
-  async showPopUpAd(): Promise<void> {},
+  async showPopUpAd(): Promise<void> {
+    const { showHomePopUpAd } = await import('./widget/ads_services');
+    await showHomePopUpAd();
+  },
   /** The challenge banner pop-up, at most once a day. */
   async popUpChallange(): Promise<void> {},
   /** Stops a live stream left running ("idStream"). */

@@ -11,6 +11,7 @@ import { BLOCK_SUB_CAPTION, THANKS_CAPTION } from '../../overlay/bottom_sheet/bo
 import { mountPostActions, stack, useEnglishTexts } from '../../overlay/post_actions_test_kit';
 import { ReportNotifier } from './notifier';
 import { contentPosition } from '../../../../core/constants/enum';
+import { AdsData } from '../../../../core/models/collection/advertising/ads_data';
 
 useStandIn();
 
@@ -112,7 +113,7 @@ describe('reporting a post', () => {
   });
 
   it.each([
-    ['an ad alone', undefined, { adsId: 'ad-7' }, 'ad-7', 'ads'],
+    ['an ad alone', undefined, new AdsData({ adsId: 'ad-7' }), 'ad-7', 'ads'],
     ['neither post nor ad', undefined, undefined, '', 'ads'],
   ])('%s is reported as an ad with its id or an empty postID', async (_case, post, ads, postID, type) => {
     await signIn();

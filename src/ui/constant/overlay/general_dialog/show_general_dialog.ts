@@ -19,6 +19,10 @@ import { BannerPop, JoinChallangePop, WinChallangePop } from '../challenge/chall
 import type { ChallengePickerHolder } from '../challenge/challenge_holder';
 import { FailedGetKTPDialog } from './general_dialog_content/failed_get_ktp_dialog';
 import { globals } from '../../../../app_globals';
+import { format } from 'date-fns';
+import type { AdsData } from '../../../../core/models/collection/advertising/ads_data';
+import { SharedPreference } from '../../../../core/services/shared_preferences';
+import { AdsPopupImageDialog, AdsPopupVideoDialog, AdsRewardPopupDialog } from './general_dialog_content/ads_popup_dialogs';
 import { DeleteContentDialog, DeleteTagUserContentDialog } from './general_dialog_content/delete_content_dialog';
 
 export interface ToastOptions {
@@ -276,6 +280,55 @@ export class ShowGeneralDialog {
       render: () => createElement(DialogFrame, { transition: 'scale' }, createElement(DeleteTagUserContentDialog, { postID })),
     }).catch((error: unknown) => failed('tag dialog', error));
   }
+
+  /** The picture pop-up ad; a tap outside and the back gesture leave it open. Settles when it has closed. */
+  async adsPopUpImage(data: AdsData): Promise<void> {
+    this.record('adsPopUpImage', { adsId: data.adsId });
+    markAdShown();
+    await pushEntry({
+      kind: 'dialog',
+      dismissible: false,
+      refusesSystemBack: true,
+      label: 'pop-up ad',
+      render: () => createElement(DialogFrame, { transition: 'scale', style: transparentFrame }, createElement(AdsPopupImageDialog, { data })),
+    }).catch((error: unknown) => failed('pop-up ad', error));
+  }
+
+  /**
+   * The video pop-up ad; the back gesture closes it. The app's other players
+   * pause while it is open and play again when it has closed.
+   */
+  async adsPopUpVideo(data: AdsData, playAuth: string): Promise<void> {
+    this.record('adsPopUpVideo', { adsId: data.adsId });
+    markAdShown();
+    const players = [globals.globalVideoPlayer, globals.globalInBetweenAdsPlayer, globals.globalAdsPlayer];
+    for (const player of players) void Promise.resolve(player?.pause?.()).catch(() => {});
+    await pushEntry({
+      kind: 'dialog',
+      dismissible: false,
+      label: 'pop-up ad',
+      render: () => createElement(DialogFrame, { transition: 'scale', style: transparentFrame }, createElement(AdsPopupVideoDialog, { data, playAuth })),
+    }).catch((error: unknown) => failed('pop-up ad', error));
+    for (const player of players) void Promise.resolve(player?.play?.()).catch(() => {});
+  }
+
+  /** The reward notice after a rewarded ad report; it closes itself. */
+  async adsRewardPop(): Promise<void> {
+    this.record('adsRewardPop', {});
+    await pushEntry({
+      kind: 'dialog',
+      dismissible: false,
+      label: 'reward',
+      render: () => createElement(DialogFrame, { transition: 'fade', style: transparentFrame }, createElement(AdsRewardPopupDialog)),
+    }).catch((error: unknown) => failed('reward notice', error));
+  }
+}
+
+const transparentFrame = { background: 'transparent', boxShadow: 'none' };
+
+/** The time of the last pop-up ad, which spaces them. */
+function markAdShown(): void {
+  SharedPreference.instance.writeStorage('datetimeLastShowAds', format(new Date(), "yyyy-MM-dd'T'HH:mm:ss.SSS"));
 }
 
 /**

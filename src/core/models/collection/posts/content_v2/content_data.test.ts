@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MEDIA_BASE, PATH_PREFIX, useSession } from '../../testing/session';
 import { AllContents, ContentData, Privacy, StoriesGroup, TagPeople } from './content_data';
 import { Privacy as SalePrivacy } from './privacy';
+import { AdsData } from '../../advertising/ads_data';
 
 const AUTH = '?x-auth-token=t%26k%3D1&x-auth-user=a%2Bb%40x.id';
 
@@ -82,7 +83,7 @@ describe('ContentData', () => {
   });
 
   it('makes an ad slot with the plain constructor', () => {
-    const ad = { adsId: 'a1' };
+    const ad = new AdsData({ adsId: 'a1' });
     const slot = new ContentData({ inBetweenAds: ad });
     expect([slot.postID, slot.inBetweenAds, slot.tags, slot.boosted]).toEqual([undefined, ad, [], []]);
   });

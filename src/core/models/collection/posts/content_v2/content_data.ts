@@ -23,11 +23,9 @@ import { Env } from '../../../../config/env';
 import { Boosted } from './boosted';
 import { ContentDataInsight } from './content_data_insight';
 
-/**
- * The ad of a feed slot or of a video (the advertising feature's record);
- * the post only carries it.
- */
-export type AdsData = object;
+import type { AdsData } from '../../advertising/ads_data';
+/** The ad of a feed slot or of a video; the post only carries it. */
+export type { AdsData };
 
 /** An anchor on screen (a tutorial hint points at it). */
 export interface ScreenAnchor {

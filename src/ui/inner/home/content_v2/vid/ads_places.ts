@@ -1,10 +1,8 @@
 import type { AdsData } from '../../../../../core/models/collection/posts/content_v2/content_data';
 
 /**
- * Least stand-ins for the advertising feature, which is not built yet: the
- * video feed keeps every place where in-between and in-content ads go, and
- * these answer "no ad". The advertising feature replaces them with its own
- * holders (the in-content ad state and the in-between ad request).
+ * The in-content ad places of the video feed. Until the in-content ad state
+ * holder is in, `noContentAds` answers "no ad".
  */
 export interface ContentAdsPlace {
   /** The in-content ad waiting for its second, if any. */
@@ -41,9 +39,4 @@ export function noContentAds(): ContentAdsPlace {
     getAdsVideo: async () => {},
     tellAdPlayer: () => {},
   };
-}
-
-/** The in-between ad for the feed: none until the advertising feature answers. */
-export async function noInBetweenAd(): Promise<AdsData | undefined> {
-  return undefined;
 }

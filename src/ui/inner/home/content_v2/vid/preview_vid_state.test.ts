@@ -9,6 +9,7 @@ import { noContentAds } from './ads_places';
 import { PreviewVidNotifier } from './notifier';
 import { PreviewVidState, type PreviewVidDeps } from './preview_vid_state';
 import { VideoIndicator } from './video_indicator';
+import { AdsData } from '../../../../../core/models/collection/advertising/ads_data';
 
 function post(id: string, more: Record<string, unknown> = {}): ContentData {
   return ContentData.fromJson({ postID: id, postType: 'vid', email: 'rina@quoba.local', ...more });
@@ -261,7 +262,7 @@ describe('which card is current', () => {
   });
 
   it('an ad peeking into view leaves the video playing; the ad becoming current pauses it', () => {
-    const ad = new ContentData({ inBetweenAds: { adsId: 'ad1' } });
+    const ad = new ContentData({ inBetweenAds: new AdsData({ adsId: 'ad1' }) });
     const { state, player } = rig([post('a'), ad]);
     state.isStarted = true;
     player.take();
@@ -438,7 +439,7 @@ describe('hand-over to the full-screen pager', () => {
 
   it('with an in-content ad mapped for the post, or no pager, a tap only reveals the control', async () => {
     const ads = noContentAds();
-    ads.setMapAdsContent('a', { adsId: 'x' });
+    ads.setMapAdsContent('a', new AdsData({ adsId: 'x' }));
     const open = vi.fn(async () => undefined);
     const r = rig([post('a')], { contentAds: ads, openFullLanding: open });
     await r.state.handOver(r.vid.vidData![0], 0);

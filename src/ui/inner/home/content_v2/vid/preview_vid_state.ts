@@ -2,7 +2,8 @@ import { globals } from '../../../../../app_globals';
 import type { AdsData, ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
 import { Notifier } from '../../../../../core/notifier';
 import { createVodPlayer, INFO_CURRENT_POSITION, PlayerStateCode, type VodPlayer } from '../../../../../platform/vod_player';
-import { noContentAds, noInBetweenAd, type ContentAdsPlace } from './ads_places';
+import { noContentAds, type ContentAdsPlace } from './ads_places';
+import { getInBetweenAds } from '../../../../../core/bloc/ads_video/bloc';
 import type { PreviewVidNotifier } from './notifier';
 import { DEFINITION_LIST, fetchPlayAuth, fetchStreamUrl, VOD_REGION, type VideoSource } from './video_source';
 import { VideoIndicator } from './video_indicator';
@@ -732,7 +733,7 @@ export function defaultDeps(partial: Pick<PreviewVidDeps, 'vid' | 'home' | 'main
   return {
     playAuth: fetchPlayAuth,
     streamUrl: fetchStreamUrl,
-    inBetweenAd: noInBetweenAd,
+    inBetweenAd: getInBetweenAds,
     contentAds: noContentAds(),
     ...partial,
   };

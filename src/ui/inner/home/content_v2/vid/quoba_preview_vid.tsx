@@ -15,6 +15,7 @@ import { MainNotifier } from '../../../main/main_notifier';
 import { HomeNotifier } from '../../home_notifier';
 import { LandingVideoCard } from './landing_video_card';
 import { isAdItem, PreviewVidNotifier } from './notifier';
+import { getAdsInBetween } from '../../widget/ads_in_between';
 import { defaultDeps, PreviewVidState } from './preview_vid_state';
 import { showVideoInactivitySheet, storedEmail, videoDisplay } from './video_screen_deps';
 import styles from './quoba_preview_vid.module.css';
@@ -96,9 +97,17 @@ function VidItem({ item, index, state, last, loadingMore }: { item: ContentData;
   if (fresh) return <div className={styles.newUpload} data-testid="new-upload-box" />;
   return (
     <div ref={box} className={styles.item} data-index={index}>
-      {ad ? (
-        // In-between ads come with the advertising feature; their place is kept.
-        <div className={styles.adPlace} data-testid="vid-ad-item" />
+      {ad && item.inBetweenAds ? (
+        <div className={styles.adPlace} data-testid="vid-ad-item">
+          {getAdsInBetween({
+            data: item.inBetweenAds,
+            list: read(PreviewVidNotifier).vidData ?? [],
+            index,
+            isStopPlay: state.stopInBetweenAd,
+            // A reported ad leaves the feed.
+            afterReport: () => read(PreviewVidNotifier).setInBetweenAds(indexRef.current, undefined),
+          })}
+        </div>
       ) : (
         <>
           <LandingVideoCard post={item} index={index} state={state} />

@@ -7,6 +7,7 @@ import { INFO_CURRENT_POSITION, PlayerStateCode } from '../../../../../../platfo
 import { FakeVodPlayer } from '../../../../../../testing/fake_vod_player';
 import type { VideoSource } from '../video_source';
 import { noContentAds } from '../ads_places';
+import { AdsData } from '../../../../../../core/models/collection/advertising/ads_data';
 import { VideoIndicator } from '../video_indicator';
 import { DetailPlayerState, fullscreenTarget, sourceKindOf, VidPlayerState, type DetailPlayerDeps } from './player_page_state';
 
@@ -309,7 +310,7 @@ describe('mid-roll ads and the way back from full screen', () => {
   ])('an ad due at second 15 and a position of %i ms: shown %s', (position, shown) => {
     const { player, ads } = adsRig();
     ads.adsTime = 15;
-    const ad = { adsId: 'ad-1' };
+    const ad = new AdsData({ adsId: 'ad-1' });
     ads.tempAdsData = ad;
     player.take();
     player.emit('info', INFO_CURRENT_POSITION, position, '');
