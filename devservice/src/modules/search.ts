@@ -127,7 +127,7 @@ function findTags(ctx: ServiceContext, text: string, skip: number, limit: number
     .filter(([tag]) => tag.includes(needle))
     .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
     .slice(skip, skip + limit)
-    .map(([tag, total]) => ({ _id: tag, total }));
+    .map(([tag, total]) => ({ _id: tag, tag, total }));
 }
 
 type Mode = 'normal' | 'tag' | 'interest';
