@@ -149,7 +149,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       if (flagOf(body[flag])) result[key] = findPosts(ctx, kind, where, skip, limit);
     }
     if (mode === 'interest') result.interest = interestRecords(ctx, 'en').filter((i) => i._id === keys);
-    if (mode === 'tag') result.tag = findTags(ctx, where.tag ?? '', 0, 1);
+    if (mode === 'tag') result.tags = findTags(ctx, where.tag ?? '', 0, 1);
     return ok([result]);
   };
 

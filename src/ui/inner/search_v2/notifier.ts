@@ -4,7 +4,8 @@ import { UserInfoModel } from '../../../core/models/combination_v2/get_user_prof
 import { AllContents, type ContentData } from '../../../core/models/collection/posts/content_v2/content_data';
 import { DataUser, Interest, LandingSearch, SearchContentModel, Tags } from '../../../core/models/collection/search/search_content';
 import { SearchHistory } from '../../../core/models/collection/database/search_history';
-import { FeatureType, QuobaType, SearchLayout, SearchLoadData } from '../../../core/constants/enum';
+import { FeatureType, PageSrc, QuobaType, SearchLayout, SearchLoadData, TypeApiSearch, TypePlaylist } from '../../../core/constants/enum';
+import { SlidedDiaryDetailScreenArgument, SlidedPicDetailScreenArgument, SlidedVidDetailScreenArgument, type ScrollController } from '../../../core/arguments/content_screen_argument';
 import { SearchContentBloc } from '../../../core/bloc/search_content/bloc';
 import { SearchContentState } from '../../../core/bloc/search_content/state';
 import { PostsBloc } from '../../../core/bloc/posts_v2/bloc';
@@ -19,6 +20,23 @@ import { SharedPreference } from '../../../core/services/shared_preferences';
 
 /** Every search view asks for this many items a page. */
 export const SEARCH_PAGE = 12;
+
+/** The list of one kind in a result set. */
+export function listOfKind(model: SearchContentModel | undefined, kind: QuobaType): ContentData[] | undefined {
+  if (!model) return undefined;
+  return kind === QuobaType.ZedorEza ? model.vid : kind === QuobaType.DovovOruro ? model.diary : model.picts;
+}
+
+function setListOfKind(model: SearchContentModel, kind: QuobaType, list: ContentData[]): void {
+  if (kind === QuobaType.ZedorEza) model.vid = list;
+  else if (kind === QuobaType.DovovOruro) model.diary = list;
+  else model.picts = list;
+}
+
+/** One key for a hashtag wherever it comes from: without "#" and without blanks. */
+export function hashtagKey(tag: string | undefined): string {
+  return (tag ?? '').replace(/^#/, '').replace(/\s+/g, '');
+}
 
 const REFUSED = 'Error because we have to prevent the action for refusing wasting action';
 
@@ -395,6 +413,206 @@ export class SearchNotifier extends Notifier {
       console.debug('landing page error : ', error);
       return empty();
     }
+  }
+
+
+  // Hashtag details and the pages of the pagers
+
+  initDetailHashtag(): void {
+    this._hashtagTab = QuobaType.DizerUva;
+    this._loadTagDetail = true;
+  }
+
+  initAllHasNext(): void {
+    this._isHasNextPic = this._isHasNextDiary = this._isHasNextVid = true;
+  }
+
+  /** Forgets a hashtag's cached detail when its page leaves the screen. */
+  deleteMapHashtag(tag: string | undefined): void {
+    this.mapDetailHashtag.delete(hashtagKey(tag));
+  }
+
+  private computeTagHeader(model: SearchContentModel): void {
+    const anyPosts = [model.vid, model.diary, model.picts].some((list) => (list?.length ?? 0) > 0);
+    this.countTag = (model.tags?.length ?? 0) > 0 && anyPosts ? (model.tags![0].total ?? 0) : 0;
+    const first = model.picts?.[0];
+    this.hashtagCover = first ? (first.isApsara === true ? (first.mediaThumbEndpoint ?? '') : System.instance.showUserPicture(first.mediaThumbEndpoint)) : '';
+  }
+
+  /** One page of a hashtag's or an interest's posts; absent when the request failed. */
+  private async _hitApiGetDetail(key: string, type: TypeApiSearch, skip: number, kind?: QuobaType): Promise<SearchContentModel | undefined> {
+    const bloc = new SearchContentBloc();
+    await bloc.getSearchContent(
+      {
+        email: storedText('email') ?? '',
+        keys: key,
+        listvid: kind === undefined || kind === QuobaType.ZedorEza,
+        listdiary: kind === undefined || kind === QuobaType.DovovOruro,
+        listpict: kind === undefined || kind === QuobaType.DizerUva,
+        skip,
+        limit: SEARCH_PAGE,
+      },
+      { type },
+    );
+    const fetch = bloc.searchContentFetch;
+    if (fetch.state !== SearchContentState.getSearchContentBlocSuccess) return undefined;
+    const list = Array.isArray(fetch.data) ? fetch.data : [];
+    return SearchContentModel.fromJson(list[0] ?? {});
+  }
+
+  /** Shows, loads or extends the detail of one hashtag. */
+  async getDetailHashtag(tag: string, options: { force?: boolean; quoba?: QuobaType; reload?: boolean } = {}): Promise<void> {
+    const { force = false, quoba, reload = true } = options;
+    const key = hashtagKey(tag);
+    const cached = this.mapDetailHashtag.get(key);
+    void this.checkConnection();
+    let raised = false;
+    try {
+      if (reload && (force || !cached)) {
+        this.initAllHasNext();
+        this.loadTagDetail = true;
+        const result = await this._hitApiGetDetail(key, TypeApiSearch.detailHashTag, 0);
+        if (result) {
+          result.vid ??= [];
+          result.diary ??= [];
+          result.picts ??= [];
+          this.mapDetailHashtag.set(key, result);
+          this.computeTagHeader(result);
+          this.detailHashTag = result;
+        }
+      } else if (reload && cached) {
+        this.computeTagHeader(cached);
+        this.detailHashTag = cached;
+      } else if (!reload) {
+        const skip = quoba === undefined ? 0 : (listOfKind(cached, quoba)?.length ?? 0);
+        if (skip % SEARCH_PAGE === 0 && !this._hasNext) {
+          raised = true;
+          this.hasNext = true;
+          const result = await this._hitApiGetDetail(key, TypeApiSearch.detailHashTag, skip, quoba);
+          const holder = this.mapDetailHashtag.get(key);
+          if (result && skip !== 0 && quoba !== undefined && holder) {
+            const page = listOfKind(result, quoba) ?? [];
+            if (page.length === 0) {
+              if (quoba === QuobaType.ZedorEza) this.isHasNextVid = false;
+              else if (quoba === QuobaType.DovovOruro) this.isHasNextDiary = false;
+              else this.isHasNextPic = false;
+            }
+            setListOfKind(holder, quoba, [...(listOfKind(holder, quoba) ?? []), ...page]);
+          }
+        }
+        this.detailHashTag = this.mapDetailHashtag.get(key);
+      }
+      this.notifyListeners();
+    } catch (error) {
+      console.debug('Error getDetail: ', error);
+    } finally {
+      if (this._loadTagDetail) this.loadTagDetail = false;
+      // Only the call that raised the guard lowers it: a refused call leaves the running one guarded.
+      if (raised && this._hasNext) this.hasNext = false;
+    }
+  }
+
+  /** One page of one kind for a pager; an empty list when the request fails. */
+  async getDetailContents(key: string, kind: QuobaType, type: TypeApiSearch, limit: number, options: { skip?: number } = {}): Promise<ContentData[]> {
+    return (await this.fetchDetailContents(key, kind, type, limit, options.skip)) ?? [];
+  }
+
+  /** The page, or absent when the request failed (so a caller can keep what it holds). */
+  private async fetchDetailContents(key: string, kind: QuobaType, type: TypeApiSearch, limit: number, skip = 0): Promise<ContentData[] | undefined> {
+    this.loadPlaylist = true;
+    try {
+      const body: Record<string, unknown> = {
+        email: storedText('email') ?? '',
+        keys: key,
+        listvid: kind === QuobaType.ZedorEza,
+        listdiary: kind === QuobaType.DovovOruro,
+        listpict: kind === QuobaType.DizerUva,
+        skip,
+        limit,
+      };
+      if (type === TypeApiSearch.normal) Object.assign(body, { listtag: false, listuser: false });
+      const bloc = new SearchContentBloc();
+      await bloc.getDetailContents(body, type);
+      const fetch = bloc.searchContentFetch;
+      if (fetch.state !== SearchContentState.getSearchContentBlocSuccess) throw new Error('getDetailContents failed');
+      const list = Array.isArray(fetch.data) ? fetch.data : [];
+      return listOfKind(SearchContentModel.fromJson(list[0] ?? {}), kind) ?? [];
+    } catch (error) {
+      console.debug('Error getDetailContents: ', error instanceof Error ? error.message : error);
+      return undefined;
+    } finally {
+      this.loadPlaylist = false;
+    }
+  }
+
+  /**
+   * Refreshes the held list of a kind and opens its vertical pager at the
+   * tapped post. When the refresh fails the held list stays and the pager
+   * opens with it.
+   */
+  async navigateToSeeAllScreen4(
+    held: ContentData[],
+    index: number,
+    kind: QuobaType,
+    type: TypeApiSearch,
+    heightBox: number,
+    heightTopProfile: number,
+    key: string,
+    pageSrc: PageSrc,
+    scrollController?: ScrollController,
+  ): Promise<void> {
+    if (!(await System.instance.checkConnections())) {
+      this.connectionError = true;
+      return;
+    }
+    this.loadSeeAll = true;
+    this.notifyListeners();
+    try {
+      const fresh = await this.fetchDetailContents(key, kind, type, held.length);
+      const list = fresh && fresh.length > 0 ? fresh : held;
+      if (list !== held) {
+        if (pageSrc === PageSrc.searchData) {
+          if (kind === QuobaType.ZedorEza) this.searchVid = list;
+          else if (kind === QuobaType.DovovOruro) this.searchDiary = list;
+          else this.searchPic = list;
+        } else {
+          const record = (pageSrc === PageSrc.hashtag ? this.mapDetailHashtag : this.mapDetailInterest).get(key);
+          if (record) setListOfKind(record, kind, list);
+        }
+      }
+      const title = this.pagerTitle(kind, pageSrc, key);
+      let argument;
+      let route: string;
+      if (kind === QuobaType.DizerUva) {
+        route = '/scroll-pict';
+        argument = new SlidedPicDetailScreenArgument(TypePlaylist.search, { index, titleAppbar: title, pageSrc, picData: list, scrollController, heightTopProfile });
+        argument.heightBox = heightBox;
+      } else if (kind === QuobaType.DovovOruro) {
+        route = '/scroll-diary';
+        argument = new SlidedDiaryDetailScreenArgument(list, index, TypePlaylist.search, title, pageSrc, scrollController, heightTopProfile, { heightBox });
+      } else {
+        route = '/scroll-vid';
+        argument = new SlidedVidDetailScreenArgument(list, index, title, pageSrc, scrollController, heightTopProfile, { heightBox });
+      }
+      (argument as { key?: string }).key = key;
+      this.loadSeeAll = false;
+      this.notifyListeners();
+      await this.routing.move(route, { argument });
+    } finally {
+      if (this.loadSeeAll) {
+        this.loadSeeAll = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** The pager's title: "Top Pic/Diary/Vid" and the hashtag for a hashtag, else the kind. */
+  pagerTitle(kind: QuobaType, pageSrc: PageSrc, key: string): string {
+    const texts = this._language;
+    const name = kind === QuobaType.ZedorEza ? 'Vid' : kind === QuobaType.DovovOruro ? 'Diary' : 'Pic';
+    if (pageSrc !== PageSrc.hashtag) return name;
+    const top = kind === QuobaType.ZedorEza ? (texts.topVid ?? 'Top Vid') : kind === QuobaType.DovovOruro ? (texts.topDiaty ?? 'Top Diary') : (texts.topPic ?? 'Top Pic');
+    return `${top} #${key}`;
   }
 
   // Layouts
