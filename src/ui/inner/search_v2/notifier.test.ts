@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { SearchLayout, SearchLoadData } from '../../../core/constants/enum';
+import { PageSrc, QuobaType, SearchLayout, SearchLoadData, TypeApiSearch } from '../../../core/constants/enum';
+import { Routing } from '../../../ux/routing';
+import { LocalizationModelV2 } from '../../../core/models/collection/localization_v2/localization_model_v2';
 import { ContentData } from '../../../core/models/collection/posts/content_v2/content_data';
 import { DataUser } from '../../../core/models/collection/search/search_content';
 import { SharedPreference } from '../../../core/services/shared_preferences';
@@ -255,3 +257,92 @@ describe('landing, layouts and log-out', () => {
     expect([search.searchUsers, search.searchPic, search.lastKey, search.searchController.text, search.layout]).toEqual([undefined, undefined, '', '', SearchLayout.first]);
   });
 });
+
+describe('hashtag detail and pagers', () => {
+  it('loads a hashtag once while its detail stays, and asks again when forced or after it left', async () => {
+    const search = new SearchNotifier();
+    const details = () => sent.filter((r) => r.url.endsWith(`${SEARCH}/newdetailtag`)).length;
+    const before = details();
+    await search.getDetailHashtag(`#${word}`);
+    expect(search.detailHashTag?.picts?.map((p) => p.description)).toEqual([`${word} pagi`]);
+    expect(search.countTag).toBe(1);
+    await search.getDetailHashtag(word);
+    expect(details()).toBe(before + 1);
+    await search.getDetailHashtag(word, { force: true });
+    search.deleteMapHashtag(` ${word} `);
+    await search.getDetailHashtag(word);
+    expect(details()).toBe(before + 3);
+    expect(search.loadTagDetail).toBe(false);
+  });
+
+  it('a load-more refused while one runs leaves the running one guarded, so no page is asked twice', async () => {
+    const search = new SearchNotifier();
+    await search.getDetailHashtag(word);
+    search.mapDetailHashtag.get(word)!.picts = posts(12);
+    const asked = () => sent.filter((r) => r.url.endsWith(`${SEARCH}/newdetailtag`)).length;
+    const before = asked();
+    const gate = holdDetails();
+    try {
+      const first = search.getDetailHashtag(word, { reload: false, quoba: QuobaType.DizerUva });
+      await vi.waitFor(() => expect(gate.held()).toBe(1));
+      await search.getDetailHashtag(word, { reload: false, quoba: QuobaType.DizerUva });
+      expect(search.hasNext).toBe(true);
+      await search.getDetailHashtag(word, { reload: false, quoba: QuobaType.DizerUva });
+      gate.release(0);
+      await first;
+    } finally {
+      gate.done();
+    }
+    expect(asked()).toBe(before + 1);
+    expect(search.hasNext).toBe(false);
+    expect(search.isHasNextPic).toBe(false);
+    expect(search.mapDetailHashtag.get(word)!.picts).toHaveLength(12);
+  });
+
+  it('opens the pager with the refreshed list, or with the held one when the refresh fails', async () => {
+    const search = new SearchNotifier();
+    const move = vi.spyOn(Routing.instance, 'move').mockResolvedValue(undefined);
+    await search.hitApiSearchData(word, true, SearchLoadData.all);
+    const held = search.searchPic!;
+    await search.navigateToSeeAllScreen4(held, 0, QuobaType.DizerUva, TypeApiSearch.normal, 100, 0, word, PageSrc.searchData);
+    expect(JSON.parse(sent.at(-1)!.body as string)).toMatchObject({ keys: word, listpict: true, listvid: false, skip: 0, limit: 1, listtag: false, listuser: false });
+    expect(search.searchPic).not.toBe(held);
+    expect(move.mock.calls[0][0]).toBe('/scroll-pict');
+
+    const shown = search.searchPic!;
+    const refuse = Repos.apiAction.client.interceptors.request.use((config: InternalAxiosRequestConfig) => ({ ...config, url: `${config.url}/refused` }));
+    try {
+      await search.navigateToSeeAllScreen4(shown, 0, QuobaType.DizerUva, TypeApiSearch.normal, 100, 0, word, PageSrc.searchData);
+    } finally {
+      Repos.apiAction.client.interceptors.request.eject(refuse);
+    }
+    expect(search.searchPic).toBe(shown);
+    const argument = (move.mock.calls[1][1] as { argument: { picData: ContentData[]; index: number } }).argument;
+    expect([argument.picData, argument.index]).toEqual([shown, 0]);
+    expect(search.loadSeeAll).toBe(false);
+  });
+
+  it.each([
+    [QuobaType.ZedorEza, 'Top ZedorEza #kopi'],
+    [QuobaType.DovovOruro, 'Top DovovOruro #kopi'],
+  ])('titles a hashtag pager by its kind', (kind, title) => {
+    const search = new SearchNotifier();
+    search.translate(Object.assign(search.language, { topVid: 'Top ZedorEza', topDiaty: 'Top DovovOruro' }));
+    expect(search.pagerTitle(kind, PageSrc.hashtag, 'kopi')).toBe(title);
+  });
+
+  it('falls back to "Top Vid" without texts, and titles other pagers by the kind alone', () => {
+    const search = new SearchNotifier();
+    search.translate(new LocalizationModelV2());
+    expect(search.pagerTitle(QuobaType.ZedorEza, PageSrc.hashtag, 'kopi')).toBe('Top Vid #kopi');
+    expect(search.pagerTitle(QuobaType.DizerUva, PageSrc.searchData, 'kopi')).toBe('Pic');
+  });
+});
+
+function holdDetails() {
+  const gates: (() => void)[] = [];
+  const id = Repos.apiAction.client.interceptors.request.use(
+    (config: InternalAxiosRequestConfig) => (config.url?.endsWith(`${SEARCH}/newdetailtag`) ? new Promise((resolve) => gates.push(() => resolve(config))) : config),
+  );
+  return { held: () => gates.length, release: (i: number) => gates[i](), done: () => Repos.apiAction.client.interceptors.request.eject(id) };
+}
