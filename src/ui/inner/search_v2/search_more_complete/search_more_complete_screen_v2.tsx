@@ -60,7 +60,7 @@ function refresh(): void {
   void read(SearchNotifier).getDataSearch({ forceLoad: true });
 }
 
-/** Pull-to-refresh stand-in: the browser has no pull gesture, so a scroll past the top refreshes. */
+/** A scrolling tab body that takes keyboard focus; `onEnd` runs when it is scrolled to its end. */
 function Section({ children, onEnd, label, testId }: { children: ReactNode; onEnd?: () => void; label: string; testId: string }) {
   return (
     <div className={styles.body} tabIndex={0} role="region" aria-label={label} data-testid={testId} onScroll={(e) => (atEnd(e) ? onEnd?.() : undefined)}>

@@ -7,7 +7,7 @@ import { LocalizationModelV2 } from '../../../../core/models/collection/localiza
 import { System } from '../../../../core/services/system';
 import { lazyEntry, Registry, read } from '../../../../initial/registry';
 import { SearchNotifier } from '../notifier';
-import { AccountSearchContent, canSubmit } from '../search_more_complete/search_more_complete_screen_v2';
+import { AccountSearchContent, AllSearchContent, canSubmit } from '../search_more_complete/search_more_complete_screen_v2';
 import { GridContentView, SearchPostGrid, searchThumbnailOf } from './grid_content_view';
 import { noResultText } from './search_placeholders';
 
@@ -112,5 +112,31 @@ describe('AccountSearchContent', () => {
     rerender(<AccountSearchContent accounts={search.searchUsers} keyword="kopi" />);
     fireEvent.scroll(screen.getByTestId('account-search-content'));
     expect(more).not.toHaveBeenCalled();
+  });
+});
+
+describe('AllSearchContent', () => {
+  it('shows the failure with a retry after a failed search, not an empty result', () => {
+    const search = read(SearchNotifier);
+    search.isLoading = false;
+    Object.assign(search, { _searchFailed: true });
+    const retry = vi.spyOn(search, 'getDataSearch').mockResolvedValue();
+    render(<AllSearchContent keyword="kopi" moveTo={() => {}} />);
+    expect(screen.queryByTestId('search-no-result-image')).toBeNull();
+    fireEvent.click(screen.getByTestId('search-failed').querySelector('button')!);
+    expect(retry).toHaveBeenCalledWith({ forceLoad: true });
+  });
+
+  it('shows the no-result picture when every list came back empty, and nothing while lists are absent', () => {
+    const search = read(SearchNotifier);
+    search.isLoading = false;
+    const { rerender } = render(<AllSearchContent keyword="kopi" moveTo={() => {}} />);
+    expect(screen.queryByTestId('search-no-result-image')).toBeNull();
+    expect(screen.queryAllByTestId('search-no-result')).toHaveLength(0);
+    search.searchUsers = [];
+    search.searchHashtag = [];
+    search.searchVid = search.searchDiary = search.searchPic = [];
+    rerender(<AllSearchContent keyword="kopi" moveTo={() => {}} />);
+    expect(screen.getByTestId('search-no-result-image').textContent).toContain('"kopi"');
   });
 });
