@@ -32,6 +32,7 @@ import { TransactionNotifier } from '../ui/inner/home/content_v2/transaction/not
 import { FilterTransactionNotifier } from '../ui/inner/home/content_v2/transaction/all_transaction/notifier';
 import { WithdrawalDetailNotifier } from '../ui/inner/home/content_v2/withdrawalcoin/detail/notifier';
 import { WithdrawalCoinNotifier } from '../ui/inner/home/content_v2/withdrawalcoin/notifier';
+import { NotificationNotifier } from '../ui/inner/notification/notifier';
 import { TicketHistoryNotifier } from '../ui/inner/home/content_v2/help/ticket_history_notifier';
 import { DetailTicketNotifier } from '../ui/inner/home/content_v2/help/detail_ticket_notifier';
 import { SupportTicketNotifier } from '../ui/inner/home/content_v2/help/support_ticket_notifier';
@@ -43,6 +44,7 @@ import { LikeNotifier } from '../ui/constant/entities/like/notifier';
 import { FollowRequestUnfollowNotifier } from '../ui/constant/entities/follow/notifier';
 import { CommentNotifierV2 } from '../ui/constant/entities/comment_v2/notifier';
 import { PreviewVidNotifier, takeOverVideoList } from '../ui/inner/home/content_v2/vid/notifier';
+import { PreviewPicNotifier, takeOverPictureList } from '../ui/inner/home/content_v2/pic/notifier';
 import { ChallangeNotifier } from '../ui/inner/home/content_v2/chalange/notifier';
 import { ViewStreamingNotifier } from '../ui/inner/home/content_v2/video_streaming/view_streaming/notifier';
 import { AppealStreamNotifier } from '../ui/inner/home/content_v2/video_streaming/appeal/notifier';
@@ -50,6 +52,9 @@ import { StreamingFeedbackNotifier } from '../ui/inner/home/content_v2/video_str
 import { SelfProfileNotifier } from '../ui/inner/home/content_v2/profile/self_profile/notifier';
 import { OtherProfileNotifier } from '../ui/inner/home/content_v2/profile/other_profile/notifier';
 import { SettingNotifier } from '../ui/inner/home/content_v2/profile/setting/notifier';
+import { ProfileCompletionNotifier } from '../ui/inner/home/content_v2/profile_completion/notifier';
+import { ReferralNotifier } from '../ui/inner/home/content_v2/referral/notifier';
+import { ListBoostNotifier } from '../ui/inner/home/content_v2/profile/list_boost/notifier';
 import { AccountPreferencesNotifier } from '../ui/inner/home/content_v2/account_preferences/notifier';
 import { PaymentMethodNotifier } from '../ui/inner/home/content_v2/payment_method/notifier';
 import { PaymentNotifier } from '../ui/inner/home/content_v2/payment/notifier';
@@ -60,6 +65,11 @@ import { HistoryOrderCoinNotifier } from '../ui/inner/home/content_v2/historyord
 import { TransactionCoinDetailNotifier } from '../ui/inner/home/content_v2/transaction_coin_detail/notifier';
 import { CameraDevicesNotifier } from '../ui/constant/entities/camera_devices/notifier';
 import { CameraNotifier } from '../ui/constant/entities/camera/notifier';
+import { MakeContentNotifier, takeOverCapture } from '../ui/inner/upload/make_content/notifier';
+import { PreviewStoriesNotifier, takeOverStoriesRow } from '../ui/inner/home/content_v2/stories/preview/notifier';
+import { StoriesPlaylistNotifier } from '../ui/inner/home/content_v2/stories/playlist/notifier';
+import { ViewerStoriesNotifier } from '../ui/constant/entities/stories/viewer_stories_notifier';
+import { VidDetailNotifier } from '../ui/inner/home/content_v2/vid/playlist/notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -85,11 +95,11 @@ export class AppDependencies {
       lazyEntry(8, MainNotifier),
       lazyEntry(9, HomeNotifier),
       lazyEntry(10, SearchNotifier),
-      // 11 MakeContentNotifier: lazyEntry(11, MakeContentNotifier),
+      lazyEntry(11, MakeContentNotifier, takeOverCapture),
       // 12 PreviewContentNotifier: lazyEntry(12, PreviewContentNotifier),
       // 13 DiariesPlaylistNotifier: lazyEntry(13, DiariesPlaylistNotifier),
       // 14 PreUploadContentNotifier: lazyEntry(14, PreUploadContentNotifier),
-      // 15 VidDetailNotifier: lazyEntry(15, VidDetailNotifier),
+      lazyEntry(15, VidDetailNotifier),
       // 16 VideoNotifier: lazyEntry(16, VideoNotifier), (shadowed by 69)
       lazyEntry(17, ChangePasswordNotifier),
       lazyEntry(18, SelfProfileNotifier),
@@ -97,16 +107,16 @@ export class AppDependencies {
       lazyEntry(20, AccountPreferencesNotifier),
       lazyEntry(21, PreviewVidNotifier, takeOverVideoList),
       // 22 VidSeeAllNotifier: lazyEntry(22, VidSeeAllNotifier),
-      // 23 PreviewStoriesNotifier: lazyEntry(23, PreviewStoriesNotifier),
-      // 24 PreviewPicNotifier: lazyEntry(24, PreviewPicNotifier),
+      lazyEntry(23, PreviewStoriesNotifier, takeOverStoriesRow),
+      lazyEntry(24, PreviewPicNotifier, takeOverPictureList),
       // 25 PicDetailNotifier: lazyEntry(25, PicDetailNotifier),
       // 26 PreviewDiaryNotifier: lazyEntry(26, PreviewDiaryNotifier),
-      // 27 StoriesPlaylistNotifier: lazyEntry(27, StoriesPlaylistNotifier),
-      // 28 ViewerStoriesNotifier: proxy(28, ViewerStoriesNotifier, PreviewStoriesNotifier, (_stories, held) => held),
+      lazyEntry(27, StoriesPlaylistNotifier),
+      proxy(28, ViewerStoriesNotifier, PreviewStoriesNotifier, (_stories, held) => held),
       lazyEntry(29, ReportNotifier),
       lazyEntry(30, LikeNotifier),
       lazyEntry(31, FollowRequestUnfollowNotifier),
-      // 32 NotificationNotifier: lazyEntry(32, NotificationNotifier),
+      lazyEntry(32, NotificationNotifier),
       lazyEntry(33, TicketHistoryNotifier),
       lazyEntry(34, DetailTicketNotifier),
       plain(35, WebViewNotifier),
@@ -122,8 +132,8 @@ export class AppDependencies {
       proxy(45, SettingNotifier, QuobaNotifier, (quoba, held) => { held.appVersion = quoba.appVersion; return held; }),
       // 46 UploadNotifier: lazyEntry(46, UploadNotifier),
       lazyEntry(47, VerificationIDNotifier),
-      // 48 ProfileCompletionNotifier: lazyEntry(48, ProfileCompletionNotifier),
-      // 49 ReferralNotifier: lazyEntry(49, ReferralNotifier), (shadowed by 57)
+      lazyEntry(48, ProfileCompletionNotifier),
+      lazyEntry(49, ReferralNotifier),
       lazyEntry(50, ReviewBuyNotifier),
       lazyEntry(51, PaymentMethodNotifier),
       lazyEntry(52, PaymentNotifier),
@@ -131,12 +141,12 @@ export class AppDependencies {
       lazyEntry(54, TransactionNotifier),
       lazyEntry(55, PinAccountNotifier),
       lazyEntry(56, FilterTransactionNotifier),
-      // 57 ReferralNotifier: lazyEntry(57, ReferralNotifier), (same class as 49)
+      lazyEntry(57, ReferralNotifier),
       lazyEntry(58, SupportTicketNotifier),
       // 59 SlidedPicDetailNotifier: lazyEntry(59, SlidedPicDetailNotifier),
       lazyEntry(60, AppealNotifier),
       // 61 PaymentBoostSummaryNotifier: lazyEntry(61, PaymentBoostSummaryNotifier),
-      // 62 ListBoostNotifier: lazyEntry(62, ListBoostNotifier),
+      lazyEntry(62, ListBoostNotifier),
       lazyEntry(63, CommentNotifierV2),
       // 64 ScrollPicNotifier: lazyEntry(64, ScrollPicNotifier),
       // 65 ScrollDiaryNotifier: lazyEntry(65, ScrollDiaryNotifier),

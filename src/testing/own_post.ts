@@ -6,14 +6,23 @@ const SEED = path.resolve(__dirname, '../../devservice/seed/media');
 
 /** Publishes a picture post of `account` on the stand-in and answers its postID. */
 export async function ownPicture(account: { email: string; token: string }, fields: Record<string, string> = {}): Promise<string> {
+  return ownPost(account, { postType: 'pict', description: 'Own picture', ...fields }, 'pict1.jpg', 'image/jpeg');
+}
+
+/** Publishes a video post of `account` (the seed clip) on the stand-in and answers its postID. */
+export async function ownVideo(account: { email: string; token: string }, fields: Record<string, string> = {}): Promise<string> {
+  return ownPost(account, { postType: 'vid', description: 'Own video', allowComments: 'true', ...fields }, 'vid1.mp4', 'video/mp4');
+}
+
+async function ownPost(account: { email: string; token: string }, fields: Record<string, string>, file: string, type: string): Promise<string> {
   // Written by hand: a DOM test environment replaces the fetch body classes with its own.
   const boundary = `----own${Math.random().toString(16).slice(2)}`;
   const chunks: Buffer[] = [];
-  for (const [key, value] of Object.entries({ email: account.email, postType: 'pict', description: 'Own picture', visibility: 'PUBLIC', ...fields })) {
+  for (const [key, value] of Object.entries({ email: account.email, visibility: 'PUBLIC', ...fields })) {
     chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${key}"\r\n\r\n${value}\r\n`));
   }
-  chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="postContent"; filename="pict1.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`));
-  chunks.push(fs.readFileSync(path.join(SEED, 'pict1.jpg')));
+  chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="postContent"; filename="${file}"\r\nContent-Type: ${type}\r\n\r\n`));
+  chunks.push(fs.readFileSync(path.join(SEED, file)));
   chunks.push(Buffer.from(`\r\n--${boundary}--\r\n`));
   const reply = await fetch(`${serviceUrl()}/api/posts/createpost/v2`, {
     method: 'POST',

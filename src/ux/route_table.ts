@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
-import type { DependencyEntry } from '../initial/registry';
+import { lazyEntry, type DependencyEntry } from '../initial/registry';
+import { CommunityGuidelinesNotifier } from '../ui/inner/home/content_v2/community_guidelines/notifier';
+import { CacheAndDownloadNotifier } from '../ui/inner/home/content_v2/cache_and_download/notifier';
 import { isDevelopmentBuild } from '../core/config/env';
 import { OpeningLogo } from '../ui/outer/opening_logo/opening_logo';
 import { ContentData } from '../core/models/collection/posts/content_v2/content_data';
@@ -121,9 +123,9 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
 
   // Videos
   ['/scroll-vid', route('ScrollVid', cast(record(SlidedVidDetailScreenArgument)))],
-  ['/vid-detail', route('NewVideoDetailScreen', cast(record(VidDetailScreenArgument)))],
+  ['/vid-detail', route('NewVideoDetailScreen', cast(record(VidDetailScreenArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/vid/playlist/new_video_detail_screen') } })],
   ['/vid-see-all-screen', route('VidSeeAllScreen')],
-  ['/comments-detail', route('CommentsDetailScreen', cast(record(CommentsArgument)))],
+  ['/comments-detail', route('CommentsDetailScreen', cast(record(CommentsArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/vid/playlist/comments_detail/comments_detail_screen') } })],
 
   // Pictures
   ['/pic-detail', route('PicDetailScreen', cast(record(PicDetailScreenArgument)))],
@@ -131,21 +133,21 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/pic-slide-detail-preview', route('SlidedPicDetail', slidedPic)],
   ['/pic-see-all-screen', route('PicSeeAllScreen')],
   ['/scroll-pict', route('ScrollPic', slidedPic)],
-  ['/pic-fullscreen', route('PicFullscreenPage', cast(record(PicFullscreenArgument)), 'cupertino')],
+  ['/pic-fullscreen', route('PicFullscreenPage', cast(record(PicFullscreenArgument)), 'cupertino', { screen: { load: () => import('../ui/inner/home/content_v2/pic/fullscreen/pic_fullscreen_page') } })],
   ['/pic-scroll-fullscreen', route('PicScrollFullscreenPage', slidedPic, 'cupertino')],
   ['/test-image', route('TestPageImage')],
 
   // Diaries and stories
   ['/diary-detail', route('DiaryPlayerPage', diaryDetail)],
   ['/diary-full', route('LandingDiaryFullPage', diaryDetail, 'cupertino')],
-  ['/show-stories', route('StoryPlayerPage', cast(record(StoryDetailScreenArgument)))],
+  ['/show-stories', route('StoryPlayerPage', cast(record(StoryDetailScreenArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/stories/player/story_player_page') } })],
   ['/diary-see-all-screen', route('DiarySeeAllScreen')],
   ['/scroll-diary', route('ScrollDiary', slidedDiary)],
   ['/scroll-full-diary', route('ScrollFullDiary', slidedDiary, 'cupertino')],
 
   // Content upload
-  ['/make-content', route('MakeContentScreen', none, 'plain', { screen: { load: () => import('../ui/constant/entities/camera_devices/capture_stand_in_screen'), exportName: 'CaptureStandInScreen' } })],
-  ['/preview-content', route('PreviewContentScreen')],
+  ['/make-content', route('MakeContentScreen', none, 'plain', { screen: { load: () => import('../ui/inner/upload/make_content/make_content_screen') } })],
+  ['/preview-content', route('PreviewContentScreen', none, 'plain', { screen: { load: () => import('../ui/inner/upload/make_content/preview_content_stand_in_screen'), exportName: 'PreviewContentStandInScreen' } })],
   ['/edit-photo', route('PhotoEditorScreen')],
   ['/pre-upload-content', route('PreUploadContentScreen', cast(record(UpdateContentsArgument)))],
   ['/ownership-selling', route('OwnershipSellingScreen')],
@@ -184,29 +186,44 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
       { screen: { load: () => import('../ui/inner/home/content_v2/account_preferences/account_preferences_screen') } },
     ),
   ],
-  ['/required-complete-profile', route('ProfileCompletion', fixed(() => new AccountPreferenceScreenArgument({ fromSignUp: false })))],
-  ['/app-settings', route('SettingScreen')],
-  ['/content-preferences', route('ContentPreferencesScreen')],
-  ['/referral-screen', route('Referral')],
-  ['/list-referral', route('ListReferralUser', cast(record(ReferralListUserArgument)))],
-  ['/insert-referral', route('InsertReferral')],
+  ['/required-complete-profile', route('ProfileCompletion', fixed(() => new AccountPreferenceScreenArgument({ fromSignUp: false })), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/profile_completion/profile_completion') } })],
+  ['/app-settings', route('SettingScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/profile/setting/setting_screen') } })],
+  ['/content-preferences', route('ContentPreferencesScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/content_preferences/content_preferences_screen') } })],
+  ['/referral-screen', route('Referral', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/referral/referral_screens') } })],
+  ['/list-referral', route('ListReferralUser', cast(record(ReferralListUserArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/referral/referral_screens') } })],
+  ['/insert-referral', route('InsertReferral', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/referral/referral_screens') } })],
   ['/delete-account', route('QuobaDeleteAccoount', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/account_preferences/delete_account_screens') } })],
   ['/confirm-delete-account', route('QuobaConfirmDeleteAccount', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/account_preferences/delete_account_screens') } })],
-  ['/cache-and-download', route('CacheAndDownloadScreen')],
-  ['/boost-list', route('ListBoostScreen')],
-  // TODO(profile): with its screen, each page gets a fresh notifier of its own:
-  // { ownStateHolders: () => [lazyEntry(0, CommunityGuidelinesNotifier)] }.
-  ['community-guidelines', route('CommunityGuidelinesScreen', generalArgument, 'keepsSettings')],
+  [
+    '/cache-and-download',
+    route('CacheAndDownloadScreen', none, 'plain', {
+      screen: { load: () => import('../ui/inner/home/content_v2/cache_and_download/cache_and_download_screen') },
+      ownStateHolders: () => [lazyEntry(0, CacheAndDownloadNotifier)],
+    }),
+  ],
+  ['/boost-list', route('ListBoostScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/profile/list_boost/list_boost_screen') } })],
+  // Each guidelines page gets a fresh notifier of its own.
+  [
+    'community-guidelines',
+    route('CommunityGuidelinesScreen', generalArgument, 'keepsSettings', {
+      screen: { load: () => import('../ui/inner/home/content_v2/community_guidelines/community_guidelines_screen') },
+      ownStateHolders: () => [lazyEntry(0, CommunityGuidelinesNotifier)],
+    }),
+  ],
 
   // Search
   ['/search-more', route('SearchMoreScreen')],
   ['hashtag-detail', route('DetailHashtagScreen', cast(record(HashtagArgument)))],
 
   // Messages, notifications and followers
-  ['/message', route('MessageScreen')],
-  ['/message-detail', route('MessageDetailScreen', cast(record(MessageDetailArgument)))],
-  ['/follower-screen', route('FollowerScreen', cast(record(FollowerScreenArgument)))],
-  ['/image-preview-screen', route('ImagePreviewView', cast(record(ImagePreviewArgument)))],
+  ['/message', route('MessageScreen', none, 'plain', { screen: { load: () => import('../ui/inner/message_v2/message_screen') } })],
+  ['/message-detail', route('MessageDetailScreen', cast(record(MessageDetailArgument)), 'plain', {
+    screen: { load: () => import('../ui/inner/message_v2/message_detail/message_detail_screen') },
+  })],
+  ['/follower-screen', route('FollowerScreen', cast(record(FollowerScreenArgument)), 'plain', { screen: { load: () => import('../ui/view/follower/follower_screen') } })],
+  ['/image-preview-screen', route('ImagePreviewView', cast(record(ImagePreviewArgument)), 'plain', {
+    screen: { load: () => import('../ui/inner/message_v2/message_detail/bubbles') },
+  })],
 
   // Live streaming
   ['/streamer', route('StreamerScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/video_streaming/streamer/streamer_screen') } })],

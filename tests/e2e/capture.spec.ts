@@ -11,8 +11,11 @@ test.use({
 });
 
 test('the upload chooser opens the camera; a short video recorded with it is handed on', async ({ page, request }) => {
-  test.setTimeout(90_000);
+  // FFmpeg's WebAssembly build is compiled and run in the page for the merge: slow on a busy machine.
+  test.setTimeout(240_000);
   await signIn(page, await newAccount(request, 'capture'));
+  // The capture screen opens the plain device camera when the stored choice says so.
+  await page.evaluate(() => window.__quobaPreferences!.write('canDeppAr', 'true'));
 
   await page.getByTestId('bar-create').click();
   const chooser = page.getByTestId('upload-chooser');
@@ -73,7 +76,7 @@ test('the upload chooser opens the camera; a short video recorded with it is han
   await checkA11y(page, 'music picker');
   await picker.getByTestId('music-row').first().getByRole('button').first().click();
   await picker.getByRole('button', { name: 'Pilih' }).click();
-  await expect(picker).toHaveCount(0, { timeout: 60_000 });
+  await expect(picker).toHaveCount(0, { timeout: 180_000 });
   await expect(handed).toHaveAttribute('data-name', /_music\.(mp4|webm)$/);
   expect(await handed.getAttribute('data-name')).not.toBe(recorded);
   // The merged file plays with a sound track.

@@ -53,7 +53,7 @@ test('a signed-in user reaches the lobby: greeting, feed, pull to refresh, tabs 
   await expect(page.getByTestId('bottom-bar').getByRole('button')).toHaveCount(5);
   await expect(page.getByTestId('bar-create')).toBeVisible();
   // The feed's pictures are our stand-in's real thumbnails.
-  const picture = page.getByTestId('feed-post').first().locator('img');
+  const picture = page.getByTestId('feed-post').first().getByTestId('feed-post-picture').locator('img');
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await page.screenshot({ path: 'test-results/lobby-home.png' });
   await checkA11y(page, 'home');
@@ -90,7 +90,7 @@ test('a signed-in user reaches the lobby: greeting, feed, pull to refresh, tabs 
   await checkA11y(page, 'search page');
   await expect(page.getByTestId('home-screen')).toHaveCount(0);
   await page.getByTestId('bar-slot-3').click();
-  await expect(page.getByTestId('page-notifications')).toBeVisible();
+  await expect(page.getByTestId('notification-screen')).toBeVisible();
   await checkA11y(page, 'notifications page');
   await page.getByTestId('bar-slot-0').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();

@@ -1,25 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { checkA11y } from './fixtures';
+import { freshAccount, signIn, type Account } from './account_kit';
 
 const SHOTS = 'test-results/profiles';
-
-interface Account {
-  email: string;
-  token: string;
-  username: string;
-}
-
-/** A new, verified account on the stand-in, as sign-up and its e-mail code make one. */
-async function freshAccount(request: APIRequestContext, prefix: string): Promise<Account> {
-  const email = `${prefix}${Math.random().toString(36).slice(2, 10)}@quoba.local`;
-  const signUp = await request.post('/api/user/signup/v2', { data: { email, password: 'Secret123', deviceId: 'd', imei: 'i', regSrc: 'android', lang: 'en' } });
-  expect(signUp.ok()).toBe(true);
-  const username = ((await signUp.json()) as { data: { username: string } }).data.username;
-  const code = ((await (await request.get(`/__test/user/code?email=${encodeURIComponent(email)}`)).json()) as { data: { code: string } }).data.code;
-  const verified = await request.post('/api/user/verifyaccount/v2', { data: { email, otp: code, event: 'VERIFY_OTP', status: 'REPLY' } });
-  expect(verified.ok()).toBe(true);
-  return { email, token: ((await verified.json()) as { data: { token: string } }).data.token, username };
-}
 
 /** A 1×1 PNG a browser can draw. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -45,17 +28,6 @@ async function createPost(request: APIRequestContext, owner: Account, tagPeople:
 }
 
 /** Stores a sign-in as the sign-in page does (English texts), then starts the app again with it. */
-async function signIn(page: Page, account: Account): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('opening-logo')).toHaveCount(0, { timeout: 15_000 });
-  await page.waitForFunction(() => window.__quobaPreferences !== undefined);
-  for (const [key, value] of Object.entries({ email: account.email, userToken: account.token, isoCode: 'en', isGuest: false })) {
-    await page.evaluate(([k, v]) => window.__quobaPreferences!.write(k, v), [key, value] as const);
-  }
-  await page.reload();
-  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
-}
-
 async function feedPost(page: Page, postID: string) {
   const item = page.locator(`[data-testid="feed-post"][data-post-id="${postID}"]`);
   await expect(page.getByTestId('feed-pict').getByTestId('feed-post').first()).toBeVisible({ timeout: 10_000 });

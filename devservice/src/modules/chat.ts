@@ -7,6 +7,7 @@ import { newId, nowText } from '../db.js';
 import { queryNumber } from '../util.js';
 import { deliverChatMessage } from './chat_socket.js';
 import { handleComment } from './comments.js';
+import { addNotification } from './notifications.js';
 
 /**
  * Direct messages between two users. "/api/posts/disqus/v2" carries them
@@ -159,6 +160,7 @@ function send(ctx: ServiceContext, session: SessionUser, form: Form): unknown {
   const message = ctx.db.prepare('SELECT * FROM chat_messages WHERE id = ?').get(id) as MessageRow;
   const fresh = ctx.db.prepare('SELECT * FROM chat_conversations WHERE id = ?').get(conversation.id) as ConversationRow;
   deliverChatMessage(ctx, receiver.email, conversationRecord(ctx, fresh, receiver, [message]));
+  addNotification(ctx, { userId: receiver.id, eventType: 'DIRECT_MSG', fromUserId: sender.id, title: sender.username, body: text.slice(0, 100) });
   return ok([conversationRecord(ctx, fresh, sender, [message])]);
 }
 
@@ -190,8 +192,9 @@ function load(ctx: ServiceContext, session: SessionUser, form: Form): unknown {
        ORDER BY updated_at DESC, rowid DESC LIMIT ? OFFSET ?`,
     )
     .all(viewer.id, viewer.id, pageRow, pageNumber * pageRow) as ConversationRow[];
-  const lastOf = ctx.db.prepare('SELECT * FROM chat_messages WHERE conversation_id = ? ORDER BY seq DESC LIMIT 1');
-  return ok(rows.map((row) => conversationRecord(ctx, row, viewer, withDetail ? ([lastOf.get(row.id)].filter(Boolean) as MessageRow[]) : [])));
+  // Each conversation comes with its latest messages, so a room opened from the list shows them at once.
+  const latest = ctx.db.prepare('SELECT * FROM chat_messages WHERE conversation_id = ? ORDER BY seq DESC LIMIT 1000');
+  return ok(rows.map((row) => conversationRecord(ctx, row, viewer, (latest.all(row.id) as MessageRow[]).reverse())));
 }
 
 function routes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -224,12 +227,14 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/api/posts/disqus/deletedicuss', async (request) => {
     const user = requireUser(ctx.db, request);
     const body = jsonOf(request);
-    requireSameEmail(user, body.email);
+    // "email" names the partner of the conversation (the user's own e-mail is taken too).
     if (typeof body.email !== 'string' || body.email === '') throw new HttpError(400, 'email is required');
     const id = body._id;
     if (typeof id !== 'string' || id === '') throw new HttpError(400, '_id is required');
     const row = ctx.db.prepare('SELECT * FROM chat_conversations WHERE id = ?').get(id) as ConversationRow | undefined;
     if (!row || (row.user_a !== user.id && row.user_b !== user.id)) throw new HttpError(404, 'No such conversation');
+    const named = userByEmail(ctx, body.email);
+    if (!named || (named.id !== row.user_a && named.id !== row.user_b)) throw new HttpError(404, 'No such conversation');
     ctx.db.prepare(`UPDATE chat_conversations SET ${row.user_a === user.id ? 'hidden_a' : 'hidden_b'} = 1 WHERE id = ?`).run(id);
     return ok({ _id: id, deleted: true });
   });

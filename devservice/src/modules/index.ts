@@ -21,6 +21,7 @@ import { supportModule } from './support.js';
 import { referralModule } from './referral.js';
 import { pushModule } from './push.js';
 import { liveModule } from './live.js';
+import { guidelinesModule } from './guidelines.js';
 
 /** Every area of the API, in the order their tables are made. */
-export const modules: ServiceModule[] = [userModule, postsModule, mediaModule, languageModule, chatSocketModule, interactionsModule, moneyModule, challengesModule, referenceModule, searchModule, musicModule, placesModule, boostModule, notificationsModule, commentsModule, chatModule, verificationModule, supportModule, referralModule, pushModule, liveModule, testingModule];
+export const modules: ServiceModule[] = [userModule, postsModule, mediaModule, languageModule, chatSocketModule, interactionsModule, moneyModule, challengesModule, referenceModule, searchModule, musicModule, placesModule, boostModule, notificationsModule, commentsModule, chatModule, verificationModule, supportModule, referralModule, pushModule, liveModule, guidelinesModule, testingModule];

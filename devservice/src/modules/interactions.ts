@@ -307,7 +307,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const events = fields.withEvents === undefined || fields.withEvents === 'null' || fields.withEvents === '' ? undefined : fields.withEvents.split(',');
     const pageRow = Math.max(1, formNumber(fields, 'pageRow', 500));
     const pageNumber = formNumber(fields, 'pageNumber', 100_000);
-    const owner = userByEmail(db, fields.senderOrReceiver ?? '');
+    // No user named: the signed-in user's own lists (the account comes from the token).
+    const owner = userByEmail(db, fields.senderOrReceiver || user.email);
     if (!owner) throw new HttpError(404, 'User not found');
     // Who viewed a user's posts is for that user's eyes only.
     if (eventType === 'VIEW' && owner.id !== user.id) throw new HttpError(400, 'Viewers are shown to the owner only');

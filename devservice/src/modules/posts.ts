@@ -428,7 +428,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     };
     if (fields.index !== undefined && fields.index !== '') q.offset += Math.max(wholeNumber(fields.index, 0, 'index'), 0);
     if (fields.postID !== undefined && fields.postID !== '') q.postID = fields.postID;
-    if (fields.visibility !== undefined && fields.visibility !== 'null') q.visibility = visibilityOf(fields.visibility);
+    if (fields.visibility !== undefined && fields.visibility !== 'null' && fields.visibility !== '') q.visibility = visibilityOf(fields.visibility);
     if (fields.exclude) q.excludeId = userIdByEmail(ctx, fields.exclude) ?? '';
     // A search that names a user's e-mail is that user's posts; any other text searches the posts.
     const search = fields.search ?? '';

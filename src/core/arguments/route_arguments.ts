@@ -147,11 +147,14 @@ export class CommentsArgument {
   data: ContentData;
   /** When true the comment bar shows the gift button. */
   giftActivation?: boolean;
+  /** Handed to the comment send, which passes it to the feeds' comment count. */
+  pageDetail?: boolean;
 
-  constructor(fields: { postID: string; data: ContentData; giftActivation?: boolean }) {
+  constructor(fields: { postID: string; data: ContentData; giftActivation?: boolean; pageDetail?: boolean }) {
     this.postID = fields.postID;
     this.data = fields.data;
     this.giftActivation = fields.giftActivation;
+    this.pageDetail = fields.pageDetail;
   }
 }
 

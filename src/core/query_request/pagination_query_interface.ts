@@ -30,6 +30,8 @@ export abstract class PaginationQueryInterface {
   hasNext = true;
   page = 1;
   limit = 15;
+  /** Whether the last page asked came without a list (the request failed), as opposed to an empty page. */
+  lastFailed = false;
 
   /** Refuses a load while another one of this object runs. */
   protected refuseWhileLoading(): void {
@@ -49,6 +51,7 @@ export abstract class PaginationQueryInterface {
     this.loading = true;
     try {
       const page = await request();
+      this.lastFailed = page.records === undefined;
       const count = received ? received(page) : page.received;
       this.hasNext = page.records !== undefined && (atLeast ? count >= this.limit : count === this.limit);
       if (page.records !== undefined && count > 0) this.page += 1;

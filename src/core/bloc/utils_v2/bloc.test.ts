@@ -104,7 +104,10 @@ describe('UtilsBlocV2 bodies', () => {
   it('people search finds by name, typed wildcards match nothing', async () => {
     const bloc = new UtilsBlocV2();
     await bloc.getSearchPeopleBloc('rin', 0, 20);
-    expect(bloc.utilsFetch.data).toEqual([expect.objectContaining({ email: 'rina@quoba.local', username: 'rina' })]);
+    // Other test files make accounts with random names at the same time: any of them may hold "rin" too.
+    const found = bloc.utilsFetch.data as { email?: string; username?: string; fullName?: string }[];
+    expect(found).toContainEqual(expect.objectContaining({ email: 'rina@quoba.local', username: 'rina' }));
+    expect(found.filter((p) => !`${p.username ?? ''} ${p.fullName ?? ''}`.toLowerCase().includes('rin'))).toEqual([]);
     await bloc.getSearchPeopleBloc('%', 0, 20);
     expect(bloc.utilsFetch.data).toEqual([]);
   });

@@ -16,6 +16,7 @@ import { tutorTapMenu } from '../tutorial/home_tutor_screen';
 import { ModeratedContent, sizedThumbnailUrl, thumbnailSize } from '../moderated_content/moderated_content';
 import { HomeNotifier } from './home_notifier';
 import { homeNeighbours } from './home_neighbours';
+import { PreviewPicNotifier, takeOverPictureList } from './content_v2/pic/notifier';
 import { greetingName, HomeScreen } from './home_screen';
 
 function Other() {
@@ -34,6 +35,7 @@ function mount(first: RouteTableEntry) {
     value(1, TranslateNotifierV2, TranslateNotifierV2.instance),
     value(8, MainNotifier, main),
     value(9, HomeNotifier, home),
+    value(24, PreviewPicNotifier, takeOverPictureList()),
   ]);
   Registry.root = registry;
   return render(

@@ -3,7 +3,6 @@ import { globals } from '../../../app_globals';
 import { FeatureType } from '../../../core/constants/enum';
 import { ContextScreen } from '../../../core/extension/context_screen';
 import { pictureMusic } from '../../../core/extension/picture_music_link';
-import type { ContentData } from '../../../core/models/collection/posts/content_v2/content_data';
 import type { Notifier } from '../../../core/notifier';
 import { SharedPreference } from '../../../core/services/shared_preferences';
 import { System } from '../../../core/services/system';
@@ -17,13 +16,13 @@ import { useAfterFirstLayout } from '../../constant/widget/after_first_layout';
 import { CustomIconWidget } from '../../constant/widget/custom_icon_widget';
 import { assetUrl } from '../../constant/widget/widget_style';
 import { MainNotifier } from '../main/main_notifier';
-import { LikeNotifier } from '../../constant/entities/like/notifier';
-import { ShowBottomSheet } from '../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { HomeNotifier } from './home_notifier';
-import { homeNeighbours, type LandingList } from './home_neighbours';
+import { homeNeighbours } from './home_neighbours';
+import { QuobaPreviewPic, reloadFeedPictures } from './content_v2/pic/screen';
 import { PullToRefresh } from './pull_to_refresh';
 import styles from './home_screen.module.css';
 
+const QuobaPreviewStories = lazy(() => import('./content_v2/stories/preview/quoba_preview_stories').then((module) => ({ default: module.QuobaPreviewStories })));
 const QuobaPreviewVid = lazy(() => import('./content_v2/vid/quoba_preview_vid').then((module) => ({ default: module.QuobaPreviewVid })));
 
 /** Redraws the caller on each change of `notifier`. */
@@ -31,9 +30,6 @@ export function useListenable(notifier: Notifier): void {
   const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
   useSyncExternalStore(subscribe, () => notifier.version);
 }
-
-/** Bumped by a pull-to-refresh: every feed picture loads again. */
-let imageGeneration = 0;
 
 export const TAB_LIST = [
   { id: '1', name: 'Pic' },
@@ -90,133 +86,6 @@ export function HomeAppBar({ fullName, offset }: { fullName: string; offset: num
         <CustomIconWidget iconData={main.receivedMsg ? 'assets/vector/message_with_dot.svg' : 'assets/vector/message.svg'} width={30} height={30} />
       </button>
     </header>
-  );
-}
-
-/** The stories row's place: the own story first, then one frame per user with stories. */
-function StoriesRowPlace() {
-  const stories = homeNeighbours.stories;
-  useListenable(stories);
-  const home = useNotifier(HomeNotifier);
-  const texts = useTexts();
-  const own = System.instance.showUserPicture(home.profileImage);
-  return (
-    <div className={styles.stories} data-testid="stories-row">
-      <div className={styles.storyFrame}>
-        <img className={`${styles.storyPicture} ${styles.ownStory}`} src={own || assetUrl('assets/png/profile-error.jpg')} referrerPolicy="no-referrer" alt="" />
-        <span className={styles.storyLabel}>{texts.yourStory ?? ''}</span>
-      </div>
-      {stories.storiesGroups.map((group, index) => {
-        const first = group.story?.[0];
-        return (
-          <div key={`${group.username}-${index}`} className={styles.storyFrame} data-testid="story-frame">
-            <img className={styles.storyPicture} src={first?.fullThumbUri || assetUrl('assets/png/profile-error.jpg')} referrerPolicy="no-referrer" loading="lazy" alt="" />
-            <span className={styles.storyLabel}>{group.username ?? ''}</span>
-          </div>
-        );
-      })}
-    </div>
-  );
-}
-
-/** The post's options control until the feed lands: the own post's options, else the report sheet. */
-function PostOptionsPlace({ post }: { post: ContentData }) {
-  const texts = useTexts();
-  const kind = post.postType === 'vid' ? 'Zedoreza' : 'Dizeruva';
-  const open = () => {
-    if (post.email !== undefined && post.email === SharedPreference.instance.readStorage('email')) {
-      void ShowBottomSheet.instance.onShowOptionContent({ contentData: post, captionTitle: kind, onDetail: false });
-    } else void ContextScreen.handleActionIsGuest(() => void ShowBottomSheet.instance.onReportContent({ postData: post }));
-  };
-  return (
-    <button type="button" className={styles.postOptions} aria-label={texts.more ?? ''} data-testid="post-options" onClick={open}>
-      ⋮
-    </button>
-  );
-}
-
-function PostPlace({ post }: { post: ContentData }) {
-  const [, redraw] = useState(0);
-  useEffect(() => {
-    if (!post.isNewUpload) return;
-    const timer = setTimeout(() => {
-      post.isNewUpload = false;
-      redraw((n) => n + 1);
-    }, 1000);
-    return () => clearTimeout(timer);
-  }, [post]);
-  if (post.isNewUpload) return <div className={styles.postCard} data-testid="new-upload-box" />;
-  return (
-    <article className={styles.postCard} data-testid="feed-post" data-post-id={post.postID}>
-      <div className={styles.postOwner}>
-        {post.username || 'No Username'}
-        <PostOptionsPlace post={post} />
-      </div>
-      <img
-        key={imageGeneration}
-        className={styles.postPicture}
-        src={post.fullThumbUri || assetUrl('assets/png/content-error.png')}
-        referrerPolicy="no-referrer"
-        loading="lazy"
-        alt=""
-      />
-      <p className={styles.caption}>{post.description ?? ''}</p>
-      <PostSocialPlace post={post} />
-    </article>
-  );
-}
-
-/**
- * The least way to a post's likes, comments, likers and tagged people until
- * the feeds' own post layout replaces this place.
- */
-function PostSocialPlace({ post }: { post: ContentData }) {
-  const [, redraw] = useState(0);
-  const texts = useTexts();
-  const onLike = async () => {
-    const liking = read(LikeNotifier).likePost(post);
-    redraw((n) => n + 1);
-    await liking;
-    redraw((n) => n + 1);
-  };
-  const id = post.postID ?? '';
-  const sheets = ShowBottomSheet.instance;
-  return (
-    <div className={styles.caption} style={{ display: 'flex', gap: 12 }} data-testid="post-social">
-      <button type="button" aria-label={`${texts.like ?? ''} ${post.insight?.likes ?? 0}`} aria-pressed={post.isLiked === true} aria-busy={post.insight?.isloading === true} data-testid="post-like" onClick={() => void ContextScreen.handleActionIsGuest(onLike)}>
-        {`${post.isLiked ? '♥' : '♡'} ${post.insight?.likes ?? 0}`}
-      </button>
-      <button type="button" data-testid="post-comments" onClick={() => void sheets.onShowCommentV2(id)}>
-        {texts.comment ?? 'comment'}
-      </button>
-      <button type="button" data-testid="post-likers" onClick={() => void sheets.onShowUserViewContent(id, 'LIKE', texts.likes ?? 'likes')}>
-        {texts.likes ?? 'likes'}
-      </button>
-      <button type="button" data-testid="post-tags" onClick={() => void sheets.onShowUserTag(id, { title: texts.tagPeople })}>
-        {texts.tagPeople ?? 'tags'}
-      </button>
-    </div>
-  );
-}
-
-/** A landing feed's place until its feature lands: the posts with their thumbnails and captions. */
-function LandingFeedPlace({ list, loading, kind }: { list: LandingList; loading: boolean; kind: 'pict' | 'vid' }) {
-  useListenable(list);
-  const home = useNotifier(HomeNotifier);
-  if (home.connectionError && list.data === undefined) return <div className={styles.feedNote} data-testid="feed-offline">offline</div>;
-  if (list.data === undefined || loading) return <div className={styles.feedNote} data-testid="feed-loading"><span className={styles.spinner} /></div>;
-  return (
-    <div className={styles.feed} data-testid={`feed-${kind}`}>
-      {list.data.length === 0 && <div className={styles.feedNote} data-testid="feed-empty">—</div>}
-      {list.data.map((post, index) => (
-        <PostPlace key={post.postID ?? index} post={post} />
-      ))}
-      {home.isLoadingLoadmore && (
-        <div className={styles.feedNote} data-testid="feed-load-more">
-          <span className={styles.spinner} />
-        </div>
-      )}
-    </div>
   );
 }
 
@@ -331,7 +200,7 @@ export function HomeScreen({ initialOnHomeScreen }: { initialOnHomeScreen: boole
   const onRefresh = async () => {
     await pictureMusic().pause().catch(() => {});
     await new Promise((resolve) => setTimeout(resolve, 400));
-    imageGeneration++;
+    reloadFeedPictures();
     void Promise.resolve(globals.globalVideoPlayer?.pause?.()).catch(() => {});
     await home.initNewHome(mounted.current, { isreload: true });
   };
@@ -345,7 +214,9 @@ export function HomeScreen({ initialOnHomeScreen }: { initialOnHomeScreen: boole
         <div ref={attach} className={styles.scroll} data-testid="home-scroll" onScroll={onScroll}>
           <div data-testid="upload-strip-place" />
           <div className={styles.gap} />
-          <StoriesRowPlace />
+          <Suspense fallback={null}>
+            <QuobaPreviewStories />
+          </Suspense>
           <div className={styles.gap} />
           <div className={styles.tabBand}>
             <div className={styles.tabBar} role="tablist">
@@ -365,7 +236,7 @@ export function HomeScreen({ initialOnHomeScreen }: { initialOnHomeScreen: boole
             </div>
           </div>
           {tab === 0 ? (
-            <LandingFeedPlace list={homeNeighbours.pic} loading={home.isLoadingPict} kind="pict" />
+            <QuobaPreviewPic />
           ) : (
             <Suspense fallback={<div className={styles.feedNote} data-testid="feed-loading"><span className={styles.spinner} /></div>}>
               <QuobaPreviewVid />

@@ -15,6 +15,7 @@ import { HomeScreen } from '../home/home_screen';
 import { SelfProfileScreen } from '../home/content_v2/profile/self_profile/self_profile_screen';
 import { SearchStandInScreen } from '../search_v2/search_stand_in_screen';
 import { MainNotifier, type MainPage } from './main_notifier';
+import { NotificationScreen } from '../notification/notification_screen';
 import { scrollHomeToTop, tapMenu } from './tap_menu';
 import styles from './main_screen.module.css';
 
@@ -125,7 +126,7 @@ function pageOf(page: MainPage, homeStartFlag: boolean): ReactNode {
     case 'search':
       return <SearchStandInScreen />;
     case 'notifications':
-      return <PendingPage name="notifications" />;
+      return <NotificationScreen />;
     case 'profile':
       return <SelfProfileScreen />;
   }

@@ -117,9 +117,9 @@ export function BuildPersonalInformationBody() {
   const t = useNotifier(TranslateNotifierV2).translate;
   return (
     <div>
-      <TextInputAccountPreferences hintText={t.dateOfBirth ?? ''} labelText={t.dateOfBirth ?? ''} readOnly controller={n.dobController} />
+      <TextInputAccountPreferences hintText={t.dateOfBirth ?? ''} labelText={t.dateOfBirth ?? ''} readOnly controller={n.dobController} onTap={() => void n.onShowBirthDate()} />
       <TextInputAccountPreferences hintText={t.phoneNumber ?? ''} labelText={t.phoneNumber ?? ''} readOnly={false} controller={n.mobileNumberController} maxLength={15} numeric />
-      <TextInputAccountPreferences hintText={t.gender ?? ''} labelText={t.gender ?? ''} readOnly controller={n.genderController} onTap={() => n.setGender(n.genderCode === 'MALE' ? 'FEMALE' : 'MALE')} />
+      <TextInputAccountPreferences hintText={t.gender ?? ''} labelText={t.gender ?? ''} readOnly controller={n.genderController} onTap={() => void n.onShowOptionGender()} />
       <TextInputAccountPreferences hintText={t.country ?? ''} labelText={`${t.country ?? ''}*`} readOnly controller={n.countryController} />
       <TextInputAccountPreferences hintText={t.provinceRegion ?? ''} labelText={t.provinceRegion ?? ''} readOnly controller={n.areaController} />
       <TextInputAccountPreferences hintText={t.locationInThisCountryRegion ?? ''} labelText={t.locationInThisCountryRegion ?? ''} readOnly controller={n.cityController} />

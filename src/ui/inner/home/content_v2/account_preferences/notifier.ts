@@ -108,6 +108,7 @@ export class AccountPreferencesNotifier extends Notifier {
   private _currentOptionDelete = 1;
   private _confirmDeleteAccount = false;
   private _isLoading = false;
+  private _initialIndex = 0;
   private readonly leaveTexts: () => void;
 
   constructor() {
@@ -146,6 +147,13 @@ export class AccountPreferencesNotifier extends Notifier {
     this._isLoading = value;
     this.notifyListeners();
   }
+  get initialIndex(): number {
+    return this._initialIndex;
+  }
+  set initialIndex(value: number) {
+    this._initialIndex = value;
+    this.notifyListeners();
+  }
   get confirmDeleteAccount(): boolean {
     return this._confirmDeleteAccount;
   }
@@ -182,6 +190,7 @@ export class AccountPreferencesNotifier extends Notifier {
   /** Stores the route argument and refills the form from the own profile. */
   onInitial(argument: AccountPreferenceScreenArgument): void {
     this._argument = argument;
+    this._initialIndex = 0;
     const p = this.self.userProfile;
     this.userNameController.text = p?.username ?? '';
     this.emailController.text = p?.email ?? storedText('email') ?? '';
@@ -196,6 +205,16 @@ export class AccountPreferencesNotifier extends Notifier {
     this.mobileNumberController.text = p?.mobileNumber ?? '';
     this.urlLinkController.text = p?.urlLink ?? '';
     this.judulLinkController.text = p?.judulLink ?? '';
+    this.notifyListeners();
+  }
+
+  /** Empties every field (at log-out). */
+  clearForm(): void {
+    for (const controller of [
+      this.userNameController, this.emailController, this.fullNameController, this.bioController, this.countryController, this.areaController,
+      this.cityController, this.genderController, this.dobController, this.mobileNumberController, this.urlLinkController, this.judulLinkController,
+    ]) controller.clear();
+    this.genderCode = undefined;
     this.notifyListeners();
   }
 
@@ -553,6 +572,76 @@ export class AccountPreferencesNotifier extends Notifier {
       },
       t.verificationYourIDFirst ?? '',
     );
+  }
+
+  /** The gender chooser over the form; a choice goes into the gender field, cancel and save close it. */
+  onShowOptionGender(): Promise<void> {
+    return ShowBottomSheet.instance.onShowOptionGender(
+      this.genderController.text,
+      () => Routing.instance.moveBack(),
+      (label) => {
+        const code = genderCodeOf(label);
+        if (code) this.setGender(code);
+      },
+      () => Routing.instance.moveBack(),
+    );
+  }
+
+  /** The birth-date picker over the form. */
+  onShowBirthDate(): Promise<void> {
+    return ShowGeneralDialog.instance.accountPreferencesBirthDropDown({
+      initialDateTime: this.initialDateTime(),
+      dateOfBirthSelected: (text) => this.dateOfBirthSelected(text),
+    });
+  }
+
+  /**
+   * Sends the profile-completion form (birth date, full name, gender and the
+   * rest of the personal fields); nothing when nothing would change. On
+   * success the app reloads the profile and goes to the lobby.
+   */
+  async onClickCompletionProfile(): Promise<void> {
+    if (!(await System.instance.checkConnections())) {
+      await ShowBottomSheet.instance.onNoInternetConnection({
+        tryAgainButton: () => {
+          Routing.instance.moveBack();
+          void this.onClickCompletionProfile();
+        },
+      });
+      return;
+    }
+    if (!this.somethingChanged()) return;
+    this.showOverlay();
+    try {
+      const bloc = new UserBloc();
+      await bloc.updateProfileBlocV2(
+        new SignUpCompleteProfiles({
+          email: this.emailController.text,
+          fullName: this.fullNameController.text,
+          country: this.countryController.text,
+          area: this.areaController.text,
+          city: this.cityController.text,
+          mobileNumber: this.mobileNumberController.text,
+          gender: this.genderCode,
+          dob: this.dobController.text,
+          username: this.userNameController.text,
+          langIso: storedText('isoCode') ?? 'en',
+        }).toUpdateProfileJson(),
+      );
+      if (bloc.userFetch.state !== UserState.completeProfileSuccess) return;
+      this.hold = true;
+      this.finishing();
+      await read(MainNotifier).initMain({ onUpdateProfile: true });
+      this.hold = false;
+      void ShowBottomSheet.instance.onShowColouredSheet({ caption: this._language.successUpdatePersonalInformation ?? '', color: SUCCESS_GREEN, maxLines: 2, milisecond: 1500 });
+      this.notifyListeners();
+      void Routing.instance.moveAndRemoveUntil('/lobby', '/').catch(() => {});
+    } catch (error) {
+      console.warn('profile completion failed', (error as Error)?.name);
+    } finally {
+      this.hold = false;
+      this.hideOverlay();
+    }
   }
 
   /** The first date of the birth-date picker. */

@@ -50,6 +50,18 @@ export function linkAddress(urlLink: string | undefined): string | undefined {
   }
 }
 
+/** The boost button stands under the user's own, not yet boosted, visible post once the identity is verified. */
+export function showsBoostButton(post: ContentData, own: boolean): boolean {
+  return (
+    own &&
+    SharedPreference.instance.readStorage('statusVerificationId') === 'verified' &&
+    post.boosted.length === 0 &&
+    post.reportedStatus !== 'OWNED' &&
+    post.reportedStatus !== 'BLURRED' &&
+    post.initialReportedStatus !== 'BLURRED'
+  );
+}
+
 /** The card of one post of the landing video feed. */
 export function LandingVideoCard({ post, index, state }: { post: ContentData; index: number; state: PreviewVidState }) {
   const t = useTexts();
@@ -85,13 +97,7 @@ export function LandingVideoCard({ post, index, state }: { post: ContentData; in
         vidCardActions.onReport(post);
       }
     });
-  const boost =
-    own &&
-    SharedPreference.instance.readStorage('statusVerificationId') === 'verified' &&
-    post.boosted.length === 0 &&
-    post.reportedStatus !== 'OWNED' &&
-    post.reportedStatus !== 'BLURRED' &&
-    post.initialReportedStatus !== 'BLURRED';
+  const boost = showsBoostButton(post, own);
   const openLink = () => {
     const address = linkAddress(post.urlLink);
     const opened = address !== undefined && urlLauncher().launchExternal(address);

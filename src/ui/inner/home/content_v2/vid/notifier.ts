@@ -17,6 +17,26 @@ export function isAdItem(item: ContentData | undefined): boolean {
 }
 
 /**
+ * Puts an in-between ad into a feed list, or takes an item out: without an
+ * ad the item at `index` leaves the list; with one, an ad item goes in at
+ * `slot` unless the list is too short or an ad already stands there. Answers
+ * the next slot (6 plus the ads already in the list further on) when the
+ * list changed, else undefined.
+ */
+export function placeInBetweenAd(list: ContentData[] | undefined, slot: number, index: number, ad: AdsData | undefined): number | undefined {
+  const before = list?.filter((item) => item.inBetweenAds !== undefined).length ?? 0;
+  const length = list?.length ?? 0;
+  if (ad === undefined) {
+    if (list && index >= 0 && index < list.length) list.splice(index, 1);
+    return slot;
+  }
+  if (slot >= length || !list) return undefined;
+  if (isAdItem(list[slot])) return undefined;
+  list.splice(slot, 0, new ContentData({ inBetweenAds: ad }));
+  return slot + ADS_STEP + before;
+}
+
+/**
  * The app's one landing video list: the posts of the video tab and the
  * in-between ad items put among them, with the places where the next ad
  * goes and the index a full-screen pager ended on. The home feed state fills
@@ -58,19 +78,10 @@ export class PreviewVidNotifier extends LandingList {
    * there; the next place moves on by 6 plus the ads already in the list.
    */
   setInBetweenAds(index: number, ad: AdsData | undefined): void {
-    const list = this.data;
-    const before = list?.filter((item) => item.inBetweenAds !== undefined).length ?? 0;
-    const length = list?.length ?? 0;
     this.isLoadingAds = false;
-    if (ad === undefined) {
-      if (list && index >= 0 && index < list.length) list.splice(index, 1);
-      this.notifyListeners();
-      return;
-    }
-    if (this.nextAdsIndex >= length || !list) return;
-    if (isAdItem(list[this.nextAdsIndex])) return;
-    list.splice(this.nextAdsIndex, 0, new ContentData({ inBetweenAds: ad }));
-    this.nextAdsIndex = this.nextAdsIndex + ADS_STEP + before;
+    const next = placeInBetweenAd(this.data, this.nextAdsIndex, index, ad);
+    if (next === undefined) return;
+    this.nextAdsIndex = next;
     this.notifyListeners();
   }
 

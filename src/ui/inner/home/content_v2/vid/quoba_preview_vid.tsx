@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useFreshUpload } from '../../use_fresh_upload';
 import type { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
 import { SharedPreference } from '../../../../../core/services/shared_preferences';
 import { System } from '../../../../../core/services/system';
@@ -83,7 +84,6 @@ function usePreviewVidState(feed: React.RefObject<HTMLDivElement | null>): Previ
 /** One item of the feed: measured, watched for visibility, and drawn as a post card or an ad's place. */
 function VidItem({ item, index, state, last, loadingMore }: { item: ContentData; index: number; state: PreviewVidState; last: boolean; loadingMore: boolean }) {
   const box = useRef<HTMLDivElement | null>(null);
-  const [, rebuild] = useState(0);
   const ad = isAdItem(item);
   const indexRef = useRef(index);
   indexRef.current = index;
@@ -104,16 +104,9 @@ function VidItem({ item, index, state, last, loadingMore }: { item: ContentData;
     };
   }, [item, state, ad]);
 
-  useEffect(() => {
-    if (!item.isNewUpload) return;
-    const timer = setTimeout(() => {
-      item.isNewUpload = false;
-      rebuild((n) => n + 1);
-    }, 1000);
-    return () => clearTimeout(timer);
-  }, [item, item.isNewUpload]);
+  const fresh = useFreshUpload(item);
 
-  if (item.isNewUpload) return <div className={styles.newUpload} data-testid="new-upload-box" />;
+  if (fresh) return <div className={styles.newUpload} data-testid="new-upload-box" />;
   return (
     <div ref={box} className={styles.item} data-index={index}>
       {ad ? (

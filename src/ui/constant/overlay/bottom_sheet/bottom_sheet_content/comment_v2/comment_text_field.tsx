@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
+import type { CommentNotifierV2 } from '../../../../entities/comment_v2/notifier';
 import { System } from '../../../../../../core/services/system';
 import { CustomLoading } from '../../../../widget/custom_loading';
 import { CustomProfileImage, StoryColorValidator } from '../../../../widget/custom_images';
@@ -7,7 +8,7 @@ import { useCommentHolder, useWatch } from './comment_holder';
 import styles from './comment_sheet.module.css';
 
 /** The accounts suggested for the mention being typed. */
-function MentionPanel() {
+export function MentionPanel() {
   const holder = useCommentHolder();
   if (holder.isSearching) {
     return (
@@ -41,6 +42,18 @@ function MentionPanel() {
   );
 }
 
+/** The field shows the holder's cursor after the holder changed the text. */
+export function useHolderSelection(input: RefObject<HTMLTextAreaElement | HTMLInputElement | null>, holder: CommentNotifierV2): void {
+  const { text, selection } = holder.textController.value;
+  useEffect(() => {
+    const element = input.current;
+    if (!element || element.value !== text) return;
+    if (element.selectionStart !== selection.baseOffset || element.selectionEnd !== selection.extentOffset) {
+      element.setSelectionRange(Math.min(selection.baseOffset, selection.extentOffset), Math.max(selection.baseOffset, selection.extentOffset));
+    }
+  }, [input, text, selection.baseOffset, selection.extentOffset]);
+}
+
 /** The comment input with the mention panel above it and the send control at its end. */
 export function CommentTextField({ pageDetail }: { pageDetail?: boolean }) {
   const holder = useCommentHolder();
@@ -48,7 +61,7 @@ export function CommentTextField({ pageDetail }: { pageDetail?: boolean }) {
   useWatch(holder.textController);
   const input = useRef<HTMLTextAreaElement | null>(null);
   const lift = useKeyboardInset();
-  const { text, selection } = holder.textController.value;
+  const { text } = holder.textController.value;
 
   useEffect(() => {
     holder.focusNode.attach(input.current);
@@ -56,14 +69,7 @@ export function CommentTextField({ pageDetail }: { pageDetail?: boolean }) {
     return () => holder.focusNode.attach(null);
   }, [holder]);
 
-  // The field shows the holder's cursor after the holder changed the text.
-  useEffect(() => {
-    const element = input.current;
-    if (!element || element.value !== text) return;
-    if (element.selectionStart !== selection.baseOffset || element.selectionEnd !== selection.extentOffset) {
-      element.setSelectionRange(Math.min(selection.baseOffset, selection.extentOffset), Math.max(selection.baseOffset, selection.extentOffset));
-    }
-  }, [text, selection.baseOffset, selection.extentOffset]);
+  useHolderSelection(input, holder);
 
   const hint = `${t.typeAMessage ?? ''}...`;
   const lines = Math.min(7, Math.max(1, text.split('\n').length));

@@ -23,10 +23,26 @@ import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/sh
 import { sendFollow } from '../../../../../constant/entities/follow/follow_user';
 import { homeNeighbours } from '../../../../home/home_neighbours';
 import { profileNeighbours } from '../profile_neighbours';
-import { LABEL_LISTS, TAB_KINDS, openProfilePager, originalPicture, revealPost, tabOf, type ProfileTab } from '../self_profile/notifier';
+import { LABEL_LISTS, TAB_KINDS, openProfilePager, originalPicture, pointTabQueries, revealPost, tabOf, tabToExtend, type ProfileTab } from '../self_profile/notifier';
 
-/** The count of other-profile pages open, shared by those pages. */
-export const otherProfilePages = { depth: 0 };
+/**
+ * Shared by the other-profile pages: `depth` counts the pages open;
+ * `reportSubmitted` is raised when a report has been sent, and the page
+ * shown next redraws once and clears it.
+ */
+export const otherProfilePages = { depth: 0, reportSubmitted: false };
+
+/**
+ * What a profile page does when it is on top again: for each reason to
+ * redraw (profile pages were open above it, or a report was just sent) one
+ * action that ends that redraw, to run 500 ms later. None: nothing to redraw.
+ */
+export function redrawsOnReturn(): (() => void)[] {
+  const after: (() => void)[] = [];
+  if (otherProfilePages.depth > 1) after.push(() => (otherProfilePages.depth -= 1));
+  if (otherProfilePages.reportSubmitted) after.push(() => (otherProfilePages.reportSubmitted = false));
+  return after;
+}
 
 function sameEmail(a: string | undefined, b: string | undefined): boolean {
   return (a ?? '').toLowerCase() === (b ?? '').toLowerCase();
@@ -136,14 +152,6 @@ export class OtherProfileNotifier extends Notifier {
     return tab === 0 ? this.picContentsQuery : tab === 1 ? this.diaryContentsQuery : this.vidContentsQuery;
   }
 
-  private pointQueries(email: string): void {
-    for (const tab of [0, 1, 2] as const) {
-      const query = this.queryOf(tab);
-      query.featureType = TAB_KINDS[tab].type;
-      query.searchText = email;
-    }
-  }
-
   /**
    * Opens a profile: pushes its stack entry (with `refresh` replaces the top
    * one), works out the follow state and loads the current tab.
@@ -161,7 +169,7 @@ export class OtherProfileNotifier extends Notifier {
     if (u.userVid === undefined && u.userDiary === undefined && u.userPic === undefined) this._isLoading = true;
     if (argument?.email !== undefined) this.userEmail = argument.email;
     const email = this._userEmail ?? '';
-    this.pointQueries(email);
+    pointTabQueries((tab) => this.queryOf(tab), email);
     profileNeighbours.otherStoryGroup = new Map();
     await profileNeighbours.initialOtherStoryGroup(email).catch((error: unknown) => console.warn('stories of the profile failed', (error as Error)?.name));
     if (online) {
@@ -224,6 +232,25 @@ export class OtherProfileNotifier extends Notifier {
     this.notifyListeners();
   }
 
+  /**
+   * The next page of the current tab once the list is scrolled to its end (or
+   * with `isLoad`): appended to the top entry and to `user`. False when offline.
+   */
+  async onScrollListener({ isLoad = false, scrollController }: { isLoad?: boolean; scrollController?: ScrollController } = {}): Promise<false | void> {
+    if (!(await System.instance.checkConnections())) return false;
+    const target = tabToExtend(this._pageIndex, (tab) => this.queryOf(tab), { isLoad, scrollController });
+    if (!target) return;
+    const { tab, query } = target;
+    const entry = this.topEntry;
+    const page = await query.loadNext({ otherContent: true });
+    const list = TAB_KINDS[tab].list;
+    if (page.length > 0) {
+      this._user[list] = [...(this._user[list] ?? []), ...page];
+      if (entry) entry[list] = [...(entry[list] ?? []), ...page];
+    }
+    this.notifyListeners();
+  }
+
   /** Sets the shown user and works out whether the signed-in user follows them. */
   async checkFollowingToUser(email: string): Promise<void> {
     const round = ++this.checkRound;
@@ -272,7 +299,7 @@ export class OtherProfileNotifier extends Notifier {
   returnToEntry(entry: UserInfoModel): void {
     const email = entry.userProfile?.email;
     if (email === undefined) return;
-    this.pointQueries(email);
+    pointTabQueries((tab) => this.queryOf(tab), email);
     for (const tab of [0, 1, 2] as const) {
       const query = this.queryOf(tab);
       const held = entry[TAB_KINDS[tab].list]?.length ?? 0;

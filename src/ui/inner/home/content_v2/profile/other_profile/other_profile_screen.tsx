@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { OtherProfileArgument } from '../../../../../../core/arguments/content_screen_argument';
 import type { UserInfoModel } from '../../../../../../core/models/combination_v2/get_user_profile';
-import { useNotifier } from '../../../../../../initial/registry';
+import { read, useNotifier } from '../../../../../../initial/registry';
+import { reportNeighbours } from '../../../../../constant/entities/report/report_neighbours';
 import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
 import { useRouteAware } from '../../../../../../ux/use_route_aware';
 import { useScreenName } from '../../../../../../ux/use_screen_name';
@@ -11,13 +12,41 @@ import { BothProfileContentShimmer, BothProfileTopShimmer, OfflineMode, OtherPro
 import { ProfileTabBar } from '../widget/profile_tab_bar';
 import { OtherProfileTop } from '../widget/profile_top';
 import { profileNeighbours } from '../profile_neighbours';
-import { OtherProfileNotifier } from './notifier';
+import { OtherProfileNotifier, redrawsOnReturn } from './notifier';
+import { System } from '../../../../../../core/services/system';
+import { ContextScreen } from '../../../../../../core/extension/context_screen';
+import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { useLayoutKey } from '../../../../../constant/widget/use_layout_key';
+import { PullToRefresh } from '../../../../home/pull_to_refresh';
 import styles from '../widget/profile_page.module.css';
 
+// The report sheet's "see content" reaches the shown profile's lists.
+reportNeighbours.otherProfile = {
+  showContentSensitive: (kindLabel = '', postID = '') => read(OtherProfileNotifier).showContentSensitive(kindLabel, postID),
+  notifyListeners: () => read(OtherProfileNotifier).notifyListeners(),
+};
+
+/** Another user's tabs: pictures and videos; a tab with nothing loaded loads its first page. */
+export function OtherProfileBottom({ email, entry }: { email: string | undefined; entry: UserInfoModel | undefined }) {
+  useLayoutKey('OtherProfileBottom');
+  const other = useNotifier(OtherProfileNotifier);
+  return (
+    <ProfileTabBar
+      pageIndex={other.pageIndex}
+      tabs={[0, 2]}
+      onTap={(next) => {
+        other.pageIndex = next;
+        const list = next === 0 ? entry?.userPic : entry?.userVid;
+        if (next === 0 ? !list || list.length === 0 : list === undefined) void other.getDataPerPgage({ email });
+      }}
+    />
+  );
+}
+
 /**
- * "/other-profile": the least page that composes another user's header, the
- * tabs and the grids; the full profile page replaces it. Each page keeps its
- * own entry of the profile stack for its header.
+ * "/other-profile": another user's header with the follow and message
+ * buttons, the pinned Pic/Vid tabs and the grid of the selected tab, paged as
+ * it scrolls. Such pages stack; each keeps its own entry of the profile stack.
  */
 export function OtherProfileScreen({ argument }: { argument: OtherProfileArgument }) {
   useScreenName('OtherProfileScreen');
@@ -35,18 +64,45 @@ export function OtherProfileScreen({ argument }: { argument: OtherProfileArgumen
     setLoading(false);
   };
   useEffect(() => {
-    other.pageIndex = 0;
-    void open();
+    void System.instance.disposeBlock();
+    const first = setTimeout(() => {
+      other.pageIndex = 0;
+      void open();
+    }, 0);
+    const element = scrollRef.current;
+    const onScroll = () => void other.onScrollListener({ scrollController: scrollRef });
+    element?.addEventListener('scroll', onScroll);
+    return () => {
+      clearTimeout(first);
+      element?.removeEventListener('scroll', onScroll);
+    };
     // Opened once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
   useRouteAware({
     didPopNext: () => {
-      // The page above drops its entry 500 ms after it closed.
-      setLoading(true);
-      setTimeout(() => setLoading(false), 500);
+      void System.instance.disposeBlock();
+      // A profile page above closed (its entry goes 500 ms later), or a report was sent: redraw once.
+      for (const after of redrawsOnReturn()) {
+        setLoading(true);
+        timers.current.push(
+          setTimeout(() => {
+            setLoading(false);
+            after();
+          }, 500),
+        );
+      }
     },
   });
+  const more = () =>
+    void ContextScreen.handleActionIsGuest(() => void ShowBottomSheet.instance.onShowReportProfile(profile?.iduser ?? ''));
+  const retry = async () => {
+    if (!(await System.instance.checkConnections())) return;
+    setLoading(true);
+    await open();
+  };
   useSystemBack(() => other.onExit());
 
   const profile = entry?.userProfile;
@@ -58,37 +114,31 @@ export function OtherProfileScreen({ argument }: { argument: OtherProfileArgumen
         <button type="button" className={styles.iconButton} aria-label={t.back ?? ''} onClick={() => other.onExit()}>
           <CustomIconWidget iconData="assets/vector/back-arrow.svg" height={20} />
         </button>
-        <h1 className={styles.appBarTitle}>{profile?.username ?? ''}</h1>
+        <h1 className={styles.appBarTitle}>{other.topEntry?.userProfile?.username ?? ''}</h1>
+        <button type="button" className={styles.iconButton} aria-label={t.more ?? t.report ?? ''} onClick={more} data-testid="other-profile-more">
+          <CustomIconWidget iconData="assets/vector/more.svg" height={20} />
+        </button>
       </div>
+      <PullToRefresh scrollRef={scrollRef} enabled={!loading} onRefresh={() => open(true)}>
       {loading ? (
         <>
           <BothProfileTopShimmer />
           <BothProfileContentShimmer />
         </>
-      ) : !other.isOnline && !profile ? (
-        <OfflineMode
-          function={() => {
-            setLoading(true);
-            return open();
-          }}
-        />
+      ) : !other.isOnline && !other.user.userProfile && !profile ? (
+        <OfflineMode function={retry} />
       ) : (
         <>
           <div ref={(element) => { if (element && element.offsetHeight !== headerHeight) setHeaderHeight(element.offsetHeight); }}>
             {profile ? <OtherProfileTop email={argument.email ?? ''} profile={profile} otherStoryGroup={profileNeighbours.otherStoryGroup} /> : <BothProfileTopShimmer />}
           </div>
-          <ProfileTabBar
-            pageIndex={tab}
-            tabs={[0, 1, 2]}
-            onTap={(next) => {
-              other.pageIndex = next;
-              const list = entry?.[next === 0 ? 'userPic' : next === 1 ? 'userDiary' : 'userVid'];
-              if (!list || list.length === 0) void other.getDataPerPgage({ email: argument.email });
-            }}
-          />
-          {other.isLoading ? <BothProfileContentShimmer /> : other.isOnlineContent ? <Grid scrollController={scrollRef} heightProfile={headerHeight} /> : <OfflineMode function={() => other.getDataPerPgage({ email: argument.email })} />}
+          <div className={styles.pinned}>
+            <OtherProfileBottom email={argument.email} entry={entry} />
+          </div>
+          {other.isLoading ? <BothProfileContentShimmer /> : other.isOnlineContent ? <Grid scrollController={scrollRef} heightProfile={headerHeight} /> : <OfflineMode function={retry} />}
         </>
       )}
+      </PullToRefresh>
     </div>
   );
 }

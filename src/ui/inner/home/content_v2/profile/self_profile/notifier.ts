@@ -23,6 +23,26 @@ import { Routing } from '../../../../../../ux/routing';
 import { homeNeighbours } from '../../../../home/home_neighbours';
 import { profileNeighbours } from '../profile_neighbours';
 import { challengeNeighbours } from '../../chalange/challenge_neighbours';
+import { ShowGeneralDialog } from '../../../../../constant/overlay/general_dialog/show_general_dialog';
+import { Cats } from '../../../../../../core/models/collection/posts/content_v2/content_data';
+import type { PostEdit } from '../../../../home/home_notifier';
+
+/** An edit of an own post as the post editor hands it over. */
+export type SelfPostEdit = Omit<PostEdit, 'contentType' | 'postID'> & { certified: boolean };
+
+/** True when a scrolling element is at (or beyond) its end; over-scroll at the top does not count. */
+export function atScrollEnd(element: HTMLElement | null | undefined): boolean {
+  if (!element) return false;
+  const max = element.scrollHeight - element.clientHeight;
+  return element.scrollTop >= 0 && element.scrollTop >= max - 1;
+}
+
+/** The list of a newly uploaded post's kind. */
+const UPLOAD_LISTS: Partial<Record<FeatureType, 'userPic' | 'userDiary' | 'userVid'>> = {
+  [FeatureType.pic]: 'userPic',
+  [FeatureType.diary]: 'userDiary',
+  [FeatureType.vid]: 'userVid',
+};
 
 /** The three profile tabs: 0 pictures, 1 diaries, 2 videos. */
 export type ProfileTab = 0 | 1 | 2;
@@ -43,6 +63,33 @@ export const LABEL_LISTS: Record<string, 'userPic' | 'userDiary' | 'userVid'> = 
 
 export function tabOf(pageIndex: number): ProfileTab | undefined {
   return pageIndex === 0 || pageIndex === 1 || pageIndex === 2 ? pageIndex : undefined;
+}
+
+/** Points the three tab queries of a profile at one user's posts of each kind. */
+export function pointTabQueries(queryOf: (tab: ProfileTab) => ContentsDataQuery, email: string): void {
+  for (const tab of [0, 1, 2] as const) {
+    const query = queryOf(tab);
+    query.featureType = TAB_KINDS[tab].type;
+    query.searchText = email;
+  }
+}
+
+/**
+ * The shown tab whose next page a scroll asks for, with its query: none
+ * unless the list is at its end (or `isLoad`), a tab is shown and its query
+ * is idle with a further page.
+ */
+export function tabToExtend(
+  pageIndex: number,
+  queryOf: (tab: ProfileTab) => ContentsDataQuery,
+  { isLoad, scrollController }: { isLoad: boolean; scrollController?: ScrollController },
+): { tab: ProfileTab; query: ContentsDataQuery } | undefined {
+  if (!isLoad && !atScrollEnd(scrollController?.current)) return undefined;
+  const tab = tabOf(pageIndex);
+  if (tab === undefined) return undefined;
+  const query = queryOf(tab);
+  if (query.loading || !query.hasNext) return undefined;
+  return { tab, query };
 }
 
 /** A fresh text key: a new one makes a cached picture load again. */
@@ -196,6 +243,108 @@ export class SelfProfileNotifier extends Notifier {
   }
 
   /**
+   * The first load of the own profile: the profile record (signed-in users
+   * only) and the first page of pictures. Offline shows a toast and the
+   * offline page, and the loads are still tried.
+   */
+  async initialSelfProfile(): Promise<void> {
+    const online = await System.instance.checkConnections();
+    this.isOnline = online;
+    this.notifyListeners();
+    if (!online) void ShowGeneralDialog.instance.showToastAlert(this._language.internetConnectionLost ?? ' Error');
+    const status = SharedPreference.instance.readStorage('statusVerificationId');
+    this.statusVerificationId = typeof status === 'string' ? status : '';
+    const u = this._user;
+    if (u.userVid === undefined && u.userDiary === undefined && u.userPic === undefined) this.isLoading = true;
+    pointTabQueries((tab) => this.queryOf(tab), storedText('email') ?? '');
+    if (SharedPreference.instance.readStorage('isGuest') === false) {
+      try {
+        await this.fetchProfile({ storeIds: true });
+      } catch (error) {
+        console.warn('own profile failed', (error as Error)?.name);
+      }
+      this._user.userPic = await this.picContentsQuery.reload({ myContent: true }).catch(() => []);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** The next page of the current tab once the list is scrolled to its end (or with `isLoad`). False when offline. */
+  async onScrollListener({ isLoad = false, scrollController }: { isLoad?: boolean; scrollController?: ScrollController } = {}): Promise<false | void> {
+    if (!(await System.instance.checkConnections())) return false;
+    const target = tabToExtend(this._pageIndex, (tab) => this.queryOf(tab), { isLoad, scrollController });
+    if (!target) return;
+    const { tab, query } = target;
+    this.isLoadingLoadMore = true;
+    this.notifyListeners();
+    try {
+      const page = await query.loadNext({ myContent: true });
+      const list = TAB_KINDS[tab].list;
+      if (page.length > 0) this._user[list] = [...(this._user[list] ?? []), ...page];
+    } finally {
+      this.isLoadingLoadMore = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** A newly uploaded post goes to the front of its kind's list, when that list has loaded. */
+  updateProfilePost(featureType: FeatureType, post: ContentData): void {
+    const list = UPLOAD_LISTS[featureType];
+    const held = list ? this._user[list] : undefined;
+    if (list && held) this._user[list] = [post, ...held];
+    this.notifyListeners();
+  }
+
+  /** Applies an edit to the own post of that kind ("Zedoreza", "Dovovoruro", "Dizeruva") and id. */
+  onUpdateSelfPostContent(contentType: string, postId: string, edit: SelfPostEdit): void {
+    const list = LABEL_LISTS[contentType];
+    const post = list ? this._user[list]?.find((p) => p.postID === postId) : undefined;
+    if (!post) return;
+    post.description = edit.description;
+    post.tags = [...edit.tags];
+    post.allowComments = edit.allowComments;
+    post.certified = edit.certified;
+    post.visibility = edit.visibility;
+    post.location = edit.location;
+    post.saleAmount = Number(edit.saleAmount === '' ? '0' : edit.saleAmount) || 0;
+    post.saleLike = edit.saleLike;
+    post.saleView = edit.saleView;
+    post.urlLink = edit.linkUrl;
+    post.judulLink = edit.linkTitle;
+    post.isShared = edit.isShared;
+    post.cats = edit.interestIds.map((id) => Object.assign(new Cats(), { id }));
+    post.tagPeople = [...edit.tagPeople];
+    this.notifyListeners();
+  }
+
+  /**
+   * Removes a deleted own post. The posts count goes down only when a post
+   * was removed, and never below 0.
+   */
+  onDeleteSelfPostContent(contentType: string, postId: string): void {
+    const list = LABEL_LISTS[contentType];
+    const held = list ? this._user[list] : undefined;
+    if (list && held) {
+      const kept = held.filter((p) => p.postID !== postId);
+      if (kept.length !== held.length) {
+        this._user[list] = kept;
+        const insight = this.userProfile?.insight;
+        if (insight) insight.posts = Math.max(0, (insight.posts ?? 0) - (held.length - kept.length));
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /** Back to the pictures tab without notifying (the page calls it as it starts). */
+  setPageIndex(): void {
+    this._pageIndex = 0;
+  }
+
+  viewStory(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /**
    * Loads the current tab once; with `isReload` again, together with the
    * profile record (signed-in users only) and the stories row. False when
    * offline.
@@ -220,15 +369,19 @@ export class SelfProfileNotifier extends Notifier {
     this.notifyListeners();
   }
 
-  private async fetchProfile(): Promise<void> {
+  private async fetchProfile({ storeIds = false }: { storeIds?: boolean } = {}): Promise<void> {
     const bloc = new UserBloc();
     await bloc.getUserProfilesBloc();
     const fetch = bloc.userFetch;
     if (fetch.state !== UserState.getUserProfilesSuccess) return;
     const key = this.key();
-    const profile = fetch.data as UserProfileModel;
+    const profile = fetch.data as UserProfileModel | undefined;
     this._user.userProfile = profile;
-    if (profile.avatar) profile.avatar.imageKey = key;
+    if (profile?.avatar) profile.avatar.imageKey = key;
+    if (storeIds && profile) {
+      if (profile.iduser !== undefined) SharedPreference.instance.writeStorage('userID', profile.iduser);
+      if (profile.giftActivation !== undefined) SharedPreference.instance.writeStorage('statusGiftActivation', profile.giftActivation);
+    }
     this.notifyListeners();
   }
 

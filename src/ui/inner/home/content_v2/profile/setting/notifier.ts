@@ -20,6 +20,9 @@ import { MainNotifier } from '../../../../main/main_notifier';
 import { SelfProfileNotifier } from '../self_profile/notifier';
 import { OtherProfileNotifier } from '../other_profile/notifier';
 import { profileNeighbours } from '../profile_neighbours';
+import { ReferralNotifier } from '../../referral/notifier';
+import { ListBoostNotifier } from '../list_boost/notifier';
+import { AccountPreferencesNotifier } from '../../account_preferences/notifier';
 
 /**
  * What the log-out resets of state holders that come with later features.
@@ -138,6 +141,10 @@ export class SettingNotifier extends LoadingNotifier(Notifier) {
     ErrorService.instance.clearErrorData();
     settingNeighbours.clearTransactions();
     settingNeighbours.clearChallenges();
+    // The next account must not see this one's referral data, boosted posts or typed form.
+    read(ReferralNotifier).reset();
+    read(ListBoostNotifier).reset();
+    read(AccountPreferencesNotifier).clearForm();
     const main = read(MainNotifier);
     main.tutorialData = [];
     main.receivedMsg = false;
@@ -185,6 +192,48 @@ export class SettingNotifier extends LoadingNotifier(Notifier) {
     const t = TranslateNotifierV2.instance.translate;
     this.verifyFirst(t.toAccessTransactionPageYouNeedToVerificationYourID ?? '', t.verificationYourIDFirst ?? '');
   }
+
+  /** The gift page, for a verified identity only. */
+  validateUserGif(texts: TranslateNotifierV2 = TranslateNotifierV2.instance): void {
+    if (SettingNotifier.isVerified()) {
+      void this.routing.move('content-gift');
+      return;
+    }
+    const indonesian = texts.translate.localeDatetime === 'id';
+    this.verifyFirst(
+      indonesian ? 'Kamu dapat melihat transaksi akunmu, \u2028setelah melakukan verifikasi.' : "Before diving into your account's transactions,let's get you verified.",
+      indonesian ? 'Verifikasi akun dulu yuk!' : 'Verify your account first!',
+    );
+  }
+
+  /**
+   * The log-out row: refused while an upload runs (its flag is stored, true
+   * or false), with the green sheet and the home feed scrolled back to its
+   * top; otherwise asks, then logs out.
+   */
+  async onClickLogOut({ isShown = () => true }: { isShown?: () => boolean } = {}): Promise<void> {
+    const prefs = SharedPreference.instance;
+    if (typeof prefs.readStorage('uploadContent') === 'boolean') {
+      await ShowBottomSheet.instance.onShowColouredSheet({
+        caption: TranslateNotifierV2.instance.translate.contentCreatedProcess ?? '',
+        color: UPLOAD_GREEN,
+        maxLines: 2,
+      });
+      if (!isShown()) return;
+      try {
+        await read(MainNotifier).scrollController.animateTo(0, 1000);
+      } catch (error) {
+        console.warn('home scroll failed', (error as Error)?.name);
+      }
+      return;
+    }
+    await ShowBottomSheet.instance.onShowSignOut(() => {
+      prefs.removeValue('uploadContent');
+      void this.logOut();
+    });
+  }
 }
+
+const UPLOAD_GREEN = 0xff237804;
 
 setServerErrorSignOut(() => read(SettingNotifier).logOut());

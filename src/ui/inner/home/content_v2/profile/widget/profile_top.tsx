@@ -70,18 +70,19 @@ interface CountProps {
   value: string;
   label: string;
   onTap?: () => void;
+  testId?: string;
 }
 
-function Count({ value, label, onTap }: CountProps) {
+function Count({ value, label, onTap, testId }: CountProps) {
   const content = (
     <>
       <span className={styles.countValue}>{value}</span>
       <span className={styles.countLabel}>{label}</span>
     </>
   );
-  if (!onTap) return <span className={styles.count}>{content}</span>;
+  if (!onTap) return <span className={styles.count} data-testid={testId}>{content}</span>;
   return (
-    <button type="button" className={styles.count} onClick={onTap}>
+    <button type="button" className={styles.count} onClick={onTap} data-testid={testId}>
       {content}
     </button>
   );
@@ -194,8 +195,8 @@ export function SelfProfileTop() {
       counts={
         <>
           <Count value={self.displayPostsCount()} label={t.posts ?? 'Posts'} />
-          <Count value={self.displayFollowers()} label={t.followers ?? 'Followers'} onTap={followerPage(InteractiveEventType.follower)} />
-          <Count value={self.displayFollowing()} label={t.following ?? 'Following'} onTap={followerPage(InteractiveEventType.following)} />
+          <Count value={self.displayFollowers()} label={t.followers ?? 'Followers'} onTap={followerPage(InteractiveEventType.follower)} testId="profile-followers" />
+          <Count value={self.displayFollowing()} label={t.following ?? 'Following'} onTap={followerPage(InteractiveEventType.following)} testId="profile-following" />
         </>
       }
       fullName={self.displayFullName()}

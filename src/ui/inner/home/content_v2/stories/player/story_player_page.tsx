@@ -1,0 +1,308 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { StoryDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
+import { ContextScreen } from '../../../../../../core/extension/context_screen';
+import { System } from '../../../../../../core/services/system';
+import { read, useNotifier } from '../../../../../../initial/registry';
+import { appLifecycle } from '../../../../../../platform/app_lifecycle';
+import { useRouteAware } from '../../../../../../ux/use_route_aware';
+import { useScreenName } from '../../../../../../ux/use_screen_name';
+import { useTexts } from '../../../../../constant/overlay/overlay_frame';
+import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { MainNotifier } from '../../../../main/main_notifier';
+import { Routing } from '../../../../../../ux/routing';
+import { ShowReactionsIcon } from '../../../../../constant/widget/profile_header';
+import { StoriesPlaylistNotifier } from '../playlist/notifier';
+import { assetUrl } from '../../../../../constant/widget/widget_style';
+import { StoryPlayerState } from './story_player_state';
+import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
+
+const HOLD_MS = 400;
+
+/** Redraws the page on each change of the player state (the bar's ticks included). */
+function usePlayerState(state: StoryPlayerState): void {
+  const [subscribe] = useState(() => (onChange: () => void) => state.addListener(onChange));
+  useSyncExternalStore(subscribe, () => state.version);
+}
+
+/** The full-screen story player: one page per group, the stories of the group as timed steps. */
+export function StoryPlayerPage({ argument }: { argument: StoryDetailScreenArgument }) {
+  useScreenName('StoryPlayerPage');
+  const [state] = useState(() => new StoryPlayerState(argument));
+  usePlayerState(state);
+  const app = useNotifier(StoriesPlaylistNotifier);
+  const texts = useTexts();
+  const pagerRef = useRef<HTMLDivElement>(null);
+  const videoRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    state.pager = {
+      animateToPage: (page) => {
+        const pager = pagerRef.current;
+        if (pager) pager.scrollTo({ left: page * pager.clientWidth, behavior: 'smooth' });
+      },
+    };
+    const stopLifecycle = appLifecycle().onChange((change) => {
+      if (change === 'inactive') state.onBackground();
+    });
+    const frame = requestAnimationFrame(() => {
+      pagerRef.current?.scrollTo({ left: argument.index * (pagerRef.current?.clientWidth ?? 0) });
+      void state.open();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      stopLifecycle();
+      state.close();
+    };
+  }, [state, argument]);
+
+  useRouteAware({ didPushNext: () => state.covered(true), didPopNext: () => state.covered(false) });
+
+  useEffect(() => {
+    if (state.player && videoRef.current) state.player.bindView(videoRef.current);
+  });
+
+  const onScroll = () => {
+    const pager = pagerRef.current;
+    if (!pager || pager.clientWidth === 0) return;
+    const page = pager.scrollLeft / pager.clientWidth;
+    if (Math.abs(page - Math.round(page)) < 0.01 && Math.round(page) !== state.currentGroup) state.onPageChanged(Math.round(page));
+  };
+
+  const story = state.current;
+  app.isReplyActive = app.replyText !== '';
+  return (
+    <div data-testid="story-player" data-group={state.currentGroup} data-item={state.currentItem} data-paused={state.isPause} style={{ position: 'fixed', inset: 0, background: '#000' }}>
+      <div ref={pagerRef} onScroll={onScroll} data-testid="story-pager" style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', height: '100%', scrollbarWidth: 'none' }}>
+        {(state.groups ?? []).map((group, index) => (
+          <section key={index} aria-label={group.username ?? ''} style={{ flex: '0 0 100%', scrollSnapAlign: 'start', position: 'relative', height: '100%' }}>
+            {index === state.currentGroup && story ? (
+              <StoryPage state={state} story={story} videoRef={videoRef} />
+            ) : (
+              <div aria-hidden="true" />
+            )}
+          </section>
+        ))}
+      </div>
+      <span hidden>{texts.seenBy}</span>
+    </div>
+  );
+}
+
+function StoryPage({ state, story, videoRef }: { state: StoryPlayerState; story: ContentData; videoRef: React.RefObject<HTMLDivElement | null> }) {
+  const texts = useTexts();
+  const app = useNotifier(StoriesPlaylistNotifier);
+  const group = state.groups?.[state.currentGroup];
+  const hold = useRef<{ timer?: ReturnType<typeof setTimeout>; held: boolean }>({ held: false });
+  const own = app.isUserLoggedIn(story.email);
+  const pictureUrl = story.apsara ? (story.media?.imageInfo?.[0]?.url ?? story.mediaUri ?? '') : (story.fullContentUri ?? '');
+
+  const down = () => {
+    hold.current.held = false;
+    hold.current.timer = setTimeout(() => {
+      hold.current.held = true;
+      state.pause();
+    }, HOLD_MS);
+  };
+  // A swipe hands the touch to the pager: neither a tap nor a hold.
+  const cancel = () => {
+    clearTimeout(hold.current.timer);
+    if (hold.current.held) state.play();
+    hold.current.held = false;
+  };
+  const up = (side: 'left' | 'right') => {
+    clearTimeout(hold.current.timer);
+    if (hold.current.held) {
+      hold.current.held = false;
+      state.play();
+      return;
+    }
+    if (side === 'left') state.tapLeft();
+    else state.tapRight();
+  };
+
+  return (
+    <>
+      <div ref={videoRef} style={{ position: 'absolute', inset: 0, display: story.mediaType === 'video' ? 'flex' : 'none', alignItems: 'center' }} />
+      {story.mediaType === 'image' ? (
+        <img src={pictureUrl} alt="" referrerPolicy="no-referrer" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />
+      ) : null}
+      <div style={{ position: 'absolute', top: 5, left: 10, right: 10, display: 'flex', gap: 4 }} data-testid="story-bars">
+        {(group?.story ?? []).map((item, index) => {
+          const value = item.postID === story.postID ? state.progress.value : state.seenPostIDs.includes(item.postID ?? '') ? 1 : 0;
+          return (
+            <div key={index} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(value * 100)} aria-label={`${index + 1}`} style={{ flex: 1, height: 9, borderRadius: 40, background: 'rgba(255,255,255,0.4)', overflow: 'hidden' }}>
+              <div style={{ width: `${value * 100}%`, height: '100%', background: '#fff' }} />
+            </div>
+          );
+        })}
+      </div>
+      <div
+        data-testid="story-left"
+        style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: '50%', touchAction: 'pan-x' }}
+        onPointerDown={down}
+        onPointerUp={() => up('left')}
+        onPointerCancel={cancel}
+        onContextMenu={(event) => event.preventDefault()}
+      />
+      <div
+        data-testid="story-right"
+        style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width: '50%', touchAction: 'pan-x' }}
+        onPointerDown={down}
+        onPointerUp={() => up('right')}
+        onPointerCancel={cancel}
+        onContextMenu={(event) => event.preventDefault()}
+      />
+      <BuildTopView story={story} state={state} />
+      {story.isReport ? null : own ? (
+        <ViewerStoriesButton story={story} label={texts.seenBy ?? ''} />
+      ) : (
+        <BuildBottomView story={story} state={state} />
+      )}
+      <div aria-hidden="true" data-testid="reaction-burst" data-run={app.burstRun} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>
+        {app.isPreventedEmoji
+          ? null
+          : app.items.map((item, index) => (
+              <span key={`${app.burstRun}-${index}`} style={{ position: 'absolute', left: `${(item.alignment.x + 1) * 50}%`, top: `${(item.alignment.y + 1) * 50}%`, fontSize: item.size }}>
+                {app.selectedEmoji ?? ''}
+              </span>
+            ))}
+      </div>
+    </>
+  );
+}
+
+function BuildTopView({ story, state }: { story: ContentData; state: StoryPlayerState }) {
+  const app = read(StoriesPlaylistNotifier);
+  const texts = useTexts();
+  const own = app.isUserLoggedIn(story.email);
+  const age = System.instance.readTimestamp(Date.parse(story.createdAt ?? '') || Date.now());
+  return (
+    <div style={{ position: 'absolute', top: 26, left: 16, right: 8, display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', color: '#fff' }}>
+      {story.isReport ? (
+        <span />
+      ) : (
+        <button type="button" onClick={() => System.instance.navigateToProfile(story.email ?? '')} style={{ display: 'flex', gap: 8, background: 'none', border: 0, color: '#fff' }}>
+          <img src={app.onProfilePicShow(story.avatar?.mediaEndpoint)} alt="" width={36} height={36} referrerPolicy="no-referrer" style={{ borderRadius: 12 }} />
+          <span style={{ textAlign: 'left' }}>
+            <strong>{story.username ?? ''}</strong>
+            <br />
+            <small>{age}</small>
+          </span>
+        </button>
+      )}
+      <span style={{ display: 'flex' }}>
+        {own ? (
+          <button
+            type="button"
+            aria-label={texts.more ?? ''}
+            style={{ width: 40, height: 40, background: 'none', border: 0, color: '#fff' }}
+            onClick={() => void ContextScreen.handleActionIsGuest(() => void ShowBottomSheet.instance.onShowOptionContent({ contentData: story, captionTitle: 'Raverizadu', onDetail: true }))}
+          >
+            <img src={assetUrl('assets/vector/more.svg')} alt="" width={24} height={24} />
+          </button>
+        ) : null}
+        <button type="button" aria-label={texts.close ?? ''} data-testid="story-close" style={{ width: 40, height: 40, background: 'none', border: 0, color: '#fff', fontSize: 22 }} onClick={() => app.onCloseStory(true, state.fromOwnProfile, state.fromOtherProfile)}>
+          <img src={assetUrl('assets/vector/close.svg')} alt="" width={24} height={24} />
+        </button>
+      </span>
+    </div>
+  );
+}
+
+function ViewerStoriesButton({ story, label }: { story: ContentData; label: string }) {
+  return (
+    <button
+      type="button"
+      style={{ position: 'absolute', bottom: 8, left: '25%', width: '50%', height: 30, background: 'transparent', border: 0, color: '#fff', fontWeight: 600 }}
+      onClick={() => void ShowBottomSheet.instance.onShowUserViewContent(story.postID ?? '', 'VIEW', 'Viewer')}
+    >
+      <img src={assetUrl('assets/vector/stories-viewer.svg')} alt="" width={20} height={20} style={{ verticalAlign: 'middle', marginRight: 8 }} />
+      {label} {System.instance.formatterNumber(story.insight?.views ?? 0)}
+    </button>
+  );
+}
+
+function BuildBottomView({ story, state }: { story: ContentData; state: StoryPlayerState }) {
+  const app = useNotifier(StoriesPlaylistNotifier);
+  const texts = useTexts();
+  const music = story.music?.musicTitle;
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: '8px 10px', display: 'flex', flexDirection: 'column', gap: 8 }}>
+      {music ? <span style={{ color: '#fff', margin: '0 6px' }}>♪ {music}</span> : null}
+      {app.replyFailed ? (
+        <span role="alert" style={{ color: '#ff7875', margin: '0 6px' }}>
+          {texts.somethingWentWrong ?? ''}
+        </span>
+      ) : null}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <input
+          value={app.replyText}
+          aria-label={`${texts.replyTo ?? ''} ${story.username ?? ''}`}
+          placeholder={`${texts.replyTo ?? ''} ${story.username ?? ''}...`}
+          onFocus={() => state.pause()}
+          onBlur={() => state.play()}
+          onChange={(event) => {
+            app.onChangeHandler(event.target.value);
+            app.notifyListeners();
+          }}
+          aria-invalid={app.replyFailed}
+          style={{ flex: 1, borderRadius: 25, padding: '10px 20px', background: 'var(--background, #000)', color: '#fff', border: '1px solid #444' }}
+        />
+        {app.isReplyActive ? (
+          <button type="button" aria-label={texts.send ?? ''} data-testid="story-send" onPointerDown={(event) => event.preventDefault()} onClick={() => void app.sendMessage(story)} style={{ width: 31, height: 31, border: 0, background: 'none', color: app.replyColor ?? '#fff', fontSize: 20 }}>
+            <svg width={31} height={31} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth={1.8} strokeLinejoin="round"><path d="M21 3 3 10.5l7 3 3 7z" /></svg>
+          </button>
+        ) : (
+          <>
+            <button
+              type="button"
+              aria-label={texts.like ?? ''}
+              data-testid="story-reaction"
+              aria-disabled={app.loadReaction}
+              style={{ border: 0, background: 'none', color: app.loadReaction ? '#737373' : '#fff', fontSize: 20 }}
+              onClick={() => {
+                state.pause();
+                void ContextScreen.handleActionIsGuest(() => void showMyReaction(story, state));
+              }}
+            >
+              <svg width={26} height={26} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth={1.8} strokeLinecap="round"><circle cx={12} cy={12} r={9} /><circle cx={9} cy={10} r={0.8} fill="currentColor" /><circle cx={15} cy={10} r={0.8} fill="currentColor" /><path d="M8 14c1.2 1.8 2.5 2.5 4 2.5s2.8-.7 4-2.5" /></svg>
+            </button>
+            <button type="button" aria-label={texts.share ?? ''} style={{ border: 0, background: 'none', color: '#fff', fontSize: 20 }} onClick={() => app.createdDynamicLink(story)}>
+              <img src={assetUrl('assets/vector/share-white.svg')} alt="" width={26} height={26} />
+            </button>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The quick-reaction picker over a paused story. */
+async function showMyReaction(story: ContentData, state: StoryPlayerState): Promise<void> {
+  const app = read(StoriesPlaylistNotifier);
+  const main = read(MainNotifier);
+  if (!main.reactionData) await main.getReaction();
+  const reactions = main.reactionData?.data ?? [];
+  if (reactions.length === 0 || app.loadReaction) return;
+  app.isPreventedEmoji = false;
+  const chosen = await Routing.instance.pushOverlay<number>({
+    kind: 'dialog',
+    dismissible: false,
+    barrierColor: 'rgba(0,0,0,0.5)',
+    render: () => (
+      <ShowReactionsIcon
+        reactions={reactions}
+        onCancel={() => Routing.instance.moveBack()}
+        itemBuilder={(index) => (
+          <button type="button" aria-label={reactions[index]?.iconName ?? reactions[index]?.icon ?? ''} onClick={() => Routing.instance.moveBack(index)} style={{ fontSize: 28, background: 'none', border: 0 }}>
+            {reactions[index]?.icon ?? ''}
+          </button>
+        )}
+      />
+    ),
+  });
+  state.play();
+  const reaction = chosen === undefined ? undefined : reactions[chosen];
+  if (reaction) app.chooseReaction(story, reaction);
+  setTimeout(() => app.notifyListeners(), 3000);
+}

@@ -1,0 +1,83 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { ContentData } from '../../../../../../../core/models/collection/posts/content_v2/content_data';
+import { System } from '../../../../../../../core/services/system';
+import { deviceDisplay } from '../../../../../../../platform/device_display';
+import type { VodPlayer } from '../../../../../../../platform/vod_player';
+import { Route } from '../../../../../../../ux/route';
+import { Routing } from '../../../../../../../ux/routing';
+import { useScreenName } from '../../../../../../../ux/use_screen_name';
+import { useSystemBack } from '../../../../../../../ux/use_system_back';
+import { useTexts } from '../../../../../../constant/overlay/overlay_frame';
+import { useAfterFirstLayout } from '../../../../../../constant/widget/after_first_layout';
+import { CustomIconWidget } from '../../../../../../constant/widget/custom_icon_widget';
+import type { ContentAdsPlace } from '../../ads_places';
+import type { VideoIndicator } from '../../video_indicator';
+import { SeekBar } from '../../player/player_page';
+import { FullscreenOverlay } from './fullscreen_overlay';
+import { VideoFullscreenState } from './video_fullscreen_state';
+import styles from '../../player/player_page.module.css';
+
+export interface VideoFullscreenPageProps {
+  data: ContentData;
+  player: VodPlayer | undefined;
+  videoIndicator: VideoIndicator;
+  contentAds: ContentAdsPlace;
+}
+
+/** Pushes the full-screen page of a list's video; settles with the state it hands back (none when it was taken off otherwise). */
+export function openVideoFullscreen(props: VideoFullscreenPageProps): Promise<VideoIndicator | undefined> {
+  const navigator = Routing.navigatorKey.current;
+  if (!navigator) return Promise.resolve(undefined);
+  return navigator.push(new Route<VideoIndicator>(() => <VideoFullscreenPage {...props} />)) as Promise<VideoIndicator | undefined>;
+}
+
+/** The video of a list on the whole screen, driving the list's own player. */
+export function VideoFullscreenPage({ data, player, videoIndicator, contentAds }: VideoFullscreenPageProps) {
+  useScreenName('VideoFullscreenPage');
+  const t = useTexts();
+  const id = t.localeDatetime === 'id';
+  const [state] = useState(() => new VideoFullscreenState(player, data, videoIndicator, deviceDisplay(), contentAds));
+  useSyncExternalStore(
+    (onChange) => state.addListener(onChange),
+    () => state.version,
+  );
+  const view = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    void (data.certified === true ? System.instance.block() : System.instance.disposeBlock());
+    if (view.current) player?.bindView(view.current);
+    return () => state.whileDispose();
+  }, [state, data, player]);
+  useAfterFirstLayout(() => state.afterFirstLayout());
+  const close = () => Routing.instance.moveBack(state.closingIndicator());
+  // The system back closes the page as its own close control does, so the list gets its state back.
+  useSystemBack(close);
+
+  return (
+    <div className={styles.box} style={{ position: 'fixed', inset: 0 }} data-testid="video-fullscreen-page" data-orientation={state.landscape ? 'landscape' : 'portrait'}>
+      <div ref={view} className={styles.view} data-testid="video-fullscreen-view" />
+      {!state.isCompleted && <FullscreenOverlay post={data} player={player} />}
+      <button type="button" className={styles.iconButton} style={{ position: 'absolute', top: 12, right: 12, zIndex: 3 }} aria-label={id ? 'Tutup' : 'Close'} data-testid="video-fullscreen-close" onClick={close}>
+        <CustomIconWidget iconData="assets/vector/close.svg" width={24} height={24} color="#ffffff" />
+      </button>
+      {state.isBuffering && (
+        <div className={styles.buffering} aria-hidden>
+          <span className={styles.spinner} />
+          <span>{`${state.bufferPercent}%`}</span>
+        </div>
+      )}
+      <div className={styles.bar}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={state.isPause || state.isCompleted ? (id ? 'Putar' : 'Play') : (t.pause ?? '')}
+          data-testid="video-fullscreen-play-pause"
+          onClick={() => state.togglePlayPause()}
+        >
+          <CustomIconWidget iconData={state.isPause || state.isCompleted ? 'assets/vector/play3.svg' : 'assets/vector/pause3.svg'} width={32} height={32} />
+        </button>
+        <span className={styles.time}>{`${System.getTimeformatByMs(state.shownPosition)} / ${System.getTimeformatByMs(state.duration)}`}</span>
+        <SeekBar state={state} />
+      </div>
+    </div>
+  );
+}

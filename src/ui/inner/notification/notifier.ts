@@ -1,0 +1,253 @@
+import { globals } from '../../../app_globals';
+import {
+  DiaryDetailScreenArgument,
+  OtherProfileArgument,
+  PicDetailScreenArgument,
+  StoryDetailScreenArgument,
+  VidDetailScreenArgument,
+} from '../../../core/arguments/content_screen_argument';
+import { PostsBloc } from '../../../core/bloc/posts_v2/bloc';
+import { PostsState } from '../../../core/bloc/posts_v2/state';
+import { UserBloc } from '../../../core/bloc/user_v2/bloc';
+import { UserState } from '../../../core/bloc/user_v2/state';
+import { FeatureType, NotificationCategory } from '../../../core/constants/enum';
+import { ContentData } from '../../../core/models/collection/posts/content_v2/content_data';
+import type { NotificationModel } from '../../../core/models/collection/notification_v2/notification';
+import { UserProfileModel } from '../../../core/models/collection/user_v2/profile/user_profile_model';
+import type { LocalizationModelV2 } from '../../../core/models/collection/localization_v2/localization_model_v2';
+import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
+import { Notifier } from '../../../core/notifier';
+import { NotificationsDataQuery } from '../../../core/query_request/notifications_data_query';
+import { notificationNeighbours } from '../../../core/services/notification_service';
+import { read } from '../../../initial/registry';
+import { Routing } from '../../../ux/routing';
+import { ShowBottomSheet } from '../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { themeErrorColor } from '../../outer/sign_up/contents/app_wide';
+import { settingNeighbours } from '../home/content_v2/profile/setting/notifier';
+import { MainNotifier } from '../main/main_notifier';
+import { MessageNotifier } from '../message_v2/notifier';
+
+/** The tabs of the notifications page, in their order. */
+export type NotificationTab = 'all' | 'like' | 'comment' | 'follower' | 'following' | 'mention' | 'general';
+
+export const TAB_ORDER: readonly NotificationTab[] = ['all', 'like', 'comment', 'follower', 'following', 'mention', 'general'];
+
+const TAB_CATEGORY: Record<NotificationTab, NotificationCategory> = {
+  all: NotificationCategory.all,
+  like: NotificationCategory.like,
+  comment: NotificationCategory.comment,
+  follower: NotificationCategory.follower,
+  following: NotificationCategory.following,
+  mention: NotificationCategory.mention,
+  general: NotificationCategory.general,
+};
+
+/** The category of a tab position; positions past the last tab are general. */
+export function categoryOfPosition(position: number): NotificationCategory {
+  return TAB_CATEGORY[TAB_ORDER[position] ?? 'general'];
+}
+
+const PAGE_SIZE = 10;
+
+function newQuery(category?: NotificationCategory): NotificationsDataQuery {
+  const query = new NotificationsDataQuery();
+  query.limit = PAGE_SIZE;
+  query.eventType = category;
+  return query;
+}
+
+/**
+ * The notification list of the notifications page: the tabs, the list of
+ * the selected tab with its paging and read marks, and opening the post or
+ * profile a notification is about. A reply that comes for a tab no longer
+ * selected is dropped.
+ */
+export class NotificationNotifier extends Notifier {
+  language: LocalizationModelV2 = TranslateNotifierV2.instance.translate;
+  notificationsQuery = newQuery();
+  private _data: NotificationModel[] | null = null;
+  isReloading = false;
+  /** True when the last first page was not answered and nothing is shown; the page offers a retry. */
+  loadFailed = false;
+  tabs = new Map<NotificationTab, string>();
+  private _screen: NotificationTab | null = null;
+  private _pageIndex = 0;
+  private readonly leaveTexts = TranslateNotifierV2.instance.joinReceiver('NotificationNotifier', () => this);
+
+  override dispose(): void {
+    this.leaveTexts();
+    super.dispose();
+  }
+
+  translate(language: LocalizationModelV2): void {
+    this.language = language;
+    this.notifyListeners();
+  }
+
+  get data(): NotificationModel[] | null {
+    return this._data;
+  }
+
+  set data(value: NotificationModel[] | null) {
+    this._data = value;
+    this.notifyListeners();
+  }
+
+  get screen(): NotificationTab | null {
+    return this._screen;
+  }
+
+  set screen(value: NotificationTab | null) {
+    this._screen = value;
+    this.notifyListeners();
+  }
+
+  get pageIndex(): number {
+    return this._pageIndex;
+  }
+
+  set pageIndex(value: number) {
+    this._pageIndex = value;
+    this.notifyListeners();
+  }
+
+  onInitial(): void {
+    const t = this.language;
+    this.tabs = new Map<NotificationTab, string>([
+      ['all', t.all ?? ''],
+      ['like', t.cLike ?? ''],
+      ['comment', t.comment ?? ''],
+      ['follower', t.follow ?? 'follow'],
+      ['following', t.following ?? 'following'],
+      ['mention', t.mention ?? ''],
+      ['general', t.general ?? ''],
+    ]);
+    this._screen = TAB_ORDER[this._pageIndex] ?? null;
+  }
+
+  /**
+   * Loads the first page of the selected tab (reload) or the next page. A
+   * reload starts a fresh query, so the reply of a tab left meanwhile is
+   * dropped instead of filling the new one.
+   */
+  async getNotifications({ reload = false, eventTypes }: { reload?: boolean; eventTypes?: NotificationCategory } = {}): Promise<void> {
+    if (reload) this.isReloading = true;
+    this.notifyListeners();
+    if (eventTypes !== undefined) this.notificationsQuery.eventType = eventTypes;
+    const query = reload ? (this.notificationsQuery = newQuery(categoryOfPosition(this._pageIndex))) : this.notificationsQuery;
+    try {
+      read(MainNotifier).receivedReaction = false;
+      const page = reload ? await query.reload() : await query.loadNext();
+      if (query !== this.notificationsQuery) return;
+      if (query.lastFailed) {
+        if (reload) this.loadFailed = this._data === null;
+        return;
+      }
+      this.loadFailed = false;
+      if (reload) this._data = page;
+      else this._data = [...(this._data ?? []), ...page];
+      this.notifyListeners();
+    } catch (error) {
+      console.warn('load notification list: ERROR: ', (error as Error)?.message ?? error);
+    } finally {
+      if (query === this.notificationsQuery) this.isReloading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** At the end of a tab's list the next page loads. */
+  scrollListener(atEnd: boolean): void {
+    if (atEnd && !this.notificationsQuery.loading && this.notificationsQuery.hasNext) void this.getNotifications();
+  }
+
+  get itemCount(): number {
+    return this._data === null ? PAGE_SIZE : this._data.length;
+  }
+
+  /** The list of a filtered tab: the service already filtered the page. */
+  get likeData(): NotificationModel[] | null {
+    return this._data === null ? null : [...this._data];
+  }
+
+  get likeItemCount(): number {
+    return this._data === null ? PAGE_SIZE : this._data.length;
+  }
+
+  async markAsRead(notification: NotificationModel): Promise<void> {
+    if (!this._data?.includes(notification) || notification.isRead) return;
+    notification.isRead = true;
+    this.notifyListeners();
+  }
+
+  async navigateToContent(postType: string | null | undefined, postID: string | null | undefined): Promise<void> {
+    const kind = ({ pict: FeatureType.pic, vid: FeatureType.vid, diary: FeatureType.diary, story: FeatureType.story } as Record<string, FeatureType>)[postType ?? ''];
+    if (kind === undefined) return;
+    const routing = Routing.instance;
+    await this.onGetContentData(
+      kind,
+      (posts) => {
+        const first = posts[0]!;
+        switch (kind) {
+          case FeatureType.vid:
+            void routing.move('/vid-detail', { argument: new VidDetailScreenArgument({ videoData: first }) }).catch(() => {});
+            return;
+          case FeatureType.pic:
+            void routing.move('/pic-detail', { argument: new PicDetailScreenArgument({ picData: first }) }).catch(() => {});
+            return;
+          case FeatureType.diary:
+            void routing.move('/diary-detail', { argument: new DiaryDetailScreenArgument({ index: 0, diaryData: posts }) }).catch(() => {});
+            return;
+          default:
+            void routing.move('/show-stories', { argument: new StoryDetailScreenArgument({ postID: postID ?? undefined, index: 0 }) }).catch(() => {});
+        }
+      },
+      postID,
+    );
+  }
+
+  /** Loads the post of that id and hands it over; nothing happens when there is none. */
+  async onGetContentData(type: FeatureType, callback: (posts: ContentData[]) => void, postID: string | null | undefined): Promise<void> {
+    const bloc = new PostsBloc();
+    await bloc.getContentsBlocV2(0, type, { postID: postID ?? '' });
+    const fetch = bloc.postsFetch;
+    const list = fetch.data;
+    if (fetch.state !== PostsState.getContentsSuccess || !Array.isArray(list) || list.length === 0) return;
+    callback(list.map((item) => ContentData.fromJson(item)));
+  }
+
+  async checkAndNavigateToProfile(name: string | null | undefined, { isPlay = true }: { isPlay?: boolean } = {}): Promise<void> {
+    try {
+      if (name === null || name === undefined) throw new Error("Couldn't find the user");
+      const bloc = new UserBloc();
+      await bloc.getUserProfilesBloc({ search: name.replaceAll(' ', ''), isByUsername: true });
+      const fetch = bloc.userFetch;
+      if (fetch.state !== UserState.getUserProfilesSuccess) throw new Error("Couldn't find the user");
+      const profile = (fetch.data as { data?: unknown } | undefined)?.data;
+      if (!(profile instanceof UserProfileModel)) throw new Error("Couldn't find the user ");
+      void globals.globalVideoPlayer?.pause?.();
+      await Routing.instance.move('/other-profile', { argument: new OtherProfileArgument({ email: profile.email, profile }) });
+      if (isPlay) void globals.globalVideoPlayer?.play?.();
+    } catch (error) {
+      try {
+        await ShowBottomSheet.instance.onShowColouredSheet({
+          caption: this.language.userIsNotFound ?? (error as Error).message,
+          color: themeErrorColor(),
+          iconSvg: 'assets/vector/close.svg',
+          sizeIcon: 15,
+        });
+      } catch {
+        // The sheet could not be shown.
+      }
+    }
+  }
+
+  resetNotificationData(): void {
+    this._data = null;
+  }
+}
+
+// A tapped push, a ticket or a chat message opens through the notification list and the chat list.
+notificationNeighbours.navigateToContent = (postType, postID) => read(NotificationNotifier).navigateToContent(postType, postID);
+notificationNeighbours.checkAndNavigateToProfile = (username) => read(NotificationNotifier).checkAndNavigateToProfile(username);
+notificationNeighbours.onClickUser = async (room) => void new MessageNotifier().onClickUser(room);
+settingNeighbours.resetNotificationData = () => read(NotificationNotifier).resetNotificationData();

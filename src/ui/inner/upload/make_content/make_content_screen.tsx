@@ -1,0 +1,186 @@
+import { useEffect, useRef } from 'react';
+import { FeatureType } from '../../../../core/constants/enum';
+import { DurationExt } from '../../../../core/extension/date_helpers';
+import { useWatch } from '../../../constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
+import { useTexts } from '../../../constant/overlay/overlay_frame';
+import { ShowBottomSheet } from '../../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { CameraFlashButton, CameraPage, CameraSwitchButton } from '../../../constant/entities/camera/camera_page';
+import { CameraDevicesFlashButton, CameraDevicesPage, CameraDevicesSwitchButton } from '../../../constant/entities/camera_devices/camera_devices_page';
+import { CustomLoading } from '../../../constant/widget/custom_loading';
+import { useLayoutKey } from '../../../constant/widget/use_layout_key';
+import { useAfterFirstLayout } from '../../../constant/widget/after_first_layout';
+import { assetUrl } from '../../../constant/widget/widget_style';
+import { MakeContentNotifier, takeOverCapture } from './notifier';
+
+const HOLD_MS = 500;
+
+/** The capture screen: the camera chosen by the stored choice, with its controls. */
+export function MakeContentScreen() {
+  useLayoutKey('MakeContentScreen');
+  const notifier = takeOverCapture();
+  useWatch(notifier);
+  useEffect(() => notifier.clearPreview(), [notifier]);
+  useAfterFirstLayout(() => notifier.onInitialUploadContent());
+  return (
+    <div data-testid="capture-screen" style={{ position: 'relative', width: '100%', height: '100dvh', background: '#000', color: '#fff' }}>
+      <UploadContent notifier={notifier} />
+    </div>
+  );
+}
+
+function UploadContent({ notifier }: { notifier: MakeContentNotifier }) {
+  const texts = useTexts();
+  const plain = MakeContentNotifier.plainCamera();
+  const look = notifier.conditionalCaptureVideoIcon;
+  const overlay = (
+    <div key="capture-overlay" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      {look ? null : (
+        <div style={{ position: 'absolute', top: 12, right: 12, display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'auto', visibility: notifier.isRecordingVideo ? 'hidden' : 'visible' }}>
+          {plain ? <CameraDevicesFlashButton /> : <CameraFlashButton />}
+          <span>{texts.flash ?? ''}</span>
+          <button
+            type="button"
+            style={{ marginTop: 10, background: 'none', border: 0, color: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+            onClick={() => {
+              if (plain) notifier.faceCamera.isShowEffect = !notifier.faceCamera.isShowEffect;
+              else void ShowBottomSheet.instance.onShowEffect();
+            }}
+          >
+            <img src={assetUrl('assets/vector/ic_effect.svg')} alt="" width={28} height={28} />
+            <span>{texts.effect ?? ''}</span>
+          </button>
+        </div>
+      )}
+      {look || !notifier.conditionalOnClose ? null : (
+        <button type="button" aria-label={texts.back ?? ''} data-testid="capture-close" onClick={() => void notifier.onClose()} style={{ position: 'absolute', top: 12, left: 12, width: 44, height: 44, background: 'none', border: 0, pointerEvents: 'auto' }}>
+          <img src={assetUrl('assets/vector/back-arrow.svg')} alt="" width={24} height={24} />
+        </button>
+      )}
+      {notifier.showToast ? (
+        <div role="status" style={{ position: 'absolute', top: 16, left: '15%', width: '70%', background: '#3F3F3F', borderRadius: 12, padding: 10, textAlign: 'center' }}>
+          {notifier.messageToast}
+        </div>
+      ) : null}
+      {look ? (
+        <span data-testid="capture-time" style={{ position: 'absolute', top: 16, left: 0, right: 0, textAlign: 'center', fontWeight: 700, fontSize: 14 }}>
+          {DurationExt.formatter(notifier.recordedSeconds * 1000)}
+        </span>
+      ) : null}
+      <div style={{ position: 'absolute', top: '88%', left: 0, right: 0, transform: 'translateY(-50%)', display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', pointerEvents: 'auto' }}>
+        {notifier.isRecordingVideo ? <span style={{ width: 41 }} /> : <BuildStorage notifier={notifier} />}
+        <BuildCaptureIcon notifier={notifier} />
+        {plain ? <CameraDevicesSwitchButton /> : <CameraSwitchButton />}
+      </div>
+      {notifier.isLoading ? (
+        <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', display: 'grid', placeItems: 'center', pointerEvents: 'auto' }}>
+          <CustomLoading />
+        </div>
+      ) : null}
+    </div>
+  );
+  if (plain) {
+    return (
+      <CameraDevicesPage
+        onCameraNotifierUpdate={(holder) => {
+          notifier.deviceCamera = holder;
+          notifier.cameraHolder = holder;
+        }}
+        onInactive={() => notifier.cancelVideoRecordingWhenAppIsPausedOrInactive()}
+        additionalViews={[overlay]}
+        backCamera={false}
+      />
+    );
+  }
+  return (
+    <CameraPage
+      onCameraNotifierUpdate={(holder) => {
+        notifier.faceCamera = holder;
+        notifier.cameraHolder = holder;
+      }}
+      additionalViews={[overlay]}
+    />
+  );
+}
+
+/** The shutter's main action. */
+export async function submitContent(notifier: MakeContentNotifier): Promise<void> {
+  if (notifier.isRecordingVideo) {
+    if (notifier.featureType === FeatureType.pic || notifier.selectedDuration === 0) {
+      if (notifier.isRecordingPaused) await notifier.onResumeRecordedVideo();
+      else await notifier.onStopRecordedVideo();
+      return;
+    }
+    if (notifier.recordedSeconds >= notifier.selectedDuration) return;
+    await notifier.onStopRecordedVideo();
+    return;
+  }
+  if (notifier.isVideo) await notifier.onRecordedVideo();
+  else await notifier.onTakePicture();
+}
+
+function BuildCaptureIcon({ notifier }: { notifier: MakeContentNotifier }) {
+  const texts = useTexts();
+  const hold = useRef<{ timer?: ReturnType<typeof setTimeout>; held: boolean }>({ held: false });
+  const story = notifier.featureType === FeatureType.story;
+  const look = notifier.conditionalCaptureVideoIcon;
+  const photo = notifier.featureType === FeatureType.pic || (story && !notifier.isVideo);
+  const tap = () => {
+    if (story && !notifier.isVideo) void notifier.onTakePicture();
+    else void submitContent(notifier);
+  };
+  const ring = 2 * Math.PI * 59.5;
+  return (
+    <button
+      type="button"
+      data-testid="capture-button"
+      data-recording={notifier.isRecordingVideo || undefined}
+      aria-label={(photo ? texts.photo : notifier.isRecordingVideo ? texts.done : texts.video) ?? ''}
+      style={{ width: 130, height: 130, border: 0, background: 'none', padding: 0, position: 'relative', touchAction: 'none' }}
+      onContextMenu={(event) => event.preventDefault()}
+      onPointerDown={() => {
+        hold.current.held = false;
+        if (!story) return;
+        hold.current.timer = setTimeout(() => {
+          hold.current.held = true;
+          void notifier.onRecordedVideo();
+        }, HOLD_MS);
+      }}
+      onPointerUp={() => {
+        clearTimeout(hold.current.timer);
+        if (hold.current.held) {
+          hold.current.held = false;
+          void submitContent(notifier);
+        } else {
+          tap();
+        }
+      }}
+    >
+      {look ? (
+        <svg width={130} height={130} viewBox="0 0 130 130" aria-hidden="true" data-testid="capture-ring" data-progress={notifier.recordingProgress}>
+          <circle cx={65} cy={65} r={65} fill="#CECECE" />
+          <circle cx={65} cy={65} r={25} fill="#fff" />
+          <circle cx={65} cy={65} r={59.5} fill="none" stroke="#E6094B" strokeWidth={6} strokeDasharray={`${ring * notifier.recordingProgress} ${ring}`} transform="rotate(-90 65 65)" />
+        </svg>
+      ) : (
+        <img src={assetUrl('assets/vector/make_content.svg')} alt="" width={105} height={105} />
+      )}
+    </button>
+  );
+}
+
+function BuildStorage({ notifier }: { notifier: MakeContentNotifier }) {
+  const texts = useTexts();
+  return (
+    <button
+      type="button"
+      aria-label={texts.library ?? ''}
+      data-testid="capture-gallery"
+      style={{ width: 41, height: 41, border: 0, background: 'none', display: 'grid', placeItems: 'center' }}
+      onClick={() => {
+        if (!notifier.isRecordingVideo) void notifier.onTapOnFrameLocalMedia();
+      }}
+    >
+      <img src={assetUrl('assets/vector/ic_galery.svg')} alt="" width={28} height={28} />
+    </button>
+  );
+}

@@ -1,0 +1,111 @@
+import { useEffect, useRef, useState } from 'react';
+import type { FollowerScreenArgument } from '../../../core/arguments/route_arguments';
+import { InteractiveEventType } from '../../../core/constants/enum';
+import { StringExtension } from '../../../core/extension/string_define';
+import type { InteractiveFollow } from '../../../core/models/collection/follow/interactive_follow';
+import { System } from '../../../core/services/system';
+import { useNotifier } from '../../../initial/registry';
+import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
+import { Routing } from '../../../ux/routing';
+import { useScreenName } from '../../../ux/use_screen_name';
+import { CustomIconWidget } from '../../constant/widget/custom_icon_widget';
+import { CustomProfileImage } from '../../constant/widget/custom_images';
+import { CustomLoading } from '../../constant/widget/custom_loading';
+import { CustomShimmer } from '../../constant/widget/custom_shimmer';
+import { homeNeighbours } from '../../inner/home/home_neighbours';
+import { useListenable } from '../../inner/home/home_screen';
+import { PullToRefresh } from '../../inner/home/pull_to_refresh';
+import { FollowerNotifier, type FollowList } from './notifier';
+import styles from './follower.module.css';
+
+/** One account: its picture, user name and full name; a tap opens its profile. */
+export function UserItem({ entry, onTap }: { entry: InteractiveFollow; onTap: () => void }) {
+  useScreenName('UserItem');
+  const info = entry.senderOrReceiverInfo;
+  const username = info?.username ?? '';
+  return (
+    <div className={styles.row} data-testid="follow-row" data-email={info?.email ?? ''}>
+      <CustomProfileImage
+        width={50}
+        height={50}
+        imageUrl={System.instance.showUserPicture(info?.avatar?.mediaEndpoint)}
+        badge={info?.urluserBadge}
+        label={username || info?.email || ''}
+        onTap={onTap}
+      />
+      <button type="button" className={styles.names} onClick={onTap}>
+        <span className={styles.username}>{username}</span>
+        <span className={styles.fullName}>{info?.fullName ?? StringExtension.camelCase(username)}</span>
+      </button>
+    </div>
+  );
+}
+
+function FollowList({ notifier, list }: { notifier: FollowerNotifier; list: FollowList }) {
+  useScreenName(list === 'followers' ? 'UserFollowersList' : 'UserFollowingList');
+  useListenable(notifier);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const data = list === 'followers' ? notifier.followersData : notifier.followingData;
+  const count = notifier.itemCount(list);
+  const rows = Array.from({ length: count }, (_, i) => {
+    if (data === null) return <div key={i} className={styles.placeholder}><CustomShimmer width="80%" height={168} radius={8} /></div>;
+    const entry = data[i];
+    if (!entry) return <CustomLoading key="more" size={8} />;
+    return <UserItem key={i} entry={entry} onTap={() => void System.instance.navigateToProfile(entry.senderOrReceiverInfo?.email ?? '')} />;
+  });
+  const refresh = () => (list === 'followers' ? notifier.requestFollowers() : notifier.requestFollowing({ reload: true }));
+  return (
+    <div
+      className={styles.list}
+      ref={scrollRef}
+      tabIndex={0}
+      data-testid={`follow-list-${list}`}
+      onScroll={() => {
+        const box = scrollRef.current;
+        if (box) notifier.scrollListener(list, box.scrollTop + box.clientHeight >= box.scrollHeight - 1);
+      }}
+    >
+      <PullToRefresh scrollRef={scrollRef} enabled onRefresh={refresh}>
+        {rows}
+      </PullToRefresh>
+    </div>
+  );
+}
+
+/** "/follower-screen": the signed-in user's followers and followed accounts, in two tabs. */
+export function FollowerScreen({ argument }: { argument: FollowerScreenArgument }) {
+  useScreenName('FollowerScreen');
+  const [notifier] = useState(() => new FollowerNotifier());
+  const [tab, setTab] = useState(argument.eventType === InteractiveEventType.following ? 1 : 0);
+  const t = useNotifier(TranslateNotifierV2).translate;
+  useEffect(() => {
+    notifier.initState();
+    return () => notifier.dispose();
+  }, [notifier]);
+  const username = homeNeighbours.selfProfile.userProfile?.username;
+  const title = username ? `@${username}` : '';
+  const onTab = (i: number) => {
+    setTab(i);
+    if (i === 0) void notifier.requestFollowers();
+    else void notifier.requestFollowing({ reload: true });
+  };
+  const labels = [t.followers ?? '', t.following ?? ''];
+  return (
+    <div className={styles.page} data-testid="follower-screen">
+      <header className={styles.appBar}>
+        <button type="button" className={styles.iconButton} aria-label={t.back ?? ''} onClick={() => Routing.instance.moveBack()}>
+          <CustomIconWidget iconData="assets/vector/back-arrow.svg" height={20} />
+        </button>
+        <h1 className={styles.title}>{title}</h1>
+      </header>
+      <div className={styles.tabs} role="tablist">
+        {labels.map((label, i) => (
+          <button key={i} type="button" role="tab" aria-selected={tab === i} className={`${styles.tab} ${tab === i ? styles.current : ''}`} onClick={() => onTab(i)} data-testid={`follow-tab-${i}`}>
+            {label}
+          </button>
+        ))}
+      </div>
+      <FollowList key={tab} notifier={notifier} list={tab === 0 ? 'followers' : 'following'} />
+    </div>
+  );
+}

@@ -1,0 +1,78 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FollowUserArgument } from '../../../core/arguments/interactive_arguments';
+import { FollowBloc } from '../../../core/bloc/follow/bloc';
+import { InteractiveEventType } from '../../../core/constants/enum';
+import { failNext, freshAccount } from '../../../testing/stand_in';
+import { lastForm, sent, useSession, useStandIn } from '../../../testing/bloc_test_kit';
+import { FollowerNotifier } from './notifier';
+
+useStandIn();
+
+type Account = Awaited<ReturnType<typeof freshAccount>>;
+let me: Account;
+
+beforeEach(async () => {
+  me = await freshAccount('followed');
+  useSession(me);
+});
+
+async function follow(who: Account, whom: Account): Promise<void> {
+  useSession(who);
+  await new FollowBloc().followUserBlocV2(new FollowUserArgument({ receiverParty: whom.email, eventType: InteractiveEventType.following }));
+  useSession(me);
+}
+
+const listRequests = () => sent.filter((r) => r.url.endsWith('/api/posts/getinteractives/v2'));
+
+describe('FollowerNotifier', () => {
+  it('shows the own followers and followed accounts, a page of 25 asked, no loading row after 3', async () => {
+    const fans = await Promise.all([freshAccount('fan'), freshAccount('fan'), freshAccount('fan')]);
+    for (const fan of fans) await follow(fan, me);
+    await follow(me, fans[0]!);
+    const lists = new FollowerNotifier();
+    expect([lists.followersItemCount, lists.followingItemCount]).toEqual([10, 10]);
+    await lists.requestFollowers();
+    expect(lastForm()).toEqual([
+      ['eventType', 'FOLLOWER'],
+      ['withDetail', 'true'],
+      ['withEvents', 'INITIAL,ACCEPT,REQUEST'],
+      ['postID', ''],
+      ['pageRow', '25'],
+      ['pageNumber', '0'],
+      ['senderOrReceiver', ''],
+      ['search', ''],
+    ]);
+    await lists.requestFollowing({ reload: true });
+    expect(new Set(lists.followersData!.map((f) => f.senderOrReceiverInfo?.email))).toEqual(new Set(fans.map((f) => f.email)));
+    expect(lists.followingData!.map((f) => f.senderOrReceiverInfo?.email)).toEqual([fans[0]!.email]);
+    expect([lists.followersItemCount, lists.followingItemCount]).toEqual([3, 1]);
+    // A short page ends the list: scrolling to its end asks nothing.
+    const before = listRequests().length;
+    lists.scrollListener('followers', true);
+    lists.scrollListener('following', true);
+    expect(listRequests().length).toBe(before);
+  });
+
+  it('a full page shows a loading row and the next page asks the same size at page 1', async () => {
+    const lists = new FollowerNotifier();
+    lists.followersQuery.limit = 2;
+    const fans = await Promise.all([freshAccount('fan'), freshAccount('fan'), freshAccount('fan')]);
+    for (const fan of fans) await follow(fan, me);
+    await lists.requestFollowers();
+    expect(lists.followersItemCount).toBe(3);
+    lists.scrollListener('followers', true);
+    await expect.poll(() => lists.followersData?.length).toBe(3);
+    expect(Object.fromEntries(lastForm())).toMatchObject({ pageRow: '2', pageNumber: '1' });
+    expect(lists.followersItemCount).toBe(3);
+  });
+
+  it('keeps what was shown when a reload fails', async () => {
+    await follow(await freshAccount('fan'), me);
+    const lists = new FollowerNotifier();
+    await lists.requestFollowers();
+    await failNext('/api/posts/getinteractives/v2', 500, me.email);
+    await lists.requestFollowers();
+    expect(lists.followersData).toHaveLength(1);
+  });
+});

@@ -1,0 +1,119 @@
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
+import { freshAccount, storeSignIn, type Account } from './account_kit';
+
+const SHOTS = 'test-results/chat';
+
+/** Resolves once the page's chat socket is connected (the service answered the namespace connect). */
+function chatConnected(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    page.on('websocket', (socket) => {
+      socket.on('framereceived', ({ payload }) => {
+        if (typeof payload === 'string' && payload.startsWith('40{')) resolve();
+      });
+    });
+  });
+}
+
+/** A page of its own browser context, signed in as `account` (English texts), with its chat socket connected. */
+async function signedIn(browser: Browser, account: Account): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  await storeSignIn(page, account);
+  const connected = chatConnected(page);
+  await page.reload();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  await connected;
+  return page;
+}
+
+/** Sends a direct message on the service, as another phone would. */
+async function sendOnService(request: APIRequestContext, from: Account, to: Account, text: string): Promise<void> {
+  const reply = await request.post('/api/posts/disqus/v2', {
+    headers: { 'x-auth-token': from.token, 'x-auth-user': from.email },
+    multipart: { txtMessages: text, email: from.email, isQuery: 'false', receiverParty: to.email, postType: 'txt_msg', eventType: 'DIRECT_MSG' },
+  });
+  expect(reply.ok()).toBe(true);
+}
+
+test('two users chat live: the message arrives in the open room and the list, the answer comes back, the notification list shows it', async ({ browser, request }) => {
+  const [a, b] = await Promise.all([freshAccount(request, 'chata'), freshAccount(request, 'chatb')]);
+  await sendOnService(request, a, b, 'hello from a');
+  const [pageA, pageB] = await Promise.all([signedIn(browser, a), signedIn(browser, b)]);
+
+  // B opens the conversation from the chat list.
+  await pageB.getByTestId('message-button').click();
+  await expect(pageB.getByTestId('message-screen')).toBeVisible();
+  const rowOfA = pageB.locator(`[data-testid="conversation"][data-partner="${a.email}"]`);
+  await expect(rowOfA).toContainText('hello from a', { timeout: 10_000 });
+  await pageB.screenshot({ path: `${SHOTS}/chat-list.png` });
+  await checkA11y(pageB, 'chat list');
+  await rowOfA.getByRole('button').last().click();
+  const roomB = pageB.locator(`[data-testid="message-detail"][data-partner="${a.email}"]`);
+  await expect(roomB.getByTestId('received-message')).toHaveText([/hello from a/]);
+  await checkA11y(pageB, 'chat room');
+
+  // A opens the room with B and writes; the send control shows only while there is text.
+  await pageA.getByTestId('message-button').click();
+  await pageA.locator(`[data-testid="conversation"][data-partner="${b.email}"]`).getByRole('button').last().click();
+  const roomA = pageA.locator(`[data-testid="message-detail"][data-partner="${b.email}"]`);
+  await expect(roomA.getByTestId('chat-send')).toHaveCount(0);
+  const sent = pageA.waitForResponse((r) => new URL(r.url()).pathname === '/api/posts/disqus/v2' && r.request().method() === 'POST' && (r.request().postData() ?? '').includes('are you there'));
+  await roomA.getByTestId('chat-input').fill('are you there?');
+  await roomA.getByTestId('chat-send').click();
+  await expect(roomA.getByTestId('chat-input')).toHaveValue('');
+  expect((await sent).ok()).toBe(true);
+  await expect(roomA.getByTestId('sent-message').first()).toHaveAttribute('data-delivery', 'sent');
+
+  // B sees it arrive in the open room, newest at the bottom.
+  await expect(roomB.getByTestId('received-message')).toHaveText([/are you there\?/, /hello from a/], { timeout: 10_000 });
+  await pageB.screenshot({ path: `${SHOTS}/room-received.png` });
+
+  // B answers; A sees the answer arrive.
+  await roomB.getByTestId('chat-input').fill('yes, here');
+  await roomB.getByTestId('chat-input').press('Enter');
+  await expect(roomB.getByTestId('sent-message')).toHaveText([/yes, here/]);
+  await expect(roomA.getByTestId('received-message')).toHaveText([/yes, here/], { timeout: 10_000 });
+  await pageA.screenshot({ path: `${SHOTS}/room-answer.png` });
+
+  // Back in B's list the conversation shows the latest message.
+  await roomB.getByRole('button', { name: 'Back' }).click();
+  await expect(rowOfA).toContainText('yes, here', { timeout: 10_000 });
+
+  // B's notification list shows A's message.
+  await pageB.getByRole('button', { name: 'Back' }).click();
+  await pageB.getByTestId('bar-slot-3').click();
+  await expect(pageB.getByTestId('notification-screen')).toBeVisible();
+  const rows = pageB.getByTestId('notifications-all').getByTestId('notification-row');
+  await expect(rows.first()).toContainText('are you there?', { timeout: 10_000 });
+  await expect(rows.first()).toContainText(a.username);
+  await pageB.screenshot({ path: `${SHOTS}/notifications.png` });
+  await checkA11y(pageB, 'notifications page');
+
+  await Promise.all([pageA.context().close(), pageB.context().close()]);
+});
+
+test('the own follower list opens from the profile counts and each row opens that profile', async ({ browser, request }) => {
+  const [fan, me] = await Promise.all([freshAccount(request, 'fan'), freshAccount(request, 'idol')]);
+  const follow = await request.post('/api/posts/interactive/v2', {
+    headers: { 'x-auth-token': fan.token, 'x-auth-user': fan.email },
+    data: { receiverParty: me.email, eventType: 'FOLLOWING' },
+  });
+  expect(follow.ok()).toBe(true);
+  const page = await signedIn(browser, me);
+  await page.getByTestId('bar-slot-4').click();
+  await page.getByTestId('profile-followers').click();
+  const screen = page.getByTestId('follower-screen');
+  await expect(screen).toBeVisible();
+  const row = screen.locator(`[data-testid="follow-row"][data-email="${fan.email}"]`);
+  await expect(row).toContainText(fan.username, { timeout: 10_000 });
+  await expect(screen.getByTestId('follow-row')).toHaveCount(1);
+  await page.screenshot({ path: `${SHOTS}/followers.png` });
+  await checkA11y(page, 'follower list');
+  await screen.getByTestId('follow-tab-1').click();
+  await expect(screen.getByTestId('follow-list-following')).toBeVisible();
+  await screen.getByTestId('follow-tab-0').click();
+  await screen.locator(`[data-testid="follow-row"][data-email="${fan.email}"]`).getByRole('button').last().click();
+  await expect(page.locator(`[data-testid="other-profile"][data-email="${fan.email}"]`)).toBeVisible();
+  await page.context().close();
+});

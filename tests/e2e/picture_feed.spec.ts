@@ -1,0 +1,149 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { APIRequestContext, CDPSession, Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
+import { scrollFeedTo } from './feed_kit';
+
+const SHOTS = 'test-results/picture_feed';
+
+interface Account {
+  email: string;
+  token: string;
+}
+
+async function freshAccount(request: APIRequestContext, prefix: string): Promise<Account> {
+  const email = `${prefix}${Math.random().toString(36).slice(2, 10)}@quoba.local`;
+  const signUp = await request.post('/api/user/signup/v2', { data: { email, password: 'Secret123', deviceId: 'd', imei: 'i', regSrc: 'android', lang: 'en' } });
+  expect(signUp.ok()).toBe(true);
+  const code = ((await (await request.get(`/__test/user/code?email=${encodeURIComponent(email)}`)).json()) as { data: { code: string } }).data.code;
+  const verified = await request.post('/api/user/verifyaccount/v2', { data: { email, otp: code, event: 'VERIFY_OTP', status: 'REPLY' } });
+  expect(verified.ok()).toBe(true);
+  return { email, token: ((await verified.json()) as { data: { token: string } }).data.token };
+}
+
+const PICTURE = fs.readFileSync(path.resolve('devservice/seed/media/pict1.jpg'));
+
+/** The stand-in's one demo track. */
+async function demoMusicId(request: APIRequestContext, owner: Account): Promise<string> {
+  const reply = await request.get('/api/music?pageRow=1&pageNumber=0', { headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email } });
+  expect(reply.ok()).toBe(true);
+  const list = ((await reply.json()) as { data: { _id: string }[] }).data;
+  return list[0]!._id;
+}
+
+async function createPicture(request: APIRequestContext, owner: Account, description: string, musicId: string): Promise<string> {
+  const reply = await request.post('/api/posts/createpost/v2', {
+    headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email },
+    multipart: {
+      postContent: { name: 'p.jpg', mimeType: 'image/jpeg', buffer: PICTURE },
+      email: owner.email,
+      postType: 'pict',
+      visibility: 'PUBLIC',
+      description,
+      allowComments: 'true',
+      musicId,
+    },
+  });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { data: { postID: string } }).data.postID;
+}
+
+async function signIn(page: Page, account: Account): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('opening-logo')).toHaveCount(0, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__quobaPreferences !== undefined);
+  for (const [key, value] of Object.entries({ email: account.email, userToken: account.token, isoCode: 'en' })) {
+    await page.evaluate(([k, v]) => window.__quobaPreferences!.write(k, v), [key, value] as const);
+  }
+  await page.reload();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+type Point = { x: number; y: number };
+
+/** One finger (or several) moving from `from` to `to` in steps, through the browser's own touch input. */
+async function drag(cdp: CDPSession, from: Point[], to: Point[], steps = 10): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: from.map((p, id) => ({ ...p, id })) });
+  for (let i = 1; i <= steps; i++) {
+    const points = from.map((p, id) => ({ id, x: p.x + ((to[id]!.x - p.x) * i) / steps, y: p.y + ((to[id]!.y - p.y) * i) / steps }));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A view report of the post reached the service. */
+function viewOf(page: Page, postID: string) {
+  return page.waitForRequest((r) => new URL(r.url()).pathname === '/api/posts/interactive/v2' && (r.postData() ?? '').includes(postID) && (r.postData() ?? '').includes('VIEW'));
+}
+
+test('the picture tab opens a full-screen pager that zooms with two fingers, pages twice with music and views, and closes with a swipe', async ({ page, request }) => {
+  const [viewer, owner] = await Promise.all([freshAccount(request, 'picviewer'), freshAccount(request, 'picowner')]);
+  const musicId = await demoMusicId(request, owner);
+  const posts: string[] = [];
+  for (const caption of ['first light', 'second light', 'third light']) posts.push(await createPicture(request, owner, caption, musicId));
+  const third = posts[2]!;
+  await signIn(page, viewer);
+
+  // The Pic tab shows the landing pictures, the owner's newest among them.
+  await page.getByTestId('home-tab-Pic').tap();
+  const feed = page.getByTestId('feed-pict');
+  await expect(feed.getByTestId('feed-post').first()).toBeVisible({ timeout: 15_000 });
+  const item = await scrollFeedTo(page, feed.locator(`[data-testid="feed-post"][data-post-id="${third}"]`));
+  await expect(item).toBeVisible();
+  await expect(item.getByTestId('feed-post-sound')).toHaveAttribute('aria-pressed', 'false');
+  await checkA11y(page, 'picture tab');
+  await page.screenshot({ path: `${SHOTS}/tab.png` });
+
+  // A tap on its picture opens the pager on that post.
+  await item.getByTestId('feed-post-picture').tap();
+  const pager = page.getByTestId('pic-fullscreen-pager');
+  await expect(pager).toBeVisible();
+  const start = pager.locator(`[data-testid="pic-fullscreen-page"][data-post-id="${third}"]`);
+  await expect(start).toBeInViewport({ ratio: 0.9 });
+  const startIndex = Number(await start.getAttribute('data-index'));
+  await expect(start.getByTestId('pic-fullscreen-picture').locator('img')).toHaveJSProperty('complete', true);
+  await checkA11y(page, 'full-screen picture pager');
+
+  // Two fingers spread over the picture: it lifts into the zoom layer and the pager is locked.
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await start.getByTestId('zoomable-image').boundingBox())!;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ id: 0, x: cx - 20, y: cy }, { id: 1, x: cx + 20, y: cy }] });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ id: 0, x: cx - 20 - i * 12, y: cy }, { id: 1, x: cx + 20 + i * 12, y: cy }] });
+  }
+  await expect(page.getByTestId('zoom-overlay')).toBeVisible();
+  await expect(pager).toHaveAttribute('data-zooming', 'true');
+  const zoomed = (await page.getByTestId('zoom-copy').boundingBox())!;
+  expect(zoomed.width).toBeGreaterThan(box.width * 2);
+  await page.screenshot({ path: `${SHOTS}/zoomed.png` });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // The release glides it back and unlocks the pager.
+  await expect(page.getByTestId('zoom-overlay')).toHaveCount(0);
+  await expect(pager).toHaveAttribute('data-zooming', 'false');
+  await expect(start.getByTestId('zoomable-image')).toHaveAttribute('data-claims-drag', 'false');
+
+  // Page twice with an upward swipe; each new page asks for its music and reports its view.
+  for (const step of [1, 2]) {
+    const next = pager.locator(`[data-testid="pic-fullscreen-page"][data-index="${startIndex + step}"]`);
+    await expect(next).toHaveCount(1, { timeout: 10_000 });
+    const nextID = (await next.getAttribute('data-post-id'))!;
+    const hasMusic = (await next.getByTestId('pic-fullscreen-music').count()) > 0;
+    const music = hasMusic ? page.waitForRequest((r) => new URL(r.url()).pathname === '/api/posts/music') : undefined;
+    const viewed = viewOf(page, nextID);
+    await drag(cdp, [{ x: 200, y: 700 }], [{ x: 200, y: 250 }]);
+    await expect(next).toBeInViewport({ ratio: 0.9 });
+    await viewed;
+    if (music) await music;
+    await page.screenshot({ path: `${SHOTS}/page_${step}.png` });
+  }
+
+  // A swipe to the right closes the pager; the home list shows the page the pager ended on.
+  const last = pager.locator(`[data-testid="pic-fullscreen-page"][data-index="${startIndex + 2}"]`);
+  const lastID = await last.getAttribute('data-post-id');
+  await drag(cdp, [{ x: 60, y: 450 }], [{ x: 360, y: 460 }], 6);
+  await expect(page.getByTestId('pic-fullscreen')).toHaveCount(0);
+  await expect(feed.locator(`[data-testid="feed-post"][data-post-id="${lastID}"]`)).toBeInViewport();
+  await page.screenshot({ path: `${SHOTS}/closed.png` });
+});

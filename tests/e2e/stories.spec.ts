@@ -1,0 +1,106 @@
+import { expect as baseExpect, type APIRequestContext, type Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
+import { newAccount, signIn, type Account } from './live_kit';
+
+/** A tiny JPEG the stand-in takes as a picture. */
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xd9]);
+
+async function postStory(request: APIRequestContext, owner: Account): Promise<void> {
+  const reply = await request.post('/api/posts/createpost/v2', {
+    headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email },
+    multipart: { postContent: { name: 's.jpg', mimeType: 'image/jpeg', buffer: JPEG }, email: owner.email, postType: 'story', visibility: 'PUBLIC', description: 'story' },
+  });
+  baseExpect(reply.ok()).toBe(true);
+}
+
+async function usernameOf(request: APIRequestContext, account: Account): Promise<string> {
+  const reply = await request.post('/api/posts/landing-page/recentStory', {
+    headers: { 'x-auth-token': account.token, 'x-auth-user': account.email },
+    data: { email: account.email, page: 0, limit: 10 },
+  });
+  const groups = ((await reply.json()) as { data: { email: string; username: string }[] }).data;
+  return groups.find((g) => g.email === account.email)?.username ?? '';
+}
+
+/** A finger on the screen through the browser's own touch input. */
+async function touch(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  return {
+    down: (x: number, y: number) => cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }),
+    up: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    async swipe(fromX: number, toX: number, y: number) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+      for (let x = fromX; x >= toX; x -= 25) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    },
+  };
+}
+
+test('a story circle opens the player: the bars advance, a hold pauses, a swipe goes to the next group, a reply is sent', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const first = await newAccount(request, 'storyb');
+  await postStory(request, first);
+  const owner = await newAccount(request, 'storya');
+  await postStory(request, owner);
+  await postStory(request, owner);
+  const viewer = await newAccount(request, 'storyv');
+  const ownerName = await usernameOf(request, owner);
+  const firstName = await usernameOf(request, first);
+
+  await signIn(page, viewer);
+  const row = page.getByTestId('stories-row');
+  const circle = row.getByTestId('story-frame').filter({ hasText: ownerName });
+  await expect(circle).toBeVisible({ timeout: 15_000 });
+  await expect(circle.getByTestId('story-ring')).toHaveAttribute('data-color', /#ab22af/i);
+  await page.screenshot({ path: 'test-results/stories-row.png' });
+  await checkA11y(page, 'home with the stories row');
+
+  await circle.getByRole('button').first().tap();
+  const player = page.getByTestId('story-player');
+  await expect(player).toBeVisible();
+  await expect(player).toHaveAttribute('data-item', '0');
+  const bars = player.getByTestId('story-bars').first().getByRole('progressbar');
+  await expect(bars).toHaveCount(2);
+  await expect.poll(async () => Number(await bars.nth(0).getAttribute('aria-valuenow'))).toBeGreaterThan(0);
+  await page.screenshot({ path: 'test-results/stories-player.png' });
+  await checkA11y(page, 'story player');
+
+  // After 8 s the first bar is full and the second story plays.
+  await expect(player).toHaveAttribute('data-item', '1', { timeout: 12_000 });
+  await expect(bars.nth(0)).toHaveAttribute('aria-valuenow', '100');
+
+  // Holding pauses the bar; letting go resumes it.
+  const finger = await touch(page);
+  await finger.down(300, 450);
+  await expect(player).toHaveAttribute('data-paused', 'true');
+  const held = await bars.nth(1).getAttribute('aria-valuenow');
+  await page.waitForTimeout(1000);
+  await expect(bars.nth(1)).toHaveAttribute('aria-valuenow', held ?? '');
+  await finger.up();
+  await expect(player).toHaveAttribute('data-paused', 'false');
+  await expect.poll(async () => Number(await bars.nth(1).getAttribute('aria-valuenow'))).toBeGreaterThan(Number(held));
+
+  // A swipe to the left goes to the next group.
+  const group = Number(await player.getAttribute('data-group'));
+  await finger.swipe(380, 40, 450);
+  await expect(player).toHaveAttribute('data-group', String(group + 1));
+  await expect(player).toHaveAttribute('data-item', '0');
+  await expect(page.getByRole('region', { name: firstName })).toBeVisible();
+
+  // A reply to that group's story goes out as one direct message.
+  const reply = page.getByRole('textbox');
+  await reply.tap();
+  await expect(player).toHaveAttribute('data-paused', 'true');
+  await reply.fill('great story');
+  const send = page.getByTestId('story-send');
+  await expect(send).toBeVisible();
+  await page.screenshot({ path: 'test-results/stories-reply.png' });
+  await send.tap();
+  await expect(reply).toHaveValue('');
+  const sent = await request.get(`/__test/requests?path=${encodeURIComponent('/api/posts/disqus/v2')}&token=${viewer.token}`);
+  const log = ((await sent.json()) as { data: { parts?: { name: string; value?: string }[] }[] }).data;
+  expect(log).toHaveLength(1);
+  const fields = Object.fromEntries((log[0]?.parts ?? []).map((p) => [p.name, p.value]));
+  expect(fields).toMatchObject({ txtMessages: 'great story', eventType: 'DIRECT_MSG', receiverParty: first.email });
+});
+

@@ -1,0 +1,79 @@
+import type { Locator } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
+import { newAccount, postVideo, signInAs } from './video_kit';
+
+const SHOTS = 'test-results/video_detail';
+const currentTime = (video: Locator) => video.evaluate((v: HTMLVideoElement) => v.currentTime);
+
+test('a shared video opens its detail page, plays, goes full screen and back one second on each time, and takes a comment', async ({ page, request }) => {
+  const [viewer, owner] = await Promise.all([newAccount(request, 'detailer'), newAccount(request, 'poster')]);
+  const postID = await postVideo(request, owner, 'a clip to talk about');
+  const sent: Record<string, string>[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname !== '/api/posts/disqus/v2') return;
+    const body = r.postData() ?? '';
+    const fields = Object.fromEntries([...body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)/g)].map((m) => [m[1], m[2]]));
+    if (fields.isQuery === 'false') sent.push(fields);
+  });
+
+  await signInAs(page, viewer);
+  await page.goto(`/share/vid-detail?${new URLSearchParams({ postID, sender_email: owner.email })}`);
+  const detail = page.getByTestId('vid-detail-screen');
+  await expect(detail.getByTestId('detail-player-play')).toBeVisible({ timeout: 15_000 });
+  await expect(detail.getByTestId('video-thumbnail')).toBeVisible();
+  await expect(detail.getByTestId('detail-no-comment')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/detail.png` });
+  await checkA11y(page, 'video detail');
+
+  // Play: the still goes, the video runs.
+  await detail.getByTestId('detail-player-play').tap();
+  const video = detail.locator('[data-testid="detail-player-view"] video');
+  await expect(video).toHaveCount(1);
+  await expect.poll(() => currentTime(video), { timeout: 10_000 }).toBeGreaterThan(1.5);
+  await expect(detail.getByTestId('video-thumbnail')).toHaveCount(0);
+
+  // Paused, the position is fixed; full screen goes on one second after it.
+  await detail.getByTestId('detail-player').tap({ position: { x: 30, y: 30 } });
+  await detail.getByTestId('detail-player-play-pause').tap();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  const paused = await currentTime(video);
+  await detail.getByTestId('detail-player-fullscreen').tap();
+  await expect(detail).toHaveAttribute('data-wide', 'true');
+  await expect(detail.getByTestId('detail-views')).toBeHidden();
+  await expect.poll(() => currentTime(video)).toBeGreaterThanOrEqual(paused + 0.95);
+  expect(await currentTime(video)).toBeLessThan(paused + 3);
+  await page.screenshot({ path: `${SHOTS}/full_screen.png` });
+  await checkA11y(page, 'video detail in full screen');
+
+  // Back from full screen: the page again, one second on from where it was.
+  await detail.getByTestId('detail-player').tap({ position: { x: 30, y: 30 } });
+  await detail.getByTestId('detail-player-play-pause').tap();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  const before = await currentTime(video);
+  await detail.getByTestId('detail-player-fullscreen').tap();
+  await expect(detail).toHaveAttribute('data-wide', 'false');
+  await expect(detail.getByTestId('detail-views')).toBeVisible();
+  await expect.poll(() => currentTime(video)).toBeGreaterThanOrEqual(before + 0.95);
+  expect(await currentTime(video)).toBeLessThan(before + 3);
+
+  // The comment thread: empty at first, then the comment written.
+  await detail.getByTestId('detail-comment').tap();
+  const thread = page.getByTestId('comments-detail-screen');
+  await expect(thread.getByTestId('comments-empty')).toBeVisible({ timeout: 10_000 });
+  await expect(thread.getByTestId('comments-post-card')).toContainText('a clip to talk about');
+  await checkA11y(page, 'comment thread');
+  await thread.getByTestId('comments-input').fill('nice clip');
+  await thread.getByTestId('comments-send').tap();
+  const tile = thread.getByTestId('comment-tile');
+  await expect(tile).toHaveCount(1, { timeout: 10_000 });
+  await expect(tile).toContainText('nice clip');
+  await expect(thread.getByTestId('comments-input')).toHaveValue('');
+  expect(sent).toEqual([expect.objectContaining({ postID, parentID: '', txtMessages: 'nice clip', isQuery: 'false', eventType: 'COMMENT' })]);
+  await page.screenshot({ path: `${SHOTS}/comment_thread.png` });
+  await checkA11y(page, 'comment thread with a comment');
+
+  // The back arrow returns to the detail page, whose player is still there.
+  await thread.getByTestId('comments-back').tap();
+  await expect(thread).toHaveCount(0);
+  await expect(detail.getByTestId('detail-player')).toBeVisible();
+});
