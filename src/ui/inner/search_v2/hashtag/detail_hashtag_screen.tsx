@@ -41,6 +41,8 @@ export function DetailHashtagScreen() {
   const tag = search.selectedHashtag;
   const key = hashtagKey(tag?.tag);
   useState(() => search.initDetailHashtag());
+  // A cover that cannot be drawn is left out rather than shown broken.
+  const [brokenCover, setBrokenCover] = useState('');
   useAfterFirstLayout(() => void search.getDetailHashtag(key));
   useEffect(() => () => read(SearchNotifier).deleteMapHashtag(key), [key]);
   const onScroll = (el: HTMLElement) => {
@@ -58,7 +60,9 @@ export function DetailHashtagScreen() {
         <OfflineMode function={() => search.getDetailHashtag(key)} />
       ) : (
         <div className={styles.body} tabIndex={0} role="region" aria-label={`#${key}`} onScroll={(e) => onScroll(e.currentTarget)}>
-          {search.hashtagCover !== '' && <img className={styles.cover} src={search.hashtagCover} alt="" referrerPolicy="no-referrer" />}
+          {search.hashtagCover !== '' && search.hashtagCover !== brokenCover && (
+            <img className={styles.cover} src={search.hashtagCover} alt="" referrerPolicy="no-referrer" onError={() => setBrokenCover(search.hashtagCover)} />
+          )}
           <p className={styles.header}>
             <span data-testid="hashtag-count">{`${search.loadTagDetail ? '' : search.countTag} ${t.posts ?? 'Posts'}`}</span>
           </p>

@@ -76,7 +76,7 @@ function HeaderRow({ title, linkText, onLink }: { title: string; linkText?: stri
       {onLink && (
         <button type="button" className={styles.link} onClick={onLink}>
           {linkText}
-          <CustomIconWidget iconData="assets/vector/arrow_right.svg" height={12} />
+          <CustomIconWidget iconData="assets/vector/arrow_right.svg" height={12} color={0xff6b6b6b} />
         </button>
       )}
     </div>
