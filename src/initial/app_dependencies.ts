@@ -16,6 +16,7 @@ import { UserCompleteProfileNotifier } from '../ui/outer/sign_up/contents/user_c
 import { UserAgreementNotifier } from '../ui/outer/sign_up/contents/user_agreement/notifier';
 import { MainNotifier } from '../ui/inner/main/main_notifier';
 import { HomeNotifier } from '../ui/inner/home/home_notifier';
+import { SearchNotifier } from '../ui/inner/search_v2/notifier';
 import { TutorNotifier } from '../ui/inner/tutorial/tutor_notifier';
 import { ReviewBuyNotifier } from '../ui/inner/home/content_v2/review_buy/notifier';
 import { PinAccountNotifier } from '../ui/inner/home/content_v2/pin/notifier';
@@ -95,7 +96,7 @@ export class AppDependencies {
       lazyEntry(7, SignUpWelcomeNotifier),
       lazyEntry(8, MainNotifier),
       lazyEntry(9, HomeNotifier),
-      // 10 SearchNotifier: lazyEntry(10, SearchNotifier),
+      lazyEntry(10, SearchNotifier),
       lazyEntry(11, MakeContentNotifier, takeOverCapture),
       // 12 PreviewContentNotifier: lazyEntry(12, PreviewContentNotifier),
       // 13 DiariesPlaylistNotifier: lazyEntry(13, DiariesPlaylistNotifier),

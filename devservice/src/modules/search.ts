@@ -127,7 +127,7 @@ function findTags(ctx: ServiceContext, text: string, skip: number, limit: number
     .filter(([tag]) => tag.includes(needle))
     .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
     .slice(skip, skip + limit)
-    .map(([tag, total]) => ({ _id: tag, total }));
+    .map(([tag, total]) => ({ _id: tag, tag, total }));
 }
 
 type Mode = 'normal' | 'tag' | 'interest';
@@ -149,7 +149,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       if (flagOf(body[flag])) result[key] = findPosts(ctx, kind, where, skip, limit);
     }
     if (mode === 'interest') result.interest = interestRecords(ctx, 'en').filter((i) => i._id === keys);
-    if (mode === 'tag') result.tag = findTags(ctx, where.tag ?? '', 0, 1);
+    if (mode === 'tag') result.tags = findTags(ctx, where.tag ?? '', 0, 1);
     return ok([result]);
   };
 

@@ -1,0 +1,89 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
+import { newAccount, type Account } from './live_kit';
+
+const SHOTS = 'test-results/search';
+
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xd9]);
+
+async function createPost(request: APIRequestContext, owner: Account, description: string, tags: string[]): Promise<string> {
+  const reply = await request.post('/api/posts/createpost/v2', {
+    headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email },
+    multipart: { postContent: { name: 'a.jpg', mimeType: 'image/jpeg', buffer: JPEG }, email: owner.email, postType: 'pict', visibility: 'PUBLIC', description, tags: tags.join(','), allowComments: 'true' },
+  });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { data: { postID: string } }).data.postID;
+}
+
+async function signIn(page: Page, account: Account): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('opening-logo')).toHaveCount(0, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__quobaPreferences !== undefined);
+  for (const [key, value] of Object.entries({ email: account.email, userToken: account.token, isoCode: 'en', isGuest: false })) {
+    await page.evaluate(([k, v]) => window.__quobaPreferences!.write(k, v), [key, value] as const);
+  }
+  await page.reload();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+const histories = (page: Page) => page.evaluate(() => window.__quobaTest!.database!.list());
+
+test('search people, posts and hashtags, open a hashtag and a post from its grid, and keep the query in the history', async ({ page, request }) => {
+  const word = `teh${Math.random().toString(36).slice(2, 8)}`;
+  const me = await newAccount(request, word);
+  const first = await createPost(request, me, `${word} one`, [word]);
+  const second = await createPost(request, me, `${word} two`, [word]);
+  await signIn(page, me);
+
+  await page.getByTestId('bar-slot-1').tap();
+  await expect(page.getByTestId('search-stand-in')).toBeVisible();
+  const box = page.getByTestId('search-stand-in').getByRole('searchbox');
+  await box.fill(word);
+  const searched = page.waitForRequest((r) => r.url().endsWith('/api/getusercontents/searchdatanew') && r.method() === 'POST');
+  await box.press('Enter');
+  expect((await searched).postDataJSON()).toMatchObject({ keys: word, listuser: true, listtag: true, skip: 0, limit: 12 });
+
+  const results = page.getByTestId('search-results');
+  const all = results.getByTestId('all-search-content');
+  await expect(all.getByTestId('account-row')).toHaveCount(1);
+  await expect(all.getByTestId('hashtag-row')).toHaveText(new RegExp(`#${word}\\s*2 Posts`));
+  await expect(all.getByTestId('search-cell')).toHaveCount(2);
+  await checkA11y(page, 'search results');
+  await page.screenshot({ path: `${SHOTS}/results.png` });
+
+  await results.getByTestId('search-tab-1').tap();
+  await expect(results.getByTestId('account-search-content').getByTestId('account-row')).toHaveCount(1);
+  await results.getByTestId('search-tab-2').tap();
+  await expect(results.getByTestId('search-contents-tab').getByTestId('search-cell')).toHaveCount(2);
+  await results.getByTestId('search-tab-3').tap();
+  await expect(results.getByTestId('hashtag-tab').getByTestId('hashtag-row')).toHaveCount(1);
+
+  const detailAsked = page.waitForRequest((r) => r.url().endsWith('/api/getusercontents/searchdatanew/newdetailtag'));
+  await results.getByTestId('hashtag-tab').getByTestId('hashtag-row').tap();
+  expect((await detailAsked).postDataJSON()).toMatchObject({ keys: word, listvid: true, listdiary: true, listpict: true, skip: 0, limit: 12 });
+  const detail = page.getByTestId('hashtag-detail');
+  await expect(detail.getByTestId('hashtag-count')).toHaveText('2 Posts');
+  const grid = detail.getByTestId('hashtag-grid');
+  await expect(grid.getByTestId('search-cell')).toHaveCount(2);
+  await expect(grid.getByTestId('search-cell').nth(0)).toHaveAttribute('data-post-id', second);
+  await expect(grid.getByTestId('search-cell').nth(1)).toHaveAttribute('data-post-id', first);
+  await checkA11y(page, 'hashtag detail');
+  await page.screenshot({ path: `${SHOTS}/hashtag.png` });
+
+  // The second post: the grid refreshes its two posts and opens the picture pager there.
+  const refreshed = page.waitForRequest((r) => r.url().endsWith('/api/getusercontents/searchdatanew/newdetailtag/v2'));
+  await grid.getByTestId('search-cell').nth(1).tap();
+  expect((await refreshed).postDataJSON()).toMatchObject({ keys: word, listpict: true, listvid: false, skip: 0, limit: 2 });
+  await expect(detail).toBeHidden();
+  await page.screenshot({ path: `${SHOTS}/pager.png` });
+  await page.goBack();
+  await expect(detail).toBeVisible();
+  await expect(grid.getByTestId('search-cell')).toHaveCount(2);
+
+  await detail.getByRole('button', { name: 'Back' }).tap();
+  await expect(results).toBeVisible();
+
+  await page.reload();
+  await page.waitForFunction(() => window.__quobaTest?.database !== undefined);
+  expect((await histories(page)).map((h) => h.keyword)).toContain(word);
+});
