@@ -3,6 +3,10 @@ import { ContentData } from '../../../../../core/models/collection/posts/content
 // The list holder first: it brings in the home screen's neighbours with everything they lean on.
 import { PreviewPicNotifier } from './notifier';
 import { isAdItem } from '../vid/notifier';
+import { AdsData } from '../../../../../core/models/collection/advertising/ads_data';
+
+/** An ad of the given id, as the ad request gives one. */
+const ad = (adsId: string) => Object.assign(new AdsData(), { adsId });
 import { FollowBloc } from '../../../../../core/bloc/follow/bloc';
 import { FollowFetch, FollowState } from '../../../../../core/bloc/follow/state';
 import { Registry, value } from '../../../../../initial/registry';
@@ -30,7 +34,7 @@ describe('landing picture list', () => {
     const pic = new PreviewPicNotifier();
     for (let page = 0; page < pages; page++) {
       await pic.initialPic({ list: posts(5, page * 5) });
-      pic.setAdsData(0, { adsId: `ad${page}` });
+      pic.setAdsData(0, ad(`ad${page}`));
     }
     expect(adPositions(pic.pic)).toEqual(places);
   });
@@ -38,8 +42,8 @@ describe('landing picture list', () => {
   it('one ad request at a time; a missing ad ends it without changing the list', async () => {
     const pic = new PreviewPicNotifier();
     pic.pic = posts(10);
-    let answer: (ad: object | undefined) => void = () => {};
-    const fetchAd = vi.fn(() => new Promise<object | undefined>((resolve) => (answer = resolve)));
+    let answer: (ad: AdsData | undefined) => void = () => {};
+    const fetchAd = vi.fn(() => new Promise<AdsData | undefined>((resolve) => (answer = resolve)));
     pic.askForInBetweenAd(3, fetchAd);
     pic.askForInBetweenAd(4, fetchAd);
     expect(fetchAd).toHaveBeenCalledTimes(1);
@@ -48,7 +52,7 @@ describe('landing picture list', () => {
     await Promise.resolve();
     expect(pic.isLoadingAds).toBe(false);
     expect(adPositions(pic.pic)).toEqual([]);
-    pic.askForInBetweenAd(4, async () => ({ adsId: 'a' }));
+    pic.askForInBetweenAd(4, async () => ad('a'));
     await Promise.resolve();
     await Promise.resolve();
     expect(adPositions(pic.pic)).toEqual([6]);
@@ -58,9 +62,9 @@ describe('landing picture list', () => {
   it('an ad already at the slot is left alone and the slot does not move; no ad removes the item at the index', () => {
     const pic = new PreviewPicNotifier();
     const list = posts(10);
-    list.splice(6, 0, new ContentData({ inBetweenAds: { adsId: 'old' } }));
+    list.splice(6, 0, new ContentData({ inBetweenAds: ad('old') }));
     pic.pic = list;
-    pic.setAdsData(0, { adsId: 'new' });
+    pic.setAdsData(0, ad('new'));
     expect(pic.nextAdsIndex).toBe(6);
     expect(adPositions(pic.pic)).toEqual([6]);
     pic.setAdsData(2, undefined);

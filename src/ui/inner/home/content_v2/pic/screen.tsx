@@ -20,7 +20,7 @@ import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget
 import { ProfileLandingPage } from '../../../../constant/widget/profile_header';
 import { assetUrl } from '../../../../constant/widget/widget_style';
 import { HomeNotifier } from '../../home_notifier';
-import { noInBetweenAd } from '../vid/ads_places';
+import { noInBetweenAd } from './in_between_ads';
 import { isAdItem, PreviewVidNotifier } from '../vid/notifier';
 import { PreviewPicNotifier } from './notifier';
 import { defaultPictureMusicDeps, PictureMusicState } from './picture_music';

@@ -28,7 +28,7 @@ import { CustomLoading } from '../../../../../constant/widget/custom_loading';
 import { CustomShimmer } from '../../../../../constant/widget/custom_shimmer';
 import { ProfileComponent } from '../../../../../constant/widget/profile_header';
 import { HomeNotifier } from '../../../home_notifier';
-import { noInBetweenAd } from '../../vid/ads_places';
+import { noInBetweenAd } from '../in_between_ads';
 import { linkAddress, linkText, showsBoostButton } from '../../vid/landing_video_card';
 import { PreviewPicNotifier } from '../notifier';
 import { defaultPictureMusicDeps, hasMusic, isBlurred, PictureMusicState } from '../picture_music';

@@ -1,3 +1,4 @@
+import type { AdsData } from '../../../../../../core/models/collection/advertising/ads_data';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
 // The list holder first: it brings in the home screen's neighbours with everything they lean on.
@@ -99,13 +100,13 @@ describe('full-screen picture pager', () => {
   });
 
   it('a new page asks for one in-between ad while none is asked for and the slot lies in the list', async () => {
-    let answer: (ad: object | undefined) => void = () => {};
+    let answer: (ad: AdsData | undefined) => void = () => {};
     deps.fetchAd.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const state = open(Array.from({ length: 8 }, (_, i) => silent(`p${i}`)), 0);
     state.onPictureVisibility(1, 1);
     state.onPictureVisibility(2, 1);
     expect(deps.fetchAd).toHaveBeenCalledTimes(1);
-    answer({ adsId: 'ad' });
+    answer({ adsId: 'ad' } as unknown as AdsData);
     await vi.advanceTimersByTimeAsync(0);
     expect(pic.pic?.[6]?.inBetweenAds).toEqual({ adsId: 'ad' });
     expect(state.isAd(6)).toBe(true);
