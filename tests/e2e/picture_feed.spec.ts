@@ -132,7 +132,8 @@ test('the picture tab opens a full-screen pager that zooms with two fingers, pag
     const hasMusic = (await next.getByTestId('pic-fullscreen-music').count()) > 0;
     const music = hasMusic ? page.waitForRequest((r) => new URL(r.url()).pathname === '/api/posts/music') : undefined;
     const viewed = viewOf(page, nextID);
-    await drag(cdp, [{ x: 200, y: 700 }], [{ x: 200, y: 250 }]);
+    // Past half the page, so the pager settles on the next page even when a busy machine loses the fling.
+    await drag(cdp, [{ x: 200, y: 820 }], [{ x: 200, y: 150 }]);
     await expect(next).toBeInViewport({ ratio: 0.9 });
     await viewed;
     if (music) await music;

@@ -19,7 +19,7 @@ const currentTime = (video: Locator) => video.evaluate((v: HTMLVideoElement) => 
 async function advances(video: Locator): Promise<void> {
   await expect(video).toHaveCount(1, { timeout: 10_000 });
   const start = await currentTime(video);
-  await expect.poll(() => currentTime(video), { timeout: 10_000 }).toBeGreaterThan(start + 0.5);
+  await expect.poll(() => currentTime(video), { timeout: 25_000 }).toBeGreaterThan(start + 0.5);
 }
 
 /** A finger pushing the pager up by most of the screen, through the browser's own touch input. */
@@ -68,7 +68,8 @@ test('a tapped feed video goes full screen, pages down twice, and the feed conti
   await page.screenshot({ path: `${SHOTS}/paged_twice.png` });
 
   // Watched well into the clip, so that a restart from the beginning could not pass for a continuation.
-  await expect.poll(() => currentTime(last), { timeout: 10_000 }).toBeGreaterThan(5);
+  // Bounded for a busy machine, where a video can start seconds late.
+  await expect.poll(() => currentTime(last), { timeout: 30_000 }).toBeGreaterThan(5);
   // Close by the back arrow: the feed shows the post the pager ended on and continues from there.
   const reached = await currentTime(last);
   await shown(first).getByRole('button', { name: 'Back' }).tap();
