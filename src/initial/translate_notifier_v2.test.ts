@@ -109,6 +109,21 @@ describe('loadLanguage', () => {
     expect(prefs().readStorage('isoCode')).toBe('id');
   });
 
+  it('keeps a language stored while the file was read: the older load neither stores its code nor shows its texts', async () => {
+    const notifier = notifierWith();
+    let finish!: (text: string) => void;
+    vi.mocked(languageSources.readLanguageFile).mockImplementationOnce(() => new Promise<string>((resolve) => (finish = resolve)));
+    const loading = notifier.loadLanguage();
+    expect(languageSources.readLanguageFile).toHaveBeenCalledWith('id');
+    prefs().writeStorage('isoCode', 'en');
+    finish(files.id!);
+    await loading;
+    expect(prefs().readStorage('isoCode')).toBe('en');
+    expect(notifier.translate.localeDatetime).not.toBe('id');
+    await notifier.loadLanguage();
+    expect(notifier.translate.localeDatetime).toBe('en');
+  });
+
   it('refuses a position outside the list before reading or storing anything', async () => {
     prefs().writeStorage('isoCode', 'en');
     await expect(notifierWith(ID_EN).loadLanguage(2)).rejects.toThrow(RangeError);

@@ -254,6 +254,8 @@ export class TranslateNotifierV2 extends Notifier {
     const code = this.chooseLanguage(index, stored);
     const text = await languageSources.readLanguageFile(code);
     const texts = LocalizationModelV2.fromJson(JSON.parse(text) as unknown);
+    // A language stored while this file was read is the newer choice: it is kept, and these texts are not used.
+    if (SharedPreference.instance.readStorage('isoCode') !== stored) return;
     SharedPreference.instance.writeStorage('isoCode', code);
     debug(`langiso adalah ${code}`);
     this.translate = texts;

@@ -77,7 +77,8 @@ test('comments with a mention and a reply, deleting the reply, like and unlike, 
   await expect(sheet.getByText('Be the first to comment.')).toBeVisible();
   await checkA11y(page, 'comment sheet');
   const input = sheet.getByTestId('comment-input');
-  await input.pressSequentially(`nice shot @${tagged.username.slice(0, 4)}`);
+  // All but the last letter: other tests' accounts share the name's prefix, its random tail is this account's own.
+  await input.pressSequentially(`nice shot @${tagged.username.slice(0, -1)}`);
   const suggestion = sheet.getByTestId('mention-suggestion');
   await expect(suggestion).toHaveCount(1);
   await checkA11y(page, 'comment sheet, mention suggestions');
