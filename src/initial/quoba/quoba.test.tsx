@@ -11,7 +11,7 @@ import { BrowserCrashReporter, setCrashReporter } from '../../platform/crash_rep
 // machine can take longer than any find should wait, so they are compiled before the test.
 beforeAll(async () => {
   await Promise.all([import('../app_dependencies'), import('../../ux/placeholder_screen')]);
-});
+}, 180_000);
 
 it('starts on the splash and changes theme without losing its pages', async () => {
   const reporter = new BrowserCrashReporter();

@@ -14,7 +14,7 @@ import { SPLASH_DELAY_MS } from './opening_logo';
 // busy machine can take longer than any find should wait, so they are compiled before the tests.
 beforeAll(async () => {
   await Promise.all([import('../../../initial/app_dependencies'), import('../welcome_login/welcome_login_screen')]);
-});
+}, 180_000);
 
 beforeEach(async () => {
   vi.useFakeTimers({ shouldAdvanceTime: true });

@@ -57,7 +57,9 @@ export class StickerPickerStandIn extends Notifier {
 
   /** Moves the sticker list to `offset` over `ms` milliseconds. */
   scrollStickersTo(offset: number, ms: number): void {
-    this.stickerList?.scrollTo({ top: offset, behavior: ms > 0 ? 'smooth' : 'auto' });
+    const list = this.stickerList;
+    // A list element that cannot scroll (not laid out, or gone) is left alone.
+    if (typeof list?.scrollTo === 'function') list.scrollTo({ top: offset, behavior: ms > 0 ? 'smooth' : 'auto' });
   }
 
   setScrollPosition(offset: number): void {
