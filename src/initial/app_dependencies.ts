@@ -68,6 +68,7 @@ import { TransactionCoinDetailNotifier } from '../ui/inner/home/content_v2/trans
 import { CameraDevicesNotifier } from '../ui/constant/entities/camera_devices/notifier';
 import { CameraNotifier } from '../ui/constant/entities/camera/notifier';
 import { MakeContentNotifier, takeOverCapture } from '../ui/inner/upload/make_content/notifier';
+import { PreUploadContentNotifier } from '../ui/inner/upload/pre_upload_content/notifier';
 import { PreviewStoriesNotifier, takeOverStoriesRow } from '../ui/inner/home/content_v2/stories/preview/notifier';
 import { StoriesPlaylistNotifier } from '../ui/inner/home/content_v2/stories/playlist/notifier';
 import { ViewerStoriesNotifier } from '../ui/constant/entities/stories/viewer_stories_notifier';
@@ -100,7 +101,7 @@ export class AppDependencies {
       lazyEntry(11, MakeContentNotifier, takeOverCapture),
       // 12 PreviewContentNotifier: lazyEntry(12, PreviewContentNotifier),
       // 13 DiariesPlaylistNotifier: lazyEntry(13, DiariesPlaylistNotifier),
-      // 14 PreUploadContentNotifier: lazyEntry(14, PreUploadContentNotifier),
+      lazyEntry(14, PreUploadContentNotifier),
       lazyEntry(15, VidDetailNotifier),
       // 16 VideoNotifier: lazyEntry(16, VideoNotifier), (shadowed by 69)
       lazyEntry(17, ChangePasswordNotifier),

@@ -4,7 +4,7 @@ import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifie
 import { Routing } from '../../../../../../ux/routing';
 import { useWatch } from '../comment_v2/comment_holder';
 import { CustomIconWidget } from '../../../../widget/custom_icon_widget';
-import { preUploadNeighbour } from './pre_upload_stand_in';
+import { postForm } from '../../../../../inner/upload/pre_upload_content/notifier';
 import styles from './upload_sheets.module.css';
 
 interface RadioChoice {
@@ -19,14 +19,14 @@ const capitalized = (text: string | undefined) => System.instance.capitalizeFirs
 const clock = (time: string | undefined) => (time ?? '').slice(0, 5);
 
 export function intervalChoices(): RadioChoice[] {
-  return (preUploadNeighbour.form().boostMasterData?.interval ?? []).map((interval) => ({
+  return (postForm.holder().boostMasterData?.interval ?? []).map((interval) => ({
     value: `${interval.id ?? ''}`,
     label: `${interval.value ?? ''} ${capitalized(interval.remark)}`,
   }));
 }
 
 export function sessionChoices(): RadioChoice[] {
-  return (preUploadNeighbour.form().boostMasterData?.session ?? []).map((session) => ({
+  return (postForm.holder().boostMasterData?.session ?? []).map((session) => ({
     value: session.id ?? '',
     label: `${capitalized(session.name)} (${clock(session.start)} - ${clock(session.end)} WIB)`,
   }));
@@ -58,7 +58,7 @@ function BoostRadioSheet({ title, choices, selected, enabled, onChoose, testId }
 /** The interval of a boost by hand. */
 export function OnBoostIntervalContent() {
   const texts = useNotifier(TranslateNotifierV2).translate;
-  const form = preUploadNeighbour.form();
+  const form = postForm.holder();
   useWatch(form);
   return (
     <BoostRadioSheet
@@ -78,7 +78,7 @@ export function OnBoostIntervalContent() {
 /** The session of the day of a boost by hand. */
 export function OnBoostTimeContent() {
   const texts = useNotifier(TranslateNotifierV2).translate;
-  const form = preUploadNeighbour.form();
+  const form = postForm.holder();
   useWatch(form);
   return (
     <BoostRadioSheet
