@@ -69,6 +69,7 @@ import { CameraDevicesNotifier } from '../ui/constant/entities/camera_devices/no
 import { CameraNotifier } from '../ui/constant/entities/camera/notifier';
 import { MakeContentNotifier, takeOverCapture } from '../ui/inner/upload/make_content/notifier';
 import { PreUploadContentNotifier } from '../ui/inner/upload/pre_upload_content/notifier';
+import { UploadNotifier } from '../ui/constant/entities/upload/notifier';
 import { PreviewStoriesNotifier, takeOverStoriesRow } from '../ui/inner/home/content_v2/stories/preview/notifier';
 import { StoriesPlaylistNotifier } from '../ui/inner/home/content_v2/stories/playlist/notifier';
 import { ViewerStoriesNotifier } from '../ui/constant/entities/stories/viewer_stories_notifier';
@@ -133,7 +134,7 @@ export class AppDependencies {
       lazyEntry(43, UserCompleteProfileNotifier),
       lazyEntry(44, UserAgreementNotifier),
       proxy(45, SettingNotifier, QuobaNotifier, (quoba, held) => { held.appVersion = quoba.appVersion; return held; }),
-      // 46 UploadNotifier: lazyEntry(46, UploadNotifier),
+      lazyEntry(46, UploadNotifier),
       lazyEntry(47, VerificationIDNotifier),
       lazyEntry(48, ProfileCompletionNotifier),
       lazyEntry(49, ReferralNotifier),

@@ -23,7 +23,7 @@ import { Notifier } from '../../../../core/notifier';
 import { EventService } from '../../../../core/services/event_service';
 import { SharedPreference } from '../../../../core/services/shared_preferences';
 import { System } from '../../../../core/services/system';
-import { read, Registry, RegistryLookupError, type Class } from '../../../../initial/registry';
+import { readIfListed } from '../../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
 import { videoCompressor } from '../../../../platform/video_compressor';
 import { Routing } from '../../../../ux/routing';
@@ -69,23 +69,12 @@ export function isImageName(name: string): boolean {
   return (mime.getType(name) ?? '').includes('image');
 }
 
-/** The app's entry of `type`, or none when there is no app registry (or no such entry). */
-function appEntry<T>(type: Class<T>): T | undefined {
-  if (!Registry.hasRoot) return undefined;
-  try {
-    return read(type);
-  } catch (error) {
-    if (error instanceof RegistryLookupError) return undefined;
-    throw error;
-  }
-}
-
 /** The app-wide holders the form updates, loaded when first needed (they import much of the app). */
 const neighbours = {
-  home: () => import('../../home/home_notifier').then((m) => appEntry(m.HomeNotifier)),
-  selfProfile: () => import('../../home/content_v2/profile/self_profile/notifier').then((m) => appEntry(m.SelfProfileNotifier)),
+  home: () => import('../../home/home_notifier').then((m) => readIfListed(m.HomeNotifier)),
+  selfProfile: () => import('../../home/content_v2/profile/self_profile/notifier').then((m) => readIfListed(m.SelfProfileNotifier)),
   landingVideos: () => import('../../home/content_v2/vid/notifier').then((m) => m.takeOverVideoList()),
-  main: () => import('../../main/main_notifier').then((m) => appEntry(m.MainNotifier)),
+  main: () => import('../../main/main_notifier').then((m) => readIfListed(m.MainNotifier)),
 };
 
 export interface OnClickPostOptions {
@@ -1023,6 +1012,6 @@ function firstInfoMessage(reply: unknown): string | undefined {
 export const postForm: { holder: () => PreUploadContentNotifier } = {
   holder: (() => {
     let own: PreUploadContentNotifier | undefined;
-    return () => appEntry(PreUploadContentNotifier) ?? (own ??= new PreUploadContentNotifier());
+    return () => readIfListed(PreUploadContentNotifier) ?? (own ??= new PreUploadContentNotifier());
   })(),
 };
