@@ -149,7 +149,7 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/make-content', route('MakeContentScreen', none, 'plain', { screen: { load: () => import('../ui/inner/upload/make_content/make_content_screen') } })],
   ['/preview-content', route('PreviewContentScreen', none, 'plain', { screen: { load: () => import('../ui/inner/upload/make_content/preview_content_stand_in_screen'), exportName: 'PreviewContentStandInScreen' } })],
   ['/edit-photo', route('PhotoEditorScreen')],
-  ['/pre-upload-content', route('PreUploadContentScreen', cast(record(UpdateContentsArgument)))],
+  ['/pre-upload-content', route('PreUploadContentScreen', cast(record(UpdateContentsArgument)), 'plain', { screen: { load: () => import('../ui/inner/upload/pre_upload_content/pre_upload_content_screen') } })],
   ['/ownership-selling', route('OwnershipSellingScreen')],
   ['/payment-screen', route('PaymentScreen')],
   ['/boost-upload', route('BoostUploadScreen')],

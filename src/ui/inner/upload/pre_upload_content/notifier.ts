@@ -17,7 +17,7 @@ import { DiscountModel } from '../../../../core/models/collection/discount/disco
 import { CointPurchaseDetailModel } from '../../../../core/models/collection/transaction/coinpurchasedetail';
 import { ModelGoogleMapPlace } from '../../../../core/models/collection/google_map_place/model_google_map_place';
 import type { Music } from '../../../../core/models/collection/music/music';
-import type { Interest } from '../../../../core/models/collection/search/search_content';
+import { Interest } from '../../../../core/models/collection/search/search_content';
 import { SearchPeolpleData } from '../../../../core/models/collection/search/search_people_data';
 import { Notifier } from '../../../../core/notifier';
 import { EventService } from '../../../../core/services/event_service';
@@ -33,6 +33,8 @@ import { OnColouredSheet } from '../../../constant/overlay/bottom_sheet/bottom_s
 import { TextEditingController } from '../../../constant/widget/text_editing_controller';
 import { previewLink } from './preview_link';
 
+/** The id of the form's "See More" chip. */
+export const SEE_MORE_ID = '11111';
 /** One page of the tag search. */
 export const TAG_PAGE = 12;
 /** The create request's path, named in its failure event. */
@@ -853,8 +855,9 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
    * Page 0 replaces the list, later pages append. Only the answer to the
    * latest search is kept: a late answer to an older text changes nothing.
    */
-  async searchPeople(text: string): Promise<void> {
+  async searchPeople(text: string, { tagPeople = true }: { tagPeople?: boolean } = {}): Promise<void> {
     if (text.length <= 2) return;
+    if (!tagPeople) return this.searchMentions(text);
     const seq = ++this.searchSeq;
     const page = this._startSearch;
     if (page === 0) this.isLoadingSearchFirst = true;
@@ -878,6 +881,116 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
       }
       this.notifyListeners();
     }
+  }
+
+  // Caption mentions.
+  searchText = '';
+  autoCompleteText = '';
+  isShowAutoComplete = false;
+  isLoadingAutoComplete = false;
+  searchPeolpleACData: SearchPeolpleData[] = [];
+  private mentionSeq = 0;
+  private hideTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** The word before the cursor when it is a mention ("@" and at least one letter or digit). */
+  private mentionBeforeCursor(): { word: string; start: number } | undefined {
+    const text = this.captionController.text;
+    const cursor = this.captionController.selection.baseOffset < 0 ? text.length : this.captionController.selection.baseOffset;
+    const before = text.slice(0, cursor);
+    const found = /(?:^|[^\w@])(@\w*[a-zA-Z1-9]+\w*)$/.exec(before);
+    if (!found) return undefined;
+    return { word: found[1]!, start: cursor - found[1]!.length };
+  }
+
+  /**
+   * Runs once typing has paused: a mention before the cursor of more than
+   * 2 letters searches people (first page); without one the suggestions
+   * hide 500 ms later.
+   */
+  showAutoComplete(): void {
+    clearTimeout(this.hideTimer);
+    const mention = this.mentionBeforeCursor();
+    if (!mention) {
+      this.hideTimer = setTimeout(() => {
+        this.isShowAutoComplete = false;
+        this.notifyListeners();
+      }, 500);
+      return;
+    }
+    this.searchText = this.autoCompleteText = mention.word.slice(1);
+    this._startSearch = 0;
+    if (this.searchText.length > 2) {
+      this.isShowAutoComplete = true;
+      void this.searchPeople(this.searchText, { tagPeople: false });
+    }
+    this.notifyListeners();
+  }
+
+  private async searchMentions(text: string): Promise<void> {
+    const seq = ++this.mentionSeq;
+    this.isLoadingAutoComplete = true;
+    this.notifyListeners();
+    try {
+      const bloc = new UtilsBlocV2();
+      await bloc.getSearchPeopleBloc(text, this._startSearch * TAG_PAGE, TAG_PAGE);
+      const data = bloc.utilsFetch.data;
+      if (seq === this.mentionSeq && bloc.utilsFetch.utilsState === UtilsState.searchPeopleSuccess && Array.isArray(data)) {
+        this.searchPeolpleACData = data.map((item) => SearchPeolpleData.fromJson(item));
+      }
+    } finally {
+      if (seq === this.mentionSeq) this.isLoadingAutoComplete = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Puts the chosen user in place of the mention being typed, with a blank, the cursor behind it; hides the list. */
+  insertAutoComplete(index: number): void {
+    const user = this.searchPeolpleACData[index];
+    const mention = this.mentionBeforeCursor();
+    if (!user || !mention) return;
+    const text = this.captionController.text;
+    const end = mention.start + mention.word.length;
+    const inserted = `@${user.username ?? ''} `;
+    this.captionController.value = { text: text.slice(0, mention.start) + inserted + text.slice(end), selection: { baseOffset: mention.start + inserted.length, extentOffset: mention.start + inserted.length } };
+    this.isShowAutoComplete = false;
+    this.notifyListeners();
+  }
+
+  // Interests of the form.
+  allInterestList: Interest[] = [];
+  purchaseDetailParams: Record<string, unknown> = {};
+
+  /** The first six interests and "See More" for the form, and the full list sorted by name. */
+  async getInitialInterest(): Promise<void> {
+    this.allInterestList = [];
+    this.purchaseDetailParams = {};
+    const bloc = new UtilsBlocV2();
+    await bloc.getInterestBloc();
+    const data = bloc.utilsFetch.data;
+    if (bloc.utilsFetch.utilsState !== UtilsState.getInterestsSuccess || !Array.isArray(data)) return;
+    const shown: Interest[] = [];
+    const all: Interest[] = [];
+    for (const item of data) {
+      const interest = Interest.fromJson(item);
+      if (shown.length < 6) shown.push(interest);
+      else if (shown.length === 6) shown.push(Object.assign(new Interest(), { id: SEE_MORE_ID, interestName: 'See More' }));
+      all.push(interest);
+    }
+    all.sort((a, b) => (a.interestName === undefined || b.interestName === undefined ? 0 : a.interestName < b.interestName ? -1 : a.interestName > b.interestName ? 1 : 0));
+    this.interestList = shown;
+    this.allInterestList = all;
+    this.notifyListeners();
+  }
+
+  /** A chip of the form: "See More" opens the full list; any other toggles its interest. */
+  insertInterest(index: number): void {
+    if (this.interestList.length === 0) return;
+    const id = this.interestList[index]?.id ?? '';
+    if (id === SEE_MORE_ID) {
+      void this.showInterest();
+      return;
+    }
+    this.interestData = this.interestData.includes(id) ? this.interestData.filter((picked) => picked !== id) : [...this.interestData, id];
   }
 
   /** The last page of the tag search came back short: there is nothing more to load. */
@@ -916,8 +1029,13 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
     return id !== undefined && this.tempInterestList.includes(id);
   }
 
+  /** The interests of the full-list sheet: every interest, sorted (the form's short list before that has loaded). */
+  get sheetInterests(): Interest[] {
+    return this.allInterestList.length > 0 ? this.allInterestList : this.interestList;
+  }
+
   insertInterestList(index: number): void {
-    const id = this.interestList[index]?.id;
+    const id = this.sheetInterests[index]?.id;
     if (id === undefined) return;
     this.tempInterestList = this.tempInterestList.includes(id) ? this.tempInterestList.filter((picked) => picked !== id) : [...this.tempInterestList, id];
     this.notifyListeners();

@@ -96,7 +96,7 @@ export function OnInterestListBottomSheet({ onClose }: { onClose: () => void }) 
         }}
       />
       <ul className={styles.list}>
-        {form.interestList.map((interest, index) => {
+        {form.sheetInterests.map((interest, index) => {
           const picked = form.pickedInterestList(interest.id);
           return (
             <li key={interest.id ?? index}>

@@ -1,0 +1,222 @@
+import { useEffect, useRef } from 'react';
+import { UpdateContentsArgument } from '../../../../core/arguments/route_arguments';
+import { FeatureType } from '../../../../core/constants/enum';
+import { DiscountModel } from '../../../../core/models/collection/discount/discountmodel';
+import { SharedPreference } from '../../../../core/services/shared_preferences';
+import { System } from '../../../../core/services/system';
+import { Routing } from '../../../../ux/routing';
+import { useSystemBack } from '../../../../ux/use_system_back';
+import { useWatch } from '../../../constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
+import { useTexts } from '../../../constant/overlay/overlay_frame';
+import { useLayoutKey } from '../../../constant/widget/use_layout_key';
+import { isImageName, postForm } from './notifier';
+import styles from './pre_upload_content_screen.module.css';
+
+/** Typing pauses this long before the caption's mention is looked up. */
+export const CAPTION_DEBOUNCE_MS = 500;
+
+const nameOf = (media: unknown) => (media instanceof File ? media.name : typeof media === 'string' ? media : '');
+
+/**
+ * The post form: caption with mentions, interests, link, tagged people,
+ * music, privacy and ownership lines, and the confirm button. Every control
+ * calls the app-wide post form holder.
+ */
+export function PreUploadContentScreen({ argument }: { argument?: UpdateContentsArgument }) {
+  useLayoutKey('PreUploadContentScreen');
+  const t = useTexts();
+  const form = postForm.holder();
+  useWatch(form);
+  const onEdit = argument?.onEdit ?? false;
+  const mounted = useRef(true);
+  const captionTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const caption = useRef<HTMLTextAreaElement | null>(null);
+  useSystemBack(() => void form.onWillPop());
+
+  useEffect(() => {
+    mounted.current = true;
+    form.discountOwnership = new DiscountModel();
+    form.discountBoost = new DiscountModel();
+    if (onEdit) {
+      form.showPriceCertificate = false;
+      form.showPriceBoost = false;
+      form.urlLink = argument?.contentData?.urlLink ?? '';
+      form.judulLink = argument?.contentData?.judulLink ?? '';
+      void form.initCoinOwnershipDetail();
+    } else {
+      form.captionController.value = { text: form.hastagChallange, selection: { baseOffset: 0, extentOffset: 0 } };
+      form.setDefaultExternalLink();
+      if (form.certified) form.showPriceCertificate = false;
+      if (form.boostContent) form.showPriceBoost = false;
+    }
+    void form.getInitialInterest();
+    return () => {
+      mounted.current = false;
+      clearTimeout(captionTimer.current);
+    };
+    // Once per opening of the form.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const changeCaption = (text: string, cursor: number) => {
+    form.captionController.value = { text, selection: { baseOffset: cursor, extentOffset: cursor } };
+    clearTimeout(captionTimer.current);
+    captionTimer.current = setTimeout(() => form.showAutoComplete(), CAPTION_DEBOUNCE_MS);
+  };
+
+  /** Puts `mark` at the cursor (the end when the field never had one). */
+  const insertAtCursor = (mark: string) => {
+    const text = form.captionController.text;
+    const at = caption.current?.selectionStart ?? text.length;
+    changeCaption(text.slice(0, at) + mark + text.slice(at), at + mark.length);
+  };
+
+  const post = () => {
+    if (form.updateContent) return;
+    const options = { mounted: () => mounted.current, contentLabel: argument?.contentType, editedPost: argument?.contentData, onEdit };
+    const verified = SharedPreference.instance.readStorage('statusVerificationId') === 'verified';
+    if (verified && form.featureType !== FeatureType.story && !onEdit) {
+      if (form.certified) void form.onClickPost(options);
+      else void form.onShowStatement(() => form.onClickPost(options));
+      return;
+    }
+    void form.onClickPost(options);
+  };
+
+  const yesNo = (flag: boolean) => (flag ? (t.yes ?? '') : (t.no ?? ''));
+  const privacyLine = `${form.privacyTitle}, ${t.comment ?? ''} ${yesNo(form.allowComment)}${form.privacyValue !== 'PRIVATE' ? `, ${t.share ?? ''} ${yesNo(form.isShared)}` : ''}`;
+  const isPicture = isImageName(nameOf(form.fileContent?.[0]));
+  const linkTitle = form.judulLink !== '' ? form.judulLink : form.urlLink;
+  const openLink = () => {
+    if (form.urlLink !== '') {
+      void Routing.instance.move('/add-link', { argument: { routes: '/pre-upload-content', urlLink: form.urlLink, judulLink: form.judulLink } });
+      return;
+    }
+    const open = () => void Routing.instance.move('/add-link', { argument: { routes: '/pre-upload-content' } });
+    if (form.certified && SharedPreference.instance.readStorage('statusVerificationId') === 'verified') open();
+    else void System.instance.actionReqiredIdCard(open);
+  };
+
+  return (
+    <div className={styles.screen} data-testid="pre-upload-content">
+      <header className={styles.bar}>
+        <button type="button" className={styles.back} aria-label={t.back ?? ''} onClick={() => void form.onWillPop()}>
+          <img src="assets/vector/back-arrow.svg" alt="" width={20} height={20} />
+        </button>
+        <h1 className={styles.title}>{onEdit ? `${t.edit ?? ''} ${t.post ?? ''}` : (t.newPost ?? '')}</h1>
+      </header>
+      <div className={styles.scroll} tabIndex={0} aria-label={onEdit ? `${t.edit ?? ''} ${t.post ?? ''}` : (t.newPost ?? '')}>
+        <section className={styles.section}>
+          <label className={styles.heading} htmlFor="post-caption">
+            {t.caption ?? ''} <span className={styles.dot} aria-hidden />
+          </label>
+          <div className={styles.captionRow}>
+            <textarea
+              id="post-caption"
+              ref={caption}
+              className={styles.caption}
+              rows={5}
+              maxLength={2500}
+              placeholder={t.addPostDescription ?? ''}
+              value={form.captionController.text}
+              data-testid="post-caption"
+              onChange={(e) => changeCaption(e.target.value, e.target.selectionStart)}
+            />
+          </div>
+          <div className={styles.marks}>
+            <button type="button" className={styles.mark} onClick={() => form.captionController.text !== '' && insertAtCursor(' #')}>
+              #Hashtag
+            </button>
+            <button type="button" className={styles.mark} onClick={() => insertAtCursor(' @')}>
+              @Friends
+            </button>
+          </div>
+          {form.isShowAutoComplete && (
+            <ul className={styles.suggestions} data-testid="mention-suggestions" aria-label={t.tagPeople ?? ''}>
+              {form.isLoadingAutoComplete && form.searchPeolpleACData.length === 0 ? (
+                <li className={styles.muted}>…</li>
+              ) : form.searchPeolpleACData.length === 0 ? (
+                <li className={styles.muted}>{t.userIsNotFound ?? ''}</li>
+              ) : (
+                form.searchPeolpleACData.map((user, index) => (
+                  <li key={`${user.email ?? ''}-${index}`}>
+                    <button type="button" className={styles.suggestion} onClick={() => form.insertAutoComplete(index)}>
+                      @ {user.username ?? ''}
+                    </button>
+                  </li>
+                ))
+              )}
+            </ul>
+          )}
+        </section>
+        <section className={styles.section}>
+          <h2 className={styles.heading}>
+            {t.categories ?? ''} <span className={styles.dot} aria-hidden />
+          </h2>
+          <div className={styles.chips}>
+            {form.interestList.map((interest, index) => {
+              const chosen = form.interestData.includes(interest.id ?? '');
+              return (
+                <button key={`${interest.id ?? ''}-${index}`} type="button" aria-pressed={chosen} className={`${styles.chip} ${chosen ? styles.chosen : ''}`} onClick={() => form.insertInterest(index)}>
+                  {interest.interestName ?? ''} <span aria-hidden>{chosen ? '✓' : '+'}</span>
+                </button>
+              );
+            })}
+          </div>
+        </section>
+        <button type="button" className={styles.line} data-testid="post-link" onClick={onEdit ? undefined : openLink}>
+          <span className={linkTitle === '' ? styles.muted : styles.bold}>{linkTitle === '' ? (t.addLink ?? 'Tambahkan link') : linkTitle}</span>
+          <span aria-hidden>›</span>
+        </button>
+        <div className={styles.section}>
+          {form.userTagData.length === 0 ? (
+            <button type="button" className={styles.line} onClick={() => void form.showPeopleSearch()}>
+              <span className={styles.muted}>{t.tagPeople ?? ''}</span>
+            </button>
+          ) : (
+            <div className={styles.chips} data-testid="tagged-people">
+              {form.userTagData.map((name, index) => (
+                <button key={`${name}-${index}`} type="button" className={`${styles.chip} ${styles.chosen}`} aria-label={`${t.delete ?? ''} @${name}`} onClick={() => form.removeTagPeople(index)}>
+                  @{name} <span aria-hidden>✓</span>
+                </button>
+              ))}
+              <button type="button" className={styles.plus} aria-label={t.tagPeople ?? ''} onClick={() => void form.showPeopleSearch()}>
+                +
+              </button>
+            </div>
+          )}
+        </div>
+        {!onEdit && (
+          <div className={styles.section}>
+            {form.musicSelected ? (
+              <div className={styles.line}>
+                <span className={styles.bold}>{form.musicSelected.musicTitle ?? ''}</span>
+                <button type="button" className={styles.plus} aria-label={t.delete ?? ''} onClick={() => form.setDefaultFileContent()}>
+                  ×
+                </button>
+              </div>
+            ) : (
+              <button type="button" className={styles.line} onClick={() => void import('../../../constant/overlay/bottom_sheet/show_bottom_sheet').then((m) => m.ShowBottomSheet.instance.onChooseMusic({ isPic: isPicture, isInit: isPicture }))}>
+                <span className={styles.muted}>{t.addMusic ?? 'Add music'}</span>
+                <span aria-hidden>›</span>
+              </button>
+            )}
+          </div>
+        )}
+        <button type="button" className={styles.line} data-testid="post-privacy" disabled={form.boostContent !== undefined || form.toSell} onClick={() => void form.onClickPrivacyPost()}>
+          <span>{t.privacy ?? 'privacy'}</span>
+          <span className={styles.value}>{privacyLine}</span>
+        </button>
+        <button type="button" className={styles.line} data-testid="post-location" onClick={() => void form.showLocation()}>
+          <span>{form.locationName === '' ? (t.addLocation ?? '') : form.locationName}</span>
+          <span aria-hidden>›</span>
+        </button>
+      </div>
+      <div className={styles.bottom}>
+        <button type="button" className={styles.confirm} data-testid="post-confirm" aria-busy={onEdit && form.updateContent} onClick={post}>
+          {onEdit && form.updateContent ? '…' : (t.confirm ?? 'Confirm')}
+        </button>
+      </div>
+    </div>
+  );
+}
