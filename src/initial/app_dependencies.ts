@@ -70,6 +70,7 @@ import { CameraNotifier } from '../ui/constant/entities/camera/notifier';
 import { MakeContentNotifier, takeOverCapture } from '../ui/inner/upload/make_content/notifier';
 import { PreUploadContentNotifier } from '../ui/inner/upload/pre_upload_content/notifier';
 import { UploadNotifier } from '../ui/constant/entities/upload/notifier';
+import { ExternalLinkNotifier } from '../ui/constant/entities/external_link/notifier';
 import { PreviewStoriesNotifier, takeOverStoriesRow } from '../ui/inner/home/content_v2/stories/preview/notifier';
 import { StoriesPlaylistNotifier } from '../ui/inner/home/content_v2/stories/playlist/notifier';
 import { ViewerStoriesNotifier } from '../ui/constant/entities/stories/viewer_stories_notifier';
@@ -167,7 +168,7 @@ export class AppDependencies {
       lazyEntry(76, TopUpCoinNotifier),
       lazyEntry(77, PaymentCoinNotifier),
       lazyEntry(78, WithdrawalCoinNotifier),
-      // 79 ExternalLinkNotifier: lazyEntry(79, ExternalLinkNotifier),
+      lazyEntry(79, ExternalLinkNotifier),
       lazyEntry(80, PaymentWaitingNotifier),
       lazyEntry(81, ActivationGiftNotifier),
       lazyEntry(82, DiscNotifier),

@@ -154,7 +154,7 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/payment-screen', route('PaymentScreen')],
   ['/boost-upload', route('BoostUploadScreen')],
   ['/boost-payment-summary', route('PaymentBoostSummaryScreen')],
-  ['/add-link', route('AddLinkPage', readByScreen('a map with "routes", "urlLink", "judulLink"'), 'keepsSettings')],
+  ['/add-link', route('AddLinkPage', readByScreen('a map with "routes", "urlLink", "judulLink"'), 'keepsSettings', { screen: { load: () => import('../ui/inner/upload/add_link/add_link_page') } })],
   ['/pin-boostpost', route('PinBoostpostScreen', none, 'keepsSettings')],
 
   // Sign-in and sign-up
