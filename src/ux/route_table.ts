@@ -152,10 +152,10 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/pre-upload-content', route('PreUploadContentScreen', cast(record(UpdateContentsArgument)), 'plain', { screen: { load: () => import('../ui/inner/upload/pre_upload_content/pre_upload_content_screen') } })],
   ['/ownership-selling', route('OwnershipSellingScreen')],
   ['/payment-screen', route('PaymentScreen')],
-  ['/boost-upload', route('BoostUploadScreen')],
+  ['/boost-upload', route('BoostUploadScreen', none, 'plain', { screen: { load: () => import('../ui/inner/upload/boost/boost_upload_screen') } })],
   ['/boost-payment-summary', route('PaymentBoostSummaryScreen')],
   ['/add-link', route('AddLinkPage', readByScreen('a map with "routes", "urlLink", "judulLink"'), 'keepsSettings', { screen: { load: () => import('../ui/inner/upload/add_link/add_link_page') } })],
-  ['/pin-boostpost', route('PinBoostpostScreen', none, 'keepsSettings')],
+  ['/pin-boostpost', route('PinBoostpostScreen', none, 'keepsSettings', { screen: { load: () => import('../ui/inner/upload/boost/boost_upload_screen'), exportName: 'PinBoostpostScreen' } })],
 
   // Sign-in and sign-up
   ['/welcome-login', route('WelcomeLoginScreen', none, 'plain', { screen: { load: () => import('../ui/outer/welcome_login/welcome_login_screen') } })],

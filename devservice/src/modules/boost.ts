@@ -83,7 +83,8 @@ function price(body: Record<string, unknown>, discount = 0): Priced {
   const end = Date.parse(`${dateEnd}T00:00:00Z`);
   if (Number.isNaN(start) || Number.isNaN(end) || end < start) refuse('The boost must end on or after its start');
   const days = Math.round((end - start) / 86_400_000) + 1;
-  if (days > 30) refuse('A boost lasts at most 30 days');
+  // A boost runs from its start to the same date 30 days later.
+  if (days > 31) refuse('A boost lasts at most 30 days');
   let interval: Priced['interval'];
   let session: Priced['session'];
   if (type === 'manual') {

@@ -1,27 +1,21 @@
 // @vitest-environment node
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Env } from '../../../../core/config/env';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeatureType } from '../../../../core/constants/enum';
 import type { UploadEventHandler } from '../../../../core/event/upload_event_handler';
 import { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
 import { EventService } from '../../../../core/services/event_service';
 import { SharedPreference } from '../../../../core/services/shared_preferences';
-import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
 import { FixedConnectivity, setConnectivity } from '../../../../platform/connectivity';
-import { MemorySecureStorage } from '../../../../platform/secure_storage';
 import { useVideoCompressor } from '../../../../platform/video_compressor';
-import { resetGlobals } from '../../../../app_globals';
-import { englishTexts } from '../../../../testing/screen_kit';
-import { freshAccount, serviceUrl } from '../../../../testing/stand_in';
 import { ownPicture } from '../../../../testing/own_post';
 import { Routing } from '../../../../ux/routing';
 import { ShowBottomSheet } from '../../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { useUploadSession } from '../upload_test_kit';
 import { CREATE_POST_PATH, hashtagsOf, mentionsOf, PreUploadContentNotifier } from './notifier';
 
 const SEED = path.resolve('devservice/seed/media');
-const english = englishTexts();
 
 interface Part {
   name: string;
@@ -29,12 +23,7 @@ interface Part {
   filename?: string;
   type?: string;
 }
-let session: { email: string; token: string };
-
-async function recorded(at: string): Promise<{ parts?: Part[] }[]> {
-  const reply = await fetch(`${serviceUrl()}/__test/requests?${new URLSearchParams({ path: at, token: session.token })}`);
-  return ((await reply.json()) as { data: { parts?: Part[] }[] }).data;
-}
+const { english, session: current, recorded } = useUploadSession('poster');
 
 /** Every upload event the handler receives, in order. */
 function recordEvents() {
@@ -55,19 +44,7 @@ const colouredCaptions = () => ShowBottomSheet.instance.shown.filter((s) => s.ki
 
 let form: PreUploadContentNotifier;
 
-beforeAll(async () => {
-  SharedPreference.useSecureStorage(new MemorySecureStorage());
-  await SharedPreference.onInitialSharedPreferences();
-});
-
-beforeEach(async () => {
-  session = await freshAccount('poster');
-  Env.override(Env.forServer(serviceUrl()));
-  resetGlobals();
-  setConnectivity(new FixedConnectivity(true));
-  TranslateNotifierV2.instance.translate = english;
-  SharedPreference.instance.writeStorage('email', session.email);
-  SharedPreference.instance.writeStorage('userToken', session.token);
+beforeEach(() => {
   SharedPreference.instance.removeValue('challangeData');
   SharedPreference.instance.removeValue('uploadContent');
   ShowBottomSheet.instance.shown.length = 0;
@@ -168,7 +145,7 @@ describe('publishing a new post', () => {
     const [request] = await recorded(CREATE_POST_PATH);
     expect(request!.parts!.map((p) => [p.name, p.value ?? `<file ${p.filename} ${p.type}>`])).toEqual([
       ['postContent', '<file mypicjpg.jpg image/jpg>'],
-      ['email', session.email],
+      ['email', current().email],
       ['postType', 'pict'],
       ['description', 'Sunny #beach day with @ann #sun'],
       ['tags', 'beach,sun'],
@@ -290,7 +267,7 @@ describe('editing a post', () => {
     { name: 'unchanged sale amount 0 in Indonesian', iso: 'id', sale: 0, price: '', message: `Dizeruva ${english.your} ${english.successfullySave}` },
     { name: 'price changed from 50 to 60', iso: 'en', sale: 50, price: '60', message: english.priceChangesSavedSuccessfully },
   ])('$name: the edit form in order and the saved message', async ({ iso, sale, price, message }) => {
-    const postID = await ownPicture(session, { saleAmount: String(sale), certified: sale > 0 ? 'true' : 'false' });
+    const postID = await ownPicture(current(), { saleAmount: String(sale), certified: sale > 0 ? 'true' : 'false' });
     SharedPreference.instance.writeStorage('isoCode', iso);
     form.editData = Object.assign(new ContentData(), { postID, saleAmount: sale });
     form.isEdit = true;

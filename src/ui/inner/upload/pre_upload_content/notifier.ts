@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import mime from 'mime/lite';
 import type { AxiosResponse } from 'axios';
 import { PostsBloc, type UploadMedia } from '../../../../core/bloc/posts_v2/bloc';
@@ -26,6 +26,7 @@ import { System } from '../../../../core/services/system';
 import { readIfListed } from '../../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
 import { videoCompressor } from '../../../../platform/video_compressor';
+import { Route } from '../../../../ux/route';
 import { Routing } from '../../../../ux/routing';
 import type { PostEditForm } from '../../../constant/entities/post_form/post_form_edit';
 import { ShowBottomSheet } from '../../../constant/overlay/bottom_sheet/show_bottom_sheet';
@@ -56,6 +57,34 @@ export function collectMatches(text: string, pattern: RegExp): string[] {
 }
 export const mentionsOf = (caption: string) => collectMatches(caption, MENTION);
 export const hashtagsOf = (caption: string) => collectMatches(caption, HASHTAG);
+
+/** A boost session as the form shows it: "Pagi (06:00 - 09:00 WIB)". */
+export function boostSessionLabel(session: { name?: string; start?: string; end?: string } | undefined): string {
+  const clock = (time: string | undefined) => (time ?? '').slice(0, 5);
+  return `${System.instance.capitalizeFirstLetter(session?.name ?? '')} (${clock(session?.start)} - ${clock(session?.end)} WIB)`;
+}
+
+/** A boost interval as the form shows it: "30 Menit". */
+export function boostIntervalLabel(interval: { value?: string | number; remark?: string } | undefined): string {
+  return `${interval?.value ?? ''} ${System.instance.capitalizeFirstLetter(interval?.remark ?? '')}`;
+}
+
+/** A date as the boost requests send it: "yyyy-MM-dd" in local time. */
+export function boostDay(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The same calendar date 30 days later (31 January gives 2 March in a common year). */
+export function boostFinish(start: Date): Date {
+  return new Date(start.getFullYear(), start.getMonth(), start.getDate() + 30);
+}
+
+/** The boost summary's total: the price less the coupon, never below 0. */
+export const boostTotal = (price: number | undefined, discount: number | undefined) => Math.max(0, (price ?? 0) - (discount ?? 0));
+
+/** Whether a boost date is the "none chosen" year 1000. */
+export const isNoDate = (date: Date) => date.getFullYear() === 1000;
 
 /** The sale price as sent: the typed text without its "," and "." grouping. */
 export const cleanPrice = (text: string) => text.replace(/[.,]/g, '');
@@ -170,6 +199,10 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
   private _tmpBoostIntervalId = '';
   private _tmpBoostTime = '';
   private _tmpBoostTimeId = '';
+
+  isLoading = false;
+  errorPinWithdrawMsg = '';
+  boostPaymentResponse: unknown;
 
   /** Starts the create request; tests hand in their own bloc. */
   makePostsBloc: () => PostsBloc = () => new PostsBloc();
@@ -1069,6 +1102,194 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
   /** Sets the post's location text and notifies. */
   setLocationName(value: string): void {
     this.locationName = value;
+  }
+
+  // Boost.
+
+  /** Opens the boost page with an earlier priced boost put back into its choices; a post that is not public is warned first. */
+  async navigateToBoost(): Promise<void> {
+    void this.getMasterBoost();
+    const boost = this.boostContent;
+    if (boost) {
+      this.tmpstartDate = boost.dateStart ? new Date(`${boost.dateStart.slice(0, 10)}T00:00:00`) : NO_DATE;
+      this.tmpfinsihDate = boost.dateEnd ? new Date(`${boost.dateEnd.slice(0, 10)}T00:00:00`) : NO_DATE;
+      this._tmpBoost = boost.typeBoost ?? '';
+      if (this._tmpBoost === 'manual') {
+        this._tmpBoostTime = boostSessionLabel(boost.session);
+        this._tmpBoostTimeId = boost.session?.id ?? '';
+        this._tmpBoostInterval = boostIntervalLabel(boost.interval);
+        this._tmpBoostIntervalId = boost.interval?.id ?? '';
+      }
+      this.notifyListeners();
+    }
+    if (this.privacyValue === 'PUBLIC') {
+      await Routing.instance.move('/boost-upload');
+      return;
+    }
+    await ShowBottomSheet.instance.onWarningBottom(this.texts.toContinueTheBoostPostProcess ?? '', () => void Routing.instance.moveAndPop('/boost-upload'), this.texts.postPrivacyisNotAllowed ?? '');
+  }
+
+  /** The boost sessions and intervals on offer. */
+  async getMasterBoost(): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    const bloc = new UtilsBlocV2();
+    await bloc.getMasterBoost();
+    if (bloc.utilsFetch.utilsState === UtilsState.getMasterBoostSuccess) {
+      const { BoostMasterModel } = await import('../../../../core/models/collection/utils/boost/boost_master_model');
+      this.boostMasterData = BoostMasterModel.fromJson(bloc.utilsFetch.data);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** A start date and a type; a manual boost also needs a time and an interval. */
+  get enableBoostConfirm(): boolean {
+    if (isNoDate(this.tmpstartDate) || this._tmpBoost === '') return false;
+    if (this._tmpBoost !== 'manual') return true;
+    return this._tmpBoostTime !== '' && this._tmpBoostInterval !== '';
+  }
+
+  /** A start date picked on the boost page; the finish follows 30 days later. */
+  setBoostStart(date: Date): void {
+    if (date.getTime() === this.tmpstartDate.getTime()) return;
+    this.tmpstartDate = date;
+    this.notifyListeners();
+    this.tmpfinsihDate = boostFinish(date);
+    this.notifyListeners();
+  }
+
+  /** Automatic forgets the time and interval; manual keeps them. */
+  chooseBoostType(type: 'automatic' | 'manual'): void {
+    if (type === 'automatic') this.tmpBoost = 'automatic';
+    else {
+      this._tmpBoost = 'manual';
+      this.notifyListeners();
+    }
+  }
+
+  /** Leaves the boost page forgetting its choices; a boost priced earlier is kept. */
+  exitBoostPage(): void {
+    this.tmpstartDate = NO_DATE;
+    this.tmpfinsihDate = NO_DATE;
+    this.tmpBoost = '';
+    Routing.instance.moveBack();
+  }
+
+  /** The price of the chosen boost; the boost page closes unless the coupon page asked (`isDisc`). */
+  async boostButton({ isDisc = false }: { isDisc?: boolean } = {}): Promise<void> {
+    if (!(await System.instance.checkConnections())) {
+      // The retry repeats the same request, so that a coupon refresh keeps the page open.
+      void ShowBottomSheet.instance.onNoInternetConnection(() => {
+        Routing.instance.moveBack();
+        void this.boostButton({ isDisc });
+      });
+      return;
+    }
+    this.isLoading = true;
+    this.notifyListeners();
+    const body: Record<string, unknown> = { dateStart: boostDay(this.tmpstartDate), dateEnd: boostDay(this.tmpfinsihDate), type: this._tmpBoost };
+    if (this.discountBoost.checked) body.discount = this.discountBoost.nominalDiscount ?? 0;
+    if (this._tmpBoost === 'manual') {
+      body.interval = this._tmpBoostIntervalId;
+      body.session = this._tmpBoostTimeId;
+    }
+    const bloc = new UtilsBlocV2();
+    await bloc.postBostContentPre(body);
+    if (bloc.utilsFetch.utilsState === UtilsState.getMasterBoostSuccess) {
+      const { BoostContent } = await import('../../../../core/models/collection/utils/boost/boost_content_model');
+      this.boostContent = BoostContent.fromJson(bloc.utilsFetch.data);
+      this.showPriceBoost = true;
+      this._privacyTitle = this.texts.public ?? 'PUBLIC';
+      this.privacyValue = 'PUBLIC';
+      if (!isDisc) Routing.instance.moveBack();
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** The pay button of a boosted edit: caption and interests first, then the PIN page. */
+  paymentBoostPost(): void {
+    if (!this.validateDescription() || !this.validateCategory()) {
+      const caption = !this.validateDescription() ? this.texts.descriptionCanOnlyWithMin5Characters : this.texts.categoryCanOnlyWithMin1Characters;
+      void ShowBottomSheet.instance.onShowColouredSheet({ caption: caption ?? '', color: this.errorColour(), maxLines: 2 });
+      return;
+    }
+    void Routing.instance.move('/pin-boostpost');
+  }
+
+  /** Leaves the PIN page: the PIN and its error go. */
+  leavePinPage(): void {
+    Routing.instance.moveBack();
+    this.pinController.clear();
+    this.errorPinWithdrawMsg = '';
+    this.notifyListeners();
+  }
+
+  /** The receipt of a paid boost; the PIN page sets how it is drawn. */
+  boostReceipt: (result: unknown) => ReactNode = () => null;
+
+  createBoostpost(): void {
+    void this.payBoostWithCoins();
+  }
+
+  /**
+   * Pays the priced boost with coins. The body, which holds the PIN, lives
+   * only for this call: it is neither kept nor logged, and the PIN field is
+   * cleared on every way out but a refusal, which keeps it for a correction.
+   */
+  private async payBoostWithCoins(): Promise<void> {
+    try {
+      const online = await System.instance.checkConnections();
+      const boost = this.boostContent;
+      if (!boost) throw new Error('no priced boost');
+      const session = boost.session ? { _id: boost.session.id, name: boost.session.name, start: boost.session.start, end: boost.session.end, type: boost.session.type } : null;
+      const interval = boost.interval ? { _id: boost.interval.id, value: boost.interval.value, remark: boost.interval.remark, type: boost.interval.type } : null;
+      const body: Record<string, unknown> = {
+        pin: this.pinController.text,
+        platform: 'APP',
+        coin: boost.price ?? 0,
+        postId: this.editData?.postID ?? '',
+        dateStart: boost.dateStart,
+        dateEnd: boost.dateEnd,
+        type: boost.typeBoost,
+        session,
+        interval,
+      };
+      if (this.discountBoost.checked) {
+        body.discountCoin = this.discountBoost.nominalDiscount;
+        body.idVoucher = [this.discountBoost.id];
+      }
+      if (!online) {
+        void ShowBottomSheet.instance.onNoInternetConnection(() => {
+          Routing.instance.moveBack();
+          this.createBoostpost();
+        });
+        return;
+      }
+      const { ShowGeneralDialog } = await import('../../../constant/overlay/general_dialog/show_general_dialog');
+      void ShowGeneralDialog.instance.loadingDialog();
+      const { BoostPostContentDataBloc } = await import('../../../../core/bloc/boost/bloc');
+      const { BoostPostContentState } = await import('../../../../core/bloc/boost/state');
+      const bloc = new BoostPostContentDataBloc();
+      await bloc.createBoostPostContent(body);
+      const fetch = bloc.boostPostContentDataFetch;
+      Routing.instance.moveBack();
+      if (fetch.state === BoostPostContentState.getBlocSuccess) {
+        await this.onExit();
+        this.pinController.clear();
+        this.errorPinWithdrawMsg = '';
+        const navigator = Routing.navigatorKey.current;
+        const result = fetch.data;
+        if (navigator) void navigator.push(new Route(() => this.boostReceipt(result)));
+        return;
+      }
+      this.notifyListeners();
+      const message = (fetch.data as { message?: unknown } | undefined)?.message;
+      if (typeof message === 'string') void ShowBottomSheet.instance.onShowColouredSheet({ caption: message, color: this.errorColour(), maxLines: 2 });
+    } catch (error) {
+      console.warn('boost payment failed', (error as Error)?.name ?? error);
+    }
   }
 
   get tmpBoost(): string {

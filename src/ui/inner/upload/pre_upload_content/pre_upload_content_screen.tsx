@@ -9,11 +9,28 @@ import { useSystemBack } from '../../../../ux/use_system_back';
 import { useWatch } from '../../../constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
 import { useTexts } from '../../../constant/overlay/overlay_frame';
 import { useLayoutKey } from '../../../constant/widget/use_layout_key';
-import { isImageName, postForm } from './notifier';
+import { boostSessionLabel, boostTotal, isImageName, postForm } from './notifier';
 import styles from './pre_upload_content_screen.module.css';
 
 /** Typing pauses this long before the caption's mention is looked up. */
 export const CAPTION_DEBOUNCE_MS = 500;
+
+const KIND_LABELS: Partial<Record<FeatureType, string>> = { [FeatureType.pic]: 'DizerUva', [FeatureType.vid]: 'ZedorEza', [FeatureType.diary]: 'DovovOruro' };
+
+/** "dd/MM/yyyy" of a "yyyy-MM-dd…" date. */
+const dayMonthYear = (date: string | undefined) => {
+  const [y = '', m = '', d = ''] = (date ?? '').slice(0, 10).split('-');
+  return `${d}/${m}/${y}`;
+};
+
+function Row({ label, value, testId }: { label: string; value: string; testId?: string }) {
+  return (
+    <div className={styles.row}>
+      <span className={styles.muted}>{label}</span>
+      <span data-testid={testId}>{value}</span>
+    </div>
+  );
+}
 
 const nameOf = (media: unknown) => (media instanceof File ? media.name : typeof media === 'string' ? media : '');
 
@@ -95,6 +112,16 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
     const open = () => void Routing.instance.move('/add-link', { argument: { routes: '/pre-upload-content' } });
     if (form.certified && SharedPreference.instance.readStorage('statusVerificationId') === 'verified') open();
     else void System.instance.actionReqiredIdCard(open);
+  };
+
+  const verifiedNow = SharedPreference.instance.readStorage('statusVerificationId') === 'verified';
+  const reported = argument?.contentData?.reportedStatus;
+  const showBoostLine = onEdit && reported !== 'OWNED' && reported !== 'BLURRED' && verifiedNow && form.featureType !== FeatureType.story;
+  const boost = form.boostContent;
+  const boosted = (form.editData?.boosted ?? []).length > 0;
+  const openBoost = () => {
+    if (form.certified) void form.navigateToBoost();
+    else void System.instance.actionReqiredIdCard(() => form.navigateToBoost());
   };
 
   return (
@@ -211,11 +238,35 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
           <span>{form.locationName === '' ? (t.addLocation ?? '') : form.locationName}</span>
           <span aria-hidden>›</span>
         </button>
+        {showBoostLine && (
+          <button type="button" className={styles.line} data-testid="post-boost" disabled={boosted || (onEdit && form.showPriceCertificate)} onClick={openBoost}>
+            <span>{t.postBoost ?? 'Post Boost'}</span>
+            <span className={styles.value}>{boosted ? (t.yes ?? '') : boost ? System.instance.capitalizeFirstLetter(boost.typeBoost ?? '') : (t.no ?? 'no')}</span>
+          </button>
+        )}
+        {boost && (
+          <div className={styles.summary} data-testid="boost-summary">
+            <Row label={t.contentType ?? ''} value={KIND_LABELS[form.featureType] ?? ''} />
+            {boost.typeBoost !== 'automatic' && <Row label={t.boostTime ?? ''} value={`${boostSessionLabel(boost.session)} `} />}
+            {boost.typeBoost !== 'automatic' && <Row label={t.interval ?? ''} value={`${boost.interval?.value ?? ''} ${boost.interval?.remark ?? ''}`} />}
+            <Row label={t.startDate ?? ''} value={`${dayMonthYear(boost.dateStart)},  ${(boost.session?.start ?? '').slice(0, 5)}`} />
+            <Row label={t.boostPrice ?? ''} value={`${System.instance.numberFormat(boost.price ?? 0)} Coins`} />
+            <Row label={t.discount ?? ''} value={`${System.instance.numberFormat(form.discountBoost.nominalDiscount ?? 0)} Coins`} />
+            <hr />
+            <Row label={t.total ?? ''} value={System.instance.numberFormat(boostTotal(boost.price, form.discountBoost.nominalDiscount))} testId="boost-total" />
+          </div>
+        )}
       </div>
       <div className={styles.bottom}>
-        <button type="button" className={styles.confirm} data-testid="post-confirm" aria-busy={onEdit && form.updateContent} onClick={post}>
-          {onEdit && form.updateContent ? '…' : (t.confirm ?? 'Confirm')}
-        </button>
+        {boost ? (
+          <button type="button" className={styles.confirm} data-testid="post-pay" onClick={() => form.paymentBoostPost()}>
+            {t.localeDatetime === 'id' ? 'Bayar & Simpan' : 'Pay Now'}
+          </button>
+        ) : (
+          <button type="button" className={styles.confirm} data-testid="post-confirm" aria-busy={onEdit && form.updateContent} onClick={post}>
+            {onEdit && form.updateContent ? '…' : (t.confirm ?? 'Confirm')}
+          </button>
+        )}
       </div>
     </div>
   );

@@ -1,10 +1,9 @@
-import { System } from '../../../../../../core/services/system';
 import { useNotifier } from '../../../../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
 import { Routing } from '../../../../../../ux/routing';
 import { useWatch } from '../comment_v2/comment_holder';
 import { CustomIconWidget } from '../../../../widget/custom_icon_widget';
-import { postForm } from '../../../../../inner/upload/pre_upload_content/notifier';
+import { boostIntervalLabel, boostSessionLabel, postForm } from '../../../../../inner/upload/pre_upload_content/notifier';
 import styles from './upload_sheets.module.css';
 
 interface RadioChoice {
@@ -12,23 +11,17 @@ interface RadioChoice {
   label: string;
 }
 
-/** "Name" from any casing; nothing for an empty text. */
-const capitalized = (text: string | undefined) => System.instance.capitalizeFirstLetter(text ?? '');
-
-/** The first five characters ("08:00") of a session time; what there is of a shorter one. */
-const clock = (time: string | undefined) => (time ?? '').slice(0, 5);
-
 export function intervalChoices(): RadioChoice[] {
   return (postForm.holder().boostMasterData?.interval ?? []).map((interval) => ({
     value: `${interval.id ?? ''}`,
-    label: `${interval.value ?? ''} ${capitalized(interval.remark)}`,
+    label: boostIntervalLabel(interval),
   }));
 }
 
 export function sessionChoices(): RadioChoice[] {
   return (postForm.holder().boostMasterData?.session ?? []).map((session) => ({
     value: session.id ?? '',
-    label: `${capitalized(session.name)} (${clock(session.start)} - ${clock(session.end)} WIB)`,
+    label: boostSessionLabel(session),
   }));
 }
 

@@ -1,0 +1,84 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { checkA11y, expect, test } from './fixtures';
+import { scrollFeedTo } from './feed_kit';
+import { newAccount, signIn } from './live_kit';
+
+const SEED = path.resolve('devservice/seed/media');
+
+test('write a picture post from a file, follow the upload strip, find the post first on the own profile, then edit it', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const account = await newAccount(request, 'publisher');
+  // Every value the strip's bar takes, however briefly it is shown.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __stripValues: string[] }).__stripValues = seen;
+    new MutationObserver(() => {
+      const bar = document.querySelector('[data-testid="upload-strip"] [role="progressbar"]');
+      const value = bar?.getAttribute('aria-valuenow');
+      const entry = `${bar?.getAttribute('aria-label') ?? ''}|${value ?? ''}`;
+      if (value && seen.at(-1) !== entry) seen.push(entry);
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-valuenow'] });
+  });
+  await signIn(page, account);
+  // A signed-in account, as the sign-in stores it (the own profile loads its posts only then).
+  await page.evaluate(() => window.__quobaPreferences!.write('isGuest', false));
+  await page.waitForFunction(() => window.__quobaPostForm !== undefined);
+  const bytes = fs.readFileSync(path.join(SEED, 'pict1.jpg')).toString('base64');
+  await page.evaluate((b64) => void window.__quobaPostForm!.openNew('beach.jpg', 'image/jpeg', b64, 'pict'), bytes);
+
+  const form = page.getByTestId('pre-upload-content');
+  await expect(form.getByRole('heading', { name: 'New Post' }).or(form.getByRole('heading', { name: 'Postingan Baru' }))).toBeVisible();
+  const token = `sunny${Date.now().toString(36)}`;
+  await form.getByTestId('post-caption').fill(`Beach day #${token}`);
+  const chip = form.getByRole('button', { pressed: false }).filter({ hasText: /\+/ }).first();
+  await expect(chip).toBeVisible();
+  await chip.click();
+  await expect(form.getByRole('button', { pressed: true }).first()).toBeVisible();
+  await checkA11y(page, 'post form');
+  await page.screenshot({ path: 'test-results/publish-form.png' });
+
+  const created = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/posts/createpost/v2');
+  await form.getByTestId('post-confirm').click();
+  const reply = await created;
+  expect(reply.status()).toBe(200);
+  const postID = ((await reply.json()) as { data: { postID: string } }).data.postID;
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  // The success sheet; the strip is gone and had shown progress.
+  await expect(page.getByTestId('coloured-caption').first()).toHaveText(/Content uploaded|Konten berhasil diunggah/, { timeout: 15_000 });
+  await page.screenshot({ path: 'test-results/publish-uploaded.png' });
+  // Closing the sheet uncovers the main screen.
+  await page.goBack();
+  await expect(page.getByTestId('coloured-caption')).toHaveCount(0);
+  await expect(page.getByTestId('upload-strip')).toHaveCount(0);
+  // Before the reply is received the bar stands at most at 95 % (0.95 × sent of the whole), and reaches it.
+  const seen = await page.evaluate(() => (window as unknown as { __stripValues: string[] }).__stripValues);
+  const receiving = seen.findIndex((e) => e.startsWith('Processing upload') || e.startsWith('Memproses unggahan'));
+  const sending = seen.slice(0, receiving < 0 ? seen.length : receiving).map((e) => Number(e.split('|')[1]));
+  expect(sending.length, seen.join(' ')).toBeGreaterThan(0);
+  expect(sending.every((v, i) => v > 0 && v <= 95 && (i === 0 || v >= sending[i - 1]!)), seen.join(' ')).toBe(true);
+  expect(sending.at(-1)).toBe(95);
+
+  // The own profile shows it first among the pictures.
+  await page.getByTestId('bar-slot-4').tap();
+  const profile = page.getByTestId('self-profile');
+  await expect(profile.locator('[data-post-id]').first()).toHaveAttribute('data-post-id', postID, { timeout: 15_000 });
+  await page.screenshot({ path: 'test-results/publish-profile.png' });
+
+  // Edit it from its options on the home feed.
+  await page.getByTestId('bar-slot-0').tap();
+  const card = page.getByTestId('feed-pict').locator(`[data-post-id="${postID}"]`);
+  await scrollFeedTo(page, card);
+  await card.getByTestId('post-options').click();
+  await page.getByTestId('option-content-sheet').getByTestId('option-edit').click();
+  await expect(form.getByTestId('post-caption')).toHaveValue(`Beach day #${token}`);
+  await form.getByTestId('post-caption').fill(`Beach evening #${token}`);
+  await checkA11y(page, 'post form, edit');
+  const updated = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/posts/updatepost/v2');
+  await form.getByTestId('post-confirm').click();
+  const body = (await updated).postData() ?? '';
+  expect(body).toContain(`Beach evening #${token}`);
+  await expect(page.getByTestId('post-form-snack-bar')).toBeVisible();
+  await expect(form).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/publish-edited.png' });
+});
