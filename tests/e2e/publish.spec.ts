@@ -6,8 +6,8 @@ import { newAccount, signIn } from './live_kit';
 
 const SEED = path.resolve('devservice/seed/media');
 
-test('write a picture post from a file, follow the upload strip, find the post first on the own profile, then edit it', async ({ page, request }) => {
-  test.setTimeout(90_000);
+test('write a picture post from a file, follow the upload strip, find the post first on the own profile, edit it, then boost it with coins and the PIN', async ({ page, request }) => {
+  test.setTimeout(120_000);
   const account = await newAccount(request, 'publisher');
   // Every value the strip's bar takes, however briefly it is shown.
   await page.addInitScript(() => {
@@ -81,4 +81,40 @@ test('write a picture post from a file, follow the upload strip, find the post f
   await expect(page.getByTestId('post-form-snack-bar')).toBeVisible();
   await expect(form).toHaveCount(0);
   await page.screenshot({ path: 'test-results/publish-edited.png' });
+
+  // Boost it: a verified account sees the boost line of an edited post.
+  await page.evaluate(() => window.__quobaPreferences!.write('statusVerificationId', 'verified'));
+  await scrollFeedTo(page, card);
+  await card.getByTestId('post-options').click();
+  await page.getByTestId('option-content-sheet').getByTestId('option-edit').click();
+  await form.getByTestId('post-boost').click();
+  const boostPage = page.getByTestId('boost-upload');
+  await expect(boostPage).toBeVisible();
+  await expect(boostPage.getByTestId('boost-confirm')).toBeDisabled();
+  const start = new Date(Date.now() + 2 * 24 * 3600 * 1000);
+  const day = `${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, '0')}-${String(start.getDate()).padStart(2, '0')}`;
+  await boostPage.getByTestId('boost-start').fill(day);
+  await boostPage.getByTestId('boost-automatic').check();
+  await expect(boostPage.getByTestId('boost-confirm')).toBeEnabled();
+  await checkA11y(page, 'boost page');
+  await page.screenshot({ path: 'test-results/publish-boost-page.png' });
+  const priced = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/transactionsv2/boostpostdetail');
+  await boostPage.getByTestId('boost-confirm').click();
+  expect((await priced).postDataJSON()).toMatchObject({ dateStart: day, type: 'automatic' });
+  await expect(form.getByTestId('boost-summary')).toBeVisible();
+  await page.screenshot({ path: 'test-results/publish-boost-summary.png' });
+  await form.getByTestId('post-pay').click();
+  const pin = page.getByTestId('pin-boostpost');
+  await expect(pin).toBeVisible();
+  await checkA11y(page, 'boost PIN page');
+  const bought = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/transactionsv2/createboostpost');
+  await pin.getByTestId('pin-field').locator('input').fill('123456');
+  expect((await bought).postDataJSON()).toMatchObject({ pin: '123456', platform: 'APP', postId: postID, type: 'automatic', session: null, interval: null });
+  const receipt = page.getByTestId('boost-receipt');
+  await expect(receipt).toBeVisible();
+  await checkA11y(page, 'boost receipt');
+  await page.screenshot({ path: 'test-results/publish-boost-receipt.png' });
+  await receipt.getByTestId('boost-done').click();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(receipt).toHaveCount(0);
 });

@@ -10,13 +10,9 @@ import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
 import { CoinScaffold, coinStyles, coins, DetailRow, indonesianDate, pick } from '../../home/content_v2/coins_kit';
 import { PinEntry } from '../../home/content_v2/pin/widget/pin_entry';
 import { PinWithdrawal } from '../../home/content_v2/transaction/widget/pin_withdrawal';
-import { boostDay, isNoDate, postForm } from '../pre_upload_content/notifier';
+import { featureTypeFromText } from '../../../../core/constants/enum';
+import { boostDay, isNoDate, kindLabel, postForm } from '../pre_upload_content/notifier';
 import styles from './boost.module.css';
-
-/** The kind of a post as its label chip names it. */
-export function kindLabel(postType: string | undefined): string {
-  return postType === 'pict' ? 'DizerUva' : postType === 'vid' ? 'ZedorEza' : postType === 'diary' ? 'DovovOruro' : '';
-}
 
 const shortDate = (date: Date) => {
   const [y, m, d] = boostDay(date).split('-');
@@ -52,7 +48,7 @@ export function BoostUploadScreen() {
       }
     >
       <div className={coinStyles.box}>
-        <span className={styles.chip}>{kindLabel(post?.postType)}</span>
+        <span className={styles.chip}>{kindLabel(featureTypeFromText(post?.postType))}</span>
         <p className={styles.caption}>{form.captionController.text}</p>
       </div>
       <label className={styles.field}>

@@ -192,6 +192,25 @@ describe('publishing a new post', () => {
     expect(colouredCaptions()[0]).toBe(english.prepareYourContent);
   });
 
+  it('a boost chosen for a new post keeps the form open and is bought for the created post by its id', async () => {
+    const { BoostContent } = await import('../../../../core/models/collection/utils/boost/boost_content_model');
+    form.boostContent = BoostContent.fromJson({ typeBoost: 'automatic', dateStart: '2027-06-01', dateEnd: '2027-07-01', price: 10 });
+    form.featureType = FeatureType.pic;
+    form.fileContent = [picture()];
+    form.captionText = 'Boosted beach';
+    form.interestData = ['i1'];
+    await form.onClickPost({ mounted, onEdit: false });
+    expect(form.captionText).toBe('Boosted beach');
+    await vi.waitFor(async () => expect(await recorded('/api/transactionsv2/boostpostdetail')).toHaveLength(1), { timeout: 10_000 });
+    const [created] = await recorded(CREATE_POST_PATH);
+    expect(created).toBeDefined();
+    const postID = form.uploadResponse ? (form.uploadResponse.data as { data: { postID: string } }).data.postID : '';
+    const [buy] = await recorded('/api/transactionsv2/boostpostdetail');
+    expect(buy!.json).toEqual({ dateStart: '2027-06-01', dateEnd: '2027-07-01', type: 'automatic', bankcode: '0', paymentmethod: 'VA', postID, ownership: false });
+    expect(postID).not.toBe('');
+    expect(Routing.instance.moveAndRemoveUntil).not.toHaveBeenCalled();
+  });
+
   it('a form that is no longer mounted uploads nothing and returns false', async () => {
     form.featureType = FeatureType.pic;
     form.fileContent = [picture()];

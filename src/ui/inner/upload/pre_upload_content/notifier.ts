@@ -80,6 +80,11 @@ export function boostFinish(start: Date): Date {
   return new Date(start.getFullYear(), start.getMonth(), start.getDate() + 30);
 }
 
+/** The kind of a post as the boost pages name it; empty for a story or any other kind. */
+export function kindLabel(type: FeatureType | undefined): string {
+  return type === FeatureType.pic ? 'DizerUva' : type === FeatureType.vid ? 'ZedorEza' : type === FeatureType.diary ? 'DovovOruro' : '';
+}
+
 /** The boost summary's total: the price less the coupon, never below 0. */
 export const boostTotal = (price: number | undefined, discount: number | undefined) => Math.max(0, (price ?? 0) - (discount ?? 0));
 
@@ -517,9 +522,10 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
       return;
     }
     EventService.instance.notifyUploadSuccess(response);
+    let post: ContentData | undefined;
     try {
       const body = response.data as Record<string, unknown> | undefined;
-      const post = ContentData.fromJson(body?.data);
+      post = ContentData.fromJson(body?.data);
       if (mounted) {
         (await neighbours.selfProfile())?.updateProfilePost(this._featureType ?? FeatureType.pic, post);
         void (await neighbours.home())?.onUploadedSelfUserContent(post);
@@ -527,12 +533,58 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
     } catch (error) {
       console.warn('the new post could not be read', (error as Error)?.name ?? error);
     }
-    if (this.boostContent) void this.boostContentBuy();
+    if (this.boostContent) void this.boostContentBuy(post?.postID ?? '');
     (await neighbours.landingVideos()).canPlayOpenApps = true;
   }
 
-  /** The purchase of a boost chosen for a new post; the boost pages bring it. */
-  boostContentBuy: () => Promise<void> = async () => {};
+  /**
+   * Buys by virtual account the boost chosen for the post just created,
+   * naming that post by the id of the create reply.
+   */
+  async boostContentBuy(postID: string): Promise<void> {
+    const boost = this.boostContent;
+    if (!boost) return;
+    try {
+      const { PaymentMethodNotifier } = await import('../../home/content_v2/payment_method/notifier');
+      this.isLoading = true;
+      const ownership = this.certified && !(this.isEdit && this.ownershipEULA);
+      const body: Record<string, unknown> = {
+        dateStart: boost.dateStart,
+        dateEnd: boost.dateEnd,
+        type: boost.typeBoost,
+        bankcode: readIfListed(PaymentMethodNotifier)?.bankcode ?? '0',
+        paymentmethod: 'VA',
+        postID,
+        ownership,
+      };
+      if (boost.typeBoost === 'manual') {
+        body.interval = boost.interval?.id;
+        body.session = boost.session?.id;
+      }
+      const bloc = new UtilsBlocV2();
+      await bloc.postBostContentPre(body);
+      this.isLoading = false;
+      if (bloc.utilsFetch.utilsState !== UtilsState.getMasterBoostSuccess) {
+        const message = (bloc.utilsFetch.data as { message?: unknown } | undefined)?.message;
+        Routing.instance.moveBack();
+        void ShowBottomSheet.instance.onShowColouredSheet({ caption: typeof message === 'string' ? message : '', color: RED, iconSvg: 'assets/vector/remove.svg', maxLines: 2 });
+      } else {
+        const { BoostResponse } = await import('../../../../core/models/collection/posts/content_v2/boost_response');
+        this.boostPaymentResponse = BoostResponse.fromJson(bloc.utilsFetch.data);
+        const kind = kindLabel(this.featureType);
+        const message = this.certified ? this.texts.hasBeenSuccessfullyRegisteredForOwnershipBoostedCheckYourProfileForDetails : this.texts.hasBeenSuccessfullyRegisteredForBoostedCheckYourProfileForDetails;
+        setTimeout(() => {
+          void Routing.instance.moveAndPop('/boost-payment-summary');
+          void ShowBottomSheet.instance.onShowColouredSheet({ caption: `${kind} ${message ?? ''}`, subCaption: '', color: GREEN, maxLines: 3 });
+        }, 0);
+      }
+    } catch (error) {
+      console.warn('boost purchase failed', (error as Error)?.name ?? error);
+      this.isLoading = false;
+      void ShowBottomSheet.instance.onShowColouredSheet({ caption: 'Somethink Wrong', color: RED, maxLines: 2 });
+    }
+    this.notifyListeners();
+  }
 
   /** Publishes a new post; false when the form was no longer mounted. */
   async createPostContentV2(mounted: boolean): Promise<boolean> {

@@ -9,13 +9,11 @@ import { useSystemBack } from '../../../../ux/use_system_back';
 import { useWatch } from '../../../constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
 import { useTexts } from '../../../constant/overlay/overlay_frame';
 import { useLayoutKey } from '../../../constant/widget/use_layout_key';
-import { boostSessionLabel, boostTotal, isImageName, postForm } from './notifier';
+import { boostSessionLabel, boostTotal, isImageName, kindLabel, postForm } from './notifier';
 import styles from './pre_upload_content_screen.module.css';
 
 /** Typing pauses this long before the caption's mention is looked up. */
 export const CAPTION_DEBOUNCE_MS = 500;
-
-const KIND_LABELS: Partial<Record<FeatureType, string>> = { [FeatureType.pic]: 'DizerUva', [FeatureType.vid]: 'ZedorEza', [FeatureType.diary]: 'DovovOruro' };
 
 /** "dd/MM/yyyy" of a "yyyy-MM-dd…" date. */
 const dayMonthYear = (date: string | undefined) => {
@@ -246,7 +244,7 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
         )}
         {boost && (
           <div className={styles.summary} data-testid="boost-summary">
-            <Row label={t.contentType ?? ''} value={KIND_LABELS[form.featureType] ?? ''} />
+            <Row label={t.contentType ?? ''} value={kindLabel(form.featureType)} />
             {boost.typeBoost !== 'automatic' && <Row label={t.boostTime ?? ''} value={`${boostSessionLabel(boost.session)} `} />}
             {boost.typeBoost !== 'automatic' && <Row label={t.interval ?? ''} value={`${boost.interval?.value ?? ''} ${boost.interval?.remark ?? ''}`} />}
             <Row label={t.startDate ?? ''} value={`${dayMonthYear(boost.dateStart)},  ${(boost.session?.start ?? '').slice(0, 5)}`} />
