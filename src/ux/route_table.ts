@@ -150,7 +150,7 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/preview-content', route('PreviewContentScreen', none, 'plain', { screen: { load: () => import('../ui/inner/upload/make_content/preview_content_stand_in_screen'), exportName: 'PreviewContentStandInScreen' } })],
   ['/edit-photo', route('PhotoEditorScreen')],
   ['/pre-upload-content', route('PreUploadContentScreen', cast(record(UpdateContentsArgument)), 'plain', { screen: { load: () => import('../ui/inner/upload/pre_upload_content/pre_upload_content_screen') } })],
-  ['/ownership-selling', route('OwnershipSellingScreen')],
+  ['/ownership-selling', route('OwnershipSellingScreen', none, 'plain', { screen: { load: () => import('../ui/inner/upload/ownership/ownership_selling_screen') } })],
   ['/payment-screen', route('PaymentScreen')],
   ['/boost-upload', route('BoostUploadScreen', none, 'plain', { screen: { load: () => import('../ui/inner/upload/boost/boost_upload_screen') } })],
   ['/boost-payment-summary', route('PaymentBoostSummaryScreen')],

@@ -925,8 +925,146 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
     );
   }
 
-  /** The price of an ownership registration; the ownership page brings it. */
-  initCoinOwnershipDetail: () => Promise<void> = async () => {};
+  // Ownership.
+  isWarning = false;
+  settingMP = false;
+  isLoadingSetting = false;
+  /** The user takes part in a challenge, which blocks selling; closed until the service answers. */
+  checkChallenge = true;
+
+  /** The certificate can no longer be removed from a post certified before the edit. */
+  get certificateLocked(): boolean {
+    return this.isEdit && this.certified && this.ownershipEULA;
+  }
+
+  /** The price as a number: the text without its "," and "." grouping. */
+  get priceValue(): number {
+    return Number(cleanPrice(this.priceController.text));
+  }
+
+  /** Opens the ownership page; a price of "0" ends the sale first. */
+  navigateToOwnership(): void {
+    if (this.priceController.text === '0') this.toSell = false;
+    void Routing.instance.move('/ownership-selling');
+  }
+
+  /** The service's switch for selling content. */
+  async getSettingApps(): Promise<void> {
+    this.isLoadingSetting = true;
+    this.notifyListeners();
+    try {
+      const bloc = new UtilsBlocV2();
+      await bloc.settingAppsBloc();
+      if (bloc.utilsFetch.utilsState === UtilsState.getSettingSuccess) {
+        this.settingMP = (bloc.utilsFetch.data as { settingMP?: unknown } | undefined)?.settingMP === true;
+      }
+    } catch (error) {
+      console.warn('setting failed', (error as Error)?.name ?? error);
+    }
+    this.isLoadingSetting = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Whether the user takes part in a challenge. A failed check keeps
+   * selling blocked: a missing answer counts as the closed state.
+   */
+  async check(): Promise<void> {
+    try {
+      const { ChallangeBloc } = await import('../../../../core/bloc/challange/bloc');
+      const { ChallengeState } = await import('../../../../core/bloc/challange/state');
+      const bloc = new ChallangeBloc();
+      await bloc.checkChallengeStatus();
+      const fetch = bloc.challangeFetch;
+      const joined = (fetch.data as { join_status?: unknown } | undefined)?.join_status;
+      this.checkChallenge = fetch.state === ChallengeState.getPostSuccess && typeof joined === 'boolean' ? joined : true;
+    } catch (error) {
+      console.warn('challenge status failed', (error as Error)?.name ?? error);
+      this.checkChallenge = true;
+    }
+    this.notifyListeners();
+  }
+
+  /** The fee of the certificate, with the chosen coupon. */
+  initCoinOwnershipDetail: () => Promise<void> = async () => {
+    this.purchaseDetailParams.typeTransaction = 'CONTENT_OWNERSHIP';
+    if (this.discountOwnership?.id) this.purchaseDetailParams.discount_id = this.discountOwnership.id;
+    try {
+      const { CoinPurchaseDetailDataBloc } = await import('../../../../core/bloc/transaction/coinpurcasedetail/bloc');
+      const { CoinPurchaseDetailState } = await import('../../../../core/bloc/transaction/coinpurcasedetail/state');
+      const bloc = new CoinPurchaseDetailDataBloc();
+      await bloc.getCoinPurchaseDetail(this.purchaseDetailParams);
+      const fetch = bloc.coinPurchaseDetailDataFetch;
+      if (fetch.state === CoinPurchaseDetailState.getCoinPurchaseDetailBlocSuccess && fetch.data) {
+        this.cointPurchaseDetail = fetch.data;
+        this.notifyListeners();
+      }
+    } catch (error) {
+      console.warn('ownership fee failed', (error as Error)?.name ?? error);
+    }
+  };
+
+  /** The multiple-of-ten warning of a typed price; an empty price leaves it. */
+  checkValidasi(): void {
+    if (this.priceController.text === '') return;
+    this.isWarning = this.priceValue % 10 !== 0;
+    this.notifyListeners();
+  }
+
+  /** The sell switch: only without a challenge; it clears the price and the views and likes. */
+  setSell(value: boolean): void {
+    if (this.checkChallenge) {
+      void ShowBottomSheet.instance.onShowColouredSheet({
+        caption: 'Tidak dapat menjual konten ini',
+        subCaption: 'Kamu tidak dapat menjual konten ini karena konten ini sedang terdaftar di challenge',
+        color: 0xffe6094b,
+        iconSvg: 'assets/vector/info-moderate.svg',
+        sizeIcon: 20,
+        borderRadius: 8,
+        padding: '12px 16px',
+        margin: '0 10px 60px',
+        maxLines: 3,
+        barrierColor: 'transparent',
+      });
+      return;
+    }
+    this.toSell = value;
+    this.includeTotalViews = false;
+    this.includeTotalLikes = false;
+    this.priceController.clear();
+  }
+
+  private stopSelling(): void {
+    this.toSell = false;
+    this.includeTotalViews = false;
+    this.includeTotalLikes = false;
+    this.priceController.clear();
+  }
+
+  /** Confirms the ownership page: prices from 9 to 10,000,000; with `withAlert` an out-of-range price only shows why. */
+  submitOwnership({ withAlert = false }: { withAlert?: boolean } = {}): void {
+    if (this.priceController.text !== '') {
+      const price = this.priceValue;
+      if (price < 9 || price > 10_000_000) {
+        if (withAlert) {
+          const reason = price < 9 ? this.texts.minimumPrice : this.texts.maximumPrice;
+          void ShowBottomSheet.instance.onShowColouredSheet({ caption: reason ?? '', color: RED, iconSvg: 'assets/vector/remove.svg' });
+          return;
+        }
+        this.stopSelling();
+      }
+    }
+    if (this.toSell && this.priceController.text === '') {
+      this.toSell = false;
+      this.notifyListeners();
+      Routing.instance.moveBack();
+      return;
+    }
+    this._privacyTitle = this.texts.public ?? '';
+    this.privacyValue = 'PUBLIC';
+    this.notifyListeners();
+    Routing.instance.moveBack();
+  }
 
   /** The privacy choice of the privacy sheet: label and code; comments go off for "PRIVATE". */
   choosePrivacy(label: string, code: string): void {

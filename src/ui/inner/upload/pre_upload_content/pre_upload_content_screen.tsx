@@ -65,7 +65,9 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
       if (form.boostContent) form.showPriceBoost = false;
     }
     void form.getInitialInterest();
+    const challenge = setTimeout(() => void form.check(), 1000);
     return () => {
+      clearTimeout(challenge);
       mounted.current = false;
       clearTimeout(captionTimer.current);
     };
@@ -117,6 +119,11 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
   const showBoostLine = onEdit && reported !== 'OWNED' && reported !== 'BLURRED' && verifiedNow && form.featureType !== FeatureType.story;
   const boost = form.boostContent;
   const boosted = (form.editData?.boosted ?? []).length > 0;
+  const isId = t.localeDatetime === 'id';
+  const openOwnership = () => {
+    if (form.certified && verifiedNow) form.navigateToOwnership();
+    else void System.instance.actionReqiredIdCard(() => form.navigateToOwnership());
+  };
   const openBoost = () => {
     if (form.certified) void form.navigateToBoost();
     else void System.instance.actionReqiredIdCard(() => form.navigateToBoost());
@@ -236,6 +243,29 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
           <span>{form.locationName === '' ? (t.addLocation ?? '') : form.locationName}</span>
           <span aria-hidden>›</span>
         </button>
+        {form.featureType !== FeatureType.story && (
+          <button type="button" className={styles.line} data-testid="post-ownership" disabled={onEdit && form.showPriceBoost} onClick={openOwnership}>
+            <span>{t.ownershipSelling ?? ''}</span>
+            <span className={styles.value}>{form.certified ? (t.yes ?? 'yes') : (t.no ?? 'no')}</span>
+          </button>
+        )}
+        {form.certified && (
+          <div className={styles.summary} data-testid="ownership-summary">
+            <Row label={isId ? 'Pendaftaran Kepemilikan' : 'Ownership Registration'} value={isId ? 'Ya' : 'Yes'} />
+            <Row label={isId ? 'Biaya Pendaftaran Kepemilikan' : 'Certificate Ownership Fee'} value={`${System.instance.numberFormat(form.cointPurchaseDetail.price ?? 0)} Coins`} />
+            {form.discountOwnership?.checked && <Row label={t.discount ?? ''} value={`- ${form.discountOwnership.nominalDiscount} coins`} />}
+            <Row label={isId ? 'Total Biaya' : 'Total Price'} value={System.instance.numberFormat(form.cointPurchaseDetail.totalPayment ?? 0)} />
+            {form.toSell && form.priceController.text !== '0' && (
+              <>
+                <hr />
+                <Row label={t.sellContent ?? ''} value={yesNo(form.toSell)} />
+                <Row label={t.includeTotalViews ?? ''} value={yesNo(form.includeTotalViews)} />
+                <Row label={t.includeTotalLikes ?? ''} value={yesNo(form.includeTotalLikes)} />
+                <Row label={t.sellingPrice ?? ''} value={System.instance.numberFormat(Number(form.priceController.text.replace(/\./g, '')) || 0)} testId="ownership-price-shown" />
+              </>
+            )}
+          </div>
+        )}
         {showBoostLine && (
           <button type="button" className={styles.line} data-testid="post-boost" disabled={boosted || (onEdit && form.showPriceCertificate)} onClick={openBoost}>
             <span>{t.postBoost ?? 'Post Boost'}</span>
