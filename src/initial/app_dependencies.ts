@@ -71,6 +71,7 @@ import { MakeContentNotifier, takeOverCapture } from '../ui/inner/upload/make_co
 import { PreUploadContentNotifier } from '../ui/inner/upload/pre_upload_content/notifier';
 import { UploadNotifier } from '../ui/constant/entities/upload/notifier';
 import { ExternalLinkNotifier } from '../ui/constant/entities/external_link/notifier';
+import { PaymentBoostSummaryNotifier } from '../ui/inner/upload/boost/payment_boost_summary_notifier';
 import { PreviewStoriesNotifier, takeOverStoriesRow } from '../ui/inner/home/content_v2/stories/preview/notifier';
 import { StoriesPlaylistNotifier } from '../ui/inner/home/content_v2/stories/playlist/notifier';
 import { ViewerStoriesNotifier } from '../ui/constant/entities/stories/viewer_stories_notifier';
@@ -150,7 +151,7 @@ export class AppDependencies {
       lazyEntry(58, SupportTicketNotifier),
       // 59 SlidedPicDetailNotifier: lazyEntry(59, SlidedPicDetailNotifier),
       lazyEntry(60, AppealNotifier),
-      // 61 PaymentBoostSummaryNotifier: lazyEntry(61, PaymentBoostSummaryNotifier),
+      lazyEntry(61, PaymentBoostSummaryNotifier),
       lazyEntry(62, ListBoostNotifier),
       lazyEntry(63, CommentNotifierV2),
       // 64 ScrollPicNotifier: lazyEntry(64, ScrollPicNotifier),

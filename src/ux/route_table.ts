@@ -153,7 +153,7 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/ownership-selling', route('OwnershipSellingScreen', none, 'plain', { screen: { load: () => import('../ui/inner/upload/ownership/ownership_selling_screen') } })],
   ['/payment-screen', route('PaymentScreen')],
   ['/boost-upload', route('BoostUploadScreen', none, 'plain', { screen: { load: () => import('../ui/inner/upload/boost/boost_upload_screen') } })],
-  ['/boost-payment-summary', route('PaymentBoostSummaryScreen')],
+  ['/boost-payment-summary', route('PaymentBoostSummaryScreen', none, 'plain', { screen: { load: () => import('../ui/inner/upload/boost/payment_boost_summary') } })],
   ['/add-link', route('AddLinkPage', readByScreen('a map with "routes", "urlLink", "judulLink"'), 'keepsSettings', { screen: { load: () => import('../ui/inner/upload/add_link/add_link_page') } })],
   ['/pin-boostpost', route('PinBoostpostScreen', none, 'keepsSettings', { screen: { load: () => import('../ui/inner/upload/boost/boost_upload_screen'), exportName: 'PinBoostpostScreen' } })],
 

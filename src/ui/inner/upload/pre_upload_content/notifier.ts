@@ -745,6 +745,13 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
     if (info) await ShowBottomSheet.instance.onShowColouredSheet({ caption: info, color: RED, iconSvg: 'assets/vector/remove.svg', maxLines: 4 });
   }
 
+  /** From the boost's payment summary to the transaction list over the main screen; the form is reset. */
+  async navigateToTransAndLoby(): Promise<void> {
+    void Routing.instance.moveAndRemoveUntil('/lobby', '/lobby');
+    void Routing.instance.move('/transaction');
+    await this.onExit();
+  }
+
   /** Leaves the form for the main screen once the current frame is drawn. */
   clearUpAndBackToHome(): void {
     setTimeout(() => {
