@@ -1156,21 +1156,39 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
     this.notifyListeners();
   }
 
+  isLoadingMentionsNext = false;
+  private mentionsAtEnd = false;
+
+  /** One page of mention suggestions: page 0 replaces the list, later pages extend it; a short page ends the paging. */
   private async searchMentions(text: string): Promise<void> {
     const seq = ++this.mentionSeq;
-    this.isLoadingAutoComplete = true;
+    const page = this._startSearch;
+    if (page === 0) this.isLoadingAutoComplete = true;
     this.notifyListeners();
     try {
       const bloc = new UtilsBlocV2();
-      await bloc.getSearchPeopleBloc(text, this._startSearch * TAG_PAGE, TAG_PAGE);
+      await bloc.getSearchPeopleBloc(text, page * TAG_PAGE, TAG_PAGE);
       const data = bloc.utilsFetch.data;
       if (seq === this.mentionSeq && bloc.utilsFetch.utilsState === UtilsState.searchPeopleSuccess && Array.isArray(data)) {
-        this.searchPeolpleACData = data.map((item) => SearchPeolpleData.fromJson(item));
+        const found = data.map((item) => SearchPeolpleData.fromJson(item));
+        this.searchPeolpleACData = page === 0 ? found : [...this.searchPeolpleACData, ...found];
+        this.mentionsAtEnd = found.length < TAG_PAGE;
       }
     } finally {
-      if (seq === this.mentionSeq) this.isLoadingAutoComplete = false;
+      if (seq === this.mentionSeq) {
+        this.isLoadingAutoComplete = false;
+        this.isLoadingMentionsNext = false;
+      }
       this.notifyListeners();
     }
+  }
+
+  /** The next page of mention suggestions once their list is scrolled to its end; ignored while a page loads. */
+  scrollMentionsListener(atEnd: boolean): void {
+    if (this.searchText.length <= 2 || !atEnd || this.isLoadingAutoComplete || this.isLoadingMentionsNext || this.mentionsAtEnd) return;
+    this.isLoadingMentionsNext = true;
+    this._startSearch += 1;
+    void this.searchMentions(this.searchText);
   }
 
   /** Puts the chosen user in place of the mention being typed, with a blank, the cursor behind it; hides the list. */

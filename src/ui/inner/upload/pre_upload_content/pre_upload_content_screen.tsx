@@ -10,6 +10,7 @@ import { useWatch } from '../../../constant/overlay/bottom_sheet/bottom_sheet_co
 import { useTexts } from '../../../constant/overlay/overlay_frame';
 import { useLayoutKey } from '../../../constant/widget/use_layout_key';
 import { boostSessionLabel, boostTotal, isImageName, kindLabel, postForm } from './notifier';
+import { AutoCompleteUserTag, ValidateType } from './caption_parts';
 import styles from './pre_upload_content_screen.module.css';
 
 /** Typing pauses this long before the caption's mention is looked up. */
@@ -138,6 +139,7 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
         <h1 className={styles.title}>{onEdit ? `${t.edit ?? ''} ${t.post ?? ''}` : (t.newPost ?? '')}</h1>
       </header>
       <div className={styles.scroll} tabIndex={0} aria-label={onEdit ? `${t.edit ?? ''} ${t.post ?? ''}` : (t.newPost ?? '')}>
+        <AutoCompleteUserTag />
         <section className={styles.section}>
           <label className={styles.heading} htmlFor="post-caption">
             {t.caption ?? ''} <span className={styles.dot} aria-hidden />
@@ -154,6 +156,7 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
               data-testid="post-caption"
               onChange={(e) => changeCaption(e.target.value, e.target.selectionStart)}
             />
+            <ValidateType onEdit={form.isEdit || onEdit} />
           </div>
           <div className={styles.marks}>
             <button type="button" className={styles.mark} onClick={() => form.captionController.text !== '' && insertAtCursor(' #')}>
@@ -163,23 +166,6 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
               @Friends
             </button>
           </div>
-          {form.isShowAutoComplete && (
-            <ul className={styles.suggestions} data-testid="mention-suggestions" aria-label={t.tagPeople ?? ''}>
-              {form.isLoadingAutoComplete && form.searchPeolpleACData.length === 0 ? (
-                <li className={styles.muted}>…</li>
-              ) : form.searchPeolpleACData.length === 0 ? (
-                <li className={styles.muted}>{t.userIsNotFound ?? ''}</li>
-              ) : (
-                form.searchPeolpleACData.map((user, index) => (
-                  <li key={`${user.email ?? ''}-${index}`}>
-                    <button type="button" className={styles.suggestion} onClick={() => form.insertAutoComplete(index)}>
-                      @ {user.username ?? ''}
-                    </button>
-                  </li>
-                ))
-              )}
-            </ul>
-          )}
         </section>
         <section className={styles.section}>
           <h2 className={styles.heading}>
