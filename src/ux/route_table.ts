@@ -151,7 +151,7 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/edit-photo', route('PhotoEditorScreen')],
   ['/pre-upload-content', route('PreUploadContentScreen', cast(record(UpdateContentsArgument)), 'plain', { screen: { load: () => import('../ui/inner/upload/pre_upload_content/pre_upload_content_screen') } })],
   ['/ownership-selling', route('OwnershipSellingScreen', none, 'plain', { screen: { load: () => import('../ui/inner/upload/ownership/ownership_selling_screen') } })],
-  ['/payment-screen', route('PaymentScreen')],
+  ['/payment-screen', route('PaymentScreen', none, 'plain', { screen: { load: () => import('../ui/inner/upload/boost/payment_screen') } })],
   ['/boost-upload', route('BoostUploadScreen', none, 'plain', { screen: { load: () => import('../ui/inner/upload/boost/boost_upload_screen') } })],
   ['/boost-payment-summary', route('PaymentBoostSummaryScreen', none, 'plain', { screen: { load: () => import('../ui/inner/upload/boost/payment_boost_summary') } })],
   ['/add-link', route('AddLinkPage', readByScreen('a map with "routes", "urlLink", "judulLink"'), 'keepsSettings', { screen: { load: () => import('../ui/inner/upload/add_link/add_link_page') } })],
