@@ -6,6 +6,12 @@ import { UpdateContentsArgument } from '../../../../core/arguments/route_argumen
 import { SearchPeolpleData } from '../../../../core/models/collection/search/search_people_data';
 import { useStandIn } from '../../../../testing/bloc_test_kit';
 import { useEnglishTexts } from '../../../constant/overlay/post_actions_test_kit';
+import { FeatureType } from '../../../../core/constants/enum';
+import { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
+import { BoostContent } from '../../../../core/models/collection/utils/boost/boost_content_model';
+import { englishTexts } from '../../../../testing/screen_kit';
+
+const english = englishTexts();
 import { postForm, PreUploadContentNotifier, SEE_MORE_ID } from './notifier';
 import { PreUploadContentScreen } from './pre_upload_content_screen';
 
@@ -73,5 +79,55 @@ describe('interest chips', () => {
     expect([names.length, names]).toEqual([count, [...names].sort()]);
     fireEvent.click(screen.getByRole('button', { name: /Interest Y/ }));
     expect(form.interestData).toEqual(['i1']);
+  });
+});
+
+describe('form sections', () => {
+  const shown = () => ['post-link', 'post-privacy', 'post-ownership', 'post-boost', 'boost-summary', 'ownership-summary', 'post-confirm', 'post-pay'].filter((id) => screen.queryByTestId(id) !== null);
+  const sharedTail = ['post-link', 'post-privacy'];
+
+  it.each([
+    { name: 'a new picture', kind: FeatureType.pic, onEdit: false, verified: true, reported: undefined, boosted: false, expected: [...sharedTail, 'post-ownership', 'post-confirm'] },
+    { name: 'a new story', kind: FeatureType.story, onEdit: false, verified: true, reported: undefined, boosted: false, expected: [...sharedTail, 'post-confirm'] },
+    { name: 'an edited picture of a verified user', kind: FeatureType.pic, onEdit: true, verified: true, reported: undefined, boosted: false, expected: [...sharedTail, 'post-ownership', 'post-boost', 'post-confirm'] },
+    { name: 'an edited picture of an unverified user', kind: FeatureType.pic, onEdit: true, verified: false, reported: undefined, boosted: false, expected: [...sharedTail, 'post-ownership', 'post-confirm'] },
+    { name: 'an edited owned picture', kind: FeatureType.pic, onEdit: true, verified: true, reported: 'OWNED', boosted: false, expected: [...sharedTail, 'post-ownership', 'post-confirm'] },
+    { name: 'an edited blurred video', kind: FeatureType.vid, onEdit: true, verified: true, reported: 'BLURRED', boosted: false, expected: [...sharedTail, 'post-ownership', 'post-confirm'] },
+    { name: 'an edited story', kind: FeatureType.story, onEdit: true, verified: true, reported: undefined, boosted: false, expected: [...sharedTail, 'post-confirm'] },
+    { name: 'an edited picture with a priced boost', kind: FeatureType.pic, onEdit: true, verified: true, reported: undefined, boosted: true, expected: [...sharedTail, 'post-ownership', 'post-boost', 'boost-summary', 'post-pay'] },
+  ])('$name', async ({ kind, onEdit, verified, reported, boosted, expected }) => {
+    interests(0);
+    vi.spyOn(form, 'check').mockResolvedValue();
+    const { SharedPreference } = await import('../../../../core/services/shared_preferences');
+    SharedPreference.instance.writeStorage('statusVerificationId', verified ? 'verified' : 'unverified');
+    form.featureType = kind;
+    const post = ContentData.fromJson({ postID: 'p1', reportedStatus: reported });
+    if (boosted) form.boostContent = BoostContent.fromJson({ typeBoost: 'automatic', price: 10 });
+    render(<PreUploadContentScreen argument={new UpdateContentsArgument({ onEdit, contentData: onEdit ? post : undefined })} />);
+    expect(shown()).toEqual(expected);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(onEdit ? `${english.edit} ${english.post}` : english.newPost);
+  });
+});
+
+describe('confirm button', () => {
+  it.each([
+    { name: 'a verified user, new uncertified post: the statement first', verified: true, certified: false, onEdit: false, kind: FeatureType.pic, statement: 1, post: 0 },
+    { name: 'a verified user, new certified post: posts', verified: true, certified: true, onEdit: false, kind: FeatureType.pic, statement: 0, post: 1 },
+    { name: 'an unverified user: posts', verified: false, certified: false, onEdit: false, kind: FeatureType.pic, statement: 0, post: 1 },
+    { name: 'a verified user, new story: posts', verified: true, certified: false, onEdit: false, kind: FeatureType.story, statement: 0, post: 1 },
+    { name: 'a verified user, edit: posts', verified: true, certified: false, onEdit: true, kind: FeatureType.pic, statement: 0, post: 1 },
+  ])('$name', async ({ verified, certified, onEdit, kind, statement, post }) => {
+    interests(0);
+    vi.spyOn(form, 'check').mockResolvedValue();
+    const statementSheet = vi.spyOn(form, 'onShowStatement').mockResolvedValue();
+    const posted = vi.spyOn(form, 'onClickPost').mockResolvedValue();
+    const { SharedPreference } = await import('../../../../core/services/shared_preferences');
+    SharedPreference.instance.writeStorage('statusVerificationId', verified ? 'verified' : 'unverified');
+    form.featureType = kind;
+    form.certified = certified;
+    render(<PreUploadContentScreen argument={new UpdateContentsArgument({ onEdit, contentType: 'Dizeruva' })} />);
+    fireEvent.click(screen.getByTestId('post-confirm'));
+    expect([statementSheet.mock.calls.length, posted.mock.calls.length]).toEqual([statement, post]);
+    if (post) expect(posted.mock.calls[0]![0]).toMatchObject({ contentLabel: 'Dizeruva', onEdit });
   });
 });
