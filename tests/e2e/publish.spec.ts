@@ -23,6 +23,8 @@ test('write a picture post from a file, follow the upload strip, find the post f
   await signIn(page, account);
   // A signed-in account, as the sign-in stores it (the own profile loads its posts only then).
   await page.evaluate(() => window.__quobaPreferences!.write('isGuest', false));
+  // A verified account may add a link; its new uncertified post asks the ownership statement first.
+  await page.evaluate(() => window.__quobaPreferences!.write('statusVerificationId', 'verified'));
   await page.waitForFunction(() => window.__quobaPostForm !== undefined);
   const bytes = fs.readFileSync(path.join(SEED, 'pict1.jpg')).toString('base64');
   await page.evaluate((b64) => void window.__quobaPostForm!.openNew('beach.jpg', 'image/jpeg', b64, 'pict'), bytes);
@@ -35,12 +37,45 @@ test('write a picture post from a file, follow the upload strip, find the post f
   await expect(chip).toBeVisible();
   await chip.click();
   await expect(form.getByRole('button', { pressed: true }).first()).toBeVisible();
+  // Tag a person.
+  await form.getByRole('button', { name: /Tag People|Tandai Orang/i }).first().click();
+  const people = page.getByTestId('search-people-sheet');
+  await people.getByRole('searchbox').fill('demo');
+  await people.getByText('@demo').first().click();
+  await expect(people).toHaveCount(0);
+  await expect(form.getByTestId('tagged-people')).toContainText('@demo');
+  // A location from the place search.
+  await form.getByTestId('post-location').click();
+  const location = page.getByTestId('location-search-sheet');
+  await location.getByRole('searchbox').fill('bali');
+  await location.getByText('Pantai Kuta').click();
+  await expect(form.getByTestId('post-location')).toContainText('Pantai Kuta');
+  // Privacy: public, sharing off.
+  await form.getByTestId('post-privacy').click();
+  const privacy = page.getByTestId('privacy-post-sheet');
+  await privacy.getByRole('switch').last().click();
+  await privacy.getByRole('button', { name: /close|tutup/i }).first().click();
+  await expect(privacy).toHaveCount(0);
+  // A link with its title.
+  await form.getByTestId('post-link').click();
+  const linkPage = page.getByTestId('add-link-page');
+  await linkPage.getByTestId('add-link-permission').check();
+  await linkPage.getByTestId('add-link-url').fill('www.quoba.id');
+  await linkPage.getByTestId('add-link-title').fill('Quoba shop');
+  await expect(linkPage.getByTestId('add-link-done')).toBeEnabled();
+  await checkA11y(page, 'add-link page');
+  await linkPage.getByTestId('add-link-done').click();
+  await expect(form.getByTestId('post-link')).toContainText('Quoba shop');
   await checkA11y(page, 'post form');
   await page.screenshot({ path: 'test-results/publish-form.png' });
 
   const created = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/posts/createpost/v2');
   await form.getByTestId('post-confirm').click();
+  await page.getByTestId('ownership-statement-sheet').getByRole('button').first().click();
   const reply = await created;
+  const recorded = await request.get(`/__test/requests?${new URLSearchParams({ path: '/api/posts/createpost/v2', token: account.token })}`);
+  const parts = Object.fromEntries(((await recorded.json()) as { data: { parts: { name: string; value?: string }[] }[] }).data[0]!.parts.map((p) => [p.name, p.value]));
+  expect(parts).toMatchObject({ tagPeople: expect.stringContaining('demo'), isShared: 'false', visibility: 'PUBLIC', urlLink: 'https://www.quoba.id/', judulLink: 'Quoba shop', location: expect.stringContaining('Pantai Kuta') });
   expect(reply.status()).toBe(200);
   const postID = ((await reply.json()) as { data: { postID: string } }).data.postID;
   await expect(page.getByTestId('main-screen')).toBeVisible();
@@ -82,7 +117,7 @@ test('write a picture post from a file, follow the upload strip, find the post f
   await expect(form).toHaveCount(0);
   await page.screenshot({ path: 'test-results/publish-edited.png' });
 
-  // Boost it: a verified account sees the boost line of an edited post.
+  // Boost it: a verified account sees the boost line of an edited post (the profile stored the account's own status meanwhile).
   await page.evaluate(() => window.__quobaPreferences!.write('statusVerificationId', 'verified'));
   await scrollFeedTo(page, card);
   await card.getByTestId('post-options').click();

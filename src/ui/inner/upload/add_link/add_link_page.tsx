@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { readIfListed } from '../../../../initial/registry';
 import { useTexts } from '../../../constant/overlay/overlay_frame';
 import { Routing } from '../../../../ux/routing';
+import { useRoute } from '../../../../ux/navigator';
 import { useSystemBack } from '../../../../ux/use_system_back';
 import { ExternalLinkNotifier, normalisedLink } from '../../../constant/entities/external_link/notifier';
 import { useWatch } from '../../../constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
@@ -33,6 +34,8 @@ async function handBack(route: string, url: string, title: string): Promise<void
     const form = postForm.holder();
     form.urlLink = url;
     form.judulLink = title;
+    // The form below redraws with the link when it is uncovered.
+    form.notifyListeners();
   } else if (route === '/self-profile') {
     const { AccountPreferencesNotifier } = await import('../../home/content_v2/account_preferences/notifier');
     const account = readIfListed(AccountPreferencesNotifier);
@@ -55,8 +58,11 @@ async function handBack(route: string, url: string, title: string): Promise<void
  * live stream, once the user takes responsibility for it. The link is kept
  * only when the whole text is one http(s) address, in its normalised form.
  */
-export function AddLinkPage({ argument }: { argument?: AddLinkArgument }) {
+export function AddLinkPage({ argument: given }: { argument?: AddLinkArgument }) {
   useLayoutKey('AddLinkPage');
+  // The route hands its map to the page itself; a test may give it directly.
+  const route = useRoute();
+  const argument = given ?? (route?.settings?.arguments as AddLinkArgument | undefined);
   const t = useTexts();
   const isId = t.localeDatetime === 'id';
   const link = externalLink.holder();

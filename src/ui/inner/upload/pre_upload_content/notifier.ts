@@ -836,6 +836,16 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
     this.notifyListeners();
   }
 
+  /** The link line of an edited post: the add-link page with the post's link, for a verified account. */
+  validateUserUrl(): Promise<void> {
+    return System.instance.actionReqiredIdCard(
+      () =>
+        void Routing.instance.move('/add-link', {
+          argument: { routes: '/pre-upload-content', urlLink: this.urlLink === '' ? null : this.urlLink, judulLink: this.judulLink === '' ? null : this.judulLink },
+        }),
+    );
+  }
+
   setDefaultExternalLink(): void {
     this.urlLink = '';
     this.judulLink = '';

@@ -182,7 +182,7 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
             })}
           </div>
         </section>
-        <button type="button" className={styles.line} data-testid="post-link" onClick={onEdit ? undefined : openLink}>
+        <button type="button" className={styles.line} data-testid="post-link" onClick={form.isEdit ? () => void form.validateUserUrl() : openLink}>
           <span className={linkTitle === '' ? styles.muted : styles.bold}>{linkTitle === '' ? (t.addLink ?? 'Tambahkan link') : linkTitle}</span>
           <span aria-hidden>›</span>
         </button>
