@@ -118,6 +118,21 @@ describe('pricing and paying a boost', () => {
     expect(form.pinController.text).toBe('12345x');
   });
 
+  it('a coupon chosen for the boost refreshes the price with its discount and keeps the form open', async () => {
+    const { handBack } = await import('../../home/content_v2/disccount/my_coupons_page');
+    const { DiscountModel } = await import('../../../../core/models/collection/discount/discountmodel');
+    const { postForm } = await import('../pre_upload_content/notifier');
+    postForm.holder = () => form;
+    form.setBoostStart(new Date(2027, 5, 1));
+    form.chooseBoostType('automatic');
+    const coupon = Object.assign(new DiscountModel(), { id: 'c1', checked: true, nominalDiscount: 5 });
+    await handBack('/pre-upload-contentboostpost', coupon);
+    const [pricing] = await recorded('/api/transactionsv2/boostpostdetail');
+    expect(pricing!.json).toEqual({ dateStart: '2027-06-01', dateEnd: '2027-07-01', type: 'automatic', discount: 5 });
+    expect([form.discountBoost, form.showPriceBoost]).toEqual([coupon, true]);
+    expect(Routing.instance.moveBack).not.toHaveBeenCalled();
+  });
+
   it('leaving the PIN page empties the PIN and its error', () => {
     form.pinController.text = '12';
     form.errorPinWithdrawMsg = 'wrong';

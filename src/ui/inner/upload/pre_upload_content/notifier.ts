@@ -34,6 +34,10 @@ import { OnColouredSheet } from '../../../constant/overlay/bottom_sheet/bottom_s
 import { TextEditingController } from '../../../constant/widget/text_editing_controller';
 import { previewLink } from './preview_link';
 
+/** The coupon kinds the form's two discount tiles ask for. */
+export const OWNERSHIP_PRODUCT_TYPE = 'CONTENT_OWNERSHIP';
+export const BOOST_PRODUCT_TYPE = 'BOOST_POST';
+
 /** The id of the form's "See More" chip. */
 export const SEE_MORE_ID = '11111';
 /** One page of the tag search. */

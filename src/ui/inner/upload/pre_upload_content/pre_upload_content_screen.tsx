@@ -9,7 +9,7 @@ import { useSystemBack } from '../../../../ux/use_system_back';
 import { useWatch } from '../../../constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
 import { useTexts } from '../../../constant/overlay/overlay_frame';
 import { useLayoutKey } from '../../../constant/widget/use_layout_key';
-import { boostSessionLabel, boostTotal, isImageName, kindLabel, postForm } from './notifier';
+import { BOOST_PRODUCT_TYPE, boostSessionLabel, boostTotal, isImageName, kindLabel, OWNERSHIP_PRODUCT_TYPE, postForm } from './notifier';
 import { AutoCompleteUserTag, ValidateType } from './caption_parts';
 import styles from './pre_upload_content_screen.module.css';
 
@@ -21,6 +21,27 @@ const dayMonthYear = (date: string | undefined) => {
   const [y = '', m = '', d = ''] = (date ?? '').slice(0, 10).split('-');
   return `${d}/${m}/${y}`;
 };
+
+/** A coupon tile: the chosen coupon's value and code, or the invitation to choose one. */
+function DiscountTile({ coupon, onTap, testId }: { coupon: DiscountModel | undefined; onTap: () => void; testId: string }) {
+  const t = useTexts();
+  return (
+    <button type="button" className={styles.coupon} data-testid={testId} onClick={onTap}>
+      <img src="assets/vector/ic-kupon.svg" alt="" width={24} height={24} />
+      <span className={styles.couponText}>
+        {coupon?.checked ? (
+          <>
+            <span>{`${t.discount ?? ''} ${System.instance.currencyFormat(coupon.nominalDiscount ?? 0)}`}</span>
+            <span className={styles.muted}>{coupon.codePackage}</span>
+          </>
+        ) : (
+          <span>{t.discountForYou ?? 'Diskon Untukmu'}</span>
+        )}
+      </span>
+      <span aria-hidden>›</span>
+    </button>
+  );
+}
 
 function Row({ label, value, testId }: { label: string; value: string; testId?: string }) {
   return (
@@ -252,6 +273,17 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
             )}
           </div>
         )}
+        {form.showPriceCertificate && (
+          <DiscountTile
+            coupon={form.discountOwnership}
+            testId="ownership-discount"
+            onTap={() =>
+              void Routing.instance
+                .move('/my-discount-page', { argument: { routes: '/pre-upload-contentownership', totalPayment: 150, discount: form.discountOwnership, productType: OWNERSHIP_PRODUCT_TYPE } })
+                .then(() => mounted.current && void form.initCoinOwnershipDetail())
+            }
+          />
+        )}
         {showBoostLine && (
           <button type="button" className={styles.line} data-testid="post-boost" disabled={boosted || (onEdit && form.showPriceCertificate)} onClick={openBoost}>
             <span>{t.postBoost ?? 'Post Boost'}</span>
@@ -269,6 +301,13 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
             <hr />
             <Row label={t.total ?? ''} value={System.instance.numberFormat(boostTotal(boost.price, form.discountBoost.nominalDiscount))} testId="boost-total" />
           </div>
+        )}
+        {boost && (
+          <DiscountTile
+            coupon={form.discountBoost}
+            testId="boost-discount"
+            onTap={() => void Routing.instance.move('/my-discount-page', { argument: { routes: '/pre-upload-contentboostpost', totalPayment: boost.price ?? 0, discount: form.discountBoost, productType: BOOST_PRODUCT_TYPE } })}
+          />
         )}
       </div>
       <div className={styles.bottom}>
