@@ -131,3 +131,33 @@ describe('confirm button', () => {
     if (post) expect(posted.mock.calls[0]![0]).toMatchObject({ contentLabel: 'Dizeruva', onEdit });
   });
 });
+
+describe('first-use hints', () => {
+  it('a new form points at the interests, then the ownership line, each reported as seen', async () => {
+    const { Registry, value } = await import('../../../../initial/registry');
+    const { MainNotifier } = await import('../../main/main_notifier');
+    const { TutorNotifier } = await import('../../tutorial/tutor_notifier');
+    const { Tutorial } = await import('../../../../core/models/collection/posts/content_v2/content_data');
+    interests(0);
+    vi.spyOn(form, 'check').mockResolvedValue();
+    const main = new MainNotifier();
+    main.tutorialData = [
+      Object.assign(new Tutorial(), { key: 'interest', status: false, textEn: 'Pick what it is about' }),
+      Object.assign(new Tutorial(), { key: 'ownership', status: false, textEn: 'Register it as yours' }),
+    ];
+    const postTutor = vi.fn(async () => {});
+    Registry.root = new Registry([value(0, MainNotifier, main), value(1, TutorNotifier, { postTutor } as unknown as InstanceType<typeof TutorNotifier>)]);
+    try {
+      form.featureType = FeatureType.pic;
+      render(<PreUploadContentScreen argument={new UpdateContentsArgument({ onEdit: false })} />);
+      const first = await screen.findByTestId('coach-mark');
+      expect([first.getAttribute('data-key'), first.textContent]).toEqual(['interest', 'Pick what it is about']);
+      fireEvent.click(first.querySelector('button')!);
+      expect(await screen.findByText('Register it as yours')).toBeTruthy();
+      expect(postTutor).toHaveBeenCalledWith('interest');
+      expect(main.tutorialData[0]!.status).toBe(true);
+    } finally {
+      Registry.root = null;
+    }
+  });
+});

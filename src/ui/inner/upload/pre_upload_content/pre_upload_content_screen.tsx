@@ -1,4 +1,7 @@
 import { useEffect, useRef } from 'react';
+import { readIfListed, Registry } from '../../../../initial/registry';
+import { MainNotifier } from '../../main/main_notifier';
+import { tutorialEntry, useCoachMark } from '../../home/content_v2/profile/widget/coach_mark';
 import { UpdateContentsArgument } from '../../../../core/arguments/route_arguments';
 import { FeatureType } from '../../../../core/constants/enum';
 import { DiscountModel } from '../../../../core/models/collection/discount/discountmodel';
@@ -69,6 +72,10 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
   const captionTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const caption = useRef<HTMLTextAreaElement | null>(null);
   useSystemBack(() => void form.onWillPop());
+  const { start: startTour, overlay: tour } = useCoachMark(t.localeDatetime);
+  const interestRef = useRef<HTMLElement | null>(null);
+  const ownershipRef = useRef<HTMLButtonElement | null>(null);
+  const boostRef = useRef<HTMLButtonElement | null>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -88,8 +95,29 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
     }
     void form.getInitialInterest();
     const challenge = setTimeout(() => void form.check(), 1000);
+    // First-use hints: interests then ownership for a new form; the boost line of an edited post a second later.
+    let boostTour: ReturnType<typeof setTimeout> | undefined;
+    if (Registry.hasRoot && (readIfListed(MainNotifier)?.tutorialData.length ?? 0) > 0) {
+      const unseen = (key: string) => {
+        const entry = tutorialEntry(key);
+        return entry !== undefined && entry.status !== true;
+      };
+      if (unseen('interest')) startTour([
+        { target: interestRef, tutorialKey: 'interest', position: 'below', offset: 0 },
+        { target: ownershipRef, tutorialKey: 'ownership', position: 'above', offset: 0 },
+      ]);
+      const reported = argument?.contentData?.reportedStatus;
+      const verified = SharedPreference.instance.readStorage('statusVerificationId') === 'verified';
+      if (onEdit && reported !== 'OWNED' && reported !== 'BLURRED' && verified && unseen('boost')) {
+        boostTour = setTimeout(() => {
+          boostRef.current?.scrollIntoView({ behavior: 'smooth', block: 'center' });
+          startTour([{ target: boostRef, tutorialKey: 'boost', position: 'above', offset: 0 }]);
+        }, 1000);
+      }
+    }
     return () => {
       clearTimeout(challenge);
+      clearTimeout(boostTour);
       mounted.current = false;
       clearTimeout(captionTimer.current);
     };
@@ -188,7 +216,7 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
             </button>
           </div>
         </section>
-        <section className={styles.section}>
+        <section className={styles.section} ref={interestRef}>
           <h2 className={styles.heading}>
             {t.categories ?? ''} <span className={styles.dot} aria-hidden />
           </h2>
@@ -251,7 +279,7 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
           <span aria-hidden>›</span>
         </button>
         {form.featureType !== FeatureType.story && (
-          <button type="button" className={styles.line} data-testid="post-ownership" disabled={onEdit && form.showPriceBoost} onClick={openOwnership}>
+          <button type="button" ref={ownershipRef} className={styles.line} data-testid="post-ownership" disabled={onEdit && form.showPriceBoost} onClick={openOwnership}>
             <span>{t.ownershipSelling ?? ''}</span>
             <span className={styles.value}>{form.certified ? (t.yes ?? 'yes') : (t.no ?? 'no')}</span>
           </button>
@@ -285,7 +313,7 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
           />
         )}
         {showBoostLine && (
-          <button type="button" className={styles.line} data-testid="post-boost" disabled={boosted || (onEdit && form.showPriceCertificate)} onClick={openBoost}>
+          <button type="button" ref={boostRef} className={styles.line} data-testid="post-boost" disabled={boosted || (onEdit && form.showPriceCertificate)} onClick={openBoost}>
             <span>{t.postBoost ?? 'Post Boost'}</span>
             <span className={styles.value}>{boosted ? (t.yes ?? '') : boost ? System.instance.capitalizeFirstLetter(boost.typeBoost ?? '') : (t.no ?? 'no')}</span>
           </button>
@@ -310,6 +338,7 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
           />
         )}
       </div>
+      {tour}
       <div className={styles.bottom}>
         {boost ? (
           <button type="button" className={styles.confirm} data-testid="post-pay" onClick={() => form.paymentBoostPost()}>
