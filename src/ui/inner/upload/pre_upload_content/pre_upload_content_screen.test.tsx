@@ -161,3 +161,20 @@ describe('first-use hints', () => {
     }
   });
 });
+
+describe('music line', () => {
+  it('an edited post shows its own music, without a way to change it; a new post offers to add music', () => {
+    interests(0);
+    vi.spyOn(form, 'check').mockResolvedValue();
+    form.isEdit = true;
+    form.editData = ContentData.fromJson({ postID: 'p1', music: { _id: 'm1', musicTitle: 'Ombak', artistName: 'Laut' } });
+    const { unmount } = render(<PreUploadContentScreen argument={new UpdateContentsArgument({ onEdit: true })} />);
+    expect(screen.getByTestId('post-music').textContent).toBe('OmbakLaut');
+    expect(screen.queryByText(english.addMusic!)).toBeNull();
+    unmount();
+    form.isEdit = false;
+    render(<PreUploadContentScreen argument={new UpdateContentsArgument({ onEdit: false })} />);
+    expect(screen.queryByTestId('post-music')).toBeNull();
+    expect(screen.getByText(english.addMusic!)).toBeTruthy();
+  });
+});

@@ -253,7 +253,13 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
             </div>
           )}
         </div>
-        {!onEdit && (
+        {form.isEdit && form.editData?.music?.musicTitle && (
+          <div className={styles.section} data-testid="post-music">
+            <div className={styles.bold}>{form.editData.music.musicTitle}</div>
+            <div className={styles.muted}>{form.editData.music.artistName ?? ''}</div>
+          </div>
+        )}
+        {!form.isEdit && (
           <div className={styles.section}>
             {form.musicSelected ? (
               <div className={styles.line}>
