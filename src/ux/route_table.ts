@@ -213,7 +213,7 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
 
   // Search
   ['/search-more', route('SearchMoreScreen')],
-  ['hashtag-detail', route('DetailHashtagScreen', cast(record(HashtagArgument)))],
+  ['hashtag-detail', route('DetailHashtagScreen', cast(record(HashtagArgument)), 'plain', { screen: { load: () => import('../ui/inner/search_v2/hashtag/detail_hashtag_screen') } })],
 
   // Messages, notifications and followers
   ['/message', route('MessageScreen', none, 'plain', { screen: { load: () => import('../ui/inner/message_v2/message_screen') } })],

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { PageSrc, QuobaType, TypeApiSearch } from '../../../../core/constants/enum';
 import { read, useNotifier } from '../../../../initial/registry';
 import { useScreenName } from '../../../../ux/use_screen_name';
+import { Routing } from '../../../../ux/routing';
+import type { HashtagArgument } from '../../../../core/arguments/route_arguments';
 import { useAfterFirstLayout } from '../../../constant/widget/after_first_layout';
 import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
 import { useLayoutKey } from '../../../constant/widget/use_layout_key';
@@ -33,12 +35,17 @@ export function HashtagGrid({ keyword }: { keyword: string }) {
   );
 }
 
-/** The detail of one hashtag: its cover, its number of posts and its posts by kind. */
-export function DetailHashtagScreen() {
+/**
+ * The detail of one hashtag: its cover, its number of posts and its posts by
+ * kind. Inside the search tab it shows the selected hashtag; pushed as its
+ * own route it shows the argument's, and back closes the route.
+ */
+export function DetailHashtagScreen({ argument, popularTitle = false }: { argument?: HashtagArgument; popularTitle?: boolean }) {
   useScreenName('DetailHashtagScreen');
   const search = useNotifier(SearchNotifier);
   const t = search.language;
-  const tag = search.selectedHashtag;
+  const fromRoute = argument?.openedAsRoute === true;
+  const tag = argument?.hashtag ?? search.selectedHashtag;
   const key = hashtagKey(tag?.tag);
   useState(() => search.initDetailHashtag());
   // A cover that cannot be drawn is left out rather than shown broken.
@@ -51,10 +58,10 @@ export function DetailHashtagScreen() {
   return (
     <div className={styles.page} data-testid="hashtag-detail" data-tag={key}>
       <div className={styles.topRow}>
-        <button type="button" className={styles.iconButton} aria-label={t.back ?? ''} onClick={() => search.backFromSearchMore()}>
+        <button type="button" className={styles.iconButton} aria-label={t.back ?? ''} data-testid="hashtag-detail-back" onClick={() => (fromRoute ? Routing.instance.moveBack() : search.backFromSearchMore())}>
           <CustomIconWidget iconData="assets/vector/back-arrow.svg" height={18} />
         </button>
-        <strong>{`#${key}`}</strong>
+        <strong data-testid="hashtag-detail-title">{popularTitle ? (t.popularHashtag ?? 'Popular Hashtag') : `#${key}`}</strong>
       </div>
       {search.connectionError ? (
         <OfflineMode function={() => search.getDetailHashtag(key)} />
