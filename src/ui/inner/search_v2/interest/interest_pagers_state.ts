@@ -44,6 +44,7 @@ class CurrentCard extends Notifier {
     this.currentIndex = index;
     const changed = this.currentIndex !== this.lastIndex;
     this.lastIndex = this.currentIndex;
+    if (changed) this.notifyListeners();
     return changed;
   }
 
