@@ -6,7 +6,7 @@ import { urlLauncher } from '../../../../platform/url_launcher';
 import { Generate } from '../../../../ux/generate';
 import { Routing } from '../../../../ux/routing';
 import { useRouteAware } from '../../../../ux/use_route_aware';
-import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
+import { useTexts } from '../../../constant/overlay/overlay_frame';
 import { useAfterFirstLayout } from '../../../constant/widget/after_first_layout';
 import { CustomLoading } from '../../../constant/widget/custom_loading';
 import { ChallangeNotifier } from '../../home/content_v2/chalange/notifier';
@@ -53,7 +53,7 @@ function BannerPicture({ address, className }: { address: string; className: str
 /** The promotional banners over the landing's search box, moving on every 5 s. */
 export function BannersLayout({ overlay }: { overlay: ReactNode }) {
   const challenge = useNotifier(ChallangeNotifier);
-  const t = read(TranslateNotifierV2).translate;
+  const t = useTexts();
   const banners = challenge.banners;
   const [index, setIndex] = useState(0);
   const controller = useRef<CarouselController>(null);
@@ -121,7 +121,7 @@ export function BannersLayout({ overlay }: { overlay: ReactNode }) {
 /** The search landing's challenge banners, swiped by hand, under a link to every challenge. */
 export function EventBannerWidget({ controller, onSlide }: { controller?: RefObject<CarouselController | null>; onSlide?: (index: number) => void }) {
   const challenge = useNotifier(ChallangeNotifier);
-  const t = read(TranslateNotifierV2).translate;
+  const t = useTexts();
   const [index, setIndex] = useState(0);
   useEffect(() => {
     const timer = setTimeout(() => void read(ChallangeNotifier).getBannerLanding({ isSearch: true }), 0);
