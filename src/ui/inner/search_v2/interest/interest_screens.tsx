@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useRef, useState, type UIEvent } from 'react';
 import { QuobaType } from '../../../../core/constants/enum';
 import type { Interest } from '../../../../core/models/collection/search/search_content';
 import { SharedPreference } from '../../../../core/services/shared_preferences';
@@ -42,19 +42,12 @@ function Skeleton({ margin = false }: { margin?: boolean }) {
   );
 }
 
-/** The size of a picture once it has loaded; undefined until then. */
-function usePictureSize(address: string): { width: number; height: number } | undefined {
-  const [size, setSize] = useState<{ address: string; width: number; height: number }>();
-  useEffect(() => {
-    const image = new Image();
-    image.onload = () => setSize({ address, width: image.naturalWidth || 1, height: image.naturalHeight || 1 });
-    image.onerror = () => setSize({ address, width: 1, height: 1 });
-    image.src = address;
-    return () => {
-      image.onload = image.onerror = null;
-    };
-  }, [address]);
-  return size?.address === address ? size : undefined;
+type PictureSize = { address: string; width: number; height: number };
+
+/** A hidden copy of the picture that reports its pixel size once it has loaded. */
+function SizeProbe({ address, onSize }: { address: string; onSize: (size: PictureSize) => void }) {
+  const report = (image: HTMLImageElement) => onSize({ address, width: image.naturalWidth || 1, height: image.naturalHeight || 1 });
+  return <img src={address} alt="" hidden data-testid="interest-size-probe" onLoad={(e) => report(e.currentTarget)} onError={(e) => report(e.currentTarget)} />;
 }
 
 /** The interests block of the landing page: up to six tiles. */
@@ -64,9 +57,17 @@ export function InterestScreen({ onTap }: { onTap: (interest: Interest) => void 
   const t = search.language;
   const list = search.listInterest;
   const first = System.instance.getPathByInterest(list?.[0]?.id ?? '');
-  const size = usePictureSize(first);
+  const [measured, setMeasured] = useState<PictureSize>();
+  const size = measured?.address === first ? measured : undefined;
   if (search.loadLanding) return <Skeleton />;
-  if (!size) return <Skeleton margin />;
+  if (!size) {
+    return (
+      <>
+        <SizeProbe address={first} onSize={setMeasured} />
+        <Skeleton margin />
+      </>
+    );
+  }
   return (
     <section data-testid="interest-block">
       <h2 className={styles.heading}>{t.findYourInterests ?? ' '}</h2>
