@@ -47,7 +47,7 @@ type PictureSize = { address: string; width: number; height: number };
 /** A hidden copy of the picture that reports its pixel size once it has loaded. */
 function SizeProbe({ address, onSize }: { address: string; onSize: (size: PictureSize) => void }) {
   const report = (image: HTMLImageElement) => onSize({ address, width: image.naturalWidth || 1, height: image.naturalHeight || 1 });
-  return <img src={address} alt="" hidden data-testid="interest-size-probe" onLoad={(e) => report(e.currentTarget)} onError={(e) => report(e.currentTarget)} />;
+  return <img src={address} alt="" hidden style={{ display: "none" }} data-testid="interest-size-probe" onLoad={(e) => report(e.currentTarget)} onError={(e) => report(e.currentTarget)} />;
 }
 
 /** The interests block of the landing page: up to six tiles. */
