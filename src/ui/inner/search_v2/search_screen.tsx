@@ -28,6 +28,13 @@ import styles from './widget/search.module.css';
 /** How long after a covering page closed the report position and the carousel are put back, in ms. */
 export const RETURN_SETTLE_MS = 500;
 
+/** The system back on the search tab: home from the landing, else one layout back; the route stays. */
+export function searchBack(): void {
+  const notifier = read(SearchNotifier);
+  if (notifier.layout === SearchLayout.first) read(MainNotifier).pageIndex = 0;
+  else notifier.backFromSearchMore();
+}
+
 /**
  * The search page of the bottom bar: one layout at a time, chosen by the
  * search state, with the back gesture for all of them and a dimmed loader
@@ -66,11 +73,7 @@ export function SearchScreen() {
       }, RETURN_SETTLE_MS);
     },
   });
-  useSystemBack(() => {
-    const notifier = read(SearchNotifier);
-    if (notifier.layout === SearchLayout.first) read(MainNotifier).pageIndex = 0;
-    else notifier.backFromSearchMore();
-  });
+  useSystemBack(searchBack);
 
   let page;
   switch (search.layout) {

@@ -2,6 +2,9 @@ import { useEffect, useState } from 'react';
 import type { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
 import { ShowGeneralDialog } from '../../../constant/overlay/general_dialog/show_general_dialog';
 import { System } from '../../../../core/services/system';
+import { SharedPreference } from '../../../../core/services/shared_preferences';
+import { appLifecycle } from '../../../../platform/app_lifecycle';
+import { PreviewVidNotifier } from '../../home/content_v2/vid/notifier';
 import { read, useNotifier } from '../../../../initial/registry';
 import { useRouteAware } from '../../../../ux/use_route_aware';
 import { useScreenName } from '../../../../ux/use_screen_name';
@@ -149,7 +152,12 @@ export function PicScrollScreen({ interestId }: { interestId: string }) {
   useStateRedraws(state);
   useEffect(() => {
     void checkInet();
+    const stopLifecycle = appLifecycle().onChange((change) => {
+      if (change === 'inactive') void music.pause();
+      else if (read(PreviewVidNotifier).canPlayOpenApps && SharedPreference.instance.readStorage('isShowPopAds') !== true) void music.resume(state.currentIndex, state.isMuted);
+    });
     return () => {
+      stopLifecycle();
       state.close();
       music.dispose();
     };

@@ -109,6 +109,18 @@ describe('the input page', () => {
     expect([search.lastKey, search.tabIndex, search.layout]).toEqual(['', 0, SearchLayout.searchMore]);
   });
 
+  it('"#" and two letters keep the history shown rather than claiming no result', async () => {
+    search.translate(texts);
+    search.isLoading = false;
+    render(<SearchMoreScreen />);
+    await act(async () => {
+      search.searchController.text = '#ab';
+      search.searchHashtag = [];
+    });
+    expect(screen.getByTestId('search-history')).toBeTruthy();
+    expect(screen.queryByTestId('suggestions-none')).toBeNull();
+  });
+
   it('a hashtag suggestion opens its detail', async () => {
     search.translate(texts);
     search.isLoading = false;
