@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HashtagArgument } from '../../../core/arguments/route_arguments';
 import { SearchLayout } from '../../../core/constants/enum';
 import { LocalizationModelV2 } from '../../../core/models/collection/localization_v2/localization_model_v2';
@@ -9,7 +9,7 @@ import { System } from '../../../core/services/system';
 import { AppDependencies } from '../../../initial/app_dependencies';
 import { QuobaNotifier } from '../../../initial/quoba/quoba_notifier';
 import { read, Registry } from '../../../initial/registry';
-import { MemorySecureStorage } from '../../../platform/secure_storage';
+import { screenTestSetup } from '../../../testing/screen_kit';
 import { Routing } from '../../../ux/routing';
 import { ChallangeNotifier } from '../home/content_v2/chalange/notifier';
 import { MainNotifier } from '../main/main_notifier';
@@ -18,10 +18,7 @@ import { SearchNotifier } from './notifier';
 import { searchBack, SearchScreen } from './search_screen';
 
 let search: SearchNotifier;
-beforeAll(async () => {
-  SharedPreference.useSecureStorage(new MemorySecureStorage());
-  await SharedPreference.onInitialSharedPreferences();
-});
+screenTestSetup();
 beforeEach(() => {
   Registry.root = new Registry(AppDependencies.inject(new QuobaNotifier()));
   search = read(SearchNotifier);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemorySecureStorage } from '../../../../platform/secure_storage';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screenTestSetup } from '../../../../testing/screen_kit';
 import { QuobaType } from '../../../../core/constants/enum';
 import { LocalizationModelV2 } from '../../../../core/models/collection/localization_v2/localization_model_v2';
 import { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
@@ -18,10 +18,7 @@ const posts = (n: number, fields: Partial<ContentData> = {}) => Array.from({ len
 
 let search: SearchNotifier;
 let loads: { id: string; quoba?: QuobaType; reload?: boolean }[];
-beforeAll(async () => {
-  SharedPreference.useSecureStorage(new MemorySecureStorage());
-  await SharedPreference.onInitialSharedPreferences();
-});
+screenTestSetup();
 beforeEach(() => {
   Registry.root = new Registry(AppDependencies.inject(new QuobaNotifier()));
   search = read(SearchNotifier);

@@ -109,26 +109,25 @@ describe('the input page', () => {
     expect([search.lastKey, search.tabIndex, search.layout]).toEqual(['', 0, SearchLayout.searchMore]);
   });
 
-  it('"#" and two letters keep the history shown rather than claiming no result', async () => {
+  /** The input page with a query and the hashtags found for it. */
+  async function showHashtagQuery(text: string, hashtags: Tags[]): Promise<void> {
     search.translate(texts);
     search.isLoading = false;
     render(<SearchMoreScreen />);
     await act(async () => {
-      search.searchController.text = '#ab';
-      search.searchHashtag = [];
+      search.searchController.text = text;
+      search.searchHashtag = hashtags;
     });
+  }
+
+  it('"#" and two letters keep the history shown rather than claiming no result', async () => {
+    await showHashtagQuery('#ab', []);
     expect(screen.getByTestId('search-history')).toBeTruthy();
     expect(screen.queryByTestId('suggestions-none')).toBeNull();
   });
 
   it('a hashtag suggestion opens its detail', async () => {
-    search.translate(texts);
-    search.isLoading = false;
-    render(<SearchMoreScreen />);
-    await act(async () => {
-      search.searchController.text = '#kopi';
-      search.searchHashtag = [Object.assign(new Tags(), { tag: 'kopi', total: 3 })];
-    });
+    await showHashtagQuery('#kopi', [Object.assign(new Tags(), { tag: 'kopi', total: 3 })]);
     fireEvent.click(screen.getByTestId('hashtag-row'));
     expect([search.selectedHashtag?.tag, search.layout]).toEqual(['kopi', SearchLayout.hashtagDetail]);
   });
