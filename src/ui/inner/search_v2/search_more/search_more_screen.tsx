@@ -5,7 +5,7 @@ import { useScreenName } from '../../../../ux/use_screen_name';
 import { useAfterFirstLayout } from '../../../constant/widget/after_first_layout';
 import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
 import { CustomLoading } from '../../../constant/widget/custom_loading';
-import { CustomProfileImage } from '../../../constant/widget/custom_images';
+import { CustomProfileImage, StoryColorValidator } from '../../../constant/widget/custom_images';
 import { CustomSearchBar } from '../../../constant/widget/custom_search_bar';
 import { useLayoutKey } from '../../../constant/widget/use_layout_key';
 import { System } from '../../../../core/services/system';
@@ -123,7 +123,9 @@ export function NewAutoCompleteSearch() {
         aria-label={user.fullName || user.username || ''}
         onClick={() => void System.instance.navigateToProfile(user.email ?? '')}
       >
-        <CustomProfileImage width={40} height={40} imageUrl={accountPicture(user)} badge={user.urluserBadge} />
+        <StoryColorValidator haveStory={false}>
+          <CustomProfileImage width={40} height={40} imageUrl={accountPicture(user)} badge={user.urluserBadge} />
+        </StoryColorValidator>
         <span className={styles.rowText}>
           <span className={styles.rowTitle}>{user.fullName ?? ''}</span>
           <span className={styles.rowSubtitle} style={{ fontSize: 12 }}>{user.username ?? ''}</span>
