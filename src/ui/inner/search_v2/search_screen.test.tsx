@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HashtagArgument } from '../../../core/arguments/route_arguments';
-import { SearchLayout } from '../../../core/constants/enum';
+import { PageSrc, QuobaType, SearchLayout, TypeApiSearch } from '../../../core/constants/enum';
+import { ContentData } from '../../../core/models/collection/posts/content_v2/content_data';
 import { LocalizationModelV2 } from '../../../core/models/collection/localization_v2/localization_model_v2';
-import { Interest, Tags } from '../../../core/models/collection/search/search_content';
+import { Interest, SearchContentModel, Tags } from '../../../core/models/collection/search/search_content';
 import { SharedPreference } from '../../../core/services/shared_preferences';
 import { System } from '../../../core/services/system';
 import { AppDependencies } from '../../../initial/app_dependencies';
@@ -103,3 +104,24 @@ describe('the hashtag detail as its own route', () => {
     expect(search.layout).toBe(SearchLayout.first);
   });
 });
+
+describe('the hashtag grid', () => {
+  it('shows the placeholder while loading, then hands the pager the row height (cell + 20) and the header height', async () => {
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ height: 100 } as DOMRect);
+    const open = vi.spyOn(search, 'navigateToSeeAllScreen4').mockResolvedValue();
+    search.selectedHashtag = tag;
+    search.detailHashTag = Object.assign(new SearchContentModel(), { picts: [new ContentData()] });
+    render(<DetailHashtagScreen />);
+    // An older result is held, but the detail is loading: twelve placeholder cells.
+    expect(screen.getByTestId('profile-content-shimmer').children).toHaveLength(12);
+    expect(screen.queryByTestId('hashtag-grid')).toBeNull();
+    const pictures = [Object.assign(new ContentData(), { postID: 'a' }), Object.assign(new ContentData(), { postID: 'b' })];
+    await act(async () => {
+      search.detailHashTag = Object.assign(new SearchContentModel(), { picts: pictures, vid: [], diary: [] });
+      search.loadTagDetail = false;
+    });
+    fireEvent.click(screen.getAllByTestId('search-cell')[1]);
+    expect(open).toHaveBeenCalledWith(pictures, 1, QuobaType.DizerUva, TypeApiSearch.detailHashTag, 120, 100, 'kopi', PageSrc.hashtag);
+  });
+});
+

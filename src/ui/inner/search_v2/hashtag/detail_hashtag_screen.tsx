@@ -7,7 +7,7 @@ import type { HashtagArgument } from '../../../../core/arguments/route_arguments
 import { useAfterFirstLayout } from '../../../constant/widget/after_first_layout';
 import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
 import { useLayoutKey } from '../../../constant/widget/use_layout_key';
-import { OfflineMode } from '../../home/content_v2/profile/widget/profile_grids';
+import { BothProfileContentShimmer, OfflineMode } from '../../home/content_v2/profile/widget/profile_grids';
 import { SearchNotifier, hashtagKey, listOfKind } from '../notifier';
 import { KIND_LABEL, SearchPostGrid } from '../widget/grid_content_view';
 import { AllSearchShimmer, SearchNoResultImage } from '../widget/search_placeholders';
@@ -16,7 +16,7 @@ import styles from '../widget/search.module.css';
 const PILLS = [QuobaType.DizerUva, QuobaType.ZedorEza];
 
 /** The posts of the hashtag on screen, of the kind chosen by the pills; the end of the grid asks for 12 more. */
-export function HashtagGrid({ keyword }: { keyword: string }) {
+export function HashtagGrid({ keyword, topOffset = 0 }: { keyword: string; topOffset?: number }) {
   useLayoutKey('HashtagGrid');
   const search = useNotifier(SearchNotifier);
   const kind = search.hashtagTab;
@@ -30,7 +30,8 @@ export function HashtagGrid({ keyword }: { keyword: string }) {
       posts={posts}
       hasNext={hasNext}
       testId="hashtag-grid"
-      onTap={(index, cellHeight) => void read(SearchNotifier).navigateToSeeAllScreen4(posts, index, kind, TypeApiSearch.detailHashTag, cellHeight, 0, keyword, PageSrc.hashtag)}
+      // The pager scrolls back by rows: a cell and the gap under it, once the cells are laid out.
+      onTap={(index, cellHeight) => void read(SearchNotifier).navigateToSeeAllScreen4(posts, index, kind, TypeApiSearch.detailHashTag, cellHeight > 0 ? cellHeight + 20 : 0, topOffset, keyword, PageSrc.hashtag)}
     />
   );
 }
@@ -52,6 +53,12 @@ export function DetailHashtagScreen({ argument, popularTitle = false }: { argume
   const [brokenCover, setBrokenCover] = useState('');
   useAfterFirstLayout(() => void search.getDetailHashtag(key));
   useEffect(() => () => read(SearchNotifier).deleteMapHashtag(key), [key]);
+  // The header and the pills above the grid: the pager's top offset.
+  const [topOffset, setTopOffset] = useState(0);
+  const measureHeader = (element: HTMLDivElement | null) => {
+    const height = element?.getBoundingClientRect().height;
+    if (height !== undefined && height !== topOffset) setTopOffset(height);
+  };
   const onScroll = (el: HTMLElement) => {
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void search.getDetailHashtag(key, { reload: false, quoba: search.hashtagTab });
   };
@@ -67,27 +74,29 @@ export function DetailHashtagScreen({ argument, popularTitle = false }: { argume
         <OfflineMode function={() => search.getDetailHashtag(key)} />
       ) : (
         <div className={styles.body} tabIndex={0} role="region" aria-label={`#${key}`} onScroll={(e) => onScroll(e.currentTarget)}>
-          {search.hashtagCover !== '' && search.hashtagCover !== brokenCover && (
-            <img className={styles.cover} src={search.hashtagCover} alt="" referrerPolicy="no-referrer" onError={() => setBrokenCover(search.hashtagCover)} />
-          )}
-          <p className={styles.header}>
-            <span data-testid="hashtag-count">{`${search.loadTagDetail ? '' : search.countTag} ${t.posts ?? 'Posts'}`}</span>
-          </p>
-          <div className={styles.chips} role="group">
-            {PILLS.map((kind) => (
-              <button
-                key={kind}
-                type="button"
-                className={`${styles.chip} ${kind === search.hashtagTab ? styles.chipSelected : ''}`}
-                aria-pressed={kind === search.hashtagTab}
-                data-testid={`pill-${KIND_LABEL[kind].toLowerCase()}`}
-                onClick={() => (search.hashtagTab = kind)}
-              >
-                {KIND_LABEL[kind]}
-              </button>
-            ))}
+          <div ref={measureHeader}>
+            {search.hashtagCover !== '' && search.hashtagCover !== brokenCover && (
+              <img className={styles.cover} src={search.hashtagCover} alt="" referrerPolicy="no-referrer" onError={() => setBrokenCover(search.hashtagCover)} />
+            )}
+            <p className={styles.header}>
+              <span data-testid="hashtag-count">{`${search.loadTagDetail ? '' : search.countTag} ${t.posts ?? 'Posts'}`}</span>
+            </p>
+            <div className={styles.chips} role="group">
+              {PILLS.map((kind) => (
+                <button
+                  key={kind}
+                  type="button"
+                  className={`${styles.chip} ${kind === search.hashtagTab ? styles.chipSelected : ''}`}
+                  aria-pressed={kind === search.hashtagTab}
+                  data-testid={`pill-${KIND_LABEL[kind].toLowerCase()}`}
+                  onClick={() => (search.hashtagTab = kind)}
+                >
+                  {KIND_LABEL[kind]}
+                </button>
+              ))}
+            </div>
           </div>
-          {search.loadTagDetail ? <AllSearchShimmer /> : <HashtagGrid keyword={key} />}
+          {search.loadTagDetail ? <BothProfileContentShimmer /> : <HashtagGrid keyword={key} topOffset={topOffset} />}
         </div>
       )}
     </div>
