@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenTestSetup } from '../../../../testing/screen_kit';
-import { QuobaType } from '../../../../core/constants/enum';
+import { QuobaType, SearchLayout } from '../../../../core/constants/enum';
 import { LocalizationModelV2 } from '../../../../core/models/collection/localization_v2/localization_model_v2';
 import { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
 import { Interest, SearchContentModel } from '../../../../core/models/collection/search/search_content';
@@ -11,7 +11,7 @@ import { read, Registry } from '../../../../initial/registry';
 import { AppDependencies } from '../../../../initial/app_dependencies';
 import { QuobaNotifier } from '../../../../initial/quoba/quoba_notifier';
 import { SearchNotifier } from '../notifier';
-import { InterestScreen, InterestTabLayout, interestTabs } from './interest_screens';
+import { InterestDetailScreen, InterestScreen, InterestTabLayout, interestTabs } from './interest_screens';
 
 const interests = (n: number) => Array.from({ length: n }, (_, i) => Object.assign(new Interest(), { id: `i${i}`, interestName: `Topic ${i}`, interestNameId: `Topik ${i}` }));
 const posts = (n: number, fields: Partial<ContentData> = {}) => Array.from({ length: n }, (_, i) => Object.assign(new ContentData(), { postID: `p${i}`, ...fields }));
@@ -70,6 +70,24 @@ describe('the interests block', () => {
     expect(interestTabs(interests(4), undefined)).toMatchObject({ initial: 0 });
     expect(interestTabs(interests(4), undefined).tabs).toHaveLength(4);
     expect(interestTabs(ten, ten[8]).initial).toBe(0);
+  });
+});
+
+describe('the interest detail', () => {
+  it('opens at the chosen interest; another tab and back builds the page again and reloads it; back leaves the detail', async () => {
+    const list = interests(3);
+    search.listInterest = list;
+    search.openInterest(list[1]);
+    render(<InterestDetailScreen />);
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Topic 1');
+    await vi.waitFor(() => expect(loads.map((l) => l.id)).toEqual(['i1']));
+    fireEvent.click(screen.getByRole('tab', { name: 'Topic 2' }));
+    expect(search.tabIndex).toBe(2);
+    await vi.waitFor(() => expect(loads.map((l) => l.id)).toEqual(['i1', 'i2']));
+    fireEvent.click(screen.getByRole('tab', { name: 'Topic 1' }));
+    await vi.waitFor(() => expect(loads.map((l) => l.id)).toEqual(['i1', 'i2', 'i1']));
+    fireEvent.click(screen.getByTestId('interest-detail-back'));
+    expect(search.layout).toBe(SearchLayout.first);
   });
 });
 
