@@ -134,6 +134,10 @@ export function DiaryScrollScreen({ interestId }: { interestId: string }) {
   });
   useRouteAware({ didPushNext: () => state.pause(), didPopNext: () => state.play() });
   const posts = search.mapDetailInterest.get(interestId)?.diary;
+  // After every build, as each card of the Part's list does while the first post is blurred.
+  useEffect(() => {
+    if (posts) state.holdBlurredFirst(posts);
+  });
   if (!posts || posts.length === 0) return <SearchShimmer />;
   return (
     <div data-testid="interest-diary-pager">

@@ -113,6 +113,15 @@ describe('diary pager', () => {
     expect([state.isLoadingVideo, fake.calls.includes('prepare')]).toEqual([false, false]);
   });
 
+  it('keeps the player stopped while the first card is current and blurred', () => {
+    const { state, fake } = diary();
+    state.isPrepared = true;
+    state.holdBlurredFirst([post({ postID: 'a' })]);
+    expect([state.isPrepared, fake.calls.includes('stop')]).toEqual([true, false]);
+    state.holdBlurredFirst([post({ postID: 'a', reportedStatus: 'BLURRED' })]);
+    expect([state.isPrepared, fake.calls.at(-1)]).toEqual([false, 'stop']);
+  });
+
   it('always stops and releases its player when closed', () => {
     const { state, fake } = diary();
     state.close();

@@ -191,6 +191,13 @@ export class DiaryScrollState extends CurrentCard {
     this.deps.protect(post.certified === true);
   }
 
+  /** While the first card is current and its post is blurred, nothing plays: its cover and thumbnail stay. */
+  holdBlurredFirst(posts: ContentData[]): void {
+    if (this.currentIndex !== 0 || posts[0]?.reportedStatus !== 'BLURRED') return;
+    this.isPrepared = false;
+    this.player?.stop();
+  }
+
   /** Loads a post into the player and prepares it; a blurred post gets no source. */
   async start(post: ContentData): Promise<void> {
     const player = this.player;
