@@ -134,7 +134,7 @@ export function DiaryScrollScreen({ interestId }: { interestId: string }) {
   });
   useRouteAware({ didPushNext: () => state.pause(), didPopNext: () => state.play() });
   const posts = search.mapDetailInterest.get(interestId)?.diary;
-  // After every build, as each card of the Part's list does while the first post is blurred.
+  // Checked after every build: a blurred first post never plays while it is the current card.
   useEffect(() => {
     if (posts) state.holdBlurredFirst(posts);
   });
