@@ -44,6 +44,8 @@ test('search people, posts and hashtags, open a hashtag and a post from its grid
   await box.fill(word);
   expect((await suggested).postDataJSON()).toMatchObject({ keys: word, skip: 0, limit: 12 });
   await expect(input.getByTestId('suggested-account')).toHaveCount(1);
+  await checkA11y(page, 'search input');
+  await page.screenshot({ path: `${SHOTS}/suggestions.png` });
   const searched = page.waitForRequest((r) => r.url().endsWith('/api/getusercontents/searchdatanew') && r.postDataJSON()?.listtag === true);
   await input.getByTestId('suggestions-see-more').tap();
   expect((await searched).postDataJSON()).toMatchObject({ keys: word, listuser: true, listtag: true, skip: 0, limit: 12 });
