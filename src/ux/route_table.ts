@@ -212,8 +212,8 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ],
 
   // Search
-  ['/search-more', route('SearchMoreScreen')],
-  ['hashtag-detail', route('DetailHashtagScreen', cast(record(HashtagArgument)))],
+  ['/search-more', route('SearchMoreScreen', none, 'plain', { screen: { load: () => import('../ui/inner/search_v2/search_more/search_more_screen') } })],
+  ['hashtag-detail', route('DetailHashtagScreen', cast(record(HashtagArgument)), 'plain', { screen: { load: () => import('../ui/inner/search_v2/hashtag/detail_hashtag_screen') } })],
 
   // Messages, notifications and followers
   ['/message', route('MessageScreen', none, 'plain', { screen: { load: () => import('../ui/inner/message_v2/message_screen') } })],
