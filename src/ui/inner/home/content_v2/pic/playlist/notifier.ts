@@ -53,7 +53,8 @@ export async function fetchDetailMusicUrl(apsaraMusic: string): Promise<string |
     await bloc.getVideoApsaraBlocV2(apsaraMusic);
     const fetch = bloc.postsFetch;
     if (fetch.state !== PostsState.videoApsaraSuccess) return undefined;
-    const raw = fetch.data as unknown;
+    // The whole reply is kept: its body is the video service's JSON.
+    const raw = (fetch.data as { data?: unknown } | undefined)?.data;
     const body: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
     const url = (body as { PlayUrl?: unknown } | undefined)?.PlayUrl;
     return typeof url === 'string' && url !== '' ? url : undefined;
