@@ -9,11 +9,11 @@ const music = Object.assign(new Music(), { apsaraMusic: 'track-1', musicTitle: '
 const posts = (n: number) => Array.from({ length: n }, (_, i) => Object.assign(new ContentData(), { postID: `p${i}` }));
 
 let notifier: SlidedPicDetailNotifier;
-let asked: ReturnType<typeof vi.fn>;
+let asked: ReturnType<typeof vi.fn<(apsaraMusic: string) => Promise<string | undefined>>>;
 beforeEach(() => {
   vi.useFakeTimers();
   notifier = new SlidedPicDetailNotifier();
-  asked = vi.fn(async () => 'https://media.example/track-1');
+  asked = vi.fn(async (_apsaraMusic: string): Promise<string | undefined> => 'https://media.example/track-1');
   vi.spyOn(notifier, 'getAdsVideoApsara').mockImplementation(asked);
 });
 afterEach(() => {

@@ -332,7 +332,10 @@ export function SlidePicScreen({ post, isOnPageTurning, showMusic }: { post: Con
 function Slide({ post, index, near }: { post: ContentData; index: number; near: boolean }) {
   const notifier = useSlide();
   const shown = notifier.shownIndex === index;
+  // Like a lazy pager, the detail page is made once the user heads for it.
+  const [reached, setReached] = useState(false);
   const onScroll = (element: HTMLDivElement) => {
+    if (!reached) setReached(true);
     const page = element.scrollTop / Math.max(1, element.clientHeight);
     notifier.trackPage(page, 'vertical');
     const whole = Math.round(page);
@@ -342,8 +345,8 @@ function Slide({ post, index, near }: { post: ContentData; index: number; near: 
     <div className={styles.slide} data-testid="slide" data-index={index} aria-hidden={!shown}>
       {near && (
         <div className={styles.vertical} data-locked={notifier.isZooming} onScroll={(event) => shown && onScroll(event.currentTarget)}>
-          <SlidePicScreen post={post} isOnPageTurning={notifier.isOnPageTurning} showMusic={shown} />
-          <div className={styles.detailPage}>{shown && <PicDetailScreen argument={new PicDetailScreenArgument({ picData: post })} inSlide />}</div>
+          <SlidePicScreen post={post} isOnPageTurning={notifier.isOnPageTurning} showMusic={shown && notifier.mainIndex === 0} />
+          <div className={styles.detailPage}>{shown && reached && <PicDetailScreen argument={new PicDetailScreenArgument({ picData: post })} inSlide />}</div>
         </div>
       )}
     </div>
