@@ -51,7 +51,10 @@ export class SeeAllNotifier extends Notifier {
   /** The query's next page, replacing the list on a reload and joining it otherwise; failures are only logged. */
   async load({ reload = false }: { reload?: boolean } = {}): Promise<void> {
     try {
+      const before = this.query.page;
       const page = await this.query.loadNext({ isLandingPage: true });
+      // An answered page moves the list on, even an empty one.
+      if (this.query.page === before) this.query.page += 1;
       ErrorService.instance.removeErrorObject(this.errorType);
       if (reload) {
         this._posts = page;
