@@ -106,7 +106,7 @@ function PicPlaylishScreen({ post, onZoomStart, onZoomEnd }: { post: ContentData
   const address = slidePictureAddress(post);
   return (
     <div className={styles.picture} onPointerUp={onPointerUp} data-testid="slide-picture">
-      <ZoomableImage onZoomStart={onZoomStart} onZoomEnd={onZoomEnd}>
+      <ZoomableImage onZoomStart={onZoomStart} onZoomEnd={onZoomEnd} touchAction="pan-x pan-y">
         {address === '' || failed ? (
           <img src="assets/png/content-error.png" alt={t.photo ?? ''} />
         ) : (
