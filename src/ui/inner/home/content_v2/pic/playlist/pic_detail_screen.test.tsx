@@ -25,7 +25,7 @@ import { PreviewPicNotifier } from '../notifier';
 import { PicDetailNotifier } from './notifier';
 import { PicDetailScreen } from './pic_detail_screen';
 import { SlidedPicDetailNotifier } from './slide/notifier';
-import { SlidedPicDetail } from './slide/slided_pic_detail';
+import { DETAIL_CHECK_MS, SlidedPicDetail } from './slide/slided_pic_detail';
 
 useStandIn();
 const english = englishTexts();
@@ -153,5 +153,75 @@ describe('the slide playlist music', () => {
     await vi.waitFor(() => expect(log.filter((line) => line.startsWith('play'))).toHaveLength(2));
     // The address is known: no second request.
     expect(asked).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the picture detail controls', () => {
+  const other = () => 'other@quoba.local';
+  it.each([
+    ['the own post: no follow, the options menu, no buy', () => viewer.email, { saleAmount: 5 }, { follow: 0, buy: 0 }],
+    ["someone else's post on sale: follow and buy", other, { saleAmount: 5 }, { follow: 1, buy: 1 }],
+    ['a post without a sale amount: no buy', other, {}, { follow: 1, buy: 0 }],
+  ])('%s', async (_name, email, fields, expected) => {
+    const post = Object.assign(new ContentData(), { postID: 'controls', email: email(), username: 'someone', ...fields });
+    vi.spyOn(PicDetailNotifier.prototype, 'checkFollowingToUser').mockResolvedValue();
+    mount(<PicDetailScreen argument={new PicDetailScreenArgument({ picData: post })} />);
+    await screen.findByTestId('pic-detail-like');
+    expect({ follow: screen.queryAllByTestId('custom-follow-button').length, buy: screen.queryAllByTestId('pic-detail-buy').length }).toEqual(expected);
+  });
+
+  it.each([
+    ['public and shared', { visibility: 'PUBLIC' }, 1],
+    ['not public', { visibility: 'FRIEND' }, 0],
+    ['not to be shared', { visibility: 'PUBLIC', isShared: false }, 0],
+  ])('share: %s', async (_name, fields, shares) => {
+    const post = Object.assign(new ContentData(), { postID: 'share', email: viewer.email, username: 'me', ...fields });
+    mount(<PicDetailScreen argument={new PicDetailScreenArgument({ picData: post })} />);
+    await screen.findByTestId('pic-detail-like');
+    expect(screen.queryAllByTestId('pic-detail-share')).toHaveLength(shares);
+  });
+
+  it.each([
+    ['one tagged person shows the name', [{ username: 'ana' }], 'ana'],
+    ['three show their number', [{ username: 'a' }, { username: 'b' }, { username: 'c' }], '3 people'],
+  ])('%s; a link without a title shows its address', async (_name, tagPeople, label) => {
+    const post = Object.assign(new ContentData(), { postID: 'tags', email: viewer.email, username: 'me', tagPeople, urlLink: 'https://quoba.example/a', judulLink: '' });
+    mount(<PicDetailScreen argument={new PicDetailScreenArgument({ picData: post })} />);
+    expect((await screen.findByTestId('tag-label')).textContent).toBe(label);
+    expect(screen.getByTestId('pic-detail-link').textContent).toBe('https://quoba.example/a');
+  });
+});
+
+describe('the slide page', () => {
+  const slideOf = (post: ContentData) => mount(<SlidedPicDetail argument={new SlidedPicDetailScreenArgument(TypePlaylist.landingpage, { picData: [post], index: 0, limit: 5 })} />);
+
+  it('a covered post shows only the back button and the cover, and no music; "see" uncovers it', async () => {
+    const asked = vi.spyOn(SlidedPicDetailNotifier.prototype, 'getAdsVideoApsara').mockResolvedValue('https://media.example/tone.mp3');
+    slideOf(Object.assign(new ContentData(), { postID: 'covered', email: 'other@quoba.local', username: 'other', reportedStatus: 'BLURRED', music: Object.assign(new Music(), { apsaraMusic: 'tone', musicTitle: 'Tone' }) }));
+    await screen.findByTestId('slide-cover');
+    expect([screen.queryAllByTestId('slide-more').length, screen.queryAllByTestId('slide-like').length, screen.queryAllByTestId('slide-picture').length]).toEqual([0, 0, 0]);
+    expect(asked).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('slide-see'));
+    expect(screen.getByTestId('slide-like')).toBeTruthy();
+    expect(screen.queryByTestId('slide-cover')).toBeNull();
+  });
+
+  it('a post that came without its owner is completed a second after the page rests', async () => {
+    vi.useFakeTimers();
+    try {
+      const full = Object.assign(new ContentData(), { postID: 'bare', email: 'other@quoba.local', username: 'fetched-owner' });
+      const fetched = vi.spyOn(SlidedPicDetailNotifier.prototype, 'getDetailPost').mockResolvedValue(full);
+      slideOf(Object.assign(new ContentData(), { postID: 'bare', email: 'other@quoba.local' }));
+      // The first frame sets the list up; the slide drawn then looks a second later.
+      await act(async () => vi.advanceTimersByTimeAsync(20));
+      expect(screen.getByTestId('slide-page')).toBeTruthy();
+      await act(async () => vi.advanceTimersByTimeAsync(DETAIL_CHECK_MS - 10));
+      expect(fetched).not.toHaveBeenCalled();
+      await act(async () => vi.advanceTimersByTimeAsync(20));
+      expect(fetched).toHaveBeenCalledWith('bare');
+      expect(screen.getAllByTestId('profile-component')[0].textContent).toContain('fetched-owner');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorType } from '../../../../../../core/constants/enum';
+import { SlidedPicDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
+import { ErrorType, TypePlaylist } from '../../../../../../core/constants/enum';
+import { System } from '../../../../../../core/services/system';
+import { Routing } from '../../../../../../ux/routing';
 import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
 import { ErrorService } from '../../../../../../core/services/error_service';
 import { lazyEntry, Registry, RegistryProvider, value } from '../../../../../../initial/registry';
@@ -141,4 +144,33 @@ describe('the see-all screens', () => {
     const shown = ['see-all-ownership', 'see-all-sale'].filter((id) => screen.queryByTestId(id) !== null);
     expect(shown).toEqual(marks);
   });
+
+  it('a tap on a covered picture opens the slides at that picture, with the list and its paging', async () => {
+    const list = [
+      Object.assign(new ContentData(), { postID: 'first', email: 'a@quoba.local', username: 'a' }),
+      Object.assign(new ContentData(), { postID: 'covered', email: 'b@quoba.local', username: 'b', reportedStatus: 'BLURRED' }),
+    ];
+    vi.spyOn(PicSeeAllNotifier.prototype, 'initState').mockImplementation(async function (this: PicSeeAllNotifier) {
+      this.query.hasNext = false;
+      this.query.page = 2;
+      this.picData = list;
+    });
+    vi.spyOn(System.instance, 'checkConnections').mockResolvedValue(true);
+    const move = vi.spyOn(Routing.instance, 'move').mockResolvedValue(undefined);
+    mount(<PicSeeAllScreen />);
+    await screen.findByTestId('pic-thumbnail-report');
+    const covered = screen.getAllByTestId('see-all-card')[1];
+    await act(async () => fireEvent.click(within(covered).getByRole('button', { name: english.photo })));
+    await vi.waitFor(() => expect(move).toHaveBeenCalled());
+    const [route, options] = move.mock.calls[0] as [string, { argument: SlidedPicDetailScreenArgument }];
+    expect([route, options.argument.typePlaylist, options.argument.index, options.argument.picData, options.argument.page, options.argument.limit]).toEqual([
+      '/pic-slide-detail-preview',
+      TypePlaylist.landingpage,
+      1,
+      list,
+      2,
+      10,
+    ]);
+  });
 });
+
