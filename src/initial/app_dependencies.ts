@@ -72,6 +72,8 @@ import { PreviewStoriesNotifier, takeOverStoriesRow } from '../ui/inner/home/con
 import { StoriesPlaylistNotifier } from '../ui/inner/home/content_v2/stories/playlist/notifier';
 import { ViewerStoriesNotifier } from '../ui/constant/entities/stories/viewer_stories_notifier';
 import { VidDetailNotifier } from '../ui/inner/home/content_v2/vid/playlist/notifier';
+import { DiariesPlaylistNotifier, makeDiariesPlaylist } from '../ui/inner/home/content_v2/diary/playlist/notifier';
+import { PreviewDiaryNotifier, takeOverDiaryList } from '../ui/inner/home/content_v2/diary/preview/notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -99,7 +101,7 @@ export class AppDependencies {
       lazyEntry(10, SearchNotifier),
       lazyEntry(11, MakeContentNotifier, takeOverCapture),
       // 12 PreviewContentNotifier: lazyEntry(12, PreviewContentNotifier),
-      // 13 DiariesPlaylistNotifier: lazyEntry(13, DiariesPlaylistNotifier),
+      lazyEntry(13, DiariesPlaylistNotifier, makeDiariesPlaylist),
       // 14 PreUploadContentNotifier: lazyEntry(14, PreUploadContentNotifier),
       lazyEntry(15, VidDetailNotifier),
       // 16 VideoNotifier: lazyEntry(16, VideoNotifier), (shadowed by 69)
@@ -112,7 +114,7 @@ export class AppDependencies {
       lazyEntry(23, PreviewStoriesNotifier, takeOverStoriesRow),
       lazyEntry(24, PreviewPicNotifier, takeOverPictureList),
       // 25 PicDetailNotifier: lazyEntry(25, PicDetailNotifier),
-      // 26 PreviewDiaryNotifier: lazyEntry(26, PreviewDiaryNotifier),
+      lazyEntry(26, PreviewDiaryNotifier, takeOverDiaryList),
       lazyEntry(27, StoriesPlaylistNotifier),
       proxy(28, ViewerStoriesNotifier, PreviewStoriesNotifier, (_stories, held) => held),
       lazyEntry(29, ReportNotifier),
