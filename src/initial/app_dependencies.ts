@@ -74,6 +74,7 @@ import { ViewerStoriesNotifier } from '../ui/constant/entities/stories/viewer_st
 import { VidDetailNotifier } from '../ui/inner/home/content_v2/vid/playlist/notifier';
 import { DiariesPlaylistNotifier, makeDiariesPlaylist } from '../ui/inner/home/content_v2/diary/playlist/notifier';
 import { PreviewDiaryNotifier, takeOverDiaryList } from '../ui/inner/home/content_v2/diary/preview/notifier';
+import { ScrollDiaryNotifier } from '../ui/inner/home/content_v2/diary/scroll/notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -153,7 +154,7 @@ export class AppDependencies {
       lazyEntry(62, ListBoostNotifier),
       lazyEntry(63, CommentNotifierV2),
       // 64 ScrollPicNotifier: lazyEntry(64, ScrollPicNotifier),
-      // 65 ScrollDiaryNotifier: lazyEntry(65, ScrollDiaryNotifier),
+      lazyEntry(65, ScrollDiaryNotifier),
       lazyEntry(66, ScrollVidNotifier),
       lazyEntry(67, ChallangeNotifier),
       lazyEntry(68, TutorNotifier),

@@ -5,7 +5,6 @@ import { System } from '../../../../../../core/services/system';
 import { setVodPlayerFactory } from '../../../../../../platform/vod_player';
 import { setWakeLock } from '../../../../../../platform/wake_lock';
 import { FakeVodPlayer } from '../../../../../../testing/fake_vod_player';
-import { ScrollController } from '../../../../main/scroll_controller';
 import type { VideoSource } from '../../vid/video_source';
 import type { ShortVideoSources } from '../player/short_video_player';
 import { DiaryPagerState, type DiaryPagerOptions } from './diary_pager_state';
@@ -78,11 +77,10 @@ describe('DiaryPagerState paging', () => {
     [120, 300, 2, 300],
     [undefined, undefined, 4, 175],
   ])('with a row of %s and a header of %s, page %i moves the grid to %i', (heightBox, heightProfile, page, offset) => {
-    const controller = new ScrollController();
-    const moved = vi.spyOn(controller, 'animateTo').mockResolvedValue();
-    const { state } = rig(diaries(10), 0, { grid: { controller, heightBox, heightProfile } });
+    const grid = { scrollTop: 0 } as HTMLElement;
+    const { state } = rig(diaries(10), 0, { grid: { controller: { current: grid }, heightBox, heightProfile } });
     state.onPageChanged(page);
-    expect(moved).toHaveBeenCalledWith(offset, 0);
+    expect(grid.scrollTop).toBe(offset);
   });
 
   it('the last page asks for more once, 1 s later', async () => {

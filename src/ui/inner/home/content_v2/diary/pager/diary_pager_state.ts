@@ -3,7 +3,7 @@ import { Notifier } from '../../../../../../core/notifier';
 import { System } from '../../../../../../core/services/system';
 import { read } from '../../../../../../initial/registry';
 import { LikeNotifier } from '../../../../../constant/entities/like/notifier';
-import type { ScrollController } from '../../../../main/scroll_controller';
+import type { ScrollController } from '../../../../../../core/arguments/content_screen_argument';
 import { ShortVideoPlayer, type ShortVideoOptions, type ShortVideoSources } from '../player/short_video_player';
 
 /** Pauses before a failed source is asked again; after the last one the could-not-load panel shows. */
@@ -28,9 +28,10 @@ export function gridOffset(index: number, heightBox: number | undefined, heightP
 
 /** Moves the opener's grid to the row of `index`; a failure is only logged. */
 export function followGrid(grid: GridFollow | undefined, index: number): void {
-  if (!grid?.controller) return;
+  const element = grid?.controller?.current;
+  if (!grid || !element) return;
   try {
-    void grid.controller.animateTo(gridOffset(index, grid.heightBox, grid.heightProfile), 0).catch((error: unknown) => console.warn('grid follow failed', error));
+    element.scrollTop = gridOffset(index, grid.heightBox, grid.heightProfile);
   } catch (error) {
     console.warn('grid follow failed', error);
   }
