@@ -162,7 +162,10 @@ export class DiaryPagerState extends Notifier {
       return;
     }
     await this.video.start(post);
-    if (token !== this.startToken || this.closed || !this.video.couldntLoad) return;
+    if (token !== this.startToken || this.closed) return;
+    // A player without auto-play is played once its source is in.
+    if (!this.video.couldntLoad && !this.options.player.autoPlay) this.video.player.play();
+    if (!this.video.couldntLoad) return;
     const delay = SOURCE_RETRY_DELAYS_MS[attempt];
     if (delay === undefined) {
       this.loadFailed = true;
