@@ -20,6 +20,7 @@ import { IconOwnership } from '../../../../../constant/widget/icon_ownership';
 import { ProfileComponent } from '../../../../../constant/widget/profile_header';
 import { useLayoutKey } from '../../../../../constant/widget/use_layout_key';
 import { showsBoostButton } from '../../vid/landing_video_card';
+import { vidCardActions } from '../../vid/vid_card_actions';
 import { storedEmail } from '../../vid/video_screen_deps';
 import { DiariesPlaylistNotifier } from '../playlist/notifier';
 import styles from './diary_overlays.module.css';
@@ -56,6 +57,15 @@ function openAppeal(post: ContentData): void {
   });
 }
 
+/** Through the guest check, follows the post's owner (or stops following) unless that request already runs. */
+export function followOwner(post: ContentData, onChange: () => void): void {
+  void ContextScreen.handleActionIsGuest(() => {
+    if (post.insight?.isFollowLoading === true) return;
+    void vidCardActions.followUser(post).finally(onChange);
+    onChange();
+  });
+}
+
 /** The top bar over a diary: back, owner, follow, the sale and ownership marks, and the more menu. */
 export function TitlePlaylistDiaries({ post, inPager, onUpdate }: { post: ContentData; inPager: boolean; onUpdate?: () => void }) {
   useLayoutKey('TitlePlaylistDiaries');
@@ -74,22 +84,7 @@ export function TitlePlaylistDiaries({ post, inPager, onUpdate }: { post: Conten
   const record = playlist.data ?? post;
   const own = isOwnPost(post);
   const running = post.insight?.isFollowLoading === true;
-  const follow = () =>
-    void ContextScreen.handleActionIsGuest(() => {
-      if (running) return;
-      const following = post.following === true;
-      if (post.insight) post.insight.isFollowLoading = true;
-      redraw((n) => n + 1);
-      void read(FollowRequestUnfollowNotifier)
-        .followUser(post.email, { isUnFollow: following })
-        .then((done) => {
-          if (done) post.following = !following;
-        })
-        .finally(() => {
-          if (post.insight) post.insight.isFollowLoading = false;
-          redraw((n) => n + 1);
-        });
-    });
+  const follow = () => followOwner(post, () => redraw((n) => n + 1));
   const more = () =>
     void ContextScreen.handleActionIsGuest(() => {
       pausePlayer();

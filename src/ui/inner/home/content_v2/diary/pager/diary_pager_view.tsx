@@ -183,7 +183,6 @@ export function DiaryPager(props: DiaryPagerProps & { onSwipeRight: () => void; 
     lastRounded.current = state.currentIndex;
     if (props.animateRef) props.animateRef.current = (page) => element.scrollTo({ top: page * element.clientHeight, behavior: 'smooth' });
     // Only the first layout places the pager; afterwards the viewer moves it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state, list.length > 0]);
 
   const onScroll = () => {
