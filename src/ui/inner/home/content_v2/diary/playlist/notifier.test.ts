@@ -6,7 +6,10 @@ import { Routing } from '../../../../../../ux/routing';
 import { freshAccount } from '../../../../../../testing/stand_in';
 import { ownVideo } from '../../../../../../testing/own_post';
 import { sent, useSession, useStandIn } from '../../../../../../testing/bloc_test_kit';
-import { DiariesPlaylistNotifier } from './notifier';
+import { contentPosition } from '../../../../../../core/constants/enum';
+import { Registry, value } from '../../../../../../initial/registry';
+import { ReportNotifier } from '../../../../../constant/entities/report/notifier';
+import { DiariesPlaylistNotifier, makeDiariesPlaylist } from './notifier';
 
 useStandIn();
 
@@ -92,5 +95,23 @@ describe('DiariesPlaylistNotifier covers and leaving', () => {
     expect(back).not.toHaveBeenCalled();
     notifier.onWillPop(true);
     expect(back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('revealing a covered diary', () => {
+  it.each([
+    ['the see-all list', contentPosition.seeAllDiary],
+    ['the search results', contentPosition.searchFirst],
+  ])('from %s clears the cover in the detail list too', async (_name, position) => {
+    const holder = makeDiariesPlaylist();
+    const report = new ReportNotifier();
+    Registry.root = new Registry([value(13, DiariesPlaylistNotifier, holder)]);
+    const covered = post('c', { reportedStatus: 'BLURRED' });
+    const list = [post('a'), covered];
+    await holder.initState(new DiaryDetailScreenArgument({ diaryData: list }));
+    report.inPosition = position;
+    // The viewer revealed another list's copy of the diary: the detail list's own entry clears as well.
+    report.seeContent(Object.assign(new ContentData(), covered), 'Dovovoruro');
+    expect(covered.reportedStatus).toBe('');
   });
 });

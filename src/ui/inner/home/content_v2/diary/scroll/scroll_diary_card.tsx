@@ -159,12 +159,7 @@ export function ScrollDiaryCard({ state, holder, post, index }: { state: ScrollD
     void Routing.instance.move('/comments-detail', { argument: new CommentsArgument({ postID: post.postID ?? '', data: post, pageDetail: true }) });
   };
   const options = () => {
-    // The sheet pauses the diary; closing it gives the sound back as the icon shows.
-    state.video.player.setMuted(true);
-    state.pause();
-    const restore = () => {
-      state.video.player.setMuted(state.isMuted);
-    };
+    const restore = state.quietForSheet();
     void ContextScreen.handleActionIsGuest(() => {
       if (own) {
         void ShowBottomSheet.instance

@@ -117,3 +117,17 @@ describe('ScrollDiaryState loading and the pager', () => {
     expect(moves).toHaveLength(1);
   });
 });
+
+describe('ScrollDiaryState options sheet', () => {
+  it.each([
+    ['sound on', false, ['setMuted true', 'pause', 'setMuted false']],
+    ['muted', true, ['setMuted true', 'pause', 'setMuted true']],
+  ])('with the %s icon, the sheet mutes and pauses, and closing it gives the icon state back', (_name, muted, calls) => {
+    const { state, player } = rig(diaries(2));
+    if (muted) state.toggleMute();
+    player.take();
+    const restore = state.quietForSheet();
+    restore();
+    expect([player.take(), player.muted, state.isMuted]).toEqual([calls, muted, muted]);
+  });
+});

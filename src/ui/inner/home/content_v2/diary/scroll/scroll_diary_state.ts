@@ -103,6 +103,16 @@ export class ScrollDiaryState extends DiaryPagerState {
     this.notifyListeners();
   }
 
+  /**
+   * The options sheet mutes and pauses the diary; the returned step, run when
+   * the sheet closes, gives the sound back as the sound icon shows it.
+   */
+  quietForSheet(): () => void {
+    this.video.player.setMuted(true);
+    this.pause();
+    return () => this.video.player.setMuted(this.isMuted);
+  }
+
   /** What the system back hands the opener: the current index as text. */
   backResult(): string {
     return String(this.currentIndex);
