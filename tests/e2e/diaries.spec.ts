@@ -104,7 +104,7 @@ test('the see-all grid of diaries opens the diary player at the tapped diary', a
   await page.evaluate(() => void window.__quobaRouting!.move('/diary-see-all-screen'));
   const seeAll = page.getByTestId('diary-see-all');
   await expect(seeAll).toBeVisible();
-  const cell = seeAll.getByRole('button', { name: 'a diary for the grid' });
+  const cell = seeAll.getByRole('button', { name: /a diary for the grid/ });
   await expect(cell).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: `${SHOTS}/see_all.png` });
   await checkA11y(page, 'diary see-all grid');

@@ -36,7 +36,8 @@ export function ScrollDiary({ argument }: { argument: SlidedDiaryDetailScreenArg
 
   useEffect(() => {
     state.mounted = true;
-    state.jumpTo = (index) => list.current?.querySelector(`[data-index="${index}"]`)?.scrollIntoView({ block: 'start' });
+    // After the frame in which the list is shown again (it is hidden while a page covers it).
+    state.jumpTo = (index) => requestAnimationFrame(() => list.current?.querySelector(`[data-index="${index}"]`)?.scrollIntoView({ block: 'start' }));
     void holder.checkConnection().then((online) => {
       if (!online) connectionLostToast();
     });

@@ -22,14 +22,14 @@ import styles from './diary_see_all.module.css';
 export const SCROLL_START_LOAD_MS = 100;
 
 function Cell({ notifier, index }: { notifier: DiarySeeAllNotifier; index: number }) {
-  const t = useTexts();
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const post = notifier.diaryData?.[index];
   if (!post) return <div className={styles.cell} data-testid="diary-see-all-loading"><CustomLoading /></div>;
   const blurred = post.reportedStatus === 'BLURRED';
   return (
-    <button type="button" className={styles.cell} aria-label={post.description || (t.diariesForYou ?? 'DovovOruro')} data-testid="diary-see-all-cell" data-index={index} onClick={() => void notifier.navigateToShortVideoPlayer(index)}>
+    <button type="button" className={styles.cell} data-testid="diary-see-all-cell" data-index={index} onClick={() => void notifier.navigateToShortVideoPlayer(index)}>
+      <span className={styles.srOnly}>{post.description || 'DovovOruro'}</span>
       {(!loaded || failed) && <img className={styles.thumb} src="assets/png/content-error.png" alt="" />}
       {!failed && (
         <img className={`${styles.thumb} ${blurred ? styles.blurred : ''} ${loaded ? '' : styles.hidden}`} src={diaryThumb(post)} alt="" referrerPolicy="no-referrer" loading="lazy" onLoad={() => setLoaded(true)} onError={() => setFailed(true)} />
