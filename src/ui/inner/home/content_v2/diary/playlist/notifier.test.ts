@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { DiaryDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
 import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
 import { SharedPreference } from '../../../../../../core/services/shared_preferences';
+import { DynamicLinkService, shareLink } from '../../../../../../core/services/dynamic_link_service';
 import { Routing } from '../../../../../../ux/routing';
 import { freshAccount } from '../../../../../../testing/stand_in';
 import { ownVideo } from '../../../../../../testing/own_post';
@@ -22,7 +23,10 @@ beforeAll(async () => {
   diaryID = await ownVideo(owner, { postType: 'diary', description: 'shared diary' });
 });
 beforeEach(() => useSession(viewer));
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  DynamicLinkService.pendingLink = undefined;
+});
 
 const post = (postID: string, fields: Partial<ContentData> = {}) => Object.assign(new ContentData(), { postID, ...fields });
 const formOf = (body: unknown) => Object.fromEntries([...(body as FormData).entries()].map(([k, v]) => [k, String(v)]));
@@ -38,20 +42,45 @@ describe('DiariesPlaylistNotifier visits', () => {
     expect([notifier.contentsQuery.limit, notifier.contentsQuery.page]).toEqual([5, 2]);
   });
 
+  const follows = (from: number) => sent.slice(from).filter((s) => s.url.endsWith('/api/posts/interactive/v2')).map((s) => JSON.parse(String(s.body)) as Record<string, unknown>);
+  const shareLinkOf = (sender: string) => shareLink('/diary-detail', { postID: diaryID, sender_email: sender });
+
   it.each([
-    ['signed in', 'false'],
-    ['a guest', 'true'],
-    ['without a stored guest flag', undefined],
-  ])('a visit by a shared link, %s, loads the one diary and never follows its owner', async (_name, guest) => {
+    ['as a guest', true, () => owner.email],
+    ['without a stored guest flag', undefined, () => owner.email],
+    ['from a link whose sender does not own the diary', false, () => viewer.email.replace('diaryviewer', 'someoneelse')],
+  ])('a visit by a shared link %s loads the one diary and follows nobody', async (_name, guest, sender) => {
     if (guest === undefined) SharedPreference.instance.removeValue('isGuest');
-    else SharedPreference.instance.writeStorage('isGuest', guest === 'true');
+    else SharedPreference.instance.writeStorage('isGuest', guest);
+    DynamicLinkService.pendingLink = shareLinkOf(sender());
+    const follow = vi.spyOn(DynamicLinkService, 'followSender');
     const notifier = new DiariesPlaylistNotifier();
     const before = sent.length;
     await notifier.initState(new DiaryDetailScreenArgument({ postID: diaryID }));
-    const mine = sent.slice(before);
     expect(notifier.listData?.map((p) => [p.postID, p.email])).toEqual([[diaryID, owner.email]]);
-    expect(formOf(mine.find((s) => s.url.endsWith('/api/posts/getuserposts/v2'))!.body)).toMatchObject({ postID: diaryID, visibility: 'PUBLIC', postType: 'diary', pageNumber: '1' });
-    expect(mine.filter((s) => s.url.endsWith('/api/posts/interactive/v2'))).toEqual([]);
+    expect(formOf(sent.slice(before).find((s) => s.url.endsWith('/api/posts/getuserposts/v2'))!.body)).toMatchObject({ postID: diaryID, visibility: 'PUBLIC', postType: 'diary', pageNumber: '1' });
+    // The confirming look-up, when there is one, has finished: nothing was followed.
+    await Promise.all(follow.mock.results.map((result) => result.value));
+    expect([follow.mock.calls.length, follows(before)]).toEqual([guest === false ? 1 : 0, []]);
+  });
+
+  it('a signed-in visit from the owner\'s own link follows the owner exactly once', async () => {
+    SharedPreference.instance.writeStorage('isGuest', false);
+    DynamicLinkService.pendingLink = shareLinkOf(owner.email);
+    const notifier = new DiariesPlaylistNotifier();
+    const before = sent.length;
+    await notifier.initState(new DiaryDetailScreenArgument({ postID: diaryID }));
+    await vi.waitFor(() => expect(follows(before)).toHaveLength(1));
+    expect(follows(before)[0]).toMatchObject({ receiverParty: owner.email, eventType: 'FOLLOWING' });
+  });
+
+  it('a visit to the viewer\'s own diary follows nobody', async () => {
+    useSession(owner);
+    SharedPreference.instance.writeStorage('isGuest', false);
+    DynamicLinkService.pendingLink = shareLinkOf(owner.email);
+    const follow = vi.spyOn(DynamicLinkService, 'followSender');
+    await new DiariesPlaylistNotifier().initState(new DiaryDetailScreenArgument({ postID: diaryID }));
+    expect(follow).not.toHaveBeenCalled();
   });
 
   it('a load refused while the query is busy keeps the earlier list', async () => {
