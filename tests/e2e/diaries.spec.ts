@@ -124,3 +124,24 @@ test('the see-all grid of diaries opens the diary player at the tapped diary', a
   await expect(detail).toHaveCount(0);
   await expect(seeAll).toBeVisible();
 });
+
+test('a diary share link from its owner opens the diary player on it and follows the owner once', async ({ page, request }) => {
+  const [owner, viewer] = await Promise.all([freshAccount(request, 'diarysharer'), freshAccount(request, 'diarylinkviewer')]);
+  const shared = await createDiary(request, owner, 'a shared diary');
+  const follows: Record<string, unknown>[] = [];
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname !== '/api/posts/interactive/v2') return;
+    const body = sent.postDataJSON() as Record<string, unknown> | null;
+    if (body?.eventType === 'FOLLOWING') follows.push(body);
+  });
+
+  await signIn(page, viewer);
+  await page.goto(`/share/diary-detail?${new URLSearchParams({ postID: shared, sender_email: owner.email })}`);
+  const detail = page.getByTestId('diary-detail-page');
+  await expect(detail).toBeVisible({ timeout: 15_000 });
+  await advances(detail.locator(`[data-testid="diary-page"][data-post-id="${shared}"] video`));
+  await expect(detail.getByTestId('diary-follow')).toBeVisible();
+  await expect.poll(() => follows.length).toBe(1);
+  expect(follows[0]).toMatchObject({ receiverParty: owner.email, eventType: 'FOLLOWING' });
+  await page.screenshot({ path: `${SHOTS}/shared_link.png` });
+});

@@ -106,6 +106,17 @@ describe('DiaryPagerState paging', () => {
   });
 });
 
+describe('DiaryPagerState on the detail page', () => {
+  it('once the loaded list is in, its start page plays at once with no view and the guard follows its certified flag', async () => {
+    const list: ContentData[] = [];
+    const { state, urls } = rig(list, 0, { startDelayMs: 0, reportViews: false });
+    list.push(post('linked', { certified: true, saleAmount: 0 }));
+    state.onPageChanged(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([urls(), views, guard]).toEqual([['setUrl https://media.test/linked.mp4'], [], ['on']]);
+  });
+});
+
 describe('DiaryPagerState sources and covers', () => {
   it('a failed source is asked again after 1, 2 and 4 s, then the panel shows; its retry starts afresh', async () => {
     let answer: VideoSource | undefined;

@@ -46,41 +46,20 @@ describe('DiariesPlaylistNotifier visits', () => {
   const shareLinkOf = (sender: string) => shareLink('/diary-detail', { postID: diaryID, sender_email: sender });
 
   it.each([
-    ['as a guest', true, () => owner.email],
-    ['without a stored guest flag', undefined, () => owner.email],
-    ['from a link whose sender does not own the diary', false, () => viewer.email.replace('diaryviewer', 'someoneelse')],
-  ])('a visit by a shared link %s loads the one diary and follows nobody', async (_name, guest, sender) => {
+    ['signed in', false],
+    ['as a guest', true],
+    ['without a stored guest flag', undefined],
+  ])('a visit by a shared link, %s, loads the one diary and sends no follow of its own', async (_name, guest) => {
     if (guest === undefined) SharedPreference.instance.removeValue('isGuest');
     else SharedPreference.instance.writeStorage('isGuest', guest);
-    DynamicLinkService.pendingLink = shareLinkOf(sender());
+    DynamicLinkService.pendingLink = shareLinkOf(owner.email);
     const follow = vi.spyOn(DynamicLinkService, 'followSender');
     const notifier = new DiariesPlaylistNotifier();
     const before = sent.length;
     await notifier.initState(new DiaryDetailScreenArgument({ postID: diaryID }));
     expect(notifier.listData?.map((p) => [p.postID, p.email])).toEqual([[diaryID, owner.email]]);
     expect(formOf(sent.slice(before).find((s) => s.url.endsWith('/api/posts/getuserposts/v2'))!.body)).toMatchObject({ postID: diaryID, visibility: 'PUBLIC', postType: 'diary', pageNumber: '1' });
-    // The confirming look-up, when there is one, has finished: nothing was followed.
-    await Promise.all(follow.mock.results.map((result) => result.value));
-    expect([follow.mock.calls.length, follows(before)]).toEqual([guest === false ? 1 : 0, []]);
-  });
-
-  it('a signed-in visit from the owner\'s own link follows the owner exactly once', async () => {
-    SharedPreference.instance.writeStorage('isGuest', false);
-    DynamicLinkService.pendingLink = shareLinkOf(owner.email);
-    const notifier = new DiariesPlaylistNotifier();
-    const before = sent.length;
-    await notifier.initState(new DiaryDetailScreenArgument({ postID: diaryID }));
-    await vi.waitFor(() => expect(follows(before)).toHaveLength(1));
-    expect(follows(before)[0]).toMatchObject({ receiverParty: owner.email, eventType: 'FOLLOWING' });
-  });
-
-  it('a visit to the viewer\'s own diary follows nobody', async () => {
-    useSession(owner);
-    SharedPreference.instance.writeStorage('isGuest', false);
-    DynamicLinkService.pendingLink = shareLinkOf(owner.email);
-    const follow = vi.spyOn(DynamicLinkService, 'followSender');
-    await new DiariesPlaylistNotifier().initState(new DiaryDetailScreenArgument({ postID: diaryID }));
-    expect(follow).not.toHaveBeenCalled();
+    expect([follow.mock.calls.length, follows(before)]).toEqual([0, []]);
   });
 
   it('a load refused while the query is busy keeps the earlier list', async () => {

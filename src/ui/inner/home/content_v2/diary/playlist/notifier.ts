@@ -4,8 +4,7 @@ import { FeatureType } from '../../../../../../core/constants/enum';
 import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
 import { Notifier } from '../../../../../../core/notifier';
 import { ContentsDataQuery } from '../../../../../../core/query_request/contents_data_query';
-import { DynamicLinkData, DynamicLinkService } from '../../../../../../core/services/dynamic_link_service';
-import { SharedPreference } from '../../../../../../core/services/shared_preferences';
+import { DynamicLinkData } from '../../../../../../core/services/dynamic_link_service';
 import { System } from '../../../../../../core/services/system';
 import { Routing } from '../../../../../../ux/routing';
 import { generalMixin } from '../../../../../constant/entities/general_mixin/general_mixin';
@@ -20,8 +19,10 @@ const DEFAULT_PAGE = 2;
  * and the detail record of the diary in the top bar. One instance serves
  * every visit; each visit starts it again with `initState`.
  *
- * A visit by a shared link follows the link's sender only when the service
- * confirms the sender owns the diary.
+ * A visit by a shared link only loads the diary: the link layer already
+ * follows the link's sender, and only when the service confirms the sender
+ * owns the diary (`DynamicLinkService.followSender`), so nothing here follows
+ * anybody a second time.
  */
 export class DiariesPlaylistNotifier extends Notifier {
   contentsQuery = Object.assign(new ContentsDataQuery(), {
@@ -73,26 +74,8 @@ export class DiariesPlaylistNotifier extends Notifier {
       this.contentsQuery.postID = postID;
       this.listData = await this.contentsQuery.reload({ visibility: 'PUBLIC' });
       this.notifyListeners();
-      const guest = SharedPreference.instance.readStorage('isGuest');
-      if (guest === undefined) throw new Error('no stored guest flag');
-      if (guest === false) void this.followUser();
     } catch (error) {
       console.warn('load diary: ERROR: ', (error as Error)?.message ?? error);
-    }
-  }
-
-  /**
-   * After a visit by a shared link: the viewer follows the link's sender only
-   * when the service confirms the sender owns the linked diary (the link's
-   * own parameters never cause a follow by themselves).
-   */
-  private async followUser(): Promise<void> {
-    try {
-      const owner = this.listData?.length === 1 ? this.listData[0]?.email : undefined;
-      if (owner === undefined || owner === SharedPreference.instance.readStorage('email')) return;
-      await DynamicLinkService.followSender();
-    } catch (error) {
-      console.warn('follow user: ERROR: ', (error as Error)?.message ?? error);
     }
   }
 
