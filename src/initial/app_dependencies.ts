@@ -75,6 +75,9 @@ import { VidDetailNotifier } from '../ui/inner/home/content_v2/vid/playlist/noti
 import { joinPicDetail, PicDetailNotifier } from '../ui/inner/home/content_v2/pic/playlist/notifier';
 import { joinSlidedPicDetail, SlidedPicDetailNotifier } from '../ui/inner/home/content_v2/pic/playlist/slide/notifier';
 import { VidSeeAllNotifier } from '../ui/inner/home/content_v2/vid/see_all/notifier';
+import { DiariesPlaylistNotifier, makeDiariesPlaylist } from '../ui/inner/home/content_v2/diary/playlist/notifier';
+import { PreviewDiaryNotifier, takeOverDiaryList } from '../ui/inner/home/content_v2/diary/preview/notifier';
+import { ScrollDiaryNotifier } from '../ui/inner/home/content_v2/diary/scroll/notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -102,7 +105,7 @@ export class AppDependencies {
       lazyEntry(10, SearchNotifier),
       lazyEntry(11, MakeContentNotifier, takeOverCapture),
       // 12 PreviewContentNotifier: lazyEntry(12, PreviewContentNotifier),
-      // 13 DiariesPlaylistNotifier: lazyEntry(13, DiariesPlaylistNotifier),
+      lazyEntry(13, DiariesPlaylistNotifier, makeDiariesPlaylist),
       // 14 PreUploadContentNotifier: lazyEntry(14, PreUploadContentNotifier),
       lazyEntry(15, VidDetailNotifier),
       // 16 VideoNotifier: lazyEntry(16, VideoNotifier), (shadowed by 69)
@@ -115,7 +118,7 @@ export class AppDependencies {
       lazyEntry(23, PreviewStoriesNotifier, takeOverStoriesRow),
       lazyEntry(24, PreviewPicNotifier, takeOverPictureList),
       lazyEntry(25, PicDetailNotifier, joinPicDetail),
-      // 26 PreviewDiaryNotifier: lazyEntry(26, PreviewDiaryNotifier),
+      lazyEntry(26, PreviewDiaryNotifier, takeOverDiaryList),
       lazyEntry(27, StoriesPlaylistNotifier),
       proxy(28, ViewerStoriesNotifier, PreviewStoriesNotifier, (_stories, held) => held),
       lazyEntry(29, ReportNotifier),
@@ -154,7 +157,7 @@ export class AppDependencies {
       lazyEntry(62, ListBoostNotifier),
       lazyEntry(63, CommentNotifierV2),
       // 64 ScrollPicNotifier: lazyEntry(64, ScrollPicNotifier),
-      // 65 ScrollDiaryNotifier: lazyEntry(65, ScrollDiaryNotifier),
+      lazyEntry(65, ScrollDiaryNotifier),
       lazyEntry(66, ScrollVidNotifier),
       lazyEntry(67, ChallangeNotifier),
       lazyEntry(68, TutorNotifier),

@@ -138,12 +138,12 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/test-image', route('TestPageImage')],
 
   // Diaries and stories
-  ['/diary-detail', route('DiaryPlayerPage', diaryDetail)],
-  ['/diary-full', route('LandingDiaryFullPage', diaryDetail, 'cupertino')],
+  ['/diary-detail', route('DiaryPlayerPage', diaryDetail, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/diary/detail/diary_player_page') } })],
+  ['/diary-full', route('LandingDiaryFullPage', diaryDetail, 'cupertino', { screen: { load: () => import('../ui/inner/home/content_v2/diary/pager/landing_diary_full_page') } })],
   ['/show-stories', route('StoryPlayerPage', cast(record(StoryDetailScreenArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/stories/player/story_player_page') } })],
-  ['/diary-see-all-screen', route('DiarySeeAllScreen')],
-  ['/scroll-diary', route('ScrollDiary', slidedDiary)],
-  ['/scroll-full-diary', route('ScrollFullDiary', slidedDiary, 'cupertino')],
+  ['/diary-see-all-screen', route('DiarySeeAllScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/diary/see_all/diary_see_all_screen') } })],
+  ['/scroll-diary', route('ScrollDiary', slidedDiary, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/diary/scroll/scroll_diary') } })],
+  ['/scroll-full-diary', route('ScrollFullDiary', slidedDiary, 'cupertino', { screen: { load: () => import('../ui/inner/home/content_v2/diary/pager/scroll_full_diary') } })],
 
   // Content upload
   ['/make-content', route('MakeContentScreen', none, 'plain', { screen: { load: () => import('../ui/inner/upload/make_content/make_content_screen') } })],
