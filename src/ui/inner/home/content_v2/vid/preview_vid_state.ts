@@ -2,7 +2,9 @@ import { globals } from '../../../../../app_globals';
 import type { AdsData, ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
 import { Notifier } from '../../../../../core/notifier';
 import { createVodPlayer, INFO_CURRENT_POSITION, PlayerStateCode, type VodPlayer } from '../../../../../platform/vod_player';
-import { noContentAds, type ContentAdsPlace } from './ads_places';
+import type { ContentAdsPlace } from './ads_places';
+import { read } from '../../../../../initial/registry';
+import { VideoNotifier } from './widget/fullscreen/notifier';
 import { getInBetweenAds } from '../../../../../core/bloc/ads_video/bloc';
 import type { PreviewVidNotifier } from './notifier';
 import { DEFINITION_LIST, fetchPlayAuth, fetchStreamUrl, VOD_REGION, type VideoSource } from './video_source';
@@ -734,7 +736,7 @@ export function defaultDeps(partial: Pick<PreviewVidDeps, 'vid' | 'home' | 'main
     playAuth: fetchPlayAuth,
     streamUrl: fetchStreamUrl,
     inBetweenAd: getInBetweenAds,
-    contentAds: noContentAds(),
+    contentAds: read(VideoNotifier),
     ...partial,
   };
 }

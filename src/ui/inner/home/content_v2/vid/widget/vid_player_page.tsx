@@ -14,6 +14,7 @@ import { VideoIndicator } from '../video_indicator';
 import { SeekBar, usePlayerPageState } from '../player/player_page';
 import { VidPlayerState, type DataSourceMap, type DetailPlayerDeps } from '../player/player_page_state';
 import { openVideoFullscreen } from './fullscreen/video_fullscreen_page';
+import { VideoNotifier } from './fullscreen/notifier';
 import { showUserTag } from './tagged_people';
 import { VideoThumbnail } from './video_thumbnail';
 import styles from '../player/player_page.module.css';
@@ -52,7 +53,7 @@ export function VidPlayerPage({ data, dataSourceMap, height, width, getPlayer, o
           onPlay: (post) => latest.current.onPlay?.(post),
           onCompleted: () => latest.current.onCompleted?.(),
         },
-        contentAds,
+        contentAds ?? read(VideoNotifier),
         deps,
       ),
   );
