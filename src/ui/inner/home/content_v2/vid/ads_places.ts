@@ -21,6 +21,8 @@ export interface ContentAdsPlace {
   getAdsVideo(durationMs: number): Promise<void>;
   /** Pauses or plays the in-content ad's own player, when there is one. */
   tellAdPlayer(action: 'pause' | 'play'): void;
+  /** Calls `listener` after every change; returns the unsubscribe. */
+  addListener(listener: () => void): () => void;
 }
 
 /** An ad state of its own that never gets an ad: for players that show no in-content ads. */
