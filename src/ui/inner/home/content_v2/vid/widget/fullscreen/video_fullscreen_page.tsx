@@ -22,6 +22,8 @@ export interface VideoFullscreenPageProps {
   player: VodPlayer | undefined;
   videoIndicator: VideoIndicator;
   contentAds: ContentAdsPlace;
+  /** An in-content ad ended on this page (skipped or its call to action used). */
+  onAdsFinished?: () => void;
 }
 
 /** Pushes the full-screen page of a list's video; settles with the state it hands back (none when it was taken off otherwise). */
