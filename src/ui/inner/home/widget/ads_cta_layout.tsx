@@ -32,6 +32,8 @@ export interface AdsCTALayoutViewProps {
   /** Runs when a tap is taken. */
   beforeTap?: () => void;
   pictureSize?: number;
+  /** Replaces the usual call to action (report, `close`, open the link); settles once it has run. */
+  callToAction?: () => Promise<unknown>;
 }
 
 /**
@@ -40,7 +42,7 @@ export interface AdsCTALayoutViewProps {
  * earlier tap is being handled; a tap reports the ad once, ends it
  * (`close`), then opens its link.
  */
-export function AdsCTALayoutView({ data, close, beforeTap, pictureSize = 36 }: AdsCTALayoutViewProps) {
+export function AdsCTALayoutView({ data, close, beforeTap, pictureSize = 36, callToAction }: AdsCTALayoutViewProps) {
   const ads = useNotifier(VideoNotifier);
   const busy = useRef(false);
   const ready = ads.secondsSkip <= 0;
@@ -48,7 +50,7 @@ export function AdsCTALayoutView({ data, close, beforeTap, pictureSize = 36 }: A
     if (read(VideoNotifier).secondsSkip >= 1 || busy.current) return;
     busy.current = true;
     beforeTap?.();
-    void adsCallToAction(data, watchingTimeOf(data), close).finally(() => (busy.current = false));
+    void (callToAction ?? (() => adsCallToAction(data, watchingTimeOf(data), close)))().finally(() => (busy.current = false));
   };
   return (
     <div className={styles.strip} data-testid="ads-cta-layout">

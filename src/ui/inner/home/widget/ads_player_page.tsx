@@ -206,8 +206,6 @@ export function AdsPlayerPage({ dataSourceMap, data, height, width, getPlayer, o
   };
   const isoCode = SharedPreference.instance.readStorage('isoCode');
   const indo = t.localeDatetime === 'id';
-  const progress = ads.adsVideoDuration > 0 ? Math.min(1, ads.adsCurrentPosition / ads.adsVideoDuration) : 0;
-
   return (
     <div className={styles.page} style={box} data-testid="ads-player-page">
       <div ref={view} className={styles.view} hidden={!showsVideo} data-testid="ads-player-view" />
@@ -216,39 +214,11 @@ export function AdsPlayerPage({ dataSourceMap, data, height, width, getPlayer, o
           <div className={styles.skipRow}>
             <button type="button" className={styles.skipBox} data-testid="ads-skip" aria-disabled={ads.secondsSkip > 0} onClick={skip}>
               <span className={styles.skipText}>{skipText(ads.secondsSkip, typeof isoCode === 'string' ? isoCode : '', t)}</span>
-              {ads.secondsSkip <= 0 && (
-                <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden fill="#fff">
-                  <path d="M6 18l8.5-6L6 6v12zM16 6v12h2V6h-2z" />
-                </svg>
-              )}
+              {ads.secondsSkip <= 0 && <SkipNextIcon />}
             </button>
           </div>
           <div className={styles.timeRow}>
-            <span className={styles.time} data-testid="ads-player-time">
-              {System.getTimeformatByMs(ads.adsCurrentPositionText)}
-            </span>
-            <div
-              className={styles.progress}
-              role="progressbar"
-              aria-label={t.time ?? (indo ? 'Waktu' : 'Time')}
-              aria-valuemin={0}
-              aria-valuemax={ads.adsVideoDuration}
-              aria-valuenow={ads.adsCurrentPosition}
-              data-testid="ads-player-progress"
-            >
-              <div className={styles.played} style={{ width: `${progress * 100}%` }} />
-              <div className={styles.knob} style={{ left: `${progress * 100}%` }} />
-            </div>
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-pressed={isMute}
-              aria-label={isMute ? (indo ? 'Nyalakan suara' : 'Sound on') : indo ? 'Matikan suara' : 'Sound off'}
-              data-testid="ads-player-sound"
-              onClick={toggleSound}
-            >
-              <CustomIconWidget iconData={isMute ? 'assets/vector/sound-off.svg' : 'assets/vector/sound-on.svg'} width={24} height={24} />
-            </button>
+            <AdsTimeAndProgress ads={ads} isMute={isMute} onToggleSound={toggleSound} />
             {!fromFullScreen && (
               <button
                 type="button"
@@ -278,6 +248,52 @@ export function AdsPlayerPage({ dataSourceMap, data, height, width, getPlayer, o
         </div>
       )}
     </div>
+  );
+}
+
+/** The white skip-next icon of a skip box. */
+export function SkipNextIcon() {
+  return (
+    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden fill="#fff">
+      <path d="M6 18l8.5-6L6 6v12zM16 6v12h2V6h-2z" />
+    </svg>
+  );
+}
+
+/** The ad's elapsed time, its progress bar (which cannot be dragged) and the sound control. */
+export function AdsTimeAndProgress({ ads, isMute, onToggleSound }: { ads: VideoNotifier; isMute: boolean; onToggleSound: () => void }) {
+  const t = useTexts();
+  const indo = t.localeDatetime === 'id';
+  const progress = ads.adsVideoDuration > 0 ? Math.min(1, ads.adsCurrentPosition / ads.adsVideoDuration) : 0;
+  return (
+    <>
+      <span className={styles.time} data-testid="ads-player-time">
+        {System.getTimeformatByMs(ads.adsCurrentPositionText)}
+      </span>
+      <div
+        className={styles.progress}
+        role="progressbar"
+        aria-label={t.time ?? (indo ? 'Waktu' : 'Time')}
+        aria-valuemin={0}
+        aria-valuemax={ads.adsVideoDuration}
+        aria-valuenow={ads.adsCurrentPosition}
+        data-testid="ads-player-progress"
+      >
+        <div className={styles.played} style={{ width: `${progress * 100}%` }} />
+        <div className={styles.knob} style={{ left: `${progress * 100}%` }} />
+      </div>
+      <button
+        type="button"
+        className={styles.iconButton}
+        style={{ marginRight: 2 }}
+        aria-pressed={isMute}
+        aria-label={isMute ? (indo ? 'Nyalakan suara' : 'Sound on') : indo ? 'Matikan suara' : 'Sound off'}
+        data-testid="ads-player-sound"
+        onClick={onToggleSound}
+      >
+        <CustomIconWidget iconData={isMute ? 'assets/vector/sound-off.svg' : 'assets/vector/sound-on.svg'} width={24} height={24} />
+      </button>
+    </>
   );
 }
 

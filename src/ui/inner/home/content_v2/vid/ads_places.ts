@@ -19,8 +19,8 @@ export interface ContentAdsPlace {
   setMapAdsContent(postID: string, ad: AdsData | undefined): void;
   /** Asks for an in-content ad for a video of `durationMs`. */
   getAdsVideo(durationMs: number): Promise<void>;
-  /** Pauses or plays the in-content ad's own player, when there is one. */
-  tellAdPlayer(action: 'pause' | 'play'): void;
+  /** Pauses, plays or stops (its progress back to 0) the in-content ad's own player, when there is one. */
+  tellAdPlayer(action: 'pause' | 'play' | 'stop'): void;
   /** Calls `listener` after every change; returns the unsubscribe. */
   addListener(listener: () => void): () => void;
 }

@@ -180,8 +180,13 @@ export class VideoNotifier extends Notifier implements ContentAdsPlace {
     this.isShowingAds = false;
   }
 
-  tellAdPlayer(action: 'pause' | 'play'): void {
+  tellAdPlayer(action: 'pause' | 'play' | 'stop'): void {
     if (action === 'pause') this.adsPlayer?.pause();
-    else this.adsPlayer?.play();
+    else if (action === 'play') this.adsPlayer?.play();
+    else {
+      this.adsPlayer?.stop();
+      this.adsCurrentPosition = 0;
+      this.adsCurrentPositionText = 0;
+    }
   }
 }

@@ -13,7 +13,9 @@ import { CustomIconWidget } from '../../../../../../constant/widget/custom_icon_
 import type { ContentAdsPlace } from '../../ads_places';
 import type { VideoIndicator } from '../../video_indicator';
 import { SeekBar } from '../../player/player_page';
+import { FullscreenAdLayers } from './fullscreen_ad_layers';
 import { FullscreenOverlay } from './fullscreen_overlay';
+import { VideoNotifier } from './notifier';
 import { VideoFullscreenState } from './video_fullscreen_state';
 import styles from '../../player/player_page.module.css';
 
@@ -34,7 +36,7 @@ export function openVideoFullscreen(props: VideoFullscreenPageProps): Promise<Vi
 }
 
 /** The video of a list on the whole screen, driving the list's own player. */
-export function VideoFullscreenPage({ data, player, videoIndicator, contentAds }: VideoFullscreenPageProps) {
+export function VideoFullscreenPage({ data, player, videoIndicator, contentAds, onAdsFinished }: VideoFullscreenPageProps) {
   useScreenName('VideoFullscreenPage');
   const t = useTexts();
   const id = t.localeDatetime === 'id';
@@ -61,6 +63,14 @@ export function VideoFullscreenPage({ data, player, videoIndicator, contentAds }
       <button type="button" className={styles.iconButton} style={{ position: 'absolute', top: 12, right: 12, zIndex: 3 }} aria-label={id ? 'Tutup' : 'Close'} data-testid="video-fullscreen-close" onClick={close}>
         <CustomIconWidget iconData="assets/vector/close.svg" width={24} height={24} color="#ffffff" />
       </button>
+      {contentAds instanceof VideoNotifier && (
+        <FullscreenAdLayers state={state} post={data} thumbnail={data.fullThumbUri ?? ''} onAdsFinished={() => onAdsFinished?.()} onExit={close} />
+      )}
+      {state.loadVideo && (
+        <div className={styles.buffering} style={{ inset: 0, justifyContent: 'center', background: '#000', zIndex: 5 }} data-testid="video-fullscreen-load-video" aria-hidden>
+          <span className={styles.spinner} />
+        </div>
+      )}
       {state.isBuffering && (
         <div className={styles.buffering} aria-hidden>
           <span className={styles.spinner} />

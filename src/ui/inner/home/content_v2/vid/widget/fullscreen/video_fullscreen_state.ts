@@ -5,6 +5,7 @@ import { INFO_CURRENT_POSITION, type VodPlayer } from '../../../../../../../plat
 import type { ContentAdsPlace } from '../../ads_places';
 import { fullscreenTarget } from '../../player/player_page_state';
 import { VideoIndicator } from '../../video_indicator';
+import { VideoNotifier } from './notifier';
 
 /** After the first frame the video waits this long before it goes on, in ms. */
 export const RESUME_MS = 1_000;
@@ -135,7 +136,7 @@ export class VideoFullscreenState extends Notifier {
   skipAd(secondsSkip: number, onAdsFinished: () => void): void {
     if (secondsSkip >= 1) return;
     this.contentAds.hasShowedAds = true;
-    this.contentAds.tellAdPlayer('pause');
+    this.contentAds.tellAdPlayer('stop');
     if (this.position > 0) this.player?.seekTo(this.position - 1, 1);
     onAdsFinished();
     this.loadVideo = true;
@@ -148,6 +149,13 @@ export class VideoFullscreenState extends Notifier {
       this.player?.play();
       this.redraw();
     }, RESUME_MS);
+  }
+
+  toggleAdSound(): void {
+    this.isMute = !this.isMute;
+    const ad = this.contentAds instanceof VideoNotifier ? this.contentAds.adsPlayer : undefined;
+    ad?.setMuted(this.isMute);
+    this.redraw();
   }
 
   /** What the page hands back: the caller continues one second on. */
