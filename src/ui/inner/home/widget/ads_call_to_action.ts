@@ -54,3 +54,35 @@ export async function adsCallToAction(ad: AdsData, watchingTime: number, afterRe
 export function adsAspectRatio(ad: AdsData): number {
   return ad.width !== undefined && ad.height !== undefined && ad.height !== 0 ? ad.width / ad.height : 16 / 9;
 }
+
+/**
+ * The call to action of a full-screen in-between ad page, which closes the
+ * page (the top route) on the way out. With `popFirst` (the video page) a
+ * web link pops it before the report; otherwise (the picture page) after
+ * the link has opened, or the in-app web page pops it itself. An "email:"
+ * link pops it 800 ms after the report, then opens the profile. Returns
+ * false for a link that leads nowhere (nothing is reported).
+ */
+export async function adsPageCallToAction(ad: AdsData, afterReport: (() => void) | undefined, popFirst: boolean): Promise<boolean> {
+  const target = adsLinkTarget(ad.adsUrlLink);
+  if (target.kind === 'none') return false;
+  if (target.kind === 'web' && popFirst) Routing.instance.moveBack();
+  await System.instance.adsView(ad, watchingTimeOf(ad));
+  afterReport?.();
+  if (target.kind === 'profile') {
+    await new Promise((resolve) => setTimeout(resolve, PROFILE_DELAY_MS));
+    Routing.instance.moveBack();
+    void Routing.instance.move('/other-profile', { argument: new OtherProfileArgument({ email: target.email }) });
+    return true;
+  }
+  if (!isWebAddress(target.url)) {
+    console.warn('ad link: only http and https addresses are opened');
+    return true;
+  }
+  if (urlLauncher().launchExternal(target.url)) {
+    if (!popFirst) Routing.instance.moveBack();
+  } else {
+    System.instance.goToWebScreen(target.url, { isPop: !popFirst });
+  }
+  return true;
+}
