@@ -151,6 +151,19 @@ describe('AdsPlayerPage', () => {
     expect([onClose.mock.calls.length, reports]).toEqual([0, []]);
   });
 
+  it('an ad shorter than its skip time can be skipped once it has ended', async () => {
+    const { onClose } = show(ad({ adsSkip: 5 }));
+    const player = await started();
+    player.duration = 2_500;
+    await act(async () => player.emit('prepared'));
+    await at(player, 2_400);
+    expect(screen.getByTestId('ads-skip').textContent).toBe(`${english.skipMessage} 3`);
+    await act(async () => player.emit('completion'));
+    expect(screen.getByTestId('ads-skip').textContent).toBe(english.skipAds);
+    fireEvent.click(screen.getByTestId('ads-skip'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('refuses the system back while shown', async () => {
     show(ad());
     await started();

@@ -147,6 +147,8 @@ export function AdsPlayerPage({ dataSourceMap, data, height, width, getPlayer, o
           created.on('completion', () => {
             holder.adsvideoIsPlay = false;
             holder.adsCurrentPosition = holder.adsVideoDuration;
+            // An ad shorter than its skip time would otherwise hold the post for good.
+            holder.secondsSkip = 0;
           }),
         );
         globals.globalAdsPlayer = asGlobal(created);
