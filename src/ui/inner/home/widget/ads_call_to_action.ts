@@ -28,11 +28,11 @@ export function adsLinkTarget(link: string): AdsLinkTarget {
  * The call to action of an ad: reports the ad with `watchingTime`, runs
  * `afterReport`, then opens the link: "email:" links the user's profile
  * 800 ms later, web links outside the app (the in-app web page when the
- * launcher refuses). Only http(s) addresses are opened. Returns false for a
+ * launcher refuses; `onWebView` runs first). Only http(s) addresses are opened. Returns false for a
  * link that leads nowhere (nothing is reported); settles once the
  * navigation has happened, so callers stay busy until then.
  */
-export async function adsCallToAction(ad: AdsData, watchingTime: number, afterReport?: () => void): Promise<boolean> {
+export async function adsCallToAction(ad: AdsData, watchingTime: number, afterReport?: () => void, onWebView?: () => void): Promise<boolean> {
   const target = adsLinkTarget(ad.adsUrlLink);
   if (target.kind === 'none') return false;
   await System.instance.adsView(ad, watchingTime);
@@ -46,7 +46,10 @@ export async function adsCallToAction(ad: AdsData, watchingTime: number, afterRe
     console.warn('ad link: only http and https addresses are opened');
     return true;
   }
-  if (!urlLauncher().launchExternal(target.url)) System.instance.goToWebScreen(target.url);
+  if (!urlLauncher().launchExternal(target.url)) {
+    onWebView?.();
+    System.instance.goToWebScreen(target.url);
+  }
   return true;
 }
 

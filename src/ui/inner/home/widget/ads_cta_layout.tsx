@@ -34,6 +34,8 @@ export interface AdsCTALayoutViewProps {
   pictureSize?: number;
   /** Replaces the usual call to action (report, `close`, open the link); settles once it has run. */
   callToAction?: () => Promise<unknown>;
+  /** Runs when the link falls back to the in-app web page. */
+  onWebView?: () => void;
 }
 
 /**
@@ -42,7 +44,7 @@ export interface AdsCTALayoutViewProps {
  * earlier tap is being handled; a tap reports the ad once, ends it
  * (`close`), then opens its link.
  */
-export function AdsCTALayoutView({ data, close, beforeTap, pictureSize = 36, callToAction }: AdsCTALayoutViewProps) {
+export function AdsCTALayoutView({ data, close, beforeTap, pictureSize = 36, callToAction, onWebView }: AdsCTALayoutViewProps) {
   const ads = useNotifier(VideoNotifier);
   const busy = useRef(false);
   const ready = ads.secondsSkip <= 0;
@@ -50,7 +52,7 @@ export function AdsCTALayoutView({ data, close, beforeTap, pictureSize = 36, cal
     if (read(VideoNotifier).secondsSkip >= 1 || busy.current) return;
     busy.current = true;
     beforeTap?.();
-    void (callToAction ?? (() => adsCallToAction(data, watchingTimeOf(data), close)))().finally(() => (busy.current = false));
+    void (callToAction ?? (() => adsCallToAction(data, watchingTimeOf(data), close, onWebView)))().finally(() => (busy.current = false));
   };
   return (
     <div className={styles.strip} data-testid="ads-cta-layout">
@@ -92,6 +94,7 @@ export function AdsCTALayout({ data, afterReport, postId }: AdsCTALayoutProps) {
         ads.setMapAdsContent(postId, undefined);
         afterReport();
       }}
+      onWebView={() => (ads.isPlay = true)}
     />
   );
 }

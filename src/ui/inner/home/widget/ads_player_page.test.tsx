@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../../../app_globals';
 import { AdsData } from '../../../../core/models/collection/advertising/ads_data';
 import { SharedPreference } from '../../../../core/services/shared_preferences';
+import { System } from '../../../../core/services/system';
+import { setUrlLauncher } from '../../../../platform/url_launcher';
 import { Registry, RegistryProvider, value } from '../../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
 import type { FakeVodPlayer } from '../../../../testing/fake_vod_player';
@@ -241,6 +243,15 @@ describe('AdsCTALayout', () => {
     await act(async () => vi.advanceTimersByTime(0));
     expect(reports).toEqual([{ watchingTime: 10, adsId: 'c1', useradsId: 'u1' }]);
     expect([afterReport.mock.calls.length, holder.adFor('p1'), holder.tempAdsData, holder.hasShowedAds, launched]).toEqual([1, undefined, undefined, true, ['https://example.com/ad']]);
+  });
+
+  it('a link no application opens falls back to the in-app web page, over the feed, and marks the ad state', async () => {
+    setUrlLauncher({ launchExternal: () => false });
+    const web = vi.spyOn(System.instance, 'goToWebScreen').mockImplementation(() => {});
+    const afterReport = strip(ad());
+    fireEvent.click(screen.getByTestId('ads-cta-button'));
+    await act(async () => vi.advanceTimersByTime(0));
+    expect([reports.length, afterReport.mock.calls.length, holder.isPlay, web.mock.calls]).toEqual([1, 1, true, [['https://example.com/ad']]]);
   });
 
   it('opens the profile of an "email:" link 800 ms after the report', async () => {
