@@ -244,8 +244,8 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   })],
 
   // Advertising
-  ['/ads-between-full', route('AdsInBetweenFull', adsArgument)],
-  ['/ads-between-vid-full', route('AdsVideoInBetweenFull', adsArgument)],
+  ['/ads-between-full', route('AdsInBetweenFull', adsArgument, 'plain', { screen: { load: () => import('../ui/inner/home/widget/ads_in_between_full') } })],
+  ['/ads-between-vid-full', route('AdsVideoInBetweenFull', adsArgument, 'plain', { screen: { load: () => import('../ui/inner/home/widget/ads_in_between_full') } })],
 
   // Account security
   ['/home-page-sign-in-security', route('QuobaHomeSignAndSecurity', preference('setPin'), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/sign_in_security/quoba_home_sign_and_security') } })],

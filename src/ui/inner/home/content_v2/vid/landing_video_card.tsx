@@ -22,6 +22,7 @@ import { PreviewVidNotifier } from './notifier';
 import { openViewLiked } from '../../view_liked/view_liked';
 import { FeedPlayerBox } from './feed_player_box';
 import { imageGeneration, vidCardActions } from './vid_card_actions';
+import { AdsCTALayout } from '../../widget/ads_cta_layout';
 import { ButtonBoost } from '../../../../constant/widget/boost/button_boost';
 import { SharedPreference } from '../../../../../core/services/shared_preferences';
 import type { PreviewVidState } from './preview_vid_state';
@@ -181,7 +182,16 @@ export function LandingVideoCard({ post, index, state }: { post: ContentData; in
           <img key={imageGeneration} className={styles.thumb} src={post.fullThumbUri ?? ''} referrerPolicy="no-referrer" loading="lazy" alt="" />
         </button>
       )}
-      {post.adsData !== undefined && <div className={styles.adsBar} data-testid="vid-card-ads-bar" />}
+      {post.adsData !== undefined && (
+        <AdsCTALayout
+          data={post.adsData}
+          postId={post.postID ?? ''}
+          afterReport={() => {
+            state.player?.pause();
+            read(PreviewVidNotifier).setAdsData(index, undefined);
+          }}
+        />
+      )}
       <div className={styles.gap12} />
       {boost && (
         <div className={styles.boost}>
