@@ -1,7 +1,6 @@
 import { globals } from '../../../../../../app_globals';
 import type { AdsData } from '../../../../../../core/models/collection/advertising/ads_data';
-import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
-import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { showInactivitySheet } from '../../../../../constant/overlay/bottom_sheet/inactivity_sheet';
 import type { MainNotifier } from '../../../../main/main_notifier';
 import type { HomeNotifier } from '../../../home_notifier';
 import type { PreviewVidNotifier } from '../../vid/notifier';
@@ -11,16 +10,7 @@ import { DiaryPagerState } from './diary_pager_state';
 
 /** The inactivity sheet of the diary pages; settles when it has closed. */
 export function showDiaryInactivitySheet(): Promise<unknown> {
-  const t = TranslateNotifierV2.instance.translate;
-  return ShowBottomSheet.instance.onShowColouredSheet({
-    caption: t.warningInavtivityDiary ?? '',
-    maxLines: 2,
-    color: 0xfffdfdfd,
-    textColor: 0xff3f3f3f,
-    textButtonColor: 0xffab22af,
-    iconSvg: 'assets/vector/close.svg',
-    textButton: t.stringContinue ?? '',
-  });
+  return showInactivitySheet('warningInavtivityDiary');
 }
 
 export interface LandingDiaryDeps {
