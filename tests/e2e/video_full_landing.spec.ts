@@ -18,6 +18,8 @@ const currentTime = (video: Locator) => video.evaluate((v: HTMLVideoElement) => 
 
 async function advances(video: Locator): Promise<void> {
   await expect(video).toHaveCount(1, { timeout: 10_000 });
+  // Measured once it plays: until then the pager's one element may still hold the previous page's time.
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.readyState >= 2), { timeout: 25_000 }).toBe(true);
   const start = await currentTime(video);
   await expect.poll(() => currentTime(video), { timeout: 25_000 }).toBeGreaterThan(start + 0.5);
 }
@@ -32,9 +34,7 @@ async function pageDown(page: Page): Promise<void> {
   await cdp.detach();
 }
 
-// Known fault, open: on a busy machine the third page's video now and then never starts after the second
-// page-down (its time stays 0), so this test is held back until the pager's start on a settled page is mended.
-test.fixme('a tapped feed video goes full screen, pages down twice, and the feed continues where the pager closed', async ({ page, request }) => {
+test('a tapped feed video goes full screen, pages down twice, and the feed continues where the pager closed', async ({ page, request }) => {
   const [viewer, owner] = await Promise.all([freshAccount(request, 'pager'), freshAccount(request, 'maker')]);
   // Newest first: the feed shows third, second, first.
   const first = await createVideo(request, owner, 'the first long clip', portraitClip());
