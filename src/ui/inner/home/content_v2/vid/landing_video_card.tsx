@@ -27,6 +27,7 @@ import { ButtonBoost } from '../../../../constant/widget/boost/button_boost';
 import { SharedPreference } from '../../../../../core/services/shared_preferences';
 import type { PreviewVidState } from './preview_vid_state';
 import styles from './quoba_preview_vid.module.css';
+import { openAppealWhenOnline } from './video_screen_deps';
 
 const ACCENT = '#ab22af';
 
@@ -195,11 +196,7 @@ export function LandingVideoCard({ post, index, state, scroll }: { post: Content
               <button
                 type="button"
                 className={styles.appeal}
-                onClick={() =>
-                  void System.instance.checkConnections().then((online) => {
-                    if (online) void Routing.instance.move('/appeal', { argument: post });
-                  })
-                }
+                onClick={() => openAppealWhenOnline(post)}
               >
                 {t.appealThisWarning ?? 'Appeal This Warning'}
               </button>

@@ -5,7 +5,7 @@ import type { DisplayOrientation as AllowedOrientation } from '../../../../../..
 import { createVodPlayer, INFO_CURRENT_POSITION, PlayerStateCode, type VodPlayer } from '../../../../../../platform/vod_player';
 import type { ContentAdsPlace } from '../ads_places';
 import { isAdItem } from '../notifier';
-import { PLAYER_CACHE_ENABLED, PLAYER_CONFIG } from '../preview_vid_state';
+import { markStarted, PLAYER_CACHE_ENABLED, PLAYER_CONFIG } from '../preview_vid_state';
 import { DEFINITION_LIST, VOD_REGION, type VideoSource } from '../video_source';
 import { VideoIndicator } from '../video_indicator';
 
@@ -257,11 +257,7 @@ export class FullPagerState extends Notifier {
         this.redraw();
         break;
       case PlayerStateCode.started:
-        this.isPreparing = false;
-        this.isCompleted = false;
-        this.isBuffering = false;
-        this.isPaused = false;
-        this.isStarted = true;
+        markStarted(this);
         this.redraw();
         // The post shown now, not the one the page opened on, decides whether an ad holds it.
         if (this.deps.contentAds.adFor(this.currentPost?.postID ?? '') !== undefined) this.player?.pause();

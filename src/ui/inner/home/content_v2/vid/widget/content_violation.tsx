@@ -1,9 +1,8 @@
 import { globals } from '../../../../../../app_globals';
 import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { System } from '../../../../../../core/services/system';
-import { Routing } from '../../../../../../ux/routing';
 import { useTexts } from '../../../../../constant/overlay/overlay_frame';
 import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
+import { openAppealWhenOnline } from '../video_screen_deps';
 
 /**
  * The moderation notice under the owner's own moderated video: a tap pauses
@@ -13,9 +12,7 @@ export function ContentViolationWidget({ post }: { post: ContentData }) {
   const t = useTexts();
   const open = () => {
     void Promise.resolve(globals.globalVideoPlayer?.pause?.()).catch(() => {});
-    void System.instance.checkConnections().then((online) => {
-      if (online) void Routing.instance.move('/appeal', { argument: post });
-    });
+    openAppealWhenOnline(post);
   };
   return (
     <button
