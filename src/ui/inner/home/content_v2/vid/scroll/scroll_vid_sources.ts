@@ -1,19 +1,19 @@
 import { QuobaType, TypeApiSearch } from '../../../../../../core/constants/enum';
 import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
 import type { SearchContentModel } from '../../../../../../core/models/collection/search/search_content';
-import { read } from '../../../../../../initial/registry';
+import { read, type Class } from '../../../../../../initial/registry';
 import { SearchNotifier } from '../../../../search_v2/notifier';
+import { OtherProfileNotifier } from '../../profile/other_profile/notifier';
+import { SelfProfileNotifier } from '../../profile/self_profile/notifier';
 
 /** The search kinds whose see-all lists open the scroll list. */
 export type SearchKind = 'searchData' | 'hashtag' | 'interest';
 
 /**
  * Where the scroll video list loads more from: the profile holders (own and
- * other profile) and the search holder. The search lists are the search
- * holder's own (its plain-search video list and the video lists of its
- * hashtag and interest entries). The profile members are still the least
- * stand-in: their lists stay as they are until the profile holders hand
- * their pages to the list.
+ * other profile, on their video tab, in pages of their own) and the search
+ * holder (its plain-search video list and the video lists of its hashtag and
+ * interest entries).
  */
 export interface ScrollVidSources {
   /** The own profile's next page of `limit` videos; resolves with its whole video list. */
@@ -31,6 +31,15 @@ export interface ScrollVidSources {
   searchPage(kind: SearchKind, key: string, skip: number, limit: number): Promise<ContentData[]>;
 }
 
+/** The video tab of the two profile holders. */
+const VIDEO_TAB = 2;
+
+function onVideoTab<T extends { pageIndex: number }>(type: Class<T>): T {
+  const holder = read(type);
+  holder.pageIndex = VIDEO_TAB;
+  return holder;
+}
+
 function searchEntry(kind: SearchKind, key: string): SearchContentModel | undefined {
   const search = read(SearchNotifier);
   return (kind === 'hashtag' ? search.mapDetailHashtag : search.mapDetailInterest).get(key);
@@ -43,10 +52,26 @@ const SEARCH_TYPE: Record<SearchKind, TypeApiSearch> = {
 };
 
 export const scrollVidSources: ScrollVidSources = {
-  selfProfileMore: async () => undefined,
-  selfProfileReload: async () => undefined,
-  otherProfileMore: async () => undefined,
-  otherProfileReload: async () => undefined,
+  selfProfileMore: async () => {
+    const self = onVideoTab(SelfProfileNotifier);
+    await self.onScrollListener({ isLoad: true });
+    return self.user.userVid;
+  },
+  selfProfileReload: async () => {
+    const self = onVideoTab(SelfProfileNotifier);
+    await self.getDataPerPgage({ isReload: true });
+    return self.user.userVid;
+  },
+  otherProfileMore: async () => {
+    const other = onVideoTab(OtherProfileNotifier);
+    await other.onScrollListener({ isLoad: true });
+    return other.topEntry?.userVid;
+  },
+  otherProfileReload: async (postId) => {
+    const other = onVideoTab(OtherProfileNotifier);
+    await other.initialOtherProfile({ refresh: true, postId });
+    return other.topEntry?.userVid;
+  },
   searchList: (kind, key) => (kind === 'searchData' ? read(SearchNotifier).searchVid : searchEntry(kind, key)?.vid),
   setSearchList: (kind, key, list) => {
     if (kind === 'searchData') {
