@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SlidedVidDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
 import { PageSrc } from '../../../../../../core/constants/enum';
@@ -17,19 +17,29 @@ import { HomeNotifier } from '../../../home_notifier';
 import { ScrollVidNotifier } from './notifier';
 import { ScrollVid } from './scroll_vid';
 
+const watched = vi.hoisted(() => ({ visibility: 0 }));
+vi.mock('../../../../../../platform/visibility', () => ({
+  observeVisibility: () => {
+    watched.visibility++;
+    return () => {};
+  },
+  observeSize: () => () => {},
+}));
+
 const ME = 'me@quoba.local';
 screenTestSetup();
 
 const post = (id: string, email: string) => ContentData.fromJson({ postID: id, postType: 'vid', email, username: id, following: false, insight: {} });
 
 function show(list: ContentData[], start: number, pageSrc: PageSrc, isProfile: boolean) {
+  const scroll = new ScrollVidNotifier(undefined, async () => true);
   const registry = new Registry([
     value(1, TranslateNotifierV2, TranslateNotifierV2.instance),
     value(8, MainNotifier, new MainNotifier()),
     value(9, HomeNotifier, new HomeNotifier()),
     value(30, LikeNotifier, new LikeNotifier()),
     value(31, FollowRequestUnfollowNotifier, new FollowRequestUnfollowNotifier()),
-    value(66, ScrollVidNotifier, new ScrollVidNotifier(undefined, async () => true)),
+    value(66, ScrollVidNotifier, scroll),
   ]);
   Registry.root = registry;
   render(
@@ -37,9 +47,11 @@ function show(list: ContentData[], start: number, pageSrc: PageSrc, isProfile: b
       <ScrollVid argument={new SlidedVidDetailScreenArgument(list, start, 'Videos', pageSrc, undefined, undefined, { isProfile })} />
     </RegistryProvider>,
   );
+  return scroll;
 }
 
 beforeEach(() => {
+  Element.prototype.scrollIntoView = vi.fn();
   setVodPlayerFactory((name) => new FakeVodPlayer(name));
   vi.spyOn(System.instance, 'checkConnections').mockResolvedValue(true);
   SharedPreference.instance.writeStorage('email', ME);
@@ -62,5 +74,24 @@ describe('the follow controls of the scroll list', () => {
     show([post('theirs', 'rina@quoba.local'), post('mine', ME)], start, pageSrc, isProfile);
     await screen.findAllByTestId('vid-card');
     expect({ top: screen.queryAllByTestId('scroll-vid-top-follow').length, header: screen.queryAllByTestId('vid-card-follow').length }).toEqual(expected);
+  });
+});
+
+describe('the visibility watch of the scroll list', () => {
+  it('new records of the same posts are not watched again; a new post is', async () => {
+    const scroll = show([post('a', ME), post('b', ME)], 0, PageSrc.selfProfile, true);
+    await screen.findAllByTestId('vid-card');
+    const before = watched.visibility;
+    act(() => {
+      scroll.vidData = [post('a', ME), post('b', ME)];
+      scroll.notifyListeners();
+    });
+    expect(watched.visibility).toBe(before);
+    act(() => {
+      scroll.vidData = [post('a', ME), post('b', ME), post('c', ME)];
+      scroll.notifyListeners();
+    });
+    await vi.waitFor(() => expect(screen.getAllByTestId('vid-card')).toHaveLength(3));
+    expect(watched.visibility).toBe(before + 1);
   });
 });

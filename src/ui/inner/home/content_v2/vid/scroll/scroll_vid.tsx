@@ -44,18 +44,22 @@ function ScrollItem({ item, index, state, last, isProfile }: { item: ContentData
     optionsUpdated: () => state.optionsUpdated(index),
     reportDone: () => void state.reloadList('report'),
   };
+  const current = useRef(item);
+  current.current = item;
+  // Watched per post and place: a reload that hands in new records of the same posts reports nothing new.
+  const postID = item.postID;
   useEffect(() => {
     const element = box.current;
     if (!element) return;
     const stopSize = observeSize(element, (height) => {
-      item.itemHeight = height;
+      current.current.itemHeight = height;
     });
     const stopVisibility = observeVisibility(element, (fraction) => state.onPostVisibility(index, fraction));
     return () => {
       stopSize();
       stopVisibility();
     };
-  }, [item, index, state]);
+  }, [postID, index, state]);
   return (
     <div ref={box} className={styles.item} data-index={index} data-testid="scroll-vid-item">
       <LandingVideoCard post={item} index={index} state={state} scroll={rules} />
