@@ -11,7 +11,7 @@ import { LikeNotifier } from '../../../constant/entities/like/notifier';
 import { ReportNotifier } from '../../../constant/entities/report/notifier';
 import { useAfterFirstLayout } from '../../../constant/widget/after_first_layout';
 import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
-import { showUserTag } from '../../home/content_v2/vid/widget/tagged_people';
+import { showUserTag } from '../../home/content_v2/pic/playlist/notifier';
 import { PreviewVidNotifier } from '../../home/content_v2/vid/notifier';
 import { fetchPlayAuth, fetchStreamUrl } from '../../home/content_v2/vid/video_source';
 import { SearchNotifier } from '../notifier';

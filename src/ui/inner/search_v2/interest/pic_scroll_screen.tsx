@@ -14,7 +14,7 @@ import { LikeNotifier } from '../../../constant/entities/like/notifier';
 import { useAfterFirstLayout } from '../../../constant/widget/after_first_layout';
 import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
 import { CustomLoading } from '../../../constant/widget/custom_loading';
-import { showUserTag } from '../../home/content_v2/vid/widget/tagged_people';
+import { showUserTag } from '../../home/content_v2/pic/playlist/notifier';
 import { defaultPictureMusicDeps, PictureMusicState } from '../../home/content_v2/pic/picture_music';
 import { SearchNotifier } from '../notifier';
 import { SearchShimmer } from '../widget/search_placeholders';
