@@ -10,6 +10,7 @@ import { AdsPlayerPage, adsDataSourceMap } from '../../widget/ads_player_page';
 import type { ContentAdsPlace } from './ads_places';
 import type { PreviewVidState } from './preview_vid_state';
 import styles from './quoba_preview_vid.module.css';
+import { SeekSlider } from './widget/seek_slider';
 
 /** Two taps within this time are a double tap; a single tap waits this long to be sure. */
 export const DOUBLE_TAP_MS = 300;
@@ -147,19 +148,7 @@ export function FeedPlayerBox({ state, post, index }: { state: PreviewVidState; 
                 <CustomIconWidget iconData={state.isMute ? 'assets/vector/sound-off.svg' : 'assets/vector/sound-on.svg'} width={24} height={24} />
               </button>
             </div>
-            <input
-              type="range"
-              className={styles.slider}
-              min={0}
-              max={state.videoDuration === 0 ? 1 : state.videoDuration}
-              value={state.sliderPosition}
-              aria-label={t.time ?? ''}
-              data-testid="feed-player-slider"
-              onPointerDown={() => state.seekStart()}
-              onChange={(event) => state.seekMove(Number(event.target.value))}
-              onPointerUp={(event) => state.seekEnd(Number((event.target as HTMLInputElement).value))}
-              onKeyUp={(event) => state.seekEnd(Number((event.target as HTMLInputElement).value))}
-            />
+            <SeekSlider state={state} className={styles.slider} label={t.time ?? ''} testId="feed-player-slider" />
           </div>
         )}
         {started && (

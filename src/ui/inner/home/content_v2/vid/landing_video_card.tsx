@@ -11,7 +11,7 @@ import { urlLauncher } from '../../../../../platform/url_launcher';
 import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/show_general_dialog';
 import { Routing } from '../../../../../ux/routing';
 import { generalMixin } from '../../../../constant/entities/general_mixin/general_mixin';
-import { LikeNotifier } from '../../../../constant/entities/like/notifier';
+import { LikeNotifier, type LikeChange } from '../../../../constant/entities/like/notifier';
 import { FollowRequestUnfollowNotifier } from '../../../../constant/entities/follow/notifier';
 import { useTexts } from '../../../../constant/overlay/overlay_frame';
 import { CustomNewDescContent } from '../../../../constant/widget/caption/custom_new_desc_content';
@@ -23,10 +23,12 @@ import { openViewLiked } from '../../view_liked/view_liked';
 import { FeedPlayerBox } from './feed_player_box';
 import { imageGeneration, vidCardActions } from './vid_card_actions';
 import { AdsCTALayout } from '../../widget/ads_cta_layout';
+import { ContentViolationWidget } from './widget/content_violation';
 import { ButtonBoost } from '../../../../constant/widget/boost/button_boost';
 import { SharedPreference } from '../../../../../core/services/shared_preferences';
 import type { PreviewVidState } from './preview_vid_state';
 import styles from './quoba_preview_vid.module.css';
+import { openAppealWhenOnline } from './video_screen_deps';
 
 const ACCENT = '#ab22af';
 
@@ -63,8 +65,35 @@ export function showsBoostButton(post: ContentData, own: boolean): boolean {
   );
 }
 
-/** The card of one post of the landing video feed. */
-export function LandingVideoCard({ post, index, state }: { post: ContentData; index: number; state: PreviewVidState }) {
+/** A like's reply copied into the landing list's post of the same id (none there: nothing is copied). */
+export function copyLikeToLanding(reply: LikeChange, landing: ContentData[] | undefined): void {
+  if (!('_id' in reply)) return;
+  const post = landing?.find((item) => item.postID === reply._id);
+  if (!post) return;
+  if (post.insight) {
+    post.insight.isPostLiked = reply.isPostLiked;
+    post.insight.likes = reply.likes;
+  }
+  post.isLiked = reply.isLiked;
+}
+
+/** How a card of the scroll video list differs from the landing card. */
+export interface ScrollCardRules {
+  /** The header's follow control; profile lists show theirs in the top bar. */
+  headerFollow: boolean;
+  /** The list holder's connection test failed: the media area shows the couldn't-load box. */
+  offline: boolean;
+  retryConnection(): void;
+  /** A comment page is opened; the list is taken again once it closes. */
+  openComments(open: () => Promise<unknown>): void;
+  /** The options sheet edited or deleted the post. */
+  optionsUpdated(): void;
+  /** A report of the post is done. */
+  reportDone(): void;
+}
+
+/** The card of one post of the landing video feed; with `scroll`, of the scroll video list. */
+export function LandingVideoCard({ post, index, state, scroll }: { post: ContentData; index: number; state: PreviewVidState; scroll?: ScrollCardRules }) {
   const t = useTexts();
   useNotifier(LikeNotifier);
   useNotifier(FollowRequestUnfollowNotifier);
@@ -77,10 +106,15 @@ export function LandingVideoCard({ post, index, state }: { post: ContentData; in
   const like = () => {
     const liking = read(LikeNotifier).likePost(post);
     rebuild((n) => n + 1);
-    void liking.finally(() => rebuild((n) => n + 1));
+    void liking
+      .then((reply) => {
+        if (scroll) copyLikeToLanding(reply, read(PreviewVidNotifier).vidData);
+      })
+      .finally(() => rebuild((n) => n + 1));
   };
-  const openComments = () =>
-    void Routing.instance.move('/comments-detail', { argument: new CommentsArgument({ postID: post.postID ?? '', data: post, giftActivation: post.giftActivation }) });
+  const moveToComments = () =>
+    Routing.instance.move('/comments-detail', { argument: new CommentsArgument({ postID: post.postID ?? '', data: post, giftActivation: post.giftActivation }) });
+  const openComments = () => (scroll ? scroll.openComments(moveToComments) : void moveToComments());
   const share = () =>
     void generalMixin.createdDynamicLinkMixin(false, new DynamicLinkData('/vid-detail', post.fullThumbUri ?? '', post.postID ?? '', post.username ?? '', post.description ?? ''));
   const follow = () =>
@@ -93,9 +127,9 @@ export function LandingVideoCard({ post, index, state }: { post: ContentData; in
     void ContextScreen.handleActionIsGuest(() => {
       if (own) {
         if (state.currentIndex !== -1) void Promise.resolve((read(PreviewVidNotifier).vidData?.[state.currentIndex]?.videoPlayer as GlobalPlayer | undefined)?.pause?.()).catch(() => {});
-        vidCardActions.onOptions(post);
+        vidCardActions.onOptions(post, scroll?.optionsUpdated);
       } else {
-        vidCardActions.onReport(post);
+        vidCardActions.onReport(post, scroll?.reportDone);
       }
     });
   const boost = showsBoostButton(post, own);
@@ -107,8 +141,10 @@ export function LandingVideoCard({ post, index, state }: { post: ContentData; in
   const reveal = () => {
     post.reportedStatus = '';
     rebuild((n) => n + 1);
-    state.player?.prepare();
-    state.player?.play();
+    // The scroll list's cover plays only a player the post brought along; its card then shows the thumbnail.
+    const player = scroll ? (post.videoPlayer as (GlobalPlayer & { prepare?(): void }) | undefined) : state.player;
+    player?.prepare?.();
+    void Promise.resolve(player?.play?.()).catch(() => {});
   };
   const link = linkText(post);
 
@@ -126,7 +162,7 @@ export function LandingVideoCard({ post, index, state }: { post: ContentData; in
             onTapOnProfileImage={() => void System.instance.navigateToProfile(post.email ?? '')}
           />
         </div>
-        {!own && post.showFollow === true && (
+        {!own && post.showFollow === true && (scroll?.headerFollow ?? true) && (
           <button type="button" className={styles.followText} data-testid="vid-card-follow" aria-busy={insight?.isFollowLoading === true} onClick={follow}>
             {insight?.isFollowLoading ? <CustomLoading size={8} /> : post.following ? (t.following ?? '') : (t.follow ?? '')}
           </button>
@@ -136,7 +172,7 @@ export function LandingVideoCard({ post, index, state }: { post: ContentData; in
         </button>
       </div>
       <div className={styles.gap10} />
-      {!globals.isVideoPlayerOnline ? (
+      {!scroll && !globals.isVideoPlayerOnline ? (
         <button
           type="button"
           className={styles.offlineBox}
@@ -151,7 +187,7 @@ export function LandingVideoCard({ post, index, state }: { post: ContentData; in
           {t.couldntLoadVideo ?? 'Error'}
         </button>
       ) : post.reportedStatus === 'BLURRED' ? (
-        <div className={styles.blurCover} data-testid="vid-card-blurred">
+        <div className={`${styles.blurCover} ${scroll ? styles.blurCoverList : ''}`} data-testid="vid-card-blurred">
           <img key={imageGeneration} className={styles.blurImage} src={post.fullThumbUri ?? ''} referrerPolicy="no-referrer" alt="" />
           <div className={styles.blurText}>
             <CustomIconWidget iconData="assets/vector/eye-off.svg" width={24} height={24} />
@@ -161,11 +197,7 @@ export function LandingVideoCard({ post, index, state }: { post: ContentData; in
               <button
                 type="button"
                 className={styles.appeal}
-                onClick={() =>
-                  void System.instance.checkConnections().then((online) => {
-                    if (online) void Routing.instance.move('/appeal', { argument: post });
-                  })
-                }
+                onClick={() => openAppealWhenOnline(post)}
               >
                 {t.appealThisWarning ?? 'Appeal This Warning'}
               </button>
@@ -175,6 +207,10 @@ export function LandingVideoCard({ post, index, state }: { post: ContentData; in
             {`${t.see ?? ''} Vid`}
           </button>
         </div>
+      ) : scroll?.offline ? (
+        <button type="button" className={styles.offlineBox} data-testid="scroll-vid-offline" onClick={scroll.retryConnection}>
+          {t.couldntLoadVideo ?? 'Error'}
+        </button>
       ) : post.postID !== undefined && post.postID === state.shownPostId ? (
         <FeedPlayerBox state={state} post={post} index={index} />
       ) : (
@@ -202,6 +238,7 @@ export function LandingVideoCard({ post, index, state }: { post: ContentData; in
           />
         </div>
       )}
+      {scroll && own && post.reportedStatus === 'OWNED' && <ContentViolationWidget post={post} />}
       {own && post.boosted.length > 0 && (post.boostCount ?? 0) >= 0 && (
         <div className={styles.reach} data-testid="vid-card-reach">
           <CustomIconWidget iconData="assets/vector/reach.svg" width={24} height={24} />
@@ -261,8 +298,8 @@ export function LandingVideoCard({ post, index, state }: { post: ContentData; in
         desc={post.description ?? ''}
         username={post.username ?? ''}
         email={post.email}
-        trimLines={3}
-        seeMore={`  ${t.more ?? ''}`}
+        trimLines={scroll ? 2 : 3}
+        seeMore={scroll ? ` ${t.more ?? ''}` : `  ${t.more ?? ''}`}
         seeLess={` ${t.less ?? ''}`}
         linkStyle={{ fontWeight: 700, color: '#000' }}
         tagStyle={{ color: ACCENT }}
@@ -272,16 +309,18 @@ export function LandingVideoCard({ post, index, state }: { post: ContentData; in
           {link}
         </button>
       )}
-      <button type="button" className={styles.seeAll} data-testid="vid-card-see-all" onClick={openComments}>
-        {`${t.seeAll ?? ''} ${post.comments ?? 0} ${t.comment ?? ''}`}
-      </button>
+      {(!scroll || post.allowComments === true) && (
+        <button type="button" className={styles.seeAll} data-testid="vid-card-see-all" onClick={openComments}>
+          {`${t.seeAll ?? ''} ${post.comments ?? 0} ${t.comment ?? ''}`}
+        </button>
+      )}
       {comments.slice(0, 2).map((comment, n) => (
         <div key={n} className={styles.commentPreview}>
           <CustomNewDescContent
             desc={comment.txtMessages ?? ''}
             username={comment.userComment?.username ?? ''}
             email={comment.sender}
-            trimLines={3}
+            trimLines={scroll ? 2 : 3}
             seeMore={` ${t.seeMoreContent ?? ''}`}
             seeLess={` ${t.seeLess ?? ''}`}
             tagStyle={{ color: ACCENT }}

@@ -83,6 +83,24 @@ type Timer = ReturnType<typeof setTimeout>;
  * guard. The feed's view draws from these fields and redraws on each
  * notification.
  */
+/** The flags a video screen keeps of its player. */
+export interface PlayerFlags {
+  isPreparing: boolean;
+  isCompleted: boolean;
+  isBuffering: boolean;
+  isPaused: boolean;
+  isStarted: boolean;
+}
+
+/** The player began playing: nothing prepares, buffers, is paused or has ended any more. */
+export function markStarted(flags: PlayerFlags): void {
+  flags.isPreparing = false;
+  flags.isCompleted = false;
+  flags.isBuffering = false;
+  flags.isPaused = false;
+  flags.isStarted = true;
+}
+
 export class PreviewVidState extends Notifier {
   player: VodPlayer | undefined;
   currentPost: ContentData | undefined;
@@ -240,11 +258,7 @@ export class PreviewVidState extends Notifier {
         this.redraw();
         break;
       case PlayerStateCode.started:
-        this.isPreparing = false;
-        this.isCompleted = false;
-        this.isBuffering = false;
-        this.isPaused = false;
-        this.isStarted = true;
+        markStarted(this);
         this.redraw();
         break;
       case PlayerStateCode.paused:
