@@ -1,0 +1,42 @@
+/**
+ * The app's own local files for captured and edited media. A path is an
+ * object URL of the data followed by "#" and the file name, so that it can
+ * be read back with `fetch`, played by a media element, and still tells its
+ * name (and so its media type) by the text after the last "/" or "#".
+ */
+const SAFE = /[^A-Za-z0-9._-]/g;
+
+/** The name with every character outside letters, digits, ".", "_" and "-" replaced by "_". */
+export function safeFileName(name: string): string {
+  const cleaned = name.replace(SAFE, '_');
+  return cleaned === '' ? 'file' : cleaned;
+}
+
+/** A new path for the data under `name`. */
+export function mediaPath(data: Blob, name: string): string {
+  return `${URL.createObjectURL(data)}#${safeFileName(name)}`;
+}
+
+/** The file name a path carries: after the "#" of a media path, else after the last "/". */
+export function fileNameOf(path: string): string {
+  const hash = path.lastIndexOf('#');
+  if (path.startsWith('blob:') && hash >= 0) return path.slice(hash + 1);
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** The address a player or `fetch` takes (the path without its name). */
+export function mediaUrl(path: string): string {
+  return path.startsWith('blob:') && path.includes('#') ? path.slice(0, path.indexOf('#')) : path;
+}
+
+/** The data at `path`. Rejects when it cannot be read (a deleted file). */
+export async function readMedia(path: string): Promise<Blob> {
+  const reply = await fetch(mediaUrl(path));
+  if (!reply.ok) throw new Error(`the file cannot be read (${reply.status})`);
+  return reply.blob();
+}
+
+/** Deletes the file: its data can no longer be read. Other paths are left alone. */
+export function deleteMedia(path: string): void {
+  if (path.startsWith('blob:')) URL.revokeObjectURL(mediaUrl(path));
+}
