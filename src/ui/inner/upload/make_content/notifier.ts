@@ -3,7 +3,9 @@ import { SharedPreference } from '../../../../core/services/shared_preferences';
 import { System } from '../../../../core/services/system';
 import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
 import type { CapturedFile } from '../../../../platform/device_camera';
+import { mediaPath } from '../../../../platform/media_paths';
 import { wakeLock } from '../../../../platform/wake_lock';
+import { previewContent } from '../preview_content/notifier';
 import { Routing } from '../../../../ux/routing';
 import { CameraNotifier } from '../../../constant/entities/camera/notifier';
 import { CameraDevicesNotifier } from '../../../constant/entities/camera_devices/notifier';
@@ -169,8 +171,8 @@ export class MakeContentNotifier extends MakeContentStandIn {
         if (message !== '') await ShowGeneralDialog.instance.pickFileErrorAlert(message);
         return;
       }
-      const first = files[0];
-      if (first) this.handOn({ path: URL.createObjectURL(first), name: first.name, mimeType: first.type, blob: first });
+      // Every picked file the kind allows is previewed, one page each.
+      if (files.length > 0) this.handOnFiles(files.map((file) => ({ path: URL.createObjectURL(file), name: file.name, mimeType: file.type, blob: file })));
       void Routing.instance.move('/preview-content');
       await delay(PICK_DELAY_MS);
       this.isLoading = false;
@@ -247,6 +249,20 @@ export class MakeContentNotifier extends MakeContentStandIn {
       if (this.recordedSeconds === this.selectedDuration && !this.noLimitVid()) setTimeout(() => void this.onStopRecordedVideo(), STOP_DELAY_MS);
     }, TICK_MS);
     this.recordingTimer = timer;
+  }
+
+  /** A capture becomes the preview's only file. */
+  override handOn(file: CapturedFile): void {
+    this.handOnFiles([file]);
+  }
+
+  /** The files become the preview's pages, of the kind being made. */
+  handOnFiles(files: CapturedFile[]): void {
+    if (files[0]) super.handOn(files[0]);
+    previewContent().openPreview(
+      files.map((file) => (file.name === '' ? '' : mediaPath(file.blob, file.name))),
+      this.featureType,
+    );
   }
 
   /** The picture becomes the preview's only file, and the preview opens. */
