@@ -12,9 +12,18 @@ export function safeFileName(name: string): string {
   return cleaned === '' ? 'file' : cleaned;
 }
 
+const infos = new Map<string, { size: number; type: string }>();
+
 /** A new path for the data under `name`. */
 export function mediaPath(data: Blob, name: string): string {
-  return `${URL.createObjectURL(data)}#${safeFileName(name)}`;
+  const path = `${URL.createObjectURL(data)}#${safeFileName(name)}`;
+  infos.set(path, { size: data.size, type: data.type });
+  return path;
+}
+
+/** The size and media type of a file made here; none for other paths or deleted files. */
+export function mediaInfo(path: string): { size: number; type: string } | undefined {
+  return infos.get(path);
 }
 
 /** The file name a path carries: after the "#" of a media path, else after the last "/". */
@@ -38,5 +47,6 @@ export async function readMedia(path: string): Promise<Blob> {
 
 /** Deletes the file: its data can no longer be read. Other paths are left alone. */
 export function deleteMedia(path: string): void {
+  infos.delete(path);
   if (path.startsWith('blob:')) URL.revokeObjectURL(mediaUrl(path));
 }

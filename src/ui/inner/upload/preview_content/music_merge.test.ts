@@ -49,9 +49,9 @@ async function firstTrackUrl(): Promise<string> {
 const redCaptions = () => sheets('coloured').map((s) => (s.options as { caption: string; color?: number }).color === 0xfff5222d && (s.options as { caption: string }).caption);
 
 describe('music merge', () => {
-  it('runs FFmpeg with an argument array over files it names: the track looped, cut to the video in whole seconds, streams copied', () => {
+  it('runs FFmpeg with an argument array over files it names: the track looped, cut to the video in whole seconds, the video copied', () => {
     const run = mergeRun(new Uint8Array([1]), 'video/mp4', new Uint8Array([2]), 7800, new Date(2026, 11, 27, 1, 2, 3));
-    expect(run.args).toEqual(['-stream_loop', '-1', '-i', 'music.dat', '-i', 'video.mp4', '-t', '00:00:07', '-map', '1:v:0', '-map', '0:a:0', '-c', 'copy', '20261227_010203.mp4']);
+    expect(run.args).toEqual(['-stream_loop', '-1', '-i', 'music.dat', '-i', 'video.mp4', '-t', '00:00:07', '-map', '1:v:0', '-map', '0:a:0', '-c:v', 'copy', '-c:a', 'aac', '20261227_010203.mp4']);
     expect(run.inputs.map((input) => input.name)).toEqual(['music.dat', 'video.mp4']);
     const webm = mergeRun(new Uint8Array([1]), 'video/webm', new Uint8Array([2]), 7800, new Date(2026, 11, 27, 1, 2, 3));
     expect([webm.output, webm.args.slice(-5)]).toEqual(['20261227_010203.webm', ['-c:v', 'copy', '-c:a', 'libopus', '20261227_010203.webm']]);

@@ -34,15 +34,15 @@ export function nameByDate(now: Date): string {
 
 /**
  * The FFmpeg run that puts the track under the video: the track repeats
- * without end, the output stops at the video's length in whole seconds and
- * the streams are copied. A WebM recording takes Opus audio, which is
- * encoded, since the music's AAC cannot go into WebM.
+ * without end, the output stops at the video's length in whole seconds, and
+ * the video stream is copied. The track is encoded for the container (AAC
+ * in MP4, Opus in WebM): a library track cannot always be copied into it.
  */
 export function mergeRun(video: Uint8Array, videoType: string, audio: Uint8Array, lengthMs: number, now: Date): FfmpegRun {
   const webm = videoType === 'video/webm';
   const input = webm ? 'video.webm' : 'video.mp4';
   const output = `${nameByDate(now)}.${webm ? 'webm' : 'mp4'}`;
-  const codecs = webm ? ['-c:v', 'copy', '-c:a', 'libopus'] : ['-c', 'copy'];
+  const codecs = ['-c:v', 'copy', '-c:a', webm ? 'libopus' : 'aac'];
   return {
     inputs: [
       { name: 'music.dat', data: audio },

@@ -5,7 +5,7 @@ import { StringDefine } from '../../../../core/extension/string_define';
 import type { Music } from '../../../../core/models/collection/music/music';
 import { System } from '../../../../core/services/system';
 import { read } from '../../../../initial/registry';
-import { deleteMedia, fileNameOf, readMedia } from '../../../../platform/media_paths';
+import { deleteMedia, fileNameOf, mediaInfo, readMedia } from '../../../../platform/media_paths';
 import { wakeLock } from '../../../../platform/wake_lock';
 import { Routing } from '../../../../ux/routing';
 import { useRouteAware } from '../../../../ux/use_route_aware';
@@ -127,7 +127,7 @@ function BuildStickerWidget({ entry, holder }: { entry: StickerWidgetEntry; hold
 
   const gif = entry.image.toLowerCase().endsWith('.gif');
   return (
-    <div className={styles.sticker} style={{ transform: `matrix3d(${matrix.join(',')})` }} data-testid="placed-sticker" data-key={entry.key}>
+    <div className={styles.sticker} style={{ transform: `matrix3d(${matrix.join(',')})` }} data-testid="placed-sticker" data-key={entry.key} data-stored={start.join(',')}>
       <span onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerEnd} onPointerCancel={onPointerEnd} style={{ pointerEvents: 'auto', touchAction: 'none', maxWidth: '100%', maxHeight: '100%', display: 'grid' }}>
         {gif ? <CustomGifWidget url={entry.image} /> : <img src={entry.image} alt="" referrerPolicy="no-referrer" draggable={false} />}
       </span>
@@ -229,7 +229,7 @@ function PreviewImageContent({ holder, index, texts }: { holder: PreviewContentN
   if (kind === FeatureType.story || kind === FeatureType.diary) controls.push({ id: 'sticker', icon: 'assets/vector/circle_sticker.svg', label: 'Stiker', action: () => void openStickers(holder) });
 
   return (
-    <div className={styles.page} data-testid="preview-page" data-kind={kind === undefined ? 'none' : FeatureType[kind]} data-picture="true" data-name={fileNameOf(path)}>
+    <div className={styles.page} data-testid="preview-page" data-kind={kind === undefined ? 'none' : FeatureType[kind]} data-picture="true" data-name={fileNameOf(path)} data-mime={mediaInfo(path)?.type} data-size={mediaInfo(path)?.size}>
       <img className={styles.media} src={remote ? path : path.split('#')[0]} alt="" referrerPolicy="no-referrer" />
       {!remote && music && (
         <div className={styles.musicBar} style={{ top: musicTop(kind) }}>
@@ -271,11 +271,11 @@ function PreviewVideoContent({ holder, texts }: { holder: PreviewContentNotifier
   });
   const element = player?.element ?? null;
   const ready = !!player?.isInitialized;
+  // The box comes and goes with the loading states: the player's element is put back into it after every build.
   useEffect(() => {
     const target = box.current;
-    if (!target || !element || !ready) return;
-    target.replaceChildren(element);
-  }, [element, ready, holder.isLoadVideo]);
+    if (target && element && ready && target.firstChild !== element) target.replaceChildren(element);
+  });
 
   const kind = holder.featureType;
   const seconds = Math.floor((player?.durationMs ?? 0) / 1000);
@@ -307,7 +307,7 @@ function PreviewVideoContent({ holder, texts }: { holder: PreviewContentNotifier
     );
   const path = holder.url ?? '';
   return (
-    <div className={styles.page} data-testid="preview-page" data-kind={kind === undefined ? 'none' : FeatureType[kind]} data-picture="false" data-name={fileNameOf(path)} data-duration={player?.durationMs ?? 0}>
+    <div className={styles.page} data-testid="preview-page" data-kind={kind === undefined ? 'none' : FeatureType[kind]} data-picture="false" data-name={fileNameOf(path)} data-mime={mediaInfo(path)?.type} data-size={mediaInfo(path)?.size} data-duration={player?.durationMs ?? 0}>
       {layer}
       {holder.fixSelectedMusic && (
         <div className={styles.musicBar} style={{ top: musicTop(kind) }}>
