@@ -1,8 +1,9 @@
 /**
  * The app's own local files for captured and edited media. A path is an
- * object URL of the data followed by "#" and the file name, so that it can
+ * object URL of the data followed by "#/" and the file name, so that it can
  * be read back with `fetch`, played by a media element, and still tells its
- * name (and so its media type) by the text after the last "/" or "#".
+ * name (and so its media type) by the text after the last "/", as a path on
+ * a phone would.
  */
 const SAFE = /[^A-Za-z0-9._-]/g;
 
@@ -16,7 +17,7 @@ const infos = new Map<string, { size: number; type: string }>();
 
 /** A new path for the data under `name`. */
 export function mediaPath(data: Blob, name: string): string {
-  const path = `${URL.createObjectURL(data)}#${safeFileName(name)}`;
+  const path = `${URL.createObjectURL(data)}#/${safeFileName(name)}`;
   infos.set(path, { size: data.size, type: data.type });
   return path;
 }
@@ -26,10 +27,8 @@ export function mediaInfo(path: string): { size: number; type: string } | undefi
   return infos.get(path);
 }
 
-/** The file name a path carries: after the "#" of a media path, else after the last "/". */
+/** The file name a path carries: the text after its last "/". */
 export function fileNameOf(path: string): string {
-  const hash = path.lastIndexOf('#');
-  if (path.startsWith('blob:') && hash >= 0) return path.slice(hash + 1);
   return path.slice(path.lastIndexOf('/') + 1);
 }
 

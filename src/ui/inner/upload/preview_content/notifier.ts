@@ -420,7 +420,7 @@ export class PreviewContentNotifier extends PreviewStickers {
         const response = (await bloc.postContentsBlocV2({ ...input, fileContents: file === '' ? [] : [file] })) as AxiosResponse | undefined;
         this.postResponse = response;
         if (!response) {
-          EventService.instance.notifyUploadFailed({ path: CREATE_POST, message: 'the story was not posted' });
+          EventService.instance.notifyUploadFailed(uploadFailure(this.texts.somethingWentWrong ?? 'the story was not posted'));
           continue;
         }
         EventService.instance.notifyUploadSuccess(response);
@@ -430,7 +430,7 @@ export class PreviewContentNotifier extends PreviewStickers {
     };
     const started = run().catch((error: unknown) => {
       console.warn('Error create post : ', error);
-      EventService.instance.notifyUploadFailed({ path: CREATE_POST, error });
+      EventService.instance.notifyUploadFailed(uploadFailure(String((error as Error)?.message ?? error)));
     });
     const home = homeNotifier();
     if (home) {
@@ -475,6 +475,11 @@ export class PreviewContentNotifier extends PreviewStickers {
     })().catch((error: unknown) => console.warn('music bar:', (error as Error)?.message ?? error));
     return player;
   }
+}
+
+/** A failed create request, as the upload strip shows it. */
+function uploadFailure(message: string): Error & { path: string } {
+  return Object.assign(new Error(message), { path: CREATE_POST });
 }
 
 function homeNotifier(): HomeNotifier | undefined {

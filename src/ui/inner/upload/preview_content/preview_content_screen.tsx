@@ -5,7 +5,7 @@ import { StringDefine } from '../../../../core/extension/string_define';
 import type { Music } from '../../../../core/models/collection/music/music';
 import { System } from '../../../../core/services/system';
 import { read } from '../../../../initial/registry';
-import { deleteMedia, fileNameOf, mediaInfo, readMedia } from '../../../../platform/media_paths';
+import { deleteMedia, fileNameOf, mediaInfo, mediaUrl, readMedia } from '../../../../platform/media_paths';
 import { wakeLock } from '../../../../platform/wake_lock';
 import { Routing } from '../../../../ux/routing';
 import { useRouteAware } from '../../../../ux/use_route_aware';
@@ -230,7 +230,7 @@ function PreviewImageContent({ holder, index, texts }: { holder: PreviewContentN
 
   return (
     <div className={styles.page} data-testid="preview-page" data-kind={kind === undefined ? 'none' : FeatureType[kind]} data-picture="true" data-name={fileNameOf(path)} data-mime={mediaInfo(path)?.type} data-size={mediaInfo(path)?.size}>
-      <img className={styles.media} src={remote ? path : path.split('#')[0]} alt="" referrerPolicy="no-referrer" />
+      <img className={styles.media} src={remote ? path : mediaUrl(path)} alt="" referrerPolicy="no-referrer" />
       {!remote && music && (
         <div className={styles.musicBar} style={{ top: musicTop(kind) }}>
           <MusicStatusSelected music={music} texts={texts} onClose={() => void holder.setDefaultVideo()} />
