@@ -12,6 +12,8 @@ import { CameraDevicesNotifier } from '../../../constant/entities/camera_devices
 import { captureNeighbour, MakeContentStandIn } from '../../../constant/entities/camera_devices/capture_stand_in';
 import { ShowBottomSheet } from '../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { ShowGeneralDialog } from '../../../constant/overlay/general_dialog/show_general_dialog';
+import { uploadNeighbours } from '../../../constant/overlay/bottom_sheet/bottom_sheet_content/upload/upload_neighbours';
+import { homeNeighbours } from '../../home/home_neighbours';
 
 /** Longest recording of each kind, in seconds. */
 export const RECORDING_LIMITS: Partial<Record<FeatureType, number>> = { [FeatureType.diary]: 60, [FeatureType.vid]: 1800, [FeatureType.story]: 15 };
@@ -204,6 +206,30 @@ export class MakeContentNotifier extends MakeContentStandIn {
     } catch (error) {
       console.warn('close capture:', (error as Error)?.name ?? error);
     }
+  }
+
+  /**
+   * The screen's back: refused while the plain camera records below its
+   * limit; while recording, only the sheet's own button leaves. Leaving
+   * resets the counters and closes the screen once.
+   */
+  async onWillPop(): Promise<boolean> {
+    if (!this.conditionalOnClose) return false;
+    uploadNeighbours.setCanPlayOpenApps(true);
+    const vid = homeNeighbours.vid as { canPlayOpenApps?: boolean };
+    if ('canPlayOpenApps' in vid) vid.canPlayOpenApps = true;
+    if (this.isRecordingVideo) {
+      const answer = await ShowBottomSheet.instance.onShowColouredSheet({ caption: TranslateNotifierV2.instance.translate.cancelRecording ?? 'Cancel Recording', color: CANCEL_SHEET_COLOR });
+      if (answer !== true) return false;
+    }
+    this.resetVariable(true);
+    Routing.instance.moveBack();
+    return true;
+  }
+
+  /** Back from a page over the capture screen (the preview): a video capture starts its counters again. */
+  onReturnFromPreview(): void {
+    if (this.isVideo || this.featureType !== FeatureType.pic) this.resetVariable(false);
   }
 
   resetVariable(quiet: boolean): void {
