@@ -20,11 +20,11 @@ function topRoute(page: Page): Promise<string | undefined> {
   });
 }
 
-async function openCamera(page: Page, choice: 'vid' | 'story'): Promise<void> {
+async function openCamera(page: Page, choice: 'vid' | 'pict' | 'story'): Promise<void> {
   await page.evaluate(() => window.__quobaPreferences!.write('canDeppAr', 'true'));
-  if (choice === 'vid') {
+  if (choice !== 'story') {
     await page.getByTestId('bar-create').click();
-    await page.getByTestId('upload-choice-vid').click();
+    await page.getByTestId(`upload-choice-${choice}`).click();
   } else {
     await page.getByTestId('my-story').getByRole('button').first().tap();
   }
@@ -134,4 +134,31 @@ test('a story picture takes a sticker that is moved, stored and posted with it',
   expect(position).toHaveLength(16);
   expect(position.every(Number.isFinite)).toBe(true);
   expect(position).toEqual(stored);
+});
+
+test('the photo editor saves the adjusted picture as PNG in the preview', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  await signIn(page, await newAccount(request, 'photo'));
+  await openCamera(page, 'pict');
+  await page.getByTestId('capture-button').click();
+  const picture = page.getByTestId('preview-page');
+  await expect(picture).toHaveAttribute('data-name', /^IMG_.*\.jpg$/, { timeout: 15_000 });
+  const taken = (await picture.getAttribute('data-name'))!;
+
+  await page.getByTestId('preview-edit').click();
+  const editor = page.getByTestId('photo-editor');
+  await expect(editor.getByTestId('photo-picture')).toBeVisible({ timeout: 15_000 });
+  await expect(editor.getByTestId('photo-tile')).toHaveCount(5);
+  await editor.getByTestId('photo-tile').first().click();
+  await editor.getByTestId('photo-slider').fill('40');
+  await editor.getByTestId('photo-slider-done').click();
+  await expect(editor.getByTestId('photo-picture')).toHaveAttribute('data-filter', /^brightness\(1\.4\) /);
+  await page.screenshot({ path: 'test-results/media-photo-editor.png' });
+  await checkA11y(page, 'photo editor');
+  await editor.getByTestId('photo-done').click();
+
+  await expect(editor).toHaveCount(0, { timeout: 20_000 });
+  await expect(picture).toHaveAttribute('data-name', `copy-${taken.replace(/\.jpg$/, '.png')}`);
+  await expect(picture).toHaveAttribute('data-mime', 'image/png');
+  await page.screenshot({ path: 'test-results/media-photo-saved.png' });
 });
