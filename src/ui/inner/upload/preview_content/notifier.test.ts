@@ -194,6 +194,18 @@ describe('the preview player', () => {
   });
 });
 
+describe('the music over a picture and the app in the background', () => {
+  it('pauses always and resumes only while the preview is the visible page', () => {
+    const calls: string[] = [];
+    holder.audioPreviewPlayer = { pause: async () => void calls.push('pause'), play: async () => void calls.push('play') } as unknown as PreviewContentNotifier['audioPreviewPlayer'];
+    holder.pauseAudioPreview();
+    holder.resumeAudioPreview();
+    holder.isPreviewVisible = true;
+    holder.resumeAudioPreview();
+    expect(calls).toEqual(['pause', 'play']);
+  });
+});
+
 describe('files in place of others', () => {
   it('dropping the music of a merged video brings back the unedited file and deletes the merged one', async () => {
     vi.useFakeTimers();

@@ -453,6 +453,15 @@ export class PreviewContentNotifier extends PreviewStickers {
     }
   }
 
+  /** The music sheet's popular list holds tracks. */
+  hasMusic(): boolean {
+    return this.listMusics.length > 0;
+  }
+  /** Its explore list holds tracks. */
+  hasExploreMusic(): boolean {
+    return this.listExpMusics.length > 0;
+  }
+
   /** Pauses the music over a picture (the app went to the background). */
   pauseAudioPreview(): void {
     void this.audioPreviewPlayer?.pause().catch(() => {});

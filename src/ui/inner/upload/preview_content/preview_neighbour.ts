@@ -21,3 +21,8 @@ export const previewNeighbour: { holder: () => PreviewContentNotifier } = {
     return made;
   },
 };
+
+/** The app-wide preview holder once it has been made; none before the preview was first used. */
+export function loadedPreview(): PreviewContentNotifier | undefined {
+  return made;
+}
