@@ -24,6 +24,8 @@ export function MakeContentScreen() {
   useWatch(notifier);
   useEffect(() => {
     notifier.clearPreview();
+    // Keeps the picture feed from resuming its music when the app comes back while capturing.
+    globals.isOverlayOpen = true;
     void globals.globalAudioPlayer?.stop?.();
   }, [notifier]);
   useSystemBack(() => void notifier.onWillPop());
