@@ -69,6 +69,7 @@ import { CameraDevicesNotifier } from '../ui/constant/entities/camera_devices/no
 import { CameraNotifier } from '../ui/constant/entities/camera/notifier';
 import { MakeContentNotifier, takeOverCapture } from '../ui/inner/upload/make_content/notifier';
 import { PreviewStoriesNotifier, takeOverStoriesRow } from '../ui/inner/home/content_v2/stories/preview/notifier';
+import { PreviewContentNotifier, previewContent } from '../ui/inner/upload/preview_content/notifier';
 import { StoriesPlaylistNotifier } from '../ui/inner/home/content_v2/stories/playlist/notifier';
 import { ViewerStoriesNotifier } from '../ui/constant/entities/stories/viewer_stories_notifier';
 import { VidDetailNotifier } from '../ui/inner/home/content_v2/vid/playlist/notifier';
@@ -104,7 +105,7 @@ export class AppDependencies {
       lazyEntry(9, HomeNotifier),
       lazyEntry(10, SearchNotifier),
       lazyEntry(11, MakeContentNotifier, takeOverCapture),
-      // 12 PreviewContentNotifier: lazyEntry(12, PreviewContentNotifier),
+      lazyEntry(12, PreviewContentNotifier, previewContent),
       lazyEntry(13, DiariesPlaylistNotifier, makeDiariesPlaylist),
       // 14 PreUploadContentNotifier: lazyEntry(14, PreUploadContentNotifier),
       lazyEntry(15, VidDetailNotifier),

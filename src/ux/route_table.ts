@@ -147,8 +147,8 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
 
   // Content upload
   ['/make-content', route('MakeContentScreen', none, 'plain', { screen: { load: () => import('../ui/inner/upload/make_content/make_content_screen') } })],
-  ['/preview-content', route('PreviewContentScreen', none, 'plain', { screen: { load: () => import('../ui/inner/upload/make_content/preview_content_stand_in_screen'), exportName: 'PreviewContentStandInScreen' } })],
-  ['/edit-photo', route('PhotoEditorScreen')],
+  ['/preview-content', route('PreviewContentScreen', none, 'plain', { screen: { load: () => import('../ui/inner/upload/preview_content/preview_content_screen') } })],
+  ['/edit-photo', route('PhotoEditorScreen', none, 'plain', { screen: { load: () => import('../ui/inner/upload/preview_content/photo_editor/photo_editor_screen') } })],
   ['/pre-upload-content', route('PreUploadContentScreen', cast(record(UpdateContentsArgument)))],
   ['/ownership-selling', route('OwnershipSellingScreen')],
   ['/payment-screen', route('PaymentScreen')],

@@ -1,12 +1,12 @@
-import { MusicDataBloc, type MusicQuery } from '../../../../../../core/bloc/music/bloc';
-import { MusicState } from '../../../../../../core/bloc/music/state';
-import { MusicEnum } from '../../../../../../core/constants/enum';
-import { Music } from '../../../../../../core/models/collection/music/music';
-import { MusicType } from '../../../../../../core/models/collection/music/music_type';
-import { Notifier } from '../../../../../../core/notifier';
-import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
-import { createAudioPlayer, type AudioPlayer } from '../../../../../../platform/audio_player';
-import { TextEditingController } from '../../../../widget/text_editing_controller';
+import { MusicDataBloc, type MusicQuery } from '../../../../core/bloc/music/bloc';
+import { MusicState } from '../../../../core/bloc/music/state';
+import { MusicEnum } from '../../../../core/constants/enum';
+import { Music } from '../../../../core/models/collection/music/music';
+import { MusicType } from '../../../../core/models/collection/music/music_type';
+import { Notifier } from '../../../../core/notifier';
+import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
+import { createAudioPlayer, type AudioPlayer } from '../../../../platform/audio_player';
+import { TextEditingController } from '../../../constant/widget/text_editing_controller';
 
 /** One page of tracks. */
 export const MUSIC_PAGE = 15;
@@ -23,12 +23,11 @@ export interface MusicGroup {
 export type VideoMerger = (musicUrl: string, isInit: boolean) => Promise<boolean>;
 
 /**
- * Stand-in for the music part of the upload preview's state holder
- * (`PreviewContentNotifier`) until content upload brings it: the popular and
- * category lists with their pages, the search, the selection, the preview
- * player, and the merge seam the hand-over calls.
+ * The music part of the upload preview's state holder: the popular and
+ * category lists with their pages, the search, the selection, the listening
+ * player, and the merge the hand-over calls (given by the preview).
  */
-export class MusicPickerStandIn extends Notifier {
+export abstract class PreviewMusic extends Notifier {
   private _isLoadingMusic = false;
   private _pageMusic = 0;
   listMusics: Music[] = [];
@@ -50,7 +49,7 @@ export class MusicPickerStandIn extends Notifier {
   audioPlayer: AudioPlayer | undefined;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
   /** The merge of a track into the preview video. */
-  videoMerger: VideoMerger = (url, isInit) => import('./music_merge').then(({ mergeMusicIntoPreview }) => mergeMusicIntoPreview(url, isInit));
+  abstract videoMerger: VideoMerger;
   /** Closes the keyboard. */
   closeKeyboard: () => void = () => (globalThis.document?.activeElement as HTMLElement | null)?.blur?.();
 
@@ -327,11 +326,3 @@ export class MusicPickerStandIn extends Notifier {
     this.audioPlayer = undefined;
   }
 }
-
-/** Where the music sheet finds its state; content upload replaces it with the preview's holder. */
-export const musicNeighbour: { holder: () => MusicPickerStandIn } = {
-  holder: (() => {
-    const holder = new MusicPickerStandIn();
-    return () => holder;
-  })(),
-};
