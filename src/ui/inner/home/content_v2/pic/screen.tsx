@@ -20,7 +20,8 @@ import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget
 import { ProfileLandingPage } from '../../../../constant/widget/profile_header';
 import { assetUrl } from '../../../../constant/widget/widget_style';
 import { HomeNotifier } from '../../home_notifier';
-import { noInBetweenAd } from './in_between_ads';
+import { getInBetweenAds } from '../../../../../core/bloc/ads_video/bloc';
+import { getAdsInBetween } from '../../widget/ads_in_between';
 import { isAdItem, PreviewVidNotifier } from '../vid/notifier';
 import { PreviewPicNotifier } from './notifier';
 import { defaultPictureMusicDeps, PictureMusicState } from './picture_music';
@@ -165,7 +166,7 @@ export function QuobaPreviewPic() {
         pic: read(PreviewPicNotifier),
         music: new PictureMusicState(defaultPictureMusicDeps),
         protect: (on) => (on ? System.instance.block() : System.instance.disposeBlock()),
-        fetchAd: noInBetweenAd,
+        fetchAd: getInBetweenAds,
         canPlayOpenApps: () => read(PreviewVidNotifier).canPlayOpenApps,
         isShowPopAds: () => SharedPreference.instance.readStorage('isShowPopAds') === true,
       }),
@@ -214,9 +215,16 @@ export function QuobaPreviewPic() {
     <div ref={list} className={styles.feed} data-testid="feed-pict">
       {pic.pic.length === 0 && <div className={homeStyles.feedNote} data-testid="feed-empty">—</div>}
       {pic.pic.map((item, index) =>
-        isAdItem(item) ? (
-          // In-between ads come with the advertising feature; their place is kept.
-          <div key={`ad-${index}`} className={styles.adPlace} data-testid="pic-ad-item" data-index={index} />
+        isAdItem(item) && item.inBetweenAds ? (
+          <div key={`ad-${index}`} className={styles.adPlace} data-testid="pic-ad-item" data-index={index}>
+            {getAdsInBetween({
+              data: item.inBetweenAds,
+              list: pic.pic ?? [],
+              index,
+              // A reported ad leaves the feed.
+              afterReport: () => read(PreviewPicNotifier).setAdsData(index, undefined),
+            })}
+          </div>
         ) : (
           <PicItem key={item.postID ?? index} post={item} index={index} state={state} onOpen={(at) => void openFullscreen(at)} />
         ),

@@ -28,7 +28,8 @@ import { CustomLoading } from '../../../../../constant/widget/custom_loading';
 import { CustomShimmer } from '../../../../../constant/widget/custom_shimmer';
 import { ProfileComponent } from '../../../../../constant/widget/profile_header';
 import { HomeNotifier } from '../../../home_notifier';
-import { noInBetweenAd } from '../in_between_ads';
+import { getInBetweenAds } from '../../../../../../core/bloc/ads_video/bloc';
+import { getAdsInBetween } from '../../../widget/ads_in_between';
 import { linkAddress, linkText, showsBoostButton } from '../../vid/landing_video_card';
 import { PreviewPicNotifier } from '../notifier';
 import { defaultPictureMusicDeps, hasMusic, isBlurred, PictureMusicState } from '../picture_music';
@@ -369,7 +370,12 @@ function PagerPage({ item, index, state, height }: { item: ContentData; index: n
 
   let content;
   if (fresh) content = <div data-testid="pic-fullscreen-new-upload" />;
-  else if (ad) content = <div className={styles.adPlace} data-testid="pic-fullscreen-ad" />;
+  else if (ad)
+    content = (
+      <div className={styles.adPlace} data-testid="pic-fullscreen-ad">
+        {item.inBetweenAds && getAdsInBetween({ data: item.inBetweenAds, list: state.list ?? [], index, isfull: true })}
+      </div>
+    );
   else if (isBlurred(item)) content = <BlurContentWidget post={item} state={state} />;
   else
     content = (
@@ -413,7 +419,7 @@ export function PicFullscreenPage({ argument }: { argument: PicFullscreenArgumen
         loadMore: () => read(HomeNotifier).initNewHome(true, { isreload: false, isgetMore: true, forceIndex: 0 }),
         countView: (post) => System.instance.increaseViewCount2(post, { check: false }),
         protect: (on) => (on ? System.instance.block() : System.instance.disposeBlock()),
-        fetchAd: noInBetweenAd,
+        fetchAd: getInBetweenAds,
       },
       argument.index,
     );
