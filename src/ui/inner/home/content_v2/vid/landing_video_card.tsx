@@ -2,32 +2,26 @@ import { useState } from 'react';
 import { globals, type GlobalPlayer } from '../../../../../app_globals';
 import { CommentsArgument } from '../../../../../core/arguments/route_arguments';
 import { ContextScreen } from '../../../../../core/extension/context_screen';
-import { IntegerExtension } from '../../../../../core/extension/integer_extension';
 import type { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
 import { DynamicLinkData } from '../../../../../core/services/dynamic_link_service';
 import { System } from '../../../../../core/services/system';
 import { read, useNotifier } from '../../../../../initial/registry';
-import { urlLauncher } from '../../../../../platform/url_launcher';
-import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/show_general_dialog';
 import { Routing } from '../../../../../ux/routing';
 import { generalMixin } from '../../../../constant/entities/general_mixin/general_mixin';
 import { LikeNotifier } from '../../../../constant/entities/like/notifier';
 import { FollowRequestUnfollowNotifier } from '../../../../constant/entities/follow/notifier';
 import { useTexts } from '../../../../constant/overlay/overlay_frame';
-import { CustomNewDescContent } from '../../../../constant/widget/caption/custom_new_desc_content';
 import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
 import { CustomLoading } from '../../../../constant/widget/custom_loading';
 import { ProfileLandingPage } from '../../../../constant/widget/profile_header';
 import { PreviewVidNotifier } from './notifier';
-import { openViewLiked } from '../../view_liked/view_liked';
 import { FeedPlayerBox } from './feed_player_box';
 import { imageGeneration, vidCardActions } from './vid_card_actions';
+import { PostCardFooter } from '../../widget/post_card_footer';
 import { ButtonBoost } from '../../../../constant/widget/boost/button_boost';
 import { SharedPreference } from '../../../../../core/services/shared_preferences';
 import type { PreviewVidState } from './preview_vid_state';
 import styles from './quoba_preview_vid.module.css';
-
-const ACCENT = '#ab22af';
 
 /** The text of a post's link line: its title, else the address itself; undefined when both are empty. */
 export function linkText(post: ContentData): string | undefined {
@@ -71,7 +65,6 @@ export function LandingVideoCard({ post, index, state }: { post: ContentData; in
   const own = post.email !== undefined && post.email === state.email;
   const id = t.localeDatetime === 'id';
   const insight = post.insight;
-  const comments = post.comment ?? [];
 
   const like = () => {
     const liking = read(LikeNotifier).likePost(post);
@@ -98,18 +91,12 @@ export function LandingVideoCard({ post, index, state }: { post: ContentData; in
       }
     });
   const boost = showsBoostButton(post, own);
-  const openLink = () => {
-    const address = linkAddress(post.urlLink);
-    const opened = address !== undefined && urlLauncher().launchExternal(address);
-    if (!opened) void ShowGeneralDialog.instance.showToastAlert(`Could not launch ${post.urlLink ?? ''}`);
-  };
   const reveal = () => {
     post.reportedStatus = '';
     rebuild((n) => n + 1);
     state.player?.prepare();
     state.player?.play();
   };
-  const link = linkText(post);
 
   return (
     <article className={styles.card} data-testid="vid-card" data-post-id={post.postID}>
@@ -237,47 +224,17 @@ export function LandingVideoCard({ post, index, state }: { post: ContentData; in
           </button>
         )}
       </div>
-      <div className={styles.counts}>
-        <button type="button" className={styles.countButton} data-testid="post-likers" onClick={() => void openViewLiked(post.postID ?? '', 'LIKE')}>
-          {`${insight?.likes ?? 0} ${t.like ?? ''}`}
-        </button>
-        <strong> • </strong>
-        <button type="button" className={styles.countButton} data-testid="post-viewers" onClick={() => void openViewLiked(post.postID ?? '', 'VIEW')}>
-          {`${IntegerExtension.getCountShort(insight?.views ?? 0)} ${t.views ?? ''}`}
-        </button>
-      </div>
-      <div className={styles.gap12} />
-      <CustomNewDescContent
-        desc={post.description ?? ''}
-        username={post.username ?? ''}
-        email={post.email}
+      <PostCardFooter
+        post={post}
         trimLines={3}
         seeMore={`  ${t.more ?? ''}`}
         seeLess={` ${t.less ?? ''}`}
-        linkStyle={{ fontWeight: 700, color: '#000' }}
-        tagStyle={{ color: ACCENT }}
+        commentSeeMore={` ${t.seeMoreContent ?? ''}`}
+        commentSeeLess={` ${t.seeLess ?? ''}`}
+        seeAll
+        onComments={openComments}
+        testIdPrefix="vid-card"
       />
-      {link !== undefined && (
-        <button type="button" className={styles.link} data-testid="vid-card-link" onClick={openLink}>
-          {link}
-        </button>
-      )}
-      <button type="button" className={styles.seeAll} data-testid="vid-card-see-all" onClick={openComments}>
-        {`${t.seeAll ?? ''} ${post.comments ?? 0} ${t.comment ?? ''}`}
-      </button>
-      {comments.slice(0, 2).map((comment, n) => (
-        <div key={n} className={styles.commentPreview}>
-          <CustomNewDescContent
-            desc={comment.txtMessages ?? ''}
-            username={comment.userComment?.username ?? ''}
-            email={comment.sender}
-            trimLines={3}
-            seeMore={` ${t.seeMoreContent ?? ''}`}
-            seeLess={` ${t.seeLess ?? ''}`}
-            tagStyle={{ color: ACCENT }}
-          />
-        </div>
-      ))}
     </article>
   );
 }
