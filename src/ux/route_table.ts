@@ -132,7 +132,7 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/pic-detail-preview', route('PicDetail', cast(content))],
   ['/pic-slide-detail-preview', route('SlidedPicDetail', slidedPic)],
   ['/pic-see-all-screen', route('PicSeeAllScreen')],
-  ['/scroll-pict', route('ScrollPic', slidedPic)],
+  ['/scroll-pict', route('ScrollPic', slidedPic, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/pic/scroll/scroll_pic') } })],
   ['/pic-fullscreen', route('PicFullscreenPage', cast(record(PicFullscreenArgument)), 'cupertino', { screen: { load: () => import('../ui/inner/home/content_v2/pic/fullscreen/pic_fullscreen_page') } })],
   ['/pic-scroll-fullscreen', route('PicScrollFullscreenPage', slidedPic, 'cupertino')],
   ['/test-image', route('TestPageImage')],

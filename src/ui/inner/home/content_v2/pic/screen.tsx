@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState } from 'react';
 import { useFreshUpload } from '../../use_fresh_upload';
 import { PicFullscreenArgument } from '../../../../../core/arguments/route_arguments';
 import { ContextScreen } from '../../../../../core/extension/context_screen';
@@ -7,10 +7,7 @@ import type { ContentData } from '../../../../../core/models/collection/posts/co
 import { SharedPreference } from '../../../../../core/services/shared_preferences';
 import { System } from '../../../../../core/services/system';
 import { read, useNotifier } from '../../../../../initial/registry';
-import { appLifecycle } from '../../../../../platform/app_lifecycle';
-import { observeVisibility } from '../../../../../platform/visibility';
 import { Routing } from '../../../../../ux/routing';
-import { useRouteAware } from '../../../../../ux/use_route_aware';
 import { useScreenName } from '../../../../../ux/use_screen_name';
 import { LikeNotifier } from '../../../../constant/entities/like/notifier';
 import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
@@ -26,6 +23,7 @@ import { isAdItem, PreviewVidNotifier } from '../vid/notifier';
 import { PreviewPicNotifier } from './notifier';
 import { defaultPictureMusicDeps, PictureMusicState } from './picture_music';
 import { PreviewPicState } from './preview_pic_state';
+import { useItemVisibility, usePictureScreen } from './picture_screen_hooks';
 import homeStyles from '../../home_screen.module.css';
 import styles from './screen.module.css';
 
@@ -33,11 +31,6 @@ import styles from './screen.module.css';
 let pictureGeneration = 0;
 export function reloadFeedPictures(): void {
   pictureGeneration++;
-}
-
-function useRedraws(state: PreviewPicState): void {
-  const subscribe = useCallback((onChange: () => void) => state.addListener(onChange), [state]);
-  useSyncExternalStore(subscribe, () => state.version);
 }
 
 /** The post's options control: the own post's options, else the report sheet. */
@@ -91,13 +84,7 @@ function PicItem({ post, index, state, onOpen }: { post: ContentData; index: num
   const t = useTexts();
   const pic = useNotifier(PreviewPicNotifier);
   const box = useRef<HTMLElement | null>(null);
-  const indexRef = useRef(index);
-  indexRef.current = index;
-  useEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    return observeVisibility(element, (fraction) => state.onItemVisibility(indexRef.current, fraction));
-  }, [state]);
+  useItemVisibility(box, index, (at, fraction) => state.onItemVisibility(at, fraction));
   const fresh = useFreshUpload(post);
   if (fresh) return <div className={styles.card} data-testid="new-upload-box" />;
   const musicTitle = post.music?.musicTitle ?? '';
@@ -171,20 +158,8 @@ export function QuobaPreviewPic() {
         isShowPopAds: () => SharedPreference.instance.readStorage('isShowPopAds') === true,
       }),
   );
-  useRedraws(state);
-
-  useEffect(() => {
-    state.open();
-    void read(HomeNotifier).removeWakelock?.();
-    const stopLifecycle = appLifecycle().onChange((change) => state.onLifecycle(change === 'inactive' ? 'paused' : 'resumed'));
-    return () => {
-      stopLifecycle();
-      state.deactivate();
-      state.dispose();
-    };
-  }, [state]);
+  usePictureScreen(state, () => void read(HomeNotifier).removeWakelock?.());
   useAfterFirstLayout(() => state.firstFrame());
-  useRouteAware({ didPushNext: () => state.didPushNext(), didPopNext: () => state.didPopNext() });
 
   const openFullscreen = async (index: number) => {
     const data = pic.pic;

@@ -12,13 +12,10 @@ import { LikeNotifier } from '../../../../constant/entities/like/notifier';
 import { FollowRequestUnfollowNotifier } from '../../../../constant/entities/follow/notifier';
 import { useTexts } from '../../../../constant/overlay/overlay_frame';
 import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
-import { CustomLoading } from '../../../../constant/widget/custom_loading';
-import { ProfileLandingPage } from '../../../../constant/widget/profile_header';
 import { PreviewVidNotifier } from './notifier';
 import { FeedPlayerBox } from './feed_player_box';
 import { imageGeneration, vidCardActions } from './vid_card_actions';
-import { PostCardFooter } from '../../widget/post_card_footer';
-import { ButtonBoost } from '../../../../constant/widget/boost/button_boost';
+import { PostActionRow, PostBoostRows, PostCardFooter, PostCardHeader } from '../../widget/post_card_parts';
 import { SharedPreference } from '../../../../../core/services/shared_preferences';
 import type { PreviewVidState } from './preview_vid_state';
 import styles from './quoba_preview_vid.module.css';
@@ -100,27 +97,7 @@ export function LandingVideoCard({ post, index, state }: { post: ContentData; in
 
   return (
     <article className={styles.card} data-testid="vid-card" data-post-id={post.postID}>
-      <div className={styles.header}>
-        <div className={styles.headerMain}>
-          <ProfileLandingPage
-            imageUrl={System.instance.showUserPicture(post.avatar?.mediaEndpoint ?? '')}
-            username={post.username}
-            isIdVerified={post.privacy?.isIdVerified === true}
-            location={post.location ?? ''}
-            musicTitle={post.music?.musicTitle ?? ''}
-            badge={post.urluserBadge}
-            onTapOnProfileImage={() => void System.instance.navigateToProfile(post.email ?? '')}
-          />
-        </div>
-        {!own && post.showFollow === true && (
-          <button type="button" className={styles.followText} data-testid="vid-card-follow" aria-busy={insight?.isFollowLoading === true} onClick={follow}>
-            {insight?.isFollowLoading ? <CustomLoading size={8} /> : post.following ? (t.following ?? '') : (t.follow ?? '')}
-          </button>
-        )}
-        <button type="button" className={styles.iconButton} aria-label={id ? 'Opsi' : 'Options'} data-testid="vid-card-options" onClick={options}>
-          <CustomIconWidget iconData="assets/vector/more.svg" width={24} height={24} />
-        </button>
-      </div>
+      <PostCardHeader post={post} follow={!own && post.showFollow === true} onFollow={follow} onMore={options} testIdPrefix="vid-card" />
       <div className={styles.gap10} />
       {!globals.isVideoPlayerOnline ? (
         <button
@@ -170,60 +147,23 @@ export function LandingVideoCard({ post, index, state }: { post: ContentData; in
       )}
       {post.adsData !== undefined && <div className={styles.adsBar} data-testid="vid-card-ads-bar" />}
       <div className={styles.gap12} />
-      {boost && (
-        <div className={styles.boost}>
-          <ButtonBoost
-            contentData={post}
-            startState={() => SharedPreference.instance.writeStorage('isShowPopAds', true)}
-            afterState={() => SharedPreference.instance.writeStorage('isShowPopAds', false)}
-          />
-        </div>
-      )}
-      {own && post.boosted.length > 0 && (post.boostCount ?? 0) >= 0 && (
-        <div className={styles.reach} data-testid="vid-card-reach">
-          <CustomIconWidget iconData="assets/vector/reach.svg" width={24} height={24} />
-          <span>{`${post.boostJangkauan ?? 0} ${t.reach ?? ''}`}</span>
-        </div>
-      )}
-      <div className={styles.actions}>
-        {insight?.isloading ? (
-          <span className={styles.likeRing} aria-busy data-testid="post-like-busy">
-            <CustomLoading size={4} />
-          </span>
-        ) : (
-          <button type="button" className={styles.iconButton} aria-label={t.like ?? ''} aria-pressed={post.isLiked === true} data-testid="post-like" onClick={like}>
-            <CustomIconWidget iconData={post.isLiked ? 'assets/vector/liked.svg' : 'assets/vector/none-like.svg'} width={28} height={28} />
-          </button>
-        )}
-        {post.allowComments === true && (
-          <button type="button" className={styles.iconButton} aria-label={t.comment ?? ''} data-testid="post-comments" onClick={openComments}>
-            <CustomIconWidget iconData="assets/vector/comment2.svg" width={24} height={24} />
-          </button>
-        )}
-        {post.isShared === true && (
-          <button type="button" className={styles.iconButton} aria-label={t.share ?? ''} data-testid="post-share" onClick={share}>
-            <CustomIconWidget iconData="assets/vector/share2.svg" width={24} height={24} />
-          </button>
-        )}
-        {!own && (post.saleAmount ?? 0) > 0 && (
-          <button
-            type="button"
-            className={`${styles.iconButton} ${styles.end}`}
-            aria-label={t.buy ?? ''}
-            data-testid="post-buy"
-            onClick={() =>
-              void ContextScreen.handleActionIsGuest(() => {
-                state.player?.pause();
-                state.isPaused = !state.isPaused;
-                state.redraw();
-                vidCardActions.onBuy(post);
-              })
-            }
-          >
-            <CustomIconWidget iconData="assets/vector/cart.svg" width={24} height={24} />
-          </button>
-        )}
-      </div>
+      <PostBoostRows post={post} boost={boost} reach={own && post.boosted.length > 0 && (post.boostCount ?? 0) >= 0} testIdPrefix="vid-card" />
+      <PostActionRow
+        post={post}
+        own={own}
+        liked={post.isLiked === true}
+        onLike={like}
+        onComments={openComments}
+        onShare={share}
+        onBuy={() =>
+          void ContextScreen.handleActionIsGuest(() => {
+            state.player?.pause();
+            state.isPaused = !state.isPaused;
+            state.redraw();
+            vidCardActions.onBuy(post);
+          })
+        }
+      />
       <PostCardFooter
         post={post}
         trimLines={3}

@@ -68,6 +68,12 @@ export class ScrollPicState extends Notifier {
     this.key = argument.key ?? '';
   }
 
+  /** A pinch zoom holds the list still while it lasts. */
+  setZoom(zoom: boolean): void {
+    this.isZoom = zoom;
+    this.notifyListeners();
+  }
+
   get scroll(): ScrollPicNotifier {
     return this.deps.scroll;
   }
@@ -244,4 +250,31 @@ export class ScrollPicState extends Notifier {
     this.deps.music.dispose();
     super.dispose();
   }
+}
+
+/** The answer of a like: the post id and its new like state and count. */
+export interface LikeChange {
+  _id?: string;
+  isPostLiked?: boolean;
+  likes?: number;
+  isLiked?: boolean;
+}
+
+/** A like from the scroll list shows on the landing copy of the same post, when the landing list holds it. */
+export function applyLikeToLanding(landing: ContentData[] | undefined, change: LikeChange): void {
+  if (change._id === undefined) return;
+  const copy = landing?.find((post) => post.postID === change._id);
+  if (!copy) return;
+  if (copy.insight) {
+    copy.insight.isPostLiked = change.isPostLiked ?? false;
+    copy.insight.likes = change.likes;
+  }
+  copy.isLiked = change.isLiked;
+}
+
+/** The address of a row's picture: the media endpoint of an on-demand post, else the full content with "&2". */
+export function scrollPictureAddress(post: ContentData): string {
+  if (post.isApsara === true) return post.mediaEndpoint ?? '';
+  const full = post.fullContentUri ?? post.concatFullContent();
+  return full === '' ? '' : `${full}${full.includes('?') ? '&' : '?'}2`;
 }
