@@ -1,8 +1,7 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { APIRequestContext, CDPSession, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { scrollFeedTo } from './feed_kit';
+import { createPicture, demoMusicId, viewOf } from './picture_kit';
 
 const SHOTS = 'test-results/picture_feed';
 
@@ -19,33 +18,6 @@ async function freshAccount(request: APIRequestContext, prefix: string): Promise
   const verified = await request.post('/api/user/verifyaccount/v2', { data: { email, otp: code, event: 'VERIFY_OTP', status: 'REPLY' } });
   expect(verified.ok()).toBe(true);
   return { email, token: ((await verified.json()) as { data: { token: string } }).data.token };
-}
-
-const PICTURE = fs.readFileSync(path.resolve('devservice/seed/media/pict1.jpg'));
-
-/** The stand-in's one demo track. */
-async function demoMusicId(request: APIRequestContext, owner: Account): Promise<string> {
-  const reply = await request.get('/api/music?pageRow=1&pageNumber=0', { headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email } });
-  expect(reply.ok()).toBe(true);
-  const list = ((await reply.json()) as { data: { _id: string }[] }).data;
-  return list[0]!._id;
-}
-
-async function createPicture(request: APIRequestContext, owner: Account, description: string, musicId: string): Promise<string> {
-  const reply = await request.post('/api/posts/createpost/v2', {
-    headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email },
-    multipart: {
-      postContent: { name: 'p.jpg', mimeType: 'image/jpeg', buffer: PICTURE },
-      email: owner.email,
-      postType: 'pict',
-      visibility: 'PUBLIC',
-      description,
-      allowComments: 'true',
-      musicId,
-    },
-  });
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { data: { postID: string } }).data.postID;
 }
 
 async function signIn(page: Page, account: Account): Promise<void> {
@@ -69,11 +41,6 @@ async function drag(cdp: CDPSession, from: Point[], to: Point[], steps = 10): Pr
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** A view report of the post reached the service. */
-function viewOf(page: Page, postID: string) {
-  return page.waitForRequest((r) => new URL(r.url()).pathname === '/api/posts/interactive/v2' && (r.postData() ?? '').includes(postID) && (r.postData() ?? '').includes('VIEW'));
 }
 
 test('the picture tab opens a full-screen pager that zooms with two fingers, pages twice with music and views, and closes with a swipe', async ({ page, request }) => {
