@@ -134,7 +134,7 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/pic-see-all-screen', route('PicSeeAllScreen')],
   ['/scroll-pict', route('ScrollPic', slidedPic, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/pic/scroll/scroll_pic') } })],
   ['/pic-fullscreen', route('PicFullscreenPage', cast(record(PicFullscreenArgument)), 'cupertino', { screen: { load: () => import('../ui/inner/home/content_v2/pic/fullscreen/pic_fullscreen_page') } })],
-  ['/pic-scroll-fullscreen', route('PicScrollFullscreenPage', slidedPic, 'cupertino')],
+  ['/pic-scroll-fullscreen', route('PicScrollFullscreenPage', slidedPic, 'cupertino', { screen: { load: () => import('../ui/inner/home/content_v2/pic/fullscreen/pic_fullscreen_page') } })],
   ['/test-image', route('TestPageImage')],
 
   // Diaries and stories

@@ -1,7 +1,7 @@
-import type { APIRequestContext, CDPSession, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { scrollFeedTo } from './feed_kit';
-import { createPicture, demoMusicId, viewOf } from './picture_kit';
+import { createPicture, demoMusicId, drag, viewOf } from './picture_kit';
 
 const SHOTS = 'test-results/picture_feed';
 
@@ -29,18 +29,6 @@ async function signIn(page: Page, account: Account): Promise<void> {
   }
   await page.reload();
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
-}
-
-type Point = { x: number; y: number };
-
-/** One finger (or several) moving from `from` to `to` in steps, through the browser's own touch input. */
-async function drag(cdp: CDPSession, from: Point[], to: Point[], steps = 10): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: from.map((p, id) => ({ ...p, id })) });
-  for (let i = 1; i <= steps; i++) {
-    const points = from.map((p, id) => ({ id, x: p.x + ((to[id]!.x - p.x) * i) / steps, y: p.y + ((to[id]!.y - p.y) * i) / steps }));
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test('the picture tab opens a full-screen pager that zooms with two fingers, pages twice with music and views, and closes with a swipe', async ({ page, request }) => {

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type CDPSession, type Page } from '@playwright/test';
 
 /** Picture posts of an account of its own on the stand-in, and the requests the picture screens send. */
 
@@ -40,4 +40,16 @@ export async function createPicture(request: APIRequestContext, owner: Owner, de
 /** A view report of the post reached the service. */
 export function viewOf(page: Page, postID: string) {
   return page.waitForRequest((r) => new URL(r.url()).pathname === '/api/posts/interactive/v2' && (r.postData() ?? '').includes(postID) && (r.postData() ?? '').includes('VIEW'));
+}
+
+type Point = { x: number; y: number };
+
+/** One finger (or several) moving from `from` to `to` in steps, through the browser's own touch input. */
+export async function drag(cdp: CDPSession, from: Point[], to: Point[], steps = 10): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: from.map((p, id) => ({ ...p, id })) });
+  for (let i = 1; i <= steps; i++) {
+    const points = from.map((p, id) => ({ id, x: p.x + ((to[id]!.x - p.x) * i) / steps, y: p.y + ((to[id]!.y - p.y) * i) / steps }));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }

@@ -1,10 +1,10 @@
 import { freshAccount, signIn } from './account_kit';
 import { checkA11y, expect, test } from './fixtures';
-import { createPicture, demoMusicId, viewOf } from './picture_kit';
+import { createPicture, demoMusicId, drag, viewOf } from './picture_kit';
 
 const SHOTS = 'test-results/picture_scroll';
 
-test('the own profile picture grid opens the scroll list at the tapped picture, plays and counts what comes into view, and goes back to the grid', async ({ page, request }) => {
+test('the own profile picture grid opens the scroll list at the tapped picture, opens the profile pager on a tap, plays and counts what comes into view, and goes back to the grid', async ({ page, request }) => {
   const owner = await freshAccount(request, 'picscroll');
   const musicId = await demoMusicId(request, owner);
   const posts: string[] = [];
@@ -36,6 +36,19 @@ test('the own profile picture grid opens the scroll list at the tapped picture, 
   // The sound button plays the list's music aloud.
   await opened.getByTestId('scroll-pic-sound').tap();
   await expect(opened.getByTestId('scroll-pic-sound')).toHaveAttribute('aria-pressed', 'true');
+
+  // A tap on the picture opens the profile's full-screen pager on it; a swipe to the right closes it.
+  await opened.getByTestId('scroll-pic-picture').tap();
+  const pager = page.getByTestId('pic-fullscreen-pager');
+  await expect(pager).toBeVisible();
+  const page1 = pager.locator(`[data-testid="pic-fullscreen-page"][data-post-id="${tapped}"]`);
+  await expect(page1).toBeInViewport({ ratio: 0.9 });
+  await checkA11y(page, 'profile full-screen picture pager');
+  await page.screenshot({ path: `${SHOTS}/fullscreen.png` });
+  const cdp = await page.context().newCDPSession(page);
+  await drag(cdp, [{ x: 60, y: 450 }], [{ x: 360, y: 460 }]);
+  await expect(pager).toHaveCount(0);
+  await expect(opened).toBeInViewport({ ratio: 0.6 });
 
   // The next picture brought into view reports its own view.
   const next = list.locator(`[data-testid="scroll-pic-item"][data-index="2"]`);

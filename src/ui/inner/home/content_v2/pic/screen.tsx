@@ -23,6 +23,7 @@ import { isAdItem, PreviewVidNotifier } from '../vid/notifier';
 import { PreviewPicNotifier } from './notifier';
 import { defaultPictureMusicDeps, PictureMusicState } from './picture_music';
 import { PreviewPicState } from './preview_pic_state';
+import { showOwnPictureOptions } from './picture_actions';
 import { useItemVisibility, usePictureScreen } from './picture_screen_hooks';
 import homeStyles from '../../home_screen.module.css';
 import styles from './screen.module.css';
@@ -39,7 +40,7 @@ function PostOptions({ post }: { post: ContentData }) {
   const pic = useNotifier(PreviewPicNotifier);
   const open = () => {
     if (post.email !== undefined && post.email === SharedPreference.instance.readStorage('email')) {
-      void ShowBottomSheet.instance.onShowOptionContent({ contentData: post, captionTitle: 'Dizeruva', onDetail: false, isShare: post.isShared === true });
+      void showOwnPictureOptions(post);
     } else void ContextScreen.handleActionIsGuest(() => void pic.reportContent(post));
   };
   return (

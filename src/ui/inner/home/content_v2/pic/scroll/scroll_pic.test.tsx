@@ -41,6 +41,7 @@ function show(item: ContentData, { isProfile = false }: { isProfile?: boolean } 
       openFullscreen: async () => {},
       canPlayOpenApps: () => true,
       isShowPopAds: () => false,
+      ownEmail: () => ME,
     },
     new SlidedPicDetailScreenArgument(TypePlaylist.mine, { picData: [item], pageSrc: PageSrc.selfProfile, isProfile }),
   );

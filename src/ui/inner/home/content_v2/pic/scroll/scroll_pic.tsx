@@ -21,15 +21,18 @@ import { useTexts } from '../../../../../constant/overlay/overlay_frame';
 import { useAfterFirstLayout } from '../../../../../constant/widget/after_first_layout';
 import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
 import { CustomLoading } from '../../../../../constant/widget/custom_loading';
+import { CustomShimmer } from '../../../../../constant/widget/custom_shimmer';
 import { NoResultFound } from '../../../../../constant/widget/no_result_found';
 import { HomeNotifier } from '../../../home_notifier';
+import { PullToRefresh } from '../../../pull_to_refresh';
 import { PostActionRow, PostBoostRows, PostCardFooter, PostCardHeader } from '../../../widget/post_card_parts';
 import { PreviewVidNotifier } from '../../vid/notifier';
 import { PreviewPicNotifier } from '../notifier';
 import { defaultPictureMusicDeps, isBlurred, PictureMusicState } from '../picture_music';
 import { useItemVisibility, usePictureScreen } from '../picture_screen_hooks';
 import { ScrollPicNotifier } from './notifier';
-import { applyLikeToLanding, scrollPictureAddress, ScrollPicState } from './scroll_pic_state';
+import { showOwnPictureOptions } from '../picture_actions';
+import { applyLikeToLanding, scrollPictureAddress, ScrollPicState, showsScrollBoost, showsScrollReach } from './scroll_pic_state';
 import cardStyles from '../../vid/quoba_preview_vid.module.css';
 import tabStyles from '../screen.module.css';
 import styles from './scroll_pic.module.css';
@@ -41,26 +44,6 @@ function offlineToast(): void {
 function storedEmail(): string {
   const email = SharedPreference.instance.readStorage('email');
   return typeof email === 'string' ? email : '';
-}
-
-/** The running-boost status of a post. */
-const BOOST_RUNNING = 'BERLANGSUNG';
-
-/** The boost button stands under the user's own visible post without a running boost, once the identity is verified. */
-export function showsScrollBoost(post: ContentData, own: boolean): boolean {
-  return (
-    own &&
-    SharedPreference.instance.readStorage('statusVerificationId') === 'verified' &&
-    post.statusBoost !== BOOST_RUNNING &&
-    post.reportedStatus !== 'OWNED' &&
-    post.reportedStatus !== 'BLURRED' &&
-    post.initialReportedStatus !== 'BLURRED'
-  );
-}
-
-/** The reach box replaces it on the user's own post while a boost runs. */
-export function showsScrollReach(post: ContentData, own: boolean): boolean {
-  return own && (post.boostCount ?? 0) >= 0 && post.statusBoost === BOOST_RUNNING && post.boosted.length > 0;
 }
 
 /** The guest check pauses the music; the list's track resumes once it completes. */
@@ -178,6 +161,31 @@ function PictureBlock({ post, index, state, onLike }: { post: ContentData; index
   );
 }
 
+/** The header's follow button of a profile list: the owner of the opened picture. */
+function HeaderFollow({ state }: { state: ScrollPicState }) {
+  const t = useTexts();
+  useNotifier(PreviewPicNotifier);
+  const post = state.headerFollowPost;
+  if (!post) return null;
+  const follow = () =>
+    guarded(state, () => {
+      if (post.insight?.isFollowLoading) return;
+      void read(PreviewPicNotifier).followUser(post, { isUnFollow: post.following === true });
+    });
+  if (post.insight?.isFollowLoading) {
+    return (
+      <span className={styles.headerFollow} aria-busy data-testid="scroll-pic-header-follow-busy">
+        <CustomLoading size={8} />
+      </span>
+    );
+  }
+  return (
+    <button type="button" className={styles.headerFollow} data-testid="scroll-pic-header-follow" onClick={follow}>
+      {post.following ? (t.following ?? '') : (t.follow ?? '')}
+    </button>
+  );
+}
+
 /** One row of the picture scroll list. */
 export function ScrollPicItem({ post, index, state }: { post: ContentData; index: number; state: ScrollPicState }) {
   const t = useTexts();
@@ -217,15 +225,9 @@ export function ScrollPicItem({ post, index, state }: { post: ContentData; index
   const more = () =>
     guarded(state, () => {
       if (own) {
-        void ShowBottomSheet.instance.onShowOptionContent({
-          contentData: post,
-          captionTitle: 'Dizeruva',
-          onDetail: false,
-          isShare: post.isShared === true,
-          onUpdate: () => {
-            state.removedAt(index);
-            read(HomeNotifier).notifyListeners();
-          },
+        void showOwnPictureOptions(post, () => {
+          state.removedAt(index);
+          read(HomeNotifier).notifyListeners();
         });
       } else {
         void read(PreviewPicNotifier).reportContent(post, { onCompleted: () => state.afterReport(index) });
@@ -294,6 +296,7 @@ export function ScrollPic({ argument }: { argument: SlidedPicDetailScreenArgumen
             }),
           canPlayOpenApps: () => read(PreviewVidNotifier).canPlayOpenApps,
           isShowPopAds: () => SharedPreference.instance.readStorage('isShowPopAds') === true,
+          ownEmail: storedEmail,
         },
         argument,
       ),
@@ -316,6 +319,11 @@ export function ScrollPic({ argument }: { argument: SlidedPicDetailScreenArgumen
     }
   };
 
+  const home = useNotifier(HomeNotifier);
+  const placeholders = home.isLoadingPict;
+  useEffect(() => {
+    if (placeholders) state.showPlaceholders();
+  }, [state, placeholders]);
   const pictures = state.list;
   return (
     <div className={styles.screen} data-testid="scroll-pic">
@@ -324,19 +332,28 @@ export function ScrollPic({ argument }: { argument: SlidedPicDetailScreenArgumen
           <CustomIconWidget iconData="assets/vector/back-arrow.svg" width={20} defaultColor />
         </button>
         <div className={styles.title}>{argument.titleAppbar}</div>
+        <HeaderFollow state={state} />
       </div>
       {pictures.length === 0 ? (
         <NoResultFound />
       ) : (
         <div ref={list} className={`${styles.list} ${state.isZoom ? styles.locked : ''}`} tabIndex={0} onScroll={onScroll} data-testid="scroll-pic-list">
-          {pictures.map((post, index) => (
-            <ScrollPicItem key={post.postID ?? String(index)} post={post} index={index} state={state} />
-          ))}
-          {state.scroll.isLoadingLoadmore && (
-            <div className={styles.loadMore} data-testid="scroll-pic-load-more">
-              <CustomLoading size={8} />
-            </div>
-          )}
+          <PullToRefresh scrollRef={list} enabled={!state.isZoom} onRefresh={() => state.refresh()}>
+            {pictures.map((post, index) =>
+              placeholders ? (
+                <div key={post.postID ?? String(index)} className={styles.placeholder} data-testid="scroll-pic-placeholder">
+                  <CustomShimmer width="100%" height={168} radius={8} />
+                </div>
+              ) : (
+                <ScrollPicItem key={post.postID ?? String(index)} post={post} index={index} state={state} />
+              ),
+            )}
+            {state.scroll.isLoadingLoadmore && (
+              <div className={styles.loadMore} data-testid="scroll-pic-load-more">
+                <CustomLoading size={8} />
+              </div>
+            )}
+          </PullToRefresh>
         </div>
       )}
     </div>

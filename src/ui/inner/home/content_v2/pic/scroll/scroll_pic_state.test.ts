@@ -63,6 +63,7 @@ beforeEach(() => {
     gridOffset: (index, row, top) => top + row * Math.ceil((index + 1) / 3) - row,
     canPlayOpenApps: () => true,
     isShowPopAds: () => false,
+    ownEmail: () => 'me@quoba.local',
   };
 });
 
@@ -215,7 +216,43 @@ describe('ScrollPicState: the full-screen pager', () => {
   });
 });
 
+describe('ScrollPicState: the header follow button', () => {
+  const other = (id: string, extra: Record<string, unknown> = {}) => picture(id, { email: 'rina@quoba.local', ...extra });
+  it.each([
+    ['a profile list, another user not followed', { isProfile: true }, other('a'), 'a'],
+    ['a search list', { isProfile: false }, other('a'), undefined],
+    ['the own post', { isProfile: true }, picture('a', { email: 'me@quoba.local' }), undefined],
+    ['an owner already followed', { isProfile: true }, other('a', { following: true }), undefined],
+  ])('%s', (_name, options, post, expected) => {
+    const state = open([picture('first'), post], { ...options, index: 1 });
+    expect(state.headerFollowPost?.postID).toBe(expected);
+  });
+
+  it('an empty list has none', () => {
+    expect(open([], { isProfile: true }).headerFollowPost).toBeUndefined();
+  });
+});
+
 describe('ScrollPicState: retry and report', () => {
+  it('pull to refresh offline shows the toast and keeps the list', async () => {
+    const state = open([picture('a')]);
+    online = false;
+    await state.refresh();
+    expect(spies.offlineToast).toHaveBeenCalledTimes(1);
+    expect(state.list.map((p) => p.postID)).toEqual(['a']);
+  });
+
+  it('placeholders pause the music, and the item in view is handled again afterwards', async () => {
+    const state = open([withMusic('a')]);
+    state.onItemVisibility(0, 1);
+    await vi.advanceTimersByTimeAsync(100);
+    state.showPlaceholders();
+    expect(audio.calls.at(-1)).toBe('pause');
+    state.onItemVisibility(0, 1);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(spies.countView).toHaveBeenCalledTimes(2);
+  });
+
   it('a retry reloads the list from its source; offline it only shows the toast', async () => {
     const state = open([picture('a')]);
     await state.retryImage();

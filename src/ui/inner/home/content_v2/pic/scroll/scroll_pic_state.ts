@@ -2,6 +2,7 @@ import { PageSrc } from '../../../../../../core/constants/enum';
 import type { SlidedPicDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
 import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
 import { Notifier } from '../../../../../../core/notifier';
+import { SharedPreference } from '../../../../../../core/services/shared_preferences';
 import { hasMusic, type PictureMusicState } from '../picture_music';
 import type { ScrollPicNotifier } from './notifier';
 
@@ -30,6 +31,8 @@ export interface ScrollPicDeps {
   canPlayOpenApps(): boolean;
   /** The preference "isShowPopAds". */
   isShowPopAds(): boolean;
+  /** The stored "email". */
+  ownEmail(): string;
 }
 
 /**
@@ -214,16 +217,35 @@ export class ScrollPicState extends Notifier {
     this.deps.jumpToIndex(this.scroll.fullscreenPage);
   }
 
-  /** A tap on a picture that could not load: the list loads again from its source (offline: the toast). */
+  /** A tap on a picture that could not load: the pictures load again, and so does the list. */
   async retryImage(): Promise<void> {
     this.imageRetry++;
     this.notifyListeners();
+    await this.refresh();
+  }
+
+  /** Pull to refresh: the list loads again from its source (offline: the toast, and the list stays). */
+  async refresh(): Promise<void> {
     if (!(await this.deps.online())) {
       if (!this.closed) this.deps.offlineToast();
       return;
     }
     await this.scroll.reload(this.pageSrc, this.key, { postId: this.argument.postID });
     if (!this.closed) this.takeList();
+  }
+
+  /** The post whose owner the header's follow button follows: the opened one, on a profile list of another user not followed yet. */
+  get headerFollowPost(): ContentData | undefined {
+    const post = this.list[this.openedPage];
+    if (!post || this.argument.isProfile !== true) return undefined;
+    if (post.email !== undefined && post.email === this.deps.ownEmail()) return undefined;
+    return post.showFollow === true ? post : undefined;
+  }
+
+  /** While the home feed reloads its pictures the rows are placeholders: the music pauses and no item counts as handled. */
+  showPlaceholders(): void {
+    void this.deps.music.pause();
+    this.lastHandled = -1;
   }
 
   /** A report of another user's post completed: the list loads again (the opened page moves back off a removed last post). */
@@ -277,4 +299,24 @@ export function scrollPictureAddress(post: ContentData): string {
   if (post.isApsara === true) return post.mediaEndpoint ?? '';
   const full = post.fullContentUri ?? post.concatFullContent();
   return full === '' ? '' : `${full}${full.includes('?') ? '&' : '?'}2`;
+}
+
+/** The running-boost status of a post. */
+const BOOST_RUNNING = 'BERLANGSUNG';
+
+/** The boost button stands under the user's own visible post without a running boost, once the identity is verified. */
+export function showsScrollBoost(post: ContentData, own: boolean): boolean {
+  return (
+    own &&
+    SharedPreference.instance.readStorage('statusVerificationId') === 'verified' &&
+    post.statusBoost !== BOOST_RUNNING &&
+    post.reportedStatus !== 'OWNED' &&
+    post.reportedStatus !== 'BLURRED' &&
+    post.initialReportedStatus !== 'BLURRED'
+  );
+}
+
+/** The reach box replaces it on the user's own post while a boost runs. */
+export function showsScrollReach(post: ContentData, own: boolean): boolean {
+  return own && (post.boostCount ?? 0) >= 0 && post.statusBoost === BOOST_RUNNING && post.boosted.length > 0;
 }
