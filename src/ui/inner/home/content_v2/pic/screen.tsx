@@ -17,6 +17,10 @@ import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget
 import { ProfileLandingPage } from '../../../../constant/widget/profile_header';
 import { assetUrl } from '../../../../constant/widget/widget_style';
 import { HomeNotifier } from '../../home_notifier';
+import { MainNotifier } from '../../../main/main_notifier';
+import { CustomShimmer } from '../../../../constant/widget/custom_shimmer';
+import { NoResultFound } from '../../../../constant/widget/no_result_found';
+import { globals } from '../../../../../app_globals';
 import { getInBetweenAds } from '../../../../../core/bloc/ads_video/bloc';
 import { getAdsInBetween } from '../../widget/ads_in_between';
 import { isAdItem, PreviewVidNotifier } from '../vid/notifier';
@@ -116,6 +120,10 @@ function PicItem({ post, index, state, onOpen }: { post: ContentData; index: num
               loading="lazy"
               decoding="async"
               alt=""
+              onLoad={(event) => {
+                // The measured height chooses how much of the item must be on screen to be current.
+                if (!post.imageHeightTemp) post.imageHeightTemp = event.currentTarget.getBoundingClientRect().height;
+              }}
             />
           </button>
         </ZoomableImage>
@@ -138,6 +146,27 @@ function PicItem({ post, index, state, onOpen }: { post: ContentData; index: num
   );
 }
 
+/** An in-between ad of the tab: the ad card, a tap area over it that opens the pager, and its own visibility rule. */
+function AdItem({ item, index, state, onOpen }: { item: ContentData; index: number; state: PreviewPicState; onOpen: (index: number) => void }) {
+  const t = useTexts();
+  const box = useRef<HTMLDivElement | null>(null);
+  useItemVisibility(box, index, (at, fraction) => state.onAdVisibility(at, fraction));
+  if (!item.inBetweenAds) return null;
+  return (
+    <div ref={box} className={styles.adPlace} data-testid="pic-ad-item" data-index={index}>
+      {getAdsInBetween({
+        data: item.inBetweenAds,
+        list: state.list,
+        index,
+        isStopPlay: state.stopPlay,
+        // A reported ad leaves the feed.
+        afterReport: () => read(PreviewPicNotifier).setAdsData(index, undefined),
+      })}
+      <button type="button" className={styles.adTap} aria-label={t.localeDatetime === 'id' ? 'Buka layar penuh' : 'Open full screen'} data-testid="pic-ad-open" onClick={() => onOpen(index)} />
+    </div>
+  );
+}
+
 /**
  * The home screen's picture tab: the landing pictures with their in-between
  * ads, the music of the picture in view and the way into the full-screen
@@ -157,6 +186,8 @@ export function QuobaPreviewPic() {
         fetchAd: getInBetweenAds,
         canPlayOpenApps: () => read(PreviewVidNotifier).canPlayOpenApps,
         isShowPopAds: () => SharedPreference.instance.readStorage('isShowPopAds') === true,
+        countView: (post) => System.instance.increaseViewCount2(post, { check: false }),
+        loadMore: () => read(HomeNotifier).initNewHome(true, { isreload: false, isgetMore: true, forceIndex: 0 }),
       }),
   );
   usePictureScreen(state, () => void read(HomeNotifier).removeWakelock?.());
@@ -164,43 +195,52 @@ export function QuobaPreviewPic() {
 
   const openFullscreen = async (index: number) => {
     const data = pic.pic;
-    if (!data) return;
+    if (!data || !state.mayOpenFullscreen) return;
+    // The music is held while the pager plays its own.
+    globals.isOverlayOpen = true;
     await Routing.instance.move('/pic-fullscreen', { argument: new PicFullscreenArgument({ picData: data, index }) });
-    // Back on the list: the post the pager showed last is the one in view.
+    globals.isOverlayOpen = false;
+    // Back on the list: it continues where the pager stopped.
     const page = read(PreviewPicNotifier).fullscreenPage;
-    state.returnedTo(page);
+    const toTop = state.returnedTo(page, index);
+    const shown = state.currentIndex;
     // Once the home page is drawn again (covered pages are hidden), for at most a second.
     let frames = 60;
     const jump = () => {
-      const target = list.current?.querySelector(`[data-index="${page}"]`);
-      if (target && target.getClientRects().length > 0) target.scrollIntoView({ block: 'start' });
-      else if (frames-- > 0) requestAnimationFrame(jump);
+      const target = list.current?.querySelector(`[data-index="${shown}"]`);
+      if (target && target.getClientRects().length > 0) {
+        if (toTop) void read(MainNotifier).scrollController.animateTo(0, 50);
+        else target.scrollIntoView({ block: 'start' });
+      } else if (frames-- > 0) requestAnimationFrame(jump);
     };
     requestAnimationFrame(jump);
   };
 
   if (home.connectionError && pic.pic === undefined) return <div className={homeStyles.feedNote} data-testid="feed-offline">offline</div>;
   if (pic.pic === undefined || home.isLoadingPict) {
+    state.lastPostId = '';
     return (
-      <div className={homeStyles.feedNote} data-testid="feed-loading">
-        <span className={homeStyles.spinner} />
+      <div className={styles.feed} data-testid="feed-loading">
+        {[0, 1, 2, 3, 4].map((n) => (
+          <div key={n} className={styles.card}>
+            <CustomShimmer width="100%" height={300} radius={8} />
+          </div>
+        ))}
+      </div>
+    );
+  }
+  if (pic.pic.length === 0) {
+    return (
+      <div className={styles.feed} data-testid="feed-empty">
+        <NoResultFound />
       </div>
     );
   }
   return (
     <div ref={list} className={styles.feed} data-testid="feed-pict">
-      {pic.pic.length === 0 && <div className={homeStyles.feedNote} data-testid="feed-empty">—</div>}
       {pic.pic.map((item, index) =>
         isAdItem(item) && item.inBetweenAds ? (
-          <div key={`ad-${index}`} className={styles.adPlace} data-testid="pic-ad-item" data-index={index}>
-            {getAdsInBetween({
-              data: item.inBetweenAds,
-              list: pic.pic ?? [],
-              index,
-              // A reported ad leaves the feed.
-              afterReport: () => read(PreviewPicNotifier).setAdsData(index, undefined),
-            })}
-          </div>
+          <AdItem key={`ad-${index}`} item={item} index={index} state={state} onOpen={(at) => void openFullscreen(at)} />
         ) : (
           <PicItem key={item.postID ?? index} post={item} index={index} state={state} onOpen={(at) => void openFullscreen(at)} />
         ),
