@@ -47,6 +47,9 @@ test('the picture tab opens a full-screen pager that zooms with two fingers, pag
   await expect(item).toBeVisible();
   await expect(item.getByTestId('feed-post-sound')).toHaveAttribute('aria-pressed', 'false');
   await checkA11y(page, 'picture tab');
+  // The tab starts muted; its sound button switches the music on.
+  await item.getByTestId('feed-post-sound').tap();
+  await expect(item.getByTestId('feed-post-sound')).toHaveAttribute('aria-pressed', 'true');
   await page.screenshot({ path: `${SHOTS}/tab.png` });
 
   // A tap on its picture opens the pager on that post.

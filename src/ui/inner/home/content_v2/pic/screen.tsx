@@ -29,6 +29,8 @@ import { defaultPictureMusicDeps, PictureMusicState } from './picture_music';
 import { PreviewPicState } from './preview_pic_state';
 import { showOwnPictureOptions } from './picture_actions';
 import { useItemVisibility, usePictureScreen } from './picture_screen_hooks';
+import { ScrollPicNotifier } from './scroll/notifier';
+import { applyLikeToCopy } from './scroll/scroll_pic_state';
 import homeStyles from '../../home_screen.module.css';
 import styles from './screen.module.css';
 
@@ -61,7 +63,8 @@ function PostSocial({ post }: { post: ContentData }) {
   const onLike = async () => {
     const liking = read(LikeNotifier).likePost(post);
     redraw((n) => n + 1);
-    await liking;
+    // The scroll list's copy of the post follows.
+    applyLikeToCopy(read(ScrollPicNotifier).picData, await liking);
     redraw((n) => n + 1);
   };
   const id = post.postID ?? '';

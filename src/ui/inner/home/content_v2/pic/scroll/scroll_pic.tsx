@@ -32,7 +32,7 @@ import { defaultPictureMusicDeps, isBlurred, PictureMusicState } from '../pictur
 import { useItemVisibility, usePictureScreen } from '../picture_screen_hooks';
 import { ScrollPicNotifier } from './notifier';
 import { showOwnPictureOptions } from '../picture_actions';
-import { applyLikeToLanding, scrollPictureAddress, ScrollPicState, showsScrollBoost, showsScrollReach } from './scroll_pic_state';
+import { applyLikeToCopy, scrollPictureAddress, ScrollPicState, showsScrollBoost, showsScrollReach } from './scroll_pic_state';
 import cardStyles from '../../vid/quoba_preview_vid.module.css';
 import tabStyles from '../screen.module.css';
 import styles from './scroll_pic.module.css';
@@ -201,7 +201,7 @@ export function ScrollPicItem({ post, index, state }: { post: ContentData; index
   const like = () => {
     const liking = read(LikeNotifier).likePost(post);
     rebuild((n) => n + 1);
-    void liking.then((change) => applyLikeToLanding(read(PreviewPicNotifier).pic, change)).finally(() => rebuild((n) => n + 1));
+    void liking.then((change) => applyLikeToCopy(read(PreviewPicNotifier).pic, change)).finally(() => rebuild((n) => n + 1));
   };
   const openComments = () => {
     state.refreshAfterComments = true;

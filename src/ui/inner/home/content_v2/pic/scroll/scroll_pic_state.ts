@@ -282,8 +282,8 @@ export interface LikeChange {
   isLiked?: boolean;
 }
 
-/** A like from the scroll list shows on the landing copy of the same post, when the landing list holds it. */
-export function applyLikeToLanding(landing: ContentData[] | undefined, change: LikeChange): void {
+/** A like shows on the copy of the same post in another list (the landing list, the scroll list), when that list holds it. */
+export function applyLikeToCopy(landing: ContentData[] | undefined, change: LikeChange): void {
   if (change._id === undefined) return;
   const copy = landing?.find((post) => post.postID === change._id);
   if (!copy) return;
