@@ -60,7 +60,8 @@ test('the own profile picture grid opens the scroll list at the tapped picture, 
   await page.screenshot({ path: `${SHOTS}/scrolled.png` });
 
   // Back on the profile: the grid is still there.
-  await page.getByTestId('scroll-pic-back').tap();
+  // A click: right after the touch swipe that closed the pager, a busy browser may take a tap for a long press.
+  await page.getByTestId('scroll-pic-back').click();
   await expect(list).toHaveCount(0);
   await expect(tiles).toHaveCount(4);
 });

@@ -15,7 +15,6 @@ import { useTexts } from '../../../../constant/overlay/overlay_frame';
 import { useAfterFirstLayout } from '../../../../constant/widget/after_first_layout';
 import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
 import { ProfileLandingPage } from '../../../../constant/widget/profile_header';
-import { assetUrl } from '../../../../constant/widget/widget_style';
 import { HomeNotifier } from '../../home_notifier';
 import { MainNotifier } from '../../../main/main_notifier';
 import { CustomShimmer } from '../../../../constant/widget/custom_shimmer';
@@ -27,7 +26,9 @@ import { isAdItem, PreviewVidNotifier } from '../vid/notifier';
 import { PreviewPicNotifier } from './notifier';
 import { defaultPictureMusicDeps, PictureMusicState } from './picture_music';
 import { PreviewPicState } from './preview_pic_state';
+import { picturePageAddress } from './picture_address';
 import { showOwnPictureOptions } from './picture_actions';
+import { FeedPicture } from './feed_picture';
 import { useItemVisibility, usePictureScreen } from './picture_screen_hooks';
 import { ScrollPicNotifier } from './scroll/notifier';
 import { applyLikeToCopy } from './scroll/scroll_pic_state';
@@ -87,6 +88,48 @@ function PostSocial({ post }: { post: ContentData }) {
   );
 }
 
+/**
+ * The picture of a tab item: the thumbnail with the post's cache key,
+ * zoomable while the feed is online; a picture that fails shows the grey box,
+ * whose tap asks for it again under a new key.
+ */
+function TabPicture({ post, onOpen }: { post: ContentData; onOpen: () => void }) {
+  const t = useTexts();
+  const home = useNotifier(HomeNotifier);
+  const [failed, setFailed] = useState(false);
+  const id = t.localeDatetime === 'id';
+  const address = picturePageAddress(post);
+  if (failed || address === '') {
+    return (
+      <button
+        type="button"
+        className={styles.errorBox}
+        data-testid="feed-post-retry"
+        onClick={() => {
+          post.randomKey = post.rundom();
+          setFailed(false);
+        }}
+      >
+        {t.couldntLoadImage ?? 'Error'}
+      </button>
+    );
+  }
+  return (
+    <ZoomableImage enableZoom={!home.connectionError}>
+      <button type="button" className={styles.pictureButton} aria-label={id ? 'Buka layar penuh' : 'Open full screen'} data-testid="feed-post-picture" onClick={onOpen}>
+        <FeedPicture
+          key={`${pictureGeneration}-${post.randomKey ?? ''}`}
+          post={post}
+          className={styles.picture}
+          blur={post.reportedStatus === 'BLURRED' ? 30 : undefined}
+          src={address}
+          onError={() => setFailed(true)}
+        />
+      </button>
+    </ZoomableImage>
+  );
+}
+
 /** One post of the tab: header, the zoomable picture that opens the full-screen pager, the sound button, the social row and the caption. */
 function PicItem({ post, index, state, onOpen }: { post: ContentData; index: number; state: PreviewPicState; onOpen: (index: number) => void }) {
   const t = useTexts();
@@ -112,24 +155,7 @@ function PicItem({ post, index, state, onOpen }: { post: ContentData; index: num
         <PostOptions post={post} />
       </div>
       <div className={styles.pictureBox}>
-        <ZoomableImage>
-          <button type="button" className={styles.pictureButton} aria-label={id ? 'Buka layar penuh' : 'Open full screen'} data-testid="feed-post-picture" onClick={() => onOpen(index)}>
-            <img
-              key={pictureGeneration}
-              className={styles.picture}
-              style={post.reportedStatus === 'BLURRED' ? { filter: 'blur(30px)' } : undefined}
-              src={post.fullThumbUri || assetUrl('assets/png/content-error.png')}
-              referrerPolicy="no-referrer"
-              loading="lazy"
-              decoding="async"
-              alt=""
-              onLoad={(event) => {
-                // The measured height chooses how much of the item must be on screen to be current.
-                if (!post.imageHeightTemp) post.imageHeightTemp = event.currentTarget.getBoundingClientRect().height;
-              }}
-            />
-          </button>
-        </ZoomableImage>
+        <TabPicture post={post} onOpen={() => onOpen(index)} />
         {musicTitle !== '' && (
           <button
             type="button"

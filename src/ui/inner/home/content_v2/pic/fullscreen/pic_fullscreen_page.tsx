@@ -38,6 +38,7 @@ import { defaultPictureMusicDeps, hasMusic, isBlurred, PictureMusicState } from 
 import { picturePageAddress } from '../picture_address';
 import { PicFullscreenState } from './pic_fullscreen_state';
 import { showOwnPictureOptions } from '../picture_actions';
+import { FeedPicture } from '../feed_picture';
 import { PicScrollFullscreenState } from './pic_scroll_fullscreen_state';
 import type { Notifier } from '../../../../../../core/notifier';
 import { ScrollPicNotifier } from '../scroll/notifier';
@@ -150,19 +151,7 @@ function PicturePage({ post, index, state }: { post: ContentData; index: number;
   return (
     <ZoomableImage onZoomStart={() => state.setZooming(true)} onZoomEnd={() => state.setZooming(false)}>
       <button type="button" className={styles.pictureButton} aria-label={t.localeDatetime === 'id' ? 'Gambar: ketuk untuk suara' : 'Picture: tap for sound'} onClick={onTap} data-testid="pic-fullscreen-picture">
-        <img
-          key={state.reloadCount}
-          className={styles.picture}
-          style={blurred ? { filter: 'blur(50px)' } : undefined}
-          src={address}
-          referrerPolicy="no-referrer"
-          decoding="async"
-          alt=""
-          onError={() => setFailed(true)}
-          onLoad={(event) => {
-            if (!post.imageHeightTemp) post.imageHeightTemp = event.currentTarget.getBoundingClientRect().height;
-          }}
-        />
+        <FeedPicture key={state.reloadCount} post={post} className={styles.picture} blur={blurred ? 50 : undefined} src={address} lazy={false} onError={() => setFailed(true)} />
       </button>
     </ZoomableImage>
   );

@@ -32,6 +32,7 @@ import { defaultPictureMusicDeps, isBlurred, PictureMusicState } from '../pictur
 import { useItemVisibility, usePictureScreen } from '../picture_screen_hooks';
 import { ScrollPicNotifier } from './notifier';
 import { showOwnPictureOptions } from '../picture_actions';
+import { FeedPicture } from '../feed_picture';
 import { applyLikeToCopy, scrollPictureAddress, ScrollPicState, showsScrollBoost, showsScrollReach } from './scroll_pic_state';
 import cardStyles from '../../vid/quoba_preview_vid.module.css';
 import tabStyles from '../screen.module.css';
@@ -66,7 +67,7 @@ function PictureBlock({ post, index, state, onLike }: { post: ContentData; index
 
   if (scroll.connectionError) {
     return (
-      <button type="button" className={styles.errorBox} data-testid="scroll-pic-offline" onClick={() => void scroll.checkConnection()}>
+      <button type="button" className={tabStyles.errorBox} data-testid="scroll-pic-offline" onClick={() => void scroll.checkConnection()}>
         {blurred ? '' : (t.couldntLoadImage ?? 'Error')}
       </button>
     );
@@ -74,7 +75,7 @@ function PictureBlock({ post, index, state, onLike }: { post: ContentData; index
   if (post.isLoading === true) return <div />;
   if (address === '' || failed) {
     return (
-      <button type="button" className={styles.errorBox} data-testid="scroll-pic-retry" onClick={() => void state.retryImage()}>
+      <button type="button" className={tabStyles.errorBox} data-testid="scroll-pic-retry" onClick={() => void state.retryImage()}>
         {blurred ? '' : (t.couldntLoadImage ?? 'Error')}
       </button>
     );
@@ -107,16 +108,7 @@ function PictureBlock({ post, index, state, onLike }: { post: ContentData; index
     <div className={styles.pictureBox}>
       <ZoomableImage onZoomStart={() => state.setZoom(true)} onZoomEnd={() => state.setZoom(false)}>
         <button type="button" className={tabStyles.pictureButton} aria-label={t.localeDatetime === 'id' ? 'Buka layar penuh' : 'Open full screen'} data-testid="scroll-pic-picture" onClick={tap}>
-          <img
-            key={state.imageRetry}
-            className={`${styles.picture} ${blurred ? styles.blurred : ''}`}
-            src={address}
-            referrerPolicy="no-referrer"
-            loading="lazy"
-            decoding="async"
-            alt=""
-            onError={() => setFailed(true)}
-          />
+          <FeedPicture key={state.imageRetry} post={post} className={styles.picture} blur={blurred ? 30 : undefined} src={address} onError={() => setFailed(true)} />
         </button>
       </ZoomableImage>
       {!blurred && (post.tagPeople?.length ?? 0) > 0 && (
