@@ -86,23 +86,27 @@ test('the picture tab opens a full-screen pager that zooms with two fingers, pag
   for (const step of [1, 2]) {
     const next = pager.locator(`[data-testid="pic-fullscreen-page"][data-index="${startIndex + step}"]`);
     await expect(next).toHaveCount(1, { timeout: 10_000 });
-    const nextID = (await next.getAttribute('data-post-id'))!;
+    // The shared landing feed may hold an in-between ad here: an ad page has no post, no music and no post view.
+    const nextID = await next.getAttribute('data-post-id');
     const hasMusic = (await next.getByTestId('pic-fullscreen-music').count()) > 0;
     const music = hasMusic ? page.waitForRequest((r) => new URL(r.url()).pathname === '/api/posts/music') : undefined;
-    const viewed = viewOf(page, nextID);
+    const viewed = nextID ? viewOf(page, nextID) : undefined;
     // Past half the page, so the pager settles on the next page even when a busy machine loses the fling.
     await drag(cdp, [{ x: 200, y: 820 }], [{ x: 200, y: 150 }]);
     await expect(next).toBeInViewport({ ratio: 0.9 });
-    await viewed;
+    if (viewed) await viewed;
     if (music) await music;
     await page.screenshot({ path: `${SHOTS}/page_${step}.png` });
   }
 
-  // A swipe to the right closes the pager; the home list shows the page the pager ended on.
+  // A swipe to the right closes the pager; the home list now starts with the page the pager ended on, in view.
   const last = pager.locator(`[data-testid="pic-fullscreen-page"][data-index="${startIndex + 2}"]`);
   const lastID = await last.getAttribute('data-post-id');
   await drag(cdp, [{ x: 60, y: 450 }], [{ x: 360, y: 460 }], 6);
   await expect(page.getByTestId('pic-fullscreen')).toHaveCount(0);
-  await expect(feed.locator(`[data-testid="feed-post"][data-post-id="${lastID}"]`)).toBeInViewport();
+  const first = feed.locator('[data-index="0"]');
+  await expect(first).toBeInViewport();
+  if (lastID) await expect(first).toHaveAttribute('data-post-id', lastID);
+  else await expect(first).toHaveAttribute('data-testid', 'pic-ad-item');
   await page.screenshot({ path: `${SHOTS}/closed.png` });
 });
