@@ -49,6 +49,7 @@ import { VideoNotifier } from '../ui/inner/home/content_v2/vid/widget/fullscreen
 import { ChallangeNotifier } from '../ui/inner/home/content_v2/chalange/notifier';
 import { ViewStreamingNotifier } from '../ui/inner/home/content_v2/video_streaming/view_streaming/notifier';
 import { ScrollVidNotifier } from '../ui/inner/home/content_v2/vid/scroll/notifier';
+import { ScrollPicNotifier } from '../ui/inner/home/content_v2/pic/scroll/notifier';
 import { AppealStreamNotifier } from '../ui/inner/home/content_v2/video_streaming/appeal/notifier';
 import { StreamingFeedbackNotifier } from '../ui/inner/home/content_v2/video_streaming/feedback/notifier';
 import { SelfProfileNotifier } from '../ui/inner/home/content_v2/profile/self_profile/notifier';
@@ -157,7 +158,7 @@ export class AppDependencies {
       // 61 PaymentBoostSummaryNotifier: lazyEntry(61, PaymentBoostSummaryNotifier),
       lazyEntry(62, ListBoostNotifier),
       lazyEntry(63, CommentNotifierV2),
-      // 64 ScrollPicNotifier: lazyEntry(64, ScrollPicNotifier),
+      lazyEntry(64, ScrollPicNotifier),
       lazyEntry(65, ScrollDiaryNotifier),
       lazyEntry(66, ScrollVidNotifier),
       lazyEntry(67, ChallangeNotifier),

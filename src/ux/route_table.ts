@@ -132,9 +132,9 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/pic-detail-preview', route('PicDetail', cast(content), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/pic/playlist/pic_detail_screen') } })],
   ['/pic-slide-detail-preview', route('SlidedPicDetail', slidedPic, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/pic/playlist/slide/slided_pic_detail') } })],
   ['/pic-see-all-screen', route('PicSeeAllScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/pic/see_all/pic_see_all_screen') } })],
-  ['/scroll-pict', route('ScrollPic', slidedPic)],
+  ['/scroll-pict', route('ScrollPic', slidedPic, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/pic/scroll/scroll_pic') } })],
   ['/pic-fullscreen', route('PicFullscreenPage', cast(record(PicFullscreenArgument)), 'cupertino', { screen: { load: () => import('../ui/inner/home/content_v2/pic/fullscreen/pic_fullscreen_page') } })],
-  ['/pic-scroll-fullscreen', route('PicScrollFullscreenPage', slidedPic, 'cupertino')],
+  ['/pic-scroll-fullscreen', route('PicScrollFullscreenPage', slidedPic, 'cupertino', { screen: { load: () => import('../ui/inner/home/content_v2/pic/fullscreen/pic_fullscreen_page') } })],
   ['/test-image', route('TestPageImage')],
 
   // Diaries and stories
