@@ -1,3 +1,4 @@
+import { VideoNotifier } from '../widget/fullscreen/notifier';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SlidedVidDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
@@ -40,6 +41,7 @@ function show(list: ContentData[], start: number, pageSrc: PageSrc, isProfile: b
     value(30, LikeNotifier, new LikeNotifier()),
     value(31, FollowRequestUnfollowNotifier, new FollowRequestUnfollowNotifier()),
     value(66, ScrollVidNotifier, scroll),
+    value(69, VideoNotifier, new VideoNotifier()),
   ]);
   Registry.root = registry;
   render(
