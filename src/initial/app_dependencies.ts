@@ -49,6 +49,7 @@ import { VideoNotifier } from '../ui/inner/home/content_v2/vid/widget/fullscreen
 import { ChallangeNotifier } from '../ui/inner/home/content_v2/chalange/notifier';
 import { ViewStreamingNotifier } from '../ui/inner/home/content_v2/video_streaming/view_streaming/notifier';
 import { ScrollVidNotifier } from '../ui/inner/home/content_v2/vid/scroll/notifier';
+import { ScrollPicNotifier } from '../ui/inner/home/content_v2/pic/scroll/notifier';
 import { AppealStreamNotifier } from '../ui/inner/home/content_v2/video_streaming/appeal/notifier';
 import { StreamingFeedbackNotifier } from '../ui/inner/home/content_v2/video_streaming/feedback/notifier';
 import { SelfProfileNotifier } from '../ui/inner/home/content_v2/profile/self_profile/notifier';
@@ -73,9 +74,16 @@ import { UploadNotifier } from '../ui/constant/entities/upload/notifier';
 import { ExternalLinkNotifier } from '../ui/constant/entities/external_link/notifier';
 import { PaymentBoostSummaryNotifier } from '../ui/inner/upload/boost/payment_boost_summary_notifier';
 import { PreviewStoriesNotifier, takeOverStoriesRow } from '../ui/inner/home/content_v2/stories/preview/notifier';
+import { PreviewContentNotifier, previewContent } from '../ui/inner/upload/preview_content/notifier';
 import { StoriesPlaylistNotifier } from '../ui/inner/home/content_v2/stories/playlist/notifier';
 import { ViewerStoriesNotifier } from '../ui/constant/entities/stories/viewer_stories_notifier';
 import { VidDetailNotifier } from '../ui/inner/home/content_v2/vid/playlist/notifier';
+import { joinPicDetail, PicDetailNotifier } from '../ui/inner/home/content_v2/pic/playlist/notifier';
+import { joinSlidedPicDetail, SlidedPicDetailNotifier } from '../ui/inner/home/content_v2/pic/playlist/slide/notifier';
+import { VidSeeAllNotifier } from '../ui/inner/home/content_v2/vid/see_all/notifier';
+import { DiariesPlaylistNotifier, makeDiariesPlaylist } from '../ui/inner/home/content_v2/diary/playlist/notifier';
+import { PreviewDiaryNotifier, takeOverDiaryList } from '../ui/inner/home/content_v2/diary/preview/notifier';
+import { ScrollDiaryNotifier } from '../ui/inner/home/content_v2/diary/scroll/notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -102,8 +110,8 @@ export class AppDependencies {
       lazyEntry(9, HomeNotifier),
       lazyEntry(10, SearchNotifier),
       lazyEntry(11, MakeContentNotifier, takeOverCapture),
-      // 12 PreviewContentNotifier: lazyEntry(12, PreviewContentNotifier),
-      // 13 DiariesPlaylistNotifier: lazyEntry(13, DiariesPlaylistNotifier),
+      lazyEntry(12, PreviewContentNotifier, previewContent),
+      lazyEntry(13, DiariesPlaylistNotifier, makeDiariesPlaylist),
       lazyEntry(14, PreUploadContentNotifier),
       lazyEntry(15, VidDetailNotifier),
       // 16 VideoNotifier: lazyEntry(16, VideoNotifier), (shadowed by 69)
@@ -112,11 +120,11 @@ export class AppDependencies {
       lazyEntry(19, OtherProfileNotifier),
       lazyEntry(20, AccountPreferencesNotifier),
       lazyEntry(21, PreviewVidNotifier, takeOverVideoList),
-      // 22 VidSeeAllNotifier: lazyEntry(22, VidSeeAllNotifier),
+      lazyEntry(22, VidSeeAllNotifier),
       lazyEntry(23, PreviewStoriesNotifier, takeOverStoriesRow),
       lazyEntry(24, PreviewPicNotifier, takeOverPictureList),
-      // 25 PicDetailNotifier: lazyEntry(25, PicDetailNotifier),
-      // 26 PreviewDiaryNotifier: lazyEntry(26, PreviewDiaryNotifier),
+      lazyEntry(25, PicDetailNotifier, joinPicDetail),
+      lazyEntry(26, PreviewDiaryNotifier, takeOverDiaryList),
       lazyEntry(27, StoriesPlaylistNotifier),
       proxy(28, ViewerStoriesNotifier, PreviewStoriesNotifier, (_stories, held) => held),
       lazyEntry(29, ReportNotifier),
@@ -149,13 +157,13 @@ export class AppDependencies {
       lazyEntry(56, FilterTransactionNotifier),
       lazyEntry(57, ReferralNotifier),
       lazyEntry(58, SupportTicketNotifier),
-      // 59 SlidedPicDetailNotifier: lazyEntry(59, SlidedPicDetailNotifier),
+      lazyEntry(59, SlidedPicDetailNotifier, joinSlidedPicDetail),
       lazyEntry(60, AppealNotifier),
       lazyEntry(61, PaymentBoostSummaryNotifier),
       lazyEntry(62, ListBoostNotifier),
       lazyEntry(63, CommentNotifierV2),
-      // 64 ScrollPicNotifier: lazyEntry(64, ScrollPicNotifier),
-      // 65 ScrollDiaryNotifier: lazyEntry(65, ScrollDiaryNotifier),
+      lazyEntry(64, ScrollPicNotifier),
+      lazyEntry(65, ScrollDiaryNotifier),
       lazyEntry(66, ScrollVidNotifier),
       lazyEntry(67, ChallangeNotifier),
       lazyEntry(68, TutorNotifier),

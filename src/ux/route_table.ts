@@ -124,31 +124,31 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   // Videos
   ['/scroll-vid', route('ScrollVid', cast(record(SlidedVidDetailScreenArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/vid/scroll/scroll_vid') } })],
   ['/vid-detail', route('NewVideoDetailScreen', cast(record(VidDetailScreenArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/vid/playlist/new_video_detail_screen') } })],
-  ['/vid-see-all-screen', route('VidSeeAllScreen')],
+  ['/vid-see-all-screen', route('VidSeeAllScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/vid/see_all/vid_see_all_screen') } })],
   ['/comments-detail', route('CommentsDetailScreen', cast(record(CommentsArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/vid/playlist/comments_detail/comments_detail_screen') } })],
 
   // Pictures
-  ['/pic-detail', route('PicDetailScreen', cast(record(PicDetailScreenArgument)))],
-  ['/pic-detail-preview', route('PicDetail', cast(content))],
-  ['/pic-slide-detail-preview', route('SlidedPicDetail', slidedPic)],
-  ['/pic-see-all-screen', route('PicSeeAllScreen')],
-  ['/scroll-pict', route('ScrollPic', slidedPic)],
+  ['/pic-detail', route('PicDetailScreen', cast(record(PicDetailScreenArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/pic/playlist/pic_detail_screen') } })],
+  ['/pic-detail-preview', route('PicDetail', cast(content), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/pic/playlist/pic_detail_screen') } })],
+  ['/pic-slide-detail-preview', route('SlidedPicDetail', slidedPic, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/pic/playlist/slide/slided_pic_detail') } })],
+  ['/pic-see-all-screen', route('PicSeeAllScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/pic/see_all/pic_see_all_screen') } })],
+  ['/scroll-pict', route('ScrollPic', slidedPic, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/pic/scroll/scroll_pic') } })],
   ['/pic-fullscreen', route('PicFullscreenPage', cast(record(PicFullscreenArgument)), 'cupertino', { screen: { load: () => import('../ui/inner/home/content_v2/pic/fullscreen/pic_fullscreen_page') } })],
-  ['/pic-scroll-fullscreen', route('PicScrollFullscreenPage', slidedPic, 'cupertino')],
+  ['/pic-scroll-fullscreen', route('PicScrollFullscreenPage', slidedPic, 'cupertino', { screen: { load: () => import('../ui/inner/home/content_v2/pic/fullscreen/pic_fullscreen_page') } })],
   ['/test-image', route('TestPageImage')],
 
   // Diaries and stories
-  ['/diary-detail', route('DiaryPlayerPage', diaryDetail)],
-  ['/diary-full', route('LandingDiaryFullPage', diaryDetail, 'cupertino')],
+  ['/diary-detail', route('DiaryPlayerPage', diaryDetail, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/diary/detail/diary_player_page') } })],
+  ['/diary-full', route('LandingDiaryFullPage', diaryDetail, 'cupertino', { screen: { load: () => import('../ui/inner/home/content_v2/diary/pager/landing_diary_full_page') } })],
   ['/show-stories', route('StoryPlayerPage', cast(record(StoryDetailScreenArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/stories/player/story_player_page') } })],
-  ['/diary-see-all-screen', route('DiarySeeAllScreen')],
-  ['/scroll-diary', route('ScrollDiary', slidedDiary)],
-  ['/scroll-full-diary', route('ScrollFullDiary', slidedDiary, 'cupertino')],
+  ['/diary-see-all-screen', route('DiarySeeAllScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/diary/see_all/diary_see_all_screen') } })],
+  ['/scroll-diary', route('ScrollDiary', slidedDiary, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/diary/scroll/scroll_diary') } })],
+  ['/scroll-full-diary', route('ScrollFullDiary', slidedDiary, 'cupertino', { screen: { load: () => import('../ui/inner/home/content_v2/diary/pager/scroll_full_diary') } })],
 
   // Content upload
   ['/make-content', route('MakeContentScreen', none, 'plain', { screen: { load: () => import('../ui/inner/upload/make_content/make_content_screen') } })],
-  ['/preview-content', route('PreviewContentScreen', none, 'plain', { screen: { load: () => import('../ui/inner/upload/make_content/preview_content_stand_in_screen'), exportName: 'PreviewContentStandInScreen' } })],
-  ['/edit-photo', route('PhotoEditorScreen')],
+  ['/preview-content', route('PreviewContentScreen', none, 'plain', { screen: { load: () => import('../ui/inner/upload/preview_content/preview_content_screen') } })],
+  ['/edit-photo', route('PhotoEditorScreen', none, 'plain', { screen: { load: () => import('../ui/inner/upload/preview_content/photo_editor/photo_editor_screen') } })],
   ['/pre-upload-content', route('PreUploadContentScreen', cast(record(UpdateContentsArgument)), 'plain', { screen: { load: () => import('../ui/inner/upload/pre_upload_content/pre_upload_content_screen') } })],
   ['/ownership-selling', route('OwnershipSellingScreen', none, 'plain', { screen: { load: () => import('../ui/inner/upload/ownership/ownership_selling_screen') } })],
   ['/payment-screen', route('PaymentScreen', none, 'plain', { screen: { load: () => import('../ui/inner/upload/boost/payment_screen') } })],
@@ -212,8 +212,8 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ],
 
   // Search
-  ['/search-more', route('SearchMoreScreen')],
-  ['hashtag-detail', route('DetailHashtagScreen', cast(record(HashtagArgument)))],
+  ['/search-more', route('SearchMoreScreen', none, 'plain', { screen: { load: () => import('../ui/inner/search_v2/search_more/search_more_screen') } })],
+  ['hashtag-detail', route('DetailHashtagScreen', cast(record(HashtagArgument)), 'plain', { screen: { load: () => import('../ui/inner/search_v2/hashtag/detail_hashtag_screen') } })],
 
   // Messages, notifications and followers
   ['/message', route('MessageScreen', none, 'plain', { screen: { load: () => import('../ui/inner/message_v2/message_screen') } })],
@@ -244,8 +244,8 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   })],
 
   // Advertising
-  ['/ads-between-full', route('AdsInBetweenFull', adsArgument)],
-  ['/ads-between-vid-full', route('AdsVideoInBetweenFull', adsArgument)],
+  ['/ads-between-full', route('AdsInBetweenFull', adsArgument, 'plain', { screen: { load: () => import('../ui/inner/home/widget/ads_in_between_full') } })],
+  ['/ads-between-vid-full', route('AdsVideoInBetweenFull', adsArgument, 'plain', { screen: { load: () => import('../ui/inner/home/widget/ads_in_between_full') } })],
 
   // Account security
   ['/home-page-sign-in-security', route('QuobaHomeSignAndSecurity', preference('setPin'), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/sign_in_security/quoba_home_sign_and_security') } })],

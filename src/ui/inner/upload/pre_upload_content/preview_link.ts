@@ -1,6 +1,8 @@
 import type { UploadMedia } from '../../../../core/bloc/posts_v2/bloc';
 import type { Music } from '../../../../core/models/collection/music/music';
 import type { StickerModel } from '../../../../core/models/collection/sticker/sticker_model';
+import type { PreviewContentNotifier } from '../preview_content/notifier';
+import { loadedPreview } from '../preview_content/preview_neighbour';
 
 /**
  * What the post form asks of the upload preview's state holder
@@ -51,10 +53,64 @@ export class NoPreview implements PreviewForPostForm {
   notifyListeners(): void {}
 }
 
-/** The preview the post form works with; the preview's holder replaces it when it starts. */
+/** The post form's view of the upload preview's holder. */
+function previewOf(holder: PreviewContentNotifier): PreviewForPostForm {
+  return {
+    get width() {
+      return holder.width;
+    },
+    set width(value) {
+      holder.width = value ?? undefined;
+    },
+    get height() {
+      return holder.height;
+    },
+    set height(value) {
+      holder.height = value ?? undefined;
+    },
+    get placedStickers() {
+      return holder.placedStickers;
+    },
+    get fixSelectedMusic() {
+      return holder.fixSelectedMusic;
+    },
+    set fixSelectedMusic(value) {
+      holder.fixSelectedMusic = value;
+    },
+    get defaultPath() {
+      return holder.defaultPath;
+    },
+    get currentIndex() {
+      return holder.currentIndex;
+    },
+    clearAdditionalItem: () => holder.clearStickers(),
+    setForcePaused: (value) => {
+      holder.isForcePaused = value;
+      holder.notifyListeners();
+    },
+    releaseAudioPreview: async () => {
+      const player = holder.audioPreviewPlayer;
+      holder.audioPreviewPlayer = undefined;
+      await player?.stop();
+    },
+    forgetVideo: () => {
+      holder.url = undefined;
+      void Promise.resolve(holder.previewPlayerController?.pause?.()).catch(() => {});
+    },
+    setFileContent: (file, index) => {
+      if (typeof file === 'string') holder.setFileContent(file, index);
+    },
+    notifyListeners: () => holder.notifyListeners(),
+  };
+}
+
+/** The preview the post form works with: the upload preview's holder once it exists, else nothing. */
 export const previewLink: { preview: () => PreviewForPostForm } = {
   preview: (() => {
     const none = new NoPreview();
-    return () => none;
+    return () => {
+      const holder = loadedPreview();
+      return holder ? previewOf(holder) : none;
+    };
   })(),
 };

@@ -8,7 +8,8 @@ import { useSession, useStandIn } from '../../../../../../testing/bloc_test_kit'
 import { mountPostActions, stack, useEnglishTexts } from '../../../post_actions_test_kit';
 import { PreUploadContentNotifier, postForm } from '../../../../../inner/upload/pre_upload_content/notifier';
 import { ShowBottomSheet } from '../../show_bottom_sheet';
-import { MusicPickerStandIn, musicNeighbour } from './music_picker_stand_in';
+import { PreviewContentNotifier } from '../../../../../inner/upload/preview_content/notifier';
+import { previewNeighbour } from '../../../../../inner/upload/preview_content/preview_neighbour';
 
 useStandIn();
 
@@ -54,13 +55,13 @@ function catalogue(total: number): MusicQuery[] {
   return queries;
 }
 
-let holder: MusicPickerStandIn;
+let holder: PreviewContentNotifier;
 let form: PreUploadContentNotifier;
 let log: string[];
 beforeEach(() => {
   useEnglishTexts();
-  holder = new MusicPickerStandIn();
-  musicNeighbour.holder = () => holder;
+  holder = new PreviewContentNotifier();
+  previewNeighbour.holder = () => holder;
   form = new PreUploadContentNotifier();
   postForm.holder = () => form;
   log = [];
