@@ -12,7 +12,7 @@ import { CameraDevicesNotifier } from '../../../constant/entities/camera_devices
 import { captureNeighbour, MakeContentStandIn } from '../../../constant/entities/camera_devices/capture_stand_in';
 import { ShowBottomSheet } from '../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { ShowGeneralDialog } from '../../../constant/overlay/general_dialog/show_general_dialog';
-import { uploadNeighbours } from '../../../constant/overlay/bottom_sheet/bottom_sheet_content/upload/upload_neighbours';
+import { takeOverVideoList } from '../../home/content_v2/vid/notifier';
 import { homeNeighbours } from '../../home/home_neighbours';
 
 /** Longest recording of each kind, in seconds. */
@@ -215,7 +215,7 @@ export class MakeContentNotifier extends MakeContentStandIn {
    */
   async onWillPop(): Promise<boolean> {
     if (!this.conditionalOnClose) return false;
-    uploadNeighbours.setCanPlayOpenApps(true);
+    takeOverVideoList().canPlayOpenApps = true;
     const vid = homeNeighbours.vid as { canPlayOpenApps?: boolean };
     if ('canPlayOpenApps' in vid) vid.canPlayOpenApps = true;
     if (this.isRecordingVideo) {
