@@ -9,7 +9,7 @@ import { previewContent } from '../preview_content/notifier';
 import { Routing } from '../../../../ux/routing';
 import { CameraNotifier } from '../../../constant/entities/camera/notifier';
 import { CameraDevicesNotifier } from '../../../constant/entities/camera_devices/notifier';
-import { captureNeighbour, MakeContentStandIn } from '../../../constant/entities/camera_devices/capture_stand_in';
+import { captureNeighbour, CaptureState } from '../../../constant/entities/camera_devices/capture_state';
 import { ShowBottomSheet } from '../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { ShowGeneralDialog } from '../../../constant/overlay/general_dialog/show_general_dialog';
 import { takeOverVideoList } from '../../home/content_v2/vid/notifier';
@@ -38,7 +38,7 @@ interface CaptureCamera {
  * stored "canDeppAr", pictures, recordings under a timer with a limit per
  * kind, gallery picks, and the hand-over of the result to the preview.
  */
-export class MakeContentNotifier extends MakeContentStandIn {
+export class MakeContentNotifier extends CaptureState {
   faceCamera: CameraNotifier;
   deviceCamera: CameraDevicesNotifier;
   recordingTimer: ReturnType<typeof setInterval> | undefined;

@@ -4,7 +4,7 @@ import { globals } from '../../../../../../app_globals';
 import { FeatureType } from '../../../../../../core/constants/enum';
 import { SharedPreference } from '../../../../../../core/services/shared_preferences';
 import { Routing } from '../../../../../../ux/routing';
-import { captureNeighbour } from '../../../../entities/camera_devices/capture_stand_in';
+import { captureNeighbour } from '../../../../entities/camera_devices/capture_state';
 import { mountPostActions, stack, useEnglishTexts } from '../../../post_actions_test_kit';
 import { ShowBottomSheet } from '../../show_bottom_sheet';
 import { takeOverVideoList } from '../../../../../inner/home/content_v2/vid/notifier';

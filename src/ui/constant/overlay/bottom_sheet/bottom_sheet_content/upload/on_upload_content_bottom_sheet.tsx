@@ -8,7 +8,7 @@ import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifie
 import { Routing } from '../../../../../../ux/routing';
 import { endTutorial } from '../../../../../inner/tutorial/end_tutorial';
 import { ShowcaseOverlay, type ShowcaseStep } from '../../../../../inner/tutorial/showcase';
-import { captureNeighbour } from '../../../../entities/camera_devices/capture_stand_in';
+import { captureNeighbour } from '../../../../entities/camera_devices/capture_state';
 import { useAfterFirstLayout } from '../../../../widget/after_first_layout';
 import { CustomIconWidget } from '../../../../widget/custom_icon_widget';
 import { takeOverVideoList } from '../../../../../inner/home/content_v2/vid/notifier';
