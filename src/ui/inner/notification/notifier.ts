@@ -22,7 +22,6 @@ import { read } from '../../../initial/registry';
 import { Routing } from '../../../ux/routing';
 import { ShowBottomSheet } from '../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { themeErrorColor } from '../../outer/sign_up/contents/app_wide';
-import { settingNeighbours } from '../home/content_v2/profile/setting/notifier';
 import { MainNotifier } from '../main/main_notifier';
 
 /** The tabs of the notifications page, in their order. */
@@ -243,5 +242,3 @@ export class NotificationNotifier extends Notifier {
     this._data = null;
   }
 }
-
-settingNeighbours.resetNotificationData = () => read(NotificationNotifier).resetNotificationData();
