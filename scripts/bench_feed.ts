@@ -242,14 +242,16 @@ export async function measureFeed(browser: Browser, options: FeedOptions, viewer
     let droppedFrames = 0;
     for (let i = 1; i < scroll.frames.length; i += 1) droppedFrames += Math.max(0, Math.round((scroll.frames[i] - scroll.frames[i - 1]) / frameMs) - 1);
 
-    // The rest of the posts load by scrolling to the end, for the memory figure.
-    const heapEnd = Date.now() + timeoutMs * 3;
+    // The rest of the posts load by scrolling to the end, for the memory figure; how fast they load is not measured.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const heapEnd = Date.now() + Math.max(timeoutMs * 3, options.heapItems * 1000);
     while ((await feedIndex(page)).loaded < options.heapItems - 1) {
       if (Date.now() > heapEnd) throw new Error(`the feed bench loaded only ${(await feedIndex(page)).loaded + 1} posts`);
       await page.locator('[data-testid="home-scroll"]').evaluate((element) => element.scrollTo(0, element.scrollHeight));
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
     const heapAfter = await heapUsed(cdp);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
 
     // The video tab: its first video opens the full-screen pager, where each snap starts the next.
     await page.locator('[data-testid="home-scroll"]').evaluate((element) => element.scrollTo(0, 0));
