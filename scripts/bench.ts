@@ -31,7 +31,7 @@ const CPU_SLOWDOWN = 4;
 /** A slow mobile connection: 1.6 Mbps down, 750 kbps up, 150 ms round trip. */
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 const RUN_TIMEOUT_MS = 60_000;
-const TOTAL_TIMEOUT_MS = 25 * 60_000;
+const TOTAL_TIMEOUT_MS = 45 * 60_000;
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(name);

@@ -222,7 +222,7 @@ export async function measureFeed(browser: Browser, options: FeedOptions, viewer
     await page.evaluate(() => ((window as unknown as { __quobaFeedBench: Marks }).__quobaFeedBench.watching = true));
     let stuck = 0;
     let reached = (await feedIndex(page)).seen;
-    const scrollEnd = Date.now() + timeoutMs * 3;
+    const scrollEnd = Date.now() + Math.max(timeoutMs * 3, options.scrollItems * 3000);
     while (reached < options.scrollItems - 1) {
       if (Date.now() > scrollEnd) throw new Error(`the feed bench scrolled only to post ${reached}`);
       await touchDrag(cdp, 200, 760, 160);
