@@ -72,6 +72,9 @@ import { PreviewStoriesNotifier, takeOverStoriesRow } from '../ui/inner/home/con
 import { StoriesPlaylistNotifier } from '../ui/inner/home/content_v2/stories/playlist/notifier';
 import { ViewerStoriesNotifier } from '../ui/constant/entities/stories/viewer_stories_notifier';
 import { VidDetailNotifier } from '../ui/inner/home/content_v2/vid/playlist/notifier';
+import { joinPicDetail, PicDetailNotifier } from '../ui/inner/home/content_v2/pic/playlist/notifier';
+import { joinSlidedPicDetail, SlidedPicDetailNotifier } from '../ui/inner/home/content_v2/pic/playlist/slide/notifier';
+import { VidSeeAllNotifier } from '../ui/inner/home/content_v2/vid/see_all/notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -108,10 +111,10 @@ export class AppDependencies {
       lazyEntry(19, OtherProfileNotifier),
       lazyEntry(20, AccountPreferencesNotifier),
       lazyEntry(21, PreviewVidNotifier, takeOverVideoList),
-      // 22 VidSeeAllNotifier: lazyEntry(22, VidSeeAllNotifier),
+      lazyEntry(22, VidSeeAllNotifier),
       lazyEntry(23, PreviewStoriesNotifier, takeOverStoriesRow),
       lazyEntry(24, PreviewPicNotifier, takeOverPictureList),
-      // 25 PicDetailNotifier: lazyEntry(25, PicDetailNotifier),
+      lazyEntry(25, PicDetailNotifier, joinPicDetail),
       // 26 PreviewDiaryNotifier: lazyEntry(26, PreviewDiaryNotifier),
       lazyEntry(27, StoriesPlaylistNotifier),
       proxy(28, ViewerStoriesNotifier, PreviewStoriesNotifier, (_stories, held) => held),
@@ -145,7 +148,7 @@ export class AppDependencies {
       lazyEntry(56, FilterTransactionNotifier),
       lazyEntry(57, ReferralNotifier),
       lazyEntry(58, SupportTicketNotifier),
-      // 59 SlidedPicDetailNotifier: lazyEntry(59, SlidedPicDetailNotifier),
+      lazyEntry(59, SlidedPicDetailNotifier, joinSlidedPicDetail),
       lazyEntry(60, AppealNotifier),
       // 61 PaymentBoostSummaryNotifier: lazyEntry(61, PaymentBoostSummaryNotifier),
       lazyEntry(62, ListBoostNotifier),

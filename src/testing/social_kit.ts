@@ -6,9 +6,9 @@ const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x
 /** A new public picture post of the session's user on the stand-in; its id. */
 export async function createPost(
   session: { email: string; token: string },
-  { description = 'a post', tagPeople = [] as string[], allowComments = true, tags = [] as string[] } = {},
+  { description = 'a post', tagPeople = [] as string[], allowComments = true, tags = [] as string[], cats = [] as string[] } = {},
 ): Promise<string> {
-  const fields = { email: session.email, postType: 'pict', visibility: 'PUBLIC', description, tagPeople: tagPeople.join(','), allowComments: String(allowComments), ...(tags.length > 0 ? { tags: tags.join(',') } : {}) };
+  const fields = { email: session.email, postType: 'pict', visibility: 'PUBLIC', description, tagPeople: tagPeople.join(','), allowComments: String(allowComments), ...(tags.length > 0 ? { tags: tags.join(',') } : {}), ...(cats.length > 0 ? { cats: cats.join(',') } : {}) };
   // Written by hand: a DOM test environment's FormData is not one Node's fetch can send.
   const boundary = `----quoba${Math.random().toString(16).slice(2)}`;
   const text = (value: string) => new TextEncoder().encode(value);

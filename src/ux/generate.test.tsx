@@ -128,19 +128,19 @@ describe('pages of the table', () => {
   }
 
   it('shows a screen not built yet as an honest placeholder whose button goes back', async () => {
-    mount('/pic-see-all-screen');
-    act(() => void Routing.instance.move('/vid-see-all-screen'));
-    const page = await screen.findByText('/vid-see-all-screen');
+    mount('/test-image');
+    act(() => void Routing.instance.move('/ali-test'));
+    const page = await screen.findByText('/ali-test');
     const placeholder = page.closest('[data-testid="placeholder-screen"]') as HTMLElement;
     expect(placeholder.textContent).toMatch(/belum tersedia/);
-    expect(placeholder.textContent).toContain('VidSeeAllScreen');
+    expect(placeholder.textContent).toContain('AliPlayer');
     fireEvent.click(screen.getAllByRole('button').at(-1)!);
-    expect(screen.queryByText('/vid-see-all-screen')).toBeNull();
-    expect(screen.getByText('/pic-see-all-screen')).toBeTruthy();
+    expect(screen.queryByText('/ali-test')).toBeNull();
+    expect(screen.getByText('/test-image')).toBeTruthy();
   });
 
   it('shows the page-not-found page for a name outside the table', async () => {
-    mount('/pic-see-all-screen');
+    mount('/test-image');
     act(() => void Routing.instance.move('/Lobby'));
     expect(await screen.findByTestId('page-not-found')).toBeTruthy();
   });

@@ -124,14 +124,14 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   // Videos
   ['/scroll-vid', route('ScrollVid', cast(record(SlidedVidDetailScreenArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/vid/scroll/scroll_vid') } })],
   ['/vid-detail', route('NewVideoDetailScreen', cast(record(VidDetailScreenArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/vid/playlist/new_video_detail_screen') } })],
-  ['/vid-see-all-screen', route('VidSeeAllScreen')],
+  ['/vid-see-all-screen', route('VidSeeAllScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/vid/see_all/vid_see_all_screen') } })],
   ['/comments-detail', route('CommentsDetailScreen', cast(record(CommentsArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/vid/playlist/comments_detail/comments_detail_screen') } })],
 
   // Pictures
-  ['/pic-detail', route('PicDetailScreen', cast(record(PicDetailScreenArgument)))],
-  ['/pic-detail-preview', route('PicDetail', cast(content))],
-  ['/pic-slide-detail-preview', route('SlidedPicDetail', slidedPic)],
-  ['/pic-see-all-screen', route('PicSeeAllScreen')],
+  ['/pic-detail', route('PicDetailScreen', cast(record(PicDetailScreenArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/pic/playlist/pic_detail_screen') } })],
+  ['/pic-detail-preview', route('PicDetail', cast(content), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/pic/playlist/pic_detail_screen') } })],
+  ['/pic-slide-detail-preview', route('SlidedPicDetail', slidedPic, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/pic/playlist/slide/slided_pic_detail') } })],
+  ['/pic-see-all-screen', route('PicSeeAllScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/pic/see_all/pic_see_all_screen') } })],
   ['/scroll-pict', route('ScrollPic', slidedPic)],
   ['/pic-fullscreen', route('PicFullscreenPage', cast(record(PicFullscreenArgument)), 'cupertino', { screen: { load: () => import('../ui/inner/home/content_v2/pic/fullscreen/pic_fullscreen_page') } })],
   ['/pic-scroll-fullscreen', route('PicScrollFullscreenPage', slidedPic, 'cupertino')],
@@ -212,8 +212,8 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ],
 
   // Search
-  ['/search-more', route('SearchMoreScreen')],
-  ['hashtag-detail', route('DetailHashtagScreen', cast(record(HashtagArgument)))],
+  ['/search-more', route('SearchMoreScreen', none, 'plain', { screen: { load: () => import('../ui/inner/search_v2/search_more/search_more_screen') } })],
+  ['hashtag-detail', route('DetailHashtagScreen', cast(record(HashtagArgument)), 'plain', { screen: { load: () => import('../ui/inner/search_v2/hashtag/detail_hashtag_screen') } })],
 
   // Messages, notifications and followers
   ['/message', route('MessageScreen', none, 'plain', { screen: { load: () => import('../ui/inner/message_v2/message_screen') } })],

@@ -20,8 +20,8 @@ test('the back button closes the top entry: a sheet first, then the page', async
   await page.goto('/');
   await expect(page.getByTestId('opening-logo')).toBeVisible();
 
-  await run(page, 'pushed', 'move', '/pic-see-all-screen');
-  const pushed = page.locator('[data-route-name="/pic-see-all-screen"]');
+  await run(page, 'pushed', 'move', '/test-image');
+  const pushed = page.locator('[data-route-name="/test-image"]');
   await expect(pushed).toBeVisible();
   await expect(page.getByTestId('opening-logo')).toBeHidden();
 

@@ -36,11 +36,18 @@ test('search people, posts and hashtags, open a hashtag and a post from its grid
   await signIn(page, me);
 
   await page.getByTestId('bar-slot-1').tap();
-  await expect(page.getByTestId('search-stand-in')).toBeVisible();
-  const box = page.getByTestId('search-stand-in').getByRole('searchbox');
+  await page.getByTestId('search-landing-box').getByRole('searchbox').tap();
+  const input = page.getByTestId('search-input-page');
+  const box = input.getByRole('searchbox');
+  // The input page asks for accounts once typing rests, then "See More" opens the results.
+  const suggested = page.waitForRequest((r) => r.url().endsWith('/api/getusercontents/searchdatanew') && r.postDataJSON()?.listuser === true && r.postDataJSON()?.listtag === false);
   await box.fill(word);
-  const searched = page.waitForRequest((r) => r.url().endsWith('/api/getusercontents/searchdatanew') && r.method() === 'POST');
-  await box.press('Enter');
+  expect((await suggested).postDataJSON()).toMatchObject({ keys: word, skip: 0, limit: 12 });
+  await expect(input.getByTestId('suggested-account')).toHaveCount(1);
+  await checkA11y(page, 'search input');
+  await page.screenshot({ path: `${SHOTS}/suggestions.png` });
+  const searched = page.waitForRequest((r) => r.url().endsWith('/api/getusercontents/searchdatanew') && r.postDataJSON()?.listtag === true);
+  await input.getByTestId('suggestions-see-more').tap();
   expect((await searched).postDataJSON()).toMatchObject({ keys: word, listuser: true, listtag: true, skip: 0, limit: 12 });
 
   const results = page.getByTestId('search-results');

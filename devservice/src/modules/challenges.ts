@@ -120,7 +120,7 @@ function seed(ctx: ServiceContext): void {
   users.forEach((u, i) =>
     db.prepare('INSERT INTO user_badges (id, user_id, badge_id, session_id, created_at) VALUES (?, ?, ?, ?, ?)').run(newId(), u.id, badges[i % badges.length].id, earlier.id, nowText()),
   );
-  [['Gabung tantangan mingguan', '/challenge'], ['Quoba Coins', '/coins']].forEach(([title, url], i) =>
+  [['Gabung tantangan mingguan', '/chalenge'], ['Quoba Coins', '/saldo-coins']].forEach(([title, url], i) =>
     db.prepare('INSERT INTO banners (id, seq, title, url, image, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(newId(), i + 1, title, url, `/assets/banner/${i + 1}.png`, nowText()),
   );
 }

@@ -641,7 +641,11 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.post('/api/posts/getvideo', async (request) => {
     const viewer = requireUser(ctx.db, request);
-    const post = vodPost(viewer, jsonOf(request).apsaraId);
+    const apsaraId = jsonOf(request).apsaraId;
+    // A picture's music is asked by its own id on the same path.
+    const music = typeof apsaraId === 'string' ? musicRowById(ctx, apsaraId) : undefined;
+    if (music) return { RequestId: newId(), PlayUrl: credentialedUrl(request, mediaEndpoints.music(music.id), viewer), Duration: music.duration.toFixed(3) };
+    const post = vodPost(viewer, apsaraId);
     return { RequestId: newId(), PlayUrl: credentialedUrl(request, mediaEndpoints.video(post.id), viewer), Duration: (post.duration ?? 0).toFixed(3) };
   });
 

@@ -22,13 +22,13 @@ it('starts on the splash and changes theme without losing its pages', async () =
   const root = screen.getByTestId('quoba');
   expect([root.dataset.theme, root.style.getPropertyValue('--quoba-scaffold-background')]).toEqual(['light', '#fdfdfd']);
 
-  act(() => void Routing.instance.move('/pic-see-all-screen'));
+  act(() => void Routing.instance.move('/test-image'));
   // Drawn once the app-wide state holders are loaded (compiled on the test file's first run, hence the margin).
-  expect(await screen.findByText('/pic-see-all-screen', undefined, { timeout: 8000 })).toBeTruthy();
+  expect(await screen.findByText('/test-image', undefined, { timeout: 8000 })).toBeTruthy();
   act(() => {
     read(QuobaNotifier).themeData = quobaDarkTheme();
   });
   expect([root.dataset.theme, root.style.getPropertyValue('--quoba-scaffold-background')]).toEqual(['dark', '#121212']);
   expect(screen.getAllByTestId('route-page')).toHaveLength(2);
-  expect(screen.getByText('/pic-see-all-screen')).toBeTruthy();
+  expect(screen.getByText('/test-image')).toBeTruthy();
 });

@@ -13,7 +13,7 @@ import { assetUrl } from '../../constant/widget/widget_style';
 import { HomeNotifier } from '../home/home_notifier';
 import { HomeScreen } from '../home/home_screen';
 import { SelfProfileScreen } from '../home/content_v2/profile/self_profile/self_profile_screen';
-import { SearchStandInScreen } from '../search_v2/search_stand_in_screen';
+import { SearchScreen } from '../search_v2/search_screen';
 import { MainNotifier, type MainPage } from './main_notifier';
 import { NotificationScreen } from '../notification/notification_screen';
 import { scrollHomeToTop, tapMenu } from './tap_menu';
@@ -124,7 +124,7 @@ function pageOf(page: MainPage, homeStartFlag: boolean): ReactNode {
     case 'home':
       return <HomeScreen initialOnHomeScreen={homeStartFlag} />;
     case 'search':
-      return <SearchStandInScreen />;
+      return <SearchScreen />;
     case 'notifications':
       return <NotificationScreen />;
     case 'profile':

@@ -4,7 +4,8 @@ import { PageSrc, QuobaType, SearchLayout, SearchLoadData, TypeApiSearch } from 
 import { Routing } from '../../../ux/routing';
 import { LocalizationModelV2 } from '../../../core/models/collection/localization_v2/localization_model_v2';
 import { ContentData } from '../../../core/models/collection/posts/content_v2/content_data';
-import { DataUser } from '../../../core/models/collection/search/search_content';
+import { DataUser, SearchContentModel } from '../../../core/models/collection/search/search_content';
+import { AllContents } from '../../../core/models/collection/posts/content_v2/content_data';
 import { SharedPreference } from '../../../core/services/shared_preferences';
 import { DatabaseHelper } from '../../../core/services/sqlite_data/database_helper';
 import { useSqliteOpener, openWorkerSqlite } from '../../../platform/sqlite';
@@ -346,3 +347,68 @@ function holdDetails() {
   );
   return { held: () => gates.length, release: (i: number) => gates[i](), done: () => Repos.apiAction.client.interceptors.request.eject(id) };
 }
+
+describe('interest detail', () => {
+  const INTEREST = '/api/getusercontents/searchdatanew/newdetailinterest';
+  const interestBodies = () => sent.filter((s) => s.url.endsWith(INTEREST)).map((s) => JSON.parse(s.body as string) as Record<string, unknown>);
+  /** An interest only this file's post belongs to. */
+  const interest = `int${Math.random().toString(36).slice(2, 8)}`;
+  let postId = '';
+  beforeAll(async () => {
+    postId = await createPost(me, { description: 'interest post', cats: [interest] });
+  });
+
+  it('a reload asks for each kind apart, caches the interest and lowers every first-load flag', async () => {
+    const search = new SearchNotifier();
+    const before = interestBodies().length;
+    await search.getDetailInterest(interest);
+    const bodies = interestBodies().slice(before);
+    expect(bodies.map((b) => [b.listpict, b.listdiary, b.listvid])).toEqual(
+      expect.arrayContaining([[true, false, false], [false, true, false], [false, false, true]]),
+    );
+    expect(bodies.every((b) => b.keys === interest && b.skip === 0 && b.limit === 12)).toBe(true);
+    await vi.waitFor(() => expect(search.mapDetailInterest.get(interest)?.picts?.map((p) => p.postID)).toEqual([postId]));
+    expect(search.mapDetailInterest.get(interest)?.vid).toEqual([]);
+    expect([search.loadIntDetailPic, search.loadIntDetailDiary, search.loadIntDetailVid]).toEqual([false, false, false]);
+  });
+
+  it('asks for more of a kind only on a full page, never twice at once, and appends the page', async () => {
+    const search = new SearchNotifier();
+    const record = new SearchContentModel();
+    record.picts = posts(13);
+    record.vid = posts(12);
+    search.mapDetailInterest.set(interest, record);
+    const before = interestBodies().length;
+    await search.getDetailInterest(interest, { reload: false, quoba: QuobaType.DizerUva });
+    expect(interestBodies().length).toBe(before);
+    const first = search.getDetailInterest(interest, { reload: false, quoba: QuobaType.ZedorEza });
+    expect(search.intHasNextVid).toBe(true);
+    await search.getDetailInterest(interest, { reload: false, quoba: QuobaType.ZedorEza });
+    await first;
+    const bodies = interestBodies().slice(before);
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0]).toMatchObject({ skip: 12, listvid: true, listpict: false, listdiary: false });
+    // The interest has no videos: the page is empty, so the list stays at 12 and the loader goes.
+    expect(search.mapDetailInterest.get(interest)?.vid).toHaveLength(12);
+    expect([search.intHasNextVid, search.loadMoreInterest]).toEqual([false, false]);
+  });
+
+  it('removes a reported post from every list of its interest, and reveals a sensitive landing post by its kind', () => {
+    const search = new SearchNotifier();
+    const post = (id: string, status = 'ALL') => Object.assign(new ContentData(), { postID: id, reportedStatus: status });
+    const record = new SearchContentModel();
+    record.vid = [post('a'), post('b')];
+    record.picts = [post('a')];
+    record.diary = [post('c')];
+    search.mapDetailInterest.set('music', record);
+    search.removeInterestItem('music', 'a');
+    search.removeInterestItem('absent', 'c');
+    expect([record.vid.map((p) => p.postID), record.picts, record.diary.map((p) => p.postID)]).toEqual([['b'], [], ['c']]);
+
+    search.landingContents = Object.assign(new AllContents(), { video: [post('v', 'BLURRED')], diary: [post('v', 'BLURRED')], pict: [] });
+    search.showContentSensitive('Raverizadu', 'v');
+    expect(search.landingContents.video![0].reportedStatus).toBe('BLURRED');
+    search.showContentSensitive('Dovovoruro', 'v');
+    expect([search.landingContents.video![0].reportedStatus, search.landingContents.diary![0].reportedStatus]).toEqual(['BLURRED', '']);
+  });
+});

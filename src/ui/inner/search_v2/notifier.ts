@@ -512,6 +512,110 @@ export class SearchNotifier extends Notifier {
     }
   }
 
+  // Interest details
+
+  initDetailInterest(): void {
+    this.loadIntDetailPic = this.loadIntDetailDiary = this.loadIntDetailVid = true;
+  }
+
+  private setIntLoadMore(kind: QuobaType, value: boolean): void {
+    if (kind === QuobaType.ZedorEza) this.intHasNextVid = value;
+    else if (kind === QuobaType.DovovOruro) {
+      this.intHasNextDiary = value;
+      this.notifyListeners();
+    } else {
+      this.intHasNextPic = value;
+      this.notifyListeners();
+    }
+  }
+
+  private clearIntFirstLoad(kind: QuobaType): void {
+    if (kind === QuobaType.ZedorEza) this.loadIntDetailVid = false;
+    else if (kind === QuobaType.DovovOruro) this.loadIntDetailDiary = false;
+    else this.loadIntDetailPic = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads the three kinds of one interest (reload), or the next page of one
+   * kind. Interest entries stay cached for the run; a reload refreshes them.
+   */
+  async getDetailInterest(id: string, options: { quoba?: QuobaType; reload?: boolean } = {}): Promise<void> {
+    const { quoba, reload = true } = options;
+    void this.checkConnection();
+    console.debug('the interest id: ', id);
+    try {
+      if (reload) {
+        this.initDetailInterest();
+        if (!this.mapDetailInterest.has(id)) this.mapDetailInterest.set(id, new SearchContentModel());
+        this.notifyListeners();
+        const load = async (kind: QuobaType) => {
+          const result = await this._hitApiGetDetail(id, TypeApiSearch.detailInterest, 0, kind);
+          const record = this.mapDetailInterest.get(id);
+          if (!result || !record) return;
+          setListOfKind(record, kind, listOfKind(result, kind) ?? []);
+          this.notifyListeners();
+          setTimeout(() => this.clearIntFirstLoad(kind), 500);
+        };
+        void load(QuobaType.DizerUva).catch((error) => console.debug('Error getDetail: ', error));
+        void load(QuobaType.DovovOruro).catch((error) => console.debug('Error getDetail: ', error));
+        await load(QuobaType.ZedorEza);
+      } else {
+        if (this.loadMoreInterest) return;
+        const record = this.mapDetailInterest.get(id);
+        const skip = quoba === undefined ? 0 : (listOfKind(record, quoba)?.length ?? 0);
+        if (skip % SEARCH_PAGE === 0) {
+          if (quoba !== undefined) this.setIntLoadMore(quoba, true);
+          this.loadMoreInterest = true;
+          const result = await this._hitApiGetDetail(id, TypeApiSearch.detailInterest, skip, quoba);
+          const holder = this.mapDetailInterest.get(id);
+          if (result && skip !== 0 && quoba !== undefined && holder) {
+            const page = listOfKind(result, quoba) ?? [];
+            if (page.length === 0) this.setIntLoadMore(quoba, false);
+            setListOfKind(holder, quoba, [...(listOfKind(holder, quoba) ?? []), ...page]);
+            this.notifyListeners();
+          }
+        }
+        this.loadMoreInterest = false;
+        this._hasNext = false;
+        this.notifyListeners();
+      }
+    } catch (error) {
+      console.debug('Error getDetail: ', error);
+      this.loadMoreInterest = false;
+    } finally {
+      this.loadIntDetailPic = this.loadIntDetailDiary = this.loadIntDetailVid = false;
+      if (quoba !== undefined) this.setIntLoadMore(quoba, false);
+      this.notifyListeners();
+    }
+  }
+
+  /** Logs the index a pager handed back. */
+  scrollAuto(index: string): void {
+    console.debug('scrollAuto: ', index);
+  }
+
+  /** A reported post leaves the cached results of its interest. */
+  removeInterestItem(interestId: string, postId: string): void {
+    const record = this.mapDetailInterest.get(interestId);
+    if (!record) return;
+    for (const kind of [QuobaType.ZedorEza, QuobaType.DizerUva, QuobaType.DovovOruro]) {
+      const list = listOfKind(record, kind);
+      if (list) setListOfKind(record, kind, list.filter((post) => post.postID !== postId));
+    }
+    this.notifyListeners();
+  }
+
+  /** Reveals one sensitive post of the landing feed. */
+  showContentSensitive(contentType: string, postId: string): void {
+    const key = contentType === 'Zedoreza' ? 'video' : contentType === 'Dovovoruro' ? 'diary' : contentType === 'Dizeruva' ? 'pict' : undefined;
+    if (!key) return;
+    const post = this.landingContents?.[key]?.find((item) => item.postID === postId);
+    if (!post) return;
+    post.reportedStatus = '';
+    this.notifyListeners();
+  }
+
   /** One page of one kind for a pager; an empty list when the request fails. */
   async getDetailContents(key: string, kind: QuobaType, type: TypeApiSearch, limit: number, options: { skip?: number } = {}): Promise<ContentData[]> {
     return (await this.fetchDetailContents(key, kind, type, limit, options.skip)) ?? [];

@@ -61,6 +61,23 @@ describe('CommentNotifierV2 paging', () => {
   });
 });
 
+describe('a page that does not come', () => {
+  it.each([500, 502])('a failed first page (%s) stays unloaded; a failed reload keeps the comments shown', async (status) => {
+    const postID = await createPost(owner);
+    const holder = new CommentNotifierV2();
+    await failNext('/api/posts/disqus/v2', status, writer.email);
+    await holder.initState(postID, false);
+    expect(holder.commentData).toBeUndefined();
+    await holder.getComment({ reload: true });
+    await send(holder, 'kept');
+    await holder.getComment({ reload: true });
+    expect(holder.commentData!.map((thread) => thread.parentComment?.txtMessages)).toEqual(['kept']);
+    await failNext('/api/posts/disqus/v2', status, writer.email);
+    await holder.getComment({ reload: true });
+    expect(holder.commentData!.map((thread) => thread.parentComment?.txtMessages)).toEqual(['kept']);
+  });
+});
+
 describe('mentions', () => {
   it.each([
     ['hi @ab', false, false],

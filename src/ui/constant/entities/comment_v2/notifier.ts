@@ -125,13 +125,11 @@ export class CommentNotifierV2 extends Notifier {
   async getComment({ reload = false }: { reload?: boolean } = {}): Promise<void> {
     this.commentQuery.postID = this.postID ?? '';
     try {
-      if (reload) {
-        const records = await this.commentQuery.reload();
-        this.commentData = records[0]?.disqusLogs ?? [];
-      } else {
-        const records = await this.commentQuery.loadNext();
-        this.commentData = [...(this._commentData ?? []), ...records.flatMap((record) => record.disqusLogs ?? [])];
-      }
+      const records = reload ? await this.commentQuery.reload() : await this.commentQuery.loadNext();
+      // A page that did not come leaves the list as it was: comments shown stay, a first page stays unloaded.
+      if (this.commentQuery.lastFailed) return;
+      if (reload) this.commentData = records[0]?.disqusLogs ?? [];
+      else this.commentData = [...(this._commentData ?? []), ...records.flatMap((record) => record.disqusLogs ?? [])];
       for (const thread of this._commentData ?? []) {
         const key = thread.parentComment?.lineID;
         if (key !== undefined) this.shownReplies.set(key, [...thread.replies]);

@@ -2,10 +2,12 @@ import { useEffect, useState } from 'react';
 import { PageSrc, QuobaType, TypeApiSearch } from '../../../../core/constants/enum';
 import { read, useNotifier } from '../../../../initial/registry';
 import { useScreenName } from '../../../../ux/use_screen_name';
+import { Routing } from '../../../../ux/routing';
+import type { HashtagArgument } from '../../../../core/arguments/route_arguments';
 import { useAfterFirstLayout } from '../../../constant/widget/after_first_layout';
 import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
 import { useLayoutKey } from '../../../constant/widget/use_layout_key';
-import { OfflineMode } from '../../home/content_v2/profile/widget/profile_grids';
+import { BothProfileContentShimmer, OfflineMode } from '../../home/content_v2/profile/widget/profile_grids';
 import { SearchNotifier, hashtagKey, listOfKind } from '../notifier';
 import { KIND_LABEL, SearchPostGrid } from '../widget/grid_content_view';
 import { AllSearchShimmer, SearchNoResultImage } from '../widget/search_placeholders';
@@ -14,7 +16,7 @@ import styles from '../widget/search.module.css';
 const PILLS = [QuobaType.DizerUva, QuobaType.ZedorEza];
 
 /** The posts of the hashtag on screen, of the kind chosen by the pills; the end of the grid asks for 12 more. */
-export function HashtagGrid({ keyword }: { keyword: string }) {
+export function HashtagGrid({ keyword, topOffset = 0 }: { keyword: string; topOffset?: number }) {
   useLayoutKey('HashtagGrid');
   const search = useNotifier(SearchNotifier);
   const kind = search.hashtagTab;
@@ -28,59 +30,73 @@ export function HashtagGrid({ keyword }: { keyword: string }) {
       posts={posts}
       hasNext={hasNext}
       testId="hashtag-grid"
-      onTap={(index, cellHeight) => void read(SearchNotifier).navigateToSeeAllScreen4(posts, index, kind, TypeApiSearch.detailHashTag, cellHeight, 0, keyword, PageSrc.hashtag)}
+      // The pager scrolls back by rows: a cell and the gap under it, once the cells are laid out.
+      onTap={(index, cellHeight) => void read(SearchNotifier).navigateToSeeAllScreen4(posts, index, kind, TypeApiSearch.detailHashTag, cellHeight > 0 ? cellHeight + 20 : 0, topOffset, keyword, PageSrc.hashtag)}
     />
   );
 }
 
-/** The detail of one hashtag: its cover, its number of posts and its posts by kind. */
-export function DetailHashtagScreen() {
+/**
+ * The detail of one hashtag: its cover, its number of posts and its posts by
+ * kind. Inside the search tab it shows the selected hashtag; pushed as its
+ * own route it shows the argument's, and back closes the route.
+ */
+export function DetailHashtagScreen({ argument, popularTitle = false }: { argument?: HashtagArgument; popularTitle?: boolean }) {
   useScreenName('DetailHashtagScreen');
   const search = useNotifier(SearchNotifier);
   const t = search.language;
-  const tag = search.selectedHashtag;
+  const fromRoute = argument?.openedAsRoute === true;
+  const tag = argument?.hashtag ?? search.selectedHashtag;
   const key = hashtagKey(tag?.tag);
   useState(() => search.initDetailHashtag());
   // A cover that cannot be drawn is left out rather than shown broken.
   const [brokenCover, setBrokenCover] = useState('');
   useAfterFirstLayout(() => void search.getDetailHashtag(key));
   useEffect(() => () => read(SearchNotifier).deleteMapHashtag(key), [key]);
+  // The header and the pills above the grid: the pager's top offset.
+  const [topOffset, setTopOffset] = useState(0);
+  const measureHeader = (element: HTMLDivElement | null) => {
+    const height = element?.getBoundingClientRect().height;
+    if (height !== undefined && height !== topOffset) setTopOffset(height);
+  };
   const onScroll = (el: HTMLElement) => {
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void search.getDetailHashtag(key, { reload: false, quoba: search.hashtagTab });
   };
   return (
     <div className={styles.page} data-testid="hashtag-detail" data-tag={key}>
       <div className={styles.topRow}>
-        <button type="button" className={styles.iconButton} aria-label={t.back ?? ''} onClick={() => search.backFromSearchMore()}>
+        <button type="button" className={styles.iconButton} aria-label={t.back ?? ''} data-testid="hashtag-detail-back" onClick={() => (fromRoute ? Routing.instance.moveBack() : search.backFromSearchMore())}>
           <CustomIconWidget iconData="assets/vector/back-arrow.svg" height={18} />
         </button>
-        <strong>{`#${key}`}</strong>
+        <strong data-testid="hashtag-detail-title">{popularTitle ? (t.popularHashtag ?? 'Popular Hashtag') : `#${key}`}</strong>
       </div>
       {search.connectionError ? (
         <OfflineMode function={() => search.getDetailHashtag(key)} />
       ) : (
         <div className={styles.body} tabIndex={0} role="region" aria-label={`#${key}`} onScroll={(e) => onScroll(e.currentTarget)}>
-          {search.hashtagCover !== '' && search.hashtagCover !== brokenCover && (
-            <img className={styles.cover} src={search.hashtagCover} alt="" referrerPolicy="no-referrer" onError={() => setBrokenCover(search.hashtagCover)} />
-          )}
-          <p className={styles.header}>
-            <span data-testid="hashtag-count">{`${search.loadTagDetail ? '' : search.countTag} ${t.posts ?? 'Posts'}`}</span>
-          </p>
-          <div className={styles.chips} role="group">
-            {PILLS.map((kind) => (
-              <button
-                key={kind}
-                type="button"
-                className={`${styles.chip} ${kind === search.hashtagTab ? styles.chipSelected : ''}`}
-                aria-pressed={kind === search.hashtagTab}
-                data-testid={`pill-${KIND_LABEL[kind].toLowerCase()}`}
-                onClick={() => (search.hashtagTab = kind)}
-              >
-                {KIND_LABEL[kind]}
-              </button>
-            ))}
+          <div ref={measureHeader}>
+            {search.hashtagCover !== '' && search.hashtagCover !== brokenCover && (
+              <img className={styles.cover} src={search.hashtagCover} alt="" referrerPolicy="no-referrer" onError={() => setBrokenCover(search.hashtagCover)} />
+            )}
+            <p className={styles.header}>
+              <span data-testid="hashtag-count">{`${search.loadTagDetail ? '' : search.countTag} ${t.posts ?? 'Posts'}`}</span>
+            </p>
+            <div className={styles.chips} role="group">
+              {PILLS.map((kind) => (
+                <button
+                  key={kind}
+                  type="button"
+                  className={`${styles.chip} ${kind === search.hashtagTab ? styles.chipSelected : ''}`}
+                  aria-pressed={kind === search.hashtagTab}
+                  data-testid={`pill-${KIND_LABEL[kind].toLowerCase()}`}
+                  onClick={() => (search.hashtagTab = kind)}
+                >
+                  {KIND_LABEL[kind]}
+                </button>
+              ))}
+            </div>
           </div>
-          {search.loadTagDetail ? <AllSearchShimmer /> : <HashtagGrid keyword={key} />}
+          {search.loadTagDetail ? <BothProfileContentShimmer /> : <HashtagGrid keyword={key} topOffset={topOffset} />}
         </div>
       )}
     </div>

@@ -20,7 +20,7 @@ function cssOf(base: Offset, matrix: ZoomMatrix): string {
  * A picture that two fingers pinch larger: it lifts into a layer above every
  * bar and pager, follows the fingers, and glides back in 300 ms at release.
  */
-export function ZoomablePhotoViewer({ children, onZoomStart, onZoomEnd }: { children: ReactNode; onZoomStart?: () => void; onZoomEnd?: () => void }) {
+export function ZoomablePhotoViewer({ children, onZoomStart, onZoomEnd, touchAction = 'pan-y' }: { children: ReactNode; onZoomStart?: () => void; onZoomEnd?: () => void; touchAction?: string }) {
   useScreenName('ZoomablePhotoViewer');
   const box = useRef<HTMLDivElement | null>(null);
   const copy = useRef<HTMLDivElement | null>(null);
@@ -104,7 +104,7 @@ export function ZoomablePhotoViewer({ children, onZoomStart, onZoomEnd }: { chil
   }, [zooming, gesture]);
 
   return (
-    <div ref={box} data-testid="zoomable-image" data-zooming={zooming ? 'true' : 'false'} data-claims-drag={gesture.claimsDrag ? 'true' : 'false'} style={{ opacity: zooming ? 0 : 1, touchAction: 'pan-y' }}>
+    <div ref={box} data-testid="zoomable-image" data-zooming={zooming ? 'true' : 'false'} data-claims-drag={gesture.claimsDrag ? 'true' : 'false'} style={{ opacity: zooming ? 0 : 1, touchAction }}>
       {children}
       {zooming &&
         typeof document !== 'undefined' &&
@@ -122,10 +122,23 @@ export function ZoomablePhotoViewer({ children, onZoomStart, onZoomEnd }: { chil
 }
 
 /** The zoomable form of a picture; with zooming off, the picture alone without any gesture handling. */
-export function ZoomableImage({ children, onZoomStart, onZoomEnd, enableZoom = true }: { children: ReactNode; onZoomStart?: () => void; onZoomEnd?: () => void; enableZoom?: boolean }) {
+export function ZoomableImage({
+  children,
+  onZoomStart,
+  onZoomEnd,
+  enableZoom = true,
+  touchAction,
+}: {
+  children: ReactNode;
+  onZoomStart?: () => void;
+  onZoomEnd?: () => void;
+  enableZoom?: boolean;
+  /** The one-finger moves the page around keeps (vertical by default). */
+  touchAction?: string;
+}) {
   if (!enableZoom) return <div>{children}</div>;
   return (
-    <ZoomablePhotoViewer onZoomStart={onZoomStart} onZoomEnd={onZoomEnd}>
+    <ZoomablePhotoViewer onZoomStart={onZoomStart} onZoomEnd={onZoomEnd} touchAction={touchAction}>
       {children}
     </ZoomablePhotoViewer>
   );

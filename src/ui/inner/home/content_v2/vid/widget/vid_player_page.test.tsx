@@ -9,7 +9,7 @@ import { FakeVodPlayer } from '../../../../../../testing/fake_vod_player';
 import type { DetailPlayerDeps } from '../player/player_page_state';
 import { INFO_CURRENT_POSITION, PlayerStateCode } from '../../../../../../platform/vod_player';
 import { VideoIndicator } from '../video_indicator';
-import { showUserTag } from './tagged_people';
+import { showUserTag } from '../../pic/playlist/notifier';
 import { VidPlayerPage } from './vid_player_page';
 
 screenTestSetup();

@@ -14,7 +14,7 @@ import { VideoIndicator } from '../video_indicator';
 import { SeekBar, usePlayerPageState } from '../player/player_page';
 import { VidPlayerState, type DataSourceMap, type DetailPlayerDeps } from '../player/player_page_state';
 import { openVideoFullscreen } from './fullscreen/video_fullscreen_page';
-import { showUserTag } from './tagged_people';
+import { showUserTag } from '../../pic/playlist/notifier';
 import { VideoThumbnail } from './video_thumbnail';
 import styles from '../player/player_page.module.css';
 

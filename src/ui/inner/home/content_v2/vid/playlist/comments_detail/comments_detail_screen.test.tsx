@@ -113,12 +113,15 @@ describe('the comment thread screen', () => {
     ]);
   });
 
-  it('a first page that did not come ends the skeleton: the be-the-first text, and the input works', async () => {
+  it('a first page that did not come ends the skeleton with a retry, never the be-the-first text; the retry loads it and the input works', async () => {
     const postID = await createPost(owner);
     await failNext('/api/posts/disqus/v2', 500, writer.email);
     await open(postID);
-    expect((await screen.findByTestId('comments-empty')).textContent).toBe(english.beTheFirstToComment);
+    const retry = within(await screen.findByTestId('comments-failed')).getByRole('button', { name: english.tryAgain });
     expect(screen.queryByTestId('comments-shimmer')).toBeNull();
+    expect(screen.queryByTestId('comments-empty')).toBeNull();
+    fireEvent.click(retry);
+    expect((await screen.findByTestId('comments-empty')).textContent).toBe(english.beTheFirstToComment);
     await send('after all');
     expect(await screen.findByTestId('comment-tile')).toBeTruthy();
   });

@@ -11,7 +11,7 @@ import { CustomIconWidget } from '../../../../../../constant/widget/custom_icon_
 import { commentsArgumentOf } from '../../playlist/new_video_detail_screen';
 import { VidDetailNotifier } from '../../playlist/notifier';
 import { Routing } from '../../../../../../../ux/routing';
-import { showUserTag } from '../tagged_people';
+import { showUserTag } from '../../../pic/playlist/notifier';
 
 /** A side button's label: the count from 1 on, else the text. */
 export function countLabel(count: number | undefined, text: string | undefined): string {

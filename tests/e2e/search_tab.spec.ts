@@ -1,0 +1,75 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { APIRequestContext } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
+import { newAccount, signInAs, testClip, type Account } from './video_kit';
+
+const SHOTS = 'test-results/search_tab';
+const PICTURE = fs.readFileSync(path.resolve('devservice/seed/media/pict1.jpg'));
+
+/** A public post of `owner` in the interest `cats`; its id. */
+async function postIn(request: APIRequestContext, owner: Account, postType: 'vid' | 'pict', cats: string, description: string): Promise<string> {
+  const file = postType === 'vid' ? { name: 'clip.mp4', mimeType: 'video/mp4', buffer: testClip() } : { name: 'a.jpg', mimeType: 'image/jpeg', buffer: PICTURE };
+  const reply = await request.post('/api/posts/createpost/v2', {
+    headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email },
+    multipart: { postContent: file, email: owner.email, postType, visibility: 'PUBLIC', description, cats, allowComments: 'true' },
+  });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { data: { postID: string } }).data.postID;
+}
+
+test('the search tab: a banner opens its page, an interest shows its pictures and plays a video of its video pager', async ({ page, request }) => {
+  const me = await newAccount(request, 'interest');
+  const landing = await request.post('/api/interest-count/default-page', { headers: { 'x-auth-token': me.token, 'x-auth-user': me.email }, data: { page: 0, limit: 10 } });
+  const interest = ((await landing.json()) as { data: { interest: { _id: string; interestName: string }[] } }).data.interest[0];
+  const picture = await postIn(request, me, 'pict', interest._id, 'an interest picture');
+  const video = await postIn(request, me, 'vid', interest._id, 'an interest video');
+  await signInAs(page, me);
+
+  await page.getByTestId('bar-slot-1').tap();
+  const tab = page.getByTestId('page-search');
+  await expect(tab).toHaveAttribute('data-layout', 'first');
+  const banners = tab.getByTestId('search-banners');
+  await expect(banners.getByTestId('search-banner')).toHaveCount(2);
+  await expect(tab.getByTestId('search-event-banners')).toBeVisible();
+  await expect(tab.getByTestId('popular-hashtags')).toBeVisible();
+  await expect(tab.getByTestId('interest-tile')).not.toHaveCount(0);
+  await checkA11y(page, 'search landing');
+  await page.screenshot({ path: `${SHOTS}/landing.png` });
+
+  // Every demo banner leads to one of the app's own pages.
+  await banners.locator('[aria-current="true"]').getByTestId('search-banner').tap();
+  await expect(tab).toBeHidden();
+  await page.screenshot({ path: `${SHOTS}/banner_page.png` });
+  await page.goBack();
+  await expect(tab).toBeVisible();
+
+  const detailAsked = page.waitForRequest((r) => r.url().endsWith('/api/getusercontents/searchdatanew/newdetailinterest') && r.postDataJSON()?.listvid === true);
+  await tab.locator(`[data-testid="interest-tile"][data-interest="${interest._id}"]`).tap();
+  expect((await detailAsked).postDataJSON()).toMatchObject({ keys: interest._id, skip: 0, limit: 12 });
+  const detail = tab.getByTestId('interest-detail');
+  await expect(detail.getByRole('tab', { selected: true })).toHaveText(interest.interestName);
+  const layout = detail.getByTestId('interest-tab-layout');
+  await expect(layout).toHaveAttribute('data-kind', 'Pic');
+  const pictureCard = layout.locator(`[data-testid="interest-pic-card"][data-post-id="${picture}"]`);
+  await expect(pictureCard).toBeVisible();
+  await expect.poll(() => pictureCard.locator('img').last().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await checkA11y(page, 'interest pictures');
+  await page.screenshot({ path: `${SHOTS}/interest_pictures.png` });
+
+  await layout.getByTestId('interest-pill-vid').tap();
+  await expect(layout).toHaveAttribute('data-kind', 'Vid');
+  const videoCard = layout.locator(`[data-testid="interest-vid-card"][data-post-id="${video}"]`);
+  await videoCard.scrollIntoViewIfNeeded();
+  await videoCard.getByTestId('vid-player-start').tap();
+  await expect.poll(() => videoCard.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThan(0);
+  await page.screenshot({ path: `${SHOTS}/interest_video.png` });
+
+  await layout.getByTestId('interest-pill-pic').tap();
+  await expect(layout).toHaveAttribute('data-kind', 'Pic');
+  await expect(pictureCard).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/interest_pictures_again.png` });
+
+  await detail.getByTestId('interest-detail-back').tap();
+  await expect(tab).toHaveAttribute('data-layout', 'first');
+});
