@@ -136,4 +136,20 @@ describe('the hashtag grids', () => {
     expect(cells.map((cell) => cell.innerHTML.includes('content-error.png'))).toEqual([false, true]);
     expect(log).toHaveBeenCalledWith('[DevError] => ', 'bad thumbnail');
   });
+
+  it('the grid redraws when its result, its count or the loading flag changes, not on other news of the search state', async () => {
+    const layout = vi.spyOn(crashReporter(), 'setCustomKey');
+    const model = result({ picts: posts(2) });
+    await show(model);
+    const draws = () => layout.mock.calls.filter((call) => call[1] === 'GridHashtagPic').length;
+    const before = draws();
+    await act(async () => search.notifyListeners());
+    expect(draws()).toBe(before);
+    await act(async () => {
+      model.picts = posts(3);
+      search.notifyListeners();
+    });
+    expect([draws() - before, screen.getAllByTestId('search-cell').length]).toEqual([1, 3]);
+  });
 });
+
