@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { newAccount, postVideo, signInAs, type Account } from './video_kit';
@@ -160,4 +162,43 @@ test('start, feed, comment and chat with a fifth of the requests failing', async
   // The run met faults, of more than one kind.
   expect(log.length).toBeGreaterThan(0);
   console.log(`faults injected: ${log.length} (${[...new Set(log.map((entry) => entry.kind))].join(', ')})`);
+});
+
+test('a post whose upload fails is reported, and the same post can be sent again', async ({ page, request }) => {
+  const me = await newAccount(request, 'uploader');
+  await signInAs(page, me);
+  await page.evaluate(() => window.__quobaPreferences!.write('isGuest', false));
+  await page.waitForFunction(() => window.__quobaPostForm !== undefined);
+  const picture = fs.readFileSync(path.resolve('devservice/seed/media/pict1.jpg')).toString('base64');
+  const token = `retry${Date.now().toString(36)}`;
+  const created: number[] = [];
+  page.on('response', (reply) => {
+    if (new URL(reply.url()).pathname === '/api/posts/createpost/v2') created.push(reply.status());
+  });
+
+  /** Writes the post in the form and sends it. */
+  async function send(): Promise<void> {
+    await page.evaluate((b64) => void window.__quobaPostForm!.openNew('sea.jpg', 'image/jpeg', b64, 'pict'), picture);
+    const form = page.getByTestId('pre-upload-content');
+    await form.getByTestId('post-caption').fill(`Sea again #${token}`);
+    await form.getByRole('button', { pressed: false }).filter({ hasText: /\+/ }).first().click();
+    await form.getByTestId('post-confirm').click();
+    const statement = page.getByTestId('ownership-statement-sheet');
+    if (await statement.isVisible().catch(() => false)) await statement.getByRole('button').first().click();
+  }
+
+  // The first upload fails on the service: the strip says so in red and goes; nothing was posted.
+  const failed = await request.post('/__test/fail', { form: { path: '/api/posts/createpost/v2', email: me.email, status: '500' } });
+  expect(failed.ok()).toBe(true);
+  await send();
+  await expect(page.getByTestId('coloured-caption').first()).toHaveText(/Failed to create content|Gagal/, { timeout: 20_000 });
+  await expect(page.getByTestId('upload-strip')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/faults/upload_failed.png' });
+  await page.goBack();
+  expect(created).toEqual([500]);
+
+  // Sent again, it goes through once.
+  await send();
+  await expect(page.getByTestId('coloured-caption').first()).toHaveText(/Content uploaded|Konten berhasil diunggah/, { timeout: 20_000 });
+  expect(created).toEqual([500, 200]);
 });
