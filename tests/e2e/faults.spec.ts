@@ -188,7 +188,7 @@ test('a post whose upload fails is reported, and the same post can be sent again
   }
 
   // The first upload fails on the service: the strip says so in red and goes; nothing was posted.
-  const failed = await request.post('/__test/fail', { form: { path: '/api/posts/createpost/v2', email: me.email, status: '500' } });
+  const failed = await request.post('/__test/fail', { multipart: { path: '/api/posts/createpost/v2', email: me.email, status: '500' } });
   expect(failed.ok()).toBe(true);
   await send();
   await expect(page.getByTestId('coloured-caption').first()).toHaveText(/Failed to create content|Gagal/, { timeout: 20_000 });
