@@ -28,6 +28,9 @@ import { OtherProfileArgument } from '../../../../../core/arguments/content_scre
 import { SettingNotifier } from './setting/notifier';
 import { ListBoostNotifier } from './list_boost/notifier';
 import { SettingScreen } from './setting/setting_screen';
+import { SearchNotifier } from '../../../search_v2/notifier';
+import { NotificationNotifier } from '../../../notification/notifier';
+import { ChallangeNotifier } from '../chalange/notifier';
 
 useStandIn();
 
@@ -58,6 +61,9 @@ beforeEach(() => {
     lazyEntry(57, ReferralNotifier),
     lazyEntry(62, ListBoostNotifier),
     lazyEntry(68, TutorNotifier),
+    lazyEntry(10, SearchNotifier),
+    lazyEntry(32, NotificationNotifier),
+    lazyEntry(67, ChallangeNotifier),
   ]);
 });
 afterEach(() => cleanup());
