@@ -21,7 +21,6 @@ import { ButtonBoost, JangkaunStatus } from '../../../../../constant/widget/boos
 import { CustomDescContent } from '../../../../../constant/widget/caption/custom_desc_content';
 import { CustomFollowButton } from '../../../../../constant/widget/custom_follow_button';
 import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
-import { CustomCacheImage } from '../../../../../constant/widget/custom_images';
 import { CustomLoading } from '../../../../../constant/widget/custom_loading';
 import { CustomShimmer } from '../../../../../constant/widget/custom_shimmer';
 import { IconOwnership } from '../../../../../constant/widget/icon_ownership';
@@ -71,7 +70,7 @@ export function copyLike(change: LikeChange): void {
   }
 }
 
-const guarded = (action: () => void) => () => void ContextScreen.handleActionIsGuest(action);
+export const guarded = (action: () => void) => () => void ContextScreen.handleActionIsGuest(action);
 
 /** The placeholder of the picture while no post is known. */
 export function PicDetailShimmer() {
@@ -187,8 +186,19 @@ function PicDetailSlider({ data, email }: { data: ContentData; email: string }) 
         </span>
       )}
       <span className={styles.mark}>
-        {(data.saleAmount ?? 0) > 0 ? <CustomIconWidget iconData="assets/vector/sale.svg" height={22} defaultColor /> : data.certified === true ? <IconOwnership /> : null}
+        {(data.saleAmount ?? 0) > 0 ? <CustomIconWidget iconData="assets/vector/sale.svg" height={22} /> : data.certified === true ? <IconOwnership /> : null}
       </span>
+      <button
+        type="button"
+        className={styles.likeBalloon}
+        aria-label={t.like ?? 'Like'}
+        data-testid="pic-detail-likes"
+        onPointerUp={(event) => event.stopPropagation()}
+        onClick={() => void ShowBottomSheet.instance.onShowUserViewContent(data.postID ?? '', 'LIKE', 'Like')}
+      >
+        <CustomIconWidget iconData="assets/vector/like.svg" width={14} height={14} color="#ffffff" />
+        {System.instance.formatterNumber(data.insight?.likes ?? 0)}
+      </button>
     </div>
   );
 }
@@ -395,18 +405,6 @@ export function PicDetailScreen({ argument, inSlide = false }: { argument: PicDe
   );
 }
 
-/** A full-screen preview of one picture. */
-export function PicDetail({ argument }: { argument: ContentData }) {
-  useScreenName('PicDetail');
-  const t = useTexts();
-  const error = () => <img src="assets/png/content-error.png" alt="" />;
-  return (
-    <div className={styles.preview} data-testid="pic-detail-preview">
-      <button type="button" className={`${styles.iconButton} ${styles.previewBack}`} aria-label={t.back ?? ''} onClick={() => Routing.instance.moveBack()}>
-        <CustomIconWidget iconData="assets/vector/back-arrow.svg" width={24} height={24} color="#ffffff" />
-      </button>
-      <CustomCacheImage imageUrl={picturePageAddress(argument)} imageBuilder={(url) => <img src={url} alt="" referrerPolicy="no-referrer" />} errorWidget={error} emptyWidget={error()} />
-    </div>
-  );
-}
+// The full-screen picture of "/pic-detail-preview" lives beside this screen.
+export { PicDetail } from './pic_detail_preview';
 

@@ -88,3 +88,16 @@ export function PicTagLabel({ icon, label, width, onTap }: { icon: string; label
     </button>
   );
 }
+
+/** The tag chips over a picture: the tagged people's number (its tap opens them) and the place, each only when there is one. */
+export function PicTagRow({ post, className, onTags }: { post: ContentData; className?: string; onTags: () => void }) {
+  const tags = post.tagPeople ?? [];
+  const location = post.location ?? '';
+  if (tags.length === 0 && location === '') return null;
+  return (
+    <div className={className}>
+      {tags.length > 0 && <PicTagLabel icon="tag_people" label={`${tags.length} people`} width={18} onTap={onTags} />}
+      {location !== '' && <PicTagLabel icon="maptag-white" label={location} width={13} />}
+    </div>
+  );
+}
