@@ -99,7 +99,7 @@ describe('PicTopItem hint positions', () => {
   it('the positions are found once: an entry added later is not used, and the row is named by the sale position', () => {
     main.tutorialData = [tutorial('protection', 'owned'), tutorial('sell', 'buy here')];
     render(<PicTopItem post={post({ saleAmount: 0 })} anchor={{ current: null }} />);
-    expect(screen.getByTestId('pic-top-item').dataset.postId).toBe('1');
+    expect(screen.getByTestId('pic-top-item').dataset.watchKey).toBe('1');
     cleanup();
     main.tutorialData = [tutorial('sell', 'buy here')];
     render(<PicTopItem post={post({ certified: true })} anchor={{ current: null }} />);

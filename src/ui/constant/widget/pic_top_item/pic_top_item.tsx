@@ -150,7 +150,7 @@ export function PicTopItem({ anchor, post, currentPostId }: PicTopItemProps) {
   }, [key, hints]);
 
   const watchKey = currentPostId ?? String(hints.positions.sell);
-  if (key === undefined) return <div ref={row} className={styles.row} data-testid="pic-top-item" data-post-id={watchKey} />;
+  if (key === undefined) return <div ref={row} className={styles.row} data-testid="pic-top-item" data-watch-key={watchKey} />;
   const text = hints.text(key);
   const open = anchor !== undefined && feedCoachMarks.anchor === anchor;
   const onIcon = () => {
@@ -159,7 +159,7 @@ export function PicTopItem({ anchor, post, currentPostId }: PicTopItemProps) {
     feedCoachMarks.show(anchor);
   };
   return (
-    <div ref={row} className={styles.row} data-testid="pic-top-item" data-post-id={watchKey}>
+    <div ref={row} className={styles.row} data-testid="pic-top-item" data-watch-key={watchKey}>
       <span className={styles.holder}>
         <button
           ref={icon}

@@ -226,7 +226,7 @@ describe('the picture preview of the detail page', () => {
     // The same single tap on the picture itself opens it.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      fireEvent.pointerUp(screen.getByTestId('pic-detail-picture'), { button: 0 });
+      fireEvent.pointerUp(screen.getByTestId('pic-detail-open'), { button: 0 });
       vi.advanceTimersByTime(1000);
     } finally {
       vi.useRealTimers();

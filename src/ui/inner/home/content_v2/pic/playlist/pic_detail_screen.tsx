@@ -170,6 +170,7 @@ function PicDetailSlider({ data, email }: { data: ContentData; email: string }) 
     () => void Routing.instance.move('/pic-detail-preview', { argument: data }),
     () => void read(LikeNotifier).likePost(data).then(copyLike),
   );
+  const likes = System.instance.formatterNumber(data.insight?.likes ?? 0);
   if (data.reportedStatus === 'BLURRED' && data.email !== email) {
     return (
       <div className={styles.picture} data-testid="pic-detail-picture">
@@ -178,26 +179,27 @@ function PicDetailSlider({ data, email }: { data: ContentData; email: string }) 
     );
   }
   return (
-    <div role="button" tabIndex={0} aria-label={t.photo ?? ''} className={styles.picture} data-testid="pic-detail-picture" onPointerUp={onPointerUp}>
-      <img src={picturePageAddress(data)} alt="" referrerPolicy="no-referrer" decoding="async" draggable={false} />
-      {notifier.loadPic && (
-        <span className={styles.pictureBusy}>
-          <CustomLoading size={8} />
-        </span>
-      )}
+    <div className={styles.picture} data-testid="pic-detail-picture">
+      <div role="button" tabIndex={0} aria-label={t.photo ?? ''} className={styles.pictureTap} data-testid="pic-detail-open" onPointerUp={onPointerUp}>
+        <img src={picturePageAddress(data)} alt="" referrerPolicy="no-referrer" decoding="async" draggable={false} />
+        {notifier.loadPic && (
+          <span className={styles.pictureBusy}>
+            <CustomLoading size={8} />
+          </span>
+        )}
+      </div>
       <span className={styles.mark}>
         {(data.saleAmount ?? 0) > 0 ? <CustomIconWidget iconData="assets/vector/sale.svg" height={22} /> : data.certified === true ? <IconOwnership /> : null}
       </span>
       <button
         type="button"
         className={styles.likeBalloon}
-        aria-label={t.like ?? 'Like'}
+        aria-label={`${likes} ${t.like ?? 'Like'}`}
         data-testid="pic-detail-likes"
-        onPointerUp={(event) => event.stopPropagation()}
         onClick={() => void ShowBottomSheet.instance.onShowUserViewContent(data.postID ?? '', 'LIKE', 'Like')}
       >
         <CustomIconWidget iconData="assets/vector/like.svg" width={14} height={14} color="#ffffff" />
-        {System.instance.formatterNumber(data.insight?.likes ?? 0)}
+        {likes}
       </button>
     </div>
   );
