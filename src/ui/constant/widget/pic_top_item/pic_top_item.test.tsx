@@ -8,7 +8,7 @@ import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
 import { MainNotifier } from '../../../inner/main/main_notifier';
 import { TutorNotifier } from '../../../inner/tutorial/tutor_notifier';
 import { feedCoachMarks } from './coach_mark_host';
-import { PicTopItem } from './pic_top_item';
+import { hintPositions, PicTopItem } from './pic_top_item';
 
 let main: MainNotifier;
 let reported: string[];
@@ -84,6 +84,32 @@ describe('PicTopItem closing', () => {
     render(<PicTopItem post={post({ saleAmount: 5 })} />);
     fireEvent.click(screen.getByTestId('pic-top-sale'));
     expect([screen.queryByTestId('pic-top-tooltip'), globals.isTooltipShowing]).toEqual([null, false]);
+  });
+});
+
+describe('PicTopItem hint positions', () => {
+  it.each([
+    ['an empty list', [], { sell: 0, protection: 0 }],
+    ['"protection" then "sell"', ['protection', 'sell'], { sell: 1, protection: 0 }],
+    ['a list without either key', ['other'], { sell: -1, protection: -1 }],
+  ])('%s gives %j', (_name, keys, positions) => {
+    expect(hintPositions(keys.map((key) => tutorial(key, key)))).toEqual(positions);
+  });
+
+  it('the positions are found once: an entry added later is not used, and the row is named by the sale position', () => {
+    main.tutorialData = [tutorial('protection', 'owned'), tutorial('sell', 'buy here')];
+    render(<PicTopItem post={post({ saleAmount: 0 })} anchor={{ current: null }} />);
+    expect(screen.getByTestId('pic-top-item').dataset.watchKey).toBe('1');
+    cleanup();
+    main.tutorialData = [tutorial('sell', 'buy here')];
+    render(<PicTopItem post={post({ certified: true })} anchor={{ current: null }} />);
+    main.tutorialData = [tutorial('sell', 'buy here'), tutorial('protection', 'owned later')];
+    fireEvent.click(screen.getByTestId('pic-top-ownership'));
+    fireEvent.click(screen.getByTestId('pic-top-tooltip-close'));
+    expect([screen.getByTestId('pic-top-ownership').getAttribute('aria-label'), reported]).toEqual([
+      'The icon shows that the content has been registered for ownership and is protected by Quoba.',
+      [],
+    ]);
   });
 });
 

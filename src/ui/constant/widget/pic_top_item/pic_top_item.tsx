@@ -1,8 +1,11 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { globals } from '../../../../app_globals';
-import type { ContentData, ScreenAnchor } from '../../../../core/models/collection/posts/content_v2/content_data';
-import { markTutorialSeen, tutorialEntry } from '../../../inner/home/content_v2/profile/widget/coach_mark';
-import { useTexts } from '../../overlay/overlay_frame';
+import type { LocalizationModelV2 } from '../../../../core/models/collection/localization_v2/localization_model_v2';
+import type { ContentData, ScreenAnchor, Tutorial } from '../../../../core/models/collection/posts/content_v2/content_data';
+import { read } from '../../../../initial/registry';
+import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
+import { MainNotifier } from '../../../inner/main/main_notifier';
+import { markTutorialSeen } from '../../../inner/home/content_v2/profile/widget/coach_mark';
 import { CustomIconWidget } from '../custom_icon_widget';
 import { useLayoutKey } from '../use_layout_key';
 import { feedCoachMarks } from './coach_mark_host';
@@ -30,32 +33,85 @@ export function topItemTutorial(post: ContentData): TopItemTutorial | undefined 
   return undefined;
 }
 
-/**
- * The tooltip text of an icon: the tutorial entry of its key in the language
- * in use, else (no entry for the key) the fixed text of the icon.
- */
-export function topItemText(key: TopItemTutorial, localeDatetime: string | undefined): string {
-  const entry = tutorialEntry(key);
-  const id = localeDatetime === 'id';
-  if (entry) return (id ? entry.textID : entry.textEn) ?? '';
-  return id ? FIXED_TEXTS[key].id : FIXED_TEXTS[key].en;
+/** The coach-mark anchor of the icon a post's bar shows: its sale anchor for a post on sale, else its ownership anchor. */
+export function topItemAnchor(post: ContentData): ScreenAnchor | undefined {
+  return (post.saleAmount ?? 0) > 0 ? post.sellKey : post.protectionKey;
+}
+
+/** Where the two hints stand in the tutorial list: 0 for both when the list is empty, −1 for a key it lacks. */
+export function hintPositions(tutorialData: readonly Tutorial[]): Record<TopItemTutorial, number> {
+  if (tutorialData.length === 0) return { sell: 0, protection: 0 };
+  return {
+    sell: tutorialData.findIndex((entry) => entry.key === 'sell'),
+    protection: tutorialData.findIndex((entry) => entry.key === 'protection'),
+  };
 }
 
 /**
- * Closes the tooltip and marks its tutorial seen. A key with no tutorial
- * entry reports nothing, so another tutorial is never marked in its place.
+ * The coach mark a list starts when a post becomes current: the sale anchor
+ * of a post on sale whose "sell" hint is unseen, or the ownership anchor of a
+ * registered post not on sale whose "protection" hint is unseen. Nothing with
+ * an empty tutorial list, a hint missing from it, or a challenge pop-up up.
  */
-export function closeTopItemTooltip(key: TopItemTutorial): void {
-  globals.isTooltipShowing = false;
-  feedCoachMarks.dismiss();
-  if (tutorialEntry(key)) markTutorialSeen(key);
+export function coachMarkToStart(post: ContentData, tutorialData: readonly Tutorial[]): ScreenAnchor | undefined {
+  if (tutorialData.length === 0 || globals.isChallengePopUpShowing) return undefined;
+  const key = topItemTutorial(post);
+  if (key === undefined) return undefined;
+  const entry = tutorialData[hintPositions(tutorialData)[key]];
+  if (!entry || entry.status === true) return undefined;
+  return topItemAnchor(post);
+}
+
+/**
+ * What a bar holds from its start: the main screen's state and the texts, both
+ * read once without listening, and the positions of its two hints, found once
+ * (later changes of the tutorial list are not looked at again).
+ */
+export class TopItemHints {
+  readonly main: MainNotifier;
+  readonly texts: LocalizationModelV2;
+  readonly positions: Record<TopItemTutorial, number>;
+
+  constructor() {
+    this.main = read(MainNotifier);
+    this.texts = TranslateNotifierV2.instance.translate;
+    this.positions = hintPositions(this.main.tutorialData);
+  }
+
+  /** The tutorial entry of a hint, when the list holds one for its key. */
+  entry(key: TopItemTutorial): Tutorial | undefined {
+    const position = this.positions[key];
+    const entry = position >= 0 ? this.main.tutorialData[position] : undefined;
+    return entry?.key === key ? entry : undefined;
+  }
+
+  /**
+   * The tooltip text of a hint: its entry's text in the language in use, else
+   * (an empty list, or a list without that key) the fixed text of the hint.
+   */
+  text(key: TopItemTutorial): string {
+    const entry = this.entry(key);
+    const id = this.texts.localeDatetime === 'id';
+    if (entry) return (id ? entry.textID : entry.textEn) ?? '';
+    return id ? FIXED_TEXTS[key].id : FIXED_TEXTS[key].en;
+  }
+
+  /**
+   * Closes the tooltip and marks its hint seen. A hint without an entry reports
+   * nothing, so another tutorial is never marked in its place.
+   */
+  close(key: TopItemTutorial): void {
+    globals.isTooltipShowing = false;
+    feedCoachMarks.dismiss();
+    if (this.entry(key)) markTutorialSeen(key);
+  }
 }
 
 export interface PicTopItemProps {
   /** The coach-mark anchor of the icon; without one a tap on the icon opens nothing. */
   anchor?: ScreenAnchor;
   post: ContentData;
-  /** The list's current post id; it names the row for the visibility watch. */
+  /** The list's current post id; it names the row for the visibility watch (the sale hint's position when absent). */
   currentPostId?: string;
 }
 
@@ -67,7 +123,7 @@ export interface PicTopItemProps {
  */
 export function PicTopItem({ anchor, post, currentPostId }: PicTopItemProps) {
   useLayoutKey('PicTopItem');
-  const t = useTexts();
+  const [hints] = useState(() => new TopItemHints());
   const row = useRef<HTMLDivElement | null>(null);
   const icon = useRef<HTMLButtonElement | null>(null);
   useSyncExternalStore(
@@ -85,16 +141,17 @@ export function PicTopItem({ anchor, post, currentPostId }: PicTopItemProps) {
     if (!element || key === undefined || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       ([entry]) => {
-        if (entry && globals.isTooltipShowing && entry.intersectionRatio < 0.5) closeTopItemTooltip(key);
+        if (entry && globals.isTooltipShowing && entry.intersectionRatio < 0.5) hints.close(key);
       },
       { threshold: [0, 0.5, 1] },
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [key]);
+  }, [key, hints]);
 
-  if (key === undefined) return <div ref={row} className={styles.row} data-testid="pic-top-item" data-post-id={currentPostId} />;
-  const text = topItemText(key, t.localeDatetime);
+  const watchKey = currentPostId ?? String(hints.positions.sell);
+  if (key === undefined) return <div ref={row} className={styles.row} data-testid="pic-top-item" data-watch-key={watchKey} />;
+  const text = hints.text(key);
   const open = anchor !== undefined && feedCoachMarks.anchor === anchor;
   const onIcon = () => {
     if (!anchor) return;
@@ -102,7 +159,7 @@ export function PicTopItem({ anchor, post, currentPostId }: PicTopItemProps) {
     feedCoachMarks.show(anchor);
   };
   return (
-    <div ref={row} className={styles.row} data-testid="pic-top-item" data-post-id={currentPostId}>
+    <div ref={row} className={styles.row} data-testid="pic-top-item" data-watch-key={watchKey}>
       <span className={styles.holder}>
         <button
           ref={icon}
@@ -113,14 +170,14 @@ export function PicTopItem({ anchor, post, currentPostId }: PicTopItemProps) {
           data-testid={key === 'sell' ? 'pic-top-sale' : 'pic-top-ownership'}
           onClick={onIcon}
         >
-          <CustomIconWidget iconData={key === 'sell' ? 'assets/vector/sale.svg' : 'assets/vector/ownership.svg'} width={20} height={20} />
+          <CustomIconWidget iconData={key === 'sell' ? 'assets/vector/sale.svg' : 'assets/vector/ownership.svg'} width={24} height={24} />
         </button>
         {open && (
           <span className={styles.tooltip} role="dialog" aria-label={text} data-testid="pic-top-tooltip" data-key={key}>
-            <button type="button" className={styles.text} onClick={() => closeTopItemTooltip(key)}>
+            <button type="button" className={styles.text} onClick={() => hints.close(key)}>
               {text}
             </button>
-            <button type="button" className={styles.close} aria-label={text} data-testid="pic-top-tooltip-close" onClick={() => closeTopItemTooltip(key)}>
+            <button type="button" className={styles.close} aria-label={text} data-testid="pic-top-tooltip-close" onClick={() => hints.close(key)}>
               <CustomIconWidget iconData="assets/vector/close.svg" width={12} height={12} color={0xffd9d9d9} />
             </button>
             <span className={styles.arrow} aria-hidden />

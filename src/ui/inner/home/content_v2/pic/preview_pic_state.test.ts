@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
+import { ContentData, Tutorial, type ScreenAnchor } from '../../../../../core/models/collection/posts/content_v2/content_data';
 // The list holder first: it brings in the home screen's neighbours with everything they lean on.
 import { PreviewPicNotifier } from './notifier';
-import { resetGlobals } from '../../../../../app_globals';
+import { globals, resetGlobals } from '../../../../../app_globals';
 import { FakePictureAudio } from '../../../../../testing/fake_picture_audio';
 import { PictureMusicState } from './picture_music';
 import { PreviewPicState } from './preview_pic_state';
@@ -206,5 +206,37 @@ describe('PreviewPicState: the current item', () => {
   it('another screen over the tab ends the screen protection', () => {
     state.didPushNext();
     expect(state.deps.protect).toHaveBeenLastCalledWith(false);
+  });
+});
+
+describe('PreviewPicState: coach marks of the current post', () => {
+  const entry = (key: string, status: boolean) => Object.assign(new Tutorial(), { key, status });
+  const post = (id: string, fields: Record<string, unknown>) => ContentData.fromJson({ postID: id, postType: 'pict', ...fields });
+
+  function tabWith(tutorials: Tutorial[]) {
+    const started: ScreenAnchor[] = [];
+    state.dispose();
+    state = new PreviewPicState({ ...state.deps, tutorialData: () => tutorials, startCoachMark: (anchor) => started.push(anchor) });
+    return started;
+  }
+
+  it.each([
+    ['a post on sale with "sell" unseen', { saleAmount: 5, certified: true }, [entry('protection', false), entry('sell', false)], false, 'sell'],
+    ['a registered post not on sale with "protection" unseen', { saleAmount: 0, certified: true }, [entry('sell', false), entry('protection', false)], false, 'protection'],
+    ['a post on sale whose "sell" was seen', { saleAmount: 5 }, [entry('sell', true), entry('protection', false)], false, 'none'],
+    ['a registered post without a "protection" entry', { saleAmount: 0, certified: true }, [entry('sell', false)], false, 'none'],
+    ['a post on sale while a challenge pop-up shows', { saleAmount: 5 }, [entry('sell', false)], true, 'none'],
+    ['a post with neither mark', {}, [entry('sell', false), entry('protection', false)], false, 'none'],
+    ['any post with no tutorials', { saleAmount: 5 }, [], false, 'none'],
+  ])('%s: 100 ms after it became current the coach mark on its %s anchor', async (_name, fields, tutorials, challenge, anchor) => {
+    const started = tabWith(tutorials);
+    pic.pic = [post('p', { imageHeightTemp: 400, ...fields })];
+    globals.isChallengePopUpShowing = challenge;
+    state.onItemVisibility(0, 0.7);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(started).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    const shown = pic.pic[0]!;
+    expect(started.map((a) => (a === shown.sellKey ? 'sell' : a === shown.protectionKey ? 'protection' : 'other'))).toEqual(anchor === 'none' ? [] : [anchor]);
   });
 });

@@ -1,6 +1,7 @@
 import { globals } from '../../../../../app_globals';
-import type { AdsData, ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
+import type { AdsData, ContentData, ScreenAnchor, Tutorial } from '../../../../../core/models/collection/posts/content_v2/content_data';
 import { Notifier } from '../../../../../core/notifier';
+import { coachMarkToStart } from '../../../../constant/widget/pic_top_item/pic_top_item';
 import type { PreviewPicNotifier } from './notifier';
 import { hasMusic, type PictureMusicState } from './picture_music';
 
@@ -12,6 +13,7 @@ export const SHORT_PICTURE_PX = 160;
 export const AD_VISIBLE = 0.8;
 export const TAB_MUSIC_DELAY_MS = 100;
 export const TAB_VIEW_DELAY_MS = 500;
+export const TAB_COACH_MARK_DELAY_MS = 100;
 
 /** The fraction an item must reach to become current: fully on screen for short or unmeasured pictures. */
 export function currentThreshold(post: ContentData): number {
@@ -30,6 +32,10 @@ export interface PreviewPicDeps {
   countView: (post: ContentData) => unknown;
   /** The home feed's next page (not awaited). */
   loadMore: () => unknown;
+  /** The user's tutorial entries (the main screen's). */
+  tutorialData?: () => readonly Tutorial[];
+  /** Opens the coach mark on an anchor. */
+  startCoachMark?: (anchor: ScreenAnchor) => void;
 }
 
 /**
@@ -116,6 +122,10 @@ export class PreviewPicState extends Notifier {
         void this.deps.music.start(post, index, () => this.deps.pic.isMute, { landing: true, onAddress: settle });
       }, TAB_MUSIC_DELAY_MS);
     }
+    this.later(TAB_COACH_MARK_DELAY_MS, () => {
+      const anchor = coachMarkToStart(post, this.deps.tutorialData?.() ?? []);
+      if (anchor) this.deps.startCoachMark?.(anchor);
+    });
     this.later(TAB_VIEW_DELAY_MS, () => void this.deps.countView(post));
     void this.deps.protect(post.certified === true);
     this.deps.pic.askForInBetweenAd(this.currentIndex, this.deps.fetchAd);

@@ -64,4 +64,11 @@ describe('QuobaPreviewPic', () => {
     act(() => void fireEvent.click(screen.getByTestId('feed-post-retry')));
     expect(picture().getAttribute('src')).toBe('/pict/p1?key=42');
   });
+
+  it('each post shows its hint icon over the picture: sale, ownership, none, and none on a sensitive post', () => {
+    const post = (postID: string, fields: Record<string, unknown>) => ContentData.fromJson({ postID, postType: 'pict', mediaEndpoint: `/pict/${postID}`, isApsara: true, ...fields });
+    show([post('a', { saleAmount: 5 }), post('b', { saleAmount: 0, certified: true }), post('c', { saleAmount: 0 }), post('d', { saleAmount: 5, reportedStatus: 'BLURRED' })]);
+    const icons = screen.getAllByTestId('feed-post').map((card) => ['pic-top-sale', 'pic-top-ownership'].filter((id) => card.querySelector(`[data-testid="${id}"]`) !== null));
+    expect(icons).toEqual([['pic-top-sale'], ['pic-top-ownership'], [], []]);
+  });
 });

@@ -29,6 +29,8 @@ import { PreviewPicState } from './preview_pic_state';
 import { picturePageAddress } from './picture_address';
 import { showOwnPictureOptions } from './picture_actions';
 import { FeedPicture } from './feed_picture';
+import { feedCoachMarks } from '../../../../constant/widget/pic_top_item/coach_mark_host';
+import { PicTopItem, topItemAnchor } from '../../../../constant/widget/pic_top_item/pic_top_item';
 import { useItemVisibility, usePictureScreen } from './picture_screen_hooks';
 import { ScrollPicNotifier } from './scroll/notifier';
 import { applyLikeToCopy } from './scroll/scroll_pic_state';
@@ -156,6 +158,11 @@ function PicItem({ post, index, state, onOpen }: { post: ContentData; index: num
       </div>
       <div className={styles.pictureBox}>
         <TabPicture post={post} onOpen={() => onOpen(index)} />
+        {post.reportedStatus !== 'BLURRED' && (
+          <div className={styles.topItem}>
+            <PicTopItem post={post} anchor={topItemAnchor(post)} currentPostId={state.currentPostId} />
+          </div>
+        )}
         {musicTitle !== '' && (
           <button
             type="button"
@@ -217,6 +224,8 @@ export function QuobaPreviewPic() {
         isShowPopAds: () => SharedPreference.instance.readStorage('isShowPopAds') === true,
         countView: (post) => System.instance.increaseViewCount2(post, { check: false }),
         loadMore: () => read(HomeNotifier).initNewHome(true, { isreload: false, isgetMore: true, forceIndex: 0 }),
+        tutorialData: () => read(MainNotifier).tutorialData,
+        startCoachMark: (anchor) => feedCoachMarks.show(anchor),
       }),
   );
   usePictureScreen(state, () => void read(HomeNotifier).removeWakelock?.());

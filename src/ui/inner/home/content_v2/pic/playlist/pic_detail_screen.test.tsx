@@ -192,6 +192,49 @@ describe('the picture detail controls', () => {
   });
 });
 
+describe('the picture preview of the detail page', () => {
+  it.each([
+    ["someone else's covered post: the cover and no like balloon", 'other@quoba.local', 'BLURRED', { cover: true, likes: false }],
+    ['the own covered post: the picture and its like balloon', 'own', 'BLURRED', { cover: false, likes: true }],
+    ["someone else's post: the picture and its like balloon", 'other@quoba.local', '', { cover: false, likes: true }],
+  ])('%s', async (_name, email, reportedStatus, expected) => {
+    vi.spyOn(PicDetailNotifier.prototype, 'checkFollowingToUser').mockResolvedValue();
+    const post = Object.assign(new ContentData(), { postID: 'slider', email: email === 'own' ? viewer.email : email, username: 'x', reportedStatus });
+    mount(<PicDetailScreen argument={new PicDetailScreenArgument({ picData: post })} />);
+    await screen.findByTestId('pic-detail-picture');
+    expect({ cover: screen.queryByTestId('pic-thumbnail-report') !== null, likes: screen.queryByTestId('pic-detail-likes') !== null }).toEqual(expected);
+  });
+
+  it('the like balloon shows the compact count and opens the likers sheet, not the full-screen picture', async () => {
+    vi.spyOn(PicDetailNotifier.prototype, 'checkFollowingToUser').mockResolvedValue();
+    const sheet = vi.spyOn(ShowBottomSheet.instance, 'onShowUserViewContent').mockResolvedValue();
+    const move = vi.spyOn(Routing.instance, 'move').mockResolvedValue(undefined);
+    const post = Object.assign(new ContentData(), { postID: 'liked', email: 'other@quoba.local', username: 'x', insight: { likes: 1250 } });
+    mount(<PicDetailScreen argument={new PicDetailScreenArgument({ picData: post })} />);
+    const balloon = await screen.findByTestId('pic-detail-likes');
+    expect(balloon.textContent).toBe('1.3K');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.pointerUp(balloon, { button: 0 });
+      fireEvent.click(balloon);
+      vi.advanceTimersByTime(1000);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(sheet).toHaveBeenCalledWith('liked', 'LIKE', 'Like');
+    expect(move.mock.calls.filter(([route]) => route === '/pic-detail-preview')).toEqual([]);
+    // The same single tap on the picture itself opens it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.pointerUp(screen.getByTestId('pic-detail-open'), { button: 0 });
+      vi.advanceTimersByTime(1000);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(move.mock.calls.filter(([route]) => route === '/pic-detail-preview')).toHaveLength(1);
+  });
+});
+
 describe('the slide page', () => {
   const slideOf = (post: ContentData) => mount(<SlidedPicDetail argument={new SlidedPicDetailScreenArgument(TypePlaylist.landingpage, { picData: [post], index: 0, limit: 5 })} />);
 

@@ -21,7 +21,6 @@ import { ButtonBoost, JangkaunStatus } from '../../../../../constant/widget/boos
 import { CustomDescContent } from '../../../../../constant/widget/caption/custom_desc_content';
 import { CustomFollowButton } from '../../../../../constant/widget/custom_follow_button';
 import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
-import { CustomCacheImage } from '../../../../../constant/widget/custom_images';
 import { CustomLoading } from '../../../../../constant/widget/custom_loading';
 import { CustomShimmer } from '../../../../../constant/widget/custom_shimmer';
 import { IconOwnership } from '../../../../../constant/widget/icon_ownership';
@@ -71,7 +70,7 @@ export function copyLike(change: LikeChange): void {
   }
 }
 
-const guarded = (action: () => void) => () => void ContextScreen.handleActionIsGuest(action);
+export const guarded = (action: () => void) => () => void ContextScreen.handleActionIsGuest(action);
 
 /** The placeholder of the picture while no post is known. */
 export function PicDetailShimmer() {
@@ -171,6 +170,7 @@ function PicDetailSlider({ data, email }: { data: ContentData; email: string }) 
     () => void Routing.instance.move('/pic-detail-preview', { argument: data }),
     () => void read(LikeNotifier).likePost(data).then(copyLike),
   );
+  const likes = System.instance.formatterNumber(data.insight?.likes ?? 0);
   if (data.reportedStatus === 'BLURRED' && data.email !== email) {
     return (
       <div className={styles.picture} data-testid="pic-detail-picture">
@@ -179,16 +179,28 @@ function PicDetailSlider({ data, email }: { data: ContentData; email: string }) 
     );
   }
   return (
-    <div role="button" tabIndex={0} aria-label={t.photo ?? ''} className={styles.picture} data-testid="pic-detail-picture" onPointerUp={onPointerUp}>
-      <img src={picturePageAddress(data)} alt="" referrerPolicy="no-referrer" decoding="async" draggable={false} />
-      {notifier.loadPic && (
-        <span className={styles.pictureBusy}>
-          <CustomLoading size={8} />
-        </span>
-      )}
+    <div className={styles.picture} data-testid="pic-detail-picture">
+      <div role="button" tabIndex={0} aria-label={t.photo ?? ''} className={styles.pictureTap} data-testid="pic-detail-open" onPointerUp={onPointerUp}>
+        <img src={picturePageAddress(data)} alt="" referrerPolicy="no-referrer" decoding="async" draggable={false} />
+        {notifier.loadPic && (
+          <span className={styles.pictureBusy}>
+            <CustomLoading size={8} />
+          </span>
+        )}
+      </div>
       <span className={styles.mark}>
-        {(data.saleAmount ?? 0) > 0 ? <CustomIconWidget iconData="assets/vector/sale.svg" height={22} defaultColor /> : data.certified === true ? <IconOwnership /> : null}
+        {(data.saleAmount ?? 0) > 0 ? <CustomIconWidget iconData="assets/vector/sale.svg" height={22} /> : data.certified === true ? <IconOwnership /> : null}
       </span>
+      <button
+        type="button"
+        className={styles.likeBalloon}
+        aria-label={`${likes} ${t.like ?? 'Like'}`}
+        data-testid="pic-detail-likes"
+        onClick={() => void ShowBottomSheet.instance.onShowUserViewContent(data.postID ?? '', 'LIKE', 'Like')}
+      >
+        <CustomIconWidget iconData="assets/vector/like.svg" width={14} height={14} color="#ffffff" />
+        {likes}
+      </button>
     </div>
   );
 }
@@ -395,18 +407,6 @@ export function PicDetailScreen({ argument, inSlide = false }: { argument: PicDe
   );
 }
 
-/** A full-screen preview of one picture. */
-export function PicDetail({ argument }: { argument: ContentData }) {
-  useScreenName('PicDetail');
-  const t = useTexts();
-  const error = () => <img src="assets/png/content-error.png" alt="" />;
-  return (
-    <div className={styles.preview} data-testid="pic-detail-preview">
-      <button type="button" className={`${styles.iconButton} ${styles.previewBack}`} aria-label={t.back ?? ''} onClick={() => Routing.instance.moveBack()}>
-        <CustomIconWidget iconData="assets/vector/back-arrow.svg" width={24} height={24} color="#ffffff" />
-      </button>
-      <CustomCacheImage imageUrl={picturePageAddress(argument)} imageBuilder={(url) => <img src={url} alt="" referrerPolicy="no-referrer" />} errorWidget={error} emptyWidget={error()} />
-    </div>
-  );
-}
+// The full-screen picture of "/pic-detail-preview" lives beside this screen.
+export { PicDetail } from './pic_detail_preview';
 

@@ -10,6 +10,7 @@ import { FakePictureAudio } from '../../../../../../testing/fake_picture_audio';
 import { screenTestSetup } from '../../../../../../testing/screen_kit';
 import { LikeNotifier } from '../../../../../constant/entities/like/notifier';
 import { ReportNotifier } from '../../../../../constant/entities/report/notifier';
+import { MainNotifier } from '../../../../main/main_notifier';
 import { PreviewPicNotifier } from '../notifier';
 import { PictureMusicState } from '../picture_music';
 import { ScrollPicNotifier } from './notifier';
@@ -47,6 +48,7 @@ function show(item: ContentData, { isProfile = false }: { isProfile?: boolean } 
   );
   const registry = new Registry([
     value(1, TranslateNotifierV2, TranslateNotifierV2.instance),
+    value(8, MainNotifier, new MainNotifier()),
     value(24, PreviewPicNotifier, new PreviewPicNotifier()),
     value(30, LikeNotifier, new LikeNotifier()),
     value(40, ReportNotifier, report as unknown as ReportNotifier),
@@ -104,6 +106,15 @@ describe('ScrollPicItem', () => {
     act(() => fireEvent.click(screen.getByTestId('scroll-pic-see')));
     expect(shown('scroll-pic-cover')).toBe(false);
     expect(report.seeContent).toHaveBeenCalledWith(item, 'Dizeruva');
+  });
+
+  it.each([
+    ['on sale', post({ saleAmount: 5 }), ['pic-top-sale']],
+    ['registered, not on sale', post({ saleAmount: 0, certified: true }), ['pic-top-ownership']],
+    ['registered but sensitive', post({ saleAmount: 0, certified: true, reportedStatus: 'BLURRED' }), []],
+  ])('a post %s: the hint icon over its picture', (_name, item, icons) => {
+    show(item);
+    expect(['pic-top-sale', 'pic-top-ownership'].filter(shown)).toEqual(icons);
   });
 
   it('offline the picture is the could-not-load box', () => {

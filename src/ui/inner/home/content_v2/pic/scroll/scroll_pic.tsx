@@ -35,6 +35,7 @@ import { showOwnPictureOptions } from '../picture_actions';
 import { FeedPicture } from '../feed_picture';
 import { applyLikeToCopy, scrollPictureAddress, ScrollPicState, showsScrollBoost, showsScrollReach } from './scroll_pic_state';
 import cardStyles from '../../vid/quoba_preview_vid.module.css';
+import { PicTopItem, topItemAnchor } from '../../../../../constant/widget/pic_top_item/pic_top_item';
 import tabStyles from '../screen.module.css';
 import styles from './scroll_pic.module.css';
 
@@ -111,6 +112,11 @@ function PictureBlock({ post, index, state, onLike }: { post: ContentData; index
           <FeedPicture key={state.imageRetry} post={post} className={styles.picture} blur={blurred ? 30 : undefined} src={address} onError={() => setFailed(true)} />
         </button>
       </ZoomableImage>
+      {!blurred && (
+        <div className={tabStyles.topItem}>
+          <PicTopItem post={post} anchor={topItemAnchor(post)} currentPostId={post.postID} />
+        </div>
+      )}
       {!blurred && (post.tagPeople?.length ?? 0) > 0 && (
         <button
           type="button"

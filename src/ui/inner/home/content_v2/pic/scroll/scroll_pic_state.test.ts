@@ -141,6 +141,17 @@ describe('ScrollPicState: loading more', () => {
     expect(scroll.isLoadingLoadmore).toBe(false);
   });
 
+  it.each([
+    [0, 0],
+    [1, 0],
+    [2, 1],
+  ])('of four pictures, the first visible at %i loads %i times (the load starts at length − 2)', async (first, loads) => {
+    more = [picture('e')];
+    const state = open([picture('a'), picture('b'), picture('c'), picture('d')]);
+    await state.onFirstVisible(first);
+    expect(sources.selfProfileMore).toHaveBeenCalledTimes(loads);
+  });
+
   it('far from the end nothing loads; offline near the end only the toast shows', async () => {
     const state = open([picture('a'), picture('b'), picture('c'), picture('d')]);
     await state.onFirstVisible(1);

@@ -1,7 +1,7 @@
 import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
 import { SharedPreference } from '../../../../../../core/services/shared_preferences';
 import { System } from '../../../../../../core/services/system';
-import { read } from '../../../../../../initial/registry';
+import { read, useNotifier } from '../../../../../../initial/registry';
 import { Routing } from '../../../../../../ux/routing';
 import { useScreenName } from '../../../../../../ux/use_screen_name';
 import { ReportNotifier } from '../../../../../constant/entities/report/notifier';
@@ -9,6 +9,7 @@ import { useTexts } from '../../../../../constant/overlay/overlay_frame';
 import { CustomBalloonWidget } from '../../../../../constant/widget/custom_balloon_widget';
 import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
 import { CustomThumbImage } from '../../../../../constant/widget/custom_images';
+import { PreviewVidNotifier } from '../../vid/notifier';
 import { tagText, thumbnailAddress } from '../../vid/widget/video_thumbnail';
 import styles from './pic_cover.module.css';
 
@@ -26,7 +27,7 @@ export function PichTumbnailReport({ post, showSeeButton = false }: { post: Cont
     <div className={styles.report} data-testid="pic-thumbnail-report">
       <img className={styles.background} src={thumbnailAddress(post)} alt="" referrerPolicy="no-referrer" />
       <div className={styles.notice}>
-        <CustomIconWidget iconData="assets/vector/eye-off.svg" height={30} defaultColor />
+        <CustomIconWidget iconData="assets/vector/eye-off.svg" height={30} />
         <strong>{t.sensitiveContent ?? 'Sensitive Content'}</strong>
         <span>{`DizerUva ${t.contentContainsSensitiveMaterial ?? ''}`}</span>
         {own && (
@@ -46,14 +47,22 @@ export function PichTumbnailReport({ post, showSeeButton = false }: { post: Cont
   );
 }
 
-/** The picture of a see-all card, its tap and its likes (a picture has no length). */
+/**
+ * The picture of a see-all card: the only page of a one-page sideways pager
+ * (a swipe moves nothing) holding the tappable picture, and its likes (a
+ * picture has no length, so no duration is shown).
+ */
 export function ContentThumbnail({ post, onTap }: { post: ContentData; onTap: () => void }) {
   useScreenName('ContentThumbnail');
   const t = useTexts();
   return (
     <div className={styles.thumb} data-testid="pic-see-all-thumbnail">
-      <CustomThumbImage imageUrl={thumbnailAddress(post)} onTap={onTap} boxFit="cover" label={t.photo ?? ''} />
-      <span className={styles.likes}>
+      <div className={styles.onePager}>
+        <div className={styles.page}>
+          <CustomThumbImage imageUrl={thumbnailAddress(post)} onTap={onTap} boxFit="cover" label={t.photo ?? ''} />
+        </div>
+      </div>
+      <span className={styles.likes} data-testid="pic-see-all-likes">
         <CustomBalloonWidget
           child={
             <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
@@ -67,13 +76,28 @@ export function ContentThumbnail({ post, onTap }: { post: ContentData; onTap: ()
   );
 }
 
-/** A tag chip over a picture: dark and translucent; "maptag" is drawn white, other icons in their own colours. */
+/** A tag chip over a picture: dark and translucent; the icon "maptag" is tinted white, any other keeps its own colours. */
 export function PicTagLabel({ icon, label, width, onTap }: { icon: string; label: string; width: number; onTap?: () => void }) {
   useScreenName('PicTagLabel');
+  // Redrawn with the landing video state, as its light twin is; nothing is read from it.
+  useNotifier(PreviewVidNotifier);
   return (
     <button type="button" className={styles.tag} onClick={onTap} data-testid="pic-tag-label">
-      <CustomIconWidget iconData={`assets/vector/${icon}.svg`} width={width} {...(icon === 'maptag' ? { color: '#ffffff' } : { defaultColor: true })} />
+      <CustomIconWidget iconData={`assets/vector/${icon}.svg`} width={width} {...(icon === 'maptag' ? { color: '#ffffff' } : {})} />
       <span>{tagText(label)}</span>
     </button>
+  );
+}
+
+/** The tag chips over a picture: the tagged people's number (its tap opens them) and the place, each only when there is one. */
+export function PicTagRow({ post, className, onTags }: { post: ContentData; className?: string; onTags: () => void }) {
+  const tags = post.tagPeople ?? [];
+  const location = post.location ?? '';
+  if (tags.length === 0 && location === '') return null;
+  return (
+    <div className={className}>
+      {tags.length > 0 && <PicTagLabel icon="tag_people" label={`${tags.length} people`} width={18} onTap={onTags} />}
+      {location !== '' && <PicTagLabel icon="maptag-white" label={location} width={13} />}
+    </div>
   );
 }

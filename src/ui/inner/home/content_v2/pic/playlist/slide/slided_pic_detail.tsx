@@ -28,7 +28,7 @@ import { ProfileComponent } from '../../../../../../constant/widget/profile_head
 import { useTapGestures } from '../../../vid/feed_player_box';
 import { canBoost } from '../../../vid/playlist/new_video_detail_screen';
 import { ageText } from '../../../vid/widget/video_thumbnail';
-import { PicTagLabel } from '../../see_all/pic_cover';
+import { PicTagRow } from '../../see_all/pic_cover';
 import { PicDetailNotifier } from '../notifier';
 import { copyLike, PicDetailScreen } from '../pic_detail_screen';
 import { SlidedPicDetailNotifier } from './notifier';
@@ -189,7 +189,6 @@ export function SlidePicScreen({ post, isOnPageTurning, showMusic }: { post: Con
     ? guarded(() => holdMusic(() => ShowBottomSheet.instance.onShowOptionContent({ contentData: shown, captionTitle: 'Dizeruva', isShare: shown.isShared, onUpdate: update }), true))
     : () => void ShowBottomSheet.instance.onReportContent({ postData: shown, onUpdate: update });
   const tags = shown.tagPeople ?? [];
-  const location = shown.location ?? '';
   const liked = shown.insight?.isPostLiked === true;
 
   return (
@@ -285,12 +284,7 @@ export function SlidePicScreen({ post, isOnPageTurning, showMusic }: { post: Con
               </button>
             )}
           </div>
-          {(tags.length > 0 || location !== '') && (
-            <div className={styles.tags}>
-              {tags.length > 0 && <PicTagLabel icon="tag_people" label={`${tags.length} people`} width={18} onTap={() => void read(PicDetailNotifier).showUserTag(tags, shown.postID ?? '')} />}
-              {location !== '' && <PicTagLabel icon="maptag-white" label={location} width={13} />}
-            </div>
-          )}
+          <PicTagRow post={shown} className={styles.tags} onTags={() => void read(PicDetailNotifier).showUserTag(tags, shown.postID ?? '')} />
           <div className={styles.caption}>
             <CustomDescContent
               desc={shown.description ?? ''}
