@@ -182,6 +182,35 @@ describe('first-use hints', () => {
   });
 });
 
+describe('boost hint', () => {
+  it('an edited post of a verified user scrolls to the boost line a second after opening, then points at it', async () => {
+    const { MainNotifier } = await import('../../main/main_notifier');
+    const { TutorNotifier } = await import('../../tutorial/tutor_notifier');
+    const { Tutorial } = await import('../../../../core/models/collection/posts/content_v2/content_data');
+    const { SharedPreference } = await import('../../../../core/services/shared_preferences');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    interests(0);
+    vi.spyOn(form, 'check').mockResolvedValue();
+    SharedPreference.instance.writeStorage('statusVerificationId', 'verified');
+    const main = new MainNotifier();
+    main.tutorialData = [Object.assign(new Tutorial(), { key: 'boost', status: false, textEn: 'Reach more people' })];
+    const postTutor = vi.fn(async () => {});
+    Registry.root = new Registry([value(0, MainNotifier, main), value(1, TutorNotifier, { postTutor } as unknown as InstanceType<typeof TutorNotifier>)]);
+    form.featureType = FeatureType.pic;
+    render(<PreUploadContentScreen argument={new UpdateContentsArgument({ onEdit: true, contentData: ContentData.fromJson({ postID: 'p1' }) })} />);
+    const page = screen.getByLabelText(`${english.edit} ${english.post}`, { selector: 'div' });
+    Object.defineProperty(page, 'scrollHeight', { configurable: true, value: 3000 });
+    Object.defineProperty(page, 'clientHeight', { configurable: true, value: 500 });
+    await act(async () => vi.advanceTimersByTime(1000));
+    await act(async () => vi.advanceTimersByTime(250));
+    // Half way through the scroll: no hint yet.
+    expect([page.scrollTop > 0 && page.scrollTop < 1000, screen.queryByTestId('coach-mark')]).toEqual([true, null]);
+    await act(async () => vi.advanceTimersByTime(300));
+    await act(async () => vi.advanceTimersByTime(50));
+    expect([page.scrollTop, screen.getByTestId('coach-mark').getAttribute('data-key')]).toEqual([1000, 'boost']);
+  });
+});
+
 describe('music line', () => {
   it('an edited post shows its own music, without a way to change it; a new post offers to add music', () => {
     interests(0);
