@@ -26,6 +26,7 @@ import { diaryThumb } from '../pager/diary_pager_view';
 import { PreviewDiaryNotifier } from '../preview/notifier';
 import { useTapGestures } from '../../vid/feed_player_box';
 import { DiariesPlaylistNotifier } from '../playlist/notifier';
+import { precacheStickers } from '../stickers/sticker_cache';
 import { connectionLostToast, type ScrollDiaryState } from './scroll_diary_state';
 import type { ScrollDiaryNotifier } from './notifier';
 import styles from './scroll_diary.module.css';
@@ -74,6 +75,8 @@ function MediaFrame({ state, holder, post, index }: { state: ScrollDiaryState; h
   }, [state, index]);
   useEffect(() => {
     if (current && view.current) state.video.player.bindView(view.current);
+    // The current card's sticker pictures start loading now; the card does not wait for them.
+    if (current) void precacheStickers(post.stiker);
   }, [state, current, post]);
 
   const like = () => void read(LikeNotifier).likePost(post).then(copyLikeToLanding);
