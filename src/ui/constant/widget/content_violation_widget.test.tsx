@@ -35,4 +35,16 @@ describe('ContentViolationWidget', () => {
     expect([pause.mock.calls.length, move.mock.calls.map((call) => call[0])]).toEqual([1, routes]);
     if (online) expect(move.mock.calls[0][1]).toEqual({ argument: post });
   });
+
+  it.each([
+    ['notice', 'contentViolation', 'warning.svg'],
+    ['video', 'thisZedorEzaisSubjectToModeration', 'info-moderate.svg'],
+  ] as const)('the %s look shows its own text and icon', (variant, key, icon) => {
+    const post = ContentData.fromJson({ postID: 'p2', email: 'me@quoba.local', reportedStatus: 'OWNED' });
+    const { container } = render(<ContentViolationWidget data={post} variant={variant} />);
+    const notice = screen.getByTestId('content-violation');
+    expect(english[key]).toBeTruthy();
+    expect(notice.textContent).toContain(english[key]);
+    expect(container.innerHTML).toContain(icon);
+  });
 });

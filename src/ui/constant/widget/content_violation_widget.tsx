@@ -11,28 +11,55 @@ export function showsContentViolation(post: ContentData): boolean {
   return post.reportedStatus === 'OWNED' && post.email !== undefined && post.email === email;
 }
 
+/** Opens the appeal of a moderated or covered post, when online. */
+export function openAppealWhenOnline(post: ContentData): void {
+  void System.instance.checkConnections().then((online) => {
+    if (online) void Routing.instance.move('/appeal', { argument: post });
+  });
+}
+
+/**
+ * How the notice looks: `notice` is the titled box of the detail screens and
+ * feeds; `video` is the one-line band under a video card.
+ */
+export type ContentViolationVariant = 'notice' | 'video';
+
 export interface ContentViolationWidgetProps {
   data: ContentData;
   /** Space under the notice. */
   bottom?: number;
   /** Pauses the post's player before the appeal opens. */
   pause?: () => void;
+  variant?: ContentViolationVariant;
 }
 
 /** The moderation notice of the user's own post; a tap opens the appeal of the post when online. */
-export function ContentViolationWidget({ data, bottom = 0, pause }: ContentViolationWidgetProps) {
+export function ContentViolationWidget({ data, bottom = 0, pause, variant = 'notice' }: ContentViolationWidgetProps) {
   const t = useTexts();
   const open = () => {
     pause?.();
-    void System.instance.checkConnections().then((online) => {
-      if (online) void Routing.instance.move('/appeal', { argument: data });
-    });
+    openAppealWhenOnline(data);
   };
+  if (variant === 'video') {
+    return (
+      <button
+        type="button"
+        data-testid="content-violation"
+        data-variant={variant}
+        onClick={open}
+        style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', marginBottom: bottom, border: 0, borderRadius: 8, background: '#fff3f3', color: '#c62828', fontSize: 12, padding: '8px 12px', textAlign: 'left', cursor: 'pointer' }}
+      >
+        <CustomIconWidget iconData="assets/vector/info-moderate.svg" width={16} height={16} defaultColor />
+        <span style={{ flex: 1 }}>{t.thisZedorEzaisSubjectToModeration ?? t.contentViolation ?? ''}</span>
+      </button>
+    );
+  }
   return (
     <button
       type="button"
       onClick={open}
       data-testid="content-violation"
+      data-variant={variant}
       style={{ display: 'flex', alignItems: 'center', gap: 10, width: '100%', marginBottom: bottom, padding: '10px 12px', border: 0, borderRadius: 8, background: '#fdeaea', color: '#3f3f3f', textAlign: 'start', cursor: 'pointer' }}
     >
       <CustomIconWidget iconData="assets/vector/warning.svg" width={24} height={24} />

@@ -16,7 +16,7 @@ import { PreviewVidNotifier } from '../../home/content_v2/vid/notifier';
 import { fetchPlayAuth, fetchStreamUrl } from '../../home/content_v2/vid/video_source';
 import { SearchNotifier } from '../notifier';
 import { SearchShimmer } from '../widget/search_placeholders';
-import { InterestPostCard } from './interest_post_card';
+import { InterestPostCard, InterestTopItem } from './interest_post_card';
 import { DiaryScrollState } from './interest_pagers_state';
 import { checkInet, SensitiveCover, useStateRedraws } from './pic_scroll_screen';
 import { useCardVisibility } from './use_card_visibility';
@@ -72,6 +72,7 @@ function DiaryMedia({ post, index, state }: { post: ContentData; index: number; 
           <span className={styles.ringSpin} />
         </div>
       )}
+      <InterestTopItem post={post} />
       {(post.tagPeople?.length ?? 0) > 0 && (
         <button type="button" className={`${styles.corner} ${styles.left}`} aria-label={t.tagPeople ?? ''} onClick={() => void showUserTag(post.tagPeople ?? [], post.postID ?? '')}>
           <CustomIconWidget iconData="assets/vector/tag_people.svg" width={20} height={20} />

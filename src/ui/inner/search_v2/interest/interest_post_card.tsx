@@ -12,6 +12,8 @@ import { LikeNotifier } from '../../../constant/entities/like/notifier';
 import { ShowBottomSheet } from '../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { useTexts } from '../../../constant/overlay/overlay_frame';
 import { ButtonBoost } from '../../../constant/widget/boost/button_boost';
+import { ContentViolationWidget, showsContentViolation } from '../../../constant/widget/content_violation_widget';
+import { PicTopItem } from '../../../constant/widget/pic_top_item/pic_top_item';
 import { CustomNewDescContent } from '../../../constant/widget/caption/custom_new_desc_content';
 import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
 import { CustomLoading } from '../../../constant/widget/custom_loading';
@@ -32,6 +34,15 @@ export type InterestCardKind = 'pic' | 'vid' | 'diary';
 const SHARE_ROUTE: Record<InterestCardKind, string> = { pic: '/pic-detail', vid: '/vid-detail', diary: '/diary-detail' };
 
 const CONTENT_TYPE: Record<InterestCardKind, string> = { pic: 'Dizeruva', vid: 'Zedoreza', diary: 'Dovovoruro' };
+
+/** The sale or ownership icon over a picture or diary, with its one-time coach mark. */
+export function InterestTopItem({ post }: { post: ContentData }) {
+  return (
+    <div className={styles.topItem}>
+      <PicTopItem post={post} anchor={(post.saleAmount ?? 0) > 0 ? post.sellKey : post.protectionKey} currentPostId={post.postID} />
+    </div>
+  );
+}
 
 /** How many of a post's first comments a card shows: none, one, or two. */
 export function firstCommentRows(post: ContentData): number {
@@ -140,6 +151,7 @@ export function InterestPostCard({
           afterState={() => SharedPreference.instance.writeStorage('isShowPopAds', false)}
         />
       )}
+      {showsContentViolation(post) && <ContentViolationWidget data={post} pause={() => void Promise.resolve(player?.pause?.()).catch(() => {})} />}
       {own && post.boosted.length > 0 && (post.boostCount ?? 0) >= 0 && (
         <div className={styles.reach}>
           <CustomIconWidget iconData="assets/vector/reach.svg" width={24} height={24} />

@@ -128,4 +128,36 @@ describe('an interest page', () => {
     expect(screen.getAllByTestId('interest-diary-card')).toHaveLength(3);
     expect(screen.getAllByTestId('interest-diary-media')[0].getAttribute('data-current')).toBe('true');
   });
+
+  it.each([
+    [QuobaType.DizerUva, 'pic'],
+    [QuobaType.DovovOruro, 'diary'],
+  ] as const)('the %s cards carry the moderation notice of the own taken post and the sale and ownership icons', async (kind, name) => {
+    SharedPreference.instance.writeStorage('email', 'me@quoba.local');
+    const cards = [
+      { postID: 'taken', email: 'me@quoba.local', reportedStatus: 'OWNED' },
+      { postID: 'forSale', email: 'you@quoba.local', saleAmount: 5000, certified: true },
+      { postID: 'owned', email: 'you@quoba.local', certified: true, saleAmount: 0 },
+      { postID: 'plain', email: 'you@quoba.local', reportedStatus: 'OWNED' },
+    ].map((json) => ContentData.fromJson({ isApsara: true, mediaEndpoint: 'https://m/p.jpg', mediaThumbEndpoint: 'https://m/t.jpg', ...json }));
+    search.mapDetailInterest.set('i0', record(kind === QuobaType.DizerUva ? { picts: cards } : { diary: cards }));
+    render(<InterestTabLayout interest={music} initialKind={kind} />);
+    search.loadIntDetailPic = search.loadIntDetailDiary = false;
+    await act(async () => search.notifyListeners());
+    const marks = screen.getAllByTestId(`interest-${name}-card`).map((card) => [
+      card.getAttribute('data-post-id'),
+      ['content-violation', 'pic-top-sale', 'pic-top-ownership'].filter((id) => card.querySelector(`[data-testid="${id}"]`) !== null),
+    ]);
+    expect(marks).toEqual([
+      ['taken', ['content-violation']],
+      ['forSale', ['pic-top-sale']],
+      ['owned', ['pic-top-ownership']],
+      ['plain', []],
+    ]);
+    fireEvent.click(screen.getByTestId('pic-top-sale'));
+    expect(screen.getByTestId('pic-top-tooltip').textContent).toContain('Find this icon on content');
+    fireEvent.click(screen.getByTestId('pic-top-tooltip-close'));
+    expect(screen.queryByTestId('pic-top-tooltip')).toBeNull();
+  });
 });
+

@@ -18,7 +18,7 @@ import { showUserTag } from '../../home/content_v2/pic/playlist/notifier';
 import { defaultPictureMusicDeps, PictureMusicState } from '../../home/content_v2/pic/picture_music';
 import { SearchNotifier } from '../notifier';
 import { SearchShimmer } from '../widget/search_placeholders';
-import { InterestPostCard } from './interest_post_card';
+import { InterestPostCard, InterestTopItem } from './interest_post_card';
 import { PicScrollState } from './interest_pagers_state';
 import { useCardVisibility } from './use_card_visibility';
 import styles from './interest.module.css';
@@ -98,6 +98,7 @@ function PictureMedia({ post, index, state }: { post: ContentData; index: number
           </button>
         </ZoomableImage>
       )}
+      <InterestTopItem post={post} />
       {(post.tagPeople?.length ?? 0) > 0 && (
         <button type="button" className={`${styles.corner} ${styles.left}`} aria-label={t.tagPeople ?? ''} onClick={() => void showUserTag(post.tagPeople ?? [], post.postID ?? '')}>
           <CustomIconWidget iconData="assets/vector/tag_people.svg" width={20} height={20} />

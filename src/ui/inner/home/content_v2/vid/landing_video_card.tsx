@@ -16,7 +16,7 @@ import { PreviewVidNotifier } from './notifier';
 import { FeedPlayerBox } from './feed_player_box';
 import { imageGeneration, vidCardActions } from './vid_card_actions';
 import { AdsCTALayout } from '../../widget/ads_cta_layout';
-import { ContentViolationWidget } from './widget/content_violation';
+import { ContentViolationWidget } from '../../../../constant/widget/content_violation_widget';
 import { PostActionRow, PostBoostRows, PostCardFooter, PostCardHeader } from '../../widget/post_card_parts';
 import { SharedPreference } from '../../../../../core/services/shared_preferences';
 import type { PreviewVidState } from './preview_vid_state';
@@ -193,7 +193,7 @@ export function LandingVideoCard({ post, index, state, scroll }: { post: Content
       )}
       <div className={styles.gap12} />
       <PostBoostRows post={post} boost={boost} reach={own && post.boosted.length > 0 && (post.boostCount ?? 0) >= 0} testIdPrefix="vid-card" />
-      {scroll && own && post.reportedStatus === 'OWNED' && <ContentViolationWidget post={post} />}
+      {scroll && own && post.reportedStatus === 'OWNED' && <ContentViolationWidget data={post} variant="video" pause={() => void Promise.resolve(globals.globalVideoPlayer?.pause?.()).catch(() => {})} />}
       <PostActionRow
         post={post}
         own={own}

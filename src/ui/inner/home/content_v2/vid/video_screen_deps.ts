@@ -1,9 +1,6 @@
 import { deviceDisplay, type DisplayOrientation } from '../../../../../platform/device_display';
 import { SharedPreference } from '../../../../../core/services/shared_preferences';
 import { showInactivitySheet } from '../../../../constant/overlay/bottom_sheet/inactivity_sheet';
-import type { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
-import { System } from '../../../../../core/services/system';
-import { Routing } from '../../../../../ux/routing';
 
 /** The inactivity sheet of the video screens; settles when it has closed. */
 export function showVideoInactivitySheet(): Promise<unknown> {
@@ -26,9 +23,4 @@ export function videoDisplay(): { immersive(): void; normal(): void; allowOrient
   };
 }
 
-/** Opens the appeal of a moderated or covered post, when online. */
-export function openAppealWhenOnline(post: ContentData): void {
-  void System.instance.checkConnections().then((online) => {
-    if (online) void Routing.instance.move('/appeal', { argument: post });
-  });
-}
+export { openAppealWhenOnline } from '../../../../constant/widget/content_violation_widget';
