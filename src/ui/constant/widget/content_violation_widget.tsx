@@ -20,9 +20,10 @@ export function openAppealWhenOnline(post: ContentData): void {
 
 /**
  * How the notice looks: `notice` is the titled box of the detail screens and
- * feeds; `video` is the one-line band under a video card.
+ * feeds; `video` is the one-line band under a video card; `overlay` is the
+ * red band over a diary's media and under a diary card.
  */
-export type ContentViolationVariant = 'notice' | 'video';
+export type ContentViolationVariant = 'notice' | 'video' | 'overlay';
 
 export interface ContentViolationWidgetProps {
   data: ContentData;
@@ -31,10 +32,12 @@ export interface ContentViolationWidgetProps {
   /** Pauses the post's player before the appeal opens. */
   pause?: () => void;
   variant?: ContentViolationVariant;
+  /** Corners of the `overlay` look. */
+  radius?: number;
 }
 
 /** The moderation notice of the user's own post; a tap opens the appeal of the post when online. */
-export function ContentViolationWidget({ data, bottom = 0, pause, variant = 'notice' }: ContentViolationWidgetProps) {
+export function ContentViolationWidget({ data, bottom = 0, pause, variant = 'notice', radius = 16 }: ContentViolationWidgetProps) {
   const t = useTexts();
   const open = () => {
     pause?.();
@@ -51,6 +54,24 @@ export function ContentViolationWidget({ data, bottom = 0, pause, variant = 'not
       >
         <CustomIconWidget iconData="assets/vector/info-moderate.svg" width={16} height={16} defaultColor />
         <span style={{ flex: 1 }}>{t.thisZedorEzaisSubjectToModeration ?? t.contentViolation ?? ''}</span>
+      </button>
+    );
+  }
+  if (variant === 'overlay') {
+    return (
+      <button
+        type="button"
+        data-testid="content-violation"
+        data-variant={variant}
+        onClick={open}
+        style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', height: 58, marginBottom: bottom, border: 0, borderRadius: radius, background: '#e6094b', color: '#fff', padding: '0 12px', textAlign: 'start', cursor: 'pointer' }}
+      >
+        <CustomIconWidget iconData="assets/vector/warning-white.svg" width={20} height={20} />
+        <span style={{ flex: 1, display: 'flex', flexDirection: 'column', fontSize: 11 }}>
+          <strong style={{ fontSize: 12 }}>{t.thisContentIsSubjectToModeration ?? ''}</strong>
+          <span>{t.thisMessagecanOnlyBeSeenByYou ?? ''}</span>
+        </span>
+        <CustomIconWidget iconData="assets/vector/chevron_right.svg" width={16} height={16} color={0xffffffff} />
       </button>
     );
   }

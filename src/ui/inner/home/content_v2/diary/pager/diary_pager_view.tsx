@@ -10,7 +10,7 @@ import { useFreshUpload } from '../../../use_fresh_upload';
 import { useTapGestures } from '../../vid/feed_player_box';
 import { isAdItem } from '../../vid/notifier';
 import { precacheStickers } from '../stickers/sticker_cache';
-import { ContentViolationWidget, DiarySensitive, isOwnPost, LeftItems, RightItems, TitlePlaylistDiaries } from '../overlays/diary_overlays';
+import { DiarySensitive, DiaryViolationNotice, isOwnPost, LeftItems, RightItems, TitlePlaylistDiaries } from '../overlays/diary_overlays';
 import type { DiaryPagerState } from './diary_pager_state';
 import { WidgetSize } from './widget_size';
 import styles from './diary_pager.module.css';
@@ -188,7 +188,7 @@ function DiaryPage({ state, post, props }: { state: DiaryPagerState; post: Conte
         )}
         {isOwnPost(post) && post.reportedStatus === 'OWNED' && (
           <div className={styles.violation}>
-            <ContentViolationWidget post={post} />
+            <DiaryViolationNotice post={post} />
           </div>
         )}
       </div>
