@@ -36,8 +36,11 @@ export function LandingDiaryFullPage({ argument }: { argument?: DiaryDetailScree
   state.animateToPage = (page) => animate.current?.(page);
   useDiaryPager(state, { onLifecycle: (change) => state.onLifecycle(change) });
   const absent = preview.diaryData === undefined;
+  const wasAbsent = useRef(absent);
   useEffect(() => {
     if (absent) state.onListAbsent();
+    else if (wasAbsent.current) state.onListArrived();
+    wasAbsent.current = absent;
   }, [state, absent]);
   return (
     <div className={styles.page} data-testid="landing-diary-full">

@@ -176,4 +176,16 @@ describe('LandingDiaryState', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect([state.currentIndex, state.isPaused, state.previousId, streamUrl.mock.calls.length, inBetweenAd.mock.calls.length, views]).toEqual([1, true, '', 0, 0, []]);
   });
+
+  it('opened without the landing list it asks for nothing; when the list comes the entry in front plays', async () => {
+    const { state, preview, streamUrl } = rig(0, 1);
+    preview.diaryData = undefined;
+    state.open();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(streamUrl).not.toHaveBeenCalled();
+    preview.diaryData = diaries(3);
+    state.onListArrived();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([streamUrl.mock.calls, state.currentId, state.lastHandled]).toEqual([[['d1']], 'd1', 1]);
+  });
 });

@@ -72,7 +72,16 @@ export class LandingDiaryState extends DiaryPagerState {
     globals.isOnHomeScreen = true;
     this.initGuard();
     this.currentId = this.currentPost?.postID ?? '';
-    super.open();
+    // Nothing to ask for while the landing list is absent; the diary in front starts when it comes.
+    if (this.options.list() === undefined) this.onListAbsent();
+    else super.open();
+  }
+
+  /** The landing list came after the pager opened without it: the entry in front starts. */
+  onListArrived(): void {
+    this.lastHandled = this.currentIndex;
+    this.currentId = LandingDiaryState.idOf(this.currentPost, this.currentIndex);
+    if (!isAdItem(this.currentPost)) super.open();
   }
 
   /** The id an entry is known by in front: its post id, its ad id, or its index as text. */
