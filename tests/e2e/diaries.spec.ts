@@ -178,3 +178,34 @@ test('a pull-down on the full-screen pager loads the list again and the pager ga
   await expect(slots).toHaveCount(3, { timeout: 15_000 });
   await page.screenshot({ path: `${SHOTS}/full_screen_refreshed.png` });
 });
+
+test('the landing diary pager plays diaries and shows the full-screen in-between ad in its slot', async ({ page, request }) => {
+  const [owner, viewer] = await Promise.all([freshAccount(request, 'landingdiarist'), freshAccount(request, 'landingviewer')]);
+  // Newest first: the landing list starts with these seven, the first ad goes in after six.
+  const ids: string[] = [];
+  for (let i = 0; i < 7; i++) ids.unshift(await createDiary(request, owner, `landing diary ${i}`));
+
+  await signIn(page, viewer);
+  await page.waitForFunction(() => window.__quobaDiaries !== undefined);
+  await page.evaluate(() => void window.__quobaDiaries!.openLandingDiaries(2, 4));
+  const pager = page.getByTestId('landing-diary-full');
+  await expect(pager).toBeVisible();
+  await advances(pager.locator(`[data-testid="diary-page"][data-post-id="${ids[4]}"] video`));
+
+  // The first page change asks for the ad; it goes in after the sixth diary.
+  await pageDown(page);
+  await advances(pager.locator(`[data-testid="diary-page"][data-post-id="${ids[5]}"] video`));
+  await expect(pager.locator('[data-testid="diary-pager"] > [data-index="6"]')).toBeAttached();
+  await pageDown(page);
+  const ad = pager.getByTestId('diary-ad-page').getByTestId('ads-video-in-between-full');
+  await expect(ad).toHaveAttribute('data-ads-id', 'ads-between-1', { timeout: 15_000 });
+  await advances(ad.locator('[data-testid="ads-full-player"] video'));
+  // The diary player stands still behind the ad.
+  await expect(pager.getByTestId('diary-page')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/landing_in_between_ad.png` });
+  await checkA11y(page, 'landing diary pager ad page');
+
+  // On past the ad: the next diary plays.
+  await pageDown(page);
+  await advances(pager.locator(`[data-testid="diary-page"][data-post-id="${ids[6]}"] video`));
+});
