@@ -14,11 +14,6 @@ import { DiaryPagerState } from './diary_pager_state';
 /** An ad page this much in view is the one in front. */
 export const AD_VISIBLE_FRACTION = 0.8;
 
-/** The inactivity sheet of the diary pages; settles when it has closed. */
-export function showDiaryInactivitySheet(): Promise<unknown> {
-  return showInactivitySheet('warningInavtivityDiary');
-}
-
 export interface LandingDiaryDeps {
   preview: PreviewDiaryNotifier;
   home: HomeNotifier;
@@ -152,7 +147,7 @@ export class LandingDiaryState extends DiaryPagerState {
     main.isInactiveState = true;
     this.pause();
     home.removeWakelock();
-    await (this.deps.showInactivitySheet ?? showDiaryInactivitySheet)();
+    await (this.deps.showInactivitySheet ?? (() => showInactivitySheet('warningInavtivityDiary')))();
     main.isInactiveState = false;
     this.play();
     this.initGuard();
