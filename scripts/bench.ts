@@ -5,10 +5,13 @@
  * of: the splash visible, the first page after the splash visible
  * ("/welcome-login"; the splash holds for 2 s on purpose), the frames drawn
  * blank between the two, the JS and CSS bytes transferred, and the number of
- * requests. Then, in Node, reading one reply of many `ContentData` against
+ * requests. Then, signed in, the feed (see bench_feed.ts): the first feed
+ * picture after the splash, long tasks and dropped frames while scrolling,
+ * heap growth, and a snap to the next video's first frame. Then, in Node, reading one reply of many `ContentData` against
  * `JSON.parse` alone. Fails when a figure could not be measured.
  *
  *   npm run bench [-- --runs 5] [-- --records 10000 --record-rounds 9]
+ *                 [-- --feed-runs 3 --scroll-items 200 --heap-items 500 --snaps 3]
  *                 [-- --no-build --dist /tmp/quoba-bench-dist]
  *
  * Every request goes to 127.0.0.1; the whole run is bounded in time.
@@ -21,13 +24,14 @@ import { chromium, type Browser, type Request } from 'playwright-core';
 import { startService, type RunningService } from '../devservice/src/server.js';
 import { chromiumPath } from './chromium.js';
 import { benchRecords } from './bench_records.js';
+import { measureFeed, seedFeed, type FeedSample } from './bench_feed.js';
 
 const PHONE = { width: 412, height: 915 };
 const CPU_SLOWDOWN = 4;
 /** A slow mobile connection: 1.6 Mbps down, 750 kbps up, 150 ms round trip. */
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 const RUN_TIMEOUT_MS = 60_000;
-const TOTAL_TIMEOUT_MS = 10 * 60_000;
+const TOTAL_TIMEOUT_MS = 45 * 60_000;
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(name);
@@ -39,6 +43,10 @@ const distDir = path.resolve(option('--dist') ?? path.join(os.tmpdir(), 'quoba-b
 const build = !process.argv.includes('--no-build');
 const recordCount = Math.max(1, Number(option('--records') ?? 10_000));
 const recordRounds = Math.max(1, Number(option('--record-rounds') ?? 9));
+const feedRuns = Math.max(1, Number(option('--feed-runs') ?? 3));
+const scrollItems = Math.max(2, Number(option('--scroll-items') ?? 200));
+const heapItems = Math.max(scrollItems, Number(option('--heap-items') ?? 500));
+const snaps = Math.max(1, Number(option('--snaps') ?? 3));
 
 /**
  * Recorded in the page: when each watched element was first seen drawn (ms
@@ -224,6 +232,17 @@ async function main(): Promise<void> {
         `run ${run}/${runs}: splash ${ms(sample.splashMs)}, welcome page ${ms(sample.welcomeMs)}, ${sample.blankFrames} blank frames, JS ${kb(sample.js)}, CSS ${kb(sample.css)}, ${sample.requests} requests`,
       );
     }
+    const feedOptions = { serviceUrl: url.replace(/\/$/, ''), phone: PHONE, cpuSlowdown: CPU_SLOWDOWN, network: NETWORK, scrollItems, heapItems, snaps, timeoutMs: RUN_TIMEOUT_MS };
+    console.log(`making ${heapItems} picture posts and ${snaps + 1} videos for the feed …`);
+    const viewer = await seedFeed(feedOptions, heapItems + 2);
+    const feed: FeedSample[] = [];
+    for (let run = 1; run <= feedRuns; run += 1) {
+      const sample = await measureFeed(browser, feedOptions, viewer);
+      feed.push(sample);
+      console.log(
+        `feed run ${run}/${feedRuns}: first picture ${ms(sample.firstItemMs)} after the splash, ${sample.longTasks} long tasks (longest ${ms(sample.longestTaskMs)}), ${sample.droppedFrames} of ${sample.frames} frames dropped, heap +${sample.heapGrowthMb.toFixed(1)} MB, snaps ${sample.snapMs.map(ms).join(', ')}`,
+      );
+    }
     const records = await benchRecords(service.url, recordCount, recordRounds);
 
     const foreign = [...new Set(samples.flatMap((sample) => sample.foreign))];
@@ -252,6 +271,19 @@ async function main(): Promise<void> {
     console.log(row('CSS transferred until the first page', (s) => s.css, kb));
     console.log(row('other bytes until the first page', (s) => s.otherBytes, kb));
     console.log(row('requests until the first page', (s) => s.requests, String));
+    const feedRow = (label: string, pick: (sample: FeedSample) => number, format: (value: number) => string) => {
+      const values = feed.map(pick);
+      return figure(label, values.every(Number.isFinite) ? median(values) : Number.NaN, format);
+    };
+    const mb = (value: number) => `${value.toFixed(1)} MB`;
+    console.log('');
+    console.log(`Signed in, same phone; scrolling and memory with the network unthrottled; median of ${feedRuns}`);
+    console.log(feedRow('first feed picture after the splash', (s) => s.firstItemMs, ms));
+    console.log(feedRow(`long tasks (> 50 ms) scrolling ${scrollItems} posts`, (s) => s.longTasks, String));
+    console.log(feedRow('  … the longest', (s) => s.longestTaskMs, ms));
+    console.log(feedRow('  dropped frames (60 Hz)', (s) => s.droppedFrames, String));
+    console.log(feedRow(`heap growth after ${heapItems} posts`, (s) => s.heapGrowthMb, mb));
+    console.log(figure(`snap to the next video's first frame (${feed.length * snaps})`, median(feed.flatMap((s) => s.snapMs)), ms));
     console.log('');
     console.log(`Node ${process.version}: one reply of ${records.count} posts (${kb(records.replyBytes)}), median of ${records.rounds} rounds, side by side`);
     const preciseMs = (value: number) => `${value.toFixed(1)} ms`;

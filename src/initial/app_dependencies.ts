@@ -69,6 +69,10 @@ import { TransactionCoinDetailNotifier } from '../ui/inner/home/content_v2/trans
 import { CameraDevicesNotifier } from '../ui/constant/entities/camera_devices/notifier';
 import { CameraNotifier } from '../ui/constant/entities/camera/notifier';
 import { MakeContentNotifier, takeOverCapture } from '../ui/inner/upload/make_content/notifier';
+import { PreUploadContentNotifier } from '../ui/inner/upload/pre_upload_content/notifier';
+import { UploadNotifier } from '../ui/constant/entities/upload/notifier';
+import { ExternalLinkNotifier } from '../ui/constant/entities/external_link/notifier';
+import { PaymentBoostSummaryNotifier } from '../ui/inner/upload/boost/payment_boost_summary_notifier';
 import { PreviewStoriesNotifier, takeOverStoriesRow } from '../ui/inner/home/content_v2/stories/preview/notifier';
 import { PreviewContentNotifier, previewContent } from '../ui/inner/upload/preview_content/notifier';
 import { StoriesPlaylistNotifier } from '../ui/inner/home/content_v2/stories/playlist/notifier';
@@ -108,7 +112,7 @@ export class AppDependencies {
       lazyEntry(11, MakeContentNotifier, takeOverCapture),
       lazyEntry(12, PreviewContentNotifier, previewContent),
       lazyEntry(13, DiariesPlaylistNotifier, makeDiariesPlaylist),
-      // 14 PreUploadContentNotifier: lazyEntry(14, PreUploadContentNotifier),
+      lazyEntry(14, PreUploadContentNotifier),
       lazyEntry(15, VidDetailNotifier),
       // 16 VideoNotifier: lazyEntry(16, VideoNotifier), (shadowed by 69)
       lazyEntry(17, ChangePasswordNotifier),
@@ -140,7 +144,7 @@ export class AppDependencies {
       lazyEntry(43, UserCompleteProfileNotifier),
       lazyEntry(44, UserAgreementNotifier),
       proxy(45, SettingNotifier, QuobaNotifier, (quoba, held) => { held.appVersion = quoba.appVersion; return held; }),
-      // 46 UploadNotifier: lazyEntry(46, UploadNotifier),
+      lazyEntry(46, UploadNotifier),
       lazyEntry(47, VerificationIDNotifier),
       lazyEntry(48, ProfileCompletionNotifier),
       lazyEntry(49, ReferralNotifier),
@@ -155,7 +159,7 @@ export class AppDependencies {
       lazyEntry(58, SupportTicketNotifier),
       lazyEntry(59, SlidedPicDetailNotifier, joinSlidedPicDetail),
       lazyEntry(60, AppealNotifier),
-      // 61 PaymentBoostSummaryNotifier: lazyEntry(61, PaymentBoostSummaryNotifier),
+      lazyEntry(61, PaymentBoostSummaryNotifier),
       lazyEntry(62, ListBoostNotifier),
       lazyEntry(63, CommentNotifierV2),
       lazyEntry(64, ScrollPicNotifier),
@@ -173,7 +177,7 @@ export class AppDependencies {
       lazyEntry(76, TopUpCoinNotifier),
       lazyEntry(77, PaymentCoinNotifier),
       lazyEntry(78, WithdrawalCoinNotifier),
-      // 79 ExternalLinkNotifier: lazyEntry(79, ExternalLinkNotifier),
+      lazyEntry(79, ExternalLinkNotifier),
       lazyEntry(80, PaymentWaitingNotifier),
       lazyEntry(81, ActivationGiftNotifier),
       lazyEntry(82, DiscNotifier),

@@ -180,3 +180,14 @@ export function useNotifier<T>(type: Class<T>): T {
 export function read<T>(type: Class<T>): T {
   return Registry.root.read(type);
 }
+
+/** The root registry's entry of `type`; none when there is no root registry or it lists no such entry. */
+export function readIfListed<T>(type: Class<T>): T | undefined {
+  if (!Registry.hasRoot) return undefined;
+  try {
+    return Registry.root.read(type);
+  } catch (error) {
+    if (error instanceof RegistryLookupError) return undefined;
+    throw error;
+  }
+}

@@ -82,6 +82,10 @@ test('search people, posts and hashtags, open a hashtag and a post from its grid
   await grid.getByTestId('search-cell').nth(1).tap();
   expect((await refreshed).postDataJSON()).toMatchObject({ keys: word, listpict: true, listvid: false, skip: 0, limit: 2 });
   await expect(detail).toBeHidden();
+  // The picture pager opens at the tapped post.
+  const opened = page.getByTestId('scroll-pic-list').locator(`[data-testid="scroll-pic-item"][data-index="1"]`);
+  await expect(opened.locator(`[data-post-id="${first}"]`)).toHaveCount(1);
+  await expect(opened).toBeInViewport({ ratio: 0.6 });
   await page.screenshot({ path: `${SHOTS}/pager.png` });
   await page.goBack();
   await expect(detail).toBeVisible();

@@ -83,7 +83,8 @@ function price(body: Record<string, unknown>, discount = 0): Priced {
   const end = Date.parse(`${dateEnd}T00:00:00Z`);
   if (Number.isNaN(start) || Number.isNaN(end) || end < start) refuse('The boost must end on or after its start');
   const days = Math.round((end - start) / 86_400_000) + 1;
-  if (days > 30) refuse('A boost lasts at most 30 days');
+  // A boost runs from its start to the same date 30 days later.
+  if (days > 31) refuse('A boost lasts at most 30 days');
   let interval: Priced['interval'];
   let session: Priced['session'];
   if (type === 'manual') {
@@ -94,6 +95,43 @@ function price(body: Record<string, unknown>, discount = 0): Priced {
   const total = days * (PRICE_PER_DAY[type] ?? 0);
   const off = Math.min(discount, total);
   return { type, dateStart, dateEnd, interval, session, price: total - off, discount: off, total };
+}
+
+/**
+ * A boost of the caller's own post bought by virtual account: the boost is
+ * recorded for the post, and the reply names the account to pay and its
+ * expiry (the service's clock, 7 hours ahead of UTC).
+ */
+function buyByVirtualAccount(ctx: ServiceContext, user: SessionUser, body: Record<string, unknown>, priced: Priced) {
+  const db = ctx.db;
+  const postId = typeof body.postID === 'string' ? body.postID : '';
+  const post = postId !== '' && tableExists(ctx, 'posts') ? (db.prepare('SELECT user_id FROM posts WHERE id = ?').get(postId) as { user_id: string } | undefined) : undefined;
+  if (!post) throw new HttpError(404, 'No such post');
+  if (post.user_id !== user.id) throw new HttpError(403, 'Only the owner can boost a post');
+  const bankcode = typeof body.bankcode === 'string' ? body.bankcode : '';
+  const bank = tableExists(ctx, 'banks') ? (db.prepare('SELECT code, name FROM banks WHERE code = ?').get(bankcode) as { code: string; name: string } | undefined) : undefined;
+  if (!bank) refuse('No such bank');
+  const id = newId();
+  const invoice = `BV${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  const nova = `8${String(Date.now()).slice(-11)}`;
+  const expiry = new Date(Date.now() + (7 + 24) * 3600_000).toISOString().replace('T', ' ').slice(0, 19);
+  db.prepare(
+    `INSERT INTO boosts (id, invoice, user_id, post_id, type, date_start, date_end, interval_id, session_id, coin, discount, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(id, invoice, user.id, postId, priced.type, priced.dateStart, priced.dateEnd, priced.interval?._id ?? null, priced.session?._id ?? null, priced.price, priced.discount, nowText());
+  return {
+    noinvoice: invoice,
+    postid: { noinvoice: invoice, postid: postId, nova, expiredtimeva: expiry, bank: bank.name, totalamount: priced.price, response: { bank_code: bank.code, va_number: nova } },
+    iduserbuyer: user.id,
+    amount: priced.price,
+    paymentmethod: 'VA',
+    status: 'WAITING_PAYMENT',
+    nova,
+    expiredtimeva: expiry,
+    bank: bank.name,
+    totalamount: priced.price,
+    _id: id,
+  };
 }
 
 function routes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -111,6 +149,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const discount = body.discount === undefined ? 0 : wholeNumber(body.discount, 'discount');
     if (body.paymentmethod !== undefined && body.paymentmethod !== 'VA') refuse('Unknown payment method');
     const priced = price(body, discount);
+    if (body.paymentmethod === 'VA') return ok(buyByVirtualAccount(ctx, requireUser(db, request), body, priced));
     return ok({
       typeBoost: priced.type,
       type: priced.type,

@@ -60,17 +60,42 @@ export function shareLink(route: string, query: Record<string, string>): URL {
   return url;
 }
 
+/** The pages a share link may name (the main page opens nothing more); a link to any other page is none of the app's. */
+const SHARE_LINK_ROUTES = new Set(['/lobby', '/show-stories', '/vid-detail', '/diary-detail', '/pic-detail', '/pic-slide-detail-preview', '/other-profile', '/chalenge-detail', '/view-streaming']);
+
+/** Longer links are not share links: the app makes none of this size. */
+export const MAX_SHARE_LINK_LENGTH = 2048;
+
+/** What a share link's parameters may hold: ids, an e-mail address, the referral mark. */
+const LINK_PARAMETERS: Record<string, RegExp> = {
+  postID: /^[\w-]{0,128}$/,
+  sender_email: /^(?:[^\s@/\\]{1,64}@[^\s@/\\]{1,190})?$/,
+  referral: /^1$/,
+};
+
+function hasSoundParameters(link: URL): boolean {
+  for (const [name, shape] of Object.entries(LINK_PARAMETERS)) {
+    const values = link.searchParams.getAll(name);
+    if (values.length > 1 || (values.length === 1 && !shape.test(values[0]))) return false;
+  }
+  return true;
+}
+
 /**
  * The route a link opens: its path below the share host's, when the link is
  * on the share host and that path is a route of the app; otherwise null.
+ * A link to another page, with credentials, of overlong size, or with
+ * parameters of another shape (several values, traversal, markup) is none of
+ * the app's.
  */
 export function routeOfShareLink(link: URL): string | null {
   const base = shareBase();
-  if (link.protocol !== base.protocol || link.host !== base.host) return null;
+  if (link.href.length > MAX_SHARE_LINK_LENGTH || link.username !== '' || link.password !== '') return null;
+  if (link.protocol !== base.protocol || link.host !== base.host || !hasSoundParameters(link)) return null;
   const prefix = base.pathname.replace(/\/+$/, '');
   if (prefix !== '' && !link.pathname.startsWith(`${prefix}/`)) return null;
   const route = link.pathname.slice(prefix.length);
-  return route !== '/' && Generate.has(route) ? route : null;
+  return SHARE_LINK_ROUTES.has(route) && Generate.has(route) ? route : null;
 }
 
 /** An image address as it may appear in a share preview: without the session's credentials. */

@@ -9,7 +9,10 @@ import { setLocalNotifications } from '../../platform/local_notifications';
 import { MemoryNotifications } from './notification_test_kit';
 import { setDynamicLinks, WebDynamicLinks } from '../../platform/dynamic_links';
 import { DisqusLogs, MessageDataV2 } from '../models/collection/message_v2/message_data_v2';
-import { NotificationBody, NotificationService, notificationNeighbours } from './notification_service';
+import { NotificationBody, NotificationService } from './notification_service';
+import { NotificationNotifier } from '../../ui/inner/notification/notifier';
+import { MessageNotifier } from '../../ui/inner/message_v2/notifier';
+import { Registry, lazyEntry } from '../../initial/registry';
 import { DynamicLinkService } from './dynamic_link_service';
 import { RINA, openSession, serviceUrl, useSession, useStandIn } from '../../testing/bloc_test_kit';
 import { freshAccount } from '../../testing/stand_in';
@@ -22,6 +25,7 @@ let calls: unknown[][];
 
 beforeEach(() => {
   resetGlobals();
+  Registry.root = new Registry([lazyEntry(32, NotificationNotifier)]);
   Env.override(Env.forServer(serviceUrl()));
   notifications = new MemoryNotifications();
   setLocalNotifications(notifications);
@@ -35,9 +39,9 @@ beforeEach(() => {
     calls.push(['moveAndRemoveUntil', name, stop, options?.argument]);
     return Promise.resolve(undefined);
   });
-  vi.spyOn(notificationNeighbours, 'navigateToContent').mockImplementation(async (type, id) => void calls.push(['navigateToContent', type, id]));
-  vi.spyOn(notificationNeighbours, 'checkAndNavigateToProfile').mockImplementation(async (name) => void calls.push(['checkAndNavigateToProfile', name]));
-  vi.spyOn(notificationNeighbours, 'onClickUser').mockImplementation(async (room) => void calls.push(['onClickUser', room]));
+  vi.spyOn(NotificationNotifier.prototype, 'navigateToContent').mockImplementation(async (type, id) => void calls.push(['navigateToContent', type, id]));
+  vi.spyOn(NotificationNotifier.prototype, 'checkAndNavigateToProfile').mockImplementation(async (name) => void calls.push(['checkAndNavigateToProfile', name]));
+  vi.spyOn(MessageNotifier.prototype, 'onClickUser').mockImplementation(async (room) => void calls.push(['onClickUser', room]));
   vi.spyOn(DynamicLinkService, 'handleDeepLink').mockImplementation(async (link) => void calls.push(['handleDeepLink', link?.href]));
   SharedPreference.instance.removeValue('idStream');
 });

@@ -1,27 +1,16 @@
 import { globals } from '../../app_globals';
 import { Routing } from '../../ux/routing';
 import { Env } from '../config/env';
-import { GeneralArgument, MainArgument, MessageDetailArgument, ViewStreamingArgument } from '../arguments/route_arguments';
-import {
-  DiaryDetailScreenArgument,
-  OtherProfileArgument,
-  PicDetailScreenArgument,
-  StoryDetailScreenArgument,
-  VidDetailScreenArgument,
-} from '../arguments/content_screen_argument';
+import { GeneralArgument, MainArgument, ViewStreamingArgument } from '../arguments/route_arguments';
 import { DiscussArgument } from '../arguments/discuss_argument';
 import { MessageBlocV2 } from '../bloc/message_v2/bloc';
 import { MessageState } from '../bloc/message_v2/state';
-import { UserBloc } from '../bloc/user_v2/bloc';
-import { UserState } from '../bloc/user_v2/state';
-import { Mate, MessageDataV2, SenderOrReceiverInfo } from '../models/collection/message_v2/message_data_v2';
-import { UserProfileModel } from '../models/collection/user_v2/profile/user_profile_model';
+import { MessageDataV2, SenderOrReceiverInfo } from '../models/collection/message_v2/message_data_v2';
 import { asMap, isMap, readAny, readString, type JsonMap } from '../models/readers';
 import { localNotifications } from '../../platform/local_notifications';
 import { dynamicLinks } from '../../platform/dynamic_links';
 import type { PushMessage } from '../../platform/push';
 import { SharedPreference } from './shared_preferences';
-import { System } from './system';
 import { DynamicLinkService } from './dynamic_link_service';
 
 /** What a push message's data says (also read from a tapped notification's payload). */
@@ -58,66 +47,19 @@ export class NotificationBody {
 }
 
 /**
- * What a tapped notification asks of state holders that come with later
- * features. Kept in one object so that tests can watch or replace it.
- *
- * TODO(notifications): `navigateToContent` and `checkAndNavigateToProfile`
- * become `read(NotificationNotifier)`'s operations of those names.
- * TODO(messages): `onClickUser` becomes `new MessageNotifier().onClickUser(room)`.
+ * A tapped notification opens through the notification list's state holder
+ * (posts and profiles) and the chat list's (chat rooms). Their modules are
+ * loaded when a notification is first opened, not at start-up.
  */
-export const notificationNeighbours = {
-  /** Opens the post of that id by its kind ("pict", "vid", "diary", "story"); any other kind does nothing. */
-  async navigateToContent(postType: string, postID: string): Promise<void> {
-    const routing = Routing.instance;
-    switch (postType) {
-      case 'pict':
-        void routing.move('/pic-detail', { argument: new PicDetailScreenArgument({ postID }) });
-        return;
-      case 'vid':
-        void routing.move('/vid-detail', { argument: new VidDetailScreenArgument({ postID }) });
-        return;
-      case 'diary':
-        void routing.move('/diary-detail', { argument: new DiaryDetailScreenArgument({ postID }) });
-        return;
-      case 'story':
-        void routing.move('/show-stories', { argument: new StoryDetailScreenArgument({ postID }) });
-        return;
-      default:
-        return;
-    }
-  },
+async function notificationNotifier() {
+  const [{ NotificationNotifier }, { read }] = await Promise.all([import('../../ui/inner/notification/notifier'), import('../../initial/registry')]);
+  return read(NotificationNotifier);
+}
 
-  /** Looks the user up by user name and opens that profile. */
-  async checkAndNavigateToProfile(username: string): Promise<void> {
-    const bloc = new UserBloc();
-    await bloc.getUserProfilesBloc({ search: username.replaceAll(' ', ''), isByUsername: true });
-    const fetch = bloc.userFetch;
-    const profile = (fetch.data as { data?: unknown } | undefined)?.data;
-    if (fetch.state !== UserState.getUserProfilesSuccess || !(profile instanceof UserProfileModel)) {
-      console.warn('notification: the user of a follow notification was not found');
-      return;
-    }
-    void Routing.instance.move('/other-profile', { argument: new OtherProfileArgument({ email: profile.email, profile }) });
-  },
-
-  /** Opens the chat room of a discussion. */
-  async onClickUser(room: MessageDataV2): Promise<void> {
-    const partner = room.senderOrReceiverInfo;
-    const email = SharedPreference.instance.readStorage('email');
-    const me = Object.assign(new Mate(), { email: typeof email === 'string' ? email : undefined });
-    void Routing.instance.move('/message-detail', {
-      argument: new MessageDetailArgument({
-        mate: me,
-        photo: System.instance.showUserPicture(partner?.avatar?.mediaEndpoint),
-        emailReceiver: partner?.email ?? '',
-        username: partner?.username ?? '',
-        fullName: partner?.fullName ?? '',
-        badge: partner?.urluserBadge,
-        messages: [room],
-      }),
-    });
-  },
-};
+async function openChatRoomOf(room: MessageDataV2): Promise<void> {
+  const { MessageNotifier } = await import('../../ui/inner/message_v2/notifier');
+  void new MessageNotifier().onClickUser(room);
+}
 
 class UnrecognisedNotification extends Error {
   constructor() {
@@ -269,7 +211,7 @@ export class NotificationService {
             return;
           case 'FOLLOWER':
           case 'FOLLOWING':
-            await notificationNeighbours.checkAndNavigateToProfile(postID);
+            await (await notificationNotifier()).checkAndNavigateToProfile(postID);
             return;
           case 'streaming': {
             if (SharedPreference.instance.readStorage('idStream') !== undefined) return;
@@ -281,7 +223,7 @@ export class NotificationService {
             void routing.move('/pelanggaran-detail');
             return;
           default:
-            await notificationNeighbours.navigateToContent(body.postType ?? '', postID);
+            await (await notificationNotifier()).navigateToContent(body.postType ?? '', postID);
             return;
         }
       }
@@ -337,7 +279,7 @@ export class NotificationService {
     }
     const room = rooms.find((each) => each.disqusLogs[0]?.sender === sender);
     if (room) {
-      await notificationNeighbours.onClickUser(room);
+      await openChatRoomOf(room);
       return;
     }
     if (!message.senderOrReceiverInfo || message.senderOrReceiverInfo.email !== sender) {
@@ -349,7 +291,7 @@ export class NotificationService {
       info.avatar = first.senderInfo?.avatar;
       message.senderOrReceiverInfo = info;
     }
-    await notificationNeighbours.onClickUser(message);
+    await openChatRoomOf(message);
   }
 
   /** The latest chat room of the signed-in user (one row, page 0); empty when there is none. */

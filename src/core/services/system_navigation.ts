@@ -9,6 +9,7 @@ import { dynamicLinks, type DynamicLinkParameters } from '../../platform/dynamic
 import { Env } from '../config/env';
 import { SharedPreference } from './shared_preferences';
 import { DynamicLinkData, previewImageAddress, shareLink } from './dynamic_link_service';
+import { isWebAddress } from '../../platform/url_launcher';
 
 /**
  * The navigation, sharing and screen helpers behind `System`'s operations of
@@ -64,14 +65,7 @@ export async function navigateToProfile(email: string): Promise<boolean | null> 
 }
 
 /** True for an address the web page may open: http or https only. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const protocol = new URL(url).protocol;
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
+export { isWebAddress };
 
 export function goToWebScreen(url: string, { isPop = false }: { isPop?: boolean } = {}): void {
   if (isPop) Routing.instance.moveBack();

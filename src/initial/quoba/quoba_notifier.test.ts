@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { Env } from '../../core/config/env';
 import { VerifyPageRedirection } from '../../core/constants/enum';
 import { VerifyPageArgument } from '../../core/arguments/route_arguments';
@@ -16,6 +16,12 @@ import { QuobaNotifier, SESSION_CHECK_PATH, TEXTS_WAIT_MS, type StartUpOutcome }
 import { startUpNeighbours } from './start_up_neighbours';
 
 const url = inject('serviceUrl');
+
+// The start-up preloads the page it leads to; compiling those pages on a busy machine can outlast a
+// test's bound, so they are compiled before the tests.
+beforeAll(async () => {
+  await Promise.all(['/lobby', '/welcome-login', '/homeTutor', '/sign-up-pin'].map((name) => Generate.preload(name)));
+}, 180_000);
 const DEMO = 'demo@quoba.local';
 // The failure switch of the stand-in is per user: this file's 5xx and 404 cases use their own.
 const BUDI = 'budi@quoba.local';

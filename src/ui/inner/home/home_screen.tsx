@@ -1,3 +1,4 @@
+import { ProcessUploadComponent } from '../../constant/widget/process_upload/process_upload_component';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { globals } from '../../../app_globals';
 import { FeatureType } from '../../../core/constants/enum';
@@ -214,7 +215,7 @@ export function HomeScreen({ initialOnHomeScreen }: { initialOnHomeScreen: boole
       <HomeAppBar fullName={fullName} offset={offset} />
       <PullToRefresh scrollRef={scrollRef} enabled={!home.isLoadingPict && !home.isLoadingVid} onRefresh={onRefresh}>
         <div ref={attach} className={styles.scroll} data-testid="home-scroll" onScroll={onScroll}>
-          <div data-testid="upload-strip-place" />
+          <ProcessUploadComponent topMargin={10} showResult />
           <div className={styles.gap} />
           <Suspense fallback={null}>
             <QuobaPreviewStories />

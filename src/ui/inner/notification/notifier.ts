@@ -18,14 +18,11 @@ import type { LocalizationModelV2 } from '../../../core/models/collection/locali
 import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
 import { Notifier } from '../../../core/notifier';
 import { NotificationsDataQuery } from '../../../core/query_request/notifications_data_query';
-import { notificationNeighbours } from '../../../core/services/notification_service';
 import { read } from '../../../initial/registry';
 import { Routing } from '../../../ux/routing';
 import { ShowBottomSheet } from '../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { themeErrorColor } from '../../outer/sign_up/contents/app_wide';
-import { settingNeighbours } from '../home/content_v2/profile/setting/notifier';
 import { MainNotifier } from '../main/main_notifier';
-import { MessageNotifier } from '../message_v2/notifier';
 
 /** The tabs of the notifications page, in their order. */
 export type NotificationTab = 'all' | 'like' | 'comment' | 'follower' | 'following' | 'mention' | 'general';
@@ -245,9 +242,3 @@ export class NotificationNotifier extends Notifier {
     this._data = null;
   }
 }
-
-// A tapped push, a ticket or a chat message opens through the notification list and the chat list.
-notificationNeighbours.navigateToContent = (postType, postID) => read(NotificationNotifier).navigateToContent(postType, postID);
-notificationNeighbours.checkAndNavigateToProfile = (username) => read(NotificationNotifier).checkAndNavigateToProfile(username);
-notificationNeighbours.onClickUser = async (room) => void new MessageNotifier().onClickUser(room);
-settingNeighbours.resetNotificationData = () => read(NotificationNotifier).resetNotificationData();

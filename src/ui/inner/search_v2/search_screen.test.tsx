@@ -121,7 +121,8 @@ describe('the hashtag grid', () => {
       search.loadTagDetail = false;
     });
     fireEvent.click(screen.getAllByTestId('search-cell')[1]);
-    expect(open).toHaveBeenCalledWith(pictures, 1, QuobaType.DizerUva, TypeApiSearch.detailHashTag, 120, 100, 'kopi', PageSrc.hashtag);
+    // The detail's own scroller goes with them, for the pager to scroll the grid back.
+    expect(open).toHaveBeenCalledWith(pictures, 1, QuobaType.DizerUva, TypeApiSearch.detailHashTag, 120, 100, 'kopi', PageSrc.hashtag, { current: screen.getByRole('region', { name: '#kopi' }) });
   });
 });
 

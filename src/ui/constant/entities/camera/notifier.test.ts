@@ -7,7 +7,7 @@ import { setFaceCameraKit, type FaceCameraController } from '../../../../platfor
 import { MemoryFileStore } from '../../../../platform/file_store';
 import { setPermissions, type PermissionState } from '../../../../platform/permissions';
 import { DEMO, openSession, sent, serviceUrl, useSession, useStandIn } from '../../../../testing/bloc_test_kit';
-import { captureNeighbour } from '../camera_devices/capture_stand_in';
+import { captureNeighbour } from '../camera_devices/capture_state';
 import { CameraNotifier } from './notifier';
 
 useStandIn();

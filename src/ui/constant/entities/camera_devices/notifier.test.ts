@@ -11,7 +11,7 @@ import {
   type FlashMode,
   type ResolutionPreset,
 } from '../../../../platform/device_camera';
-import { captureNeighbour } from './capture_stand_in';
+import { captureNeighbour } from './capture_state';
 import { CameraDevicesNotifier } from './notifier';
 
 const BACK: CameraDescription = { deviceId: 'b', name: 'back camera', lensDirection: 'back' };

@@ -11,7 +11,7 @@ import {
   type ResolutionPreset,
 } from '../../../../platform/device_camera';
 import { LoadingNotifier } from '../loading/loading_notifier';
-import { captureNeighbour } from './capture_stand_in';
+import { captureNeighbour } from './capture_state';
 
 export const LOADING_FOR_SWITCHING = 'loadingForSwitching';
 

@@ -11,7 +11,7 @@ export interface PostEditForm {
   captionText: string;
   tagsText: string;
   featureType: FeatureType;
-  thumbNail: string;
+  thumbNail: string | Uint8Array | undefined;
   allowComment: boolean;
   certified: boolean;
   ownershipEULA: boolean;

@@ -6,7 +6,7 @@ import { SharedPreference } from '../../../../core/services/shared_preferences';
 import { System } from '../../../../core/services/system';
 import { MemorySecureStorage } from '../../../../platform/secure_storage';
 import { Routing } from '../../../../ux/routing';
-import { postFormNeighbour } from '../../entities/post_form/post_form_stand_in';
+import { postForm } from '../../../inner/upload/pre_upload_content/notifier';
 import { ShowBottomSheet } from '../../overlay/bottom_sheet/show_bottom_sheet';
 import { mountNavigator, stackKinds } from '../../overlay/overlay_test_kit';
 import { useEnglishTexts } from '../../overlay/post_actions_test_kit';
@@ -62,7 +62,7 @@ describe('boost button', () => {
     SharedPreference.instance.writeStorage('statusVerificationId', 'verified');
     SharedPreference.instance.writeStorage('isoCode', 'id');
     vi.spyOn(boostNeighbours, 'checkTransPanding').mockResolvedValue(false);
-    const form = postFormNeighbour.form();
+    const form = postForm.holder();
     form.isShared = true;
     form.hastagChallange = '#left';
     const before = vi.fn();

@@ -6,7 +6,7 @@ import { SharedPreference } from '../../../../core/services/shared_preferences';
 import { System } from '../../../../core/services/system';
 import { Routing } from '../../../../ux/routing';
 import { fillPostFormForEdit } from '../../entities/post_form/post_form_edit';
-import { postFormNeighbour } from '../../entities/post_form/post_form_stand_in';
+import { postForm } from '../../../inner/upload/pre_upload_content/notifier';
 import { ShowBottomSheet } from '../../overlay/bottom_sheet/show_bottom_sheet';
 import { useTexts } from '../../overlay/overlay_frame';
 import { CustomIconWidget } from '../custom_icon_widget';
@@ -72,7 +72,7 @@ export function ButtonBoost({ contentData: post, noMargin = false, goBackAfter =
       resumePlayer();
       return;
     }
-    fillPostFormForEdit(postFormNeighbour.form(), post, t.addLocation ?? '');
+    fillPostFormForEdit(postForm.holder(), post, t.addLocation ?? '');
     await startState?.();
     pausePlayer();
     await Routing.instance.move('/pre-upload-content', { argument: new UpdateContentsArgument({ contentData: post, contentType: '', onEdit: true }) });

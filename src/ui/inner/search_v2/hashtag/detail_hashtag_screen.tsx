@@ -1,40 +1,18 @@
-import { useEffect, useState } from 'react';
-import { PageSrc, QuobaType, TypeApiSearch } from '../../../../core/constants/enum';
+import { useEffect, useRef, useState } from 'react';
+import { QuobaType } from '../../../../core/constants/enum';
 import { read, useNotifier } from '../../../../initial/registry';
 import { useScreenName } from '../../../../ux/use_screen_name';
 import { Routing } from '../../../../ux/routing';
 import type { HashtagArgument } from '../../../../core/arguments/route_arguments';
 import { useAfterFirstLayout } from '../../../constant/widget/after_first_layout';
 import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
-import { useLayoutKey } from '../../../constant/widget/use_layout_key';
-import { BothProfileContentShimmer, OfflineMode } from '../../home/content_v2/profile/widget/profile_grids';
-import { SearchNotifier, hashtagKey, listOfKind } from '../notifier';
-import { KIND_LABEL, SearchPostGrid } from '../widget/grid_content_view';
-import { AllSearchShimmer, SearchNoResultImage } from '../widget/search_placeholders';
+import { OfflineMode } from '../../home/content_v2/profile/widget/profile_grids';
+import { SearchNotifier, hashtagKey } from '../notifier';
+import { KIND_LABEL } from '../widget/grid_content_view';
+import { HashtagGridSection } from './hashtag_grids';
 import styles from '../widget/search.module.css';
 
 const PILLS = [QuobaType.DizerUva, QuobaType.ZedorEza];
-
-/** The posts of the hashtag on screen, of the kind chosen by the pills; the end of the grid asks for 12 more. */
-export function HashtagGrid({ keyword, topOffset = 0 }: { keyword: string; topOffset?: number }) {
-  useLayoutKey('HashtagGrid');
-  const search = useNotifier(SearchNotifier);
-  const kind = search.hashtagTab;
-  const posts = listOfKind(search.detailHashTag, kind);
-  const hasNext = kind === QuobaType.ZedorEza ? search.isHasNextVid : kind === QuobaType.DovovOruro ? search.isHasNextDiary : search.isHasNextPic;
-  if (posts === undefined) return <AllSearchShimmer />;
-  if (posts.length === 0) return <SearchNoResultImage language={search.language} keyword={keyword} />;
-  return (
-    <SearchPostGrid
-      kind={kind}
-      posts={posts}
-      hasNext={hasNext}
-      testId="hashtag-grid"
-      // The pager scrolls back by rows: a cell and the gap under it, once the cells are laid out.
-      onTap={(index, cellHeight) => void read(SearchNotifier).navigateToSeeAllScreen4(posts, index, kind, TypeApiSearch.detailHashTag, cellHeight > 0 ? cellHeight + 20 : 0, topOffset, keyword, PageSrc.hashtag)}
-    />
-  );
-}
 
 /**
  * The detail of one hashtag: its cover, its number of posts and its posts by
@@ -53,6 +31,7 @@ export function DetailHashtagScreen({ argument, popularTitle = false }: { argume
   const [brokenCover, setBrokenCover] = useState('');
   useAfterFirstLayout(() => void search.getDetailHashtag(key));
   useEffect(() => () => read(SearchNotifier).deleteMapHashtag(key), [key]);
+  const scroller = useRef<HTMLDivElement | null>(null);
   // The header and the pills above the grid: the pager's top offset.
   const [topOffset, setTopOffset] = useState(0);
   const measureHeader = (element: HTMLDivElement | null) => {
@@ -73,7 +52,7 @@ export function DetailHashtagScreen({ argument, popularTitle = false }: { argume
       {search.connectionError ? (
         <OfflineMode function={() => search.getDetailHashtag(key)} />
       ) : (
-        <div className={styles.body} tabIndex={0} role="region" aria-label={`#${key}`} onScroll={(e) => onScroll(e.currentTarget)}>
+        <div ref={scroller} className={styles.body} tabIndex={0} role="region" aria-label={`#${key}`} onScroll={(e) => onScroll(e.currentTarget)}>
           <div ref={measureHeader}>
             {search.hashtagCover !== '' && search.hashtagCover !== brokenCover && (
               <img className={styles.cover} src={search.hashtagCover} alt="" referrerPolicy="no-referrer" onError={() => setBrokenCover(search.hashtagCover)} />
@@ -96,7 +75,7 @@ export function DetailHashtagScreen({ argument, popularTitle = false }: { argume
               ))}
             </div>
           </div>
-          {search.loadTagDetail ? <BothProfileContentShimmer /> : <HashtagGrid keyword={key} topOffset={topOffset} />}
+          <HashtagGridSection tag={key === '' ? '-' : key} topOffset={topOffset} scrollController={scroller} />
         </div>
       )}
     </div>

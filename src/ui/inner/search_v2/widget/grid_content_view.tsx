@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { FeatureType, PageSrc, QuobaType, TypeApiSearch } from '../../../../core/constants/enum';
 import type { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
 import type { ScrollController } from '../../../../core/arguments/content_screen_argument';
@@ -10,7 +10,7 @@ import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
 import { CustomLoading } from '../../../constant/widget/custom_loading';
 import { ImageUrl } from '../../../constant/widget/image_url';
 import { useLayoutKey } from '../../../constant/widget/use_layout_key';
-import { SensitiveContentProfile, markOf } from '../../home/content_v2/profile/widget/profile_grids';
+import { CellGuard, SensitiveContentProfile, markOf } from '../../home/content_v2/profile/widget/profile_grids';
 import { SearchNotifier, SEARCH_PAGE } from '../notifier';
 import styles from './search.module.css';
 
@@ -38,6 +38,22 @@ export function isSensitive(post: ContentData): boolean {
   return post.reportedStatus === 'BLURRED' || post.reportedStatus === 'OWNED';
 }
 
+/** Where the grids of the search tab differ from one another in how a cell is drawn. */
+export interface GridCellRules {
+  thumbnail: (post: ContentData, kind: QuobaType) => string;
+  /** Whether the cell shows only the sensitive cover. */
+  covered: (post: ContentData) => boolean;
+  /** The ownership mark sits on a dark backing. */
+  darkOwnership: boolean;
+  /** A cell that cannot be drawn shows the content-error picture; the error is handed here. */
+  onCellError?: (error: unknown) => void;
+  /** Cells off screen are left for the browser to draw when they come into view. */
+  lazy: boolean;
+}
+
+/** The rules of the result grid. */
+export const RESULT_CELLS: GridCellRules = { thumbnail: searchThumbnailOf, covered: isSensitive, darkOwnership: false, lazy: false };
+
 export interface SearchGridProps {
   kind: QuobaType;
   posts: ContentData[];
@@ -45,22 +61,52 @@ export interface SearchGridProps {
   hasNext: boolean;
   onTap: (index: number, cellHeight: number) => void;
   testId?: string;
+  rules?: GridCellRules;
+}
+
+function Guarded({ onError, children }: { onError?: (error: unknown) => void; children: ReactNode }) {
+  return onError ? <CellGuard onError={onError}>{children}</CellGuard> : <>{children}</>;
+}
+
+/** What a cell draws: the sensitive cover, or the thumbnail with its sale or ownership mark. */
+function SearchCellBody({ post, kind, rules, inset }: { post: ContentData; kind: QuobaType; rules: GridCellRules; inset: number }) {
+  const mark = markOf(post);
+  return (
+    <span className={styles.cellInner} style={{ inset }}>
+      {rules.covered(post) ? (
+        <SensitiveContentProfile data={post} />
+      ) : (
+        <>
+          <CustomContentModeratedWidget imageUrl={new ImageUrl(post.postID, rules.thumbnail(post, kind))} featureType={FEATURE[kind]} />
+          {mark === 'sale' && (
+            <span className={styles.mark} data-testid="mark-sale">
+              <CustomIconWidget iconData="assets/vector/sale.svg" width={22} />
+            </span>
+          )}
+          {mark === 'ownership' && (
+            <span className={`${styles.mark} ${rules.darkOwnership ? styles.darkMark : ''}`} data-testid="mark-ownership">
+              <CustomIconWidget iconData="assets/vector/ownership.svg" height={16} />
+            </span>
+          )}
+        </>
+      )}
+    </span>
+  );
 }
 
 /** Three columns of post cells; a loading row under a full page while more may follow. */
-export function SearchPostGrid({ kind, posts, hasNext, onTap, testId }: SearchGridProps) {
+export function SearchPostGrid({ kind, posts, hasNext, onTap, testId, rules = RESULT_CELLS }: SearchGridProps) {
   const { scale } = useScreen();
   const [cellHeight, setCellHeight] = useState(0);
   return (
     <>
       <div className={styles.grid} data-testid={testId ?? 'search-grid'} data-kind={KIND_LABEL[kind]}>
         {posts.map((post, i) => {
-          const mark = markOf(post);
           return (
             <button
               key={`${post.postID ?? ''}-${i}`}
               type="button"
-              className={`${styles.cell} ${kind === QuobaType.DovovOruro ? styles.diaryCell : ''}`}
+              className={`${styles.cell} ${kind === QuobaType.DovovOruro ? styles.diaryCell : ''} ${rules.lazy ? styles.lazyCell : ''}`}
               aria-label={post.description?.trim() || `${KIND_LABEL[kind]} ${i + 1}`}
               data-testid="search-cell"
               data-post-id={post.postID}
@@ -70,25 +116,9 @@ export function SearchPostGrid({ kind, posts, hasNext, onTap, testId }: SearchGr
               }}
               onClick={() => onTap(i, cellHeight)}
             >
-              <span className={styles.cellInner} style={{ inset: 2 * scale }}>
-                {isSensitive(post) ? (
-                  <SensitiveContentProfile data={post} />
-                ) : (
-                  <>
-                    <CustomContentModeratedWidget imageUrl={new ImageUrl(post.postID, searchThumbnailOf(post, kind))} featureType={FEATURE[kind]} />
-                    {mark === 'sale' && (
-                      <span className={styles.mark} data-testid="mark-sale">
-                        <CustomIconWidget iconData="assets/vector/sale.svg" width={22} />
-                      </span>
-                    )}
-                    {mark === 'ownership' && (
-                      <span className={styles.mark} data-testid="mark-ownership">
-                        <CustomIconWidget iconData="assets/vector/ownership.svg" height={16} />
-                      </span>
-                    )}
-                  </>
-                )}
-              </span>
+              <Guarded onError={rules.onCellError}>
+                <SearchCellBody post={post} kind={kind} rules={rules} inset={2 * scale} />
+              </Guarded>
             </button>
           );
         })}

@@ -2,12 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageSrc, QuobaType, SearchLoadData, TypeApiSearch } from '../../../../core/constants/enum';
 import { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
-import { DataUser } from '../../../../core/models/collection/search/search_content';
+import { DataUser, Tags } from '../../../../core/models/collection/search/search_content';
 import { LocalizationModelV2 } from '../../../../core/models/collection/localization_v2/localization_model_v2';
 import { System } from '../../../../core/services/system';
 import { lazyEntry, Registry, read } from '../../../../initial/registry';
 import { SearchNotifier } from '../notifier';
-import { AccountSearchContent, AllSearchContent, canSubmit } from '../search_more_complete/search_more_complete_screen_v2';
+import { AccountSearchContent, AllSearchContent, canSubmit, HashtagTabScreen, SearchContentsTab } from '../search_more_complete/search_more_complete_screen_v2';
 import { GridContentView, SearchPostGrid, searchThumbnailOf } from './grid_content_view';
 import { noResultText } from './search_placeholders';
 
@@ -140,3 +140,22 @@ describe('AllSearchContent', () => {
     expect(screen.getByTestId('search-no-result-image').textContent).toContain('"kopi"');
   });
 });
+
+describe('the contents and hashtags tabs', () => {
+  const tags = (n: number) => Array.from({ length: n }, (_, i) => Object.assign(new Tags(), { tag: `t${i}`, total: 1 }));
+  it.each([
+    ['contents, 12 videos beside 3 pictures', 'search-contents-tab', { searchVid: posts(12), searchPic: posts(3), searchDiary: [] }, SearchLoadData.content],
+    ['contents, 13 videos beside 12 pictures', 'search-contents-tab', { searchVid: posts(13), searchPic: posts(12), searchDiary: [] }, undefined],
+    ['hashtags, 12 held', 'hashtag-tab', { searchHashtag: tags(12) }, SearchLoadData.hashtag],
+    ['hashtags, 13 held', 'hashtag-tab', { searchHashtag: tags(13) }, undefined],
+  ] as const)('the end of %s asks for the next page: %s', (_name, testId, lists, asked) => {
+    const search = read(SearchNotifier);
+    search.isLoading = false;
+    Object.assign(search, lists);
+    const more = vi.spyOn(search, 'getDataSearch').mockResolvedValue();
+    render(testId === 'hashtag-tab' ? <HashtagTabScreen keyword="kopi" /> : <SearchContentsTab keyword="kopi" />);
+    fireEvent.scroll(screen.getByTestId(testId));
+    expect(more.mock.calls).toEqual(asked === undefined ? [] : [[{ typeSearch: asked, reload: false, forceLoad: true }]]);
+  });
+});
+

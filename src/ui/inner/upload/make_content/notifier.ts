@@ -9,10 +9,10 @@ import { previewContent } from '../preview_content/notifier';
 import { Routing } from '../../../../ux/routing';
 import { CameraNotifier } from '../../../constant/entities/camera/notifier';
 import { CameraDevicesNotifier } from '../../../constant/entities/camera_devices/notifier';
-import { captureNeighbour, MakeContentStandIn } from '../../../constant/entities/camera_devices/capture_stand_in';
+import { captureNeighbour, CaptureState } from '../../../constant/entities/camera_devices/capture_state';
 import { ShowBottomSheet } from '../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { ShowGeneralDialog } from '../../../constant/overlay/general_dialog/show_general_dialog';
-import { uploadNeighbours } from '../../../constant/overlay/bottom_sheet/bottom_sheet_content/upload/upload_neighbours';
+import { takeOverVideoList } from '../../home/content_v2/vid/notifier';
 import { homeNeighbours } from '../../home/home_neighbours';
 
 /** Longest recording of each kind, in seconds. */
@@ -38,7 +38,7 @@ interface CaptureCamera {
  * stored "canDeppAr", pictures, recordings under a timer with a limit per
  * kind, gallery picks, and the hand-over of the result to the preview.
  */
-export class MakeContentNotifier extends MakeContentStandIn {
+export class MakeContentNotifier extends CaptureState {
   faceCamera: CameraNotifier;
   deviceCamera: CameraDevicesNotifier;
   recordingTimer: ReturnType<typeof setInterval> | undefined;
@@ -215,7 +215,7 @@ export class MakeContentNotifier extends MakeContentStandIn {
    */
   async onWillPop(): Promise<boolean> {
     if (!this.conditionalOnClose) return false;
-    uploadNeighbours.setCanPlayOpenApps(true);
+    takeOverVideoList().canPlayOpenApps = true;
     const vid = homeNeighbours.vid as { canPlayOpenApps?: boolean };
     if ('canPlayOpenApps' in vid) vid.canPlayOpenApps = true;
     if (this.isRecordingVideo) {

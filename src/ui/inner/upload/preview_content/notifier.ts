@@ -15,7 +15,7 @@ import { createLocalVideoPlayer, type LocalVideoPlayer } from '../../../../platf
 import { deleteMedia, fileNameOf, mediaPath, readMedia } from '../../../../platform/media_paths';
 import { Routing } from '../../../../ux/routing';
 import { ShowBottomSheet } from '../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { preUploadNeighbour, type PreUploadContentStandIn } from '../../../constant/overlay/bottom_sheet/bottom_sheet_content/upload/pre_upload_stand_in';
+import { postForm } from '../pre_upload_content/notifier';
 import { HomeNotifier } from '../../home/home_notifier';
 import { fetchMusic, isMediaHostUrl, mergeRun } from './music_merge';
 import { previewNeighbour, registerPreviewMaker } from './preview_neighbour';
@@ -39,9 +39,6 @@ const DEFAULT_EDIT_DURATION_MS = 10_000;
 const LENGTH_LIMITS: Partial<Record<FeatureType, number>> = { [FeatureType.diary]: 60_900, [FeatureType.vid]: 1_800_900 };
 /** The forward button refuses from these lengths, in milliseconds. */
 const SHARE_LIMITS: Partial<Record<FeatureType, number>> = { [FeatureType.diary]: 60_900, [FeatureType.vid]: 1_800_900, [FeatureType.story]: 15_900 };
-
-/** What the post form takes over from the preview. */
-type PostFormHandOver = PreUploadContentStandIn & { fileContent?: (string | null)[]; checkForCompress?: () => Promise<void> };
 
 /** Opens the trim editor on a file; settles with the trimmed file's path, or none when it was left. */
 export type VideoEditorOpener = (path: string, durationMs: number, kind: FeatureType) => Promise<string | undefined>;
@@ -367,17 +364,17 @@ export class PreviewContentNotifier extends PreviewStickers {
       this.notifyListeners();
     }
     const texts = this.texts;
-    const form = preUploadNeighbour.form() as PostFormHandOver;
+    const form = postForm.holder();
     form.isEdit = false;
     form.featureType = this.featureType ?? FeatureType.other;
     form.fileContent = this.fileContent;
-    form.thumbNail = '';
+    form.thumbNail = undefined;
     if (form.privacyTitle === '') form.privacyTitle = texts.public ?? 'public';
     if (form.locationName === '') form.locationName = texts.addLocation ?? 'add location';
     form.musicSelected = this.fixSelectedMusic;
     form.notifyListeners();
     this.fixSelectedMusic = undefined;
-    void form.checkForCompress?.().catch(() => {});
+    void form.checkForCompress().catch(() => {});
     await Routing.instance.move('/pre-upload-content', { argument: new UpdateContentsArgument({ onEdit: false }) });
     this.isForcePaused = false;
     this.notifyListeners();

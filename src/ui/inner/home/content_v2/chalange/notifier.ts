@@ -365,6 +365,12 @@ export class ChallangeNotifier extends Notifier {
     this.notifyListeners();
   }
 
+  /** At log-out: the account's achievements and chosen badge go. */
+  resetAchievements(): void {
+    this.achievementData = [];
+    this.selectedBadge = undefined;
+  }
+
   clearData(): void {
     this.leaderboardDetailData = undefined;
     this.leaderboardDetailEndData = undefined;

@@ -23,7 +23,7 @@ import { CoinNotifier } from './notifier';
 import { showButtomSheetDate, showButtomSheetTransaction } from './widgets/dialogs';
 import { TransactionNotifier } from '../transaction/notifier';
 import { openTransactionDetail } from './transaction_detail_stub';
-import { validateUser } from './setting_stub';
+import { SettingNotifier } from '../profile/setting/notifier';
 import styles from './coins.module.css';
 
 /** Where a tapped activity leads: the coin purchase detail, the exchange or refund detail, or the activity detail. */
@@ -71,7 +71,7 @@ export function CoinsWidget({ balance, texts }: { balance: string; texts: Locali
       </div>
       <hr className={styles.cardDivider} />
       <div className={styles.actions}>
-        <button type="button" className={styles.action} onClick={() => void ContextScreen.handleActionIsGuest(() => validateUser(texts))}>
+        <button type="button" className={styles.action} onClick={() => void ContextScreen.handleActionIsGuest(() => read(SettingNotifier).validateUser())}>
           {pick(texts, 'Lihat Transaksi', 'History')}
         </button>
         <button type="button" className={styles.action} onClick={() => void Routing.instance.move('/exchange-coins')}>

@@ -32,6 +32,14 @@ export async function handBack(routes: unknown, coupon: DiscountModel): Promise<
     const review = read(ReviewBuyNotifier);
     review.discount = coupon;
     await review.detailBuyData();
+  } else if (routes === '/pre-upload-contentownership' || routes === '/pre-upload-contentboostpost') {
+    const { postForm } = await import('../../../upload/pre_upload_content/notifier');
+    const form = postForm.holder();
+    if (routes === '/pre-upload-contentownership') form.discountOwnership = coupon;
+    else {
+      form.discountBoost = coupon;
+      await form.boostButton({ isDisc: true });
+    }
   }
 }
 

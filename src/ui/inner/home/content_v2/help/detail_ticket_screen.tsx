@@ -7,9 +7,9 @@ import type { AppealModel } from '../../../../../core/models/collection/support_
 import type { TicketDetail, TicketModel } from '../../../../../core/models/collection/support_ticket/ticket_model';
 import { AppealStatus, FeatureType } from '../../../../../core/constants/enum';
 import { SharedPreference } from '../../../../../core/services/shared_preferences';
-import { notificationNeighbours } from '../../../../../core/services/notification_service';
 import { System } from '../../../../../core/services/system';
 import { useScreenName } from '../../../../../ux/use_screen_name';
+import { NotificationNotifier } from '../../../notification/notifier';
 import { useAfterFirstLayout } from '../../../../constant/widget/after_first_layout';
 import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
 import { CustomLoading } from '../../../../constant/widget/custom_loading';
@@ -271,7 +271,7 @@ function AppealMode({ appeal, notifier }: { appeal: AppealModel; notifier: Detai
   const seeContent = () => {
     notifier.isLoadNavigate = true;
     setTimeout(() => (notifier.isLoadNavigate = false), 1000);
-    void notificationNeighbours.navigateToContent(appeal.postType ?? '', appeal.postID ?? '');
+    void read(NotificationNotifier).navigateToContent(appeal.postType ?? '', appeal.postID ?? '');
   };
   return (
     <div className={styles.page} data-testid="detail-appeal-screen">

@@ -19,6 +19,15 @@ import { OtherProfileNotifier } from './other_profile/notifier';
 import { SettingNotifier } from './setting/notifier';
 import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
+import { SearchNotifier } from '../../../search_v2/notifier';
+import { NotificationNotifier } from '../../../notification/notifier';
+import { AccountPreferencesNotifier } from '../account_preferences/notifier';
+import { ReferralNotifier } from '../referral/notifier';
+import { TransactionNotifier } from '../transaction/notifier';
+import { ListBoostNotifier } from './list_boost/notifier';
+import { ChallangeNotifier } from '../chalange/notifier';
+import { AccountBalanceModel } from '../../../../../core/models/collection/transaction/bank_account/account_balance';
+import { UserInfoModel } from '../../../../../core/models/combination_v2/get_user_profile';
 
 useStandIn();
 
@@ -41,6 +50,13 @@ beforeEach(() => {
     lazyEntry(19, OtherProfileNotifier),
     lazyEntry(42, UserInterestNotifier),
     lazyEntry(45, SettingNotifier),
+    lazyEntry(10, SearchNotifier),
+    lazyEntry(20, AccountPreferencesNotifier),
+    lazyEntry(32, NotificationNotifier),
+    lazyEntry(49, ReferralNotifier),
+    lazyEntry(54, TransactionNotifier),
+    lazyEntry(62, ListBoostNotifier),
+    lazyEntry(67, ChallangeNotifier),
   ]);
 });
 
@@ -221,6 +237,16 @@ describe('SettingNotifier.logOut', () => {
     await other.initialOtherProfile({ argument: new OtherProfileArgument({ email: anna.email }) });
     Registry.root.read(HomeNotifier).profileImage = '/profilepict/x';
     homeNeighbours.pic.data = [];
+    // What one account saw of its balance, searches, challenges and transactions must not reach the next.
+    const transactions = Registry.root.read(TransactionNotifier);
+    transactions.accountBalance = new AccountBalanceModel();
+    transactions.dataAllTransaction = [{} as never];
+    const search = Registry.root.read(SearchNotifier);
+    search.allContents = new UserInfoModel({ userVid: [{} as never] });
+    const challenges = Registry.root.read(ChallangeNotifier);
+    challenges.achievementData = [{} as never];
+    const main = Registry.root.read(MainNotifier);
+    main.receivedMsg = true;
     if (offlineToo) offline();
     const setting = Registry.root.read(SettingNotifier);
     await act(() => setting.logOut());
@@ -233,6 +259,9 @@ describe('SettingNotifier.logOut', () => {
     expect(prefs.readStorage('valRememberMe')).toEqual(rememberMe ? ['me@x.id', 'Secret1'] : ['', '']);
     expect([self.userProfile, self.user.userPic, other.manyUser.length, Registry.root.read(HomeNotifier).profileImage, homeNeighbours.pic.data]).toEqual([
       undefined, undefined, 0, '', undefined,
+    ]);
+    expect([transactions.accountBalance, transactions.dataAllTransaction, search.allContents.userVid, challenges.achievementData, main.receivedMsg]).toEqual([
+      undefined, [], undefined, [], false,
     ]);
     expect(stackKinds()).toEqual(['/lobby', '/welcome-login']);
     expect(setting.isLoading).toBe(false);

@@ -6,7 +6,7 @@ import { setAudioPlayerFactory, type AudioPlayer, type AudioPlayerState } from '
 import { freshAccount } from '../../../../../../testing/stand_in';
 import { useSession, useStandIn } from '../../../../../../testing/bloc_test_kit';
 import { mountPostActions, stack, useEnglishTexts } from '../../../post_actions_test_kit';
-import { PreUploadContentStandIn, preUploadNeighbour } from '../upload/pre_upload_stand_in';
+import { PreUploadContentNotifier, postForm } from '../../../../../inner/upload/pre_upload_content/notifier';
 import { ShowBottomSheet } from '../../show_bottom_sheet';
 import { PreviewContentNotifier } from '../../../../../inner/upload/preview_content/notifier';
 import { previewNeighbour } from '../../../../../inner/upload/preview_content/preview_neighbour';
@@ -56,14 +56,14 @@ function catalogue(total: number): MusicQuery[] {
 }
 
 let holder: PreviewContentNotifier;
-let form: PreUploadContentStandIn;
+let form: PreUploadContentNotifier;
 let log: string[];
 beforeEach(() => {
   useEnglishTexts();
   holder = new PreviewContentNotifier();
   previewNeighbour.holder = () => holder;
-  form = new PreUploadContentStandIn();
-  preUploadNeighbour.form = () => form;
+  form = new PreUploadContentNotifier();
+  postForm.holder = () => form;
   log = [];
   setAudioPlayerFactory(() => new RecordingPlayer(log));
 });

@@ -9,7 +9,7 @@ import { createAudioPlayer } from '../../../../../../platform/audio_player';
 import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
 import { Routing } from '../../../../../../ux/routing';
 import { useWatch } from '../comment_v2/comment_holder';
-import { preUploadNeighbour } from '../upload/pre_upload_stand_in';
+import { postForm } from '../../../../../inner/upload/pre_upload_content/notifier';
 import { CustomIconWidget } from '../../../../widget/custom_icon_widget';
 import { CustomLoading } from '../../../../widget/custom_loading';
 import { CustomSearchBar } from '../../../../widget/custom_search_bar';
@@ -45,7 +45,7 @@ export async function handOverMusic(holder: PreviewContentNotifier, { isPic = fa
     holder.fixSelectedMusic = selected;
     holder.notifyListeners();
   }
-  preUploadNeighbour.form().musicSelected = selected;
+  postForm.holder().musicSelected = selected;
   holder.selectedMusic = undefined;
   holder.selectedType = undefined;
   holder.forceResetPlayer(true);

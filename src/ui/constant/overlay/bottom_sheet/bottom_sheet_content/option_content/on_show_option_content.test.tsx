@@ -11,7 +11,7 @@ import { ownPicture } from '../../../../../../testing/own_post';
 import { sheets, useSession, useStandIn } from '../../../../../../testing/bloc_test_kit';
 import { homeNeighbours } from '../../../../../inner/home/home_neighbours';
 import { fillPostFormForEdit } from '../../../../entities/post_form/post_form_edit';
-import { PostFormStandIn } from '../../../../entities/post_form/post_form_stand_in';
+import { PreUploadContentNotifier } from '../../../../../inner/upload/pre_upload_content/notifier';
 import { mountPostActions, stack, useEnglishTexts } from '../../../post_actions_test_kit';
 import { ShowBottomSheet } from '../../show_bottom_sheet';
 import { optionRows } from './on_show_option_content';
@@ -50,7 +50,7 @@ describe('post options', () => {
     [undefined, 'PUBLIC', 'PUBLIC'],
   ])('edit with isoCode %s shows %s as %s, resets the challenge tag and keeps the post\'s sharing flag', (iso, visibility, title) => {
     if (iso) SharedPreference.instance.writeStorage('isoCode', iso);
-    const form = new PostFormStandIn();
+    const form = new PreUploadContentNotifier();
     form.hastagChallange = '#old';
     form.isShared = true;
     const notified = vi.spyOn(form, 'notifyListeners');
@@ -62,7 +62,7 @@ describe('post options', () => {
   });
 
   it('a certified post for sale opens the form ready to sell', () => {
-    const form = new PostFormStandIn();
+    const form = new PreUploadContentNotifier();
     fillPostFormForEdit(form, post({ saleAmount: 50, certified: true, saleView: true }), '');
     expect([form.toSell, form.certified, form.ownershipEULA, form.includeTotalViews, form.includeTotalLikes]).toEqual([true, true, true, true, false]);
   });

@@ -10,7 +10,7 @@ import { useRoute } from '../../../../../../ux/navigator';
 import { HomeNotifier } from '../../../../../inner/home/home_notifier';
 import { generalMixin } from '../../../../entities/general_mixin/general_mixin';
 import { fillPostFormForEdit } from '../../../../entities/post_form/post_form_edit';
-import { postFormNeighbour } from '../../../../entities/post_form/post_form_stand_in';
+import { postForm } from '../../../../../inner/upload/pre_upload_content/notifier';
 import { CustomIconWidget } from '../../../../widget/custom_icon_widget';
 import { ShowGeneralDialog } from '../../../general_dialog/show_general_dialog';
 import { closeOwnRoute, useTexts } from '../../../overlay_frame';
@@ -88,7 +88,7 @@ export function OnShowOptionContent({ contentData: post, captionTitle, onDetail 
     });
 
   const edit = async () => {
-    fillPostFormForEdit(postFormNeighbour.form(), post, t.addLocation ?? '');
+    fillPostFormForEdit(postForm.holder(), post, t.addLocation ?? '');
     await Routing.instance.move('/pre-upload-content', { argument: new UpdateContentsArgument({ contentData: post, contentType: captionTitle, onEdit: true }) });
     closeOwnRoute(route);
   };

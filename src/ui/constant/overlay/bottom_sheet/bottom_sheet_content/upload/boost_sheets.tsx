@@ -1,10 +1,9 @@
-import { System } from '../../../../../../core/services/system';
 import { useNotifier } from '../../../../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
 import { Routing } from '../../../../../../ux/routing';
 import { useWatch } from '../comment_v2/comment_holder';
 import { CustomIconWidget } from '../../../../widget/custom_icon_widget';
-import { preUploadNeighbour } from './pre_upload_stand_in';
+import { boostIntervalLabel, boostSessionLabel, postForm } from '../../../../../inner/upload/pre_upload_content/notifier';
 import styles from './upload_sheets.module.css';
 
 interface RadioChoice {
@@ -12,23 +11,17 @@ interface RadioChoice {
   label: string;
 }
 
-/** "Name" from any casing; nothing for an empty text. */
-const capitalized = (text: string | undefined) => System.instance.capitalizeFirstLetter(text ?? '');
-
-/** The first five characters ("08:00") of a session time; what there is of a shorter one. */
-const clock = (time: string | undefined) => (time ?? '').slice(0, 5);
-
 export function intervalChoices(): RadioChoice[] {
-  return (preUploadNeighbour.form().boostMasterData?.interval ?? []).map((interval) => ({
+  return (postForm.holder().boostMasterData?.interval ?? []).map((interval) => ({
     value: `${interval.id ?? ''}`,
-    label: `${interval.value ?? ''} ${capitalized(interval.remark)}`,
+    label: boostIntervalLabel(interval),
   }));
 }
 
 export function sessionChoices(): RadioChoice[] {
-  return (preUploadNeighbour.form().boostMasterData?.session ?? []).map((session) => ({
+  return (postForm.holder().boostMasterData?.session ?? []).map((session) => ({
     value: session.id ?? '',
-    label: `${capitalized(session.name)} (${clock(session.start)} - ${clock(session.end)} WIB)`,
+    label: boostSessionLabel(session),
   }));
 }
 
@@ -58,7 +51,7 @@ function BoostRadioSheet({ title, choices, selected, enabled, onChoose, testId }
 /** The interval of a boost by hand. */
 export function OnBoostIntervalContent() {
   const texts = useNotifier(TranslateNotifierV2).translate;
-  const form = preUploadNeighbour.form();
+  const form = postForm.holder();
   useWatch(form);
   return (
     <BoostRadioSheet
@@ -78,7 +71,7 @@ export function OnBoostIntervalContent() {
 /** The session of the day of a boost by hand. */
 export function OnBoostTimeContent() {
   const texts = useNotifier(TranslateNotifierV2).translate;
-  const form = preUploadNeighbour.form();
+  const form = postForm.holder();
   useWatch(form);
   return (
     <BoostRadioSheet

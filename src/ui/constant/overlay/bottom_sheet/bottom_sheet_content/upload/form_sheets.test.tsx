@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UtilsBlocV2 } from '../../../../../../core/bloc/utils_v2/bloc';
+import { UtilsFetch, UtilsState } from '../../../../../../core/bloc/utils_v2/state';
 import { GoogleMapPlaceBloc } from '../../../../../../core/bloc/google_map_place/bloc';
 import { GoogleMapPlaceFetch, GoogleMapPlaceState } from '../../../../../../core/bloc/google_map_place/state';
 import { ModelGoogleMapPlace } from '../../../../../../core/models/collection/google_map_place/model_google_map_place';
@@ -12,15 +13,15 @@ import { sent, useSession, useStandIn } from '../../../../../../testing/bloc_tes
 import { Routing } from '../../../../../../ux/routing';
 import { mountPostActions, stack, useEnglishTexts } from '../../../post_actions_test_kit';
 import { ShowBottomSheet } from '../../show_bottom_sheet';
-import { PreUploadContentStandIn, preUploadNeighbour } from './pre_upload_stand_in';
+import { PreUploadContentNotifier, postForm } from '../../../../../inner/upload/pre_upload_content/notifier';
 
 useStandIn();
 
-let form: PreUploadContentStandIn;
+let form: PreUploadContentNotifier;
 beforeEach(() => {
   useEnglishTexts();
-  form = new PreUploadContentStandIn();
-  preUploadNeighbour.form = () => form;
+  form = new PreUploadContentNotifier();
+  postForm.holder = () => form;
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -88,20 +89,39 @@ describe('people picker', () => {
     expect(form.startSearch).toBe(0);
   });
 
-  it('pages of 12: page 0 replaces, the next page asks skip 12; a text of 2 characters sends nothing', async () => {
+  it('pages of 12: page 0 replaces, a full page lets the next scroll ask skip 12; a text of 2 characters sends nothing', async () => {
     useSession(await freshAccount('tagger'));
     sent.length = 0;
     await form.searchPeople('de');
     expect(searchBodies()).toEqual([]);
+    // A full first page: twelve users.
+    const page = Array.from({ length: 12 }, (_, i) => ({ username: `demo${i}`, email: `demo${i}@x.test` }));
+    const original = UtilsBlocV2.prototype.getSearchPeopleBloc;
+    vi.spyOn(UtilsBlocV2.prototype, 'getSearchPeopleBloc').mockImplementationOnce(async function (this: UtilsBlocV2, ...args) {
+      await original.apply(this, args);
+      Object.assign(this, { _utilsFetch: new UtilsFetch(UtilsState.searchPeopleSuccess, page) });
+    });
     await form.searchPeople('demo');
+    expect(form.searchPeolpleData.map((p) => p.username)).toEqual(page.map((p) => p.username));
     form.scrollListPeopleListener(true, 'demo');
     expect(form.isLoadingSearchNext).toBe(true);
+    // A scroll while that page loads is ignored.
+    form.scrollListPeopleListener(true, 'demo');
     await waitFor(() => expect(form.isLoadingSearchNext).toBe(false));
     expect(searchBodies()).toEqual([
       { username: 'demo', skip: 0, limit: 12 },
       { username: 'demo', skip: 12, limit: 12 },
     ]);
-    expect(form.searchPeolpleData.length).toBeGreaterThan(0);
+    expect(form.searchPeolpleData.length).toBeGreaterThanOrEqual(12);
+  });
+
+  it('a short page ends the paging: the next scroll sends nothing', async () => {
+    useSession(await freshAccount('tagger'));
+    sent.length = 0;
+    await form.searchPeople('demo');
+    expect(form.searchPeolpleData.length).toBeLessThan(12);
+    form.scrollListPeopleListener(true, 'demo');
+    expect([form.isLoadingSearchNext, searchBodies()]).toEqual([false, [{ username: 'demo', skip: 0, limit: 12 }]]);
   });
 
   it('a late reply to an older text never replaces the newer one', async () => {

@@ -4,13 +4,13 @@ import { Routing } from '../../../../../../ux/routing';
 import { useWatch } from '../comment_v2/comment_holder';
 import { CustomSearchBar } from '../../../../widget/custom_search_bar';
 import { FormSheetBar } from './on_privacy_post_bottom_sheet';
-import { preUploadNeighbour } from './pre_upload_stand_in';
+import { postForm } from '../../../../../inner/upload/pre_upload_content/notifier';
 import styles from './upload_sheets.module.css';
 
 /** Place suggestions for the typed text; the tapped one becomes the post's location. */
 export function OnLocationSearchBottomSheet() {
   const texts = useNotifier(TranslateNotifierV2).translate;
-  const form = preUploadNeighbour.form();
+  const form = postForm.holder();
   useWatch(form);
   const predictions = form.modelGoogleMapPlace?.predictions;
   return (

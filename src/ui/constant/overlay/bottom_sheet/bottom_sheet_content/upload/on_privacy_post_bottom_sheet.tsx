@@ -4,7 +4,7 @@ import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifie
 import { useWatch } from '../comment_v2/comment_holder';
 import { CustomIconWidget } from '../../../../widget/custom_icon_widget';
 import { CustomSwitchButton } from '../../../../widget/custom_switch_button';
-import { preUploadNeighbour } from './pre_upload_stand_in';
+import { postForm } from '../../../../../inner/upload/pre_upload_content/notifier';
 import styles from './upload_sheets.module.css';
 
 export interface OnPrivacyPostBottomSheetProps {
@@ -29,7 +29,7 @@ export function FormSheetBar({ title, onClose, closeLabel }: { title: string; on
 /** Who may see the post, and whether it may be commented on and shared. */
 export function OnPrivacyPostBottomSheet({ value, onClose, onSave }: OnPrivacyPostBottomSheetProps) {
   const texts = useNotifier(TranslateNotifierV2).translate;
-  const form = preUploadNeighbour.form();
+  const form = postForm.holder();
   useWatch(form);
   const [selected, setSelected] = useState(value);
   const [options] = useState(() => [

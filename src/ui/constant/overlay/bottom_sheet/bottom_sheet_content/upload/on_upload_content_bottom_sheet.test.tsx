@@ -4,10 +4,10 @@ import { globals } from '../../../../../../app_globals';
 import { FeatureType } from '../../../../../../core/constants/enum';
 import { SharedPreference } from '../../../../../../core/services/shared_preferences';
 import { Routing } from '../../../../../../ux/routing';
-import { captureNeighbour } from '../../../../entities/camera_devices/capture_stand_in';
+import { captureNeighbour } from '../../../../entities/camera_devices/capture_state';
 import { mountPostActions, stack, useEnglishTexts } from '../../../post_actions_test_kit';
 import { ShowBottomSheet } from '../../show_bottom_sheet';
-import { uploadNeighbours } from './upload_neighbours';
+import { takeOverVideoList } from '../../../../../inner/home/content_v2/vid/notifier';
 
 const prefs = () => SharedPreference.instance;
 
@@ -29,7 +29,7 @@ beforeEach(() => {
   prefs().removeValue('newUser');
   prefs().removeValue('statusVerificationId');
   globals.isOnHomeScreen = true;
-  uploadNeighbours.canPlayOpenApps = true;
+  takeOverVideoList().canPlayOpenApps = true;
 });
 
 describe('upload chooser', () => {
@@ -45,7 +45,7 @@ describe('upload chooser', () => {
     const { isClosed } = await openChooser();
     fireEvent.click(screen.getByTestId(`upload-choice-${choice}`));
     await waitFor(() => expect(stack()).toEqual(['/lobby', '/make-content']));
-    expect([capture.featureType, capture.isVideo, capture.selectedDuration, uploadNeighbours.canPlayOpenApps, globals.isOnHomeScreen]).toEqual([kind, isVideo, 15, false, false]);
+    expect([capture.featureType, capture.isVideo, capture.selectedDuration, takeOverVideoList().canPlayOpenApps, globals.isOnHomeScreen]).toEqual([kind, isVideo, 15, false, false]);
     await waitFor(() => expect(isClosed()).toBe(true));
     act(() => Routing.instance.moveBack());
     await waitFor(() => expect(globals.isOnHomeScreen).toBe(true));

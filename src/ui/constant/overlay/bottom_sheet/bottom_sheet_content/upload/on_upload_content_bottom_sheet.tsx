@@ -8,10 +8,10 @@ import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifie
 import { Routing } from '../../../../../../ux/routing';
 import { endTutorial } from '../../../../../inner/tutorial/end_tutorial';
 import { ShowcaseOverlay, type ShowcaseStep } from '../../../../../inner/tutorial/showcase';
-import { captureNeighbour } from '../../../../entities/camera_devices/capture_stand_in';
+import { captureNeighbour } from '../../../../entities/camera_devices/capture_state';
 import { useAfterFirstLayout } from '../../../../widget/after_first_layout';
 import { CustomIconWidget } from '../../../../widget/custom_icon_widget';
-import { uploadNeighbours } from './upload_neighbours';
+import { takeOverVideoList } from '../../../../../inner/home/content_v2/vid/notifier';
 import styles from './upload_sheets.module.css';
 
 export interface OnUploadContentBottomSheetProps {
@@ -41,7 +41,7 @@ export async function chooseUploadKind(choice: Choice): Promise<void> {
     return;
   }
   const capture = captureNeighbour.holder();
-  uploadNeighbours.setCanPlayOpenApps(false);
+  takeOverVideoList().canPlayOpenApps = false;
   capture.featureType = choice === 'story' ? FeatureType.story : choice === 'pict' ? FeatureType.pic : FeatureType.vid;
   if (choice === 'pict') capture.isVideo = false;
   if (choice === 'vid') capture.isVideo = true;

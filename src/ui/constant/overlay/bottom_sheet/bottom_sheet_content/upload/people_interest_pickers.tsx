@@ -10,7 +10,7 @@ import { CustomSearchBar } from '../../../../widget/custom_search_bar';
 import { Debouncer } from '../../../../widget/debouncer';
 import { TextEditingController } from '../../../../widget/text_editing_controller';
 import { FormSheetBar } from './on_privacy_post_bottom_sheet';
-import { preUploadNeighbour } from './pre_upload_stand_in';
+import { postForm } from '../../../../../inner/upload/pre_upload_content/notifier';
 import styles from './upload_sheets.module.css';
 
 /** Typing pauses this long before the tag search runs. */
@@ -27,7 +27,7 @@ function Loading30() {
 /** "Tag People": search users by name and tag one in the post. */
 export function OnSearchPeopleBottomSheet({ onClose }: { onClose: () => void }) {
   const texts = useNotifier(TranslateNotifierV2).translate;
-  const form = preUploadNeighbour.form();
+  const form = postForm.holder();
   useWatch(form);
   const [controller] = useState(() => new TextEditingController());
   const [debouncer] = useState(() => new Debouncer(TAG_SEARCH_DELAY_MS));
@@ -83,7 +83,7 @@ export function OnSearchPeopleBottomSheet({ onClose }: { onClose: () => void }) 
 /** Ticks the interest categories of the post; Save makes the ticks the post's interests. */
 export function OnInterestListBottomSheet({ onClose }: { onClose: () => void }) {
   const texts = useNotifier(TranslateNotifierV2).translate;
-  const form = preUploadNeighbour.form();
+  const form = postForm.holder();
   useWatch(form);
   return (
     <div className={styles.formSheet} data-testid="interest-list-sheet">
@@ -96,7 +96,7 @@ export function OnInterestListBottomSheet({ onClose }: { onClose: () => void }) 
         }}
       />
       <ul className={styles.list}>
-        {form.interestList.map((interest, index) => {
+        {form.sheetInterests.map((interest, index) => {
           const picked = form.pickedInterestList(interest.id);
           return (
             <li key={interest.id ?? index}>

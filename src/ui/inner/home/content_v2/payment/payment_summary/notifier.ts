@@ -13,6 +13,8 @@ import { PaymentMethodNotifier } from '../../payment_method/notifier';
 export interface SummaryPayment {
   /** The deadline as the service writes it (its time is 7 hours ahead of the phone's count). */
   deadline?: string;
+  /** The deadline the page shows, when it is not `deadline`. */
+  shownDeadline?: string;
   number?: string;
   amount?: number;
 }
@@ -79,9 +81,14 @@ export class PaymentSummaryNotifier extends Notifier {
     this.startTimer();
   }
 
+  /** The code of the bank whose instructions are shown. */
+  protected bankCode(): string {
+    return this.paymentMethodNotifier.bankcode;
+  }
+
   async getBankDetail(): Promise<void> {
     const bloc = new BuyBloc();
-    await bloc.getBankByCode(this.paymentMethodNotifier.bankcode);
+    await bloc.getBankByCode(this.bankCode());
     const fetch = bloc.buyFetch;
     if (fetch.state === BuyState.getContentsSuccess) {
       try {

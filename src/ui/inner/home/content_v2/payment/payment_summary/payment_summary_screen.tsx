@@ -47,24 +47,29 @@ export function PaymentSummaryScreen() {
   useScreenName('PaymentSummaryScreen');
   const notifier = useNotifier(PaymentSummaryNotifier);
   useEffect(() => read(PaymentSummaryNotifier).initState(), []);
-  useSystemBack(home);
+  return <PaymentSummaryPage notifier={notifier} onHome={home} onCheckStatus={() => void Routing.instance.move('/transaction')} testId="payment-summary" />;
+}
+
+/** The summary of a virtual-account payment over its holder, with the page's ways back. */
+export function PaymentSummaryPage({ notifier, onHome, onCheckStatus, testId }: { notifier: PaymentSummaryNotifier; onHome: () => void; onCheckStatus: () => void; testId: string }) {
+  useSystemBack(onHome);
   const left = useRowCountdown();
   const texts = notifier.language;
   const bank = notifier.bankDetail;
   const number = notifier.payment.number ?? '';
   return (
     <CoinScaffold
-      testId="payment-summary"
+      testId={testId}
       title={texts.payment ?? ''}
-      onBack={home}
+      onBack={onHome}
       backLabel={texts.back ?? ''}
       bottom={
         bank && (
           <>
-            <button type="button" className={coinStyles.primary} data-testid="back-to-home" onClick={home}>
+            <button type="button" className={coinStyles.primary} data-testid="back-to-home" onClick={onHome}>
               {texts.backToHome ?? ''}
             </button>
-            <button type="button" className={coinStyles.back} style={{ width: '100%', justifyContent: 'center', color: '#ab22af', fontWeight: 700 }} onClick={() => void Routing.instance.move('/transaction')}>
+            <button type="button" className={coinStyles.back} style={{ width: '100%', justifyContent: 'center', color: '#ab22af', fontWeight: 700 }} onClick={onCheckStatus}>
               {texts.checkPaymentStatus ?? ''}
             </button>
           </>
@@ -79,7 +84,7 @@ export function PaymentSummaryScreen() {
         <>
           <p>{texts.paymentBefore ?? ''}</p>
           <div className={coinStyles.row}>
-            <span style={{ fontWeight: 700 }}>{localDate(notifier.payment.deadline, 'EEEE, dd MMM yyyy HH:mm', texts.localeDatetime)}</span>
+            <span style={{ fontWeight: 700 }}>{localDate(notifier.payment.shownDeadline ?? notifier.payment.deadline, 'EEEE, dd MMM yyyy HH:mm', texts.localeDatetime)}</span>
             <span style={{ color: '#c91d1d', fontWeight: 700 }} role="timer" data-testid="summary-countdown">
               {summaryCountdownText(left)}
             </span>

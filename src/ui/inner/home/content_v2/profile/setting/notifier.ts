@@ -23,28 +23,17 @@ import { profileNeighbours } from '../profile_neighbours';
 import { ReferralNotifier } from '../../referral/notifier';
 import { ListBoostNotifier } from '../list_boost/notifier';
 import { AccountPreferencesNotifier } from '../../account_preferences/notifier';
+import { TransactionNotifier } from '../../transaction/notifier';
+import { SearchNotifier } from '../../../../search_v2/notifier';
+import { ChallangeNotifier } from '../../chalange/notifier';
+import { NotificationNotifier } from '../../../../notification/notifier';
 
-/**
- * What the log-out resets of state holders that come with later features.
- *
- * TODO(transactions): `clearBalance` and `clearTransactions` become
- * `TransactionNotifier`'s; TODO(search): `clearSearch` `SearchNotifier`'s
- * `allContents`; TODO(notifications): `resetNotificationData`;
- * TODO(challenges): `clearChallenges` `ChallangeNotifier`'s; TODO(stories):
- * `clearStories` `PreviewStoriesNotifier`'s and `StoriesPlaylistNotifier`'s.
- */
-export const settingNeighbours = {
-  clearBalance(): void {},
-  clearSearch(): void {},
-  resetNotificationData(): void {},
-  clearTransactions(): void {},
-  clearChallenges(): void {},
-  clearStories(): void {
-    homeNeighbours.stories.setGroups([]);
-    homeNeighbours.stories.clearMine();
-    profileNeighbours.otherStoryGroup = new Map();
-  },
-};
+/** The stories row: other users' groups, the user's own stories, the stories of opened profiles. */
+function clearStories(): void {
+  homeNeighbours.stories.setGroups([]);
+  homeNeighbours.stories.clearMine();
+  profileNeighbours.otherStoryGroup = new Map();
+}
 
 /** The remembered sign-in as stored: two texts, empty when absent. */
 function rememberedPair(): [string, string] {
@@ -75,11 +64,11 @@ export class SettingNotifier extends LoadingNotifier(Notifier) {
     this.setLoading(true);
     try {
       read(SelfProfileNotifier).user.userProfile = undefined;
-      settingNeighbours.clearBalance();
+      read(TransactionNotifier).accountBalance = undefined;
       const home = read(HomeNotifier);
       home.profileImage = '';
       home.notifyListeners();
-      settingNeighbours.clearStories();
+      clearStories();
       homeNeighbours.vid.data = undefined;
       homeNeighbours.diary.data = undefined;
       homeNeighbours.pic.data = undefined;
@@ -128,19 +117,19 @@ export class SettingNotifier extends LoadingNotifier(Notifier) {
     const other = read(OtherProfileNotifier);
     other.user = new UserInfoModel();
     other.manyUser = [];
-    settingNeighbours.clearSearch();
+    read(SearchNotifier).allContents = new UserInfoModel();
     const home = read(HomeNotifier);
     home.profileImage = '';
     home.profileBadge = undefined;
-    settingNeighbours.clearStories();
+    clearStories();
     homeNeighbours.diary.data = undefined;
     homeNeighbours.vid.data = undefined;
     homeNeighbours.pic.data = undefined;
     read(UserInterestNotifier).interestData = [];
-    settingNeighbours.resetNotificationData();
+    read(NotificationNotifier).resetNotificationData();
     ErrorService.instance.clearErrorData();
-    settingNeighbours.clearTransactions();
-    settingNeighbours.clearChallenges();
+    read(TransactionNotifier).resetUserState();
+    read(ChallangeNotifier).resetAchievements();
     // The next account must not see this one's referral data, boosted posts or typed form.
     read(ReferralNotifier).reset();
     read(ListBoostNotifier).reset();

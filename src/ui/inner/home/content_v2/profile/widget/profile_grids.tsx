@@ -130,11 +130,14 @@ export function SensitiveContentProfile({ data }: { data?: ContentData }) {
   );
 }
 
-/** Shows the content-error picture when a cell cannot be drawn. */
-class CellGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
+/** Shows the content-error picture when a cell cannot be drawn; `onError` hears why. */
+export class CellGuard extends Component<{ children: ReactNode; onError?: (error: unknown) => void }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    this.props.onError?.(error);
   }
   override render() {
     if (this.state.failed) return <img src={assetUrl('assets/png/content-error.png')} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />;

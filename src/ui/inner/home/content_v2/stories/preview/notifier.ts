@@ -6,7 +6,7 @@ import { storedEmail } from '../../../../../../core/bloc/bloc_frame';
 import { ContentsDataQuery } from '../../../../../../core/query_request/contents_data_query';
 import { Routing } from '../../../../../../ux/routing';
 import { homeNeighbours, LandingStories } from '../../../home_neighbours';
-import { captureNeighbour } from '../../../../../constant/entities/camera_devices/capture_stand_in';
+import { captureNeighbour } from '../../../../../constant/entities/camera_devices/capture_state';
 import { takeOverVideoList } from '../../vid/notifier';
 import { profileNeighbours } from '../../profile/profile_neighbours';
 

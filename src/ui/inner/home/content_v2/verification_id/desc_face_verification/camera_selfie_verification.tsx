@@ -5,7 +5,7 @@ import { assetUrl, useScreen } from '../../../../../constant/overlay/overlay_fra
 import { VerificationIDNotifier } from '../notifier';
 import { CameraDevicesPage, SubmissionCover, verificationStyles as styles } from '../verification_kit';
 import { CameraDevicesFlashButton, CameraDevicesSwitchButton } from '../step_4/verification_id_step_4';
-import { UploadProgressBar } from './upload_progress';
+import { ProcessUploadComponent } from '../../../../../constant/widget/process_upload/process_upload_component';
 
 export interface SelfieCameraProps {
   testId: string;
@@ -35,7 +35,7 @@ export function SelfieCamera({ testId, shutterIcon, onShutter, withHeadOutline =
         </button>
         <CameraDevicesSwitchButton label={texts.flip ?? ''} />
       </div>
-      {notifier.isLoading && <SubmissionCover progress={<UploadProgressBar />} />}
+      {notifier.isLoading && <SubmissionCover progress={<ProcessUploadComponent topMargin={10} showResult />} />}
     </CameraDevicesPage>
   );
 }

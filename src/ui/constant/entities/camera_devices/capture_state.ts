@@ -3,12 +3,13 @@ import { Notifier } from '../../../../core/notifier';
 import type { CapturedFile } from '../../../../platform/device_camera';
 
 /**
- * Stand-in for the capture screen's state holder (`MakeContentNotifier`)
- * and the upload preview's file list until content upload brings them: the
- * kind being captured, whether a story is a video, the longest recording,
- * the camera holder in use and the file a capture hands on.
+ * What the camera holders and the upload chooser read and set of the capture
+ * screen's state: the kind being captured, whether a story is a video, the
+ * longest recording, the camera holder in use and the file a capture hands
+ * on. The capture screen's holder (`MakeContentNotifier`) builds on it, so
+ * these lower layers need not load the capture screen.
  */
-export class MakeContentStandIn extends Notifier {
+export class CaptureState extends Notifier {
   private _featureType = FeatureType.pic;
   private _isVideo = false;
   private _selectedDuration = 15;
@@ -55,10 +56,10 @@ export class MakeContentStandIn extends Notifier {
   }
 }
 
-/** Where the camera holders and the upload chooser find the capture screen's state; content upload replaces it. */
-export const captureNeighbour: { holder: () => MakeContentStandIn } = {
+/** Where the camera holders and the upload chooser find the capture screen's state; the capture screen's holder takes it over when it is made. */
+export const captureNeighbour: { holder: () => CaptureState } = {
   holder: (() => {
-    const holder = new MakeContentStandIn();
+    const holder = new CaptureState();
     return () => holder;
   })(),
 };

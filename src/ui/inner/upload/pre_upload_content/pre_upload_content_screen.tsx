@@ -1,0 +1,361 @@
+import { useEffect, useRef } from 'react';
+import { readIfListed, Registry } from '../../../../initial/registry';
+import { MainNotifier } from '../../main/main_notifier';
+import { tutorialEntry, useCoachMark } from '../../home/content_v2/profile/widget/coach_mark';
+import { UpdateContentsArgument } from '../../../../core/arguments/route_arguments';
+import { FeatureType } from '../../../../core/constants/enum';
+import { DiscountModel } from '../../../../core/models/collection/discount/discountmodel';
+import { SharedPreference } from '../../../../core/services/shared_preferences';
+import { System } from '../../../../core/services/system';
+import { Routing } from '../../../../ux/routing';
+import { useSystemBack } from '../../../../ux/use_system_back';
+import { useWatch } from '../../../constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
+import { useTexts } from '../../../constant/overlay/overlay_frame';
+import { useLayoutKey } from '../../../constant/widget/use_layout_key';
+import { BOOST_PRODUCT_TYPE, boostSessionLabel, boostTotal, isImageName, kindLabel, OWNERSHIP_PRODUCT_TYPE, postForm } from './notifier';
+import { AutoCompleteUserTag, ValidateType } from './caption_parts';
+import styles from './pre_upload_content_screen.module.css';
+
+/** Typing pauses this long before the caption's mention is looked up. */
+export const CAPTION_DEBOUNCE_MS = 500;
+
+/** "dd/MM/yyyy" of a "yyyy-MM-dd…" date. */
+const dayMonthYear = (date: string | undefined) => {
+  const [y = '', m = '', d = ''] = (date ?? '').slice(0, 10).split('-');
+  return `${d}/${m}/${y}`;
+};
+
+/** A coupon tile: the chosen coupon's value and code, or the invitation to choose one. */
+function DiscountTile({ coupon, onTap, testId }: { coupon: DiscountModel | undefined; onTap: () => void; testId: string }) {
+  const t = useTexts();
+  return (
+    <button type="button" className={styles.coupon} data-testid={testId} onClick={onTap}>
+      <img src="assets/vector/ic-kupon.svg" alt="" width={24} height={24} />
+      <span className={styles.couponText}>
+        {coupon?.checked ? (
+          <>
+            <span>{`${t.discount ?? ''} ${System.instance.currencyFormat(coupon.nominalDiscount ?? 0)}`}</span>
+            <span className={styles.muted}>{coupon.codePackage}</span>
+          </>
+        ) : (
+          <span>{t.discountForYou ?? 'Diskon Untukmu'}</span>
+        )}
+      </span>
+      <span aria-hidden>›</span>
+    </button>
+  );
+}
+
+function Row({ label, value, testId }: { label: string; value: string; testId?: string }) {
+  return (
+    <div className={styles.row}>
+      <span className={styles.muted}>{label}</span>
+      <span data-testid={testId}>{value}</span>
+    </div>
+  );
+}
+
+const nameOf = (media: unknown) => (media instanceof File ? media.name : typeof media === 'string' ? media : '');
+
+/**
+ * The post form: caption with mentions, interests, link, tagged people,
+ * music, privacy and ownership lines, and the confirm button. Every control
+ * calls the app-wide post form holder.
+ */
+export function PreUploadContentScreen({ argument }: { argument?: UpdateContentsArgument }) {
+  useLayoutKey('PreUploadContentScreen');
+  const t = useTexts();
+  const form = postForm.holder();
+  useWatch(form);
+  const onEdit = argument?.onEdit ?? false;
+  const mounted = useRef(true);
+  const captionTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const caption = useRef<HTMLTextAreaElement | null>(null);
+  useSystemBack(() => void form.onWillPop());
+  const { start: startTour, overlay: tour } = useCoachMark(t.localeDatetime);
+  const interestRef = useRef<HTMLElement | null>(null);
+  const ownershipRef = useRef<HTMLButtonElement | null>(null);
+  const boostRef = useRef<HTMLButtonElement | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    form.discountOwnership = new DiscountModel();
+    form.discountBoost = new DiscountModel();
+    if (onEdit) {
+      form.showPriceCertificate = false;
+      form.showPriceBoost = false;
+      form.urlLink = argument?.contentData?.urlLink ?? '';
+      form.judulLink = argument?.contentData?.judulLink ?? '';
+      void form.initCoinOwnershipDetail();
+    } else {
+      form.captionController.value = { text: form.hastagChallange, selection: { baseOffset: 0, extentOffset: 0 } };
+      form.setDefaultExternalLink();
+      if (form.certified) form.showPriceCertificate = false;
+      if (form.boostContent) form.showPriceBoost = false;
+    }
+    void form.getInitialInterest();
+    const challenge = setTimeout(() => void form.check(), 1000);
+    // First-use hints: interests then ownership for a new form; the boost line of an edited post a second later.
+    let boostTour: ReturnType<typeof setTimeout> | undefined;
+    if (Registry.hasRoot && (readIfListed(MainNotifier)?.tutorialData.length ?? 0) > 0) {
+      const unseen = (key: string) => {
+        const entry = tutorialEntry(key);
+        return entry !== undefined && entry.status !== true;
+      };
+      if (unseen('interest')) startTour([
+        { target: interestRef, tutorialKey: 'interest', position: 'below', offset: 0 },
+        { target: ownershipRef, tutorialKey: 'ownership', position: 'above', offset: 0 },
+      ]);
+      const reported = argument?.contentData?.reportedStatus;
+      const verified = SharedPreference.instance.readStorage('statusVerificationId') === 'verified';
+      if (onEdit && reported !== 'OWNED' && reported !== 'BLURRED' && verified && unseen('boost')) {
+        boostTour = setTimeout(() => {
+          boostRef.current?.scrollIntoView({ behavior: 'smooth', block: 'center' });
+          startTour([{ target: boostRef, tutorialKey: 'boost', position: 'above', offset: 0 }]);
+        }, 1000);
+      }
+    }
+    return () => {
+      clearTimeout(challenge);
+      clearTimeout(boostTour);
+      mounted.current = false;
+      clearTimeout(captionTimer.current);
+    };
+    // Once per opening of the form.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const changeCaption = (text: string, cursor: number) => {
+    form.captionController.value = { text, selection: { baseOffset: cursor, extentOffset: cursor } };
+    clearTimeout(captionTimer.current);
+    captionTimer.current = setTimeout(() => form.showAutoComplete(), CAPTION_DEBOUNCE_MS);
+  };
+
+  /** Puts `mark` at the cursor (the end when the field never had one). */
+  const insertAtCursor = (mark: string) => {
+    const text = form.captionController.text;
+    const at = caption.current?.selectionStart ?? text.length;
+    changeCaption(text.slice(0, at) + mark + text.slice(at), at + mark.length);
+  };
+
+  const post = () => {
+    if (form.updateContent) return;
+    const options = { mounted: () => mounted.current, contentLabel: argument?.contentType, editedPost: argument?.contentData, onEdit };
+    const verified = SharedPreference.instance.readStorage('statusVerificationId') === 'verified';
+    if (verified && form.featureType !== FeatureType.story && !onEdit) {
+      if (form.certified) void form.onClickPost(options);
+      else void form.onShowStatement(() => form.onClickPost(options));
+      return;
+    }
+    void form.onClickPost(options);
+  };
+
+  const yesNo = (flag: boolean) => (flag ? (t.yes ?? '') : (t.no ?? ''));
+  const privacyLine = `${form.privacyTitle}, ${t.comment ?? ''} ${yesNo(form.allowComment)}${form.privacyValue !== 'PRIVATE' ? `, ${t.share ?? ''} ${yesNo(form.isShared)}` : ''}`;
+  const isPicture = isImageName(nameOf(form.fileContent?.[0]));
+  const linkTitle = form.judulLink !== '' ? form.judulLink : form.urlLink;
+  const openLink = () => {
+    if (form.urlLink !== '') {
+      void Routing.instance.move('/add-link', { argument: { routes: '/pre-upload-content', urlLink: form.urlLink, judulLink: form.judulLink } });
+      return;
+    }
+    const open = () => void Routing.instance.move('/add-link', { argument: { routes: '/pre-upload-content' } });
+    if (form.certified && SharedPreference.instance.readStorage('statusVerificationId') === 'verified') open();
+    else void System.instance.actionReqiredIdCard(open);
+  };
+
+  const verifiedNow = SharedPreference.instance.readStorage('statusVerificationId') === 'verified';
+  const reported = argument?.contentData?.reportedStatus;
+  const showBoostLine = onEdit && reported !== 'OWNED' && reported !== 'BLURRED' && verifiedNow && form.featureType !== FeatureType.story;
+  const boost = form.boostContent;
+  const boosted = (form.editData?.boosted ?? []).length > 0;
+  const isId = t.localeDatetime === 'id';
+  const openOwnership = () => {
+    if (form.certified && verifiedNow) form.navigateToOwnership();
+    else void System.instance.actionReqiredIdCard(() => form.navigateToOwnership());
+  };
+  const openBoost = () => {
+    if (form.certified) void form.navigateToBoost();
+    else void System.instance.actionReqiredIdCard(() => form.navigateToBoost());
+  };
+
+  return (
+    <div className={styles.screen} data-testid="pre-upload-content">
+      <header className={styles.bar}>
+        <button type="button" className={styles.back} aria-label={t.back ?? ''} onClick={() => void form.onWillPop()}>
+          <img src="assets/vector/back-arrow.svg" alt="" width={20} height={20} />
+        </button>
+        <h1 className={styles.title}>{onEdit ? `${t.edit ?? ''} ${t.post ?? ''}` : (t.newPost ?? '')}</h1>
+      </header>
+      <div className={styles.scroll} tabIndex={0} aria-label={onEdit ? `${t.edit ?? ''} ${t.post ?? ''}` : (t.newPost ?? '')}>
+        <AutoCompleteUserTag />
+        <section className={styles.section}>
+          <label className={styles.heading} htmlFor="post-caption">
+            {t.caption ?? ''} <span className={styles.dot} aria-hidden />
+          </label>
+          <div className={styles.captionRow}>
+            <textarea
+              id="post-caption"
+              ref={caption}
+              className={styles.caption}
+              rows={5}
+              maxLength={2500}
+              placeholder={t.addPostDescription ?? ''}
+              value={form.captionController.text}
+              data-testid="post-caption"
+              onChange={(e) => changeCaption(e.target.value, e.target.selectionStart)}
+            />
+            <ValidateType onEdit={form.isEdit || onEdit} />
+          </div>
+          <div className={styles.marks}>
+            <button type="button" className={styles.mark} onClick={() => form.captionController.text !== '' && insertAtCursor(' #')}>
+              #Hashtag
+            </button>
+            <button type="button" className={styles.mark} onClick={() => insertAtCursor(' @')}>
+              @Friends
+            </button>
+          </div>
+        </section>
+        <section className={styles.section} ref={interestRef}>
+          <h2 className={styles.heading}>
+            {t.categories ?? ''} <span className={styles.dot} aria-hidden />
+          </h2>
+          <div className={styles.chips}>
+            {form.interestList.map((interest, index) => {
+              const chosen = form.interestData.includes(interest.id ?? '');
+              return (
+                <button key={`${interest.id ?? ''}-${index}`} type="button" aria-pressed={chosen} className={`${styles.chip} ${chosen ? styles.chosen : ''}`} onClick={() => form.insertInterest(index)}>
+                  {interest.interestName ?? ''} <span aria-hidden>{chosen ? '✓' : '+'}</span>
+                </button>
+              );
+            })}
+          </div>
+        </section>
+        <button type="button" className={styles.line} data-testid="post-link" onClick={form.isEdit ? () => void form.validateUserUrl() : openLink}>
+          <span className={linkTitle === '' ? styles.muted : styles.bold}>{linkTitle === '' ? (t.addLink ?? 'Tambahkan link') : linkTitle}</span>
+          <span aria-hidden>›</span>
+        </button>
+        <div className={styles.section}>
+          {form.userTagData.length === 0 ? (
+            <button type="button" className={styles.line} onClick={() => void form.showPeopleSearch()}>
+              <span className={styles.muted}>{t.tagPeople ?? ''}</span>
+            </button>
+          ) : (
+            <div className={styles.chips} data-testid="tagged-people">
+              {form.userTagData.map((name, index) => (
+                <button key={`${name}-${index}`} type="button" className={`${styles.chip} ${styles.chosen}`} aria-label={`${t.delete ?? ''} @${name}`} onClick={() => form.removeTagPeople(index)}>
+                  @{name} <span aria-hidden>✓</span>
+                </button>
+              ))}
+              <button type="button" className={styles.plus} aria-label={t.tagPeople ?? ''} onClick={() => void form.showPeopleSearch()}>
+                +
+              </button>
+            </div>
+          )}
+        </div>
+        {form.isEdit && form.editData?.music?.musicTitle && (
+          <div className={styles.section} data-testid="post-music">
+            <div className={styles.bold}>{form.editData.music.musicTitle}</div>
+            <div className={styles.muted}>{form.editData.music.artistName ?? ''}</div>
+          </div>
+        )}
+        {!form.isEdit && (
+          <div className={styles.section}>
+            {form.musicSelected ? (
+              <div className={styles.line}>
+                <span className={styles.bold}>{form.musicSelected.musicTitle ?? ''}</span>
+                <button type="button" className={styles.plus} aria-label={t.delete ?? ''} onClick={() => form.setDefaultFileContent()}>
+                  ×
+                </button>
+              </div>
+            ) : (
+              <button type="button" className={styles.line} onClick={() => void import('../../../constant/overlay/bottom_sheet/show_bottom_sheet').then((m) => m.ShowBottomSheet.instance.onChooseMusic({ isPic: isPicture, isInit: isPicture }))}>
+                <span className={styles.muted}>{t.addMusic ?? 'Add music'}</span>
+                <span aria-hidden>›</span>
+              </button>
+            )}
+          </div>
+        )}
+        <button type="button" className={styles.line} data-testid="post-privacy" disabled={form.boostContent !== undefined || form.toSell} onClick={() => void form.onClickPrivacyPost()}>
+          <span>{t.privacy ?? 'privacy'}</span>
+          <span className={styles.value}>{privacyLine}</span>
+        </button>
+        <button type="button" className={styles.line} data-testid="post-location" onClick={() => void form.showLocation()}>
+          <span>{form.locationName === '' ? (t.addLocation ?? '') : form.locationName}</span>
+          <span aria-hidden>›</span>
+        </button>
+        {form.featureType !== FeatureType.story && (
+          <button type="button" ref={ownershipRef} className={styles.line} data-testid="post-ownership" disabled={onEdit && form.showPriceBoost} onClick={openOwnership}>
+            <span>{t.ownershipSelling ?? ''}</span>
+            <span className={styles.value}>{form.certified ? (t.yes ?? 'yes') : (t.no ?? 'no')}</span>
+          </button>
+        )}
+        {form.certified && (
+          <div className={styles.summary} data-testid="ownership-summary">
+            <Row label={isId ? 'Pendaftaran Kepemilikan' : 'Ownership Registration'} value={isId ? 'Ya' : 'Yes'} />
+            <Row label={isId ? 'Biaya Pendaftaran Kepemilikan' : 'Certificate Ownership Fee'} value={`${System.instance.numberFormat(form.cointPurchaseDetail.price ?? 0)} Coins`} />
+            {form.discountOwnership?.checked && <Row label={t.discount ?? ''} value={`- ${form.discountOwnership.nominalDiscount} coins`} />}
+            <Row label={isId ? 'Total Biaya' : 'Total Price'} value={System.instance.numberFormat(form.cointPurchaseDetail.totalPayment ?? 0)} />
+            {form.toSell && form.priceController.text !== '0' && (
+              <>
+                <hr />
+                <Row label={t.sellContent ?? ''} value={yesNo(form.toSell)} />
+                <Row label={t.includeTotalViews ?? ''} value={yesNo(form.includeTotalViews)} />
+                <Row label={t.includeTotalLikes ?? ''} value={yesNo(form.includeTotalLikes)} />
+                <Row label={t.sellingPrice ?? ''} value={System.instance.numberFormat(Number(form.priceController.text.replace(/\./g, '')) || 0)} testId="ownership-price-shown" />
+              </>
+            )}
+          </div>
+        )}
+        {form.showPriceCertificate && (
+          <DiscountTile
+            coupon={form.discountOwnership}
+            testId="ownership-discount"
+            onTap={() =>
+              void Routing.instance
+                .move('/my-discount-page', { argument: { routes: '/pre-upload-contentownership', totalPayment: 150, discount: form.discountOwnership, productType: OWNERSHIP_PRODUCT_TYPE } })
+                .then(() => mounted.current && void form.initCoinOwnershipDetail())
+            }
+          />
+        )}
+        {showBoostLine && (
+          <button type="button" ref={boostRef} className={styles.line} data-testid="post-boost" disabled={boosted || (onEdit && form.showPriceCertificate)} onClick={openBoost}>
+            <span>{t.postBoost ?? 'Post Boost'}</span>
+            <span className={styles.value}>{boosted ? (t.yes ?? '') : boost ? System.instance.capitalizeFirstLetter(boost.typeBoost ?? '') : (t.no ?? 'no')}</span>
+          </button>
+        )}
+        {boost && (
+          <div className={styles.summary} data-testid="boost-summary">
+            <Row label={t.contentType ?? ''} value={kindLabel(form.featureType)} />
+            {boost.typeBoost !== 'automatic' && <Row label={t.boostTime ?? ''} value={`${boostSessionLabel(boost.session)} `} />}
+            {boost.typeBoost !== 'automatic' && <Row label={t.interval ?? ''} value={`${boost.interval?.value ?? ''} ${boost.interval?.remark ?? ''}`} />}
+            <Row label={t.startDate ?? ''} value={`${dayMonthYear(boost.dateStart)},  ${(boost.session?.start ?? '').slice(0, 5)}`} />
+            <Row label={t.boostPrice ?? ''} value={`${System.instance.numberFormat(boost.price ?? 0)} Coins`} />
+            <Row label={t.discount ?? ''} value={`${System.instance.numberFormat(form.discountBoost.nominalDiscount ?? 0)} Coins`} />
+            <hr />
+            <Row label={t.total ?? ''} value={System.instance.numberFormat(boostTotal(boost.price, form.discountBoost.nominalDiscount))} testId="boost-total" />
+          </div>
+        )}
+        {boost && (
+          <DiscountTile
+            coupon={form.discountBoost}
+            testId="boost-discount"
+            onTap={() => void Routing.instance.move('/my-discount-page', { argument: { routes: '/pre-upload-contentboostpost', totalPayment: boost.price ?? 0, discount: form.discountBoost, productType: BOOST_PRODUCT_TYPE } })}
+          />
+        )}
+      </div>
+      {tour}
+      <div className={styles.bottom}>
+        {boost ? (
+          <button type="button" className={styles.confirm} data-testid="post-pay" onClick={() => form.paymentBoostPost()}>
+            {t.localeDatetime === 'id' ? 'Bayar & Simpan' : 'Pay Now'}
+          </button>
+        ) : (
+          <button type="button" className={styles.confirm} data-testid="post-confirm" aria-busy={onEdit && form.updateContent} onClick={post}>
+            {onEdit && form.updateContent ? '…' : (t.confirm ?? 'Confirm')}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,155 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { checkA11y, expect, test } from './fixtures';
+import { scrollFeedTo } from './feed_kit';
+import { newAccount, signIn } from './live_kit';
+
+const SEED = path.resolve('devservice/seed/media');
+
+test('write a picture post from a file, follow the upload strip, find the post first on the own profile, edit it, then boost it with coins and the PIN', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const account = await newAccount(request, 'publisher');
+  // Every value the strip's bar takes, however briefly it is shown.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __stripValues: string[] }).__stripValues = seen;
+    new MutationObserver(() => {
+      const bar = document.querySelector('[data-testid="upload-strip"] [role="progressbar"]');
+      const value = bar?.getAttribute('aria-valuenow');
+      const entry = `${bar?.getAttribute('aria-label') ?? ''}|${value ?? ''}`;
+      if (value && seen.at(-1) !== entry) seen.push(entry);
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-valuenow'] });
+  });
+  await signIn(page, account);
+  // A signed-in account, as the sign-in stores it (the own profile loads its posts only then).
+  await page.evaluate(() => window.__quobaPreferences!.write('isGuest', false));
+  // A verified account may add a link; its new uncertified post asks the ownership statement first.
+  await page.evaluate(() => window.__quobaPreferences!.write('statusVerificationId', 'verified'));
+  await page.waitForFunction(() => window.__quobaPostForm !== undefined);
+  const bytes = fs.readFileSync(path.join(SEED, 'pict1.jpg')).toString('base64');
+  await page.evaluate((b64) => void window.__quobaPostForm!.openNew('beach.jpg', 'image/jpeg', b64, 'pict'), bytes);
+
+  const form = page.getByTestId('pre-upload-content');
+  await expect(form.getByRole('heading', { name: 'New Post' }).or(form.getByRole('heading', { name: 'Postingan Baru' }))).toBeVisible();
+  const token = `sunny${Date.now().toString(36)}`;
+  await form.getByTestId('post-caption').fill(`Beach day #${token}`);
+  const chip = form.getByRole('button', { pressed: false }).filter({ hasText: /\+/ }).first();
+  await expect(chip).toBeVisible();
+  await chip.click();
+  await expect(form.getByRole('button', { pressed: true }).first()).toBeVisible();
+  // Tag a person.
+  await form.getByRole('button', { name: /Tag People|Tandai Orang/i }).first().click();
+  const people = page.getByTestId('search-people-sheet');
+  await people.getByRole('searchbox').fill('demo');
+  await people.getByText('@demo').first().click();
+  await expect(people).toHaveCount(0);
+  await expect(form.getByTestId('tagged-people')).toContainText('@demo');
+  // A location from the place search.
+  await form.getByTestId('post-location').click();
+  const location = page.getByTestId('location-search-sheet');
+  await location.getByRole('searchbox').fill('bali');
+  await location.getByText('Pantai Kuta').click();
+  await expect(form.getByTestId('post-location')).toContainText('Pantai Kuta');
+  // Privacy: public, sharing off.
+  await form.getByTestId('post-privacy').click();
+  const privacy = page.getByTestId('privacy-post-sheet');
+  await privacy.getByRole('switch').last().click();
+  await privacy.getByRole('button', { name: /close|tutup/i }).first().click();
+  await expect(privacy).toHaveCount(0);
+  // A link with its title.
+  await form.getByTestId('post-link').click();
+  const linkPage = page.getByTestId('add-link-page');
+  await linkPage.getByTestId('add-link-permission').check();
+  await linkPage.getByTestId('add-link-url').fill('www.quoba.id');
+  await linkPage.getByTestId('add-link-title').fill('Quoba shop');
+  await expect(linkPage.getByTestId('add-link-done')).toBeEnabled();
+  await checkA11y(page, 'add-link page');
+  await linkPage.getByTestId('add-link-done').click();
+  await expect(form.getByTestId('post-link')).toContainText('Quoba shop');
+  await checkA11y(page, 'post form');
+  await page.screenshot({ path: 'test-results/publish-form.png' });
+
+  const created = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/posts/createpost/v2');
+  await form.getByTestId('post-confirm').click();
+  await page.getByTestId('ownership-statement-sheet').getByRole('button').first().click();
+  const reply = await created;
+  const recorded = await request.get(`/__test/requests?${new URLSearchParams({ path: '/api/posts/createpost/v2', token: account.token })}`);
+  const parts = Object.fromEntries(((await recorded.json()) as { data: { parts: { name: string; value?: string }[] }[] }).data[0]!.parts.map((p) => [p.name, p.value]));
+  expect(parts).toMatchObject({ tagPeople: expect.stringContaining('demo'), isShared: 'false', visibility: 'PUBLIC', urlLink: 'https://www.quoba.id/', judulLink: 'Quoba shop', location: expect.stringContaining('Pantai Kuta') });
+  expect(reply.status()).toBe(200);
+  const postID = ((await reply.json()) as { data: { postID: string } }).data.postID;
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  // The success sheet; the strip is gone and had shown progress.
+  await expect(page.getByTestId('coloured-caption').first()).toHaveText(/Content uploaded|Konten berhasil diunggah/, { timeout: 15_000 });
+  await page.screenshot({ path: 'test-results/publish-uploaded.png' });
+  // Closing the sheet uncovers the main screen.
+  await page.goBack();
+  await expect(page.getByTestId('coloured-caption')).toHaveCount(0);
+  await expect(page.getByTestId('upload-strip')).toHaveCount(0);
+  // Before the reply is received the bar stands at most at 95 % (0.95 × sent of the whole), and reaches it.
+  const seen = await page.evaluate(() => (window as unknown as { __stripValues: string[] }).__stripValues);
+  const receiving = seen.findIndex((e) => e.startsWith('Processing upload') || e.startsWith('Memproses unggahan'));
+  const sending = seen.slice(0, receiving < 0 ? seen.length : receiving).map((e) => Number(e.split('|')[1]));
+  expect(sending.length, seen.join(' ')).toBeGreaterThan(0);
+  expect(sending.every((v, i) => v > 0 && v <= 95 && (i === 0 || v >= sending[i - 1]!)), seen.join(' ')).toBe(true);
+  expect(sending.at(-1)).toBe(95);
+
+  // The own profile shows it first among the pictures.
+  await page.getByTestId('bar-slot-4').tap();
+  const profile = page.getByTestId('self-profile');
+  await expect(profile.locator('[data-post-id]').first()).toHaveAttribute('data-post-id', postID, { timeout: 15_000 });
+  await page.screenshot({ path: 'test-results/publish-profile.png' });
+
+  // Edit it from its options on the home feed.
+  await page.getByTestId('bar-slot-0').tap();
+  const card = page.getByTestId('feed-pict').locator(`[data-post-id="${postID}"]`);
+  await scrollFeedTo(page, card);
+  await card.getByTestId('post-options').click();
+  await page.getByTestId('option-content-sheet').getByTestId('option-edit').click();
+  await expect(form.getByTestId('post-caption')).toHaveValue(`Beach day #${token}`);
+  await form.getByTestId('post-caption').fill(`Beach evening #${token}`);
+  await checkA11y(page, 'post form, edit');
+  const updated = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/posts/updatepost/v2');
+  await form.getByTestId('post-confirm').click();
+  const body = (await updated).postData() ?? '';
+  expect(body).toContain(`Beach evening #${token}`);
+  await expect(page.getByTestId('post-form-snack-bar')).toBeVisible();
+  await expect(form).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/publish-edited.png' });
+
+  // Boost it: a verified account sees the boost line of an edited post (the profile stored the account's own status meanwhile).
+  await page.evaluate(() => window.__quobaPreferences!.write('statusVerificationId', 'verified'));
+  await scrollFeedTo(page, card);
+  await card.getByTestId('post-options').click();
+  await page.getByTestId('option-content-sheet').getByTestId('option-edit').click();
+  await form.getByTestId('post-boost').click();
+  const boostPage = page.getByTestId('boost-upload');
+  await expect(boostPage).toBeVisible();
+  await expect(boostPage.getByTestId('boost-confirm')).toBeDisabled();
+  const start = new Date(Date.now() + 2 * 24 * 3600 * 1000);
+  const day = `${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, '0')}-${String(start.getDate()).padStart(2, '0')}`;
+  await boostPage.getByTestId('boost-start').fill(day);
+  await boostPage.getByTestId('boost-automatic').check();
+  await expect(boostPage.getByTestId('boost-confirm')).toBeEnabled();
+  await checkA11y(page, 'boost page');
+  await page.screenshot({ path: 'test-results/publish-boost-page.png' });
+  const priced = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/transactionsv2/boostpostdetail');
+  await boostPage.getByTestId('boost-confirm').click();
+  expect((await priced).postDataJSON()).toMatchObject({ dateStart: day, type: 'automatic' });
+  await expect(form.getByTestId('boost-summary')).toBeVisible();
+  await page.screenshot({ path: 'test-results/publish-boost-summary.png' });
+  await form.getByTestId('post-pay').click();
+  const pin = page.getByTestId('pin-boostpost');
+  await expect(pin).toBeVisible();
+  await checkA11y(page, 'boost PIN page');
+  const bought = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/transactionsv2/createboostpost');
+  await pin.getByTestId('pin-field').locator('input').fill('123456');
+  expect((await bought).postDataJSON()).toMatchObject({ pin: '123456', platform: 'APP', postId: postID, type: 'automatic', session: null, interval: null });
+  const receipt = page.getByTestId('boost-receipt');
+  await expect(receipt).toBeVisible();
+  await checkA11y(page, 'boost receipt');
+  await page.screenshot({ path: 'test-results/publish-boost-receipt.png' });
+  await receipt.getByTestId('boost-done').click();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(receipt).toHaveCount(0);
+});
