@@ -217,7 +217,8 @@ test('sign-in with a fifth of the requests failing: what was typed stays until t
     if ((await email.count()) === 0) {
       // A failure's sheet led elsewhere: the user comes back to the sign-in form.
       await faults(page);
-      await page.goto('/');
+      if ((await page.getByTestId('welcome-login-screen').count()) === 0) await page.goto('/');
+      await expect(page.getByTestId('welcome-login-screen')).toBeVisible({ timeout: 20_000 });
       await press(page.getByRole('button', { name: 'Masuk', exact: true }));
       await press(page.getByTestId('login-app-sheet').getByRole('button', { name: 'Gunakan alamat email lain' }));
       await expect(email).toBeVisible({ timeout: 15_000 });
