@@ -145,3 +145,67 @@ test('a diary share link from its owner opens the diary player on it and follows
   expect(follows[0]).toMatchObject({ receiverParty: owner.email, eventType: 'FOLLOWING' });
   await page.screenshot({ path: `${SHOTS}/shared_link.png` });
 });
+
+/** A finger pulling the pager down from its top, through the browser's own touch input. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 200;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] });
+  for (let y = 220; y <= 600; y += 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a pull-down on the full-screen pager loads the list again and the pager gains the new diary', async ({ page, request }) => {
+  const owner = await freshAccount(request, 'puller');
+  await createDiary(request, owner, 'older diary');
+  const newer = await createDiary(request, owner, 'newer diary');
+
+  await signIn(page, owner);
+  await page.waitForFunction(() => window.__quobaDiaries !== undefined);
+  await page.evaluate(() => void window.__quobaDiaries!.openOwnDiaries(0));
+  const list = page.getByTestId('scroll-diary');
+  await expect(list.getByTestId('scroll-diary-card')).toHaveCount(2);
+  await list.locator(`[data-testid="scroll-diary-card"][data-post-id="${newer}"]`).getByTestId('scroll-diary-touch').tap();
+  const pager = page.getByTestId('scroll-full-diary');
+  await advances(pager.locator(`[data-testid="diary-page"][data-post-id="${newer}"] video`));
+  const slots = pager.locator('[data-testid="diary-pager"] > [data-index]');
+  await expect(slots).toHaveCount(2);
+
+  // A diary posted meanwhile comes in with the pull-down.
+  await createDiary(request, owner, 'newest diary');
+  await pullDown(page);
+  await expect(slots).toHaveCount(3, { timeout: 15_000 });
+  await page.screenshot({ path: `${SHOTS}/full_screen_refreshed.png` });
+});
+
+test('the landing diary pager plays diaries and shows the full-screen in-between ad in its slot', async ({ page, request }) => {
+  const [owner, viewer] = await Promise.all([freshAccount(request, 'landingdiarist'), freshAccount(request, 'landingviewer')]);
+  // Newest first: the landing list starts with these seven, the first ad goes in after six.
+  const ids: string[] = [];
+  for (let i = 0; i < 7; i++) ids.unshift(await createDiary(request, owner, `landing diary ${i}`));
+
+  await signIn(page, viewer);
+  await page.waitForFunction(() => window.__quobaDiaries !== undefined);
+  await page.evaluate(() => void window.__quobaDiaries!.openLandingDiaries(2, 4));
+  const pager = page.getByTestId('landing-diary-full');
+  await expect(pager).toBeVisible();
+  await advances(pager.locator(`[data-testid="diary-page"][data-post-id="${ids[4]}"] video`));
+
+  // The first page change asks for the ad; it goes in after the sixth diary.
+  await pageDown(page);
+  await advances(pager.locator(`[data-testid="diary-page"][data-post-id="${ids[5]}"] video`));
+  await expect(pager.locator('[data-testid="diary-pager"] > [data-index="6"]')).toBeAttached();
+  await pageDown(page);
+  const ad = pager.getByTestId('diary-ad-page').getByTestId('ads-video-in-between-full');
+  await expect(ad).toHaveAttribute('data-ads-id', 'ads-between-1', { timeout: 15_000 });
+  await advances(ad.locator('[data-testid="ads-full-player"] video'));
+  // The diary player stands still behind the ad.
+  await expect(pager.getByTestId('diary-page')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/landing_in_between_ad.png` });
+  await checkA11y(page, 'landing diary pager ad page');
+
+  // On past the ad: the next diary plays.
+  await pageDown(page);
+  await advances(pager.locator(`[data-testid="diary-page"][data-post-id="${ids[6]}"] video`));
+});

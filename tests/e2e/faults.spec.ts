@@ -202,3 +202,35 @@ test('a post whose upload fails is reported, and the same post can be sent again
   await expect(page.getByTestId('coloured-caption').first()).toHaveText(/Content uploaded|Konten berhasil diunggah/, { timeout: 20_000 });
   expect(created).toEqual([500, 200]);
 });
+
+test('sign-in with a fifth of the requests failing: what was typed stays until the sign-in goes through', async ({ page, request }, testInfo) => {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: -6.2, longitude: 106.8 });
+  const me = await newAccount(request, 'signer');
+  const key = await faultPlan(request, 31 + testInfo.repeatEachIndex);
+  await page.goto('/');
+  await expect(page.getByTestId('welcome-login-screen')).toBeVisible({ timeout: 15_000 });
+  await faults(page, key);
+  const email = page.getByTestId('sign-in-email');
+  const password = page.getByTestId('sign-in-password');
+  await until(page.getByTestId('main-screen'), async () => {
+    if ((await email.count()) === 0) {
+      // A failure's sheet led elsewhere: the user comes back to the sign-in form.
+      await faults(page);
+      if ((await page.getByTestId('welcome-login-screen').count()) === 0) await page.goto('/');
+      await expect(page.getByTestId('welcome-login-screen')).toBeVisible({ timeout: 20_000 });
+      await press(page.getByRole('button', { name: 'Masuk', exact: true }));
+      await press(page.getByTestId('login-app-sheet').getByRole('button', { name: 'Gunakan alamat email lain' }));
+      await expect(email).toBeVisible({ timeout: 15_000 });
+      await email.fill(me.email);
+      await password.fill('Secret123');
+      await faults(page, key);
+    } else {
+      // A sign-in that did not go through keeps both fields as typed.
+      await expect(email).toHaveValue(me.email);
+      await expect(password).toHaveValue('Secret123');
+    }
+    await press(page.getByTestId('sign-in-button'));
+  });
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+});

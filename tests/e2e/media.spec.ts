@@ -124,7 +124,8 @@ test('a story picture takes a sticker that is moved, stored and posted with it',
 
   // Posting the story sends the sticker with its transform: 16 numbers.
   await page.getByTestId('preview-forward').click();
-  await expect.poll(() => topRoute(page)).toBe('/lobby');
+  // Back on the main screen, where the upload strip may already show its success sheet over it.
+  await expect.poll(() => topRoute(page)).toMatch(/^(\/lobby|Konten berhasil diunggah|Content uploaded)$/);
   const log = async () =>
     ((await (await request.get(`/__test/requests?path=${encodeURIComponent('/api/posts/createpost/v2')}&token=${encodeURIComponent(me.token)}`)).json()) as { data: { parts?: { name: string; value?: string }[] }[] }).data;
   await expect.poll(async () => (await log()).length, { timeout: 30_000 }).toBe(1);

@@ -15,6 +15,7 @@ import { goToWebScreen } from './system_navigation';
 import { BrowserUrlLauncher, isWebAddress } from '../../platform/url_launcher';
 import { setDynamicLinks, WebDynamicLinks } from '../../platform/dynamic_links';
 import { adsLinkTarget } from '../../ui/inner/home/widget/ads_call_to_action';
+import { bannerTarget } from '../../ui/inner/search_v2/widget/banner_rules';
 
 const share = () => new URL(Env.data.shareBaseUrl.replace(/\/+$/, ''));
 
@@ -132,6 +133,10 @@ describe('ads and web pages', () => {
     vi.unstubAllGlobals();
     expect(open).not.toHaveBeenCalled();
     expect(adsLinkTarget(url).kind).toBe('none');
+    // A banner takes it, at most, as a web address of the https scheme, never as its own scheme.
+    const banner = bannerTarget(url, () => true);
+    if (banner && 'web' in banner) expect(new URL(banner.web).protocol).toBe('https:');
+    expect(banner && 'route' in banner).toBeFalsy();
     vi.useFakeTimers();
     goToWebScreen(url);
     await vi.runAllTimersAsync();

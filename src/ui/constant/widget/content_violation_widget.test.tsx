@@ -39,6 +39,7 @@ describe('ContentViolationWidget', () => {
   it.each([
     ['notice', 'contentViolation', 'warning.svg'],
     ['video', 'thisZedorEzaisSubjectToModeration', 'info-moderate.svg'],
+    ['overlay', 'thisContentIsSubjectToModeration', 'warning-white.svg'],
   ] as const)('the %s look shows its own text and icon', (variant, key, icon) => {
     const post = ContentData.fromJson({ postID: 'p2', email: 'me@quoba.local', reportedStatus: 'OWNED' });
     const { container } = render(<ContentViolationWidget data={post} variant={variant} />);

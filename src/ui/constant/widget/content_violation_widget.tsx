@@ -1,3 +1,4 @@
+import type { CSSProperties, ReactNode } from 'react';
 import type { ContentData } from '../../../core/models/collection/posts/content_v2/content_data';
 import { SharedPreference } from '../../../core/services/shared_preferences';
 import { System } from '../../../core/services/system';
@@ -20,9 +21,10 @@ export function openAppealWhenOnline(post: ContentData): void {
 
 /**
  * How the notice looks: `notice` is the titled box of the detail screens and
- * feeds; `video` is the one-line band under a video card.
+ * feeds; `video` is the one-line band under a video card; `overlay` is the
+ * red band over a diary's media and under a diary card.
  */
-export type ContentViolationVariant = 'notice' | 'video';
+export type ContentViolationVariant = 'notice' | 'video' | 'overlay';
 
 export interface ContentViolationWidgetProps {
   data: ContentData;
@@ -31,42 +33,58 @@ export interface ContentViolationWidgetProps {
   /** Pauses the post's player before the appeal opens. */
   pause?: () => void;
   variant?: ContentViolationVariant;
+  /** Corners of the `overlay` look. */
+  radius?: number;
 }
 
 /** The moderation notice of the user's own post; a tap opens the appeal of the post when online. */
-export function ContentViolationWidget({ data, bottom = 0, pause, variant = 'notice' }: ContentViolationWidgetProps) {
+export function ContentViolationWidget({ data, bottom = 0, pause, variant = 'notice', radius = 16 }: ContentViolationWidgetProps) {
   const t = useTexts();
   const open = () => {
     pause?.();
     openAppealWhenOnline(data);
   };
-  if (variant === 'video') {
-    return (
-      <button
-        type="button"
-        data-testid="content-violation"
-        data-variant={variant}
-        onClick={open}
-        style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', marginBottom: bottom, border: 0, borderRadius: 8, background: '#fff3f3', color: '#c62828', fontSize: 12, padding: '8px 12px', textAlign: 'left', cursor: 'pointer' }}
-      >
-        <CustomIconWidget iconData="assets/vector/info-moderate.svg" width={16} height={16} defaultColor />
-        <span style={{ flex: 1 }}>{t.thisZedorEzaisSubjectToModeration ?? t.contentViolation ?? ''}</span>
-      </button>
-    );
-  }
-  return (
+  const band = (style: CSSProperties, children: ReactNode) => (
     <button
       type="button"
       onClick={open}
       data-testid="content-violation"
       data-variant={variant}
-      style={{ display: 'flex', alignItems: 'center', gap: 10, width: '100%', marginBottom: bottom, padding: '10px 12px', border: 0, borderRadius: 8, background: '#fdeaea', color: '#3f3f3f', textAlign: 'start', cursor: 'pointer' }}
+      style={{ display: 'flex', alignItems: 'center', width: '100%', marginBottom: bottom, border: 0, cursor: 'pointer', ...style }}
     >
+      {children}
+    </button>
+  );
+  if (variant === 'video') {
+    return band(
+      { gap: 8, borderRadius: 8, background: '#fff3f3', color: '#c62828', fontSize: 12, padding: '8px 12px', textAlign: 'left' },
+      <>
+        <CustomIconWidget iconData="assets/vector/info-moderate.svg" width={16} height={16} defaultColor />
+        <span style={{ flex: 1 }}>{t.thisZedorEzaisSubjectToModeration ?? t.contentViolation ?? ''}</span>
+      </>,
+    );
+  }
+  if (variant === 'overlay') {
+    return band(
+      { gap: 8, height: 58, borderRadius: radius, background: '#e6094b', color: '#fff', padding: '0 12px', textAlign: 'start' },
+      <>
+        <CustomIconWidget iconData="assets/vector/warning-white.svg" width={20} height={20} />
+        <span style={{ flex: 1, display: 'flex', flexDirection: 'column', fontSize: 11 }}>
+          <strong style={{ fontSize: 12 }}>{t.thisContentIsSubjectToModeration ?? ''}</strong>
+          <span>{t.thisMessagecanOnlyBeSeenByYou ?? ''}</span>
+        </span>
+        <CustomIconWidget iconData="assets/vector/chevron_right.svg" width={16} height={16} color={0xffffffff} />
+      </>,
+    );
+  }
+  return band(
+    { gap: 10, padding: '10px 12px', borderRadius: 8, background: '#fdeaea', color: '#3f3f3f', textAlign: 'start' },
+    <>
       <CustomIconWidget iconData="assets/vector/warning.svg" width={24} height={24} />
       <span style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <strong style={{ fontSize: 14 }}>{t.contentViolation ?? 'Content Violation'}</strong>
         <span style={{ fontSize: 12 }}>{t.yourContentViolatedOurCommunityGuidelinesYouCanFindOurGuidelinesHere ?? ''}</span>
       </span>
-    </button>
+    </>,
   );
 }

@@ -151,6 +151,8 @@ function InBetweenScreen({ data, ratio, getPlayer }: { data: AdsData; ratio: num
     getPlayer: (player, id) => getPlayer?.(player, id),
   });
   const max = ad.duration === 0 ? 1 : ad.duration;
+  // The visible time leads the button's name, so what is read out matches what is shown.
+  const time = `${System.getTimeformatByMs(ad.position)}/${System.getTimeformatByMs(ad.duration === 1 ? 0 : ad.duration)}`;
   return (
     <div className={styles.videoBox} style={{ height: `${100 / ratio}vw` }} data-testid="ads-full-player">
       <div ref={ad.view} className={styles.videoView} />
@@ -160,8 +162,8 @@ function InBetweenScreen({ data, ratio, getPlayer }: { data: AdsData; ratio: num
           <span>{`${ad.percent}%`}</span>
         </div>
       )}
-      <button type="button" className={styles.timeRow} aria-pressed={ad.muted} aria-label={ad.muted ? (indo ? 'Nyalakan suara' : 'Sound on') : indo ? 'Matikan suara' : 'Sound off'} onClick={ad.toggleMuted}>
-        <span data-testid="ads-full-time">{`${System.getTimeformatByMs(ad.position)}/${System.getTimeformatByMs(ad.duration === 1 ? 0 : ad.duration)}`}</span>
+      <button type="button" className={styles.timeRow} aria-pressed={ad.muted} aria-label={`${time} ${ad.muted ? (indo ? 'Nyalakan suara' : 'Sound on') : indo ? 'Matikan suara' : 'Sound off'}`} onClick={ad.toggleMuted}>
+        <span data-testid="ads-full-time">{time}</span>
         <span className={styles.track} aria-hidden>
           <span className={styles.trackPlayed} style={{ width: `${Math.min(1, ad.barPosition / max) * 100}%` }} data-testid="ads-full-bar" />
         </span>

@@ -1,17 +1,19 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { globals } from '../../../../../../app_globals';
 import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
 import { LocalizationModelV2 } from '../../../../../../core/models/collection/localization_v2/localization_model_v2';
 import { SharedPreference } from '../../../../../../core/services/shared_preferences';
 import { System } from '../../../../../../core/services/system';
 import { lazyEntry, Registry, value } from '../../../../../../initial/registry';
+import { Routing } from '../../../../../../ux/routing';
 import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
 import { FollowRequestUnfollowNotifier } from '../../../../../constant/entities/follow/notifier';
 import { LikeNotifier } from '../../../../../constant/entities/like/notifier';
 import { ReportNotifier } from '../../../../../constant/entities/report/notifier';
 import { MemorySecureStorage } from '../../../../../../platform/secure_storage';
 import { DiariesPlaylistNotifier } from '../playlist/notifier';
-import { captionMaxHeight, DiarySensitive, likeLabel, RightItems } from './diary_overlays';
+import { captionMaxHeight, DiarySensitive, DiaryViolationNotice, likeLabel, RightItems } from './diary_overlays';
 
 const ME = 'me@quoba.local';
 let report: ReportNotifier;
@@ -77,5 +79,22 @@ describe('DiarySensitive', () => {
     unmount();
     render(<DiarySensitive post={post({ email: ME, reportedStatus: 'BLURRED' })} onSee={onSee} />);
     expect(screen.getByTestId('diary-appeal').textContent).toBe('Appeal This Warning');
+  });
+});
+
+describe('DiaryViolationNotice', () => {
+  it('the red band of the own taken diary pauses the diary, then opens its appeal when online', async () => {
+    const order: string[] = [];
+    globals.globalVideoPlayer = { pause: () => void order.push('pause') } as typeof globals.globalVideoPlayer;
+    vi.spyOn(System.instance, 'checkConnections').mockResolvedValue(true);
+    const move = vi.spyOn(Routing.instance, 'move').mockImplementation(async (route) => void order.push(String(route)));
+    const taken = post({ email: ME, reportedStatus: 'OWNED' });
+    render(<DiaryViolationNotice post={taken} radius={10} />);
+    const band = screen.getByTestId('content-violation');
+    expect([band.dataset.variant, band.style.borderRadius, band.style.height]).toEqual(['overlay', '10px', '58px']);
+    fireEvent.click(band);
+    await act(async () => {});
+    expect([order, move.mock.calls[0]?.[1]]).toEqual([['pause', '/appeal'], { argument: taken }]);
+    globals.globalVideoPlayer = null;
   });
 });

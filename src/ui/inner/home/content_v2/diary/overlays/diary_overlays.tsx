@@ -14,6 +14,7 @@ import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/sh
 import { useTexts } from '../../../../../constant/overlay/overlay_frame';
 import { ButtonBoost } from '../../../../../constant/widget/boost/button_boost';
 import { CustomDescContent } from '../../../../../constant/widget/caption/custom_desc_content';
+import { ContentViolationWidget, openAppealWhenOnline } from '../../../../../constant/widget/content_violation_widget';
 import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
 import { CustomLoading } from '../../../../../constant/widget/custom_loading';
 import { IconOwnership } from '../../../../../constant/widget/icon_ownership';
@@ -49,12 +50,6 @@ function pausePlayer(): void {
 
 function playPlayer(): void {
   void Promise.resolve(globals.globalVideoPlayer?.play?.()).catch(() => {});
-}
-
-function openAppeal(post: ContentData): void {
-  void System.instance.checkConnections().then((online) => {
-    if (online) void Routing.instance.move('/appeal', { argument: post });
-  });
 }
 
 /** Through the guest check, follows the post's owner (or stops following) unless that request already runs. */
@@ -321,7 +316,7 @@ export function DiarySensitive({ post, onSee }: { post: ContentData; onSee: () =
       <strong className={styles.sensitiveTitle}>{t.sensitiveContent ?? 'Sensitive Content'}</strong>
       <span className={styles.sensitiveText}>{`DovovOruro ${t.contentContainsSensitiveMaterial ?? ''}`}</span>
       {isOwnPost(post) && (
-        <button type="button" className={styles.appeal} data-testid="diary-appeal" onClick={() => openAppeal(post)}>
+        <button type="button" className={styles.appeal} data-testid="diary-appeal" onClick={() => openAppealWhenOnline(post)}>
           {t.appealThisWarning ?? 'Appeal This Warning'}
         </button>
       )}
@@ -333,24 +328,10 @@ export function DiarySensitive({ post, onSee }: { post: ContentData; onSee: () =
   );
 }
 
-/** The moderation notice of the user's own post. */
-export function ContentViolationWidget({ post, radius = 16 }: { post: ContentData; radius?: number }) {
+/** The moderation notice of the user's own diary: the shared notice's red band; a tap pauses the diary first. */
+export function DiaryViolationNotice({ post, radius }: { post: ContentData; radius?: number }) {
   useLayoutKey('ContentViolationWidget');
-  const t = useTexts();
-  const open = () => {
-    pausePlayer();
-    openAppeal(post);
-  };
-  return (
-    <button type="button" className={styles.violation} style={{ borderRadius: radius }} data-testid="diary-violation" onClick={open}>
-      <CustomIconWidget iconData="assets/vector/warning-white.svg" width={20} height={20} />
-      <span className={styles.violationText}>
-        <strong>{t.thisContentIsSubjectToModeration ?? ''}</strong>
-        <span>{t.thisMessagecanOnlyBeSeenByYou ?? ''}</span>
-      </span>
-      <CustomIconWidget iconData="assets/vector/chevron_right.svg" width={16} height={16} color={0xffffffff} />
-    </button>
-  );
+  return <ContentViolationWidget data={post} variant="overlay" radius={radius} pause={pausePlayer} />;
 }
 
 /** The placeholder of the action column while a diary loads. */

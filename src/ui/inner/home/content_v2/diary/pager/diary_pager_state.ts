@@ -4,6 +4,7 @@ import { System } from '../../../../../../core/services/system';
 import { read } from '../../../../../../initial/registry';
 import { LikeNotifier } from '../../../../../constant/entities/like/notifier';
 import type { ScrollController } from '../../../../../../core/arguments/content_screen_argument';
+import { isAdItem } from '../../vid/notifier';
 import { ShortVideoPlayer, type ShortVideoOptions, type ShortVideoSources } from '../player/short_video_player';
 
 /** Pauses before a failed source is asked again; after the last one the could-not-load panel shows. */
@@ -130,8 +131,11 @@ export class DiaryPagerState extends Notifier {
     this.lastHandled = index;
     followGrid(this.options.grid, index);
     const post = this.list[index];
+    // An in-between ad's page plays the ad itself: no diary is started or counted for it.
+    if (isAdItem(post)) this.cancelStarts();
     const begin = () => {
       const shown = this.list[index] ?? new ContentData();
+      if (isAdItem(shown)) return;
       void this.start(shown);
       if (this.options.reportViews) void System.instance.increaseViewCount2(shown, { check: false });
     };
@@ -145,14 +149,17 @@ export class DiaryPagerState extends Notifier {
     this.notifyListeners();
   }
 
+  /** Forgets the pending source retries, so no earlier diary comes back in front. */
+  private cancelStarts(): void {
+    this.startToken += 1;
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    this.loadFailed = false;
+  }
+
   /** Starts a diary: a covered one gets no source; a failed source is asked again a bounded number of times. */
   async start(post: ContentData, attempt = 0): Promise<void> {
-    if (attempt === 0) {
-      this.startToken += 1;
-      if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
-      this.retryTimer = undefined;
-      this.loadFailed = false;
-    }
+    if (attempt === 0) this.cancelStarts();
     const token = this.startToken;
     this.isPlaying = false;
     if (post.reportedStatus === 'BLURRED') {

@@ -3,10 +3,16 @@ import type { ContentData } from '../../../../../../core/models/collection/posts
 import type { Notifier } from '../../../../../../core/notifier';
 import { useTexts } from '../../../../../constant/overlay/overlay_frame';
 import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
+import { CustomShimmer } from '../../../../../constant/widget/custom_shimmer';
+import { StickerOverlay } from '../../../../../constant/widget/music_status';
+import { PullToRefresh } from '../../../pull_to_refresh';
+import { useFreshUpload } from '../../../use_fresh_upload';
 import { useTapGestures } from '../../vid/feed_player_box';
 import { isAdItem } from '../../vid/notifier';
-import { ContentViolationWidget, DiarySensitive, isOwnPost, LeftItems, RightItems, TitlePlaylistDiaries } from '../overlays/diary_overlays';
+import { precacheStickers } from '../stickers/sticker_cache';
+import { DiarySensitive, DiaryViolationNotice, isOwnPost, LeftItems, RightItems, TitlePlaylistDiaries } from '../overlays/diary_overlays';
 import type { DiaryPagerState } from './diary_pager_state';
+import { WidgetSize } from './widget_size';
 import styles from './diary_pager.module.css';
 
 /** A press held this long holds the diary still. */
@@ -40,7 +46,19 @@ export interface DiaryPagerProps {
   connectionError?: boolean;
   /** The page of an in-between ad entry. */
   adSlot?: (index: number, item: ContentData) => ReactNode;
+  /** A pull-down at the top of the pager runs it. */
+  onRefresh?: () => Promise<void>;
+  /** Each sticker is fitted in its own box over the video (else drawn as placed). */
+  stickerBoxes?: boolean;
+  /**
+   * The landing list's pages: skeleton pages while the list is absent, an
+   * empty page for a just-uploaded diary, and every page's height measured.
+   */
+  landing?: boolean;
 }
+
+/** Skeleton pages drawn ahead of the page in front while the list is absent. */
+const SKELETON_PAGES_AHEAD = 2;
 
 function Thumb({ post, onRetry }: { post: ContentData; onRetry: () => void }) {
   const t = useTexts();
@@ -113,12 +131,27 @@ function DiaryPage({ state, post, props }: { state: DiaryPagerState; post: Conte
   useEffect(() => {
     if (view.current) state.video.player.bindView(view.current);
   }, [state, post]);
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    let live = true;
+    // The page is drawn at once and again when its sticker pictures are in.
+    void precacheStickers(post.stiker).then(() => live && redraw((n) => n + 1));
+    return () => {
+      live = false;
+    };
+  }, [post]);
   const blurred = post.reportedStatus === 'BLURRED';
   const started = state.video.lastPost === post && state.isPlaying;
+  const width = globalThis.innerWidth ?? 412;
   return (
     <div className={styles.cover} data-testid="diary-page" data-post-id={post.postID}>
       <div className={styles.playerBox}>
         <div ref={view} className={styles.playerView} data-testid="diary-player-view" />
+        {state.isPlaying && (post.stiker?.length ?? 0) > 0 && (
+          <div className={styles.stickers}>
+            <StickerOverlay stickers={post.stiker ?? []} width={width} height={(width * 16) / 9} isPlain={!props.stickerBoxes} isPause={state.isPaused || state.isLoading} />
+          </div>
+        )}
       </div>
       {props.connectionError ? (
         <button type="button" className={styles.errorBox} data-testid="diary-connection-error" onClick={props.onThumbRetry}>
@@ -155,7 +188,7 @@ function DiaryPage({ state, post, props }: { state: DiaryPagerState; post: Conte
         )}
         {isOwnPost(post) && post.reportedStatus === 'OWNED' && (
           <div className={styles.violation}>
-            <ContentViolationWidget post={post} />
+            <DiaryViolationNotice post={post} />
           </div>
         )}
       </div>
@@ -195,7 +228,37 @@ export function DiaryPager(props: DiaryPagerProps & { onSwipeRight: () => void; 
     }
   };
 
-  return (
+  const absent = props.landing === true && state.options.list() === undefined;
+  const skeleton = (
+    <div className={styles.cover} data-testid="diary-skeleton">
+      <CustomShimmer width="calc(50vw - 16px)" height={168} radius={8} />
+    </div>
+  );
+  const pages = absent
+    ? Array.from({ length: state.currentIndex + 1 + SKELETON_PAGES_AHEAD }, (_, i) => (
+        <div key={`skeleton-${i}`} className={styles.slot} data-index={i}>
+          {skeleton}
+        </div>
+      ))
+    : list.map((item, i) => (
+        <div key={item.postID ?? `entry-${i}`} className={styles.slot} data-index={i}>
+          {i !== state.currentIndex ? null : props.landing ? (
+            <WidgetSize
+              key={item.postID ?? item.inBetweenAds?.adsId ?? `entry-${i}`}
+              onChange={(height) => {
+                item.itemHeight = height;
+                state.notifyListeners();
+              }}
+            >
+              <PageContent state={state} item={item} index={i} props={props} />
+            </WidgetSize>
+          ) : (
+            <PageContent state={state} item={item} index={i} props={props} />
+          )}
+        </div>
+      ));
+
+  const body = (
     <div
       ref={pager}
       className={styles.pager}
@@ -213,15 +276,22 @@ export function DiaryPager(props: DiaryPagerProps & { onSwipeRight: () => void; 
         if (dx > SWIPE_MIN_PX && Math.abs(dx) > Math.abs(event.clientY - start.y)) props.onSwipeRight();
       }}
     >
-      {list.map((item, i) => (
-        <div key={item.postID ?? `entry-${i}`} className={styles.slot} data-index={i}>
-          {i !== state.currentIndex ? null : isAdItem(item) ? (
-            (props.adSlot?.(i, item) ?? <div className={styles.cover} data-testid="diary-ad-slot" />)
-          ) : (
-            <DiaryPage state={state} post={item} props={props} />
-          )}
-        </div>
-      ))}
+      {pages}
     </div>
   );
+  return props.onRefresh ? (
+    <PullToRefresh scrollRef={pager} enabled onRefresh={props.onRefresh}>
+      {body}
+    </PullToRefresh>
+  ) : (
+    body
+  );
+}
+
+/** The page in front: an ad entry's page, the empty page of a just-uploaded diary, or the diary. */
+function PageContent({ state, item, index, props }: { state: DiaryPagerState; item: ContentData; index: number; props: DiaryPagerProps }) {
+  const fresh = useFreshUpload(item);
+  if (isAdItem(item)) return props.adSlot?.(index, item) ?? <div className={styles.cover} data-testid="diary-ad-slot" />;
+  if (props.landing && fresh) return <div className={styles.cover} data-testid="diary-new-upload" />;
+  return <DiaryPage state={state} post={item} props={props} />;
 }

@@ -4,13 +4,16 @@ import { PreviewDiaryNotifier } from '../preview/notifier';
 import { globals, resetGlobals } from '../../../../../../app_globals';
 import { AdsData } from '../../../../../../core/models/collection/advertising/ads_data';
 import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
+import { SharedPreference } from '../../../../../../core/services/shared_preferences';
 import { System } from '../../../../../../core/services/system';
+import { MemorySecureStorage } from '../../../../../../platform/secure_storage';
 import { setVodPlayerFactory } from '../../../../../../platform/vod_player';
 import { setWakeLock } from '../../../../../../platform/wake_lock';
 import { FakeVodPlayer } from '../../../../../../testing/fake_vod_player';
 import { MainNotifier } from '../../../../main/main_notifier';
 import { HomeNotifier } from '../../../home_notifier';
 import { PreviewVidNotifier } from '../../vid/notifier';
+import { VideoNotifier } from '../../vid/widget/fullscreen/notifier';
 import type { VideoSource } from '../../vid/video_source';
 import { LandingDiaryState } from './landing_diary_state';
 
@@ -40,7 +43,7 @@ function rig(n: number, start = 0, ad: AdsData | null = AdsData.fromJson({ adsId
   const sheet = { close: () => {} };
   const showInactivitySheet = vi.fn(() => new Promise<void>((resolve) => (sheet.close = resolve)));
   const inBetweenAd = vi.fn(async () => ad ?? undefined);
-  const deps = { preview, home: new HomeNotifier(), main: new MainNotifier(), vid: new PreviewVidNotifier(), inBetweenAd, showInactivitySheet };
+  const deps = { preview, home: new HomeNotifier(), main: new MainNotifier(), vid: new PreviewVidNotifier(), videoAds: new VideoNotifier(), inBetweenAd, showInactivitySheet };
   const streamUrl = vi.fn(async (id: string): Promise<VideoSource | undefined> => ({ kind: 'url', url: `u-${id}` }));
   const state = new LandingDiaryState({ ...deps, sources: { playAuth: async () => undefined, streamUrl } }, start);
   return { state, preview, sheet, showInactivitySheet, inBetweenAd, streamUrl, deps, player: state.video.player as FakeVodPlayer };
@@ -120,5 +123,69 @@ describe('LandingDiaryState', () => {
     state.onCovered(true);
     await vi.advanceTimersByTimeAsync(400_000);
     expect([showInactivitySheet.mock.calls.length, globals.isOnHomeScreen]).toEqual([0, false]);
+  });
+
+  it('an ad page 80 % in view is in front before the pager settles: no diary starts or counts, the ad is the current post', async () => {
+    const { state, preview, streamUrl, player, deps } = rig(4);
+    const entry = new ContentData();
+    entry.inBetweenAds = AdsData.fromJson({ adsId: 'ad9' });
+    preview.diaryData?.splice(2, 0, entry);
+    state.open();
+    await vi.advanceTimersByTimeAsync(0);
+    state.onPageChanged(1);
+    await vi.advanceTimersByTimeAsync(700);
+    player.take();
+    state.onAdVisible(2, 0.79);
+    expect([state.currentIndex, player.take()]).toEqual([1, []]);
+    state.onAdVisible(2, 0.8);
+    state.onPageChanged(2);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([player.take().slice(0, 2), streamUrl.mock.calls.length, views, deps.videoAds.currentPostID, state.previousId, state.currentId]).toEqual([
+      ['stop', 'clearScreen'],
+      2,
+      ['d1'],
+      'ad9',
+      'd1',
+      'ad9',
+    ]);
+    state.onPageChanged(3);
+    expect([deps.videoAds.currentPostID, state.previousId, state.currentId]).toEqual(['d2', 'ad9', 'd2']);
+  });
+
+  it.each([
+    [false, ['pause']],
+    [true, []],
+  ])('a page change with a pop-up ad showing %s pauses its player: %j', async (showing, calls) => {
+    SharedPreference.close();
+    SharedPreference.useSecureStorage(new MemorySecureStorage());
+    await SharedPreference.onInitialSharedPreferences();
+    const { state } = rig(3);
+    const popUp: string[] = [];
+    globals.globalPopUpAdsPlayer = { pause: () => void popUp.push('pause') } as typeof globals.globalPopUpAdsPlayer;
+    SharedPreference.instance.writeStorage('isShowPopAds', showing);
+    state.onPageChanged(1);
+    SharedPreference.close();
+    expect(popUp).toEqual(calls);
+  });
+
+  it('while the landing list is absent paging pauses and asks for nothing', async () => {
+    const { state, preview, streamUrl, inBetweenAd } = rig(0);
+    preview.diaryData = undefined;
+    state.previousId = 'd0';
+    state.onPageChanged(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([state.currentIndex, state.isPaused, state.previousId, streamUrl.mock.calls.length, inBetweenAd.mock.calls.length, views]).toEqual([1, true, '', 0, 0, []]);
+  });
+
+  it('opened without the landing list it asks for nothing; when the list comes the entry in front plays', async () => {
+    const { state, preview, streamUrl } = rig(0, 1);
+    preview.diaryData = undefined;
+    state.open();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(streamUrl).not.toHaveBeenCalled();
+    preview.diaryData = diaries(3);
+    state.onListArrived();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([streamUrl.mock.calls, state.currentId, state.lastHandled]).toEqual([[['d1']], 'd1', 1]);
   });
 });

@@ -1,23 +1,26 @@
 import { globals } from '../../../../../../app_globals';
 import type { AdsData } from '../../../../../../core/models/collection/advertising/ads_data';
+import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
+import { SharedPreference } from '../../../../../../core/services/shared_preferences';
 import { showInactivitySheet } from '../../../../../constant/overlay/bottom_sheet/inactivity_sheet';
 import type { MainNotifier } from '../../../../main/main_notifier';
 import type { HomeNotifier } from '../../../home_notifier';
-import type { PreviewVidNotifier } from '../../vid/notifier';
+import { isAdItem, type PreviewVidNotifier } from '../../vid/notifier';
+import type { VideoNotifier } from '../../vid/widget/fullscreen/notifier';
 import type { ShortVideoSources } from '../player/short_video_player';
 import type { PreviewDiaryNotifier } from '../preview/notifier';
 import { DiaryPagerState } from './diary_pager_state';
 
-/** The inactivity sheet of the diary pages; settles when it has closed. */
-export function showDiaryInactivitySheet(): Promise<unknown> {
-  return showInactivitySheet('warningInavtivityDiary');
-}
+/** An ad page this much in view is the one in front. */
+export const AD_VISIBLE_FRACTION = 0.8;
 
 export interface LandingDiaryDeps {
   preview: PreviewDiaryNotifier;
   home: HomeNotifier;
   main: MainNotifier;
   vid: PreviewVidNotifier;
+  /** Which post or ad is in front, for the in-between video ad pages. */
+  videoAds: VideoNotifier;
   inBetweenAd: () => Promise<AdsData | undefined>;
   showInactivitySheet?: () => Promise<unknown>;
   sources?: ShortVideoSources;
@@ -31,6 +34,10 @@ export interface LandingDiaryDeps {
 export class LandingDiaryState extends DiaryPagerState {
   /** Moves the pager to a page with an animation (the screen sets it). */
   animateToPage: (page: number) => void = () => {};
+  /** The post or ad in front: its post id, its ad id, or the page index as text. */
+  currentId = '';
+  /** The id that was in front before. */
+  previousId = '';
   private shown = true;
 
   constructor(
@@ -59,15 +66,50 @@ export class LandingDiaryState extends DiaryPagerState {
   override open(): void {
     globals.isOnHomeScreen = true;
     this.initGuard();
-    super.open();
+    this.currentId = this.currentPost?.postID ?? '';
+    // Nothing to ask for while the landing list is absent; the diary in front starts when it comes.
+    if (this.options.list() === undefined) this.onListAbsent();
+    else super.open();
   }
 
-  /** A page change stops the diary at once; the next one starts 700 ms later; an ad is fetched when its slot is free. */
+  /** The landing list came after the pager opened without it: the entry in front starts. */
+  onListArrived(): void {
+    this.lastHandled = this.currentIndex;
+    this.currentId = LandingDiaryState.idOf(this.currentPost, this.currentIndex);
+    if (!isAdItem(this.currentPost)) super.open();
+  }
+
+  /** The id an entry is known by in front: its post id, its ad id, or its index as text. */
+  private static idOf(entry: ContentData | undefined, index: number): string {
+    return entry?.postID ?? entry?.inBetweenAds?.adsId ?? String(index);
+  }
+
+  /** While the landing list is absent every page is a skeleton: nothing plays. */
+  onListAbsent(): void {
+    if (!this.isPaused) this.pause();
+    this.previousId = '';
+  }
+
+  /**
+   * A page change stops the diary at once; the next one starts 700 ms later;
+   * an ad is fetched when its slot is free. An ad page starts no diary: its
+   * own page plays the ad once it is the one in front.
+   */
   override onPageChanged(index: number): void {
+    if (this.options.list() === undefined) {
+      this.currentIndex = index;
+      this.onListAbsent();
+      return;
+    }
     if (index === this.lastHandled) {
       this.currentIndex = index;
       return;
     }
+    if (SharedPreference.instance.readStorage('isShowPopAds') !== true) void globals.globalPopUpAdsPlayer?.pause?.();
+    const entry = this.list[index];
+    this.deps.videoAds.currentPostID = isAdItem(entry) ? (entry.inBetweenAds?.adsId ?? '') : (entry?.postID ?? '');
+    this.previousId = this.currentId;
+    this.currentId = LandingDiaryState.idOf(entry, index);
     this.video.player.stop();
     this.video.player.clearScreen();
     super.onPageChanged(index);
@@ -84,6 +126,15 @@ export class LandingDiaryState extends DiaryPagerState {
     }
   }
 
+  /**
+   * An ad page at least 80 % in view is the page in front, even before the
+   * pager has settled on it.
+   */
+  onAdVisible(index: number, fraction: number): void {
+    if (fraction < AD_VISIBLE_FRACTION || !isAdItem(this.list[index])) return;
+    this.onPageChanged(index);
+  }
+
   /** Arms the guard: 2 s to the wake lock, then 300 s to the sheet. */
   initGuard(): void {
     this.deps.home.initWakelockTimer(() => void this.handleInactivity(), () => this.shown);
@@ -96,7 +147,7 @@ export class LandingDiaryState extends DiaryPagerState {
     main.isInactiveState = true;
     this.pause();
     home.removeWakelock();
-    await (this.deps.showInactivitySheet ?? showDiaryInactivitySheet)();
+    await (this.deps.showInactivitySheet ?? (() => showInactivitySheet('warningInavtivityDiary')))();
     main.isInactiveState = false;
     this.play();
     this.initGuard();

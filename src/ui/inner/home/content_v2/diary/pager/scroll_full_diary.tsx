@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { SlidedDiaryDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
 import { PageSrc } from '../../../../../../core/constants/enum';
 import { read, useNotifier } from '../../../../../../initial/registry';
@@ -7,6 +7,7 @@ import { useScreenName } from '../../../../../../ux/use_screen_name';
 import { HomeNotifier } from '../../../home_notifier';
 import { PreviewVidNotifier } from '../../vid/notifier';
 import { ScrollDiaryNotifier } from '../scroll/notifier';
+import { reloadDiaries } from '../scroll/scroll_diary_state';
 import { DiaryPagerState } from './diary_pager_state';
 import { DiaryPager } from './diary_pager_view';
 import { useDiaryPager } from './use_diary_pager';
@@ -47,6 +48,15 @@ export function ScrollFullDiary({ argument }: { argument: SlidedDiaryDetailScree
       else if (read(PreviewVidNotifier).canPlayOpenApps) state.play();
     },
   });
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // The pager reads the holder's list, so a redraw shows what came.
+  const refresh = () => reloadDiaries(holder, argument, { mounted: () => mounted.current, redraw: () => state.notifyListeners() }).then(() => state.notifyListeners());
   const retry = () =>
     void holder.checkConnection().then((online) => {
       if (online) void state.retry();
@@ -65,6 +75,8 @@ export function ScrollFullDiary({ argument }: { argument: SlidedDiaryDetailScree
         onReported={afterReport}
         onThumbRetry={retry}
         onSwipeRight={() => Routing.instance.moveBack()}
+        onRefresh={refresh}
+        stickerBoxes
       />
     </div>
   );

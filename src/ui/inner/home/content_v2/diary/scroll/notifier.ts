@@ -1,10 +1,9 @@
 import { PageSrc, QuobaType, TypeApiSearch } from '../../../../../../core/constants/enum';
 import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { Notifier } from '../../../../../../core/notifier';
-import { System } from '../../../../../../core/services/system';
 import { read } from '../../../../../../initial/registry';
 import { SearchNotifier } from '../../../../search_v2/notifier';
 import type { ScrollController } from '../../../../../../core/arguments/content_screen_argument';
+import { ScrollListFlags } from '../../scroll_list_flags';
 import { OtherProfileNotifier } from '../../profile/other_profile/notifier';
 import { SelfProfileNotifier } from '../../profile/self_profile/notifier';
 
@@ -48,32 +47,10 @@ function setSearchList(search: SearchNotifier, pageSrc: SearchSource, key: strin
  * holder (own profile, another profile, or the search), with the load-more
  * and connection flags and the index the pager ended on.
  */
-export class ScrollDiaryNotifier extends Notifier {
+export class ScrollDiaryNotifier extends ScrollListFlags {
   /** Index of the diary the full-screen pager showed last. */
   currentIndex = 0;
   diaryData: ContentData[] = [];
-  private _isLoadingLoadmore = false;
-  private _connectionError = false;
-
-  constructor(private readonly online: () => Promise<boolean> = () => System.instance.checkConnections()) {
-    super();
-  }
-
-  get isLoadingLoadmore(): boolean {
-    return this._isLoadingLoadmore;
-  }
-  set isLoadingLoadmore(value: boolean) {
-    this._isLoadingLoadmore = value;
-    this.notifyListeners();
-  }
-
-  get connectionError(): boolean {
-    return this._connectionError;
-  }
-  set connectionError(value: boolean) {
-    this._connectionError = value;
-    this.notifyListeners();
-  }
 
   /** Tests the connection; answers whether the phone is online. */
   async checkConnection(): Promise<boolean> {

@@ -21,11 +21,12 @@ import { ProfileLandingPage } from '../../../../../constant/widget/profile_heade
 import { HomeNotifier } from '../../../home_notifier';
 import { openViewLiked } from '../../../view_liked/view_liked';
 import { showsBoostButton } from '../../vid/landing_video_card';
-import { ContentViolationWidget, DIARY_KIND, DiarySensitive, followOwner, isOwnPost } from '../overlays/diary_overlays';
+import { DIARY_KIND, DiarySensitive, DiaryViolationNotice, followOwner, isOwnPost } from '../overlays/diary_overlays';
 import { diaryThumb } from '../pager/diary_pager_view';
 import { PreviewDiaryNotifier } from '../preview/notifier';
 import { useTapGestures } from '../../vid/feed_player_box';
 import { DiariesPlaylistNotifier } from '../playlist/notifier';
+import { precacheStickers } from '../stickers/sticker_cache';
 import { connectionLostToast, type ScrollDiaryState } from './scroll_diary_state';
 import type { ScrollDiaryNotifier } from './notifier';
 import styles from './scroll_diary.module.css';
@@ -74,6 +75,8 @@ function MediaFrame({ state, holder, post, index }: { state: ScrollDiaryState; h
   }, [state, index]);
   useEffect(() => {
     if (current && view.current) state.video.player.bindView(view.current);
+    // The current card's sticker pictures start loading now; the card does not wait for them.
+    if (current) void precacheStickers(post.stiker);
   }, [state, current, post]);
 
   const like = () => void read(LikeNotifier).likePost(post).then(copyLikeToLanding);
@@ -238,7 +241,7 @@ export function ScrollDiaryCard({ state, holder, post, index }: { state: ScrollD
           afterState={() => SharedPreference.instance.writeStorage('isShowPopAds', false)}
         />
       )}
-      {own && post.reportedStatus === 'OWNED' && <ContentViolationWidget post={post} />}
+      {own && post.reportedStatus === 'OWNED' && <DiaryViolationNotice post={post} />}
       {own && (post.boostCount ?? 0) >= 0 && post.statusBoost === 'BERLANGSUNG' && post.boosted.length > 0 && (
         <div className={styles.reach} data-testid="scroll-diary-reach">
           <CustomIconWidget iconData="assets/vector/reach.svg" width={20} height={20} />

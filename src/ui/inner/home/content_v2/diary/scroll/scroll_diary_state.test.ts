@@ -11,7 +11,7 @@ import { Routing } from '../../../../../../ux/routing';
 import { ShowGeneralDialog } from '../../../../../constant/overlay/general_dialog/show_general_dialog';
 import type { VideoSource } from '../../vid/video_source';
 import { ScrollDiaryNotifier } from './notifier';
-import { ScrollDiaryState } from './scroll_diary_state';
+import { reloadDiaries, ScrollDiaryState } from './scroll_diary_state';
 
 const post = (id: string, more: Record<string, unknown> = {}) => ContentData.fromJson({ postID: id, postType: 'diary', isApsara: false, ...more });
 const diaries = (n: number) => Array.from({ length: n }, (_, i) => post(`d${i}`));
@@ -129,5 +129,26 @@ describe('ScrollDiaryState options sheet', () => {
     const restore = state.quietForSheet();
     restore();
     expect([player.take(), player.muted, state.isMuted]).toEqual([calls, muted, muted]);
+  });
+});
+
+describe('reloadDiaries (the pull-down of the list and of its full-screen pager)', () => {
+  it.each([
+    [false, true, 0, 1, 0],
+    [false, false, 0, 0, 0],
+    [true, true, 1, 0, 1],
+  ])('online %s, shown %s: %i reloads, %i toasts, %i redraws before the load', async (online, shown, reloads, toasts, redraws) => {
+    const { holder, state } = rig(diaries(3), { pageSrc: PageSrc.hashtag, online });
+    (state.argument as { key?: string }).key = '#sun';
+    const toast = vi.spyOn(ShowGeneralDialog.instance, 'showToastAlert').mockResolvedValue();
+    const reload = vi.spyOn(holder, 'reload').mockResolvedValue();
+    const redraw = vi.fn();
+    const done = await reloadDiaries(holder, state.argument, { mounted: () => shown, redraw });
+    expect([done, reload.mock.calls.map((call) => call.slice(0, 2)), toast.mock.calls.length, redraw.mock.calls.length]).toEqual([
+      online,
+      reloads ? [[PageSrc.hashtag, '#sun']] : [],
+      toasts,
+      redraws,
+    ]);
   });
 });

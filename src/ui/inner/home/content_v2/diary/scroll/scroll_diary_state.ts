@@ -15,6 +15,31 @@ export function connectionLostToast(): void {
   void ShowGeneralDialog.instance.showToastAlert(TranslateNotifierV2.instance.translate.internetConnectionLost ?? ' Error');
 }
 
+/** The search text, hashtag or interest a search opener puts on the argument; empty for the profiles. */
+export function diaryListKey(argument: SlidedDiaryDetailScreenArgument): string {
+  const key = (argument as { key?: unknown }).key;
+  return typeof key === 'string' ? key : '';
+}
+
+/**
+ * A pull-down on a diary list: offline, the connection-lost toast while the
+ * screen is shown and the list stays; online, a redraw, then the list from
+ * its first page. Settles true when the list was loaded again.
+ */
+export async function reloadDiaries(
+  holder: ScrollDiaryNotifier,
+  argument: SlidedDiaryDetailScreenArgument,
+  { mounted, redraw, postId }: { mounted: () => boolean; redraw: () => void; postId?: string },
+): Promise<boolean> {
+  if (!(await holder.checkConnection())) {
+    if (mounted()) connectionLostToast();
+    return false;
+  }
+  redraw();
+  await holder.reload(argument.pageSrc, diaryListKey(argument), { postId });
+  return true;
+}
+
 /**
  * The state of the diary scroll list: the shown list (the opener's own list
  * object, then the holder's after loads), the card that plays, the mute
@@ -55,8 +80,7 @@ export class ScrollDiaryState extends DiaryPagerState {
 
   /** The search text, hashtag or interest the search opener puts on the argument; empty for the profiles. */
   get key(): string {
-    const key = (this.argument as { key?: unknown }).key;
-    return typeof key === 'string' ? key : '';
+    return diaryListKey(this.argument);
   }
 
   /** The card at `index` reports how much of its media frame is visible. */
@@ -87,12 +111,8 @@ export class ScrollDiaryState extends DiaryPagerState {
 
   /** Pull-to-refresh: the list from its first page. */
   async refresh(): Promise<void> {
-    if (!(await this.holder.checkConnection())) {
-      if (this.mounted) connectionLostToast();
-      return;
-    }
-    this.notifyListeners();
-    await this.holder.reload(this.argument.pageSrc, this.key, { postId: this.argument.postID });
+    const reloaded = await reloadDiaries(this.holder, this.argument, { mounted: () => this.mounted, redraw: () => this.notifyListeners(), postId: this.argument.postID });
+    if (!reloaded) return;
     this.shown = this.holder.diaryData;
     this.notifyListeners();
   }

@@ -1,7 +1,6 @@
 import { PageSrc } from '../../../../../../core/constants/enum';
 import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { Notifier } from '../../../../../../core/notifier';
-import { System } from '../../../../../../core/services/system';
+import { ScrollListFlags } from '../../scroll_list_flags';
 import { scrollVidSources, type ScrollVidSources, type SearchKind } from './scroll_vid_sources';
 
 /** Videos per page of the search sources; the profile sources load their own pages of 15. */
@@ -26,36 +25,18 @@ function searchKind(pageSrc: PageSrc): SearchKind | undefined {
  * load-more and connection flags and the index the pager ended on. It lives
  * for the run: each opening of the list hands it the list again.
  */
-export class ScrollVidNotifier extends Notifier {
+export class ScrollVidNotifier extends ScrollListFlags {
   /** Index of the item the full-screen profile pager showed last. */
   fullscreenIndex = 0;
   /** Settled page of the full-screen profile pager. */
   pageIndex = -1;
   vidData: ContentData[] | undefined = [];
-  private _isLoadingLoadmore = false;
-  private _connectionError = false;
 
   constructor(
     private readonly sources: ScrollVidSources = scrollVidSources,
-    private readonly online: () => Promise<boolean> = () => System.instance.checkConnections(),
+    online?: () => Promise<boolean>,
   ) {
-    super();
-  }
-
-  get isLoadingLoadmore(): boolean {
-    return this._isLoadingLoadmore;
-  }
-  set isLoadingLoadmore(value: boolean) {
-    this._isLoadingLoadmore = value;
-    this.notifyListeners();
-  }
-
-  get connectionError(): boolean {
-    return this._connectionError;
-  }
-  set connectionError(value: boolean) {
-    this._connectionError = value;
-    this.notifyListeners();
+    super(online);
   }
 
   /** Tests the connection again; the couldn't-load boxes follow. */
