@@ -1,14 +1,35 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { APIRequestContext } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { scrollFeedTo } from './feed_kit';
 import { newAccount, signIn } from './live_kit';
 
 const SEED = path.resolve('devservice/seed/media');
 
+/** Tops the account up with the 1000-coin package `times` times, each virtual account paid at once. */
+async function topUp(request: APIRequestContext, account: { email: string; token: string }, times: number): Promise<void> {
+  const headers = { 'x-auth-token': account.token, 'x-auth-user': account.email };
+  const packages = ((await (await request.post('/api/monetization/listActive', { headers, data: { page: 0, limit: 20, type: 'COIN' } })).json()) as {
+    data: { _id: string; amount: number; price: number; package_id: string }[];
+  }).data;
+  const pkg = packages.find((p) => p.amount === 1000)!;
+  for (let i = 0; i < times; i += 1) {
+    const created = await request.post('/api/transactions/new', {
+      headers,
+      data: { postid: [{ id: pkg._id, qty: 1, jmlcoin: pkg.amount, price: pkg.price, totalAmount: pkg.price }], bankcode: '014', product_id: pkg.package_id, type: 'COIN', paymentmethod: 'Virtual Account', productCode: 'CN', platform: 'APP' },
+    });
+    expect(created.ok()).toBe(true);
+    const nova = ((await created.json()) as { data: { nova: string } }).data.nova;
+    expect((await request.post('/__test/money/pay', { data: { nova } })).ok()).toBe(true);
+  }
+}
+
 test('write a picture post from a file, follow the upload strip, find the post first on the own profile, edit it, then boost it with coins and the PIN', async ({ page, request }) => {
   test.setTimeout(120_000);
   const account = await newAccount(request, 'publisher');
+  // Enough coins for the boost bought at the end.
+  await topUp(request, account, 4);
   // Every value the strip's bar takes, however briefly it is shown.
   await page.addInitScript(() => {
     const seen: string[] = [];
@@ -138,6 +159,10 @@ test('write a picture post from a file, follow the upload strip, find the post f
   expect((await priced).postDataJSON()).toMatchObject({ dateStart: day, type: 'automatic' });
   await expect(form.getByTestId('boost-summary')).toBeVisible();
   await page.screenshot({ path: 'test-results/publish-boost-summary.png' });
+  // The coin block shows the balance, and it covers the boost.
+  await expect(form.getByTestId('boost-coins')).toContainText(/Saldo : 4[.,]?000/);
+  await expect(form.getByTestId('saldo-short')).toHaveCount(0);
+  await expect(form.getByTestId('post-pay')).toBeEnabled();
   await form.getByTestId('post-pay').click();
   const pin = page.getByTestId('pin-boostpost');
   await expect(pin).toBeVisible();

@@ -12,7 +12,11 @@ import { BoostContent } from '../../../../core/models/collection/utils/boost/boo
 import { englishTexts } from '../../../../testing/screen_kit';
 
 const english = englishTexts();
-import { postForm, PreUploadContentNotifier, SEE_MORE_ID } from './notifier';
+import { OWNERSHIP_PRODUCT_TYPE, postForm, PreUploadContentNotifier, SEE_MORE_ID } from './notifier';
+import { SaldoCoinNotifier } from '../../home/content_v2/saldo_coin/notifier';
+import { CointPurchaseDetailModel } from '../../../../core/models/collection/transaction/coinpurchasedetail';
+import { Routing } from '../../../../ux/routing';
+import { Registry, value } from '../../../../initial/registry';
 import { PreUploadContentScreen } from './pre_upload_content_screen';
 
 useStandIn();
@@ -22,8 +26,13 @@ beforeEach(() => {
   useEnglishTexts();
   form = new PreUploadContentNotifier();
   postForm.holder = () => form;
+  // The bottom bar's coin block reads its balance holder; none is loaded unless a test asks.
+  const saldo = new SaldoCoinNotifier();
+  vi.spyOn(saldo, 'initSaldo').mockResolvedValue();
+  Registry.root = new Registry([value(84, SaldoCoinNotifier, saldo)]);
 });
 afterEach(() => {
+  Registry.root = null;
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -152,13 +161,53 @@ describe('first-use hints', () => {
       render(<PreUploadContentScreen argument={new UpdateContentsArgument({ onEdit: false })} />);
       const first = await screen.findByTestId('coach-mark');
       expect([first.getAttribute('data-key'), first.textContent]).toEqual(['interest', 'Pick what it is about']);
+      // The form is dimmed behind the hint.
+      expect(screen.getByTestId('coach-mark-dim')).toBeTruthy();
+      const page = screen.getByLabelText(english.newPost!, { selector: 'div' });
+      Object.defineProperty(page, 'scrollHeight', { configurable: true, value: 2000 });
+      Object.defineProperty(page, 'clientHeight', { configurable: true, value: 500 });
       fireEvent.click(first.querySelector('button')!);
+      // The next hint waits for the scroll to the end of the form.
+      expect(screen.queryByText('Register it as yours')).toBeNull();
       expect(await screen.findByText('Register it as yours')).toBeTruthy();
+      expect(page.scrollTop).toBe(1500);
       expect(postTutor).toHaveBeenCalledWith('interest');
       expect(main.tutorialData[0]!.status).toBe(true);
+      fireEvent.click(screen.getByText('Register it as yours'));
+      await vi.waitFor(() => expect(page.scrollTop).toBe(0));
+      expect([postTutor.mock.calls, screen.queryByTestId('coach-mark'), screen.queryByTestId('coach-mark-dim')]).toEqual([[['interest'], ['ownership']], null, null]);
     } finally {
       Registry.root = null;
     }
+  });
+});
+
+describe('boost hint', () => {
+  it('an edited post of a verified user scrolls to the boost line a second after opening, then points at it', async () => {
+    const { MainNotifier } = await import('../../main/main_notifier');
+    const { TutorNotifier } = await import('../../tutorial/tutor_notifier');
+    const { Tutorial } = await import('../../../../core/models/collection/posts/content_v2/content_data');
+    const { SharedPreference } = await import('../../../../core/services/shared_preferences');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    interests(0);
+    vi.spyOn(form, 'check').mockResolvedValue();
+    SharedPreference.instance.writeStorage('statusVerificationId', 'verified');
+    const main = new MainNotifier();
+    main.tutorialData = [Object.assign(new Tutorial(), { key: 'boost', status: false, textEn: 'Reach more people' })];
+    const postTutor = vi.fn(async () => {});
+    Registry.root = new Registry([value(0, MainNotifier, main), value(1, TutorNotifier, { postTutor } as unknown as InstanceType<typeof TutorNotifier>)]);
+    form.featureType = FeatureType.pic;
+    render(<PreUploadContentScreen argument={new UpdateContentsArgument({ onEdit: true, contentData: ContentData.fromJson({ postID: 'p1' }) })} />);
+    const page = screen.getByLabelText(`${english.edit} ${english.post}`, { selector: 'div' });
+    Object.defineProperty(page, 'scrollHeight', { configurable: true, value: 3000 });
+    Object.defineProperty(page, 'clientHeight', { configurable: true, value: 500 });
+    await act(async () => vi.advanceTimersByTime(1000));
+    await act(async () => vi.advanceTimersByTime(250));
+    // Half way through the scroll: no hint yet.
+    expect([page.scrollTop > 0 && page.scrollTop < 1000, screen.queryByTestId('coach-mark')]).toEqual([true, null]);
+    await act(async () => vi.advanceTimersByTime(300));
+    await act(async () => vi.advanceTimersByTime(50));
+    expect([page.scrollTop, screen.getByTestId('coach-mark').getAttribute('data-key')]).toEqual([1000, 'boost']);
   });
 });
 
@@ -176,5 +225,80 @@ describe('music line', () => {
     render(<PreUploadContentScreen argument={new UpdateContentsArgument({ onEdit: false })} />);
     expect(screen.queryByTestId('post-music')).toBeNull();
     expect(screen.getByText(english.addMusic!)).toBeTruthy();
+  });
+});
+
+describe('coin blocks of the bottom bar', () => {
+  let saldo: SaldoCoinNotifier;
+  /** Shows the form with the balance the coin block will load. */
+  async function open(balance: number) {
+    saldo = new SaldoCoinNotifier();
+    vi.spyOn(saldo, 'initSaldo').mockImplementation(async () => {
+      // Answered after the block took its amount, as a loaded balance is.
+      await Promise.resolve();
+      saldo.saldoCoin = balance;
+      saldo.checkSaldoCoin();
+    });
+    Registry.root = new Registry([value(84, SaldoCoinNotifier, saldo)]);
+    interests(0);
+    vi.spyOn(form, 'check').mockResolvedValue();
+    vi.spyOn(form, 'initCoinOwnershipDetail').mockResolvedValue();
+    render(<PreUploadContentScreen argument={new UpdateContentsArgument({ onEdit: true, contentData: ContentData.fromJson({ postID: 'p1' }), contentType: 'Dizeruva' })} />);
+  }
+  it.each([
+    { balance: 100, opensCoupons: false },
+    { balance: 99, opensCoupons: true },
+  ])('an ownership fee of 100 with a balance of $balance: the confirm button opens the coupons $opensCoupons', async ({ balance, opensCoupons }) => {
+    const move = vi.spyOn(Routing.instance, 'move').mockResolvedValue(undefined);
+    const posted = vi.spyOn(form, 'onClickPost').mockResolvedValue();
+    vi.useFakeTimers();
+    await open(balance);
+    act(() => {
+      form.cointPurchaseDetail = CointPurchaseDetailModel.fromJson({ price: 100, total_payment: 100 });
+      form.showPriceCertificate = true;
+    });
+    // The balance loads, and the block answers 300 ms after its redraw.
+    await act(async () => vi.advanceTimersByTimeAsync(300));
+    expect(screen.queryByTestId('saldo-short') === null).toBe(!opensCoupons);
+    fireEvent.click(screen.getByTestId('post-confirm'));
+    expect(posted).toHaveBeenCalledTimes(opensCoupons ? 0 : 1);
+    if (opensCoupons) expect(move.mock.calls[0]).toEqual(['/my-discount-page', { argument: { routes: '/pre-upload-contentownership', totalPayment: 150, discount: form.discountOwnership, productType: OWNERSHIP_PRODUCT_TYPE } }]);
+    else expect(move).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { balance: 50, enabled: true },
+    { balance: 49, enabled: false },
+  ])('a boost of 50 coins with a balance of $balance: the pay button enabled $enabled', async ({ balance, enabled }) => {
+    const pay = vi.spyOn(form, 'paymentBoostPost').mockImplementation(() => {});
+    vi.useFakeTimers();
+    await open(balance);
+    act(() => {
+      form.boostContent = BoostContent.fromJson({ typeBoost: 'automatic', price: 50, total: 50 });
+      form.notifyListeners();
+    });
+    const button = screen.getByTestId('post-pay') as HTMLButtonElement;
+    await act(async () => vi.advanceTimersByTimeAsync(300));
+    expect(button.disabled).toBe(!enabled);
+    fireEvent.click(button);
+    expect(pay).toHaveBeenCalledTimes(enabled ? 1 : 0);
+    expect(screen.getByTestId('boost-coins').textContent).toContain(`Saldo : ${balance}`);
+  });
+
+  it('the coin block fades while the form is loading', async () => {
+    await open(10);
+    act(() => {
+      form.showPriceCertificate = true;
+      form.isLoading = true;
+      form.notifyListeners();
+    });
+    const block = screen.getByTestId('ownership-coins');
+    const faded = block.className;
+    act(() => {
+      form.isLoading = false;
+      form.notifyListeners();
+    });
+    expect(faded).not.toBe(block.className);
+    expect(faded.startsWith(block.className)).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { readIfListed, Registry } from '../../../../initial/registry';
 import { MainNotifier } from '../../main/main_notifier';
 import { tutorialEntry, useCoachMark } from '../../home/content_v2/profile/widget/coach_mark';
@@ -12,8 +12,10 @@ import { useSystemBack } from '../../../../ux/use_system_back';
 import { useWatch } from '../../../constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
 import { useTexts } from '../../../constant/overlay/overlay_frame';
 import { useLayoutKey } from '../../../constant/widget/use_layout_key';
+import { SaldoCoinWidget } from '../../home/content_v2/saldo_coin/saldo_coin';
 import { BOOST_PRODUCT_TYPE, boostSessionLabel, boostTotal, isImageName, kindLabel, OWNERSHIP_PRODUCT_TYPE, postForm } from './notifier';
 import { AutoCompleteUserTag, ValidateType } from './caption_parts';
+import { animateScroll, easeCurve, easeOutCurve, scrollEnd } from './form_scroll';
 import styles from './pre_upload_content_screen.module.css';
 
 /** Typing pauses this long before the caption's mention is looked up. */
@@ -69,16 +71,22 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
   useWatch(form);
   const onEdit = argument?.onEdit ?? false;
   const mounted = useRef(true);
+  const coinsEnoughNow = useRef(true);
+  const balanceNow = useRef<number | undefined>(undefined);
   const captionTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const caption = useRef<HTMLTextAreaElement | null>(null);
   useSystemBack(() => void form.onWillPop());
-  const { start: startTour, overlay: tour } = useCoachMark(t.localeDatetime);
+  const { start: startTour, overlay: tour } = useCoachMark(t.localeDatetime, { dimmed: true });
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // Whether the balance covers what the bottom bar's coin block asks for.
+  const [coinsEnough, setCoinsEnough] = useState(true);
   const interestRef = useRef<HTMLElement | null>(null);
   const ownershipRef = useRef<HTMLButtonElement | null>(null);
   const boostRef = useRef<HTMLButtonElement | null>(null);
 
   useEffect(() => {
     mounted.current = true;
+    setCoinsEnough(true);
     form.discountOwnership = new DiscountModel();
     form.discountBoost = new DiscountModel();
     if (onEdit) {
@@ -102,16 +110,18 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
         const entry = tutorialEntry(key);
         return entry !== undefined && entry.status !== true;
       };
+      const toTop = () => void animateScroll(scroller.current, 0, 500, easeCurve);
       if (unseen('interest')) startTour([
-        { target: interestRef, tutorialKey: 'interest', position: 'below', offset: 0 },
-        { target: ownershipRef, tutorialKey: 'ownership', position: 'above', offset: 0 },
+        { target: interestRef, tutorialKey: 'interest', position: 'below', offset: 0, onTapped: () => animateScroll(scroller.current, scrollEnd(scroller.current), 200, easeOutCurve) },
+        { target: ownershipRef, tutorialKey: 'ownership', position: 'above', offset: 0, onTapped: toTop },
       ]);
       const reported = argument?.contentData?.reportedStatus;
       const verified = SharedPreference.instance.readStorage('statusVerificationId') === 'verified';
       if (onEdit && reported !== 'OWNED' && reported !== 'BLURRED' && verified && unseen('boost')) {
         boostTour = setTimeout(() => {
-          boostRef.current?.scrollIntoView({ behavior: 'smooth', block: 'center' });
-          startTour([{ target: boostRef, tutorialKey: 'boost', position: 'above', offset: 0 }]);
+          void animateScroll(scroller.current, 1000, 500, easeCurve).then(() => {
+            if (mounted.current) startTour([{ target: boostRef, tutorialKey: 'boost', position: 'above', offset: 0, onTapped: toTop }]);
+          });
         }, 1000);
       }
     }
@@ -138,7 +148,27 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
     changeCaption(text.slice(0, at) + mark + text.slice(at), at + mark.length);
   };
 
+  const openOwnershipCoupons = () =>
+    void Routing.instance
+      .move('/my-discount-page', { argument: { routes: '/pre-upload-contentownership', totalPayment: 150, discount: form.discountOwnership, productType: OWNERSHIP_PRODUCT_TYPE } })
+      .then(() => mounted.current && void form.initCoinOwnershipDetail());
+
+  /** The coin block's answer; the form redraws only when the answer differs from what it shows. */
+  const takeSaldo = (enough: boolean, balance: number, boostBlock: boolean) => {
+    const changed = enough !== coinsEnoughNow.current || balance !== balanceNow.current;
+    coinsEnoughNow.current = enough;
+    balanceNow.current = balance;
+    setCoinsEnough(enough);
+    if (!changed) return;
+    if (boostBlock) form.saldoCoin = balance;
+    else form.notifyListeners();
+  };
+
   const post = () => {
+    if (!coinsEnough) {
+      openOwnershipCoupons();
+      return;
+    }
     if (form.updateContent) return;
     const options = { mounted: () => mounted.current, contentLabel: argument?.contentType, editedPost: argument?.contentData, onEdit };
     const verified = SharedPreference.instance.readStorage('statusVerificationId') === 'verified';
@@ -187,7 +217,7 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
         </button>
         <h1 className={styles.title}>{onEdit ? `${t.edit ?? ''} ${t.post ?? ''}` : (t.newPost ?? '')}</h1>
       </header>
-      <div className={styles.scroll} tabIndex={0} aria-label={onEdit ? `${t.edit ?? ''} ${t.post ?? ''}` : (t.newPost ?? '')}>
+      <div className={styles.scroll} ref={scroller} tabIndex={0} aria-label={onEdit ? `${t.edit ?? ''} ${t.post ?? ''}` : (t.newPost ?? '')}>
         <AutoCompleteUserTag />
         <section className={styles.section}>
           <label className={styles.heading} htmlFor="post-caption">
@@ -311,11 +341,7 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
           <DiscountTile
             coupon={form.discountOwnership}
             testId="ownership-discount"
-            onTap={() =>
-              void Routing.instance
-                .move('/my-discount-page', { argument: { routes: '/pre-upload-contentownership', totalPayment: 150, discount: form.discountOwnership, productType: OWNERSHIP_PRODUCT_TYPE } })
-                .then(() => mounted.current && void form.initCoinOwnershipDetail())
-            }
+            onTap={openOwnershipCoupons}
           />
         )}
         {showBoostLine && (
@@ -345,9 +371,19 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
         )}
       </div>
       {tour}
+      {form.showPriceCertificate && (
+        <div className={`${styles.coinBlock} ${form.isLoading ? styles.faded : ''}`} data-testid="ownership-coins">
+          <SaldoCoinWidget coinsToSpend={form.cointPurchaseDetail.totalPayment ?? 0} onCheckSaldo={(enough, balance) => takeSaldo(enough, balance, false)} />
+        </div>
+      )}
+      {boost && (
+        <div className={`${styles.coinBlock} ${form.isLoading ? styles.faded : ''}`} data-testid="boost-coins">
+          <SaldoCoinWidget coinsToSpend={boost.total ?? 0} onCheckSaldo={(enough, balance) => takeSaldo(enough, balance, true)} />
+        </div>
+      )}
       <div className={styles.bottom}>
         {boost ? (
-          <button type="button" className={styles.confirm} data-testid="post-pay" onClick={() => form.paymentBoostPost()}>
+          <button type="button" className={`${styles.confirm} ${styles.pay}`} data-testid="post-pay" disabled={!coinsEnough} onClick={() => form.paymentBoostPost()}>
             {t.localeDatetime === 'id' ? 'Bayar & Simpan' : 'Pay Now'}
           </button>
         ) : (

@@ -14,6 +14,8 @@ export interface CoachMarkStep {
   tutorialKey: string;
   position: 'above' | 'below';
   offset: number;
+  /** Runs after the step is reported seen; the next step waits for the promise it may return. */
+  onTapped?: () => Promise<void> | void;
 }
 
 /** The entry of a key in the tutorial list, when there is one. */
@@ -42,7 +44,7 @@ export function markTutorialSeen(key: string): void {
  * the next frame; a tap on the bubble or its close icon reports the step's
  * key as seen and moves on. Nothing shows once the steps are done.
  */
-export function useCoachMark(localeDatetime: string | undefined) {
+export function useCoachMark(localeDatetime: string | undefined, options: { dimmed?: boolean } = {}) {
   const [steps, setSteps] = useState<CoachMarkStep[]>([]);
   const [index, setIndex] = useState(0);
   const start = useCallback((next: CoachMarkStep[]) => {
@@ -57,13 +59,16 @@ export function useCoachMark(localeDatetime: string | undefined) {
     if (!step) return;
     markTutorialSeen(step.tutorialKey);
     if (index + 1 >= steps.length) console.debug('coach mark complete');
-    setIndex(index + 1);
+    const next = () => setIndex(index + 1);
+    const waiting = step.onTapped?.();
+    if (waiting) void waiting.then(next, next);
+    else next();
   };
-  const overlay = step ? <CoachMarkBubble step={step} text={tutorialText(step.tutorialKey, localeDatetime)} onTap={advance} /> : null;
+  const overlay = step ? <CoachMarkBubble step={step} text={tutorialText(step.tutorialKey, localeDatetime)} onTap={advance} dimmed={options.dimmed ?? false} /> : null;
   return { start, overlay };
 }
 
-function CoachMarkBubble({ step, text, onTap }: { step: CoachMarkStep; text: string; onTap: () => void }) {
+function CoachMarkBubble({ step, text, onTap, dimmed }: { step: CoachMarkStep; text: string; onTap: () => void; dimmed: boolean }) {
   const [box, setBox] = useState<DOMRect | null>(null);
   useEffect(() => {
     const update = () => setBox(step.target.current?.getBoundingClientRect() ?? null);
@@ -79,6 +84,8 @@ function CoachMarkBubble({ step, text, onTap }: { step: CoachMarkStep; text: str
         ? { top: box.bottom + 8 + step.offset }
         : { bottom: window.innerHeight - box.top + 8 - step.offset };
   return createPortal(
+    <>
+    {dimmed && <div className={styles.dim} data-testid="coach-mark-dim" aria-hidden />}
     <div className={styles.bubble} style={{ ...style, left: 16, right: 16 }} role="dialog" aria-label={text} data-testid="coach-mark" data-key={step.tutorialKey}>
       <button type="button" className={styles.text} onClick={onTap}>
         {text}
@@ -86,7 +93,8 @@ function CoachMarkBubble({ step, text, onTap }: { step: CoachMarkStep; text: str
       <button type="button" className={styles.close} aria-label={text} onClick={onTap}>
         <CustomIconWidget iconData="assets/vector/close.svg" width={12} height={12} color={0xffd9d9d9} />
       </button>
-    </div>,
+    </div>
+    </>,
     document.body,
   );
 }
