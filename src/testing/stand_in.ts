@@ -53,6 +53,16 @@ export async function failNext(path: string, status: number, email = ''): Promis
   await fetch(`${serviceUrl()}/__test/fail`, { method: 'POST', body: form });
 }
 
+/** Gives the account coins and a transaction PIN at the stand-in, as a top-up and the PIN screens would. */
+export async function fillWallet(email: string, { coins = 0, pin = '' }: { coins?: number; pin?: string }): Promise<void> {
+  const form = new FormData();
+  form.append('email', email);
+  form.append('coins', String(coins));
+  form.append('pin', pin);
+  const reply = await fetch(`${serviceUrl()}/__test/money/wallet`, { method: 'POST', body: form });
+  if (!reply.ok) throw new Error(`no wallet for ${email} (HTTP ${reply.status})`);
+}
+
 /** Puts the session's user in the audience of an ad shown only to its audience (the in-content ad "ads-content-1"). */
 export async function joinAdsAudience(token: string, email: string, adsId = 'ads-content-1'): Promise<void> {
   const reply = await fetch(`${serviceUrl()}/__test/ads/audience`, {

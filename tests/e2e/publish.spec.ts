@@ -4,6 +4,7 @@ import type { APIRequestContext } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { scrollFeedTo } from './feed_kit';
 import { newAccount, signIn } from './live_kit';
+import { setPin } from './wallet';
 
 const SEED = path.resolve('devservice/seed/media');
 
@@ -28,8 +29,9 @@ async function topUp(request: APIRequestContext, account: { email: string; token
 test('write a picture post from a file, follow the upload strip, find the post first on the own profile, edit it, then boost it with coins and the PIN', async ({ page, request }) => {
   test.setTimeout(120_000);
   const account = await newAccount(request, 'publisher');
-  // Enough coins for the boost bought at the end.
+  // Enough coins for the boost bought at the end, and the transaction PIN it asks.
   await topUp(request, account, 4);
+  await setPin(request, { ...account, fullName: '' }, '123456');
   // Every value the strip's bar takes, however briefly it is shown.
   await page.addInitScript(() => {
     const seen: string[] = [];

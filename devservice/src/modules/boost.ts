@@ -6,6 +6,7 @@ import { HttpError, ok } from '../envelope.js';
 import { newId, nowText } from '../db.js';
 import { queryNumber, tableExists } from '../util.js';
 import { postSummary } from './search.js';
+import { ACTIVITY, coinBalance, moveCoins, pinMismatch } from './money.js';
 
 /**
  * Boosting a post: the options (intervals and sessions), the price of a
@@ -178,9 +179,14 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const priced = price(body, discount);
     const coin = wholeNumber(body.coin, 'coin');
     if (coin !== priced.price) refuse('The price has changed');
+    // The PIN is the account's own, and the coins are there and are taken, as for every coin purchase.
+    const mismatch = pinMismatch(ctx, user.id, body.pin);
+    if (mismatch) refuse(mismatch[1]);
+    if (coinBalance(ctx, user.id) < priced.total) refuse('Your coins are not enough');
     const id = newId();
     const invoice = `BP${Date.now()}${Math.floor(Math.random() * 1000)}`;
     const at = nowText();
+    moveCoins(ctx, user.id, invoice, 'Boost Post', ACTIVITY.used, -priced.total);
     db.prepare(
       `INSERT INTO boosts (id, invoice, user_id, post_id, type, date_start, date_end, interval_id, session_id, coin, discount, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

@@ -273,7 +273,7 @@ function validPin(pin: string): boolean {
 }
 
 /** Checks the user's PIN, counting wrong tries; throws a refusal message (Indonesian, English) when it does not match. */
-function pinMismatch(ctx: ServiceContext, userId: string, pin: string): [string, string] | undefined {
+export function pinMismatch(ctx: ServiceContext, userId: string, pin: string): [string, string] | undefined {
   const row = pinRow(ctx, userId);
   if (!row.pin_hash) return ['PIN belum dibuat', 'No PIN has been set'];
   if (row.locked_until > Date.now()) return ['PIN terkunci sementara', 'The PIN is locked for a while'];
@@ -544,7 +544,7 @@ interface LedgerRow {
   created_at: string;
 }
 
-const ACTIVITY = {
+export const ACTIVITY = {
   added: 'Coins Ditambahkan',
   used: 'Coin Digunakan',
   exchanged: 'Coins Ditukar',
@@ -1417,6 +1417,23 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       if (!Number.isSafeInteger(amount) || amount <= 0) throw new HttpError(400, 'amount must be a whole number');
       moveMoney(ctx, owner.id, invoiceNumber('SL'), 'SELL', amount);
       return ok({ balance: moneyBalance(ctx, owner.id) });
+    });
+
+    // A wallet ready for a coin purchase: coins added and the transaction PIN set, without the PIN screens.
+    app.post('/__test/money/wallet', async (request) => {
+      const fields = formOf(request).fields;
+      const owner = db.prepare('SELECT id FROM users WHERE email = ?').get(String(fields.email ?? '').toLowerCase()) as { id: string } | undefined;
+      if (!owner) throw new HttpError(404, 'No such user');
+      const coins = Number(fields.coins ?? 0);
+      if (!Number.isSafeInteger(coins) || coins < 0) throw new HttpError(400, 'coins must be a whole number');
+      if (coins > 0) moveCoins(ctx, owner.id, invoiceNumber('TC'), 'Pembelian Coin', ACTIVITY.added, coins);
+      const pin = String(fields.pin ?? '');
+      if (pin !== '') {
+        if (!validPin(pin)) throw new HttpError(400, 'pin must be 6 digits');
+        pinRow(ctx, owner.id);
+        db.prepare('UPDATE user_pins SET pin_hash = ?, wrong = 0, locked_until = 0 WHERE user_id = ?').run(hashPassword(pin), owner.id);
+      }
+      return ok({ coins: coinBalance(ctx, owner.id) });
     });
 
     app.post('/__test/money/expire', async (request) => {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoostContent } from '../../../../core/models/collection/utils/boost/boost_content_model';
 import { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
 import { ownPicture } from '../../../../testing/own_post';
+import { fillWallet } from '../../../../testing/stand_in';
 import { Routing } from '../../../../ux/routing';
 import { ShowBottomSheet } from '../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { ShowGeneralDialog } from '../../../constant/overlay/general_dialog/show_general_dialog';
@@ -71,6 +72,7 @@ describe('boost form', () => {
 describe('pricing and paying a boost', () => {
   it('prices a manual boost from start to start plus 30 days, then pays it with coins: the purchase body, the receipt, the PIN gone', async () => {
     const postID = await ownPicture(current());
+    await fillWallet(current().email, { coins: 10_000, pin: '123456' });
     form.editData = Object.assign(new ContentData(), { postID });
     form.choosePrivacy('Friends', 'FRIEND');
     form.setBoostStart(new Date(2027, 5, 1));

@@ -5,7 +5,7 @@ import { lazyEntry, Registry, RegistryProvider, value } from '../../../../../ini
 import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
 import { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
 import { setAppDirectories, type AppDirectories } from '../../../../../platform/app_directories';
-import { freshAccount } from '../../../../../testing/stand_in';
+import { fillWallet, freshAccount } from '../../../../../testing/stand_in';
 import { callAs, createPost } from '../../../../../testing/social_kit';
 import { offline, sent, sheets, useSession, useStandIn } from '../../../../../testing/bloc_test_kit';
 import { CommunityGuidelinesNotifier } from '../community_guidelines/notifier';
@@ -20,6 +20,7 @@ type Account = Awaited<ReturnType<typeof freshAccount>>;
 let me: Account;
 beforeAll(async () => {
   me = await freshAccount('boost');
+  await fillWallet(me.email, { coins: 100_000, pin: '123456' });
   // Seven boosted posts: a full page of 5 and a short page of 2.
   for (let i = 0; i < 7; i += 1) {
     const postId = await createPost(me, { description: `boosted ${i}` });
