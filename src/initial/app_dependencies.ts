@@ -49,6 +49,7 @@ import { VideoNotifier } from '../ui/inner/home/content_v2/vid/widget/fullscreen
 import { ChallangeNotifier } from '../ui/inner/home/content_v2/chalange/notifier';
 import { ViewStreamingNotifier } from '../ui/inner/home/content_v2/video_streaming/view_streaming/notifier';
 import { ScrollVidNotifier } from '../ui/inner/home/content_v2/vid/scroll/notifier';
+import { ScrollPicNotifier } from '../ui/inner/home/content_v2/pic/scroll/notifier';
 import { AppealStreamNotifier } from '../ui/inner/home/content_v2/video_streaming/appeal/notifier';
 import { StreamingFeedbackNotifier } from '../ui/inner/home/content_v2/video_streaming/feedback/notifier';
 import { SelfProfileNotifier } from '../ui/inner/home/content_v2/profile/self_profile/notifier';
@@ -69,12 +70,16 @@ import { CameraDevicesNotifier } from '../ui/constant/entities/camera_devices/no
 import { CameraNotifier } from '../ui/constant/entities/camera/notifier';
 import { MakeContentNotifier, takeOverCapture } from '../ui/inner/upload/make_content/notifier';
 import { PreviewStoriesNotifier, takeOverStoriesRow } from '../ui/inner/home/content_v2/stories/preview/notifier';
+import { PreviewContentNotifier, previewContent } from '../ui/inner/upload/preview_content/notifier';
 import { StoriesPlaylistNotifier } from '../ui/inner/home/content_v2/stories/playlist/notifier';
 import { ViewerStoriesNotifier } from '../ui/constant/entities/stories/viewer_stories_notifier';
 import { VidDetailNotifier } from '../ui/inner/home/content_v2/vid/playlist/notifier';
 import { joinPicDetail, PicDetailNotifier } from '../ui/inner/home/content_v2/pic/playlist/notifier';
 import { joinSlidedPicDetail, SlidedPicDetailNotifier } from '../ui/inner/home/content_v2/pic/playlist/slide/notifier';
 import { VidSeeAllNotifier } from '../ui/inner/home/content_v2/vid/see_all/notifier';
+import { DiariesPlaylistNotifier, makeDiariesPlaylist } from '../ui/inner/home/content_v2/diary/playlist/notifier';
+import { PreviewDiaryNotifier, takeOverDiaryList } from '../ui/inner/home/content_v2/diary/preview/notifier';
+import { ScrollDiaryNotifier } from '../ui/inner/home/content_v2/diary/scroll/notifier';
 
 /** Number of places in the app-wide list. */
 export const APP_DEPENDENCY_SLOTS = 88;
@@ -101,8 +106,8 @@ export class AppDependencies {
       lazyEntry(9, HomeNotifier),
       lazyEntry(10, SearchNotifier),
       lazyEntry(11, MakeContentNotifier, takeOverCapture),
-      // 12 PreviewContentNotifier: lazyEntry(12, PreviewContentNotifier),
-      // 13 DiariesPlaylistNotifier: lazyEntry(13, DiariesPlaylistNotifier),
+      lazyEntry(12, PreviewContentNotifier, previewContent),
+      lazyEntry(13, DiariesPlaylistNotifier, makeDiariesPlaylist),
       // 14 PreUploadContentNotifier: lazyEntry(14, PreUploadContentNotifier),
       lazyEntry(15, VidDetailNotifier),
       // 16 VideoNotifier: lazyEntry(16, VideoNotifier), (shadowed by 69)
@@ -115,7 +120,7 @@ export class AppDependencies {
       lazyEntry(23, PreviewStoriesNotifier, takeOverStoriesRow),
       lazyEntry(24, PreviewPicNotifier, takeOverPictureList),
       lazyEntry(25, PicDetailNotifier, joinPicDetail),
-      // 26 PreviewDiaryNotifier: lazyEntry(26, PreviewDiaryNotifier),
+      lazyEntry(26, PreviewDiaryNotifier, takeOverDiaryList),
       lazyEntry(27, StoriesPlaylistNotifier),
       proxy(28, ViewerStoriesNotifier, PreviewStoriesNotifier, (_stories, held) => held),
       lazyEntry(29, ReportNotifier),
@@ -153,8 +158,8 @@ export class AppDependencies {
       // 61 PaymentBoostSummaryNotifier: lazyEntry(61, PaymentBoostSummaryNotifier),
       lazyEntry(62, ListBoostNotifier),
       lazyEntry(63, CommentNotifierV2),
-      // 64 ScrollPicNotifier: lazyEntry(64, ScrollPicNotifier),
-      // 65 ScrollDiaryNotifier: lazyEntry(65, ScrollDiaryNotifier),
+      lazyEntry(64, ScrollPicNotifier),
+      lazyEntry(65, ScrollDiaryNotifier),
       lazyEntry(66, ScrollVidNotifier),
       lazyEntry(67, ChallangeNotifier),
       lazyEntry(68, TutorNotifier),

@@ -10,11 +10,15 @@ export interface FfmpegRun {
   args: string[];
   /** The file read back after the run. */
   output: string;
+  /** Told the time processed so far, in milliseconds. */
+  onProgress?: (processedMs: number) => void;
 }
 
 export interface FfmpegPlatform {
   /** The output file; rejects when FFmpeg fails (a non-zero return code) or cannot be loaded. */
   run(run: FfmpegRun): Promise<Uint8Array>;
+  /** Stops every run: each rejects. */
+  cancelAll?(): void;
 }
 
 /** A run that ended with a return code other than 0. */
@@ -47,11 +51,20 @@ export class WasmFfmpeg implements FfmpegPlatform {
     return this.loaded;
   }
 
-  async run({ inputs, args, output }: FfmpegRun): Promise<Uint8Array> {
+  cancelAll(): void {
+    const loaded = this.loaded;
+    this.loaded = undefined;
+    void loaded?.then((ffmpeg) => ffmpeg.terminate()).catch(() => {});
+  }
+
+  async run({ inputs, args, output, onProgress }: FfmpegRun): Promise<Uint8Array> {
     for (const name of [...inputs.map((input) => input.name), output]) {
       if (!SAFE_NAME.test(name)) throw new Error('unsafe ffmpeg file name');
     }
     const ffmpeg = await this.load();
+    // FFmpeg reports the processed time in microseconds.
+    const progress = ({ time }: { time: number }) => onProgress?.(time / 1000);
+    if (onProgress) ffmpeg.on('progress', progress);
     try {
       for (const input of inputs) await ffmpeg.writeFile(input.name, input.data);
       const code = await ffmpeg.exec(args);
@@ -60,6 +73,7 @@ export class WasmFfmpeg implements FfmpegPlatform {
       if (typeof data === 'string') throw new Error('ffmpeg gave text');
       return data;
     } finally {
+      if (onProgress) ffmpeg.off('progress', progress);
       for (const name of [...inputs.map((input) => input.name), output]) await ffmpeg.deleteFile(name).catch(() => {});
     }
   }

@@ -52,3 +52,13 @@ export async function failNext(path: string, status: number, email = ''): Promis
   form.append('email', email);
   await fetch(`${serviceUrl()}/__test/fail`, { method: 'POST', body: form });
 }
+
+/** Puts the session's user in the audience of an ad shown only to its audience (the in-content ad "ads-content-1"). */
+export async function joinAdsAudience(token: string, email: string, adsId = 'ads-content-1'): Promise<void> {
+  const reply = await fetch(`${serviceUrl()}/__test/ads/audience`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-auth-token': token, 'x-auth-user': email },
+    body: JSON.stringify({ adsId }),
+  });
+  if (!reply.ok) throw new Error(`joining the audience of ${adsId} failed: ${reply.status}`);
+}

@@ -132,23 +132,23 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/pic-detail-preview', route('PicDetail', cast(content), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/pic/playlist/pic_detail_screen') } })],
   ['/pic-slide-detail-preview', route('SlidedPicDetail', slidedPic, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/pic/playlist/slide/slided_pic_detail') } })],
   ['/pic-see-all-screen', route('PicSeeAllScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/pic/see_all/pic_see_all_screen') } })],
-  ['/scroll-pict', route('ScrollPic', slidedPic)],
+  ['/scroll-pict', route('ScrollPic', slidedPic, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/pic/scroll/scroll_pic') } })],
   ['/pic-fullscreen', route('PicFullscreenPage', cast(record(PicFullscreenArgument)), 'cupertino', { screen: { load: () => import('../ui/inner/home/content_v2/pic/fullscreen/pic_fullscreen_page') } })],
-  ['/pic-scroll-fullscreen', route('PicScrollFullscreenPage', slidedPic, 'cupertino')],
+  ['/pic-scroll-fullscreen', route('PicScrollFullscreenPage', slidedPic, 'cupertino', { screen: { load: () => import('../ui/inner/home/content_v2/pic/fullscreen/pic_fullscreen_page') } })],
   ['/test-image', route('TestPageImage')],
 
   // Diaries and stories
-  ['/diary-detail', route('DiaryPlayerPage', diaryDetail)],
-  ['/diary-full', route('LandingDiaryFullPage', diaryDetail, 'cupertino')],
+  ['/diary-detail', route('DiaryPlayerPage', diaryDetail, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/diary/detail/diary_player_page') } })],
+  ['/diary-full', route('LandingDiaryFullPage', diaryDetail, 'cupertino', { screen: { load: () => import('../ui/inner/home/content_v2/diary/pager/landing_diary_full_page') } })],
   ['/show-stories', route('StoryPlayerPage', cast(record(StoryDetailScreenArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/stories/player/story_player_page') } })],
-  ['/diary-see-all-screen', route('DiarySeeAllScreen')],
-  ['/scroll-diary', route('ScrollDiary', slidedDiary)],
-  ['/scroll-full-diary', route('ScrollFullDiary', slidedDiary, 'cupertino')],
+  ['/diary-see-all-screen', route('DiarySeeAllScreen', none, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/diary/see_all/diary_see_all_screen') } })],
+  ['/scroll-diary', route('ScrollDiary', slidedDiary, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/diary/scroll/scroll_diary') } })],
+  ['/scroll-full-diary', route('ScrollFullDiary', slidedDiary, 'cupertino', { screen: { load: () => import('../ui/inner/home/content_v2/diary/pager/scroll_full_diary') } })],
 
   // Content upload
   ['/make-content', route('MakeContentScreen', none, 'plain', { screen: { load: () => import('../ui/inner/upload/make_content/make_content_screen') } })],
-  ['/preview-content', route('PreviewContentScreen', none, 'plain', { screen: { load: () => import('../ui/inner/upload/make_content/preview_content_stand_in_screen'), exportName: 'PreviewContentStandInScreen' } })],
-  ['/edit-photo', route('PhotoEditorScreen')],
+  ['/preview-content', route('PreviewContentScreen', none, 'plain', { screen: { load: () => import('../ui/inner/upload/preview_content/preview_content_screen') } })],
+  ['/edit-photo', route('PhotoEditorScreen', none, 'plain', { screen: { load: () => import('../ui/inner/upload/preview_content/photo_editor/photo_editor_screen') } })],
   ['/pre-upload-content', route('PreUploadContentScreen', cast(record(UpdateContentsArgument)))],
   ['/ownership-selling', route('OwnershipSellingScreen')],
   ['/payment-screen', route('PaymentScreen')],
@@ -244,8 +244,8 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   })],
 
   // Advertising
-  ['/ads-between-full', route('AdsInBetweenFull', adsArgument)],
-  ['/ads-between-vid-full', route('AdsVideoInBetweenFull', adsArgument)],
+  ['/ads-between-full', route('AdsInBetweenFull', adsArgument, 'plain', { screen: { load: () => import('../ui/inner/home/widget/ads_in_between_full') } })],
+  ['/ads-between-vid-full', route('AdsVideoInBetweenFull', adsArgument, 'plain', { screen: { load: () => import('../ui/inner/home/widget/ads_in_between_full') } })],
 
   // Account security
   ['/home-page-sign-in-security', route('QuobaHomeSignAndSecurity', preference('setPin'), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/sign_in_security/quoba_home_sign_and_security') } })],

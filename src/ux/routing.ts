@@ -102,6 +102,11 @@ export class Routing {
     this.navigator.pop(value);
   }
 
+  /** Pushes a full page without a route name; settles with the value it is closed with. */
+  movePage<T = unknown>(render: () => ReactNode): Promise<T | undefined> {
+    return this.navigator.push(new Route<T>(render, { kind: 'page' }));
+  }
+
   /** Pushes a bottom sheet or a dialog; settles with the value it is closed with. */
   pushOverlay<T = unknown>(options: OverlayRouteOptions): Promise<T | undefined> {
     const route = new Route<T>(options.render, {

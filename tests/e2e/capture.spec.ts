@@ -58,7 +58,7 @@ test('the upload chooser opens the camera; a short video recorded with it is han
   await page.screenshot({ path: 'test-results/capture-recording.png' });
   await shutter.click();
 
-  const handed = page.getByTestId('capture-handed-on');
+  const handed = page.getByTestId('preview-page');
   await expect(handed).toBeVisible({ timeout: 10_000 });
   await expect(handed).toHaveAttribute('data-kind', 'vid');
   await expect(handed).toHaveAttribute('data-mime', /^video\/(webm|mp4)$/);
@@ -69,7 +69,7 @@ test('the upload chooser opens the camera; a short video recorded with it is han
 
   // The music picker merges a track into the video with FFmpeg; the preview restarts on the merged file.
   const recorded = await handed.getAttribute('data-name');
-  await page.getByTestId('capture-music').click();
+  await page.getByTestId('preview-music').click();
   const picker = page.getByTestId('music-sheet');
   await expect(picker.getByTestId('music-row').first()).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: 'test-results/capture-music.png' });
@@ -77,7 +77,7 @@ test('the upload chooser opens the camera; a short video recorded with it is han
   await picker.getByTestId('music-row').first().getByRole('button').first().click();
   await picker.getByRole('button', { name: 'Pilih' }).click();
   await expect(picker).toHaveCount(0, { timeout: 180_000 });
-  await expect(handed).toHaveAttribute('data-name', /_music\.(mp4|webm)$/);
+  await expect(handed).toHaveAttribute('data-name', /^\d{8}_\d{6}\.(mp4|webm)$/, { timeout: 30_000 });
   expect(await handed.getAttribute('data-name')).not.toBe(recorded);
   // The merged file plays with a sound track.
   await expect

@@ -1,8 +1,7 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import type { APIRequestContext, CDPSession, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { scrollFeedTo } from './feed_kit';
+import { createPicture, demoMusicId, drag, viewOf } from './picture_kit';
 
 const SHOTS = 'test-results/picture_feed';
 
@@ -21,33 +20,6 @@ async function freshAccount(request: APIRequestContext, prefix: string): Promise
   return { email, token: ((await verified.json()) as { data: { token: string } }).data.token };
 }
 
-const PICTURE = fs.readFileSync(path.resolve('devservice/seed/media/pict1.jpg'));
-
-/** The stand-in's one demo track. */
-async function demoMusicId(request: APIRequestContext, owner: Account): Promise<string> {
-  const reply = await request.get('/api/music?pageRow=1&pageNumber=0', { headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email } });
-  expect(reply.ok()).toBe(true);
-  const list = ((await reply.json()) as { data: { _id: string }[] }).data;
-  return list[0]!._id;
-}
-
-async function createPicture(request: APIRequestContext, owner: Account, description: string, musicId: string): Promise<string> {
-  const reply = await request.post('/api/posts/createpost/v2', {
-    headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email },
-    multipart: {
-      postContent: { name: 'p.jpg', mimeType: 'image/jpeg', buffer: PICTURE },
-      email: owner.email,
-      postType: 'pict',
-      visibility: 'PUBLIC',
-      description,
-      allowComments: 'true',
-      musicId,
-    },
-  });
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { data: { postID: string } }).data.postID;
-}
-
 async function signIn(page: Page, account: Account): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('opening-logo')).toHaveCount(0, { timeout: 15_000 });
@@ -57,23 +29,6 @@ async function signIn(page: Page, account: Account): Promise<void> {
   }
   await page.reload();
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
-}
-
-type Point = { x: number; y: number };
-
-/** One finger (or several) moving from `from` to `to` in steps, through the browser's own touch input. */
-async function drag(cdp: CDPSession, from: Point[], to: Point[], steps = 10): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: from.map((p, id) => ({ ...p, id })) });
-  for (let i = 1; i <= steps; i++) {
-    const points = from.map((p, id) => ({ id, x: p.x + ((to[id]!.x - p.x) * i) / steps, y: p.y + ((to[id]!.y - p.y) * i) / steps }));
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** A view report of the post reached the service. */
-function viewOf(page: Page, postID: string) {
-  return page.waitForRequest((r) => new URL(r.url()).pathname === '/api/posts/interactive/v2' && (r.postData() ?? '').includes(postID) && (r.postData() ?? '').includes('VIEW'));
 }
 
 test('the picture tab opens a full-screen pager that zooms with two fingers, pages twice with music and views, and closes with a swipe', async ({ page, request }) => {
@@ -92,6 +47,9 @@ test('the picture tab opens a full-screen pager that zooms with two fingers, pag
   await expect(item).toBeVisible();
   await expect(item.getByTestId('feed-post-sound')).toHaveAttribute('aria-pressed', 'false');
   await checkA11y(page, 'picture tab');
+  // The tab starts muted; its sound button switches the music on.
+  await item.getByTestId('feed-post-sound').tap();
+  await expect(item.getByTestId('feed-post-sound')).toHaveAttribute('aria-pressed', 'true');
   await page.screenshot({ path: `${SHOTS}/tab.png` });
 
   // A tap on its picture opens the pager on that post.
@@ -128,23 +86,27 @@ test('the picture tab opens a full-screen pager that zooms with two fingers, pag
   for (const step of [1, 2]) {
     const next = pager.locator(`[data-testid="pic-fullscreen-page"][data-index="${startIndex + step}"]`);
     await expect(next).toHaveCount(1, { timeout: 10_000 });
-    const nextID = (await next.getAttribute('data-post-id'))!;
+    // The shared landing feed may hold an in-between ad here: an ad page has no post, no music and no post view.
+    const nextID = await next.getAttribute('data-post-id');
     const hasMusic = (await next.getByTestId('pic-fullscreen-music').count()) > 0;
     const music = hasMusic ? page.waitForRequest((r) => new URL(r.url()).pathname === '/api/posts/music') : undefined;
-    const viewed = viewOf(page, nextID);
+    const viewed = nextID ? viewOf(page, nextID) : undefined;
     // Past half the page, so the pager settles on the next page even when a busy machine loses the fling.
     await drag(cdp, [{ x: 200, y: 820 }], [{ x: 200, y: 150 }]);
     await expect(next).toBeInViewport({ ratio: 0.9 });
-    await viewed;
+    if (viewed) await viewed;
     if (music) await music;
     await page.screenshot({ path: `${SHOTS}/page_${step}.png` });
   }
 
-  // A swipe to the right closes the pager; the home list shows the page the pager ended on.
+  // A swipe to the right closes the pager; the home list now starts with the page the pager ended on, in view.
   const last = pager.locator(`[data-testid="pic-fullscreen-page"][data-index="${startIndex + 2}"]`);
   const lastID = await last.getAttribute('data-post-id');
   await drag(cdp, [{ x: 60, y: 450 }], [{ x: 360, y: 460 }], 6);
   await expect(page.getByTestId('pic-fullscreen')).toHaveCount(0);
-  await expect(feed.locator(`[data-testid="feed-post"][data-post-id="${lastID}"]`)).toBeInViewport();
+  const first = feed.locator('[data-index="0"]');
+  await expect(first).toBeInViewport();
+  if (lastID) await expect(first).toHaveAttribute('data-post-id', lastID);
+  else await expect(first).toHaveAttribute('data-testid', 'pic-ad-item');
   await page.screenshot({ path: `${SHOTS}/closed.png` });
 });

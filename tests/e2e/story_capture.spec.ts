@@ -28,7 +28,7 @@ test('without own stories it opens the story camera; a tap takes a picture and r
   await checkA11y(page, 'story camera');
 
   await page.getByTestId('capture-button').tap();
-  const handed = page.getByTestId('capture-handed-on');
+  const handed = page.getByTestId('preview-page');
   await expect(handed).toBeVisible({ timeout: 10_000 });
   await expect(handed).toHaveAttribute('data-kind', 'story');
   await expect(handed).toHaveAttribute('data-mime', /^image\//);

@@ -18,23 +18,30 @@ const currentTime = (video: Locator) => video.evaluate((v: HTMLVideoElement) => 
 
 async function advances(video: Locator): Promise<void> {
   await expect(video).toHaveCount(1, { timeout: 10_000 });
+  // Measured once it plays: until then the pager's one element may still hold the previous page's time.
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.readyState >= 2), { timeout: 25_000 }).toBe(true);
   const start = await currentTime(video);
   await expect.poll(() => currentTime(video), { timeout: 25_000 }).toBeGreaterThan(start + 0.5);
 }
 
-/** A finger pushing the pager up by most of the screen, through the browser's own touch input. */
-async function pageDown(page: Page): Promise<void> {
+/** A finger put down at `fromY`, moved through `ys` and lifted, through the browser's own touch input. */
+async function touchDrag(page: Page, fromY: number, ys: number[]): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const x = 200;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 700 }] });
-  for (let y = 680; y >= 200; y -= 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (const y of ys) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
-// Known fault, open: on a busy machine the third page's video now and then never starts after the second
-// page-down (its time stays 0), so this test is held back until the pager's start on a settled page is mended.
-test.fixme('a tapped feed video goes full screen, pages down twice, and the feed continues where the pager closed', async ({ page, request }) => {
+/** Evenly spaced positions from `from` to `to`, both included. */
+const steps = (from: number, to: number, step: number) => Array.from({ length: Math.floor(Math.abs(to - from) / step) + 1 }, (_, i) => from + Math.sign(to - from) * i * step);
+/** A finger pushing the pager up by most of the screen. */
+const pageDown = (page: Page) => touchDrag(page, 700, steps(680, 200, 40));
+/** A finger pulling a list down from near its top. */
+const pullDown = (page: Page) => touchDrag(page, 250, steps(270, 450, 20));
+
+test('a tapped feed video goes full screen, pages down twice, and the feed continues where the pager closed', async ({ page, request }) => {
   const [viewer, owner] = await Promise.all([freshAccount(request, 'pager'), freshAccount(request, 'maker')]);
   // Newest first: the feed shows third, second, first.
   const first = await createVideo(request, owner, 'the first long clip', portraitClip());
@@ -134,6 +141,13 @@ test('a profile video opens the scroll list, plays on a tap, goes full screen an
   const back = card(newer).locator('[data-testid="feed-player-view"] video');
   await expect(back).toHaveCount(1);
   await expect.poll(() => currentTime(back), { timeout: 10_000 }).toBeGreaterThanOrEqual(reached);
+
+  // A pull down from the top of the list loads the own videos again; the list stays.
+  const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith('/api/posts/getuserposts'));
+  await pullDown(page);
+  await reloaded;
+  await expect(card(newer)).toBeVisible();
+  await expect(card(older)).toHaveCount(1);
 
   await list.getByTestId('scroll-vid-back').tap();
   await expect(list).toHaveCount(0);

@@ -10,7 +10,9 @@ type UserRow = Parameters<typeof avatarOf>[1];
 
 /**
  * Advertising: one ad per placement (in-content, in-between, pop-up) and the
- * reports of watched and tapped ads, which are recorded.
+ * reports of watched and tapped ads, which are recorded. An ad named in
+ * "ads_listed" is shown only to the users of its audience ("ads_audience");
+ * any other ad to everyone.
  */
 
 const schema = `
@@ -37,6 +39,14 @@ CREATE TABLE IF NOT EXISTS ads_views (
   user_ads_id TEXT NOT NULL,
   watching_time INTEGER NOT NULL,
   created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS ads_listed (
+  ads_id TEXT PRIMARY KEY
+);
+CREATE TABLE IF NOT EXISTS ads_audience (
+  ads_id TEXT NOT NULL,
+  user_id TEXT NOT NULL,
+  PRIMARY KEY (ads_id, user_id)
 );
 `;
 
@@ -66,6 +76,8 @@ interface AdRow {
 
 function seed(ctx: ServiceContext): void {
   const db = ctx.db;
+  // The in-content ad stops every unseen video at its second 2: only its audience sees it.
+  db.prepare('INSERT OR IGNORE INTO ads_listed (ads_id) VALUES (?)').run('ads-content-1');
   if (db.prepare('SELECT 1 FROM ads LIMIT 1').get()) return;
   const advertiser = db.prepare('SELECT id FROM users WHERE is_guest = 0 ORDER BY rowid LIMIT 1').get() as { id: string } | undefined;
   const video = db.prepare(`SELECT id, duration, width, height FROM posts WHERE media_kind = 'video' AND visibility = 'PUBLIC' AND active = 1 ORDER BY seq LIMIT 1`).get() as
@@ -117,10 +129,16 @@ function wholeNumber(value: unknown, key: string): number {
 
 function routes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/api/adsv2/ads/get/v2/:placement', async (request) => {
-    requireUser(ctx.db, request);
     const placement = PLACEMENTS[(request.params as { placement: string }).placement];
     if (!placement) throw new HttpError(404, 'Unknown ad placement');
-    const ad = ctx.db.prepare('SELECT * FROM ads WHERE placement = ? ORDER BY rowid LIMIT 1').get(placement) as AdRow | undefined;
+    const user = requireUser(ctx.db, request);
+    const ad = ctx.db
+      .prepare(
+        `SELECT * FROM ads WHERE placement = ?
+           AND (id NOT IN (SELECT ads_id FROM ads_listed) OR id IN (SELECT ads_id FROM ads_audience WHERE user_id = ?))
+         ORDER BY rowid LIMIT 1`,
+      )
+      .get(placement, user.id) as AdRow | undefined;
     // No ad to show is an empty ad, as the service answers it.
     return ok(ad ? adJson(ctx, ad) : {});
   });
@@ -134,6 +152,16 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!ctx.db.prepare('SELECT 1 FROM ads WHERE id = ?').get(adsId)) throw new HttpError(404, 'Ad not found');
     ctx.db.prepare('INSERT INTO ads_views (id, user_id, ads_id, user_ads_id, watching_time, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(newId(), user.id, adsId, userAdsId, watchingTime, nowText());
     return ok({ rewards: false });
+  });
+
+  if (!ctx.testMode) return;
+  // Tests join an ad's audience with their own session, so that only they see it.
+  app.post('/__test/ads/audience', async (request) => {
+    const user = requireUser(ctx.db, request);
+    const adsId = jsonOf(request).adsId;
+    if (typeof adsId !== 'string' || !ctx.db.prepare('SELECT 1 FROM ads WHERE id = ?').get(adsId)) throw new HttpError(404, 'Ad not found');
+    ctx.db.prepare('INSERT OR IGNORE INTO ads_audience (ads_id, user_id) VALUES (?, ?)').run(adsId, user.id);
+    return ok({ adsId });
   });
 }
 

@@ -152,6 +152,8 @@ export class SlidedPicDetailScreenArgument extends ContentScreenArgument impleme
   heightBox?: number;
   heightTopProfile?: number;
   isProfile: boolean;
+  /** The hashtag or interest key, or the search text, of a search list. */
+  key?: string;
 
   constructor(
     typePlaylist: TypePlaylist,

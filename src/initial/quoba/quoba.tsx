@@ -18,6 +18,7 @@ async function exposeForAutomation(): Promise<void> {
   (await import('./automation_hook')).exposePreferencesForAutomation();
   (await import('../../ui/inner/home/content_v2/review_buy/automation_hook')).exposePurchaseForAutomation();
   (await import('../../ui/inner/home/content_v2/transaction/automation_hook')).exposeMoneyForAutomation();
+  (await import('../../ui/inner/home/content_v2/diary/automation_hook')).exposeDiariesForAutomation();
 }
 
 /**

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ViewAdsRequest } from '../../models/collection/advertising/ads_data';
 import { SharedPreference } from '../../services/shared_preferences';
-import { freshAccount } from '../../../testing/stand_in';
+import { freshAccount, joinAdsAudience } from '../../../testing/stand_in';
 import { lastJson, sent, serviceUrl, sheets, useSession, useStandIn } from '../../../testing/bloc_test_kit';
 import { AdsDataBloc, AdsType, getInBetweenAds, getPopUpAds, viewAds } from './bloc';
 import { AdsDataState } from './state';
@@ -27,6 +27,7 @@ describe('AdsDataBloc', () => {
     [AdsType.content, '/api/adsv2/ads/get/v2/62f0b435118731ecc0f45772', 'ads-content-1'],
     [AdsType.between, '/api/adsv2/ads/get/v2/62e238a4f63d0000510026b3', 'ads-between-1'],
   ])('fetches placement %s from its path with both session headers', async (type, path, adsId) => {
+    await joinAdsAudience(session.token, session.email);
     const bloc = new AdsDataBloc();
     await bloc.adsVideoBlocV2(type);
     expect(bloc.adsDataFetch.state).toBe(AdsDataState.getAdsVideoBlocSuccess);
@@ -34,6 +35,16 @@ describe('AdsDataBloc', () => {
     expect([ad.adsId, ad.mediaType, ad.videoId?.startsWith('vod-')]).toEqual([adsId, 'video', true]);
     expect(new URL(sent.at(-1)?.url ?? '').pathname).toBe(path);
     expect(sent.at(-1)?.headers).toMatchObject({ 'x-auth-user': session.email, 'x-auth-token': session.token });
+  });
+
+  it('shows the in-content ad only to its audience', async () => {
+    const before = new AdsDataBloc();
+    await before.adsVideoBlocV2(AdsType.content);
+    expect((before.adsDataFetch.data as AdsVideo).data.adsId).toBe('');
+    await joinAdsAudience(session.token, session.email);
+    const after = new AdsDataBloc();
+    await after.adsVideoBlocV2(AdsType.content);
+    expect((after.adsDataFetch.data as AdsVideo).data.adsId).toBe('ads-content-1');
   });
 
   it('reads "no pop-up ad" as an empty ad, which the pop-up callers skip', async () => {

@@ -15,15 +15,19 @@ let demoPost = '';
 
 /** A public picture of `owner` from the home feed. */
 async function pictureOf(session: Session, owner: string): Promise<string> {
-  const reply = await fetch(`${serviceUrl()}/api/getusercontents/landingpage`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-auth-token': session.token },
-    body: JSON.stringify({ email: session.email, limit: 50, type: 'pict', skip: 0 }),
-  });
-  const posts = ((await reply.json()) as { data: { postID: string; email: string }[] }).data;
-  const post = posts.find((p) => p.email === owner);
-  if (!post) throw new Error(`no picture of ${owner}`);
-  return post.postID;
+  // Other test files publish pictures meanwhile, newest first: page on until the owner's comes.
+  for (let skip = 0; skip < 5000; skip += 50) {
+    const reply = await fetch(`${serviceUrl()}/api/getusercontents/landingpage`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-auth-token': session.token },
+      body: JSON.stringify({ email: session.email, limit: 50, type: 'pict', skip }),
+    });
+    const posts = ((await reply.json()) as { data: { postID: string; email: string }[] }).data;
+    const post = posts.find((p) => p.email === owner);
+    if (post) return post.postID;
+    if (posts.length < 50) break;
+  }
+  throw new Error(`no picture of ${owner}`);
 }
 
 /** The body the report notifier builds. */

@@ -189,7 +189,9 @@ export function HomeScreen({ initialOnHomeScreen }: { initialOnHomeScreen: boole
   const onScroll = () => {
     const element = scrollRef.current;
     if (!element) return;
-    setOffset(element.scrollTop);
+    // The bar changes only when the list passes its threshold: a redraw of the whole feed on every scroll event would stall scrolling.
+    const top = element.scrollTop;
+    setOffset((current) => ((current > 150) === (top > 150) ? current : top));
     const list = home.tabIndex === 0 ? homeNeighbours.pic : homeNeighbours.vid;
     const nearEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 200;
     if (nearEnd && list.data && list.data.length > 0 && list.hasNext && !home.isLoadingLoadmore) {

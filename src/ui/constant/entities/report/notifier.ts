@@ -182,6 +182,8 @@ export class ReportNotifier extends Notifier {
         break;
       case contentPosition.searchFirst:
         n.search.showContentSensitive(kindLabel, postID);
+        // A diary of the search results may be on the diary detail page too.
+        if (kindLabel === 'Dovovoruro') n.diariesPlaylist.showContentSensitive(postID);
         break;
       case contentPosition.seeAllVid:
         n.vidDetail.showContentSensitive();

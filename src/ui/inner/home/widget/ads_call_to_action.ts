@@ -28,11 +28,11 @@ export function adsLinkTarget(link: string): AdsLinkTarget {
  * The call to action of an ad: reports the ad with `watchingTime`, runs
  * `afterReport`, then opens the link: "email:" links the user's profile
  * 800 ms later, web links outside the app (the in-app web page when the
- * launcher refuses). Only http(s) addresses are opened. Returns false for a
+ * launcher refuses; `onWebView` runs first). Only http(s) addresses are opened. Returns false for a
  * link that leads nowhere (nothing is reported); settles once the
  * navigation has happened, so callers stay busy until then.
  */
-export async function adsCallToAction(ad: AdsData, watchingTime: number, afterReport?: () => void): Promise<boolean> {
+export async function adsCallToAction(ad: AdsData, watchingTime: number, afterReport?: () => void, onWebView?: () => void): Promise<boolean> {
   const target = adsLinkTarget(ad.adsUrlLink);
   if (target.kind === 'none') return false;
   await System.instance.adsView(ad, watchingTime);
@@ -46,11 +46,46 @@ export async function adsCallToAction(ad: AdsData, watchingTime: number, afterRe
     console.warn('ad link: only http and https addresses are opened');
     return true;
   }
-  if (!urlLauncher().launchExternal(target.url)) System.instance.goToWebScreen(target.url);
+  if (!urlLauncher().launchExternal(target.url)) {
+    onWebView?.();
+    System.instance.goToWebScreen(target.url);
+  }
   return true;
 }
 
 /** Width over height of an ad's media: its own when both sides are known, else 16/9. */
 export function adsAspectRatio(ad: AdsData): number {
   return ad.width !== undefined && ad.height !== undefined && ad.height !== 0 ? ad.width / ad.height : 16 / 9;
+}
+
+/**
+ * The call to action of a full-screen in-between ad page, which closes the
+ * page (the top route) on the way out. With `popFirst` (the video page) a
+ * web link pops it before the report; otherwise (the picture page) after
+ * the link has opened, or the in-app web page pops it itself. An "email:"
+ * link pops it 800 ms after the report, then opens the profile. Returns
+ * false for a link that leads nowhere (nothing is reported).
+ */
+export async function adsPageCallToAction(ad: AdsData, afterReport: (() => void) | undefined, popFirst: boolean): Promise<boolean> {
+  const target = adsLinkTarget(ad.adsUrlLink);
+  if (target.kind === 'none') return false;
+  if (target.kind === 'web' && popFirst) Routing.instance.moveBack();
+  await System.instance.adsView(ad, watchingTimeOf(ad));
+  afterReport?.();
+  if (target.kind === 'profile') {
+    await new Promise((resolve) => setTimeout(resolve, PROFILE_DELAY_MS));
+    Routing.instance.moveBack();
+    void Routing.instance.move('/other-profile', { argument: new OtherProfileArgument({ email: target.email }) });
+    return true;
+  }
+  if (!isWebAddress(target.url)) {
+    console.warn('ad link: only http and https addresses are opened');
+    return true;
+  }
+  if (urlLauncher().launchExternal(target.url)) {
+    if (!popFirst) Routing.instance.moveBack();
+  } else {
+    System.instance.goToWebScreen(target.url, { isPop: !popFirst });
+  }
+  return true;
 }

@@ -1,12 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdsData } from '../../../../core/models/collection/advertising/ads_data';
-import { setPolicyServices, resetPolicyServices } from '../../../../core/services/system';
 import { Registry, RegistryProvider, value } from '../../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
-import { setUrlLauncher } from '../../../../platform/url_launcher';
-import { setVodPlayerFactory } from '../../../../platform/vod_player';
-import { FakeVodPlayer } from '../../../../testing/fake_vod_player';
+import { useAdsRig } from '../../../../testing/ads_kit';
 import { screenTestSetup } from '../../../../testing/screen_kit';
 import { Routing } from '../../../../ux/routing';
 import { VideoNotifier } from '../content_v2/vid/widget/fullscreen/notifier';
@@ -25,41 +22,9 @@ vi.mock('../content_v2/vid/video_source', async (original) => ({
 
 screenTestSetup();
 
-let players: FakeVodPlayer[] = [];
-let reports: unknown[] = [];
-let launched: string[] = [];
+const { players, reports, launched } = useAdsRig();
 beforeEach(() => {
-  vi.useFakeTimers();
-  players = [];
-  reports = [];
-  launched = [];
   asked.length = 0;
-  setVodPlayerFactory((name) => {
-    const player = new FakeVodPlayer(name);
-    players.push(player);
-    return player;
-  });
-  setPolicyServices({
-    viewAds: async (report) => {
-      reports.push(report);
-      return { rewards: false };
-    },
-  });
-  setUrlLauncher({
-    launchExternal: (url) => {
-      launched.push(url);
-      return true;
-    },
-  });
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  setVodPlayerFactory(undefined);
-  setUrlLauncher(undefined);
-  resetPolicyServices();
-  Registry.root = null;
 });
 
 function show(ad: AdsData, afterReport = vi.fn()) {

@@ -11,6 +11,9 @@ import { useLayoutKey } from '../../../constant/widget/use_layout_key';
 import { useAfterFirstLayout } from '../../../constant/widget/after_first_layout';
 import { assetUrl } from '../../../constant/widget/widget_style';
 import { MakeContentNotifier, takeOverCapture } from './notifier';
+import { globals } from '../../../../app_globals';
+import { useRouteAware } from '../../../../ux/use_route_aware';
+import { useSystemBack } from '../../../../ux/use_system_back';
 
 const HOLD_MS = 500;
 
@@ -19,7 +22,14 @@ export function MakeContentScreen() {
   useLayoutKey('MakeContentScreen');
   const notifier = takeOverCapture();
   useWatch(notifier);
-  useEffect(() => notifier.clearPreview(), [notifier]);
+  useEffect(() => {
+    notifier.clearPreview();
+    // Keeps the picture feed from resuming its music when the app comes back while capturing.
+    globals.isOverlayOpen = true;
+    void globals.globalAudioPlayer?.stop?.();
+  }, [notifier]);
+  useSystemBack(() => void notifier.onWillPop());
+  useRouteAware({ didPopNext: () => notifier.onReturnFromPreview() });
   useAfterFirstLayout(() => notifier.onInitialUploadContent());
   return (
     <div data-testid="capture-screen" style={{ position: 'relative', width: '100%', height: '100dvh', background: '#000', color: '#fff' }}>

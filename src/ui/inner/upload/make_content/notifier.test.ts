@@ -148,6 +148,46 @@ describe('camera choice', () => {
   });
 });
 
+describe('the screen\'s back', () => {
+  let backs: number;
+  beforeEach(() => {
+    backs = 0;
+    vi.spyOn(Routing.instance, 'moveBack').mockImplementation(() => void (backs += 1));
+  });
+
+  it.each([
+    ['nothing recorded: closes at once, without a sheet', false, undefined, true],
+    ['recording, the sheet\'s button pressed: closes', true, true, true],
+    ['recording, the sheet dismissed: stays and records on', true, undefined, false],
+  ])('%s', async (_name, recording, answer, closes) => {
+    const { notifier } = rig(FeatureType.vid, false);
+    const sheet = vi.spyOn(ShowBottomSheet.instance, 'onShowColouredSheet').mockResolvedValue(answer as unknown as boolean);
+    if (recording) await notifier.onRecordedVideo();
+    await expect(notifier.onWillPop()).resolves.toBe(closes);
+    // Staying keeps the recording's timer running; leaving stops it.
+    expect([sheet.mock.calls.length, backs, notifier.recordingTimer !== undefined]).toEqual([recording ? 1 : 0, closes ? 1 : 0, recording && !closes]);
+  });
+
+  it('is refused while the plain camera records below the limit', async () => {
+    const { notifier } = rig(FeatureType.vid, true);
+    const sheet = vi.spyOn(ShowBottomSheet.instance, 'onShowColouredSheet');
+    await notifier.onRecordedVideo();
+    await vi.advanceTimersByTimeAsync(2000);
+    await expect(notifier.onWillPop()).resolves.toBe(false);
+    expect([sheet.mock.calls.length, backs, notifier.recordedSeconds]).toEqual([0, 0, 2]);
+  });
+
+  it('coming back from the preview restarts a video capture\'s counters and keeps a picture capture\'s', async () => {
+    const video = rig(FeatureType.vid).notifier;
+    video.recordedSeconds = 7;
+    video.onReturnFromPreview();
+    const picture = rig(FeatureType.pic).notifier;
+    picture.recordedSeconds = 7;
+    picture.onReturnFromPreview();
+    expect([video.recordedSeconds, picture.recordedSeconds]).toEqual([0, 7]);
+  });
+});
+
 describe('toast', () => {
   it('a second call within 3 s keeps the first window', async () => {
     const { notifier } = rig(FeatureType.diary);

@@ -3,13 +3,17 @@ import { SharedPreference } from '../../../../core/services/shared_preferences';
 import { System } from '../../../../core/services/system';
 import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
 import type { CapturedFile } from '../../../../platform/device_camera';
+import { mediaPath } from '../../../../platform/media_paths';
 import { wakeLock } from '../../../../platform/wake_lock';
+import { previewContent } from '../preview_content/notifier';
 import { Routing } from '../../../../ux/routing';
 import { CameraNotifier } from '../../../constant/entities/camera/notifier';
 import { CameraDevicesNotifier } from '../../../constant/entities/camera_devices/notifier';
 import { captureNeighbour, MakeContentStandIn } from '../../../constant/entities/camera_devices/capture_stand_in';
 import { ShowBottomSheet } from '../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { ShowGeneralDialog } from '../../../constant/overlay/general_dialog/show_general_dialog';
+import { uploadNeighbours } from '../../../constant/overlay/bottom_sheet/bottom_sheet_content/upload/upload_neighbours';
+import { homeNeighbours } from '../../home/home_neighbours';
 
 /** Longest recording of each kind, in seconds. */
 export const RECORDING_LIMITS: Partial<Record<FeatureType, number>> = { [FeatureType.diary]: 60, [FeatureType.vid]: 1800, [FeatureType.story]: 15 };
@@ -169,8 +173,8 @@ export class MakeContentNotifier extends MakeContentStandIn {
         if (message !== '') await ShowGeneralDialog.instance.pickFileErrorAlert(message);
         return;
       }
-      const first = files[0];
-      if (first) this.handOn({ path: URL.createObjectURL(first), name: first.name, mimeType: first.type, blob: first });
+      // Every picked file the kind allows is previewed, one page each.
+      if (files.length > 0) this.handOnFiles(files.map((file) => ({ path: URL.createObjectURL(file), name: file.name, mimeType: file.type, blob: file })));
       void Routing.instance.move('/preview-content');
       await delay(PICK_DELAY_MS);
       this.isLoading = false;
@@ -202,6 +206,30 @@ export class MakeContentNotifier extends MakeContentStandIn {
     } catch (error) {
       console.warn('close capture:', (error as Error)?.name ?? error);
     }
+  }
+
+  /**
+   * The screen's back: refused while the plain camera records below its
+   * limit; while recording, only the sheet's own button leaves. Leaving
+   * resets the counters and closes the screen once.
+   */
+  async onWillPop(): Promise<boolean> {
+    if (!this.conditionalOnClose) return false;
+    uploadNeighbours.setCanPlayOpenApps(true);
+    const vid = homeNeighbours.vid as { canPlayOpenApps?: boolean };
+    if ('canPlayOpenApps' in vid) vid.canPlayOpenApps = true;
+    if (this.isRecordingVideo) {
+      const answer = await ShowBottomSheet.instance.onShowColouredSheet({ caption: TranslateNotifierV2.instance.translate.cancelRecording ?? 'Cancel Recording', color: CANCEL_SHEET_COLOR });
+      if (answer !== true) return false;
+    }
+    this.resetVariable(true);
+    Routing.instance.moveBack();
+    return true;
+  }
+
+  /** Back from a page over the capture screen (the preview): a video capture starts its counters again. */
+  onReturnFromPreview(): void {
+    if (this.isVideo || this.featureType !== FeatureType.pic) this.resetVariable(false);
   }
 
   resetVariable(quiet: boolean): void {
@@ -247,6 +275,20 @@ export class MakeContentNotifier extends MakeContentStandIn {
       if (this.recordedSeconds === this.selectedDuration && !this.noLimitVid()) setTimeout(() => void this.onStopRecordedVideo(), STOP_DELAY_MS);
     }, TICK_MS);
     this.recordingTimer = timer;
+  }
+
+  /** A capture becomes the preview's only file. */
+  override handOn(file: CapturedFile): void {
+    this.handOnFiles([file]);
+  }
+
+  /** The files become the preview's pages, of the kind being made. */
+  handOnFiles(files: CapturedFile[]): void {
+    if (files[0]) super.handOn(files[0]);
+    previewContent().openPreview(
+      files.map((file) => (file.name === '' ? '' : mediaPath(file.blob, file.name))),
+      this.featureType,
+    );
   }
 
   /** The picture becomes the preview's only file, and the preview opens. */

@@ -85,16 +85,28 @@ export class PictureMusicState {
   /**
    * Starts the post's track for list index `index`. The home tab (`landing`)
    * also stops the other players first and asks for a sensitive post's
-   * address before stopping; the pagers skip that request.
+   * address before stopping; the pagers skip that request. `onAddress` runs
+   * once the address request is over.
    */
-  async start(post: ContentData, index: number, muted: () => boolean, { landing = false }: { landing?: boolean } = {}): Promise<void> {
+  async start(
+    post: ContentData,
+    index: number,
+    muted: () => boolean,
+    { landing = false, onAddress }: { landing?: boolean; onAddress?: () => void } = {},
+  ): Promise<void> {
     const call = ++this.startCount;
     if (landing) this.deps.stopOtherPlayers();
     await this.audio.stop();
     this.musicPost = post;
     if (isBlurred(post) && !landing) return;
     if (this.disposed) return;
-    const url = await this.getMusicUrl(post.music?.apsaraMusic ?? '');
+    let url: string;
+    try {
+      url = await this.getMusicUrl(post.music?.apsaraMusic ?? '');
+    } finally {
+      // Success or failure, the address request is over.
+      onAddress?.();
+    }
     if (call !== this.startCount || this.disposed) return;
     if (isBlurred(post) || url === '') {
       await this.audio.stop();

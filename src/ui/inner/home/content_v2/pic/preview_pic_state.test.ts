@@ -6,6 +6,7 @@ import { resetGlobals } from '../../../../../app_globals';
 import { FakePictureAudio } from '../../../../../testing/fake_picture_audio';
 import { PictureMusicState } from './picture_music';
 import { PreviewPicState } from './preview_pic_state';
+import { AdsData } from '../../../../../core/models/collection/advertising/ads_data';
 
 const withMusic = (id: string, extra: Record<string, unknown> = {}) => ContentData.fromJson({ postID: id, postType: 'pict', music: { musicTitle: 'Tune', apsaraMusic: `m-${id}` }, ...extra });
 
@@ -14,6 +15,9 @@ let pic: PreviewPicNotifier;
 let stopOthers: ReturnType<typeof vi.fn<() => void>>;
 let state: PreviewPicState;
 let canPlay = true;
+let fetchAd: () => Promise<AdsData | undefined> = async () => undefined;
+let countView: ReturnType<typeof vi.fn<(post: ContentData) => void>>;
+let loadMore: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -22,15 +26,20 @@ beforeEach(() => {
   pic = new PreviewPicNotifier();
   stopOthers = vi.fn<() => void>();
   canPlay = true;
+  fetchAd = async () => undefined;
+  countView = vi.fn<(post: ContentData) => void>();
+  loadMore = vi.fn<() => void>();
   state = new PreviewPicState({
     pic,
     music: new PictureMusicState({ audio: () => audio, fetchUrl: async (id) => `https://media.test/${id}`, stopOtherPlayers: stopOthers }),
     protect: vi.fn(),
-    fetchAd: async () => undefined,
+    fetchAd: () => fetchAd(),
     canPlayOpenApps: () => canPlay,
     isShowPopAds: () => false,
+    countView,
+    loadMore,
   });
-  pic.pic = [withMusic('a'), withMusic('b'), withMusic('c', { reportedStatus: 'BLURRED' }), ContentData.fromJson({ postID: 'd', postType: 'pict' })];
+  pic.pic = [withMusic('a', { imageHeightTemp: 400 }), withMusic('b'), withMusic('c', { reportedStatus: 'BLURRED' }), ContentData.fromJson({ postID: 'd', postType: 'pict' })];
 });
 
 afterEach(() => {
@@ -104,6 +113,98 @@ describe('home picture tab music', () => {
     audio.isPlaying = true;
     state.deactivate();
     expect(audio.calls).toEqual(['pause']);
+    expect(state.deps.protect).toHaveBeenLastCalledWith(false);
+  });
+});
+
+describe('PreviewPicState: the current item', () => {
+  const tall = (id: string, extra: Record<string, unknown> = {}) => withMusic(id, { imageHeightTemp: 400, ...extra });
+
+  it.each([
+    ['unmeasured', 0, 0.8, false],
+    ['unmeasured, all on screen', 0, 0.995, true],
+    ['160 high', 160, 0.9, false],
+    ['161 high', 161, 0.6, true],
+  ])('a %s picture at %s becomes current: %s', (_name, height, fraction, current) => {
+    pic.pic = [withMusic('x', { imageHeightTemp: height })];
+    state.onItemVisibility(0, fraction);
+    expect(state.currentPostId === 'x').toBe(current);
+  });
+
+  it('a view 500 ms after a post became current, once; the last post asks for the next page each time it becomes current anew', async () => {
+    pic.pic = [tall('a'), tall('b')];
+    state.onItemVisibility(1, 1);
+    state.onItemVisibility(1, 1);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(countView).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(countView).toHaveBeenCalledTimes(1);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    state.onItemVisibility(0, 1);
+    state.onItemVisibility(1, 1);
+    expect(loadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('scrolling back up stops the music at once', async () => {
+    pic.pic = [tall('a'), tall('b')];
+    state.onItemVisibility(1, 1);
+    await vi.advanceTimersByTimeAsync(100);
+    audio.calls = [];
+    state.onItemVisibility(0, 1);
+    expect(audio.calls[0]).toBe('stop');
+  });
+
+  it('a tap opens the pager only once the music address request is over, also when it failed', async () => {
+    let answer: (url: string | undefined) => void = () => {};
+    state.deps.music = new PictureMusicState({ audio: () => audio, fetchUrl: () => new Promise((resolve) => (answer = resolve)), stopOtherPlayers: () => {} });
+    pic.pic = [tall('a')];
+    state.onItemVisibility(0, 1);
+    expect(state.mayOpenFullscreen).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(state.mayOpenFullscreen).toBe(false);
+    answer(undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.mayOpenFullscreen).toBe(true);
+  });
+
+  it('20 posts and no ads: ads go to 6, 12 and 19 as the first three posts become current, then none is asked for', async () => {
+    let asked = 0;
+    fetchAd = async () => {
+      asked++;
+      return Object.assign(new AdsData(), { adsId: `ad${asked}` });
+    };
+    pic.pic = Array.from({ length: 20 }, (_, i) => tall(`p${i}`));
+    for (const index of [0, 1, 2, 3]) {
+      state.onItemVisibility(index, 1);
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(asked).toBe(3);
+    expect(pic.pic.flatMap((item, i) => (item.postID === undefined ? [i] : []))).toEqual([6, 12, 19]);
+  });
+
+  it('an ad item stops its video below 80 %, and at 80 % it is current and stops the music', () => {
+    pic.pic = [tall('a'), Object.assign(new ContentData({}), { inBetweenAds: Object.assign(new AdsData(), { adsId: 'ad1' }) })];
+    state.onAdVisibility(1, 0.5);
+    expect(state.stopPlay).toBe(true);
+    state.onAdVisibility(1, 0.8);
+    expect([state.stopPlay, state.currentPostId, audio.calls.at(-1)]).toEqual([false, 'ad1', 'stop']);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['paged forward from 2 to 5', 2, 5, ['p5', 'p6', 'p7'], true, 'p5'],
+    ['paged back from 5 to 2', 5, 2, ['p0', 'p1', 'p5', 'p6', 'p7'], false, 'p5'],
+    ['closed where it opened', 4, 4, ['p0', 'p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'p7'], false, 'p4'],
+  ])('back from the pager %s', (_name, tapped, last, ids, toTop, current) => {
+    pic.pic = Array.from({ length: 8 }, (_, i) => tall(`p${i}`));
+    state.onItemVisibility(tapped, 1);
+    expect(state.returnedTo(last, tapped)).toBe(toTop);
+    expect(pic.pic.map((p) => p.postID)).toEqual(ids);
+    expect(state.currentPostId).toBe(current);
+  });
+
+  it('another screen over the tab ends the screen protection', () => {
+    state.didPushNext();
     expect(state.deps.protect).toHaveBeenLastCalledWith(false);
   });
 });

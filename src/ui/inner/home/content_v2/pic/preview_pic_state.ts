@@ -6,7 +6,17 @@ import { hasMusic, type PictureMusicState } from './picture_music';
 
 /** Fraction of an item on screen from which it is the current item. */
 export const ITEM_VISIBLE = 0.6;
+/** A picture at most this high (or not measured yet) becomes current only when fully on screen. */
+export const SHORT_PICTURE_PX = 160;
+/** An ad item is current from this fraction on; below it its video stops. */
+export const AD_VISIBLE = 0.8;
 export const TAB_MUSIC_DELAY_MS = 100;
+export const TAB_VIEW_DELAY_MS = 500;
+
+/** The fraction an item must reach to become current: fully on screen for short or unmeasured pictures. */
+export function currentThreshold(post: ContentData): number {
+  return (post.imageHeightTemp ?? 0) <= SHORT_PICTURE_PX ? 1 : ITEM_VISIBLE;
+}
 
 export interface PreviewPicDeps {
   pic: PreviewPicNotifier;
@@ -17,18 +27,30 @@ export interface PreviewPicDeps {
   canPlayOpenApps: () => boolean;
   /** The preference "isShowPopAds". */
   isShowPopAds: () => boolean;
+  countView: (post: ContentData) => unknown;
+  /** The home feed's next page (not awaited). */
+  loadMore: () => unknown;
 }
 
 /**
- * The home picture tab's state: which item is current, the music of the
- * current item (one shared player, started 100 ms after an item comes into
- * view at a new index), the screen protection and the in-between ads.
+ * The home picture tab's state: which item is current (by post id, from
+ * 60 % on screen, or fully for a short picture), the music of the current
+ * item (one shared player, started 100 ms after it became current), its view
+ * 500 ms after, the screen protection, the next page at the last post, the
+ * in-between ads and the list trimmed to where the full-screen pager stopped.
  */
 export class PreviewPicState extends Notifier {
   currentIndex = -1;
-  private lastHandled = -1;
+  previousIndex = -1;
+  currentPostId = '';
+  lastPostId = '';
+  /** The current post's music address is being fetched: a tap on a picture does nothing meanwhile. */
+  musicLoading = false;
+  /** Handed to the video card of an in-between ad: set while the ad is less than 80 % on screen. */
+  stopPlay = false;
   isInFront = true;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private closed = false;
 
   constructor(readonly deps: PreviewPicDeps) {
@@ -49,25 +71,82 @@ export class PreviewPicState extends Notifier {
     this.deps.pic.setIsSound(true);
   }
 
+  private later(ms: number, step: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.closed) step();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  /** A post item's visible fraction was reported. */
   onItemVisibility(index: number, fraction: number): void {
-    if (fraction < ITEM_VISIBLE || index === this.lastHandled) return;
     const post = this.list[index];
-    if (!post || post.postID === undefined) return;
-    this.lastHandled = index;
+    if (!post || fraction < currentThreshold(post) - 0.01) return;
     this.currentIndex = index;
+    this.currentPostId = post.postID ?? String(index);
+    // Scrolling back up ends the music at once.
+    if (this.currentIndex < this.previousIndex) void this.deps.music.stop();
+    if (this.currentPostId !== this.lastPostId) this.becameCurrent(post, index);
+    this.previousIndex = this.currentIndex;
+    this.lastPostId = this.currentPostId;
+  }
+
+  private becameCurrent(post: ContentData, index: number): void {
     this.notifyListeners();
+    const list = this.list;
+    if (post.postID !== undefined && list.findIndex((item) => item.postID === post.postID) === list.length - 1) void this.deps.loadMore();
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
     if (!hasMusic(post)) void this.deps.music.stop();
     else {
+      this.musicLoading = true;
+      globals.isOverlayOpen = false;
       this.timer = setTimeout(() => {
         this.timer = undefined;
-        if (this.closed || this.currentIndex !== index) return;
-        void this.deps.music.start(post, index, () => this.deps.pic.isMute, { landing: true });
+        if (this.closed) return;
+        const settle = () => {
+          this.musicLoading = false;
+          this.notifyListeners();
+        };
+        if (this.currentIndex !== index) {
+          settle();
+          return;
+        }
+        void this.deps.music.start(post, index, () => this.deps.pic.isMute, { landing: true, onAddress: settle });
       }, TAB_MUSIC_DELAY_MS);
     }
+    this.later(TAB_VIEW_DELAY_MS, () => void this.deps.countView(post));
     void this.deps.protect(post.certified === true);
     this.deps.pic.askForInBetweenAd(this.currentIndex, this.deps.fetchAd);
+  }
+
+  /** An ad item's visible fraction was reported. */
+  onAdVisibility(index: number, fraction: number): void {
+    const item = this.list[index];
+    if (!item) return;
+    if (fraction < AD_VISIBLE) {
+      if (!this.stopPlay) {
+        this.stopPlay = true;
+        this.notifyListeners();
+      }
+      return;
+    }
+    this.stopPlay = false;
+    this.currentIndex = index;
+    this.currentPostId = (item.inBetweenAds as { adsId?: string } | undefined)?.adsId ?? String(index);
+    if (this.currentPostId !== this.lastPostId) {
+      void this.deps.music.stop();
+      if (index === this.list.length - 1) void this.deps.loadMore();
+    }
+    this.notifyListeners();
+    this.previousIndex = this.currentIndex;
+    this.lastPostId = this.currentPostId;
+  }
+
+  /** A tap on a picture opens the full-screen pager, except while the current music's address is on its way. */
+  get mayOpenFullscreen(): boolean {
+    return !this.musicLoading;
   }
 
   /** The sound button: flips the mute flag; the playing track changes volume, else the loaded one plays again. */
@@ -88,8 +167,10 @@ export class PreviewPicState extends Notifier {
     }
   }
 
+  /** Another screen covers the tab: not in front, and the screen protection ends. */
   didPushNext(): void {
     this.isInFront = false;
+    void this.deps.protect(false);
   }
 
   /** Back from the page over the tab; the pager may have moved on, so its page counts as handled. */
@@ -99,10 +180,33 @@ export class PreviewPicState extends Notifier {
     void this.deps.music.resume(this.currentIndex, this.deps.pic.isMute);
   }
 
-  /** The pager came back on `page`: that item is current without starting its music again. */
-  returnedTo(page: number): void {
-    this.currentIndex = page;
-    this.lastHandled = page;
+  /**
+   * The pager came back; it showed `page` last, having opened on `tapped`.
+   * Paged forward, the posts before it leave the list (it becomes the first,
+   * and the feed scrolls to the top: answers true); paged back, the posts
+   * from it up to the current one leave. The post it showed is current
+   * without starting its music again.
+   */
+  returnedTo(page: number, tapped: number): boolean {
+    const list = this.deps.pic.pic;
+    if (!list) return false;
+    let top = false;
+    let shown = page;
+    if (tapped < page) {
+      list.splice(0, page);
+      shown = 0;
+      top = true;
+    } else if (page < tapped && this.currentIndex > page) {
+      list.splice(page, this.currentIndex - page);
+    }
+    const post = list[shown];
+    this.currentIndex = shown;
+    this.previousIndex = shown;
+    this.currentPostId = post?.postID ?? String(shown);
+    this.lastPostId = this.currentPostId;
+    if (shown !== page || page !== tapped) this.deps.pic.notifyListeners();
+    this.notifyListeners();
+    return top;
   }
 
   /** The tab goes: its music pauses and the screen protection ends. */
@@ -114,6 +218,8 @@ export class PreviewPicState extends Notifier {
   override dispose(): void {
     this.closed = true;
     if (this.timer !== undefined) clearTimeout(this.timer);
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
     this.deps.music.dispose();
     super.dispose();
   }

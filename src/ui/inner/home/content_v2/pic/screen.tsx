@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState } from 'react';
 import { useFreshUpload } from '../../use_fresh_upload';
 import { PicFullscreenArgument } from '../../../../../core/arguments/route_arguments';
 import { ContextScreen } from '../../../../../core/extension/context_screen';
@@ -7,10 +7,7 @@ import type { ContentData } from '../../../../../core/models/collection/posts/co
 import { SharedPreference } from '../../../../../core/services/shared_preferences';
 import { System } from '../../../../../core/services/system';
 import { read, useNotifier } from '../../../../../initial/registry';
-import { appLifecycle } from '../../../../../platform/app_lifecycle';
-import { observeVisibility } from '../../../../../platform/visibility';
 import { Routing } from '../../../../../ux/routing';
-import { useRouteAware } from '../../../../../ux/use_route_aware';
 import { useScreenName } from '../../../../../ux/use_screen_name';
 import { LikeNotifier } from '../../../../constant/entities/like/notifier';
 import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
@@ -18,13 +15,23 @@ import { useTexts } from '../../../../constant/overlay/overlay_frame';
 import { useAfterFirstLayout } from '../../../../constant/widget/after_first_layout';
 import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
 import { ProfileLandingPage } from '../../../../constant/widget/profile_header';
-import { assetUrl } from '../../../../constant/widget/widget_style';
 import { HomeNotifier } from '../../home_notifier';
-import { noInBetweenAd } from './in_between_ads';
+import { MainNotifier } from '../../../main/main_notifier';
+import { CustomShimmer } from '../../../../constant/widget/custom_shimmer';
+import { NoResultFound } from '../../../../constant/widget/no_result_found';
+import { globals } from '../../../../../app_globals';
+import { getInBetweenAds } from '../../../../../core/bloc/ads_video/bloc';
+import { getAdsInBetween } from '../../widget/ads_in_between';
 import { isAdItem, PreviewVidNotifier } from '../vid/notifier';
 import { PreviewPicNotifier } from './notifier';
 import { defaultPictureMusicDeps, PictureMusicState } from './picture_music';
 import { PreviewPicState } from './preview_pic_state';
+import { picturePageAddress } from './picture_address';
+import { showOwnPictureOptions } from './picture_actions';
+import { FeedPicture } from './feed_picture';
+import { useItemVisibility, usePictureScreen } from './picture_screen_hooks';
+import { ScrollPicNotifier } from './scroll/notifier';
+import { applyLikeToCopy } from './scroll/scroll_pic_state';
 import homeStyles from '../../home_screen.module.css';
 import styles from './screen.module.css';
 
@@ -34,18 +41,13 @@ export function reloadFeedPictures(): void {
   pictureGeneration++;
 }
 
-function useRedraws(state: PreviewPicState): void {
-  const subscribe = useCallback((onChange: () => void) => state.addListener(onChange), [state]);
-  useSyncExternalStore(subscribe, () => state.version);
-}
-
 /** The post's options control: the own post's options, else the report sheet. */
 function PostOptions({ post }: { post: ContentData }) {
   const t = useTexts();
   const pic = useNotifier(PreviewPicNotifier);
   const open = () => {
     if (post.email !== undefined && post.email === SharedPreference.instance.readStorage('email')) {
-      void ShowBottomSheet.instance.onShowOptionContent({ contentData: post, captionTitle: 'Dizeruva', onDetail: false, isShare: post.isShared === true });
+      void showOwnPictureOptions(post);
     } else void ContextScreen.handleActionIsGuest(() => void pic.reportContent(post));
   };
   return (
@@ -62,7 +64,8 @@ function PostSocial({ post }: { post: ContentData }) {
   const onLike = async () => {
     const liking = read(LikeNotifier).likePost(post);
     redraw((n) => n + 1);
-    await liking;
+    // The scroll list's copy of the post follows.
+    applyLikeToCopy(read(ScrollPicNotifier).picData, await liking);
     redraw((n) => n + 1);
   };
   const id = post.postID ?? '';
@@ -85,18 +88,54 @@ function PostSocial({ post }: { post: ContentData }) {
   );
 }
 
+/**
+ * The picture of a tab item: the thumbnail with the post's cache key,
+ * zoomable while the feed is online; a picture that fails shows the grey box,
+ * whose tap asks for it again under a new key.
+ */
+function TabPicture({ post, onOpen }: { post: ContentData; onOpen: () => void }) {
+  const t = useTexts();
+  const home = useNotifier(HomeNotifier);
+  const [failed, setFailed] = useState(false);
+  const id = t.localeDatetime === 'id';
+  const address = picturePageAddress(post);
+  if (failed || address === '') {
+    return (
+      <button
+        type="button"
+        className={styles.errorBox}
+        data-testid="feed-post-retry"
+        onClick={() => {
+          post.randomKey = post.rundom();
+          setFailed(false);
+        }}
+      >
+        {t.couldntLoadImage ?? 'Error'}
+      </button>
+    );
+  }
+  return (
+    <ZoomableImage enableZoom={!home.connectionError}>
+      <button type="button" className={styles.pictureButton} aria-label={id ? 'Buka layar penuh' : 'Open full screen'} data-testid="feed-post-picture" onClick={onOpen}>
+        <FeedPicture
+          key={`${pictureGeneration}-${post.randomKey ?? ''}`}
+          post={post}
+          className={styles.picture}
+          blur={post.reportedStatus === 'BLURRED' ? 30 : undefined}
+          src={address}
+          onError={() => setFailed(true)}
+        />
+      </button>
+    </ZoomableImage>
+  );
+}
+
 /** One post of the tab: header, the zoomable picture that opens the full-screen pager, the sound button, the social row and the caption. */
 function PicItem({ post, index, state, onOpen }: { post: ContentData; index: number; state: PreviewPicState; onOpen: (index: number) => void }) {
   const t = useTexts();
   const pic = useNotifier(PreviewPicNotifier);
   const box = useRef<HTMLElement | null>(null);
-  const indexRef = useRef(index);
-  indexRef.current = index;
-  useEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    return observeVisibility(element, (fraction) => state.onItemVisibility(indexRef.current, fraction));
-  }, [state]);
+  useItemVisibility(box, index, (at, fraction) => state.onItemVisibility(at, fraction));
   const fresh = useFreshUpload(post);
   if (fresh) return <div className={styles.card} data-testid="new-upload-box" />;
   const musicTitle = post.music?.musicTitle ?? '';
@@ -116,20 +155,7 @@ function PicItem({ post, index, state, onOpen }: { post: ContentData; index: num
         <PostOptions post={post} />
       </div>
       <div className={styles.pictureBox}>
-        <ZoomableImage>
-          <button type="button" className={styles.pictureButton} aria-label={id ? 'Buka layar penuh' : 'Open full screen'} data-testid="feed-post-picture" onClick={() => onOpen(index)}>
-            <img
-              key={pictureGeneration}
-              className={styles.picture}
-              style={post.reportedStatus === 'BLURRED' ? { filter: 'blur(30px)' } : undefined}
-              src={post.fullThumbUri || assetUrl('assets/png/content-error.png')}
-              referrerPolicy="no-referrer"
-              loading="lazy"
-              decoding="async"
-              alt=""
-            />
-          </button>
-        </ZoomableImage>
+        <TabPicture post={post} onOpen={() => onOpen(index)} />
         {musicTitle !== '' && (
           <button
             type="button"
@@ -149,6 +175,27 @@ function PicItem({ post, index, state, onOpen }: { post: ContentData; index: num
   );
 }
 
+/** An in-between ad of the tab: the ad card, a tap area over it that opens the pager, and its own visibility rule. */
+function AdItem({ item, index, state, onOpen }: { item: ContentData; index: number; state: PreviewPicState; onOpen: (index: number) => void }) {
+  const t = useTexts();
+  const box = useRef<HTMLDivElement | null>(null);
+  useItemVisibility(box, index, (at, fraction) => state.onAdVisibility(at, fraction));
+  if (!item.inBetweenAds) return null;
+  return (
+    <div ref={box} className={styles.adPlace} data-testid="pic-ad-item" data-index={index}>
+      {getAdsInBetween({
+        data: item.inBetweenAds,
+        list: state.list,
+        index,
+        isStopPlay: state.stopPlay,
+        // A reported ad leaves the feed.
+        afterReport: () => read(PreviewPicNotifier).setAdsData(index, undefined),
+      })}
+      <button type="button" className={styles.adTap} aria-label={t.localeDatetime === 'id' ? 'Buka layar penuh' : 'Open full screen'} data-testid="pic-ad-open" onClick={() => onOpen(index)} />
+    </div>
+  );
+}
+
 /**
  * The home screen's picture tab: the landing pictures with their in-between
  * ads, the music of the picture in view and the way into the full-screen
@@ -165,58 +212,64 @@ export function QuobaPreviewPic() {
         pic: read(PreviewPicNotifier),
         music: new PictureMusicState(defaultPictureMusicDeps),
         protect: (on) => (on ? System.instance.block() : System.instance.disposeBlock()),
-        fetchAd: noInBetweenAd,
+        fetchAd: getInBetweenAds,
         canPlayOpenApps: () => read(PreviewVidNotifier).canPlayOpenApps,
         isShowPopAds: () => SharedPreference.instance.readStorage('isShowPopAds') === true,
+        countView: (post) => System.instance.increaseViewCount2(post, { check: false }),
+        loadMore: () => read(HomeNotifier).initNewHome(true, { isreload: false, isgetMore: true, forceIndex: 0 }),
       }),
   );
-  useRedraws(state);
-
-  useEffect(() => {
-    state.open();
-    void read(HomeNotifier).removeWakelock?.();
-    const stopLifecycle = appLifecycle().onChange((change) => state.onLifecycle(change === 'inactive' ? 'paused' : 'resumed'));
-    return () => {
-      stopLifecycle();
-      state.deactivate();
-      state.dispose();
-    };
-  }, [state]);
+  usePictureScreen(state, () => void read(HomeNotifier).removeWakelock?.());
   useAfterFirstLayout(() => state.firstFrame());
-  useRouteAware({ didPushNext: () => state.didPushNext(), didPopNext: () => state.didPopNext() });
 
   const openFullscreen = async (index: number) => {
     const data = pic.pic;
-    if (!data) return;
+    if (!data || !state.mayOpenFullscreen) return;
+    // The music is held while the pager plays its own.
+    globals.isOverlayOpen = true;
     await Routing.instance.move('/pic-fullscreen', { argument: new PicFullscreenArgument({ picData: data, index }) });
-    // Back on the list: the post the pager showed last is the one in view.
+    globals.isOverlayOpen = false;
+    // Back on the list: it continues where the pager stopped.
     const page = read(PreviewPicNotifier).fullscreenPage;
-    state.returnedTo(page);
+    const toTop = state.returnedTo(page, index);
+    const shown = state.currentIndex;
     // Once the home page is drawn again (covered pages are hidden), for at most a second.
     let frames = 60;
     const jump = () => {
-      const target = list.current?.querySelector(`[data-index="${page}"]`);
-      if (target && target.getClientRects().length > 0) target.scrollIntoView({ block: 'start' });
-      else if (frames-- > 0) requestAnimationFrame(jump);
+      const target = list.current?.querySelector(`[data-index="${shown}"]`);
+      if (target && target.getClientRects().length > 0) {
+        if (toTop) void read(MainNotifier).scrollController.animateTo(0, 50);
+        else target.scrollIntoView({ block: 'start' });
+      } else if (frames-- > 0) requestAnimationFrame(jump);
     };
     requestAnimationFrame(jump);
   };
 
   if (home.connectionError && pic.pic === undefined) return <div className={homeStyles.feedNote} data-testid="feed-offline">offline</div>;
   if (pic.pic === undefined || home.isLoadingPict) {
+    state.lastPostId = '';
     return (
-      <div className={homeStyles.feedNote} data-testid="feed-loading">
-        <span className={homeStyles.spinner} />
+      <div className={styles.feed} data-testid="feed-loading">
+        {[0, 1, 2, 3, 4].map((n) => (
+          <div key={n} className={styles.card}>
+            <CustomShimmer width="100%" height={300} radius={8} />
+          </div>
+        ))}
+      </div>
+    );
+  }
+  if (pic.pic.length === 0) {
+    return (
+      <div className={styles.feed} data-testid="feed-empty">
+        <NoResultFound />
       </div>
     );
   }
   return (
     <div ref={list} className={styles.feed} data-testid="feed-pict">
-      {pic.pic.length === 0 && <div className={homeStyles.feedNote} data-testid="feed-empty">—</div>}
       {pic.pic.map((item, index) =>
-        isAdItem(item) ? (
-          // In-between ads come with the advertising feature; their place is kept.
-          <div key={`ad-${index}`} className={styles.adPlace} data-testid="pic-ad-item" data-index={index} />
+        isAdItem(item) && item.inBetweenAds ? (
+          <AdItem key={`ad-${index}`} item={item} index={index} state={state} onOpen={(at) => void openFullscreen(at)} />
         ) : (
           <PicItem key={item.postID ?? index} post={item} index={index} state={state} onOpen={(at) => void openFullscreen(at)} />
         ),

@@ -2,6 +2,8 @@ import type { ContentData } from '../../../../../core/models/collection/posts/co
 import { contentPosition } from '../../../../../core/constants/enum';
 import { homeNeighbours } from '../../../home/home_neighbours';
 import { Routing } from '../../../../../ux/routing';
+import { read } from '../../../../../initial/registry';
+import { ScrollVidNotifier } from '../vid/scroll/notifier';
 
 /**
  * What the profile state holders ask of state holders that come with later
@@ -12,8 +14,8 @@ import { Routing } from '../../../../../ux/routing';
  * TODO(stories): `initialStories`, `myStoryGroup`, `otherStoryGroup` and
  * `initialOtherStoryGroup` become `read(PreviewStoriesNotifier)`'s.
  * TODO(report): `setReportPosition` becomes `read(ReportNotifier).contentPosition = …`.
- * TODO(pagers): `setScrollVidList` and `setPagerOffline` become the scroll
- * pagers' holders (`ScrollVidNotifier`, `ScrollPicNotifier`, `ScrollDiaryNotifier`).
+ * TODO(pagers): `setPagerOffline` of the picture and diary tabs becomes the
+ * scroll pagers' holders (`ScrollPicNotifier`, `ScrollDiaryNotifier`).
  */
 export const profileNeighbours = {
   /** The stories row of the home screen and the own stories by e-mail. */
@@ -32,6 +34,11 @@ export const profileNeighbours = {
     void Routing.instance.move('/show-stories').catch(() => {});
   },
   setReportPosition(_position: contentPosition): void {},
-  setScrollVidList(_list: ContentData[] | undefined): void {},
-  setPagerOffline(_pageIndex: number, _offline: boolean): void {},
+  setScrollVidList(list: ContentData[] | undefined): void {
+    read(ScrollVidNotifier).vidData = list;
+  },
+  /** The video tab's pager (2) shows its couldn't-load boxes while offline; the other tabs' pagers are not wired yet. */
+  setPagerOffline(pageIndex: number, offline: boolean): void {
+    if (pageIndex === 2) read(ScrollVidNotifier).connectionError = offline;
+  },
 };

@@ -1,13 +1,14 @@
 import type { AdsData } from '../../../../../core/models/collection/posts/content_v2/content_data';
+import { VideoNotifier } from './widget/fullscreen/notifier';
 
 /**
- * The in-content ad places of the video feed. Until the in-content ad state
- * holder is in, `noContentAds` answers "no ad".
+ * What the video players use of the in-content ad state (`VideoNotifier`,
+ * the app-wide holder, implements it).
  */
 export interface ContentAdsPlace {
   /** The in-content ad waiting for its second, if any. */
   tempAdsData: AdsData | undefined;
-  /** The second of the current video at which the waiting ad shows; -1 for none. */
+  /** The second of the current video at which the waiting ad shows. */
   adsTime: number;
   hasShowedAds: boolean;
   isShowingAds: boolean;
@@ -18,25 +19,13 @@ export interface ContentAdsPlace {
   setMapAdsContent(postID: string, ad: AdsData | undefined): void;
   /** Asks for an in-content ad for a video of `durationMs`. */
   getAdsVideo(durationMs: number): Promise<void>;
-  /** Pauses or plays the in-content ad's own player, when there is one. */
-  tellAdPlayer(action: 'pause' | 'play'): void;
+  /** Pauses, plays or stops (its progress back to 0) the in-content ad's own player, when there is one. */
+  tellAdPlayer(action: 'pause' | 'play' | 'stop'): void;
+  /** Calls `listener` after every change; returns the unsubscribe. */
+  addListener(listener: () => void): () => void;
 }
 
+/** An ad state of its own that never gets an ad: for players that show no in-content ads. */
 export function noContentAds(): ContentAdsPlace {
-  const map = new Map<string, AdsData>();
-  return {
-    tempAdsData: undefined,
-    adsTime: -1,
-    hasShowedAds: false,
-    isShowingAds: false,
-    isFullScreen: false,
-    isLoading: false,
-    adFor: (postID) => map.get(postID),
-    setMapAdsContent(postID, ad) {
-      if (ad === undefined) map.delete(postID);
-      else map.set(postID, ad);
-    },
-    getAdsVideo: async () => {},
-    tellAdPlayer: () => {},
-  };
+  return new VideoNotifier(async () => undefined);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import type { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
 import { System } from '../../../../../core/services/system';
 import { read } from '../../../../../initial/registry';
@@ -6,8 +6,11 @@ import { LikeNotifier } from '../../../../constant/entities/like/notifier';
 import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { useTexts } from '../../../../constant/overlay/overlay_frame';
 import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
+import { AdsPlayerPage, adsDataSourceMap } from '../../widget/ads_player_page';
+import type { ContentAdsPlace } from './ads_places';
 import type { PreviewVidState } from './preview_vid_state';
 import styles from './quoba_preview_vid.module.css';
+import { SeekSlider } from './widget/seek_slider';
 
 /** Two taps within this time are a double tap; a single tap waits this long to be sure. */
 export const DOUBLE_TAP_MS = 300;
@@ -33,6 +36,13 @@ export function useTapGestures(onTap: () => void, onDoubleTap: () => void): (eve
   };
 }
 
+/** Redraws the caller on every change of the in-content ad state. */
+export function useContentAds(place: ContentAdsPlace): ContentAdsPlace {
+  const [, tick] = useState(0);
+  useEffect(() => place.addListener(() => tick((n) => n + 1)), [place]);
+  return place;
+}
+
 const SPINNER: CSSProperties = { borderTopColor: '#ab22af' };
 
 /**
@@ -45,11 +55,12 @@ export function FeedPlayerBox({ state, post, index }: { state: PreviewVidState; 
   const t = useTexts();
   const view = useRef<HTMLDivElement | null>(null);
   const id = t.localeDatetime === 'id';
+  const contentAd = useContentAds(state.deps.contentAds).adFor(post.postID ?? '');
 
-  // Binding the view: the one player's element moves in here.
+  // Binding the view: the one player's element moves in here (again after an in-content ad).
   useEffect(() => {
     if (view.current) state.player?.bindView(view.current);
-  }, [state, state.player, post]);
+  }, [state, state.player, post, contentAd]);
 
   const onPointerUp = useTapGestures(
     () => void state.handOver(post, index),
@@ -65,6 +76,22 @@ export function FeedPlayerBox({ state, post, index }: { state: PreviewVidState; 
     state.player?.pause();
     void ShowBottomSheet.instance.onShowUserTag(post.postID ?? '', { title: t.inThisVideo }).then(() => state.player?.play());
   };
+
+  if (contentAd !== undefined) {
+    return (
+      <div className={styles.playerBox} data-testid="feed-player-box" data-post-id={post.postID}>
+        <AdsPlayerPage
+          key={contentAd.adsId}
+          dataSourceMap={adsDataSourceMap(contentAd)}
+          data={contentAd}
+          width="100%"
+          height="100%"
+          onClose={() => state.closeContentAd(post, index)}
+          onFullscreen={() => void state.adsHandOver(post, index)}
+        />
+      </div>
+    );
+  }
 
   return (
     <div className={styles.playerBox} data-testid="feed-player-box" data-post-id={post.postID}>
@@ -121,19 +148,7 @@ export function FeedPlayerBox({ state, post, index }: { state: PreviewVidState; 
                 <CustomIconWidget iconData={state.isMute ? 'assets/vector/sound-off.svg' : 'assets/vector/sound-on.svg'} width={24} height={24} />
               </button>
             </div>
-            <input
-              type="range"
-              className={styles.slider}
-              min={0}
-              max={state.videoDuration === 0 ? 1 : state.videoDuration}
-              value={state.sliderPosition}
-              aria-label={t.time ?? ''}
-              data-testid="feed-player-slider"
-              onPointerDown={() => state.seekStart()}
-              onChange={(event) => state.seekMove(Number(event.target.value))}
-              onPointerUp={(event) => state.seekEnd(Number((event.target as HTMLInputElement).value))}
-              onKeyUp={(event) => state.seekEnd(Number((event.target as HTMLInputElement).value))}
-            />
+            <SeekSlider state={state} className={styles.slider} label={t.time ?? ''} testId="feed-player-slider" />
           </div>
         )}
         {started && (

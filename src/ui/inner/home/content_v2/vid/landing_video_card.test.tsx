@@ -12,7 +12,7 @@ import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/s
 import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { SharedPreference } from '../../../../../core/services/shared_preferences';
 import { noContentAds } from './ads_places';
-import { LandingVideoCard, linkAddress, linkText } from './landing_video_card';
+import { copyLikeToLanding, LandingVideoCard, linkAddress, linkText, type ScrollCardRules } from './landing_video_card';
 import { PreviewVidNotifier } from './notifier';
 import { PreviewVidState } from './preview_vid_state';
 
@@ -41,7 +41,7 @@ function state(vid = new PreviewVidNotifier()): PreviewVidState {
   return created;
 }
 
-function show(items: ContentData | ContentData[], screenState = state()) {
+function show(items: ContentData | ContentData[], screenState = state(), scroll?: ScrollCardRules) {
   const registry = new Registry([
     value(1, TranslateNotifierV2, TranslateNotifierV2.instance),
     value(30, LikeNotifier, new LikeNotifier()),
@@ -50,7 +50,7 @@ function show(items: ContentData | ContentData[], screenState = state()) {
   render(
     <RegistryProvider registry={registry}>
       {[items].flat().map((item, index) => (
-        <LandingVideoCard key={index} post={item} index={index} state={screenState} />
+        <LandingVideoCard key={index} post={item} index={index} state={screenState} scroll={scroll} />
       ))}
     </RegistryProvider>,
   );
@@ -217,5 +217,88 @@ describe('options, report, buy and boost', () => {
     if (item.reportedStatus === 'BLURRED') item.reportedStatus = '';
     show(item);
     expect(screen.queryByTestId('button-boost') !== null).toBe(shown);
+  });
+});
+
+describe('the card of the scroll list', () => {
+  const rules = (over: Partial<ScrollCardRules> = {}): ScrollCardRules => ({
+    headerFollow: true,
+    offline: false,
+    retryConnection: vi.fn(),
+    openComments: vi.fn(),
+    optionsUpdated: vi.fn(),
+    reportDone: vi.fn(),
+    ...over,
+  });
+
+  it.each([
+    ['a search list shows the header follow', true, true],
+    ['a profile list does not (its top bar has it)', false, false],
+  ])('%s', (_name, headerFollow, shown) => {
+    show(post({ following: false, insight: {} }), state(), rules({ headerFollow }));
+    expect(ids().includes('vid-card-follow')).toBe(shown);
+  });
+
+  it('offline, the media area shows the retry box under the header, and a tap tests again; a blurred post keeps its cover', () => {
+    const scroll = rules({ offline: true });
+    show([post({ postID: 'a' }), post({ postID: 'b', reportedStatus: 'BLURRED' })], state(), scroll);
+    expect(screen.getAllByTestId('vid-card-options')).toHaveLength(2);
+    expect(screen.getAllByTestId('scroll-vid-offline')).toHaveLength(1);
+    expect(ids()).toContain('vid-card-blurred');
+    fireEvent.click(screen.getByTestId('scroll-vid-offline'));
+    expect(scroll.retryConnection).toHaveBeenCalledTimes(1);
+  });
+
+  it('the see-all line needs comments switched on; a comment tap goes through the list', () => {
+    const scroll = rules();
+    show([post({ postID: 'off', allowComments: false }), post({ postID: 'on', comments: 2 })], state(), scroll);
+    expect(screen.getAllByTestId('vid-card-see-all')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('vid-card-see-all'));
+    expect(scroll.openComments).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the own moderated post shows the moderation notice', ME, 'OWNED', true],
+    ['another user’s moderated post does not', 'rina@quoba.local', 'OWNED', false],
+    ['the own post without moderation does not', ME, 'ALL', false],
+  ])('%s', (_name, email, reportedStatus, shown) => {
+    show(post({ email, reportedStatus }), state(), rules());
+    expect(ids().includes('content-violation')).toBe(shown);
+  });
+
+  it('the reveal uncovers and plays only the player the post brought, not the list player', () => {
+    const own = { prepare: vi.fn(), play: vi.fn() };
+    const item = post({ reportedStatus: 'BLURRED' });
+    item.videoPlayer = own;
+    const screenState = state();
+    screenState.initAlipayer();
+    const listPlay = vi.spyOn(screenState.player!, 'play');
+    show(item, screenState, rules());
+    act(() => fireEvent.click(screen.getByTestId('vid-card-reveal')));
+    expect(ids()).toContain('vid-card-thumb');
+    expect([own.prepare.mock.calls.length, own.play.mock.calls.length, listPlay.mock.calls.length]).toEqual([1, 1, 0]);
+  });
+
+  it('the report of another user’s post completes with the list reload', async () => {
+    const report = vi.spyOn(ShowBottomSheet.instance, 'onReportContent').mockResolvedValue();
+    const scroll = rules();
+    show(post(), state(), scroll);
+    fireEvent.click(screen.getByTestId('vid-card-options'));
+    await vi.waitFor(() => expect(report).toHaveBeenCalledTimes(1));
+    report.mock.calls[0][0].onCompleted?.();
+    expect(scroll.reportDone).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a like copied into the landing list', () => {
+  it('the landing post of the same id takes the reply; other posts and an empty reply change nothing', () => {
+    const landing = [post({ postID: 'a', insight: { likes: 1 } }), post({ postID: 'b', insight: { likes: 7 } })];
+    copyLikeToLanding({ _id: 'a', isPostLiked: true, likes: 2, isLiked: true }, landing);
+    copyLikeToLanding({}, landing);
+    copyLikeToLanding({ _id: 'absent', isPostLiked: true, likes: 9, isLiked: true }, landing);
+    expect(landing.map((p) => [p.insight?.isPostLiked ?? false, p.insight?.likes, p.isLiked ?? false])).toEqual([
+      [true, 2, true],
+      [false, 7, false],
+    ]);
   });
 });

@@ -2,32 +2,26 @@ import { useState } from 'react';
 import { globals, type GlobalPlayer } from '../../../../../app_globals';
 import { CommentsArgument } from '../../../../../core/arguments/route_arguments';
 import { ContextScreen } from '../../../../../core/extension/context_screen';
-import { IntegerExtension } from '../../../../../core/extension/integer_extension';
 import type { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
 import { DynamicLinkData } from '../../../../../core/services/dynamic_link_service';
 import { System } from '../../../../../core/services/system';
 import { read, useNotifier } from '../../../../../initial/registry';
-import { urlLauncher } from '../../../../../platform/url_launcher';
-import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/show_general_dialog';
 import { Routing } from '../../../../../ux/routing';
 import { generalMixin } from '../../../../constant/entities/general_mixin/general_mixin';
-import { LikeNotifier } from '../../../../constant/entities/like/notifier';
+import { LikeNotifier, type LikeChange } from '../../../../constant/entities/like/notifier';
 import { FollowRequestUnfollowNotifier } from '../../../../constant/entities/follow/notifier';
 import { useTexts } from '../../../../constant/overlay/overlay_frame';
-import { CustomNewDescContent } from '../../../../constant/widget/caption/custom_new_desc_content';
 import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
-import { CustomLoading } from '../../../../constant/widget/custom_loading';
-import { ProfileLandingPage } from '../../../../constant/widget/profile_header';
 import { PreviewVidNotifier } from './notifier';
-import { openViewLiked } from '../../view_liked/view_liked';
 import { FeedPlayerBox } from './feed_player_box';
 import { imageGeneration, vidCardActions } from './vid_card_actions';
-import { ButtonBoost } from '../../../../constant/widget/boost/button_boost';
+import { AdsCTALayout } from '../../widget/ads_cta_layout';
+import { ContentViolationWidget } from './widget/content_violation';
+import { PostActionRow, PostBoostRows, PostCardFooter, PostCardHeader } from '../../widget/post_card_parts';
 import { SharedPreference } from '../../../../../core/services/shared_preferences';
 import type { PreviewVidState } from './preview_vid_state';
 import styles from './quoba_preview_vid.module.css';
-
-const ACCENT = '#ab22af';
+import { openAppealWhenOnline } from './video_screen_deps';
 
 /** The text of a post's link line: its title, else the address itself; undefined when both are empty. */
 export function linkText(post: ContentData): string | undefined {
@@ -62,24 +56,54 @@ export function showsBoostButton(post: ContentData, own: boolean): boolean {
   );
 }
 
-/** The card of one post of the landing video feed. */
-export function LandingVideoCard({ post, index, state }: { post: ContentData; index: number; state: PreviewVidState }) {
+/** A like's reply copied into the landing list's post of the same id (none there: nothing is copied). */
+export function copyLikeToLanding(reply: LikeChange, landing: ContentData[] | undefined): void {
+  if (!('_id' in reply)) return;
+  const post = landing?.find((item) => item.postID === reply._id);
+  if (!post) return;
+  if (post.insight) {
+    post.insight.isPostLiked = reply.isPostLiked;
+    post.insight.likes = reply.likes;
+  }
+  post.isLiked = reply.isLiked;
+}
+
+/** How a card of the scroll video list differs from the landing card. */
+export interface ScrollCardRules {
+  /** The header's follow control; profile lists show theirs in the top bar. */
+  headerFollow: boolean;
+  /** The list holder's connection test failed: the media area shows the couldn't-load box. */
+  offline: boolean;
+  retryConnection(): void;
+  /** A comment page is opened; the list is taken again once it closes. */
+  openComments(open: () => Promise<unknown>): void;
+  /** The options sheet edited or deleted the post. */
+  optionsUpdated(): void;
+  /** A report of the post is done. */
+  reportDone(): void;
+}
+
+/** The card of one post of the landing video feed; with `scroll`, of the scroll video list. */
+export function LandingVideoCard({ post, index, state, scroll }: { post: ContentData; index: number; state: PreviewVidState; scroll?: ScrollCardRules }) {
   const t = useTexts();
   useNotifier(LikeNotifier);
   useNotifier(FollowRequestUnfollowNotifier);
   const [, rebuild] = useState(0);
   const own = post.email !== undefined && post.email === state.email;
-  const id = t.localeDatetime === 'id';
   const insight = post.insight;
-  const comments = post.comment ?? [];
 
   const like = () => {
     const liking = read(LikeNotifier).likePost(post);
     rebuild((n) => n + 1);
-    void liking.finally(() => rebuild((n) => n + 1));
+    void liking
+      .then((reply) => {
+        if (scroll) copyLikeToLanding(reply, read(PreviewVidNotifier).vidData);
+      })
+      .finally(() => rebuild((n) => n + 1));
   };
-  const openComments = () =>
-    void Routing.instance.move('/comments-detail', { argument: new CommentsArgument({ postID: post.postID ?? '', data: post, giftActivation: post.giftActivation }) });
+  const moveToComments = () =>
+    Routing.instance.move('/comments-detail', { argument: new CommentsArgument({ postID: post.postID ?? '', data: post, giftActivation: post.giftActivation }) });
+  const openComments = () => (scroll ? scroll.openComments(moveToComments) : void moveToComments());
   const share = () =>
     void generalMixin.createdDynamicLinkMixin(false, new DynamicLinkData('/vid-detail', post.fullThumbUri ?? '', post.postID ?? '', post.username ?? '', post.description ?? ''));
   const follow = () =>
@@ -92,50 +116,26 @@ export function LandingVideoCard({ post, index, state }: { post: ContentData; in
     void ContextScreen.handleActionIsGuest(() => {
       if (own) {
         if (state.currentIndex !== -1) void Promise.resolve((read(PreviewVidNotifier).vidData?.[state.currentIndex]?.videoPlayer as GlobalPlayer | undefined)?.pause?.()).catch(() => {});
-        vidCardActions.onOptions(post);
+        vidCardActions.onOptions(post, scroll?.optionsUpdated);
       } else {
-        vidCardActions.onReport(post);
+        vidCardActions.onReport(post, scroll?.reportDone);
       }
     });
   const boost = showsBoostButton(post, own);
-  const openLink = () => {
-    const address = linkAddress(post.urlLink);
-    const opened = address !== undefined && urlLauncher().launchExternal(address);
-    if (!opened) void ShowGeneralDialog.instance.showToastAlert(`Could not launch ${post.urlLink ?? ''}`);
-  };
   const reveal = () => {
     post.reportedStatus = '';
     rebuild((n) => n + 1);
-    state.player?.prepare();
-    state.player?.play();
+    // The scroll list's cover plays only a player the post brought along; its card then shows the thumbnail.
+    const player = scroll ? (post.videoPlayer as (GlobalPlayer & { prepare?(): void }) | undefined) : state.player;
+    player?.prepare?.();
+    void Promise.resolve(player?.play?.()).catch(() => {});
   };
-  const link = linkText(post);
 
   return (
     <article className={styles.card} data-testid="vid-card" data-post-id={post.postID}>
-      <div className={styles.header}>
-        <div className={styles.headerMain}>
-          <ProfileLandingPage
-            imageUrl={System.instance.showUserPicture(post.avatar?.mediaEndpoint ?? '')}
-            username={post.username}
-            isIdVerified={post.privacy?.isIdVerified === true}
-            location={post.location ?? ''}
-            musicTitle={post.music?.musicTitle ?? ''}
-            badge={post.urluserBadge}
-            onTapOnProfileImage={() => void System.instance.navigateToProfile(post.email ?? '')}
-          />
-        </div>
-        {!own && post.showFollow === true && (
-          <button type="button" className={styles.followText} data-testid="vid-card-follow" aria-busy={insight?.isFollowLoading === true} onClick={follow}>
-            {insight?.isFollowLoading ? <CustomLoading size={8} /> : post.following ? (t.following ?? '') : (t.follow ?? '')}
-          </button>
-        )}
-        <button type="button" className={styles.iconButton} aria-label={id ? 'Opsi' : 'Options'} data-testid="vid-card-options" onClick={options}>
-          <CustomIconWidget iconData="assets/vector/more.svg" width={24} height={24} />
-        </button>
-      </div>
+      <PostCardHeader post={post} follow={!own && post.showFollow === true && (scroll?.headerFollow ?? true)} onFollow={follow} onMore={options} testIdPrefix="vid-card" />
       <div className={styles.gap10} />
-      {!globals.isVideoPlayerOnline ? (
+      {!scroll && !globals.isVideoPlayerOnline ? (
         <button
           type="button"
           className={styles.offlineBox}
@@ -150,7 +150,7 @@ export function LandingVideoCard({ post, index, state }: { post: ContentData; in
           {t.couldntLoadVideo ?? 'Error'}
         </button>
       ) : post.reportedStatus === 'BLURRED' ? (
-        <div className={styles.blurCover} data-testid="vid-card-blurred">
+        <div className={`${styles.blurCover} ${scroll ? styles.blurCoverList : ''}`} data-testid="vid-card-blurred">
           <img key={imageGeneration} className={styles.blurImage} src={post.fullThumbUri ?? ''} referrerPolicy="no-referrer" alt="" />
           <div className={styles.blurText}>
             <CustomIconWidget iconData="assets/vector/eye-off.svg" width={24} height={24} />
@@ -160,11 +160,7 @@ export function LandingVideoCard({ post, index, state }: { post: ContentData; in
               <button
                 type="button"
                 className={styles.appeal}
-                onClick={() =>
-                  void System.instance.checkConnections().then((online) => {
-                    if (online) void Routing.instance.move('/appeal', { argument: post });
-                  })
-                }
+                onClick={() => openAppealWhenOnline(post)}
               >
                 {t.appealThisWarning ?? 'Appeal This Warning'}
               </button>
@@ -174,6 +170,10 @@ export function LandingVideoCard({ post, index, state }: { post: ContentData; in
             {`${t.see ?? ''} Vid`}
           </button>
         </div>
+      ) : scroll?.offline ? (
+        <button type="button" className={styles.offlineBox} data-testid="scroll-vid-offline" onClick={scroll.retryConnection}>
+          {t.couldntLoadVideo ?? 'Error'}
+        </button>
       ) : post.postID !== undefined && post.postID === state.shownPostId ? (
         <FeedPlayerBox state={state} post={post} index={index} />
       ) : (
@@ -181,103 +181,46 @@ export function LandingVideoCard({ post, index, state }: { post: ContentData; in
           <img key={imageGeneration} className={styles.thumb} src={post.fullThumbUri ?? ''} referrerPolicy="no-referrer" loading="lazy" alt="" />
         </button>
       )}
-      {post.adsData !== undefined && <div className={styles.adsBar} data-testid="vid-card-ads-bar" />}
-      <div className={styles.gap12} />
-      {boost && (
-        <div className={styles.boost}>
-          <ButtonBoost
-            contentData={post}
-            startState={() => SharedPreference.instance.writeStorage('isShowPopAds', true)}
-            afterState={() => SharedPreference.instance.writeStorage('isShowPopAds', false)}
-          />
-        </div>
+      {post.adsData !== undefined && (
+        <AdsCTALayout
+          data={post.adsData}
+          postId={post.postID ?? ''}
+          afterReport={() => {
+            state.player?.pause();
+            read(PreviewVidNotifier).setAdsData(index, undefined);
+          }}
+        />
       )}
-      {own && post.boosted.length > 0 && (post.boostCount ?? 0) >= 0 && (
-        <div className={styles.reach} data-testid="vid-card-reach">
-          <CustomIconWidget iconData="assets/vector/reach.svg" width={24} height={24} />
-          <span>{`${post.boostJangkauan ?? 0} ${t.reach ?? ''}`}</span>
-        </div>
-      )}
-      <div className={styles.actions}>
-        {insight?.isloading ? (
-          <span className={styles.likeRing} aria-busy data-testid="post-like-busy">
-            <CustomLoading size={4} />
-          </span>
-        ) : (
-          <button type="button" className={styles.iconButton} aria-label={t.like ?? ''} aria-pressed={post.isLiked === true} data-testid="post-like" onClick={like}>
-            <CustomIconWidget iconData={post.isLiked ? 'assets/vector/liked.svg' : 'assets/vector/none-like.svg'} width={28} height={28} />
-          </button>
-        )}
-        {post.allowComments === true && (
-          <button type="button" className={styles.iconButton} aria-label={t.comment ?? ''} data-testid="post-comments" onClick={openComments}>
-            <CustomIconWidget iconData="assets/vector/comment2.svg" width={24} height={24} />
-          </button>
-        )}
-        {post.isShared === true && (
-          <button type="button" className={styles.iconButton} aria-label={t.share ?? ''} data-testid="post-share" onClick={share}>
-            <CustomIconWidget iconData="assets/vector/share2.svg" width={24} height={24} />
-          </button>
-        )}
-        {!own && (post.saleAmount ?? 0) > 0 && (
-          <button
-            type="button"
-            className={`${styles.iconButton} ${styles.end}`}
-            aria-label={t.buy ?? ''}
-            data-testid="post-buy"
-            onClick={() =>
-              void ContextScreen.handleActionIsGuest(() => {
-                state.player?.pause();
-                state.isPaused = !state.isPaused;
-                state.redraw();
-                vidCardActions.onBuy(post);
-              })
-            }
-          >
-            <CustomIconWidget iconData="assets/vector/cart.svg" width={24} height={24} />
-          </button>
-        )}
-      </div>
-      <div className={styles.counts}>
-        <button type="button" className={styles.countButton} data-testid="post-likers" onClick={() => void openViewLiked(post.postID ?? '', 'LIKE')}>
-          {`${insight?.likes ?? 0} ${t.like ?? ''}`}
-        </button>
-        <strong> • </strong>
-        <button type="button" className={styles.countButton} data-testid="post-viewers" onClick={() => void openViewLiked(post.postID ?? '', 'VIEW')}>
-          {`${IntegerExtension.getCountShort(insight?.views ?? 0)} ${t.views ?? ''}`}
-        </button>
-      </div>
       <div className={styles.gap12} />
-      <CustomNewDescContent
-        desc={post.description ?? ''}
-        username={post.username ?? ''}
-        email={post.email}
-        trimLines={3}
-        seeMore={`  ${t.more ?? ''}`}
-        seeLess={` ${t.less ?? ''}`}
-        linkStyle={{ fontWeight: 700, color: '#000' }}
-        tagStyle={{ color: ACCENT }}
+      <PostBoostRows post={post} boost={boost} reach={own && post.boosted.length > 0 && (post.boostCount ?? 0) >= 0} testIdPrefix="vid-card" />
+      {scroll && own && post.reportedStatus === 'OWNED' && <ContentViolationWidget post={post} />}
+      <PostActionRow
+        post={post}
+        own={own}
+        liked={post.isLiked === true}
+        onLike={like}
+        onComments={openComments}
+        onShare={share}
+        onBuy={() =>
+          void ContextScreen.handleActionIsGuest(() => {
+            state.player?.pause();
+            state.isPaused = !state.isPaused;
+            state.redraw();
+            vidCardActions.onBuy(post);
+          })
+        }
       />
-      {link !== undefined && (
-        <button type="button" className={styles.link} data-testid="vid-card-link" onClick={openLink}>
-          {link}
-        </button>
-      )}
-      <button type="button" className={styles.seeAll} data-testid="vid-card-see-all" onClick={openComments}>
-        {`${t.seeAll ?? ''} ${post.comments ?? 0} ${t.comment ?? ''}`}
-      </button>
-      {comments.slice(0, 2).map((comment, n) => (
-        <div key={n} className={styles.commentPreview}>
-          <CustomNewDescContent
-            desc={comment.txtMessages ?? ''}
-            username={comment.userComment?.username ?? ''}
-            email={comment.sender}
-            trimLines={3}
-            seeMore={` ${t.seeMoreContent ?? ''}`}
-            seeLess={` ${t.seeLess ?? ''}`}
-            tagStyle={{ color: ACCENT }}
-          />
-        </div>
-      ))}
+      <PostCardFooter
+        post={post}
+        trimLines={scroll ? 2 : 3}
+        seeMore={scroll ? ` ${t.more ?? ''}` : `  ${t.more ?? ''}`}
+        seeLess={` ${t.less ?? ''}`}
+        commentSeeMore={` ${t.seeMoreContent ?? ''}`}
+        commentSeeLess={` ${t.seeLess ?? ''}`}
+        seeAll={!scroll || post.allowComments === true}
+        onComments={openComments}
+        testIdPrefix="vid-card"
+      />
     </article>
   );
 }

@@ -6,6 +6,7 @@ import { setWakeLock } from '../../../../../platform/wake_lock';
 import { FakeVodPlayer } from '../../../../../testing/fake_vod_player';
 import { HomeNotifier, INACTIVITY_MS, WAKELOCK_DELAY_MS } from '../../home_notifier';
 import { noContentAds } from './ads_places';
+import type { VideoNotifier } from './widget/fullscreen/notifier';
 import { PreviewVidNotifier } from './notifier';
 import { PreviewVidState, type PreviewVidDeps } from './preview_vid_state';
 import { VideoIndicator } from './video_indicator';
@@ -435,6 +436,43 @@ describe('hand-over to the full-screen pager', () => {
     await r.state.start(r.vid.vidData![0]);
     r.player.emit('prepared');
     expect(r.player.take().filter((call) => call.startsWith('seekTo'))).toEqual([]);
+  });
+
+  it('the full-screen icon of an in-content ad pauses the ad, opens the pager, and on return drops the ad and takes the state back', async () => {
+    const ads = noContentAds();
+    const adPlayer = new FakeVodPlayer('ad');
+    (ads as VideoNotifier).adsPlayer = adPlayer;
+    ads.setMapAdsContent('a', new AdsData({ adsId: 'x' }));
+    const open = vi.fn(async () => new VideoIndicator(20_000, 7_000, 7_000, false, true));
+    const r = rig([post('a')], { contentAds: ads, openFullLanding: open });
+    r.vid.setAdsData(0, new AdsData({ adsId: 'x' }));
+    let showingWhileOpen: boolean | undefined;
+    open.mockImplementationOnce(async () => {
+      showingWhileOpen = ads.isShowingAds;
+      return new VideoIndicator(20_000, 7_000, 7_000, false, true);
+    });
+    await r.state.adsHandOver(r.vid.vidData![0], 0);
+    expect([adPlayer.calls, showingWhileOpen, ads.adFor('a'), r.vid.vidData![0].adsData]).toEqual([['pause'], true, undefined, undefined]);
+    expect([r.state.sliderPosition, r.state.videoDuration, r.state.isMute]).toEqual([7_000, 20_000, true]);
+  });
+
+  it.each([
+    ['in the feed', false, ['play']],
+    ['while a full-screen page resumes it', true, []],
+  ])('a closed in-content ad drops from the post; %s the post plays on 500 ms later', async (_name, fullScreen, played) => {
+    const ads = noContentAds();
+    ads.isFullScreen = fullScreen;
+    ads.setMapAdsContent('a', new AdsData({ adsId: 'x' }));
+    const r = rig([post('a')], { contentAds: ads });
+    r.vid.setAdsData(0, new AdsData({ adsId: 'x' }));
+    r.state.isPaused = true;
+    r.player.take();
+    r.state.closeContentAd(r.vid.vidData![0], 0);
+    expect([ads.adFor('a'), r.vid.vidData![0].adsData, r.state.isStarted]).toEqual([undefined, undefined, true]);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(r.player.take()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(r.player.take()).toEqual(played);
   });
 
   it('with an in-content ad mapped for the post, or no pager, a tap only reveals the control', async () => {

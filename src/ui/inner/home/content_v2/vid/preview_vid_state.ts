@@ -2,7 +2,9 @@ import { globals } from '../../../../../app_globals';
 import type { AdsData, ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
 import { Notifier } from '../../../../../core/notifier';
 import { createVodPlayer, INFO_CURRENT_POSITION, PlayerStateCode, type VodPlayer } from '../../../../../platform/vod_player';
-import { noContentAds, type ContentAdsPlace } from './ads_places';
+import type { ContentAdsPlace } from './ads_places';
+import { read } from '../../../../../initial/registry';
+import { VideoNotifier } from './widget/fullscreen/notifier';
 import { getInBetweenAds } from '../../../../../core/bloc/ads_video/bloc';
 import type { PreviewVidNotifier } from './notifier';
 import { DEFINITION_LIST, fetchPlayAuth, fetchStreamUrl, VOD_REGION, type VideoSource } from './video_source';
@@ -69,6 +71,8 @@ export interface PreviewVidDeps {
 
 /** How long the ad state stays loading after a return from the full-screen pager. */
 export const RETURN_LOADING_MS = 6_000;
+/** The post plays on this long after its in-content ad closed. */
+export const CONTENT_AD_RESUME_MS = 500;
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -79,6 +83,24 @@ type Timer = ReturnType<typeof setTimeout>;
  * guard. The feed's view draws from these fields and redraws on each
  * notification.
  */
+/** The flags a video screen keeps of its player. */
+export interface PlayerFlags {
+  isPreparing: boolean;
+  isCompleted: boolean;
+  isBuffering: boolean;
+  isPaused: boolean;
+  isStarted: boolean;
+}
+
+/** The player began playing: nothing prepares, buffers, is paused or has ended any more. */
+export function markStarted(flags: PlayerFlags): void {
+  flags.isPreparing = false;
+  flags.isCompleted = false;
+  flags.isBuffering = false;
+  flags.isPaused = false;
+  flags.isStarted = true;
+}
+
 export class PreviewVidState extends Notifier {
   player: VodPlayer | undefined;
   currentPost: ContentData | undefined;
@@ -236,11 +258,7 @@ export class PreviewVidState extends Notifier {
         this.redraw();
         break;
       case PlayerStateCode.started:
-        this.isPreparing = false;
-        this.isCompleted = false;
-        this.isBuffering = false;
-        this.isPaused = false;
-        this.isStarted = true;
+        markStarted(this);
         this.redraw();
         break;
       case PlayerStateCode.paused:
@@ -539,14 +557,8 @@ export class PreviewVidState extends Notifier {
    */
   async handOver(post: ContentData, index: number): Promise<void> {
     this.revealControls();
-    const open = this.deps.openFullLanding;
-    if (this.deps.contentAds.adFor(post.postID ?? '') !== undefined || !open) return;
-    const landscape = (post.metadata?.height ?? 0) < (post.metadata?.width ?? 0);
-    this.deps.display?.immersive();
-    this.deps.display?.allowOrientations(landscape ? 'landscape' : 'portrait');
-    this.player?.pause();
-    const back = await open(new VideoIndicator(this.videoDuration, Math.min(this.videoDuration, this.sliderPosition + 1000), 0, false, this.isMute), index);
-    this.player?.play();
+    if (this.deps.contentAds.adFor(post.postID ?? '') !== undefined || !this.deps.openFullLanding) return;
+    const back = await this.openPager(post, index);
     const vid = this.deps.vid;
     const j = vid.fullscreenIndex;
     const list = vid.vidData ?? [];
@@ -576,6 +588,53 @@ export class PreviewVidState extends Notifier {
     setTimeout(() => {
       ads.isLoading = false;
     }, RETURN_LOADING_MS);
+  }
+
+  /** Bars hidden, the video's orientation allowed, paused: the full-screen pager opens, and the video plays again when it closes. */
+  private async openPager(post: ContentData, index: number): Promise<VideoIndicator | undefined> {
+    const open = this.deps.openFullLanding;
+    if (!open) return undefined;
+    const landscape = (post.metadata?.height ?? 0) < (post.metadata?.width ?? 0);
+    this.deps.display?.immersive();
+    this.deps.display?.allowOrientations(landscape ? 'landscape' : 'portrait');
+    this.player?.pause();
+    const back = await open(new VideoIndicator(this.videoDuration, Math.min(this.videoDuration, this.sliderPosition + 1000), 0, false, this.isMute), index);
+    this.player?.play();
+    return back;
+  }
+
+  /**
+   * The full-screen icon of a post's in-content ad: its player pauses and
+   * the pager opens on the post; when it closes the post's ad is gone and
+   * the state it hands back is taken.
+   */
+  async adsHandOver(post: ContentData, index: number): Promise<void> {
+    this.revealControls();
+    const ads = this.deps.contentAds;
+    const postID = post.postID ?? '';
+    ads.tellAdPlayer('pause');
+    ads.isShowingAds = ads.adFor(postID) !== undefined;
+    const back = await this.openPager(post, index);
+    ads.setMapAdsContent(postID, undefined);
+    this.deps.vid.setAdsData(index, undefined);
+    if (back) this.takeBack(back);
+  }
+
+  /** A post's in-content ad is over: the post plays on half a second later, unless a full-screen page resumes it. */
+  closeContentAd(post: ContentData, index: number): void {
+    const ads = this.deps.contentAds;
+    ads.setMapAdsContent(post.postID ?? '', undefined);
+    this.isStarted = true;
+    this.isPreparing = false;
+    this.deps.vid.setAdsData(index, undefined);
+    this.redraw();
+    if (ads.isFullScreen) return;
+    this.later(CONTENT_AD_RESUME_MS, () => {
+      this.player?.play();
+      this.isPaused = false;
+      this.isCompleted = false;
+      this.redraw();
+    });
   }
 
   /** The next start of `postID` continues at `ms` once the video is prepared. */
@@ -734,7 +793,7 @@ export function defaultDeps(partial: Pick<PreviewVidDeps, 'vid' | 'home' | 'main
     playAuth: fetchPlayAuth,
     streamUrl: fetchStreamUrl,
     inBetweenAd: getInBetweenAds,
-    contentAds: noContentAds(),
+    contentAds: read(VideoNotifier),
     ...partial,
   };
 }

@@ -1,6 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
+import { VideoNotifier } from './widget/fullscreen/notifier';
 import { Registry, RegistryProvider, value } from '../../../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
 import { setVodPlayerFactory } from '../../../../../platform/vod_player';
@@ -28,6 +29,7 @@ function show(data: ContentData[] | undefined, { loading = false } = {}) {
     value(21, PreviewVidNotifier, vid),
     value(30, LikeNotifier, new LikeNotifier()),
     value(31, FollowRequestUnfollowNotifier, new FollowRequestUnfollowNotifier()),
+    value(69, VideoNotifier, new VideoNotifier(async () => undefined)),
   ]);
   Registry.root = registry;
   render(

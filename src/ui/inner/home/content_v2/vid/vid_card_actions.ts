@@ -16,24 +16,26 @@ export let imageGeneration = 0;
 /** What a video card's controls do beyond the feed itself. */
 export const vidCardActions = {
   /** The options sheet of an own post; its player keeps playing under the sheet. */
-  onOptions(post: ContentData): void {
+  onOptions(post: ContentData, onUpdate: () => unknown = refreshVideoTab): void {
     void ShowBottomSheet.instance.onShowOptionContent({
       contentData: post,
       captionTitle: 'Zedoreza',
       onDetail: false,
       isShare: post.isShared === true,
       fAliplayer: post.videoPlayer as GlobalPlayer | undefined,
-      onUpdate: refreshVideoTab,
+      onUpdate,
     });
   },
-  /** The report sheet of another user's post; when the report is done pictures reload and the tab refreshes. */
-  onReport(post: ContentData): void {
+  /** The report sheet of another user's post; when the report is done pictures reload and the tab refreshes (unless told otherwise). */
+  onReport(post: ContentData, onCompleted?: () => void): void {
     void ShowBottomSheet.instance.onReportContent({
       postData: post,
-      onCompleted: () => {
-        imageGeneration++;
-        void refreshVideoTab();
-      },
+      onCompleted:
+        onCompleted ??
+        (() => {
+          imageGeneration++;
+          void refreshVideoTab();
+        }),
     });
   },
   /** The buy sheet of a post for sale; it resumes the post's own player when it closes. */

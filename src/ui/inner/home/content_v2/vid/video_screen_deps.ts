@@ -1,20 +1,13 @@
 import { deviceDisplay, type DisplayOrientation } from '../../../../../platform/device_display';
 import { SharedPreference } from '../../../../../core/services/shared_preferences';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { showInactivitySheet } from '../../../../constant/overlay/bottom_sheet/inactivity_sheet';
+import type { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
+import { System } from '../../../../../core/services/system';
+import { Routing } from '../../../../../ux/routing';
 
 /** The inactivity sheet of the video screens; settles when it has closed. */
 export function showVideoInactivitySheet(): Promise<unknown> {
-  const t = TranslateNotifierV2.instance.translate;
-  return ShowBottomSheet.instance.onShowColouredSheet({
-    caption: t.warningInavtivityVid ?? '',
-    maxLines: 2,
-    color: 0xfffdfdfd,
-    textColor: 0xff3f3f3f,
-    textButtonColor: 0xffab22af,
-    iconSvg: 'assets/vector/close.svg',
-    textButton: t.stringContinue ?? '',
-  });
+  return showInactivitySheet('warningInavtivityVid');
 }
 
 /** The stored "email". */
@@ -31,4 +24,11 @@ export function videoDisplay(): { immersive(): void; normal(): void; allowOrient
     normal: () => display.showSystemBars(),
     allowOrientations: (kind) => display.setPreferredOrientations(kind),
   };
+}
+
+/** Opens the appeal of a moderated or covered post, when online. */
+export function openAppealWhenOnline(post: ContentData): void {
+  void System.instance.checkConnections().then((online) => {
+    if (online) void Routing.instance.move('/appeal', { argument: post });
+  });
 }

@@ -8,7 +8,8 @@ import { useSession, useStandIn } from '../../../../../../testing/bloc_test_kit'
 import { mountPostActions, stack, useEnglishTexts } from '../../../post_actions_test_kit';
 import { PreUploadContentStandIn, preUploadNeighbour } from '../upload/pre_upload_stand_in';
 import { ShowBottomSheet } from '../../show_bottom_sheet';
-import { MusicPickerStandIn, musicNeighbour } from './music_picker_stand_in';
+import { PreviewContentNotifier } from '../../../../../inner/upload/preview_content/notifier';
+import { previewNeighbour } from '../../../../../inner/upload/preview_content/preview_neighbour';
 
 useStandIn();
 
@@ -54,13 +55,13 @@ function catalogue(total: number): MusicQuery[] {
   return queries;
 }
 
-let holder: MusicPickerStandIn;
+let holder: PreviewContentNotifier;
 let form: PreUploadContentStandIn;
 let log: string[];
 beforeEach(() => {
   useEnglishTexts();
-  holder = new MusicPickerStandIn();
-  musicNeighbour.holder = () => holder;
+  holder = new PreviewContentNotifier();
+  previewNeighbour.holder = () => holder;
   form = new PreUploadContentStandIn();
   preUploadNeighbour.form = () => form;
   log = [];

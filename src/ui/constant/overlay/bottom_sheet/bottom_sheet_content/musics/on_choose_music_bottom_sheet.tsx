@@ -16,7 +16,8 @@ import { CustomSearchBar } from '../../../../widget/custom_search_bar';
 import { CustomShimmer } from '../../../../widget/custom_shimmer';
 import { NoResultFound } from '../../../../widget/no_result_found';
 import { assetUrl } from '../../../overlay_frame';
-import { musicNeighbour, type MusicGroup, type MusicPickerStandIn } from './music_picker_stand_in';
+import type { MusicGroup } from '../../../../../inner/upload/preview_content/preview_music';
+import { previewContent, type PreviewContentNotifier } from '../../../../../inner/upload/preview_content/notifier';
 import styles from './musics.module.css';
 
 export interface OnChooseMusicBottomSheetProps {
@@ -30,7 +31,7 @@ export interface OnChooseMusicBottomSheetProps {
  * merged in first. A merge that fails leaves the picker open with nothing
  * handed over, so the post never claims music it does not carry.
  */
-export async function handOverMusic(holder: MusicPickerStandIn, { isPic = false, isInit = true }: OnChooseMusicBottomSheetProps = {}): Promise<boolean> {
+export async function handOverMusic(holder: PreviewContentNotifier, { isPic = false, isInit = true }: OnChooseMusicBottomSheetProps = {}): Promise<boolean> {
   const selected = holder.selectedMusic;
   await holder.audioPlayer?.stop().catch(() => {});
   if (isPic) {
@@ -79,7 +80,7 @@ export function MusicProgress({ onStop, duration }: { onStop: () => void; durati
 }
 
 function MusicItemScreen({ music, explore }: { music: Music; explore: boolean }) {
-  const holder = musicNeighbour.holder();
+  const holder = previewContent();
   const texts = useNotifier(TranslateNotifierV2).translate;
   const [thumbFailed, setThumbFailed] = useState(false);
   const seconds = Math.trunc(music.apsaraMusicUrl.duration ?? NaN);
@@ -117,7 +118,7 @@ function MusicItemScreen({ music, explore }: { music: Music; explore: boolean })
 }
 
 function TrackList({ musics, hasNext, explore, onEnd }: { musics: Music[]; hasNext: boolean; explore: boolean; onEnd: (atEnd: boolean) => void }) {
-  const holder = musicNeighbour.holder();
+  const holder = previewContent();
   useEffect(() => {
     holder.audioPlayer = createAudioPlayer();
     return () => holder.disposeMusic();
@@ -147,7 +148,7 @@ function TrackList({ musics, hasNext, explore, onEnd }: { musics: Music[]; hasNe
 }
 
 function CategoryMusicItem({ type, kind }: { type: MusicType; kind: MusicEnum }) {
-  const holder = musicNeighbour.holder();
+  const holder = previewContent();
   return (
     <button
       type="button"
@@ -167,7 +168,7 @@ function CategoryMusicItem({ type, kind }: { type: MusicType; kind: MusicEnum })
 }
 
 function MusicTypeItem({ group, index }: { group: MusicGroup; index: number }) {
-  const holder = musicNeighbour.holder();
+  const holder = previewContent();
   const texts = useNotifier(TranslateNotifierV2).translate;
   const types = holder.typesOf(group);
   if (types.length === 0) return null;
@@ -208,7 +209,7 @@ function MusicPlaceholder() {
 /** Choose one track for the content being prepared, by popularity, category or search. */
 export function OnChooseMusicBottomSheet({ isPic = false, isInit = true }: OnChooseMusicBottomSheetProps) {
   const texts = useNotifier(TranslateNotifierV2).translate;
-  const holder = musicNeighbour.holder();
+  const holder = previewContent();
   useWatch(holder);
   const [handing, setHanding] = useState(false);
   useEffect(() => {

@@ -6,7 +6,8 @@ import { useSession, useStandIn } from '../../../../../../testing/bloc_test_kit'
 import { mountPostActions, stack, useEnglishTexts } from '../../../post_actions_test_kit';
 import { ShowBottomSheet } from '../../show_bottom_sheet';
 import { categoryOffset, isStickerSearchEmpty, sectionStickers } from './on_show_sticker';
-import { StickerPickerStandIn, stickerNeighbour } from './sticker_picker_stand_in';
+import { PreviewContentNotifier } from '../../../../../inner/upload/preview_content/notifier';
+import { previewNeighbour } from '../../../../../inner/upload/preview_content/preview_neighbour';
 
 useStandIn();
 
@@ -38,11 +39,11 @@ describe('sticker sections', () => {
 });
 
 describe('sticker sheet', () => {
-  let holder: StickerPickerStandIn;
+  let holder: PreviewContentNotifier;
   beforeEach(async () => {
     useEnglishTexts();
-    holder = new StickerPickerStandIn();
-    stickerNeighbour.holder = () => holder;
+    holder = new PreviewContentNotifier();
+    previewNeighbour.holder = () => holder;
     useSession(await freshAccount('sticker'));
   });
 
@@ -72,6 +73,6 @@ describe('sticker sheet', () => {
     expect(screen.getByTestId('sticker-category-bar')).toBeTruthy();
     fireEvent.click(screen.getAllByTestId('sticker-tile')[0]);
     await waitFor(() => expect(stack()).toEqual(['/lobby']));
-    expect(holder.placed.map((p) => [p.id, p.scale])).toEqual([['sticker-1', 0.4]]);
+    expect(holder.placedStickers.map((p) => [p.id, p.matrix?.[0]])).toEqual([['sticker-1', 0.4]]);
   });
 });

@@ -9,7 +9,7 @@ import { CustomGifWidget } from '../../../../widget/custom_images';
 import { CustomLoading } from '../../../../widget/custom_loading';
 import { useTextField } from '../../../../widget/use_text_field';
 import { useScreen } from '../../../overlay_frame';
-import { stickerNeighbour, type StickerPickerStandIn } from './sticker_picker_stand_in';
+import { previewContent, type PreviewContentNotifier } from '../../../../../inner/upload/preview_content/notifier';
 import styles from './stickers.module.css';
 
 const TITLE_HEIGHT = 40;
@@ -37,7 +37,7 @@ export function categoryOffset(categories: StickerCategoryModel[], index: number
   return categories.slice(0, index).reduce((sum, category) => sum + TITLE_HEIGHT + Math.ceil((category.data?.length ?? 0) / columns) * tile, 0);
 }
 
-function StickerTile({ sticker, size, inset, holder }: { sticker: StickerModel; size: number; inset: number; holder: StickerPickerStandIn }) {
+function StickerTile({ sticker, size, inset, holder }: { sticker: StickerModel; size: number; inset: number; holder: PreviewContentNotifier }) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const url = sticker.image ?? '';
@@ -60,7 +60,7 @@ function StickerTile({ sticker, size, inset, holder }: { sticker: StickerModel; 
   );
 }
 
-function CategorySection({ category, index, isLast, holder, tile, minLast }: { category: StickerCategoryModel; index: number; isLast: boolean; holder: StickerPickerStandIn; tile: number; minLast: number }) {
+function CategorySection({ category, index, isLast, holder, tile, minLast }: { category: StickerCategoryModel; index: number; isLast: boolean; holder: PreviewContentNotifier; tile: number; minLast: number }) {
   const box = useRef<HTMLElement>(null);
   const tab = holder.currentTab;
   const stickers = sectionStickers(category, { active: holder.stickerSearchActive, text: holder.stickerSearchText });
@@ -96,7 +96,7 @@ function CategorySection({ category, index, isLast, holder, tile, minLast }: { c
 /** Stickers, emoji and GIFs to place on the picture or video being prepared. */
 export function OnShowSticker() {
   const texts = useNotifier(TranslateNotifierV2).translate;
-  const holder = stickerNeighbour.holder();
+  const holder = previewContent();
   useWatch(holder);
   const { width, height } = useScreen();
   const list = useRef<HTMLDivElement>(null);

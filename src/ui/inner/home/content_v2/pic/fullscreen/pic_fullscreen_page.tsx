@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useFreshUpload } from '../../../use_fresh_upload';
+import type { SlidedPicDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
 import type { PicFullscreenArgument } from '../../../../../../core/arguments/route_arguments';
+import { PageSrc } from '../../../../../../core/constants/enum';
 import { CommentsArgument } from '../../../../../../core/arguments/route_arguments';
 import { ContextScreen } from '../../../../../../core/extension/context_screen';
 import { ZoomableImage } from '../../../../../../core/models/collection/utils/zoom_pic/zoomable_image';
@@ -28,12 +30,20 @@ import { CustomLoading } from '../../../../../constant/widget/custom_loading';
 import { CustomShimmer } from '../../../../../constant/widget/custom_shimmer';
 import { ProfileComponent } from '../../../../../constant/widget/profile_header';
 import { HomeNotifier } from '../../../home_notifier';
-import { noInBetweenAd } from '../in_between_ads';
+import { getInBetweenAds } from '../../../../../../core/bloc/ads_video/bloc';
+import { getAdsInBetween } from '../../../widget/ads_in_between';
 import { linkAddress, linkText, showsBoostButton } from '../../vid/landing_video_card';
 import { PreviewPicNotifier } from '../notifier';
 import { defaultPictureMusicDeps, hasMusic, isBlurred, PictureMusicState } from '../picture_music';
 import { picturePageAddress } from '../picture_address';
 import { PicFullscreenState } from './pic_fullscreen_state';
+import { showOwnPictureOptions } from '../picture_actions';
+import { FeedPicture } from '../feed_picture';
+import { PicScrollFullscreenState } from './pic_scroll_fullscreen_state';
+import type { Notifier } from '../../../../../../core/notifier';
+import { ScrollPicNotifier } from '../scroll/notifier';
+import { showsScrollBoost, showsScrollReach } from '../scroll/scroll_pic_state';
+import { reloadFeedPictures } from '../screen';
 import styles from './pic_fullscreen_page.module.css';
 
 function useRedraws(state: PicFullscreenState): void {
@@ -46,13 +56,54 @@ function ownEmail(): string {
   return typeof email === 'string' ? email : '';
 }
 
+/** Redraws with the holder of the pager's list and mute flag. */
+function usePagerHolder(state: PicFullscreenState): void {
+  useNotifier<Notifier>(state.isProfile ? ScrollPicNotifier : PreviewPicNotifier);
+}
+
+/** A like from the pager; the profile twin likes behind the guest check and then resumes the music. */
+function likeFromPager(state: PicFullscreenState, post: ContentData): void {
+  if (!(state instanceof PicScrollFullscreenState)) {
+    void read(LikeNotifier).likePost(post);
+    return;
+  }
+  void ContextScreen.handleActionIsGuest(() => void read(LikeNotifier).likePost(post)).then((answered) => answered && state.resume());
+}
+
+/**
+ * The more icon of the profile twin: the options of an own post (when the
+ * list is empty afterwards, three routes back), else the report sheet (the
+ * pictures load again; the feed reloads while posts are left, else two routes
+ * back).
+ */
+function profileOptions(state: PicFullscreenState, post: ContentData, own: boolean): void {
+  const routing = Routing.instance;
+  const back = (times: number) => {
+    for (let i = 0; i < times; i++) routing.moveBack();
+  };
+  if (own) {
+    void showOwnPictureOptions(post, () => {
+      read(HomeNotifier).notifyListeners();
+      if (state.list.length === 0) back(3);
+    });
+    return;
+  }
+  void read(PreviewPicNotifier).reportContent(post, {
+    onCompleted: async () => {
+      reloadFeedPictures();
+      if (state.list.length > 0) await read(HomeNotifier).initNewHome(true, { isreload: true, forceIndex: 0 });
+      else back(2);
+    },
+  });
+}
+
 /** Two taps within this time are a double tap. */
 const DOUBLE_TAP_MS = 300;
 
 /** The picture of one page, zoomable, with its load-error box; one tap flips the sound, two like the post. */
 function PicturePage({ post, index, state }: { post: ContentData; index: number; state: PicFullscreenState }) {
   const t = useTexts();
-  const pic = useNotifier(PreviewPicNotifier);
+  usePagerHolder(state);
   const [failed, setFailed] = useState(false);
   const lastTap = useRef<ReturnType<typeof setTimeout> | null>(null);
   const blurred = isBlurred(post);
@@ -64,7 +115,7 @@ function PicturePage({ post, index, state }: { post: ContentData; index: number;
     if (lastTap.current) {
       clearTimeout(lastTap.current);
       lastTap.current = null;
-      void read(LikeNotifier).likePost(pic.pic?.[index] ?? post);
+      likeFromPager(state, state.list[index] ?? post);
       return;
     }
     lastTap.current = setTimeout(() => {
@@ -74,14 +125,14 @@ function PicturePage({ post, index, state }: { post: ContentData; index: number;
   };
   const retry = async () => {
     if (blurred) return;
-    if (!pic.connected && !(await System.instance.checkConnections())) return;
+    if (!state.connected && !(await System.instance.checkConnections())) return;
     post.randomKey = post.rundom();
     state.reloadCount++;
     setFailed(false);
   };
   const address = picturePageAddress(post);
   if (failed || address === '') {
-    if (!pic.connected) {
+    if (!state.connected) {
       return (
         <div className={styles.offline} data-testid="pic-fullscreen-offline">
           <span>{t.internetConnectionLost ?? ''}</span>
@@ -100,19 +151,7 @@ function PicturePage({ post, index, state }: { post: ContentData; index: number;
   return (
     <ZoomableImage onZoomStart={() => state.setZooming(true)} onZoomEnd={() => state.setZooming(false)}>
       <button type="button" className={styles.pictureButton} aria-label={t.localeDatetime === 'id' ? 'Gambar: ketuk untuk suara' : 'Picture: tap for sound'} onClick={onTap} data-testid="pic-fullscreen-picture">
-        <img
-          key={state.reloadCount}
-          className={styles.picture}
-          style={blurred ? { filter: 'blur(50px)' } : undefined}
-          src={address}
-          referrerPolicy="no-referrer"
-          decoding="async"
-          alt=""
-          onError={() => setFailed(true)}
-          onLoad={(event) => {
-            if (!post.imageHeightTemp) post.imageHeightTemp = event.currentTarget.getBoundingClientRect().height;
-          }}
-        />
+        <FeedPicture key={state.reloadCount} post={post} className={styles.picture} blur={blurred ? 50 : undefined} src={address} lazy={false} onError={() => setFailed(true)} />
       </button>
     </ZoomableImage>
   );
@@ -122,9 +161,10 @@ function PicturePage({ post, index, state }: { post: ContentData; index: number;
 function PageAppBar({ post, state }: { post: ContentData; state: PicFullscreenState }) {
   const t = useTexts();
   const pic = useNotifier(PreviewPicNotifier);
+  usePagerHolder(state);
   const own = post.email !== undefined && post.email === ownEmail();
   const id = t.localeDatetime === 'id';
-  const resume = () => void state.deps.music.audio.playagain(pic.isMute);
+  const resume = () => void state.deps.music.audio.playagain(state.muted);
   const follow = () =>
     void ContextScreen.handleActionIsGuest(() => {
       if (post.insight?.isFollowLoading) return;
@@ -133,13 +173,23 @@ function PageAppBar({ post, state }: { post: ContentData; state: PicFullscreenSt
   const more = () =>
     void ContextScreen.handleActionIsGuest(() => {
       const reload = () => read(HomeNotifier).initNewHome(true, { isreload: true, forceIndex: 0 });
+      if (state.isProfile) {
+        profileOptions(state, post, own);
+        return;
+      }
       if (own) {
-        void ShowBottomSheet.instance.onShowOptionContent({ contentData: post, captionTitle: 'Dizeruva', onDetail: false, isShare: post.isShared === true, onUpdate: reload });
+        void showOwnPictureOptions(post, reload);
       } else {
         void pic.reportContent(post, { onCompleted: () => reload() });
       }
     }).then((answered) => answered && resume());
   const openProfile = () => {
+    if (state.isProfile) {
+      // The music waits while the profile is open, and goes on as it was.
+      void state.deps.music.pause();
+      void Promise.resolve(System.instance.navigateToProfile(post.email ?? '')).then(() => state.deps.music.audio.playagain(state.muted));
+      return;
+    }
     void System.instance.navigateToProfile(post.email ?? '');
     pic.isMuteWithoutNotify = true;
   };
@@ -148,7 +198,7 @@ function PageAppBar({ post, state }: { post: ContentData; state: PicFullscreenSt
       <button type="button" className={styles.back} aria-label={t.back ?? (id ? 'Kembali' : 'Back')} data-testid="pic-fullscreen-back" onClick={() => void Routing.instance.moveBack()}>
         <CustomIconWidget iconData="assets/vector/back-arrow.svg" width={24} height={24} />
       </button>
-      <div className={styles.owner}>
+      <div className={styles.owner} style={state.isProfile ? { flex: '0 0 120px' } : undefined}>
         <ProfileComponent
           imageUrl={System.instance.showUserPicture(post.avatar?.mediaEndpoint)}
           username={post.username ?? 'No Name'}
@@ -160,7 +210,7 @@ function PageAppBar({ post, state }: { post: ContentData; state: PicFullscreenSt
           onTapOnProfileImage={openProfile}
         />
       </div>
-      {!own && post.showFollow === true &&
+      {!own && post.showFollow === true && !state.isProfile &&
         (post.insight?.isFollowLoading ? (
           <span className={styles.followBusy} aria-busy data-testid="pic-fullscreen-follow-busy">
             <CustomLoading size={8} />
@@ -196,7 +246,7 @@ function ButtonRight({ icon, label, onTap, liked = false, testId, name }: { icon
 function ActionColumn({ post, index, state }: { post: ContentData; index: number; state: PicFullscreenState }) {
   const t = useTexts();
   useNotifier(LikeNotifier);
-  const pic = useNotifier(PreviewPicNotifier);
+  usePagerHolder(state);
   const own = post.email !== undefined && post.email === ownEmail();
   const likes = post.insight?.likes ?? 0;
   const liked = post.insight?.isPostLiked === true;
@@ -209,7 +259,7 @@ function ActionColumn({ post, index, state }: { post: ContentData; index: number
         name={`${t.like ?? ''} ${likes}`}
         liked={liked}
         testId="post-like"
-        onTap={() => void read(LikeNotifier).likePost(pic.pic?.[index] ?? post)}
+        onTap={() => likeFromPager(state, state.list[index] ?? post)}
       />
       {post.allowComments === true && (
         <ButtonRight
@@ -256,7 +306,8 @@ function CaptionArea({ post, state }: { post: ContentData; state: PicFullscreenS
     const opened = address !== undefined && urlLauncher().launchExternal(address);
     if (!opened) void ShowGeneralDialog.instance.showToastAlert(`Could not launch ${post.urlLink ?? ''}`);
   };
-  const boost = showsBoostButton(post, own);
+  const boost = state.isProfile ? showsScrollBoost(post, own) : showsBoostButton(post, own);
+  const reach = state.isProfile ? showsScrollReach(post, own) : own && post.boosted.length > 0 && (post.boostCount ?? 0) >= 0;
   return (
     <div className={styles.captionArea}>
       <div className={styles.chips}>
@@ -298,7 +349,7 @@ function CaptionArea({ post, state }: { post: ContentData; state: PicFullscreenS
           <ButtonBoost contentData={post} startState={() => SharedPreference.instance.writeStorage('isShowPopAds', true)} afterState={() => SharedPreference.instance.writeStorage('isShowPopAds', false)} />
         </div>
       )}
-      {own && post.boosted.length > 0 && (post.boostCount ?? 0) >= 0 && (
+      {reach && (
         <div className={styles.reach} data-testid="pic-fullscreen-reach">
           <CustomIconWidget iconData="assets/vector/reach.svg" width={24} height={24} />
           <span>{`${post.boostJangkauan ?? 0} ${t.reach ?? ''}`}</span>
@@ -326,9 +377,16 @@ function MusicCover({ url }: { url: string }) {
 /** The cover of a sensitive post: the blurred picture, the notice and the control that uncovers it. */
 function BlurContentWidget({ post, state }: { post: ContentData; state: PicFullscreenState }) {
   const t = useTexts();
+  const own = post.email !== undefined && post.email === ownEmail();
   useEffect(() => {
-    void state.deps.music.stop();
+    // The profile twin mutes the list's music instead of stopping it.
+    if (state instanceof PicScrollFullscreenState) state.coverShown();
+    else void state.deps.music.stop();
   }, [state]);
+  const appeal = () =>
+    void System.instance.checkConnections().then((online) => {
+      if (online) void Routing.instance.move('/appeal', { argument: post });
+    });
   const see = () => {
     void System.instance.increaseViewCount2(post);
     read(ReportNotifier).seeContent(post, 'Dizeruva');
@@ -342,6 +400,11 @@ function BlurContentWidget({ post, state }: { post: ContentData; state: PicFulls
         <CustomIconWidget iconData="assets/vector/eye-off.svg" width={30} height={30} />
         <strong>{t.sensitiveContent ?? 'Sensitive Content'}</strong>
         <span className={styles.coverText}>{t.contentContainsSensitiveMaterialNew ?? ''}</span>
+        {state.isProfile && own && (
+          <button type="button" className={styles.appeal} data-testid="pic-fullscreen-appeal" onClick={appeal}>
+            {t.appealThisWarning ?? 'Appeal This Warning'}
+          </button>
+        )}
         <span className={styles.flex} />
         <button type="button" className={styles.see} data-testid="pic-fullscreen-see" onClick={see}>
           {`${t.see ?? ''} Pic`}
@@ -369,7 +432,12 @@ function PagerPage({ item, index, state, height }: { item: ContentData; index: n
 
   let content;
   if (fresh) content = <div data-testid="pic-fullscreen-new-upload" />;
-  else if (ad) content = <div className={styles.adPlace} data-testid="pic-fullscreen-ad" />;
+  else if (ad)
+    content = (
+      <div className={styles.adPlace} data-testid="pic-fullscreen-ad">
+        {item.inBetweenAds && getAdsInBetween({ data: item.inBetweenAds, list: state.list ?? [], index, isfull: true })}
+      </div>
+    );
   else if (isBlurred(item)) content = <BlurContentWidget post={item} state={state} />;
   else
     content = (
@@ -395,31 +463,12 @@ function PagerPage({ item, index, state, height }: { item: ContentData; index: n
 }
 
 /**
- * The home picture feed one post per page, from the tapped post on: the
- * picture with pinch zoom, its layers and its music; a swipe to the right
- * closes it.
+ * The vertical pager of a picture pager screen: its pages over the state's
+ * list, the start page, the page changes, the app's life cycle, the routes
+ * over it, and a swipe to the right that closes it.
  */
-export function PicFullscreenPage({ argument }: { argument: PicFullscreenArgument }) {
-  useScreenName('PicFullscreenPage');
-  const pic = useNotifier(PreviewPicNotifier);
-  const home = useNotifier(HomeNotifier);
+function PagerFrame({ state, loading, shimmer }: { state: PicFullscreenState; loading: boolean; shimmer: boolean }) {
   const t = useTexts();
-  const [state] = useState(() => {
-    let redraw: () => void = () => {};
-    const created = new PicFullscreenState(
-      {
-        pic: read(PreviewPicNotifier),
-        music: new PictureMusicState(defaultPictureMusicDeps, () => redraw()),
-        loadMore: () => read(HomeNotifier).initNewHome(true, { isreload: false, isgetMore: true, forceIndex: 0 }),
-        countView: (post) => System.instance.increaseViewCount2(post, { check: false }),
-        protect: (on) => (on ? System.instance.block() : System.instance.disposeBlock()),
-        fetchAd: noInBetweenAd,
-      },
-      argument.index,
-    );
-    redraw = () => created.notifyListeners();
-    return created;
-  });
   useRedraws(state);
   const pager = useRef<HTMLDivElement | null>(null);
   const [height, setHeight] = useState(() => (typeof window === 'undefined' ? 0 : window.innerHeight));
@@ -445,7 +494,7 @@ export function PicFullscreenPage({ argument }: { argument: PicFullscreenArgumen
     element.scrollTop = state.startIndex * (element.clientHeight || window.innerHeight);
     window.addEventListener('resize', measure);
     return () => window.removeEventListener('resize', measure);
-  }, [state, pic.pic === undefined]);
+  }, [state, shimmer]);
 
   useRouteAware({ didPushNext: () => state.didPushNext(), didPopNext: () => state.didPopNext() });
 
@@ -469,28 +518,32 @@ export function PicFullscreenPage({ argument }: { argument: PicFullscreenArgumen
     if (!start || !touch || start.fingers > 1 || state.isZooming) return;
     const dx = touch.clientX - start.x;
     const dy = touch.clientY - start.y;
-    // A horizontal swipe that ends moving right closes the pager.
-    if (dx > 30 && Math.abs(dx) > Math.abs(dy) * 1.5) void Routing.instance.moveBack();
+    // A horizontal swipe that ends moving right closes the pager (the profile twin pauses its music first).
+    if (dx > 30 && Math.abs(dx) > Math.abs(dy) * 1.5) {
+      if (state.isProfile) void state.deps.music.pause();
+      void Routing.instance.moveBack();
+    }
   };
 
-  const list = pic.pic;
+  // The profile twin keeps scrolling while a picture is zoomed.
+  const locked = state.isZooming && !state.isProfile;
   return (
     <div className={styles.frame} data-testid="pic-fullscreen" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
-      {list === undefined && home.isLoadingPict ? (
+      {shimmer ? (
         <CustomShimmer width="100%" height={(window.innerWidth - 32) / 2} />
       ) : (
         <div
           ref={pager}
           className={styles.pager}
-          style={{ overflowY: state.isZooming ? 'hidden' : 'auto' }}
+          style={{ overflowY: locked ? 'hidden' : 'auto' }}
           data-testid="pic-fullscreen-pager"
-          data-zooming={state.isZooming ? 'true' : 'false'}
+          data-zooming={locked ? 'true' : 'false'}
           tabIndex={0}
           aria-label={t.localeDatetime === 'id' ? 'Gambar layar penuh' : 'Full-screen pictures'}
           onScroll={onScroll}
         >
-          {(list ?? []).map((item, index) =>
-            home.isLoadingPict ? (
+          {state.list.map((item, index) =>
+            loading ? (
               <div key={index} className={styles.page} style={{ height }}>
                 <CustomShimmer width="100%" height="100%" />
               </div>
@@ -502,4 +555,60 @@ export function PicFullscreenPage({ argument }: { argument: PicFullscreenArgumen
       )}
     </div>
   );
+}
+
+/**
+ * The home picture feed one post per page, from the tapped post on: the
+ * picture with pinch zoom, its layers and its music; a swipe to the right
+ * closes it.
+ */
+export function PicFullscreenPage({ argument }: { argument: PicFullscreenArgument }) {
+  useScreenName('PicFullscreenPage');
+  const pic = useNotifier(PreviewPicNotifier);
+  const home = useNotifier(HomeNotifier);
+  const [state] = useState(() => {
+    let redraw: () => void = () => {};
+    const created = new PicFullscreenState(
+      {
+        pic: read(PreviewPicNotifier),
+        music: new PictureMusicState(defaultPictureMusicDeps, () => redraw()),
+        loadMore: () => read(HomeNotifier).initNewHome(true, { isreload: false, isgetMore: true, forceIndex: 0 }),
+        countView: (post) => System.instance.increaseViewCount2(post, { check: false }),
+        protect: (on) => (on ? System.instance.block() : System.instance.disposeBlock()),
+        fetchAd: getInBetweenAds,
+      },
+      argument.index,
+    );
+    redraw = () => created.notifyListeners();
+    return created;
+  });
+  return <PagerFrame state={state} loading={home.isLoadingPict} shimmer={pic.pic === undefined && home.isLoadingPict} />;
+}
+
+/**
+ * "/pic-scroll-fullscreen": a profile's pictures one per page, opened from
+ * the picture scroll list at the tapped picture; the list's music goes on.
+ */
+export function PicScrollFullscreenPage({ argument }: { argument: SlidedPicDetailScreenArgument }) {
+  useScreenName('PicScrollFullscreenPage');
+  useNotifier(ScrollPicNotifier);
+  const [state] = useState(() => {
+    let redraw: () => void = () => {};
+    const created = new PicScrollFullscreenState(
+      {
+        pic: read(PreviewPicNotifier),
+        scroll: read(ScrollPicNotifier),
+        music: new PictureMusicState(defaultPictureMusicDeps, () => redraw()),
+        countView: (post) => System.instance.increaseViewCount2(post, { check: false }),
+        protect: (on) => (on ? System.instance.block() : System.instance.disposeBlock()),
+      },
+      argument.index ?? 0,
+      argument.picData,
+      argument.pageSrc ?? PageSrc.otherProfile,
+      argument.key ?? '',
+    );
+    redraw = () => created.notifyListeners();
+    return created;
+  });
+  return <PagerFrame state={state} loading={false} shimmer={false} />;
 }

@@ -41,7 +41,7 @@ export class PicFullscreenState extends Notifier {
   /** Bumped by a picture retry: the picture view loads again. */
   reloadCount = 0;
   private timers = new Set<ReturnType<typeof setTimeout>>();
-  private loadingMore: Promise<void> | undefined;
+  protected loadingMore: Promise<void> | undefined;
   private closed = false;
 
   constructor(
@@ -60,6 +60,16 @@ export class PicFullscreenState extends Notifier {
 
   get muted(): boolean {
     return this.deps.pic.isMute;
+  }
+
+  /** The connection found when the pager started. */
+  get connected(): boolean {
+    return this.deps.pic.connected;
+  }
+
+  /** The profile twin over the scroll list's pictures. */
+  get isProfile(): boolean {
+    return false;
   }
 
   /** When the page starts: connection test, ad slot back to 6, the start page written back, its protection. */
@@ -81,7 +91,7 @@ export class PicFullscreenState extends Notifier {
     this.previousKey = post?.postID ?? '';
   }
 
-  private later(ms: number, step: () => void): void {
+  protected later(ms: number, step: () => void): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (!this.closed) step();
@@ -209,12 +219,16 @@ export class PicFullscreenState extends Notifier {
     return isAdItem(this.list[index]);
   }
 
+  protected leaveGlobals(): void {
+    globals.isPicFullscreenOpen = false;
+  }
+
   /** Leaving: the music goes on; pending steps are dropped. */
   override dispose(): void {
     this.closed = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    globals.isPicFullscreenOpen = false;
+    this.leaveGlobals();
     this.isInFront = false;
     super.dispose();
   }

@@ -153,15 +153,51 @@ describe('paging', () => {
     expect(state.isPageMoving).toBe(true);
     state.onPageChanged(1);
     expect(player.take()).toEqual(['stop', 'clearScreen']);
+    state.onPagePosition(1);
+    expect(list.pageIndex).toBe(1);
+    expect(state.isPageMoving).toBe(false);
+    expect(player.take()).toEqual(['pause']);
     await vi.advanceTimersByTimeAsync(PAGE_START_DELAY_MS - 1);
     expect(deps.countView).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(player.take()).toEqual(['stop', 'clearScreen', 'setUrl https://media.test/stream/b', 'prepare', 'play']);
     expect(deps.countView).toHaveBeenCalledWith(posts[1]);
     expect(list.fullscreenIndex).toBe(1);
+  });
+
+  it('a settle slower than 700 ms starts the page when it settles, once, and later reports on that page do not pause it', async () => {
+    const posts = [post('a'), post('b'), post('c')];
+    const { state, player, deps, list } = rig(posts, 0);
+    await vi.advanceTimersByTimeAsync(1_000);
+    state.onPagePosition(0.6);
+    state.onPageChanged(1);
+    await vi.advanceTimersByTimeAsync(PAGE_START_DELAY_MS + 300);
+    state.onPagePosition(0.9);
+    player.take();
+    expect(deps.countView).not.toHaveBeenCalled();
     state.onPagePosition(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(player.take()).toEqual(['pause', 'stop', 'clearScreen', 'setUrl https://media.test/stream/b', 'prepare', 'play']);
+    expect(deps.countView).toHaveBeenCalledTimes(1);
+    expect(deps.countView).toHaveBeenCalledWith(posts[1]);
+    state.onPagePosition(1);
+    await vi.advanceTimersByTimeAsync(PAGE_START_DELAY_MS);
+    expect(player.take()).toEqual([]);
     expect(list.pageIndex).toBe(1);
+  });
+
+  it('a jump straight onto another page settles at once and starts it after 700 ms', async () => {
+    const posts = [post('a'), post('b'), post('c')];
+    const { state, player, list } = rig(posts, 0);
+    await vi.advanceTimersByTimeAsync(1_000);
+    list.pageIndex = 0;
+    player.take();
+    state.onPagePosition(2);
+    state.onPageChanged(2);
     expect(state.isPageMoving).toBe(false);
+    expect(list.pageIndex).toBe(2);
+    await vi.advanceTimersByTimeAsync(PAGE_START_DELAY_MS);
+    expect(player.take()).toEqual(['pause', 'stop', 'clearScreen', 'stop', 'clearScreen', 'setUrl https://media.test/stream/c', 'prepare', 'play']);
   });
 
   it('a drag that settles back on the same page leaves the video paused and starts nothing', async () => {

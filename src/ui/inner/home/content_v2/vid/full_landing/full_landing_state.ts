@@ -5,7 +5,7 @@ import type { DisplayOrientation as AllowedOrientation } from '../../../../../..
 import { createVodPlayer, INFO_CURRENT_POSITION, PlayerStateCode, type VodPlayer } from '../../../../../../platform/vod_player';
 import type { ContentAdsPlace } from '../ads_places';
 import { isAdItem } from '../notifier';
-import { PLAYER_CACHE_ENABLED, PLAYER_CONFIG } from '../preview_vid_state';
+import { markStarted, PLAYER_CACHE_ENABLED, PLAYER_CONFIG } from '../preview_vid_state';
 import { DEFINITION_LIST, VOD_REGION, type VideoSource } from '../video_source';
 import { VideoIndicator } from '../video_indicator';
 
@@ -106,6 +106,8 @@ export class FullPagerState extends Notifier {
   private adsAfterPrepared = false;
   private startNumber = 0;
   private changeNumber = 0;
+  /** The page change whose start came due while the pager still moved: it starts once the pager settles. */
+  private startOnSettle: number | undefined;
   private timers = new Set<Timer>();
   private hideTimer: Timer | undefined;
   private unlisten: (() => void)[] = [];
@@ -255,11 +257,7 @@ export class FullPagerState extends Notifier {
         this.redraw();
         break;
       case PlayerStateCode.started:
-        this.isPreparing = false;
-        this.isCompleted = false;
-        this.isBuffering = false;
-        this.isPaused = false;
-        this.isStarted = true;
+        markStarted(this);
         this.redraw();
         // The post shown now, not the one the page opened on, decides whether an ad holds it.
         if (this.deps.contentAds.adFor(this.currentPost?.postID ?? '') !== undefined) this.player?.pause();
@@ -381,16 +379,24 @@ export class FullPagerState extends Notifier {
 
   /**
    * The pager moved to the fractional `page`: any movement pauses; a settled
-   * whole page after a movement becomes the shared settled page.
+   * whole page after a movement becomes the shared settled page, and a page
+   * change whose start came due during the movement starts now.
    */
   onPagePosition(page: number): void {
-    this.player?.pause();
     const list = this.deps.list;
-    if (this.isPageMoving && Number.isInteger(page)) {
+    // A report on the settled page itself is no movement (the browser reports sub-pixel steps of a settle).
+    if (!this.isPageMoving && page === list.pageIndex) return;
+    this.player?.pause();
+    // A whole page after a movement settles; so does a jump straight onto another page, in one report.
+    if (Number.isInteger(page) && (this.isPageMoving || Math.abs(page - list.pageIndex) > 0.1)) {
       list.pageIndex = page;
       list.notifyListeners();
       this.isPageMoving = false;
       this.redraw();
+      if (this.startOnSettle !== undefined && this.startOnSettle === this.changeNumber) {
+        this.startOnSettle = undefined;
+        this.startCurrentPage();
+      }
       return;
     }
     if (!this.isPageMoving && Math.abs(page - list.pageIndex) > 0.1) {
@@ -407,13 +413,13 @@ export class FullPagerState extends Notifier {
     this.player?.stop();
     this.player?.clearScreen();
     const change = ++this.changeNumber;
+    this.startOnSettle = undefined;
     this.later(PAGE_START_DELAY_MS, () => {
       // Of several changes within the delay only the latest starts (one start, one view).
       if (change !== this.changeNumber || !this.isOpen) return;
-      const post = this.item(this.currentIndex) ?? new ContentData({});
-      if (isAdItem(post)) return;
-      void this.start(post);
-      void this.deps.countView(post).catch(() => {});
+      // Still moving (a slow settle): the movement's pause would stop the video it starts, so it waits.
+      if (this.isPageMoving) this.startOnSettle = change;
+      else this.startCurrentPage();
     });
     const post = this.item(i);
     void this.deps.protect(post?.certified === true).catch(() => {});
@@ -423,6 +429,14 @@ export class FullPagerState extends Notifier {
     if (this.listData?.length === this.currentIndex + 1) void this.getNewData();
     this.lastPageIndex = this.currentIndex;
     this.redraw();
+  }
+
+  /** The video of the page shown starts, with one view. */
+  private startCurrentPage(): void {
+    const post = this.item(this.currentIndex) ?? new ContentData({});
+    if (isAdItem(post)) return;
+    void this.start(post);
+    void this.deps.countView(post).catch(() => {});
   }
 
   /** The device turns for a new page's shape, behind a black cover for a second. */

@@ -23,6 +23,8 @@ import { linkAddress, linkText } from '../landing_video_card';
 import { imageGeneration } from '../vid_card_actions';
 import type { FullPagerState } from './full_landing_state';
 import styles from './full_pager.module.css';
+import { SeekSlider } from '../widget/seek_slider';
+import { openAppealWhenOnline } from '../video_screen_deps';
 
 /** Which pager draws the overlays: the profile pager shares, reports and comments a little differently. */
 export type PagerKind = 'landing' | 'profile';
@@ -140,19 +142,7 @@ export function BottomOverlay({ state, post }: { state: FullPagerState; post: Co
         <div className={styles.timeRow} data-testid="full-time">
           {`${System.getTimeformatByMs(state.textPosition)}/${System.getTimeformatByMs(state.videoDuration)}`}
         </div>
-        <input
-          type="range"
-          className={styles.slider}
-          min={0}
-          max={state.videoDuration === 0 ? 1 : state.videoDuration}
-          value={state.sliderPosition}
-          aria-label={t.time ?? ''}
-          data-testid="full-slider"
-          onPointerDown={() => state.seekStart()}
-          onChange={(event) => state.seekMove(Number(event.target.value))}
-          onPointerUp={(event) => state.seekEnd(Number((event.target as HTMLInputElement).value))}
-          onKeyUp={(event) => state.seekEnd(Number((event.target as HTMLInputElement).value))}
-        />
+        <SeekSlider state={state} className={styles.slider} label={t.time ?? ''} testId="full-slider" />
         {musicTitle !== '' && (
           <div className={styles.music} data-testid="full-music">
             <CustomIconWidget iconData="assets/vector/music_stroke_black.svg" width={16} height={16} color={0xffffffff} />
@@ -292,11 +282,7 @@ export function BlurCover({ state, post }: { state: FullPagerState; post: Conten
           <button
             type="button"
             className={styles.appeal}
-            onClick={() =>
-              void System.instance.checkConnections().then((online) => {
-                if (online) void Routing.instance.move('/appeal', { argument: post });
-              })
-            }
+            onClick={() => openAppealWhenOnline(post)}
           >
             {t.appealThisWarning ?? 'Appeal This Warning'}
           </button>

@@ -325,6 +325,56 @@ describe('mid-roll ads and the way back from full screen', () => {
     expect([player.take(), ads.adFor('p1')]).toEqual([[], undefined]);
   });
 
+  it("the ad's full-screen control opens the page where the video stands, and the ad picture then waits 1 s", async () => {
+    vi.useFakeTimers();
+    const { state, player, ads } = adsRig();
+    const display = new RecordingDisplay();
+    player.emit('info', INFO_CURRENT_POSITION, 59_400, '');
+    ads.setMapAdsContent('p1', new AdsData({ adsId: 'ad-1' }));
+    player.take();
+    let given: VideoIndicator | undefined;
+    let whileOpen: boolean[] = [];
+    await state.adsFullscreen(async (indicator) => {
+      given = indicator;
+      whileOpen = [ads.isFullScreen, ads.isShowingAds];
+      return new VideoIndicator(60_000, 59_900, 59_900, false, false);
+    }, display);
+    expect([given?.seekValue, whileOpen, player.take(), display.asked]).toEqual([59_400, [true, true], ['pause'], ['hide bars']]);
+    expect([ads.isFullScreen, ads.isLoading, state.position]).toEqual([false, true, 59_900]);
+    vi.advanceTimersByTime(1_000);
+    expect(ads.isLoading).toBe(false);
+    state.dispose();
+  });
+
+  it.each([
+    ['inline', false, ['play']],
+    ['while the full-screen page is open', true, []],
+  ])('a closed ad drops its entry; %s the video plays on 500 ms later', (_name, fullScreen, played) => {
+    vi.useFakeTimers();
+    const { state, player, ads } = adsRig();
+    ads.setMapAdsContent('p1', new AdsData({ adsId: 'ad-1' }));
+    ads.isFullScreen = fullScreen;
+    player.take();
+    state.onAdClosed();
+    expect([ads.adFor('p1'), state.isPlay]).toEqual([undefined, true]);
+    vi.advanceTimersByTime(499);
+    expect(player.take()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(player.take()).toEqual(played);
+    state.dispose();
+  });
+
+  it('an ad that ended on the full-screen page leaves the post owing nothing', () => {
+    const { state, ads } = adsRig();
+    ads.setMapAdsContent('p1', new AdsData({ adsId: 'ad-1' }));
+    ads.tempAdsData = new AdsData({ adsId: 'ad-1' });
+    ads.isShowingAds = true;
+    ads.hasShowedAds = false;
+    state.onAdsFinishedInFullscreen();
+    expect([ads.adFor('p1'), ads.tempAdsData, ads.isShowingAds, ads.hasShowedAds, state.isPlay]).toEqual([undefined, undefined, false, true, true]);
+    state.dispose();
+  });
+
   it('the state comes back from the indicator; without one the page keeps a usable state; the ad picture waits 6 s', () => {
     vi.useFakeTimers();
     const { state, ads } = adsRig();

@@ -8,7 +8,7 @@ import { createVodPlayer, INFO_CURRENT_POSITION, PlayerStateCode, type VodPlayer
 import { wakeLock, type WakeLockPlatform } from '../../../../../../platform/wake_lock';
 import { PLAYER_CACHE_ENABLED, PLAYER_CONFIG } from '../preview_vid_state';
 import { noContentAds, type ContentAdsPlace } from '../ads_places';
-import type { VideoIndicator } from '../video_indicator';
+import { VideoIndicator } from '../video_indicator';
 import { fetchPlayAuth, fetchStreamUrl, VOD_REGION, type VideoSource } from '../video_source';
 
 /** The detail page's player name; every detail page uses the same one. */
@@ -374,6 +374,10 @@ export class DetailPlayerState extends VodPageState {
 export const LANDING_PLAYER_NAME = 'video_player_landing';
 /** How long the ad player shows no picture after a full-screen page closed, in ms. */
 export const RETURN_ADS_LOADING_MS = 6_000;
+/** The same after a full-screen page opened from an in-content ad's control. */
+export const AD_RETURN_ADS_LOADING_MS = 1_000;
+/** The video plays on this long after its in-content ad closed. */
+export const AD_CLOSED_RESUME_MS = 500;
 
 export interface VidPlayerCallbacks {
   /** The page's player, after it is made and again after its view is bound. */
@@ -392,6 +396,7 @@ export class VidPlayerState extends VodPageState {
   isLoadingSource = false;
   isThumbnailReady = false;
   private adsLoadingTimer: ReturnType<typeof setTimeout> | undefined;
+  private adResumeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     post: ContentData,
@@ -447,10 +452,10 @@ export class VidPlayerState extends VodPageState {
    * one (the system back), the player itself tells where it is. The ad
    * player shows no picture for a while afterwards.
    */
-  takeBack(indicator: VideoIndicator | undefined): void {
+  takeBack(indicator: VideoIndicator | undefined, adsLoadingMs = RETURN_ADS_LOADING_MS): void {
     this.contentAds.isLoading = true;
     clearTimeout(this.adsLoadingTimer);
-    this.adsLoadingTimer = setTimeout(() => (this.contentAds.isLoading = false), RETURN_ADS_LOADING_MS);
+    this.adsLoadingTimer = setTimeout(() => (this.contentAds.isLoading = false), adsLoadingMs);
     if (indicator) {
       this.duration = indicator.videoDuration;
       this.position = indicator.seekValue;
@@ -463,6 +468,55 @@ export class VidPlayerState extends VodPageState {
       if (known > 0) this.duration = known;
     }
     this.redraw();
+  }
+
+  /**
+   * The post's in-content ad is over: its entry goes, and unless a
+   * full-screen page resumes the video, it plays on half a second later.
+   */
+  onAdClosed(): void {
+    this.contentAds.setMapAdsContent(this.post.postID ?? '', undefined);
+    this.isPlay = true;
+    this.isLoadingSource = false;
+    this.redraw();
+    if (this.contentAds.isFullScreen) return;
+    clearTimeout(this.adResumeTimer);
+    this.adResumeTimer = setTimeout(() => {
+      if (this.released) return;
+      this.player.play();
+      this.isPause = false;
+      this.isCompleted = false;
+      this.redraw();
+    }, AD_CLOSED_RESUME_MS);
+  }
+
+  /** An in-content ad ended inside the full-screen page opened from its control. */
+  onAdsFinishedInFullscreen(): void {
+    this.isPlay = true;
+    const ads = this.contentAds;
+    ads.setMapAdsContent(this.post.postID ?? '', undefined);
+    ads.hasShowedAds = true;
+    ads.tempAdsData = undefined;
+    ads.isShowingAds = false;
+  }
+
+  /**
+   * Full screen from the in-content ad's control: paused, the page opens
+   * where the video stands (not a second on), and it comes back with the
+   * state handed back; the ad player shows no picture for a second.
+   */
+  async adsFullscreen(open: (indicator: VideoIndicator) => Promise<VideoIndicator | undefined>, display: { hideSystemBars(): void; setPreferredOrientations(kind: 'landscape' | 'portrait'): Promise<void> }): Promise<void> {
+    this.player.pause();
+    display.hideSystemBars();
+    if ((this.post.metadata?.height ?? 0) < (this.post.metadata?.width ?? 0)) void display.setPreferredOrientations('landscape');
+    const ads = this.contentAds;
+    const postID = this.post.postID ?? '';
+    ads.isFullScreen = true;
+    ads.isShowingAds = ads.adFor(postID) !== undefined;
+    const back = await open(new VideoIndicator(this.duration, Math.min(this.position, this.duration), 0, false, this.isMute));
+    ads.isShowingAds = ads.adFor(postID) !== undefined;
+    this.takeBack(back, AD_RETURN_ADS_LOADING_MS);
+    ads.isFullScreen = false;
   }
 
   override onViewPlayerCreated(view: HTMLElement): void {

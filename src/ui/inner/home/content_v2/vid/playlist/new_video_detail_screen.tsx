@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { globals } from '../../../../../../app_globals';
+import { ContentViolationWidget, showsContentViolation } from '../../../../../constant/widget/content_violation_widget';
 import type { VidDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
 import { CommentsArgument } from '../../../../../../core/arguments/route_arguments';
 import { StatusFollowing } from '../../../../../../core/constants/enum';
@@ -267,6 +268,7 @@ export function NewVideoDetailScreen({ argument }: { argument: VidDetailScreenAr
   const page = (
     <div ref={scroll} className={styles.scroll} tabIndex={0} aria-label={t.video ?? 'Video'} data-testid="vid-detail-scroll">
       <div className={styles.card}>
+        {!wide && showsContentViolation(data) && <ContentViolationWidget data={data} pause={() => void globals.globalVideoPlayer?.pause?.()} />}
         <div className={`${styles.header} ${wide ? styles.offstage : ''}`}>
           <button type="button" className={styles.iconButton} aria-label={t.back ?? ''} data-testid="vid-detail-back" onClick={() => Routing.instance.moveBack()}>
             <CustomIconWidget iconData="assets/vector/back-arrow.svg" width={24} height={24} color="#3F3F3F" />

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { PageSrc } from '../../../../../../core/constants/enum';
+import { PageSrc, StatusFollowing } from '../../../../../../core/constants/enum';
 import type { SlidedVidDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
 import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
 import { System } from '../../../../../../core/services/system';
@@ -17,7 +17,11 @@ import { NoResultFound } from '../../../../../constant/widget/no_result_found';
 import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
 import { MainNotifier } from '../../../../main/main_notifier';
 import { HomeNotifier } from '../../../home_notifier';
-import { LandingVideoCard } from '../landing_video_card';
+import { LandingVideoCard, type ScrollCardRules } from '../landing_video_card';
+import { vidCardActions } from '../vid_card_actions';
+import { PullToRefresh } from '../../../pull_to_refresh';
+import { FollowRequestUnfollowNotifier } from '../../../../../constant/entities/follow/notifier';
+import { CustomFollowButton } from '../../../../../constant/widget/custom_follow_button';
 import { PreviewVidNotifier } from '../notifier';
 import { defaultDeps } from '../preview_vid_state';
 import { showVideoInactivitySheet, storedEmail, videoDisplay } from '../video_screen_deps';
@@ -29,37 +33,61 @@ function offlineToast(): void {
   void ShowGeneralDialog.instance.showToastAlert(TranslateNotifierV2.instance.translate.internetConnectionLost ?? ' Error');
 }
 
-function ScrollItem({ item, index, state, last }: { item: ContentData; index: number; state: ScrollVidState; last: boolean }) {
+function ScrollItem({ item, index, state, last, isProfile }: { item: ContentData; index: number; state: ScrollVidState; last: boolean; isProfile: boolean }) {
   const box = useRef<HTMLDivElement | null>(null);
   const scroll = useNotifier(ScrollVidNotifier);
-  const t = useTexts();
+  const rules: ScrollCardRules = {
+    headerFollow: !isProfile,
+    offline: scroll.connectionError,
+    retryConnection: () => void scroll.checkConnection(),
+    openComments: (open) => void state.openComments(open),
+    optionsUpdated: () => state.optionsUpdated(index),
+    reportDone: () => void state.reloadList('report'),
+  };
+  const current = useRef(item);
+  current.current = item;
+  // Watched per post and place: a reload that hands in new records of the same posts reports nothing new.
+  const postID = item.postID;
   useEffect(() => {
     const element = box.current;
     if (!element) return;
     const stopSize = observeSize(element, (height) => {
-      item.itemHeight = height;
+      current.current.itemHeight = height;
     });
     const stopVisibility = observeVisibility(element, (fraction) => state.onPostVisibility(index, fraction));
     return () => {
       stopSize();
       stopVisibility();
     };
-  }, [item, index, state]);
+  }, [postID, index, state]);
   return (
     <div ref={box} className={styles.item} data-index={index} data-testid="scroll-vid-item">
-      {scroll.connectionError ? (
-        <button type="button" className={styles.offlineBox} data-testid="scroll-vid-offline" onClick={() => void scroll.checkConnection()}>
-          {t.couldntLoadVideo ?? 'Error'}
-        </button>
-      ) : (
-        <LandingVideoCard post={item} index={index} state={state} />
-      )}
+      <LandingVideoCard post={item} index={index} state={state} scroll={rules} />
       {last && scroll.isLoadingLoadmore && (
         <div className={styles.loadMore} style={{ height: 50 }} data-testid="scroll-vid-load-more">
           <CustomLoading size={8} />
         </div>
       )}
     </div>
+  );
+}
+
+/** The follow control of a profile list's top bar, for the post the list opened on. */
+function TopBarFollow({ post, onFollowed }: { post: ContentData; onFollowed: () => void }) {
+  useNotifier(FollowRequestUnfollowNotifier);
+  const busy = post.insight?.isFollowLoading === true;
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 40, minWidth: 30, fontWeight: 700 }} data-testid="scroll-vid-top-follow">
+      <CustomFollowButton
+        checkIsFollow={post.following ? StatusFollowing.following : StatusFollowing.none}
+        isloading={busy}
+        onPressed={() => {
+          if (busy) return;
+          void vidCardActions.followUser(post).finally(onFollowed);
+          onFollowed();
+        }}
+      />
+    </span>
   );
 }
 
@@ -96,6 +124,15 @@ export function ScrollVid({ argument }: { argument: SlidedVidDetailScreenArgumen
         openFullProfile: async (indicator, index) =>
           (await import('../full_landing/video_full_profilescreen_page')).openFullProfile(indicator, index, argument.pageSrc ?? PageSrc.selfProfile, typeof searchKey === 'string' ? searchKey : ''),
         jumpToIndex: (index) => list.current?.querySelector(`[data-index="${index}"]`)?.scrollIntoView({ block: 'start' }),
+        grid: argument.scrollController
+          ? {
+              jumpTo: (offset) => argument.scrollController?.current?.scrollTo({ top: offset }),
+              rowHeight: argument.heightBox,
+              headerHeight: argument.heightTopProfile,
+            }
+          : undefined,
+        postId: argument.postID,
+        notifyHome: () => read(HomeNotifier).notifyListeners(),
       },
       argument.page,
     );
@@ -136,22 +173,27 @@ export function ScrollVid({ argument }: { argument: SlidedVidDetailScreenArgumen
   };
 
   const videos = state.list;
+  const startPost = videos?.[state.startIndex];
+  const topFollow = argument.isProfile && startPost !== undefined && startPost.email !== state.email && startPost.showFollow === true;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh', background: 'var(--quoba-background, #fff)' }} data-testid="scroll-vid">
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', minHeight: 56 }}>
         <button type="button" aria-label={t.back ?? ''} data-testid="scroll-vid-back" onClick={back} style={{ border: 0, background: 'transparent', padding: 8, cursor: 'pointer' }}>
           <CustomIconWidget iconData="assets/vector/back-arrow.svg" width={20} defaultColor />
         </button>
-        <div style={{ flex: 1 }}>{argument.titleAppbar}</div>
+        <div style={{ flex: 1, marginLeft: -18 }}>{argument.titleAppbar}</div>
+        {topFollow && <TopBarFollow post={startPost} onFollowed={() => state.redraw()} />}
       </div>
       {videos === undefined || videos.length === 0 ? (
         <NoResultFound />
       ) : (
-        <div ref={list} className={styles.feed} style={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain' }} tabIndex={0} onScroll={onScroll} data-testid="scroll-vid-list">
-          {videos.map((item, i) => (
-            <ScrollItem key={item.postID ?? String(i)} item={item} index={i} state={state} last={i === videos.length - 1} />
-          ))}
-        </div>
+        <PullToRefresh scrollRef={list} enabled onRefresh={() => state.reloadList('refresh')}>
+          <div ref={list} className={styles.feed} style={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain' }} tabIndex={0} onScroll={onScroll} data-testid="scroll-vid-list">
+            {videos.map((item, i) => (
+              <ScrollItem key={item.postID ?? String(i)} item={item} index={i} state={state} last={i === videos.length - 1} isProfile={argument.isProfile} />
+            ))}
+          </div>
+        </PullToRefresh>
       )}
     </div>
   );

@@ -1,14 +1,19 @@
+import { QuobaType, TypeApiSearch } from '../../../../../../core/constants/enum';
 import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
+import type { SearchContentModel } from '../../../../../../core/models/collection/search/search_content';
+import { read, type Class } from '../../../../../../initial/registry';
+import { SearchNotifier } from '../../../../search_v2/notifier';
+import { OtherProfileNotifier } from '../../profile/other_profile/notifier';
+import { SelfProfileNotifier } from '../../profile/self_profile/notifier';
 
 /** The search kinds whose see-all lists open the scroll list. */
 export type SearchKind = 'searchData' | 'hashtag' | 'interest';
 
 /**
- * Where the scroll video list loads more from. The profile holders (own and
- * other profile) and the search holder belong to their own features, which
- * are not part of the app yet: until they join, `scrollVidSources` below is
- * the least stand-in, whose profile lists stay as they are and whose search
- * answers an empty page. Each feature replaces its members when it lands.
+ * Where the scroll video list loads more from: the profile holders (own and
+ * other profile, on their video tab, in pages of their own) and the search
+ * holder (its plain-search video list and the video lists of its hashtag and
+ * interest entries).
  */
 export interface ScrollVidSources {
   /** The own profile's next page of `limit` videos; resolves with its whole video list. */
@@ -26,16 +31,55 @@ export interface ScrollVidSources {
   searchPage(kind: SearchKind, key: string, skip: number, limit: number): Promise<ContentData[]>;
 }
 
-const searchLists = new Map<string, ContentData[]>();
+/** The video tab of the two profile holders. */
+const VIDEO_TAB = 2;
+
+function onVideoTab<T extends { pageIndex: number }>(type: Class<T>): T {
+  const holder = read(type);
+  holder.pageIndex = VIDEO_TAB;
+  return holder;
+}
+
+function searchEntry(kind: SearchKind, key: string): SearchContentModel | undefined {
+  const search = read(SearchNotifier);
+  return (kind === 'hashtag' ? search.mapDetailHashtag : search.mapDetailInterest).get(key);
+}
+
+const SEARCH_TYPE: Record<SearchKind, TypeApiSearch> = {
+  searchData: TypeApiSearch.normal,
+  hashtag: TypeApiSearch.detailHashTag,
+  interest: TypeApiSearch.detailInterest,
+};
 
 export const scrollVidSources: ScrollVidSources = {
-  selfProfileMore: async () => undefined,
-  selfProfileReload: async () => undefined,
-  otherProfileMore: async () => undefined,
-  otherProfileReload: async () => undefined,
-  searchList: (kind, key) => searchLists.get(kind === 'searchData' ? kind : `${kind}:${key}`),
-  setSearchList: (kind, key, list) => {
-    searchLists.set(kind === 'searchData' ? kind : `${kind}:${key}`, list);
+  selfProfileMore: async () => {
+    const self = onVideoTab(SelfProfileNotifier);
+    await self.onScrollListener({ isLoad: true });
+    return self.user.userVid;
   },
-  searchPage: async () => [],
+  selfProfileReload: async () => {
+    const self = onVideoTab(SelfProfileNotifier);
+    await self.getDataPerPgage({ isReload: true });
+    return self.user.userVid;
+  },
+  otherProfileMore: async () => {
+    const other = onVideoTab(OtherProfileNotifier);
+    await other.onScrollListener({ isLoad: true });
+    return other.topEntry?.userVid;
+  },
+  otherProfileReload: async (postId) => {
+    const other = onVideoTab(OtherProfileNotifier);
+    await other.initialOtherProfile({ refresh: true, postId });
+    return other.topEntry?.userVid;
+  },
+  searchList: (kind, key) => (kind === 'searchData' ? read(SearchNotifier).searchVid : searchEntry(kind, key)?.vid),
+  setSearchList: (kind, key, list) => {
+    if (kind === 'searchData') {
+      read(SearchNotifier).searchVid = list;
+      return;
+    }
+    const entry = searchEntry(kind, key);
+    if (entry) entry.vid = list;
+  },
+  searchPage: (kind, key, skip, limit) => read(SearchNotifier).getDetailContents(key, QuobaType.ZedorEza, SEARCH_TYPE[kind], limit, { skip }),
 };

@@ -40,6 +40,7 @@ function rig(count: number, startIndex: number, over: Partial<ScrollVidExtras> =
     offlineToast: vi.fn(),
     openFullProfile: vi.fn(async () => undefined),
     jumpToIndex: vi.fn(),
+    notifyHome: vi.fn(),
     ...over,
   };
   const state = new ScrollVidState(deps, extras, startIndex);
@@ -147,5 +148,79 @@ describe('ScrollVidState', () => {
     await state.handOver(posts[0]!, 0);
     expect(player.take()).toEqual(['pause']);
     expect(extras.jumpToIndex).not.toHaveBeenCalled();
+  });
+});
+
+describe('ScrollVidState reloads, edits and returns', () => {
+  it.each([
+    ['pull to refresh passes the opening post id and does not play', 'refresh', { postId: 'opened' }, 0],
+    ['a report done reloads without it and plays', 'report', {}, 1],
+  ] as const)('%s', async (_name, by, options, plays) => {
+    const { state, scroll, player } = rig(3, 0, { postId: 'opened' });
+    const fresh = [post('n1'), post('n2')];
+    let release: () => void = () => {};
+    vi.spyOn(scroll, 'reload').mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          release = () => {
+            scroll.vidData = fresh;
+            resolve();
+          };
+        }),
+    );
+    player.take();
+    const reloading = state.reloadList(by);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.isPreparing).toBe(true);
+    expect(scroll.reload).toHaveBeenCalledWith(PageSrc.hashtag, 'sunset', options);
+    release();
+    await reloading;
+    expect(state.list).toBe(fresh);
+    expect(state.deps.vid.vidData).toBe(fresh);
+    expect(player.take().filter((call) => call === 'play')).toHaveLength(plays);
+  });
+
+  it('offline, a refresh only shows the toast', async () => {
+    const { state, scroll, extras } = rig(3, 0, { online: async () => false });
+    const reload = vi.spyOn(scroll, 'reload');
+    await state.reloadList('refresh');
+    expect(reload).not.toHaveBeenCalled();
+    expect(extras.offlineToast).toHaveBeenCalled();
+    expect(state.isPreparing).toBe(false);
+  });
+
+  it('an edit that leaves the list as long as the card index moves the start to the new last item, and tells the feed', () => {
+    const { state, scroll, extras } = rig(3, 2);
+    scroll.vidData = scroll.vidData!.slice(0, 2);
+    state.optionsUpdated(1);
+    expect(state.startIndex).toBe(2);
+    state.optionsUpdated(2);
+    expect(state.startIndex).toBe(1);
+    expect(extras.notifyHome).toHaveBeenCalledTimes(2);
+  });
+
+  it('a closed comment page hands the list holder own list back to the screen', async () => {
+    const { state, scroll } = rig(3, 0);
+    const replaced = [post('c1')];
+    let close: () => void = () => {};
+    const opening = state.openComments(() => new Promise<void>((resolve) => (close = resolve)));
+    expect(state.isCommentsOpened).toBe(true);
+    scroll.vidData = replaced;
+    close();
+    await opening;
+    expect([state.isCommentsOpened, state.deps.vid.vidData]).toEqual([false, replaced]);
+  });
+
+  it.each([
+    ['the caller grid row of the last seen item', { rowHeight: 120.7, headerHeight: 300 }, 7, 300 + 120 * 2],
+    ['100 high rows and no header when none are given', { rowHeight: undefined, headerHeight: undefined }, 2, 0],
+  ])('400 ms after a card is seen the caller grid jumps to %s', async (_name, sizes, seen, offset) => {
+    const jumpTo = vi.fn();
+    const { state } = rig(9, 0, { grid: { jumpTo, ...sizes } });
+    state.onPostVisibility(seen, 0.7);
+    await vi.advanceTimersByTimeAsync(399);
+    expect(jumpTo).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(jumpTo).toHaveBeenCalledWith(offset);
   });
 });

@@ -1,6 +1,7 @@
 import { globals } from '../../../../../../app_globals';
 import { PageSrc } from '../../../../../../core/constants/enum';
 import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
+import { System } from '../../../../../../core/services/system';
 import { PreviewVidState, type PreviewVidDeps } from '../preview_vid_state';
 import { VideoIndicator } from '../video_indicator';
 import type { ScrollVidNotifier } from './notifier';
@@ -24,6 +25,12 @@ export interface ScrollVidExtras {
   openFullProfile(indicator: VideoIndicator, index: number): Promise<VideoIndicator | undefined>;
   /** Jumps the list to the item at `index`, without animation. */
   jumpToIndex(index: number): void;
+  /** The caller's grid, jumped to the row of the last seen item after each pause (none: no jump). */
+  grid?: { jumpTo(offset: number): void; rowHeight: number | undefined; headerHeight: number | undefined };
+  /** The post id the other profile opened the list with; the pull-to-refresh reload passes it. */
+  postId?: string;
+  /** The feed holder tells its listeners (after an edit or a deletion). */
+  notifyHome(): void;
 }
 
 /**
@@ -36,13 +43,15 @@ export interface ScrollVidExtras {
  */
 export class ScrollVidState extends PreviewVidState {
   lastVisibleIndex = 0;
+  /** A comment page was opened: the list is taken again from the holder when it closes. */
+  isCommentsOpened = false;
   private previousFirstIndex = 0;
   private seenTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     deps: PreviewVidDeps,
     readonly extras: ScrollVidExtras,
-    readonly startIndex: number,
+    public startIndex: number,
   ) {
     super(deps);
     this.isPaused = true;
@@ -95,9 +104,64 @@ export class ScrollVidState extends PreviewVidState {
     const timer = setTimeout(() => {
       this.seenTimers.delete(timer);
       if (reporting === undefined || reporting !== this.shownPostId) this.player?.pause();
+      this.jumpGrid();
     }, SEEN_PAUSE_MS);
     this.seenTimers.add(timer);
     void this.deps.protect(this.list?.[index]?.certified === true).catch(() => {});
+  }
+
+  /** The caller's grid shows the row of the last seen item when the user returns to it. */
+  private jumpGrid(): void {
+    const grid = this.extras.grid;
+    if (!grid) return;
+    try {
+      grid.jumpTo(System.instance.scrollAuto(this.lastVisibleIndex, Math.trunc(grid.rowHeight ?? 100), grid.headerHeight ?? 0));
+    } catch (error) {
+      console.error('grid jump failed', error);
+    }
+  }
+
+  /**
+   * Loads the list again from its first page (pull to refresh, or a report
+   * done), with the spinner over the shown player; offline it only tells so.
+   */
+  async reloadList(by: 'refresh' | 'report'): Promise<void> {
+    if (!(await this.extras.online())) {
+      this.extras.offlineToast();
+      return;
+    }
+    this.isPreparing = true;
+    this.redraw();
+    const scroll = this.extras.scroll;
+    await scroll.reload(this.extras.pageSrc, this.extras.searchKey, by === 'refresh' ? { postId: this.extras.postId } : {});
+    this.deps.vid.data = scroll.vidData;
+    this.redraw();
+    if (by === 'report') this.player?.play();
+  }
+
+  /** The options sheet edited or deleted a post: the start index stays on the list. */
+  optionsUpdated(index: number): void {
+    if ((this.list?.length ?? 0) === index) this.startIndex = index - 1;
+    this.redraw();
+    this.extras.notifyHome();
+  }
+
+  /** Opens a comment page; when it closes the list is taken again from the holder. */
+  async openComments(open: () => Promise<unknown>): Promise<void> {
+    this.isCommentsOpened = true;
+    await open();
+    this.pageAboveClosed();
+  }
+
+  /** The page above closed. */
+  pageAboveClosed(): void {
+    const length = this.extras.scroll.vidData?.length ?? 0;
+    if (this.startIndex === length) this.startIndex = length - 1;
+    if (this.isCommentsOpened) {
+      this.deps.vid.data = this.extras.scroll.vidData;
+      this.isCommentsOpened = false;
+    }
+    this.redraw();
   }
 
   /** A tap on a card's thumbnail starts that post at once and counts a view. */

@@ -4,6 +4,7 @@ import { resetGlobals } from '../../../../../../app_globals';
 import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
 import { SharedPreference } from '../../../../../../core/services/shared_preferences';
 import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { noContentAds } from '../ads_places';
 import { screenTestSetup } from '../../../../../../testing/screen_kit';
 import { FakeVodPlayer } from '../../../../../../testing/fake_vod_player';
 import type { DetailPlayerDeps } from '../player/player_page_state';
@@ -38,7 +39,7 @@ afterEach(() => vi.restoreAllMocks());
 async function mount(fields: Record<string, unknown> = {}) {
   const post = ContentData.fromJson({ postID: 'p9', email: 'o@quoba.local', ...fields });
   const played: string[] = [];
-  render(<VidPlayerPage data={post} dataSourceMap={{ region: 'ap-southeast-5' }} width={400} height={225} onPlay={(p) => played.push(p.postID ?? '')} deps={deps()} />);
+  render(<VidPlayerPage data={post} dataSourceMap={{ region: 'ap-southeast-5' }} width={400} height={225} onPlay={(p) => played.push(p.postID ?? '')} contentAds={noContentAds()} deps={deps()} />);
   await screen.findByTestId('vid-player-page');
   return { post, played };
 }
@@ -57,7 +58,7 @@ describe('the video player page', () => {
     const post = ContentData.fromJson({ postID: 'p9', email: 'o@quoba.local' });
     const given: VideoIndicator[] = [];
     const open = async (indicator: VideoIndicator) => (given.push(indicator), new VideoIndicator(60_000, 21_000, 20_000, false, false));
-    render(<VidPlayerPage data={post} dataSourceMap={{ region: 'ap-southeast-5' }} width={400} height={225} openFullscreen={open} deps={deps()} />);
+    render(<VidPlayerPage data={post} dataSourceMap={{ region: 'ap-southeast-5' }} width={400} height={225} openFullscreen={open} contentAds={noContentAds()} deps={deps()} />);
     await act(async () => fireEvent.click(await screen.findByTestId('vid-player-start')));
     player.duration = 60_000;
     act(() => {

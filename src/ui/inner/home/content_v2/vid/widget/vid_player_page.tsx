@@ -9,12 +9,14 @@ import { LikeNotifier } from '../../../../../constant/entities/like/notifier';
 import { useTexts } from '../../../../../constant/overlay/overlay_frame';
 import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
 import type { ContentAdsPlace } from '../ads_places';
-import { useTapGestures } from '../feed_player_box';
+import { useContentAds, useTapGestures } from '../feed_player_box';
+import { AdsPlayerPage, adsDataSourceMap } from '../../../widget/ads_player_page';
 import { VideoIndicator } from '../video_indicator';
 import { SeekBar, usePlayerPageState } from '../player/player_page';
 import { VidPlayerState, type DataSourceMap, type DetailPlayerDeps } from '../player/player_page_state';
 import { openVideoFullscreen } from './fullscreen/video_fullscreen_page';
 import { showUserTag } from '../../pic/playlist/notifier';
+import { VideoNotifier } from './fullscreen/notifier';
 import { VideoThumbnail } from './video_thumbnail';
 import styles from '../player/player_page.module.css';
 
@@ -52,7 +54,7 @@ export function VidPlayerPage({ data, dataSourceMap, height, width, getPlayer, o
           onPlay: (post) => latest.current.onPlay?.(post),
           onCompleted: () => latest.current.onCompleted?.(),
         },
-        contentAds,
+        contentAds ?? read(VideoNotifier),
         deps,
       ),
   );
@@ -80,8 +82,15 @@ export function VidPlayerPage({ data, dataSourceMap, height, width, getPlayer, o
     void display.setPreferredOrientations(landscape ? 'landscape' : 'portrait');
     // The full-screen page goes on one second after the position it is given.
     const indicator = new VideoIndicator(state.duration, state.position, 0, false, state.isMute);
-    state.takeBack(await (openFullscreen ?? ((given) => openVideoFullscreen({ data, player: state.player, videoIndicator: given, contentAds: state.contentAds })))(indicator));
+    state.takeBack(await (openFullscreen ?? ((given) => openVideoFullscreen({ data, player: state.player, videoIndicator: given, contentAds: state.contentAds, onAdsFinished: () => (state.isPlay = true) })))(indicator));
   };
+  // The in-content ad's own full-screen control.
+  const adsFullscreen = () =>
+    void state.adsFullscreen(
+      openFullscreen ?? ((given) => openVideoFullscreen({ data, player: state.player, videoIndicator: given, contentAds: state.contentAds, onAdsFinished: () => state.onAdsFinishedInFullscreen() })),
+      deviceDisplay(),
+    );
+  const contentAd = useContentAds(state.contentAds).adFor(data.postID ?? '');
   const onPointerUp: (event: ReactPointerEvent) => void = useTapGestures(
     () => {
       state.revealControls();
@@ -178,6 +187,19 @@ export function VidPlayerPage({ data, dataSourceMap, height, width, getPlayer, o
             <CustomIconWidget iconData={state.isMute ? 'assets/vector/sound-off.svg' : 'assets/vector/sound-on.svg'} height={24} />
           </button>
           <SeekBar state={state} style={{ flexBasis: '100%' }} />
+        </div>
+      )}
+      {state.isPlay && contentAd !== undefined && (
+        <div className={styles.layer} style={{ zIndex: 4 }} onPointerUp={stop}>
+          <AdsPlayerPage
+            key={contentAd.adsId}
+            dataSourceMap={adsDataSourceMap(contentAd)}
+            data={contentAd}
+            width={width}
+            height={height}
+            onClose={() => state.onAdClosed()}
+            onFullscreen={adsFullscreen}
+          />
         </div>
       )}
       {state.isPlay && (

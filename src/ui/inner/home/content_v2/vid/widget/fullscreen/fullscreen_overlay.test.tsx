@@ -5,7 +5,8 @@ import { SharedPreference } from '../../../../../../../core/services/shared_pref
 import { LikeNotifier } from '../../../../../../constant/entities/like/notifier';
 import { Registry, RegistryProvider, value } from '../../../../../../../initial/registry';
 import { screenTestSetup } from '../../../../../../../testing/screen_kit';
-import { countLabel, FullscreenOverlay } from './fullscreen_overlay';
+import { countLabel, FullscreenOverlay, titleScrolls } from './fullscreen_overlay';
+import { isRightSwipe } from './video_fullscreen_page';
 
 const english = screenTestSetup();
 beforeEach(() => SharedPreference.instance.writeStorage('email', 'me@quoba.local'));
@@ -36,5 +37,38 @@ describe('the full-screen overlay', () => {
   ])('%s', (_name, json, buttons) => {
     expect(mount(json)).toEqual(buttons);
     expect(screen.getByTestId('video-fullscreen-like').getAttribute('aria-label')).toBe(english.like);
+  });
+
+  it.each([
+    ['the own boosted post: the reach, no boost button', { email: 'me@quoba.local', boosted: [{ type: 'x' }], boostJangkauan: 12 }, 'verified', [true, false]],
+    ["another user's boosted post: neither", { email: 'you@quoba.local', boosted: [{ type: 'x' }] }, 'verified', [false, false]],
+    ['the own unboosted post of a verified user: the boost button', { email: 'me@quoba.local' }, 'verified', [false, true]],
+    ['the own unboosted post of an unverified user: neither', { email: 'me@quoba.local' }, 'unverified', [false, false]],
+  ])('%s', (_name, json, verification, [reach, boost]) => {
+    SharedPreference.instance.writeStorage('statusVerificationId', verification);
+    mount(json);
+    expect([screen.queryByTestId('video-fullscreen-reach') !== null, screen.queryByRole('button', { name: /boost/i }) !== null]).toEqual([reach, boost]);
+    if (reach) expect(screen.getByTestId('video-fullscreen-reach').textContent).toBe(`12 ${english.reach}`);
+  });
+
+  it('shows the music row only for a post with a music title', () => {
+    mount({ music: { musicTitle: 'Sunday' } });
+    expect(screen.getByTestId('video-fullscreen-music').textContent).toBe(' Sunday');
+  });
+
+  it.each([
+    [0.57, true],
+    [0.55, false],
+  ])('a music title %s of the screen wide scrolls: %s', (share, scrolls) => {
+    expect(titleScrolls(share * 1000, 1000)).toBe(scrolls);
+  });
+
+  it.each([
+    ['to the right', 120, 10, 200, true],
+    ['to the left', -120, 10, 200, false],
+    ['mostly down', 60, 200, 200, false],
+    ['without time', 120, 0, 0, false],
+  ])('a swipe %s closes the page: %s', (_name, dx, dy, ms, closes) => {
+    expect(isRightSwipe(dx, dy, ms)).toBe(closes);
   });
 });

@@ -12,6 +12,13 @@ import { commentsArgumentOf } from '../../playlist/new_video_detail_screen';
 import { VidDetailNotifier } from '../../playlist/notifier';
 import { Routing } from '../../../../../../../ux/routing';
 import { showUserTag } from '../../../pic/playlist/notifier';
+import type { Music } from '../../../../../../../core/models/collection/music/music';
+import { ButtonBoost } from '../../../../../../constant/widget/boost/button_boost';
+import { textWidth } from '../../../../../../constant/widget/custom_app_bar';
+import { showsBoostButton } from '../../landing_video_card';
+import type { VideoFullscreenState } from './video_fullscreen_state';
+import musicStyles from '../../../../../../constant/widget/music_status.module.css';
+import overlayStyles from './fullscreen_overlay.module.css';
 
 /** A side button's label: the count from 1 on, else the text. */
 export function countLabel(count: number | undefined, text: string | undefined): string {
@@ -27,11 +34,71 @@ function SideButton({ icon, label, onTap, testId }: { icon: string; label: strin
   );
 }
 
-/** What the full-screen video shows over itself: like, comments, share and buy at the side; tags, location and the caption at the bottom. */
-export function FullscreenOverlay({ post, player }: { post: ContentData; player: VodPlayer | undefined }) {
+/** A music title scrolls when, on one bold line, it is wider than this share of the screen. */
+export const MARQUEE_SHARE = 0.56;
+
+export function titleScrolls(titleWidth: number, screenWidth: number): boolean {
+  return titleWidth > screenWidth * MARQUEE_SHARE;
+}
+
+/** The post's music: its title (running when too wide) and its cover in a disc. */
+function MusicRow({ music }: { music: Music }) {
+  const title = music.musicTitle ?? '';
+  const screenWidth = typeof window === 'undefined' ? 0 : window.innerWidth;
+  const scrolls = titleScrolls(textWidth(title, 'bold 14px sans-serif'), screenWidth);
+  const [failed, setFailed] = useState(false);
+  const thumb = music.apsaraThumnailUrl ?? '';
+  return (
+    <div style={{ height: 42, display: 'flex', alignItems: 'center', gap: 6, color: '#fff', fontWeight: 700, fontSize: 14 }} data-testid="video-fullscreen-music">
+      <CustomIconWidget iconData="assets/vector/music_stroke_black.svg" width={18} height={18} color="#fdfdfd" />
+      <span className={scrolls ? musicStyles.marquee : undefined} style={{ width: '55vw', overflow: 'hidden', whiteSpace: 'nowrap' }} data-scrolls={scrolls}>
+        <span>{scrolls ? `  ${title}` : ` ${title}`}</span>
+      </span>
+      <span style={{ width: 36, height: 36, borderRadius: 18, background: 'rgba(29,33,36,.9)', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+        {thumb !== '' && !failed ? (
+          <img src={thumb} width={48} height={48} style={{ borderRadius: 24 }} alt="" referrerPolicy="no-referrer" onError={() => setFailed(true)} />
+        ) : (
+          <span className={thumb === '' ? overlayStyles.spinning : undefined} style={{ display: 'flex' }}>
+            <CustomIconWidget iconData="assets/vector/ic_music.svg" width={18} height={18} color="#717171" />
+          </span>
+        )}
+      </span>
+    </div>
+  );
+}
+
+/** The boost button of the user's own post, or the reach of an own boosted post. */
+function BoostOrReach({ post, own }: { post: ContentData; own: boolean }) {
+  const words = useTexts();
+  if (showsBoostButton(post, own)) {
+    return (
+      <div style={{ marginBottom: 16 }}>
+        <ButtonBoost
+          contentData={post}
+          startState={() => SharedPreference.instance.writeStorage('isShowPopAds', true)}
+          afterState={() => SharedPreference.instance.writeStorage('isShowPopAds', false)}
+        />
+      </div>
+    );
+  }
+  if (!own || (post.boostCount ?? 0) < 0 || post.boosted.length === 0) return null;
+  return (
+    <div
+      style={{ width: '75%', marginLeft: 18, marginBottom: 10, background: 'rgba(241,241,241,.9)', borderRadius: 6, display: 'flex', alignItems: 'center', gap: 13, padding: '6px 10px', color: '#3f3f3f', fontWeight: 700, fontSize: 14 }}
+      data-testid="video-fullscreen-reach"
+    >
+      <CustomIconWidget iconData="assets/vector/reach.svg" width={24} height={24} color="#3f3f3f" />
+      {`${post.boostJangkauan ?? 0} ${words.reach ?? ''}`}
+    </div>
+  );
+}
+
+/** What the full-screen video shows over itself: like, comments, share and buy at the side; tags, location, the caption, boost or reach, and the music at the bottom. */
+export function FullscreenOverlay({ post, player, state }: { post: ContentData; player: VodPlayer | undefined; state?: VideoFullscreenState }) {
   const words = useTexts();
   useNotifier(LikeNotifier);
-  const [collapsed, setCollapsed] = useState(true);
+  const [ownCollapsed, setCollapsed] = useState(true);
+  const collapsed = state ? state.captionCollapsed : ownCollapsed;
   const insight = post.insight;
   const own = post.email !== undefined && post.email === SharedPreference.instance.readStorage('email');
   const tags = post.tagPeople?.length ?? 0;
@@ -65,9 +132,11 @@ export function FullscreenOverlay({ post, player }: { post: ContentData; player:
             normStyle={{ color: '#fff', fontSize: 14 }}
             tagStyle={{ color: '#AB22AF' }}
             expandStyle={{ color: '#fff', fontWeight: 700 }}
-            callbackIsMore={setCollapsed}
+            callbackIsMore={(value) => (state ? state.onCaptionToggle(value) : setCollapsed(value))}
           />
         </div>
+        <BoostOrReach post={post} own={own} />
+        {(post.music?.musicTitle ?? '') !== '' && post.music && <MusicRow music={post.music} />}
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', pointerEvents: 'auto' }}>
         <SideButton

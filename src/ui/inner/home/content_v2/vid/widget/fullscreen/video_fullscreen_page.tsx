@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
 import type { ContentData } from '../../../../../../../core/models/collection/posts/content_v2/content_data';
 import { System } from '../../../../../../../core/services/system';
 import { deviceDisplay } from '../../../../../../../platform/device_display';
@@ -13,8 +13,14 @@ import { CustomIconWidget } from '../../../../../../constant/widget/custom_icon_
 import type { ContentAdsPlace } from '../../ads_places';
 import type { VideoIndicator } from '../../video_indicator';
 import { SeekBar } from '../../player/player_page';
+import { FullscreenAdLayers } from './fullscreen_ad_layers';
 import { FullscreenOverlay } from './fullscreen_overlay';
-import { VideoFullscreenState } from './video_fullscreen_state';
+import { VideoNotifier } from './notifier';
+import { VideoFullscreenState, type FullscreenGuard } from './video_fullscreen_state';
+import { read } from '../../../../../../../initial/registry';
+import { HomeNotifier } from '../../../../home_notifier';
+import { MainNotifier } from '../../../../../main/main_notifier';
+import { showVideoInactivitySheet } from '../../video_screen_deps';
 import styles from '../../player/player_page.module.css';
 
 export interface VideoFullscreenPageProps {
@@ -22,6 +28,8 @@ export interface VideoFullscreenPageProps {
   player: VodPlayer | undefined;
   videoIndicator: VideoIndicator;
   contentAds: ContentAdsPlace;
+  /** An in-content ad ended on this page (skipped or its call to action used). */
+  onAdsFinished?: () => void;
 }
 
 /** Pushes the full-screen page of a list's video; settles with the state it hands back (none when it was taken off otherwise). */
@@ -31,12 +39,22 @@ export function openVideoFullscreen(props: VideoFullscreenPageProps): Promise<Vi
   return navigator.push(new Route<VideoIndicator>(() => <VideoFullscreenPage {...props} />)) as Promise<VideoIndicator | undefined>;
 }
 
+/** A drag that ends to the right (further across than down, and not still): the page closes. */
+export function isRightSwipe(dx: number, dy: number, ms: number): boolean {
+  return ms > 0 && dx >= 40 && Math.abs(dx) > Math.abs(dy);
+}
+
+/** The app-wide inactivity guard and its sheet, as the full-screen page arms them. */
+function appFullscreenGuard(): FullscreenGuard {
+  return { home: read(HomeNotifier), main: read(MainNotifier), showInactivitySheet: showVideoInactivitySheet };
+}
+
 /** The video of a list on the whole screen, driving the list's own player. */
-export function VideoFullscreenPage({ data, player, videoIndicator, contentAds }: VideoFullscreenPageProps) {
+export function VideoFullscreenPage({ data, player, videoIndicator, contentAds, onAdsFinished }: VideoFullscreenPageProps) {
   useScreenName('VideoFullscreenPage');
   const t = useTexts();
   const id = t.localeDatetime === 'id';
-  const [state] = useState(() => new VideoFullscreenState(player, data, videoIndicator, deviceDisplay(), contentAds));
+  const [state] = useState(() => new VideoFullscreenState(player, data, videoIndicator, deviceDisplay(), contentAds, appFullscreenGuard()));
   useSyncExternalStore(
     (onChange) => state.addListener(onChange),
     () => state.version,
@@ -51,14 +69,50 @@ export function VideoFullscreenPage({ data, player, videoIndicator, contentAds }
   const close = () => Routing.instance.moveBack(state.closingIndicator());
   // The system back closes the page as its own close control does, so the list gets its state back.
   useSystemBack(close);
+  const swipe = useRef<{ x: number; y: number; at: number } | undefined>(undefined);
+  const onPointerDown = (event: ReactPointerEvent) => (swipe.current = { x: event.clientX, y: event.clientY, at: event.timeStamp });
+  const onPointerUp = (event: ReactPointerEvent) => {
+    const start = swipe.current;
+    swipe.current = undefined;
+    if (start && isRightSwipe(event.clientX - start.x, event.clientY - start.y, event.timeStamp - start.at)) {
+      requestAnimationFrame(() => {
+        close();
+        void deviceDisplay().setPreferredOrientations('portrait');
+      });
+    }
+  };
 
   return (
-    <div className={styles.box} style={{ position: 'fixed', inset: 0 }} data-testid="video-fullscreen-page" data-orientation={state.landscape ? 'landscape' : 'portrait'}>
-      <div ref={view} className={styles.view} data-testid="video-fullscreen-view" />
-      {!state.isCompleted && <FullscreenOverlay post={data} player={player} />}
+    <div
+      className={styles.box}
+      style={{ position: 'fixed', inset: 0, touchAction: 'pan-y' }}
+      data-testid="video-fullscreen-page"
+      data-orientation={state.landscape ? 'landscape' : 'portrait'}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+    >
+      <div ref={view} className={styles.view} data-testid="video-fullscreen-view" onClick={() => state.reveal()} />
+      {!state.isCompleted && (
+        <div
+          style={{ position: 'absolute', inset: 0, pointerEvents: 'none', opacity: state.controlsVisible ? 1 : 0, transition: 'opacity 500ms', zIndex: 1 }}
+          data-testid="video-fullscreen-overlay-fade"
+          data-shown={state.controlsVisible}
+          onTransitionEnd={() => state.onPlayerHide()}
+        >
+          <FullscreenOverlay post={data} player={player} state={state} />
+        </div>
+      )}
       <button type="button" className={styles.iconButton} style={{ position: 'absolute', top: 12, right: 12, zIndex: 3 }} aria-label={id ? 'Tutup' : 'Close'} data-testid="video-fullscreen-close" onClick={close}>
         <CustomIconWidget iconData="assets/vector/close.svg" width={24} height={24} color="#ffffff" />
       </button>
+      {contentAds instanceof VideoNotifier && (
+        <FullscreenAdLayers state={state} post={data} thumbnail={data.fullThumbUri ?? ''} onAdsFinished={() => onAdsFinished?.()} onExit={close} />
+      )}
+      {state.loadVideo && (
+        <div className={styles.buffering} style={{ inset: 0, justifyContent: 'center', background: '#000', zIndex: 5 }} data-testid="video-fullscreen-load-video" aria-hidden>
+          <span className={styles.spinner} />
+        </div>
+      )}
       {state.isBuffering && (
         <div className={styles.buffering} aria-hidden>
           <span className={styles.spinner} />

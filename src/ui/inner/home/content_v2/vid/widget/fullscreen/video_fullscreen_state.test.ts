@@ -60,3 +60,52 @@ describe('the full-screen video page', () => {
     }
   });
 });
+
+describe('the full-screen page overlays and inactivity guard', () => {
+  function guarded() {
+    vi.useFakeTimers();
+    const armed: (() => void)[] = [];
+    let removed = 0;
+    let closeSheet!: () => void;
+    let sheets = 0;
+    const guard = {
+      home: { initWakelockTimer: (onInactive: () => void) => void armed.push(onInactive), removeWakelock: () => void removed++ },
+      main: { isInactiveState: false },
+      showInactivitySheet: () => new Promise<void>((resolve) => ((closeSheet = resolve), sheets++)),
+    };
+    const player = new FakeVodPlayer('p1');
+    const state = new VideoFullscreenState(player, ContentData.fromJson({ postID: 'p1' }), new VideoIndicator(60_000, 0, 0, false, false), display([]), noContentAds(), guard);
+    return { state, player, guard, armed, removed: () => removed, sheets: () => sheets, close: () => closeSheet() };
+  }
+
+  it('a tap shows the overlays; 4 s after a fade ends they hide at the next redraw, unless paused', () => {
+    const { state } = guarded();
+    expect(state.controlsVisible).toBe(false);
+    state.reveal();
+    state.onPlayerHide();
+    vi.advanceTimersByTime(3_999);
+    expect(state.controlsVisible).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(state.controlsVisible).toBe(false);
+    state.togglePlayPause();
+    expect(state.controlsVisible).toBe(true);
+  });
+
+  it('is armed at the start and after the first frame; when it fires the video pauses, again a second later, and plays on when the sheet closes', async () => {
+    const { state, player, guard, armed, removed, sheets, close } = guarded();
+    state.afterFirstLayout();
+    expect(armed).toHaveLength(2);
+    vi.advanceTimersByTime(1_000);
+    player.take();
+    const firing = state.handleInactivity();
+    expect([player.take(), state.isPause, guard.main.isInactiveState, removed(), sheets()]).toEqual([['pause'], true, true, 1, 1]);
+    vi.advanceTimersByTime(1_000);
+    expect(player.take()).toEqual(['pause']);
+    close();
+    await firing;
+    expect([player.take(), state.isPause, guard.main.isInactiveState, armed.length]).toEqual([['play'], false, false, 3]);
+    state.whileDispose();
+    expect(removed()).toBe(2);
+  });
+});
+

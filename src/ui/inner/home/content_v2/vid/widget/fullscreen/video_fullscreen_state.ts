@@ -5,9 +5,19 @@ import { INFO_CURRENT_POSITION, type VodPlayer } from '../../../../../../../plat
 import type { ContentAdsPlace } from '../../ads_places';
 import { fullscreenTarget } from '../../player/player_page_state';
 import { VideoIndicator } from '../../video_indicator';
+import { VideoNotifier } from './notifier';
 
 /** After the first frame the video waits this long before it goes on, in ms. */
 export const RESUME_MS = 1_000;
+/** The overlays are hidden this long after a fade ends, at the next redraw. */
+export const HIDE_CONTROLS_MS = 4_000;
+
+/** The app-wide inactivity guard the page arms, and the sheet it shows when it fires. */
+export interface FullscreenGuard {
+  home: { initWakelockTimer(onInactive: () => void): void; removeWakelock(): void };
+  main: { isInactiveState: boolean };
+  showInactivitySheet(): Promise<unknown>;
+}
 
 /**
  * The full-screen page of a list's video: it drives the caller's player
@@ -28,9 +38,14 @@ export class VideoFullscreenState extends Notifier {
   bufferPercent = 0;
   /** The page is black with a spinner while the video comes back after an ad. */
   loadVideo = false;
+  /** The overlays show after a tap. */
+  showControls = false;
+  captionCollapsed = true;
   readonly landscape: boolean;
   private closed = false;
   private resumeTimer: ReturnType<typeof setTimeout> | undefined;
+  private hideTimer: ReturnType<typeof setTimeout> | undefined;
+  private guardTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly unsubscribes: (() => void)[] = [];
 
   constructor(
@@ -39,6 +54,7 @@ export class VideoFullscreenState extends Notifier {
     indicator: VideoIndicator,
     readonly display: DeviceDisplay,
     readonly contentAds: ContentAdsPlace,
+    readonly guard?: FullscreenGuard,
   ) {
     super();
     this.shownPosition = indicator.positionText;
@@ -51,6 +67,7 @@ export class VideoFullscreenState extends Notifier {
     this.position = start;
     player?.seekTo(start, 1);
     if (player) this.listen(player);
+    this.initializeTimer();
   }
 
   private redraw(): void {
@@ -89,6 +106,7 @@ export class VideoFullscreenState extends Notifier {
 
   /** After the first frame: a pause, and a second later playback goes on unless an ad shows. */
   afterFirstLayout(): void {
+    this.initializeTimer();
     this.player?.pause();
     this.resumeTimer = setTimeout(() => {
       if (!this.contentAds.isShowingAds) this.player?.play();
@@ -108,6 +126,68 @@ export class VideoFullscreenState extends Notifier {
       this.isPause = true;
       this.player?.pause();
     }
+    this.redraw();
+  }
+
+  /** A tap on the view: the overlays show. */
+  reveal(): void {
+    this.showControls = true;
+    this.redraw();
+  }
+
+  /** A fade of the overlays ended: 4 s later they may hide, at the next redraw. */
+  onPlayerHide(): void {
+    clearTimeout(this.hideTimer);
+    this.hideTimer = setTimeout(() => (this.showControls = false), HIDE_CONTROLS_MS);
+  }
+
+  get controlsVisible(): boolean {
+    return this.showControls || this.isPause;
+  }
+
+  /** The caption told whether it is collapsed now. */
+  onCaptionToggle(collapsed: boolean): void {
+    this.showControls = true;
+    this.captionCollapsed = collapsed;
+    this.redraw();
+  }
+
+  /** Arms the app-wide inactivity guard for this page. */
+  initializeTimer(): void {
+    this.guard?.home.initWakelockTimer(() => void this.handleInactivity());
+  }
+
+  /**
+   * The guard fired: the video pauses, the wake lock goes, and the warning
+   * sheet shows (a second later the video is paused again if it still
+   * shows); however it closes, the video plays on and the guard is armed again.
+   */
+  async handleInactivity(): Promise<void> {
+    const guard = this.guard;
+    if (!guard || this.closed) return;
+    guard.main.isInactiveState = true;
+    this.pauseForGuard();
+    guard.home.removeWakelock();
+    clearTimeout(this.guardTimer);
+    this.guardTimer = setTimeout(() => {
+      if (guard.main.isInactiveState) this.pauseForGuard();
+    }, RESUME_MS);
+    try {
+      await guard.showInactivitySheet();
+    } catch (error) {
+      console.error('inactivity sheet failed', error);
+    }
+    guard.main.isInactiveState = false;
+    if (this.closed) return;
+    this.player?.play();
+    this.isPause = false;
+    this.redraw();
+    this.initializeTimer();
+  }
+
+  private pauseForGuard(): void {
+    this.player?.pause();
+    this.isPause = true;
     this.redraw();
   }
 
@@ -135,7 +215,7 @@ export class VideoFullscreenState extends Notifier {
   skipAd(secondsSkip: number, onAdsFinished: () => void): void {
     if (secondsSkip >= 1) return;
     this.contentAds.hasShowedAds = true;
-    this.contentAds.tellAdPlayer('pause');
+    this.contentAds.tellAdPlayer('stop');
     if (this.position > 0) this.player?.seekTo(this.position - 1, 1);
     onAdsFinished();
     this.loadVideo = true;
@@ -150,6 +230,13 @@ export class VideoFullscreenState extends Notifier {
     }, RESUME_MS);
   }
 
+  toggleAdSound(): void {
+    this.isMute = !this.isMute;
+    const ad = this.contentAds instanceof VideoNotifier ? this.contentAds.adsPlayer : undefined;
+    ad?.setMuted(this.isMute);
+    this.redraw();
+  }
+
   /** What the page hands back: the caller continues one second on. */
   closingIndicator(): VideoIndicator {
     this.post.isLoading = true;
@@ -160,6 +247,9 @@ export class VideoFullscreenState extends Notifier {
   whileDispose(): void {
     this.closed = true;
     clearTimeout(this.resumeTimer);
+    clearTimeout(this.hideTimer);
+    clearTimeout(this.guardTimer);
+    this.guard?.home.removeWakelock();
     for (const stop of this.unsubscribes.splice(0)) stop();
     this.player?.pause();
     this.display.showSystemBars();

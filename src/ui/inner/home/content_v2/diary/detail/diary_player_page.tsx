@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import type { DiaryDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
+import { read, useNotifier } from '../../../../../../initial/registry';
+import { useScreenName } from '../../../../../../ux/use_screen_name';
+import { useSystemBack } from '../../../../../../ux/use_system_back';
+import { Routing } from '../../../../../../ux/routing';
+import { HomeNotifier } from '../../../home_notifier';
+import { detailPlayerId } from '../player/short_video_player';
+import { DiariesPlaylistNotifier } from '../playlist/notifier';
+import { PreviewDiaryNotifier } from '../preview/notifier';
+import { DiaryPagerState } from '../pager/diary_pager_state';
+import { DiaryPager } from '../pager/diary_pager_view';
+import { useDiaryPager } from '../pager/use_diary_pager';
+import styles from '../pager/diary_pager.module.css';
+
+/**
+ * The diary detail page: the diaries it was handed (or the one a link
+ * names, loaded by its id) full screen, one a page, starting at the given
+ * index. The screenshot guard follows the diary in front once the list is in.
+ */
+export function DiaryPlayerPage({ argument }: { argument?: DiaryDetailScreenArgument }) {
+  useScreenName('DiaryPlayerPage');
+  const playlist = useNotifier(DiariesPlaylistNotifier);
+  useNotifier(PreviewDiaryNotifier);
+  useNotifier(HomeNotifier);
+  const start = Math.trunc(argument?.index ?? 0);
+  const [state] = useState(
+    () =>
+      new DiaryPagerState(
+        {
+          player: { id: detailPlayerId(), autoPlay: true, loop: true, tuning: 'detail', tuneAtStart: true, global: true },
+          list: () => read(DiariesPlaylistNotifier).listData,
+          startDelayMs: 0,
+          reportViews: false,
+        },
+        start,
+      ),
+  );
+  const [ready, setReady] = useState(false);
+  useDiaryPager(state, {
+    open: () =>
+      void playlist.initState(argument).then(() => {
+        setReady(true);
+        state.onPageChanged(start);
+      }),
+  });
+  const back = () => playlist.onWillPop(true);
+  useSystemBack(back);
+  return (
+    <div className={styles.page} data-testid="diary-detail-page">
+      {ready && (
+        <DiaryPager
+          state={state}
+          inPager={false}
+          pageDetail={false}
+          onCloseCovered={back}
+          onThumbRetry={() => void read(HomeNotifier).checkConnection()}
+          onSwipeRight={() => Routing.instance.moveBack()}
+        />
+      )}
+    </div>
+  );
+}

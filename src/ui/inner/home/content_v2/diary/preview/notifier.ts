@@ -1,0 +1,119 @@
+import { FeatureType } from '../../../../../../core/constants/enum';
+import type { AdsData, ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
+import { ContentsDataQuery } from '../../../../../../core/query_request/contents_data_query';
+import { ScrollController } from '../../../../main/scroll_controller';
+import { homeNeighbours, LandingList } from '../../../home_neighbours';
+import { FIRST_ADS_INDEX, isAdItem, placeInBetweenAd } from '../../vid/notifier';
+
+/** Where a scrolled list stands: at its end once `offset` reaches `maxScrollExtent`. */
+export interface ScrollPosition {
+  offset: number;
+  maxScrollExtent: number;
+}
+
+/**
+ * The slot of the next in-between ad of a list that may already hold ads:
+ * the first slot of the 6, 12, 19, 27 … row that no ad stands in yet.
+ */
+export function nextFreeAdSlot(list: ContentData[] | undefined): number {
+  let slot = FIRST_ADS_INDEX;
+  let placed = 0;
+  while (isAdItem(list?.[slot])) {
+    slot += FIRST_ADS_INDEX + placed;
+    placed += 1;
+  }
+  return slot;
+}
+
+/**
+ * The app's landing list of diaries with the in-between ads put among them.
+ * It fills when the user publishes a diary and by paging while the landing
+ * full-screen pager is scrolled; the home screen keeps its posts in step.
+ */
+export class PreviewDiaryNotifier extends LandingList {
+  scrollController = new ScrollController();
+  query = Object.assign(new ContentsDataQuery(), { featureType: FeatureType.diary, page: 1, limit: 5, hasNext: true, searchText: '', onlyMyData: false });
+  /** List position at which the next in-between ad goes in. */
+  nextAdsIndex = FIRST_ADS_INDEX;
+  /** An in-between ad for the next slot is being fetched. */
+  isLoadingAds = false;
+
+  get diaryData(): ContentData[] | undefined {
+    return this.data;
+  }
+  set diaryData(list: ContentData[] | undefined) {
+    this.data = list;
+  }
+
+  /** Takes over the list an earlier holder was given. */
+  adopt(earlier: LandingList): this {
+    if (earlier !== this && earlier.data !== undefined) this.data = earlier.data;
+    return this;
+  }
+
+  /** The home screen's hand-over of a landing page is a page of this list. */
+  override initial({ reload = false, list }: { reload?: boolean; list?: ContentData[] }): Promise<void> {
+    if (reload) this.data = undefined;
+    return this.initialDiary({ list: list ?? [] });
+  }
+
+  /** Adds a page: the given one, or the next landing page of the service. */
+  async initialDiary({ list }: { list?: ContentData[] } = {}): Promise<void> {
+    try {
+      let page: ContentData[];
+      if (list) {
+        page = [...list];
+        this.query.hasNext = list.length === this.query.limit;
+        if (list.length > 0) this.query.page += 1;
+      } else {
+        page = await this.query.loadNext({ isLandingPage: true });
+      }
+      this.data = [...(this.data ?? []), ...page];
+    } catch (error) {
+      console.warn('landing diary: ERROR: ', (error as Error)?.message ?? error);
+    }
+  }
+
+  /** Asks for the next page once the landing pager stands at its end. */
+  scrollListener(position: ScrollPosition): void {
+    const atEnd = position.offset >= position.maxScrollExtent && position.offset <= position.maxScrollExtent;
+    if (atEnd && !this.query.loading && this.query.hasNext) void this.initialDiary();
+  }
+
+  /**
+   * Starts the ad row again when the landing pager opens: at 6 for a list
+   * without ads, else after the ads it already holds, so that the next ad
+   * can still be placed.
+   */
+  initAdsCounter(): void {
+    this.nextAdsIndex = nextFreeAdSlot(this.data);
+  }
+
+  /** Whether an ad fetched now would find its slot: the list reaches past it and no ad stands there. */
+  canPlaceAd(): boolean {
+    const list = this.data ?? [];
+    return this.nextAdsIndex < list.length && !isAdItem(list[this.nextAdsIndex]);
+  }
+
+  /** With an ad: inserts it at the next slot when it may go there. Without: removes the entry at `index`. */
+  setAdsData(index: number, ad: AdsData | undefined): void {
+    this.isLoadingAds = false;
+    const next = placeInBetweenAd(this.data, this.nextAdsIndex, index, ad);
+    if (next === undefined) return;
+    this.nextAdsIndex = next;
+    this.notifyListeners();
+  }
+}
+
+/**
+ * The diary list of the home screen as this holder: the first use takes the
+ * home screen's diary list over, so uploads land here from then on.
+ */
+export function takeOverDiaryList(): PreviewDiaryNotifier {
+  if (homeNeighbours.diary instanceof PreviewDiaryNotifier) return homeNeighbours.diary;
+  const holder = new PreviewDiaryNotifier().adopt(homeNeighbours.diary);
+  homeNeighbours.diary = holder;
+  return holder;
+}
+
+takeOverDiaryList();

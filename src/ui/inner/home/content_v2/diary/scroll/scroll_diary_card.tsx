@@ -1,0 +1,312 @@
+import { useEffect, useRef, useState } from 'react';
+import { CommentsArgument } from '../../../../../../core/arguments/route_arguments';
+import { ContextScreen } from '../../../../../../core/extension/context_screen';
+import { IntegerExtension } from '../../../../../../core/extension/integer_extension';
+import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
+import { SharedPreference } from '../../../../../../core/services/shared_preferences';
+import { System } from '../../../../../../core/services/system';
+import { read, useNotifier } from '../../../../../../initial/registry';
+import { Routing } from '../../../../../../ux/routing';
+import { FollowRequestUnfollowNotifier } from '../../../../../constant/entities/follow/notifier';
+import { LikeNotifier, type LikeChange } from '../../../../../constant/entities/like/notifier';
+import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { useTexts } from '../../../../../constant/overlay/overlay_frame';
+import { ButtonBoost } from '../../../../../constant/widget/boost/button_boost';
+import { CustomNewDescContent } from '../../../../../constant/widget/caption/custom_new_desc_content';
+import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
+import { CustomLoading } from '../../../../../constant/widget/custom_loading';
+import { StickerOverlay } from '../../../../../constant/widget/music_status';
+import { PicTopItem } from '../../../../../constant/widget/pic_top_item/pic_top_item';
+import { ProfileLandingPage } from '../../../../../constant/widget/profile_header';
+import { HomeNotifier } from '../../../home_notifier';
+import { openViewLiked } from '../../../view_liked/view_liked';
+import { showsBoostButton } from '../../vid/landing_video_card';
+import { ContentViolationWidget, DIARY_KIND, DiarySensitive, followOwner, isOwnPost } from '../overlays/diary_overlays';
+import { diaryThumb } from '../pager/diary_pager_view';
+import { PreviewDiaryNotifier } from '../preview/notifier';
+import { useTapGestures } from '../../vid/feed_player_box';
+import { DiariesPlaylistNotifier } from '../playlist/notifier';
+import { connectionLostToast, type ScrollDiaryState } from './scroll_diary_state';
+import type { ScrollDiaryNotifier } from './notifier';
+import styles from './scroll_diary.module.css';
+
+const ACCENT = '#ab22af';
+
+/** A like's result goes into the landing diary list's copy of the post. */
+export function copyLikeToLanding(result: LikeChange): void {
+  if (!('_id' in result)) return;
+  const post = read(PreviewDiaryNotifier).diaryData?.find((item) => item.postID !== undefined && item.postID === result._id);
+  if (!post) return;
+  if (post.insight) {
+    post.insight.isPostLiked = result.isPostLiked;
+    post.insight.likes = result.likes;
+  }
+  post.isLiked = result.isLiked;
+}
+
+/** The follow text of a post's owner: a spinner while the request runs. */
+export function FollowText({ post, onDone }: { post: ContentData; onDone: () => void }) {
+  const t = useTexts();
+  useNotifier(FollowRequestUnfollowNotifier);
+  const running = post.insight?.isFollowLoading === true;
+  return (
+    <button type="button" className={styles.follow} data-testid="scroll-diary-follow" aria-busy={running} onClick={() => followOwner(post, onDone)}>
+      {running ? <CustomLoading size={6} /> : post.following ? (t.following ?? '') : (t.follow ?? '')}
+    </button>
+  );
+}
+
+function MediaFrame({ state, holder, post, index }: { state: ScrollDiaryState; holder: ScrollDiaryNotifier; post: ContentData; index: number }) {
+  const t = useTexts();
+  const frame = useRef<HTMLDivElement | null>(null);
+  const view = useRef<HTMLDivElement | null>(null);
+  const [failed, setFailed] = useState(false);
+  const current = index === state.currentIndex;
+  const blurred = post.reportedStatus === 'BLURRED';
+  const started = state.video.lastPost === post && state.isPlaying;
+
+  useEffect(() => {
+    const element = frame.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(([entry]) => entry && state.onCardVisible(index, entry.intersectionRatio), { threshold: [0, 0.3, 0.6, 0.8, 1] });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [state, index]);
+  useEffect(() => {
+    if (current && view.current) state.video.player.bindView(view.current);
+  }, [state, current, post]);
+
+  const like = () => void read(LikeNotifier).likePost(post).then(copyLikeToLanding);
+  const tap = useTapGestures(() => void state.openFullScreen(index, true), like);
+  const retry = () =>
+    void holder.checkConnection().then((online) => {
+      if (online) {
+        state.video.player.stop();
+        void state.start(post);
+      }
+    });
+  const width = globalThis.innerWidth ?? 412;
+  return (
+    <div ref={frame} className={styles.frame} data-testid="scroll-diary-frame" data-key={post.postID ?? String(index)}>
+      {current && (
+        <div className={styles.playerLayer}>
+          <div ref={view} className={styles.playerView} data-testid="scroll-diary-player-view" />
+          {state.isPlaying && (post.stiker?.length ?? 0) > 0 && <StickerOverlay stickers={post.stiker ?? []} width={width} height={(width * 16) / 9} isPause={state.isPaused || state.isLoading} />}
+        </div>
+      )}
+      {holder.connectionError ? (
+        <button type="button" className={styles.panel} data-testid="scroll-diary-offline" onClick={retry}>
+          {blurred ? '' : (t.couldntLoadVideo ?? 'Error')}
+        </button>
+      ) : (
+        <div className={styles.touch} role="button" tabIndex={0} aria-label={t.video ?? 'Video'} data-testid="scroll-diary-touch" onPointerUp={tap} onKeyDown={(event) => event.key === 'Enter' && void state.openFullScreen(index, true)} />
+      )}
+      {!holder.connectionError && !(started && state.video.lastPost?.postID === post.postID) &&
+        (diaryThumb(post) === '' || failed ? (
+          <button type="button" className={styles.panel} data-testid="scroll-diary-thumb-error" onClick={() => void holder.checkConnection().then(() => setFailed(false))}>
+            {t.couldntLoadVideo ?? 'Error'}
+          </button>
+        ) : (
+          <button type="button" className={styles.thumbButton} aria-label={t.video ?? 'Video'} data-testid="scroll-diary-thumb" onClick={() => void state.openFullScreen(index, false)}>
+            <img className={`${styles.thumb} ${blurred ? styles.blurred : ''}`} src={diaryThumb(post)} alt="" referrerPolicy="no-referrer" loading="lazy" onError={() => setFailed(true)} />
+          </button>
+        ))}
+      {state.isLoading && !holder.connectionError && <span className={styles.spinner} aria-hidden data-testid="scroll-diary-loading" />}
+      {!blurred ? (
+        <>
+          <div className={styles.topItem}>
+            <PicTopItem post={post} anchor={(post.saleAmount ?? 0) > 0 ? post.sellKey : post.protectionKey} currentPostId={post.postID} />
+          </div>
+          {(post.tagPeople?.length ?? 0) > 0 && (
+            <button
+              type="button"
+              className={`${styles.corner} ${styles.bottomLeft}`}
+              aria-label={t.inThisDiary ?? ''}
+              data-testid="scroll-diary-tags"
+              onClick={() => void ShowBottomSheet.instance.onShowUserTag(post.postID ?? '', { title: t.inThisDiary })}
+            >
+              <CustomIconWidget iconData="assets/vector/tag_people.svg" width={24} height={24} />
+            </button>
+          )}
+          <button
+            type="button"
+            className={`${styles.corner} ${styles.bottomRight}`}
+            aria-label={state.isMuted ? (t.localeDatetime === 'id' ? 'Nyalakan suara' : 'Sound on') : t.localeDatetime === 'id' ? 'Matikan suara' : 'Mute'}
+            aria-pressed={state.isMuted}
+            data-testid="scroll-diary-sound"
+            onClick={() => state.toggleMute()}
+          >
+            <CustomIconWidget iconData={state.isMuted ? 'assets/vector/sound-off.svg' : 'assets/vector/sound-on.svg'} width={24} height={24} />
+          </button>
+        </>
+      ) : (
+        <DiarySensitive post={post} onSee={() => state.reveal(post)} />
+      )}
+    </div>
+  );
+}
+
+/** The card of one diary of the scroll list. */
+export function ScrollDiaryCard({ state, holder, post, index }: { state: ScrollDiaryState; holder: ScrollDiaryNotifier; post: ContentData; index: number }) {
+  const t = useTexts();
+  useNotifier(LikeNotifier);
+  const [, redraw] = useState(0);
+  const own = isOwnPost(post);
+  const insight = post.insight;
+  const comments = post.comment ?? [];
+  const openComments = () => {
+    state.commentsOpened = true;
+    void Routing.instance.move('/comments-detail', { argument: new CommentsArgument({ postID: post.postID ?? '', data: post, pageDetail: true }) });
+  };
+  const options = () => {
+    const restore = state.quietForSheet();
+    void ContextScreen.handleActionIsGuest(() => {
+      if (own) {
+        void ShowBottomSheet.instance
+          .onShowOptionContent({
+            contentData: post,
+            captionTitle: DIARY_KIND,
+            onDetail: false,
+            isShare: post.isShared === true,
+            fAliplayer: state.video.player,
+            onUpdate: () => {
+              if (state.shown.length === index) state.startIndex = index - 1;
+              read(HomeNotifier).notifyListeners();
+              state.notifyListeners();
+            },
+          })
+          .finally(restore);
+      } else {
+        void ShowBottomSheet.instance
+          .onReportContent({
+            postData: post,
+            onCompleted: () =>
+              void System.instance.checkConnections().then(async (online) => {
+                if (!online) {
+                  if (state.mounted) connectionLostToast();
+                  return;
+                }
+                if (state.shown.length === index) state.startIndex = index - 1;
+                await holder.reload(state.argument.pageSrc, state.key);
+                state.shown = holder.diaryData;
+                state.notifyListeners();
+              }),
+          })
+          .finally(restore);
+      }
+    }).then((allowed) => {
+      if (!allowed) restore();
+    });
+  };
+  const like = () => {
+    void read(LikeNotifier)
+      .likePost(post)
+      .then(copyLikeToLanding)
+      .finally(() => redraw((n) => n + 1));
+    redraw((n) => n + 1);
+  };
+  const buy = () =>
+    void ContextScreen.handleActionIsGuest(() => {
+      state.pause();
+      void ShowBottomSheet.instance.onBuyContent(post, state.video.player);
+    });
+  const created = new Date((post.createdAt ?? '').replace('T', ' ').replace(' ', 'T')).getTime() || Date.now();
+  return (
+    <article className={styles.card} data-testid="scroll-diary-card" data-index={index} data-post-id={post.postID}>
+      <div className={styles.header}>
+        <div className={styles.headerMain}>
+          <ProfileLandingPage
+            imageUrl={System.instance.showUserPicture(post.avatar?.mediaEndpoint ?? '')}
+            username={post.username}
+            isIdVerified={post.privacy?.isIdVerified === true}
+            location={post.location ?? ''}
+            musicTitle={post.music?.musicTitle ?? ''}
+            badge={post.urluserBadge}
+            onTapOnProfileImage={() => void System.instance.navigateToProfile(post.email ?? '')}
+          />
+        </div>
+        {!own && post.showFollow === true && !state.argument.isProfile && <FollowText post={post} onDone={() => redraw((n) => n + 1)} />}
+        <button type="button" className={styles.iconButton} aria-label={t.localeDatetime === 'id' ? 'Opsi' : 'Options'} data-testid="scroll-diary-options" onClick={options}>
+          <CustomIconWidget iconData="assets/vector/more.svg" width={24} height={24} />
+        </button>
+      </div>
+      <MediaFrame state={state} holder={holder} post={post} index={index} />
+      {showsBoostButton(post, own) && post.statusBoost !== 'BERLANGSUNG' && (
+        <ButtonBoost
+          contentData={post}
+          startState={() => SharedPreference.instance.writeStorage('isShowPopAds', true)}
+          afterState={() => SharedPreference.instance.writeStorage('isShowPopAds', false)}
+        />
+      )}
+      {own && post.reportedStatus === 'OWNED' && <ContentViolationWidget post={post} />}
+      {own && (post.boostCount ?? 0) >= 0 && post.statusBoost === 'BERLANGSUNG' && post.boosted.length > 0 && (
+        <div className={styles.reach} data-testid="scroll-diary-reach">
+          <CustomIconWidget iconData="assets/vector/reach.svg" width={20} height={20} />
+          <span>{`${post.boostJangkauan ?? 0} ${t.reach ?? ''}`}</span>
+        </div>
+      )}
+      <div className={styles.actions}>
+        {insight?.isloading ? (
+          <span className={styles.iconButton} aria-busy>
+            <CustomLoading size={4} />
+          </span>
+        ) : (
+          <button type="button" className={styles.iconButton} aria-label={t.like ?? ''} aria-pressed={insight?.isPostLiked === true} data-testid="scroll-diary-like" onClick={like}>
+            <CustomIconWidget iconData={insight?.isPostLiked ? 'assets/vector/liked.svg' : 'assets/vector/none-like.svg'} width={28} height={28} color={insight?.isPostLiked ? 0xffdd0000 : undefined} />
+          </button>
+        )}
+        {post.allowComments === true && (
+          <button type="button" className={styles.iconButton} aria-label={t.comment ?? ''} data-testid="scroll-diary-comment" onClick={openComments}>
+            <CustomIconWidget iconData="assets/vector/comment2.svg" width={24} height={24} />
+          </button>
+        )}
+        {post.isShared === true && (
+          <button type="button" className={styles.iconButton} aria-label={t.share ?? ''} data-testid="scroll-diary-share" onClick={() => void read(DiariesPlaylistNotifier).createdDynamicLink(post)}>
+            <CustomIconWidget iconData="assets/vector/share2.svg" width={24} height={24} />
+          </button>
+        )}
+        {!own && (post.saleAmount ?? 0) > 0 && (
+          <button type="button" className={`${styles.iconButton} ${styles.end}`} aria-label={t.buy ?? ''} data-testid="scroll-diary-buy" onClick={buy}>
+            <CustomIconWidget iconData="assets/vector/cart.svg" width={24} height={24} />
+          </button>
+        )}
+      </div>
+      <div className={styles.counts}>
+        <button type="button" className={styles.countButton} data-testid="scroll-diary-likers" onClick={() => void openViewLiked(post.postID ?? '', 'LIKE')}>
+          {`${insight?.likes ?? 0} ${t.like ?? ''}`}
+        </button>
+        <strong> • </strong>
+        <button type="button" className={styles.countButton} data-testid="scroll-diary-viewers" onClick={() => void openViewLiked(post.postID ?? '', 'VIEW')}>
+          {`${IntegerExtension.getCountShort(insight?.views ?? 0)} ${t.views ?? ''}`}
+        </button>
+      </div>
+      <CustomNewDescContent
+        desc={post.description ?? ''}
+        username={post.username ?? ''}
+        email={post.email ?? ''}
+        trimLines={2}
+        seeMore={`  ${t.more ?? ''}`}
+        seeLess={` ${t.less ?? ''}`}
+        linkStyle={{ fontWeight: 700, color: '#000' }}
+        tagStyle={{ color: ACCENT }}
+      />
+      <button type="button" className={styles.seeAll} data-testid="scroll-diary-see-all" onClick={openComments}>
+        {`${t.seeAll ?? ''} ${post.comments ?? 0} ${t.comment ?? ''}`}
+      </button>
+      {comments.slice(0, comments.length >= 2 ? 2 : 1).map((comment, n) => (
+        <div key={n} className={styles.commentPreview} data-testid="scroll-diary-comment-preview">
+          <CustomNewDescContent
+            desc={comment.txtMessages ?? ''}
+            username={comment.userComment?.username ?? ''}
+            email={comment.sender ?? ''}
+            trimLines={2}
+            seeMore={` ${t.seeMoreContent ?? ''}`}
+            seeLess={` ${t.seeLess ?? ''}`}
+            tagStyle={{ color: ACCENT }}
+          />
+        </div>
+      ))}
+      <span className={styles.age}>{System.instance.readTimestamp(created)}</span>
+    </article>
+  );
+}

@@ -1,0 +1,25 @@
+import type { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
+
+/**
+ * A post's picture in a feed or pager: no referrer (the address carries the
+ * session), decoded off the main thread, blurred by `blur` pixels for a
+ * sensitive post; the first load measures the post's picture height.
+ */
+export function FeedPicture({ post, src, className, blur, lazy = true, onError }: { post: ContentData; src: string; className?: string; blur?: number; lazy?: boolean; onError: () => void }) {
+  return (
+    <img
+      className={className}
+      style={blur ? { filter: `blur(${blur}px)` } : undefined}
+      src={src}
+      referrerPolicy="no-referrer"
+      loading={lazy ? 'lazy' : undefined}
+      decoding="async"
+      alt=""
+      onError={onError}
+      onLoad={(event) => {
+        // The measured height chooses how much of a tab item must be on screen to be current.
+        if (!post.imageHeightTemp) post.imageHeightTemp = event.currentTarget.getBoundingClientRect().height;
+      }}
+    />
+  );
+}

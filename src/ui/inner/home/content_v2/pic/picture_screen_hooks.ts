@@ -1,0 +1,54 @@
+import { useCallback, useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import type { Notifier } from '../../../../../core/notifier';
+import { appLifecycle } from '../../../../../platform/app_lifecycle';
+import { observeVisibility } from '../../../../../platform/visibility';
+import { useRouteAware } from '../../../../../ux/use_route_aware';
+
+/**
+ * Reports the visible fraction of a list item's box with the item's current
+ * index (the index may change while the box stays, when the list grows).
+ */
+export function useItemVisibility(box: RefObject<HTMLElement | null>, index: number, onFraction: (index: number, fraction: number) => void): void {
+  const latest = useRef({ index, onFraction });
+  latest.current = { index, onFraction };
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    return observeVisibility(element, (fraction) => latest.current.onFraction(latest.current.index, fraction));
+  }, [box]);
+}
+
+/** Redraws the screen whenever its state notifies. */
+export function useRedraws(state: Notifier): void {
+  const subscribe = useCallback((onChange: () => void) => state.addListener(onChange), [state]);
+  useSyncExternalStore(subscribe, () => state.version);
+}
+
+/** What a picture list screen's state answers over its life. */
+export interface PictureScreenState extends Notifier {
+  open(): void;
+  onLifecycle(state: 'paused' | 'resumed'): void;
+  didPushNext(): void;
+  didPopNext(): void;
+  deactivate(): void;
+}
+
+/**
+ * A picture list screen's life: opened on mount, the app's life cycle and
+ * the routes pushed over it passed on, deactivated and released on unmount.
+ */
+export function usePictureScreen(state: PictureScreenState, onOpen?: () => void): void {
+  useRedraws(state);
+  useEffect(() => {
+    state.open();
+    onOpen?.();
+    const stopLifecycle = appLifecycle().onChange((change) => state.onLifecycle(change === 'inactive' ? 'paused' : 'resumed'));
+    return () => {
+      stopLifecycle();
+      state.deactivate();
+      state.dispose();
+    };
+    // The screen's state is made once; `onOpen` runs with it.
+  }, [state]);
+  useRouteAware({ didPushNext: () => state.didPushNext(), didPopNext: () => state.didPopNext() });
+}

@@ -1,0 +1,128 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SlidedPicDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
+import { PageSrc, TypePlaylist } from '../../../../../../core/constants/enum';
+import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
+import { SharedPreference } from '../../../../../../core/services/shared_preferences';
+import { Registry, RegistryProvider, value } from '../../../../../../initial/registry';
+import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
+import { FakePictureAudio } from '../../../../../../testing/fake_picture_audio';
+import { screenTestSetup } from '../../../../../../testing/screen_kit';
+import { LikeNotifier } from '../../../../../constant/entities/like/notifier';
+import { ReportNotifier } from '../../../../../constant/entities/report/notifier';
+import { PreviewPicNotifier } from '../notifier';
+import { PictureMusicState } from '../picture_music';
+import { ScrollPicNotifier } from './notifier';
+import { ScrollPicItem } from './scroll_pic';
+import { applyLikeToCopy, ScrollPicState } from './scroll_pic_state';
+
+screenTestSetup();
+
+const ME = 'me@quoba.local';
+
+function post(fields: Record<string, unknown> = {}): ContentData {
+  return ContentData.fromJson({ postID: 'p1', postType: 'pict', email: 'rina@quoba.local', username: 'rina', mediaEndpoint: '/pict/p1', isApsara: true, ...fields });
+}
+
+function show(item: ContentData, { isProfile = false }: { isProfile?: boolean } = {}) {
+  SharedPreference.instance.writeStorage('email', ME);
+  const scroll = new ScrollPicNotifier(undefined, async () => true);
+  const report = { seeContent: vi.fn() };
+  const state = new ScrollPicState(
+    {
+      scroll,
+      music: new PictureMusicState({ audio: () => new FakePictureAudio(), fetchUrl: async () => undefined, stopOtherPlayers: () => {} }),
+      online: async () => true,
+      offlineToast: () => {},
+      protect: () => {},
+      countView: async () => {},
+      gridOffset: () => 0,
+      jumpToIndex: () => {},
+      openFullscreen: async () => {},
+      canPlayOpenApps: () => true,
+      isShowPopAds: () => false,
+      ownEmail: () => ME,
+    },
+    new SlidedPicDetailScreenArgument(TypePlaylist.mine, { picData: [item], pageSrc: PageSrc.selfProfile, isProfile }),
+  );
+  const registry = new Registry([
+    value(1, TranslateNotifierV2, TranslateNotifierV2.instance),
+    value(24, PreviewPicNotifier, new PreviewPicNotifier()),
+    value(30, LikeNotifier, new LikeNotifier()),
+    value(40, ReportNotifier, report as unknown as ReportNotifier),
+    value(64, ScrollPicNotifier, scroll),
+  ]);
+  Registry.root = registry;
+  render(
+    <RegistryProvider registry={registry}>
+      <ScrollPicItem post={item} index={0} state={state} />
+    </RegistryProvider>,
+  );
+  return { scroll, report };
+}
+
+afterEach(() => {
+  cleanup();
+  Registry.root = null;
+});
+
+const shown = (id: string) => screen.queryByTestId(id) !== null;
+
+describe('ScrollPicItem', () => {
+  it.each([
+    ['another user post', post(), { follow: true, reach: false }],
+    ['own post with a running boost', post({ email: ME, statusBoost: 'BERLANGSUNG', boosted: [{ boostSession: {} }] }), { follow: false, reach: true }],
+    ['own running boost without boosted entries', post({ email: ME, statusBoost: 'BERLANGSUNG' }), { follow: false, reach: false }],
+  ])('%s: follow and reach rows', (_name, item, expected) => {
+    show(item);
+    expect({ follow: shown('scroll-pic-follow'), reach: shown('scroll-pic-reach') }).toEqual(expected);
+  });
+
+  it('no follow button on a profile list', () => {
+    show(post(), { isProfile: true });
+    expect(shown('scroll-pic-follow')).toBe(false);
+  });
+
+  it.each([
+    [true, [true, true]],
+    [false, [false, false]],
+  ])('comments allowed %s: the comment line and icon; at most two preview comments', (allowComments, expected) => {
+    const comment = (n: number) => ({ txtMessages: `c${n}`, sender: 'x@quoba.local', userComment: { username: 'x' } });
+    show(post({ allowComments, comments: 5, comment: [1, 2, 3, 4, 5].map(comment) }));
+    expect([shown('scroll-pic-see-all'), shown('post-comments')]).toEqual(expected);
+    expect(screen.queryByText(/c3/)).toBeNull();
+    expect(screen.getByText(/c2/)).toBeTruthy();
+  });
+
+  it.each([
+    ['the owner', ME, true],
+    ['another user', 'rina@quoba.local', false],
+  ])('a sensitive post of %s: the cover, its appeal box, and the see tap lifts it', (_who, email, appeal) => {
+    const item = post({ email, reportedStatus: 'BLURRED' });
+    const { report } = show(item);
+    expect([shown('scroll-pic-cover'), shown('scroll-pic-appeal')]).toEqual([true, appeal]);
+    act(() => fireEvent.click(screen.getByTestId('scroll-pic-see')));
+    expect(shown('scroll-pic-cover')).toBe(false);
+    expect(report.seeContent).toHaveBeenCalledWith(item, 'Dizeruva');
+  });
+
+  it('offline the picture is the could-not-load box', () => {
+    const { scroll } = show(post());
+    act(() => {
+      scroll.connectionError = true;
+    });
+    expect(screen.getByTestId('scroll-pic-offline').textContent).toBe(TranslateNotifierV2.instance.translate.couldntLoadImage);
+  });
+});
+
+describe('applyLikeToCopy', () => {
+  it('updates the landing copy of the liked post, and nothing when the landing list lacks it', () => {
+    const landing = [post({ postID: 'a', insight: {} }), post({ postID: 'b', insight: {} })];
+    applyLikeToCopy(landing, { _id: 'b', isPostLiked: true, likes: 7, isLiked: true });
+    applyLikeToCopy(landing, { _id: 'zz', isPostLiked: true, likes: 9, isLiked: true });
+    expect(landing.map((p) => [p.insight?.isPostLiked, p.insight?.likes, p.isLiked === true])).toEqual([
+      [false, undefined, false],
+      [true, 7, true],
+    ]);
+  });
+});

@@ -1,0 +1,99 @@
+import { VideoNotifier } from '../widget/fullscreen/notifier';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SlidedVidDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
+import { PageSrc } from '../../../../../../core/constants/enum';
+import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
+import { SharedPreference } from '../../../../../../core/services/shared_preferences';
+import { System } from '../../../../../../core/services/system';
+import { Registry, RegistryProvider, value } from '../../../../../../initial/registry';
+import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
+import { setVodPlayerFactory } from '../../../../../../platform/vod_player';
+import { FakeVodPlayer } from '../../../../../../testing/fake_vod_player';
+import { screenTestSetup } from '../../../../../../testing/screen_kit';
+import { FollowRequestUnfollowNotifier } from '../../../../../constant/entities/follow/notifier';
+import { LikeNotifier } from '../../../../../constant/entities/like/notifier';
+import { MainNotifier } from '../../../../main/main_notifier';
+import { HomeNotifier } from '../../../home_notifier';
+import { ScrollVidNotifier } from './notifier';
+import { ScrollVid } from './scroll_vid';
+
+const watched = vi.hoisted(() => ({ visibility: 0 }));
+vi.mock('../../../../../../platform/visibility', () => ({
+  observeVisibility: () => {
+    watched.visibility++;
+    return () => {};
+  },
+  observeSize: () => () => {},
+}));
+
+const ME = 'me@quoba.local';
+screenTestSetup();
+
+const post = (id: string, email: string) => ContentData.fromJson({ postID: id, postType: 'vid', email, username: id, following: false, insight: {} });
+
+function show(list: ContentData[], start: number, pageSrc: PageSrc, isProfile: boolean) {
+  const scroll = new ScrollVidNotifier(undefined, async () => true);
+  const registry = new Registry([
+    value(1, TranslateNotifierV2, TranslateNotifierV2.instance),
+    value(8, MainNotifier, new MainNotifier()),
+    value(9, HomeNotifier, new HomeNotifier()),
+    value(30, LikeNotifier, new LikeNotifier()),
+    value(31, FollowRequestUnfollowNotifier, new FollowRequestUnfollowNotifier()),
+    value(66, ScrollVidNotifier, scroll),
+    value(69, VideoNotifier, new VideoNotifier()),
+  ]);
+  Registry.root = registry;
+  render(
+    <RegistryProvider registry={registry}>
+      <ScrollVid argument={new SlidedVidDetailScreenArgument(list, start, 'Videos', pageSrc, undefined, undefined, { isProfile })} />
+    </RegistryProvider>,
+  );
+  return scroll;
+}
+
+beforeEach(() => {
+  Element.prototype.scrollIntoView = vi.fn();
+  setVodPlayerFactory((name) => new FakeVodPlayer(name));
+  vi.spyOn(System.instance, 'checkConnections').mockResolvedValue(true);
+  SharedPreference.instance.writeStorage('email', ME);
+});
+
+afterEach(() => {
+  cleanup();
+  Registry.root = null;
+  setVodPlayerFactory(undefined);
+  SharedPreference.instance.removeValue('email');
+  vi.restoreAllMocks();
+});
+
+describe('the follow controls of the scroll list', () => {
+  it.each([
+    ['a profile list opened on another user’s post: the top bar only', PageSrc.otherProfile, true, 0, { top: 1, header: 0 }],
+    ['a profile list opened on the own post: none', PageSrc.selfProfile, true, 1, { top: 0, header: 0 }],
+    ['a search list: one on each card of another user', PageSrc.searchData, false, 0, { top: 0, header: 1 }],
+  ])('%s', async (_name, pageSrc, isProfile, start, expected) => {
+    show([post('theirs', 'rina@quoba.local'), post('mine', ME)], start, pageSrc, isProfile);
+    await screen.findAllByTestId('vid-card');
+    expect({ top: screen.queryAllByTestId('scroll-vid-top-follow').length, header: screen.queryAllByTestId('vid-card-follow').length }).toEqual(expected);
+  });
+});
+
+describe('the visibility watch of the scroll list', () => {
+  it('new records of the same posts are not watched again; a new post is', async () => {
+    const scroll = show([post('a', ME), post('b', ME)], 0, PageSrc.selfProfile, true);
+    await screen.findAllByTestId('vid-card');
+    const before = watched.visibility;
+    act(() => {
+      scroll.vidData = [post('a', ME), post('b', ME)];
+      scroll.notifyListeners();
+    });
+    expect(watched.visibility).toBe(before);
+    act(() => {
+      scroll.vidData = [post('a', ME), post('b', ME), post('c', ME)];
+      scroll.notifyListeners();
+    });
+    await vi.waitFor(() => expect(screen.getAllByTestId('vid-card')).toHaveLength(3));
+    expect(watched.visibility).toBe(before + 1);
+  });
+});

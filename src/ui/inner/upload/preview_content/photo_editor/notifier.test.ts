@@ -1,0 +1,94 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { uploadPart } from '../../../../../core/bloc/posts_v2/bloc';
+import { FeatureType } from '../../../../../core/constants/enum';
+import { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
+import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
+import { fileNameOf, mediaPath, readMedia } from '../../../../../platform/media_paths';
+import { PreviewContentNotifier } from '../notifier';
+import { previewNeighbour } from '../preview_neighbour';
+import { colourFilter, EditPhotoNotifier, pngName } from './notifier';
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+let preview: PreviewContentNotifier;
+let editor: EditPhotoNotifier;
+let original: string;
+const rendered: [string, number, number][] = [];
+
+beforeEach(async () => {
+  TranslateNotifierV2.instance.translate = Object.assign(new LocalizationModelV2(), { brightness: 'Brightness', contrast: 'Contrast', saturation: 'Saturation', tint: 'Tint', warmth: 'Warmth' });
+  preview = new PreviewContentNotifier();
+  previewNeighbour.holder = () => preview;
+  original = mediaPath(new Blob(['jpeg bytes'], { type: 'image/jpeg' }), 'IMG_1.jpg');
+  preview.openPreview([original], FeatureType.pic);
+  rendered.length = 0;
+  editor = new EditPhotoNotifier();
+  editor.renderer = async (_picture, filter, width, height) => {
+    rendered.push([filter, width, height]);
+    return new Blob([PNG], { type: 'image/png' });
+  };
+  await editor.copyFile();
+  editor.initFilterCollection();
+});
+
+describe('photo editor', () => {
+  it('works on a copy named "copy-" and the picture\'s name; the five adjustments in order, all at 0', async () => {
+    expect(fileNameOf(editor.tempFilePath ?? '')).toBe('copy-IMG_1.jpg');
+    await expect((await readMedia(editor.tempFilePath ?? '')).text()).resolves.toBe('jpeg bytes');
+    expect(editor.filterCollection.map((l) => [l.name, l.icon, l.value, l.min, l.max])).toEqual([
+      ['Brightness', 'brightness.svg', 0, -100, 100],
+      ['Contrast', 'contrast.svg', 0, -100, 100],
+      ['Saturation', 'warmness.svg', 0, -100, 100],
+      ['Tint', 'saturation.svg', 0, -100, 100],
+      ['Warmth', 'airdrop.svg', 0, -100, 100],
+    ]);
+  });
+
+  it('cancel brings back the confirmed value; done confirms it', () => {
+    editor.activeFilter = 1;
+    editor.setFilterValue(1, 40);
+    editor.confirmFilter();
+    editor.activeFilter = 1;
+    editor.setFilterValue(1, -70);
+    editor.cancelFilter();
+    expect([editor.filterCollection[1].value, editor.activeFilter]).toEqual([40, undefined]);
+  });
+
+  it('builds one filter from the five values in list order, each at value / 100', () => {
+    expect(colourFilter([50, -50, 100, 50, 20])).toBe('brightness(1.5) contrast(0.5) saturate(2) hue-rotate(90deg) sepia(0.2)');
+    expect(colourFilter([0, 0, 0, 0, -30])).toBe('brightness(1) contrast(1) saturate(1) hue-rotate(0deg) sepia(0)');
+  });
+
+  it('saves PNG data under a ".png" name at three times the shown size, first in the preview, so the upload labels it PNG', async () => {
+    editor.setFilterValue(0, 50);
+    await editor.saveImage(200, 100);
+    const saved = preview.fileContent?.[0] ?? '';
+    expect(rendered).toEqual([[colourFilter([50, 0, 0, 0, 0]), 600, 300]]);
+    expect(fileNameOf(saved)).toBe('copy-IMG_1.png');
+    expect(new Uint8Array(await (await readMedia(saved)).arrayBuffer())).toEqual(PNG);
+    const part = await uploadPart(saved);
+    expect(part.type).toBe('image/png');
+    expect(part.filename.endsWith('.png')).toBe(true);
+    // The unedited picture stays.
+    await expect((await readMedia(original)).text()).resolves.toBe('jpeg bytes');
+  });
+
+  it.each([
+    ['copy-IMG_1.jpg', 'copy-IMG_1.png'],
+    ['photo', 'photo.png'],
+    ['a.b.webp', 'a.b.png'],
+  ])('%s is saved as %s', (name, saved) => {
+    expect(pngName(name)).toBe(saved);
+  });
+
+  it('a crop replaces the working copy; a crop that gives nothing keeps it', async () => {
+    const before = editor.tempFilePath;
+    editor.cropper = async () => null;
+    await editor.cropImage(1);
+    expect(editor.tempFilePath).toBe(before);
+    editor.cropper = async () => new Blob([PNG], { type: 'image/png' });
+    await editor.cropImage(1);
+    expect(fileNameOf(editor.tempFilePath ?? '')).toBe('copy-IMG_1.png');
+    await expect(readMedia(before ?? '')).rejects.toThrow();
+  });
+});

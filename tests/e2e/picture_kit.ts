@@ -1,0 +1,55 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { expect, type APIRequestContext, type CDPSession, type Page } from '@playwright/test';
+
+/** Picture posts of an account of its own on the stand-in, and the requests the picture screens send. */
+
+interface Owner {
+  email: string;
+  token: string;
+}
+
+const PICTURE = fs.readFileSync(path.resolve('devservice/seed/media/pict1.jpg'));
+
+/** The stand-in's one demo track. */
+export async function demoMusicId(request: APIRequestContext, owner: Owner): Promise<string> {
+  const reply = await request.get('/api/music?pageRow=1&pageNumber=0', { headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email } });
+  expect(reply.ok()).toBe(true);
+  const list = ((await reply.json()) as { data: { _id: string }[] }).data;
+  return list[0]!._id;
+}
+
+/** A public picture post of the owner with the track; resolves with its id. */
+export async function createPicture(request: APIRequestContext, owner: Owner, description: string, musicId: string): Promise<string> {
+  const reply = await request.post('/api/posts/createpost/v2', {
+    headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email },
+    multipart: {
+      postContent: { name: 'p.jpg', mimeType: 'image/jpeg', buffer: PICTURE },
+      email: owner.email,
+      postType: 'pict',
+      visibility: 'PUBLIC',
+      description,
+      allowComments: 'true',
+      musicId,
+    },
+  });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { data: { postID: string } }).data.postID;
+}
+
+/** A view report of the post reached the service. */
+export function viewOf(page: Page, postID: string) {
+  return page.waitForRequest((r) => new URL(r.url()).pathname === '/api/posts/interactive/v2' && (r.postData() ?? '').includes(postID) && (r.postData() ?? '').includes('VIEW'));
+}
+
+type Point = { x: number; y: number };
+
+/** One finger (or several) moving from `from` to `to` in steps, through the browser's own touch input. */
+export async function drag(cdp: CDPSession, from: Point[], to: Point[], steps = 10): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: from.map((p, id) => ({ ...p, id })) });
+  for (let i = 1; i <= steps; i++) {
+    const points = from.map((p, id) => ({ id, x: p.x + ((to[id]!.x - p.x) * i) / steps, y: p.y + ((to[id]!.y - p.y) * i) / steps }));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
