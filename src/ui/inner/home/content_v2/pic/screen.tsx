@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { useFreshUpload } from '../../use_fresh_upload';
 import { PicFullscreenArgument } from '../../../../../core/arguments/route_arguments';
 import { ContextScreen } from '../../../../../core/extension/context_screen';
@@ -93,9 +93,8 @@ function PostSocial({ post }: { post: ContentData }) {
  * zoomable while the feed is online; a picture that fails shows the grey box,
  * whose tap asks for it again under a new key.
  */
-function TabPicture({ post, onOpen }: { post: ContentData; onOpen: () => void }) {
+function TabPicture({ post, online, onOpen }: { post: ContentData; online: boolean; onOpen: () => void }) {
   const t = useTexts();
-  const home = useNotifier(HomeNotifier);
   const [failed, setFailed] = useState(false);
   const id = t.localeDatetime === 'id';
   const address = picturePageAddress(post);
@@ -115,7 +114,7 @@ function TabPicture({ post, onOpen }: { post: ContentData; onOpen: () => void })
     );
   }
   return (
-    <ZoomableImage enableZoom={!home.connectionError}>
+    <ZoomableImage enableZoom={online}>
       <button type="button" className={styles.pictureButton} aria-label={id ? 'Buka layar penuh' : 'Open full screen'} data-testid="feed-post-picture" onClick={onOpen}>
         <FeedPicture
           key={`${pictureGeneration}-${post.randomKey ?? ''}`}
@@ -130,8 +129,24 @@ function TabPicture({ post, onOpen }: { post: ContentData; onOpen: () => void })
   );
 }
 
-/** One post of the tab: header, the zoomable picture that opens the full-screen pager, the sound button, the social row and the caption. */
-function PicItem({ post, index, state, onOpen }: { post: ContentData; index: number; state: PreviewPicState; onOpen: (index: number) => void }) {
+interface PicItemProps {
+  post: ContentData;
+  index: number;
+  state: PreviewPicState;
+  /** Whether the feed is online: the picture zooms only then. */
+  online: boolean;
+  /** The feed pictures' load generation: a new one loads every picture again. */
+  generation: number;
+  onOpen: (index: number) => void;
+}
+
+/**
+ * One post of the tab: header, the zoomable picture that opens the full-screen
+ * pager, the sound button, the social row and the caption. It redraws on its
+ * own notifier's changes and when its props change, not whenever the list
+ * redraws (the item in view changing would otherwise redraw every item).
+ */
+const PicItem = memo(function PicItem({ post, index, state, online, onOpen }: PicItemProps) {
   const t = useTexts();
   const pic = useNotifier(PreviewPicNotifier);
   const box = useRef<HTMLElement | null>(null);
@@ -155,7 +170,7 @@ function PicItem({ post, index, state, onOpen }: { post: ContentData; index: num
         <PostOptions post={post} />
       </div>
       <div className={styles.pictureBox}>
-        <TabPicture post={post} onOpen={() => onOpen(index)} />
+        <TabPicture post={post} online={online} onOpen={() => onOpen(index)} />
         {musicTitle !== '' && (
           <button
             type="button"
@@ -173,7 +188,7 @@ function PicItem({ post, index, state, onOpen }: { post: ContentData; index: num
       <p className={styles.caption}>{post.description ?? ''}</p>
     </article>
   );
-}
+});
 
 /** An in-between ad of the tab: the ad card, a tap area over it that opens the pager, and its own visibility rule. */
 function AdItem({ item, index, state, onOpen }: { item: ContentData; index: number; state: PreviewPicState; onOpen: (index: number) => void }) {
@@ -244,6 +259,10 @@ export function QuobaPreviewPic() {
     };
     requestAnimationFrame(jump);
   };
+  // One callback for every item over the screen's life, so that an item is not redrawn for a new one.
+  const openLatest = useRef(openFullscreen);
+  openLatest.current = openFullscreen;
+  const [onOpen] = useState(() => (at: number) => void openLatest.current(at));
 
   if (home.connectionError && pic.pic === undefined) return <div className={homeStyles.feedNote} data-testid="feed-offline">offline</div>;
   if (pic.pic === undefined || home.isLoadingPict) {
@@ -269,9 +288,9 @@ export function QuobaPreviewPic() {
     <div ref={list} className={styles.feed} data-testid="feed-pict">
       {pic.pic.map((item, index) =>
         isAdItem(item) && item.inBetweenAds ? (
-          <AdItem key={`ad-${index}`} item={item} index={index} state={state} onOpen={(at) => void openFullscreen(at)} />
+          <AdItem key={`ad-${index}`} item={item} index={index} state={state} onOpen={onOpen} />
         ) : (
-          <PicItem key={item.postID ?? index} post={item} index={index} state={state} onOpen={(at) => void openFullscreen(at)} />
+          <PicItem key={item.postID ?? index} post={item} index={index} state={state} online={!home.connectionError} generation={pictureGeneration} onOpen={onOpen} />
         ),
       )}
       {home.isLoadingLoadmore && (
