@@ -10,7 +10,7 @@ import { MainNotifier } from '../../../main/main_notifier';
 import { PreviewVidNotifier } from '../vid/notifier';
 import { PreviewPicNotifier } from './notifier';
 import { ScrollPicNotifier } from './scroll/notifier';
-import { QuobaPreviewPic } from './screen';
+import { QuobaPreviewPic, reloadFeedPictures } from './screen';
 
 screenTestSetup();
 
@@ -34,6 +34,7 @@ function show(list: ContentData[] | undefined) {
       <QuobaPreviewPic />
     </RegistryProvider>,
   );
+  return { pic, home };
 }
 
 afterEach(() => {
@@ -63,5 +64,28 @@ describe('QuobaPreviewPic', () => {
     random.mockReturnValue(0.42);
     act(() => void fireEvent.click(screen.getByTestId('feed-post-retry')));
     expect(picture().getAttribute('src')).toBe('/pict/p1?key=42');
+  });
+
+  it('an item redraws on its own notifier and on a reload of the pictures, not on every redraw of the list', () => {
+    const post = ContentData.fromJson({ postID: 'p1', postType: 'pict', mediaEndpoint: '/pict/p1', isApsara: true, description: 'first' });
+    let draws = 0;
+    // The caption is read once per draw of the item.
+    Object.defineProperty(post, 'description', { get: () => ((draws += 1), 'first'), configurable: true });
+    const { pic, home } = show([post]);
+    const picture = () => screen.getByTestId('feed-post-picture').querySelector('img')!;
+    const first = picture();
+    const drawn = draws;
+    expect(drawn).toBeGreaterThan(0);
+    act(() => home.notifyListeners());
+    expect(draws).toBe(drawn);
+    expect(picture()).toBe(first);
+    act(() => pic.notifyListeners());
+    expect(draws).toBeGreaterThan(drawn);
+    act(() => {
+      reloadFeedPictures();
+      home.notifyListeners();
+    });
+    expect(picture()).not.toBe(first);
+    expect(picture().getAttribute('src')).toBe(first.getAttribute('src'));
   });
 });
