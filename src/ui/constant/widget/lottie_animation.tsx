@@ -1,16 +1,9 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { observeVisibility } from '../../../platform/visibility';
 import { assetUrl } from './widget_style';
 
-/**
- * A running animation; `destroy` stops it and removes what it drew. `pause`
- * and `resume`, where the player has them, hold it on its frame and let it
- * go on: an animation out of view is held, so it draws no frames.
- */
+/** A running animation; `destroy` stops it and removes what it drew. */
 export interface PlayingAnimation {
   destroy(): void;
-  pause?(): void;
-  resume?(): void;
 }
 
 /** Plays vector animations; swappable in tests. */
@@ -31,7 +24,7 @@ export const lottiePlayer: AnimationPlayer = {
       animationData: structuredClone(animationData),
       rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
     });
-    return { destroy: () => animation.destroy(), pause: () => animation.pause(), resume: () => animation.play() };
+    return { destroy: () => animation.destroy() };
   },
 };
 
@@ -80,14 +73,6 @@ export function LottieAnimation({ path, loop = true, className, style, onReady }
     if (!container) return;
     let playing: PlayingAnimation | null = null;
     let closed = false;
-    let inView = true;
-    const stopWatching = observeVisibility(container, (fraction) => {
-      const now = fraction > 0;
-      if (now === inView) return;
-      inView = now;
-      if (now) playing?.resume?.();
-      else playing?.pause?.();
-    });
     void animationFile(path)
       .then((data) => (closed ? null : player.play(container, data, { loop })))
       .then((started) => {
@@ -95,7 +80,6 @@ export function LottieAnimation({ path, loop = true, className, style, onReady }
         if (closed) started.destroy();
         else {
           playing = started;
-          if (!inView) started.pause?.();
           onReady?.();
         }
       })
@@ -105,7 +89,6 @@ export function LottieAnimation({ path, loop = true, className, style, onReady }
       });
     return () => {
       closed = true;
-      stopWatching();
       playing?.destroy();
     };
     // The callback may change on every render; the animation stays.
