@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
 import { Registry, RegistryProvider, value } from '../../../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
+import { System } from '../../../../../core/services/system';
 import { screenTestSetup } from '../../../../../testing/screen_kit';
 import { LikeNotifier } from '../../../../constant/entities/like/notifier';
 import { HomeNotifier } from '../../home_notifier';
@@ -66,21 +67,27 @@ describe('QuobaPreviewPic', () => {
     expect(picture().getAttribute('src')).toBe('/pict/p1?key=42');
   });
 
-  it('an item redraws on its own notifier and on a reload of the pictures, not on every redraw of the list', () => {
+  it('an item redraws when an announcement changes what it draws or the pictures reload, not on every redraw of the list', () => {
     const post = ContentData.fromJson({ postID: 'p1', postType: 'pict', mediaEndpoint: '/pict/p1', isApsara: true, description: 'first' });
-    let draws = 0;
-    // The caption is read once per draw of the item.
-    Object.defineProperty(post, 'description', { get: () => ((draws += 1), 'first'), configurable: true });
+    // The avatar's address is asked for once per draw of the item.
+    const draws = vi.spyOn(System.instance, 'showUserPicture');
     const { pic, home } = show([post]);
     const picture = () => screen.getByTestId('feed-post-picture').querySelector('img')!;
     const first = picture();
-    const drawn = draws;
+    const drawn = draws.mock.calls.length;
     expect(drawn).toBeGreaterThan(0);
     act(() => home.notifyListeners());
-    expect(draws).toBe(drawn);
-    expect(picture()).toBe(first);
     act(() => pic.notifyListeners());
-    expect(draws).toBeGreaterThan(drawn);
+    expect(draws.mock.calls.length).toBe(drawn);
+    expect(picture()).toBe(first);
+    expect(screen.getByTestId('post-like').getAttribute('aria-pressed')).toBe('false');
+    post.isLiked = true;
+    act(() => pic.notifyListeners());
+    expect(draws.mock.calls.length).toBeGreaterThan(drawn);
+    expect(screen.getByTestId('post-like').getAttribute('aria-pressed')).toBe('true');
+    post.description = 'second';
+    act(() => pic.notifyListeners());
+    expect(screen.getByTestId('feed-post').querySelector('p')!.textContent).toBe('second');
     act(() => {
       reloadFeedPictures();
       home.notifyListeners();

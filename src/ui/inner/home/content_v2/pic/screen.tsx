@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { useFreshUpload } from '../../use_fresh_upload';
 import { PicFullscreenArgument } from '../../../../../core/arguments/route_arguments';
 import { ContextScreen } from '../../../../../core/extension/context_screen';
@@ -42,9 +42,8 @@ export function reloadFeedPictures(): void {
 }
 
 /** The post's options control: the own post's options, else the report sheet. */
-function PostOptions({ post }: { post: ContentData }) {
+function PostOptions({ post, pic }: { post: ContentData; pic: PreviewPicNotifier }) {
   const t = useTexts();
-  const pic = useNotifier(PreviewPicNotifier);
   const open = () => {
     if (post.email !== undefined && post.email === SharedPreference.instance.readStorage('email')) {
       void showOwnPictureOptions(post);
@@ -129,8 +128,42 @@ function TabPicture({ post, online, onOpen }: { post: ContentData; online: boole
   );
 }
 
+/**
+ * What an item draws of its post and of the tab's state, as one text: the
+ * item redraws on the tab's announcements only when this changes (the posts
+ * are changed in place, then announced).
+ */
+function drawnOf(post: ContentData, pic: PreviewPicNotifier): string {
+  return JSON.stringify([
+    pic.isMute,
+    post.postID,
+    post.isNewUpload,
+    post.username,
+    post.avatar?.mediaEndpoint,
+    post.privacy?.isIdVerified,
+    post.location,
+    post.music?.musicTitle,
+    post.urluserBadge ?? null,
+    post.randomKey,
+    post.reportedStatus,
+    picturePageAddress(post),
+    post.isLiked,
+    post.insight?.likes,
+    post.insight?.isloading,
+    post.description,
+  ]);
+}
+
+/** Redraws the item when an announcement of the tab changes what it draws. */
+function useDrawnPost(post: ContentData, pic: PreviewPicNotifier): void {
+  const subscribe = useCallback((onChange: () => void) => pic.addListener(onChange), [pic]);
+  useSyncExternalStore(subscribe, () => drawnOf(post, pic));
+}
+
 interface PicItemProps {
   post: ContentData;
+  /** The tab's state, whose announcements the item follows. */
+  pic: PreviewPicNotifier;
   index: number;
   state: PreviewPicState;
   /** Whether the feed is online: the picture zooms only then. */
@@ -142,13 +175,14 @@ interface PicItemProps {
 
 /**
  * One post of the tab: header, the zoomable picture that opens the full-screen
- * pager, the sound button, the social row and the caption. It redraws on its
- * own notifier's changes and when its props change, not whenever the list
- * redraws (the item in view changing would otherwise redraw every item).
+ * pager, the sound button, the social row and the caption. It redraws when an
+ * announcement of the tab changes what it draws and when its props change, not
+ * whenever the list redraws (the item in view changing, a page of posts
+ * arriving, would otherwise redraw every item).
  */
-const PicItem = memo(function PicItem({ post, index, state, online, onOpen }: PicItemProps) {
+const PicItem = memo(function PicItem({ post, pic, index, state, online, onOpen }: PicItemProps) {
   const t = useTexts();
-  const pic = useNotifier(PreviewPicNotifier);
+  useDrawnPost(post, pic);
   const box = useRef<HTMLElement | null>(null);
   useItemVisibility(box, index, (at, fraction) => state.onItemVisibility(at, fraction));
   const fresh = useFreshUpload(post);
@@ -167,7 +201,7 @@ const PicItem = memo(function PicItem({ post, index, state, online, onOpen }: Pi
           badge={post.urluserBadge}
           onTapOnProfileImage={() => void System.instance.navigateToProfile(post.email ?? '')}
         />
-        <PostOptions post={post} />
+        <PostOptions post={post} pic={pic} />
       </div>
       <div className={styles.pictureBox}>
         <TabPicture post={post} online={online} onOpen={() => onOpen(index)} />
@@ -290,7 +324,7 @@ export function QuobaPreviewPic() {
         isAdItem(item) && item.inBetweenAds ? (
           <AdItem key={`ad-${index}`} item={item} index={index} state={state} onOpen={onOpen} />
         ) : (
-          <PicItem key={item.postID ?? index} post={item} index={index} state={state} online={!home.connectionError} generation={pictureGeneration} onOpen={onOpen} />
+          <PicItem key={item.postID ?? index} post={item} pic={pic} index={index} state={state} online={!home.connectionError} generation={pictureGeneration} onOpen={onOpen} />
         ),
       )}
       {home.isLoadingLoadmore && (
