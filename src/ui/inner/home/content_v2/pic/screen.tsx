@@ -140,6 +140,9 @@ function drawnOf(post: ContentData, pic: PreviewPicNotifier): string {
     post.isNewUpload,
     post.username,
     post.avatar?.mediaEndpoint,
+    // The avatar's address carries the session.
+    SharedPreference.instance.readStorage('userToken'),
+    SharedPreference.instance.readStorage('email'),
     post.privacy?.isIdVerified,
     post.location,
     post.music?.musicTitle,
