@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
 import { Registry, RegistryProvider, value } from '../../../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
+import { System } from '../../../../../core/services/system';
 import { screenTestSetup } from '../../../../../testing/screen_kit';
 import { LikeNotifier } from '../../../../constant/entities/like/notifier';
 import { HomeNotifier } from '../../home_notifier';
@@ -10,7 +11,7 @@ import { MainNotifier } from '../../../main/main_notifier';
 import { PreviewVidNotifier } from '../vid/notifier';
 import { PreviewPicNotifier } from './notifier';
 import { ScrollPicNotifier } from './scroll/notifier';
-import { QuobaPreviewPic } from './screen';
+import { QuobaPreviewPic, reloadFeedPictures } from './screen';
 
 screenTestSetup();
 
@@ -34,6 +35,7 @@ function show(list: ContentData[] | undefined) {
       <QuobaPreviewPic />
     </RegistryProvider>,
   );
+  return { pic, home };
 }
 
 afterEach(() => {
@@ -70,5 +72,34 @@ describe('QuobaPreviewPic', () => {
     show([post('a', { saleAmount: 5 }), post('b', { saleAmount: 0, certified: true }), post('c', { saleAmount: 0 }), post('d', { saleAmount: 5, reportedStatus: 'BLURRED' })]);
     const icons = screen.getAllByTestId('feed-post').map((card) => ['pic-top-sale', 'pic-top-ownership'].filter((id) => card.querySelector(`[data-testid="${id}"]`) !== null));
     expect(icons).toEqual([['pic-top-sale'], ['pic-top-ownership'], [], []]);
+  });
+
+  it('an item redraws when an announcement changes what it draws or the pictures reload, not on every redraw of the list', () => {
+    const post = ContentData.fromJson({ postID: 'p1', postType: 'pict', mediaEndpoint: '/pict/p1', isApsara: true, description: 'first' });
+    // The avatar's address is asked for once per draw of the item.
+    const draws = vi.spyOn(System.instance, 'showUserPicture');
+    const { pic, home } = show([post]);
+    const picture = () => screen.getByTestId('feed-post-picture').querySelector('img')!;
+    const first = picture();
+    const drawn = draws.mock.calls.length;
+    expect(drawn).toBeGreaterThan(0);
+    act(() => home.notifyListeners());
+    act(() => pic.notifyListeners());
+    expect(draws.mock.calls.length).toBe(drawn);
+    expect(picture()).toBe(first);
+    expect(screen.getByTestId('post-like').getAttribute('aria-pressed')).toBe('false');
+    post.isLiked = true;
+    act(() => pic.notifyListeners());
+    expect(draws.mock.calls.length).toBeGreaterThan(drawn);
+    expect(screen.getByTestId('post-like').getAttribute('aria-pressed')).toBe('true');
+    post.description = 'second';
+    act(() => pic.notifyListeners());
+    expect(screen.getByTestId('feed-post').querySelector('p')!.textContent).toBe('second');
+    act(() => {
+      reloadFeedPictures();
+      home.notifyListeners();
+    });
+    expect(picture()).not.toBe(first);
+    expect(picture().getAttribute('src')).toBe(first.getAttribute('src'));
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { useFreshUpload } from '../../use_fresh_upload';
 import { PicFullscreenArgument } from '../../../../../core/arguments/route_arguments';
 import { ContextScreen } from '../../../../../core/extension/context_screen';
@@ -44,9 +44,8 @@ export function reloadFeedPictures(): void {
 }
 
 /** The post's options control: the own post's options, else the report sheet. */
-function PostOptions({ post }: { post: ContentData }) {
+function PostOptions({ post, pic }: { post: ContentData; pic: PreviewPicNotifier }) {
   const t = useTexts();
-  const pic = useNotifier(PreviewPicNotifier);
   const open = () => {
     if (post.email !== undefined && post.email === SharedPreference.instance.readStorage('email')) {
       void showOwnPictureOptions(post);
@@ -95,9 +94,8 @@ function PostSocial({ post }: { post: ContentData }) {
  * zoomable while the feed is online; a picture that fails shows the grey box,
  * whose tap asks for it again under a new key.
  */
-function TabPicture({ post, onOpen }: { post: ContentData; onOpen: () => void }) {
+function TabPicture({ post, online, onOpen }: { post: ContentData; online: boolean; onOpen: () => void }) {
   const t = useTexts();
-  const home = useNotifier(HomeNotifier);
   const [failed, setFailed] = useState(false);
   const id = t.localeDatetime === 'id';
   const address = picturePageAddress(post);
@@ -117,7 +115,7 @@ function TabPicture({ post, onOpen }: { post: ContentData; onOpen: () => void })
     );
   }
   return (
-    <ZoomableImage enableZoom={!home.connectionError}>
+    <ZoomableImage enableZoom={online}>
       <button type="button" className={styles.pictureButton} aria-label={id ? 'Buka layar penuh' : 'Open full screen'} data-testid="feed-post-picture" onClick={onOpen}>
         <FeedPicture
           key={`${pictureGeneration}-${post.randomKey ?? ''}`}
@@ -132,10 +130,71 @@ function TabPicture({ post, onOpen }: { post: ContentData; onOpen: () => void })
   );
 }
 
-/** One post of the tab: header, the zoomable picture that opens the full-screen pager, the sound button, the social row and the caption. */
-function PicItem({ post, index, state, onOpen }: { post: ContentData; index: number; state: PreviewPicState; onOpen: (index: number) => void }) {
+/**
+ * What an item draws of its post and of the tab's state, as one text: the
+ * item redraws on the tab's announcements only when this changes (the posts
+ * are changed in place, then announced).
+ */
+function drawnOf(post: ContentData, pic: PreviewPicNotifier): string {
+  return JSON.stringify([
+    pic.isMute,
+    post.postID,
+    post.isNewUpload,
+    post.username,
+    post.avatar?.mediaEndpoint,
+    // The avatar's address carries the session.
+    SharedPreference.instance.readStorage('userToken'),
+    SharedPreference.instance.readStorage('email'),
+    post.privacy?.isIdVerified,
+    post.location,
+    post.music?.musicTitle,
+    post.urluserBadge ?? null,
+    post.randomKey,
+    post.reportedStatus,
+    picturePageAddress(post),
+    post.isLiked,
+    post.insight?.likes,
+    post.insight?.isloading,
+    post.description,
+  ]);
+}
+
+/** The hint bar of an item, named by the post now current: it follows the tab's state by itself, so the item need not redraw. */
+function CurrentTopItem({ post, state }: { post: ContentData; state: PreviewPicState }) {
+  const subscribe = useCallback((onChange: () => void) => state.addListener(onChange), [state]);
+  const currentPostId = useSyncExternalStore(subscribe, () => state.currentPostId);
+  return <PicTopItem post={post} anchor={topItemAnchor(post)} currentPostId={currentPostId} />;
+}
+
+/** Redraws the item when an announcement of the tab changes what it draws. */
+function useDrawnPost(post: ContentData, pic: PreviewPicNotifier): void {
+  const subscribe = useCallback((onChange: () => void) => pic.addListener(onChange), [pic]);
+  useSyncExternalStore(subscribe, () => drawnOf(post, pic));
+}
+
+interface PicItemProps {
+  post: ContentData;
+  /** The tab's state, whose announcements the item follows. */
+  pic: PreviewPicNotifier;
+  index: number;
+  state: PreviewPicState;
+  /** Whether the feed is online: the picture zooms only then. */
+  online: boolean;
+  /** The feed pictures' load generation: a new one loads every picture again. */
+  generation: number;
+  onOpen: (index: number) => void;
+}
+
+/**
+ * One post of the tab: header, the zoomable picture that opens the full-screen
+ * pager, the sound button, the social row and the caption. It redraws when an
+ * announcement of the tab changes what it draws and when its props change, not
+ * whenever the list redraws (the item in view changing, a page of posts
+ * arriving, would otherwise redraw every item).
+ */
+const PicItem = memo(function PicItem({ post, pic, index, state, online, onOpen }: PicItemProps) {
   const t = useTexts();
-  const pic = useNotifier(PreviewPicNotifier);
+  useDrawnPost(post, pic);
   const box = useRef<HTMLElement | null>(null);
   useItemVisibility(box, index, (at, fraction) => state.onItemVisibility(at, fraction));
   const fresh = useFreshUpload(post);
@@ -154,13 +213,13 @@ function PicItem({ post, index, state, onOpen }: { post: ContentData; index: num
           badge={post.urluserBadge}
           onTapOnProfileImage={() => void System.instance.navigateToProfile(post.email ?? '')}
         />
-        <PostOptions post={post} />
+        <PostOptions post={post} pic={pic} />
       </div>
       <div className={styles.pictureBox}>
-        <TabPicture post={post} onOpen={() => onOpen(index)} />
+        <TabPicture post={post} online={online} onOpen={() => onOpen(index)} />
         {post.reportedStatus !== 'BLURRED' && (
           <div className={styles.topItem}>
-            <PicTopItem post={post} anchor={topItemAnchor(post)} currentPostId={state.currentPostId} />
+            <CurrentTopItem post={post} state={state} />
           </div>
         )}
         {musicTitle !== '' && (
@@ -180,7 +239,7 @@ function PicItem({ post, index, state, onOpen }: { post: ContentData; index: num
       <p className={styles.caption}>{post.description ?? ''}</p>
     </article>
   );
-}
+});
 
 /** An in-between ad of the tab: the ad card, a tap area over it that opens the pager, and its own visibility rule. */
 function AdItem({ item, index, state, onOpen }: { item: ContentData; index: number; state: PreviewPicState; onOpen: (index: number) => void }) {
@@ -253,6 +312,10 @@ export function QuobaPreviewPic() {
     };
     requestAnimationFrame(jump);
   };
+  // One callback for every item over the screen's life, so that an item is not redrawn for a new one.
+  const openLatest = useRef(openFullscreen);
+  openLatest.current = openFullscreen;
+  const [onOpen] = useState(() => (at: number) => void openLatest.current(at));
 
   if (home.connectionError && pic.pic === undefined) return <div className={homeStyles.feedNote} data-testid="feed-offline">offline</div>;
   if (pic.pic === undefined || home.isLoadingPict) {
@@ -278,9 +341,9 @@ export function QuobaPreviewPic() {
     <div ref={list} className={styles.feed} data-testid="feed-pict">
       {pic.pic.map((item, index) =>
         isAdItem(item) && item.inBetweenAds ? (
-          <AdItem key={`ad-${index}`} item={item} index={index} state={state} onOpen={(at) => void openFullscreen(at)} />
+          <AdItem key={`ad-${index}`} item={item} index={index} state={state} onOpen={onOpen} />
         ) : (
-          <PicItem key={item.postID ?? index} post={item} index={index} state={state} onOpen={(at) => void openFullscreen(at)} />
+          <PicItem key={item.postID ?? index} post={item} pic={pic} index={index} state={state} online={!home.connectionError} generation={pictureGeneration} onOpen={onOpen} />
         ),
       )}
       {home.isLoadingLoadmore && (
