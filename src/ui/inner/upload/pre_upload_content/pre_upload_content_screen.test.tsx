@@ -141,6 +141,30 @@ describe('confirm button', () => {
   });
 });
 
+describe('the bottom bar and the on-screen keyboard', () => {
+  it('hides while the keyboard covers the screen and comes back when it closes', () => {
+    interests(0);
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    vi.stubGlobal('visualViewport', viewport);
+    try {
+      render(<PreUploadContentScreen argument={new UpdateContentsArgument({ onEdit: false })} />);
+      expect(screen.queryByTestId('post-confirm')).not.toBeNull();
+      act(() => {
+        viewport.height = window.innerHeight - 300;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      expect(screen.queryByTestId('post-confirm')).toBeNull();
+      act(() => {
+        viewport.height = window.innerHeight;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      expect(screen.queryByTestId('post-confirm')).not.toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe('first-use hints', () => {
   it('a new form points at the interests, then the ownership line, each reported as seen', async () => {
     const { Registry, value } = await import('../../../../initial/registry');

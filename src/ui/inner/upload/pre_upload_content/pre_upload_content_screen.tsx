@@ -10,7 +10,7 @@ import { System } from '../../../../core/services/system';
 import { Routing } from '../../../../ux/routing';
 import { useSystemBack } from '../../../../ux/use_system_back';
 import { useWatch } from '../../../constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
-import { useTexts } from '../../../constant/overlay/overlay_frame';
+import { useKeyboardInset, useTexts } from '../../../constant/overlay/overlay_frame';
 import { useLayoutKey } from '../../../constant/widget/use_layout_key';
 import { SaldoCoinWidget } from '../../home/content_v2/saldo_coin/saldo_coin';
 import { BOOST_PRODUCT_TYPE, boostSessionLabel, boostTotal, isImageName, kindLabel, OWNERSHIP_PRODUCT_TYPE, postForm } from './notifier';
@@ -64,6 +64,9 @@ const nameOf = (media: unknown) => (media instanceof File ? media.name : typeof 
  * music, privacy and ownership lines, and the confirm button. Every control
  * calls the app-wide post form holder.
  */
+/** A covered strip of the screen taller than this is the on-screen keyboard. */
+export const KEYBOARD_MIN_PX = 120;
+
 export function PreUploadContentScreen({ argument }: { argument?: UpdateContentsArgument }) {
   useLayoutKey('PreUploadContentScreen');
   const t = useTexts();
@@ -71,6 +74,8 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
   useWatch(form);
   const onEdit = argument?.onEdit ?? false;
   const mounted = useRef(true);
+  // More than a strip of the screen covered: the on-screen keyboard is open.
+  const keyboardOpen = useKeyboardInset() > KEYBOARD_MIN_PX;
   const coinsEnoughNow = useRef(true);
   const balanceNow = useRef<number | undefined>(undefined);
   const captionTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -371,27 +376,32 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
         )}
       </div>
       {tour}
-      {form.showPriceCertificate && (
-        <div className={`${styles.coinBlock} ${form.isLoading ? styles.faded : ''}`} data-testid="ownership-coins">
-          <SaldoCoinWidget coinsToSpend={form.cointPurchaseDetail.totalPayment ?? 0} onCheckSaldo={(enough, balance) => takeSaldo(enough, balance, false)} />
-        </div>
+      {/* The bottom bar shows only while the on-screen keyboard is closed. */}
+      {!keyboardOpen && (
+        <>
+          {form.showPriceCertificate && (
+            <div className={`${styles.coinBlock} ${form.isLoading ? styles.faded : ''}`} data-testid="ownership-coins">
+              <SaldoCoinWidget coinsToSpend={form.cointPurchaseDetail.totalPayment ?? 0} onCheckSaldo={(enough, balance) => takeSaldo(enough, balance, false)} />
+            </div>
+          )}
+          {boost && (
+            <div className={`${styles.coinBlock} ${form.isLoading ? styles.faded : ''}`} data-testid="boost-coins">
+              <SaldoCoinWidget coinsToSpend={boost.total ?? 0} onCheckSaldo={(enough, balance) => takeSaldo(enough, balance, true)} />
+            </div>
+          )}
+          <div className={styles.bottom}>
+            {boost ? (
+              <button type="button" className={`${styles.confirm} ${styles.pay}`} data-testid="post-pay" disabled={!coinsEnough} onClick={() => form.paymentBoostPost()}>
+                {t.localeDatetime === 'id' ? 'Bayar & Simpan' : 'Pay Now'}
+              </button>
+            ) : (
+              <button type="button" className={styles.confirm} data-testid="post-confirm" aria-busy={onEdit && form.updateContent} onClick={post}>
+                {onEdit && form.updateContent ? '…' : (t.confirm ?? 'Confirm')}
+              </button>
+            )}
+          </div>
+        </>
       )}
-      {boost && (
-        <div className={`${styles.coinBlock} ${form.isLoading ? styles.faded : ''}`} data-testid="boost-coins">
-          <SaldoCoinWidget coinsToSpend={boost.total ?? 0} onCheckSaldo={(enough, balance) => takeSaldo(enough, balance, true)} />
-        </div>
-      )}
-      <div className={styles.bottom}>
-        {boost ? (
-          <button type="button" className={`${styles.confirm} ${styles.pay}`} data-testid="post-pay" disabled={!coinsEnough} onClick={() => form.paymentBoostPost()}>
-            {t.localeDatetime === 'id' ? 'Bayar & Simpan' : 'Pay Now'}
-          </button>
-        ) : (
-          <button type="button" className={styles.confirm} data-testid="post-confirm" aria-busy={onEdit && form.updateContent} onClick={post}>
-            {onEdit && form.updateContent ? '…' : (t.confirm ?? 'Confirm')}
-          </button>
-        )}
-      </div>
     </div>
   );
 }
