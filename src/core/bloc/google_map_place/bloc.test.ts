@@ -3,6 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ModelGoogleMapPlace } from '../../models/collection/google_map_place/model_google_map_place';
 import { SharedPreference } from '../../services/shared_preferences';
 import { DEMO, openSession, sent, serviceUrl, useSession, useStandIn } from '../../../testing/bloc_test_kit';
+import { fillWallet, freshAccount } from '../../../testing/stand_in';
+import { createPost } from '../../../testing/social_kit';
 import { BoostPostContentDataBloc } from '../boost/bloc';
 import { BoostPostContentState } from '../boost/state';
 import { SearchContentBloc } from '../search_content/bloc';
@@ -78,15 +80,19 @@ const boostBody = (fields: Record<string, unknown> = {}) => ({
 
 describe('BoostPostContentDataBloc', () => {
   it('buys a boost of an own post and keeps the "data_response"; the post shows among the boosted', async () => {
-    const postId = await ownPostId();
+    // An account of its own, with the coins and the PIN the purchase takes.
+    const booster = await freshAccount('booster');
+    await fillWallet(booster.email, { coins: 1000, pin: '123456' });
+    useSession(booster);
+    const postId = await createPost(booster);
     const bloc = new BoostPostContentDataBloc();
     await bloc.createBoostPostContent(boostBody({ postId }));
     expect(Object.keys(JSON.parse(sent.at(-1)!.body as string))).toEqual(['pin', 'platform', 'coin', 'postId', 'dateStart', 'dateEnd', 'type', 'session', 'interval']);
-    expect(sent.at(-1)!.headers['x-auth-user']).toBe(DEMO);
+    expect(sent.at(-1)!.headers['x-auth-user']).toBe(booster.email);
     expect(bloc.boostPostContentDataFetch.state).toBe(BoostPostContentState.getBlocSuccess);
     const record = bloc.boostPostContentDataFetch.data as BoostpostResponseModel;
     expect(record).toBeInstanceOf(BoostpostResponseModel);
-    expect(record).toMatchObject({ amount: 200, emailbuyer: DEMO });
+    expect(record).toMatchObject({ amount: 200, emailbuyer: booster.email });
 
     const { UtilsBlocV2 } = await import('../utils_v2/bloc');
     const list = new UtilsBlocV2();
