@@ -31,7 +31,15 @@ import { showOwnPictureOptions } from './picture_actions';
 import { FeedPicture } from './feed_picture';
 import { feedCoachMarks } from '../../../../constant/widget/pic_top_item/coach_mark_host';
 import { PicTopItem, topItemAnchor } from '../../../../constant/widget/pic_top_item/pic_top_item';
-import { useItemVisibility, usePictureScreen } from './picture_screen_hooks';
+import { useItemVisibility, usePictureScreen, useWidgetSize } from './picture_screen_hooks';
+import { showsTabBoost, showsTabFollow, showsTabReach } from './pic_card_rows';
+import { CommentsArgument } from '../../../../../core/arguments/route_arguments';
+import { DynamicLinkData } from '../../../../../core/services/dynamic_link_service';
+import { generalMixin } from '../../../../constant/entities/general_mixin/general_mixin';
+import { ReportNotifier } from '../../../../constant/entities/report/notifier';
+import { PostActionRow, PostBoostRows, PostCardFooter, PostCardHeader } from '../../widget/post_card_parts';
+import cardStyles from '../vid/quoba_preview_vid.module.css';
+import scrollStyles from './scroll/scroll_pic.module.css';
 import { ScrollPicNotifier } from './scroll/notifier';
 import { applyLikeToCopy } from './scroll/scroll_pic_state';
 import homeStyles from '../../home_screen.module.css';
@@ -41,53 +49,6 @@ import styles from './screen.module.css';
 let pictureGeneration = 0;
 export function reloadFeedPictures(): void {
   pictureGeneration++;
-}
-
-/** The post's options control: the own post's options, else the report sheet. */
-function PostOptions({ post }: { post: ContentData }) {
-  const t = useTexts();
-  const pic = useNotifier(PreviewPicNotifier);
-  const open = () => {
-    if (post.email !== undefined && post.email === SharedPreference.instance.readStorage('email')) {
-      void showOwnPictureOptions(post);
-    } else void ContextScreen.handleActionIsGuest(() => void pic.reportContent(post));
-  };
-  return (
-    <button type="button" className={styles.options} aria-label={t.more ?? ''} data-testid="post-options" onClick={open}>
-      ⋮
-    </button>
-  );
-}
-
-/** Like, comments, likers and tagged people of a post. */
-function PostSocial({ post }: { post: ContentData }) {
-  const [, redraw] = useState(0);
-  const t = useTexts();
-  const onLike = async () => {
-    const liking = read(LikeNotifier).likePost(post);
-    redraw((n) => n + 1);
-    // The scroll list's copy of the post follows.
-    applyLikeToCopy(read(ScrollPicNotifier).picData, await liking);
-    redraw((n) => n + 1);
-  };
-  const id = post.postID ?? '';
-  const sheets = ShowBottomSheet.instance;
-  return (
-    <div className={styles.social} data-testid="post-social">
-      <button type="button" aria-label={`${t.like ?? ''} ${post.insight?.likes ?? 0}`} aria-pressed={post.isLiked === true} aria-busy={post.insight?.isloading === true} data-testid="post-like" onClick={() => void ContextScreen.handleActionIsGuest(onLike)}>
-        {`${post.isLiked ? '♥' : '♡'} ${post.insight?.likes ?? 0}`}
-      </button>
-      <button type="button" data-testid="post-comments" onClick={() => void sheets.onShowCommentV2(id)}>
-        {t.comment ?? 'comment'}
-      </button>
-      <button type="button" data-testid="post-likers" onClick={() => void sheets.onShowUserViewContent(id, 'LIKE', t.likes ?? 'likes')}>
-        {t.likes ?? 'likes'}
-      </button>
-      <button type="button" data-testid="post-tags" onClick={() => void sheets.onShowUserTag(id, { title: t.tagPeople })}>
-        {t.tagPeople ?? 'tags'}
-      </button>
-    </div>
-  );
 }
 
 /**
@@ -132,38 +93,109 @@ function TabPicture({ post, onOpen }: { post: ContentData; onOpen: () => void })
   );
 }
 
-/** One post of the tab: header, the zoomable picture that opens the full-screen pager, the sound button, the social row and the caption. */
+/** A guest check around a card action; the tab's track plays again (with the mute flag) once it completes. */
+function guarded(state: PreviewPicState, action: () => unknown): void {
+  void ContextScreen.handleActionIsGuest(action).then((done) => {
+    if (done) void state.deps.music.audio.playagain(read(PreviewPicNotifier).isMute);
+  });
+}
+
+/** The cover over a sensitive picture; its button counts a view and reveals the post. */
+function SensitiveCover({ post, onSeen }: { post: ContentData; onSeen: () => void }) {
+  const t = useTexts();
+  const see = () => {
+    void System.instance.increaseViewCount2(post).catch(() => {});
+    void read(ReportNotifier).seeContent(post, 'Dizeruva');
+    onSeen();
+  };
+  return (
+    <div className={scrollStyles.cover} data-testid="feed-post-cover">
+      <CustomIconWidget iconData="assets/vector/eye-off.svg" width={30} height={30} />
+      <strong>{t.sensitiveContent ?? 'Sensitive Content'}</strong>
+      <span>{`DizerUva ${t.contentContainsSensitiveMaterial ?? ''}`}</span>
+      <button type="button" className={cardStyles.reveal} data-testid="feed-post-see" onClick={see}>
+        {`${t.see ?? ''} DizerUva`}
+      </button>
+    </div>
+  );
+}
+
+/**
+ * One post of the tab: the header with the follow and options controls, the
+ * zoomable picture with its top bar, tag and sound overlays (or the sensitive
+ * cover), the owner's boost and reach rows, the like row with its counts, the
+ * caption, the link, the comment line and the first two comments.
+ */
 function PicItem({ post, index, state, onOpen }: { post: ContentData; index: number; state: PreviewPicState; onOpen: (index: number) => void }) {
   const t = useTexts();
   const pic = useNotifier(PreviewPicNotifier);
+  useNotifier(LikeNotifier);
+  const [, rebuild] = useState(0);
   const box = useRef<HTMLElement | null>(null);
   useItemVisibility(box, index, (at, fraction) => state.onItemVisibility(at, fraction));
+  useWidgetSize(box, (size) => (post.itemHeight = size.height));
   const fresh = useFreshUpload(post);
   if (fresh) return <div className={styles.card} data-testid="new-upload-box" />;
   const musicTitle = post.music?.musicTitle ?? '';
   const id = t.localeDatetime === 'id';
+  const own = post.email !== undefined && post.email === SharedPreference.instance.readStorage('email');
+  const blurred = post.reportedStatus === 'BLURRED';
+  const reloadHome = () => void read(HomeNotifier).initNewHome(true, { isreload: true, forceIndex: 0 });
+
+  const like = () => {
+    const liking = read(LikeNotifier).likePost(post);
+    rebuild((n) => n + 1);
+    // The scroll list's copy of the post follows.
+    void liking.then((change) => applyLikeToCopy(read(ScrollPicNotifier).picData, change)).finally(() => rebuild((n) => n + 1));
+  };
+  const follow = () =>
+    guarded(state, () => {
+      if (post.insight?.isFollowLoading) return;
+      void pic.followUser(post, { isUnFollow: post.following === true }).finally(() => rebuild((n) => n + 1));
+      rebuild((n) => n + 1);
+    });
+  const more = () =>
+    guarded(state, () => {
+      if (own) void showOwnPictureOptions(post, reloadHome);
+      else void pic.reportContent(post);
+    });
+  const openComments = () =>
+    void Routing.instance.move('/comments-detail', { argument: new CommentsArgument({ postID: post.postID ?? '', data: post, giftActivation: post.giftActivation }) });
+  const share = () =>
+    void generalMixin.createdDynamicLinkMixin(false, new DynamicLinkData('/pic-detail', post.fullThumbUri ?? '', post.postID ?? '', post.username ?? '', post.description ?? ''));
+  const buy = () =>
+    guarded(state, () => {
+      void state.deps.music.audio.pause();
+      pic.setIsSound(true);
+      void ShowBottomSheet.instance.onBuyContent(post);
+    });
+  const tags = () => {
+    void state.deps.music.audio.pause();
+    // Without music the track stops; with music it plays again, muted as the tab is.
+    const after = () => (post.music ? void state.deps.music.audio.playagain(read(PreviewPicNotifier).isMute) : void state.deps.music.audio.stop());
+    void ContextScreen.handleActionIsGuest(async () => {
+      await ShowBottomSheet.instance.onShowUserTag(post.postID ?? '', { title: t.inthisphoto });
+      after();
+    }).then((done) => {
+      if (done) after();
+    });
+  };
   return (
-    <article ref={box} className={styles.card} data-testid="feed-post" data-post-id={post.postID} data-index={index}>
-      <div className={styles.header}>
-        <ProfileLandingPage
-          imageUrl={System.instance.showUserPicture(post.avatar?.mediaEndpoint)}
-          username={post.username}
-          isIdVerified={post.privacy?.isIdVerified === true}
-          location={post.location ?? ''}
-          musicTitle={musicTitle}
-          badge={post.urluserBadge}
-          onTapOnProfileImage={() => void System.instance.navigateToProfile(post.email ?? '')}
-        />
-        <PostOptions post={post} />
-      </div>
+    <article ref={box} className={`${styles.card} ${cardStyles.card}`} data-testid="feed-post" data-post-id={post.postID} data-index={index}>
+      <PostCardHeader post={post} follow={showsTabFollow(post, own)} onFollow={follow} onMore={more} testIdPrefix="post" />
       <div className={styles.pictureBox}>
         <TabPicture post={post} onOpen={() => onOpen(index)} />
-        {post.reportedStatus !== 'BLURRED' && (
+        {!blurred && (
           <div className={styles.topItem}>
             <PicTopItem post={post} anchor={topItemAnchor(post)} currentPostId={state.currentPostId} />
           </div>
         )}
-        {musicTitle !== '' && (
+        {!blurred && (post.tagPeople?.length ?? 0) > 0 && (
+          <button type="button" className={`${styles.sound} ${scrollStyles.tag}`} aria-label={t.inthisphoto ?? ''} data-testid="post-tags" onClick={tags}>
+            <CustomIconWidget iconData="assets/vector/tag_people.svg" width={20} height={20} />
+          </button>
+        )}
+        {!blurred && musicTitle !== '' && (
           <button
             type="button"
             className={styles.sound}
@@ -175,9 +207,21 @@ function PicItem({ post, index, state, onOpen }: { post: ContentData; index: num
             <CustomIconWidget iconData={pic.isMute ? 'assets/vector/sound-off.svg' : 'assets/vector/sound-on.svg'} width={24} height={24} />
           </button>
         )}
+        {blurred && <SensitiveCover post={post} onSeen={() => rebuild((n) => n + 1)} />}
       </div>
-      <PostSocial post={post} />
-      <p className={styles.caption}>{post.description ?? ''}</p>
+      <PostBoostRows post={post} boost={showsTabBoost(post, own, SharedPreference.instance.readStorage('statusVerificationId'))} reach={showsTabReach(post, own)} testIdPrefix="post" />
+      <PostActionRow post={post} own={own} liked={post.insight?.isPostLiked === true} likedColor="#dd0000" onLike={() => void ContextScreen.handleActionIsGuest(like)} onComments={openComments} onShare={share} onBuy={buy} />
+      <PostCardFooter
+        post={post}
+        trimLines={3}
+        seeMore={` ${t.more ?? ''}`}
+        seeLess={` ${t.less ?? ''}`}
+        commentSeeMore={` ${t.more ?? ''} `}
+        commentSeeLess={` ${t.less ?? ''}`}
+        seeAll={post.allowComments === true}
+        onComments={openComments}
+        testIdPrefix="post"
+      />
     </article>
   );
 }
@@ -187,6 +231,7 @@ function AdItem({ item, index, state, onOpen }: { item: ContentData; index: numb
   const t = useTexts();
   const box = useRef<HTMLDivElement | null>(null);
   useItemVisibility(box, index, (at, fraction) => state.onAdVisibility(at, fraction));
+  useWidgetSize(box, (size) => (item.itemHeight = size.height));
   if (!item.inBetweenAds) return null;
   return (
     <div ref={box} className={styles.adPlace} data-testid="pic-ad-item" data-index={index}>
