@@ -65,83 +65,87 @@ async function feedPost(page: Page, postID: string) {
   return item;
 }
 
-test('comments with a mention and a reply, deleting the reply, like and unlike, the likers and following a tagged account', async ({ page, request }) => {
+test('comments with a mention and a reply on the comments page, deleting the reply, like and unlike, the likers page, following a tagged account and the post owner', async ({ page, request }) => {
   const [viewer, owner, tagged] = await Promise.all([freshAccount(request, 'viewer'), freshAccount(request, 'owner'), freshAccount(request, 'tagged')]);
   const postID = await createPost(request, owner, [tagged.username]);
   await signIn(page, viewer);
   const post = await feedPost(page, postID);
 
-  // Comment with a mention chosen from the suggestions.
+  // Comment with a mention chosen from the suggestions, on the post's comments page.
   await post.getByTestId('post-comments').tap();
-  const sheet = page.getByTestId('comment-sheet');
-  await expect(sheet.getByText('Be the first to comment.')).toBeVisible();
-  await checkA11y(page, 'comment sheet');
-  const input = sheet.getByTestId('comment-input');
+  const thread = page.getByTestId('comments-detail-screen');
+  await expect(thread.getByTestId('comments-empty')).toHaveText('Be the first to comment.', { timeout: 10_000 });
+  await checkA11y(page, 'comments page');
+  const input = thread.getByTestId('comments-input');
   // All but the last letter: other tests' accounts share the name's prefix, its random tail is this account's own.
   await input.pressSequentially(`nice shot @${tagged.username.slice(0, -1)}`);
-  const suggestion = sheet.getByTestId('mention-suggestion');
+  const suggestion = thread.getByTestId('mention-suggestion');
   await expect(suggestion).toHaveCount(1);
-  await checkA11y(page, 'comment sheet, mention suggestions');
+  await checkA11y(page, 'comments page, mention suggestions');
   await suggestion.tap();
   await expect(input).toHaveValue(`nice shot @${tagged.username} `);
   await input.pressSequentially('look');
   const adding = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/posts/disqus/v2' && (r.postData() ?? '').includes('name="isQuery"\r\n\r\nfalse'));
-  await sheet.getByTestId('comment-send').tap();
+  await thread.getByTestId('comments-send').tap();
   expect((await adding).postData()).toContain(`name="tagComment"\r\n\r\n${tagged.username}\r\n`);
-  const thread = sheet.getByTestId('comment-tile').filter({ hasText: 'nice shot' });
-  await expect(thread).toBeVisible();
-  await expect(thread.getByText(`@${tagged.username}`, { exact: true })).toHaveAttribute('data-mention', `@${tagged.username}`);
-  await expect(sheet.locator('h2')).toHaveText('Comment (1)');
+  const comment = thread.getByTestId('comment-tile').filter({ hasText: 'nice shot' });
+  await expect(comment).toBeVisible();
+  await expect(comment.getByText(`@${tagged.username}`, { exact: true })).toHaveAttribute('data-mention', `@${tagged.username}`);
+  await expect(thread.getByTestId('comment-tile')).toHaveCount(1);
+  await expect(thread.getByTestId('comments-empty')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/comment_with_mention.png` });
 
   // Reply to it.
-  await thread.getByTestId('comment-reply').first().tap();
+  await comment.getByTestId('comment-tile-reply').first().tap();
   await expect(input).toHaveValue(`@${viewer.username} `);
   await input.pressSequentially('thanks!');
-  await sheet.getByTestId('comment-send').tap();
-  await expect(sheet.getByTestId('comment-tile').filter({ hasText: 'thanks!' })).toBeVisible();
+  const replying = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/posts/disqus/v2' && (r.postData() ?? '').includes('thanks!'));
+  await thread.getByTestId('comments-send').tap();
+  await replying;
 
-  // Opened again, the reply sits under its thread; delete it.
-  await page.keyboard.press('Escape').catch(() => {});
-  await page.goBack();
-  await expect(sheet).toHaveCount(0);
+  // Opened again from the card, the reply sits under its thread; delete it.
+  await thread.getByTestId('comments-back').tap();
+  await expect(thread).toHaveCount(0);
   await post.getByTestId('post-comments').tap();
-  const reply = sheet.getByTestId('reply-tile').filter({ hasText: 'thanks!' });
-  await expect(reply).toBeVisible();
-  await expect(sheet.getByTestId('comment-toggle-replies')).toHaveText('Hide replies');
-  await checkA11y(page, 'comment sheet, replies');
+  const reply = thread.getByTestId('sub-comment-tile').filter({ hasText: 'thanks!' });
+  await expect(reply).toBeVisible({ timeout: 10_000 });
+  await expect(thread.getByTestId('comment-tile-toggle')).toHaveText('Hide replies');
+  await checkA11y(page, 'comments page, replies');
   await page.screenshot({ path: `${SHOTS}/reply_under_thread.png` });
-  await reply.getByTestId('comment-delete').tap();
+  await reply.getByTestId('comment-tile-delete').tap();
   const dialog = page.getByTestId('delete-content-dialog');
   await expect(dialog.locator('h2')).toHaveText('Delete Comment');
   await checkA11y(page, 'delete comment dialog');
   await page.screenshot({ path: `${SHOTS}/delete_reply_dialog.png` });
   await dialog.getByTestId('delete-confirm').tap();
   await expect(dialog).toHaveCount(0);
-  await expect(sheet.getByTestId('reply-tile')).toHaveCount(0);
-  await expect(sheet.getByTestId('comment-tile').filter({ hasText: 'nice shot' })).toBeVisible();
-  await page.goBack();
-  await expect(sheet).toHaveCount(0);
+  await expect(thread.getByTestId('sub-comment-tile')).toHaveCount(0);
+  await expect(thread.getByTestId('comment-tile').filter({ hasText: 'nice shot' })).toBeVisible();
+  await thread.getByTestId('comments-back').tap();
+  await expect(thread).toHaveCount(0);
 
   // Like and unlike: one request per tap, the count follows the service.
   const like = post.getByTestId('post-like');
-  await expect(like).toHaveText('♡ 0');
+  const likes = post.getByTestId('post-likers');
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  await expect(likes).toHaveText('0 Like');
   const liked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/posts/interactive/v2');
   await like.tap();
   expect((await liked).postDataJSON()).toMatchObject({ eventType: 'LIKE', postID, receiverParty: owner.email });
-  await expect(like).toHaveText('♥ 1');
+  await expect(likes).toHaveText('1 Like');
   await expect(like).toHaveAttribute('aria-pressed', 'true');
   await like.tap();
-  await expect(like).toHaveText('♡ 0');
+  await expect(likes).toHaveText('0 Like');
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
   await like.tap();
-  await expect(like).toHaveText('♥ 1');
+  await expect(likes).toHaveText('1 Like');
 
-  // The likers sheet lists the viewer.
-  await post.getByTestId('post-likers').tap();
-  const likers = page.getByTestId('user-view-sheet');
-  await expect(likers.getByTestId('view-row')).toHaveCount(1);
-  await expect(likers.getByTestId('view-row')).toContainText(viewer.username);
-  await checkA11y(page, 'likers sheet');
+  // The likers page lists the viewer.
+  await likes.tap();
+  const likers = page.getByTestId('view-liked');
+  await expect(likers.getByTestId('view-liked-row')).toHaveCount(1, { timeout: 10_000 });
+  await expect(likers.getByTestId('view-liked-row')).toContainText(viewer.username);
+  await checkA11y(page, 'likers page');
   await page.screenshot({ path: `${SHOTS}/likers.png` });
   await page.goBack();
   await expect(likers).toHaveCount(0);
@@ -157,4 +161,16 @@ test('comments with a mention and a reply, deleting the reply, like and unlike, 
   expect((await following).postDataJSON()).toMatchObject({ eventType: 'FOLLOWING', receiverParty: tagged.email });
   await expect(follow).toHaveText('Following');
   await page.screenshot({ path: `${SHOTS}/tagged_followed.png` });
+  await page.goBack();
+  await expect(tags).toHaveCount(0);
+
+  // Follow the post's owner from the card's header.
+  const followOwner = post.getByTestId('post-follow');
+  await expect(followOwner).toHaveText('Follow');
+  const followingOwner = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/posts/interactive/v2');
+  await followOwner.tap();
+  expect((await followingOwner).postDataJSON()).toMatchObject({ eventType: 'FOLLOWING', receiverParty: owner.email });
+  await expect(followOwner).toHaveText('Following');
+  await checkA11y(page, 'picture card');
+  await page.screenshot({ path: `${SHOTS}/card_owner_followed.png` });
 });

@@ -52,3 +52,22 @@ export function usePictureScreen(state: PictureScreenState, onOpen?: () => void)
   }, [state]);
   useRouteAware({ didPushNext: () => state.didPushNext(), didPopNext: () => state.didPopNext() });
 }
+
+/** Reports the laid-out size of the box whenever it differs from the last one reported. */
+export function useWidgetSize(box: RefObject<HTMLElement | null>, onChange: (size: { width: number; height: number }) => void): void {
+  const latest = useRef(onChange);
+  latest.current = onChange;
+  useEffect(() => {
+    const element = box.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    let last: { width: number; height: number } | undefined;
+    const observer = new ResizeObserver(() => {
+      const { width, height } = element.getBoundingClientRect();
+      if (last && last.width === width && last.height === height) return;
+      last = { width, height };
+      latest.current(last);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [box]);
+}

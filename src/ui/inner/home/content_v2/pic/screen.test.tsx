@@ -12,8 +12,25 @@ import { PreviewVidNotifier } from '../vid/notifier';
 import { PreviewPicNotifier } from './notifier';
 import { ScrollPicNotifier } from './scroll/notifier';
 import { QuobaPreviewPic, reloadFeedPictures } from './screen';
+import { SharedPreference } from '../../../../../core/services/shared_preferences';
+import { ReportNotifier } from '../../../../constant/entities/report/notifier';
+import { Routing } from '../../../../../ux/routing';
+import { CommentsArgument } from '../../../../../core/arguments/route_arguments';
+import { setUrlLauncher } from '../../../../../platform/url_launcher';
+import { openViewLiked } from '../../view_liked/view_liked';
+import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/show_general_dialog';
+
+vi.mock('../../view_liked/view_liked', () => ({ openViewLiked: vi.fn(async () => undefined) }));
+
+const ME = 'me@quoba.local';
+
+function card(postID: string, fields: Record<string, unknown> = {}): ContentData {
+  return ContentData.fromJson({ postID, postType: 'pict', email: 'rina@quoba.local', username: 'rina', mediaEndpoint: `/pict/${postID}`, isApsara: true, ...fields });
+}
 
 screenTestSetup();
+
+const report = { seeContent: vi.fn(async () => {}) } as unknown as ReportNotifier;
 
 function show(list: ContentData[] | undefined) {
   const pic = new PreviewPicNotifier();
@@ -28,6 +45,7 @@ function show(list: ContentData[] | undefined) {
     value(21, PreviewVidNotifier, new PreviewVidNotifier()),
     value(30, LikeNotifier, new LikeNotifier()),
     value(64, ScrollPicNotifier, new ScrollPicNotifier(undefined, async () => true)),
+    value(29, ReportNotifier, report),
   ]);
   Registry.root = registry;
   render(
@@ -101,5 +119,83 @@ describe('QuobaPreviewPic', () => {
     });
     expect(picture()).not.toBe(first);
     expect(picture().getAttribute('src')).toBe(first.getAttribute('src'));
+  });
+
+  it('the rows each post shows: follow for an unfollowed owner, cart on a sale, boost for a verified owner, reach of a boosted post', () => {
+    SharedPreference.instance.writeStorage('email', ME);
+    SharedPreference.instance.writeStorage('statusVerificationId', 'verified');
+    const boosted = [{ boostSession: { start: '2026-12-01' } }];
+    show([
+      card('other', { saleAmount: 5, following: false }),
+      card('followed', { following: true }),
+      card('mine', { email: ME, saleAmount: 5 }),
+      card('mineOwned', { email: ME, reportedStatus: 'OWNED' }),
+      card('mineBoosted', { email: ME, boosted, boostCount: 1, boostJangkauan: 40 }),
+    ]);
+    const rows = screen.getAllByTestId('feed-post').map((item) =>
+      ['post-follow', 'post-buy', 'button-boost', 'post-reach'].filter((id) => item.querySelector(`[data-testid="${id}"]`) !== null),
+    );
+    expect(rows).toEqual([['post-follow', 'post-buy'], [], ['button-boost'], [], ['post-reach']]);
+    expect(screen.getAllByTestId('post-reach')[0].textContent).toBe(`40 ${TranslateNotifierV2.instance.translate.reach ?? ''}`);
+  });
+
+  it('the comment icon and the comment line open the comments page; the counts open the likers and the viewers', () => {
+    const move = vi.spyOn(Routing.instance, 'move').mockResolvedValue(undefined);
+    const post = card('p1', { allowComments: true, comments: 4, GiftActivation: true, insight: { likes: 3, views: 1200 } });
+    show([post]);
+    fireEvent.click(screen.getByTestId('post-comments'));
+    fireEvent.click(screen.getByTestId('post-see-all'));
+    expect(move).toHaveBeenCalledTimes(2);
+    for (const [path, options] of move.mock.calls) {
+      expect(path).toBe('/comments-detail');
+      const argument = (options as { argument: CommentsArgument }).argument;
+      expect(argument).toBeInstanceOf(CommentsArgument);
+      expect([argument.postID, argument.data, argument.giftActivation]).toEqual(['p1', post, true]);
+    }
+    const t = TranslateNotifierV2.instance.translate;
+    expect(screen.getByTestId('post-see-all').textContent).toBe(`${t.seeAll} 4 ${t.comment}`);
+    expect(screen.getByTestId('post-likers').textContent).toBe(`3 ${t.like}`);
+    expect(screen.getByTestId('post-viewers').textContent).toBe(`1.2K ${t.views}`);
+    fireEvent.click(screen.getByTestId('post-likers'));
+    fireEvent.click(screen.getByTestId('post-viewers'));
+    expect(vi.mocked(openViewLiked).mock.calls).toEqual([
+      ['p1', 'LIKE'],
+      ['p1', 'VIEW'],
+    ]);
+  });
+
+  it('comments off: no comment icon and no comment line; the first two comments show', () => {
+    const comment = (txtMessages: string) => ({ txtMessages, sender: 'a@quoba.local', userComment: { username: 'ana' } });
+    show([card('p1', { allowComments: false, comment: [comment('first words'), comment('second words'), comment('third words')] })]);
+    expect(screen.queryByTestId('post-comments')).toBeNull();
+    expect(screen.queryByTestId('post-see-all')).toBeNull();
+    const text = screen.getByTestId('feed-post').textContent ?? '';
+    expect([text.includes('first words'), text.includes('second words'), text.includes('third words')]).toEqual([true, true, false]);
+  });
+
+  it('the link shows its title and opens only as http(s); a link that cannot open shows the toast', () => {
+    const toast = vi.spyOn(ShowGeneralDialog.instance, 'showToastAlert').mockResolvedValue(undefined as never);
+    const launched: string[] = [];
+    setUrlLauncher({ launchExternal: (address: string) => (launched.push(address), true) } as never);
+    show([card('a', { urlLink: 'quoba.local/shop', judulLink: 'Our shop' }), card('b', { urlLink: 'javascript:alert(1)' })]);
+    const links = screen.getAllByTestId('post-link');
+    expect(links.map((link) => link.textContent)).toEqual(['Our shop', 'javascript:alert(1)']);
+    fireEvent.click(links[0]);
+    fireEvent.click(links[1]);
+    expect(launched).toEqual(['https://quoba.local/shop']);
+    expect(toast.mock.calls).toEqual([['Could not launch javascript:alert(1)']]);
+    setUrlLauncher(undefined);
+  });
+
+  it('a sensitive post shows the cover without the tag and sound overlays; "see" counts a view and reveals it', async () => {
+    const views = vi.spyOn(System.instance, 'increaseViewCount2').mockResolvedValue(undefined as never);
+    const post = card('p1', { reportedStatus: 'BLURRED', tagPeople: [{ username: 'ana' }], music: { musicTitle: 'tune' } });
+    show([post]);
+    expect(screen.queryByTestId('post-tags')).toBeNull();
+    expect(screen.queryByTestId('feed-post-sound')).toBeNull();
+    expect(screen.getByTestId('feed-post-see').textContent).toBe(`${TranslateNotifierV2.instance.translate.see ?? ''} DizerUva`);
+    await act(async () => void fireEvent.click(screen.getByTestId('feed-post-see')));
+    expect(views).toHaveBeenCalledWith(post);
+    expect(report.seeContent).toHaveBeenCalledWith(post, 'Dizeruva');
   });
 });

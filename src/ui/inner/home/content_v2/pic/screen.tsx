@@ -31,7 +31,15 @@ import { showOwnPictureOptions } from './picture_actions';
 import { FeedPicture } from './feed_picture';
 import { feedCoachMarks } from '../../../../constant/widget/pic_top_item/coach_mark_host';
 import { PicTopItem, topItemAnchor } from '../../../../constant/widget/pic_top_item/pic_top_item';
-import { useItemVisibility, usePictureScreen } from './picture_screen_hooks';
+import { useItemVisibility, usePictureScreen, useWidgetSize } from './picture_screen_hooks';
+import { showsTabBoost, showsTabFollow, showsTabReach } from './pic_card_rows';
+import { CommentsArgument } from '../../../../../core/arguments/route_arguments';
+import { DynamicLinkData } from '../../../../../core/services/dynamic_link_service';
+import { generalMixin } from '../../../../constant/entities/general_mixin/general_mixin';
+import { ReportNotifier } from '../../../../constant/entities/report/notifier';
+import { PostActionRow, PostBoostRows, PostCardFooter, PostCardHeader } from '../../widget/post_card_parts';
+import cardStyles from '../vid/quoba_preview_vid.module.css';
+import scrollStyles from './scroll/scroll_pic.module.css';
 import { ScrollPicNotifier } from './scroll/notifier';
 import { applyLikeToCopy } from './scroll/scroll_pic_state';
 import homeStyles from '../../home_screen.module.css';
@@ -43,59 +51,14 @@ export function reloadFeedPictures(): void {
   pictureGeneration++;
 }
 
-/** The post's options control: the own post's options, else the report sheet. */
-function PostOptions({ post, pic }: { post: ContentData; pic: PreviewPicNotifier }) {
-  const t = useTexts();
-  const open = () => {
-    if (post.email !== undefined && post.email === SharedPreference.instance.readStorage('email')) {
-      void showOwnPictureOptions(post);
-    } else void ContextScreen.handleActionIsGuest(() => void pic.reportContent(post));
-  };
-  return (
-    <button type="button" className={styles.options} aria-label={t.more ?? ''} data-testid="post-options" onClick={open}>
-      ⋮
-    </button>
-  );
-}
-
-/** Like, comments, likers and tagged people of a post. */
-function PostSocial({ post }: { post: ContentData }) {
-  const [, redraw] = useState(0);
-  const t = useTexts();
-  const onLike = async () => {
-    const liking = read(LikeNotifier).likePost(post);
-    redraw((n) => n + 1);
-    // The scroll list's copy of the post follows.
-    applyLikeToCopy(read(ScrollPicNotifier).picData, await liking);
-    redraw((n) => n + 1);
-  };
-  const id = post.postID ?? '';
-  const sheets = ShowBottomSheet.instance;
-  return (
-    <div className={styles.social} data-testid="post-social">
-      <button type="button" aria-label={`${t.like ?? ''} ${post.insight?.likes ?? 0}`} aria-pressed={post.isLiked === true} aria-busy={post.insight?.isloading === true} data-testid="post-like" onClick={() => void ContextScreen.handleActionIsGuest(onLike)}>
-        {`${post.isLiked ? '♥' : '♡'} ${post.insight?.likes ?? 0}`}
-      </button>
-      <button type="button" data-testid="post-comments" onClick={() => void sheets.onShowCommentV2(id)}>
-        {t.comment ?? 'comment'}
-      </button>
-      <button type="button" data-testid="post-likers" onClick={() => void sheets.onShowUserViewContent(id, 'LIKE', t.likes ?? 'likes')}>
-        {t.likes ?? 'likes'}
-      </button>
-      <button type="button" data-testid="post-tags" onClick={() => void sheets.onShowUserTag(id, { title: t.tagPeople })}>
-        {t.tagPeople ?? 'tags'}
-      </button>
-    </div>
-  );
-}
-
 /**
  * The picture of a tab item: the thumbnail with the post's cache key,
  * zoomable while the feed is online; a picture that fails shows the grey box,
  * whose tap asks for it again under a new key.
  */
-function TabPicture({ post, online, onOpen }: { post: ContentData; online: boolean; onOpen: () => void }) {
+function TabPicture({ post, onOpen }: { post: ContentData; onOpen: () => void }) {
   const t = useTexts();
+  const home = useNotifier(HomeNotifier);
   const [failed, setFailed] = useState(false);
   const id = t.localeDatetime === 'id';
   const address = picturePageAddress(post);
@@ -115,7 +78,7 @@ function TabPicture({ post, online, onOpen }: { post: ContentData; online: boole
     );
   }
   return (
-    <ZoomableImage enableZoom={online}>
+    <ZoomableImage enableZoom={!home.connectionError}>
       <button type="button" className={styles.pictureButton} aria-label={id ? 'Buka layar penuh' : 'Open full screen'} data-testid="feed-post-picture" onClick={onOpen}>
         <FeedPicture
           key={`${pictureGeneration}-${post.randomKey ?? ''}`}
@@ -130,33 +93,57 @@ function TabPicture({ post, online, onOpen }: { post: ContentData; online: boole
   );
 }
 
+/** A guest check around a card action; the tab's track plays again (with the mute flag) once it completes. */
+function guarded(state: PreviewPicState, action: () => unknown): void {
+  void ContextScreen.handleActionIsGuest(action).then((done) => {
+    if (done) void state.deps.music.audio.playagain(read(PreviewPicNotifier).isMute);
+  });
+}
+
+/** The cover over a sensitive picture; its button counts a view and reveals the post. */
+function SensitiveCover({ post, onSeen }: { post: ContentData; onSeen: () => void }) {
+  const t = useTexts();
+  const see = () => {
+    void System.instance.increaseViewCount2(post).catch(() => {});
+    void read(ReportNotifier).seeContent(post, 'Dizeruva');
+    onSeen();
+  };
+  return (
+    <div className={scrollStyles.cover} data-testid="feed-post-cover">
+      <CustomIconWidget iconData="assets/vector/eye-off.svg" width={30} height={30} />
+      <strong>{t.sensitiveContent ?? 'Sensitive Content'}</strong>
+      <span>{`DizerUva ${t.contentContainsSensitiveMaterial ?? ''}`}</span>
+      <button type="button" className={cardStyles.reveal} data-testid="feed-post-see" onClick={see}>
+        {`${t.see ?? ''} DizerUva`}
+      </button>
+    </div>
+  );
+}
+
 /**
  * What an item draws of its post and of the tab's state, as one text: the
  * item redraws on the tab's announcements only when this changes (the posts
- * are changed in place, then announced).
+ * are changed in place, then announced), not whenever the list redraws.
  */
 function drawnOf(post: ContentData, pic: PreviewPicNotifier): string {
   return JSON.stringify([
     pic.isMute,
-    post.postID,
-    post.isNewUpload,
-    post.username,
-    post.avatar?.mediaEndpoint,
-    // The avatar's address carries the session.
+    // The avatar's and the pictures' addresses carry the session.
     SharedPreference.instance.readStorage('userToken'),
     SharedPreference.instance.readStorage('email'),
-    post.privacy?.isIdVerified,
-    post.location,
-    post.music?.musicTitle,
-    post.urluserBadge ?? null,
+    post.toJson(),
+    post.isNewUpload,
     post.randomKey,
-    post.reportedStatus,
-    picturePageAddress(post),
-    post.isLiked,
-    post.insight?.likes,
+    post.following,
     post.insight?.isloading,
-    post.description,
+    post.insight?.isFollowLoading,
   ]);
+}
+
+/** Redraws the item when an announcement of the tab changes what it draws. */
+function useDrawnPost(post: ContentData, pic: PreviewPicNotifier): void {
+  const subscribe = useCallback((onChange: () => void) => pic.addListener(onChange), [pic]);
+  useSyncExternalStore(subscribe, () => drawnOf(post, pic));
 }
 
 /** The hint bar of an item, named by the post now current: it follows the tab's state by itself, so the item need not redraw. */
@@ -166,63 +153,83 @@ function CurrentTopItem({ post, state }: { post: ContentData; state: PreviewPicS
   return <PicTopItem post={post} anchor={topItemAnchor(post)} currentPostId={currentPostId} />;
 }
 
-/** Redraws the item when an announcement of the tab changes what it draws. */
-function useDrawnPost(post: ContentData, pic: PreviewPicNotifier): void {
-  const subscribe = useCallback((onChange: () => void) => pic.addListener(onChange), [pic]);
-  useSyncExternalStore(subscribe, () => drawnOf(post, pic));
-}
-
-interface PicItemProps {
-  post: ContentData;
-  /** The tab's state, whose announcements the item follows. */
-  pic: PreviewPicNotifier;
-  index: number;
-  state: PreviewPicState;
-  /** Whether the feed is online: the picture zooms only then. */
-  online: boolean;
-  /** The feed pictures' load generation: a new one loads every picture again. */
-  generation: number;
-  onOpen: (index: number) => void;
-}
-
 /**
- * One post of the tab: header, the zoomable picture that opens the full-screen
- * pager, the sound button, the social row and the caption. It redraws when an
- * announcement of the tab changes what it draws and when its props change, not
- * whenever the list redraws (the item in view changing, a page of posts
- * arriving, would otherwise redraw every item).
+ * One post of the tab: the header with the follow and options controls, the
+ * zoomable picture with its top bar, tag and sound overlays (or the sensitive
+ * cover), the owner's boost and reach rows, the like row with its counts, the
+ * caption, the link, the comment line and the first two comments.
  */
-const PicItem = memo(function PicItem({ post, pic, index, state, online, onOpen }: PicItemProps) {
+const PicItem = memo(function PicItem({ post, index, state, onOpen }: { post: ContentData; index: number; state: PreviewPicState; onOpen: (index: number) => void }) {
   const t = useTexts();
+  const pic = read(PreviewPicNotifier);
   useDrawnPost(post, pic);
+  useNotifier(LikeNotifier);
+  const [, rebuild] = useState(0);
   const box = useRef<HTMLElement | null>(null);
   useItemVisibility(box, index, (at, fraction) => state.onItemVisibility(at, fraction));
+  useWidgetSize(box, (size) => (post.itemHeight = size.height));
   const fresh = useFreshUpload(post);
   if (fresh) return <div className={styles.card} data-testid="new-upload-box" />;
   const musicTitle = post.music?.musicTitle ?? '';
   const id = t.localeDatetime === 'id';
+  const own = post.email !== undefined && post.email === SharedPreference.instance.readStorage('email');
+  const blurred = post.reportedStatus === 'BLURRED';
+  const reloadHome = () => void read(HomeNotifier).initNewHome(true, { isreload: true, forceIndex: 0 });
+
+  const like = () => {
+    const liking = read(LikeNotifier).likePost(post);
+    rebuild((n) => n + 1);
+    // The scroll list's copy of the post follows.
+    void liking.then((change) => applyLikeToCopy(read(ScrollPicNotifier).picData, change)).finally(() => rebuild((n) => n + 1));
+  };
+  const follow = () =>
+    guarded(state, () => {
+      if (post.insight?.isFollowLoading) return;
+      void pic.followUser(post, { isUnFollow: post.following === true }).finally(() => rebuild((n) => n + 1));
+      rebuild((n) => n + 1);
+    });
+  const more = () =>
+    guarded(state, () => {
+      if (own) void showOwnPictureOptions(post, reloadHome);
+      else void pic.reportContent(post);
+    });
+  const openComments = () =>
+    void Routing.instance.move('/comments-detail', { argument: new CommentsArgument({ postID: post.postID ?? '', data: post, giftActivation: post.giftActivation }) });
+  const share = () =>
+    void generalMixin.createdDynamicLinkMixin(false, new DynamicLinkData('/pic-detail', post.fullThumbUri ?? '', post.postID ?? '', post.username ?? '', post.description ?? ''));
+  const buy = () =>
+    guarded(state, () => {
+      void state.deps.music.audio.pause();
+      pic.setIsSound(true);
+      void ShowBottomSheet.instance.onBuyContent(post);
+    });
+  const tags = () => {
+    void state.deps.music.audio.pause();
+    // Without music the track stops; with music it plays again, muted as the tab is.
+    const after = () => (post.music ? void state.deps.music.audio.playagain(read(PreviewPicNotifier).isMute) : void state.deps.music.audio.stop());
+    void ContextScreen.handleActionIsGuest(async () => {
+      await ShowBottomSheet.instance.onShowUserTag(post.postID ?? '', { title: t.inthisphoto });
+      after();
+    }).then((done) => {
+      if (done) after();
+    });
+  };
   return (
-    <article ref={box} className={styles.card} data-testid="feed-post" data-post-id={post.postID} data-index={index}>
-      <div className={styles.header}>
-        <ProfileLandingPage
-          imageUrl={System.instance.showUserPicture(post.avatar?.mediaEndpoint)}
-          username={post.username}
-          isIdVerified={post.privacy?.isIdVerified === true}
-          location={post.location ?? ''}
-          musicTitle={musicTitle}
-          badge={post.urluserBadge}
-          onTapOnProfileImage={() => void System.instance.navigateToProfile(post.email ?? '')}
-        />
-        <PostOptions post={post} pic={pic} />
-      </div>
+    <article ref={box} className={`${styles.card} ${cardStyles.card}`} data-testid="feed-post" data-post-id={post.postID} data-index={index}>
+      <PostCardHeader post={post} follow={showsTabFollow(post, own)} onFollow={follow} onMore={more} testIdPrefix="post" />
       <div className={styles.pictureBox}>
-        <TabPicture post={post} online={online} onOpen={() => onOpen(index)} />
-        {post.reportedStatus !== 'BLURRED' && (
+        <TabPicture post={post} onOpen={() => onOpen(index)} />
+        {!blurred && (
           <div className={styles.topItem}>
             <CurrentTopItem post={post} state={state} />
           </div>
         )}
-        {musicTitle !== '' && (
+        {!blurred && (post.tagPeople?.length ?? 0) > 0 && (
+          <button type="button" className={`${styles.sound} ${scrollStyles.tag}`} aria-label={t.inthisphoto ?? ''} data-testid="post-tags" onClick={tags}>
+            <CustomIconWidget iconData="assets/vector/tag_people.svg" width={20} height={20} />
+          </button>
+        )}
+        {!blurred && musicTitle !== '' && (
           <button
             type="button"
             className={styles.sound}
@@ -234,9 +241,21 @@ const PicItem = memo(function PicItem({ post, pic, index, state, online, onOpen 
             <CustomIconWidget iconData={pic.isMute ? 'assets/vector/sound-off.svg' : 'assets/vector/sound-on.svg'} width={24} height={24} />
           </button>
         )}
+        {blurred && <SensitiveCover post={post} onSeen={() => rebuild((n) => n + 1)} />}
       </div>
-      <PostSocial post={post} />
-      <p className={styles.caption}>{post.description ?? ''}</p>
+      <PostBoostRows post={post} boost={showsTabBoost(post, own, SharedPreference.instance.readStorage('statusVerificationId'))} reach={showsTabReach(post, own)} testIdPrefix="post" />
+      <PostActionRow post={post} own={own} liked={post.insight?.isPostLiked === true} likedColor="#dd0000" onLike={() => void ContextScreen.handleActionIsGuest(like)} onComments={openComments} onShare={share} onBuy={buy} />
+      <PostCardFooter
+        post={post}
+        trimLines={3}
+        seeMore={` ${t.more ?? ''}`}
+        seeLess={` ${t.less ?? ''}`}
+        commentSeeMore={` ${t.more ?? ''} `}
+        commentSeeLess={` ${t.less ?? ''}`}
+        seeAll={post.allowComments === true}
+        onComments={openComments}
+        testIdPrefix="post"
+      />
     </article>
   );
 });
@@ -246,6 +265,7 @@ function AdItem({ item, index, state, onOpen }: { item: ContentData; index: numb
   const t = useTexts();
   const box = useRef<HTMLDivElement | null>(null);
   useItemVisibility(box, index, (at, fraction) => state.onAdVisibility(at, fraction));
+  useWidgetSize(box, (size) => (item.itemHeight = size.height));
   if (!item.inBetweenAds) return null;
   return (
     <div ref={box} className={styles.adPlace} data-testid="pic-ad-item" data-index={index}>
@@ -312,6 +332,7 @@ export function QuobaPreviewPic() {
     };
     requestAnimationFrame(jump);
   };
+
   // One callback for every item over the screen's life, so that an item is not redrawn for a new one.
   const openLatest = useRef(openFullscreen);
   openLatest.current = openFullscreen;
@@ -343,7 +364,7 @@ export function QuobaPreviewPic() {
         isAdItem(item) && item.inBetweenAds ? (
           <AdItem key={`ad-${index}`} item={item} index={index} state={state} onOpen={onOpen} />
         ) : (
-          <PicItem key={item.postID ?? index} post={item} pic={pic} index={index} state={state} online={!home.connectionError} generation={pictureGeneration} onOpen={onOpen} />
+          <PicItem key={item.postID ?? index} post={item} index={index} state={state} onOpen={onOpen} />
         ),
       )}
       {home.isLoadingLoadmore && (
