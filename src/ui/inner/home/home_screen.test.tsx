@@ -18,6 +18,7 @@ import { HomeNotifier } from './home_notifier';
 import { homeNeighbours } from './home_neighbours';
 import { PreviewPicNotifier, takeOverPictureList } from './content_v2/pic/notifier';
 import { greetingName, HomeScreen } from './home_screen';
+import { LikeNotifier } from '../../constant/entities/like/notifier';
 
 function Other() {
   return <h1>Other page</h1>;
@@ -36,6 +37,7 @@ function mount(first: RouteTableEntry) {
     value(8, MainNotifier, main),
     value(9, HomeNotifier, home),
     value(24, PreviewPicNotifier, takeOverPictureList()),
+    value(30, LikeNotifier, new LikeNotifier()),
   ]);
   Registry.root = registry;
   return render(

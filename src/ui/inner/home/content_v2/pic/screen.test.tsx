@@ -93,7 +93,7 @@ describe('QuobaPreviewPic', () => {
   });
 
   it('an item redraws when an announcement changes what it draws or the pictures reload, not on every redraw of the list', () => {
-    const post = ContentData.fromJson({ postID: 'p1', postType: 'pict', mediaEndpoint: '/pict/p1', isApsara: true, description: 'first' });
+    const post = ContentData.fromJson({ postID: 'p1', postType: 'pict', mediaEndpoint: '/pict/p1', isApsara: true, description: 'first', insight: { likes: 0 } });
     // The avatar's address is asked for once per draw of the item.
     const draws = vi.spyOn(System.instance, 'showUserPicture');
     const { pic, home } = show([post]);
@@ -106,13 +106,13 @@ describe('QuobaPreviewPic', () => {
     expect(draws.mock.calls.length).toBe(drawn);
     expect(picture()).toBe(first);
     expect(screen.getByTestId('post-like').getAttribute('aria-pressed')).toBe('false');
-    post.isLiked = true;
+    post.insight!.isPostLiked = true;
     act(() => pic.notifyListeners());
     expect(draws.mock.calls.length).toBeGreaterThan(drawn);
     expect(screen.getByTestId('post-like').getAttribute('aria-pressed')).toBe('true');
     post.description = 'second';
     act(() => pic.notifyListeners());
-    expect(screen.getByTestId('feed-post').querySelector('p')!.textContent).toBe('second');
+    expect(screen.getByTestId('feed-post').querySelector('p')!.textContent!.trim()).toBe('second');
     act(() => {
       reloadFeedPictures();
       home.notifyListeners();

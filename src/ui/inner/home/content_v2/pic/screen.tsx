@@ -135,6 +135,8 @@ function drawnOf(post: ContentData, pic: PreviewPicNotifier): string {
     post.isNewUpload,
     post.randomKey,
     post.following,
+    post.insight?.toJson(),
+    post.insight?.isPostLiked,
     post.insight?.isloading,
     post.insight?.isFollowLoading,
   ]);
