@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, test } from './fixtures';
 
 /** Fresh accounts, test clips, video posts and sign-in for the video browser tests. */
 
@@ -69,9 +69,13 @@ export async function signIn(page: Page, account: Account): Promise<void> {
 export async function holdLandingFeed(outputDir: string): Promise<() => void> {
   const lock = path.join(outputDir, '..', '.landing-feed-lock');
   fs.mkdirSync(path.dirname(lock), { recursive: true });
+  const waitStarted = Date.now();
   for (;;) {
     try {
       fs.mkdirSync(lock);
+      // The time spent waiting for the other tests is not this test's own: its bound is moved on by it.
+      const info = test.info();
+      if (info.timeout > 0) info.setTimeout(info.timeout + (Date.now() - waitStarted));
       return () => fs.rmSync(lock, { recursive: true, force: true });
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
