@@ -1,3 +1,6 @@
+import { MainNotifier } from '../../../../main/main_notifier';
+import { feedCoachMarks } from '../../../../../constant/widget/pic_top_item/coach_mark_host';
+import { PicTopItem, topItemAnchor } from '../../../../../constant/widget/pic_top_item/pic_top_item';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useFreshUpload } from '../../../use_fresh_upload';
 import type { SlidedPicDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
@@ -221,8 +224,15 @@ function PageAppBar({ post, state }: { post: ContentData; state: PicFullscreenSt
           </button>
         ))}
       <div className={styles.marks}>
-        {(post.saleAmount ?? 0) > 0 && <CustomIconWidget iconData="assets/vector/sale.svg" height={28} />}
-        {post.certified === true && (post.saleAmount ?? 0) === 0 && <CustomIconWidget iconData="assets/vector/ownership.svg" height={28} />}
+        {state.isProfile ? (
+          <>
+            {(post.saleAmount ?? 0) > 0 && <CustomIconWidget iconData="assets/vector/sale.svg" height={28} />}
+            {post.certified === true && (post.saleAmount ?? 0) === 0 && <CustomIconWidget iconData="assets/vector/ownership.svg" height={28} />}
+          </>
+        ) : (
+          // The landing pager's marks carry the post's hints.
+          <PicTopItem post={post} anchor={topItemAnchor(post)} currentPostId={post.postID} />
+        )}
         <button type="button" className={styles.more} aria-label={t.more ?? ''} data-testid="post-options" onClick={more}>
           ⋮
         </button>
@@ -576,6 +586,8 @@ export function PicFullscreenPage({ argument }: { argument: PicFullscreenArgumen
         countView: (post) => System.instance.increaseViewCount2(post, { check: false }),
         protect: (on) => (on ? System.instance.block() : System.instance.disposeBlock()),
         fetchAd: getInBetweenAds,
+        tutorialData: () => read(MainNotifier).tutorialData,
+        startCoachMark: (anchor) => feedCoachMarks.show(anchor),
       },
       argument.index,
     );

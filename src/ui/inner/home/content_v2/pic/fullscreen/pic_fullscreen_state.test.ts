@@ -1,6 +1,6 @@
 import type { AdsData } from '../../../../../../core/models/collection/advertising/ads_data';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
+import { ContentData, Tutorial, type ScreenAnchor } from '../../../../../../core/models/collection/posts/content_v2/content_data';
 // The list holder first: it brings in the home screen's neighbours with everything they lean on.
 import { PreviewPicNotifier } from '../notifier';
 import { globals, resetGlobals } from '../../../../../../app_globals';
@@ -143,5 +143,39 @@ describe('full-screen picture pager', () => {
     expect(audio.calls).toEqual([]);
     expect(deps.countView).not.toHaveBeenCalled();
     expect(globals.isPicFullscreenOpen).toBe(false);
+  });
+});
+
+describe('the landing pager coach marks', () => {
+  const entry = (key: string, status: boolean) => Object.assign(new Tutorial(), { key, status });
+
+  it.each([
+    ['a post on sale with the sale hint unseen', 'sell', { saleAmount: 5 }, [entry('sell', false), entry('protection', false)]],
+    ['a registered post with the ownership hint unseen', 'protection', { certified: true, saleAmount: 0 }, [entry('sell', true), entry('protection', false)]],
+    ['a post on sale whose sale hint was seen', 'none', { saleAmount: 5 }, [entry('sell', true), entry('protection', false)]],
+    ['a list without the sale hint', 'none', { saleAmount: 5 }, [entry('other', false)]],
+    ['a plain post', 'none', {}, [entry('sell', false), entry('protection', false)]],
+  ])('%s: 100 ms after its page shows, the mark started: %s', (_name, expected, fields, tutorials) => {
+    const started: ScreenAnchor[] = [];
+    deps = { ...deps, tutorialData: () => tutorials, startCoachMark: (anchor) => started.push(anchor) };
+    const post = silent('a', fields);
+    const state = open([silent('first'), post], 0);
+    state.onPictureVisibility(1, 1);
+    vi.advanceTimersByTime(99);
+    expect(started).toEqual([]);
+    vi.advanceTimersByTime(1);
+    const wanted = expected === 'sell' ? [post.sellKey] : expected === 'protection' ? [post.protectionKey] : [];
+    expect(started).toEqual(wanted);
+    expect(started.every((anchor) => anchor !== undefined)).toBe(true);
+  });
+
+  it('no mark while a challenge pop-up shows', () => {
+    const started: ScreenAnchor[] = [];
+    deps = { ...deps, tutorialData: () => [entry('sell', false)], startCoachMark: (anchor) => started.push(anchor) };
+    globals.isChallengePopUpShowing = true;
+    const state = open([silent('first'), silent('a', { saleAmount: 5 })], 0);
+    state.onPictureVisibility(1, 1);
+    vi.advanceTimersByTime(100);
+    expect(started).toEqual([]);
   });
 });

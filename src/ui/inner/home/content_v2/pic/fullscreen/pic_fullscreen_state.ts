@@ -1,5 +1,6 @@
 import { globals } from '../../../../../../app_globals';
-import type { AdsData, ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
+import type { AdsData, ContentData, ScreenAnchor, Tutorial } from '../../../../../../core/models/collection/posts/content_v2/content_data';
+import { coachMarkToStart } from '../../../../../constant/widget/pic_top_item/pic_top_item';
 import { Notifier } from '../../../../../../core/notifier';
 import { isAdItem } from '../../vid/notifier';
 import type { PreviewPicNotifier } from '../notifier';
@@ -21,6 +22,10 @@ export interface PicFullscreenDeps {
   countView: (post: ContentData) => unknown;
   protect: (on: boolean) => unknown;
   fetchAd: () => Promise<AdsData | undefined>;
+  /** The user's tutorial list; without it (the profile pager) no coach mark starts. */
+  tutorialData?: () => readonly Tutorial[];
+  /** Opens a post's hint over its sale or ownership mark. */
+  startCoachMark?: (anchor: ScreenAnchor) => void;
 }
 
 /**
@@ -127,6 +132,10 @@ export class PicFullscreenState extends Notifier {
       void Promise.resolve(globals.globalAudioPlayer?.stop?.()).catch(() => {});
       if (!hasMusic(post)) void music.stop();
       else this.later(MUSIC_DELAY_MS, () => void this.startMusic(post, index));
+      this.later(MUSIC_DELAY_MS, () => {
+        const anchor = coachMarkToStart(post, this.deps.tutorialData?.() ?? []);
+        if (anchor) this.deps.startCoachMark?.(anchor);
+      });
       this.later(VIEW_DELAY_MS, () => void this.deps.countView(post));
       void this.deps.protect(post.certified === true);
       this.deps.pic.askForInBetweenAd(this.currentIndex, this.deps.fetchAd);
