@@ -52,6 +52,8 @@ test('the picture tab opens a full-screen pager that zooms with two fingers, pag
   await page.getByTestId('home-tab-Pic').tap();
   const feed = page.getByTestId('feed-pict');
   await expect(feed.getByTestId('feed-post').first()).toBeVisible({ timeout: 15_000 });
+  // The owner's three pictures are all in the list before the pager opens, whatever other tests posted meanwhile.
+  await scrollFeedTo(page, feed.locator(`[data-testid="feed-post"][data-post-id="${posts[0]}"]`));
   const item = await scrollFeedTo(page, feed.locator(`[data-testid="feed-post"][data-post-id="${third}"]`));
   await expect(item).toBeVisible();
   await expect(item.getByTestId('feed-post-sound')).toHaveAttribute('aria-pressed', 'false');
