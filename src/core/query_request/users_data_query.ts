@@ -1,6 +1,6 @@
 import { GetFollowerUsersArgument } from '../arguments/interactive_arguments';
 import { FollowBloc } from '../bloc/follow/bloc';
-import type { InteractiveEvent, InteractiveEventType } from '../constants/enum';
+import { InteractiveEvent, StatusFollowing, type InteractiveEventType } from '../constants/enum';
 import { InteractiveFollow } from '../models/collection/follow/interactive_follow';
 import { PaginationQueryInterface, readPage, type ReadPage } from './pagination_query_interface';
 
@@ -49,4 +49,11 @@ export class UsersDataQuery extends PaginationQueryInterface {
     );
     return readPage(bloc.followFetch.data, InteractiveFollow.fromJson, 'follow entry');
   }
+}
+
+/** The relation a following list tells: following once accepted, requested while only asked, else none. */
+export function followStatusOf(entries: readonly InteractiveFollow[]): StatusFollowing | undefined {
+  if (entries.some((entry) => entry.event === InteractiveEvent.accept)) return StatusFollowing.following;
+  if (entries.some((entry) => entry.event === InteractiveEvent.initial)) return StatusFollowing.requested;
+  return undefined;
 }

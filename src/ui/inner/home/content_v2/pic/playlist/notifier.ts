@@ -10,7 +10,7 @@ import { ContextScreen } from '../../../../../../core/extension/context_screen';
 import { ContentData, type TagPeople } from '../../../../../../core/models/collection/posts/content_v2/content_data';
 import { Notifier } from '../../../../../../core/notifier';
 import { ContentsDataQuery } from '../../../../../../core/query_request/contents_data_query';
-import { UsersDataQuery } from '../../../../../../core/query_request/users_data_query';
+import { followStatusOf, UsersDataQuery } from '../../../../../../core/query_request/users_data_query';
 import { DynamicLinkData } from '../../../../../../core/services/dynamic_link_service';
 import { SharedPreference } from '../../../../../../core/services/shared_preferences';
 import { System } from '../../../../../../core/services/system';
@@ -201,8 +201,8 @@ export class PicDetailNotifier extends Notifier {
     this.followingQuery.senderOrReceiver = this._data?.email ?? '';
     try {
       const list = await this.followingQuery.reload();
-      if (list.some((entry) => entry.event === InteractiveEvent.accept)) this.statusFollowing = StatusFollowing.following;
-      else if (list.some((entry) => entry.event === InteractiveEvent.initial)) this.statusFollowing = StatusFollowing.requested;
+      const status = followStatusOf(list);
+      if (status !== undefined) this.statusFollowing = status;
     } catch (error) {
       console.warn('load following request list: ERROR: ', (error as Error)?.message ?? error);
     } finally {

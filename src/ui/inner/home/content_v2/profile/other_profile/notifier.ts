@@ -8,7 +8,7 @@ import { Mate } from '../../../../../../core/models/collection/message_v2/messag
 import type { OtherProfileArgument, TitleView } from '../../../../../../core/arguments/content_screen_argument';
 import { MessageDetailArgument } from '../../../../../../core/arguments/route_arguments';
 import { ContentsDataQuery } from '../../../../../../core/query_request/contents_data_query';
-import { UsersDataQuery } from '../../../../../../core/query_request/users_data_query';
+import { followStatusOf, UsersDataQuery } from '../../../../../../core/query_request/users_data_query';
 import { InteractiveEvent, InteractiveEventType, PageSrc, StatusFollowing, contentPosition } from '../../../../../../core/constants/enum';
 import { UserBloc } from '../../../../../../core/bloc/user_v2/bloc';
 import { UserState } from '../../../../../../core/bloc/user_v2/state';
@@ -262,8 +262,8 @@ export class OtherProfileNotifier extends Notifier {
       this.followingQuery.limit = 200;
       const entries = await this.followingQuery.reload();
       if (round !== this.checkRound) return;
-      if (entries.some((e) => e.event === InteractiveEvent.accept)) this._statusFollowing = StatusFollowing.following;
-      else if (entries.some((e) => e.event === InteractiveEvent.initial)) this._statusFollowing = StatusFollowing.requested;
+      const status = followStatusOf(entries);
+      if (status !== undefined) this._statusFollowing = status;
     } catch (error) {
       console.warn('follow check failed', (error as Error)?.message ?? error);
     } finally {

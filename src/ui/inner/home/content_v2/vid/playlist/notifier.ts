@@ -11,7 +11,7 @@ import { LocalizationModelV2 } from '../../../../../../core/models/collection/lo
 import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
 import { Notifier } from '../../../../../../core/notifier';
 import { ContentsDataQuery } from '../../../../../../core/query_request/contents_data_query';
-import { UsersDataQuery } from '../../../../../../core/query_request/users_data_query';
+import { followStatusOf, UsersDataQuery } from '../../../../../../core/query_request/users_data_query';
 import { DynamicLinkData } from '../../../../../../core/services/dynamic_link_service';
 import { SharedPreference } from '../../../../../../core/services/shared_preferences';
 import { System } from '../../../../../../core/services/system';
@@ -178,8 +178,8 @@ export class VidDetailNotifier extends Notifier {
     this.followingQuery.senderOrReceiver = this._data?.email ?? '';
     try {
       const list = await this.followingQuery.reload();
-      if (list.some((entry) => entry.event === InteractiveEvent.accept)) this._statusFollowing = StatusFollowing.following;
-      else if (list.some((entry) => entry.event === InteractiveEvent.initial)) this._statusFollowing = StatusFollowing.requested;
+      const status = followStatusOf(list);
+      if (status !== undefined) this._statusFollowing = status;
     } catch (error) {
       console.warn('follow check failed:', (error as Error)?.message ?? error);
     } finally {
