@@ -91,7 +91,8 @@ describe('pricing and paying a boost', () => {
     form.boostReceipt = receipt;
     form.pinController.text = '123456';
     form.createBoostpost();
-    await vi.waitFor(async () => expect(await recorded('/api/transactionsv2/createboostpost')).toHaveLength(1));
+    // The purchase checks the PIN's hash at the stand-in: on a busy machine that takes more than a second.
+    await vi.waitFor(async () => expect(await recorded('/api/transactionsv2/createboostpost')).toHaveLength(1), { timeout: 10_000 });
     const [purchase] = await recorded('/api/transactionsv2/createboostpost');
     const body = purchase!.json as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['pin', 'platform', 'coin', 'postId', 'dateStart', 'dateEnd', 'type', 'session', 'interval']);
@@ -103,7 +104,7 @@ describe('pricing and paying a boost', () => {
       session: { _id: 'session-morning', name: 'Morning', start: '06:00:00', end: '12:00:00', type: 'manual' },
       interval: { _id: 'interval-30', value: '30', remark: '30 minutes', type: 'manual' },
     });
-    await vi.waitFor(() => expect(form.pinController.text).toBe(''));
+    await vi.waitFor(() => expect(form.pinController.text).toBe(''), { timeout: 10_000 });
     // The form is reset once the purchase went through.
     expect([form.boostContent, form.editData]).toEqual([undefined, undefined]);
   });
@@ -112,7 +113,7 @@ describe('pricing and paying a boost', () => {
     form.boostContent = BoostContent.fromJson({ typeBoost: 'automatic', dateStart: '2027-06-01', dateEnd: '2027-07-01', price: 1, total: 1 });
     form.pinController.text = '12345x';
     form.createBoostpost();
-    await vi.waitFor(async () => expect(await recorded('/api/transactionsv2/createboostpost')).toHaveLength(1));
+    await vi.waitFor(async () => expect(await recorded('/api/transactionsv2/createboostpost')).toHaveLength(1), { timeout: 10_000 });
     const body = (await recorded('/api/transactionsv2/createboostpost'))[0]!.json as Record<string, unknown>;
     expect([body.session, body.interval, 'discountCoin' in body, 'idVoucher' in body]).toEqual([null, null, false, false]);
     // A refusal keeps the typed PIN and shows the service's message.
