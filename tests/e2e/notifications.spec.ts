@@ -24,6 +24,7 @@ test('a push message from the service is shown as a notification carrying its da
 });
 
 test('the push token is stored only once the service can deliver to it, even when the channel loads late', async ({ page, request }) => {
+  test.setTimeout(120_000);
   // The push channel's client code arrives late, as on a busy machine or a slow network.
   await page.route(/\/assets\/[^/]*\.js$/, async (route) => {
     const response = await route.fetch();
@@ -33,7 +34,7 @@ test('the push token is stored only once the service can deliver to it, even whe
   await page.goto('/');
   await page.waitForFunction(() => window.__quobaPreferences !== undefined);
   // Every script passes through the route above, so the whole start is slower here than in the other tests.
-  await expect.poll(() => page.evaluate(() => window.__quobaPreferences!.read('fcmToken')), { timeout: 25_000 }).toMatch(/^standin-/);
+  await expect.poll(() => page.evaluate(() => window.__quobaPreferences!.read('fcmToken')), { timeout: 60_000 }).toMatch(/^standin-/);
   const token = (await page.evaluate(() => window.__quobaPreferences!.read('fcmToken'))) as string;
   const reply = await request.post('/__test/push', { data: { token, kind: 'foreground', message: { data: { title: 'Halo', body: 'Sekali' } } } });
   expect(((await reply.json()) as { data: { delivered: number } }).data.delivered).toBe(1);
