@@ -61,6 +61,19 @@ test('the search tab: a banner opens its page, an interest shows its pictures an
   await expect(layout).toHaveAttribute('data-kind', 'Vid');
   const videoCard = layout.locator(`[data-testid="interest-vid-card"][data-post-id="${video}"]`);
   await videoCard.scrollIntoViewIfNeeded();
+  // Started only once the scroll has come to rest: a card scrolled away pauses its video, and a pause while it loads leaves it unstarted.
+  await expect(videoCard).toBeInViewport({ ratio: 0.9 });
+  await expect
+    .poll(() =>
+      videoCard.evaluate(
+        (card) =>
+          new Promise<number>((resolve) => {
+            const before = card.getBoundingClientRect().top;
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(Math.abs(card.getBoundingClientRect().top - before))));
+          }),
+      ),
+    )
+    .toBe(0);
   await videoCard.getByTestId('vid-player-start').tap();
   await expect.poll(() => videoCard.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThan(0);
   await page.screenshot({ path: `${SHOTS}/interest_video.png` });
