@@ -108,6 +108,10 @@ test('the see-all grid of diaries opens the diary player at the tapped diary', a
   await expect(cell).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: `${SHOTS}/see_all.png` });
   await checkA11y(page, 'diary see-all grid');
+  // However long the list, each row starts below the one above it (rows once shrank to the scroller and overlapped).
+  const rows = await seeAll.getByTestId('diary-see-all-cell').evaluateAll((cells) =>
+    cells.map((c) => { const r = c.getBoundingClientRect(); return { top: r.top, bottom: r.bottom }; }));
+  for (let i = 2; i < rows.length; i++) expect(rows[i].top).toBeGreaterThanOrEqual(rows[i - 2].bottom);
 
   await cell.tap();
   const detail = page.getByTestId('diary-detail-page');

@@ -69,16 +69,19 @@ export async function signIn(page: Page, account: Account): Promise<void> {
 export async function holdLandingFeed(outputDir: string): Promise<() => void> {
   const lock = path.join(outputDir, '..', '.landing-feed-lock');
   fs.mkdirSync(path.dirname(lock), { recursive: true });
+  const info = test.info();
+  const bound = info.timeout;
   const waitStarted = Date.now();
   for (;;) {
+    // The time spent waiting for the other tests is not this test's own: its bound moves on with it.
+    if (bound > 0) info.setTimeout(bound + (Date.now() - waitStarted));
     try {
       fs.mkdirSync(lock);
-      // The time spent waiting for the other tests is not this test's own: its bound is moved on by it.
-      const info = test.info();
-      if (info.timeout > 0) info.setTimeout(info.timeout + (Date.now() - waitStarted));
       return () => fs.rmSync(lock, { recursive: true, force: true });
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      // A holder that has not let go in a quarter of an hour has died with the lock: say so rather than wait on.
+      if (Date.now() - waitStarted > 15 * 60_000) throw new Error(`the landing feed lock ${lock} was never released`);
       // Held by the other test: wait until it lets go.
       await new Promise((resolve) => setTimeout(resolve, 250));
     }
