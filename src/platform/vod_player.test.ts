@@ -84,6 +84,21 @@ describe('the browser player', () => {
     expect(heard).toEqual(['stateChanged 7', `error ${ERROR_SOURCE} `]);
   });
 
+  it.each([
+    ['while it loads, with auto-play', (p: HtmlVodPlayer, el: HTMLVideoElement) => { p.setAutoPlay(true); p.prepare(); p.pause(); fire(el, 'loadedmetadata'); }],
+    ['with its play pending', (p: HtmlVodPlayer, el: HTMLVideoElement) => { p.prepare(); p.play(); fire(el, 'loadedmetadata'); p.pause(); }],
+  ])('a pause %s leaves it paused, and a play then starts it', (_name, pauseEarly) => {
+    const { p, el, heard } = player();
+    p.setUrl('https://media.test/a.mp4');
+    pauseEarly(p, el);
+    expect(heard.filter((h) => h.startsWith('stateChanged')).at(-1)).toBe(`stateChanged ${PlayerStateCode.paused}`);
+    const playsBefore = vi.mocked(el.play).mock.calls.length;
+    p.play();
+    fire(el, 'playing');
+    expect(vi.mocked(el.play).mock.calls.length).toBe(playsBefore + 1);
+    expect(heard.at(-1)).toBe(`stateChanged ${PlayerStateCode.started}`);
+  });
+
   it('goes on muted when the browser refuses sound without a gesture', async () => {
     const { p, el } = player();
     const muted = vi.fn();

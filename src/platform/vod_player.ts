@@ -187,6 +187,8 @@ export class HtmlVodPlayer extends VodPlayerBase {
   private autoPlay = false;
   /** Play was asked for before the video was ready: it starts once prepared. */
   private playWhenPrepared = false;
+  /** Pause was asked for before the video started: it waits paused, even with auto-play, until play is asked. */
+  private pauseAsked = false;
   private loading = false;
 
   constructor(name: string, element: HTMLVideoElement = document.createElement('video')) {
@@ -204,7 +206,8 @@ export class HtmlVodPlayer extends VodPlayerBase {
       this.emit('prepared');
       this.emit('thumbnailsPrepared', false);
       this.emit('videoSizeChanged', element.videoWidth, element.videoHeight, 0);
-      if (this.autoPlay || this.playWhenPrepared) this.play();
+      if (this.pauseAsked) this.setState(PlayerStateCode.paused);
+      else if (this.autoPlay || this.playWhenPrepared) this.play();
     });
     on('loadeddata', () => this.emit('renderingStart'));
     on('playing', () => {
@@ -276,12 +279,14 @@ export class HtmlVodPlayer extends VodPlayerBase {
     }
     this.element.style.visibility = '';
     this.playWhenPrepared = false;
+    this.pauseAsked = false;
     this.setState(PlayerStateCode.initialized);
     this.element.src = this.source;
     this.element.load();
   }
 
   play(): void {
+    this.pauseAsked = false;
     if (this.state === PlayerStateCode.initialized) {
       this.playWhenPrepared = true;
       return;
@@ -301,6 +306,9 @@ export class HtmlVodPlayer extends VodPlayerBase {
   pause(): void {
     this.playWhenPrepared = false;
     this.element.pause();
+    // Paused before it started (still loading, or its play still pending): it is paused, and shows a play control.
+    if (this.state === PlayerStateCode.initialized) this.pauseAsked = true;
+    else if (this.state === PlayerStateCode.prepared) this.setState(PlayerStateCode.paused);
   }
 
   stop(): void {
