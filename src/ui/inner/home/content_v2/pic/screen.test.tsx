@@ -139,6 +139,33 @@ describe('QuobaPreviewPic', () => {
     expect(screen.getAllByTestId('post-reach')[0].textContent).toBe(`40 ${TranslateNotifierV2.instance.translate.reach ?? ''}`);
   });
 
+  it('a tap on the picture opens the pager once no second tap follows; a double tap likes instead; a key opens at once', async () => {
+    vi.useFakeTimers();
+    try {
+      const move = vi.spyOn(Routing.instance, 'move').mockResolvedValue(undefined);
+      const like = vi.spyOn(LikeNotifier.prototype, 'likePost').mockResolvedValue({});
+      const post = card('p1');
+      show([post]);
+      const picture = screen.getByTestId('feed-post-picture');
+      fireEvent.click(picture, { detail: 1 });
+      await act(async () => void vi.advanceTimersByTime(299));
+      expect(move).not.toHaveBeenCalled();
+      await act(async () => void vi.advanceTimersByTime(1));
+      expect(move.mock.calls.map(([path]) => path)).toEqual(['/pic-fullscreen']);
+
+      fireEvent.click(picture, { detail: 1 });
+      fireEvent.click(picture, { detail: 2 });
+      await act(async () => void vi.advanceTimersByTime(1000));
+      expect(like.mock.calls).toEqual([[post]]);
+      expect(move).toHaveBeenCalledTimes(1);
+
+      fireEvent.click(picture, { detail: 0 });
+      expect(move).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('the comment icon and the comment line open the comments page; the counts open the likers and the viewers', () => {
     const move = vi.spyOn(Routing.instance, 'move').mockResolvedValue(undefined);
     const post = card('p1', { allowComments: true, comments: 4, GiftActivation: true, insight: { likes: 3, views: 1200 } });

@@ -29,6 +29,7 @@ import { PreviewPicState } from './preview_pic_state';
 import { picturePageAddress } from './picture_address';
 import { showOwnPictureOptions } from './picture_actions';
 import { FeedPicture } from './feed_picture';
+import { useClickGestures } from '../../../../constant/widget/tap_gestures';
 import { feedCoachMarks } from '../../../../constant/widget/pic_top_item/coach_mark_host';
 import { PicTopItem, topItemAnchor } from '../../../../constant/widget/pic_top_item/pic_top_item';
 import { useItemVisibility, usePictureScreen, useWidgetSize } from './picture_screen_hooks';
@@ -56,8 +57,9 @@ export function reloadFeedPictures(): void {
  * zoomable while the feed is online; a picture that fails shows the grey box,
  * whose tap asks for it again under a new key.
  */
-function TabPicture({ post, onOpen }: { post: ContentData; onOpen: () => void }) {
+function TabPicture({ post, onOpen, onLike }: { post: ContentData; onOpen: () => void; onLike: () => void }) {
   const t = useTexts();
+  const onClick = useClickGestures(onOpen, onLike);
   const home = useNotifier(HomeNotifier);
   const [failed, setFailed] = useState(false);
   const id = t.localeDatetime === 'id';
@@ -79,7 +81,7 @@ function TabPicture({ post, onOpen }: { post: ContentData; onOpen: () => void })
   }
   return (
     <ZoomableImage enableZoom={!home.connectionError}>
-      <button type="button" className={styles.pictureButton} aria-label={id ? 'Buka layar penuh' : 'Open full screen'} data-testid="feed-post-picture" onClick={onOpen}>
+      <button type="button" className={styles.pictureButton} aria-label={id ? 'Buka layar penuh' : 'Open full screen'} data-testid="feed-post-picture" onClick={onClick}>
         <FeedPicture
           key={`${pictureGeneration}-${post.randomKey ?? ''}`}
           post={post}
@@ -220,7 +222,7 @@ const PicItem = memo(function PicItem({ post, index, state, onOpen }: { post: Co
     <article ref={box} className={`${styles.card} ${cardStyles.card}`} data-testid="feed-post" data-post-id={post.postID} data-index={index}>
       <PostCardHeader post={post} follow={showsTabFollow(post, own)} onFollow={follow} onMore={more} testIdPrefix="post" />
       <div className={styles.pictureBox}>
-        <TabPicture post={post} onOpen={() => onOpen(index)} />
+        <TabPicture post={post} onOpen={() => onOpen(index)} onLike={() => void ContextScreen.handleActionIsGuest(like)} />
         {!blurred && (
           <div className={styles.topItem}>
             <CurrentTopItem post={post} state={state} />

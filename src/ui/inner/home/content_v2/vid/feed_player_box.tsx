@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useTapGestures } from '../../../../constant/widget/tap_gestures';
 import type { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
 import { System } from '../../../../../core/services/system';
 import { read } from '../../../../../initial/registry';
@@ -11,30 +12,6 @@ import type { ContentAdsPlace } from './ads_places';
 import type { PreviewVidState } from './preview_vid_state';
 import styles from './quoba_preview_vid.module.css';
 import { SeekSlider } from './widget/seek_slider';
-
-/** Two taps within this time are a double tap; a single tap waits this long to be sure. */
-export const DOUBLE_TAP_MS = 300;
-
-/** Tells a tap from a double tap on one element. */
-export function useTapGestures(onTap: () => void, onDoubleTap: () => void): (event: ReactPointerEvent) => void {
-  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const latest = useRef({ onTap, onDoubleTap });
-  latest.current = { onTap, onDoubleTap };
-  useEffect(() => () => clearTimeout(pending.current), []);
-  return (event) => {
-    if (event.button !== 0) return;
-    if (pending.current !== undefined) {
-      clearTimeout(pending.current);
-      pending.current = undefined;
-      latest.current.onDoubleTap();
-      return;
-    }
-    pending.current = setTimeout(() => {
-      pending.current = undefined;
-      latest.current.onTap();
-    }, DOUBLE_TAP_MS);
-  };
-}
 
 /** Redraws the caller on every change of the in-content ad state. */
 export function useContentAds(place: ContentAdsPlace): ContentAdsPlace {

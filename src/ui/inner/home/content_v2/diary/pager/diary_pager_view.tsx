@@ -7,7 +7,7 @@ import { CustomShimmer } from '../../../../../constant/widget/custom_shimmer';
 import { StickerOverlay } from '../../../../../constant/widget/music_status';
 import { PullToRefresh } from '../../../pull_to_refresh';
 import { useFreshUpload } from '../../../use_fresh_upload';
-import { useTapGestures } from '../../vid/feed_player_box';
+import { useTapGestures } from '../../../../../constant/widget/tap_gestures';
 import { isAdItem } from '../../vid/notifier';
 import { precacheStickers } from '../stickers/sticker_cache';
 import { DiarySensitive, DiaryViolationNotice, isOwnPost, LeftItems, RightItems, TitlePlaylistDiaries } from '../overlays/diary_overlays';

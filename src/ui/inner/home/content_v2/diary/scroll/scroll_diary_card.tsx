@@ -24,7 +24,7 @@ import { showsBoostButton } from '../../vid/landing_video_card';
 import { DIARY_KIND, DiarySensitive, DiaryViolationNotice, followOwner, isOwnPost } from '../overlays/diary_overlays';
 import { diaryThumb } from '../pager/diary_pager_view';
 import { PreviewDiaryNotifier } from '../preview/notifier';
-import { useTapGestures } from '../../vid/feed_player_box';
+import { useTapGestures } from '../../../../../constant/widget/tap_gestures';
 import { DiariesPlaylistNotifier } from '../playlist/notifier';
 import { precacheStickers } from '../stickers/sticker_cache';
 import { connectionLostToast, type ScrollDiaryState } from './scroll_diary_state';

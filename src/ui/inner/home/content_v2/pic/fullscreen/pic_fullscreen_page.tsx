@@ -42,6 +42,7 @@ import { picturePageAddress } from '../picture_address';
 import { PicFullscreenState } from './pic_fullscreen_state';
 import { showOwnPictureOptions } from '../picture_actions';
 import { FeedPicture } from '../feed_picture';
+import { useClickGestures } from '../../../../../constant/widget/tap_gestures';
 import { PicScrollFullscreenState } from './pic_scroll_fullscreen_state';
 import type { Notifier } from '../../../../../../core/notifier';
 import { ScrollPicNotifier } from '../scroll/notifier';
@@ -100,31 +101,18 @@ function profileOptions(state: PicFullscreenState, post: ContentData, own: boole
   });
 }
 
-/** Two taps within this time are a double tap. */
-const DOUBLE_TAP_MS = 300;
-
 /** The picture of one page, zoomable, with its load-error box; one tap flips the sound, two like the post. */
 function PicturePage({ post, index, state }: { post: ContentData; index: number; state: PicFullscreenState }) {
   const t = useTexts();
   usePagerHolder(state);
   const [failed, setFailed] = useState(false);
-  const lastTap = useRef<ReturnType<typeof setTimeout> | null>(null);
   const blurred = isBlurred(post);
-  useEffect(() => () => {
-    if (lastTap.current) clearTimeout(lastTap.current);
-  }, []);
-  const onTap = () => {
-    if (blurred) return;
-    if (lastTap.current) {
-      clearTimeout(lastTap.current);
-      lastTap.current = null;
-      likeFromPager(state, state.list[index] ?? post);
-      return;
-    }
-    lastTap.current = setTimeout(() => {
-      lastTap.current = null;
-      state.toggleSound(post);
-    }, DOUBLE_TAP_MS);
+  const taps = useClickGestures(
+    () => state.toggleSound(post),
+    () => likeFromPager(state, state.list[index] ?? post),
+  );
+  const onTap = (event: { button: number; detail: number }) => {
+    if (!blurred) taps(event);
   };
   const retry = async () => {
     if (blurred) return;

@@ -14,7 +14,7 @@ import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_wid
 import { CustomCacheImage } from '../../../../../constant/widget/custom_images';
 import { CustomLoading } from '../../../../../constant/widget/custom_loading';
 import { ProfileComponent } from '../../../../../constant/widget/profile_header';
-import { useTapGestures } from '../../vid/feed_player_box';
+import { useTapGestures } from '../../../../../constant/widget/tap_gestures';
 import { thumbnailAddress } from '../../vid/widget/video_thumbnail';
 import { PicTagRow } from '../see_all/pic_cover';
 import { KeptZoom, type Point } from './kept_zoom';

@@ -27,7 +27,7 @@ import { IconOwnership } from '../../../../../constant/widget/icon_ownership';
 import { MusicStatusDetail } from '../../../../../constant/widget/music_status';
 import { ProfileComponent } from '../../../../../constant/widget/profile_header';
 import { PullToRefresh } from '../../../pull_to_refresh';
-import { useTapGestures } from '../../vid/feed_player_box';
+import { useTapGestures } from '../../../../../constant/widget/tap_gestures';
 import { linkText } from '../../vid/landing_video_card';
 import { canBoost, openPostLink, taggedText } from '../../vid/playlist/new_video_detail_screen';
 import { TagLabel } from '../../vid/widget/video_thumbnail';

@@ -7,7 +7,7 @@ import { PlayerStateCode } from '../../../../../../platform/vod_player';
 import { LikeNotifier } from '../../../../../constant/entities/like/notifier';
 import { useTexts } from '../../../../../constant/overlay/overlay_frame';
 import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
-import { useTapGestures } from '../feed_player_box';
+import { useTapGestures } from '../../../../../constant/widget/tap_gestures';
 import { isAdItem } from '../notifier';
 import type { FullPagerState } from './full_landing_state';
 import { BlurCover, BottomOverlay, TopOverlay, type PagerKind } from './full_pager_overlays';

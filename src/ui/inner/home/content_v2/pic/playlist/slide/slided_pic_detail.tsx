@@ -25,7 +25,7 @@ import { CustomShimmer } from '../../../../../../constant/widget/custom_shimmer'
 import { IconOwnership } from '../../../../../../constant/widget/icon_ownership';
 import { musicText, MusicStatusPage } from '../../../../../../constant/widget/music_status';
 import { ProfileComponent } from '../../../../../../constant/widget/profile_header';
-import { useTapGestures } from '../../../vid/feed_player_box';
+import { useTapGestures } from '../../../../../../constant/widget/tap_gestures';
 import { canBoost } from '../../../vid/playlist/new_video_detail_screen';
 import { ageText } from '../../../vid/widget/video_thumbnail';
 import { PicTagRow } from '../../see_all/pic_cover';
