@@ -1,13 +1,39 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 test.use({ permissions: ['notifications'] });
 
-test('a push message from the service is shown as a notification carrying its data', async ({ page, request }) => {
+/**
+ * Opens the app signed out and gives back the push token it stores. A
+ * signed-out start clears the stored session when its splash ends, the push
+ * token with it (a sign-in obtains it again), so a token stored before then
+ * does not last: the push channel's client code is held until the first page
+ * after the splash is on screen, and the token is read once it is stored.
+ */
+async function startSignedOut(page: Page): Promise<string> {
+  let release: () => void = () => undefined;
+  const splashGone = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/[^/]*\.js$/, async (route) => {
+    const response = await route.fetch();
+    if ((await response.text()).includes('engine.io')) await splashGone;
+    await route.fulfill({ response });
+  });
   await page.goto('/');
+  await expect(page.getByTestId('welcome-login-screen')).toBeVisible({ timeout: 30_000 });
   await page.waitForFunction(() => window.__quobaPreferences !== undefined);
+  expect(await page.evaluate(() => window.__quobaPreferences!.read('fcmToken'))).toBeUndefined();
+  release();
+  // Every script passes through the route above, so the start is slower here than in the other tests.
+  await expect.poll(() => page.evaluate(() => window.__quobaPreferences!.read('fcmToken')), { timeout: 60_000 }).toMatch(/^standin-/);
+  return (await page.evaluate(() => window.__quobaPreferences!.read('fcmToken'))) as string;
+}
+
+test('a push message from the service is shown as a notification carrying its data', async ({ page, request }) => {
+  test.setTimeout(120_000);
   // Under automation the app takes its push token from the stand-in's push channel.
-  await expect.poll(() => page.evaluate(() => window.__quobaPreferences!.read('fcmToken'))).toMatch(/^standin-/);
-  const token = (await page.evaluate(() => window.__quobaPreferences!.read('fcmToken'))) as string;
+  const token = await startSignedOut(page);
 
   const data = { title: 'Koin masuk', body: 'Saldo bertambah', postType: 'COIN', postID: 'trx-1' };
   const reply = await request.post('/__test/push', { data: { token, kind: 'foreground', message: { data } } });
@@ -25,17 +51,8 @@ test('a push message from the service is shown as a notification carrying its da
 
 test('the push token is stored only once the service can deliver to it, even when the channel loads late', async ({ page, request }) => {
   test.setTimeout(120_000);
-  // The push channel's client code arrives late, as on a busy machine or a slow network.
-  await page.route(/\/assets\/[^/]*\.js$/, async (route) => {
-    const response = await route.fetch();
-    if ((await response.text()).includes('engine.io')) await new Promise((resolve) => setTimeout(resolve, 1500));
-    await route.fulfill({ response });
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => window.__quobaPreferences !== undefined);
-  // Every script passes through the route above, so the whole start is slower here than in the other tests.
-  await expect.poll(() => page.evaluate(() => window.__quobaPreferences!.read('fcmToken')), { timeout: 60_000 }).toMatch(/^standin-/);
-  const token = (await page.evaluate(() => window.__quobaPreferences!.read('fcmToken'))) as string;
+  // The push channel's client code arrives only after the splash, later than the first page wants it.
+  const token = await startSignedOut(page);
   const reply = await request.post('/__test/push', { data: { token, kind: 'foreground', message: { data: { title: 'Halo', body: 'Sekali' } } } });
   expect(((await reply.json()) as { data: { delivered: number } }).data.delivered).toBe(1);
 });
