@@ -1,6 +1,9 @@
 import type { Page, APIRequestContext } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { pullDown } from './touch';
+import { freshAccount } from './account_kit';
+import { scrollFeedTo } from './feed_kit';
+import { createPicture, demoMusicId } from './picture_kit';
 
 const mainScreen = (page: Page) => page.getByTestId('main-screen');
 const tutorScreen = (page: Page) => page.getByTestId('home-tutor-screen');
@@ -41,6 +44,8 @@ function chatConnected(page: Page): Promise<void> {
 }
 
 test('a signed-in user reaches the lobby: greeting, feed, pull to refresh, tabs and the bottom bar', async ({ page, request }) => {
+  const poster = await freshAccount(request, 'lobbypicture');
+  const ownPicture = await createPicture(request, poster, 'a lobby picture', await demoMusicId(request, poster));
   const firstLanding = page.waitForRequest((r) => new URL(r.url()).pathname === LANDING);
   const chat = chatConnected(page);
   await signIn(page, request, 'demo@quoba.local');
@@ -52,9 +57,10 @@ test('a signed-in user reaches the lobby: greeting, feed, pull to refresh, tabs 
   await expect(page.getByTestId('stories-row')).toBeVisible();
   await expect(page.getByTestId('bottom-bar').getByRole('button')).toHaveCount(5);
   await expect(page.getByTestId('bar-create')).toBeVisible();
-  // The feed's pictures are our stand-in's real thumbnails.
-  const picture = page.getByTestId('feed-post').first().getByTestId('feed-post-picture').locator('img');
+  // The feed's pictures are our stand-in's real thumbnails: this test's own picture, wherever other tests' posts put it.
+  const picture = (await scrollFeedTo(page, page.locator(`[data-testid="feed-post"][data-post-id="${ownPicture}"]`))).getByTestId('feed-post-picture').locator('img');
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 0));
   await page.screenshot({ path: 'test-results/lobby-home.png' });
   await checkA11y(page, 'home');
 
