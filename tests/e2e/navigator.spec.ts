@@ -18,12 +18,15 @@ const result = (page: Page, key: string) => page.evaluate((k) => (window as unkn
 
 test('the back button closes the top entry: a sheet first, then the page', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('opening-logo')).toBeVisible();
+  // The page below is the one the start-up settles on, not the splash, which gives way on a timer of its own.
+  const welcome = page.getByTestId('welcome-login-screen');
+  await expect(welcome).toBeVisible({ timeout: 15_000 });
+  await page.waitForFunction(() => window.__quobaRouting !== undefined);
 
   await run(page, 'pushed', 'move', '/test-image');
   const pushed = page.locator('[data-route-name="/test-image"]');
   await expect(pushed).toBeVisible();
-  await expect(page.getByTestId('opening-logo')).toBeHidden();
+  await expect(welcome).toBeHidden();
 
   await run(page, 'sheet', 'sheet', 'A sheet over the page');
   await expect(page.getByText('A sheet over the page')).toBeVisible();
@@ -37,7 +40,7 @@ test('the back button closes the top entry: a sheet first, then the page', async
 
   await page.goBack();
   await expect(pushed).toHaveCount(0);
-  await expect(page.getByTestId('opening-logo')).toBeVisible();
+  await expect(welcome).toBeVisible();
   await expect.poll(() => result(page, 'pushed')).toBe('closed');
 });
 
