@@ -33,6 +33,8 @@ async function balance(request: APIRequestContext, wallet: Wallet): Promise<numb
 }
 
 test('top up coins by virtual account, see them paid, then buy a post with a new PIN', async ({ page, request }) => {
+  // A long walk through a dozen screens, each checked for accessibility: on a busy machine it takes about a minute.
+  test.setTimeout(120_000);
   const wallet = await newWallet(request);
   const offer = await request.post('/__test/money/offer', { data: { email: 'rina@quoba.local', price: 30 } });
   const postID = ((await offer.json()) as { data: { postID: string } }).data.postID;
