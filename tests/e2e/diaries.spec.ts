@@ -98,13 +98,15 @@ test('the own diaries open in the scroll list, plays, goes full screen, pages on
 
 test('the see-all grid of diaries opens the diary player at the tapped diary', async ({ page, request }) => {
   const owner = await freshAccount(request, 'diaryseer');
-  const mine = await createDiary(request, owner, 'a diary for the grid');
+  // A caption of this owner's own: the grid lists the diaries of every account.
+  const caption = `a diary for the grid of ${owner.email.split('@')[0]}`;
+  const mine = await createDiary(request, owner, caption);
 
   await signIn(page, owner);
   await page.evaluate(() => void window.__quobaRouting!.move('/diary-see-all-screen'));
   const seeAll = page.getByTestId('diary-see-all');
   await expect(seeAll).toBeVisible();
-  const cell = seeAll.getByRole('button', { name: /a diary for the grid/ });
+  const cell = seeAll.getByRole('button', { name: caption });
   await expect(cell).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: `${SHOTS}/see_all.png` });
   await checkA11y(page, 'diary see-all grid');
@@ -117,7 +119,7 @@ test('the see-all grid of diaries opens the diary player at the tapped diary', a
   const detail = page.getByTestId('diary-detail-page');
   await expect(detail).toBeVisible();
   await advances(detail.locator(`[data-testid="diary-page"][data-post-id="${mine}"] video`));
-  await expect(detail.getByTestId('diary-caption')).toContainText('a diary for the grid');
+  await expect(detail.getByTestId('diary-caption')).toContainText(caption);
   await page.screenshot({ path: `${SHOTS}/detail.png` });
   await checkA11y(page, 'diary player page');
 
