@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShowBottomSheet } from './show_bottom_sheet';
 import { ShowGeneralDialog } from '../general_dialog/show_general_dialog';
-import { mountNavigator, stackKinds } from '../overlay_test_kit';
+import { mountNavigator, openLoaded, stackKinds } from '../overlay_test_kit';
 import { Routing } from '../../../../ux/routing';
 import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
 import { LocalizationModelV2 } from '../../../../core/models/collection/localization_v2/localization_model_v2';
@@ -182,14 +182,14 @@ describe('terms-of-use and statement sheets', () => {
   it('the terms sheet answers true through its button, false when removed otherwise; taps outside leave it', async () => {
     mountNavigator();
     let accepted!: Promise<boolean>;
-    act(() => void (accepted = sheets.onShowLicenseAgreementSheet({ holder: { goToEula: vi.fn() } })));
+    await openLoaded(() => void (accepted = sheets.onShowLicenseAgreementSheet({ holder: { goToEula: vi.fn() } })));
     fireEvent.click(screen.getByTestId('route-barrier'));
     expect(Routing.navigatorKey.current!.top!.refusesSystemBack).toBe(true);
     fireEvent.click(within(screen.getByTestId('license-agreement-sheet')).getAllByRole('button').at(-1)!);
     await expect(accepted).resolves.toBe(true);
 
     let declined!: Promise<boolean>;
-    act(() => void (declined = sheets.onShowLicenseAgreementSheet()));
+    await openLoaded(() => void (declined = sheets.onShowLicenseAgreementSheet()));
     act(() => Routing.instance.moveBack());
     await expect(declined).resolves.toBe(false);
   });
