@@ -2,16 +2,20 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { deliveryPlugin } from './scripts/delivery_plugin.js';
 import { textRecognitionAssets } from './scripts/text_recognition_assets.js';
+import { startChunks } from './scripts/start_chunks.js';
+
+// The state holders' code, loaded while the splash holds, in one file.
+const start = startChunks([{ name: 'holders', root: 'src/initial/app_dependencies.ts' }]);
 
 export default defineConfig({
-  plugins: [react(), textRecognitionAssets(), deliveryPlugin()],
+  plugins: [react(), textRecognitionAssets(), start.plugin, deliveryPlugin()],
   build: {
     outDir: 'dist',
     sourcemap: true,
     manifest: true,
     chunkSizeWarningLimit: 1024,
     // The compressed copies take a few seconds by design; no timing report about them.
-    rolldownOptions: { checks: { pluginTimings: false } },
+    rolldownOptions: { checks: { pluginTimings: false }, output: { codeSplitting: { groups: start.groups } } },
   },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
 });

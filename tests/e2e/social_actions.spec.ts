@@ -84,7 +84,9 @@ test('comments with a mention and a reply on the comments page, deleting the rep
   await checkA11y(page, 'comments page, mention suggestions');
   await suggestion.tap();
   await expect(input).toHaveValue(`nice shot @${tagged.username} `);
+  // Typing goes on after the mention, where the caret was left.
   await input.pressSequentially('look');
+  await expect(input).toHaveValue(`nice shot @${tagged.username} look`);
   const adding = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/posts/disqus/v2' && (r.postData() ?? '').includes('name="isQuery"\r\n\r\nfalse'));
   await thread.getByTestId('comments-send').tap();
   expect((await adding).postData()).toContain(`name="tagComment"\r\n\r\n${tagged.username}\r\n`);

@@ -209,6 +209,8 @@ export class CommentNotifierV2 extends Notifier {
     const from = Math.max(0, start - this.typedMention.length);
     const next = `${text.slice(0, from)}${username} ${text.slice(end)}`;
     const cursor = chosen?.username !== undefined ? selection.baseOffset + username.length - this.typedMention.length + 1 : next.length;
+    // The field keeps the focus, so typing goes on at the caret after the mention.
+    this.focusNode.requestFocus();
     this.textController.value = { text: next, selection: { baseOffset: cursor, extentOffset: cursor } };
     this.notifyListeners();
   }

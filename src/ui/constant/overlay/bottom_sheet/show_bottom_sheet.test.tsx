@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShowBottomSheet } from './show_bottom_sheet';
 import { ShowGeneralDialog } from '../general_dialog/show_general_dialog';
-import { mountNavigator, stackKinds } from '../overlay_test_kit';
+import { mountNavigator, openLoaded, stackKinds } from '../overlay_test_kit';
 import { Routing } from '../../../../ux/routing';
 import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
 import { LocalizationModelV2 } from '../../../../core/models/collection/localization_v2/localization_model_v2';
@@ -182,14 +182,14 @@ describe('terms-of-use and statement sheets', () => {
   it('the terms sheet answers true through its button, false when removed otherwise; taps outside leave it', async () => {
     mountNavigator();
     let accepted!: Promise<boolean>;
-    act(() => void (accepted = sheets.onShowLicenseAgreementSheet({ holder: { goToEula: vi.fn() } })));
+    await openLoaded(() => void (accepted = sheets.onShowLicenseAgreementSheet({ holder: { goToEula: vi.fn() } })));
     fireEvent.click(screen.getByTestId('route-barrier'));
     expect(Routing.navigatorKey.current!.top!.refusesSystemBack).toBe(true);
     fireEvent.click(within(screen.getByTestId('license-agreement-sheet')).getAllByRole('button').at(-1)!);
     await expect(accepted).resolves.toBe(true);
 
     let declined!: Promise<boolean>;
-    act(() => void (declined = sheets.onShowLicenseAgreementSheet()));
+    await openLoaded(() => void (declined = sheets.onShowLicenseAgreementSheet()));
     act(() => Routing.instance.moveBack());
     await expect(declined).resolves.toBe(false);
   });
@@ -208,5 +208,25 @@ describe('terms-of-use and statement sheets', () => {
     const last = screen.getAllByTestId('statement-sheet').at(-1)!;
     expect(within(last).queryByRole('heading')).toBeNull();
     expect(within(last).queryByRole('button')).toBeNull();
+  });
+});
+
+describe('contents loaded on first use', () => {
+  it.each([
+    ['a sheet', './bottom_sheet_content/confirmation_sheets', () => sheets.onWarningBottom('Make the post public first.', () => {}, 'Boost'), '[sheet] Boost sheet failed:'],
+    ['a dialog', '../general_dialog/general_dialog_content/delete_content_dialog', () => ShowGeneralDialog.instance.deleteContentDialog('Post', async () => {}), '[dialog] delete dialog failed:'],
+  ])('%s whose code cannot load (offline) is logged; the call settles and nothing is stacked', async (_what, module, open, logged) => {
+    mountNavigator();
+    vi.doMock(module, () => {
+      throw new Error('chunk not loaded');
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      await act(async () => expect(open()).resolves.toBeUndefined());
+      expect(stackKinds()).toEqual(['/']);
+      expect(warn).toHaveBeenCalledWith(logged, expect.any(String));
+    } finally {
+      vi.doUnmock(module);
+    }
   });
 });

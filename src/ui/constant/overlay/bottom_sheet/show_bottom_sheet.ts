@@ -12,31 +12,17 @@ import { knownStatus, OnInternalServerErrorBottomSheet } from './bottom_sheet_co
 import { OnSomethingWhenWrong } from './bottom_sheet_content/on_something_when_wrong';
 import { OnStatementPinBottomSheet } from './bottom_sheet_content/on_statement_pin_bottom_sheet';
 import { OnShowIDVerificationBottomSheet } from './bottom_sheet_content/on_show_id_verification_bottom_sheet';
-import { OnShowLicenseAgreement, type LicenseAgreementHolder } from './bottom_sheet_content/on_show_license_agreement';
+import type { LicenseAgreementHolder } from './bottom_sheet_content/on_show_license_agreement';
 import { GeneralAlertDialog } from '../general_dialog/general_dialog_content/general_alert_dialog';
 import { StatementCoinsSheet } from './bottom_sheet_content/statement_coins_sheet';
 import { OnCategorySupportTicket } from './bottom_sheet_content/on_category_support_ticket';
-import { OnReportContentBottomSheet, type OnReportContentBottomSheetProps } from './bottom_sheet_content/report/on_report_content_bottom_sheet';
-import { OnReportSpamFormBottomSheet } from './bottom_sheet_content/report/on_report_spam_form_bottom_sheet';
-import { ReportProfile } from './bottom_sheet_content/report/report_profile';
-import { OnReportAccountBottomSheet } from './bottom_sheet_content/report/on_report_account_bottom_sheet';
-import { UserOverviewGenderContent } from '../pickers/user_overview_gender_content';
-import { OnShowOptionContent, type OnShowOptionContentProps } from './bottom_sheet_content/option_content/on_show_option_content';
-import { OnChallangePeriodeBottomSheet, OnDatepickerMonth } from '../challenge/challenge_period_sheets';
+import type { OnReportContentBottomSheetProps } from './bottom_sheet_content/report/on_report_content_bottom_sheet';
+import type { OnShowOptionContentProps } from './bottom_sheet_content/option_content/on_show_option_content';
 import type { ChallengePickerHolder } from '../challenge/challenge_holder';
-import { OnBuyContentBottomSheet } from './bottom_sheet_content/on_buy_content_bottom_sheet';
-import { OnQRCode, type ReferralQrHolder } from './bottom_sheet_content/on_qr_code';
-import {
-  OnDeleteMessageBottomSheet,
-  OnHelpBankAccountBottomSheet,
-  OnSignOutSheet,
-  OnWarningBottomSheet,
-} from './bottom_sheet_content/confirmation_sheets';
+import type { ReferralQrHolder } from './bottom_sheet_content/on_qr_code';
 import type { MessageDataV2 } from '../../../../core/models/collection/message_v2/message_data_v2';
 import type { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
 import type { GlobalPlayer } from '../../../../app_globals';
-import { OnShowUserTagBottomSheet } from './bottom_sheet_content/on_show_user_tag_bottom_sheet';
-import { OnShowUserViewContentBottomSheet } from './bottom_sheet_content/on_show_user_view_content_bottom_sheet';
 import type { CommentsArgument } from '../../../../core/arguments/route_arguments';
 import type { CommentsLogs, DisqusLogs } from '../../../../core/models/collection/comment_v2/comment_data_v2';
 import type { CommentNotifierV2 } from '../../entities/comment_v2/notifier';
@@ -274,8 +260,9 @@ export class ShowBottomSheet {
     this.record('periodChallange', { session, idChallenge, isDetail });
     await logged(
       'period sheet',
-      () =>
-        pushEntry({
+      async () => {
+        const { OnChallangePeriodeBottomSheet } = await import('../challenge/challenge_period_sheets');
+        await pushEntry({
           kind: 'sheet',
           bare: true,
           label: 'challenge period',
@@ -285,7 +272,8 @@ export class ShowBottomSheet {
               { background: SURFACE, radius: 16, height: '66.6dvh', draggable: true },
               createElement(OnChallangePeriodeBottomSheet, { holder, session, idChallenge, isDetail, onPickMonth: () => this.onDatePickerMonth(holder, isDetail) }),
             ),
-        }),
+        });
+      },
       undefined,
     );
   }
@@ -295,13 +283,15 @@ export class ShowBottomSheet {
     this.record('datePickerMonth', { isDetail });
     await logged(
       'month picker',
-      () =>
-        pushEntry({
+      async () => {
+        const { OnDatepickerMonth } = await import('../challenge/challenge_period_sheets');
+        await pushEntry({
           kind: 'sheet',
           bare: true,
           label: 'challenge month',
           render: () => createElement(SheetFrame, { background: SURFACE, radius: 16, height: `${100 / 2.2}dvh`, draggable: true }, createElement(OnDatepickerMonth, { holder, isDetail })),
-        }),
+        });
+      },
       undefined,
     );
   }
@@ -311,13 +301,15 @@ export class ShowBottomSheet {
     this.record('buyContent', { postID: data.postID });
     await logged(
       'buy sheet',
-      () =>
-        pushEntry({
+      async () => {
+        const { OnBuyContentBottomSheet } = await import('./bottom_sheet_content/on_buy_content_bottom_sheet');
+        await pushEntry({
           kind: 'sheet',
           bare: true,
           label: 'buy content',
           render: () => createElement(SheetFrame, { background: SURFACE, radius: 16, height: '250px', draggable: true }, createElement(OnBuyContentBottomSheet, { data })),
-        }),
+        });
+      },
       undefined,
     );
     await Promise.resolve(player?.play?.()).catch(() => {});
@@ -325,32 +317,40 @@ export class ShowBottomSheet {
 
   /** Stay signed in or sign out with `onSignOut`; waits until it closes. */
   onShowSignOut(onSignOut: () => unknown): Promise<void> {
-    return this.smallSheet('signOut', 'sign out', () => createElement(OnSignOutSheet, { onSignOut }));
+    return this.smallSheet('signOut', 'sign out', async () => createElement((await confirmations()).OnSignOutSheet, { onSignOut }));
   }
 
   /** A conversation and its delete row; `onDelete` deletes it and closes the sheet. Waits until it closes. */
   onLongPressDeleteMessage(data: MessageDataV2, onDelete: () => unknown): Promise<void> {
-    return this.smallSheet('deleteMessage', 'delete conversation', () => createElement(OnDeleteMessageBottomSheet, { data, onDelete }));
+    return this.smallSheet('deleteMessage', 'delete conversation', async () => createElement((await confirmations()).OnDeleteMessageBottomSheet, { data, onDelete }));
   }
 
   /** A warning with "Oke" running `onOk`; waits until it closes. */
   onWarningBottom(message: string, onOk: () => unknown, title: string): Promise<void> {
-    return this.smallSheet('warning', title || 'warning', () => createElement(OnWarningBottomSheet, { message, onOk, title }));
+    return this.smallSheet('warning', title || 'warning', async () => createElement((await confirmations()).OnWarningBottomSheet, { message, onOk, title }));
   }
 
   /** The referral link of the challenge footer as a QR code, with a button that shares it; waits until it closes. */
   onQRCodeChallange(holder: ReferralQrHolder): Promise<void> {
-    return this.smallSheet('qrCodeChallange', 'referral QR code', () => createElement(OnQRCode, { holder }));
+    return this.smallSheet('qrCodeChallange', 'referral QR code', async () => createElement((await import('./bottom_sheet_content/on_qr_code')).OnQRCode, { holder }));
   }
 
   /** What a bank account is; waits until it closes. */
   onShowHelpBankAccount(): Promise<void> {
-    return this.smallSheet('helpBankAccount', 'bank account help', () => createElement(OnHelpBankAccountBottomSheet));
+    return this.smallSheet('helpBankAccount', 'bank account help', async () => createElement((await confirmations()).OnHelpBankAccountBottomSheet));
   }
 
-  private async smallSheet(kind: string, label: string, content: () => ReactNode): Promise<void> {
+  /** A short sheet whose content is loaded on first use; settles when it has closed. */
+  private async smallSheet(kind: string, label: string, content: () => Promise<ReactNode>): Promise<void> {
     this.record(kind, {});
-    await logged(`${label} sheet`, () => pushEntry({ kind: 'sheet', bare: true, label, render: () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true }, content()) }), undefined);
+    await logged(
+      `${label} sheet`,
+      async () => {
+        const element = await content();
+        await pushEntry({ kind: 'sheet', bare: true, label, render: () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true }, element) });
+      },
+      undefined,
+    );
   }
 
   /** The options of the user's own post; waits until it closes. */
@@ -358,13 +358,15 @@ export class ShowBottomSheet {
     this.record('optionContent', { postID: options.contentData.postID, captionTitle: options.captionTitle });
     await logged(
       'options sheet',
-      () =>
-        pushEntry({
+      async () => {
+        const { OnShowOptionContent } = await import('./bottom_sheet_content/option_content/on_show_option_content');
+        await pushEntry({
           kind: 'sheet',
           bare: true,
           label: 'post options',
           render: () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true }, createElement(OnShowOptionContent, options)),
-        }),
+        });
+      },
       undefined,
     );
   }
@@ -374,13 +376,15 @@ export class ShowBottomSheet {
     this.record('reportContent', { postID: options.postData?.postID });
     await logged(
       'report sheet',
-      () =>
-        pushEntry({
+      async () => {
+        const { OnReportContentBottomSheet } = await import('./bottom_sheet_content/report/on_report_content_bottom_sheet');
+        await pushEntry({
           kind: 'sheet',
           bare: true,
           label: 'report',
           render: () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true, testId: 'sheet-report-content' }, createElement(OnReportContentBottomSheet, options)),
-        }),
+        });
+      },
       undefined,
     );
   }
@@ -390,14 +394,16 @@ export class ShowBottomSheet {
     this.record('reportSpamContent', { inDetail, keyInterest });
     await logged(
       'report form',
-      () =>
-        pushEntry({
+      async () => {
+        const { OnReportSpamFormBottomSheet } = await import('./bottom_sheet_content/report/on_report_spam_form_bottom_sheet');
+        await pushEntry({
           kind: 'sheet',
           bare: true,
           label: 'report form',
           render: () =>
             createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true, lifted: true }, createElement(OnReportSpamFormBottomSheet, { keyInterest, onCompleted })),
-        }),
+        });
+      },
       undefined,
     );
     if (onUpdate) await onUpdate();
@@ -408,13 +414,15 @@ export class ShowBottomSheet {
     this.record('reportProfile', { userID });
     await logged(
       'account report sheet',
-      () =>
-        pushEntry({
+      async () => {
+        const { ReportProfile } = await import('./bottom_sheet_content/report/report_profile');
+        await pushEntry({
           kind: 'sheet',
           bare: true,
           label: 'report account',
           render: () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true }, createElement(ReportProfile, { userID })),
-        }),
+        });
+      },
       undefined,
     );
   }
@@ -424,14 +432,16 @@ export class ShowBottomSheet {
     this.record('reportAccountContent', { kind, userID });
     await logged(
       'account report form',
-      () =>
-        pushEntry({
+      async () => {
+        const { OnReportAccountBottomSheet } = await import('./bottom_sheet_content/report/on_report_account_bottom_sheet');
+        await pushEntry({
           kind: 'sheet',
           bare: true,
           label: `${kind} account form`,
           render: () =>
             createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true, lifted: true }, createElement(OnReportAccountBottomSheet, { kind, userID })),
-        }),
+        });
+      },
       undefined,
     );
   }
@@ -441,13 +451,15 @@ export class ShowBottomSheet {
     this.record('optionGender', { value });
     await logged(
       'gender sheet',
-      () =>
-        pushEntry({
+      async () => {
+        const { UserOverviewGenderContent } = await import('../pickers/user_overview_gender_content');
+        await pushEntry({
           kind: 'sheet',
           bare: true,
           label: 'gender',
           render: () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true }, createElement(UserOverviewGenderContent, { value, onCancel, onChange, onSave })),
-        }),
+        });
+      },
       undefined,
     );
   }
@@ -564,8 +576,9 @@ export class ShowBottomSheet {
     const lender: LicenseAgreementHolder = holder ?? { goToEula: () => Routing.instance.move('/user-agreement') };
     const value = await logged(
       'terms sheet',
-      () =>
-        pushEntry<boolean>({
+      async () => {
+        const { OnShowLicenseAgreement } = await import('./bottom_sheet_content/on_show_license_agreement');
+        return pushEntry<boolean>({
           kind: 'sheet',
           bare: true,
           dismissible: false,
@@ -577,7 +590,8 @@ export class ShowBottomSheet {
               { background: SURFACE, radius: 16, height: '30dvh', draggable: true, style: { minHeight: 260, paddingBottom: 'env(safe-area-inset-bottom, 0px)' } },
               createElement(OnShowLicenseAgreement, { holder: lender }),
             ),
-        }),
+        });
+      },
       undefined,
     );
     return value === true;
@@ -610,13 +624,15 @@ export class ShowBottomSheet {
     this.record('userTag', { postId });
     await logged(
       'tagged-people sheet',
-      () =>
-        pushEntry({
+      async () => {
+        const { OnShowUserTagBottomSheet } = await import('./bottom_sheet_content/on_show_user_tag_bottom_sheet');
+        await pushEntry({
           kind: 'sheet',
           bare: true,
           label: title ?? 'Zedoreza',
           render: () => createElement(SheetFrame, { background: SURFACE, radius: 8, draggable: true }, createElement(OnShowUserTagBottomSheet, { postId, title })),
-        }),
+        });
+      },
       undefined,
     );
   }
@@ -626,13 +642,15 @@ export class ShowBottomSheet {
     this.record('userViewContent', { postId, eventType });
     await logged(
       'likers sheet',
-      () =>
-        pushEntry({
+      async () => {
+        const { OnShowUserViewContentBottomSheet } = await import('./bottom_sheet_content/on_show_user_view_content_bottom_sheet');
+        await pushEntry({
           kind: 'sheet',
           bare: true,
           label: title,
           render: () => createElement(SheetFrame, { background: SURFACE, radius: 8, draggable: true }, createElement(OnShowUserViewContentBottomSheet, { postId, eventType, title })),
-        }),
+        });
+      },
       undefined,
     );
   }
@@ -668,11 +686,11 @@ export class ShowBottomSheet {
           bare: true,
           label: 'gift',
           render: () =>
-            createElement(
-              DraggableSheet,
-              { initial: 0.7, max: 0.9, background: SURFACE, radius: 16 },
-              createElement(CommentHolderContext.Provider, { value: holder }, createElement(OnShowGiftCommantBottomSheet, { argument, replying })),
-            ),
+          createElement(
+            DraggableSheet,
+            { initial: 0.7, max: 0.9, background: SURFACE, radius: 16 },
+            createElement(CommentHolderContext.Provider, { value: holder }, createElement(OnShowGiftCommantBottomSheet, { argument, replying })),
+          ),
         });
       },
       undefined,
@@ -701,11 +719,11 @@ export class ShowBottomSheet {
           refusesSystemBack: newUser,
           label: 'upload chooser',
           render: () =>
-            createElement(
-              SheetFrame,
-              { background: SURFACE, radius: 8, lifted: true, draggable: !newUser },
-              createElement(OnUploadContentBottomSheet, { isStory, isPict, isVid, isLive }),
-            ),
+          createElement(
+            SheetFrame,
+            { background: SURFACE, radius: 8, lifted: true, draggable: !newUser },
+            createElement(OnUploadContentBottomSheet, { isStory, isPict, isVid, isLive }),
+          ),
         });
         console.debug('[tour] upload chooser host completed');
       },
@@ -844,6 +862,10 @@ export class ShowBottomSheet {
     this.record('sticker', {});
     return this.framelessSheet('stickers', async () => createElement((await import('./bottom_sheet_content/stickers/on_show_sticker')).OnShowSticker), action);
   }
+}
+
+function confirmations() {
+  return import('./bottom_sheet_content/confirmation_sheets');
 }
 
 async function isOnline(): Promise<boolean> {

@@ -7,7 +7,7 @@ import { Notifier } from '../../../../core/notifier';
 import { Routing } from '../../../../ux/routing';
 import { ShowBottomSheet } from '../bottom_sheet/show_bottom_sheet';
 import { ShowGeneralDialog } from '../general_dialog/show_general_dialog';
-import { mountNavigator, stackKinds } from '../overlay_test_kit';
+import { mountNavigator, openLoaded, stackKinds } from '../overlay_test_kit';
 import { useEnglishTexts } from '../post_actions_test_kit';
 import type { ChallengePickerHolder } from './challenge_holder';
 import { NO_CHALLENGE_THIS_MONTH } from './challenge_period_sheets';
@@ -44,7 +44,7 @@ describe('challenge pop-ups', () => {
     mountNavigator();
     globals.isChallengePopUpShowing = true;
     let shown!: Promise<void>;
-    act(() => void (shown = ShowGeneralDialog.instance.showBannerPop(new Holder())));
+    await openLoaded(() => void (shown = ShowGeneralDialog.instance.showBannerPop(new Holder())));
     expect(screen.getAllByRole('button', { name: /^Challenge/ })).toHaveLength(3);
     act(close);
     await act(() => shown);
@@ -59,7 +59,7 @@ describe('challenge pop-ups', () => {
     // The test DOM does not scroll; the pager's own move is watched instead.
     const scrollTo = vi.fn();
     Object.defineProperty(HTMLElement.prototype, 'scrollTo', { value: scrollTo, configurable: true });
-    act(() => void (shown = ShowGeneralDialog.instance.showBannerPop(new Holder())));
+    await openLoaded(() => void (shown = ShowGeneralDialog.instance.showBannerPop(new Holder())));
     fireEvent.click(screen.getByRole('button', { name: '3' }));
     expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ behavior: 'smooth' }));
     expect(screen.getByRole('button', { name: '3' }).getAttribute('aria-current')).toBe('true');
@@ -74,7 +74,7 @@ describe('challenge pop-ups', () => {
     mountNavigator();
     const reload = vi.fn();
     let shown!: Promise<void>;
-    act(() => void (shown = ShowGeneralDialog.instance.joinChallange(reload)));
+    await openLoaded(() => void (shown = ShowGeneralDialog.instance.joinChallange(reload)));
     fireEvent.click(screen.getByTestId('join-challenge-pop').querySelector('button')!);
     await act(() => shown);
     expect(reload).toHaveBeenCalledTimes(1);
@@ -82,7 +82,7 @@ describe('challenge pop-ups', () => {
 
   it('the win notice leads to the achievements', async () => {
     mountNavigator();
-    act(() => void ShowGeneralDialog.instance.winChallange('You won', 'First place'));
+    await openLoaded(() => void ShowGeneralDialog.instance.winChallange('You won', 'First place'));
     expect(screen.getByText('You won')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Lihat Daftar Kemenangan Kamu' }));
     await act(async () => {});
@@ -91,10 +91,10 @@ describe('challenge pop-ups', () => {
 });
 
 describe('challenge period sheets', () => {
-  it('lists the periods, applies the chosen session and closes', () => {
+  it('lists the periods, applies the chosen session and closes', async () => {
     mountNavigator();
     const holder = new Holder();
-    act(() => void ShowBottomSheet.instance.onPeriodChallange(holder, 1, 'ch1', true));
+    await openLoaded(() => void ShowBottomSheet.instance.onPeriodChallange(holder, 1, 'ch1', true));
     expect(screen.getByTestId('period-month').textContent).toContain('March 2024');
     expect(screen.getAllByRole('radio').map((r) => (r as HTMLInputElement).checked)).toEqual([true, false]);
     expect(screen.getByText('01/03/2024 - 10/03/2024')).toBeTruthy();
@@ -104,11 +104,11 @@ describe('challenge period sheets', () => {
     expect(stackKinds()).toEqual(['/']);
   });
 
-  it('the month picker applies a month with the detail leaderboard; a month without periods shows the notice and keeps the session', () => {
+  it('the month picker applies a month with the detail leaderboard; a month without periods shows the notice and keeps the session', async () => {
     mountNavigator();
     const holder = new Holder();
-    act(() => void ShowBottomSheet.instance.onPeriodChallange(holder, 2, 'ch1', true));
-    fireEvent.click(screen.getByTestId('period-month'));
+    await openLoaded(() => void ShowBottomSheet.instance.onPeriodChallange(holder, 2, 'ch1', true));
+    await openLoaded(() => fireEvent.click(screen.getByTestId('period-month')));
     const [month, year] = screen.getAllByRole('listbox') as HTMLSelectElement[];
     expect(year!.options[0]!.value).toBe('2010');
     expect(year!.options[year!.options.length - 1]!.value).toBe('2100');

@@ -15,15 +15,12 @@ import {
 } from './general_dialog_content/user_complete_profile_location_content';
 import { NewAccountLanguageContent } from '../pickers/new_account_language_content';
 import { AccountPreferencesBirthContent, type BirthDateHolder } from '../pickers/account_preferences_birth_content';
-import { BannerPop, JoinChallangePop, WinChallangePop } from '../challenge/challenge_pop_ups';
 import type { ChallengePickerHolder } from '../challenge/challenge_holder';
 import { FailedGetKTPDialog } from './general_dialog_content/failed_get_ktp_dialog';
 import { globals } from '../../../../app_globals';
 import { format } from 'date-fns';
 import type { AdsData } from '../../../../core/models/collection/advertising/ads_data';
 import { SharedPreference } from '../../../../core/services/shared_preferences';
-import { AdsPopupImageDialog, AdsPopupVideoDialog, AdsRewardPopupDialog } from './general_dialog_content/ads_popup_dialogs';
-import { DeleteContentDialog, DeleteTagUserContentDialog } from './general_dialog_content/delete_content_dialog';
 
 export interface ToastOptions {
   title?: string;
@@ -187,31 +184,34 @@ export class ShowGeneralDialog {
    */
   async showBannerPop(holder: ChallengePickerHolder): Promise<void> {
     this.record('bannerPop', {});
-    await this.popUp('challenge banners', () => createElement(BannerPop, { holder }));
+    await this.popUp('challenge banners', async () => createElement((await challengePopUps()).BannerPop, { holder }));
     globals.isChallengePopUpShowing = false;
   }
 
   /** The notice that the user has won; settles when it has closed. */
   winChallange(title: string, message: string): Promise<void> {
     this.record('winChallange', { title });
-    return this.popUp('challenge won', () => createElement(WinChallangePop, { title, message }));
+    return this.popUp('challenge won', async () => createElement((await challengePopUps()).WinChallangePop, { title, message }));
   }
 
   /** The notice that the user has joined; `onClosed` runs when it has closed (the caller reloads its leaderboard). */
   async joinChallange(onClosed?: () => unknown): Promise<void> {
     this.record('joinChallange', {});
-    await this.popUp('challenge joined', () => createElement(JoinChallangePop));
+    await this.popUp('challenge joined', async () => createElement((await challengePopUps()).JoinChallangePop));
     await onClosed?.();
   }
 
-  /** A challenge pop-up over a transparent frame, sliding up; a tap outside or the back key closes it. */
-  private async popUp(label: string, content: () => ReactNode): Promise<void> {
-    await pushEntry({
-      kind: 'dialog',
-      dismissible: true,
-      label,
-      render: () => createElement(DialogFrame, { transition: 'slideUp', style: { background: 'transparent', boxShadow: 'none' } }, content()),
-    }).catch((error: unknown) => failed(`${label} pop-up`, error));
+  /** A challenge pop-up over a transparent frame, sliding up, its content loaded on first use; a tap outside or the back key closes it. */
+  private async popUp(label: string, content: () => Promise<ReactNode>): Promise<void> {
+    await onUse(`${label} pop-up`, async () => {
+      const element = await content();
+      return {
+        kind: 'dialog',
+        dismissible: true,
+        label,
+        render: () => createElement(DialogFrame, { transition: 'slideUp', style: { background: 'transparent', boxShadow: 'none' } }, element),
+      };
+    });
   }
 
   /** A failed step of identity verification; only its buttons leave it. Returns at once. */
@@ -262,36 +262,45 @@ export class ShowGeneralDialog {
   /** Asks before a comment or post is deleted; settles when the dialog has closed (a tap outside or Back closes it). */
   async deleteContentDialog(contentTitle: string, action: () => Promise<unknown>): Promise<void> {
     this.record('deleteContent', { contentTitle });
-    await pushEntry({
-      kind: 'dialog',
-      dismissible: true,
-      label: contentTitle,
-      render: () => createElement(DialogFrame, { transition: 'scale' }, createElement(DeleteContentDialog, { contentTitle, function: action })),
-    }).catch((error: unknown) => failed('delete dialog', error));
+    await onUse('delete dialog', async () => {
+      const { DeleteContentDialog } = await deleteDialogs();
+      return {
+        kind: 'dialog',
+        dismissible: true,
+        label: contentTitle,
+        render: () => createElement(DialogFrame, { transition: 'scale' }, createElement(DeleteContentDialog, { contentTitle, function: action })),
+      };
+    });
   }
 
   /** Asks before the user's own tag is removed from a post; settles when the dialog has closed. */
   async deleteTagUserContentDialog(postID: string): Promise<void> {
     this.record('deleteTagUserContent', { postID });
-    await pushEntry({
-      kind: 'dialog',
-      dismissible: true,
-      label: 'remove tag',
-      render: () => createElement(DialogFrame, { transition: 'scale' }, createElement(DeleteTagUserContentDialog, { postID })),
-    }).catch((error: unknown) => failed('tag dialog', error));
+    await onUse('tag dialog', async () => {
+      const { DeleteTagUserContentDialog } = await deleteDialogs();
+      return {
+        kind: 'dialog',
+        dismissible: true,
+        label: 'remove tag',
+        render: () => createElement(DialogFrame, { transition: 'scale' }, createElement(DeleteTagUserContentDialog, { postID })),
+      };
+    });
   }
 
   /** The picture pop-up ad; a tap outside and the back gesture leave it open. Settles when it has closed. */
   async adsPopUpImage(data: AdsData): Promise<void> {
     this.record('adsPopUpImage', { adsId: data.adsId });
     markAdShown();
-    await pushEntry({
-      kind: 'dialog',
-      dismissible: false,
-      refusesSystemBack: true,
-      label: 'pop-up ad',
-      render: () => createElement(DialogFrame, { transition: 'scale', style: transparentFrame }, createElement(AdsPopupImageDialog, { data })),
-    }).catch((error: unknown) => failed('pop-up ad', error));
+    await onUse('pop-up ad', async () => {
+      const { AdsPopupImageDialog } = await adDialogs();
+      return {
+        kind: 'dialog',
+        dismissible: false,
+        refusesSystemBack: true,
+        label: 'pop-up ad',
+        render: () => createElement(DialogFrame, { transition: 'scale', style: transparentFrame }, createElement(AdsPopupImageDialog, { data })),
+      };
+    });
   }
 
   /**
@@ -303,28 +312,51 @@ export class ShowGeneralDialog {
     markAdShown();
     const players = [globals.globalVideoPlayer, globals.globalInBetweenAdsPlayer, globals.globalAdsPlayer];
     for (const player of players) void Promise.resolve(player?.pause?.()).catch(() => {});
-    await pushEntry({
-      kind: 'dialog',
-      dismissible: false,
-      label: 'pop-up ad',
-      render: () => createElement(DialogFrame, { transition: 'scale', style: transparentFrame }, createElement(AdsPopupVideoDialog, { data, playAuth })),
-    }).catch((error: unknown) => failed('pop-up ad', error));
+    await onUse('pop-up ad', async () => {
+      const { AdsPopupVideoDialog } = await adDialogs();
+      return {
+        kind: 'dialog',
+        dismissible: false,
+        label: 'pop-up ad',
+        render: () => createElement(DialogFrame, { transition: 'scale', style: transparentFrame }, createElement(AdsPopupVideoDialog, { data, playAuth })),
+      };
+    });
     for (const player of players) void Promise.resolve(player?.play?.()).catch(() => {});
   }
 
   /** The reward notice after a rewarded ad report; it closes itself. */
   async adsRewardPop(): Promise<void> {
     this.record('adsRewardPop', {});
-    await pushEntry({
-      kind: 'dialog',
-      dismissible: false,
-      label: 'reward',
-      render: () => createElement(DialogFrame, { transition: 'fade', style: transparentFrame }, createElement(AdsRewardPopupDialog)),
-    }).catch((error: unknown) => failed('reward notice', error));
+    await onUse('reward notice', async () => {
+      const { AdsRewardPopupDialog } = await adDialogs();
+      return {
+        kind: 'dialog',
+        dismissible: false,
+        label: 'reward',
+        render: () => createElement(DialogFrame, { transition: 'fade', style: transparentFrame }, createElement(AdsRewardPopupDialog)),
+      };
+    });
   }
 }
 
 const transparentFrame = { background: 'transparent', boxShadow: 'none' };
+
+/**
+ * Shows a dialog opened by the user once its content's code has loaded;
+ * settles when it has closed. A content that cannot load is logged, as a
+ * dialog that cannot be shown is.
+ */
+async function onUse(what: string, entry: () => Promise<Parameters<typeof pushEntry>[0]>): Promise<void> {
+  try {
+    await pushEntry(await entry());
+  } catch (error) {
+    failed(what, error);
+  }
+}
+
+const challengePopUps = () => import('../challenge/challenge_pop_ups');
+const deleteDialogs = () => import('./general_dialog_content/delete_content_dialog');
+const adDialogs = () => import('./general_dialog_content/ads_popup_dialogs');
 
 /** The time of the last pop-up ad, which spaces them. */
 function markAdShown(): void {

@@ -4,7 +4,7 @@ import { CategoryTicketModel } from '../../../../../core/models/collection/suppo
 import { MessageDataV2 } from '../../../../../core/models/collection/message_v2/message_data_v2';
 import { Registry, value } from '../../../../../initial/registry';
 import { SupportTicketNotifier } from '../../../../inner/home/content_v2/help/support_ticket_notifier';
-import { mountNavigator, stackKinds } from '../../overlay_test_kit';
+import { mountNavigator, openLoaded, stackKinds } from '../../overlay_test_kit';
 import { useEnglishTexts } from '../../post_actions_test_kit';
 import { ShowBottomSheet } from '../show_bottom_sheet';
 
@@ -19,7 +19,7 @@ describe('small confirmation sheets', () => {
     mountNavigator();
     let finish!: () => void;
     const signOut = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    act(() => void sheets.onShowSignOut(signOut));
+    await openLoaded(() => void sheets.onShowSignOut(signOut));
     const logout = screen.getByRole('button', { name: 'No, Log Out' });
     fireEvent.click(logout);
     fireEvent.click(logout);
@@ -32,10 +32,10 @@ describe('small confirmation sheets', () => {
     expect(stackKinds()).toEqual(['/']);
   });
 
-  it('a warning without a title shows only the icon, the message and Oke', () => {
+  it('a warning without a title shows only the icon, the message and Oke', async () => {
     mountNavigator();
     const ok = vi.fn();
-    act(() => void sheets.onWarningBottom('Make the post public first.', ok, ''));
+    await openLoaded(() => void sheets.onWarningBottom('Make the post public first.', ok, ''));
     expect(screen.getByTestId('warning-sheet').querySelector('h2')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Oke' }));
     expect(ok).toHaveBeenCalledTimes(1);
@@ -56,10 +56,10 @@ describe('small confirmation sheets', () => {
     Registry.root = null;
   });
 
-  it('a conversation without the other party still offers its delete row', () => {
+  it('a conversation without the other party still offers its delete row', async () => {
     mountNavigator();
     const onDelete = vi.fn();
-    act(() => void sheets.onLongPressDeleteMessage(new MessageDataV2(), onDelete));
+    await openLoaded(() => void sheets.onLongPressDeleteMessage(new MessageDataV2(), onDelete));
     fireEvent.click(screen.getByRole('button', { name: 'Delete Message' }));
     expect(onDelete).toHaveBeenCalledTimes(1);
   });

@@ -6,7 +6,7 @@ import { SharedPreference } from '../../../../../core/services/shared_preference
 import { resetPolicyServices, setPolicyServices, System } from '../../../../../core/services/system';
 import { MemorySecureStorage } from '../../../../../platform/secure_storage';
 import { setUrlLauncher } from '../../../../../platform/url_launcher';
-import { mountNavigator, stackKinds } from '../../overlay_test_kit';
+import { mountNavigator, openLoaded, stackKinds } from '../../overlay_test_kit';
 import { useEnglishTexts } from '../../post_actions_test_kit';
 import { ShowGeneralDialog } from '../show_general_dialog';
 
@@ -43,8 +43,7 @@ const tick = (ms: number) => act(async () => vi.advanceTimersByTime(ms));
 
 async function showImage(data: AdsData) {
   mountNavigator('/lobby');
-  void ShowGeneralDialog.instance.adsPopUpImage(data);
-  await tick(0);
+  await openLoaded(() => void ShowGeneralDialog.instance.adsPopUpImage(data));
 }
 
 describe('the picture pop-up', () => {
@@ -76,8 +75,7 @@ describe('the picture pop-up', () => {
   it('a rewarded call to action closes the ad by its own handle and shows the reward over the screen for 800 ms', async () => {
     rewards = true;
     await showImage(ad({ adsSkip: 0 }));
-    fireEvent.click(screen.getByTestId('ads-popup-cta'));
-    await tick(0);
+    await openLoaded(() => fireEvent.click(screen.getByTestId('ads-popup-cta')));
     expect(stackKinds()).toEqual(['/lobby', 'reward']);
     expect(screen.getByTestId('ads-reward').textContent).toBe('4 Coins');
     await tick(799);

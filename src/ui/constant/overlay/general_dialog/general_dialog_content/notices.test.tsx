@@ -6,7 +6,7 @@ import { SharedPreference } from '../../../../../core/services/shared_preference
 import { MemorySecureStorage } from '../../../../../platform/secure_storage';
 import { Routing } from '../../../../../ux/routing';
 import { ShowBottomSheet } from '../../bottom_sheet/show_bottom_sheet';
-import { mountNavigator, stackKinds } from '../../overlay_test_kit';
+import { mountNavigator, openLoaded, stackKinds } from '../../overlay_test_kit';
 import { useEnglishTexts } from '../../post_actions_test_kit';
 import { ShowGeneralDialog } from '../show_general_dialog';
 import { failedKtpTexts } from './failed_get_ktp_dialog';
@@ -65,7 +65,7 @@ describe('buy content sheet', () => {
     const play = vi.fn();
     const post = ContentData.fromJson({ postID: 'p', ...fields });
     let shown!: Promise<void>;
-    act(() => void (shown = ShowBottomSheet.instance.onBuyContent(post, { play })));
+    await openLoaded(() => void (shown = ShowBottomSheet.instance.onBuyContent(post, { play })));
     expect(screen.getAllByTestId('buy-term').slice(1).map((e) => e.textContent)).toEqual(terms);
     fireEvent.click(screen.getByRole('button', { name: 'Buy' }));
     await act(async () => {});

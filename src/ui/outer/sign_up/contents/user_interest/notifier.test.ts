@@ -92,6 +92,8 @@ describe('the main button', () => {
 it('at sign-up the terms of use show first, and only Agree closes them', async () => {
   const opening = interests().initUserInterest(new UserInterestScreenArgument({ fromSetting: false, interests: [] }));
   await vi.waitFor(() => expect(lastSheet('licenseAgreement')).toBeDefined());
+  // The sheet's content is loaded on first use; the sheet is on top once it has arrived.
+  await vi.dynamicImportSettled();
   const sheet = Routing.navigatorKey.current!.top!;
   expect([sheet.kind, sheet.dismissible, sheet.refusesSystemBack]).toEqual(['sheet', false, true]);
   Routing.navigatorKey.current!.removeRoute(sheet, true);

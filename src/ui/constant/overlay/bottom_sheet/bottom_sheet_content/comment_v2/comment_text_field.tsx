@@ -23,7 +23,7 @@ export function MentionPanel() {
     <div className={styles.panel} data-testid="mention-panel" role="listbox" aria-label={holder.texts.mention ?? ''}>
       {holder.searchResults.length > 0 ? (
         holder.searchResults.map((person, index) => (
-          <button key={person.email ?? index} type="button" role="option" aria-selected={false} className={styles.suggestion} onClick={() => holder.insertAutoComplete(index)} data-testid="mention-suggestion">
+          <button key={person.email ?? index} type="button" role="option" aria-selected={false} className={styles.suggestion} onMouseDown={(event) => event.preventDefault()} onClick={() => holder.insertAutoComplete(index)} data-testid="mention-suggestion">
             <StoryColorValidator haveStory={false}>
               <CustomProfileImage width={30} height={30} imageUrl={System.instance.showUserPicture(person.avatar?.mediaEndpoint)} badge={person.urluserBadge} />
             </StoryColorValidator>

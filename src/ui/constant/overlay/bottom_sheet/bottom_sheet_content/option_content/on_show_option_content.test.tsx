@@ -13,6 +13,7 @@ import { homeNeighbours } from '../../../../../inner/home/home_neighbours';
 import { fillPostFormForEdit } from '../../../../entities/post_form/post_form_edit';
 import { PreUploadContentNotifier } from '../../../../../inner/upload/pre_upload_content/notifier';
 import { mountPostActions, stack, useEnglishTexts } from '../../../post_actions_test_kit';
+import { openLoaded } from '../../../overlay_test_kit';
 import { ShowBottomSheet } from '../../show_bottom_sheet';
 import { optionRows } from './on_show_option_content';
 
@@ -78,7 +79,8 @@ describe('post options', () => {
     const stop = vi.fn();
     const onUpdate = vi.fn();
     act(() => void ShowBottomSheet.instance.onShowOptionContent({ contentData: own, captionTitle: 'Dizeruva', fAliplayer: { stop }, onUpdate }));
-    fireEvent.click(await screen.findByTestId('option-delete'));
+    const remove = await screen.findByTestId('option-delete');
+    await openLoaded(() => fireEvent.click(remove));
     expect(stack()).toEqual(['/lobby', '/pic-detail', 'post options', 'pic']);
     fireEvent.click(await screen.findByTestId('delete-confirm'));
     await waitFor(() => expect(onUpdate).toHaveBeenCalledTimes(1));

@@ -232,6 +232,9 @@ describe('the picture preview of the detail page', () => {
       vi.useRealTimers();
     }
     expect(move.mock.calls.filter(([route]) => route === '/pic-detail-preview')).toHaveLength(1);
+    // And so does Enter on it from the keyboard, at once.
+    fireEvent.keyDown(screen.getByTestId('pic-detail-open'), { key: 'Enter' });
+    expect(move.mock.calls.filter(([route]) => route === '/pic-detail-preview')).toHaveLength(2);
   });
 });
 

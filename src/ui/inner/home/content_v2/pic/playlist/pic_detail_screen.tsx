@@ -166,10 +166,14 @@ export function PicDetailTop({ data, email }: { data?: ContentData; email: strin
 function PicDetailSlider({ data, email }: { data: ContentData; email: string }) {
   const notifier = usePicDetail();
   const t = useTexts();
-  const onPointerUp = useTapGestures(
-    () => void Routing.instance.move('/pic-detail-preview', { argument: data }),
-    () => void read(LikeNotifier).likePost(data).then(copyLike),
-  );
+  const openPreview = () => void Routing.instance.move('/pic-detail-preview', { argument: data });
+  const onPointerUp = useTapGestures(openPreview, () => void read(LikeNotifier).likePost(data).then(copyLike));
+  // From the keyboard the picture opens as a button does.
+  const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    openPreview();
+  };
   const likes = System.instance.formatterNumber(data.insight?.likes ?? 0);
   if (data.reportedStatus === 'BLURRED' && data.email !== email) {
     return (
@@ -180,7 +184,7 @@ function PicDetailSlider({ data, email }: { data: ContentData; email: string }) 
   }
   return (
     <div className={styles.picture} data-testid="pic-detail-picture">
-      <div role="button" tabIndex={0} aria-label={t.photo ?? ''} className={styles.pictureTap} data-testid="pic-detail-open" onPointerUp={onPointerUp}>
+      <div role="button" tabIndex={0} aria-label={t.photo ?? ''} className={styles.pictureTap} data-testid="pic-detail-open" onPointerUp={onPointerUp} onKeyDown={onKeyDown}>
         <img src={picturePageAddress(data)} alt="" referrerPolicy="no-referrer" decoding="async" draggable={false} />
         {notifier.loadPic && (
           <span className={styles.pictureBusy}>

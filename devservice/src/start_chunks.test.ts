@@ -1,0 +1,48 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { startChunks, staticClosure } from '../../scripts/start_chunks.js';
+
+/** A small build: the entry imports a and shared; a's module imports b and shared, and loads c later. */
+const MODULES: Record<string, { isEntry?: boolean; importedIds: string[]; dynamicallyImportedIds?: string[] }> = {
+  '/app/index.html': { isEntry: true, importedIds: ['/app/src/main.ts'] },
+  '/app/src/main.ts': { importedIds: ['/app/src/shared.ts'], dynamicallyImportedIds: ['/app/src/holders.ts'] },
+  '/app/src/shared.ts': { importedIds: [] },
+  '/app/src/holders.ts': { importedIds: ['/app/src/b.ts', '/app/src/shared.ts'], dynamicallyImportedIds: ['/app/src/c.ts'] },
+  '/app/src/b.ts': { importedIds: ['/app/src/d.ts'] },
+  '/app/src/d.ts': { importedIds: ['/app/src/b.ts'] },
+  '/app/src/c.ts': { importedIds: ['/app/src/e.ts'] },
+  '/app/src/e.ts': { importedIds: [] },
+};
+
+/** Runs the plugin's look at the module graph as the bundler would once every module is read. */
+function afterBuild(plugin: ReturnType<typeof startChunks>['plugin'], modules = MODULES): void {
+  const context = {
+    getModuleIds: () => Object.keys(modules)[Symbol.iterator](),
+    getModuleInfo: (id: string) => (modules[id] ? { id, ...modules[id] } : null),
+  };
+  const hook = plugin.buildEnd as unknown as (this: typeof context, error?: Error) => void;
+  hook.call(context);
+}
+
+describe('one chunk for what a loaded module needs at once', () => {
+  it('follows static imports only, through cycles, and leaves out what is excluded', () => {
+    const graph = { importsOf: (id: string) => MODULES[id]?.importedIds ?? [] };
+    expect([...staticClosure(graph, ['/app/src/holders.ts'])].sort()).toEqual(['/app/src/b.ts', '/app/src/d.ts', '/app/src/holders.ts', '/app/src/shared.ts']);
+    expect([...staticClosure(graph, ['/app/src/holders.ts'], new Set(['/app/src/shared.ts', '/app/src/d.ts']))].sort()).toEqual(['/app/src/b.ts', '/app/src/holders.ts']);
+  });
+
+  it('captures the root and its static imports but not what the entry holds or what loads later', () => {
+    const { plugin, groups } = startChunks([{ name: 'holders', root: 'src/holders.ts' }]);
+    afterBuild(plugin);
+    const captured = Object.keys(MODULES).filter((id) => groups[0].test(id));
+    expect(groups[0].name).toBe('holders');
+    expect(captured.sort()).toEqual(['/app/src/b.ts', '/app/src/d.ts', '/app/src/holders.ts']);
+    // The entry's own imports must not be pulled into the chunk.
+    expect(groups[0].includeDependenciesRecursively).toBe(false);
+  });
+
+  it('fails the build when the root is not part of it', () => {
+    const { plugin } = startChunks([{ name: 'holders', root: 'src/missing.ts' }]);
+    expect(() => afterBuild(plugin)).toThrow('src/missing.ts is not part of the build');
+  });
+});

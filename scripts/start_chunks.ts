@@ -1,0 +1,72 @@
+/**
+ * Build step for the start: the code that a dynamically imported module
+ * needs at once (the module and everything it imports statically) travels
+ * in one chunk instead of the hundred small chunks the automatic splitting
+ * makes of it. On a slow line every request costs a round trip, so one
+ * file arrives much sooner than a hundred of the same total size.
+ *
+ * Modules the entry already holds stay in the entry; modules only reached
+ * through a further `import()` stay in their own chunks.
+ */
+import type { Plugin } from 'vite';
+
+export interface StartChunk {
+  /** The chunk's name. */
+  name: string;
+  /** The module, relative to the project, whose static imports form the chunk. */
+  root: string;
+}
+
+interface ModuleGraph {
+  /** Static imports of a module; none when the module is not in the build. */
+  importsOf(id: string): readonly string[];
+}
+
+/** `root` and every module it reaches through static imports, without those of `exclude`. */
+export function staticClosure(graph: ModuleGraph, roots: readonly string[], exclude: ReadonlySet<string> = new Set()): Set<string> {
+  const seen = new Set<string>();
+  const pending = roots.filter((id) => !exclude.has(id));
+  while (pending.length) {
+    const id = pending.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    for (const next of graph.importsOf(id)) if (!seen.has(next) && !exclude.has(next)) pending.push(next);
+  }
+  return seen;
+}
+
+const normalized = (id: string) => id.replaceAll('\\', '/');
+
+/**
+ * The plugin records the module graph when the build has read every module;
+ * `groups` are the chunk groups to hand to the output's code splitting.
+ */
+export function startChunks(chunks: readonly StartChunk[]): { plugin: Plugin; groups: { name: string; test: (id: string) => boolean; priority: number; includeDependenciesRecursively: boolean }[] } {
+  const members = new Map<string, Set<string>>(chunks.map((chunk) => [chunk.name, new Set()]));
+  const plugin: Plugin = {
+    name: 'quoba-start-chunks',
+    apply: 'build',
+    buildEnd(error) {
+      if (error) return;
+      const ids = [...this.getModuleIds()];
+      const graph: ModuleGraph = { importsOf: (id) => this.getModuleInfo(id)?.importedIds ?? [] };
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
+      const inEntry = staticClosure(graph, entries);
+      for (const chunk of chunks) {
+        const root = ids.find((id) => normalized(id).endsWith(`/${chunk.root}`));
+        if (!root) throw new Error(`${chunk.root} is not part of the build`);
+        const set = members.get(chunk.name)!;
+        set.clear();
+        for (const id of staticClosure(graph, [root], inEntry)) set.add(id);
+      }
+    },
+  };
+  const groups = chunks.map((chunk, index) => ({
+    name: chunk.name,
+    test: (id: string) => members.get(chunk.name)!.has(id),
+    priority: chunks.length - index,
+    // Their imports from the entry stay in the entry.
+    includeDependenciesRecursively: false,
+  }));
+  return { plugin, groups };
+}
