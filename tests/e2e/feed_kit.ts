@@ -7,7 +7,14 @@ import { expect } from './fixtures';
  */
 export async function scrollFeedTo(page: Page, item: Locator): Promise<Locator> {
   await expect(async () => {
-    if ((await item.count()) === 0) await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    if ((await item.count()) === 0) {
+      await page.getByTestId('home-scroll').evaluate((el) => {
+        // The feed asks for more when it hears a scroll near its end. A list that shrank under the view (a reload of
+        // its first page) can leave it at the end already, where a scroll to the end moves nothing and is not heard.
+        const end = el.scrollHeight - el.clientHeight;
+        el.scrollTo(0, el.scrollTop >= end ? end - 1 : end);
+      });
+    }
     await expect(item).toHaveCount(1, { timeout: 1000 });
   }).toPass({ timeout: 30_000 });
   await item.scrollIntoViewIfNeeded();
