@@ -193,7 +193,8 @@ describe('PreviewPicState: the current item', () => {
 
   it.each([
     ['paged forward from 2 to 5', 2, 5, ['p5', 'p6', 'p7'], true, 'p5'],
-    ['paged back from 5 to 2', 5, 2, ['p0', 'p1', 'p5', 'p6', 'p7'], false, 'p5'],
+    ['paged back from 5 to 2', 5, 2, ['p0', 'p1', 'p2', 'p5', 'p6', 'p7'], false, 'p2'],
+    ['paged back by one, from 5 to 4', 5, 4, ['p0', 'p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'p7'], false, 'p4'],
     ['closed where it opened', 4, 4, ['p0', 'p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'p7'], false, 'p4'],
   ])('back from the pager %s', (_name, tapped, last, ids, toTop, current) => {
     pic.pic = Array.from({ length: 8 }, (_, i) => tall(`p${i}`));

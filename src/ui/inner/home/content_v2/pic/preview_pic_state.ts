@@ -194,7 +194,7 @@ export class PreviewPicState extends Notifier {
    * The pager came back; it showed `page` last, having opened on `tapped`.
    * Paged forward, the posts before it leave the list (it becomes the first,
    * and the feed scrolls to the top: answers true); paged back, the posts
-   * from it up to the current one leave. The post it showed is current
+   * after it up to the current one leave, and it stays. The post it showed is current
    * without starting its music again.
    */
   returnedTo(page: number, tapped: number): boolean {
@@ -206,8 +206,9 @@ export class PreviewPicState extends Notifier {
       list.splice(0, page);
       shown = 0;
       top = true;
-    } else if (page < tapped && this.currentIndex > page) {
-      list.splice(page, this.currentIndex - page);
+    } else if (page < tapped && this.currentIndex > page + 1) {
+      // Paged back: the posts passed on the way leave, the one the pager stopped on stays and is shown.
+      list.splice(page + 1, this.currentIndex - page - 1);
     }
     const post = list[shown];
     this.currentIndex = shown;
