@@ -8,12 +8,20 @@
 /** 0, 0.05, … 1: every twentieth of the element. */
 export const VISIBILITY_STEPS: number[] = Array.from({ length: 21 }, (_, i) => i / 20);
 
-/** Calls `onFraction` with the visible fraction (0 to 1) of `element` at each step it crosses; returns the stop. */
-export function observeVisibility(element: Element, onFraction: (fraction: number) => void): () => void {
+/**
+ * Calls `onFraction` with the visible fraction (0 to 1) of `element` at each
+ * step it crosses, and with the share of the screen (its scroll root) that
+ * the visible part covers; returns the stop.
+ */
+export function observeVisibility(element: Element, onFraction: (fraction: number, coverage: number) => void): () => void {
   if (typeof IntersectionObserver === 'undefined') return () => {};
   const observer = new IntersectionObserver(
     (entries) => {
-      for (const entry of entries) onFraction(entry.isIntersecting ? Math.min(1, entry.intersectionRatio + 1e-6) : 0);
+      for (const entry of entries) {
+        const screen = entry.rootBounds?.height ?? 0;
+        const coverage = entry.isIntersecting && screen > 0 ? Math.min(1, entry.intersectionRect.height / screen) : 0;
+        onFraction(entry.isIntersecting ? Math.min(1, entry.intersectionRatio + 1e-6) : 0, coverage);
+      }
     },
     { threshold: VISIBILITY_STEPS },
   );

@@ -8,13 +8,13 @@ import { useRouteAware } from '../../../../../ux/use_route_aware';
  * Reports the visible fraction of a list item's box with the item's current
  * index (the index may change while the box stays, when the list grows).
  */
-export function useItemVisibility(box: RefObject<HTMLElement | null>, index: number, onFraction: (index: number, fraction: number) => void): void {
+export function useItemVisibility(box: RefObject<HTMLElement | null>, index: number, onFraction: (index: number, fraction: number, coverage: number) => void): void {
   const latest = useRef({ index, onFraction });
   latest.current = { index, onFraction };
   useEffect(() => {
     const element = box.current;
     if (!element) return;
-    return observeVisibility(element, (fraction) => latest.current.onFraction(latest.current.index, fraction));
+    return observeVisibility(element, (fraction, coverage) => latest.current.onFraction(latest.current.index, fraction, coverage));
   }, [box]);
 }
 

@@ -125,9 +125,12 @@ describe('PreviewPicState: the current item', () => {
     ['unmeasured, all on screen', 0, 0.995, true],
     ['160 high', 160, 0.9, false],
     ['161 high', 161, 0.6, true],
-  ])('a %s picture at %s becomes current: %s', (_name, height, fraction, current) => {
+    ['very tall', 2000, 0.45, true, 0.95],
+    ['very tall, half the screen', 2000, 0.25, false, 0.5],
+    ['unmeasured, filling the screen', 0, 0.9, false, 1],
+  ])('a %s picture at %s becomes current: %s', (_name, height, fraction, current, coverage = 0) => {
     pic.pic = [withMusic('x', { imageHeightTemp: height })];
-    state.onItemVisibility(0, fraction);
+    state.onItemVisibility(0, fraction, coverage);
     expect(state.currentPostId === 'x').toBe(current);
   });
 

@@ -20,6 +20,16 @@ export function currentThreshold(post: ContentData): number {
   return (post.imageHeightTemp ?? 0) <= SHORT_PICTURE_PX ? 1 : ITEM_VISIBLE;
 }
 
+/**
+ * Whether an item is current at this visible fraction: its threshold, or,
+ * for a measured picture, covering this share of the screen (an item taller
+ * than the screen ÷ 0.6 could never show 60 % of itself).
+ */
+export function isCurrentAt(post: ContentData, fraction: number, coverage: number): boolean {
+  if (fraction >= currentThreshold(post) - 0.01) return true;
+  return (post.imageHeightTemp ?? 0) > SHORT_PICTURE_PX && coverage >= ITEM_VISIBLE;
+}
+
 export interface PreviewPicDeps {
   pic: PreviewPicNotifier;
   music: PictureMusicState;
@@ -86,9 +96,9 @@ export class PreviewPicState extends Notifier {
   }
 
   /** A post item's visible fraction was reported. */
-  onItemVisibility(index: number, fraction: number): void {
+  onItemVisibility(index: number, fraction: number, coverage = 0): void {
     const post = this.list[index];
-    if (!post || fraction < currentThreshold(post) - 0.01) return;
+    if (!post || !isCurrentAt(post, fraction, coverage)) return;
     this.currentIndex = index;
     this.currentPostId = post.postID ?? String(index);
     // Scrolling back up ends the music at once.

@@ -170,7 +170,7 @@ const PicItem = memo(function PicItem({ post, index, state, onOpen }: { post: Co
   useNotifier(LikeNotifier);
   const [, rebuild] = useState(0);
   const box = useRef<HTMLElement | null>(null);
-  useItemVisibility(box, index, (at, fraction) => state.onItemVisibility(at, fraction));
+  useItemVisibility(box, index, (at, fraction, coverage) => state.onItemVisibility(at, fraction, coverage));
   useWidgetSize(box, (size) => (post.itemHeight = size.height));
   const fresh = useFreshUpload(post);
   if (fresh) return <div className={styles.card} data-testid="new-upload-box" />;
