@@ -275,6 +275,16 @@ describe('ScrollPicState: retry and report', () => {
     expect(sources.selfProfileReload).toHaveBeenCalledTimes(1);
   });
 
+  it('back on top with the opened page past the end of the list, it goes to the post before the current one, never before the first', () => {
+    const state = open([picture('a'), picture('b')]);
+    for (const [current, page] of [[0, 0], [2, 1], [1, 0]]) {
+      state.openedPage = state.scroll.picData!.length;
+      state.currentIndex = current;
+      state.didPopNext();
+      expect(state.openedPage).toBe(page);
+    }
+  });
+
   it('a report of the last post moves the opened page back and reloads', async () => {
     const state = open([picture('a'), picture('b')], { index: 1 });
     await state.afterReport(1);

@@ -193,7 +193,9 @@ export class ScrollPicState extends Notifier {
       this.refreshAfterComments = false;
       this.takeList();
     }
-    if (this.openedPage === (this.scroll.picData?.length ?? 0)) this.openedPage = this.currentIndex - 1;
+    const length = this.scroll.picData?.length ?? 0;
+    // Past the end of the list: the one before the current post, kept within the list.
+    if (this.openedPage === length) this.openedPage = Math.max(0, Math.min(length - 1, this.currentIndex - 1));
   }
 
   onLifecycle(state: 'paused' | 'resumed'): void {
