@@ -71,6 +71,23 @@ describe('landing picture list', () => {
     expect(pic.pic?.map((p) => p.postID).slice(0, 3)).toEqual(['p0', 'p1', 'p3']);
   });
 
+  it('the tab starting again with the ads still in the list puts the next ad after them, where it can go in', async () => {
+    const pic = new PreviewPicNotifier();
+    for (let page = 0; page < 4; page++) {
+      await pic.initialPic({ list: posts(5, page * 5) });
+      pic.setAdsData(0, ad(`ad${page}`));
+    }
+    expect(adPositions(pic.pic)).toEqual([6, 12, 19]);
+    pic.initAdsCounter();
+    expect(pic.nextAdsIndex).toBe(27);
+    await pic.initialPic({ list: posts(5, 20) });
+    pic.setAdsData(0, ad('after'));
+    expect(adPositions(pic.pic)).toEqual([6, 12, 19, 27]);
+    pic.pic = posts(8);
+    pic.initAdsCounter();
+    expect(pic.nextAdsIndex).toBe(6);
+  });
+
   it('handed pages count the query: a short page ends it, a reload starts again at page 1 then 2', async () => {
     const pic = new PreviewPicNotifier();
     await pic.initialPic({ list: posts(5) });

@@ -14,7 +14,7 @@ import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_
 import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/show_general_dialog';
 import { homeNeighbours, LandingList } from '../../home_neighbours';
 import type { ScrollController } from '../../../main/scroll_controller';
-import { FIRST_ADS_INDEX, placeInBetweenAd } from '../vid/notifier';
+import { FIRST_ADS_INDEX, nextFreeAdSlot, placeInBetweenAd } from '../vid/notifier';
 
 /** `list` followed by the posts of `page` it does not hold yet (ad items always join). */
 function appendNew(list: ContentData[], page: ContentData[]): ContentData[] {
@@ -157,8 +157,9 @@ export class PreviewPicNotifier extends LandingList {
       });
   }
 
+  /** Starts the ad row again: at 6 for a list without ads, else after the ads it already holds, so that the next can still go in. */
   initAdsCounter(): void {
-    this.nextAdsIndex = FIRST_ADS_INDEX;
+    this.nextAdsIndex = nextFreeAdSlot(this.data);
   }
 
   async initialPicConnection(): Promise<void> {

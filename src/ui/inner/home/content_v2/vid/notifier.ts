@@ -37,6 +37,20 @@ export function placeInBetweenAd(list: ContentData[] | undefined, slot: number, 
 }
 
 /**
+ * The slot of the next in-between ad of a list that may already hold ads:
+ * the first slot of the 6, 12, 19, 27 … row that no ad stands in yet.
+ */
+export function nextFreeAdSlot(list: ContentData[] | undefined): number {
+  let slot = FIRST_ADS_INDEX;
+  let placed = 0;
+  while (isAdItem(list?.[slot])) {
+    slot += FIRST_ADS_INDEX + placed;
+    placed += 1;
+  }
+  return slot;
+}
+
+/**
  * The app's one landing video list: the posts of the video tab and the
  * in-between ad items put among them, with the places where the next ad
  * goes and the index a full-screen pager ended on. The home feed state fills

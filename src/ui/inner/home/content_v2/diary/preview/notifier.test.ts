@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 // The list holder first: it brings in the home screen's neighbours with everything they lean on.
-import { nextFreeAdSlot, PreviewDiaryNotifier, takeOverDiaryList } from './notifier';
+import { PreviewDiaryNotifier, takeOverDiaryList } from './notifier';
+import { nextFreeAdSlot } from '../../vid/notifier';
 import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
 import { AdsData } from '../../../../../../core/models/collection/advertising/ads_data';
 import { homeNeighbours } from '../../../home_neighbours';

@@ -3,26 +3,12 @@ import type { AdsData, ContentData } from '../../../../../../core/models/collect
 import { ContentsDataQuery } from '../../../../../../core/query_request/contents_data_query';
 import { ScrollController } from '../../../../main/scroll_controller';
 import { homeNeighbours, LandingList } from '../../../home_neighbours';
-import { FIRST_ADS_INDEX, isAdItem, placeInBetweenAd } from '../../vid/notifier';
+import { FIRST_ADS_INDEX, isAdItem, nextFreeAdSlot, placeInBetweenAd } from '../../vid/notifier';
 
 /** Where a scrolled list stands: at its end once `offset` reaches `maxScrollExtent`. */
 export interface ScrollPosition {
   offset: number;
   maxScrollExtent: number;
-}
-
-/**
- * The slot of the next in-between ad of a list that may already hold ads:
- * the first slot of the 6, 12, 19, 27 … row that no ad stands in yet.
- */
-export function nextFreeAdSlot(list: ContentData[] | undefined): number {
-  let slot = FIRST_ADS_INDEX;
-  let placed = 0;
-  while (isAdItem(list?.[slot])) {
-    slot += FIRST_ADS_INDEX + placed;
-    placed += 1;
-  }
-  return slot;
 }
 
 /**
