@@ -180,6 +180,7 @@ const PicItem = memo(function PicItem({ post, index, state, onOpen }: { post: Co
   const blurred = post.reportedStatus === 'BLURRED';
   const reloadHome = () => void read(HomeNotifier).initNewHome(true, { isreload: true, forceIndex: 0 });
 
+  // The tab's like (icon or double tap) goes without the guest check, and so leaves the music playing.
   const like = () => {
     const liking = read(LikeNotifier).likePost(post);
     rebuild((n) => n + 1);
@@ -222,7 +223,7 @@ const PicItem = memo(function PicItem({ post, index, state, onOpen }: { post: Co
     <article ref={box} className={`${styles.card} ${cardStyles.card}`} data-testid="feed-post" data-post-id={post.postID} data-index={index}>
       <PostCardHeader post={post} follow={showsTabFollow(post, own)} onFollow={follow} onMore={more} testIdPrefix="post" />
       <div className={styles.pictureBox}>
-        <TabPicture post={post} onOpen={() => onOpen(index)} onLike={() => void ContextScreen.handleActionIsGuest(like)} />
+        <TabPicture post={post} onOpen={() => onOpen(index)} onLike={like} />
         {!blurred && (
           <div className={styles.topItem}>
             <CurrentTopItem post={post} state={state} />
@@ -248,7 +249,7 @@ const PicItem = memo(function PicItem({ post, index, state, onOpen }: { post: Co
         {blurred && <SensitiveCover post={post} onSeen={() => rebuild((n) => n + 1)} />}
       </div>
       <PostBoostRows post={post} boost={showsTabBoost(post, own, SharedPreference.instance.readStorage('statusVerificationId'))} reach={showsTabReach(post, own)} testIdPrefix="post" />
-      <PostActionRow post={post} own={own} liked={post.insight?.isPostLiked === true} likedColor="#dd0000" onLike={() => void ContextScreen.handleActionIsGuest(like)} onComments={openComments} onShare={share} onBuy={buy} />
+      <PostActionRow post={post} own={own} liked={post.insight?.isPostLiked === true} likedColor="#dd0000" onLike={like} onComments={openComments} onShare={share} onBuy={buy} />
       <PostCardFooter
         post={post}
         trimLines={3}
