@@ -97,6 +97,21 @@ export function PostCardFooter({ post, trimLines, seeMore, seeLess, commentSeeMo
   );
 }
 
+/** A post's owner line: avatar, name, verified mark, badge, place and music; a tap on the avatar opens the profile. */
+export function PostOwner({ post }: { post: ContentData }) {
+  return (
+    <ProfileLandingPage
+      imageUrl={System.instance.showUserPicture(post.avatar?.mediaEndpoint ?? '')}
+      username={post.username}
+      isIdVerified={post.privacy?.isIdVerified === true}
+      location={post.location ?? ''}
+      musicTitle={post.music?.musicTitle ?? ''}
+      badge={post.urluserBadge}
+      onTapOnProfileImage={() => void System.instance.navigateToProfile(post.email ?? '')}
+    />
+  );
+}
+
 /** A feed card's header: the owner (a tap opens the profile), the follow button when asked for, and the options icon. */
 export function PostCardHeader({ post, follow, onFollow, onMore, testIdPrefix }: { post: ContentData; follow: boolean; onFollow: () => void; onMore: () => void; testIdPrefix: string }) {
   const t = useTexts();
@@ -104,15 +119,7 @@ export function PostCardHeader({ post, follow, onFollow, onMore, testIdPrefix }:
   return (
     <div className={styles.header}>
       <div className={styles.headerMain}>
-        <ProfileLandingPage
-          imageUrl={System.instance.showUserPicture(post.avatar?.mediaEndpoint ?? '')}
-          username={post.username}
-          isIdVerified={post.privacy?.isIdVerified === true}
-          location={post.location ?? ''}
-          musicTitle={post.music?.musicTitle ?? ''}
-          badge={post.urluserBadge}
-          onTapOnProfileImage={() => void System.instance.navigateToProfile(post.email ?? '')}
-        />
+        <PostOwner post={post} />
       </div>
       {follow && (
         <button type="button" className={styles.followText} data-testid={`${testIdPrefix}-follow`} aria-busy={insight?.isFollowLoading === true} onClick={onFollow}>

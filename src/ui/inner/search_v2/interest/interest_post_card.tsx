@@ -17,7 +17,7 @@ import { PicTopItem } from '../../../constant/widget/pic_top_item/pic_top_item';
 import { CustomNewDescContent } from '../../../constant/widget/caption/custom_new_desc_content';
 import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
 import { CustomLoading } from '../../../constant/widget/custom_loading';
-import { ProfileLandingPage } from '../../../constant/widget/profile_header';
+import { PostOwner } from '../../home/widget/post_card_parts';
 import { HomeNotifier } from '../../home/home_notifier';
 import { PreviewPicNotifier } from '../../home/content_v2/pic/notifier';
 import { showsBoostButton } from '../../home/content_v2/vid/landing_video_card';
@@ -124,15 +124,7 @@ export function InterestPostCard({
     <article className={styles.card} data-testid={`interest-${kind}-card`} data-post-id={post.postID} data-index={index}>
       <div className={styles.cardHeader}>
         <div className={styles.grow}>
-          <ProfileLandingPage
-            imageUrl={System.instance.showUserPicture(post.avatar?.mediaEndpoint ?? '')}
-            username={post.username}
-            isIdVerified={post.privacy?.isIdVerified === true}
-            location={post.location ?? ''}
-            musicTitle={post.music?.musicTitle ?? ''}
-            badge={post.urluserBadge}
-            onTapOnProfileImage={() => void System.instance.navigateToProfile(post.email ?? '')}
-          />
+          <PostOwner post={post} />
         </div>
         {!own && post.showFollow === true && (
           <button type="button" className={styles.follow} data-testid="interest-card-follow" aria-busy={insight?.isFollowLoading === true} onClick={follow}>

@@ -1,38 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetGlobals } from '../../../../../../app_globals';
+import { describe, expect, it, vi } from 'vitest';
 import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { System } from '../../../../../../core/services/system';
-import { setVodPlayerFactory } from '../../../../../../platform/vod_player';
-import { setWakeLock } from '../../../../../../platform/wake_lock';
 import { FakeVodPlayer } from '../../../../../../testing/fake_vod_player';
 import type { VideoSource } from '../../vid/video_source';
 import type { ShortVideoSources } from '../player/short_video_player';
 import { DiaryPagerState, type DiaryPagerOptions } from './diary_pager_state';
+import { useDiaryPlayerRig } from '../../../../../../testing/diary_player_kit';
 
 const post = (id: string, more: Record<string, unknown> = {}) => ContentData.fromJson({ postID: id, postType: 'diary', isApsara: false, ...more });
 const diaries = (n: number) => Array.from({ length: n }, (_, i) => post(`d${i}`));
 
-let views: string[];
-let guard: string[];
-beforeEach(() => {
-  vi.useFakeTimers();
-  resetGlobals();
-  setWakeLock({ enable: async () => {}, disable: async () => {} });
-  setVodPlayerFactory((name) => new FakeVodPlayer(name));
-  views = [];
-  guard = [];
-  vi.spyOn(System.instance, 'increaseViewCount2').mockImplementation(async (p) => {
-    views.push(p.postID ?? '');
-  });
-  vi.spyOn(System.instance, 'block').mockImplementation(async () => void guard.push('on'));
-  vi.spyOn(System.instance, 'disposeBlock').mockImplementation(async () => void guard.push('off'));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  setVodPlayerFactory(undefined);
-  setWakeLock(undefined);
-  vi.restoreAllMocks();
-});
+const { views, guard } = useDiaryPlayerRig();
 
 function rig(list: ContentData[], start: number, over: Partial<DiaryPagerOptions> = {}, stream?: ShortVideoSources['streamUrl']) {
   const sources: ShortVideoSources = {

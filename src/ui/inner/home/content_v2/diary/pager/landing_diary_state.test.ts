@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 // The list holder first: it brings in the home screen's neighbours with everything they lean on.
 import { PreviewDiaryNotifier } from '../preview/notifier';
-import { globals, resetGlobals } from '../../../../../../app_globals';
+import { globals } from '../../../../../../app_globals';
 import { AdsData } from '../../../../../../core/models/collection/advertising/ads_data';
 import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
 import { SharedPreference } from '../../../../../../core/services/shared_preferences';
-import { System } from '../../../../../../core/services/system';
 import { MemorySecureStorage } from '../../../../../../platform/secure_storage';
-import { setVodPlayerFactory } from '../../../../../../platform/vod_player';
-import { setWakeLock } from '../../../../../../platform/wake_lock';
 import { FakeVodPlayer } from '../../../../../../testing/fake_vod_player';
 import { MainNotifier } from '../../../../main/main_notifier';
 import { HomeNotifier } from '../../../home_notifier';
@@ -16,26 +13,11 @@ import { PreviewVidNotifier } from '../../vid/notifier';
 import { VideoNotifier } from '../../vid/widget/fullscreen/notifier';
 import type { VideoSource } from '../../vid/video_source';
 import { LandingDiaryState } from './landing_diary_state';
+import { useDiaryPlayerRig } from '../../../../../../testing/diary_player_kit';
 
 const diaries = (n: number) => Array.from({ length: n }, (_, i) => ContentData.fromJson({ postID: `d${i}`, postType: 'diary', isApsara: false }));
 
-let views: string[];
-beforeEach(() => {
-  vi.useFakeTimers();
-  resetGlobals();
-  setWakeLock({ enable: async () => {}, disable: async () => {} });
-  setVodPlayerFactory((name) => new FakeVodPlayer(name));
-  views = [];
-  vi.spyOn(System.instance, 'increaseViewCount2').mockImplementation(async (p) => void views.push(p.postID ?? ''));
-  vi.spyOn(System.instance, 'block').mockResolvedValue(undefined);
-  vi.spyOn(System.instance, 'disposeBlock').mockResolvedValue(undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  setVodPlayerFactory(undefined);
-  setWakeLock(undefined);
-  vi.restoreAllMocks();
-});
+const { views } = useDiaryPlayerRig();
 
 function rig(n: number, start = 0, ad: AdsData | null = AdsData.fromJson({ adsId: 'ad1' })) {
   const preview = new PreviewDiaryNotifier();

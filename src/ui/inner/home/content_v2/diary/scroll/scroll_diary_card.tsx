@@ -17,7 +17,7 @@ import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_wid
 import { CustomLoading } from '../../../../../constant/widget/custom_loading';
 import { StickerOverlay } from '../../../../../constant/widget/music_status';
 import { PicTopItem } from '../../../../../constant/widget/pic_top_item/pic_top_item';
-import { ProfileLandingPage } from '../../../../../constant/widget/profile_header';
+import { PostOwner } from '../../../widget/post_card_parts';
 import { HomeNotifier } from '../../../home_notifier';
 import { openViewLiked } from '../../../view_liked/view_liked';
 import { showsBoostButton } from '../../vid/landing_video_card';
@@ -218,15 +218,7 @@ export function ScrollDiaryCard({ state, holder, post, index }: { state: ScrollD
     <article className={styles.card} data-testid="scroll-diary-card" data-index={index} data-post-id={post.postID}>
       <div className={styles.header}>
         <div className={styles.headerMain}>
-          <ProfileLandingPage
-            imageUrl={System.instance.showUserPicture(post.avatar?.mediaEndpoint ?? '')}
-            username={post.username}
-            isIdVerified={post.privacy?.isIdVerified === true}
-            location={post.location ?? ''}
-            musicTitle={post.music?.musicTitle ?? ''}
-            badge={post.urluserBadge}
-            onTapOnProfileImage={() => void System.instance.navigateToProfile(post.email ?? '')}
-          />
+          <PostOwner post={post} />
         </div>
         {!own && post.showFollow === true && !state.argument.isProfile && <FollowText post={post} onDone={() => redraw((n) => n + 1)} />}
         <button type="button" className={styles.iconButton} aria-label={t.localeDatetime === 'id' ? 'Opsi' : 'Options'} data-testid="scroll-diary-options" onClick={options}>

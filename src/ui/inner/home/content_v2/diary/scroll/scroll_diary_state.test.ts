@@ -1,38 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetGlobals } from '../../../../../../app_globals';
+import { describe, expect, it, vi } from 'vitest';
 import { SlidedDiaryDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
 import { PageSrc, TypePlaylist } from '../../../../../../core/constants/enum';
 import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { System } from '../../../../../../core/services/system';
-import { setVodPlayerFactory } from '../../../../../../platform/vod_player';
-import { setWakeLock } from '../../../../../../platform/wake_lock';
 import { FakeVodPlayer } from '../../../../../../testing/fake_vod_player';
 import { Routing } from '../../../../../../ux/routing';
 import { ShowGeneralDialog } from '../../../../../constant/overlay/general_dialog/show_general_dialog';
 import type { VideoSource } from '../../vid/video_source';
 import { ScrollDiaryNotifier } from './notifier';
 import { reloadDiaries, ScrollDiaryState } from './scroll_diary_state';
+import { useDiaryPlayerRig } from '../../../../../../testing/diary_player_kit';
 
 const post = (id: string, more: Record<string, unknown> = {}) => ContentData.fromJson({ postID: id, postType: 'diary', isApsara: false, ...more });
 const diaries = (n: number) => Array.from({ length: n }, (_, i) => post(`d${i}`));
 
-let views: string[];
-beforeEach(() => {
-  vi.useFakeTimers();
-  resetGlobals();
-  setWakeLock({ enable: async () => {}, disable: async () => {} });
-  setVodPlayerFactory((name) => new FakeVodPlayer(name));
-  views = [];
-  vi.spyOn(System.instance, 'increaseViewCount2').mockImplementation(async (p) => void views.push(p.postID ?? ''));
-  vi.spyOn(System.instance, 'block').mockResolvedValue(undefined);
-  vi.spyOn(System.instance, 'disposeBlock').mockResolvedValue(undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  setVodPlayerFactory(undefined);
-  setWakeLock(undefined);
-  vi.restoreAllMocks();
-});
+const { views } = useDiaryPlayerRig();
 
 function rig(list: ContentData[], { page = 0, pageSrc = PageSrc.selfProfile, grid, online = true }: { page?: number; pageSrc?: PageSrc; grid?: HTMLElement; online?: boolean } = {}) {
   const holder = new ScrollDiaryNotifier(async () => online);

@@ -1,8 +1,5 @@
 import type { GlobalPlayer } from '../../../../../../app_globals';
 import type { PicDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
-import { FollowUserArgument } from '../../../../../../core/arguments/interactive_arguments';
-import { FollowBloc } from '../../../../../../core/bloc/follow/bloc';
-import { FollowState } from '../../../../../../core/bloc/follow/state';
 import { PostsBloc } from '../../../../../../core/bloc/posts_v2/bloc';
 import { PostsState } from '../../../../../../core/bloc/posts_v2/state';
 import { FeatureType, InteractiveEvent, InteractiveEventType, StatusFollowing } from '../../../../../../core/constants/enum';
@@ -10,16 +7,15 @@ import { ContextScreen } from '../../../../../../core/extension/context_screen';
 import { ContentData, type TagPeople } from '../../../../../../core/models/collection/posts/content_v2/content_data';
 import { Notifier } from '../../../../../../core/notifier';
 import { ContentsDataQuery } from '../../../../../../core/query_request/contents_data_query';
-import { followStatusOf, UsersDataQuery } from '../../../../../../core/query_request/users_data_query';
+import { UsersDataQuery } from '../../../../../../core/query_request/users_data_query';
 import { DynamicLinkData } from '../../../../../../core/services/dynamic_link_service';
 import { SharedPreference } from '../../../../../../core/services/shared_preferences';
 import { System } from '../../../../../../core/services/system';
-import { Registry, read } from '../../../../../../initial/registry';
 import { Routing } from '../../../../../../ux/routing';
 import { generalMixin } from '../../../../../constant/entities/general_mixin/general_mixin';
 import { reportNeighbours } from '../../../../../constant/entities/report/report_neighbours';
 import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { HomeNotifier } from '../../../home_notifier';
+import { followPostOwner, readOwnerFollow } from '../../owner_follow';
 
 function storedEmail(): string {
   const email = SharedPreference.instance.readStorage('email');
@@ -198,10 +194,8 @@ export class PicDetailNotifier extends Notifier {
   async checkFollowingToUser(): Promise<void> {
     if (this._data?.email === storedEmail()) return;
     this.checkIsLoading = true;
-    this.followingQuery.senderOrReceiver = this._data?.email ?? '';
     try {
-      const list = await this.followingQuery.reload();
-      const status = followStatusOf(list);
+      const status = await readOwnerFollow(this.followingQuery, this._data?.email ?? '');
       if (status !== undefined) this.statusFollowing = status;
     } catch (error) {
       console.warn('load following request list: ERROR: ', (error as Error)?.message ?? error);
@@ -215,14 +209,7 @@ export class PicDetailNotifier extends Notifier {
     const owner = this._data?.email ?? '';
     this.checkIsLoading = true;
     try {
-      const bloc = new FollowBloc();
-      await bloc.followUserBlocV2(new FollowUserArgument({ receiverParty: owner, eventType: isUnFollow ? InteractiveEventType.unfollow : InteractiveEventType.following }));
-      if (bloc.followFetch.state === FollowState.followUserSuccess) {
-        this.statusFollowing = isUnFollow ? StatusFollowing.none : StatusFollowing.following;
-        if (Registry.hasRoot) read(HomeNotifier).updateFollowing(owner, !isUnFollow);
-      } else if (this._statusFollowing !== StatusFollowing.none && this._statusFollowing !== StatusFollowing.following) {
-        this.statusFollowing = StatusFollowing.none;
-      }
+      await followPostOwner(owner, isUnFollow, this._statusFollowing, (status) => (this.statusFollowing = status));
     } catch (error) {
       console.warn('follow user: ERROR: ', (error as Error)?.message ?? error);
     } finally {

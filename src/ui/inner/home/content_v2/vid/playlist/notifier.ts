@@ -1,26 +1,22 @@
 import { CommentArgument } from '../../../../../../core/arguments/discuss_argument';
-import { FollowUserArgument } from '../../../../../../core/arguments/interactive_arguments';
 import type { CommentsArgument } from '../../../../../../core/arguments/route_arguments';
 import type { VidDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
 import { CommentBloc } from '../../../../../../core/bloc/comment/bloc';
-import { FollowBloc } from '../../../../../../core/bloc/follow/bloc';
-import { FollowState } from '../../../../../../core/bloc/follow/state';
 import { FeatureType, InteractiveEvent, InteractiveEventType, StatusFollowing } from '../../../../../../core/constants/enum';
 import { CommentDataV2 } from '../../../../../../core/models/collection/comment_v2/comment_data_v2';
 import { LocalizationModelV2 } from '../../../../../../core/models/collection/localization_v2/localization_model_v2';
 import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
 import { Notifier } from '../../../../../../core/notifier';
 import { ContentsDataQuery } from '../../../../../../core/query_request/contents_data_query';
-import { followStatusOf, UsersDataQuery } from '../../../../../../core/query_request/users_data_query';
+import { UsersDataQuery } from '../../../../../../core/query_request/users_data_query';
 import { DynamicLinkData } from '../../../../../../core/services/dynamic_link_service';
 import { SharedPreference } from '../../../../../../core/services/shared_preferences';
 import { System } from '../../../../../../core/services/system';
-import { read } from '../../../../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
 import { deviceDisplay } from '../../../../../../platform/device_display';
 import { Routing } from '../../../../../../ux/routing';
 import { generalMixin } from '../../../../../constant/entities/general_mixin/general_mixin';
-import { HomeNotifier } from '../../../home_notifier';
+import { followPostOwner, readOwnerFollow } from '../../owner_follow';
 
 function storedEmail(): string {
   const email = SharedPreference.instance.readStorage('email');
@@ -175,10 +171,8 @@ export class VidDetailNotifier extends Notifier {
   async checkFollowingToUser(): Promise<void> {
     if (this._data?.email === storedEmail()) return;
     this.checkIsLoading = true;
-    this.followingQuery.senderOrReceiver = this._data?.email ?? '';
     try {
-      const list = await this.followingQuery.reload();
-      const status = followStatusOf(list);
+      const status = await readOwnerFollow(this.followingQuery, this._data?.email ?? '');
       if (status !== undefined) this._statusFollowing = status;
     } catch (error) {
       console.warn('follow check failed:', (error as Error)?.message ?? error);
@@ -194,14 +188,7 @@ export class VidDetailNotifier extends Notifier {
     this._checkIsLoading = true;
     this.notifyListeners();
     try {
-      const bloc = new FollowBloc();
-      await bloc.followUserBlocV2(new FollowUserArgument({ receiverParty: owner, eventType: isUnFollow ? InteractiveEventType.unfollow : InteractiveEventType.following }));
-      if (bloc.followFetch.state === FollowState.followUserSuccess) {
-        this.statusFollowing = isUnFollow ? StatusFollowing.none : StatusFollowing.following;
-        read(HomeNotifier).updateFollowing(owner, !isUnFollow);
-      } else if (this._statusFollowing !== StatusFollowing.none && this._statusFollowing !== StatusFollowing.following) {
-        this.statusFollowing = StatusFollowing.none;
-      }
+      await followPostOwner(owner, isUnFollow, this._statusFollowing, (status) => (this.statusFollowing = status));
     } catch (error) {
       console.warn('follow failed:', (error as Error)?.message ?? error);
     } finally {
