@@ -9,6 +9,8 @@ import { MemorySecureStorage } from '../../../platform/secure_storage';
 import { setCameraPlatform } from '../../../platform/camera';
 import { Routing } from '../../../ux/routing';
 import { SPLASH_DELAY_MS } from './opening_logo';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 // The app-wide state holders and the first page load while the splash holds; compiling their modules on a
 // busy machine can take longer than any find should wait, so they are compiled before the tests.
@@ -71,6 +73,30 @@ it('shows the dark logos when the last run chose the dark theme', () => {
   render(<Quoba />);
   expect(screen.getByTestId('opening-logo-mark').getAttribute('src')).toMatch(/assets\/vector\/logo\.svg$/);
   expect(screen.getByTestId('opening-logo-badge').getAttribute('src')).toMatch(/logo_kemendag_kominfo-white\.svg$/);
+});
+
+/** Runs the page's inline script, which asks for the splash's pictures before the app's code arrives. */
+function runPagePreloads(): string[] {
+  const html = readFileSync(resolve(process.cwd(), 'index.html'), 'utf8');
+  const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1];
+  expect(script).toBeDefined();
+  const before = new Set(document.head.querySelectorAll('link'));
+  new Function(script!.replaceAll('%BASE_URL%', '/'))();
+  const added = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].filter((link) => !before.has(link));
+  added.forEach((link) => link.remove());
+  return added.map((link) => link.getAttribute('href')!);
+}
+
+it.each([
+  { theme: 'light', stored: undefined },
+  { theme: 'dark', stored: true },
+  { theme: 'light after a dark run was undone', stored: false },
+])('the page asks for the very pictures the $theme splash shows', ({ stored }) => {
+  if (stored !== undefined) SharedPreference.instance.writeStorage('themeData', stored);
+  const preloaded = runPagePreloads();
+  render(<Quoba />);
+  const shown = ['opening-logo-mark', 'opening-logo-badge'].map((id) => screen.getByTestId(id).getAttribute('src'));
+  expect(preloaded).toEqual(shown);
 });
 
 it('tells the start-up decision when another page has covered the splash', async () => {
