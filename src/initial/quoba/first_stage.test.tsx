@@ -20,8 +20,10 @@ import { AppDependencies } from '../app_dependencies';
 import { FirstStageDependencies } from '../first_stage';
 import { Registry, RegistryLookupError, RegistryProvider, type Class } from '../registry';
 import { languageSources } from '../translate_notifier_v2';
-import { FIRST_STAGE_ROUTES } from './app_registry';
+import { FIRST_STAGE_ROUTES, loadFirstStage, whenAppRegistry } from './app_registry';
 import { QuobaNotifier } from './quoba_notifier';
+import { startUpNeighbours } from './start_up_neighbours';
+import { SignUpPinNotifier } from '../../ui/outer/sign_up/contents/pin/notifier';
 
 const url = inject('serviceUrl');
 const english = screenTestSetup();
@@ -143,5 +145,18 @@ describe('the first stage of the app-wide registry', () => {
     expect(askFull).toHaveBeenCalled();
     expect(reads).toContain('WelcomeLoginNotifier');
     expect(misses).toEqual([]);
+  });
+
+  it('a stored code wait asks for the full list itself, which is built around the first stage and becomes the root', async () => {
+    const quoba = new QuobaNotifier();
+    const first = await loadFirstStage(quoba);
+    expect(Registry.root).toBe(first);
+    const welcome = first.read(WelcomeLoginNotifier);
+    // Nothing else asks for the full list here: the e-mail is kept only if it asks itself.
+    await startUpNeighbours.setSignUpPinEmail('code.wait@quoba.local');
+    const full = await whenAppRegistry();
+    expect(Registry.root).toBe(full);
+    expect(full!.read(WelcomeLoginNotifier)).toBe(welcome);
+    expect(full!.read(SignUpPinNotifier).email).toBe('code.wait@quoba.local');
   });
 });
