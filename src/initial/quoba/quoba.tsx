@@ -57,7 +57,7 @@ export function Quoba() {
     let live = true;
     const failed = (error: unknown) => console.error('the app-wide state holders could not be loaded', error);
     void loadFirstStage(quobaNotifier).then((first) => {
-      // The full registry may have come first when a page asked for it.
+      // Never back from the full registry to the first stage.
       if (live) setRegistry((shown) => (shown === registry ? first : shown));
     }, failed);
     void appRegistryOf(quobaNotifier).then((built) => {
