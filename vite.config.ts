@@ -4,8 +4,11 @@ import { deliveryPlugin } from './scripts/delivery_plugin.js';
 import { textRecognitionAssets } from './scripts/text_recognition_assets.js';
 import { startChunks } from './scripts/start_chunks.js';
 
-// The state holders' code, loaded while the splash holds, in one file.
-const start = startChunks([{ name: 'holders', root: 'src/initial/app_dependencies.ts' }]);
+// The state holders' code in two files: those of the first page, loaded while the splash holds, then the rest.
+const start = startChunks([
+  { name: 'start', root: 'src/initial/first_stage.ts' },
+  { name: 'holders', root: 'src/initial/app_dependencies.ts' },
+]);
 
 export default defineConfig({
   plugins: [react(), textRecognitionAssets(), start.plugin, deliveryPlugin()],

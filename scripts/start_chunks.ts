@@ -6,7 +6,10 @@
  * file arrives much sooner than a hundred of the same total size.
  *
  * Modules the entry already holds stay in the entry; modules only reached
- * through a further `import()` stay in their own chunks.
+ * through a further `import()` stay in their own chunks. Of several chunks,
+ * given in the order they are loaded, a module shared by two lands in the
+ * first: each chunk's static imports then reach only the entry and the
+ * chunks before it, so no chunk waits for a later one.
  */
 import type { Plugin } from 'vite';
 
@@ -51,13 +54,15 @@ export function startChunks(chunks: readonly StartChunk[]): { plugin: Plugin; gr
       const ids = [...this.getModuleIds()];
       const graph: ModuleGraph = { importsOf: (id) => this.getModuleInfo(id)?.importedIds ?? [] };
       const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
-      const inEntry = staticClosure(graph, entries);
+      // Modules of the entry or of an earlier chunk stay there: each module lands in one chunk only.
+      const claimed = staticClosure(graph, entries);
       for (const chunk of chunks) {
         const root = ids.find((id) => normalized(id).endsWith(`/${chunk.root}`));
         if (!root) throw new Error(`${chunk.root} is not part of the build`);
         const set = members.get(chunk.name)!;
         set.clear();
-        for (const id of staticClosure(graph, [root], inEntry)) set.add(id);
+        for (const id of staticClosure(graph, [root], claimed)) set.add(id);
+        for (const id of set) claimed.add(id);
       }
     },
   };

@@ -46,3 +46,35 @@ describe('one chunk for what a loaded module needs at once', () => {
     expect(() => afterBuild(plugin)).toThrow('src/missing.ts is not part of the build');
   });
 });
+
+describe('several chunks in the order they load', () => {
+  /** The first stage (first.ts) shares b with the rest (holders.ts), which also imports first.ts. */
+  const STAGED: typeof MODULES = {
+    ...MODULES,
+    '/app/src/main.ts': { importedIds: ['/app/src/shared.ts'], dynamicallyImportedIds: ['/app/src/first.ts', '/app/src/holders.ts'] },
+    '/app/src/first.ts': { importedIds: ['/app/src/b.ts', '/app/src/shared.ts', '/app/src/f.ts'] },
+    '/app/src/f.ts': { importedIds: [] },
+    '/app/src/holders.ts': { importedIds: ['/app/src/first.ts', '/app/src/b.ts', '/app/src/g.ts'], dynamicallyImportedIds: ['/app/src/c.ts'] },
+    '/app/src/g.ts': { importedIds: ['/app/src/f.ts'] },
+  };
+
+  it('puts a shared module in the earlier chunk only, so the earlier imports nothing from the later', () => {
+    const { plugin, groups } = startChunks([
+      { name: 'start', root: 'src/first.ts' },
+      { name: 'holders', root: 'src/holders.ts' },
+    ]);
+    afterBuild(plugin, STAGED);
+    const chunkOf = (id: string) => groups.filter((g) => g.test(id)).map((g) => g.name);
+    const placed = Object.fromEntries(Object.keys(STAGED).map((id) => [id.replace('/app/src/', ''), chunkOf(id)]));
+    expect(placed).toEqual({
+      '/app/index.html': [], 'main.ts': [], 'shared.ts': [],
+      'first.ts': ['start'], 'b.ts': ['start'], 'd.ts': ['start'], 'f.ts': ['start'],
+      'holders.ts': ['holders'], 'g.ts': ['holders'], 'c.ts': [], 'e.ts': [],
+    });
+    // What `start` holds imports only the entry's modules and its own.
+    const start = Object.keys(STAGED).filter((id) => chunkOf(id)[0] === 'start');
+    const reached = start.flatMap((id) => STAGED[id].importedIds).filter((id) => !start.includes(id));
+    expect([...new Set(reached)]).toEqual(['/app/src/shared.ts']);
+    expect(groups.map((g) => [g.name, g.priority])).toEqual([['start', 2], ['holders', 1]]);
+  });
+});

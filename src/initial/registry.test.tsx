@@ -128,3 +128,59 @@ describe('Registry', () => {
     expect([handed.disposed, counter.disposed]).toEqual([false, true]);
   });
 });
+
+describe('a registry taking over an earlier, shorter one', () => {
+  /** An earlier list of places 0, 1 and 3 of a longer one that shadows `Counter` (2 by 4). */
+  const earlierList = () => [
+    lazyEntry(0, Source),
+    proxy(1, Follower, Source, (source: Source, held: Follower) => {
+      held.copied = source.version2;
+      return held;
+    }),
+    lazyEntry(3, Quiet),
+  ];
+  const laterList = () => [...earlierList(), lazyEntry(2, Counter), lazyEntry(4, Counter)].sort((a, b) => a.slot - b.slot);
+
+  it('keeps the instances made, their made flags and the proxy following; shadowing stays as listed', () => {
+    Counter.made = 0;
+    const earlier = new Registry(earlierList());
+    const follower = earlier.read(Follower);
+    const source = earlier.read(Source);
+    const later = new Registry(laterList());
+    later.takeOver(earlier);
+    expect(later.entries.map((e) => e.slot)).toEqual([0, 1, 2, 3, 4]);
+    expect([0, 1, 2, 3, 4].map((i) => later.isMade(i))).toEqual([true, true, false, false, false]);
+    expect(later.read(Source)).toBe(source);
+    expect(later.read(Follower)).toBe(follower);
+    // The proxy still follows the same source, once.
+    source.version2 = 'c';
+    source.notifyListeners();
+    expect(follower.copied).toBe('c');
+    // A place not made in the earlier registry is made once, by whichever registry is asked.
+    const quiet = earlier.read(Quiet);
+    expect(later.read(Quiet)).toBe(quiet);
+    expect(later.isMade(3)).toBe(true);
+    // Its own places are found through it too, innermost first.
+    expect(earlier.read(Counter)).toBe(later.read(Counter));
+    expect([later.isMade(2), later.isMade(4), Counter.made]).toEqual([false, true, 1]);
+    // Disposing the earlier registry leaves the entries alone: they are the later one's now.
+    earlier.dispose();
+    expect([source.disposed, follower.disposed]).toEqual([false, false]);
+    later.dispose();
+    expect([source.disposed, follower.disposed, quiet.disposed]).toEqual([true, true, true]);
+  });
+
+  it.each([
+    ['a place it lacks', [lazyEntry(0, Source), lazyEntry(5, Quiet)], /Place 5 \(Quiet, lazy\)/],
+    ['another class in a place', [lazyEntry(0, Source), lazyEntry(3, Counter)], /Place 3 \(Counter, lazy\)/],
+    ['another kind in a place', [lazyEntry(0, Source), plain(3, Quiet)], /Place 3 \(Quiet, plain\)/],
+  ])('refuses to take over %s', (_name, list, message) => {
+    expect(() => new Registry(laterList()).takeOver(new Registry(list))).toThrow(message);
+  });
+
+  it('refuses to take over a registry twice', () => {
+    const earlier = new Registry(earlierList());
+    new Registry(laterList()).takeOver(earlier);
+    expect(() => new Registry(laterList()).takeOver(earlier)).toThrow(/taken over already/);
+  });
+});

@@ -89,9 +89,37 @@ export class Registry {
   }
 
   private readonly cells: Cell[];
+  /** The registry that took this one's entries over; every lookup goes there from then on. */
+  private successor: Registry | null = null;
 
   constructor(entries: readonly DependencyEntry[], readonly parent: Registry | null = null) {
     this.cells = entries.map((entry) => ({ entry, made: entry.kind === 'value', instance: entry.value }));
+  }
+
+  /**
+   * Takes over the entries of `earlier` (a shorter list of the same places,
+   * built first): each of its places becomes this registry's entry of that
+   * place, with the instance it made, its made flag and its subscription to
+   * the entry it follows, so nothing is made twice and no state is lost. An
+   * instance this list had made for such a place itself is dropped. From
+   * then on `earlier` hands every lookup to this registry.
+   *
+   * Throws when `earlier` holds a place this list lacks, or holds it with
+   * another class or kind.
+   */
+  takeOver(earlier: Registry): void {
+    if (earlier === this || earlier.successor) throw new Error('The registry has been taken over already');
+    const index = new Map(this.cells.map((cell, i) => [cell.entry.slot, i]));
+    for (const cell of earlier.cells) {
+      const { slot, type, kind } = cell.entry;
+      const at = index.get(slot);
+      const own = at === undefined ? undefined : this.cells[at].entry;
+      if (at === undefined || own!.type !== type || own!.kind !== kind) {
+        throw new Error(`Place ${slot} (${type.name}, ${kind}) is not in the registry taking it over`);
+      }
+      this.cells[at] = cell;
+    }
+    earlier.successor = this;
   }
 
   get entries(): readonly DependencyEntry[] {
@@ -112,6 +140,7 @@ export class Registry {
 
   /** The innermost entry of `type`, made now if it is the first lookup. */
   read<T>(type: Class<T>): T {
+    if (this.successor) return this.successor.read(type);
     const cell = this.cellOf(type);
     if (!cell) {
       if (this.parent) return this.parent.read(type);
@@ -123,6 +152,7 @@ export class Registry {
 
   /** Whether watching `type` subscribes to its change announcements. */
   isWatchable(type: Class<unknown>): boolean {
+    if (this.successor) return this.successor.isWatchable(type);
     const cell = this.cellOf(type);
     if (!cell) return this.parent?.isWatchable(type) ?? false;
     return cell.entry.kind !== 'plain' && cell.entry.kind !== 'remade';
@@ -142,8 +172,9 @@ export class Registry {
     }
   }
 
-  /** Ends the run: disposes every entry the registry made. */
+  /** Ends the run: disposes every entry the registry made (nothing once taken over: its entries are the successor's). */
   dispose(): void {
+    if (this.successor) return;
     for (const cell of this.cells) {
       cell.unfollow?.();
       if (cell.made && cell.entry.kind !== 'value' && cell.instance instanceof Notifier) cell.instance.dispose();

@@ -1,13 +1,9 @@
 import { Notifier } from '../core/notifier';
 import { LocalizationModelV2 } from '../core/models/collection/localization_v2/localization_model_v2';
 import { LanguageData } from '../core/models/collection/utils/language/language_data';
-import { FAQData } from '../core/models/collection/faq/faq_data';
-import { FAQRequest } from '../core/models/collection/faq/faq_request';
-import { TicketModel } from '../core/models/collection/support_ticket/ticket_model';
+import type { FAQData } from '../core/models/collection/faq/faq_data';
+import type { TicketModel } from '../core/models/collection/support_ticket/ticket_model';
 import { TicketArgument } from '../core/arguments/ticket_argument';
-import { FAQBloc } from '../core/bloc/faq/bloc';
-import { FAQState } from '../core/bloc/faq/state';
-import { SupportTicketBloc } from '../core/bloc/support_ticket/bloc';
 import { SharedPreference } from '../core/services/shared_preferences';
 import { Repos, type ReposOptions } from '../core/bloc/repos/repos';
 import type { ReposFailure, ReposResponse } from '../core/bloc/repos/repos_response';
@@ -87,6 +83,19 @@ export interface LanguagePage {
   ok: boolean;
   data?: unknown;
 }
+
+// The help centre's requests load with its first call: the texts are needed from the first page on, they are not.
+const faqRequests = () =>
+  Promise.all([
+    import('../core/bloc/faq/bloc'),
+    import('../core/bloc/faq/state'),
+    import('../core/models/collection/faq/faq_request'),
+    import('../core/models/collection/faq/faq_data'),
+  ]).then(([{ FAQBloc }, { FAQState }, { FAQRequest }, { FAQData }]) => ({ FAQBloc, FAQState, FAQRequest, FAQData }));
+const ticketRequests = () =>
+  Promise.all([import('../core/bloc/support_ticket/bloc'), import('../core/models/collection/support_ticket/ticket_model')]).then(
+    ([{ SupportTicketBloc }, { TicketModel }]) => ({ SupportTicketBloc, TicketModel }),
+  );
 
 function debug(line: string): void {
   console.debug(`[texts] ${line}`);
@@ -338,6 +347,7 @@ export class TranslateNotifierV2 extends Notifier {
     try {
       this.listFAQ = [];
       await this.getOnProgressTickets();
+      const { FAQBloc, FAQState, FAQRequest, FAQData } = await faqRequests();
       const bloc = new FAQBloc();
       await bloc.getAllFAQs(new FAQRequest('faq', category));
       const fetch = bloc.faqFetch;
@@ -359,6 +369,7 @@ export class TranslateNotifierV2 extends Notifier {
   async getOnProgressTickets(): Promise<void> {
     try {
       const userID = SharedPreference.instance.readStorage('userID');
+      const { SupportTicketBloc, TicketModel } = await ticketRequests();
       const bloc = new SupportTicketBloc();
       await bloc.getTicketHistories(
         new TicketArgument({ iduser: typeof userID === 'string' ? userID : undefined, page: 0, limit: 10, descending: true, close: false }),

@@ -24,8 +24,15 @@ export interface RouteTableEntry {
   preload?: () => Promise<unknown>;
 }
 
-/** What every lazily loaded screen waits for besides its own code (the app-wide state holders). */
-let screensWaitFor: Promise<unknown> = Promise.resolve();
+/** What every lazily loaded screen waits for besides its own code (the app-wide state holders); asked for at its first load. */
+let screensWaitFor: () => Promise<unknown> = () => Promise.resolve();
+/** The screens drawn with the first stage of the state holders, and what they wait for instead. */
+let firstPages: { names: ReadonlySet<string>; until: Promise<unknown> } | null = null;
+
+/** What the screen of the route `name` waits for besides its own code. */
+function holdOf(name: string | undefined): Promise<unknown> {
+  return name !== undefined && firstPages?.names.has(name) ? firstPages.until : screensWaitFor();
+}
 
 interface LazyScreen {
   screen: ComponentType<any>;
@@ -37,11 +44,11 @@ interface LazyScreen {
  * `preload`. A screen whose code is already there is drawn in the same
  * frame as its route; only a screen still loading shows an empty page.
  */
-function lazyScreen(load: () => Promise<Record<string, unknown>>, exportName: string): LazyScreen {
+function lazyScreen(load: () => Promise<Record<string, unknown>>, exportName: string, routeName?: string): LazyScreen {
   let loaded: ComponentType<any> | undefined;
   let loading: Promise<ComponentType<any>> | undefined;
   const preload = () =>
-    (loading ??= Promise.all([load(), screensWaitFor]).then(([module]) => {
+    (loading ??= Promise.all([load(), holdOf(routeName)]).then(([module]) => {
       const screen = module[exportName];
       if (typeof screen !== 'function' && (typeof screen !== 'object' || screen === null)) {
         throw new Error(`the screen module has no "${exportName}"`);
@@ -66,7 +73,7 @@ const TRANSITIONS: Record<RouteKindName, PageTransition> = { plain: 'plain', cup
 function entryOf(name: string, definition: RouteDefinition): RouteTableEntry {
   const { screenName, argument, kind, screen, eager, fixedProps, ownStateHolders } = definition;
   const placeholder = !eager && !screen;
-  const loaded = eager ? undefined : screen ? lazyScreen(screen.load, screen.exportName ?? screenName) : PlaceholderScreen;
+  const loaded = eager ? undefined : screen ? lazyScreen(screen.load, screen.exportName ?? screenName, name) : PlaceholderScreen;
   return {
     screen: eager ?? loaded!.screen,
     preload: loaded?.preload,
@@ -163,9 +170,19 @@ export class Generate {
     );
   }
 
-  /** Lazily loaded screens are drawn only once `ready` has settled as well (the app-wide state holders are in place). */
-  static holdScreensUntil(ready: Promise<unknown>): void {
-    screensWaitFor = ready.catch(() => undefined);
+  /**
+   * Lazily loaded screens are drawn only once `ready` has settled as well
+   * (the app-wide state holders are in place). Given as a function, it is
+   * called when the first such screen loads. The screens of the routes
+   * `pages.names` wait for `pages.until` instead.
+   */
+  static holdScreensUntil(ready: Promise<unknown> | (() => Promise<unknown>), pages?: { names: readonly string[]; until: Promise<unknown> }): void {
+    const start = typeof ready === 'function' ? ready : () => ready;
+    let held: Promise<unknown> | undefined;
+    screensWaitFor = () => (held ??= start().catch(() => undefined));
+    // A promise handed in is already under way: its failure is caught at once.
+    if (typeof ready !== 'function') screensWaitFor();
+    firstPages = pages ? { names: new Set(pages.names), until: pages.until.catch(() => undefined) } : null;
   }
 
   /** Whether the table holds `name`. */

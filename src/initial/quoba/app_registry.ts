@@ -2,15 +2,21 @@ import { Registry, value } from '../registry';
 import { QuobaNotifier } from './quoba_notifier';
 
 /**
- * The app-wide registry in two steps. The splash needs only `QuobaNotifier`,
- * so the root screen starts with a registry of that one entry; the full list
- * of `AppDependencies` (and the code of every state holder in it) is loaded
- * while the splash shows, and replaces it as the root registry before any
- * other page is drawn.
+ * The app-wide registry in three steps. The splash needs only
+ * `QuobaNotifier`, so the root screen starts with a registry of that one
+ * entry. While the splash shows, the first stage (the state holders of the
+ * start-up decision and the welcome page, `FirstStageDependencies`) is
+ * loaded and becomes the root registry. The full list of `AppDependencies`
+ * follows once the first page is painted, or as soon as a page that needs
+ * it is opened; it takes over every entry of the first stage and replaces
+ * it as the root registry.
  */
 export function splashRegistry(quobaNotifier: QuobaNotifier): Registry {
   return new Registry([value(0, QuobaNotifier, quobaNotifier)]);
 }
+
+/** The pages drawn with the first stage only; every other page waits for the full registry. */
+export const FIRST_STAGE_ROUTES: readonly string[] = ['/welcome-login'];
 
 /** Resolves once the frame being prepared has been painted: the splash and its images come first on the line. */
 export function afterPaint(): Promise<void> {
@@ -21,37 +27,85 @@ export function afterPaint(): Promise<void> {
   });
 }
 
-let loading: { notifier: QuobaNotifier; registry: Promise<Registry> } | undefined;
-let settle: ((registry: Registry) => void) | undefined;
-let ready = new Promise<Registry>((resolve) => {
-  settle = resolve;
-});
+/** The registries of one root screen's notifier. */
+interface Stages {
+  notifier: QuobaNotifier;
+  first: Promise<Registry>;
+  /** Begun by the first `loadAppRegistry`. */
+  full?: Promise<Registry>;
+  /** Settles with the full registry once it is the root registry, whoever asked for it. */
+  fullReady: Promise<Registry>;
+  settleFull: (registry: Registry) => void;
+}
+
+let current: Stages | undefined;
+
+function stagesOf(quobaNotifier: QuobaNotifier): Stages {
+  if (current?.notifier === quobaNotifier) return current;
+  let settleFull: (registry: Registry) => void = () => undefined;
+  const fullReady = new Promise<Registry>((resolve) => {
+    settleFull = resolve;
+  });
+  const stages: Stages = {
+    notifier: quobaNotifier,
+    first: afterPaint()
+      .then(() => import('../first_stage'))
+      .then(({ FirstStageDependencies }) => {
+        const built = new Registry(FirstStageDependencies.inject(quobaNotifier));
+        // A root screen that has been replaced meanwhile keeps its own.
+        if (current === stages) Registry.root = built;
+        return built;
+      }),
+    fullReady,
+    settleFull,
+  };
+  current = stages;
+  return stages;
+}
 
 /**
- * Loads `AppDependencies` once the splash has been painted and builds the
- * full registry around `quobaNotifier`, once per notifier; it becomes
- * `Registry.root` as soon as it is built.
+ * Loads the first stage once the splash has been painted and builds it
+ * around `quobaNotifier`, once per notifier; it becomes `Registry.root` as
+ * soon as it is built.
+ */
+export function loadFirstStage(quobaNotifier: QuobaNotifier): Promise<Registry> {
+  return stagesOf(quobaNotifier).first;
+}
+
+/**
+ * Loads `AppDependencies` after the first stage and builds the full
+ * registry around `quobaNotifier`, once per notifier, taking over the first
+ * stage's entries; it becomes `Registry.root` as soon as it is built.
  */
 export function loadAppRegistry(quobaNotifier: QuobaNotifier): Promise<Registry> {
-  if (loading?.notifier === quobaNotifier) return loading.registry;
-  const registry = afterPaint()
-    .then(() => import('../app_dependencies'))
-    .then(({ AppDependencies }) => {
-      const built = new Registry(AppDependencies.inject(quobaNotifier));
-      // A root screen that has been replaced meanwhile keeps its own.
-      if (loading?.notifier === quobaNotifier) {
-        Registry.root = built;
-        settle?.(built);
-      }
-      return built;
-    });
-  if (loading) {
-    ready = new Promise<Registry>((resolve) => {
-      settle = resolve;
-    });
-  }
-  loading = { notifier: quobaNotifier, registry };
-  return registry;
+  const stages = stagesOf(quobaNotifier);
+  stages.full ??= stages.first.then(async (first) => {
+    const { AppDependencies } = await import('../app_dependencies');
+    const built = new Registry(AppDependencies.inject(quobaNotifier));
+    built.takeOver(first);
+    if (current === stages) {
+      Registry.root = built;
+      stages.settleFull(built);
+    }
+    return built;
+  });
+  return stages.full;
+}
+
+/**
+ * Resolves with the full registry of `quobaNotifier` once it is the root
+ * registry, without asking for it.
+ */
+export function appRegistryOf(quobaNotifier: QuobaNotifier): Promise<Registry> {
+  return stagesOf(quobaNotifier).fullReady;
+}
+
+/**
+ * Resolves with the first stage once it is built; with none at once when no
+ * root screen has begun to load it (code run on its own, as in tests).
+ */
+export function whenFirstStage(): Promise<Registry | null> {
+  return current ? current.first : Promise.resolve(null);
 }
 
 /**
@@ -60,5 +114,13 @@ export function loadAppRegistry(quobaNotifier: QuobaNotifier): Promise<Registry>
  * in tests).
  */
 export function whenAppRegistry(): Promise<Registry | null> {
-  return loading ? ready : Promise.resolve(null);
+  return current ? current.fullReady : Promise.resolve(null);
+}
+
+/**
+ * Like `whenAppRegistry`, and asks for the full registry to be loaded now:
+ * for code that needs a state holder the first stage lacks.
+ */
+export function needAppRegistry(): Promise<Registry | null> {
+  return current ? loadAppRegistry(current.notifier) : Promise.resolve(null);
 }

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { QuobaNotifier } from './quoba_notifier';
-import { loadAppRegistry, splashRegistry } from './app_registry';
+import { QuobaNotifier, whenStartUpDecided } from './quoba_notifier';
+import { afterPaint, appRegistryOf, FIRST_STAGE_ROUTES, loadAppRegistry, loadFirstStage, splashRegistry } from './app_registry';
 import { Registry, RegistryProvider } from '../registry';
 import { LifeCycleManager } from '../life_cycle_manager/life_cycle_manager';
 import { Navigator } from '../../ux/navigator';
@@ -25,8 +25,10 @@ async function exposeForAutomation(): Promise<void> {
 /**
  * The root screen: the app-wide registry, the life-cycle manager, the theme
  * chosen in `QuobaNotifier` (as CSS custom properties) and the navigator.
- * It starts with the registry the splash needs; the full one is loaded
- * meanwhile, and no other page is drawn before it is in place.
+ * It starts with the registry the splash needs; the first stage is loaded
+ * meanwhile, and only the welcome page is drawn with it. The full registry
+ * is loaded once the first page has been painted (or at once when a page
+ * that needs it is opened), and no other page is drawn before it is in place.
  */
 export function Quoba() {
   const [quobaNotifier] = useState(() => {
@@ -37,8 +39,8 @@ export function Quoba() {
   const [registry, setRegistry] = useState(() => {
     const built = splashRegistry(quobaNotifier);
     Registry.root = built;
-    // The full list loads while the splash shows.
-    Generate.holdScreensUntil(loadAppRegistry(quobaNotifier));
+    // The first stage loads while the splash shows; the full list when a page needs it.
+    Generate.holdScreensUntil(() => loadAppRegistry(quobaNotifier), { names: FIRST_STAGE_ROUTES, until: loadFirstStage(quobaNotifier) });
     return built;
   });
   const [observers] = useState(() => [new CustomRouteObserver(Routing.instance), CustomRouteObserver.routeObserver]);
@@ -53,14 +55,21 @@ export function Quoba() {
 
   useEffect(() => {
     let live = true;
-    void loadAppRegistry(quobaNotifier).then(
-      (built) => {
-        if (!live) return;
-        setRegistry(built);
-        void exposeForAutomation().catch((error: unknown) => console.warn('automation hooks not set', error));
-      },
-      (error: unknown) => console.error('the app-wide state holders could not be loaded', error),
-    );
+    const failed = (error: unknown) => console.error('the app-wide state holders could not be loaded', error);
+    void loadFirstStage(quobaNotifier).then((first) => {
+      // Never back from the full registry to the first stage.
+      if (live) setRegistry((shown) => (shown === registry ? first : shown));
+    }, failed);
+    void appRegistryOf(quobaNotifier).then((built) => {
+      if (!live) return;
+      setRegistry(built);
+      void exposeForAutomation().catch((error: unknown) => console.warn('automation hooks not set', error));
+    });
+    // The rest of the state holders load once the first page has been painted.
+    void whenStartUpDecided()
+      .then(afterPaint)
+      .then(() => (live ? loadAppRegistry(quobaNotifier) : undefined))
+      .catch(failed);
     return () => {
       live = false;
     };

@@ -8,16 +8,16 @@ import { Routing, type RouteEntryOptions } from '../../ux/routing';
 import { Generate } from '../../ux/generate';
 import { crashReporter } from '../../platform/crash_report';
 import { startUpNeighbours } from './start_up_neighbours';
-import { whenAppRegistry } from './app_registry';
+import { whenFirstStage } from './app_registry';
 
 // The services below are large and not needed to draw the splash: they are
 // loaded while it shows.
 const system = () => import('../../core/services/system').then(({ System }) => System.instance);
 const texts = () => import('../translate_notifier_v2').then(({ TranslateNotifierV2 }) => TranslateNotifierV2.instance);
 const repos = () => import('../../core/bloc/repos/repos').then(({ Repos }) => Repos.instance);
-/** The device camera holder of the full registry (a holder of its own when the app's registry is not loading, as in tests). */
+/** The device camera holder of the app-wide registry's first stage (a holder of its own when the app's registry is not loading, as in tests). */
 const cameraDevices = () =>
-  Promise.all([import('../../ui/constant/entities/camera_devices/notifier'), whenAppRegistry()]).then(([{ CameraDevicesNotifier }, registry]) =>
+  Promise.all([import('../../ui/constant/entities/camera_devices/notifier'), whenFirstStage()]).then(([{ CameraDevicesNotifier }, registry]) =>
     registry ? registry.read(CameraDevicesNotifier) : new CameraDevicesNotifier(),
   );
 

@@ -1,9 +1,12 @@
 import type { Registry } from '../registry';
-import { whenAppRegistry } from './app_registry';
+import { needAppRegistry, whenAppRegistry } from './app_registry';
 
-/** Hands a value to a state holder of the full app-wide registry once it is there (the splash runs before it). */
-function keep(what: string, apply: (registry: Registry) => Promise<void>): Promise<void> {
-  return whenAppRegistry()
+/**
+ * Hands a value to a state holder of the full app-wide registry once it is
+ * there (the splash runs before it); `registry` waits for it, or asks for it.
+ */
+function keep(what: string, apply: (registry: Registry) => Promise<void>, registry: () => Promise<Registry | null> = whenAppRegistry): Promise<void> {
+  return registry()
     .then((registry) => (registry ? apply(registry) : undefined))
     .catch((error: unknown) => console.warn(`${what} not kept`, error));
 }
@@ -26,12 +29,12 @@ export const startUpNeighbours = {
     });
   },
 
-  /** Resolves once the code page's state holder has it. */
+  /** Resolves once the code page's state holder has it; the start-up waits for it, so the full registry is asked for now. */
   setSignUpPinEmail(email: string): Promise<void> {
     this.signUpPinEmail = email;
     return keep('code page e-mail', async (registry) => {
       const { SignUpPinNotifier } = await import('../../ui/outer/sign_up/contents/pin/notifier');
       registry.read(SignUpPinNotifier).email = email;
-    });
+    }, needAppRegistry);
   },
 };

@@ -1,9 +1,7 @@
 import { Notifier } from '../../../core/notifier';
 import { LocalizationModelV2 } from '../../../core/models/collection/localization_v2/localization_model_v2';
-import { UserProfileModel } from '../../../core/models/collection/user_v2/profile/user_profile_model';
-import { UserBloc, guestEmailAddress } from '../../../core/bloc/user_v2/bloc';
-import { UserState, type UserFetch } from '../../../core/bloc/user_v2/state';
-import { DeviceBloc } from '../../../core/bloc/device/bloc';
+import type { UserProfileModel } from '../../../core/models/collection/user_v2/profile/user_profile_model';
+import type { UserFetch } from '../../../core/bloc/user_v2/state';
 import { UserType, VerifyPageRedirection } from '../../../core/constants/enum';
 import { UserInterestScreenArgument, VerifyPageArgument } from '../../../core/arguments/route_arguments';
 import { SharedPreference } from '../../../core/services/shared_preferences';
@@ -22,6 +20,26 @@ import {
   releaseCurrentVideoPlayer,
   signInServices,
 } from './sign_in_services';
+
+/** The sign-in requests and the profile record load with the first sign-in: the welcome page is drawn without them. */
+const signInCode = () =>
+  Promise.all([
+    import('../../../core/bloc/user_v2/bloc'),
+    import('../../../core/bloc/user_v2/state'),
+    import('../../../core/models/collection/user_v2/profile/user_profile_model'),
+  ]).then(([bloc, state, profile]) => ({
+    UserBloc: bloc.UserBloc,
+    guestEmailAddress: bloc.guestEmailAddress,
+    UserState: state.UserState,
+    UserProfileModel: profile.UserProfileModel,
+  }));
+
+/** Tells the service the device is in use (not awaited, failures ignored). */
+function reportDeviceAwake(): void {
+  void import('../../../core/bloc/device/bloc')
+    .then(({ DeviceBloc }) => new DeviceBloc().activityAwake())
+    .catch(() => {});
+}
 
 /** One welcome slide: its picture under "assets/vector/", its title and its text. */
 export class WelcomeData {
@@ -255,6 +273,7 @@ export class WelcomeLoginNotifier extends LoadingNotifier(Notifier) {
         await signInServices.initializeFcmIfNot();
         const typedEmail = this.emailController.text;
         const typedPassword = this.passwordController.text;
+        const { UserBloc, UserState, UserProfileModel } = await signInCode();
         const bloc = new UserBloc();
         await bloc.signInBlocV2(typedEmail, typedPassword, { latitude: this._latitude, longtitude: this._longitude });
         const fetch = bloc.userFetch;
@@ -287,6 +306,7 @@ export class WelcomeLoginNotifier extends LoadingNotifier(Notifier) {
       }
       this.unFocusController();
       this.incorrect = false;
+      const { UserBloc, UserState, UserProfileModel, guestEmailAddress } = await signInCode();
       const guestEmail = await guestEmailAddress();
       await signInServices.initializeFcmIfNot();
       const bloc = new UserBloc();
@@ -321,6 +341,7 @@ export class WelcomeLoginNotifier extends LoadingNotifier(Notifier) {
         void ShowBottomSheet.instance.onShowSomethingWhenWrong();
         return;
       }
+      const { UserBloc } = await signInCode();
       const bloc = new UserBloc();
       await bloc.googleSignInBlocV2(account.email ?? '', account.uid, this._latitude, this._longitude, account.idToken);
       await this.afterSocialReply(bloc.userFetch, true);
@@ -337,6 +358,7 @@ export class WelcomeLoginNotifier extends LoadingNotifier(Notifier) {
       await signInServices.initializeFcmIfNot();
       const typed = this.emailController.text.trim();
       const account = typed === '' ? null : await googleSignIn().signIn({ loginHint: typed }).catch(() => null);
+      const { UserBloc } = await signInCode();
       const bloc = new UserBloc();
       await bloc.googleSignInBlocV2(typed, account?.uid ?? '', this._latitude, this._longitude, account?.idToken ?? '');
       await this.afterSocialReply(bloc.userFetch, false);
@@ -344,6 +366,7 @@ export class WelcomeLoginNotifier extends LoadingNotifier(Notifier) {
   }
 
   private async afterSocialReply(fetch: UserFetch, withIos: boolean): Promise<void> {
+    const { UserState, UserProfileModel } = await signInCode();
     if (fetch.state === UserState.LoginSuccess) {
       if (withIos) await releaseCurrentVideoPlayer();
       this.hide = true;
@@ -391,7 +414,7 @@ export class WelcomeLoginNotifier extends LoadingNotifier(Notifier) {
       prefs.writeStorage('isGuest', true);
       storeSession('guest');
       await TranslateNotifierV2.instance.initTranslate();
-      void new DeviceBloc().activityAwake().catch(() => {});
+      reportDeviceAwake();
       await this.routing.moveAndRemoveUntil('/lobby', '/lobby');
       return;
     }
@@ -399,7 +422,7 @@ export class WelcomeLoginNotifier extends LoadingNotifier(Notifier) {
       this.clearTextController();
       storeSession('socmed');
       await TranslateNotifierV2.instance.initTranslate();
-      void new DeviceBloc().activityAwake().catch(() => {});
+      reportDeviceAwake();
       await signInServices.initMain({ onUpdateProfile: true });
       prefs.writeStorage('isGuest', false);
       if ((profile.interest ?? []).length === 0) {
@@ -415,7 +438,7 @@ export class WelcomeLoginNotifier extends LoadingNotifier(Notifier) {
       storeSession('manual');
       prefs.writeStorage('rememberMe', this.rememberMe);
       await TranslateNotifierV2.instance.initTranslate();
-      void new DeviceBloc().activityAwake().catch(() => {});
+      reportDeviceAwake();
       await signInServices.initMain({ onUpdateProfile: true });
       prefs.writeStorage('isGuest', false);
       void this.routing.moveAndRemoveUntil('/lobby', '/lobby');

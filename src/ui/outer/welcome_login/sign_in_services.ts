@@ -1,6 +1,6 @@
 import { globals } from '../../../app_globals';
 import { Registry } from '../../../initial/registry';
-import { MainNotifier } from '../../inner/main/main_notifier';
+import { needAppRegistry } from '../../../initial/quoba/app_registry';
 import { ShowBottomSheet } from '../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { ShowGeneralDialog } from '../../constant/overlay/general_dialog/show_general_dialog';
 import { googleSignIn } from '../../../platform/google_sign_in';
@@ -58,7 +58,9 @@ const defaults: SignInServices = {
   initMain: async (options) => {
     if (!Registry.hasRoot) return;
     try {
-      await Registry.root.read(MainNotifier).initMain(options);
+      // The main screen's holder is not in the welcome page's first stage: it comes with the full list.
+      const [{ MainNotifier }, registry] = await Promise.all([import('../../inner/main/main_notifier'), needAppRegistry()]);
+      await (registry ?? Registry.root).read(MainNotifier).initMain(options);
     } catch (error) {
       // The main screen loads what is missing when it opens; the sign-in goes on.
       console.warn('[sign-in] main screen not prepared:', (error as Error)?.name ?? 'error');
