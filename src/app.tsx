@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { Env } from './core/config/env';
 import { globals } from './app_globals';
 import { Quoba } from './initial/quoba/quoba';
-import { afterPaint } from './initial/quoba/app_registry';
+import { afterFirstContent } from './initial/quoba/app_registry';
 import { SharedPreference } from './core/services/shared_preferences';
 import { crashReporter, routeUncaughtErrors } from './platform/crash_report';
 
@@ -36,5 +36,5 @@ export async function mainApp(container: HTMLElement | null = document.getElemen
     void crashReporter().recordError(error, error instanceof Error ? error.stack : undefined, { fatal: true }).catch(() => undefined);
   };
   createRoot(container, { onUncaughtError: fatal, onCaughtError: fatal }).render(<Quoba />);
-  void afterPaint().then(() => step('services', async () => (await import('./app_services')).startServices()));
+  void afterFirstContent().then(() => step('services', async () => (await import('./app_services')).startServices()));
 }

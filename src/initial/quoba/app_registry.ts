@@ -27,6 +27,31 @@ export function afterPaint(): Promise<void> {
   });
 }
 
+/** How long the start waits for the browser to report the splash on screen, where it reports nothing. */
+export const FIRST_PAINT_WAIT_MS = 1000;
+
+/**
+ * Resolves once the browser reports that the page has shown content for the
+ * first time (the splash): what waits for it asks for nothing while the
+ * splash is still on its way. Where the browser cannot report it, after the
+ * next painted frame; where it reports nothing, after `FIRST_PAINT_WAIT_MS`.
+ */
+export function afterFirstContent(): Promise<void> {
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) return afterPaint();
+  return new Promise<void>((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) finish();
+    });
+    const timer = setTimeout(() => finish(), FIRST_PAINT_WAIT_MS);
+    function finish() {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    }
+    observer.observe({ type: 'paint', buffered: true });
+  });
+}
+
 /** The registries of one root screen's notifier. */
 interface Stages {
   notifier: QuobaNotifier;
@@ -48,7 +73,7 @@ function stagesOf(quobaNotifier: QuobaNotifier): Stages {
   });
   const stages: Stages = {
     notifier: quobaNotifier,
-    first: afterPaint()
+    first: afterFirstContent()
       .then(() => import('../first_stage'))
       .then(({ FirstStageDependencies }) => {
         const built = new Registry(FirstStageDependencies.inject(quobaNotifier));
