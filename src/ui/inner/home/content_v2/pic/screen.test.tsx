@@ -226,3 +226,103 @@ describe('QuobaPreviewPic', () => {
     expect(report.seeContent).toHaveBeenCalledWith(post, 'Dizeruva');
   });
 });
+
+/** The browser's IntersectionObserver, played by the test: the near-the-view watch and each item's visibility watch. */
+class FakeIntersections {
+  static all: FakeIntersections[] = [];
+  readonly targets = new Set<Element>();
+  constructor(
+    readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit = {},
+  ) {
+    FakeIntersections.all.push(this);
+  }
+  observe(target: Element) {
+    this.targets.add(target);
+  }
+  unobserve(target: Element) {
+    this.targets.delete(target);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+  static report(target: Element, pick: (observer: FakeIntersections) => boolean, entry: Partial<IntersectionObserverEntry>) {
+    act(() => {
+      for (const observer of FakeIntersections.all) {
+        if (observer.targets.has(target) && pick(observer)) observer.callback([{ target, ...entry } as IntersectionObserverEntry], observer as unknown as IntersectionObserver);
+      }
+    });
+  }
+}
+
+describe('QuobaPreviewPic far from the view', () => {
+  const near = (card: Element, isIntersecting: boolean) => FakeIntersections.report(card, (o) => o.options.rootMargin !== undefined, { isIntersecting });
+  const seen = (card: Element, fraction: number) =>
+    FakeIntersections.report(card, (o) => Array.isArray(o.options.threshold) && o.options.threshold.length === 21, {
+      isIntersecting: fraction > 0,
+      intersectionRatio: fraction,
+      intersectionRect: { height: 600 * fraction } as DOMRectReadOnly,
+      rootBounds: { height: 915 } as DOMRectReadOnly,
+    });
+  const cards = () => screen.getAllByTestId('feed-post');
+  const drawnCount = () => cards().filter((card) => card.querySelector('[data-testid="feed-post-picture"]') !== null).length;
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    FakeIntersections.all = [];
+  });
+
+  it('later posts draw one per task once near; a far post keeps its box, id and height without content, and draws again before it is shown', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('IntersectionObserver', FakeIntersections);
+    const posts = ['a', 'b', 'c', 'd', 'e'].map((id) => card(id));
+    show(posts);
+    // The first posts draw at once; the rest wait, as boxes in the list, until they are known to be near.
+    expect(cards().map((each) => each.dataset.postId)).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(drawnCount()).toBe(3);
+    near(cards()[3]!, true);
+    near(cards()[4]!, true);
+    expect(drawnCount()).toBe(3);
+    for (let steps = 0; drawnCount() < 5; steps++) {
+      const before = drawnCount();
+      act(() => void vi.advanceTimersToNextTimer());
+      expect(drawnCount() - before).toBeLessThanOrEqual(1);
+      expect(steps).toBeLessThan(10);
+    }
+
+    posts[0]!.itemHeight = 640;
+    near(cards()[0]!, false);
+    act(() => void vi.runOnlyPendingTimers());
+    const far = cards()[0]!;
+    expect(far.dataset).toMatchObject({ postId: 'a', index: '0' });
+    expect(far.children).toHaveLength(0);
+    expect(far.style.height).toBe('640px');
+    expect(drawnCount()).toBe(4);
+    // Back within reach (still off screen): the content returns before the post is shown.
+    near(far, true);
+    act(() => void vi.runOnlyPendingTimers());
+    expect(far.querySelector('[data-testid="feed-post-picture"]')).not.toBeNull();
+    expect(far.style.height).toBe('');
+  });
+
+  it('a post that dropped its content and got it back becomes current as before, and its view is counted', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('IntersectionObserver', FakeIntersections);
+    const views = vi.spyOn(System.instance, 'increaseViewCount2').mockResolvedValue(undefined as never);
+    const posts = ['a', 'b', 'c', 'd'].map((id) => card(id, { imageHeightTemp: 400 }));
+    show(posts);
+    const first = cards()[0]!;
+    near(first, false);
+    act(() => void vi.runOnlyPendingTimers());
+    expect(first.children).toHaveLength(0);
+    near(first, true);
+    act(() => void vi.runOnlyPendingTimers());
+    seen(first, 0.5);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(views).not.toHaveBeenCalled();
+    seen(first, 0.7);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(views.mock.calls.map(([post]) => post.postID)).toEqual(['a']);
+  });
+});
