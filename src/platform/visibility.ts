@@ -60,8 +60,9 @@ const nearWatches = new Map<Element | null, Map<number, NearWatch>>();
 /**
  * Calls `onNear` with whether `element` lies within `margin` pixels above or
  * below the view of its scroll root (`root`; the page's view when null):
- * first once the browser has laid it out, then at each change. Elements of
- * one root and margin share one observer. Returns the stop.
+ * first once the browser has laid it out, then at each change; nothing while
+ * it is not laid out. Elements of one root and margin share one observer.
+ * Returns the stop.
  */
 export function observeNearView(element: Element, root: Element | null, margin: number, onNear: (near: boolean) => void): () => void {
   if (!canObserveNearView()) return () => {};
@@ -72,7 +73,11 @@ export function observeNearView(element: Element, root: Element | null, margin: 
     const listeners = new Map<Element, (near: boolean) => void>();
     const observer = new IntersectionObserver(
       (entries) => {
-        for (const entry of entries) listeners.get(entry.target)?.(entry.isIntersecting);
+        for (const entry of entries) {
+          // A box that is not laid out (its page hidden under another) is neither near nor far: it keeps what it had.
+          const { width, height } = entry.boundingClientRect;
+          if (width > 0 || height > 0) listeners.get(entry.target)?.(entry.isIntersecting);
+        }
       },
       { root, rootMargin: `${margin}px 0px`, threshold: 0 },
     );

@@ -256,7 +256,8 @@ class FakeIntersections {
 }
 
 describe('QuobaPreviewPic far from the view', () => {
-  const near = (card: Element, isIntersecting: boolean) => FakeIntersections.report(card, (o) => o.options.rootMargin !== undefined, { isIntersecting });
+  const near = (card: Element, isIntersecting: boolean, laidOut = true) =>
+    FakeIntersections.report(card, (o) => o.options.rootMargin !== undefined, { isIntersecting, boundingClientRect: (laidOut ? { width: 400, height: 600 } : { width: 0, height: 0 }) as DOMRectReadOnly });
   const seen = (card: Element, fraction: number) =>
     FakeIntersections.report(card, (o) => Array.isArray(o.options.threshold) && o.options.threshold.length === 21, {
       isIntersecting: fraction > 0,
@@ -290,6 +291,11 @@ describe('QuobaPreviewPic far from the view', () => {
       expect(drawnCount() - before).toBeLessThanOrEqual(1);
       expect(steps).toBeLessThan(10);
     }
+
+    // A page over the feed hides it: its boxes are not laid out, and keep their content.
+    near(cards()[0]!, false, false);
+    act(() => void vi.runOnlyPendingTimers());
+    expect(drawnCount()).toBe(5);
 
     posts[0]!.itemHeight = 640;
     near(cards()[0]!, false);
