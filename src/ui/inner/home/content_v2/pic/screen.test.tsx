@@ -19,6 +19,10 @@ import { CommentsArgument } from '../../../../../core/arguments/route_arguments'
 import { setUrlLauncher } from '../../../../../platform/url_launcher';
 import { openViewLiked } from '../../view_liked/view_liked';
 import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/show_general_dialog';
+import { AdsData } from '../../../../../core/models/collection/advertising/ads_data';
+import { setVodPlayerFactory } from '../../../../../platform/vod_player';
+import { FakeVodPlayer } from '../../../../../testing/fake_vod_player';
+import { VideoNotifier } from '../vid/widget/fullscreen/notifier';
 
 vi.mock('../../view_liked/view_liked', () => ({ openViewLiked: vi.fn(async () => undefined) }));
 
@@ -43,6 +47,7 @@ function show(list: ContentData[] | undefined) {
     value(9, HomeNotifier, home),
     value(24, PreviewPicNotifier, pic),
     value(21, PreviewVidNotifier, new PreviewVidNotifier()),
+    value(69, VideoNotifier, new VideoNotifier()),
     value(30, LikeNotifier, new LikeNotifier()),
     value(64, ScrollPicNotifier, new ScrollPicNotifier(undefined, async () => true)),
     value(29, ReportNotifier, report),
@@ -330,5 +335,47 @@ describe('QuobaPreviewPic far from the view', () => {
     seen(first, 0.7);
     act(() => void vi.advanceTimersByTime(1000));
     expect(views.mock.calls.map(([post]) => post.postID)).toEqual(['a']);
+  });
+});
+
+describe('QuobaPreviewPic in-between ads', () => {
+  afterEach(() => {
+    setVodPlayerFactory(undefined);
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    FakeIntersections.all = [];
+  });
+
+  it('an ad draws again when the tab stops its video or the list changes, not on redraws that change neither', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('IntersectionObserver', FakeIntersections);
+    const players: FakeVodPlayer[] = [];
+    setVodPlayerFactory((name) => {
+      const player = new FakeVodPlayer(name);
+      players.push(player);
+      return player;
+    });
+    const ad = new ContentData({ inBetweenAds: new AdsData({ adsId: 'ad1', useradsId: 'u1', mediaType: 'video', videoId: 'vod-1' }) });
+    const { pic, home } = show([card('a'), ad, card('b')]);
+    await act(async () => vi.advanceTimersByTime(20));
+    const player = players[0]!;
+    // Each draw of the ad plays or pauses its player.
+    const draws = () => player.calls.filter((call) => call === 'play' || call === 'pause');
+    player.calls = [];
+    act(() => home.notifyListeners());
+    act(() => pic.notifyListeners());
+    expect(draws()).toEqual([]);
+    FakeIntersections.report(screen.getByTestId('pic-ad-item'), (o) => Array.isArray(o.options.threshold) && o.options.threshold.length === 21, {
+      isIntersecting: true,
+      intersectionRatio: 0.5,
+      intersectionRect: { height: 300 } as DOMRectReadOnly,
+      rootBounds: { height: 915 } as DOMRectReadOnly,
+    });
+    expect(draws()).toEqual(['pause']);
+    act(() => {
+      pic.pic = [...pic.pic!, card('c')];
+      pic.notifyListeners();
+    });
+    expect(draws()).toEqual(['pause', 'pause']);
   });
 });

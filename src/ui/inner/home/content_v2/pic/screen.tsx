@@ -285,8 +285,27 @@ const PicItem = memo(function PicItem({ post, index, state, onOpen }: { post: Co
   );
 });
 
-/** An in-between ad of the tab: the ad card, a tap area over it that opens the pager, and its own visibility rule. */
-function AdItem({ item, index, state, onOpen }: { item: ContentData; index: number; state: PreviewPicState; onOpen: (index: number) => void }) {
+/**
+ * An in-between ad of the tab: the ad card, a tap area over it that opens the
+ * pager, and its own visibility rule. It draws again when the tab stops or
+ * frees its video, or the list or its place changes, not on every redraw of
+ * the list (a long feed holds many ads).
+ */
+const AdItem = memo(function AdItem({
+  item,
+  index,
+  state,
+  onOpen,
+  stopPlay,
+  list,
+}: {
+  item: ContentData;
+  index: number;
+  state: PreviewPicState;
+  onOpen: (index: number) => void;
+  stopPlay: boolean;
+  list: ContentData[];
+}) {
   const t = useTexts();
   const box = useRef<HTMLDivElement | null>(null);
   useItemVisibility(box, index, (at, fraction) => state.onAdVisibility(at, fraction));
@@ -296,16 +315,16 @@ function AdItem({ item, index, state, onOpen }: { item: ContentData; index: numb
     <div ref={box} className={styles.adPlace} data-testid="pic-ad-item" data-index={index}>
       {getAdsInBetween({
         data: item.inBetweenAds,
-        list: state.list,
+        list,
         index,
-        isStopPlay: state.stopPlay,
+        isStopPlay: stopPlay,
         // A reported ad leaves the feed.
         afterReport: () => read(PreviewPicNotifier).setAdsData(index, undefined),
       })}
       <button type="button" className={styles.adTap} aria-label={t.localeDatetime === 'id' ? 'Buka layar penuh' : 'Open full screen'} data-testid="pic-ad-open" onClick={() => onOpen(index)} />
     </div>
   );
-}
+});
 
 /**
  * The home screen's picture tab: the landing pictures with their in-between
@@ -385,9 +404,9 @@ export function QuobaPreviewPic() {
   }
   return (
     <div ref={list} className={styles.feed} data-testid="feed-pict">
-      {pic.pic.map((item, index) =>
+      {pic.pic.map((item, index, posts) =>
         isAdItem(item) && item.inBetweenAds ? (
-          <AdItem key={`ad-${index}`} item={item} index={index} state={state} onOpen={onOpen} />
+          <AdItem key={`ad-${index}`} item={item} index={index} state={state} onOpen={onOpen} stopPlay={state.stopPlay} list={posts} />
         ) : (
           <PicItem key={item.postID ?? index} post={item} index={index} state={state} onOpen={onOpen} />
         ),
