@@ -279,7 +279,7 @@ describe('QuobaPreviewPic far from the view', () => {
     FakeIntersections.all = [];
   });
 
-  it('later posts draw one per task once near; a far post keeps its box, id and height without content, and draws again before it is shown', () => {
+  it('later posts draw one per task once near; a far post keeps its box, id and height without content, and draws again before it is shown; a hidden page keeps it', () => {
     vi.useFakeTimers();
     vi.stubGlobal('IntersectionObserver', FakeIntersections);
     const posts = ['a', 'b', 'c', 'd', 'e'].map((id) => card(id));
