@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { SizeConfig } from './size_config';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { currentMediaQueryData, SizeConfig } from './size_config';
 
 afterEach(() => SizeConfig.reset());
 
@@ -21,5 +21,22 @@ describe('SizeConfig', () => {
     new SizeConfig().init({ width: 360, height: 640, paddingTop: 0 });
     new SizeConfig().init({ width: 412, height: 915, paddingTop: 10 });
     expect(SizeConfig.mediaQueryData).toEqual({ width: 412, height: 915, paddingTop: 10 });
+  });
+
+  it('reads the top inset once per window size: each read costs the page a style pass', () => {
+    const styles = vi.spyOn(window, 'getComputedStyle');
+    const original = Object.getOwnPropertyDescriptor(window, 'innerWidth');
+    const size = (width: number) => Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+    size(411);
+    const first = currentMediaQueryData();
+    const reads = styles.mock.calls.length;
+    expect(reads).toBeGreaterThan(0);
+    expect(currentMediaQueryData()).toEqual(first);
+    expect(styles.mock.calls.length).toBe(reads);
+    size(731);
+    expect(currentMediaQueryData().width).toBe(731);
+    expect(styles.mock.calls.length).toBeGreaterThan(reads);
+    styles.mockRestore();
+    if (original) Object.defineProperty(window, 'innerWidth', original);
   });
 });

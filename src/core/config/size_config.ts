@@ -9,13 +9,19 @@ export interface MediaQueryData {
 /** The squared diagonal of the 414 × 895 design size. */
 const DESIGN_DIAGONAL_SQUARED = 414 * 414 + 895 * 895;
 
+/** The inset last read, for the window size it was read at: reading it costs the page a style pass. */
+let safeArea: { width: number; height: number; top: number } | undefined;
+
 function safeAreaTop(): number {
   if (typeof document === 'undefined' || !document.body) return 0;
+  const { innerWidth: width, innerHeight: height } = window;
+  if (safeArea && safeArea.width === width && safeArea.height === height) return safeArea.top;
   const probe = document.createElement('div');
   probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top, 0px)';
   document.body.appendChild(probe);
   const top = parseFloat(getComputedStyle(probe).paddingTop) || 0;
   probe.remove();
+  safeArea = { width, height, top };
   return top;
 }
 

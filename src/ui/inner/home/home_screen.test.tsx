@@ -113,6 +113,29 @@ describe('HomeScreen', () => {
     expect(home.initNewHome).toHaveBeenCalledTimes(1);
   });
 
+  it('the list position is read once the frame is painted, once for the scroll events before it: the logo past 150 px, the next page near the end', async () => {
+    vi.useFakeTimers();
+    homeNeighbours.pic.hasNext = true;
+    mount({ screen: HomeScreen, props: () => ({ initialOnHomeScreen: false }) });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    const list = screen.getByTestId('home-scroll');
+    const height = vi.fn(() => 2000);
+    Object.defineProperty(list, 'scrollHeight', { get: height, configurable: true });
+    Object.defineProperty(list, 'clientHeight', { value: 900, configurable: true });
+    list.scrollTop = 950;
+    for (let i = 0; i < 3; i++) fireEvent.scroll(list);
+    expect(height).not.toHaveBeenCalled();
+    expect(screen.getByTestId('home-greeting')).toBeTruthy();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    expect(height).toHaveBeenCalledOnce();
+    expect(screen.queryByTestId('home-greeting')).toBeNull();
+    expect(home.initNewHome).toHaveBeenCalledWith(true, { isgetMore: true });
+  });
+
   it.each([
     ['rIANTI putri', false, 'Rianti'],
     ['abcdefghijklmnopq', false, 'Abcdefghijklmno'],

@@ -1,6 +1,7 @@
 import { ProcessUploadComponent } from '../../constant/widget/process_upload/process_upload_component';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { globals } from '../../../app_globals';
+import { afterPaint } from '../../../initial/quoba/app_registry';
 import { FeatureType } from '../../../core/constants/enum';
 import { ContextScreen } from '../../../core/extension/context_screen';
 import { pictureMusic } from '../../../core/extension/picture_music_link';
@@ -187,7 +188,18 @@ export function HomeScreen({ initialOnHomeScreen }: { initialOnHomeScreen: boole
     scrollRef.current = element;
   };
 
+  // The position is read once the frame is painted, when reading it costs no layout of its own; one read covers the events before it.
+  const reading = useRef(false);
   const onScroll = () => {
+    if (reading.current) return;
+    reading.current = true;
+    void afterPaint().then(() => {
+      reading.current = false;
+      readPosition();
+    });
+  };
+
+  const readPosition = () => {
     const element = scrollRef.current;
     if (!element) return;
     // The bar changes only when the list passes its threshold: a redraw of the whole feed on every scroll event would stall scrolling.

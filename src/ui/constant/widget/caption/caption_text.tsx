@@ -52,10 +52,17 @@ export function CaptionText(props: CaptionTextProps) {
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    const measure = () => setLayout({ ...measureCaption(element, prepared, trimLines, delimiter, link), key });
+    // The cut depends on the width alone: a box that only grew or shrank in height (by its own cut) is not measured again.
+    let measuredWidth = -1;
+    const measure = () => {
+      measuredWidth = element.clientWidth;
+      setLayout({ ...measureCaption(element, prepared, trimLines, delimiter, link), key });
+    };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => measure());
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth !== measuredWidth) measure();
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [key, prepared, trimLines, delimiter, link]);

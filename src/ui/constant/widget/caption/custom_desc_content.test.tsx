@@ -92,3 +92,36 @@ describe('CustomNewDescContent', () => {
     expect(screen.queryByTestId('caption-toggle')).toBeNull();
   });
 });
+
+describe('the caption cut on a resize', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is measured again only when the width changed, not when the box only changed height', () => {
+    let resized: () => void = () => {};
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    let width = 200;
+    const fits = vi.fn((text: string, max: number) => Math.ceil(Array.from(text).length / (width / 10)) <= max);
+    setCaptionMeasurer(() => ({ fits, fitsOneLine: (text) => Array.from(text).length <= width / 10 }));
+    const widthOf = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => width);
+    render(<CustomDescContent desc={'word '.repeat(12)} trimLines={2} seeMore=" more" seeLess=" less" />);
+    const measured = fits.mock.calls.length;
+    expect(measured).toBeGreaterThan(0);
+    act(() => resized());
+    expect(fits.mock.calls.length).toBe(measured);
+    const cut = screen.getByTestId('custom-desc-content').textContent!;
+    width = 300;
+    act(() => resized());
+    expect(fits.mock.calls.length).toBeGreaterThan(measured);
+    expect(screen.getByTestId('custom-desc-content').textContent!.length).toBeGreaterThan(cut.length);
+    widthOf.mockRestore();
+  });
+});

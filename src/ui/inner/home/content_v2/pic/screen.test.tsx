@@ -19,6 +19,10 @@ import { CommentsArgument } from '../../../../../core/arguments/route_arguments'
 import { setUrlLauncher } from '../../../../../platform/url_launcher';
 import { openViewLiked } from '../../view_liked/view_liked';
 import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/show_general_dialog';
+import { AdsData } from '../../../../../core/models/collection/advertising/ads_data';
+import { setVodPlayerFactory } from '../../../../../platform/vod_player';
+import { FakeVodPlayer } from '../../../../../testing/fake_vod_player';
+import { VideoNotifier } from '../vid/widget/fullscreen/notifier';
 
 vi.mock('../../view_liked/view_liked', () => ({ openViewLiked: vi.fn(async () => undefined) }));
 
@@ -43,6 +47,7 @@ function show(list: ContentData[] | undefined) {
     value(9, HomeNotifier, home),
     value(24, PreviewPicNotifier, pic),
     value(21, PreviewVidNotifier, new PreviewVidNotifier()),
+    value(69, VideoNotifier, new VideoNotifier()),
     value(30, LikeNotifier, new LikeNotifier()),
     value(64, ScrollPicNotifier, new ScrollPicNotifier(undefined, async () => true)),
     value(29, ReportNotifier, report),
@@ -224,5 +229,153 @@ describe('QuobaPreviewPic', () => {
     await act(async () => void fireEvent.click(screen.getByTestId('feed-post-see')));
     expect(views).toHaveBeenCalledWith(post);
     expect(report.seeContent).toHaveBeenCalledWith(post, 'Dizeruva');
+  });
+});
+
+/** The browser's IntersectionObserver, played by the test: the near-the-view watch and each item's visibility watch. */
+class FakeIntersections {
+  static all: FakeIntersections[] = [];
+  readonly targets = new Set<Element>();
+  constructor(
+    readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit = {},
+  ) {
+    FakeIntersections.all.push(this);
+  }
+  observe(target: Element) {
+    this.targets.add(target);
+  }
+  unobserve(target: Element) {
+    this.targets.delete(target);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+  static report(target: Element, pick: (observer: FakeIntersections) => boolean, entry: Partial<IntersectionObserverEntry>) {
+    act(() => {
+      for (const observer of FakeIntersections.all) {
+        if (observer.targets.has(target) && pick(observer)) observer.callback([{ target, ...entry } as IntersectionObserverEntry], observer as unknown as IntersectionObserver);
+      }
+    });
+  }
+}
+
+describe('QuobaPreviewPic far from the view', () => {
+  const near = (card: Element, isIntersecting: boolean, laidOut = true) =>
+    FakeIntersections.report(card, (o) => o.options.rootMargin !== undefined, { isIntersecting, boundingClientRect: (laidOut ? { width: 400, height: 600 } : { width: 0, height: 0 }) as DOMRectReadOnly });
+  const seen = (card: Element, fraction: number) =>
+    FakeIntersections.report(card, (o) => Array.isArray(o.options.threshold) && o.options.threshold.length === 21, {
+      isIntersecting: fraction > 0,
+      intersectionRatio: fraction,
+      intersectionRect: { height: 600 * fraction } as DOMRectReadOnly,
+      rootBounds: { height: 915 } as DOMRectReadOnly,
+    });
+  const cards = () => screen.getAllByTestId('feed-post');
+  const drawnCount = () => cards().filter((card) => card.querySelector('[data-testid="feed-post-picture"]') !== null).length;
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    FakeIntersections.all = [];
+  });
+
+  it('later posts draw one per task once near; a far post keeps its box, id and height without content, and draws again before it is shown; a hidden page keeps it', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('IntersectionObserver', FakeIntersections);
+    const posts = ['a', 'b', 'c', 'd', 'e'].map((id) => card(id));
+    show(posts);
+    // The first posts draw at once; the rest wait, as boxes in the list, until they are known to be near.
+    expect(cards().map((each) => each.dataset.postId)).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(drawnCount()).toBe(3);
+    near(cards()[3]!, true);
+    near(cards()[4]!, true);
+    expect(drawnCount()).toBe(3);
+    for (let steps = 0; drawnCount() < 5; steps++) {
+      const before = drawnCount();
+      act(() => void vi.advanceTimersToNextTimer());
+      expect(drawnCount() - before).toBeLessThanOrEqual(1);
+      expect(steps).toBeLessThan(10);
+    }
+
+    // A page over the feed hides it: its boxes are not laid out, and keep their content.
+    near(cards()[0]!, false, false);
+    act(() => void vi.runOnlyPendingTimers());
+    expect(drawnCount()).toBe(5);
+
+    posts[0]!.itemHeight = 640;
+    near(cards()[0]!, false);
+    act(() => void vi.runOnlyPendingTimers());
+    const far = cards()[0]!;
+    expect(far.dataset).toMatchObject({ postId: 'a', index: '0' });
+    expect(far.children).toHaveLength(0);
+    expect(far.style.height).toBe('640px');
+    expect(drawnCount()).toBe(4);
+    // Back within reach (still off screen): the content returns before the post is shown.
+    near(far, true);
+    act(() => void vi.runOnlyPendingTimers());
+    expect(far.querySelector('[data-testid="feed-post-picture"]')).not.toBeNull();
+    expect(far.style.height).toBe('');
+  });
+
+  it('a post that dropped its content and got it back becomes current as before, and its view is counted', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('IntersectionObserver', FakeIntersections);
+    const views = vi.spyOn(System.instance, 'increaseViewCount2').mockResolvedValue(undefined as never);
+    const posts = ['a', 'b', 'c', 'd'].map((id) => card(id, { imageHeightTemp: 400 }));
+    show(posts);
+    const first = cards()[0]!;
+    near(first, false);
+    act(() => void vi.runOnlyPendingTimers());
+    expect(first.children).toHaveLength(0);
+    near(first, true);
+    act(() => void vi.runOnlyPendingTimers());
+    seen(first, 0.5);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(views).not.toHaveBeenCalled();
+    seen(first, 0.7);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(views.mock.calls.map(([post]) => post.postID)).toEqual(['a']);
+  });
+});
+
+describe('QuobaPreviewPic in-between ads', () => {
+  afterEach(() => {
+    setVodPlayerFactory(undefined);
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    FakeIntersections.all = [];
+  });
+
+  it('an ad draws again when the tab stops its video or the list changes, not on redraws that change neither', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('IntersectionObserver', FakeIntersections);
+    const players: FakeVodPlayer[] = [];
+    setVodPlayerFactory((name) => {
+      const player = new FakeVodPlayer(name);
+      players.push(player);
+      return player;
+    });
+    const ad = new ContentData({ inBetweenAds: new AdsData({ adsId: 'ad1', useradsId: 'u1', mediaType: 'video', videoId: 'vod-1' }) });
+    const { pic, home } = show([card('a'), ad, card('b')]);
+    await act(async () => vi.advanceTimersByTime(20));
+    const player = players[0]!;
+    // Each draw of the ad plays or pauses its player.
+    const draws = () => player.calls.filter((call) => call === 'play' || call === 'pause');
+    player.calls = [];
+    act(() => home.notifyListeners());
+    act(() => pic.notifyListeners());
+    expect(draws()).toEqual([]);
+    FakeIntersections.report(screen.getByTestId('pic-ad-item'), (o) => Array.isArray(o.options.threshold) && o.options.threshold.length === 21, {
+      isIntersecting: true,
+      intersectionRatio: 0.5,
+      intersectionRect: { height: 300 } as DOMRectReadOnly,
+      rootBounds: { height: 915 } as DOMRectReadOnly,
+    });
+    expect(draws()).toEqual(['pause']);
+    act(() => {
+      pic.pic = [...pic.pic!, card('c')];
+      pic.notifyListeners();
+    });
+    expect(draws()).toEqual(['pause', 'pause']);
   });
 });

@@ -29,6 +29,7 @@ import { PreviewPicState } from './preview_pic_state';
 import { picturePageAddress } from './picture_address';
 import { showOwnPictureOptions } from './picture_actions';
 import { FeedPicture } from './feed_picture';
+import { UNMEASURED_ITEM_PX, useFeedWindow } from './feed_window';
 import { useClickGestures } from '../../../../constant/widget/tap_gestures';
 import { feedCoachMarks } from '../../../../constant/widget/pic_top_item/coach_mark_host';
 import { PicTopItem, topItemAnchor } from '../../../../constant/widget/pic_top_item/pic_top_item';
@@ -45,6 +46,9 @@ import { ScrollPicNotifier } from './scroll/notifier';
 import { applyLikeToCopy } from './scroll/scroll_pic_state';
 import homeStyles from '../../home_screen.module.css';
 import styles from './screen.module.css';
+
+/** The first posts of the list draw at once; the others in short tasks of their own once near the view. */
+const FIRST_DRAWN_ITEMS = 3;
 
 /** Bumped when every feed picture must load again (a pull to refresh, a report). */
 let pictureGeneration = 0;
@@ -144,10 +148,10 @@ function drawnOf(post: ContentData, pic: PreviewPicNotifier): string {
   ]);
 }
 
-/** Redraws the item when an announcement of the tab changes what it draws. */
-function useDrawnPost(post: ContentData, pic: PreviewPicNotifier): void {
+/** Redraws the item when an announcement of the tab changes what it draws; an item without its content draws nothing of the post. */
+function useDrawnPost(post: ContentData, pic: PreviewPicNotifier, drawn: boolean): void {
   const subscribe = useCallback((onChange: () => void) => pic.addListener(onChange), [pic]);
-  useSyncExternalStore(subscribe, () => drawnOf(post, pic));
+  useSyncExternalStore(subscribe, () => (drawn ? drawnOf(post, pic) : ''));
 }
 
 /** The hint bar of an item, named by the post now current: it follows the tab's state by itself, so the item need not redraw. */
@@ -166,14 +170,30 @@ function CurrentTopItem({ post, state }: { post: ContentData; state: PreviewPicS
 const PicItem = memo(function PicItem({ post, index, state, onOpen }: { post: ContentData; index: number; state: PreviewPicState; onOpen: (index: number) => void }) {
   const t = useTexts();
   const pic = read(PreviewPicNotifier);
-  useDrawnPost(post, pic);
+  const box = useRef<HTMLElement | null>(null);
+  const drawn = useFeedWindow(box, { immediate: index < FIRST_DRAWN_ITEMS });
+  useDrawnPost(post, pic, drawn);
   useNotifier(LikeNotifier);
   const [, rebuild] = useState(0);
-  const box = useRef<HTMLElement | null>(null);
   useItemVisibility(box, index, (at, fraction, coverage) => state.onItemVisibility(at, fraction, coverage));
-  useWidgetSize(box, (size) => (post.itemHeight = size.height));
+  // Only a drawn item's height is its own; a box without content keeps the last one.
+  useWidgetSize(box, (size) => {
+    if (drawn) post.itemHeight = size.height;
+  });
   const fresh = useFreshUpload(post);
   if (fresh) return <div className={styles.card} data-testid="new-upload-box" />;
+  if (!drawn) {
+    return (
+      <article
+        ref={box}
+        className={`${styles.card} ${cardStyles.card}`}
+        style={{ height: post.itemHeight || UNMEASURED_ITEM_PX, boxSizing: 'border-box' }}
+        data-testid="feed-post"
+        data-post-id={post.postID}
+        data-index={index}
+      />
+    );
+  }
   const musicTitle = post.music?.musicTitle ?? '';
   const id = t.localeDatetime === 'id';
   const own = post.email !== undefined && post.email === SharedPreference.instance.readStorage('email');
@@ -265,8 +285,27 @@ const PicItem = memo(function PicItem({ post, index, state, onOpen }: { post: Co
   );
 });
 
-/** An in-between ad of the tab: the ad card, a tap area over it that opens the pager, and its own visibility rule. */
-function AdItem({ item, index, state, onOpen }: { item: ContentData; index: number; state: PreviewPicState; onOpen: (index: number) => void }) {
+/**
+ * An in-between ad of the tab: the ad card, a tap area over it that opens the
+ * pager, and its own visibility rule. It draws again when the tab stops or
+ * frees its video, or the list or its place changes, not on every redraw of
+ * the list (a long feed holds many ads).
+ */
+const AdItem = memo(function AdItem({
+  item,
+  index,
+  state,
+  onOpen,
+  stopPlay,
+  list,
+}: {
+  item: ContentData;
+  index: number;
+  state: PreviewPicState;
+  onOpen: (index: number) => void;
+  stopPlay: boolean;
+  list: ContentData[];
+}) {
   const t = useTexts();
   const box = useRef<HTMLDivElement | null>(null);
   useItemVisibility(box, index, (at, fraction) => state.onAdVisibility(at, fraction));
@@ -276,16 +315,16 @@ function AdItem({ item, index, state, onOpen }: { item: ContentData; index: numb
     <div ref={box} className={styles.adPlace} data-testid="pic-ad-item" data-index={index}>
       {getAdsInBetween({
         data: item.inBetweenAds,
-        list: state.list,
+        list,
         index,
-        isStopPlay: state.stopPlay,
+        isStopPlay: stopPlay,
         // A reported ad leaves the feed.
         afterReport: () => read(PreviewPicNotifier).setAdsData(index, undefined),
       })}
       <button type="button" className={styles.adTap} aria-label={t.localeDatetime === 'id' ? 'Buka layar penuh' : 'Open full screen'} data-testid="pic-ad-open" onClick={() => onOpen(index)} />
     </div>
   );
-}
+});
 
 /**
  * The home screen's picture tab: the landing pictures with their in-between
@@ -365,9 +404,9 @@ export function QuobaPreviewPic() {
   }
   return (
     <div ref={list} className={styles.feed} data-testid="feed-pict">
-      {pic.pic.map((item, index) =>
+      {pic.pic.map((item, index, posts) =>
         isAdItem(item) && item.inBetweenAds ? (
-          <AdItem key={`ad-${index}`} item={item} index={index} state={state} onOpen={onOpen} />
+          <AdItem key={`ad-${index}`} item={item} index={index} state={state} onOpen={onOpen} stopPlay={state.stopPlay} list={posts} />
         ) : (
           <PicItem key={item.postID ?? index} post={item} index={index} state={state} onOpen={onOpen} />
         ),

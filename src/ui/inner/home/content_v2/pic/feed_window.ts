@@ -1,0 +1,112 @@
+import { startTransition, useEffect, useRef, useState, type RefObject } from 'react';
+import { canObserveNearView, observeNearView, scrollRootOf } from '../../../../../platform/visibility';
+
+/**
+ * How far above or below the view a feed item keeps its content: about three
+ * phone screens. Farther items keep only their box (at its last measured
+ * height), so a long feed holds the content of a few screens, not of every
+ * post it has loaded.
+ */
+export const NEAR_VIEW_PX = 2700;
+/** The height given to an item not drawn yet, until its content has been measured. */
+export const UNMEASURED_ITEM_PX = 600;
+
+/** Changes one item; calls `settled` once the change is on the page. */
+type Apply = (settled: () => void) => void;
+
+/**
+ * Items waiting to get or drop their content. One item changes at a time,
+ * and the next only once that change is on the page, so a page of new posts,
+ * or a jump across the list, is drawn over several short tasks instead of
+ * one long one; items to draw go before items to drop.
+ */
+const toDraw = new Map<object, Apply>();
+const toDrop = new Map<object, Apply>();
+let turn: ReturnType<typeof setTimeout> | undefined;
+let changing = false;
+
+function next(): void {
+  if (!changing && toDraw.size + toDrop.size > 0) turn ??= setTimeout(step, 0);
+}
+
+function step(): void {
+  turn = undefined;
+  const queue = toDraw.size > 0 ? toDraw : toDrop;
+  const first = queue.entries().next();
+  if (first.done) return;
+  const [key, apply] = first.value;
+  queue.delete(key);
+  changing = true;
+  let done = false;
+  apply(() => {
+    if (done) return;
+    done = true;
+    changing = false;
+    next();
+  });
+}
+
+function schedule(key: object, draw: boolean, apply: Apply): void {
+  toDraw.delete(key);
+  toDrop.delete(key);
+  (draw ? toDraw : toDrop).set(key, apply);
+  next();
+}
+
+function unschedule(key: object): void {
+  toDraw.delete(key);
+  toDrop.delete(key);
+}
+
+/** The scroll root of a list's items, found once per list. */
+const rootOfList = new WeakMap<Element, Element | null>();
+
+function scrollRootOfItem(element: Element): Element | null {
+  const list = element.parentElement;
+  if (!list) return scrollRootOf(element);
+  if (!rootOfList.has(list)) rootOfList.set(list, scrollRootOf(element));
+  return rootOfList.get(list) ?? null;
+}
+
+/**
+ * Whether a feed item draws its content now. It does while its box is within
+ * `NEAR_VIEW_PX` of the view, and stops once it is farther; the box itself
+ * stays in the list. An item that mounts `immediate` (the first posts of the
+ * list) draws at once; others draw in turn once they are known to be near,
+ * as a transition, so that even one post's draw yields to the browser between
+ * its parts. Where the browser cannot tell how near the box is, every item
+ * draws.
+ */
+export function useFeedWindow(box: RefObject<HTMLElement | null>, { immediate }: { immediate: boolean }): boolean {
+  const windowed = canObserveNearView();
+  const [drawn, setDrawn] = useState(() => !windowed || immediate);
+  const latest = useRef(drawn);
+  latest.current = drawn;
+  const settling = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => {
+    const settled = settling.current;
+    settling.current = undefined;
+    settled?.();
+  }, [drawn]);
+  useEffect(() => {
+    const element = box.current;
+    if (!element || !windowed) return;
+    const key = {};
+    const stop = observeNearView(element, scrollRootOfItem(element), NEAR_VIEW_PX, (near) => {
+      if (near === latest.current) unschedule(key);
+      else
+        schedule(key, near, (settled) => {
+          if (near === latest.current) return settled();
+          settling.current = settled;
+          startTransition(() => setDrawn(near));
+        });
+    });
+    return () => {
+      stop();
+      unschedule(key);
+      settling.current?.();
+      settling.current = undefined;
+    };
+  }, [box, windowed]);
+  return drawn;
+}
