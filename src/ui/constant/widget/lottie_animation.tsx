@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { afterPaint } from '../../../initial/quoba/app_registry';
 import { assetUrl } from './widget_style';
 
 /** A running animation; `destroy` stops it and removes what it drew. */
@@ -73,8 +74,14 @@ export function LottieAnimation({ path, loop = true, className, style, onReady }
     if (!container) return;
     let playing: PlayingAnimation | null = null;
     let closed = false;
+    // The player starts after the frame the box is first drawn in, each in a
+    // task of its own: building an animation's drawing is long work, and
+    // several boxes drawn together would otherwise start in one task.
     void animationFile(path)
-      .then((data) => (closed ? null : player.play(container, data, { loop })))
+      .then(async (data) => {
+        await afterPaint();
+        return closed ? null : player.play(container, data, { loop });
+      })
       .then((started) => {
         if (!started) return;
         if (closed) started.destroy();
