@@ -15,7 +15,7 @@ beforeEach(() => {
       const name = container.className;
       // Timers still waiting when it starts: the other boxes' starts are later tasks.
       started.push(`${name} (${vi.getTimerCount()} waiting)`);
-      return { destroy: () => void destroyed.push(name) };
+      return { destroy: () => void destroyed.push(name), pause: () => void started.push(`${name} paused`), play: () => void started.push(`${name} runs`) };
     },
   });
   vi.stubGlobal('fetch', vi.fn(async () => ({ ok: true, status: 200, json: async () => ({ layers: [] }) })));
@@ -68,5 +68,38 @@ describe('LottieAnimation', () => {
     });
     expect(started).toEqual([]);
     expect(destroyed).toEqual([]);
+  });
+
+  it('stands still while its box is off screen and runs again once it is back', async () => {
+    let report: (entries: Partial<IntersectionObserverEntry>[]) => void = () => {};
+    const watched: Element[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback;
+        }
+        observe(element: Element) {
+          watched.push(element);
+        }
+        unobserve(element: Element) {
+          watched.splice(watched.indexOf(element), 1);
+        }
+        disconnect() {}
+      },
+    );
+    const view = render(<Boxes path="assets/json/away.json" names={['away']} />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+    });
+    const [box] = watched;
+    const laidOut = { width: 40, height: 20 } as DOMRectReadOnly;
+    const tell = (isIntersecting: boolean, boundingClientRect = laidOut) => report([{ target: box, isIntersecting, boundingClientRect }]);
+    tell(false);
+    tell(false, { width: 0, height: 0 } as DOMRectReadOnly);
+    tell(true);
+    expect(started).toEqual(['away (0 waiting)', 'away ready', 'away paused', 'away runs']);
+    view.unmount();
+    expect(watched).toEqual([]);
   });
 });

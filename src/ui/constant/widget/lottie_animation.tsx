@@ -1,10 +1,14 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { afterPaint } from '../../../initial/quoba/app_registry';
+import { observeNearView } from '../../../platform/visibility';
 import { assetUrl } from './widget_style';
 
 /** A running animation; `destroy` stops it and removes what it drew. */
 export interface PlayingAnimation {
   destroy(): void;
+  /** Holds it on its current frame, and lets it run on again. */
+  pause?(): void;
+  play?(): void;
 }
 
 /** Plays vector animations; swappable in tests. */
@@ -25,7 +29,7 @@ export const lottiePlayer: AnimationPlayer = {
       animationData: structuredClone(animationData),
       rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
     });
-    return { destroy: () => animation.destroy() };
+    return { destroy: () => animation.destroy(), pause: () => animation.pause(), play: () => animation.play() };
   },
 };
 
@@ -73,6 +77,7 @@ export function LottieAnimation({ path, loop = true, className, style, onReady }
     const container = box.current;
     if (!container) return;
     let playing: PlayingAnimation | null = null;
+    let stopWatching = () => {};
     let closed = false;
     // The player starts after the frame the box is first drawn in, each in a
     // task of its own: building an animation's drawing is long work, and
@@ -87,6 +92,8 @@ export function LottieAnimation({ path, loop = true, className, style, onReady }
         if (closed) started.destroy();
         else {
           playing = started;
+          // Off screen it stands still: every running animation draws on every frame.
+          stopWatching = observeNearView(container, null, 0, (near) => (near ? started.play?.() : started.pause?.()));
           onReady?.();
         }
       })
@@ -96,6 +103,7 @@ export function LottieAnimation({ path, loop = true, className, style, onReady }
       });
     return () => {
       closed = true;
+      stopWatching();
       playing?.destroy();
     };
     // The callback may change on every render; the animation stays.
