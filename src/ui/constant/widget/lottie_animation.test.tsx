@@ -6,18 +6,21 @@ let previousPlayer: AnimationPlayer;
 let started: string[];
 let destroyed: string[];
 
+/** Tells in `started` each start, and what the started animation is asked to do. */
+const fakePlayer: AnimationPlayer = {
+  play: async (container) => {
+    const name = container.className;
+    // Timers still waiting when it starts: the other boxes' starts are later tasks.
+    started.push(`${name} (${vi.getTimerCount()} waiting)`);
+    return { destroy: () => void destroyed.push(name), pause: () => void started.push(`${name} paused`), play: () => void started.push(`${name} runs`) };
+  },
+};
+
 beforeEach(() => {
   vi.useFakeTimers();
   started = [];
   destroyed = [];
-  previousPlayer = setAnimationPlayer({
-    play: async (container) => {
-      const name = container.className;
-      // Timers still waiting when it starts: the other boxes' starts are later tasks.
-      started.push(`${name} (${vi.getTimerCount()} waiting)`);
-      return { destroy: () => void destroyed.push(name), pause: () => void started.push(`${name} paused`), play: () => void started.push(`${name} runs`) };
-    },
-  });
+  previousPlayer = setAnimationPlayer(fakePlayer);
   vi.stubGlobal('fetch', vi.fn(async () => ({ ok: true, status: 200, json: async () => ({ layers: [] }) })));
 });
 
@@ -56,6 +59,22 @@ describe('LottieAnimation', () => {
 
     view.unmount();
     expect(destroyed).toEqual(['a', 'b']);
+  });
+
+  it('animations waiting together for the player\'s code still start one per task', async () => {
+    let loaded = () => {};
+    const code = new Promise<void>((resolve) => (loaded = resolve));
+    setAnimationPlayer({ load: () => code, play: fakePlayer.play });
+    render(<Boxes path="assets/json/waiting.json" names={['a', 'b']} />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+    });
+    expect(started).toEqual([]);
+    loaded();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+    });
+    expect(started).toEqual(['a (1 waiting)', 'a ready', 'b (0 waiting)', 'b ready']);
   });
 
   it('never starts an animation whose box left before its frame', async () => {

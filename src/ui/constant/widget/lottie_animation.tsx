@@ -13,13 +13,18 @@ export interface PlayingAnimation {
 
 /** Plays vector animations; swappable in tests. */
 export interface AnimationPlayer {
+  /** Fetches and sets up the player's own code, where it has any to load. */
+  load?(): Promise<unknown>;
   play(container: HTMLElement, animationData: unknown, options: { loop: boolean }): Promise<PlayingAnimation>;
 }
 
+const lottieCode = () => import('lottie-web/build/player/lottie_light');
+
 /** The lottie player (its light, SVG-only build), loaded on first use. */
 export const lottiePlayer: AnimationPlayer = {
+  load: lottieCode,
   async play(container, animationData, { loop }) {
-    const { default: lottie } = await import('lottie-web/build/player/lottie_light');
+    const { default: lottie } = await lottieCode();
     const animation = lottie.loadAnimation({
       container,
       renderer: 'svg',
@@ -81,9 +86,11 @@ export function LottieAnimation({ path, loop = true, className, style, onReady }
     let closed = false;
     // The player starts after the frame the box is first drawn in, each in a
     // task of its own: building an animation's drawing is long work, and
-    // several boxes drawn together would otherwise start in one task.
+    // several boxes drawn together, or waiting together for the player's
+    // code, would otherwise start in one task.
     void animationFile(path)
       .then(async (data) => {
+        await player.load?.();
         await afterPaint();
         return closed ? null : player.play(container, data, { loop });
       })
