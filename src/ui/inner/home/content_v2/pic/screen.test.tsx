@@ -317,6 +317,33 @@ describe('QuobaPreviewPic far from the view', () => {
     expect(far.style.height).toBe('');
   });
 
+  it('a far post listens to no like changes; drawn again, its content listens again', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('IntersectionObserver', FakeIntersections);
+    const listening = new Set<() => void>();
+    const subscribe = LikeNotifier.prototype.addListener;
+    vi.spyOn(LikeNotifier.prototype, 'addListener').mockImplementation(function (this: LikeNotifier, listener: () => void) {
+      listening.add(listener);
+      const stop = subscribe.call(this, listener);
+      return () => {
+        listening.delete(listener);
+        stop();
+      };
+    });
+    show(['a', 'b', 'c'].map((id) => card(id)));
+    expect(drawnCount()).toBe(3);
+    const drawnListeners = listening.size;
+    expect(drawnListeners).toBeGreaterThanOrEqual(3);
+    near(cards()[0]!, false);
+    act(() => void vi.runOnlyPendingTimers());
+    expect(drawnCount()).toBe(2);
+    expect(listening.size).toBe(drawnListeners - 1);
+    near(cards()[0]!, true);
+    act(() => void vi.runOnlyPendingTimers());
+    expect(drawnCount()).toBe(3);
+    expect(listening.size).toBe(drawnListeners);
+  });
+
   it('a post that dropped its content and got it back becomes current as before, and its view is counted', () => {
     vi.useFakeTimers();
     vi.stubGlobal('IntersectionObserver', FakeIntersections);

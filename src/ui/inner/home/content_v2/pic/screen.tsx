@@ -168,13 +168,9 @@ function CurrentTopItem({ post, state }: { post: ContentData; state: PreviewPicS
  * caption, the link, the comment line and the first two comments.
  */
 const PicItem = memo(function PicItem({ post, index, state, onOpen }: { post: ContentData; index: number; state: PreviewPicState; onOpen: (index: number) => void }) {
-  const t = useTexts();
-  const pic = read(PreviewPicNotifier);
   const box = useRef<HTMLElement | null>(null);
   const drawn = useFeedWindow(box, { immediate: index < FIRST_DRAWN_ITEMS });
-  useDrawnPost(post, pic, drawn);
-  useNotifier(LikeNotifier);
-  const [, rebuild] = useState(0);
+  useDrawnPost(post, read(PreviewPicNotifier), drawn);
   useItemVisibility(box, index, (at, fraction, coverage) => state.onItemVisibility(at, fraction, coverage));
   // Only a drawn item's height is its own; a box without content keeps the last one.
   useWidgetSize(box, (size) => {
@@ -182,18 +178,27 @@ const PicItem = memo(function PicItem({ post, index, state, onOpen }: { post: Co
   });
   const fresh = useFreshUpload(post);
   if (fresh) return <div className={styles.card} data-testid="new-upload-box" />;
-  if (!drawn) {
-    return (
-      <article
-        ref={box}
-        className={`${styles.card} ${cardStyles.card}`}
-        style={{ height: post.itemHeight || UNMEASURED_ITEM_PX, boxSizing: 'border-box' }}
-        data-testid="feed-post"
-        data-post-id={post.postID}
-        data-index={index}
-      />
-    );
-  }
+  // A far item is its box alone: its content, and what the content listens to, come and go with it.
+  return (
+    <article
+      ref={box}
+      className={`${styles.card} ${cardStyles.card}`}
+      style={drawn ? undefined : { height: post.itemHeight || UNMEASURED_ITEM_PX, boxSizing: 'border-box' }}
+      data-testid="feed-post"
+      data-post-id={post.postID}
+      data-index={index}
+    >
+      {drawn && <PicContent post={post} index={index} state={state} onOpen={onOpen} />}
+    </article>
+  );
+});
+
+/** What a drawn post of the tab shows inside its box. */
+function PicContent({ post, index, state, onOpen }: { post: ContentData; index: number; state: PreviewPicState; onOpen: (index: number) => void }) {
+  const t = useTexts();
+  const pic = read(PreviewPicNotifier);
+  useNotifier(LikeNotifier);
+  const [, rebuild] = useState(0);
   const musicTitle = post.music?.musicTitle ?? '';
   const id = t.localeDatetime === 'id';
   const own = post.email !== undefined && post.email === SharedPreference.instance.readStorage('email');
@@ -240,7 +245,7 @@ const PicItem = memo(function PicItem({ post, index, state, onOpen }: { post: Co
     });
   };
   return (
-    <article ref={box} className={`${styles.card} ${cardStyles.card}`} data-testid="feed-post" data-post-id={post.postID} data-index={index}>
+    <>
       <PostCardHeader post={post} follow={showsTabFollow(post, own)} onFollow={follow} onMore={more} testIdPrefix="post" />
       <div className={styles.pictureBox}>
         <TabPicture post={post} onOpen={() => onOpen(index)} onLike={like} />
@@ -281,9 +286,9 @@ const PicItem = memo(function PicItem({ post, index, state, onOpen }: { post: Co
         onComments={openComments}
         testIdPrefix="post"
       />
-    </article>
+    </>
   );
-});
+}
 
 /**
  * An in-between ad of the tab: the ad card, a tap area over it that opens the
