@@ -137,6 +137,26 @@ describe('landing pages', () => {
     expect(home.isLoadingLoadmore).toBe(false);
   });
 
+  it('hands a page to its list only after letting the browser run, where the browser can be asked to', async () => {
+    let resume: () => void = () => {};
+    const yielded = vi.fn(() => new Promise<void>((resolve) => (resume = resolve)));
+    vi.stubGlobal('scheduler', { yield: yielded });
+    try {
+      const { home } = fixtureHome([[post('a'), post('b')]]);
+      let profiled = false;
+      home.refreshProfile = async () => void (profiled = true);
+      const loading = home.initNewHome(true, { isreload: false, isNew: true });
+      await vi.waitFor(() => expect(yielded).toHaveBeenCalledOnce());
+      expect(profiled).toBe(true);
+      expect(homeNeighbours.pic.data).toBeUndefined();
+      resume();
+      await loading;
+      expect(homeNeighbours.pic.data?.map((p) => p.postID)).toEqual(['a', 'b']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('sends nothing offline, or when a first load finds every list filled', async () => {
     const { home, sent } = fixtureHome([]);
     setConnectivity(new FixedConnectivity(false));

@@ -10,6 +10,7 @@ import { SharedPreference } from '../../../core/services/shared_preferences';
 import { System } from '../../../core/services/system';
 import { read } from '../../../initial/registry';
 import { wakeLock } from '../../../platform/wake_lock';
+import { yieldToBrowser } from '../../../platform/yield_to_browser';
 import { homeNeighbours, type LandingList } from './home_neighbours';
 import { MainNotifier } from '../main/main_notifier';
 
@@ -235,6 +236,8 @@ export class HomeNotifier extends Notifier {
       this.isLoadingPict = false;
       this.isLoadingVid = false;
       this.notifyListeners();
+      // The page goes to its list in a task of its own: the profile's reply and the redraws it caused come first.
+      await yieldToBrowser();
 
       const target = index === 0 ? pic : index === 1 ? vid : undefined;
       if (target && mounted && !(!isreload && isNew && target.data !== undefined)) {
