@@ -22,23 +22,30 @@ import {
 } from './sign_in_services';
 
 /** The sign-in requests and the profile record load with the first sign-in: the welcome page is drawn without them. */
-const signInCode = () =>
-  Promise.all([
+function loadSignInCode() {
+  return Promise.all([
     import('../../../core/bloc/user_v2/bloc'),
     import('../../../core/bloc/user_v2/state'),
     import('../../../core/models/collection/user_v2/profile/user_profile_model'),
-  ]).then(([bloc, state, profile]) => ({
+    import('../../../core/bloc/device/bloc'),
+  ]).then(([bloc, state, profile, device]) => ({
     UserBloc: bloc.UserBloc,
     guestEmailAddress: bloc.guestEmailAddress,
     UserState: state.UserState,
     UserProfileModel: profile.UserProfileModel,
+    DeviceBloc: device.DeviceBloc,
   }));
+}
 
-/** Tells the service the device is in use (not awaited, failures ignored). */
-function reportDeviceAwake(): void {
-  void import('../../../core/bloc/device/bloc')
-    .then(({ DeviceBloc }) => new DeviceBloc().activityAwake())
-    .catch(() => {});
+let signInCodeLoad: ReturnType<typeof loadSignInCode> | undefined;
+
+/** Loaded once; a load that failed (offline) is tried again at the next sign-in. */
+function signInCode(): ReturnType<typeof loadSignInCode> {
+  signInCodeLoad ??= loadSignInCode().catch((error: unknown) => {
+    signInCodeLoad = undefined;
+    throw error;
+  });
+  return signInCodeLoad;
 }
 
 /** One welcome slide: its picture under "assets/vector/", its title and its text. */
@@ -398,6 +405,8 @@ export class WelcomeLoginNotifier extends LoadingNotifier(Notifier) {
   private async validateUserData(profile: UserProfileModel, social: boolean, version: string | undefined, options: ValidateOptions = {}): Promise<void> {
     const { isGuest = false, onlineIosVersion } = options;
     if (await checkVersion(version, onlineIosVersion)) return;
+    // Loaded with the sign-in's request: the device report below goes out with the session it follows.
+    const { DeviceBloc } = await signInCode();
     const prefs = SharedPreference.instance;
     if (prefs.readStorage('isGuest') === true) globals.isGuestJustSignedIn = true;
 
@@ -414,7 +423,7 @@ export class WelcomeLoginNotifier extends LoadingNotifier(Notifier) {
       prefs.writeStorage('isGuest', true);
       storeSession('guest');
       await TranslateNotifierV2.instance.initTranslate();
-      reportDeviceAwake();
+      void new DeviceBloc().activityAwake().catch(() => {});
       await this.routing.moveAndRemoveUntil('/lobby', '/lobby');
       return;
     }
@@ -422,7 +431,7 @@ export class WelcomeLoginNotifier extends LoadingNotifier(Notifier) {
       this.clearTextController();
       storeSession('socmed');
       await TranslateNotifierV2.instance.initTranslate();
-      reportDeviceAwake();
+      void new DeviceBloc().activityAwake().catch(() => {});
       await signInServices.initMain({ onUpdateProfile: true });
       prefs.writeStorage('isGuest', false);
       if ((profile.interest ?? []).length === 0) {
@@ -438,7 +447,7 @@ export class WelcomeLoginNotifier extends LoadingNotifier(Notifier) {
       storeSession('manual');
       prefs.writeStorage('rememberMe', this.rememberMe);
       await TranslateNotifierV2.instance.initTranslate();
-      reportDeviceAwake();
+      void new DeviceBloc().activityAwake().catch(() => {});
       await signInServices.initMain({ onUpdateProfile: true });
       prefs.writeStorage('isGuest', false);
       void this.routing.moveAndRemoveUntil('/lobby', '/lobby');
