@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { Env } from './core/config/env';
 import { globals } from './app_globals';
 import { Quoba } from './initial/quoba/quoba';
-import { afterFirstContent } from './initial/quoba/app_registry';
+import { afterFirstContent } from './platform/frames';
 import { SharedPreference } from './core/services/shared_preferences';
 import { crashReporter, routeUncaughtErrors } from './platform/crash_report';
 

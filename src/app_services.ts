@@ -1,8 +1,7 @@
 import { step } from './app';
 import { System } from './core/services/system';
 import { systemUi } from './platform/system_ui';
-import { afterPaint } from './initial/quoba/app_registry';
-import { whenStartUpDecided } from './initial/quoba/quoba_notifier';
+import { afterFirstPage } from './initial/quoba/quoba_notifier';
 
 /**
  * The services of the start-up sequence that the splash does not need, in
@@ -16,7 +15,5 @@ import { whenStartUpDecided } from './initial/quoba/quoba_notifier';
 export async function startServices(): Promise<void> {
   await step('system bars', () => System.instance.systemUIOverlayTheme());
   await step('orientation', () => systemUi().lockPortrait());
-  void whenStartUpDecided()
-    .then(afterPaint)
-    .then(() => step('messages and local database', async () => (await import('./app_later_services')).startLaterServices()));
+  void afterFirstPage().then(() => step('messages and local database', async () => (await import('./app_later_services')).startLaterServices()));
 }

@@ -1,5 +1,6 @@
 import { Registry, value } from '../registry';
 import { QuobaNotifier } from './quoba_notifier';
+import { afterFirstContent } from '../../platform/frames';
 
 /**
  * The app-wide registry in three steps. The splash needs only
@@ -17,40 +18,6 @@ export function splashRegistry(quobaNotifier: QuobaNotifier): Registry {
 
 /** The pages drawn with the first stage only; every other page waits for the full registry. */
 export const FIRST_STAGE_ROUTES: readonly string[] = ['/welcome-login'];
-
-/** Resolves once the frame being prepared has been painted: the splash and its images come first on the line. */
-export function afterPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    const later = () => setTimeout(resolve, 0);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
-    else later();
-  });
-}
-
-/** How long the start waits for the browser to report the splash on screen, where it reports nothing. */
-export const FIRST_PAINT_WAIT_MS = 1000;
-
-/**
- * Resolves once the browser reports that the page has shown content for the
- * first time (the splash): what waits for it asks for nothing while the
- * splash is still on its way. Where the browser cannot report it, after the
- * next painted frame; where it reports nothing, after `FIRST_PAINT_WAIT_MS`.
- */
-export function afterFirstContent(): Promise<void> {
-  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) return afterPaint();
-  return new Promise<void>((resolve) => {
-    const observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName('first-contentful-paint').length > 0) finish();
-    });
-    const timer = setTimeout(() => finish(), FIRST_PAINT_WAIT_MS);
-    function finish() {
-      observer.disconnect();
-      clearTimeout(timer);
-      resolve();
-    }
-    observer.observe({ type: 'paint', buffered: true });
-  });
-}
 
 /** The registries of one root screen's notifier. */
 interface Stages {

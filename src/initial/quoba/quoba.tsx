@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { QuobaNotifier, whenStartUpDecided } from './quoba_notifier';
-import { afterPaint, appRegistryOf, FIRST_STAGE_ROUTES, loadAppRegistry, loadFirstStage, splashRegistry } from './app_registry';
+import { afterFirstPage, QuobaNotifier } from './quoba_notifier';
+import { appRegistryOf, FIRST_STAGE_ROUTES, loadAppRegistry, loadFirstStage, splashRegistry } from './app_registry';
 import { Registry, RegistryProvider } from '../registry';
 import { LifeCycleManager } from '../life_cycle_manager/life_cycle_manager';
 import { Navigator } from '../../ux/navigator';
@@ -66,8 +66,7 @@ export function Quoba() {
       void exposeForAutomation().catch((error: unknown) => console.warn('automation hooks not set', error));
     });
     // The rest of the state holders load once the first page has been painted.
-    void whenStartUpDecided()
-      .then(afterPaint)
+    void afterFirstPage()
       .then(() => (live ? loadAppRegistry(quobaNotifier) : undefined))
       .catch(failed);
     return () => {

@@ -9,6 +9,7 @@ import { Generate } from '../../ux/generate';
 import { crashReporter } from '../../platform/crash_report';
 import { startUpNeighbours } from './start_up_neighbours';
 import { whenFirstStage } from './app_registry';
+import { afterPaint } from '../../platform/frames';
 
 // The services below are large and not needed to draw the splash: they are
 // loaded while it shows.
@@ -122,6 +123,11 @@ const decided = new Promise<void>((resolve) => {
 /** Resolves once a start-up decision has been made (and its first page is on screen, where it opens one). */
 export function whenStartUpDecided(): Promise<void> {
   return decided;
+}
+
+/** Resolves once the start-up's first page has been painted: what the first page does not need starts then. */
+export function afterFirstPage(): Promise<void> {
+  return decided.then(afterPaint);
 }
 
 /** The theme in force and the app's version text; the first entry of the app-wide registry. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { afterPaint } from '../../../initial/quoba/app_registry';
+import { afterPaint } from '../../../platform/frames';
 import { observeNearView } from '../../../platform/visibility';
 import { assetUrl } from './widget_style';
 

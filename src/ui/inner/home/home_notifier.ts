@@ -10,7 +10,7 @@ import { SharedPreference } from '../../../core/services/shared_preferences';
 import { System } from '../../../core/services/system';
 import { read } from '../../../initial/registry';
 import { wakeLock } from '../../../platform/wake_lock';
-import { yieldToBrowser } from '../../../platform/yield_to_browser';
+import { yieldToBrowser } from '../../../platform/frames';
 import { homeNeighbours, type LandingList } from './home_neighbours';
 import { MainNotifier } from '../main/main_notifier';
 

@@ -1,7 +1,7 @@
 import { ProcessUploadComponent } from '../../constant/widget/process_upload/process_upload_component';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { globals } from '../../../app_globals';
-import { afterPaint } from '../../../initial/quoba/app_registry';
+import { afterPaint } from '../../../platform/frames';
 import { FeatureType } from '../../../core/constants/enum';
 import { ContextScreen } from '../../../core/extension/context_screen';
 import { pictureMusic } from '../../../core/extension/picture_music_link';

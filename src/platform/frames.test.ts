@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { afterFirstContent, FIRST_PAINT_WAIT_MS } from './app_registry';
+import { afterFirstContent, FIRST_PAINT_WAIT_MS } from './frames';
 
 type PaintCallback = (list: { getEntriesByName(name: string): unknown[] }) => void;
 
