@@ -8,20 +8,12 @@ import { urlLauncher } from '../../../../platform/url_launcher';
 import { Routing } from '../../../../ux/routing';
 import { OnColouredSheet } from '../../../constant/overlay/bottom_sheet/bottom_sheet_content/on_coloured_sheet';
 import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
+import { pick } from '../../../../core/models/collection/localization_v2/own_text';
 import styles from './coins_kit.module.css';
 
 /** Shared pieces of the coin, payment and purchase screens. */
 
 export { styles as coinStyles };
-
-/** Texts the screens write themselves: Indonesian when the texts in use are. */
-export function isIndonesian(texts: LocalizationModelV2): boolean {
-  return texts.localeDatetime === 'id';
-}
-
-export function pick(texts: LocalizationModelV2, indonesian: string, english: string): string {
-  return isIndonesian(texts) ? indonesian : english;
-}
 
 /** A date-time text of the service written with `pattern` in Indonesian; "-" when it is missing or no date. */
 export function indonesianDate(value: string | undefined, pattern: string): string {

@@ -7,7 +7,8 @@ import { useWatch } from '../../../constant/overlay/bottom_sheet/bottom_sheet_co
 import { ShowBottomSheet } from '../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { useTexts } from '../../../constant/overlay/overlay_frame';
 import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
-import { CoinScaffold, coinStyles, coins, DetailRow, indonesianDate, pick } from '../../home/content_v2/coins_kit';
+import { CoinScaffold, coinStyles, coins, DetailRow, indonesianDate } from '../../home/content_v2/coins_kit';
+import { pick } from '../../../../core/models/collection/localization_v2/own_text';
 import { PinEntry } from '../../home/content_v2/pin/widget/pin_entry';
 import { PinWithdrawal } from '../../home/content_v2/transaction/widget/pin_withdrawal';
 import { featureTypeFromText } from '../../../../core/constants/enum';

@@ -3,7 +3,8 @@ import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v
 import { Route } from '../../../../../ux/route';
 import { Routing } from '../../../../../ux/routing';
 import { useScreenName } from '../../../../../ux/use_screen_name';
-import { CoinScaffold, DetailRow, pick } from '../coins_kit';
+import { CoinScaffold, DetailRow } from '../coins_kit';
+import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
 
 /**
  * STUB until the withdrawal detail lands: `TransactionDetailScreen`, the

@@ -12,7 +12,8 @@ import { useAfterFirstLayout } from '../../../../constant/widget/after_first_lay
 import { CustomErrorWidget } from '../../../../constant/widget/custom_error_widget';
 import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
 import { CustomLoading } from '../../../../constant/widget/custom_loading';
-import { CoinScaffold, coinStyles, coins, DetailRow, pick } from '../coins_kit';
+import { CoinScaffold, coinStyles, coins, DetailRow } from '../coins_kit';
+import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
 import { localDate } from '../coin_history_kit';
 import { TransactionCoinDetailNotifier } from '../transaction_coin_detail/notifier';
 

@@ -12,7 +12,8 @@ import { useAfterFirstLayout } from '../../../../constant/widget/after_first_lay
 import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
 import { CustomShimmer } from '../../../../constant/widget/custom_shimmer';
 import { RefreshLoadmore } from '../../refresh_loadmore';
-import { CoinScaffold, coinStyles, coins, indonesianDate, pick, ServiceHtml } from '../coins_kit';
+import { CoinScaffold, coinStyles, coins, indonesianDate, ServiceHtml } from '../coins_kit';
+import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
 import { PaymentCoinNotifier } from '../paymentcoin/notifier';
 import { ReviewBuyNotifier } from '../review_buy/notifier';
 import { DiscNotifier } from './notifier';

@@ -11,7 +11,8 @@ import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget
 import { CustomLoading } from '../../../../constant/widget/custom_loading';
 import { CustomShimmer } from '../../../../constant/widget/custom_shimmer';
 import { SectionDropdownWidget } from '../../../../constant/widget/section_dropdown_widget';
-import { CoinAppBar, coinStyles, pick, rupiah } from '../coins_kit';
+import { CoinAppBar, coinStyles, rupiah } from '../coins_kit';
+import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
 import { GREEN, localDate, neutralChip, nowText, RED, StatusChip, type ChipLook } from '../coin_history_kit';
 import { EmptyHistory, FilterBar, openFilterSheet, RadioSheet, RangeFields, useHolder, WheelSheet } from '../coin_filter_sheets';
 import { openTransactionCoinDetail } from '../transaction_coin_detail/transaction_coin_detail_screen';

@@ -10,7 +10,8 @@ import { useSystemBack } from '../../../../../ux/use_system_back';
 import { useAfterFirstLayout } from '../../../../constant/widget/after_first_layout';
 import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
 import { CustomLoading } from '../../../../constant/widget/custom_loading';
-import { CoinScaffold, coinStyles, coins, DetailRow, indonesianDate, pick, rupiah } from '../coins_kit';
+import { CoinScaffold, coinStyles, coins, DetailRow, indonesianDate, rupiah } from '../coins_kit';
+import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
 import { PaymentSuccessCoinNotifier } from './notifier';
 import styles from './success.module.css';
 

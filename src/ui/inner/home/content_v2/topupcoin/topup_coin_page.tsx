@@ -13,7 +13,8 @@ import { useAfterFirstLayout } from '../../../../constant/widget/after_first_lay
 import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
 import { CustomLoading } from '../../../../constant/widget/custom_loading';
 import { CustomShimmer } from '../../../../constant/widget/custom_shimmer';
-import { CoinScaffold, coinStyles, coins, pick, rupiah } from '../coins_kit';
+import { CoinScaffold, coinStyles, coins, rupiah } from '../coins_kit';
+import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
 import { TransactionNotifier } from '../transaction/notifier';
 import { TopUpCoinNotifier } from './notifier';
 import styles from './topup.module.css';

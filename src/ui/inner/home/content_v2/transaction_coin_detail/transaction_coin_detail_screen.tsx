@@ -13,7 +13,8 @@ import { useAfterFirstLayout } from '../../../../constant/widget/after_first_lay
 import { CustomErrorWidget } from '../../../../constant/widget/custom_error_widget';
 import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
 import { CustomLoading } from '../../../../constant/widget/custom_loading';
-import { CoinScaffold, coinStyles, DetailRow, pick, rupiah } from '../coins_kit';
+import { CoinScaffold, coinStyles, DetailRow, rupiah } from '../coins_kit';
+import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
 import { countdownLabel, deadlineSeconds, GREEN, localDate, neutralChip, RED, StatusChip, useCountdown, type ChipLook } from '../coin_history_kit';
 import { TransactionCoinDetailNotifier } from './notifier';
 import { ViewPaymentMethod } from './detail/view_payment_method';

@@ -5,7 +5,8 @@ import { useNotifier } from '../../../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
 import { Routing } from '../../../../../ux/routing';
 import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
-import { coinStyles, DetailRow, pick, rupiah } from '../coins_kit';
+import { coinStyles, DetailRow, rupiah } from '../coins_kit';
+import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
 import styles from '../transaction/transaction.module.css';
 import { WithdrawalCoinNotifier } from './notifier';
 

@@ -14,7 +14,8 @@ import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget
 import { CustomLoading } from '../../../../constant/widget/custom_loading';
 import { FilteringTextInputFormatter } from '../../../../constant/widget/text_editing_controller';
 import { useTextField } from '../../../../constant/widget/use_text_field';
-import { CoinScaffold, coinStyles, coins, pick, rupiah } from '../coins_kit';
+import { CoinScaffold, coinStyles, coins, rupiah } from '../coins_kit';
+import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
 import { PinEntry } from '../pin/widget/pin_entry';
 import { SetPinDialog } from '../review_buy/set_pin_dialog';
 import styles from '../transaction/transaction.module.css';

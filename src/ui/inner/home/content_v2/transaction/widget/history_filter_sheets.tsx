@@ -4,7 +4,8 @@ import { useNotifier } from '../../../../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
 import { Routing } from '../../../../../../ux/routing';
 import { DraggableSheet } from '../../../../../constant/overlay/overlay_frame';
-import { coinStyles, pick } from '../../coins_kit';
+import { coinStyles } from '../../coins_kit';
+import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
 import { localDateTimeText, parseLocal, TransactionNotifier } from '../notifier';
 import styles from '../transaction.module.css';
 
