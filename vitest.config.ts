@@ -5,7 +5,7 @@ export default defineConfig({
   plugins: [react()],
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'devservice/src/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'devservice/src/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'jsdom',
     setupFiles: ['src/test_setup.ts'],
     globalSetup: ['devservice/src/testing/global_setup.ts'],

@@ -57,6 +57,13 @@ if (!only || only === 'types') {
   console.log(code === 0 ? 'type check: passed' : 'type check: FAILED');
 }
 
+if (!only || only === 'deps') {
+  // The import rules: layers that point one way, no circle across them, no patched imports, no test kit in the product.
+  const code = run('npx', ['tsx', 'scripts/check_imports.ts']);
+  if (code === 0) totals.passed += 1;
+  else totals.failed += 1;
+}
+
 if (!only || only === 'unit') {
   const out = path.resolve('test-results/vitest.json');
   fs.rmSync(out, { force: true });

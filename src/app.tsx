@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { Env } from './core/config/env';
 import { globals } from './app_globals';
+import { installTheAppSurface } from './app_surface';
 import { Quoba } from './initial/quoba/quoba';
 import { afterFirstContent } from './platform/frames';
 import { SharedPreference } from './core/services/shared_preferences';
@@ -26,6 +27,7 @@ export async function step(name: string, run: () => void | Promise<void>): Promi
  * from code loaded then.
  */
 export async function mainApp(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
+  installTheAppSurface();
   globals.isFromSplash = true;
   Env.init();
   await step('preferences', () => SharedPreference.onInitialSharedPreferences());

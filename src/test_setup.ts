@@ -1,5 +1,11 @@
-import { afterEach, vi } from 'vitest';
+import { afterEach, beforeAll, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
+
+// The services reach the navigator, sheets and texts through the surface the start-up installs. It is loaded
+// after the test file's own imports, so that the modules a test file mocks are the ones it is made of.
+beforeAll(async () => {
+  (await import('./app_surface')).installTheAppSurface();
+});
 
 // Finds wait on a real condition; the bound only has to outlast a busy machine (lazy modules compiled on
 // first use, the stand-in shared by every test file), never to pace a test.

@@ -6,7 +6,7 @@ import { Generate, type RouteTableEntry } from './generate';
 import { Route } from './route';
 import { Routing } from './routing';
 import { useRouteAware } from './use_route_aware';
-import { CustomRouteObserver } from '../core/services/route_observer/custom_route_observer';
+import { CustomRouteObserver } from './custom_route_observer';
 import { Registry, RegistryProvider, value } from '../initial/registry';
 import { TranslateNotifierV2 } from '../initial/translate_notifier_v2';
 

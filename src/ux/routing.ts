@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { Navigation, RouteEntryOptions } from '../core/services/app_surface';
 import { Route, type RouteKind } from './route';
 import type { NavigatorState } from './navigator_state';
 import type { ScaffoldMessengerState, SnackBar } from './snack_bar';
@@ -6,10 +7,6 @@ import type { ScaffoldMessengerState, SnackBar } from './snack_bar';
 /** A handle on a state that exists only while its component is on screen. */
 export interface GlobalKey<T> {
   current: T | null;
-}
-
-export interface RouteEntryOptions {
-  argument?: unknown;
 }
 
 export interface OverlayRouteOptions {
@@ -39,7 +36,7 @@ export class NavigatorNotReadyError extends Error {
  * `Navigator` now on screen; before that exists (or after it is gone) every
  * operation throws.
  */
-export class Routing {
+export class Routing implements Navigation {
   private static _instance?: Routing;
   static get instance(): Routing {
     return (this._instance ??= new Routing());

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { CustomRouteObserver } from '../core/services/route_observer/custom_route_observer';
+import { CustomRouteObserver } from './custom_route_observer';
 import type { RouteAware } from './route_observer';
 import { useRoute } from './navigator';
 

@@ -5,7 +5,7 @@ import { SharedPreference } from '../services/shared_preferences';
 import { Repos, type ReposOptions } from './repos/repos';
 import { isReposSuccess, type ReposFailure, type ReposResponse } from './repos/repos_response';
 import { GenericResponse } from '../response/generic_response';
-import { ShowBottomSheet } from '../../ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { appSurface } from '../services/app_surface';
 
 /**
  * What every request object (bloc) stands on: one call of the gateway per
@@ -53,7 +53,7 @@ export async function blocCall(call: BlocCall): Promise<void> {
       // cancel is silent, and an unusable reply already got the gateway's red sheet (the server-error sheet
       // would end the session for its status below 500).
       if (serverErrorSheet && (failure.kind === 'network' || failure.kind === 'timeout' || failure.kind === 'server')) {
-        void ShowBottomSheet.instance.onInternalServerError(failure.status ?? null);
+        void appSurface().sheets.onInternalServerError(failure.status ?? null);
       }
       onError({ failure });
     },

@@ -1,9 +1,9 @@
 import { format } from 'date-fns';
 import { globals, type GlobalPlayer } from '../../app_globals';
 import { SharedPreference } from '../services/shared_preferences';
-import { ShowBottomSheet } from '../../ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { pictureMusic } from './picture_music_link';
 import type { AdsData } from '../models/collection/advertising/ads_data';
+import { appSurface } from '../services/app_surface';
 
 /** Runs a player call without waiting; a failure is only logged. */
 function tell(player: GlobalPlayer | null, call: 'play' | 'pause'): void {
@@ -70,7 +70,7 @@ export const ContextScreen = {
     addAction?.();
     globals.isOverlayOpen = true;
     tell(globals.globalVideoPlayer, 'pause');
-    await ShowBottomSheet.instance.onLoginApp();
+    await appSurface().sheets.onLoginApp();
     if (globals.isPicFullscreenOpen) {
       pictureMusic()
         .playagain(globals.isPicMusicMuted)

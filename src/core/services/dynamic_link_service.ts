@@ -1,6 +1,4 @@
 import { globals } from '../../app_globals';
-import { Routing } from '../../ux/routing';
-import { Generate } from '../../ux/generate';
 import { Env } from '../config/env';
 import { FeatureType, InteractiveEventType, TypePlaylist } from '../constants/enum';
 import { GeneralArgument, MainArgument, ViewStreamingArgument } from '../arguments/route_arguments';
@@ -20,10 +18,10 @@ import { PostsState } from '../bloc/posts_v2/state';
 import { setPendingReferralSource } from './pending_referral';
 import { authUserHeaders, blocCall, MethodType, storedChallengeList } from '../bloc/bloc_frame';
 import { isMap } from '../models/readers';
-import { ShowBottomSheet } from '../../ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { dynamicLinks } from '../../platform/dynamic_links';
 import { SharedPreference } from './shared_preferences';
 import { System } from './system';
+import { appSurface, type Navigation } from './app_surface';
 
 /** What a caller hands over to make a share link of an item. */
 export class DynamicLinkData {
@@ -95,7 +93,7 @@ export function routeOfShareLink(link: URL): string | null {
   const prefix = base.pathname.replace(/\/+$/, '');
   if (prefix !== '' && !link.pathname.startsWith(`${prefix}/`)) return null;
   const route = link.pathname.slice(prefix.length);
-  return SHARE_LINK_ROUTES.has(route) && Generate.has(route) ? route : null;
+  return SHARE_LINK_ROUTES.has(route) && appSurface().hasRoute(route) ? route : null;
 }
 
 /** An image address as it may appear in a share preview: without the session's credentials. */
@@ -187,7 +185,7 @@ export const linkNeighbours = {
   },
 
   onLoginApp(): Promise<void> {
-    return ShowBottomSheet.instance.onLoginApp();
+    return appSurface().sheets.onLoginApp();
   },
 };
 
@@ -207,8 +205,8 @@ export class DynamicLinkService {
     return SharedPreference.instance;
   }
 
-  private static get _routing(): Routing {
-    return Routing.instance;
+  private static get _routing(): Navigation {
+    return appSurface().navigation;
   }
 
   /** Forgets every state; for tests. */

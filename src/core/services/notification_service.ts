@@ -1,5 +1,4 @@
 import { globals } from '../../app_globals';
-import { Routing } from '../../ux/routing';
 import { Env } from '../config/env';
 import { GeneralArgument, MainArgument, ViewStreamingArgument } from '../arguments/route_arguments';
 import { DiscussArgument } from '../arguments/discuss_argument';
@@ -12,6 +11,7 @@ import { dynamicLinks } from '../../platform/dynamic_links';
 import type { PushMessage } from '../../platform/push';
 import { SharedPreference } from './shared_preferences';
 import { DynamicLinkService } from './dynamic_link_service';
+import { appSurface } from './app_surface';
 
 /** What a push message's data says (also read from a tapped notification's payload). */
 export class NotificationBody {
@@ -44,21 +44,6 @@ export class NotificationBody {
   toJson(): JsonMap {
     return { postID: this.postID ?? null, postType: this.postType ?? null, message: this.body ?? null, index: this.index, url: this.url ?? null };
   }
-}
-
-/**
- * A tapped notification opens through the notification list's state holder
- * (posts and profiles) and the chat list's (chat rooms). Their modules are
- * loaded when a notification is first opened, not at start-up.
- */
-async function notificationNotifier() {
-  const [{ NotificationNotifier }, { read }] = await Promise.all([import('../../ui/inner/notification/notifier'), import('../../initial/registry')]);
-  return read(NotificationNotifier);
-}
-
-async function openChatRoomOf(room: MessageDataV2): Promise<void> {
-  const { MessageNotifier } = await import('../../ui/inner/message_v2/notifier');
-  void new MessageNotifier().onClickUser(room);
 }
 
 class UnrecognisedNotification extends Error {
@@ -187,7 +172,7 @@ export class NotificationService {
     try {
       const map = asMap(JSON.parse(payload), 'notification payload');
       const body = NotificationBody.fromJson(map);
-      const routing = Routing.instance;
+      const routing = appSurface().navigation;
       if (present(map, 'postID')) {
         const postID = body.postID ?? '';
         switch (body.postType) {
@@ -211,7 +196,7 @@ export class NotificationService {
             return;
           case 'FOLLOWER':
           case 'FOLLOWING':
-            await (await notificationNotifier()).checkAndNavigateToProfile(postID);
+            await appSurface().notifications.checkAndNavigateToProfile(postID);
             return;
           case 'streaming': {
             if (SharedPreference.instance.readStorage('idStream') !== undefined) return;
@@ -223,7 +208,7 @@ export class NotificationService {
             void routing.move('/pelanggaran-detail');
             return;
           default:
-            await (await notificationNotifier()).navigateToContent(body.postType ?? '', postID);
+            await appSurface().notifications.navigateToContent(body.postType ?? '', postID);
             return;
         }
       }
@@ -279,7 +264,7 @@ export class NotificationService {
     }
     const room = rooms.find((each) => each.disqusLogs[0]?.sender === sender);
     if (room) {
-      await openChatRoomOf(room);
+      await appSurface().notifications.openChatRoom(room);
       return;
     }
     if (!message.senderOrReceiverInfo || message.senderOrReceiverInfo.email !== sender) {
@@ -291,7 +276,7 @@ export class NotificationService {
       info.avatar = first.senderInfo?.avatar;
       message.senderOrReceiverInfo = info;
     }
-    await openChatRoomOf(message);
+    await appSurface().notifications.openChatRoom(message);
   }
 
   /** The latest chat room of the signed-in user (one row, page 0); empty when there is none. */

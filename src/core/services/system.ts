@@ -20,7 +20,6 @@ import {
 } from '../constants/enum';
 import { SharedPreference } from './shared_preferences';
 import { mediaAuthQuery } from '../models/media_url';
-import { TranslateNotifierV2 } from '../../initial/translate_notifier_v2';
 import { connectivity } from '../../platform/connectivity';
 import { device, type DeviceBuildInfo } from '../../platform/device';
 import { packageInfoPlatform, type PackageInfo } from '../../platform/package_info';
@@ -34,12 +33,10 @@ import { quobaDarkTheme, quobaLightTheme } from '../config/themes';
 import type { ContentData } from '../models/collection/posts/content_v2/content_data';
 import { ViewBloc } from '../bloc/view/bloc';
 import { ViewState } from '../bloc/view/state';
-import { Routing } from '../../ux/routing';
-import { ShowBottomSheet } from '../../ui/constant/overlay/bottom_sheet/show_bottom_sheet';
-import { ShowGeneralDialog } from '../../ui/constant/overlay/general_dialog/show_general_dialog';
 import { permissions, type AppPermission, type PermissionState } from '../../platform/permissions';
 import { ACCEPT_IMAGES, ACCEPT_MEDIA, ACCEPT_VIDEOS, mediaPicker, type VideoInfo } from '../../platform/media_picker';
 import { Locations } from './locations';
+import { appSurface } from './app_surface';
 
 /** A value of `readAndroidBuildData`. */
 export type BuildDataValue = string | number | boolean | string[] | null;
@@ -254,7 +251,7 @@ export class System {
   }
 
   private get texts() {
-    return TranslateNotifierV2.instance.translate;
+    return appSurface().texts();
   }
 
   // Connectivity and device
@@ -749,7 +746,7 @@ export class System {
    */
   async openSetting(): Promise<void> {
     const id = this.texts.localeDatetime === 'id';
-    void ShowGeneralDialog.instance.showToastAlert(
+    void appSurface().dialogs.showToastAlert(
       id ? 'Buka pengaturan situs di browser Anda, lalu izinkan akses untuk Quoba.' : "Open your browser's site settings and allow access for Quoba.",
     );
     console.info('App Settings opened: ', false);
@@ -910,7 +907,7 @@ export class System {
       await action();
     } else if (status === 'review') {
       const dark = this.prefs.readStorage('themeData') === true;
-      await ShowBottomSheet.instance.onShowColouredSheet({
+      await appSurface().sheets.onShowColouredSheet({
         caption: 'Harap Menunggu Sedang Proses Pemeriksaan',
         color: (dark ? quobaDarkTheme() : quobaLightTheme()).colorScheme.error,
         iconSvg: 'assets/vector/close.svg',
@@ -919,7 +916,7 @@ export class System {
         dismissible: false,
       });
     } else {
-      await ShowBottomSheet.instance.onShowIDVerification();
+      await appSurface().sheets.onShowIDVerification();
     }
   }
 
@@ -962,7 +959,7 @@ export class System {
         return true;
       }
       const dark = this.prefs.readStorage('themeData') === true;
-      await ShowBottomSheet.instance.onShowColouredSheet({
+      await appSurface().sheets.onShowColouredSheet({
         caption: 'Please Allow Permission for Location',
         color: (dark ? quobaDarkTheme() : quobaLightTheme()).colorScheme.error,
         iconSvg: 'assets/vector/close.svg',

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { globals } from '../../app_globals';
-import { Routing } from '../../ux/routing';
 import { GeneralArgument } from '../arguments/route_arguments';
 import { OtherProfileArgument } from '../arguments/content_screen_argument';
 import { sharePlatform } from '../../platform/share';
@@ -10,6 +9,7 @@ import { Env } from '../config/env';
 import { SharedPreference } from './shared_preferences';
 import { DynamicLinkData, previewImageAddress, shareLink } from './dynamic_link_service';
 import { isWebAddress } from '../../platform/url_launcher';
+import { appSurface } from './app_surface';
 
 /**
  * The navigation, sharing and screen helpers behind `System`'s operations of
@@ -53,11 +53,11 @@ export async function navigateToProfile(email: string): Promise<boolean | null> 
   let closed: Promise<unknown>;
   if (email === ownEmail) {
     pausePlayers();
-    closed = Routing.instance.move('/self-profile', { argument: new GeneralArgument({ isTrue: true }) });
+    closed = appSurface().navigation.move('/self-profile', { argument: new GeneralArgument({ isTrue: true }) });
   } else {
     void systemNeighbours.checkFollowingToUser(email).catch((error: unknown) => console.warn('load following request list: ERROR: ', error));
     pausePlayers();
-    closed = Routing.instance.move('/other-profile', { argument: new OtherProfileArgument({ email, openedInApp: false }) });
+    closed = appSurface().navigation.move('/other-profile', { argument: new OtherProfileArgument({ email, openedInApp: false }) });
   }
   const result = await closed;
   void globals.globalAudioPlayer?.play?.();
@@ -68,14 +68,14 @@ export async function navigateToProfile(email: string): Promise<boolean | null> 
 export { isWebAddress };
 
 export function goToWebScreen(url: string, { isPop = false }: { isPop?: boolean } = {}): void {
-  if (isPop) Routing.instance.moveBack();
+  if (isPop) appSurface().navigation.moveBack();
   if (!isWebAddress(url)) {
     console.warn('web page: only http and https addresses are opened');
     return;
   }
   setTimeout(() => {
     try {
-      void Routing.instance.move('/web-view', { argument: url });
+      void appSurface().navigation.move('/web-view', { argument: url });
     } catch (error) {
       console.warn('web page could not be opened', error);
     }
@@ -118,7 +118,7 @@ export class OverlayEntry {
   constructor(readonly builder: () => ReactNode) {}
 
   insert(): void {
-    this.removeDrawn ??= Routing.instance.insertOverlay(this.builder);
+    this.removeDrawn ??= appSurface().navigation.insertOverlay(this.builder);
   }
 
   remove(): void {

@@ -7,7 +7,7 @@ import { Navigator } from '../../ux/navigator';
 import { Generate } from '../../ux/generate';
 import { Routing } from '../../ux/routing';
 import { exposeRoutingForAutomation, exposeSheetsForAutomation } from '../../ux/automation_hook';
-import { CustomRouteObserver } from '../../core/services/route_observer/custom_route_observer';
+import { CustomRouteObserver } from '../../ux/custom_route_observer';
 import { quobaLightTheme, themeCssVariables } from '../../core/config/themes';
 import styles from './quoba.module.css';
 

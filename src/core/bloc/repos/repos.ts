@@ -5,10 +5,6 @@ import { GenericResponse } from '../../response/generic_response';
 import { ErrorService } from '../../services/error_service';
 import { SharedPreference } from '../../services/shared_preferences';
 import { System } from '../../services/system';
-import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
-import { Routing } from '../../../ux/routing';
-import { ShowBottomSheet } from '../../../ui/constant/overlay/bottom_sheet/show_bottom_sheet';
-import { ShowGeneralDialog } from '../../../ui/constant/overlay/general_dialog/show_general_dialog';
 import { ApiAction, ClientFailure, safePath, type CancelHandle, type RawReply } from './api_action';
 import { reposLog, verboseBody } from './repos_log';
 import type {
@@ -18,6 +14,7 @@ import type {
   ReposResponse,
   ReposSuccessCallback,
 } from './repos_response';
+import { appSurface } from '../../services/app_surface';
 
 export interface ReposOptions {
   /** The body: a JSON-ready map or list, or a FormData (sent as multipart). */
@@ -99,7 +96,7 @@ export class Repos {
 /** One `reposPost` call. */
 class Call {
   private sheetShown = false;
-  private readonly texts = TranslateNotifierV2.instance.translate;
+  private readonly texts = appSurface().texts();
   readonly logPath: string;
 
   constructor(
@@ -303,7 +300,7 @@ class Call {
     this.sheetShown = true;
     try {
       void Promise.resolve(
-        ShowBottomSheet.instance.onShowColouredSheet({ caption, subCaption, iconSvg: SHEET_ICON, maxLines: 2, color: SHEET_COLOR }),
+        appSurface().sheets.onShowColouredSheet({ caption, subCaption, iconSvg: SHEET_ICON, maxLines: 2, color: SHEET_COLOR }),
       ).catch(() => reposLog(`${this.logPath}: sheet failed`));
     } catch {
       reposLog(`${this.logPath}: sheet failed`);
@@ -312,7 +309,7 @@ class Call {
 
   private toast(message: string): void {
     try {
-      void Promise.resolve(ShowGeneralDialog.instance.showToastAlert(message)).catch(() => reposLog(`${this.logPath}: toast failed`));
+      void Promise.resolve(appSurface().dialogs.showToastAlert(message)).catch(() => reposLog(`${this.logPath}: toast failed`));
     } catch {
       reposLog(`${this.logPath}: toast failed`);
     }
@@ -336,7 +333,7 @@ async function endSession(): Promise<void> {
   }
   ErrorService.instance.clearErrorData();
   try {
-    void Promise.resolve(Routing.instance.moveAndRemoveUntil('/welcome-login', '/')).catch(() =>
+    void Promise.resolve(appSurface().navigation.moveAndRemoveUntil('/welcome-login', '/')).catch(() =>
       reposLog('session: navigator not ready for "/welcome-login"'),
     );
   } catch {

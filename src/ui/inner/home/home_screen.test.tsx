@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Navigator } from '../../../ux/navigator';
 import { Generate, type RouteTableEntry } from '../../../ux/generate';
 import { Routing } from '../../../ux/routing';
-import { CustomRouteObserver } from '../../../core/services/route_observer/custom_route_observer';
+import { CustomRouteObserver } from '../../../ux/custom_route_observer';
 import { Registry, RegistryProvider, value } from '../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
 import { SharedPreference } from '../../../core/services/shared_preferences';

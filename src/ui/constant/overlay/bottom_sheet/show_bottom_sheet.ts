@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { globals } from '../../../../app_globals';
 import type { Argb } from '../../../../core/config/themes';
+import type { ColouredSheetOptions, Sheets } from '../../../../core/services/app_surface';
 import { System } from '../../../../core/services/system';
 import { SharedPreference } from '../../../../core/services/shared_preferences';
 import { pictureMusic } from '../../../../core/extension/picture_music_link';
@@ -28,37 +29,6 @@ import type { CommentsLogs, DisqusLogs } from '../../../../core/models/collectio
 import type { CommentNotifierV2 } from '../../entities/comment_v2/notifier';
 
 /** The options of the coloured message sheet; only the caption is required. */
-export interface ColouredSheetOptions {
-  caption: string;
-  color?: Argb;
-  textColor?: Argb;
-  textButton?: string;
-  textButtonColor?: Argb;
-  iconSvg?: string;
-  iconColor?: Argb;
-  sizeIcon?: number;
-  subCaption?: string;
-  subCaptionButton?: string;
-  functionSubCaption?: () => unknown;
-  function?: () => unknown;
-  maxLines?: number;
-  /** Closes by itself after that many milliseconds. */
-  milisecond?: number;
-  isArrow?: boolean;
-  closeWidget?: ReactNode;
-  /** CSS margin of the band; given, the inset banner layout is used. */
-  margin?: string;
-  /** CSS padding of the band; default 10 px above and below. */
-  padding?: string;
-  borderRadius?: number;
-  /** Closable by a tap outside; default true. */
-  dismissible?: boolean;
-  /** Closable by dragging it down; default true. */
-  enableDrag?: boolean;
-  barrierColor?: string;
-  /** Runs after the sheet has closed, however it closed. */
-  onClose?: () => unknown;
-}
 
 export interface NoInternetConnectionOptions {
   /** Usually closes the sheet and repeats the action that found no connection. */
@@ -102,7 +72,7 @@ function logged<T>(what: string, action: () => Promise<T>, fallback: T): Promise
  * a sheet entry on the navigator's stack (so `Routing.moveBack` closes the
  * sheet on top) and, where the caller waits, settles when it has closed.
  */
-export class ShowBottomSheet {
+export class ShowBottomSheet implements Sheets {
   private static _instance?: ShowBottomSheet;
   static get instance(): ShowBottomSheet {
     return (this._instance ??= new ShowBottomSheet());

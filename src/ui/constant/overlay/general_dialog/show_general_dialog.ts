@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import type { Dialogs, ToastOptions } from '../../../../core/services/app_surface';
 import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
 import { NavigatorNotReadyError, Routing } from '../../../../ux/routing';
 import { DialogFrame, pushEntry } from '../overlay_frame';
@@ -21,13 +22,6 @@ import { globals } from '../../../../app_globals';
 import { format } from 'date-fns';
 import type { AdsData } from '../../../../core/models/collection/advertising/ads_data';
 import { SharedPreference } from '../../../../core/services/shared_preferences';
-
-export interface ToastOptions {
-  title?: string;
-  /** CSS colour of the toast. */
-  bgColor?: string;
-  withIcon?: boolean;
-}
 
 export interface GeneralDialogOptions {
   /** A tap outside closes it; default false. The back key always does. */
@@ -56,7 +50,7 @@ function failed(what: string, error: unknown): void {
  * drawn in the layer above the stack, one over the other, each closing
  * itself.
  */
-export class ShowGeneralDialog {
+export class ShowGeneralDialog implements Dialogs {
   private static _instance?: ShowGeneralDialog;
   static get instance(): ShowGeneralDialog {
     return (this._instance ??= new ShowGeneralDialog());

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { globals } from '../../../../app_globals';
 import type { AdsArgument } from '../../../../core/arguments/ads_argument';
 import type { AdsData } from '../../../../core/models/collection/advertising/ads_data';
-import { ZoomableImage } from '../../../../core/models/collection/utils/zoom_pic/zoomable_image';
+import { ZoomableImage } from '../../../constant/widget/zoom_pic/zoomable_image';
 import { System } from '../../../../core/services/system';
 import { useNotifier } from '../../../../initial/registry';
 import { deviceDisplay } from '../../../../platform/device_display';

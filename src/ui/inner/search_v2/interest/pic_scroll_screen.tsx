@@ -8,7 +8,7 @@ import { PreviewVidNotifier } from '../../home/content_v2/vid/notifier';
 import { read, useNotifier } from '../../../../initial/registry';
 import { useRouteAware } from '../../../../ux/use_route_aware';
 import { useScreenName } from '../../../../ux/use_screen_name';
-import { ZoomableImage } from '../../../../core/models/collection/utils/zoom_pic/zoomable_image';
+import { ZoomableImage } from '../../../constant/widget/zoom_pic/zoomable_image';
 import { ReportNotifier } from '../../../constant/entities/report/notifier';
 import { LikeNotifier } from '../../../constant/entities/like/notifier';
 import { useAfterFirstLayout } from '../../../constant/widget/after_first_layout';

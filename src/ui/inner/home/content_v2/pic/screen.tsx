@@ -2,7 +2,7 @@ import { memo, useCallback, useRef, useState, useSyncExternalStore } from 'react
 import { useFreshUpload } from '../../use_fresh_upload';
 import { PicFullscreenArgument } from '../../../../../core/arguments/route_arguments';
 import { ContextScreen } from '../../../../../core/extension/context_screen';
-import { ZoomableImage } from '../../../../../core/models/collection/utils/zoom_pic/zoomable_image';
+import { ZoomableImage } from '../../../../constant/widget/zoom_pic/zoomable_image';
 import type { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
 import { SharedPreference } from '../../../../../core/services/shared_preferences';
 import { System } from '../../../../../core/services/system';

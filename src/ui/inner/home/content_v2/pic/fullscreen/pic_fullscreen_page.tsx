@@ -8,7 +8,7 @@ import type { PicFullscreenArgument } from '../../../../../../core/arguments/rou
 import { PageSrc } from '../../../../../../core/constants/enum';
 import { CommentsArgument } from '../../../../../../core/arguments/route_arguments';
 import { ContextScreen } from '../../../../../../core/extension/context_screen';
-import { ZoomableImage } from '../../../../../../core/models/collection/utils/zoom_pic/zoomable_image';
+import { ZoomableImage } from '../../../../../constant/widget/zoom_pic/zoomable_image';
 import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
 import { DynamicLinkData } from '../../../../../../core/services/dynamic_link_service';
 import { SharedPreference } from '../../../../../../core/services/shared_preferences';

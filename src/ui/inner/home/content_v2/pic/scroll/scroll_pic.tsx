@@ -3,7 +3,7 @@ import { SlidedPicDetailScreenArgument } from '../../../../../../core/arguments/
 import { CommentsArgument } from '../../../../../../core/arguments/route_arguments';
 import { PageSrc, TypePlaylist } from '../../../../../../core/constants/enum';
 import { ContextScreen } from '../../../../../../core/extension/context_screen';
-import { ZoomableImage } from '../../../../../../core/models/collection/utils/zoom_pic/zoomable_image';
+import { ZoomableImage } from '../../../../../constant/widget/zoom_pic/zoomable_image';
 import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
 import { DynamicLinkData } from '../../../../../../core/services/dynamic_link_service';
 import { SharedPreference } from '../../../../../../core/services/shared_preferences';

@@ -4,7 +4,7 @@ import { PicDetailScreenArgument, type SlidedPicDetailScreenArgument } from '../
 import { ContextScreen } from '../../../../../../../core/extension/context_screen';
 import type { Music } from '../../../../../../../core/models/collection/music/music';
 import type { ContentData } from '../../../../../../../core/models/collection/posts/content_v2/content_data';
-import { ZoomableImage } from '../../../../../../../core/models/collection/utils/zoom_pic/zoomable_image';
+import { ZoomableImage } from '../../../../../../constant/widget/zoom_pic/zoomable_image';
 import { SharedPreference } from '../../../../../../../core/services/shared_preferences';
 import { System } from '../../../../../../../core/services/system';
 import { read, useNotifier } from '../../../../../../../initial/registry';

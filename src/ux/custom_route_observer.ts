@@ -1,6 +1,6 @@
-import { RouteObserver } from '../../../ux/route_observer';
-import type { Route } from '../../../ux/route';
-import type { Routing } from '../../../ux/routing';
+import { RouteObserver } from './route_observer';
+import type { Route } from './route';
+import type { Routing } from './routing';
 
 /**
  * The observer the app's navigator reports to first. Every push of a page
