@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { deliveryPlugin } from './scripts/delivery_plugin.js';
@@ -21,4 +22,6 @@ export default defineConfig({
     rolldownOptions: { checks: { pluginTimings: false }, output: { codeSplitting: { groups: start.groups } } },
   },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
+  // `@/…` is `src/…`: an import that would climb more than one folder says where it comes from.
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
 });

@@ -24,6 +24,26 @@ export function sourceFiles(dir: string): string[] {
   return found.sort();
 }
 
+/** Module specifiers: static and dynamic imports, re-exports, `typeof import(…)`, and Vitest's module calls. */
+export const SPECIFIER = /(\bfrom\s*|\bimport\s*\(\s*|\bimport\s+|\bvi\.(?:mock|doMock|unmock|importActual|importMock)\(\s*)(['"])([^'"\n]+)\2/g;
+
+/** A relative specifier that climbs more than one folder: `../../x`. */
+export const climbsTooFar = (specifier: string): boolean => specifier.startsWith('../../');
+
+/** Lines of a file of `src/` whose import climbs more than one folder to another file of `src/` (it takes `@/…`). */
+export function climbingImports(source: string, file: string, srcRoot: string): string[] {
+  const found: string[] = [];
+  for (const match of source.matchAll(SPECIFIER)) {
+    const specifier = match[3]!;
+    if (!climbsTooFar(specifier)) continue;
+    const inside = path.relative(srcRoot, path.resolve(path.dirname(file), specifier));
+    if (inside.startsWith('..') || path.isAbsolute(inside)) continue;
+    const line = source.slice(0, match.index).split('\n').length;
+    found.push(`${path.relative(path.dirname(srcRoot), file)}:${line}: "${specifier}" climbs more than one folder; write "@/${inside.split(path.sep).join('/')}"`);
+  }
+  return found;
+}
+
 const isProduct = (file: string): boolean =>
   !/(\.test|_test_kit)\.tsx?$/.test(file) && !file.includes(`${path.sep}testing${path.sep}`) && !file.endsWith('test_setup.ts');
 
@@ -114,8 +134,10 @@ export function checkImports(root: string): string[] {
     const report = `${cruised.stdout ?? ''}${cruised.stderr ?? ''}`.trim();
     problems.push(...report.split('\n').filter((line) => line.trim().length > 0));
   }
-  for (const file of files.filter(isProduct)) {
-    problems.push(...patchedImports(fs.readFileSync(path.join(root, file), 'utf8'), file));
+  for (const file of files) {
+    const source = fs.readFileSync(path.join(root, file), 'utf8');
+    if (isProduct(file)) problems.push(...patchedImports(source, file));
+    problems.push(...climbingImports(source, path.join(root, file), path.join(root, 'src')));
   }
   return problems;
 }
