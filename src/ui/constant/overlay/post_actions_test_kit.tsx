@@ -8,11 +8,11 @@ import { LocalizationModelV2 } from '../../../core/models/collection/localizatio
 import { HomeNotifier } from '../../inner/home/home_notifier';
 import { ReportNotifier } from '../entities/report/notifier';
 import { AppealNotifier } from '../entities/appeal/notifier';
-import en from '../../../../public/assets/json/en.json';
+import { englishTexts } from '../../../testing/screen_kit';
 
 /** The English texts of the language file, as the texts notifier hands them out. */
 export function useEnglishTexts(): LocalizationModelV2 {
-  const texts = LocalizationModelV2.fromJson({ ...en, localeDatetime: 'en' });
+  const texts = englishTexts();
   TranslateNotifierV2.instance.translate = texts;
   return texts;
 }
