@@ -9,6 +9,17 @@ import type { Tags } from './pending_records';
 import type { LinkStreamModel } from '../models/collection/live_stream/link_stream_model';
 import type { LiveSummaryModel } from '../models/collection/live_stream/live_summary_model';
 
+/**
+ * An argument record holding exactly the fields it is made with. Each such
+ * argument is an interface naming its fields and a class of the same name
+ * made from them, so `new X({...})` and `instanceof X` work as for any class.
+ */
+abstract class ArgumentRecord<Fields extends object> {
+  constructor(fields: Fields) {
+    Object.assign(this, fields);
+  }
+}
+
 /** "/lobby": the bottom-bar page to open (0 home, 1 search, 3 notifications, 4 own profile). */
 export class MainArgument {
   constructor(public pageIndex: number) {}
@@ -20,7 +31,7 @@ export class MainArgument {
  * "/verification-support-success", "/appeal-live-success",
  * "community-guidelines").
  */
-export class GeneralArgument {
+export interface GeneralArgument {
   isTrue: boolean;
   id?: string;
   /** Tab to open (challenge detail). */
@@ -30,16 +41,8 @@ export class GeneralArgument {
   title?: string;
   /** Body text of a challenge push message. */
   body?: string;
-
-  constructor(fields: { isTrue: boolean; id?: string; index?: number; session?: number; title?: string; body?: string }) {
-    this.isTrue = fields.isTrue;
-    this.id = fields.id;
-    this.index = fields.index;
-    this.session = fields.session;
-    this.title = fields.title;
-    this.body = fields.body;
-  }
 }
+export class GeneralArgument extends ArgumentRecord<GeneralArgument> {}
 
 /** "/account-preferences" and "/required-complete-profile". */
 export class AccountPreferenceScreenArgument {
@@ -52,30 +55,22 @@ export class AccountPreferenceScreenArgument {
 }
 
 /** "/user-interest". */
-export class UserInterestScreenArgument {
+export interface UserInterestScreenArgument {
   /** Opened from the profile settings rather than during sign-up. */
   fromSetting: boolean;
   /** Interests already chosen. */
   interests: string[];
-
-  constructor(fields: { fromSetting: boolean; interests: string[] }) {
-    this.fromSetting = fields.fromSetting;
-    this.interests = fields.interests;
-  }
 }
+export class UserInterestScreenArgument extends ArgumentRecord<UserInterestScreenArgument> {}
 
 /** "/sign-up-pin". */
-export class VerifyPageArgument {
+export interface VerifyPageArgument {
   /** E-mail the code was sent to. */
   email: string;
   /** Why the code is asked; decides where a verified code leads. */
   redirect: VerifyPageRedirection;
-
-  constructor(fields: { email: string; redirect: VerifyPageRedirection }) {
-    this.email = fields.email;
-    this.redirect = fields.redirect;
-  }
 }
+export class VerifyPageArgument extends ArgumentRecord<VerifyPageArgument> {}
 
 /** "/user-otp-screen": the e-mail of the password recovery. */
 export class UserOtpScreenArgument {
@@ -83,20 +78,16 @@ export class UserOtpScreenArgument {
 }
 
 /** "/follower-screen". */
-export class FollowerScreenArgument {
+export interface FollowerScreenArgument {
   /** User whose lists are shown. */
   email: string;
   /** follower or following: the list the screen opens on. */
   eventType: InteractiveEventType;
-
-  constructor(fields: { email: string; eventType: InteractiveEventType }) {
-    this.email = fields.email;
-    this.eventType = fields.eventType;
-  }
 }
+export class FollowerScreenArgument extends ArgumentRecord<FollowerScreenArgument> {}
 
 /** "/message-detail". */
-export class MessageDetailArgument {
+export interface MessageDetailArgument {
   /** The signed-in user as a chat party. */
   mate: Mate;
   /** Picture URL of the other party. */
@@ -108,40 +99,19 @@ export class MessageDetailArgument {
   badge?: UserBadgeModel;
   /** Discussions already at hand; the screen starts from them. */
   messages?: MessageDataV2[];
-
-  constructor(fields: {
-    mate: Mate;
-    photo: string;
-    emailReceiver: string;
-    username: string;
-    fullName: string;
-    badge?: UserBadgeModel;
-    messages?: MessageDataV2[];
-  }) {
-    this.mate = fields.mate;
-    this.photo = fields.photo;
-    this.emailReceiver = fields.emailReceiver;
-    this.username = fields.username;
-    this.fullName = fields.fullName;
-    this.badge = fields.badge;
-    this.messages = fields.messages;
-  }
 }
+export class MessageDetailArgument extends ArgumentRecord<MessageDetailArgument> {}
 
 /** "/image-preview-screen". */
-export class ImagePreviewArgument {
+export interface ImagePreviewArgument {
   /** Links the thumbnail and the full picture in the opening animation. */
   heroTag: number;
   imageUrl: string;
-
-  constructor(fields: { heroTag: number; imageUrl: string }) {
-    this.heroTag = fields.heroTag;
-    this.imageUrl = fields.imageUrl;
-  }
 }
+export class ImagePreviewArgument extends ArgumentRecord<ImagePreviewArgument> {}
 
 /** "/comments-detail". */
-export class CommentsArgument {
+export interface CommentsArgument {
   /** Post whose comments are loaded (empty when the post has none). */
   postID: string;
   data: ContentData;
@@ -149,54 +119,35 @@ export class CommentsArgument {
   giftActivation?: boolean;
   /** Handed to the comment send, which passes it to the feeds' comment count. */
   pageDetail?: boolean;
-
-  constructor(fields: { postID: string; data: ContentData; giftActivation?: boolean; pageDetail?: boolean }) {
-    this.postID = fields.postID;
-    this.data = fields.data;
-    this.giftActivation = fields.giftActivation;
-    this.pageDetail = fields.pageDetail;
-  }
 }
+export class CommentsArgument extends ArgumentRecord<CommentsArgument> {}
 
 /** "hashtag-detail", and the same screen inside the search tab. */
-export class HashtagArgument {
+export interface HashtagArgument {
   /** Pushed as a route (back pops) rather than shown inside the search tab. */
   openedAsRoute: boolean;
   hashtag: Tags;
-
-  constructor(fields: { openedAsRoute: boolean; hashtag: Tags }) {
-    this.openedAsRoute = fields.openedAsRoute;
-    this.hashtag = fields.hashtag;
-  }
 }
+export class HashtagArgument extends ArgumentRecord<HashtagArgument> {}
 
 /** "/pic-fullscreen". */
-export class PicFullscreenArgument {
+export interface PicFullscreenArgument {
   picData: ContentData[];
   /** Position of the picture opened. */
   index: number;
-
-  constructor(fields: { picData: ContentData[]; index: number }) {
-    this.picData = fields.picData;
-    this.index = fields.index;
-  }
 }
+export class PicFullscreenArgument extends ArgumentRecord<PicFullscreenArgument> {}
 
 /** "/pre-upload-content". */
-export class UpdateContentsArgument {
+export interface UpdateContentsArgument {
   /** The post being edited; none for a new post. */
   contentData?: ContentData;
   /** Content-kind label of the option sheet that opened the form. */
   contentType?: string;
   /** An existing post is edited. */
   onEdit: boolean;
-
-  constructor(fields: { contentData?: ContentData; contentType?: string; onEdit: boolean }) {
-    this.contentData = fields.contentData;
-    this.contentType = fields.contentType;
-    this.onEdit = fields.onEdit;
-  }
 }
+export class UpdateContentsArgument extends ArgumentRecord<UpdateContentsArgument> {}
 
 /** "/list-referral": the referral summary of the signed-in user. */
 export class ReferralListUserArgument {
