@@ -12,6 +12,7 @@
  *
  *   npm run bench [-- --runs 5] [-- --records 10000 --record-rounds 9]
  *                 [-- --feed-runs 3 --scroll-items 200 --heap-items 500 --snaps 3]
+ *                 [-- --soak-minutes 15]
  *                 [-- --no-build --dist /tmp/quoba-bench-dist]
  *
  * Every request goes to 127.0.0.1; the whole run is bounded in time.
@@ -25,13 +26,14 @@ import { startService, type RunningService } from '../devservice/src/server.js';
 import { chromiumPath } from './chromium.js';
 import { benchRecords } from './bench_records.js';
 import { measureFeed, seedFeed, type FeedSample } from './bench_feed.js';
+import { measureSoak } from './bench_soak.js';
 
 const PHONE = { width: 412, height: 915 };
 const CPU_SLOWDOWN = 4;
 /** A slow mobile connection: 1.6 Mbps down, 750 kbps up, 150 ms round trip. */
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 const RUN_TIMEOUT_MS = 60_000;
-const TOTAL_TIMEOUT_MS = 45 * 60_000;
+const TOTAL_TIMEOUT_MS = 75 * 60_000;
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(name);
@@ -47,6 +49,7 @@ const feedRuns = Math.max(1, Number(option('--feed-runs') ?? 3));
 const scrollItems = Math.max(2, Number(option('--scroll-items') ?? 200));
 const heapItems = Math.max(scrollItems, Number(option('--heap-items') ?? 500));
 const snaps = Math.max(1, Number(option('--snaps') ?? 3));
+const soakMinutes = Math.max(0, Number(option('--soak-minutes') ?? 15));
 
 /**
  * Recorded in the page: when each watched element was first seen drawn (ms
@@ -243,6 +246,8 @@ async function main(): Promise<void> {
         `feed run ${run}/${feedRuns}: first picture ${ms(sample.firstItemMs)} after the splash, ${sample.longTasks} long tasks (longest ${ms(sample.longestTaskMs)}), ${sample.droppedFrames} of ${sample.frames} frames dropped, heap +${sample.heapGrowthMb.toFixed(1)} MB, snaps ${sample.snapMs.map(ms).join(', ')}`,
       );
     }
+    const soak = soakMinutes > 0 ? await measureSoak(browser, feedOptions, viewer, soakMinutes) : undefined;
+    if (soak) console.log(`soak: ${soak.rounds} rounds in ${soak.minutes} min, ${soak.pageErrors.length} page errors`);
     const records = await benchRecords(service.url, recordCount, recordRounds);
 
     const foreign = [...new Set(samples.flatMap((sample) => sample.foreign))];
@@ -284,6 +289,26 @@ async function main(): Promise<void> {
     console.log(feedRow('  dropped frames (60 Hz)', (s) => s.droppedFrames, String));
     console.log(feedRow(`heap growth after ${heapItems} posts`, (s) => s.heapGrowthMb, mb));
     console.log(figure(`snap to the next video's first frame (${feed.length * snaps})`, median(feed.flatMap((s) => s.snapMs)), ms));
+    if (soak) {
+      const { start, end } = soak;
+      const growth = end.heapMb - start.heapMb;
+      console.log('');
+      console.log(`A long session, same phone, CPU unthrottled: ${soak.minutes} min of mixed use (${soak.rounds} rounds), at its start and its end on the home feed`);
+      console.log(`| ${'measure'.padEnd(44)} | ${'start'.padStart(10)} | ${'end'.padStart(10)} |`);
+      console.log(`|${'-'.repeat(46)}|${'-'.repeat(12)}|${'-'.repeat(12)}|`);
+      const both = (label: string, a: number, b: number, format: (value: number) => string) => {
+        if (!Number.isFinite(a) || !Number.isFinite(b)) missing.push(label);
+        return `| ${label.padEnd(44)} | ${format(a).padStart(10)} | ${format(b).padStart(10)} |`;
+      };
+      console.log(both('JS heap after a collection', start.heapMb, end.heapMb, mb));
+      console.log(both('DOM nodes', start.nodes, end.nodes, String));
+      console.log(both('event listeners', start.listeners, end.listeners, String));
+      console.log(both('media elements', start.media, end.media, String));
+      console.log(both('open sockets', start.sockets, end.sockets, String));
+      console.log(figure('  heap growth (goal: 10 MB and 10 % or less)', growth, (value) => `${value.toFixed(1)} MB, ${((100 * value) / start.heapMb).toFixed(0)} %`));
+      console.log(figure('  page errors', soak.pageErrors.length, String));
+      for (const error of [...new Set(soak.pageErrors)].slice(0, 5)) console.log(`    ${error.slice(0, 200)}`);
+    }
     console.log('');
     console.log(`Node ${process.version}: one reply of ${records.count} posts (${kb(records.replyBytes)}), median of ${records.rounds} rounds, side by side`);
     const preciseMs = (value: number) => `${value.toFixed(1)} ms`;

@@ -42,13 +42,13 @@ export interface FeedSeed {
 
 const MB = 1024 * 1024;
 
-async function call(serviceUrl: string, route: string, init: RequestInit): Promise<unknown> {
+export async function call(serviceUrl: string, route: string, init: RequestInit): Promise<unknown> {
   const reply = await fetch(`${serviceUrl}${route}`, init);
   if (!reply.ok) throw new Error(`${route}: HTTP ${reply.status} ${(await reply.text()).slice(0, 200)}`);
   return ((await reply.json()) as { data?: unknown }).data;
 }
 
-async function account(serviceUrl: string, prefix: string): Promise<FeedSeed> {
+export async function account(serviceUrl: string, prefix: string): Promise<FeedSeed> {
   const email = `${prefix}${Math.random().toString(36).slice(2, 10)}@quoba.local`;
   const json = (body: unknown): RequestInit => ({ method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   await call(serviceUrl, '/api/user/signup/v2', json({ email, password: 'Secret123', deviceId: 'bench', imei: 'bench', regSrc: 'android', lang: 'en' }));
@@ -126,7 +126,7 @@ interface Marks {
 
 const marks = (page: Page) => page.evaluate(() => (window as unknown as { __quobaFeedBench: Marks }).__quobaFeedBench);
 
-async function touchDrag(cdp: CDPSession, x: number, fromY: number, toY: number): Promise<void> {
+export async function touchDrag(cdp: CDPSession, x: number, fromY: number, toY: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
   const step = fromY > toY ? -40 : 40;
   for (let y = fromY + step; step < 0 ? y >= toY : y <= toY; y += step) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
@@ -149,7 +149,7 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-async function until(what: string, timeoutMs: number, check: () => Promise<boolean>): Promise<void> {
+export async function until(what: string, timeoutMs: number, check: () => Promise<boolean>): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!(await check())) {
     if (Date.now() > end) throw new Error(`the feed bench timed out waiting for ${what}`);

@@ -1,0 +1,153 @@
+/**
+ * A long session in one page: for `minutes`, rounds of mixed use — scroll the
+ * picture and the video feed, open the full-screen pager and swipe in it,
+ * open the chat list and a room and send a message, open the live list and
+ * the own profile, and come back home each time. At the start and at the end,
+ * back on the home feed, it takes the JavaScript heap after a collection, the
+ * DOM nodes and event listeners, the media elements and the open sockets;
+ * page errors are counted throughout. The figures are reported, not judged.
+ */
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { account, call, touchDrag, until, type FeedOptions, type FeedSeed } from './bench_feed.js';
+
+export interface SoakSnapshot {
+  heapMb: number;
+  nodes: number;
+  listeners: number;
+  media: number;
+  sockets: number;
+}
+
+export interface SoakSample {
+  minutes: number;
+  rounds: number;
+  start: SoakSnapshot;
+  end: SoakSnapshot;
+  pageErrors: string[];
+}
+
+const MB = 1024 * 1024;
+
+/** Counts the page's open sockets: every WebSocket is followed from its opening to its close. */
+const SOCKET_SCRIPT = `(() => {
+  const open = new Set();
+  window.__quobaOpenSockets = open;
+  const Native = window.WebSocket;
+  window.WebSocket = class extends Native {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('open', () => open.add(this));
+      this.addEventListener('close', () => open.delete(this));
+    }
+  };
+})();`;
+
+async function snapshot(page: Page, cdp: CDPSession): Promise<SoakSnapshot> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+  const { media, sockets } = (await page.evaluate(`({
+    media: document.querySelectorAll('video, audio').length,
+    sockets: window.__quobaOpenSockets ? window.__quobaOpenSockets.size : 0,
+  })`)) as { media: number; sockets: number };
+  return { heapMb: usedSize / MB, nodes: counters.nodes, listeners: counters.jsEventListeners, media, sockets };
+}
+
+/** The viewer's chat partner, who has written first, so the list has a room to open. */
+async function chatPartner(options: FeedOptions, viewer: FeedSeed): Promise<FeedSeed> {
+  const partner = await account(options.serviceUrl, 'benchfriend');
+  const form = new FormData();
+  for (const [key, value] of Object.entries({ txtMessages: 'hello from the soak', email: partner.email, isQuery: 'false', receiverParty: viewer.email, postType: 'txt_msg', eventType: 'DIRECT_MSG' })) form.append(key, value);
+  await call(options.serviceUrl, '/api/posts/disqus/v2', { method: 'POST', headers: { 'x-auth-token': partner.token, 'x-auth-user': partner.email }, body: form });
+  return partner;
+}
+
+const visible = async (page: Page, selector: string): Promise<boolean> => (await page.locator(selector).count()) > 0 && page.locator(selector).first().isVisible();
+
+/** The system back, as a phone's back gesture gives it, until `selector` shows again. */
+async function backTo(page: Page, selector: string, timeoutMs: number): Promise<void> {
+  await until(`the way back to ${selector}`, timeoutMs, async () => {
+    if (await visible(page, selector)) return true;
+    await page.evaluate('history.back()');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    return visible(page, selector);
+  });
+}
+
+async function home(page: Page, timeoutMs: number): Promise<void> {
+  await backTo(page, '[data-testid="home-scroll"]', timeoutMs);
+  await page.locator('[data-testid="home-scroll"]').evaluate((element) => element.scrollTo(0, 0));
+}
+
+/** One round of mixed use; each step ends back on the home feed. */
+async function round(page: Page, cdp: CDPSession, partner: FeedSeed, turn: number, timeoutMs: number): Promise<void> {
+  const tap = (selector: string) => page.locator(selector).first().tap({ timeout: timeoutMs });
+
+  await tap('[data-testid="home-tab-Pic"]');
+  for (let i = 0; i < 4; i += 1) await touchDrag(cdp, 200, 760, 160);
+  await home(page, timeoutMs);
+
+  await tap('[data-testid="home-tab-Vid"]');
+  for (let i = 0; i < 2; i += 1) await touchDrag(cdp, 200, 760, 160);
+  await page.locator('[data-testid="home-scroll"]').evaluate((element) => element.scrollTo(0, 0));
+  const area = page.locator('[data-testid="vid-card"] [data-testid="feed-player-area"]').first();
+  await area.waitFor({ timeout: timeoutMs });
+  await area.tap({ position: { x: 40, y: 40 }, timeout: timeoutMs });
+  await page.locator('[data-testid="full-landing-page"]').waitFor({ timeout: timeoutMs });
+  await touchDrag(cdp, 200, 700, 200);
+  await new Promise((resolve) => setTimeout(resolve, 1200));
+  await home(page, timeoutMs);
+
+  await tap('[data-testid="message-button"]');
+  const room = `[data-testid="conversation"][data-partner="${partner.email}"]`;
+  await page.locator(room).waitFor({ timeout: timeoutMs });
+  await page.locator(room).getByRole('button').last().tap({ timeout: timeoutMs });
+  const detail = page.locator(`[data-testid="message-detail"][data-partner="${partner.email}"]`);
+  const sentBefore = await detail.getByTestId('sent-message').count();
+  await detail.getByTestId('chat-input').fill(`soak message ${turn}`);
+  await detail.getByTestId('chat-send').tap({ timeout: timeoutMs });
+  await until('the message to be sent', timeoutMs, async () => (await detail.getByTestId('sent-message').count()) > sentBefore);
+  await home(page, timeoutMs);
+
+  // The live list has no button of its own on the home feed: the route is pushed as a link would.
+  await page.evaluate("void window.__quobaRouting.move('/list-streamers')");
+  await page.locator('[data-testid="list-streamers"]').waitFor({ timeout: timeoutMs });
+  await home(page, timeoutMs);
+
+  await tap('[data-testid="bar-slot-4"]');
+  await page.locator('[data-testid="self-profile"]').waitFor({ timeout: timeoutMs });
+  await tap('[data-testid="bar-slot-0"]');
+  await home(page, timeoutMs);
+}
+
+export async function measureSoak(browser: Browser, options: FeedOptions, viewer: FeedSeed, minutes: number): Promise<SoakSample> {
+  const { phone, timeoutMs } = options;
+  const partner = await chatPartner(options, viewer);
+  const context = await browser.newContext({ viewport: phone, screen: phone, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, locale: 'en-US', serviceWorkers: 'block' });
+  const pageErrors: string[] = [];
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    const cdp = await context.newCDPSession(page);
+    await page.goto(options.serviceUrl, { timeout: timeoutMs });
+    await page.waitForFunction(() => (window as { __quobaPreferences?: unknown }).__quobaPreferences !== undefined, undefined, { timeout: timeoutMs });
+    for (const [key, value] of Object.entries({ email: viewer.email, userToken: viewer.token, isoCode: 'en', isGuest: false })) {
+      await page.evaluate(([k, v]) => (window as unknown as { __quobaPreferences: { write: (k: string, v: unknown) => Promise<void> } }).__quobaPreferences.write(k, v), [key, value] as const);
+    }
+    await page.addInitScript(SOCKET_SCRIPT);
+    await page.reload({ waitUntil: 'commit', timeout: timeoutMs });
+    await page.locator('[data-testid="feed-post"]').first().waitFor({ timeout: timeoutMs });
+    // One round first, so that what every round loads once (screens' code, the chat socket) is in both figures.
+    await round(page, cdp, partner, 0, timeoutMs);
+    const start = await snapshot(page, cdp);
+    const end = Date.now() + minutes * 60_000;
+    let rounds = 0;
+    while (Date.now() < end) {
+      rounds += 1;
+      await round(page, cdp, partner, rounds, timeoutMs);
+    }
+    return { minutes, rounds, start, end: await snapshot(page, cdp), pageErrors };
+  } finally {
+    await context.close();
+  }
+}
