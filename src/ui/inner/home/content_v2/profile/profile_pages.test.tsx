@@ -31,6 +31,9 @@ import { SettingScreen } from './setting/setting_screen';
 import { SearchNotifier } from '../../../search_v2/notifier';
 import { NotificationNotifier } from '../../../notification/notifier';
 import { ChallangeNotifier } from '../chalange/notifier';
+import { PreviewStoriesNotifier } from '../stories/preview/notifier';
+import { ReportNotifier } from '../../../../constant/entities/report/notifier';
+import { ScrollVidNotifier } from '../vid/scroll/notifier';
 
 useStandIn();
 
@@ -53,7 +56,7 @@ beforeEach(() => {
     lazyEntry(8, MainNotifier),
     lazyEntry(9, HomeNotifier),
     lazyEntry(18, SelfProfileNotifier),
-    lazyEntry(19, OtherProfileNotifier),
+    lazyEntry(19, OtherProfileNotifier), lazyEntry(29, ReportNotifier), lazyEntry(66, ScrollVidNotifier), lazyEntry(23, PreviewStoriesNotifier),
     lazyEntry(20, AccountPreferencesNotifier),
     lazyEntry(42, UserInterestNotifier),
     lazyEntry(45, SettingNotifier),

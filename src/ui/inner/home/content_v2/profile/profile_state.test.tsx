@@ -7,6 +7,10 @@ import { SharedPreference } from '../../../../../core/services/shared_preference
 import { lazyEntry, Registry } from '../../../../../initial/registry';
 import { freshAccount } from '../../../../../testing/stand_in';
 import { createPost } from '../../../../../testing/social_kit';
+import { ownPicture } from '../../../../../testing/own_post';
+import { PreviewStoriesNotifier } from '../stories/preview/notifier';
+import { StoryDetailScreenArgument } from '../../../../../core/arguments/content_screen_argument';
+import { Routing } from '../../../../../ux/routing';
 import { offline, sent, useSession, useStandIn } from '../../../../../testing/bloc_test_kit';
 import { mountNavigator, stackKinds } from '../../../../constant/overlay/overlay_test_kit';
 import { WelcomeLoginNotifier } from '../../../../outer/welcome_login/notifier';
@@ -28,6 +32,8 @@ import { ListBoostNotifier } from './list_boost/notifier';
 import { ChallangeNotifier } from '../chalange/notifier';
 import { AccountBalanceModel } from '../../../../../core/models/collection/transaction/bank_account/account_balance';
 import { UserInfoModel } from '../../../../../core/models/combination_v2/get_user_profile';
+import { ReportNotifier } from '../../../../constant/entities/report/notifier';
+import { ScrollVidNotifier } from '../vid/scroll/notifier';
 
 useStandIn();
 
@@ -35,9 +41,11 @@ type Account = Awaited<ReturnType<typeof freshAccount>>;
 let me: Account;
 let anna: Account;
 let budi: Account;
+let annaStory: string;
 beforeAll(async () => {
   [me, anna, budi] = await Promise.all([freshAccount('me'), freshAccount('anna'), freshAccount('budi')]);
   await createPost(anna);
+  annaStory = await ownPicture(anna, { postType: 'story', description: 'a story' });
 });
 beforeEach(() => {
   useSession(me);
@@ -47,7 +55,8 @@ beforeEach(() => {
     lazyEntry(8, MainNotifier),
     lazyEntry(9, HomeNotifier),
     lazyEntry(18, SelfProfileNotifier),
-    lazyEntry(19, OtherProfileNotifier),
+    lazyEntry(19, OtherProfileNotifier), lazyEntry(29, ReportNotifier), lazyEntry(66, ScrollVidNotifier),
+    lazyEntry(23, PreviewStoriesNotifier),
     lazyEntry(42, UserInterestNotifier),
     lazyEntry(45, SettingNotifier),
     lazyEntry(10, SearchNotifier),
@@ -60,7 +69,9 @@ beforeEach(() => {
   ]);
 });
 
-const calls = (path: string) => sent.filter((s) => s.url.endsWith(path));
+// The stories row's own loads (a profile load asks for its user's stories too) are not the profile's requests.
+const storyLoad = (s: { body: unknown }) => s.body instanceof FormData && s.body.get('postType') === 'story';
+const calls = (path: string) => sent.filter((s) => s.url.endsWith(path) && !storyLoad(s));
 const formOf = (request: { body: unknown }) => Object.fromEntries([...(request.body as FormData).entries()].map(([k, v]) => [k, String(v)]));
 
 describe('SelfProfileNotifier.getDataPerPgage', () => {
@@ -188,6 +199,18 @@ describe('OtherProfileNotifier profile stack', () => {
     expect(other.statusFollowing).toBe(StatusFollowing.following);
   });
 
+  it('opening a profile loads its user\'s stories into the stories row; the header opens them', async () => {
+    const other = new OtherProfileNotifier();
+    await other.initialOtherProfile({ argument: new OtherProfileArgument({ email: anna.email }) });
+    const stories = Registry.root.read(PreviewStoriesNotifier);
+    expect(stories.otherStoryGroup.get(anna.email)?.map((s) => s.postID)).toEqual([annaStory]);
+    const move = vi.spyOn(Routing.instance, 'move').mockResolvedValue(undefined);
+    stories.navigateToOtherStoryGroup(stories.otherStoryGroup.get(anna.email)!, anna.email);
+    const argument = move.mock.calls[0]![1]!.argument as StoryDetailScreenArgument;
+    expect([move.mock.calls[0]![0], argument.email, argument.storyGroups?.get(anna.email)?.length]).toEqual(['/show-stories', anna.email, 1]);
+    move.mockRestore();
+  });
+
   it('a positioned load sends the post id once; the next plain load does not', async () => {
     const other = new OtherProfileNotifier();
     await other.initialOtherProfile({ argument: new OtherProfileArgument({ email: anna.email }), postId: 'p-1' });
@@ -214,7 +237,7 @@ describe('OtherProfileNotifier profile stack', () => {
     offline();
     const other = new OtherProfileNotifier();
     await other.initialOtherProfile({ argument: new OtherProfileArgument({ email: anna.email }) });
-    expect([other.isOnline, other.manyUser.length, sent.length]).toEqual([false, 0, 0]);
+    expect([other.isOnline, other.manyUser.length, sent.filter((s) => !storyLoad(s)).length]).toEqual([false, 0, 0]);
   });
 });
 

@@ -11,7 +11,6 @@ import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_wid
 import { BothProfileContentShimmer, BothProfileTopShimmer, OfflineMode, OtherProfileDiaries, OtherProfilePics, OtherProfileVids } from '../widget/profile_grids';
 import { ProfileTabBar } from '../widget/profile_tab_bar';
 import { OtherProfileTop } from '../widget/profile_top';
-import { profileNeighbours } from '../profile_neighbours';
 import { OtherProfileNotifier, redrawsOnReturn } from './notifier';
 import { System } from '../../../../../../core/services/system';
 import { ContextScreen } from '../../../../../../core/extension/context_screen';
@@ -19,6 +18,7 @@ import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/sh
 import { useLayoutKey } from '../../../../../constant/widget/use_layout_key';
 import { PullToRefresh } from '../../../../home/pull_to_refresh';
 import styles from '../widget/profile_page.module.css';
+import { PreviewStoriesNotifier } from '../../stories/preview/notifier';
 
 // The report sheet's "see content" reaches the shown profile's lists.
 reportNeighbours.otherProfile = {
@@ -51,6 +51,7 @@ export function OtherProfileBottom({ email, entry }: { email: string | undefined
 export function OtherProfileScreen({ argument }: { argument: OtherProfileArgument }) {
   useScreenName('OtherProfileScreen');
   const other = useNotifier(OtherProfileNotifier);
+  const stories = useNotifier(PreviewStoriesNotifier);
   const t = useNotifier(TranslateNotifierV2).translate;
   const [entry, setEntry] = useState<UserInfoModel | undefined>();
   const [loading, setLoading] = useState(true);
@@ -130,7 +131,7 @@ export function OtherProfileScreen({ argument }: { argument: OtherProfileArgumen
       ) : (
         <>
           <div ref={(element) => { if (element && element.offsetHeight !== headerHeight) setHeaderHeight(element.offsetHeight); }}>
-            {profile ? <OtherProfileTop email={argument.email ?? ''} profile={profile} otherStoryGroup={profileNeighbours.otherStoryGroup} /> : <BothProfileTopShimmer />}
+            {profile ? <OtherProfileTop email={argument.email ?? ''} profile={profile} otherStoryGroup={stories.otherStoryGroup} /> : <BothProfileTopShimmer />}
           </div>
           <div className={styles.pinned}>
             <OtherProfileBottom email={argument.email} entry={entry} />

@@ -19,7 +19,6 @@ import { homeNeighbours } from '../../../../home/home_neighbours';
 import { MainNotifier } from '../../../../main/main_notifier';
 import { SelfProfileNotifier } from '../self_profile/notifier';
 import { OtherProfileNotifier } from '../other_profile/notifier';
-import { profileNeighbours } from '../profile_neighbours';
 import { ReferralNotifier } from '../../referral/notifier';
 import { ListBoostNotifier } from '../list_boost/notifier';
 import { AccountPreferencesNotifier } from '../../account_preferences/notifier';
@@ -27,12 +26,11 @@ import { TransactionNotifier } from '../../transaction/notifier';
 import { SearchNotifier } from '../../../../search_v2/notifier';
 import { ChallangeNotifier } from '../../chalange/notifier';
 import { NotificationNotifier } from '../../../../notification/notifier';
+import { PreviewStoriesNotifier } from '../../stories/preview/notifier';
 
 /** The stories row: other users' groups, the user's own stories, the stories of opened profiles. */
 function clearStories(): void {
-  homeNeighbours.stories.setGroups([]);
-  homeNeighbours.stories.clearMine();
-  profileNeighbours.otherStoryGroup = new Map();
+  read(PreviewStoriesNotifier).resetAll();
 }
 
 /** The remembered sign-in as stored: two texts, empty when absent. */

@@ -7,7 +7,6 @@ import { FeatureType } from '../../../../../../core/constants/enum';
 import { freshAccount } from '../../../../../../testing/stand_in';
 import { lastJson, sent, useSession, useStandIn } from '../../../../../../testing/bloc_test_kit';
 import { homeNeighbours } from '../../../home_neighbours';
-import { profileNeighbours } from '../../profile/profile_neighbours';
 import { Routing } from '../../../../../../ux/routing';
 import { StoryDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
 import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
@@ -87,25 +86,6 @@ describe('PreviewStoriesNotifier', () => {
     row.setViewed(0, 1);
     expect(storyRingColor(true, false, last(), FeatureType.story)).toBe(storyRingColor(true, true, false, FeatureType.story));
     expect(storyRingColor(false, true, false, FeatureType.story)).toBe(storyRingColor(true, true, false, FeatureType.story));
-  });
-
-  it('the other profile loads its user\'s stories here and opens them from the profile', async () => {
-    const row = takeOverStoriesRow();
-    const json = groupJson('o@x', 'oli');
-    vi.spyOn(row.userStoryQuery, 'reload').mockResolvedValue(json.story.map((raw) => ContentData.fromJson(raw)));
-    await profileNeighbours.initialOtherStoryGroup('o@x');
-    expect(profileNeighbours.otherStoryGroup.get('o@x')?.map((s) => s.postID)).toEqual(['oli-0']);
-    const moves: unknown[] = [];
-    vi.spyOn(Routing.instance, 'move').mockImplementation(async (name: string, options?: { argument?: unknown }) => {
-      moves.push([name, options?.argument]);
-      return undefined;
-    });
-    profileNeighbours.openStories(profileNeighbours.otherStoryGroup.get('o@x') ?? [], 'o@x');
-    const [name, argument] = moves[0] as [string, StoryDetailScreenArgument];
-    expect(name).toBe('/show-stories');
-    expect(argument).toMatchObject({ index: 0, email: 'o@x', popOnClose: true });
-    profileNeighbours.openStories([]);
-    expect((moves[1] as [string])[0]).toBe('/make-content');
   });
 
   it('takes over the home screen row so the feed reloads land here', () => {

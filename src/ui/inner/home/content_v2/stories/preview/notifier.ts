@@ -8,7 +8,6 @@ import { Routing } from '../../../../../../ux/routing';
 import { homeNeighbours, LandingStories } from '../../../home_neighbours';
 import { captureNeighbour } from '../../../../../constant/entities/camera_devices/capture_state';
 import { takeOverVideoList } from '../../vid/notifier';
-import { profileNeighbours } from '../../profile/profile_neighbours';
 
 /** Groups asked for per page of the row. */
 export const STORY_GROUPS_PER_PAGE = 10;
@@ -170,14 +169,3 @@ export function takeOverStoriesRow(): PreviewStoriesNotifier {
 }
 
 takeOverStoriesRow();
-// The profile headers load and open users' stories through this holder.
-profileNeighbours.initialOtherStoryGroup = async (email) => {
-  const row = takeOverStoriesRow();
-  await row.initialOtherStoryGroup(email);
-  profileNeighbours.otherStoryGroup = row.otherStoryGroup;
-};
-profileNeighbours.openStories = (stories, email) => {
-  const row = takeOverStoriesRow();
-  if (email === undefined) row.navigateToMyStoryGroup(stories, true);
-  else row.navigateToOtherStoryGroup(stories, email);
-};
