@@ -78,10 +78,10 @@ import { PreviewContentNotifier, previewContent } from '../ui/inner/upload/previ
 import { StoriesPlaylistNotifier } from '../ui/inner/home/content_v2/stories/playlist/notifier';
 import { ViewerStoriesNotifier } from '../ui/constant/entities/stories/viewer_stories_notifier';
 import { VidDetailNotifier } from '../ui/inner/home/content_v2/vid/playlist/notifier';
-import { joinPicDetail, PicDetailNotifier } from '../ui/inner/home/content_v2/pic/playlist/notifier';
-import { joinSlidedPicDetail, SlidedPicDetailNotifier } from '../ui/inner/home/content_v2/pic/playlist/slide/notifier';
+import { PicDetailNotifier } from '../ui/inner/home/content_v2/pic/playlist/notifier';
+import { SlidedPicDetailNotifier } from '../ui/inner/home/content_v2/pic/playlist/slide/notifier';
 import { VidSeeAllNotifier } from '../ui/inner/home/content_v2/vid/see_all/notifier';
-import { DiariesPlaylistNotifier, makeDiariesPlaylist } from '../ui/inner/home/content_v2/diary/playlist/notifier';
+import { DiariesPlaylistNotifier } from '../ui/inner/home/content_v2/diary/playlist/notifier';
 import { PreviewDiaryNotifier, takeOverDiaryList } from '../ui/inner/home/content_v2/diary/preview/notifier';
 import { ScrollDiaryNotifier } from '../ui/inner/home/content_v2/diary/scroll/notifier';
 
@@ -111,7 +111,7 @@ export class AppDependencies {
       lazyEntry(10, SearchNotifier),
       lazyEntry(11, MakeContentNotifier, takeOverCapture),
       lazyEntry(12, PreviewContentNotifier, previewContent),
-      lazyEntry(13, DiariesPlaylistNotifier, makeDiariesPlaylist),
+      lazyEntry(13, DiariesPlaylistNotifier),
       lazyEntry(14, PreUploadContentNotifier),
       lazyEntry(15, VidDetailNotifier),
       // 16 VideoNotifier: lazyEntry(16, VideoNotifier), (shadowed by 69)
@@ -123,7 +123,7 @@ export class AppDependencies {
       lazyEntry(22, VidSeeAllNotifier),
       lazyEntry(23, PreviewStoriesNotifier, takeOverStoriesRow),
       lazyEntry(24, PreviewPicNotifier, takeOverPictureList),
-      lazyEntry(25, PicDetailNotifier, joinPicDetail),
+      lazyEntry(25, PicDetailNotifier),
       lazyEntry(26, PreviewDiaryNotifier, takeOverDiaryList),
       lazyEntry(27, StoriesPlaylistNotifier),
       proxy(28, ViewerStoriesNotifier, PreviewStoriesNotifier, (_stories, held) => held),
@@ -157,7 +157,7 @@ export class AppDependencies {
       lazyEntry(56, FilterTransactionNotifier),
       lazyEntry(57, ReferralNotifier),
       lazyEntry(58, SupportTicketNotifier),
-      lazyEntry(59, SlidedPicDetailNotifier, joinSlidedPicDetail),
+      lazyEntry(59, SlidedPicDetailNotifier),
       lazyEntry(60, AppealNotifier),
       lazyEntry(61, PaymentBoostSummaryNotifier),
       lazyEntry(62, ListBoostNotifier),

@@ -2,7 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
 import { SharedPreference } from '../../../../core/services/shared_preferences';
-import { read, Registry } from '../../../../initial/registry';
+import { lazyEntry, read, Registry } from '../../../../initial/registry';
+import { AllContents } from '../../../../core/models/collection/posts/content_v2/content_data';
+import { UserInfoModel } from '../../../../core/models/combination_v2/get_user_profile';
+import { SearchNotifier } from '../../../inner/search_v2/notifier';
+import { SelfProfileNotifier } from '../../../inner/home/content_v2/profile/self_profile/notifier';
+import { OtherProfileNotifier } from '../../../inner/home/content_v2/profile/other_profile/notifier';
 import { freshAccount } from '../../../../testing/stand_in';
 import { DEMO, lastJson, openSession, sent, serviceUrl, sheets, useSession, useStandIn } from '../../../../testing/bloc_test_kit';
 import { homeNeighbours } from '../../../inner/home/home_neighbours';
@@ -10,6 +15,7 @@ import { ShowBottomSheet } from '../../overlay/bottom_sheet/show_bottom_sheet';
 import { BLOCK_SUB_CAPTION, THANKS_CAPTION } from '../../overlay/bottom_sheet/bottom_sheet_content/report/on_report_account_bottom_sheet';
 import { mountPostActions, stack, useEnglishTexts } from '../../overlay/post_actions_test_kit';
 import { ReportNotifier } from './notifier';
+import { HomeNotifier } from '../../../inner/home/home_notifier';
 import { contentPosition } from '../../../../core/constants/enum';
 import { AdsData } from '../../../../core/models/collection/advertising/ads_data';
 
@@ -182,6 +188,21 @@ describe('content position', () => {
     report.seeContent(covered, 'Dizeruva');
     expect(covered.reportedStatus).toBe('ALL');
     expect(report.version).toBe(before + 1);
+  });
+});
+
+describe('lifting a cover where the user is', () => {
+  it.each([
+    ['the search results', contentPosition.searchFirst, (post: ContentData) => (read(SearchNotifier).landingContents = Object.assign(new AllContents(), { pict: [post] }))],
+    ['the own profile', contentPosition.myprofile, (post: ContentData) => (read(SelfProfileNotifier).user = Object.assign(new UserInfoModel(), { userPic: [post] }))],
+  ])('in %s clears the post of that screen\'s own list, whichever screen was opened before', (_name, position, place) => {
+    Registry.root = new Registry([lazyEntry(9, HomeNotifier), lazyEntry(10, SearchNotifier), lazyEntry(18, SelfProfileNotifier), lazyEntry(19, OtherProfileNotifier), lazyEntry(29, ReportNotifier)]);
+    const covered = ContentData.fromJson({ postID: 'c2', postType: 'pict', reportedStatus: 'BLURRED' });
+    place(covered);
+    const report = read(ReportNotifier);
+    report.inPosition = position;
+    report.seeContent(covered, 'Dizeruva');
+    expect(covered.reportedStatus).toBe('');
   });
 });
 

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import type { OtherProfileArgument } from '../../../../../../core/arguments/content_screen_argument';
 import type { UserInfoModel } from '../../../../../../core/models/combination_v2/get_user_profile';
 import { read, useNotifier } from '../../../../../../initial/registry';
-import { reportNeighbours } from '../../../../../constant/entities/report/report_neighbours';
 import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
 import { useRouteAware } from '../../../../../../ux/use_route_aware';
 import { useScreenName } from '../../../../../../ux/use_screen_name';
@@ -19,12 +18,6 @@ import { useLayoutKey } from '../../../../../constant/widget/use_layout_key';
 import { PullToRefresh } from '../../../../home/pull_to_refresh';
 import styles from '../widget/profile_page.module.css';
 import { PreviewStoriesNotifier } from '../../stories/preview/notifier';
-
-// The report sheet's "see content" reaches the shown profile's lists.
-reportNeighbours.otherProfile = {
-  showContentSensitive: (kindLabel = '', postID = '') => read(OtherProfileNotifier).showContentSensitive(kindLabel, postID),
-  notifyListeners: () => read(OtherProfileNotifier).notifyListeners(),
-};
 
 /** Another user's tabs: pictures and videos; a tab with nothing loaded loads its first page. */
 export function OtherProfileBottom({ email, entry }: { email: string | undefined; entry: UserInfoModel | undefined }) {
