@@ -32,22 +32,6 @@ export function mentionsOf(text: string): string[] {
   return [...text.matchAll(MENTION_SENT)].map((match) => match[0].slice(1));
 }
 
-/**
- * What the comment state asks of the home feed.
- *
- * TODO(home feeds): these become `read(HomeNotifier).addCountComment(...)`
- * once the home feed is the registry's; it is already the same operation.
- */
-export const commentNeighbours = {
-  addCountComment(postID: string, add: boolean, removed: number, parentID: string | undefined, options: { txtMsg?: string; username?: string; pageDetail?: boolean; email?: string; gift?: string; indexComment?: number }): void {
-    if (!Registry.hasRoot) return;
-    try {
-      read(HomeNotifier).addCountComment(postID, add, removed, parentID, options);
-    } catch (error) {
-      console.warn('comment count not kept:', (error as Error)?.name ?? error);
-    }
-  },
-};
 
 
 /**
@@ -262,7 +246,7 @@ export class CommentNotifierV2 extends Notifier {
       const bloc = new DeleteCommentBloc();
       await bloc.postDeleteCommentBloc(lineID);
       if (bloc.deleteCommentPost.state !== DeleteCommentState.deleteCommentSuccess) return;
-      commentNeighbours.addCountComment(this.postID ?? '', false, replies, parentID, { indexComment });
+      read(HomeNotifier).addCountComment(this.postID ?? '', false, replies, parentID, { indexComment });
       Routing.instance.moveBack();
       await this.getComment({ reload: true });
     } catch (error) {
@@ -348,7 +332,7 @@ export class CommentNotifierV2 extends Notifier {
         return false;
       }
       this.newCommentLocal(thread);
-      commentNeighbours.addCountComment(this.postID ?? '', true, 0, this.parentID, {
+      read(HomeNotifier).addCountComment(this.postID ?? '', true, 0, this.parentID, {
         txtMsg: text,
         username: thread.parentComment?.senderInfo?.username,
         pageDetail,

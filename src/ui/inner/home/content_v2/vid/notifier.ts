@@ -3,7 +3,6 @@ import { VidDetailScreenArgument } from '../../../../../core/arguments/content_s
 import { System } from '../../../../../core/services/system';
 import { Routing } from '../../../../../ux/routing';
 import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { generalMixinNeighbours } from '../../../../constant/entities/general_mixin/general_mixin';
 import { homeNeighbours, LandingList } from '../../home_neighbours';
 
 /** The first in-between ad goes in at this list position. */
@@ -145,4 +144,3 @@ export function takeOverVideoList(): PreviewVidNotifier {
 // The home feed state hands video pages to this holder from the start of the run.
 takeOverVideoList();
 // Removing the user's own tag from a post updates this list too.
-generalMixinNeighbours.onDeleteSelfTagUserContent = (email, postID) => takeOverVideoList().onDeleteSelfTagUserContent(email, postID);

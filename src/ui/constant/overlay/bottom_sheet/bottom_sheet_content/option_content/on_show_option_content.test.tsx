@@ -4,7 +4,9 @@ import { FeatureType } from '../../../../../../core/constants/enum';
 import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
 import { SharedPreference } from '../../../../../../core/services/shared_preferences';
 import { System } from '../../../../../../core/services/system';
-import { Registry } from '../../../../../../initial/registry';
+import { read, Registry } from '../../../../../../initial/registry';
+import { SelfProfileNotifier } from '../../../../../inner/home/content_v2/profile/self_profile/notifier';
+import { UserInfoModel } from '../../../../../../core/models/combination_v2/get_user_profile';
 import { Routing } from '../../../../../../ux/routing';
 import { freshAccount } from '../../../../../../testing/stand_in';
 import { ownPicture } from '../../../../../../testing/own_post';
@@ -68,7 +70,7 @@ describe('post options', () => {
     expect([form.toSell, form.certified, form.ownershipEULA, form.includeTotalViews, form.includeTotalLikes]).toEqual([true, true, true, true, false]);
   });
 
-  it('deleting an own post over its detail page closes dialog, sheet and page, updates home and tells of it; the player stops and onUpdate runs', async () => {
+  it('deleting an own post over its detail page closes dialog, sheet and page, updates home and the own profile and tells of it; the player stops and onUpdate runs', async () => {
     const owner = await freshAccount('owner');
     useSession(owner);
     const postID = await ownPicture(owner);
@@ -76,6 +78,8 @@ describe('post options', () => {
     act(() => void Routing.instance.move('/pic-detail'));
     const own = ContentData.fromJson({ postID, postType: 'pict', email: owner.email, visibility: 'PUBLIC' });
     homeNeighbours.pic.data = [own, post({ postID: 'kept' })];
+    const profile = read(SelfProfileNotifier);
+    profile.user = Object.assign(new UserInfoModel(), { userPic: [own, post({ postID: 'kept' })] });
     const stop = vi.fn();
     const onUpdate = vi.fn();
     act(() => void ShowBottomSheet.instance.onShowOptionContent({ contentData: own, captionTitle: 'Dizeruva', fAliplayer: { stop }, onUpdate }));
@@ -86,6 +90,7 @@ describe('post options', () => {
     await waitFor(() => expect(onUpdate).toHaveBeenCalledTimes(1));
     expect(stop).toHaveBeenCalledTimes(1);
     expect(homeNeighbours.pic.data.map((p) => p.postID)).toEqual(['kept']);
+    expect(profile.user.userPic?.map((p) => p.postID)).toEqual(['kept']);
     expect(sheets('coloured').at(-1)!.options).toMatchObject({ caption: 'Your content has been successfully deleted', color: 0xff237804, maxLines: 2 });
     expect(stack()).toEqual(['/lobby', 'Your content has been successfully deleted']);
   });
