@@ -8,6 +8,8 @@ import { WelcomeLoginNotifier } from '../ui/outer/welcome_login/notifier';
 import { ForgotPasswordNotifier } from '../ui/outer/forgot_password/forgot_password/notifier';
 import { UserOtpNotifier } from '../ui/outer/forgot_password/user_otp/notifier';
 import { lazyEntry, plain, proxy, remade, value, type DependencyEntry } from './registry';
+
+export { installAppServices } from './app_services';
 import { SignUpPinNotifier } from '../ui/outer/sign_up/contents/pin/notifier';
 import { SignUpWelcomeNotifier } from '../ui/outer/sign_up/contents/welcome/notifier';
 import { RegisterNotifier } from '../ui/outer/sign_up/contents/register/notifier';

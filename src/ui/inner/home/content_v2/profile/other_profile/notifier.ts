@@ -14,7 +14,6 @@ import { InteractiveEvent, InteractiveEventType, PageSrc, StatusFollowing, conte
 import { UserBloc } from '../../../../../../core/bloc/user_v2/bloc';
 import { UserState } from '../../../../../../core/bloc/user_v2/state';
 import { System } from '../../../../../../core/services/system';
-import { systemNeighbours } from '../../../../../../core/services/system_navigation';
 import { storedText } from '../../../../../../core/bloc/bloc_frame';
 import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
 import { Routing } from '../../../../../../ux/routing';
@@ -402,8 +401,3 @@ export class OtherProfileNotifier extends Notifier {
     super.dispose();
   }
 }
-
-systemNeighbours.checkFollowingToUser = async (email: string) => {
-  const { read } = await import('../../../../../../initial/registry');
-  await read(OtherProfileNotifier).checkFollowingToUser(email);
-};

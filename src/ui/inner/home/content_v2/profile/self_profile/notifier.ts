@@ -15,14 +15,12 @@ import { FeatureType, IdProofStatus, PageSrc, TypePlaylist, contentPosition } fr
 import { UserBloc } from '../../../../../../core/bloc/user_v2/bloc';
 import { UserState } from '../../../../../../core/bloc/user_v2/state';
 import { SharedPreference } from '../../../../../../core/services/shared_preferences';
-import { System, setPolicyServices } from '../../../../../../core/services/system';
+import { System } from '../../../../../../core/services/system';
 import { storedText } from '../../../../../../core/bloc/bloc_frame';
-import { systemNeighbours } from '../../../../../../core/services/system_navigation';
 import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
 import type { ScrollController } from '../../../../../../core/arguments/content_screen_argument';
 import { Routing } from '../../../../../../ux/routing';
 import { homeNeighbours } from '../../../../home/home_neighbours';
-import { challengeNeighbours } from '../../chalange/challenge_neighbours';
 import { ShowGeneralDialog } from '../../../../../constant/overlay/general_dialog/show_general_dialog';
 import { Cats } from '../../../../../../core/models/collection/posts/content_v2/content_data';
 import type { PostEdit } from '../../../../home/home_notifier';
@@ -480,15 +478,3 @@ export class SelfProfileNotifier extends Notifier {
   }
 }
 
-setPolicyServices({ ownProfileLoaded: () => homeNeighbours.selfProfile.userProfile !== undefined });
-
-const storedSelfProfile = systemNeighbours.selfProfile;
-systemNeighbours.selfProfile = () => {
-  const profile = homeNeighbours.selfProfile.userProfile;
-  const fallback = storedSelfProfile();
-  if (!profile || !fallback) return fallback;
-  const pictureUrl = System.instance.showUserPicture(profile.avatar?.mediaEndpoint);
-  return { email: fallback.email, fullName: profile.fullName ?? fallback.fullName, pictureUrl };
-};
-
-Object.assign(challengeNeighbours, { ownBadge: () => homeNeighbours.selfProfile.userProfile?.urluserBadge });
