@@ -5,6 +5,8 @@ import { UserProfileModel } from '../../../../../core/models/collection/user_v2/
 import { SharedPreference } from '../../../../../core/services/shared_preferences';
 import { ErrorService } from '../../../../../core/services/error_service';
 import { lazyEntry, read, Registry, value } from '../../../../../initial/registry';
+import { AppDependencies } from '../../../../../initial/app_dependencies';
+import { QuobaNotifier } from '../../../../../initial/quoba/quoba_notifier';
 import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
 import { FixedConnectivity, setConnectivity } from '../../../../../platform/connectivity';
 import { freshAccount, serviceUrl } from '../../../../../testing/stand_in';
@@ -51,7 +53,8 @@ describe('saving', () => {
   beforeEach(async () => {
     await setUpSignUp(inject('serviceUrl'));
     Object.assign(TranslateNotifierV2.instance.translate, { incorrectPassword: 'Incorrect password', atLeast8Characters: 'At least 8 characters', passwordChangedSuccessfully: 'Password changed' });
-    Registry.root = new Registry([value(1, TranslateNotifierV2, TranslateNotifierV2.instance), lazyEntry(17, ChangePasswordNotifier), lazyEntry(36, ErrorService, () => ErrorService.instance)]);
+    // The whole app's holders: the password change ends with the settings' log-out, which resets them.
+    Registry.root = new Registry(AppDependencies.inject(new QuobaNotifier()));
     account = await freshAccount('pw');
     SharedPreference.instance.writeStorage('email', account.email);
     SharedPreference.instance.writeStorage('userToken', account.token);
