@@ -45,8 +45,8 @@ import { WebViewNotifier } from '../ui/constant/entities/web_view/notifier';
 import { LikeNotifier } from '../ui/constant/entities/like/notifier';
 import { FollowRequestUnfollowNotifier } from '../ui/constant/entities/follow/notifier';
 import { CommentNotifierV2 } from '../ui/constant/entities/comment_v2/notifier';
-import { PreviewVidNotifier, takeOverVideoList } from '../ui/inner/home/content_v2/vid/notifier';
-import { PreviewPicNotifier, takeOverPictureList } from '../ui/inner/home/content_v2/pic/notifier';
+import { PreviewVidNotifier } from '../ui/inner/home/content_v2/vid/notifier';
+import { PreviewPicNotifier } from '../ui/inner/home/content_v2/pic/notifier';
 import { VideoNotifier } from '../ui/inner/home/content_v2/vid/widget/fullscreen/notifier';
 import { ChallangeNotifier } from '../ui/inner/home/content_v2/chalange/notifier';
 import { ViewStreamingNotifier } from '../ui/inner/home/content_v2/video_streaming/view_streaming/notifier';
@@ -75,7 +75,7 @@ import { PreUploadContentNotifier } from '../ui/inner/upload/pre_upload_content/
 import { UploadNotifier } from '../ui/constant/entities/upload/notifier';
 import { ExternalLinkNotifier } from '../ui/constant/entities/external_link/notifier';
 import { PaymentBoostSummaryNotifier } from '../ui/inner/upload/boost/payment_boost_summary_notifier';
-import { PreviewStoriesNotifier, takeOverStoriesRow } from '../ui/inner/home/content_v2/stories/preview/notifier';
+import { PreviewStoriesNotifier } from '../ui/inner/home/content_v2/stories/preview/notifier';
 import { PreviewContentNotifier, previewContent } from '../ui/inner/upload/preview_content/notifier';
 import { StoriesPlaylistNotifier } from '../ui/inner/home/content_v2/stories/playlist/notifier';
 import { ViewerStoriesNotifier } from '../ui/constant/entities/stories/viewer_stories_notifier';
@@ -84,7 +84,7 @@ import { PicDetailNotifier } from '../ui/inner/home/content_v2/pic/playlist/noti
 import { SlidedPicDetailNotifier } from '../ui/inner/home/content_v2/pic/playlist/slide/notifier';
 import { VidSeeAllNotifier } from '../ui/inner/home/content_v2/vid/see_all/notifier';
 import { DiariesPlaylistNotifier } from '../ui/inner/home/content_v2/diary/playlist/notifier';
-import { PreviewDiaryNotifier, takeOverDiaryList } from '../ui/inner/home/content_v2/diary/preview/notifier';
+import { PreviewDiaryNotifier } from '../ui/inner/home/content_v2/diary/preview/notifier';
 import { ScrollDiaryNotifier } from '../ui/inner/home/content_v2/diary/scroll/notifier';
 
 /** Number of places in the app-wide list. */
@@ -121,12 +121,12 @@ export class AppDependencies {
       lazyEntry(18, SelfProfileNotifier),
       lazyEntry(19, OtherProfileNotifier),
       lazyEntry(20, AccountPreferencesNotifier),
-      lazyEntry(21, PreviewVidNotifier, takeOverVideoList),
+      lazyEntry(21, PreviewVidNotifier),
       lazyEntry(22, VidSeeAllNotifier),
-      lazyEntry(23, PreviewStoriesNotifier, takeOverStoriesRow),
-      lazyEntry(24, PreviewPicNotifier, takeOverPictureList),
+      lazyEntry(23, PreviewStoriesNotifier),
+      lazyEntry(24, PreviewPicNotifier),
       lazyEntry(25, PicDetailNotifier),
-      lazyEntry(26, PreviewDiaryNotifier, takeOverDiaryList),
+      lazyEntry(26, PreviewDiaryNotifier),
       lazyEntry(27, StoriesPlaylistNotifier),
       proxy(28, ViewerStoriesNotifier, PreviewStoriesNotifier, (_stories, held) => held),
       lazyEntry(29, ReportNotifier),

@@ -6,15 +6,25 @@ import { ChallangeNotifier } from '../ui/inner/home/content_v2/chalange/notifier
 import { OtherProfileNotifier } from '../ui/inner/home/content_v2/profile/other_profile/notifier';
 import { SelfProfileNotifier } from '../ui/inner/home/content_v2/profile/self_profile/notifier';
 import { adPolicyServices } from '../ui/inner/home/widget/ads_services';
+import { setPagerLists } from '../ui/inner/home/home_notifier';
+import { ScrollPicNotifier } from '../ui/inner/home/content_v2/pic/scroll/notifier';
+import { ScrollVidNotifier } from '../ui/inner/home/content_v2/vid/scroll/notifier';
+import { ScrollDiaryNotifier } from '../ui/inner/home/content_v2/diary/scroll/notifier';
 import { read } from './registry';
 
 /**
  * Puts the state holders' operations into the services below them (the
  * profile opener and referral link, the pop-up policy with its ads), once, when the
- * app-wide registry is built at start-up; the services load before the
- * holders and cannot import them.
+ * app-wide registry is built at start-up; the services (and the home feed
+ * state, which the pagers import) load before those holders and cannot
+ * import them.
  */
 export function installAppServices(): void {
+  setPagerLists({
+    picture: () => read(ScrollPicNotifier).picData,
+    video: () => read(ScrollVidNotifier).vidData,
+    diary: () => read(ScrollDiaryNotifier).diaryData,
+  });
   setProfileServices({
     checkFollowingToUser: (email) => read(OtherProfileNotifier).checkFollowingToUser(email),
     selfProfile: () => {

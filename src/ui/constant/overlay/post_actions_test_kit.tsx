@@ -10,6 +10,7 @@ import { ReportNotifier } from '../entities/report/notifier';
 import { AppealNotifier } from '../entities/appeal/notifier';
 import en from '../../../../public/assets/json/en.json';
 import { SelfProfileNotifier } from '../../inner/home/content_v2/profile/self_profile/notifier';
+import { appHolders } from '../../../testing/app_holders';
 
 /** The English texts of the language file, as the texts notifier hands them out. */
 export function useEnglishTexts(): LocalizationModelV2 {
@@ -25,8 +26,7 @@ export function useEnglishTexts(): LocalizationModelV2 {
 export function mountPostActions(screens: Record<string, RouteTableEntry> = {}, first = '/lobby') {
   const page = (name: string): RouteTableEntry => ({ screen: () => <h1>{`page ${name}`}</h1> });
   const table = new Map<string, RouteTableEntry>([['/', page('/')], ['/lobby', page('/lobby')], ...Object.entries(screens)]);
-  const registry = new Registry([value(1, TranslateNotifierV2, TranslateNotifierV2.instance), lazyEntry(9, HomeNotifier), lazyEntry(18, SelfProfileNotifier), lazyEntry(29, ReportNotifier), lazyEntry(60, AppealNotifier)]);
-  Registry.root = registry;
+  const registry = appHolders([value(1, TranslateNotifierV2, TranslateNotifierV2.instance), lazyEntry(9, HomeNotifier), lazyEntry(18, SelfProfileNotifier), lazyEntry(29, ReportNotifier), lazyEntry(60, AppealNotifier)]);
   const view = render(
     <RegistryProvider registry={registry}>
       <Navigator

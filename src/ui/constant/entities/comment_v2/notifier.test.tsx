@@ -14,6 +14,7 @@ import { mountNavigator, stackKinds } from '../../overlay/overlay_test_kit';
 import { ShowGeneralDialog } from '../../overlay/general_dialog/show_general_dialog';
 import { CommentNotifierV2, mentionsOf } from './notifier';
 import { HomeNotifier } from '../../../inner/home/home_notifier';
+import { appHolders } from '../../../../testing/app_holders';
 
 useStandIn();
 
@@ -28,7 +29,7 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   useSession(writer);
-  Registry.root = new Registry([lazyEntry(9, HomeNotifier)]);
+  Registry.root = appHolders([lazyEntry(9, HomeNotifier)]);
   TranslateNotifierV2.instance.translate = Object.assign(new LocalizationModelV2(), { comment: 'Comment', beTheFirstToComment: 'Be the first to comment.', send: 'Send', delete: 'Delete', cancel: 'Cancel' });
 });
 

@@ -10,7 +10,6 @@ import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
 import { Routing } from '../../../../ux/routing';
 import { ShowBottomSheet } from '../../overlay/bottom_sheet/show_bottom_sheet';
 import { HomeNotifier } from '../../../inner/home/home_notifier';
-import { homeNeighbours } from '../../../inner/home/home_neighbours';
 import { OtherProfileNotifier } from '../../../inner/home/content_v2/profile/other_profile/notifier';
 import { SelfProfileNotifier } from '../../../inner/home/content_v2/profile/self_profile/notifier';
 import { SearchNotifier } from '../../../inner/search_v2/notifier';
@@ -211,14 +210,3 @@ export class ReportNotifier extends Notifier {
     this.notifyListeners();
   }
 }
-
-// The home screen tells the report holder when it is the feed in view.
-homeNeighbours.setReportPositionHome = () => {
-  // A list of state holders without the report holder (a test's) has no position to set.
-  if (!Registry.hasRoot) return;
-  try {
-    read(ReportNotifier).inPosition = contentPosition.home;
-  } catch (error) {
-    if (!(error instanceof RegistryLookupError)) throw error;
-  }
-};

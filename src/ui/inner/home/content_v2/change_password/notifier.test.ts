@@ -13,8 +13,8 @@ import { freshAccount, serviceUrl } from '../../../../../testing/stand_in';
 import { Routing } from '../../../../../ux/routing';
 import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { setUpSignUp, stack, watchBodies } from '../../../../outer/sign_up/contents/sign_up_test_kit';
-import { homeNeighbours } from '../../../home/home_neighbours';
 import { brokenPasswordRule, ChangePasswordNotifier, PASSWORD_CHARACTERS } from './notifier';
+import { SelfProfileNotifier } from '../profile/self_profile/notifier';
 
 const PROFILE = { email: 'rina.w@quoba.local', fullName: 'Rina Wijaya' };
 
@@ -59,14 +59,14 @@ describe('saving', () => {
     SharedPreference.instance.writeStorage('email', account.email);
     SharedPreference.instance.writeStorage('userToken', account.token);
     SharedPreference.instance.writeStorage('isGuest', false);
-    homeNeighbours.selfProfile.set(UserProfileModel.fromJson({ email: account.email, fullName: 'Pat Doe' }));
+    read(SelfProfileNotifier).userProfile = UserProfileModel.fromJson({ email: account.email, fullName: 'Pat Doe' });
     void Routing.instance.move('/lobby');
     void Routing.instance.move('/home-page-sign-in-security');
     void Routing.instance.move('/change-password');
   });
 
   afterEach(() => {
-    homeNeighbours.selfProfile.set(undefined);
+    read(SelfProfileNotifier).userProfile = undefined;
     vi.restoreAllMocks();
     setConnectivity(undefined);
   });

@@ -9,8 +9,8 @@ import { Routing } from '../../../../../ux/routing';
 import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { TextEditingController } from '../../../../constant/widget/text_editing_controller';
 import { themeErrorColor } from '../../../../outer/sign_up/contents/app_wide';
-import { homeNeighbours } from '../../../home/home_neighbours';
 import { SettingNotifier } from '../profile/setting/notifier';
+import { SelfProfileNotifier } from '../profile/self_profile/notifier';
 
 /** The characters a password field takes. */
 export const PASSWORD_CHARACTERS = /[a-zA-Z0-9!@#$%^&*_]/;
@@ -132,7 +132,7 @@ export class ChangePasswordNotifier extends Notifier {
       });
       return;
     }
-    const profile = homeNeighbours.selfProfile.userProfile;
+    const profile = read(SelfProfileNotifier).userProfile;
     const email = profile?.email ?? '';
     const fullName = profile?.fullName ?? '';
     (globalThis.document?.activeElement as HTMLElement | null)?.blur?.();

@@ -34,6 +34,7 @@ import { ChallangeNotifier } from '../chalange/notifier';
 import { PreviewStoriesNotifier } from '../stories/preview/notifier';
 import { ReportNotifier } from '../../../../constant/entities/report/notifier';
 import { ScrollVidNotifier } from '../vid/scroll/notifier';
+import { appHolders } from '../../../../../testing/app_holders';
 
 useStandIn();
 
@@ -50,7 +51,7 @@ beforeEach(() => {
   SharedPreference.instance.writeStorage('isGuest', false);
   SharedPreference.instance.removeValue('uploadContent');
   SharedPreference.instance.removeValue('statusVerificationId');
-  Registry.root = new Registry([
+  Registry.root = appHolders([
     value(1, TranslateNotifierV2, TranslateNotifierV2.instance),
     lazyEntry(5, WelcomeLoginNotifier),
     lazyEntry(8, MainNotifier),

@@ -4,7 +4,7 @@ import { InteractiveEvent, StatusFollowing } from '../../../../../core/constants
 import { InteractiveFollow } from '../../../../../core/models/collection/follow/interactive_follow';
 import { OtherProfileArgument } from '../../../../../core/arguments/content_screen_argument';
 import { SharedPreference } from '../../../../../core/services/shared_preferences';
-import { lazyEntry, Registry } from '../../../../../initial/registry';
+import { lazyEntry, Registry, read } from '../../../../../initial/registry';
 import { freshAccount } from '../../../../../testing/stand_in';
 import { createPost } from '../../../../../testing/social_kit';
 import { ownPicture } from '../../../../../testing/own_post';
@@ -16,7 +16,6 @@ import { mountNavigator, stackKinds } from '../../../../constant/overlay/overlay
 import { WelcomeLoginNotifier } from '../../../../outer/welcome_login/notifier';
 import { UserInterestNotifier } from '../../../../outer/sign_up/contents/user_interest/notifier';
 import { HomeNotifier } from '../../../home/home_notifier';
-import { homeNeighbours } from '../../../home/home_neighbours';
 import { MainNotifier } from '../../../main/main_notifier';
 import { SelfProfileNotifier } from './self_profile/notifier';
 import { OtherProfileNotifier } from './other_profile/notifier';
@@ -34,6 +33,8 @@ import { AccountBalanceModel } from '../../../../../core/models/collection/trans
 import { UserInfoModel } from '../../../../../core/models/combination_v2/get_user_profile';
 import { ReportNotifier } from '../../../../constant/entities/report/notifier';
 import { ScrollVidNotifier } from '../vid/scroll/notifier';
+import { PreviewPicNotifier } from '../pic/notifier';
+import { appHolders } from '../../../../../testing/app_holders';
 
 useStandIn();
 
@@ -50,7 +51,7 @@ beforeAll(async () => {
 beforeEach(() => {
   useSession(me);
   SharedPreference.instance.writeStorage('isGuest', false);
-  Registry.root = new Registry([
+  Registry.root = appHolders([
     lazyEntry(5, WelcomeLoginNotifier),
     lazyEntry(8, MainNotifier),
     lazyEntry(9, HomeNotifier),
@@ -259,7 +260,7 @@ describe('SettingNotifier.logOut', () => {
     const other = Registry.root.read(OtherProfileNotifier);
     await other.initialOtherProfile({ argument: new OtherProfileArgument({ email: anna.email }) });
     Registry.root.read(HomeNotifier).profileImage = '/profilepict/x';
-    homeNeighbours.pic.data = [];
+    read(PreviewPicNotifier).data = [];
     // What one account saw of its balance, searches, challenges and transactions must not reach the next.
     const transactions = Registry.root.read(TransactionNotifier);
     transactions.accountBalance = new AccountBalanceModel();
@@ -280,7 +281,7 @@ describe('SettingNotifier.logOut', () => {
     const login = Registry.root.read(WelcomeLoginNotifier);
     expect([login.email, login.password, login.emailController.text, login.passwordController.text]).toEqual([...expected, ...expected]);
     expect(prefs.readStorage('valRememberMe')).toEqual(rememberMe ? ['me@x.id', 'Secret1'] : ['', '']);
-    expect([self.userProfile, self.user.userPic, other.manyUser.length, Registry.root.read(HomeNotifier).profileImage, homeNeighbours.pic.data]).toEqual([
+    expect([self.userProfile, self.user.userPic, other.manyUser.length, Registry.root.read(HomeNotifier).profileImage, read(PreviewPicNotifier).data]).toEqual([
       undefined, undefined, 0, '', undefined,
     ]);
     expect([transactions.accountBalance, transactions.dataAllTransaction, search.allContents.userVid, challenges.achievementData, main.receivedMsg]).toEqual([

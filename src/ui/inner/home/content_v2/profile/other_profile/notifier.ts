@@ -21,8 +21,7 @@ import type { ScrollController } from '../../../../../../core/arguments/content_
 import { ShowGeneralDialog } from '../../../../../constant/overlay/general_dialog/show_general_dialog';
 import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { sendFollow } from '../../../../../constant/entities/follow/follow_user';
-import { homeNeighbours } from '../../../../home/home_neighbours';
-import { LABEL_LISTS, TAB_KINDS, openProfilePager, originalPicture, pointTabQueries, revealPost, tabOf, tabToExtend, type ProfileTab } from '../self_profile/notifier';
+import { LABEL_LISTS, TAB_KINDS, openProfilePager, originalPicture, pointTabQueries, revealPost, tabOf, tabToExtend, type ProfileTab, SelfProfileNotifier } from '../self_profile/notifier';
 import { PreviewStoriesNotifier } from '../../stories/preview/notifier';
 import { ScrollVidNotifier } from '../../vid/scroll/notifier';
 import { ReportNotifier } from '../../../../../constant/entities/report/notifier';
@@ -337,7 +336,7 @@ export class OtherProfileNotifier extends Notifier {
   /** Opens the conversation with the shown user; a failure is dropped. */
   createDiscussion(): void {
     try {
-      const own = homeNeighbours.selfProfile.userProfile;
+      const own = read(SelfProfileNotifier).userProfile;
       const mate = new Mate();
       mate.fullName = own?.fullName;
       mate.username = own?.username;

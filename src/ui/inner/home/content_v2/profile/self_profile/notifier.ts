@@ -20,7 +20,6 @@ import { storedText } from '../../../../../../core/bloc/bloc_frame';
 import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
 import type { ScrollController } from '../../../../../../core/arguments/content_screen_argument';
 import { Routing } from '../../../../../../ux/routing';
-import { homeNeighbours } from '../../../../home/home_neighbours';
 import { ShowGeneralDialog } from '../../../../../constant/overlay/general_dialog/show_general_dialog';
 import { Cats } from '../../../../../../core/models/collection/posts/content_v2/content_data';
 import type { PostEdit } from '../../../../home/home_notifier';
@@ -182,9 +181,6 @@ export class SelfProfileNotifier extends Notifier {
     super();
     this._language = TranslateNotifierV2.instance.translate;
     this.leaveTexts = TranslateNotifierV2.instance.joinReceiver('SelfProfileNotifier', () => this);
-    // The main screen may have loaded the own profile before this holder existed.
-    this._user.userProfile = homeNeighbours.selfProfile.userProfile;
-    homeNeighbours.selfProfile = this as unknown as typeof homeNeighbours.selfProfile;
   }
 
   get language(): LocalizationModelV2 {

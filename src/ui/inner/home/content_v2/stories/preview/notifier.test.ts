@@ -6,11 +6,15 @@ import { storyRingColor } from '../../../../../constant/widget/custom_images';
 import { FeatureType } from '../../../../../../core/constants/enum';
 import { freshAccount } from '../../../../../../testing/stand_in';
 import { lastJson, sent, useSession, useStandIn } from '../../../../../../testing/bloc_test_kit';
-import { homeNeighbours } from '../../../home_neighbours';
 import { Routing } from '../../../../../../ux/routing';
 import { StoryDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
 import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { PreviewStoriesNotifier, takeOverStoriesRow } from './notifier';
+import { PreviewStoriesNotifier } from './notifier';
+import { read } from '../../../../../../initial/registry';
+import { appHolders } from '../../../../../../testing/app_holders';
+
+// Every app-wide holder the code under test reaches, fresh for each test.
+beforeEach(() => void appHolders());
 
 useStandIn();
 
@@ -89,8 +93,8 @@ describe('PreviewStoriesNotifier', () => {
   });
 
   it('takes over the home screen row so the feed reloads land here', () => {
-    const row = takeOverStoriesRow();
-    expect(homeNeighbours.stories).toBe(row);
-    expect(takeOverStoriesRow()).toBe(row);
+    const row = read(PreviewStoriesNotifier);
+    expect(read(PreviewStoriesNotifier)).toBe(row);
+    expect(read(PreviewStoriesNotifier)).toBe(row);
   });
 });

@@ -32,10 +32,11 @@ import { ShowGeneralDialog } from '../../../../../constant/overlay/general_dialo
 import { Routing } from '../../../../../../ux/routing';
 import { createLivePusher, type LivePusher } from '../../../../../../platform/live_pusher';
 import { wakeLock } from '../../../../../../platform/wake_lock';
-import { homeNeighbours } from '../../../home_neighbours';
 import { DynamicLinkData } from '../../../../../../core/services/dynamic_link_service';
 import { isWebAddress } from '../../../../../../platform/url_launcher';
 import { receiveGift, startTimerBasic, startTimerDelux, stopGiftTimers } from '../widget/gift_banners';
+import { read } from '../../../../../../initial/registry';
+import { SelfProfileNotifier } from '../../profile/self_profile/notifier';
 
 /** The events the broadcaster listens to, in the order it subscribes them. */
 export const BROADCASTER_EVENTS = [LIVE_EVENTS.comment, LIVE_EVENTS.like, LIVE_EVENTS.view, LIVE_EVENTS.status] as const;
@@ -46,11 +47,11 @@ const TITLE_MAX = 30;
 
 /** Where the broadcaster reads the own user name (the own profile holder). */
 function ownUsername(): string {
-  return homeNeighbours.selfProfile.userProfile?.username ?? '';
+  return read(SelfProfileNotifier).userProfile?.username ?? '';
 }
 
 function ownFullName(): string {
-  return homeNeighbours.selfProfile.userProfile?.fullName ?? '';
+  return read(SelfProfileNotifier).userProfile?.fullName ?? '';
 }
 
 /**
@@ -982,7 +983,7 @@ export class StreamerNotifier extends Notifier {
    * reports the share done).
    */
   async createLinkStream(copy: boolean): Promise<void> {
-    const own = homeNeighbours.selfProfile.userProfile;
+    const own = read(SelfProfileNotifier).userProfile;
     const username = ownUsername();
     const fullName = ownFullName() !== '' ? ownFullName() : username;
     const data = new DynamicLinkData('/view-streaming', this.system.showUserPicture(own?.avatar?.mediaEndpoint), this.dataStream.id ?? '', '', `${fullName} (${username}) \n is LIVE ${this.dataStream.title ?? ''}`);

@@ -25,12 +25,12 @@ import { Routing } from '../../../../../../ux/routing';
 import { createLivePlayer, type LivePlayer } from '../../../../../../platform/live_player';
 import { wakeLock } from '../../../../../../platform/wake_lock';
 import { isWebAddress } from '../../../../../../platform/url_launcher';
-import { homeNeighbours } from '../../../home_neighbours';
 import { HomeNotifier } from '../../../home_notifier';
 import { read } from '../../../../../../initial/registry';
 import { StreamerNotifier } from '../streamer/notifier';
 import { receiveGift, startTimerBasic, startTimerDelux, stopGiftTimers } from '../widget/gift_banners';
 import { liveViewerSheets } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_viewer_sheets';
+import { SelfProfileNotifier } from '../../profile/self_profile/notifier';
 
 /** The events a viewer listens to, in the order they are subscribed. */
 export const VIEWER_EVENTS = [
@@ -321,7 +321,7 @@ export class ViewStreamingNotifier extends Notifier {
   private ownJoinRow(): CommentLiveModel {
     const row = new CommentLiveModel();
     row.email = storedEmail();
-    row.username = homeNeighbours.selfProfile.userProfile?.username ?? '';
+    row.username = read(SelfProfileNotifier).userProfile?.username ?? '';
     const picture = new Avatar();
     picture.mediaEndpoint = ownPicture();
     row.avatar = picture;
