@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
-import { checkA11y } from './fixtures';
+import type { APIRequestContext } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
 import { newWallet, signIn, type Wallet } from './wallet';
 
 const PIN = '246813';
