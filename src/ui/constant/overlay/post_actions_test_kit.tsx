@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { Navigator } from '../../../ux/navigator';
 import { Generate, type RouteTableEntry } from '../../../ux/generate';
 import { Routing } from '../../../ux/routing';
-import { lazyEntry, Registry, RegistryProvider, value } from '../../../initial/registry';
+import { lazyEntry, RegistryProvider, value } from '../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
 import { LocalizationModelV2 } from '../../../core/models/collection/localization_v2/localization_model_v2';
 import { HomeNotifier } from '../../inner/home/home_notifier';

@@ -6,7 +6,7 @@ import { useSystemBack } from '../../../ux/use_system_back';
 import { useTexts } from '../../constant/overlay/overlay_frame';
 import { useAfterFirstLayout } from '../../constant/widget/after_first_layout';
 import { HomeNotifier } from '../home/home_notifier';
-import { HomeAppBar, TAB_LIST, useListenable } from '../home/home_screen';
+import { HomeAppBar, TAB_LIST } from '../home/home_screen';
 import { PullToRefresh } from '../home/pull_to_refresh';
 import { MainNotifier } from '../main/main_notifier';
 import { BottomBar } from '../main/main_screen';

@@ -5,7 +5,7 @@ import type { AdsData, ContentData } from '../../../../core/models/collection/po
 import type { Report } from '../../../../core/models/collection/report/report';
 import { Notifier } from '../../../../core/notifier';
 import { SharedPreference } from '../../../../core/services/shared_preferences';
-import { read, readIfListed, Registry, RegistryLookupError, type Class } from '../../../../initial/registry';
+import { read, readIfListed, type Class } from '../../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
 import { Routing } from '../../../../ux/routing';
 import { ShowBottomSheet } from '../../overlay/bottom_sheet/show_bottom_sheet';

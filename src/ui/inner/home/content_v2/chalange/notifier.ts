@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { globals } from '../../../../../app_globals';
 import type { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
 import { ChallangeBloc } from '../../../../../core/bloc/challange/bloc';
 import { ChallengeState } from '../../../../../core/bloc/challange/state';

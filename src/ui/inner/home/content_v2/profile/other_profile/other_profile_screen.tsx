@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { OtherProfileArgument } from '../../../../../../core/arguments/content_screen_argument';
 import type { UserInfoModel } from '../../../../../../core/models/combination_v2/get_user_profile';
-import { read, useNotifier } from '../../../../../../initial/registry';
+import { useNotifier } from '../../../../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
 import { useRouteAware } from '../../../../../../ux/use_route_aware';
 import { useScreenName } from '../../../../../../ux/use_screen_name';

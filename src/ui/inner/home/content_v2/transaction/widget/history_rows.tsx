@@ -7,7 +7,6 @@ import type { LocalizationModelV2 } from '../../../../../../core/models/collecti
 import type { TransactionHistoryModel } from '../../../../../../core/models/collection/transaction/bank_account/transaction_history_model';
 import { System } from '../../../../../../core/services/system';
 import { read } from '../../../../../../initial/registry';
-import { Routing } from '../../../../../../ux/routing';
 import { useScreenName } from '../../../../../../ux/use_screen_name';
 import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
 import { assetUrl } from '../../../../../constant/widget/widget_style';

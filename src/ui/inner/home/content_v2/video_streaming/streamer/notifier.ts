@@ -37,6 +37,7 @@ import { isWebAddress } from '../../../../../../platform/url_launcher';
 import { receiveGift, startTimerBasic, startTimerDelux, stopGiftTimers } from '../widget/gift_banners';
 import { read } from '../../../../../../initial/registry';
 import { SelfProfileNotifier } from '../../profile/self_profile/notifier';
+import { ViewStreamingNotifier } from '../view_streaming/notifier';
 
 /** The events the broadcaster listens to, in the order it subscribes them. */
 export const BROADCASTER_EVENTS = [LIVE_EVENTS.comment, LIVE_EVENTS.like, LIVE_EVENTS.view, LIVE_EVENTS.status] as const;
@@ -948,12 +949,6 @@ export class StreamerNotifier extends Notifier {
   }
 
   /**
-   * STUB until the viewer's state holder comes: the id of the live being
-   * watched, for a share made from the viewer's side.
-   */
-  static watchedLiveId: () => string | undefined = () => undefined;
-
-  /**
    * Sends the live to each chosen user by direct message and waits for
    * each; the share count and the message count only those that went, and
    * a failure names its users. Gives the users whose message failed.
@@ -962,7 +957,7 @@ export class StreamerNotifier extends Notifier {
     Routing.instance.moveBack();
     const t = TranslateNotifierV2.instance.translate;
     const text = this.shareMessageText !== '' ? this.shareMessageText : `@${ownUsername()} ${t.localeDatetime === 'id' ? 'mengirim kamu LIVE' : 'send you a LIVE'}`;
-    const liveId = fromViewer ? StreamerNotifier.watchedLiveId() : this.dataStream.id;
+    const liveId = fromViewer ? read(ViewStreamingNotifier).watchedLiveId : this.dataStream.id;
     // The sheet empties the selection as it closes: the people chosen are taken now.
     const chosen = this.selectedShareUsers;
     const failed: SearchPeolpleData[] = [];

@@ -135,10 +135,9 @@ export class ViewStreamingNotifier extends Notifier {
   private _isLoadingMore = false;
   isLastPage = false;
 
-  constructor() {
-    super();
-    // The broadcaster's share sheet, opened by a viewer, shares the live watched here.
-    StreamerNotifier.watchedLiveId = () => this.dataStreaming.id ?? this.dataStream?.id;
+  /** The live being watched; the broadcaster's share sheet, opened by a viewer, shares this one. */
+  get watchedLiveId(): string | undefined {
+    return this.dataStreaming.id ?? this.dataStream?.id;
   }
 
   get translate(): LocalizationModelV2 {
