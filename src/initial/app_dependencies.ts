@@ -8,6 +8,8 @@ import { WelcomeLoginNotifier } from '../ui/outer/welcome_login/notifier';
 import { ForgotPasswordNotifier } from '../ui/outer/forgot_password/forgot_password/notifier';
 import { UserOtpNotifier } from '../ui/outer/forgot_password/user_otp/notifier';
 import { lazyEntry, plain, proxy, remade, value, type DependencyEntry } from './registry';
+
+export { installAppServices } from './app_services';
 import { SignUpPinNotifier } from '../ui/outer/sign_up/contents/pin/notifier';
 import { SignUpWelcomeNotifier } from '../ui/outer/sign_up/contents/welcome/notifier';
 import { RegisterNotifier } from '../ui/outer/sign_up/contents/register/notifier';
@@ -43,8 +45,8 @@ import { WebViewNotifier } from '../ui/constant/entities/web_view/notifier';
 import { LikeNotifier } from '../ui/constant/entities/like/notifier';
 import { FollowRequestUnfollowNotifier } from '../ui/constant/entities/follow/notifier';
 import { CommentNotifierV2 } from '../ui/constant/entities/comment_v2/notifier';
-import { PreviewVidNotifier, takeOverVideoList } from '../ui/inner/home/content_v2/vid/notifier';
-import { PreviewPicNotifier, takeOverPictureList } from '../ui/inner/home/content_v2/pic/notifier';
+import { PreviewVidNotifier } from '../ui/inner/home/content_v2/vid/notifier';
+import { PreviewPicNotifier } from '../ui/inner/home/content_v2/pic/notifier';
 import { VideoNotifier } from '../ui/inner/home/content_v2/vid/widget/fullscreen/notifier';
 import { ChallangeNotifier } from '../ui/inner/home/content_v2/chalange/notifier';
 import { ViewStreamingNotifier } from '../ui/inner/home/content_v2/video_streaming/view_streaming/notifier';
@@ -73,16 +75,16 @@ import { PreUploadContentNotifier } from '../ui/inner/upload/pre_upload_content/
 import { UploadNotifier } from '../ui/constant/entities/upload/notifier';
 import { ExternalLinkNotifier } from '../ui/constant/entities/external_link/notifier';
 import { PaymentBoostSummaryNotifier } from '../ui/inner/upload/boost/payment_boost_summary_notifier';
-import { PreviewStoriesNotifier, takeOverStoriesRow } from '../ui/inner/home/content_v2/stories/preview/notifier';
+import { PreviewStoriesNotifier } from '../ui/inner/home/content_v2/stories/preview/notifier';
 import { PreviewContentNotifier, previewContent } from '../ui/inner/upload/preview_content/notifier';
 import { StoriesPlaylistNotifier } from '../ui/inner/home/content_v2/stories/playlist/notifier';
 import { ViewerStoriesNotifier } from '../ui/constant/entities/stories/viewer_stories_notifier';
 import { VidDetailNotifier } from '../ui/inner/home/content_v2/vid/playlist/notifier';
-import { joinPicDetail, PicDetailNotifier } from '../ui/inner/home/content_v2/pic/playlist/notifier';
-import { joinSlidedPicDetail, SlidedPicDetailNotifier } from '../ui/inner/home/content_v2/pic/playlist/slide/notifier';
+import { PicDetailNotifier } from '../ui/inner/home/content_v2/pic/playlist/notifier';
+import { SlidedPicDetailNotifier } from '../ui/inner/home/content_v2/pic/playlist/slide/notifier';
 import { VidSeeAllNotifier } from '../ui/inner/home/content_v2/vid/see_all/notifier';
-import { DiariesPlaylistNotifier, makeDiariesPlaylist } from '../ui/inner/home/content_v2/diary/playlist/notifier';
-import { PreviewDiaryNotifier, takeOverDiaryList } from '../ui/inner/home/content_v2/diary/preview/notifier';
+import { DiariesPlaylistNotifier } from '../ui/inner/home/content_v2/diary/playlist/notifier';
+import { PreviewDiaryNotifier } from '../ui/inner/home/content_v2/diary/preview/notifier';
 import { ScrollDiaryNotifier } from '../ui/inner/home/content_v2/diary/scroll/notifier';
 
 /** Number of places in the app-wide list. */
@@ -111,7 +113,7 @@ export class AppDependencies {
       lazyEntry(10, SearchNotifier),
       lazyEntry(11, MakeContentNotifier, takeOverCapture),
       lazyEntry(12, PreviewContentNotifier, previewContent),
-      lazyEntry(13, DiariesPlaylistNotifier, makeDiariesPlaylist),
+      lazyEntry(13, DiariesPlaylistNotifier),
       lazyEntry(14, PreUploadContentNotifier),
       lazyEntry(15, VidDetailNotifier),
       // 16 VideoNotifier: lazyEntry(16, VideoNotifier), (shadowed by 69)
@@ -119,12 +121,12 @@ export class AppDependencies {
       lazyEntry(18, SelfProfileNotifier),
       lazyEntry(19, OtherProfileNotifier),
       lazyEntry(20, AccountPreferencesNotifier),
-      lazyEntry(21, PreviewVidNotifier, takeOverVideoList),
+      lazyEntry(21, PreviewVidNotifier),
       lazyEntry(22, VidSeeAllNotifier),
-      lazyEntry(23, PreviewStoriesNotifier, takeOverStoriesRow),
-      lazyEntry(24, PreviewPicNotifier, takeOverPictureList),
-      lazyEntry(25, PicDetailNotifier, joinPicDetail),
-      lazyEntry(26, PreviewDiaryNotifier, takeOverDiaryList),
+      lazyEntry(23, PreviewStoriesNotifier),
+      lazyEntry(24, PreviewPicNotifier),
+      lazyEntry(25, PicDetailNotifier),
+      lazyEntry(26, PreviewDiaryNotifier),
       lazyEntry(27, StoriesPlaylistNotifier),
       proxy(28, ViewerStoriesNotifier, PreviewStoriesNotifier, (_stories, held) => held),
       lazyEntry(29, ReportNotifier),
@@ -157,7 +159,7 @@ export class AppDependencies {
       lazyEntry(56, FilterTransactionNotifier),
       lazyEntry(57, ReferralNotifier),
       lazyEntry(58, SupportTicketNotifier),
-      lazyEntry(59, SlidedPicDetailNotifier, joinSlidedPicDetail),
+      lazyEntry(59, SlidedPicDetailNotifier),
       lazyEntry(60, AppealNotifier),
       lazyEntry(61, PaymentBoostSummaryNotifier),
       lazyEntry(62, ListBoostNotifier),

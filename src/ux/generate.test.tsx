@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Generate } from './generate';
 import { Navigator } from './navigator';
 import { Routing } from './routing';
@@ -11,6 +11,11 @@ import { SharedPreference } from '../core/services/shared_preferences';
 import { MemorySecureStorage } from '../platform/secure_storage';
 import { Registry, RegistryProvider, value } from '../initial/registry';
 import { TranslateNotifierV2 } from '../initial/translate_notifier_v2';
+import { existsSync } from 'node:fs';
+import { routeDefinitionsOf } from './route_table';
+import { FakeVodPlayer } from '../testing/fake_vod_player';
+import { setVodPlayerFactory } from '../platform/vod_player';
+import { TEST_PAGE_PICTURE } from '../ui/inner/home/content_v2/pic/test_image/test_page_image';
 
 beforeAll(async () => {
   SharedPreference.close();
@@ -127,16 +132,34 @@ describe('pages of the table', () => {
     );
   }
 
-  it('shows a screen not built yet as an honest placeholder whose button goes back', async () => {
+  it('in a development build "/test-image" shows the one picture of our own in its 300 × 300 box and "/ali-test" the player\'s black area, playing nothing', async () => {
+    const made: FakeVodPlayer[] = [];
+    setVodPlayerFactory((name) => {
+      const player = new FakeVodPlayer(name);
+      made.push(player);
+      return player;
+    });
+    onTestFinished(() => setVodPlayerFactory(undefined));
     mount('/test-image');
+    const picture = (await screen.findByTestId('test-image-page')).querySelector('img')!;
+    expect([picture.getAttribute('src'), picture.width, picture.height]).toEqual(['/assets/png/test_image.png', 300, 300]);
+    expect(existsSync(`public/${TEST_PAGE_PICTURE}`)).toBe(true);
     act(() => void Routing.instance.move('/ali-test'));
-    const page = await screen.findByText('/ali-test');
-    const placeholder = page.closest('[data-testid="placeholder-screen"]') as HTMLElement;
-    expect(placeholder.textContent).toMatch(/belum tersedia/);
-    expect(placeholder.textContent).toContain('AliPlayer');
-    fireEvent.click(screen.getAllByRole('button').at(-1)!);
-    expect(screen.queryByText('/ali-test')).toBeNull();
-    expect(screen.getByText('/test-image')).toBeTruthy();
+    const view = await screen.findByTestId('ali-player-view');
+    expect(view.style.background).toMatch(/^(#000|rgb\(0, 0, 0\))/);
+    expect(made).toHaveLength(1);
+    expect(made[0]!.calls.filter((call) => /setUrl|setVidAuth|prepare|play/.test(call))).toEqual([]);
+    act(() => Routing.instance.moveBack());
+    await vi.waitFor(() => expect(screen.queryByTestId('ali-player-view')).toBeNull());
+  });
+
+  it('a production build has neither developer page: their names are outside its table, so they open the page-not-found page', () => {
+    const names = (development: boolean) => routeDefinitionsOf(development).map(([name]) => name);
+    for (const page of ['/ali-test', '/test-image', '/test-login']) {
+      expect(names(true)).toContain(page);
+      expect(names(false)).not.toContain(page);
+    }
+    expect(names(false)).toHaveLength(names(true).length - 3);
   });
 
   it('shows the page-not-found page for a name outside the table', async () => {

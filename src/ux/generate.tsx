@@ -1,6 +1,7 @@
 import { lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Route, type PageTransition, type RouteSettings } from './route';
-import { ROUTE_DEFINITIONS, type RouteDefinition, type RouteKindName } from './route_table';
+import { routeDefinitionsOf, type RouteDefinition, type RouteKindName } from './route_table';
+import { isDevelopmentBuild } from '../core/config/env';
 import type { ArgumentKind } from './route_arguments_handling';
 import { OpeningLogo } from '../ui/outer/opening_logo/opening_logo';
 import { Registry, RegistryProvider, type DependencyEntry } from '../initial/registry';
@@ -95,7 +96,7 @@ function entryOf(name: string, definition: RouteDefinition): RouteTableEntry {
 }
 
 /** Route names and their screens; matched exactly, case included. */
-const routeTable: ReadonlyMap<string, RouteTableEntry> = new Map(ROUTE_DEFINITIONS.map(([name, definition]) => [name, entryOf(name, definition)]));
+const routeTable: ReadonlyMap<string, RouteTableEntry> = new Map(routeDefinitionsOf(isDevelopmentBuild()).map(([name, definition]) => [name, entryOf(name, definition)]));
 
 const notFound: RouteTableEntry = { screen: PageNotFoundScreen.screen, preload: PageNotFoundScreen.preload, screenName: 'PageNotFoundScreen', argumentKind: 'none' };
 

@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 import { lazyEntry, type DependencyEntry } from '../initial/registry';
 import { CommunityGuidelinesNotifier } from '../ui/inner/home/content_v2/community_guidelines/notifier';
 import { CacheAndDownloadNotifier } from '../ui/inner/home/content_v2/cache_and_download/notifier';
-import { isDevelopmentBuild } from '../core/config/env';
 import { OpeningLogo } from '../ui/outer/opening_logo/opening_logo';
 import { ContentData } from '../core/models/collection/posts/content_v2/content_data';
 import { AdsArgument } from '../core/arguments/ads_argument';
@@ -85,6 +84,8 @@ export interface RouteDefinition {
   fixedProps?: Record<string, unknown>;
   /** State holders of the page's own, made afresh for each page and disposed when it closes. */
   ownStateHolders?: () => DependencyEntry[];
+  /** A developer page: a production build has no such route, so its name opens the page-not-found screen. */
+  developmentOnly?: boolean;
 }
 
 function route(screenName: string, argument: ArgumentHandling = none, kind: RouteKindName = 'plain', more: Partial<RouteDefinition> = {}): RouteDefinition {
@@ -119,7 +120,7 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/lobby', route('MainScreen', castOrAbsent(record(MainArgument)), 'plain', { screen: { load: () => import('../ui/inner/main/main_screen') } })],
   ['/moderated-content', route('ModeratedContent', cast(content), 'plain', { screen: { load: () => import('../ui/inner/moderated_content/moderated_content') } })],
   ['/homeTutor', route('HomeTutorScreen', none, 'plain', { screen: { load: () => import('../ui/inner/tutorial/home_tutor_screen') } })],
-  ['/ali-test', route('AliPlayer')],
+  ['/ali-test', route('AliPlayer', none, 'plain', { developmentOnly: true, screen: { load: () => import('../ui/inner/home/player_test/ali_player') } })],
 
   // Videos
   ['/scroll-vid', route('ScrollVid', cast(record(SlidedVidDetailScreenArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/vid/scroll/scroll_vid') } })],
@@ -135,7 +136,7 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/scroll-pict', route('ScrollPic', slidedPic, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/pic/scroll/scroll_pic') } })],
   ['/pic-fullscreen', route('PicFullscreenPage', cast(record(PicFullscreenArgument)), 'cupertino', { screen: { load: () => import('../ui/inner/home/content_v2/pic/fullscreen/pic_fullscreen_page') } })],
   ['/pic-scroll-fullscreen', route('PicScrollFullscreenPage', slidedPic, 'cupertino', { screen: { load: () => import('../ui/inner/home/content_v2/pic/fullscreen/pic_fullscreen_page') } })],
-  ['/test-image', route('TestPageImage')],
+  ['/test-image', route('TestPageImage', none, 'plain', { developmentOnly: true, screen: { load: () => import('../ui/inner/home/content_v2/pic/test_image/test_page_image') } })],
 
   // Diaries and stories
   ['/diary-detail', route('DiaryPlayerPage', diaryDetail, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/diary/detail/diary_player_page') } })],
@@ -172,7 +173,7 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/user-agreement', route('UserAgreementScreen', none, 'plain', { screen: { load: () => import('../ui/outer/sign_up/contents/user_agreement/user_agreement_screen') } })],
   ['/user-otp-screen', route('UserOtpScreen', cast(record(UserOtpScreenArgument)), 'plain', { screen: { load: () => import('../ui/outer/forgot_password/user_otp/user_otp_screen') } })],
   ['/web-view', route('WebviewScreen', cast(text), 'plain', { screen: { load: () => import('../ui/outer/webview/webview_screen') } })],
-  ['/test-login', route('TestLogin', none, 'plain', isDevelopmentBuild() ? { screen: { load: () => import('../ui/outer/login/test_login') } } : {})],
+  ['/test-login', route('TestLogin', none, 'plain', { developmentOnly: true, screen: { load: () => import('../ui/outer/login/test_login') } })],
 
   // Profile, settings and account preferences
   ['/self-profile', route('SelfProfileScreen', generalArgument, 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/profile/self_profile/self_profile_screen') } })],
@@ -317,3 +318,8 @@ export const ROUTE_DEFINITIONS: ReadonlyArray<readonly [string, RouteDefinition]
   ['/ticket-history', route('TicketHistoryScreen', cast(record(TicketArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/help/ticket_history_screen') } })],
   ['/detail-ticket-appeal-history', route('DetailTicketScreen', cast(record(DetailTicketArgument)), 'plain', { screen: { load: () => import('../ui/inner/home/content_v2/help/detail_ticket_screen') } })],
 ];
+
+/** The routes of a build: a production build leaves the developer pages out. */
+export function routeDefinitionsOf(development: boolean): ReadonlyArray<readonly [string, RouteDefinition]> {
+  return development ? ROUTE_DEFINITIONS : ROUTE_DEFINITIONS.filter(([, definition]) => definition.developmentOnly !== true);
+}

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
-import { checkA11y } from './fixtures';
+import type { APIRequestContext } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
 import { newWallet, signIn, type Wallet } from './wallet';
 
 const PIN = '246813';
@@ -135,10 +135,12 @@ test('the coin page after purchases: filter the history and open each kind of de
     await expect(page.getByTestId('coin-page')).toBeVisible();
   }
 
-  // A refund opens the transaction detail.
+  // A refund opens the exchange detail, loaded by its invoice: 3 coins come back as their worth.
   await rows.filter({ hasText: 'REFUND' }).click();
-  await expect(page.getByTestId('transaction-detail')).toBeVisible();
-  await page.getByTestId('transaction-detail').getByTestId('back').click();
+  const refund = page.getByTestId('exchange-detail');
+  await expect(refund.getByTestId('exchange-detail-total')).toHaveText('Rp 300');
+  await checkA11y(page, 'refund detail');
+  await page.getByTestId('transaction-coin-detail').getByTestId('back').click();
 
   // The order history: the waiting top-up, with its deadline counting down.
   await page.evaluate(() => void window.__quobaRouting!.move('history-order-coin'));

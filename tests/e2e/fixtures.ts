@@ -1,5 +1,24 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
+
+/**
+ * The app's daily challenge pop-up counts as seen today, so that it covers
+ * no flow that is not about it (a test that is about it stores an older
+ * "datetimeLastShowChallange" before the app starts).
+ */
+export const test = base.extend({
+  page: async ({ page }, use) => {
+    await page.addInitScript(() => {
+      const key = 'quoba.pref.datetimeLastShowChallange';
+      if (localStorage.getItem(key) !== null) return;
+      const now = new Date();
+      const two = (n: number, width = 2) => String(n).padStart(width, '0');
+      const text = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}.${two(now.getMilliseconds(), 3)}`;
+      localStorage.setItem(key, JSON.stringify({ k: 'text', v: text }));
+    });
+    await use(page);
+  },
+});
 
 /**
  * What every browser test imports: Playwright's `test` and `expect`, and
@@ -10,7 +29,7 @@ import { expect, test, type Page } from '@playwright/test';
  *   await expect(page.getByTestId('main-screen')).toBeVisible();
  *   await checkA11y(page, 'main screen');
  */
-export { expect, test };
+export { expect };
 
 /** The rules checked: WCAG 2.0 and 2.1, levels A and AA. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { checkA11y } from './fixtures';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
 import { freshAccount, signIn, type Account } from './account_kit';
 
 const SHOTS = 'test-results/profiles';

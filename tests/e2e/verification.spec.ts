@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { checkA11y } from './fixtures';
+import { chromium, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
 import { chromiumPath } from '../../scripts/chromium.js';
 
 const WIDTH = 640;

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { checkA11y } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
 import { clip, createVideo as createPost, freshAccount, holdLandingFeed, signIn, type Account } from './video_feed_kit';
 import { scrollFeedTo } from './feed_kit';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { chromiumPath } from '../../scripts/chromium.js';
 import { newAccount, signIn } from './live_kit';
 

@@ -1246,17 +1246,29 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/api/transactions/consolewithdrawdetail', async (request) => {
     const body = jsonOf(request);
     const user = moneyUser(ctx, request, body);
-    const w = db.prepare('SELECT * FROM withdrawals WHERE invoice = ? AND user_id = ?').get(text(body, 'noInvoice', { required: true }), user.id) as WithdrawalRow | undefined;
-    if (!w) throw new HttpError(404, 'No such withdrawal');
-    const account = db.prepare('SELECT * FROM bank_accounts WHERE id = ?').get(w.account_id) as AccountRow | undefined;
-    const step = (title: string, en: string, action: string) => ({
-      title_id: title, title_en: en, status: 'SUCCESS', action, timestamp: w.created_at, description_id: title, description_en: en,
+    const invoice = text(body, 'noInvoice', { required: true });
+    const w = db.prepare('SELECT * FROM withdrawals WHERE invoice = ? AND user_id = ?').get(invoice, user.id) as WithdrawalRow | undefined;
+    const step = (title: string, en: string, action: string, at: string) => ({
+      title_id: title, title_en: en, status: 'SUCCESS', action, timestamp: at, description_id: title, description_en: en,
     });
+    if (!w) {
+      // A refund of coins is shown by the same detail: its coins' worth comes back, with no account and no fee.
+      const refund = activityRecord(ctx, user.id, invoice);
+      if (!refund || refund.coa !== 'REFUND') throw new HttpError(404, 'No such withdrawal');
+      const at = String(refund.createdAt ?? nowText());
+      const amount = Number(refund.totalCoin ?? 0) * COIN_PRICE;
+      return ok({
+        _id: refund._id, idTransaction: refund._id, noInvoice: invoice, amount, transactionFee: 0, conversionFee: 0, totalAmount: amount,
+        email: user.email, accNo: '', accName: '', bankName: '', status: refund.status ?? 'SUCCESS', createdAt: at,
+        tracking: [step('Permintaan diterima', 'Request received', 'REQUEST', at), step('Coins dikembalikan', 'Coins returned', 'REFUND', at)],
+      });
+    }
+    const account = db.prepare('SELECT * FROM bank_accounts WHERE id = ?').get(w.account_id) as AccountRow | undefined;
     return ok({
       _id: w.id, idTransaction: w.id, noInvoice: w.invoice, amount: w.amount, transactionFee: w.admin_fee + w.bank_charge, conversionFee: w.convert_fee,
       totalAmount: w.total, email: user.email, accNo: account?.account_no ?? '', accName: account?.holder ?? '',
       bankName: bankByCode(ctx, account?.bank_code ?? '')?.name ?? '', status: w.status, createdAt: w.created_at,
-      tracking: [step('Permintaan diterima', 'Request received', 'REQUEST'), step('Diproses', 'In progress', 'PROCESS'), step('Dana terkirim', 'Funds sent', 'DISBURSED')],
+      tracking: [step('Permintaan diterima', 'Request received', 'REQUEST', w.created_at), step('Diproses', 'In progress', 'PROCESS', w.created_at), step('Dana terkirim', 'Funds sent', 'DISBURSED', w.created_at)],
     });
   });
 

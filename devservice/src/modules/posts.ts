@@ -342,9 +342,11 @@ function findPosts(ctx: ServiceContext, q: Query): Joined[] {
     where.push('p.user_id <> ?');
     args.push(q.excludeId);
   }
-  if (q.visibility !== undefined) {
-    where.push('p.visibility = ?');
-    args.push(q.visibility);
+  // A visibility is the widest audience asked for: "PRIVATE" takes every post the viewer may see, so a
+  // user's stories asked that way are the viewer's own of any audience or another user's public ones.
+  if (q.visibility !== undefined && q.visibility !== 'PRIVATE') {
+    where.push(q.visibility === 'FRIEND' ? "p.visibility IN ('PUBLIC', 'FRIEND')" : 'p.visibility = ?');
+    if (q.visibility !== 'FRIEND') args.push(q.visibility);
   }
   if (q.onlyActive) where.push('p.active = 1');
   if (q.onlyUnexpired) {

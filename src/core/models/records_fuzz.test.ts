@@ -13,7 +13,6 @@ const modules = {
   ...import.meta.glob<Record<string, unknown>>(['./**/*.ts', '!./**/*.test.ts', '!./**/*_test_kit.ts'], { eager: true }),
   ...import.meta.glob<Record<string, unknown>>(['../response/*.ts', '!../response/*.test.ts'], { eager: true }),
   ...import.meta.glob<Record<string, unknown>>('../services/notification_service.ts', { eager: true }),
-  ...import.meta.glob<Record<string, unknown>>('../../ui/constant/entities/comment_v2/gift_catalogue.ts', { eager: true }),
 };
 
 function readers(): Array<[string, Reader]> {

@@ -17,7 +17,8 @@ import { setDynamicLinks, type DynamicLinkParameters, type DynamicLinkPlatform }
 import { setSharePlatform, type ShareOutcome, type SharePlatform } from '../../platform/share';
 import { SharedPreference } from './shared_preferences';
 import { System } from './system';
-import { DynamicLinkData, DynamicLinkService, linkNeighbours, routeOfShareLink } from './dynamic_link_service';
+import { DynamicLinkData, DynamicLinkService, routeOfShareLink } from './dynamic_link_service';
+import { ShowBottomSheet } from '../../ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { DEMO, RINA, openSession, sent, serviceUrl, useSession, useStandIn } from '../../testing/bloc_test_kit';
 
 useStandIn();
@@ -59,7 +60,7 @@ beforeEach(() => {
     calls.push(['moveAndRemoveUntil', name, stop, options?.argument]);
     return Promise.resolve(undefined);
   });
-  vi.spyOn(linkNeighbours, 'onLoginApp').mockImplementation(async () => void calls.push(['onLoginApp']));
+  vi.spyOn(ShowBottomSheet.instance, 'onLoginApp').mockImplementation(async () => void calls.push(['onLoginApp']));
 });
 
 afterEach(() => {
@@ -121,7 +122,7 @@ const table: { route: string; splash: [number, unknown[]][]; running: [number, u
 describe('an opened share link', () => {
   beforeEach(() => {
     // The follow check is covered below; here the service names nobody as the owner.
-    vi.spyOn(linkNeighbours, 'postOwner').mockResolvedValue(undefined);
+    vi.spyOn(DynamicLinkService, 'postOwner').mockResolvedValue(undefined);
   });
 
   it.each(table.flatMap((row) => (['splash', 'running'] as const).map((mode) => ({ route: row.route, mode, steps: row[mode] }))))(

@@ -16,7 +16,7 @@ import { FollowBloc } from '../bloc/follow/bloc';
 import { PostsBloc } from '../bloc/posts_v2/bloc';
 import { PostsState } from '../bloc/posts_v2/state';
 import { setPendingReferralSource } from './pending_referral';
-import { authUserHeaders, blocCall, MethodType, storedChallengeList } from '../bloc/bloc_frame';
+import { ReferralBloc } from '../bloc/referral/bloc';
 import { isMap } from '../models/readers';
 import { dynamicLinks } from '../../platform/dynamic_links';
 import { SharedPreference } from './shared_preferences';
@@ -150,46 +150,6 @@ function later(ms: number, run: () => void): void {
 }
 
 /**
- * What link handling asks of requests and state holders that have no
- * request object or screen yet. Kept in one object so that tests can watch
- * or replace it.
- */
-export const linkNeighbours = {
-  /**
-   * The referral request: POST "/api/user/referral/v2" with the sender and
-   * the device id. TODO(blocs): becomes `UserBloc.referralUserBloc`.
-   */
-  async referralUser(argument: ReferralUserArgument): Promise<void> {
-    const challenges = storedChallengeList();
-    argument.listchallenge = Array.isArray(challenges) ? challenges : undefined;
-    await blocCall({
-      path: '/api/user/referral/v2',
-      method: MethodType.post,
-      withAlertMessage: false,
-      withCheckConnection: false,
-      data: argument.toJson(),
-      headers: authUserHeaders(),
-      onSuccess: () => undefined,
-      onError: () => console.warn('referral user: ERROR: the service refused the referral'),
-    });
-  },
-
-  /** The owner's e-mail of a post, as the service says; undefined when it cannot say. */
-  async postOwner(postID: string, kind: FeatureType): Promise<string | undefined> {
-    const bloc = new PostsBloc();
-    await bloc.getContentsBlocV2(0, kind, { postID, pageRows: 1 });
-    const fetch = bloc.postsFetch;
-    if (fetch.state !== PostsState.getContentsSuccess || !Array.isArray(fetch.data)) return undefined;
-    const post = fetch.data.find((item) => isMap(item) && item.postID === postID);
-    return isMap(post) && typeof post.email === 'string' ? post.email : undefined;
-  },
-
-  onLoginApp(): Promise<void> {
-    return appSurface().sheets.onLoginApp();
-  },
-};
-
-/**
  * Opens the screens that share links name, makes the user follow a link's
  * sender where the service confirms the sender shared their own post, and
  * keeps a referral's sender for the sign-in.
@@ -207,6 +167,16 @@ export class DynamicLinkService {
 
   private static get _routing(): Navigation {
     return appSurface().navigation;
+  }
+
+  /** The owner's e-mail of a post, as the service says; undefined when it cannot say. */
+  static async postOwner(postID: string, kind: FeatureType): Promise<string | undefined> {
+    const bloc = new PostsBloc();
+    await bloc.getContentsBlocV2(0, kind, { postID, pageRows: 1 });
+    const fetch = bloc.postsFetch;
+    if (fetch.state !== PostsState.getContentsSuccess || !Array.isArray(fetch.data)) return undefined;
+    const post = fetch.data.find((item) => isMap(item) && item.postID === postID);
+    return isMap(post) && typeof post.email === 'string' ? post.email : undefined;
   }
 
   /** Forgets every state; for tests. */
@@ -315,7 +285,7 @@ export class DynamicLinkService {
         }
         toMain();
         later(fromSplash ? 2000 : 1000, () => {
-          if (guestReferral) void linkNeighbours.onLoginApp();
+          if (guestReferral) void appSurface().sheets.onLoginApp();
           else void routing.move(route, { argument: new OtherProfileArgument({ email: sender }) });
         });
         return true;
@@ -359,7 +329,7 @@ export class DynamicLinkService {
         console.info('follow user: the link names no post of its sender; nobody is followed');
         return;
       }
-      const owner = await linkNeighbours.postOwner(postID, kind);
+      const owner = await DynamicLinkService.postOwner(postID, kind);
       if (owner !== sender) {
         console.info('follow user: the linked post is not the sender\'s; nobody is followed');
         return;
@@ -385,7 +355,7 @@ export class DynamicLinkService {
       let deviceId = await System.instance.getDeviceIdentifier();
       if (deviceId === '') deviceId = stored('fcmToken') ?? '';
       if (sender === '') return;
-      await linkNeighbours.referralUser(new ReferralUserArgument({ email: sender, imei: deviceId }));
+      await new ReferralBloc().referralUserBloc(new ReferralUserArgument({ email: sender, imei: deviceId }));
       if (this.pendingLink === link) this.pendingLink = undefined;
     } catch (error) {
       console.warn('referral user: ERROR: ', error);

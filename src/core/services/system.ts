@@ -151,9 +151,9 @@ export interface AdViewReport {
 
 /**
  * What the pop-up and verification policies need of the advertising,
- * challenge and profile features. Each feature puts its own part in with
- * `setPolicyServices` when it lands; until then the stand-ins below answer
- * (no dialog, no report, profile not loaded).
+ * challenge and profile features, which load after this service: the app's
+ * start-up puts their operations in (`installAppServices`). Before that,
+ * no dialog shows, no report is sent and the own profile counts as not loaded.
  */
 export interface PolicyServices {
   /** The video pop-up ad; settles when it has closed. */

@@ -8,7 +8,7 @@ import { setSharePlatform, type ShareOutcome } from '../../platform/share';
 import { setScreenProtection, type ScreenProtection } from '../../platform/screen_protection';
 import { SharedPreference } from './shared_preferences';
 import { System } from './system';
-import { systemNeighbours } from './system_navigation';
+import { setProfileServices, storedSelfProfile } from './system_navigation';
 
 const system = System.instance;
 let calls: unknown[][];
@@ -45,8 +45,9 @@ describe('navigateToProfile', () => {
       calls.push(['move', name, options?.argument]);
       return new Promise((resolve) => (close = resolve as (value: unknown) => void));
     });
-    vi.spyOn(systemNeighbours, 'checkFollowingToUser').mockImplementation(async (email) => void calls.push(['check', email]));
+    setProfileServices({ checkFollowingToUser: async (email) => void calls.push(['check', email]), selfProfile: storedSelfProfile });
   });
+  afterEach(() => setProfileServices(undefined));
 
   it.each([
     ['one\'s own avatar', 'demo@quoba.local', [['video pause'], ['audio pause'], ['move', '/self-profile', new GeneralArgument({ isTrue: true })]]],

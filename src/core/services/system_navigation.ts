@@ -25,21 +25,33 @@ export interface ReferralProfile {
 }
 
 /**
- * What these helpers ask of the profile state holders. The other profile's
- * holder puts in `checkFollowingToUser` and the own profile's holder
- * `selfProfile` when they load; until then these answer.
+ * What these helpers need of the profile state holders, which load after
+ * them: the app's start-up puts the holders' own operations in once they are
+ * there (`installAppServices`). Before that, nothing is checked and the
+ * referral link is made from the stored sign-in.
  */
-export const systemNeighbours = {
-  checkFollowingToUser(_email: string): Promise<void> {
-    return Promise.resolve();
-  },
-  selfProfile(): ReferralProfile | undefined {
-    const email = SharedPreference.instance.readStorage('email');
-    const fullName = SharedPreference.instance.readStorage('fullName');
-    if (typeof email !== 'string' || email === '') return undefined;
-    return { email, fullName: typeof fullName === 'string' ? fullName : '', pictureUrl: '' };
-  },
-};
+export interface ProfileServices {
+  /** Loads whether the user follows `email`, for the profile about to open. */
+  checkFollowingToUser(email: string): Promise<void>;
+  /** The signed-in user as the referral link shows them. */
+  selfProfile(): ReferralProfile | undefined;
+}
+
+/** The signed-in user as stored at sign-in, without a picture. */
+export function storedSelfProfile(): ReferralProfile | undefined {
+  const email = SharedPreference.instance.readStorage('email');
+  const fullName = SharedPreference.instance.readStorage('fullName');
+  if (typeof email !== 'string' || email === '') return undefined;
+  return { email, fullName: typeof fullName === 'string' ? fullName : '', pictureUrl: '' };
+}
+
+const profileBeforeStartUp: ProfileServices = { checkFollowingToUser: () => Promise.resolve(), selfProfile: storedSelfProfile };
+let profileServices: ProfileServices = profileBeforeStartUp;
+
+/** Puts in the profile holders' operations (at start-up; a test may pass its own, or none to go back). */
+export function setProfileServices(services: ProfileServices | undefined): void {
+  profileServices = services ?? profileBeforeStartUp;
+}
 
 export const SHARE_SUCCESS = 'Sukses Share';
 
@@ -55,7 +67,7 @@ export async function navigateToProfile(email: string): Promise<boolean | null> 
     pausePlayers();
     closed = appSurface().navigation.move('/self-profile', { argument: new GeneralArgument({ isTrue: true }) });
   } else {
-    void systemNeighbours.checkFollowingToUser(email).catch((error: unknown) => console.warn('load following request list: ERROR: ', error));
+    void profileServices.checkFollowingToUser(email).catch((error: unknown) => console.warn('load following request list: ERROR: ', error));
     pausePlayers();
     closed = appSurface().navigation.move('/other-profile', { argument: new OtherProfileArgument({ email, openedInApp: false }) });
   }
@@ -158,7 +170,7 @@ export async function createdDynamicLink(
 }
 
 export async function createdReferralLink(): Promise<URL> {
-  const profile = systemNeighbours.selfProfile();
+  const profile = profileServices.selfProfile();
   if (!profile) throw new Error('a referral link needs a signed-in user');
   const long = shareLink('/other-profile', { referral: '1', sender_email: profile.email });
   const { shortUrl } = await dynamicLinks().buildShortLink(linkParameters(long, profile.fullName, 'Referral', profile.pictureUrl));

@@ -72,11 +72,12 @@ export function loadFirstStage(quobaNotifier: QuobaNotifier): Promise<Registry> 
 export function loadAppRegistry(quobaNotifier: QuobaNotifier): Promise<Registry> {
   const stages = stagesOf(quobaNotifier);
   stages.full ??= stages.first.then(async (first) => {
-    const { AppDependencies } = await import('../app_dependencies');
+    const { AppDependencies, installAppServices } = await import('../app_dependencies');
     const built = new Registry(AppDependencies.inject(quobaNotifier));
     built.takeOver(first);
     if (current === stages) {
       Registry.root = built;
+      installAppServices();
       stages.settleFull(built);
     }
     return built;

@@ -97,13 +97,13 @@ describe('the first stage of the app-wide registry', () => {
     act(() => void Routing.instance.move('/test-image'));
     await act(() => vi.dynamicImportSettled());
     expect(askFull).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('/test-image')).toBeNull();
+    expect(screen.queryByTestId('test-image-page')).toBeNull();
 
     const built = new Registry(AppDependencies.inject(quoba));
     built.takeOver(first);
     Registry.root = built;
     full.resolve(built);
-    expect(await screen.findByText('/test-image')).toBeTruthy();
+    expect(await screen.findByTestId('test-image-page')).toBeTruthy();
     expect([built.read(QuobaNotifier), built.read(WelcomeLoginNotifier)]).toEqual([quoba, welcome]);
     expect(built.read(WelcomeLoginNotifier)).toBe(welcome);
     // The page drawn with the first stage now finds the rest of the list through it.

@@ -24,11 +24,11 @@ it('starts on the splash and changes theme without losing its pages', async () =
 
   act(() => void Routing.instance.move('/test-image'));
   // Drawn once the app-wide state holders are loaded (compiled on the test file's first run, hence the margin).
-  expect(await screen.findByText('/test-image', undefined, { timeout: 8000 })).toBeTruthy();
+  expect(await screen.findByTestId('test-image-page', undefined, { timeout: 8000 })).toBeTruthy();
   act(() => {
     read(QuobaNotifier).themeData = quobaDarkTheme();
   });
   expect([root.dataset.theme, root.style.getPropertyValue('--quoba-scaffold-background')]).toEqual(['dark', '#121212']);
   expect(screen.getAllByTestId('route-page')).toHaveLength(2);
-  expect(screen.getByText('/test-image')).toBeTruthy();
+  expect(screen.getByTestId('test-image-page')).toBeTruthy();
 });

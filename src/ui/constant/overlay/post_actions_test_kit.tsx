@@ -2,13 +2,15 @@ import { render } from '@testing-library/react';
 import { Navigator } from '../../../ux/navigator';
 import { Generate, type RouteTableEntry } from '../../../ux/generate';
 import { Routing } from '../../../ux/routing';
-import { lazyEntry, Registry, RegistryProvider, value } from '../../../initial/registry';
+import { lazyEntry, RegistryProvider, value } from '../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
 import { LocalizationModelV2 } from '../../../core/models/collection/localization_v2/localization_model_v2';
 import { HomeNotifier } from '../../inner/home/home_notifier';
 import { ReportNotifier } from '../entities/report/notifier';
 import { AppealNotifier } from '../entities/appeal/notifier';
 import { englishTexts } from '../../../testing/screen_kit';
+import { SelfProfileNotifier } from '../../inner/home/content_v2/profile/self_profile/notifier';
+import { appHolders } from '../../../testing/app_holders';
 
 /** The English texts of the language file, as the texts notifier hands them out. */
 export function useEnglishTexts(): LocalizationModelV2 {
@@ -24,8 +26,7 @@ export function useEnglishTexts(): LocalizationModelV2 {
 export function mountPostActions(screens: Record<string, RouteTableEntry> = {}, first = '/lobby') {
   const page = (name: string): RouteTableEntry => ({ screen: () => <h1>{`page ${name}`}</h1> });
   const table = new Map<string, RouteTableEntry>([['/', page('/')], ['/lobby', page('/lobby')], ...Object.entries(screens)]);
-  const registry = new Registry([value(1, TranslateNotifierV2, TranslateNotifierV2.instance), lazyEntry(9, HomeNotifier), lazyEntry(29, ReportNotifier), lazyEntry(60, AppealNotifier)]);
-  Registry.root = registry;
+  const registry = appHolders([value(1, TranslateNotifierV2, TranslateNotifierV2.instance), lazyEntry(9, HomeNotifier), lazyEntry(18, SelfProfileNotifier), lazyEntry(29, ReportNotifier), lazyEntry(60, AppealNotifier)]);
   const view = render(
     <RegistryProvider registry={registry}>
       <Navigator

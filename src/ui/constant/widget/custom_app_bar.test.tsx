@@ -5,7 +5,9 @@ import { Notifier } from '../../../core/notifier';
 import { SharedPreference } from '../../../core/services/shared_preferences';
 import { MemorySecureStorage } from '../../../platform/secure_storage';
 import { useEnglishTexts } from '../overlay/post_actions_test_kit';
-import { appBarNeighbours, CustomAppBar, CustomBackgroundLayer, CustomTabPageSelector, dotColors, nameColumnWidth, type TabControllerLike } from './custom_app_bar';
+import { CustomAppBar, CustomBackgroundLayer, CustomTabPageSelector, dotColors, nameColumnWidth, type TabControllerLike } from './custom_app_bar';
+import { lazyEntry, Registry } from '../../../initial/registry';
+import { PreviewPicNotifier } from '../../inner/home/content_v2/pic/notifier';
 
 beforeAll(async () => {
   SharedPreference.useSecureStorage(new MemorySecureStorage());
@@ -14,6 +16,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   SharedPreference.instance.removeValue('isGuest');
+  Registry.root = new Registry([lazyEntry(24, PreviewPicNotifier)]);
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -29,8 +32,8 @@ describe('top bar of video pages', () => {
     expect(screen.queryByTestId('app-bar-follow') !== null).toBe(shown);
   });
 
-  it('a follow tap while following is loading does nothing', () => {
-    const follow = vi.spyOn(appBarNeighbours, 'followUser').mockResolvedValue();
+  it('a follow tap while following is loading does nothing; otherwise the picture feed follows the owner', () => {
+    const follow = vi.spyOn(PreviewPicNotifier.prototype, 'followUser').mockResolvedValue();
     const data = post({ insight: {} });
     data.insight!.isFollowLoading = true;
     const first = render(<CustomAppBar lang={useEnglishTexts()} data={data} email="me@quoba.local" onTap={() => {}} />);
@@ -40,7 +43,7 @@ describe('top bar of video pages', () => {
     data.insight!.isFollowLoading = false;
     render(<CustomAppBar lang={useEnglishTexts()} data={data} email="me@quoba.local" onTap={() => {}} />);
     fireEvent.click(screen.getByTestId('app-bar-follow'));
-    return vi.waitFor(() => expect(follow).toHaveBeenCalledWith(data, false));
+    return vi.waitFor(() => expect(follow).toHaveBeenCalledWith(data, { isUnFollow: false }));
   });
 
   it.each([

@@ -4,30 +4,13 @@ import type { ContentData } from '../../../core/models/collection/posts/content_
 import type { LocalizationModelV2 } from '../../../core/models/collection/localization_v2/localization_model_v2';
 import type { Notifier } from '../../../core/notifier';
 import { System } from '../../../core/services/system';
-import { read } from '../../../initial/registry';
+import { read, useNotifier } from '../../../initial/registry';
+import { PreviewPicNotifier } from '../../inner/home/content_v2/pic/notifier';
 import { systemUi } from '../../../platform/system_ui';
-import { FollowRequestUnfollowNotifier } from '../entities/follow/notifier';
 import { CustomIconWidget } from './custom_icon_widget';
 import { CustomLoading } from './custom_loading';
 import { ProfileComponent } from './profile_header';
 import { assetUrl } from './widget_style';
-
-/**
- * What the top bar asks of the picture feed's state holder. Until that
- * feature brings `PreviewPicNotifier`, a follow goes through the follow
- * holder and marks the post; the feature replaces both members.
- */
-export const appBarNeighbours: { followUser(post: ContentData, unfollow: boolean): Promise<void>; listenable: Notifier | null } = {
-  async followUser(post, unfollow) {
-    if (post.insight) post.insight.isFollowLoading = true;
-    try {
-      if (await read(FollowRequestUnfollowNotifier).followUser(post.email, { isUnFollow: unfollow })) post.following = !unfollow;
-    } finally {
-      if (post.insight) post.insight.isFollowLoading = false;
-    }
-  },
-  listenable: null,
-};
 
 let canvas: HTMLCanvasElement | null = null;
 
@@ -71,7 +54,8 @@ function useListenable(notifier: Notifier | null): void {
 
 /** The top bar of the full-screen video pages: back, owner, follow, sale and ownership marks, options. */
 export function CustomAppBar({ orientation = 'portrait', lang, data, email, onTap, onTapOnProfileImage, onBack }: CustomAppBarProps) {
-  useListenable(appBarNeighbours.listenable);
+  // The follow state of the feed's posts is the picture feed holder's.
+  useNotifier(PreviewPicNotifier);
   const [, redraw] = useState(0);
   const username = data.username ?? '';
   const verified = data.privacy?.isIdVerified ?? false;
@@ -88,7 +72,7 @@ export function CustomAppBar({ orientation = 'portrait', lang, data, email, onTa
   const follow = () =>
     void ContextScreen.handleActionIsGuest(async () => {
       if (data.insight?.isFollowLoading) return;
-      const run = appBarNeighbours.followUser(data, following);
+      const run = read(PreviewPicNotifier).followUser(data, { isUnFollow: following });
       redraw((n) => n + 1);
       await run;
       redraw((n) => n + 1);

@@ -8,8 +8,17 @@ import { setWakeLock, type WakeLockPlatform } from '../../../platform/wake_lock'
 import { setReposLogWriter } from '../../../core/bloc/repos/repos_log';
 import { resetGlobals } from '../../../app_globals';
 import { HomeNotifier, versionNumber, type LandingRequest, type PostEdit } from './home_notifier';
-import { homeNeighbours } from './home_neighbours';
 import { openSession } from '../../../testing/stand_in';
+import { lazyEntry, read, Registry } from '../../../initial/registry';
+import { PreviewPicNotifier } from './content_v2/pic/notifier';
+import { PreviewVidNotifier } from './content_v2/vid/notifier';
+import { PreviewDiaryNotifier } from './content_v2/diary/preview/notifier';
+import { PreviewStoriesNotifier } from './content_v2/stories/preview/notifier';
+import { VidDetailNotifier } from './content_v2/vid/playlist/notifier';
+import { OtherProfileNotifier } from './content_v2/profile/other_profile/notifier';
+import { SearchNotifier } from '../search_v2/notifier';
+import { ReportNotifier } from '../../constant/entities/report/notifier';
+import { ShowGeneralDialog } from '../../constant/overlay/general_dialog/show_general_dialog';
 
 const url = inject('serviceUrl');
 const EMAIL = 'demo@quoba.local';
@@ -55,9 +64,20 @@ beforeEach(async () => {
   SharedPreference.instance.writeStorage('email', EMAIL);
   SharedPreference.instance.writeStorage('userToken', (await openSession(EMAIL)).token);
   SharedPreference.instance.writeStorage('challangeData', '[{"id":"c"}]');
-  for (const list of [homeNeighbours.pic, homeNeighbours.vid, homeNeighbours.diary]) list.data = undefined;
-  homeNeighbours.stories.initialStories = async () => {};
-  homeNeighbours.stories.setGroups([]);
+  // The home feed state's own holders, fresh for each test.
+  Registry.root = new Registry([
+    lazyEntry(15, VidDetailNotifier),
+    lazyEntry(19, OtherProfileNotifier),
+    lazyEntry(21, PreviewVidNotifier),
+    lazyEntry(23, PreviewStoriesNotifier),
+    lazyEntry(24, PreviewPicNotifier),
+    lazyEntry(26, PreviewDiaryNotifier),
+    lazyEntry(10, SearchNotifier),
+    lazyEntry(29, ReportNotifier),
+  ]);
+  for (const list of [read(PreviewPicNotifier), read(PreviewVidNotifier), read(PreviewDiaryNotifier)]) list.data = undefined;
+  read(PreviewStoriesNotifier).initialStories = async () => {};
+  read(PreviewStoriesNotifier).setGroups([]);
 });
 
 afterEach(() => {
@@ -74,8 +94,8 @@ describe('landing pages', () => {
     await home.initNewHome(true, { isreload: false, isNew: true });
     const bodies = (await landingBodies()).slice(before);
     expect(bodies).toEqual([{ email: EMAIL, limit: 2, type: 'pict', skip: 0 }]);
-    expect(homeNeighbours.pic.data?.length).toBe(2);
-    expect(homeNeighbours.pic.data?.every((p) => p.postType === 'pict')).toBe(true);
+    expect(read(PreviewPicNotifier).data?.length).toBe(2);
+    expect(read(PreviewPicNotifier).data?.every((p) => p.postType === 'pict')).toBe(true);
   });
 
   it('adopts the service page size only when it is above 0, then pages by it', async () => {
@@ -89,9 +109,9 @@ describe('landing pages', () => {
       { limit: 5, skip: 5, type: 'pict' },
       { limit: 5, skip: 10, type: 'pict' },
     ]);
-    expect(homeNeighbours.pic.data?.map((p) => p.postID)).toEqual(['a', 'b', 'c', 'd']);
+    expect(read(PreviewPicNotifier).data?.map((p) => p.postID)).toEqual(['a', 'b', 'c', 'd']);
 
-    for (const list of [homeNeighbours.pic]) list.data = undefined;
+    for (const list of [read(PreviewPicNotifier)]) list.data = undefined;
     const zero = fixtureHome([[post('z')], []]);
     await zero.home.initNewHome(true, { isreload: false, isNew: true });
     await zero.home.initNewHome(true, { isgetMore: true });
@@ -106,7 +126,7 @@ describe('landing pages', () => {
     await home.initNewHome(true, { forceIndex: 1, isreload: true });
     expect(sent[1]).toMatchObject({ type: 'vid', skip: 0 });
     expect(home.isLoadingVid).toBe(false);
-    expect(homeNeighbours.vid.data?.map((p) => p.postID)).toEqual(['v2']);
+    expect(read(PreviewVidNotifier).data?.map((p) => p.postID)).toEqual(['v2']);
   });
 
   it('a failed load-more does not skip the page it asked for', async () => {
@@ -148,10 +168,10 @@ describe('landing pages', () => {
       const loading = home.initNewHome(true, { isreload: false, isNew: true });
       await vi.waitFor(() => expect(yielded).toHaveBeenCalledOnce());
       expect(profiled).toBe(true);
-      expect(homeNeighbours.pic.data).toBeUndefined();
+      expect(read(PreviewPicNotifier).data).toBeUndefined();
       resume();
       await loading;
-      expect(homeNeighbours.pic.data?.map((p) => p.postID)).toEqual(['a', 'b']);
+      expect(read(PreviewPicNotifier).data?.map((p) => p.postID)).toEqual(['a', 'b']);
     } finally {
       vi.unstubAllGlobals();
     }
@@ -164,7 +184,7 @@ describe('landing pages', () => {
     expect(home.connectionError).toBe(true);
     expect(home.skipPict).toBe(0);
     setConnectivity(new FixedConnectivity(true));
-    for (const list of [homeNeighbours.pic, homeNeighbours.vid, homeNeighbours.diary]) list.data = [post('x')];
+    for (const list of [read(PreviewPicNotifier), read(PreviewVidNotifier), read(PreviewDiaryNotifier)]) list.data = [post('x')];
     await home.initNewHome(true, { isreload: false, isNew: true });
     expect(sent).toHaveLength(0);
   });
@@ -179,14 +199,14 @@ describe('landing pages', () => {
     expect(versionNumber(text)).toBe(expected);
   });
 
-  it('an unreadable version still hands the page over; a newer one asks for the update', async () => {
+  it('an unreadable version still hands the page over; a newer one opens the update-required dialog once', async () => {
     const home = freshHome();
-    const update = vi.spyOn(homeNeighbours, 'showUpdateRequired');
+    const update = vi.spyOn(ShowGeneralDialog.instance, 'oldVersion').mockResolvedValue();
     home.checkVersion('1.2');
     home.checkVersion('93');
     expect(update).not.toHaveBeenCalled();
     home.checkVersion('94');
-    expect(update).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(update).toHaveBeenCalledOnce());
   });
 });
 
@@ -257,16 +277,16 @@ describe('keeping lists in step', () => {
   it('an edit reaches the detail screen’s post only when the ids match', () => {
     const home = freshHome();
     const landing = post('v1', { postType: 'vid', isShared: true });
-    homeNeighbours.vid.data = [landing];
+    read(PreviewVidNotifier).data = [landing];
     const other = post('v2', { postType: 'vid', description: 'untouched' });
-    vi.spyOn(homeNeighbours, 'vidDetailPost').mockReturnValue(other);
+    read(VidDetailNotifier).data = other;
     home.onUpdateSelfPostContent(edit('v1'));
     expect(landing).toMatchObject({ description: 'edited', isShared: false, saleAmount: 0, urlLink: 'https://x.test', judulLink: 'title' });
     expect(landing.cats?.map((c) => c.id)).toEqual(['i1']);
     expect(other.description).toBe('untouched');
 
     const same = post('v1', { postType: 'vid', isShared: true });
-    vi.spyOn(homeNeighbours, 'vidDetailPost').mockReturnValue(same);
+    read(VidDetailNotifier).data = same;
     home.onUpdateSelfPostContent(edit('v1'));
     expect(same.description).toBe('edited');
     expect(same.isShared).toBe(true);
@@ -275,7 +295,7 @@ describe('keeping lists in step', () => {
   it('"Raverizadu" edits nothing; a picture edit touches the picture list only', () => {
     const home = freshHome();
     const pic = post('p1');
-    homeNeighbours.pic.data = [pic];
+    read(PreviewPicNotifier).data = [pic];
     home.onUpdateSelfPostContent(edit('p1', 'Raverizadu'));
     expect(pic.description).toBe('');
     home.onUpdateSelfPostContent(edit('p1', 'Dizeruva'));
@@ -285,7 +305,7 @@ describe('keeping lists in step', () => {
   it('counts comments as the service does: a reply adds 1 (not to the preview), a parent deleted with 3 replies lowers by 4, a reply deleted by 1', () => {
     const home = freshHome();
     const target = post('p1', { comments: 10, comment: [{ txtMessages: 'a' }, { txtMessages: 'b' }] });
-    homeNeighbours.pic.data = [target];
+    read(PreviewPicNotifier).data = [target];
     home.addCountComment('p1', true, 0, 'parent', { txtMsg: 'reply' });
     expect(target.comments).toBe(11);
     expect(target.comment?.map((c) => c.txtMessages)).toEqual(['a', 'b']);
@@ -301,9 +321,9 @@ describe('keeping lists in step', () => {
 
   it('after an upload the new post leads the existing list, marked new', async () => {
     const { home } = fixtureHome([[post('server')]]);
-    homeNeighbours.pic.data = [post('old')];
+    read(PreviewPicNotifier).data = [post('old')];
     await home.onUploadedSelfUserContent(post('mine'));
-    expect(homeNeighbours.pic.data?.map((p) => p.postID)).toEqual(['mine', 'old']);
-    expect(homeNeighbours.pic.data?.[0].isNewUpload).toBe(true);
+    expect(read(PreviewPicNotifier).data?.map((p) => p.postID)).toEqual(['mine', 'old']);
+    expect(read(PreviewPicNotifier).data?.[0].isNewUpload).toBe(true);
   });
 });

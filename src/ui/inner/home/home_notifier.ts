@@ -11,7 +11,17 @@ import { System } from '../../../core/services/system';
 import { read } from '../../../initial/registry';
 import { wakeLock } from '../../../platform/wake_lock';
 import { yieldToBrowser } from '../../../platform/frames';
-import { homeNeighbours, type LandingList } from './home_neighbours';
+import type { LandingList } from './landing_list';
+import { contentPosition } from '../../../core/constants/enum';
+import { CheckVersion } from '../../../initial/life_cycle_manager/check_version';
+import { ReportNotifier } from '../../constant/entities/report/notifier';
+import { PreviewPicNotifier } from './content_v2/pic/notifier';
+import { PreviewVidNotifier } from './content_v2/vid/notifier';
+import { PreviewDiaryNotifier } from './content_v2/diary/preview/notifier';
+import { PreviewStoriesNotifier } from './content_v2/stories/preview/notifier';
+import { VidDetailNotifier } from './content_v2/vid/playlist/notifier';
+import { OtherProfileNotifier } from './content_v2/profile/other_profile/notifier';
+import { SearchNotifier } from '../search_v2/notifier';
 import { MainNotifier } from '../main/main_notifier';
 
 /** The app version the service's Android version is compared with. */
@@ -67,14 +77,33 @@ export function versionNumber(text: string | undefined): number | undefined {
 function listOfContentType(type: string): LandingList | undefined {
   switch (type) {
     case 'Zedoreza':
-      return homeNeighbours.vid;
+      return read(PreviewVidNotifier);
     case 'Dovovoruro':
-      return homeNeighbours.diary;
+      return read(PreviewDiaryNotifier);
     case 'Dizeruva':
-      return homeNeighbours.pic;
+      return read(PreviewPicNotifier);
     default:
       return undefined;
   }
+}
+
+/**
+ * The lists of the full-screen pagers (pictures, videos, diaries). Their
+ * holders import this one, so the app's start-up puts the reading in
+ * (`installAppServices`); before that there are no pager lists.
+ */
+export interface PagerLists {
+  picture(): ContentData[] | undefined;
+  video(): ContentData[] | undefined;
+  diary(): ContentData[] | undefined;
+}
+
+const noPagerLists: PagerLists = { picture: () => undefined, video: () => undefined, diary: () => undefined };
+let pagerLists: PagerLists = noPagerLists;
+
+/** Puts in the pagers' lists (at start-up; a test may pass its own, or none to go back). */
+export function setPagerLists(lists: PagerLists | undefined): void {
+  pagerLists = lists ?? noPagerLists;
 }
 
 function removeWhere(list: ContentData[] | undefined, postID: string): void {
@@ -173,6 +202,11 @@ export class HomeNotifier extends Notifier {
     return typeof email === 'string' ? email : '';
   }
 
+  /** The landing video, diary and picture lists. */
+  private landingLists(): [LandingList, LandingList, LandingList] {
+    return [read(PreviewVidNotifier), read(PreviewDiaryNotifier), read(PreviewPicNotifier)];
+  }
+
   /** The own profile refresh that follows every landing load; the main screen's holder does it. */
   refreshProfile: () => Promise<void> = () => read(MainNotifier).initMain({ onUpdateProfile: true });
 
@@ -180,12 +214,12 @@ export class HomeNotifier extends Notifier {
   async initNewHome(mounted: boolean, options: InitNewHomeOptions = {}): Promise<void> {
     const { forceIndex, isNew = false, isgetMore = false } = options;
     let isreload = options.isreload ?? true;
-    homeNeighbours.setReportPositionHome();
+    read(ReportNotifier).inPosition = contentPosition.home;
     const connected = await System.instance.checkConnections();
     this.connectionError = !connected;
     if (this.isLoadingLoadmore || !connected || !mounted) return;
     void this.getDataChallengeJoin();
-    const { pic, vid, diary, stories } = homeNeighbours;
+    const [pic, vid, diary, stories] = [read(PreviewPicNotifier), read(PreviewVidNotifier), read(PreviewDiaryNotifier), read(PreviewStoriesNotifier)];
     const filled = (list: LandingList) => (list.data?.length ?? 0) > 0;
     if (!isreload && !isgetMore && filled(pic) && filled(diary) && filled(vid)) return;
 
@@ -280,7 +314,7 @@ export class HomeNotifier extends Notifier {
   /** Shows the update-required dialog when the service's Android version is above ours; an unreadable version is ignored. */
   checkVersion(version: string | undefined): void {
     const number = versionNumber(version);
-    if (number !== undefined && number > APP_VERSION_NUMBER) homeNeighbours.showUpdateRequired();
+    if (number !== undefined && number > APP_VERSION_NUMBER) void new CheckVersion().check(String(number)).catch((error: unknown) => console.warn('update dialog failed', error));
   }
 
   async getDataChallengeJoin(): Promise<void> {
@@ -305,9 +339,9 @@ export class HomeNotifier extends Notifier {
     else if (kind === 'diary') Object.assign(request, { type: 'diary', skip: 0 });
     else if (kind === 'vid') Object.assign(request, { type: 'vid', skip: this.skipVid });
     const page = await this.reload(request);
-    const list = kind === 'pict' ? homeNeighbours.pic : kind === 'diary' ? homeNeighbours.diary : kind === 'vid' ? homeNeighbours.vid : undefined;
+    const list = kind === 'pict' ? read(PreviewPicNotifier) : kind === 'diary' ? read(PreviewDiaryNotifier) : kind === 'vid' ? read(PreviewVidNotifier) : undefined;
     if (kind === 'story') {
-      void homeNeighbours.stories.initialMyStoryGroup();
+      void read(PreviewStoriesNotifier).initialMyStoryGroup();
       return;
     }
     if (!list) return;
@@ -339,7 +373,7 @@ export class HomeNotifier extends Notifier {
     const found = list?.data?.find((post) => post.postID === edit.postID);
     if (found) apply(found, true);
     if (edit.contentType === 'Zedoreza') {
-      const detail = homeNeighbours.vidDetailPost();
+      const detail = read(VidDetailNotifier).data;
       // Only the detail screen's copy of the same post takes the edit.
       if (detail && detail.postID === edit.postID) apply(detail, false);
     }
@@ -348,7 +382,7 @@ export class HomeNotifier extends Notifier {
 
   onDeleteSelfPostContent(contentType: string, email: string, postID: string): void {
     if (contentType === 'Raverizadu') {
-      const stories = homeNeighbours.stories;
+      const stories = read(PreviewStoriesNotifier);
       stories.isLoading = true;
       removeWhere(stories.myStoryGroup.get(email), postID);
       stories.isLoading = false;
@@ -360,14 +394,16 @@ export class HomeNotifier extends Notifier {
   }
 
   onReport(key: string | undefined, postID: string): void {
-    for (const list of homeNeighbours.otherLists()) removeWhere(list, postID);
-    for (const list of [homeNeighbours.vid, homeNeighbours.diary, homeNeighbours.pic]) removeWhere(list.data, postID);
-    if (key) homeNeighbours.removeInterestItem(key, postID);
+    const opened = read(OtherProfileNotifier).manyUser.at(-1);
+    const lists = [pagerLists.diary(), pagerLists.picture(), pagerLists.video(), opened?.userVid, opened?.userDiary, opened?.userPic];
+    for (const list of lists) removeWhere(list, postID);
+    for (const list of this.landingLists()) removeWhere(list.data, postID);
+    if (key) read(SearchNotifier).removeInterestItem(key, postID);
     this.notifyListeners();
   }
 
   updateFollowing(email: string, following: boolean): void {
-    for (const list of [homeNeighbours.vid, homeNeighbours.diary, homeNeighbours.pic]) {
+    for (const list of this.landingLists()) {
       for (const post of list.data ?? []) if (post.email === email) post.following = following;
     }
     this.notifyListeners();
@@ -381,9 +417,10 @@ export class HomeNotifier extends Notifier {
 
   addCountComment(postID: string, add: boolean, removed: number, parentID: string | undefined, options: CommentCountOptions = {}): void {
     const { pageDetail = false, indexComment } = options;
-    const { vid, diary, pic } = homeNeighbours;
+    const [vid, diary, pic] = this.landingLists();
     const landing = vid.data?.find((p) => p.postID === postID) ?? diary.data?.find((p) => p.postID === postID) ?? pic.data?.find((p) => p.postID === postID);
-    const detailPosts = () => homeNeighbours.scrollLists().flatMap((list) => (list ?? []).filter((p) => p.postID === postID));
+    const scrollLists = [pagerLists.picture(), pagerLists.video(), pagerLists.diary()];
+    const detailPosts = () => scrollLists.flatMap((list) => (list ?? []).filter((p) => p.postID === postID));
     if (add) {
       if (parentID == null) {
         const comment = Object.assign(new Comment(), {
@@ -422,11 +459,12 @@ export class HomeNotifier extends Notifier {
   /** The pop-up ad, then the challenge pop-up 500 ms later. */
   async getAdsApsara(): Promise<void> {
     try {
-      await homeNeighbours.showPopUpAd();
+      const { showHomePopUpAd } = await import('./widget/ads_services');
+      await showHomePopUpAd();
     } catch (error) {
       console.error('Failed to fetch ads data ', error);
     }
-    setTimeout(() => void homeNeighbours.popUpChallange().catch((error: unknown) => console.error('challenge pop-up failed', error)), 500);
+    setTimeout(() => void System.instance.popUpChallange().catch((error: unknown) => console.error('challenge pop-up failed', error)), 500);
   }
 
   /**

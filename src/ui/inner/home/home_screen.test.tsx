@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Navigator } from '../../../ux/navigator';
 import { Generate, type RouteTableEntry } from '../../../ux/generate';
 import { Routing } from '../../../ux/routing';
 import { CustomRouteObserver } from '../../../ux/custom_route_observer';
-import { Registry, RegistryProvider, value } from '../../../initial/registry';
+import { lazyEntry, read, Registry, RegistryProvider, value } from '../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
 import { SharedPreference } from '../../../core/services/shared_preferences';
 import { ContentData } from '../../../core/models/collection/posts/content_v2/content_data';
@@ -15,10 +15,12 @@ import { MainNotifier } from '../main/main_notifier';
 import { tutorTapMenu } from '../tutorial/home_tutor_screen';
 import { ModeratedContent, sizedThumbnailUrl, thumbnailSize } from '../moderated_content/moderated_content';
 import { HomeNotifier } from './home_notifier';
-import { homeNeighbours } from './home_neighbours';
-import { PreviewPicNotifier, takeOverPictureList } from './content_v2/pic/notifier';
+import { PreviewPicNotifier } from './content_v2/pic/notifier';
 import { greetingName, HomeScreen } from './home_screen';
 import { LikeNotifier } from '../../constant/entities/like/notifier';
+import { PreviewVidNotifier } from './content_v2/vid/notifier';
+import { appHolders } from '../../../testing/app_holders';
+import { PreUploadContentNotifier } from '../upload/pre_upload_content/notifier';
 
 function Other() {
   return <h1>Other page</h1>;
@@ -32,13 +34,11 @@ function mount(first: RouteTableEntry) {
     ['/lobby', first],
     ['/other', { screen: Other }],
   ]);
-  const registry = new Registry([
-    value(1, TranslateNotifierV2, TranslateNotifierV2.instance),
-    value(8, MainNotifier, main),
-    value(9, HomeNotifier, home),
-    value(24, PreviewPicNotifier, takeOverPictureList()),
-    value(30, LikeNotifier, new LikeNotifier()),
-  ]);
+  // The feed lists set up before mounting are the app-wide holders behind these.
+  const registry = new Registry(
+    [value(1, TranslateNotifierV2, TranslateNotifierV2.instance), value(8, MainNotifier, main), value(9, HomeNotifier, home), value(30, LikeNotifier, new LikeNotifier())],
+    Registry.root,
+  );
   Registry.root = registry;
   return render(
     <RegistryProvider registry={registry}>
@@ -59,20 +59,24 @@ beforeAll(async () => {
 
 beforeEach(() => {
   resetGlobals();
+  appHolders();
+  interests = vi.spyOn(PreUploadContentNotifier.prototype, 'onGetInterest').mockResolvedValue();
   home = new HomeNotifier();
   home.initNewHome = vi.fn(async () => {});
   home.getAdsApsara = vi.fn(async () => {});
   main = new MainNotifier();
-  homeNeighbours.pic.data = [ContentData.fromJson({ postID: 'p1', postType: 'pict', username: 'rina', description: 'Gradient sky' })];
-  homeNeighbours.vid.data = undefined;
+  read(PreviewPicNotifier).data = [ContentData.fromJson({ postID: 'p1', postType: 'pict', username: 'rina', description: 'Gradient sky' })];
+  read(PreviewVidNotifier).data = undefined;
   SharedPreference.instance.removeValue('newUser');
   SharedPreference.instance.removeValue('isGuest');
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  Registry.root = null;
+  appHolders();
 });
+
+let interests: MockInstance;
 
 describe('HomeScreen', () => {
   it('isOnHomeScreen is false while a page lies over it, true 500 ms after it is uncovered', async () => {
@@ -103,9 +107,10 @@ describe('HomeScreen', () => {
     expect(globals.isOnHomeScreen).toBe(false);
   });
 
-  it('a tab change loads that tab once; the lists already there start no first load', async () => {
+  it('a tab change loads that tab once; the lists already there start no first load; the post form\'s interests are asked for', async () => {
     mount({ screen: HomeScreen, props: () => ({ initialOnHomeScreen: false }) });
     await screen.findByText('Gradient sky');
+    expect(interests).toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('home-tab-Vid'));
     expect(home.tabIndex).toBe(1);
     expect(home.initNewHome).toHaveBeenCalledWith(true, { isreload: false, isNew: true });
@@ -115,7 +120,7 @@ describe('HomeScreen', () => {
 
   it('the list position is read once the frame is painted, once for the scroll events before it: the logo past 150 px, the next page near the end', async () => {
     vi.useFakeTimers();
-    homeNeighbours.pic.hasNext = true;
+    read(PreviewPicNotifier).hasNext = true;
     mount({ screen: HomeScreen, props: () => ({ initialOnHomeScreen: false }) });
     await act(async () => {
       await vi.advanceTimersByTimeAsync(50);

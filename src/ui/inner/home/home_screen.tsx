@@ -2,7 +2,7 @@ import { ProcessUploadComponent } from '../../constant/widget/process_upload/pro
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { globals } from '../../../app_globals';
 import { afterPaint } from '../../../platform/frames';
-import { FeatureType } from '../../../core/constants/enum';
+import { FeatureType, contentPosition } from '../../../core/constants/enum';
 import { ContextScreen } from '../../../core/extension/context_screen';
 import { pictureMusic } from '../../../core/extension/picture_music_link';
 import type { Notifier } from '../../../core/notifier';
@@ -19,10 +19,15 @@ import { CustomIconWidget } from '../../constant/widget/custom_icon_widget';
 import { assetUrl } from '../../constant/widget/widget_style';
 import { MainNotifier } from '../main/main_notifier';
 import { HomeNotifier } from './home_notifier';
-import { homeNeighbours } from './home_neighbours';
 import { QuobaPreviewPic, reloadFeedPictures } from './content_v2/pic/screen';
 import { PullToRefresh } from './pull_to_refresh';
 import styles from './home_screen.module.css';
+import { PreviewPicNotifier } from './content_v2/pic/notifier';
+import { PreviewVidNotifier } from './content_v2/vid/notifier';
+import { PreviewDiaryNotifier } from './content_v2/diary/preview/notifier';
+import { SelfProfileNotifier } from './content_v2/profile/self_profile/notifier';
+import { ReportNotifier } from '../../constant/entities/report/notifier';
+import { postForm } from '../upload/pre_upload_content/notifier';
 
 const QuobaPreviewStories = lazy(() => import('./content_v2/stories/preview/quoba_preview_stories').then((module) => ({ default: module.QuobaPreviewStories })));
 const QuobaPreviewVid = lazy(() => import('./content_v2/vid/quoba_preview_vid').then((module) => ({ default: module.QuobaPreviewVid })));
@@ -51,9 +56,9 @@ export function HomeAppBar({ fullName, offset }: { fullName: string; offset: num
   useScreenName('HomeAppBar');
   const main = useNotifier(MainNotifier);
   const texts = useTexts();
-  useListenable(homeNeighbours.pic);
+  useNotifier(PreviewPicNotifier);
   const isGuest = SharedPreference.instance.readStorage('isGuest') === true;
-  const live = homeNeighbours.pic.data?.[0]?.streamer === true;
+  const live = read(PreviewPicNotifier).data?.[0]?.streamer === true;
   return (
     <header className={styles.appBar} data-testid="home-app-bar">
       <div className={styles.title}>
@@ -102,13 +107,13 @@ export function HomeScreen({ initialOnHomeScreen }: { initialOnHomeScreen: boole
   useSystemBack('refuse');
   const home = useNotifier(HomeNotifier);
   const main = useNotifier(MainNotifier);
-  useListenable(homeNeighbours.selfProfile);
+  useNotifier(SelfProfileNotifier);
   const [offset, setOffset] = useState(0);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const mounted = useRef(true);
   const [created] = useState(() => {
     globals.isOnHomeScreen = initialOnHomeScreen;
-    homeNeighbours.onGetInterest();
+    void postForm.holder().onGetInterest();
     void System.instance.analyticSetScreen().catch(() => {});
     return true;
   });
@@ -119,10 +124,10 @@ export function HomeScreen({ initialOnHomeScreen }: { initialOnHomeScreen: boole
     mounted.current = true;
     const timer = setTimeout(() => {
       if (home.preventReloadAfterUploadPost) home.preventReloadAfterUploadPost = false;
-      else if (homeNeighbours.pic.data === undefined && homeNeighbours.diary.data === undefined && homeNeighbours.vid.data === undefined) {
+      else if (read(PreviewPicNotifier).data === undefined && read(PreviewDiaryNotifier).data === undefined && read(PreviewVidNotifier).data === undefined) {
         void home.initNewHome(true, { isreload: false, isNew: true });
       }
-      homeNeighbours.setReportPositionHome();
+      read(ReportNotifier).inPosition = contentPosition.home;
     }, 0);
     return () => {
       clearTimeout(timer);
@@ -143,9 +148,9 @@ export function HomeScreen({ initialOnHomeScreen }: { initialOnHomeScreen: boole
   useRouteAware({
     didPush: () => {
       if (!globals.isGuestJustSignedIn) return;
-      homeNeighbours.vid.data = undefined;
-      homeNeighbours.diary.data = undefined;
-      homeNeighbours.pic.data = undefined;
+      read(PreviewVidNotifier).data = undefined;
+      read(PreviewDiaryNotifier).data = undefined;
+      read(PreviewPicNotifier).data = undefined;
       void home.initNewHome(true, { isreload: true, isNew: true });
       globals.isGuestJustSignedIn = false;
     },
@@ -156,7 +161,7 @@ export function HomeScreen({ initialOnHomeScreen }: { initialOnHomeScreen: boole
       setTimeout(() => {
         if (!mounted.current) return;
         globals.isOnHomeScreen = true;
-        homeNeighbours.setReportPositionHome();
+        read(ReportNotifier).inPosition = contentPosition.home;
         void home.getAdsApsara();
       }, 500);
     },
@@ -172,7 +177,7 @@ export function HomeScreen({ initialOnHomeScreen }: { initialOnHomeScreen: boole
       void main.scrollController.animateTo(0, 1000);
     }
     if (globals.isOnHomeScreen) void home.getAdsApsara();
-    const first = homeNeighbours.pic.data?.[0];
+    const first = read(PreviewPicNotifier).data?.[0];
     if (main.tutorialData.length === 0 && first) main.tutorialData = first.tutorial ?? [];
   });
 
@@ -205,7 +210,7 @@ export function HomeScreen({ initialOnHomeScreen }: { initialOnHomeScreen: boole
     // The bar changes only when the list passes its threshold: a redraw of the whole feed on every scroll event would stall scrolling.
     const top = element.scrollTop;
     setOffset((current) => ((current > 150) === (top > 150) ? current : top));
-    const list = home.tabIndex === 0 ? homeNeighbours.pic : homeNeighbours.vid;
+    const list = home.tabIndex === 0 ? read(PreviewPicNotifier) : read(PreviewVidNotifier);
     const nearEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 200;
     if (nearEnd && list.data && list.data.length > 0 && list.hasNext && !home.isLoadingLoadmore) {
       void home.initNewHome(mounted.current, { isgetMore: true });
@@ -220,7 +225,7 @@ export function HomeScreen({ initialOnHomeScreen }: { initialOnHomeScreen: boole
     await home.initNewHome(mounted.current, { isreload: true });
   };
 
-  const fullName = String(homeNeighbours.selfProfile.userProfile?.fullName ?? 'null');
+  const fullName = String(read(SelfProfileNotifier).userProfile?.fullName ?? 'null');
   const tab = home.tabIndex === 1 ? 1 : 0;
   return (
     <div className={styles.home} data-testid="home-screen">

@@ -11,12 +11,17 @@ import { setReposLogWriter } from '../../../core/bloc/repos/repos_log';
 import { Routing } from '../../../ux/routing';
 import { globals, resetGlobals } from '../../../app_globals';
 import { HomeNotifier } from '../home/home_notifier';
-import { homeNeighbours } from '../home/home_neighbours';
 import { MainNotifier, verificationStatusOf } from './main_notifier';
 import { ScrollController } from './scroll_controller';
 import { scrollHomeToTop, tapMenu } from './tap_menu';
 import { ShowBottomSheet } from '../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { openSession } from '../../../testing/stand_in';
+import { read } from '../../../initial/registry';
+import { SelfProfileNotifier } from '../home/content_v2/profile/self_profile/notifier';
+import { appHolders } from '../../../testing/app_holders';
+
+// Every app-wide holder the code under test reaches, fresh for each test.
+beforeEach(() => void appHolders());
 
 const url = inject('serviceUrl');
 const EMAIL = 'demo@quoba.local';
@@ -68,7 +73,7 @@ describe('initMain', () => {
     expect(prefs().readStorage('statusVerificationId')).toMatch(/^(verified|review|unverified)$/);
     expect(prefs().readStorage('setPin')).toMatch(/^(true|false)$/);
     expect(typeof prefs().readStorage('userID')).toBe('string');
-    expect(homeNeighbours.selfProfile.userProfile?.email).toBe(EMAIL);
+    expect(read(SelfProfileNotifier).userProfile?.email).toBe(EMAIL);
     // A later refresh keeps the key; one after a picture change makes a new one.
     await main.initMain({ onUpdateProfile: true });
     expect(prefs().readStorage('uniqueKey')).toBe(key);

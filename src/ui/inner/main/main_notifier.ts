@@ -18,8 +18,9 @@ import { Routing } from '../../../ux/routing';
 import { ShowBottomSheet } from '../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { globals } from '../../../app_globals';
 import { HomeNotifier } from '../home/home_notifier';
-import { homeNeighbours } from '../home/home_neighbours';
 import { ScrollController } from './scroll_controller';
+import { SelfProfileNotifier } from '../home/content_v2/profile/self_profile/notifier';
+import { StreamerNotifier } from '../home/content_v2/video_streaming/streamer/notifier';
 
 /** The four pages behind the bottom bar. */
 export type MainPage = 'home' | 'search' | 'notifications' | 'profile';
@@ -175,7 +176,7 @@ export class MainNotifier extends Notifier implements ChatMessageOwner {
     const fetch = bloc.userFetch;
     if (fetch.state === UserState.getUserProfilesSuccess) {
       const profile = fetch.data as UserProfileModel | undefined;
-      const selfProfile = homeNeighbours.selfProfile;
+      const selfProfile = read(SelfProfileNotifier);
       selfProfile.set(profile);
       if (profile?.avatar) profile.avatar.imageKey = key;
       if (!profile || profile.area == null) void this.getProvinceName(profile);
@@ -192,7 +193,7 @@ export class MainNotifier extends Notifier implements ChatMessageOwner {
       this.prefs.writeStorage('userID', stored?.iduser ?? '');
       void System.instance.analyticSetUser().catch((error: unknown) => console.warn('analytics user failed', error));
       const idStream = this.prefs.readStorage('idStream');
-      if (idStream !== undefined && idStream !== null && idStream !== '') void homeNeighbours.closeLiveStream();
+      if (idStream !== undefined && idStream !== null && idStream !== '') void read(StreamerNotifier).closeNyangkut();
       this.notifyListeners();
     }
     setTimeout(() => {

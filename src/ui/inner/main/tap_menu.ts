@@ -2,8 +2,8 @@ import { globals } from '../../../app_globals';
 import { pictureMusic } from '../../../core/extension/picture_music_link';
 import { SharedPreference } from '../../../core/services/shared_preferences';
 import { ShowBottomSheet } from '../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { homeNeighbours } from '../home/home_neighbours';
 import type { MainNotifier } from './main_notifier';
+import { postForm } from '../upload/pre_upload_content/notifier';
 
 function logged(what: string) {
   return (error: unknown) => console.warn(`${what} failed:`, error);
@@ -38,7 +38,7 @@ export async function tapMenu(index: number, notifier: MainNotifier): Promise<vo
         if (homeWasShowing) void pictureMusic().playagain(false).catch(logged('picture music resume'));
         return;
       }
-      homeNeighbours.setHastagChallange('');
+      postForm.holder().hastagChallange = '';
       await notifier.onShowPostContent();
       return;
     case 3:

@@ -7,7 +7,8 @@ import { DiscussDataQuery } from '../../../core/query_request/discuss_data_query
 import { SharedPreference } from '../../../core/services/shared_preferences';
 import { System } from '../../../core/services/system';
 import { Routing } from '../../../ux/routing';
-import { homeNeighbours } from '../home/home_neighbours';
+import { read } from '../../../initial/registry';
+import { SelfProfileNotifier } from '../home/content_v2/profile/self_profile/notifier';
 
 /** A conversation's unread icon turns grey ten minutes after its last change. */
 export const FRESH_FOR_MS = 600_000;
@@ -66,7 +67,7 @@ export class MessageNotifier extends Notifier {
   /** Opens the chat room of a conversation with the messages the list holds. */
   onClickUser(room: MessageDataV2 = new MessageDataV2()): Promise<unknown> {
     const stored = SharedPreference.instance.readStorage('email');
-    const own = homeNeighbours.selfProfile.userProfile;
+    const own = read(SelfProfileNotifier).userProfile;
     const mate = new Mate();
     mate.fullName = own?.fullName;
     mate.email = typeof stored === 'string' ? stored : undefined;

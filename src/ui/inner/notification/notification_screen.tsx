@@ -280,6 +280,34 @@ export function PageComponent({ tab }: { tab: NotificationTab }) {
   );
 }
 
+/** The tab contents: each tab's list with the row rule of its tab. */
+export const AllNotification = () => <PageComponent tab="all" />;
+export const LikeNotification = () => <PageComponent tab="like" />;
+export const CommentNotification = () => <PageComponent tab="comment" />;
+/** The follower and the following tabs. */
+export const FollowNotification = ({ following }: { following: boolean }) => <PageComponent tab={following ? 'following' : 'follower'} />;
+export const MentionNotification = () => <PageComponent tab="mention" />;
+export const GeneralNotification = () => <PageComponent tab="general" />;
+
+/** The contents of a tab, drawn as its list itself: switching tabs keeps the one list and its scroll state. */
+function tabContents(tab: NotificationTab): ReactNode {
+  switch (tab) {
+    case 'all':
+      return AllNotification();
+    case 'like':
+      return LikeNotification();
+    case 'comment':
+      return CommentNotification();
+    case 'follower':
+    case 'following':
+      return FollowNotification({ following: tab === 'following' });
+    case 'mention':
+      return MentionNotification();
+    case 'general':
+      return GeneralNotification();
+  }
+}
+
 /** The notifications page of the main screen: the category tabs over the selected tab's list. */
 export function NotificationScreen() {
   useScreenName('NotificationScreen');
@@ -319,7 +347,7 @@ export function NotificationScreen() {
           </button>
         ))}
       </div>
-      {notifier.screen !== null && <PageComponent tab={notifier.screen} />}
+      {notifier.screen !== null && tabContents(notifier.screen)}
     </div>
   );
 }

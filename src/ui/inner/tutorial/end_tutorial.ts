@@ -1,6 +1,10 @@
 import { SharedPreference } from '../../../core/services/shared_preferences';
 import { Routing } from '../../../ux/routing';
-import { homeNeighbours } from '../home/home_neighbours';
+import { read } from '../../../initial/registry';
+import { PreviewPicNotifier } from '../home/content_v2/pic/notifier';
+import { PreviewVidNotifier } from '../home/content_v2/vid/notifier';
+import { PreviewDiaryNotifier } from '../home/content_v2/diary/preview/notifier';
+import { PreviewStoriesNotifier } from '../home/content_v2/stories/preview/notifier';
 
 /** Whether the onboarding walk-through is due ("newUser" is "TRUE"). */
 export function isTutorialDue(): boolean {
@@ -14,9 +18,9 @@ export function isTutorialDue(): boolean {
  */
 export function endTutorial(): Promise<unknown> {
   SharedPreference.instance.writeStorage('newUser', 'FALSE');
-  homeNeighbours.stories.setGroups([]);
-  homeNeighbours.vid.data = undefined;
-  homeNeighbours.diary.data = undefined;
-  homeNeighbours.pic.data = undefined;
+  read(PreviewStoriesNotifier).setGroups([]);
+  read(PreviewVidNotifier).data = undefined;
+  read(PreviewDiaryNotifier).data = undefined;
+  read(PreviewPicNotifier).data = undefined;
   return Routing.instance.moveAndRemoveUntil('/lobby', '/');
 }

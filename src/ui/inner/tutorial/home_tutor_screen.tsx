@@ -6,8 +6,7 @@ import { useSystemBack } from '../../../ux/use_system_back';
 import { useTexts } from '../../constant/overlay/overlay_frame';
 import { useAfterFirstLayout } from '../../constant/widget/after_first_layout';
 import { HomeNotifier } from '../home/home_notifier';
-import { homeNeighbours } from '../home/home_neighbours';
-import { HomeAppBar, TAB_LIST, useListenable } from '../home/home_screen';
+import { HomeAppBar, TAB_LIST } from '../home/home_screen';
 import { PullToRefresh } from '../home/pull_to_refresh';
 import { MainNotifier } from '../main/main_notifier';
 import { BottomBar } from '../main/main_screen';
@@ -17,6 +16,8 @@ import { PicTutor, StoryTutor, VidTutor } from './tutor_samples';
 import mainStyles from '../main/main_screen.module.css';
 import homeStyles from '../home/home_screen.module.css';
 import styles from './tutorial.module.css';
+import { SelfProfileNotifier } from '../home/content_v2/profile/self_profile/notifier';
+import { postForm } from '../upload/pre_upload_content/notifier';
 
 /** The tutorial bar's handler: inert while the walk-through is due; otherwise create opens the chooser and the rest only move the icons. */
 export async function tutorTapMenu(index: number, notifier: MainNotifier): Promise<void> {
@@ -33,14 +34,14 @@ export function TutorLandingScreen({ barKey }: { barKey: RefObject<HTMLElement |
   const texts = useTexts();
   const home = useNotifier(HomeNotifier);
   const main = useNotifier(MainNotifier);
-  useListenable(homeNeighbours.selfProfile);
+  useNotifier(SelfProfileNotifier);
   const picKey = useRef<HTMLButtonElement | null>(null);
   const vidKey = useRef<HTMLButtonElement | null>(null);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const mounted = useRef(true);
   const [tab, setTab] = useState(0);
   const [stepIndex, setStepIndex] = useState<number | null>(null);
-  useState(() => homeNeighbours.onGetInterest());
+  useState(() => void postForm.holder().onGetInterest());
   globals.isFromSplash = false;
 
   useAfterFirstLayout(() => {
@@ -96,7 +97,7 @@ export function TutorLandingScreen({ barKey }: { barKey: RefObject<HTMLElement |
     mounted.current = element !== null;
   };
 
-  const fullName = String(homeNeighbours.selfProfile.userProfile?.fullName ?? 'null');
+  const fullName = String(read(SelfProfileNotifier).userProfile?.fullName ?? 'null');
   return (
     <div className={homeStyles.home} data-testid="tutor-landing">
       <HomeAppBar fullName={fullName} offset={0} />

@@ -4,7 +4,7 @@ import { InteractiveEventType } from '../../../core/constants/enum';
 import { StringExtension } from '../../../core/extension/string_define';
 import type { InteractiveFollow } from '../../../core/models/collection/follow/interactive_follow';
 import { System } from '../../../core/services/system';
-import { useNotifier } from '../../../initial/registry';
+import { useNotifier, read } from '../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
 import { Routing } from '../../../ux/routing';
 import { useScreenName } from '../../../ux/use_screen_name';
@@ -12,11 +12,11 @@ import { CustomIconWidget } from '../../constant/widget/custom_icon_widget';
 import { CustomProfileImage } from '../../constant/widget/custom_images';
 import { CustomLoading } from '../../constant/widget/custom_loading';
 import { CustomShimmer } from '../../constant/widget/custom_shimmer';
-import { homeNeighbours } from '../../inner/home/home_neighbours';
 import { useListenable } from '../../inner/home/home_screen';
 import { PullToRefresh } from '../../inner/home/pull_to_refresh';
 import { FollowerNotifier, type FollowList } from './notifier';
 import styles from './follower.module.css';
+import { SelfProfileNotifier } from '../../inner/home/content_v2/profile/self_profile/notifier';
 
 /** One account: its picture, user name and full name; a tap opens its profile. */
 export function UserItem({ entry, onTap }: { entry: InteractiveFollow; onTap: () => void }) {
@@ -82,7 +82,7 @@ export function FollowerScreen({ argument }: { argument: FollowerScreenArgument 
     notifier.initState();
     return () => notifier.dispose();
   }, [notifier]);
-  const username = homeNeighbours.selfProfile.userProfile?.username;
+  const username = read(SelfProfileNotifier).userProfile?.username;
   const title = username ? `@${username}` : '';
   const onTab = (i: number) => {
     setTab(i);

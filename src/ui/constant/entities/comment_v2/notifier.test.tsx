@@ -4,7 +4,7 @@ import { CommentsLogs, DisqusLogs, SenderInfo } from '../../../../core/models/co
 import { LocalizationModelV2 } from '../../../../core/models/collection/localization_v2/localization_model_v2';
 import { SharedPreference } from '../../../../core/services/shared_preferences';
 import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
-import { Registry } from '../../../../initial/registry';
+import { lazyEntry, Registry } from '../../../../initial/registry';
 import { failNext, freshAccount } from '../../../../testing/stand_in';
 import { createPost } from '../../../../testing/social_kit';
 import { sent, sheets, useSession, useStandIn } from '../../../../testing/bloc_test_kit';
@@ -12,7 +12,9 @@ import { ShowBottomSheet } from '../../overlay/bottom_sheet/show_bottom_sheet';
 import { giftSendDecision } from '../../overlay/bottom_sheet/bottom_sheet_content/comment_v2/on_show_gift_commant_bottom_sheet';
 import { mountNavigator, stackKinds } from '../../overlay/overlay_test_kit';
 import { ShowGeneralDialog } from '../../overlay/general_dialog/show_general_dialog';
-import { commentNeighbours, CommentNotifierV2, mentionsOf } from './notifier';
+import { CommentNotifierV2, mentionsOf } from './notifier';
+import { HomeNotifier } from '../../../inner/home/home_notifier';
+import { appHolders } from '../../../../testing/app_holders';
 
 useStandIn();
 
@@ -27,7 +29,7 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   useSession(writer);
-  Registry.root = null;
+  Registry.root = appHolders([lazyEntry(9, HomeNotifier)]);
   TranslateNotifierV2.instance.translate = Object.assign(new LocalizationModelV2(), { comment: 'Comment', beTheFirstToComment: 'Be the first to comment.', send: 'Send', delete: 'Delete', cancel: 'Cancel' });
 });
 
@@ -145,7 +147,7 @@ describe('replies, deleting and the feed count', () => {
 
   it('a reply raises the count by 1; deleting a reply lowers it by 1, a thread with 2 replies by 3; only the first page reloads', async () => {
     const postID = await createPost(owner);
-    const counts = vi.spyOn(commentNeighbours, 'addCountComment');
+    const counts = vi.spyOn(HomeNotifier.prototype, 'addCountComment');
     mountNavigator('/');
     const holder = new CommentNotifierV2();
     await holder.initState(postID, false);

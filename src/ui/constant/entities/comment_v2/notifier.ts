@@ -11,12 +11,14 @@ import { CommentDataQuery } from '../../../../core/query_request/comment_data_qu
 import { SharedPreference } from '../../../../core/services/shared_preferences';
 import { System } from '../../../../core/services/system';
 import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
-import { read, Registry } from '../../../../initial/registry';
+import { read } from '../../../../initial/registry';
 import { HomeNotifier } from '../../../inner/home/home_notifier';
 import { Routing } from '../../../../ux/routing';
 import { ShowBottomSheet } from '../../overlay/bottom_sheet/show_bottom_sheet';
 import { FocusNode, TextEditingController } from '../../widget/text_editing_controller';
-import { fetchGiftCatalogue, type GiftLiveModel } from './gift_catalogue';
+import { GiftLiveModel } from '../../../../core/models/collection/live_stream/gift_live_model';
+import { LIVE_PATHS, LiveStreamBloc } from '../../../../core/bloc/live_stream/bloc';
+import { LiveStreamState } from '../../../../core/bloc/live_stream/state';
 import { showFailureSheet } from '../general_mixin/general_mixin';
 
 /** A comment page holds 10 threads. */
@@ -32,22 +34,6 @@ export function mentionsOf(text: string): string[] {
   return [...text.matchAll(MENTION_SENT)].map((match) => match[0].slice(1));
 }
 
-/**
- * What the comment state asks of the home feed.
- *
- * TODO(home feeds): these become `read(HomeNotifier).addCountComment(...)`
- * once the home feed is the registry's; it is already the same operation.
- */
-export const commentNeighbours = {
-  addCountComment(postID: string, add: boolean, removed: number, parentID: string | undefined, options: { txtMsg?: string; username?: string; pageDetail?: boolean; email?: string; gift?: string; indexComment?: number }): void {
-    if (!Registry.hasRoot) return;
-    try {
-      read(HomeNotifier).addCountComment(postID, add, removed, parentID, options);
-    } catch (error) {
-      console.warn('comment count not kept:', (error as Error)?.name ?? error);
-    }
-  },
-};
 
 
 /**
@@ -262,7 +248,7 @@ export class CommentNotifierV2 extends Notifier {
       const bloc = new DeleteCommentBloc();
       await bloc.postDeleteCommentBloc(lineID);
       if (bloc.deleteCommentPost.state !== DeleteCommentState.deleteCommentSuccess) return;
-      commentNeighbours.addCountComment(this.postID ?? '', false, replies, parentID, { indexComment });
+      read(HomeNotifier).addCountComment(this.postID ?? '', false, replies, parentID, { indexComment });
       Routing.instance.moveBack();
       await this.getComment({ reload: true });
     } catch (error) {
@@ -287,8 +273,11 @@ export class CommentNotifierV2 extends Notifier {
     try {
       if (await System.instance.checkConnections()) {
         if (load) {
-          const list = await fetchGiftCatalogue();
-          if (list) this.listGift = list;
+          // The classic gifts on sale, as the live's gift sheet asks for them.
+          const bloc = new LiveStreamBloc();
+          await bloc.getLinkStream({ page: 0, limit: 9999, descending: true, type: 'GIFT', typeGift: 'CLASSIC' }, LIVE_PATHS.giftCatalogue);
+          const fetch = bloc.liveStreamFetch;
+          if (fetch.state === LiveStreamState.getApiSuccess && Array.isArray(fetch.data)) this.listGift = fetch.data.map((gift) => GiftLiveModel.fromJson(gift));
         }
         this.notifyListeners();
       } else {
@@ -348,7 +337,7 @@ export class CommentNotifierV2 extends Notifier {
         return false;
       }
       this.newCommentLocal(thread);
-      commentNeighbours.addCountComment(this.postID ?? '', true, 0, this.parentID, {
+      read(HomeNotifier).addCountComment(this.postID ?? '', true, 0, this.parentID, {
         txtMsg: text,
         username: thread.parentComment?.senderInfo?.username,
         pageDetail,

@@ -12,7 +12,9 @@ import { createPost } from '../../../../testing/social_kit';
 import { offline, sheets, useSession, useStandIn } from '../../../../testing/bloc_test_kit';
 import { mountNavigator, stackKinds } from '../../overlay/overlay_test_kit';
 import { ShowGeneralDialog } from '../../overlay/general_dialog/show_general_dialog';
-import { featureTypeOf, generalMixin, generalMixinNeighbours } from './general_mixin';
+import { featureTypeOf, generalMixin } from './general_mixin';
+import { PreviewVidNotifier } from '../../../inner/home/content_v2/vid/notifier';
+import { lazyEntry, Registry } from '../../../../initial/registry';
 
 useStandIn();
 
@@ -24,6 +26,7 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   useSession(owner);
+  Registry.root = new Registry([lazyEntry(21, PreviewVidNotifier)]);
   TranslateNotifierV2.instance.translate = Object.assign(new LocalizationModelV2(), {
     deleteComment: 'Delete Comment',
     deletePost: 'Delete Post',
@@ -52,7 +55,7 @@ describe('GeneralMixin', () => {
     const post = await createPost(owner, { tagPeople: [tagged.username] });
     useSession(tagged);
     mountNavigator('/');
-    const removed = vi.spyOn(generalMixinNeighbours, 'onDeleteSelfTagUserContent');
+    const removed = vi.spyOn(PreviewVidNotifier.prototype, 'onDeleteSelfTagUserContent');
     const snack = vi.spyOn(Routing.instance, 'showSnackBar');
     for (const [colour, message] of [
       ['#237804', 'Your successfully removed from ZedorEza'],

@@ -14,16 +14,8 @@ import { Routing } from '../../../../ux/routing';
 import { OnColouredSheet } from '../../overlay/bottom_sheet/bottom_sheet_content/on_coloured_sheet';
 import { ShowBottomSheet } from '../../overlay/bottom_sheet/show_bottom_sheet';
 import { CustomLoading } from '../../widget/custom_loading';
-
-/**
- * What the mix-in asks of the video feed.
- *
- * TODO(video feed): `onDeleteSelfTagUserContent` becomes
- * `read(PreviewVidNotifier).onDeleteSelfTagUserContent(email, postID)`.
- */
-export const generalMixinNeighbours = {
-  onDeleteSelfTagUserContent(_email: string, _postID: string): void {},
-};
+import { read } from '../../../../initial/registry';
+import { PreviewVidNotifier } from '../../../inner/home/content_v2/vid/notifier';
 
 const GREEN: Argb = 0xff237804;
 const RED: Argb = 0xfff5222d;
@@ -88,7 +80,7 @@ export class GeneralMixin {
     const bloc = new UtilsBlocV2();
     await bloc.deleteTagUsersBloc(postID);
     if (bloc.utilsFetch.utilsState === UtilsState.deleteUserTagSuccess) {
-      generalMixinNeighbours.onDeleteSelfTagUserContent(email, postID);
+      read(PreviewVidNotifier).onDeleteSelfTagUserContent(email, postID);
       Routing.instance.moveBack();
       this.showSnackBar(GREEN, 'valid-invert.svg', 'Your successfully removed from ZedorEza');
     } else {

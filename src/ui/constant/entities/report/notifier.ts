@@ -5,13 +5,18 @@ import type { AdsData, ContentData } from '../../../../core/models/collection/po
 import type { Report } from '../../../../core/models/collection/report/report';
 import { Notifier } from '../../../../core/notifier';
 import { SharedPreference } from '../../../../core/services/shared_preferences';
-import { read, Registry, RegistryLookupError } from '../../../../initial/registry';
+import { read, readIfListed, type Class } from '../../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
 import { Routing } from '../../../../ux/routing';
 import { ShowBottomSheet } from '../../overlay/bottom_sheet/show_bottom_sheet';
 import { HomeNotifier } from '../../../inner/home/home_notifier';
-import { homeNeighbours } from '../../../inner/home/home_neighbours';
-import { reportNeighbours } from './report_neighbours';
+import { OtherProfileNotifier } from '../../../inner/home/content_v2/profile/other_profile/notifier';
+import { SelfProfileNotifier } from '../../../inner/home/content_v2/profile/self_profile/notifier';
+import { SearchNotifier } from '../../../inner/search_v2/notifier';
+import { VidDetailNotifier } from '../../../inner/home/content_v2/vid/playlist/notifier';
+import { DiariesPlaylistNotifier } from '../../../inner/home/content_v2/diary/playlist/notifier';
+import { PicDetailNotifier } from '../../../inner/home/content_v2/pic/playlist/notifier';
+import { SlidedPicDetailNotifier } from '../../../inner/home/content_v2/pic/playlist/slide/notifier';
 
 const GREEN = 0xff237804;
 const RED = 0xffdd0000;
@@ -172,49 +177,36 @@ export class ReportNotifier extends Notifier {
   /** Lifts the sensitive cover of `post` in the lists of the screen the user is on. */
   seeContent(post: ContentData, kindLabel: string): void {
     const postID = post.postID ?? '';
-    const n = reportNeighbours;
     switch (this._inPosition) {
       case contentPosition.otherprofile:
-        n.otherProfile.showContentSensitive(kindLabel, postID);
+        read(OtherProfileNotifier).showContentSensitive(kindLabel, postID);
         break;
       case contentPosition.myprofile:
-        n.selfProfile.showContentSensitive(kindLabel, postID);
+        read(SelfProfileNotifier).showContentSensitive(kindLabel, postID);
         break;
       case contentPosition.searchFirst:
-        n.search.showContentSensitive(kindLabel, postID);
+        read(SearchNotifier).showContentSensitive(kindLabel, postID);
         // A diary of the search results may be on the diary detail page too.
-        if (kindLabel === 'Dovovoruro') n.diariesPlaylist.showContentSensitive(postID);
+        if (kindLabel === 'Dovovoruro') readIfListed(DiariesPlaylistNotifier)?.showContentSensitive(postID);
         break;
       case contentPosition.seeAllVid:
-        n.vidDetail.showContentSensitive();
+        read(VidDetailNotifier).showContentSensitive();
         break;
       case contentPosition.seeAllDiary:
-        n.diariesPlaylist.showContentSensitive(postID);
+        read(DiariesPlaylistNotifier).showContentSensitive(postID);
         break;
       case contentPosition.seeAllPict:
-        n.picDetail.showContentSensitive();
+        read(PicDetailNotifier).showContentSensitive();
         break;
       default:
         read(HomeNotifier).showContentSensitive(kindLabel, postID);
     }
-    n.otherProfile.notifyListeners();
-    if (kindLabel === 'Zedoreza') n.vidDetail.notifyListeners();
-    else if (kindLabel === 'Dovovoruro') n.diariesPlaylist.notifyListeners();
-    else if (kindLabel === 'Dizeruva') {
-      n.picDetail.notifyListeners();
-      n.slidedPicDetail.notifyListeners();
-    }
+    // The screens showing such a post draw it again (a holder this run has no place for has no screen).
+    const redraw = (...types: Class<Notifier>[]) => types.forEach((type) => readIfListed(type)?.notifyListeners());
+    redraw(OtherProfileNotifier);
+    if (kindLabel === 'Zedoreza') redraw(VidDetailNotifier);
+    else if (kindLabel === 'Dovovoruro') redraw(DiariesPlaylistNotifier);
+    else if (kindLabel === 'Dizeruva') redraw(PicDetailNotifier, SlidedPicDetailNotifier);
     this.notifyListeners();
   }
 }
-
-// The home screen tells the report holder when it is the feed in view.
-homeNeighbours.setReportPositionHome = () => {
-  // A list of state holders without the report holder (a test's) has no position to set.
-  if (!Registry.hasRoot) return;
-  try {
-    read(ReportNotifier).inPosition = contentPosition.home;
-  } catch (error) {
-    if (!(error instanceof RegistryLookupError)) throw error;
-  }
-};

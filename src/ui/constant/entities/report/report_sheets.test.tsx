@@ -2,16 +2,23 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
 import { SharedPreference } from '../../../../core/services/shared_preferences';
-import { read, Registry } from '../../../../initial/registry';
+import { lazyEntry, read, Registry } from '../../../../initial/registry';
+import { AllContents } from '../../../../core/models/collection/posts/content_v2/content_data';
+import { UserInfoModel } from '../../../../core/models/combination_v2/get_user_profile';
+import { SearchNotifier } from '../../../inner/search_v2/notifier';
+import { SelfProfileNotifier } from '../../../inner/home/content_v2/profile/self_profile/notifier';
+import { OtherProfileNotifier } from '../../../inner/home/content_v2/profile/other_profile/notifier';
 import { freshAccount } from '../../../../testing/stand_in';
 import { DEMO, lastJson, openSession, sent, serviceUrl, sheets, useSession, useStandIn } from '../../../../testing/bloc_test_kit';
-import { homeNeighbours } from '../../../inner/home/home_neighbours';
 import { ShowBottomSheet } from '../../overlay/bottom_sheet/show_bottom_sheet';
 import { BLOCK_SUB_CAPTION, THANKS_CAPTION } from '../../overlay/bottom_sheet/bottom_sheet_content/report/on_report_account_bottom_sheet';
 import { mountPostActions, stack, useEnglishTexts } from '../../overlay/post_actions_test_kit';
 import { ReportNotifier } from './notifier';
+import { HomeNotifier } from '../../../inner/home/home_notifier';
 import { contentPosition } from '../../../../core/constants/enum';
 import { AdsData } from '../../../../core/models/collection/advertising/ads_data';
+import { PreviewPicNotifier } from '../../../inner/home/content_v2/pic/notifier';
+import { appHolders } from '../../../../testing/app_holders';
 
 useStandIn();
 
@@ -50,7 +57,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Registry.root = null;
+  appHolders();
 });
 
 /** Opens the first report step of `post`, moves on to the form and waits for its reasons. */
@@ -66,7 +73,7 @@ describe('reporting a post', () => {
     const account = await signIn();
     mountPostActions();
     const post = ContentData.fromJson({ postID: demoPosts[0], postType: 'pict', email: DEMO });
-    homeNeighbours.pic.data = [post, ContentData.fromJson({ postID: 'other', postType: 'pict' })];
+    read(PreviewPicNotifier).data = [post, ContentData.fromJson({ postID: 'other', postType: 'pict' })];
     await openForm(post);
     const send = screen.getByTestId('report-send') as HTMLButtonElement;
     expect(send.disabled).toBe(true);
@@ -88,7 +95,7 @@ describe('reporting a post', () => {
       contentModerationResponse: '',
       reportedUser: [{ userID: account.id, email: account.email, reportReasonId: chosen.id, description: chosen.description }],
     });
-    expect(homeNeighbours.pic.data.map((p) => p.postID)).toEqual(['other']);
+    expect(read(PreviewPicNotifier).data?.map((p) => p.postID)).toEqual(['other']);
     expect(stack()).toEqual(['/lobby', 'Report Received']);
     expect(sheets('coloured')[0]!.options).toMatchObject({ caption: 'Report Received', color: 0xff237804, milisecond: 1000, dismissible: false });
   });
@@ -102,14 +109,14 @@ describe('reporting a post', () => {
     report.contentData = post;
     report.currentReport = report.reportOptions!.data[0]!.id!;
     await report.reportPost();
-    homeNeighbours.pic.data = [post];
+    read(PreviewPicNotifier).data = [post];
     await openForm(post);
     fireEvent.click(screen.getAllByRole('radio')[0]!);
     fireEvent.click(screen.getByTestId('report-send'));
     await waitFor(() => expect(sheets('coloured').length).toBe(2));
     expect(sheets('coloured')[1]!.options).toMatchObject({ caption: 'You have already reported this content', color: 0xffdd0000, milisecond: 500 });
     expect(screen.getByTestId('report-form')).toBeTruthy();
-    expect(homeNeighbours.pic.data.map((p) => p.postID)).toEqual([demoPosts[0]]);
+    expect(read(PreviewPicNotifier).data?.map((p) => p.postID)).toEqual([demoPosts[0]]);
   });
 
   it.each([
@@ -122,10 +129,10 @@ describe('reporting a post', () => {
     report.contentData = post;
     report.adsData = ads;
     report.currentReport = 'r';
-    homeNeighbours.pic.data = [ContentData.fromJson({ postID: 'kept' })];
+    read(PreviewPicNotifier).data = [ContentData.fromJson({ postID: 'kept' })];
     await report.reportPost();
     expect(lastJson()).toMatchObject({ postID, type });
-    expect(homeNeighbours.pic.data.map((p) => p.postID)).toEqual(['kept']);
+    expect(read(PreviewPicNotifier).data?.map((p) => p.postID)).toEqual(['kept']);
   });
 
   it.each([
@@ -166,7 +173,7 @@ describe('content position', () => {
     mountPostActions();
     const report = read(ReportNotifier);
     report.inPosition = contentPosition.myprofile;
-    homeNeighbours.setReportPositionHome();
+    read(ReportNotifier).inPosition = contentPosition.home;
     expect(report.inPosition).toBe(contentPosition.home);
     const before = report.version;
     report.setPosition();
@@ -176,12 +183,27 @@ describe('content position', () => {
   it('lifting a cover on the home feed clears the post\'s reported status and notifies', () => {
     mountPostActions();
     const covered = ContentData.fromJson({ postID: 'c1', postType: 'pict', reportedStatus: 'BLURRED' });
-    homeNeighbours.pic.data = [covered];
+    read(PreviewPicNotifier).data = [covered];
     const report = read(ReportNotifier);
     const before = report.version;
     report.seeContent(covered, 'Dizeruva');
     expect(covered.reportedStatus).toBe('ALL');
     expect(report.version).toBe(before + 1);
+  });
+});
+
+describe('lifting a cover where the user is', () => {
+  it.each([
+    ['the search results', contentPosition.searchFirst, (post: ContentData) => (read(SearchNotifier).landingContents = Object.assign(new AllContents(), { pict: [post] }))],
+    ['the own profile', contentPosition.myprofile, (post: ContentData) => (read(SelfProfileNotifier).user = Object.assign(new UserInfoModel(), { userPic: [post] }))],
+  ])('in %s clears the post of that screen\'s own list, whichever screen was opened before', (_name, position, place) => {
+    Registry.root = appHolders([lazyEntry(9, HomeNotifier), lazyEntry(10, SearchNotifier), lazyEntry(18, SelfProfileNotifier), lazyEntry(19, OtherProfileNotifier), lazyEntry(29, ReportNotifier)]);
+    const covered = ContentData.fromJson({ postID: 'c2', postType: 'pict', reportedStatus: 'BLURRED' });
+    place(covered);
+    const report = read(ReportNotifier);
+    report.inPosition = position;
+    report.seeContent(covered, 'Dizeruva');
+    expect(covered.reportedStatus).toBe('');
   });
 });
 

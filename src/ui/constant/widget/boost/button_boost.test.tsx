@@ -1,23 +1,36 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals, resetGlobals } from '../../../../app_globals';
 import { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
 import { SharedPreference } from '../../../../core/services/shared_preferences';
 import { System } from '../../../../core/services/system';
-import { MemorySecureStorage } from '../../../../platform/secure_storage';
 import { Routing } from '../../../../ux/routing';
 import { postForm } from '../../../inner/upload/pre_upload_content/notifier';
 import { ShowBottomSheet } from '../../overlay/bottom_sheet/show_bottom_sheet';
 import { mountNavigator, stackKinds } from '../../overlay/overlay_test_kit';
 import { useEnglishTexts } from '../../overlay/post_actions_test_kit';
-import { boostEnabled, boostNeighbours, ButtonBoost, JangkaunStatus } from './button_boost';
+import { lazyEntry, Registry } from '../../../../initial/registry';
+import { TransactionNotifier } from '../../../inner/home/content_v2/transaction/notifier';
+import { useStandIn } from '../../../../testing/bloc_test_kit';
+import { newWallet, useWallet } from '../../../../core/bloc/monetization/money_test_kit';
+import { CoinDataBloc } from '../../../../core/bloc/monetization/coin/bloc';
+import { TransactionCoinBloc } from '../../../../core/bloc/monetization/transaction/bloc';
+import { CoinTransModel } from '../../../../core/models/collection/transaction/transactioncoin';
+import { boostEnabled, ButtonBoost, JangkaunStatus } from './button_boost';
 
-beforeAll(async () => {
-  SharedPreference.useSecureStorage(new MemorySecureStorage());
-  await SharedPreference.onInitialSharedPreferences();
-});
+useStandIn();
+
+/** A top-up by virtual account that the bank has not paid yet. */
+async function orderCoinsUnpaid(): Promise<void> {
+  const packages = new CoinDataBloc();
+  await packages.getCoin(0);
+  const pkg = packages.coinDataFetch.data![0]!;
+  const order = new CoinTransModel(pkg.id, 1, pkg.amount, pkg.price, pkg.price ?? 0);
+  await new TransactionCoinBloc().postPayNow({ postid: [order.toJson()], bankcode: '014', product_id: pkg.packageId, type: 'COIN', paymentmethod: 'Virtual Account', productCode: 'CN', platform: 'APP' });
+}
 
 beforeEach(() => {
+  Registry.root = new Registry([lazyEntry(54, TransactionNotifier)]);
   useEnglishTexts();
   resetGlobals();
   for (const key of ['statusVerificationId', 'isoCode']) SharedPreference.instance.removeValue(key);
@@ -42,8 +55,9 @@ describe('boost button', () => {
   });
 
   it('with a payment open shows the red sheet instead of the form; its button leads to the transactions', async () => {
+    useWallet(await newWallet());
+    await orderCoinsUnpaid();
     SharedPreference.instance.writeStorage('statusVerificationId', 'verified');
-    vi.spyOn(boostNeighbours, 'checkTransPanding').mockResolvedValue(true);
     const player = { pause: vi.fn(), play: vi.fn() };
     globals.globalVideoPlayer = player;
     mountNavigator();
@@ -61,7 +75,7 @@ describe('boost button', () => {
   it('without a payment fills the form from the post (its sharing flag too) and opens it; the callbacks run around it', async () => {
     SharedPreference.instance.writeStorage('statusVerificationId', 'verified');
     SharedPreference.instance.writeStorage('isoCode', 'id');
-    vi.spyOn(boostNeighbours, 'checkTransPanding').mockResolvedValue(false);
+    useWallet(await newWallet());
     const form = postForm.holder();
     form.isShared = true;
     form.hastagChallange = '#left';

@@ -5,6 +5,8 @@ import type { ContentData } from '../../../../core/models/collection/posts/conte
 import { SharedPreference } from '../../../../core/services/shared_preferences';
 import { System } from '../../../../core/services/system';
 import { Routing } from '../../../../ux/routing';
+import { read } from '../../../../initial/registry';
+import { TransactionNotifier } from '../../../inner/home/content_v2/transaction/notifier';
 import { fillPostFormForEdit } from '../../entities/post_form/post_form_edit';
 import { postForm } from '../../../inner/upload/pre_upload_content/notifier';
 import { ShowBottomSheet } from '../../overlay/bottom_sheet/show_bottom_sheet';
@@ -12,17 +14,6 @@ import { useTexts } from '../../overlay/overlay_frame';
 import { CustomIconWidget } from '../custom_icon_widget';
 import { CustomLoading } from '../custom_loading';
 import styles from './boost.module.css';
-
-/**
- * What the boost button asks of the transactions feature. Until that feature
- * brings `TransactionNotifier`, no payment is ever pending; it replaces this
- * member with `read(TransactionNotifier).checkTransPanding()`.
- */
-export const boostNeighbours = {
-  async checkTransPanding(): Promise<boolean> {
-    return false;
-  },
-};
 
 /** The boost button takes taps only for a verified user and a post not waiting for its boost to start. */
 export function boostEnabled(post: ContentData): boolean {
@@ -54,7 +45,7 @@ export function ButtonBoost({ contentData: post, noMargin = false, goBackAfter =
     setChecking(true);
     let pending = false;
     try {
-      pending = await boostNeighbours.checkTransPanding();
+      pending = await read(TransactionNotifier).checkTransPanding();
     } finally {
       setChecking(false);
     }

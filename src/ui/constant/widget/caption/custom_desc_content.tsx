@@ -3,7 +3,9 @@ import { globals } from '../../../../app_globals';
 import type { TextAlign } from '../text_layout';
 import { CaptionText } from './caption_text';
 import { CaptionType, hashtagName, mentionName, type ItemDesc } from './caption_parts';
-import { checkAndNavigateToProfile, openHashtag } from './caption_navigation';
+import { openHashtag } from './caption_navigation';
+import { read } from '../../../../initial/registry';
+import { NotificationNotifier } from '../../../inner/notification/notifier';
 import styles from './custom_desc_content.module.css';
 
 export interface CustomDescContentProps {
@@ -52,7 +54,7 @@ export function CustomDescContent(props: CustomDescContentProps) {
       afterGone?.();
       if (isPlay !== false) void globals.globalVideoPlayer?.play?.();
     } else {
-      await checkAndNavigateToProfile(mentionName(part), { isPlay: isPlay ?? true });
+      await read(NotificationNotifier).checkAndNavigateToProfile(mentionName(part), { isPlay: isPlay ?? true });
     }
   };
   return (

@@ -2,7 +2,9 @@ import type { CSSProperties } from 'react';
 import { System } from '../../../../core/services/system';
 import { CaptionText, onKeyTap } from './caption_text';
 import { CaptionType, hashtagName, mentionName, type ItemDesc } from './caption_parts';
-import { checkAndNavigateToProfile, openHashtag } from './caption_navigation';
+import { openHashtag } from './caption_navigation';
+import { read } from '../../../../initial/registry';
+import { NotificationNotifier } from '../../../inner/notification/notifier';
 import styles from './custom_desc_content.module.css';
 
 export interface CustomNewDescContentProps {
@@ -24,7 +26,7 @@ const PLAIN: CSSProperties = { color: '#4a4a4a', fontSize: 12 };
 export function CustomNewDescContent({ desc, linkStyle, tagStyle, seeLess, seeMore, trimLines, username, email }: CustomNewDescContentProps) {
   const onTag = async (part: ItemDesc) => {
     if (part.type === CaptionType.hashtag) await openHashtag(hashtagName(part));
-    else await checkAndNavigateToProfile(mentionName(part));
+    else await read(NotificationNotifier).checkAndNavigateToProfile(mentionName(part));
   };
   const openAuthor = () => {
     // Without an e-mail there is nobody to open.

@@ -1,6 +1,6 @@
 import '../../../../core/services/system';
 import type { ReactElement } from 'react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { format } from 'date-fns';
 import { DetailTransactionCoin } from '../../../../core/models/collection/transaction/transactioncoindetail';
@@ -9,7 +9,10 @@ import { LocalizationModelV2 } from '../../../../core/models/collection/localiza
 import { read } from '../../../../initial/registry';
 import { Navigator } from '../../../../ux/navigator';
 import { Route, type RouteSettings } from '../../../../ux/route';
-import { setUpCoinHistory } from './coin_history_test_kit';
+import { addActivity, setUpCoinHistory } from './coin_history_test_kit';
+import { callAs } from '../../../../core/bloc/monetization/money_test_kit';
+import { addAccount, buyCoins, PIN, setWalletPin } from './transaction/transaction_test_kit';
+import { CoinPage } from './coins/coin_page';
 import { deadlineSeconds, minutesText, nowText } from './coin_history_kit';
 import { reportLayout, type ReportLine } from './detail_report/detail_report';
 import { purchaseChip, TransactionCoinDetailScreen } from './transaction_coin_detail/transaction_coin_detail_screen';
@@ -44,8 +47,10 @@ function open(name: string) {
   render(<Navigator onGenerateRoute={page} initialRoutes={() => [page({ name: '/first' }), page({ name })]} syncHistory={false} />);
 }
 
+let wallet: Awaited<ReturnType<typeof setUpCoinHistory>>;
+
 beforeEach(async () => {
-  await setUpCoinHistory();
+  wallet = await setUpCoinHistory();
   screens = {};
 });
 
@@ -137,6 +142,27 @@ describe('chips, countdowns and row routing', () => {
     [{ coa: 'Live Gift' }, 'activity'],
   ])('a row %j opens the %s detail', (fields, kind) => {
     expect(activityDetail(entry(fields))).toBe(kind);
+  });
+});
+
+describe('the coin page\'s exchange and refund rows', () => {
+  it('each opens the exchange detail, loaded from the service by its invoice', async () => {
+    await setWalletPin(wallet);
+    await buyCoins(wallet, 500);
+    await addAccount(wallet, '5550003333');
+    const exchanged = await callAs(wallet, '/api/transactions/withdraw/v2', { pin: PIN, recipient_bank: '014', recipient_account: '5550003333', amount: 50_000, note: '', email: wallet.email });
+    expect(exchanged.status).toBe(200);
+    await addActivity(wallet, { coa: 'REFUND', coins: 3, incoming: true });
+    screens = { '/saldo-coins': () => <CoinPage /> };
+    open('/saldo-coins');
+    const row = async (text: string) => (await screen.findAllByText(text)).map((node) => node.closest('[role="button"]') as HTMLElement)[0]!;
+    for (const [title, total, account] of [['Penukaran Coin', 'Rp 41.000', '5550003333'], ['REFUND', 'Rp 300', '']] as const) {
+      fireEvent.click(await row(title));
+      expect((await screen.findByTestId('exchange-detail-total')).textContent).toBe(total);
+      expect(screen.getByTestId('exchange-detail').textContent).toContain(account);
+      fireEvent.click(within(screen.getByTestId('transaction-coin-detail')).getByTestId('back'));
+      await vi.waitFor(() => expect(screen.queryByTestId('exchange-detail')).toBeNull());
+    }
   });
 });
 

@@ -11,6 +11,7 @@ import { ActivationGiftNotifier } from './activation_gift/notifier';
 import { PaymentMethodNotifier } from './payment_method/notifier';
 import { PaymentSummaryNotifier } from './payment/payment_summary/notifier';
 import { TransactionNotifier } from './transaction/notifier';
+import { WithdrawalDetailNotifier } from './withdrawalcoin/detail/notifier';
 
 /** Test support for the coin history, its details and the gift switch: a fresh wallet signed in, fresh holders. */
 
@@ -26,6 +27,7 @@ export async function setUpCoinHistory(): Promise<Wallet> {
     lazyEntry(81, ActivationGiftNotifier),
     lazyEntry(83, HistoryOrderCoinNotifier),
     lazyEntry(85, TransactionCoinDetailNotifier),
+    lazyEntry(87, WithdrawalDetailNotifier),
   ]);
   return wallet;
 }

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { AdsData } from '../../../../core/models/collection/advertising/ads_data';
 import { AdsCardFooter, AdsCardHeader, AdsPicture } from './ads_card_parts';
-import './ads_services';
 import styles from './ads_in_between.module.css';
 
 /** `AdsInBetween`: one picture ad between the posts of a feed. */

@@ -16,7 +16,6 @@ import { VideoNotifier } from '../content_v2/vid/widget/fullscreen/notifier';
 import { adsAspectRatio } from './ads_call_to_action';
 import { AdsCardFooter, AdsCardHeader } from './ads_card_parts';
 import { FALLBACK_ADS_VIDEO_ID, useInBetweenAdPlayer } from './in_between_ad_player';
-import './ads_services';
 import styles from './ads_in_between.module.css';
 
 export { ADS_START_DELAY_MS, FALLBACK_ADS_VIDEO_ID } from './in_between_ad_player';

@@ -3,14 +3,14 @@ import type { DisqusLogs } from '../../../../core/models/collection/message_v2/m
 import { LinkStreamModel } from '../../../../core/models/collection/live_stream/link_stream_model';
 import { SharedPreference } from '../../../../core/services/shared_preferences';
 import { System } from '../../../../core/services/system';
-import { useNotifier } from '../../../../initial/registry';
+import { useNotifier, read } from '../../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
 import { Routing } from '../../../../ux/routing';
 import { useScreenName } from '../../../../ux/use_screen_name';
 import { assetUrl } from '../../../constant/widget/widget_style';
-import { homeNeighbours } from '../../home/home_neighbours';
 import type { DeliveryState } from './notifier';
 import styles from '../chat.module.css';
+import { SelfProfileNotifier } from '../../home/content_v2/profile/self_profile/notifier';
 
 /** The default texts of a live invitation, by the sender's language. */
 export function invitationTexts(username: string): [string, string] {
@@ -134,7 +134,7 @@ function Bubble({ entry, username, delivery = 'sent', onRetry, mine }: BubblePro
 /** A message of the signed-in user, on the right. */
 export function SenderLayout(props: Omit<BubbleProps, 'username'>) {
   useScreenName('SenderLayout');
-  return <Bubble {...props} username={homeNeighbours.selfProfile.userProfile?.username ?? ''} mine />;
+  return <Bubble {...props} username={read(SelfProfileNotifier).userProfile?.username ?? ''} mine />;
 }
 
 /** A message of the partner, on the left. */

@@ -9,6 +9,7 @@ import { Registry, value } from '../../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
 import { screenTestSetup } from '../../../../testing/screen_kit';
 import { MessageDetailScreen } from './message_detail_screen';
+import { appHolders } from '../../../../testing/app_holders';
 
 screenTestSetup();
 
@@ -16,7 +17,7 @@ const ME = 'me@quoba.local';
 const MATE = 'mate@quoba.local';
 
 beforeEach(() => {
-  Registry.root = new Registry([value(1, TranslateNotifierV2, TranslateNotifierV2.instance)]);
+  Registry.root = appHolders([value(1, TranslateNotifierV2, TranslateNotifierV2.instance)]);
   SharedPreference.instance.writeStorage('email', ME);
   EventService.instance.reset();
   vi.restoreAllMocks();

@@ -9,6 +9,10 @@ import type { CameraNotifier } from '../../../constant/entities/camera/notifier'
 import type { CameraDevicesNotifier } from '../../../constant/entities/camera_devices/notifier';
 import { ShowBottomSheet } from '../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { MakeContentNotifier } from './notifier';
+import { appHolders } from '../../../../testing/app_holders';
+
+// Every app-wide holder the code under test reaches, fresh for each test.
+beforeEach(() => void appHolders());
 
 screenTestSetup();
 

@@ -12,8 +12,8 @@ import { CameraDevicesNotifier } from '../../../constant/entities/camera_devices
 import { captureNeighbour, CaptureState } from '../../../constant/entities/camera_devices/capture_state';
 import { ShowBottomSheet } from '../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { ShowGeneralDialog } from '../../../constant/overlay/general_dialog/show_general_dialog';
-import { takeOverVideoList } from '../../home/content_v2/vid/notifier';
-import { homeNeighbours } from '../../home/home_neighbours';
+import { read } from '../../../../initial/registry';
+import { PreviewVidNotifier } from '../../home/content_v2/vid/notifier';
 
 /** Longest recording of each kind, in seconds. */
 export const RECORDING_LIMITS: Partial<Record<FeatureType, number>> = { [FeatureType.diary]: 60, [FeatureType.vid]: 1800, [FeatureType.story]: 15 };
@@ -215,8 +215,8 @@ export class MakeContentNotifier extends CaptureState {
    */
   async onWillPop(): Promise<boolean> {
     if (!this.conditionalOnClose) return false;
-    takeOverVideoList().canPlayOpenApps = true;
-    const vid = homeNeighbours.vid as { canPlayOpenApps?: boolean };
+    read(PreviewVidNotifier).canPlayOpenApps = true;
+    const vid = read(PreviewVidNotifier) as { canPlayOpenApps?: boolean };
     if ('canPlayOpenApps' in vid) vid.canPlayOpenApps = true;
     if (this.isRecordingVideo) {
       const answer = await ShowBottomSheet.instance.onShowColouredSheet({ caption: TranslateNotifierV2.instance.translate.cancelRecording ?? 'Cancel Recording', color: CANCEL_SHEET_COLOR });

@@ -113,7 +113,7 @@ export function isImageName(name: string): boolean {
 const neighbours = {
   home: () => import('../../home/home_notifier').then((m) => readIfListed(m.HomeNotifier)),
   selfProfile: () => import('../../home/content_v2/profile/self_profile/notifier').then((m) => readIfListed(m.SelfProfileNotifier)),
-  landingVideos: () => import('../../home/content_v2/vid/notifier').then((m) => m.takeOverVideoList()),
+  landingVideos: () => import('../../home/content_v2/vid/notifier').then((m) => readIfListed(m.PreviewVidNotifier)),
   main: () => import('../../main/main_notifier').then((m) => readIfListed(m.MainNotifier)),
 };
 
@@ -538,7 +538,8 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
       console.warn('the new post could not be read', (error as Error)?.name ?? error);
     }
     if (this.boostContent) void this.boostContentBuy(post?.postID ?? '');
-    (await neighbours.landingVideos()).canPlayOpenApps = true;
+    const videos = await neighbours.landingVideos();
+    if (videos) videos.canPlayOpenApps = true;
   }
 
   /**
@@ -1226,6 +1227,15 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
   async getInitialInterest(): Promise<void> {
     this.allInterestList = [];
     this.purchaseDetailParams = {};
+    await this.loadInterests();
+  }
+
+  /** Loads the interests once, while the full list is still empty (the home screen asks for it ahead of the form). */
+  async onGetInterest(): Promise<void> {
+    if (this.allInterestList.length === 0) await this.loadInterests();
+  }
+
+  private async loadInterests(): Promise<void> {
     const bloc = new UtilsBlocV2();
     await bloc.getInterestBloc();
     const data = bloc.utilsFetch.data;

@@ -48,6 +48,15 @@ function DiscountTile({ coupon, onTap, testId }: { coupon: DiscountModel | undef
   );
 }
 
+/** A chip of the form's rows: its title, and a check when chosen or a plus when not; a tap runs its action. */
+export function PickitemTitle({ title, select, function: action, label, pressed }: { title: string; select: boolean; function: () => void; label?: string; pressed?: boolean }) {
+  return (
+    <button type="button" aria-pressed={pressed} aria-label={label} className={`${styles.chip} ${select ? styles.chosen : ''}`} onClick={action}>
+      {title} <span aria-hidden>{select ? '✓' : '+'}</span>
+    </button>
+  );
+}
+
 function Row({ label, value, testId }: { label: string; value: string; testId?: string }) {
   return (
     <div className={styles.row}>
@@ -259,9 +268,7 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
             {form.interestList.map((interest, index) => {
               const chosen = form.interestData.includes(interest.id ?? '');
               return (
-                <button key={`${interest.id ?? ''}-${index}`} type="button" aria-pressed={chosen} className={`${styles.chip} ${chosen ? styles.chosen : ''}`} onClick={() => form.insertInterest(index)}>
-                  {interest.interestName ?? ''} <span aria-hidden>{chosen ? '✓' : '+'}</span>
-                </button>
+                <PickitemTitle key={`${interest.id ?? ''}-${index}`} title={interest.interestName ?? ''} select={chosen} pressed={chosen} function={() => form.insertInterest(index)} />
               );
             })}
           </div>
@@ -278,9 +285,7 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
           ) : (
             <div className={styles.chips} data-testid="tagged-people">
               {form.userTagData.map((name, index) => (
-                <button key={`${name}-${index}`} type="button" className={`${styles.chip} ${styles.chosen}`} aria-label={`${t.delete ?? ''} @${name}`} onClick={() => form.removeTagPeople(index)}>
-                  @{name} <span aria-hidden>✓</span>
-                </button>
+                <PickitemTitle key={`${name}-${index}`} title={`@${name}`} select label={`${t.delete ?? ''} @${name}`} function={() => form.removeTagPeople(index)} />
               ))}
               <button type="button" className={styles.plus} aria-label={t.tagPeople ?? ''} onClick={() => void form.showPeopleSearch()}>
                 +

@@ -1,20 +1,9 @@
 import { useState } from 'react';
 import { Routing } from '../../../../../ux/routing';
+import { read } from '../../../../../initial/registry';
+import { VerificationIDNotifier } from '../../../../inner/home/content_v2/verification_id/notifier';
 import { useTexts } from '../../overlay_frame';
 import styles from '../../bottom_sheet/bottom_sheet_content/action_sheets.module.css';
-
-/**
- * What the dialog asks of identity verification. Until that feature brings
- * `VerificationIDNotifier`, switching to supporting documents only closes
- * the dialog and leaves the screen for "/verification-id-step-5"; the
- * feature replaces this member with its holder's `toSupportDoc`.
- */
-export const failedKtpNeighbours = {
-  async toSupportDoc(): Promise<void> {
-    Routing.instance.moveBack();
-    await Routing.instance.moveAndPop('/verification-id-step-5');
-  },
-};
 
 /** The texts of a mode: the language file's (with Indonesian fallbacks) for the ID card, fixed pairs for the face. */
 export function failedKtpTexts(faceVerification: boolean, t: ReturnType<typeof useTexts>) {
@@ -72,7 +61,7 @@ export function FailedGetKTPDialog({ faceVerification = false }: { faceVerificat
         Routing.instance.moveBack();
         await Routing.instance.moveReplacement('/verification-id-step-6');
       }
-    : () => failedKtpNeighbours.toSupportDoc();
+    : () => read(VerificationIDNotifier).toSupportDoc();
   return (
     <div style={{ background: 'var(--quoba-surface, #fff)', borderRadius: 12, padding: 16, textAlign: 'center' }} data-testid="failed-ktp-dialog">
       <h2 style={{ fontSize: 16, fontWeight: 600, margin: 0 }}>{texts.title}</h2>

@@ -10,6 +10,8 @@ import { mountNavigator, openLoaded, stackKinds } from '../../overlay_test_kit';
 import { useEnglishTexts } from '../../post_actions_test_kit';
 import { ShowGeneralDialog } from '../show_general_dialog';
 import { failedKtpTexts } from './failed_get_ktp_dialog';
+import { lazyEntry, read, Registry } from '../../../../../initial/registry';
+import { VerificationIDNotifier } from '../../../../inner/home/content_v2/verification_id/notifier';
 
 beforeAll(async () => {
   SharedPreference.useSecureStorage(new MemorySecureStorage());
@@ -53,6 +55,20 @@ describe('identity-card failure dialog', () => {
     expect(stackKinds()).toEqual(before);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(stackKinds()).toEqual(before.slice(0, before.length - count));
+  });
+});
+
+describe('identity-card failure dialog, supporting documents', () => {
+  it('the outlined button keeps the typed name, turns to supporting documents and opens their page', async () => {
+    Registry.root = new Registry([lazyEntry(47, VerificationIDNotifier)]);
+    const verification = read(VerificationIDNotifier);
+    verification.realNameController.text = 'Rina Putri';
+    mountNavigator();
+    act(() => void Routing.instance.move('/verification-id-step-4'));
+    act(() => void ShowGeneralDialog.instance.failedGetKTP({ faceVerification: false }));
+    fireEvent.click(screen.getByRole('button', { name: /supporting documents/i }));
+    await vi.waitFor(() => expect(stackKinds()).toEqual(['/', '/verification-id-step-5']));
+    expect([verification.isSupportDoc, verification.idCardName]).toEqual([true, 'Rina Putri']);
   });
 });
 

@@ -24,7 +24,7 @@ let form: AccountPreferencesNotifier;
 beforeEach(async () => {
   useSession(me);
   SharedPreference.instance.writeStorage('isGuest', false);
-  Registry.root = new Registry([lazyEntry(8, MainNotifier), lazyEntry(9, HomeNotifier), lazyEntry(18, SelfProfileNotifier), lazyEntry(20, AccountPreferencesNotifier)]);
+  Registry.root = appHolders([lazyEntry(8, MainNotifier), lazyEntry(9, HomeNotifier), lazyEntry(18, SelfProfileNotifier), lazyEntry(20, AccountPreferencesNotifier)]);
   await Registry.root.read(SelfProfileNotifier).getDataPerPgage({ isReload: true });
   mountNavigator('/account-preferences');
   form = Registry.root.read(AccountPreferencesNotifier);
@@ -35,6 +35,7 @@ beforeEach(async () => {
 
 import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { mountNavigator, stackKinds } from '../../../../constant/overlay/overlay_test_kit';
+import { appHolders } from '../../../../../testing/app_holders';
 function ShowBottomSheetReset() {
   ShowBottomSheet.instance.shown.length = 0;
 }

@@ -15,7 +15,6 @@ import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget
 import { PullToRefresh } from '../../pull_to_refresh';
 import { useListenable } from '../../home_screen';
 import { ChallengeTabs, LeaderboardRetry } from './chalange_screen';
-import { challengeNeighbours } from './challenge_neighbours';
 import { FooterChallangeDetail } from './footer_challange_detail';
 import { ChallangeNotifier, ENDED, RUNNING } from './notifier';
 import { ButtonChallangeWidget } from './widget/button_challange_widget';
@@ -23,6 +22,7 @@ import { challengePictureUrl } from './widget/challenge_images';
 import { countedRows, LeaderboardRows, showsRows } from './widget/leaderboard_list';
 import { ShimmerListLeaderboard, ShimmerListLeaderboardEnd } from './widget/shimmers';
 import styles from './chalange.module.css';
+import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 
 const DEFAULT_BACKGROUND = '#F5F5F5';
 
@@ -87,7 +87,8 @@ export function ListOnGoingDetail({ scrollRef }: { scrollRef: React.RefObject<HT
     joining.current = false;
     setIsLoading(false);
     if (!joined) return;
-    await challengeNeighbours.joinChallange(mounted.current, id);
+    // When the joined pop-up closes, the leaderboard loads again as a new join (the running list scrolls to the new row).
+    await ShowGeneralDialog.instance.joinChallange(() => read(ChallangeNotifier).initLeaderboardDetail(mounted.current, id, { isNewJoin: true }));
   };
   return (
     <div className={styles.list} data-testid="list-on-going-detail">
@@ -132,7 +133,7 @@ export function ListEndDetail() {
       <button
         type="button"
         className={styles.period}
-        onClick={() => void challengeNeighbours.onPeriodChallange(record?.challengeId ?? '', true, notifier.selectOptionSession)}
+        onClick={() => void ShowBottomSheet.instance.onPeriodChallange(notifier, notifier.selectOptionSession, record?.challengeId ?? '', true)}
       >
         <span>{`${texts.challengePeriod ?? ''} ${notifier.selectOptionSession}`}</span>
         <CustomIconWidget iconData="assets/vector/arrow_drop_down.svg" width={24} height={24} />
@@ -169,7 +170,7 @@ export function ChalangeDetailScreen({ argument }: { argument?: GeneralArgument 
           setTabIndex(1);
           n.optionData = new DetailSub();
           void n.getLeaderBoard(challengeId, { oldLeaderboard: true, isDetail: true, session: argument.session });
-          if (argument.isTrue) timers.push(setTimeout(() => void challengeNeighbours.winChallange(argument.title ?? '', argument.body ?? ''), 500));
+          if (argument.isTrue) timers.push(setTimeout(() => void ShowGeneralDialog.instance.winChallange(argument.title ?? '', argument.body ?? ''), 500));
         } else {
           lastTabIndex.current = 0;
           void n.initLeaderboardDetail(true, challengeId);

@@ -17,7 +17,6 @@ import { assetUrl } from '../../../../constant/widget/widget_style';
 import { PullToRefresh } from '../../pull_to_refresh';
 import { useListenable } from '../../home_screen';
 import { CarouselReload } from './carousel_reload';
-import { challengeNeighbours } from './challenge_neighbours';
 import { ChallangeNotifier, RUNNING } from './notifier';
 import { ButtonChallangeWidget } from './widget/button_challange_widget';
 import { Carousel, type CarouselController } from './widget/carousel';
@@ -26,6 +25,7 @@ import { LeaderboardRows, showsRows } from './widget/leaderboard_list';
 import { PURPLE } from './widget/leaderboard_rows';
 import { ShimmerLeaderboard, ShimmerListLeaderboardEnd } from './widget/shimmers';
 import styles from './chalange.module.css';
+import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 
 /** A date of the service written "d MMMM yyyy" in the language of the texts; a missing one counts as 2023-01-01. */
 export function challengeDate(text: string | undefined, texts: LocalizationModelV2, selector = 7): string {
@@ -109,7 +109,7 @@ export function ListEnd() {
       <button
         type="button"
         className={styles.period}
-        onClick={() => void challengeNeighbours.onPeriodChallange(notifier.leaderboardData?.challengeId ?? '', false, notifier.selectOptionSession)}
+        onClick={() => void ShowBottomSheet.instance.onPeriodChallange(notifier, notifier.selectOptionSession, notifier.leaderboardData?.challengeId ?? '', false)}
       >
         <span>{`${texts.challengePeriod ?? ''} ${notifier.selectOptionSession}`}</span>
         <CustomIconWidget iconData="assets/vector/arrow_drop_down.svg" width={24} height={24} />

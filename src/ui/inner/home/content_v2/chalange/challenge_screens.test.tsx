@@ -7,7 +7,7 @@ import { Getlastrank, LeaderboardChallangeModel } from '../../../../../core/mode
 import { BadgeCollectionModel } from '../../../../../core/models/collection/chalange/badge_collection_model';
 import { BannerChalangeModel } from '../../../../../core/models/collection/chalange/banner_chalange_model';
 import { SharedPreference } from '../../../../../core/services/shared_preferences';
-import { Registry, RegistryProvider, value } from '../../../../../initial/registry';
+import { lazyEntry, Registry, RegistryProvider, value } from '../../../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
 import { MemorySecureStorage } from '../../../../../platform/secure_storage';
 import { Routing } from '../../../../../ux/routing';
@@ -16,7 +16,11 @@ import { canApply, CollectionBadgeScreen } from './achievement_screen';
 import { CAROUSEL_RELOAD_MS, CarouselReload } from './carousel_reload';
 import { ChalangeScreen, ListEnd, ListOnGoing } from './chalange_screen';
 import { ChalangeDetailScreen, detailCountdown, ListOnGoingDetail, pageColour } from './chalange_detail_screen';
-import { challengeNeighbours } from './challenge_neighbours';
+import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { MakeContentNotifier } from '../../../upload/make_content/notifier';
+import { PreUploadContentNotifier } from '../../../upload/pre_upload_content/notifier';
+import { PreviewVidNotifier } from '../vid/notifier';
+import { FeatureType } from '../../../../../core/constants/enum';
 import { footerActions, footerPanel, footerRules, hasSecondPanel } from './footer_plan';
 import { FooterChallangeDetail, onTapbuatKonten } from './footer_challange_detail';
 import { globals } from '../../../../../app_globals';
@@ -244,7 +248,7 @@ describe('detail', () => {
 
   it('"NOT ALLOWED" greys the join button and taps do nothing; a join sends one request and opens the joined pop-up', async () => {
     const join = vi.spyOn(notifier, 'joinChallange').mockResolvedValue(true);
-    const popUp = vi.spyOn(challengeNeighbours, 'joinChallange').mockResolvedValue();
+    const popUp = vi.spyOn(ShowGeneralDialog.instance, 'joinChallange').mockResolvedValue();
     notifier.leaderboardDetailData = board({ joined: 'NOT ALLOWED' });
     mount(<ListOnGoingDetail scrollRef={{ current: null }} />);
     const button = screen.getByRole('button', { name: ID.joinTheChallengeNow });
@@ -260,7 +264,11 @@ describe('detail', () => {
       fireEvent.click(screen.getByRole('button', { name: ID.joinTheChallengeNow }));
     });
     expect(join).toHaveBeenCalledExactlyOnceWith('c1');
-    expect(popUp).toHaveBeenCalledExactlyOnceWith(true, 'c1');
+    expect(popUp).toHaveBeenCalledTimes(1);
+    // When the pop-up closes, the leaderboard loads again as a new join.
+    const reload = vi.spyOn(notifier, 'initLeaderboardDetail').mockResolvedValue();
+    await popUp.mock.calls[0]![0]!();
+    expect(reload).toHaveBeenCalledExactlyOnceWith(true, 'c1', { isNewJoin: true });
   });
 });
 
@@ -295,7 +303,7 @@ describe('detail screen', () => {
 
   it('opened from a won session: the ended tab at that session, the won pop-up half a second later', async () => {
     vi.useFakeTimers();
-    const won = vi.spyOn(challengeNeighbours, 'winChallange').mockResolvedValue();
+    const won = vi.spyOn(ShowGeneralDialog.instance, 'winChallange').mockResolvedValue();
     mount(<ChalangeDetailScreen argument={{ isTrue: true, id: 'c1', index: 1, session: 3, title: 'Selamat', body: 'Juara 1' }} />);
     await act(async () => {
       vi.advanceTimersByTime(1);
@@ -362,9 +370,11 @@ describe('footer', () => {
 });
 
 describe('footer actions', () => {
-  it('one kind: the hashtag, the camera of that kind and the detail replaced by it, off the home flag meanwhile', async () => {
-    const tag = vi.spyOn(challengeNeighbours, 'setHastagChallange').mockImplementation(() => {});
-    const camera = vi.spyOn(challengeNeighbours, 'prepareCamera').mockImplementation(() => {});
+  it('one kind: the hashtag in the post form, the camera set for that kind, the feed video stopped and the detail replaced by the camera, off the home flag meanwhile', async () => {
+    Registry.root = new Registry([lazyEntry(11, MakeContentNotifier), lazyEntry(14, PreUploadContentNotifier), lazyEntry(21, PreviewVidNotifier)]);
+    const camera = Registry.root.read(MakeContentNotifier);
+    Object.assign(camera, { featureType: FeatureType.pic, isVideo: false, selectedDuration: 60 });
+    Registry.root.read(PreviewVidNotifier).canPlayOpenApps = true;
     let homeDuringMove: boolean | undefined;
     const moveAndPop = vi.spyOn(Routing.instance, 'moveAndPop').mockImplementation(async () => {
       homeDuringMove = globals.isOnHomeScreen;
@@ -373,15 +383,16 @@ describe('footer actions', () => {
     globals.isOnHomeScreen = true;
     const rules = footerRules(board({ challenge_data: [{ objectChallenge: 'KONTEN', metrik: [{ InteraksiKonten: [{ tagar: 'vid', suka: [{ ZedorEza: 1 }], tonton: [{ ZedorEza: 1 }] }] }] }] }));
     await onTapbuatKonten({ interaksiKonten: rules.interaksiKonten });
-    expect(tag).toHaveBeenCalledWith('vid');
-    expect(camera).toHaveBeenCalledWith('vid');
+    expect(Registry.root.read(PreUploadContentNotifier).hastagChallange).toBe('vid');
+    expect([camera.featureType, camera.isVideo, camera.selectedDuration]).toEqual([FeatureType.vid, true, 15]);
+    expect(Registry.root.read(PreviewVidNotifier).canPlayOpenApps).toBe(false);
     expect(moveAndPop).toHaveBeenCalledWith('/make-content');
     expect(homeDuringMove).toBe(false);
     expect(globals.isOnHomeScreen).toBe(true);
   });
 
   it('several kinds: the upload chooser with pictures on and videos off', async () => {
-    const chooser = vi.spyOn(challengeNeighbours, 'onUploadContent').mockResolvedValue();
+    const chooser = vi.spyOn(ShowBottomSheet.instance, 'onUploadContent').mockResolvedValue();
     const moveAndPop = vi.spyOn(Routing.instance, 'moveAndPop').mockResolvedValue(undefined);
     await onTapbuatKonten({ interaksiKonten: footerRules(board({ challenge_data: [{ objectChallenge: 'KONTEN', metrik: [{ InteraksiKonten: [{ suka: [{ DizerUva: 1, DovovOruro: 1 }] }] }] }] })).interaksiKonten });
     expect(chooser).toHaveBeenCalledExactlyOnceWith({ isStory: false, isLive: false, isPict: true, isVid: false });

@@ -9,26 +9,34 @@ import { useTexts } from '../../../../constant/overlay/overlay_frame';
 import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/show_general_dialog';
 import { HomeNotifier } from '../../home_notifier';
 import { useListenable } from '../../home_screen';
-import { challengeNeighbours } from './challenge_neighbours';
 import { footerActions, footerPanel, footerRules, hasSecondPanel, contentKinds, type FooterAction } from './footer_plan';
 import { ChallangeNotifier } from './notifier';
 import { ButtonChallangeWidget } from './widget/button_challange_widget';
 import { PURPLE } from './widget/leaderboard_rows';
 import styles from './chalange.module.css';
+import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { postForm } from '../../../upload/pre_upload_content/notifier';
+import { MakeContentNotifier } from '../../../upload/make_content/notifier';
+import { PreviewVidNotifier } from '../vid/notifier';
+import { FeatureType } from '../../../../../core/constants/enum';
 
 /** Opens content creation for the challenge: the chooser for several kinds, else the camera of the one kind. */
 export async function onTapbuatKonten({ contentD, interaksiKonten, tagar }: { contentD?: BuatKonten; interaksiKonten?: InteraksiKonten; tagar?: string }): Promise<void> {
   const on = (n: number | undefined) => (n ?? 0) >= 1;
   const kinds = contentD ? { pic: on(contentD.dizerUva), diary: on(contentD.dovovOruro), vid: on(contentD.zedorEza) } : contentKinds(interaksiKonten);
-  challengeNeighbours.setHastagChallange(contentD ? (tagar ?? '') : (interaksiKonten?.tagar ?? ''));
+  postForm.holder().hastagChallange = contentD ? (tagar ?? '') : (interaksiKonten?.tagar ?? '');
   if ([kinds.pic, kinds.vid, kinds.diary].filter(Boolean).length >= 2) {
-    await challengeNeighbours.onUploadContent({ isStory: false, isLive: false, isPict: kinds.pic, isVid: kinds.vid });
+    await ShowBottomSheet.instance.onUploadContent({ isStory: false, isLive: false, isPict: kinds.pic, isVid: kinds.vid });
     return;
   }
-  challengeNeighbours.stopPreviewVideo();
-  if (kinds.pic) challengeNeighbours.prepareCamera('pic');
-  else if (kinds.vid) challengeNeighbours.prepareCamera('vid');
-  else if (kinds.diary) challengeNeighbours.prepareCamera('diary');
+  read(PreviewVidNotifier).canPlayOpenApps = false;
+  const kind = kinds.pic ? FeatureType.pic : kinds.vid ? FeatureType.vid : kinds.diary ? FeatureType.diary : undefined;
+  if (kind !== undefined) {
+    const camera = read(MakeContentNotifier);
+    camera.featureType = kind;
+    camera.isVideo = kind !== FeatureType.pic;
+    camera.selectedDuration = 15;
+  }
   const wasOnHome = globals.isOnHomeScreen;
   if (wasOnHome) globals.isOnHomeScreen = false;
   const opened = Routing.instance.moveAndPop('/make-content');
@@ -44,7 +52,7 @@ async function run(action: FooterAction, mounted: () => boolean): Promise<void> 
       await Routing.instance.moveAndRemoveUntil('/lobby', '/', { argument: new MainArgument(1) });
       return;
     case 'qr':
-      await challengeNeighbours.onQRCodeChallange();
+      await ShowBottomSheet.instance.onQRCodeChallange(read(ChallangeNotifier));
       return;
     case 'home': {
       const home = read(HomeNotifier);

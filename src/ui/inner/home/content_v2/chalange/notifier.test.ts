@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ChallangeBloc } from '../../../../../core/bloc/challange/bloc';
 import { ChallangeFetch, ChallengeState } from '../../../../../core/bloc/challange/state';
 import { newWallet, useWallet, type Wallet } from '../../../../../core/bloc/monetization/money_test_kit';
@@ -10,8 +10,18 @@ import { Routing } from '../../../../../ux/routing';
 import { System } from '../../../../../core/services/system';
 import { globals } from '../../../../../app_globals';
 import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/show_general_dialog';
-import { Registry, value } from '../../../../../initial/registry';
+import { lazyEntry, Registry, value } from '../../../../../initial/registry';
+import { installAppServices } from '../../../../../initial/app_services';
+import { resetPolicyServices } from '../../../../../core/services/system';
+import { SelfProfileNotifier } from '../profile/self_profile/notifier';
 import { ChallangeNotifier, countdownOf, LANDING_KIND } from './notifier';
+import { freshAccount } from '../../../../../testing/stand_in';
+import { ownPicture } from '../../../../../testing/own_post';
+import { OtherProfileNotifier } from '../profile/other_profile/notifier';
+import { PreviewStoriesNotifier } from '../stories/preview/notifier';
+import { ReportNotifier } from '../../../../constant/entities/report/notifier';
+import { ScrollVidNotifier } from '../vid/scroll/notifier';
+import type { SlidedPicDetailScreenArgument } from '../../../../../core/arguments/content_screen_argument';
 
 useStandIn();
 
@@ -19,7 +29,10 @@ let wallet: Wallet;
 beforeAll(async () => {
   wallet = await newWallet();
 });
-beforeEach(() => useWallet(wallet));
+beforeEach(() => {
+  useWallet(wallet);
+  Registry.root = new Registry([lazyEntry(18, SelfProfileNotifier)]);
+});
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -147,10 +160,28 @@ describe('ChallangeNotifier leaderboards', () => {
   });
 });
 
+describe('a participant\'s post from a content leaderboard', () => {
+  it('loads that user\'s posts of the kind around the post and opens the pager of the kind at it', async () => {
+    const participant = await freshAccount('part');
+    const postID = await ownPicture(participant);
+    Registry.root = new Registry([lazyEntry(19, OtherProfileNotifier), lazyEntry(23, PreviewStoriesNotifier), lazyEntry(29, ReportNotifier), lazyEntry(66, ScrollVidNotifier)]);
+    vi.spyOn(ShowGeneralDialog.instance, 'loadingDialog').mockResolvedValue();
+    vi.spyOn(Routing.instance, 'moveBack').mockImplementation(() => {});
+    const move = vi.spyOn(Routing.instance, 'move').mockResolvedValue(undefined);
+    await new ChallangeNotifier().navigateToScreen(participant.email, 'pict', 0, postID);
+    const [name, options] = move.mock.calls.at(-1)!;
+    const argument = options!.argument as SlidedPicDetailScreenArgument;
+    expect([name, argument.postID, argument.picData?.map((p) => p.postID)]).toEqual(['/scroll-pict', postID, [postID]]);
+    expect(Registry.root.read(OtherProfileNotifier).userEmail).toBe(participant.email);
+  });
+});
+
 describe('the daily challenge pop-up', () => {
   it('loads the running challenges for the pop-up, shows the banner pop-up over them and clears its flag', async () => {
     const notifier = new ChallangeNotifier();
     Registry.root = new Registry([value(67, ChallangeNotifier, notifier)]);
+    installAppServices();
+    onTestFinished(() => resetPolicyServices());
     SharedPreference.instance.removeValue('datetimeLastShowChallange');
     await System.instance.popUpChallange();
     expect(Object.entries(lastJson())).toEqual([['page', 0], ['target', 'popup']]);

@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { globals } from '../../../../../app_globals';
 import type { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
 import { ChallangeBloc } from '../../../../../core/bloc/challange/bloc';
 import { ChallengeState } from '../../../../../core/bloc/challange/state';
@@ -13,12 +12,15 @@ import { DetailSub, LeaderboardChallangeModel } from '../../../../../core/models
 import { UserBadgeModel } from '../../../../../core/models/collection/common/user_badge_model';
 import { Notifier } from '../../../../../core/notifier';
 import { SharedPreference } from '../../../../../core/services/shared_preferences';
-import { setPolicyServices, System } from '../../../../../core/services/system';
+import { System } from '../../../../../core/services/system';
 import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
 import { read } from '../../../../../initial/registry';
 import { Routing } from '../../../../../ux/routing';
 import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/show_general_dialog';
-import { challengeNeighbours } from './challenge_neighbours';
+import { OtherProfileNotifier } from '../profile/other_profile/notifier';
+import { pointTabQueries, SelfProfileNotifier } from '../profile/self_profile/notifier';
+import { UserInfoModel } from '../../../../../core/models/combination_v2/get_user_profile';
+import { UserProfileModel } from '../../../../../core/models/collection/user_v2/profile/user_profile_model';
 
 export const LEADERBOARD_PATH = '/api/challenge/listleaderboard';
 export const OLD_LEADERBOARD_PATH = '/api/challenge/listleaderboard2';
@@ -430,7 +432,7 @@ export class ChallangeNotifier extends Notifier {
     }
     this.collectionBadgeData = listOf(reply.data).map((entry) => BadgeCollectionModel.fromJson(entry));
     this.isLoadingCollection = false;
-    const own = challengeNeighbours.ownBadge();
+    const own = read(SelfProfileNotifier).userProfile?.urluserBadge;
     const chosen = new UserBadgeModel();
     chosen.id = own?.idUserBadge;
     chosen.badgeProfile = own?.badgeProfile;
@@ -466,9 +468,18 @@ export class ChallangeNotifier extends Notifier {
   async navigateToScreen(email: string, postType: string | undefined, index: number | undefined, postId: string | undefined): Promise<void> {
     const kind = postType === 'pict' ? 'pict' : postType === 'diary' ? 'diary' : 'vid';
     void ShowGeneralDialog.instance.loadingDialog();
+    const profile = read(OtherProfileNotifier);
     let posts: ContentData[] = [];
     try {
-      posts = await challengeNeighbours.loadUserPosts(email, kind, index, postId);
+      // The other profile's holder becomes this participant's, on the tab of the post's kind.
+      profile.user = new UserInfoModel();
+      profile.manyUser = [new UserInfoModel({ userProfile: UserProfileModel.fromJson({ email }) })];
+      profile.userEmail = email;
+      pointTabQueries((tab) => profile.queryOf(tab), email);
+      profile.pageIndex = kind === 'pict' ? 0 : kind === 'diary' ? 1 : 2;
+      await profile.getDataPerPgage({ email, indexContent: index, postID: postId });
+      const entry = profile.manyUser.at(-1);
+      posts = (kind === 'pict' ? entry?.userPic : kind === 'diary' ? entry?.userDiary : entry?.userVid) ?? [];
     } catch (error) {
       console.warn('participant posts failed', error);
     }
@@ -478,7 +489,7 @@ export class ChallangeNotifier extends Notifier {
       console.warn('loading page could not be closed', error);
     }
     const title = createElement('span', { style: { color: '#3F3F3F' } }, kind === 'pict' ? 'Pict' : 'Vid');
-    await challengeNeighbours.openScrollPager(kind, posts, title, postId);
+    await profile.navigateToSeeAllScreen(0, posts, title, { postId });
   }
 
   /**
@@ -502,15 +513,3 @@ export class ChallangeNotifier extends Notifier {
     this._newJoinChallenge = false;
   }
 }
-
-// The daily challenge pop-up (`System.popUpChallange`) loads the pop-up banners and shows them.
-setPolicyServices({
-  loadLandingBanners: () => read(ChallangeNotifier).getBannerLanding({ ispopUp: true }),
-  showBannerPop: async () => {
-    try {
-      await challengeNeighbours.showBannerPop();
-    } finally {
-      globals.isChallengePopUpShowing = false;
-    }
-  },
-});

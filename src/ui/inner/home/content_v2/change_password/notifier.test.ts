@@ -5,14 +5,16 @@ import { UserProfileModel } from '../../../../../core/models/collection/user_v2/
 import { SharedPreference } from '../../../../../core/services/shared_preferences';
 import { ErrorService } from '../../../../../core/services/error_service';
 import { lazyEntry, read, Registry, value } from '../../../../../initial/registry';
+import { AppDependencies } from '../../../../../initial/app_dependencies';
+import { QuobaNotifier } from '../../../../../initial/quoba/quoba_notifier';
 import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
 import { FixedConnectivity, setConnectivity } from '../../../../../platform/connectivity';
 import { freshAccount, serviceUrl } from '../../../../../testing/stand_in';
 import { Routing } from '../../../../../ux/routing';
 import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { setUpSignUp, stack, watchBodies } from '../../../../outer/sign_up/contents/sign_up_test_kit';
-import { homeNeighbours } from '../../../home/home_neighbours';
 import { brokenPasswordRule, ChangePasswordNotifier, PASSWORD_CHARACTERS } from './notifier';
+import { SelfProfileNotifier } from '../profile/self_profile/notifier';
 
 const PROFILE = { email: 'rina.w@quoba.local', fullName: 'Rina Wijaya' };
 
@@ -51,19 +53,20 @@ describe('saving', () => {
   beforeEach(async () => {
     await setUpSignUp(inject('serviceUrl'));
     Object.assign(TranslateNotifierV2.instance.translate, { incorrectPassword: 'Incorrect password', atLeast8Characters: 'At least 8 characters', passwordChangedSuccessfully: 'Password changed' });
-    Registry.root = new Registry([value(1, TranslateNotifierV2, TranslateNotifierV2.instance), lazyEntry(17, ChangePasswordNotifier), lazyEntry(36, ErrorService, () => ErrorService.instance)]);
+    // The whole app's holders: the password change ends with the settings' log-out, which resets them.
+    Registry.root = new Registry(AppDependencies.inject(new QuobaNotifier()));
     account = await freshAccount('pw');
     SharedPreference.instance.writeStorage('email', account.email);
     SharedPreference.instance.writeStorage('userToken', account.token);
     SharedPreference.instance.writeStorage('isGuest', false);
-    homeNeighbours.selfProfile.set(UserProfileModel.fromJson({ email: account.email, fullName: 'Pat Doe' }));
+    read(SelfProfileNotifier).userProfile = UserProfileModel.fromJson({ email: account.email, fullName: 'Pat Doe' });
     void Routing.instance.move('/lobby');
     void Routing.instance.move('/home-page-sign-in-security');
     void Routing.instance.move('/change-password');
   });
 
   afterEach(() => {
-    homeNeighbours.selfProfile.set(undefined);
+    read(SelfProfileNotifier).userProfile = undefined;
     vi.restoreAllMocks();
     setConnectivity(undefined);
   });

@@ -1,3 +1,4 @@
+import { read } from '../../../../../initial/registry';
 import { Notifier } from '../../../../../core/notifier';
 import { UserBloc } from '../../../../../core/bloc/user_v2/bloc';
 import { UserState } from '../../../../../core/bloc/user_v2/state';
@@ -8,8 +9,8 @@ import { Routing } from '../../../../../ux/routing';
 import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { TextEditingController } from '../../../../constant/widget/text_editing_controller';
 import { themeErrorColor } from '../../../../outer/sign_up/contents/app_wide';
-import { homeNeighbours } from '../../../home/home_neighbours';
-import { logOutAfterPasswordChange } from './log_out';
+import { SettingNotifier } from '../profile/setting/notifier';
+import { SelfProfileNotifier } from '../profile/self_profile/notifier';
 
 /** The characters a password field takes. */
 export const PASSWORD_CHARACTERS = /[a-zA-Z0-9!@#$%^&*_]/;
@@ -131,7 +132,7 @@ export class ChangePasswordNotifier extends Notifier {
       });
       return;
     }
-    const profile = homeNeighbours.selfProfile.userProfile;
+    const profile = read(SelfProfileNotifier).userProfile;
     const email = profile?.email ?? '';
     const fullName = profile?.fullName ?? '';
     (globalThis.document?.activeElement as HTMLElement | null)?.blur?.();
@@ -151,7 +152,7 @@ export class ChangePasswordNotifier extends Notifier {
       this._obscureReTypePassword = true;
       this.clearTxt();
       void ShowBottomSheet.instance.onShowColouredSheet({ caption: this.language.passwordChangedSuccessfully ?? 'Password changed successfully' });
-      await logOutAfterPasswordChange();
+      await read(SettingNotifier).logOut();
     } else {
       this.loading = false;
       if (fetch.data !== undefined) this.refuse();

@@ -23,7 +23,6 @@ import { Route } from '../../../../../ux/route';
 import { CoinNotifier } from './notifier';
 import { showButtomSheetDate, showButtomSheetTransaction } from './widgets/dialogs';
 import { TransactionNotifier } from '../transaction/notifier';
-import { openTransactionDetail } from './transaction_detail_stub';
 import { SettingNotifier } from '../profile/setting/notifier';
 import styles from './coins.module.css';
 
@@ -42,7 +41,7 @@ export function openActivity(row: TransactionHistoryCoinModel): void {
       openTransactionCoinDetail(row.noInvoice ?? '', 'Activities', 'Detail Coins');
       return;
     case 'withdrawal':
-      openTransactionDetail(row.noInvoice ?? '', 'Detail Coins');
+      void import('../withdrawalcoin/detail/transaction_detail_screen').then(({ openTransactionDetail }) => openTransactionDetail(row.noInvoice ?? '', 'Detail Coins'));
       return;
     default: {
       const navigator = Routing.navigatorKey.current;

@@ -11,13 +11,14 @@ import { FollowBloc } from '../../../../../core/bloc/follow/bloc';
 import { FollowFetch, FollowState } from '../../../../../core/bloc/follow/state';
 import { Registry, value } from '../../../../../initial/registry';
 import { HomeNotifier } from '../../home_notifier';
+import { appHolders } from '../../../../../testing/app_holders';
 
 const posts = (n: number, from = 0, email = 'o@x.test') => Array.from({ length: n }, (_, i) => ContentData.fromJson({ postID: `p${from + i}`, postType: 'pict', email }));
 const adPositions = (list: ContentData[] | undefined) => (list ?? []).flatMap((item, i) => (isAdItem(item) ? [i] : []));
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Registry.root = null;
+  appHolders();
 });
 
 describe('landing picture list', () => {
@@ -118,7 +119,7 @@ describe('landing picture list', () => {
 describe('following the owner of a landing picture', () => {
   function withHome(): HomeNotifier {
     const home = new HomeNotifier();
-    Registry.root = new Registry([value(9, HomeNotifier, home)]);
+    Registry.root = appHolders([value(9, HomeNotifier, home)]);
     return home;
   }
 

@@ -12,7 +12,7 @@ import { read } from '../../../../../initial/registry';
 import { Routing } from '../../../../../ux/routing';
 import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/show_general_dialog';
-import { homeNeighbours, LandingList } from '../../home_neighbours';
+import { LandingList } from '../../landing_list';
 import type { ScrollController } from '../../../main/scroll_controller';
 import { FIRST_ADS_INDEX, nextFreeAdSlot, placeInBetweenAd } from '../vid/notifier';
 
@@ -83,15 +83,6 @@ export class PreviewPicNotifier extends LandingList {
   translate(texts: LocalizationModelV2): void {
     this.texts = texts;
     this.notifyListeners();
-  }
-
-  /** Takes over the list an earlier holder was given (the home feed state may have handed pages over before). */
-  adopt(earlier: LandingList): this {
-    if (earlier !== this && earlier.data !== undefined) {
-      this.data = earlier.data;
-      this.hasNext = earlier.hasNext;
-    }
-    return this;
   }
 
   /** The home feed state hands its pages over through the landing-list entry. */
@@ -219,17 +210,3 @@ export class PreviewPicNotifier extends LandingList {
     }
   }
 }
-
-/**
- * The picture list of the home screen as this holder: the first use takes
- * the home screen's picture list over, so the pages the home feed state
- * hands over land here from then on.
- */
-export function takeOverPictureList(): PreviewPicNotifier {
-  if (homeNeighbours.pic instanceof PreviewPicNotifier) return homeNeighbours.pic;
-  const holder = new PreviewPicNotifier().adopt(homeNeighbours.pic);
-  homeNeighbours.pic = holder;
-  return holder;
-}
-
-takeOverPictureList();

@@ -31,6 +31,10 @@ import { SettingScreen } from './setting/setting_screen';
 import { SearchNotifier } from '../../../search_v2/notifier';
 import { NotificationNotifier } from '../../../notification/notifier';
 import { ChallangeNotifier } from '../chalange/notifier';
+import { PreviewStoriesNotifier } from '../stories/preview/notifier';
+import { ReportNotifier } from '../../../../constant/entities/report/notifier';
+import { ScrollVidNotifier } from '../vid/scroll/notifier';
+import { appHolders } from '../../../../../testing/app_holders';
 
 useStandIn();
 
@@ -47,13 +51,13 @@ beforeEach(() => {
   SharedPreference.instance.writeStorage('isGuest', false);
   SharedPreference.instance.removeValue('uploadContent');
   SharedPreference.instance.removeValue('statusVerificationId');
-  Registry.root = new Registry([
+  Registry.root = appHolders([
     value(1, TranslateNotifierV2, TranslateNotifierV2.instance),
     lazyEntry(5, WelcomeLoginNotifier),
     lazyEntry(8, MainNotifier),
     lazyEntry(9, HomeNotifier),
     lazyEntry(18, SelfProfileNotifier),
-    lazyEntry(19, OtherProfileNotifier),
+    lazyEntry(19, OtherProfileNotifier), lazyEntry(29, ReportNotifier), lazyEntry(66, ScrollVidNotifier), lazyEntry(23, PreviewStoriesNotifier),
     lazyEntry(20, AccountPreferencesNotifier),
     lazyEntry(42, UserInterestNotifier),
     lazyEntry(45, SettingNotifier),

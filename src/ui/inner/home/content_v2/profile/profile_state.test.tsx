@@ -4,15 +4,18 @@ import { InteractiveEvent, StatusFollowing } from '../../../../../core/constants
 import { InteractiveFollow } from '../../../../../core/models/collection/follow/interactive_follow';
 import { OtherProfileArgument } from '../../../../../core/arguments/content_screen_argument';
 import { SharedPreference } from '../../../../../core/services/shared_preferences';
-import { lazyEntry, Registry } from '../../../../../initial/registry';
+import { lazyEntry, Registry, read } from '../../../../../initial/registry';
 import { freshAccount } from '../../../../../testing/stand_in';
 import { createPost } from '../../../../../testing/social_kit';
+import { ownPicture } from '../../../../../testing/own_post';
+import { PreviewStoriesNotifier } from '../stories/preview/notifier';
+import { StoryDetailScreenArgument } from '../../../../../core/arguments/content_screen_argument';
+import { Routing } from '../../../../../ux/routing';
 import { offline, sent, useSession, useStandIn } from '../../../../../testing/bloc_test_kit';
 import { mountNavigator, stackKinds } from '../../../../constant/overlay/overlay_test_kit';
 import { WelcomeLoginNotifier } from '../../../../outer/welcome_login/notifier';
 import { UserInterestNotifier } from '../../../../outer/sign_up/contents/user_interest/notifier';
 import { HomeNotifier } from '../../../home/home_notifier';
-import { homeNeighbours } from '../../../home/home_neighbours';
 import { MainNotifier } from '../../../main/main_notifier';
 import { SelfProfileNotifier } from './self_profile/notifier';
 import { OtherProfileNotifier } from './other_profile/notifier';
@@ -28,6 +31,10 @@ import { ListBoostNotifier } from './list_boost/notifier';
 import { ChallangeNotifier } from '../chalange/notifier';
 import { AccountBalanceModel } from '../../../../../core/models/collection/transaction/bank_account/account_balance';
 import { UserInfoModel } from '../../../../../core/models/combination_v2/get_user_profile';
+import { ReportNotifier } from '../../../../constant/entities/report/notifier';
+import { ScrollVidNotifier } from '../vid/scroll/notifier';
+import { PreviewPicNotifier } from '../pic/notifier';
+import { appHolders } from '../../../../../testing/app_holders';
 
 useStandIn();
 
@@ -35,19 +42,22 @@ type Account = Awaited<ReturnType<typeof freshAccount>>;
 let me: Account;
 let anna: Account;
 let budi: Account;
+let annaStory: string;
 beforeAll(async () => {
   [me, anna, budi] = await Promise.all([freshAccount('me'), freshAccount('anna'), freshAccount('budi')]);
   await createPost(anna);
+  annaStory = await ownPicture(anna, { postType: 'story', description: 'a story' });
 });
 beforeEach(() => {
   useSession(me);
   SharedPreference.instance.writeStorage('isGuest', false);
-  Registry.root = new Registry([
+  Registry.root = appHolders([
     lazyEntry(5, WelcomeLoginNotifier),
     lazyEntry(8, MainNotifier),
     lazyEntry(9, HomeNotifier),
     lazyEntry(18, SelfProfileNotifier),
-    lazyEntry(19, OtherProfileNotifier),
+    lazyEntry(19, OtherProfileNotifier), lazyEntry(29, ReportNotifier), lazyEntry(66, ScrollVidNotifier),
+    lazyEntry(23, PreviewStoriesNotifier),
     lazyEntry(42, UserInterestNotifier),
     lazyEntry(45, SettingNotifier),
     lazyEntry(10, SearchNotifier),
@@ -60,7 +70,9 @@ beforeEach(() => {
   ]);
 });
 
-const calls = (path: string) => sent.filter((s) => s.url.endsWith(path));
+// The stories row's own loads (a profile load asks for its user's stories too) are not the profile's requests.
+const storyLoad = (s: { body: unknown }) => s.body instanceof FormData && s.body.get('postType') === 'story';
+const calls = (path: string) => sent.filter((s) => s.url.endsWith(path) && !storyLoad(s));
 const formOf = (request: { body: unknown }) => Object.fromEntries([...(request.body as FormData).entries()].map(([k, v]) => [k, String(v)]));
 
 describe('SelfProfileNotifier.getDataPerPgage', () => {
@@ -188,6 +200,18 @@ describe('OtherProfileNotifier profile stack', () => {
     expect(other.statusFollowing).toBe(StatusFollowing.following);
   });
 
+  it('opening a profile loads its user\'s stories into the stories row; the header opens them', async () => {
+    const other = new OtherProfileNotifier();
+    await other.initialOtherProfile({ argument: new OtherProfileArgument({ email: anna.email }) });
+    const stories = Registry.root.read(PreviewStoriesNotifier);
+    expect(stories.otherStoryGroup.get(anna.email)?.map((s) => s.postID)).toEqual([annaStory]);
+    const move = vi.spyOn(Routing.instance, 'move').mockResolvedValue(undefined);
+    stories.navigateToOtherStoryGroup(stories.otherStoryGroup.get(anna.email)!, anna.email);
+    const argument = move.mock.calls[0]![1]!.argument as StoryDetailScreenArgument;
+    expect([move.mock.calls[0]![0], argument.email, argument.storyGroups?.get(anna.email)?.length]).toEqual(['/show-stories', anna.email, 1]);
+    move.mockRestore();
+  });
+
   it('a positioned load sends the post id once; the next plain load does not', async () => {
     const other = new OtherProfileNotifier();
     await other.initialOtherProfile({ argument: new OtherProfileArgument({ email: anna.email }), postId: 'p-1' });
@@ -214,7 +238,7 @@ describe('OtherProfileNotifier profile stack', () => {
     offline();
     const other = new OtherProfileNotifier();
     await other.initialOtherProfile({ argument: new OtherProfileArgument({ email: anna.email }) });
-    expect([other.isOnline, other.manyUser.length, sent.length]).toEqual([false, 0, 0]);
+    expect([other.isOnline, other.manyUser.length, sent.filter((s) => !storyLoad(s)).length]).toEqual([false, 0, 0]);
   });
 });
 
@@ -236,7 +260,7 @@ describe('SettingNotifier.logOut', () => {
     const other = Registry.root.read(OtherProfileNotifier);
     await other.initialOtherProfile({ argument: new OtherProfileArgument({ email: anna.email }) });
     Registry.root.read(HomeNotifier).profileImage = '/profilepict/x';
-    homeNeighbours.pic.data = [];
+    read(PreviewPicNotifier).data = [];
     // What one account saw of its balance, searches, challenges and transactions must not reach the next.
     const transactions = Registry.root.read(TransactionNotifier);
     transactions.accountBalance = new AccountBalanceModel();
@@ -257,7 +281,7 @@ describe('SettingNotifier.logOut', () => {
     const login = Registry.root.read(WelcomeLoginNotifier);
     expect([login.email, login.password, login.emailController.text, login.passwordController.text]).toEqual([...expected, ...expected]);
     expect(prefs.readStorage('valRememberMe')).toEqual(rememberMe ? ['me@x.id', 'Secret1'] : ['', '']);
-    expect([self.userProfile, self.user.userPic, other.manyUser.length, Registry.root.read(HomeNotifier).profileImage, homeNeighbours.pic.data]).toEqual([
+    expect([self.userProfile, self.user.userPic, other.manyUser.length, Registry.root.read(HomeNotifier).profileImage, read(PreviewPicNotifier).data]).toEqual([
       undefined, undefined, 0, '', undefined,
     ]);
     expect([transactions.accountBalance, transactions.dataAllTransaction, search.allContents.userVid, challenges.achievementData, main.receivedMsg]).toEqual([

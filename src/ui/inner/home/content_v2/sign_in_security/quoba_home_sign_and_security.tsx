@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { GeneralArgument } from '../../../../../core/arguments/route_arguments';
 import { SharedPreference } from '../../../../../core/services/shared_preferences';
 import { Routing } from '../../../../../ux/routing';
@@ -6,17 +5,7 @@ import { useScreenName } from '../../../../../ux/use_screen_name';
 import { assetUrl, useTexts } from '../../../../constant/overlay/overlay_frame';
 import { CoinScaffold } from '../coins_kit';
 import styles from './sign_in_security.module.css';
-
-/** One row of the settings lists: an icon under "assets/vector/", a caption, an optional end and a tap. Stands in for the settings' own row. */
-export function SettingTile({ icon, caption, trailing, onTap, testId }: { icon: string; caption: string; trailing?: ReactNode; onTap: () => void; testId: string }) {
-  return (
-    <button type="button" className={styles.tile} data-testid={testId} onClick={onTap}>
-      <img src={assetUrl(`assets/vector/${icon}`)} alt="" width={24} height={24} />
-      <span className={styles.caption}>{caption}</span>
-      {trailing}
-    </button>
-  );
-}
+import { SettingTile } from '../profile/setting/setting_screen';
 
 /** Where the verification entry leads for a stored status. */
 export function verificationEntryRoute(status: unknown): { route: string; argument?: GeneralArgument } {

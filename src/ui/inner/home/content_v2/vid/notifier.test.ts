@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
 // The list holder first: it brings in the home screen's neighbours with everything they lean on.
 import { isAdItem, PreviewVidNotifier } from './notifier';
-import { LandingList } from '../../home_neighbours';
+import { LandingList } from '../../landing_list';
 import { AdsData } from '../../../../../core/models/collection/advertising/ads_data';
 
 const posts = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ContentData.fromJson({ postID: `p${from + i}`, postType: 'vid' }));
@@ -51,14 +51,6 @@ describe('in-between ad places', () => {
 });
 
 describe('the landing video list', () => {
-  it('takes over the pages an earlier holder was given', () => {
-    const earlier = new LandingList();
-    earlier.data = posts(2);
-    earlier.hasNext = false;
-    const vid = new PreviewVidNotifier().adopt(earlier);
-    expect([vid.vidData?.map((p) => p.postID), vid.hasNext]).toEqual([['p0', 'p1'], false]);
-  });
-
   it('in-content ads land in their post; a removed own tag leaves the post, an unknown post changes nothing', () => {
     const vid = new PreviewVidNotifier();
     vid.data = [ContentData.fromJson({ postID: 'p', tagPeople: [{ email: 'me@x', username: 'me' }, { email: 'you@x', username: 'you' }] })];

@@ -3,8 +3,7 @@ import { VidDetailScreenArgument } from '../../../../../core/arguments/content_s
 import { System } from '../../../../../core/services/system';
 import { Routing } from '../../../../../ux/routing';
 import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { generalMixinNeighbours } from '../../../../constant/entities/general_mixin/general_mixin';
-import { homeNeighbours, LandingList } from '../../home_neighbours';
+import { LandingList } from '../../landing_list';
 
 /** The first in-between ad goes in at this list position. */
 export const FIRST_ADS_INDEX = 6;
@@ -73,15 +72,6 @@ export class PreviewVidNotifier extends LandingList {
     return this.data;
   }
 
-  /** Takes over the list an earlier holder was given (the home feed state may have handed pages over before). */
-  adopt(earlier: LandingList): this {
-    if (earlier !== this && earlier.data !== undefined) {
-      this.data = earlier.data;
-      this.hasNext = earlier.hasNext;
-    }
-    return this;
-  }
-
   initAdsCounter(): void {
     this.nextAdsIndex = FIRST_ADS_INDEX;
   }
@@ -129,20 +119,3 @@ export class PreviewVidNotifier extends LandingList {
     this.notifyListeners();
   }
 }
-
-/**
- * The video list of the home screen as this holder: the first use takes the
- * home screen's video list over, so the pages the home feed state hands over
- * land here from then on.
- */
-export function takeOverVideoList(): PreviewVidNotifier {
-  if (homeNeighbours.vid instanceof PreviewVidNotifier) return homeNeighbours.vid;
-  const holder = new PreviewVidNotifier().adopt(homeNeighbours.vid);
-  homeNeighbours.vid = holder;
-  return holder;
-}
-
-// The home feed state hands video pages to this holder from the start of the run.
-takeOverVideoList();
-// Removing the user's own tag from a post updates this list too.
-generalMixinNeighbours.onDeleteSelfTagUserContent = (email, postID) => takeOverVideoList().onDeleteSelfTagUserContent(email, postID);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { mediaUrl } from '../../../../../platform/media_paths';
 import { Routing } from '../../../../../ux/routing';
 import { useSystemBack } from '../../../../../ux/use_system_back';
@@ -52,31 +52,10 @@ export function PhotoEditorScreen() {
     }
   };
 
-  const active = provider.activeFilter;
-  const layer = active === undefined ? undefined : provider.filterCollection[active];
   return (
     <div className={styles.editor} data-testid="photo-editor">
-      <div className={styles.top}>
-        {layer ? (
-          <span className={styles.title}>{layer.name}</span>
-        ) : (
-          <>
-            <button type="button" className={styles.iconButton} aria-label={texts.back ?? ''} onClick={leave}>
-              <CustomIconWidget iconData="assets/vector/back-arrow.svg" color={0xffffffff} width={24} height={24} />
-            </button>
-            <button type="button" className={styles.textButton} data-testid="photo-done" onClick={() => void done()}>
-              {texts.done ?? ''}
-            </button>
-          </>
-        )}
-      </div>
-      <div className={styles.body}>
-        {provider.tempFilePath ? (
-          <img ref={picture} key={provider.tempFilePath} className={styles.picture} src={mediaUrl(provider.tempFilePath)} alt="" style={{ filter: provider.filter }} data-testid="photo-picture" data-filter={provider.filter} />
-        ) : (
-          <CustomLoading />
-        )}
-      </div>
+      <EditPhotoTopWidget notifier={provider} onBack={leave} onDone={() => void done()} />
+      <EditPhotoBodyWidget notifier={provider} pictureRef={picture} />
       {cropping && (
         <div className={styles.crops} role="group" aria-label={texts.editImage ?? ''}>
           {CROP_PRESETS.map((preset) => (
@@ -95,35 +74,93 @@ export function PhotoEditorScreen() {
         </div>
       )}
       <div className={styles.bottom}>
-        <div className={styles.row}>
-          <button type="button" className={styles.tile} onClick={() => setCropping((open) => !open)} data-testid="photo-tile-perspective">
-            <span>{texts.perspective ?? ''}</span>
-            <span className={styles.tileBox}>
-              <CustomIconWidget iconData="assets/vector/perspective.svg" width={28} height={28} />
-            </span>
+        <EditPhotoCollectionWidget notifier={provider} onPerspective={() => setCropping((open) => !open)} />
+        <EditPhotoSliderWidget notifier={provider} />
+      </div>
+    </div>
+  );
+}
+
+/** The active adjustment of the editor, when one is. */
+function activeLayer(notifier: EditPhotoNotifier) {
+  const active = notifier.activeFilter;
+  return active === undefined ? undefined : notifier.filterCollection[active];
+}
+
+/** The top bar: back and done, or the name of the adjustment being made. */
+export function EditPhotoTopWidget({ notifier, onBack, onDone }: { notifier: EditPhotoNotifier; onBack: () => void; onDone: () => void }) {
+  const texts = useTexts();
+  const layer = activeLayer(notifier);
+  return (
+    <div className={styles.top}>
+      {layer ? (
+        <span className={styles.title}>{layer.name}</span>
+      ) : (
+        <>
+          <button type="button" className={styles.iconButton} aria-label={texts.back ?? ''} onClick={onBack}>
+            <CustomIconWidget iconData="assets/vector/back-arrow.svg" color={0xffffffff} width={24} height={24} />
           </button>
-          {provider.filterCollection.map((entry, index) => (
-            <button key={entry.icon} type="button" className={styles.tile} onClick={() => (provider.activeFilter = index)} data-testid="photo-tile">
-              <span>{entry.name}</span>
-              <span className={styles.tileBox}>
-                <CustomIconWidget iconData={`assets/vector/${entry.icon}`} width={28} height={28} />
-              </span>
-            </button>
-          ))}
-        </div>
-        {layer && (
-          <div className={styles.panel}>
-            <CustomSliderWidget value={layer.value} min={-100} max={100} label={layer.name} onChanged={(value) => provider.setFilterValue(active ?? 0, value)} />
-            <div className={styles.panelButtons}>
-              <button type="button" className={styles.textButton} onClick={() => provider.cancelFilter()}>
-                {texts.cancel ?? ''}
-              </button>
-              <button type="button" className={styles.textButton} data-testid="photo-slider-done" onClick={() => provider.confirmFilter()}>
-                {texts.done ?? ''}
-              </button>
-            </div>
-          </div>
-        )}
+          <button type="button" className={styles.textButton} data-testid="photo-done" onClick={onDone}>
+            {texts.done ?? ''}
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The picture with the adjustments applied. */
+export function EditPhotoBodyWidget({ notifier, pictureRef }: { notifier: EditPhotoNotifier; pictureRef: RefObject<HTMLImageElement | null> }) {
+  return (
+    <div className={styles.body}>
+      {notifier.tempFilePath ? (
+        <img ref={pictureRef} key={notifier.tempFilePath} className={styles.picture} src={mediaUrl(notifier.tempFilePath)} alt="" style={{ filter: notifier.filter }} data-testid="photo-picture" data-filter={notifier.filter} />
+      ) : (
+        <CustomLoading />
+      )}
+    </div>
+  );
+}
+
+/** The row of adjustments: the perspective tile, then one tile per adjustment. */
+export function EditPhotoCollectionWidget({ notifier, onPerspective }: { notifier: EditPhotoNotifier; onPerspective: () => void }) {
+  const texts = useTexts();
+  return (
+    <div className={styles.row}>
+      <button type="button" className={styles.tile} onClick={onPerspective} data-testid="photo-tile-perspective">
+        <span>{texts.perspective ?? ''}</span>
+        <span className={styles.tileBox}>
+          <CustomIconWidget iconData="assets/vector/perspective.svg" width={28} height={28} />
+        </span>
+      </button>
+      {notifier.filterCollection.map((entry, index) => (
+        <button key={entry.icon} type="button" className={styles.tile} onClick={() => (notifier.activeFilter = index)} data-testid="photo-tile">
+          <span>{entry.name}</span>
+          <span className={styles.tileBox}>
+            <CustomIconWidget iconData={`assets/vector/${entry.icon}`} width={28} height={28} />
+          </span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The slider panel of the active adjustment, over the row, with cancel and done. */
+export function EditPhotoSliderWidget({ notifier }: { notifier: EditPhotoNotifier }) {
+  const texts = useTexts();
+  const active = notifier.activeFilter;
+  const layer = activeLayer(notifier);
+  if (!layer) return null;
+  return (
+    <div className={styles.panel}>
+      <CustomSliderWidget value={layer.value} min={-100} max={100} label={layer.name} onChanged={(value) => notifier.setFilterValue(active ?? 0, value)} />
+      <div className={styles.panelButtons}>
+        <button type="button" className={styles.textButton} onClick={() => notifier.cancelFilter()}>
+          {texts.cancel ?? ''}
+        </button>
+        <button type="button" className={styles.textButton} data-testid="photo-slider-done" onClick={() => notifier.confirmFilter()}>
+          {texts.done ?? ''}
+        </button>
       </div>
     </div>
   );

@@ -64,8 +64,9 @@ export class SignUpPinNotifier extends LoadingNotifier(Notifier) {
   }
 
   /**
-   * Called when the screen starts. After a restart nothing has set `email`
-   * yet; the screen's own address (the stored one) stands in.
+   * Called when the screen starts. The start-up hands over the stored
+   * address before it opens the page; a page opened without it takes the
+   * address of its argument.
    */
   initState(argument: VerifyPageArgument): void {
     this.argument = argument;

@@ -11,13 +11,6 @@ import { Routing } from '../../../../../ux/routing';
 import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import type { ClickListener } from '../../../../../platform/json_content_builder';
 
-/** What the slides ask of the main screen's state holder; kept in one object so that tests can replace it. */
-export const welcomeNeighbours = {
-  async initMain(options: { onUpdateProfile: boolean }): Promise<void> {
-    await appWide(MainNotifier).initMain(options);
-  },
-};
-
 /** The click listener of the slides: a tap is only written to the debug log. */
 export class DefaultClickListener implements ClickListener {
   onClicked(event: string | null): void {
@@ -55,7 +48,7 @@ export class SignUpWelcomeNotifier extends Notifier {
       });
       return;
     }
-    await welcomeNeighbours.initMain({ onUpdateProfile: true });
+    await appWide(MainNotifier).initMain({ onUpdateProfile: true });
     const bloc = new UtilsBlocV2();
     await bloc.getWelcomeNotesBloc();
     const fetch = bloc.utilsFetch;

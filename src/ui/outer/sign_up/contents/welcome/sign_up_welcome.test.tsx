@@ -4,11 +4,12 @@ import { afterEach, beforeEach, expect, inject, it, vi } from 'vitest';
 import { AccountPreferenceScreenArgument } from '../../../../../core/arguments/route_arguments';
 import { ErrorType } from '../../../../../core/constants/enum';
 import { ErrorService } from '../../../../../core/services/error_service';
-import { read } from '../../../../../initial/registry';
+import { lazyEntry, read, Registry } from '../../../../../initial/registry';
 import { Navigator } from '../../../../../ux/navigator';
 import { Route, type RouteSettings } from '../../../../../ux/route';
 import { setUpSignUp, stack, topArgument } from '../sign_up_test_kit';
-import { SignUpWelcomeNotifier, welcomeNeighbours } from './notifier';
+import { SignUpWelcomeNotifier } from './notifier';
+import { MainNotifier } from '../../../../inner/main/main_notifier';
 import { SignUpWelcome } from './sign_up_welcome';
 import { UtilsBlocV2 } from '../../../../../core/bloc/utils_v2/bloc';
 
@@ -21,7 +22,8 @@ function page(settings: RouteSettings): Route {
 
 beforeEach(async () => {
   await setUpSignUp(url);
-  vi.spyOn(welcomeNeighbours, 'initMain').mockResolvedValue();
+  Registry.root = new Registry([lazyEntry(8, MainNotifier)], Registry.root);
+  vi.spyOn(MainNotifier.prototype, 'initMain').mockResolvedValue();
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -37,7 +39,7 @@ function swipeTo(index: number): void {
 it('loads the notes, builds each page, and shows the two buttons only on the fifth page', async () => {
   render(<Navigator onGenerateRoute={page} initialRoutes={() => [page({ name: '/user-interest' }), page({ name: '/sign-up-welcome' })]} syncHistory={false} />);
   await vi.waitFor(() => expect(read(SignUpWelcomeNotifier).welcomeData?.notes).toHaveLength(5));
-  expect(welcomeNeighbours.initMain).toHaveBeenCalledWith({ onUpdateProfile: true });
+  expect(MainNotifier.prototype.initMain).toHaveBeenCalledWith({ onUpdateProfile: true });
   expect(screen.getAllByTestId('welcome-note')[0].textContent).toContain('Share your moments');
   expect(screen.queryByText('Complete Later')).toBeNull();
   act(() => swipeTo(4));

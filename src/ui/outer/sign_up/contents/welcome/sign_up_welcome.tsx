@@ -10,7 +10,9 @@ import { Routing } from '../../../../../ux/routing';
 import { useScreenName } from '../../../../../ux/use_screen_name';
 import { CustomErrorWidget } from '../../../../constant/widget/custom_error_widget';
 import { CircularSpinner } from '../../../../constant/widget/loading_screen';
-import { DefaultClickListener, SignUpWelcomeNotifier, welcomeNeighbours } from './notifier';
+import { DefaultClickListener, SignUpWelcomeNotifier } from './notifier';
+import { appWide } from '../app_wide';
+import { MainNotifier } from '../../../../inner/main/main_notifier';
 import styles from './welcome.module.css';
 
 export const WELCOME_PAGES = 5;
@@ -60,7 +62,7 @@ export function SignUpWelcome() {
   new SizeConfig().init();
   useEffect(() => {
     void notifier.initWelcome();
-    void welcomeNeighbours.initMain({ onUpdateProfile: true });
+    void appWide(MainNotifier).initMain({ onUpdateProfile: true });
   }, [notifier]);
   const texts = notifier.language;
   const onScroll = () => {

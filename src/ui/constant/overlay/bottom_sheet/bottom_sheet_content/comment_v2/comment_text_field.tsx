@@ -7,8 +7,8 @@ import { useKeyboardInset, useTexts } from '../../../overlay_frame';
 import { useCommentHolder, useWatch } from './comment_holder';
 import styles from './comment_sheet.module.css';
 
-/** The accounts suggested for the mention being typed. */
-export function MentionPanel() {
+/** The accounts suggested for the mention being typed in a comment box. */
+export function AutoCompleteUserTagComment() {
   const holder = useCommentHolder();
   if (holder.isSearching) {
     return (
@@ -75,7 +75,7 @@ export function CommentTextField({ pageDetail }: { pageDetail?: boolean }) {
   const lines = Math.min(7, Math.max(1, text.split('\n').length));
   return (
     <div className={styles.field} style={{ marginBottom: lift }}>
-      {holder.isShowAutoComplete && <MentionPanel />}
+      {holder.isShowAutoComplete && <AutoCompleteUserTagComment />}
       <div className={styles.inputRow}>
         <textarea
           ref={input}

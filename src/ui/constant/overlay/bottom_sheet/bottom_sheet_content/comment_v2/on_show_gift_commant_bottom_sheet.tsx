@@ -42,7 +42,7 @@ export function OnShowGiftCommantBottomSheet({ argument, replying }: OnShowGiftC
   const selected = holder.selectedGift;
 
   const send = () => {
-    const decision = giftSendDecision(enough, selected?.lastStock);
+    const decision = giftSendDecision(enough, selected?.last_stock);
     if (decision === 'none') return;
     if (decision === 'send') {
       void holder.sendGift(selected, argument?.pageDetail ?? false);

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Registry, RegistryProvider, value } from '../../../../../../initial/registry';
+import { Registry, RegistryProvider, value, read } from '../../../../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
 import { LocalizationModelV2 } from '../../../../../../core/models/collection/localization_v2/localization_model_v2';
 import { CommentLiveModel } from '../../../../../../core/models/collection/live_stream/comment_live_model';
@@ -15,7 +15,6 @@ import { StatusFollowing } from '../../../../../../core/constants/enum';
 import { SharedPreference } from '../../../../../../core/services/shared_preferences';
 import { MemorySecureStorage } from '../../../../../../platform/secure_storage';
 import { Routing } from '../../../../../../ux/routing';
-import { homeNeighbours } from '../../../../../inner/home/home_neighbours';
 import { ViewStreamingNotifier } from '../../../../../inner/home/content_v2/video_streaming/view_streaming/notifier';
 import { StreamerNotifier } from '../../../../../inner/home/content_v2/video_streaming/streamer/notifier';
 import { ShowGeneralDialog } from '../../../general_dialog/show_general_dialog';
@@ -25,6 +24,8 @@ import { OnWatcherStatus } from './on_watcher_status';
 import { OnShowShareLiveBottomSheet, SHARE_SEARCH_DELAY_MS } from './on_show_share_live';
 import { ReportLive, ResponsReportLive } from './report_live';
 import { ListGiftModel } from '../../../../../../core/models/collection/live_stream/list_user_gift_model';
+import { SelfProfileNotifier } from '../../../../../inner/home/content_v2/profile/self_profile/notifier';
+import { appHolders } from '../../../../../../testing/app_holders';
 
 const texts = LocalizationModelV2.fromJson({
   localeDatetime: 'en',
@@ -53,7 +54,8 @@ let viewing: ViewStreamingNotifier;
 let streamer: StreamerNotifier;
 
 function mount(ui: ReactElement) {
-  const registry = new Registry([value(1, TranslateNotifierV2, TranslateNotifierV2.instance), value(71, StreamerNotifier, streamer), value(73, ViewStreamingNotifier, viewing)]);
+  const registry = new Registry([value(1, TranslateNotifierV2, TranslateNotifierV2.instance), value(71, StreamerNotifier, streamer), value(73, ViewStreamingNotifier, viewing)], Registry.root);
+  Registry.root = registry;
   return render(<RegistryProvider registry={registry}>{ui}</RegistryProvider>);
 }
 
@@ -66,9 +68,10 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
+  appHolders();
   TranslateNotifierV2.instance.translate = texts;
   SharedPreference.instance.writeStorage('email', 'me@x');
-  homeNeighbours.selfProfile.set(Object.assign(new UserProfileModel(), { username: 'me', fullName: 'Me Myself', email: 'me@x', iduser: 'id-me' }));
+  read(SelfProfileNotifier).userProfile = Object.assign(new UserProfileModel(), { username: 'me', fullName: 'Me Myself', email: 'me@x', iduser: 'id-me' });
   viewing = new ViewStreamingNotifier();
   streamer = new StreamerNotifier();
   streamer.dataStream = Object.assign(new LinkStreamModel(), { id: 'live-1', username: 'host', fullName: 'Host Person', email: 'host@x', userId: 'id-host' });
@@ -80,7 +83,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-  homeNeighbours.selfProfile.set(undefined);
+  read(SelfProfileNotifier).userProfile = undefined;
   TranslateNotifierV2.instance.translate = new LocalizationModelV2();
 });
 

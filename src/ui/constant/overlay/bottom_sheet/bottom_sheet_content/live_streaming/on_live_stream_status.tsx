@@ -6,10 +6,9 @@ import type { ViewersLiveModel } from '../../../../../../core/models/collection/
 import { storedEmail } from '../../../../../../core/bloc/bloc_frame';
 import { SharedPreference } from '../../../../../../core/services/shared_preferences';
 import { System } from '../../../../../../core/services/system';
-import { useNotifier } from '../../../../../../initial/registry';
+import { useNotifier, read } from '../../../../../../initial/registry';
 import { useRoute } from '../../../../../../ux/navigator';
 import { Routing } from '../../../../../../ux/routing';
-import { homeNeighbours } from '../../../../../inner/home/home_neighbours';
 import { StreamerNotifier } from '../../../../../inner/home/content_v2/video_streaming/streamer/notifier';
 import { ViewStreamingNotifier } from '../../../../../inner/home/content_v2/video_streaming/view_streaming/notifier';
 import { ShowGeneralDialog } from '../../../general_dialog/show_general_dialog';
@@ -20,12 +19,13 @@ import { LivePicture } from './on_streaming_options';
 import { isSvgAddress } from './on_show_gift_live_bottom_sheet';
 import { liveSheets } from './live_sheets';
 import styles from './live_people.module.css';
+import { SelfProfileNotifier } from '../../../../../inner/home/content_v2/profile/self_profile/notifier';
 
 /** The delay between closing the status sheet and opening a watcher card. */
 export const CARD_DELAY_MS = 500;
 
 function ownProfile() {
-  return homeNeighbours.selfProfile.userProfile;
+  return read(SelfProfileNotifier).userProfile;
 }
 
 /** True when a list scrolled to its end (not beyond it). */

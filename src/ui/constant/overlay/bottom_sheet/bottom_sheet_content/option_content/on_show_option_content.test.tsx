@@ -4,18 +4,21 @@ import { FeatureType } from '../../../../../../core/constants/enum';
 import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
 import { SharedPreference } from '../../../../../../core/services/shared_preferences';
 import { System } from '../../../../../../core/services/system';
-import { Registry } from '../../../../../../initial/registry';
+import { read, Registry } from '../../../../../../initial/registry';
+import { SelfProfileNotifier } from '../../../../../inner/home/content_v2/profile/self_profile/notifier';
+import { UserInfoModel } from '../../../../../../core/models/combination_v2/get_user_profile';
 import { Routing } from '../../../../../../ux/routing';
 import { freshAccount } from '../../../../../../testing/stand_in';
 import { ownPicture } from '../../../../../../testing/own_post';
 import { sheets, useSession, useStandIn } from '../../../../../../testing/bloc_test_kit';
-import { homeNeighbours } from '../../../../../inner/home/home_neighbours';
 import { fillPostFormForEdit } from '../../../../entities/post_form/post_form_edit';
 import { PreUploadContentNotifier } from '../../../../../inner/upload/pre_upload_content/notifier';
 import { mountPostActions, stack, useEnglishTexts } from '../../../post_actions_test_kit';
 import { openLoaded } from '../../../overlay_test_kit';
 import { ShowBottomSheet } from '../../show_bottom_sheet';
 import { optionRows } from './on_show_option_content';
+import { PreviewPicNotifier } from '../../../../../inner/home/content_v2/pic/notifier';
+import { appHolders } from '../../../../../../testing/app_holders';
 
 useStandIn();
 
@@ -26,7 +29,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Registry.root = null;
+  appHolders();
 });
 
 const post = (fields: Record<string, unknown>) => ContentData.fromJson({ postID: 'p', postType: 'pict', visibility: 'PUBLIC', ...fields });
@@ -68,14 +71,16 @@ describe('post options', () => {
     expect([form.toSell, form.certified, form.ownershipEULA, form.includeTotalViews, form.includeTotalLikes]).toEqual([true, true, true, true, false]);
   });
 
-  it('deleting an own post over its detail page closes dialog, sheet and page, updates home and tells of it; the player stops and onUpdate runs', async () => {
+  it('deleting an own post over its detail page closes dialog, sheet and page, updates home and the own profile and tells of it; the player stops and onUpdate runs', async () => {
     const owner = await freshAccount('owner');
     useSession(owner);
     const postID = await ownPicture(owner);
     mountPostActions();
     act(() => void Routing.instance.move('/pic-detail'));
     const own = ContentData.fromJson({ postID, postType: 'pict', email: owner.email, visibility: 'PUBLIC' });
-    homeNeighbours.pic.data = [own, post({ postID: 'kept' })];
+    read(PreviewPicNotifier).data = [own, post({ postID: 'kept' })];
+    const profile = read(SelfProfileNotifier);
+    profile.user = Object.assign(new UserInfoModel(), { userPic: [own, post({ postID: 'kept' })] });
     const stop = vi.fn();
     const onUpdate = vi.fn();
     act(() => void ShowBottomSheet.instance.onShowOptionContent({ contentData: own, captionTitle: 'Dizeruva', fAliplayer: { stop }, onUpdate }));
@@ -85,7 +90,8 @@ describe('post options', () => {
     fireEvent.click(await screen.findByTestId('delete-confirm'));
     await waitFor(() => expect(onUpdate).toHaveBeenCalledTimes(1));
     expect(stop).toHaveBeenCalledTimes(1);
-    expect(homeNeighbours.pic.data.map((p) => p.postID)).toEqual(['kept']);
+    expect(read(PreviewPicNotifier).data?.map((p) => p.postID)).toEqual(['kept']);
+    expect(profile.user.userPic?.map((p) => p.postID)).toEqual(['kept']);
     expect(sheets('coloured').at(-1)!.options).toMatchObject({ caption: 'Your content has been successfully deleted', color: 0xff237804, maxLines: 2 });
     expect(stack()).toEqual(['/lobby', 'Your content has been successfully deleted']);
   });
@@ -96,7 +102,7 @@ describe('post options', () => {
     const postID = 'no-such-post';
     mountPostActions();
     const foreign = ContentData.fromJson({ postID, postType: 'pict', email: owner.email, visibility: 'PUBLIC' });
-    homeNeighbours.pic.data = [foreign];
+    read(PreviewPicNotifier).data = [foreign];
     const stop = vi.fn();
     const onUpdate = vi.fn();
     act(() => void ShowBottomSheet.instance.onShowOptionContent({ contentData: foreign, captionTitle: 'Dizeruva', onDetail: false, fAliplayer: { stop }, onUpdate }));
@@ -104,7 +110,7 @@ describe('post options', () => {
     fireEvent.click(await screen.findByTestId('delete-confirm'));
     await waitFor(() => expect(onUpdate).toHaveBeenCalledTimes(1));
     expect(stop).toHaveBeenCalledTimes(1);
-    expect(homeNeighbours.pic.data.map((p) => p.postID)).toEqual([postID]);
+    expect(read(PreviewPicNotifier).data?.map((p) => p.postID)).toEqual([postID]);
     expect(stack().slice(0, 3)).toEqual(['/lobby', 'post options', 'pic']);
     expect(sheets('coloured').filter((s) => (s.options as { caption: string }).caption === 'Your content has been successfully deleted')).toEqual([]);
   });

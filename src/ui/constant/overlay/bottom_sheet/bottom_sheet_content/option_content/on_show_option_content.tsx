@@ -17,14 +17,7 @@ import { closeOwnRoute, useTexts } from '../../../overlay_frame';
 import { OnColouredSheet } from '../on_coloured_sheet';
 import { ShowBottomSheet } from '../../show_bottom_sheet';
 import styles from '../action_sheets.module.css';
-
-/**
- * What the sheet asks of the own profile. Until the profile screens land it
- * does nothing; the profile feature replaces it with its holder.
- */
-export const optionContentNeighbours = {
-  onDeleteSelfPostContent(_kindLabel: string, _postID: string): void {},
-};
+import { SelfProfileNotifier } from '../../../../../inner/home/content_v2/profile/self_profile/notifier';
 
 export interface OnShowOptionContentProps {
   contentData: ContentData;
@@ -75,7 +68,7 @@ export function OnShowOptionContent({ contentData: post, captionTitle, onDetail 
     Routing.instance.moveBack();
     if (onDetail) Routing.instance.moveBack();
     const postID = post.postID ?? '';
-    optionContentNeighbours.onDeleteSelfPostContent(captionTitle, postID);
+    read(SelfProfileNotifier).onDeleteSelfPostContent(captionTitle, postID);
     read(HomeNotifier).onDeleteSelfPostContent(captionTitle, post.email ?? '', postID);
     void ShowBottomSheet.instance.onShowColouredSheet({ caption: t.yourContentHadSuccessfullyDeleted ?? '', color: 0xff237804, maxLines: 2 });
   };

@@ -7,7 +7,12 @@ import { Routing } from '../../../../../../ux/routing';
 import { captureNeighbour } from '../../../../entities/camera_devices/capture_state';
 import { mountPostActions, stack, useEnglishTexts } from '../../../post_actions_test_kit';
 import { ShowBottomSheet } from '../../show_bottom_sheet';
-import { takeOverVideoList } from '../../../../../inner/home/content_v2/vid/notifier';
+import { read } from '../../../../../../initial/registry';
+import { PreviewVidNotifier } from '../../../../../inner/home/content_v2/vid/notifier';
+import { appHolders } from '../../../../../../testing/app_holders';
+
+// Every app-wide holder the code under test reaches, fresh for each test.
+beforeEach(() => void appHolders());
 
 const prefs = () => SharedPreference.instance;
 
@@ -29,7 +34,7 @@ beforeEach(() => {
   prefs().removeValue('newUser');
   prefs().removeValue('statusVerificationId');
   globals.isOnHomeScreen = true;
-  takeOverVideoList().canPlayOpenApps = true;
+  read(PreviewVidNotifier).canPlayOpenApps = true;
 });
 
 describe('upload chooser', () => {
@@ -45,7 +50,7 @@ describe('upload chooser', () => {
     const { isClosed } = await openChooser();
     fireEvent.click(screen.getByTestId(`upload-choice-${choice}`));
     await waitFor(() => expect(stack()).toEqual(['/lobby', '/make-content']));
-    expect([capture.featureType, capture.isVideo, capture.selectedDuration, takeOverVideoList().canPlayOpenApps, globals.isOnHomeScreen]).toEqual([kind, isVideo, 15, false, false]);
+    expect([capture.featureType, capture.isVideo, capture.selectedDuration, read(PreviewVidNotifier).canPlayOpenApps, globals.isOnHomeScreen]).toEqual([kind, isVideo, 15, false, false]);
     await waitFor(() => expect(isClosed()).toBe(true));
     act(() => Routing.instance.moveBack());
     await waitFor(() => expect(globals.isOnHomeScreen).toBe(true));

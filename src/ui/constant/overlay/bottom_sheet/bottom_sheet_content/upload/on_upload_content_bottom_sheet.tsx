@@ -3,7 +3,7 @@ import { globals } from '../../../../../../app_globals';
 import { SizeConfig } from '../../../../../../core/config/size_config';
 import { FeatureType } from '../../../../../../core/constants/enum';
 import { SharedPreference } from '../../../../../../core/services/shared_preferences';
-import { useNotifier } from '../../../../../../initial/registry';
+import { useNotifier, read } from '../../../../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
 import { Routing } from '../../../../../../ux/routing';
 import { endTutorial } from '../../../../../inner/tutorial/end_tutorial';
@@ -11,8 +11,8 @@ import { ShowcaseOverlay, type ShowcaseStep } from '../../../../../inner/tutoria
 import { captureNeighbour } from '../../../../entities/camera_devices/capture_state';
 import { useAfterFirstLayout } from '../../../../widget/after_first_layout';
 import { CustomIconWidget } from '../../../../widget/custom_icon_widget';
-import { takeOverVideoList } from '../../../../../inner/home/content_v2/vid/notifier';
 import styles from './upload_sheets.module.css';
+import { PreviewVidNotifier } from '../../../../../inner/home/content_v2/vid/notifier';
 
 export interface OnUploadContentBottomSheetProps {
   isStory?: boolean;
@@ -41,7 +41,7 @@ export async function chooseUploadKind(choice: Choice): Promise<void> {
     return;
   }
   const capture = captureNeighbour.holder();
-  takeOverVideoList().canPlayOpenApps = false;
+  read(PreviewVidNotifier).canPlayOpenApps = false;
   capture.featureType = choice === 'story' ? FeatureType.story : choice === 'pict' ? FeatureType.pic : FeatureType.vid;
   if (choice === 'pict') capture.isVideo = false;
   if (choice === 'vid') capture.isVideo = true;

@@ -8,9 +8,10 @@ import { freshAccount } from '../../../../../../testing/stand_in';
 import { ownVideo } from '../../../../../../testing/own_post';
 import { sent, useSession, useStandIn } from '../../../../../../testing/bloc_test_kit';
 import { contentPosition } from '../../../../../../core/constants/enum';
-import { Registry, value } from '../../../../../../initial/registry';
+import { lazyEntry, Registry, value } from '../../../../../../initial/registry';
 import { ReportNotifier } from '../../../../../constant/entities/report/notifier';
-import { DiariesPlaylistNotifier, makeDiariesPlaylist } from './notifier';
+import { DiariesPlaylistNotifier } from './notifier';
+import { SearchNotifier } from '../../../../search_v2/notifier';
 
 useStandIn();
 
@@ -111,9 +112,9 @@ describe('revealing a covered diary', () => {
     ['the see-all list', contentPosition.seeAllDiary],
     ['the search results', contentPosition.searchFirst],
   ])('from %s clears the cover in the detail list too', async (_name, position) => {
-    const holder = makeDiariesPlaylist();
+    const holder = new DiariesPlaylistNotifier();
     const report = new ReportNotifier();
-    Registry.root = new Registry([value(13, DiariesPlaylistNotifier, holder)]);
+    Registry.root = new Registry([lazyEntry(10, SearchNotifier), value(13, DiariesPlaylistNotifier, holder)]);
     const covered = post('c', { reportedStatus: 'BLURRED' });
     const list = [post('a'), covered];
     await holder.initState(new DiaryDetailScreenArgument({ diaryData: list }));

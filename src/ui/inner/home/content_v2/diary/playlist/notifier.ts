@@ -8,7 +8,6 @@ import { DynamicLinkData } from '../../../../../../core/services/dynamic_link_se
 import { System } from '../../../../../../core/services/system';
 import { Routing } from '../../../../../../ux/routing';
 import { generalMixin } from '../../../../../constant/entities/general_mixin/general_mixin';
-import { reportNeighbours } from '../../../../../constant/entities/report/report_neighbours';
 
 const DEFAULT_LIMIT = 5;
 const DEFAULT_PAGE = 2;
@@ -123,11 +122,4 @@ export class DiariesPlaylistNotifier extends Notifier {
     post.reportedStatus = '';
     this.notifyListeners();
   }
-}
-
-/** The app's holder: revealing a diary from the search results or the see-all list clears it here too. */
-export function makeDiariesPlaylist(): DiariesPlaylistNotifier {
-  const holder = new DiariesPlaylistNotifier();
-  reportNeighbours.diariesPlaylist = holder;
-  return holder;
 }

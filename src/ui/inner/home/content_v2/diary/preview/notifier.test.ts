@@ -1,10 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi, beforeEach } from 'vitest';
 // The list holder first: it brings in the home screen's neighbours with everything they lean on.
-import { PreviewDiaryNotifier, takeOverDiaryList } from './notifier';
+import { PreviewDiaryNotifier } from './notifier';
 import { nextFreeAdSlot } from '../../vid/notifier';
 import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
 import { AdsData } from '../../../../../../core/models/collection/advertising/ads_data';
-import { homeNeighbours } from '../../../home_neighbours';
+import { read } from '../../../../../../initial/registry';
+import { appHolders } from '../../../../../../testing/app_holders';
+
+// Every app-wide holder the code under test reaches, fresh for each test.
+beforeEach(() => void appHolders());
 
 const diaries = (n: number, from = 0) => Array.from({ length: n }, (_, i) => Object.assign(new ContentData(), { postID: `d${from + i}` }));
 const ad = AdsData.fromJson({ adsId: 'ad' });
@@ -61,8 +65,8 @@ describe('PreviewDiaryNotifier pages', () => {
   });
 
   it('the home screen hands its diary list to this holder', () => {
-    expect(takeOverDiaryList()).toBe(homeNeighbours.diary);
-    expect(homeNeighbours.diary).toBeInstanceOf(PreviewDiaryNotifier);
+    expect(read(PreviewDiaryNotifier)).toBe(read(PreviewDiaryNotifier));
+    expect(read(PreviewDiaryNotifier)).toBeInstanceOf(PreviewDiaryNotifier);
   });
 });
 

@@ -2,7 +2,7 @@ import { FeatureType } from '../../../../../../core/constants/enum';
 import type { AdsData, ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
 import { ContentsDataQuery } from '../../../../../../core/query_request/contents_data_query';
 import { ScrollController } from '../../../../main/scroll_controller';
-import { homeNeighbours, LandingList } from '../../../home_neighbours';
+import { LandingList } from '../../../landing_list';
 import { FIRST_ADS_INDEX, isAdItem, nextFreeAdSlot, placeInBetweenAd } from '../../vid/notifier';
 
 /** Where a scrolled list stands: at its end once `offset` reaches `maxScrollExtent`. */
@@ -29,12 +29,6 @@ export class PreviewDiaryNotifier extends LandingList {
   }
   set diaryData(list: ContentData[] | undefined) {
     this.data = list;
-  }
-
-  /** Takes over the list an earlier holder was given. */
-  adopt(earlier: LandingList): this {
-    if (earlier !== this && earlier.data !== undefined) this.data = earlier.data;
-    return this;
   }
 
   /** The home screen's hand-over of a landing page is a page of this list. */
@@ -90,16 +84,3 @@ export class PreviewDiaryNotifier extends LandingList {
     this.notifyListeners();
   }
 }
-
-/**
- * The diary list of the home screen as this holder: the first use takes the
- * home screen's diary list over, so uploads land here from then on.
- */
-export function takeOverDiaryList(): PreviewDiaryNotifier {
-  if (homeNeighbours.diary instanceof PreviewDiaryNotifier) return homeNeighbours.diary;
-  const holder = new PreviewDiaryNotifier().adopt(homeNeighbours.diary);
-  homeNeighbours.diary = holder;
-  return holder;
-}
-
-takeOverDiaryList();

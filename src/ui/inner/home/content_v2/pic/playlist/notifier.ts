@@ -13,7 +13,6 @@ import { SharedPreference } from '../../../../../../core/services/shared_prefere
 import { System } from '../../../../../../core/services/system';
 import { Routing } from '../../../../../../ux/routing';
 import { generalMixin } from '../../../../../constant/entities/general_mixin/general_mixin';
-import { reportNeighbours } from '../../../../../constant/entities/report/report_neighbours';
 import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { followPostOwner, readOwnerFollow } from '../../owner_follow';
 
@@ -263,11 +262,4 @@ export class PicDetailNotifier extends Notifier {
     else void Routing.instance.moveAndRemoveUntil('/lobby', '/');
     return false;
   }
-}
-
-/** The app-wide picture detail state; a cover revealed from a see-all list uncovers its post. */
-export function joinPicDetail(): PicDetailNotifier {
-  const notifier = new PicDetailNotifier();
-  reportNeighbours.picDetail = notifier;
-  return notifier;
 }

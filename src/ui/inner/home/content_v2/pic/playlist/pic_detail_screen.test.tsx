@@ -26,6 +26,7 @@ import { PicDetailNotifier } from './notifier';
 import { PicDetailScreen } from './pic_detail_screen';
 import { SlidedPicDetailNotifier } from './slide/notifier';
 import { DETAIL_CHECK_MS, SlidedPicDetail } from './slide/slided_pic_detail';
+import { TransactionNotifier } from '../../transaction/notifier';
 
 useStandIn();
 const english = englishTexts();
@@ -51,6 +52,7 @@ beforeEach(() => {
     lazyEntry(30, LikeNotifier),
     lazyEntry(31, FollowRequestUnfollowNotifier),
     value(36, ErrorService, ErrorService.instance),
+    lazyEntry(54, TransactionNotifier),
   ]);
 });
 afterEach(() => {
@@ -132,6 +134,8 @@ describe('the slide playlist music', () => {
         ? vi.spyOn(Routing.instance, 'move').mockImplementation(held as never)
         : vi.spyOn(ShowBottomSheet.instance, sheet).mockImplementation(held);
     vi.spyOn(Routing.instance, 'moveBack').mockImplementation(() => {});
+    // No other boost waits for its payment.
+    vi.spyOn(TransactionNotifier.prototype, 'checkTransPanding').mockResolvedValue(false);
     const ownerEmail = sheet === 'onBuyContent' ? owner.email : viewer.email;
     const post = Object.assign(new ContentData(), {
       postID: `slide-${sheet}`,

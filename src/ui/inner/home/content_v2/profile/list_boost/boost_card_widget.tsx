@@ -10,6 +10,7 @@ import { kindLabel } from '../../../../upload/pre_upload_content/notifier';
 import { featureTypeFromText } from '../../../../../../core/constants/enum';
 import { localDate, nowText } from '../../coin_history_kit';
 import styles from './boost_card_widget.module.css';
+import { read } from '../../../../../../initial/registry';
 
 /** The colour of a boost status: ongoing yellow, scheduled red, anything else (finished) green. */
 export function boostStatusColour(status: string | undefined): string {
@@ -25,8 +26,8 @@ export function boostThumbnail(post: ContentData): string {
 async function openBoostedPost(post: ContentData): Promise<void> {
   if (post.postType === 'pict') await Routing.instance.move('/pic-detail', { argument: new PicDetailScreenArgument({ picData: post }) });
   else if (post.postType === 'vid') {
-    const { takeOverVideoList } = await import('../../vid/notifier');
-    await takeOverVideoList().navigateToZedorEzaDetail(post);
+    const { PreviewVidNotifier } = await import('../../vid/notifier');
+    await read(PreviewVidNotifier).navigateToZedorEzaDetail(post);
   } else if (post.postType === 'diary') await Routing.instance.move('/diary-detail', { argument: new DiaryDetailScreenArgument({ index: 0, diaryData: [post] }) });
 }
 

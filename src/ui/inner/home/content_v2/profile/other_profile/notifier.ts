@@ -1,3 +1,4 @@
+import { read } from '../../../../../../initial/registry';
 import { Notifier } from '../../../../../../core/notifier';
 import { LocalizationModelV2 } from '../../../../../../core/models/collection/localization_v2/localization_model_v2';
 import { UserInfoModel } from '../../../../../../core/models/combination_v2/get_user_profile';
@@ -13,7 +14,6 @@ import { InteractiveEvent, InteractiveEventType, PageSrc, StatusFollowing, conte
 import { UserBloc } from '../../../../../../core/bloc/user_v2/bloc';
 import { UserState } from '../../../../../../core/bloc/user_v2/state';
 import { System } from '../../../../../../core/services/system';
-import { systemNeighbours } from '../../../../../../core/services/system_navigation';
 import { storedText } from '../../../../../../core/bloc/bloc_frame';
 import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
 import { Routing } from '../../../../../../ux/routing';
@@ -21,9 +21,10 @@ import type { ScrollController } from '../../../../../../core/arguments/content_
 import { ShowGeneralDialog } from '../../../../../constant/overlay/general_dialog/show_general_dialog';
 import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { sendFollow } from '../../../../../constant/entities/follow/follow_user';
-import { homeNeighbours } from '../../../../home/home_neighbours';
-import { profileNeighbours } from '../profile_neighbours';
-import { LABEL_LISTS, TAB_KINDS, openProfilePager, originalPicture, pointTabQueries, revealPost, tabOf, tabToExtend, type ProfileTab } from '../self_profile/notifier';
+import { LABEL_LISTS, TAB_KINDS, openProfilePager, originalPicture, pointTabQueries, revealPost, tabOf, tabToExtend, type ProfileTab, SelfProfileNotifier } from '../self_profile/notifier';
+import { PreviewStoriesNotifier } from '../../stories/preview/notifier';
+import { ScrollVidNotifier } from '../../vid/scroll/notifier';
+import { ReportNotifier } from '../../../../../constant/entities/report/notifier';
 
 /**
  * Shared by the other-profile pages: `depth` counts the pages open;
@@ -170,8 +171,9 @@ export class OtherProfileNotifier extends Notifier {
     if (argument?.email !== undefined) this.userEmail = argument.email;
     const email = this._userEmail ?? '';
     pointTabQueries((tab) => this.queryOf(tab), email);
-    profileNeighbours.otherStoryGroup = new Map();
-    await profileNeighbours.initialOtherStoryGroup(email).catch((error: unknown) => console.warn('stories of the profile failed', (error as Error)?.name));
+    const stories = read(PreviewStoriesNotifier);
+    stories.otherStoryGroup = new Map();
+    await stories.initialOtherStoryGroup(email).catch((error: unknown) => console.warn('stories of the profile failed', (error as Error)?.name));
     if (online) {
       if (!argument?.profile) {
         const bloc = new UserBloc();
@@ -225,7 +227,7 @@ export class OtherProfileNotifier extends Notifier {
       // A positioned load asks for its post once; later loads are plain ones.
       if (indexContent !== undefined) query.postID = undefined;
     }
-    if (tab === 2) profileNeighbours.setScrollVidList(entry.userVid);
+    if (tab === 2) read(ScrollVidNotifier).vidData = entry.userVid;
     setTimeout(() => {
       this.isLoading = false;
     }, tab === 2 ? 2000 : 1000);
@@ -334,7 +336,7 @@ export class OtherProfileNotifier extends Notifier {
   /** Opens the conversation with the shown user; a failure is dropped. */
   createDiscussion(): void {
     try {
-      const own = homeNeighbours.selfProfile.userProfile;
+      const own = read(SelfProfileNotifier).userProfile;
       const mate = new Mate();
       mate.fullName = own?.fullName;
       mate.username = own?.username;
@@ -386,9 +388,10 @@ export class OtherProfileNotifier extends Notifier {
     title: TitleView,
     { heightProfile, postId, scrollController }: { heightProfile?: number; postId?: string; scrollController?: ScrollController } = {},
   ): Promise<void> {
-    profileNeighbours.setReportPosition(contentPosition.otherprofile);
+    read(ReportNotifier).inPosition = contentPosition.otherprofile;
     const online = await System.instance.checkConnections();
-    profileNeighbours.setPagerOffline(this._pageIndex, !online);
+    // The video pager shows its couldn't-load boxes while offline.
+    if (this._pageIndex === 2) read(ScrollVidNotifier).connectionError = !online;
     void openProfilePager(this._pageIndex, list, index, title, PageSrc.otherProfile, scrollController, heightProfile, postId);
   }
 
@@ -397,8 +400,3 @@ export class OtherProfileNotifier extends Notifier {
     super.dispose();
   }
 }
-
-systemNeighbours.checkFollowingToUser = async (email: string) => {
-  const { read } = await import('../../../../../../initial/registry');
-  await read(OtherProfileNotifier).checkFollowingToUser(email);
-};

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { OtherProfileArgument } from '../../../../../../core/arguments/content_screen_argument';
 import type { UserInfoModel } from '../../../../../../core/models/combination_v2/get_user_profile';
-import { read, useNotifier } from '../../../../../../initial/registry';
-import { reportNeighbours } from '../../../../../constant/entities/report/report_neighbours';
+import { useNotifier } from '../../../../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
 import { useRouteAware } from '../../../../../../ux/use_route_aware';
 import { useScreenName } from '../../../../../../ux/use_screen_name';
@@ -11,7 +10,6 @@ import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_wid
 import { BothProfileContentShimmer, BothProfileTopShimmer, OfflineMode, OtherProfileDiaries, OtherProfilePics, OtherProfileVids } from '../widget/profile_grids';
 import { ProfileTabBar } from '../widget/profile_tab_bar';
 import { OtherProfileTop } from '../widget/profile_top';
-import { profileNeighbours } from '../profile_neighbours';
 import { OtherProfileNotifier, redrawsOnReturn } from './notifier';
 import { System } from '../../../../../../core/services/system';
 import { ContextScreen } from '../../../../../../core/extension/context_screen';
@@ -19,12 +17,7 @@ import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/sh
 import { useLayoutKey } from '../../../../../constant/widget/use_layout_key';
 import { PullToRefresh } from '../../../../home/pull_to_refresh';
 import styles from '../widget/profile_page.module.css';
-
-// The report sheet's "see content" reaches the shown profile's lists.
-reportNeighbours.otherProfile = {
-  showContentSensitive: (kindLabel = '', postID = '') => read(OtherProfileNotifier).showContentSensitive(kindLabel, postID),
-  notifyListeners: () => read(OtherProfileNotifier).notifyListeners(),
-};
+import { PreviewStoriesNotifier } from '../../stories/preview/notifier';
 
 /** Another user's tabs: pictures and videos; a tab with nothing loaded loads its first page. */
 export function OtherProfileBottom({ email, entry }: { email: string | undefined; entry: UserInfoModel | undefined }) {
@@ -51,6 +44,7 @@ export function OtherProfileBottom({ email, entry }: { email: string | undefined
 export function OtherProfileScreen({ argument }: { argument: OtherProfileArgument }) {
   useScreenName('OtherProfileScreen');
   const other = useNotifier(OtherProfileNotifier);
+  const stories = useNotifier(PreviewStoriesNotifier);
   const t = useNotifier(TranslateNotifierV2).translate;
   const [entry, setEntry] = useState<UserInfoModel | undefined>();
   const [loading, setLoading] = useState(true);
@@ -130,7 +124,7 @@ export function OtherProfileScreen({ argument }: { argument: OtherProfileArgumen
       ) : (
         <>
           <div ref={(element) => { if (element && element.offsetHeight !== headerHeight) setHeaderHeight(element.offsetHeight); }}>
-            {profile ? <OtherProfileTop email={argument.email ?? ''} profile={profile} otherStoryGroup={profileNeighbours.otherStoryGroup} /> : <BothProfileTopShimmer />}
+            {profile ? <OtherProfileTop email={argument.email ?? ''} profile={profile} otherStoryGroup={stories.otherStoryGroup} /> : <BothProfileTopShimmer />}
           </div>
           <div className={styles.pinned}>
             <OtherProfileBottom email={argument.email} entry={entry} />

@@ -1,3 +1,4 @@
+import { read } from '../../../../../../initial/registry';
 import { Notifier } from '../../../../../../core/notifier';
 import { LocalizationModelV2 } from '../../../../../../core/models/collection/localization_v2/localization_model_v2';
 import { UserInfoModel } from '../../../../../../core/models/combination_v2/get_user_profile';
@@ -14,18 +15,16 @@ import { FeatureType, IdProofStatus, PageSrc, TypePlaylist, contentPosition } fr
 import { UserBloc } from '../../../../../../core/bloc/user_v2/bloc';
 import { UserState } from '../../../../../../core/bloc/user_v2/state';
 import { SharedPreference } from '../../../../../../core/services/shared_preferences';
-import { System, setPolicyServices } from '../../../../../../core/services/system';
+import { System } from '../../../../../../core/services/system';
 import { storedText } from '../../../../../../core/bloc/bloc_frame';
-import { systemNeighbours } from '../../../../../../core/services/system_navigation';
 import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
 import type { ScrollController } from '../../../../../../core/arguments/content_screen_argument';
 import { Routing } from '../../../../../../ux/routing';
-import { homeNeighbours } from '../../../../home/home_neighbours';
-import { profileNeighbours } from '../profile_neighbours';
-import { challengeNeighbours } from '../../chalange/challenge_neighbours';
 import { ShowGeneralDialog } from '../../../../../constant/overlay/general_dialog/show_general_dialog';
 import { Cats } from '../../../../../../core/models/collection/posts/content_v2/content_data';
 import type { PostEdit } from '../../../../home/home_notifier';
+import { PreviewStoriesNotifier } from '../../stories/preview/notifier';
+import { ReportNotifier } from '../../../../../constant/entities/report/notifier';
 
 /** An edit of an own post as the post editor hands it over. */
 export type SelfPostEdit = Omit<PostEdit, 'contentType' | 'postID'> & { certified: boolean };
@@ -182,9 +181,6 @@ export class SelfProfileNotifier extends Notifier {
     super();
     this._language = TranslateNotifierV2.instance.translate;
     this.leaveTexts = TranslateNotifierV2.instance.joinReceiver('SelfProfileNotifier', () => this);
-    // The main screen may have loaded the own profile before this holder existed.
-    this._user.userProfile = homeNeighbours.selfProfile.userProfile;
-    homeNeighbours.selfProfile = this as unknown as typeof homeNeighbours.selfProfile;
   }
 
   get language(): LocalizationModelV2 {
@@ -356,7 +352,7 @@ export class SelfProfileNotifier extends Notifier {
     if (!online) return false;
     if (isReload) {
       if (SharedPreference.instance.readStorage('isGuest') === false) await this.fetchProfile();
-      await profileNeighbours.initialStories().catch((error: unknown) => console.warn('stories row failed', (error as Error)?.name));
+      await read(PreviewStoriesNotifier).initialStories().catch((error: unknown) => console.warn('stories row failed', (error as Error)?.name));
     }
     const tab = tabOf(this._pageIndex);
     if (tab === undefined) return;
@@ -458,7 +454,7 @@ export class SelfProfileNotifier extends Notifier {
 
   /** Opens the scroll pager of the current tab at that post. */
   navigateToSeeAllScreen(index: number, title: TitleView, scrollController: ScrollController | undefined, headerHeight: number): void {
-    profileNeighbours.setReportPosition(contentPosition.myprofile);
+    read(ReportNotifier).inPosition = contentPosition.myprofile;
     const tab = tabOf(this._pageIndex);
     if (tab === undefined) return;
     const list = this._user[TAB_KINDS[tab].list] ?? [];
@@ -478,15 +474,3 @@ export class SelfProfileNotifier extends Notifier {
   }
 }
 
-setPolicyServices({ ownProfileLoaded: () => homeNeighbours.selfProfile.userProfile !== undefined });
-
-const storedSelfProfile = systemNeighbours.selfProfile;
-systemNeighbours.selfProfile = () => {
-  const profile = homeNeighbours.selfProfile.userProfile;
-  const fallback = storedSelfProfile();
-  if (!profile || !fallback) return fallback;
-  const pictureUrl = System.instance.showUserPicture(profile.avatar?.mediaEndpoint);
-  return { email: fallback.email, fullName: profile.fullName ?? fallback.fullName, pictureUrl };
-};
-
-Object.assign(challengeNeighbours, { ownBadge: () => homeNeighbours.selfProfile.userProfile?.urluserBadge });

@@ -8,8 +8,6 @@ import { Routing } from '../../../../../../ux/routing';
 import { useScreenName } from '../../../../../../ux/use_screen_name';
 import { useSystemBack } from '../../../../../../ux/use_system_back';
 import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { reportNeighbours } from '../../../../../constant/entities/report/report_neighbours';
-import { optionContentNeighbours } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/option_content/on_show_option_content';
 import { useScreen } from '../../../../../constant/overlay/overlay_frame';
 import { useAfterFirstLayout } from '../../../../../constant/widget/after_first_layout';
 import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
@@ -26,12 +24,6 @@ import { SelfProfileNotifier } from './notifier';
 import { globals } from '../../../../../../app_globals';
 import styles from '../widget/profile_page.module.css';
 
-// The post options' delete and the report sheet's "see content" reach the own profile's lists.
-optionContentNeighbours.onDeleteSelfPostContent = (kindLabel, postID) => read(SelfProfileNotifier).onDeleteSelfPostContent(kindLabel, postID);
-reportNeighbours.selfProfile = {
-  showContentSensitive: (kindLabel = '', postID = '') => read(SelfProfileNotifier).showContentSensitive(kindLabel, postID),
-  notifyListeners: () => read(SelfProfileNotifier).notifyListeners(),
-};
 
 /** The own profile's tabs: pictures and videos (no diary tab). */
 export function SelfProfileBottom() {

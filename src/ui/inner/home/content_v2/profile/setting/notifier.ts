@@ -15,11 +15,9 @@ import { setServerErrorSignOut } from '../../../../../constant/overlay/bottom_sh
 import { WelcomeLoginNotifier } from '../../../../../outer/welcome_login/notifier';
 import { UserInterestNotifier } from '../../../../../outer/sign_up/contents/user_interest/notifier';
 import { HomeNotifier } from '../../../../home/home_notifier';
-import { homeNeighbours } from '../../../../home/home_neighbours';
 import { MainNotifier } from '../../../../main/main_notifier';
 import { SelfProfileNotifier } from '../self_profile/notifier';
 import { OtherProfileNotifier } from '../other_profile/notifier';
-import { profileNeighbours } from '../profile_neighbours';
 import { ReferralNotifier } from '../../referral/notifier';
 import { ListBoostNotifier } from '../list_boost/notifier';
 import { AccountPreferencesNotifier } from '../../account_preferences/notifier';
@@ -27,12 +25,14 @@ import { TransactionNotifier } from '../../transaction/notifier';
 import { SearchNotifier } from '../../../../search_v2/notifier';
 import { ChallangeNotifier } from '../../chalange/notifier';
 import { NotificationNotifier } from '../../../../notification/notifier';
+import { PreviewStoriesNotifier } from '../../stories/preview/notifier';
+import { PreviewPicNotifier } from '../../pic/notifier';
+import { PreviewVidNotifier } from '../../vid/notifier';
+import { PreviewDiaryNotifier } from '../../diary/preview/notifier';
 
 /** The stories row: other users' groups, the user's own stories, the stories of opened profiles. */
 function clearStories(): void {
-  homeNeighbours.stories.setGroups([]);
-  homeNeighbours.stories.clearMine();
-  profileNeighbours.otherStoryGroup = new Map();
+  read(PreviewStoriesNotifier).resetAll();
 }
 
 /** The remembered sign-in as stored: two texts, empty when absent. */
@@ -69,9 +69,9 @@ export class SettingNotifier extends LoadingNotifier(Notifier) {
       home.profileImage = '';
       home.notifyListeners();
       clearStories();
-      homeNeighbours.vid.data = undefined;
-      homeNeighbours.diary.data = undefined;
-      homeNeighbours.pic.data = undefined;
+      read(PreviewVidNotifier).data = undefined;
+      read(PreviewDiaryNotifier).data = undefined;
+      read(PreviewPicNotifier).data = undefined;
     } catch (error) {
       console.warn('log-out: clearing the screens failed', (error as Error)?.name);
     }
@@ -122,9 +122,9 @@ export class SettingNotifier extends LoadingNotifier(Notifier) {
     home.profileImage = '';
     home.profileBadge = undefined;
     clearStories();
-    homeNeighbours.diary.data = undefined;
-    homeNeighbours.vid.data = undefined;
-    homeNeighbours.pic.data = undefined;
+    read(PreviewDiaryNotifier).data = undefined;
+    read(PreviewVidNotifier).data = undefined;
+    read(PreviewPicNotifier).data = undefined;
     read(UserInterestNotifier).interestData = [];
     read(NotificationNotifier).resetNotificationData();
     ErrorService.instance.clearErrorData();

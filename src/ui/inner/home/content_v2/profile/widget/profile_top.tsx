@@ -7,7 +7,7 @@ import { ContextScreen } from '../../../../../../core/extension/context_screen';
 import { StringDefine } from '../../../../../../core/extension/string_define';
 import { SharedPreference } from '../../../../../../core/services/shared_preferences';
 import { System } from '../../../../../../core/services/system';
-import { useNotifier } from '../../../../../../initial/registry';
+import { read, useNotifier } from '../../../../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
 import { urlLauncher } from '../../../../../../platform/url_launcher';
 import { Routing } from '../../../../../../ux/routing';
@@ -19,10 +19,10 @@ import { CustomLoading } from '../../../../../constant/widget/custom_loading';
 import { CustomProfileImage, StoryColorValidator } from '../../../../../constant/widget/custom_images';
 import { useLayoutKey } from '../../../../../constant/widget/use_layout_key';
 import { assetUrl } from '../../../../../constant/widget/widget_style';
-import { profileNeighbours } from '../profile_neighbours';
 import { OtherProfileNotifier } from '../other_profile/notifier';
 import { SelfProfileNotifier, placeOf } from '../self_profile/notifier';
 import styles from './profile_widgets.module.css';
+import { PreviewStoriesNotifier } from '../../stories/preview/notifier';
 
 const ACCENT = '#ab22af';
 const QUIET_TEXT = '#737373';
@@ -173,7 +173,8 @@ export function SelfProfileTop() {
   const { height, scale } = useScreen();
   const profile = self.userProfile;
   const email = SharedPreference.instance.readStorage('email');
-  const stories = profileNeighbours.myStoryGroup().get(typeof email === 'string' ? email : '') ?? [];
+  const storiesRow = useNotifier(PreviewStoriesNotifier);
+  const stories = storiesRow.myStoryGroup.get(typeof email === 'string' ? email : '') ?? [];
   const loadingBio = self.isLoadingBio;
   useEffect(() => {
     if (!loadingBio) return;
@@ -190,7 +191,7 @@ export function SelfProfileTop() {
       stories={stories}
       pictureUrl={self.displayPhotoProfile(profile?.avatar?.mediaEndpoint ?? '')}
       cacheKey={profile?.avatar?.imageKey}
-      onTap={() => (stories.length > 0 ? profileNeighbours.openStories(stories) : showPict(self.displayPhotoProfileOriginal()))}
+      onTap={() => (stories.length > 0 ? storiesRow.navigateToMyStoryGroup(stories, true) : showPict(self.displayPhotoProfileOriginal()))}
       onLongPress={() => showPict(self.displayPhotoProfileOriginal())}
       counts={
         <>
@@ -260,7 +261,7 @@ export function OtherProfileTop({ email, profile, otherStoryGroup }: OtherProfil
       profile={profile}
       stories={stories}
       pictureUrl={System.instance.showUserPicture(profile?.avatar?.mediaEndpoint)}
-      onTap={() => (stories.length > 0 ? profileNeighbours.openStories(stories, email) : showPict(other.displayPhotoProfileOriginal()))}
+      onTap={() => (stories.length > 0 ? read(PreviewStoriesNotifier).navigateToOtherStoryGroup(stories, email) : showPict(other.displayPhotoProfileOriginal()))}
       onLongPress={() => showPict(other.displayPhotoProfileOriginal())}
       counts={
         <>

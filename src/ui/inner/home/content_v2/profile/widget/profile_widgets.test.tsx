@@ -18,6 +18,9 @@ import { OtherProfileNotifier } from '../other_profile/notifier';
 import { SelfProfileNotifier, placeOf } from '../self_profile/notifier';
 import { OtherProfilePics, SelfProfileDiaries, SelfProfilePics, markOf, thumbnailOf } from './profile_grids';
 import { OtherProfileTop, SelfProfileTop, linkAddress } from './profile_top';
+import { PreviewStoriesNotifier } from '../../stories/preview/notifier';
+import { ReportNotifier } from '../../../../../constant/entities/report/notifier';
+import { ScrollVidNotifier } from '../../vid/scroll/notifier';
 
 function post(postID: string, fields: Partial<ContentData> = {}): ContentData {
   return Object.assign(new ContentData(), { postID, mediaThumbEndpoint: `/thumb/${postID}`, ...fields });
@@ -36,7 +39,7 @@ beforeEach(async () => {
   SharedPreference.instance.writeStorage('userToken', 'token');
   SharedPreference.instance.writeStorage('isGuest', false);
   setConnectivity(new FixedConnectivity(true));
-  Registry.root = new Registry([value(1, TranslateNotifierV2, TranslateNotifierV2.instance), lazyEntry(9, HomeNotifier), lazyEntry(18, SelfProfileNotifier), lazyEntry(19, OtherProfileNotifier)]);
+  Registry.root = new Registry([value(1, TranslateNotifierV2, TranslateNotifierV2.instance), lazyEntry(9, HomeNotifier), lazyEntry(18, SelfProfileNotifier), lazyEntry(19, OtherProfileNotifier), lazyEntry(29, ReportNotifier), lazyEntry(66, ScrollVidNotifier), lazyEntry(23, PreviewStoriesNotifier)]);
   self = Registry.root.read(SelfProfileNotifier);
   other = Registry.root.read(OtherProfileNotifier);
   ShowBottomSheet.instance.shown.length = 0;

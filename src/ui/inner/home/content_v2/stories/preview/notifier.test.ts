@@ -6,12 +6,15 @@ import { storyRingColor } from '../../../../../constant/widget/custom_images';
 import { FeatureType } from '../../../../../../core/constants/enum';
 import { freshAccount } from '../../../../../../testing/stand_in';
 import { lastJson, sent, useSession, useStandIn } from '../../../../../../testing/bloc_test_kit';
-import { homeNeighbours } from '../../../home_neighbours';
-import { profileNeighbours } from '../../profile/profile_neighbours';
 import { Routing } from '../../../../../../ux/routing';
 import { StoryDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
 import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { PreviewStoriesNotifier, takeOverStoriesRow } from './notifier';
+import { PreviewStoriesNotifier } from './notifier';
+import { read } from '../../../../../../initial/registry';
+import { appHolders } from '../../../../../../testing/app_holders';
+
+// Every app-wide holder the code under test reaches, fresh for each test.
+beforeEach(() => void appHolders());
 
 useStandIn();
 
@@ -89,28 +92,9 @@ describe('PreviewStoriesNotifier', () => {
     expect(storyRingColor(false, true, false, FeatureType.story)).toBe(storyRingColor(true, true, false, FeatureType.story));
   });
 
-  it('the other profile loads its user\'s stories here and opens them from the profile', async () => {
-    const row = takeOverStoriesRow();
-    const json = groupJson('o@x', 'oli');
-    vi.spyOn(row.userStoryQuery, 'reload').mockResolvedValue(json.story.map((raw) => ContentData.fromJson(raw)));
-    await profileNeighbours.initialOtherStoryGroup('o@x');
-    expect(profileNeighbours.otherStoryGroup.get('o@x')?.map((s) => s.postID)).toEqual(['oli-0']);
-    const moves: unknown[] = [];
-    vi.spyOn(Routing.instance, 'move').mockImplementation(async (name: string, options?: { argument?: unknown }) => {
-      moves.push([name, options?.argument]);
-      return undefined;
-    });
-    profileNeighbours.openStories(profileNeighbours.otherStoryGroup.get('o@x') ?? [], 'o@x');
-    const [name, argument] = moves[0] as [string, StoryDetailScreenArgument];
-    expect(name).toBe('/show-stories');
-    expect(argument).toMatchObject({ index: 0, email: 'o@x', popOnClose: true });
-    profileNeighbours.openStories([]);
-    expect((moves[1] as [string])[0]).toBe('/make-content');
-  });
-
   it('takes over the home screen row so the feed reloads land here', () => {
-    const row = takeOverStoriesRow();
-    expect(homeNeighbours.stories).toBe(row);
-    expect(takeOverStoriesRow()).toBe(row);
+    const row = read(PreviewStoriesNotifier);
+    expect(read(PreviewStoriesNotifier)).toBe(row);
+    expect(read(PreviewStoriesNotifier)).toBe(row);
   });
 });

@@ -5,10 +5,10 @@ import { PostsBloc } from '../../../../../../core/bloc/posts_v2/bloc';
 import { storedEmail } from '../../../../../../core/bloc/bloc_frame';
 import { ContentsDataQuery } from '../../../../../../core/query_request/contents_data_query';
 import { Routing } from '../../../../../../ux/routing';
-import { homeNeighbours, LandingStories } from '../../../home_neighbours';
+import { LandingStories } from '../../../landing_list';
 import { captureNeighbour } from '../../../../../constant/entities/camera_devices/capture_state';
-import { takeOverVideoList } from '../../vid/notifier';
-import { profileNeighbours } from '../../profile/profile_neighbours';
+import { read } from '../../../../../../initial/registry';
+import { PreviewVidNotifier } from '../../vid/notifier';
 
 /** Groups asked for per page of the row. */
 export const STORY_GROUPS_PER_PAGE = 10;
@@ -41,13 +41,6 @@ export class PreviewStoriesNotifier extends LandingStories {
   }
   set storiesLoading(value: boolean) {
     this.isLoading = value;
-  }
-
-  /** Takes the state of the home screen's first row holder. */
-  adopt(previous: LandingStories): this {
-    this.storiesGroups = previous.storiesGroups;
-    this.myStoryGroup = previous.myStoryGroup;
-    return this;
   }
 
   override async initialStories(): Promise<void> {
@@ -128,7 +121,7 @@ export class PreviewStoriesNotifier extends LandingStories {
   }
 
   uploadStories(): void {
-    takeOverVideoList().canPlayOpenApps = false;
+    read(PreviewVidNotifier).canPlayOpenApps = false;
     const capture = captureNeighbour.holder();
     capture.featureType = FeatureType.story;
     capture.selectedDuration = 15;
@@ -157,27 +150,3 @@ export class PreviewStoriesNotifier extends LandingStories {
     this.setGroups([]);
   }
 }
-
-/**
- * The row holder of the home screen as this holder: the first use takes the
- * home screen's stand-in over, so the feed's reloads land here from then on.
- */
-export function takeOverStoriesRow(): PreviewStoriesNotifier {
-  if (homeNeighbours.stories instanceof PreviewStoriesNotifier) return homeNeighbours.stories;
-  const holder = new PreviewStoriesNotifier().adopt(homeNeighbours.stories);
-  homeNeighbours.stories = holder;
-  return holder;
-}
-
-takeOverStoriesRow();
-// The profile headers load and open users' stories through this holder.
-profileNeighbours.initialOtherStoryGroup = async (email) => {
-  const row = takeOverStoriesRow();
-  await row.initialOtherStoryGroup(email);
-  profileNeighbours.otherStoryGroup = row.otherStoryGroup;
-};
-profileNeighbours.openStories = (stories, email) => {
-  const row = takeOverStoriesRow();
-  if (email === undefined) row.navigateToMyStoryGroup(stories, true);
-  else row.navigateToOtherStoryGroup(stories, email);
-};

@@ -10,12 +10,12 @@ import { CustomProfileImage, StoryColorValidator } from '../../../../../constant
 import { ViewerStoriesNotifier } from '../../../../../constant/entities/stories/viewer_stories_notifier';
 import { HomeNotifier } from '../../../home_notifier';
 import { assetUrl } from '../../../../../constant/widget/widget_style';
-import { takeOverStoriesRow } from './notifier';
+import { PreviewStoriesNotifier } from './notifier';
 
 let changes = 0;
 const rowVersion = [
   (onChange: () => void) =>
-    takeOverStoriesRow().addListener(() => {
+    read(PreviewStoriesNotifier).addListener(() => {
       changes += 1;
       onChange();
     }),
@@ -24,7 +24,7 @@ const rowVersion = [
 
 /** The stories row of the home header: the own circle, then one circle per other user with stories. */
 export function QuobaPreviewStories() {
-  const stories = takeOverStoriesRow();
+  const stories = read(PreviewStoriesNotifier);
   const [subscribe, version] = rowVersion;
   useSyncExternalStore(subscribe, version);
   const texts = useTexts();
@@ -73,7 +73,7 @@ export function QuobaPreviewStories() {
 }
 
 function PeopleFrameStory({ index, group }: { index: number; group: StoriesGroup }) {
-  const stories = takeOverStoriesRow();
+  const stories = read(PreviewStoriesNotifier);
   const first = group.story?.[0];
   const inRow = stories.storiesGroups[index]?.story;
   const last = inRow && inRow.length > 0 ? inRow[inRow.length - 1] : group.story?.[(group.story?.length ?? 1) - 1];

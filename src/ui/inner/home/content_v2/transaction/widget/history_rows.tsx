@@ -7,8 +7,6 @@ import type { LocalizationModelV2 } from '../../../../../../core/models/collecti
 import type { TransactionHistoryModel } from '../../../../../../core/models/collection/transaction/bank_account/transaction_history_model';
 import { System } from '../../../../../../core/services/system';
 import { read } from '../../../../../../initial/registry';
-import { Route } from '../../../../../../ux/route';
-import { Routing } from '../../../../../../ux/routing';
 import { useScreenName } from '../../../../../../ux/use_screen_name';
 import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
 import { assetUrl } from '../../../../../constant/widget/widget_style';
@@ -51,9 +49,7 @@ function openCoinEntry(entry: TransactionHistoryCoinModel, texts: LocalizationMo
     openTransactionCoinDetail(entry.noInvoice ?? '', 'History', title);
     return;
   }
-  void import('../../withdrawalcoin/detail/transaction_detail_screen').then(({ TransactionDetailScreen }) =>
-    Routing.navigatorKey.current?.push(new Route(() => <TransactionDetailScreen invoiceNumber={entry.noInvoice ?? ''} title={title} />)),
-  );
+  void import('../../withdrawalcoin/detail/transaction_detail_screen').then(({ openTransactionDetail }) => openTransactionDetail(entry.noInvoice ?? '', title));
 }
 
 /** One coin purchase or exchange of the transaction screen. */

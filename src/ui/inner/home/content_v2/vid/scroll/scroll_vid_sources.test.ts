@@ -2,12 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuobaType, TypeApiSearch } from '../../../../../../core/constants/enum';
 import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
 import { SearchContentModel } from '../../../../../../core/models/collection/search/search_content';
-import { Registry, value } from '../../../../../../initial/registry';
+import { lazyEntry, Registry, value } from '../../../../../../initial/registry';
 import { UserInfoModel } from '../../../../../../core/models/combination_v2/get_user_profile';
 import { SearchNotifier } from '../../../../search_v2/notifier';
 import { OtherProfileNotifier } from '../../profile/other_profile/notifier';
 import { SelfProfileNotifier } from '../../profile/self_profile/notifier';
-import { profileNeighbours } from '../../profile/profile_neighbours';
+import { ReportNotifier } from '../../../../../constant/entities/report/notifier';
+import { System } from '../../../../../../core/services/system';
+import { Routing } from '../../../../../../ux/routing';
+import { contentPosition } from '../../../../../../core/constants/enum';
 import { ScrollVidNotifier } from './notifier';
 import { scrollVidSources } from './scroll_vid_sources';
 
@@ -88,17 +91,22 @@ describe('the profile sources of the scroll list', () => {
   });
 });
 
-describe('the profiles hand the scroll list its list and connection state', () => {
-  it('the video tab list replaces the holder list; only the video tab pager takes the offline state', () => {
+describe('the other profile hands the scroll list its connection state', () => {
+  it('only the video tab\'s pager takes the offline state; the report position becomes the other profile', async () => {
     const scroll = new ScrollVidNotifier(undefined, async () => true);
-    Registry.root = new Registry([value(0, ScrollVidNotifier, scroll)]);
-    const list = [post('v')];
-    profileNeighbours.setScrollVidList(list);
-    profileNeighbours.setPagerOffline(0, true);
-    expect([scroll.vidData, scroll.connectionError]).toEqual([list, false]);
-    profileNeighbours.setPagerOffline(2, true);
-    expect(scroll.connectionError).toBe(true);
-    profileNeighbours.setPagerOffline(2, false);
+    Registry.root = new Registry([value(0, ScrollVidNotifier, scroll), lazyEntry(29, ReportNotifier)]);
+    vi.spyOn(Routing.instance, 'move').mockResolvedValue(undefined);
+    const online = vi.spyOn(System.instance, 'checkConnections').mockResolvedValue(false);
+    const profile = new OtherProfileNotifier();
+    profile.pageIndex = 0;
+    await profile.navigateToSeeAllScreen(0, [post('p')], '');
     expect(scroll.connectionError).toBe(false);
+    profile.pageIndex = 2;
+    await profile.navigateToSeeAllScreen(0, [post('v')], '');
+    expect(scroll.connectionError).toBe(true);
+    online.mockResolvedValue(true);
+    await profile.navigateToSeeAllScreen(0, [post('v')], '');
+    expect(scroll.connectionError).toBe(false);
+    expect(Registry.root.read(ReportNotifier).inPosition).toBe(contentPosition.otherprofile);
   });
 });

@@ -10,6 +10,10 @@ import type { PreviewVidDeps } from '../preview_vid_state';
 import { VideoIndicator } from '../video_indicator';
 import { ScrollVidNotifier } from './notifier';
 import { SCROLL_PLAYER_NAME, ScrollVidState, type ScrollVidExtras } from './scroll_vid_state';
+import { appHolders } from '../../../../../../testing/app_holders';
+
+// Every app-wide holder the code under test reaches, fresh for each test.
+beforeEach(() => void appHolders());
 
 const post = (id: string) => ContentData.fromJson({ postID: id, postType: 'vid', email: 'rina@quoba.local' });
 

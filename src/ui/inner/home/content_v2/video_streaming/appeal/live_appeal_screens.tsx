@@ -3,7 +3,7 @@ import { globals } from '../../../../../../app_globals';
 import { GeneralArgument } from '../../../../../../core/arguments/route_arguments';
 import { BannedStreamModel } from '../../../../../../core/models/collection/live_stream/banned_stream_model';
 import { System } from '../../../../../../core/services/system';
-import { useNotifier } from '../../../../../../initial/registry';
+import { useNotifier, read } from '../../../../../../initial/registry';
 import { Route } from '../../../../../../ux/route';
 import { Routing } from '../../../../../../ux/routing';
 import { useScreenName } from '../../../../../../ux/use_screen_name';
@@ -12,10 +12,10 @@ import { AppealAppBar } from '../../../../../constant/entities/appeal/appeal_scr
 import { assetUrl, useScreen, useTexts } from '../../../../../constant/overlay/overlay_frame';
 import { useAfterFirstLayout } from '../../../../../constant/widget/after_first_layout';
 import { CustomLoading } from '../../../../../constant/widget/custom_loading';
-import { homeNeighbours } from '../../../home_neighbours';
 import { AppealStreamNotifier, violationDate } from './notifier';
 import shared from '../../../../../constant/entities/appeal/appeal.module.css';
 import styles from './live_appeal.module.css';
+import { SelfProfileNotifier } from '../../profile/self_profile/notifier';
 
 /** Indonesian or English, by the texts' "localeDatetime". */
 function usePair(): (indonesian: string, english: string) => string {
@@ -91,7 +91,7 @@ export function PelanggaranDetail({ argument }: { argument?: PelanggaranDetailIn
           <hr className={shared.divider} />
           <div className={styles.row}>
             <span className={styles.label}>Username</span>
-            <span>{homeNeighbours.selfProfile.userProfile?.username ?? ''}</span>
+            <span>{read(SelfProfileNotifier).userProfile?.username ?? ''}</span>
           </div>
           <div className={styles.row}>
             <span className={styles.label}>{pair('Waktu Pelanggaran', 'Time of Violation')}</span>
@@ -118,7 +118,7 @@ function ContentDetails({ blanks, radius }: { blanks: string; radius: number }) 
   const notifier = useNotifier(AppealStreamNotifier);
   const pair = usePair();
   const { scale } = useScreen();
-  const own = homeNeighbours.selfProfile.userProfile;
+  const own = read(SelfProfileNotifier).userProfile;
   const picture = System.instance.showUserPicture(own?.avatar?.mediaEndpoint);
   const fallback = assetUrl('assets/png/profile-error.jpg');
   const date = violationDate(notifier.dataBanned.streamBannedDate, 'd MMM yyyy - HH:mm') ?? '-';

@@ -12,6 +12,10 @@ import { liveViewerSheets } from '../../../../../constant/overlay/bottom_sheet/b
 import { StreamerNotifier } from '../streamer/notifier';
 import { ViewStreamingNotifier } from '../view_streaming/notifier';
 import { AppealStreamNotifier, checkAddress, violationDate } from './notifier';
+import { appHolders } from '../../../../../../testing/app_holders';
+
+// Every app-wide holder the code under test reaches, fresh for each test.
+beforeEach(() => void appHolders());
 
 useStandIn();
 

@@ -14,11 +14,12 @@ import { APPEAL_REASONS, AppealStreamingScreen, PelanggaranDetail } from '../app
 import { StreamerNotifier } from '../streamer/notifier';
 import { StreamingFeedbackNotifier } from './notifier';
 import { feedbackDuration, StreamingFeedbackScreen } from './streaming_feedback_screen';
+import { appHolders } from '../../../../../../testing/app_holders';
 
 let appeal: AppealStreamNotifier;
 
 function mount(ui: React.ReactElement) {
-  const registry = new Registry([
+  const registry = appHolders([
     value(1, TranslateNotifierV2, TranslateNotifierV2.instance),
     value(71, StreamerNotifier, new StreamerNotifier()),
     value(72, StreamingFeedbackNotifier, new StreamingFeedbackNotifier()),

@@ -16,6 +16,10 @@ import { SummaryLiveArgument } from '../../../../../../core/arguments/route_argu
 import { LIVE_EVENTS, listenToLiveEvent, SocketLiveService } from '../../../../../../core/services/socket_live_service';
 import { SearchPeolpleData } from '../../../../../../core/models/collection/search/search_people_data';
 import { StreamerNotifier } from './notifier';
+import { appHolders } from '../../../../../../testing/app_holders';
+
+// Every app-wide holder the code under test reaches, fresh for each test.
+beforeEach(() => void appHolders());
 
 useStandIn();
 

@@ -32,10 +32,12 @@ import { ShowGeneralDialog } from '../../../../../constant/overlay/general_dialo
 import { Routing } from '../../../../../../ux/routing';
 import { createLivePusher, type LivePusher } from '../../../../../../platform/live_pusher';
 import { wakeLock } from '../../../../../../platform/wake_lock';
-import { homeNeighbours } from '../../../home_neighbours';
 import { DynamicLinkData } from '../../../../../../core/services/dynamic_link_service';
 import { isWebAddress } from '../../../../../../platform/url_launcher';
 import { receiveGift, startTimerBasic, startTimerDelux, stopGiftTimers } from '../widget/gift_banners';
+import { read } from '../../../../../../initial/registry';
+import { SelfProfileNotifier } from '../../profile/self_profile/notifier';
+import { ViewStreamingNotifier } from '../view_streaming/notifier';
 
 /** The events the broadcaster listens to, in the order it subscribes them. */
 export const BROADCASTER_EVENTS = [LIVE_EVENTS.comment, LIVE_EVENTS.like, LIVE_EVENTS.view, LIVE_EVENTS.status] as const;
@@ -46,11 +48,11 @@ const TITLE_MAX = 30;
 
 /** Where the broadcaster reads the own user name (the own profile holder). */
 function ownUsername(): string {
-  return homeNeighbours.selfProfile.userProfile?.username ?? '';
+  return read(SelfProfileNotifier).userProfile?.username ?? '';
 }
 
 function ownFullName(): string {
-  return homeNeighbours.selfProfile.userProfile?.fullName ?? '';
+  return read(SelfProfileNotifier).userProfile?.fullName ?? '';
 }
 
 /**
@@ -947,12 +949,6 @@ export class StreamerNotifier extends Notifier {
   }
 
   /**
-   * STUB until the viewer's state holder comes: the id of the live being
-   * watched, for a share made from the viewer's side.
-   */
-  static watchedLiveId: () => string | undefined = () => undefined;
-
-  /**
    * Sends the live to each chosen user by direct message and waits for
    * each; the share count and the message count only those that went, and
    * a failure names its users. Gives the users whose message failed.
@@ -961,7 +957,7 @@ export class StreamerNotifier extends Notifier {
     Routing.instance.moveBack();
     const t = TranslateNotifierV2.instance.translate;
     const text = this.shareMessageText !== '' ? this.shareMessageText : `@${ownUsername()} ${t.localeDatetime === 'id' ? 'mengirim kamu LIVE' : 'send you a LIVE'}`;
-    const liveId = fromViewer ? StreamerNotifier.watchedLiveId() : this.dataStream.id;
+    const liveId = fromViewer ? read(ViewStreamingNotifier).watchedLiveId : this.dataStream.id;
     // The sheet empties the selection as it closes: the people chosen are taken now.
     const chosen = this.selectedShareUsers;
     const failed: SearchPeolpleData[] = [];
@@ -982,7 +978,7 @@ export class StreamerNotifier extends Notifier {
    * reports the share done).
    */
   async createLinkStream(copy: boolean): Promise<void> {
-    const own = homeNeighbours.selfProfile.userProfile;
+    const own = read(SelfProfileNotifier).userProfile;
     const username = ownUsername();
     const fullName = ownFullName() !== '' ? ownFullName() : username;
     const data = new DynamicLinkData('/view-streaming', this.system.showUserPicture(own?.avatar?.mediaEndpoint), this.dataStream.id ?? '', '', `${fullName} (${username}) \n is LIVE ${this.dataStream.title ?? ''}`);

@@ -14,6 +14,10 @@ import { LIVE_EVENTS } from '../../../../../../core/services/socket_live_service
 import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { StreamerNotifier } from '../streamer/notifier';
 import { pauseLeftSeconds, ViewStreamingNotifier } from './notifier';
+import { appHolders } from '../../../../../../testing/app_holders';
+
+// Every app-wide holder the code under test reaches, fresh for each test.
+beforeEach(() => void appHolders());
 
 useStandIn();
 

@@ -25,12 +25,12 @@ import { Routing } from '../../../../../../ux/routing';
 import { createLivePlayer, type LivePlayer } from '../../../../../../platform/live_player';
 import { wakeLock } from '../../../../../../platform/wake_lock';
 import { isWebAddress } from '../../../../../../platform/url_launcher';
-import { homeNeighbours } from '../../../home_neighbours';
 import { HomeNotifier } from '../../../home_notifier';
 import { read } from '../../../../../../initial/registry';
 import { StreamerNotifier } from '../streamer/notifier';
 import { receiveGift, startTimerBasic, startTimerDelux, stopGiftTimers } from '../widget/gift_banners';
 import { liveViewerSheets } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_viewer_sheets';
+import { SelfProfileNotifier } from '../../profile/self_profile/notifier';
 
 /** The events a viewer listens to, in the order they are subscribed. */
 export const VIEWER_EVENTS = [
@@ -135,10 +135,9 @@ export class ViewStreamingNotifier extends Notifier {
   private _isLoadingMore = false;
   isLastPage = false;
 
-  constructor() {
-    super();
-    // The broadcaster's share sheet, opened by a viewer, shares the live watched here.
-    StreamerNotifier.watchedLiveId = () => this.dataStreaming.id ?? this.dataStream?.id;
+  /** The live being watched; the broadcaster's share sheet, opened by a viewer, shares this one. */
+  get watchedLiveId(): string | undefined {
+    return this.dataStreaming.id ?? this.dataStream?.id;
   }
 
   get translate(): LocalizationModelV2 {
@@ -321,7 +320,7 @@ export class ViewStreamingNotifier extends Notifier {
   private ownJoinRow(): CommentLiveModel {
     const row = new CommentLiveModel();
     row.email = storedEmail();
-    row.username = homeNeighbours.selfProfile.userProfile?.username ?? '';
+    row.username = read(SelfProfileNotifier).userProfile?.username ?? '';
     const picture = new Avatar();
     picture.mediaEndpoint = ownPicture();
     row.avatar = picture;

@@ -16,6 +16,7 @@ import { StreamerNotifier } from '../streamer/notifier';
 import { ViewStreamingNotifier } from './notifier';
 import { linkAddress, TitleViewLive, ViewerComment } from './viewer_overlay';
 import { OverLiveStreaming, pauseClock } from './view_streaming_screen';
+import { appHolders } from '../../../../../../testing/app_holders';
 
 const texts = LocalizationModelV2.fromJson({ addComment: 'Add a comment...', commentsAreDisabled: 'Comments are disabled', send: 'Send', share: 'Share', more: 'more', like: 'Like', sent: 'Sent', viewers: 'Viewers', liveStreamingIsOver: 'The LIVE stream is over', localeDatetime: 'id' });
 
@@ -23,7 +24,7 @@ let notifier: ViewStreamingNotifier;
 const data = Object.assign(new LinkStreamModel(), { id: 'live-1', username: 'host', title: 'Sore' });
 
 function mount(ui: ReactElement) {
-  const registry = new Registry([value(1, TranslateNotifierV2, TranslateNotifierV2.instance), value(71, StreamerNotifier, new StreamerNotifier()), value(73, ViewStreamingNotifier, notifier)]);
+  const registry = appHolders([value(1, TranslateNotifierV2, TranslateNotifierV2.instance), value(71, StreamerNotifier, new StreamerNotifier()), value(73, ViewStreamingNotifier, notifier)]);
   return render(<RegistryProvider registry={registry}>{ui}</RegistryProvider>);
 }
 
@@ -169,7 +170,7 @@ describe('the title bar', () => {
     expect(screen.getByTestId('viewer-link').textContent).toBe('Klik disini ya!');
     expect(screen.getByTestId('viewer-title-bar').textContent).toContain('Sore');
     rerender(
-      <RegistryProvider registry={new Registry([value(1, TranslateNotifierV2, TranslateNotifierV2.instance), value(71, StreamerNotifier, new StreamerNotifier()), value(73, ViewStreamingNotifier, notifier)])}>
+      <RegistryProvider registry={appHolders([value(1, TranslateNotifierV2, TranslateNotifierV2.instance), value(71, StreamerNotifier, new StreamerNotifier()), value(73, ViewStreamingNotifier, notifier)])}>
         <TitleViewLive data={data} live={liveWith({ title: '', url: 'x', textUrl: 'Toko' })} totalLikes={0} totalViewers={0} />
       </RegistryProvider>,
     );
@@ -179,7 +180,7 @@ describe('the title bar', () => {
 
   it('a tap on the title hands the watched live to the broadcaster holder and opens the live status', () => {
     const streamer = new StreamerNotifier();
-    const registry = new Registry([value(1, TranslateNotifierV2, TranslateNotifierV2.instance), value(71, StreamerNotifier, streamer), value(73, ViewStreamingNotifier, notifier)]);
+    const registry = appHolders([value(1, TranslateNotifierV2, TranslateNotifierV2.instance), value(71, StreamerNotifier, streamer), value(73, ViewStreamingNotifier, notifier)]);
     const bare = Object.assign(new LinkStreamModel(), { id: 'live-1' });
     render(
       <RegistryProvider registry={registry}>

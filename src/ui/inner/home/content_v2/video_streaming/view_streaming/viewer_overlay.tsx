@@ -5,7 +5,7 @@ import type { CommentLiveModel } from '../../../../../../core/models/collection/
 import { LinkStreamModel } from '../../../../../../core/models/collection/live_stream/link_stream_model';
 import type { StreamingModel } from '../../../../../../core/models/collection/live_stream/streaming_model';
 import { SharedPreference } from '../../../../../../core/services/shared_preferences';
-import { useNotifier } from '../../../../../../initial/registry';
+import { useNotifier, read } from '../../../../../../initial/registry';
 import { urlLauncher } from '../../../../../../platform/url_launcher';
 import { Routing } from '../../../../../../ux/routing';
 import { liveViewerSheets } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_viewer_sheets';
@@ -15,13 +15,13 @@ import { closeOwnRoute, useTexts } from '../../../../../constant/overlay/overlay
 import { useRoute } from '../../../../../../ux/navigator';
 import { Debouncer } from '../../../../../constant/widget/debouncer';
 import { assetUrl } from '../../../../../constant/widget/widget_style';
-import { homeNeighbours } from '../../../home_neighbours';
 import { liveSheets } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_sheets';
 import { StreamerNotifier } from '../streamer/notifier';
 import { DeluxeAnimation, GiftBanners, IconButtonLive, LiveAvatar, LoveLootie } from '../streamer/streamer_overlay';
 import shared from '../streamer/streamer_screen.module.css';
 import { ViewStreamingNotifier } from './notifier';
 import styles from './view_streaming.module.css';
+import { SelfProfileNotifier } from '../../profile/self_profile/notifier';
 
 const LIKE_DEBOUNCE_MS = 2000;
 
@@ -34,7 +34,7 @@ export function useDebouncer(ms = LIKE_DEBOUNCE_MS): Debouncer {
 
 /** The own e-mail, from the own profile when it is loaded, else the stored one. */
 function ownEmail(): string {
-  return homeNeighbours.selfProfile.userProfile?.email ?? String(SharedPreference.instance.readStorage('email') ?? '');
+  return read(SelfProfileNotifier).userProfile?.email ?? String(SharedPreference.instance.readStorage('email') ?? '');
 }
 
 /** The address a link chip opens: "https://" in front of anything that does not begin with "http". */

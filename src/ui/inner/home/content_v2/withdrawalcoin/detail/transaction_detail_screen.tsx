@@ -4,6 +4,7 @@ import type { Tracking } from '../../../../../../core/models/collection/withdraw
 import { read, useNotifier } from '../../../../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
 import { useRoute } from '../../../../../../ux/navigator';
+import { Route } from '../../../../../../ux/route';
 import { Routing } from '../../../../../../ux/routing';
 import { useScreenName } from '../../../../../../ux/use_screen_name';
 import { closeOwnRoute } from '../../../../../constant/overlay/overlay_frame';
@@ -126,4 +127,9 @@ export function TransactionDetailScreen({ invoiceNumber, title }: { invoiceNumbe
       )}
     </CoinScaffold>
   );
+}
+
+/** Pushes the detail of one coin exchange or refund as a plain page. */
+export function openTransactionDetail(invoiceNumber: string, title: string): void {
+  void Routing.navigatorKey.current?.push(new Route(() => <TransactionDetailScreen invoiceNumber={invoiceNumber} title={title} />));
 }

@@ -5,7 +5,6 @@ import type { Music } from '../../../../../../../core/models/collection/music/mu
 import { Notifier } from '../../../../../../../core/notifier';
 import { ContentsDataQuery } from '../../../../../../../core/query_request/contents_data_query';
 import { Registry, read } from '../../../../../../../initial/registry';
-import { reportNeighbours } from '../../../../../../constant/entities/report/report_neighbours';
 import { fetchDetailMusicUrl, PicDetailNotifier } from '../notifier';
 
 /** How long a music loader waits before it looks again whether the pager has come to rest. */
@@ -273,11 +272,4 @@ export class SlidedPicDetailNotifier extends Notifier {
     this.timers.clear();
     super.dispose();
   }
-}
-
-/** The app-wide slide state; a revealed cover tells it. */
-export function joinSlidedPicDetail(): SlidedPicDetailNotifier {
-  const notifier = new SlidedPicDetailNotifier();
-  reportNeighbours.slidedPicDetail = { showContentSensitive() {}, notifyListeners: () => notifier.notifyListeners() };
-  return notifier;
 }

@@ -17,6 +17,7 @@ import { HomeNotifier } from '../../../../home_notifier';
 import { durationText, tagText } from '../../widget/video_thumbnail';
 import { repliesToggleText } from './comment_tile';
 import { captionBoxHeight, CommentsDetailScreen, replyingTo } from './comments_detail_screen';
+import { appHolders } from '../../../../../../../testing/app_holders';
 
 useStandIn();
 const english = englishTexts();
@@ -32,7 +33,7 @@ beforeEach(() => {
   useSession(writer);
   TranslateNotifierV2.instance.translate = english;
   notifier = new CommentNotifierV2();
-  Registry.root = new Registry([value(1, TranslateNotifierV2, TranslateNotifierV2.instance), value(9, HomeNotifier, new HomeNotifier()), value(63, CommentNotifierV2, notifier)]);
+  Registry.root = appHolders([value(1, TranslateNotifierV2, TranslateNotifierV2.instance), value(9, HomeNotifier, new HomeNotifier()), value(63, CommentNotifierV2, notifier)]);
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -10,7 +10,7 @@ import { Routing } from '../../../../../../../ux/routing';
 import { useScreenName } from '../../../../../../../ux/use_screen_name';
 import { CommentNotifierV2 } from '../../../../../../constant/entities/comment_v2/notifier';
 import { CommentHolderContext, useWatch } from '../../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
-import { MentionPanel, useHolderSelection } from '../../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_text_field';
+import { AutoCompleteUserTagComment, useHolderSelection } from '../../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_text_field';
 import { useScreen, useTexts } from '../../../../../../constant/overlay/overlay_frame';
 import { useAfterFirstLayout } from '../../../../../../constant/widget/after_first_layout';
 import { CustomDescContent } from '../../../../../../constant/widget/caption/custom_desc_content';
@@ -267,7 +267,7 @@ export function CommentsDetailScreen({ argument }: { argument: CommentsArgument 
           )}
           {notifier.isShowAutoComplete ? (
             <div className={styles.panel}>
-              <MentionPanel />
+              <AutoCompleteUserTagComment />
             </div>
           ) : (
             <div className={styles.emoji}>

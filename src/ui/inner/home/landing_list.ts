@@ -1,6 +1,5 @@
 import { Notifier } from '../../../core/notifier';
 import { ContentData, StoriesGroup } from '../../../core/models/collection/posts/content_v2/content_data';
-import type { UserProfileModel } from '../../../core/models/collection/user_v2/profile/user_profile_model';
 import { PostsBloc } from '../../../core/bloc/posts_v2/bloc';
 import { PostsState } from '../../../core/bloc/posts_v2/state';
 import { storedEmail } from '../../../core/bloc/bloc_frame';
@@ -95,66 +94,3 @@ export class LandingStories extends Notifier {
     await this.initialStories();
   }
 }
-
-/** The own profile as the screens that greet the user read it. */
-export class OwnProfile extends Notifier {
-  userProfile: UserProfileModel | undefined;
-
-  set(profile: UserProfileModel | undefined): void {
-    this.userProfile = profile;
-  }
-}
-
-/**
- * What the home feed state and the main screen ask of state holders and
- * services that come with later features (the picture, video, diary and
- * story feeds, the own profile, the scroll pagers, the detail screen, the
- * pop-up ads, live streaming). Kept in one object so that tests can watch
- * or replace it; each later feature replaces its members with its own
- * holder (`read(PreviewPicNotifier)` …).
- */
-export const homeNeighbours = {
-  pic: new LandingList(),
-  vid: new LandingList(),
-  diary: new LandingList(),
-  stories: new LandingStories(),
-  selfProfile: new OwnProfile(),
-
-  /** The post held by the video detail screen, when one is. */
-  vidDetailPost(): ContentData | undefined {
-    return undefined;
-  },
-  /** The lists of the picture, diary and video scroll pagers and of the last opened other profile. */
-  otherLists(): (ContentData[] | undefined)[] {
-    return [];
-  },
-  /** Scroll pager lists only (comment counts on detail pages). */
-  scrollLists(): (ContentData[] | undefined)[] {
-    return [];
-  },
-  removeInterestItem(_key: string, _postID: string): void {},
-  /** The report holder's content position becomes "home". */
-  setReportPositionHome(): void {},
-  /** The post form's interest catalogue. */
-  onGetInterest(): void {},
-  /** The post form's challenge hashtag. */
-  setHastagChallange(_value: string): void {},
-  /** The update-required dialog. */
-  showUpdateRequired(): void {
-    console.info('[dialog] update required');
-  },
-  /** The pop-up ad (its own timing rule decides); completes when it has closed. */
-  async showPopUpAd(): Promise<void> {
-    const { showHomePopUpAd } = await import('./widget/ads_services');
-    await showHomePopUpAd();
-  },
-  /** The challenge banner pop-up, at most once a day. */
-  async popUpChallange(): Promise<void> {},
-  /** Stops a live stream left running ("idStream"). */
-  async closeLiveStream(): Promise<void> {
-    const [{ read }, { StreamerNotifier }] = await Promise.all([import('../../../initial/registry'), import('./content_v2/video_streaming/streamer/notifier')]);
-    await read(StreamerNotifier).closeNyangkut();
-  },
-};
-
-export type HomeNeighbours = typeof homeNeighbours;
