@@ -89,6 +89,21 @@ describe('serving the built client', () => {
   });
 
   it.each([
+    ['/assets/png/nothing.png', 404],
+    ['/robots.txt', 404],
+    ['/assets/json', 404],
+    ['/assets/nothing', 404],
+    ['/some/page.html?from=1', 404],
+    ['/profile', 200],
+    ['/vid-detail?postID=a.b', 200],
+  ])('answers %s, a missing file or a page address, with %i', async (url, status) => {
+    const reply = await app.inject({ url, headers: { 'accept-encoding': 'identity' } });
+    expect(reply.statusCode).toBe(status);
+    if (status === 200) expect(reply.body).toBe(INDEX);
+    else expect(reply.body).not.toContain('<html');
+  });
+
+  it.each([
     ['/api/big', 'br', 'br'],
     ['/api/big', 'gzip', 'gzip'],
     ['/api/small', 'br', undefined],
