@@ -23,7 +23,7 @@ import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/sh
 import { sendFollow } from '../../../../../constant/entities/follow/follow_user';
 import { homeNeighbours } from '../../../../home/home_neighbours';
 import { profileNeighbours } from '../profile_neighbours';
-import { LABEL_LISTS, TAB_KINDS, openProfilePager, originalPicture, pointTabQueries, revealPost, tabOf, tabToExtend, type ProfileTab } from '../self_profile/notifier';
+import { LABEL_LISTS, TAB_KINDS, openProfilePager, pointTabQueries, revealPost, tabOf, tabToExtend, type ProfileTab } from '../self_profile/notifier';
 
 /**
  * Shared by the other-profile pages: `depth` counts the pages open;
@@ -369,7 +369,7 @@ export class OtherProfileNotifier extends Notifier {
   }
 
   displayPhotoProfileOriginal(): string {
-    return originalPicture(this.topEntry?.userProfile?.avatar?.mediaEndpoint);
+    return System.instance.showOriginalUserPicture(this.topEntry?.userProfile?.avatar?.mediaEndpoint);
   }
 
   showContentSensitive(contentType: string, postId: string): void {
