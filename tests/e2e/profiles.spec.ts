@@ -8,7 +8,6 @@ const SHOTS = 'test-results/profiles';
 /** A 1×1 PNG a browser can draw. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
-
 async function createPost(request: APIRequestContext, owner: Account, tagPeople: string[], description: string): Promise<string> {
   const reply = await request.post('/api/posts/createpost/v2', {
     headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email },

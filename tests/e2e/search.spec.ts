@@ -5,11 +5,10 @@ import { PICTURE } from './picture_kit';
 
 const SHOTS = 'test-results/search';
 
-
 async function createPost(request: APIRequestContext, owner: Account, description: string, tags: string[]): Promise<string> {
   const reply = await request.post('/api/posts/createpost/v2', {
     headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email },
-    multipart: { postContent: { name: 'a.jpg', mimeType: 'image/jpeg', buffer: PICTURE }, email: owner.email, postType: 'pict', visibility: 'PUBLIC', description, tags: tags.join(','), allowComments: 'true' },
+    multipart: { postContent: { name: 'a.jpg', mimeType: 'image/jpeg', buffer: PICTURE }, email: owner.email, postType: 'pict', visibility: 'PUBLIC', description, tags: tags.join(','), allowComments: 'true', width: '360', height: '640' },
   });
   expect(reply.ok()).toBe(true);
   return ((await reply.json()) as { data: { postID: string } }).data.postID;

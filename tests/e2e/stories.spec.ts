@@ -3,7 +3,6 @@ import { checkA11y, expect, test } from './fixtures';
 import { newAccount, signIn, type Account } from './live_kit';
 import { PICTURE } from './picture_kit';
 
-
 async function postStory(request: APIRequestContext, owner: Account): Promise<void> {
   const reply = await request.post('/api/posts/createpost/v2', {
     headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email },
