@@ -2,6 +2,7 @@ import type { APIRequestContext, Request } from '@playwright/test';
 import { freshAccount, signIn, type Account } from './account_kit';
 import { brokenPictures, checkA11y, expect, test } from './fixtures';
 import { PICTURE } from './picture_kit';
+import { newWallet, signIn as signInWallet } from './wallet';
 
 const SHOTS = 'test-results/assets';
 
@@ -126,4 +127,24 @@ test.describe('offline', () => {
     await page.screenshot({ path: `${SHOTS}/offline_sheet.png` });
     await context.setOffline(false);
   });
+});
+
+test("the payment page draws the banks' logos, and the coupons their pictures", async ({ page, request }) => {
+  const wallet = await newWallet(request);
+  await signInWallet(page, wallet);
+  await page.evaluate(() => void window.__quobaRouting!.move('/topup-coins'));
+  await page.getByTestId('coin-package').nth(2).tap();
+  await page.getByTestId('top-up-button').tap();
+  const payment = page.getByTestId('payment-coin-page');
+  await expect(payment.getByTestId('bank-row')).toHaveCount(4);
+  await expect.poll(() => payment.getByTestId('bank-row').locator('img').evaluateAll(allDrawn)).toBe(true);
+  await checkA11y(page, 'coin payment');
+
+  await payment.getByTestId('coupon-tile').tap();
+  const coupons = page.getByTestId('coupon-list');
+  await expect(coupons.getByTestId('coupon')).not.toHaveCount(0);
+  await expect.poll(() => coupons.locator('img').evaluateAll(allDrawn)).toBe(true);
+  await expect(coupons.locator('img[src*="content-error"]')).toHaveCount(0);
+  await checkA11y(page, 'coupons');
+  await page.screenshot({ path: `${SHOTS}/coupons.png` });
 });
