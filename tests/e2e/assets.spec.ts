@@ -148,3 +148,26 @@ test("the payment page draws the banks' logos, and the coupons their pictures", 
   await checkA11y(page, 'coupons');
   await page.screenshot({ path: `${SHOTS}/coupons.png` });
 });
+
+test('the live list shows the placeholder for a broadcaster without a photo, and asks for no picture of theirs', async ({ page, request }) => {
+  const host = await freshAccount(request, 'assetlivehost');
+  const title = `Tanpa foto ${Date.now().toString(36).slice(-4)}`;
+  const live = await request.post('/api/live/create', { headers: { 'x-auth-token': host.token, 'x-auth-user': host.email }, data: { title, url: '', textUrl: '' } });
+  expect(live.ok()).toBe(true);
+  const liveId = ((await live.json()) as { data: { _id: string } }).data._id;
+  const emptyAsked: string[] = [];
+  page.on('request', (r) => {
+    // A full-size picture address without a file is what a user without a photo used to cost.
+    if (new URL(r.url()).pathname === '/profilepict/orignal/') emptyAsked.push(r.method());
+  });
+  const viewer = await freshAccount(request, 'assetliveviewer');
+  await signIn(page, viewer);
+  await page.evaluate(() => void window.__quobaRouting!.move('/list-streamers'));
+  const tile = page.getByTestId('streamer-tile').filter({ hasText: title });
+  await expect(tile).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => tile.locator('img').evaluateAll(allDrawn)).toBe(true);
+  await expect(tile.locator('img').first()).toHaveAttribute('src', /profile-error\.jpg$/);
+  await checkA11y(page, 'live list');
+  expect(emptyAsked).toEqual([]);
+  await request.post('/api/live/update', { headers: { 'x-auth-token': host.token, 'x-auth-user': host.email }, data: { _id: liveId, type: 'STOP' } });
+});
