@@ -60,6 +60,8 @@ test("the search tab draws its banners and its interests' pictures", async ({ pa
   await expect.poll(() => tab.getByTestId('search-banners').locator('img').evaluateAll(allDrawn)).toBe(true);
   await expect(tab.getByTestId('interest-tile')).not.toHaveCount(0);
   await expect.poll(() => tab.getByTestId('interest-block').locator('img').evaluateAll(allDrawn)).toBe(true);
+  // Each interest shows its own picture: music the music one, travel the travel one.
+  for (const name of ['music', 'travel']) await expect(tab.getByTestId('interest-block').locator(`img[src$="in_${name}.png"]`)).toHaveCount(1);
   await checkA11y(page, 'search landing');
   await page.screenshot({ path: `${SHOTS}/search.png` });
 });

@@ -70,13 +70,14 @@ const GENDERS: [string, string, string][] = [
   ['OTHER', 'Other', 'Lainnya'],
 ];
 
+/** The interests offered, under the service's own ids (the app keeps a picture for each of those). */
 export const INTERESTS: [string, string, string, string][] = [
-  ['int-music', 'Music', 'Musik', 'music'],
-  ['int-travel', 'Travel', 'Jalan-jalan', 'travel'],
-  ['int-food', 'Food & Drink', 'Makanan & Minuman', 'food'],
-  ['int-sport', 'Sport', 'Olahraga', 'sport'],
-  ['int-art', 'Art', 'Seni', 'art'],
-  ['int-tech', 'Technology', 'Teknologi', 'tech'],
+  ['613bc4da9ec319617aa6c38c', 'Music', 'Musik', 'music'],
+  ['613bc4da9ec319617aa6c38d', 'Travel', 'Jalan-jalan', 'travel'],
+  ['613bc4da9ec319617aa6c40a', 'Food & Drink', 'Makanan & Minuman', 'food'],
+  ['613bc4da9ec319617aa6c395', 'Sport', 'Olahraga', 'sport'],
+  ['613bc4da9ec319617aa6c397', 'Art', 'Seni', 'art'],
+  ['613bc4da9ec319617aa6c39a', 'Technology', 'Teknologi', 'tech'],
 ];
 
 const WELCOME: [string, string, string][] = [
