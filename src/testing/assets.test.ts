@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { BANNER_COUNT, bannerPicturePath } from '../../devservice/src/modules/challenges';
 import { BANKS, bankIconPath, COUPONS, couponPicturePath } from '../../devservice/src/modules/money';
 import { INTERESTS, interestIconPath, REACTIONS, reactionPicturePath } from '../../devservice/src/modules/reference';
+import { BUNDLED_LANGUAGES } from '../initial/translate_notifier_v2';
 
 const ROOT = path.resolve(__dirname, '../..');
 const PUBLIC = path.join(ROOT, 'public');
@@ -53,6 +54,11 @@ describe("the app's pictures, animations and texts", () => {
     const icons = named(ICON_NAME, ['src']);
     expect(icons.length).toBeGreaterThan(20);
     expect(icons.filter(({ address }) => !exists(`assets/vector/${address}`))).toEqual([]);
+  });
+
+  it('hold the texts and terms of every language the app carries', () => {
+    const composed = BUNDLED_LANGUAGES.flatMap((code) => [`assets/json/${code}.json`, `assets/dummy_md/terms_of_use_${code}.md`, `assets/dummy_md/eula_kyc_${code}.md`]);
+    expect(composed.filter((address) => !exists(address))).toEqual([]);
   });
 
   it("hold the pictures the stand-in's records name", () => {
