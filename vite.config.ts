@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { deliveryPlugin } from './scripts/delivery_plugin.js';
+import { deliveryPlugin, missingFilePlugin } from './scripts/delivery_plugin.js';
 import { textRecognitionAssets } from './scripts/text_recognition_assets.js';
 import { startChunks } from './scripts/start_chunks.js';
 
@@ -12,7 +12,7 @@ const start = startChunks([
 ]);
 
 export default defineConfig({
-  plugins: [react(), textRecognitionAssets(), start.plugin, deliveryPlugin()],
+  plugins: [react(), textRecognitionAssets(), start.plugin, deliveryPlugin(), missingFilePlugin()],
   build: {
     outDir: 'dist',
     sourcemap: true,

@@ -1,5 +1,6 @@
 /* Quoba service worker: shows push messages that arrive while no page of the
- * app is in front, and brings a tapped notification's payload to the app. */
+ * app is in front, brings a tapped notification's payload to the app, and
+ * keeps what the screens shown without a connection draw. */
 
 const CLICK_MESSAGE = 'quoba-notification-click';
 const PUSH_MESSAGE = 'quoba-push';
@@ -53,9 +54,36 @@ async function onPush(scope, event) {
   await scope.registration.showNotification(title, options);
 }
 
-self.quobaServiceWorker = { onNotificationClick, onPush, CLICK_MESSAGE, PUSH_MESSAGE, LAUNCH_PARAMETER };
+/** The cache of the pictures the no-connection sheet and page draw. */
+const OFFLINE_CACHE = 'quoba-offline-1';
+const OFFLINE_FILES = ['/assets/png/no_internet_connection.png'];
 
-self.addEventListener('install', () => self.skipWaiting());
+/** Keeps the offline screens' files; one that cannot be fetched now is left for the next install. */
+async function keepOfflineFiles(scope) {
+  const cache = await scope.caches.open(OFFLINE_CACHE);
+  await Promise.all(OFFLINE_FILES.map((file) => cache.add(file).catch(() => undefined)));
+  for (const name of await scope.caches.keys()) if (name.startsWith('quoba-offline-') && name !== OFFLINE_CACHE) await scope.caches.delete(name);
+}
+
+/** An offline screen's file: from the network while there is one (so a new build is seen), else the kept copy. */
+function offlineFileReply(scope, request) {
+  if (request.method !== 'GET') return null;
+  const url = new URL(request.url);
+  if (url.origin !== scope.location.origin || !OFFLINE_FILES.includes(url.pathname)) return null;
+  return scope.fetch(request).catch(async (error) => {
+    const kept = await scope.caches.match(url.pathname, { cacheName: OFFLINE_CACHE });
+    if (kept) return kept;
+    throw error;
+  });
+}
+
+self.quobaServiceWorker = { onNotificationClick, onPush, keepOfflineFiles, offlineFileReply, CLICK_MESSAGE, PUSH_MESSAGE, LAUNCH_PARAMETER, OFFLINE_FILES };
+
+self.addEventListener('install', (event) => event.waitUntil(keepOfflineFiles(self).then(() => self.skipWaiting())));
+self.addEventListener('fetch', (event) => {
+  const reply = offlineFileReply(self, event.request);
+  if (reply) event.respondWith(reply);
+});
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
 self.addEventListener('notificationclick', (event) => event.waitUntil(onNotificationClick(self, event)));
 self.addEventListener('push', (event) => event.waitUntil(onPush(self, event)));

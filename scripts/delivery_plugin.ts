@@ -5,7 +5,9 @@
  * carry their content hash are listed in ".vite/hashed.json" (those may be
  * cached for a year; everything else is revalidated).
  */
+import fsSync from 'node:fs';
 import fs from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
@@ -53,6 +55,62 @@ export async function precompress(file: string): Promise<number> {
     }
   }
   return written;
+}
+
+/**
+ * Whether a request's path names a file rather than a page of the app: it
+ * lies under one of the build's own folders (`folders`, "assets" and the
+ * like) or its last segment has an extension. Such an address that matches
+ * no file is answered 404; only page addresses get the app's page.
+ */
+export function isFileAddress(pathname: string, folders: ReadonlySet<string>): boolean {
+  const segments = pathname.split('/').filter((segment) => segment !== '');
+  if (segments.length === 0) return false;
+  if (segments.length > 1 && folders.has(segments[0]!)) return true;
+  return /\.[A-Za-z0-9]+$/.test(segments[segments.length - 1]!);
+}
+
+/** The folders directly under `root` (none when it does not exist). */
+export function foldersOf(root: string): Set<string> {
+  try {
+    return new Set(fsSync.readdirSync(root, { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name));
+  } catch {
+    return new Set();
+  }
+}
+
+/**
+ * The development and preview servers answer a missing file with 404, as
+ * the deployed build does, instead of the app's page. Their own addresses
+ * (modules, "/@vite/…", dependencies) and every page address pass on.
+ */
+export function missingFilePlugin(): Plugin {
+  const guard = (roots: string[]) => {
+    const folders = new Set(roots.flatMap((root) => [...foldersOf(root)]));
+    return (request: IncomingMessage, response: ServerResponse, next: () => void) => {
+      if (request.method !== 'GET' && request.method !== 'HEAD') return next();
+      let pathname: string;
+      try {
+        pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+      } catch {
+        return next();
+      }
+      if (/^\/(?:@|src\/|node_modules\/|__|tesseract\/|api\/)/.test(pathname) || !isFileAddress(pathname, folders)) return next();
+      if (roots.some((root) => fsSync.existsSync(path.join(root, path.normalize(pathname))))) return next();
+      response.statusCode = 404;
+      response.setHeader('Content-Type', 'text/plain; charset=utf-8');
+      response.end('Not Found');
+    };
+  };
+  return {
+    name: 'quoba-missing-files',
+    configureServer(server) {
+      server.middlewares.use(guard([server.config.publicDir, server.config.root].filter((dir) => dir !== '')));
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(guard([path.resolve(server.config.root, server.config.build.outDir)]));
+    },
+  };
 }
 
 export function deliveryPlugin(): Plugin {

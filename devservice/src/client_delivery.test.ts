@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { precompress } from '../../scripts/delivery_plugin.js';
+import { missingFilePlugin, precompress } from '../../scripts/delivery_plugin.js';
 import { IMMUTABLE, REVALIDATE, registerCompression, serveClient } from './client_delivery.js';
 
 const SCRIPT = `export const words = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `word ${i}`))};\n`;
@@ -89,6 +89,21 @@ describe('serving the built client', () => {
   });
 
   it.each([
+    ['/assets/png/nothing.png', 404],
+    ['/robots.txt', 404],
+    ['/assets/json', 404],
+    ['/assets/nothing', 404],
+    ['/some/page.html?from=1', 404],
+    ['/profile', 200],
+    ['/vid-detail?postID=a.b', 200],
+  ])('answers %s, a missing file or a page address, with %i', async (url, status) => {
+    const reply = await app.inject({ url, headers: { 'accept-encoding': 'identity' } });
+    expect(reply.statusCode).toBe(status);
+    if (status === 200) expect(reply.body).toBe(INDEX);
+    else expect(reply.body).not.toContain('<html');
+  });
+
+  it.each([
     ['/api/big', 'br', 'br'],
     ['/api/big', 'gzip', 'gzip'],
     ['/api/small', 'br', undefined],
@@ -102,5 +117,30 @@ describe('serving the built client', () => {
     const reply = await app.inject({ url: '/api/file', headers: { 'accept-encoding': 'br, gzip' } });
     expect(reply.headers['content-encoding']).toBeUndefined();
     expect(reply.rawPayload.length).toBe(4096);
+  });
+});
+
+describe('the development servers', () => {
+  it.each([
+    ['/assets/png/nothing.png', 404],
+    ['/robots.txt', 404],
+    ['/assets/png/a.png', 'next'],
+    ['/index.html', 'next'],
+    ['/profile', 'next'],
+    ['/src/main.tsx', 'next'],
+    ['/@vite/client', 'next'],
+  ])('answer %s, a missing file or another address, with %s', (url, outcome) => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'quoba-dev-'));
+    fs.mkdirSync(path.join(root, 'public/assets/png'), { recursive: true });
+    fs.writeFileSync(path.join(root, 'public/assets/png/a.png'), 'png');
+    fs.writeFileSync(path.join(root, 'index.html'), INDEX);
+    let middleware: ((request: unknown, response: unknown, next: () => void) => void) | undefined;
+    const hook = missingFilePlugin().configureServer as (server: unknown) => void;
+    hook({ config: { publicDir: path.join(root, 'public'), root }, middlewares: { use: (fn: typeof middleware) => (middleware = fn) } });
+    const response = { statusCode: 200, setHeader: () => undefined, end: () => undefined };
+    let passed = false;
+    middleware!({ method: 'GET', url }, response, () => (passed = true));
+    expect(passed ? 'next' : response.statusCode).toBe(outcome);
+    fs.rmSync(root, { recursive: true, force: true });
   });
 });

@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { foldersOf, isFileAddress } from '../../scripts/delivery_plugin.js';
 import { errorBody } from './envelope.js';
 
 /** Files whose names carry their content hash: their address changes with them, so they never need asking again. */
@@ -46,8 +47,9 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
 /**
  * Serves the built client from `root`: the brotli or gzip copy the build
  * wrote where the browser accepts it, hashed files cached for a year,
- * index.html and the other files revalidated. Any other page address that is
- * not an API call is a route of the app and gets index.html.
+ * index.html and the other files revalidated. A missing file (an address
+ * under the build's folders or with an extension) is a 404; any other page
+ * address that is not an API call is a route of the app and gets index.html.
  */
 export async function serveClient(app: FastifyInstance, root: string): Promise<void> {
   const folder = path.resolve(root);
@@ -67,8 +69,10 @@ export async function serveClient(app: FastifyInstance, root: string): Promise<v
     },
   });
   const index = fs.readFileSync(path.join(folder, 'index.html'));
+  const folders = foldersOf(folder);
   app.setNotFoundHandler((request, reply) => {
-    if (request.method === 'GET' && !request.url.startsWith('/api/') && !request.url.startsWith('/__test/')) {
+    const pathname = request.url.split('?')[0]!;
+    if (request.method === 'GET' && !request.url.startsWith('/api/') && !request.url.startsWith('/__test/') && !isFileAddress(pathname, folders)) {
       return reply.type('text/html').header('Cache-Control', REVALIDATE).send(index);
     }
     return reply.code(404).send(errorBody(404, 'Not Found'));

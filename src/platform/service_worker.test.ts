@@ -8,6 +8,9 @@ import { CLICK_MESSAGE, LAUNCH_PARAMETER, PUSH_MESSAGE } from './local_notificat
 interface Worker {
   onNotificationClick(scope: unknown, event: unknown): Promise<void>;
   onPush(scope: unknown, event: unknown): Promise<void>;
+  keepOfflineFiles(scope: unknown): Promise<void>;
+  offlineFileReply(scope: unknown, request: { method: string; url: string }): Promise<unknown> | null;
+  OFFLINE_FILES: string[];
   CLICK_MESSAGE: string;
   PUSH_MESSAGE: string;
   LAUNCH_PARAMETER: string;
@@ -68,5 +71,41 @@ describe('the service worker', () => {
     const [title, options] = s.registration.showNotification.mock.calls[0] as unknown as [string, { body: string; tag: string; data: { payload: string } }];
     expect([title, options.body, options.tag]).toEqual(['Halo', 'isi', 't1']);
     expect(JSON.parse(options.data.payload)).toEqual({ title: 'Halo', body: 'isi', postID: 'p', isBackground: true });
+  });
+
+  it('keeps every picture the no-connection sheet and page draw, and only files of the build', () => {
+    const screens = [
+      'src/ui/constant/overlay/bottom_sheet/bottom_sheet_content/on_no_internet_connection_bottom_sheet.tsx',
+      'src/ui/constant/widget/page_no_internet_connection.tsx',
+    ];
+    const drawn = screens.flatMap((file) => [...fs.readFileSync(path.resolve(file), 'utf8').matchAll(/["'](assets\/[^"']+)["']/g)].map((m) => `/${m[1]}`));
+    expect(drawn).not.toEqual([]);
+    expect([...worker.OFFLINE_FILES].sort()).toEqual([...new Set(drawn)].sort());
+    for (const file of worker.OFFLINE_FILES) expect(fs.existsSync(path.resolve(`public${file}`))).toBe(true);
+  });
+
+  it('answers an offline file from the network, and from the kept copy when there is none', async () => {
+    const kept = { kept: true };
+    const fresh = { fresh: true };
+    const added: string[] = [];
+    const cache = { add: vi.fn(async (file: string) => void added.push(file)) };
+    const worker$ = (online: boolean) => ({
+      location: { origin: 'https://app.example' },
+      fetch: vi.fn(async () => {
+        if (!online) throw new TypeError('Failed to fetch');
+        return fresh;
+      }),
+      caches: { open: vi.fn(async () => cache), keys: vi.fn(async () => ['quoba-offline-0']), delete: vi.fn(async () => true), match: vi.fn(async () => kept) },
+    });
+    const installing = worker$(true);
+    await worker.keepOfflineFiles(installing);
+    expect(added).toEqual(worker.OFFLINE_FILES);
+    expect(installing.caches.delete).toHaveBeenCalledWith('quoba-offline-0');
+
+    const file = `https://app.example${worker.OFFLINE_FILES[0]}`;
+    expect(await worker.offlineFileReply(worker$(true), { method: 'GET', url: file })).toBe(fresh);
+    expect(await worker.offlineFileReply(worker$(false), { method: 'GET', url: file })).toBe(kept);
+    expect(worker.offlineFileReply(worker$(false), { method: 'GET', url: 'https://app.example/assets/png/other.png' })).toBeNull();
+    expect(worker.offlineFileReply(worker$(false), { method: 'GET', url: `https://elsewhere.example${worker.OFFLINE_FILES[0]}` })).toBeNull();
   });
 });

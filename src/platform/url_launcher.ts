@@ -4,11 +4,18 @@ export interface UrlLauncher {
   launchExternal(url: string): boolean;
 }
 
-/** Only web addresses leave the app; anything else (javascript:, data:, intent:) is refused. */
+/** A host name as it stands in a web address once parsed: labels of letters, digits, "-" and "_", or an IP address. */
+const WEB_HOST = /^(?:(?:[a-z0-9_-]+\.)*[a-z0-9_-]+\.?|\[[0-9a-f:.]+\])$/i;
+
+/**
+ * Only web addresses leave the app; anything else (javascript:, data:,
+ * intent:) is refused, and so is a host no web address can have (a
+ * browser's parser may keep "bad host.com" as "bad%20host.com").
+ */
 export function isWebAddress(url: string): boolean {
   try {
     const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:';
+    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && WEB_HOST.test(parsed.hostname);
   } catch {
     return false;
   }

@@ -2,11 +2,43 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test as base, type Page } from '@playwright/test';
 
 /**
- * The app's daily challenge pop-up counts as seen today, so that it covers
- * no flow that is not about it (a test that is about it stores an older
- * "datetimeLastShowChallange" before the app starts).
+ * What every browser test imports: Playwright's `test` and `expect`, and
+ * `checkA11y`, the accessibility check of the screen on show. Each check,
+ * and the end of each test, also fails on a broken picture of our own
+ * origin on the page.
+ *
+ *   import { checkA11y, expect, test } from './fixtures';
+ *   ...
+ *   await expect(page.getByTestId('main-screen')).toBeVisible();
+ *   await checkA11y(page, 'main screen');
  */
-export const test = base.extend({
+export { expect };
+
+/**
+ * The addresses (without their query, which may hold the session) of the
+ * pictures of our own origin that the browser loaded and could not show.
+ */
+export async function brokenPictures(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.images]
+      .filter((image) => image.complete && image.naturalWidth === 0 && image.currentSrc !== '')
+      .map((image) => new URL(image.currentSrc, location.href))
+      .filter((address) => address.origin === location.origin)
+      .map((address) => address.pathname),
+  );
+}
+
+async function expectNoBrokenPictures(page: Page, label: string): Promise<void> {
+  expect(await brokenPictures(page), `broken pictures on ${label}`).toEqual([]);
+}
+
+/**
+ * Every test's page: the app's daily challenge pop-up counts as seen today,
+ * so that it covers no flow that is not about it (a test that is about it
+ * stores an older "datetimeLastShowChallange" before the app starts); and a
+ * passing test ends with no broken picture of our own origin on the page.
+ */
+export const test = base.extend<{ pictureCheck: void }>({
   page: async ({ page }, use) => {
     await page.addInitScript(() => {
       const key = 'quoba.pref.datetimeLastShowChallange';
@@ -18,18 +50,22 @@ export const test = base.extend({
     });
     await use(page);
   },
+  pictureCheck: [
+    async ({ page }, use, testInfo) => {
+      await use();
+      if (testInfo.status !== testInfo.expectedStatus || page.isClosed()) return;
+      let broken: string[];
+      try {
+        broken = await brokenPictures(page);
+      } catch {
+        // The page was between two documents or closing: nothing to look at.
+        return;
+      }
+      expect(broken, 'broken pictures at the end of the test').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
-
-/**
- * What every browser test imports: Playwright's `test` and `expect`, and
- * `checkA11y`, the accessibility check of the screen on show.
- *
- *   import { checkA11y, expect, test } from './fixtures';
- *   ...
- *   await expect(page.getByTestId('main-screen')).toBeVisible();
- *   await checkA11y(page, 'main screen');
- */
-export { expect };
 
 /** The rules checked: WCAG 2.0 and 2.1, levels A and AA. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -78,4 +114,5 @@ export async function checkA11y(page: Page, label: string): Promise<void> {
     await test.info().attach(`a11y ${label}`, { body: text, contentType: 'text/plain' });
   }
   expect(failing.map(line), `accessibility of ${label}`).toEqual([]);
+  await expectNoBrokenPictures(page, label);
 }

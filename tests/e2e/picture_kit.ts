@@ -9,7 +9,8 @@ interface Owner {
   token: string;
 }
 
-const PICTURE = fs.readFileSync(path.resolve('devservice/seed/media/pict1.jpg'));
+/** A small real JPEG (3 kB) that a browser decodes: what the tests upload as a picture. */
+export const PICTURE = fs.readFileSync(path.resolve('devservice/seed/media/pict1.jpg'));
 
 /** The stand-in's one demo track. */
 export async function demoMusicId(request: APIRequestContext, owner: Owner): Promise<string> {

@@ -1,20 +1,18 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { freshAccount, signIn, type Account } from './account_kit';
+import { PICTURE } from './picture_kit';
 
 const SHOTS = 'test-results/profiles';
 
 /** A 1×1 PNG a browser can draw. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
-/** A tiny JPEG the stand-in takes as a picture. */
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xd9]);
-
 async function createPost(request: APIRequestContext, owner: Account, tagPeople: string[], description: string): Promise<string> {
   const reply = await request.post('/api/posts/createpost/v2', {
     headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email },
     multipart: {
-      postContent: { name: 'a.jpg', mimeType: 'image/jpeg', buffer: JPEG },
+      postContent: { name: 'a.jpg', mimeType: 'image/jpeg', buffer: PICTURE },
       email: owner.email,
       postType: 'pict',
       visibility: 'PUBLIC',

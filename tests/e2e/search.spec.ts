@@ -1,15 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { newAccount, type Account } from './live_kit';
+import { PICTURE } from './picture_kit';
 
 const SHOTS = 'test-results/search';
-
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xd9]);
 
 async function createPost(request: APIRequestContext, owner: Account, description: string, tags: string[]): Promise<string> {
   const reply = await request.post('/api/posts/createpost/v2', {
     headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email },
-    multipart: { postContent: { name: 'a.jpg', mimeType: 'image/jpeg', buffer: JPEG }, email: owner.email, postType: 'pict', visibility: 'PUBLIC', description, tags: tags.join(','), allowComments: 'true' },
+    multipart: { postContent: { name: 'a.jpg', mimeType: 'image/jpeg', buffer: PICTURE }, email: owner.email, postType: 'pict', visibility: 'PUBLIC', description, tags: tags.join(','), allowComments: 'true', width: '360', height: '640' },
   });
   expect(reply.ok()).toBe(true);
   return ((await reply.json()) as { data: { postID: string } }).data.postID;

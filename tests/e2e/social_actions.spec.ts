@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
+import { PICTURE } from './picture_kit';
 
 const SHOTS = 'test-results/social';
 
@@ -21,14 +22,12 @@ async function freshAccount(request: APIRequestContext, prefix: string): Promise
   return { email, token: ((await verified.json()) as { data: { token: string } }).data.token, username };
 }
 
-/** A tiny JPEG the stand-in takes as a picture. */
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xd9]);
 
 async function createPost(request: APIRequestContext, owner: Account, tagPeople: string[]): Promise<string> {
   const reply = await request.post('/api/posts/createpost/v2', {
     headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email },
     multipart: {
-      postContent: { name: 'a.jpg', mimeType: 'image/jpeg', buffer: JPEG },
+      postContent: { name: 'a.jpg', mimeType: 'image/jpeg', buffer: PICTURE },
       email: owner.email,
       postType: 'pict',
       visibility: 'PUBLIC',

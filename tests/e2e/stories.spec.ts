@@ -1,14 +1,12 @@
 import { expect as baseExpect, type APIRequestContext, type Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { newAccount, signIn, type Account } from './live_kit';
-
-/** A tiny JPEG the stand-in takes as a picture. */
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xd9]);
+import { PICTURE } from './picture_kit';
 
 async function postStory(request: APIRequestContext, owner: Account): Promise<void> {
   const reply = await request.post('/api/posts/createpost/v2', {
     headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email },
-    multipart: { postContent: { name: 's.jpg', mimeType: 'image/jpeg', buffer: JPEG }, email: owner.email, postType: 'story', visibility: 'PUBLIC', description: 'story' },
+    multipart: { postContent: { name: 's.jpg', mimeType: 'image/jpeg', buffer: PICTURE }, email: owner.email, postType: 'story', visibility: 'PUBLIC', description: 'story' },
   });
   baseExpect(reply.ok()).toBe(true);
 }

@@ -34,6 +34,13 @@ const RULES: Record<number, { object: 'AKUN' | 'KONTEN'; colour: string; metrik:
     metrik: [{ Aktivitas: false, Interaksi: true, AktivitasAkun: [], InteraksiKonten: [{ tagar: 'musikquoba', buatKonten: [{ ZedorEza: 1, DizerUva: 0, DovovOruro: 0 }], suka: [{ ZedorEza: 1, DizerUva: 0, DovovOruro: 0 }], tonton: [{ ZedorEza: 1, DovovOruro: 0 }] }] }],
   },
 };
+/** The search tab's banners: title and the page each opens. */
+const SEARCH_BANNERS: [string, string][] = [['Gabung tantangan mingguan', '/chalenge'], ['Quoba Coins', '/saldo-coins']];
+export const BANNER_COUNT = SEARCH_BANNERS.length;
+
+/** The address of the search banner at `index`, among the client's pictures. */
+export const bannerPicturePath = (index: number): string => `/assets/banner/${index + 1}.png`;
+
 const BANNERS = ['/assets/png/enjoying-life.png', '/assets/png/tutorpic1.png', '/assets/png/tutorvid.png'];
 
 const schema = `
@@ -120,8 +127,8 @@ function seed(ctx: ServiceContext): void {
   users.forEach((u, i) =>
     db.prepare('INSERT INTO user_badges (id, user_id, badge_id, session_id, created_at) VALUES (?, ?, ?, ?, ?)').run(newId(), u.id, badges[i % badges.length].id, earlier.id, nowText()),
   );
-  [['Gabung tantangan mingguan', '/chalenge'], ['Quoba Coins', '/saldo-coins']].forEach(([title, url], i) =>
-    db.prepare('INSERT INTO banners (id, seq, title, url, image, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(newId(), i + 1, title, url, `/assets/banner/${i + 1}.png`, nowText()),
+  SEARCH_BANNERS.forEach(([title, url], i) =>
+    db.prepare('INSERT INTO banners (id, seq, title, url, image, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(newId(), i + 1, title, url, bannerPicturePath(i), nowText()),
   );
 }
 

@@ -118,19 +118,25 @@ const PACKAGES: [string, string, number, number][] = [
   ['PKG-1000', '1000 Coins', 1000, 100_000],
 ];
 
-const COUPONS: [string, string, string, string, number, number][] = [
+export const COUPONS: [string, string, string, string, number, number][] = [
   // name, code, product type, unit, nominal, minimum use
   ['Top-up hemat', 'TOPUP2K', 'COIN', 'RP', 2_000, 10_000],
   ['Diskon konten', 'KONTEN5', 'CONTENT', 'COIN', 5, 20],
   ['Sertifikat gratis', 'OWN10', 'CONTENT_OWNERSHIP', 'COIN', 10, 0],
 ];
 
-const BANKS: [string, string][] = [
+export const BANKS: [string, string][] = [
   ['014', 'BCA'],
   ['008', 'Mandiri'],
   ['009', 'BNI'],
   ['002', 'BRI'],
 ];
+
+/** The address of a bank's logo, among the client's pictures. */
+export const bankIconPath = (name: string): string => `/assets/banks/${name.toLowerCase()}.png`;
+
+/** The address of a coupon's picture, among the client's pictures. */
+export const couponPicturePath = (code: string): string => `/assets/coupons/${code.toLowerCase()}.png`;
 
 function seed(ctx: ServiceContext): void {
   const db = ctx.db;
@@ -149,7 +155,7 @@ function seed(ctx: ServiceContext): void {
   if (!db.prepare('SELECT 1 FROM banks LIMIT 1').get()) {
     const insert = db.prepare('INSERT INTO banks (id, code, name, icon, atm, internet, mobile) VALUES (?, ?, ?, ?, ?, ?, ?)');
     for (const [code, name] of BANKS) {
-      insert.run(newId(), code, name, `/assets/banks/${name.toLowerCase()}.png`, `ATM ${name}: Transfer > Virtual Account`, `${name} internet banking: Virtual Account`, `${name} mobile: Virtual Account`);
+      insert.run(newId(), code, name, bankIconPath(name), `ATM ${name}: Transfer > Virtual Account`, `${name} internet banking: Virtual Account`, `${name} mobile: Virtual Account`);
     }
   }
 }
@@ -476,7 +482,7 @@ function couponRecord(ctx: ServiceContext, user: SessionUser, coupon: CouponRow)
     type: 'DISCOUNT',
     name: coupon.name,
     package_id: coupon.code,
-    thumbnail: '',
+    thumbnail: couponPicturePath(coupon.code),
     used_stock: coupon.used_stock,
     last_stock: coupon.stock - coupon.used_stock,
     active: true,

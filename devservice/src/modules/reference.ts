@@ -70,13 +70,14 @@ const GENDERS: [string, string, string][] = [
   ['OTHER', 'Other', 'Lainnya'],
 ];
 
-const INTERESTS: [string, string, string, string][] = [
-  ['int-music', 'Music', 'Musik', 'music'],
-  ['int-travel', 'Travel', 'Jalan-jalan', 'travel'],
-  ['int-food', 'Food & Drink', 'Makanan & Minuman', 'food'],
-  ['int-sport', 'Sport', 'Olahraga', 'sport'],
-  ['int-art', 'Art', 'Seni', 'art'],
-  ['int-tech', 'Technology', 'Teknologi', 'tech'],
+/** The interests offered, under the service's own ids (the app keeps a picture for each of those). */
+export const INTERESTS: [string, string, string, string][] = [
+  ['613bc4da9ec319617aa6c38c', 'Music', 'Musik', 'music'],
+  ['613bc4da9ec319617aa6c38d', 'Travel', 'Jalan-jalan', 'travel'],
+  ['613bc4da9ec319617aa6c40a', 'Food & Drink', 'Makanan & Minuman', 'food'],
+  ['613bc4da9ec319617aa6c395', 'Sport', 'Olahraga', 'sport'],
+  ['613bc4da9ec319617aa6c397', 'Art', 'Seni', 'art'],
+  ['613bc4da9ec319617aa6c39a', 'Technology', 'Teknologi', 'tech'],
 ];
 
 const WELCOME: [string, string, string][] = [
@@ -125,13 +126,16 @@ const AREAS: [string, string, string[]][] = [
   ['ID-SN', 'Sulawesi Selatan', ['Makassar', 'Parepare']],
 ];
 
-const REACTIONS: [string, string, string][] = [
+export const REACTIONS: [string, string, string][] = [
   ['react-love', 'love', '\u2764\uFE0F'],
   ['react-laugh', 'laugh', '\u{1F602}'],
   ['react-wow', 'wow', '\u{1F62E}'],
   ['react-sad', 'sad', '\u{1F622}'],
   ['react-fire', 'fire', '\u{1F525}'],
 ];
+
+/** The address of a reaction's picture, among the client's pictures. */
+export const reactionPicturePath = (iconName: string): string => `/assets/reactions/${iconName}.png`;
 
 function seed(ctx: ServiceContext): void {
   const db = ctx.db;
@@ -173,6 +177,9 @@ function langOf(request: FastifyRequest): string {
   return lang === 'id' ? 'id' : 'en';
 }
 
+/** The address of an interest's icon, among the client's pictures. */
+export const interestIconPath = (icon: string): string => `/assets/interest/${icon}.svg`;
+
 /** The interests in the form the app reads them. */
 export function interestRecords(ctx: ServiceContext, lang: string): Record<string, unknown>[] {
   const rows = ctx.db.prepare('SELECT * FROM ref_interests ORDER BY position').all() as {
@@ -185,7 +192,7 @@ export function interestRecords(ctx: ServiceContext, lang: string): Record<strin
     interestNameId: row.name_id,
     langIso: lang,
     // The app loads the icon from this address (the client serves the pictures).
-    icon: `/assets/interest/${row.icon}.svg`,
+    icon: interestIconPath(row.icon),
     thumbnail: row.icon,
     createdAt: at,
     updatedAt: at,
@@ -265,7 +272,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
         cts: at,
         createdAt: at,
         updatedAt: at,
-        url: `/assets/reactions/${row.icon_name}.png`,
+        url: reactionPicturePath(row.icon_name),
       })),
     );
   });

@@ -28,6 +28,9 @@ interface PostJoined {
   likes: number;
   views: number;
   comments: number;
+  width: number | null;
+  height: number | null;
+  duration: number | null;
   created_at: string;
   updated_at: string;
   email: string;
@@ -54,6 +57,7 @@ export function postSummary(row: PostJoined): Record<string, unknown> {
   return {
     postID: row.id,
     postType: row.post_type,
+    metadata: { postID: row.id, email: row.email, width: row.width, height: row.height, duration: row.duration },
     description: row.description,
     email: row.email,
     username: row.username,

@@ -163,6 +163,18 @@ describe('System helpers', () => {
     for (const id of [null, '', 'null']) expect(system.showUserPicture(id)).toBe('');
   });
 
+  it.each([
+    [undefined, ''],
+    ['', ''],
+    ['/profilepict/', ''],
+    ['/profilepict/abc', 'https://media.quoba.test/profilepict/orignal/abc?x-auth-token=t&x-auth-user=a%40quoba.id&rundom='],
+  ])('gives the full-size picture of the avatar endpoint %j, and none without a picture', (endpoint, address) => {
+    Env.override(Env.forServer('https://media.quoba.test'));
+    SharedPreference.instance.writeStorage('userToken', 't');
+    SharedPreference.instance.writeStorage('email', 'a@quoba.id');
+    expect(system.showOriginalUserPicture(endpoint)).toBe(address);
+  });
+
   it('draws nonces of 32 characters from the alphabet without "W"', () => {
     const nonces = Array.from({ length: 200 }, () => system.generateNonce());
     for (const nonce of nonces) expect(nonce).toMatch(/^[0-9A-VX-Za-z\-._]{32}$/);

@@ -581,6 +581,12 @@ export class System {
     return `${env.mediaBaseUrl}${env.pathPrefix}${pictureId}${mediaAuthQuery()}&rundom=`;
   }
 
+  /** The full-size picture of an avatar endpoint (its last segment under "/profilepict/orignal/"); none for a user without a picture. */
+  showOriginalUserPicture(endpoint: string | null | undefined): string {
+    const file = (endpoint ?? '').split('/').pop() ?? '';
+    return file === '' ? '' : this.showUserPicture(`/profilepict/orignal/${file}`);
+  }
+
   /** Colours the system bars by the stored theme. */
   systemUIOverlayTheme(): void {
     const dark = this.prefs.readStorage('themeData') === true;

@@ -82,6 +82,9 @@ describe('pop-up ad timing', () => {
     { last: '2026-12-21 10:00:00', minutes: 13, shown: false },
     { last: '2026-12-21 10:00:00', minutes: 14, shown: true },
     { last: '2026-12-21 10:00:00', minutes: 90, shown: true },
+    // Older runs stored an ISO text.
+    { last: '2026-12-21T10:00:00.000', minutes: 13, shown: false },
+    { last: '2026-12-21T10:00:00.000', minutes: 14, shown: true },
   ])('last shown "$last", $minutes minutes later: shown $shown', async ({ last, minutes, shown }) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     at(minutes);

@@ -61,7 +61,7 @@ describe('UtilsBlocV2 queries', () => {
     SharedPreference.instance.writeStorage('isoCode', 'id');
     const data = await new UtilsBlocV2().getInterestBloc();
     expect(lastQuery().query[0]).toEqual(['langIso', 'id']);
-    expect(data).toEqual(expect.arrayContaining([expect.objectContaining({ _id: 'int-music', interestName: 'Musik' })]));
+    expect(data).toEqual(expect.arrayContaining([expect.objectContaining({ _id: '613bc4da9ec319617aa6c38c', interestName: 'Musik' })]));
   });
 
   it('reads the reference lists the profile form walks through', async () => {

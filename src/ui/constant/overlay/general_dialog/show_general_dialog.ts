@@ -352,9 +352,9 @@ const challengePopUps = () => import('../challenge/challenge_pop_ups');
 const deleteDialogs = () => import('./general_dialog_content/delete_content_dialog');
 const adDialogs = () => import('./general_dialog_content/ads_popup_dialogs');
 
-/** The time of the last pop-up ad, which spaces them. */
+/** The time of the last pop-up ad, which spaces them: the local time as `System.getCurrentDate` writes it. */
 function markAdShown(): void {
-  SharedPreference.instance.writeStorage('datetimeLastShowAds', format(new Date(), "yyyy-MM-dd'T'HH:mm:ss.SSS"));
+  SharedPreference.instance.writeStorage('datetimeLastShowAds', format(new Date(), 'yyyy-MM-dd HH:mm:ss'));
 }
 
 /**

@@ -60,8 +60,7 @@ function LiveBlock({ entry, mine }: { entry: DisqusLogs; mine: boolean }) {
   const id = t.localeDatetime === 'id';
   const media = entry.medias[0]!;
   const user = media.user;
-  const segment = user?.avatar?.mediaEndpoint?.split('/').pop() ?? '';
-  const cover = segment === '' ? '' : System.instance.showUserPicture(`/profilepict/orignal/${segment}`);
+  const cover = System.instance.showOriginalUserPicture(user?.avatar?.mediaEndpoint);
   const open = () => {
     if (SharedPreference.instance.readStorage('idStream') !== undefined) {
       Routing.instance.moveBack();

@@ -49,7 +49,7 @@ async function showImage(data: AdsData) {
 describe('the picture pop-up', () => {
   it('counts 4, 3, 2, 1 without adsSkip; the button does nothing meanwhile; then it closes and reports the seconds', async () => {
     await showImage(ad());
-    expect(SharedPreference.instance.readStorage('datetimeLastShowAds')).not.toBe('');
+    expect(SharedPreference.instance.readStorage('datetimeLastShowAds')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     const seen: string[] = [];
     for (let i = 0; i < 4; i++) {
       seen.push(screen.getByTestId('ads-popup-countdown').textContent ?? '');

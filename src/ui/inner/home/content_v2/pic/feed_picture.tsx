@@ -4,12 +4,17 @@ import type { ContentData } from '../../../../../core/models/collection/posts/co
  * A post's picture in a feed or pager: no referrer (the address carries the
  * session), decoded off the main thread, blurred by `blur` pixels for a
  * sensitive post; the first load measures the post's picture height.
+ * While it loads it keeps the shape the post gives (its width and height),
+ * so that a list opened at a later post does not move when the pictures
+ * above it arrive.
  */
 export function FeedPicture({ post, src, className, blur, lazy = true, onError }: { post: ContentData; src: string; className?: string; blur?: number; lazy?: boolean; onError: () => void }) {
+  const { width = 0, height = 0 } = post.metadata ?? {};
+  const shape = width > 0 && height > 0 ? { aspectRatio: `${width} / ${height}` } : undefined;
   return (
     <img
       className={className}
-      style={blur ? { filter: `blur(${blur}px)` } : undefined}
+      style={blur || shape ? { ...shape, ...(blur ? { filter: `blur(${blur}px)` } : undefined) } : undefined}
       src={src}
       referrerPolicy="no-referrer"
       loading={lazy ? 'lazy' : undefined}

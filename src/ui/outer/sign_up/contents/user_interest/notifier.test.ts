@@ -10,6 +10,7 @@ import { lastSheet, setUpSignUp, stack, watchBodies } from '../sign_up_test_kit'
 import { UserInterestNotifier } from './notifier';
 import { interestSaving } from './save_interests';
 import { openSession } from '../../../../../testing/stand_in';
+import { INTERESTS } from '../../../../../../devservice/src/modules/reference';
 
 const url = inject('serviceUrl');
 const interests = () => read(UserInterestNotifier);
@@ -27,7 +28,7 @@ afterEach(() => vi.restoreAllMocks());
 it('loads the offered interests from the service, in the order received', async () => {
   interests().interestList = [];
   await interests().onGetInterest();
-  expect(interests().interestList.map((i) => i.id)).toEqual(['int-music', 'int-travel', 'int-food', 'int-sport', 'int-art', 'int-tech']);
+  expect(interests().interestList.map((i) => i.id)).toEqual(INTERESTS.map(([id]) => id));
 });
 
 it('a tap toggles a tile, kept in picking order; the skip link goes while anything is picked', () => {

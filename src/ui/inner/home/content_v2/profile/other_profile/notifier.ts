@@ -21,7 +21,7 @@ import type { ScrollController } from '../../../../../../core/arguments/content_
 import { ShowGeneralDialog } from '../../../../../constant/overlay/general_dialog/show_general_dialog';
 import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { sendFollow } from '../../../../../constant/entities/follow/follow_user';
-import { LABEL_LISTS, TAB_KINDS, openProfilePager, originalPicture, pointTabQueries, revealPost, tabOf, tabToExtend, type ProfileTab, SelfProfileNotifier } from '../self_profile/notifier';
+import { LABEL_LISTS, TAB_KINDS, openProfilePager, pointTabQueries, revealPost, tabOf, tabToExtend, type ProfileTab, SelfProfileNotifier } from '../self_profile/notifier';
 import { PreviewStoriesNotifier } from '../../stories/preview/notifier';
 import { ScrollVidNotifier } from '../../vid/scroll/notifier';
 import { ReportNotifier } from '../../../../../constant/entities/report/notifier';
@@ -371,7 +371,7 @@ export class OtherProfileNotifier extends Notifier {
   }
 
   displayPhotoProfileOriginal(): string {
-    return originalPicture(this.topEntry?.userProfile?.avatar?.mediaEndpoint);
+    return System.instance.showOriginalUserPicture(this.topEntry?.userProfile?.avatar?.mediaEndpoint);
   }
 
   showContentSensitive(contentType: string, postId: string): void {

@@ -108,12 +108,6 @@ export function placeOf(profile: UserProfileModel | undefined): string | undefin
   return ` ${profile.area} - ${profile.country}`;
 }
 
-/** The full-size picture of an avatar endpoint: its last segment under "/profilepict/orignal/". */
-export function originalPicture(endpoint: string | undefined): string {
-  const file = (endpoint ?? '').split('/').at(-1) ?? '';
-  return System.instance.showUserPicture(`/profilepict/orignal/${file}`);
-}
-
 /** Opens the scroll pager of a profile tab with the list itself (not a copy). */
 export function openProfilePager(
   pageIndex: number,
@@ -395,7 +389,7 @@ export class SelfProfileNotifier extends Notifier {
   }
 
   displayPhotoProfileOriginal(): string {
-    return originalPicture(this.userProfile?.avatar?.mediaEndpoint);
+    return System.instance.showOriginalUserPicture(this.userProfile?.avatar?.mediaEndpoint);
   }
 
   displayFullName(): string {

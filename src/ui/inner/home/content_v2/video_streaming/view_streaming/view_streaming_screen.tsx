@@ -22,8 +22,7 @@ import styles from './view_streaming.module.css';
 /** The full picture address of a profile picture endpoint: its last segment under "/profilepict/orignal/". */
 export function originalPicture(endpoint: string | undefined): string {
   try {
-    const last = (endpoint ?? '').split('/').pop() ?? '';
-    return System.instance.showUserPicture(`/profilepict/orignal/${last}`);
+    return System.instance.showOriginalUserPicture(endpoint);
   } catch {
     return '';
   }

@@ -6,7 +6,7 @@ import { LinkStreamModel } from '../../../../../../core/models/collection/live_s
 import type { StreamingModel } from '../../../../../../core/models/collection/live_stream/streaming_model';
 import { SharedPreference } from '../../../../../../core/services/shared_preferences';
 import { useNotifier, read } from '../../../../../../initial/registry';
-import { urlLauncher } from '../../../../../../platform/url_launcher';
+import { isWebAddress, urlLauncher } from '../../../../../../platform/url_launcher';
 import { Routing } from '../../../../../../ux/routing';
 import { liveViewerSheets } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_viewer_sheets';
 import { GiftThumbnail } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/on_show_gift_live_bottom_sheet';
@@ -45,13 +45,7 @@ export function linkAddress(url: string): string {
 /** Opens another user's link after showing where it leads; only http(s) addresses open. */
 function openLink(url: string, indonesian: boolean): void {
   const address = linkAddress(url);
-  let host = '';
-  try {
-    const parsed = new URL(address);
-    if (parsed.protocol === 'http:' || parsed.protocol === 'https:') host = parsed.host;
-  } catch {
-    // not an address
-  }
+  const host = isWebAddress(address) ? new URL(address).host : '';
   if (host === '') {
     void ShowGeneralDialog.instance.showToastAlert(`Could not launch ${address}`);
     return;

@@ -36,7 +36,6 @@ function Tile({ live, index, side }: { live: LinkStreamModel; index: number; sid
       className={styles.tile}
       style={{ width: side, height: side, margin: tileMargin(index) }}
       data-testid="streamer-tile"
-      aria-label={`${live.title ?? ''} ${live.username ?? ''}`.trim()}
       onClick={() => void Routing.instance.move('/view-streaming', { argument: new ViewStreamingArgument(live) }).catch(() => {})}
     >
       <img className={styles.picture} src={src} referrerPolicy="no-referrer" alt="" onError={() => setFailed(true)} />
