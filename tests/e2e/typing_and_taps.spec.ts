@@ -34,3 +34,36 @@ test('a caption typed key by key keeps every key, and a key typed after moving t
   await caption.pressSequentially('abc', { delay: 800 });
   await expect(caption).toHaveValue('abc');
 });
+
+test('the e-mailed code: the entry has the focus at once, a wrong code leaves the boxes in use under its message, Backspace empties them from the end', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const email = `boxes${Date.now().toString(36)}${Math.floor(Math.random() * 1e6)}@mail.quoba.local`;
+  await page.goto('/');
+  await page.waitForFunction(() => window.__quobaRouting !== undefined);
+  await expect(page.getByTestId('opening-logo')).toHaveCount(0, { timeout: 15_000 });
+  // Set-up: the registration form, filled in one step.
+  await page.evaluate(() => void window.__quobaRouting!.move('/register'));
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Kata sandi').fill('Secret123!');
+  await page.getByTestId('register-form').getByRole('button', { name: 'Selanjutnya' }).tap();
+
+  await expect(page.getByTestId('sign-up-pin')).toBeVisible();
+  const entry = page.getByLabel('Kode Verifikasi');
+  // The keyboard is up without a tap on the dots.
+  await expect(entry).toBeFocused();
+  const code = ((await (await request.get(`/__test/user/code?email=${encodeURIComponent(email)}`)).json()) as { data: { code: string } }).data.code;
+  const wrong = code === '1111' ? '2222' : '1111';
+  await page.keyboard.type(wrong, { delay: 150 });
+  await expect(page.getByRole('alert')).toHaveText('Kode salah');
+  await expect(page.getByTestId('coloured-sheet')).toBeVisible();
+  // Under the message the boxes still take a tap (here on the first box) and the keys.
+  const boxes = page.getByTestId('otp-field');
+  const box = (await boxes.boundingBox())!;
+  await boxes.tap({ position: { x: 25, y: box.height / 2 } });
+  await expect(page.getByTestId('coloured-sheet')).toHaveCount(0);
+  for (let i = 0; i < 4; i += 1) await page.keyboard.press('Backspace', { delay: 50 });
+  await expect(entry).toHaveValue('');
+  await expect(boxes.locator('span').filter({ hasText: /\d/ })).toHaveCount(0);
+  await page.keyboard.type(code, { delay: 150 });
+  await expect(page.getByText('Selamat!')).toBeVisible();
+});

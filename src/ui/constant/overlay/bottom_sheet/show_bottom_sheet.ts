@@ -126,6 +126,8 @@ export class ShowBottomSheet {
         pushEntry<boolean>({
           kind: 'sheet',
           bare: true,
+          // A message band: the page under it stays in use.
+          modal: false,
           dismissible,
           barrierColor,
           label: options.caption,
