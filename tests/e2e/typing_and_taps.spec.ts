@@ -67,3 +67,23 @@ test('the e-mailed code: the entry has the focus at once, a wrong code leaves th
   await page.keyboard.type(code, { delay: 150 });
   await expect(page.getByText('Selamat!')).toBeVisible();
 });
+
+test('the language chooser: the language in use is marked, and a tap on the other name switches to it', async ({ page, request }) => {
+  const account = await newAccount(request, 'chooser');
+  await signIn(page, account);
+  // Set-up: the settings screen.
+  await page.evaluate(() => void window.__quobaRouting!.move('/app-settings'));
+  const settings = page.getByTestId('settings');
+  await settings.getByText('Bahasa', { exact: true }).tap();
+  const chooser = page.getByTestId('picker-list');
+  await expect(chooser.getByRole('button', { name: 'Bahasa Indonesia' })).toHaveAttribute('aria-current', 'true');
+  await expect(chooser.getByRole('button', { name: 'English' })).not.toHaveAttribute('aria-current', 'true');
+  await checkA11y(page, 'language chooser');
+  // A tap in the middle of the word, where a person taps.
+  await chooser.getByText('English', { exact: true }).tap();
+  await expect(chooser).toHaveCount(0);
+  await settings.getByText('Language', { exact: true }).tap();
+  await expect(chooser.getByRole('button', { name: 'English' })).toHaveAttribute('aria-current', 'true');
+  await chooser.getByText('Bahasa Indonesia', { exact: true }).tap();
+  await expect(settings.getByText('Bahasa', { exact: true })).toBeVisible();
+});
