@@ -1,11 +1,26 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { newAccount, signIn } from './live_kit';
 
 /** Typing and tapping as a person does: key by key, taps on what is drawn. */
 
 const SEED = path.resolve('devservice/seed/media');
+
+/** How many pixels of a screenshot are darker than a light grey (decoded by the page's own canvas). */
+async function darkPixels(page: Page, png: Buffer): Promise<number> {
+  return page.evaluate(async (b64) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    let dark = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i]! + data[i + 1]! + data[i + 2]! < 3 * 160) dark += 1;
+    return dark;
+  }, png.toString('base64'));
+}
 
 test('a caption typed key by key keeps every key, and a key typed after moving the caret lands there', async ({ page, request }) => {
   test.setTimeout(90_000);
@@ -86,4 +101,30 @@ test('the language chooser: the language in use is marked, and a tap on the othe
   await expect(chooser.getByRole('button', { name: 'English' })).toHaveAttribute('aria-current', 'true');
   await chooser.getByText('Bahasa Indonesia', { exact: true }).tap();
   await expect(settings.getByText('Bahasa', { exact: true })).toBeVisible();
+});
+
+test('a search typed key by key is kept in the search history, whose close icon is drawn and deletes the entry', async ({ page, request }) => {
+  const account = await newAccount(request, 'history');
+  const warnings: string[] = [];
+  page.on('console', (message) => message.type() === 'warning' && warnings.push(message.text()));
+  await signIn(page, account);
+  await page.getByTestId('bar-slot-1').tap();
+  await page.getByTestId('search-landing-box').getByRole('searchbox').tap();
+  const input = page.getByTestId('search-input-page');
+  const word = `kopi${Math.random().toString(36).slice(2, 6)}`;
+  await input.getByRole('searchbox').pressSequentially(word, { delay: 150 });
+  await input.getByText('Lihat konten lainnya').tap();
+  await expect(page.getByTestId('search-results')).toBeVisible();
+  // Back on the input page, the search is listed.
+  await page.getByTestId('search-results').getByRole('button', { name: 'Kembali' }).tap();
+  await page.getByTestId('search-landing-box').getByRole('searchbox').tap();
+  const history = page.getByTestId('search-history');
+  await expect(history.getByRole('button', { name: word, exact: true })).toBeVisible();
+  const close = history.getByRole('button', { name: `Hapus ${word}` });
+  // The close icon stands out from the white page.
+  expect(await darkPixels(page, await close.screenshot())).toBeGreaterThan(20);
+  await checkA11y(page, 'search history');
+  await close.tap();
+  await expect(history.getByRole('button', { name: word, exact: true })).toHaveCount(0);
+  expect(warnings.filter((text) => text.includes('DatabaseHelper'))).toEqual([]);
 });
