@@ -3,6 +3,9 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { newAccount, signIn } from './live_kit';
+import { scrollFeedTo } from './feed_kit';
+import { freshAccount } from './account_kit';
+import { createPicture, demoMusicId } from './picture_kit';
 
 /** Typing and tapping as a person does: key by key, taps on what is drawn. */
 
@@ -127,4 +130,24 @@ test('a search typed key by key is kept in the search history, whose close icon 
   await close.tap();
   await expect(history.getByRole('button', { name: word, exact: true })).toHaveCount(0);
   expect(warnings.filter((text) => text.includes('DatabaseHelper'))).toEqual([]);
+});
+
+test('"Balas" on a comment puts the mention in the field with the focus behind it, so the next keys go there at once', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const [viewer, writer] = await Promise.all([newAccount(request, 'replier'), freshAccount(request, 'writer')]);
+  const postID = await createPicture(request, writer, 'pagi di pantai', await demoMusicId(request, writer));
+  const headers = { 'x-auth-token': writer.token, 'x-auth-user': writer.email };
+  const commented = await request.post('/api/posts/disqus/v2', { headers, multipart: { postID, txtMessages: 'indah sekali', isQuery: 'false', eventType: 'COMMENT', email: writer.email, parentID: '' } });
+  expect(commented.ok()).toBe(true);
+  await signIn(page, viewer);
+  const post = await scrollFeedTo(page, page.locator(`[data-testid="feed-post"][data-post-id="${postID}"]`));
+  await post.getByTestId('post-comments').tap();
+  const thread = page.getByTestId('comments-detail-screen');
+  const comment = thread.getByTestId('comment-tile').filter({ hasText: 'indah sekali' });
+  await comment.getByText('Balas', { exact: true }).tap();
+  const field = thread.getByTestId('comments-input');
+  // Focused by the tap itself: the first key after it lands in the field.
+  expect(await field.evaluate((element) => element === document.activeElement)).toBe(true);
+  await page.keyboard.type('terima kasih', { delay: 150 });
+  await expect(field).toHaveValue(`@${writer.username} terima kasih`);
 });
