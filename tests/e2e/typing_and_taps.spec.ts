@@ -151,3 +151,35 @@ test('"Balas" on a comment puts the mention in the field with the focus behind i
   await page.keyboard.type('terima kasih', { delay: 150 });
   await expect(field).toHaveValue(`@${writer.username} terima kasih`);
 });
+
+/** The sign-in form, reached as a user does: the sign-in button, then "another e-mail address". */
+async function openSignInForm(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('welcome-login-screen')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Masuk', exact: true }).tap();
+  await page.getByTestId('login-app-sheet').getByRole('button', { name: 'Gunakan alamat email lain' }).tap();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+}
+
+test.describe('signing in', () => {
+  // The sign-in asks for the position first.
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: -6.2, longitude: 106.8 } });
+
+  test('signing in with an address registered but never verified: the dark band\'s arrow opens the code screen for that address', async ({ page, request }) => {
+    const email = `unverified${Date.now().toString(36)}${Math.floor(Math.random() * 1e6)}@mail.quoba.local`;
+    expect((await request.post('/api/user/signup/v2', { data: { email, password: 'Secret123!', deviceId: null, imei: 'x', regSrc: 'android', lang: 'id', referral: '' } })).ok()).toBe(true);
+    await openSignInForm(page);
+    await page.getByTestId('sign-in-email').pressSequentially(email, { delay: 100 });
+    await page.getByTestId('sign-in-password').pressSequentially('Secret123!', { delay: 100 });
+    await page.getByTestId('sign-in-button').tap();
+    const band = page.getByTestId('coloured-sheet');
+    await expect(band).toContainText('Verifikasi Email');
+    await expect(band).toContainText('Email sudah terdaftar');
+    await checkA11y(page, 'unverified address band');
+    await band.getByRole('button', { name: 'Selanjutnya' }).tap();
+    const codeScreen = page.getByTestId('sign-up-pin');
+    await expect(codeScreen).toBeVisible();
+    await expect(codeScreen).toContainText(email);
+    await expect(band).toHaveCount(0);
+  });
+});
