@@ -182,4 +182,24 @@ test.describe('signing in', () => {
     await expect(codeScreen).toContainText(email);
     await expect(band).toHaveCount(0);
   });
+
+  test('a wrong password leaves the typed address in its field, unmarked, and empties only the password', async ({ page, request }) => {
+    const account = await newAccount(request, 'wrongpass');
+    await openSignInForm(page);
+    const email = page.getByTestId('sign-in-email');
+    await email.pressSequentially(account.email, { delay: 100 });
+    await page.getByTestId('sign-in-password').pressSequentially('Salah1234!', { delay: 100 });
+    const refused = page.waitForResponse((r) => r.url().endsWith('/api/user/login/v2'));
+    await page.getByTestId('sign-in-button').tap();
+    expect((await refused).status()).toBe(400);
+    const password = page.getByLabel('Kata sandi salah');
+    await expect(password).toHaveValue('');
+    await expect(email).toHaveValue(account.email);
+    await expect(page.getByText('Alamat email tidak valid')).toHaveCount(0);
+    // Only the password is typed again.
+    await password.tap();
+    await password.pressSequentially('Secret123', { delay: 100 });
+    await page.getByTestId('sign-in-button').tap();
+    await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  });
 });
