@@ -86,6 +86,21 @@ test('the e-mailed code: the entry has the focus at once, a wrong code leaves th
   await expect(page.getByText('Selamat!')).toBeVisible();
 });
 
+test('the PIN screen opens with its entry focused: the digits typed at once fill the cells, and the sixth goes on to the confirmation', async ({ page, request }) => {
+  const account = await newAccount(request, 'pinfocus');
+  await signIn(page, account);
+  // Set-up: the new-PIN screen, as the settings open it.
+  await page.evaluate(() => void window.__quobaRouting!.move('/pin-screen'));
+  const entry = page.getByTestId('pin-screen').getByLabel('Masukkan PIN Baru');
+  await expect(entry).toBeFocused();
+  await page.keyboard.type('24680', { delay: 150 });
+  await expect(page.getByTestId('pin-field').locator('[data-filled]')).toHaveCount(5);
+  await page.keyboard.type('2', { delay: 150 });
+  const confirm = page.getByLabel('Konfirmasi PIN Baru');
+  await expect(confirm).toBeVisible();
+  await expect(confirm).toBeFocused();
+});
+
 test('the language chooser: the language in use is marked, and a tap on the other name switches to it', async ({ page, request }) => {
   const account = await newAccount(request, 'chooser');
   await signIn(page, account);
