@@ -1,4 +1,4 @@
-import { createContext, memo, Suspense, useContext, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, memo, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { NavigatorState, type RouteFactory } from './navigator_state';
 import type { Route } from './route';
 import type { NavigatorObserver } from './route_observer';
@@ -71,6 +71,15 @@ export function Navigator({ onGenerateRoute, initialRoutes, observers = [], sync
   routes.forEach((route, i) => {
     if (route.kind === 'page') topPage = i;
   });
+  // An entry takes input unless a page or a modal sheet or dialog lies above it.
+  let heldAbove = routes.length;
+  for (let i = routes.length - 1; i >= 0; i -= 1) {
+    const route = routes[i]!;
+    if (route.kind === 'page' || route.modal) {
+      heldAbove = i;
+      break;
+    }
+  }
 
   return (
     <div className={styles.navigator} data-testid="navigator">
@@ -80,11 +89,12 @@ export function Navigator({ onGenerateRoute, initialRoutes, observers = [], sync
             key={route.id}
             route={route}
             hidden={i < topPage}
-            inert={i < routes.length - 1}
+            inert={i < heldAbove}
             animate={!initialIds.has(route.id)}
             onBarrierTap={() => {
               if (navigator.top === route) navigator.pop();
             }}
+            onOutsideTap={() => navigator.removeRoute(route)}
           />
         ))}
       </NavigatorContext.Provider>
@@ -100,9 +110,11 @@ interface RouteViewProps {
   inert: boolean;
   animate: boolean;
   onBarrierTap: () => void;
+  /** A message band that leaves the page in use: a press outside it. */
+  onOutsideTap: () => void;
 }
 
-const RouteView = memo(function RouteView({ route, hidden, inert, animate, onBarrierTap }: RouteViewProps) {
+const RouteView = memo(function RouteView({ route, hidden, inert, animate, onBarrierTap, onOutsideTap }: RouteViewProps) {
   // Built once: a redraw of the navigator leaves the entry's content alone.
   const content = useMemo(() => <Suspense fallback={null}>{route.build()}</Suspense>, [route]);
   const body = <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
@@ -111,9 +123,22 @@ const RouteView = memo(function RouteView({ route, hidden, inert, animate, onBar
   // What had focus when the entry was drawn, before anything in it could take focus.
   const [opener] = useState(() => document.activeElement);
   useLayoutEffect(() => {
-    if (route.kind === 'page') return;
+    if (route.kind === 'page' || !route.modal) return;
     return holdFocus(box.current, opener);
   }, [route, opener]);
+  // A band over a page in use: a press anywhere else closes it (when dismissible) and still reaches the page.
+  const outsideTap = useRef(onOutsideTap);
+  outsideTap.current = onOutsideTap;
+  useEffect(() => {
+    if (route.kind === 'page' || route.modal || !route.dismissible) return;
+    const onPress = (event: PointerEvent) => {
+      if (hidden || inert) return;
+      if (event.target instanceof Node && box.current?.contains(event.target)) return;
+      outsideTap.current();
+    };
+    document.addEventListener('pointerdown', onPress, true);
+    return () => document.removeEventListener('pointerdown', onPress, true);
+  }, [route, hidden, inert]);
 
   if (route.kind === 'page') {
     const enter = animate ? (route.transition === 'cupertino' ? styles.enterCupertino : styles.enterPlain) : '';
@@ -133,18 +158,20 @@ const RouteView = memo(function RouteView({ route, hidden, inert, animate, onBar
   }
 
   return (
-    <div className={styles.overlay} hidden={hidden} inert={inert} data-testid={`route-${route.kind}`}>
-      <div
-        className={styles.barrier}
-        style={{ background: route.barrierColor }}
-        data-testid="route-barrier"
-        onClick={route.dismissible ? onBarrierTap : undefined}
-      />
+    <div className={route.modal ? styles.overlay : `${styles.overlay} ${styles.passThrough}`} hidden={hidden} inert={inert} data-testid={`route-${route.kind}`}>
+      {route.modal && (
+        <div
+          className={styles.barrier}
+          style={{ background: route.barrierColor }}
+          data-testid="route-barrier"
+          onClick={route.dismissible ? onBarrierTap : undefined}
+        />
+      )}
       <div
         ref={box}
         className={route.kind === 'sheet' ? (route.bare ? `${styles.sheet} ${styles.bareSheet}` : styles.sheet) : styles.dialog}
         role="dialog"
-        aria-modal="true"
+        aria-modal={route.modal}
         aria-label={route.label}
         tabIndex={-1}
       >

@@ -30,6 +30,12 @@ export interface RouteOptions {
   refusesSystemBack?: boolean;
   /** Sheets: no box of their own around the content, which draws its own surface. Default false. */
   bare?: boolean;
+  /**
+   * Sheets and dialogs: the entry holds the screen (a barrier, the entries
+   * under it inert, the focus inside). False for a message band: the page
+   * under it stays in use and a tap on it closes a dismissible band. Default true.
+   */
+  modal?: boolean;
 }
 
 /**
@@ -56,6 +62,7 @@ export class Route<T = unknown> {
   readonly label?: string;
   readonly refusesSystemBack: boolean;
   readonly bare: boolean;
+  readonly modal: boolean;
   readonly popped: Promise<T | undefined>;
   private _resolve!: (value: T | undefined) => void;
   private _completed = false;
@@ -73,6 +80,7 @@ export class Route<T = unknown> {
     this.label = options.label;
     this.refusesSystemBack = options.refusesSystemBack ?? false;
     this.bare = options.bare ?? false;
+    this.modal = options.modal ?? true;
     this.popped = new Promise<T | undefined>((resolve) => {
       this._resolve = resolve;
     });

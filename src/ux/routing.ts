@@ -21,6 +21,8 @@ export interface OverlayRouteOptions {
   refusesSystemBack?: boolean;
   /** Sheets: the content draws its own surface (no sheet box around it); default false. */
   bare?: boolean;
+  /** False: no barrier, the page under it stays in use and a tap on it closes a dismissible entry; default true. */
+  modal?: boolean;
 }
 
 export class NavigatorNotReadyError extends Error {
@@ -113,6 +115,7 @@ export class Routing implements Navigation {
       label: options.label,
       refusesSystemBack: options.refusesSystemBack,
       bare: options.bare,
+      modal: options.modal,
     });
     return this.navigator.push(route);
   }

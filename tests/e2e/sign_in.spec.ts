@@ -74,7 +74,7 @@ test('sign in by e-mail: a wrong password is refused, then the right one opens t
   expect((await refused).status()).toBe(400);
   await expect(page.getByText('Email or password is incorrect')).toBeVisible();
   await expect(page.getByLabel('Kata sandi salah')).toHaveValue('');
-  await expect(email).toHaveValue('');
+  await expect(email).toHaveValue('demo@quoba.local');
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await checkA11y(page, 'sign-in refused');
   await page.screenshot({ path: 'test-results/sign_in/sign_in_refused.png' });
@@ -122,7 +122,7 @@ test('reset a password with the mailed code, then sign in with the new one', asy
   await checkA11y(page, 'reset code');
 
   const code = await lastCode(request, email);
-  const otp = page.getByLabel('code');
+  const otp = page.getByLabel('Kode Verifikasi');
   await otp.fill(code === '0000' ? '1111' : '0000');
   await expect(page.getByTestId('incorrect-code')).toBeVisible();
   await checkA11y(page, 'reset code refused');

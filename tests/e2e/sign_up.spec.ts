@@ -61,7 +61,7 @@ test('a new account registers, verifies its code, picks interests, agrees and re
   expect(reply.ok()).toBe(true);
   const code = ((await reply.json()) as { data: { code: string } }).data.code;
   expect(code).toMatch(/^\d{4}$/);
-  await page.getByLabel('code').pressSequentially(code);
+  await page.getByLabel('Kode Verifikasi').pressSequentially(code);
 
   // Two seconds after the green message, the interests are the only page, under the terms of use.
   await expect(page.getByText('Selamat!')).toBeVisible();

@@ -50,6 +50,19 @@ describe('opening', () => {
     expect(tables).toEqual([{ name: 'search' }]);
   });
 
+  it.each([
+    ['stamped with the version but without its tables', 6],
+    ['of an older version without tables', 3],
+  ])('gives a file %s its tables, so that searches are kept', async (_case, stamped) => {
+    const db = await engine.open(DATABASE_FILE);
+    await db.exec(`PRAGMA user_version = ${stamped}`);
+    await db.close();
+    expect(plain(await helper.getHistories())).toEqual([]);
+    expect(console.warn).not.toHaveBeenCalled();
+    expect(await helper.insertHistory(history('kopi'))).toBe(1);
+    expect(plain(await helper.getHistories())).toEqual([{ id: 1, keyword: 'kopi', datetime: '2024-05-01 10:00:00' }]);
+  });
+
   it('opens once when several reads ask at the same time', async () => {
     const opened = vi.fn(engine.open);
     useSqliteOpener(opened);

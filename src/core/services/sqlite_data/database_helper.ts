@@ -41,10 +41,13 @@ export class DatabaseHelper {
     try {
       const rows = await db.select('PRAGMA user_version');
       const version = Number(rows[0]?.user_version ?? 0);
-      if (version !== DATABASE_VERSION) {
+      // A file stamped with the version whose creation step failed or was cut off has no history
+      // table, and every search would be lost: it gets its tables as a new file does.
+      const noHistory = (await db.select("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [this.search])).length === 0;
+      if (version !== DATABASE_VERSION || noHistory) {
         await db.exec('BEGIN');
         // A new file gets its tables; other versions have no migration step.
-        if (version === 0) await this._createDB(db, DATABASE_VERSION);
+        if (version === 0 || noHistory) await this._createDB(db, DATABASE_VERSION);
         await db.exec(`PRAGMA user_version = ${DATABASE_VERSION}`);
         await db.exec('COMMIT');
       }

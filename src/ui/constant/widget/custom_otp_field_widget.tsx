@@ -1,5 +1,7 @@
 import { FilteringTextInputFormatter, type TextEditingController } from './text_editing_controller';
 import { useTextField } from './use_text_field';
+import { useCodeEntry } from './code_entry';
+import { useTexts } from '../overlay/overlay_frame';
 import styles from './custom_text_field.module.css';
 
 export interface CustomOTPFieldWidgetProps {
@@ -13,9 +15,11 @@ export interface CustomOTPFieldWidgetProps {
 
 const DIGITS = [FilteringTextInputFormatter.digitsOnly];
 
-/** A code of separate boxes; digits only, and a pasted code fills the boxes. */
+/** A code of separate boxes; digits only, typed or pasted, taken and deleted from the end. */
 export function CustomOTPFieldWidget({ length = 4, isError = false, onChanged, textEditingController }: CustomOTPFieldWidgetProps) {
+  const t = useTexts();
   const binding = useTextField<HTMLInputElement>({ textEditingController, inputFormatters: DIGITS, maxLength: length, onChanged });
+  const entry = useCodeEntry(binding, length, onChanged);
   const digits = [...binding.value].slice(0, length);
   const active = Math.min(digits.length, length - 1);
   return (
@@ -30,17 +34,19 @@ export function CustomOTPFieldWidget({ length = 4, isError = false, onChanged, t
         );
       })}
       <input
-        ref={binding.ref}
+        ref={entry.ref}
         className={styles.otpInput}
         type="text"
         inputMode="numeric"
         autoComplete="one-time-code"
-        aria-label="code"
+        aria-label={t.verificationCode ?? ''}
         aria-invalid={isError || undefined}
         value={binding.value}
         onChange={binding.onChange}
         onFocus={binding.onFocus}
         onBlur={binding.onBlur}
+        onSelect={entry.onSelect}
+        onPaste={entry.onPaste}
       />
     </div>
   );

@@ -19,7 +19,7 @@ describe('CustomOTPFieldWidget', () => {
     const controller = new TextEditingController();
     const onChanged = vi.fn();
     render(<CustomOTPFieldWidget textEditingController={controller} onChanged={onChanged} />);
-    fireEvent.change(screen.getByLabelText('code'), { target: { value: typed } });
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: typed } });
     expect(controller.text).toBe(code);
     const shown = [...screen.getByTestId('otp-field').querySelectorAll('span')].map((box) => box.textContent);
     expect(shown).toEqual(boxes);
@@ -29,7 +29,7 @@ describe('CustomOTPFieldWidget', () => {
 
   it('the active box turns red only while the error flag is set', () => {
     const { rerender } = render(<CustomOTPFieldWidget isError={false} />);
-    const input = screen.getByLabelText('code');
+    const input = screen.getByRole('textbox');
     fireEvent.focus(input);
     const active = () => screen.getByTestId('otp-field').querySelector('[data-active]') as HTMLElement;
     expect(active().className).not.toMatch(/otpError/);

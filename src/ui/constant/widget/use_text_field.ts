@@ -19,6 +19,8 @@ export interface TextFieldBinding<E extends FieldElement> {
   onFocus: (event: FocusEvent<E>) => void;
   onBlur: (event: FocusEvent<E>) => void;
   focused: boolean;
+  /** The controller the field is bound to (the given one, or its own). */
+  controller: TextEditingController;
 }
 
 export interface TextFieldSource {
@@ -97,6 +99,7 @@ export function useTextField<E extends FieldElement>({ textEditingController, in
       focusNode?.setHasFocus(false);
     },
     focused,
+    controller,
   };
 }
 

@@ -40,7 +40,7 @@ export function SignInForm() {
       noValidate
     >
       <SignInField
-        label={(notifier.incorrect ? t.notAValidEmailAddress : t.email) ?? ''}
+        label={t.email ?? ''}
         labelError={emailMessage !== ''}
         controller={notifier.emailController}
         focusNode={notifier.emailFocus}

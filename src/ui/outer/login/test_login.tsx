@@ -18,7 +18,7 @@ export function TestLogin() {
   const message = notifier.emailValidator(notifier.emailController.text);
   const field = (testId: string) => (
     <SignInField
-      label={(notifier.incorrect ? t.notAValidEmailAddress : t.email) ?? ''}
+      label={t.email ?? ''}
       labelError={message !== ''}
       controller={notifier.emailController}
       focusNode={notifier.emailFocus}

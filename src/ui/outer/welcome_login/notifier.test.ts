@@ -283,13 +283,14 @@ describe('after a sign-in: the next page and the preferences written', () => {
     expect(routing.move).toHaveBeenCalledWith('/sign-up-pin', { argument: new VerifyPageArgument({ email, redirect: VerifyPageRedirection.toLogin }) });
   });
 
-  it('a wrong password: refused, the form emptied, "incorrect" set, nothing stored, no page opened', async () => {
+  it('a wrong password: refused, the password emptied and the address kept, "incorrect" set, nothing stored, no page opened', async () => {
     const notifier = new WelcomeLoginNotifier();
     type(notifier, 'demo@quoba.local', 'Wrong1234!');
     expect(notifier.buttonDisable()).toBe(true);
     await notifier.onClickLogin();
     expect(notifier.incorrect).toBe(true);
-    expect([notifier.emailController.text, notifier.passwordController.text]).toEqual(['', '']);
+    expect([notifier.emailController.text, notifier.passwordController.text]).toEqual(['demo@quoba.local', '']);
+    expect([notifier.email, notifier.password, notifier.buttonDisable()]).toEqual(['demo@quoba.local', '', false]);
     expect(stored()).toEqual({});
     expect(routing.moveAndRemoveUntil).not.toHaveBeenCalled();
   });

@@ -385,8 +385,14 @@ export class WelcomeLoginNotifier extends LoadingNotifier(Notifier) {
     }
   }
 
+  /**
+   * A refused attempt empties the password only: the address the user typed
+   * stays (it is a valid address; the service refused the pair), to be
+   * tried again with another password.
+   */
   private refused(): void {
-    this.clearTextController();
+    this.passwordController.clear();
+    this._password = '';
     this.incorrect = true;
   }
 

@@ -63,7 +63,6 @@ export class CommentNotifierV2 extends Notifier {
   loading = false;
   /** Numbers the mention searches, so that an answer older than the latest is dropped. */
   private searchSeq = 0;
-  private focusTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
     super();
@@ -212,14 +211,14 @@ export class CommentNotifierV2 extends Notifier {
     this.commentData = [thread, ...(this._commentData ?? [])];
   }
 
-  /** Starts a reply to a thread: "@" and the author's user name in the input, the focus a second later. */
+  /**
+   * Starts a reply to a thread: "@" and the author's user name in the input,
+   * the focus in it at once, within the tap (a later focus raises no
+   * keyboard, and the keys typed meanwhile would go nowhere).
+   */
   onReplayCommentV2(comment: DisqusLogs, parentID: string): void {
     this.parentID = parentID;
-    if (this.focusTimer !== undefined) clearTimeout(this.focusTimer);
-    this.focusTimer = setTimeout(() => {
-      this.focusTimer = undefined;
-      this.focusNode.requestFocus();
-    }, 1000);
+    this.focusNode.requestFocus();
     const current = this.textController.text;
     const username = comment.senderInfo?.username;
     let next: string;
@@ -261,8 +260,6 @@ export class CommentNotifierV2 extends Notifier {
     this.parentID = undefined;
     this._commentData = undefined;
     this._isShowAutoComplete = false;
-    if (this.focusTimer !== undefined) clearTimeout(this.focusTimer);
-    this.focusTimer = undefined;
     this.notifyListeners();
   }
 

@@ -39,7 +39,7 @@ afterEach(() => {
 describe('coloured sheet', () => {
   it.each([
     ['its button', true, () => fireEvent.click(screen.getByRole('button', { name: 'Ok' }))],
-    ['a tap outside', false, () => fireEvent.click(screen.getByTestId('route-barrier'))],
+    ['a tap outside', false, () => fireEvent.pointerDown(screen.getByText('page /'))],
     ['the back key', false, () => Routing.instance.moveBack()],
   ])('closed by %s resolves %s and runs onClose', async (_how, expected, close) => {
     mountNavigator();
@@ -96,10 +96,24 @@ describe('coloured sheet', () => {
     expect(onLink).toHaveBeenCalledOnce();
   });
 
+  it('leaves the page under it in use, without a barrier or the focus, where a modal sheet holds it', () => {
+    mountNavigator();
+    const page = () => screen.getByText('page /').closest('section')!;
+    const field = document.createElement('input');
+    page().append(field);
+    field.focus();
+    act(() => void sheets.onShowColouredSheet({ caption: 'Kode salah', subCaption: 'Coba lagi' }));
+    expect(page().hasAttribute('inert')).toBe(false);
+    expect(screen.queryByTestId('route-barrier')).toBeNull();
+    expect(document.activeElement).toBe(field);
+    act(() => void Routing.instance.pushOverlay({ kind: 'sheet', label: 'modal', render: () => 'A sheet' }));
+    expect(page().hasAttribute('inert')).toBe(true);
+  });
+
   it('not dismissible: a tap outside leaves it open', () => {
     mountNavigator();
     act(() => void sheets.onShowColouredSheet({ caption: 'Stay', dismissible: false, enableDrag: false }));
-    fireEvent.click(screen.getByTestId('route-barrier'));
+    fireEvent.pointerDown(screen.getByText('page /'));
     expect(screen.getByTestId('coloured-sheet')).toBeTruthy();
   });
 

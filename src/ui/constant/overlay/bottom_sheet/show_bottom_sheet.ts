@@ -96,6 +96,8 @@ export class ShowBottomSheet implements Sheets {
         pushEntry<boolean>({
           kind: 'sheet',
           bare: true,
+          // A message band: the page under it stays in use.
+          modal: false,
           dismissible,
           barrierColor,
           label: options.caption,

@@ -51,7 +51,7 @@ describe('toast', () => {
     act(() => void Routing.instance.pushOverlay({ kind: 'sheet', label: 'sheet', render: () => 'A sheet' }));
     act(() => void dialogs.showToastAlert('Copied', { title: 'Link' }));
     expect(screen.getByText('Copied').style.fontSize).toBe('10px');
-    fireEvent.click(screen.getByTestId('toast-layer'));
+    fireEvent.pointerDown(document.body);
     expect(toastTexts()).toEqual([]);
     await act(async () => vi.advanceTimersByTime(2500));
     expect(stackKinds()).toEqual(['/', 'sheet']);

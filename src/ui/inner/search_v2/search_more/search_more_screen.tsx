@@ -74,7 +74,7 @@ function HistoryBlock() {
             {row.keyword ?? ''}
           </button>
           <button type="button" className={styles.iconButton} aria-label={`${t.delete ?? ''} ${row.keyword ?? ''}`} data-testid="history-delete" onClick={() => void search.deleteHistory(row)}>
-            <CustomIconWidget iconData="assets/vector/close.svg" width={25} height={25} />
+            <CustomIconWidget iconData="assets/vector/close.svg" width={25} height={25} defaultColor />
           </button>
         </div>
       ))}

@@ -8,6 +8,7 @@ import { ExternalLinkNotifier, normalisedLink } from '../../../constant/entities
 import { useWatch } from '../../../constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
 import { ShowGeneralDialog } from '../../../constant/overlay/general_dialog/show_general_dialog';
 import { useLayoutKey } from '../../../constant/widget/use_layout_key';
+import { useTextField } from '../../../constant/widget/use_text_field';
 import { postForm } from '../pre_upload_content/notifier';
 import styles from './add_link_page.module.css';
 
@@ -69,6 +70,15 @@ export function AddLinkPage({ argument: given }: { argument?: AddLinkArgument })
   useWatch(link);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [title, setTitle] = useState('');
+  // Both fields draw what their controllers hold, key by key; the link is checked once typing pauses.
+  const urlField = useTextField<HTMLInputElement>({
+    textEditingController: link.linkController,
+    onChanged: () => {
+      clearTimeout(timer.current);
+      timer.current = setTimeout(() => link.validateLink(), LINK_CHECK_DELAY_MS);
+    },
+  });
+  const titleField = useTextField<HTMLInputElement>({ textEditingController: link.titleController, onChanged: setTitle });
   const leave = () => {
     link.reset();
     Routing.instance.moveBack();
@@ -176,12 +186,9 @@ export function AddLinkPage({ argument: given }: { argument?: AddLinkArgument })
                 inputMode="url"
                 placeholder="URL Link"
                 data-testid="add-link-url"
-                value={link.linkController.text}
-                onChange={(e) => {
-                  link.linkController.text = e.target.value;
-                  clearTimeout(timer.current);
-                  timer.current = setTimeout(() => link.validateLink(), LINK_CHECK_DELAY_MS);
-                }}
+                ref={urlField.ref}
+                value={urlField.value}
+                onChange={urlField.onChange}
               />
             </label>
             <label className={styles.label}>
@@ -191,11 +198,9 @@ export function AddLinkPage({ argument: given }: { argument?: AddLinkArgument })
                 maxLength={30}
                 placeholder={t.titleLink ?? 'Judul Link'}
                 data-testid="add-link-title"
-                value={link.titleController.text}
-                onChange={(e) => {
-                  link.titleController.text = e.target.value;
-                  setTitle(e.target.value);
-                }}
+                ref={titleField.ref}
+                value={titleField.value}
+                onChange={titleField.onChange}
               />
             </label>
           </div>

@@ -12,6 +12,7 @@ import { useSystemBack } from '../../../../ux/use_system_back';
 import { useWatch } from '../../../constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
 import { useKeyboardInset, useTexts } from '../../../constant/overlay/overlay_frame';
 import { useLayoutKey } from '../../../constant/widget/use_layout_key';
+import { useTextField } from '../../../constant/widget/use_text_field';
 import { SaldoCoinWidget } from '../../home/content_v2/saldo_coin/saldo_coin';
 import { BOOST_PRODUCT_TYPE, boostSessionLabel, boostTotal, isImageName, kindLabel, OWNERSHIP_PRODUCT_TYPE, postForm } from './notifier';
 import { AutoCompleteUserTag, ValidateType } from './caption_parts';
@@ -149,10 +150,15 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const changeCaption = (text: string, cursor: number) => {
-    form.captionController.value = { text, selection: { baseOffset: cursor, extentOffset: cursor } };
+  // The caption field draws what its controller holds, key by key; the mention look-up waits for a pause.
+  const lookUpMentions = () => {
     clearTimeout(captionTimer.current);
     captionTimer.current = setTimeout(() => form.showAutoComplete(), CAPTION_DEBOUNCE_MS);
+  };
+  const captionField = useTextField<HTMLTextAreaElement>({ textEditingController: form.captionController, maxLength: 2500, onChanged: lookUpMentions });
+  const changeCaption = (text: string, cursor: number) => {
+    form.captionController.value = { text, selection: { baseOffset: cursor, extentOffset: cursor } };
+    lookUpMentions();
   };
 
   /** Puts `mark` at the cursor (the end when the field never had one). */
@@ -240,14 +246,19 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
           <div className={styles.captionRow}>
             <textarea
               id="post-caption"
-              ref={caption}
+              ref={(element) => {
+                caption.current = element;
+                captionField.ref(element);
+              }}
               className={styles.caption}
               rows={5}
               maxLength={2500}
               placeholder={t.addPostDescription ?? ''}
-              value={form.captionController.text}
+              value={captionField.value}
               data-testid="post-caption"
-              onChange={(e) => changeCaption(e.target.value, e.target.selectionStart)}
+              onChange={captionField.onChange}
+              onFocus={captionField.onFocus}
+              onBlur={captionField.onBlur}
             />
             <ValidateType onEdit={form.isEdit || onEdit} />
           </div>

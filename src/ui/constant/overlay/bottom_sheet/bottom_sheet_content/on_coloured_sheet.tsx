@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Argb } from '../../../../../core/config/themes';
 import { useRoute } from '../../../../../ux/navigator';
 import { Routing } from '../../../../../ux/routing';
-import { closeOwnRoute, css, useScreen } from '../../overlay_frame';
+import { closeOwnRoute, css, useScreen, useTexts } from '../../overlay_frame';
 import styles from './on_coloured_sheet.module.css';
 
 export interface OnColouredSheetProps {
@@ -48,6 +48,7 @@ function clamp(lines: number | undefined, overflow: 'ellipsis' | 'clip' | undefi
  */
 export function OnColouredSheet(props: OnColouredSheetProps) {
   const route = useRoute();
+  const t = useTexts();
   const { width } = useScreen();
   const [isLoading, setLoading] = useState(false);
   const mounted = useRef(true);
@@ -93,6 +94,12 @@ export function OnColouredSheet(props: OnColouredSheetProps) {
   const textColor = css(props.textColor) ?? '#ffffff';
   const iconColor = css(props.iconColor);
 
+  const arrow = (onPress: () => unknown) => (
+    <button type="button" className={styles.arrow} aria-label={t.next ?? ''} onClick={() => void onPress()}>
+      <CustomIconWidget iconData="assets/vector/arrow_right.svg" width={20} height={20} color="#ffffff" />
+    </button>
+  );
+
   if (props.hasMargin) {
     return (
       <div className={styles.marginRow} style={{ color: textColor }} data-testid="coloured-sheet">
@@ -111,11 +118,8 @@ export function OnColouredSheet(props: OnColouredSheetProps) {
           {props.subCaption && <div style={clamp(props.maxLines, props.textOverflow)}>{props.subCaption}</div>}
         </div>
         {props.closeWidget}
-        {props.isArrow && (
-          <button type="button" className={styles.arrow} aria-label="Open" onClick={() => void props.function?.()}>
-            <CustomIconWidget iconData="assets/vector/arrow_right.svg" width={20} height={20} color="#ffffff" />
-          </button>
-        )}
+        {/* The inset banner's arrow runs the action directly: no loading indicator, no closing. */}
+        {props.isArrow && arrow(() => props.function?.())}
       </div>
     );
   }
@@ -152,7 +156,18 @@ export function OnColouredSheet(props: OnColouredSheetProps) {
           </div>
         )}
       </div>
-      {props.subCaption === undefined && (
+      {/* With an arrow the band keeps its way on, second line or not: the arrow acts as the button. */}
+      {props.isArrow ? (
+        <div className={styles.buttonBox} style={{ paddingRight: 10 }}>
+          {isLoading ? (
+            <span className={styles.loadingBox}>
+              <CustomLoading size={2.5} />
+            </span>
+          ) : (
+            arrow(onButton)
+          )}
+        </div>
+      ) : props.subCaption === undefined && (
         <div className={styles.buttonBox} style={shortLabel ? { width: 50 } : { paddingRight: 10 }}>
           {isLoading ? (
             <span className={styles.loadingBox}>

@@ -20,6 +20,8 @@ export interface PickerListFrameProps {
   onRetry: () => Promise<unknown> | unknown;
   onSelect: (name: string, index: number) => unknown;
   height?: string;
+  /** The entry now in use, marked as such. */
+  selected?: number;
 }
 
 /** True when the scroll position is at the end of its extent (and not over-scrolled). */
@@ -33,7 +35,7 @@ export function atEnd(element: { scrollTop: number; scrollHeight: number; client
  * the loading indicator while empty and the error card when the first load
  * failed.
  */
-export function PickerListFrame({ names, errorSlot, loadMore, loadMoreText, onOpen, onEnd, onRetry, onSelect, height = '80dvh' }: PickerListFrameProps) {
+export function PickerListFrame({ names, errorSlot, loadMore, loadMoreText, onOpen, onEnd, onRetry, onSelect, height = '80dvh', selected }: PickerListFrameProps) {
   const errors = useNotifier(ErrorService);
   const opened = useRef(false);
   useEffect(() => {
@@ -54,19 +56,31 @@ export function PickerListFrame({ names, errorSlot, loadMore, loadMoreText, onOp
   } else {
     body = (
       <>
-        <div className={styles.arrow} style={{ transform: 'rotate(90deg)' }}>
-          <CustomIconWidget iconData="assets/vector/back-arrow.svg" width={16} />
+        <div className={styles.arrow} aria-hidden>
+          <span className={styles.arrowIcon} style={{ transform: 'rotate(90deg)' }}>
+            <CustomIconWidget iconData="assets/vector/back-arrow.svg" width={16} />
+          </span>
         </div>
         <div className={styles.list} tabIndex={0} data-testid="picker-list" onScroll={(event) => atEnd(event.currentTarget) && onEnd()}>
           {names.map((name, index) => (
-            <button key={`${name}-${index}`} type="button" className={styles.entry} aria-label={name} onClick={() => void onSelect(name, index)}>
+            <button
+              key={`${name}-${index}`}
+              type="button"
+              className={index === selected ? `${styles.entry} ${styles.selected}` : styles.entry}
+              aria-label={name}
+              aria-current={index === selected || undefined}
+              onClick={() => void onSelect(name, index)}
+            >
+              {index === selected && <CustomIconWidget iconData="assets/vector/valid-thin.svg" width={18} height={18} color="var(--quoba-primary, #ab22af)" />}
               {name}
             </button>
           ))}
           {loadMore && <SignUpLoadMoreList caption={loadMoreText} />}
         </div>
-        <div className={styles.arrow} style={{ transform: 'rotate(270deg)' }}>
-          <CustomIconWidget iconData="assets/vector/back-arrow.svg" width={16} />
+        <div className={styles.arrow} aria-hidden>
+          <span className={styles.arrowIcon} style={{ transform: 'rotate(270deg)' }}>
+            <CustomIconWidget iconData="assets/vector/back-arrow.svg" width={16} />
+          </span>
         </div>
       </>
     );

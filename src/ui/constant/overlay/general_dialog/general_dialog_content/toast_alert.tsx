@@ -1,5 +1,5 @@
 import { CustomIconWidget } from '../../../widget/custom_icon_widget';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import styles from './general_dialog_content.module.css';
 
 /** How long a toast stays, in milliseconds. */
@@ -15,15 +15,27 @@ export interface ToastAlertProps {
   onClose: () => void;
 }
 
-/** The short notice at the bottom: it closes itself after two seconds, or earlier on a tap outside its box. */
+/**
+ * The short notice at the bottom: it closes itself after two seconds, or
+ * earlier on a tap outside its box; the page under it stays in use, so that
+ * tap also reaches the page.
+ */
 export function ToastAlert({ message, title, bgColor, withIcon = false, onClose }: ToastAlertProps) {
+  const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const timer = setTimeout(onClose, TOAST_DURATION);
-    return () => clearTimeout(timer);
+    const onPress = (event: PointerEvent) => {
+      if (!(event.target instanceof Node && box.current?.contains(event.target))) onClose();
+    };
+    document.addEventListener('pointerdown', onPress, true);
+    return () => {
+      clearTimeout(timer);
+      document.removeEventListener('pointerdown', onPress, true);
+    };
   }, [onClose]);
   return (
-    <div className={styles.toastLayer} data-testid="toast-layer" onClick={onClose}>
-      <div className={styles.toast} role="status" style={bgColor ? { background: bgColor } : undefined} onClick={(e) => e.stopPropagation()} data-testid="toast">
+    <div className={styles.toastLayer} data-testid="toast-layer">
+      <div ref={box} className={styles.toast} role="status" style={bgColor ? { background: bgColor } : undefined} data-testid="toast">
         {withIcon && <CustomIconWidget iconData="assets/vector/valid-invert.svg" width={24} height={24} />}
         <div className={styles.toastTexts}>
           {title && <span className={`${styles.toastTitle} ${styles.twoLines}`}>{title}</span>}

@@ -11,7 +11,7 @@ import { CustomProfileImage, CONTENT_ERROR } from '../../../../widget/custom_ima
 import { assetUrl } from '../../../../widget/widget_style';
 import { useTexts } from '../../../overlay_frame';
 import { ShowGeneralDialog } from '../../../general_dialog/show_general_dialog';
-import { useCommentHolder } from './comment_holder';
+import { useCommentHolder, useWatch } from './comment_holder';
 import { SaldoCoinWidget } from '../../../../../inner/home/content_v2/saldo_coin/saldo_coin';
 import styles from './comment_sheet.module.css';
 
@@ -31,6 +31,8 @@ export interface OnShowGiftCommantBottomSheetProps {
 /** Picks a gift of the catalogue and sends it as a comment, with an optional message and quick emoji. */
 export function OnShowGiftCommantBottomSheet({ argument, replying }: OnShowGiftCommantBottomSheetProps) {
   const holder = useCommentHolder();
+  // The message field draws what its controller holds, key by key.
+  useWatch(holder.textController);
   const t = useTexts();
   const [enough, setEnough] = useState(false);
   useAfterFirstLayout(() => void holder.getGift(true));

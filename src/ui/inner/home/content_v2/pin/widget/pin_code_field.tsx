@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FilteringTextInputFormatter, type TextEditingController } from '../../../../../constant/widget/text_editing_controller';
 import { useTextField } from '../../../../../constant/widget/use_text_field';
+import { useCodeEntry } from '../../../../../constant/widget/code_entry';
 import styles from './pin_field.module.css';
 
 export interface PinCodeFieldProps {
@@ -34,20 +35,17 @@ export const REVEAL_MS = 600;
 export function PinCodeField({ controller, length, label, masked = false, boxed = false, error = false, onChanged, onCompleted, clearOnUnmount = false, testId }: PinCodeFieldProps) {
   const [revealed, setRevealed] = useState(-1);
   const revealTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const binding = useTextField<HTMLInputElement>({
-    textEditingController: controller,
-    inputFormatters: DIGITS,
-    maxLength: length,
-    onChanged: (text) => {
-      onChanged?.(text);
-      if (masked) {
-        clearTimeout(revealTimer.current);
-        setRevealed(text.length - 1);
-        revealTimer.current = setTimeout(() => setRevealed(-1), REVEAL_MS);
-      }
-      if (text.length === length) onCompleted?.(text);
-    },
-  });
+  const changed = (text: string) => {
+    onChanged?.(text);
+    if (masked) {
+      clearTimeout(revealTimer.current);
+      setRevealed(text.length - 1);
+      revealTimer.current = setTimeout(() => setRevealed(-1), REVEAL_MS);
+    }
+    if (text.length === length) onCompleted?.(text);
+  };
+  const binding = useTextField<HTMLInputElement>({ textEditingController: controller, inputFormatters: DIGITS, maxLength: length, onChanged: changed });
+  const entry = useCodeEntry(binding, length, changed);
   useEffect(
     () => () => {
       clearTimeout(revealTimer.current);
@@ -69,7 +67,7 @@ export function PinCodeField({ controller, length, label, masked = false, boxed 
         );
       })}
       <input
-        ref={binding.ref}
+        ref={entry.ref}
         className={styles.input}
         type={masked ? 'password' : 'text'}
         inputMode="numeric"
@@ -81,6 +79,8 @@ export function PinCodeField({ controller, length, label, masked = false, boxed 
         onChange={binding.onChange}
         onFocus={binding.onFocus}
         onBlur={binding.onBlur}
+        onSelect={entry.onSelect}
+        onPaste={entry.onPaste}
       />
     </div>
   );

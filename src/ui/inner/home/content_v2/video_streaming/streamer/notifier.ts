@@ -278,6 +278,8 @@ export class StreamerNotifier extends Notifier {
     const kept = value.length > TITLE_MAX ? value.slice(0, TITLE_MAX) : value;
     this.titleLiveText = kept;
     if (value.length <= TITLE_MAX) this.titleLive = value.trimStart();
+    // The field and its counter draw the kept text at once.
+    this.notifyListeners();
     return kept;
   }
 
