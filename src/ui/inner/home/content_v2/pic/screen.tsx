@@ -10,6 +10,7 @@ import { read, useNotifier } from '../../../../../initial/registry';
 import { Routing } from '../../../../../ux/routing';
 import { useScreenName } from '../../../../../ux/use_screen_name';
 import { LikeNotifier } from '../../../../constant/entities/like/notifier';
+import { usePostCopies } from '../../../../constant/entities/post_copies';
 import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { useTexts } from '../../../../constant/overlay/overlay_frame';
 import { useAfterFirstLayout } from '../../../../constant/widget/after_first_layout';
@@ -198,6 +199,7 @@ function PicContent({ post, index, state, onOpen }: { post: ContentData; index: 
   const t = useTexts();
   const pic = read(PreviewPicNotifier);
   useNotifier(LikeNotifier);
+  usePostCopies();
   const [, rebuild] = useState(0);
   const musicTitle = post.music?.musicTitle ?? '';
   const id = t.localeDatetime === 'id';

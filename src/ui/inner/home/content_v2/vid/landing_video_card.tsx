@@ -9,6 +9,7 @@ import { read, useNotifier } from '../../../../../initial/registry';
 import { Routing } from '../../../../../ux/routing';
 import { generalMixin } from '../../../../constant/entities/general_mixin/general_mixin';
 import { LikeNotifier, type LikeChange } from '../../../../constant/entities/like/notifier';
+import { usePostCopies } from '../../../../constant/entities/post_copies';
 import { FollowRequestUnfollowNotifier } from '../../../../constant/entities/follow/notifier';
 import { useTexts } from '../../../../constant/overlay/overlay_frame';
 import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
@@ -87,6 +88,7 @@ export interface ScrollCardRules {
 export function LandingVideoCard({ post, index, state, scroll }: { post: ContentData; index: number; state: PreviewVidState; scroll?: ScrollCardRules }) {
   const t = useTexts();
   useNotifier(LikeNotifier);
+  usePostCopies();
   useNotifier(FollowRequestUnfollowNotifier);
   const [, rebuild] = useState(0);
   const own = post.email !== undefined && post.email === state.email;

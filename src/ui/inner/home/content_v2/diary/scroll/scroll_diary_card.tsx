@@ -9,6 +9,7 @@ import { read, useNotifier } from '../../../../../../initial/registry';
 import { Routing } from '../../../../../../ux/routing';
 import { FollowRequestUnfollowNotifier } from '../../../../../constant/entities/follow/notifier';
 import { LikeNotifier, type LikeChange } from '../../../../../constant/entities/like/notifier';
+import { usePostCopies } from '../../../../../constant/entities/post_copies';
 import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { useTexts } from '../../../../../constant/overlay/overlay_frame';
 import { ButtonBoost } from '../../../../../constant/widget/boost/button_boost';
@@ -153,6 +154,7 @@ function MediaFrame({ state, holder, post, index }: { state: ScrollDiaryState; h
 export function ScrollDiaryCard({ state, holder, post, index }: { state: ScrollDiaryState; holder: ScrollDiaryNotifier; post: ContentData; index: number }) {
   const t = useTexts();
   useNotifier(LikeNotifier);
+  usePostCopies();
   const [, redraw] = useState(0);
   const own = isOwnPost(post);
   const insight = post.insight;

@@ -6,6 +6,7 @@ import { read, useNotifier } from '../../../../../../initial/registry';
 import { Routing } from '../../../../../../ux/routing';
 import { useScreenName } from '../../../../../../ux/use_screen_name';
 import { LikeNotifier } from '../../../../../constant/entities/like/notifier';
+import { usePostCopies } from '../../../../../constant/entities/post_copies';
 import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { useTexts } from '../../../../../constant/overlay/overlay_frame';
 import { CustomDescContent } from '../../../../../constant/widget/caption/custom_desc_content';
@@ -36,6 +37,7 @@ export function PicDetail({ argument }: { argument: ContentData }) {
   const t = useTexts();
   const detail = useNotifier(PicDetailNotifier);
   useNotifier(LikeNotifier);
+  usePostCopies();
   const [zoom] = useState(() => new KeptZoom());
   const [, redraw] = useState(0);
   const post = argument;

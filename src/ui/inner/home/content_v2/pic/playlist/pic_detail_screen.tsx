@@ -12,6 +12,7 @@ import { useScreenName } from '../../../../../../ux/use_screen_name';
 import { useSystemBack } from '../../../../../../ux/use_system_back';
 import { CommentNotifierV2 } from '../../../../../constant/entities/comment_v2/notifier';
 import { LikeNotifier, type LikeChange } from '../../../../../constant/entities/like/notifier';
+import { usePostCopies } from '../../../../../constant/entities/post_copies';
 import { CommentHolderContext, useWatch } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
 import { CommentListTile } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_rows';
 import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
@@ -230,6 +231,7 @@ export function PicDetailBottom({ data, email }: { data?: ContentData; email: st
   useScreenName('PicDetailBottom');
   const notifier = usePicDetail();
   useNotifier(LikeNotifier);
+  usePostCopies();
   const t = useTexts();
   const own = data !== undefined && data.email === email;
   const link = data ? linkText(data) : undefined;

@@ -14,6 +14,7 @@ import { Routing } from '../../../../../../ux/routing';
 import { useScreenName } from '../../../../../../ux/use_screen_name';
 import { generalMixin } from '../../../../../constant/entities/general_mixin/general_mixin';
 import { LikeNotifier } from '../../../../../constant/entities/like/notifier';
+import { usePostCopies } from '../../../../../constant/entities/post_copies';
 import { ReportNotifier } from '../../../../../constant/entities/report/notifier';
 import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { ShowGeneralDialog } from '../../../../../constant/overlay/general_dialog/show_general_dialog';
@@ -188,6 +189,7 @@ function HeaderFollow({ state }: { state: ScrollPicState }) {
 export function ScrollPicItem({ post, index, state }: { post: ContentData; index: number; state: ScrollPicState }) {
   const t = useTexts();
   useNotifier(LikeNotifier);
+  usePostCopies();
   useNotifier(PreviewPicNotifier);
   const [, rebuild] = useState(0);
   const box = useRef<HTMLDivElement | null>(null);

@@ -12,6 +12,7 @@ import { Routing } from '../../../../../../../ux/routing';
 import { useScreenName } from '../../../../../../../ux/use_screen_name';
 import { useSystemBack } from '../../../../../../../ux/use_system_back';
 import { LikeNotifier } from '../../../../../../constant/entities/like/notifier';
+import { usePostCopies } from '../../../../../../constant/entities/post_copies';
 import { useWatch } from '../../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
 import { ShowBottomSheet } from '../../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { useTexts } from '../../../../../../constant/overlay/overlay_frame';
@@ -122,6 +123,7 @@ export function SlidePicScreen({ post, isOnPageTurning, showMusic }: { post: Con
   useScreenName('SlidePicScreen');
   const notifier = useSlide();
   useNotifier(LikeNotifier);
+  usePostCopies();
   const t = useTexts();
   const [shown, setShown] = useState(post);
   const [, redraw] = useState(0);
