@@ -64,3 +64,95 @@ test('a comment and a like made on one screen show on the feed card and the full
   await expect(card.getByRole('button', { name: 'See all 2 Comment' })).toBeVisible();
   await checkA11y(page, 'picture card');
 });
+
+/** Likes the post as `who` through the service, as a tap elsewhere would have. */
+async function likeAs(request: Parameters<typeof createPicture>[0], who: Account, postID: string, owner: Account): Promise<void> {
+  const reply = await request.post('/api/posts/interactive/v2', {
+    headers: { 'x-auth-token': who.token, 'x-auth-user': who.email },
+    data: { eventType: 'LIKE', postID, receiverParty: owner.email, userView: [], userLike: [], mediaSource: [], saleAmount: 0, createdAt: '', description: '', active: true },
+  });
+  expect(reply.ok(), await reply.text()).toBe(true);
+}
+
+/** Opens the owner's profile from the card's owner name. */
+async function openOwnerProfile(page: Page, card: Locator, owner: Account): Promise<Locator> {
+  await card.getByRole('button', { name: owner.username, exact: true }).last().tap();
+  const profile = page.locator(`[data-testid="other-profile"][data-email="${owner.email}"]`);
+  await expect(profile).toBeVisible({ timeout: 10_000 });
+  return profile;
+}
+
+test("an unlike and a comment in the profile's list show on the list, the feed card and the pager alike", async ({ page, request }) => {
+  const [viewer, owner] = await Promise.all([freshAccount(request, 'counts'), freshAccount(request, 'gold')]);
+  const postID = await pictureOf(request, owner, 'Green and gold');
+  await likeAs(request, viewer, postID, owner);
+  await signIn(page, viewer);
+  const card = await pictureCard(page, postID);
+  await expect(card.getByText('1 Like')).toBeVisible();
+
+  // The owner's profile, then the picture from its grid: the list opens on it.
+  const profile = await openOwnerProfile(page, card, owner);
+  await profile.getByRole('button', { name: 'Green and gold' }).tap();
+  const list = page.locator(`[data-testid="scroll-pic-item"] article[data-post-id="${postID}"]`);
+  await expect(list.getByText('1 Like')).toBeVisible({ timeout: 10_000 });
+  await list.getByRole('button', { name: 'Like', exact: true }).tap();
+  await expect(list.getByText('0 Like')).toBeVisible();
+  await list.getByRole('button', { name: 'Comment', exact: true }).tap();
+  await commentAndLeave(page, 'So green');
+  await expect(list.getByRole('button', { name: 'See all 1 Comment' })).toBeVisible();
+  await expect(list.getByText('0 Like')).toBeVisible();
+  await checkA11y(page, 'profile picture list');
+
+  // Back on the feed, the card and its pager say the same.
+  await page.getByRole('button', { name: 'Back' }).first().tap();
+  await expect(profile).toBeVisible();
+  await profile.getByRole('button', { name: 'Back' }).first().tap();
+  await expect(card.getByText('0 Like')).toBeVisible();
+  await expect(card.getByRole('button', { name: 'See all 1 Comment' })).toBeVisible();
+  await card.getByRole('button', { name: 'Open full screen' }).tap();
+  const pager = page.locator(`[data-testid="pic-fullscreen-page"][data-post-id="${postID}"]`);
+  await expect(pager.getByRole('button', { name: 'Like 0' })).toBeVisible({ timeout: 10_000 });
+  await expect(pager.getByRole('button', { name: 'Comments 1' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/pager_after_profile.png` });
+});
+
+test('a follow from the owner\'s profile shows on his follower count, his posts in the feed, the pager and after signing in again', async ({ page, request }) => {
+  const [viewer, owner] = await Promise.all([freshAccount(request, 'fan'), freshAccount(request, 'budi')]);
+  const postID = await pictureOf(request, owner, 'Morning walk');
+  await signIn(page, viewer);
+  const card = await pictureCard(page, postID);
+  await expect(card.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
+
+  const profile = await openOwnerProfile(page, card, owner);
+  const followers = profile.getByText('Followers', { exact: true }).locator('..');
+  await expect(followers).toHaveText('0Followers');
+  await profile.getByRole('button', { name: 'Follow', exact: true }).tap();
+  await expect(profile.getByRole('button', { name: 'Following', exact: true })).toBeVisible();
+  await expect(followers).toHaveText('1Followers');
+  await checkA11y(page, 'followed profile');
+  await page.screenshot({ path: `${SHOTS}/profile_followed.png` });
+
+  // The profile's picture list opened from the grid, the feed card and the pager all know it.
+  await profile.getByRole('button', { name: 'Back' }).first().tap();
+  await expect(card.getByRole('button', { name: 'Following', exact: true })).toBeVisible();
+  await card.getByRole('button', { name: 'Open full screen' }).tap();
+  const pagerBar = page.getByTestId('pic-fullscreen-app-bar').filter({ hasText: owner.username });
+  await expect(pagerBar.getByRole('button', { name: 'Following', exact: true })).toBeVisible({ timeout: 10_000 });
+  // An unfollow in the pager reaches the card and the profile.
+  await pagerBar.getByRole('button', { name: 'Following', exact: true }).tap();
+  await expect(pagerBar.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
+  await page.getByTestId('pic-fullscreen').getByRole('button', { name: 'Back' }).first().tap();
+  await expect(card.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
+  await card.getByRole('button', { name: 'Follow', exact: true }).tap();
+  await expect(card.getByRole('button', { name: 'Following', exact: true })).toBeVisible();
+
+  // Signed in again, the feed reads the relation from the service: his post offers no follow.
+  await page.reload();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  const again = await pictureCard(page, postID);
+  await expect(again.getByRole('button', { name: 'Options' })).toBeVisible();
+  await expect(again.getByRole('button', { name: 'Follow', exact: true })).toHaveCount(0);
+  const reopened = await openOwnerProfile(page, again, owner);
+  await expect(reopened.getByRole('button', { name: 'Following', exact: true })).toBeVisible();
+  await expect(reopened.getByText('Followers', { exact: true }).locator('..')).toHaveText('1Followers');
+});

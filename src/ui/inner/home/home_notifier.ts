@@ -13,6 +13,7 @@ import { wakeLock } from '../../../platform/wake_lock';
 import { yieldToBrowser } from '../../../platform/frames';
 import { homeNeighbours, type LandingList } from './home_neighbours';
 import { postCopies } from '../../../core/models/collection/posts/content_v2/post_copies';
+import { followChanges } from '../../../core/bloc/follow/follow_changes';
 import { MainNotifier } from '../main/main_notifier';
 
 /** The app version the service's Android version is compared with. */
@@ -369,12 +370,7 @@ export class HomeNotifier extends Notifier {
 
   /** Every post of the account, in every list that holds one, shows the new relation. */
   updateFollowing(email: string, following: boolean): void {
-    postCopies.patchWhere(
-      (post) => post.email === email,
-      (post) => {
-        post.following = following;
-      },
-    );
+    followChanges.record(email, following);
     this.notifyListeners();
   }
 

@@ -154,6 +154,7 @@ function PageAppBar({ post, state }: { post: ContentData; state: PicFullscreenSt
   const t = useTexts();
   const pic = useNotifier(PreviewPicNotifier);
   usePagerHolder(state);
+  usePostCopies();
   const own = post.email !== undefined && post.email === ownEmail();
   const id = t.localeDatetime === 'id';
   const resume = () => void state.deps.music.audio.playagain(state.muted);

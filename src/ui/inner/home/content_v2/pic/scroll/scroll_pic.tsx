@@ -164,6 +164,7 @@ function PictureBlock({ post, index, state, onLike }: { post: ContentData; index
 function HeaderFollow({ state }: { state: ScrollPicState }) {
   const t = useTexts();
   useNotifier(PreviewPicNotifier);
+  usePostCopies();
   const post = state.headerFollowPost;
   if (!post) return null;
   const follow = () =>
