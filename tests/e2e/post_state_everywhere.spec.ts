@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { freshAccount, signIn, type Account } from './account_kit';
 import { scrollFeedTo } from './feed_kit';
@@ -8,6 +10,7 @@ import { createPicture, demoMusicId } from './picture_kit';
 
 const SHOTS = 'test-results/post_state';
 const KEY_DELAY = { delay: 150 };
+const PICTURE = fs.readFileSync(path.resolve('devservice/seed/media/pict1.jpg'));
 
 /** The picture tab's card of the post, scrolled to. */
 async function pictureCard(page: Page, postID: string): Promise<Locator> {
@@ -155,4 +158,54 @@ test('a follow from the owner\'s profile shows on his follower count, his posts 
   const reopened = await openOwnerProfile(page, again, owner);
   await expect(reopened.getByRole('button', { name: 'Following', exact: true })).toBeVisible();
   await expect(reopened.getByText('Followers', { exact: true }).locator('..')).toHaveText('1Followers');
+});
+
+/** The "N Posts" line of the profile on show. */
+function postsCount(profile: Locator): Locator {
+  return profile.getByText('Posts', { exact: true }).locator('..');
+}
+
+test("a profile counts the posts its grid lists, and the own count follows a delete", async ({ page, request }) => {
+  const [me, other] = await Promise.all([freshAccount(request, 'poster'), freshAccount(request, 'shown')]);
+  const [first] = [await pictureOf(request, me, 'First of two'), await pictureOf(request, me, 'Second of two')];
+  // Another user's private picture and story are not in the grid that others see, nor in its count.
+  const shown = await pictureOf(request, other, 'Shown to all');
+  for (const [postType, visibility] of [['pict', 'PRIVATE'], ['story', 'PUBLIC']] as const) {
+    const reply = await request.post('/api/posts/createpost/v2', {
+      headers: { 'x-auth-token': other.token, 'x-auth-user': other.email },
+      multipart: { postContent: { name: 'p.jpg', mimeType: 'image/jpeg', buffer: PICTURE }, email: other.email, postType, visibility, description: 'Not counted' },
+    });
+    expect(reply.ok()).toBe(true);
+  }
+  await signIn(page, me);
+
+  // Own profile: two pictures, two posts; one deleted from its list leaves one and one.
+  await page.getByRole('button', { name: 'Profile' }).tap();
+  const own = page.getByTestId('self-profile');
+  await expect(postsCount(own)).toHaveText('2Posts', { timeout: 10_000 });
+  await own.getByRole('button', { name: 'First of two' }).tap();
+  const item = page.locator(`[data-testid="scroll-pic-item"] article[data-post-id="${first}"]`);
+  await item.getByRole('button', { name: 'Options' }).tap();
+  await page.getByRole('button', { name: 'Delete', exact: true }).tap();
+  await page.getByTestId('delete-content-dialog').getByRole('button', { name: 'Delete' }).tap();
+  const done = page.getByRole('dialog', { name: 'Your content has been successfully deleted' });
+  await done.getByRole('button', { name: 'Ok' }).tap();
+  await expect(done).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).first().tap();
+  await expect(own.getByRole('button', { name: 'First of two' })).toHaveCount(0);
+  await expect(own.getByRole('button', { name: 'Second of two' })).toBeVisible();
+  await expect(postsCount(own)).toHaveText('1Posts');
+  await checkA11y(page, 'own profile after a delete');
+  await page.reload();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Profile' }).tap();
+  await expect(postsCount(own)).toHaveText('1Posts', { timeout: 10_000 });
+
+  // Another user's profile counts what its grid shows.
+  await page.getByRole('button', { name: 'Home' }).tap();
+  const card = await pictureCard(page, shown);
+  const profile = await openOwnerProfile(page, card, other);
+  await expect(profile.getByRole('button', { name: 'Shown to all' })).toBeVisible();
+  await expect(profile.getByTestId('profile-tile')).toHaveCount(1);
+  await expect(postsCount(profile)).toHaveText('1Posts');
 });

@@ -100,4 +100,30 @@ describe('posts stand-in', () => {
     expect((await follow('UNFOLLOW')).status).toBe(200);
     expect(await following(viewer.email)).toBe(false);
   });
+
+  it("counts in a profile the posts its grids list: active pictures, diaries and videos, another user's public ones only", async () => {
+    const [owner, viewer] = await Promise.all([freshAccount('counted'), freshAccount('counter')]);
+    tokens[owner.email] = owner.token;
+    tokens[viewer.email] = viewer.token;
+    const kept = await ownPicture(owner);
+    const deleted = await ownPicture(owner);
+    await ownPicture(owner, { visibility: 'PRIVATE' });
+    await ownPicture(owner, { postType: 'story' });
+    const form = new FormData();
+    for (const [k, v] of Object.entries({ postID: deleted, active: 'false' })) form.append(k, v);
+    const gone = await fetch(`${url}/api/posts/updatepost/v2`, { method: 'POST', headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email }, body: form });
+    expect(gone.status).toBe(200);
+    const counted = async (who: { email: string; token: string }) => {
+      const reply = await fetch(`${url}/api/user/getuserprofile/v2`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-auth-token': who.token, 'x-auth-user': who.email },
+        body: JSON.stringify({ search: owner.email }),
+      });
+      return ((await reply.json()) as { data: { insight: { posts: number } }[] }).data[0]!.insight.posts;
+    };
+    const listed = async (who: string) => (await Promise.all(['pict', 'diary', 'vid'].map((type) => feed(who, type, { search: owner.email })))).flat().filter((p) => p.email === owner.email);
+    expect((await listed(owner.email)).map((p) => p.postID)).toContain(kept);
+    expect([await counted(owner), await counted(viewer)]).toEqual([(await listed(owner.email)).length, (await listed(viewer.email)).length]);
+    expect([await counted(owner), await counted(viewer)]).toEqual([2, 1]);
+  });
 });
