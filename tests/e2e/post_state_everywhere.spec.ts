@@ -209,3 +209,47 @@ test("a profile counts the posts its grid lists, and the own count follows a del
   await expect(profile.getByTestId('profile-tile')).toHaveCount(1);
   await expect(postsCount(profile)).toHaveText('1Posts');
 });
+
+test('a mention picked from the suggestions and a follow reach the named account\'s notifications, and each row opens what it is about', async ({ page: fanPage, request, browser }) => {
+  const [owner, fan, named] = await Promise.all([freshAccount(request, 'host'), freshAccount(request, 'fan'), freshAccount(request, 'named')]);
+  const postID = await pictureOf(request, owner, 'Harbour lights');
+  const follow = await request.post('/api/posts/interactive/v2', { headers: { 'x-auth-token': fan.token, 'x-auth-user': fan.email }, data: { eventType: 'FOLLOWING', receiverParty: named.email } });
+  expect(follow.ok()).toBe(true);
+
+  // The fan names the account in a comment, picking it from the suggestions.
+  let page = fanPage;
+  await signIn(page, fan);
+  const card = await pictureCard(page, postID);
+  await card.getByRole('button', { name: 'Comment', exact: true }).tap();
+  const thread = page.getByTestId('comments-detail-screen');
+  const input = thread.getByRole('textbox');
+  await input.tap();
+  // All but the last letter: other tests' accounts share the name's prefix, its random tail is this account's own.
+  await input.pressSequentially(`see this @${named.username.slice(0, -1)}`, KEY_DELAY);
+  await thread.getByRole('option', { name: new RegExp(named.username) }).tap();
+  await expect(input).toHaveValue(`see this @${named.username} `);
+  await thread.getByRole('button', { name: 'Send' }).tap();
+  await expect(thread.getByText(`@${named.username}`)).toBeVisible();
+
+  // On the named account's phone: the mention and the follow are there.
+  page = await (await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true })).newPage();
+  await signIn(page, named);
+  await page.getByRole('button', { name: 'Notifications' }).tap();
+  const screen = page.getByTestId('notification-screen');
+  await screen.getByRole('tab', { name: 'Mentions' }).tap();
+  const mention = screen.getByRole('button', { name: new RegExp(`${fan.username}.*mentioned you`) });
+  await expect(mention).toBeVisible({ timeout: 10_000 });
+  await checkA11y(page, 'mentions');
+  await page.screenshot({ path: `${SHOTS}/mention_row.png` });
+  await mention.tap();
+  await expect(page.getByTestId('pic-detail-top')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('Harbour lights').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).first().tap();
+
+  await screen.getByRole('tab', { name: 'Follow', exact: true }).tap();
+  const follower = screen.getByRole('button', { name: new RegExp(`${fan.username}.*started following you`) });
+  await expect(follower).toBeVisible({ timeout: 10_000 });
+  await follower.tap();
+  await expect(page.locator(`[data-testid="other-profile"][data-email="${fan.email}"]`)).toBeVisible({ timeout: 10_000 });
+  await page.context().close();
+});
