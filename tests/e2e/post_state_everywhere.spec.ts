@@ -253,3 +253,46 @@ test('a mention picked from the suggestions and a follow reach the named account
   await expect(page.locator(`[data-testid="other-profile"][data-email="${fan.email}"]`)).toBeVisible({ timeout: 10_000 });
   await page.context().close();
 });
+
+test('on the search results a new term typed key by key leaves the old results until it is sent; a hashtag names its tag', async ({ page, request }) => {
+  const word = `dawn${Math.random().toString(36).slice(2, 8)}`;
+  const me = await freshAccount(request, 'seeker');
+  const reply = await request.post('/api/posts/createpost/v2', {
+    headers: { 'x-auth-token': me.token, 'x-auth-user': me.email },
+    multipart: { postContent: { name: 'p.jpg', mimeType: 'image/jpeg', buffer: PICTURE }, email: me.email, postType: 'pict', visibility: 'PUBLIC', description: `${word} light`, tags: word, allowComments: 'true' },
+  });
+  expect(reply.ok()).toBe(true);
+  await signIn(page, me);
+
+  await page.getByRole('button', { name: 'Search', exact: true }).tap();
+  await page.getByTestId('search-landing-box').getByRole('searchbox').tap();
+  const box = page.getByTestId('search-input-page').getByRole('searchbox');
+  await box.pressSequentially(word, KEY_DELAY);
+  await page.getByTestId('search-input-page').getByRole('button', { name: 'See more content' }).tap();
+  const results = page.getByTestId('search-results');
+  const tag = results.getByRole('button', { name: new RegExp(`#${word}`) });
+  await expect(tag).toBeVisible({ timeout: 10_000 });
+
+  // A new term typed into the box, not yet sent: the results of the old one stay, and nothing says there are none.
+  const query = results.getByRole('searchbox');
+  await query.tap();
+  await query.press('Control+a');
+  await query.press('Backspace');
+  await query.pressSequentially('qzxv', KEY_DELAY);
+  await expect(query).toHaveValue('qzxv');
+  await expect(tag).toBeVisible();
+  await expect(results.getByText(/No results for "q/)).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/typing_keeps_results.png` });
+  await query.press('Enter');
+  await expect(results.getByText('No results for "qzxv"').first()).toBeVisible({ timeout: 10_000 });
+
+  // Back to the word; its hashtag opens a page that names the tag.
+  await query.press('Control+a');
+  await query.press('Backspace');
+  await query.pressSequentially(word, KEY_DELAY);
+  await query.press('Enter');
+  await tag.tap();
+  const detail = page.getByTestId('hashtag-detail');
+  await expect(detail.getByText(`#${word}`, { exact: true })).toBeVisible({ timeout: 10_000 });
+  await checkA11y(page, 'hashtag detail');
+});
