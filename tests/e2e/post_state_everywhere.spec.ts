@@ -296,3 +296,26 @@ test('on the search results a new term typed key by key leaves the old results u
   await expect(detail.getByText(`#${word}`, { exact: true })).toBeVisible({ timeout: 10_000 });
   await checkA11y(page, 'hashtag detail');
 });
+
+test('the own follower and following counts open lists that say when they are empty; another user\'s counts are not controls', async ({ page, request }) => {
+  const [me, other] = await Promise.all([freshAccount(request, 'lonely'), freshAccount(request, 'other')]);
+  const postID = await pictureOf(request, other, 'Quiet street');
+  await signIn(page, me);
+  await page.getByRole('button', { name: 'Profile' }).tap();
+  const own = page.getByTestId('self-profile');
+  await own.getByRole('button', { name: /Followers/ }).tap();
+  const lists = page.getByTestId('follower-screen');
+  await expect(lists.getByText('No followers yet')).toBeVisible({ timeout: 10_000 });
+  await checkA11y(page, 'empty followers list');
+  await page.screenshot({ path: `${SHOTS}/no_followers.png` });
+  await lists.getByRole('tab', { name: 'Following' }).tap();
+  await expect(lists.getByText('Not following anyone yet')).toBeVisible({ timeout: 10_000 });
+  await lists.getByRole('button', { name: 'Back' }).tap();
+
+  await page.getByRole('button', { name: 'Home' }).tap();
+  const profile = await openOwnerProfile(page, await pictureCard(page, postID), other);
+  await expect(postsCount(profile)).toHaveText('1Posts');
+  await expect(profile.getByText('Followers', { exact: true })).toBeVisible();
+  await expect(profile.getByRole('button', { name: /Followers|Following/ })).toHaveCount(0);
+  await expect(profile.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
+});
