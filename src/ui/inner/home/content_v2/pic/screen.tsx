@@ -43,8 +43,6 @@ import { ReportNotifier } from '../../../../constant/entities/report/notifier';
 import { PostActionRow, PostBoostRows, PostCardFooter, PostCardHeader } from '../../widget/post_card_parts';
 import cardStyles from '../vid/quoba_preview_vid.module.css';
 import scrollStyles from './scroll/scroll_pic.module.css';
-import { ScrollPicNotifier } from './scroll/notifier';
-import { applyLikeToCopy } from './scroll/scroll_pic_state';
 import homeStyles from '../../home_screen.module.css';
 import styles from './screen.module.css';
 
@@ -211,8 +209,7 @@ function PicContent({ post, index, state, onOpen }: { post: ContentData; index: 
   const like = () => {
     const liking = read(LikeNotifier).likePost(post);
     rebuild((n) => n + 1);
-    // The scroll list's copy of the post follows.
-    void liking.then((change) => applyLikeToCopy(read(ScrollPicNotifier).picData, change)).finally(() => rebuild((n) => n + 1));
+    void liking.finally(() => rebuild((n) => n + 1));
   };
   const follow = () =>
     guarded(state, () => {

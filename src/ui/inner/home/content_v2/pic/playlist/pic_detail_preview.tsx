@@ -20,7 +20,7 @@ import { thumbnailAddress } from '../../vid/widget/video_thumbnail';
 import { PicTagRow } from '../see_all/pic_cover';
 import { KeptZoom, type Point } from './kept_zoom';
 import { PicDetailNotifier } from './notifier';
-import { copyLike, guarded } from './pic_detail_screen';
+import { guarded } from './pic_detail_screen';
 import styles from './pic_detail_preview.module.css';
 
 const points = (touches: ReactTouchEvent['touches']): Point[] => Array.from(touches, (touch) => ({ x: touch.clientX, y: touch.clientY }));
@@ -44,7 +44,7 @@ export function PicDetail({ argument }: { argument: ContentData }) {
   const address = thumbnailAddress(post);
   const email = SharedPreference.instance.readStorage('email');
   const own = typeof email === 'string' && post.email === email;
-  const like = () => void read(LikeNotifier).likePost(post).then(copyLike);
+  const like = () => void read(LikeNotifier).likePost(post);
 
   const resetZooming = () => {
     if (zoom.reset()) redraw((n) => n + 1);

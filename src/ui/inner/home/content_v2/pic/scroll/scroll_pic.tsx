@@ -34,7 +34,7 @@ import { useItemVisibility, usePictureScreen } from '../picture_screen_hooks';
 import { ScrollPicNotifier } from './notifier';
 import { showOwnPictureOptions } from '../picture_actions';
 import { FeedPicture } from '../feed_picture';
-import { applyLikeToCopy, scrollPictureAddress, ScrollPicState, showsScrollBoost, showsScrollReach } from './scroll_pic_state';
+import { scrollPictureAddress, ScrollPicState, showsScrollBoost, showsScrollReach } from './scroll_pic_state';
 import cardStyles from '../../vid/quoba_preview_vid.module.css';
 import { PicTopItem, topItemAnchor } from '../../../../../constant/widget/pic_top_item/pic_top_item';
 import tabStyles from '../screen.module.css';
@@ -202,7 +202,7 @@ export function ScrollPicItem({ post, index, state }: { post: ContentData; index
   const like = () => {
     const liking = read(LikeNotifier).likePost(post);
     rebuild((n) => n + 1);
-    void liking.then((change) => applyLikeToCopy(read(PreviewPicNotifier).pic, change)).finally(() => rebuild((n) => n + 1));
+    void liking.finally(() => rebuild((n) => n + 1));
   };
   const openComments = () => {
     state.refreshAfterComments = true;

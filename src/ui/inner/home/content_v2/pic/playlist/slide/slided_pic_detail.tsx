@@ -31,7 +31,7 @@ import { canBoost } from '../../../vid/playlist/new_video_detail_screen';
 import { ageText } from '../../../vid/widget/video_thumbnail';
 import { PicTagRow } from '../../see_all/pic_cover';
 import { PicDetailNotifier } from '../notifier';
-import { copyLike, PicDetailScreen } from '../pic_detail_screen';
+import { PicDetailScreen } from '../pic_detail_screen';
 import { SlidedPicDetailNotifier } from './notifier';
 import styles from './slided_pic_detail.module.css';
 
@@ -102,7 +102,7 @@ function PicPlaylishScreen({ post, onZoomStart, onZoomEnd }: { post: ContentData
   useEffect(() => ContextScreen.incrementAdsCount(), []);
   const onPointerUp = useTapGestures(
     () => {},
-    () => void read(LikeNotifier).likePost(post).then(copyLike),
+    () => void read(LikeNotifier).likePost(post),
   );
   const address = slidePictureAddress(post);
   return (
@@ -266,7 +266,7 @@ export function SlidePicScreen({ post, isOnPageTurning, showMusic }: { post: Con
                 <CustomLoading size={4} />
               </span>
             ) : (
-              <button type="button" className={styles.button} aria-label={t.like ?? ''} aria-pressed={liked} data-testid="slide-like" onClick={() => void read(LikeNotifier).likePost(shown).then(copyLike)}>
+              <button type="button" className={styles.button} aria-label={t.like ?? ''} aria-pressed={liked} data-testid="slide-like" onClick={() => void read(LikeNotifier).likePost(shown)}>
                 <CustomIconWidget iconData={`assets/vector/${liked ? 'liked.svg' : 'none-like.svg'}`} width={24} height={24} color={liked ? '#DD0000' : '#ffffff'} />
               </button>
             )}
