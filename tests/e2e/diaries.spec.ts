@@ -146,9 +146,10 @@ test('a diary share link from its owner opens the diary player on it and follows
   const detail = page.getByTestId('diary-detail-page');
   await expect(detail).toBeVisible({ timeout: 15_000 });
   await advances(detail.locator(`[data-testid="diary-page"][data-post-id="${shared}"] video`));
-  await expect(detail.getByTestId('diary-follow')).toBeVisible();
   await expect.poll(() => follows.length).toBe(1);
   expect(follows[0]).toMatchObject({ receiverParty: owner.email, eventType: 'FOLLOWING' });
+  // The owner is followed now: the player offers no follow of him.
+  await expect(detail.getByRole('button', { name: 'Follow', exact: true })).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/shared_link.png` });
 });
 

@@ -137,6 +137,14 @@ export function handleComment(ctx: ServiceContext, user: SessionUser, form: Form
   if (info.owner && info.owner.id !== user.id) {
     addNotification(ctx, { userId: info.owner.id, eventType: 'COMMENT', fromUserId: user.id, postId, title: 'New comment', body: `${user.username}: ${text.slice(0, 100)}` });
   }
+  // Each account the comment names hears of it once, the writer not.
+  const named = new Set((f.tagComment ?? '').split(',').map((name) => name.trim()).filter((name) => name !== ''));
+  for (const name of named) {
+    const mentioned = ctx.db.prepare('SELECT id FROM users WHERE username = ?').get(name) as { id: string } | undefined;
+    if (mentioned && mentioned.id !== user.id) {
+      addNotification(ctx, { userId: mentioned.id, eventType: 'REACTION', fromUserId: user.id, postId, title: 'Mention', body: `${user.username} mentioned you in a comment: ${text.slice(0, 100)}` });
+    }
+  }
   const row = ctx.db.prepare(`${SELECT} WHERE c.id = ?`).get(id) as CommentRow;
   return ok([discussion(postId, owner, countOf(ctx, postId), [commentRecord(row)])]);
 }

@@ -5,6 +5,7 @@ import { requireSameEmail, requireUser, type SessionUser } from '../auth.js';
 import { HttpError, ok } from '../envelope.js';
 import type { Db } from '../db.js';
 import { newId, nowText } from '../db.js';
+import { addNotification } from './notifications.js';
 
 /**
  * Interactions with posts and users: likes, views, story views and
@@ -251,7 +252,11 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
         // The post's owner comes from the posts themselves; the body's word counts only for a post they lack.
         const owner = ownerOfPost(db, postID) ?? named;
         if (eventType === 'LIKE') {
-          db.prepare('INSERT OR IGNORE INTO post_likes (post_id, user_id, owner_email, created_at) VALUES (?, ?, ?, ?)').run(postID, user.id, owner, now);
+          const added = db.prepare('INSERT OR IGNORE INTO post_likes (post_id, user_id, owner_email, created_at) VALUES (?, ?, ?, ?)').run(postID, user.id, owner, now);
+          const liked = owner ? userByEmail(db, owner) : undefined;
+          if (added.changes > 0 && liked && liked.id !== user.id) {
+            addNotification(ctx, { userId: liked.id, eventType: 'LIKE', fromUserId: user.id, postId: postID, title: 'New like', body: `${user.username} liked your post` });
+          }
         } else {
           db.prepare('DELETE FROM post_likes WHERE post_id = ? AND user_id = ?').run(postID, user.id);
         }
@@ -282,12 +287,13 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
         if (!other) throw new HttpError(404, 'User not found');
         if (other.id === user.id) throw new HttpError(400, 'You cannot follow yourself');
         if (eventType === 'FOLLOWING') {
-          db.prepare(`INSERT OR IGNORE INTO follows (follower_id, followee_id, event, live_id, created_at) VALUES (?, ?, 'ACCEPT', ?, ?)`).run(
+          const added = db.prepare(`INSERT OR IGNORE INTO follows (follower_id, followee_id, event, live_id, created_at) VALUES (?, ?, 'ACCEPT', ?, ?)`).run(
             user.id,
             other.id,
             typeof body.idMediaStreaming === 'string' ? body.idMediaStreaming : null,
             now,
           );
+          if (added.changes > 0) addNotification(ctx, { userId: other.id, eventType: 'FOLLOWER', fromUserId: user.id, title: 'New follower', body: `${user.username} started following you` });
         } else {
           db.prepare('DELETE FROM follows WHERE follower_id = ? AND followee_id = ?').run(user.id, other.id);
         }

@@ -4,11 +4,16 @@ import { formOf } from '../context.js';
 import { requireUser } from '../auth.js';
 import { HttpError, ok } from '../envelope.js';
 import { newId, nowText } from '../db.js';
+import { tableExists } from '../util.js';
+import { mediaEndpoints } from './media.js';
 
 /**
  * The notification list: one page of the signed-in user's notifications,
  * all of them or those of one event type. Comments add notifications for
- * the post's owner; the demo users start with a few.
+ * the post's owner and mentions for each account a comment names, likes
+ * for the post's owner and follows for the account followed; each carries
+ * the post (with its kind and thumbnail) or the account it is about. The
+ * demo users start with a few.
  */
 
 const schema = `
@@ -51,27 +56,62 @@ export function addNotification(ctx: ServiceContext, n: NewNotification): string
   return id;
 }
 
-const SEED: [string, string, string, string, string][] = [
-  ['demo@quoba.local', 'FOLLOWER', 'rina@quoba.local', 'New follower', 'rina started following you'],
-  ['demo@quoba.local', 'LIKE', 'budi@quoba.local', 'New like', 'budi liked your post'],
-  ['demo@quoba.local', 'REACTION', 'rina@quoba.local', 'Mention', 'rina mentioned you in a comment'],
-  ['demo@quoba.local', 'GENERAL', '', 'Welcome to Quoba', 'Share your first video today'],
-  ['rina@quoba.local', 'FOLLOWING', 'demo@quoba.local', 'Following', 'demo follows you back'],
+/** Which post a seeded notification is about: the receiver's own newest public post, the sender's, or none. */
+type SeedPost = 'own' | 'sender' | '';
+
+const SEED: [string, string, string, string, string, SeedPost][] = [
+  ['demo@quoba.local', 'FOLLOWER', 'rina@quoba.local', 'New follower', 'rina started following you', ''],
+  ['demo@quoba.local', 'LIKE', 'budi@quoba.local', 'New like', 'budi liked your post', 'own'],
+  ['demo@quoba.local', 'REACTION', 'rina@quoba.local', 'Mention', 'rina mentioned you in a comment', 'sender'],
+  ['demo@quoba.local', 'GENERAL', '', 'Welcome to Quoba', 'Share your first video today', ''],
+  ['rina@quoba.local', 'FOLLOWING', 'demo@quoba.local', 'Following', 'demo follows you back', ''],
 ];
 
 function userId(ctx: ServiceContext, email: string): string | undefined {
   return (ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: string } | undefined)?.id;
 }
 
+function newestPublicPost(ctx: ServiceContext, ownerId: string | undefined): string | undefined {
+  if (ownerId === undefined || !tableExists(ctx, 'posts')) return undefined;
+  const row = ctx.db
+    .prepare("SELECT id FROM posts WHERE user_id = ? AND active = 1 AND visibility = 'PUBLIC' AND post_type IN ('pict', 'vid', 'diary') ORDER BY seq DESC LIMIT 1")
+    .get(ownerId) as { id: string } | undefined;
+  return row?.id;
+}
+
 function seed(ctx: ServiceContext): void {
   if (ctx.db.prepare('SELECT 1 FROM notifications LIMIT 1').get()) return;
-  for (const [to, eventType, from, title, body] of SEED) {
+  for (const [to, eventType, from, title, body, about] of SEED) {
     const target = userId(ctx, to);
-    if (target) addNotification(ctx, { userId: target, eventType, fromUserId: from ? userId(ctx, from) : undefined, title, body });
+    const sender = from ? userId(ctx, from) : undefined;
+    const postId = about === 'own' ? newestPublicPost(ctx, target) : about === 'sender' ? newestPublicPost(ctx, sender) : undefined;
+    if (target) addNotification(ctx, { userId: target, eventType, fromUserId: sender, postId, title, body });
   }
 }
 
-interface Row {
+interface PostFields {
+  post_type: string | null; post_description: string | null; post_active: number | null; media_kind: string | null; thumb_file: string | null;
+  post_created_at: string | null;
+}
+
+/** The post a notification is about, as the notification list carries it. */
+function contentOf(row: Row): Record<string, unknown> | undefined {
+  if (!row.post_id || !row.post_type) return undefined;
+  const image = row.media_kind === 'image';
+  return {
+    postID: row.post_id,
+    postType: row.post_type,
+    createdAt: row.post_created_at,
+    description: row.post_description ?? '',
+    active: row.post_active === 1,
+    mediaType: image ? 'image' : 'video',
+    mediaEndpoint: image ? mediaEndpoints.picture(row.post_id) : mediaEndpoints.video(row.post_id),
+    mediaThumbEndpoint: row.thumb_file !== null || image ? mediaEndpoints.thumbnail(row.post_id) : undefined,
+    isApsara: false,
+  };
+}
+
+interface Row extends PostFields {
   id: string; event_type: string; post_id: string | null; title: string; body: string; is_read: number; created_at: string;
   from_email: string | null; from_username: string | null; from_full_name: string | null;
 }
@@ -90,10 +130,15 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const pageNumber = number('pageNumber', 0, 100_000);
     const eventType = f.eventType;
     if (eventType !== undefined && !EVENT_TYPES.includes(eventType)) throw new HttpError(400, 'Unknown event type');
+    const withPosts = tableExists(ctx, 'posts');
+    const posts = withPosts
+      ? ', p.post_type, p.description AS post_description, p.active AS post_active, p.media_kind, p.thumb_file, p.created_at AS post_created_at'
+      : '';
+    const postsJoin = withPosts ? ' LEFT JOIN posts p ON p.id = n.post_id' : '';
     const rows = ctx.db
       .prepare(
-        `SELECT n.*, u.email AS from_email, u.username AS from_username, u.full_name AS from_full_name
-         FROM notifications n LEFT JOIN users u ON u.id = n.from_user_id
+        `SELECT n.*, u.email AS from_email, u.username AS from_username, u.full_name AS from_full_name${posts}
+         FROM notifications n LEFT JOIN users u ON u.id = n.from_user_id${postsJoin}
          WHERE n.user_id = ? ${eventType ? 'AND n.event_type = ?' : ''} ORDER BY n.seq DESC LIMIT ? OFFSET ?`,
       )
       .all(user.id, ...(eventType ? [eventType] : []), pageRow, pageNumber * pageRow) as Row[];
@@ -111,6 +156,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
         mate: row.from_email ?? undefined,
         senderOrReceiverInfo: row.from_email ? { email: row.from_email, username: row.from_username, fullName: row.from_full_name } : undefined,
         postID: row.post_id ?? undefined,
+        postType: row.post_type ?? undefined,
+        content: contentOf(row),
         isRead: row.is_read === 1,
         active: true,
         flowIsDone: true,

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { freshAccount } from '../../../src/testing/stand_in';
+import { ownPicture } from '../../../src/testing/own_post';
 
 const url = inject('serviceUrl');
 const DEMO = 'demo@quoba.local';
@@ -78,5 +80,50 @@ describe('posts stand-in', () => {
     for (const [k, v] of Object.entries({ email, postType: 'pict', visibility: 'PUBLIC' })) form.append(k, v);
     const reply = await fetch(`${url}/api/posts/createpost/v2`, { method: 'POST', headers: { 'x-auth-token': tokens[DEMO]! }, body: form });
     expect(reply.status).toBe(status);
+  });
+
+  it("tells in every post whether the asking user follows its owner, as follows and unfollows leave it", async () => {
+    const [viewer, owner] = await Promise.all([freshAccount('follower'), freshAccount('followee')]);
+    const postID = await ownPicture(owner);
+    tokens[viewer.email] = viewer.token;
+    tokens[owner.email] = owner.token;
+    const follow = (eventType: string) =>
+      fetch(`${url}/api/posts/interactive/v2`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-auth-token': viewer.token, 'x-auth-user': viewer.email },
+        body: JSON.stringify({ eventType, receiverParty: owner.email }),
+      });
+    const following = async (who: string) => ((await feed(who, 'pict', { postID }))[0] as Post & { following?: boolean })?.following;
+    expect([await following(viewer.email), await following(owner.email)]).toEqual([false, false]);
+    expect((await follow('FOLLOWING')).status).toBe(200);
+    expect([await following(viewer.email), await following(owner.email)]).toEqual([true, false]);
+    expect((await follow('UNFOLLOW')).status).toBe(200);
+    expect(await following(viewer.email)).toBe(false);
+  });
+
+  it("counts in a profile the posts its grids list: active pictures, diaries and videos, another user's public ones only", async () => {
+    const [owner, viewer] = await Promise.all([freshAccount('counted'), freshAccount('counter')]);
+    tokens[owner.email] = owner.token;
+    tokens[viewer.email] = viewer.token;
+    const kept = await ownPicture(owner);
+    const deleted = await ownPicture(owner);
+    await ownPicture(owner, { visibility: 'PRIVATE' });
+    await ownPicture(owner, { postType: 'story' });
+    const form = new FormData();
+    for (const [k, v] of Object.entries({ postID: deleted, active: 'false' })) form.append(k, v);
+    const gone = await fetch(`${url}/api/posts/updatepost/v2`, { method: 'POST', headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email }, body: form });
+    expect(gone.status).toBe(200);
+    const counted = async (who: { email: string; token: string }) => {
+      const reply = await fetch(`${url}/api/user/getuserprofile/v2`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-auth-token': who.token, 'x-auth-user': who.email },
+        body: JSON.stringify({ search: owner.email }),
+      });
+      return ((await reply.json()) as { data: { insight: { posts: number } }[] }).data[0]!.insight.posts;
+    };
+    const listed = async (who: string) => (await Promise.all(['pict', 'diary', 'vid'].map((type) => feed(who, type, { search: owner.email })))).flat().filter((p) => p.email === owner.email);
+    expect((await listed(owner.email)).map((p) => p.postID)).toContain(kept);
+    expect([await counted(owner), await counted(viewer)]).toEqual([(await listed(owner.email)).length, (await listed(viewer.email)).length]);
+    expect([await counted(owner), await counted(viewer)]).toEqual([2, 1]);
   });
 });

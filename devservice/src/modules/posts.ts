@@ -192,6 +192,12 @@ function counts(ctx: ServiceContext, post: PostRow, viewer: SessionUser): { like
   return { likes, views, isLiked };
 }
 
+/** Whether the asking user follows the post's owner. */
+function followsOwner(ctx: ServiceContext, post: PostRow, viewer: SessionUser): boolean {
+  if (post.user_id === viewer.id || !tableExists(ctx, 'follows')) return false;
+  return ctx.db.prepare('SELECT 1 FROM follows WHERE follower_id = ? AND followee_id = ?').get(viewer.id, post.user_id) !== undefined;
+}
+
 function postRecord(ctx: ServiceContext, post: Joined, viewer: SessionUser, options: RecordOptions): Record<string, unknown> {
   const { likes, views, isLiked } = counts(ctx, post, viewer);
   const isVideo = post.media_kind === 'video';
@@ -252,7 +258,7 @@ function postRecord(ctx: ServiceContext, post: Joined, viewer: SessionUser, opti
     statusBoost: '',
     reportedStatus: 'ALL',
     isShared: bool(post.is_shared),
-    following: false,
+    following: followsOwner(ctx, post, viewer),
     comment: [],
     comments: post.comments,
     userView: [],

@@ -305,7 +305,12 @@ function profileJson(db: Db, row: UserRow, viewer: { id: string } | undefined, t
   const own = viewer?.id === row.id;
   const followers = count(db, 'SELECT COUNT(*) AS n FROM follows WHERE followee_id = ?', row.id);
   const followings = count(db, 'SELECT COUNT(*) AS n FROM follows WHERE follower_id = ?', row.id);
-  const posts = count(db, 'SELECT COUNT(*) AS n FROM posts WHERE user_id = ?', row.id);
+  // What the profile's grids list: the active pictures, diaries and videos, of another user the public ones only.
+  const posts = count(
+    db,
+    `SELECT COUNT(*) AS n FROM posts WHERE user_id = ? AND active = 1 AND post_type IN ('pict', 'diary', 'vid')${own ? '' : " AND visibility = 'PUBLIC'"}`,
+    row.id,
+  );
   let following = false;
   if (viewer && !own) {
     try {

@@ -1,5 +1,6 @@
 import type { FollowUserArgument, GetFollowerUsersArgument } from '../../arguments/interactive_arguments';
-import { interactiveEventToText, interactiveEventTypeToText, type InteractiveEvent } from '../../constants/enum';
+import { InteractiveEventType, interactiveEventToText, interactiveEventTypeToText, type InteractiveEvent } from '../../constants/enum';
+import { followChanges } from './follow_changes';
 import {
   authUserHeaders,
   blocCall,
@@ -36,6 +37,7 @@ export class FollowBloc {
       serverErrorSheet: true,
       onSuccess: (response) => {
         this._followFetch = new FollowFetch(FollowState.followUserSuccess, envelopeData(response));
+        followChanges.record(data.receiverParty, data.eventType === InteractiveEventType.following);
       },
       onError: () => {
         this._followFetch = new FollowFetch(FollowState.followUserError);

@@ -319,6 +319,37 @@ describe('keeping lists in step', () => {
     expect(target.comment?.map((c) => c.txtMessages)).toEqual(['new', 'b']);
   });
 
+  it('a comment counts once on every copy of the post the app holds, wherever it was made', () => {
+    const home = freshHome();
+    const landing = post('shared1', { comments: 1, comment: [{ txtMessages: 'a' }] });
+    const detail = post('shared1', { comments: 1, comment: [{ txtMessages: 'a' }] });
+    // A pager's copy sharing the landing copy's preview list takes the comment once.
+    const pager = Object.assign(post('shared1', { comments: 1 }), { comment: landing.comment });
+    const other = post('other1', { comments: 5 });
+    read(PreviewPicNotifier).data = [landing];
+    home.addCountComment('shared1', true, 0, undefined, { txtMsg: 'new', pageDetail: true });
+    for (const copy of [landing, detail, pager]) {
+      expect(copy.comments).toBe(2);
+      expect(copy.comment?.map((c) => c.txtMessages)).toEqual(['new', 'a']);
+    }
+    home.addCountComment('shared1', false, 0, undefined, { indexComment: 0 });
+    for (const copy of [landing, detail, pager]) expect([copy.comments, copy.comment?.map((c) => c.txtMessages)]).toEqual([1, ['a']]);
+    expect(other.comments).toBe(5);
+  });
+
+  it('a follow shows on every post of the account in every list, and on no one else\'s', () => {
+    const home = freshHome();
+    const feed = post('f1', { email: 'budi@quoba.local' });
+    const page = post('f1', { email: 'budi@quoba.local' });
+    const another = post('f2', { email: 'budi@quoba.local' });
+    const rina = post('f3', { email: 'rina@quoba.local' });
+    read(PreviewPicNotifier).data = [feed];
+    home.updateFollowing('budi@quoba.local', true);
+    expect([feed, page, another, rina].map((p) => p.following)).toEqual([true, true, true, false]);
+    home.updateFollowing('budi@quoba.local', false);
+    expect([feed, page, another].map((p) => p.following)).toEqual([false, false, false]);
+  });
+
   it('after an upload the new post leads the existing list, marked new', async () => {
     const { home } = fixtureHome([[post('server')]]);
     read(PreviewPicNotifier).data = [post('old')];

@@ -22,6 +22,8 @@ import { PreviewStoriesNotifier } from './content_v2/stories/preview/notifier';
 import { VidDetailNotifier } from './content_v2/vid/playlist/notifier';
 import { OtherProfileNotifier } from './content_v2/profile/other_profile/notifier';
 import { SearchNotifier } from '../search_v2/notifier';
+import { postCopies } from '../../../core/models/collection/posts/content_v2/post_copies';
+import { followChanges } from '../../../core/bloc/follow/follow_changes';
 import { MainNotifier } from '../main/main_notifier';
 
 /** The app version the service's Android version is compared with. */
@@ -402,10 +404,9 @@ export class HomeNotifier extends Notifier {
     this.notifyListeners();
   }
 
+  /** Every post of the account, in every list that holds one, shows the new relation. */
   updateFollowing(email: string, following: boolean): void {
-    for (const list of this.landingLists()) {
-      for (const post of list.data ?? []) if (post.email === email) post.following = following;
-    }
+    followChanges.record(email, following);
     this.notifyListeners();
   }
 
@@ -415,44 +416,39 @@ export class HomeNotifier extends Notifier {
     this.notifyListeners();
   }
 
+  /**
+   * Counts a comment added or deleted on every copy of the post the app
+   * holds (the landing and scroll lists, the pagers, the detail pages, the
+   * profiles), so that each shows the same number at once. A reply counts
+   * like any comment, as the service counts it (and as deleting it lowers
+   * the count); only a comment that is not a reply leads the preview.
+   */
   addCountComment(postID: string, add: boolean, removed: number, parentID: string | undefined, options: CommentCountOptions = {}): void {
-    const { pageDetail = false, indexComment } = options;
-    const [vid, diary, pic] = this.landingLists();
-    const landing = vid.data?.find((p) => p.postID === postID) ?? diary.data?.find((p) => p.postID === postID) ?? pic.data?.find((p) => p.postID === postID);
-    const scrollLists = [pagerLists.picture(), pagerLists.video(), pagerLists.diary()];
-    const detailPosts = () => scrollLists.flatMap((list) => (list ?? []).filter((p) => p.postID === postID));
-    if (add) {
-      if (parentID == null) {
-        const comment = Object.assign(new Comment(), {
-          sender: options.email,
-          txtMessages: options.txtMsg,
-          gift: options.gift,
-          userComment: Object.assign(new UserComment(), { username: options.username }),
-        });
-        if (pageDetail) {
-          for (const post of detailPosts()) {
-            post.comment?.unshift(comment);
-            post.comments = (post.comments ?? 0) + 1;
-          }
-        } else if (landing) {
-          landing.comment = landing.comment && landing.comment.length > 0 ? [comment, ...landing.comment] : [comment];
-          landing.comments = (landing.comments ?? 0) + 1;
-          vid.notifyListeners();
-        }
-      } else {
-        // A reply counts like any comment, as the service counts it (and as deleting it lowers the count).
-        const targets = pageDetail ? detailPosts() : landing ? [landing] : [];
-        for (const post of targets) post.comments = (post.comments ?? 0) + 1;
-      }
-    } else {
-      const targets = pageDetail ? detailPosts() : landing ? [landing] : [];
-      for (const post of targets) {
-        post.comments = (post.comments ?? 0) - removed - 1;
-        if (parentID == null && indexComment !== undefined && post.comment && indexComment >= 0 && indexComment < post.comment.length) {
-          post.comment.splice(indexComment, 1);
-        }
-      }
-    }
+    const { indexComment } = options;
+    const comment =
+      add && parentID == null
+        ? Object.assign(new Comment(), {
+            sender: options.email,
+            txtMessages: options.txtMsg,
+            gift: options.gift,
+            userComment: Object.assign(new UserComment(), { username: options.username }),
+          })
+        : undefined;
+    // Copies may share one preview list: each copy gets a list of its own, changed once.
+    const previews = new Map<Comment[] | undefined, Comment[] | undefined>();
+    const preview = (list: Comment[] | undefined): Comment[] | undefined => {
+      if (previews.has(list)) return previews.get(list);
+      let next = list;
+      if (comment) next = [comment, ...(list ?? [])];
+      else if (!add && parentID == null && indexComment !== undefined && list && indexComment >= 0 && indexComment < list.length) next = list.filter((_, at) => at !== indexComment);
+      previews.set(list, next);
+      return next;
+    };
+    postCopies.patch(postID, (post) => {
+      post.comments = add ? (post.comments ?? 0) + 1 : (post.comments ?? 0) - removed - 1;
+      post.comment = preview(post.comment);
+    });
+    this.landingLists()[0].notifyListeners();
     this.notifyListeners();
   }
 

@@ -101,6 +101,8 @@ export class SearchNotifier extends Notifier {
   contentTab = QuobaType.DizerUva;
   private _hashtagTab = QuobaType.DizerUva;
   lastKey = '';
+  /** The query the results held answer: the text last sent, whatever the box holds since. */
+  searchedKeyword = '';
   private _loadPlaylist = false;
 
   /** The last search of kind all failed: the result page shows the error, not an empty result. */
@@ -222,6 +224,7 @@ export class SearchNotifier extends Notifier {
       return;
     }
     if (!reload) this.loadingMore.add(kind);
+    if (reload) this.searchedKeyword = query;
     if (reload) this.isLoading = true;
     const keys = query.startsWith('#') ? query.slice(1) : query;
     if (kind === SearchLoadData.all) this.focusNode.unfocus();

@@ -6,6 +6,7 @@ import type { InteractiveFollow } from '../../../core/models/collection/follow/i
 import { System } from '../../../core/services/system';
 import { useNotifier, read } from '../../../initial/registry';
 import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
+import { pick } from '../../../core/models/collection/localization_v2/own_text';
 import { Routing } from '../../../ux/routing';
 import { useScreenName } from '../../../ux/use_screen_name';
 import { CustomIconWidget } from '../../constant/widget/custom_icon_widget';
@@ -44,6 +45,7 @@ export function UserItem({ entry, onTap }: { entry: InteractiveFollow; onTap: ()
 function FollowList({ notifier, list }: { notifier: FollowerNotifier; list: FollowList }) {
   useScreenName(list === 'followers' ? 'UserFollowersList' : 'UserFollowingList');
   useListenable(notifier);
+  const t = useNotifier(TranslateNotifierV2).translate;
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const data = list === 'followers' ? notifier.followersData : notifier.followingData;
   const count = notifier.itemCount(list);
@@ -54,6 +56,13 @@ function FollowList({ notifier, list }: { notifier: FollowerNotifier; list: Foll
     return <UserItem key={i} entry={entry} onTap={() => void System.instance.navigateToProfile(entry.senderOrReceiverInfo?.email ?? '')} />;
   });
   const refresh = () => (list === 'followers' ? notifier.requestFollowers() : notifier.requestFollowing({ reload: true }));
+  // A loaded list without an account says so, rather than leaving a blank page.
+  const empty =
+    data !== null && data.length === 0 ? (
+      <p className={styles.empty} data-testid="follow-list-empty">
+        {list === 'followers' ? pick(t, 'Belum ada pengikut', 'No followers yet') : pick(t, 'Belum mengikuti siapa pun', 'Not following anyone yet')}
+      </p>
+    ) : null;
   return (
     <div
       className={styles.list}
@@ -66,7 +75,7 @@ function FollowList({ notifier, list }: { notifier: FollowerNotifier; list: Foll
       }}
     >
       <PullToRefresh scrollRef={scrollRef} enabled onRefresh={refresh}>
-        {rows}
+        {empty ?? rows}
       </PullToRefresh>
     </div>
   );

@@ -51,6 +51,15 @@ describe('LikeNotifier.likePost', () => {
     expect([p.isLiked, p.insight!.isloading, holder.isLoading]).toEqual([true, false, false]);
   });
 
+  it('a like shows at once on every other copy of the post the app holds, and on no other post', async () => {
+    const postID = await createPost(owner);
+    const read = (id: string) => ContentData.fromJson({ postID: id, email: owner.email, isLiked: false, insight: { likes: 3 } });
+    const [tapped, feedCopy, pagerCopy, another] = [read(postID), read(postID), read(postID), read(`${postID}x`)];
+    await likes().likePost(tapped);
+    for (const copy of [tapped, feedCopy, pagerCopy]) expect([copy.isLiked, copy.insight?.isPostLiked, copy.insight?.likes]).toEqual([true, true, 4]);
+    expect([another.isLiked, another.insight?.likes]).toEqual([false, 3]);
+  });
+
   it.each([
     { isLiked: true, expected: 0, event: 'UNLIKE' },
     { isLiked: false, expected: 1, event: 'LIKE' },

@@ -4,6 +4,7 @@ import { PostViewerBloc } from '../../../../core/bloc/postviewer/bloc';
 import { PostViewerState } from '../../../../core/bloc/postviewer/state';
 import type { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
 import { TagPeople } from '../../../../core/models/collection/posts/content_v2/content_data';
+import { postCopies } from '../../../../core/models/collection/posts/content_v2/post_copies';
 import { ViewContent, type User } from '../../../../core/models/collection/posts/content_v2/view_content';
 import { Notifier } from '../../../../core/notifier';
 import { sendFollow } from '../follow/follow_user';
@@ -73,7 +74,16 @@ export class LikeNotifier extends Notifier {
         post.isLiked = liked;
         insight.isPostLiked = liked;
         insight.likes = liked ? (insight.likes ?? 0) + 1 : (insight.likes ?? 1) - 1;
-        result = { _id: post.postID ?? '', isPostLiked: liked, likes: insight.likes, isLiked: liked };
+        const likes = insight.likes;
+        result = { _id: post.postID ?? '', isPostLiked: liked, likes, isLiked: liked };
+        // Every other copy of the post (other feeds, pagers, pages) shows the same.
+        postCopies.patch(post.postID, (copy) => {
+          copy.isLiked = liked;
+          if (copy.insight) {
+            copy.insight.isPostLiked = liked;
+            copy.insight.likes = likes;
+          }
+        });
         this.notifyListeners();
       }
     } finally {

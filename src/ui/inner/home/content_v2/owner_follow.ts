@@ -3,6 +3,7 @@ import { FollowBloc } from '../../../../core/bloc/follow/bloc';
 import { FollowState } from '../../../../core/bloc/follow/state';
 import { InteractiveEventType, StatusFollowing } from '../../../../core/constants/enum';
 import { followStatusOf, type UsersDataQuery } from '../../../../core/query_request/users_data_query';
+import { FollowChanges, followChanges } from '../../../../core/bloc/follow/follow_changes';
 import { Registry, read } from '../../../../initial/registry';
 import { HomeNotifier } from '../home_notifier';
 
@@ -26,4 +27,14 @@ export async function followPostOwner(owner: string, isUnFollow: boolean, curren
   } else if (current !== StatusFollowing.none && current !== StatusFollowing.following) {
     apply(StatusFollowing.none);
   }
+}
+
+/**
+ * Hears every follow or unfollow of the post's owner the service takes, on
+ * any screen, and gives `apply` the new relation; answers the way to stop.
+ */
+export function onOwnerFollowChange(owner: () => string | undefined, apply: (status: StatusFollowing) => void): () => void {
+  return followChanges.listen((change) => {
+    if (FollowChanges.isAbout(change, owner())) apply(change.following ? StatusFollowing.following : StatusFollowing.none);
+  });
 }

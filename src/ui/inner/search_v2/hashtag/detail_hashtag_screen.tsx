@@ -57,8 +57,9 @@ export function DetailHashtagScreen({ argument, popularTitle = false }: { argume
             {search.hashtagCover !== '' && search.hashtagCover !== brokenCover && (
               <img className={styles.cover} src={search.hashtagCover} alt="" referrerPolicy="no-referrer" onError={() => setBrokenCover(search.hashtagCover)} />
             )}
-            <p className={styles.header}>
-              <span data-testid="hashtag-count">{`${search.loadTagDetail ? '' : search.countTag} ${t.posts ?? 'Posts'}`}</span>
+            <p className={`${styles.header} ${styles.tagHeader}`}>
+              <strong data-testid="hashtag-name">{`#${key}`}</strong>
+              <span className={styles.tagCount} data-testid="hashtag-count">{`${search.loadTagDetail ? '' : search.countTag} ${t.posts ?? 'Posts'}`}</span>
             </p>
             <div className={styles.chips} role="group">
               {PILLS.map((kind) => (

@@ -9,6 +9,7 @@ import { read, useNotifier } from '../../../../initial/registry';
 import { Routing } from '../../../../ux/routing';
 import { FollowRequestUnfollowNotifier } from '../../../constant/entities/follow/notifier';
 import { LikeNotifier } from '../../../constant/entities/like/notifier';
+import { usePostCopies } from '../../../constant/entities/post_copies';
 import { ShowBottomSheet } from '../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { useTexts } from '../../../constant/overlay/overlay_frame';
 import { ButtonBoost } from '../../../constant/widget/boost/button_boost';
@@ -77,6 +78,7 @@ export function InterestPostCard({
 }) {
   const t = useTexts();
   useNotifier(LikeNotifier);
+  usePostCopies();
   useNotifier(FollowRequestUnfollowNotifier);
   const [, rebuild] = useState(0);
   const email = SharedPreference.instance.readStorage('email');

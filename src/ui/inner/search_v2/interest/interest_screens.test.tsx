@@ -95,7 +95,8 @@ describe('an interest page', () => {
   const music = interests(1)[0];
   const record = (fields: Partial<SearchContentModel>) => Object.assign(new SearchContentModel(), fields);
 
-  it('reloads its interest after the first frame and shows the no-result picture for a kind without posts', async () => {
+  it('reloads its interest after the first frame and shows the no-result picture for a kind without posts, naming the interest in the language in use', async () => {
+    SharedPreference.instance.writeStorage('isoCode', 'id');
     search.mapDetailInterest.set('i0', record({ picts: posts(2), vid: [] }));
     search.loadIntDetailPic = search.loadIntDetailVid = false;
     render(<InterestTabLayout interest={music} />);
@@ -104,7 +105,7 @@ describe('an interest page', () => {
     await act(async () => search.notifyListeners());
     expect(screen.getAllByTestId('interest-pic-card')).toHaveLength(2);
     fireEvent.click(screen.getByTestId('interest-pill-vid'));
-    expect(screen.getByTestId('search-no-result-image').textContent).toContain('Topic 0');
+    expect(screen.getByTestId('search-no-result-image').textContent).toContain('"Topik 0"');
   });
 
   it('at the end of the pictures asks for more pictures, and for videos when no further picture page was asked for', async () => {

@@ -155,7 +155,7 @@ export function InterestTabLayout({ interest, initialKind = QuobaType.DizerUva }
   const list = listOfKind(record, kind);
   let content;
   if (!record || loading) content = <SearchShimmer />;
-  else if (list !== undefined && list.length === 0) content = <SearchNoResultImage language={search.language} keyword={interest.interestName ?? ''} />;
+  else if (list !== undefined && list.length === 0) content = <SearchNoResultImage language={search.language} keyword={interestName(interest)} />;
   else if (kind === QuobaType.ZedorEza) content = <VidScrollScreen interestId={key} />;
   else if (kind === QuobaType.DovovOruro) content = <DiaryScrollScreen interestId={key} />;
   else content = <PicScrollScreen interestId={key} />;

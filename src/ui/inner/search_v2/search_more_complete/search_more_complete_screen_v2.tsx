@@ -220,15 +220,10 @@ export function SearchMoreCompleteScreenV2() {
   const search = useNotifier(SearchNotifier);
   const t = search.language;
   const [tab, setTab] = useState(0);
-  const [keyword, setKeyword] = useState(search.searchController.text);
+  // The keyword the results on show belong to: typing alone changes nothing, a sent search brings its own.
+  const keyword = search.searchedKeyword !== '' ? search.searchedKeyword : search.searchController.text;
   useState(() => search.initSearchAll());
-  useEffect(() => {
-    const leave = search.searchController.addListener(() => setKeyword(search.searchController.text));
-    return () => {
-      leave();
-      search.setEmptyLastKey();
-    };
-  }, [search]);
+  useEffect(() => () => search.setEmptyLastKey(), [search]);
   useAfterFirstLayout(() => void search.getDataSearch());
   const moveTo = (index: number) => {
     setTab(index);

@@ -13,6 +13,7 @@ import {
   type JsonMap,
 } from '../../../readers';
 import { mediaUrlOf } from '../../common/media_url';
+import { postCopies } from './post_copies';
 import { UserBadgeModel, readUserBadge } from '../../common/user_badge_model';
 import { Avatar } from '../../comment_v2/comment_data_v2';
 import { Music } from '../../music/music';
@@ -533,6 +534,7 @@ export class ContentData {
     r.urlLink = readString(j, 'urlLink') ?? '';
     r.judulLink = readString(j, 'judulLink') ?? '';
     r.streamer = readBool(j, 'streamer') ?? false;
+    postCopies.track(r);
     return r;
   }
 

@@ -10,6 +10,7 @@ import { read, useNotifier } from '../../../../../initial/registry';
 import { Routing } from '../../../../../ux/routing';
 import { useScreenName } from '../../../../../ux/use_screen_name';
 import { LikeNotifier } from '../../../../constant/entities/like/notifier';
+import { usePostCopies } from '../../../../constant/entities/post_copies';
 import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { useTexts } from '../../../../constant/overlay/overlay_frame';
 import { useAfterFirstLayout } from '../../../../constant/widget/after_first_layout';
@@ -42,8 +43,6 @@ import { ReportNotifier } from '../../../../constant/entities/report/notifier';
 import { PostActionRow, PostBoostRows, PostCardFooter, PostCardHeader } from '../../widget/post_card_parts';
 import cardStyles from '../vid/quoba_preview_vid.module.css';
 import scrollStyles from './scroll/scroll_pic.module.css';
-import { ScrollPicNotifier } from './scroll/notifier';
-import { applyLikeToCopy } from './scroll/scroll_pic_state';
 import homeStyles from '../../home_screen.module.css';
 import styles from './screen.module.css';
 
@@ -198,6 +197,7 @@ function PicContent({ post, index, state, onOpen }: { post: ContentData; index: 
   const t = useTexts();
   const pic = read(PreviewPicNotifier);
   useNotifier(LikeNotifier);
+  usePostCopies();
   const [, rebuild] = useState(0);
   const musicTitle = post.music?.musicTitle ?? '';
   const id = t.localeDatetime === 'id';
@@ -209,8 +209,7 @@ function PicContent({ post, index, state, onOpen }: { post: ContentData; index: 
   const like = () => {
     const liking = read(LikeNotifier).likePost(post);
     rebuild((n) => n + 1);
-    // The scroll list's copy of the post follows.
-    void liking.then((change) => applyLikeToCopy(read(ScrollPicNotifier).picData, change)).finally(() => rebuild((n) => n + 1));
+    void liking.finally(() => rebuild((n) => n + 1));
   };
   const follow = () =>
     guarded(state, () => {

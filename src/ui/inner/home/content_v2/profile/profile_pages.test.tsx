@@ -169,12 +169,13 @@ describe('own posts follow uploads, edits and deletions', () => {
     self.user = new UserInfoModel({ userProfile: Object.assign(new UserProfileModel(), { insight: Object.assign(new UserProfileInsightModel(), { posts: 2 }) }), userPic: [post('a')], userDiary: [post('a')], userVid: [post('a')] });
     return self;
   }
-  it.each(kinds)('$label: upload in front, edit in place, delete lowers the count once', ({ label, type, list }) => {
+  it.each(kinds)('$label: upload in front and counted, edit in place, delete lowers the count once', ({ label, type, list }) => {
     const self = loaded();
     const listener = vi.fn();
     self.addListener(listener);
     self.updateProfilePost(type, post('new'));
     expect(self.user[list]?.map((p) => p.postID)).toEqual(['new', 'a']);
+    expect(self.userProfile?.insight?.posts).toBe(3);
     self.onUpdateSelfPostContent(label, 'new', {
       description: 'edited', tags: ['x'], interestIds: ['i1'], tagPeople: [], location: 'Bandung', visibility: 'PRIVATE', allowComments: false,
       certified: true, saleAmount: '5', saleLike: true, saleView: false, linkUrl: 'https://q.example', linkTitle: 'Q', isShared: false,
@@ -183,7 +184,7 @@ describe('own posts follow uploads, edits and deletions', () => {
     expect([edited.description, edited.tags, (edited.cats ?? []).map((c) => c.id), edited.saleAmount, edited.certified, edited.visibility]).toEqual(['edited', ['x'], ['i1'], 5, true, 'PRIVATE']);
     self.onDeleteSelfPostContent(label, 'new');
     expect(self.user[list]?.map((p) => p.postID)).toEqual(['a']);
-    expect(self.userProfile?.insight?.posts).toBe(1);
+    expect(self.userProfile?.insight?.posts).toBe(2);
     for (const other of kinds.filter((k) => k.list !== list)) expect(self.user[other.list]).toHaveLength(1);
     expect(listener).toHaveBeenCalled();
   });
@@ -206,6 +207,9 @@ describe('own posts follow uploads, edits and deletions', () => {
     self.user.userVid = undefined;
     self.updateProfilePost(FeatureType.vid, post('v'));
     expect(self.user.userVid).toBeUndefined();
+    expect(self.userProfile?.insight?.posts).toBe(1);
+    self.updateProfilePost(FeatureType.story, post('s'));
+    expect(self.userProfile?.insight?.posts).toBe(1);
     const listener = vi.fn();
     self.addListener(listener);
     self.onUpdateSelfPostContent('Zedoreza', 'nothing', {} as never);

@@ -12,7 +12,7 @@ import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/s
 import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { SharedPreference } from '../../../../../core/services/shared_preferences';
 import { noContentAds } from './ads_places';
-import { copyLikeToLanding, LandingVideoCard, linkAddress, linkText, type ScrollCardRules } from './landing_video_card';
+import { LandingVideoCard, linkAddress, linkText, type ScrollCardRules } from './landing_video_card';
 import { PreviewVidNotifier } from './notifier';
 import { PreviewVidState } from './preview_vid_state';
 
@@ -290,15 +290,3 @@ describe('the card of the scroll list', () => {
   });
 });
 
-describe('a like copied into the landing list', () => {
-  it('the landing post of the same id takes the reply; other posts and an empty reply change nothing', () => {
-    const landing = [post({ postID: 'a', insight: { likes: 1 } }), post({ postID: 'b', insight: { likes: 7 } })];
-    copyLikeToLanding({ _id: 'a', isPostLiked: true, likes: 2, isLiked: true }, landing);
-    copyLikeToLanding({}, landing);
-    copyLikeToLanding({ _id: 'absent', isPostLiked: true, likes: 9, isLiked: true }, landing);
-    expect(landing.map((p) => [p.insight?.isPostLiked ?? false, p.insight?.likes, p.isLiked ?? false])).toEqual([
-      [true, 2, true],
-      [false, 7, false],
-    ]);
-  });
-});

@@ -8,7 +8,8 @@ import { System } from '../../../../../core/services/system';
 import { read, useNotifier } from '../../../../../initial/registry';
 import { Routing } from '../../../../../ux/routing';
 import { generalMixin } from '../../../../constant/entities/general_mixin/general_mixin';
-import { LikeNotifier, type LikeChange } from '../../../../constant/entities/like/notifier';
+import { LikeNotifier } from '../../../../constant/entities/like/notifier';
+import { usePostCopies } from '../../../../constant/entities/post_copies';
 import { FollowRequestUnfollowNotifier } from '../../../../constant/entities/follow/notifier';
 import { useTexts } from '../../../../constant/overlay/overlay_frame';
 import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
@@ -56,18 +57,6 @@ export function showsBoostButton(post: ContentData, own: boolean): boolean {
   );
 }
 
-/** A like's reply copied into the landing list's post of the same id (none there: nothing is copied). */
-export function copyLikeToLanding(reply: LikeChange, landing: ContentData[] | undefined): void {
-  if (!('_id' in reply)) return;
-  const post = landing?.find((item) => item.postID === reply._id);
-  if (!post) return;
-  if (post.insight) {
-    post.insight.isPostLiked = reply.isPostLiked;
-    post.insight.likes = reply.likes;
-  }
-  post.isLiked = reply.isLiked;
-}
-
 /** How a card of the scroll video list differs from the landing card. */
 export interface ScrollCardRules {
   /** The header's follow control; profile lists show theirs in the top bar. */
@@ -87,19 +76,17 @@ export interface ScrollCardRules {
 export function LandingVideoCard({ post, index, state, scroll }: { post: ContentData; index: number; state: PreviewVidState; scroll?: ScrollCardRules }) {
   const t = useTexts();
   useNotifier(LikeNotifier);
+  usePostCopies();
   useNotifier(FollowRequestUnfollowNotifier);
   const [, rebuild] = useState(0);
   const own = post.email !== undefined && post.email === state.email;
   const insight = post.insight;
 
   const like = () => {
+    // The like reaches every other copy of the post (the landing list's among them) by itself.
     const liking = read(LikeNotifier).likePost(post);
     rebuild((n) => n + 1);
-    void liking
-      .then((reply) => {
-        if (scroll) copyLikeToLanding(reply, read(PreviewVidNotifier).vidData);
-      })
-      .finally(() => rebuild((n) => n + 1));
+    void liking.finally(() => rebuild((n) => n + 1));
   };
   const moveToComments = () =>
     Routing.instance.move('/comments-detail', { argument: new CommentsArgument({ postID: post.postID ?? '', data: post, giftActivation: post.giftActivation }) });

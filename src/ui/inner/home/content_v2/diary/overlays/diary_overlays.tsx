@@ -9,6 +9,7 @@ import { read, useNotifier } from '../../../../../../initial/registry';
 import { Routing } from '../../../../../../ux/routing';
 import { FollowRequestUnfollowNotifier } from '../../../../../constant/entities/follow/notifier';
 import { LikeNotifier } from '../../../../../constant/entities/like/notifier';
+import { usePostCopies } from '../../../../../constant/entities/post_copies';
 import { ReportNotifier } from '../../../../../constant/entities/report/notifier';
 import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { useTexts } from '../../../../../constant/overlay/overlay_frame';
@@ -153,6 +154,7 @@ export function RightItems({ post, pageDetail }: { post: ContentData; pageDetail
   const t = useTexts();
   const playlist = useNotifier(DiariesPlaylistNotifier);
   useNotifier(LikeNotifier);
+  usePostCopies();
   const [, redraw] = useState(0);
   const liked = post.isLiked === true || post.insight?.isPostLiked === true;
   const like = () => {

@@ -8,7 +8,8 @@ import { System } from '../../../../../../core/services/system';
 import { read, useNotifier } from '../../../../../../initial/registry';
 import { Routing } from '../../../../../../ux/routing';
 import { FollowRequestUnfollowNotifier } from '../../../../../constant/entities/follow/notifier';
-import { LikeNotifier, type LikeChange } from '../../../../../constant/entities/like/notifier';
+import { LikeNotifier } from '../../../../../constant/entities/like/notifier';
+import { usePostCopies } from '../../../../../constant/entities/post_copies';
 import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { useTexts } from '../../../../../constant/overlay/overlay_frame';
 import { ButtonBoost } from '../../../../../constant/widget/boost/button_boost';
@@ -23,7 +24,6 @@ import { openViewLiked } from '../../../view_liked/view_liked';
 import { showsBoostButton } from '../../vid/landing_video_card';
 import { DIARY_KIND, DiarySensitive, DiaryViolationNotice, followOwner, isOwnPost } from '../overlays/diary_overlays';
 import { diaryThumb } from '../pager/diary_pager_view';
-import { PreviewDiaryNotifier } from '../preview/notifier';
 import { useTapGestures } from '../../../../../constant/widget/tap_gestures';
 import { DiariesPlaylistNotifier } from '../playlist/notifier';
 import { precacheStickers } from '../stickers/sticker_cache';
@@ -32,18 +32,6 @@ import type { ScrollDiaryNotifier } from './notifier';
 import styles from './scroll_diary.module.css';
 
 const ACCENT = '#ab22af';
-
-/** A like's result goes into the landing diary list's copy of the post. */
-export function copyLikeToLanding(result: LikeChange): void {
-  if (!('_id' in result)) return;
-  const post = read(PreviewDiaryNotifier).diaryData?.find((item) => item.postID !== undefined && item.postID === result._id);
-  if (!post) return;
-  if (post.insight) {
-    post.insight.isPostLiked = result.isPostLiked;
-    post.insight.likes = result.likes;
-  }
-  post.isLiked = result.isLiked;
-}
 
 /** The follow text of a post's owner: a spinner while the request runs. */
 export function FollowText({ post, onDone }: { post: ContentData; onDone: () => void }) {
@@ -79,7 +67,7 @@ function MediaFrame({ state, holder, post, index }: { state: ScrollDiaryState; h
     if (current) void precacheStickers(post.stiker);
   }, [state, current, post]);
 
-  const like = () => void read(LikeNotifier).likePost(post).then(copyLikeToLanding);
+  const like = () => void read(LikeNotifier).likePost(post);
   const tap = useTapGestures(() => void state.openFullScreen(index, true), like);
   const retry = () =>
     void holder.checkConnection().then((online) => {
@@ -153,6 +141,7 @@ function MediaFrame({ state, holder, post, index }: { state: ScrollDiaryState; h
 export function ScrollDiaryCard({ state, holder, post, index }: { state: ScrollDiaryState; holder: ScrollDiaryNotifier; post: ContentData; index: number }) {
   const t = useTexts();
   useNotifier(LikeNotifier);
+  usePostCopies();
   const [, redraw] = useState(0);
   const own = isOwnPost(post);
   const insight = post.insight;
@@ -204,7 +193,6 @@ export function ScrollDiaryCard({ state, holder, post, index }: { state: ScrollD
   const like = () => {
     void read(LikeNotifier)
       .likePost(post)
-      .then(copyLikeToLanding)
       .finally(() => redraw((n) => n + 1));
     redraw((n) => n + 1);
   };

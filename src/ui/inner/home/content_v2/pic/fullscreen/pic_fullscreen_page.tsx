@@ -22,6 +22,7 @@ import { useRouteAware } from '../../../../../../ux/use_route_aware';
 import { useScreenName } from '../../../../../../ux/use_screen_name';
 import { generalMixin } from '../../../../../constant/entities/general_mixin/general_mixin';
 import { LikeNotifier } from '../../../../../constant/entities/like/notifier';
+import { usePostCopies } from '../../../../../constant/entities/post_copies';
 import { ReportNotifier } from '../../../../../constant/entities/report/notifier';
 import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { ShowGeneralDialog } from '../../../../../constant/overlay/general_dialog/show_general_dialog';
@@ -153,6 +154,7 @@ function PageAppBar({ post, state }: { post: ContentData; state: PicFullscreenSt
   const t = useTexts();
   const pic = useNotifier(PreviewPicNotifier);
   usePagerHolder(state);
+  usePostCopies();
   const own = post.email !== undefined && post.email === ownEmail();
   const id = t.localeDatetime === 'id';
   const resume = () => void state.deps.music.audio.playagain(state.muted);
@@ -244,6 +246,7 @@ function ButtonRight({ icon, label, onTap, liked = false, testId, name }: { icon
 function ActionColumn({ post, index, state }: { post: ContentData; index: number; state: PicFullscreenState }) {
   const t = useTexts();
   useNotifier(LikeNotifier);
+  usePostCopies();
   usePagerHolder(state);
   const own = post.email !== undefined && post.email === ownEmail();
   const likes = post.insight?.likes ?? 0;

@@ -14,7 +14,7 @@ import { System } from '../../../../../../core/services/system';
 import { Routing } from '../../../../../../ux/routing';
 import { generalMixin } from '../../../../../constant/entities/general_mixin/general_mixin';
 import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { followPostOwner, readOwnerFollow } from '../../owner_follow';
+import { followPostOwner, onOwnerFollowChange, readOwnerFollow } from '../../owner_follow';
 
 function storedEmail(): string {
   const email = SharedPreference.instance.readStorage('email');
@@ -82,6 +82,13 @@ export class PicDetailNotifier extends Notifier {
   private _isLoadMusic = true;
   private _checkIsLoading = false;
   private _loadPic = false;
+  /** The relation with the owner follows every follow and unfollow of the owner made meanwhile. */
+  private readonly leaveFollows = onOwnerFollowChange(
+    () => this._data?.email,
+    (status) => {
+      if (this._statusFollowing !== status) this.statusFollowing = status;
+    },
+  );
 
   get data(): ContentData | undefined {
     return this._data;
@@ -261,5 +268,10 @@ export class PicDetailNotifier extends Notifier {
     if (!argument || argument.postID === undefined || argument.openedInApp) Routing.instance.moveBack();
     else void Routing.instance.moveAndRemoveUntil('/lobby', '/');
     return false;
+  }
+
+  override dispose(): void {
+    this.leaveFollows();
+    super.dispose();
   }
 }

@@ -6,6 +6,7 @@ import { read, useNotifier } from '../../../../../../initial/registry';
 import { Routing } from '../../../../../../ux/routing';
 import { useScreenName } from '../../../../../../ux/use_screen_name';
 import { LikeNotifier } from '../../../../../constant/entities/like/notifier';
+import { usePostCopies } from '../../../../../constant/entities/post_copies';
 import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { useTexts } from '../../../../../constant/overlay/overlay_frame';
 import { CustomDescContent } from '../../../../../constant/widget/caption/custom_desc_content';
@@ -19,7 +20,7 @@ import { thumbnailAddress } from '../../vid/widget/video_thumbnail';
 import { PicTagRow } from '../see_all/pic_cover';
 import { KeptZoom, type Point } from './kept_zoom';
 import { PicDetailNotifier } from './notifier';
-import { copyLike, guarded } from './pic_detail_screen';
+import { guarded } from './pic_detail_screen';
 import styles from './pic_detail_preview.module.css';
 
 const points = (touches: ReactTouchEvent['touches']): Point[] => Array.from(touches, (touch) => ({ x: touch.clientX, y: touch.clientY }));
@@ -36,13 +37,14 @@ export function PicDetail({ argument }: { argument: ContentData }) {
   const t = useTexts();
   const detail = useNotifier(PicDetailNotifier);
   useNotifier(LikeNotifier);
+  usePostCopies();
   const [zoom] = useState(() => new KeptZoom());
   const [, redraw] = useState(0);
   const post = argument;
   const address = thumbnailAddress(post);
   const email = SharedPreference.instance.readStorage('email');
   const own = typeof email === 'string' && post.email === email;
-  const like = () => void read(LikeNotifier).likePost(post).then(copyLike);
+  const like = () => void read(LikeNotifier).likePost(post);
 
   const resetZooming = () => {
     if (zoom.reset()) redraw((n) => n + 1);

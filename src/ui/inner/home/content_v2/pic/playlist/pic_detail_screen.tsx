@@ -11,7 +11,8 @@ import { Routing } from '../../../../../../ux/routing';
 import { useScreenName } from '../../../../../../ux/use_screen_name';
 import { useSystemBack } from '../../../../../../ux/use_system_back';
 import { CommentNotifierV2 } from '../../../../../constant/entities/comment_v2/notifier';
-import { LikeNotifier, type LikeChange } from '../../../../../constant/entities/like/notifier';
+import { LikeNotifier } from '../../../../../constant/entities/like/notifier';
+import { usePostCopies } from '../../../../../constant/entities/post_copies';
 import { CommentHolderContext, useWatch } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
 import { CommentListTile } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_rows';
 import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
@@ -31,7 +32,6 @@ import { useTapGestures } from '../../../../../constant/widget/tap_gestures';
 import { linkText } from '../../vid/landing_video_card';
 import { canBoost, openPostLink, taggedText } from '../../vid/playlist/new_video_detail_screen';
 import { TagLabel } from '../../vid/widget/video_thumbnail';
-import { PreviewPicNotifier } from '../notifier';
 import { picturePageAddress } from '../picture_address';
 import { PichTumbnailReport } from '../see_all/pic_cover';
 import { PicDetailNotifier } from './notifier';
@@ -53,21 +53,6 @@ export function usePicDetail(): PicDetailNotifier {
   const notifier = own ?? app;
   useWatch(notifier);
   return notifier;
-}
-
-/** A like's result reaches the other copies of the post the picture feeds hold. */
-export function copyLike(change: LikeChange): void {
-  if (!('_id' in change) || !Registry.hasRoot) return;
-  const lists = [read(PreviewPicNotifier).pic];
-  for (const list of lists) {
-    const post = list?.find((item) => item.postID === change._id);
-    if (!post) continue;
-    if (post.insight) {
-      post.insight.isPostLiked = change.isPostLiked;
-      post.insight.likes = change.likes;
-    }
-    post.isLiked = change.isLiked;
-  }
 }
 
 export const guarded = (action: () => void) => () => void ContextScreen.handleActionIsGuest(action);
@@ -167,7 +152,7 @@ function PicDetailSlider({ data, email }: { data: ContentData; email: string }) 
   const notifier = usePicDetail();
   const t = useTexts();
   const openPreview = () => void Routing.instance.move('/pic-detail-preview', { argument: data });
-  const onPointerUp = useTapGestures(openPreview, () => void read(LikeNotifier).likePost(data).then(copyLike));
+  const onPointerUp = useTapGestures(openPreview, () => void read(LikeNotifier).likePost(data));
   // From the keyboard the picture opens as a button does.
   const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -230,6 +215,7 @@ export function PicDetailBottom({ data, email }: { data?: ContentData; email: st
   useScreenName('PicDetailBottom');
   const notifier = usePicDetail();
   useNotifier(LikeNotifier);
+  usePostCopies();
   const t = useTexts();
   const own = data !== undefined && data.email === email;
   const link = data ? linkText(data) : undefined;
@@ -306,7 +292,7 @@ export function PicDetailBottom({ data, email }: { data?: ContentData; email: st
             control(
               `assets/vector/${data.isLiked ? 'liked.svg' : 'none-like.svg'}`,
               String(insight?.likes ?? 0),
-              () => void read(LikeNotifier).likePost(data).then(copyLike),
+              () => void read(LikeNotifier).likePost(data),
               'pic-detail-like',
               data.isLiked ? '#DD0000' : undefined,
             )

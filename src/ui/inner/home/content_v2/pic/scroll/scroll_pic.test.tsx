@@ -15,7 +15,7 @@ import { PreviewPicNotifier } from '../notifier';
 import { PictureMusicState } from '../picture_music';
 import { ScrollPicNotifier } from './notifier';
 import { ScrollPicItem } from './scroll_pic';
-import { applyLikeToCopy, ScrollPicState } from './scroll_pic_state';
+import { ScrollPicState } from './scroll_pic_state';
 
 screenTestSetup();
 
@@ -126,14 +126,3 @@ describe('ScrollPicItem', () => {
   });
 });
 
-describe('applyLikeToCopy', () => {
-  it('updates the landing copy of the liked post, and nothing when the landing list lacks it', () => {
-    const landing = [post({ postID: 'a', insight: {} }), post({ postID: 'b', insight: {} })];
-    applyLikeToCopy(landing, { _id: 'b', isPostLiked: true, likes: 7, isLiked: true });
-    applyLikeToCopy(landing, { _id: 'zz', isPostLiked: true, likes: 9, isLiked: true });
-    expect(landing.map((p) => [p.insight?.isPostLiked, p.insight?.likes, p.isLiked === true])).toEqual([
-      [false, undefined, false],
-      [true, 7, true],
-    ]);
-  });
-});

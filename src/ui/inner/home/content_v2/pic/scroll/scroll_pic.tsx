@@ -14,6 +14,7 @@ import { Routing } from '../../../../../../ux/routing';
 import { useScreenName } from '../../../../../../ux/use_screen_name';
 import { generalMixin } from '../../../../../constant/entities/general_mixin/general_mixin';
 import { LikeNotifier } from '../../../../../constant/entities/like/notifier';
+import { usePostCopies } from '../../../../../constant/entities/post_copies';
 import { ReportNotifier } from '../../../../../constant/entities/report/notifier';
 import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { ShowGeneralDialog } from '../../../../../constant/overlay/general_dialog/show_general_dialog';
@@ -33,7 +34,7 @@ import { useItemVisibility, usePictureScreen } from '../picture_screen_hooks';
 import { ScrollPicNotifier } from './notifier';
 import { showOwnPictureOptions } from '../picture_actions';
 import { FeedPicture } from '../feed_picture';
-import { applyLikeToCopy, scrollPictureAddress, ScrollPicState, showsScrollBoost, showsScrollReach } from './scroll_pic_state';
+import { scrollPictureAddress, ScrollPicState, showsScrollBoost, showsScrollReach } from './scroll_pic_state';
 import cardStyles from '../../vid/quoba_preview_vid.module.css';
 import { PicTopItem, topItemAnchor } from '../../../../../constant/widget/pic_top_item/pic_top_item';
 import tabStyles from '../screen.module.css';
@@ -163,6 +164,7 @@ function PictureBlock({ post, index, state, onLike }: { post: ContentData; index
 function HeaderFollow({ state }: { state: ScrollPicState }) {
   const t = useTexts();
   useNotifier(PreviewPicNotifier);
+  usePostCopies();
   const post = state.headerFollowPost;
   if (!post) return null;
   const follow = () =>
@@ -188,6 +190,7 @@ function HeaderFollow({ state }: { state: ScrollPicState }) {
 export function ScrollPicItem({ post, index, state }: { post: ContentData; index: number; state: ScrollPicState }) {
   const t = useTexts();
   useNotifier(LikeNotifier);
+  usePostCopies();
   useNotifier(PreviewPicNotifier);
   const [, rebuild] = useState(0);
   const box = useRef<HTMLDivElement | null>(null);
@@ -199,7 +202,7 @@ export function ScrollPicItem({ post, index, state }: { post: ContentData; index
   const like = () => {
     const liking = read(LikeNotifier).likePost(post);
     rebuild((n) => n + 1);
-    void liking.then((change) => applyLikeToCopy(read(PreviewPicNotifier).pic, change)).finally(() => rebuild((n) => n + 1));
+    void liking.finally(() => rebuild((n) => n + 1));
   };
   const openComments = () => {
     state.refreshAfterComments = true;

@@ -276,26 +276,6 @@ export class ScrollPicState extends Notifier {
   }
 }
 
-/** The answer of a like: the post id and its new like state and count. */
-export interface LikeChange {
-  _id?: string;
-  isPostLiked?: boolean;
-  likes?: number;
-  isLiked?: boolean;
-}
-
-/** A like shows on the copy of the same post in another list (the landing list, the scroll list), when that list holds it. */
-export function applyLikeToCopy(landing: ContentData[] | undefined, change: LikeChange): void {
-  if (change._id === undefined) return;
-  const copy = landing?.find((post) => post.postID === change._id);
-  if (!copy) return;
-  if (copy.insight) {
-    copy.insight.isPostLiked = change.isPostLiked ?? false;
-    copy.insight.likes = change.likes;
-  }
-  copy.isLiked = change.isLiked;
-}
-
 /** The address of a row's picture: the media endpoint of an on-demand post, else the full content with "&2". */
 export function scrollPictureAddress(post: ContentData): string {
   if (post.isApsara === true) return post.mediaEndpoint ?? '';

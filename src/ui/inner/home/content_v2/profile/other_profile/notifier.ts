@@ -21,6 +21,7 @@ import type { ScrollController } from '../../../../../../core/arguments/content_
 import { ShowGeneralDialog } from '../../../../../constant/overlay/general_dialog/show_general_dialog';
 import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { sendFollow } from '../../../../../constant/entities/follow/follow_user';
+import { FollowChanges, followChanges, type FollowChange } from '../../../../../../core/bloc/follow/follow_changes';
 import { LABEL_LISTS, TAB_KINDS, openProfilePager, pointTabQueries, revealPost, tabOf, tabToExtend, type ProfileTab, SelfProfileNotifier } from '../self_profile/notifier';
 import { PreviewStoriesNotifier } from '../../stories/preview/notifier';
 import { ScrollVidNotifier } from '../../vid/scroll/notifier';
@@ -73,9 +74,11 @@ export class OtherProfileNotifier extends Notifier {
   /** Bumped by each follow check, so that an older answer does not overwrite a newer one. */
   private checkRound = 0;
   private readonly leaveTexts: () => void;
+  private readonly leaveFollows: () => void;
 
   constructor() {
     super();
+    this.leaveFollows = followChanges.listen((change) => this.onFollowChange(change));
     this.followingQuery.eventType = InteractiveEventType.following;
     this.followingQuery.withEvents = [InteractiveEvent.initial, InteractiveEvent.accept, InteractiveEvent.request];
     this._language = TranslateNotifierV2.instance.translate;
@@ -276,6 +279,25 @@ export class OtherProfileNotifier extends Notifier {
     }
   }
 
+  /**
+   * A follow or unfollow of the shown user, made here or on any other
+   * screen: the button shows the new relation and the follower count of
+   * every open page of that user moves with it.
+   */
+  private onFollowChange(change: FollowChange): void {
+    if (!FollowChanges.isAbout(change, this._userEmail)) return;
+    const next = change.following ? StatusFollowing.following : StatusFollowing.none;
+    const was = this._statusFollowing;
+    if (was === next) return;
+    const step = change.following ? 1 : was === StatusFollowing.following ? -1 : 0;
+    if (step !== 0) {
+      // Pages may share one profile record: each record moves once.
+      const insights = new Set([...this._manyUser, this._user].filter((entry) => FollowChanges.isAbout(change, entry.userProfile?.email)).map((entry) => entry.userProfile?.insight));
+      for (const insight of insights) if (insight) insight.followers = Math.max(0, (insight.followers ?? 0) + step);
+    }
+    this.statusFollowing = next;
+  }
+
   /** Follows the shown user, or with `isUnFollow` stops following. */
   async followUser({ isUnFollow = false }: { isUnFollow?: boolean } = {}): Promise<void> {
     this.isCheckLoading = true;
@@ -397,6 +419,7 @@ export class OtherProfileNotifier extends Notifier {
 
   override dispose(): void {
     this.leaveTexts();
+    this.leaveFollows();
     super.dispose();
   }
 }

@@ -282,6 +282,9 @@ export class SelfProfileNotifier extends Notifier {
     const list = UPLOAD_LISTS[featureType];
     const held = list ? this._user[list] : undefined;
     if (list && held) this._user[list] = [post, ...held];
+    // A new picture, diary or video counts at once, as the service counts it, whether its tab was loaded or not.
+    const insight = this.userProfile?.insight;
+    if (list && insight) insight.posts = (insight.posts ?? 0) + 1;
     this.notifyListeners();
   }
 

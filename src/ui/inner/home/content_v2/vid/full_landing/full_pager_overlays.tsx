@@ -11,6 +11,7 @@ import { urlLauncher } from '../../../../../../platform/url_launcher';
 import { Routing } from '../../../../../../ux/routing';
 import { generalMixin } from '../../../../../constant/entities/general_mixin/general_mixin';
 import { LikeNotifier } from '../../../../../constant/entities/like/notifier';
+import { usePostCopies } from '../../../../../constant/entities/post_copies';
 import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { ShowGeneralDialog } from '../../../../../constant/overlay/general_dialog/show_general_dialog';
 import { useTexts } from '../../../../../constant/overlay/overlay_frame';
@@ -185,6 +186,7 @@ function RightButton({ icon, caption, liked = false, label, testId, onTap }: { i
 export function TopOverlay({ state, post, kind }: { state: FullPagerState; post: ContentData; kind: PagerKind }) {
   const t = useTexts();
   useNotifier(LikeNotifier);
+  usePostCopies();
   const own = post.email !== undefined && post.email === state.email;
   const liked = post.insight?.isPostLiked === true || post.isLiked === true;
   const likes = post.insight?.likes;

@@ -15,6 +15,7 @@ import { useScreenName } from '../../../../../../ux/use_screen_name';
 import { useSystemBack } from '../../../../../../ux/use_system_back';
 import { Routing } from '../../../../../../ux/routing';
 import { LikeNotifier } from '../../../../../constant/entities/like/notifier';
+import { usePostCopies } from '../../../../../constant/entities/post_copies';
 import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { ShowGeneralDialog } from '../../../../../constant/overlay/general_dialog/show_general_dialog';
 import { useScreen, useTexts } from '../../../../../constant/overlay/overlay_frame';
@@ -138,6 +139,7 @@ export function NewVideoDetailScreen({ argument }: { argument: VidDetailScreenAr
   useScreenName('NewVideoDetailScreen');
   const notifier = useNotifier(VidDetailNotifier);
   useNotifier(LikeNotifier);
+  usePostCopies();
   const t = useTexts();
   const id = t.localeDatetime === 'id';
   const { width: screenWidth, height: screenHeight } = useScreen();

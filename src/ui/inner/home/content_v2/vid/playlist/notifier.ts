@@ -16,7 +16,7 @@ import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifie
 import { deviceDisplay } from '../../../../../../platform/device_display';
 import { Routing } from '../../../../../../ux/routing';
 import { generalMixin } from '../../../../../constant/entities/general_mixin/general_mixin';
-import { followPostOwner, readOwnerFollow } from '../../owner_follow';
+import { followPostOwner, onOwnerFollowChange, readOwnerFollow } from '../../owner_follow';
 
 function storedEmail(): string {
   const email = SharedPreference.instance.readStorage('email');
@@ -47,6 +47,13 @@ export class VidDetailNotifier extends Notifier {
   private _isLoading = true;
   private _firstComment?: CommentDataV2;
   private _isLoadingComment = true;
+  /** The relation with the owner follows every follow and unfollow of the owner made meanwhile. */
+  private readonly leaveFollows = onOwnerFollowChange(
+    () => this._data?.email,
+    (status) => {
+      if (this._statusFollowing !== status) this.statusFollowing = status;
+    },
+  );
 
   constructor() {
     super();
@@ -222,5 +229,10 @@ export class VidDetailNotifier extends Notifier {
     if (!argument || argument.postID === undefined || argument.openedInApp) Routing.instance.moveBack();
     else void Routing.instance.moveAndPop('/lobby');
     return false;
+  }
+
+  override dispose(): void {
+    this.leaveFollows();
+    super.dispose();
   }
 }

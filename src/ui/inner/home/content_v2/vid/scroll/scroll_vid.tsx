@@ -28,6 +28,7 @@ import { showVideoInactivitySheet, storedEmail, videoDisplay } from '../video_sc
 import { ScrollVidNotifier } from './notifier';
 import { SCROLL_PLAYER_NAME, ScrollVidState } from './scroll_vid_state';
 import styles from '../quoba_preview_vid.module.css';
+import { usePostCopies } from '../../../../../constant/entities/post_copies';
 
 function offlineToast(): void {
   void ShowGeneralDialog.instance.showToastAlert(TranslateNotifierV2.instance.translate.internetConnectionLost ?? ' Error');
@@ -75,6 +76,7 @@ function ScrollItem({ item, index, state, last, isProfile }: { item: ContentData
 /** The follow control of a profile list's top bar, for the post the list opened on. */
 function TopBarFollow({ post, onFollowed }: { post: ContentData; onFollowed: () => void }) {
   useNotifier(FollowRequestUnfollowNotifier);
+  usePostCopies();
   const busy = post.insight?.isFollowLoading === true;
   return (
     <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 40, minWidth: 30, fontWeight: 700 }} data-testid="scroll-vid-top-follow">

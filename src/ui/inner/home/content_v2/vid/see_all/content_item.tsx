@@ -8,6 +8,7 @@ import { read, useNotifier } from '../../../../../../initial/registry';
 import { Routing } from '../../../../../../ux/routing';
 import { useScreenName } from '../../../../../../ux/use_screen_name';
 import { LikeNotifier } from '../../../../../constant/entities/like/notifier';
+import { usePostCopies } from '../../../../../constant/entities/post_copies';
 import { useWatch } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
 import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { useTexts } from '../../../../../constant/overlay/overlay_frame';
@@ -144,6 +145,7 @@ export function ContentItem({ notifier, posts, kind }: { notifier: SeeAllNotifie
   useScreenName('ContentItem');
   useWatch(notifier);
   useNotifier(LikeNotifier);
+  usePostCopies();
   const errors = useNotifier(ErrorService);
   const list = useRef<HTMLUListElement | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());

@@ -12,6 +12,7 @@ import { Routing } from '../../../../../../../ux/routing';
 import { useScreenName } from '../../../../../../../ux/use_screen_name';
 import { useSystemBack } from '../../../../../../../ux/use_system_back';
 import { LikeNotifier } from '../../../../../../constant/entities/like/notifier';
+import { usePostCopies } from '../../../../../../constant/entities/post_copies';
 import { useWatch } from '../../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
 import { ShowBottomSheet } from '../../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { useTexts } from '../../../../../../constant/overlay/overlay_frame';
@@ -30,7 +31,7 @@ import { canBoost } from '../../../vid/playlist/new_video_detail_screen';
 import { ageText } from '../../../vid/widget/video_thumbnail';
 import { PicTagRow } from '../../see_all/pic_cover';
 import { PicDetailNotifier } from '../notifier';
-import { copyLike, PicDetailScreen } from '../pic_detail_screen';
+import { PicDetailScreen } from '../pic_detail_screen';
 import { SlidedPicDetailNotifier } from './notifier';
 import styles from './slided_pic_detail.module.css';
 
@@ -101,7 +102,7 @@ function PicPlaylishScreen({ post, onZoomStart, onZoomEnd }: { post: ContentData
   useEffect(() => ContextScreen.incrementAdsCount(), []);
   const onPointerUp = useTapGestures(
     () => {},
-    () => void read(LikeNotifier).likePost(post).then(copyLike),
+    () => void read(LikeNotifier).likePost(post),
   );
   const address = slidePictureAddress(post);
   return (
@@ -122,6 +123,7 @@ export function SlidePicScreen({ post, isOnPageTurning, showMusic }: { post: Con
   useScreenName('SlidePicScreen');
   const notifier = useSlide();
   useNotifier(LikeNotifier);
+  usePostCopies();
   const t = useTexts();
   const [shown, setShown] = useState(post);
   const [, redraw] = useState(0);
@@ -264,7 +266,7 @@ export function SlidePicScreen({ post, isOnPageTurning, showMusic }: { post: Con
                 <CustomLoading size={4} />
               </span>
             ) : (
-              <button type="button" className={styles.button} aria-label={t.like ?? ''} aria-pressed={liked} data-testid="slide-like" onClick={() => void read(LikeNotifier).likePost(shown).then(copyLike)}>
+              <button type="button" className={styles.button} aria-label={t.like ?? ''} aria-pressed={liked} data-testid="slide-like" onClick={() => void read(LikeNotifier).likePost(shown)}>
                 <CustomIconWidget iconData={`assets/vector/${liked ? 'liked.svg' : 'none-like.svg'}`} width={24} height={24} color={liked ? '#DD0000' : '#ffffff'} />
               </button>
             )}

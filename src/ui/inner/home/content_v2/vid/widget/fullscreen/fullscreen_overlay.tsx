@@ -4,6 +4,7 @@ import { SharedPreference } from '../../../../../../../core/services/shared_pref
 import { read, useNotifier } from '../../../../../../../initial/registry';
 import type { VodPlayer } from '../../../../../../../platform/vod_player';
 import { LikeNotifier } from '../../../../../../constant/entities/like/notifier';
+import { usePostCopies } from '../../../../../../constant/entities/post_copies';
 import { ShowBottomSheet } from '../../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { useTexts } from '../../../../../../constant/overlay/overlay_frame';
 import { CustomDescContent } from '../../../../../../constant/widget/caption/custom_desc_content';
@@ -97,6 +98,7 @@ function BoostOrReach({ post, own }: { post: ContentData; own: boolean }) {
 export function FullscreenOverlay({ post, player, state }: { post: ContentData; player: VodPlayer | undefined; state?: VideoFullscreenState }) {
   const words = useTexts();
   useNotifier(LikeNotifier);
+  usePostCopies();
   const [ownCollapsed, setCollapsed] = useState(true);
   const collapsed = state ? state.captionCollapsed : ownCollapsed;
   const insight = post.insight;

@@ -1,0 +1,321 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import { freshAccount, signIn, type Account } from './account_kit';
+import { scrollFeedTo } from './feed_kit';
+import { checkA11y, expect, test } from './fixtures';
+import { createPicture, demoMusicId } from './picture_kit';
+
+/** One post, one account's view of it: every screen that shows the post shows the same numbers and the same follow state. */
+
+const SHOTS = 'test-results/post_state';
+const KEY_DELAY = { delay: 150 };
+const PICTURE = fs.readFileSync(path.resolve('devservice/seed/media/pict1.jpg'));
+
+/** The picture tab's card of the post, scrolled to. */
+async function pictureCard(page: Page, postID: string): Promise<Locator> {
+  await page.getByRole('tab', { name: 'Pic' }).tap();
+  return scrollFeedTo(page, page.locator(`[data-testid="feed-post"][data-post-id="${postID}"]`));
+}
+
+/** Writes a comment on the comments page open now, key by key, sends it and goes back. */
+async function commentAndLeave(page: Page, text: string): Promise<void> {
+  const thread = page.getByTestId('comments-detail-screen');
+  const input = thread.getByRole('textbox');
+  await input.tap();
+  await input.pressSequentially(text, KEY_DELAY);
+  await thread.getByRole('button', { name: 'Send' }).tap();
+  await expect(thread.getByText(text)).toBeVisible();
+  await thread.getByRole('button', { name: 'Back' }).tap();
+  await expect(thread).toHaveCount(0);
+}
+
+async function pictureOf(request: Parameters<typeof createPicture>[0], owner: Account, description: string): Promise<string> {
+  return createPicture(request, owner, description, await demoMusicId(request, owner));
+}
+
+test('a comment and a like made on one screen show on the feed card and the full-screen pager at once', async ({ page, request }) => {
+  const [viewer, owner] = await Promise.all([freshAccount(request, 'counts'), freshAccount(request, 'sky')]);
+  const postID = await pictureOf(request, owner, 'Gradient sky');
+  await signIn(page, viewer);
+  const card = await pictureCard(page, postID);
+  await expect(card.getByRole('button', { name: 'See all 0 Comment' })).toBeVisible();
+
+  // A comment from the card's comment icon counts on the card as soon as the page is left.
+  await card.getByRole('button', { name: 'Comment', exact: true }).tap();
+  await commentAndLeave(page, 'Lovely colours');
+  await expect(card.getByRole('button', { name: 'See all 1 Comment' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/card_after_comment.png` });
+
+  // A like in the pager shows on the card once the pager is closed, and the pager's comment count is the card's.
+  await card.getByRole('button', { name: 'Open full screen' }).tap();
+  const pager = page.locator(`[data-testid="pic-fullscreen-page"][data-post-id="${postID}"]`);
+  await expect(pager.getByRole('button', { name: 'Comments 1' })).toBeVisible({ timeout: 10_000 });
+  await pager.getByRole('button', { name: 'Like 0' }).tap();
+  await expect(pager.getByRole('button', { name: 'Like 1' })).toBeVisible();
+  await checkA11y(page, 'picture pager');
+  await page.getByTestId('pic-fullscreen').getByRole('button', { name: 'Back' }).first().tap();
+  await expect(card.getByText('1 Like')).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Like', exact: true })).toHaveAttribute('aria-pressed', 'true');
+
+  // A second comment from the pager's comments page counts on the card too.
+  await card.getByRole('button', { name: 'Open full screen' }).tap();
+  await pager.getByRole('button', { name: 'Comments 1' }).tap();
+  await commentAndLeave(page, 'Second look');
+  await expect(pager.getByRole('button', { name: 'Comments 2' })).toBeVisible();
+  await page.getByTestId('pic-fullscreen').getByRole('button', { name: 'Back' }).first().tap();
+  await expect(card.getByRole('button', { name: 'See all 2 Comment' })).toBeVisible();
+  await checkA11y(page, 'picture card');
+});
+
+/** Likes the post as `who` through the service, as a tap elsewhere would have. */
+async function likeAs(request: Parameters<typeof createPicture>[0], who: Account, postID: string, owner: Account): Promise<void> {
+  const reply = await request.post('/api/posts/interactive/v2', {
+    headers: { 'x-auth-token': who.token, 'x-auth-user': who.email },
+    data: { eventType: 'LIKE', postID, receiverParty: owner.email, userView: [], userLike: [], mediaSource: [], saleAmount: 0, createdAt: '', description: '', active: true },
+  });
+  expect(reply.ok(), await reply.text()).toBe(true);
+}
+
+/** Opens the owner's profile from the card's owner name. */
+async function openOwnerProfile(page: Page, card: Locator, owner: Account): Promise<Locator> {
+  await card.getByRole('button', { name: owner.username, exact: true }).last().tap();
+  const profile = page.locator(`[data-testid="other-profile"][data-email="${owner.email}"]`);
+  await expect(profile).toBeVisible({ timeout: 10_000 });
+  return profile;
+}
+
+test("an unlike and a comment in the profile's list show on the list, the feed card and the pager alike", async ({ page, request }) => {
+  const [viewer, owner] = await Promise.all([freshAccount(request, 'counts'), freshAccount(request, 'gold')]);
+  const postID = await pictureOf(request, owner, 'Green and gold');
+  await likeAs(request, viewer, postID, owner);
+  await signIn(page, viewer);
+  const card = await pictureCard(page, postID);
+  await expect(card.getByText('1 Like')).toBeVisible();
+
+  // The owner's profile, then the picture from its grid: the list opens on it.
+  const profile = await openOwnerProfile(page, card, owner);
+  await profile.getByRole('button', { name: 'Green and gold' }).tap();
+  const list = page.locator(`[data-testid="scroll-pic-item"] article[data-post-id="${postID}"]`);
+  await expect(list.getByText('1 Like')).toBeVisible({ timeout: 10_000 });
+  await list.getByRole('button', { name: 'Like', exact: true }).tap();
+  await expect(list.getByText('0 Like')).toBeVisible();
+  await list.getByRole('button', { name: 'Comment', exact: true }).tap();
+  await commentAndLeave(page, 'So green');
+  await expect(list.getByRole('button', { name: 'See all 1 Comment' })).toBeVisible();
+  await expect(list.getByText('0 Like')).toBeVisible();
+  await checkA11y(page, 'profile picture list');
+
+  // Back on the feed, the card and its pager say the same.
+  await page.getByRole('button', { name: 'Back' }).first().tap();
+  await expect(profile).toBeVisible();
+  await profile.getByRole('button', { name: 'Back' }).first().tap();
+  await expect(card.getByText('0 Like')).toBeVisible();
+  await expect(card.getByRole('button', { name: 'See all 1 Comment' })).toBeVisible();
+  await card.getByRole('button', { name: 'Open full screen' }).tap();
+  const pager = page.locator(`[data-testid="pic-fullscreen-page"][data-post-id="${postID}"]`);
+  await expect(pager.getByRole('button', { name: 'Like 0' })).toBeVisible({ timeout: 10_000 });
+  await expect(pager.getByRole('button', { name: 'Comments 1' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/pager_after_profile.png` });
+});
+
+test('a follow from the owner\'s profile shows on his follower count, his posts in the feed, the pager and after signing in again', async ({ page, request }) => {
+  const [viewer, owner] = await Promise.all([freshAccount(request, 'fan'), freshAccount(request, 'budi')]);
+  const postID = await pictureOf(request, owner, 'Morning walk');
+  await signIn(page, viewer);
+  const card = await pictureCard(page, postID);
+  await expect(card.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
+
+  const profile = await openOwnerProfile(page, card, owner);
+  const followers = profile.getByText('Followers', { exact: true }).locator('..');
+  await expect(followers).toHaveText('0Followers');
+  await profile.getByRole('button', { name: 'Follow', exact: true }).tap();
+  await expect(profile.getByRole('button', { name: 'Following', exact: true })).toBeVisible();
+  await expect(followers).toHaveText('1Followers');
+  await checkA11y(page, 'followed profile');
+  await page.screenshot({ path: `${SHOTS}/profile_followed.png` });
+
+  // The profile's picture list opened from the grid, the feed card and the pager all know it.
+  await profile.getByRole('button', { name: 'Back' }).first().tap();
+  await expect(card.getByRole('button', { name: 'Following', exact: true })).toBeVisible();
+  await card.getByRole('button', { name: 'Open full screen' }).tap();
+  const pagerBar = page.getByTestId('pic-fullscreen-app-bar').filter({ hasText: owner.username });
+  await expect(pagerBar.getByRole('button', { name: 'Following', exact: true })).toBeVisible({ timeout: 10_000 });
+  // An unfollow in the pager reaches the card and the profile.
+  await pagerBar.getByRole('button', { name: 'Following', exact: true }).tap();
+  await expect(pagerBar.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
+  await page.getByTestId('pic-fullscreen').getByRole('button', { name: 'Back' }).first().tap();
+  await expect(card.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
+  await card.getByRole('button', { name: 'Follow', exact: true }).tap();
+  await expect(card.getByRole('button', { name: 'Following', exact: true })).toBeVisible();
+
+  // Signed in again, the feed reads the relation from the service: his post offers no follow.
+  await page.reload();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  const again = await pictureCard(page, postID);
+  await expect(again.getByRole('button', { name: 'Options' })).toBeVisible();
+  await expect(again.getByRole('button', { name: 'Follow', exact: true })).toHaveCount(0);
+  const reopened = await openOwnerProfile(page, again, owner);
+  await expect(reopened.getByRole('button', { name: 'Following', exact: true })).toBeVisible();
+  await expect(reopened.getByText('Followers', { exact: true }).locator('..')).toHaveText('1Followers');
+});
+
+/** The "N Posts" line of the profile on show. */
+function postsCount(profile: Locator): Locator {
+  return profile.getByText('Posts', { exact: true }).locator('..');
+}
+
+test("a profile counts the posts its grid lists, and the own count follows a delete", async ({ page, request }) => {
+  const [me, other] = await Promise.all([freshAccount(request, 'poster'), freshAccount(request, 'shown')]);
+  const [first] = [await pictureOf(request, me, 'First of two'), await pictureOf(request, me, 'Second of two')];
+  // Another user's private picture and story are not in the grid that others see, nor in its count.
+  const shown = await pictureOf(request, other, 'Shown to all');
+  for (const [postType, visibility] of [['pict', 'PRIVATE'], ['story', 'PUBLIC']] as const) {
+    const reply = await request.post('/api/posts/createpost/v2', {
+      headers: { 'x-auth-token': other.token, 'x-auth-user': other.email },
+      multipart: { postContent: { name: 'p.jpg', mimeType: 'image/jpeg', buffer: PICTURE }, email: other.email, postType, visibility, description: 'Not counted' },
+    });
+    expect(reply.ok()).toBe(true);
+  }
+  await signIn(page, me);
+
+  // Own profile: two pictures, two posts; one deleted from its list leaves one and one.
+  await page.getByRole('button', { name: 'Profile' }).tap();
+  const own = page.getByTestId('self-profile');
+  await expect(postsCount(own)).toHaveText('2Posts', { timeout: 10_000 });
+  await own.getByRole('button', { name: 'First of two' }).tap();
+  const item = page.locator(`[data-testid="scroll-pic-item"] article[data-post-id="${first}"]`);
+  await item.getByRole('button', { name: 'Options' }).tap();
+  await page.getByRole('button', { name: 'Delete', exact: true }).tap();
+  await page.getByTestId('delete-content-dialog').getByRole('button', { name: 'Delete' }).tap();
+  const done = page.getByRole('dialog', { name: 'Your content has been successfully deleted' });
+  await done.getByRole('button', { name: 'Ok' }).tap();
+  await expect(done).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).first().tap();
+  await expect(own.getByRole('button', { name: 'First of two' })).toHaveCount(0);
+  await expect(own.getByRole('button', { name: 'Second of two' })).toBeVisible();
+  await expect(postsCount(own)).toHaveText('1Posts');
+  await checkA11y(page, 'own profile after a delete');
+  await page.reload();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Profile' }).tap();
+  await expect(postsCount(own)).toHaveText('1Posts', { timeout: 10_000 });
+
+  // Another user's profile counts what its grid shows.
+  await page.getByRole('button', { name: 'Home' }).tap();
+  const card = await pictureCard(page, shown);
+  const profile = await openOwnerProfile(page, card, other);
+  await expect(profile.getByRole('button', { name: 'Shown to all' })).toBeVisible();
+  await expect(profile.getByTestId('profile-tile')).toHaveCount(1);
+  await expect(postsCount(profile)).toHaveText('1Posts');
+});
+
+test('a mention picked from the suggestions and a follow reach the named account\'s notifications, and each row opens what it is about', async ({ page: fanPage, request, browser }) => {
+  const [owner, fan, named] = await Promise.all([freshAccount(request, 'host'), freshAccount(request, 'fan'), freshAccount(request, 'named')]);
+  const postID = await pictureOf(request, owner, 'Harbour lights');
+  const follow = await request.post('/api/posts/interactive/v2', { headers: { 'x-auth-token': fan.token, 'x-auth-user': fan.email }, data: { eventType: 'FOLLOWING', receiverParty: named.email } });
+  expect(follow.ok()).toBe(true);
+
+  // The fan names the account in a comment, picking it from the suggestions.
+  let page = fanPage;
+  await signIn(page, fan);
+  const card = await pictureCard(page, postID);
+  await card.getByRole('button', { name: 'Comment', exact: true }).tap();
+  const thread = page.getByTestId('comments-detail-screen');
+  const input = thread.getByRole('textbox');
+  await input.tap();
+  // All but the last letter: other tests' accounts share the name's prefix, its random tail is this account's own.
+  await input.pressSequentially(`see this @${named.username.slice(0, -1)}`, KEY_DELAY);
+  await thread.getByRole('option', { name: new RegExp(named.username) }).tap();
+  await expect(input).toHaveValue(`see this @${named.username} `);
+  await thread.getByRole('button', { name: 'Send' }).tap();
+  await expect(thread.getByText(`@${named.username}`)).toBeVisible();
+
+  // On the named account's phone: the mention and the follow are there.
+  page = await (await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true })).newPage();
+  await signIn(page, named);
+  await page.getByRole('button', { name: 'Notifications' }).tap();
+  const screen = page.getByTestId('notification-screen');
+  await screen.getByRole('tab', { name: 'Mentions' }).tap();
+  const mention = screen.getByRole('button', { name: new RegExp(`${fan.username}.*mentioned you`) });
+  await expect(mention).toBeVisible({ timeout: 10_000 });
+  await checkA11y(page, 'mentions');
+  await page.screenshot({ path: `${SHOTS}/mention_row.png` });
+  await mention.tap();
+  await expect(page.getByTestId('pic-detail-top')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('Harbour lights').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).first().tap();
+
+  await screen.getByRole('tab', { name: 'Follow', exact: true }).tap();
+  const follower = screen.getByRole('button', { name: new RegExp(`${fan.username}.*started following you`) });
+  await expect(follower).toBeVisible({ timeout: 10_000 });
+  await follower.tap();
+  await expect(page.locator(`[data-testid="other-profile"][data-email="${fan.email}"]`)).toBeVisible({ timeout: 10_000 });
+  await page.context().close();
+});
+
+test('on the search results a new term typed key by key leaves the old results until it is sent; a hashtag names its tag', async ({ page, request }) => {
+  const word = `dawn${Math.random().toString(36).slice(2, 8)}`;
+  const me = await freshAccount(request, 'seeker');
+  const reply = await request.post('/api/posts/createpost/v2', {
+    headers: { 'x-auth-token': me.token, 'x-auth-user': me.email },
+    multipart: { postContent: { name: 'p.jpg', mimeType: 'image/jpeg', buffer: PICTURE }, email: me.email, postType: 'pict', visibility: 'PUBLIC', description: `${word} light`, tags: word, allowComments: 'true' },
+  });
+  expect(reply.ok()).toBe(true);
+  await signIn(page, me);
+
+  await page.getByRole('button', { name: 'Search', exact: true }).tap();
+  await page.getByTestId('search-landing-box').getByRole('searchbox').tap();
+  const box = page.getByTestId('search-input-page').getByRole('searchbox');
+  await box.pressSequentially(word, KEY_DELAY);
+  await page.getByTestId('search-input-page').getByRole('button', { name: 'See more content' }).tap();
+  const results = page.getByTestId('search-results');
+  const tag = results.getByRole('button', { name: new RegExp(`#${word}`) });
+  await expect(tag).toBeVisible({ timeout: 10_000 });
+
+  // A new term typed into the box, not yet sent: the results of the old one stay, and nothing says there are none.
+  const query = results.getByRole('searchbox');
+  await query.tap();
+  await query.press('Control+a');
+  await query.press('Backspace');
+  await query.pressSequentially('qzxv', KEY_DELAY);
+  await expect(query).toHaveValue('qzxv');
+  await expect(tag).toBeVisible();
+  await expect(results.getByText(/No results for "q/)).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/typing_keeps_results.png` });
+  await query.press('Enter');
+  await expect(results.getByText('No results for "qzxv"').first()).toBeVisible({ timeout: 10_000 });
+
+  // Back to the word; its hashtag opens a page that names the tag.
+  await query.press('Control+a');
+  await query.press('Backspace');
+  await query.pressSequentially(word, KEY_DELAY);
+  await query.press('Enter');
+  await tag.tap();
+  const detail = page.getByTestId('hashtag-detail');
+  await expect(detail.getByText(`#${word}`, { exact: true })).toBeVisible({ timeout: 10_000 });
+  await checkA11y(page, 'hashtag detail');
+});
+
+test('the own follower and following counts open lists that say when they are empty; another user\'s counts are not controls', async ({ page, request }) => {
+  const [me, other] = await Promise.all([freshAccount(request, 'lonely'), freshAccount(request, 'other')]);
+  const postID = await pictureOf(request, other, 'Quiet street');
+  await signIn(page, me);
+  await page.getByRole('button', { name: 'Profile' }).tap();
+  const own = page.getByTestId('self-profile');
+  await own.getByRole('button', { name: /Followers/ }).tap();
+  const lists = page.getByTestId('follower-screen');
+  await expect(lists.getByText('No followers yet')).toBeVisible({ timeout: 10_000 });
+  await checkA11y(page, 'empty followers list');
+  await page.screenshot({ path: `${SHOTS}/no_followers.png` });
+  await lists.getByRole('tab', { name: 'Following' }).tap();
+  await expect(lists.getByText('Not following anyone yet')).toBeVisible({ timeout: 10_000 });
+  await lists.getByRole('button', { name: 'Back' }).tap();
+
+  await page.getByRole('button', { name: 'Home' }).tap();
+  const profile = await openOwnerProfile(page, await pictureCard(page, postID), other);
+  await expect(postsCount(profile)).toHaveText('1Posts');
+  await expect(profile.getByText('Followers', { exact: true })).toBeVisible();
+  await expect(profile.getByRole('button', { name: /Followers|Following/ })).toHaveCount(0);
+  await expect(profile.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
+});
