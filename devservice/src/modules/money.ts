@@ -8,6 +8,7 @@ import { newId, nowText } from '../db.js';
 import { dataFolder, isPdf, page, sniffMedia, storeFile } from '../util.js';
 import { createUser } from './user.js';
 import { giftCatalogue } from './live.js';
+import { pushToUser } from './push.js';
 
 /**
  * Coins, payments and withdrawals, over a ledger.
@@ -319,7 +320,7 @@ function codeMatches(ctx: ServiceContext, row: PinRow, code: string, purpose: st
 
 // ----- records -----
 
-interface OrderRow {
+export interface OrderRow {
   id: string;
   invoice: string;
   user_id: string;
@@ -658,6 +659,31 @@ function settleTopUp(ctx: ServiceContext, order: OrderRow): boolean {
   if (changed.changes !== 1) return false;
   moveCoins(ctx, order.user_id, order.invoice, 'Pembelian Coin', ACTIVITY.added, order.coins);
   return true;
+}
+
+/**
+ * The bank's report that a virtual account was paid: the order is settled
+ * and its owner's devices are told, as the service does, by a "COIN"
+ * message that opens the payment's result.
+ */
+export function payVirtualAccount(ctx: ServiceContext, nova: string): OrderRow {
+  expireOrders(ctx);
+  const order = ctx.db.prepare("SELECT * FROM coin_orders WHERE va_number = ? AND kind = 'TOPUP'").get(nova) as OrderRow | undefined;
+  if (!order) throw new HttpError(404, 'No such virtual account');
+  const paid = ctx.db.transaction(() => settleTopUp(ctx, order))();
+  if (!paid) throw new HttpError(409, `This virtual account is ${order.status.toLowerCase()}`);
+  pushToUser(ctx, order.user_id, {
+    data: { postType: 'COIN', postID: order.invoice, title: 'Pembayaran berhasil', body: `${order.coins} Coins` },
+    notification: { title: 'Pembayaran berhasil', body: `${order.coins} Coins` },
+  });
+  return order;
+}
+
+/** The top-ups still waiting for their payment, newest first, with their owner and bank. */
+export function openVirtualAccounts(ctx: ServiceContext): { order: OrderRow; email: string; bank: string }[] {
+  expireOrders(ctx);
+  const rows = ctx.db.prepare("SELECT * FROM coin_orders WHERE kind = 'TOPUP' AND status = 'WAITING_PAYMENT' ORDER BY created_at DESC, invoice DESC").all() as OrderRow[];
+  return rows.map((order) => ({ order, email: userName(ctx, order.user_id).email, bank: bankByCode(ctx, order.bank_code ?? '')?.name ?? '' }));
 }
 
 // ----- money-side history (sales balance) -----
@@ -1329,12 +1355,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     });
 
     app.post('/__test/money/pay', async (request) => {
-      const nova = String(formOf(request).fields.nova ?? '');
-      expireOrders(ctx);
-      const order = db.prepare("SELECT * FROM coin_orders WHERE va_number = ? AND kind = 'TOPUP'").get(nova) as OrderRow | undefined;
-      if (!order) throw new HttpError(404, 'No such virtual account');
-      const paid = db.transaction(() => settleTopUp(ctx, order))();
-      if (!paid) throw new HttpError(409, `This virtual account is ${order.status.toLowerCase()}`);
+      const order = payVirtualAccount(ctx, String(formOf(request).fields.nova ?? ''));
       return ok({ invoice: order.invoice, coins: order.coins });
     });
 
