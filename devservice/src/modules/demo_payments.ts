@@ -27,21 +27,22 @@ function rupiah(amount: number): string {
 function page(ctx: ServiceContext, key: string, notice: string): string {
   const rows = openVirtualAccounts(ctx)
     .map(
-      ({ order, email, bank }) => `<tr>
-  <td>${escapeHtml(order.created_at.slice(0, 19))}</td><td>${escapeHtml(email)}</td><td>${escapeHtml(bank)}</td>
-  <td>${escapeHtml(order.va_number ?? '')}</td><td>${escapeHtml(order.invoice)}</td><td>${escapeHtml(order.coins)}</td><td>${escapeHtml(rupiah(order.total))}</td>
-  <td><form method="post" action="${DEMO_PAYMENTS_PATH}"><input type="hidden" name="key" value="${escapeHtml(key)}"><input type="hidden" name="nova" value="${escapeHtml(order.va_number ?? '')}"><button type="submit">Pay ${escapeHtml(order.va_number ?? '')}</button></form></td>
-</tr>`,
+      ({ order, email, bank }) => `<li>
+  <div><b>${escapeHtml(bank)} ${escapeHtml(order.va_number ?? '')}</b></div>
+  <div>${escapeHtml(email)} · ${escapeHtml(order.invoice)} · ${escapeHtml(order.created_at.slice(0, 19))}</div>
+  <div>${escapeHtml(order.coins)} coins · ${escapeHtml(rupiah(order.total))}</div>
+  <form method="post" action="${DEMO_PAYMENTS_PATH}"><input type="hidden" name="key" value="${escapeHtml(key)}"><input type="hidden" name="nova" value="${escapeHtml(order.va_number ?? '')}"><button type="submit">Pay ${escapeHtml(order.va_number ?? '')}</button></form>
+</li>`,
     )
     .join('\n');
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><meta name="referrer" content="no-referrer">
 <title>Demo bank: open virtual accounts</title>
-<style>body{font-family:sans-serif;margin:16px}table{border-collapse:collapse}td,th{border:1px solid #ccc;padding:4px 8px;text-align:left}</style></head>
+<style>body{font-family:sans-serif;margin:16px}ul{list-style:none;padding:0}li{border:1px solid #ccc;border-radius:8px;padding:8px;margin-bottom:8px;overflow-wrap:anywhere}button{margin-top:6px;padding:8px 12px}</style></head>
 <body><h1>Demo bank: open virtual accounts</h1>
 <p>Paying one here settles the top-up as the bank would; the app is told of the payment.</p>
 ${notice === '' ? '' : `<p role="status">${escapeHtml(notice)}</p>`}
-${rows === '' ? '<p>No virtual account is waiting for its payment.</p>' : `<table><thead><tr><th>Created</th><th>Account</th><th>Bank</th><th>Virtual account</th><th>Invoice</th><th>Coins</th><th>Amount</th><th></th></tr></thead><tbody>\n${rows}\n</tbody></table>`}
+${rows === '' ? '<p>No virtual account is waiting for its payment.</p>' : `<ul>\n${rows}\n</ul>`}
 </body></html>`;
 }
 

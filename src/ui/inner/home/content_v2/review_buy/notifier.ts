@@ -1,3 +1,5 @@
+import { read } from '../../../../../initial/registry';
+import { TransactionNotifier } from '../transaction/notifier';
 import { createElement } from 'react';
 import { Notifier } from '../../../../../core/notifier';
 import { BuyBloc } from '../../../../../core/bloc/buy/bloc';
@@ -185,6 +187,7 @@ export class ReviewBuyNotifier extends Notifier {
       const fetch = bloc.transactionCoinFetch;
       if (fetch.state === TransactionCoinState.getcBlocSuccess) {
         this.transactionDetail = TransactionBuyContentModel.fromJson(fetch.data);
+        void read(TransactionNotifier).initSaldo();
         const page = this.successPage;
         const navigator = Routing.navigatorKey.current;
         if (page && navigator) {

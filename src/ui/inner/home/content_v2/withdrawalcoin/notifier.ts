@@ -1,3 +1,5 @@
+import { read } from '../../../../../initial/registry';
+import { TransactionNotifier } from '../transaction/notifier';
 import type { ReactNode } from 'react';
 import { storedText } from '../../../../../core/bloc/bloc_frame';
 import { SaldoCoinDataBloc } from '../../../../../core/bloc/saldo_coin/bloc';
@@ -356,6 +358,7 @@ export class WithdrawalCoinNotifier extends Notifier {
         if (fetch.state === WithdrawalTransactionState.getcBlocSuccess && fetch.data instanceof WithdrawalTransactionModel) {
           Routing.instance.moveBack();
           this.withdrawalTransaction = fetch.data;
+          void read(TransactionNotifier).initSaldo();
           Routing.instance.moveBack();
           void Routing.navigatorKey.current?.pushReplacement(new Route(finishPage));
           return;

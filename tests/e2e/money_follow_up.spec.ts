@@ -1,0 +1,78 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
+import { newWallet, signIn, type Wallet } from './wallet';
+
+function auth(wallet: Wallet): Record<string, string> {
+  return { 'x-auth-token': wallet.token, 'x-auth-user': wallet.email };
+}
+
+/** Coins that reach the wallet from elsewhere (a gift, a payment made on another phone). */
+async function coinsArrive(request: APIRequestContext, wallet: Wallet, coins: number): Promise<void> {
+  expect((await request.post('/__test/money/wallet', { data: { email: wallet.email, coins } })).ok()).toBe(true);
+}
+
+/** The app's push token, once its push channel is connected, reported to the service as the app does when it comes to the front. */
+async function reportDevice(page: Page, request: APIRequestContext, wallet: Wallet): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.__quobaPreferences!.read('fcmToken')), { timeout: 30_000 }).toMatch(/^standin-/);
+  const deviceId = await page.evaluate(() => window.__quobaPreferences!.read('fcmToken'));
+  const reply = await request.post('/api/user/deviceactivity/v2', { headers: auth(wallet), data: { email: wallet.email, deviceId, event: 'AWAKE', status: 'INITIAL' } });
+  expect(reply.ok()).toBe(true);
+}
+
+async function openCoinPage(page: Page): Promise<void> {
+  await page.evaluate(() => void window.__quobaRouting!.move('/saldo-coins'));
+  await expect(page.getByTestId('coin-page')).toBeVisible();
+}
+
+test('a top-up paid at the bank ends the waiting page with its result, and the coins reach the coin page', async ({ page, request, context }) => {
+  test.setTimeout(120_000);
+  const wallet = await newWallet(request);
+  await signIn(page, wallet);
+  await reportDevice(page, request, wallet);
+  await openCoinPage(page);
+  await expect(page.getByTestId('coins-balance')).toHaveText('0');
+
+  await page.getByRole('button', { name: /Top up Coins/ }).tap();
+  await expect(page.getByTestId('coin-header-balance')).toHaveText('0');
+  await page.getByRole('button', { name: /Rp 10\.000/ }).tap();
+  await page.getByRole('button', { name: 'Top Up' }).tap();
+  await page.getByRole('radio', { name: 'BCA' }).tap();
+  await page.getByRole('button', { name: 'Bayar Sekarang' }).tap();
+  const waiting = page.getByTestId('payment-waiting');
+  await expect(waiting).toBeVisible();
+  const nova = (await page.getByTestId('waiting-va').textContent()) ?? '';
+  expect(nova).toMatch(/^88014\d{10}$/);
+
+  // The bank's page of the stand-in, in another tab: the virtual account is paid there.
+  const bank = await context.newPage();
+  await bank.goto('/__demo/payments');
+  await bank.getByRole('button', { name: `Pay ${nova}` }).tap();
+  await expect(bank.getByRole('status')).toContainText(`Paid ${nova}`);
+  await bank.close();
+
+  // The service's message ends the waiting: the result of the order is on screen.
+  await expect(page.getByRole('heading', { name: 'Pembayaran Telah Berhasil' })).toBeVisible();
+  await expect(waiting).toHaveCount(0);
+  await expect(page.getByTestId('paid-coins')).toHaveText('100');
+  await checkA11y(page, 'payment result after the waiting page');
+  await page.getByRole('button', { name: 'Selesai' }).tap();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await openCoinPage(page);
+  await expect(page.getByTestId('coins-balance')).toHaveText('100');
+});
+
+test('coming back to the coin page reads the balance again', async ({ page, request }) => {
+  const wallet = await newWallet(request);
+  await signIn(page, wallet);
+  await openCoinPage(page);
+  await expect(page.getByTestId('coins-balance')).toHaveText('0');
+  await page.getByRole('button', { name: /Top up Coins/ }).tap();
+  await expect(page.getByTestId('coin-header-balance')).toHaveText('0');
+
+  await coinsArrive(request, wallet, 50);
+  await page.getByRole('button', { name: 'Kembali' }).tap();
+  await expect(page.getByTestId('coins-balance')).toHaveText('50');
+  // The top-up page, opened again, shows it too.
+  await page.getByRole('button', { name: /Top up Coins/ }).tap();
+  await expect(page.getByTestId('coin-header-balance')).toHaveText('50');
+});
