@@ -1,6 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
+import { scrollFeedTo } from './feed_kit';
+import { createPicture, demoMusicId } from './picture_kit';
 import { newWallet, signIn, type Wallet } from './wallet';
+
+const PIN = '246810';
 
 function auth(wallet: Wallet): Record<string, string> {
   return { 'x-auth-token': wallet.token, 'x-auth-user': wallet.email };
@@ -75,4 +79,40 @@ test('coming back to the coin page reads the balance again', async ({ page, requ
   // The top-up page, opened again, shows it too.
   await page.getByRole('button', { name: /Top up Coins/ }).tap();
   await expect(page.getByTestId('coin-header-balance')).toHaveText('50');
+});
+
+test('a bought post is no longer for sale in the feed, and names its new owner', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const seller = await newWallet(request);
+  const buyer = await newWallet(request);
+  const description = `Dijual ${seller.email.slice(7, 17)}`;
+  await createPicture(request, seller, description, await demoMusicId(request, seller));
+  const offer = await request.post('/__test/money/offer', { data: { email: seller.email, price: 50 } });
+  const postID = ((await offer.json()) as { data: { postID: string } }).data.postID;
+  expect((await request.post('/__test/money/wallet', { data: { email: buyer.email, coins: 80, pin: PIN } })).ok()).toBe(true);
+  await signIn(page, buyer);
+  await expect.poll(() => page.evaluate(() => window.__quobaPreferences!.read('setPin'))).toBe('true');
+
+  await page.getByTestId('home-tab-Pic').tap();
+  const feed = page.getByTestId('feed-pict');
+  const post = await scrollFeedTo(page, feed.locator(`[data-testid="feed-post"][data-post-id="${postID}"]`));
+  const sellerName = `wallet_${seller.email.slice(7, 17)}`;
+  await expect(post.getByText(sellerName).first()).toBeVisible();
+  await post.getByRole('button', { name: 'Beli', exact: true }).tap();
+  const sheet = page.getByTestId('buy-content-sheet');
+  await expect(sheet.getByTestId('buy-term').first()).toHaveText('50');
+  await sheet.getByRole('button', { name: 'Beli', exact: true }).tap();
+  await expect(page.getByTestId('saldo-balance')).toHaveText('Saldo : 80');
+  await page.getByTestId('review-buy-content').getByRole('button', { name: 'Beli', exact: true }).tap();
+  await page.getByTestId('pin-buy-screen').getByTestId('pin-field').locator('input').pressSequentially(PIN, { delay: 150 });
+  await expect(page.getByTestId('buy-result')).toBeVisible();
+  await page.getByRole('button', { name: 'Selesai' }).tap();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+
+  // Back on the feed: no way to buy it again, and the buyer is its owner.
+  const bought = feed.locator(`[data-testid="feed-post"][data-post-id="${postID}"]`);
+  await expect(bought).toHaveCount(1);
+  await expect(bought.getByRole('button', { name: 'Beli', exact: true })).toHaveCount(0);
+  await expect(bought.getByText(`wallet_${buyer.email.slice(7, 17)}`).first()).toBeVisible();
+  await expect(bought.getByText(sellerName)).toHaveCount(0);
 });

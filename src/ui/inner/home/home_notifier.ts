@@ -366,6 +366,33 @@ export class HomeNotifier extends Notifier {
     this.notifyListeners();
   }
 
+  /**
+   * A post changed hands: every copy the feeds, the scroll pagers and the
+   * video detail hold takes the owner and the sale state of `fresh`, the
+   * post as the service now gives it.
+   */
+  onBoughtPost(fresh: ContentData): void {
+    const apply = (post: ContentData) => {
+      post.email = fresh.email;
+      post.username = fresh.username;
+      post.avatar = fresh.avatar;
+      post.urluserBadge = fresh.urluserBadge;
+      post.following = fresh.following;
+      post.saleAmount = fresh.saleAmount;
+      post.saleLike = fresh.saleLike;
+      post.saleView = fresh.saleView;
+      post.certified = fresh.certified;
+    };
+    const lists = [homeNeighbours.vid, homeNeighbours.diary, homeNeighbours.pic];
+    for (const list of [...lists.map((landing) => landing.data), ...homeNeighbours.otherLists()]) {
+      for (const post of list ?? []) if (post.postID === fresh.postID) apply(post);
+    }
+    const detail = homeNeighbours.vidDetailPost();
+    if (detail && detail.postID === fresh.postID) apply(detail);
+    for (const landing of lists) landing.notifyListeners();
+    this.notifyListeners();
+  }
+
   updateFollowing(email: string, following: boolean): void {
     for (const list of [homeNeighbours.vid, homeNeighbours.diary, homeNeighbours.pic]) {
       for (const post of list.data ?? []) if (post.email === email) post.following = following;
