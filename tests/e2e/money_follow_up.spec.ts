@@ -116,3 +116,34 @@ test('a bought post is no longer for sale in the feed, and names its new owner',
   await expect(bought.getByText(`wallet_${buyer.email.slice(7, 17)}`).first()).toBeVisible();
   await expect(bought.getByText(sellerName)).toHaveCount(0);
 });
+
+test('a verified account sends a gift in the comments of a post whose owner takes gifts, paid with its coins', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const owner = await newWallet(request);
+  const sender = await newWallet(request);
+  const postID = await createPicture(request, owner, `Hadiah ${owner.email.slice(7, 17)}`, await demoMusicId(request, owner));
+  // The owner, verified, switched Gift on in the settings; the sender is verified and has coins.
+  for (const wallet of [owner, sender]) expect((await request.post('/__test/money/verified', { data: { email: wallet.email } })).ok()).toBe(true);
+  expect((await request.post('/api/user/updatestatusgift', { headers: auth(owner), data: { GiftActivation: true } })).ok()).toBe(true);
+  await coinsArrive(request, sender, 100);
+  await signIn(page, sender);
+
+  await page.getByTestId('home-tab-Pic').tap();
+  const post = await scrollFeedTo(page, page.getByTestId('feed-pict').locator(`[data-testid="feed-post"][data-post-id="${postID}"]`));
+  await post.getByRole('button', { name: 'Komentar', exact: true }).tap();
+  await expect(page.getByTestId('comments-detail-screen')).toBeVisible();
+  await page.getByRole('button', { name: 'Konten Gift' }).tap();
+  const sheet = page.getByTestId('gift-sheet');
+  await expect(sheet.getByTestId('saldo-balance')).toHaveText('Saldo : 100');
+  await sheet.getByRole('option', { name: /Kopi/ }).tap();
+  await sheet.getByRole('textbox').pressSequentially('Keren', { delay: 150 });
+  await checkA11y(page, 'comment gift sheet');
+  await sheet.getByRole('button', { name: 'Kirim' }).last().tap();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('comments-detail-screen').getByText('Keren')).toBeVisible();
+
+  const balanceOf = async (wallet: Wallet) =>
+    ((await (await request.get('/api/transactions/v2/balanceds/preview', { headers: auth(wallet) })).json()) as { data: { balance: number } }).data.balance;
+  expect(await balanceOf(sender)).toBe(90);
+  expect(await balanceOf(owner)).toBe(10);
+});
