@@ -147,3 +147,61 @@ test('a verified account sends a gift in the comments of a post whose owner take
   expect(await balanceOf(sender)).toBe(90);
   expect(await balanceOf(owner)).toBe(10);
 });
+
+test('with three bank accounts the add button is greyed, the limit reads three, and each row leaves its bank and number the room', async ({ page, request }) => {
+  const wallet = await newWallet(request);
+  for (const noRek of ['8811111111', '8822222222', '8833333333']) {
+    const added = await request.post('/api/userbankaccounts/v2', { headers: auth(wallet), data: { email: wallet.email, noRek, bankcode: '014', nama: wallet.fullName, language: 'id' } });
+    expect(added.ok()).toBe(true);
+  }
+  await signIn(page, wallet);
+  await page.evaluate(() => void window.__quobaRouting!.move('/bank-account'));
+  const rows = page.getByTestId('bank-account-row');
+  await expect(rows).toHaveCount(3);
+  const add = page.getByRole('button', { name: 'Tambah Rekening Bank' });
+  await expect(add).toBeDisabled();
+  await expect(add).toHaveCSS('background-color', 'rgb(186, 186, 186)');
+  await expect(page.getByText('Kamu dapat menyimpan hingga 3 rekening bank.').first()).toBeVisible();
+  await checkA11y(page, 'bank accounts at the limit');
+
+  const row = rows.first();
+  const remove = row.getByRole('button');
+  const [rowBox, removeBox] = [(await row.boundingBox())!, (await remove.boundingBox())!];
+  expect(removeBox.width).toBeLessThan(rowBox.width / 3);
+  // The bank and the number have the room the button leaves them.
+  const bank = row.getByText('BCA', { exact: true });
+  expect((await bank.boundingBox())!.height).toBeLessThan(30);
+  expect((await row.getByText(/^88\d{8} - /).boundingBox())!.width).toBeGreaterThan(rowBox.width / 2);
+
+  await page.getByRole('button', { name: 'Tentang Rekening Bank' }).tap();
+  await expect(page.getByText(/Kamu dapat menyimpan hingga 3 rekening\.$/)).toBeVisible();
+});
+
+test('a top-up still waiting for its transfer can be paid later from its entry under Lihat Transaksi', async ({ page, request }) => {
+  const wallet = await newWallet(request);
+  expect((await request.post('/__test/money/verified', { data: { email: wallet.email } })).ok()).toBe(true);
+  const packages = ((await (await request.post('/api/monetization/listActive', { headers: auth(wallet), data: { page: 0, limit: 20, type: 'COIN' } })).json()) as {
+    data: { _id: string; amount: number; price: number; package_id: string }[];
+  }).data;
+  const pkg = packages.find((p) => p.amount === 50)!;
+  const created = await request.post('/api/transactions/new', {
+    headers: auth(wallet),
+    data: { postid: [{ id: pkg._id, qty: 1, jmlcoin: pkg.amount, price: pkg.price, totalAmount: pkg.price }], bankcode: '014', product_id: pkg.package_id, type: 'COIN', paymentmethod: 'Virtual Account', productCode: 'CN', platform: 'APP' },
+  });
+  const nova = ((await created.json()) as { data: { nova: string } }).data.nova;
+  await signIn(page, wallet);
+  await openCoinPage(page);
+
+  await page.getByRole('button', { name: 'Lihat Transaksi' }).tap();
+  const list = page.getByTestId('coin-history-list');
+  const entry = list.getByRole('button').filter({ hasText: 'Dalam Proses' });
+  await expect(entry).toHaveCount(1);
+  await entry.tap();
+  const detail = page.getByTestId('transaction-coin-detail');
+  await expect(detail.getByText('Menunggu Pembayaran')).toBeVisible();
+  await detail.getByRole('button', { name: 'Lihat Cara Pembayaran' }).tap();
+  const instructions = page.getByTestId('view-payment-method');
+  await expect(instructions.getByText(nova)).toBeVisible();
+  await expect(instructions.getByText('Via ATM', { exact: true })).toBeVisible();
+  await checkA11y(page, 'how to pay a waiting top-up');
+});

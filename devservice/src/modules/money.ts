@@ -947,7 +947,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       _id: order.id, type: order.kind === 'TOPUP' ? 'TOPUP' : 'CONTENT', idTransaction: order.id, noInvoice: order.invoice,
       category: order.kind === 'TOPUP' ? 'COIN' : 'CONTENT', product: order.package_id ?? order.post_id ?? '', voucherDiskon: order.coupon_id ? [order.coupon_id] : [],
       idUser: order.user_id, coinDiscount: order.kind === 'CONTENT' ? order.discount : 0, coin: order.coins, totalCoin: order.coins,
-      priceDiscont: order.kind === 'TOPUP' ? order.discount : 0, price: order.price, totalPrice: order.total, status: order.status,
+      // The coin side names a top-up awaiting its transfer "PENDING", as the coin history does.
+      priceDiscont: order.kind === 'TOPUP' ? order.discount : 0, price: order.price, totalPrice: order.total, status: order.status === 'WAITING_PAYMENT' ? 'PENDING' : order.status,
       createdAt: order.created_at, updatedAt: order.settled_at ?? order.created_at, va_number: order.va_number ?? '', transactionFees: order.fee,
       post_id: order.post_id ?? '', emailbuyer: buyer.email, usernamebuyer: buyer.username, emailseller: seller.email, usernameseller: seller.username,
       amount: order.price, paymentmethod: order.kind === 'TOPUP' ? 'Virtual Account' : 'COIN', bank: order.bank_code ?? '', totalamount: order.total,
