@@ -76,6 +76,8 @@ describe('typing and quick amounts', () => {
     notifier.chooseCoin(2500);
     expect(notifier.coinAmountController.text).toBe('');
     expect(lastSheet()?.caption).toBe('Maksimal Tukar Coins 1.500');
+    // A refusal bears the mark of a refusal, not the tick of a success.
+    expect(lastSheet()?.iconSvg).toBe('assets/vector/remove.svg');
     expect(bodies).toEqual([]);
   });
 

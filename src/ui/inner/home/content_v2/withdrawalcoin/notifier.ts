@@ -111,7 +111,7 @@ export class WithdrawalCoinNotifier extends Notifier {
   }
 
   private redSheet(caption: string, options: { maxLines?: number; textButton?: string } = {}): void {
-    void ShowBottomSheet.instance.onShowColouredSheet({ caption, color: themeErrorColor(), ...options });
+    void ShowBottomSheet.instance.onShowColouredSheet({ caption, color: themeErrorColor(), iconSvg: 'assets/vector/remove.svg', ...options });
   }
 
   /** Log-out: the balance, the accounts, the conversion, the exchange and the fields go; late replies are dropped. */
