@@ -1276,14 +1276,18 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const w = db.prepare('SELECT * FROM withdrawals WHERE invoice = ? AND user_id = ?').get(text(body, 'noInvoice', { required: true }), user.id) as WithdrawalRow | undefined;
     if (!w) throw new HttpError(404, 'No such withdrawal');
     const account = db.prepare('SELECT * FROM bank_accounts WHERE id = ?').get(w.account_id) as AccountRow | undefined;
-    const step = (title: string, en: string, action: string) => ({
-      title_id: title, title_en: en, status: 'SUCCESS', action, timestamp: w.created_at, description_id: title, description_en: en,
+    const step = (title: [string, string], description: [string, string], action: string) => ({
+      title_id: title[0], title_en: title[1], status: 'SUCCESS', action, timestamp: w.created_at, description_id: description[0], description_en: description[1],
     });
     return ok({
       _id: w.id, idTransaction: w.id, noInvoice: w.invoice, amount: w.amount, transactionFee: w.admin_fee + w.bank_charge, conversionFee: w.convert_fee,
       totalAmount: w.total, email: user.email, accNo: account?.account_no ?? '', accName: account?.holder ?? '',
       bankName: bankByCode(ctx, account?.bank_code ?? '')?.name ?? '', status: w.status, createdAt: w.created_at,
-      tracking: [step('Permintaan diterima', 'Request received', 'REQUEST'), step('Diproses', 'In progress', 'PROCESS'), step('Dana terkirim', 'Funds sent', 'DISBURSED')],
+      tracking: [
+        step(['Permintaan diterima', 'Request received'], ['Permintaan penarikanmu sudah kami terima.', 'We have received your withdrawal request.'], 'REQUEST'),
+        step(['Diproses', 'In progress'], ['Dana sedang dikirim ke rekening tujuan.', 'The funds are on their way to the destination account.'], 'PROCESS'),
+        step(['Dana terkirim', 'Funds sent'], [`Dana sudah masuk ke rekening ${account?.account_no ?? ''}.`, `The funds have reached account ${account?.account_no ?? ''}.`], 'DISBURSED'),
+      ],
     });
   });
 
