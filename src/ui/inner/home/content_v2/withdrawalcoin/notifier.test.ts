@@ -209,7 +209,8 @@ describe('the exchange', () => {
     expect(rows.map((r) => r.detail?.[0]?.totalAmount)).toEqual([50_000 - 2_500 - 6_500]);
     // Each step of its timeline says something beyond its title.
     const invoice = (exchanged.body.data as { noInvoice: string }).noInvoice;
-    const tracking = (await callAs(other, '/api/transactions/consolewithdrawdetail', { noInvoice: invoice, email: other.email })).body.data.tracking as Record<string, string>[];
+    const detail = (await callAs(other, '/api/transactions/consolewithdrawdetail', { noInvoice: invoice, email: other.email })).body as { data: { tracking: Record<string, string>[] } };
+    const tracking = detail.data.tracking;
     expect(tracking).toHaveLength(3);
     for (const step of tracking) {
       expect(step.description_id).not.toBe(step.title_id);
