@@ -105,7 +105,14 @@ test('a bought post is no longer for sale in the feed, and names its new owner',
   await expect(page.getByTestId('saldo-balance')).toHaveText('Saldo : 80');
   await page.getByTestId('review-buy-content').getByRole('button', { name: 'Beli', exact: true }).tap();
   await page.getByTestId('pin-buy-screen').getByTestId('pin-field').locator('input').pressSequentially(PIN, { delay: 150 });
-  await expect(page.getByTestId('buy-result')).toBeVisible();
+  const result = page.getByTestId('buy-result');
+  await expect(result).toBeVisible();
+  // The transaction id and the e-mail are whole words: neither breaks inside itself.
+  for (const value of [result.getByText(/^CONTENT\//), result.getByText(buyer.email)]) {
+    // One line is less than two font sizes high.
+    const [height, fontSize] = await value.evaluate((el) => [el.getBoundingClientRect().height, Number.parseFloat(getComputedStyle(el).fontSize)]);
+    expect(height, await value.textContent() ?? "").toBeLessThan(fontSize * 2);
+  }
   await page.getByRole('button', { name: 'Selesai' }).tap();
   await expect(page.getByTestId('main-screen')).toBeVisible();
 
@@ -177,7 +184,7 @@ test('with three bank accounts the add button is greyed, the limit reads three, 
   await expect(page.getByText(/Kamu dapat menyimpan hingga 3 rekening\.$/)).toBeVisible();
 });
 
-test('a top-up still waiting for its transfer can be paid later from its entry under Lihat Transaksi', async ({ page, request }) => {
+test('a top-up still waiting for its transfer can be paid later from its entry under Lihat Transaksi', async ({ page, request, context }) => {
   const wallet = await newWallet(request);
   expect((await request.post('/__test/money/verified', { data: { email: wallet.email } })).ok()).toBe(true);
   const packages = ((await (await request.post('/api/monetization/listActive', { headers: auth(wallet), data: { page: 0, limit: 20, type: 'COIN' } })).json()) as {
@@ -204,4 +211,15 @@ test('a top-up still waiting for its transfer can be paid later from its entry u
   await expect(instructions.getByText(nova)).toBeVisible();
   await expect(instructions.getByText('Via ATM', { exact: true })).toBeVisible();
   await checkA11y(page, 'how to pay a waiting top-up');
+
+  // Paid at the bank; back on the list, the entry has moved on.
+  const bank = await context.newPage();
+  await bank.goto('/__demo/payments');
+  await bank.getByRole('button', { name: `Pay ${nova}` }).tap();
+  await expect(bank.getByRole('status')).toContainText(`Paid ${nova}`);
+  await bank.close();
+  await instructions.getByRole('button', { name: 'Kembali' }).tap();
+  await detail.getByRole('button', { name: 'Kembali' }).tap();
+  await expect(list.getByRole('button').filter({ hasText: 'Berhasil' })).toHaveCount(1);
+  await expect(entry).toHaveCount(0);
 });
