@@ -223,3 +223,26 @@ test('a top-up still waiting for its transfer can be paid later from its entry u
   await expect(list.getByRole('button').filter({ hasText: 'Berhasil' })).toHaveCount(1);
   await expect(entry).toHaveCount(0);
 });
+
+test('after exchanging every coin the coin page shows none left', async ({ page, request }) => {
+  const wallet = await newWallet(request);
+  expect((await request.post('/__test/money/wallet', { data: { email: wallet.email, coins: 1000, pin: PIN } })).ok()).toBe(true);
+  const account = await request.post('/api/userbankaccounts/v2', { headers: auth(wallet), data: { email: wallet.email, noRek: '8812345678', bankcode: '014', nama: wallet.fullName, language: 'id' } });
+  expect(account.ok()).toBe(true);
+  await signIn(page, wallet);
+  await expect.poll(() => page.evaluate(() => window.__quobaPreferences!.read('setPin'))).toBe('true');
+  await openCoinPage(page);
+  await expect(page.getByTestId('coins-balance')).toHaveText('1.000');
+
+  await page.getByRole('button', { name: 'Tukar Coins' }).tap();
+  await page.getByRole('button', { name: '1.000', exact: true }).tap();
+  await expect(page.getByText('Tukar ke Rp 100.000')).toBeVisible();
+  await page.getByRole('radio').first().tap();
+  await page.getByRole('button', { name: 'Tarik' }).tap();
+  await page.getByTestId('pin-withdrawal-coin').getByRole('textbox').pressSequentially(PIN, { delay: 150 });
+  const result = page.getByTestId('finish-trx-page');
+  await expect(result).toBeVisible();
+  await result.getByRole('button', { name: 'Selesai' }).tap();
+  await expect(page.getByTestId('coin-page')).toBeVisible();
+  await expect(page.getByTestId('coins-balance')).toHaveText('0');
+});
