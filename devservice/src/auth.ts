@@ -88,6 +88,13 @@ export function issueSession(db: Db, userId: string, deviceId?: string): string 
   return token;
 }
 
+/** The push tokens the user's open sessions signed in with. */
+export function sessionDevices(db: Db, userId: string): string[] {
+  const { devices } = watchOf(db);
+  const rows = db.prepare('SELECT token_hash FROM sessions WHERE user_id = ?').all(userId) as { token_hash: string }[];
+  return rows.map((row) => devices.get(row.token_hash)).filter((device): device is string => device !== undefined);
+}
+
 export function endSession(db: Db, token: string): void {
   ended(db, db.prepare('DELETE FROM sessions WHERE token_hash = ? RETURNING token_hash, user_id').all(tokenHash(token)) as { token_hash: string; user_id: string }[]);
 }

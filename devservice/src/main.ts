@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { startService } from './server.js';
 import { DEMO_ACCOUNT } from './modules/user.js';
+import { DEMO_PAYMENTS_PATH } from './modules/demo_payments.js';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
@@ -18,6 +19,7 @@ const service = await startService({
 
 console.log(`Quoba is running at ${service.url}/`);
 console.log(`Demo account: ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password}`);
+console.log(`Pay a top-up's virtual account as the bank would: ${service.url}${DEMO_PAYMENTS_PATH}`);
 
 const stop = async () => {
   await service.close();

@@ -153,11 +153,10 @@ test('the coin page after purchases: filter the history and open each kind of de
   await orders.click();
   const waiting = page.getByTestId('transaction-coin-detail');
   await expect(waiting.getByTestId('status-chip')).toHaveText('Menunggu Pembayaran');
-  await expect(waiting.getByTestId('deadline-countdown')).toHaveText(/^1[345]:\d\d$/);
-  await expect(waiting.getByTestId('detail-button')).toHaveText('Selesai');
+  await expect(waiting.getByTestId('detail-button')).toHaveText('Lihat Cara Pembayaran');
   await page.screenshot({ path: 'test-results/coin-history-waiting.png' });
   await waiting.getByTestId('detail-button').click();
-  await expect(page.getByTestId('order-history')).toBeVisible();
+  await expect(page.getByTestId('waiting-va')).toHaveText(/^88014\d{10}$/);
 });
 
 test('the gift switch moves only after the service accepted it', async ({ page, request }) => {

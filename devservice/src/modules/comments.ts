@@ -6,6 +6,7 @@ import { HttpError, ok } from '../envelope.js';
 import { newId, nowText } from '../db.js';
 import { queryNumber, tableExists } from '../util.js';
 import { addNotification } from './notifications.js';
+import { payGiftTo } from './live.js';
 
 /**
  * The comments of posts: pages of threads (a comment and its replies), new
@@ -116,7 +117,9 @@ export function handleComment(ctx: ServiceContext, user: SessionUser, form: Form
 
   if (!info.allowComments && info.owner?.id !== user.id) throw new HttpError(403, 'Comments are closed on this post');
   const text = (f.txtMessages ?? '').trim();
-  if (text === '') throw new HttpError(400, 'A comment needs a text');
+  const giftId = f.giftID !== undefined && f.giftID !== '' ? f.giftID : null;
+  // A gift may come without a message.
+  if (text === '' && giftId === null) throw new HttpError(400, 'A comment needs a text');
   if (text.length > MAX_TEXT) throw new HttpError(400, 'The comment is too long');
   let receiver = owner;
   const parentId = f.parentID ?? '';
@@ -127,12 +130,15 @@ export function handleComment(ctx: ServiceContext, user: SessionUser, form: Form
     receiver = parent.email;
   }
   const threadId = parentId === '' ? '' : ((ctx.db.prepare('SELECT parent_id FROM comments WHERE id = ?').get(parentId) as { parent_id: string }).parent_id || parentId);
-  const giftId = f.giftID !== undefined && f.giftID !== '' ? f.giftID : null;
   const id = newId();
-  const seq = ((ctx.db.prepare('SELECT MAX(seq) AS n FROM comments').get() as { n: number | null }).n ?? 0) + 1;
-  ctx.db
-    .prepare('INSERT INTO comments (id, seq, post_id, parent_id, user_id, receiver, text, gift_id, tag_comment, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
-    .run(id, seq, postId, threadId, user.id, receiver, text, giftId, f.tagComment ?? '', nowText());
+  ctx.db.transaction(() => {
+    // A gift comment is paid by its writer to the post's owner.
+    if (giftId !== null) payGiftTo(ctx, user, info.owner?.id ?? '', giftId, 'Gift Konten');
+    const seq = ((ctx.db.prepare('SELECT MAX(seq) AS n FROM comments').get() as { n: number | null }).n ?? 0) + 1;
+    ctx.db
+      .prepare('INSERT INTO comments (id, seq, post_id, parent_id, user_id, receiver, text, gift_id, tag_comment, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+      .run(id, seq, postId, threadId, user.id, receiver, text, giftId, f.tagComment ?? '', nowText());
+  })();
   syncCount(ctx, postId);
   if (info.owner && info.owner.id !== user.id) {
     addNotification(ctx, { userId: info.owner.id, eventType: 'COMMENT', fromUserId: user.id, postId, title: 'New comment', body: `${user.username}: ${text.slice(0, 100)}` });

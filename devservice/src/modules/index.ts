@@ -20,10 +20,11 @@ import { verificationModule } from './verification.js';
 import { supportModule } from './support.js';
 import { referralModule } from './referral.js';
 import { pushModule } from './push.js';
+import { demoPaymentsModule } from './demo_payments.js';
 import { liveModule } from './live.js';
 import { adsModule } from './ads.js';
 import { guidelinesModule } from './guidelines.js';
 import { faultsModule } from './faults.js';
 
 /** Every area of the API, in the order their tables are made. */
-export const modules: ServiceModule[] = [userModule, postsModule, mediaModule, languageModule, chatSocketModule, interactionsModule, moneyModule, challengesModule, referenceModule, searchModule, musicModule, placesModule, boostModule, notificationsModule, commentsModule, chatModule, verificationModule, supportModule, referralModule, pushModule, liveModule, guidelinesModule, adsModule, testingModule, faultsModule];
+export const modules: ServiceModule[] = [userModule, postsModule, mediaModule, languageModule, chatSocketModule, interactionsModule, moneyModule, challengesModule, referenceModule, searchModule, musicModule, placesModule, boostModule, notificationsModule, commentsModule, chatModule, verificationModule, supportModule, referralModule, pushModule, demoPaymentsModule, liveModule, guidelinesModule, adsModule, testingModule, faultsModule];

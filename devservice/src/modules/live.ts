@@ -9,7 +9,7 @@ import { HttpError, ok } from '../envelope.js';
 import { newId, nowText } from '../db.js';
 import { dataFolder } from '../util.js';
 import { avatarOf } from './user.js';
-import { coinBalance, moveCoins } from './money.js';
+import { ACTIVITY, coinBalance, moveCoins } from './money.js';
 
 /**
  * Live streams. A broadcaster creates a live and pushes its recorded media
@@ -366,7 +366,7 @@ function isVerified(ctx: ServiceContext, userId: string): boolean {
   return !!ctx.db.prepare("SELECT 1 FROM id_verifications WHERE user_id = ? AND status = 'verified' LIMIT 1").get(userId);
 }
 
-function acceptsGifts(ctx: ServiceContext, userId: string): boolean {
+export function acceptsGifts(ctx: ServiceContext, userId: string): boolean {
   return !!ctx.db.prepare('SELECT 1 FROM gift_settings WHERE user_id = ? AND enabled = 1').get(userId);
 }
 
@@ -376,16 +376,28 @@ function acceptsGifts(ctx: ServiceContext, userId: string): boolean {
  * its price. Coins and stock move in one transaction.
  */
 function payGift(ctx: ServiceContext, live: LiveRow, user: SessionUser, giftId: string): GiftRow {
+  if (live.user_id === user.id) throw new HttpError(400, 'You cannot send a gift to your own live');
+  return payGiftTo(ctx, user, live.user_id, giftId, 'Gift Live');
+}
+
+/**
+ * A gift from `user` to the account `receiverId`, booked as `kind`: the
+ * sender must be verified, the receiver must accept gifts, the gift must be
+ * in stock and the sender's coins must cover its price. The sender's coins
+ * go to the receiver; run it inside the caller's transaction.
+ */
+export function payGiftTo(ctx: ServiceContext, user: SessionUser, receiverId: string, giftId: string, kind: string): GiftRow {
   const gift = ctx.db.prepare('SELECT * FROM live_gifts WHERE id = ? AND active = 1').get(giftId) as GiftRow | undefined;
   if (!gift) throw new HttpError(404, 'Gift not found');
-  if (live.user_id === user.id) throw new HttpError(400, 'You cannot send a gift to your own live');
+  if (receiverId === user.id) throw new HttpError(400, 'You cannot send a gift to yourself');
   // Refusals a viewer's own calls can meet are never 401/403, which would end the session.
   if (!isVerified(ctx, user.id)) throw new HttpError(400, 'Verify your account before sending gifts');
-  if (!acceptsGifts(ctx, live.user_id)) throw new HttpError(400, 'This broadcaster does not accept gifts');
+  if (!acceptsGifts(ctx, receiverId)) throw new HttpError(400, 'This account does not accept gifts');
   if (gift.stock - gift.used_stock < 1) throw new HttpError(409, 'This gift is out of stock');
   if (coinBalance(ctx, user.id) < gift.price) throw new HttpError(400, 'Your coins are not enough');
   const invoice = `GIFT-${newId()}`;
-  moveCoins(ctx, user.id, invoice, 'Gift Live', 'Coin Digunakan', -gift.price);
+  moveCoins(ctx, user.id, invoice, kind, ACTIVITY.used, -gift.price);
+  moveCoins(ctx, receiverId, invoice, kind, ACTIVITY.added, gift.price);
   ctx.db.prepare('UPDATE live_gifts SET used_stock = used_stock + 1 WHERE id = ?').run(gift.id);
   return gift;
 }
@@ -398,7 +410,8 @@ function summary(ctx: ServiceContext, live: LiveRow): Record<string, number> {
     totalFollower: count(ctx, 'SELECT COUNT(*) AS n FROM follows WHERE live_id = ?', id),
     totalComment: count(ctx, "SELECT COUNT(*) AS n FROM live_comments WHERE live_id = ? AND comment_type = 'MESSAGGES'", id),
     totalLike: count(ctx, 'SELECT COUNT(*) AS n FROM live_likes WHERE live_id = ?', id),
-    totalIncome: 0,
+    // The coins the gifts of this live brought its broadcaster.
+    totalIncome: count(ctx, "SELECT COALESCE(SUM(g.price), 0) AS n FROM live_comments c JOIN live_gifts g ON g.id = c.id_gift WHERE c.live_id = ? AND c.comment_type = 'GIFT'", id),
     totalGift: count(ctx, "SELECT COUNT(*) AS n FROM live_comments WHERE live_id = ? AND comment_type = 'GIFT'", id),
     totalUserGift: count(ctx, "SELECT COUNT(DISTINCT user_id) AS n FROM live_comments WHERE live_id = ? AND comment_type = 'GIFT'", id),
     totalCoin: 0,

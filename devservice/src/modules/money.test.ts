@@ -63,7 +63,7 @@ describe('coin order records', () => {
     );
     const invoice = order.body.data.noinvoice;
     const mine = await call('/api/transactions/detail/coin/v2', { noinvoice: invoice }, owner.auth);
-    expect(mine.body.data).toMatchObject({ noInvoice: invoice, status: 'WAITING_PAYMENT', namePaket: '10 Coins', detail: [{ amount: 1000, totalDiskon: 0, totalAmount: 2000 }] });
+    expect(mine.body.data).toMatchObject({ noInvoice: invoice, status: 'PENDING', namePaket: '10 Coins', detail: [{ amount: 1000, totalDiskon: 0, totalAmount: 2000 }] });
     expect((await call('/api/transactions/detail/coin/v2', { noinvoice: invoice }, other.auth)).status).toBe(404);
   });
 });

@@ -8,6 +8,7 @@ import { newId, nowText } from '../db.js';
 import { dataFolder, isPdf, page, sniffMedia, storeFile } from '../util.js';
 import { createUser } from './user.js';
 import { giftCatalogue } from './live.js';
+import { pushToUser } from './push.js';
 
 /**
  * Coins, payments and withdrawals, over a ledger.
@@ -325,7 +326,7 @@ function codeMatches(ctx: ServiceContext, row: PinRow, code: string, purpose: st
 
 // ----- records -----
 
-interface OrderRow {
+export interface OrderRow {
   id: string;
   invoice: string;
   user_id: string;
@@ -666,6 +667,31 @@ function settleTopUp(ctx: ServiceContext, order: OrderRow): boolean {
   return true;
 }
 
+/**
+ * The bank's report that a virtual account was paid: the order is settled
+ * and its owner's devices are told, as the service does, by a "COIN"
+ * message that opens the payment's result.
+ */
+export function payVirtualAccount(ctx: ServiceContext, nova: string): OrderRow {
+  expireOrders(ctx);
+  const order = ctx.db.prepare("SELECT * FROM coin_orders WHERE va_number = ? AND kind = 'TOPUP'").get(nova) as OrderRow | undefined;
+  if (!order) throw new HttpError(404, 'No such virtual account');
+  const paid = ctx.db.transaction(() => settleTopUp(ctx, order))();
+  if (!paid) throw new HttpError(409, `This virtual account is ${order.status.toLowerCase()}`);
+  pushToUser(ctx, order.user_id, {
+    data: { postType: 'COIN', postID: order.invoice, title: 'Pembayaran berhasil', body: `${order.coins} Coins` },
+    notification: { title: 'Pembayaran berhasil', body: `${order.coins} Coins` },
+  });
+  return order;
+}
+
+/** The top-ups still waiting for their payment, newest first, with their owner and bank. */
+export function openVirtualAccounts(ctx: ServiceContext): { order: OrderRow; email: string; bank: string }[] {
+  expireOrders(ctx);
+  const rows = ctx.db.prepare("SELECT * FROM coin_orders WHERE kind = 'TOPUP' AND status = 'WAITING_PAYMENT' ORDER BY created_at DESC, invoice DESC").all() as OrderRow[];
+  return rows.map((order) => ({ order, email: userName(ctx, order.user_id).email, bank: bankByCode(ctx, order.bank_code ?? '')?.name ?? '' }));
+}
+
 // ----- money-side history (sales balance) -----
 
 function moneyHistory(ctx: ServiceContext, user: SessionUser): Record<string, unknown>[] {
@@ -927,7 +953,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       _id: order.id, type: order.kind === 'TOPUP' ? 'TOPUP' : 'CONTENT', idTransaction: order.id, noInvoice: order.invoice,
       category: order.kind === 'TOPUP' ? 'COIN' : 'CONTENT', product: order.package_id ?? order.post_id ?? '', voucherDiskon: order.coupon_id ? [order.coupon_id] : [],
       idUser: order.user_id, coinDiscount: order.kind === 'CONTENT' ? order.discount : 0, coin: order.coins, totalCoin: order.coins,
-      priceDiscont: order.kind === 'TOPUP' ? order.discount : 0, price: order.price, totalPrice: order.total, status: order.status,
+      // The coin side names a top-up awaiting its transfer "PENDING", as the coin history does.
+      priceDiscont: order.kind === 'TOPUP' ? order.discount : 0, price: order.price, totalPrice: order.total, status: order.status === 'WAITING_PAYMENT' ? 'PENDING' : order.status,
       createdAt: order.created_at, updatedAt: order.settled_at ?? order.created_at, va_number: order.va_number ?? '', transactionFees: order.fee,
       post_id: order.post_id ?? '', emailbuyer: buyer.email, usernamebuyer: buyer.username, emailseller: seller.email, usernameseller: seller.username,
       amount: order.price, paymentmethod: order.kind === 'TOPUP' ? 'Virtual Account' : 'COIN', bank: order.bank_code ?? '', totalamount: order.total,
@@ -1254,8 +1281,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const user = moneyUser(ctx, request, body);
     const invoice = text(body, 'noInvoice', { required: true });
     const w = db.prepare('SELECT * FROM withdrawals WHERE invoice = ? AND user_id = ?').get(invoice, user.id) as WithdrawalRow | undefined;
-    const step = (title: string, en: string, action: string, at: string) => ({
-      title_id: title, title_en: en, status: 'SUCCESS', action, timestamp: at, description_id: title, description_en: en,
+    const step = (title: [string, string], description: [string, string], action: string, at: string) => ({
+      title_id: title[0], title_en: title[1], status: 'SUCCESS', action, timestamp: at, description_id: description[0], description_en: description[1],
     });
     if (!w) {
       // A refund of coins is shown by the same detail: its coins' worth comes back, with no account and no fee.
@@ -1266,7 +1293,10 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       return ok({
         _id: refund._id, idTransaction: refund._id, noInvoice: invoice, amount, transactionFee: 0, conversionFee: 0, totalAmount: amount,
         email: user.email, accNo: '', accName: '', bankName: '', status: refund.status ?? 'SUCCESS', createdAt: at,
-        tracking: [step('Permintaan diterima', 'Request received', 'REQUEST', at), step('Coins dikembalikan', 'Coins returned', 'REFUND', at)],
+        tracking: [
+          step(['Permintaan diterima', 'Request received'], ['Permintaan pengembalianmu sudah kami terima.', 'We have received your refund request.'], 'REQUEST', at),
+          step(['Coins dikembalikan', 'Coins returned'], ['Coins sudah kembali ke saldomu.', 'The coins are back in your balance.'], 'REFUND', at),
+        ],
       });
     }
     const account = db.prepare('SELECT * FROM bank_accounts WHERE id = ?').get(w.account_id) as AccountRow | undefined;
@@ -1274,7 +1304,11 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       _id: w.id, idTransaction: w.id, noInvoice: w.invoice, amount: w.amount, transactionFee: w.admin_fee + w.bank_charge, conversionFee: w.convert_fee,
       totalAmount: w.total, email: user.email, accNo: account?.account_no ?? '', accName: account?.holder ?? '',
       bankName: bankByCode(ctx, account?.bank_code ?? '')?.name ?? '', status: w.status, createdAt: w.created_at,
-      tracking: [step('Permintaan diterima', 'Request received', 'REQUEST', w.created_at), step('Diproses', 'In progress', 'PROCESS', w.created_at), step('Dana terkirim', 'Funds sent', 'DISBURSED', w.created_at)],
+      tracking: [
+        step(['Permintaan diterima', 'Request received'], ['Permintaan penarikanmu sudah kami terima.', 'We have received your withdrawal request.'], 'REQUEST', w.created_at),
+        step(['Diproses', 'In progress'], ['Dana sedang dikirim ke rekening tujuan.', 'The funds are on their way to the destination account.'], 'PROCESS', w.created_at),
+        step(['Dana terkirim', 'Funds sent'], [`Dana sudah masuk ke rekening ${account?.account_no ?? ''}.`, `The funds have reached account ${account?.account_no ?? ''}.`], 'DISBURSED', w.created_at),
+      ],
     });
   });
 
@@ -1347,12 +1381,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     });
 
     app.post('/__test/money/pay', async (request) => {
-      const nova = String(formOf(request).fields.nova ?? '');
-      expireOrders(ctx);
-      const order = db.prepare("SELECT * FROM coin_orders WHERE va_number = ? AND kind = 'TOPUP'").get(nova) as OrderRow | undefined;
-      if (!order) throw new HttpError(404, 'No such virtual account');
-      const paid = db.transaction(() => settleTopUp(ctx, order))();
-      if (!paid) throw new HttpError(409, `This virtual account is ${order.status.toLowerCase()}`);
+      const order = payVirtualAccount(ctx, String(formOf(request).fields.nova ?? ''));
       return ok({ invoice: order.invoice, coins: order.coins });
     });
 

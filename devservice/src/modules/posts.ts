@@ -11,6 +11,7 @@ import { sniffMedia, tableExists } from '../util.js';
 import { mediaEndpoints, mediaFolder, storeMedia, videoDuration, videoThumbnail } from './media.js';
 import { SERVICE_VERSION } from './user.js';
 import { setTaggedPeople } from './interactions.js';
+import { acceptsGifts } from './live.js';
 
 /**
  * Posts: the feeds, profile pages and landing page, the stories row, video
@@ -250,6 +251,8 @@ function postRecord(ctx: ServiceContext, post: Joined, viewer: SessionUser, opti
     saleAmount: post.sale_amount,
     saleView: bool(post.sale_view),
     saleLike: bool(post.sale_like),
+    // Whether gifts may be sent in the post's comments: its owner's gift setting.
+    GiftActivation: acceptsGifts(ctx, post.user_id),
     isApsara: false,
     apsaraId: isVideo ? vodId(post.id) : '',
     boosted: [],

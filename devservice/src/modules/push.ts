@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext, ServiceModule } from '../context.js';
 import { jsonOf } from '../context.js';
-import { onSessionEnd } from '../auth.js';
+import { onSessionEnd, sessionDevices } from '../auth.js';
 import { HttpError, ok } from '../envelope.js';
 
 /**
@@ -20,6 +20,26 @@ const KINDS = ['foreground', 'opened', 'background', 'token'] as const;
 type Kind = (typeof KINDS)[number];
 
 const room = (token: string) => `token:${token}`;
+
+/** What the service pushes: the data a tapped notification opens, and its title and text. */
+export interface PushPayload {
+  data: Record<string, string>;
+  notification: { title: string; body: string };
+}
+
+/**
+ * Sends a message to every device the user is on: the push tokens their
+ * open sessions signed in with and the ones their devices last reported.
+ * A device in front gets it as a foreground message.
+ */
+export function pushToUser(ctx: ServiceContext, userId: string, payload: PushPayload): void {
+  const reported = ctx.db
+    .prepare("SELECT DISTINCT device_id FROM device_activity WHERE user_id = ? AND device_id IS NOT NULL AND device_id != ''")
+    .all(userId) as { device_id: string }[];
+  const devices = new Set([...sessionDevices(ctx.db, userId), ...reported.map((row) => row.device_id)]);
+  const channel = ctx.io.of('/__push');
+  for (const device of devices) channel.in(room(device)).emit('push', { kind: 'foreground', message: payload });
+}
 
 function routes(app: FastifyInstance, ctx: ServiceContext): void {
   const channel = ctx.io.of('/__push');

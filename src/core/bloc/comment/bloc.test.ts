@@ -27,6 +27,21 @@ beforeEach(async () => {
   sent.length = 0;
 });
 
+/**
+ * A gift comment is paid: a fresh verified account with coins becomes the
+ * session, the post's owner takes gifts, and a gift of the catalogue is chosen.
+ */
+async function giftSender(): Promise<{ sender: string; gift: string }> {
+  const call = async (path: string, data: unknown, headers: Record<string, string> = {}) =>
+    (await fetch(`${serviceUrl()}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(data) })).json();
+  const { email, token } = (await call('/__test/money/user', {})).data as { email: string; token: string };
+  await call('/__test/live/account', { email, verified: true, coins: 100 });
+  await call('/__test/live/account', { email: RINA, giftActivation: true });
+  const gifts = (await call('/api/monetization/listActive', { page: 0, limit: 50, type: 'GIFT', typeGift: 'CLASSIC' }, { 'x-auth-user': email, 'x-auth-token': token })).data as { _id: string; price: number; last_stock: number }[];
+  useSession({ email, token });
+  return { sender: email, gift: gifts.find((g) => g.last_stock > 0 && g.price <= 100)!._id };
+}
+
 function argument(fields: Partial<CommentArgument>): CommentArgument {
   return Object.assign(new CommentArgument(), { postID, ...fields });
 }
@@ -69,10 +84,6 @@ describe('CommentBloc', () => {
       name: 'a comment with mentions', fields: { txtMessages: 'yo @rina & @budi #1?%', tagComment: ['rina', 'budi'] },
       form: (id: string) => [['postID', id], ['parentID', ''], ['txtMessages', 'yo @rina & @budi #1?%'], ['isQuery', 'false'], ['postType', 'txt_msg'], ['eventType', 'COMMENT'], ['tagComment', 'rina,budi']],
     },
-    {
-      name: 'a gift comment', fields: { txtMessages: 'for you', giftID: 'gift-1' },
-      form: (id: string) => [['postID', id], ['parentID', ''], ['txtMessages', 'for you'], ['giftID', 'gift-1'], ['isQuery', 'false'], ['postType', 'txt_msg'], ['eventType', 'COMMENT'], ['tagComment', '']],
-    },
   ])('the form of $name', async ({ fields, form }) => {
     const bloc = new CommentBloc();
     await bloc.commentsBlocV2(argument(fields));
@@ -81,12 +92,22 @@ describe('CommentBloc', () => {
     expect(bloc.commentFetch.data).toBeInstanceOf(Array);
   });
 
+  it('the form of a gift comment', async () => {
+    const { gift } = await giftSender();
+    const bloc = new CommentBloc();
+    await bloc.commentsBlocV2(argument({ txtMessages: 'for you', giftID: gift }));
+    expect(lastForm()).toEqual([['postID', postID], ['parentID', ''], ['txtMessages', 'for you'], ['giftID', gift], ['isQuery', 'false'], ['postType', 'txt_msg'], ['eventType', 'COMMENT'], ['tagComment', '']]);
+    expect(bloc.commentFetch.data).toBeInstanceOf(Array);
+  });
+
   it('a comment and its reply show as one thread on the first page; the gift is kept', async () => {
-    const first = createdId(await add(`first ${Date.now()}`, { giftID: 'gift-7' }));
+    const { sender, gift } = await giftSender();
+    const first = createdId(await add(`first ${Date.now()}`, { giftID: gift }));
+    useSession(demo);
     const reply = createdId(await add('a reply @rina', { parentID: first }));
     const top = await page();
     const thread = top.disqusLogs!.find((t) => t.parentComment?.lineID === first)!;
-    expect(thread.parentComment).toMatchObject({ gift: 'gift-7', sender: DEMO });
+    expect(thread.parentComment).toMatchObject({ gift, sender });
     expect(thread.replies.map((r) => [r.lineID, r.txtMessages])).toEqual([[reply, 'a reply @rina']]);
     expect(top.comment).toBeGreaterThanOrEqual(2);
   });

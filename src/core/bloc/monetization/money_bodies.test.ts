@@ -188,17 +188,17 @@ describe('outcomes', () => {
     expect(sheets('internalServerError')).toHaveLength(0);
   });
 
-  it('a balance read for a guest sends nothing and leaves init; a missing guest flag counts as no guest', async () => {
-    SharedPreference.instance.writeStorage('isGuest', true);
-    const guest = new TransactionBloc();
-    await guest.getAccountBalance({ email: wallet.email });
-    expect(guest.transactionFetch.state).toBe(TransactionState.init);
-    expect(sent).toHaveLength(0);
-    SharedPreference.instance.removeValue('isGuest');
-    const unknown = new TransactionBloc();
-    await unknown.getAccountBalance({ email: wallet.email });
-    expect(unknown.transactionFetch.state).toBe(TransactionState.getAccountBalanceSuccess);
-    expect(sent).toHaveLength(1);
+  it.each([
+    ['a guest', 0, true],
+    ['a missing guest flag', 0, undefined],
+    ['a stored "no guest"', 1, false],
+  ])('a balance read with %s sends %i requests', async (_what, requests, flag) => {
+    if (flag === undefined) SharedPreference.instance.removeValue('isGuest');
+    else SharedPreference.instance.writeStorage('isGuest', flag);
+    const bloc = new TransactionBloc();
+    await bloc.getAccountBalance({ email: wallet.email });
+    expect(bloc.transactionFetch.state).toBe(requests === 0 ? TransactionState.init : TransactionState.getAccountBalanceSuccess);
+    expect(sent).toHaveLength(requests);
   });
 
   it('a refused balance withdrawal keeps the whole body as message', async () => {

@@ -124,8 +124,9 @@ export class TransactionBloc {
    * and the holder is left as it was. A missing "isGuest" counts as no guest.
    */
   async getAccountBalance(data: Record<string, unknown>): Promise<void> {
+    // Only a stored "no guest" lets the balance be asked: a missing flag counts as a guest.
     const isGuest = SharedPreference.instance.readStorage('isGuest');
-    if (isGuest === true || isGuest === 'true') return;
+    if (isGuest !== false && isGuest !== 'false') return;
     await this.run({
       path: ACCOUNT_BALANCE_PATH,
       data,

@@ -404,6 +404,28 @@ export class HomeNotifier extends Notifier {
     this.notifyListeners();
   }
 
+  /**
+   * A post changed hands: every copy the feeds, the scroll pagers and the
+   * video detail hold takes the owner and the sale state of `fresh`, the
+   * post as the service now gives it.
+   */
+  onBoughtPost(fresh: ContentData): void {
+    const apply = (post: ContentData): void => {
+      post.email = fresh.email;
+      post.username = fresh.username;
+      post.avatar = fresh.avatar;
+      post.urluserBadge = fresh.urluserBadge;
+      post.following = fresh.following;
+      post.saleAmount = fresh.saleAmount;
+      post.saleLike = fresh.saleLike;
+      post.saleView = fresh.saleView;
+      post.certified = fresh.certified;
+    };
+    postCopies.patch(fresh.postID, apply);
+    for (const landing of this.landingLists()) landing.notifyListeners();
+    this.notifyListeners();
+  }
+
   /** Every post of the account, in every list that holds one, shows the new relation. */
   updateFollowing(email: string, following: boolean): void {
     followChanges.record(email, following);

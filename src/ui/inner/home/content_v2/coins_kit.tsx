@@ -9,6 +9,7 @@ import { Routing } from '../../../../ux/routing';
 import { OnColouredSheet } from '../../../constant/overlay/bottom_sheet/bottom_sheet_content/on_coloured_sheet';
 import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
 import { pick } from '../../../../core/models/collection/localization_v2/own_text';
+import { useRouteAware } from '../../../../ux/use_route_aware';
 import styles from './coins_kit.module.css';
 
 /** Shared pieces of the coin, payment and purchase screens. */
@@ -132,3 +133,12 @@ export function serviceMessage(body: unknown): string | undefined {
 
 /** Resolves after `ms` milliseconds. */
 export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Runs `reload` each time the screen's page is on top again, after a page
+ * over it closed: what it shows of balances and statuses may have changed
+ * there (a payment, a purchase, an exchange).
+ */
+export function useReloadOnReturn(reload: () => void): void {
+  useRouteAware({ didPopNext: reload });
+}

@@ -12,7 +12,7 @@ import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget
 import { CustomLoading } from '../../../../constant/widget/custom_loading';
 import { CustomShimmer } from '../../../../constant/widget/custom_shimmer';
 import { SectionDropdownWidget } from '../../../../constant/widget/section_dropdown_widget';
-import { CoinAppBar, coinStyles, coins } from '../coins_kit';
+import { CoinAppBar, coinStyles, coins, useReloadOnReturn } from '../coins_kit';
 import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
 import { localDate, nowText } from '../coin_history_kit';
 import { EmptyHistory, FilterBar } from '../coin_filter_sheets';
@@ -152,6 +152,11 @@ export function CoinPage() {
     void coin.initHistory();
     coin.pickerStartDate = nowText();
     coin.pickerEndDate = nowText();
+    void read(TransactionNotifier).initSaldo();
+  });
+  useReloadOnReturn(() => {
+    void read(TransactionNotifier).initSaldo();
+    void read(CoinNotifier).initHistory();
   });
 
   const onScroll = () => {

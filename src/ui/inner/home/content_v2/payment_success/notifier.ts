@@ -4,6 +4,8 @@ import { TransactionCoinDetailState } from '../../../../../core/bloc/monetizatio
 import { DetailTransactionCoin } from '../../../../../core/models/collection/transaction/transactioncoindetail';
 import { Routing } from '../../../../../ux/routing';
 import { delay } from '../coins_kit';
+import { read } from '../../../../../initial/registry';
+import { TransactionNotifier } from '../transaction/notifier';
 
 /** The record of a paid coin order, loaded by its invoice number. */
 export class PaymentSuccessCoinNotifier extends Notifier {
@@ -29,6 +31,7 @@ export class PaymentSuccessCoinNotifier extends Notifier {
         void delay(3000).then(() => Routing.instance.moveBack());
       } else if (fetch.state === TransactionCoinDetailState.getcBlocSuccess) {
         this.transactionDetail = DetailTransactionCoin.fromJson(fetch.data);
+        void read(TransactionNotifier).initSaldo();
       }
     } catch (error) {
       console.debug('[payment] detail failed', (error as Error)?.name ?? 'error');

@@ -9,6 +9,7 @@ import { CustomLoading } from '../../../../constant/widget/custom_loading';
 import { CoinScaffold, coinStyles } from '../coins_kit';
 import { DeadlineRow, InstructionSections, VaPaymentBox } from './va_payment';
 import { PaymentWaitingNotifier } from './notifier';
+import { pushService } from '../../../../../platform/push';
 
 /** The waiting countdown, in seconds; it restarts with each opening. */
 export const WAITING_SECONDS = 900;
@@ -46,6 +47,16 @@ export function PaymentWaiting() {
   const [texts] = useState(() => TranslateNotifierV2.instance.translate);
   useAfterFirstLayout(() => notifier.takeArgument(route?.settings?.arguments));
   const left = useCountdown(() => void notifier.updatevafield());
+  // The service tells of the payment by a "COIN" message: the result of this order takes the screen's place.
+  useEffect(
+    () =>
+      pushService().onMessage((message) => {
+        const invoice = notifier.transaction.noinvoice;
+        if (message.data.postType !== 'COIN' || invoice === undefined || message.data.postID !== invoice) return;
+        void Routing.instance.moveReplacement('/payment-success-detail', { argument: { postId: invoice, type: 'FCM' } });
+      }),
+    [notifier],
+  );
   const { bank, transaction } = notifier;
 
   return (

@@ -1,3 +1,5 @@
+import { read } from '../../../../../initial/registry';
+import { TransactionNotifier } from '../transaction/notifier';
 import { createElement } from 'react';
 import { Notifier } from '../../../../../core/notifier';
 import { BuyBloc } from '../../../../../core/bloc/buy/bloc';
@@ -6,7 +8,11 @@ import { BuyDataNewBloc } from '../../../../../core/bloc/buy/new/bloc';
 import { BuyDataNewState } from '../../../../../core/bloc/buy/new/state';
 import { TransactionCoinBloc } from '../../../../../core/bloc/monetization/transaction/bloc';
 import { TransactionCoinState } from '../../../../../core/bloc/monetization/transaction/state';
-import type { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
+import { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
+import { PostsBloc } from '../../../../../core/bloc/posts_v2/bloc';
+import { PostsState } from '../../../../../core/bloc/posts_v2/state';
+import { FeatureType } from '../../../../../core/constants/enum';
+import { HomeNotifier } from '../../home_notifier';
 import { BuyData } from '../../../../../core/models/collection/posts/content_v2/buy_data';
 import type { BuyDataNew } from '../../../../../core/models/collection/posts/content_v2/buy/buy_data_new';
 import { DiscountModel } from '../../../../../core/models/collection/discount/discountmodel';
@@ -23,6 +29,32 @@ import { TextEditingController } from '../../../../constant/widget/text_editing_
 import { themeErrorColor } from '../../../../outer/sign_up/contents/app_wide';
 import { delay, serviceMessage, showErrorSnackBar } from '../coins_kit';
 import { SetPinDialog } from './set_pin_dialog';
+
+/**
+ * After a purchase the post is the buyer's and no longer on sale: the copies
+ * the app holds take the post as the service now gives it (the bought copy
+ * itself, when it cannot be read, is at least taken off sale).
+ */
+export async function followPurchase(bought: ContentData): Promise<void> {
+  let fresh: ContentData | undefined;
+  const kind = ({ pict: FeatureType.pic, vid: FeatureType.vid, diary: FeatureType.diary } as Record<string, FeatureType>)[bought.postType ?? ''];
+  try {
+    if (kind !== undefined) {
+      const bloc = new PostsBloc();
+      await bloc.getContentsBlocV2(0, kind, { postID: bought.postID ?? '' });
+      const fetch = bloc.postsFetch;
+      const first: unknown = Array.isArray(fetch.data) ? fetch.data[0] : undefined;
+      if (fetch.state === PostsState.getContentsSuccess && first !== undefined) fresh = ContentData.fromJson(first);
+    }
+  } catch (error) {
+    console.debug('[buy] the bought post could not be read again', (error as Error)?.name ?? 'error');
+  }
+  if (!fresh || fresh.postID !== bought.postID) {
+    const { postID, email, username, avatar, urluserBadge, following, saleLike, saleView, certified } = bought;
+    fresh = Object.assign(new ContentData(), { postID, email, username, avatar, urluserBadge, following, saleLike, saleView, certified, saleAmount: 0 });
+  }
+  read(HomeNotifier).onBoughtPost(fresh);
+}
 
 /** The coupon product type of content purchases, as the coupon list knows it. */
 export const CONTENT_PRODUCT_TYPE = 'CONTENT';
@@ -185,6 +217,8 @@ export class ReviewBuyNotifier extends Notifier {
       const fetch = bloc.transactionCoinFetch;
       if (fetch.state === TransactionCoinState.getcBlocSuccess) {
         this.transactionDetail = TransactionBuyContentModel.fromJson(fetch.data);
+        void read(TransactionNotifier).initSaldo();
+        if (this.contentData) void followPurchase(this.contentData);
         const page = this.successPage;
         const navigator = Routing.navigatorKey.current;
         if (page && navigator) {

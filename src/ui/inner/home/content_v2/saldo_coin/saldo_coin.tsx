@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useNotifier } from '../../../../../initial/registry';
 import { Routing } from '../../../../../ux/routing';
 import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
-import { coins } from '../coins_kit';
+import { coins, useReloadOnReturn } from '../coins_kit';
 import { SaldoCoinNotifier } from './notifier';
 import styles from './saldo_coin.module.css';
 
@@ -31,6 +31,9 @@ export function SaldoCoinWidget({ coinsToSpend, onCheckSaldo }: SaldoCoinWidgetP
     // Runs once, when the block starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [notifier]);
+
+  // Back from a top-up or any page over the owner: the balance is read again and checked against the amount.
+  useReloadOnReturn(() => void notifier.initSaldo());
 
   // Each redraw by the owner: a changed amount is checked at once, and the answer follows 300 ms later.
   useEffect(() => {

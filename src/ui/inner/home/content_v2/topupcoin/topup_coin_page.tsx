@@ -4,7 +4,7 @@ import type { CointModel } from '../../../../../core/models/collection/coins/coi
 import type { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
 import { System } from '../../../../../core/services/system';
 import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { useNotifier } from '../../../../../initial/registry';
+import { read, useNotifier } from '../../../../../initial/registry';
 import { Routing } from '../../../../../ux/routing';
 import { useScreenName } from '../../../../../ux/use_screen_name';
 import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
@@ -13,7 +13,7 @@ import { useAfterFirstLayout } from '../../../../constant/widget/after_first_lay
 import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
 import { CustomLoading } from '../../../../constant/widget/custom_loading';
 import { CustomShimmer } from '../../../../constant/widget/custom_shimmer';
-import { CoinScaffold, coinStyles, coins, rupiah } from '../coins_kit';
+import { CoinScaffold, coinStyles, coins, rupiah, useReloadOnReturn } from '../coins_kit';
 import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
 import { TransactionNotifier } from '../transaction/notifier';
 import { TopUpCoinNotifier } from './notifier';
@@ -119,7 +119,11 @@ export function TopUpCoinPage() {
   const [texts] = useState(() => TranslateNotifierV2.instance.translate);
   const open = useRef(true);
   useEffect(() => () => void (open.current = false), []);
-  useAfterFirstLayout(() => notifier.initCoin());
+  useAfterFirstLayout(() => {
+    void read(TransactionNotifier).initSaldo();
+    return notifier.initCoin();
+  });
+  useReloadOnReturn(() => void read(TransactionNotifier).initSaldo());
 
   const state = notifier.coinBloc.coinDataFetch.state;
   const chosen = notifier.chosen;

@@ -69,10 +69,10 @@ describe('balances', () => {
     expect(notifier.accountBalance?.totalsaldo).toBe(120_000);
   });
 
-  it('a user whose guest flag was never written still gets the balance', async () => {
+  it('a user whose guest flag was never written is not asked for a balance, and the loading ends', async () => {
     SharedPreference.instance.removeValue('isGuest');
     await notifier.getAccountBalance();
-    expect(notifier.accountBalance?.totalsaldo).toBe(0);
+    expect(notifier.accountBalance).toBeUndefined();
     expect(notifier.isLoadingSaldo).toBe(false);
   });
 

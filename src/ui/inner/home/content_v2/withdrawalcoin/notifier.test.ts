@@ -76,6 +76,8 @@ describe('typing and quick amounts', () => {
     notifier.chooseCoin(2500);
     expect(notifier.coinAmountController.text).toBe('');
     expect(lastSheet()?.caption).toBe('Maksimal Tukar Coins 1.500');
+    // A refusal bears the mark of a refusal, not the tick of a success.
+    expect(lastSheet()?.iconSvg).toBe('assets/vector/remove.svg');
     expect(bodies).toEqual([]);
   });
 
@@ -205,6 +207,15 @@ describe('the exchange', () => {
     const rows = (await callAs(other, '/api/transactions/usercoinorderhistory', { email: other.email, page: 0, descending: true, type: ['Penukaran Coin'] })).body.data as { detail?: { totalAmount: number }[] }[];
     // The exchange row tells what reaches the bank.
     expect(rows.map((r) => r.detail?.[0]?.totalAmount)).toEqual([50_000 - 2_500 - 6_500]);
+    // Each step of its timeline says something beyond its title.
+    const invoice = (exchanged.body.data as { noInvoice: string }).noInvoice;
+    const detail = (await callAs(other, '/api/transactions/consolewithdrawdetail', { noInvoice: invoice, email: other.email })).body as { data: { tracking: Record<string, string>[] } };
+    const tracking = detail.data.tracking;
+    expect(tracking).toHaveLength(3);
+    for (const step of tracking) {
+      expect(step.description_id).not.toBe(step.title_id);
+      expect(step.description_en).not.toBe(step.title_en);
+    }
   });
 
   it('the refusal text is "message"[0] "info" in the language in use; other shapes give none', () => {

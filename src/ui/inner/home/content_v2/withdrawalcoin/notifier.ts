@@ -1,3 +1,5 @@
+import { read } from '../../../../../initial/registry';
+import { TransactionNotifier } from '../transaction/notifier';
 import type { ReactNode } from 'react';
 import { storedText } from '../../../../../core/bloc/bloc_frame';
 import { SaldoCoinDataBloc } from '../../../../../core/bloc/saldo_coin/bloc';
@@ -109,7 +111,7 @@ export class WithdrawalCoinNotifier extends Notifier {
   }
 
   private redSheet(caption: string, options: { maxLines?: number; textButton?: string } = {}): void {
-    void ShowBottomSheet.instance.onShowColouredSheet({ caption, color: themeErrorColor(), ...options });
+    void ShowBottomSheet.instance.onShowColouredSheet({ caption, color: themeErrorColor(), iconSvg: 'assets/vector/remove.svg', ...options });
   }
 
   /** Log-out: the balance, the accounts, the conversion, the exchange and the fields go; late replies are dropped. */
@@ -356,6 +358,7 @@ export class WithdrawalCoinNotifier extends Notifier {
         if (fetch.state === WithdrawalTransactionState.getcBlocSuccess && fetch.data instanceof WithdrawalTransactionModel) {
           Routing.instance.moveBack();
           this.withdrawalTransaction = fetch.data;
+          void read(TransactionNotifier).initSaldo();
           Routing.instance.moveBack();
           void Routing.navigatorKey.current?.pushReplacement(new Route(finishPage));
           return;

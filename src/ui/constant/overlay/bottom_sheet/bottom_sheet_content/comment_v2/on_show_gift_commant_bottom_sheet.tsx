@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { useTextField } from '../../../../widget/use_text_field';
 import type { CommentsArgument } from '../../../../../../core/arguments/route_arguments';
 import type { CommentsLogs } from '../../../../../../core/models/collection/comment_v2/comment_data_v2';
 import { ContextScreen } from '../../../../../../core/extension/context_screen';
@@ -37,7 +38,9 @@ export function OnShowGiftCommantBottomSheet({ argument, replying }: OnShowGiftC
   const [enough, setEnough] = useState(false);
   useAfterFirstLayout(() => void holder.getGift(true));
   const onChecking = useCallback((isEnough: boolean) => setEnough(isEnough), []);
-  const text = holder.textController.text;
+  // The message follows the holder's controller key by key.
+  const field = useTextField<HTMLInputElement>({ textEditingController: holder.textController });
+  const text = field.value;
   const replyAvatar = replying?.[0]?.parentComment?.senderInfo?.avatar?.mediaEndpoint;
   const ownAvatar = SharedPreference.instance.readStorage('profilePicture');
   const picture = System.instance.showUserPicture(replyAvatar ?? (typeof ownAvatar === 'string' ? ownAvatar : undefined));
@@ -83,12 +86,13 @@ export function OnShowGiftCommantBottomSheet({ argument, replying }: OnShowGiftC
           <CustomProfileImage width={26} height={26} imageUrl={picture} />
           <input
             className={styles.input}
-            value={text}
+            ref={field.ref}
+            value={field.value}
+            onChange={field.onChange}
+            onFocus={field.onFocus}
+            onBlur={field.onBlur}
             placeholder={`${holder.texts.typeAMessage ?? ''}...`}
             aria-label={`${holder.texts.typeAMessage ?? ''}...`}
-            onChange={(event) => {
-              holder.textController.value = { text: event.target.value, selection: { baseOffset: event.target.selectionStart ?? 0, extentOffset: event.target.selectionEnd ?? 0 } };
-            }}
           />
           {text !== '' &&
             (holder.loading ? (

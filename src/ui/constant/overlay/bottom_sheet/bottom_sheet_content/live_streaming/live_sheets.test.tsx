@@ -59,6 +59,32 @@ describe('the gift sheet', () => {
     expect(screen.getByRole('tab', { name: 'Deluxe' }).getAttribute('aria-selected')).toBe('true');
   });
 
+  it('asks for each list once per move, however many scroll events the sliding pages send on the way', () => {
+    const asked = vi.spyOn(viewer, 'getGift').mockResolvedValue();
+    mount(<OnShowGiftLiveBottomSheet idStream="live-1" />);
+    const pages = screen.getByLabelText('Daftar gift') as HTMLDivElement;
+    Object.defineProperty(pages, 'clientWidth', { configurable: true, value: 300 });
+    pages.scrollTo = () => {};
+    const slide = (...offsets: number[]) => {
+      for (const left of offsets) {
+        pages.scrollLeft = left;
+        fireEvent.scroll(pages);
+      }
+    };
+    // Tapped: the pages slide from one to the other, passing the middle.
+    fireEvent.click(screen.getByRole('tab', { name: 'Deluxe' }));
+    slide(0, 40, 160, 290, 300);
+    fireEvent.click(screen.getByRole('tab', { name: 'Classic' }));
+    slide(300, 260, 140, 10, 0);
+    fireEvent.click(screen.getByRole('tab', { name: 'Deluxe' }));
+    slide(0, 100, 200, 300);
+    // Swiped back and forth by a finger.
+    slide(250, 100, 0);
+    slide(100, 200, 300);
+    expect(asked.mock.calls.map((c) => c[1])).toEqual(['CLASSIC', 'DELUXE', 'DELUXE', 'DELUXE']);
+    expect(screen.getByRole('tab', { name: 'Deluxe' }).getAttribute('aria-selected')).toBe('true');
+  });
+
   it.each([
     ['a price equal to the balance', 5, 5, false, true],
     ['one coin short', 5, 4, false, false],

@@ -105,10 +105,22 @@ export function OnShowGiftLiveBottomSheet({ idStream }: { idStream: string }) {
     setClassic(page === 0);
     if (page === 1) void notifier.getGift(mounted.current, 'DELUXE');
   };
+  // A tapped tab slides the pages there; the scroll events on the way name no page of their own.
+  const sliding = useRef<number | null>(null);
   const goTo = (page: number) => {
     const box = pages.current;
     if (!box) return;
+    sliding.current = page;
     if (typeof box.scrollTo === 'function') box.scrollTo({ left: page * box.clientWidth, behavior: 'smooth' });
+    pageChanged(page);
+  };
+  const scrolled = (box: HTMLDivElement) => {
+    if (box.clientWidth <= 0) return;
+    const page = Math.round(box.scrollLeft / box.clientWidth);
+    if (sliding.current !== null) {
+      if (Math.abs(box.scrollLeft - sliding.current * box.clientWidth) < 1) sliding.current = null;
+      return;
+    }
     pageChanged(page);
   };
 
@@ -143,10 +155,9 @@ export function OnShowGiftLiveBottomSheet({ idStream }: { idStream: string }) {
         className={styles.pages}
         tabIndex={0}
         aria-label={texts.localeDatetime === 'id' ? 'Daftar gift' : 'Gift list'}
-        onScroll={(event) => {
-          const box = event.currentTarget;
-          if (box.clientWidth > 0) pageChanged(Math.round(box.scrollLeft / box.clientWidth));
-        }}
+        onScroll={(event) => scrolled(event.currentTarget)}
+        // A finger on the pages takes over from a slide still under way.
+        onTouchStart={() => void (sliding.current = null)}
       >
         <div className={styles.page}>
           <GiftPage gifts={notifier.giftListClassic} loading={notifier.isLoadingGift} label="Classic" />

@@ -20,6 +20,7 @@ import { SettingNotifier } from './notifier';
 import styles from './setting.module.css';
 import frame from '../widget/page_frame.module.css';
 import { PageAppBar } from '../widget/page_app_bar';
+import { useReloadOnReturn } from '../../coins_kit';
 
 export interface SettingTileProps {
   /** A file name under "assets/vector/". */
@@ -79,6 +80,7 @@ export function MyBalance() {
   const transaction = useNotifier(TransactionNotifier);
   const t = TranslateNotifierV2.instance.translate;
   const guest = SharedPreference.instance.readStorage('isGuest') === true;
+  useReloadOnReturn(() => void read(TransactionNotifier).initSaldo());
   const terms = () =>
     void ShowBottomSheet.instance.onShowStatementCoins(
       <ul className={styles.terms}>

@@ -52,6 +52,9 @@ export function EmptyBankAccount({ children }: { children: ReactNode }) {
   );
 }
 
+/** The add button once the account limit is reached. */
+export const ADD_DISABLED = '#bababa';
+
 /** A bordered notice that shows its text in bold, then plain. */
 export function InfoNew({ text }: { text: string }) {
   return (
@@ -97,7 +100,7 @@ function ListDataBankAccount({ accounts, remove, infolimitbankaccount, texts }: 
               )}
               <button
                 type="button"
-                className={styles.outlined}
+                className={styles.rowButton}
                 onClick={() => notifier.confirmDeleteBankAccount(account.bankname ?? '', account.noRek ?? '', account.nama ?? '', account.id ?? '', index)}
               >
                 {remove}
@@ -192,7 +195,7 @@ export function BankAccountScreen() {
       onBack={() => Routing.instance.moveBack()}
       backLabel={texts.back ?? ''}
       bottom={
-        <button type="button" className={coinStyles.primary} data-testid="add-bank-account" disabled={!canAdd} onClick={() => notifier.showButtomSheetAllBankList(renderPicker, false)}>
+        <button type="button" className={coinStyles.primary} data-testid="add-bank-account" disabled={!canAdd} style={canAdd ? undefined : { background: ADD_DISABLED }} onClick={() => notifier.showButtomSheetAllBankList(renderPicker, false)}>
           {texts.addBankAccount ?? ''}
         </button>
       }

@@ -13,7 +13,7 @@ import { CustomLoading } from '../../../../../constant/widget/custom_loading';
 import { CustomShimmer } from '../../../../../constant/widget/custom_shimmer';
 import { SectionDropdownWidget } from '../../../../../constant/widget/section_dropdown_widget';
 import { PullToRefresh } from '../../../pull_to_refresh';
-import { CoinScaffold } from '../../coins_kit';
+import { CoinScaffold, useReloadOnReturn } from '../../coins_kit';
 import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
 import { EmptyBankAccount } from '../bank_account/bank_account_screens';
 import { localDateTimeText, TransactionNotifier } from '../notifier';
@@ -118,6 +118,8 @@ export function Transaction() {
       await notifier.initHistory();
     })();
   });
+  // Back from a detail or a payment: the statuses may have moved on.
+  useReloadOnReturn(() => void notifier.initHistory());
   const onScroll = () => {
     const element = scrollRef.current;
     if (element) void historyLoadMore(notifier, positionOf(element), () => shown.current);
