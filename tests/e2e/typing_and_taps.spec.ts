@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { newAccount, signIn } from './live_kit';
 import { scrollFeedTo } from './feed_kit';
-import { freshAccount } from './account_kit';
+import { freshAccount, signIn as signInInEnglish } from './account_kit';
 import { createPicture, demoMusicId } from './picture_kit';
 
 /** Typing and tapping as a person does: key by key, taps on what is drawn. */
@@ -51,6 +51,19 @@ test('a caption typed key by key keeps every key, and a key typed after moving t
   await expect(caption).toHaveValue('');
   await caption.pressSequentially('abc', { delay: 800 });
   await expect(caption).toHaveValue('abc');
+});
+
+test('in English too, the caption of a new post keeps every key typed', async ({ page, request }) => {
+  await signInInEnglish(page, await freshAccount(request, 'captionen'));
+  await page.waitForFunction(() => window.__quobaPostForm !== undefined);
+  const bytes = fs.readFileSync(path.join(SEED, 'pict1.jpg')).toString('base64');
+  await page.evaluate((b64) => void window.__quobaPostForm!.openNew('photo.jpg', 'image/jpeg', b64, 'pict'), bytes);
+  const form = page.getByTestId('pre-upload-content');
+  await expect(form.getByRole('heading', { name: 'New Post' })).toBeVisible();
+  const caption = form.getByRole('textbox', { name: 'Caption' }).first();
+  await caption.tap();
+  await caption.pressSequentially('First photo test', { delay: 200 });
+  await expect(caption).toHaveValue('First photo test');
 });
 
 test('the e-mailed code: the entry has the focus at once, a wrong code leaves the boxes in use under its message, Backspace empties them from the end', async ({ page, request }) => {
