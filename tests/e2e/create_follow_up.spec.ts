@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+import { chromiumPath } from '../../scripts/chromium.js';
+import { scrollFeedTo } from './feed_kit';
+import { checkA11y, expect, test } from './fixtures';
+import { newAccount, signIn } from './live_kit';
+import { clip } from './video_feed_kit';
+
+test.use({
+  permissions: ['camera', 'microphone'],
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
+  },
+});
+
+const SHOTS = 'test-results/create_follow_up';
+
+/** Opens the new-post form on a video file, gives it a caption and posts it; gives the new post's id. */
+async function postVideoThroughForm(page: Page, caption: string, video: Buffer): Promise<string> {
+  await page.waitForFunction(() => window.__quobaPostForm !== undefined);
+  await page.evaluate((b64) => void window.__quobaPostForm!.openNew('clip.mp4', 'video/mp4', b64, 'vid'), video.toString('base64'));
+  const form = page.getByTestId('pre-upload-content');
+  await expect(form).toBeVisible();
+  // The caption is set-up here, not the behaviour under test.
+  await form.getByTestId('post-caption').fill(caption);
+  await form.getByRole('button', { name: 'Musik', exact: true }).tap();
+  const created = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/posts/createpost/v2');
+  await form.getByTestId('post-confirm').tap();
+  const ownership = page.getByTestId('ownership-statement-sheet');
+  if (await ownership.isVisible().catch(() => false)) await ownership.getByRole('button').first().tap();
+  const reply = await created;
+  expect(reply.status()).toBe(200);
+  const postID = ((await reply.json()) as { data: { postID: string } }).data.postID;
+  await expect(page.getByTestId('coloured-caption').first()).toBeVisible({ timeout: 20_000 });
+  await page.goBack();
+  await expect(page.getByTestId('coloured-caption')).toHaveCount(0);
+  return postID;
+}
+
+/** The address the video element of `scope` plays. */
+const playing = (page: Page, testId: string) =>
+  page.getByTestId(testId).locator('video').first().evaluate((v: HTMLVideoElement) => new URL(v.currentSrc || v.src, location.href).pathname);
+
+/** Scrolls the Vid feed until the card of `postID` stands in the middle of the screen; gives the card. */
+async function centreCard(page: Page, postID: string) {
+  const card = page.locator(`[data-testid="vid-card"][data-post-id="${postID}"]`);
+  await scrollFeedTo(page, card);
+  await page.getByTestId('home-scroll').evaluate((scroller, id) => {
+    const target = scroller.querySelector(`[data-testid="vid-card"][data-post-id="${id}"]`) as HTMLElement;
+    const box = target.getBoundingClientRect();
+    scroller.scrollTop += box.top - scroller.getBoundingClientRect().top - (scroller.clientHeight - box.height) / 2;
+  }, postID);
+  return card;
+}
+
+/** The path of what the card's player is playing ('' while it has no video). */
+const cardSource = (page: Page, postID: string) =>
+  page
+    .locator(`[data-testid="vid-card"][data-post-id="${postID}"] [data-testid="feed-player-view"] video`)
+    .evaluate((v: HTMLVideoElement) => new URL(v.currentSrc || v.src).pathname)
+    .catch(() => '');
+
+test('a video posted from the form plays its own source on its Vid card and in the full-screen pager, also after a second upload', async ({ page, request }) => {
+  test.setTimeout(180_000);
+  await signIn(page, await newAccount(request, 'ownclip'));
+  const first = await postVideoThroughForm(page, 'Klip pertama saya', clip('own_clip_a', '320x568'));
+
+  await page.getByTestId('home-tab-Vid').tap();
+  const card = await centreCard(page, first);
+  await expect(card.getByText('Klip pertama saya')).toBeVisible();
+  await expect.poll(() => cardSource(page, first), { timeout: 20_000 }).toBe(`/stream/${first}`);
+  await page.screenshot({ path: `${SHOTS}/own_card_playing.png` });
+
+  // A second post; then each card plays its own.
+  const second = await postVideoThroughForm(page, 'Klip kedua saya', clip('own_clip_b', '360x640'));
+  await page.getByTestId('home-tab-Vid').tap();
+  await centreCard(page, second);
+  await expect.poll(() => cardSource(page, second), { timeout: 20_000 }).toBe(`/stream/${second}`);
+  await centreCard(page, first);
+  await expect.poll(() => cardSource(page, first), { timeout: 20_000 }).toBe(`/stream/${first}`);
+  // Tapping the playing card opens the pager on the same video.
+  await card.getByTestId('feed-player-area').tap({ position: { x: 40, y: 40 } });
+  await expect(page.getByTestId('full-landing-page')).toBeVisible();
+  await expect.poll(() => playing(page, 'full-landing-page'), { timeout: 20_000 }).toBe(`/stream/${first}`);
+  await checkA11y(page, 'full-screen pager');
+});
