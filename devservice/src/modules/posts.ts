@@ -182,18 +182,20 @@ interface RecordOptions {
 }
 
 /** Likes and views as the interactions area records them. */
-function counts(ctx: ServiceContext, post: PostRow, viewer: SessionUser): { likes: number; views: number; isLiked: boolean } {
+function counts(ctx: ServiceContext, post: PostRow, viewer: SessionUser): { likes: number; views: number; isLiked: boolean; isViewed: boolean } {
   const count = (sql: string, ...args: unknown[]) => (ctx.db.prepare(sql).get(...args) as { n: number }).n;
   const likes = tableExists(ctx, 'post_likes') ? count('SELECT COUNT(*) AS n FROM post_likes WHERE post_id = ?', post.id) : post.likes;
   const isLiked = tableExists(ctx, 'post_likes') && count('SELECT COUNT(*) AS n FROM post_likes WHERE post_id = ? AND user_id = ?', post.id, viewer.id) > 0;
   const views = tableExists(ctx, 'post_views')
     ? count(`SELECT COUNT(DISTINCT user_id) AS n FROM post_views WHERE post_id = ? AND event <> 'STORY'`, post.id)
     : post.views;
-  return { likes, views, isLiked };
+  // Seen by the asking user: any view of theirs, a story's included.
+  const isViewed = tableExists(ctx, 'post_views') && count('SELECT COUNT(*) AS n FROM post_views WHERE post_id = ? AND user_id = ?', post.id, viewer.id) > 0;
+  return { likes, views, isLiked, isViewed };
 }
 
 function postRecord(ctx: ServiceContext, post: Joined, viewer: SessionUser, options: RecordOptions): Record<string, unknown> {
-  const { likes, views, isLiked } = counts(ctx, post, viewer);
+  const { likes, views, isLiked, isViewed } = counts(ctx, post, viewer);
   const isVideo = post.media_kind === 'video';
   const media = isVideo ? mediaEndpoints.video(post.id) : mediaEndpoints.picture(post.id);
   const hasThumb = post.thumb_file !== null || !isVideo;
@@ -221,7 +223,7 @@ function postRecord(ctx: ServiceContext, post: Joined, viewer: SessionUser, opti
     mediaThumbEndpoint: hasThumb ? mediaEndpoints.thumbnail(post.id) : null,
     postID: post.id,
     title: post.description.split('\n')[0] ?? '',
-    isViewed: false,
+    isViewed,
     tags: list(post.tags),
     allowComments: bool(post.allow_comments),
     certified: bool(post.certified),
@@ -428,7 +430,9 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     };
     if (fields.index !== undefined && fields.index !== '') q.offset += Math.max(wholeNumber(fields.index, 0, 'index'), 0);
     if (fields.postID !== undefined && fields.postID !== '') q.postID = fields.postID;
-    if (fields.visibility !== undefined && fields.visibility !== 'null' && fields.visibility !== '') q.visibility = visibilityOf(fields.visibility);
+    // Asked for one's own posts, "PRIVATE" is the owner's view: every post of theirs, private or not.
+    const ownView = which === 'mine' && fields.visibility === 'PRIVATE';
+    if (!ownView && fields.visibility !== undefined && fields.visibility !== 'null' && fields.visibility !== '') q.visibility = visibilityOf(fields.visibility);
     if (fields.exclude) q.excludeId = userIdByEmail(ctx, fields.exclude) ?? '';
     // A search that names a user's e-mail is that user's posts; any other text searches the posts.
     const search = fields.search ?? '';
