@@ -84,3 +84,69 @@ test('a video posted from the form plays its own source on its Vid card and in t
   await expect.poll(() => playing(page, 'full-landing-page'), { timeout: 20_000 }).toBe(`/stream/${first}`);
   await checkA11y(page, 'full-screen pager');
 });
+
+/** Every audio or video element the page starts, kept so the test can look at what plays. */
+async function watchMedia(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: HTMLMediaElement[] = [];
+    (window as unknown as { __media: HTMLMediaElement[] }).__media = seen;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!seen.includes(this)) seen.push(this);
+      return play.call(this);
+    };
+  });
+}
+
+/** The longest a library track has played so far, and its length, in seconds. */
+const musicPlayed = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __media: HTMLMediaElement[] }).__media
+      .filter((m) => (m.currentSrc || m.src).includes('/music/') && m.error === null)
+      .map((m) => ({ at: m.currentTime, length: Number.isFinite(m.duration) ? m.duration : 0 }))
+      .reduce((best, m) => (m.at > best.at ? m : best), { at: 0, length: 0 }),
+  );
+
+test('library music plays: the sheet preview, the chosen track under a story picture, and the posted story', async ({ page, request }) => {
+  test.setTimeout(150_000);
+  await watchMedia(page);
+  await signIn(page, await newAccount(request, 'tunes'));
+  await page.evaluate(() => window.__quobaPreferences!.write('canDeppAr', 'true'));
+  await page.getByTestId('my-story').getByRole('button', { name: 'Story Kamu' }).tap();
+  await expect(page.getByTestId('camera-devices-page')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
+  await page.getByTestId('capture-button').tap();
+  await expect(page.getByTestId('preview-page')).toHaveAttribute('data-picture', 'true', { timeout: 15_000 });
+
+  await page.getByRole('button', { name: 'Musik' }).tap();
+  const sheet = page.getByTestId('music-sheet');
+  await expect(sheet.getByText('Morning Pop')).toBeVisible({ timeout: 15_000 });
+  // The tracks last half a minute, as the list says.
+  await expect(sheet.getByRole('button', { name: /^Morning Pop .* 0:30$/ })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Musik Morning Pop', exact: true }).tap();
+  await expect.poll(async () => (await musicPlayed(page)).at, { timeout: 15_000 }).toBeGreaterThan(1);
+  expect((await musicPlayed(page)).length).toBeGreaterThan(25);
+  await checkA11y(page, 'music sheet playing');
+
+  // Chosen, it plays under the picture.
+  await sheet.getByRole('button', { name: /^Morning Pop/ }).tap();
+  await sheet.getByRole('button', { name: 'Pilih' }).tap();
+  await expect(sheet).toHaveCount(0);
+  // The sheet's own preview player counts no more.
+  await page.evaluate(() => {
+    const media = (window as unknown as { __media: HTMLMediaElement[] }).__media;
+    media.splice(0, media.length, ...media.filter((m) => !m.paused && m.currentTime < 1));
+  });
+  await expect.poll(async () => (await musicPlayed(page)).at, { timeout: 15_000 }).toBeGreaterThan(1);
+  await page.screenshot({ path: `${SHOTS}/music_under_picture.png` });
+
+  // Posted, the story plays its music when it is opened.
+  await page.getByRole('button', { name: 'Posting' }).tap();
+  await expect(page.getByTestId('coloured-caption').first()).toBeVisible({ timeout: 20_000 });
+  await page.goBack();
+  await expect(page.getByTestId('coloured-caption')).toHaveCount(0);
+  await page.evaluate(() => ((window as unknown as { __media: HTMLMediaElement[] }).__media.length = 0));
+  await expect(page.getByTestId('my-story').getByTestId('add-story')).toHaveCount(0, { timeout: 15_000 });
+  await page.getByTestId('my-story').getByRole('button', { name: 'Story Kamu' }).tap();
+  await expect(page.getByTestId('story-player')).toBeVisible();
+  await expect.poll(async () => (await musicPlayed(page)).at, { timeout: 15_000 }).toBeGreaterThan(0.5);
+});

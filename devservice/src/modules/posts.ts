@@ -167,7 +167,7 @@ function future(hours: number): string {
 }
 
 /** The media URLs the service itself hands out carry the viewer's session, as the client would compose them. */
-function credentialedUrl(request: FastifyRequest, endpoint: string, viewer: SessionUser): string {
+export function credentialedUrl(request: FastifyRequest, endpoint: string, viewer: SessionUser): string {
   const host = request.headers.host ?? '127.0.0.1';
   const sent = request.headers['x-auth-token'] ?? (request.query as Record<string, unknown>)['x-auth-token'];
   const token = typeof sent === 'string' ? sent : '';
@@ -637,7 +637,14 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.get('/api/posts/apsaraauth', async (request) => {
     const viewer = requireUser(ctx.db, request);
-    const post = vodPost(viewer, (request.query as Record<string, unknown>).apsaraId);
+    const apsaraId = (request.query as Record<string, unknown>).apsaraId;
+    // A picture story's music is played by its own id on the same path.
+    const music = typeof apsaraId === 'string' ? musicRowById(ctx, apsaraId) : undefined;
+    if (music) {
+      const musicAuth = Buffer.from(JSON.stringify({ VideoId: music.id, PlayURL: credentialedUrl(request, mediaEndpoints.music(music.id), viewer) })).toString('base64');
+      return { RequestId: newId(), PlayAuth: musicAuth, VideoMeta: { VideoId: music.id, Title: music.title, Duration: music.duration, Status: 'Normal' } };
+    }
+    const post = vodPost(viewer, apsaraId);
     // The play-auth names the video and where the web player fetches it.
     const playAuth = Buffer.from(JSON.stringify({ VideoId: vodId(post.id), PlayURL: credentialedUrl(request, mediaEndpoints.video(post.id), viewer) })).toString('base64');
     return { RequestId: newId(), PlayAuth: playAuth, VideoMeta: { VideoId: vodId(post.id), Title: post.description, Duration: post.duration ?? 0, Status: 'Normal' } };
