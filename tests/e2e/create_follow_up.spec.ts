@@ -150,3 +150,27 @@ test('library music plays: the sheet preview, the chosen track under a story pic
   await expect(page.getByTestId('story-player')).toBeVisible();
   await expect.poll(async () => (await musicPlayed(page)).at, { timeout: 15_000 }).toBeGreaterThan(0.5);
 });
+
+test('a guest exploring the app sends no profile update, on the first home load and after a reload', async ({ page, context }) => {
+  // Signing in asks the browser for the location, as the app does on a phone.
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: -6.2, longitude: 106.8 });
+  const updates: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/user/updateprofile/v2') updates.push(r.method());
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('welcome-login-screen')).toBeVisible({ timeout: 15_000 });
+  const profile = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/getuserprofile/v2');
+  await page.getByRole('button', { name: 'Jelajahi sebagai Tamu' }).tap();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  expect((await profile).ok()).toBe(true);
+  await page.waitForLoadState('networkidle');
+  const again = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/getuserprofile/v2');
+  await page.reload();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  await again;
+  await page.waitForLoadState('networkidle');
+  expect(updates).toEqual([]);
+  await checkA11y(page, 'guest home');
+});
