@@ -1,5 +1,7 @@
+import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext, ServiceModule } from '../context.js';
@@ -8,12 +10,13 @@ import { requireUser } from '../auth.js';
 import { HttpError, ok } from '../envelope.js';
 import { newId, nowText } from '../db.js';
 import { mediaEndpoints, mediaFolder } from './media.js';
+import { credentialedUrl } from './posts.js';
 import { likePattern } from './reference.js';
 import { dataFolder, queryNumber, tableExists } from '../util.js';
 
 /**
  * The media editors' catalogues: the music library with its genres, moods
- * and themes (real short audio tones made at seed time, kept with the posts'
+ * and themes (tunes of half a minute made at seed time, kept with the posts'
  * music so that a chosen track plays under a post), the stickers of the
  * sticker, emoji and GIF tabs, and the face effects with their files.
  *
@@ -121,6 +124,32 @@ export function toneWav(notes: number[], secondsPerNote = 0.25): Buffer {
   return Buffer.concat([header, samples]);
 }
 
+/** How long each library track plays, in seconds. */
+export const TRACK_SECONDS = 30;
+
+/**
+ * A library track: its notes plucked one after another, two a second, for
+ * `TRACK_SECONDS`. With ffmpeg installed it is 16 kHz mono AAC at 24 kbit/s
+ * (about 95 kB); without it, the same tune as an 8 kHz WAV.
+ */
+export function trackAudio(notes: number[]): { bytes: Buffer; ext: string; mime: string } {
+  const note = 'mod(floor(t*2),' + notes.length + ')';
+  const frequency = notes.reduceRight((rest, hz, i) => (i === notes.length - 1 ? String(hz) : `if(eq(${note},${i}),${hz},${rest})`), '');
+  const file = path.join(os.tmpdir(), `quoba-track-${crypto.randomBytes(6).toString('hex')}.m4a`);
+  const run = spawnSync(
+    'ffmpeg',
+    ['-v', 'error', '-y', '-f', 'lavfi', '-i', `aevalsrc='0.4*(1-mod(t*2,1))*sin(2*PI*t*${frequency})':s=16000:d=${TRACK_SECONDS}`, '-ac', '1', '-c:a', 'aac', '-b:a', '24k', '-movflags', '+faststart', file],
+    { stdio: 'ignore', timeout: 20000 },
+  );
+  try {
+    if (run.status === 0 && fs.existsSync(file) && fs.statSync(file).size > 0) return { bytes: fs.readFileSync(file), ext: 'm4a', mime: 'audio/mp4' };
+  } finally {
+    fs.rmSync(file, { force: true });
+  }
+  const tune = Array.from({ length: TRACK_SECONDS * 2 }, (_, i) => notes[i % notes.length]!);
+  return { bytes: toneWav(tune, 0.5), ext: 'wav', mime: 'audio/wav' };
+}
+
 function effectsFolder(ctx: ServiceContext): string {
   return dataFolder(ctx, 'effects');
 }
@@ -137,9 +166,10 @@ function seed(ctx: ServiceContext): void {
     const genreName = new Map(CATEGORIES.map(([id, , name]) => [id, name]));
     TRACKS.forEach(([title, artist, genre, mood, theme, notes], i) => {
       const id = newId();
-      const file = `${newId()}.wav`;
-      fs.writeFileSync(path.join(mediaFolder(ctx), file), toneWav(notes));
-      music.run(id, title, artist, 'Quoba Tones', genreName.get(genre) ?? '', file, 'audio/wav', 1, nowText());
+      const track = trackAudio(notes);
+      const file = `${newId()}.${track.ext}`;
+      fs.writeFileSync(path.join(mediaFolder(ctx), file), track.bytes);
+      music.run(id, title, artist, 'Quoba Tones', genreName.get(genre) ?? '', file, track.mime, TRACK_SECONDS, nowText());
       entry.run(id, genre, mood, theme, i);
     });
   }
@@ -196,7 +226,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/api/theme/', categoryList('theme'));
 
   app.get('/api/music', async (request) => {
-    requireUser(db, request);
+    const viewer = requireUser(db, request);
     const query = request.query as Record<string, unknown>;
     const pageRow = Math.max(1, queryNumber(query, 'pageRow', 15, 100));
     const pageNumber = queryNumber(query, 'pageNumber', 0, 10_000);
@@ -240,8 +270,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
         createdAt: row.created_at,
         updatedAt: row.created_at,
         apsaraMusic: row.id,
-        // The media host wants the session; the phone fetches it with its headers.
-        apsaraMusicUrl: { PlayURL: `${origin(request)}${mediaEndpoints.music(row.id)}`, Duration: row.duration.toFixed(3) },
+        // The media host wants the session: an audio element sends no headers, so it rides in the address.
+        apsaraMusicUrl: { PlayURL: credentialedUrl(request, mediaEndpoints.music(row.id), viewer), Duration: row.duration.toFixed(3) },
       })),
     );
   });

@@ -168,7 +168,7 @@ function future(hours: number): string {
 }
 
 /** The media URLs the service itself hands out carry the viewer's session, as the client would compose them. */
-function credentialedUrl(request: FastifyRequest, endpoint: string, viewer: SessionUser): string {
+export function credentialedUrl(request: FastifyRequest, endpoint: string, viewer: SessionUser): string {
   const host = request.headers.host ?? '127.0.0.1';
   const sent = request.headers['x-auth-token'] ?? (request.query as Record<string, unknown>)['x-auth-token'];
   const token = typeof sent === 'string' ? sent : '';
@@ -183,14 +183,16 @@ interface RecordOptions {
 }
 
 /** Likes and views as the interactions area records them. */
-function counts(ctx: ServiceContext, post: PostRow, viewer: SessionUser): { likes: number; views: number; isLiked: boolean } {
+function counts(ctx: ServiceContext, post: PostRow, viewer: SessionUser): { likes: number; views: number; isLiked: boolean; isViewed: boolean } {
   const count = (sql: string, ...args: unknown[]) => (ctx.db.prepare(sql).get(...args) as { n: number }).n;
   const likes = tableExists(ctx, 'post_likes') ? count('SELECT COUNT(*) AS n FROM post_likes WHERE post_id = ?', post.id) : post.likes;
   const isLiked = tableExists(ctx, 'post_likes') && count('SELECT COUNT(*) AS n FROM post_likes WHERE post_id = ? AND user_id = ?', post.id, viewer.id) > 0;
   const views = tableExists(ctx, 'post_views')
     ? count(`SELECT COUNT(DISTINCT user_id) AS n FROM post_views WHERE post_id = ? AND event <> 'STORY'`, post.id)
     : post.views;
-  return { likes, views, isLiked };
+  // Seen by the asking user: any view of theirs, a story's included.
+  const isViewed = tableExists(ctx, 'post_views') && count('SELECT COUNT(*) AS n FROM post_views WHERE post_id = ? AND user_id = ?', post.id, viewer.id) > 0;
+  return { likes, views, isLiked, isViewed };
 }
 
 /** Whether the asking user follows the post's owner. */
@@ -200,7 +202,7 @@ function followsOwner(ctx: ServiceContext, post: PostRow, viewer: SessionUser): 
 }
 
 function postRecord(ctx: ServiceContext, post: Joined, viewer: SessionUser, options: RecordOptions): Record<string, unknown> {
-  const { likes, views, isLiked } = counts(ctx, post, viewer);
+  const { likes, views, isLiked, isViewed } = counts(ctx, post, viewer);
   const isVideo = post.media_kind === 'video';
   const media = isVideo ? mediaEndpoints.video(post.id) : mediaEndpoints.picture(post.id);
   const hasThumb = post.thumb_file !== null || !isVideo;
@@ -228,7 +230,7 @@ function postRecord(ctx: ServiceContext, post: Joined, viewer: SessionUser, opti
     mediaThumbEndpoint: hasThumb ? mediaEndpoints.thumbnail(post.id) : null,
     postID: post.id,
     title: post.description.split('\n')[0] ?? '',
-    isViewed: false,
+    isViewed,
     tags: list(post.tags),
     allowComments: bool(post.allow_comments),
     certified: bool(post.certified),
@@ -439,7 +441,9 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     };
     if (fields.index !== undefined && fields.index !== '') q.offset += Math.max(wholeNumber(fields.index, 0, 'index'), 0);
     if (fields.postID !== undefined && fields.postID !== '') q.postID = fields.postID;
-    if (fields.visibility !== undefined && fields.visibility !== 'null' && fields.visibility !== '') q.visibility = visibilityOf(fields.visibility);
+    // Asked for one's own posts, "PRIVATE" is the owner's view: every post of theirs, private or not.
+    const ownView = which === 'mine' && fields.visibility === 'PRIVATE';
+    if (!ownView && fields.visibility !== undefined && fields.visibility !== 'null' && fields.visibility !== '') q.visibility = visibilityOf(fields.visibility);
     if (fields.exclude) q.excludeId = userIdByEmail(ctx, fields.exclude) ?? '';
     // A search that names a user's e-mail is that user's posts; any other text searches the posts.
     const search = fields.search ?? '';
@@ -644,7 +648,14 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.get('/api/posts/apsaraauth', async (request) => {
     const viewer = requireUser(ctx.db, request);
-    const post = vodPost(viewer, (request.query as Record<string, unknown>).apsaraId);
+    const apsaraId = (request.query as Record<string, unknown>).apsaraId;
+    // A picture story's music is played by its own id on the same path.
+    const music = typeof apsaraId === 'string' ? musicRowById(ctx, apsaraId) : undefined;
+    if (music) {
+      const musicAuth = Buffer.from(JSON.stringify({ VideoId: music.id, PlayURL: credentialedUrl(request, mediaEndpoints.music(music.id), viewer) })).toString('base64');
+      return { RequestId: newId(), PlayAuth: musicAuth, VideoMeta: { VideoId: music.id, Title: music.title, Duration: music.duration, Status: 'Normal' } };
+    }
+    const post = vodPost(viewer, apsaraId);
     // The play-auth names the video and where the web player fetches it.
     const playAuth = Buffer.from(JSON.stringify({ VideoId: vodId(post.id), PlayURL: credentialedUrl(request, mediaEndpoints.video(post.id), viewer) })).toString('base64');
     return { RequestId: newId(), PlayAuth: playAuth, VideoMeta: { VideoId: vodId(post.id), Title: post.description, Duration: post.duration ?? 0, Status: 'Normal' } };

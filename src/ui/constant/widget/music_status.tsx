@@ -127,7 +127,7 @@ export function StickerOverlay({ stickers, width, height, isPlain = false, isPau
         const picture = url.toLowerCase().endsWith('.gif') ? (
           <CustomGifWidget url={url} isPause={isPause} />
         ) : (
-          <img src={url} alt="" referrerPolicy="no-referrer" style={{ objectFit: 'contain' }} />
+          <img src={url} alt="" referrerPolicy="no-referrer" style={{ objectFit: 'contain', maxWidth: '100%', maxHeight: '100%' }} />
         );
         return (
           <div
@@ -136,7 +136,8 @@ export function StickerOverlay({ stickers, width, height, isPlain = false, isPau
             data-testid="sticker-layer"
             data-gif={url.toLowerCase().endsWith('.gif') ? 'true' : 'false'}
           >
-            <div style={{ transform, transformOrigin: '0 0', ...(isPlain ? {} : { width: '100%', height: '100%' }) }}>{picture}</div>
+            {/* Fitted, the picture stands in the middle of its box, as the preview placed it before moving it. */}
+            <div style={{ transform, transformOrigin: '0 0', ...(isPlain ? {} : { width: '100%', height: '100%', display: 'grid', placeItems: 'center' }) }}>{picture}</div>
           </div>
         );
       })}

@@ -179,7 +179,8 @@ export class MainNotifier extends Notifier implements ChatMessageOwner {
       const selfProfile = read(SelfProfileNotifier);
       selfProfile.set(profile);
       if (profile?.avatar) profile.avatar.imageKey = key;
-      if (!profile || profile.area == null) void this.getProvinceName(profile);
+      // A guest's profile is the service's own: a guest sends no profile update.
+      if ((!profile || profile.area == null) && !System.instance.isGuest()) void this.getProvinceName(profile);
       selfProfile.notifyListeners();
       const stored = selfProfile.userProfile;
       const home = this.homeNotifier();

@@ -218,6 +218,25 @@ describe('which card is current', () => {
     expect(deps.countView).toHaveBeenCalledTimes(1);
   });
 
+  it("a tap on the thumbnail of a card in full view that is not current starts that card's own video", async () => {
+    const { state, deps, player } = rig([post('a'), post('b')]);
+    state.onPostVisibility(0, 1);
+    state.onPostVisibility(1, 1);
+    state.onPostVisibility(0, 1);
+    await vi.advanceTimersByTimeAsync(400);
+    const lastUrl = () => player.calls.filter((call) => call.startsWith('setUrl ')).at(-1);
+    expect(lastUrl()).toBe('setUrl https://media.test/stream/a');
+    state.jumpTo(1);
+    expect(state.shownPostId).toBe('b');
+    await vi.advanceTimersByTimeAsync(400);
+    expect(deps.streamUrl).toHaveBeenLastCalledWith('b');
+    expect(lastUrl()).toBe('setUrl https://media.test/stream/b');
+    // Tapping the current card again starts nothing anew.
+    state.jumpTo(1);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(deps.streamUrl).toHaveBeenCalledTimes(2);
+  });
+
   it('a burst of three cards inside 400 ms starts only the last one', async () => {
     const { state, deps } = rig([post('a'), post('b'), post('c'), post('d')]);
     state.onPostVisibility(0, 0.9);

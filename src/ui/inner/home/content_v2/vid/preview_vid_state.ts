@@ -489,11 +489,17 @@ export class PreviewVidState extends Notifier {
     this.lastPostId = this.currentPostId;
   }
 
-  /** A tap on a card's thumbnail: it shows its player box at once and the feed scrolls to it. */
+  /**
+   * A tap on a card's thumbnail: it shows its player box at once and the
+   * feed scrolls to it. A card already in full view hears no visibility
+   * change from that scroll, so it becomes current here: the box never
+   * shows the player still holding another post.
+   */
   jumpTo(index: number): void {
     const post = this.item(index);
     this.shownPostId = post?.postID ?? '';
     this.redraw();
+    if (post && post.postID !== this.currentPost?.postID) this.onPostVisibility(index, 1);
     this.deps.scrollTo(this.offsetBefore(index), AUTO_SCROLL_MS);
   }
 

@@ -75,7 +75,9 @@ function VidItem({ item, index, state, last, loadingMore }: { item: ContentData;
   const ad = isAdItem(item);
   const indexRef = useRef(index);
   indexRef.current = index;
+  const fresh = useFreshUpload(item);
 
+  // Watched once the item is drawn: a just-uploaded post's empty box is not, so it is watched when it ends.
   useEffect(() => {
     const element = box.current;
     if (!element) return;
@@ -90,9 +92,7 @@ function VidItem({ item, index, state, last, loadingMore }: { item: ContentData;
       stopSize();
       stopVisibility();
     };
-  }, [item, state, ad]);
-
-  const fresh = useFreshUpload(item);
+  }, [item, state, ad, fresh]);
 
   if (fresh) return <div className={styles.newUpload} data-testid="new-upload-box" />;
   return (

@@ -6,7 +6,9 @@ import { read, useNotifier } from '../../../../../../initial/registry';
 import { appLifecycle } from '../../../../../../platform/app_lifecycle';
 import { useRouteAware } from '../../../../../../ux/use_route_aware';
 import { useScreenName } from '../../../../../../ux/use_screen_name';
-import { useTexts } from '../../../../../constant/overlay/overlay_frame';
+import { useScreen, useTexts } from '../../../../../constant/overlay/overlay_frame';
+import { StickerOverlay } from '../../../../../constant/widget/music_status';
+import { CustomProfileImage } from '../../../../../constant/widget/custom_images';
 import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { MainNotifier } from '../../../../main/main_notifier';
 import { Routing } from '../../../../../../ux/routing';
@@ -95,6 +97,11 @@ function StoryPage({ state, story, videoRef }: { state: StoryPlayerState; story:
   const hold = useRef<{ timer?: ReturnType<typeof setTimeout>; held: boolean }>({ held: false });
   const own = app.isUserLoggedIn(story.email);
   const pictureUrl = story.apsara ? (story.media?.imageInfo?.[0]?.url ?? story.mediaUri ?? '') : (story.fullContentUri ?? '');
+  const screen = useScreen();
+  const stickers = story.stiker ?? [];
+  // The stickers were placed on the preview's frame, as wide as the screen and 16/9 of that high, centred: they are drawn over the same.
+  const stickersShown = stickers.length > 0 && (story.mediaType === 'image' || state.isPrepare);
+  const frameHeight = (screen.width * 16) / 9;
 
   const down = () => {
     hold.current.held = false;
@@ -125,6 +132,11 @@ function StoryPage({ state, story, videoRef }: { state: StoryPlayerState; story:
       <div ref={videoRef} style={{ position: 'absolute', inset: 0, display: story.mediaType === 'video' ? 'flex' : 'none', alignItems: 'center' }} />
       {story.mediaType === 'image' ? (
         <img src={pictureUrl} alt="" referrerPolicy="no-referrer" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />
+      ) : null}
+      {stickersShown ? (
+        <div style={{ position: 'absolute', left: 0, top: `calc(50% - ${frameHeight / 2}px)`, width: screen.width, height: frameHeight }}>
+          <StickerOverlay stickers={stickers} width={screen.width} height={frameHeight} isPause={state.isPause || state.isBuffering} />
+        </div>
       ) : null}
       <div style={{ position: 'absolute', top: 5, left: 10, right: 10, display: 'flex', gap: 4 }} data-testid="story-bars">
         {(group?.story ?? []).map((item, index) => {
@@ -182,7 +194,9 @@ function BuildTopView({ story, state }: { story: ContentData; state: StoryPlayer
         <span />
       ) : (
         <button type="button" onClick={() => System.instance.navigateToProfile(story.email ?? '')} style={{ display: 'flex', gap: 8, background: 'none', border: 0, color: '#fff' }}>
-          <img src={app.onProfilePicShow(story.avatar?.mediaEndpoint)} alt="" width={36} height={36} referrerPolicy="no-referrer" style={{ borderRadius: 12 }} />
+          <span style={{ position: 'relative', width: 36, height: 36, flex: '0 0 36px' }} data-testid="story-owner-avatar">
+            <CustomProfileImage width={36} height={36} imageUrl={app.onProfilePicShow(story.avatar?.mediaEndpoint)} badge={story.urluserBadge} />
+          </span>
           <span style={{ textAlign: 'left' }}>
             <strong>{story.username ?? ''}</strong>
             <br />
@@ -226,6 +240,12 @@ function BuildBottomView({ story, state }: { story: ContentData; state: StoryPla
   const app = useNotifier(StoriesPlaylistNotifier);
   const texts = useTexts();
   const music = story.music?.musicTitle;
+  const replyBox = useRef<HTMLInputElement>(null);
+  // Sent, the keyboard closes: the box loses its focus and the story plays on.
+  const send = async () => {
+    await app.sendMessage(story);
+    if (app.replyText === '') replyBox.current?.blur();
+  };
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: '8px 10px', display: 'flex', flexDirection: 'column', gap: 8 }}>
       {music ? <span style={{ color: '#fff', margin: '0 6px' }}>♪ {music}</span> : null}
@@ -236,6 +256,7 @@ function BuildBottomView({ story, state }: { story: ContentData; state: StoryPla
       ) : null}
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <input
+          ref={replyBox}
           value={app.replyText}
           aria-label={`${texts.replyTo ?? ''} ${story.username ?? ''}`}
           placeholder={`${texts.replyTo ?? ''} ${story.username ?? ''}...`}
@@ -249,7 +270,7 @@ function BuildBottomView({ story, state }: { story: ContentData; state: StoryPla
           style={{ flex: 1, borderRadius: 25, padding: '10px 20px', background: 'var(--background, #000)', color: '#fff', border: '1px solid #444' }}
         />
         {app.isReplyActive ? (
-          <button type="button" aria-label={texts.send ?? ''} data-testid="story-send" onPointerDown={(event) => event.preventDefault()} onClick={() => void app.sendMessage(story)} style={{ width: 31, height: 31, border: 0, background: 'none', color: app.replyColor ?? '#fff', fontSize: 20 }}>
+          <button type="button" aria-label={texts.send ?? ''} data-testid="story-send" onPointerDown={(event) => event.preventDefault()} onClick={() => void send()} style={{ width: 31, height: 31, border: 0, background: 'none', color: app.replyColor ?? '#fff', fontSize: 20 }}>
             <svg width={31} height={31} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth={1.8} strokeLinejoin="round"><path d="M21 3 3 10.5l7 3 3 7z" /></svg>
           </button>
         ) : (

@@ -1,0 +1,176 @@
+import type { Page } from '@playwright/test';
+import { chromiumPath } from '../../scripts/chromium.js';
+import { scrollFeedTo } from './feed_kit';
+import { checkA11y, expect, test } from './fixtures';
+import { newAccount, signIn } from './live_kit';
+import { clip } from './video_feed_kit';
+
+test.use({
+  permissions: ['camera', 'microphone'],
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
+  },
+});
+
+const SHOTS = 'test-results/create_follow_up';
+
+/** Opens the new-post form on a video file, gives it a caption and posts it; gives the new post's id. */
+async function postVideoThroughForm(page: Page, caption: string, video: Buffer): Promise<string> {
+  await page.waitForFunction(() => window.__quobaPostForm !== undefined);
+  await page.evaluate((b64) => void window.__quobaPostForm!.openNew('clip.mp4', 'video/mp4', b64, 'vid'), video.toString('base64'));
+  const form = page.getByTestId('pre-upload-content');
+  await expect(form).toBeVisible();
+  // The caption is set-up here, not the behaviour under test.
+  await form.getByTestId('post-caption').fill(caption);
+  await form.getByRole('button', { name: 'Musik', exact: true }).tap();
+  const created = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/posts/createpost/v2');
+  await form.getByTestId('post-confirm').tap();
+  const ownership = page.getByTestId('ownership-statement-sheet');
+  if (await ownership.isVisible().catch(() => false)) await ownership.getByRole('button').first().tap();
+  const reply = await created;
+  expect(reply.status()).toBe(200);
+  const postID = ((await reply.json()) as { data: { postID: string } }).data.postID;
+  await expect(page.getByTestId('coloured-caption').first()).toBeVisible({ timeout: 20_000 });
+  await page.goBack();
+  await expect(page.getByTestId('coloured-caption')).toHaveCount(0);
+  return postID;
+}
+
+/** The address the video element of `scope` plays. */
+const playing = (page: Page, testId: string) =>
+  page.getByTestId(testId).locator('video').first().evaluate((v: HTMLVideoElement) => new URL(v.currentSrc || v.src, location.href).pathname);
+
+/** Scrolls the Vid feed until the card of `postID` stands in the middle of the screen; gives the card. */
+async function centreCard(page: Page, postID: string) {
+  const card = page.locator(`[data-testid="vid-card"][data-post-id="${postID}"]`);
+  await scrollFeedTo(page, card);
+  await page.getByTestId('home-scroll').evaluate((scroller, id) => {
+    const target = scroller.querySelector(`[data-testid="vid-card"][data-post-id="${id}"]`) as HTMLElement;
+    const box = target.getBoundingClientRect();
+    scroller.scrollTop += box.top - scroller.getBoundingClientRect().top - (scroller.clientHeight - box.height) / 2;
+  }, postID);
+  return card;
+}
+
+/** The path of what the card's player is playing ('' while it has no video). */
+const cardSource = (page: Page, postID: string) =>
+  page
+    .locator(`[data-testid="vid-card"][data-post-id="${postID}"] [data-testid="feed-player-view"] video`)
+    .evaluate((v: HTMLVideoElement) => new URL(v.currentSrc || v.src).pathname)
+    .catch(() => '');
+
+test('a video posted from the form plays its own source on its Vid card and in the full-screen pager, also after a second upload', async ({ page, request }) => {
+  test.setTimeout(180_000);
+  await signIn(page, await newAccount(request, 'ownclip'));
+  const first = await postVideoThroughForm(page, 'Klip pertama saya', clip('own_clip_a', '320x568'));
+
+  await page.getByTestId('home-tab-Vid').tap();
+  const card = await centreCard(page, first);
+  await expect(card.getByText('Klip pertama saya')).toBeVisible();
+  await expect.poll(() => cardSource(page, first), { timeout: 20_000 }).toBe(`/stream/${first}`);
+  await page.screenshot({ path: `${SHOTS}/own_card_playing.png` });
+
+  // A second post; then each card plays its own.
+  const second = await postVideoThroughForm(page, 'Klip kedua saya', clip('own_clip_b', '360x640'));
+  await page.getByTestId('home-tab-Vid').tap();
+  await centreCard(page, second);
+  await expect.poll(() => cardSource(page, second), { timeout: 20_000 }).toBe(`/stream/${second}`);
+  await centreCard(page, first);
+  await expect.poll(() => cardSource(page, first), { timeout: 20_000 }).toBe(`/stream/${first}`);
+  // Tapping the playing card opens the pager on the same video.
+  await card.getByTestId('feed-player-area').tap({ position: { x: 40, y: 40 } });
+  await expect(page.getByTestId('full-landing-page')).toBeVisible();
+  await expect.poll(() => playing(page, 'full-landing-page'), { timeout: 20_000 }).toBe(`/stream/${first}`);
+  await checkA11y(page, 'full-screen pager');
+});
+
+/** Every audio or video element the page starts, kept so the test can look at what plays. */
+async function watchMedia(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: HTMLMediaElement[] = [];
+    (window as unknown as { __media: HTMLMediaElement[] }).__media = seen;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!seen.includes(this)) seen.push(this);
+      return play.call(this);
+    };
+  });
+}
+
+/** The longest a library track has played so far, and its length, in seconds. */
+const musicPlayed = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __media: HTMLMediaElement[] }).__media
+      .filter((m) => (m.currentSrc || m.src).includes('/music/') && m.error === null)
+      .map((m) => ({ at: m.currentTime, length: Number.isFinite(m.duration) ? m.duration : 0 }))
+      .reduce((best, m) => (m.at > best.at ? m : best), { at: 0, length: 0 }),
+  );
+
+test('library music plays: the sheet preview, the chosen track under a story picture, and the posted story', async ({ page, request }) => {
+  test.setTimeout(150_000);
+  await watchMedia(page);
+  await signIn(page, await newAccount(request, 'tunes'));
+  await page.evaluate(() => window.__quobaPreferences!.write('canDeppAr', 'true'));
+  await page.getByTestId('my-story').getByRole('button', { name: 'Story Kamu' }).tap();
+  await expect(page.getByTestId('camera-devices-page')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
+  await page.getByTestId('capture-button').tap();
+  await expect(page.getByTestId('preview-page')).toHaveAttribute('data-picture', 'true', { timeout: 15_000 });
+
+  await page.getByRole('button', { name: 'Musik' }).tap();
+  const sheet = page.getByTestId('music-sheet');
+  await expect(sheet.getByText('Morning Pop')).toBeVisible({ timeout: 15_000 });
+  // The tracks last half a minute, as the list says.
+  await expect(sheet.getByRole('button', { name: /^Morning Pop .* 0:30$/ })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Musik Morning Pop', exact: true }).tap();
+  await expect.poll(async () => (await musicPlayed(page)).at, { timeout: 15_000 }).toBeGreaterThan(1);
+  expect((await musicPlayed(page)).length).toBeGreaterThan(25);
+  await checkA11y(page, 'music sheet playing');
+
+  // Chosen, it plays under the picture.
+  await sheet.getByRole('button', { name: /^Morning Pop/ }).tap();
+  await sheet.getByRole('button', { name: 'Pilih' }).tap();
+  await expect(sheet).toHaveCount(0);
+  // The sheet's own preview player counts no more.
+  await page.evaluate(() => {
+    const media = (window as unknown as { __media: HTMLMediaElement[] }).__media;
+    media.splice(0, media.length, ...media.filter((m) => !m.paused && m.currentTime < 1));
+  });
+  await expect.poll(async () => (await musicPlayed(page)).at, { timeout: 15_000 }).toBeGreaterThan(1);
+  await page.screenshot({ path: `${SHOTS}/music_under_picture.png` });
+
+  // Posted, the story plays its music when it is opened.
+  await page.getByRole('button', { name: 'Posting' }).tap();
+  await expect(page.getByTestId('coloured-caption').first()).toBeVisible({ timeout: 20_000 });
+  await page.goBack();
+  await expect(page.getByTestId('coloured-caption')).toHaveCount(0);
+  await page.evaluate(() => ((window as unknown as { __media: HTMLMediaElement[] }).__media.length = 0));
+  await expect(page.getByTestId('my-story').getByTestId('add-story')).toHaveCount(0, { timeout: 15_000 });
+  await page.getByTestId('my-story').getByRole('button', { name: 'Story Kamu' }).tap();
+  await expect(page.getByTestId('story-player')).toBeVisible();
+  await expect.poll(async () => (await musicPlayed(page)).at, { timeout: 15_000 }).toBeGreaterThan(0.5);
+});
+
+test('a guest exploring the app sends no profile update, on the first home load and after a reload', async ({ page, context }) => {
+  // Signing in asks the browser for the location, as the app does on a phone.
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: -6.2, longitude: 106.8 });
+  const updates: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/user/updateprofile/v2') updates.push(r.method());
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('welcome-login-screen')).toBeVisible({ timeout: 15_000 });
+  const profile = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/getuserprofile/v2');
+  await page.getByRole('button', { name: 'Jelajahi sebagai Tamu' }).tap();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  expect((await profile).ok()).toBe(true);
+  await page.waitForLoadState('networkidle');
+  const again = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/getuserprofile/v2');
+  await page.reload();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  await again;
+  await page.waitForLoadState('networkidle');
+  expect(updates).toEqual([]);
+  await checkA11y(page, 'guest home');
+});
