@@ -17,6 +17,7 @@ import { Routing } from '../../../../../ux/routing';
 import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/show_general_dialog';
 import { TextEditingController } from '../../../../constant/widget/text_editing_controller';
+import { showColouredSnackBar } from '../../../../constant/overlay/bottom_sheet/bottom_sheet_content/on_coloured_sheet';
 import { showOverlayLoading } from '../../../../constant/widget/show_overlay_loading';
 import { MainNotifier } from '../../../main/main_notifier';
 import { SelfProfileNotifier } from '../profile/self_profile/notifier';
@@ -371,7 +372,8 @@ export class AccountPreferencesNotifier extends Notifier {
     }
     await read(MainNotifier).initMain({ onUpdateProfile: true });
     this.hold = false;
-    success();
+    // A floating message: the page's Back (and every other control) stays under the finger meanwhile.
+    showColouredSnackBar(SUCCESS_GREEN, t.successUpdatePersonalInformation ?? '', { duration: 1500 });
     this.notifyListeners();
   }
 

@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
+import { freshAccount, signIn } from './account_kit';
+
+const SHOTS = 'test-results/profile-follow-up';
+
+/** From the main screen: the own profile, then its settings (English texts). */
+async function openSettings(page: Page) {
+  await page.getByTestId('bar-slot-4').tap();
+  const profile = page.getByTestId('self-profile');
+  await expect(profile.getByTestId('profile-header')).toBeVisible({ timeout: 10_000 });
+  await profile.getByRole('button', { name: 'Settings' }).tap();
+  const settings = page.getByTestId('settings');
+  await expect(settings.getByRole('heading', { name: 'Account' })).toBeVisible();
+  return settings;
+}
+
+test('interests changed in the settings are saved, confirmed and chosen when the page opens again', async ({ page, request }) => {
+  const me = await freshAccount(request, 'interests');
+  await signIn(page, me);
+  const settings = await openSettings(page);
+
+  await settings.getByRole('button', { name: 'Interest' }).tap();
+  const screen = page.getByTestId('user-interest-screen');
+  await expect(screen.getByRole('button', { name: 'Music' })).toBeVisible({ timeout: 10_000 });
+  await screen.getByRole('button', { name: 'Music' }).tap();
+  await screen.getByRole('button', { name: 'Art' }).tap();
+  await screen.getByRole('button', { name: 'Save' }).tap();
+  await expect(page.getByText('Personal information updated successfully')).toBeVisible();
+  await checkA11y(page, 'interests saved');
+  // The message closes by itself and the page goes back to the settings.
+  await expect(screen).toHaveCount(0, { timeout: 10_000 });
+
+  await settings.getByRole('button', { name: 'Interest' }).tap();
+  await expect(screen.getByRole('button', { name: 'Music' })).toHaveAttribute('aria-pressed', 'true', { timeout: 10_000 });
+  await expect(screen.getByRole('button', { name: 'Art' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(screen.getByRole('button', { name: 'Travel' })).toHaveAttribute('aria-pressed', 'false');
+  await page.screenshot({ path: `${SHOTS}/interests-again.png` });
+});
+
+test('Back leaves the account preferences while the saved message still shows', async ({ page, request }) => {
+  const me = await freshAccount(request, 'saveback');
+  await signIn(page, me);
+  await page.getByTestId('bar-slot-4').tap();
+  const profile = page.getByTestId('self-profile');
+  await expect(profile.getByTestId('profile-header')).toBeVisible({ timeout: 10_000 });
+  await profile.getByTestId('edit-profile').tap();
+  const form = page.getByTestId('account-preferences');
+  const name = form.getByLabel('Full name');
+  await expect(form.getByTestId('field-username')).toHaveValue(me.username);
+  await name.tap();
+  await name.pressSequentially('Sari Kembali', { delay: 120 });
+  await form.getByRole('button', { name: 'Save' }).tap();
+  const message = page.getByText('Personal information updated successfully');
+  await expect(message).toBeVisible();
+  // A finger on the Back arrow, where it is drawn, while the message is still up.
+  const back = (await form.getByRole('button', { name: 'Back' }).boundingBox())!;
+  await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2);
+  await expect(form).toHaveCount(0);
+  await expect(profile.getByTestId('profile-full-name')).toHaveText('Sari Kembali');
+});
