@@ -59,3 +59,23 @@ test('Back leaves the account preferences while the saved message still shows', 
   await expect(form).toHaveCount(0);
   await expect(profile.getByTestId('profile-full-name')).toHaveText('Sari Kembali');
 });
+
+test('the settings\' privacy policy row opens the terms of use, whose privacy policy link opens the policy page', async ({ page, request }) => {
+  const me = await freshAccount(request, 'privacy');
+  await signIn(page, me);
+  const settings = await openSettings(page);
+  await settings.getByRole('button', { name: 'Privacy policy' }).tap();
+  const terms = page.getByTestId('user-agreement-screen');
+  await expect(terms.getByRole('heading', { name: 'Quoba Terms of Use' })).toBeVisible({ timeout: 10_000 });
+  await checkA11y(page, 'terms of use');
+  const link = terms.getByRole('link', { name: 'Privacy Policy' });
+  await link.scrollIntoViewIfNeeded();
+  const opened = page.context().waitForEvent('page');
+  await link.tap();
+  const policy = await opened;
+  await policy.waitForLoadState();
+  expect(new URL(policy.url()).pathname).toBe('/privacy-policy');
+  await expect(policy.getByRole('heading', { name: 'Quoba Privacy Policy' })).toBeVisible();
+  await expect(policy.getByRole('heading', { name: 'Kebijakan Privasi Quoba' })).toBeVisible();
+  await policy.close();
+});
