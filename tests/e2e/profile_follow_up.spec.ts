@@ -79,3 +79,29 @@ test('the settings\' privacy policy row opens the terms of use, whose privacy po
   await expect(policy.getByRole('heading', { name: 'Kebijakan Privasi Quoba' })).toBeVisible();
   await policy.close();
 });
+
+test('the birth-date wheel opens on the stored date and writes the picked date into the field', async ({ page, request }) => {
+  const me = await freshAccount(request, 'birth');
+  const stored = await request.post('/api/user/updateprofile/v2', {
+    headers: { 'x-auth-token': me.token, 'x-auth-user': me.email },
+    data: { email: me.email, fullName: 'Sari Lahir', dob: '1990-05-17', event: 'UPDATE_PROFILE', status: 'COMPLETE_BIO' },
+  });
+  expect(stored.ok()).toBe(true);
+  await signIn(page, me);
+  await page.getByTestId('bar-slot-4').tap();
+  const profile = page.getByTestId('self-profile');
+  await expect(profile.getByTestId('profile-full-name')).toHaveText('Sari Lahir', { timeout: 10_000 });
+  await profile.getByTestId('edit-profile').tap();
+  const form = page.getByTestId('account-preferences');
+  await form.getByRole('tab', { name: 'Personal Information' }).tap();
+  const field = form.getByLabel('Date of birth');
+  await expect(field).toHaveValue('1990-05-17');
+  await field.tap();
+  const wheel = page.getByTestId('birth-date-picker');
+  await expect(wheel.getByRole('listbox', { name: 'Day' })).toHaveValue('17');
+  await expect(wheel.getByRole('listbox', { name: 'Month' }).getByRole('option', { name: 'May', selected: true })).toBeVisible();
+  await expect(wheel.getByRole('listbox', { name: 'Year' })).toHaveValue('1990');
+  await checkA11y(page, 'birth-date wheel');
+  await wheel.getByRole('listbox', { name: 'Day' }).getByRole('option', { name: '20' }).tap();
+  await expect(field).toHaveValue('1990-05-20');
+});
