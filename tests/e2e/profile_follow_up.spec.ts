@@ -15,6 +15,15 @@ async function openSettings(page: Page) {
   return settings;
 }
 
+/** From the main screen: the own profile, then its account preferences. */
+async function openAccountPreferences(page: Page) {
+  await page.getByTestId('bar-slot-4').tap();
+  const profile = page.getByTestId('self-profile');
+  await expect(profile.getByTestId('profile-header')).toBeVisible({ timeout: 10_000 });
+  await profile.getByTestId('edit-profile').tap();
+  return { profile, form: page.getByTestId('account-preferences') };
+}
+
 test('interests changed in the settings are saved, confirmed and chosen when the page opens again', async ({ page, request }) => {
   const me = await freshAccount(request, 'interests');
   await signIn(page, me);
@@ -41,11 +50,7 @@ test('interests changed in the settings are saved, confirmed and chosen when the
 test('Back leaves the account preferences while the saved message still shows', async ({ page, request }) => {
   const me = await freshAccount(request, 'saveback');
   await signIn(page, me);
-  await page.getByTestId('bar-slot-4').tap();
-  const profile = page.getByTestId('self-profile');
-  await expect(profile.getByTestId('profile-header')).toBeVisible({ timeout: 10_000 });
-  await profile.getByTestId('edit-profile').tap();
-  const form = page.getByTestId('account-preferences');
+  const { profile, form } = await openAccountPreferences(page);
   const name = form.getByLabel('Full name');
   await expect(form.getByTestId('field-username')).toHaveValue(me.username);
   await name.tap();
@@ -88,11 +93,8 @@ test('the birth-date wheel opens on the stored date and writes the picked date i
   });
   expect(stored.ok()).toBe(true);
   await signIn(page, me);
-  await page.getByTestId('bar-slot-4').tap();
-  const profile = page.getByTestId('self-profile');
-  await expect(profile.getByTestId('profile-full-name')).toHaveText('Sari Lahir', { timeout: 10_000 });
-  await profile.getByTestId('edit-profile').tap();
-  const form = page.getByTestId('account-preferences');
+  const { profile, form } = await openAccountPreferences(page);
+  await expect(profile.getByTestId('profile-full-name')).toHaveText('Sari Lahir');
   await form.getByRole('tab', { name: 'Personal Information' }).tap();
   const field = form.getByLabel('Date of birth');
   await expect(field).toHaveValue('1990-05-17');
@@ -104,4 +106,35 @@ test('the birth-date wheel opens on the stored date and writes the picked date i
   await checkA11y(page, 'birth-date wheel');
   await wheel.getByRole('listbox', { name: 'Day' }).getByRole('option', { name: '20' }).tap();
   await expect(field).toHaveValue('1990-05-20');
+});
+
+test('deleting the account: the request is confirmed on the welcome page, and the account still signs in before the 24 hours are over', async ({ page, request }) => {
+  const me = await freshAccount(request, 'leaving');
+  // A password of its own, to sign in with after the request.
+  const password = await request.post('/api/user/changepassword/v2', {
+    headers: { 'x-auth-token': me.token, 'x-auth-user': me.email },
+    data: { email: me.email, oldPass: 'Secret123', newPass: 'Leaving123' },
+  });
+  expect(password.ok()).toBe(true);
+  const login = await request.post('/api/user/login/v2', { data: { email: me.email, password: 'Leaving123', deviceId: 'd', location: { latitude: -6.2, longitude: 106.8 } } });
+  const account = { ...me, token: ((await login.json()) as { data: { token: string } }).data.token };
+  await signIn(page, account);
+
+  const { form } = await openAccountPreferences(page);
+  await form.getByRole('tab', { name: 'Personal Information' }).tap();
+  await form.getByRole('button', { name: 'Delete Account' }).tap();
+  const reasons = page.getByTestId('delete-account');
+  await reasons.getByRole('radio', { name: "I don't find it useful" }).tap();
+  await reasons.getByRole('button', { name: 'Next' }).tap();
+  const confirm = page.getByTestId('confirm-delete-account');
+  await expect(confirm.getByText('The deletion is processed after 24 hours.', { exact: false })).toBeVisible();
+  await confirm.getByRole('checkbox').tap();
+  await confirm.getByRole('button', { name: 'Delete Account' }).tap();
+
+  await expect(page.getByTestId('welcome-login-screen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('Your deletion request was received. Your account is deleted after 24 hours.')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/deletion-requested.png` });
+  await checkA11y(page, 'welcome page after the deletion request');
+  const again = await request.post('/api/user/login/v2', { data: { email: me.email, password: 'Leaving123', deviceId: 'd', location: { latitude: -6.2, longitude: 106.8 } } });
+  expect(again.status()).toBe(200);
 });
