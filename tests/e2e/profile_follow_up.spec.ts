@@ -1,6 +1,10 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { freshAccount, signIn } from './account_kit';
+import { createVideo, holdLandingFeed } from './video_feed_kit';
+import { scrollFeedTo } from './feed_kit';
 
 const SHOTS = 'test-results/profile-follow-up';
 
@@ -137,4 +141,50 @@ test('deleting the account: the request is confirmed on the welcome page, and th
   await checkA11y(page, 'welcome page after the deletion request');
   const again = await request.post('/api/user/login/v2', { data: { email: me.email, password: 'Leaving123', deviceId: 'd', location: { latitude: -6.2, longitude: 106.8 } } });
   expect(again.status()).toBe(200);
+});
+
+test('the video feed\'s progress bar moves with the video and reaches its end', async ({ page, request }, testInfo) => {
+  testInfo.setTimeout(testInfo.timeout + 120_000);
+  // The landing feed is shared: one video-feed test at a time reads it.
+  const release = await holdLandingFeed(testInfo.outputDir);
+  try {
+    const file = 'test-results/profile-follow-up-3s.mp4';
+    if (!fs.existsSync(file)) {
+      const made = spawnSync('ffmpeg', ['-v', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=320x180:rate=15', '-t', '3', '-pix_fmt', 'yuv420p', '-c:v', 'libx264', '-movflags', '+faststart', file]);
+      expect(made.status).toBe(0);
+    }
+    const me = await freshAccount(request, 'progress');
+    const postID = await createVideo(request, me, 'three seconds', fs.readFileSync(file));
+    await signIn(page, me);
+    await page.getByTestId('home-tab-Vid').tap();
+    const item = page.locator(`[data-testid="vid-card"][data-post-id="${postID}"]`);
+    await expect(page.getByTestId('vid-card').first()).toBeVisible({ timeout: 15_000 });
+    await scrollFeedTo(page, item);
+    await expect(item.locator('[data-testid="feed-player-view"] video')).toHaveCount(1, { timeout: 10_000 });
+    // What the bar shows on each frame until the video has ended.
+    const shown = await item.evaluate(
+      (card) =>
+        new Promise<{ values: number[]; max: number }>((resolve) => {
+          const values: number[] = [];
+          let max = 0;
+          const frame = () => {
+            const slider = card.querySelector<HTMLInputElement>('[data-testid="feed-player-slider"]');
+            if (slider) {
+              max = Number(slider.max);
+              const value = Number(slider.value);
+              if (values.at(-1) !== value) values.push(value);
+            }
+            if (card.querySelector('video')?.ended || values.length > 0 && !card.querySelector('video')) resolve({ values, max });
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    expect(shown.max).toBeGreaterThan(2900);
+    const steps = shown.values.slice(1).map((value, i) => value - shown.values[i]!).sort((a, b) => a - b);
+    expect(steps[Math.floor(steps.length / 2)], `the bar's steps: ${shown.values.join(' ')}`).toBeLessThanOrEqual(150);
+    expect(shown.values.at(-1)).toBeGreaterThanOrEqual(shown.max * 0.95);
+  } finally {
+    release();
+  }
 });
