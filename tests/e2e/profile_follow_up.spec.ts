@@ -8,6 +8,9 @@ import { scrollFeedTo } from './feed_kit';
 
 const SHOTS = 'test-results/profile-follow-up';
 
+/** A 1×1 PNG a browser can draw. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
 /** From the main screen: the own profile, then its settings (English texts). */
 async function openSettings(page: Page) {
   await page.getByTestId('bar-slot-4').tap();
@@ -187,4 +190,28 @@ test('the video feed\'s progress bar moves with the video and reaches its end', 
   } finally {
     release();
   }
+});
+
+test('editing an own post asks the certificate fee with its kind and shows the form', async ({ page, request }) => {
+  const me = await freshAccount(request, 'editor');
+  const made = await request.post('/api/posts/createpost/v2', {
+    headers: { 'x-auth-token': me.token, 'x-auth-user': me.email },
+    multipart: { postContent: { name: 'a.png', mimeType: 'image/png', buffer: PNG }, email: me.email, postType: 'pict', visibility: 'PUBLIC', description: 'A picture to edit', allowComments: 'true' },
+  });
+  expect(made.ok()).toBe(true);
+  const fees: { status: number; body: Record<string, unknown> }[] = [];
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname === '/api/transactions/coinpurchasedetail') fees.push({ status: r.status(), body: r.request().postDataJSON() as Record<string, unknown> });
+  });
+  await signIn(page, me);
+  await page.getByTestId('bar-slot-4').tap();
+  const profile = page.getByTestId('self-profile');
+  await profile.getByTestId('profile-tile').first().tap();
+  await page.getByRole('article').getByRole('button', { name: 'Options' }).tap();
+  await page.getByTestId('option-content-sheet').getByRole('button', { name: 'Edit' }).tap();
+  const form = page.getByTestId('pre-upload-content');
+  await expect(form.getByText('A picture to edit')).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => fees.length).toBeGreaterThan(0);
+  expect(fees).toEqual([{ status: 200, body: expect.objectContaining({ typeTransaction: 'CONTENT_OWNERSHIP' }) }]);
+  await checkA11y(page, 'edit post form');
 });
