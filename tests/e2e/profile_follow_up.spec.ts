@@ -215,3 +215,34 @@ test('editing an own post asks the certificate fee with its kind and shows the f
   expect(fees).toEqual([{ status: 200, body: expect.objectContaining({ typeTransaction: 'CONTENT_OWNERSHIP' }) }]);
   await checkA11y(page, 'edit post form');
 });
+
+test('the own enlarged profile picture is drawn over the whole profile, its tab bar too', async ({ page, request }) => {
+  const me = await freshAccount(request, 'bigface');
+  await signIn(page, me);
+  await page.getByTestId('bar-slot-4').tap();
+  const profile = page.getByTestId('self-profile');
+  const tabs = profile.getByRole('tablist');
+  await expect(tabs).toBeVisible({ timeout: 10_000 });
+  await profile.getByRole('button', { name: `@${me.username}` }).first().tap();
+  const enlarged = page.getByTestId('show-image-profile');
+  await expect(enlarged).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/enlarged-picture.png` });
+  // What is drawn where the tab bar lies: the picture's backdrop, not the bar's white.
+  const box = (await tabs.boundingBox())!;
+  const strip = await page.screenshot({ clip: { x: box.x + 4, y: box.y + 4, width: 24, height: 8 } });
+  const brightness = await page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [image.width, image.height];
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const data = context.getImageData(0, 0, image.width, image.height).data;
+    let sum = 0;
+    for (let i = 0; i < data.length; i += 4) sum += (data[i]! + data[i + 1]! + data[i + 2]!) / 3;
+    return sum / (data.length / 4);
+  }, strip.toString('base64'));
+  expect(brightness).toBeLessThan(200);
+  await checkA11y(page, 'enlarged profile picture');
+});
