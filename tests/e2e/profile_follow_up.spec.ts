@@ -11,6 +11,20 @@ const SHOTS = 'test-results/profile-follow-up';
 /** A 1×1 PNG a browser can draw. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
+/** A 3-second H.264 clip, made once with ffmpeg. */
+function threeSecondClip(): Buffer {
+  const file = 'test-results/profile-follow-up-3s.mp4';
+  if (!fs.existsSync(file)) {
+    fs.mkdirSync('test-results', { recursive: true });
+    // Made under a name of its own and then renamed, so that a test running beside never reads half a file.
+    const part = `${file}.${process.pid}.${Math.random().toString(36).slice(2)}.mp4`;
+    const made = spawnSync('ffmpeg', ['-v', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=320x180:rate=15', '-t', '3', '-pix_fmt', 'yuv420p', '-c:v', 'libx264', '-movflags', '+faststart', part]);
+    expect(made.status).toBe(0);
+    fs.renameSync(part, file);
+  }
+  return fs.readFileSync(file);
+}
+
 /** From the main screen: the own profile, then its settings (English texts). */
 async function openSettings(page: Page) {
   await page.getByTestId('bar-slot-4').tap();
@@ -151,13 +165,8 @@ test('the video feed\'s progress bar moves with the video and reaches its end', 
   // The landing feed is shared: one video-feed test at a time reads it.
   const release = await holdLandingFeed(testInfo.outputDir);
   try {
-    const file = 'test-results/profile-follow-up-3s.mp4';
-    if (!fs.existsSync(file)) {
-      const made = spawnSync('ffmpeg', ['-v', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=320x180:rate=15', '-t', '3', '-pix_fmt', 'yuv420p', '-c:v', 'libx264', '-movflags', '+faststart', file]);
-      expect(made.status).toBe(0);
-    }
     const me = await freshAccount(request, 'progress');
-    const postID = await createVideo(request, me, 'three seconds', fs.readFileSync(file));
+    const postID = await createVideo(request, me, 'three seconds', threeSecondClip());
     await signIn(page, me);
     await page.getByTestId('home-tab-Vid').tap();
     const item = page.locator(`[data-testid="vid-card"][data-post-id="${postID}"]`);
@@ -245,4 +254,159 @@ test('the own enlarged profile picture is drawn over the whole profile, its tab 
   }, strip.toString('base64'));
   expect(brightness).toBeLessThan(200);
   await checkA11y(page, 'enlarged profile picture');
+});
+
+/**
+ * What is wrong with the texts drawn inside `root` at this screen's width:
+ * a text that runs outside the screen (or keeps no 4 px from its edges), a
+ * text cut by its box without "…", and two texts drawn over each other.
+ */
+async function textFaults(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const width = window.innerWidth;
+    const faults: string[] = [];
+    const boxes: { el: Element; rect: DOMRect; text: string }[] = [];
+    const scope = document.querySelector(selector);
+    if (!scope) return [`${selector} is not drawn`];
+    for (const el of scope.querySelectorAll('*')) {
+      const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+      if (own.length === 0 || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const range = document.createRange();
+      range.setStartBefore(own[0]!);
+      range.setEndAfter(own.at(-1)!);
+      const rect = range.getBoundingClientRect();
+      if (rect.width === 0 || rect.bottom < 0 || rect.top > window.innerHeight) continue;
+      const text = own.map((n) => n.textContent!.trim()).join(' ');
+      // The nearest box that clips it; a scrolling one only hides what is scrolled away.
+      let clip: Element | null = el;
+      while (clip && clip !== document.body && getComputedStyle(clip).overflowX === 'visible') clip = clip.parentElement;
+      const scrolls = clip && ['auto', 'scroll'].includes(getComputedStyle(clip).overflowX);
+      const clipRect = clip && clip !== document.body ? clip.getBoundingClientRect() : new DOMRect(0, 0, width, window.innerHeight);
+      if (scrolls && (rect.left < clipRect.left || rect.right > clipRect.right)) continue;
+      const cut = rect.right > clipRect.right + 1 || rect.left < clipRect.left - 1;
+      if (cut && !(clip === el && getComputedStyle(el).textOverflow === 'ellipsis')) faults.push(`"${text}" is cut without an ellipsis`);
+      const left = Math.max(rect.left, clipRect.left);
+      const right = Math.min(rect.right, clipRect.right);
+      if (left < 4 || right > width - 4) faults.push(`"${text}" runs to the screen's edge (${Math.round(left)}–${Math.round(right)} of ${width})`);
+      boxes.push({ el, rect: new DOMRect(left, rect.top, right - left, rect.height), text });
+    }
+    for (const [i, a] of boxes.entries()) {
+      for (const b of boxes.slice(i + 1)) {
+        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const x = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+        const y = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+        if (x > 2 && y > 2) faults.push(`"${a.text}" and "${b.text}" are drawn over each other`);
+      }
+    }
+    return faults;
+  }, root);
+}
+
+/** Signs in with the app in Indonesian. */
+async function signInIndonesian(page: Page, account: Parameters<typeof signIn>[1]): Promise<void> {
+  await signIn(page, account);
+  await page.evaluate(() => window.__quobaPreferences!.write('isoCode', 'id'));
+  await page.reload();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+test('at 412 px the texts of the chat list, the stories row, the interests and the sign-up fit their boxes, in Indonesian', async ({ page, request }) => {
+  const [me, friend] = await Promise.all([freshAccount(request, 'layout'), freshAccount(request, 'layoutfriend')]);
+  const named = await request.post('/api/user/updateprofile/v2', {
+    headers: { 'x-auth-token': friend.token, 'x-auth-user': friend.email },
+    data: { email: friend.email, fullName: 'Teman Bernama Cukup Panjang Sekali', event: 'UPDATE_PROFILE', status: 'COMPLETE_BIO' },
+  });
+  expect(named.ok()).toBe(true);
+  const sent = await request.post('/api/posts/disqus/v2', {
+    headers: { 'x-auth-token': friend.token, 'x-auth-user': friend.email },
+    multipart: { txtMessages: 'Halo, ini pesan yang cukup panjang untuk baris pratinjau daftar obrolan', email: friend.email, isQuery: 'false', receiverParty: me.email, postType: 'txt_msg', eventType: 'DIRECT_MSG' },
+  });
+  expect(sent.ok()).toBe(true);
+  await signInIndonesian(page, me);
+
+  // The home page's stories row.
+  await expect(page.getByText('Story Kamu')).toBeVisible({ timeout: 10_000 });
+  expect.soft(await textFaults(page, '[data-testid="main-screen"]')).toEqual([]);
+
+  // The chat list: name and preview beside the avatar, the time whole.
+  await page.getByTestId('message-button').tap();
+  const row = page.locator(`[data-testid="conversation"][data-partner="${friend.email}"]`);
+  await expect(row).toContainText('Teman Bernama', { timeout: 10_000 });
+  await page.screenshot({ path: `${SHOTS}/chat-list.png` });
+  expect.soft(await textFaults(page, '[data-testid="message-screen"]')).toEqual([]);
+  const avatar = (await row.getByRole('button').first().boundingBox())!;
+  const name = (await row.getByText('Teman Bernama').boundingBox())!;
+  expect(name.x - (avatar.x + avatar.width)).toBeLessThan(24);
+  await page.getByTestId('message-screen').getByRole('button', { name: 'Kembali' }).tap();
+
+  // The interests, from the settings.
+  await page.getByTestId('bar-slot-4').tap();
+  await page.getByTestId('self-profile').getByRole('button', { name: 'Pengaturan' }).tap();
+  await page.getByTestId('settings').getByRole('button', { name: 'Minat' }).tap();
+  const interests = page.getByTestId('user-interest-screen');
+  await expect(interests.getByRole('button', { name: 'Makanan & Minuman' })).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: `${SHOTS}/interests.png` });
+  expect.soft(await textFaults(page, '[data-testid="user-interest-screen"]')).toEqual([]);
+
+  // The sign-up page's title and subtitle.
+  await page.evaluate(() => void window.__quobaRouting!.move('/register'));
+  await expect(page.getByTestId('register-form')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/register.png` });
+  expect.soft(await textFaults(page, '[data-testid="register-form"]')).toEqual([]);
+});
+
+test('the splash\'s registration badge draws its words apart, in both colours', async ({ page }) => {
+  for (const badge of ['logo_kemendag_kominfo.svg', 'logo_kemendag_kominfo-white.svg']) {
+    await page.goto(`/assets/vector/${badge}`);
+    const [first, second] = await page.locator('text').evaluateAll((texts) => texts.map((t) => t.getBoundingClientRect().toJSON() as DOMRect));
+    const line = await page.locator('line').evaluate((l) => l.getBoundingClientRect().toJSON() as DOMRect);
+    expect(first!.right, badge).toBeLessThan(line.left);
+    expect(second!.left, badge).toBeGreaterThan(line.right);
+  }
+});
+
+test('the edit form of a video keeps its thumbnail and play sign inside the screen', async ({ page, request }) => {
+  const me = await freshAccount(request, 'videoedit');
+  await createVideo(request, me, 'Video untuk diubah', threeSecondClip());
+  await signInIndonesian(page, me);
+  await page.getByTestId('bar-slot-4').tap();
+  const profile = page.getByTestId('self-profile');
+  await profile.getByRole('tab', { name: 'Vid' }).tap();
+  await profile.getByTestId('profile-tile').first().tap();
+  await page.getByRole('button', { name: 'Opsi' }).first().tap();
+  await page.getByTestId('option-content-sheet').getByRole('button', { name: 'Ubah' }).tap();
+  const form = page.getByTestId('pre-upload-content');
+  const thumbnail = form.getByTestId('post-thumbnail');
+  await expect(thumbnail).toHaveAttribute('data-pause', 'true', { timeout: 10_000 });
+  await page.screenshot({ path: `${SHOTS}/edit-video.png` });
+  const picture = (await thumbnail.locator('img').first().boundingBox())!;
+  const sign = (await thumbnail.locator('img').last().boundingBox())!;
+  // The sign sits on the picture, smaller than it, and the screen holds both.
+  expect(sign.width).toBeLessThan(picture.width);
+  expect(sign.x).toBeGreaterThanOrEqual(picture.x);
+  expect(sign.x + sign.width).toBeLessThanOrEqual(picture.x + picture.width);
+  expect(picture.x + picture.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  expect.soft(await textFaults(page, '[data-testid="pre-upload-content"]')).toEqual([]);
+});
+
+test('the full-screen picture\'s white icons and counts carry a soft shadow, readable on a light picture', async ({ page, request }) => {
+  const me = await freshAccount(request, 'lightpic');
+  const picture = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==', 'base64');
+  const made = await request.post('/api/posts/createpost/v2', {
+    headers: { 'x-auth-token': me.token, 'x-auth-user': me.email },
+    multipart: { postContent: { name: 'light.png', mimeType: 'image/png', buffer: picture }, email: me.email, postType: 'pict', visibility: 'PUBLIC', description: 'Putih', allowComments: 'true' },
+  });
+  expect(made.ok()).toBe(true);
+  await signIn(page, me);
+  await page.getByTestId('bar-slot-4').tap();
+  await page.getByTestId('self-profile').getByTestId('profile-tile').first().tap();
+  await page.getByRole('article').getByRole('button', { name: 'Open full screen' }).tap();
+  const full = page.getByTestId('pic-fullscreen');
+  await expect(full.getByTestId('pic-fullscreen-picture').locator('img')).toHaveJSProperty('complete', true, { timeout: 10_000 });
+  const like = full.getByTestId('post-like');
+  await page.screenshot({ path: `${SHOTS}/full-screen-light.png` });
+  for (const control of [like, full.getByTestId('post-comments-page')]) {
+    expect(await control.evaluate((el) => getComputedStyle(el).filter)).toContain('drop-shadow');
+  }
+  await checkA11y(page, 'full-screen picture');
 });
