@@ -410,3 +410,15 @@ test('the full-screen picture\'s white icons and counts carry a soft shadow, rea
   }
   await checkA11y(page, 'full-screen picture');
 });
+
+test('the referral link names its sender: the own profile with "referral=1" and the own e-mail', async ({ page, request }) => {
+  const me = await freshAccount(request, 'referrer');
+  await signIn(page, me);
+  const settings = await openSettings(page);
+  await settings.getByRole('button', { name: 'Referral ID' }).tap();
+  const link = page.getByTestId('referral').getByTestId('referral-link');
+  await expect(link).toHaveText(/^https?:\/\//, { timeout: 10_000 });
+  const url = new URL((await link.textContent())!);
+  expect(url.pathname.endsWith('/other-profile')).toBe(true);
+  expect([url.searchParams.get('referral'), url.searchParams.get('sender_email')]).toEqual(['1', me.email]);
+});
