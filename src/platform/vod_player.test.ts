@@ -15,6 +15,17 @@ function player(): { p: HtmlVodPlayer; el: HTMLVideoElement; heard: string[] } {
 }
 
 const fire = (el: HTMLVideoElement, type: string) => el.dispatchEvent(new Event(type));
+
+/** A player whose video has started, with what it reported so far forgotten. */
+function playing(): ReturnType<typeof player> {
+  const made = player();
+  made.p.setUrl('https://media.test/a.mp4');
+  made.p.prepare();
+  fire(made.el, 'loadedmetadata');
+  fire(made.el, 'playing');
+  made.heard.length = 0;
+  return made;
+}
 const auth = (json: unknown) => btoa(JSON.stringify(json));
 
 afterEach(() => vi.restoreAllMocks());
@@ -58,13 +69,26 @@ describe('the browser player', () => {
     ]);
   });
 
+  it('a playing video reports its position every 50 ms, and the end itself before the completion', () => {
+    vi.useFakeTimers();
+    try {
+      const { el, heard } = playing();
+      for (const seconds of [0.05, 0.1, 0.1, 2.45]) {
+        el.currentTime = seconds;
+        vi.advanceTimersByTime(50);
+      }
+      el.currentTime = 2.5;
+      Object.defineProperty(el, 'ended', { value: true, configurable: true });
+      fire(el, 'ended');
+      vi.advanceTimersByTime(500);
+      expect(heard).toEqual(['info 2 50', 'info 2 100', 'info 2 2450', 'info 2 2500', 'stateChanged 6', 'completion']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('stop reports 5 and no pause after it; an error reports the error and 7', () => {
-    const { p, el, heard } = player();
-    p.setUrl('https://media.test/a.mp4');
-    p.prepare();
-    fire(el, 'loadedmetadata');
-    fire(el, 'playing');
-    heard.length = 0;
+    const { p, el, heard } = playing();
     p.stop();
     fire(el, 'pause');
     p.prepare();

@@ -174,6 +174,9 @@ function webAddress(text: string): string | undefined {
   }
 }
 
+/** How often a playing video's position is reported, in ms. */
+export const POSITION_REPORT_MS = 50;
+
 /** Error codes this layer reports (the media error's own code is the extra). */
 export const ERROR_SOURCE = 4001;
 export const ERROR_MEDIA = 4002;
@@ -190,6 +193,8 @@ export class HtmlVodPlayer extends VodPlayerBase {
   /** Pause was asked for before the video started: it waits paused, even with auto-play, until play is asked. */
   private pauseAsked = false;
   private loading = false;
+  private positionTimer: ReturnType<typeof setInterval> | undefined;
+  private reportedPosition: number | undefined;
 
   constructor(name: string, element: HTMLVideoElement = document.createElement('video')) {
     super(name);
@@ -211,6 +216,7 @@ export class HtmlVodPlayer extends VodPlayerBase {
     });
     on('loadeddata', () => this.emit('renderingStart'));
     on('playing', () => {
+      this.reportPositionWhilePlaying();
       this.endLoading();
       if (this.state === PlayerStateCode.prepared || this.state === PlayerStateCode.paused || this.state === PlayerStateCode.completed) {
         this.setState(PlayerStateCode.started);
@@ -220,7 +226,10 @@ export class HtmlVodPlayer extends VodPlayerBase {
       if (this.state === PlayerStateCode.started && !element.ended) this.setState(PlayerStateCode.paused);
     });
     on('ended', () => {
+      this.stopPositionReports();
       if (this.state !== PlayerStateCode.started) return;
+      // The last position is the end itself, so that a progress bar is drawn full before the video counts as completed.
+      this.reportPosition();
       this.setState(PlayerStateCode.completed);
       this.emit('completion');
     });
@@ -231,10 +240,10 @@ export class HtmlVodPlayer extends VodPlayerBase {
       this.emit('error', ERROR_MEDIA, String(element.error?.code ?? 0), element.error?.message ?? 'media error');
     });
     on('timeupdate', () => {
-      if (this.state === PlayerStateCode.started || this.state === PlayerStateCode.paused) {
-        this.emit('info', INFO_CURRENT_POSITION, Math.round(element.currentTime * 1000), '');
-      }
+      if (this.state === PlayerStateCode.started || this.state === PlayerStateCode.paused) this.reportPosition();
     });
+    on('pause', () => this.stopPositionReports());
+    on('emptied', () => this.stopPositionReports());
     on('waiting', () => {
       if (this.loading || this.state < PlayerStateCode.prepared || this.state > PlayerStateCode.paused) return;
       this.loading = true;
@@ -247,6 +256,32 @@ export class HtmlVodPlayer extends VodPlayerBase {
       if (percent !== undefined) this.emit('loadingProgress', percent, 0);
     });
     on('seeked', () => this.emit('seekComplete'));
+  }
+
+  /** The position, in ms; only when it moved since the last report. */
+  private reportPosition(): void {
+    const position = Math.round(this.element.currentTime * 1000);
+    if (position === this.reportedPosition) return;
+    this.reportedPosition = position;
+    this.emit('info', INFO_CURRENT_POSITION, position, '');
+  }
+
+  /**
+   * The element's own time updates come about four times a second, so that a
+   * progress bar would move in jumps and stop short of the end: while the
+   * video plays its position is also reported every POSITION_REPORT_MS.
+   */
+  private reportPositionWhilePlaying(): void {
+    if (this.positionTimer !== undefined) return;
+    this.positionTimer = setInterval(() => {
+      if (this.state === PlayerStateCode.started) this.reportPosition();
+    }, POSITION_REPORT_MS);
+  }
+
+  private stopPositionReports(): void {
+    if (this.positionTimer === undefined) return;
+    clearInterval(this.positionTimer);
+    this.positionTimer = undefined;
   }
 
   private setState(code: PlayerStateCode): void {
@@ -280,6 +315,7 @@ export class HtmlVodPlayer extends VodPlayerBase {
     this.element.style.visibility = '';
     this.playWhenPrepared = false;
     this.pauseAsked = false;
+    this.reportedPosition = undefined;
     this.setState(PlayerStateCode.initialized);
     this.element.src = this.source;
     this.element.load();
@@ -351,6 +387,7 @@ export class HtmlVodPlayer extends VodPlayerBase {
   }
 
   override destroy(): void {
+    this.stopPositionReports();
     this.element.pause();
     this.element.removeAttribute('src');
     this.element.load();

@@ -25,6 +25,7 @@ import { liveModule } from './live.js';
 import { adsModule } from './ads.js';
 import { guidelinesModule } from './guidelines.js';
 import { faultsModule } from './faults.js';
+import { legalModule } from './legal.js';
 
 /** Every area of the API, in the order their tables are made. */
-export const modules: ServiceModule[] = [userModule, postsModule, mediaModule, languageModule, chatSocketModule, interactionsModule, moneyModule, challengesModule, referenceModule, searchModule, musicModule, placesModule, boostModule, notificationsModule, commentsModule, chatModule, verificationModule, supportModule, referralModule, pushModule, demoPaymentsModule, liveModule, guidelinesModule, adsModule, testingModule, faultsModule];
+export const modules: ServiceModule[] = [userModule, postsModule, mediaModule, languageModule, chatSocketModule, interactionsModule, moneyModule, challengesModule, referenceModule, searchModule, musicModule, placesModule, boostModule, notificationsModule, commentsModule, chatModule, verificationModule, supportModule, referralModule, pushModule, demoPaymentsModule, liveModule, guidelinesModule, legalModule, adsModule, testingModule, faultsModule];

@@ -107,4 +107,17 @@ describe('accounts of the stand-in', () => {
     const signedIn = await social(token);
     expect([signedIn.status, typeof signedIn.body.data.token]).toEqual([200, 'string']);
   });
+
+  it('a deletion request signs the device out and is carried out after 24 hours, not before', async () => {
+    const gone = await account();
+    const login = () => call('/api/user/login/v2', { email: gone.email, password: 'Secret123!', deviceId: 'd', location: { latitude: -6.2, longitude: 106.8 } });
+    const asked = await call('/api/user/noneactive/v2', { email: gone.email }, gone.auth);
+    expect([asked.status, asked.body.messages.info]).toEqual([200, ['Your account will be deleted after 24 hours']]);
+    expect((await call('/api/user/bearer', {}, gone.auth)).status).toBe(401);
+    const later = (hours: number) => call('/__test/user/run-deletions', { at: new Date(Date.now() + hours * 3_600_000).toISOString() });
+    await later(23);
+    expect((await login()).status).toBe(200);
+    await later(25);
+    expect((await login()).status).toBe(400);
+  });
 });

@@ -103,11 +103,16 @@ const PROFILE_COLUMNS: [string, string][] = [
   ['proof_pict_id', 'TEXT'],
   ['referred_by', 'TEXT'],
   ['updated_at', 'TEXT'],
+  ['delete_after', 'TEXT'],
 ];
+
+/** How long a deletion request waits before the account is deleted, as the app tells the user. */
+const DELETION_DELAY_MS = 24 * 60 * 60 * 1000;
 
 function ensureProfileColumns(db: Db): void {
   const have = new Set((db.prepare('PRAGMA table_info(users)').all() as { name: string }[]).map((c) => c.name));
   for (const [name, type] of PROFILE_COLUMNS) if (!have.has(name)) db.exec(`ALTER TABLE users ADD COLUMN ${name} ${type}`);
+  db.exec('CREATE INDEX IF NOT EXISTS users_delete_after ON users (delete_after) WHERE delete_after IS NOT NULL');
 }
 
 interface UserRow {
@@ -137,6 +142,7 @@ interface UserRow {
   avatar_id: string | null;
   proof_pict_id: string | null;
   referred_by: string | null;
+  delete_after: string | null;
   updated_at: string | null;
 }
 
@@ -190,11 +196,27 @@ function seed(ctx: ServiceContext): void {
 
 // ---- reading and checking ---------------------------------------------------
 
+/**
+ * Deletes the accounts whose deletion request is due at `now`: the row stays
+ * (posts keep an owner) but loses its address, name, password and sessions.
+ */
+export function deleteDueAccounts(db: Db, now = new Date()): void {
+  const due = db.prepare('SELECT id FROM users WHERE active = 1 AND delete_after IS NOT NULL AND delete_after <= ?').all(now.toISOString()) as { id: string }[];
+  for (const { id } of due) {
+    db.prepare(
+      `UPDATE users SET active = 0, email = ?, username = ?, password_hash = NULL, socmed_uid = NULL, delete_after = NULL, updated_at = ? WHERE id = ?`,
+    ).run(`deleted.${id}@deleted.quoba.local`, `deleted_${id}`, nowText(now), id);
+    endAllSessions(db, id);
+  }
+}
+
 function userByEmail(db: Db, email: string): UserRow | undefined {
+  deleteDueAccounts(db);
   return db.prepare('SELECT * FROM users WHERE email = ? AND active = 1').get(email.toLowerCase()) as UserRow | undefined;
 }
 
 function userById(db: Db, id: string): UserRow | undefined {
+  deleteDueAccounts(db);
   return db.prepare('SELECT * FROM users WHERE id = ? AND active = 1').get(id) as UserRow | undefined;
 }
 
@@ -910,11 +932,10 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const session = requireUser(db, request);
     requireSameEmail(session, jsonOf(request).email);
     const user = activeUser(db, session);
-    db.prepare(
-      `UPDATE users SET active = 0, email = ?, username = ?, password_hash = NULL, socmed_uid = NULL, updated_at = ? WHERE id = ?`,
-    ).run(`deleted.${user.id}@deleted.quoba.local`, `deleted_${user.id}`, nowText(), user.id);
+    // The request is taken now and carried out after the delay; the device is signed out at once.
+    if (!user.delete_after) db.prepare('UPDATE users SET delete_after = ?, updated_at = ? WHERE id = ?').run(new Date(Date.now() + DELETION_DELAY_MS).toISOString(), nowText(), user.id);
     endAllSessions(db, user.id);
-    return ok({ email: session.email }, ['Your account has been deleted']);
+    return ok({ email: session.email }, ['Your account will be deleted after 24 hours']);
   });
 
   app.post('/api/user/deviceactivity/v2', async (request) => {
@@ -938,6 +959,11 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       const sent = row && codes.lastSent.get(row.id);
       if (!sent) throw new HttpError(404, 'No code was sent to this address');
       return ok(sent);
+    });
+    // The deletions that would be due at a later moment ("at", ISO time), carried out now.
+    app.post('/__test/user/run-deletions', async (request) => {
+      deleteDueAccounts(db, new Date(text(jsonOf(request), 'at')));
+      return ok({});
     });
     app.post('/__test/user/expire-code', async (request) => {
       const row = userByEmail(db, text(jsonOf(request), 'email'));

@@ -103,6 +103,11 @@ export class Env {
   ];
 }
 
+/** The privacy policy the terms of use link to: a deployment setting, by default the page the service serves. */
+export function privacyPolicyUrl(): string {
+  return setting('VITE_PRIVACY_POLICY_URL', `${setting('VITE_PROD_SERVER_URL', origin())}/privacy-policy`);
+}
+
 /** True in a development build (vite dev server or a development-mode build). */
 export function isDevelopmentBuild(): boolean {
   return settings().DEV === true || settings().MODE === 'development';

@@ -532,13 +532,14 @@ describe('password change, deletion and log-out', () => {
     expect((await post('/api/user/bearer', {}, { 'x-auth-token': token })).status).toBe(401);
   });
 
-  it('delete: the account is gone and its address can be registered again', async () => {
+  it('delete: the session ends at once, the account goes after 24 hours, and its address can be registered again', async () => {
     const { email, token } = await signedInAccount();
     const bloc = new UserBloc();
     await bloc.deleteAccountBlocV2();
     expect(bloc.userFetch.state).toBe(UserState.deleteAccountSuccess);
     expect(sent.at(-1)?.headers).toMatchObject({ 'x-auth-user': email, 'x-auth-token': token });
     expect((await post('/api/user/bearer', {}, { 'x-auth-token': token })).status).toBe(401);
+    await post('/__test/user/run-deletions', { at: new Date(Date.now() + 25 * 3_600_000).toISOString() });
     const signIn = new UserBloc();
     await signIn.signInBlocV2(email, PASSWORD);
     expect(signIn.userFetch.state).toBe(UserState.LoginError);

@@ -53,7 +53,7 @@ function ConversationRow({ notifier, room }: { notifier: MessageNotifier; room: 
           onTap={() => void System.instance.navigateToProfile(partner?.email ?? '')}
         />
       </StoryColorValidator>
-      <button type="button" className={`${styles.listRow} ${styles.listMain}`} style={{ padding: 0 }} onClick={() => void notifier.onClickUser(room)}>
+      <button type="button" className={styles.listMain} onClick={() => void notifier.onClickUser(room)}>
         <span className={styles.listName}>{partner?.fullName ?? ''}</span>
         <span className={styles.secondary}>{room.lastestMessage ?? ''}</span>
       </button>

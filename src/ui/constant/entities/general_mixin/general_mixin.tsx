@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 import type { Argb } from '../../../../core/config/themes';
-import { argbToCss } from '../../../../core/config/themes';
 import { FeatureType, featureTypeFromText } from '../../../../core/constants/enum';
 import { SharedPreference } from '../../../../core/services/shared_preferences';
 import { PostsBloc } from '../../../../core/bloc/posts_v2/bloc';
@@ -11,7 +10,7 @@ import type { DynamicLinkData } from '../../../../core/services/dynamic_link_ser
 import { System } from '../../../../core/services/system';
 import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
 import { Routing } from '../../../../ux/routing';
-import { OnColouredSheet } from '../../overlay/bottom_sheet/bottom_sheet_content/on_coloured_sheet';
+import { showColouredSnackBar } from '../../overlay/bottom_sheet/bottom_sheet_content/on_coloured_sheet';
 import { ShowBottomSheet } from '../../overlay/bottom_sheet/show_bottom_sheet';
 import { CustomLoading } from '../../widget/custom_loading';
 import { read } from '../../../../initial/registry';
@@ -91,14 +90,7 @@ export class GeneralMixin {
 
   /** A coloured snack bar that outlives the sheet or dialog that asked for it. */
   showSnackBar(color: Argb, icon: string, message: string): void {
-    Routing.instance.showSnackBar({
-      backgroundColor: argbToCss(color),
-      content: createElement(
-        'div',
-        { style: { minHeight: 56, display: 'flex', alignItems: 'center', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }, 'data-testid': 'mixin-snack-bar' },
-        createElement(OnColouredSheet, { caption: message, maxLines: 2, iconSvg: `assets/vector/${icon}`, isSnackBar: true }),
-      ),
-    });
+    showColouredSnackBar(color, message, { iconSvg: `assets/vector/${icon}`, testId: 'mixin-snack-bar' });
   }
 }
 

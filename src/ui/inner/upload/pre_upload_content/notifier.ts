@@ -1009,13 +1009,15 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
 
   /** The fee of the certificate, with the chosen coupon. */
   initCoinOwnershipDetail: () => Promise<void> = async () => {
-    this.purchaseDetailParams.typeTransaction = 'CONTENT_OWNERSHIP';
-    if (this.discountOwnership?.id) this.purchaseDetailParams.discount_id = this.discountOwnership.id;
+    const body = this.purchaseDetailParams;
+    body.typeTransaction = 'CONTENT_OWNERSHIP';
+    if (this.discountOwnership?.id) body.discount_id = this.discountOwnership.id;
+    // The body is the map as it is now: the form may start a fresh one while the request's code loads.
     try {
       const { CoinPurchaseDetailDataBloc } = await import('../../../../core/bloc/transaction/coinpurcasedetail/bloc');
       const { CoinPurchaseDetailState } = await import('../../../../core/bloc/transaction/coinpurcasedetail/state');
       const bloc = new CoinPurchaseDetailDataBloc();
-      await bloc.getCoinPurchaseDetail(this.purchaseDetailParams);
+      await bloc.getCoinPurchaseDetail(body);
       const fetch = bloc.coinPurchaseDetailDataFetch;
       if (fetch.state === CoinPurchaseDetailState.getCoinPurchaseDetailBlocSuccess && fetch.data) {
         this.cointPurchaseDetail = fetch.data;

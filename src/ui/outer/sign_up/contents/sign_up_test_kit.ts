@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { AccountPreferencesNotifier } from '../../../inner/home/content_v2/account_preferences/notifier';
 import { Env } from '../../../../core/config/env';
 import { ErrorService } from '../../../../core/services/error_service';
 import { SharedPreference } from '../../../../core/services/shared_preferences';
@@ -49,6 +50,7 @@ export async function setUpSignUp(serviceUrl: string): Promise<void> {
     value(1, TranslateNotifierV2, TranslateNotifierV2.instance),
     lazyEntry(6, SignUpPinNotifier),
     lazyEntry(7, SignUpWelcomeNotifier),
+    lazyEntry(20, AccountPreferencesNotifier),
     lazyEntry(36, ErrorService, () => ErrorService.instance),
     lazyEntry(40, RegisterNotifier),
     lazyEntry(42, UserInterestNotifier),

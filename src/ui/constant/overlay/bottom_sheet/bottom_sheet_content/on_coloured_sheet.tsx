@@ -1,7 +1,7 @@
 import { CustomIconWidget } from '../../../widget/custom_icon_widget';
 import { CustomLoading } from '../../../widget/custom_loading';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { Argb } from '../../../../../core/config/themes';
+import { argbToCss, type Argb } from '../../../../../core/config/themes';
 import { useRoute } from '../../../../../ux/navigator';
 import { Routing } from '../../../../../ux/routing';
 import { closeOwnRoute, css, useScreen, useTexts } from '../../overlay_frame';
@@ -182,4 +182,20 @@ export function OnColouredSheet(props: OnColouredSheetProps) {
       )}
     </div>
   );
+}
+
+/**
+ * The coloured message band as a floating snack bar: it stays over whatever
+ * page is on top for `duration` milliseconds and takes no tap away from it.
+ */
+export function showColouredSnackBar(color: Argb, caption: string, { iconSvg, duration, testId }: { iconSvg?: string; duration?: number; testId?: string } = {}): void {
+  Routing.instance.showSnackBar({
+    backgroundColor: argbToCss(color),
+    duration,
+    content: (
+      <div style={{ minHeight: 56, display: 'flex', alignItems: 'center', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }} data-testid={testId}>
+        <OnColouredSheet caption={caption} maxLines={2} iconSvg={iconSvg} isSnackBar />
+      </div>
+    ),
+  });
 }

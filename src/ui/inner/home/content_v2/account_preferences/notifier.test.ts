@@ -114,6 +114,7 @@ describe('profile save', () => {
   it('sends the bio body, then the profile body; no gender until one is picked; the header gets the new bio', async () => {
     form.bioController.text = '\nHalo dari Quoba\n\n';
     form.fullNameController.text = 'Pref User';
+    const snackBar = vi.spyOn(Routing.instance, 'showSnackBar');
     await form.onClickSaveProfile();
     const [bio, profile] = updates();
     expect(Object.keys(bio)).toEqual(['email', 'bio', 'fullName', 'username', 'event', 'status', 'urlLink', 'judulLink']);
@@ -124,7 +125,9 @@ describe('profile save', () => {
     expect(self.userProfile?.bio).toBe('Halo dari Quoba');
     expect(self.isLoadingBio).toBe(true);
     expect(form.hold).toBe(false);
-    expect(colours()).toEqual([GREEN]);
+    // The message floats over the page, leaving its Back free.
+    expect(colours()).toEqual([]);
+    expect(snackBar.mock.calls.map(([bar]) => bar.backgroundColor)).toEqual(['#237804']);
   });
 
   it('a picked gender is sent as its code', async () => {

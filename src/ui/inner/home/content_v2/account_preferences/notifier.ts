@@ -1,5 +1,6 @@
 import { Notifier } from '../../../../../core/notifier';
 import { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
+import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
 import { AccountPreferenceScreenArgument } from '../../../../../core/arguments/route_arguments';
 import { ProgressUploadArgument } from '../../../../../core/arguments/progress_upload_argument';
 import { UserBloc } from '../../../../../core/bloc/user_v2/bloc';
@@ -17,6 +18,7 @@ import { Routing } from '../../../../../ux/routing';
 import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/show_general_dialog';
 import { TextEditingController } from '../../../../constant/widget/text_editing_controller';
+import { showColouredSnackBar } from '../../../../constant/overlay/bottom_sheet/bottom_sheet_content/on_coloured_sheet';
 import { showOverlayLoading } from '../../../../constant/widget/show_overlay_loading';
 import { MainNotifier } from '../../../main/main_notifier';
 import { SelfProfileNotifier } from '../profile/self_profile/notifier';
@@ -371,7 +373,8 @@ export class AccountPreferencesNotifier extends Notifier {
     }
     await read(MainNotifier).initMain({ onUpdateProfile: true });
     this.hold = false;
-    success();
+    // A floating message: the page's Back (and every other control) stays under the finger meanwhile.
+    showColouredSnackBar(SUCCESS_GREEN, t.successUpdatePersonalInformation ?? '', { duration: 1500 });
     this.notifyListeners();
   }
 
@@ -542,7 +545,18 @@ export class AccountPreferencesNotifier extends Notifier {
       if (await System.instance.checkConnections()) {
         const bloc = new UserBloc();
         await bloc.deleteAccountBlocV2();
-        if (bloc.userFetch.state === UserState.deleteAccountSuccess) void read(SettingNotifier).logOut();
+        if (bloc.userFetch.state === UserState.deleteAccountSuccess) {
+          // The request is taken; the service deletes the account after 24 hours. Said on the welcome page the log-out leads to.
+          const t = this._language;
+          const said = pick(
+            t,
+            'Permintaan hapus akun diterima. Akunmu dihapus setelah 24 jam.',
+            'Your deletion request was received. Your account is deleted after 24 hours.',
+          );
+          void read(SettingNotifier)
+            .logOut()
+            .then(() => showColouredSnackBar(SUCCESS_GREEN, said));
+        }
       }
     } finally {
       this.isLoading = false;

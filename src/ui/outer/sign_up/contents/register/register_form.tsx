@@ -49,7 +49,7 @@ export function RegisterForm() {
   return (
     <div className={styles.form} data-testid="register-form">
       <div style={{ height: height * 0.15 }} />
-      <SignUpText title={texts.register ?? 'register'} description={texts.joinTheCommunityCreateOrWatchAndGetMoney ?? ''} titleStyle={{ fontSize: 24 * scale }} />
+      <SignUpText title={texts.register ?? 'register'} description={texts.joinTheCommunityCreateOrWatchAndGetMoney ?? ''} padding={16} titleStyle={{ fontSize: 24 * scale }} />
       <div style={{ height: 24 }} />
       <SignUpForm
         labelText={texts.email ?? ''}

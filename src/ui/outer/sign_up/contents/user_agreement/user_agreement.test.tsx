@@ -35,16 +35,16 @@ it('the Markdown is sanitized before it is shown', () => {
   expect(html).not.toMatch(/script|onerror|javascript:/);
 });
 
-it('shows the terms, a tapped link opens outside the app, and a missing file gives an empty page', async () => {
+it('shows the terms, a tapped link (the privacy policy of the deployment) opens outside the app, and a missing file gives an empty page', async () => {
   const launch = vi.fn(() => true);
   setUrlLauncher({ launchExternal: launch });
-  vi.spyOn(agreementSources, 'readAsset').mockResolvedValueOnce('# Terms\n\nRead the [policy](https://quoba.example/privacy).');
+  vi.spyOn(agreementSources, 'readAsset').mockResolvedValueOnce('# Terms\n\nRead the [policy]({{privacyPolicyUrl}}).');
   const { unmount } = render(<UserAgreementDemoScreen />);
   expect(screen.getByTestId('custom-loading')).toBeTruthy();
   const text = await screen.findByTestId('user-agreement-text');
   expect(text.querySelector('h1')!.textContent).toBe('Terms');
   fireEvent.click(screen.getByText('policy'));
-  expect(launch).toHaveBeenCalledWith('https://quoba.example/privacy');
+  expect(launch).toHaveBeenCalledWith(`${location.origin}/privacy-policy`);
   unmount();
 
   vi.spyOn(agreementSources, 'readAsset').mockRejectedValueOnce(new Error('404'));

@@ -1,4 +1,5 @@
 import { useEffect, useState, type MouseEvent } from 'react';
+import { privacyPolicyUrl } from '../../../../../core/config/env';
 import { useNotifier } from '../../../../../initial/registry';
 import { urlLauncher } from '../../../../../platform/url_launcher';
 import { Routing } from '../../../../../ux/routing';
@@ -16,7 +17,7 @@ export function UserAgreementDemoScreen() {
   useEffect(() => {
     let alive = true;
     void loadAgreementText().then((text) => {
-      if (alive) setHtml(renderAgreement(text));
+      if (alive) setHtml(renderAgreement(text.replaceAll('{{privacyPolicyUrl}}', privacyPolicyUrl())));
     });
     return () => {
       alive = false;

@@ -8,7 +8,7 @@ import { read } from '../../../../../initial/registry';
 import { Routing } from '../../../../../ux/routing';
 import { lastSheet, setUpSignUp, stack, watchBodies } from '../sign_up_test_kit';
 import { UserInterestNotifier } from './notifier';
-import { interestSaving } from './save_interests';
+import { AccountPreferencesNotifier } from '../../../../inner/home/content_v2/account_preferences/notifier';
 import { openSession } from '../../../../../testing/stand_in';
 import { INTERESTS } from '../../../../../../devservice/src/modules/reference';
 
@@ -61,17 +61,14 @@ describe('the main button', () => {
   });
 
   it('with nothing picked it does nothing', async () => {
-    const save = vi.spyOn(interestSaving, 'onClickSaveInterests');
+    const save = vi.spyOn(AccountPreferencesNotifier.prototype, 'onClickSaveInterests');
     await interests().onTapInterestButton(false, []);
     expect(save).not.toHaveBeenCalled();
     expect(stack()).toEqual(['/welcome-login']);
   });
 
-  it.each([
-    ['a successful save', true],
-    ['a failed save', false],
-  ])('at sign-up, the slides open after %s', async (_name, outcome) => {
-    const save = vi.spyOn(interestSaving, 'onClickSaveInterests').mockResolvedValue(outcome);
+  it('at sign-up, the slides open after the save', async () => {
+    const save = vi.spyOn(AccountPreferencesNotifier.prototype, 'onClickSaveInterests').mockResolvedValue();
     tap(1);
     await interests().onTapInterestButton(false, []);
     expect(save).toHaveBeenCalledWith(['int-travel'], { fromSetting: false });
@@ -79,7 +76,7 @@ describe('the main button', () => {
   });
 
   it('from the settings it saves only a change, and stays', async () => {
-    const save = vi.spyOn(interestSaving, 'onClickSaveInterests').mockResolvedValue(true);
+    const save = vi.spyOn(AccountPreferencesNotifier.prototype, 'onClickSaveInterests').mockResolvedValue();
     await interests().initUserInterest(new UserInterestScreenArgument({ fromSetting: true, interests: ['int-music'] }));
     await interests().onTapInterestButton(true, ['int-music']);
     expect(save).not.toHaveBeenCalled();
@@ -106,6 +103,6 @@ it('saving sends the e-mail and the interests in the profile body, with the sess
   SharedPreference.instance.writeStorage('email', session.data.email);
   SharedPreference.instance.writeStorage('userToken', session.data.token);
   const bodies = watchBodies('/api/user/profileinterest/v2');
-  await expect(interestSaving.onClickSaveInterests(['int-music', 'int-art'])).resolves.toBe(true);
+  await read(AccountPreferencesNotifier).onClickSaveInterests(['int-music', 'int-art'], { fromSetting: false });
   expect(bodies[0]).toMatchObject({ email: 'demo@quoba.local', interest: ['int-music', 'int-art'], fullName: null, event: 'UPDATE_PROFILE', status: 'COMPLETE_BIO' });
 });

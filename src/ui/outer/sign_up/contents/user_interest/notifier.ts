@@ -10,7 +10,8 @@ import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_
 import { LoadingNotifier } from '../../../../constant/entities/loading/loading_notifier';
 import { themeTextStyle } from '../../../../constant/widget/widget_style';
 import type { CSSProperties } from 'react';
-import { interestSaving } from './save_interests';
+import { read } from '../../../../../initial/registry';
+import { AccountPreferencesNotifier } from '../../../../inner/home/content_v2/account_preferences/notifier';
 
 function sameList(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((value, i) => value === b[i]);
@@ -100,14 +101,14 @@ export class UserInterestNotifier extends LoadingNotifier(Notifier) {
   async onTapInterestButton(fromSetting: boolean, start: readonly string[]): Promise<void> {
     if (this._interestData.length === 0) return;
     if (fromSetting) {
-      if (!sameList(this._interestData, start)) await interestSaving.onClickSaveInterests(this._interestData, { fromSetting: true });
+      if (!sameList(this._interestData, start)) await read(AccountPreferencesNotifier).onClickSaveInterests(this._interestData, { fromSetting: true });
       return;
     }
     if (this.isLoading) return;
     this.setLoading(true);
     this.notifyListeners();
     try {
-      await interestSaving.onClickSaveInterests(this._interestData, { fromSetting: false });
+      await read(AccountPreferencesNotifier).onClickSaveInterests(this._interestData, { fromSetting: false });
     } finally {
       this.setLoading(false);
       this.notifyListeners();

@@ -63,7 +63,7 @@ export function QuobaPreviewStories() {
             {hasOwn ? null : <img aria-hidden="true" alt="" data-testid="add-story" src={assetUrl('assets/vector/add-story.svg')} width={18} height={18} style={{ position: 'absolute', right: 0, bottom: 0 }} />}
           </span>
         )}
-        <span style={{ width: 43, marginTop: 4, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', fontSize: 11 }}>{texts.yourStory ?? ''}</span>
+        <span style={{ width: 43, marginTop: 4, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 11 }}>{texts.yourStory ?? ''}</span>
       </div>
       {stories.storiesGroups.map((group, index) => (
         <PeopleFrameStory key={`${group.username ?? ''}-${index}`} index={index} group={group} />
@@ -97,7 +97,7 @@ function PeopleFrameStory({ index, group }: { index: number; group: StoriesGroup
           />
         </span>
       </StoryColorValidator>
-      <span style={{ width: 38, marginTop: 4, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', fontSize: 11 }}>{group.username ?? ''}</span>
+      <span style={{ width: 38, marginTop: 4, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 11 }}>{group.username ?? ''}</span>
     </div>
   );
 }
