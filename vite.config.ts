@@ -19,7 +19,15 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 1024,
     // The compressed copies take a few seconds by design; no timing report about them.
-    rolldownOptions: { checks: { pluginTimings: false }, output: { codeSplitting: { groups: start.groups } } },
+    rolldownOptions: {
+      checks: { pluginTimings: false },
+      output: { codeSplitting: { groups: start.groups } },
+      // A dynamic import is there to split code: one of a module that a static import already brings in splits nothing.
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT') throw new Error(log.message);
+        handler(level, log);
+      },
+    },
   },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   // `@/…` is `src/…`: an import that would climb more than one folder says where it comes from.

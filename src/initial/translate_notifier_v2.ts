@@ -1,8 +1,10 @@
 import { Notifier } from '../core/notifier';
 import { LocalizationModelV2 } from '../core/models/collection/localization_v2/localization_model_v2';
+import { publishTextsInUse } from '../core/models/collection/localization_v2/texts_in_use';
 import { LanguageData } from '../core/models/collection/utils/language/language_data';
 import type { FAQData } from '../core/models/collection/faq/faq_data';
-import type { TicketModel } from '../core/models/collection/support_ticket/ticket_model';
+import { TicketModel } from '../core/models/collection/support_ticket/ticket_model';
+import { SupportTicketBloc } from '../core/bloc/support_ticket/bloc';
 import { TicketArgument } from '../core/arguments/ticket_argument';
 import { SharedPreference } from '../core/services/shared_preferences';
 import { Repos, type ReposOptions } from '../core/bloc/repos/repos';
@@ -84,7 +86,7 @@ export interface LanguagePage {
   data?: unknown;
 }
 
-// The help centre's requests load with its first call: the texts are needed from the first page on, they are not.
+// The FAQ's requests load with its first call: the texts are needed from the first page on, they are not.
 const faqRequests = () =>
   Promise.all([
     import('../core/bloc/faq/bloc'),
@@ -92,10 +94,6 @@ const faqRequests = () =>
     import('../core/models/collection/faq/faq_request'),
     import('../core/models/collection/faq/faq_data'),
   ]).then(([{ FAQBloc }, { FAQState }, { FAQRequest }, { FAQData }]) => ({ FAQBloc, FAQState, FAQRequest, FAQData }));
-const ticketRequests = () =>
-  Promise.all([import('../core/bloc/support_ticket/bloc'), import('../core/models/collection/support_ticket/ticket_model')]).then(
-    ([{ SupportTicketBloc }, { TicketModel }]) => ({ SupportTicketBloc, TicketModel }),
-  );
 
 function debug(line: string): void {
   console.debug(`[texts] ${line}`);
@@ -200,6 +198,7 @@ export class TranslateNotifierV2 extends Notifier {
 
   set translate(texts: LocalizationModelV2) {
     this._translate = texts;
+    publishTextsInUse(texts);
     this.notifyListeners();
   }
 
@@ -369,7 +368,6 @@ export class TranslateNotifierV2 extends Notifier {
   async getOnProgressTickets(): Promise<void> {
     try {
       const userID = SharedPreference.instance.readStorage('userID');
-      const { SupportTicketBloc, TicketModel } = await ticketRequests();
       const bloc = new SupportTicketBloc();
       await bloc.getTicketHistories(
         new TicketArgument({ iduser: typeof userID === 'string' ? userID : undefined, page: 0, limit: 10, descending: true, close: false }),

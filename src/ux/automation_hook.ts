@@ -27,9 +27,6 @@ export function exposeRoutingForAutomation(target: Window = window): void {
  */
 export async function exposeSheetsForAutomation(target: Window = window): Promise<void> {
   if (!automated()) return;
-  const [sheets, dialogs] = await Promise.all([
-    import('../ui/constant/overlay/bottom_sheet/show_bottom_sheet'),
-    import('../ui/constant/overlay/general_dialog/show_general_dialog'),
-  ]);
-  target.__quobaSheets = { bottomSheet: sheets.ShowBottomSheet.instance, dialog: dialogs.ShowGeneralDialog.instance };
+  const { overlaySurface } = await import('../ui/constant/overlay/overlay_surface');
+  target.__quobaSheets = { bottomSheet: overlaySurface.sheets, dialog: overlaySurface.dialogs };
 }

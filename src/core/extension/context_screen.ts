@@ -4,6 +4,7 @@ import { SharedPreference } from '../services/shared_preferences';
 import { pictureMusic } from './picture_music_link';
 import type { AdsData } from '../models/collection/advertising/ads_data';
 import { appSurface } from '../services/app_surface';
+import { getInBetweenAds } from '../bloc/ads_video/bloc';
 
 /** Runs a player call without waiting; a failure is only logged. */
 function tell(player: GlobalPlayer | null, call: 'play' | 'pause'): void {
@@ -95,7 +96,6 @@ export const ContextScreen = {
 
   /** The in-between ad of the feeds, or nothing when there is none. */
   async getInBetweenAds(): Promise<AdsData | undefined> {
-    const { getInBetweenAds } = await import('../bloc/ads_video/bloc');
     return getInBetweenAds();
   },
 

@@ -3,7 +3,7 @@ import { parseISO } from 'date-fns';
 import type { LocalizationModelV2 } from '../models/collection/localization_v2/localization_model_v2';
 import { System } from '../services/system';
 import { DateHelpers } from './date_helpers';
-import { appSurface } from '../services/app_surface';
+import { textsInUse } from '../models/collection/localization_v2/texts_in_use';
 
 const URL_PATTERN = /(?:(?:https?|ftp):\/\/)?[\w/\-?=%.]+\.[\w/\-?=%.]+/;
 const EMOJI_PATTERN = /[\u00a9\u00ae\u2000-\u3300]|[\ud83c-\ud83e][\udc00-\udfff]/;
@@ -50,7 +50,7 @@ export const StringDefine = {
 
   /** The gender in the current language ("Male" or "Female" when the text is missing). */
   getGenderByLanguage(text: string): string {
-    const t = appSurface().texts();
+    const t = textsInUse();
     return isMale(text) ? (t.male ?? 'Male') : (t.female ?? 'Female');
   },
 

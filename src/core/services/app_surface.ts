@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
 import type { Argb } from '../config/themes';
 import type { MessageDataV2 } from '../models/collection/message_v2/message_data_v2';
-import type { LocalizationModelV2 } from '../models/collection/localization_v2/localization_model_v2';
 
 /**
  * What the services, the request gateway and the request objects need of the
- * app above them: the navigator, the sheets and toasts, the texts in use, the
- * route table and the screens a tapped notification opens. This layer declares
+ * app above them: the navigator, the sheets and toasts, the route table and the screens a tapped notification opens. This layer declares
  * it and never imports the screens; the app installs the one implementation at
  * start-up (`src/app_surface.ts`), before any service runs.
  */
@@ -97,8 +95,6 @@ export interface AppSurface {
   readonly navigation: Navigation;
   readonly sheets: Sheets;
   readonly dialogs: Dialogs;
-  /** The texts of the language in use. */
-  texts(): LocalizationModelV2;
   /** Whether the route table has a page of that name. */
   hasRoute(name: string): boolean;
   readonly notifications: NotificationTargets;

@@ -37,6 +37,7 @@ import { permissions, type AppPermission, type PermissionState } from '../../pla
 import { ACCEPT_IMAGES, ACCEPT_MEDIA, ACCEPT_VIDEOS, mediaPicker, type VideoInfo } from '../../platform/media_picker';
 import { Locations } from './locations';
 import { appSurface } from './app_surface';
+import { textsInUse } from '../models/collection/localization_v2/texts_in_use';
 
 /** A value of `readAndroidBuildData`. */
 export type BuildDataValue = string | number | boolean | string[] | null;
@@ -251,7 +252,7 @@ export class System {
   }
 
   private get texts() {
-    return appSurface().texts();
+    return textsInUse();
   }
 
   // Connectivity and device

@@ -6,7 +6,7 @@ const appDependencies: LifeCycleDependencies = {
   // Loaded with its first use, two seconds after the start.
   handleDynamicLinks: () => import('../../core/services/dynamic_link_service').then(({ DynamicLinkService }) => DynamicLinkService.handleDynamicLinks()),
   // The ad request and the pop-up dialogs load with the first pop-up ad asked for.
-  popUpAd: () => import('../../ui/inner/home/widget/ads_services').then(({ getPopUpAds }) => getPopUpAds()),
+  popUpAd: () => import('../../ui/inner/home/widget/ads_pop_up').then(({ getPopUpAds }) => getPopUpAds()),
   // The upload preview's music, once the preview has been used.
   musicPreview: loadedPreview,
 };

@@ -15,6 +15,7 @@ import type {
   ReposSuccessCallback,
 } from './repos_response';
 import { appSurface } from '../../services/app_surface';
+import { textsInUse } from '../../models/collection/localization_v2/texts_in_use';
 
 export interface ReposOptions {
   /** The body: a JSON-ready map or list, or a FormData (sent as multipart). */
@@ -96,7 +97,7 @@ export class Repos {
 /** One `reposPost` call. */
 class Call {
   private sheetShown = false;
-  private readonly texts = appSurface().texts();
+  private readonly texts = textsInUse();
   readonly logPath: string;
 
   constructor(

@@ -477,7 +477,7 @@ export class HomeNotifier extends Notifier {
   /** The pop-up ad, then the challenge pop-up 500 ms later. */
   async getAdsApsara(): Promise<void> {
     try {
-      const { showHomePopUpAd } = await import('./widget/ads_services');
+      const { showHomePopUpAd } = await import('./widget/ads_pop_up');
       await showHomePopUpAd();
     } catch (error) {
       console.error('Failed to fetch ads data ', error);

@@ -32,6 +32,16 @@ import type { PostEditForm } from '../../../constant/entities/post_form/post_for
 import { ShowBottomSheet } from '../../../constant/overlay/bottom_sheet/show_bottom_sheet';
 import { OnColouredSheet } from '../../../constant/overlay/bottom_sheet/bottom_sheet_content/on_coloured_sheet';
 import { TextEditingController } from '../../../constant/widget/text_editing_controller';
+import { PaymentMethodNotifier } from '../../home/content_v2/payment_method/notifier';
+import { ChallangeBloc } from '../../../../core/bloc/challange/bloc';
+import { ChallengeState } from '../../../../core/bloc/challange/state';
+import { CoinPurchaseDetailDataBloc } from '../../../../core/bloc/transaction/coinpurcasedetail/bloc';
+import { CoinPurchaseDetailState } from '../../../../core/bloc/transaction/coinpurcasedetail/state';
+import { ShowGeneralDialog } from '../../../constant/overlay/general_dialog/show_general_dialog';
+import { HomeNotifier } from '../../home/home_notifier';
+import { SelfProfileNotifier } from '../../home/content_v2/profile/self_profile/notifier';
+import { PreviewVidNotifier } from '../../home/content_v2/vid/notifier';
+import { MainNotifier } from '../../main/main_notifier';
 import { previewLink } from './preview_link';
 
 /** The coupon kinds the form's two discount tiles ask for. */
@@ -109,12 +119,12 @@ export function isImageName(name: string): boolean {
   return (mime.getType(name) ?? '').includes('image');
 }
 
-/** The app-wide holders the form updates, loaded when first needed (they import much of the app). */
+/** The app-wide holders the form updates, where the list of state holders has them. */
 const neighbours = {
-  home: () => import('../../home/home_notifier').then((m) => readIfListed(m.HomeNotifier)),
-  selfProfile: () => import('../../home/content_v2/profile/self_profile/notifier').then((m) => readIfListed(m.SelfProfileNotifier)),
-  landingVideos: () => import('../../home/content_v2/vid/notifier').then((m) => readIfListed(m.PreviewVidNotifier)),
-  main: () => import('../../main/main_notifier').then((m) => readIfListed(m.MainNotifier)),
+  home: async () => readIfListed(HomeNotifier),
+  selfProfile: async () => readIfListed(SelfProfileNotifier),
+  landingVideos: async () => readIfListed(PreviewVidNotifier),
+  main: async () => readIfListed(MainNotifier),
 };
 
 export interface OnClickPostOptions {
@@ -550,7 +560,6 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
     const boost = this.boostContent;
     if (!boost) return;
     try {
-      const { PaymentMethodNotifier } = await import('../../home/content_v2/payment_method/notifier');
       this.isLoading = true;
       const ownership = this.certified && !(this.isEdit && this.ownershipEULA);
       const body: Record<string, unknown> = {
@@ -993,8 +1002,6 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
    */
   async check(): Promise<void> {
     try {
-      const { ChallangeBloc } = await import('../../../../core/bloc/challange/bloc');
-      const { ChallengeState } = await import('../../../../core/bloc/challange/state');
       const bloc = new ChallangeBloc();
       await bloc.checkChallengeStatus();
       const fetch = bloc.challangeFetch;
@@ -1014,8 +1021,6 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
     if (this.discountOwnership?.id) body.discount_id = this.discountOwnership.id;
     // The body is the map as it is now: the form may start a fresh one while the request's code loads.
     try {
-      const { CoinPurchaseDetailDataBloc } = await import('../../../../core/bloc/transaction/coinpurcasedetail/bloc');
-      const { CoinPurchaseDetailState } = await import('../../../../core/bloc/transaction/coinpurcasedetail/state');
       const bloc = new CoinPurchaseDetailDataBloc();
       await bloc.getCoinPurchaseDetail(body);
       const fetch = bloc.coinPurchaseDetailDataFetch;
@@ -1508,7 +1513,6 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
         });
         return;
       }
-      const { ShowGeneralDialog } = await import('../../../constant/overlay/general_dialog/show_general_dialog');
       void ShowGeneralDialog.instance.loadingDialog();
       const { BoostPostContentDataBloc } = await import('../../../../core/bloc/boost/bloc');
       const { BoostPostContentState } = await import('../../../../core/bloc/boost/state');

@@ -15,6 +15,7 @@ import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/s
 import { LandingList } from '../../landing_list';
 import type { ScrollController } from '../../../main/scroll_controller';
 import { FIRST_ADS_INDEX, nextFreeAdSlot, placeInBetweenAd } from '../vid/notifier';
+import { HomeNotifier } from '../../home_notifier';
 
 /** `list` followed by the posts of `page` it does not hold yet (ad items always join). */
 function appendNew(list: ContentData[], page: ContentData[]): ContentData[] {
@@ -187,7 +188,6 @@ export class PreviewPicNotifier extends LandingList {
       this.notifyListeners();
     }
     if (success) {
-      const { HomeNotifier } = await import('../../home_notifier');
       read(HomeNotifier).updateFollowing(post.email ?? '', !isUnFollow);
       this.notifyListeners();
     }
