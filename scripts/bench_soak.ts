@@ -92,8 +92,13 @@ async function round(page: Page, cdp: CDPSession, partner: FeedSeed, turn: numbe
   await page.locator('[data-testid="home-scroll"]').evaluate((element) => element.scrollTo(0, 0));
   const area = page.locator('[data-testid="vid-card"] [data-testid="feed-player-area"]').first();
   await area.waitFor({ timeout: timeoutMs });
-  await area.tap({ position: { x: 40, y: 40 }, timeout: timeoutMs });
-  await page.locator('[data-testid="full-landing-page"]').waitFor({ timeout: timeoutMs });
+  // A tap on a card that is not the current one may first make it current: tap again until the pager opens.
+  await until('the full-screen pager', timeoutMs, async () => {
+    if (await visible(page, '[data-testid="full-landing-page"]')) return true;
+    await area.tap({ position: { x: 40, y: 40 }, timeout: timeoutMs });
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    return visible(page, '[data-testid="full-landing-page"]');
+  });
   await touchDrag(cdp, 200, 700, 200);
   await new Promise((resolve) => setTimeout(resolve, 1200));
   await home(page, timeoutMs);
