@@ -40,6 +40,7 @@ import { ShowGeneralDialog } from '../../ui/constant/overlay/general_dialog/show
 import { permissions, type AppPermission, type PermissionState } from '../../platform/permissions';
 import { ACCEPT_IMAGES, ACCEPT_MEDIA, ACCEPT_VIDEOS, mediaPicker, type VideoInfo } from '../../platform/media_picker';
 import { Locations } from './locations';
+import { pick } from '../models/collection/localization_v2/own_text';
 
 /** A value of `readAndroidBuildData`. */
 export type BuildDataValue = string | number | boolean | string[] | null;
@@ -748,9 +749,8 @@ export class System {
    * site's permissions are allowed again.
    */
   async openSetting(): Promise<void> {
-    const id = this.texts.localeDatetime === 'id';
     void ShowGeneralDialog.instance.showToastAlert(
-      id ? 'Buka pengaturan situs di browser Anda, lalu izinkan akses untuk Quoba.' : "Open your browser's site settings and allow access for Quoba.",
+      pick(this.texts, 'Buka pengaturan situs di browser Anda, lalu izinkan akses untuk Quoba.', "Open your browser's site settings and allow access for Quoba."),
     );
     console.info('App Settings opened: ', false);
   }

@@ -23,6 +23,7 @@ import { homeNeighbours } from './home_neighbours';
 import { QuobaPreviewPic, reloadFeedPictures } from './content_v2/pic/screen';
 import { PullToRefresh } from './pull_to_refresh';
 import styles from './home_screen.module.css';
+import { pick } from '../../../core/models/collection/localization_v2/own_text';
 
 const QuobaPreviewStories = lazy(() => import('./content_v2/stories/preview/quoba_preview_stories').then((module) => ({ default: module.QuobaPreviewStories })));
 const QuobaPreviewVid = lazy(() => import('./content_v2/vid/quoba_preview_vid').then((module) => ({ default: module.QuobaPreviewVid })));
@@ -66,7 +67,7 @@ export function HomeAppBar({ fullName, offset }: { fullName: string; offset: num
       <button
         type="button"
         className={styles.action}
-        aria-label={texts.localeDatetime === 'id' ? 'Siaran LIVE' : 'LIVE broadcasts'}
+        aria-label={pick(texts, 'Siaran LIVE', 'LIVE broadcasts')}
         onClick={() => void ContextScreen.handleActionIsGuest(() => void Routing.instance.move('/list-streamers'))}
       >
         <CustomIconWidget iconData="assets/vector/ic_live_streaming.svg" width={30} height={30} />

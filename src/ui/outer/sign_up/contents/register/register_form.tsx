@@ -8,6 +8,7 @@ import { SignUpText } from '../../widget/sign_up_text';
 import { RegisterNotifier } from './notifier';
 import { passwordRules } from './password_rules';
 import styles from './register.module.css';
+import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
 
 /** A read-only round tick box; borderless, only a ticked box shows. */
 export function CheckBoxSuffix({ value, isEmail = false, label }: { value: boolean; isEmail?: boolean; label?: string }) {
@@ -57,7 +58,7 @@ export function RegisterForm() {
         textEditingController={notifier.emailController}
         focusNode={notifier.emailFocusNode}
         prefixIcon={<CustomIconWidget iconData="assets/vector/mail-outline.svg" width={16} height={16} />}
-        suffixIcon={<CheckBoxSuffix value={emailValid} isEmail label={texts.localeDatetime === 'id' ? 'Format email benar' : 'Email format is valid'} />}
+        suffixIcon={<CheckBoxSuffix value={emailValid} isEmail label={pick(texts, 'Format email benar', 'Email format is valid')} />}
         errorText={notifier.invalidEmail}
         height={(notifier.invalidEmail ? 70 : 55) * scale}
         currentValue={notifier.email}

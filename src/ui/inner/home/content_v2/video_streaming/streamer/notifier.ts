@@ -36,6 +36,7 @@ import { homeNeighbours } from '../../../home_neighbours';
 import { DynamicLinkData } from '../../../../../../core/services/dynamic_link_service';
 import { isWebAddress } from '../../../../../../platform/url_launcher';
 import { receiveGift, startTimerBasic, startTimerDelux, stopGiftTimers } from '../widget/gift_banners';
+import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
 
 /** The events the broadcaster listens to, in the order it subscribes them. */
 export const BROADCASTER_EVENTS = [LIVE_EVENTS.comment, LIVE_EVENTS.like, LIVE_EVENTS.view, LIVE_EVENTS.status] as const;
@@ -960,7 +961,7 @@ export class StreamerNotifier extends Notifier {
   async sendShareMassage(fromViewer: boolean): Promise<SearchPeolpleData[]> {
     Routing.instance.moveBack();
     const t = TranslateNotifierV2.instance.translate;
-    const text = this.shareMessageText !== '' ? this.shareMessageText : `@${ownUsername()} ${t.localeDatetime === 'id' ? 'mengirim kamu LIVE' : 'send you a LIVE'}`;
+    const text = this.shareMessageText !== '' ? this.shareMessageText : `@${ownUsername()} ${pick(t, 'mengirim kamu LIVE', 'send you a LIVE')}`;
     const liveId = fromViewer ? StreamerNotifier.watchedLiveId() : this.dataStream.id;
     // The sheet empties the selection as it closes: the people chosen are taken now.
     const chosen = this.selectedShareUsers;

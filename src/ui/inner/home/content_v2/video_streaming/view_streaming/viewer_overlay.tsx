@@ -22,6 +22,7 @@ import { DeluxeAnimation, GiftBanners, IconButtonLive, LiveAvatar, LoveLootie } 
 import shared from '../streamer/streamer_screen.module.css';
 import { ViewStreamingNotifier } from './notifier';
 import styles from './view_streaming.module.css';
+import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
 
 const LIKE_DEBOUNCE_MS = 2000;
 
@@ -174,7 +175,7 @@ function ViewerCommentLine({ comment }: { comment: CommentLiveModel }) {
     body = (
       <div>
         <span className={shared.commentName}>{name}</span>
-        {comment.messages === 'joined' && <span className={shared.joined}>{texts.localeDatetime === 'id' ? ' bergabung' : ' joined'}</span>}
+        {comment.messages === 'joined' && <span className={shared.joined}>{pick(texts, ' bergabung', ' joined')}</span>}
       </div>
     );
   } else {
@@ -337,7 +338,7 @@ export function FormCommentViewer({ data, focused, onFocus, field }: { data: Lin
             <img className={styles.tint} src={assetUrl('assets/vector/share2.svg')} alt="" />
           </button>
           {notifier.dataStreaming.user?.giftActivation === true && (
-            <button type="button" className={styles.giftButton} aria-label={texts.localeDatetime === 'id' ? 'Kirim gift' : 'Send a gift'} data-testid="viewer-gift" onClick={() => void openGift()}>
+            <button type="button" className={styles.giftButton} aria-label={pick(texts, 'Kirim gift', 'Send a gift')} data-testid="viewer-gift" onClick={() => void openGift()}>
               <img src={assetUrl('assets/png/gift.png')} width={22} height={22} alt="" />
             </button>
           )}
