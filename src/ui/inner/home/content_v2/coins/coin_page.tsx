@@ -217,7 +217,7 @@ export function CoinPage() {
               )}
             </div>
           ) : (
-            <EmptyHistory indonesian={id} />
+            <EmptyHistory texts={texts} />
           )}
         </div>
       </PullToRefresh>

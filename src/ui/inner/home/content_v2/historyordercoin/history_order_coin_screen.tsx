@@ -201,7 +201,7 @@ export function HistoryOrderCoinScreen() {
               </div>
             </PullToRefresh>
           ) : (
-            <EmptyHistory indonesian={id} />
+            <EmptyHistory texts={texts} />
           )}
         </>
       )}

@@ -9,6 +9,7 @@ import { RegisterNotifier } from './notifier';
 import { passwordRules } from './password_rules';
 import styles from './register.module.css';
 import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
+import { passwordEyeLabel } from '../../../welcome_login/widget/sign_in_field';
 
 /** A read-only round tick box; borderless, only a ticked box shows. */
 export function CheckBoxSuffix({ value, isEmail = false, label }: { value: boolean; isEmail?: boolean; label?: string }) {
@@ -26,7 +27,7 @@ export function CheckBoxSuffix({ value, isEmail = false, label }: { value: boole
 
 function PasswordSuffixIcon({ notifier }: { notifier: RegisterNotifier }) {
   return (
-    <button type="button" className={styles.eye} aria-label={notifier.hidePassword ? 'show password' : 'hide password'} data-testid="password-eye" onClick={() => notifier.togglePassword()}>
+    <button type="button" className={styles.eye} aria-label={passwordEyeLabel(notifier.language, notifier.hidePassword)} data-testid="password-eye" onClick={() => notifier.togglePassword()}>
       <CustomIconWidget iconData={notifier.hidePassword ? 'assets/vector/eye-off.svg' : 'assets/vector/eye.svg'} width={20} height={20} />
     </button>
   );

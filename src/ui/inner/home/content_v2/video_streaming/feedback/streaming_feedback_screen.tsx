@@ -18,6 +18,7 @@ import { StreamerNotifier } from '../streamer/notifier';
 import { StreamingFeedbackNotifier } from './notifier';
 import styles from './streaming_feedback.module.css';
 import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
+import { dateIn } from '../../../../../../core/models/collection/localization_v2/own_date';
 
 /** The broadcast's length as "MM : S": minutes with a leading 0 below 10, seconds without. */
 export function feedbackDuration(ms: number): string {
@@ -101,7 +102,7 @@ export function StreamingFeedbackScreen({ argument }: { argument: SummaryLiveArg
     const result = await liveViewerSheets.onReactStreaming(reaction, REACT_SCORES[reaction]);
     if (result !== undefined) setRating(result);
   };
-  const today = System.instance.dateFormatter(System.instance.getCurrentDate(), 3) ?? '';
+  const today = dateIn(texts, new Date(), 'd MMM yyyy');
   const chosen = REACTIONS.find(([value]) => value === rating);
   return (
     <div className={styles.page} data-testid="streaming-feedback">

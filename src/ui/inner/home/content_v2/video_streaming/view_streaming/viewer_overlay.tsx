@@ -23,6 +23,7 @@ import shared from '../streamer/streamer_screen.module.css';
 import { ViewStreamingNotifier } from './notifier';
 import styles from './view_streaming.module.css';
 import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
+import type { LocalizationModelV2 } from '../../../../../../core/models/collection/localization_v2/localization_model_v2';
 
 const LIKE_DEBOUNCE_MS = 2000;
 
@@ -267,7 +268,7 @@ export function FormCommentViewer({ data, focused, onFocus, field }: { data: Lin
       notifier.selectedGift = undefined;
       await liveViewerSheets.onShowGiftLive(notifier.dataStreaming.id ?? '', () => {});
     } else {
-      await validateUserGif(texts.localeDatetime === 'id');
+      await validateUserGif(texts);
     }
     notifier.notifyListeners();
   };
@@ -364,17 +365,15 @@ export function FormCommentViewer({ data, focused, onFocus, field }: { data: Lin
  * Asks an unverified user to verify first (the settings' gift check, until
  * the settings holder serves it here).
  */
-async function validateUserGif(indonesian: boolean): Promise<void> {
+async function validateUserGif(texts: LocalizationModelV2): Promise<void> {
   const { ShowBottomSheet } = await import('../../../../../constant/overlay/bottom_sheet/show_bottom_sheet');
   await ShowBottomSheet.instance.onShowStatementPin(
-    indonesian
-      ? `Kamu dapat melihat transaksi akunmu, \u2028setelah melakukan verifikasi.`
-      : `Kamu dapat melihat transaksi akunmu, \u2028Before diving into your account's transactions,let's get you verified.`,
+    pick(texts, 'Kamu dapat melihat transaksi akunmu, \u2028setelah melakukan verifikasi.', "Before diving into your account's transactions,let's get you verified."),
     () => {
       Routing.instance.moveBack();
       void Routing.instance.move('/home-page-sign-in-security').catch(() => {});
     },
-    indonesian ? 'Verifikasi akun dulu yuk!' : 'Verify your account first!',
+    pick(texts, 'Verifikasi akun dulu yuk!', 'Verify your account first!'),
   );
 }
 
