@@ -45,7 +45,7 @@ export function linkAddress(url: string): string {
 }
 
 /** Opens another user's link after showing where it leads; only http(s) addresses open. */
-function openLink(url: string, indonesian: boolean): void {
+function openLink(url: string, texts: LocalizationModelV2): void {
   const address = linkAddress(url);
   let host = '';
   try {
@@ -64,9 +64,9 @@ function openLink(url: string, indonesian: boolean): void {
       Routing.instance.moveBack();
       if (!urlLauncher().launchExternal(address)) void ShowGeneralDialog.instance.showToastAlert(`Could not launch ${address}`);
     },
-    indonesian ? 'Buka' : 'Open',
-    indonesian ? 'Kamu akan meninggalkan Quoba' : 'You are leaving Quoba',
-    { barrierDismissible: true, isHorizontal: false, titleButtonSecondary: indonesian ? 'Batal' : 'Cancel', functionSecondary: () => Routing.instance.moveBack() },
+    pick(texts, 'Buka', 'Open'),
+    pick(texts, 'Kamu akan meninggalkan Quoba', 'You are leaving Quoba'),
+    { barrierDismissible: true, isHorizontal: false, titleButtonSecondary: pick(texts, 'Batal', 'Cancel'), functionSecondary: () => Routing.instance.moveBack() },
   );
 }
 
@@ -126,7 +126,7 @@ export function TitleViewLive({ data, live, totalLikes, totalViewers }: { data: 
           </button>
         </div>
         {live.url && (
-          <button type="button" className={styles.linkChip} onClick={() => openLink(live.url ?? '', texts.localeDatetime === 'id')} data-testid="viewer-link">
+          <button type="button" className={styles.linkChip} onClick={() => openLink(live.url ?? '', texts)} data-testid="viewer-link">
             {live.textUrl ?? 'Klik disini ya!'}
           </button>
         )}
