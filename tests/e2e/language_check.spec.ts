@@ -361,7 +361,6 @@ test.describe('a live', () => {
       await look(hostCheck, 'broadcasting');
 
       await expect.poll(() => fanPage.evaluate(() => window.__quobaPreferences!.read('statusVerificationId')), { timeout: 10_000 }).toBeTruthy();
-      await fanPage.evaluate(() => window.__quobaPreferences!.write('statusVerificationId', 'verified'));
       await fanPage.evaluate(() => void window.__quobaRouting!.move('/list-streamers'));
       const tile = fanPage.getByTestId('streamer-tile').filter({ hasText: title });
       await expect(tile).toBeVisible({ timeout: 10_000 });
@@ -372,6 +371,13 @@ test.describe('a live', () => {
       await look(fanCheck, 'watching');
       await look(hostCheck, 'broadcasting with a viewer');
 
+      // Before the identity is verified, a gift asks for the verification first.
+      await fanPage.getByTestId('viewer-gift').tap();
+      await expect(fanPage.getByRole('dialog')).toBeVisible();
+      await look(fanCheck, 'verify first');
+      await fanPage.evaluate(() => window.__quobaRouting!.moveBack());
+      await expect(fanPage.getByRole('dialog')).toHaveCount(0);
+      await fanPage.evaluate(() => window.__quobaPreferences!.write('statusVerificationId', 'verified'));
       await fanPage.getByTestId('viewer-gift').tap();
       await expect(fanPage.getByTestId('gift-sheet').getByTestId('gift-cell').first()).toBeVisible({ timeout: 10_000 });
       await look(fanCheck, 'gift sheet');

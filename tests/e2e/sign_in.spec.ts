@@ -122,7 +122,7 @@ test('reset a password with the mailed code, then sign in with the new one', asy
   await checkA11y(page, 'reset code');
 
   const code = await lastCode(request, email);
-  const otp = page.getByLabel('code');
+  const otp = page.getByLabel('Kode Verifikasi', { exact: true });
   await otp.fill(code === '0000' ? '1111' : '0000');
   await expect(page.getByTestId('incorrect-code')).toBeVisible();
   await checkA11y(page, 'reset code refused');

@@ -1,6 +1,7 @@
 import { FilteringTextInputFormatter, type TextEditingController } from './text_editing_controller';
 import { useTextField } from './use_text_field';
 import styles from './custom_text_field.module.css';
+import { useTexts } from '../overlay/overlay_frame';
 
 export interface CustomOTPFieldWidgetProps {
   /** Boxes, one digit each; 4 at every use. */
@@ -16,6 +17,7 @@ const DIGITS = [FilteringTextInputFormatter.digitsOnly];
 /** A code of separate boxes; digits only, and a pasted code fills the boxes. */
 export function CustomOTPFieldWidget({ length = 4, isError = false, onChanged, textEditingController }: CustomOTPFieldWidgetProps) {
   const binding = useTextField<HTMLInputElement>({ textEditingController, inputFormatters: DIGITS, maxLength: length, onChanged });
+  const texts = useTexts();
   const digits = [...binding.value].slice(0, length);
   const active = Math.min(digits.length, length - 1);
   return (
@@ -35,7 +37,7 @@ export function CustomOTPFieldWidget({ length = 4, isError = false, onChanged, t
         type="text"
         inputMode="numeric"
         autoComplete="one-time-code"
-        aria-label="code"
+        aria-label={texts.verificationCode ?? ''}
         aria-invalid={isError || undefined}
         value={binding.value}
         onChange={binding.onChange}

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalizationModelV2 } from '../../../core/models/collection/localization_v2/localization_model_v2';
+import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
 import { CurrencyInputFormatter } from './currency_input_formatter';
 import { CustomOTPFieldWidget } from './custom_otp_field_widget';
 import { CustomSearchBar } from './custom_search_bar';
@@ -9,6 +11,10 @@ import { FilteringTextInputFormatter, TextEditingController } from './text_editi
 import { TextFieldCustom } from './text_field_custom';
 
 describe('CustomOTPFieldWidget', () => {
+  beforeEach(() => {
+    TranslateNotifierV2.instance.translate = LocalizationModelV2.fromJson({ verificationCode: 'Kode Verifikasi', localeDatetime: 'id' });
+  });
+
   it.each([
     { typed: '12', code: '12', boxes: ['1', '2', '', ''] },
     { typed: '1a2b', code: '12', boxes: ['1', '2', '', ''] },
@@ -19,7 +25,7 @@ describe('CustomOTPFieldWidget', () => {
     const controller = new TextEditingController();
     const onChanged = vi.fn();
     render(<CustomOTPFieldWidget textEditingController={controller} onChanged={onChanged} />);
-    fireEvent.change(screen.getByLabelText('code'), { target: { value: typed } });
+    fireEvent.change(screen.getByLabelText('Kode Verifikasi'), { target: { value: typed } });
     expect(controller.text).toBe(code);
     const shown = [...screen.getByTestId('otp-field').querySelectorAll('span')].map((box) => box.textContent);
     expect(shown).toEqual(boxes);
@@ -29,7 +35,7 @@ describe('CustomOTPFieldWidget', () => {
 
   it('the active box turns red only while the error flag is set', () => {
     const { rerender } = render(<CustomOTPFieldWidget isError={false} />);
-    const input = screen.getByLabelText('code');
+    const input = screen.getByLabelText('Kode Verifikasi');
     fireEvent.focus(input);
     const active = () => screen.getByTestId('otp-field').querySelector('[data-active]') as HTMLElement;
     expect(active().className).not.toMatch(/otpError/);

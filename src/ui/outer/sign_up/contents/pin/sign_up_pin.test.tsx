@@ -91,7 +91,7 @@ it('the fourth digit sends the check, and each new keystroke clears the red stat
     this.inCorrectCode = true;
   });
   open(['/register']);
-  const input = screen.getByLabelText('code');
+  const input = screen.getByLabelText('Verification Code');
   fireEvent.change(input, { target: { value: '123' } });
   expect(verify).not.toHaveBeenCalled();
   fireEvent.change(input, { target: { value: '1234' } });
