@@ -336,7 +336,8 @@ test.describe('a live', () => {
       const fanContext = await browser.newContext({ permissions: ['camera', 'microphone'], viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
       const fanPage = await fanContext.newPage();
       const fan = await newAccount(fanContext.request, `markedfan${language}`);
-      await request.post('/__test/live/account', { data: { email: fan.email, coins: 20, verified: true } });
+      // The viewer's identity is not verified: a gift first asks for the verification.
+      await request.post('/__test/live/account', { data: { email: fan.email, coins: 20 } });
       const names = [...(await namesOf(request, host)), ...(await namesOf(request, fan))];
       const hostCheck = newCheck(page, [...names]);
       const fanCheck = newCheck(fanPage, [...names]);
@@ -360,7 +361,6 @@ test.describe('a live', () => {
       await expect(page.getByTestId('streamer-widget')).toBeVisible({ timeout: 15_000 });
       await look(hostCheck, 'broadcasting');
 
-      await expect.poll(() => fanPage.evaluate(() => window.__quobaPreferences!.read('statusVerificationId')), { timeout: 10_000 }).toBeTruthy();
       await fanPage.evaluate(() => void window.__quobaRouting!.move('/list-streamers'));
       const tile = fanPage.getByTestId('streamer-tile').filter({ hasText: title });
       await expect(tile).toBeVisible({ timeout: 10_000 });
@@ -374,6 +374,7 @@ test.describe('a live', () => {
       // Before the identity is verified, a gift asks for the verification first.
       await fanPage.getByTestId('viewer-gift').tap();
       await expect(fanPage.getByRole('dialog')).toBeVisible();
+      await expect(fanPage.getByTestId('gift-sheet')).toHaveCount(0);
       await look(fanCheck, 'verify first');
       await fanPage.evaluate(() => window.__quobaRouting!.moveBack());
       await expect(fanPage.getByRole('dialog')).toHaveCount(0);
