@@ -173,7 +173,11 @@ function newCheck(page: Page, own: string[]): Check {
   return check;
 }
 
-/** Reads the screen once what it draws has settled, and keeps its unmarked texts under `screen`. */
+/**
+ * Reads the screen once what it draws has settled (two reads 400 ms apart
+ * alike; a screen with a running clock is read as it stands after 10 s), and
+ * keeps its unmarked texts under `screen`.
+ */
 async function look(check: Check, screen: string): Promise<void> {
   let last = '';
   await expect
@@ -186,7 +190,8 @@ async function look(check: Check, screen: string): Promise<void> {
       },
       { intervals: [400], timeout: 10_000 },
     )
-    .toBe(true);
+    .toBe(true)
+    .catch(() => undefined);
   const texts = JSON.parse(last) as string[];
   await Promise.all([...check.reading]);
   for (const text of texts) {
