@@ -49,6 +49,11 @@ const FIXED_TEXTS = new Set([
   'Top Up',
   'Masukkan Referal',
   'Username Referal',
+  // The withdrawal screen's labels.
+  'Quoba Ballance',
+  'Amount',
+  'Minimum Withdrawal Rp 50.000',
+  'Destination Bank Account',
   // The live gift sheet's tabs and balance block.
   'Classic',
   'Deluxe',
@@ -232,6 +237,9 @@ const PAGES = [
   '/all-transaction',
   '/add-bank-account',
   '/support-ticket',
+  '/pin-screen',
+  '/exchange-coins',
+  '/withdrawal',
   '/account-preferences',
   '/content-preferences',
   '/home-page-sign-in-security',
