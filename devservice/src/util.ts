@@ -66,3 +66,14 @@ export function queryNumber(query: Record<string, unknown>, key: string, fallbac
 export function page<T>(rows: T[], number: number, size: number): T[] {
   return rows.slice(number * size, number * size + size);
 }
+
+/** A message in the language a request asks for: English for "en", Indonesian otherwise (the app's default). */
+export function said(lang: unknown, indonesian: string, english: string): string {
+  return lang === 'en' ? english : indonesian;
+}
+
+/** The language the account last reported ("id" when it has none). */
+export function accountLanguage(ctx: ServiceContext, userId: string): string {
+  const row = ctx.db.prepare('SELECT lang FROM users WHERE id = ?').get(userId) as { lang?: string } | undefined;
+  return row?.lang ?? 'id';
+}

@@ -1,6 +1,7 @@
 import { Notifier } from '../core/notifier';
 import { LocalizationModelV2 } from '../core/models/collection/localization_v2/localization_model_v2';
 import { publishTextsInUse } from '../core/models/collection/localization_v2/texts_in_use';
+import { markedRecord, markingWanted } from '../core/models/collection/localization_v2/marked_texts';
 import { LanguageData } from '../core/models/collection/utils/language/language_data';
 import type { FAQData } from '../core/models/collection/faq/faq_data';
 import { TicketModel } from '../core/models/collection/support_ticket/ticket_model';
@@ -261,7 +262,8 @@ export class TranslateNotifierV2 extends Notifier {
     debug(`langiso adalah 1 ${String(stored)}`);
     const code = this.chooseLanguage(index, stored);
     const text = await languageSources.readLanguageFile(code);
-    const texts = LocalizationModelV2.fromJson(JSON.parse(text) as unknown);
+    const read = LocalizationModelV2.fromJson(JSON.parse(text) as unknown);
+    const texts = markingWanted() ? markedRecord(read) : read;
     // A language stored while this file was read is the newer choice: it is kept, and these texts are not used.
     if (SharedPreference.instance.readStorage('isoCode') !== stored) return;
     SharedPreference.instance.writeStorage('isoCode', code);

@@ -172,7 +172,7 @@ const RouteView = memo(function RouteView({ route, hidden, inert, animate, onBar
         className={route.kind === 'sheet' ? (route.bare ? `${styles.sheet} ${styles.bareSheet}` : styles.sheet) : styles.dialog}
         role="dialog"
         aria-modal={route.modal}
-        aria-label={route.label}
+        aria-label={route.accessibleLabel ?? route.label}
         tabIndex={-1}
       >
         {body}

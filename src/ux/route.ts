@@ -24,8 +24,10 @@ export interface RouteOptions {
   dismissible?: boolean;
   /** Sheets and dialogs: CSS colour of the barrier. */
   barrierColor?: string;
-  /** Sheets and dialogs: accessible label of the entry. */
+  /** Sheets and dialogs: the entry's label (its name in the stack), also its accessible name unless `accessibleLabel` is given. */
   label?: string;
+  /** Sheets and dialogs: the accessible name, in the language in use. */
+  accessibleLabel?: string;
   /** The browser's back button and gesture leave this entry open. Default false. */
   refusesSystemBack?: boolean;
   /** Sheets: no box of their own around the content, which draws its own surface. Default false. */
@@ -60,6 +62,7 @@ export class Route<T = unknown> {
   readonly dismissible: boolean;
   readonly barrierColor: string;
   readonly label?: string;
+  readonly accessibleLabel?: string;
   readonly refusesSystemBack: boolean;
   readonly bare: boolean;
   readonly modal: boolean;
@@ -78,6 +81,7 @@ export class Route<T = unknown> {
     this.dismissible = options.dismissible ?? true;
     this.barrierColor = options.barrierColor ?? 'rgba(0, 0, 0, 0.54)';
     this.label = options.label;
+    this.accessibleLabel = options.accessibleLabel;
     this.refusesSystemBack = options.refusesSystemBack ?? false;
     this.bare = options.bare ?? false;
     this.modal = options.modal ?? true;

@@ -17,6 +17,8 @@ export interface OverlayRouteOptions {
   dismissible?: boolean;
   barrierColor?: string;
   label?: string;
+  /** The accessible name, in the language in use; default the label. */
+  accessibleLabel?: string;
   /** The browser's back button and gesture leave it open; default false. */
   refusesSystemBack?: boolean;
   /** Sheets: the content draws its own surface (no sheet box around it); default false. */
@@ -113,6 +115,7 @@ export class Routing implements Navigation {
       dismissible: options.dismissible,
       barrierColor: options.barrierColor,
       label: options.label,
+      accessibleLabel: options.accessibleLabel,
       refusesSystemBack: options.refusesSystemBack,
       bare: options.bare,
       modal: options.modal,

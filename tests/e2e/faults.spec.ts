@@ -30,7 +30,7 @@ async function faults(page: Page, key?: string): Promise<void> {
 
 /** The service-error dialog a failure opens over the screen, closed by its button as a user would. */
 async function closeErrorDialogs(page: Page): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: 'server error' });
+  const dialog = page.getByRole('dialog', { name: /^(Kesalahan server|Server error)$/ });
   for (let i = 0; i < 5 && (await dialog.count()) > 0; i += 1) {
     await dialog.getByRole('button').first().click({ timeout: 5000 }).catch(() => undefined);
   }

@@ -72,8 +72,8 @@ test('sign in by e-mail: a wrong password is refused, then the right one opens t
   const refused = page.waitForResponse((r) => r.url().endsWith('/api/user/login/v2'));
   await button.click();
   expect((await refused).status()).toBe(400);
-  await expect(page.getByText('Email or password is incorrect')).toBeVisible();
-  await expect(page.getByLabel('Kata sandi salah')).toHaveValue('');
+  await expect(page.getByText('Email atau kata sandi salah')).toBeVisible();
+  await expect(page.getByLabel('Kata sandi salah', { exact: true })).toHaveValue('');
   await expect(email).toHaveValue('demo@quoba.local');
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await checkA11y(page, 'sign-in refused');
@@ -122,7 +122,7 @@ test('reset a password with the mailed code, then sign in with the new one', asy
   await checkA11y(page, 'reset code');
 
   const code = await lastCode(request, email);
-  const otp = page.getByLabel('Kode Verifikasi');
+  const otp = page.getByLabel('Kode Verifikasi', { exact: true });
   await otp.fill(code === '0000' ? '1111' : '0000');
   await expect(page.getByTestId('incorrect-code')).toBeVisible();
   await checkA11y(page, 'reset code refused');

@@ -19,11 +19,11 @@ test('a new account registers, verifies its code, picks interests, agrees and re
   await expect(form).toBeVisible();
   const next = form.getByRole('button', { name: 'Selanjutnya' });
   await page.getByLabel('Email', { exact: true }).fill(email.toUpperCase());
-  await page.getByLabel('Kata sandi').fill('Secret123');
+  await page.getByLabel('Kata sandi', { exact: true }).fill('Secret123');
   // Without a special character the password keeps Next disabled.
   await expect(page.getByTestId('rule-special')).toHaveAttribute('data-ticked', 'false');
   await expect(next).toBeDisabled();
-  await page.getByLabel('Kata sandi').fill(PASSWORD);
+  await page.getByLabel('Kata sandi', { exact: true }).fill(PASSWORD);
   await expect(page.getByTestId('rule-length')).toHaveAttribute('data-ticked', 'true');
   await expect(page.getByTestId('rule-letter-digit')).toHaveAttribute('data-ticked', 'true');
   await expect(page.getByTestId('rule-special')).toHaveAttribute('data-ticked', 'true');
@@ -61,7 +61,7 @@ test('a new account registers, verifies its code, picks interests, agrees and re
   expect(reply.ok()).toBe(true);
   const code = ((await reply.json()) as { data: { code: string } }).data.code;
   expect(code).toMatch(/^\d{4}$/);
-  await page.getByLabel('Kode Verifikasi').pressSequentially(code);
+  await page.getByLabel('Kode Verifikasi', { exact: true }).pressSequentially(code);
 
   // Two seconds after the green message, the interests are the only page, under the terms of use.
   await expect(page.getByText('Selamat!')).toBeVisible();

@@ -21,6 +21,18 @@ const CREATE = { type: 'CREATE_PIN', event: 'CREATE_PIN', status: 'INITIAL' };
 const VERIFY = { type: 'CREATE_PIN', event: 'VERIFY_OTP', status: 'REPLY' };
 
 describe('the PIN codes', () => {
+  it.each([
+    ['id', 'Kode salah atau kedaluwarsa'],
+    ['en', 'Wrong or expired code'],
+  ])('are refused in the language the account reported (%s)', async (langIso, info) => {
+    const { token, auth } = await wallet();
+    expect((await call('/api/user/updatelang', { langIso }, auth)).status).toBeLessThan(300);
+    expect((await call('/api/user/pin', { pin: '123456', ...CREATE }, auth)).status).toBeLessThan(300);
+    const right = await code(token);
+    const refused = await call('/api/user/pin', { otp: right === '0000' ? '1111' : '0000', ...VERIFY }, auth);
+    expect([refused.status, refused.body.message]).toEqual([400, { info }]);
+  });
+
   it('are four digits; five wrong ones make the code void, refused without ending the session', async () => {
     const { token, auth } = await wallet();
     const before = await call('/api/user/getuserprofile/v2', { search: auth['x-auth-user'] }, auth);
@@ -32,7 +44,7 @@ describe('the PIN codes', () => {
     for (let i = 0; i < 5; i++) {
       const refused = await call('/api/user/pin', { otp: wrong, ...VERIFY }, auth);
       expect(refused.status).toBe(400);
-      expect(refused.body.message).toEqual({ info: 'Wrong or expired code' });
+      expect(refused.body.message).toEqual({ info: 'Kode salah atau kedaluwarsa' });
     }
     expect((await call('/api/user/pin', { otp: right, ...VERIFY }, auth)).status).toBe(400);
     // A new code works.

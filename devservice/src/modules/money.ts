@@ -5,7 +5,7 @@ import { formOf, jsonOf } from '../context.js';
 import { checkPassword, hashPassword, issueSession, requireSameEmail, requireUser, type SessionUser } from '../auth.js';
 import { HttpError, ok, reasonOf } from '../envelope.js';
 import { newId, nowText } from '../db.js';
-import { dataFolder, isPdf, page, sniffMedia, storeFile } from '../util.js';
+import { accountLanguage, dataFolder, isPdf, page, said, sniffMedia, storeFile } from '../util.js';
 import { createUser } from './user.js';
 import { giftCatalogue } from './live.js';
 import { pushToUser } from './push.js';
@@ -126,6 +126,9 @@ export const COUPONS: [string, string, string, string, number, number][] = [
   ['Sertifikat gratis', 'OWN10', 'CONTENT_OWNERSHIP', 'COIN', 10, 0],
 ];
 
+/** What the coupons' products are called. */
+const PRODUCT_NAMES: Record<string, string> = { COIN: 'Coins', CONTENT: 'Konten', CONTENT_OWNERSHIP: 'Sertifikat Kepemilikan' };
+
 export const BANKS: [string, string][] = [
   ['014', 'BCA'],
   ['008', 'Mandiri'],
@@ -231,6 +234,11 @@ function refuseWithdrawal(reply: FastifyReply, status: number, id: string, en: s
 }
 
 /** A refusal of the PIN call: "message" is an object with "info". */
+/** A refused PIN code, in the account's language. */
+function wrongCode(ctx: ServiceContext, user: SessionUser): string {
+  return said(accountLanguage(ctx, user.id), 'Kode salah atau kedaluwarsa', 'Wrong or expired code');
+}
+
 function refusePin(reply: FastifyReply, status: number, info: string) {
   return reply.code(status).send({ statusCode: status, error: reasonOf(status), message: { info }, messages: { info: [info] } });
 }
@@ -497,7 +505,7 @@ function couponRecord(ctx: ServiceContext, user: SessionUser, coupon: CouponRow)
     min_use_disc: coupon.min_use,
     productID: coupon.product_type,
     productCode: coupon.product_type,
-    productName: coupon.product_type,
+    productName: PRODUCT_NAMES[coupon.product_type] ?? coupon.product_type,
     startCouponDate: coupon.start_at,
     endCouponDate: coupon.end_at,
     available,
@@ -531,8 +539,9 @@ interface SalePost {
 
 function postOnSale(ctx: ServiceContext, postId: string, buyer: SessionUser): SalePost {
   const post = ctx.db.prepare('SELECT * FROM posts WHERE id = ?').get(postId) as SalePost | undefined;
-  if (!post || post.active !== 1 || post.visibility !== 'PUBLIC') throw new HttpError(404, 'This post is not on sale');
-  if (post.sale_amount <= 0) throw new HttpError(404, 'This post is not on sale');
+  const notOnSale = () => new HttpError(404, said(accountLanguage(ctx, buyer.id), 'Postingan ini tidak dijual', 'This post is not on sale'));
+  if (!post || post.active !== 1 || post.visibility !== 'PUBLIC') throw notOnSale();
+  if (post.sale_amount <= 0) throw notOnSale();
   if (post.user_id === buyer.id) throw new HttpError(400, 'You own this post already');
   return post;
 }
@@ -556,6 +565,14 @@ export const ACTIVITY = {
   used: 'Coin Digunakan',
   exchanged: 'Coins Ditukar',
   returned: 'Coins Dikembalikan',
+};
+
+/** The English titles of the coin activities, whose Indonesian titles are their kinds. */
+const ACTIVITY_TITLES_EN: Record<string, string> = {
+  'Pembelian Coin': 'Coin Purchase',
+  'Penukaran Coin': 'Coin Exchange',
+  'Pembelian Konten': 'Content Purchase',
+  'Penjualan Konten': 'Content Sale',
 };
 
 function coinHistoryRecord(ctx: ServiceContext, user: SessionUser, row: {
@@ -582,7 +599,7 @@ function coinHistoryRecord(ctx: ServiceContext, user: SessionUser, row: {
     vaNumber: row.va ?? '',
     expiredtimeva: row.expires ?? '',
     desc_title_id: row.title,
-    desc_title_en: row.title,
+    desc_title_en: ACTIVITY_TITLES_EN[row.title] ?? row.title,
     desc_subtitle_id: row.invoice,
     desc_subtitle_en: row.invoice,
     desc_content_id: `${row.total} coin`,
@@ -1052,12 +1069,12 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     }
     if (event === 'VERIFY_OTP' && status === 'REPLY') {
       if (type === 'FORGOT_PIN') {
-        if (!codeMatches(ctx, row, otp, 'FORGOT_PIN')) return refusePin(reply, 400, 'Wrong or expired code');
+        if (!codeMatches(ctx, row, otp, 'FORGOT_PIN')) return refusePin(reply, 400, wrongCode(ctx, user));
         db.prepare('UPDATE user_pins SET forgot_until = ? WHERE user_id = ?').run(now + OTP_MS, user.id);
         return ok({ type, event, status: 'SUCCESS' });
       }
       if (type !== 'CREATE_PIN' && type !== 'CHANGE_PIN') return refusePin(reply, 400, 'Unknown PIN step');
-      if (!row.pending_hash || !codeMatches(ctx, row, otp, 'SET_PIN')) return refusePin(reply, 400, 'Wrong or expired code');
+      if (!row.pending_hash || !codeMatches(ctx, row, otp, 'SET_PIN')) return refusePin(reply, 400, wrongCode(ctx, user));
       setPin(row.pending_hash);
       return ok({ type, event, status: 'SUCCESS' }, ['Your PIN is set']);
     }

@@ -288,7 +288,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     for (const row of rows) {
       let category = categories.get(row.category_id);
       if (!category) {
-        category = { _id: row.category_id, name: row.category_name, kategoriicon: `${origin(request)}/api/mediastiker/image/${row.id}`, kategoritime: at, data: [] };
+        category = { _id: row.category_name, name: row.category_name, kategoriicon: `${origin(request)}/api/mediastiker/image/${row.id}`, kategoritime: at, data: [] };
         categories.set(row.category_id, category);
       }
       category.data.push({

@@ -7,7 +7,7 @@ import { formOf, jsonOf } from '../context.js';
 import { checkPassword, endSession, endUserSessions, hashPassword, issueSession, requireSameEmail, requireUser, type SessionUser } from '../auth.js';
 import { errorBody, HttpError, ok } from '../envelope.js';
 import { newId, nowText, type Db } from '../db.js';
-import { sniffMedia, tableExists } from '../util.js';
+import { said, sniffMedia, tableExists } from '../util.js';
 import { takeReferral } from './referral.js';
 import { kycStatusOf } from './verification.js';
 
@@ -502,10 +502,11 @@ class Codes {
   }
 }
 
-function codeRefusal(outcome: 'wrong' | 'expired' | 'locked'): string {
+/** Why a code was refused, in the request's language; the lock message is compared by the app and stays as it is. */
+function codeRefusal(outcome: 'wrong' | 'expired' | 'locked', lang: unknown): string {
   if (outcome === 'locked') return MAX_ATTEMPTS_MESSAGE;
-  if (outcome === 'expired') return 'The code has expired, please ask for a new one';
-  return 'The code is not valid';
+  if (outcome === 'expired') return said(lang, 'Kode sudah kedaluwarsa, silakan minta kode baru', 'The code has expired, please ask for a new one');
+  return said(lang, 'Kode tidak valid', 'The code is not valid');
 }
 
 // ---- development ID tokens -------------------------------------------------------
@@ -682,7 +683,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     checkLocation(body.location, false);
     const row = userByEmail(db, email);
     if (!row || row.is_guest === 1 || !checkPassword(password, row.password_hash)) {
-      return refuse(reply, 400, 'Email or password is incorrect', { data: { email } });
+      return refuse(reply, 400, said(body.lang, 'Email atau kata sandi salah', 'Email or password is incorrect'), { data: { email } });
     }
     if (row.is_email_verified !== 1) {
       // Not signed in until the address is confirmed: a new code goes out, no session.
@@ -795,7 +796,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!row || row.is_guest === 1) return refuse(reply, 400, 'Email is not registered');
     if (row.is_email_verified === 1) return refuse(reply, 400, 'This account is already verified');
     const outcome = codes.check(row.id, text(body, 'otp'));
-    if (outcome !== 'right') return refuse(reply, 400, codeRefusal(outcome));
+    if (outcome !== 'right') return refuse(reply, 400, codeRefusal(outcome, body.lang));
     db.prepare('UPDATE users SET is_email_verified = 1 WHERE id = ?').run(row.id);
     noteReferral(ctx, row, text(body, 'referral'), text(body, 'imei'));
     const token = issueSession(db, row.id, text(body, 'deviceId'));
@@ -818,7 +819,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     }
     if (event === 'VERIFY_OTP' && status === 'REPLY') {
       const outcome = codes.check(row.id, text(body, 'otp'));
-      if (outcome !== 'right') return refusal(codeRefusal(outcome), outcome === 'locked' ? 429 : 400);
+      if (outcome !== 'right') return refusal(codeRefusal(outcome, body.lang), outcome === 'locked' ? 429 : 400);
       codes.allowReset(row.id);
       return ok({ email: row.email, event, status }, ['The code is valid']);
     }

@@ -38,6 +38,7 @@ import { ACCEPT_IMAGES, ACCEPT_MEDIA, ACCEPT_VIDEOS, mediaPicker, type VideoInfo
 import { Locations } from './locations';
 import { appSurface } from './app_surface';
 import { textsInUse } from '../models/collection/localization_v2/texts_in_use';
+import { pick } from '../models/collection/localization_v2/own_text';
 
 /** A value of `readAndroidBuildData`. */
 export type BuildDataValue = string | number | boolean | string[] | null;
@@ -752,9 +753,8 @@ export class System {
    * site's permissions are allowed again.
    */
   async openSetting(): Promise<void> {
-    const id = this.texts.localeDatetime === 'id';
     void appSurface().dialogs.showToastAlert(
-      id ? 'Buka pengaturan situs di browser Anda, lalu izinkan akses untuk Quoba.' : "Open your browser's site settings and allow access for Quoba.",
+      pick(this.texts, 'Buka pengaturan situs di browser Anda, lalu izinkan akses untuk Quoba.', "Open your browser's site settings and allow access for Quoba."),
     );
     console.info('App Settings opened: ', false);
   }

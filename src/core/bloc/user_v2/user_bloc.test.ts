@@ -318,7 +318,7 @@ describe('password recovery', () => {
     const code = await lastCode(email);
     const wrong = await recover((b) => b.recoverPasswordOTPBloc(email, wrongCode(code)));
     expect(wrong.state).toBe(UserState.RecoverError);
-    expect(wrong.data).toMatchObject({ statusCode: 400, messages: { info: ['The code is not valid'] } });
+    expect(wrong.data).toMatchObject({ statusCode: 400, messages: { info: ['Kode tidak valid'] } });
     expect(wire('/api/user/recoverpassword/v2')).toBe(JSON.stringify({ otp: wrongCode(code), email, event: 'VERIFY_OTP', status: 'REPLY', deviceId: 'push-1', lang: 'id' }));
 
     await post('/__test/user/expire-code', { email });

@@ -6,6 +6,7 @@ import { argbToCss, type Argb } from '../../../core/config/themes';
 import { useRoute } from '../../../ux/navigator';
 import { NavigatorNotReadyError, Routing } from '../../../ux/routing';
 import type { Route } from '../../../ux/route';
+import { entryName } from './entry_names';
 import styles from './overlay_frame.module.css';
 
 /** The current texts; the caller redraws when the language changes. */
@@ -61,7 +62,8 @@ export function closeOwnRoute(route: Route | null, value?: unknown): boolean {
  */
 export function pushEntry<T>(options: Parameters<Routing['pushOverlay']>[0]): Promise<T | undefined> {
   try {
-    return Routing.instance.pushOverlay<T>(options);
+    const accessibleLabel = options.accessibleLabel ?? entryName(options.label, TranslateNotifierV2.instance.translate);
+    return Routing.instance.pushOverlay<T>({ ...options, accessibleLabel });
   } catch (error) {
     if (!(error instanceof NavigatorNotReadyError)) throw error;
     console.info(`[overlay] not shown, no navigator yet: ${options.label ?? options.kind}`);

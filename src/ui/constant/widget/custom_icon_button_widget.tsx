@@ -15,6 +15,8 @@ export interface CustomIconButtonWidgetProps {
   height?: number;
   width?: number;
   color?: ColorValue;
+  /** The button's accessible name, in the language in use; the icon's file name when none is given. */
+  label?: string;
 }
 
 /** An icon button whose icon is an SVG of the app's assets. */
@@ -27,6 +29,7 @@ export function CustomIconButtonWidget({
   height,
   width,
   color,
+  label,
 }: CustomIconButtonWidgetProps) {
   return (
     <button
@@ -35,7 +38,7 @@ export function CustomIconButtonWidget({
       style={{ padding: cssInsets(padding), justifyContent: alignment, alignItems: alignment }}
       disabled={!onPressed}
       onClick={onPressed}
-      aria-label={iconData.replace(/^.*\/|\.svg$/g, '')}
+      aria-label={label ?? iconData.replace(/^.*\/|\.svg$/g, '')}
     >
       <CustomIconWidget iconData={iconData} defaultColor={defaultColor} height={height} width={width} color={color} />
     </button>

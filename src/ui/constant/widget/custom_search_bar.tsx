@@ -4,6 +4,7 @@ import type { FocusNode, TextEditingController } from './text_editing_controller
 import { useTextField } from './use_text_field';
 import { cssInsets, type EdgeInsets } from './widget_style';
 import styles from './custom_text_field.module.css';
+import { useTexts } from '../overlay/overlay_frame';
 
 export interface CustomSearchBarProps {
   onSubmitted?: (text: string) => void;
@@ -34,13 +35,14 @@ export function CustomSearchBar({
   withShadow = false,
 }: CustomSearchBarProps) {
   const binding = useTextField<HTMLInputElement>({ textEditingController, onChanged, focusNode });
+  const texts = useTexts();
   const submit = (event: FormEvent) => {
     event.preventDefault();
     onSubmitted?.(binding.value);
   };
   return (
     <form role="search" className={`${styles.search} ${withShadow ? styles.searchShadow : ''}`} onSubmit={submit}>
-      <CustomIconButtonWidget iconData="assets/vector/search.svg" height={24} padding={8} onPressed={onPressedIcon ?? (() => {})} />
+      <CustomIconButtonWidget iconData="assets/vector/search.svg" height={24} padding={8} onPressed={onPressedIcon ?? (() => {})} label={texts.search ?? ''} />
       <input
         ref={binding.ref}
         className={styles.searchInput}
@@ -52,7 +54,7 @@ export function CustomSearchBar({
         onBlur={binding.onBlur}
         onClick={onTap}
         placeholder={hintText}
-        aria-label={hintText ?? 'search'}
+        aria-label={hintText ?? texts.search ?? ''}
         enterKeyHint="search"
         autoCorrect="on"
         spellCheck

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalizationModelV2 } from '../../../core/models/collection/localization_v2/localization_model_v2';
+import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
 import { CurrencyInputFormatter } from './currency_input_formatter';
 import { CustomOTPFieldWidget } from './custom_otp_field_widget';
 import { CustomSearchBar } from './custom_search_bar';
@@ -9,6 +11,10 @@ import { FilteringTextInputFormatter, TextEditingController } from './text_editi
 import { TextFieldCustom } from './text_field_custom';
 
 describe('CustomOTPFieldWidget', () => {
+  beforeEach(() => {
+    TranslateNotifierV2.instance.translate = LocalizationModelV2.fromJson({ verificationCode: 'Kode Verifikasi', localeDatetime: 'id' });
+  });
+
   it.each([
     { typed: '12', code: '12', boxes: ['1', '2', '', ''] },
     { typed: '1a2b', code: '12', boxes: ['1', '2', '', ''] },

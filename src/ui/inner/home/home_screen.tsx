@@ -28,6 +28,7 @@ import { PreviewDiaryNotifier } from './content_v2/diary/preview/notifier';
 import { SelfProfileNotifier } from './content_v2/profile/self_profile/notifier';
 import { ReportNotifier } from '../../constant/entities/report/notifier';
 import { postForm } from '../upload/pre_upload_content/notifier';
+import { pick } from '../../../core/models/collection/localization_v2/own_text';
 
 const QuobaPreviewStories = lazy(() => import('./content_v2/stories/preview/quoba_preview_stories').then((module) => ({ default: module.QuobaPreviewStories })));
 const QuobaPreviewVid = lazy(() => import('./content_v2/vid/quoba_preview_vid').then((module) => ({ default: module.QuobaPreviewVid })));
@@ -71,7 +72,7 @@ export function HomeAppBar({ fullName, offset }: { fullName: string; offset: num
       <button
         type="button"
         className={styles.action}
-        aria-label={texts.localeDatetime === 'id' ? 'Siaran LIVE' : 'LIVE broadcasts'}
+        aria-label={pick(texts, 'Siaran LIVE', 'LIVE broadcasts')}
         onClick={() => void ContextScreen.handleActionIsGuest(() => void Routing.instance.move('/list-streamers'))}
       >
         <CustomIconWidget iconData="assets/vector/ic_live_streaming.svg" width={30} height={30} />

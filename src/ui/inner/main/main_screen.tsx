@@ -18,6 +18,7 @@ import { MainNotifier, type MainPage } from './main_notifier';
 import { NotificationScreen } from '../notification/notification_screen';
 import { scrollHomeToTop, tapMenu } from './tap_menu';
 import styles from './main_screen.module.css';
+import { pick } from '../../../core/models/collection/localization_v2/own_text';
 
 const ACTIVE = 0xff3f3f3f;
 const INACTIVE = 'var(--quoba-unselected-icon, #9b9b9b)';
@@ -96,7 +97,7 @@ export function BottomBar({ pageIndex, onTap, barRef }: BottomBarProps) {
   );
   return (
     <nav ref={barRef} className={styles.bar} data-testid="bottom-bar">
-      {slot(0, texts.localeDatetime === 'id' ? 'Beranda' : 'Home', icon(pageIndex === 0, 'assets/vector/home-active.svg', 'assets/vector/home.svg'))}
+      {slot(0, pick(texts, 'Beranda', 'Home'), icon(pageIndex === 0, 'assets/vector/home-active.svg', 'assets/vector/home.svg'))}
       {slot(1, texts.search ?? '', icon(pageIndex === 1, 'assets/vector/search-active.svg', 'assets/vector/search-nav.svg'))}
       <span className={styles.slot} aria-hidden="true" />
       {slot(

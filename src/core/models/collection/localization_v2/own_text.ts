@@ -1,4 +1,5 @@
 import type { LocalizationModelV2 } from './localization_model_v2';
+import { markedIn } from './marked_texts';
 
 /**
  * Texts the app writes itself, beside the language files' keys: each is given
@@ -12,5 +13,5 @@ export function isIndonesian(texts: LocalizationModelV2): boolean {
 
 /** The Indonesian or the English text, by the language of `texts`. */
 export function pick(texts: LocalizationModelV2, indonesian: string, english: string): string {
-  return isIndonesian(texts) ? indonesian : english;
+  return markedIn(texts, isIndonesian(texts) ? indonesian : english);
 }

@@ -22,6 +22,7 @@ import { globals } from '../../../../app_globals';
 import { format } from 'date-fns';
 import type { AdsData } from '../../../../core/models/collection/advertising/ads_data';
 import { SharedPreference } from '../../../../core/services/shared_preferences';
+import { pick } from '../../../../core/models/collection/localization_v2/own_text';
 
 export interface GeneralDialogOptions {
   /** A tap outside closes it; default false. The back key always does. */
@@ -371,9 +372,8 @@ function updateApp(): void {
  * permission is allowed again.
  */
 async function openSiteSettingsHint(): Promise<void> {
-  const id = TranslateNotifierV2.instance.translate.localeDatetime === 'id';
   void ShowGeneralDialog.instance.showToastAlert(
-    id ? 'Buka pengaturan situs di browser Anda, lalu izinkan akses untuk Quoba.' : "Open your browser's site settings and allow access for Quoba.",
+    pick(TranslateNotifierV2.instance.translate, 'Buka pengaturan situs di browser Anda, lalu izinkan akses untuk Quoba.', "Open your browser's site settings and allow access for Quoba."),
   );
 }
 

@@ -9,6 +9,8 @@ import { Routing } from '../../../../ux/routing';
 import { coinStyles } from './coins_kit';
 import { parseDateTime } from './coin_history_kit';
 import styles from './coin_filter_sheets.module.css';
+import type { LocalizationModelV2 } from '../../../../core/models/collection/localization_v2/localization_model_v2';
+import { pick } from '../../../../core/models/collection/localization_v2/own_text';
 
 /** The filter sheets of the coin history and the coin order history, over their own state holders. */
 
@@ -196,15 +198,17 @@ export function FilterBar({ showClear, clearLabel, onClear, children }: FilterBa
 }
 
 /** The empty list of the coin history and the order history. */
-export function EmptyHistory({ indonesian }: { indonesian: boolean }) {
+export function EmptyHistory({ texts }: { texts: LocalizationModelV2 }) {
   return (
     <div className={styles.empty} data-testid="empty-history">
       <CustomIconWidget iconData="assets/vector/icon_no_result.svg" width={160} height={160} />
-      <strong>{indonesian ? 'Masih sepi, nih' : "There's no one here"}</strong>
+      <strong>{pick(texts, 'Masih sepi, nih', "There's no one here")}</strong>
       <span>
-        {indonesian
-          ? 'Yuk, mulai miliki penghasilan dari membuat konten dan dukung creator favoritmu!'
-          : "Let's start earning from creating content and supporting your favorite creators!"}
+        {pick(
+          texts,
+          'Yuk, mulai miliki penghasilan dari membuat konten dan dukung creator favoritmu!',
+          "Let's start earning from creating content and supporting your favorite creators!",
+        )}
       </span>
     </div>
   );

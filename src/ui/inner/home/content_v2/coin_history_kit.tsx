@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { LocalizationModelV2 } from '../../../../core/models/collection/localization_v2/localization_model_v2';
 import { System } from '../../../../core/services/system';
 import styles from './coins_kit.module.css';
+import { pick } from '../../../../core/models/collection/localization_v2/own_text';
 
 /** What the coin history, its filters and the coin purchase details share. */
 
@@ -46,20 +47,19 @@ export function periodDates(index: number, range: { startDate?: string; endDate?
 
 /** A period option's labels, by index: 1 all, 2 last 30 days, 3 last 90 days, 4 a chosen range. */
 export function periodLabel(index: number, texts: LocalizationModelV2): string {
-  const id = texts.localeDatetime === 'id';
   switch (index) {
     case 2:
-      return id ? '30 Hari Terakhir' : 'Last 30 Days';
+      return pick(texts, '30 Hari Terakhir', 'Last 30 Days');
     case 3:
-      return id ? '90 Hari Terakhir' : 'Last 90 Days';
+      return pick(texts, '90 Hari Terakhir', 'Last 90 Days');
     case 4:
-      return id ? 'Pilih Rentang Tanggal' : 'Select Date';
+      return pick(texts, 'Pilih Rentang Tanggal', 'Select Date');
     default:
       return texts.all ?? '';
   }
 }
 
-export const allDatesLabel = (texts: LocalizationModelV2) => (texts.localeDatetime === 'id' ? 'Semua Tanggal' : 'All Date');
+export const allDatesLabel = (texts: LocalizationModelV2) => pick(texts, 'Semua Tanggal', 'All Date');
 
 export interface ChipLook {
   text: string;

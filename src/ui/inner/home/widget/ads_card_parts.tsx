@@ -10,6 +10,7 @@ import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
 import { CustomLoading } from '../../../constant/widget/custom_loading';
 import { adsCallToAction, watchingTimeOf } from './ads_call_to_action';
 import styles from './ads_in_between.module.css';
+import { pick } from '../../../../core/models/collection/localization_v2/own_text';
 
 /**
  * Opens the report sheet for an ad. Whenever the form closes the ad is
@@ -49,7 +50,6 @@ export function AdsPicture({ url, className, errorClassName, testId }: { url: st
 /** The advertiser's picture and name, "Sponsored", and the report icon of an in-between ad card. */
 export function AdsCardHeader({ data, afterReport, onReported }: { data: AdsData; afterReport?: () => void; onReported: () => void }) {
   const t = useTexts();
-  const indo = t.localeDatetime === 'id';
   const sponsored = t.sponsored ?? 'Sponsored';
   const fallback = <img className={styles.avatar} src="assets/png/profile-error.jpg" alt="" />;
   const openProfile = () => void Routing.instance.move('/other-profile', { argument: new OtherProfileArgument({ email: data.email }) });
@@ -70,7 +70,7 @@ export function AdsCardHeader({ data, afterReport, onReported }: { data: AdsData
         <span className={styles.username}>{data.username}</span>
         <span className={styles.sponsored}>{sponsored}</span>
       </div>
-      <button type="button" className={styles.iconButton} aria-label={t.report ?? (indo ? 'Laporkan' : 'Report')} data-testid="ads-report" onClick={report}>
+      <button type="button" className={styles.iconButton} aria-label={t.report ?? pick(t, 'Laporkan', 'Report')} data-testid="ads-report" onClick={report}>
         <CustomIconWidget iconData="assets/vector/more.svg" width={24} height={24} />
       </button>
     </div>

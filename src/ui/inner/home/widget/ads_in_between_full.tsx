@@ -20,6 +20,7 @@ import { AdsPicture } from './ads_card_parts';
 import { ADS_VISIBLE_FRACTION } from './ads_video_in_between';
 import { FALLBACK_ADS_VIDEO_ID, useInBetweenAdPlayer } from './in_between_ad_player';
 import styles from './ads_in_between_full.module.css';
+import { pick } from '../../../../core/models/collection/localization_v2/own_text';
 
 /** Descriptions this long or longer get the taller box. */
 const LONG_DESCRIPTION = 25;
@@ -55,7 +56,7 @@ function AdsPageTopBar({ data }: { data: AdsData }) {
   const openProfile = () => void System.instance.navigateToProfile(data.email);
   return (
     <div className={styles.topBar}>
-      <button type="button" className={styles.back} aria-label={t.back ?? (t.localeDatetime === 'id' ? 'Kembali' : 'Back')} data-testid="ads-full-back" onClick={() => Routing.instance.moveBack()}>
+      <button type="button" className={styles.back} aria-label={t.back ?? pick(t, 'Kembali', 'Back')} data-testid="ads-full-back" onClick={() => Routing.instance.moveBack()}>
         <CustomIconWidget iconData="assets/vector/back-arrow.svg" width={24} height={24} color="#ffffff" />
       </button>
       <ProfileComponent
@@ -141,7 +142,6 @@ export function AdsInBetweenFull({ argument }: { argument: AdsArgument }) {
 function InBetweenScreen({ data, ratio, getPlayer }: { data: AdsData; ratio: number; getPlayer?: AdsArgument['getPlayer'] }) {
   useLayoutKey('InBetweenScreen');
   const t = useTexts();
-  const indo = t.localeDatetime === 'id';
   const ad = useInBetweenAdPlayer({
     name: `full_${data.adsId}`,
     adsId: data.adsId,
@@ -162,7 +162,7 @@ function InBetweenScreen({ data, ratio, getPlayer }: { data: AdsData; ratio: num
           <span>{`${ad.percent}%`}</span>
         </div>
       )}
-      <button type="button" className={styles.timeRow} aria-pressed={ad.muted} aria-label={`${time} ${ad.muted ? (indo ? 'Nyalakan suara' : 'Sound on') : indo ? 'Matikan suara' : 'Sound off'}`} onClick={ad.toggleMuted}>
+      <button type="button" className={styles.timeRow} aria-pressed={ad.muted} aria-label={`${time} ${ad.muted ? pick(t, 'Nyalakan suara', 'Sound on') : pick(t, 'Matikan suara', 'Sound off')}`} onClick={ad.toggleMuted}>
         <span data-testid="ads-full-time">{time}</span>
         <span className={styles.track} aria-hidden>
           <span className={styles.trackPlayed} style={{ width: `${Math.min(1, ad.barPosition / max) * 100}%` }} data-testid="ads-full-bar" />

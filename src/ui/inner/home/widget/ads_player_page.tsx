@@ -19,6 +19,7 @@ import { VideoNotifier } from '../content_v2/vid/widget/fullscreen/notifier';
 import { AdsCTALayoutView } from './ads_cta_layout';
 import { FALLBACK_ADS_VIDEO_ID } from './ads_video_in_between';
 import styles from './ads_player_page.module.css';
+import { pick } from '../../../../core/models/collection/localization_v2/own_text';
 
 /** The player's name when the page has no ad. */
 const NO_AD_PLAYER = 'video_player_landing';
@@ -207,7 +208,6 @@ export function AdsPlayerPage({ dataSourceMap, data, height, width, getPlayer, o
     player.current?.setMuted(next);
   };
   const isoCode = SharedPreference.instance.readStorage('isoCode');
-  const indo = t.localeDatetime === 'id';
   return (
     <div className={styles.page} style={box} data-testid="ads-player-page">
       <div ref={view} className={styles.view} hidden={!showsVideo} data-testid="ads-player-view" />
@@ -225,7 +225,7 @@ export function AdsPlayerPage({ dataSourceMap, data, height, width, getPlayer, o
               <button
                 type="button"
                 className={`${styles.iconButton} ${styles.fullscreenButton}`}
-                aria-label={indo ? 'Layar penuh' : 'Full screen'}
+                aria-label={pick(t, 'Layar penuh', 'Full screen')}
                 data-testid="ads-player-fullscreen"
                 onClick={() => onFullscreen?.()}
               >
@@ -265,7 +265,6 @@ export function SkipNextIcon() {
 /** The ad's elapsed time, its progress bar (which cannot be dragged) and the sound control. */
 export function AdsTimeAndProgress({ ads, isMute, onToggleSound }: { ads: VideoNotifier; isMute: boolean; onToggleSound: () => void }) {
   const t = useTexts();
-  const indo = t.localeDatetime === 'id';
   const progress = ads.adsVideoDuration > 0 ? Math.min(1, ads.adsCurrentPosition / ads.adsVideoDuration) : 0;
   return (
     <>
@@ -275,7 +274,7 @@ export function AdsTimeAndProgress({ ads, isMute, onToggleSound }: { ads: VideoN
       <div
         className={styles.progress}
         role="progressbar"
-        aria-label={t.time ?? (indo ? 'Waktu' : 'Time')}
+        aria-label={t.time ?? pick(t, 'Waktu', 'Time')}
         aria-valuemin={0}
         aria-valuemax={ads.adsVideoDuration}
         aria-valuenow={ads.adsCurrentPosition}
@@ -289,7 +288,7 @@ export function AdsTimeAndProgress({ ads, isMute, onToggleSound }: { ads: VideoN
         className={styles.iconButton}
         style={{ marginRight: 2 }}
         aria-pressed={isMute}
-        aria-label={isMute ? (indo ? 'Nyalakan suara' : 'Sound on') : indo ? 'Matikan suara' : 'Sound off'}
+        aria-label={isMute ? pick(t, 'Nyalakan suara', 'Sound on') : pick(t, 'Matikan suara', 'Sound off')}
         data-testid="ads-player-sound"
         onClick={onToggleSound}
       >

@@ -17,6 +17,7 @@ import { adsAspectRatio } from './ads_call_to_action';
 import { AdsCardFooter, AdsCardHeader } from './ads_card_parts';
 import { FALLBACK_ADS_VIDEO_ID, useInBetweenAdPlayer } from './in_between_ad_player';
 import styles from './ads_in_between.module.css';
+import { pick } from '../../../../core/models/collection/localization_v2/own_text';
 
 export { ADS_START_DELAY_MS, FALLBACK_ADS_VIDEO_ID } from './in_between_ad_player';
 /** The card shows its player from this visible fraction on. */
@@ -40,7 +41,6 @@ export interface AdsVideoInBetweenProps {
 export function AdsVideoInBetween({ data, list, index, isStopPlay, onVisibility, afterReport, getPlayer }: AdsVideoInBetweenProps) {
   useLayoutKey('AdsVideoBetween');
   const t = useTexts();
-  const indo = t.localeDatetime === 'id';
   const mediaBox = useRef<HTMLDivElement | null>(null);
   const [marker, setMarker] = useState(SCREEN_ADS);
   const adsId = data.adsId;
@@ -106,7 +106,7 @@ export function AdsVideoInBetween({ data, list, index, isStopPlay, onVisibility,
         <button
           type="button"
           className={styles.soundButton}
-          aria-label={ad.muted ? (indo ? 'Nyalakan suara' : 'Sound on') : indo ? 'Matikan suara' : 'Sound off'}
+          aria-label={ad.muted ? pick(t, 'Nyalakan suara', 'Sound on') : pick(t, 'Matikan suara', 'Sound off')}
           aria-pressed={ad.muted}
           onClick={ad.toggleMuted}
         >

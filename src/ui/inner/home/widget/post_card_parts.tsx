@@ -13,6 +13,7 @@ import { ProfileLandingPage } from '../../../constant/widget/profile_header';
 import { linkAddress, linkText } from '../content_v2/vid/landing_video_card';
 import { openViewLiked } from '../view_liked/view_liked';
 import styles from '../content_v2/vid/quoba_preview_vid.module.css';
+import { pick } from '../../../../core/models/collection/localization_v2/own_text';
 
 const ACCENT = '#ab22af';
 
@@ -126,7 +127,7 @@ export function PostCardHeader({ post, follow, onFollow, onMore, testIdPrefix }:
           {insight?.isFollowLoading ? <CustomLoading size={8} /> : post.following ? (t.following ?? '') : (t.follow ?? '')}
         </button>
       )}
-      <button type="button" className={styles.iconButton} aria-label={t.localeDatetime === 'id' ? 'Opsi' : 'Options'} data-testid={`${testIdPrefix}-options`} onClick={onMore}>
+      <button type="button" className={styles.iconButton} aria-label={pick(t, 'Opsi', 'Options')} data-testid={`${testIdPrefix}-options`} onClick={onMore}>
         <CustomIconWidget iconData="assets/vector/more.svg" width={24} height={24} />
       </button>
     </div>

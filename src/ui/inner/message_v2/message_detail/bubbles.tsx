@@ -11,6 +11,7 @@ import { assetUrl } from '../../../constant/widget/widget_style';
 import type { DeliveryState } from './notifier';
 import styles from '../chat.module.css';
 import { SelfProfileNotifier } from '../../home/content_v2/profile/self_profile/notifier';
+import { pick } from '../../../../core/models/collection/localization_v2/own_text';
 
 /** The default texts of a live invitation, by the sender's language. */
 export function invitationTexts(username: string): [string, string] {
@@ -74,12 +75,12 @@ function LiveBlock({ entry, mine }: { entry: DisqusLogs; mine: boolean }) {
   return (
     <div className={styles.column} style={{ alignItems: mine ? 'flex-end' : 'flex-start', maxWidth: '100%' }}>
       <span className={styles.liveCaption}>
-        {id ? 'Mengirimkan siaran LIVE' : 'Sent a LIVE by'} @{user?.username ?? ''}
+        {pick(t, 'Mengirimkan siaran LIVE', 'Sent a LIVE by')} @{user?.username ?? ''}
       </span>
-      <button type="button" className={styles.liveCard} onClick={open} aria-label={id ? 'Tonton Siaran LIVE' : 'Watch LIVE'}>
+      <button type="button" className={styles.liveCard} onClick={open} aria-label={pick(t, 'Tonton Siaran LIVE', 'Watch LIVE')}>
         <img src={cover === '' ? assetUrl('assets/png/profile-error.jpg') : cover} alt="" referrerPolicy="no-referrer" />
         <span className={styles.liveBadge}>LIVE</span>
-        <span className={styles.liveStrip}>{running ? (id ? 'Tonton Siaran LIVE' : 'Watch LIVE') : id ? 'Siaran LIVE berakhir' : 'LIVE has ended'}</span>
+        <span className={styles.liveStrip}>{running ? pick(t, 'Tonton Siaran LIVE', 'Watch LIVE') : pick(t, 'Siaran LIVE berakhir', 'LIVE has ended')}</span>
       </button>
     </div>
   );

@@ -21,11 +21,11 @@ import { DiaryScrollState } from './interest_pagers_state';
 import { checkInet, SensitiveCover, useStateRedraws } from './pic_scroll_screen';
 import { useCardVisibility } from './use_card_visibility';
 import styles from './interest.module.css';
+import { pick } from '../../../../core/models/collection/localization_v2/own_text';
 
 function DiaryMedia({ post, index, state }: { post: ContentData; index: number; state: DiaryScrollState }) {
   const search = useNotifier(SearchNotifier);
   const t = search.language;
-  const id = t.localeDatetime === 'id';
   const box = useCardVisibility<HTMLDivElement>((fraction) => state.onVisibility(index, fraction, post));
   const view = useRef<HTMLDivElement | null>(null);
   const current = state.currentIndex === index;
@@ -51,7 +51,7 @@ function DiaryMedia({ post, index, state }: { post: ContentData; index: number; 
           type="button"
           className={styles.layer}
           style={{ background: 'transparent', border: 0, cursor: 'pointer' }}
-          aria-label={state.isMuted ? (id ? 'Nyalakan suara' : 'Sound on') : id ? 'Matikan suara' : 'Sound off'}
+          aria-label={state.isMuted ? pick(t, 'Nyalakan suara', 'Sound on') : pick(t, 'Matikan suara', 'Sound off')}
           data-testid="interest-diary-tap"
           onClick={() => {
             state.play();
@@ -81,7 +81,7 @@ function DiaryMedia({ post, index, state }: { post: ContentData; index: number; 
       <button
         type="button"
         className={`${styles.corner} ${styles.right}`}
-        aria-label={state.isMuted ? (id ? 'Nyalakan suara' : 'Sound on') : id ? 'Matikan suara' : 'Sound off'}
+        aria-label={state.isMuted ? pick(t, 'Nyalakan suara', 'Sound on') : pick(t, 'Matikan suara', 'Sound off')}
         aria-pressed={!state.isMuted}
         data-testid="interest-diary-sound"
         onClick={() => state.toggleMute()}

@@ -28,6 +28,7 @@ import { generalMixin } from '../../../constant/entities/general_mixin/general_m
 import { DynamicLinkData } from '../../../../core/services/dynamic_link_service';
 import { SearchNotifier } from '../notifier';
 import styles from './interest.module.css';
+import { pick } from '../../../../core/models/collection/localization_v2/own_text';
 
 export type InterestCardKind = 'pic' | 'vid' | 'diary';
 
@@ -84,7 +85,6 @@ export function InterestPostCard({
   const email = SharedPreference.instance.readStorage('email');
   const own = post.email !== undefined && post.email === email;
   const insight = post.insight;
-  const id = t.localeDatetime === 'id';
 
   const like = () => {
     const liking = read(LikeNotifier).likePost(post);
@@ -133,7 +133,7 @@ export function InterestPostCard({
             {insight?.isFollowLoading ? <CustomLoading size={8} /> : post.following ? (t.following ?? '') : (t.follow ?? '')}
           </button>
         )}
-        <button type="button" className={styles.iconButton} aria-label={id ? 'Opsi' : 'Options'} data-testid="interest-card-more" onClick={more}>
+        <button type="button" className={styles.iconButton} aria-label={pick(t, 'Opsi', 'Options')} data-testid="interest-card-more" onClick={more}>
           <CustomIconWidget iconData="assets/vector/more.svg" width={24} height={24} />
         </button>
       </div>

@@ -16,6 +16,7 @@ import { DiaryScrollScreen } from './diary_scroll_screen';
 import { LoaderRow, PicScrollScreen } from './pic_scroll_screen';
 import { VidScrollScreen } from './vid_scroll_screen';
 import styles from './interest.module.css';
+import { pick } from '../../../../core/models/collection/localization_v2/own_text';
 
 /** At most this many interests show as tiles and as tabs. */
 export const INTEREST_LIMIT = 6;
@@ -105,7 +106,7 @@ export function InterestDetailScreen() {
   return (
     <div className={styles.page} data-testid="interest-detail">
       <div className={styles.bar}>
-        <button type="button" className={styles.iconButton} aria-label={t.back ?? (id ? 'Kembali' : 'Back')} data-testid="interest-detail-back" onClick={() => search.backFromSearchMore()}>
+        <button type="button" className={styles.iconButton} aria-label={t.back ?? pick(t, 'Kembali', 'Back')} data-testid="interest-detail-back" onClick={() => search.backFromSearchMore()}>
           <CustomIconWidget iconData="assets/vector/back-arrow.svg" width={24} height={24} />
         </button>
         <span>{t.moreContents ?? 'More Contents'}</span>

@@ -22,6 +22,7 @@ import { InterestPostCard, InterestTopItem } from './interest_post_card';
 import { PicScrollState } from './interest_pagers_state';
 import { useCardVisibility } from './use_card_visibility';
 import styles from './interest.module.css';
+import { pick } from '../../../../core/models/collection/localization_v2/own_text';
 
 /** Tells the user once when the pager opens offline. */
 export async function checkInet(): Promise<void> {
@@ -63,7 +64,6 @@ function PictureMedia({ post, index, state }: { post: ContentData; index: number
       {t.couldntLoadImage ?? 'Error'}
     </button>
   );
-  const id = t.localeDatetime === 'id';
   return (
     <div ref={box} className={styles.media} data-testid="interest-picture-media">
       {search.connectionError ? (
@@ -78,7 +78,7 @@ function PictureMedia({ post, index, state }: { post: ContentData; index: number
           <button
             type="button"
             className={styles.mediaTap}
-            aria-label={id ? 'Gambar' : 'Picture'}
+            aria-label={pick(t, 'Gambar', 'Picture')}
             onClick={() => {
               if (!blurred) state.toggleMute();
             }}
@@ -108,7 +108,7 @@ function PictureMedia({ post, index, state }: { post: ContentData; index: number
         <button
           type="button"
           className={`${styles.corner} ${styles.right}`}
-          aria-label={state.isMuted ? (id ? 'Nyalakan suara' : 'Sound on') : id ? 'Matikan suara' : 'Sound off'}
+          aria-label={state.isMuted ? pick(t, 'Nyalakan suara', 'Sound on') : pick(t, 'Matikan suara', 'Sound off')}
           aria-pressed={!state.isMuted}
           data-testid="interest-picture-sound"
           onClick={() => state.toggleMute()}

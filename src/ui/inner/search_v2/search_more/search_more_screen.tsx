@@ -14,6 +14,7 @@ import { SearchNotifier } from '../notifier';
 import { accountPicture, HashtagItem } from '../widget/search_rows';
 import { isSearchable, onQueryChanged, openHistory, recentHistory, seeMore } from './search_typing';
 import styles from '../widget/search.module.css';
+import { pick } from '../../../../core/models/collection/localization_v2/own_text';
 
 /** The input page: the search box, then the recent searches or the live suggestions. */
 export function SearchMoreScreen() {
@@ -27,11 +28,10 @@ export function SearchMoreScreen() {
   }, []);
   useAfterFirstLayout(() => void read(SearchNotifier).getHistories());
   const query = search.searchController.text;
-  const id = t.localeDatetime === 'id';
   return (
     <div className={styles.page} data-testid="search-input-page">
       <div className={styles.topRow}>
-        <button type="button" className={styles.iconButton} aria-label={t.back ?? (id ? 'Kembali' : 'Back')} data-testid="search-input-back" onClick={() => search.backFromSearchMore()}>
+        <button type="button" className={styles.iconButton} aria-label={t.back ?? pick(t, 'Kembali', 'Back')} data-testid="search-input-back" onClick={() => search.backFromSearchMore()}>
           <CustomIconWidget iconData="assets/vector/back-arrow.svg" width={24} height={24} />
         </button>
         <div className={styles.input}>

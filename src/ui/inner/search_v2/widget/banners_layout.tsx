@@ -13,6 +13,7 @@ import { ChallangeNotifier } from '../../home/content_v2/chalange/notifier';
 import { Carousel, type CarouselController } from '../../home/content_v2/chalange/widget/carousel';
 import { AutoAdvance, bannerTarget, isVectorPicture } from './banner_rules';
 import styles from './banners.module.css';
+import { pick } from '../../../../core/models/collection/localization_v2/own_text';
 
 /** Follows a banner link: the app's own page, or the browser, else the app's web page. */
 export function openBannerLink(url: string | undefined): void {
@@ -86,7 +87,7 @@ export function BannersLayout({ overlay }: { overlay: ReactNode }) {
               ref={controller}
               count={banners.length}
               viewportFraction={1}
-              label={t.localeDatetime === 'id' ? 'Spanduk promosi' : 'Promotional banners'}
+              label={pick(t, 'Spanduk promosi', 'Promotional banners')}
               onPageChanged={(page) => {
                 advance.current.moved(page);
                 setIndex(page);
@@ -96,7 +97,7 @@ export function BannersLayout({ overlay }: { overlay: ReactNode }) {
                   type="button"
                   className={styles.bannerButton}
                   data-testid="search-banner"
-                  aria-label={banners[i].title || `${t.localeDatetime === 'id' ? 'Spanduk' : 'Banner'} ${i + 1}`}
+                  aria-label={banners[i].title || `${pick(t, 'Spanduk', 'Banner')} ${i + 1}`}
                   onClick={() => openBannerLink(banners[i].url)}
                 >
                   <BannerPicture address={banners[i].image ?? ''} className={styles.fill} />
@@ -156,7 +157,7 @@ export function EventBannerWidget({ controller, onSlide }: { controller?: RefObj
                 type="button"
                 className={styles.bannerButton}
                 data-testid="search-event-banner"
-                aria-label={banners[i].nameChallenge || `${t.localeDatetime === 'id' ? 'Kompetisi' : 'Competition'} ${i + 1}`}
+                aria-label={banners[i].nameChallenge || `${pick(t, 'Kompetisi', 'Competition')} ${i + 1}`}
                 onClick={() => void Routing.instance.move('/chalenge-detail', { argument: new GeneralArgument({ isTrue: true, id: banners[i].id }) })}
               >
                 <BannerPicture address={banners[i].bannerLandingpage ?? ''} className={styles.eventPicture} />

@@ -11,6 +11,7 @@ import { useLayoutKey } from '../../../constant/widget/use_layout_key';
 import { useTextField } from '../../../constant/widget/use_text_field';
 import { postForm } from '../pre_upload_content/notifier';
 import styles from './add_link_page.module.css';
+import { pick } from '../../../../core/models/collection/localization_v2/own_text';
 
 /** Typing pauses this long before the link is checked. */
 export const LINK_CHECK_DELAY_MS = 500;
@@ -65,7 +66,6 @@ export function AddLinkPage({ argument: given }: { argument?: AddLinkArgument })
   const route = useRoute();
   const argument = given ?? (route?.settings?.arguments as AddLinkArgument | undefined);
   const t = useTexts();
-  const isId = t.localeDatetime === 'id';
   const link = externalLink.holder();
   useWatch(link);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -131,7 +131,7 @@ export function AddLinkPage({ argument: given }: { argument?: AddLinkArgument })
       leave();
     } else if (route === '/streamer') {
       void ShowGeneralDialog.instance.generalDialog(
-        isId ? 'Link dapat ditambahkan kembali jika dihapus' : 'Links can be added again if removed',
+        pick(t, 'Link dapat ditambahkan kembali jika dihapus', 'Links can be added again if removed'),
         async () => {
           const { StreamerNotifier } = await import('../../home/content_v2/video_streaming/streamer/notifier');
           readIfListed(StreamerNotifier)?.setDefaultExternalLink();
@@ -139,7 +139,7 @@ export function AddLinkPage({ argument: given }: { argument?: AddLinkArgument })
           leave();
         },
         t.remove ?? '',
-        isId ? 'Hapus Link' : 'Delete Link',
+        pick(t, 'Hapus Link', 'Delete Link'),
         { barrierDismissible: true, isHorizontal: false, titleButtonSecondary: t.cancel ?? '', functionSecondary: () => Routing.instance.moveBack() },
       );
     }
@@ -160,9 +160,7 @@ export function AddLinkPage({ argument: given }: { argument?: AddLinkArgument })
         <div className={styles.permission}>
           <div>
             <p id="link-responsibility" className={styles.statement}>
-              {isId
-                ? 'Saya bertanggung jawab sepenuhnya dan memastikan tautan yang ditambahkan sesuai dengan Panduan Komunitas Quoba yang berlaku.'
-                : 'I take full responsibility and ensure that any links added comply with the applicable Quoba Community Guidelines.'}
+              {pick(t, 'Saya bertanggung jawab sepenuhnya dan memastikan tautan yang ditambahkan sesuai dengan Panduan Komunitas Quoba yang berlaku.', 'I take full responsibility and ensure that any links added comply with the applicable Quoba Community Guidelines.')}
             </p>
             <button type="button" className={styles.more} onClick={() => void Routing.instance.move('/user-agreement')}>
               {t.more ?? ''}

@@ -10,6 +10,7 @@ import { CoinScaffold, coinStyles } from '../../home/content_v2/coins_kit';
 import { Routing } from '../../../../ux/routing';
 import { postForm } from '../pre_upload_content/notifier';
 import styles from '../boost/boost.module.css';
+import { pick } from '../../../../core/models/collection/localization_v2/own_text';
 
 const PRICE_FORMATTERS = [FilteringTextInputFormatter.digitsOnly, new CurrencyInputFormatter()];
 
@@ -83,7 +84,7 @@ export function OwnershipSellingScreen() {
               </label>
               {form.isWarning && price !== '' && (
                 <p style={{ color: '#f5222d' }} data-testid="ownership-price-warning">
-                  {t.localeDatetime === 'id' ? 'Wajib diisi dengan harga kelipatan = 10 (contoh 10, 20,...dst)' : 'Price must be a multiple of 10 (e.g., 10, 20, etc.)'}
+                  {pick(t, 'Wajib diisi dengan harga kelipatan = 10 (contoh 10, 20,...dst)', 'Price must be a multiple of 10 (e.g., 10, 20, etc.)')}
                 </p>
               )}
             </>

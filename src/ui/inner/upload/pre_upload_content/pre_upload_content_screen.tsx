@@ -18,6 +18,7 @@ import { BOOST_PRODUCT_TYPE, boostSessionLabel, boostTotal, isImageName, kindLab
 import { AutoCompleteUserTag, ValidateType } from './caption_parts';
 import { animateScroll, easeCurve, easeOutCurve, scrollEnd } from './form_scroll';
 import styles from './pre_upload_content_screen.module.css';
+import { pick } from '../../../../core/models/collection/localization_v2/own_text';
 
 /** Typing pauses this long before the caption's mention is looked up. */
 export const CAPTION_DEBOUNCE_MS = 500;
@@ -219,7 +220,6 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
   const showBoostLine = onEdit && reported !== 'OWNED' && reported !== 'BLURRED' && verifiedNow && form.featureType !== FeatureType.story;
   const boost = form.boostContent;
   const boosted = (form.editData?.boosted ?? []).length > 0;
-  const isId = t.localeDatetime === 'id';
   const openOwnership = () => {
     if (form.certified && verifiedNow) form.navigateToOwnership();
     else void System.instance.actionReqiredIdCard(() => form.navigateToOwnership());
@@ -343,10 +343,10 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
         )}
         {form.certified && (
           <div className={styles.summary} data-testid="ownership-summary">
-            <Row label={isId ? 'Pendaftaran Kepemilikan' : 'Ownership Registration'} value={isId ? 'Ya' : 'Yes'} />
-            <Row label={isId ? 'Biaya Pendaftaran Kepemilikan' : 'Certificate Ownership Fee'} value={`${System.instance.numberFormat(form.cointPurchaseDetail.price ?? 0)} Coins`} />
+            <Row label={pick(t, 'Pendaftaran Kepemilikan', 'Ownership Registration')} value={pick(t, 'Ya', 'Yes')} />
+            <Row label={pick(t, 'Biaya Pendaftaran Kepemilikan', 'Certificate Ownership Fee')} value={`${System.instance.numberFormat(form.cointPurchaseDetail.price ?? 0)} Coins`} />
             {form.discountOwnership?.checked && <Row label={t.discount ?? ''} value={`- ${form.discountOwnership.nominalDiscount} coins`} />}
-            <Row label={isId ? 'Total Biaya' : 'Total Price'} value={System.instance.numberFormat(form.cointPurchaseDetail.totalPayment ?? 0)} />
+            <Row label={pick(t, 'Total Biaya', 'Total Price')} value={System.instance.numberFormat(form.cointPurchaseDetail.totalPayment ?? 0)} />
             {form.toSell && form.priceController.text !== '0' && (
               <>
                 <hr />
@@ -408,7 +408,7 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
           <div className={styles.bottom}>
             {boost ? (
               <button type="button" className={`${styles.confirm} ${styles.pay}`} data-testid="post-pay" disabled={!coinsEnough} onClick={() => form.paymentBoostPost()}>
-                {t.localeDatetime === 'id' ? 'Bayar & Simpan' : 'Pay Now'}
+                {pick(t, 'Bayar & Simpan', 'Pay Now')}
               </button>
             ) : (
               <button type="button" className={styles.confirm} data-testid="post-confirm" aria-busy={onEdit && form.updateContent} onClick={post}>

@@ -22,6 +22,7 @@ import { openVideoEditor } from './trim/open_video_editor';
 import { previewContent, type PreviewContentNotifier } from './notifier';
 import type { StickerWidgetEntry } from './preview_stickers';
 import styles from './preview_content.module.css';
+import { pick } from '../../../../core/models/collection/localization_v2/own_text';
 
 const PRIMARY = 'var(--quoba-primary, #ab22af)';
 const SECONDARY = 'var(--quoba-secondary, #3a3a3a)';
@@ -301,7 +302,7 @@ function PreviewVideoContent({ holder, texts }: { holder: PreviewContentNotifier
   else if (!ready) layer = <div className={styles.center}><CustomLoading /></div>;
   else
     layer = (
-      <button type="button" className={styles.tapArea} aria-label={player?.isPlaying ? (texts.pause ?? '') : (texts.localeDatetime === 'id' ? 'Putar' : 'Play')} onClick={() => (player?.isPlaying ? player.pause() : void player?.play())}>
+      <button type="button" className={styles.tapArea} aria-label={player?.isPlaying ? (texts.pause ?? '') : (pick(texts, 'Putar', 'Play'))} onClick={() => (player?.isPlaying ? player.pause() : void player?.play())}>
         {holder.isLoadVideo ? <CustomLoading /> : <div ref={box} className={styles.media} data-testid="preview-video" />}
       </button>
     );

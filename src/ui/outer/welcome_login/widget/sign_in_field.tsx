@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
 import type { FocusNode, TextEditingController, TextInputFormatter } from '../../../constant/widget/text_editing_controller';
 import { useTextField } from '../../../constant/widget/use_text_field';
+import { useTexts } from '../../../constant/overlay/overlay_frame';
+import type { LocalizationModelV2 } from '../../../../core/models/collection/localization_v2/localization_model_v2';
+import { pick } from '../../../../core/models/collection/localization_v2/own_text';
 import styles from '../sign_in.module.css';
 
 export interface SignInFieldProps {
@@ -70,10 +73,16 @@ export function SignInField(props: SignInFieldProps) {
   );
 }
 
+/** The name of a password field's eye button: what a tap on it does. */
+export function passwordEyeLabel(texts: LocalizationModelV2, hidden: boolean): string {
+  return hidden ? pick(texts, 'Tampilkan kata sandi', 'Show password') : pick(texts, 'Sembunyikan kata sandi', 'Hide password');
+}
+
 /** The eye button of a password field: shows or hides the characters. */
 export function EyeButton({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
+  const texts = useTexts();
   return (
-    <button type="button" className={styles.iconButton} aria-label={hidden ? 'show password' : 'hide password'} onClick={onToggle}>
+    <button type="button" className={styles.iconButton} aria-label={passwordEyeLabel(texts, hidden)} onClick={onToggle}>
       <CustomIconWidget iconData={hidden ? 'assets/vector/eye-off.svg' : 'assets/vector/eye.svg'} width={22} height={22} color="#737373" />
     </button>
   );

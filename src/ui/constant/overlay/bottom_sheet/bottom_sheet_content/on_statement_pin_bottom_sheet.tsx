@@ -1,6 +1,7 @@
 import { CustomIconWidget } from '../../../widget/custom_icon_widget';
 import { useTexts } from '../../overlay_frame';
 import styles from './statement_sheets.module.css';
+import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
 
 export interface OnStatementPinBottomSheetProps {
   message: string;
@@ -19,7 +20,7 @@ export function OnStatementPinBottomSheet({ message, onTap, title }: OnStatement
       <p className={styles.message}>{message}</p>
       {onTap && (
         <button type="button" className={styles.purpleButton} style={{ height: 40 }} onClick={() => void onTap()}>
-          {t.localeDatetime === 'id' ? 'Verifikasi Sekarang' : 'Verify Now'}
+          {pick(t, 'Verifikasi Sekarang', 'Verify Now')}
         </button>
       )}
     </div>

@@ -16,6 +16,7 @@ import { CustomBaseCacheImage } from '../../../widget/custom_images';
 import { CustomIconWidget } from '../../../widget/custom_icon_widget';
 import { CustomLoading } from '../../../widget/custom_loading';
 import styles from './ads_popup_dialogs.module.css';
+import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
 
 /** How long the reward notice stays. */
 export const REWARD_NOTICE_MS = 800;
@@ -50,7 +51,6 @@ function usePopUpCallToAction(ad: AdsData, closeSelf: () => void) {
 
 function PopUpFrame({ ad, remaining, busy, onCallToAction, onReported, children, testId }: { ad: AdsData; remaining: number; busy: boolean; onCallToAction: () => void; onReported: () => void; children: ReactNode; testId: string }) {
   const t = useTexts();
-  const indo = t.localeDatetime === 'id';
   const closeSelf = useCloseSelf();
   const fallback = <img className={styles.avatar} src="assets/png/profile-error.jpg" alt="" />;
   // The pop-up stays open after a report, and its countdown goes on.
@@ -68,7 +68,7 @@ function PopUpFrame({ ad, remaining, busy, onCallToAction, onReported, children,
           <span className={styles.username}>{ad.username}</span>
           <span className={styles.sponsored}>{t.sponsored ?? 'Bersponsor'}</span>
         </div>
-        <button type="button" className={styles.plain} aria-label={t.report ?? (indo ? 'Laporkan' : 'Report')} data-testid="ads-popup-report" onClick={report}>
+        <button type="button" className={styles.plain} aria-label={t.report ?? pick(t, 'Laporkan', 'Report')} data-testid="ads-popup-report" onClick={report}>
           <CustomIconWidget iconData="assets/vector/more.svg" width={24} height={24} />
         </button>
         {remaining >= 1 ? (
@@ -76,7 +76,7 @@ function PopUpFrame({ ad, remaining, busy, onCallToAction, onReported, children,
             {remaining}
           </span>
         ) : (
-          <button type="button" className={styles.plain} aria-label={indo ? 'Tutup' : 'Close'} data-testid="ads-popup-close" onClick={closeSelf}>
+          <button type="button" className={styles.plain} aria-label={pick(t, 'Tutup', 'Close')} data-testid="ads-popup-close" onClick={closeSelf}>
             <CustomIconWidget iconData="assets/vector/close_ads.svg" width={30} height={30} defaultColor />
           </button>
         )}
@@ -127,7 +127,6 @@ export function AdsPopupImageDialog({ data }: { data: AdsData }) {
 /** The video pop-up: its countdown runs with playback; the back gesture closes it at any time. */
 export function AdsPopupVideoDialog({ data, playAuth }: { data: AdsData; playAuth: string }) {
   const t = useTexts();
-  const indo = t.localeDatetime === 'id';
   const closeSelf = useCloseSelf();
   const view = useRef<HTMLDivElement | null>(null);
   const player = useRef<VodPlayer | undefined>(undefined);
@@ -225,7 +224,7 @@ export function AdsPopupVideoDialog({ data, playAuth }: { data: AdsData; playAut
           </div>
         )}
         <span className={styles.position}>{System.getTimeformatByMs(shown)}</span>
-        <button type="button" className={`${styles.plain} ${styles.sound}`} aria-label={muted ? (indo ? 'Nyalakan suara' : 'Sound on') : indo ? 'Matikan suara' : 'Sound off'} aria-pressed={muted} onClick={toggleSound}>
+        <button type="button" className={`${styles.plain} ${styles.sound}`} aria-label={muted ? pick(t, 'Nyalakan suara', 'Sound on') : pick(t, 'Matikan suara', 'Sound off')} aria-pressed={muted} onClick={toggleSound}>
           <CustomIconWidget iconData={muted ? 'assets/vector/sound-off.svg' : 'assets/vector/sound-on.svg'} width={24} height={24} defaultColor />
         </button>
       </div>

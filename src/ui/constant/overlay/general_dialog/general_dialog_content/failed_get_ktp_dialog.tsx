@@ -4,6 +4,7 @@ import { read } from '../../../../../initial/registry';
 import { VerificationIDNotifier } from '../../../../inner/home/content_v2/verification_id/notifier';
 import { useTexts } from '../../overlay_frame';
 import styles from '../../bottom_sheet/bottom_sheet_content/action_sheets.module.css';
+import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
 
 /** The texts of a mode: the language file's (with Indonesian fallbacks) for the ID card, fixed pairs for the face. */
 export function failedKtpTexts(faceVerification: boolean, t: ReturnType<typeof useTexts>) {
@@ -18,13 +19,12 @@ export function failedKtpTexts(faceVerification: boolean, t: ReturnType<typeof u
       back,
     };
   }
-  const id = t.localeDatetime === 'id';
   return {
-    title: id ? 'Selfie & e-KTP tidak cocok' : 'Selfie & e-KTP Don`t Match',
-    body1: id ? 'Kami tidak menemukan kemiripan antara foto selfie dengan e-KTPmu. ' : 'We couldn`t find a match between your selfie and e-KTP photo. ',
-    body2: id ? 'Pastikan wajahmu terlihat jelas dan tidak terpotong dengan pencahayaan yang cukup.' : 'Try taking another selfie with a clear face and good lighting.',
-    primary: id ? 'Selfie Ulang' : 'Retake Selfie',
-    outlined: id ? 'Banding' : 'Appeal',
+    title: pick(t, 'Selfie & e-KTP tidak cocok', 'Selfie & e-KTP Don`t Match'),
+    body1: pick(t, 'Kami tidak menemukan kemiripan antara foto selfie dengan e-KTPmu. ', 'We couldn`t find a match between your selfie and e-KTP photo. '),
+    body2: pick(t, 'Pastikan wajahmu terlihat jelas dan tidak terpotong dengan pencahayaan yang cukup.', 'Try taking another selfie with a clear face and good lighting.'),
+    primary: pick(t, 'Selfie Ulang', 'Retake Selfie'),
+    outlined: pick(t, 'Banding', 'Appeal'),
     back,
   };
 }

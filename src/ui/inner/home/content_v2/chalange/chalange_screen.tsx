@@ -26,11 +26,12 @@ import { PURPLE } from './widget/leaderboard_rows';
 import { ShimmerLeaderboard, ShimmerListLeaderboardEnd } from './widget/shimmers';
 import styles from './chalange.module.css';
 import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { markedIn } from '../../../../../core/models/collection/localization_v2/marked_texts';
 
 /** A date of the service written "d MMMM yyyy" in the language of the texts; a missing one counts as 2023-01-01. */
 export function challengeDate(text: string | undefined, texts: LocalizationModelV2, selector = 7): string {
   try {
-    return System.instance.dateFormatter(text || '2023-01-01', selector, { lang: texts.localeDatetime ?? 'id' }) ?? '';
+    return markedIn(texts, System.instance.dateFormatter(text || '2023-01-01', selector, { lang: texts.localeDatetime ?? 'id' }) ?? '');
   } catch {
     return '';
   }

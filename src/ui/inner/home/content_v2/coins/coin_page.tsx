@@ -221,7 +221,7 @@ export function CoinPage() {
               )}
             </div>
           ) : (
-            <EmptyHistory indonesian={id} />
+            <EmptyHistory texts={texts} />
           )}
         </div>
       </PullToRefresh>

@@ -6,6 +6,7 @@ import { storedEmail } from '../../../../../core/bloc/bloc_frame';
 import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
 import { TextEditingController } from '../../../../constant/widget/text_editing_controller';
 import { allDatesLabel, fieldDate, nowText, parseDateTime, periodDates, periodLabel } from '../coin_history_kit';
+import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
 
 /** One filter option of the coin history. */
 export class GroupModel {
@@ -30,7 +31,6 @@ export const ACTIVITY_TYPES: Record<number, string> = {
 export const HISTORY_STATUSES = ['SUCCESS', 'PENDING', 'IN PROGRESS', 'FAILED'];
 
 const texts = (): LocalizationModelV2 => TranslateNotifierV2.instance.translate;
-const indonesian = () => texts().localeDatetime === 'id';
 
 /** The coin activity of the coin page, page by page, with its activity-type and period filters. */
 export class CoinNotifier extends PagedCoinHistory {
@@ -68,7 +68,6 @@ export class CoinNotifier extends PagedCoinHistory {
   }
 
   getTypeFilter(): void {
-    const id = indonesian();
     const labels: [string, string][] = [
       ['Semua Aktifitas', 'All Activities'],
       ['Coins Ditambahkan', 'Coins Added'],
@@ -76,7 +75,7 @@ export class CoinNotifier extends PagedCoinHistory {
       ['Coins Ditukar', 'Coins Exchanged'],
       ['Coins Dikembalikan', 'Coins Refunded'],
     ];
-    this.transactionTypes = labels.map(([i, e], n) => new GroupModel(id ? i : e, n + 1, n === 0));
+    this.transactionTypes = labels.map(([i, e], n) => new GroupModel(pick(texts(), i, e), n + 1, n === 0));
   }
 
   private selectFirst(): void {
@@ -94,7 +93,7 @@ export class CoinNotifier extends PagedCoinHistory {
 
   resetSelected(): void {
     this.selectFirst();
-    this.transactionLabel = indonesian() ? 'Semua Transaksi' : 'All';
+    this.transactionLabel = pick(texts(), 'Semua Transaksi', 'All');
     this.dateLabel = allDatesLabel(texts());
     this.historyParams = { activitytype: 'Semua' };
     this.notifyListeners();
@@ -117,7 +116,7 @@ export class CoinNotifier extends PagedCoinHistory {
   async changeSelectedTransaction(): Promise<void> {
     this.transactionTypes.forEach((o) => (o.selected = o.index === this.selectedTransaction));
     this.transactionLabel =
-      this.selectedTransaction === 1 ? (indonesian() ? 'Semua Transaksi' : 'All') : (this.transactionTypes.find((o) => o.selected)?.label ?? '');
+      this.selectedTransaction === 1 ? pick(texts(), 'Semua Transaksi', 'All') : (this.transactionTypes.find((o) => o.selected)?.label ?? '');
     await this.initHistory();
     this.notifyListeners();
   }

@@ -6,6 +6,7 @@ import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget
 import { assetUrl } from '../../../../constant/widget/widget_style';
 import frame from '../profile/widget/page_frame.module.css';
 import { PageAppBar } from '../profile/widget/page_app_bar';
+import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
 
 /** The group value of the two choices; it matches neither, so both show unselected. */
 const GROUP_VALUE: string = 'preferensi';
@@ -20,8 +21,8 @@ export function ContentPreferencesScreen() {
   const t = useNotifier(TranslateNotifierV2).translate;
   const { width } = useScreen();
   const choices = [
-    { picture: 'assets/png/default.png', label: 'Default' },
-    { picture: 'assets/png/custome.png', label: 'Custom' },
+    { picture: 'assets/png/default.png', label: pick(t, 'Bawaan', 'Default') },
+    { picture: 'assets/png/custome.png', label: pick(t, 'Kustom', 'Custom') },
   ];
   return (
     <div className={frame.page} data-testid="content-preferences">

@@ -18,6 +18,7 @@ import { PaymentCoinNotifier } from '../paymentcoin/notifier';
 import { ReviewBuyNotifier } from '../review_buy/notifier';
 import { DiscNotifier } from './notifier';
 import styles from './coupons.module.css';
+import { dateTextIn } from '../../../../../core/models/collection/localization_v2/own_date';
 
 /**
  * Gives the chosen coupon to the screen that asked for one, which then
@@ -79,7 +80,7 @@ function CouponWidget({ coupon, texts, usable, isView, onChoose }: { coupon: Dis
           {`${texts.mintransaction ?? ''} ${coin ? '' : 'Rp '}${coins(coupon.minUseDisc)}`}
           <CustomIconWidget iconData="assets/vector/info-icon.svg" width={14} height={14} />
         </button>
-        <span>{`${texts.validuntilcoupon ?? 'Berlaku hingga '}${coupon.endCouponDate ? indonesianDate(coupon.endCouponDate, 'dd MMM yyyy') : '-'}`}</span>
+        <span>{`${(texts.validuntilcoupon ?? 'Berlaku hingga').trimEnd()} ${coupon.endCouponDate ? dateTextIn(texts, coupon.endCouponDate, 'dd MMM yyyy') : '-'}`}</span>
       </div>
       {!isView && (
         <input

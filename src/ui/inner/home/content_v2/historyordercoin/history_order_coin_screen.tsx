@@ -71,10 +71,9 @@ export function ContentLoader() {
 
 export function DialogDate({ notifier, texts }: { notifier: HistoryOrderCoinNotifier; texts: LocalizationModelV2 }) {
   useHolder(notifier);
-  const id = texts.localeDatetime === 'id';
   return (
     <RadioSheet
-      title={id ? 'Periode Transaksi' : 'Transaction period'}
+      title={pick(texts, 'Periode Transaksi', 'Transaction period')}
       testId="date-sheet"
       options={notifier.dateFilters.map((o) => ({ label: o.label, index: o.index, applied: o.isSelected }))}
       pending={notifier.selectedDateValue}
@@ -82,22 +81,21 @@ export function DialogDate({ notifier, texts }: { notifier: HistoryOrderCoinNoti
       extra={
         notifier.selectedDateValue === 4 && (
           <RangeFields
-            from={{ caption: id ? 'Dari' : 'From', controller: notifier.startDateController, onTap: () => void showButtomSheetDatePicker(notifier, texts, true) }}
-            to={{ caption: id ? 'Sampai' : 'To', controller: notifier.endDateController, onTap: () => void showButtomSheetDatePicker(notifier, texts, false) }}
+            from={{ caption: pick(texts, 'Dari', 'From'), controller: notifier.startDateController, onTap: () => void showButtomSheetDatePicker(notifier, texts, true) }}
+            to={{ caption: pick(texts, 'Sampai', 'To'), controller: notifier.endDateController, onTap: () => void showButtomSheetDatePicker(notifier, texts, false) }}
           />
         )
       }
-      applyText={id ? 'Terapkan' : 'Apply'}
+      applyText={pick(texts, 'Terapkan', 'Apply')}
       onApply={() => void notifier.changeSelectedDate()}
     />
   );
 }
 
 export function DialogDatePicker({ notifier, texts, isFrom }: { notifier: HistoryOrderCoinNotifier; texts: LocalizationModelV2; isFrom: boolean }) {
-  const id = texts.localeDatetime === 'id';
   return (
     <WheelSheet
-      title={id ? 'Pilih Tanggal' : 'Select Date Range'}
+      title={pick(texts, 'Pilih Tanggal', 'Select Date Range')}
       start={isFrom ? notifier.startDate : notifier.endDate}
       earliest={isFrom ? EARLIEST : (parseDateTime(notifier.startDate.slice(0, 10)) ?? EARLIEST)}
       lang={texts.localeDatetime}
@@ -105,7 +103,7 @@ export function DialogDatePicker({ notifier, texts, isFrom }: { notifier: Histor
         if (isFrom) notifier.startDate = value;
         else notifier.endDate = value;
       }}
-      applyText={id ? 'Terapkan' : 'Apply'}
+      applyText={pick(texts, 'Terapkan', 'Apply')}
       cancelText={texts.cancel || 'Batal'}
       onApply={() => notifier.selectedDatePicker(isFrom)}
     />
@@ -120,7 +118,7 @@ export function InfoDialog({ texts }: { texts: LocalizationModelV2 }) {
     : ['There are 2 types of statuses: "Failed" and "Awaiting Payment."', 'You can have a maximum of 1 transaction with the status "Awaiting Payment."'];
   return (
     <div style={{ padding: '8px 16px 16px' }} data-testid="order-info">
-      <h2 style={{ fontSize: 16, fontWeight: 700, textAlign: 'center' }}>{id ? 'Tentang Pesanan Kamu' : 'About Your Order'}</h2>
+      <h2 style={{ fontSize: 16, fontWeight: 700, textAlign: 'center' }}>{pick(texts, 'Tentang Pesanan Kamu', 'About Your Order')}</h2>
       <hr className={coinStyles.divider} />
       {notes.map((note, i) => (
         <div key={i} style={{ display: 'flex', gap: 4, margin: '8px 0', fontSize: 14 }}>
@@ -138,11 +136,11 @@ export async function showButtomSheetDate(notifier: HistoryOrderCoinNotifier, te
 }
 
 export async function showButtomSheetDatePicker(notifier: HistoryOrderCoinNotifier, texts: LocalizationModelV2, isFrom: boolean): Promise<void> {
-  await openFilterSheet(texts.localeDatetime === 'id' ? 'Pilih Tanggal' : 'Select Date Range', 0.6, () => <DialogDatePicker notifier={notifier} texts={texts} isFrom={isFrom} />);
+  await openFilterSheet(pick(texts, 'Pilih Tanggal', 'Select Date Range'), 0.6, () => <DialogDatePicker notifier={notifier} texts={texts} isFrom={isFrom} />);
 }
 
 export function showButtomSheetInfoDialog(texts: LocalizationModelV2): void {
-  void openFilterSheet(texts.localeDatetime === 'id' ? 'Tentang Pesanan Kamu' : 'About Your Order', 0.25, () => <InfoDialog texts={texts} />);
+  void openFilterSheet(pick(texts, 'Tentang Pesanan Kamu', 'About Your Order'), 0.25, () => <InfoDialog texts={texts} />);
 }
 
 /** "history-order-coin": the coin purchases awaiting payment, in progress or failed. */
@@ -173,7 +171,7 @@ export function HistoryOrderCoinScreen() {
         onBack={() => Routing.instance.moveBack()}
         backLabel={texts.back ?? ''}
         action={
-          <button type="button" className={coinStyles.back} aria-label={id ? 'Tentang Pesanan Kamu' : 'About Your Order'} data-testid="order-info-button" onClick={() => showButtomSheetInfoDialog(texts)}>
+          <button type="button" className={coinStyles.back} aria-label={pick(texts, 'Tentang Pesanan Kamu', 'About Your Order')} data-testid="order-info-button" onClick={() => showButtomSheetInfoDialog(texts)}>
             <CustomIconWidget iconData="assets/vector/info-icon.svg" width={20} height={20} />
           </button>
         }
@@ -203,7 +201,7 @@ export function HistoryOrderCoinScreen() {
               </div>
             </PullToRefresh>
           ) : (
-            <EmptyHistory indonesian={id} />
+            <EmptyHistory texts={texts} />
           )}
         </>
       )}

@@ -45,6 +45,7 @@ import cardStyles from '../vid/quoba_preview_vid.module.css';
 import scrollStyles from './scroll/scroll_pic.module.css';
 import homeStyles from '../../home_screen.module.css';
 import styles from './screen.module.css';
+import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
 
 /** The first posts of the list draw at once; the others in short tasks of their own once near the view. */
 const FIRST_DRAWN_ITEMS = 3;
@@ -65,7 +66,6 @@ function TabPicture({ post, onOpen, onLike }: { post: ContentData; onOpen: () =>
   const onClick = useClickGestures(onOpen, onLike);
   const home = useNotifier(HomeNotifier);
   const [failed, setFailed] = useState(false);
-  const id = t.localeDatetime === 'id';
   const address = picturePageAddress(post);
   if (failed || address === '') {
     return (
@@ -84,7 +84,7 @@ function TabPicture({ post, onOpen, onLike }: { post: ContentData; onOpen: () =>
   }
   return (
     <ZoomableImage enableZoom={!home.connectionError}>
-      <button type="button" className={styles.pictureButton} aria-label={id ? 'Buka layar penuh' : 'Open full screen'} data-testid="feed-post-picture" onClick={onClick}>
+      <button type="button" className={styles.pictureButton} aria-label={pick(t, 'Buka layar penuh', 'Open full screen')} data-testid="feed-post-picture" onClick={onClick}>
         <FeedPicture
           key={`${pictureGeneration}-${post.randomKey ?? ''}`}
           post={post}
@@ -200,7 +200,6 @@ function PicContent({ post, index, state, onOpen }: { post: ContentData; index: 
   usePostCopies();
   const [, rebuild] = useState(0);
   const musicTitle = post.music?.musicTitle ?? '';
-  const id = t.localeDatetime === 'id';
   const own = post.email !== undefined && post.email === SharedPreference.instance.readStorage('email');
   const blurred = post.reportedStatus === 'BLURRED';
   const reloadHome = () => void read(HomeNotifier).initNewHome(true, { isreload: true, forceIndex: 0 });
@@ -262,7 +261,7 @@ function PicContent({ post, index, state, onOpen }: { post: ContentData; index: 
           <button
             type="button"
             className={styles.sound}
-            aria-label={pic.isMute ? (id ? 'Nyalakan suara' : 'Sound on') : id ? 'Matikan suara' : 'Sound off'}
+            aria-label={pic.isMute ? pick(t, 'Nyalakan suara', 'Sound on') : pick(t, 'Matikan suara', 'Sound off')}
             aria-pressed={!pic.isMute}
             data-testid="feed-post-sound"
             onClick={() => state.toggleSound()}
@@ -325,7 +324,7 @@ const AdItem = memo(function AdItem({
         // A reported ad leaves the feed.
         afterReport: () => read(PreviewPicNotifier).setAdsData(index, undefined),
       })}
-      <button type="button" className={styles.adTap} aria-label={t.localeDatetime === 'id' ? 'Buka layar penuh' : 'Open full screen'} data-testid="pic-ad-open" onClick={() => onOpen(index)} />
+      <button type="button" className={styles.adTap} aria-label={pick(t, 'Buka layar penuh', 'Open full screen')} data-testid="pic-ad-open" onClick={() => onOpen(index)} />
     </div>
   );
 });

@@ -153,7 +153,7 @@ describe('the PIN bodies', () => {
     pin().codeController.text = code === '0000' ? '1111' : '0000';
     await pin().checkOtp();
     expect(pin().loading).toBe(false);
-    expect(lastSheet()).toMatchObject({ caption: 'Wrong or expired code' });
+    expect(lastSheet()).toMatchObject({ caption: 'Kode salah atau kedaluwarsa' });
     expect(prefs().readStorage('setPin')).toBe('false');
   });
 

@@ -6,6 +6,7 @@ import { assetUrl, useTexts } from '../../../../constant/overlay/overlay_frame';
 import { CoinScaffold } from '../coins_kit';
 import styles from './sign_in_security.module.css';
 import { SettingTile } from '../profile/setting/setting_screen';
+import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
 
 /** Where the verification entry leads for a stored status. */
 export function verificationEntryRoute(status: unknown): { route: string; argument?: GeneralArgument } {
@@ -18,7 +19,7 @@ export function verificationEntryRoute(status: unknown): { route: string; argume
 export function statusChip(status: unknown, texts: { unverified?: string; localeDatetime?: string }): { text: string; background: string; color: string } {
   const shown = typeof status === 'string' ? status : (texts.unverified ?? 'Unverified');
   if (shown === 'verified') return { text: 'Verified', background: '#E5F5ED', color: '#01864E' };
-  if (shown === 'review') return { text: texts.localeDatetime === 'id' ? 'Ditinjau' : 'Reviews', background: '#FFE8E5', color: '#E6094B' };
+  if (shown === 'review') return { text: pick(texts, 'Ditinjau', 'Reviews'), background: '#FFE8E5', color: '#E6094B' };
   return { text: texts.unverified ?? 'Unverified', background: '#FFE8E5', color: '#E6094B' };
 }
 

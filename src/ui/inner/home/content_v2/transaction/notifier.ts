@@ -30,6 +30,7 @@ import { themeErrorColor } from '../../../../outer/sign_up/contents/app_wide';
 import { serviceMessage } from '../coins_kit';
 import { BankPickerNotifier } from './bank_picker';
 import { GroupModel } from './group_model';
+import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
 
 /** Rows of one page of the transaction history, first and further pages alike. */
 export const HISTORY_PAGE_SIZE = 6;
@@ -577,7 +578,7 @@ export class TransactionNotifier extends Notifier {
   // ----- coin-history filters -----
 
   private pickText(indonesian: string, english: string): string {
-    return this.texts.localeDatetime === 'id' ? indonesian : english;
+    return pick(this.texts, indonesian, english);
   }
 
   /** The type options, all coin kinds chosen. */

@@ -6,6 +6,7 @@ import { Routing } from '../../../../../ux/routing';
 import { DialogFrame, pushEntry, SheetFrame, useTexts } from '../../../../constant/overlay/overlay_frame';
 import styles from './verification.module.css';
 import type { VerificationIDNotifier } from './notifier';
+import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
 
 /** Redraws the caller whenever `notifier` notifies. */
 export function useWatch<T extends Notifier>(notifier: T): T {
@@ -39,15 +40,14 @@ function LoadingKycDialog({ notifier }: { notifier: VerificationIDNotifier }) {
 
 function FailedKtpDialog({ notifier, faceVerification }: { notifier: VerificationIDNotifier; faceVerification: boolean }) {
   const texts = useTexts();
-  const id = texts.localeDatetime === 'id';
   if (faceVerification) {
     return (
       <div className={styles.dialog} data-testid="face-mismatch-dialog">
         <img src="/assets/vector/kyc_max3_error.svg" alt="" width={64} height={64} />
-        <h2>{id ? 'Selfie & e-KTP tidak cocok' : 'Selfie & e-KTP Don`t Match'}</h2>
+        <h2>{pick(texts, 'Selfie & e-KTP tidak cocok', 'Selfie & e-KTP Don`t Match')}</h2>
         <p>
-          {id ? 'Kami tidak menemukan kemiripan antara foto selfie dengan e-KTPmu. ' : 'We couldn`t find a match between your selfie and e-KTP photo. '}
-          <b>{id ? 'Pastikan wajahmu terlihat jelas dan tidak terpotong dengan pencahayaan yang cukup.' : 'Try taking another selfie with a clear face and good lighting.'}</b>
+          {pick(texts, 'Kami tidak menemukan kemiripan antara foto selfie dengan e-KTPmu. ', 'We couldn`t find a match between your selfie and e-KTP photo. ')}
+          <b>{pick(texts, 'Pastikan wajahmu terlihat jelas dan tidak terpotong dengan pencahayaan yang cukup.', 'Try taking another selfie with a clear face and good lighting.')}</b>
         </p>
         <button
           type="button"
@@ -58,7 +58,7 @@ function FailedKtpDialog({ notifier, faceVerification }: { notifier: Verificatio
             void Routing.instance.moveAndPop('/camera-selfie-verification');
           }}
         >
-          {id ? 'Selfie Ulang' : 'Retake Selfie'}
+          {pick(texts, 'Selfie Ulang', 'Retake Selfie')}
         </button>
         <button
           type="button"
@@ -69,7 +69,7 @@ function FailedKtpDialog({ notifier, faceVerification }: { notifier: Verificatio
             void Routing.instance.moveAndPop('/verification-id-step-6');
           }}
         >
-          {id ? 'Banding' : 'Appeal'}
+          {pick(texts, 'Banding', 'Appeal')}
         </button>
         <button type="button" className={styles.link} style={{ marginTop: 12 }} data-testid="mismatch-back" onClick={() => closeMany(4)}>
           {texts.back ?? 'Kembali'}
@@ -207,9 +207,9 @@ function VerificationDate({ notifier }: { notifier: VerificationIDNotifier }) {
       <img src="/assets/vector/handler.svg" alt="" style={{ display: 'block', margin: '0 auto' }} />
       <h2 className={styles.heading}>{texts.selectDate ?? 'Select Date'}</h2>
       <div className={styles.wheel}>
-        <WheelColumn label={id ? 'Tanggal' : 'Day'} testId="wheel-day" items={Array.from({ length: dayCount }, (_, i) => String(i + 1).padStart(2, '0'))} selected={date.getDate() - 1} onSelect={(i) => set(date.getFullYear(), date.getMonth(), i + 1)} />
-        <WheelColumn label={id ? 'Bulan' : 'Month'} testId="wheel-month" items={months} selected={date.getMonth()} onSelect={(i) => set(date.getFullYear(), i, date.getDate())} />
-        <WheelColumn label={id ? 'Tahun' : 'Year'} testId="wheel-year" items={years.map(String)} selected={date.getFullYear() - 1900} onSelect={(i) => set(1900 + i, date.getMonth(), date.getDate())} />
+        <WheelColumn label={pick(texts, 'Tanggal', 'Day')} testId="wheel-day" items={Array.from({ length: dayCount }, (_, i) => String(i + 1).padStart(2, '0'))} selected={date.getDate() - 1} onSelect={(i) => set(date.getFullYear(), date.getMonth(), i + 1)} />
+        <WheelColumn label={pick(texts, 'Bulan', 'Month')} testId="wheel-month" items={months} selected={date.getMonth()} onSelect={(i) => set(date.getFullYear(), i, date.getDate())} />
+        <WheelColumn label={pick(texts, 'Tahun', 'Year')} testId="wheel-year" items={years.map(String)} selected={date.getFullYear() - 1900} onSelect={(i) => set(1900 + i, date.getMonth(), date.getDate())} />
       </div>
       <button type="button" className={styles.button} style={{ marginTop: 16, height: 50 }} data-testid="date-save" onClick={() => Routing.instance.moveBack()}>
         Save

@@ -12,6 +12,7 @@ import type { ContentAdsPlace } from './ads_places';
 import type { PreviewVidState } from './preview_vid_state';
 import styles from './quoba_preview_vid.module.css';
 import { SeekSlider } from './widget/seek_slider';
+import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
 
 /** Redraws the caller on every change of the in-content ad state. */
 export function useContentAds(place: ContentAdsPlace): ContentAdsPlace {
@@ -31,7 +32,6 @@ const SPINNER: CSSProperties = { borderTopColor: '#ab22af' };
 export function FeedPlayerBox({ state, post, index }: { state: PreviewVidState; post: ContentData; index: number }) {
   const t = useTexts();
   const view = useRef<HTMLDivElement | null>(null);
-  const id = t.localeDatetime === 'id';
   const contentAd = useContentAds(state.deps.contentAds).adFor(post.postID ?? '');
 
   // Binding the view: the one player's element moves in here (again after an in-content ad).
@@ -118,7 +118,7 @@ export function FeedPlayerBox({ state, post, index }: { state: PreviewVidState; 
                 type="button"
                 className={styles.mute}
                 aria-pressed={state.isMute}
-                aria-label={state.isMute ? (id ? 'Nyalakan suara' : 'Sound on') : id ? 'Matikan suara' : 'Sound off'}
+                aria-label={state.isMute ? pick(t, 'Nyalakan suara', 'Sound on') : pick(t, 'Matikan suara', 'Sound off')}
                 data-testid="feed-player-mute"
                 onClick={() => state.toggleMute()}
               >
@@ -133,7 +133,7 @@ export function FeedPlayerBox({ state, post, index }: { state: PreviewVidState; 
             <button
               type="button"
               className={styles.playPause}
-              aria-label={state.isPaused ? (id ? 'Putar' : 'Play') : (t.pause ?? '')}
+              aria-label={state.isPaused ? pick(t, 'Putar', 'Play') : (t.pause ?? '')}
               data-testid="feed-player-play-pause"
               tabIndex={controlsVisible ? 0 : -1}
               onPointerUp={(event) => event.stopPropagation()}

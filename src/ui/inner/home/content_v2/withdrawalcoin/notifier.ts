@@ -26,6 +26,7 @@ import { Debouncer } from '../../../../constant/widget/debouncer';
 import { TextEditingController } from '../../../../constant/widget/text_editing_controller';
 import { themeErrorColor } from '../../../../outer/sign_up/contents/app_wide';
 import { serviceMessage } from '../coins_kit';
+import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
 
 /** The smallest exchange, in rupiah: the page tests it before fees, the breakdown after. */
 export const MIN_EXCHANGE = 50_000;
@@ -226,7 +227,7 @@ export class WithdrawalCoinNotifier extends Notifier {
 
   private overBalance(blanks: string): void {
     const max = System.instance.numberFormat(this.coinBalance);
-    this.redSheet(this.indonesian() ? `Maksimal Tukar Coins${blanks}${max}` : `Maximum Coins to Exchange${blanks}${max}`);
+    this.redSheet(pick(this.texts, `Maksimal Tukar Coins${blanks}${max}`, `Maximum Coins to Exchange${blanks}${max}`));
   }
 
   /** The field changed: the check runs 1000 ms after the last change. */
@@ -301,11 +302,11 @@ export class WithdrawalCoinNotifier extends Notifier {
   }
 
   private minimumSheet(): void {
-    this.redSheet(this.indonesian() ? 'Saldo minimum penarikan Rp. 50.000' : 'Withdrawals must be at least IDR 50,000', { textButton: '' });
+    this.redSheet(pick(this.texts, 'Saldo minimum penarikan Rp. 50.000', 'Withdrawals must be at least IDR 50,000'), { textButton: '' });
   }
 
   showButtomSheetSetPin(render: () => ReactNode): void {
-    void Routing.instance.pushOverlay({ kind: 'sheet', dismissible: true, barrierColor: 'transparent', label: this.indonesian() ? 'Atur PIN' : 'Set a PIN', render });
+    void Routing.instance.pushOverlay({ kind: 'sheet', dismissible: true, barrierColor: 'transparent', label: pick(this.texts, 'Atur PIN', 'Set a PIN'), render });
   }
 
   showButtomSheetFilters(render: () => ReactNode): void {
@@ -313,7 +314,7 @@ export class WithdrawalCoinNotifier extends Notifier {
   }
 
   showButtomSheetInfo(render: () => ReactNode): void {
-    void Routing.instance.pushOverlay({ kind: 'sheet', dismissible: true, barrierColor: 'transparent', label: this.indonesian() ? 'Ketentuan Penarikan' : 'Withdrawal Terms', render });
+    void Routing.instance.pushOverlay({ kind: 'sheet', dismissible: true, barrierColor: 'transparent', label: pick(this.texts, 'Ketentuan Penarikan', 'Withdrawal Terms'), render });
   }
 
   /** The exchange body, in the service's order: the conversion on hand paid to the chosen account. */

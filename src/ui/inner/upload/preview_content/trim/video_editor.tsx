@@ -12,6 +12,7 @@ import { CustomLoading } from '../../../../constant/widget/custom_loading';
 import { confirmDiscard } from '../discard_dialog';
 import { clockText, exportProgress, ExportService, initialRange, trimLimits, trimRun } from './video_export';
 import styles from './video_editor.module.css';
+import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
 
 export interface VideoEditorProps {
   path: string;
@@ -149,12 +150,12 @@ export function VideoEditor({ path, maxDurationMs, kind }: VideoEditorProps) {
       </div>
       <div className={styles.viewer}>
         <div ref={box} className={styles.video} />
-        <button type="button" className={styles.playOver} style={{ opacity: playing ? 0 : 1 }} aria-label={texts.localeDatetime === 'id' ? 'Putar' : 'Play'} onClick={() => void player.play()} tabIndex={playing ? -1 : 0}>
+        <button type="button" className={styles.playOver} style={{ opacity: playing ? 0 : 1 }} aria-label={pick(texts, 'Putar', 'Play')} onClick={() => void player.play()} tabIndex={playing ? -1 : 0}>
           <CustomIconWidget iconData="assets/vector/ic_play.svg" color={0xff000000} width={20} height={20} />
         </button>
       </div>
       <div className={styles.bar}>
-        <button type="button" className={styles.iconButton} aria-label={playing ? (texts.pause ?? '') : (texts.localeDatetime === 'id' ? 'Putar' : 'Play')} onClick={() => (playing ? player.pause() : void player.play())}>
+        <button type="button" className={styles.iconButton} aria-label={playing ? (texts.pause ?? '') : (pick(texts, 'Putar', 'Play'))} onClick={() => (playing ? player.pause() : void player.play())}>
           <CustomIconWidget iconData={playing ? 'assets/vector/ic_pause.svg' : 'assets/vector/ic_play.svg'} width={24} height={24} />
         </button>
         <span className={styles.time}>

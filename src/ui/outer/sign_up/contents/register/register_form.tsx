@@ -8,6 +8,8 @@ import { SignUpText } from '../../widget/sign_up_text';
 import { RegisterNotifier } from './notifier';
 import { passwordRules } from './password_rules';
 import styles from './register.module.css';
+import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
+import { passwordEyeLabel } from '../../../welcome_login/widget/sign_in_field';
 
 /** A read-only round tick box; borderless, only a ticked box shows. */
 export function CheckBoxSuffix({ value, isEmail = false, label }: { value: boolean; isEmail?: boolean; label?: string }) {
@@ -25,7 +27,7 @@ export function CheckBoxSuffix({ value, isEmail = false, label }: { value: boole
 
 function PasswordSuffixIcon({ notifier }: { notifier: RegisterNotifier }) {
   return (
-    <button type="button" className={styles.eye} aria-label={notifier.hidePassword ? 'show password' : 'hide password'} data-testid="password-eye" onClick={() => notifier.togglePassword()}>
+    <button type="button" className={styles.eye} aria-label={passwordEyeLabel(notifier.language, notifier.hidePassword)} data-testid="password-eye" onClick={() => notifier.togglePassword()}>
       <CustomIconWidget iconData={notifier.hidePassword ? 'assets/vector/eye-off.svg' : 'assets/vector/eye.svg'} width={20} height={20} />
     </button>
   );
@@ -57,7 +59,7 @@ export function RegisterForm() {
         textEditingController={notifier.emailController}
         focusNode={notifier.emailFocusNode}
         prefixIcon={<CustomIconWidget iconData="assets/vector/mail-outline.svg" width={16} height={16} />}
-        suffixIcon={<CheckBoxSuffix value={emailValid} isEmail label={texts.localeDatetime === 'id' ? 'Format email benar' : 'Email format is valid'} />}
+        suffixIcon={<CheckBoxSuffix value={emailValid} isEmail label={pick(texts, 'Format email benar', 'Email format is valid')} />}
         errorText={notifier.invalidEmail}
         height={(notifier.invalidEmail ? 70 : 55) * scale}
         currentValue={notifier.email}

@@ -8,6 +8,7 @@ import { useScreen, useTexts } from '../../../overlay_frame';
 import { ShowGeneralDialog } from '../../../general_dialog/show_general_dialog';
 import { useCommentHolder } from './comment_holder';
 import styles from './comment_sheet.module.css';
+import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
 
 function ownEmail(): string {
   const stored = SharedPreference.instance.readStorage('email');
@@ -64,7 +65,7 @@ function CommentBody({ comment, onReply, onDelete, children }: CommentBodyProps)
         )}
         {comment.gift && (
           <span className={styles.gift} data-testid="comment-gift">
-            {t.localeDatetime === 'id' ? 'Terkirim ' : 'Send to '}
+            {pick(t, 'Terkirim ', 'Send to ')}
             <img src={comment.gift} alt="" width={35 * scale} height={35 * scale} referrerPolicy="no-referrer" />
           </span>
         )}

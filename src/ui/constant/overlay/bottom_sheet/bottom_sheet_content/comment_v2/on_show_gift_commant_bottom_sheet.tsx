@@ -15,6 +15,7 @@ import { ShowGeneralDialog } from '../../../general_dialog/show_general_dialog';
 import { useCommentHolder, useWatch } from './comment_holder';
 import { SaldoCoinWidget } from '../../../../../inner/home/content_v2/saldo_coin/saldo_coin';
 import styles from './comment_sheet.module.css';
+import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
 
 export const QUICK_EMOJI = ['❤', '🙌', '🔥', '😢', '😍', '😯', '😂'] as const;
 
@@ -53,9 +54,8 @@ export function OnShowGiftCommantBottomSheet({ argument, replying }: OnShowGiftC
       void holder.sendGift(selected, argument?.pageDetail ?? false);
       return;
     }
-    const id = t.localeDatetime === 'id';
     void ShowGeneralDialog.instance.showToastAlert(
-      id ? 'Maaf stok paket gift telah habis, silakan lihat gift lainnya.' : 'Sorry, the gift package you want is out of stock. See other packages.',
+      pick(t, 'Maaf stok paket gift telah habis, silakan lihat gift lainnya.', 'Sorry, the gift package you want is out of stock. See other packages.'),
       { bgColor: '#e6094b', withIcon: true },
     );
   };

@@ -7,6 +7,7 @@ import { ShowGeneralDialog } from '../../../general_dialog/show_general_dialog';
 import { CustomLoading } from '../../../../widget/custom_loading';
 import { assetUrl, useTexts } from '../../../overlay_frame';
 import styles from './live_sheets.module.css';
+import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
 
 /** Whether an address names a vector picture (by its file's extension). */
 export function isSvgAddress(url: string | undefined): boolean {
@@ -129,9 +130,8 @@ export function OnShowGiftLiveBottomSheet({ idStream }: { idStream: string }) {
   const send = () => {
     if (!active || !gift) return;
     if ((gift.last_stock ?? 0) < 1) {
-      const id = texts.localeDatetime === 'id';
       void ShowGeneralDialog.instance.showToastAlert(
-        id ? 'Maaf stok paket gift telah habis, silakan lihat gift lainnya.' : 'Sorry, the gift package you want is out of stock. See other packages.',
+        pick(texts, 'Maaf stok paket gift telah habis, silakan lihat gift lainnya.', 'Sorry, the gift package you want is out of stock. See other packages.'),
         { bgColor: '#e6094b', withIcon: true },
       );
       return;
@@ -154,7 +154,7 @@ export function OnShowGiftLiveBottomSheet({ idStream }: { idStream: string }) {
         ref={pages}
         className={styles.pages}
         tabIndex={0}
-        aria-label={texts.localeDatetime === 'id' ? 'Daftar gift' : 'Gift list'}
+        aria-label={pick(texts, 'Daftar gift', 'Gift list')}
         onScroll={(event) => scrolled(event.currentTarget)}
         // A finger on the pages takes over from a slide still under way.
         onTouchStart={() => void (sliding.current = null)}

@@ -8,6 +8,7 @@ import { ShowGeneralDialog } from '../../../general_dialog/show_general_dialog';
 import { assetUrl, closeOwnRoute, useScreen, useTexts } from '../../../overlay_frame';
 import { CustomProfileImage } from '../../../../widget/custom_images';
 import styles from './live_people.module.css';
+import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
 
 /** The report's toast, on black at 54 % opacity. */
 function reportToast(text: string): void {
@@ -57,7 +58,6 @@ export function ResponsReportLive() {
   const texts = useTexts();
   const route = useRoute();
   const { width } = useScreen();
-  const id = texts.localeDatetime === 'id';
   const submitted = texts.reportSubmitted ?? 'Laporan terkirim';
   const keep = () => {
     closeOwnRoute(route);
@@ -76,8 +76,8 @@ export function ResponsReportLive() {
     <div className={styles.sheet} data-testid="report-received">
       <span className={styles.grab} />
       <img src={assetUrl('assets/vector/celebrity.svg')} style={{ width: width * 0.15, height: width * 0.15, alignSelf: 'center' }} alt="" />
-      <p className={styles.bigTitle}>{id ? 'Laporan diterima' : 'We`ve got your report'}</p>
-      <p className={styles.centredText}>{id ? 'Kami akan meninjau laporanmu dan mengambil tindakan jika ditemukan pelanggaran.' : 'Our team on it! We`ll investigate and take appropriate measures.'}</p>
+      <p className={styles.bigTitle}>{pick(texts, 'Laporan diterima', 'We`ve got your report')}</p>
+      <p className={styles.centredText}>{pick(texts, 'Kami akan meninjau laporanmu dan mengambil tindakan jika ditemukan pelanggaran.', 'Our team on it! We`ll investigate and take appropriate measures.')}</p>
       <button type="button" className={styles.send} onClick={keep} data-testid="report-keep-watching">
         {texts.keepWatching ?? 'Lanjut Nonton'}
       </button>
@@ -95,7 +95,6 @@ export function ResponsAllreadyReport() {
   const route = useRoute();
   const { scale } = useScreen();
   const user = notifier.dataStreaming.user;
-  const id = texts.localeDatetime === 'id';
   const name = user?.username ?? '';
   return (
     <div className={styles.sheet} data-testid="report-already">
@@ -104,8 +103,8 @@ export function ResponsAllreadyReport() {
         <CustomProfileImage width={36 * scale} height={36 * scale} imageUrl={System.instance.showUserPicture(user?.avatar?.mediaEndpoint)} />
       </span>
       <hr className={styles.divider} />
-      <p className={styles.bigTitle}>{id ? `Kamu sudah melaporkan LIVE ${name}` : `You have already reported  ${name} LIVE`}</p>
-      <p className={styles.centredText}>{id ? 'Kami akan segera memberikan pembaruan mengenai status laporanmu.' : "We'll keep you updated on the progress of your report."}</p>
+      <p className={styles.bigTitle}>{pick(texts, `Kamu sudah melaporkan LIVE ${name}`, `You have already reported  ${name} LIVE`)}</p>
+      <p className={styles.centredText}>{pick(texts, 'Kami akan segera memberikan pembaruan mengenai status laporanmu.', "We'll keep you updated on the progress of your report.")}</p>
       <button type="button" className={styles.send} onClick={() => closeOwnRoute(route)} data-testid="report-understand">
         {texts.understand ?? 'Mengerti'}
       </button>

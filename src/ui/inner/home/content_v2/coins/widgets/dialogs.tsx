@@ -2,6 +2,7 @@ import type { LocalizationModelV2 } from '../../../../../../core/models/collecti
 import { openFilterSheet, RadioSheet, RangeFields, useHolder, WheelSheet } from '../../coin_filter_sheets';
 import { parseDateTime } from '../../coin_history_kit';
 import type { CoinNotifier } from '../notifier';
+import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
 
 /** The sheets of the coin page's two filters and the date wheel of a range. */
 
@@ -51,7 +52,7 @@ export function DialogDate({ notifier, texts }: { notifier: CoinNotifier; texts:
 export function DialogDatePicker({ notifier, texts, start }: { notifier: CoinNotifier; texts: LocalizationModelV2; start: boolean }) {
   return (
     <WheelSheet
-      title={texts.localeDatetime === 'id' ? 'Pilih Tanggal' : 'Selected Date'}
+      title={pick(texts, 'Pilih Tanggal', 'Selected Date')}
       start={start ? notifier.pickerStartDate : notifier.pickerEndDate}
       earliest={start ? EARLIEST : (parseDateTime(notifier.pickerStartDate.slice(0, 10)) ?? EARLIEST)}
       lang={texts.localeDatetime}
@@ -77,5 +78,5 @@ export async function showButtomSheetDate(notifier: CoinNotifier, texts: Localiz
 }
 
 export async function showButtomSheetDatePicker(notifier: CoinNotifier, texts: LocalizationModelV2, start: boolean): Promise<void> {
-  await openFilterSheet(texts.localeDatetime === 'id' ? 'Pilih Tanggal' : 'Selected Date', 0.6, () => <DialogDatePicker notifier={notifier} texts={texts} start={start} />);
+  await openFilterSheet(pick(texts, 'Pilih Tanggal', 'Selected Date'), 0.6, () => <DialogDatePicker notifier={notifier} texts={texts} start={start} />);
 }

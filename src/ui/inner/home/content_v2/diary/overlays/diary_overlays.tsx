@@ -26,6 +26,7 @@ import { vidCardActions } from '../../vid/vid_card_actions';
 import { storedEmail } from '../../vid/video_screen_deps';
 import { DiariesPlaylistNotifier } from '../playlist/notifier';
 import styles from './diary_overlays.module.css';
+import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
 
 /** The content kind of diaries in the sheets and the reveal. */
 export const DIARY_KIND = 'Dovovoruro';
@@ -104,10 +105,9 @@ export function TitlePlaylistDiaries({ post, inPager, onUpdate }: { post: Conten
           .finally(playPlayer);
       }
     });
-  const id = t.localeDatetime === 'id';
   return (
     <div className={styles.top} data-testid="diary-top-bar">
-      <button type="button" className={styles.iconButton} aria-label={t.back ?? (id ? 'Kembali' : 'Back')} data-testid="diary-back" onClick={() => Routing.instance.moveBack()}>
+      <button type="button" className={styles.iconButton} aria-label={t.back ?? pick(t, 'Kembali', 'Back')} data-testid="diary-back" onClick={() => Routing.instance.moveBack()}>
         <CustomIconWidget iconData="assets/vector/back-arrow.svg" width={20} height={20} color={0xffffffff} />
       </button>
       {record.isReport !== true && (
@@ -131,7 +131,7 @@ export function TitlePlaylistDiaries({ post, inPager, onUpdate }: { post: Conten
       <span className={styles.marks}>
         {(record.saleAmount ?? 0) === 0 && record.certified === true && <IconOwnership />}
         {(record.saleAmount ?? 0) > 0 && <CustomIconWidget iconData="assets/vector/sale.svg" width={22} height={22} />}
-        <button type="button" className={styles.iconButton} aria-label={id ? 'Opsi' : 'Options'} data-testid="diary-more" onClick={more}>
+        <button type="button" className={styles.iconButton} aria-label={pick(t, 'Opsi', 'Options')} data-testid="diary-more" onClick={more}>
           <CustomIconWidget iconData="assets/vector/more.svg" width={24} height={24} color={0xffffffff} />
         </button>
       </span>

@@ -14,6 +14,7 @@ import { DiarySensitive, DiaryViolationNotice, isOwnPost, LeftItems, RightItems,
 import type { DiaryPagerState } from './diary_pager_state';
 import { WidgetSize } from './widget_size';
 import styles from './diary_pager.module.css';
+import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
 
 /** A press held this long holds the diary still. */
 const HOLD_MS = 500;
@@ -113,7 +114,7 @@ function TouchZone({ state, post }: { state: DiaryPagerState; post: ContentData 
       className={styles.touch}
       role="button"
       tabIndex={0}
-      aria-label={state.isPaused ? (t.localeDatetime === 'id' ? 'Putar' : 'Play') : (t.pause ?? 'Pause')}
+      aria-label={state.isPaused ? pick(t, 'Putar', 'Play') : (t.pause ?? 'Pause')}
       data-testid="diary-touch"
       onPointerDown={down}
       onPointerUp={up}

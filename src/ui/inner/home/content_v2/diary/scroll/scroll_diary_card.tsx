@@ -30,6 +30,7 @@ import { precacheStickers } from '../stickers/sticker_cache';
 import { connectionLostToast, type ScrollDiaryState } from './scroll_diary_state';
 import type { ScrollDiaryNotifier } from './notifier';
 import styles from './scroll_diary.module.css';
+import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
 
 const ACCENT = '#ab22af';
 
@@ -122,7 +123,7 @@ function MediaFrame({ state, holder, post, index }: { state: ScrollDiaryState; h
           <button
             type="button"
             className={`${styles.corner} ${styles.bottomRight}`}
-            aria-label={state.isMuted ? (t.localeDatetime === 'id' ? 'Nyalakan suara' : 'Sound on') : t.localeDatetime === 'id' ? 'Matikan suara' : 'Mute'}
+            aria-label={state.isMuted ? pick(t, 'Nyalakan suara', 'Sound on') : pick(t, 'Matikan suara', 'Mute')}
             aria-pressed={state.isMuted}
             data-testid="scroll-diary-sound"
             onClick={() => state.toggleMute()}
@@ -209,7 +210,7 @@ export function ScrollDiaryCard({ state, holder, post, index }: { state: ScrollD
           <PostOwner post={post} />
         </div>
         {!own && post.showFollow === true && !state.argument.isProfile && <FollowText post={post} onDone={() => redraw((n) => n + 1)} />}
-        <button type="button" className={styles.iconButton} aria-label={t.localeDatetime === 'id' ? 'Opsi' : 'Options'} data-testid="scroll-diary-options" onClick={options}>
+        <button type="button" className={styles.iconButton} aria-label={pick(t, 'Opsi', 'Options')} data-testid="scroll-diary-options" onClick={options}>
           <CustomIconWidget iconData="assets/vector/more.svg" width={24} height={24} />
         </button>
       </div>

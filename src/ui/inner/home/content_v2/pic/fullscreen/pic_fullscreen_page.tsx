@@ -50,6 +50,7 @@ import { ScrollPicNotifier } from '../scroll/notifier';
 import { showsScrollBoost, showsScrollReach } from '../scroll/scroll_pic_state';
 import { reloadFeedPictures } from '../screen';
 import styles from './pic_fullscreen_page.module.css';
+import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
 
 function useRedraws(state: PicFullscreenState): void {
   const subscribe = useCallback((onChange: () => void) => state.addListener(onChange), [state]);
@@ -142,7 +143,7 @@ function PicturePage({ post, index, state }: { post: ContentData; index: number;
   }
   return (
     <ZoomableImage onZoomStart={() => state.setZooming(true)} onZoomEnd={() => state.setZooming(false)}>
-      <button type="button" className={styles.pictureButton} aria-label={t.localeDatetime === 'id' ? 'Gambar: ketuk untuk suara' : 'Picture: tap for sound'} onClick={onTap} data-testid="pic-fullscreen-picture">
+      <button type="button" className={styles.pictureButton} aria-label={pick(t, 'Gambar: ketuk untuk suara', 'Picture: tap for sound')} onClick={onTap} data-testid="pic-fullscreen-picture">
         <FeedPicture key={state.reloadCount} post={post} className={styles.picture} blur={blurred ? 50 : undefined} src={address} lazy={false} onError={() => setFailed(true)} />
       </button>
     </ZoomableImage>
@@ -156,7 +157,6 @@ function PageAppBar({ post, state }: { post: ContentData; state: PicFullscreenSt
   usePagerHolder(state);
   usePostCopies();
   const own = post.email !== undefined && post.email === ownEmail();
-  const id = t.localeDatetime === 'id';
   const resume = () => void state.deps.music.audio.playagain(state.muted);
   const follow = () =>
     void ContextScreen.handleActionIsGuest(() => {
@@ -188,7 +188,7 @@ function PageAppBar({ post, state }: { post: ContentData; state: PicFullscreenSt
   };
   return (
     <div className={styles.appBar} data-testid="pic-fullscreen-app-bar">
-      <button type="button" className={styles.back} aria-label={t.back ?? (id ? 'Kembali' : 'Back')} data-testid="pic-fullscreen-back" onClick={() => void Routing.instance.moveBack()}>
+      <button type="button" className={styles.back} aria-label={t.back ?? pick(t, 'Kembali', 'Back')} data-testid="pic-fullscreen-back" onClick={() => void Routing.instance.moveBack()}>
         <CustomIconWidget iconData="assets/vector/back-arrow.svg" width={24} height={24} />
       </button>
       <div className={styles.owner} style={state.isProfile ? { flex: '0 0 120px' } : undefined}>
@@ -540,7 +540,7 @@ function PagerFrame({ state, loading, shimmer }: { state: PicFullscreenState; lo
           data-testid="pic-fullscreen-pager"
           data-zooming={locked ? 'true' : 'false'}
           tabIndex={0}
-          aria-label={t.localeDatetime === 'id' ? 'Gambar layar penuh' : 'Full-screen pictures'}
+          aria-label={pick(t, 'Gambar layar penuh', 'Full-screen pictures')}
           onScroll={onScroll}
         >
           {state.list.map((item, index) =>

@@ -22,6 +22,7 @@ import { KeptZoom, type Point } from './kept_zoom';
 import { PicDetailNotifier } from './notifier';
 import { guarded } from './pic_detail_screen';
 import styles from './pic_detail_preview.module.css';
+import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
 
 const points = (touches: ReactTouchEvent['touches']): Point[] => Array.from(touches, (touch) => ({ x: touch.clientX, y: touch.clientY }));
 
@@ -77,7 +78,6 @@ export function PicDetail({ argument }: { argument: ContentData }) {
       <CustomIconWidget iconData={icon} width={24} height={24} color={color} />
     </button>
   );
-  const id = t.localeDatetime === 'id';
   return (
     <div className={styles.screen} data-testid="pic-detail-preview" onPointerUp={onScreenTaps}>
       <CustomBackgroundLayer imageUrl={address} sigmaX={30} sigmaY={30} />
@@ -118,7 +118,7 @@ export function PicDetail({ argument }: { argument: ContentData }) {
             onTapOnProfileImage={() => void System.instance.navigateToProfile(post.email ?? '')}
           />
         </div>
-        <button type="button" className={styles.iconButton} aria-label={id ? 'Opsi' : 'Options'} data-testid="pic-detail-preview-more" onClick={more}>
+        <button type="button" className={styles.iconButton} aria-label={pick(t, 'Opsi', 'Options')} data-testid="pic-detail-preview-more" onClick={more}>
           <CustomIconWidget iconData="assets/vector/more.svg" width={24} height={24} color="#ffffff" />
         </button>
       </div>

@@ -36,6 +36,7 @@ import { picturePageAddress } from '../picture_address';
 import { PichTumbnailReport } from '../see_all/pic_cover';
 import { PicDetailNotifier } from './notifier';
 import styles from './pic_detail_screen.module.css';
+import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
 
 const ACCENT = '#ab22af';
 
@@ -123,7 +124,7 @@ export function PicDetailTop({ data, email }: { data?: ContentData; email: strin
         <button
           type="button"
           className={`${styles.iconButton} ${styles.more}`}
-          aria-label={t.localeDatetime === 'id' ? 'Opsi' : 'Options'}
+          aria-label={pick(t, 'Opsi', 'Options')}
           data-testid="pic-detail-more"
           onClick={guarded(() => {
             if (!own) {

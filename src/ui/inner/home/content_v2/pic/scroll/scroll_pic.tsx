@@ -39,6 +39,7 @@ import cardStyles from '../../vid/quoba_preview_vid.module.css';
 import { PicTopItem, topItemAnchor } from '../../../../../constant/widget/pic_top_item/pic_top_item';
 import tabStyles from '../screen.module.css';
 import styles from './scroll_pic.module.css';
+import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
 
 function offlineToast(): void {
   void ShowGeneralDialog.instance.showToastAlert(TranslateNotifierV2.instance.translate.internetConnectionLost ?? ' Error');
@@ -109,7 +110,7 @@ function PictureBlock({ post, index, state, onLike }: { post: ContentData; index
   return (
     <div className={styles.pictureBox}>
       <ZoomableImage onZoomStart={() => state.setZoom(true)} onZoomEnd={() => state.setZoom(false)}>
-        <button type="button" className={tabStyles.pictureButton} aria-label={t.localeDatetime === 'id' ? 'Buka layar penuh' : 'Open full screen'} data-testid="scroll-pic-picture" onClick={tap}>
+        <button type="button" className={tabStyles.pictureButton} aria-label={pick(t, 'Buka layar penuh', 'Open full screen')} data-testid="scroll-pic-picture" onClick={tap}>
           <FeedPicture key={state.imageRetry} post={post} className={styles.picture} blur={blurred ? 30 : undefined} src={address} onError={() => setFailed(true)} />
         </button>
       </ZoomableImage>
@@ -133,7 +134,7 @@ function PictureBlock({ post, index, state, onLike }: { post: ContentData; index
         <button
           type="button"
           className={tabStyles.sound}
-          aria-label={scroll.isMute ? (t.localeDatetime === 'id' ? 'Nyalakan suara' : 'Sound on') : t.localeDatetime === 'id' ? 'Matikan suara' : 'Sound off'}
+          aria-label={scroll.isMute ? pick(t, 'Nyalakan suara', 'Sound on') : pick(t, 'Matikan suara', 'Sound off')}
           aria-pressed={!scroll.isMute}
           data-testid="scroll-pic-sound"
           onClick={() => state.toggleSound(post, index)}

@@ -29,6 +29,7 @@ import { PreviewStoriesNotifier } from '../../stories/preview/notifier';
 import { PreviewPicNotifier } from '../../pic/notifier';
 import { PreviewVidNotifier } from '../../vid/notifier';
 import { PreviewDiaryNotifier } from '../../diary/preview/notifier';
+import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
 
 /** The stories row: other users' groups, the user's own stories, the stories of opened profiles. */
 function clearStories(): void {
@@ -165,10 +166,9 @@ export class SettingNotifier extends LoadingNotifier(Notifier) {
       void this.routing.move('/transaction');
       return;
     }
-    const indonesian = texts.translate.localeDatetime === 'id';
     this.verifyFirst(
-      indonesian ? 'Kamu dapat melihat transaksi akunmu, setelah melakukan verifikasi.' : "Before diving into your account's transactions,let's get you verified.",
-      indonesian ? 'Verifikasi akun dulu yuk!' : 'Verify your account first!',
+      pick(texts.translate, 'Kamu dapat melihat transaksi akunmu, setelah melakukan verifikasi.', "Before diving into your account's transactions,let's get you verified."),
+      pick(texts.translate, 'Verifikasi akun dulu yuk!', 'Verify your account first!'),
     );
   }
 
@@ -188,10 +188,9 @@ export class SettingNotifier extends LoadingNotifier(Notifier) {
       void this.routing.move('content-gift');
       return;
     }
-    const indonesian = texts.translate.localeDatetime === 'id';
     this.verifyFirst(
-      indonesian ? 'Kamu dapat melihat transaksi akunmu, \u2028setelah melakukan verifikasi.' : "Before diving into your account's transactions,let's get you verified.",
-      indonesian ? 'Verifikasi akun dulu yuk!' : 'Verify your account first!',
+      pick(texts.translate, 'Kamu dapat melihat transaksi akunmu, \u2028setelah melakukan verifikasi.', "Before diving into your account's transactions,let's get you verified."),
+      pick(texts.translate, 'Verifikasi akun dulu yuk!', 'Verify your account first!'),
     );
   }
 

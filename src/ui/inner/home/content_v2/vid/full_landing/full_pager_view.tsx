@@ -12,6 +12,7 @@ import { isAdItem } from '../notifier';
 import type { FullPagerState } from './full_landing_state';
 import { BlurCover, BottomOverlay, TopOverlay, type PagerKind } from './full_pager_overlays';
 import styles from './full_pager.module.css';
+import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
 
 /** A horizontal swipe at least this long, and longer than it is tall, is a swipe. */
 const SWIPE_MIN_PX = 40;
@@ -61,7 +62,6 @@ function VideoPage({ state, post, kind }: { state: FullPagerState; post: Content
 
   if (post.reportedStatus === 'BLURRED') return <BlurCover state={state} post={post} />;
   const controlsVisible = state.isControlsShown || state.isPaused;
-  const id = t.localeDatetime === 'id';
   return (
     <div className={styles.cover} onPointerUp={onPointerUp} data-testid="full-video-page" data-post-id={post.postID}>
       <div className={styles.playerBox} style={{ height: landscape ? '100%' : width * (9 / 16) }}>
@@ -95,14 +95,14 @@ function VideoPage({ state, post, kind }: { state: FullPagerState; post: Content
           onPointerUp={(event) => event.stopPropagation()}
         >
           {state.isCompleted ? (
-            <button type="button" className={styles.iconButton} aria-label={id ? 'Putar lagi' : 'Play again'} tabIndex={controlsVisible ? 0 : -1} onClick={() => state.replay()}>
+            <button type="button" className={styles.iconButton} aria-label={pick(t, 'Putar lagi', 'Play again')} tabIndex={controlsVisible ? 0 : -1} onClick={() => state.replay()}>
               <CustomIconWidget iconData="assets/vector/pause3.svg" width={56} height={56} />
             </button>
           ) : (
             <button
               type="button"
               className={styles.iconButton}
-              aria-label={state.isPaused ? (id ? 'Putar' : 'Play') : (t.pause ?? '')}
+              aria-label={state.isPaused ? pick(t, 'Putar', 'Play') : (t.pause ?? '')}
               data-testid="full-play-pause"
               tabIndex={controlsVisible ? 0 : -1}
               onClick={() => state.togglePlay()}

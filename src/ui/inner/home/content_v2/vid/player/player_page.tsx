@@ -8,6 +8,7 @@ import { CustomLoading } from '../../../../../constant/widget/custom_loading';
 import { VideoThumbnail, VideoThumbnailReport } from '../widget/video_thumbnail';
 import { DetailPlayerState, type DataSourceMap, type DetailPlayerDeps, type VodPageState } from './player_page_state';
 import styles from './player_page.module.css';
+import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
 
 export interface PlayerPageProps {
   dataSourceMap: DataSourceMap;
@@ -61,7 +62,7 @@ export function SeekBar({ state, testId, style }: { state: Seekable; testId?: st
       min={0}
       max={state.duration === 0 ? 1 : state.duration}
       value={state.position}
-      aria-label={t.localeDatetime === 'id' ? 'Posisi video' : 'Video position'}
+      aria-label={pick(t, 'Posisi video', 'Video position')}
       data-testid={testId}
       onPointerDown={() => state.seekStart()}
       onChange={(event) => state.seekMove(Number(event.target.value))}
@@ -75,7 +76,6 @@ export function SeekBar({ state, testId, style }: { state: Seekable; testId?: st
 export function PlayerPage({ dataSourceMap, data, height, width, landscape, onFullscreen, onPlayState, deps }: PlayerPageProps) {
   useScreenName('PlayerPage');
   const t = useTexts();
-  const id = t.localeDatetime === 'id';
   const callbacks = useRef({ onFullscreen, onPlayState });
   callbacks.current = { onFullscreen, onPlayState };
   const [state] = useState(
@@ -99,7 +99,7 @@ export function PlayerPage({ dataSourceMap, data, height, width, landscape, onFu
   }
   const blurred = data.reportedStatus === 'BLURRED';
   const controlsShown = state.showControls || state.isPause;
-  const playLabel = id ? 'Putar' : 'Play';
+  const playLabel = pick(t, 'Putar', 'Play');
   return (
     <div className={styles.box} style={{ width, height }} data-testid="detail-player" onClick={() => state.revealControls()}>
       <div ref={bindView} className={styles.view} data-testid="detail-player-view" />
@@ -117,7 +117,7 @@ export function PlayerPage({ dataSourceMap, data, height, width, landscape, onFu
             type="button"
             className={styles.iconButton}
             aria-pressed={state.isMute}
-            aria-label={state.isMute ? (id ? 'Nyalakan suara' : 'Sound on') : id ? 'Matikan suara' : 'Sound off'}
+            aria-label={state.isMute ? pick(t, 'Nyalakan suara', 'Sound on') : pick(t, 'Matikan suara', 'Sound off')}
             data-testid="detail-player-mute"
             onClick={() => state.toggleMute()}
           >
@@ -126,7 +126,7 @@ export function PlayerPage({ dataSourceMap, data, height, width, landscape, onFu
           <button
             type="button"
             className={styles.iconButton}
-            aria-label={landscape ? (id ? 'Keluar layar penuh' : 'Exit full screen') : id ? 'Layar penuh' : 'Full screen'}
+            aria-label={landscape ? pick(t, 'Keluar layar penuh', 'Exit full screen') : pick(t, 'Layar penuh', 'Full screen')}
             data-testid="detail-player-fullscreen"
             onClick={() => state.toggleFullscreen()}
           >
@@ -176,7 +176,7 @@ export function PlayerPage({ dataSourceMap, data, height, width, landscape, onFu
             className={styles.controlButton}
             style={{ pointerEvents: controlsShown ? 'auto' : 'none' }}
             tabIndex={controlsShown ? 0 : -1}
-            aria-label={state.isPause ? playLabel : (t.pause ?? (id ? 'Jeda' : 'Pause'))}
+            aria-label={state.isPause ? playLabel : (t.pause ?? pick(t, 'Jeda', 'Pause'))}
             data-testid="detail-player-play-pause"
             onClick={(event) => {
               event.stopPropagation();

@@ -35,6 +35,7 @@ import { dataSourceMapOf } from '../player/player_page_state';
 import { TagLabel, UserTemplate } from '../widget/video_thumbnail';
 import { VidDetailNotifier } from './notifier';
 import styles from './new_video_detail_screen.module.css';
+import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
 
 const ACCENT = '#ab22af';
 
@@ -141,7 +142,6 @@ export function NewVideoDetailScreen({ argument }: { argument: VidDetailScreenAr
   useNotifier(LikeNotifier);
   usePostCopies();
   const t = useTexts();
-  const id = t.localeDatetime === 'id';
   const { width: screenWidth, height: screenHeight } = useScreen();
   const [ownEmail] = useState(() => {
     notifier.markLoading();
@@ -294,7 +294,7 @@ export function NewVideoDetailScreen({ argument }: { argument: VidDetailScreenAr
             ) : notifier.statusFollowing === StatusFollowing.following ? null : (
               <CustomFollowButton checkIsFollow={notifier.statusFollowing} onPressed={() => notifier.followUser({ isUnFollow: notifier.statusFollowing === StatusFollowing.following })} />
             ))}
-          <button type="button" className={`${styles.iconButton} ${styles.more}`} aria-label={id ? 'Opsi' : 'Options'} data-testid="vid-detail-more" onClick={more}>
+          <button type="button" className={`${styles.iconButton} ${styles.more}`} aria-label={pick(t, 'Opsi', 'Options')} data-testid="vid-detail-more" onClick={more}>
             <CustomIconWidget iconData="assets/vector/more.svg" width={24} height={24} color="#3F3F3F" />
           </button>
         </div>

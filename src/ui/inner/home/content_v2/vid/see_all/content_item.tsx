@@ -25,6 +25,7 @@ import { ProfileComponent } from '../../../../../constant/widget/profile_header'
 import { ageText, durationText, TagLabel, thumbnailAddress } from '../widget/video_thumbnail';
 import type { SeeAllNotifier } from './notifier';
 import styles from './see_all.module.css';
+import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
 
 /** A list asks its next page this long after each scroll start. */
 export const SCROLL_START_LOAD_MS = 100;
@@ -96,7 +97,7 @@ function Card({ post, index, kind }: { post: ContentData; index: number; kind: S
           <button
             type="button"
             className={styles.more}
-            aria-label={t.localeDatetime === 'id' ? 'Opsi' : 'Options'}
+            aria-label={pick(t, 'Opsi', 'Options')}
             data-testid="see-all-more"
             onClick={() => void ShowBottomSheet.instance.onReportContent({ postData: post, onUpdate: kind.onReported })}
           >

@@ -20,6 +20,7 @@ import { showUserTag } from '../../pic/playlist/notifier';
 import { VideoNotifier } from './fullscreen/notifier';
 import { VideoThumbnail } from './video_thumbnail';
 import styles from '../player/player_page.module.css';
+import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
 
 /** The steps of the refresh after a full-screen page closed, in ms. */
 export const REFRESH_STEP_MS = 50;
@@ -42,7 +43,6 @@ export interface VidPlayerPageProps {
 export function VidPlayerPage({ data, dataSourceMap, height, width, getPlayer, onPlay, onCompleted, openFullscreen, contentAds, deps }: VidPlayerPageProps) {
   useScreenName('VidPlayerPage');
   const t = useTexts();
-  const id = t.localeDatetime === 'id';
   const latest = useRef({ getPlayer, onPlay, onCompleted });
   latest.current = { getPlayer, onPlay, onCompleted };
   const [state] = useState(
@@ -129,7 +129,7 @@ export function VidPlayerPage({ data, dataSourceMap, height, width, getPlayer, o
         <button
           type="button"
           className={styles.playButton}
-          aria-label={id ? 'Putar' : 'Play'}
+          aria-label={pick(t, 'Putar', 'Play')}
           data-testid="vid-player-start"
           onPointerUp={stop}
           onClick={() => state.start()}
@@ -182,7 +182,7 @@ export function VidPlayerPage({ data, dataSourceMap, height, width, getPlayer, o
             className={styles.iconButton}
             style={{ marginLeft: 'auto' }}
             aria-pressed={state.isMute}
-            aria-label={state.isMute ? (id ? 'Nyalakan suara' : 'Sound on') : id ? 'Matikan suara' : 'Sound off'}
+            aria-label={state.isMute ? pick(t, 'Nyalakan suara', 'Sound on') : pick(t, 'Matikan suara', 'Sound off')}
             onClick={() => state.toggleMute()}
           >
             <CustomIconWidget iconData={state.isMute ? 'assets/vector/sound-off.svg' : 'assets/vector/sound-on.svg'} height={24} />
@@ -210,7 +210,7 @@ export function VidPlayerPage({ data, dataSourceMap, height, width, getPlayer, o
             className={styles.controlButton}
             style={{ pointerEvents: controlsShown ? 'auto' : 'none' }}
             tabIndex={controlsShown ? 0 : -1}
-            aria-label={state.isPause ? (id ? 'Putar' : 'Play') : (t.pause ?? '')}
+            aria-label={state.isPause ? pick(t, 'Putar', 'Play') : (t.pause ?? '')}
             data-testid="vid-player-play-pause"
             onPointerUp={stop}
             onClick={() => state.togglePlayPause()}

@@ -16,11 +16,12 @@ import { AppealStreamNotifier, violationDate } from './notifier';
 import shared from '../../../../../constant/entities/appeal/appeal.module.css';
 import styles from './live_appeal.module.css';
 import { SelfProfileNotifier } from '../../profile/self_profile/notifier';
+import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
 
 /** Indonesian or English, by the texts' "localeDatetime". */
 function usePair(): (indonesian: string, english: string) => string {
-  const id = useTexts().localeDatetime === 'id';
-  return (indonesian, english) => (id ? indonesian : english);
+  const texts = useTexts();
+  return (indonesian, english) => pick(texts, indonesian, english);
 }
 
 /** The three reasons of a live appeal; the service gets the Indonesian title whatever the language. */

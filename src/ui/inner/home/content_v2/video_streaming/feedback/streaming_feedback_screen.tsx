@@ -17,6 +17,8 @@ import { REACT_SCORES, ReactStreamItem } from '../../../../../constant/overlay/b
 import { StreamerNotifier } from '../streamer/notifier';
 import { StreamingFeedbackNotifier } from './notifier';
 import styles from './streaming_feedback.module.css';
+import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
+import { dateIn } from '../../../../../../core/models/collection/localization_v2/own_date';
 
 /** The broadcast's length as "MM : S": minutes with a leading 0 below 10, seconds without. */
 export function feedbackDuration(ms: number): string {
@@ -28,23 +30,20 @@ export function feedbackDuration(ms: number): string {
 /** The community guidelines of live streaming. */
 function openGuidelines(texts: LocalizationModelV2): void {
   void Routing.instance.move('community-guidelines', {
-    argument: new GeneralArgument({ isTrue: true, id: 'LIVE GUIDELINE', title: texts.localeDatetime === 'id' ? 'Panduan Komunitas' : 'Community Guidelines' }),
+    argument: new GeneralArgument({ isTrue: true, id: 'LIVE GUIDELINE', title: pick(texts, 'Panduan Komunitas', 'Community Guidelines') }),
   });
 }
 
 /** The account is suspended from going live: see the violation details, or close. */
 function suspensionNotice(texts: LocalizationModelV2): void {
-  const id = texts.localeDatetime === 'id';
   void ShowGeneralDialog.instance.generalDialog(
-    id
-      ? 'Akunmu ditangguhkan melakukan LIVE karena telah melakukan pelanggaran berulang. Lihat Detail Pelanggaran untuk mengajukan banding.'
-      : 'Your account has been suspended from LIVE  due to repeated violations. Review violation details to appeal.',
+    pick(texts, 'Akunmu ditangguhkan melakukan LIVE karena telah melakukan pelanggaran berulang. Lihat Detail Pelanggaran untuk mengajukan banding.', 'Your account has been suspended from LIVE  due to repeated violations. Review violation details to appeal.'),
     () => void Routing.instance.move('/pelanggaran-detail', { argument: read(StreamerNotifier).dataBanned ?? new BannedStreamModel() }),
-    id ? 'Lihat Detail Pelanggaran' : 'View Violation Details',
+    pick(texts, 'Lihat Detail Pelanggaran', 'View Violation Details'),
     texts.labelBlockLive2 ?? 'Siaran LIVE dihentikan',
     {
       topWidget: createElement('img', { src: assetUrl('assets/vector/report.svg'), width: 50, height: 50, alt: '', style: { alignSelf: 'center' } }),
-      titleButtonSecondary: id ? 'Mengerti' : 'Got It',
+      titleButtonSecondary: pick(texts, 'Mengerti', 'Got It'),
       functionSecondary: () => Routing.instance.moveBack(),
       isHorizontal: false,
       barrierDismissible: false,
@@ -103,7 +102,7 @@ export function StreamingFeedbackScreen({ argument }: { argument: SummaryLiveArg
     const result = await liveViewerSheets.onReactStreaming(reaction, REACT_SCORES[reaction]);
     if (result !== undefined) setRating(result);
   };
-  const today = System.instance.dateFormatter(System.instance.getCurrentDate(), 3) ?? '';
+  const today = dateIn(texts, new Date(), 'd MMM yyyy');
   const chosen = REACTIONS.find(([value]) => value === rating);
   return (
     <div className={styles.page} data-testid="streaming-feedback">

@@ -38,6 +38,7 @@ import { receiveGift, startTimerBasic, startTimerDelux, stopGiftTimers } from '.
 import { read } from '../../../../../../initial/registry';
 import { SelfProfileNotifier } from '../../profile/self_profile/notifier';
 import { ViewStreamingNotifier } from '../view_streaming/notifier';
+import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
 
 /** The events the broadcaster listens to, in the order it subscribes them. */
 export const BROADCASTER_EVENTS = [LIVE_EVENTS.comment, LIVE_EVENTS.like, LIVE_EVENTS.view, LIVE_EVENTS.status] as const;
@@ -958,7 +959,7 @@ export class StreamerNotifier extends Notifier {
   async sendShareMassage(fromViewer: boolean): Promise<SearchPeolpleData[]> {
     Routing.instance.moveBack();
     const t = TranslateNotifierV2.instance.translate;
-    const text = this.shareMessageText !== '' ? this.shareMessageText : `@${ownUsername()} ${t.localeDatetime === 'id' ? 'mengirim kamu LIVE' : 'send you a LIVE'}`;
+    const text = this.shareMessageText !== '' ? this.shareMessageText : `@${ownUsername()} ${pick(t, 'mengirim kamu LIVE', 'send you a LIVE')}`;
     const liveId = fromViewer ? read(ViewStreamingNotifier).watchedLiveId : this.dataStream.id;
     // The sheet empties the selection as it closes: the people chosen are taken now.
     const chosen = this.selectedShareUsers;

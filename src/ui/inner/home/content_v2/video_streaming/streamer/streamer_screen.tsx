@@ -23,6 +23,7 @@ import { liveSheets } from '../../../../../constant/overlay/bottom_sheet/bottom_
 import { StreamerNotifier } from './notifier';
 import { FormCommentLive, GiftDeluxe, IconButtonLive, ListCommentLive, ListGift, LiveAvatar, LoveLootie, PinCommenmt } from './streamer_overlay';
 import styles from './streamer_screen.module.css';
+import { isIndonesian, pick } from '../../../../../../core/models/collection/localization_v2/own_text';
 
 const PAUSE_LIMIT_S = 300;
 
@@ -34,10 +35,6 @@ function back(): void {
   }
 }
 
-/** Indonesian or English, by the texts' "localeDatetime". */
-function useIndonesian(): boolean {
-  return useTexts().localeDatetime === 'id';
-}
 
 /** The own picture, from the home screen's copy of the own profile. */
 function OwnAvatar({ size }: { size: number }) {
@@ -157,7 +154,6 @@ function TitleLive() {
 function StatusNControl() {
   const notifier = useNotifier(StreamerNotifier);
   const texts = useTexts();
-  const indonesian = useIndonesian();
   return (
     <div className={`${styles.half} ${styles.right}`}>
       <span className={styles.badge} data-testid="live-badge">
@@ -172,7 +168,7 @@ function StatusNControl() {
         <IconButtonLive icon="assets/vector/power.svg" label={texts.endofLIVEBroadcast ?? ''} testId="live-end" onTap={() => askEnd(notifier, texts)} />
         <IconButtonLive
           icon={notifier.mute ? 'assets/vector/mic-off.svg' : 'assets/vector/mic.svg'}
-          label={indonesian ? 'Mikrofon' : 'Microphone'}
+          label={pick(texts, 'Mikrofon', 'Microphone')}
           onTap={() => void notifier.soundMute()}
         />
         {notifier.isVideoOn && <IconButtonLive icon="assets/vector/flip.svg" label={texts.flip ?? ''} onTap={() => void notifier.flipCamera()} />}
@@ -257,7 +253,7 @@ export function forceStopText(ms: number, indonesian: boolean): string {
 
 function ForceStop() {
   const notifier = useNotifier(StreamerNotifier);
-  const indonesian = useIndonesian();
+  const texts = useTexts();
   const left = useCountdown(notifier.forceStopCountdown, () => {
     const bannedUser = notifier.dataBanned?.bannedUser === true;
     void notifier.endLive(true, { isBack: false, blockUser: bannedUser, blockLive: !bannedUser });
@@ -265,8 +261,8 @@ function ForceStop() {
   return (
     <div className={styles.cover} data-testid="live-force-stop">
       <img src={assetUrl('assets/vector/livestop.svg')} alt="" />
-      <p>{indonesian ? 'LIVE akan dihentikan dalam' : 'LIVE will end in'}</p>
-      <p className={styles.big}>{forceStopText(left, indonesian)}</p>
+      <p>{pick(texts, 'LIVE akan dihentikan dalam', 'LIVE will end in')}</p>
+      <p className={styles.big}>{forceStopText(left, isIndonesian(texts))}</p>
     </div>
   );
 }
@@ -281,7 +277,6 @@ export function bannedDateText(date: string | undefined): string {
 function BannedStream() {
   const notifier = useNotifier(StreamerNotifier);
   const texts = useTexts();
-  const indonesian = useIndonesian();
   const banned = notifier.dataBanned;
   const days = banned?.streamBannedMax ?? '';
   const when = bannedDateText(banned?.streamBannedDate);
@@ -312,10 +307,12 @@ function BannedStream() {
       </button>
       <button type="button" className={styles.notice} onClick={() => void open()}>
         ⚠{' '}
-        {indonesian
-          ? `Akunmu saat ini tidak dapat melakukan siaran LIVE karena telah melanggar Pedoman Komunitas Quoba. Penangguhan Live berlangsung selama ${days} hari sejak ${when} WIB`
-          : `Your account currently restricted to go LIVE due to a violation of Quoba\`s Community Guidelines. The live streaming suspension will last for  ${days} days from ${when} WIB.  `}
-        {!appealed && <u>{indonesian ? '\nAjukan banding di sini' : '\nSubmit appeal here '}</u>}
+        {pick(
+          texts,
+          `Akunmu saat ini tidak dapat melakukan siaran LIVE karena telah melanggar Pedoman Komunitas Quoba. Penangguhan Live berlangsung selama ${days} hari sejak ${when} WIB`,
+          `Your account currently restricted to go LIVE due to a violation of Quoba\`s Community Guidelines. The live streaming suspension will last for  ${days} days from ${when} WIB.  `,
+        )}
+        {!appealed && <u>{pick(texts, '\nAjukan banding di sini', '\nSubmit appeal here ')}</u>}
         {!appealed && ' ›'}
       </button>
     </div>

@@ -22,6 +22,8 @@ import shared from '../streamer/streamer_screen.module.css';
 import { ViewStreamingNotifier } from './notifier';
 import styles from './view_streaming.module.css';
 import { SelfProfileNotifier } from '../../profile/self_profile/notifier';
+import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
+import type { LocalizationModelV2 } from '../../../../../../core/models/collection/localization_v2/localization_model_v2';
 
 const LIKE_DEBOUNCE_MS = 2000;
 
@@ -43,7 +45,7 @@ export function linkAddress(url: string): string {
 }
 
 /** Opens another user's link after showing where it leads; only http(s) addresses open. */
-function openLink(url: string, indonesian: boolean): void {
+function openLink(url: string, texts: LocalizationModelV2): void {
   const address = linkAddress(url);
   const host = isWebAddress(address) ? new URL(address).host : '';
   if (host === '') {
@@ -56,9 +58,9 @@ function openLink(url: string, indonesian: boolean): void {
       Routing.instance.moveBack();
       if (!urlLauncher().launchExternal(address)) void ShowGeneralDialog.instance.showToastAlert(`Could not launch ${address}`);
     },
-    indonesian ? 'Buka' : 'Open',
-    indonesian ? 'Kamu akan meninggalkan Quoba' : 'You are leaving Quoba',
-    { barrierDismissible: true, isHorizontal: false, titleButtonSecondary: indonesian ? 'Batal' : 'Cancel', functionSecondary: () => Routing.instance.moveBack() },
+    pick(texts, 'Buka', 'Open'),
+    pick(texts, 'Kamu akan meninggalkan Quoba', 'You are leaving Quoba'),
+    { barrierDismissible: true, isHorizontal: false, titleButtonSecondary: pick(texts, 'Batal', 'Cancel'), functionSecondary: () => Routing.instance.moveBack() },
   );
 }
 
@@ -118,7 +120,7 @@ export function TitleViewLive({ data, live, totalLikes, totalViewers }: { data: 
           </button>
         </div>
         {live.url && (
-          <button type="button" className={styles.linkChip} onClick={() => openLink(live.url ?? '', texts.localeDatetime === 'id')} data-testid="viewer-link">
+          <button type="button" className={styles.linkChip} onClick={() => openLink(live.url ?? '', texts)} data-testid="viewer-link">
             {live.textUrl ?? 'Klik disini ya!'}
           </button>
         )}
@@ -168,7 +170,7 @@ function ViewerCommentLine({ comment }: { comment: CommentLiveModel }) {
     body = (
       <div>
         <span className={shared.commentName}>{name}</span>
-        {comment.messages === 'joined' && <span className={shared.joined}>{texts.localeDatetime === 'id' ? ' bergabung' : ' joined'}</span>}
+        {comment.messages === 'joined' && <span className={shared.joined}>{pick(texts, ' bergabung', ' joined')}</span>}
       </div>
     );
   } else {
@@ -260,7 +262,7 @@ export function FormCommentViewer({ data, focused, onFocus, field }: { data: Lin
       notifier.selectedGift = undefined;
       await liveViewerSheets.onShowGiftLive(notifier.dataStreaming.id ?? '', () => {});
     } else {
-      await validateUserGif(texts.localeDatetime === 'id');
+      await validateUserGif(texts);
     }
     notifier.notifyListeners();
   };
@@ -331,7 +333,7 @@ export function FormCommentViewer({ data, focused, onFocus, field }: { data: Lin
             <img className={styles.tint} src={assetUrl('assets/vector/share2.svg')} alt="" />
           </button>
           {notifier.dataStreaming.user?.giftActivation === true && (
-            <button type="button" className={styles.giftButton} aria-label={texts.localeDatetime === 'id' ? 'Kirim gift' : 'Send a gift'} data-testid="viewer-gift" onClick={() => void openGift()}>
+            <button type="button" className={styles.giftButton} aria-label={pick(texts, 'Kirim gift', 'Send a gift')} data-testid="viewer-gift" onClick={() => void openGift()}>
               <img src={assetUrl('assets/png/gift.png')} width={22} height={22} alt="" />
             </button>
           )}
@@ -357,17 +359,15 @@ export function FormCommentViewer({ data, focused, onFocus, field }: { data: Lin
  * Asks an unverified user to verify first (the settings' gift check, until
  * the settings holder serves it here).
  */
-async function validateUserGif(indonesian: boolean): Promise<void> {
+async function validateUserGif(texts: LocalizationModelV2): Promise<void> {
   const { ShowBottomSheet } = await import('../../../../../constant/overlay/bottom_sheet/show_bottom_sheet');
   await ShowBottomSheet.instance.onShowStatementPin(
-    indonesian
-      ? `Kamu dapat melihat transaksi akunmu, \u2028setelah melakukan verifikasi.`
-      : `Kamu dapat melihat transaksi akunmu, \u2028Before diving into your account's transactions,let's get you verified.`,
+    pick(texts, 'Kamu dapat melihat transaksi akunmu, \u2028setelah melakukan verifikasi.', "Before diving into your account's transactions,let's get you verified."),
     () => {
       Routing.instance.moveBack();
       void Routing.instance.move('/home-page-sign-in-security').catch(() => {});
     },
-    indonesian ? 'Verifikasi akun dulu yuk!' : 'Verify your account first!',
+    pick(texts, 'Verifikasi akun dulu yuk!', 'Verify your account first!'),
   );
 }
 

@@ -34,6 +34,7 @@ import { PicDetailNotifier } from '../notifier';
 import { PicDetailScreen } from '../pic_detail_screen';
 import { SlidedPicDetailNotifier } from './notifier';
 import styles from './slided_pic_detail.module.css';
+import { pick } from '../../../../../../../core/models/collection/localization_v2/own_text';
 
 /** How long a slide waits, once drawn at rest, before it completes a post that came without its owner. */
 export const DETAIL_CHECK_MS = 1000;
@@ -217,7 +218,7 @@ export function SlidePicScreen({ post, isOnPageTurning, showMusic }: { post: Con
                 <CustomIconWidget iconData="assets/vector/sale.svg" height={22} defaultColor />
               </span>
             )}
-            <button type="button" className={styles.button} aria-label={t.localeDatetime === 'id' ? 'Opsi' : 'Options'} data-testid="slide-more" onClick={more}>
+            <button type="button" className={styles.button} aria-label={pick(t, 'Opsi', 'Options')} data-testid="slide-more" onClick={more}>
               <CustomIconWidget iconData="assets/vector/more.svg" width={20} height={20} color="#ffffff" />
             </button>
             {!sale && shown.certified === true && (

@@ -12,6 +12,7 @@ import { CustomIconWidget } from '../../../../../../constant/widget/custom_icon_
 import { CustomProfileImage } from '../../../../../../constant/widget/custom_images';
 import { UserTemplate } from '../../widget/video_thumbnail';
 import styles from './comments_detail.module.css';
+import { pick } from '../../../../../../../core/models/collection/localization_v2/own_text';
 
 function ownEmail(): string {
   const email = SharedPreference.instance.readStorage('email');
@@ -63,7 +64,7 @@ function CommentEntry({ entry, onReply, onDelete, showGift, children }: EntryPro
         )}
         {showGift && entry.gift && (
           <span className={styles.gift} data-testid="comment-tile-gift">
-            {t.localeDatetime === 'id' ? 'Terkirim ' : 'Send to '}
+            {pick(t, 'Terkirim ', 'Send to ')}
             <img src={entry.gift} alt="" width={35 * scale} height={35 * scale} referrerPolicy="no-referrer" />
           </span>
         )}

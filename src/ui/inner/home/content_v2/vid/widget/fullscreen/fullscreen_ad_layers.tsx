@@ -11,6 +11,7 @@ import styles from '../../../../widget/ads_player_page.module.css';
 import { FullscreenAdControl, fullscreenAdDeps, skipText } from './fullscreen_ads';
 import { VideoNotifier } from './notifier';
 import type { VideoFullscreenState } from './video_fullscreen_state';
+import { pick } from '../../../../../../../core/models/collection/localization_v2/own_text';
 
 /** The ad the card shows: the post's own, else the one waiting, else an empty ad. */
 export function checkDetail(ads: VideoNotifier, postID: string): AdsData {
@@ -36,7 +37,6 @@ export interface FullscreenAdLayersProps {
 export function FullscreenAdLayers({ state, post, thumbnail, onAdsFinished, onExit }: FullscreenAdLayersProps) {
   const ads = useNotifier(VideoNotifier);
   const t = useTexts();
-  const indo = t.localeDatetime === 'id';
   const view = useRef<HTMLDivElement | null>(null);
   const [thumbFailed, setThumbFailed] = useState(false);
   const shown = ads.isShowingAds && !ads.hasShowedAds;
@@ -90,7 +90,7 @@ export function FullscreenAdLayers({ state, post, thumbnail, onAdsFinished, onEx
           </div>
           <div className={styles.timeRow}>
             <AdsTimeAndProgress ads={ads} isMute={state.isMute} onToggleSound={() => state.toggleAdSound()} />
-            <button type="button" className={`${styles.iconButton} ${styles.fullscreenButton}`} aria-label={indo ? 'Keluar layar penuh' : 'Exit full screen'} data-testid="fullscreen-ad-exit" onClick={onExit}>
+            <button type="button" className={`${styles.iconButton} ${styles.fullscreenButton}`} aria-label={pick(t, 'Keluar layar penuh', 'Exit full screen')} data-testid="fullscreen-ad-exit" onClick={onExit}>
               <CustomIconWidget iconData="assets/vector/fullscreen.svg" width={24} height={24} color="#ffffff" />
             </button>
           </div>

@@ -22,6 +22,7 @@ import { HomeNotifier } from '../../../../home_notifier';
 import { MainNotifier } from '../../../../../main/main_notifier';
 import { showVideoInactivitySheet } from '../../video_screen_deps';
 import styles from '../../player/player_page.module.css';
+import { pick } from '../../../../../../../core/models/collection/localization_v2/own_text';
 
 export interface VideoFullscreenPageProps {
   data: ContentData;
@@ -53,7 +54,6 @@ function appFullscreenGuard(): FullscreenGuard {
 export function VideoFullscreenPage({ data, player, videoIndicator, contentAds, onAdsFinished }: VideoFullscreenPageProps) {
   useScreenName('VideoFullscreenPage');
   const t = useTexts();
-  const id = t.localeDatetime === 'id';
   const [state] = useState(() => new VideoFullscreenState(player, data, videoIndicator, deviceDisplay(), contentAds, appFullscreenGuard()));
   useSyncExternalStore(
     (onChange) => state.addListener(onChange),
@@ -102,7 +102,7 @@ export function VideoFullscreenPage({ data, player, videoIndicator, contentAds, 
           <FullscreenOverlay post={data} player={player} state={state} />
         </div>
       )}
-      <button type="button" className={styles.iconButton} style={{ position: 'absolute', top: 12, right: 12, zIndex: 3 }} aria-label={id ? 'Tutup' : 'Close'} data-testid="video-fullscreen-close" onClick={close}>
+      <button type="button" className={styles.iconButton} style={{ position: 'absolute', top: 12, right: 12, zIndex: 3 }} aria-label={pick(t, 'Tutup', 'Close')} data-testid="video-fullscreen-close" onClick={close}>
         <CustomIconWidget iconData="assets/vector/close.svg" width={24} height={24} color="#ffffff" />
       </button>
       {contentAds instanceof VideoNotifier && (
@@ -123,7 +123,7 @@ export function VideoFullscreenPage({ data, player, videoIndicator, contentAds, 
         <button
           type="button"
           className={styles.iconButton}
-          aria-label={state.isPause || state.isCompleted ? (id ? 'Putar' : 'Play') : (t.pause ?? '')}
+          aria-label={state.isPause || state.isCompleted ? pick(t, 'Putar', 'Play') : (t.pause ?? '')}
           data-testid="video-fullscreen-play-pause"
           onClick={() => state.togglePlayPause()}
         >

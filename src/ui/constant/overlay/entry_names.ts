@@ -1,0 +1,49 @@
+import type { LocalizationModelV2 } from '../../../core/models/collection/localization_v2/localization_model_v2';
+import { pick } from '../../../core/models/collection/localization_v2/own_text';
+
+/**
+ * The accessible names of the sheets and dialogs, by the name their entry is
+ * pushed with (which also tells the entries apart in the stack). An entry
+ * pushed with a text of the language in use is named by that text itself.
+ */
+const ENTRY_NAMES: Readonly<Record<string, readonly [string, string]>> = {
+  'no internet connection': ['Tidak ada koneksi internet', 'No internet connection'],
+  'server error': ['Kesalahan server', 'Server error'],
+  'something went wrong': ['Terjadi kesalahan', 'Something went wrong'],
+  'sign in': ['Masuk', 'Sign in'],
+  'challenge period': ['Periode tantangan', 'Challenge period'],
+  'challenge month': ['Bulan tantangan', 'Challenge month'],
+  'buy content': ['Beli konten', 'Buy content'],
+  'post options': ['Opsi postingan', 'Post options'],
+  'comment options': ['Opsi komentar', 'Comment options'],
+  options: ['Opsi', 'Options'],
+  'streaming options': ['Opsi siaran', 'Broadcast options'],
+  report: ['Laporkan', 'Report'],
+  'report form': ['Formulir laporan', 'Report form'],
+  'report account': ['Laporkan akun', 'Report account'],
+  gender: ['Jenis kelamin', 'Gender'],
+  categories: ['Kategori', 'Categories'],
+  'identity verification': ['Verifikasi identitas', 'Identity verification'],
+  'terms of use': ['Ketentuan penggunaan', 'Terms of use'],
+  comment: ['Komentar', 'Comments'],
+  gift: ['Gift', 'Gift'],
+  'upload chooser': ['Pilih unggahan', 'Choose an upload'],
+  update: ['Pembaruan aplikasi', 'App update'],
+  'identity card failed': ['KTP tidak terbaca', 'Identity card not read'],
+  permission: ['Izin', 'Permission'],
+  file: ['Berkas', 'File'],
+  'remove tag': ['Hapus tag', 'Remove tag'],
+  'pop-up ad': ['Iklan', 'Advertisement'],
+  reward: ['Hadiah', 'Reward'],
+  'stopped live': ['LIVE dihentikan', 'LIVE stopped'],
+  'share live': ['Bagikan LIVE', 'Share LIVE'],
+  requested: ['Permintaan', 'Requests'],
+  rating: ['Penilaian', 'Rating'],
+  pictures: ['Gambar', 'Pictures'],
+};
+
+/** The accessible name of the entry pushed as `label`, in the language of `texts`. */
+export function entryName(label: string | undefined, texts: LocalizationModelV2): string | undefined {
+  const pair = label === undefined ? undefined : ENTRY_NAMES[label];
+  return pair ? pick(texts, pair[0], pair[1]) : label;
+}
