@@ -1,5 +1,5 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
-import { checkA11y, expect, test } from './fixtures';
+import { checkA11y, expect, test, dailyPopUpSeen } from './fixtures';
 import { freshAccount, storeSignIn, type Account } from './account_kit';
 
 const SHOTS = 'test-results/chat';
@@ -18,6 +18,7 @@ function chatConnected(page: Page): Promise<void> {
 /** A page of its own browser context, signed in as `account` (English texts), with its chat socket connected. */
 async function signedIn(browser: Browser, account: Account): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+  await dailyPopUpSeen(context);
   const page = await context.newPage();
   await storeSignIn(page, account);
   const connected = chatConnected(page);

@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type BrowserContext, type Page } from '@playwright/test';
 
 /**
- * What every browser test imports: Playwright's `test` and `expect`, and
+ * What every browser test imports: Playwright's `test` (with the daily pop-up seen) and `expect`, and
  * `checkA11y`, the accessibility check of the screen on show. Each check,
  * and the end of each test, also fails on a broken picture of our own
  * origin on the page.
@@ -33,22 +33,27 @@ async function expectNoBrokenPictures(page: Page, label: string): Promise<void> 
 }
 
 /**
- * Every test's page: the app's daily challenge pop-up counts as seen today,
- * so that it covers no flow that is not about it (a test that is about it
- * stores an older "datetimeLastShowChallange" before the app starts); and a
- * passing test ends with no broken picture of our own origin on the page.
+ * The app's daily challenge pop-up counts as seen today in this browser
+ * context, so that it covers no flow that is not about it (a test that is
+ * about it stores an older "datetimeLastShowChallange" before the app starts).
+ * The `page` of every test has it; a context a test opens itself calls it.
  */
+export async function dailyPopUpSeen(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const key = 'quoba.pref.datetimeLastShowChallange';
+    if (localStorage.getItem(key) !== null) return;
+    const now = new Date();
+    const two = (n: number, width = 2) => String(n).padStart(width, '0');
+    const text = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}.${two(now.getMilliseconds(), 3)}`;
+    localStorage.setItem(key, JSON.stringify({ k: 'text', v: text }));
+  });
+}
+
+/** Every test: the daily pop-up seen, and a passing test ends with no broken picture of our own origin on the page. */
 export const test = base.extend<{ pictureCheck: void }>({
-  page: async ({ page }, use) => {
-    await page.addInitScript(() => {
-      const key = 'quoba.pref.datetimeLastShowChallange';
-      if (localStorage.getItem(key) !== null) return;
-      const now = new Date();
-      const two = (n: number, width = 2) => String(n).padStart(width, '0');
-      const text = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}.${two(now.getMilliseconds(), 3)}`;
-      localStorage.setItem(key, JSON.stringify({ k: 'text', v: text }));
-    });
-    await use(page);
+  context: async ({ context }, use) => {
+    await dailyPopUpSeen(context);
+    await use(context);
   },
   pictureCheck: [
     async ({ page }, use, testInfo) => {

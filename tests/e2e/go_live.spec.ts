@@ -1,5 +1,5 @@
 import { chromiumPath } from '../../scripts/chromium.js';
-import { checkA11y, expect, test } from './fixtures';
+import { checkA11y, expect, test, dailyPopUpSeen } from './fixtures';
 import { newAccount, signIn } from './live_kit';
 
 test.use({
@@ -14,6 +14,7 @@ test('going live: the camera, own comments, a gift from another user, the end an
   test.setTimeout(90_000);
   const host = await newAccount(request, 'host');
   const fanContext = await browser.newContext();
+  await dailyPopUpSeen(fanContext);
   const fan = await newAccount(fanContext.request, 'fan');
   await signIn(page, host);
 

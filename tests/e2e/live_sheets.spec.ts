@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { chromiumPath } from '../../scripts/chromium.js';
-import { checkA11y, expect, test } from './fixtures';
+import { checkA11y, expect, test, dailyPopUpSeen } from './fixtures';
 import { newAccount, signIn, type Account } from './live_kit';
 
 const launch = {
@@ -44,6 +44,7 @@ test('during a live the broadcaster removes a watcher, shares the live to a chat
   const liveId = await goLive(page, title);
 
   const fanContext = await browser.newContext({ permissions: ['camera', 'microphone'], viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+  await dailyPopUpSeen(fanContext);
   const fanPage = await fanContext.newPage();
   const fan = await newAccount(fanContext.request, 'fan');
   await signIn(fanPage, fan);

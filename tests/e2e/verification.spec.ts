@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { checkA11y, expect, test } from './fixtures';
+import { checkA11y, expect, test, dailyPopUpSeen } from './fixtures';
 import { chromiumPath } from '../../scripts/chromium.js';
 
 const WIDTH = 640;
@@ -70,6 +70,7 @@ async function cardPhone(page: Page, request: APIRequestContext, baseURL: string
     args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`, '--disable-gpu', '--no-first-run'],
   });
   const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, locale: 'id-ID', permissions: ['camera'] });
+  await dailyPopUpSeen(context);
   const phone = await context.newPage();
   // Everything, the recognizer's worker, core and data included, comes from our own origin.
   const foreign: string[] = [];

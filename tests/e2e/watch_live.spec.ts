@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, dailyPopUpSeen } from './fixtures';
 import { chromiumPath } from '../../scripts/chromium.js';
 import { newAccount, signIn } from './live_kit';
 
@@ -30,6 +30,7 @@ test('watching a live: the list, the video playing, a comment, hearts and a gift
 
   // The viewer: verified, with coins for a gift.
   const fanContext = await browser.newContext({ permissions: ['camera', 'microphone'], viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+  await dailyPopUpSeen(fanContext);
   const fanPage = await fanContext.newPage();
   const fan = await newAccount(fanContext.request, 'fan');
   await request.post('/__test/live/account', { data: { email: fan.email, coins: 20, verified: true } });
@@ -107,6 +108,7 @@ test('leaving offline: the viewer screen closes by its own route, and the retry 
   const created = await request.post('/api/live/create', { headers: { 'x-auth-user': host.email, 'x-auth-token': host.token }, data: { title, url: '', textUrl: '' } });
   const liveId = ((await created.json()) as { data: { _id: string } }).data._id;
   const context = await browser.newContext({ permissions: ['camera', 'microphone'], viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+  await dailyPopUpSeen(context);
   const page = await context.newPage();
   await signIn(page, await newAccount(context.request, 'fan'));
   await move(page, '/list-streamers');

@@ -117,3 +117,29 @@ export function whenAppRegistry(): Promise<Registry | null> {
 export function needAppRegistry(): Promise<Registry | null> {
   return current ? loadAppRegistry(current.notifier) : Promise.resolve(null);
 }
+
+/**
+ * Hands a value to a state holder of the full registry once it is there
+ * (the splash runs before it); `registry` waits for it, or asks for it.
+ */
+function keep(what: string, apply: (registry: Registry) => Promise<void>, registry: () => Promise<Registry | null> = whenAppRegistry): Promise<void> {
+  return registry()
+    .then((registry) => (registry ? apply(registry) : undefined))
+    .catch((error: unknown) => console.warn(`${what} not kept`, error));
+}
+
+/** The splash's page of the main screen, for the main screen's holder once the full registry is built. */
+export function keepMainPageIndex(index: number): Promise<void> {
+  return keep('main page index', async (registry) => {
+    const { MainNotifier } = await import('../../ui/inner/main/main_notifier');
+    registry.read(MainNotifier).pageIndex = index;
+  });
+}
+
+/** The code page's e-mail for its holder; the start-up waits for it, so the full registry is asked for now. */
+export function keepSignUpPinEmail(email: string): Promise<void> {
+  return keep('code page e-mail', async (registry) => {
+    const { SignUpPinNotifier } = await import('../../ui/outer/sign_up/contents/pin/notifier');
+    registry.read(SignUpPinNotifier).email = email;
+  }, needAppRegistry);
+}

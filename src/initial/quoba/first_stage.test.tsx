@@ -22,7 +22,7 @@ import { Registry, RegistryLookupError, RegistryProvider, type Class } from '../
 import { languageSources } from '../translate_notifier_v2';
 import { FIRST_STAGE_ROUTES, loadFirstStage, whenAppRegistry } from './app_registry';
 import { QuobaNotifier } from './quoba_notifier';
-import { startUpNeighbours } from './start_up_neighbours';
+import { keepSignUpPinEmail } from './app_registry';
 import { SignUpPinNotifier } from '../../ui/outer/sign_up/contents/pin/notifier';
 
 const url = inject('serviceUrl');
@@ -153,7 +153,7 @@ describe('the first stage of the app-wide registry', () => {
     expect(Registry.root).toBe(first);
     const welcome = first.read(WelcomeLoginNotifier);
     // Nothing else asks for the full list here: the e-mail is kept only if it asks itself.
-    await startUpNeighbours.setSignUpPinEmail('code.wait@quoba.local');
+    await keepSignUpPinEmail('code.wait@quoba.local');
     const full = await whenAppRegistry();
     expect(Registry.root).toBe(full);
     expect(full!.read(WelcomeLoginNotifier)).toBe(welcome);

@@ -13,7 +13,6 @@ import { NavigatorState } from '../../ux/navigator_state';
 import type { Route } from '../../ux/route';
 import { Routing } from '../../ux/routing';
 import { QuobaNotifier, SESSION_CHECK_PATH, TEXTS_WAIT_MS, type StartUpOutcome } from './quoba_notifier';
-import { startUpNeighbours } from './start_up_neighbours';
 
 const url = inject('serviceUrl');
 
@@ -200,7 +199,6 @@ describe('handleStartUp', () => {
     await new QuobaNotifier().handleStartUp(true);
     expect(stack()).toEqual(['/sign-up-pin']);
     expect(argumentsOf.get(navigator.top!)).toEqual(new VerifyPageArgument({ email: DEMO, redirect: VerifyPageRedirection.toSignUpV2 }));
-    expect(startUpNeighbours.signUpPinEmail).toBe(DEMO);
   });
 
   it('goes on when neither the texts nor the cameras can be loaded, and forces the light theme', async () => {

@@ -8,8 +8,7 @@ import type { RouteEntryOptions } from '../../core/services/app_surface';
 import { Routing } from '../../ux/routing';
 import { Generate } from '../../ux/generate';
 import { crashReporter } from '../../platform/crash_report';
-import { startUpNeighbours } from './start_up_neighbours';
-import { whenFirstStage } from './app_registry';
+import { keepSignUpPinEmail, whenFirstStage } from './app_registry';
 import { afterPaint } from '../../platform/frames';
 
 // The services below are large and not needed to draw the splash: they are
@@ -232,7 +231,7 @@ export class QuobaNotifier extends Notifier {
     // A page opened over the splash (by a link or a notification) stays.
     if (waitingForCode) {
       const codeEmail = email ?? '';
-      const kept = startUpNeighbours.setSignUpPinEmail(codeEmail);
+      const kept = keepSignUpPinEmail(codeEmail);
       if (mounted) {
         await kept;
         await replaceWith('/sign-up-pin', { argument: new VerifyPageArgument({ email: codeEmail, redirect: VerifyPageRedirection.toSignUpV2 }) });

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { Quoba } from '../../../initial/quoba/quoba';
 import { QuobaNotifier } from '../../../initial/quoba/quoba_notifier';
-import { startUpNeighbours } from '../../../initial/quoba/start_up_neighbours';
+import { whenAppRegistry } from '../../../initial/quoba/app_registry';
+import { MainNotifier } from '../../inner/main/main_notifier';
 import { languageSources } from '../../../initial/translate_notifier_v2';
 import { SharedPreference } from '../../../core/services/shared_preferences';
 import { MemorySecureStorage } from '../../../platform/secure_storage';
@@ -39,6 +40,7 @@ const pages = () => screen.getAllByTestId('route-page');
 it('shows the logos and the registration line, then opens the first page two seconds after its first frame', async () => {
   SharedPreference.instance.writeStorage('uploadContent', 'left over');
   const startUp = vi.spyOn(QuobaNotifier.prototype, 'handleStartUp');
+  const pageSet = vi.spyOn(MainNotifier.prototype, 'pageIndex', 'set');
   render(<Quoba />);
   // Seen between two tasks (where a frame could be painted): a page with neither the splash nor the first page.
   let blankSeen = false;
@@ -56,7 +58,6 @@ it('shows the logos and the registration line, then opens the first page two sec
   await act(() => vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 100));
   expect(startUp).not.toHaveBeenCalled();
   expect(SharedPreference.instance.readStorage('uploadContent')).toBeUndefined();
-  expect(startUpNeighbours.mainPageIndex).toBe(3);
 
   await act(() => vi.advanceTimersByTimeAsync(200));
   expect(startUp).toHaveBeenCalledWith(true);
@@ -66,6 +67,9 @@ it('shows the logos and the registration line, then opens the first page two sec
   expect(screen.queryByTestId('opening-logo')).toBeNull();
   watcher.disconnect();
   expect(blankSeen).toBe(false);
+  // The splash's page of the main screen reaches its holder once the full list is built.
+  await whenAppRegistry();
+  await vi.waitFor(() => expect(pageSet).toHaveBeenCalledWith(3));
 });
 
 it('shows the dark logos when the last run chose the dark theme', () => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { SharedPreference } from '../../../core/services/shared_preferences';
 import { QuobaNotifier } from '../../../initial/quoba/quoba_notifier';
-import { startUpNeighbours } from '../../../initial/quoba/start_up_neighbours';
+import { keepMainPageIndex } from '../../../initial/quoba/app_registry';
 import { Registry } from '../../../initial/registry';
 import { useRoute } from '../../../ux/navigator';
 import { Routing } from '../../../ux/routing';
@@ -54,7 +54,7 @@ export function OpeningLogo({ isStartUp = false }: OpeningLogoProps) {
   useAfterFirstLayout(() => {
     SharedPreference.instance.removeValue('uploadContent');
     if (!isStartUp) return;
-    startUpNeighbours.setMainPageIndex(MAIN_DEFAULT_PAGE);
+    void keepMainPageIndex(MAIN_DEFAULT_PAGE);
     const quoba = Registry.root.read(QuobaNotifier);
     // The texts and the first page's code load while the splash holds.
     quoba.prepareStartUp();
