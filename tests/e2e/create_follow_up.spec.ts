@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { chromiumPath } from '../../scripts/chromium.js';
 import { scrollFeedTo } from './feed_kit';
@@ -173,4 +175,30 @@ test('a guest exploring the app sends no profile update, on the first home load 
   await page.waitForLoadState('networkidle');
   expect(updates).toEqual([]);
   await checkA11y(page, 'guest home');
+});
+
+test('"Bagikan" on a post where the browser has no share sheet says that the link was copied', async ({ page, request, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const owner = await newAccount(request, 'sharer');
+  const posted = await request.post('/api/posts/createpost/v2', {
+    headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email },
+    multipart: {
+      postContent: { name: 'p.jpg', mimeType: 'image/jpeg', buffer: fs.readFileSync(path.resolve('devservice/seed/media/pict2.jpg')) },
+      email: owner.email,
+      postType: 'pict',
+      visibility: 'PUBLIC',
+      description: 'Langit sore',
+      isShared: 'true',
+      allowComments: 'true',
+    },
+  });
+  expect(posted.ok()).toBe(true);
+  const postID = ((await posted.json()) as { data: { postID: string } }).data.postID;
+  await signIn(page, await newAccount(request, 'sharesee'));
+  const card = await scrollFeedTo(page, page.getByTestId('feed-pict').locator(`[data-post-id="${postID}"]`));
+  await card.getByRole('button', { name: 'Bagikan' }).tap();
+  await expect(page.getByText('Tautan disalin')).toBeVisible({ timeout: 10_000 });
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('Langit sore');
+  await page.screenshot({ path: `${SHOTS}/share_copied.png` });
+  await checkA11y(page, 'share copied notice');
 });

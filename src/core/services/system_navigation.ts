@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { globals } from '../../app_globals';
 import { Routing } from '../../ux/routing';
+import { TranslateNotifierV2 } from '../../initial/translate_notifier_v2';
 import { GeneralArgument } from '../arguments/route_arguments';
 import { OtherProfileArgument } from '../arguments/content_screen_argument';
 import { sharePlatform } from '../../platform/share';
@@ -86,10 +87,24 @@ export function isGuest(): boolean {
   return SharedPreference.instance.readStorage('isGuest') === true;
 }
 
-/** Shares the text; "Sukses Share" when it was shared (or, with no share sheet, copied), null otherwise. */
+/** The notice that the text went to the clipboard; without a snack-bar layer on screen, nothing. */
+function tellLinkCopied(): void {
+  try {
+    Routing.instance.showSnackBar({ content: TranslateNotifierV2.instance.translate.copiedLinks ?? '' });
+  } catch (error) {
+    console.debug('copied notice not shown', (error as Error)?.name ?? error);
+  }
+}
+
+/**
+ * Shares the text; "Sukses Share" when it was shared (or, with no share
+ * sheet, copied), null otherwise. Copied instead of shared, the user is told
+ * that the link is on the clipboard.
+ */
 export async function shareText(text: string): Promise<string | null> {
   try {
     const outcome = await sharePlatform().shareText(text);
+    if (outcome === 'copied') tellLinkCopied();
     return outcome === 'shared' || outcome === 'copied' ? SHARE_SUCCESS : null;
   } catch (error) {
     console.warn('error log ', error);
