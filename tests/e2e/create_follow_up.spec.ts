@@ -202,3 +202,35 @@ test('"Bagikan" on a post where the browser has no share sheet says that the lin
   await page.screenshot({ path: `${SHOTS}/share_copied.png` });
   await checkA11y(page, 'share copied notice');
 });
+
+test('a portrait video opened full screen from its Vid card fills the height of the screen', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const owner = await newAccount(request, 'tallclip');
+  const posted = await request.post('/api/posts/createpost/v2', {
+    headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email },
+    multipart: {
+      postContent: { name: 'clip.mp4', mimeType: 'video/mp4', buffer: clip('tall_clip', '360x640') },
+      email: owner.email,
+      postType: 'vid',
+      visibility: 'PUBLIC',
+      description: 'Video tegak',
+      allowComments: 'true',
+      width: '360',
+      height: '640',
+    },
+  });
+  expect(posted.ok()).toBe(true);
+  const postID = ((await posted.json()) as { data: { postID: string } }).data.postID;
+  await signIn(page, await newAccount(request, 'tallview'));
+  await page.getByTestId('home-tab-Vid').tap();
+  const card = await centreCard(page, postID);
+  await expect.poll(() => cardSource(page, postID), { timeout: 20_000 }).toBe(`/stream/${postID}`);
+  await card.getByTestId('feed-player-area').tap({ position: { x: 40, y: 40 } });
+  const pager = page.getByTestId('full-landing-page');
+  await expect(pager).toBeVisible();
+  const box = pager.locator(`[data-testid="full-video-page"][data-post-id="${postID}"]`).getByTestId('full-player-box');
+  const screen = page.viewportSize()!;
+  await expect.poll(async () => (await box.boundingBox())?.height ?? 0).toBeGreaterThan(screen.height - 1);
+  expect((await box.boundingBox())!.width).toBeCloseTo(screen.width, 0);
+  await page.screenshot({ path: `${SHOTS}/portrait_full_screen.png` });
+});
