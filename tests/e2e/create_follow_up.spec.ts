@@ -234,3 +234,29 @@ test('a portrait video opened full screen from its Vid card fills the height of 
   expect((await box.boundingBox())!.width).toBeCloseTo(screen.width, 0);
   await page.screenshot({ path: `${SHOTS}/portrait_full_screen.png` });
 });
+
+test('a share link opened signed out leads, after "Jelajahi sebagai Tamu", to the linked video, once', async ({ page, request, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: -6.2, longitude: 106.8 });
+  const owner = await newAccount(request, 'linked');
+  const postID = await (async () => {
+    const reply = await request.post('/api/posts/createpost/v2', {
+      headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email },
+      multipart: { postContent: { name: 'clip.mp4', mimeType: 'video/mp4', buffer: clip('own_clip_a', '320x568') }, email: owner.email, postType: 'vid', visibility: 'PUBLIC', description: 'Tautan video', allowComments: 'true' },
+    });
+    expect(reply.ok()).toBe(true);
+    return ((await reply.json()) as { data: { postID: string } }).data.postID;
+  })();
+
+  await page.goto(`/share/vid-detail?${new URLSearchParams({ postID, sender_email: owner.email })}`);
+  await expect(page.getByTestId('welcome-login-screen')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Jelajahi sebagai Tamu' }).tap();
+  const detail = page.locator('[data-route-name="/vid-detail"]');
+  await expect(detail).toBeVisible({ timeout: 15_000 });
+  await expect(detail.getByText('Tautan video')).toBeVisible({ timeout: 15_000 });
+  await checkA11y(page, 'linked video for a guest');
+  // Back on the main screen the link is used up: it does not open again.
+  await page.goBack();
+  await expect(page.getByTestId('main-screen').last()).toBeVisible();
+  await expect(detail).toHaveCount(0);
+});
