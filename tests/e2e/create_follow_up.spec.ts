@@ -260,3 +260,21 @@ test('a share link opened signed out leads, after "Jelajahi sebagai Tamu", to th
   await expect(page.getByTestId('main-screen').last()).toBeVisible();
   await expect(detail).toHaveCount(0);
 });
+
+test("the camera's back arrow is drawn white over the camera's picture", async ({ page, request }) => {
+  await signIn(page, await newAccount(request, 'arrow'));
+  await page.evaluate(() => window.__quobaPreferences!.write('canDeppAr', 'true'));
+  await page.getByRole('button', { name: 'Unggah' }).tap();
+  await page.getByTestId('upload-choice-vid').tap();
+  await expect(page.getByTestId('camera-devices-page')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
+  const back = page.getByRole('button', { name: 'Kembali' });
+  await expect(back).toBeVisible();
+  // What is drawn: the arrow's own paint, whether a tinted mask or the picture's stroke.
+  const paint = await back.evaluate((button) => {
+    const tint = button.querySelector('[data-icon] > span') as HTMLElement | null;
+    const picture = button.querySelector('img') as HTMLImageElement | null;
+    return tint ? getComputedStyle(tint).backgroundColor : (picture?.src ?? '');
+  });
+  expect(paint).toBe('rgb(255, 255, 255)');
+  await page.screenshot({ path: `${SHOTS}/camera_back_arrow.png` });
+});
