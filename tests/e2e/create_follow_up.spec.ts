@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { chromiumPath } from '../../scripts/chromium.js';
 import { scrollFeedTo } from './feed_kit';
@@ -173,4 +175,106 @@ test('a guest exploring the app sends no profile update, on the first home load 
   await page.waitForLoadState('networkidle');
   expect(updates).toEqual([]);
   await checkA11y(page, 'guest home');
+});
+
+test('"Bagikan" on a post where the browser has no share sheet says that the link was copied', async ({ page, request, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const owner = await newAccount(request, 'sharer');
+  const posted = await request.post('/api/posts/createpost/v2', {
+    headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email },
+    multipart: {
+      postContent: { name: 'p.jpg', mimeType: 'image/jpeg', buffer: fs.readFileSync(path.resolve('devservice/seed/media/pict2.jpg')) },
+      email: owner.email,
+      postType: 'pict',
+      visibility: 'PUBLIC',
+      description: 'Langit sore',
+      isShared: 'true',
+      allowComments: 'true',
+    },
+  });
+  expect(posted.ok()).toBe(true);
+  const postID = ((await posted.json()) as { data: { postID: string } }).data.postID;
+  await signIn(page, await newAccount(request, 'sharesee'));
+  const card = await scrollFeedTo(page, page.getByTestId('feed-pict').locator(`[data-post-id="${postID}"]`));
+  await card.getByRole('button', { name: 'Bagikan' }).tap();
+  await expect(page.getByText('Tautan disalin')).toBeVisible({ timeout: 10_000 });
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('Langit sore');
+  await page.screenshot({ path: `${SHOTS}/share_copied.png` });
+  await checkA11y(page, 'share copied notice');
+});
+
+test('a portrait video opened full screen from its Vid card fills the height of the screen', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const owner = await newAccount(request, 'tallclip');
+  const posted = await request.post('/api/posts/createpost/v2', {
+    headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email },
+    multipart: {
+      postContent: { name: 'clip.mp4', mimeType: 'video/mp4', buffer: clip('tall_clip', '360x640') },
+      email: owner.email,
+      postType: 'vid',
+      visibility: 'PUBLIC',
+      description: 'Video tegak',
+      allowComments: 'true',
+      width: '360',
+      height: '640',
+    },
+  });
+  expect(posted.ok()).toBe(true);
+  const postID = ((await posted.json()) as { data: { postID: string } }).data.postID;
+  await signIn(page, await newAccount(request, 'tallview'));
+  await page.getByTestId('home-tab-Vid').tap();
+  const card = await centreCard(page, postID);
+  await expect.poll(() => cardSource(page, postID), { timeout: 20_000 }).toBe(`/stream/${postID}`);
+  await card.getByTestId('feed-player-area').tap({ position: { x: 40, y: 40 } });
+  const pager = page.getByTestId('full-landing-page');
+  await expect(pager).toBeVisible();
+  const box = pager.locator(`[data-testid="full-video-page"][data-post-id="${postID}"]`).getByTestId('full-player-box');
+  const screen = page.viewportSize()!;
+  await expect.poll(async () => (await box.boundingBox())?.height ?? 0).toBeGreaterThan(screen.height - 1);
+  expect((await box.boundingBox())!.width).toBeCloseTo(screen.width, 0);
+  await page.screenshot({ path: `${SHOTS}/portrait_full_screen.png` });
+});
+
+test('a share link opened signed out leads, after "Jelajahi sebagai Tamu", to the linked video, once', async ({ page, request, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: -6.2, longitude: 106.8 });
+  const owner = await newAccount(request, 'linked');
+  const postID = await (async () => {
+    const reply = await request.post('/api/posts/createpost/v2', {
+      headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email },
+      multipart: { postContent: { name: 'clip.mp4', mimeType: 'video/mp4', buffer: clip('own_clip_a', '320x568') }, email: owner.email, postType: 'vid', visibility: 'PUBLIC', description: 'Tautan video', allowComments: 'true' },
+    });
+    expect(reply.ok()).toBe(true);
+    return ((await reply.json()) as { data: { postID: string } }).data.postID;
+  })();
+
+  await page.goto(`/share/vid-detail?${new URLSearchParams({ postID, sender_email: owner.email })}`);
+  await expect(page.getByTestId('welcome-login-screen')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Jelajahi sebagai Tamu' }).tap();
+  const detail = page.locator('[data-route-name="/vid-detail"]');
+  await expect(detail).toBeVisible({ timeout: 15_000 });
+  await expect(detail.getByText('Tautan video')).toBeVisible({ timeout: 15_000 });
+  await checkA11y(page, 'linked video for a guest');
+  // Back on the main screen the link is used up: it does not open again.
+  await page.goBack();
+  await expect(page.getByTestId('main-screen').last()).toBeVisible();
+  await expect(detail).toHaveCount(0);
+});
+
+test("the camera's back arrow is drawn white over the camera's picture", async ({ page, request }) => {
+  await signIn(page, await newAccount(request, 'arrow'));
+  await page.evaluate(() => window.__quobaPreferences!.write('canDeppAr', 'true'));
+  await page.getByRole('button', { name: 'Unggah' }).tap();
+  await page.getByTestId('upload-choice-vid').tap();
+  await expect(page.getByTestId('camera-devices-page')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
+  const back = page.getByRole('button', { name: 'Kembali' });
+  await expect(back).toBeVisible();
+  // What is drawn: the arrow's own paint, whether a tinted mask or the picture's stroke.
+  const paint = await back.evaluate((button) => {
+    const tint = button.querySelector('[data-icon] > span') as HTMLElement | null;
+    const picture = button.querySelector('img') as HTMLImageElement | null;
+    return tint ? getComputedStyle(tint).backgroundColor : (picture?.src ?? '');
+  });
+  expect(paint).toBe('rgb(255, 255, 255)');
+  await page.screenshot({ path: `${SHOTS}/camera_back_arrow.png` });
 });

@@ -24,6 +24,8 @@ export interface Navigation {
   moveBack(value?: unknown): void;
   /** Draws `render` above every entry; call the result to take it away. */
   insertOverlay(render: () => ReactNode): () => void;
+  /** Shows a snack bar with that content, after the ones already shown or waiting. */
+  showSnackBar(snackBar: { content: ReactNode; duration?: number }): void;
   /** Hides the snack bar now shown. */
   removeSnackBar(): void;
 }

@@ -186,6 +186,19 @@ describe('an opened share link', () => {
     expect(DynamicLinkService.getPendingReferralEmailDynamicLinks()).toBe('');
   });
 
+  it('a link kept while signed out opens once the session begins, once', async () => {
+    const token = prefs().readStorage('userToken');
+    prefs().removeValue('userToken');
+    await DynamicLinkService.handleDeepLink(link('/show-stories', { postID: 'x1', sender_email: RINA }));
+    await DynamicLinkService.resumePendingLink();
+    expect(calls).toEqual([]);
+    prefs().writeStorage('userToken', token);
+    await DynamicLinkService.resumePendingLink();
+    expect(calls).toEqual([['move', '/show-stories', new StoryDetailScreenArgument({ postID: 'x1' })]]);
+    await DynamicLinkService.resumePendingLink();
+    expect(calls).toHaveLength(1);
+  });
+
   it('once a link was handled, the start of link handling does nothing', async () => {
     const platform = { getInitialLink: vi.fn(async () => link('/show-stories', { postID: 'x1' })), onLink: vi.fn(() => () => undefined) };
     setDynamicLinks(platform as unknown as DynamicLinkPlatform);

@@ -204,6 +204,16 @@ export class DynamicLinkService {
     );
   }
 
+  /**
+   * The link that came while nobody was signed in, once a session has begun
+   * (a sign-in or a guest's entry reaches the main screen): it is handled
+   * then, once; with no such link, or one handled already, nothing happens.
+   */
+  static async resumePendingLink(): Promise<void> {
+    if (this.linksHandled || !this.pendingLink || stored('userToken') === undefined) return;
+    await this.handleDeepLink(this.pendingLink);
+  }
+
   /** Handles one link; links that are not on the share host or name no route of the app are ignored. */
   static async handleDeepLink(link?: URL): Promise<void> {
     if (!link) return;

@@ -117,7 +117,10 @@ describe('shareText', () => {
     ['unavailable', null],
   ] as const)('%s gives %s', async (outcome: ShareOutcome, answer) => {
     setSharePlatform({ shareText: async () => outcome, copyText: async () => undefined });
+    const snackBar = vi.spyOn(Routing.instance, 'showSnackBar').mockImplementation(() => undefined);
     expect(await system.shareText('halo')).toBe(answer);
+    // Only a copy, where no share sheet opened, is told on screen.
+    expect(snackBar).toHaveBeenCalledTimes(outcome === 'copied' ? 1 : 0);
   });
 
   it('a failing share sheet gives null and is logged', async () => {

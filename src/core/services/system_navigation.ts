@@ -10,6 +10,7 @@ import { SharedPreference } from './shared_preferences';
 import { DynamicLinkData, previewImageAddress, shareLink } from './dynamic_link_service';
 import { isWebAddress } from '../../platform/url_launcher';
 import { appSurface } from './app_surface';
+import { textsInUse } from '../models/collection/localization_v2/texts_in_use';
 
 /**
  * The navigation, sharing and screen helpers behind `System`'s operations of
@@ -98,10 +99,24 @@ export function isGuest(): boolean {
   return SharedPreference.instance.readStorage('isGuest') === true;
 }
 
-/** Shares the text; "Sukses Share" when it was shared (or, with no share sheet, copied), null otherwise. */
+/** The notice that the text went to the clipboard; without a snack-bar layer on screen, nothing. */
+function tellLinkCopied(): void {
+  try {
+    appSurface().navigation.showSnackBar({ content: textsInUse().copiedLinks ?? '' });
+  } catch (error) {
+    console.debug('copied notice not shown', (error as Error)?.name ?? error);
+  }
+}
+
+/**
+ * Shares the text; "Sukses Share" when it was shared (or, with no share
+ * sheet, copied), null otherwise. Copied instead of shared, the user is told
+ * that the link is on the clipboard.
+ */
 export async function shareText(text: string): Promise<string | null> {
   try {
     const outcome = await sharePlatform().shareText(text);
+    if (outcome === 'copied') tellLinkCopied();
     return outcome === 'shared' || outcome === 'copied' ? SHARE_SUCCESS : null;
   } catch (error) {
     console.warn('error log ', error);

@@ -49,11 +49,14 @@ describe('MusicDataBloc', () => {
     await bloc.getMusics({ idGenre: 'genre-jazz' });
     const tracks = (bloc.musicDataFetch.data as unknown[]).map(Music.fromJson);
     expect(tracks.map((t) => t.musicTitle)).toEqual(['Blue Note']);
-    const audio = await fetch(tracks[0]!.apsaraMusicUrl.playUrl!, { headers: { 'x-auth-token': demo.token } });
+    // The address carries the session, as an audio element sends no headers; the track lasts half a minute.
+    const audio = await fetch(tracks[0]!.apsaraMusicUrl.playUrl!);
+    expect(audio.status).toBe(200);
     const bytes = new Uint8Array(await audio.arrayBuffer());
-    expect(audio.headers.get('content-type')).toBe('audio/wav');
-    expect(new TextDecoder().decode(bytes.slice(0, 4))).toBe('RIFF');
-    expect(bytes.length).toBeGreaterThan(1000);
+    const type = audio.headers.get('content-type');
+    expect(type === 'audio/mp4' ? new TextDecoder().decode(bytes.slice(4, 8)) : new TextDecoder().decode(bytes.slice(0, 4))).toBe(type === 'audio/mp4' ? 'ftyp' : 'RIFF');
+    expect(bytes.length).toBeGreaterThan(20_000);
+    expect(tracks[0]!.apsaraMusicUrl.duration).toBe(30);
   });
 
   it('a transport failure keeps the failure as data; a refusal keeps none', async () => {

@@ -146,6 +146,12 @@ export function MainScreen({ argument }: { argument?: MainArgument }) {
   useScreenName('MainScreen');
   useNotifier(MainNotifier);
   useAfterFirstLayout(() => main.initMain({ isInitSocket: true }));
+  // A share link opened before the sign-in (or the guest's entry) is followed now.
+  useAfterFirstLayout(() =>
+    import('../../../core/services/dynamic_link_service')
+      .then(({ DynamicLinkService }) => DynamicLinkService.resumePendingLink())
+      .catch((error: unknown) => console.warn('pending link failed', (error as Error)?.name ?? error)),
+  );
   const page = main.mainScreen;
   const onTap = (index: number) => {
     void tapMenu(index, main);

@@ -10,6 +10,7 @@ import { CustomLoading } from '../../../constant/widget/custom_loading';
 import { useLayoutKey } from '../../../constant/widget/use_layout_key';
 import { useAfterFirstLayout } from '../../../constant/widget/after_first_layout';
 import { assetUrl } from '../../../constant/widget/widget_style';
+import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
 import { MakeContentNotifier, takeOverCapture } from './notifier';
 import { globals } from '../../../../app_globals';
 import { useRouteAware } from '../../../../ux/use_route_aware';
@@ -63,7 +64,8 @@ function UploadContent({ notifier }: { notifier: MakeContentNotifier }) {
       )}
       {look || !notifier.conditionalOnClose ? null : (
         <button type="button" aria-label={texts.back ?? ''} data-testid="capture-close" onClick={() => void notifier.onClose()} style={{ position: 'absolute', top: 12, left: 12, width: 44, height: 44, background: 'none', border: 0, pointerEvents: 'auto' }}>
-          <img src={assetUrl('assets/vector/back-arrow.svg')} alt="" width={24} height={24} />
+          {/* White over the camera's picture, as on the preview. */}
+          <CustomIconWidget iconData="assets/vector/back-arrow.svg" color={0xffffffff} width={24} height={24} />
         </button>
       )}
       {notifier.showToast ? (

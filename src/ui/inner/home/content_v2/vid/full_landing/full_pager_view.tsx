@@ -9,7 +9,7 @@ import { useTexts } from '../../../../../constant/overlay/overlay_frame';
 import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
 import { useTapGestures } from '../../../../../constant/widget/tap_gestures';
 import { isAdItem } from '../notifier';
-import type { FullPagerState } from './full_landing_state';
+import { orientationOf, type FullPagerState } from './full_landing_state';
 import { BlurCover, BottomOverlay, TopOverlay, type PagerKind } from './full_pager_overlays';
 import styles from './full_pager.module.css';
 import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
@@ -50,6 +50,10 @@ function VideoPage({ state, post, kind }: { state: FullPagerState; post: Content
   const view = useRef<HTMLDivElement | null>(null);
   const landscape = state.orientation === 'landscape';
   const width = globalThis.innerWidth ?? 412;
+  // Laid out by the video's shape: a portrait video fills the screen's height; a landscape one does so on a
+  // screen turned to landscape, and is a 16:9 band across a screen held upright.
+  const upright = width < (globalThis.innerHeight ?? 915);
+  const bandOnly = orientationOf(post) === 'landscape' && upright;
 
   useEffect(() => {
     if (view.current) state.player?.bindView(view.current);
@@ -64,7 +68,7 @@ function VideoPage({ state, post, kind }: { state: FullPagerState; post: Content
   const controlsVisible = state.isControlsShown || state.isPaused;
   return (
     <div className={styles.cover} onPointerUp={onPointerUp} data-testid="full-video-page" data-post-id={post.postID}>
-      <div className={styles.playerBox} style={{ height: landscape ? '100%' : width * (9 / 16) }}>
+      <div className={styles.playerBox} style={{ height: bandOnly ? width * (9 / 16) : '100%' }} data-testid="full-player-box">
         <div ref={view} className={styles.playerView} data-testid="full-player-view" />
       </div>
       {state.isPaused && state.playerState === PlayerStateCode.stopped && (
