@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { Env } from './core/config/env';
 import { globals } from './app_globals';
-import { installTheAppSurface } from './app_surface';
+import { installTheAppSurface, loadOverlays } from './app_surface';
 import { Quoba } from './initial/quoba/quoba';
 import { afterFirstContent } from './platform/frames';
 import { SharedPreference } from './core/services/shared_preferences';
@@ -39,4 +39,6 @@ export async function mainApp(container: HTMLElement | null = document.getElemen
   };
   createRoot(container, { onUncaughtError: fatal, onCaughtError: fatal }).render(<Quoba />);
   void afterFirstContent().then(() => step('services', async () => (await import('./app_services')).startServices()));
+  // The sheets the services open come with the first stage; once here they open at once.
+  void afterFirstContent().then(() => step('sheets', loadOverlays));
 }

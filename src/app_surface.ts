@@ -2,8 +2,24 @@ import { installAppSurface, type AppSurface, type NotificationTargets } from './
 import { Generate } from './ux/generate';
 import { Routing } from './ux/routing';
 
+type Overlays = (typeof import('./ui/constant/overlay/overlay_surface'))['overlaySurface'];
+let loaded: Overlays | undefined;
+
 /** The sheets' and dialogs' code comes with their first use, not with the splash. */
-const overlays = () => import('./ui/constant/overlay/overlay_surface').then((module) => module.overlaySurface);
+async function overlays(): Promise<Overlays> {
+  loaded ??= (await import('./ui/constant/overlay/overlay_surface')).overlaySurface;
+  return loaded;
+}
+
+/** Once their code is there, a sheet or a toast opens at once, as a direct call would open it. */
+function withOverlays<T>(call: (overlays: Overlays) => Promise<T>): Promise<T> {
+  return loaded ? call(loaded) : overlays().then(call);
+}
+
+/** Loads the sheets' and dialogs' code ahead of their first use. */
+export async function loadOverlays(): Promise<void> {
+  await overlays();
+}
 
 /** The notification targets' code comes with the first opened notification, not at start-up. */
 const targets = (): Promise<NotificationTargets> => import('./ui/inner/notification/notification_targets').then((module) => module.notificationTargets);
@@ -14,13 +30,13 @@ export const appSurfaceOfTheApp: AppSurface = {
     return Routing.instance;
   },
   sheets: {
-    onInternalServerError: async (statusCode) => (await overlays()).sheets.onInternalServerError(statusCode),
-    onShowColouredSheet: async (options) => (await overlays()).sheets.onShowColouredSheet(options),
-    onLoginApp: async () => (await overlays()).sheets.onLoginApp(),
-    onShowIDVerification: async (options) => (await overlays()).sheets.onShowIDVerification(options),
+    onInternalServerError: (statusCode) => withOverlays((o) => o.sheets.onInternalServerError(statusCode)),
+    onShowColouredSheet: (options) => withOverlays((o) => o.sheets.onShowColouredSheet(options)),
+    onLoginApp: () => withOverlays((o) => o.sheets.onLoginApp()),
+    onShowIDVerification: (options) => withOverlays((o) => o.sheets.onShowIDVerification(options)),
   },
   dialogs: {
-    showToastAlert: async (message, options) => (await overlays()).dialogs.showToastAlert(message, options),
+    showToastAlert: (message, options) => withOverlays((o) => o.dialogs.showToastAlert(message, options)),
   },
   hasRoute: (name) => Generate.has(name),
   notifications: {

@@ -4,7 +4,9 @@ import { cleanup, configure } from '@testing-library/react';
 // The services reach the navigator, sheets and texts through the surface the start-up installs. It is loaded
 // after the test file's own imports, so that the modules a test file mocks are the ones it is made of.
 beforeAll(async () => {
-  (await import('./app_surface')).installTheAppSurface();
+  const surface = await import('./app_surface');
+  surface.installTheAppSurface();
+  await surface.loadOverlays();
 });
 
 // Finds wait on a real condition; the bound only has to outlast a busy machine (lazy modules compiled on
