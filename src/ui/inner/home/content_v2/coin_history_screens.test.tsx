@@ -155,8 +155,9 @@ describe('the coin page\'s exchange and refund rows', () => {
     await addActivity(wallet, { coa: 'REFUND', coins: 3, incoming: true });
     screens = { '/saldo-coins': () => <CoinPage /> };
     open('/saldo-coins');
-    const row = async (text: string) => (await screen.findAllByText(text)).map((node) => node.closest('[role="button"]') as HTMLElement)[0]!;
-    for (const [title, total, account] of [['Penukaran Coin', 'Rp 41.000', '5550003333'], ['REFUND', 'Rp 300', '']] as const) {
+    const row = async (text: string | RegExp) => (await screen.findAllByText(text)).map((node) => node.closest('[role="button"]') as HTMLElement)[0]!;
+    // The exchange's title comes in the language of the texts in use.
+    for (const [title, total, account] of [[/^(Penukaran Coin|Coin Exchange)$/, 'Rp 41.000', '5550003333'], ['REFUND', 'Rp 300', '']] as const) {
       fireEvent.click(await row(title));
       expect((await screen.findByTestId('exchange-detail-total')).textContent).toBe(total);
       expect(screen.getByTestId('exchange-detail').textContent).toContain(account);
