@@ -75,11 +75,11 @@ test('the e-mailed code: the entry has the focus at once, a wrong code leaves th
   // Set-up: the registration form, filled in one step.
   await page.evaluate(() => void window.__quobaRouting!.move('/register'));
   await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Kata sandi').fill('Secret123!');
+  await page.getByLabel('Kata sandi', { exact: true }).fill('Secret123!');
   await page.getByTestId('register-form').getByRole('button', { name: 'Selanjutnya' }).tap();
 
   await expect(page.getByTestId('sign-up-pin')).toBeVisible();
-  const entry = page.getByLabel('Kode Verifikasi');
+  const entry = page.getByLabel('Kode Verifikasi', { exact: true });
   // The keyboard is up without a tap on the dots.
   await expect(entry).toBeFocused();
   const code = ((await (await request.get(`/__test/user/code?email=${encodeURIComponent(email)}`)).json()) as { data: { code: string } }).data.code;
@@ -220,7 +220,7 @@ test.describe('signing in', () => {
     const refused = page.waitForResponse((r) => r.url().endsWith('/api/user/login/v2'));
     await page.getByTestId('sign-in-button').tap();
     expect((await refused).status()).toBe(400);
-    const password = page.getByLabel('Kata sandi salah');
+    const password = page.getByLabel('Kata sandi salah', { exact: true });
     await expect(password).toHaveValue('');
     await expect(email).toHaveValue(account.email);
     await expect(page.getByText('Alamat email tidak valid')).toHaveCount(0);

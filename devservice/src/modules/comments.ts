@@ -40,6 +40,7 @@ interface CommentRow {
   receiver: string;
   text: string;
   gift_id: string | null;
+  gift_picture: string | null;
   created_at: string;
   email: string;
   username: string;
@@ -71,7 +72,7 @@ function commentRecord(row: CommentRow): Record<string, unknown> {
     createdAt: row.created_at,
     updatedAt: row.created_at,
     txtMessages: row.text,
-    gift: row.gift_id ?? undefined,
+    gift: row.gift_picture ?? undefined,
     sender: row.email,
     receiver: row.receiver,
     parentID: row.parent_id,
@@ -81,7 +82,8 @@ function commentRecord(row: CommentRow): Record<string, unknown> {
   };
 }
 
-const SELECT = 'SELECT c.*, u.email, u.username, u.full_name FROM comments c JOIN users u ON u.id = c.user_id';
+// A gift comment carries the gift's picture, as the service sends it.
+const SELECT = 'SELECT c.*, u.email, u.username, u.full_name, g.thumbnail AS gift_picture FROM comments c JOIN users u ON u.id = c.user_id LEFT JOIN live_gifts g ON g.id = c.gift_id';
 
 function countOf(ctx: ServiceContext, postId: string): number {
   return (ctx.db.prepare('SELECT COUNT(*) AS n FROM comments WHERE post_id = ?').get(postId) as { n: number }).n;
