@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { chromiumPath } from '../../scripts/chromium.js';
 import { freshAccount, type Account } from './account_kit';
-import { expect, test } from './fixtures';
+import { dailyPopUpSeen, expect, test } from './fixtures';
 import { newAccount } from './live_kit';
 
 /**
@@ -347,6 +347,7 @@ test.describe('a live', () => {
       const host = await newAccount(request, `markedhost${language}`);
       await request.post('/__test/live/account', { data: { email: host.email, giftActivation: true } });
       const fanContext = await browser.newContext({ permissions: ['camera', 'microphone'], viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+      await dailyPopUpSeen(fanContext);
       const fanPage = await fanContext.newPage();
       const fan = await newAccount(fanContext.request, `markedfan${language}`);
       // The viewer's identity is not verified: a gift first asks for the verification.

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { freshAccount, signIn, type Account } from './account_kit';
 import { scrollFeedTo } from './feed_kit';
-import { checkA11y, expect, test } from './fixtures';
+import { checkA11y, dailyPopUpSeen, expect, test } from './fixtures';
 import { createPicture, demoMusicId } from './picture_kit';
 
 /** One post, one account's view of it: every screen that shows the post shows the same numbers and the same follow state. */
@@ -232,7 +232,9 @@ test('a mention picked from the suggestions and a follow reach the named account
   await expect(thread.getByText(`@${named.username}`)).toBeVisible();
 
   // On the named account's phone: the mention and the follow are there.
-  page = await (await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true })).newPage();
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+  await dailyPopUpSeen(context);
+  page = await context.newPage();
   await signIn(page, named);
   await page.getByRole('button', { name: 'Notifications' }).tap();
   const screen = page.getByTestId('notification-screen');
