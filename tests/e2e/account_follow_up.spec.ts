@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
+import { freshAccount, signIn } from './account_kit';
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: -6.2, longitude: 106.8 } });
+
+/** The media on screen that go to the media host with a session, and whether each has loaded. */
+async function sessionMedia(page: Page): Promise<{ token: string; loaded: boolean }[]> {
+  return page.evaluate(() => {
+    const token = (address: string) => new URL(address, location.href).searchParams.get('x-auth-token') ?? '';
+    const pictures = [...document.querySelectorAll('img')]
+      .filter((img) => img.src.includes('x-auth-token='))
+      .map((img) => ({ token: token(img.src), loaded: img.complete && img.naturalWidth > 0 }));
+    const videos = [...document.querySelectorAll('video')]
+      .flatMap((video) => [video.poster, video.currentSrc || video.src])
+      .filter((address) => address.includes('x-auth-token='))
+      .map((address) => ({ token: token(address), loaded: true }));
+    return [...pictures, ...videos];
+  });
+}
+
+test('after a password change and a sign-in with the new password, the feed pictures load with the new session', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const account = await freshAccount(request, 'newsession');
+  await signIn(page, account);
+  for (const tab of ['home-tab-Pic', 'home-tab-Vid']) {
+    await page.getByTestId(tab).tap();
+    await expect.poll(async () => (await sessionMedia(page)).length, { timeout: 20_000 }).toBeGreaterThan(0);
+  }
+
+  // The password, changed from the sign-in and security menu; the app signs out.
+  await page.evaluate(() => void window.__quobaRouting!.move('/home-page-sign-in-security'));
+  await page.getByRole('button', { name: 'Password' }).tap();
+  await expect(page.getByTestId('change-password')).toBeVisible();
+  await page.getByTestId('current-password').pressSequentially('Secret123', { delay: 120 });
+  await page.getByTestId('new-password').pressSequentially('Fresh4567', { delay: 120 });
+  await page.getByTestId('retype-password').pressSequentially('Fresh4567', { delay: 120 });
+  await page.getByTestId('save-password').tap();
+
+  // Signing in again with the new password.
+  const email = page.getByTestId('sign-in-email');
+  await expect(page.getByTestId('welcome-login-screen')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
+  await page.getByTestId('login-app-sheet').getByRole('button', { name: 'Use another email address' }).tap();
+  await email.pressSequentially(account.email, { delay: 100 });
+  await page.getByTestId('sign-in-password').pressSequentially('Fresh4567', { delay: 120 });
+  await page.getByTestId('sign-in-button').tap();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 20_000 });
+
+  const token = await page.evaluate(() => window.__quobaPreferences!.read('userToken'));
+  expect(token).not.toBe(account.token);
+  // Signing out forgot that the day's challenges were seen: they show once more.
+  const popUp = page.getByRole('dialog', { name: 'challenge banners' });
+  await expect(popUp).toBeVisible({ timeout: 20_000 });
+  await popUp.getByRole('button', { name: 'Close' }).tap();
+  await expect(popUp).toHaveCount(0);
+  for (const tab of ['home-tab-Pic', 'home-tab-Vid']) {
+    await page.getByTestId(tab).tap();
+    await expect.poll(async () => (await sessionMedia(page)).length, { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(async () => (await sessionMedia(page)).filter((m) => m.token !== token || !m.loaded), { timeout: 20_000 }).toEqual([]);
+  }
+  await checkA11y(page, 'main screen after a new session');
+});
+
