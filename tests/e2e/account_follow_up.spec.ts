@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { freshAccount, signIn } from './account_kit';
+import { newWallet, signIn as signInWallet } from './wallet';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: -6.2, longitude: 106.8 } });
 
@@ -62,3 +63,56 @@ test('after a password change and a sign-in with the new password, the feed pict
   await checkA11y(page, 'main screen after a new session');
 });
 
+/** Fails unless the element is drawn wholly inside the 412×915 screen, and inside `frame` (which clips it) when given. */
+async function expectInside(page: Page, locator: Locator, what: string, frame?: Locator): Promise<void> {
+  await expect(locator).toBeVisible();
+  const screen = page.viewportSize()!;
+  await expect
+    .poll(async () => {
+      const box = (await locator.boundingBox())!;
+      const outer = frame ? (await frame.boundingBox())! : { x: 0, y: 0, width: screen.width, height: screen.height };
+      const right = Math.min(screen.width, outer.x + outer.width);
+      const bottom = Math.min(screen.height, outer.y + outer.height);
+      return box.x >= Math.max(0, outer.x) && box.y >= Math.max(0, outer.y) && box.x + box.width <= right + 0.5 && box.y + box.height <= bottom + 0.5;
+    }, { message: `${what} fits the screen` })
+    .toBe(true);
+}
+
+test('the buy sheet, the payment methods and the date range fit the screen', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const wallet = await newWallet(request);
+  await signInWallet(page, wallet);
+
+  // The purchase terms of a post for sale: the whole sheet and its button can be seen and tapped.
+  await page.waitForFunction(() => window.__quobaSheets !== undefined);
+  await page.evaluate(() => void window.__quobaSheets!.bottomSheet.onBuyContent({ postID: 'for-sale', saleAmount: 30, saleView: true, saleLike: false } as never));
+  const sheet = page.getByTestId('buy-content-sheet');
+  await expectInside(page, sheet, 'the buy sheet');
+  const buy = sheet.getByRole('button', { name: 'Beli' });
+  await expectInside(page, buy, 'its button');
+  await checkA11y(page, 'purchase terms');
+  // Nothing covers it: a tap lands on the button itself.
+  await buy.tap({ trial: true });
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+
+  // The virtual accounts of a top-up: every choice whole.
+  await page.evaluate(() => void window.__quobaRouting!.move('/topup-coins'));
+  await page.getByTestId('coin-package').nth(1).tap();
+  await page.getByTestId('top-up-button').tap();
+  await expect(page.getByTestId('payment-coin-page')).toBeVisible();
+  const radios = page.getByTestId('bank-list').getByRole('radio');
+  await expect(radios.first()).toBeVisible();
+  for (const radio of await radios.all()) await expectInside(page, radio, 'a payment method', page.getByTestId('bank-list'));
+  await radios.last().tap();
+  await expect(radios.last()).toBeChecked();
+
+  // The coin history's own range: both ends inside.
+  await page.evaluate(() => void window.__quobaRouting!.move('/saldo-coins'));
+  await page.getByRole('button', { name: 'Semua Tanggal' }).tap();
+  const dateSheet = page.getByTestId('date-sheet');
+  await dateSheet.getByRole('radio', { name: 'Pilih Rentang Tanggal' }).tap();
+  await expectInside(page, dateSheet.getByTestId('range-from').locator('input'), 'the "Dari" field');
+  await expectInside(page, dateSheet.getByTestId('range-to').locator('input'), 'the "Sampai" field');
+  await checkA11y(page, 'period sheet with a range');
+});
