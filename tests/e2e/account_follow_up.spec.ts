@@ -2,8 +2,15 @@ import type { Locator, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { freshAccount, signIn } from './account_kit';
 import { newWallet, signIn as signInWallet } from './wallet';
+import { newAccount as newLiveAccount, signIn as signInLive } from './live_kit';
+import { chromiumPath } from '../../scripts/chromium.js';
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: -6.2, longitude: 106.8 } });
+test.use({
+  permissions: ['geolocation'],
+  geolocation: { latitude: -6.2, longitude: 106.8 },
+  // A fake camera for the live's broadcaster.
+  launchOptions: { executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'] },
+});
 
 /** The media on screen that go to the media host with a session, and whether each has loaded. */
 async function sessionMedia(page: Page): Promise<{ token: string; loaded: boolean }[]> {
@@ -115,4 +122,46 @@ test('the buy sheet, the payment methods and the date range fit the screen', asy
   await expectInside(page, dateSheet.getByTestId('range-from').locator('input'), 'the "Dari" field');
   await expectInside(page, dateSheet.getByTestId('range-to').locator('input'), 'the "Sampai" field');
   await checkA11y(page, 'period sheet with a range');
+});
+
+test.describe('a live with a camera', () => {
+  test.use({ permissions: ['camera', 'microphone'] });
+
+  test("a viewer's comment is sent with the keyboard's Enter", async ({ page, request, browser }) => {
+    test.setTimeout(120_000);
+    const host = await newLiveAccount(request, 'enterhost');
+    await signInLive(page, host);
+    await page.evaluate(() => void window.__quobaRouting!.move('/streamer'));
+    await expect(page.getByTestId('before-live')).toBeVisible({ timeout: 15_000 });
+    const title = `Enter ${Date.now().toString(36).slice(-4)}`;
+    await page.getByTestId('live-title').fill(title);
+    await page.getByTestId('live-start').click();
+    await expect(page.getByTestId('streamer-widget')).toBeVisible({ timeout: 15_000 });
+
+    const fanContext = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+    const fanPage = await fanContext.newPage();
+    // The viewer has seen the day's challenges already, as the fixture's own page has.
+    await fanPage.addInitScript(() => {
+      const now = new Date();
+      const two = (n: number) => String(n).padStart(2, '0');
+      const today = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:00.000`;
+      localStorage.setItem('quoba.pref.datetimeLastShowChallange', JSON.stringify({ k: 'text', v: today }));
+    });
+    const fan = await newLiveAccount(fanContext.request, 'enterfan');
+    await signInLive(fanPage, fan);
+    await fanPage.evaluate(() => void window.__quobaRouting!.move('/list-streamers'));
+    const tile = fanPage.getByTestId('streamer-tile').filter({ hasText: title });
+    await expect(tile).toBeVisible({ timeout: 15_000 });
+    await tile.tap();
+    const field = fanPage.getByRole('textbox', { name: 'Tambah komentar...' });
+    await expect(field).toBeVisible({ timeout: 15_000 });
+    await field.tap();
+    await field.pressSequentially('Halo lewat Enter', { delay: 120 });
+    await field.press('Enter');
+    await expect(fanPage.getByTestId('viewer-comment').filter({ hasText: 'Halo lewat Enter' })).toBeVisible({ timeout: 10_000 });
+    await expect(field).toHaveValue('');
+    await expect(page.getByTestId('live-comment').filter({ hasText: 'Halo lewat Enter' })).toBeVisible({ timeout: 10_000 });
+    await checkA11y(fanPage, 'live viewer after a comment');
+    await fanContext.close();
+  });
 });
