@@ -5,16 +5,17 @@ import { withMediaAuth } from '../common/media_url';
 
 /** The advertiser's picture; `fullThumbUri` is its address on the media host (with the credentials). */
 export class AdsAvatar {
-  readonly fullThumbUri?: string;
+  /** Composed from the session in use each time it is read. */
+  get fullThumbUri(): string | undefined {
+    return this.mediaEndpoint === undefined ? undefined : AdsAvatar.concatThumbUri(this.mediaEndpoint);
+  }
 
   constructor(
     readonly mediaBasePath?: string,
     readonly mediaUri?: string,
     readonly mediaType?: string,
     readonly mediaEndpoint?: string,
-  ) {
-    if (mediaEndpoint !== undefined) this.fullThumbUri = AdsAvatar.concatThumbUri(mediaEndpoint);
-  }
+  ) {}
 
   /** The picture's address: empty for an empty endpoint. Carries the session token: never log or share it. */
   static concatThumbUri(endpoint: string): string {

@@ -3,10 +3,12 @@ import { Content as MessageContent } from '../message_v2/message_data_v2';
 import { UserBadgeModel, readUserBadge } from '../common/user_badge_model';
 import { NotificationSenderOrReceiverInfoModel } from './notification_sender_or_receiver';
 
-/** The post a notification refers to: the chat record's post, with its video-on-demand flag and its thumbnail composed once. */
+/** The post a notification refers to: the chat record's post, with its video-on-demand flag and its thumbnail address. */
 export class Content extends MessageContent {
-  /** The thumbnail URL, composed once when the record is read; it carries the session token. */
-  fullThumbUri?: string;
+  /** The thumbnail URL, composed from the session in use each time it is read; it carries the session token. */
+  get fullThumbUri(): string {
+    return this.concatThumbUri();
+  }
   /** The media is served by the video-on-demand service. */
   isApsara = false;
 
@@ -15,7 +17,6 @@ export class Content extends MessageContent {
     const r = new Content();
     Object.assign(r, MessageContent.fromJson(j));
     r.isApsara = readBool(j, 'isApsara') ?? false;
-    r.fullThumbUri = r.concatThumbUri();
     return r;
   }
 }

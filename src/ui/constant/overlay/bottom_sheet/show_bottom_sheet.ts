@@ -268,7 +268,7 @@ export class ShowBottomSheet implements Sheets {
     );
   }
 
-  /** The sale terms of a post, 250 high; the caller's player plays again when it closes. */
+  /** The sale terms of a post, at least 250 high and as high as its terms and button; the caller's player plays again when it closes. */
   async onBuyContent(data: ContentData, player?: GlobalPlayer): Promise<void> {
     this.record('buyContent', { postID: data.postID });
     await logged(
@@ -279,7 +279,7 @@ export class ShowBottomSheet implements Sheets {
           kind: 'sheet',
           bare: true,
           label: 'buy content',
-          render: () => createElement(SheetFrame, { background: SURFACE, radius: 16, height: '250px', draggable: true }, createElement(OnBuyContentBottomSheet, { data })),
+          render: () => createElement(SheetFrame, { background: SURFACE, radius: 16, style: { minHeight: 250 }, draggable: true }, createElement(OnBuyContentBottomSheet, { data })),
         });
       },
       undefined,

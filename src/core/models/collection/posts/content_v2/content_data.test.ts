@@ -147,3 +147,18 @@ describe('post parts', () => {
     expect(StoriesGroup.fromJson({ username: 'u' }).story).toBeUndefined();
   });
 });
+
+describe('media addresses of a record read before a new session', () => {
+  const json = { mediaEndpoint: '/m.jpg', mediaThumbEndpoint: '/m.jpg' };
+  it.each<[string, () => () => string | undefined]>([
+    ['a post thumbnail', () => { const post = ContentData.fromJson(json); return () => post.fullThumbUri; }],
+    ['a post picture', () => { const post = ContentData.fromJson(json); return () => post.fullContentUri; }],
+    ['an advertiser picture', () => { const ad = AdsData.fromJson({ avartar: json }); return () => ad.avartar?.fullThumbUri; }],
+  ])('%s carries the session in use, not the one it was read in', (_, read) => {
+    const address = read();
+    expect(address()).toContain('x-auth-token=t%26k%3D1');
+    vi.restoreAllMocks();
+    useSession({ userToken: 'new', email: 'a+b@x.id' });
+    expect(address()).toContain('x-auth-token=new&');
+  });
+});

@@ -380,10 +380,20 @@ export class ContentData {
   updatedAt?: string;
   /** The owner's user name. */
   username?: string;
-  /** The thumbnail URL of every thumbnail and cover. It carries the session token: never log or share it. */
-  fullThumbUri?: string;
-  /** The full media URL of pictures and story media. It carries the session token: never log or share it. */
-  fullContentUri?: string;
+  /**
+   * The thumbnail URL of every thumbnail and cover, composed from the session
+   * in use each time it is read. It carries the session token: never log or share it.
+   */
+  get fullThumbUri(): string {
+    return this.concatThumbUri();
+  }
+  /**
+   * The full media URL of pictures and story media, composed from the session
+   * in use each time it is read. It carries the session token: never log or share it.
+   */
+  get fullContentUri(): string {
+    return this.concatFullContent();
+  }
   giftActivation?: boolean;
   avatar?: UserProfileAvatarModel;
   visibility?: string;
@@ -484,8 +494,6 @@ export class ContentData {
     r.email = readString(j, 'email');
     r.updatedAt = readString(j, 'updatedAt');
     r.username = readString(j, 'username') ?? '';
-    r.fullThumbUri = r.concatThumbUri();
-    r.fullContentUri = r.concatFullContent();
     r.giftActivation = readBool(j, 'GiftActivation') ?? false;
     r.avatar = readRecord(j, 'avatar', UserProfileAvatarModel.fromJson);
     r.location = readString(j, 'location') ?? '';

@@ -129,7 +129,7 @@ export function TitleViewLive({ data, live, totalLikes, totalViewers }: { data: 
         <div className={styles.row}>
           <span className={styles.liveBadge}>LIVE</span>
           {totalViewers >= 1 && (
-            <button type="button" className={styles.viewerChip} onClick={() => openLiveStatus(streamer, data, live, { unchanged: true })} data-testid="viewer-count" aria-label={texts.viewers ?? ''}>
+            <button type="button" className={styles.viewerChip} onClick={() => openLiveStatus(streamer, data, live, { unchanged: true })} data-testid="viewer-count" aria-label={`${IntegerExtension.getCountShort(totalViewers)} ${texts.viewers ?? ''}`}>
               <img src={assetUrl('assets/vector/eye.svg')} width={14} height={14} alt="" />
               {IntegerExtension.getCountShort(totalViewers)}
             </button>
@@ -279,6 +279,10 @@ export function FormCommentViewer({ data, focused, onFocus, field }: { data: Lin
           placeholder={hint}
           aria-label={hint}
           data-testid="viewer-comment-field"
+          enterKeyHint="send"
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && !event.nativeEvent.isComposing) send();
+          }}
           onChange={(event) => {
             const value = event.target.value.slice(0, 150);
             notifier.commentText = value;
