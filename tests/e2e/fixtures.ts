@@ -41,11 +41,6 @@ async function expectNoBrokenPictures(page: Page, label: string): Promise<void> 
 export async function dailyPopUpSeen(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     const key = 'quoba.pref.datetimeLastShowChallange';
-    // A signed-out start or a sign-out clears the preferences: the pop-up stays seen all the same.
-    const removeItem = Storage.prototype.removeItem;
-    Storage.prototype.removeItem = function (name: string) {
-      if (name !== key) removeItem.call(this, name);
-    };
     if (localStorage.getItem(key) !== null) return;
     const now = new Date();
     const two = (n: number, width = 2) => String(n).padStart(width, '0');
