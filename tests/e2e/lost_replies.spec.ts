@@ -87,3 +87,38 @@ for (const { kind, seen } of LOST) {
     expect(book.coins.reduce((sum, row) => sum + row.coins, 0)).toBe(70);
   });
 }
+
+for (const { kind, seen } of LOST) {
+  test(`ordering a top-up when the reply is lost (${seen}): one order, and the way to the order history`, async ({ page, request }) => {
+    const wallet = await newWallet(request);
+    await signIn(page, wallet);
+    await page.evaluate(() => void window.__quobaRouting!.move('/topup-coins'));
+    const packages = page.getByTestId('coin-package');
+    await expect(packages).toHaveCount(5);
+    await packages.nth(2).tap();
+    await page.getByTestId('top-up-button').tap();
+    await expect(page.getByTestId('payment-coin-page')).toBeVisible();
+    await page.getByTestId('bank-row').filter({ hasText: 'BCA' }).tap();
+    const path = '/api/transactions/new';
+    const key = await loseReplies(page, request, path, kind);
+    await page.getByTestId('pay-now').tap();
+
+    const dialog = page.getByRole('dialog', { name: /Hasilnya belum pasti|The outcome is not known yet/ });
+    const waiting = page.getByTestId('payment-waiting');
+    await expect(dialog.or(waiting)).toBeVisible({ timeout: 20_000 });
+    if (kind === 'status500AfterWork') await expect(dialog).toBeVisible();
+    if (await dialog.isVisible()) {
+      await dialog.getByRole('button', { name: /Periksa|Check/ }).tap();
+      // The order the service did make, waiting for its payment.
+      await expect(page.getByTestId('coin-order')).toHaveCount(1);
+      await expect(page.getByTestId('order-total')).toHaveText('Rp 11.000');
+    } else {
+      await expect(page.getByTestId('waiting-total')).toHaveText('Rp 11.000');
+    }
+
+    expect(await sent(request, key, path)).toBe(1);
+    const book = await ledger(request, wallet);
+    expect(book.orders).toHaveLength(1);
+    expect(book.coins).toHaveLength(0);
+  });
+}

@@ -24,6 +24,7 @@ export class TransactionCoinBloc {
 
   async postPayNow(order: Record<string, unknown>): Promise<void> {
     this._transactionCoinFetch = new TransactionCoinFetch(TransactionCoinState.loading);
+    this._outcomeUnknown = false;
     await guarded(
       async () => {
         const headers = requiredUserHeaders();
