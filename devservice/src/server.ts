@@ -9,6 +9,7 @@ import type { ServiceContext } from './context.js';
 import { errorBody, HttpError } from './envelope.js';
 import { modules } from './modules/index.js';
 import { registerCompression, serveClient } from './client_delivery.js';
+import { registerIdempotency } from './idempotency.js';
 
 export interface ServiceOptions {
   port?: number;
@@ -68,10 +69,12 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   await app.register(cors, {
     origin: true,
-    allowedHeaders: ['content-type', 'x-auth-user', 'x-auth-token'],
+    allowedHeaders: ['content-type', 'x-auth-user', 'x-auth-token', 'idempotency-key'],
     methods: ['GET', 'POST', 'DELETE', 'PUT', 'OPTIONS'],
   });
   await registerForms(app);
+  // Before the modules' own hooks, so that a resent request is answered ahead of any fault plan.
+  registerIdempotency(app);
 
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('Referrer-Policy', 'no-referrer');

@@ -10,11 +10,11 @@ async function plan(key: string, body: Record<string, unknown>): Promise<number>
 }
 
 /** A request of the API as a phone under that plan sends it; what came back, or how it failed. */
-async function ask(key: string | undefined): Promise<string> {
+async function ask(key: string | undefined, once?: string): Promise<string> {
   try {
     const reply = await fetch(`${url}/api/faqs/allfaqs`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', ...(key ? { 'x-quoba-fault-plan': key } : {}) },
+      headers: { 'content-type': 'application/json', ...(key ? { 'x-quoba-fault-plan': key } : {}), ...(once ? { 'idempotency-key': once } : {}) },
       body: JSON.stringify({ tipe: 'faq' }),
       signal: AbortSignal.timeout(5000),
     });
@@ -60,6 +60,22 @@ describe('fault mode of the stand-in', () => {
     expect(await ask(undefined)).toBe('json 200');
     const log = (await (await fetch(`${url}/__test/faults/${key}`)).json()).data;
     expect(log).toEqual([{ method: 'POST', path: '/api/faqs/allfaqs', kind }]);
+  });
+
+  it.each([
+    { kind: 'status500AfterWork', seen: 'json 500' },
+    { kind: 'droppedAfterWork', seen: 'dropped' },
+    { kind: 'timeoutAfterWork', seen: 'dropped' },
+  ])('a $kind fault spoils the reply of the work done; the same request resent with its key gets the first answer', async ({ kind, seen }) => {
+    const key = `plan-${kind}-${Math.random().toString(36).slice(2)}`;
+    expect(await plan(key, { rate: 1, kinds: [kind], holdMs: 200, only: ['/api/faqs/allfaqs'] })).toBe(200);
+    const once = `once-${Math.random().toString(36).slice(2)}`;
+    expect(await ask(key, once)).toBe(seen);
+    // Resent with the same key: the answer of the work already done, not worked (nor faulted) again.
+    expect(await ask(key, once)).toBe('json 200');
+    expect(await ask(key, `${once}-other`)).toBe(seen);
+    const log = (await (await fetch(`${url}/__test/faults/${key}`)).json()).data;
+    expect(log).toHaveLength(2);
   });
 
   it('refuses a plan it cannot follow', async () => {

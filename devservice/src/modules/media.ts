@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -42,12 +42,19 @@ export function mediaPath(ctx: ServiceContext, name: string): string {
   return path.join(mediaFolder(ctx), name);
 }
 
-let ffmpegChecked: boolean | undefined;
-function hasFfmpeg(): boolean {
-  if (ffmpegChecked === undefined) {
-    const probe = spawnSync('ffmpeg', ['-version'], { stdio: 'ignore' });
-    ffmpegChecked = probe.status === 0;
-  }
+/**
+ * Runs a tool without holding the service: every other request (the
+ * client's own code among them) is served while ffmpeg works.
+ */
+function runTool(command: string, args: string[], timeout: number): Promise<{ ok: boolean; stdout: string }> {
+  return new Promise((resolve) => {
+    execFile(command, args, { timeout, encoding: 'utf8' }, (error, stdout) => resolve({ ok: !error, stdout: String(stdout ?? '') }));
+  });
+}
+
+let ffmpegChecked: Promise<boolean> | undefined;
+function hasFfmpeg(): Promise<boolean> {
+  ffmpegChecked ??= runTool('ffmpeg', ['-version'], 15000).then((run) => run.ok);
   return ffmpegChecked;
 }
 
@@ -55,27 +62,24 @@ function hasFfmpeg(): boolean {
  * A JPEG thumbnail of a stored video (its frame at half a second, or its
  * first), made with ffmpeg when it is installed; undefined otherwise.
  */
-export function videoThumbnail(ctx: ServiceContext, videoName: string): string | undefined {
-  if (!hasFfmpeg()) return undefined;
+export async function videoThumbnail(ctx: ServiceContext, videoName: string): Promise<string | undefined> {
+  if (!(await hasFfmpeg())) return undefined;
   const source = mediaPath(ctx, videoName);
   const name = `${videoName.split('.')[0]}_thumb.jpg`;
   const target = path.join(mediaFolder(ctx), name);
   for (const seek of ['0.5', '0']) {
-    const run = spawnSync('ffmpeg', ['-v', 'error', '-y', '-ss', seek, '-i', source, '-frames:v', '1', '-q:v', '8', target], { stdio: 'ignore', timeout: 15000 });
-    if (run.status === 0 && fs.existsSync(target) && fs.statSync(target).size > 0) return name;
+    const run = await runTool('ffmpeg', ['-v', 'error', '-y', '-ss', seek, '-i', source, '-frames:v', '1', '-q:v', '8', target], 15000);
+    if (run.ok && fs.existsSync(target) && fs.statSync(target).size > 0) return name;
   }
   return undefined;
 }
 
 /** The length of a stored video in whole seconds (rounded up), when ffprobe can tell. */
-export function videoDuration(ctx: ServiceContext, videoName: string): number | undefined {
-  if (!hasFfmpeg()) return undefined;
-  const run = spawnSync('ffprobe', ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', mediaPath(ctx, videoName)], {
-    encoding: 'utf8',
-    timeout: 15000,
-  });
-  const seconds = Number(String(run.stdout ?? '').trim());
-  return run.status === 0 && Number.isFinite(seconds) && seconds > 0 ? Math.ceil(seconds) : undefined;
+export async function videoDuration(ctx: ServiceContext, videoName: string): Promise<number | undefined> {
+  if (!(await hasFfmpeg())) return undefined;
+  const run = await runTool('ffprobe', ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', mediaPath(ctx, videoName)], 15000);
+  const seconds = Number(run.stdout.trim());
+  return run.ok && Number.isFinite(seconds) && seconds > 0 ? Math.ceil(seconds) : undefined;
 }
 
 /** Sends a stored file with its type, honouring a single byte range (video players seek with them). */

@@ -1506,6 +1506,18 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       return ok({ nova });
     });
 
+    // What the user's money and coins went through: the coin and money ledgers, the orders and the withdrawals, oldest first.
+    app.get('/__test/money/ledger', async (request) => {
+      const user = requireUser(db, request);
+      const rows = (sql: string) => db.prepare(sql).all(user.id);
+      return ok({
+        coins: rows('SELECT invoice, activity, kind, coins FROM coin_ledger WHERE user_id = ? ORDER BY seq'),
+        money: rows('SELECT invoice, kind, amount FROM money_ledger WHERE user_id = ? ORDER BY seq'),
+        orders: rows('SELECT invoice, kind, status, post_id AS postId, coins, total FROM coin_orders WHERE user_id = ? ORDER BY created_at, invoice'),
+        withdrawals: rows('SELECT invoice, source, coins, amount, total, status FROM withdrawals WHERE user_id = ? ORDER BY created_at, invoice'),
+      });
+    });
+
     app.get('/__test/money/code', async (request) => {
       const user = requireUser(db, request);
       return ok({ code: testCodes.get(user.id) ?? null });

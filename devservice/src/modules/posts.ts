@@ -545,7 +545,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     if (saleAmount < 0) throw new HttpError(400, '"saleAmount" must not be negative');
 
     const mediaFile = storeMedia(ctx, upload.data, kind);
-    const thumb = kind.kind === 'video' ? videoThumbnail(ctx, mediaFile) : undefined;
+    const thumb = kind.kind === 'video' ? await videoThumbnail(ctx, mediaFile) : undefined;
+    const duration = kind.kind === 'video' ? ((await videoDuration(ctx, mediaFile)) ?? null) : null;
     const id = newId();
     const now = nowText();
     ctx.db
@@ -578,7 +579,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
         musicId,
         fields.width ? wholeNumber(fields.width, 0, 'width') : null,
         fields.height ? wholeNumber(fields.height, 0, 'height') : null,
-        kind.kind === 'video' ? (videoDuration(ctx, mediaFile) ?? null) : null,
+        duration,
         mediaFile,
         kind.mime,
         kind.kind,

@@ -39,6 +39,16 @@ export interface BlocCall extends ReposOptions {
   serverErrorSheet?: boolean;
 }
 
+/**
+ * True when the request may have reached the service and done its work but
+ * its reply was lost or spoilt: a time-out, a dropped connection, a status
+ * of 500 or more, an unreadable reply. A charge or a post with this outcome
+ * must not be sent again on its own; the user checks its result first.
+ */
+export function outcomeUnknown({ failure }: CallOutcome): boolean {
+  return failure !== undefined && failure.kind !== 'offline' && failure.kind !== 'cancelled';
+}
+
 /** Makes one gateway call and routes its outcome to the bloc's two handlers. */
 export async function blocCall(call: BlocCall): Promise<void> {
   const { path, method, withAlertMessage, withCheckConnection, accept, onSuccess, onError, serverErrorSheet, ...options } = call;

@@ -41,6 +41,8 @@ export interface SendOptions {
 
 /** The post-creation path, which goes to the API base URL as a full URL. */
 export const CREATE_POST_PATH = '/api/posts/createpost/v2';
+/** The header that makes a resent request take effect once at the service. */
+export const IDEMPOTENCY_HEADER = 'idempotency-key';
 
 /** Preference naming a replacement base URL; honoured in development builds only. */
 export const END_POINT_TEST_KEY = 'endPointTest';
@@ -215,6 +217,10 @@ export class ApiAction {
       removeHeader(headers, 'x-auth-token');
       headers['x-auth-token'] = options.token;
     }
+    if (kind !== MethodType.get && kind !== MethodType.download && this.isOwnOrigin(url) && !hasHeader(headers, IDEMPOTENCY_HEADER)) {
+      // One key per send: should the browser resend the request after a lost connection, the service works it once.
+      headers[IDEMPOTENCY_HEADER] = newIdempotencyKey();
+    }
     if (isFormData(body)) {
       // The client writes "multipart/form-data" with its boundary itself.
       removeHeader(headers, 'content-type');
@@ -288,6 +294,17 @@ function decodeJson(data: unknown): unknown {
 
 function isFormData(value: unknown): value is FormData {
   return typeof FormData !== 'undefined' && value instanceof FormData;
+}
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  return Object.keys(headers).some((key) => key.toLowerCase() === name);
+}
+
+/** A random key; `crypto.randomUUID` is missing outside a secure context (plain http on a LAN address). */
+function newIdempotencyKey(): string {
+  if (typeof crypto.randomUUID === 'function' && globalThis.isSecureContext !== false) return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 function removeHeader(headers: Record<string, string>, name: string): void {

@@ -1,5 +1,5 @@
 import { System } from '../../../services/system';
-import { blocCall, guarded, MethodType } from '../../bloc_frame';
+import { blocCall, guarded, MethodType, outcomeUnknown } from '../../bloc_frame';
 import { dataMember, requiredUserHeaders } from '../money_frame';
 import { TransactionCoinFetch, TransactionCoinState } from './state';
 
@@ -11,6 +11,12 @@ export const NEW_TRANSACTION_PATH = '/api/transactions/new';
  */
 export class TransactionCoinBloc {
   private _transactionCoinFetch = new TransactionCoinFetch(TransactionCoinState.init);
+  private _outcomeUnknown = false;
+
+  /** The order may have been made although no reply said so (see `outcomeUnknown`). */
+  get outcomeUnknown(): boolean {
+    return this._outcomeUnknown;
+  }
 
   get transactionCoinFetch(): TransactionCoinFetch {
     return this._transactionCoinFetch;
@@ -18,6 +24,7 @@ export class TransactionCoinBloc {
 
   async postPayNow(order: Record<string, unknown>): Promise<void> {
     this._transactionCoinFetch = new TransactionCoinFetch(TransactionCoinState.loading);
+    this._outcomeUnknown = false;
     await guarded(
       async () => {
         const headers = requiredUserHeaders();
@@ -35,7 +42,9 @@ export class TransactionCoinBloc {
           onSuccess: (response) => {
             this._transactionCoinFetch = new TransactionCoinFetch(TransactionCoinState.getcBlocSuccess, dataMember(response));
           },
-          onError: ({ response, failure }) => {
+          onError: (outcome) => {
+            const { response, failure } = outcome;
+            this._outcomeUnknown = outcomeUnknown(outcome);
             this._transactionCoinFetch = new TransactionCoinFetch(TransactionCoinState.getBlocError, response ? response.data : failure);
           },
         });

@@ -111,6 +111,34 @@ export class ShowGeneralDialog implements Dialogs {
     return Promise.resolve();
   }
 
+  /**
+   * A charge or a post whose reply was lost: it may have gone through. The
+   * dialog says so and leads to where its result shows (`check`, a route:
+   * the coin history, the profile); nothing is sent again from here.
+   */
+  outcomeUnknown(check: { route: string; place: 'coins' | 'balance' | 'profile' }): Promise<void> {
+    const texts = TranslateNotifierV2.instance.translate;
+    const where = {
+      coins: pick(texts, 'riwayat koinmu', 'your coin history'),
+      balance: pick(texts, 'riwayat transaksimu', 'your transaction history'),
+      profile: pick(texts, 'profilmu', 'your profile'),
+    }[check.place];
+    return this.generalDialog(
+      pick(
+        texts,
+        `Jawaban layanan tidak sampai, jadi ini mungkin sudah berhasil. Periksa ${where} sebelum mencoba lagi.`,
+        `The service's reply did not arrive, so this may have gone through. Check ${where} before you try again.`,
+      ),
+      () => {
+        Routing.instance.moveBack();
+        void Routing.instance.move(check.route);
+      },
+      pick(texts, 'Periksa', 'Check'),
+      pick(texts, 'Hasilnya belum pasti', 'The outcome is not known yet'),
+      { functionSecondary: () => Routing.instance.moveBack(), titleButtonSecondary: pick(texts, 'Tutup', 'Close'), maxLineBody: 4 },
+    );
+  }
+
   /** A blocking wait notice; settles when its caller has closed it (`Routing.moveBack`). */
   async loadingDialog(): Promise<void> {
     this.record('loading', {});

@@ -1,3 +1,4 @@
+import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/show_general_dialog';
 import { useEffect, useRef, useState } from 'react';
 import { TransactionCoinState } from '../../../../../core/bloc/monetization/transaction/state';
 import { CointModel } from '../../../../../core/models/collection/coins/coinmodel';
@@ -42,6 +43,9 @@ export function PaymentCoinPage() {
       const bank = notifier.data?.find((b) => b.bankcode === notifier.bankSelected);
       Routing.instance.moveBack();
       void Routing.instance.moveReplacement('/transaction-waiting', { argument: { bank, transaction: notifier.createdTransaction } });
+    } else if (fetch.state === TransactionCoinState.getBlocError && notifier.orderBloc.outcomeUnknown) {
+      // The order may have been made: its virtual account shows in the order history, rather than a second order.
+      void ShowGeneralDialog.instance.outcomeUnknown({ route: 'history-order-coin', place: 'coins' });
     } else if (fetch.state === TransactionCoinState.getBlocError) {
       const caption = serviceMessage(fetch.data) ?? `${texts.somethingWentWrong ?? ''} ${texts.pleaseTryAgain ?? ''}`.trim();
       void ShowBottomSheet.instance.onShowColouredSheet({ caption, maxLines: 2, color: themeErrorColor(), iconSvg: 'assets/vector/remove.svg' });

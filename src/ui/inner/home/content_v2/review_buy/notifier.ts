@@ -229,6 +229,10 @@ export class ReviewBuyNotifier extends Notifier {
       } else if (fetch.state === TransactionCoinState.getNotInternet) {
         Routing.instance.moveBack();
         void ShowGeneralDialog.instance.showToastAlert(this.language.noInternetConnection ?? '');
+      } else if (fetch.state === TransactionCoinState.getBlocError && bloc.outcomeUnknown) {
+        // The purchase may have been booked: the user checks the history rather than paying again.
+        Routing.instance.moveBack();
+        void ShowGeneralDialog.instance.outcomeUnknown({ route: '/saldo-coins', place: 'coins' });
       } else if (fetch.state === TransactionCoinState.getBlocError) {
         Routing.instance.moveBack();
         const message = serviceMessage(fetch.data);
