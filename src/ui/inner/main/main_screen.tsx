@@ -1,15 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { globals } from '../../../app_globals';
-import type { MainArgument } from '../../../core/arguments/route_arguments';
-import { SharedPreference } from '../../../core/services/shared_preferences';
-import { System } from '../../../core/services/system';
-import { read, useNotifier } from '../../../initial/registry';
-import { useScreenName } from '../../../ux/use_screen_name';
-import { useSystemBack } from '../../../ux/use_system_back';
-import { useKeyboardInset, useScreen, useTexts } from '../../constant/overlay/overlay_frame';
-import { useAfterFirstLayout } from '../../constant/widget/after_first_layout';
-import { CustomIconWidget } from '../../constant/widget/custom_icon_widget';
-import { assetUrl } from '../../constant/widget/widget_style';
+import { globals } from '@/app_globals';
+import type { MainArgument } from '@/core/arguments/route_arguments';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
+import { read, useNotifier } from '@/initial/registry';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useSystemBack } from '@/ux/use_system_back';
+import { useKeyboardInset, useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { HomeNotifier } from '../home/home_notifier';
 import { HomeScreen } from '../home/home_screen';
 import { SelfProfileScreen } from '../home/content_v2/profile/self_profile/self_profile_screen';
@@ -18,7 +18,7 @@ import { MainNotifier, type MainPage } from './main_notifier';
 import { NotificationScreen } from '../notification/notification_screen';
 import { scrollHomeToTop, tapMenu } from './tap_menu';
 import styles from './main_screen.module.css';
-import { pick } from '../../../core/models/collection/localization_v2/own_text';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 const ACTIVE = 0xff3f3f3f;
 const INACTIVE = 'var(--quoba-unselected-icon, #9b9b9b)';
@@ -148,7 +148,7 @@ export function MainScreen({ argument }: { argument?: MainArgument }) {
   useAfterFirstLayout(() => main.initMain({ isInitSocket: true }));
   // A share link opened before the sign-in (or the guest's entry) is followed now.
   useAfterFirstLayout(() =>
-    import('../../../core/services/dynamic_link_service')
+    import('@/core/services/dynamic_link_service')
       .then(({ DynamicLinkService }) => DynamicLinkService.resumePendingLink())
       .catch((error: unknown) => console.warn('pending link failed', (error as Error)?.name ?? error)),
   );
