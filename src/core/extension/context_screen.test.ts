@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContextScreen } from './context_screen';
 import { setPictureMusic } from './picture_music_link';
 import { SharedPreference } from '../services/shared_preferences';
-import { MemorySecureStorage } from '../../platform/secure_storage';
-import { globals, resetGlobals } from '../../app_globals';
-import { ShowBottomSheet } from '../../ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { MemorySecureStorage } from '@/platform/secure_storage';
+import { globals, resetGlobals } from '@/app_globals';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 
 const prefs = () => SharedPreference.instance;
 const sheets = () => ShowBottomSheet.instance.shown;

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { globals, type GlobalPlayer } from '../../app_globals';
+import { globals, type GlobalPlayer } from '@/app_globals';
 import { SharedPreference } from '../services/shared_preferences';
 import { pictureMusic } from './picture_music_link';
 import type { AdsData } from '../models/collection/advertising/ads_data';

@@ -5,7 +5,7 @@ import { DateHelpers, DurationExt } from './date_helpers';
 import { CustomListExtension, ListExtentsion, MarkAllNotificationAsRead } from './list_extension';
 import { NotificationModel } from '../models/collection/notification_v2/notification';
 import { LocalizationModelV2 } from '../models/collection/localization_v2/localization_model_v2';
-import { TranslateNotifierV2 } from '../../initial/translate_notifier_v2';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 
 describe('live counts', () => {
   it.each([

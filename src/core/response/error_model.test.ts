@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { ErrorModel } from './error_model';
-import { freshAccount } from '../../testing/stand_in';
+import { freshAccount } from '@/testing/stand_in';
 
 const url = inject('serviceUrl');
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '../../app_globals';
-import { Routing } from '../../ux/routing';
+import { globals } from '@/app_globals';
+import { Routing } from '@/ux/routing';
 import { Env } from '../config/env';
 import { TypePlaylist } from '../constants/enum';
 import { GeneralArgument, MainArgument, ViewStreamingArgument } from '../arguments/route_arguments';
@@ -13,13 +13,13 @@ import {
   StoryDetailScreenArgument,
   VidDetailScreenArgument,
 } from '../arguments/content_screen_argument';
-import { setDynamicLinks, type DynamicLinkParameters, type DynamicLinkPlatform } from '../../platform/dynamic_links';
-import { setSharePlatform, type ShareOutcome, type SharePlatform } from '../../platform/share';
+import { setDynamicLinks, type DynamicLinkParameters, type DynamicLinkPlatform } from '@/platform/dynamic_links';
+import { setSharePlatform, type ShareOutcome, type SharePlatform } from '@/platform/share';
 import { SharedPreference } from './shared_preferences';
 import { System } from './system';
 import { DynamicLinkData, DynamicLinkService, routeOfShareLink } from './dynamic_link_service';
-import { ShowBottomSheet } from '../../ui/constant/overlay/bottom_sheet/show_bottom_sheet';
-import { DEMO, RINA, openSession, sent, serviceUrl, useSession, useStandIn } from '../../testing/bloc_test_kit';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { DEMO, RINA, openSession, sent, serviceUrl, useSession, useStandIn } from '@/testing/bloc_test_kit';
 
 useStandIn();
 

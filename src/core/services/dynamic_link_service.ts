@@ -1,4 +1,4 @@
-import { globals } from '../../app_globals';
+import { globals } from '@/app_globals';
 import { Env } from '../config/env';
 import { FeatureType, InteractiveEventType, TypePlaylist } from '../constants/enum';
 import { GeneralArgument, MainArgument, ViewStreamingArgument } from '../arguments/route_arguments';
@@ -18,7 +18,7 @@ import { PostsState } from '../bloc/posts_v2/state';
 import { setPendingReferralSource } from './pending_referral';
 import { ReferralBloc } from '../bloc/referral/bloc';
 import { isMap } from '../models/readers';
-import { dynamicLinks } from '../../platform/dynamic_links';
+import { dynamicLinks } from '@/platform/dynamic_links';
 import { SharedPreference } from './shared_preferences';
 import { System } from './system';
 import { appSurface, type Navigation } from './app_surface';

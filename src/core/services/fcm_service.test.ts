@@ -2,14 +2,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Env } from '../config/env';
 import { DeviceBloc } from '../bloc/device/bloc';
-import { StandInPushService, setPushService, type PushApp, type PushHandler, type PushMessage, type PushService } from '../../platform/push';
-import { setLocalNotifications } from '../../platform/local_notifications';
+import { StandInPushService, setPushService, type PushApp, type PushHandler, type PushMessage, type PushService } from '@/platform/push';
+import { setLocalNotifications } from '@/platform/local_notifications';
 import { EventService } from './event_service';
 import { SharedPreference } from './shared_preferences';
 import { FcmService, onBackgroundMessage } from './fcm_service';
 import { MemoryNotifications } from './notification_test_kit';
-import { DEMO, lastJson, openSession, sent, serviceUrl, useSession, useStandIn } from '../../testing/bloc_test_kit';
-import { freshAccount } from '../../testing/stand_in';
+import { DEMO, lastJson, openSession, sent, serviceUrl, useSession, useStandIn } from '@/testing/bloc_test_kit';
+import { freshAccount } from '@/testing/stand_in';
 import { UserBloc } from '../bloc/user_v2/bloc';
 import { UserState } from '../bloc/user_v2/state';
 

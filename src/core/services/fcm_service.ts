@@ -1,5 +1,5 @@
 import { Notifier } from '../notifier';
-import { pushService, type PushMessage } from '../../platform/push';
+import { pushService, type PushMessage } from '@/platform/push';
 import { EventService } from './event_service';
 import { NotificationService } from './notification_service';
 import { SharedPreference } from './shared_preferences';

@@ -1,4 +1,4 @@
-import { googleSignIn } from '../../platform/google_sign_in';
+import { googleSignIn } from '@/platform/google_sign_in';
 
 /**
  * Signs the user out of Google when a sign-in cannot go on and at logout.

@@ -5,17 +5,17 @@
  * own handling of web addresses.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals, resetGlobals } from '../../app_globals';
-import { Routing } from '../../ux/routing';
+import { globals, resetGlobals } from '@/app_globals';
+import { Routing } from '@/ux/routing';
 import { Env } from '../config/env';
 import { SharedPreference } from './shared_preferences';
 import { DynamicLinkService, MAX_SHARE_LINK_LENGTH, routeOfShareLink } from './dynamic_link_service';
 import { NotificationService } from './notification_service';
 import { goToWebScreen } from './system_navigation';
-import { BrowserUrlLauncher, isWebAddress } from '../../platform/url_launcher';
-import { setDynamicLinks, WebDynamicLinks } from '../../platform/dynamic_links';
-import { adsLinkTarget } from '../../ui/inner/home/widget/ads_call_to_action';
-import { bannerTarget } from '../../ui/inner/search_v2/widget/banner_rules';
+import { BrowserUrlLauncher, isWebAddress } from '@/platform/url_launcher';
+import { setDynamicLinks, WebDynamicLinks } from '@/platform/dynamic_links';
+import { adsLinkTarget } from '@/ui/inner/home/widget/ads_call_to_action';
+import { bannerTarget } from '@/ui/inner/search_v2/widget/banner_rules';
 
 const share = () => new URL(Env.data.shareBaseUrl.replace(/\/+$/, ''));
 

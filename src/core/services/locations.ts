@@ -1,5 +1,5 @@
-import { geolocation, type Position } from '../../platform/geolocation';
-import { permissions, type PermissionState } from '../../platform/permissions';
+import { geolocation, type Position } from '@/platform/geolocation';
+import { permissions, type PermissionState } from '@/platform/permissions';
 
 /** How long one position read may take before it counts as failed. */
 const FIX_TIMEOUT_MS = 10_000;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HtmlAudioPlayer, type AudioPlayer, type AudioPlayerState } from '../../platform/audio_player';
+import { HtmlAudioPlayer, type AudioPlayer, type AudioPlayerState } from '@/platform/audio_player';
 import { MyAudioService } from './my_audio_service';
 import { pictureMusic, setPictureMusic } from '../extension/picture_music_link';
 

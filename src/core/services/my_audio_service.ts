@@ -1,4 +1,4 @@
-import { createAudioPlayer, type AudioPlayer } from '../../platform/audio_player';
+import { createAudioPlayer, type AudioPlayer } from '@/platform/audio_player';
 
 /**
  * The one player of the music of the picture on screen. The picture screens

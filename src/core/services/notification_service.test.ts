@@ -1,21 +1,21 @@
 // @vitest-environment node
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals, resetGlobals } from '../../app_globals';
-import { Routing } from '../../ux/routing';
+import { globals, resetGlobals } from '@/app_globals';
+import { Routing } from '@/ux/routing';
 import { Env } from '../config/env';
 import { GeneralArgument, MainArgument, ViewStreamingArgument } from '../arguments/route_arguments';
 import { SharedPreference } from './shared_preferences';
-import { setLocalNotifications } from '../../platform/local_notifications';
+import { setLocalNotifications } from '@/platform/local_notifications';
 import { MemoryNotifications } from './notification_test_kit';
-import { setDynamicLinks, WebDynamicLinks } from '../../platform/dynamic_links';
+import { setDynamicLinks, WebDynamicLinks } from '@/platform/dynamic_links';
 import { DisqusLogs, MessageDataV2 } from '../models/collection/message_v2/message_data_v2';
 import { NotificationBody, NotificationService } from './notification_service';
-import { NotificationNotifier } from '../../ui/inner/notification/notifier';
-import { MessageNotifier } from '../../ui/inner/message_v2/notifier';
-import { Registry, lazyEntry } from '../../initial/registry';
+import { NotificationNotifier } from '@/ui/inner/notification/notifier';
+import { MessageNotifier } from '@/ui/inner/message_v2/notifier';
+import { Registry, lazyEntry } from '@/initial/registry';
 import { DynamicLinkService } from './dynamic_link_service';
-import { RINA, openSession, serviceUrl, useSession, useStandIn } from '../../testing/bloc_test_kit';
-import { freshAccount } from '../../testing/stand_in';
+import { RINA, openSession, serviceUrl, useSession, useStandIn } from '@/testing/bloc_test_kit';
+import { freshAccount } from '@/testing/stand_in';
 
 useStandIn();
 

@@ -1,4 +1,4 @@
-import { globals } from '../../app_globals';
+import { globals } from '@/app_globals';
 import { Env } from '../config/env';
 import { GeneralArgument, MainArgument, ViewStreamingArgument } from '../arguments/route_arguments';
 import { DiscussArgument } from '../arguments/discuss_argument';
@@ -6,9 +6,9 @@ import { MessageBlocV2 } from '../bloc/message_v2/bloc';
 import { MessageState } from '../bloc/message_v2/state';
 import { MessageDataV2, SenderOrReceiverInfo } from '../models/collection/message_v2/message_data_v2';
 import { asMap, isMap, readAny, readString, type JsonMap } from '../models/readers';
-import { localNotifications } from '../../platform/local_notifications';
-import { dynamicLinks } from '../../platform/dynamic_links';
-import type { PushMessage } from '../../platform/push';
+import { localNotifications } from '@/platform/local_notifications';
+import { dynamicLinks } from '@/platform/dynamic_links';
+import type { PushMessage } from '@/platform/push';
 import { SharedPreference } from './shared_preferences';
 import { DynamicLinkService } from './dynamic_link_service';
 import { appSurface } from './app_surface';

@@ -4,7 +4,7 @@ import type {
   LocalNotificationsPlatform,
   NotificationPermissionStatus,
   ShownNotification,
-} from '../../platform/local_notifications';
+} from '@/platform/local_notifications';
 
 /** Local notifications kept in memory. */
 export class MemoryNotifications implements LocalNotificationsPlatform {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { SharedPreference } from './shared_preferences';
-import { WebSecureStorage } from '../../platform/secure_storage';
+import { WebSecureStorage } from '@/platform/secure_storage';
 
 const prefs = () => SharedPreference.instance;
 let idb: IDBFactory;

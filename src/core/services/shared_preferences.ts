@@ -1,4 +1,4 @@
-import { createSecureStorage, type SecureStorage } from '../../platform/secure_storage';
+import { createSecureStorage, type SecureStorage } from '@/platform/secure_storage';
 
 /**
  * The app's small persistent state (session, language, flags, counters).

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } fr
 import { EnvData, Env } from '../config/env';
 import { EventService } from './event_service';
 import { SharedPreference } from './shared_preferences';
-import type { SecureStorage } from '../../platform/secure_storage';
+import type { SecureStorage } from '@/platform/secure_storage';
 import type { MessageDataV2 } from '../models/collection/message_v2/message_data_v2';
 import type { JsonMap } from '../models/readers';
 import {

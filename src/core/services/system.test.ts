@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { System } from './system';
 import { SharedPreference } from './shared_preferences';
-import { TranslateNotifierV2 } from '../../initial/translate_notifier_v2';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { LocalizationModelV2 } from '../models/collection/localization_v2/localization_model_v2';
 import { Env } from '../config/env';
-import { BrowserDevice, setDevice } from '../../platform/device';
-import { MemorySecureStorage } from '../../platform/secure_storage';
+import { BrowserDevice, setDevice } from '@/platform/device';
+import { MemorySecureStorage } from '@/platform/secure_storage';
 
 const system = System.instance;
 // Local time, so every row holds in any time zone.

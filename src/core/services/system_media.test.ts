@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeatureType } from '../constants/enum';
 import { LocalizationModelV2 } from '../models/collection/localization_v2/localization_model_v2';
-import { TranslateNotifierV2 } from '../../initial/translate_notifier_v2';
-import { ShowBottomSheet } from '../../ui/constant/overlay/bottom_sheet/show_bottom_sheet';
-import { setMediaPicker, type MediaPickerPlatform, type PickRequest } from '../../platform/media_picker';
-import { setPermissions, type AppPermission, type PermissionState } from '../../platform/permissions';
-import { setGeolocation, type Position } from '../../platform/geolocation';
-import { setGoogleSignIn, type GoogleSignIn } from '../../platform/google_sign_in';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { setMediaPicker, type MediaPickerPlatform, type PickRequest } from '@/platform/media_picker';
+import { setPermissions, type AppPermission, type PermissionState } from '@/platform/permissions';
+import { setGeolocation, type Position } from '@/platform/geolocation';
+import { setGoogleSignIn, type GoogleSignIn } from '@/platform/google_sign_in';
 import { GoogleSignInService } from './google_sign_in_service';
 import { STORY_JPEG_LIMIT, System } from './system';
 

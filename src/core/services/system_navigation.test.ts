@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals, resetGlobals } from '../../app_globals';
-import { Routing } from '../../ux/routing';
+import { globals, resetGlobals } from '@/app_globals';
+import { Routing } from '@/ux/routing';
 import { GeneralArgument } from '../arguments/route_arguments';
 import { OtherProfileArgument } from '../arguments/content_screen_argument';
-import { MemorySecureStorage } from '../../platform/secure_storage';
-import { setSharePlatform, type ShareOutcome } from '../../platform/share';
-import { setScreenProtection, type ScreenProtection } from '../../platform/screen_protection';
+import { MemorySecureStorage } from '@/platform/secure_storage';
+import { setSharePlatform, type ShareOutcome } from '@/platform/share';
+import { setScreenProtection, type ScreenProtection } from '@/platform/screen_protection';
 import { SharedPreference } from './shared_preferences';
 import { System } from './system';
 import { setProfileServices, storedSelfProfile } from './system_navigation';

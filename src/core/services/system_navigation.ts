@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { globals } from '../../app_globals';
+import { globals } from '@/app_globals';
 import { GeneralArgument } from '../arguments/route_arguments';
 import { OtherProfileArgument } from '../arguments/content_screen_argument';
-import { sharePlatform } from '../../platform/share';
-import { screenProtection } from '../../platform/screen_protection';
-import { dynamicLinks, type DynamicLinkParameters } from '../../platform/dynamic_links';
+import { sharePlatform } from '@/platform/share';
+import { screenProtection } from '@/platform/screen_protection';
+import { dynamicLinks, type DynamicLinkParameters } from '@/platform/dynamic_links';
 import { Env } from '../config/env';
 import { SharedPreference } from './shared_preferences';
 import { DynamicLinkData, previewImageAddress, shareLink } from './dynamic_link_service';
-import { isWebAddress } from '../../platform/url_launcher';
+import { isWebAddress } from '@/platform/url_launcher';
 import { appSurface } from './app_surface';
 
 /**

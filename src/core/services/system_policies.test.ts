@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '../../app_globals';
-import { DEMO, RINA, lastJson, newPostId, openSession, sent, sheets, useSession, useStandIn } from '../../testing/bloc_test_kit';
+import { globals } from '@/app_globals';
+import { DEMO, RINA, lastJson, newPostId, openSession, sent, sheets, useSession, useStandIn } from '@/testing/bloc_test_kit';
 import { ContentData } from '../models/collection/posts/content_v2/content_data';
 import { SharedPreference } from './shared_preferences';
 import { System, resetPolicyServices, setPolicyServices } from './system';
-import { Routing } from '../../ux/routing';
+import { Routing } from '@/ux/routing';
 
 useStandIn();
 

@@ -1,5 +1,5 @@
-import { appVersionNumber } from '../../platform/package_info';
-import { ShowGeneralDialog } from '../../ui/constant/overlay/general_dialog/show_general_dialog';
+import { appVersionNumber } from '@/platform/package_info';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 
 /** The old-version dialog now on screen; a further check waits for it instead of showing another. */
 let shownDialog: Promise<void> | null = null;

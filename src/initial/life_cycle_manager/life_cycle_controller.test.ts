@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { globals } from '../../app_globals';
-import { Repos } from '../../core/bloc/repos/repos';
-import { DEMO, openSession, sent, useSession, useStandIn } from '../../testing/bloc_test_kit';
-import { SharedPreference } from '../../core/services/shared_preferences';
-import { resetPolicyServices, setPolicyServices, type PopUpAd } from '../../core/services/system';
-import { BrowserCrashReporter, setCrashReporter } from '../../platform/crash_report';
-import { BrowserDevice, setDevice, type DevicePlatform } from '../../platform/device';
-import { ShowGeneralDialog } from '../../ui/constant/overlay/general_dialog/show_general_dialog';
+import { globals } from '@/app_globals';
+import { Repos } from '@/core/bloc/repos/repos';
+import { DEMO, openSession, sent, useSession, useStandIn } from '@/testing/bloc_test_kit';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { resetPolicyServices, setPolicyServices, type PopUpAd } from '@/core/services/system';
+import { BrowserCrashReporter, setCrashReporter } from '@/platform/crash_report';
+import { BrowserDevice, setDevice, type DevicePlatform } from '@/platform/device';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import { resetCheckVersion } from './check_version';
 import { LifeCycleController } from './life_cycle_controller';
 

@@ -1,16 +1,16 @@
-import { globals, type GlobalPlayer } from '../../app_globals';
-import { DeviceState } from '../../core/bloc/device/state';
-import { PostsState } from '../../core/bloc/posts_v2/state';
-import { SharedPreference } from '../../core/services/shared_preferences';
-import type { PopUpAd } from '../../core/services/system';
-import { appLifecycle } from '../../platform/app_lifecycle';
-import { crashReporter } from '../../platform/crash_report';
+import { globals, type GlobalPlayer } from '@/app_globals';
+import { DeviceState } from '@/core/bloc/device/state';
+import { PostsState } from '@/core/bloc/posts_v2/state';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import type { PopUpAd } from '@/core/services/system';
+import { appLifecycle } from '@/platform/app_lifecycle';
+import { crashReporter } from '@/platform/crash_report';
 
 // The controller starts with the app, but does its work only when the app
 // leaves or comes back: the services it calls load then.
-const deviceBloc = async () => new (await import('../../core/bloc/device/bloc')).DeviceBloc();
-const postsBloc = async () => new (await import('../../core/bloc/posts_v2/bloc')).PostsBloc();
-const system = async () => (await import('../../core/services/system')).System.instance;
+const deviceBloc = async () => new (await import('@/core/bloc/device/bloc')).DeviceBloc();
+const postsBloc = async () => new (await import('@/core/bloc/posts_v2/bloc')).PostsBloc();
+const system = async () => (await import('@/core/services/system')).System.instance;
 const checkVersion = async () => new (await import('./check_version')).CheckVersion();
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';

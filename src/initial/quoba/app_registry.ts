@@ -1,6 +1,6 @@
 import { Registry, value } from '../registry';
 import { QuobaNotifier } from './quoba_notifier';
-import { afterFirstContent } from '../../platform/frames';
+import { afterFirstContent } from '@/platform/frames';
 
 /**
  * The app-wide registry in three steps. The splash needs only
@@ -131,7 +131,7 @@ function keep(what: string, apply: (registry: Registry) => Promise<void>, regist
 /** The splash's page of the main screen, for the main screen's holder once the full registry is built. */
 export function keepMainPageIndex(index: number): Promise<void> {
   return keep('main page index', async (registry) => {
-    const { MainNotifier } = await import('../../ui/inner/main/main_notifier');
+    const { MainNotifier } = await import('@/ui/inner/main/main_notifier');
     registry.read(MainNotifier).pageIndex = index;
   });
 }
@@ -139,7 +139,7 @@ export function keepMainPageIndex(index: number): Promise<void> {
 /** The code page's e-mail for its holder; the start-up waits for it, so the full registry is asked for now. */
 export function keepSignUpPinEmail(email: string): Promise<void> {
   return keep('code page e-mail', async (registry) => {
-    const { SignUpPinNotifier } = await import('../../ui/outer/sign_up/contents/pin/notifier');
+    const { SignUpPinNotifier } = await import('@/ui/outer/sign_up/contents/pin/notifier');
     registry.read(SignUpPinNotifier).email = email;
   }, needAppRegistry);
 }

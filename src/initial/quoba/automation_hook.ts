@@ -1,5 +1,5 @@
-import { SharedPreference, type PreferenceValue } from '../../core/services/shared_preferences';
-import { WebSecureStorage } from '../../platform/secure_storage';
+import { SharedPreference, type PreferenceValue } from '@/core/services/shared_preferences';
+import { WebSecureStorage } from '@/platform/secure_storage';
 import { TranslateNotifierV2, isBundledLanguage } from '../translate_notifier_v2';
 
 /** What the browser tests may do with the preference store: set a session up as a sign-in would. */

@@ -1,21 +1,21 @@
-import '../../core/services/system';
+import '@/core/services/system';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { Env } from '../../core/config/env';
-import { setReposLogWriter } from '../../core/bloc/repos/repos_log';
-import { setPendingReferralSource } from '../../core/bloc/user_v2/bloc';
-import { FixedConnectivity, setConnectivity } from '../../platform/connectivity';
-import { setDevice } from '../../platform/device';
-import { DevelopmentGoogleSignIn, setGoogleSignIn } from '../../platform/google_sign_in';
-import { screenTestSetup } from '../../testing/screen_kit';
-import { Generate } from '../../ux/generate';
-import { Navigator } from '../../ux/navigator';
-import { Routing } from '../../ux/routing';
-import { LoginNotifier } from '../../ui/outer/login/notifier';
-import { WelcomeLoginNotifier } from '../../ui/outer/welcome_login/notifier';
-import { setSignInServices } from '../../ui/outer/welcome_login/sign_in_services';
+import { Env } from '@/core/config/env';
+import { setReposLogWriter } from '@/core/bloc/repos/repos_log';
+import { setPendingReferralSource } from '@/core/bloc/user_v2/bloc';
+import { FixedConnectivity, setConnectivity } from '@/platform/connectivity';
+import { setDevice } from '@/platform/device';
+import { DevelopmentGoogleSignIn, setGoogleSignIn } from '@/platform/google_sign_in';
+import { screenTestSetup } from '@/testing/screen_kit';
+import { Generate } from '@/ux/generate';
+import { Navigator } from '@/ux/navigator';
+import { Routing } from '@/ux/routing';
+import { LoginNotifier } from '@/ui/outer/login/notifier';
+import { WelcomeLoginNotifier } from '@/ui/outer/welcome_login/notifier';
+import { setSignInServices } from '@/ui/outer/welcome_login/sign_in_services';
 import { AppDependencies } from '../app_dependencies';
 import { FirstStageDependencies } from '../first_stage';
 import { Registry, RegistryLookupError, RegistryProvider, type Class } from '../registry';
@@ -23,7 +23,7 @@ import { languageSources } from '../translate_notifier_v2';
 import { FIRST_STAGE_ROUTES, loadFirstStage, whenAppRegistry } from './app_registry';
 import { QuobaNotifier } from './quoba_notifier';
 import { keepSignUpPinEmail } from './app_registry';
-import { SignUpPinNotifier } from '../../ui/outer/sign_up/contents/pin/notifier';
+import { SignUpPinNotifier } from '@/ui/outer/sign_up/contents/pin/notifier';
 
 const url = inject('serviceUrl');
 const english = screenTestSetup();
@@ -51,7 +51,7 @@ const topPage = () => (Routing.navigatorKey.current?.routes ?? []).filter((r) =>
 
 beforeAll(async () => {
   // Compiled before the tests: on a busy machine compiling alone can outlast a find.
-  await Promise.all([import('../../ui/outer/welcome_login/welcome_login_screen'), import('../../ux/placeholder_screen')]);
+  await Promise.all([import('@/ui/outer/welcome_login/welcome_login_screen'), import('@/ux/placeholder_screen')]);
 }, 120_000);
 
 beforeEach(() => {

@@ -3,14 +3,14 @@ import { beforeAll, expect, it } from 'vitest';
 import { Quoba } from './quoba';
 import { QuobaNotifier } from './quoba_notifier';
 import { read } from '../registry';
-import { Routing } from '../../ux/routing';
-import { quobaDarkTheme } from '../../core/config/themes';
-import { BrowserCrashReporter, setCrashReporter } from '../../platform/crash_report';
+import { Routing } from '@/ux/routing';
+import { quobaDarkTheme } from '@/core/config/themes';
+import { BrowserCrashReporter, setCrashReporter } from '@/platform/crash_report';
 
 // The app-wide state holders and the page load after the splash; compiling their modules on a busy
 // machine can take longer than any find should wait, so they are compiled before the test.
 beforeAll(async () => {
-  await Promise.all([import('../app_dependencies'), import('../../ux/placeholder_screen')]);
+  await Promise.all([import('../app_dependencies'), import('@/ux/placeholder_screen')]);
 }, 180_000);
 
 it('starts on the splash and changes theme without losing its pages', async () => {

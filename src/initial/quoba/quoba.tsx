@@ -3,12 +3,12 @@ import { afterFirstPage, QuobaNotifier } from './quoba_notifier';
 import { appRegistryOf, FIRST_STAGE_ROUTES, loadAppRegistry, loadFirstStage, splashRegistry } from './app_registry';
 import { Registry, RegistryProvider } from '../registry';
 import { LifeCycleManager } from '../life_cycle_manager/life_cycle_manager';
-import { Navigator } from '../../ux/navigator';
-import { Generate } from '../../ux/generate';
-import { Routing } from '../../ux/routing';
-import { exposeRoutingForAutomation, exposeSheetsForAutomation } from '../../ux/automation_hook';
-import { CustomRouteObserver } from '../../ux/custom_route_observer';
-import { quobaLightTheme, themeCssVariables } from '../../core/config/themes';
+import { Navigator } from '@/ux/navigator';
+import { Generate } from '@/ux/generate';
+import { Routing } from '@/ux/routing';
+import { exposeRoutingForAutomation, exposeSheetsForAutomation } from '@/ux/automation_hook';
+import { CustomRouteObserver } from '@/ux/custom_route_observer';
+import { quobaLightTheme, themeCssVariables } from '@/core/config/themes';
 import styles from './quoba.module.css';
 
 /** What browsers under automation get besides the navigator (sheets, preferences, the language); loaded after the splash. */
@@ -16,10 +16,10 @@ async function exposeForAutomation(): Promise<void> {
   if (typeof navigator === 'undefined' || !navigator.webdriver) return;
   await exposeSheetsForAutomation();
   (await import('./automation_hook')).exposePreferencesForAutomation();
-  (await import('../../ui/inner/home/content_v2/review_buy/automation_hook')).exposePurchaseForAutomation();
-  (await import('../../ui/inner/home/content_v2/transaction/automation_hook')).exposeMoneyForAutomation();
-  (await import('../../ui/inner/upload/pre_upload_content/automation_hook')).exposePostFormForAutomation();
-  (await import('../../ui/inner/home/content_v2/diary/automation_hook')).exposeDiariesForAutomation();
+  (await import('@/ui/inner/home/content_v2/review_buy/automation_hook')).exposePurchaseForAutomation();
+  (await import('@/ui/inner/home/content_v2/transaction/automation_hook')).exposeMoneyForAutomation();
+  (await import('@/ui/inner/upload/pre_upload_content/automation_hook')).exposePostFormForAutomation();
+  (await import('@/ui/inner/home/content_v2/diary/automation_hook')).exposeDiariesForAutomation();
 }
 
 /**

@@ -1,17 +1,17 @@
 // @vitest-environment node
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { Env } from '../../core/config/env';
-import { VerifyPageRedirection } from '../../core/constants/enum';
-import { VerifyPageArgument } from '../../core/arguments/route_arguments';
-import { Repos } from '../../core/bloc/repos/repos';
-import { SharedPreference } from '../../core/services/shared_preferences';
-import { MemorySecureStorage } from '../../platform/secure_storage';
-import { setCameraPlatform, type CameraPlatform } from '../../platform/camera';
+import { Env } from '@/core/config/env';
+import { VerifyPageRedirection } from '@/core/constants/enum';
+import { VerifyPageArgument } from '@/core/arguments/route_arguments';
+import { Repos } from '@/core/bloc/repos/repos';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { MemorySecureStorage } from '@/platform/secure_storage';
+import { setCameraPlatform, type CameraPlatform } from '@/platform/camera';
 import { languageSources } from '../translate_notifier_v2';
-import { Generate } from '../../ux/generate';
-import { NavigatorState } from '../../ux/navigator_state';
-import type { Route } from '../../ux/route';
-import { Routing } from '../../ux/routing';
+import { Generate } from '@/ux/generate';
+import { NavigatorState } from '@/ux/navigator_state';
+import type { Route } from '@/ux/route';
+import { Routing } from '@/ux/routing';
 import { QuobaNotifier, SESSION_CHECK_PATH, TEXTS_WAIT_MS, type StartUpOutcome } from './quoba_notifier';
 
 const url = inject('serviceUrl');

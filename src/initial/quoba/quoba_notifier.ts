@@ -1,24 +1,24 @@
-import { Notifier } from '../../core/notifier';
-import { quobaDarkTheme, quobaLightTheme, type QuobaTheme } from '../../core/config/themes';
-import { SharedPreference } from '../../core/services/shared_preferences';
-import type { ReposFailure, ReposResponse } from '../../core/bloc/repos/repos_response';
-import { MethodType, VerifyPageRedirection } from '../../core/constants/enum';
-import { VerifyPageArgument } from '../../core/arguments/route_arguments';
-import type { RouteEntryOptions } from '../../core/services/app_surface';
-import { Routing } from '../../ux/routing';
-import { Generate } from '../../ux/generate';
-import { crashReporter } from '../../platform/crash_report';
+import { Notifier } from '@/core/notifier';
+import { quobaDarkTheme, quobaLightTheme, type QuobaTheme } from '@/core/config/themes';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import type { ReposFailure, ReposResponse } from '@/core/bloc/repos/repos_response';
+import { MethodType, VerifyPageRedirection } from '@/core/constants/enum';
+import { VerifyPageArgument } from '@/core/arguments/route_arguments';
+import type { RouteEntryOptions } from '@/core/services/app_surface';
+import { Routing } from '@/ux/routing';
+import { Generate } from '@/ux/generate';
+import { crashReporter } from '@/platform/crash_report';
 import { keepSignUpPinEmail, whenFirstStage } from './app_registry';
-import { afterPaint } from '../../platform/frames';
+import { afterPaint } from '@/platform/frames';
 
 // The services below are large and not needed to draw the splash: they are
 // loaded while it shows.
-const system = () => import('../../core/services/system').then(({ System }) => System.instance);
+const system = () => import('@/core/services/system').then(({ System }) => System.instance);
 const texts = () => import('../translate_notifier_v2').then(({ TranslateNotifierV2 }) => TranslateNotifierV2.instance);
-const repos = () => import('../../core/bloc/repos/repos').then(({ Repos }) => Repos.instance);
+const repos = () => import('@/core/bloc/repos/repos').then(({ Repos }) => Repos.instance);
 /** The device camera holder of the app-wide registry's first stage (a holder of its own when the app's registry is not loading, as in tests). */
 const cameraDevices = () =>
-  Promise.all([import('../../ui/constant/entities/camera_devices/notifier'), whenFirstStage()]).then(([{ CameraDevicesNotifier }, registry]) =>
+  Promise.all([import('@/ui/constant/entities/camera_devices/notifier'), whenFirstStage()]).then(([{ CameraDevicesNotifier }, registry]) =>
     registry ? registry.read(CameraDevicesNotifier) : new CameraDevicesNotifier(),
   );
 

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ViewAdsRequest } from '../../models/collection/advertising/ads_data';
-import { SharedPreference } from '../../services/shared_preferences';
-import { freshAccount, joinAdsAudience } from '../../../testing/stand_in';
-import { lastJson, sent, serviceUrl, sheets, useSession, useStandIn } from '../../../testing/bloc_test_kit';
+import { ViewAdsRequest } from '@/core/models/collection/advertising/ads_data';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { freshAccount, joinAdsAudience } from '@/testing/stand_in';
+import { lastJson, sent, serviceUrl, sheets, useSession, useStandIn } from '@/testing/bloc_test_kit';
 import { AdsDataBloc, AdsType, getInBetweenAds, getPopUpAds, viewAds } from './bloc';
 import { AdsDataState } from './state';
-import type { AdsVideo } from '../../models/collection/advertising/ads_data';
+import type { AdsVideo } from '@/core/models/collection/advertising/ads_data';
 
 useStandIn();
 

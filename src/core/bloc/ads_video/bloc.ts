@@ -1,6 +1,6 @@
-import { MethodType } from '../../constants/enum';
-import { AdsData, AdsVideo, type ViewAdsRequest } from '../../models/collection/advertising/ads_data';
-import { SharedPreference } from '../../services/shared_preferences';
+import { MethodType } from '@/core/constants/enum';
+import { AdsData, AdsVideo, type ViewAdsRequest } from '@/core/models/collection/advertising/ads_data';
+import { SharedPreference } from '@/core/services/shared_preferences';
 import { blocCall, envelopeData, sessionHeaders } from '../bloc_frame';
 import { AdsDataFetch, AdsDataState } from './state';
 

@@ -1,4 +1,4 @@
-import type { AdsVideo } from '../../models/collection/advertising/ads_data';
+import type { AdsVideo } from '@/core/models/collection/advertising/ads_data';
 
 export enum AdsDataState {
   init,

@@ -1,5 +1,5 @@
-import { BoostpostResponseModel } from '../../models/collection/posts/content_v2/boost_response_new';
-import { asMap } from '../../models/readers';
+import { BoostpostResponseModel } from '@/core/models/collection/posts/content_v2/boost_response_new';
+import { asMap } from '@/core/models/readers';
 import { blocCall, guarded, MethodType, storedText } from '../bloc_frame';
 import { BoostPostContentDataFetch, BoostPostContentState } from './state';
 

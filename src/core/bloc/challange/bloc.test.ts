@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SharedPreference } from '../../services/shared_preferences';
-import { ChallangeModel } from '../../models/collection/chalange/challange_model';
-import { LeaderboardChallangeModel } from '../../models/collection/chalange/leaderboard_challange_model';
-import { BannerData } from '../../models/collection/chalange/banner_response';
-import { AcievementModel } from '../../models/collection/chalange/achievement_model';
-import { BadgeCollectionModel } from '../../models/collection/chalange/badge_collection_model';
-import { BannerChalangeModel } from '../../models/collection/chalange/banner_chalange_model';
-import { lastJson, openSession, sent, typesOf, useStandIn } from '../../../testing/bloc_test_kit';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { ChallangeModel } from '@/core/models/collection/chalange/challange_model';
+import { LeaderboardChallangeModel } from '@/core/models/collection/chalange/leaderboard_challange_model';
+import { BannerData } from '@/core/models/collection/chalange/banner_response';
+import { AcievementModel } from '@/core/models/collection/chalange/achievement_model';
+import { BadgeCollectionModel } from '@/core/models/collection/chalange/badge_collection_model';
+import { BannerChalangeModel } from '@/core/models/collection/chalange/banner_chalange_model';
+import { lastJson, openSession, sent, typesOf, useStandIn } from '@/testing/bloc_test_kit';
 import { newWallet, useWallet, type Wallet } from '../monetization/money_test_kit';
 import { ChallangeBloc } from './bloc';
 import { ChallengeState } from './state';

@@ -1,4 +1,4 @@
-import { BannerRequest } from '../../models/collection/chalange/banner_request';
+import { BannerRequest } from '@/core/models/collection/chalange/banner_request';
 import { blocCall, envelopeData, MethodType, storedText, type CallOutcome } from '../bloc_frame';
 import { ChallangeFetch, ChallengeState } from './state';
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CommentArgument } from '../../arguments/discuss_argument';
-import { CommentDataV2 } from '../../models/collection/comment_v2/comment_data_v2';
-import { Env } from '../../config/env';
-import { DEMO, RINA, lastForm, lastJson, offline, openSession, sent, serviceUrl, sheets, useSession, useStandIn } from '../../../testing/bloc_test_kit';
+import { CommentArgument } from '@/core/arguments/discuss_argument';
+import { CommentDataV2 } from '@/core/models/collection/comment_v2/comment_data_v2';
+import { Env } from '@/core/config/env';
+import { DEMO, RINA, lastForm, lastJson, offline, openSession, sent, serviceUrl, sheets, useSession, useStandIn } from '@/testing/bloc_test_kit';
 import { DeleteCommentBloc } from '../delete_comment/bloc';
 import { DeleteCommentState } from '../delete_comment/state';
 import { SearchContentBloc } from '../search_content/bloc';

@@ -1,6 +1,6 @@
-import { FeatureType } from '../../constants/enum';
-import type { CommentArgument } from '../../arguments/discuss_argument';
-import { System } from '../../services/system';
+import { FeatureType } from '@/core/constants/enum';
+import type { CommentArgument } from '@/core/arguments/discuss_argument';
+import { System } from '@/core/services/system';
 import { authUserHeaders, blocCall, envelopeData, MethodType, orderedForm, type FormValue } from '../bloc_frame';
 import { CommentFetch } from './state';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SharedPreference } from '../../services/shared_preferences';
-import { DEMO, lastJson, offline, openSession, sent, sheets, useSession, useStandIn } from '../../../testing/bloc_test_kit';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { DEMO, lastJson, offline, openSession, sent, sheets, useSession, useStandIn } from '@/testing/bloc_test_kit';
 import { DeviceBloc } from './bloc';
 import { DeviceState } from './state';
 

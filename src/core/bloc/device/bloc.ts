@@ -1,4 +1,4 @@
-import { SharedPreference } from '../../services/shared_preferences';
+import { SharedPreference } from '@/core/services/shared_preferences';
 import { authUserHeaders, blocCall, envelopeData, formText, MethodType, type CallOutcome, type FormValue } from '../bloc_frame';
 import { DeviceFetch, DeviceState } from './state';
 

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorType } from '../../constants/enum';
-import { EffectModel } from '../../models/collection/effect/effect_model';
-import { ErrorService } from '../../services/error_service';
-import { MemoryFileStore } from '../../../platform/file_store';
-import { DEMO, openSession, sent, serviceUrl, useSession, useStandIn } from '../../../testing/bloc_test_kit';
+import { ErrorType } from '@/core/constants/enum';
+import { EffectModel } from '@/core/models/collection/effect/effect_model';
+import { ErrorService } from '@/core/services/error_service';
+import { MemoryFileStore } from '@/platform/file_store';
+import { DEMO, openSession, sent, serviceUrl, useSession, useStandIn } from '@/testing/bloc_test_kit';
 import { EffectBloc, effectFileKey } from './bloc';
 import { EffectState, type EffectDownload } from './state';
 

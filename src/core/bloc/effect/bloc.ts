@@ -1,5 +1,5 @@
-import { ErrorService } from '../../services/error_service';
-import { fileStore, type FileStore } from '../../../platform/file_store';
+import { ErrorService } from '@/core/services/error_service';
+import { fileStore, type FileStore } from '@/platform/file_store';
 import { Repos } from '../repos/repos';
 import type { ReposResponse } from '../repos/repos_response';
 import { blocCall, envelopeData, ErrorType, MethodType, sessionHeaders } from '../bloc_frame';

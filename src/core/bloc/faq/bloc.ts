@@ -1,4 +1,4 @@
-import type { FAQRequest } from '../../models/collection/faq/faq_request';
+import type { FAQRequest } from '@/core/models/collection/faq/faq_request';
 import { blocCall, envelopeData, MethodType } from '../bloc_frame';
 import { FAQFetch, FAQState } from './state';
 

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FollowUserArgument, GetFollowerUsersArgument } from '../../arguments/interactive_arguments';
-import { InteractiveEvent, InteractiveEventType } from '../../constants/enum';
-import { InteractiveFollow } from '../../models/collection/follow/interactive_follow';
-import { SharedPreference } from '../../services/shared_preferences';
-import { DEMO, RINA, lastForm, lastJson, openSession, sent, sheets, useSession, useStandIn } from '../../../testing/bloc_test_kit';
+import { FollowUserArgument, GetFollowerUsersArgument } from '@/core/arguments/interactive_arguments';
+import { InteractiveEvent, InteractiveEventType } from '@/core/constants/enum';
+import { InteractiveFollow } from '@/core/models/collection/follow/interactive_follow';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { DEMO, RINA, lastForm, lastJson, openSession, sent, sheets, useSession, useStandIn } from '@/testing/bloc_test_kit';
 import { FollowBloc } from './bloc';
 import { FollowState } from './state';
 

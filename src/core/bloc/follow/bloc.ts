@@ -1,5 +1,5 @@
-import type { FollowUserArgument, GetFollowerUsersArgument } from '../../arguments/interactive_arguments';
-import { InteractiveEventType, interactiveEventToText, interactiveEventTypeToText, type InteractiveEvent } from '../../constants/enum';
+import type { FollowUserArgument, GetFollowerUsersArgument } from '@/core/arguments/interactive_arguments';
+import { InteractiveEventType, interactiveEventToText, interactiveEventTypeToText, type InteractiveEvent } from '@/core/constants/enum';
 import { followChanges } from './follow_changes';
 import {
   authUserHeaders,

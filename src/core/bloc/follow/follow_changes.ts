@@ -1,5 +1,5 @@
-import { Notifier } from '../../notifier';
-import { postCopies } from '../../models/collection/posts/content_v2/post_copies';
+import { Notifier } from '@/core/notifier';
+import { postCopies } from '@/core/models/collection/posts/content_v2/post_copies';
 
 /** One follow or unfollow the service took. */
 export interface FollowChange {

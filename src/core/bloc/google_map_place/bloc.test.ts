@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ModelGoogleMapPlace } from '../../models/collection/google_map_place/model_google_map_place';
-import { SharedPreference } from '../../services/shared_preferences';
-import { DEMO, openSession, sent, serviceUrl, useSession, useStandIn } from '../../../testing/bloc_test_kit';
-import { fillWallet, freshAccount } from '../../../testing/stand_in';
-import { createPost } from '../../../testing/social_kit';
+import { ModelGoogleMapPlace } from '@/core/models/collection/google_map_place/model_google_map_place';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { DEMO, openSession, sent, serviceUrl, useSession, useStandIn } from '@/testing/bloc_test_kit';
+import { fillWallet, freshAccount } from '@/testing/stand_in';
+import { createPost } from '@/testing/social_kit';
 import { BoostPostContentDataBloc } from '../boost/bloc';
 import { BoostPostContentState } from '../boost/state';
 import { SearchContentBloc } from '../search_content/bloc';
-import { BoostpostResponseModel } from '../../models/collection/posts/content_v2/boost_response_new';
+import { BoostpostResponseModel } from '@/core/models/collection/posts/content_v2/boost_response_new';
 import { GoogleMapPlaceBloc } from './bloc';
 import { newPlacesSessionToken, overridePlacesApiKey } from './places_settings';
 import { GoogleMapPlaceState } from './state';
@@ -50,7 +50,7 @@ describe('GoogleMapPlaceBloc', () => {
     { name: 'a reply other than 200', base: '/__test/as/status-404' },
     { name: 'a reply that is no place list', base: '/__test/as/list-x' },
   ])('$name ends in the error value', async ({ base }) => {
-    const { Env } = await import('../../config/env');
+    const { Env } = await import('@/core/config/env');
     Env.override(Env.forServer(`${serviceUrl()}${base}`));
     const bloc = new GoogleMapPlaceBloc();
     await bloc.getGoogleMapPlaceBloc('x', 'en', 's');

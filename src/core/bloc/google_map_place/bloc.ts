@@ -1,4 +1,4 @@
-import { ModelGoogleMapPlace } from '../../models/collection/google_map_place/model_google_map_place';
+import { ModelGoogleMapPlace } from '@/core/models/collection/google_map_place/model_google_map_place';
 import type { ReposResponse } from '../repos/repos_response';
 import { blocCall, MethodType } from '../bloc_frame';
 import { placesApiKey, placesHost } from './places_settings';

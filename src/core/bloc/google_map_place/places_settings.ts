@@ -1,4 +1,4 @@
-import { Env } from '../../config/env';
+import { Env } from '@/core/config/env';
 
 type Settings = Record<string, string | boolean | undefined>;
 

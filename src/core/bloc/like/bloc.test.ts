@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SharedPreference } from '../../services/shared_preferences';
-import { MediaSource } from '../../models/collection/posts/content_v2/content_data';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { MediaSource } from '@/core/models/collection/posts/content_v2/content_data';
 import { PostViewerBloc } from '../postviewer/bloc';
 import { PostViewerState } from '../postviewer/state';
 import { LikeBloc, type LikedPost } from './bloc';
 import { LikeState } from './state';
-import { DEMO, RINA, lastJson, newPostId, offline, openSession, sent, toasts, typesOf, useSession, useStandIn } from '../../../testing/bloc_test_kit';
+import { DEMO, RINA, lastJson, newPostId, offline, openSession, sent, toasts, typesOf, useSession, useStandIn } from '@/testing/bloc_test_kit';
 
 useStandIn();
 

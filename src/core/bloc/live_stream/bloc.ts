@@ -1,6 +1,6 @@
-import { ErrorType } from '../../constants/enum';
+import { ErrorType } from '@/core/constants/enum';
 import { authUserHeaders, blocCall, envelopeData, MethodType } from '../bloc_frame';
-import { isMap } from '../../models/readers';
+import { isMap } from '@/core/models/readers';
 import { LiveStreamFetch, LiveStreamState } from './state';
 
 /** The paths of the live calls, as the service spells them. */

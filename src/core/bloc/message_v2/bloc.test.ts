@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { io, type Socket } from 'socket.io-client';
-import { DiscussArgument } from '../../arguments/discuss_argument';
-import { ErrorType } from '../../constants/enum';
-import { MessageDataV2 } from '../../models/collection/message_v2/message_data_v2';
-import { ErrorService } from '../../services/error_service';
-import { DEMO, RINA, lastForm, lastJson, offline, openSession, sent, serviceUrl, useSession, useStandIn } from '../../../testing/bloc_test_kit';
+import { DiscussArgument } from '@/core/arguments/discuss_argument';
+import { ErrorType } from '@/core/constants/enum';
+import { MessageDataV2 } from '@/core/models/collection/message_v2/message_data_v2';
+import { ErrorService } from '@/core/services/error_service';
+import { DEMO, RINA, lastForm, lastJson, offline, openSession, sent, serviceUrl, useSession, useStandIn } from '@/testing/bloc_test_kit';
 import { MessageBlocV2, sentMessageId } from './bloc';
 import { MessageState } from './state';
 

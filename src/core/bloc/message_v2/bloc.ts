@@ -1,6 +1,6 @@
-import { FeatureType } from '../../constants/enum';
-import type { DiscussArgument } from '../../arguments/discuss_argument';
-import { System } from '../../services/system';
+import { FeatureType } from '@/core/constants/enum';
+import type { DiscussArgument } from '@/core/arguments/discuss_argument';
+import { System } from '@/core/services/system';
 import { authUserHeaders, blocCall, envelopeData, ErrorType, MethodType, orderedForm, sessionHeaders, type FormValue } from '../bloc_frame';
 import { MessageFetch, MessageState } from './state';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SharedPreference } from '../../services/shared_preferences';
-import { lastForm, lastJson, offline, sent, sheets, toasts, typesOf, useStandIn } from '../../../testing/bloc_test_kit';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { lastForm, lastJson, offline, sent, sheets, toasts, typesOf, useStandIn } from '@/testing/bloc_test_kit';
 import { BuyBloc } from '../buy/bloc';
 import { BuyDataNewBloc } from '../buy/new/bloc';
 import { SaldoCoinDataBloc } from '../saldo_coin/bloc';

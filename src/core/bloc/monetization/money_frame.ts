@@ -1,4 +1,4 @@
-import { asMap, readRecords } from '../../models/readers';
+import { asMap, readRecords } from '@/core/models/readers';
 import { storedText, type ReposFailure, type ReposResponse } from '../bloc_frame';
 
 /** Helpers shared by the request objects of coins, payments and withdrawals. */

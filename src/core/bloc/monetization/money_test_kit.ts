@@ -1,5 +1,5 @@
-import { serviceUrl } from '../../../testing/stand_in';
-import { SharedPreference } from '../../services/shared_preferences';
+import { serviceUrl } from '@/testing/stand_in';
+import { SharedPreference } from '@/core/services/shared_preferences';
 
 /** Test support for the money calls: fresh wallets, so that balances of one test never meet another's. */
 

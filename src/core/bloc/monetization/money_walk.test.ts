@@ -1,16 +1,16 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
-import { CointModel } from '../../models/collection/coins/coinmodel';
-import { TransactionCoinModel, CoinTransModel } from '../../models/collection/transaction/transactioncoin';
-import { TransactionBuyContentModel } from '../../models/collection/transaction/transaction_buy_content';
-import { DetailTransactionCoin } from '../../models/collection/transaction/transactioncoindetail';
-import { GroupBankAccountModel } from '../../models/collection/transaction/bank_account/group_bank_account_model';
-import { WithdrawalTransactionModel } from '../../models/collection/withdrawal/withdrawaltransaction';
-import { WithdrawtransactiondetailModel } from '../../models/collection/withdrawal/withdrawtransactiondetail';
-import { DetailWithdrawalModel } from '../../models/collection/withdrawal/detail_withdrawal_model';
-import { WithdrawalSummaryModel } from '../../models/collection/transaction/withdrawal_summary_model';
-import { BuyData } from '../../models/collection/posts/content_v2/buy_data';
-import { RINA, openSession, useStandIn } from '../../../testing/bloc_test_kit';
+import { CointModel } from '@/core/models/collection/coins/coinmodel';
+import { TransactionCoinModel, CoinTransModel } from '@/core/models/collection/transaction/transactioncoin';
+import { TransactionBuyContentModel } from '@/core/models/collection/transaction/transaction_buy_content';
+import { DetailTransactionCoin } from '@/core/models/collection/transaction/transactioncoindetail';
+import { GroupBankAccountModel } from '@/core/models/collection/transaction/bank_account/group_bank_account_model';
+import { WithdrawalTransactionModel } from '@/core/models/collection/withdrawal/withdrawaltransaction';
+import { WithdrawtransactiondetailModel } from '@/core/models/collection/withdrawal/withdrawtransactiondetail';
+import { DetailWithdrawalModel } from '@/core/models/collection/withdrawal/detail_withdrawal_model';
+import { WithdrawalSummaryModel } from '@/core/models/collection/transaction/withdrawal_summary_model';
+import { BuyData } from '@/core/models/collection/posts/content_v2/buy_data';
+import { RINA, openSession, useStandIn } from '@/testing/bloc_test_kit';
 import { BuyBloc } from '../buy/bloc';
 import { BuyState } from '../buy/state';
 import { BuyDataNewBloc } from '../buy/new/bloc';
@@ -30,7 +30,7 @@ import { TransactionCoinBloc } from './transaction/bloc';
 import { TransactionCoinState } from './transaction/state';
 import { TransactionCoinDetailBloc } from './detailtransaction/bloc';
 import { lastCode, newWallet, offerPost, payVirtualAccount, useWallet, type Wallet } from './money_test_kit';
-import { SharedPreference } from '../../services/shared_preferences';
+import { SharedPreference } from '@/core/services/shared_preferences';
 
 useStandIn();
 

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Env } from '../../config/env';
-import { ErrorType, MusicEnum } from '../../constants/enum';
-import { Music } from '../../models/collection/music/music';
-import { StickerCategoryModel } from '../../models/collection/sticker/sticker_category_model';
-import { ErrorService } from '../../services/error_service';
-import { DEMO, lastJson, openSession, sent, serviceUrl, sheets, useSession, useStandIn } from '../../../testing/bloc_test_kit';
+import { Env } from '@/core/config/env';
+import { ErrorType, MusicEnum } from '@/core/constants/enum';
+import { Music } from '@/core/models/collection/music/music';
+import { StickerCategoryModel } from '@/core/models/collection/sticker/sticker_category_model';
+import { ErrorService } from '@/core/services/error_service';
+import { DEMO, lastJson, openSession, sent, serviceUrl, sheets, useSession, useStandIn } from '@/testing/bloc_test_kit';
 import { StickerBloc } from '../sticker/bloc';
 import { StickerState } from '../sticker/state';
 import { MusicDataBloc } from './bloc';

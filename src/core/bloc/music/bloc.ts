@@ -1,4 +1,4 @@
-import { MusicEnum } from '../../constants/enum';
+import { MusicEnum } from '@/core/constants/enum';
 import { blocCall, envelopeData, MethodType, sessionHeaders } from '../bloc_frame';
 import { MusicDataFetch, MusicState } from './state';
 

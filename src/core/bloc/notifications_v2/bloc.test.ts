@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { GetUserNotificationArgument } from '../../arguments/interactive_arguments';
-import { NotificationCategory } from '../../constants/enum';
-import { SharedPreference } from '../../services/shared_preferences';
-import { DEMO, lastForm, offline, openSession, sent, useSession, useStandIn } from '../../../testing/bloc_test_kit';
+import { GetUserNotificationArgument } from '@/core/arguments/interactive_arguments';
+import { NotificationCategory } from '@/core/constants/enum';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { DEMO, lastForm, offline, openSession, sent, useSession, useStandIn } from '@/testing/bloc_test_kit';
 import { NotificationBloc } from './bloc';
 
 useStandIn();

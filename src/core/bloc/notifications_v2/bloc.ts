@@ -1,5 +1,5 @@
-import { NotificationCategory, notificationCategoryToText } from '../../constants/enum';
-import type { GetUserNotificationArgument } from '../../arguments/interactive_arguments';
+import { NotificationCategory, notificationCategoryToText } from '@/core/constants/enum';
+import type { GetUserNotificationArgument } from '@/core/arguments/interactive_arguments';
 import { blocCall, envelopeData, MethodType, orderedForm, storedText, type FormValue } from '../bloc_frame';
 import { NotificationFetch } from './state';
 

@@ -1,9 +1,9 @@
-import { errorTypeOfFeature, FeatureType, MethodType } from '../../constants/enum';
-import { asMap, readString } from '../../models/readers';
-import type { CointPurchaseDetailModel } from '../../models/collection/transaction/coinpurchasedetail';
-import type { DiscountModel } from '../../models/collection/discount/discountmodel';
-import type { StickerModel } from '../../models/collection/sticker/sticker_model';
-import { System } from '../../services/system';
+import { errorTypeOfFeature, FeatureType, MethodType } from '@/core/constants/enum';
+import { asMap, readString } from '@/core/models/readers';
+import type { CointPurchaseDetailModel } from '@/core/models/collection/transaction/coinpurchasedetail';
+import type { DiscountModel } from '@/core/models/collection/discount/discountmodel';
+import type { StickerModel } from '@/core/models/collection/sticker/sticker_model';
+import { System } from '@/core/services/system';
 import { Repos } from '../repos/repos';
 import type { ProgressCallback, ReposResponse } from '../repos/repos_response';
 import {

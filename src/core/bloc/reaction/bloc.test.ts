@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Env } from '../../config/env';
-import { PostReactionArgument } from '../../arguments/interactive_arguments';
-import { DEMO, RINA, lastJson, newPostId, offline, openSession, sent, sheets, useSession, useStandIn } from '../../../testing/bloc_test_kit';
+import { Env } from '@/core/config/env';
+import { PostReactionArgument } from '@/core/arguments/interactive_arguments';
+import { DEMO, RINA, lastJson, newPostId, offline, openSession, sent, sheets, useSession, useStandIn } from '@/testing/bloc_test_kit';
 import { ReactionBloc } from './bloc';
 
 useStandIn();

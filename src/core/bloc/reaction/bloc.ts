@@ -1,4 +1,4 @@
-import type { PostReactionArgument } from '../../arguments/interactive_arguments';
+import type { PostReactionArgument } from '@/core/arguments/interactive_arguments';
 import { authUserHeaders, blocCall, MethodType } from '../bloc_frame';
 import { INTERACTIVE_PATH } from '../like/bloc';
 import type { ReactionResult } from './state';

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ReferralUserArgument, RegisterReferralArgument } from '../../arguments/referral_arguments';
-import { ErrorType } from '../../constants/enum';
-import { ModelReferral } from '../../models/collection/referral/model_referral';
-import { ErrorService } from '../../services/error_service';
-import { SharedPreference } from '../../services/shared_preferences';
-import { Env } from '../../config/env';
-import { serviceUrl, sheets, useSession, useStandIn } from '../../../testing/bloc_test_kit';
-import { failNext, freshAccount, received } from '../../../testing/stand_in';
+import { ReferralUserArgument, RegisterReferralArgument } from '@/core/arguments/referral_arguments';
+import { ErrorType } from '@/core/constants/enum';
+import { ModelReferral } from '@/core/models/collection/referral/model_referral';
+import { ErrorService } from '@/core/services/error_service';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { Env } from '@/core/config/env';
+import { serviceUrl, sheets, useSession, useStandIn } from '@/testing/bloc_test_kit';
+import { failNext, freshAccount, received } from '@/testing/stand_in';
 import { ReferralBloc } from './bloc';
 import { ReferralState } from './state';
 

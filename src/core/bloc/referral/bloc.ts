@@ -1,5 +1,5 @@
-import type { ReferralUserArgument, RegisterReferralArgument } from '../../arguments/referral_arguments';
-import { ErrorService } from '../../services/error_service';
+import type { ReferralUserArgument, RegisterReferralArgument } from '@/core/arguments/referral_arguments';
+import { ErrorService } from '@/core/services/error_service';
 import { authUserHeaders, blocCall, envelopeData, ErrorType, MethodType, storedChallengeList } from '../bloc_frame';
 import { ReferralFetch, ReferralState } from './state';
 

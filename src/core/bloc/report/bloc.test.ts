@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Env } from '../../config/env';
-import { Report } from '../../models/collection/report/report';
-import { DEMO, RINA, lastJson, openSession, sent, serviceUrl, sheets, useSession, useStandIn } from '../../../testing/bloc_test_kit';
+import { Env } from '@/core/config/env';
+import { Report } from '@/core/models/collection/report/report';
+import { DEMO, RINA, lastJson, openSession, sent, serviceUrl, sheets, useSession, useStandIn } from '@/testing/bloc_test_kit';
 import { ReportBloc } from './bloc';
 import { ReportState, reportStateText } from './state';
 

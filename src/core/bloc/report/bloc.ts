@@ -1,4 +1,4 @@
-import { Report } from '../../models/collection/report/report';
+import { Report } from '@/core/models/collection/report/report';
 import { blocCall, MethodType, type CallOutcome, type ReposResponse } from '../bloc_frame';
 import { ReportFetch, ReportState } from './state';
 

@@ -2,17 +2,17 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { Env, EnvData } from '../../config/env';
-import { MethodType } from '../../constants/enum';
-import { SharedPreference } from '../../services/shared_preferences';
-import { MemorySecureStorage } from '../../../platform/secure_storage';
+import { Env, EnvData } from '@/core/config/env';
+import { MethodType } from '@/core/constants/enum';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { MemorySecureStorage } from '@/platform/secure_storage';
 import { Repos } from './repos';
 import { setReposLogWriter } from './repos_log';
 import type { ReposResponse } from './repos_response';
 
 const build = vi.hoisted(() => ({ development: true }));
-vi.mock('../../config/env', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../config/env')>()),
+vi.mock('@/core/config/env', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/config/env')>()),
   isDevelopmentBuild: () => build.development,
 }));
 

@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, type ResponseType } from 'axios';
-import { Env, isDevelopmentBuild } from '../../config/env';
-import { MethodType } from '../../constants/enum';
-import { SharedPreference } from '../../services/shared_preferences';
+import { Env, isDevelopmentBuild } from '@/core/config/env';
+import { MethodType } from '@/core/constants/enum';
+import { SharedPreference } from '@/core/services/shared_preferences';
 import type { ProgressCallback } from './repos_response';
 
 /** What a completed exchange gave: any reply below HTTP 500. */

@@ -1,23 +1,23 @@
 // @vitest-environment node
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { Env } from '../../config/env';
-import { ErrorType, MethodType } from '../../constants/enum';
-import { ErrorService } from '../../services/error_service';
-import { SharedPreference } from '../../services/shared_preferences';
-import { System } from '../../services/system';
-import { MemorySecureStorage } from '../../../platform/secure_storage';
-import { FixedConnectivity, setConnectivity } from '../../../platform/connectivity';
-import { LocalizationModelV2 } from '../../models/collection/localization_v2/localization_model_v2';
-import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
-import { Routing } from '../../../ux/routing';
-import { ShowBottomSheet } from '../../../ui/constant/overlay/bottom_sheet/show_bottom_sheet';
-import { ShowGeneralDialog } from '../../../ui/constant/overlay/general_dialog/show_general_dialog';
-import { globals, resetGlobals } from '../../../app_globals';
+import { Env } from '@/core/config/env';
+import { ErrorType, MethodType } from '@/core/constants/enum';
+import { ErrorService } from '@/core/services/error_service';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
+import { MemorySecureStorage } from '@/platform/secure_storage';
+import { FixedConnectivity, setConnectivity } from '@/platform/connectivity';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { globals, resetGlobals } from '@/app_globals';
 import { ApiAction } from './api_action';
 import { Repos, type ReposOptions } from './repos';
 import { setReposLogWriter } from './repos_log';
 import { isReposSuccess, type ReposFailure, type ReposResponse } from './repos_response';
-import { openSession } from '../../../testing/stand_in';
+import { openSession } from '@/testing/stand_in';
 
 const url = inject('serviceUrl');
 const EMAIL = 'demo@quoba.local';

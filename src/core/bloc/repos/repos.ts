@@ -1,10 +1,10 @@
-import { globals } from '../../../app_globals';
-import { ErrorType, MethodType } from '../../constants/enum';
-import { ErrorModel } from '../../response/error_model';
-import { GenericResponse } from '../../response/generic_response';
-import { ErrorService } from '../../services/error_service';
-import { SharedPreference } from '../../services/shared_preferences';
-import { System } from '../../services/system';
+import { globals } from '@/app_globals';
+import { ErrorType, MethodType } from '@/core/constants/enum';
+import { ErrorModel } from '@/core/response/error_model';
+import { GenericResponse } from '@/core/response/generic_response';
+import { ErrorService } from '@/core/services/error_service';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
 import { ApiAction, ClientFailure, safePath, type CancelHandle, type RawReply } from './api_action';
 import { reposLog, verboseBody } from './repos_log';
 import type {
@@ -14,8 +14,8 @@ import type {
   ReposResponse,
   ReposSuccessCallback,
 } from './repos_response';
-import { appSurface } from '../../services/app_surface';
-import { textsInUse } from '../../models/collection/localization_v2/texts_in_use';
+import { appSurface } from '@/core/services/app_surface';
+import { textsInUse } from '@/core/models/collection/localization_v2/texts_in_use';
 
 export interface ReposOptions {
   /** The body: a JSON-ready map or list, or a FormData (sent as multipart). */

@@ -1,4 +1,4 @@
-import { isDevelopmentBuild } from '../../config/env';
+import { isDevelopmentBuild } from '@/core/config/env';
 
 /**
  * The gateway's debug log. It never receives a session token, a password,

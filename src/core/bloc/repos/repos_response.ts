@@ -1,4 +1,4 @@
-import type { GenericResponse } from '../../response/generic_response';
+import type { GenericResponse } from '@/core/response/generic_response';
 
 /**
  * What the gateway hands a caller. Every `reposPost` call ends in exactly

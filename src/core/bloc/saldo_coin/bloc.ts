@@ -1,4 +1,4 @@
-import { asMap, readInt } from '../../models/readers';
+import { asMap, readInt } from '@/core/models/readers';
 import { blocCall, guarded, MethodType } from '../bloc_frame';
 import { requiredUserHeaders } from '../monetization/money_frame';
 import { SaldoCoinDataFetch, SaldoCoinState } from './state';

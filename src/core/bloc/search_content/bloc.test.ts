@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { TypeApiSearch } from '../../constants/enum';
-import { LandingSearch, SearchContentModel } from '../../models/collection/search/search_content';
-import { DEMO, lastJson, offline, openSession, sent, useSession, useStandIn } from '../../../testing/bloc_test_kit';
+import { TypeApiSearch } from '@/core/constants/enum';
+import { LandingSearch, SearchContentModel } from '@/core/models/collection/search/search_content';
+import { DEMO, lastJson, offline, openSession, sent, useSession, useStandIn } from '@/testing/bloc_test_kit';
 import { SearchContentBloc } from './bloc';
 import { SearchContentState, searchContentStateText } from './state';
 

@@ -1,4 +1,4 @@
-import { TypeApiSearch } from '../../constants/enum';
+import { TypeApiSearch } from '@/core/constants/enum';
 import { blocCall, envelopeData, MethodType } from '../bloc_frame';
 import { SearchContentFetch, SearchContentState } from './state';
 

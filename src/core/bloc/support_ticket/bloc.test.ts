@@ -1,21 +1,21 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { TicketArgument } from '../../arguments/ticket_argument';
-import { FAQData } from '../../models/collection/faq/faq_data';
-import { FAQRequest } from '../../models/collection/faq/faq_request';
-import { AppealModel } from '../../models/collection/support_ticket/appeal_model';
-import { CategoryTicketModel } from '../../models/collection/support_ticket/category_ticket_model';
-import { LevelTicketModel } from '../../models/collection/support_ticket/level_ticket_model';
-import { TicketModel } from '../../models/collection/support_ticket/ticket_model';
-import { SharedPreference } from '../../services/shared_preferences';
-import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
+import { TicketArgument } from '@/core/arguments/ticket_argument';
+import { FAQData } from '@/core/models/collection/faq/faq_data';
+import { FAQRequest } from '@/core/models/collection/faq/faq_request';
+import { AppealModel } from '@/core/models/collection/support_ticket/appeal_model';
+import { CategoryTicketModel } from '@/core/models/collection/support_ticket/category_ticket_model';
+import { LevelTicketModel } from '@/core/models/collection/support_ticket/level_ticket_model';
+import { TicketModel } from '@/core/models/collection/support_ticket/ticket_model';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { FAQBloc } from '../faq/bloc';
 import { FAQState } from '../faq/state';
-import { sheets, useSession, useStandIn } from '../../../testing/bloc_test_kit';
+import { sheets, useSession, useStandIn } from '@/testing/bloc_test_kit';
 import { partContentType as attachmentType } from '../bloc_frame';
 import { SupportTicketBloc, type TicketFile } from './bloc';
 import { SupportTicketState } from './state';
-import { failNext, freshAccount, received } from '../../../testing/stand_in';
+import { failNext, freshAccount, received } from '@/testing/stand_in';
 
 useStandIn();
 

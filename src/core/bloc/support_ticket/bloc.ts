@@ -1,4 +1,4 @@
-import type { TicketArgument } from '../../arguments/ticket_argument';
+import type { TicketArgument } from '@/core/arguments/ticket_argument';
 import { Repos } from '../repos/repos';
 import {
   authUserHeaders,

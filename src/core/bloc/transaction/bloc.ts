@@ -1,7 +1,7 @@
 import { storedText, blocCall, envelopeData, ErrorType, MethodType, orderedForm, supportFileParts, type CallOutcome, type ReposResponse } from '../bloc_frame';
 import { underlyingError } from '../monetization/money_frame';
 import { Repos } from '../repos/repos';
-import { SharedPreference } from '../../services/shared_preferences';
+import { SharedPreference } from '@/core/services/shared_preferences';
 import { TransactionFetch, TransactionState } from './state';
 
 export const PIN_PATH = '/api/user/pin';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Env } from '../../config/env';
-import { DEMO, lastJson, openSession, sheets, typesOf, useSession, useStandIn } from '../../../testing/bloc_test_kit';
+import { Env } from '@/core/config/env';
+import { DEMO, lastJson, openSession, sheets, typesOf, useSession, useStandIn } from '@/testing/bloc_test_kit';
 import { TutorBloc } from './bloc';
 import { TutorState } from './state';
 

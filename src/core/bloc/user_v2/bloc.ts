@@ -1,11 +1,11 @@
-import { isMap } from '../../models/readers';
-import { UserProfileModel } from '../../models/collection/user_v2/profile/user_profile_model';
-import type { SignUpDataArgument } from '../../arguments/sign_up_data_argument';
-import { ErrorService } from '../../services/error_service';
-import { SharedPreference, type PreferenceValue } from '../../services/shared_preferences';
+import { isMap } from '@/core/models/readers';
+import { UserProfileModel } from '@/core/models/collection/user_v2/profile/user_profile_model';
+import type { SignUpDataArgument } from '@/core/arguments/sign_up_data_argument';
+import { ErrorService } from '@/core/services/error_service';
+import { SharedPreference, type PreferenceValue } from '@/core/services/shared_preferences';
 import type { CancelHandle } from '../repos/api_action';
 import type { ProgressCallback } from '../repos/repos_response';
-import { System } from '../../services/system';
+import { System } from '@/core/services/system';
 import {
   ErrorType,
   MethodType,
@@ -19,9 +19,9 @@ import {
   type BlocCall,
 } from '../bloc_frame';
 import { UserFetch, UserState } from './state';
-import { pendingReferral } from '../../services/pending_referral';
+import { pendingReferral } from '@/core/services/pending_referral';
 
-export { setPendingReferralSource, type PendingReferralSource } from '../../services/pending_referral';
+export { setPendingReferralSource, type PendingReferralSource } from '@/core/services/pending_referral';
 
 /** The platform text the account calls send as "regSrc" and "devicetype". */
 const PLATFORM = 'android';

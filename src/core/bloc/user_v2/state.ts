@@ -1,4 +1,4 @@
-import type { Messages } from '../../response/generic_response';
+import type { Messages } from '@/core/response/generic_response';
 
 /** The outcomes of the account calls; compared by identity only. */
 export enum UserState {

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ErrorType } from '../../constants/enum';
-import { Reaction } from '../../models/collection/utils/reaction/reaction';
-import { Welcome } from '../../models/collection/welcome/welcome';
-import { ErrorService } from '../../services/error_service';
-import { SharedPreference } from '../../services/shared_preferences';
-import { Env } from '../../config/env';
-import { DEMO, lastJson, openSession, sent, serviceUrl, sheets, useSession, useStandIn } from '../../../testing/bloc_test_kit';
+import { ErrorType } from '@/core/constants/enum';
+import { Reaction } from '@/core/models/collection/utils/reaction/reaction';
+import { Welcome } from '@/core/models/collection/welcome/welcome';
+import { ErrorService } from '@/core/services/error_service';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { Env } from '@/core/config/env';
+import { DEMO, lastJson, openSession, sent, serviceUrl, sheets, useSession, useStandIn } from '@/testing/bloc_test_kit';
 import { UtilsBlocV2 } from './bloc';
 import { UtilsState } from './state';
 

@@ -1,5 +1,5 @@
-import { Reaction } from '../../models/collection/utils/reaction/reaction';
-import { Welcome } from '../../models/collection/welcome/welcome';
+import { Reaction } from '@/core/models/collection/utils/reaction/reaction';
+import { Welcome } from '@/core/models/collection/welcome/welcome';
 import type { ReposResponse } from '../repos/repos_response';
 import { blocCall, envelopeData, ErrorType, MethodType, sessionHeaders, storedEmail, storedText } from '../bloc_frame';
 import { UtilsFetch, UtilsState } from './state';

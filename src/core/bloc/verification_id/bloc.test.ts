@@ -2,8 +2,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { KTPModel } from '../../models/collection/user_v2/kyc/ktp_model';
-import { DEMO, offline, openSession, sent, serviceUrl, toasts, useSession, useStandIn } from '../../../testing/bloc_test_kit';
+import { KTPModel } from '@/core/models/collection/user_v2/kyc/ktp_model';
+import { DEMO, offline, openSession, sent, serviceUrl, toasts, useSession, useStandIn } from '@/testing/bloc_test_kit';
 import { VerificationIDBloc, type VerificationInput } from './bloc';
 import { VerificationIDState } from './state';
 

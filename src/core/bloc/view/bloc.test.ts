@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SharedPreference } from '../../services/shared_preferences';
+import { SharedPreference } from '@/core/services/shared_preferences';
 import { PostViewerBloc } from '../postviewer/bloc';
-import { DEMO, RINA, lastJson, newPostId, offline, openSession, sent, typesOf, useSession, useStandIn } from '../../../testing/bloc_test_kit';
+import { DEMO, RINA, lastJson, newPostId, offline, openSession, sent, typesOf, useSession, useStandIn } from '@/testing/bloc_test_kit';
 import { ViewBloc, type ViewedPost } from './bloc';
 import { ViewState } from './state';
 

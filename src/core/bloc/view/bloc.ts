@@ -1,4 +1,4 @@
-import type { MediaSource } from '../../models/collection/posts/content_v2/content_data';
+import type { MediaSource } from '@/core/models/collection/posts/content_v2/content_data';
 import { authUserHeaders, blocCall, envelopeData, MethodType, storedChallengeList } from '../bloc_frame';
 import { INTERACTIVE_PATH, postEchoBody } from '../like/bloc';
 import { ViewFetch, ViewState } from './state';

@@ -1,8 +1,8 @@
 import { afterEach, expect, it, vi } from 'vitest';
 
 const development = vi.hoisted(() => ({ on: false }));
-vi.mock('../../config/env', async (original) => ({
-  ...(await original<typeof import('../../config/env')>()),
+vi.mock('@/core/config/env', async (original) => ({
+  ...(await original<typeof import('@/core/config/env')>()),
   isDevelopmentBuild: () => development.on,
 }));
 

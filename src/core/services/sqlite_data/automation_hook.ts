@@ -1,5 +1,5 @@
-import { Env, isDevelopmentBuild } from '../../config/env';
-import { SearchHistory } from '../../models/collection/database/search_history';
+import { Env, isDevelopmentBuild } from '@/core/config/env';
+import { SearchHistory } from '@/core/models/collection/database/search_history';
 import { DatabaseHelper } from './database_helper';
 
 /** What the browser tests may do with the local database. */

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper, DATABASE_FILE } from './database_helper';
-import { SearchHistory } from '../../models/collection/database/search_history';
-import { useSqliteOpener, openWorkerSqlite } from '../../../platform/sqlite';
-import { createSqlJsOpener, type SqlJsOpener } from '../../../platform/sqlite_sqljs';
+import { SearchHistory } from '@/core/models/collection/database/search_history';
+import { useSqliteOpener, openWorkerSqlite } from '@/platform/sqlite';
+import { createSqlJsOpener, type SqlJsOpener } from '@/platform/sqlite_sqljs';
 
 function history(keyword: string | undefined, datetime = '2024-05-01 10:00:00', id?: number): SearchHistory {
   const h = new SearchHistory();

@@ -1,5 +1,5 @@
-import { SearchHistory } from '../../models/collection/database/search_history';
-import { openSqlite, type SqlConnection, type SqlValue } from '../../../platform/sqlite';
+import { SearchHistory } from '@/core/models/collection/database/search_history';
+import { openSqlite, type SqlConnection, type SqlValue } from '@/platform/sqlite';
 
 /** The database file on the device. */
 export const DATABASE_FILE = 'quoba2.db';

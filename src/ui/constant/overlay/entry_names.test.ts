@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocalizationModelV2 } from '../../../core/models/collection/localization_v2/localization_model_v2';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
 import { entryName } from './entry_names';
 
 const indonesian = LocalizationModelV2.fromJson({ localeDatetime: 'id' });

@@ -1,5 +1,5 @@
-import type { LocalizationModelV2 } from '../../../core/models/collection/localization_v2/localization_model_v2';
-import { pick } from '../../../core/models/collection/localization_v2/own_text';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 /**
  * The accessible names of the sheets and dialogs, by the name their entry is

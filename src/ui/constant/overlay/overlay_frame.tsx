@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
-import type { LocalizationModelV2 } from '../../../core/models/collection/localization_v2/localization_model_v2';
-import { SizeConfig } from '../../../core/config/size_config';
-import { argbToCss, type Argb } from '../../../core/config/themes';
-import { useRoute } from '../../../ux/navigator';
-import { NavigatorNotReadyError, Routing } from '../../../ux/routing';
-import type { Route } from '../../../ux/route';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { SizeConfig } from '@/core/config/size_config';
+import { argbToCss, type Argb } from '@/core/config/themes';
+import { useRoute } from '@/ux/navigator';
+import { NavigatorNotReadyError, Routing } from '@/ux/routing';
+import type { Route } from '@/ux/route';
 import { entryName } from './entry_names';
 import styles from './overlay_frame.module.css';
 

@@ -1,4 +1,4 @@
-import type { Dialogs, Sheets } from '../../../core/services/app_surface';
+import type { Dialogs, Sheets } from '@/core/services/app_surface';
 import { ShowBottomSheet } from './bottom_sheet/show_bottom_sheet';
 import { ShowGeneralDialog } from './general_dialog/show_general_dialog';
 

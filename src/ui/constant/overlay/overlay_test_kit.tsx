@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { Navigator } from '../../../ux/navigator';
-import { Route, type RouteSettings } from '../../../ux/route';
-import { Routing } from '../../../ux/routing';
+import { Navigator } from '@/ux/navigator';
+import { Route, type RouteSettings } from '@/ux/route';
+import { Routing } from '@/ux/routing';
 
 /** Draws the app's navigator with one plain page per route name, for the tests of sheets and dialogs. */
 export function mountNavigator(first = '/') {

@@ -1,16 +1,16 @@
 import { render } from '@testing-library/react';
-import { Navigator } from '../../../ux/navigator';
-import { Generate, type RouteTableEntry } from '../../../ux/generate';
-import { Routing } from '../../../ux/routing';
-import { lazyEntry, RegistryProvider, value } from '../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
-import { LocalizationModelV2 } from '../../../core/models/collection/localization_v2/localization_model_v2';
-import { HomeNotifier } from '../../inner/home/home_notifier';
+import { Navigator } from '@/ux/navigator';
+import { Generate, type RouteTableEntry } from '@/ux/generate';
+import { Routing } from '@/ux/routing';
+import { lazyEntry, RegistryProvider, value } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 import { ReportNotifier } from '../entities/report/notifier';
 import { AppealNotifier } from '../entities/appeal/notifier';
-import { englishTexts } from '../../../testing/screen_kit';
-import { SelfProfileNotifier } from '../../inner/home/content_v2/profile/self_profile/notifier';
-import { appHolders } from '../../../testing/app_holders';
+import { englishTexts } from '@/testing/screen_kit';
+import { SelfProfileNotifier } from '@/ui/inner/home/content_v2/profile/self_profile/notifier';
+import { appHolders } from '@/testing/app_holders';
 
 /** The English texts of the language file, as the texts notifier hands them out. */
 export function useEnglishTexts(): LocalizationModelV2 {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SizeConfig } from '../../../core/config/size_config';
+import { SizeConfig } from '@/core/config/size_config';
 import { CustomElevatedButton } from './custom_elevated_button';
 import { CustomIconButtonWidget } from './custom_icon_button_widget';
 import { CustomIconWidget } from './custom_icon_widget';

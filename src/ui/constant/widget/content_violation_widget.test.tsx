@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ContentData } from '../../../core/models/collection/posts/content_v2/content_data';
-import { SharedPreference } from '../../../core/services/shared_preferences';
-import { System } from '../../../core/services/system';
-import { screenTestSetup } from '../../../testing/screen_kit';
-import { Routing } from '../../../ux/routing';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
+import { screenTestSetup } from '@/testing/screen_kit';
+import { Routing } from '@/ux/routing';
 import { ContentViolationWidget, showsContentViolation } from './content_violation_widget';
 
 const english = screenTestSetup();

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { ContentData } from '../../../core/models/collection/posts/content_v2/content_data';
-import { SharedPreference } from '../../../core/services/shared_preferences';
-import { System } from '../../../core/services/system';
-import { Routing } from '../../../ux/routing';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
+import { Routing } from '@/ux/routing';
 import { useTexts } from '../overlay/overlay_frame';
 import { CustomIconWidget } from './custom_icon_widget';
 

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ContentData } from '../../../core/models/collection/posts/content_v2/content_data';
-import { Notifier } from '../../../core/notifier';
-import { SharedPreference } from '../../../core/services/shared_preferences';
-import { MemorySecureStorage } from '../../../platform/secure_storage';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { Notifier } from '@/core/notifier';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { MemorySecureStorage } from '@/platform/secure_storage';
 import { useEnglishTexts } from '../overlay/post_actions_test_kit';
 import { CustomAppBar, CustomBackgroundLayer, CustomTabPageSelector, dotColors, nameColumnWidth, type TabControllerLike } from './custom_app_bar';
-import { lazyEntry, Registry } from '../../../initial/registry';
-import { PreviewPicNotifier } from '../../inner/home/content_v2/pic/notifier';
+import { lazyEntry, Registry } from '@/initial/registry';
+import { PreviewPicNotifier } from '@/ui/inner/home/content_v2/pic/notifier';
 
 beforeAll(async () => {
   SharedPreference.useSecureStorage(new MemorySecureStorage());

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { SizeConfig } from '../../../core/config/size_config';
+import { SizeConfig } from '@/core/config/size_config';
 import styles from './custom_controls.module.css';
 
 export interface CustomBalloonWidgetProps {

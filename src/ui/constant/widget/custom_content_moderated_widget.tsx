@@ -1,7 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { globals } from '../../../app_globals';
-import { FeatureType } from '../../../core/constants/enum';
-import { SizeConfig } from '../../../core/config/size_config';
+import { globals } from '@/app_globals';
+import { FeatureType } from '@/core/constants/enum';
+import { SizeConfig } from '@/core/config/size_config';
 import { CustomBaseCacheImage } from './custom_images';
 import { CustomIconWidget } from './custom_icon_widget';
 import { CustomShimmer } from './custom_shimmer';

@@ -1,4 +1,4 @@
-import { SizeConfig } from '../../../core/config/size_config';
+import { SizeConfig } from '@/core/config/size_config';
 import { LottieAnimation } from './lottie_animation';
 import styles from './custom_controls.module.css';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { ErrorType } from '../../../core/constants/enum';
-import { ErrorService } from '../../../core/services/error_service';
-import { useNotifier } from '../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
+import { ErrorType } from '@/core/constants/enum';
+import { ErrorService } from '@/core/services/error_service';
+import { useNotifier } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { CustomIconWidget } from './custom_icon_widget';
 import { CircularSpinner } from './loading_screen';
 import styles from './fallback_pages.module.css';

@@ -1,6 +1,6 @@
-import { StatusFollowing } from '../../../core/constants/enum';
-import { ContextScreen } from '../../../core/extension/context_screen';
-import type { LocalizationModelV2 } from '../../../core/models/collection/localization_v2/localization_model_v2';
+import { StatusFollowing } from '@/core/constants/enum';
+import { ContextScreen } from '@/core/extension/context_screen';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
 import { useTexts } from '../overlay/overlay_frame';
 import { CustomLoading } from './custom_loading';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { FeatureType } from '../../../core/constants/enum';
-import { SizeConfig } from '../../../core/config/size_config';
-import type { UserBadgeModel } from '../../../core/models/collection/common/user_badge_model';
+import { FeatureType } from '@/core/constants/enum';
+import { SizeConfig } from '@/core/config/size_config';
+import type { UserBadgeModel } from '@/core/models/collection/common/user_badge_model';
 import { CustomLoading } from './custom_loading';
 import { assetUrl } from './widget_style';
 import styles from './custom_images.module.css';

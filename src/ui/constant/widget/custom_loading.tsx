@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { SizeConfig } from '../../../core/config/size_config';
+import { SizeConfig } from '@/core/config/size_config';
 import { LottieAnimation } from './lottie_animation';
 import styles from './custom_loading.module.css';
 

@@ -1,5 +1,5 @@
-import { useNotifier } from '../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
+import { useNotifier } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { ShowBottomSheet } from '../overlay/bottom_sheet/show_bottom_sheet';
 import { CustomTextWidget } from './custom_text_widget';
 import { useLayoutKey } from './use_layout_key';

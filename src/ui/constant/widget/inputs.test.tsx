@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationModelV2 } from '../../../core/models/collection/localization_v2/localization_model_v2';
-import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { CurrencyInputFormatter } from './currency_input_formatter';
 import { CustomOTPFieldWidget } from './custom_otp_field_widget';
 import { CustomSearchBar } from './custom_search_bar';

@@ -1,5 +1,5 @@
-import { Route } from '../../../ux/route';
-import { NavigatorNotReadyError, Routing } from '../../../ux/routing';
+import { Route } from '@/ux/route';
+import { NavigatorNotReadyError, Routing } from '@/ux/routing';
 import styles from './loading_screen.module.css';
 
 /** A small circular spinner in the app's purple. */

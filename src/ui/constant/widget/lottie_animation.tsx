@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { afterPaint } from '../../../platform/frames';
-import { observeNearView } from '../../../platform/visibility';
+import { afterPaint } from '@/platform/frames';
+import { observeNearView } from '@/platform/visibility';
 import { assetUrl } from './widget_style';
 
 /** A running animation; `destroy` stops it and removes what it drew. */

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { globals, resetGlobals } from '../../../app_globals';
-import { FeatureType } from '../../../core/constants/enum';
-import { UserBadgeModel } from '../../../core/models/collection/common/user_badge_model';
-import { Music } from '../../../core/models/collection/music/music';
-import { StickerModel } from '../../../core/models/collection/sticker/sticker_model';
-import { setAudioPlayerFactory, type AudioPlayer } from '../../../platform/audio_player';
+import { globals, resetGlobals } from '@/app_globals';
+import { FeatureType } from '@/core/constants/enum';
+import { UserBadgeModel } from '@/core/models/collection/common/user_badge_model';
+import { Music } from '@/core/models/collection/music/music';
+import { StickerModel } from '@/core/models/collection/sticker/sticker_model';
+import { setAudioPlayerFactory, type AudioPlayer } from '@/platform/audio_player';
 import { CustomBaseCacheImage, CustomProfileImage, StoryColorValidator, storyRingColor, RING_GREY } from './custom_images';
 import { CustomContentModeratedWidget } from './custom_content_moderated_widget';
 import { ImageUrl } from './image_url';

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { globals } from '../../../app_globals';
-import type { Music } from '../../../core/models/collection/music/music';
-import type { StickerModel } from '../../../core/models/collection/sticker/sticker_model';
-import { createAudioPlayer, type AudioPlayer } from '../../../platform/audio_player';
+import { globals } from '@/app_globals';
+import type { Music } from '@/core/models/collection/music/music';
+import type { StickerModel } from '@/core/models/collection/sticker/sticker_model';
+import { createAudioPlayer, type AudioPlayer } from '@/platform/audio_player';
 import { useAfterFirstLayout } from './after_first_layout';
 import { CustomBaseCacheImage, CustomGifWidget } from './custom_images';
 import { CustomIconWidget } from './custom_icon_widget';

@@ -1,5 +1,5 @@
-import { useNotifier } from '../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
+import { useNotifier } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { CustomTextWidget } from './custom_text_widget';
 import { assetUrl } from './widget_style';
 import styles from './fallback_pages.module.css';

@@ -1,8 +1,8 @@
-import { useNotifier } from '../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
-import { System } from '../../../core/services/system';
-import { Routing } from '../../../ux/routing';
-import { useScreenName } from '../../../ux/use_screen_name';
+import { useNotifier } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { System } from '@/core/services/system';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
 import { FallbackPage } from './page_not_found_screen';
 
 /**

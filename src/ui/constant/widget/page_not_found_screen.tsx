@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { useNotifier } from '../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
-import { Routing } from '../../../ux/routing';
-import { useScreenName } from '../../../ux/use_screen_name';
+import { useNotifier } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
 import { CustomElevatedButton } from './custom_elevated_button';
 import { assetUrl } from './widget_style';
 import styles from './fallback_pages.module.css';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { FeatureType } from '../../../core/constants/enum';
-import type { UserBadgeModel } from '../../../core/models/collection/common/user_badge_model';
-import { SizeConfig } from '../../../core/config/size_config';
+import { FeatureType } from '@/core/constants/enum';
+import type { UserBadgeModel } from '@/core/models/collection/common/user_badge_model';
+import { SizeConfig } from '@/core/config/size_config';
 import { CustomIconWidget } from './custom_icon_widget';
 import { CustomProfileImage, StoryColorValidator } from './custom_images';
 import { CustomStrokeTextWidget } from './custom_stroke_text_widget';

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import type { AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals, resetGlobals } from '../../../app_globals';
-import { Notifier } from '../../../core/notifier';
-import type { UploadEventHandler } from '../../../core/event/upload_event_handler';
-import { ProgressUploadArgument } from '../../../core/arguments/progress_upload_argument';
-import { EventService } from '../../../core/services/event_service';
-import { Navigator } from '../../../ux/navigator';
-import { Route } from '../../../ux/route';
+import { globals, resetGlobals } from '@/app_globals';
+import { Notifier } from '@/core/notifier';
+import type { UploadEventHandler } from '@/core/event/upload_event_handler';
+import { ProgressUploadArgument } from '@/core/arguments/progress_upload_argument';
+import { EventService } from '@/core/services/event_service';
+import { Navigator } from '@/ux/navigator';
+import { Route } from '@/ux/route';
 import { showOverlayLoading, uploadPercent, type UploadProgressHolder } from './show_overlay_loading';
 import { setAnimationPlayer, type AnimationPlayer } from './lottie_animation';
 

@@ -1,10 +1,10 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { AxiosResponse } from 'axios';
-import { globals } from '../../../app_globals';
-import type { Notifier } from '../../../core/notifier';
-import type { UploadEventHandler } from '../../../core/event/upload_event_handler';
-import { EventService } from '../../../core/services/event_service';
-import { Routing } from '../../../ux/routing';
+import { globals } from '@/app_globals';
+import type { Notifier } from '@/core/notifier';
+import type { UploadEventHandler } from '@/core/event/upload_event_handler';
+import { EventService } from '@/core/services/event_service';
+import { Routing } from '@/ux/routing';
 import { CustomLoading } from './custom_loading';
 import styles from './loading_screen.module.css';
 

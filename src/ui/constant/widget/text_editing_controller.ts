@@ -1,4 +1,4 @@
-import { Notifier } from '../../../core/notifier';
+import { Notifier } from '@/core/notifier';
 
 /** The cursor or selected range of a field, as offsets into its text. */
 export interface TextSelection {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { argbToCss, type Argb, type TextSlot } from '../../../core/config/themes';
+import { argbToCss, type Argb, type TextSlot } from '@/core/config/themes';
 
 /** A colour as the app writes it: 0xAARRGGBB, or any CSS colour (including `var(--quoba-…)`). */
 export type ColorValue = Argb | string;

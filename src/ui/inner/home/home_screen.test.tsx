@@ -1,25 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Navigator } from '../../../ux/navigator';
-import { Generate, type RouteTableEntry } from '../../../ux/generate';
-import { Routing } from '../../../ux/routing';
-import { CustomRouteObserver } from '../../../ux/custom_route_observer';
-import { lazyEntry, read, Registry, RegistryProvider, value } from '../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
-import { SharedPreference } from '../../../core/services/shared_preferences';
-import { ContentData } from '../../../core/models/collection/posts/content_v2/content_data';
-import { MemorySecureStorage } from '../../../platform/secure_storage';
-import { Env, EnvData } from '../../../core/config/env';
-import { globals, resetGlobals } from '../../../app_globals';
+import { Navigator } from '@/ux/navigator';
+import { Generate, type RouteTableEntry } from '@/ux/generate';
+import { Routing } from '@/ux/routing';
+import { CustomRouteObserver } from '@/ux/custom_route_observer';
+import { lazyEntry, read, Registry, RegistryProvider, value } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { MemorySecureStorage } from '@/platform/secure_storage';
+import { Env, EnvData } from '@/core/config/env';
+import { globals, resetGlobals } from '@/app_globals';
 import { MainNotifier } from '../main/main_notifier';
 import { tutorTapMenu } from '../tutorial/home_tutor_screen';
 import { ModeratedContent, sizedThumbnailUrl, thumbnailSize } from '../moderated_content/moderated_content';
 import { HomeNotifier } from './home_notifier';
 import { PreviewPicNotifier } from './content_v2/pic/notifier';
 import { greetingName, HomeScreen } from './home_screen';
-import { LikeNotifier } from '../../constant/entities/like/notifier';
+import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
 import { PreviewVidNotifier } from './content_v2/vid/notifier';
-import { appHolders } from '../../../testing/app_holders';
+import { appHolders } from '@/testing/app_holders';
 import { PreUploadContentNotifier } from '../upload/pre_upload_content/notifier';
 
 function Other() {

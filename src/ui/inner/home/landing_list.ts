@@ -1,8 +1,8 @@
-import { Notifier } from '../../../core/notifier';
-import { ContentData, StoriesGroup } from '../../../core/models/collection/posts/content_v2/content_data';
-import { PostsBloc } from '../../../core/bloc/posts_v2/bloc';
-import { PostsState } from '../../../core/bloc/posts_v2/state';
-import { storedEmail } from '../../../core/bloc/bloc_frame';
+import { Notifier } from '@/core/notifier';
+import { ContentData, StoriesGroup } from '@/core/models/collection/posts/content_v2/content_data';
+import { PostsBloc } from '@/core/bloc/posts_v2/bloc';
+import { PostsState } from '@/core/bloc/posts_v2/state';
+import { storedEmail } from '@/core/bloc/bloc_frame';
 import type { ScrollController } from '../main/scroll_controller';
 
 /**

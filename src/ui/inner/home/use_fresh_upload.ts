@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { ContentData } from '../../../core/models/collection/posts/content_v2/content_data';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 
 /** A just-uploaded post stays an empty box for a second, then it is drawn as every other post. */
 export function useFreshUpload(post: ContentData): boolean {

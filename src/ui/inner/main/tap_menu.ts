@@ -1,7 +1,7 @@
-import { globals } from '../../../app_globals';
-import { pictureMusic } from '../../../core/extension/picture_music_link';
-import { SharedPreference } from '../../../core/services/shared_preferences';
-import { ShowBottomSheet } from '../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { globals } from '@/app_globals';
+import { pictureMusic } from '@/core/extension/picture_music_link';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import type { MainNotifier } from './main_notifier';
 import { postForm } from '../upload/pre_upload_content/notifier';
 

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DiscussArgument } from '../../../core/arguments/discuss_argument';
-import { MessageBlocV2 } from '../../../core/bloc/message_v2/bloc';
-import { MessageDataV2 } from '../../../core/models/collection/message_v2/message_data_v2';
-import { Routing } from '../../../ux/routing';
-import { failNext, freshAccount } from '../../../testing/stand_in';
-import { lastForm, sent, useSession, useStandIn } from '../../../testing/bloc_test_kit';
+import { DiscussArgument } from '@/core/arguments/discuss_argument';
+import { MessageBlocV2 } from '@/core/bloc/message_v2/bloc';
+import { MessageDataV2 } from '@/core/models/collection/message_v2/message_data_v2';
+import { Routing } from '@/ux/routing';
+import { failNext, freshAccount } from '@/testing/stand_in';
+import { lastForm, sent, useSession, useStandIn } from '@/testing/bloc_test_kit';
 import { isStale, MessageNotifier } from './notifier';
 
 useStandIn();

@@ -1,13 +1,13 @@
-import { Notifier } from '../../../core/notifier';
-import { MessageDetailArgument } from '../../../core/arguments/route_arguments';
-import { MessageBlocV2 } from '../../../core/bloc/message_v2/bloc';
-import { MessageState } from '../../../core/bloc/message_v2/state';
-import { Avatar, Mate, MessageDataV2 } from '../../../core/models/collection/message_v2/message_data_v2';
-import { DiscussDataQuery } from '../../../core/query_request/discuss_data_query';
-import { SharedPreference } from '../../../core/services/shared_preferences';
-import { System } from '../../../core/services/system';
-import { Routing } from '../../../ux/routing';
-import { read } from '../../../initial/registry';
+import { Notifier } from '@/core/notifier';
+import { MessageDetailArgument } from '@/core/arguments/route_arguments';
+import { MessageBlocV2 } from '@/core/bloc/message_v2/bloc';
+import { MessageState } from '@/core/bloc/message_v2/state';
+import { Avatar, Mate, MessageDataV2 } from '@/core/models/collection/message_v2/message_data_v2';
+import { DiscussDataQuery } from '@/core/query_request/discuss_data_query';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
+import { Routing } from '@/ux/routing';
+import { read } from '@/initial/registry';
 import { SelfProfileNotifier } from '../home/content_v2/profile/self_profile/notifier';
 
 /** A conversation's unread icon turns grey ten minutes after its last change. */

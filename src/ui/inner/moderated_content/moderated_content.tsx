@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import type { ContentData } from '../../../core/models/collection/posts/content_v2/content_data';
-import { mediaUrlOf } from '../../../core/models/collection/common/media_url';
-import { crashReporter } from '../../../platform/crash_report';
-import { Routing } from '../../../ux/routing';
-import { useScreenName } from '../../../ux/use_screen_name';
-import { useTexts } from '../../constant/overlay/overlay_frame';
-import { CustomIconWidget } from '../../constant/widget/custom_icon_widget';
-import { assetUrl } from '../../constant/widget/widget_style';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { mediaUrlOf } from '@/core/models/collection/common/media_url';
+import { crashReporter } from '@/platform/crash_report';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { assetUrl } from '@/ui/constant/widget/widget_style';
 import styles from './moderated_content.module.css';
 
 /** The size name of a moderated post's thumbnail, by its kind. */

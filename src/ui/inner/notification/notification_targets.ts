@@ -1,5 +1,5 @@
-import type { NotificationTargets } from '../../../core/services/app_surface';
-import { read } from '../../../initial/registry';
+import type { NotificationTargets } from '@/core/services/app_surface';
+import { read } from '@/initial/registry';
 import { MessageNotifier } from '../message_v2/notifier';
 import { NotificationNotifier } from './notifier';
 

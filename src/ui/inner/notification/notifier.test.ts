@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DiscussArgument } from '../../../core/arguments/discuss_argument';
-import { MessageBlocV2 } from '../../../core/bloc/message_v2/bloc';
-import { NotificationModel } from '../../../core/models/collection/notification_v2/notification';
-import { System } from '../../../core/services/system';
-import { Registry, lazyEntry, read, value } from '../../../initial/registry';
+import { DiscussArgument } from '@/core/arguments/discuss_argument';
+import { MessageBlocV2 } from '@/core/bloc/message_v2/bloc';
+import { NotificationModel } from '@/core/models/collection/notification_v2/notification';
+import { System } from '@/core/services/system';
+import { Registry, lazyEntry, read, value } from '@/initial/registry';
 import { MainNotifier } from '../main/main_notifier';
-import { Routing } from '../../../ux/routing';
-import { Env } from '../../../core/config/env';
-import { failNext, freshAccount } from '../../../testing/stand_in';
-import { lastForm, sent, useSession, useStandIn } from '../../../testing/bloc_test_kit';
+import { Routing } from '@/ux/routing';
+import { Env } from '@/core/config/env';
+import { failNext, freshAccount } from '@/testing/stand_in';
+import { lastForm, sent, useSession, useStandIn } from '@/testing/bloc_test_kit';
 import { NotificationNotifier } from './notifier';
 import { isShareLink, linkAddress, openNotification } from './notification_screen';
 

@@ -1,27 +1,27 @@
-import { globals } from '../../../app_globals';
+import { globals } from '@/app_globals';
 import {
   DiaryDetailScreenArgument,
   OtherProfileArgument,
   PicDetailScreenArgument,
   StoryDetailScreenArgument,
   VidDetailScreenArgument,
-} from '../../../core/arguments/content_screen_argument';
-import { PostsBloc } from '../../../core/bloc/posts_v2/bloc';
-import { PostsState } from '../../../core/bloc/posts_v2/state';
-import { UserBloc } from '../../../core/bloc/user_v2/bloc';
-import { UserState } from '../../../core/bloc/user_v2/state';
-import { FeatureType, NotificationCategory } from '../../../core/constants/enum';
-import { ContentData } from '../../../core/models/collection/posts/content_v2/content_data';
-import type { NotificationModel } from '../../../core/models/collection/notification_v2/notification';
-import { UserProfileModel } from '../../../core/models/collection/user_v2/profile/user_profile_model';
-import type { LocalizationModelV2 } from '../../../core/models/collection/localization_v2/localization_model_v2';
-import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
-import { Notifier } from '../../../core/notifier';
-import { NotificationsDataQuery } from '../../../core/query_request/notifications_data_query';
-import { read } from '../../../initial/registry';
-import { Routing } from '../../../ux/routing';
-import { ShowBottomSheet } from '../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { themeErrorColor } from '../../outer/sign_up/contents/app_wide';
+} from '@/core/arguments/content_screen_argument';
+import { PostsBloc } from '@/core/bloc/posts_v2/bloc';
+import { PostsState } from '@/core/bloc/posts_v2/state';
+import { UserBloc } from '@/core/bloc/user_v2/bloc';
+import { UserState } from '@/core/bloc/user_v2/state';
+import { FeatureType, NotificationCategory } from '@/core/constants/enum';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import type { NotificationModel } from '@/core/models/collection/notification_v2/notification';
+import { UserProfileModel } from '@/core/models/collection/user_v2/profile/user_profile_model';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Notifier } from '@/core/notifier';
+import { NotificationsDataQuery } from '@/core/query_request/notifications_data_query';
+import { read } from '@/initial/registry';
+import { Routing } from '@/ux/routing';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { themeErrorColor } from '@/ui/outer/sign_up/contents/app_wide';
 import { MainNotifier } from '../main/main_notifier';
 
 /** The tabs of the notifications page, in their order. */

@@ -1,6 +1,6 @@
-import { SharedPreference } from '../../../core/services/shared_preferences';
-import { Routing } from '../../../ux/routing';
-import { read } from '../../../initial/registry';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { Routing } from '@/ux/routing';
+import { read } from '@/initial/registry';
 import { PreviewPicNotifier } from '../home/content_v2/pic/notifier';
 import { PreviewVidNotifier } from '../home/content_v2/vid/notifier';
 import { PreviewDiaryNotifier } from '../home/content_v2/diary/preview/notifier';

@@ -1,10 +1,10 @@
 import { useRef, useState, type RefObject } from 'react';
-import { globals } from '../../../app_globals';
-import { read, useNotifier } from '../../../initial/registry';
-import { useScreenName } from '../../../ux/use_screen_name';
-import { useSystemBack } from '../../../ux/use_system_back';
-import { useTexts } from '../../constant/overlay/overlay_frame';
-import { useAfterFirstLayout } from '../../constant/widget/after_first_layout';
+import { globals } from '@/app_globals';
+import { read, useNotifier } from '@/initial/registry';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useSystemBack } from '@/ux/use_system_back';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
 import { HomeNotifier } from '../home/home_notifier';
 import { HomeAppBar, TAB_LIST } from '../home/home_screen';
 import { PullToRefresh } from '../home/pull_to_refresh';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { crashReporter } from '../../../platform/crash_report';
-import { read } from '../../../initial/registry';
-import { useScreenName } from '../../../ux/use_screen_name';
-import { useTexts } from '../../constant/overlay/overlay_frame';
-import { CustomIconWidget } from '../../constant/widget/custom_icon_widget';
-import { assetUrl } from '../../constant/widget/widget_style';
+import { crashReporter } from '@/platform/crash_report';
+import { read } from '@/initial/registry';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { HomeNotifier } from '../home/home_notifier';
 import styles from './tutorial.module.css';
 

@@ -1,12 +1,12 @@
 import { beforeAll, beforeEach } from 'vitest';
-import { resetGlobals } from '../../../app_globals';
-import { Env } from '../../../core/config/env';
-import { SharedPreference } from '../../../core/services/shared_preferences';
-import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
-import { FixedConnectivity, setConnectivity } from '../../../platform/connectivity';
-import { MemorySecureStorage } from '../../../platform/secure_storage';
-import { englishTexts } from '../../../testing/screen_kit';
-import { freshAccount, serviceUrl } from '../../../testing/stand_in';
+import { resetGlobals } from '@/app_globals';
+import { Env } from '@/core/config/env';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { FixedConnectivity, setConnectivity } from '@/platform/connectivity';
+import { MemorySecureStorage } from '@/platform/secure_storage';
+import { englishTexts } from '@/testing/screen_kit';
+import { freshAccount, serviceUrl } from '@/testing/stand_in';
 
 /** What the stand-in recorded of one request: its JSON body or its multipart parts, in order. */
 export interface RecordedCall {

@@ -1,19 +1,19 @@
 import { useEffect } from 'react';
-import { useNotifier } from '../../../initial/registry';
-import { SharedPreference } from '../../../core/services/shared_preferences';
-import { useScreenName } from '../../../ux/use_screen_name';
-import { Routing } from '../../../ux/routing';
-import { systemUi } from '../../../platform/system_ui';
-import { CustomIconWidget } from '../../constant/widget/custom_icon_widget';
-import { CustomLoading } from '../../constant/widget/custom_loading';
-import { CustomSwitchButton } from '../../constant/widget/custom_switch_button';
-import { KeyboardDisposal } from '../../constant/widget/keyboard_disposal';
-import { useLayoutKey } from '../../constant/widget/use_layout_key';
+import { useNotifier } from '@/initial/registry';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { useScreenName } from '@/ux/use_screen_name';
+import { Routing } from '@/ux/routing';
+import { systemUi } from '@/platform/system_ui';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { CustomSwitchButton } from '@/ui/constant/widget/custom_switch_button';
+import { KeyboardDisposal } from '@/ui/constant/widget/keyboard_disposal';
+import { useLayoutKey } from '@/ui/constant/widget/use_layout_key';
 import { WelcomeLoginNotifier } from '../welcome_login/notifier';
 import { EyeButton, SignInField } from '../welcome_login/widget/sign_in_field';
 import { LoginNotifier } from './notifier';
 import styles from '../welcome_login/sign_in.module.css';
-import { useTexts } from '../../constant/overlay/overlay_frame';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 
 /** The title of the sign-in screen. */
 export function SignInText() {

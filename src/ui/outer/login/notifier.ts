@@ -1,7 +1,7 @@
-import { Notifier } from '../../../core/notifier';
-import { LocalizationModelV2 } from '../../../core/models/collection/localization_v2/localization_model_v2';
-import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
-import { Routing } from '../../../ux/routing';
+import { Notifier } from '@/core/notifier';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
 
 /** The texts of the sign-in screen's title and sign-up prompt, and the way to the registration. */
 export class LoginNotifier extends Notifier {

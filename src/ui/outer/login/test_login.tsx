@@ -1,6 +1,6 @@
-import { useNotifier } from '../../../initial/registry';
-import { useScreenName } from '../../../ux/use_screen_name';
-import { CustomLoading } from '../../constant/widget/custom_loading';
+import { useNotifier } from '@/initial/registry';
+import { useScreenName } from '@/ux/use_screen_name';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { WelcomeLoginNotifier } from '../welcome_login/notifier';
 import { SignInField } from '../welcome_login/widget/sign_in_field';
 import styles from '../welcome_login/sign_in.module.css';

@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import { Quoba } from '../../../initial/quoba/quoba';
-import { QuobaNotifier } from '../../../initial/quoba/quoba_notifier';
-import { whenAppRegistry } from '../../../initial/quoba/app_registry';
-import { MainNotifier } from '../../inner/main/main_notifier';
-import { languageSources } from '../../../initial/translate_notifier_v2';
-import { SharedPreference } from '../../../core/services/shared_preferences';
-import { MemorySecureStorage } from '../../../platform/secure_storage';
-import { setCameraPlatform } from '../../../platform/camera';
-import { Routing } from '../../../ux/routing';
+import { Quoba } from '@/initial/quoba/quoba';
+import { QuobaNotifier } from '@/initial/quoba/quoba_notifier';
+import { whenAppRegistry } from '@/initial/quoba/app_registry';
+import { MainNotifier } from '@/ui/inner/main/main_notifier';
+import { languageSources } from '@/initial/translate_notifier_v2';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { MemorySecureStorage } from '@/platform/secure_storage';
+import { setCameraPlatform } from '@/platform/camera';
+import { Routing } from '@/ux/routing';
 import { SPLASH_DELAY_MS } from './opening_logo';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -16,7 +16,7 @@ import { resolve } from 'node:path';
 // The app-wide state holders and the first page load while the splash holds; compiling their modules on a
 // busy machine can take longer than any find should wait, so they are compiled before the tests.
 beforeAll(async () => {
-  await Promise.all([import('../../../initial/app_dependencies'), import('../welcome_login/welcome_login_screen')]);
+  await Promise.all([import('@/initial/app_dependencies'), import('../welcome_login/welcome_login_screen')]);
 }, 180_000);
 
 beforeEach(async () => {

@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { SharedPreference } from '../../../core/services/shared_preferences';
-import { QuobaNotifier } from '../../../initial/quoba/quoba_notifier';
-import { keepMainPageIndex } from '../../../initial/quoba/app_registry';
-import { Registry } from '../../../initial/registry';
-import { useRoute } from '../../../ux/navigator';
-import { Routing } from '../../../ux/routing';
-import type { Route } from '../../../ux/route';
-import { useScreenName } from '../../../ux/use_screen_name';
-import { useAfterFirstLayout } from '../../constant/widget/after_first_layout';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { QuobaNotifier } from '@/initial/quoba/quoba_notifier';
+import { keepMainPageIndex } from '@/initial/quoba/app_registry';
+import { Registry } from '@/initial/registry';
+import { useRoute } from '@/ux/navigator';
+import { Routing } from '@/ux/routing';
+import type { Route } from '@/ux/route';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
 import styles from './opening_logo.module.css';
 
 /** How long the splash shows before the start-up decision runs. */

@@ -1,8 +1,8 @@
-import { useNotifier } from '../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
-import { useScreenName } from '../../../ux/use_screen_name';
-import { Routing } from '../../../ux/routing';
-import { CustomIconWidget } from '../../constant/widget/custom_icon_widget';
+import { useNotifier } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { useScreenName } from '@/ux/use_screen_name';
+import { Routing } from '@/ux/routing';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import styles from './webview_screen.module.css';
 
 function settingText(name: string): string | undefined {

@@ -1,18 +1,18 @@
-import { Notifier } from '../../../core/notifier';
-import { LocalizationModelV2 } from '../../../core/models/collection/localization_v2/localization_model_v2';
-import type { UserProfileModel } from '../../../core/models/collection/user_v2/profile/user_profile_model';
-import type { UserFetch } from '../../../core/bloc/user_v2/state';
-import { UserType, VerifyPageRedirection } from '../../../core/constants/enum';
-import { UserInterestScreenArgument, VerifyPageArgument } from '../../../core/arguments/route_arguments';
-import { SharedPreference } from '../../../core/services/shared_preferences';
-import { System } from '../../../core/services/system';
-import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
-import { globals } from '../../../app_globals';
-import { googleSignIn } from '../../../platform/google_sign_in';
-import { Routing } from '../../../ux/routing';
-import { LoadingNotifier } from '../../constant/entities/loading/loading_notifier';
-import { FocusNode, TextEditingController } from '../../constant/widget/text_editing_controller';
-import { ShowBottomSheet } from '../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { Notifier } from '@/core/notifier';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import type { UserProfileModel } from '@/core/models/collection/user_v2/profile/user_profile_model';
+import type { UserFetch } from '@/core/bloc/user_v2/state';
+import { UserType, VerifyPageRedirection } from '@/core/constants/enum';
+import { UserInterestScreenArgument, VerifyPageArgument } from '@/core/arguments/route_arguments';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { globals } from '@/app_globals';
+import { googleSignIn } from '@/platform/google_sign_in';
+import { Routing } from '@/ux/routing';
+import { LoadingNotifier } from '@/ui/constant/entities/loading/loading_notifier';
+import { FocusNode, TextEditingController } from '@/ui/constant/widget/text_editing_controller';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import {
   checkVersion,
   getLocation,
@@ -24,10 +24,10 @@ import {
 /** The sign-in requests and the profile record load with the first sign-in: the welcome page is drawn without them. */
 function loadSignInCode() {
   return Promise.all([
-    import('../../../core/bloc/user_v2/bloc'),
-    import('../../../core/bloc/user_v2/state'),
-    import('../../../core/models/collection/user_v2/profile/user_profile_model'),
-    import('../../../core/bloc/device/bloc'),
+    import('@/core/bloc/user_v2/bloc'),
+    import('@/core/bloc/user_v2/state'),
+    import('@/core/models/collection/user_v2/profile/user_profile_model'),
+    import('@/core/bloc/device/bloc'),
   ]).then(([bloc, state, profile, device]) => ({
     UserBloc: bloc.UserBloc,
     guestEmailAddress: bloc.guestEmailAddress,

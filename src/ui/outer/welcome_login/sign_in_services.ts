@@ -1,9 +1,9 @@
-import { globals } from '../../../app_globals';
-import { Registry } from '../../../initial/registry';
-import { needAppRegistry } from '../../../initial/quoba/app_registry';
-import { ShowBottomSheet } from '../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { ShowGeneralDialog } from '../../constant/overlay/general_dialog/show_general_dialog';
-import { googleSignIn } from '../../../platform/google_sign_in';
+import { globals } from '@/app_globals';
+import { Registry } from '@/initial/registry';
+import { needAppRegistry } from '@/initial/quoba/app_registry';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { googleSignIn } from '@/platform/google_sign_in';
 
 /**
  * The services the sign-in screens lean on that belong to other parts of the
@@ -59,7 +59,7 @@ const defaults: SignInServices = {
     if (!Registry.hasRoot) return;
     try {
       // The main screen's holder is not in the welcome page's first stage: it comes with the full list.
-      const [{ MainNotifier }, registry] = await Promise.all([import('../../inner/main/main_notifier'), needAppRegistry()]);
+      const [{ MainNotifier }, registry] = await Promise.all([import('@/ui/inner/main/main_notifier'), needAppRegistry()]);
       await (registry ?? Registry.root).read(MainNotifier).initMain(options);
     } catch (error) {
       // The main screen loads what is missing when it opens; the sign-in goes on.

@@ -1,10 +1,10 @@
 import { useEffect, useRef, type UIEvent } from 'react';
-import { read, useNotifier } from '../../../initial/registry';
-import { useScreenName } from '../../../ux/use_screen_name';
-import { useSystemBack } from '../../../ux/use_system_back';
-import { ShowBottomSheet } from '../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { CustomLoading } from '../../constant/widget/custom_loading';
-import { assetUrl } from '../../constant/widget/widget_style';
+import { read, useNotifier } from '@/initial/registry';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useSystemBack } from '@/ux/use_system_back';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { WelcomeLoginNotifier } from './notifier';
 import styles from './welcome_login_screen.module.css';
 

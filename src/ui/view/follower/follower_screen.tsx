@@ -1,23 +1,23 @@
 import { useEffect, useRef, useState } from 'react';
-import type { FollowerScreenArgument } from '../../../core/arguments/route_arguments';
-import { InteractiveEventType } from '../../../core/constants/enum';
-import { StringExtension } from '../../../core/extension/string_define';
-import type { InteractiveFollow } from '../../../core/models/collection/follow/interactive_follow';
-import { System } from '../../../core/services/system';
-import { useNotifier, read } from '../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
-import { pick } from '../../../core/models/collection/localization_v2/own_text';
-import { Routing } from '../../../ux/routing';
-import { useScreenName } from '../../../ux/use_screen_name';
-import { CustomIconWidget } from '../../constant/widget/custom_icon_widget';
-import { CustomProfileImage } from '../../constant/widget/custom_images';
-import { CustomLoading } from '../../constant/widget/custom_loading';
-import { CustomShimmer } from '../../constant/widget/custom_shimmer';
-import { useListenable } from '../../inner/home/home_screen';
-import { PullToRefresh } from '../../inner/home/pull_to_refresh';
+import type { FollowerScreenArgument } from '@/core/arguments/route_arguments';
+import { InteractiveEventType } from '@/core/constants/enum';
+import { StringExtension } from '@/core/extension/string_define';
+import type { InteractiveFollow } from '@/core/models/collection/follow/interactive_follow';
+import { System } from '@/core/services/system';
+import { useNotifier, read } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomProfileImage } from '@/ui/constant/widget/custom_images';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { CustomShimmer } from '@/ui/constant/widget/custom_shimmer';
+import { useListenable } from '@/ui/inner/home/home_screen';
+import { PullToRefresh } from '@/ui/inner/home/pull_to_refresh';
 import { FollowerNotifier, type FollowList } from './notifier';
 import styles from './follower.module.css';
-import { SelfProfileNotifier } from '../../inner/home/content_v2/profile/self_profile/notifier';
+import { SelfProfileNotifier } from '@/ui/inner/home/content_v2/profile/self_profile/notifier';
 
 /** One account: its picture, user name and full name; a tap opens its profile. */
 export function UserItem({ entry, onTap }: { entry: InteractiveFollow; onTap: () => void }) {

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FollowUserArgument } from '../../../core/arguments/interactive_arguments';
-import { FollowBloc } from '../../../core/bloc/follow/bloc';
-import { InteractiveEventType } from '../../../core/constants/enum';
-import { failNext, freshAccount } from '../../../testing/stand_in';
-import { lastForm, sent, useSession, useStandIn } from '../../../testing/bloc_test_kit';
+import { FollowUserArgument } from '@/core/arguments/interactive_arguments';
+import { FollowBloc } from '@/core/bloc/follow/bloc';
+import { InteractiveEventType } from '@/core/constants/enum';
+import { failNext, freshAccount } from '@/testing/stand_in';
+import { lastForm, sent, useSession, useStandIn } from '@/testing/bloc_test_kit';
 import { FollowerNotifier } from './notifier';
 
 useStandIn();

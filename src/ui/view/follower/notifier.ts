@@ -1,8 +1,8 @@
-import { Notifier } from '../../../core/notifier';
-import { InteractiveEvent, InteractiveEventType } from '../../../core/constants/enum';
-import type { InteractiveFollow } from '../../../core/models/collection/follow/interactive_follow';
-import { UsersDataQuery } from '../../../core/query_request/users_data_query';
-import { TextEditingController } from '../../constant/widget/text_editing_controller';
+import { Notifier } from '@/core/notifier';
+import { InteractiveEvent, InteractiveEventType } from '@/core/constants/enum';
+import type { InteractiveFollow } from '@/core/models/collection/follow/interactive_follow';
+import { UsersDataQuery } from '@/core/query_request/users_data_query';
+import { TextEditingController } from '@/ui/constant/widget/text_editing_controller';
 
 /** One page size for the first page and every next one, so "has next" means what it says. */
 export const FOLLOW_PAGE_SIZE = 25;

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ThemeScreen } from './theme_screen';
-import { QuobaNotifier } from '../../../initial/quoba/quoba_notifier';
-import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
-import { Registry, RegistryProvider, value } from '../../../initial/registry';
-import { SharedPreference } from '../../../core/services/shared_preferences';
-import { MemorySecureStorage } from '../../../platform/secure_storage';
-import { setSystemUi, type SystemBarStyle } from '../../../platform/system_ui';
+import { QuobaNotifier } from '@/initial/quoba/quoba_notifier';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Registry, RegistryProvider, value } from '@/initial/registry';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { MemorySecureStorage } from '@/platform/secure_storage';
+import { setSystemUi, type SystemBarStyle } from '@/platform/system_ui';
 
 let bars: SystemBarStyle[];
 let quoba: QuobaNotifier;

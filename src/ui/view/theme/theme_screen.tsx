@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { QuobaNotifier } from '../../../initial/quoba/quoba_notifier';
-import { TranslateNotifierV2 } from '../../../initial/translate_notifier_v2';
-import { read, useNotifier } from '../../../initial/registry';
-import { quobaDarkTheme, quobaLightTheme } from '../../../core/config/themes';
-import { SharedPreference } from '../../../core/services/shared_preferences';
-import { System } from '../../../core/services/system';
-import { Routing } from '../../../ux/routing';
-import { useScreenName } from '../../../ux/use_screen_name';
+import { QuobaNotifier } from '@/initial/quoba/quoba_notifier';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { read, useNotifier } from '@/initial/registry';
+import { quobaDarkTheme, quobaLightTheme } from '@/core/config/themes';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
 import styles from './theme_screen.module.css';
 
 /** Lets the user choose the light or the dark theme; the choice is kept under "themeData" (true: dark). */

@@ -1,6 +1,6 @@
-import { BuyDataNew } from '../../../models/collection/posts/content_v2/buy/buy_data_new';
-import { blocCall, guarded, MethodType } from '../../bloc_frame';
-import { dataMember, requiredUserHeaders } from '../../monetization/money_frame';
+import { BuyDataNew } from '@/core/models/collection/posts/content_v2/buy/buy_data_new';
+import { blocCall, guarded, MethodType } from '@/core/bloc/bloc_frame';
+import { dataMember, requiredUserHeaders } from '@/core/bloc/monetization/money_frame';
 import { BuyDataNewFetch, BuyDataNewState } from './state';
 
 export const COIN_PURCHASE_DETAIL_PATH = '/api/transactions/coinpurchasedetail';

@@ -1,4 +1,4 @@
-import type { BuyDataNew } from '../../../models/collection/posts/content_v2/buy/buy_data_new';
+import type { BuyDataNew } from '@/core/models/collection/posts/content_v2/buy/buy_data_new';
 
 export enum BuyDataNewState {
   init,

@@ -1,5 +1,5 @@
-import { blocCall, guarded, MethodType } from '../../bloc_frame';
-import { requiredUserHeaders } from '../../monetization/money_frame';
+import { blocCall, guarded, MethodType } from '@/core/bloc/bloc_frame';
+import { requiredUserHeaders } from '@/core/bloc/monetization/money_frame';
 import { ActivationGiftDataFetch, ActivationGiftState } from './state';
 
 export const GIFT_STATUS_PATH = '/api/user/updatestatusgift';

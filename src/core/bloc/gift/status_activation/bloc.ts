@@ -1,6 +1,6 @@
-import { asMap } from '../../../models/readers';
-import { blocCall, guarded, MethodType } from '../../bloc_frame';
-import { requiredUserHeaders } from '../../monetization/money_frame';
+import { asMap } from '@/core/models/readers';
+import { blocCall, guarded, MethodType } from '@/core/bloc/bloc_frame';
+import { requiredUserHeaders } from '@/core/bloc/monetization/money_frame';
 import { GiftDataFetch, GiftState } from './state';
 
 export const CHECK_POST_PATH = '/api/posts/check-post';

@@ -1,6 +1,6 @@
-import { CointModel } from '../../../models/collection/coins/coinmodel';
-import { System } from '../../../services/system';
-import { blocCall, guarded, MethodType } from '../../bloc_frame';
+import { CointModel } from '@/core/models/collection/coins/coinmodel';
+import { System } from '@/core/services/system';
+import { blocCall, guarded, MethodType } from '@/core/bloc/bloc_frame';
 import { dataList, requiredUserHeaders } from '../money_frame';
 import { CoinDataFetch, CoinState } from './state';
 

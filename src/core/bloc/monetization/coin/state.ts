@@ -1,4 +1,4 @@
-import type { CointModel } from '../../../models/collection/coins/coinmodel';
+import type { CointModel } from '@/core/models/collection/coins/coinmodel';
 
 export enum CoinState {
   init,

@@ -1,4 +1,4 @@
-import { blocCall, guarded, MethodType } from '../../bloc_frame';
+import { blocCall, guarded, MethodType } from '@/core/bloc/bloc_frame';
 import { dataMember, requiredUserHeaders } from '../money_frame';
 import { TransactionCoinDetailFetch, TransactionCoinDetailState } from './state';
 

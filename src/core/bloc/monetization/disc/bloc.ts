@@ -1,6 +1,6 @@
-import { DiscountModel } from '../../../models/collection/discount/discountmodel';
-import { System } from '../../../services/system';
-import { blocCall, guarded, MethodType } from '../../bloc_frame';
+import { DiscountModel } from '@/core/models/collection/discount/discountmodel';
+import { System } from '@/core/services/system';
+import { blocCall, guarded, MethodType } from '@/core/bloc/bloc_frame';
 import { dataList, requiredUserHeaders } from '../money_frame';
 import { DiscDataFetch, DiscState } from './state';
 

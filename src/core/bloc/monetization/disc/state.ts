@@ -1,4 +1,4 @@
-import type { DiscountModel } from '../../../models/collection/discount/discountmodel';
+import type { DiscountModel } from '@/core/models/collection/discount/discountmodel';
 
 export enum DiscState {
   init,

@@ -1,4 +1,4 @@
-import { blocCall, envelopeData, guarded, MethodType } from '../../bloc_frame';
+import { blocCall, envelopeData, guarded, MethodType } from '@/core/bloc/bloc_frame';
 import { requiredUserHeaders } from '../money_frame';
 import { MaxminCoinDataFetch, MaxminCoinState } from './state';
 

@@ -1,5 +1,5 @@
-import { System } from '../../../services/system';
-import { blocCall, guarded, MethodType } from '../../bloc_frame';
+import { System } from '@/core/services/system';
+import { blocCall, guarded, MethodType } from '@/core/bloc/bloc_frame';
 import { dataMember, requiredUserHeaders } from '../money_frame';
 import { TransactionCoinFetch, TransactionCoinState } from './state';
 

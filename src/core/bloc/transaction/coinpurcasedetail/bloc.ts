@@ -1,7 +1,7 @@
-import { CointPurchaseDetailModel } from '../../../models/collection/transaction/coinpurchasedetail';
-import { blocCall, guarded, MethodType } from '../../bloc_frame';
-import { COIN_PURCHASE_DETAIL_PATH } from '../../buy/new/bloc';
-import { dataMember, requiredUserHeaders } from '../../monetization/money_frame';
+import { CointPurchaseDetailModel } from '@/core/models/collection/transaction/coinpurchasedetail';
+import { blocCall, guarded, MethodType } from '@/core/bloc/bloc_frame';
+import { COIN_PURCHASE_DETAIL_PATH } from '@/core/bloc/buy/new/bloc';
+import { dataMember, requiredUserHeaders } from '@/core/bloc/monetization/money_frame';
 import { CoinPurchaseDetailDataFetch, CoinPurchaseDetailState } from './state';
 
 /** The price breakdown of a coin top-up ("TOPUP") or of an ownership certificate ("CONTENT_OWNERSHIP"). */

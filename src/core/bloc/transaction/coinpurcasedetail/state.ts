@@ -1,4 +1,4 @@
-import type { CointPurchaseDetailModel } from '../../../models/collection/transaction/coinpurchasedetail';
+import type { CointPurchaseDetailModel } from '@/core/models/collection/transaction/coinpurchasedetail';
 
 export enum CoinPurchaseDetailState {
   init,

@@ -1,6 +1,6 @@
-import { TransactionHistoryCoinModel } from '../../../models/collection/coins/history_transaction';
-import { blocCall, guarded, MethodType } from '../../bloc_frame';
-import { dataList, requiredUserHeaders } from '../../monetization/money_frame';
+import { TransactionHistoryCoinModel } from '@/core/models/collection/coins/history_transaction';
+import { blocCall, guarded, MethodType } from '@/core/bloc/bloc_frame';
+import { dataList, requiredUserHeaders } from '@/core/bloc/monetization/money_frame';
 import { HistoryTransactionDataFetch, HistoryTransactionState } from './state';
 
 export const COIN_ORDER_HISTORY_PATH = '/api/transactions/usercoinorderhistory';

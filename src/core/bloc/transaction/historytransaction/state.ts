@@ -1,4 +1,4 @@
-import type { TransactionHistoryCoinModel } from '../../../models/collection/coins/history_transaction';
+import type { TransactionHistoryCoinModel } from '@/core/models/collection/coins/history_transaction';
 
 export enum HistoryTransactionState {
   init,

@@ -1,6 +1,6 @@
-import { blocCall, envelopeData, guarded, MethodType } from '../../bloc_frame';
-import { COIN_PURCHASE_DETAIL_PATH } from '../../buy/new/bloc';
-import { requiredUserHeaders } from '../../monetization/money_frame';
+import { blocCall, envelopeData, guarded, MethodType } from '@/core/bloc/bloc_frame';
+import { COIN_PURCHASE_DETAIL_PATH } from '@/core/bloc/buy/new/bloc';
+import { requiredUserHeaders } from '@/core/bloc/monetization/money_frame';
 import { UpdateVaFieldDataFetch, UpdateVaFieldState } from './state';
 
 /** Tells the service that a virtual account's payment time ran out ({"nova"}). */

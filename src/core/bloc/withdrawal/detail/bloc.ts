@@ -1,6 +1,6 @@
-import { WithdrawtransactiondetailModel } from '../../../models/collection/withdrawal/withdrawtransactiondetail';
-import { blocCall, guarded, MethodType } from '../../bloc_frame';
-import { dataRecord, requiredUserHeaders } from '../../monetization/money_frame';
+import { WithdrawtransactiondetailModel } from '@/core/models/collection/withdrawal/withdrawtransactiondetail';
+import { blocCall, guarded, MethodType } from '@/core/bloc/bloc_frame';
+import { dataRecord, requiredUserHeaders } from '@/core/bloc/monetization/money_frame';
 import { WithdrawalTransactionDetailFetch, WithdrawalTransactionDetailState } from './state';
 
 export const WITHDRAW_TRANSACTION_DETAIL_PATH = '/api/transactions/withdrawtransactiondetail';

@@ -1,4 +1,4 @@
-import type { WithdrawtransactiondetailModel } from '../../../models/collection/withdrawal/withdrawtransactiondetail';
+import type { WithdrawtransactiondetailModel } from '@/core/models/collection/withdrawal/withdrawtransactiondetail';
 
 export enum WithdrawalTransactionDetailState {
   init,

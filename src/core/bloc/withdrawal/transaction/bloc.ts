@@ -1,6 +1,6 @@
-import { WithdrawalTransactionModel } from '../../../models/collection/withdrawal/withdrawaltransaction';
-import { blocCall, guarded, MethodType } from '../../bloc_frame';
-import { dataRecord, requiredUserHeaders } from '../../monetization/money_frame';
+import { WithdrawalTransactionModel } from '@/core/models/collection/withdrawal/withdrawaltransaction';
+import { blocCall, guarded, MethodType } from '@/core/bloc/bloc_frame';
+import { dataRecord, requiredUserHeaders } from '@/core/bloc/monetization/money_frame';
 import { WithdrawalTransactionFetch, WithdrawalTransactionState } from './state';
 
 export const WITHDRAW_PATH = '/api/transactions/withdraw/v2';

@@ -1,4 +1,4 @@
-import type { WithdrawalTransactionModel } from '../../../models/collection/withdrawal/withdrawaltransaction';
+import type { WithdrawalTransactionModel } from '@/core/models/collection/withdrawal/withdrawaltransaction';
 
 export enum WithdrawalTransactionState {
   init,

@@ -1,6 +1,6 @@
-import { DetailWithdrawalModel } from '../../../models/collection/withdrawal/detail_withdrawal_model';
-import { blocCall, guarded, MethodType } from '../../bloc_frame';
-import { dataRecord, requiredUserHeaders } from '../../monetization/money_frame';
+import { DetailWithdrawalModel } from '@/core/models/collection/withdrawal/detail_withdrawal_model';
+import { blocCall, guarded, MethodType } from '@/core/bloc/bloc_frame';
+import { dataRecord, requiredUserHeaders } from '@/core/bloc/monetization/money_frame';
 import { WithdrawalDetailFetch, WithdrawalDetailState } from './state';
 
 export const CONSOLE_WITHDRAW_DETAIL_PATH = '/api/transactions/consolewithdrawdetail';

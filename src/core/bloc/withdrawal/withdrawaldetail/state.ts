@@ -1,4 +1,4 @@
-import type { DetailWithdrawalModel } from '../../../models/collection/withdrawal/detail_withdrawal_model';
+import type { DetailWithdrawalModel } from '@/core/models/collection/withdrawal/detail_withdrawal_model';
 
 export enum WithdrawalDetailState {
   init,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Env } from '../../../config/env';
-import { SharedPreference } from '../../../services/shared_preferences';
-import { MemorySecureStorage } from '../../../../platform/secure_storage';
+import { Env } from '@/core/config/env';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { MemorySecureStorage } from '@/platform/secure_storage';
 import { AdsAvatar, AdsData, AdsVideo, ViewAdsRequest } from './ads_data';
 
 beforeEach(async () => {

@@ -1,6 +1,6 @@
-import { Env } from '../../../config/env';
-import { Messages } from '../../../response/generic_response';
-import { asMap, readBool, readInt, readMap, readNum, readString, type JsonMap } from '../../readers';
+import { Env } from '@/core/config/env';
+import { Messages } from '@/core/response/generic_response';
+import { asMap, readBool, readInt, readMap, readNum, readString, type JsonMap } from '@/core/models/readers';
 import { withMediaAuth } from '../common/media_url';
 
 /** The advertiser's picture; `fullThumbUri` is its address on the media host (with the credentials). */

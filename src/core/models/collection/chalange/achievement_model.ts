@@ -1,4 +1,4 @@
-import { asMap, readBool, readInt, readRecord, readRecords, readString } from '../../readers';
+import { asMap, readBool, readInt, readRecord, readRecords, readString } from '@/core/models/readers';
 import { Avatar } from './leaderboard_challange_model';
 
 /** The challenge session an achievement came from. */

@@ -1,4 +1,4 @@
-import { asMap, readBool, readInt, readMap, readRecords, readString } from '../../readers';
+import { asMap, readBool, readInt, readMap, readRecords, readString } from '@/core/models/readers';
 
 /** The challenge a collected badge came from. */
 export class SubChallengeData {

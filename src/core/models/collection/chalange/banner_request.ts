@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../readers';
+import type { JsonMap } from '@/core/models/readers';
 
 /** The body of the banner list call. */
 export class BannerRequest {

@@ -1,4 +1,4 @@
-import { asMap, readBool, readString, type JsonMap } from '../../readers';
+import { asMap, readBool, readString, type JsonMap } from '@/core/models/readers';
 
 /** One banner of the general banner list. */
 export class BannerData {

@@ -1,4 +1,4 @@
-import { asMap, readBool, readInt, readString } from '../../readers';
+import { asMap, readBool, readInt, readString } from '@/core/models/readers';
 
 /**
  * One entry of the list of other challenges. `onGoing` and `totalDays` are

@@ -1,4 +1,4 @@
-import { asMap, readBool, readInt, readList, readRecord, readRecords, readString, type JsonMap } from '../../readers';
+import { asMap, readBool, readInt, readList, readRecord, readRecords, readString, type JsonMap } from '@/core/models/readers';
 
 /** The avatar of a ranking entry, and of an achievement's owner. */
 export class Avatar {

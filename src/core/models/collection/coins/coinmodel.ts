@@ -1,4 +1,4 @@
-import { asMap, readBool, readInt, readString, type JsonMap } from '../../readers';
+import { asMap, readBool, readInt, readString, type JsonMap } from '@/core/models/readers';
 
 /** One coin package offered for top-up ("price" in rupiah, "amount" in coins). */
 export class CointModel {

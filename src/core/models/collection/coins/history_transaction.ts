@@ -1,4 +1,4 @@
-import { asMap, compact, readBool, readInt, readRecord, readRecords, readString, type JsonMap } from '../../readers';
+import { asMap, compact, readBool, readInt, readRecord, readRecords, readString, type JsonMap } from '@/core/models/readers';
 
 /** The virtual-account number of a coin payment. */
 export class Payload {

@@ -1,4 +1,4 @@
-import { asMap, readBool, readInt, readList, readRecord, readString, type JsonMap } from '../../readers';
+import { asMap, readBool, readInt, readList, readRecord, readString, type JsonMap } from '@/core/models/readers';
 import { UserBadgeModel, readUserBadge } from '../common/user_badge_model';
 
 /**

@@ -1,5 +1,5 @@
-import { Env } from '../../../config/env';
-import { SharedPreference } from '../../../services/shared_preferences';
+import { Env } from '@/core/config/env';
+import { SharedPreference } from '@/core/services/shared_preferences';
 
 /** A stored session value as it goes into a media URL; a missing one is the text "null". */
 function stored(key: string): string {

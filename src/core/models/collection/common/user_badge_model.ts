@@ -1,4 +1,4 @@
-import { asMap, isEmptyJson, readBool, readString, type JsonMap } from '../../readers';
+import { asMap, isEmptyJson, readBool, readString, type JsonMap } from '@/core/models/readers';
 
 /** The badge shown beside a user's name. */
 export class UserBadgeModel {

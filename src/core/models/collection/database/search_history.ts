@@ -1,4 +1,4 @@
-import { asMap, readInt, readString, type JsonMap } from '../../readers';
+import { asMap, readInt, readString, type JsonMap } from '@/core/models/readers';
 
 /** One row of the local search history. */
 export class SearchHistory {

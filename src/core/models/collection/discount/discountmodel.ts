@@ -1,4 +1,4 @@
-import { asMap, readBool, readInt, readString, type JsonMap } from '../../readers';
+import { asMap, readBool, readInt, readString, type JsonMap } from '@/core/models/readers';
 
 /** One discount coupon; "nominal_discount" is in the unit of "satuan_diskon" ("RP" or "COIN"). */
 export class DiscountModel {

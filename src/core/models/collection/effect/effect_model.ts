@@ -1,4 +1,4 @@
-import { asMap, readBool, readString, type JsonMap } from '../../readers';
+import { asMap, readBool, readString, type JsonMap } from '@/core/models/readers';
 
 /** One face effect of the effects camera. */
 export class EffectModel {

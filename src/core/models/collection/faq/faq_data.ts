@@ -1,4 +1,4 @@
-import { asMap, readBool, readRecords, readString, type JsonMap } from '../../readers';
+import { asMap, readBool, readRecords, readString, type JsonMap } from '@/core/models/readers';
 import { FAQDetail } from './faq_detail';
 
 /** One group of questions of the help centre. */

@@ -1,4 +1,4 @@
-import { asMap, readRecords, readString, type JsonMap } from '../../readers';
+import { asMap, readRecords, readString, type JsonMap } from '@/core/models/readers';
 
 /** One question of a help topic, with its own sub-questions to any depth. */
 export class FAQDetail {

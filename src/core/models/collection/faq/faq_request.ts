@@ -1,4 +1,4 @@
-import { asMap, readString, type JsonMap } from '../../readers';
+import { asMap, readString, type JsonMap } from '@/core/models/readers';
 
 /** The query of the question call; the only one sent has the type "faq". */
 export class FAQRequest {

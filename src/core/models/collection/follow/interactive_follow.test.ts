@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InteractiveEvent, InteractiveEventType } from '../../../constants/enum';
+import { InteractiveEvent, InteractiveEventType } from '@/core/constants/enum';
 import { Reaction, ReactionInteractive } from '../utils/reaction/reaction';
 import { InteractiveFollow } from './interactive_follow';
 

@@ -5,8 +5,8 @@ import {
   interactiveEventToText,
   interactiveEventTypeFromText,
   interactiveEventTypeToText,
-} from '../../../constants/enum';
-import { asMap, readBool, readInt, readRecord, readString, type JsonMap } from '../../readers';
+} from '@/core/constants/enum';
+import { asMap, readBool, readInt, readRecord, readString, type JsonMap } from '@/core/models/readers';
 import { Avatar } from '../comment_v2/comment_data_v2';
 import { UserBadgeModel, readUserBadge } from '../common/user_badge_model';
 

@@ -1,4 +1,4 @@
-import { asMap, readInt, readList, readMap, readString, readStringList, required, type JsonMap } from '../../readers';
+import { asMap, readInt, readList, readMap, readString, readStringList, required, type JsonMap } from '@/core/models/readers';
 
 function requiredRecords<T>(json: JsonMap, key: string, reader: (item: unknown) => T): T[] {
   return required(readList(json, key), key, 'a list').map(reader);

@@ -1,4 +1,4 @@
-import { asMap, readBool, readInt, readString } from '../../readers';
+import { asMap, readBool, readInt, readString } from '@/core/models/readers';
 
 /** A suspension from going live: the reply of the ban check, or a moderation stop. */
 export class BannedStreamModel {

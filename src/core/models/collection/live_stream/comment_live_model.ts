@@ -1,5 +1,5 @@
-import { GenericResponse } from '../../../response/generic_response';
-import { asMap, readBool, readInt, readRecord, readString } from '../../readers';
+import { GenericResponse } from '@/core/response/generic_response';
+import { asMap, readBool, readInt, readRecord, readString } from '@/core/models/readers';
 import { Avatar } from '../comment_v2/comment_data_v2';
 
 /** One entry of a live's chat: a comment ("MESSAGGES"), a join notice ("JOIN") or a gift ("GIFT"). */

@@ -1,4 +1,4 @@
-import { asMap, readBool, readInt, readString, type JsonMap } from '../../readers';
+import { asMap, readBool, readInt, readString, type JsonMap } from '@/core/models/readers';
 
 /** One gift of the gift catalogue. */
 export class GiftLiveModel {

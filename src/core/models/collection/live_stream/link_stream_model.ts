@@ -1,4 +1,4 @@
-import { asMap, readBool, readInt, readRecord, readString, readStringList } from '../../readers';
+import { asMap, readBool, readInt, readRecord, readString, readStringList } from '@/core/models/readers';
 import { Avatar } from '../comment_v2/comment_data_v2';
 
 /** One live stream as its broadcaster creates it, or as the list of running lives shows it. */

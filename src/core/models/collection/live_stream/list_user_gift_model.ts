@@ -1,4 +1,4 @@
-import { asMap, readInt, readRecord, readString } from '../../readers';
+import { asMap, readInt, readRecord, readString } from '@/core/models/readers';
 import { Avatar } from '../comment_v2/comment_data_v2';
 
 /** One sender of gifts to a live. */

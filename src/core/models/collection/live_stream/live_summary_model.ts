@@ -1,4 +1,4 @@
-import { asMap, readInt } from '../../readers';
+import { asMap, readInt } from '@/core/models/readers';
 
 /** The totals of a finished live: the reply data of its "STOP" update. */
 export class LiveSummaryModel {

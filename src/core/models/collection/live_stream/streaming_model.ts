@@ -1,4 +1,4 @@
-import { asMap, readBool, readInt, readRecord, readRecords, readString, readStringList, type JsonMap } from '../../readers';
+import { asMap, readBool, readInt, readRecord, readRecords, readString, readStringList, type JsonMap } from '@/core/models/readers';
 import { Avatar } from '../comment_v2/comment_data_v2';
 import { CommentLiveModel } from './comment_live_model';
 

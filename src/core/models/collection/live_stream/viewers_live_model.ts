@@ -1,4 +1,4 @@
-import { asMap, readBool, readRecord, readString } from '../../readers';
+import { asMap, readBool, readRecord, readString } from '@/core/models/readers';
 import { Avatar } from '../comment_v2/comment_data_v2';
 
 /** One viewer of a live. */

@@ -1,4 +1,4 @@
-import { asMap, readString } from '../../readers';
+import { asMap, readString } from '@/core/models/readers';
 import { TEXT_KEYS, fieldOf, type TextField } from './text_keys';
 
 /** One optional text per key of a language file. */

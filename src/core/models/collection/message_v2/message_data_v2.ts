@@ -1,4 +1,4 @@
-import { asMap, readBool, readList, readRecord, readRecords, readString, type JsonMap } from '../../readers';
+import { asMap, readBool, readList, readRecord, readRecords, readString, type JsonMap } from '@/core/models/readers';
 import { mediaUrlOf } from '../common/media_url';
 import { Avatar } from '../comment_v2/comment_data_v2';
 import { UserBadgeModel, readUserBadge } from '../common/user_badge_model';

@@ -1,4 +1,4 @@
-import { asMap, readBool, readRecord, readString, type JsonMap } from '../../readers';
+import { asMap, readBool, readRecord, readString, type JsonMap } from '@/core/models/readers';
 
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 

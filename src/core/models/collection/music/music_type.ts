@@ -1,4 +1,4 @@
-import { asMap, readString, type JsonMap } from '../../readers';
+import { asMap, readString, type JsonMap } from '@/core/models/readers';
 
 /** One genre, mood or theme by which the music picker filters. */
 export class MusicType {

@@ -1,4 +1,4 @@
-import { asMap, readBool, readInt, readRecord, readRecords, readString, type JsonMap } from '../../readers';
+import { asMap, readBool, readInt, readRecord, readRecords, readString, type JsonMap } from '@/core/models/readers';
 import { Content as MessageContent } from '../message_v2/message_data_v2';
 import { UserBadgeModel, readUserBadge } from '../common/user_badge_model';
 import { NotificationSenderOrReceiverInfoModel } from './notification_sender_or_receiver';

@@ -1,4 +1,4 @@
-import { asMap, readRecord, readString, type JsonMap } from '../../readers';
+import { asMap, readRecord, readString, type JsonMap } from '@/core/models/readers';
 import { NotificationAvatarModel } from './notification_avatar';
 
 /** The other user of a notification. */

@@ -1,4 +1,4 @@
-import { asMap, compact, readBool, readInt, readRecord, readRecords, readString, readStringList, type JsonMap } from '../../readers';
+import { asMap, compact, readBool, readInt, readRecord, readRecords, readString, readStringList, type JsonMap } from '@/core/models/readers';
 
 /** The service's messages of the referral reply; "info" must be a list of texts. */
 export class Messages {

@@ -1,4 +1,4 @@
-import { asMap, readInt, readList, readString, required, type JsonMap } from '../../readers';
+import { asMap, readInt, readList, readString, required, type JsonMap } from '@/core/models/readers';
 
 /** One report reason. */
 export class ReportData {

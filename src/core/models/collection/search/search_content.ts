@@ -1,4 +1,4 @@
-import { asMap, readInt, readRecords, readString, type JsonMap } from '../../readers';
+import { asMap, readInt, readRecords, readString, type JsonMap } from '@/core/models/readers';
 import { Avatar } from '../comment_v2/comment_data_v2';
 import { UserBadgeModel, readUserBadge } from '../common/user_badge_model';
 import { ContentData } from '../posts/content_v2/content_data';

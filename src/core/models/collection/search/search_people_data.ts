@@ -1,4 +1,4 @@
-import { asMap, readBool, readRecord, readString, type JsonMap } from '../../readers';
+import { asMap, readBool, readRecord, readString, type JsonMap } from '@/core/models/readers';
 import { UserBadgeModel, readUserBadge } from '../common/user_badge_model';
 import { Avatar } from '../comment_v2/comment_data_v2';
 

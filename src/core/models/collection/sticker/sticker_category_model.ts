@@ -1,4 +1,4 @@
-import { asMap, readList, readString, type JsonMap } from '../../readers';
+import { asMap, readList, readString, type JsonMap } from '@/core/models/readers';
 import { StickerModel } from './sticker_model';
 
 /** A category of stickers as the picker shows it. */

@@ -1,4 +1,4 @@
-import { asMap, readBool, readInt, readList, readString, type JsonMap } from '../../readers';
+import { asMap, readBool, readInt, readList, readString, type JsonMap } from '@/core/models/readers';
 
 /** Scale of a sticker when it is first placed. */
 const PLACEMENT_SCALE = 0.4;

@@ -1,5 +1,5 @@
-import { AppealStatus, appealStatusFromText } from '../../../constants/enum';
-import { asMap, readBool, readMap, readRecords, readString, readStringList, required } from '../../readers';
+import { AppealStatus, appealStatusFromText } from '@/core/constants/enum';
+import { asMap, readBool, readMap, readRecords, readString, readStringList, required } from '@/core/models/readers';
 
 /** One picture of a reported post. */
 export class ImageInfo {

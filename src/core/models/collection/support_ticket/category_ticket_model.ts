@@ -1,4 +1,4 @@
-import { asMap, readString, type JsonMap } from '../../readers';
+import { asMap, readString, type JsonMap } from '@/core/models/readers';
 
 /** A ticket category offered when a ticket is created. */
 export class CategoryTicketModel {

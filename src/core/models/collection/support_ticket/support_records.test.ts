@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Env, EnvData } from '../../../config/env';
-import { AppealStatus, TicketStatus, TicketType } from '../../../constants/enum';
-import { SharedPreference } from '../../../services/shared_preferences';
+import { Env, EnvData } from '@/core/config/env';
+import { AppealStatus, TicketStatus, TicketType } from '@/core/constants/enum';
+import { SharedPreference } from '@/core/services/shared_preferences';
 import { FAQData } from '../faq/faq_data';
 import { FAQDetail } from '../faq/faq_detail';
 import { FAQRequest } from '../faq/faq_request';

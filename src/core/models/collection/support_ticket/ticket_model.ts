@@ -1,5 +1,5 @@
-import { TicketStatus, TicketType, ticketStatusFromText, ticketTypeFromText } from '../../../constants/enum';
-import { asMap, readBool, readMap, readRecords, readString, readStringList, required, type JsonMap } from '../../readers';
+import { TicketStatus, TicketType, ticketStatusFromText, ticketTypeFromText } from '@/core/constants/enum';
+import { asMap, readBool, readMap, readRecords, readString, readStringList, required, type JsonMap } from '@/core/models/readers';
 import { supportFileUrl, TicketUrl } from './ticket_url';
 
 /** One message of a ticket's conversation. */

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import { Env, EnvData } from '../../../config/env';
-import { SharedPreference } from '../../../services/shared_preferences';
+import { Env, EnvData } from '@/core/config/env';
+import { SharedPreference } from '@/core/services/shared_preferences';
 
 export const MEDIA_BASE = 'https://media.test';
 export const PATH_PREFIX = '/pre';

@@ -1,4 +1,4 @@
-import { asMap, readInt, type JsonMap } from '../../readers';
+import { asMap, readInt, type JsonMap } from '@/core/models/readers';
 
 /** The service's price breakdown of a coin top-up or of an ownership certificate. */
 export class CointPurchaseDetailModel {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Env, EnvData } from '../../../config/env';
-import { FeatureType, TransactionType } from '../../../constants/enum';
-import { SharedPreference } from '../../../services/shared_preferences';
+import { Env, EnvData } from '@/core/config/env';
+import { FeatureType, TransactionType } from '@/core/constants/enum';
+import { SharedPreference } from '@/core/services/shared_preferences';
 import { CointModel } from '../coins/coinmodel';
 import { TransactionHistoryCoinModel } from '../coins/history_transaction';
 import { DiscountModel } from '../discount/discountmodel';

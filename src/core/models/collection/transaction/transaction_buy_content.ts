@@ -1,4 +1,4 @@
-import { asMap, readInt, readString, type JsonMap } from '../../readers';
+import { asMap, readInt, readString, type JsonMap } from '@/core/models/readers';
 
 /** The result of buying a post's ownership with coins (amounts in coins). */
 export class TransactionBuyContentModel {

@@ -1,4 +1,4 @@
-import { asMap, readInt, readString, type JsonMap } from '../../readers';
+import { asMap, readInt, readString, type JsonMap } from '@/core/models/readers';
 
 /** One package line of a top-up order; built by the coin payment, never read from JSON. */
 export class CoinTransModel {

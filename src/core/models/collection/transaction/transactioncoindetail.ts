@@ -1,4 +1,4 @@
-import { asMap, compact, readInt, readRecords, readString, readStringList, type JsonMap } from '../../readers';
+import { asMap, compact, readInt, readRecords, readString, readStringList, type JsonMap } from '@/core/models/readers';
 import { Detail } from '../coins/history_transaction';
 
 /** The payment entries of a coin transaction are the coin history's records. */

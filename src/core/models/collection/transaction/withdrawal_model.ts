@@ -1,4 +1,4 @@
-import { asMap, readBool, readInt, readString, type JsonMap } from '../../readers';
+import { asMap, readBool, readInt, readString, type JsonMap } from '@/core/models/readers';
 
 /** A balance withdrawal just created (amounts in rupiah). */
 export class WithdrawalModel {

@@ -1,4 +1,4 @@
-import { asMap, readBool, readInt, readString, type JsonMap } from '../../readers';
+import { asMap, readBool, readInt, readString, type JsonMap } from '@/core/models/readers';
 
 /** The summary shown before a balance withdrawal is confirmed (amounts in rupiah). */
 export class WithdrawalSummaryModel {

@@ -1,4 +1,4 @@
-import { asMap, isMap, readRecords } from '../../readers';
+import { asMap, isMap, readRecords } from '@/core/models/readers';
 
 /** One welcome slide: its layout description kept as JSON text. */
 export class WelcomeDataNotes {

@@ -1,4 +1,4 @@
-import { asMap, compact, readInt, readRecords, readString, type JsonMap } from '../../readers';
+import { asMap, compact, readInt, readRecords, readString, type JsonMap } from '@/core/models/readers';
 
 /** One step of a withdrawal's progress, in Indonesian and English. */
 export class Tracking {

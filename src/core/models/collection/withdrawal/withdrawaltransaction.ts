@@ -1,4 +1,4 @@
-import { asMap, compact, readInt, readRecords, readString, type JsonMap } from '../../readers';
+import { asMap, compact, readInt, readRecords, readString, type JsonMap } from '@/core/models/readers';
 
 /** One cost line of a coin exchange (rupiah). */
 export class Detail {

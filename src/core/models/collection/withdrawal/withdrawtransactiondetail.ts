@@ -1,4 +1,4 @@
-import { asMap, readInt, type JsonMap } from '../../readers';
+import { asMap, readInt, type JsonMap } from '@/core/models/readers';
 
 /** What a number of coins converts to, with the fees (rupiah). A record made without JSON is empty. */
 export class WithdrawtransactiondetailModel {

@@ -1,11 +1,11 @@
-import { ReportBloc } from '../../../../core/bloc/report/bloc';
-import { ReportState } from '../../../../core/bloc/report/state';
-import type { Cats, ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
-import { Notifier } from '../../../../core/notifier';
-import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
-import { Routing } from '../../../../ux/routing';
-import { ShowBottomSheet } from '../../overlay/bottom_sheet/show_bottom_sheet';
-import { TextEditingController } from '../../widget/text_editing_controller';
+import { ReportBloc } from '@/core/bloc/report/bloc';
+import { ReportState } from '@/core/bloc/report/state';
+import type { Cats, ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { Notifier } from '@/core/notifier';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { TextEditingController } from '@/ui/constant/widget/text_editing_controller';
 
 /** The toolkit's standard red. */
 const RED = 0xfff44336;

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import type { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
-import { System } from '../../../../core/services/system';
-import { useScreen, useTexts } from '../../overlay/overlay_frame';
-import { assetUrl } from '../../widget/widget_style';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { System } from '@/core/services/system';
+import { useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { assetUrl } from '@/ui/constant/widget/widget_style';
 import styles from './appeal.module.css';
 
 export interface OnjectContentWidgetProps {

@@ -1,9 +1,9 @@
-import type { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
-import { useNotifier } from '../../../../initial/registry';
-import { Routing } from '../../../../ux/routing';
-import { useScreenName } from '../../../../ux/use_screen_name';
-import { useTexts } from '../../overlay/overlay_frame';
-import { CustomIconWidget } from '../../widget/custom_icon_widget';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { useNotifier } from '@/initial/registry';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { AppealAppBar } from './appeal_screen';
 import { AppealNotifier } from './notifier';
 import { OnjectContentWidget } from './onject_content_widget';

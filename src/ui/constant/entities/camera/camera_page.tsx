@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { read, useNotifier } from '../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
-import type { EffectModel } from '../../../../core/models/collection/effect/effect_model';
-import { useAfterFirstLayout } from '../../widget/after_first_layout';
-import { CustomIconWidget } from '../../widget/custom_icon_widget';
-import { CustomLoading } from '../../widget/custom_loading';
-import { faceCameraKit } from '../../../../platform/face_camera';
+import { read, useNotifier } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import type { EffectModel } from '@/core/models/collection/effect/effect_model';
+import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { faceCameraKit } from '@/platform/face_camera';
 import { CameraNotifier, effectThumbnailUrl } from './notifier';
 import { useHeldCamera } from '../camera_devices/use_held_camera';
 import styles from './camera.module.css';

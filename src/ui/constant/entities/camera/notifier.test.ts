@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EffectBloc } from '../../../../core/bloc/effect/bloc';
-import { FeatureType } from '../../../../core/constants/enum';
-import { CameraException, type CapturedFile } from '../../../../platform/device_camera';
-import { setFaceCameraKit, type FaceCameraController } from '../../../../platform/face_camera';
-import { MemoryFileStore } from '../../../../platform/file_store';
-import { setPermissions, type PermissionState } from '../../../../platform/permissions';
-import { DEMO, openSession, sent, serviceUrl, useSession, useStandIn } from '../../../../testing/bloc_test_kit';
+import { EffectBloc } from '@/core/bloc/effect/bloc';
+import { FeatureType } from '@/core/constants/enum';
+import { CameraException, type CapturedFile } from '@/platform/device_camera';
+import { setFaceCameraKit, type FaceCameraController } from '@/platform/face_camera';
+import { MemoryFileStore } from '@/platform/file_store';
+import { setPermissions, type PermissionState } from '@/platform/permissions';
+import { DEMO, openSession, sent, serviceUrl, useSession, useStandIn } from '@/testing/bloc_test_kit';
 import { captureNeighbour } from '../camera_devices/capture_state';
 import { CameraNotifier } from './notifier';
 

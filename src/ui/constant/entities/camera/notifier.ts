@@ -1,13 +1,13 @@
-import { EffectBloc, EFFECT_STORE } from '../../../../core/bloc/effect/bloc';
-import { EffectState } from '../../../../core/bloc/effect/state';
-import { Env } from '../../../../core/config/env';
-import { FeatureType } from '../../../../core/constants/enum';
-import { EffectModel } from '../../../../core/models/collection/effect/effect_model';
-import { Notifier } from '../../../../core/notifier';
-import { SharedPreference } from '../../../../core/services/shared_preferences';
-import { System } from '../../../../core/services/system';
-import { noneOnCameraFailure, type CapturedFile } from '../../../../platform/device_camera';
-import { faceCameraKit, type FaceCameraController } from '../../../../platform/face_camera';
+import { EffectBloc, EFFECT_STORE } from '@/core/bloc/effect/bloc';
+import { EffectState } from '@/core/bloc/effect/state';
+import { Env } from '@/core/config/env';
+import { FeatureType } from '@/core/constants/enum';
+import { EffectModel } from '@/core/models/collection/effect/effect_model';
+import { Notifier } from '@/core/notifier';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
+import { noneOnCameraFailure, type CapturedFile } from '@/platform/device_camera';
+import { faceCameraKit, type FaceCameraController } from '@/platform/face_camera';
 import { captureNeighbour } from '../camera_devices/capture_state';
 import { LoadingNotifier } from '../loading/loading_notifier';
 

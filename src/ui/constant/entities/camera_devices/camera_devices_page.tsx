@@ -1,9 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { read, useNotifier } from '../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
-import { useAfterFirstLayout } from '../../widget/after_first_layout';
-import { CustomIconWidget } from '../../widget/custom_icon_widget';
-import { CustomLoading } from '../../widget/custom_loading';
+import { read, useNotifier } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { CameraDevicesNotifier } from './notifier';
 import { useHeldCamera } from './use_held_camera';
 import styles from './camera_devices.module.css';

@@ -1,6 +1,6 @@
-import { FeatureType } from '../../../../core/constants/enum';
-import { Notifier } from '../../../../core/notifier';
-import type { CapturedFile } from '../../../../platform/device_camera';
+import { FeatureType } from '@/core/constants/enum';
+import { Notifier } from '@/core/notifier';
+import type { CapturedFile } from '@/platform/device_camera';
 
 /**
  * What the camera holders and the upload chooser read and set of the capture

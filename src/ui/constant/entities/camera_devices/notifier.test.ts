@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FeatureType } from '../../../../core/constants/enum';
-import type { CameraDescription } from '../../../../platform/camera';
+import { FeatureType } from '@/core/constants/enum';
+import type { CameraDescription } from '@/platform/camera';
 import {
   CameraException,
   setDeviceCamera,
@@ -10,7 +10,7 @@ import {
   type DeviceCameraValue,
   type FlashMode,
   type ResolutionPreset,
-} from '../../../../platform/device_camera';
+} from '@/platform/device_camera';
 import { captureNeighbour } from './capture_state';
 import { CameraDevicesNotifier } from './notifier';
 

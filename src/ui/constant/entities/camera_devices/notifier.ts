@@ -1,6 +1,6 @@
-import { FeatureType } from '../../../../core/constants/enum';
-import { Notifier } from '../../../../core/notifier';
-import type { CameraDescription } from '../../../../platform/camera';
+import { FeatureType } from '@/core/constants/enum';
+import { Notifier } from '@/core/notifier';
+import type { CameraDescription } from '@/platform/camera';
 import {
   CameraException,
   deviceCamera,
@@ -9,7 +9,7 @@ import {
   type DeviceCameraController,
   type FlashMode,
   type ResolutionPreset,
-} from '../../../../platform/device_camera';
+} from '@/platform/device_camera';
 import { LoadingNotifier } from '../loading/loading_notifier';
 import { captureNeighbour } from './capture_state';
 

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommentsLogs, DisqusLogs, SenderInfo } from '../../../../core/models/collection/comment_v2/comment_data_v2';
-import { LocalizationModelV2 } from '../../../../core/models/collection/localization_v2/localization_model_v2';
-import { SharedPreference } from '../../../../core/services/shared_preferences';
-import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
-import { lazyEntry, Registry } from '../../../../initial/registry';
-import { failNext, freshAccount } from '../../../../testing/stand_in';
-import { createPost } from '../../../../testing/social_kit';
-import { sent, sheets, useSession, useStandIn } from '../../../../testing/bloc_test_kit';
-import { ShowBottomSheet } from '../../overlay/bottom_sheet/show_bottom_sheet';
-import { giftSendDecision } from '../../overlay/bottom_sheet/bottom_sheet_content/comment_v2/on_show_gift_commant_bottom_sheet';
-import { mountNavigator, stackKinds } from '../../overlay/overlay_test_kit';
-import { ShowGeneralDialog } from '../../overlay/general_dialog/show_general_dialog';
+import { CommentsLogs, DisqusLogs, SenderInfo } from '@/core/models/collection/comment_v2/comment_data_v2';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { lazyEntry, Registry } from '@/initial/registry';
+import { failNext, freshAccount } from '@/testing/stand_in';
+import { createPost } from '@/testing/social_kit';
+import { sent, sheets, useSession, useStandIn } from '@/testing/bloc_test_kit';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { giftSendDecision } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/on_show_gift_commant_bottom_sheet';
+import { mountNavigator, stackKinds } from '@/ui/constant/overlay/overlay_test_kit';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import { CommentNotifierV2, mentionsOf } from './notifier';
-import { HomeNotifier } from '../../../inner/home/home_notifier';
-import { appHolders } from '../../../../testing/app_holders';
+import { HomeNotifier } from '@/ui/inner/home/home_notifier';
+import { appHolders } from '@/testing/app_holders';
 
 useStandIn();
 

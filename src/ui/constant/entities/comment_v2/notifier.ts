@@ -1,24 +1,24 @@
-import { UtilsBlocV2 } from '../../../../core/bloc/utils_v2/bloc';
-import { UtilsState } from '../../../../core/bloc/utils_v2/state';
-import { DeleteCommentBloc } from '../../../../core/bloc/delete_comment/bloc';
-import { DeleteCommentState } from '../../../../core/bloc/delete_comment/state';
-import type { CommentsArgument } from '../../../../core/arguments/route_arguments';
-import type { CommentsLogs, DisqusLogs } from '../../../../core/models/collection/comment_v2/comment_data_v2';
-import type { LocalizationModelV2 } from '../../../../core/models/collection/localization_v2/localization_model_v2';
-import { SearchPeolpleData } from '../../../../core/models/collection/search/search_people_data';
-import { Notifier } from '../../../../core/notifier';
-import { CommentDataQuery } from '../../../../core/query_request/comment_data_query';
-import { SharedPreference } from '../../../../core/services/shared_preferences';
-import { System } from '../../../../core/services/system';
-import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
-import { read } from '../../../../initial/registry';
-import { HomeNotifier } from '../../../inner/home/home_notifier';
-import { Routing } from '../../../../ux/routing';
-import { ShowBottomSheet } from '../../overlay/bottom_sheet/show_bottom_sheet';
-import { FocusNode, TextEditingController } from '../../widget/text_editing_controller';
-import { GiftLiveModel } from '../../../../core/models/collection/live_stream/gift_live_model';
-import { LIVE_PATHS, LiveStreamBloc } from '../../../../core/bloc/live_stream/bloc';
-import { LiveStreamState } from '../../../../core/bloc/live_stream/state';
+import { UtilsBlocV2 } from '@/core/bloc/utils_v2/bloc';
+import { UtilsState } from '@/core/bloc/utils_v2/state';
+import { DeleteCommentBloc } from '@/core/bloc/delete_comment/bloc';
+import { DeleteCommentState } from '@/core/bloc/delete_comment/state';
+import type { CommentsArgument } from '@/core/arguments/route_arguments';
+import type { CommentsLogs, DisqusLogs } from '@/core/models/collection/comment_v2/comment_data_v2';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { SearchPeolpleData } from '@/core/models/collection/search/search_people_data';
+import { Notifier } from '@/core/notifier';
+import { CommentDataQuery } from '@/core/query_request/comment_data_query';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { read } from '@/initial/registry';
+import { HomeNotifier } from '@/ui/inner/home/home_notifier';
+import { Routing } from '@/ux/routing';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { FocusNode, TextEditingController } from '@/ui/constant/widget/text_editing_controller';
+import { GiftLiveModel } from '@/core/models/collection/live_stream/gift_live_model';
+import { LIVE_PATHS, LiveStreamBloc } from '@/core/bloc/live_stream/bloc';
+import { LiveStreamState } from '@/core/bloc/live_stream/state';
 import { showFailureSheet } from '../general_mixin/general_mixin';
 
 /** A comment page holds 10 threads. */
@@ -291,7 +291,7 @@ export class CommentNotifierV2 extends Notifier {
   /** The gift sheet for a verified user; otherwise the notice that leads to identity verification. */
   async validateUserGif(argument: CommentsArgument | undefined, replying: CommentsLogs[] | undefined): Promise<void> {
     if (SharedPreference.instance.readStorage('statusVerificationId') === 'verified') {
-      const { showGiftComment } = await import('../../overlay/bottom_sheet/bottom_sheet_content/comment_v2/gift_sheet_launcher');
+      const { showGiftComment } = await import('@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/gift_sheet_launcher');
       await showGiftComment(this, argument, replying);
       return;
     }

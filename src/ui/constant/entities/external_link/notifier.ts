@@ -1,5 +1,5 @@
-import { Notifier } from '../../../../core/notifier';
-import { TextEditingController } from '../../widget/text_editing_controller';
+import { Notifier } from '@/core/notifier';
+import { TextEditingController } from '@/ui/constant/widget/text_editing_controller';
 
 /** The address part a link must have: a scheme or "www.", a host with a dot and an ending, an optional path. */
 const LINK_PATTERN = /^((https?:www\.)|(https?:\/\/)|(www\.))[-a-zA-Z0-9@:%._+~#=]{1,256}\.[a-zA-Z0-9]{1,6}(\/[-a-zA-Z0-9()@:%_+.~#?&/=]*)?$/;

@@ -1,6 +1,6 @@
-import { StatusFollowing } from '../../../../core/constants/enum';
-import { Notifier } from '../../../../core/notifier';
-import { SharedPreference } from '../../../../core/services/shared_preferences';
+import { StatusFollowing } from '@/core/constants/enum';
+import { Notifier } from '@/core/notifier';
+import { SharedPreference } from '@/core/services/shared_preferences';
 import { sendFollow } from './follow_user';
 
 /** Follows and unfollows any account, and tells whether an e-mail is the signed-in user's own. */

@@ -1,20 +1,20 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FeatureType } from '../../../../core/constants/enum';
-import { DynamicLinkData } from '../../../../core/services/dynamic_link_service';
-import { System } from '../../../../core/services/system';
-import { Routing } from '../../../../ux/routing';
-import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
-import { LocalizationModelV2 } from '../../../../core/models/collection/localization_v2/localization_model_v2';
-import { freshAccount } from '../../../../testing/stand_in';
-import { createPost } from '../../../../testing/social_kit';
-import { offline, sheets, useSession, useStandIn } from '../../../../testing/bloc_test_kit';
-import { mountNavigator, stackKinds } from '../../overlay/overlay_test_kit';
-import { ShowGeneralDialog } from '../../overlay/general_dialog/show_general_dialog';
+import { FeatureType } from '@/core/constants/enum';
+import { DynamicLinkData } from '@/core/services/dynamic_link_service';
+import { System } from '@/core/services/system';
+import { Routing } from '@/ux/routing';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { freshAccount } from '@/testing/stand_in';
+import { createPost } from '@/testing/social_kit';
+import { offline, sheets, useSession, useStandIn } from '@/testing/bloc_test_kit';
+import { mountNavigator, stackKinds } from '@/ui/constant/overlay/overlay_test_kit';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import { featureTypeOf, generalMixin } from './general_mixin';
-import { PreviewVidNotifier } from '../../../inner/home/content_v2/vid/notifier';
-import { lazyEntry, Registry } from '../../../../initial/registry';
+import { PreviewVidNotifier } from '@/ui/inner/home/content_v2/vid/notifier';
+import { lazyEntry, Registry } from '@/initial/registry';
 
 useStandIn();
 

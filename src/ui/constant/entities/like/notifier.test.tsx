@@ -1,21 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StatusFollowing } from '../../../../core/constants/enum';
-import { PostViewerBloc } from '../../../../core/bloc/postviewer/bloc';
-import { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
-import { ContentDataInsight } from '../../../../core/models/collection/posts/content_v2/content_data_insight';
-import { SharedPreference } from '../../../../core/services/shared_preferences';
-import { lazyEntry, read, Registry } from '../../../../initial/registry';
-import { freshAccount, failNext } from '../../../../testing/stand_in';
-import { callAs, createPost } from '../../../../testing/social_kit';
-import { sent, sheets, useSession, useStandIn } from '../../../../testing/bloc_test_kit';
-import { ShowBottomSheet } from '../../overlay/bottom_sheet/show_bottom_sheet';
-import { mountNavigator, stackKinds } from '../../overlay/overlay_test_kit';
-import { CustomFollowButton } from '../../widget/custom_follow_button';
+import { StatusFollowing } from '@/core/constants/enum';
+import { PostViewerBloc } from '@/core/bloc/postviewer/bloc';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { ContentDataInsight } from '@/core/models/collection/posts/content_v2/content_data_insight';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { lazyEntry, read, Registry } from '@/initial/registry';
+import { freshAccount, failNext } from '@/testing/stand_in';
+import { callAs, createPost } from '@/testing/social_kit';
+import { sent, sheets, useSession, useStandIn } from '@/testing/bloc_test_kit';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { mountNavigator, stackKinds } from '@/ui/constant/overlay/overlay_test_kit';
+import { CustomFollowButton } from '@/ui/constant/widget/custom_follow_button';
 import { FollowRequestUnfollowNotifier } from '../follow/notifier';
 import { LikeNotifier } from './notifier';
 import { ViewerStoriesNotifier } from '../stories/viewer_stories_notifier';
-import { offline } from '../../../../testing/bloc_test_kit';
+import { offline } from '@/testing/bloc_test_kit';
 import { render } from '@testing-library/react';
 
 useStandIn();
@@ -100,7 +100,7 @@ describe('tagged people and likers', () => {
         return;
       }
       const users = Array.from({ length: pages.get(skip) ?? 0 }, (_, i) => ({ email: `u${skip + i}@q.local`, username: `u${skip + i}` }));
-      const { PostViewerFetch, PostViewerState } = await import('../../../../core/bloc/postviewer/state');
+      const { PostViewerFetch, PostViewerState } = await import('@/core/bloc/postviewer/state');
       self._postViewerFetch = new PostViewerFetch(PostViewerState.likeViewSuccess, [{ user: users, guest: 2 }]);
     });
     const holder = likes();
@@ -191,7 +191,7 @@ describe('tagged-people and viewers sheets', () => {
   it('a post seen by nobody but guests lists one "Guest" row with the count', async () => {
     const postID = await createPost(owner);
     vi.spyOn(PostViewerBloc.prototype, 'likeViewContentBloc').mockImplementationOnce(async function (this: PostViewerBloc) {
-      const { PostViewerFetch, PostViewerState } = await import('../../../../core/bloc/postviewer/state');
+      const { PostViewerFetch, PostViewerState } = await import('@/core/bloc/postviewer/state');
       (this as unknown as { _postViewerFetch: unknown })._postViewerFetch = new PostViewerFetch(PostViewerState.likeViewSuccess, [{ user: [], guest: 3 }]);
     });
     mountNavigator('/');
@@ -203,7 +203,7 @@ describe('tagged-people and viewers sheets', () => {
 
   it('a tag whose status is "UNLINK" shows no control and leaves the follow state as it was', async () => {
     const spy = vi.spyOn(PostViewerBloc.prototype, 'tagPeopleContentBloc').mockImplementationOnce(async function (this: PostViewerBloc) {
-      const { PostViewerFetch, PostViewerState } = await import('../../../../core/bloc/postviewer/state');
+      const { PostViewerFetch, PostViewerState } = await import('@/core/bloc/postviewer/state');
       (this as unknown as { _postViewerFetch: unknown })._postViewerFetch = new PostViewerFetch(PostViewerState.likeViewSuccess, [{ email: 'x@quoba.local', username: 'gone', status: 'UNLINK' }]);
     });
     const follow = read(FollowRequestUnfollowNotifier);

@@ -1,12 +1,12 @@
-import { LikeBloc } from '../../../../core/bloc/like/bloc';
-import { LikeState } from '../../../../core/bloc/like/state';
-import { PostViewerBloc } from '../../../../core/bloc/postviewer/bloc';
-import { PostViewerState } from '../../../../core/bloc/postviewer/state';
-import type { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
-import { TagPeople } from '../../../../core/models/collection/posts/content_v2/content_data';
-import { postCopies } from '../../../../core/models/collection/posts/content_v2/post_copies';
-import { ViewContent, type User } from '../../../../core/models/collection/posts/content_v2/view_content';
-import { Notifier } from '../../../../core/notifier';
+import { LikeBloc } from '@/core/bloc/like/bloc';
+import { LikeState } from '@/core/bloc/like/state';
+import { PostViewerBloc } from '@/core/bloc/postviewer/bloc';
+import { PostViewerState } from '@/core/bloc/postviewer/state';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { TagPeople } from '@/core/models/collection/posts/content_v2/content_data';
+import { postCopies } from '@/core/models/collection/posts/content_v2/post_copies';
+import { ViewContent, type User } from '@/core/models/collection/posts/content_v2/view_content';
+import { Notifier } from '@/core/notifier';
 import { sendFollow } from '../follow/follow_user';
 
 /** Likers and viewers come 20 at a time. */

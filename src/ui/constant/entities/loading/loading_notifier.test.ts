@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Notifier } from '../../../../core/notifier';
+import { Notifier } from '@/core/notifier';
 import { LoadingFlags, LoadingNotifier } from './loading_notifier';
 
 class PlainHolder extends LoadingNotifier(Notifier) {}

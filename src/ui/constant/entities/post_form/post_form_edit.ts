@@ -1,6 +1,6 @@
-import { FeatureType } from '../../../../core/constants/enum';
-import type { ContentData, TagPeople } from '../../../../core/models/collection/posts/content_v2/content_data';
-import { SharedPreference } from '../../../../core/services/shared_preferences';
+import { FeatureType } from '@/core/constants/enum';
+import type { ContentData, TagPeople } from '@/core/models/collection/posts/content_v2/content_data';
+import { SharedPreference } from '@/core/services/shared_preferences';
 import { featureTypeOf } from '../general_mixin/general_mixin';
 
 /** The fields of the post form that an edit or a boost of an existing post fills. */

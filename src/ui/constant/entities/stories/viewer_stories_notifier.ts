@@ -1,5 +1,5 @@
-import { PostViewerBloc } from '../../../../core/bloc/postviewer/bloc';
-import { Notifier } from '../../../../core/notifier';
+import { PostViewerBloc } from '@/core/bloc/postviewer/bloc';
+import { Notifier } from '@/core/notifier';
 
 /** Records that the signed-in user viewed a story. */
 export class ViewerStoriesNotifier extends Notifier {

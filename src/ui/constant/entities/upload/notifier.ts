@@ -1,6 +1,6 @@
-import { Notifier } from '../../../../core/notifier';
-import { SharedPreference } from '../../../../core/services/shared_preferences';
-import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
+import { Notifier } from '@/core/notifier';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 
 /**
  * What the upload strip shows: the progress of the running upload as a

@@ -1,4 +1,4 @@
-import { Routing } from '../../../../ux/routing';
+import { Routing } from '@/ux/routing';
 
 /** What the back controls ask of the web view on screen. */
 export interface WebViewController {

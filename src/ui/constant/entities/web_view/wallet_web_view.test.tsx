@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Registry, RegistryProvider, plain } from '../../../../initial/registry';
-import { Routing } from '../../../../ux/routing';
-import { mountNavigator, stackKinds } from '../../overlay/overlay_test_kit';
+import { Registry, RegistryProvider, plain } from '@/initial/registry';
+import { Routing } from '@/ux/routing';
+import { mountNavigator, stackKinds } from '@/ui/constant/overlay/overlay_test_kit';
 import { WebViewNotifier, type WebViewController } from './notifier';
 import { WalletWebView, walletAddress } from './wallet_web_view';
 

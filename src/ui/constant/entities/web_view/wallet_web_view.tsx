@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { useNotifier } from '../../../../initial/registry';
-import { useScreenName } from '../../../../ux/use_screen_name';
-import { useSystemBack } from '../../../../ux/use_system_back';
-import { useTexts } from '../../overlay/overlay_frame';
-import { CustomIconWidget } from '../../widget/custom_icon_widget';
-import { allowedWebAddress, webViewHosts } from '../../../outer/webview/webview_screen';
+import { useNotifier } from '@/initial/registry';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useSystemBack } from '@/ux/use_system_back';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { allowedWebAddress, webViewHosts } from '@/ui/outer/webview/webview_screen';
 import { FrameWebViewController, WebViewNotifier } from './notifier';
-import styles from '../../../outer/webview/webview_screen.module.css';
+import styles from '@/ui/outer/webview/webview_screen.module.css';
 
 /** The wallet page to open: an https address on the allow-list, else null. */
 export function walletAddress(address: unknown, hosts: readonly string[] = webViewHosts()): string | null {

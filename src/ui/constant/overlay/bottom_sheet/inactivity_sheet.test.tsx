@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { showInactivitySheet, type InactivityCaption } from './inactivity_sheet';
 import { mountNavigator } from '../overlay_test_kit';
-import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
-import { LocalizationModelV2 } from '../../../../core/models/collection/localization_v2/localization_model_v2';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
 
 beforeEach(() => {
   TranslateNotifierV2.instance.translate = Object.assign(new LocalizationModelV2(), {

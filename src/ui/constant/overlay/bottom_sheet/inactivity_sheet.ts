@@ -1,4 +1,4 @@
-import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { ShowBottomSheet } from './show_bottom_sheet';
 
 /** The text keys the inactivity sheet can show: one for videos, one for diaries. */

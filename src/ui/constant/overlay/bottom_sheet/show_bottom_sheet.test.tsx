@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShowBottomSheet } from './show_bottom_sheet';
 import { ShowGeneralDialog } from '../general_dialog/show_general_dialog';
 import { mountNavigator, openLoaded, stackKinds } from '../overlay_test_kit';
-import { Routing } from '../../../../ux/routing';
-import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
-import { LocalizationModelV2 } from '../../../../core/models/collection/localization_v2/localization_model_v2';
-import { SharedPreference } from '../../../../core/services/shared_preferences';
-import { System } from '../../../../core/services/system';
+import { Routing } from '@/ux/routing';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
 import { setServerErrorSignOut } from './bottom_sheet_content/on_internal_server_error_bottom_sheet';
 
 const sheets = ShowBottomSheet.instance;

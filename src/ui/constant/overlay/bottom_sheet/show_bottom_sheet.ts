@@ -1,11 +1,11 @@
 import { createElement, type ReactNode } from 'react';
-import { globals } from '../../../../app_globals';
-import type { Argb } from '../../../../core/config/themes';
-import type { ColouredSheetOptions, Sheets } from '../../../../core/services/app_surface';
-import { System } from '../../../../core/services/system';
-import { SharedPreference } from '../../../../core/services/shared_preferences';
-import { pictureMusic } from '../../../../core/extension/picture_music_link';
-import { Routing } from '../../../../ux/routing';
+import { globals } from '@/app_globals';
+import type { Argb } from '@/core/config/themes';
+import type { ColouredSheetOptions, Sheets } from '@/core/services/app_surface';
+import { System } from '@/core/services/system';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { pictureMusic } from '@/core/extension/picture_music_link';
+import { Routing } from '@/ux/routing';
 import { assetUrl, css, DraggableSheet, pushEntry, SheetFrame } from '../overlay_frame';
 import { OnColouredSheet } from './bottom_sheet_content/on_coloured_sheet';
 import { OnNoInternetConnectionBottomSheet } from './bottom_sheet_content/on_no_internet_connection_bottom_sheet';
@@ -21,12 +21,12 @@ import type { OnReportContentBottomSheetProps } from './bottom_sheet_content/rep
 import type { OnShowOptionContentProps } from './bottom_sheet_content/option_content/on_show_option_content';
 import type { ChallengePickerHolder } from '../challenge/challenge_holder';
 import type { ReferralQrHolder } from './bottom_sheet_content/on_qr_code';
-import type { MessageDataV2 } from '../../../../core/models/collection/message_v2/message_data_v2';
-import type { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
-import type { GlobalPlayer } from '../../../../app_globals';
-import type { CommentsArgument } from '../../../../core/arguments/route_arguments';
-import type { CommentsLogs, DisqusLogs } from '../../../../core/models/collection/comment_v2/comment_data_v2';
-import type { CommentNotifierV2 } from '../../entities/comment_v2/notifier';
+import type { MessageDataV2 } from '@/core/models/collection/message_v2/message_data_v2';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import type { GlobalPlayer } from '@/app_globals';
+import type { CommentsArgument } from '@/core/arguments/route_arguments';
+import type { CommentsLogs, DisqusLogs } from '@/core/models/collection/comment_v2/comment_data_v2';
+import type { CommentNotifierV2 } from '@/ui/constant/entities/comment_v2/notifier';
 
 /** The options of the coloured message sheet; only the caption is required. */
 
@@ -219,7 +219,7 @@ export class ShowBottomSheet implements Sheets {
     await logged(
       'sign-in sheet',
       async () => {
-        const { LoginAppSheet } = await import('../../../outer/welcome_login/widget/login_app_sheet');
+        const { LoginAppSheet } = await import('@/ui/outer/welcome_login/widget/login_app_sheet');
         await pushEntry({ kind: 'sheet', bare: true, label: 'sign in', render: () => createElement(LoginAppSheet) });
       },
       undefined,

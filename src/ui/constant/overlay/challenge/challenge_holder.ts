@@ -1,6 +1,6 @@
-import type { BannerChalangeModel } from '../../../../core/models/collection/chalange/banner_chalange_model';
-import type { DetailSub, LeaderboardChallangeModel } from '../../../../core/models/collection/chalange/leaderboard_challange_model';
-import type { Notifier } from '../../../../core/notifier';
+import type { BannerChalangeModel } from '@/core/models/collection/chalange/banner_chalange_model';
+import type { DetailSub, LeaderboardChallangeModel } from '@/core/models/collection/chalange/leaderboard_challange_model';
+import type { Notifier } from '@/core/notifier';
 
 /** What the challenge pop-ups and the period sheets read and change of the challenge state holder. */
 export interface ChallengePickerHolder extends Notifier {

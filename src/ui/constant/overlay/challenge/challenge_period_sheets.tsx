@@ -1,10 +1,10 @@
 import { format } from 'date-fns';
 import { useState, useSyncExternalStore } from 'react';
-import { LeaderboardChallangeModel } from '../../../../core/models/collection/chalange/leaderboard_challange_model';
-import { System } from '../../../../core/services/system';
-import { Routing } from '../../../../ux/routing';
+import { LeaderboardChallangeModel } from '@/core/models/collection/chalange/leaderboard_challange_model';
+import { System } from '@/core/services/system';
+import { Routing } from '@/ux/routing';
 import { useTexts } from '../overlay_frame';
-import { CustomIconWidget } from '../../widget/custom_icon_widget';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { DateWheel } from '../pickers/date_wheel';
 import type { ChallengePickerHolder } from './challenge_holder';
 import styles from './challenge.module.css';

@@ -1,11 +1,11 @@
 import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { GeneralArgument } from '../../../../core/arguments/route_arguments';
-import { useRoute } from '../../../../ux/navigator';
-import { Routing } from '../../../../ux/routing';
+import { GeneralArgument } from '@/core/arguments/route_arguments';
+import { useRoute } from '@/ux/navigator';
+import { Routing } from '@/ux/routing';
 import { closeOwnRoute, useScreen, useTexts } from '../overlay_frame';
-import { CustomConvetti } from '../../widget/custom_convetti';
-import { CustomIconWidget } from '../../widget/custom_icon_widget';
-import { assetUrl } from '../../widget/widget_style';
+import { CustomConvetti } from '@/ui/constant/widget/custom_convetti';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { assetUrl } from '@/ui/constant/widget/widget_style';
 import type { ChallengePickerHolder } from './challenge_holder';
 import styles from './challenge.module.css';
 

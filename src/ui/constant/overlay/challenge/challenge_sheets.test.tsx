@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals, resetGlobals } from '../../../../app_globals';
-import { BannerChalangeModel } from '../../../../core/models/collection/chalange/banner_chalange_model';
-import { DetailSub, LeaderboardChallangeModel } from '../../../../core/models/collection/chalange/leaderboard_challange_model';
-import { Notifier } from '../../../../core/notifier';
-import { Routing } from '../../../../ux/routing';
+import { globals, resetGlobals } from '@/app_globals';
+import { BannerChalangeModel } from '@/core/models/collection/chalange/banner_chalange_model';
+import { DetailSub, LeaderboardChallangeModel } from '@/core/models/collection/chalange/leaderboard_challange_model';
+import { Notifier } from '@/core/notifier';
+import { Routing } from '@/ux/routing';
 import { ShowBottomSheet } from '../bottom_sheet/show_bottom_sheet';
 import { ShowGeneralDialog } from '../general_dialog/show_general_dialog';
 import { mountNavigator, openLoaded, stackKinds } from '../overlay_test_kit';

@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
-import type { Dialogs, ToastOptions } from '../../../../core/services/app_surface';
-import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
-import { NavigatorNotReadyError, Routing } from '../../../../ux/routing';
+import type { Dialogs, ToastOptions } from '@/core/services/app_surface';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { NavigatorNotReadyError, Routing } from '@/ux/routing';
 import { DialogFrame, pushEntry } from '../overlay_frame';
 import { ToastAlert } from './general_dialog_content/toast_alert';
 import { GeneralAlertDialog } from './general_dialog_content/general_alert_dialog';
@@ -18,11 +18,11 @@ import { NewAccountLanguageContent } from '../pickers/new_account_language_conte
 import { AccountPreferencesBirthContent, type BirthDateHolder } from '../pickers/account_preferences_birth_content';
 import type { ChallengePickerHolder } from '../challenge/challenge_holder';
 import { FailedGetKTPDialog } from './general_dialog_content/failed_get_ktp_dialog';
-import { globals } from '../../../../app_globals';
+import { globals } from '@/app_globals';
 import { format } from 'date-fns';
-import type { AdsData } from '../../../../core/models/collection/advertising/ads_data';
-import { SharedPreference } from '../../../../core/services/shared_preferences';
-import { pick } from '../../../../core/models/collection/localization_v2/own_text';
+import type { AdsData } from '@/core/models/collection/advertising/ads_data';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 export interface GeneralDialogOptions {
   /** A tap outside closes it; default false. The back key always does. */

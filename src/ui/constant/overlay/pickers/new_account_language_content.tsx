@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { ErrorType } from '../../../../core/constants/enum';
-import { useNotifier } from '../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
+import { ErrorType } from '@/core/constants/enum';
+import { useNotifier } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { PickerListFrame } from '../general_dialog/general_dialog_content/picker_list_frame';
-import type { LanguageData } from '../../../../core/models/collection/utils/language/language_data';
+import type { LanguageData } from '@/core/models/collection/utils/language/language_data';
 
 /** The position of the language in use ("en" for one without a code), if listed. */
 function currentIndex(languages: readonly LanguageData[], code: string | undefined): number | undefined {

@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorType } from '../../../../core/constants/enum';
-import { ErrorService } from '../../../../core/services/error_service';
-import { SharedPreference } from '../../../../core/services/shared_preferences';
-import { System } from '../../../../core/services/system';
-import { lazyEntry, Registry, RegistryProvider, value, read } from '../../../../initial/registry';
-import { languageSources, TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
-import { MemorySecureStorage } from '../../../../platform/secure_storage';
-import { ProvinceData } from '../../../../core/models/collection/utils/province/province_data';
-import { UserCompleteProfileNotifier } from '../../../outer/sign_up/contents/user_complete_profile/notifier';
-import { locationLists, type ListPage } from '../../../outer/sign_up/contents/user_complete_profile/location_lists';
+import { ErrorType } from '@/core/constants/enum';
+import { ErrorService } from '@/core/services/error_service';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
+import { lazyEntry, Registry, RegistryProvider, value, read } from '@/initial/registry';
+import { languageSources, TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { MemorySecureStorage } from '@/platform/secure_storage';
+import { ProvinceData } from '@/core/models/collection/utils/province/province_data';
+import { UserCompleteProfileNotifier } from '@/ui/outer/sign_up/contents/user_complete_profile/notifier';
+import { locationLists, type ListPage } from '@/ui/outer/sign_up/contents/user_complete_profile/location_lists';
 import { ShowGeneralDialog } from '../general_dialog/show_general_dialog';
 import { mountNavigator, stackKinds } from '../overlay_test_kit';
 import { useEnglishTexts } from '../post_actions_test_kit';
 import { AccountPreferencesBirthContent } from './account_preferences_birth_content';
-import { LanguageData } from '../../../../core/models/collection/utils/language/language_data';
+import { LanguageData } from '@/core/models/collection/utils/language/language_data';
 import { initialGender, UserOverviewGenderContent } from './user_overview_gender_content';
 
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { System } from '../../../../core/services/system';
+import { System } from '@/core/services/system';
 import { useTexts } from '../overlay_frame';
-import { CustomIconWidget } from '../../widget/custom_icon_widget';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import styles from './pickers.module.css';
 
 /** The two genders: the Indonesian and the English value. */

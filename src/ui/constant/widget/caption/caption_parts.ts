@@ -1,4 +1,4 @@
-import { StringDefine } from '../../../../core/extension/string_define';
+import { StringDefine } from '@/core/extension/string_define';
 
 /** What a piece of a caption is. */
 export enum CaptionType {

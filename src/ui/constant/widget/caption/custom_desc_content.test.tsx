@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals, resetGlobals } from '../../../../app_globals';
-import { HashtagArgument } from '../../../../core/arguments/route_arguments';
-import { Routing } from '../../../../ux/routing';
-import { mountNavigator } from '../../overlay/overlay_test_kit';
+import { globals, resetGlobals } from '@/app_globals';
+import { HashtagArgument } from '@/core/arguments/route_arguments';
+import { Routing } from '@/ux/routing';
+import { mountNavigator } from '@/ui/constant/overlay/overlay_test_kit';
 import { setCaptionMeasurer, type CaptionMeasurer } from './caption_layout';
 import { CustomDescContent } from './custom_desc_content';
 import { CustomNewDescContent } from './custom_new_desc_content';

@@ -1,11 +1,11 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { globals } from '../../../../app_globals';
+import { globals } from '@/app_globals';
 import type { TextAlign } from '../text_layout';
 import { CaptionText } from './caption_text';
 import { CaptionType, hashtagName, mentionName, type ItemDesc } from './caption_parts';
 import { openHashtag } from './caption_navigation';
-import { read } from '../../../../initial/registry';
-import { NotificationNotifier } from '../../../inner/notification/notifier';
+import { read } from '@/initial/registry';
+import { NotificationNotifier } from '@/ui/inner/notification/notifier';
 import styles from './custom_desc_content.module.css';
 
 export interface CustomDescContentProps {

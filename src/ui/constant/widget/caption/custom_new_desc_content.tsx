@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
-import { System } from '../../../../core/services/system';
+import { System } from '@/core/services/system';
 import { CaptionText, onKeyTap } from './caption_text';
 import { CaptionType, hashtagName, mentionName, type ItemDesc } from './caption_parts';
 import { openHashtag } from './caption_navigation';
-import { read } from '../../../../initial/registry';
-import { NotificationNotifier } from '../../../inner/notification/notifier';
+import { read } from '@/initial/registry';
+import { NotificationNotifier } from '@/ui/inner/notification/notifier';
 import styles from './custom_desc_content.module.css';
 
 export interface CustomNewDescContentProps {

@@ -1,5 +1,5 @@
-import type { ScreenAnchor } from '../../../../core/models/collection/posts/content_v2/content_data';
-import { Notifier } from '../../../../core/notifier';
+import type { ScreenAnchor } from '@/core/models/collection/posts/content_v2/content_data';
+import { Notifier } from '@/core/notifier';
 
 /**
  * The coach mark of the feed lists: at most one anchor (a post's sale or

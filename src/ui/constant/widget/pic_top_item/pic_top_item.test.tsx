@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals, resetGlobals } from '../../../../app_globals';
-import { ContentData, Tutorial } from '../../../../core/models/collection/posts/content_v2/content_data';
-import { LocalizationModelV2 } from '../../../../core/models/collection/localization_v2/localization_model_v2';
-import { Registry, value } from '../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
-import { MainNotifier } from '../../../inner/main/main_notifier';
-import { TutorNotifier } from '../../../inner/tutorial/tutor_notifier';
+import { globals, resetGlobals } from '@/app_globals';
+import { ContentData, Tutorial } from '@/core/models/collection/posts/content_v2/content_data';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { Registry, value } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { MainNotifier } from '@/ui/inner/main/main_notifier';
+import { TutorNotifier } from '@/ui/inner/tutorial/tutor_notifier';
 import { feedCoachMarks } from './coach_mark_host';
 import { hintPositions, PicTopItem } from './pic_top_item';
 

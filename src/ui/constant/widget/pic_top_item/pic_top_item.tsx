@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { globals } from '../../../../app_globals';
-import type { LocalizationModelV2 } from '../../../../core/models/collection/localization_v2/localization_model_v2';
-import type { ContentData, ScreenAnchor, Tutorial } from '../../../../core/models/collection/posts/content_v2/content_data';
-import { read } from '../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
-import { MainNotifier } from '../../../inner/main/main_notifier';
-import { markTutorialSeen } from '../../../inner/home/content_v2/profile/widget/coach_mark';
+import { globals } from '@/app_globals';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import type { ContentData, ScreenAnchor, Tutorial } from '@/core/models/collection/posts/content_v2/content_data';
+import { read } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { MainNotifier } from '@/ui/inner/main/main_notifier';
+import { markTutorialSeen } from '@/ui/inner/home/content_v2/profile/widget/coach_mark';
 import { CustomIconWidget } from '../custom_icon_widget';
 import { useLayoutKey } from '../use_layout_key';
 import { feedCoachMarks } from './coach_mark_host';

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AxiosResponse } from 'axios';
-import { ProgressUploadArgument } from '../../../../core/arguments/progress_upload_argument';
-import { EventService } from '../../../../core/services/event_service';
-import { SharedPreference } from '../../../../core/services/shared_preferences';
-import { screenTestSetup } from '../../../../testing/screen_kit';
-import { postForm, PreUploadContentNotifier } from '../../../inner/upload/pre_upload_content/notifier';
-import { UploadNotifier } from '../../entities/upload/notifier';
-import { ShowBottomSheet } from '../../overlay/bottom_sheet/show_bottom_sheet';
+import { ProgressUploadArgument } from '@/core/arguments/progress_upload_argument';
+import { EventService } from '@/core/services/event_service';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { screenTestSetup } from '@/testing/screen_kit';
+import { postForm, PreUploadContentNotifier } from '@/ui/inner/upload/pre_upload_content/notifier';
+import { UploadNotifier } from '@/ui/constant/entities/upload/notifier';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { ProcessUploadComponent, uploadStrip } from './process_upload_component';
 
 const english = screenTestSetup();

@@ -1,14 +1,14 @@
 import { useEffect, useRef } from 'react';
 import type { AxiosResponse } from 'axios';
-import { globals } from '../../../../app_globals';
-import type { UploadEventHandler } from '../../../../core/event/upload_event_handler';
-import { EventService } from '../../../../core/services/event_service';
-import { readIfListed } from '../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
-import { postForm } from '../../../inner/upload/pre_upload_content/notifier';
-import { UploadNotifier } from '../../entities/upload/notifier';
-import { useWatch } from '../../overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
-import { ShowBottomSheet } from '../../overlay/bottom_sheet/show_bottom_sheet';
+import { globals } from '@/app_globals';
+import type { UploadEventHandler } from '@/core/event/upload_event_handler';
+import { EventService } from '@/core/services/event_service';
+import { readIfListed } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { postForm } from '@/ui/inner/upload/pre_upload_content/notifier';
+import { UploadNotifier } from '@/ui/constant/entities/upload/notifier';
+import { useWatch } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import styles from './process_upload_component.module.css';
 
 const GREEN = 0xff237804;
@@ -83,7 +83,7 @@ export function ProcessUploadComponent({ topMargin = 10, showResult = true }: { 
     mounted.current = true;
     const scrollToTop = () => {
       if (!mounted.current) return;
-      void import('../../../inner/main/main_notifier')
+      void import('@/ui/inner/main/main_notifier')
         .then((m) => readIfListed(m.MainNotifier)?.scrollController.animateTo(0, 1000))
         .catch((error: unknown) => console.warn('scroll to top failed', (error as Error)?.name ?? error));
     };

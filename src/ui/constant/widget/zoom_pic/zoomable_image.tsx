@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { Routing } from '../../../../ux/routing';
-import { useScreenName } from '../../../../ux/use_screen_name';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
 import { lerpMatrix, RESET_MS, resetCurve, ZoomGesture, type Offset, type ZoomMatrix } from './zoom_gesture';
 
 function distance(a: Touch, b: Touch): number {

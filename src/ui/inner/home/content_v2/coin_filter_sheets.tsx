@@ -1,16 +1,16 @@
 import { createElement, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { Notifier } from '../../../../core/notifier';
-import type { TextEditingController } from '../../../constant/widget/text_editing_controller';
-import { DraggableSheet, pushEntry } from '../../../constant/overlay/overlay_frame';
-import { DateWheel } from '../../../constant/overlay/pickers/date_wheel';
-import { TextFieldCustom } from '../../../constant/widget/text_field_custom';
-import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
-import { Routing } from '../../../../ux/routing';
+import type { Notifier } from '@/core/notifier';
+import type { TextEditingController } from '@/ui/constant/widget/text_editing_controller';
+import { DraggableSheet, pushEntry } from '@/ui/constant/overlay/overlay_frame';
+import { DateWheel } from '@/ui/constant/overlay/pickers/date_wheel';
+import { TextFieldCustom } from '@/ui/constant/widget/text_field_custom';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { Routing } from '@/ux/routing';
 import { coinStyles } from './coins_kit';
 import { parseDateTime } from './coin_history_kit';
 import styles from './coin_filter_sheets.module.css';
-import type { LocalizationModelV2 } from '../../../../core/models/collection/localization_v2/localization_model_v2';
-import { pick } from '../../../../core/models/collection/localization_v2/own_text';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 /** The filter sheets of the coin history and the coin order history, over their own state holders. */
 

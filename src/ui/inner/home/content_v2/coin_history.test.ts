@@ -1,17 +1,17 @@
 // @vitest-environment node
-import '../../../../core/services/system';
+import '@/core/services/system';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { format, subDays } from 'date-fns';
-import { newWallet, type Wallet } from '../../../../core/bloc/monetization/money_test_kit';
-import { HistoryTransactionDataBloc, COIN_ACTIVITY_HISTORY_PATH } from '../../../../core/bloc/transaction/historytransaction/bloc';
-import { HistoryTransactionDataFetch, HistoryTransactionState } from '../../../../core/bloc/transaction/historytransaction/state';
-import { COIN_TRANSACTION_DETAIL_PATH } from '../../../../core/bloc/monetization/detailtransaction/bloc';
-import { TransactionHistoryCoinModel } from '../../../../core/models/collection/coins/history_transaction';
-import { SharedPreference } from '../../../../core/services/shared_preferences';
-import { read } from '../../../../initial/registry';
-import { FixedConnectivity, setConnectivity } from '../../../../platform/connectivity';
-import { failNext, DEMO } from '../../../../testing/stand_in';
-import { Routing } from '../../../../ux/routing';
+import { newWallet, type Wallet } from '@/core/bloc/monetization/money_test_kit';
+import { HistoryTransactionDataBloc, COIN_ACTIVITY_HISTORY_PATH } from '@/core/bloc/transaction/historytransaction/bloc';
+import { HistoryTransactionDataFetch, HistoryTransactionState } from '@/core/bloc/transaction/historytransaction/state';
+import { COIN_TRANSACTION_DETAIL_PATH } from '@/core/bloc/monetization/detailtransaction/bloc';
+import { TransactionHistoryCoinModel } from '@/core/models/collection/coins/history_transaction';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { read } from '@/initial/registry';
+import { FixedConnectivity, setConnectivity } from '@/platform/connectivity';
+import { failNext, DEMO } from '@/testing/stand_in';
+import { Routing } from '@/ux/routing';
 import { answeredCalls, stack, watchBodies } from './coins_test_kit';
 import { addActivity, givePost, markVerified, setUpCoinHistory } from './coin_history_test_kit';
 import { periodDates } from './coin_history_kit';

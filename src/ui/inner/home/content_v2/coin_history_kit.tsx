@@ -1,10 +1,10 @@
 import { format as formatDate, isValid, parseISO, subDays } from 'date-fns';
 import { enUS, id as idLocale } from 'date-fns/locale';
 import { useEffect, useRef, useState } from 'react';
-import type { LocalizationModelV2 } from '../../../../core/models/collection/localization_v2/localization_model_v2';
-import { System } from '../../../../core/services/system';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { System } from '@/core/services/system';
 import styles from './coins_kit.module.css';
-import { pick } from '../../../../core/models/collection/localization_v2/own_text';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 /** What the coin history, its filters and the coin purchase details share. */
 

@@ -1,8 +1,8 @@
-import { lazyEntry, Registry, value } from '../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
-import { ErrorService } from '../../../../core/services/error_service';
-import { serviceUrl } from '../../../../testing/stand_in';
-import type { Wallet } from '../../../../core/bloc/monetization/money_test_kit';
+import { lazyEntry, Registry, value } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { ErrorService } from '@/core/services/error_service';
+import { serviceUrl } from '@/testing/stand_in';
+import type { Wallet } from '@/core/bloc/monetization/money_test_kit';
 import { setUpCoins } from './coins_test_kit';
 import { CoinNotifier } from './coins/notifier';
 import { HistoryOrderCoinNotifier } from './historyordercoin/notifier';

@@ -2,14 +2,14 @@ import DOMPurify from 'dompurify';
 import { format as formatDate, isValid, parseISO } from 'date-fns';
 import { id as idLocale } from 'date-fns/locale';
 import type { MouseEvent, ReactNode } from 'react';
-import type { LocalizationModelV2 } from '../../../../core/models/collection/localization_v2/localization_model_v2';
-import { System } from '../../../../core/services/system';
-import { urlLauncher } from '../../../../platform/url_launcher';
-import { Routing } from '../../../../ux/routing';
-import { OnColouredSheet } from '../../../constant/overlay/bottom_sheet/bottom_sheet_content/on_coloured_sheet';
-import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
-import { pick } from '../../../../core/models/collection/localization_v2/own_text';
-import { useRouteAware } from '../../../../ux/use_route_aware';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { System } from '@/core/services/system';
+import { urlLauncher } from '@/platform/url_launcher';
+import { Routing } from '@/ux/routing';
+import { OnColouredSheet } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/on_coloured_sheet';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { useRouteAware } from '@/ux/use_route_aware';
 import styles from './coins_kit.module.css';
 
 /** Shared pieces of the coin, payment and purchase screens. */

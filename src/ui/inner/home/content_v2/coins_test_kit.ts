@@ -1,10 +1,10 @@
 import { inject } from 'vitest';
-import { lazyEntry, Registry, value } from '../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
-import { ErrorService } from '../../../../core/services/error_service';
-import { newWallet, useWallet, type Wallet } from '../../../../core/bloc/monetization/money_test_kit';
-import { ShowGeneralDialog } from '../../../constant/overlay/general_dialog/show_general_dialog';
-import { setUpSignUp } from '../../../outer/sign_up/contents/sign_up_test_kit';
+import { lazyEntry, Registry, value } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { ErrorService } from '@/core/services/error_service';
+import { newWallet, useWallet, type Wallet } from '@/core/bloc/monetization/money_test_kit';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { setUpSignUp } from '@/ui/outer/sign_up/contents/sign_up_test_kit';
 import { PinAccountNotifier } from './pin/notifier';
 import { TopUpCoinNotifier } from './topupcoin/notifier';
 import { PaymentCoinNotifier } from './paymentcoin/notifier';
@@ -20,7 +20,7 @@ import { WithdrawalDetailNotifier } from './withdrawalcoin/detail/notifier';
 
 /** Test support for the coin and PIN screens' state holders: a fresh wallet signed in, fresh holders, a stack of named pages. */
 
-export { answeredCalls, lastSheet, stack, watchBodies } from '../../../outer/sign_up/contents/sign_up_test_kit';
+export { answeredCalls, lastSheet, stack, watchBodies } from '@/ui/outer/sign_up/contents/sign_up_test_kit';
 
 export async function setUpCoins(): Promise<Wallet> {
   const url = inject('serviceUrl');

@@ -1,6 +1,6 @@
-import type { DiscountModel } from '../../../../core/models/collection/discount/discountmodel';
-import type { LocalizationModelV2 } from '../../../../core/models/collection/localization_v2/localization_model_v2';
-import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
+import type { DiscountModel } from '@/core/models/collection/discount/discountmodel';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { rupiah } from './coins_kit';
 import styles from './paymentcoin/payment.module.css';
 

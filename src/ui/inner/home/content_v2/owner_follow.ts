@@ -1,10 +1,10 @@
-import { FollowUserArgument } from '../../../../core/arguments/interactive_arguments';
-import { FollowBloc } from '../../../../core/bloc/follow/bloc';
-import { FollowState } from '../../../../core/bloc/follow/state';
-import { InteractiveEventType, StatusFollowing } from '../../../../core/constants/enum';
-import { followStatusOf, type UsersDataQuery } from '../../../../core/query_request/users_data_query';
-import { FollowChanges, followChanges } from '../../../../core/bloc/follow/follow_changes';
-import { Registry, read } from '../../../../initial/registry';
+import { FollowUserArgument } from '@/core/arguments/interactive_arguments';
+import { FollowBloc } from '@/core/bloc/follow/bloc';
+import { FollowState } from '@/core/bloc/follow/state';
+import { InteractiveEventType, StatusFollowing } from '@/core/constants/enum';
+import { followStatusOf, type UsersDataQuery } from '@/core/query_request/users_data_query';
+import { FollowChanges, followChanges } from '@/core/bloc/follow/follow_changes';
+import { Registry, read } from '@/initial/registry';
 import { HomeNotifier } from '../home_notifier';
 
 /** The relation with a post's owner, read through the detail's following list; undefined when the list tells none. */

@@ -1,7 +1,7 @@
-import { Notifier } from '../../../../core/notifier';
-import { HistoryTransactionDataBloc } from '../../../../core/bloc/transaction/historytransaction/bloc';
-import { HistoryTransactionState } from '../../../../core/bloc/transaction/historytransaction/state';
-import type { TransactionHistoryCoinModel } from '../../../../core/models/collection/coins/history_transaction';
+import { Notifier } from '@/core/notifier';
+import { HistoryTransactionDataBloc } from '@/core/bloc/transaction/historytransaction/bloc';
+import { HistoryTransactionState } from '@/core/bloc/transaction/historytransaction/state';
+import type { TransactionHistoryCoinModel } from '@/core/models/collection/coins/history_transaction';
 
 /**
  * The paging of a coin history list: the first page, further pages one at a

@@ -1,5 +1,5 @@
-import { Notifier } from '../../../../core/notifier';
-import { System } from '../../../../core/services/system';
+import { Notifier } from '@/core/notifier';
+import { System } from '@/core/services/system';
 
 /**
  * The flags the scroll lists of a profile's or a search's posts share with

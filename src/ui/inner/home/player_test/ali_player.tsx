@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { createVodPlayer, type VodPlayer, type VodPlayerEvent } from '../../../../platform/vod_player';
-import { useScreenName } from '../../../../ux/use_screen_name';
-import { useScreen } from '../../../constant/overlay/overlay_frame';
+import { createVodPlayer, type VodPlayer, type VodPlayerEvent } from '@/platform/vod_player';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useScreen } from '@/ui/constant/overlay/overlay_frame';
 
 /** Every event a player reports; the test page listens to each and does nothing with it. */
 export const PLAYER_EVENTS: readonly VodPlayerEvent[] = [

@@ -1,12 +1,12 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ViewContent } from '../../../../core/models/collection/posts/content_v2/view_content';
-import { SharedPreference } from '../../../../core/services/shared_preferences';
-import { Registry, RegistryProvider, value } from '../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
-import { LikeNotifier } from '../../../constant/entities/like/notifier';
-import { ShowBottomSheet } from '../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { screenTestSetup } from '../../../../testing/screen_kit';
+import { ViewContent } from '@/core/models/collection/posts/content_v2/view_content';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { Registry, RegistryProvider, value } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { screenTestSetup } from '@/testing/screen_kit';
 import { ViewLiked } from './view_liked';
 
 const ME = 'me@quoba.local';

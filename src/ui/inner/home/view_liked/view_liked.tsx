@@ -1,18 +1,18 @@
 import { useRef } from 'react';
-import { ContextScreen } from '../../../../core/extension/context_screen';
-import { StringExtension } from '../../../../core/extension/string_define';
-import type { User } from '../../../../core/models/collection/posts/content_v2/view_content';
-import { System } from '../../../../core/services/system';
-import { useNotifier } from '../../../../initial/registry';
-import { Route } from '../../../../ux/route';
-import { Routing } from '../../../../ux/routing';
-import { useScreenName } from '../../../../ux/use_screen_name';
-import { LikeNotifier } from '../../../constant/entities/like/notifier';
-import { useTexts } from '../../../constant/overlay/overlay_frame';
-import { useAfterFirstLayout } from '../../../constant/widget/after_first_layout';
-import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
-import { CustomLoading } from '../../../constant/widget/custom_loading';
-import { CustomProfileImage, StoryColorValidator } from '../../../constant/widget/custom_images';
+import { ContextScreen } from '@/core/extension/context_screen';
+import { StringExtension } from '@/core/extension/string_define';
+import type { User } from '@/core/models/collection/posts/content_v2/view_content';
+import { System } from '@/core/services/system';
+import { useNotifier } from '@/initial/registry';
+import { Route } from '@/ux/route';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { CustomProfileImage, StoryColorValidator } from '@/ui/constant/widget/custom_images';
 import styles from './view_liked.module.css';
 
 export interface ViewLikedProps {

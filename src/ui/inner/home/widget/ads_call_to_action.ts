@@ -1,9 +1,9 @@
-import { OtherProfileArgument } from '../../../../core/arguments/content_screen_argument';
-import { StringDefine } from '../../../../core/extension/string_define';
-import type { AdsData } from '../../../../core/models/collection/advertising/ads_data';
-import { System } from '../../../../core/services/system';
-import { isWebAddress, urlLauncher } from '../../../../platform/url_launcher';
-import { Routing } from '../../../../ux/routing';
+import { OtherProfileArgument } from '@/core/arguments/content_screen_argument';
+import { StringDefine } from '@/core/extension/string_define';
+import type { AdsData } from '@/core/models/collection/advertising/ads_data';
+import { System } from '@/core/services/system';
+import { isWebAddress, urlLauncher } from '@/platform/url_launcher';
+import { Routing } from '@/ux/routing';
 
 /** The profile of an "email:" link opens this long after the report. */
 export const PROFILE_DELAY_MS = 800;

@@ -1,16 +1,16 @@
 import { useRef, useState } from 'react';
-import { OtherProfileArgument } from '../../../../core/arguments/content_screen_argument';
-import type { AdsData } from '../../../../core/models/collection/advertising/ads_data';
-import { Routing } from '../../../../ux/routing';
-import { ShowBottomSheet } from '../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { useTexts } from '../../../constant/overlay/overlay_frame';
-import { CustomDescContent } from '../../../constant/widget/caption/custom_desc_content';
-import { CustomBaseCacheImage } from '../../../constant/widget/custom_images';
-import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
-import { CustomLoading } from '../../../constant/widget/custom_loading';
+import { OtherProfileArgument } from '@/core/arguments/content_screen_argument';
+import type { AdsData } from '@/core/models/collection/advertising/ads_data';
+import { Routing } from '@/ux/routing';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { CustomDescContent } from '@/ui/constant/widget/caption/custom_desc_content';
+import { CustomBaseCacheImage } from '@/ui/constant/widget/custom_images';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { adsCallToAction, watchingTimeOf } from './ads_call_to_action';
 import styles from './ads_in_between.module.css';
-import { pick } from '../../../../core/models/collection/localization_v2/own_text';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 /**
  * Opens the report sheet for an ad. Whenever the form closes the ad is

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import type { AdsData } from '../../../../core/models/collection/advertising/ads_data';
-import { read, useNotifier } from '../../../../initial/registry';
-import { CustomBaseCacheImage } from '../../../constant/widget/custom_images';
+import type { AdsData } from '@/core/models/collection/advertising/ads_data';
+import { read, useNotifier } from '@/initial/registry';
+import { CustomBaseCacheImage } from '@/ui/constant/widget/custom_images';
 import { VideoNotifier } from '../content_v2/vid/widget/fullscreen/notifier';
 import { adsCallToAction, watchingTimeOf } from './ads_call_to_action';
 import styles from './ads_cta_layout.module.css';

@@ -1,7 +1,7 @@
-import { AdsArgument, type AdsOrientation } from '../../../../core/arguments/ads_argument';
-import type { AdsData } from '../../../../core/models/collection/advertising/ads_data';
-import type { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
-import type { VodPlayer } from '../../../../platform/vod_player';
+import { AdsArgument, type AdsOrientation } from '@/core/arguments/ads_argument';
+import type { AdsData } from '@/core/models/collection/advertising/ads_data';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import type { VodPlayer } from '@/platform/vod_player';
 import { AdsInBetweenFull, AdsVideoInBetweenFull } from './ads_in_between_full';
 import { AdsInBetween } from './ads_picture_in_between';
 import { AdsVideoInBetween } from './ads_video_in_between';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { AdsData } from '../../../../core/models/collection/advertising/ads_data';
+import type { AdsData } from '@/core/models/collection/advertising/ads_data';
 import { AdsCardFooter, AdsCardHeader, AdsPicture } from './ads_card_parts';
 import styles from './ads_in_between.module.css';
 

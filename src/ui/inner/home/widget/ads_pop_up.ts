@@ -1,5 +1,5 @@
-import { getPopUpAds } from '../../../../core/bloc/ads_video/bloc';
-import { System } from '../../../../core/services/system';
+import { getPopUpAds } from '@/core/bloc/ads_video/bloc';
+import { System } from '@/core/services/system';
 import { fetchPlayAuth } from '../content_v2/vid/video_source';
 
 /**

@@ -1,7 +1,7 @@
-import { viewAds } from '../../../../core/bloc/ads_video/bloc';
-import { ViewAdsRequest, type AdsData } from '../../../../core/models/collection/advertising/ads_data';
-import type { PolicyServices } from '../../../../core/services/system';
-import { ShowGeneralDialog } from '../../../constant/overlay/general_dialog/show_general_dialog';
+import { viewAds } from '@/core/bloc/ads_video/bloc';
+import { ViewAdsRequest, type AdsData } from '@/core/models/collection/advertising/ads_data';
+import type { PolicyServices } from '@/core/services/system';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 
 /** The ad reports and the pop-up and reward dialogs of the app's pop-up policy (put in at start-up). */
 export const adPolicyServices: Pick<PolicyServices, 'viewAds' | 'adsPopUpImage' | 'adsPopUpVideo' | 'adsRewardPop'> = {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdsData } from '../../../../core/models/collection/advertising/ads_data';
-import { Registry, RegistryProvider, value } from '../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
-import { useAdsRig } from '../../../../testing/ads_kit';
-import { screenTestSetup } from '../../../../testing/screen_kit';
-import { Routing } from '../../../../ux/routing';
+import { AdsData } from '@/core/models/collection/advertising/ads_data';
+import { Registry, RegistryProvider, value } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { useAdsRig } from '@/testing/ads_kit';
+import { screenTestSetup } from '@/testing/screen_kit';
+import { Routing } from '@/ux/routing';
 import { VideoNotifier } from '../content_v2/vid/widget/fullscreen/notifier';
 import { adsAspectRatio, adsLinkTarget, watchingTimeOf } from './ads_call_to_action';
 import { AdsVideoInBetween, FALLBACK_ADS_VIDEO_ID } from './ads_video_in_between';

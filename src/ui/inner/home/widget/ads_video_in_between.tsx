@@ -1,23 +1,23 @@
 import { useEffect, useRef, useState } from 'react';
-import { globals } from '../../../../app_globals';
-import { PicFullscreenArgument } from '../../../../core/arguments/route_arguments';
-import type { AdsData } from '../../../../core/models/collection/advertising/ads_data';
-import type { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
-import { System } from '../../../../core/services/system';
-import { read } from '../../../../initial/registry';
-import type { VodPlayer } from '../../../../platform/vod_player';
-import { observeVisibility } from '../../../../platform/visibility';
-import { Routing } from '../../../../ux/routing';
-import { useTexts } from '../../../constant/overlay/overlay_frame';
-import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
-import { CustomLoading } from '../../../constant/widget/custom_loading';
-import { useLayoutKey } from '../../../constant/widget/use_layout_key';
+import { globals } from '@/app_globals';
+import { PicFullscreenArgument } from '@/core/arguments/route_arguments';
+import type { AdsData } from '@/core/models/collection/advertising/ads_data';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { System } from '@/core/services/system';
+import { read } from '@/initial/registry';
+import type { VodPlayer } from '@/platform/vod_player';
+import { observeVisibility } from '@/platform/visibility';
+import { Routing } from '@/ux/routing';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { useLayoutKey } from '@/ui/constant/widget/use_layout_key';
 import { VideoNotifier } from '../content_v2/vid/widget/fullscreen/notifier';
 import { adsAspectRatio } from './ads_call_to_action';
 import { AdsCardFooter, AdsCardHeader } from './ads_card_parts';
 import { FALLBACK_ADS_VIDEO_ID, useInBetweenAdPlayer } from './in_between_ad_player';
 import styles from './ads_in_between.module.css';
-import { pick } from '../../../../core/models/collection/localization_v2/own_text';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 export { ADS_START_DELAY_MS, FALLBACK_ADS_VIDEO_ID } from './in_between_ad_player';
 /** The card shows its player from this visible fraction on. */

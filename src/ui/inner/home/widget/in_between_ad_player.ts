@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { globals, type GlobalPlayer } from '../../../../app_globals';
-import { appLifecycle } from '../../../../platform/app_lifecycle';
-import { PlayerStateCode, INFO_CURRENT_POSITION, createVodPlayer, type VodPlayer } from '../../../../platform/vod_player';
+import { globals, type GlobalPlayer } from '@/app_globals';
+import { appLifecycle } from '@/platform/app_lifecycle';
+import { PlayerStateCode, INFO_CURRENT_POSITION, createVodPlayer, type VodPlayer } from '@/platform/vod_player';
 import { DEFINITION_LIST, fetchPlayAuth, VOD_REGION } from '../content_v2/vid/video_source';
 
 /** Played when an ad names no video of its own. */

@@ -1,19 +1,19 @@
-import { IntegerExtension } from '../../../../core/extension/integer_extension';
-import type { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
-import { SharedPreference } from '../../../../core/services/shared_preferences';
-import { System } from '../../../../core/services/system';
-import { urlLauncher } from '../../../../platform/url_launcher';
-import { ShowGeneralDialog } from '../../../constant/overlay/general_dialog/show_general_dialog';
-import { useTexts } from '../../../constant/overlay/overlay_frame';
-import { ButtonBoost } from '../../../constant/widget/boost/button_boost';
-import { CustomNewDescContent } from '../../../constant/widget/caption/custom_new_desc_content';
-import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
-import { CustomLoading } from '../../../constant/widget/custom_loading';
-import { ProfileLandingPage } from '../../../constant/widget/profile_header';
+import { IntegerExtension } from '@/core/extension/integer_extension';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
+import { urlLauncher } from '@/platform/url_launcher';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { ButtonBoost } from '@/ui/constant/widget/boost/button_boost';
+import { CustomNewDescContent } from '@/ui/constant/widget/caption/custom_new_desc_content';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { ProfileLandingPage } from '@/ui/constant/widget/profile_header';
 import { linkAddress, linkText } from '../content_v2/vid/landing_video_card';
 import { openViewLiked } from '../view_liked/view_liked';
 import styles from '../content_v2/vid/quoba_preview_vid.module.css';
-import { pick } from '../../../../core/models/collection/localization_v2/own_text';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 const ACCENT = '#ab22af';
 

@@ -1,17 +1,17 @@
-import { ImagePreviewArgument, ViewStreamingArgument } from '../../../../core/arguments/route_arguments';
-import type { DisqusLogs } from '../../../../core/models/collection/message_v2/message_data_v2';
-import { LinkStreamModel } from '../../../../core/models/collection/live_stream/link_stream_model';
-import { SharedPreference } from '../../../../core/services/shared_preferences';
-import { System } from '../../../../core/services/system';
-import { useNotifier, read } from '../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
-import { Routing } from '../../../../ux/routing';
-import { useScreenName } from '../../../../ux/use_screen_name';
-import { assetUrl } from '../../../constant/widget/widget_style';
+import { ImagePreviewArgument, ViewStreamingArgument } from '@/core/arguments/route_arguments';
+import type { DisqusLogs } from '@/core/models/collection/message_v2/message_data_v2';
+import { LinkStreamModel } from '@/core/models/collection/live_stream/link_stream_model';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
+import { useNotifier, read } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { assetUrl } from '@/ui/constant/widget/widget_style';
 import type { DeliveryState } from './notifier';
 import styles from '../chat.module.css';
-import { SelfProfileNotifier } from '../../home/content_v2/profile/self_profile/notifier';
-import { pick } from '../../../../core/models/collection/localization_v2/own_text';
+import { SelfProfileNotifier } from '@/ui/inner/home/content_v2/profile/self_profile/notifier';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 /** The default texts of a live invitation, by the sender's language. */
 export function invitationTexts(username: string): [string, string] {

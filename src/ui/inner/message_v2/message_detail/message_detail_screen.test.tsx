@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessageDetailArgument } from '../../../../core/arguments/route_arguments';
-import { MessageBlocV2 } from '../../../../core/bloc/message_v2/bloc';
-import { DisqusLogs, Mate, MessageDataV2 } from '../../../../core/models/collection/message_v2/message_data_v2';
-import { EventService } from '../../../../core/services/event_service';
-import { SharedPreference } from '../../../../core/services/shared_preferences';
-import { Registry, value } from '../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
-import { screenTestSetup } from '../../../../testing/screen_kit';
+import { MessageDetailArgument } from '@/core/arguments/route_arguments';
+import { MessageBlocV2 } from '@/core/bloc/message_v2/bloc';
+import { DisqusLogs, Mate, MessageDataV2 } from '@/core/models/collection/message_v2/message_data_v2';
+import { EventService } from '@/core/services/event_service';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { Registry, value } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { screenTestSetup } from '@/testing/screen_kit';
 import { MessageDetailScreen } from './message_detail_screen';
-import { appHolders } from '../../../../testing/app_holders';
+import { appHolders } from '@/testing/app_holders';
 
 screenTestSetup();
 

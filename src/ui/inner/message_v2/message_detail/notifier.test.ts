@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MessageDetailArgument } from '../../../../core/arguments/route_arguments';
-import { DisqusLogs, Mate, MessageDataV2 } from '../../../../core/models/collection/message_v2/message_data_v2';
-import { EventService } from '../../../../core/services/event_service';
-import { freshAccount, failNext } from '../../../../testing/stand_in';
-import { lastForm, sent, useSession, useStandIn } from '../../../../testing/bloc_test_kit';
+import { MessageDetailArgument } from '@/core/arguments/route_arguments';
+import { DisqusLogs, Mate, MessageDataV2 } from '@/core/models/collection/message_v2/message_data_v2';
+import { EventService } from '@/core/services/event_service';
+import { freshAccount, failNext } from '@/testing/stand_in';
+import { lastForm, sent, useSession, useStandIn } from '@/testing/bloc_test_kit';
 import { MessageDetailNotifier, sortNewestFirst } from './notifier';
 
 useStandIn();

@@ -1,16 +1,16 @@
 import { format as formatDate } from 'date-fns';
-import { Notifier } from '../../../../core/notifier';
-import type { MessageDetailArgument } from '../../../../core/arguments/route_arguments';
-import { DiscussArgument } from '../../../../core/arguments/discuss_argument';
-import { MessageBlocV2, sentMessageId } from '../../../../core/bloc/message_v2/bloc';
-import { MessageState } from '../../../../core/bloc/message_v2/state';
-import type { DiscussEventHandler } from '../../../../core/event/discuss_event_handler';
-import { DisqusLogs, MessageDataV2 } from '../../../../core/models/collection/message_v2/message_data_v2';
-import { DiscussDataQuery } from '../../../../core/query_request/discuss_data_query';
-import { EventService } from '../../../../core/services/event_service';
-import { SharedPreference } from '../../../../core/services/shared_preferences';
-import { Routing } from '../../../../ux/routing';
-import { TextEditingController } from '../../../constant/widget/text_editing_controller';
+import { Notifier } from '@/core/notifier';
+import type { MessageDetailArgument } from '@/core/arguments/route_arguments';
+import { DiscussArgument } from '@/core/arguments/discuss_argument';
+import { MessageBlocV2, sentMessageId } from '@/core/bloc/message_v2/bloc';
+import { MessageState } from '@/core/bloc/message_v2/state';
+import type { DiscussEventHandler } from '@/core/event/discuss_event_handler';
+import { DisqusLogs, MessageDataV2 } from '@/core/models/collection/message_v2/message_data_v2';
+import { DiscussDataQuery } from '@/core/query_request/discuss_data_query';
+import { EventService } from '@/core/services/event_service';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { Routing } from '@/ux/routing';
+import { TextEditingController } from '@/ui/constant/widget/text_editing_controller';
 
 /** Where a message the user wrote stands: delivered, on its way, or not delivered. */
 export type DeliveryState = 'sent' | 'sending' | 'failed';

@@ -1,6 +1,6 @@
-import { SizeConfig } from '../../../../core/config/size_config';
-import { useScreenName } from '../../../../ux/use_screen_name';
-import { CustomShimmer } from '../../../constant/widget/custom_shimmer';
+import { SizeConfig } from '@/core/config/size_config';
+import { useScreenName } from '@/ux/use_screen_name';
+import { CustomShimmer } from '@/ui/constant/widget/custom_shimmer';
 import styles from '../notification.module.css';
 
 /** A row placeholder while a list of notifications or conversations loads. */

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageSrc, QuobaType, TypeApiSearch } from '../../../../core/constants/enum';
-import { LocalizationModelV2 } from '../../../../core/models/collection/localization_v2/localization_model_v2';
-import { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
-import { SearchContentModel, Tags } from '../../../../core/models/collection/search/search_content';
-import { System } from '../../../../core/services/system';
-import { AppDependencies } from '../../../../initial/app_dependencies';
-import { QuobaNotifier } from '../../../../initial/quoba/quoba_notifier';
-import { read, Registry } from '../../../../initial/registry';
-import { crashReporter } from '../../../../platform/crash_report';
-import { screenTestSetup } from '../../../../testing/screen_kit';
+import { PageSrc, QuobaType, TypeApiSearch } from '@/core/constants/enum';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { SearchContentModel, Tags } from '@/core/models/collection/search/search_content';
+import { System } from '@/core/services/system';
+import { AppDependencies } from '@/initial/app_dependencies';
+import { QuobaNotifier } from '@/initial/quoba/quoba_notifier';
+import { read, Registry } from '@/initial/registry';
+import { crashReporter } from '@/platform/crash_report';
+import { screenTestSetup } from '@/testing/screen_kit';
 import { SearchNotifier } from '../notifier';
 import { HashtagGridSection, hashtagGridKeyword, hashtagThumbnailOf } from './hashtag_grids';
 

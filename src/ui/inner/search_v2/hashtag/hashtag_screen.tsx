@@ -1,8 +1,8 @@
-import { Tags } from '../../../../core/models/collection/search/search_content';
-import { useNotifier } from '../../../../initial/registry';
-import { useScreenName } from '../../../../ux/use_screen_name';
-import { CustomShimmer } from '../../../constant/widget/custom_shimmer';
-import { useLayoutKey } from '../../../constant/widget/use_layout_key';
+import { Tags } from '@/core/models/collection/search/search_content';
+import { useNotifier } from '@/initial/registry';
+import { useScreenName } from '@/ux/use_screen_name';
+import { CustomShimmer } from '@/ui/constant/widget/custom_shimmer';
+import { useLayoutKey } from '@/ui/constant/widget/use_layout_key';
 import { SearchNotifier } from '../notifier';
 import { HashtagItem } from '../widget/search_rows';
 import styles from '../widget/search.module.css';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
-import type { VodPlayer } from '../../../../platform/vod_player';
-import type { VideoSource } from '../../home/content_v2/vid/video_source';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import type { VodPlayer } from '@/platform/vod_player';
+import type { VideoSource } from '@/ui/inner/home/content_v2/vid/video_source';
 import { DiaryScrollState, PicScrollState, VidScrollState } from './interest_pagers_state';
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,8 +1,8 @@
-import { Notifier } from '../../../../core/notifier';
-import type { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
-import { PlayerStateCode, type VodPlayer } from '../../../../platform/vod_player';
-import type { VideoSource } from '../../home/content_v2/vid/video_source';
-import { DEFINITION_LIST, VOD_REGION } from '../../home/content_v2/vid/video_source';
+import { Notifier } from '@/core/notifier';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { PlayerStateCode, type VodPlayer } from '@/platform/vod_player';
+import type { VideoSource } from '@/ui/inner/home/content_v2/vid/video_source';
+import { DEFINITION_LIST, VOD_REGION } from '@/ui/inner/home/content_v2/vid/video_source';
 
 /** A card becomes the current one once this share of its media is on screen. */
 export const VISIBLE_SHARE = 0.6;

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screenTestSetup } from '../../../../testing/screen_kit';
-import { QuobaType, SearchLayout } from '../../../../core/constants/enum';
-import { LocalizationModelV2 } from '../../../../core/models/collection/localization_v2/localization_model_v2';
-import { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
-import { Interest, SearchContentModel } from '../../../../core/models/collection/search/search_content';
-import { SharedPreference } from '../../../../core/services/shared_preferences';
-import { System } from '../../../../core/services/system';
-import { read, Registry } from '../../../../initial/registry';
-import { AppDependencies } from '../../../../initial/app_dependencies';
-import { QuobaNotifier } from '../../../../initial/quoba/quoba_notifier';
+import { screenTestSetup } from '@/testing/screen_kit';
+import { QuobaType, SearchLayout } from '@/core/constants/enum';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { Interest, SearchContentModel } from '@/core/models/collection/search/search_content';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
+import { read, Registry } from '@/initial/registry';
+import { AppDependencies } from '@/initial/app_dependencies';
+import { QuobaNotifier } from '@/initial/quoba/quoba_notifier';
 import { SearchNotifier } from '../notifier';
 import { InterestDetailScreen, InterestScreen, InterestTabLayout, interestTabs } from './interest_screens';
 

@@ -1,14 +1,14 @@
 import { useRef, useState, type UIEvent } from 'react';
-import { QuobaType } from '../../../../core/constants/enum';
-import type { Interest } from '../../../../core/models/collection/search/search_content';
-import { SharedPreference } from '../../../../core/services/shared_preferences';
-import { System } from '../../../../core/services/system';
-import { read, useNotifier } from '../../../../initial/registry';
-import { useScreenName } from '../../../../ux/use_screen_name';
-import { useAfterFirstLayout } from '../../../constant/widget/after_first_layout';
-import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
-import { CustomShimmer } from '../../../constant/widget/custom_shimmer';
-import { PullToRefresh } from '../../home/pull_to_refresh';
+import { QuobaType } from '@/core/constants/enum';
+import type { Interest } from '@/core/models/collection/search/search_content';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
+import { read, useNotifier } from '@/initial/registry';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomShimmer } from '@/ui/constant/widget/custom_shimmer';
+import { PullToRefresh } from '@/ui/inner/home/pull_to_refresh';
 import { listOfKind, SearchNotifier } from '../notifier';
 import { KIND_LABEL } from '../widget/grid_content_view';
 import { SearchNoResult, SearchNoResultImage, SearchShimmer } from '../widget/search_placeholders';
@@ -16,7 +16,7 @@ import { DiaryScrollScreen } from './diary_scroll_screen';
 import { LoaderRow, PicScrollScreen } from './pic_scroll_screen';
 import { VidScrollScreen } from './vid_scroll_screen';
 import styles from './interest.module.css';
-import { pick } from '../../../../core/models/collection/localization_v2/own_text';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 /** At most this many interests show as tiles and as tabs. */
 export const INTEREST_LIMIT = 6;

@@ -1,28 +1,28 @@
 import { useEffect, useState } from 'react';
-import type { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
-import { ShowGeneralDialog } from '../../../constant/overlay/general_dialog/show_general_dialog';
-import { System } from '../../../../core/services/system';
-import { SharedPreference } from '../../../../core/services/shared_preferences';
-import { appLifecycle } from '../../../../platform/app_lifecycle';
-import { PreviewVidNotifier } from '../../home/content_v2/vid/notifier';
-import { read, useNotifier } from '../../../../initial/registry';
-import { useRouteAware } from '../../../../ux/use_route_aware';
-import { useScreenName } from '../../../../ux/use_screen_name';
-import { ZoomableImage } from '../../../constant/widget/zoom_pic/zoomable_image';
-import { ReportNotifier } from '../../../constant/entities/report/notifier';
-import { LikeNotifier } from '../../../constant/entities/like/notifier';
-import { useAfterFirstLayout } from '../../../constant/widget/after_first_layout';
-import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
-import { CustomLoading } from '../../../constant/widget/custom_loading';
-import { showUserTag } from '../../home/content_v2/pic/playlist/notifier';
-import { defaultPictureMusicDeps, PictureMusicState } from '../../home/content_v2/pic/picture_music';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { System } from '@/core/services/system';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { appLifecycle } from '@/platform/app_lifecycle';
+import { PreviewVidNotifier } from '@/ui/inner/home/content_v2/vid/notifier';
+import { read, useNotifier } from '@/initial/registry';
+import { useRouteAware } from '@/ux/use_route_aware';
+import { useScreenName } from '@/ux/use_screen_name';
+import { ZoomableImage } from '@/ui/constant/widget/zoom_pic/zoomable_image';
+import { ReportNotifier } from '@/ui/constant/entities/report/notifier';
+import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
+import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { showUserTag } from '@/ui/inner/home/content_v2/pic/playlist/notifier';
+import { defaultPictureMusicDeps, PictureMusicState } from '@/ui/inner/home/content_v2/pic/picture_music';
 import { SearchNotifier } from '../notifier';
 import { SearchShimmer } from '../widget/search_placeholders';
 import { InterestPostCard, InterestTopItem } from './interest_post_card';
 import { PicScrollState } from './interest_pagers_state';
 import { useCardVisibility } from './use_card_visibility';
 import styles from './interest.module.css';
-import { pick } from '../../../../core/models/collection/localization_v2/own_text';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 /** Tells the user once when the pager opens offline. */
 export async function checkInet(): Promise<void> {

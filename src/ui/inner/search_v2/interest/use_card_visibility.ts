@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { observeVisibility } from '../../../../platform/visibility';
+import { observeVisibility } from '@/platform/visibility';
 
 /** Reports the visible share of the element behind the returned ref to `onFraction` (the latest one given). */
 export function useCardVisibility<T extends HTMLElement>(onFraction: (fraction: number) => void) {

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SearchLayout, SearchLoadData } from '../../../../core/constants/enum';
-import { SearchHistory } from '../../../../core/models/collection/database/search_history';
-import { LocalizationModelV2 } from '../../../../core/models/collection/localization_v2/localization_model_v2';
-import { DataUser, Tags } from '../../../../core/models/collection/search/search_content';
-import { lazyEntry, read, Registry } from '../../../../initial/registry';
+import { SearchLayout, SearchLoadData } from '@/core/constants/enum';
+import { SearchHistory } from '@/core/models/collection/database/search_history';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { DataUser, Tags } from '@/core/models/collection/search/search_content';
+import { lazyEntry, read, Registry } from '@/initial/registry';
 import { SearchNotifier } from '../notifier';
 import { SearchMoreScreen } from './search_more_screen';
 import { onQueryChanged, recentHistory } from './search_typing';

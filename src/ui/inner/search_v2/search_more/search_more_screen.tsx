@@ -1,20 +1,20 @@
 import { useEffect, useRef } from 'react';
-import { SearchLayout } from '../../../../core/constants/enum';
-import { read, useNotifier } from '../../../../initial/registry';
-import { useScreenName } from '../../../../ux/use_screen_name';
-import { useAfterFirstLayout } from '../../../constant/widget/after_first_layout';
-import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
-import { CustomLoading } from '../../../constant/widget/custom_loading';
-import { CustomProfileImage, StoryColorValidator } from '../../../constant/widget/custom_images';
-import { CustomSearchBar } from '../../../constant/widget/custom_search_bar';
-import { useLayoutKey } from '../../../constant/widget/use_layout_key';
-import { System } from '../../../../core/services/system';
-import { Tags } from '../../../../core/models/collection/search/search_content';
+import { SearchLayout } from '@/core/constants/enum';
+import { read, useNotifier } from '@/initial/registry';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { CustomProfileImage, StoryColorValidator } from '@/ui/constant/widget/custom_images';
+import { CustomSearchBar } from '@/ui/constant/widget/custom_search_bar';
+import { useLayoutKey } from '@/ui/constant/widget/use_layout_key';
+import { System } from '@/core/services/system';
+import { Tags } from '@/core/models/collection/search/search_content';
 import { SearchNotifier } from '../notifier';
 import { accountPicture, HashtagItem } from '../widget/search_rows';
 import { isSearchable, onQueryChanged, openHistory, recentHistory, seeMore } from './search_typing';
 import styles from '../widget/search.module.css';
-import { pick } from '../../../../core/models/collection/localization_v2/own_text';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 /** The input page: the search box, then the recent searches or the live suggestions. */
 export function SearchMoreScreen() {

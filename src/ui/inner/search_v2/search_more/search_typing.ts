@@ -1,5 +1,5 @@
-import { SearchLayout, SearchLoadData } from '../../../../core/constants/enum';
-import type { SearchHistory } from '../../../../core/models/collection/database/search_history';
+import { SearchLayout, SearchLoadData } from '@/core/constants/enum';
+import type { SearchHistory } from '@/core/models/collection/database/search_history';
 import type { SearchNotifier } from '../notifier';
 
 /** How long typing must rest before the suggestions are asked for, in ms. */

@@ -1,4 +1,4 @@
-import { isWebAddress } from '../../../../platform/url_launcher';
+import { isWebAddress } from '@/platform/url_launcher';
 
 /** The promotional carousel moves on by itself this often, in ms. */
 export const AUTO_ADVANCE_MS = 5000;

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lazyEntry, read, Registry } from '../../../../initial/registry';
-import { BannerChalangeModel } from '../../../../core/models/collection/chalange/banner_chalange_model';
-import { ChallangeNotifier } from '../../home/content_v2/chalange/notifier';
-import { Routing } from '../../../../ux/routing';
+import { lazyEntry, read, Registry } from '@/initial/registry';
+import { BannerChalangeModel } from '@/core/models/collection/chalange/banner_chalange_model';
+import { ChallangeNotifier } from '@/ui/inner/home/content_v2/chalange/notifier';
+import { Routing } from '@/ux/routing';
 import { AutoAdvance, bannerTarget, isVectorPicture } from './banner_rules';
 import { EventBannerWidget } from './banners_layout';
 

@@ -1,19 +1,19 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { GeneralArgument } from '../../../../core/arguments/route_arguments';
-import { System } from '../../../../core/services/system';
-import { read, useNotifier } from '../../../../initial/registry';
-import { urlLauncher } from '../../../../platform/url_launcher';
-import { Generate } from '../../../../ux/generate';
-import { Routing } from '../../../../ux/routing';
-import { useRouteAware } from '../../../../ux/use_route_aware';
-import { useTexts } from '../../../constant/overlay/overlay_frame';
-import { useAfterFirstLayout } from '../../../constant/widget/after_first_layout';
-import { CustomLoading } from '../../../constant/widget/custom_loading';
-import { ChallangeNotifier } from '../../home/content_v2/chalange/notifier';
-import { Carousel, type CarouselController } from '../../home/content_v2/chalange/widget/carousel';
+import { GeneralArgument } from '@/core/arguments/route_arguments';
+import { System } from '@/core/services/system';
+import { read, useNotifier } from '@/initial/registry';
+import { urlLauncher } from '@/platform/url_launcher';
+import { Generate } from '@/ux/generate';
+import { Routing } from '@/ux/routing';
+import { useRouteAware } from '@/ux/use_route_aware';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { ChallangeNotifier } from '@/ui/inner/home/content_v2/chalange/notifier';
+import { Carousel, type CarouselController } from '@/ui/inner/home/content_v2/chalange/widget/carousel';
 import { AutoAdvance, bannerTarget, isVectorPicture } from './banner_rules';
 import styles from './banners.module.css';
-import { pick } from '../../../../core/models/collection/localization_v2/own_text';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 /** Follows a banner link: the app's own page, or the browser, else the app's web page. */
 export function openBannerLink(url: string | undefined): void {

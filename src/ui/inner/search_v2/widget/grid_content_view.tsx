@@ -1,16 +1,16 @@
 import { useState, type ReactNode } from 'react';
-import { FeatureType, PageSrc, QuobaType, TypeApiSearch } from '../../../../core/constants/enum';
-import type { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
-import type { ScrollController } from '../../../../core/arguments/content_screen_argument';
-import { System } from '../../../../core/services/system';
-import { read, useNotifier } from '../../../../initial/registry';
-import { useScreen } from '../../../constant/overlay/overlay_frame';
-import { CustomContentModeratedWidget } from '../../../constant/widget/custom_content_moderated_widget';
-import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
-import { CustomLoading } from '../../../constant/widget/custom_loading';
-import { ImageUrl } from '../../../constant/widget/image_url';
-import { useLayoutKey } from '../../../constant/widget/use_layout_key';
-import { CellGuard, SensitiveContentProfile, markOf } from '../../home/content_v2/profile/widget/profile_grids';
+import { FeatureType, PageSrc, QuobaType, TypeApiSearch } from '@/core/constants/enum';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import type { ScrollController } from '@/core/arguments/content_screen_argument';
+import { System } from '@/core/services/system';
+import { read, useNotifier } from '@/initial/registry';
+import { useScreen } from '@/ui/constant/overlay/overlay_frame';
+import { CustomContentModeratedWidget } from '@/ui/constant/widget/custom_content_moderated_widget';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { ImageUrl } from '@/ui/constant/widget/image_url';
+import { useLayoutKey } from '@/ui/constant/widget/use_layout_key';
+import { CellGuard, SensitiveContentProfile, markOf } from '@/ui/inner/home/content_v2/profile/widget/profile_grids';
 import { SearchNotifier, SEARCH_PAGE } from '../notifier';
 import styles from './search.module.css';
 

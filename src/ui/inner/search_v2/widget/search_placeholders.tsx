@@ -1,7 +1,7 @@
-import type { LocalizationModelV2 } from '../../../../core/models/collection/localization_v2/localization_model_v2';
-import { CustomShimmer } from '../../../constant/widget/custom_shimmer';
-import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
-import { useLayoutKey } from '../../../constant/widget/use_layout_key';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { CustomShimmer } from '@/ui/constant/widget/custom_shimmer';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { useLayoutKey } from '@/ui/constant/widget/use_layout_key';
 import styles from './search.module.css';
 
 /** `noResultsFor` and the keyword in double quotation marks; `noData` for an empty keyword. */

@@ -1,8 +1,8 @@
-import { storedText } from '../../../../core/bloc/bloc_frame';
-import type { DataUser, Tags } from '../../../../core/models/collection/search/search_content';
-import { System } from '../../../../core/services/system';
-import { CustomProfileImage } from '../../../constant/widget/custom_images';
-import { useLayoutKey } from '../../../constant/widget/use_layout_key';
+import { storedText } from '@/core/bloc/bloc_frame';
+import type { DataUser, Tags } from '@/core/models/collection/search/search_content';
+import { System } from '@/core/services/system';
+import { CustomProfileImage } from '@/ui/constant/widget/custom_images';
+import { useLayoutKey } from '@/ui/constant/widget/use_layout_key';
 import styles from './search.module.css';
 
 /** Every blank-separated word with its first letter upper case and the rest lower case. */

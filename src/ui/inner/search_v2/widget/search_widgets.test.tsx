@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageSrc, QuobaType, SearchLoadData, TypeApiSearch } from '../../../../core/constants/enum';
-import { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
-import { DataUser, Tags } from '../../../../core/models/collection/search/search_content';
-import { LocalizationModelV2 } from '../../../../core/models/collection/localization_v2/localization_model_v2';
-import { System } from '../../../../core/services/system';
-import { lazyEntry, Registry, read } from '../../../../initial/registry';
+import { PageSrc, QuobaType, SearchLoadData, TypeApiSearch } from '@/core/constants/enum';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { DataUser, Tags } from '@/core/models/collection/search/search_content';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { System } from '@/core/services/system';
+import { lazyEntry, Registry, read } from '@/initial/registry';
 import { SearchNotifier } from '../notifier';
 import { AccountSearchContent, AllSearchContent, canSubmit, HashtagTabScreen, SearchContentsTab } from '../search_more_complete/search_more_complete_screen_v2';
 import { GridContentView, SearchPostGrid, searchThumbnailOf } from './grid_content_view';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screenTestSetup } from '../../../../testing/screen_kit';
-import { Routing } from '../../../../ux/routing';
-import { ExternalLinkNotifier, normalisedLink } from '../../../constant/entities/external_link/notifier';
+import { screenTestSetup } from '@/testing/screen_kit';
+import { Routing } from '@/ux/routing';
+import { ExternalLinkNotifier, normalisedLink } from '@/ui/constant/entities/external_link/notifier';
 import { postForm, PreUploadContentNotifier } from '../pre_upload_content/notifier';
 import { AddLinkPage, externalLink, LINK_CHECK_DELAY_MS } from './add_link_page';
 

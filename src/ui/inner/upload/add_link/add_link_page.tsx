@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { readIfListed } from '../../../../initial/registry';
-import { useTexts } from '../../../constant/overlay/overlay_frame';
-import { Routing } from '../../../../ux/routing';
-import { useRoute } from '../../../../ux/navigator';
-import { useSystemBack } from '../../../../ux/use_system_back';
-import { ExternalLinkNotifier, normalisedLink } from '../../../constant/entities/external_link/notifier';
-import { useWatch } from '../../../constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
-import { ShowGeneralDialog } from '../../../constant/overlay/general_dialog/show_general_dialog';
-import { useLayoutKey } from '../../../constant/widget/use_layout_key';
-import { useTextField } from '../../../constant/widget/use_text_field';
+import { readIfListed } from '@/initial/registry';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { Routing } from '@/ux/routing';
+import { useRoute } from '@/ux/navigator';
+import { useSystemBack } from '@/ux/use_system_back';
+import { ExternalLinkNotifier, normalisedLink } from '@/ui/constant/entities/external_link/notifier';
+import { useWatch } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { useLayoutKey } from '@/ui/constant/widget/use_layout_key';
+import { useTextField } from '@/ui/constant/widget/use_text_field';
 import { postForm } from '../pre_upload_content/notifier';
 import styles from './add_link_page.module.css';
-import { pick } from '../../../../core/models/collection/localization_v2/own_text';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 /** Typing pauses this long before the link is checked. */
 export const LINK_CHECK_DELAY_MS = 500;
@@ -39,14 +39,14 @@ async function handBack(route: string, url: string, title: string): Promise<void
     // The form below redraws with the link when it is uncovered.
     form.notifyListeners();
   } else if (route === '/self-profile') {
-    const { AccountPreferencesNotifier } = await import('../../home/content_v2/account_preferences/notifier');
+    const { AccountPreferencesNotifier } = await import('@/ui/inner/home/content_v2/account_preferences/notifier');
     const account = readIfListed(AccountPreferencesNotifier);
     if (account) {
       account.urlLinkController.text = url;
       account.judulLinkController.text = title;
     }
   } else if (route === '/streamer') {
-    const { StreamerNotifier } = await import('../../home/content_v2/video_streaming/streamer/notifier');
+    const { StreamerNotifier } = await import('@/ui/inner/home/content_v2/video_streaming/streamer/notifier');
     const streamer = readIfListed(StreamerNotifier);
     if (streamer) {
       streamer.urlLink = url;
@@ -126,14 +126,14 @@ export function AddLinkPage({ argument: given }: { argument?: AddLinkArgument })
       postForm.holder().setDefaultExternalLink();
       leave();
     } else if (route === '/self-profile') {
-      const { AccountPreferencesNotifier } = await import('../../home/content_v2/account_preferences/notifier');
+      const { AccountPreferencesNotifier } = await import('@/ui/inner/home/content_v2/account_preferences/notifier');
       readIfListed(AccountPreferencesNotifier)?.setDefaultExternalLink();
       leave();
     } else if (route === '/streamer') {
       void ShowGeneralDialog.instance.generalDialog(
         pick(t, 'Link dapat ditambahkan kembali jika dihapus', 'Links can be added again if removed'),
         async () => {
-          const { StreamerNotifier } = await import('../../home/content_v2/video_streaming/streamer/notifier');
+          const { StreamerNotifier } = await import('@/ui/inner/home/content_v2/video_streaming/streamer/notifier');
           readIfListed(StreamerNotifier)?.setDefaultExternalLink();
           Routing.instance.moveBack();
           leave();

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BoostContent } from '../../../../core/models/collection/utils/boost/boost_content_model';
-import { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
-import { ownPicture } from '../../../../testing/own_post';
-import { fillWallet } from '../../../../testing/stand_in';
-import { Routing } from '../../../../ux/routing';
-import { ShowBottomSheet } from '../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { ShowGeneralDialog } from '../../../constant/overlay/general_dialog/show_general_dialog';
+import { BoostContent } from '@/core/models/collection/utils/boost/boost_content_model';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { ownPicture } from '@/testing/own_post';
+import { fillWallet } from '@/testing/stand_in';
+import { Routing } from '@/ux/routing';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import { useUploadSession } from '../upload_test_kit';
 import { boostFinish, boostTotal, NO_DATE, PreUploadContentNotifier } from '../pre_upload_content/notifier';
 
@@ -122,8 +122,8 @@ describe('pricing and paying a boost', () => {
   });
 
   it('a coupon chosen for the boost refreshes the price with its discount and keeps the form open', async () => {
-    const { handBack } = await import('../../home/content_v2/disccount/my_coupons_page');
-    const { DiscountModel } = await import('../../../../core/models/collection/discount/discountmodel');
+    const { handBack } = await import('@/ui/inner/home/content_v2/disccount/my_coupons_page');
+    const { DiscountModel } = await import('@/core/models/collection/discount/discountmodel');
     const { postForm } = await import('../pre_upload_content/notifier');
     postForm.holder = () => form;
     form.setBoostStart(new Date(2027, 5, 1));

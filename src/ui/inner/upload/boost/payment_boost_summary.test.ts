@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BuyBloc } from '../../../../core/bloc/buy/bloc';
-import { BoostResponse } from '../../../../core/models/collection/posts/content_v2/boost_response';
+import { BuyBloc } from '@/core/bloc/buy/bloc';
+import { BoostResponse } from '@/core/models/collection/posts/content_v2/boost_response';
 import { postForm, PreUploadContentNotifier } from '../pre_upload_content/notifier';
 import { PaymentBoostSummaryNotifier } from './payment_boost_summary_notifier';
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { useScreenName } from '../../../../ux/use_screen_name';
-import { useWatch } from '../../../constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
-import { PaymentSummaryPage } from '../../home/content_v2/payment/payment_summary/payment_summary_screen';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useWatch } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
+import { PaymentSummaryPage } from '@/ui/inner/home/content_v2/payment/payment_summary/payment_summary_screen';
 import { postForm } from '../pre_upload_content/notifier';
 import { boostSummary } from './payment_boost_summary_notifier';
 

@@ -1,6 +1,6 @@
-import type { BoostResponse } from '../../../../core/models/collection/posts/content_v2/boost_response';
-import { readIfListed } from '../../../../initial/registry';
-import { PaymentSummaryNotifier } from '../../home/content_v2/payment/payment_summary/notifier';
+import type { BoostResponse } from '@/core/models/collection/posts/content_v2/boost_response';
+import { readIfListed } from '@/initial/registry';
+import { PaymentSummaryNotifier } from '@/ui/inner/home/content_v2/payment/payment_summary/notifier';
 import { postForm } from '../pre_upload_content/notifier';
 
 /** The expiry used when the boost's payment names none. */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { screenTestSetup } from '../../../../testing/screen_kit';
-import { Routing } from '../../../../ux/routing';
+import { screenTestSetup } from '@/testing/screen_kit';
+import { Routing } from '@/ux/routing';
 import { PaymentScreen } from './payment_screen';
 
 screenTestSetup();
@@ -23,9 +23,9 @@ describe('payment note', () => {
 
 describe('boost payment summary page', () => {
   it('renders the bank instructions sanitized: no script, no handlers, no script links', async () => {
-    const { BuyBloc } = await import('../../../../core/bloc/buy/bloc');
-    const { BuyFetch, BuyState } = await import('../../../../core/bloc/buy/state');
-    const { BoostResponse } = await import('../../../../core/models/collection/posts/content_v2/boost_response');
+    const { BuyBloc } = await import('@/core/bloc/buy/bloc');
+    const { BuyFetch, BuyState } = await import('@/core/bloc/buy/state');
+    const { BoostResponse } = await import('@/core/models/collection/posts/content_v2/boost_response');
     const { postForm, PreUploadContentNotifier } = await import('../pre_upload_content/notifier');
     const { boostSummary, PaymentBoostSummaryNotifier } = await import('./payment_boost_summary_notifier');
     const { PaymentBoostSummaryScreen } = await import('./payment_boost_summary');

@@ -1,7 +1,7 @@
-import { Routing } from '../../../../ux/routing';
-import { useScreenName } from '../../../../ux/use_screen_name';
-import { useTexts } from '../../../constant/overlay/overlay_frame';
-import { CoinScaffold, coinStyles } from '../../home/content_v2/coins_kit';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { CoinScaffold, coinStyles } from '@/ui/inner/home/content_v2/coins_kit';
 
 /** "/payment-screen": the note on paying by BCA virtual account. */
 export function PaymentScreen() {

@@ -1,19 +1,19 @@
 import { useEffect, useRef } from 'react';
-import { FeatureType } from '../../../../core/constants/enum';
-import { DurationExt } from '../../../../core/extension/date_helpers';
-import { useWatch } from '../../../constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
-import { useTexts } from '../../../constant/overlay/overlay_frame';
-import { ShowBottomSheet } from '../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { CameraFlashButton, CameraPage, CameraSwitchButton } from '../../../constant/entities/camera/camera_page';
-import { CameraDevicesFlashButton, CameraDevicesPage, CameraDevicesSwitchButton } from '../../../constant/entities/camera_devices/camera_devices_page';
-import { CustomLoading } from '../../../constant/widget/custom_loading';
-import { useLayoutKey } from '../../../constant/widget/use_layout_key';
-import { useAfterFirstLayout } from '../../../constant/widget/after_first_layout';
-import { assetUrl } from '../../../constant/widget/widget_style';
+import { FeatureType } from '@/core/constants/enum';
+import { DurationExt } from '@/core/extension/date_helpers';
+import { useWatch } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { CameraFlashButton, CameraPage, CameraSwitchButton } from '@/ui/constant/entities/camera/camera_page';
+import { CameraDevicesFlashButton, CameraDevicesPage, CameraDevicesSwitchButton } from '@/ui/constant/entities/camera_devices/camera_devices_page';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { useLayoutKey } from '@/ui/constant/widget/use_layout_key';
+import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
+import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { MakeContentNotifier, takeOverCapture } from './notifier';
-import { globals } from '../../../../app_globals';
-import { useRouteAware } from '../../../../ux/use_route_aware';
-import { useSystemBack } from '../../../../ux/use_system_back';
+import { globals } from '@/app_globals';
+import { useRouteAware } from '@/ux/use_route_aware';
+import { useSystemBack } from '@/ux/use_system_back';
 
 const HOLD_MS = 500;
 

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FeatureType } from '../../../../core/constants/enum';
-import { SharedPreference } from '../../../../core/services/shared_preferences';
-import type { CapturedFile } from '../../../../platform/device_camera';
-import { setWakeLock } from '../../../../platform/wake_lock';
-import { screenTestSetup } from '../../../../testing/screen_kit';
-import { Routing } from '../../../../ux/routing';
-import type { CameraNotifier } from '../../../constant/entities/camera/notifier';
-import type { CameraDevicesNotifier } from '../../../constant/entities/camera_devices/notifier';
-import { ShowBottomSheet } from '../../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { FeatureType } from '@/core/constants/enum';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import type { CapturedFile } from '@/platform/device_camera';
+import { setWakeLock } from '@/platform/wake_lock';
+import { screenTestSetup } from '@/testing/screen_kit';
+import { Routing } from '@/ux/routing';
+import type { CameraNotifier } from '@/ui/constant/entities/camera/notifier';
+import type { CameraDevicesNotifier } from '@/ui/constant/entities/camera_devices/notifier';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { MakeContentNotifier } from './notifier';
-import { appHolders } from '../../../../testing/app_holders';
+import { appHolders } from '@/testing/app_holders';
 
 // Every app-wide holder the code under test reaches, fresh for each test.
 beforeEach(() => void appHolders());

@@ -1,19 +1,19 @@
-import { FeatureType } from '../../../../core/constants/enum';
-import { SharedPreference } from '../../../../core/services/shared_preferences';
-import { System } from '../../../../core/services/system';
-import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
-import type { CapturedFile } from '../../../../platform/device_camera';
-import { mediaPath } from '../../../../platform/media_paths';
-import { wakeLock } from '../../../../platform/wake_lock';
+import { FeatureType } from '@/core/constants/enum';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import type { CapturedFile } from '@/platform/device_camera';
+import { mediaPath } from '@/platform/media_paths';
+import { wakeLock } from '@/platform/wake_lock';
 import { previewContent } from '../preview_content/notifier';
-import { Routing } from '../../../../ux/routing';
-import { CameraNotifier } from '../../../constant/entities/camera/notifier';
-import { CameraDevicesNotifier } from '../../../constant/entities/camera_devices/notifier';
-import { captureNeighbour, CaptureState } from '../../../constant/entities/camera_devices/capture_state';
-import { ShowBottomSheet } from '../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { ShowGeneralDialog } from '../../../constant/overlay/general_dialog/show_general_dialog';
-import { read } from '../../../../initial/registry';
-import { PreviewVidNotifier } from '../../home/content_v2/vid/notifier';
+import { Routing } from '@/ux/routing';
+import { CameraNotifier } from '@/ui/constant/entities/camera/notifier';
+import { CameraDevicesNotifier } from '@/ui/constant/entities/camera_devices/notifier';
+import { captureNeighbour, CaptureState } from '@/ui/constant/entities/camera_devices/capture_state';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { read } from '@/initial/registry';
+import { PreviewVidNotifier } from '@/ui/inner/home/content_v2/vid/notifier';
 
 /** Longest recording of each kind, in seconds. */
 export const RECORDING_LIMITS: Partial<Record<FeatureType, number>> = { [FeatureType.diary]: 60, [FeatureType.vid]: 1800, [FeatureType.story]: 15 };

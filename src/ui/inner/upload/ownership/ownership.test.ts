@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChallangeBloc } from '../../../../core/bloc/challange/bloc';
-import { ChallangeFetch, ChallengeState } from '../../../../core/bloc/challange/state';
-import { Routing } from '../../../../ux/routing';
-import { ShowBottomSheet } from '../../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { ChallangeBloc } from '@/core/bloc/challange/bloc';
+import { ChallangeFetch, ChallengeState } from '@/core/bloc/challange/state';
+import { Routing } from '@/ux/routing';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { PreUploadContentNotifier } from '../pre_upload_content/notifier';
 import { useUploadSession } from '../upload_test_kit';
 

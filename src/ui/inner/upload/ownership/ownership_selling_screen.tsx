@@ -1,16 +1,16 @@
-import { useScreenName } from '../../../../ux/use_screen_name';
-import { useSystemBack } from '../../../../ux/use_system_back';
-import { useAfterFirstLayout } from '../../../constant/widget/after_first_layout';
-import { useWatch } from '../../../constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
-import { useTexts } from '../../../constant/overlay/overlay_frame';
-import { CurrencyInputFormatter } from '../../../constant/widget/currency_input_formatter';
-import { applyFormatters, FilteringTextInputFormatter } from '../../../constant/widget/text_editing_controller';
-import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
-import { CoinScaffold, coinStyles } from '../../home/content_v2/coins_kit';
-import { Routing } from '../../../../ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useSystemBack } from '@/ux/use_system_back';
+import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
+import { useWatch } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { CurrencyInputFormatter } from '@/ui/constant/widget/currency_input_formatter';
+import { applyFormatters, FilteringTextInputFormatter } from '@/ui/constant/widget/text_editing_controller';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CoinScaffold, coinStyles } from '@/ui/inner/home/content_v2/coins_kit';
+import { Routing } from '@/ux/routing';
 import { postForm } from '../pre_upload_content/notifier';
 import styles from '../boost/boost.module.css';
-import { pick } from '../../../../core/models/collection/localization_v2/own_text';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 const PRICE_FORMATTERS = [FilteringTextInputFormatter.digitsOnly, new CurrencyInputFormatter()];
 

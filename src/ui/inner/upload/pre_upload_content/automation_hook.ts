@@ -1,7 +1,7 @@
-import { UpdateContentsArgument } from '../../../../core/arguments/route_arguments';
-import { featureTypeFromText } from '../../../../core/constants/enum';
-import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
-import { Routing } from '../../../../ux/routing';
+import { UpdateContentsArgument } from '@/core/arguments/route_arguments';
+import { featureTypeFromText } from '@/core/constants/enum';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
 import { postForm } from './notifier';
 
 export interface PostFormHook {

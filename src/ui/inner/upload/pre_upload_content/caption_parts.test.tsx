@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FeatureType } from '../../../../core/constants/enum';
-import { SearchPeolpleData } from '../../../../core/models/collection/search/search_people_data';
-import { System } from '../../../../core/services/system';
-import { screenTestSetup } from '../../../../testing/screen_kit';
+import { FeatureType } from '@/core/constants/enum';
+import { SearchPeolpleData } from '@/core/models/collection/search/search_people_data';
+import { System } from '@/core/services/system';
+import { screenTestSetup } from '@/testing/screen_kit';
 import { AutoCompleteUserTag, ValidateType } from './caption_parts';
 import { postForm, PreUploadContentNotifier } from './notifier';
 
@@ -37,8 +37,8 @@ describe('mention suggestions', () => {
   });
 
   it('the end of a full page loads the next one with skip 12; a short page ends the paging; short texts never page', async () => {
-    const { UtilsBlocV2 } = await import('../../../../core/bloc/utils_v2/bloc');
-    const { UtilsFetch, UtilsState } = await import('../../../../core/bloc/utils_v2/state');
+    const { UtilsBlocV2 } = await import('@/core/bloc/utils_v2/bloc');
+    const { UtilsFetch, UtilsState } = await import('@/core/bloc/utils_v2/state');
     const calls: unknown[][] = [];
     vi.spyOn(UtilsBlocV2.prototype, 'getSearchPeopleBloc').mockImplementation(async function (this: InstanceType<typeof UtilsBlocV2>, ...args) {
       calls.push(args);

@@ -1,9 +1,9 @@
 import { useEffect, useState, type UIEvent } from 'react';
-import { FeatureType } from '../../../../core/constants/enum';
-import { System } from '../../../../core/services/system';
-import { useWatch } from '../../../constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
-import { useTexts } from '../../../constant/overlay/overlay_frame';
-import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
+import { FeatureType } from '@/core/constants/enum';
+import { System } from '@/core/services/system';
+import { useWatch } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { isImageName, postForm } from './notifier';
 import styles from './pre_upload_content_screen.module.css';
 

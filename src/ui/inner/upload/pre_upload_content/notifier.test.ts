@@ -2,16 +2,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FeatureType } from '../../../../core/constants/enum';
-import type { UploadEventHandler } from '../../../../core/event/upload_event_handler';
-import { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
-import { EventService } from '../../../../core/services/event_service';
-import { SharedPreference } from '../../../../core/services/shared_preferences';
-import { FixedConnectivity, setConnectivity } from '../../../../platform/connectivity';
-import { useVideoCompressor } from '../../../../platform/video_compressor';
-import { ownPicture } from '../../../../testing/own_post';
-import { Routing } from '../../../../ux/routing';
-import { ShowBottomSheet } from '../../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { FeatureType } from '@/core/constants/enum';
+import type { UploadEventHandler } from '@/core/event/upload_event_handler';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { EventService } from '@/core/services/event_service';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { FixedConnectivity, setConnectivity } from '@/platform/connectivity';
+import { useVideoCompressor } from '@/platform/video_compressor';
+import { ownPicture } from '@/testing/own_post';
+import { Routing } from '@/ux/routing';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { useUploadSession } from '../upload_test_kit';
 import { CREATE_POST_PATH, hashtagsOf, mentionsOf, PreUploadContentNotifier } from './notifier';
 
@@ -86,7 +86,7 @@ describe('onClickPost checks', () => {
     { name: 'a valid form offline', caption: 'Fives', interests: ['i1'], toSell: false, online: false, expected: ['noInternetConnection', undefined] },
   ])('$name: one sheet, nothing sent, no upload marked', async ({ caption, interests, toSell, online, expected }) => {
     setConnectivity(new FixedConnectivity(online));
-    const checked = vi.spyOn(await import('../../../../core/services/system').then((m) => m.System.instance), 'checkConnections');
+    const checked = vi.spyOn(await import('@/core/services/system').then((m) => m.System.instance), 'checkConnections');
     form.captionText = caption;
     form.interestData = interests;
     form.toSell = toSell;
@@ -193,7 +193,7 @@ describe('publishing a new post', () => {
   });
 
   it('a boost chosen for a new post keeps the form open and is bought for the created post by its id', async () => {
-    const { BoostContent } = await import('../../../../core/models/collection/utils/boost/boost_content_model');
+    const { BoostContent } = await import('@/core/models/collection/utils/boost/boost_content_model');
     form.boostContent = BoostContent.fromJson({ typeBoost: 'automatic', dateStart: '2027-06-01', dateEnd: '2027-07-01', price: 10 });
     form.featureType = FeatureType.pic;
     form.fileContent = [picture()];
@@ -268,7 +268,7 @@ describe('compression decision', () => {
     { megabytes: 50, expected: false },
     { megabytes: 55, expected: true },
   ])('a 60-second video of $megabytes MB: $expected', async ({ megabytes, expected }) => {
-    const system = (await import('../../../../core/services/system')).System.instance;
+    const system = (await import('@/core/services/system')).System.instance;
     vi.spyOn(system, 'getVideoMetadata').mockResolvedValue({ durationMs: 60_000, width: 1, height: 1 });
     const video = new File([new Uint8Array(megabytes * 1024 * 1024)], 'clip.mp4', { type: 'video/mp4' });
     form.featureType = FeatureType.vid;

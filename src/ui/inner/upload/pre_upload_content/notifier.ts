@@ -1,47 +1,47 @@
 import { createElement, type ReactNode } from 'react';
 import mime from 'mime/lite';
 import type { AxiosResponse } from 'axios';
-import { PostsBloc, type UploadMedia } from '../../../../core/bloc/posts_v2/bloc';
-import { PostsState } from '../../../../core/bloc/posts_v2/state';
-import { UtilsBlocV2 } from '../../../../core/bloc/utils_v2/bloc';
-import { UtilsState } from '../../../../core/bloc/utils_v2/state';
-import { GoogleMapPlaceBloc } from '../../../../core/bloc/google_map_place/bloc';
-import { GoogleMapPlaceState } from '../../../../core/bloc/google_map_place/state';
-import { ProgressUploadArgument } from '../../../../core/arguments/progress_upload_argument';
-import { argbToCss, quobaLightTheme, type Argb } from '../../../../core/config/themes';
-import { FeatureType } from '../../../../core/constants/enum';
-import { ContentData, TagPeople } from '../../../../core/models/collection/posts/content_v2/content_data';
-import type { BoostContent } from '../../../../core/models/collection/utils/boost/boost_content_model';
-import type { BoostMasterModel } from '../../../../core/models/collection/utils/boost/boost_master_model';
-import { DiscountModel } from '../../../../core/models/collection/discount/discountmodel';
-import { CointPurchaseDetailModel } from '../../../../core/models/collection/transaction/coinpurchasedetail';
-import { ModelGoogleMapPlace } from '../../../../core/models/collection/google_map_place/model_google_map_place';
-import type { Music } from '../../../../core/models/collection/music/music';
-import { Interest } from '../../../../core/models/collection/search/search_content';
-import { SearchPeolpleData } from '../../../../core/models/collection/search/search_people_data';
-import { Notifier } from '../../../../core/notifier';
-import { EventService } from '../../../../core/services/event_service';
-import { SharedPreference } from '../../../../core/services/shared_preferences';
-import { System } from '../../../../core/services/system';
-import { readIfListed } from '../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
-import { videoCompressor } from '../../../../platform/video_compressor';
-import { Route } from '../../../../ux/route';
-import { Routing } from '../../../../ux/routing';
-import type { PostEditForm } from '../../../constant/entities/post_form/post_form_edit';
-import { ShowBottomSheet } from '../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { OnColouredSheet } from '../../../constant/overlay/bottom_sheet/bottom_sheet_content/on_coloured_sheet';
-import { TextEditingController } from '../../../constant/widget/text_editing_controller';
-import { PaymentMethodNotifier } from '../../home/content_v2/payment_method/notifier';
-import { ChallangeBloc } from '../../../../core/bloc/challange/bloc';
-import { ChallengeState } from '../../../../core/bloc/challange/state';
-import { CoinPurchaseDetailDataBloc } from '../../../../core/bloc/transaction/coinpurcasedetail/bloc';
-import { CoinPurchaseDetailState } from '../../../../core/bloc/transaction/coinpurcasedetail/state';
-import { ShowGeneralDialog } from '../../../constant/overlay/general_dialog/show_general_dialog';
-import { HomeNotifier } from '../../home/home_notifier';
-import { SelfProfileNotifier } from '../../home/content_v2/profile/self_profile/notifier';
-import { PreviewVidNotifier } from '../../home/content_v2/vid/notifier';
-import { MainNotifier } from '../../main/main_notifier';
+import { PostsBloc, type UploadMedia } from '@/core/bloc/posts_v2/bloc';
+import { PostsState } from '@/core/bloc/posts_v2/state';
+import { UtilsBlocV2 } from '@/core/bloc/utils_v2/bloc';
+import { UtilsState } from '@/core/bloc/utils_v2/state';
+import { GoogleMapPlaceBloc } from '@/core/bloc/google_map_place/bloc';
+import { GoogleMapPlaceState } from '@/core/bloc/google_map_place/state';
+import { ProgressUploadArgument } from '@/core/arguments/progress_upload_argument';
+import { argbToCss, quobaLightTheme, type Argb } from '@/core/config/themes';
+import { FeatureType } from '@/core/constants/enum';
+import { ContentData, TagPeople } from '@/core/models/collection/posts/content_v2/content_data';
+import type { BoostContent } from '@/core/models/collection/utils/boost/boost_content_model';
+import type { BoostMasterModel } from '@/core/models/collection/utils/boost/boost_master_model';
+import { DiscountModel } from '@/core/models/collection/discount/discountmodel';
+import { CointPurchaseDetailModel } from '@/core/models/collection/transaction/coinpurchasedetail';
+import { ModelGoogleMapPlace } from '@/core/models/collection/google_map_place/model_google_map_place';
+import type { Music } from '@/core/models/collection/music/music';
+import { Interest } from '@/core/models/collection/search/search_content';
+import { SearchPeolpleData } from '@/core/models/collection/search/search_people_data';
+import { Notifier } from '@/core/notifier';
+import { EventService } from '@/core/services/event_service';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
+import { readIfListed } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { videoCompressor } from '@/platform/video_compressor';
+import { Route } from '@/ux/route';
+import { Routing } from '@/ux/routing';
+import type { PostEditForm } from '@/ui/constant/entities/post_form/post_form_edit';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { OnColouredSheet } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/on_coloured_sheet';
+import { TextEditingController } from '@/ui/constant/widget/text_editing_controller';
+import { PaymentMethodNotifier } from '@/ui/inner/home/content_v2/payment_method/notifier';
+import { ChallangeBloc } from '@/core/bloc/challange/bloc';
+import { ChallengeState } from '@/core/bloc/challange/state';
+import { CoinPurchaseDetailDataBloc } from '@/core/bloc/transaction/coinpurcasedetail/bloc';
+import { CoinPurchaseDetailState } from '@/core/bloc/transaction/coinpurcasedetail/state';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { HomeNotifier } from '@/ui/inner/home/home_notifier';
+import { SelfProfileNotifier } from '@/ui/inner/home/content_v2/profile/self_profile/notifier';
+import { PreviewVidNotifier } from '@/ui/inner/home/content_v2/vid/notifier';
+import { MainNotifier } from '@/ui/inner/main/main_notifier';
 import { previewLink } from './preview_link';
 
 /** The coupon kinds the form's two discount tiles ask for. */
@@ -583,7 +583,7 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
         Routing.instance.moveBack();
         void ShowBottomSheet.instance.onShowColouredSheet({ caption: typeof message === 'string' ? message : '', color: RED, iconSvg: 'assets/vector/remove.svg', maxLines: 2 });
       } else {
-        const { BoostResponse } = await import('../../../../core/models/collection/posts/content_v2/boost_response');
+        const { BoostResponse } = await import('@/core/models/collection/posts/content_v2/boost_response');
         this.boostPaymentResponse = BoostResponse.fromJson(bloc.utilsFetch.data);
         const kind = kindLabel(this.featureType);
         const message = this.certified ? this.texts.hasBeenSuccessfullyRegisteredForOwnershipBoostedCheckYourProfileForDetails : this.texts.hasBeenSuccessfullyRegisteredForBoostedCheckYourProfileForDetails;
@@ -1382,7 +1382,7 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
     const bloc = new UtilsBlocV2();
     await bloc.getMasterBoost();
     if (bloc.utilsFetch.utilsState === UtilsState.getMasterBoostSuccess) {
-      const { BoostMasterModel } = await import('../../../../core/models/collection/utils/boost/boost_master_model');
+      const { BoostMasterModel } = await import('@/core/models/collection/utils/boost/boost_master_model');
       this.boostMasterData = BoostMasterModel.fromJson(bloc.utilsFetch.data);
     }
     this.isLoading = false;
@@ -1443,7 +1443,7 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
     const bloc = new UtilsBlocV2();
     await bloc.postBostContentPre(body);
     if (bloc.utilsFetch.utilsState === UtilsState.getMasterBoostSuccess) {
-      const { BoostContent } = await import('../../../../core/models/collection/utils/boost/boost_content_model');
+      const { BoostContent } = await import('@/core/models/collection/utils/boost/boost_content_model');
       this.boostContent = BoostContent.fromJson(bloc.utilsFetch.data);
       this.showPriceBoost = true;
       this._privacyTitle = this.texts.public ?? 'PUBLIC';
@@ -1514,8 +1514,8 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
         return;
       }
       void ShowGeneralDialog.instance.loadingDialog();
-      const { BoostPostContentDataBloc } = await import('../../../../core/bloc/boost/bloc');
-      const { BoostPostContentState } = await import('../../../../core/bloc/boost/state');
+      const { BoostPostContentDataBloc } = await import('@/core/bloc/boost/bloc');
+      const { BoostPostContentState } = await import('@/core/bloc/boost/state');
       const bloc = new BoostPostContentDataBloc();
       await bloc.createBoostPostContent(body);
       const fetch = bloc.boostPostContentDataFetch;

@@ -1,22 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UtilsBlocV2 } from '../../../../core/bloc/utils_v2/bloc';
-import { UtilsFetch, UtilsState } from '../../../../core/bloc/utils_v2/state';
-import { UpdateContentsArgument } from '../../../../core/arguments/route_arguments';
-import { SearchPeolpleData } from '../../../../core/models/collection/search/search_people_data';
-import { useStandIn } from '../../../../testing/bloc_test_kit';
-import { useEnglishTexts } from '../../../constant/overlay/post_actions_test_kit';
-import { FeatureType } from '../../../../core/constants/enum';
-import { ContentData } from '../../../../core/models/collection/posts/content_v2/content_data';
-import { BoostContent } from '../../../../core/models/collection/utils/boost/boost_content_model';
-import { englishTexts } from '../../../../testing/screen_kit';
+import { UtilsBlocV2 } from '@/core/bloc/utils_v2/bloc';
+import { UtilsFetch, UtilsState } from '@/core/bloc/utils_v2/state';
+import { UpdateContentsArgument } from '@/core/arguments/route_arguments';
+import { SearchPeolpleData } from '@/core/models/collection/search/search_people_data';
+import { useStandIn } from '@/testing/bloc_test_kit';
+import { useEnglishTexts } from '@/ui/constant/overlay/post_actions_test_kit';
+import { FeatureType } from '@/core/constants/enum';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { BoostContent } from '@/core/models/collection/utils/boost/boost_content_model';
+import { englishTexts } from '@/testing/screen_kit';
 
 const english = englishTexts();
 import { OWNERSHIP_PRODUCT_TYPE, postForm, PreUploadContentNotifier, SEE_MORE_ID } from './notifier';
-import { SaldoCoinNotifier } from '../../home/content_v2/saldo_coin/notifier';
-import { CointPurchaseDetailModel } from '../../../../core/models/collection/transaction/coinpurchasedetail';
-import { Routing } from '../../../../ux/routing';
-import { Registry, value } from '../../../../initial/registry';
+import { SaldoCoinNotifier } from '@/ui/inner/home/content_v2/saldo_coin/notifier';
+import { CointPurchaseDetailModel } from '@/core/models/collection/transaction/coinpurchasedetail';
+import { Routing } from '@/ux/routing';
+import { Registry, value } from '@/initial/registry';
 import { PreUploadContentScreen } from './pre_upload_content_screen';
 
 useStandIn();
@@ -107,7 +107,7 @@ describe('form sections', () => {
   ])('$name', async ({ kind, onEdit, verified, reported, boosted, expected }) => {
     interests(0);
     vi.spyOn(form, 'check').mockResolvedValue();
-    const { SharedPreference } = await import('../../../../core/services/shared_preferences');
+    const { SharedPreference } = await import('@/core/services/shared_preferences');
     SharedPreference.instance.writeStorage('statusVerificationId', verified ? 'verified' : 'unverified');
     form.featureType = kind;
     const post = ContentData.fromJson({ postID: 'p1', reportedStatus: reported });
@@ -130,7 +130,7 @@ describe('confirm button', () => {
     vi.spyOn(form, 'check').mockResolvedValue();
     const statementSheet = vi.spyOn(form, 'onShowStatement').mockResolvedValue();
     const posted = vi.spyOn(form, 'onClickPost').mockResolvedValue();
-    const { SharedPreference } = await import('../../../../core/services/shared_preferences');
+    const { SharedPreference } = await import('@/core/services/shared_preferences');
     SharedPreference.instance.writeStorage('statusVerificationId', verified ? 'verified' : 'unverified');
     form.featureType = kind;
     form.certified = certified;
@@ -167,10 +167,10 @@ describe('the bottom bar and the on-screen keyboard', () => {
 
 describe('first-use hints', () => {
   it('a new form points at the interests, then the ownership line, each reported as seen', async () => {
-    const { Registry, value } = await import('../../../../initial/registry');
-    const { MainNotifier } = await import('../../main/main_notifier');
-    const { TutorNotifier } = await import('../../tutorial/tutor_notifier');
-    const { Tutorial } = await import('../../../../core/models/collection/posts/content_v2/content_data');
+    const { Registry, value } = await import('@/initial/registry');
+    const { MainNotifier } = await import('@/ui/inner/main/main_notifier');
+    const { TutorNotifier } = await import('@/ui/inner/tutorial/tutor_notifier');
+    const { Tutorial } = await import('@/core/models/collection/posts/content_v2/content_data');
     interests(0);
     vi.spyOn(form, 'check').mockResolvedValue();
     const main = new MainNotifier();
@@ -208,10 +208,10 @@ describe('first-use hints', () => {
 
 describe('boost hint', () => {
   it('an edited post of a verified user scrolls to the boost line a second after opening, then points at it', async () => {
-    const { MainNotifier } = await import('../../main/main_notifier');
-    const { TutorNotifier } = await import('../../tutorial/tutor_notifier');
-    const { Tutorial } = await import('../../../../core/models/collection/posts/content_v2/content_data');
-    const { SharedPreference } = await import('../../../../core/services/shared_preferences');
+    const { MainNotifier } = await import('@/ui/inner/main/main_notifier');
+    const { TutorNotifier } = await import('@/ui/inner/tutorial/tutor_notifier');
+    const { Tutorial } = await import('@/core/models/collection/posts/content_v2/content_data');
+    const { SharedPreference } = await import('@/core/services/shared_preferences');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     interests(0);
     vi.spyOn(form, 'check').mockResolvedValue();

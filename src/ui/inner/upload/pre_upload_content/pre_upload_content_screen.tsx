@@ -1,24 +1,24 @@
 import { useEffect, useRef, useState } from 'react';
-import { readIfListed, Registry } from '../../../../initial/registry';
-import { MainNotifier } from '../../main/main_notifier';
-import { tutorialEntry, useCoachMark } from '../../home/content_v2/profile/widget/coach_mark';
-import { UpdateContentsArgument } from '../../../../core/arguments/route_arguments';
-import { FeatureType } from '../../../../core/constants/enum';
-import { DiscountModel } from '../../../../core/models/collection/discount/discountmodel';
-import { SharedPreference } from '../../../../core/services/shared_preferences';
-import { System } from '../../../../core/services/system';
-import { Routing } from '../../../../ux/routing';
-import { useSystemBack } from '../../../../ux/use_system_back';
-import { useWatch } from '../../../constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
-import { useKeyboardInset, useTexts } from '../../../constant/overlay/overlay_frame';
-import { useLayoutKey } from '../../../constant/widget/use_layout_key';
-import { useTextField } from '../../../constant/widget/use_text_field';
-import { SaldoCoinWidget } from '../../home/content_v2/saldo_coin/saldo_coin';
+import { readIfListed, Registry } from '@/initial/registry';
+import { MainNotifier } from '@/ui/inner/main/main_notifier';
+import { tutorialEntry, useCoachMark } from '@/ui/inner/home/content_v2/profile/widget/coach_mark';
+import { UpdateContentsArgument } from '@/core/arguments/route_arguments';
+import { FeatureType } from '@/core/constants/enum';
+import { DiscountModel } from '@/core/models/collection/discount/discountmodel';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
+import { Routing } from '@/ux/routing';
+import { useSystemBack } from '@/ux/use_system_back';
+import { useWatch } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
+import { useKeyboardInset, useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { useLayoutKey } from '@/ui/constant/widget/use_layout_key';
+import { useTextField } from '@/ui/constant/widget/use_text_field';
+import { SaldoCoinWidget } from '@/ui/inner/home/content_v2/saldo_coin/saldo_coin';
 import { BOOST_PRODUCT_TYPE, boostSessionLabel, boostTotal, isImageName, kindLabel, OWNERSHIP_PRODUCT_TYPE, postForm } from './notifier';
 import { AutoCompleteUserTag, ValidateType } from './caption_parts';
 import { animateScroll, easeCurve, easeOutCurve, scrollEnd } from './form_scroll';
 import styles from './pre_upload_content_screen.module.css';
-import { pick } from '../../../../core/models/collection/localization_v2/own_text';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 /** Typing pauses this long before the caption's mention is looked up. */
 export const CAPTION_DEBOUNCE_MS = 500;
@@ -320,7 +320,7 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
                 </button>
               </div>
             ) : (
-              <button type="button" className={styles.line} onClick={() => void import('../../../constant/overlay/bottom_sheet/show_bottom_sheet').then((m) => m.ShowBottomSheet.instance.onChooseMusic({ isPic: isPicture, isInit: isPicture }))}>
+              <button type="button" className={styles.line} onClick={() => void import('@/ui/constant/overlay/bottom_sheet/show_bottom_sheet').then((m) => m.ShowBottomSheet.instance.onChooseMusic({ isPic: isPicture, isInit: isPicture }))}>
                 <span className={styles.muted}>{t.addMusic ?? 'Add music'}</span>
                 <span aria-hidden>›</span>
               </button>

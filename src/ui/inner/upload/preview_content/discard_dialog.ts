@@ -1,6 +1,6 @@
-import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
-import { Routing } from '../../../../ux/routing';
-import { ShowGeneralDialog } from '../../../constant/overlay/general_dialog/show_general_dialog';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 
 /**
  * The editors' back: asks whether to discard the edits. Delete closes the

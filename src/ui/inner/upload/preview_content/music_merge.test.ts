@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MusicDataBloc } from '../../../../core/bloc/music/bloc';
-import { FeatureType } from '../../../../core/constants/enum';
-import { Music } from '../../../../core/models/collection/music/music';
-import { FfmpegError, setFfmpeg, type FfmpegRun } from '../../../../platform/ffmpeg';
-import { setLocalVideoPlayerFactory } from '../../../../platform/local_video_player';
-import { fileNameOf, mediaPath, readMedia } from '../../../../platform/media_paths';
-import { freshAccount } from '../../../../testing/stand_in';
-import { sheets, useSession, useStandIn } from '../../../../testing/bloc_test_kit';
+import { MusicDataBloc } from '@/core/bloc/music/bloc';
+import { FeatureType } from '@/core/constants/enum';
+import { Music } from '@/core/models/collection/music/music';
+import { FfmpegError, setFfmpeg, type FfmpegRun } from '@/platform/ffmpeg';
+import { setLocalVideoPlayerFactory } from '@/platform/local_video_player';
+import { fileNameOf, mediaPath, readMedia } from '@/platform/media_paths';
+import { freshAccount } from '@/testing/stand_in';
+import { sheets, useSession, useStandIn } from '@/testing/bloc_test_kit';
 import { durationText, isMediaHostUrl, mergeRun } from './music_merge';
 import { PreviewContentNotifier } from './notifier';
 import { fakePlayers } from './preview_test_kit';

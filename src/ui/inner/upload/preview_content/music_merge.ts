@@ -1,7 +1,7 @@
-import { blocCall, MethodType, sessionHeaders } from '../../../../core/bloc/bloc_frame';
-import type { ReposResponse } from '../../../../core/bloc/repos/repos_response';
-import { Env } from '../../../../core/config/env';
-import type { FfmpegRun } from '../../../../platform/ffmpeg';
+import { blocCall, MethodType, sessionHeaders } from '@/core/bloc/bloc_frame';
+import type { ReposResponse } from '@/core/bloc/repos/repos_response';
+import { Env } from '@/core/config/env';
+import type { FfmpegRun } from '@/platform/ffmpeg';
 
 /** Whether `url` is an http(s) address of the media host: the only place music is fetched from. */
 export function isMediaHostUrl(url: string): boolean {

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FeatureType } from '../../../../core/constants/enum';
-import { StickerModel } from '../../../../core/models/collection/sticker/sticker_model';
-import { Music } from '../../../../core/models/collection/music/music';
-import { LocalizationModelV2 } from '../../../../core/models/collection/localization_v2/localization_model_v2';
-import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
-import { setLocalVideoPlayerFactory } from '../../../../platform/local_video_player';
-import { mediaPath, readMedia } from '../../../../platform/media_paths';
-import { Routing } from '../../../../ux/routing';
+import { FeatureType } from '@/core/constants/enum';
+import { StickerModel } from '@/core/models/collection/sticker/sticker_model';
+import { Music } from '@/core/models/collection/music/music';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { setLocalVideoPlayerFactory } from '@/platform/local_video_player';
+import { mediaPath, readMedia } from '@/platform/media_paths';
+import { Routing } from '@/ux/routing';
 import { PreviewContentNotifier } from './notifier';
 import { isInDeleteZone } from './preview_stickers';
 import { fakePlayers } from './preview_test_kit';

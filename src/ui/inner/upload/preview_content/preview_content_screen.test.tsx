@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FeatureType } from '../../../../core/constants/enum';
-import { setLocalVideoPlayerFactory } from '../../../../platform/local_video_player';
-import { Routing } from '../../../../ux/routing';
-import { mountPostActions, stack, useEnglishTexts } from '../../../constant/overlay/post_actions_test_kit';
+import { FeatureType } from '@/core/constants/enum';
+import { setLocalVideoPlayerFactory } from '@/platform/local_video_player';
+import { Routing } from '@/ux/routing';
+import { mountPostActions, stack, useEnglishTexts } from '@/ui/constant/overlay/post_actions_test_kit';
 import { PreviewContentNotifier } from './notifier';
 import { PreviewContentScreen } from './preview_content_screen';
 import { previewNeighbour } from './preview_neighbour';

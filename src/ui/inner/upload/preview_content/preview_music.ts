@@ -1,12 +1,12 @@
-import { MusicDataBloc, type MusicQuery } from '../../../../core/bloc/music/bloc';
-import { MusicState } from '../../../../core/bloc/music/state';
-import { MusicEnum } from '../../../../core/constants/enum';
-import { Music } from '../../../../core/models/collection/music/music';
-import { MusicType } from '../../../../core/models/collection/music/music_type';
-import { Notifier } from '../../../../core/notifier';
-import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
-import { createAudioPlayer, type AudioPlayer } from '../../../../platform/audio_player';
-import { TextEditingController } from '../../../constant/widget/text_editing_controller';
+import { MusicDataBloc, type MusicQuery } from '@/core/bloc/music/bloc';
+import { MusicState } from '@/core/bloc/music/state';
+import { MusicEnum } from '@/core/constants/enum';
+import { Music } from '@/core/models/collection/music/music';
+import { MusicType } from '@/core/models/collection/music/music_type';
+import { Notifier } from '@/core/notifier';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { createAudioPlayer, type AudioPlayer } from '@/platform/audio_player';
+import { TextEditingController } from '@/ui/constant/widget/text_editing_controller';
 
 /** One page of tracks. */
 export const MUSIC_PAGE = 15;

@@ -1,10 +1,10 @@
-import { StickerBloc } from '../../../../core/bloc/sticker/bloc';
-import { StickerState } from '../../../../core/bloc/sticker/state';
-import { StickerCategoryModel } from '../../../../core/models/collection/sticker/sticker_category_model';
-import { placementMatrix, StickerModel } from '../../../../core/models/collection/sticker/sticker_model';
-import { StickerTab } from '../../../../core/models/collection/sticker/sticker_tab';
-import { Routing } from '../../../../ux/routing';
-import { TextEditingController } from '../../../constant/widget/text_editing_controller';
+import { StickerBloc } from '@/core/bloc/sticker/bloc';
+import { StickerState } from '@/core/bloc/sticker/state';
+import { StickerCategoryModel } from '@/core/models/collection/sticker/sticker_category_model';
+import { placementMatrix, StickerModel } from '@/core/models/collection/sticker/sticker_model';
+import { StickerTab } from '@/core/models/collection/sticker/sticker_tab';
+import { Routing } from '@/ux/routing';
+import { TextEditingController } from '@/ui/constant/widget/text_editing_controller';
 import { PreviewMusic } from './preview_music';
 
 /** One movable view over the preview, keyed like its placed sticker. */

@@ -1,4 +1,4 @@
-import type { LocalVideoPlayer } from '../../../../platform/local_video_player';
+import type { LocalVideoPlayer } from '@/platform/local_video_player';
 
 /** A local video player without a picture: a length, and a number of failed openings before it opens. */
 export class FakeVideoPlayer implements LocalVideoPlayer {

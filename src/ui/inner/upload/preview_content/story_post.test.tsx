@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FeatureType } from '../../../../core/constants/enum';
-import type { UploadEventHandler } from '../../../../core/event/upload_event_handler';
-import { StickerModel } from '../../../../core/models/collection/sticker/sticker_model';
-import { EventService } from '../../../../core/services/event_service';
-import { mediaPath } from '../../../../platform/media_paths';
-import { failNext, freshAccount } from '../../../../testing/stand_in';
-import { sent, useSession, useStandIn } from '../../../../testing/bloc_test_kit';
-import { Routing } from '../../../../ux/routing';
+import { FeatureType } from '@/core/constants/enum';
+import type { UploadEventHandler } from '@/core/event/upload_event_handler';
+import { StickerModel } from '@/core/models/collection/sticker/sticker_model';
+import { EventService } from '@/core/services/event_service';
+import { mediaPath } from '@/platform/media_paths';
+import { failNext, freshAccount } from '@/testing/stand_in';
+import { sent, useSession, useStandIn } from '@/testing/bloc_test_kit';
+import { Routing } from '@/ux/routing';
 import { PreviewContentNotifier } from './notifier';
 
 useStandIn();

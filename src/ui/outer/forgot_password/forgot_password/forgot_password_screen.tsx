@@ -1,17 +1,17 @@
 import { useEffect } from 'react';
-import { read, useNotifier } from '../../../../initial/registry';
-import { SharedPreference } from '../../../../core/services/shared_preferences';
-import { useScreenName } from '../../../../ux/use_screen_name';
-import { useSystemBack } from '../../../../ux/use_system_back';
-import { Routing } from '../../../../ux/routing';
-import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
-import { CustomLoading } from '../../../constant/widget/custom_loading';
-import { KeyboardDisposal } from '../../../constant/widget/keyboard_disposal';
-import { useLayoutKey } from '../../../constant/widget/use_layout_key';
-import { WelcomeLoginNotifier } from '../../welcome_login/notifier';
-import { SignInField } from '../../welcome_login/widget/sign_in_field';
+import { read, useNotifier } from '@/initial/registry';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useSystemBack } from '@/ux/use_system_back';
+import { Routing } from '@/ux/routing';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { KeyboardDisposal } from '@/ui/constant/widget/keyboard_disposal';
+import { useLayoutKey } from '@/ui/constant/widget/use_layout_key';
+import { WelcomeLoginNotifier } from '@/ui/outer/welcome_login/notifier';
+import { SignInField } from '@/ui/outer/welcome_login/widget/sign_in_field';
 import { ForgotPasswordNotifier } from './notifier';
-import styles from '../../welcome_login/sign_in.module.css';
+import styles from '@/ui/outer/welcome_login/sign_in.module.css';
 
 /** A bold title over a smaller text. */
 export function ForgotPasswordTitle({ title, text }: { title: string; text: string }) {

@@ -1,19 +1,19 @@
-import { Notifier } from '../../../../core/notifier';
-import { LocalizationModelV2 } from '../../../../core/models/collection/localization_v2/localization_model_v2';
-import { UserProfileModel } from '../../../../core/models/collection/user_v2/profile/user_profile_model';
-import { UserBloc } from '../../../../core/bloc/user_v2/bloc';
-import { UserState } from '../../../../core/bloc/user_v2/state';
-import { DeviceBloc } from '../../../../core/bloc/device/bloc';
-import { UserOtpScreenArgument } from '../../../../core/arguments/route_arguments';
-import { SharedPreference } from '../../../../core/services/shared_preferences';
-import { System } from '../../../../core/services/system';
-import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
-import { Routing } from '../../../../ux/routing';
-import { LoadingNotifier } from '../../../constant/entities/loading/loading_notifier';
-import { FilteringTextInputFormatter, FocusNode, TextEditingController } from '../../../constant/widget/text_editing_controller';
-import { ShowBottomSheet } from '../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { ShowGeneralDialog } from '../../../constant/overlay/general_dialog/show_general_dialog';
-import { signInServices } from '../../welcome_login/sign_in_services';
+import { Notifier } from '@/core/notifier';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { UserProfileModel } from '@/core/models/collection/user_v2/profile/user_profile_model';
+import { UserBloc } from '@/core/bloc/user_v2/bloc';
+import { UserState } from '@/core/bloc/user_v2/state';
+import { DeviceBloc } from '@/core/bloc/device/bloc';
+import { UserOtpScreenArgument } from '@/core/arguments/route_arguments';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
+import { LoadingNotifier } from '@/ui/constant/entities/loading/loading_notifier';
+import { FilteringTextInputFormatter, FocusNode, TextEditingController } from '@/ui/constant/widget/text_editing_controller';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { signInServices } from '@/ui/outer/welcome_login/sign_in_services';
 
 /** The characters the two password fields take; others are dropped as they are typed. */
 export const PASSWORD_INPUT_FORMATTER = new FilteringTextInputFormatter(/[a-zA-Z0-9!@#$%^&*_]/);

@@ -1,16 +1,16 @@
 import { useEffect } from 'react';
-import { read, useNotifier } from '../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
-import { System } from '../../../../core/services/system';
-import { useScreenName } from '../../../../ux/use_screen_name';
-import { Routing } from '../../../../ux/routing';
-import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
-import { CustomLoading } from '../../../constant/widget/custom_loading';
-import { KeyboardDisposal } from '../../../constant/widget/keyboard_disposal';
-import { EyeButton, SignInField } from '../../welcome_login/widget/sign_in_field';
+import { read, useNotifier } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { System } from '@/core/services/system';
+import { useScreenName } from '@/ux/use_screen_name';
+import { Routing } from '@/ux/routing';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { KeyboardDisposal } from '@/ui/constant/widget/keyboard_disposal';
+import { EyeButton, SignInField } from '@/ui/outer/welcome_login/widget/sign_in_field';
 import { ForgotPasswordTitle } from '../forgot_password/forgot_password_screen';
 import { ForgotPasswordNotifier, PASSWORD_INPUT_FORMATTER, PASSWORD_MAX_LENGTH } from '../forgot_password/notifier';
-import styles from '../../welcome_login/sign_in.module.css';
+import styles from '@/ui/outer/welcome_login/sign_in.module.css';
 
 const FORMATTERS = [PASSWORD_INPUT_FORMATTER];
 

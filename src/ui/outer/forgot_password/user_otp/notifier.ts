@@ -1,13 +1,13 @@
-import { Notifier } from '../../../../core/notifier';
-import { LocalizationModelV2 } from '../../../../core/models/collection/localization_v2/localization_model_v2';
-import { UserBloc } from '../../../../core/bloc/user_v2/bloc';
-import { UserState } from '../../../../core/bloc/user_v2/state';
-import { UserOtpScreenArgument } from '../../../../core/arguments/route_arguments';
-import { SharedPreference } from '../../../../core/services/shared_preferences';
-import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
-import { Routing } from '../../../../ux/routing';
-import { LoadingNotifier } from '../../../constant/entities/loading/loading_notifier';
-import { TextEditingController } from '../../../constant/widget/text_editing_controller';
+import { Notifier } from '@/core/notifier';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { UserBloc } from '@/core/bloc/user_v2/bloc';
+import { UserState } from '@/core/bloc/user_v2/state';
+import { UserOtpScreenArgument } from '@/core/arguments/route_arguments';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
+import { LoadingNotifier } from '@/ui/constant/entities/loading/loading_notifier';
+import { TextEditingController } from '@/ui/constant/widget/text_editing_controller';
 
 /** The service's words when too many codes were tried. */
 export const MAX_ATTEMPT_TEXT = 'OTP max attempt exceeded, please try after 30 minute';

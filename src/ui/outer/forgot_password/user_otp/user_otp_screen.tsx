@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { read, useNotifier } from '../../../../initial/registry';
-import { System } from '../../../../core/services/system';
-import type { UserOtpScreenArgument } from '../../../../core/arguments/route_arguments';
-import { useScreenName } from '../../../../ux/use_screen_name';
-import { useSystemBack } from '../../../../ux/use_system_back';
-import { Routing } from '../../../../ux/routing';
-import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
-import { CustomLoading } from '../../../constant/widget/custom_loading';
-import { CustomOTPFieldWidget } from '../../../constant/widget/custom_otp_field_widget';
-import { KeyboardDisposal } from '../../../constant/widget/keyboard_disposal';
-import { useLayoutKey } from '../../../constant/widget/use_layout_key';
-import { assetUrl } from '../../../constant/widget/widget_style';
+import { read, useNotifier } from '@/initial/registry';
+import { System } from '@/core/services/system';
+import type { UserOtpScreenArgument } from '@/core/arguments/route_arguments';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useSystemBack } from '@/ux/use_system_back';
+import { Routing } from '@/ux/routing';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { CustomOTPFieldWidget } from '@/ui/constant/widget/custom_otp_field_widget';
+import { KeyboardDisposal } from '@/ui/constant/widget/keyboard_disposal';
+import { useLayoutKey } from '@/ui/constant/widget/use_layout_key';
+import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { RESEND_LOAD_KEY, UserOtpNotifier } from './notifier';
-import styles from '../../welcome_login/sign_in.module.css';
+import styles from '@/ui/outer/welcome_login/sign_in.module.css';
 
 /** How long a code is valid, and how long before a new one may be asked for. */
 export const CODE_VALIDITY_SECONDS = 600;

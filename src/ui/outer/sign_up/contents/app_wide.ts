@@ -1,6 +1,6 @@
-import { quobaLightTheme, type Argb } from '../../../../core/config/themes';
-import { Registry, type Class } from '../../../../initial/registry';
-import { QuobaNotifier } from '../../../../initial/quoba/quoba_notifier';
+import { quobaLightTheme, type Argb } from '@/core/config/themes';
+import { Registry, type Class } from '@/initial/registry';
+import { QuobaNotifier } from '@/initial/quoba/quoba_notifier';
 
 /** The app-wide entry of `type`, made on first use. */
 export function appWide<T>(type: Class<T>): T {

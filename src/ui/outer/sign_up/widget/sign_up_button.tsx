@@ -1,11 +1,11 @@
 import { useEffect, type CSSProperties } from 'react';
-import { SizeConfig } from '../../../../core/config/size_config';
-import { useNotifier } from '../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../initial/translate_notifier_v2';
-import { crashReporter } from '../../../../platform/crash_report';
-import { Routing } from '../../../../ux/routing';
-import { CircularSpinner } from '../../../constant/widget/loading_screen';
-import { cssColor, type ColorValue } from '../../../constant/widget/widget_style';
+import { SizeConfig } from '@/core/config/size_config';
+import { useNotifier } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { crashReporter } from '@/platform/crash_report';
+import { Routing } from '@/ux/routing';
+import { CircularSpinner } from '@/ui/constant/widget/loading_screen';
+import { cssColor, type ColorValue } from '@/ui/constant/widget/widget_style';
 import styles from './sign_up_widget.module.css';
 
 export interface SignUpButtonProps {

@@ -1,10 +1,10 @@
 import { useEffect, type ReactNode } from 'react';
-import { SizeConfig } from '../../../../core/config/size_config';
-import { crashReporter } from '../../../../platform/crash_report';
-import { inputModeOf, type TextInputType } from '../../../constant/widget/keyboard';
-import type { FocusNode, TextEditingController } from '../../../constant/widget/text_editing_controller';
-import { useTextField } from '../../../constant/widget/use_text_field';
-import { cssInsets, type EdgeInsets } from '../../../constant/widget/widget_style';
+import { SizeConfig } from '@/core/config/size_config';
+import { crashReporter } from '@/platform/crash_report';
+import { inputModeOf, type TextInputType } from '@/ui/constant/widget/keyboard';
+import type { FocusNode, TextEditingController } from '@/ui/constant/widget/text_editing_controller';
+import { useTextField } from '@/ui/constant/widget/use_text_field';
+import { cssInsets, type EdgeInsets } from '@/ui/constant/widget/widget_style';
 import styles from './sign_up_widget.module.css';
 
 export interface SignUpFormProps {

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { crashReporter } from '../../../../platform/crash_report';
+import { crashReporter } from '@/platform/crash_report';
 import styles from './sign_up_widget.module.css';
 
 /** The bar at the bottom of a pick list while its next page loads. */

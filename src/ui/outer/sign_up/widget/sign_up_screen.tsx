@@ -1,9 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
-import { crashReporter } from '../../../../platform/crash_report';
-import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
-import { KeyboardDisposal } from '../../../constant/widget/keyboard_disposal';
+import { crashReporter } from '@/platform/crash_report';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { KeyboardDisposal } from '@/ui/constant/widget/keyboard_disposal';
 import styles from './sign_up_widget.module.css';
-import { useTexts } from '../../../constant/overlay/overlay_frame';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 
 export interface SignUpScreenProps {
   /** The registration form. */

@@ -1,5 +1,5 @@
 import { useEffect, type CSSProperties } from 'react';
-import { crashReporter } from '../../../../platform/crash_report';
+import { crashReporter } from '@/platform/crash_report';
 import styles from './sign_up_widget.module.css';
 
 export interface SignUpTextProps {

@@ -1,8 +1,8 @@
-import '../../../../core/services/system';
+import '@/core/services/system';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { setUpSignUp } from '../contents/sign_up_test_kit';
-import { TextEditingController } from '../../../constant/widget/text_editing_controller';
+import { TextEditingController } from '@/ui/constant/widget/text_editing_controller';
 import { SignUpButton } from './sign_up_button';
 import { SignUpForm } from './sign_up_form';
 

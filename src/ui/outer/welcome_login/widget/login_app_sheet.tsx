@@ -1,8 +1,8 @@
-import { useNotifier } from '../../../../initial/registry';
-import { SharedPreference } from '../../../../core/services/shared_preferences';
-import { Routing } from '../../../../ux/routing';
-import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
-import { CustomLoading } from '../../../constant/widget/custom_loading';
+import { useNotifier } from '@/initial/registry';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { Routing } from '@/ux/routing';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { WelcomeLoginNotifier } from '../notifier';
 import styles from '../welcome_login_screen.module.css';
 import signIn from '../sign_in.module.css';

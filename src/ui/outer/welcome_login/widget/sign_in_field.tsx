@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { CustomIconWidget } from '../../../constant/widget/custom_icon_widget';
-import type { FocusNode, TextEditingController, TextInputFormatter } from '../../../constant/widget/text_editing_controller';
-import { useTextField } from '../../../constant/widget/use_text_field';
-import { useTexts } from '../../../constant/overlay/overlay_frame';
-import type { LocalizationModelV2 } from '../../../../core/models/collection/localization_v2/localization_model_v2';
-import { pick } from '../../../../core/models/collection/localization_v2/own_text';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import type { FocusNode, TextEditingController, TextInputFormatter } from '@/ui/constant/widget/text_editing_controller';
+import { useTextField } from '@/ui/constant/widget/use_text_field';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 import styles from '../sign_in.module.css';
 
 export interface SignInFieldProps {

@@ -1,4 +1,4 @@
-import { asMap, compact, readBool, readInt, readRecord, readRecords, readString, type JsonMap } from '../../../readers';
+import { asMap, compact, readBool, readInt, readRecord, readRecords, readString, type JsonMap } from '@/core/models/readers';
 
 /** The session of a boost bought by virtual account. */
 export class Session {

@@ -1,4 +1,4 @@
-import { asMap, compact, readInt, readRecord, readRecords, readString, type JsonMap } from '../../../readers';
+import { asMap, compact, readInt, readRecord, readRecords, readString, type JsonMap } from '@/core/models/readers';
 
 /** The keys of a boost session; the quote, the coin receipt and the boost master list share one writer. */
 export interface SessionFields {

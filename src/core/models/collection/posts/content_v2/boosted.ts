@@ -1,4 +1,4 @@
-import { asMap, readBool, readRecord, readRecords, readString } from '../../../readers';
+import { asMap, readBool, readRecord, readRecords, readString } from '@/core/models/readers';
 
 /** The interval of a post's boost entry (checked, not kept by `Boosted`). */
 export class BoostInterval {

@@ -1,4 +1,4 @@
-import { asMap, readBool, readInt, readNum, readRecord, readString, readStringList, type JsonMap } from '../../../readers';
+import { asMap, readBool, readInt, readNum, readRecord, readString, readStringList, type JsonMap } from '@/core/models/readers';
 import { Privacy } from './privacy';
 
 /** A post offered for ownership purchase, with its price. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MEDIA_BASE, PATH_PREFIX, useSession } from '../../testing/session';
+import { MEDIA_BASE, PATH_PREFIX, useSession } from '@/core/models/collection/testing/session';
 import { AllContents, ContentData, Privacy, StoriesGroup, TagPeople } from './content_data';
 import { Privacy as SalePrivacy } from './privacy';
-import { AdsData } from '../../advertising/ads_data';
+import { AdsData } from '@/core/models/collection/advertising/ads_data';
 
 const AUTH = '?x-auth-token=t%26k%3D1&x-auth-user=a%2Bb%40x.id';
 

@@ -11,20 +11,20 @@ import {
   readString,
   readStringList,
   type JsonMap,
-} from '../../../readers';
-import { mediaUrlOf } from '../../common/media_url';
+} from '@/core/models/readers';
+import { mediaUrlOf } from '@/core/models/collection/common/media_url';
 import { postCopies } from './post_copies';
-import { UserBadgeModel, readUserBadge } from '../../common/user_badge_model';
-import { Avatar } from '../../comment_v2/comment_data_v2';
-import { Music } from '../../music/music';
-import { StickerModel } from '../../sticker/sticker_model';
-import { MediaModel } from '../../transaction/bank_account/transaction_history_model';
-import { UserProfileAvatarModel } from '../../user_v2/profile/user_profile_avatar_model';
-import { Env } from '../../../../config/env';
+import { UserBadgeModel, readUserBadge } from '@/core/models/collection/common/user_badge_model';
+import { Avatar } from '@/core/models/collection/comment_v2/comment_data_v2';
+import { Music } from '@/core/models/collection/music/music';
+import { StickerModel } from '@/core/models/collection/sticker/sticker_model';
+import { MediaModel } from '@/core/models/collection/transaction/bank_account/transaction_history_model';
+import { UserProfileAvatarModel } from '@/core/models/collection/user_v2/profile/user_profile_avatar_model';
+import { Env } from '@/core/config/env';
 import { Boosted } from './boosted';
 import { ContentDataInsight } from './content_data_insight';
 
-import type { AdsData } from '../../advertising/ads_data';
+import type { AdsData } from '@/core/models/collection/advertising/ads_data';
 /** The ad of a feed slot or of a video; the post only carries it. */
 export type { AdsData };
 

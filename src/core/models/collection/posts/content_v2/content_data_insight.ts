@@ -1,4 +1,4 @@
-import { asMap, readBool, readInt, readRecords, readString, type JsonMap } from '../../../readers';
+import { asMap, readBool, readInt, readRecords, readString, type JsonMap } from '@/core/models/readers';
 
 /** One entry of a post's insight log. */
 export class InsightLogs {

@@ -1,4 +1,4 @@
-import { Notifier } from '../../../../notifier';
+import { Notifier } from '@/core/notifier';
 import type { ContentData } from './content_data';
 
 /** Dead entries are swept from the index once this many posts have been read since the last sweep. */

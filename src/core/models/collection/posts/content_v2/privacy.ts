@@ -1,4 +1,4 @@
-import { asMap, readBool, type JsonMap } from '../../../readers';
+import { asMap, readBool, type JsonMap } from '@/core/models/readers';
 
 /** The privacy part of a post's sale detail: three flags. */
 export class Privacy {

@@ -1,5 +1,5 @@
-import { asMap, readBool, readInt, readRecord, readRecords, readString } from '../../../readers';
-import { UserBadgeModel, readUserBadge } from '../../common/user_badge_model';
+import { asMap, readBool, readInt, readRecord, readRecords, readString } from '@/core/models/readers';
+import { UserBadgeModel, readUserBadge } from '@/core/models/collection/common/user_badge_model';
 
 /** The picture of a liker or viewer. */
 export class Avatar {

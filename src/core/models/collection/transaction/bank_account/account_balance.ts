@@ -1,4 +1,4 @@
-import { asMap, readInt } from '../../../readers';
+import { asMap, readInt } from '@/core/models/readers';
 
 /** The user's account balance in rupiah; 0 when the service sends none. */
 export class AccountBalanceModel {

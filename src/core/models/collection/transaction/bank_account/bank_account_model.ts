@@ -1,4 +1,4 @@
-import { asMap, readBool, readString } from '../../../readers';
+import { asMap, readBool, readString } from '@/core/models/readers';
 
 /** One of the user's bank accounts; "status" "NEW" and "reject" are not yet accepted. */
 export class BankAccount {

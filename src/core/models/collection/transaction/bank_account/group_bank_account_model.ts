@@ -1,4 +1,4 @@
-import { asMap, readString } from '../../../readers';
+import { asMap, readString } from '@/core/models/readers';
 
 /** One of the user's bank accounts as the coin exchange lists them; the choice is the phone's own. */
 export class GroupBankAccountModel {

@@ -1,7 +1,7 @@
-import { Env } from '../../../../config/env';
-import { FeatureType, TransactionType, featureTypeFromText, transactionTypeFromText } from '../../../../constants/enum';
-import { withMediaAuth } from '../../common/media_url';
-import { asMap, isMap, readBool, readInt, readNum, readRecords, readString, type JsonMap } from '../../../readers';
+import { Env } from '@/core/config/env';
+import { FeatureType, TransactionType, featureTypeFromText, transactionTypeFromText } from '@/core/constants/enum';
+import { withMediaAuth } from '@/core/models/collection/common/media_url';
+import { asMap, isMap, readBool, readInt, readNum, readRecords, readString, type JsonMap } from '@/core/models/readers';
 
 /** One picture of a post on the video-on-demand service. */
 export class ImageInfo {

@@ -1,4 +1,4 @@
-import { asMap, readBool, readInt, readNum, readString, type JsonMap } from '../../../readers';
+import { asMap, readBool, readInt, readNum, readString, type JsonMap } from '@/core/models/readers';
 
 /** The service's reading of a photographed ID card and its verdicts. */
 export class KTPModel {

@@ -1,4 +1,4 @@
-import { asMap, readBool, readString, type JsonMap } from '../../../readers';
+import { asMap, readBool, readString, type JsonMap } from '@/core/models/readers';
 
 /** The picture of a profile or of a post's owner. */
 export class UserProfileAvatarModel {

@@ -1,4 +1,4 @@
-import { asMap, readBool, readDouble, readString, type JsonMap } from '../../../readers';
+import { asMap, readBool, readDouble, readString, type JsonMap } from '@/core/models/readers';
 
 /** The counters of a profile; whole and real numbers are both accepted. */
 export class UserProfileInsightModel {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { IdProofStatus, UserType } from '../../../../constants/enum';
-import { UserInfoModel } from '../../../combination_v2/get_user_profile';
-import { ContentData } from '../../posts/content_v2/content_data';
+import { IdProofStatus, UserType } from '@/core/constants/enum';
+import { UserInfoModel } from '@/core/models/combination_v2/get_user_profile';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { UserProfileInsightModel } from './user_profile_insight_model';
 import { UserProfileModel } from './user_profile_model';
 

@@ -1,4 +1,4 @@
-import { IdProofStatus, UserType, idProofStatusFromText } from '../../../../constants/enum';
+import { IdProofStatus, UserType, idProofStatusFromText } from '@/core/constants/enum';
 import {
   asMap,
   readBool,
@@ -7,10 +7,10 @@ import {
   readString,
   readStringList,
   type JsonMap,
-} from '../../../readers';
-import { readLooseFlag } from '../../common/loose_flag';
-import { UserBadgeModel, readUserBadge } from '../../common/user_badge_model';
-import { Tutorial } from '../../posts/content_v2/content_data';
+} from '@/core/models/readers';
+import { readLooseFlag } from '@/core/models/collection/common/loose_flag';
+import { UserBadgeModel, readUserBadge } from '@/core/models/collection/common/user_badge_model';
+import { Tutorial } from '@/core/models/collection/posts/content_v2/content_data';
 import { UserProfileAvatarModel } from './user_profile_avatar_model';
 import { UserProfileInsightModel } from './user_profile_insight_model';
 

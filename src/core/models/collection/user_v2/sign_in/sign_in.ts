@@ -1,5 +1,5 @@
-import { asMap, readString } from '../../../readers';
-import { readLooseFlag } from '../../common/loose_flag';
+import { asMap, readString } from '@/core/models/readers';
+import { readLooseFlag } from '@/core/models/collection/common/loose_flag';
 
 /** The session of a verified account. */
 export class SignInData {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../readers';
+import type { JsonMap } from '@/core/models/readers';
 
 /** The profile fields a user edits; it only writes the bodies of the profile-update request. */
 export class SignUpCompleteProfiles {

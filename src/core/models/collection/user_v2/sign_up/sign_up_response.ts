@@ -1,4 +1,4 @@
-import { asMap, readRecord, readString, readStringList } from '../../../readers';
+import { asMap, readRecord, readString, readStringList } from '@/core/models/readers';
 import { UserProfileInsightModel } from '../profile/user_profile_insight_model';
 
 /** The answer to a registration. */

@@ -1,4 +1,4 @@
-import { asMap, compact, readInt, readRecord, readString, type JsonMap } from '../../../readers';
+import { asMap, compact, readInt, readRecord, readString, type JsonMap } from '@/core/models/readers';
 import {
   intervalToJson,
   readIntervalFields,
@@ -6,7 +6,7 @@ import {
   sessionToJson,
   type IntervalFields,
   type SessionFields,
-} from '../../posts/content_v2/boost_response_new';
+} from '@/core/models/collection/posts/content_v2/boost_response_new';
 
 /** The time slot of a manual boost; "start" and "end" begin with "HH:mm". */
 export class SessionBoost implements SessionFields {

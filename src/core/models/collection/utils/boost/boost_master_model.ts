@@ -1,4 +1,4 @@
-import { asMap, compact, readInt, readRecords, type JsonMap } from '../../../readers';
+import { asMap, compact, readInt, readRecords, type JsonMap } from '@/core/models/readers';
 import {
   intervalToJson,
   readIntervalFields,
@@ -6,7 +6,7 @@ import {
   sessionToJson,
   type IntervalFields,
   type SessionFields,
-} from '../../posts/content_v2/boost_response_new';
+} from '@/core/models/collection/posts/content_v2/boost_response_new';
 
 /** A boost interval offered by the service: "value" and "remark" are shown together. */
 export class Interval implements IntervalFields {

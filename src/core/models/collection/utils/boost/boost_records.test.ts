@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Detail as VaDetail } from '../../posts/content_v2/boost_response';
-import { BoostpostResponseModel, Detail as CoinDetail } from '../../posts/content_v2/boost_response_new';
-import { Boosted } from '../../posts/content_v2/boosted';
+import { Detail as VaDetail } from '@/core/models/collection/posts/content_v2/boost_response';
+import { BoostpostResponseModel, Detail as CoinDetail } from '@/core/models/collection/posts/content_v2/boost_response_new';
+import { Boosted } from '@/core/models/collection/posts/content_v2/boosted';
 import { BoostContent, IntervalBoost, SessionBoost } from './boost_content_model';
 
 describe('boost records', () => {

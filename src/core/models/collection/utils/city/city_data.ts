@@ -1,4 +1,4 @@
-import { asMap, readList, readString } from '../../../readers';
+import { asMap, readList, readString } from '@/core/models/readers';
 
 /** One city of the profile form. */
 export class CityData {

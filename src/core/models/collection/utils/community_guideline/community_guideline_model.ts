@@ -1,4 +1,4 @@
-import { asMap, readString } from '../../../readers';
+import { asMap, readString } from '@/core/models/readers';
 
 /**
  * The community guidelines. "value_id" and "value_en" are HTML from the

@@ -1,4 +1,4 @@
-import { asMap, readString } from '../../../readers';
+import { asMap, readString } from '@/core/models/readers';
 
 /** One country of the profile form. */
 export class CountryData {

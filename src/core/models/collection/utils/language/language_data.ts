@@ -1,4 +1,4 @@
-import { asMap, readString } from '../../../readers';
+import { asMap, readString } from '@/core/models/readers';
 
 /** One language of the app. */
 export class LanguageData {

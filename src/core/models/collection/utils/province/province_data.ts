@@ -1,4 +1,4 @@
-import { asMap, readString } from '../../../readers';
+import { asMap, readString } from '@/core/models/readers';
 
 /** One province of the profile form. */
 export class ProvinceData {

@@ -1,4 +1,4 @@
-import { asMap, readString, type JsonMap } from '../../../readers';
+import { asMap, readString, type JsonMap } from '@/core/models/readers';
 
 function combine(hash: number, value: unknown): number {
   const text = value === undefined || value === null ? '' : String(value);

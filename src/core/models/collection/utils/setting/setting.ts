@@ -1,4 +1,4 @@
-import { asMap, readBool } from '../../../readers';
+import { asMap, readBool } from '@/core/models/readers';
 
 /** The upload setting; a missing "settingMP" counts as false where it is used. */
 export class SettingModel {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CategoryTicketModel } from '../../../../../core/models/collection/support_ticket/category_ticket_model';
-import { MessageDataV2 } from '../../../../../core/models/collection/message_v2/message_data_v2';
-import { Registry, value } from '../../../../../initial/registry';
-import { SupportTicketNotifier } from '../../../../inner/home/content_v2/help/support_ticket_notifier';
-import { mountNavigator, openLoaded, stackKinds } from '../../overlay_test_kit';
-import { useEnglishTexts } from '../../post_actions_test_kit';
+import { CategoryTicketModel } from '@/core/models/collection/support_ticket/category_ticket_model';
+import { MessageDataV2 } from '@/core/models/collection/message_v2/message_data_v2';
+import { Registry, value } from '@/initial/registry';
+import { SupportTicketNotifier } from '@/ui/inner/home/content_v2/help/support_ticket_notifier';
+import { mountNavigator, openLoaded, stackKinds } from '@/ui/constant/overlay/overlay_test_kit';
+import { useEnglishTexts } from '@/ui/constant/overlay/post_actions_test_kit';
 import { ShowBottomSheet } from '../show_bottom_sheet';
 
 const sheets = ShowBottomSheet.instance;

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import type { MessageDataV2 } from '../../../../../core/models/collection/message_v2/message_data_v2';
-import { System } from '../../../../../core/services/system';
-import { Routing } from '../../../../../ux/routing';
-import { CustomIconWidget } from '../../../widget/custom_icon_widget';
-import { CustomLoading } from '../../../widget/custom_loading';
-import { CustomProfileImage, StoryColorValidator } from '../../../widget/custom_images';
-import { useTexts } from '../../overlay_frame';
+import type { MessageDataV2 } from '@/core/models/collection/message_v2/message_data_v2';
+import { System } from '@/core/services/system';
+import { Routing } from '@/ux/routing';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { CustomProfileImage, StoryColorValidator } from '@/ui/constant/widget/custom_images';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import styles from './action_sheets.module.css';
 
 function Handle() {

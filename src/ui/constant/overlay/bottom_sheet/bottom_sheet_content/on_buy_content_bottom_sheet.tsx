@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import type { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
-import { System } from '../../../../../core/services/system';
-import { Routing } from '../../../../../ux/routing';
-import { CustomIconWidget } from '../../../widget/custom_icon_widget';
-import { useScreen, useTexts } from '../../overlay_frame';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { System } from '@/core/services/system';
+import { Routing } from '@/ux/routing';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import styles from './action_sheets.module.css';
 
 /** The terms under which a post's ownership is sold, and the way to the purchase review. */

@@ -1,9 +1,9 @@
-import { useNotifier } from '../../../../../initial/registry';
-import { Routing } from '../../../../../ux/routing';
-import { SupportTicketNotifier } from '../../../../inner/home/content_v2/help/support_ticket_notifier';
-import { RadioMark } from '../../../../inner/home/content_v2/help/help_widgets';
-import { CustomIconWidget } from '../../../widget/custom_icon_widget';
-import { useTexts } from '../../overlay_frame';
+import { useNotifier } from '@/initial/registry';
+import { Routing } from '@/ux/routing';
+import { SupportTicketNotifier } from '@/ui/inner/home/content_v2/help/support_ticket_notifier';
+import { RadioMark } from '@/ui/inner/home/content_v2/help/help_widgets';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import styles from './statement_sheets.module.css';
 
 /** The ticket categories as radio rows; a choice (or undoing it: the name empties) is stored and closes the sheet. */

@@ -1,10 +1,10 @@
-import { CustomIconWidget } from '../../../widget/custom_icon_widget';
-import { CustomLoading } from '../../../widget/custom_loading';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { argbToCss, type Argb } from '../../../../../core/config/themes';
-import { useRoute } from '../../../../../ux/navigator';
-import { Routing } from '../../../../../ux/routing';
-import { closeOwnRoute, css, useScreen, useTexts } from '../../overlay_frame';
+import { argbToCss, type Argb } from '@/core/config/themes';
+import { useRoute } from '@/ux/navigator';
+import { Routing } from '@/ux/routing';
+import { closeOwnRoute, css, useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import styles from './on_coloured_sheet.module.css';
 
 export interface OnColouredSheetProps {

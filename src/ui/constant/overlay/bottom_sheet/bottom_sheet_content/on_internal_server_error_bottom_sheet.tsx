@@ -1,8 +1,8 @@
-import { CustomLoading } from '../../../widget/custom_loading';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { useState } from 'react';
-import { SharedPreference } from '../../../../../core/services/shared_preferences';
-import { Routing } from '../../../../../ux/routing';
-import { assetUrl, useScreen, useTexts } from '../../overlay_frame';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { Routing } from '@/ux/routing';
+import { assetUrl, useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import styles from './error_sheets.module.css';
 
 /**

@@ -1,5 +1,5 @@
-import { Routing } from '../../../../../ux/routing';
-import { assetUrl, useScreen, useTexts } from '../../overlay_frame';
+import { Routing } from '@/ux/routing';
+import { assetUrl, useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import styles from './error_sheets.module.css';
 
 export interface OnNoInternetConnectionBottomSheetProps {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Notifier } from '../../../../../core/notifier';
-import { setSharePlatform } from '../../../../../platform/share';
-import { mountNavigator, stackKinds } from '../../overlay_test_kit';
-import { useEnglishTexts } from '../../post_actions_test_kit';
+import { Notifier } from '@/core/notifier';
+import { setSharePlatform } from '@/platform/share';
+import { mountNavigator, stackKinds } from '@/ui/constant/overlay/overlay_test_kit';
+import { useEnglishTexts } from '@/ui/constant/overlay/post_actions_test_kit';
 import { ShowBottomSheet } from '../show_bottom_sheet';
 import type { ReferralQrHolder } from './on_qr_code';
 

@@ -1,8 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import type { Notifier } from '../../../../../core/notifier';
-import { System } from '../../../../../core/services/system';
-import { ButtonChallangeWidget } from '../../../../inner/home/content_v2/chalange/widget/button_challange_widget';
-import { useTexts } from '../../overlay_frame';
+import type { Notifier } from '@/core/notifier';
+import { System } from '@/core/services/system';
+import { ButtonChallangeWidget } from '@/ui/inner/home/content_v2/chalange/widget/button_challange_widget';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import styles from './action_sheets.module.css';
 
 /** What the referral QR sheet reads of the challenge state holder. */

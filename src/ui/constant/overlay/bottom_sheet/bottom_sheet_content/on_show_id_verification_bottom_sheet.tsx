@@ -1,6 +1,6 @@
-import { CustomIconWidget } from '../../../widget/custom_icon_widget';
-import { Routing } from '../../../../../ux/routing';
-import { useScreen, useTexts } from '../../overlay_frame';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { Routing } from '@/ux/routing';
+import { useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import styles from './statement_sheets.module.css';
 
 export interface OnShowIDVerificationBottomSheetProps {

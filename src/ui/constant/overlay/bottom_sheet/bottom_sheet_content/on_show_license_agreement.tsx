@@ -1,8 +1,8 @@
-import { CustomIconWidget } from '../../../widget/custom_icon_widget';
-import { CustomLoading } from '../../../widget/custom_loading';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { useSyncExternalStore } from 'react';
-import { useRoute } from '../../../../../ux/navigator';
-import { closeOwnRoute, useTexts } from '../../overlay_frame';
+import { useRoute } from '@/ux/navigator';
+import { closeOwnRoute, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import styles from './statement_sheets.module.css';
 
 /** What the sign-up interest step's holder lends the sheet: its loading flag and the terms page. */

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { System } from '../../../../../core/services/system';
-import { useNotifier } from '../../../../../initial/registry';
-import { LikeNotifier } from '../../../entities/like/notifier';
-import { CustomLoading } from '../../../widget/custom_loading';
-import { CustomProfileImage } from '../../../widget/custom_images';
-import { useTexts } from '../../overlay_frame';
+import { System } from '@/core/services/system';
+import { useNotifier } from '@/initial/registry';
+import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { CustomProfileImage } from '@/ui/constant/widget/custom_images';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { PeopleSheetHead, PersonRow } from './people_rows';
 import styles from './people_sheets.module.css';
 

@@ -1,4 +1,4 @@
-import { assetUrl, useScreen, useTexts } from '../../overlay_frame';
+import { assetUrl, useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import styles from './error_sheets.module.css';
 
 /** A small failure notice without a button: closed by a tap outside or a drag. */

@@ -1,7 +1,7 @@
-import { CustomIconWidget } from '../../../widget/custom_icon_widget';
-import { useTexts } from '../../overlay_frame';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import styles from './statement_sheets.module.css';
-import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 export interface OnStatementPinBottomSheetProps {
   message: string;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import type { UserBadgeModel } from '../../../../../core/models/collection/common/user_badge_model';
-import { System } from '../../../../../core/services/system';
-import { CustomProfileImage, StoryColorValidator } from '../../../widget/custom_images';
-import { CustomIconWidget } from '../../../widget/custom_icon_widget';
+import type { UserBadgeModel } from '@/core/models/collection/common/user_badge_model';
+import { System } from '@/core/services/system';
+import { CustomProfileImage, StoryColorValidator } from '@/ui/constant/widget/custom_images';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import styles from './people_sheets.module.css';
 
 /** The handle and the centred title of a people sheet. */

@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetGlobals } from '../../../../../app_globals';
-import { AdsData } from '../../../../../core/models/collection/advertising/ads_data';
-import { SharedPreference } from '../../../../../core/services/shared_preferences';
-import { resetPolicyServices, setPolicyServices, System } from '../../../../../core/services/system';
-import { MemorySecureStorage } from '../../../../../platform/secure_storage';
-import { setUrlLauncher } from '../../../../../platform/url_launcher';
-import { mountNavigator, openLoaded, stackKinds } from '../../overlay_test_kit';
-import { useEnglishTexts } from '../../post_actions_test_kit';
+import { resetGlobals } from '@/app_globals';
+import { AdsData } from '@/core/models/collection/advertising/ads_data';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { resetPolicyServices, setPolicyServices, System } from '@/core/services/system';
+import { MemorySecureStorage } from '@/platform/secure_storage';
+import { setUrlLauncher } from '@/platform/url_launcher';
+import { mountNavigator, openLoaded, stackKinds } from '@/ui/constant/overlay/overlay_test_kit';
+import { useEnglishTexts } from '@/ui/constant/overlay/post_actions_test_kit';
 import { ShowGeneralDialog } from '../show_general_dialog';
 
 let reports: unknown[] = [];

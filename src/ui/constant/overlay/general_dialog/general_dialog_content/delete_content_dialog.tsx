@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Routing } from '../../../../../ux/routing';
-import { generalMixin } from '../../../entities/general_mixin/general_mixin';
-import { CustomLoading } from '../../../widget/custom_loading';
-import { useTexts } from '../../overlay_frame';
+import { Routing } from '@/ux/routing';
+import { generalMixin } from '@/ui/constant/entities/general_mixin/general_mixin';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import styles from './delete_content_dialog.module.css';
 
 /** The kind texts that ask before a comment is deleted; any other kind asks before a post is. */

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Routing } from '../../../../../ux/routing';
-import { read } from '../../../../../initial/registry';
-import { VerificationIDNotifier } from '../../../../inner/home/content_v2/verification_id/notifier';
-import { useTexts } from '../../overlay_frame';
-import styles from '../../bottom_sheet/bottom_sheet_content/action_sheets.module.css';
-import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
+import { Routing } from '@/ux/routing';
+import { read } from '@/initial/registry';
+import { VerificationIDNotifier } from '@/ui/inner/home/content_v2/verification_id/notifier';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
+import styles from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/action_sheets.module.css';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 /** The texts of a mode: the language file's (with Indonesian fallbacks) for the ID card, fixed pairs for the face. */
 export function failedKtpTexts(faceVerification: boolean, t: ReturnType<typeof useTexts>) {

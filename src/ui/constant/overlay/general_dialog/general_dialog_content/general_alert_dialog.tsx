@@ -1,4 +1,4 @@
-import { CustomLoading } from '../../../widget/custom_loading';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './general_dialog_content.module.css';
 

@@ -1,4 +1,4 @@
-import { CustomLoading } from '../../../widget/custom_loading';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import styles from './general_dialog_content.module.css';
 
 /** A blocking wait notice; whoever opened it closes it. */

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
-import { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { SharedPreference } from '../../../../../core/services/shared_preferences';
-import { MemorySecureStorage } from '../../../../../platform/secure_storage';
-import { Routing } from '../../../../../ux/routing';
-import { ShowBottomSheet } from '../../bottom_sheet/show_bottom_sheet';
-import { mountNavigator, openLoaded, stackKinds } from '../../overlay_test_kit';
-import { useEnglishTexts } from '../../post_actions_test_kit';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { MemorySecureStorage } from '@/platform/secure_storage';
+import { Routing } from '@/ux/routing';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { mountNavigator, openLoaded, stackKinds } from '@/ui/constant/overlay/overlay_test_kit';
+import { useEnglishTexts } from '@/ui/constant/overlay/post_actions_test_kit';
 import { ShowGeneralDialog } from '../show_general_dialog';
 import { failedKtpTexts } from './failed_get_ktp_dialog';
-import { lazyEntry, read, Registry } from '../../../../../initial/registry';
-import { VerificationIDNotifier } from '../../../../inner/home/content_v2/verification_id/notifier';
+import { lazyEntry, read, Registry } from '@/initial/registry';
+import { VerificationIDNotifier } from '@/ui/inner/home/content_v2/verification_id/notifier';
 
 beforeAll(async () => {
   SharedPreference.useSecureStorage(new MemorySecureStorage());

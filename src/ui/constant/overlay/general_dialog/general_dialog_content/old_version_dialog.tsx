@@ -1,4 +1,4 @@
-import { useTexts } from '../../overlay_frame';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import styles from './general_dialog_content.module.css';
 
 /** The forced update: there is no way to close it, only to update. */

@@ -1,11 +1,11 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import type { ErrorType } from '../../../../../core/constants/enum';
-import { ErrorService } from '../../../../../core/services/error_service';
-import { useNotifier } from '../../../../../initial/registry';
-import { CustomErrorWidget } from '../../../widget/custom_error_widget';
-import { CustomIconWidget } from '../../../widget/custom_icon_widget';
-import { CustomLoading } from '../../../widget/custom_loading';
-import { SignUpLoadMoreList } from '../../../../outer/sign_up/widget/sign_up_load_more_list';
+import type { ErrorType } from '@/core/constants/enum';
+import { ErrorService } from '@/core/services/error_service';
+import { useNotifier } from '@/initial/registry';
+import { CustomErrorWidget } from '@/ui/constant/widget/custom_error_widget';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { SignUpLoadMoreList } from '@/ui/outer/sign_up/widget/sign_up_load_more_list';
 import styles from './picker_lists.module.css';
 
 export interface PickerListFrameProps {

@@ -1,4 +1,4 @@
-import { CustomIconWidget } from '../../../widget/custom_icon_widget';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { useEffect, useRef } from 'react';
 import styles from './general_dialog_content.module.css';
 

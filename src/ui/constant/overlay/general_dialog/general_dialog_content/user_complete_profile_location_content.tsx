@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
-import { ErrorType } from '../../../../../core/constants/enum';
-import { read, useNotifier } from '../../../../../initial/registry';
-import { UserCompleteProfileNotifier } from '../../../../outer/sign_up/contents/user_complete_profile/notifier';
+import { ErrorType } from '@/core/constants/enum';
+import { read, useNotifier } from '@/initial/registry';
+import { UserCompleteProfileNotifier } from '@/ui/outer/sign_up/contents/user_complete_profile/notifier';
 import { PickerListFrame } from './picker_list_frame';
 
 type Level = 'country' | 'province' | 'city';

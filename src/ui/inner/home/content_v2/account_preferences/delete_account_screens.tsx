@@ -1,11 +1,11 @@
-import { SharedPreference } from '../../../../../core/services/shared_preferences';
-import { useNotifier } from '../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { Routing } from '../../../../../ux/routing';
-import { useScreenName } from '../../../../../ux/use_screen_name';
-import { useScreen } from '../../../../constant/overlay/overlay_frame';
-import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
-import { CustomLoading } from '../../../../constant/widget/custom_loading';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { useNotifier } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useScreen } from '@/ui/constant/overlay/overlay_frame';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { AccountPreferencesNotifier } from './notifier';
 import styles from './account_preferences.module.css';
 

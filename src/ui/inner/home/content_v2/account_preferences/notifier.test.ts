@@ -1,13 +1,13 @@
 import { act } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Routing } from '../../../../../ux/routing';
-import { AccountPreferenceScreenArgument } from '../../../../../core/arguments/route_arguments';
-import { SharedPreference } from '../../../../../core/services/shared_preferences';
-import { lazyEntry, Registry } from '../../../../../initial/registry';
-import { freshAccount } from '../../../../../testing/stand_in';
-import { offline, sent, sheets, useSession, useStandIn } from '../../../../../testing/bloc_test_kit';
-import { HomeNotifier } from '../../../home/home_notifier';
-import { MainNotifier } from '../../../main/main_notifier';
+import { Routing } from '@/ux/routing';
+import { AccountPreferenceScreenArgument } from '@/core/arguments/route_arguments';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { lazyEntry, Registry } from '@/initial/registry';
+import { freshAccount } from '@/testing/stand_in';
+import { offline, sent, sheets, useSession, useStandIn } from '@/testing/bloc_test_kit';
+import { HomeNotifier } from '@/ui/inner/home/home_notifier';
+import { MainNotifier } from '@/ui/inner/main/main_notifier';
 import { SelfProfileNotifier } from '../profile/self_profile/notifier';
 import { AccountPreferencesNotifier, cleanBio, genderCodeOf, validFullName, validUserName } from './notifier';
 
@@ -33,9 +33,9 @@ beforeEach(async () => {
   ShowBottomSheetReset();
 });
 
-import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { mountNavigator, stackKinds } from '../../../../constant/overlay/overlay_test_kit';
-import { appHolders } from '../../../../../testing/app_holders';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { mountNavigator, stackKinds } from '@/ui/constant/overlay/overlay_test_kit';
+import { appHolders } from '@/testing/app_holders';
 function ShowBottomSheetReset() {
   ShowBottomSheet.instance.shown.length = 0;
 }

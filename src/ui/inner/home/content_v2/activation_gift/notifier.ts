@@ -1,9 +1,9 @@
-import { Notifier } from '../../../../../core/notifier';
-import { GiftDataBloc } from '../../../../../core/bloc/gift/status_activation/bloc';
-import { GiftState } from '../../../../../core/bloc/gift/status_activation/state';
-import { ActivationGiftDataBloc } from '../../../../../core/bloc/gift/activation/bloc';
-import { ActivationGiftState } from '../../../../../core/bloc/gift/activation/state';
-import { SharedPreference } from '../../../../../core/services/shared_preferences';
+import { Notifier } from '@/core/notifier';
+import { GiftDataBloc } from '@/core/bloc/gift/status_activation/bloc';
+import { GiftState } from '@/core/bloc/gift/status_activation/state';
+import { ActivationGiftDataBloc } from '@/core/bloc/gift/activation/bloc';
+import { ActivationGiftState } from '@/core/bloc/gift/activation/state';
+import { SharedPreference } from '@/core/services/shared_preferences';
 
 /** How a tap on the gift switch ended. */
 export type GiftSwitchOutcome = 'switched' | 'refused' | 'noPost' | 'checkFailed' | 'skipped';

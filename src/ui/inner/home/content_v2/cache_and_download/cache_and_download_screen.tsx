@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNotifier } from '../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { Routing } from '../../../../../ux/routing';
-import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/show_general_dialog';
-import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
-import { PullToRefresh } from '../../../home/pull_to_refresh';
+import { useNotifier } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { PullToRefresh } from '@/ui/inner/home/pull_to_refresh';
 import { CacheAndDownloadNotifier } from './notifier';
 import { StorageItemWidget } from './storage_item_widget';
 import frame from '../profile/widget/page_frame.module.css';

@@ -1,5 +1,5 @@
-import { Notifier } from '../../../../../core/notifier';
-import { appDirectories } from '../../../../../platform/app_directories';
+import { Notifier } from '@/core/notifier';
+import { appDirectories } from '@/platform/app_directories';
 
 const UNITS = ['Bytes', 'Kb', 'Mb', 'Gb', 'Tb'] as const;
 

@@ -1,24 +1,24 @@
 import { useEffect, useRef } from 'react';
-import { globals } from '../../../../../app_globals';
-import { MainArgument } from '../../../../../core/arguments/route_arguments';
-import type { BuatKonten, InteraksiKonten } from '../../../../../core/models/collection/chalange/leaderboard_challange_model';
-import { System } from '../../../../../core/services/system';
-import { read, useNotifier } from '../../../../../initial/registry';
-import { Routing } from '../../../../../ux/routing';
-import { useTexts } from '../../../../constant/overlay/overlay_frame';
-import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/show_general_dialog';
-import { HomeNotifier } from '../../home_notifier';
-import { useListenable } from '../../home_screen';
+import { globals } from '@/app_globals';
+import { MainArgument } from '@/core/arguments/route_arguments';
+import type { BuatKonten, InteraksiKonten } from '@/core/models/collection/chalange/leaderboard_challange_model';
+import { System } from '@/core/services/system';
+import { read, useNotifier } from '@/initial/registry';
+import { Routing } from '@/ux/routing';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { HomeNotifier } from '@/ui/inner/home/home_notifier';
+import { useListenable } from '@/ui/inner/home/home_screen';
 import { footerActions, footerPanel, footerRules, hasSecondPanel, contentKinds, type FooterAction } from './footer_plan';
 import { ChallangeNotifier } from './notifier';
 import { ButtonChallangeWidget } from './widget/button_challange_widget';
 import { PURPLE } from './widget/leaderboard_rows';
 import styles from './chalange.module.css';
-import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { postForm } from '../../../upload/pre_upload_content/notifier';
-import { MakeContentNotifier } from '../../../upload/make_content/notifier';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { postForm } from '@/ui/inner/upload/pre_upload_content/notifier';
+import { MakeContentNotifier } from '@/ui/inner/upload/make_content/notifier';
 import { PreviewVidNotifier } from '../vid/notifier';
-import { FeatureType } from '../../../../../core/constants/enum';
+import { FeatureType } from '@/core/constants/enum';
 
 /** Opens content creation for the challenge: the chooser for several kinds, else the camera of the one kind. */
 export async function onTapbuatKonten({ contentD, interaksiKonten, tagar }: { contentD?: BuatKonten; interaksiKonten?: InteraksiKonten; tagar?: string }): Promise<void> {

@@ -1,5 +1,5 @@
-import type { BuatKonten, InteraksiKonten, LeaderboardChallangeModel } from '../../../../../core/models/collection/chalange/leaderboard_challange_model';
-import type { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
+import type { BuatKonten, InteraksiKonten, LeaderboardChallangeModel } from '@/core/models/collection/chalange/leaderboard_challange_model';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
 
 /** What one panel of the detail footer shows. */
 export interface FooterPanel {

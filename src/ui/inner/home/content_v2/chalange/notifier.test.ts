@@ -1,27 +1,27 @@
 // @vitest-environment node
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { ChallangeBloc } from '../../../../../core/bloc/challange/bloc';
-import { ChallangeFetch, ChallengeState } from '../../../../../core/bloc/challange/state';
-import { newWallet, useWallet, type Wallet } from '../../../../../core/bloc/monetization/money_test_kit';
-import { LeaderboardChallangeModel } from '../../../../../core/models/collection/chalange/leaderboard_challange_model';
-import { SharedPreference } from '../../../../../core/services/shared_preferences';
-import { lastJson, sent, serviceUrl, toasts, useStandIn } from '../../../../../testing/bloc_test_kit';
-import { Routing } from '../../../../../ux/routing';
-import { System } from '../../../../../core/services/system';
-import { globals } from '../../../../../app_globals';
-import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/show_general_dialog';
-import { lazyEntry, Registry, value } from '../../../../../initial/registry';
-import { installAppServices } from '../../../../../initial/app_services';
-import { resetPolicyServices } from '../../../../../core/services/system';
+import { ChallangeBloc } from '@/core/bloc/challange/bloc';
+import { ChallangeFetch, ChallengeState } from '@/core/bloc/challange/state';
+import { newWallet, useWallet, type Wallet } from '@/core/bloc/monetization/money_test_kit';
+import { LeaderboardChallangeModel } from '@/core/models/collection/chalange/leaderboard_challange_model';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { lastJson, sent, serviceUrl, toasts, useStandIn } from '@/testing/bloc_test_kit';
+import { Routing } from '@/ux/routing';
+import { System } from '@/core/services/system';
+import { globals } from '@/app_globals';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { lazyEntry, Registry, value } from '@/initial/registry';
+import { installAppServices } from '@/initial/app_services';
+import { resetPolicyServices } from '@/core/services/system';
 import { SelfProfileNotifier } from '../profile/self_profile/notifier';
 import { ChallangeNotifier, countdownOf, LANDING_KIND } from './notifier';
-import { freshAccount } from '../../../../../testing/stand_in';
-import { ownPicture } from '../../../../../testing/own_post';
+import { freshAccount } from '@/testing/stand_in';
+import { ownPicture } from '@/testing/own_post';
 import { OtherProfileNotifier } from '../profile/other_profile/notifier';
 import { PreviewStoriesNotifier } from '../stories/preview/notifier';
-import { ReportNotifier } from '../../../../constant/entities/report/notifier';
+import { ReportNotifier } from '@/ui/constant/entities/report/notifier';
 import { ScrollVidNotifier } from '../vid/scroll/notifier';
-import type { SlidedPicDetailScreenArgument } from '../../../../../core/arguments/content_screen_argument';
+import type { SlidedPicDetailScreenArgument } from '@/core/arguments/content_screen_argument';
 
 useStandIn();
 

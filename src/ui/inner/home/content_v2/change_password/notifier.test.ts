@@ -1,18 +1,18 @@
 // @vitest-environment node
-import '../../../../../core/services/system';
+import '@/core/services/system';
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { UserProfileModel } from '../../../../../core/models/collection/user_v2/profile/user_profile_model';
-import { SharedPreference } from '../../../../../core/services/shared_preferences';
-import { ErrorService } from '../../../../../core/services/error_service';
-import { lazyEntry, read, Registry, value } from '../../../../../initial/registry';
-import { AppDependencies } from '../../../../../initial/app_dependencies';
-import { QuobaNotifier } from '../../../../../initial/quoba/quoba_notifier';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { FixedConnectivity, setConnectivity } from '../../../../../platform/connectivity';
-import { freshAccount, serviceUrl } from '../../../../../testing/stand_in';
-import { Routing } from '../../../../../ux/routing';
-import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { setUpSignUp, stack, watchBodies } from '../../../../outer/sign_up/contents/sign_up_test_kit';
+import { UserProfileModel } from '@/core/models/collection/user_v2/profile/user_profile_model';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { ErrorService } from '@/core/services/error_service';
+import { lazyEntry, read, Registry, value } from '@/initial/registry';
+import { AppDependencies } from '@/initial/app_dependencies';
+import { QuobaNotifier } from '@/initial/quoba/quoba_notifier';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { FixedConnectivity, setConnectivity } from '@/platform/connectivity';
+import { freshAccount, serviceUrl } from '@/testing/stand_in';
+import { Routing } from '@/ux/routing';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { setUpSignUp, stack, watchBodies } from '@/ui/outer/sign_up/contents/sign_up_test_kit';
 import { brokenPasswordRule, ChangePasswordNotifier, PASSWORD_CHARACTERS } from './notifier';
 import { SelfProfileNotifier } from '../profile/self_profile/notifier';
 
@@ -132,7 +132,7 @@ describe('saving', () => {
 
 describe('the request log', () => {
   it('never holds the passwords, nor the card number, name or birth data a card reading answers', async () => {
-    const { redact } = await import('../../../../../core/bloc/repos/repos_log');
+    const { redact } = await import('@/core/bloc/repos/repos_log');
     const logged = JSON.stringify(
       redact({ email: 'a@b.c', oldPass: 'Secret123', newPass: 'Another123', data: { cardPictNumber: '3201234567890123', cardPictName: 'BUDI', CardName: true }, nama: 'Budi', tglLahir: '1985-08-17', tempatLahir: 'Solo', idcardnumber: '3201' }),
     );

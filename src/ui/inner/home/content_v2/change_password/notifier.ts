@@ -1,14 +1,14 @@
-import { read } from '../../../../../initial/registry';
-import { Notifier } from '../../../../../core/notifier';
-import { UserBloc } from '../../../../../core/bloc/user_v2/bloc';
-import { UserState } from '../../../../../core/bloc/user_v2/state';
-import { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { System } from '../../../../../core/services/system';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { Routing } from '../../../../../ux/routing';
-import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { TextEditingController } from '../../../../constant/widget/text_editing_controller';
-import { themeErrorColor } from '../../../../outer/sign_up/contents/app_wide';
+import { read } from '@/initial/registry';
+import { Notifier } from '@/core/notifier';
+import { UserBloc } from '@/core/bloc/user_v2/bloc';
+import { UserState } from '@/core/bloc/user_v2/state';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { System } from '@/core/services/system';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { TextEditingController } from '@/ui/constant/widget/text_editing_controller';
+import { themeErrorColor } from '@/ui/outer/sign_up/contents/app_wide';
 import { SettingNotifier } from '../profile/setting/notifier';
 import { SelfProfileNotifier } from '../profile/self_profile/notifier';
 

@@ -1,12 +1,12 @@
 import { format } from 'date-fns';
 import { PagedCoinHistory } from '../paged_coin_history';
-import type { TransactionHistoryCoinModel } from '../../../../../core/models/collection/coins/history_transaction';
-import type { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { storedEmail } from '../../../../../core/bloc/bloc_frame';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { TextEditingController } from '../../../../constant/widget/text_editing_controller';
+import type { TransactionHistoryCoinModel } from '@/core/models/collection/coins/history_transaction';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { storedEmail } from '@/core/bloc/bloc_frame';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { TextEditingController } from '@/ui/constant/widget/text_editing_controller';
 import { allDatesLabel, fieldDate, nowText, parseDateTime, periodDates, periodLabel } from '../coin_history_kit';
-import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 /** One filter option of the coin history. */
 export class GroupModel {

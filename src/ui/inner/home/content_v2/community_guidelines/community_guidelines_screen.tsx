@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef } from 'react';
-import type { GeneralArgument } from '../../../../../core/arguments/route_arguments';
-import { useNotifier } from '../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { Routing } from '../../../../../ux/routing';
-import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
-import { CustomLoading } from '../../../../constant/widget/custom_loading';
+import type { GeneralArgument } from '@/core/arguments/route_arguments';
+import { useNotifier } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { CommunityGuidelinesNotifier } from './notifier';
 import { sanitizeGuideline } from './guidelines_html';
 import frame from '../profile/widget/page_frame.module.css';

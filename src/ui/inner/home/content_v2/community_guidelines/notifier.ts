@@ -1,5 +1,5 @@
-import { Notifier } from '../../../../../core/notifier';
-import type { CommunityGuidelinesModel } from '../../../../../core/models/collection/utils/community_guideline/community_guideline_model';
+import { Notifier } from '@/core/notifier';
+import type { CommunityGuidelinesModel } from '@/core/models/collection/utils/community_guideline/community_guideline_model';
 
 export const GUIDELINES_PATH = '/api/guidelines/list';
 
@@ -18,12 +18,12 @@ export class CommunityGuidelinesNotifier extends Notifier {
     this.notifyListeners();
     try {
       const [{ System }, { LiveStreamBloc }, { LiveStreamState }, { CommunityGuidelinesModel }, { Routing }, { ShowBottomSheet }] = await Promise.all([
-        import('../../../../../core/services/system'),
-        import('../../../../../core/bloc/live_stream/bloc'),
-        import('../../../../../core/bloc/live_stream/state'),
-        import('../../../../../core/models/collection/utils/community_guideline/community_guideline_model'),
-        import('../../../../../ux/routing'),
-        import('../../../../constant/overlay/bottom_sheet/show_bottom_sheet'),
+        import('@/core/services/system'),
+        import('@/core/bloc/live_stream/bloc'),
+        import('@/core/bloc/live_stream/state'),
+        import('@/core/models/collection/utils/community_guideline/community_guideline_model'),
+        import('@/ux/routing'),
+        import('@/ui/constant/overlay/bottom_sheet/show_bottom_sheet'),
       ]);
       if (await System.instance.checkConnections()) {
         if (fetch) {

@@ -1,12 +1,12 @@
-import { useNotifier } from '../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { useScreenName } from '../../../../../ux/use_screen_name';
-import { useScreen } from '../../../../constant/overlay/overlay_frame';
-import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
-import { assetUrl } from '../../../../constant/widget/widget_style';
+import { useNotifier } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useScreen } from '@/ui/constant/overlay/overlay_frame';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { assetUrl } from '@/ui/constant/widget/widget_style';
 import frame from '../profile/widget/page_frame.module.css';
 import { PageAppBar } from '../profile/widget/page_app_bar';
-import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 /** The group value of the two choices; it matches neither, so both show unselected. */
 const GROUP_VALUE: string = 'preferensi';

@@ -1,7 +1,7 @@
-import { DiaryDetailScreenArgument } from '../../../../../core/arguments/content_screen_argument';
-import { PageSrc } from '../../../../../core/constants/enum';
-import { read } from '../../../../../initial/registry';
-import { Routing } from '../../../../../ux/routing';
+import { DiaryDetailScreenArgument } from '@/core/arguments/content_screen_argument';
+import { PageSrc } from '@/core/constants/enum';
+import { read } from '@/initial/registry';
+import { Routing } from '@/ux/routing';
 import { openProfilePager, SelfProfileNotifier } from '../profile/self_profile/notifier';
 import { PreviewDiaryNotifier } from './preview/notifier';
 

@@ -1,24 +1,24 @@
 import { createElement, useState } from 'react';
-import { DiscState } from '../../../../../core/bloc/monetization/disc/state';
-import { DiscountModel } from '../../../../../core/models/collection/discount/discountmodel';
-import type { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { read, useNotifier } from '../../../../../initial/registry';
-import { useRoute } from '../../../../../ux/navigator';
-import { Routing } from '../../../../../ux/routing';
-import { useScreenName } from '../../../../../ux/use_screen_name';
-import { DraggableSheet, pushEntry } from '../../../../constant/overlay/overlay_frame';
-import { useAfterFirstLayout } from '../../../../constant/widget/after_first_layout';
-import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
-import { CustomShimmer } from '../../../../constant/widget/custom_shimmer';
-import { RefreshLoadmore } from '../../refresh_loadmore';
+import { DiscState } from '@/core/bloc/monetization/disc/state';
+import { DiscountModel } from '@/core/models/collection/discount/discountmodel';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { read, useNotifier } from '@/initial/registry';
+import { useRoute } from '@/ux/navigator';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { DraggableSheet, pushEntry } from '@/ui/constant/overlay/overlay_frame';
+import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomShimmer } from '@/ui/constant/widget/custom_shimmer';
+import { RefreshLoadmore } from '@/ui/inner/home/refresh_loadmore';
 import { CoinScaffold, coinStyles, coins, indonesianDate, ServiceHtml } from '../coins_kit';
-import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 import { PaymentCoinNotifier } from '../paymentcoin/notifier';
 import { ReviewBuyNotifier } from '../review_buy/notifier';
 import { DiscNotifier } from './notifier';
 import styles from './coupons.module.css';
-import { dateTextIn } from '../../../../../core/models/collection/localization_v2/own_date';
+import { dateTextIn } from '@/core/models/collection/localization_v2/own_date';
 
 /**
  * Gives the chosen coupon to the screen that asked for one, which then
@@ -35,7 +35,7 @@ export async function handBack(routes: unknown, coupon: DiscountModel): Promise<
     review.discount = coupon;
     await review.detailBuyData();
   } else if (routes === '/pre-upload-contentownership' || routes === '/pre-upload-contentboostpost') {
-    const { postForm } = await import('../../../upload/pre_upload_content/notifier');
+    const { postForm } = await import('@/ui/inner/upload/pre_upload_content/notifier');
     const form = postForm.holder();
     if (routes === '/pre-upload-contentownership') form.discountOwnership = coupon;
     else {

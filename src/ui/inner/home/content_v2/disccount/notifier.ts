@@ -1,8 +1,8 @@
-import { Notifier } from '../../../../../core/notifier';
-import { DiscDataBloc } from '../../../../../core/bloc/monetization/disc/bloc';
-import { DiscState } from '../../../../../core/bloc/monetization/disc/state';
-import type { DiscountModel } from '../../../../../core/models/collection/discount/discountmodel';
-import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/show_general_dialog';
+import { Notifier } from '@/core/notifier';
+import { DiscDataBloc } from '@/core/bloc/monetization/disc/bloc';
+import { DiscState } from '@/core/bloc/monetization/disc/state';
+import type { DiscountModel } from '@/core/models/collection/discount/discountmodel';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 
 /**
  * The user's coupons for one product type and one amount, page by page,

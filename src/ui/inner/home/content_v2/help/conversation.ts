@@ -1,7 +1,7 @@
 import mime from 'mime/lite';
-import type { TicketDetail, TicketModel } from '../../../../../core/models/collection/support_ticket/ticket_model';
-import type { TicketUrl } from '../../../../../core/models/collection/support_ticket/ticket_url';
-import type { AppealModel } from '../../../../../core/models/collection/support_ticket/appeal_model';
+import type { TicketDetail, TicketModel } from '@/core/models/collection/support_ticket/ticket_model';
+import type { TicketUrl } from '@/core/models/collection/support_ticket/ticket_url';
+import type { AppealModel } from '@/core/models/collection/support_ticket/appeal_model';
 
 /** The messages of one day, in the order they came. */
 export interface DayGroup {

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { read } from '../../../../../initial/registry';
-import { TicketArgument } from '../../../../../core/arguments/ticket_argument';
-import { SharedPreference } from '../../../../../core/services/shared_preferences';
-import { SupportTicketBloc } from '../../../../../core/bloc/support_ticket/bloc';
-import { TicketDetail, TicketModel } from '../../../../../core/models/collection/support_ticket/ticket_model';
-import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/show_general_dialog';
-import { sent } from '../../../../../testing/bloc_test_kit';
-import { failNext } from '../../../../../testing/stand_in';
+import { read } from '@/initial/registry';
+import { TicketArgument } from '@/core/arguments/ticket_argument';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { SupportTicketBloc } from '@/core/bloc/support_ticket/bloc';
+import { TicketDetail, TicketModel } from '@/core/models/collection/support_ticket/ticket_model';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { sent } from '@/testing/bloc_test_kit';
+import { failNext } from '@/testing/stand_in';
 import { groupByDay, isOwnMessage, messagePictures, messageTime } from './conversation';
 import { DetailTicketNotifier, PICK_SETTLE_MS } from './detail_ticket_notifier';
 import { gallery, picture, receivedFromMe, useHelpCentre } from './help_test_kit';

@@ -1,11 +1,11 @@
-import { FeatureType } from '../../../../../core/constants/enum';
-import { TicketArgument } from '../../../../../core/arguments/ticket_argument';
-import { SupportTicketBloc } from '../../../../../core/bloc/support_ticket/bloc';
-import { TicketModel } from '../../../../../core/models/collection/support_ticket/ticket_model';
-import { System } from '../../../../../core/services/system';
+import { FeatureType } from '@/core/constants/enum';
+import { TicketArgument } from '@/core/arguments/ticket_argument';
+import { SupportTicketBloc } from '@/core/bloc/support_ticket/bloc';
+import { TicketModel } from '@/core/models/collection/support_ticket/ticket_model';
+import { System } from '@/core/services/system';
 import { HelpTextsNotifier } from './help_texts_notifier';
-import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/show_general_dialog';
-import { FocusNode, TextEditingController } from '../../../../constant/widget/text_editing_controller';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { FocusNode, TextEditingController } from '@/ui/constant/widget/text_editing_controller';
 
 /** A reply carries at most this many pictures in all. */
 export const MAX_REPLY_FILES = 4;

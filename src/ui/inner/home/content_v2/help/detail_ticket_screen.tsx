@@ -1,21 +1,21 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { read, useNotifier } from '../../../../../initial/registry';
-import type { DetailTicketArgument } from '../../../../../core/arguments/route_arguments';
-import { StringDefine } from '../../../../../core/extension/string_define';
-import type { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
-import type { AppealModel } from '../../../../../core/models/collection/support_ticket/appeal_model';
-import type { TicketDetail, TicketModel } from '../../../../../core/models/collection/support_ticket/ticket_model';
-import { AppealStatus, FeatureType } from '../../../../../core/constants/enum';
-import { SharedPreference } from '../../../../../core/services/shared_preferences';
-import { System } from '../../../../../core/services/system';
-import { useScreenName } from '../../../../../ux/use_screen_name';
-import { NotificationNotifier } from '../../../notification/notifier';
-import { useAfterFirstLayout } from '../../../../constant/widget/after_first_layout';
-import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
-import { CustomLoading } from '../../../../constant/widget/custom_loading';
-import { CustomShimmer } from '../../../../constant/widget/custom_shimmer';
-import { useTextField } from '../../../../constant/widget/use_text_field';
-import { PullToRefresh } from '../../pull_to_refresh';
+import { read, useNotifier } from '@/initial/registry';
+import type { DetailTicketArgument } from '@/core/arguments/route_arguments';
+import { StringDefine } from '@/core/extension/string_define';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import type { AppealModel } from '@/core/models/collection/support_ticket/appeal_model';
+import type { TicketDetail, TicketModel } from '@/core/models/collection/support_ticket/ticket_model';
+import { AppealStatus, FeatureType } from '@/core/constants/enum';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
+import { useScreenName } from '@/ux/use_screen_name';
+import { NotificationNotifier } from '@/ui/inner/notification/notifier';
+import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { CustomShimmer } from '@/ui/constant/widget/custom_shimmer';
+import { useTextField } from '@/ui/constant/widget/use_text_field';
+import { PullToRefresh } from '@/ui/inner/home/pull_to_refresh';
 import {
   appealMediaPicture,
   appealReason,
@@ -30,8 +30,8 @@ import {
 } from './conversation';
 import { DetailTicketNotifier } from './detail_ticket_notifier';
 import { HelpAppBar } from './help_widgets';
-import { CustomContentModeratedWidget } from '../../../../constant/widget/custom_content_moderated_widget';
-import { ImageUrl } from '../../../../constant/widget/image_url';
+import { CustomContentModeratedWidget } from '@/ui/constant/widget/custom_content_moderated_widget';
+import { ImageUrl } from '@/ui/constant/widget/image_url';
 import { showImages } from './show_images';
 import { appealBadge, StatusChip, ticketBadge } from './status_badges';
 import styles from './detail_ticket.module.css';

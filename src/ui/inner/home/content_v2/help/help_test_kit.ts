@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { SharedPreference } from '../../../../../core/services/shared_preferences';
-import { lazyEntry, Registry, value } from '../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { setMediaPicker, type MediaPickerPlatform } from '../../../../../platform/media_picker';
-import { NavigatorState } from '../../../../../ux/navigator_state';
-import { Route } from '../../../../../ux/route';
-import { Routing } from '../../../../../ux/routing';
-import { useSession, useStandIn } from '../../../../../testing/bloc_test_kit';
-import { freshAccount, serviceUrl } from '../../../../../testing/stand_in';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { lazyEntry, Registry, value } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { setMediaPicker, type MediaPickerPlatform } from '@/platform/media_picker';
+import { NavigatorState } from '@/ux/navigator_state';
+import { Route } from '@/ux/route';
+import { Routing } from '@/ux/routing';
+import { useSession, useStandIn } from '@/testing/bloc_test_kit';
+import { freshAccount, serviceUrl } from '@/testing/stand_in';
 import { DetailTicketNotifier } from './detail_ticket_notifier';
 import { SupportTicketNotifier } from './support_ticket_notifier';
 import { TicketHistoryNotifier } from './ticket_history_notifier';
-import { read } from '../../../../../initial/registry';
+import { read } from '@/initial/registry';
 
 /** The texts the help-centre tests read. */
 export const HELP_TEXTS: Partial<Record<string, string>> = {

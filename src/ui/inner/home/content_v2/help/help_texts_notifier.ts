@@ -1,6 +1,6 @@
-import { Notifier } from '../../../../../core/notifier';
-import type { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { TranslateNotifierV2, type TextReceiverName } from '../../../../../initial/translate_notifier_v2';
+import { Notifier } from '@/core/notifier';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { TranslateNotifierV2, type TextReceiverName } from '@/initial/translate_notifier_v2';
 
 /** A help-centre state holder that keeps the current texts, handed to it by the texts holder. */
 export abstract class HelpTextsNotifier extends Notifier {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Routing } from '../../../../../ux/routing';
-import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
-import { CustomShimmer } from '../../../../constant/widget/custom_shimmer';
+import { Routing } from '@/ux/routing';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomShimmer } from '@/ui/constant/widget/custom_shimmer';
 import styles from './help.module.css';
 
 /** The app bar of the help centre's pages: back, the title and what follows it. */

@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
-import { CustomCacheImage } from '../../../../constant/widget/custom_images';
-import { useNotifier } from '../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { Routing } from '../../../../../ux/routing';
-import { useScreenName } from '../../../../../ux/use_screen_name';
-import { pushEntry } from '../../../../constant/overlay/overlay_frame';
-import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
-import { assetUrl } from '../../../../constant/widget/widget_style';
+import { CustomCacheImage } from '@/ui/constant/widget/custom_images';
+import { useNotifier } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { pushEntry } from '@/ui/constant/overlay/overlay_frame';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { assetUrl } from '@/ui/constant/widget/widget_style';
 import styles from './detail_ticket.module.css';
 
 function Picture({ url }: { url: string }) {

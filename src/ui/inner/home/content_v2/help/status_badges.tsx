@@ -1,5 +1,5 @@
-import { AppealStatus, TicketStatus, TicketType } from '../../../../../core/constants/enum';
-import type { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
+import { AppealStatus, TicketStatus, TicketType } from '@/core/constants/enum';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
 
 /** A status chip: its text and colours. */
 export interface Badge {

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { LevelTicketModel } from '../../../../../core/models/collection/support_ticket/level_ticket_model';
-import { read } from '../../../../../initial/registry';
-import { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/show_general_dialog';
-import { sent, sheets } from '../../../../../testing/bloc_test_kit';
+import { LevelTicketModel } from '@/core/models/collection/support_ticket/level_ticket_model';
+import { read } from '@/initial/registry';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { sent, sheets } from '@/testing/bloc_test_kit';
 import { gallery, openForm, pages, picture, receivedFromMe, useHelpCentre } from './help_test_kit';
 import { SupportTicketNotifier, sortLevels } from './support_ticket_notifier';
 import { levelSubtitle } from './support_ticket_screen';

@@ -1,16 +1,16 @@
-import { Notifier } from '../../../../../core/notifier';
-import { FeatureType } from '../../../../../core/constants/enum';
-import { SupportTicketBloc, type TicketFile } from '../../../../../core/bloc/support_ticket/bloc';
-import { SupportTicketState } from '../../../../../core/bloc/support_ticket/state';
-import { CategoryTicketModel } from '../../../../../core/models/collection/support_ticket/category_ticket_model';
-import { LevelTicketModel } from '../../../../../core/models/collection/support_ticket/level_ticket_model';
-import { System } from '../../../../../core/services/system';
-import { globals } from '../../../../../app_globals';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { Routing } from '../../../../../ux/routing';
-import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/show_general_dialog';
-import { TextEditingController } from '../../../../constant/widget/text_editing_controller';
+import { Notifier } from '@/core/notifier';
+import { FeatureType } from '@/core/constants/enum';
+import { SupportTicketBloc, type TicketFile } from '@/core/bloc/support_ticket/bloc';
+import { SupportTicketState } from '@/core/bloc/support_ticket/state';
+import { CategoryTicketModel } from '@/core/models/collection/support_ticket/category_ticket_model';
+import { LevelTicketModel } from '@/core/models/collection/support_ticket/level_ticket_model';
+import { System } from '@/core/services/system';
+import { globals } from '@/app_globals';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { TextEditingController } from '@/ui/constant/widget/text_editing_controller';
 
 /** At most this many pictures go with a new ticket. */
 export const MAX_TICKET_FILES = 4;

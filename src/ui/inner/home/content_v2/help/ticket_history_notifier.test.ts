@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { read } from '../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { SharedPreference } from '../../../../../core/services/shared_preferences';
-import { sent, useSession } from '../../../../../testing/bloc_test_kit';
-import { freshAccount } from '../../../../../testing/stand_in';
+import { read } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { sent, useSession } from '@/testing/bloc_test_kit';
+import { freshAccount } from '@/testing/stand_in';
 import { TicketHistoryNotifier } from './ticket_history_notifier';
 import { newTicketDisabled } from './help_screen';
 import { openForm, useHelpCentre } from './help_test_kit';

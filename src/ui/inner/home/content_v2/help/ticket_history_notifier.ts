@@ -1,7 +1,7 @@
-import type { AppealModel } from '../../../../../core/models/collection/support_ticket/appeal_model';
-import type { TicketModel } from '../../../../../core/models/collection/support_ticket/ticket_model';
-import { TicketsDataQuery } from '../../../../../core/query_request/tickets_data_query';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
+import type { AppealModel } from '@/core/models/collection/support_ticket/appeal_model';
+import type { TicketModel } from '@/core/models/collection/support_ticket/ticket_model';
+import { TicketsDataQuery } from '@/core/query_request/tickets_data_query';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { HelpTextsNotifier } from './help_texts_notifier';
 
 /** Rows of one page of the ticket and appeal lists. */

@@ -1,10 +1,10 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { PagedCoinHistory } from '../paged_coin_history';
-import type { TransactionHistoryCoinModel } from '../../../../../core/models/collection/coins/history_transaction';
-import { storedEmail } from '../../../../../core/bloc/bloc_frame';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { TextEditingController } from '../../../../constant/widget/text_editing_controller';
+import type { TransactionHistoryCoinModel } from '@/core/models/collection/coins/history_transaction';
+import { storedEmail } from '@/core/bloc/bloc_frame';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { TextEditingController } from '@/ui/constant/widget/text_editing_controller';
 import { allDatesLabel, fieldDate, nowText, parseDateTime, periodDates, periodLabel } from '../coin_history_kit';
 
 /** One date option of the order history. */

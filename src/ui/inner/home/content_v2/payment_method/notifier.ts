@@ -1,10 +1,10 @@
-import { Notifier } from '../../../../../core/notifier';
-import { BuyBloc } from '../../../../../core/bloc/buy/bloc';
-import { BuyState } from '../../../../../core/bloc/buy/state';
-import { GroupBankData } from '../../../../../core/models/collection/posts/content_v2/bank_data';
-import type { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { Routing } from '../../../../../ux/routing';
+import { Notifier } from '@/core/notifier';
+import { BuyBloc } from '@/core/bloc/buy/bloc';
+import { BuyState } from '@/core/bloc/buy/state';
+import { GroupBankData } from '@/core/models/collection/posts/content_v2/bank_data';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
 import { delay, serviceMessage, showErrorSnackBar } from '../coins_kit';
 
 /** After a refused bank list, the picker closes this much later. */

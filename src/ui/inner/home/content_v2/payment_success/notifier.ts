@@ -1,10 +1,10 @@
-import { Notifier } from '../../../../../core/notifier';
-import { TransactionCoinDetailBloc } from '../../../../../core/bloc/monetization/detailtransaction/bloc';
-import { TransactionCoinDetailState } from '../../../../../core/bloc/monetization/detailtransaction/state';
-import { DetailTransactionCoin } from '../../../../../core/models/collection/transaction/transactioncoindetail';
-import { Routing } from '../../../../../ux/routing';
+import { Notifier } from '@/core/notifier';
+import { TransactionCoinDetailBloc } from '@/core/bloc/monetization/detailtransaction/bloc';
+import { TransactionCoinDetailState } from '@/core/bloc/monetization/detailtransaction/state';
+import { DetailTransactionCoin } from '@/core/models/collection/transaction/transactioncoindetail';
+import { Routing } from '@/ux/routing';
 import { delay } from '../coins_kit';
-import { read } from '../../../../../initial/registry';
+import { read } from '@/initial/registry';
 import { TransactionNotifier } from '../transaction/notifier';
 
 /** The record of a paid coin order, loaded by its invoice number. */

@@ -1,7 +1,7 @@
-import { Notifier } from '../../../../../core/notifier';
-import { UpdateVaFieldDataBloc } from '../../../../../core/bloc/transaction/updatevafield/bloc';
-import { BankData } from '../../../../../core/models/collection/posts/content_v2/bank_data';
-import { TransactionCoinModel } from '../../../../../core/models/collection/transaction/transactioncoin';
+import { Notifier } from '@/core/notifier';
+import { UpdateVaFieldDataBloc } from '@/core/bloc/transaction/updatevafield/bloc';
+import { BankData } from '@/core/models/collection/posts/content_v2/bank_data';
+import { TransactionCoinModel } from '@/core/models/collection/transaction/transactioncoin';
 
 /** The order that waits for its transfer into a virtual account, and the bank it is paid at. */
 export class PaymentWaitingNotifier extends Notifier {

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { useNotifier } from '../../../../../initial/registry';
-import { useRoute } from '../../../../../ux/navigator';
-import { Routing } from '../../../../../ux/routing';
-import { useScreenName } from '../../../../../ux/use_screen_name';
-import { useAfterFirstLayout } from '../../../../constant/widget/after_first_layout';
-import { CustomLoading } from '../../../../constant/widget/custom_loading';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { useNotifier } from '@/initial/registry';
+import { useRoute } from '@/ux/navigator';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { CoinScaffold, coinStyles } from '../coins_kit';
 import { DeadlineRow, InstructionSections, VaPaymentBox } from './va_payment';
 import { PaymentWaitingNotifier } from './notifier';
-import { pushService } from '../../../../../platform/push';
+import { pushService } from '@/platform/push';
 
 /** The waiting countdown, in seconds; it restarts with each opening. */
 export const WAITING_SECONDS = 900;

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import type { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { System } from '../../../../../core/services/system';
-import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/show_general_dialog';
-import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { System } from '@/core/services/system';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { coinStyles, indonesianDate, rupiah, ServiceHtml } from '../coins_kit';
 import styles from './waiting.module.css';
 

@@ -1,18 +1,18 @@
-import { Notifier } from '../../../../../core/notifier';
-import { BuyBloc } from '../../../../../core/bloc/buy/bloc';
-import { BuyState } from '../../../../../core/bloc/buy/state';
-import { CoinPurchaseDetailDataBloc } from '../../../../../core/bloc/transaction/coinpurcasedetail/bloc';
-import { CoinPurchaseDetailState } from '../../../../../core/bloc/transaction/coinpurcasedetail/state';
-import { TransactionCoinBloc } from '../../../../../core/bloc/monetization/transaction/bloc';
-import { TransactionCoinState } from '../../../../../core/bloc/monetization/transaction/state';
-import { CointModel } from '../../../../../core/models/collection/coins/coinmodel';
-import { DiscountModel } from '../../../../../core/models/collection/discount/discountmodel';
-import { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { BankData } from '../../../../../core/models/collection/posts/content_v2/bank_data';
-import { CointPurchaseDetailModel } from '../../../../../core/models/collection/transaction/coinpurchasedetail';
-import { CoinTransModel, TransactionCoinModel } from '../../../../../core/models/collection/transaction/transactioncoin';
-import { Routing } from '../../../../../ux/routing';
-import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/show_general_dialog';
+import { Notifier } from '@/core/notifier';
+import { BuyBloc } from '@/core/bloc/buy/bloc';
+import { BuyState } from '@/core/bloc/buy/state';
+import { CoinPurchaseDetailDataBloc } from '@/core/bloc/transaction/coinpurcasedetail/bloc';
+import { CoinPurchaseDetailState } from '@/core/bloc/transaction/coinpurcasedetail/state';
+import { TransactionCoinBloc } from '@/core/bloc/monetization/transaction/bloc';
+import { TransactionCoinState } from '@/core/bloc/monetization/transaction/state';
+import { CointModel } from '@/core/models/collection/coins/coinmodel';
+import { DiscountModel } from '@/core/models/collection/discount/discountmodel';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { BankData } from '@/core/models/collection/posts/content_v2/bank_data';
+import { CointPurchaseDetailModel } from '@/core/models/collection/transaction/coinpurchasedetail';
+import { CoinTransModel, TransactionCoinModel } from '@/core/models/collection/transaction/transactioncoin';
+import { Routing } from '@/ux/routing';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import { delay, serviceMessage, showErrorSnackBar } from '../coins_kit';
 
 /** The coupon product type of coin top-ups, as the coupon list knows it. */

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ContentData, Metadata } from '../../../../../core/models/collection/posts/content_v2/content_data';
+import { ContentData, Metadata } from '@/core/models/collection/posts/content_v2/content_data';
 import { FeedPicture } from './feed_picture';
 
 function postOf(width?: number, height?: number): ContentData {

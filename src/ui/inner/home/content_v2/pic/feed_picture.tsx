@@ -1,4 +1,4 @@
-import type { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 
 /**
  * A post's picture in a feed or pager: no referrer (the address carries the

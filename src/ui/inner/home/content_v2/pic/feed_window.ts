@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useRef, useState, type RefObject } from 'react';
-import { canObserveNearView, observeNearView, scrollRootOf } from '../../../../../platform/visibility';
+import { canObserveNearView, observeNearView, scrollRootOf } from '@/platform/visibility';
 
 /**
  * How far above or below the view a feed item keeps its content: about three

@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 // The list holder first: it brings in the home screen's neighbours with everything they lean on.
 import { PreviewPicNotifier } from './notifier';
 import { isAdItem } from '../vid/notifier';
-import { AdsData } from '../../../../../core/models/collection/advertising/ads_data';
+import { AdsData } from '@/core/models/collection/advertising/ads_data';
 
 /** An ad of the given id, as the ad request gives one. */
 const ad = (adsId: string) => Object.assign(new AdsData(), { adsId });
-import { FollowBloc } from '../../../../../core/bloc/follow/bloc';
-import { FollowFetch, FollowState } from '../../../../../core/bloc/follow/state';
-import { Registry, value } from '../../../../../initial/registry';
-import { HomeNotifier } from '../../home_notifier';
-import { appHolders } from '../../../../../testing/app_holders';
+import { FollowBloc } from '@/core/bloc/follow/bloc';
+import { FollowFetch, FollowState } from '@/core/bloc/follow/state';
+import { Registry, value } from '@/initial/registry';
+import { HomeNotifier } from '@/ui/inner/home/home_notifier';
+import { appHolders } from '@/testing/app_holders';
 
 const posts = (n: number, from = 0, email = 'o@x.test') => Array.from({ length: n }, (_, i) => ContentData.fromJson({ postID: `p${from + i}`, postType: 'pict', email }));
 const adPositions = (list: ContentData[] | undefined) => (list ?? []).flatMap((item, i) => (isAdItem(item) ? [i] : []));

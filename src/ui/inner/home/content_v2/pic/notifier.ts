@@ -1,21 +1,21 @@
-import type { GlobalPlayer } from '../../../../../app_globals';
-import { FollowUserArgument } from '../../../../../core/arguments/interactive_arguments';
-import { SlidedPicDetailScreenArgument } from '../../../../../core/arguments/content_screen_argument';
-import { FollowBloc } from '../../../../../core/bloc/follow/bloc';
-import { FollowState } from '../../../../../core/bloc/follow/state';
-import { FeatureType, InteractiveEventType, TypePlaylist } from '../../../../../core/constants/enum';
-import type { AdsData, ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
-import type { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { ContentsDataQuery } from '../../../../../core/query_request/contents_data_query';
-import { System } from '../../../../../core/services/system';
-import { read } from '../../../../../initial/registry';
-import { Routing } from '../../../../../ux/routing';
-import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/show_general_dialog';
-import { LandingList } from '../../landing_list';
-import type { ScrollController } from '../../../main/scroll_controller';
+import type { GlobalPlayer } from '@/app_globals';
+import { FollowUserArgument } from '@/core/arguments/interactive_arguments';
+import { SlidedPicDetailScreenArgument } from '@/core/arguments/content_screen_argument';
+import { FollowBloc } from '@/core/bloc/follow/bloc';
+import { FollowState } from '@/core/bloc/follow/state';
+import { FeatureType, InteractiveEventType, TypePlaylist } from '@/core/constants/enum';
+import type { AdsData, ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { ContentsDataQuery } from '@/core/query_request/contents_data_query';
+import { System } from '@/core/services/system';
+import { read } from '@/initial/registry';
+import { Routing } from '@/ux/routing';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { LandingList } from '@/ui/inner/home/landing_list';
+import type { ScrollController } from '@/ui/inner/main/scroll_controller';
 import { FIRST_ADS_INDEX, nextFreeAdSlot, placeInBetweenAd } from '../vid/notifier';
-import { HomeNotifier } from '../../home_notifier';
+import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 
 /** `list` followed by the posts of `page` it does not hold yet (ad items always join). */
 function appendNew(list: ContentData[], page: ContentData[]): ContentData[] {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { showsTabBoost, showsTabFollow, showsTabReach } from './pic_card_rows';
 
 const post = (fields: Record<string, unknown>) => ContentData.fromJson({ postID: 'p', postType: 'pict', ...fields });

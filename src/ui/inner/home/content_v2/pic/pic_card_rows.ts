@@ -1,4 +1,4 @@
-import type { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 
 /** The tab card's boost button: a verified owner's post that was never boosted and is neither owned nor covered. */
 export function showsTabBoost(post: ContentData, own: boolean, verification: unknown): boolean {

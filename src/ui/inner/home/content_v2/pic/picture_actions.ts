@@ -1,5 +1,5 @@
-import type { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
-import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 
 /** The options sheet of the user's own picture post, shared when the post is. */
 export function showOwnPictureOptions(post: ContentData, onUpdate?: () => unknown): Promise<void> {

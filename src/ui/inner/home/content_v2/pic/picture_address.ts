@@ -1,4 +1,4 @@
-import type { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 
 /**
  * The address a picture page loads: the media endpoint of an on-demand post,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
-import { FakePictureAudio } from '../../../../../testing/fake_picture_audio';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { FakePictureAudio } from '@/testing/fake_picture_audio';
 import { PictureMusicState } from './picture_music';
 
 const post = (id: string, status = 'ALL') => ContentData.fromJson({ postID: id, postType: 'pict', reportedStatus: status, music: { _id: `m-${id}`, musicTitle: 'Tune', apsaraMusic: `m-${id}` } });

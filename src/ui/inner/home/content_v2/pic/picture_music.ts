@@ -1,8 +1,8 @@
-import { globals } from '../../../../../app_globals';
-import { PostsBloc } from '../../../../../core/bloc/posts_v2/bloc';
-import { PostsState } from '../../../../../core/bloc/posts_v2/state';
-import type { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
-import { MyAudioService } from '../../../../../core/services/my_audio_service';
+import { globals } from '@/app_globals';
+import { PostsBloc } from '@/core/bloc/posts_v2/bloc';
+import { PostsState } from '@/core/bloc/posts_v2/state';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { MyAudioService } from '@/core/services/my_audio_service';
 
 /** The playable address of a track ("data" / "PlayURL" of the reply); undefined when the service gave none. */
 export async function fetchMusicUrl(musicId: string): Promise<string | undefined> {

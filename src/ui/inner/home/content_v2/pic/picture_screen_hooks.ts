@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
-import type { Notifier } from '../../../../../core/notifier';
-import { appLifecycle } from '../../../../../platform/app_lifecycle';
-import { observeVisibility } from '../../../../../platform/visibility';
-import { useRouteAware } from '../../../../../ux/use_route_aware';
+import type { Notifier } from '@/core/notifier';
+import { appLifecycle } from '@/platform/app_lifecycle';
+import { observeVisibility } from '@/platform/visibility';
+import { useRouteAware } from '@/ux/use_route_aware';
 
 /**
  * Reports the visible fraction of a list item's box with the item's current

@@ -1,7 +1,7 @@
-import { globals } from '../../../../../app_globals';
-import type { AdsData, ContentData, ScreenAnchor, Tutorial } from '../../../../../core/models/collection/posts/content_v2/content_data';
-import { Notifier } from '../../../../../core/notifier';
-import { coachMarkToStart } from '../../../../constant/widget/pic_top_item/pic_top_item';
+import { globals } from '@/app_globals';
+import type { AdsData, ContentData, ScreenAnchor, Tutorial } from '@/core/models/collection/posts/content_v2/content_data';
+import { Notifier } from '@/core/notifier';
+import { coachMarkToStart } from '@/ui/constant/widget/pic_top_item/pic_top_item';
 import type { PreviewPicNotifier } from './notifier';
 import { hasMusic, type PictureMusicState } from './picture_music';
 

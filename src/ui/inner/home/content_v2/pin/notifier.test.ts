@@ -1,12 +1,12 @@
 // @vitest-environment node
-import '../../../../../core/services/system';
+import '@/core/services/system';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SharedPreference } from '../../../../../core/services/shared_preferences';
-import { lastCode, type Wallet } from '../../../../../core/bloc/monetization/money_test_kit';
-import { read } from '../../../../../initial/registry';
-import { FixedConnectivity, setConnectivity } from '../../../../../platform/connectivity';
-import { Routing } from '../../../../../ux/routing';
-import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { lastCode, type Wallet } from '@/core/bloc/monetization/money_test_kit';
+import { read } from '@/initial/registry';
+import { FixedConnectivity, setConnectivity } from '@/platform/connectivity';
+import { Routing } from '@/ux/routing';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { answeredCalls, lastSheet, setUpCoins, stack, watchBodies } from '../coins_test_kit';
 import { PinAccountNotifier } from './notifier';
 

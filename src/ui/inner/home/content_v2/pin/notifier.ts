@@ -1,14 +1,14 @@
-import { Notifier } from '../../../../../core/notifier';
-import { TransactionBloc, pinBody, type PinStep } from '../../../../../core/bloc/transaction/bloc';
-import { TransactionState } from '../../../../../core/bloc/transaction/state';
-import { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { SharedPreference } from '../../../../../core/services/shared_preferences';
-import { System } from '../../../../../core/services/system';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { Routing } from '../../../../../ux/routing';
-import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { TextEditingController } from '../../../../constant/widget/text_editing_controller';
-import { themeErrorColor } from '../../../../outer/sign_up/contents/app_wide';
+import { Notifier } from '@/core/notifier';
+import { TransactionBloc, pinBody, type PinStep } from '@/core/bloc/transaction/bloc';
+import { TransactionState } from '@/core/bloc/transaction/state';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { TextEditingController } from '@/ui/constant/widget/text_editing_controller';
+import { themeErrorColor } from '@/ui/outer/sign_up/contents/app_wide';
 
 /** Seconds before a new e-mail code may be asked for. */
 export const RESEND_SECONDS = 60;

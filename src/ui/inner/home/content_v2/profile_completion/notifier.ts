@@ -1,6 +1,6 @@
-import { Notifier } from '../../../../../core/notifier';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { LoadingNotifier } from '../../../../constant/entities/loading/loading_notifier';
+import { Notifier } from '@/core/notifier';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { LoadingNotifier } from '@/ui/constant/entities/loading/loading_notifier';
 
 /**
  * The profile-completion page's app-wide holder. The page's data lives in

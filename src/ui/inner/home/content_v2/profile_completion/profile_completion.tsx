@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { AccountPreferenceScreenArgument } from '../../../../../core/arguments/route_arguments';
-import { useNotifier } from '../../../../../initial/registry';
-import { Routing } from '../../../../../ux/routing';
-import { useScreenName } from '../../../../../ux/use_screen_name';
-import { useScreen } from '../../../../constant/overlay/overlay_frame';
-import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
-import { useLayoutKey } from '../../../../constant/widget/use_layout_key';
+import { AccountPreferenceScreenArgument } from '@/core/arguments/route_arguments';
+import { useNotifier } from '@/initial/registry';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useScreen } from '@/ui/constant/overlay/overlay_frame';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { useLayoutKey } from '@/ui/constant/widget/use_layout_key';
 import { TextInputAccountPreferences } from '../account_preferences/account_preferences_screen';
 import { AccountPreferencesNotifier } from '../account_preferences/notifier';
 import styles from './profile_completion.module.css';

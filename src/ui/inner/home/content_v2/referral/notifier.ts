@@ -1,15 +1,15 @@
-import { Notifier } from '../../../../../core/notifier';
-import { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { ModelReferral, Messages } from '../../../../../core/models/collection/referral/model_referral';
-import { RegisterReferralArgument } from '../../../../../core/arguments/referral_arguments';
-import { ReferralBloc } from '../../../../../core/bloc/referral/bloc';
-import { ReferralState } from '../../../../../core/bloc/referral/state';
-import { storedText } from '../../../../../core/bloc/bloc_frame';
-import { System } from '../../../../../core/services/system';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { Routing } from '../../../../../ux/routing';
-import { LoadingNotifier } from '../../../../constant/entities/loading/loading_notifier';
-import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { Notifier } from '@/core/notifier';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { ModelReferral, Messages } from '@/core/models/collection/referral/model_referral';
+import { RegisterReferralArgument } from '@/core/arguments/referral_arguments';
+import { ReferralBloc } from '@/core/bloc/referral/bloc';
+import { ReferralState } from '@/core/bloc/referral/state';
+import { storedText } from '@/core/bloc/bloc_frame';
+import { System } from '@/core/services/system';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
+import { LoadingNotifier } from '@/ui/constant/entities/loading/loading_notifier';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 
 const SUCCESS_GREEN = 0xff237804;
 const FAILURE_RED = 0xfff5222d;

@@ -1,5 +1,5 @@
-import { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
-import { Routing } from '../../../../../ux/routing';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { Routing } from '@/ux/routing';
 
 declare global {
   interface Window {

@@ -1,8 +1,8 @@
-import type { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { Routing } from '../../../../../ux/routing';
-import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { Routing } from '@/ux/routing';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { coinStyles } from '../coins_kit';
-import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 import styles from './review_buy.module.css';
 
 /**

@@ -1,6 +1,6 @@
-import { Notifier } from '../../../../../core/notifier';
-import { SaldoCoinDataBloc } from '../../../../../core/bloc/saldo_coin/bloc';
-import { SaldoCoinState } from '../../../../../core/bloc/saldo_coin/state';
+import { Notifier } from '@/core/notifier';
+import { SaldoCoinDataBloc } from '@/core/bloc/saldo_coin/bloc';
+import { SaldoCoinState } from '@/core/bloc/saldo_coin/state';
 
 /**
  * The coin balance of the coin block shown where coins are spent, and

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { useNotifier } from '../../../../../initial/registry';
-import { Routing } from '../../../../../ux/routing';
-import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
+import { useNotifier } from '@/initial/registry';
+import { Routing } from '@/ux/routing';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { coins, useReloadOnReturn } from '../coins_kit';
 import { SaldoCoinNotifier } from './notifier';
 import styles from './saldo_coin.module.css';

@@ -1,13 +1,13 @@
-import '../../../../../core/services/system';
+import '@/core/services/system';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
-import { GeneralArgument } from '../../../../../core/arguments/route_arguments';
-import { SharedPreference } from '../../../../../core/services/shared_preferences';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { Navigator } from '../../../../../ux/navigator';
-import { Route, type RouteSettings } from '../../../../../ux/route';
-import { setUpSignUp, stack, topArgument } from '../../../../outer/sign_up/contents/sign_up_test_kit';
+import { GeneralArgument } from '@/core/arguments/route_arguments';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Navigator } from '@/ux/navigator';
+import { Route, type RouteSettings } from '@/ux/route';
+import { setUpSignUp, stack, topArgument } from '@/ui/outer/sign_up/contents/sign_up_test_kit';
 import { QuobaHomeSignAndSecurity } from './quoba_home_sign_and_security';
 
 function page(settings: RouteSettings): Route {

@@ -1,12 +1,12 @@
-import { GeneralArgument } from '../../../../../core/arguments/route_arguments';
-import { SharedPreference } from '../../../../../core/services/shared_preferences';
-import { Routing } from '../../../../../ux/routing';
-import { useScreenName } from '../../../../../ux/use_screen_name';
-import { assetUrl, useTexts } from '../../../../constant/overlay/overlay_frame';
+import { GeneralArgument } from '@/core/arguments/route_arguments';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { assetUrl, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { CoinScaffold } from '../coins_kit';
 import styles from './sign_in_security.module.css';
 import { SettingTile } from '../profile/setting/setting_screen';
-import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 /** Where the verification entry leads for a stored status. */
 export function verificationEntryRoute(status: unknown): { route: string; argument?: GeneralArgument } {

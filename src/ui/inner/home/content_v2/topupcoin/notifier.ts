@@ -1,9 +1,9 @@
-import { Notifier } from '../../../../../core/notifier';
-import { CoinDataBloc } from '../../../../../core/bloc/monetization/coin/bloc';
-import { CoinState } from '../../../../../core/bloc/monetization/coin/state';
-import { MaxminDataBloc } from '../../../../../core/bloc/monetization/maxmin/bloc';
-import { MaxminCoinState } from '../../../../../core/bloc/monetization/maxmin/state';
-import type { CointModel } from '../../../../../core/models/collection/coins/coinmodel';
+import { Notifier } from '@/core/notifier';
+import { CoinDataBloc } from '@/core/bloc/monetization/coin/bloc';
+import { CoinState } from '@/core/bloc/monetization/coin/state';
+import { MaxminDataBloc } from '@/core/bloc/monetization/maxmin/bloc';
+import { MaxminCoinState } from '@/core/bloc/monetization/maxmin/state';
+import type { CointModel } from '@/core/models/collection/coins/coinmodel';
 
 /** The coin packages of the top-up page, the one chosen, and the daily-limit check of its price. */
 export class TopUpCoinNotifier extends Notifier {

@@ -1,4 +1,4 @@
-import { read } from '../../../../../initial/registry';
+import { read } from '@/initial/registry';
 import { TransactionNotifier } from './notifier';
 
 interface MoneyHook {

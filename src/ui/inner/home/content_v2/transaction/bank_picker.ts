@@ -1,7 +1,7 @@
-import { BuyBloc } from '../../../../../core/bloc/buy/bloc';
-import { BuyState } from '../../../../../core/bloc/buy/state';
-import { GroupBankData } from '../../../../../core/models/collection/posts/content_v2/bank_data';
-import { Notifier } from '../../../../../core/notifier';
+import { BuyBloc } from '@/core/bloc/buy/bloc';
+import { BuyState } from '@/core/bloc/buy/state';
+import { GroupBankData } from '@/core/models/collection/posts/content_v2/bank_data';
+import { Notifier } from '@/core/notifier';
 import { serviceMessage, showErrorSnackBar } from '../coins_kit';
 
 /**

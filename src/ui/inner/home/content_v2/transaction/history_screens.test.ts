@@ -1,16 +1,16 @@
 // @vitest-environment node
-import '../../../../../core/services/system';
+import '@/core/services/system';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Wallet } from '../../../../../core/bloc/monetization/money_test_kit';
-import { HistoryTransactionDataBloc } from '../../../../../core/bloc/transaction/historytransaction/bloc';
-import { HistoryTransactionDataFetch, HistoryTransactionState } from '../../../../../core/bloc/transaction/historytransaction/state';
-import { TransactionBloc } from '../../../../../core/bloc/transaction/bloc';
-import { TransactionFetch, TransactionState } from '../../../../../core/bloc/transaction/state';
-import { TransactionHistoryCoinModel } from '../../../../../core/models/collection/coins/history_transaction';
-import { TransactionHistoryModel } from '../../../../../core/models/collection/transaction/bank_account/transaction_history_model';
-import { read } from '../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { Routing } from '../../../../../ux/routing';
+import type { Wallet } from '@/core/bloc/monetization/money_test_kit';
+import { HistoryTransactionDataBloc } from '@/core/bloc/transaction/historytransaction/bloc';
+import { HistoryTransactionDataFetch, HistoryTransactionState } from '@/core/bloc/transaction/historytransaction/state';
+import { TransactionBloc } from '@/core/bloc/transaction/bloc';
+import { TransactionFetch, TransactionState } from '@/core/bloc/transaction/state';
+import { TransactionHistoryCoinModel } from '@/core/models/collection/coins/history_transaction';
+import { TransactionHistoryModel } from '@/core/models/collection/transaction/bank_account/transaction_history_model';
+import { read } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
 import { setUpCoins } from '../coins_test_kit';
 import { finishMoment, finishStatus } from '../withdrawalcoin/finish_trx_page';
 import { withdrawalDetailStatus } from '../withdrawalcoin/detail/transaction_detail_screen';

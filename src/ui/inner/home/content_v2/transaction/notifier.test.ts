@@ -1,21 +1,21 @@
 // @vitest-environment node
-import '../../../../../core/services/system';
+import '@/core/services/system';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TransactionBloc } from '../../../../../core/bloc/transaction/bloc';
-import { TransactionFetch, TransactionState } from '../../../../../core/bloc/transaction/state';
-import { AccountBalanceModel } from '../../../../../core/models/collection/transaction/bank_account/account_balance';
-import { BankAccount } from '../../../../../core/models/collection/transaction/bank_account/bank_account_model';
-import { WithdrawalSummaryModel } from '../../../../../core/models/collection/transaction/withdrawal_summary_model';
-import { callAs, type Wallet } from '../../../../../core/bloc/monetization/money_test_kit';
-import { Repos } from '../../../../../core/bloc/repos/repos';
-import { SharedPreference } from '../../../../../core/services/shared_preferences';
-import { System } from '../../../../../core/services/system';
-import { failNext } from '../../../../../testing/stand_in';
-import { read } from '../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { FixedConnectivity, setConnectivity } from '../../../../../platform/connectivity';
-import { Routing } from '../../../../../ux/routing';
-import { ShowGeneralDialog } from '../../../../constant/overlay/general_dialog/show_general_dialog';
+import { TransactionBloc } from '@/core/bloc/transaction/bloc';
+import { TransactionFetch, TransactionState } from '@/core/bloc/transaction/state';
+import { AccountBalanceModel } from '@/core/models/collection/transaction/bank_account/account_balance';
+import { BankAccount } from '@/core/models/collection/transaction/bank_account/bank_account_model';
+import { WithdrawalSummaryModel } from '@/core/models/collection/transaction/withdrawal_summary_model';
+import { callAs, type Wallet } from '@/core/bloc/monetization/money_test_kit';
+import { Repos } from '@/core/bloc/repos/repos';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
+import { failNext } from '@/testing/stand_in';
+import { read } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { FixedConnectivity, setConnectivity } from '@/platform/connectivity';
+import { Routing } from '@/ux/routing';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import { lastSheet, setUpCoins, stack, watchBodies } from '../coins_test_kit';
 import { GroupModel } from './group_model';
 import { HISTORY_PAGE_SIZE, TransactionNotifier } from './notifier';
@@ -260,7 +260,7 @@ describe('bank-account appeal', () => {
   });
 
   it('uploads the form\'s values first, then each document; a refusal shows the service\'s words and keeps the documents', async () => {
-    const { received } = await import('../../../../../testing/stand_in');
+    const { received } = await import('@/testing/stand_in');
     notifier.bankcodeSelected = '014';
     notifier.accountNumberController.text = '7001002003';
     notifier.accountOwnerController.text = 'Holder Name';

@@ -1,20 +1,20 @@
-import '../../../../../core/services/system';
+import '@/core/services/system';
 import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BankAccount } from '../../../../../core/models/collection/transaction/bank_account/bank_account_model';
-import { TransactionHistoryModel } from '../../../../../core/models/collection/transaction/bank_account/transaction_history_model';
-import { read } from '../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { Navigator } from '../../../../../ux/navigator';
-import { Route, type RouteSettings } from '../../../../../ux/route';
+import { BankAccount } from '@/core/models/collection/transaction/bank_account/bank_account_model';
+import { TransactionHistoryModel } from '@/core/models/collection/transaction/bank_account/transaction_history_model';
+import { read } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Navigator } from '@/ux/navigator';
+import { Route, type RouteSettings } from '@/ux/route';
 import { setUpCoins, stack } from '../coins_test_kit';
 import { BankAccountScreen, statusPill } from './bank_account/bank_account_screens';
 import { countsLine, DetailTransactionScreen, paymentMethod } from './detail/detail_transaction_screen';
 import { TransactionNotifier } from './notifier';
 import { WithdrawalScreen } from './withdrawal/withdrawal_screens';
 import { CameraAppealBank, documentDate, SuccessPageTransaction } from './appeal/appeal_screens';
-import { setCameraCapture } from '../../../../../platform/camera_capture';
+import { setCameraCapture } from '@/platform/camera_capture';
 
 const screens: Record<string, () => ReactElement> = {
   '/bank-account': () => <BankAccountScreen />,

@@ -1,5 +1,5 @@
-import { callAs, lastCode, payVirtualAccount, type Wallet } from '../../../../../core/bloc/monetization/money_test_kit';
-import { serviceUrl } from '../../../../../testing/stand_in';
+import { callAs, lastCode, payVirtualAccount, type Wallet } from '@/core/bloc/monetization/money_test_kit';
+import { serviceUrl } from '@/testing/stand_in';
 
 /** Test support for the money state: a wallet's PIN, balance and bank accounts set up on the stand-in. */
 

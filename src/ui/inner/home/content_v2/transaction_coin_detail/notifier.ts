@@ -1,9 +1,9 @@
-import { Notifier } from '../../../../../core/notifier';
-import { TransactionCoinDetailBloc } from '../../../../../core/bloc/monetization/detailtransaction/bloc';
-import { TransactionCoinDetailState } from '../../../../../core/bloc/monetization/detailtransaction/state';
-import { DetailTransactionCoin } from '../../../../../core/models/collection/transaction/transactioncoindetail';
-import type { Route } from '../../../../../ux/route';
-import { Routing } from '../../../../../ux/routing';
+import { Notifier } from '@/core/notifier';
+import { TransactionCoinDetailBloc } from '@/core/bloc/monetization/detailtransaction/bloc';
+import { TransactionCoinDetailState } from '@/core/bloc/monetization/detailtransaction/state';
+import { DetailTransactionCoin } from '@/core/models/collection/transaction/transactioncoindetail';
+import type { Route } from '@/ux/route';
+import { Routing } from '@/ux/routing';
 
 /** How the last load ended, for the screens: a record, a refusal (the screen closes), or a failure to retry. */
 export type DetailOutcome = 'none' | 'loaded' | 'refused' | 'failed';

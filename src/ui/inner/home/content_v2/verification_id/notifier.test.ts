@@ -1,22 +1,22 @@
 // @vitest-environment node
 import fs from 'node:fs';
 import path from 'node:path';
-import '../../../../../core/services/system';
+import '@/core/services/system';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inject } from 'vitest';
-import { GeneralArgument } from '../../../../../core/arguments/route_arguments';
-import { SharedPreference } from '../../../../../core/services/shared_preferences';
-import { newWallet, useWallet, type Wallet } from '../../../../../core/bloc/monetization/money_test_kit';
-import { lazyEntry, read, Registry, value } from '../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { ErrorService } from '../../../../../core/services/error_service';
-import { FixedConnectivity, setConnectivity } from '../../../../../platform/connectivity';
-import { setTextRecognizer, type TextRecognizer } from '../../../../../platform/text_recognition';
-import { mediaPicker, setMediaPicker } from '../../../../../platform/media_picker';
-import { serviceUrl } from '../../../../../testing/stand_in';
-import { Routing } from '../../../../../ux/routing';
-import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { setUpSignUp, stack, topArgument } from '../../../../outer/sign_up/contents/sign_up_test_kit';
+import { GeneralArgument } from '@/core/arguments/route_arguments';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { newWallet, useWallet, type Wallet } from '@/core/bloc/monetization/money_test_kit';
+import { lazyEntry, read, Registry, value } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { ErrorService } from '@/core/services/error_service';
+import { FixedConnectivity, setConnectivity } from '@/platform/connectivity';
+import { setTextRecognizer, type TextRecognizer } from '@/platform/text_recognition';
+import { mediaPicker, setMediaPicker } from '@/platform/media_picker';
+import { serviceUrl } from '@/testing/stand_in';
+import { Routing } from '@/ux/routing';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { setUpSignUp, stack, topArgument } from '@/ui/outer/sign_up/contents/sign_up_test_kit';
 import { CameraDevicesNotifier, setCameraDevices } from './camera/camera_devices';
 import { cardDate, VerificationIDNotifier } from './notifier';
 
@@ -370,7 +370,7 @@ describe('the form and the documents', () => {
     await h.onPickSupportedDocument();
     galleryGives([1, 2, 3, 4].map((i) => photo('pict1.jpg', `${i}.jpg`)));
     await h.onPickSupportedDocument();
-    const { ShowGeneralDialog } = await import('../../../../constant/overlay/general_dialog/show_general_dialog');
+    const { ShowGeneralDialog } = await import('@/ui/constant/overlay/general_dialog/show_general_dialog');
     expect(ShowGeneralDialog.instance.shown.filter((d) => d.kind === 'pickFileError').slice(-2).map((d) => d.options)).toEqual([{ message: 'Select one, at most 3' }, { message: 'Select one, at most 3' }]);
     expect(h.pickedSupportingDocs).toEqual([]);
     expect(stack().at(-1)).toBe('/verification-id-docs');

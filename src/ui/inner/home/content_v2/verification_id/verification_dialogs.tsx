@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { Notifier } from '../../../../../core/notifier';
-import { System } from '../../../../../core/services/system';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { Routing } from '../../../../../ux/routing';
-import { DialogFrame, pushEntry, SheetFrame, useTexts } from '../../../../constant/overlay/overlay_frame';
+import type { Notifier } from '@/core/notifier';
+import { System } from '@/core/services/system';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
+import { DialogFrame, pushEntry, SheetFrame, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import styles from './verification.module.css';
 import type { VerificationIDNotifier } from './notifier';
-import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 /** Redraws the caller whenever `notifier` notifies. */
 export function useWatch<T extends Notifier>(notifier: T): T {

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode, type UIEvent } from 'react';
-import { SharedPreference } from '../../../../../core/services/shared_preferences';
-import { appLifecycle } from '../../../../../platform/app_lifecycle';
-import { renderAgreement } from '../../../../outer/sign_up/contents/user_agreement/render_agreement';
-import { agreementSources } from '../../../../outer/sign_up/contents/user_agreement/notifier';
-import { CustomLoading } from '../../../../constant/widget/custom_loading';
-import { useTexts } from '../../../../constant/overlay/overlay_frame';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { appLifecycle } from '@/platform/app_lifecycle';
+import { renderAgreement } from '@/ui/outer/sign_up/contents/user_agreement/render_agreement';
+import { agreementSources } from '@/ui/outer/sign_up/contents/user_agreement/notifier';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { openServiceLink } from '../coins_kit';
 import { cameraDevices } from './camera/camera_devices';
 import { useWatch } from './verification_dialogs';

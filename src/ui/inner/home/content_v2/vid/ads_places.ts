@@ -1,4 +1,4 @@
-import type { AdsData } from '../../../../../core/models/collection/posts/content_v2/content_data';
+import type { AdsData } from '@/core/models/collection/posts/content_v2/content_data';
 import { VideoNotifier } from './widget/fullscreen/notifier';
 
 /**

@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useTapGestures } from '../../../../constant/widget/tap_gestures';
-import type { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
-import { System } from '../../../../../core/services/system';
-import { read } from '../../../../../initial/registry';
-import { LikeNotifier } from '../../../../constant/entities/like/notifier';
-import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { useTexts } from '../../../../constant/overlay/overlay_frame';
-import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
-import { AdsPlayerPage, adsDataSourceMap } from '../../widget/ads_player_page';
+import { useTapGestures } from '@/ui/constant/widget/tap_gestures';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { System } from '@/core/services/system';
+import { read } from '@/initial/registry';
+import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { AdsPlayerPage, adsDataSourceMap } from '@/ui/inner/home/widget/ads_player_page';
 import type { ContentAdsPlace } from './ads_places';
 import type { PreviewVidState } from './preview_vid_state';
 import styles from './quoba_preview_vid.module.css';
 import { SeekSlider } from './widget/seek_slider';
-import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 /** Redraws the caller on every change of the in-content ad state. */
 export function useContentAds(place: ContentAdsPlace): ContentAdsPlace {

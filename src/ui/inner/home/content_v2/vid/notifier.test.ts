@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 // The list holder first: it brings in the home screen's neighbours with everything they lean on.
 import { isAdItem, PreviewVidNotifier } from './notifier';
-import { LandingList } from '../../landing_list';
-import { AdsData } from '../../../../../core/models/collection/advertising/ads_data';
+import { LandingList } from '@/ui/inner/home/landing_list';
+import { AdsData } from '@/core/models/collection/advertising/ads_data';
 
 const posts = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ContentData.fromJson({ postID: `p${from + i}`, postType: 'vid' }));
 const adPositions = (list: ContentData[] | undefined) => (list ?? []).flatMap((item, i) => (isAdItem(item) ? [i] : []));

@@ -1,9 +1,9 @@
-import { ContentData, type AdsData } from '../../../../../core/models/collection/posts/content_v2/content_data';
-import { VidDetailScreenArgument } from '../../../../../core/arguments/content_screen_argument';
-import { System } from '../../../../../core/services/system';
-import { Routing } from '../../../../../ux/routing';
-import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { LandingList } from '../../landing_list';
+import { ContentData, type AdsData } from '@/core/models/collection/posts/content_v2/content_data';
+import { VidDetailScreenArgument } from '@/core/arguments/content_screen_argument';
+import { System } from '@/core/services/system';
+import { Routing } from '@/ux/routing';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { LandingList } from '@/ui/inner/home/landing_list';
 
 /** The first in-between ad goes in at this list position. */
 export const FIRST_ADS_INDEX = 6;

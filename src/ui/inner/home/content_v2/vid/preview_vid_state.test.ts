@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals, resetGlobals } from '../../../../../app_globals';
-import { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
-import { PlayerStateCode, setVodPlayerFactory } from '../../../../../platform/vod_player';
-import { setWakeLock } from '../../../../../platform/wake_lock';
-import { FakeVodPlayer } from '../../../../../testing/fake_vod_player';
-import { HomeNotifier, INACTIVITY_MS, WAKELOCK_DELAY_MS } from '../../home_notifier';
+import { globals, resetGlobals } from '@/app_globals';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { PlayerStateCode, setVodPlayerFactory } from '@/platform/vod_player';
+import { setWakeLock } from '@/platform/wake_lock';
+import { FakeVodPlayer } from '@/testing/fake_vod_player';
+import { HomeNotifier, INACTIVITY_MS, WAKELOCK_DELAY_MS } from '@/ui/inner/home/home_notifier';
 import { noContentAds } from './ads_places';
 import type { VideoNotifier } from './widget/fullscreen/notifier';
 import { PreviewVidNotifier } from './notifier';
 import { PreviewVidState, type PreviewVidDeps } from './preview_vid_state';
 import { VideoIndicator } from './video_indicator';
-import { AdsData } from '../../../../../core/models/collection/advertising/ads_data';
+import { AdsData } from '@/core/models/collection/advertising/ads_data';
 
 function post(id: string, more: Record<string, unknown> = {}): ContentData {
   return ContentData.fromJson({ postID: id, postType: 'vid', email: 'rina@quoba.local', ...more });

@@ -1,11 +1,11 @@
-import { globals } from '../../../../../app_globals';
-import type { AdsData, ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
-import { Notifier } from '../../../../../core/notifier';
-import { createVodPlayer, INFO_CURRENT_POSITION, PlayerStateCode, type VodPlayer } from '../../../../../platform/vod_player';
+import { globals } from '@/app_globals';
+import type { AdsData, ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { Notifier } from '@/core/notifier';
+import { createVodPlayer, INFO_CURRENT_POSITION, PlayerStateCode, type VodPlayer } from '@/platform/vod_player';
 import type { ContentAdsPlace } from './ads_places';
-import { read } from '../../../../../initial/registry';
+import { read } from '@/initial/registry';
 import { VideoNotifier } from './widget/fullscreen/notifier';
-import { getInBetweenAds } from '../../../../../core/bloc/ads_video/bloc';
+import { getInBetweenAds } from '@/core/bloc/ads_video/bloc';
 import type { PreviewVidNotifier } from './notifier';
 import { DEFINITION_LIST, fetchPlayAuth, fetchStreamUrl, VOD_REGION, type VideoSource } from './video_source';
 import { VideoIndicator } from './video_indicator';

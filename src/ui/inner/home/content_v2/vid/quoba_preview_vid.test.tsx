@@ -1,16 +1,16 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { VideoNotifier } from './widget/fullscreen/notifier';
-import { Registry, RegistryProvider, value } from '../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { setVodPlayerFactory } from '../../../../../platform/vod_player';
-import { FakeVodPlayer } from '../../../../../testing/fake_vod_player';
-import { screenTestSetup } from '../../../../../testing/screen_kit';
-import { FollowRequestUnfollowNotifier } from '../../../../constant/entities/follow/notifier';
-import { LikeNotifier } from '../../../../constant/entities/like/notifier';
-import { MainNotifier } from '../../../main/main_notifier';
-import { HomeNotifier } from '../../home_notifier';
+import { Registry, RegistryProvider, value } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { setVodPlayerFactory } from '@/platform/vod_player';
+import { FakeVodPlayer } from '@/testing/fake_vod_player';
+import { screenTestSetup } from '@/testing/screen_kit';
+import { FollowRequestUnfollowNotifier } from '@/ui/constant/entities/follow/notifier';
+import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
+import { MainNotifier } from '@/ui/inner/main/main_notifier';
+import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 import { PreviewVidNotifier } from './notifier';
 import { QuobaPreviewVid } from './quoba_preview_vid';
 

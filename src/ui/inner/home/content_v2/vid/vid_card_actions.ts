@@ -1,9 +1,9 @@
-import type { GlobalPlayer } from '../../../../../app_globals';
-import type { ContentData } from '../../../../../core/models/collection/posts/content_v2/content_data';
-import { read } from '../../../../../initial/registry';
-import { FollowRequestUnfollowNotifier } from '../../../../constant/entities/follow/notifier';
-import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { HomeNotifier } from '../../home_notifier';
+import type { GlobalPlayer } from '@/app_globals';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { read } from '@/initial/registry';
+import { FollowRequestUnfollowNotifier } from '@/ui/constant/entities/follow/notifier';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 
 /** The video tab loads its first page again (after an edit, a deletion or a report). */
 function refreshVideoTab(): Promise<void> {

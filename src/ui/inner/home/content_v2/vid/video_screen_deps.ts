@@ -1,6 +1,6 @@
-import { deviceDisplay, type DisplayOrientation } from '../../../../../platform/device_display';
-import { SharedPreference } from '../../../../../core/services/shared_preferences';
-import { showInactivitySheet } from '../../../../constant/overlay/bottom_sheet/inactivity_sheet';
+import { deviceDisplay, type DisplayOrientation } from '@/platform/device_display';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { showInactivitySheet } from '@/ui/constant/overlay/bottom_sheet/inactivity_sheet';
 
 /** The inactivity sheet of the video screens; settles when it has closed. */
 export function showVideoInactivitySheet(): Promise<unknown> {
@@ -23,4 +23,4 @@ export function videoDisplay(): { immersive(): void; normal(): void; allowOrient
   };
 }
 
-export { openAppealWhenOnline } from '../../../../constant/widget/content_violation_widget';
+export { openAppealWhenOnline } from '@/ui/constant/widget/content_violation_widget';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { playUrlOfAuth } from '../../../../../platform/vod_player';
-import { openSession, RINA, serviceUrl, useSession, useStandIn } from '../../../../../testing/bloc_test_kit';
+import { playUrlOfAuth } from '@/platform/vod_player';
+import { openSession, RINA, serviceUrl, useSession, useStandIn } from '@/testing/bloc_test_kit';
 import { fetchPlayAuth, fetchStreamUrl } from './video_source';
 
 useStandIn();

@@ -1,5 +1,5 @@
-import { PostsBloc } from '../../../../../core/bloc/posts_v2/bloc';
-import { PostsState } from '../../../../../core/bloc/posts_v2/state';
+import { PostsBloc } from '@/core/bloc/posts_v2/bloc';
+import { PostsState } from '@/core/bloc/posts_v2/state';
 
 /** Where a post's video comes from: an on-demand video with its play-auth, or a stream address. */
 export type VideoSource = { kind: 'vod'; vid: string; playAuth: string } | { kind: 'url'; url: string };

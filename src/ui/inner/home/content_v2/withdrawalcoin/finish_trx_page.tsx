@@ -1,12 +1,12 @@
 import { format as formatDate } from 'date-fns';
 import { enUS, id as idLocale } from 'date-fns/locale';
-import type { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { useNotifier } from '../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { Routing } from '../../../../../ux/routing';
-import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { useNotifier } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { coinStyles, DetailRow, rupiah } from '../coins_kit';
-import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 import styles from '../transaction/transaction.module.css';
 import { WithdrawalCoinNotifier } from './notifier';
 

@@ -1,15 +1,15 @@
 // @vitest-environment node
-import '../../../../../core/services/system';
+import '@/core/services/system';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { callAs, newWallet, type Wallet } from '../../../../../core/bloc/monetization/money_test_kit';
-import { GroupBankAccountModel } from '../../../../../core/models/collection/transaction/bank_account/group_bank_account_model';
-import { WithdrawtransactiondetailModel } from '../../../../../core/models/collection/withdrawal/withdrawtransactiondetail';
-import { SharedPreference } from '../../../../../core/services/shared_preferences';
-import { read } from '../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { Routing } from '../../../../../ux/routing';
-import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { topArgument } from '../../../../outer/sign_up/contents/sign_up_test_kit';
+import { callAs, newWallet, type Wallet } from '@/core/bloc/monetization/money_test_kit';
+import { GroupBankAccountModel } from '@/core/models/collection/transaction/bank_account/group_bank_account_model';
+import { WithdrawtransactiondetailModel } from '@/core/models/collection/withdrawal/withdrawtransactiondetail';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { read } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { topArgument } from '@/ui/outer/sign_up/contents/sign_up_test_kit';
 import { lastSheet, setUpCoins, stack, watchBodies } from '../coins_test_kit';
 import { addAccount, buyCoins, PIN, setWalletPin } from '../transaction/transaction_test_kit';
 import { CONVERT_DELAY_MS, exchangeRefusal, WithdrawalCoinNotifier } from './notifier';

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { uploadPart } from '../../../../../core/bloc/posts_v2/bloc';
-import { FeatureType } from '../../../../../core/constants/enum';
-import { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { fileNameOf, mediaPath, readMedia } from '../../../../../platform/media_paths';
+import { uploadPart } from '@/core/bloc/posts_v2/bloc';
+import { FeatureType } from '@/core/constants/enum';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { fileNameOf, mediaPath, readMedia } from '@/platform/media_paths';
 import { PreviewContentNotifier } from '../notifier';
 import { previewNeighbour } from '../preview_neighbour';
 import { colourFilter, EditPhotoNotifier, pngName } from './notifier';

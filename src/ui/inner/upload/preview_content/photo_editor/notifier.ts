@@ -1,7 +1,7 @@
-import { LayerModel } from '../../../../../core/models/collection/filter/layer_model';
-import { Notifier } from '../../../../../core/notifier';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { deleteMedia, fileNameOf, mediaPath, readMedia } from '../../../../../platform/media_paths';
+import { LayerModel } from '@/core/models/collection/filter/layer_model';
+import { Notifier } from '@/core/notifier';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { deleteMedia, fileNameOf, mediaPath, readMedia } from '@/platform/media_paths';
 import { previewContent } from '../notifier';
 
 /** The rendered picture is this many times its size on screen. */

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import type { FeatureType } from '../../../../../core/constants/enum';
-import { Routing } from '../../../../../ux/routing';
+import type { FeatureType } from '@/core/constants/enum';
+import { Routing } from '@/ux/routing';
 
 /** Opens the trim editor as a page without a route name; settles with the trimmed file's path, or none. */
 export async function openVideoEditor(path: string, durationMs: number, kind: FeatureType): Promise<string | undefined> {

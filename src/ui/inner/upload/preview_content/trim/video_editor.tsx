@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import type { FeatureType } from '../../../../../core/constants/enum';
-import { ffmpeg } from '../../../../../platform/ffmpeg';
-import { createLocalVideoPlayer, type LocalVideoPlayer } from '../../../../../platform/local_video_player';
-import { fileNameOf, mediaPath, readMedia } from '../../../../../platform/media_paths';
-import { wakeLock } from '../../../../../platform/wake_lock';
-import { Routing } from '../../../../../ux/routing';
-import { useSystemBack } from '../../../../../ux/use_system_back';
-import { useTexts } from '../../../../constant/overlay/overlay_frame';
-import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
-import { CustomLoading } from '../../../../constant/widget/custom_loading';
+import type { FeatureType } from '@/core/constants/enum';
+import { ffmpeg } from '@/platform/ffmpeg';
+import { createLocalVideoPlayer, type LocalVideoPlayer } from '@/platform/local_video_player';
+import { fileNameOf, mediaPath, readMedia } from '@/platform/media_paths';
+import { wakeLock } from '@/platform/wake_lock';
+import { Routing } from '@/ux/routing';
+import { useSystemBack } from '@/ux/use_system_back';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { confirmDiscard } from '../discard_dialog';
 import { clockText, exportProgress, ExportService, initialRange, trimLimits, trimRun } from './video_export';
 import styles from './video_editor.module.css';
-import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 export interface VideoEditorProps {
   path: string;

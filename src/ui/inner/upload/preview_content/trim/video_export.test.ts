@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FeatureType } from '../../../../../core/constants/enum';
+import { FeatureType } from '@/core/constants/enum';
 import { clampRange } from './video_editor';
 import { clockText, exportProgress, exportTime, initialRange, trimLimits, trimRun } from './video_export';
 

@@ -1,5 +1,5 @@
-import { FeatureType } from '../../../../../core/constants/enum';
-import { ffmpeg, type FfmpegRun } from '../../../../../platform/ffmpeg';
+import { FeatureType } from '@/core/constants/enum';
+import { ffmpeg, type FfmpegRun } from '@/platform/ffmpeg';
 
 /** The shortest and longest range the trimmer allows, in milliseconds. */
 export function trimLimits(kind: FeatureType, maxDurationMs: number): { minMs: number; maxMs: number } {

@@ -1,14 +1,14 @@
 // @vitest-environment node
-import '../../../../../core/services/system';
+import '@/core/services/system';
 import { afterEach, beforeEach, expect, inject, it, vi } from 'vitest';
-import { UserInterestScreenArgument, VerifyPageArgument } from '../../../../../core/arguments/route_arguments';
-import { VerifyPageRedirection } from '../../../../../core/constants/enum';
-import { SharedPreference } from '../../../../../core/services/shared_preferences';
-import { read } from '../../../../../initial/registry';
-import { FixedConnectivity, setConnectivity } from '../../../../../platform/connectivity';
-import { Routing } from '../../../../../ux/routing';
+import { UserInterestScreenArgument, VerifyPageArgument } from '@/core/arguments/route_arguments';
+import { VerifyPageRedirection } from '@/core/constants/enum';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { read } from '@/initial/registry';
+import { FixedConnectivity, setConnectivity } from '@/platform/connectivity';
+import { Routing } from '@/ux/routing';
 import { lastSheet, newEmail, setUpSignUp, stack, topArgument, watchBodies } from '../sign_up_test_kit';
-import { lastCode } from '../../../../../testing/stand_in';
+import { lastCode } from '@/testing/stand_in';
 import { INTEREST_DELAY_MS, RESEND_REGIST_KEY, SignUpPinNotifier } from './notifier';
 
 const url = inject('serviceUrl');

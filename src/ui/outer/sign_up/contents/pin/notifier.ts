@@ -1,17 +1,17 @@
-import { Notifier } from '../../../../../core/notifier';
-import { VerifyPageRedirection } from '../../../../../core/constants/enum';
-import { UserInterestScreenArgument, VerifyPageArgument } from '../../../../../core/arguments/route_arguments';
-import { UserBloc } from '../../../../../core/bloc/user_v2/bloc';
-import { UserState } from '../../../../../core/bloc/user_v2/state';
-import { SignInData } from '../../../../../core/models/collection/user_v2/sign_in/sign_in';
-import { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { SharedPreference } from '../../../../../core/services/shared_preferences';
-import { System } from '../../../../../core/services/system';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { Routing } from '../../../../../ux/routing';
-import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { LoadingNotifier } from '../../../../constant/entities/loading/loading_notifier';
-import { TextEditingController } from '../../../../constant/widget/text_editing_controller';
+import { Notifier } from '@/core/notifier';
+import { VerifyPageRedirection } from '@/core/constants/enum';
+import { UserInterestScreenArgument, VerifyPageArgument } from '@/core/arguments/route_arguments';
+import { UserBloc } from '@/core/bloc/user_v2/bloc';
+import { UserState } from '@/core/bloc/user_v2/state';
+import { SignInData } from '@/core/models/collection/user_v2/sign_in/sign_in';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { LoadingNotifier } from '@/ui/constant/entities/loading/loading_notifier';
+import { TextEditingController } from '@/ui/constant/widget/text_editing_controller';
 
 /** The loading key of a running new-code request. */
 export const RESEND_REGIST_KEY = 'resendRegistKey';

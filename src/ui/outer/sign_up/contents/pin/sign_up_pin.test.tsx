@@ -1,12 +1,12 @@
-import '../../../../../core/services/system';
+import '@/core/services/system';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { VerifyPageArgument } from '../../../../../core/arguments/route_arguments';
-import { VerifyPageRedirection } from '../../../../../core/constants/enum';
-import { read } from '../../../../../initial/registry';
-import { Navigator } from '../../../../../ux/navigator';
-import { Route, type RouteSettings } from '../../../../../ux/route';
-import { Routing } from '../../../../../ux/routing';
+import { VerifyPageArgument } from '@/core/arguments/route_arguments';
+import { VerifyPageRedirection } from '@/core/constants/enum';
+import { read } from '@/initial/registry';
+import { Navigator } from '@/ux/navigator';
+import { Route, type RouteSettings } from '@/ux/route';
+import { Routing } from '@/ux/routing';
 import { setUpSignUp, stack } from '../sign_up_test_kit';
 import { SignUpPinNotifier } from './notifier';
 import { SignUpPin } from './sign_up_pin';
@@ -66,7 +66,7 @@ describe('the countdowns of the code screen', () => {
   });
 
   it('one second after 00:00 the screen closes back to the page below; "isUserInOTP" stays', async () => {
-    const { SharedPreference } = await import('../../../../../core/services/shared_preferences');
+    const { SharedPreference } = await import('@/core/services/shared_preferences');
     SharedPreference.instance.writeStorage('isUserInOTP', true);
     open(['/welcome-login', '/register']);
     await seconds(600);

@@ -1,18 +1,18 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { VerifyPageArgument } from '../../../../../core/arguments/route_arguments';
-import { System } from '../../../../../core/services/system';
-import { useNotifier } from '../../../../../initial/registry';
-import { useRoute } from '../../../../../ux/navigator';
-import type { Route } from '../../../../../ux/route';
-import { Routing } from '../../../../../ux/routing';
-import { useScreenName } from '../../../../../ux/use_screen_name';
-import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
-import { CustomOTPFieldWidget } from '../../../../constant/widget/custom_otp_field_widget';
-import { CircularSpinner } from '../../../../constant/widget/loading_screen';
+import { VerifyPageArgument } from '@/core/arguments/route_arguments';
+import { System } from '@/core/services/system';
+import { useNotifier } from '@/initial/registry';
+import { useRoute } from '@/ux/navigator';
+import type { Route } from '@/ux/route';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomOTPFieldWidget } from '@/ui/constant/widget/custom_otp_field_widget';
+import { CircularSpinner } from '@/ui/constant/widget/loading_screen';
 import { RESEND_REGIST_KEY, SignUpPinNotifier } from './notifier';
 import { PinCountdown } from './pin_countdown';
 import styles from './pin.module.css';
-import { useTexts } from '../../../../constant/overlay/overlay_frame';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 
 /**
  * The code screen has run out of time: it closes, back to the page below it.

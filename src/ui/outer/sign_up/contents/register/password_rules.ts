@@ -1,4 +1,4 @@
-import { System } from '../../../../../core/services/system';
+import { System } from '@/core/services/system';
 
 /** How a typed password stands against the three rules of the registration form. */
 export interface PasswordRules {

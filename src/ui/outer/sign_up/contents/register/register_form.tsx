@@ -1,15 +1,15 @@
-import { SizeConfig } from '../../../../../core/config/size_config';
-import { useNotifier } from '../../../../../initial/registry';
-import { System } from '../../../../../core/services/system';
-import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
-import { SignUpButton } from '../../widget/sign_up_button';
-import { SignUpForm } from '../../widget/sign_up_form';
-import { SignUpText } from '../../widget/sign_up_text';
+import { SizeConfig } from '@/core/config/size_config';
+import { useNotifier } from '@/initial/registry';
+import { System } from '@/core/services/system';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { SignUpButton } from '@/ui/outer/sign_up/widget/sign_up_button';
+import { SignUpForm } from '@/ui/outer/sign_up/widget/sign_up_form';
+import { SignUpText } from '@/ui/outer/sign_up/widget/sign_up_text';
 import { RegisterNotifier } from './notifier';
 import { passwordRules } from './password_rules';
 import styles from './register.module.css';
-import { pick } from '../../../../../core/models/collection/localization_v2/own_text';
-import { passwordEyeLabel } from '../../../welcome_login/widget/sign_in_field';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { passwordEyeLabel } from '@/ui/outer/welcome_login/widget/sign_in_field';
 
 /** A read-only round tick box; borderless, only a ticked box shows. */
 export function CheckBoxSuffix({ value, isEmail = false, label }: { value: boolean; isEmail?: boolean; label?: string }) {

@@ -1,7 +1,7 @@
-import { useNotifier } from '../../../../../initial/registry';
-import { useRouteAware } from '../../../../../ux/use_route_aware';
-import { useScreenName } from '../../../../../ux/use_screen_name';
-import { SignUpScreen } from '../../widget/sign_up_screen';
+import { useNotifier } from '@/initial/registry';
+import { useRouteAware } from '@/ux/use_route_aware';
+import { useScreenName } from '@/ux/use_screen_name';
+import { SignUpScreen } from '@/ui/outer/sign_up/widget/sign_up_screen';
 import { RegisterForm } from './register_form';
 import { RegisterNotifier } from './notifier';
 

@@ -1,7 +1,7 @@
-import { Notifier } from '../../../../../core/notifier';
-import { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { SharedPreference } from '../../../../../core/services/shared_preferences';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
+import { Notifier } from '@/core/notifier';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 
 /** The terms of use page: it only follows the language change. */
 export class UserAgreementNotifier extends Notifier {

@@ -1,8 +1,8 @@
-import '../../../../../core/services/system';
+import '@/core/services/system';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, inject, it, vi } from 'vitest';
-import { SharedPreference } from '../../../../../core/services/shared_preferences';
-import { setUrlLauncher } from '../../../../../platform/url_launcher';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { setUrlLauncher } from '@/platform/url_launcher';
 import { setUpSignUp } from '../sign_up_test_kit';
 import { agreementAsset, agreementSources } from './notifier';
 import { renderAgreement } from './render_agreement';

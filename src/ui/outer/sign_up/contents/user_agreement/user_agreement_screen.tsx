@@ -1,15 +1,15 @@
 import { useEffect, useState, type MouseEvent } from 'react';
-import { privacyPolicyUrl } from '../../../../../core/config/env';
-import { useNotifier } from '../../../../../initial/registry';
-import { urlLauncher } from '../../../../../platform/url_launcher';
-import { Routing } from '../../../../../ux/routing';
-import { useScreenName } from '../../../../../ux/use_screen_name';
-import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
-import { CustomLoading } from '../../../../constant/widget/custom_loading';
+import { privacyPolicyUrl } from '@/core/config/env';
+import { useNotifier } from '@/initial/registry';
+import { urlLauncher } from '@/platform/url_launcher';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { loadAgreementText, UserAgreementNotifier } from './notifier';
 import { renderAgreement } from './render_agreement';
 import styles from './user_agreement.module.css';
-import { useTexts } from '../../../../constant/overlay/overlay_frame';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 
 /** The terms as Markdown, not selectable; a tapped link opens outside the app. */
 export function UserAgreementDemoScreen() {

@@ -1,6 +1,6 @@
-import { UtilsBlocV2 } from '../../../../../core/bloc/utils_v2/bloc';
-import { UtilsState } from '../../../../../core/bloc/utils_v2/state';
-import { blocCall, envelopeData, ErrorType, MethodType } from '../../../../../core/bloc/bloc_frame';
+import { UtilsBlocV2 } from '@/core/bloc/utils_v2/bloc';
+import { UtilsState } from '@/core/bloc/utils_v2/state';
+import { blocCall, envelopeData, ErrorType, MethodType } from '@/core/bloc/bloc_frame';
 
 /** Rows a page of each list. */
 export const COUNTRY_ROWS = 20;

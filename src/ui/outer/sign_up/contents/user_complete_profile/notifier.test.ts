@@ -1,10 +1,10 @@
 // @vitest-environment node
-import '../../../../../core/services/system';
+import '@/core/services/system';
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { read } from '../../../../../initial/registry';
-import { FixedConnectivity, setConnectivity } from '../../../../../platform/connectivity';
+import { read } from '@/initial/registry';
+import { FixedConnectivity, setConnectivity } from '@/platform/connectivity';
 import { lastSheet, setUpSignUp } from '../sign_up_test_kit';
-import { Repos } from '../../../../../core/bloc/repos/repos';
+import { Repos } from '@/core/bloc/repos/repos';
 import { locationLists, type ListPage } from './location_lists';
 import { UserCompleteProfileNotifier } from './notifier';
 

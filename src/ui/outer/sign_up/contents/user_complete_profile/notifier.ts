@@ -1,14 +1,14 @@
-import { Notifier } from '../../../../../core/notifier';
-import { ErrorType } from '../../../../../core/constants/enum';
-import { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { CityData } from '../../../../../core/models/collection/utils/city/city_data';
-import { CountryData } from '../../../../../core/models/collection/utils/country/country_data';
-import { ProvinceData } from '../../../../../core/models/collection/utils/province/province_data';
-import { ErrorService } from '../../../../../core/services/error_service';
-import { System } from '../../../../../core/services/system';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { Routing } from '../../../../../ux/routing';
-import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { Notifier } from '@/core/notifier';
+import { ErrorType } from '@/core/constants/enum';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { CityData } from '@/core/models/collection/utils/city/city_data';
+import { CountryData } from '@/core/models/collection/utils/country/country_data';
+import { ProvinceData } from '@/core/models/collection/utils/province/province_data';
+import { ErrorService } from '@/core/services/error_service';
+import { System } from '@/core/services/system';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { CITY_ROWS, COUNTRY_ROWS, locationLists, PROVINCE_ROWS, type ListPage } from './location_lists';
 
 /** Provinces by name in code-unit order; a missing name of the first entry makes two equal. */

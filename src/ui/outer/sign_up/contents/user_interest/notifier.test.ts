@@ -1,15 +1,15 @@
 // @vitest-environment node
-import '../../../../../core/services/system';
+import '@/core/services/system';
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { UserInterestScreenArgument } from '../../../../../core/arguments/route_arguments';
-import { Interest } from '../../../../../core/models/collection/search/search_content';
-import { SharedPreference } from '../../../../../core/services/shared_preferences';
-import { read } from '../../../../../initial/registry';
-import { Routing } from '../../../../../ux/routing';
+import { UserInterestScreenArgument } from '@/core/arguments/route_arguments';
+import { Interest } from '@/core/models/collection/search/search_content';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { read } from '@/initial/registry';
+import { Routing } from '@/ux/routing';
 import { lastSheet, setUpSignUp, stack, watchBodies } from '../sign_up_test_kit';
 import { UserInterestNotifier } from './notifier';
-import { AccountPreferencesNotifier } from '../../../../inner/home/content_v2/account_preferences/notifier';
-import { openSession } from '../../../../../testing/stand_in';
+import { AccountPreferencesNotifier } from '@/ui/inner/home/content_v2/account_preferences/notifier';
+import { openSession } from '@/testing/stand_in';
 import { INTERESTS } from '../../../../../../devservice/src/modules/reference';
 
 const url = inject('serviceUrl');

@@ -1,17 +1,17 @@
-import { Notifier } from '../../../../../core/notifier';
-import type { UserInterestScreenArgument } from '../../../../../core/arguments/route_arguments';
-import { UtilsBlocV2 } from '../../../../../core/bloc/utils_v2/bloc';
-import { UtilsState } from '../../../../../core/bloc/utils_v2/state';
-import { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { Interest } from '../../../../../core/models/collection/search/search_content';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { Routing } from '../../../../../ux/routing';
-import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { LoadingNotifier } from '../../../../constant/entities/loading/loading_notifier';
-import { themeTextStyle } from '../../../../constant/widget/widget_style';
+import { Notifier } from '@/core/notifier';
+import type { UserInterestScreenArgument } from '@/core/arguments/route_arguments';
+import { UtilsBlocV2 } from '@/core/bloc/utils_v2/bloc';
+import { UtilsState } from '@/core/bloc/utils_v2/state';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { Interest } from '@/core/models/collection/search/search_content';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { LoadingNotifier } from '@/ui/constant/entities/loading/loading_notifier';
+import { themeTextStyle } from '@/ui/constant/widget/widget_style';
 import type { CSSProperties } from 'react';
-import { read } from '../../../../../initial/registry';
-import { AccountPreferencesNotifier } from '../../../../inner/home/content_v2/account_preferences/notifier';
+import { read } from '@/initial/registry';
+import { AccountPreferencesNotifier } from '@/ui/inner/home/content_v2/account_preferences/notifier';
 
 function sameList(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((value, i) => value === b[i]);

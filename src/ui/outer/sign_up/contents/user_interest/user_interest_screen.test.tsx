@@ -1,11 +1,11 @@
-import '../../../../../core/services/system';
+import '@/core/services/system';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, inject, it, vi } from 'vitest';
-import { UserInterestScreenArgument } from '../../../../../core/arguments/route_arguments';
-import { ErrorType } from '../../../../../core/constants/enum';
-import { ErrorService } from '../../../../../core/services/error_service';
-import { read } from '../../../../../initial/registry';
-import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { UserInterestScreenArgument } from '@/core/arguments/route_arguments';
+import { ErrorType } from '@/core/constants/enum';
+import { ErrorService } from '@/core/services/error_service';
+import { read } from '@/initial/registry';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { setUpSignUp } from '../sign_up_test_kit';
 import { UserInterestNotifier } from './notifier';
 import { UserInterestScreen } from './user_interest_screen';

@@ -1,21 +1,21 @@
 import { useEffect } from 'react';
-import { UserInterestScreenArgument } from '../../../../../core/arguments/route_arguments';
-import { SizeConfig } from '../../../../../core/config/size_config';
-import { ErrorType } from '../../../../../core/constants/enum';
-import { ErrorService } from '../../../../../core/services/error_service';
-import { useNotifier } from '../../../../../initial/registry';
-import { Routing } from '../../../../../ux/routing';
-import { useScreenName } from '../../../../../ux/use_screen_name';
-import { useSystemBack } from '../../../../../ux/use_system_back';
-import { CustomErrorWidget } from '../../../../constant/widget/custom_error_widget';
-import { CustomIconNetworkWidget } from '../../../../constant/widget/custom_icon_network_widget';
-import { CustomIconWidget } from '../../../../constant/widget/custom_icon_widget';
-import { CustomShimmer } from '../../../../constant/widget/custom_shimmer';
-import { SignUpButton } from '../../widget/sign_up_button';
-import { SignUpText } from '../../widget/sign_up_text';
+import { UserInterestScreenArgument } from '@/core/arguments/route_arguments';
+import { SizeConfig } from '@/core/config/size_config';
+import { ErrorType } from '@/core/constants/enum';
+import { ErrorService } from '@/core/services/error_service';
+import { useNotifier } from '@/initial/registry';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useSystemBack } from '@/ux/use_system_back';
+import { CustomErrorWidget } from '@/ui/constant/widget/custom_error_widget';
+import { CustomIconNetworkWidget } from '@/ui/constant/widget/custom_icon_network_widget';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomShimmer } from '@/ui/constant/widget/custom_shimmer';
+import { SignUpButton } from '@/ui/outer/sign_up/widget/sign_up_button';
+import { SignUpText } from '@/ui/outer/sign_up/widget/sign_up_text';
 import { UserInterestNotifier } from './notifier';
 import styles from './user_interest.module.css';
-import { useTexts } from '../../../../constant/overlay/overlay_frame';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 
 /** The grid of interests, or 16 placeholders while the list loads. */
 export function InterestUserOverviewTile() {

@@ -1,15 +1,15 @@
-import { Notifier } from '../../../../../core/notifier';
-import { MainNotifier } from '../../../../inner/main/main_notifier';
+import { Notifier } from '@/core/notifier';
+import { MainNotifier } from '@/ui/inner/main/main_notifier';
 import { appWide } from '../app_wide';
-import { UtilsBlocV2 } from '../../../../../core/bloc/utils_v2/bloc';
-import { UtilsState } from '../../../../../core/bloc/utils_v2/state';
-import { LocalizationModelV2 } from '../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { Welcome, type WelcomeData } from '../../../../../core/models/collection/welcome/welcome';
-import { System } from '../../../../../core/services/system';
-import { TranslateNotifierV2 } from '../../../../../initial/translate_notifier_v2';
-import { Routing } from '../../../../../ux/routing';
-import { ShowBottomSheet } from '../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import type { ClickListener } from '../../../../../platform/json_content_builder';
+import { UtilsBlocV2 } from '@/core/bloc/utils_v2/bloc';
+import { UtilsState } from '@/core/bloc/utils_v2/state';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { Welcome, type WelcomeData } from '@/core/models/collection/welcome/welcome';
+import { System } from '@/core/services/system';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import type { ClickListener } from '@/platform/json_content_builder';
 
 /** The click listener of the slides: a tap is only written to the debug log. */
 export class DefaultClickListener implements ClickListener {

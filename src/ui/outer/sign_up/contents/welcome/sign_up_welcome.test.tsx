@@ -1,17 +1,17 @@
-import '../../../../../core/services/system';
+import '@/core/services/system';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, inject, it, vi } from 'vitest';
-import { AccountPreferenceScreenArgument } from '../../../../../core/arguments/route_arguments';
-import { ErrorType } from '../../../../../core/constants/enum';
-import { ErrorService } from '../../../../../core/services/error_service';
-import { lazyEntry, read, Registry } from '../../../../../initial/registry';
-import { Navigator } from '../../../../../ux/navigator';
-import { Route, type RouteSettings } from '../../../../../ux/route';
+import { AccountPreferenceScreenArgument } from '@/core/arguments/route_arguments';
+import { ErrorType } from '@/core/constants/enum';
+import { ErrorService } from '@/core/services/error_service';
+import { lazyEntry, read, Registry } from '@/initial/registry';
+import { Navigator } from '@/ux/navigator';
+import { Route, type RouteSettings } from '@/ux/route';
 import { setUpSignUp, stack, topArgument } from '../sign_up_test_kit';
 import { SignUpWelcomeNotifier } from './notifier';
-import { MainNotifier } from '../../../../inner/main/main_notifier';
+import { MainNotifier } from '@/ui/inner/main/main_notifier';
 import { SignUpWelcome } from './sign_up_welcome';
-import { UtilsBlocV2 } from '../../../../../core/bloc/utils_v2/bloc';
+import { UtilsBlocV2 } from '@/core/bloc/utils_v2/bloc';
 
 const url = inject('serviceUrl');
 

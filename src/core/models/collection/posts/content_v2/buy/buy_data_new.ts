@@ -1,4 +1,4 @@
-import { asMap, readBool, readInt, readString, type JsonMap } from '../../../../readers';
+import { asMap, readBool, readInt, readString, type JsonMap } from '@/core/models/readers';
 
 /** The summary of a post's ownership purchase on the review page (amounts in coins). */
 export class BuyDataNew {

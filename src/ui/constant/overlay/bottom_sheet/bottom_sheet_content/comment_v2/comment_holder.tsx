@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
-import type { Notifier } from '../../../../../../core/notifier';
-import type { CommentNotifierV2 } from '../../../../entities/comment_v2/notifier';
+import type { Notifier } from '@/core/notifier';
+import type { CommentNotifierV2 } from '@/ui/constant/entities/comment_v2/notifier';
 
 /** The comment state of the sheet (or screen) the rows are drawn in. */
 export const CommentHolderContext = createContext<CommentNotifierV2 | null>(null);

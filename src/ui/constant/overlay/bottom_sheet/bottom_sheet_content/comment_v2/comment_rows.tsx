@@ -1,14 +1,14 @@
-import type { CommentsLogs, DisqusLogs } from '../../../../../../core/models/collection/comment_v2/comment_data_v2';
-import { SharedPreference } from '../../../../../../core/services/shared_preferences';
-import { System } from '../../../../../../core/services/system';
-import { CustomDescContent } from '../../../../widget/caption/custom_desc_content';
-import { CustomIconWidget } from '../../../../widget/custom_icon_widget';
-import { CustomProfileImage } from '../../../../widget/custom_images';
-import { useScreen, useTexts } from '../../../overlay_frame';
-import { ShowGeneralDialog } from '../../../general_dialog/show_general_dialog';
+import type { CommentsLogs, DisqusLogs } from '@/core/models/collection/comment_v2/comment_data_v2';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
+import { CustomDescContent } from '@/ui/constant/widget/caption/custom_desc_content';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomProfileImage } from '@/ui/constant/widget/custom_images';
+import { useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import { useCommentHolder } from './comment_holder';
 import styles from './comment_sheet.module.css';
-import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 function ownEmail(): string {
   const stored = SharedPreference.instance.readStorage('email');
@@ -116,7 +116,7 @@ export function CommentListTile({ data, fromFront = false, index }: { data: Comm
   const count = data.replies.length;
   const reply = () => {
     if (fromFront) {
-      void import('../../show_bottom_sheet').then(({ ShowBottomSheet }) => ShowBottomSheet.instance.onShowCommentV2(holder.postID ?? '', { parentComment: head }));
+      void import('@/ui/constant/overlay/bottom_sheet/show_bottom_sheet').then(({ ShowBottomSheet }) => ShowBottomSheet.instance.onShowCommentV2(holder.postID ?? '', { parentComment: head }));
       return;
     }
     holder.notifyListeners();

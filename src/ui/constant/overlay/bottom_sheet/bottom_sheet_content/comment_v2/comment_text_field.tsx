@@ -1,9 +1,9 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import type { CommentNotifierV2 } from '../../../../entities/comment_v2/notifier';
-import { System } from '../../../../../../core/services/system';
-import { CustomLoading } from '../../../../widget/custom_loading';
-import { CustomProfileImage, StoryColorValidator } from '../../../../widget/custom_images';
-import { useKeyboardInset, useTexts } from '../../../overlay_frame';
+import type { CommentNotifierV2 } from '@/ui/constant/entities/comment_v2/notifier';
+import { System } from '@/core/services/system';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { CustomProfileImage, StoryColorValidator } from '@/ui/constant/widget/custom_images';
+import { useKeyboardInset, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { useCommentHolder, useWatch } from './comment_holder';
 import styles from './comment_sheet.module.css';
 

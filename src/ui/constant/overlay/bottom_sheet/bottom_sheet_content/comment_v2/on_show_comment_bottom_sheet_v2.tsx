@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import type { DisqusLogs } from '../../../../../../core/models/collection/comment_v2/comment_data_v2';
-import { PullToRefresh } from '../../../../../inner/home/pull_to_refresh';
-import { CommentNotifierV2 } from '../../../../entities/comment_v2/notifier';
-import { CustomLoading } from '../../../../widget/custom_loading';
-import { useTexts } from '../../../overlay_frame';
+import type { DisqusLogs } from '@/core/models/collection/comment_v2/comment_data_v2';
+import { PullToRefresh } from '@/ui/inner/home/pull_to_refresh';
+import { CommentNotifierV2 } from '@/ui/constant/entities/comment_v2/notifier';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { CommentHolderContext, useWatch } from './comment_holder';
 import { CommentListTile, CommentSlider } from './comment_rows';
 import { CommentTextField } from './comment_text_field';

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { CommentNotifierV2 } from '../../../../entities/comment_v2/notifier';
+import { CommentNotifierV2 } from '@/ui/constant/entities/comment_v2/notifier';
 import { CommentHolderContext } from './comment_holder';
 import { OnShowGiftCommantBottomSheet } from './on_show_gift_commant_bottom_sheet';
 
 // The balance block reads the app-wide wallet; the message field is what is tried here.
-vi.mock('../../../../../inner/home/content_v2/saldo_coin/saldo_coin', () => ({ SaldoCoinWidget: () => null }));
+vi.mock('@/ui/inner/home/content_v2/saldo_coin/saldo_coin', () => ({ SaldoCoinWidget: () => null }));
 
 describe('the gift sheet message', () => {
   it('keeps every key typed one after another', () => {

@@ -1,21 +1,21 @@
 import { useCallback, useState } from 'react';
-import { useTextField } from '../../../../widget/use_text_field';
-import type { CommentsArgument } from '../../../../../../core/arguments/route_arguments';
-import type { CommentsLogs } from '../../../../../../core/models/collection/comment_v2/comment_data_v2';
-import { ContextScreen } from '../../../../../../core/extension/context_screen';
-import { SharedPreference } from '../../../../../../core/services/shared_preferences';
-import { System } from '../../../../../../core/services/system';
-import { useAfterFirstLayout } from '../../../../widget/after_first_layout';
-import { CustomIconWidget } from '../../../../widget/custom_icon_widget';
-import { CustomLoading } from '../../../../widget/custom_loading';
-import { CustomProfileImage, CONTENT_ERROR } from '../../../../widget/custom_images';
-import { assetUrl } from '../../../../widget/widget_style';
-import { useTexts } from '../../../overlay_frame';
-import { ShowGeneralDialog } from '../../../general_dialog/show_general_dialog';
+import { useTextField } from '@/ui/constant/widget/use_text_field';
+import type { CommentsArgument } from '@/core/arguments/route_arguments';
+import type { CommentsLogs } from '@/core/models/collection/comment_v2/comment_data_v2';
+import { ContextScreen } from '@/core/extension/context_screen';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
+import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { CustomProfileImage, CONTENT_ERROR } from '@/ui/constant/widget/custom_images';
+import { assetUrl } from '@/ui/constant/widget/widget_style';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import { useCommentHolder, useWatch } from './comment_holder';
-import { SaldoCoinWidget } from '../../../../../inner/home/content_v2/saldo_coin/saldo_coin';
+import { SaldoCoinWidget } from '@/ui/inner/home/content_v2/saldo_coin/saldo_coin';
 import styles from './comment_sheet.module.css';
-import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 export const QUICK_EMOJI = ['❤', '🙌', '🔥', '😢', '😍', '😯', '😂'] as const;
 

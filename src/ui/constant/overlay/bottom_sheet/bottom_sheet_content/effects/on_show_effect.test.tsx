@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { EffectModel } from '../../../../../../core/models/collection/effect/effect_model';
-import { Registry, RegistryProvider, value } from '../../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
+import { EffectModel } from '@/core/models/collection/effect/effect_model';
+import { Registry, RegistryProvider, value } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { render } from '@testing-library/react';
-import { CameraNotifier } from '../../../../entities/camera/notifier';
-import { useEnglishTexts } from '../../../post_actions_test_kit';
+import { CameraNotifier } from '@/ui/constant/entities/camera/notifier';
+import { useEnglishTexts } from '@/ui/constant/overlay/post_actions_test_kit';
 import { OnShowEffect } from './on_show_effect';
 
 let holder: CameraNotifier;

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import type { EffectModel } from '../../../../../../core/models/collection/effect/effect_model';
-import { useNotifier } from '../../../../../../initial/registry';
-import { CameraNotifier, effectThumbnailUrl } from '../../../../entities/camera/notifier';
-import { CustomLoading } from '../../../../widget/custom_loading';
+import type { EffectModel } from '@/core/models/collection/effect/effect_model';
+import { useNotifier } from '@/initial/registry';
+import { CameraNotifier, effectThumbnailUrl } from '@/ui/constant/entities/camera/notifier';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import styles from './effects.module.css';
 
 function EffectTile({ effect }: { effect: EffectModel }) {

@@ -1,8 +1,8 @@
 import { createElement, type ReactElement } from 'react';
-import type { CommentLiveModel } from '../../../../../../core/models/collection/live_stream/comment_live_model';
-import { read } from '../../../../../../initial/registry';
-import { StreamerNotifier } from '../../../../../inner/home/content_v2/video_streaming/streamer/notifier';
-import { DraggableSheet, pushEntry, SheetFrame } from '../../../overlay_frame';
+import type { CommentLiveModel } from '@/core/models/collection/live_stream/comment_live_model';
+import { read } from '@/initial/registry';
+import { StreamerNotifier } from '@/ui/inner/home/content_v2/video_streaming/streamer/notifier';
+import { DraggableSheet, pushEntry, SheetFrame } from '@/ui/constant/overlay/overlay_frame';
 import { OnShowCommentOptionLiveBottomSheet, OnStreamingOptions } from './on_streaming_options';
 import { OnListGift, OnListWatchers, OnLiveStreamStatus } from './on_live_stream_status';
 import { OnWatcherStatus } from './on_watcher_status';

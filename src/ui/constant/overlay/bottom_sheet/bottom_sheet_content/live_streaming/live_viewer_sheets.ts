@@ -1,9 +1,9 @@
 import { createElement, type ReactElement } from 'react';
-import type { ReactStream } from '../../../../../../core/constants/enum';
-import { read } from '../../../../../../initial/registry';
-import { Routing } from '../../../../../../ux/routing';
-import { ViewStreamingNotifier } from '../../../../../inner/home/content_v2/video_streaming/view_streaming/notifier';
-import { DraggableSheet, pushEntry, SheetFrame } from '../../../overlay_frame';
+import type { ReactStream } from '@/core/constants/enum';
+import { read } from '@/initial/registry';
+import { Routing } from '@/ux/routing';
+import { ViewStreamingNotifier } from '@/ui/inner/home/content_v2/video_streaming/view_streaming/notifier';
+import { DraggableSheet, pushEntry, SheetFrame } from '@/ui/constant/overlay/overlay_frame';
 import { OnShowGiftLiveBottomSheet } from './on_show_gift_live_bottom_sheet';
 import { OnViewerOptions } from './on_viewer_options';
 import { OnReactStreaming } from './on_react_streaming';

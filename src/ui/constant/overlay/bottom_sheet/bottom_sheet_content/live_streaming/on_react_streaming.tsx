@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { ReactStream } from '../../../../../../core/constants/enum';
-import { useNotifier } from '../../../../../../initial/registry';
-import { StreamerNotifier } from '../../../../../inner/home/content_v2/video_streaming/streamer/notifier';
-import { CustomLoading } from '../../../../widget/custom_loading';
-import { assetUrl, useTexts } from '../../../overlay_frame';
+import { ReactStream } from '@/core/constants/enum';
+import { useNotifier } from '@/initial/registry';
+import { StreamerNotifier } from '@/ui/inner/home/content_v2/video_streaming/streamer/notifier';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { assetUrl, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import styles from './live_sheets.module.css';
 
 const MAX_TEXT = 200;

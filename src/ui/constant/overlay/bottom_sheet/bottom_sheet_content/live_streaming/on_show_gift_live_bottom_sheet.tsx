@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import type { GiftLiveModel } from '../../../../../../core/models/collection/live_stream/gift_live_model';
-import { useNotifier } from '../../../../../../initial/registry';
-import { ViewStreamingNotifier } from '../../../../../inner/home/content_v2/video_streaming/view_streaming/notifier';
-import { SaldoCoinWidget } from '../../../../../inner/home/content_v2/saldo_coin/saldo_coin';
-import { ShowGeneralDialog } from '../../../general_dialog/show_general_dialog';
-import { CustomLoading } from '../../../../widget/custom_loading';
-import { assetUrl, useTexts } from '../../../overlay_frame';
+import type { GiftLiveModel } from '@/core/models/collection/live_stream/gift_live_model';
+import { useNotifier } from '@/initial/registry';
+import { ViewStreamingNotifier } from '@/ui/inner/home/content_v2/video_streaming/view_streaming/notifier';
+import { SaldoCoinWidget } from '@/ui/inner/home/content_v2/saldo_coin/saldo_coin';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { assetUrl, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import styles from './live_sheets.module.css';
-import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 /** Whether an address names a vector picture (by its file's extension). */
 export function isSvgAddress(url: string | undefined): boolean {

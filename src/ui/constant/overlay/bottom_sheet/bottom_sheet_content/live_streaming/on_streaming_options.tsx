@@ -1,11 +1,11 @@
-import type { CommentLiveModel } from '../../../../../../core/models/collection/live_stream/comment_live_model';
-import { System } from '../../../../../../core/services/system';
-import { useNotifier } from '../../../../../../initial/registry';
-import { Routing } from '../../../../../../ux/routing';
-import { StreamerNotifier } from '../../../../../inner/home/content_v2/video_streaming/streamer/notifier';
-import { ShowGeneralDialog } from '../../../general_dialog/show_general_dialog';
-import { assetUrl, useTexts } from '../../../overlay_frame';
-import { CustomProfileImage } from '../../../../widget/custom_images';
+import type { CommentLiveModel } from '@/core/models/collection/live_stream/comment_live_model';
+import { System } from '@/core/services/system';
+import { useNotifier } from '@/initial/registry';
+import { Routing } from '@/ux/routing';
+import { StreamerNotifier } from '@/ui/inner/home/content_v2/video_streaming/streamer/notifier';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { assetUrl, useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { CustomProfileImage } from '@/ui/constant/widget/custom_images';
 import styles from './live_people.module.css';
 
 const noQuestion = (text: string | undefined) => (text ?? '').replaceAll('?', '');

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { useNotifier } from '../../../../../../initial/registry';
-import { Routing } from '../../../../../../ux/routing';
-import { ViewStreamingNotifier } from '../../../../../inner/home/content_v2/video_streaming/view_streaming/notifier';
-import { assetUrl, useTexts } from '../../../overlay_frame';
+import { useNotifier } from '@/initial/registry';
+import { Routing } from '@/ux/routing';
+import { ViewStreamingNotifier } from '@/ui/inner/home/content_v2/video_streaming/view_streaming/notifier';
+import { assetUrl, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import styles from './live_sheets.module.css';
 
 /** The viewer's options over a live: one entry, the report. */

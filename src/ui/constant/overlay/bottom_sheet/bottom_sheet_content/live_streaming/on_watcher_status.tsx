@@ -1,11 +1,11 @@
-import { System } from '../../../../../../core/services/system';
-import { useNotifier } from '../../../../../../initial/registry';
-import { useRoute } from '../../../../../../ux/navigator';
-import { StreamerNotifier } from '../../../../../inner/home/content_v2/video_streaming/streamer/notifier';
-import { ViewStreamingNotifier } from '../../../../../inner/home/content_v2/video_streaming/view_streaming/notifier';
-import { assetUrl, closeOwnRoute, useScreen, useTexts } from '../../../overlay_frame';
-import { useAfterFirstLayout } from '../../../../widget/after_first_layout';
-import { CustomLoading } from '../../../../widget/custom_loading';
+import { System } from '@/core/services/system';
+import { useNotifier } from '@/initial/registry';
+import { useRoute } from '@/ux/navigator';
+import { StreamerNotifier } from '@/ui/inner/home/content_v2/video_streaming/streamer/notifier';
+import { ViewStreamingNotifier } from '@/ui/inner/home/content_v2/video_streaming/view_streaming/notifier';
+import { assetUrl, closeOwnRoute, useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { followCounted, followLabel, ItemAccount } from './on_live_stream_status';
 import styles from './live_people.module.css';
 

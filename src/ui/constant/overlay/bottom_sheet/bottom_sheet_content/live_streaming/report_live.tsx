@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
-import { System } from '../../../../../../core/services/system';
-import { useNotifier } from '../../../../../../initial/registry';
-import { useRoute } from '../../../../../../ux/navigator';
-import { Routing } from '../../../../../../ux/routing';
-import { ViewStreamingNotifier } from '../../../../../inner/home/content_v2/video_streaming/view_streaming/notifier';
-import { ShowGeneralDialog } from '../../../general_dialog/show_general_dialog';
-import { assetUrl, closeOwnRoute, useScreen, useTexts } from '../../../overlay_frame';
-import { CustomProfileImage } from '../../../../widget/custom_images';
+import { System } from '@/core/services/system';
+import { useNotifier } from '@/initial/registry';
+import { useRoute } from '@/ux/navigator';
+import { Routing } from '@/ux/routing';
+import { ViewStreamingNotifier } from '@/ui/inner/home/content_v2/video_streaming/view_streaming/notifier';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { assetUrl, closeOwnRoute, useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { CustomProfileImage } from '@/ui/constant/widget/custom_images';
 import styles from './live_people.module.css';
-import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 /** The report's toast, on black at 54 % opacity. */
 function reportToast(text: string): void {

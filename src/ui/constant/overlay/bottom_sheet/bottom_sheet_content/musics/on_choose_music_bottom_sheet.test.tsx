@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MusicDataBloc, type MusicQuery } from '../../../../../../core/bloc/music/bloc';
-import { MusicDataFetch, MusicState } from '../../../../../../core/bloc/music/state';
-import { setAudioPlayerFactory, type AudioPlayer, type AudioPlayerState } from '../../../../../../platform/audio_player';
-import { freshAccount } from '../../../../../../testing/stand_in';
-import { useSession, useStandIn } from '../../../../../../testing/bloc_test_kit';
-import { mountPostActions, stack, useEnglishTexts } from '../../../post_actions_test_kit';
-import { PreUploadContentNotifier, postForm } from '../../../../../inner/upload/pre_upload_content/notifier';
-import { ShowBottomSheet } from '../../show_bottom_sheet';
-import { PreviewContentNotifier } from '../../../../../inner/upload/preview_content/notifier';
-import { previewNeighbour } from '../../../../../inner/upload/preview_content/preview_neighbour';
+import { MusicDataBloc, type MusicQuery } from '@/core/bloc/music/bloc';
+import { MusicDataFetch, MusicState } from '@/core/bloc/music/state';
+import { setAudioPlayerFactory, type AudioPlayer, type AudioPlayerState } from '@/platform/audio_player';
+import { freshAccount } from '@/testing/stand_in';
+import { useSession, useStandIn } from '@/testing/bloc_test_kit';
+import { mountPostActions, stack, useEnglishTexts } from '@/ui/constant/overlay/post_actions_test_kit';
+import { PreUploadContentNotifier, postForm } from '@/ui/inner/upload/pre_upload_content/notifier';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { PreviewContentNotifier } from '@/ui/inner/upload/preview_content/notifier';
+import { previewNeighbour } from '@/ui/inner/upload/preview_content/preview_neighbour';
 
 useStandIn();
 

@@ -1,4 +1,4 @@
-import { CustomIconWidget } from '../../../../widget/custom_icon_widget';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import styles from '../action_sheets.module.css';
 
 export interface BuildListTileProps {

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { read, useNotifier } from '../../../../../../initial/registry';
-import { Routing } from '../../../../../../ux/routing';
-import { ReportNotifier } from '../../../../entities/report/notifier';
-import { CustomLoading } from '../../../../widget/custom_loading';
-import { useTexts } from '../../../overlay_frame';
-import { ShowBottomSheet } from '../../show_bottom_sheet';
+import { read, useNotifier } from '@/initial/registry';
+import { Routing } from '@/ux/routing';
+import { ReportNotifier } from '@/ui/constant/entities/report/notifier';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { ReportFormFrame, ReportReasonsList } from './report_reasons_list';
 import styles from '../action_sheets.module.css';
 

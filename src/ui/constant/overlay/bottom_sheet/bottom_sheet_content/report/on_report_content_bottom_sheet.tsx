@@ -1,10 +1,10 @@
-import type { AdsData, ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { read } from '../../../../../../initial/registry';
-import { Routing } from '../../../../../../ux/routing';
-import { ReportNotifier } from '../../../../entities/report/notifier';
-import { CustomIconWidget } from '../../../../widget/custom_icon_widget';
-import { useTexts } from '../../../overlay_frame';
-import { ShowBottomSheet } from '../../show_bottom_sheet';
+import type { AdsData, ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { read } from '@/initial/registry';
+import { Routing } from '@/ux/routing';
+import { ReportNotifier } from '@/ui/constant/entities/report/notifier';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import styles from '../action_sheets.module.css';
 
 export interface OnReportContentBottomSheetProps {

@@ -1,9 +1,9 @@
-import { globals } from '../../../../../../app_globals';
-import { read, useNotifier } from '../../../../../../initial/registry';
-import { ReportNotifier } from '../../../../entities/report/notifier';
-import { useAfterFirstLayout } from '../../../../widget/after_first_layout';
-import { CustomLoading } from '../../../../widget/custom_loading';
-import { useTexts } from '../../../overlay_frame';
+import { globals } from '@/app_globals';
+import { read, useNotifier } from '@/initial/registry';
+import { ReportNotifier } from '@/ui/constant/entities/report/notifier';
+import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { ReportFormFrame, ReportReasonsList } from './report_reasons_list';
 import styles from '../action_sheets.module.css';
 

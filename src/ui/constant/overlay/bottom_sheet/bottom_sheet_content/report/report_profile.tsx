@@ -1,6 +1,6 @@
-import { CustomIconWidget } from '../../../../widget/custom_icon_widget';
-import { useScreen, useTexts } from '../../../overlay_frame';
-import { ShowBottomSheet } from '../../show_bottom_sheet';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { BuildListTile } from './build_list_tile';
 import styles from '../action_sheets.module.css';
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { useNotifier } from '../../../../../../initial/registry';
-import { useRoute } from '../../../../../../ux/navigator';
-import { ReportNotifier } from '../../../../entities/report/notifier';
-import { CustomIconWidget } from '../../../../widget/custom_icon_widget';
-import { CustomLoading } from '../../../../widget/custom_loading';
-import { closeOwnRoute, useTexts } from '../../../overlay_frame';
+import { useNotifier } from '@/initial/registry';
+import { useRoute } from '@/ux/navigator';
+import { ReportNotifier } from '@/ui/constant/entities/report/notifier';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { closeOwnRoute, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import styles from '../action_sheets.module.css';
 
 /** The service's report reasons as radio rows; a tap chooses the reason and its description. */

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { StickerCategoryModel } from '../../../../../../core/models/collection/sticker/sticker_category_model';
-import { freshAccount } from '../../../../../../testing/stand_in';
-import { useSession, useStandIn } from '../../../../../../testing/bloc_test_kit';
-import { mountPostActions, stack, useEnglishTexts } from '../../../post_actions_test_kit';
-import { ShowBottomSheet } from '../../show_bottom_sheet';
+import { StickerCategoryModel } from '@/core/models/collection/sticker/sticker_category_model';
+import { freshAccount } from '@/testing/stand_in';
+import { useSession, useStandIn } from '@/testing/bloc_test_kit';
+import { mountPostActions, stack, useEnglishTexts } from '@/ui/constant/overlay/post_actions_test_kit';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { categoryOffset, isStickerSearchEmpty, sectionStickers } from './on_show_sticker';
-import { PreviewContentNotifier } from '../../../../../inner/upload/preview_content/notifier';
-import { previewNeighbour } from '../../../../../inner/upload/preview_content/preview_neighbour';
+import { PreviewContentNotifier } from '@/ui/inner/upload/preview_content/notifier';
+import { previewNeighbour } from '@/ui/inner/upload/preview_content/preview_neighbour';
 
 useStandIn();
 

@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import type { StickerCategoryModel } from '../../../../../../core/models/collection/sticker/sticker_category_model';
-import type { StickerModel } from '../../../../../../core/models/collection/sticker/sticker_model';
-import { useNotifier } from '../../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
+import type { StickerCategoryModel } from '@/core/models/collection/sticker/sticker_category_model';
+import type { StickerModel } from '@/core/models/collection/sticker/sticker_model';
+import { useNotifier } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { useWatch } from '../comment_v2/comment_holder';
-import { CustomIconWidget } from '../../../../widget/custom_icon_widget';
-import { CustomGifWidget } from '../../../../widget/custom_images';
-import { CustomLoading } from '../../../../widget/custom_loading';
-import { useTextField } from '../../../../widget/use_text_field';
-import { useScreen } from '../../../overlay_frame';
-import { previewContent, type PreviewContentNotifier } from '../../../../../inner/upload/preview_content/notifier';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomGifWidget } from '@/ui/constant/widget/custom_images';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { useTextField } from '@/ui/constant/widget/use_text_field';
+import { useScreen } from '@/ui/constant/overlay/overlay_frame';
+import { previewContent, type PreviewContentNotifier } from '@/ui/inner/upload/preview_content/notifier';
 import styles from './stickers.module.css';
 
 const TITLE_HEIGHT = 40;

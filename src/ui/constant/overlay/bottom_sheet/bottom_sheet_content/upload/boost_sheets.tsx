@@ -1,9 +1,9 @@
-import { useNotifier } from '../../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
-import { Routing } from '../../../../../../ux/routing';
+import { useNotifier } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
 import { useWatch } from '../comment_v2/comment_holder';
-import { CustomIconWidget } from '../../../../widget/custom_icon_widget';
-import { boostIntervalLabel, boostSessionLabel, postForm } from '../../../../../inner/upload/pre_upload_content/notifier';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { boostIntervalLabel, boostSessionLabel, postForm } from '@/ui/inner/upload/pre_upload_content/notifier';
 import styles from './upload_sheets.module.css';
 
 interface RadioChoice {

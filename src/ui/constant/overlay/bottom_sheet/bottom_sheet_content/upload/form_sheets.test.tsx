@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UtilsBlocV2 } from '../../../../../../core/bloc/utils_v2/bloc';
-import { UtilsFetch, UtilsState } from '../../../../../../core/bloc/utils_v2/state';
-import { GoogleMapPlaceBloc } from '../../../../../../core/bloc/google_map_place/bloc';
-import { GoogleMapPlaceFetch, GoogleMapPlaceState } from '../../../../../../core/bloc/google_map_place/state';
-import { ModelGoogleMapPlace } from '../../../../../../core/models/collection/google_map_place/model_google_map_place';
-import { Interest } from '../../../../../../core/models/collection/search/search_content';
-import { SearchPeolpleData } from '../../../../../../core/models/collection/search/search_people_data';
-import { BoostMasterModel } from '../../../../../../core/models/collection/utils/boost/boost_master_model';
-import { freshAccount } from '../../../../../../testing/stand_in';
-import { sent, useSession, useStandIn } from '../../../../../../testing/bloc_test_kit';
-import { Routing } from '../../../../../../ux/routing';
-import { mountPostActions, stack, useEnglishTexts } from '../../../post_actions_test_kit';
-import { ShowBottomSheet } from '../../show_bottom_sheet';
-import { PreUploadContentNotifier, postForm } from '../../../../../inner/upload/pre_upload_content/notifier';
+import { UtilsBlocV2 } from '@/core/bloc/utils_v2/bloc';
+import { UtilsFetch, UtilsState } from '@/core/bloc/utils_v2/state';
+import { GoogleMapPlaceBloc } from '@/core/bloc/google_map_place/bloc';
+import { GoogleMapPlaceFetch, GoogleMapPlaceState } from '@/core/bloc/google_map_place/state';
+import { ModelGoogleMapPlace } from '@/core/models/collection/google_map_place/model_google_map_place';
+import { Interest } from '@/core/models/collection/search/search_content';
+import { SearchPeolpleData } from '@/core/models/collection/search/search_people_data';
+import { BoostMasterModel } from '@/core/models/collection/utils/boost/boost_master_model';
+import { freshAccount } from '@/testing/stand_in';
+import { sent, useSession, useStandIn } from '@/testing/bloc_test_kit';
+import { Routing } from '@/ux/routing';
+import { mountPostActions, stack, useEnglishTexts } from '@/ui/constant/overlay/post_actions_test_kit';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { PreUploadContentNotifier, postForm } from '@/ui/inner/upload/pre_upload_content/notifier';
 
 useStandIn();
 

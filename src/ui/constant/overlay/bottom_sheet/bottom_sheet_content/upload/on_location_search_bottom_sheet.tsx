@@ -1,10 +1,10 @@
-import { useNotifier } from '../../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
-import { Routing } from '../../../../../../ux/routing';
+import { useNotifier } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
 import { useWatch } from '../comment_v2/comment_holder';
-import { CustomSearchBar } from '../../../../widget/custom_search_bar';
+import { CustomSearchBar } from '@/ui/constant/widget/custom_search_bar';
 import { FormSheetBar } from './on_privacy_post_bottom_sheet';
-import { postForm } from '../../../../../inner/upload/pre_upload_content/notifier';
+import { postForm } from '@/ui/inner/upload/pre_upload_content/notifier';
 import styles from './upload_sheets.module.css';
 
 /** Place suggestions for the typed text; the tapped one becomes the post's location. */

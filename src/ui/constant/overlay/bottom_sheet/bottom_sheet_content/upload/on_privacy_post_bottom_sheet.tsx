@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { useNotifier } from '../../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
+import { useNotifier } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { useWatch } from '../comment_v2/comment_holder';
-import { CustomIconWidget } from '../../../../widget/custom_icon_widget';
-import { CustomSwitchButton } from '../../../../widget/custom_switch_button';
-import { postForm } from '../../../../../inner/upload/pre_upload_content/notifier';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomSwitchButton } from '@/ui/constant/widget/custom_switch_button';
+import { postForm } from '@/ui/inner/upload/pre_upload_content/notifier';
 import styles from './upload_sheets.module.css';
 
 export interface OnPrivacyPostBottomSheetProps {

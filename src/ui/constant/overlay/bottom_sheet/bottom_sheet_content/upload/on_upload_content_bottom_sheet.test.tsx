@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { globals } from '../../../../../../app_globals';
-import { FeatureType } from '../../../../../../core/constants/enum';
-import { SharedPreference } from '../../../../../../core/services/shared_preferences';
-import { Routing } from '../../../../../../ux/routing';
-import { captureNeighbour } from '../../../../entities/camera_devices/capture_state';
-import { mountPostActions, stack, useEnglishTexts } from '../../../post_actions_test_kit';
-import { ShowBottomSheet } from '../../show_bottom_sheet';
-import { read } from '../../../../../../initial/registry';
-import { PreviewVidNotifier } from '../../../../../inner/home/content_v2/vid/notifier';
-import { appHolders } from '../../../../../../testing/app_holders';
+import { globals } from '@/app_globals';
+import { FeatureType } from '@/core/constants/enum';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { Routing } from '@/ux/routing';
+import { captureNeighbour } from '@/ui/constant/entities/camera_devices/capture_state';
+import { mountPostActions, stack, useEnglishTexts } from '@/ui/constant/overlay/post_actions_test_kit';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { read } from '@/initial/registry';
+import { PreviewVidNotifier } from '@/ui/inner/home/content_v2/vid/notifier';
+import { appHolders } from '@/testing/app_holders';
 
 // Every app-wide holder the code under test reaches, fresh for each test.
 beforeEach(() => void appHolders());

@@ -1,18 +1,18 @@
 import { useRef, useState } from 'react';
-import { globals } from '../../../../../../app_globals';
-import { SizeConfig } from '../../../../../../core/config/size_config';
-import { FeatureType } from '../../../../../../core/constants/enum';
-import { SharedPreference } from '../../../../../../core/services/shared_preferences';
-import { useNotifier, read } from '../../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
-import { Routing } from '../../../../../../ux/routing';
-import { endTutorial } from '../../../../../inner/tutorial/end_tutorial';
-import { ShowcaseOverlay, type ShowcaseStep } from '../../../../../inner/tutorial/showcase';
-import { captureNeighbour } from '../../../../entities/camera_devices/capture_state';
-import { useAfterFirstLayout } from '../../../../widget/after_first_layout';
-import { CustomIconWidget } from '../../../../widget/custom_icon_widget';
+import { globals } from '@/app_globals';
+import { SizeConfig } from '@/core/config/size_config';
+import { FeatureType } from '@/core/constants/enum';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { useNotifier, read } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
+import { endTutorial } from '@/ui/inner/tutorial/end_tutorial';
+import { ShowcaseOverlay, type ShowcaseStep } from '@/ui/inner/tutorial/showcase';
+import { captureNeighbour } from '@/ui/constant/entities/camera_devices/capture_state';
+import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import styles from './upload_sheets.module.css';
-import { PreviewVidNotifier } from '../../../../../inner/home/content_v2/vid/notifier';
+import { PreviewVidNotifier } from '@/ui/inner/home/content_v2/vid/notifier';
 
 export interface OnUploadContentBottomSheetProps {
   isStory?: boolean;

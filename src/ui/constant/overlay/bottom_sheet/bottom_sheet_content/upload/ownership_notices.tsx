@@ -1,8 +1,8 @@
-import { useNotifier } from '../../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
-import { Routing } from '../../../../../../ux/routing';
-import { assetUrl } from '../../../overlay_frame';
-import { CustomIconWidget } from '../../../../widget/custom_icon_widget';
+import { useNotifier } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
+import { assetUrl } from '@/ui/constant/overlay/overlay_frame';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import styles from './upload_sheets.module.css';
 
 function Handle() {

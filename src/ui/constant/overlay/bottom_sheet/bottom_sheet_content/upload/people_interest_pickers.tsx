@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { System } from '../../../../../../core/services/system';
-import { useNotifier } from '../../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
+import { System } from '@/core/services/system';
+import { useNotifier } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { useWatch } from '../comment_v2/comment_holder';
-import { CustomIconWidget } from '../../../../widget/custom_icon_widget';
-import { CustomProfileImage, StoryColorValidator } from '../../../../widget/custom_images';
-import { CustomLoading } from '../../../../widget/custom_loading';
-import { CustomSearchBar } from '../../../../widget/custom_search_bar';
-import { Debouncer } from '../../../../widget/debouncer';
-import { TextEditingController } from '../../../../widget/text_editing_controller';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomProfileImage, StoryColorValidator } from '@/ui/constant/widget/custom_images';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { CustomSearchBar } from '@/ui/constant/widget/custom_search_bar';
+import { Debouncer } from '@/ui/constant/widget/debouncer';
+import { TextEditingController } from '@/ui/constant/widget/text_editing_controller';
 import { FormSheetBar } from './on_privacy_post_bottom_sheet';
-import { postForm } from '../../../../../inner/upload/pre_upload_content/notifier';
+import { postForm } from '@/ui/inner/upload/pre_upload_content/notifier';
 import styles from './upload_sheets.module.css';
 
 /** Typing pauses this long before the tag search runs. */

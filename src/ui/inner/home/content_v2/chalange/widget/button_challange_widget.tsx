@@ -1,5 +1,5 @@
-import { cssColor, type ColorValue } from '../../../../../constant/widget/widget_style';
-import { CustomLoading } from '../../../../../constant/widget/custom_loading';
+import { cssColor, type ColorValue } from '@/ui/constant/widget/widget_style';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { FitText } from './fit_text';
 import styles from './challenge.module.css';
 

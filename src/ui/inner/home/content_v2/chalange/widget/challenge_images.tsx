@@ -1,9 +1,9 @@
-import { System } from '../../../../../../core/services/system';
-import { FeatureType } from '../../../../../../core/constants/enum';
-import { UserBadgeModel } from '../../../../../../core/models/collection/common/user_badge_model';
-import { CustomContentModeratedWidget } from '../../../../../constant/widget/custom_content_moderated_widget';
-import { CustomProfileImage } from '../../../../../constant/widget/custom_images';
-import { ImageUrl } from '../../../../../constant/widget/image_url';
+import { System } from '@/core/services/system';
+import { FeatureType } from '@/core/constants/enum';
+import { UserBadgeModel } from '@/core/models/collection/common/user_badge_model';
+import { CustomContentModeratedWidget } from '@/ui/constant/widget/custom_content_moderated_widget';
+import { CustomProfileImage } from '@/ui/constant/widget/custom_images';
+import { ImageUrl } from '@/ui/constant/widget/image_url';
 import styles from './challenge.module.css';
 
 /**

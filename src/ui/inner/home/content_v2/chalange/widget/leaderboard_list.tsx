@@ -1,6 +1,6 @@
-import type { LeaderboardChallangeModel } from '../../../../../../core/models/collection/chalange/leaderboard_challange_model';
-import { System } from '../../../../../../core/services/system';
-import { read } from '../../../../../../initial/registry';
+import type { LeaderboardChallangeModel } from '@/core/models/collection/chalange/leaderboard_challange_model';
+import { System } from '@/core/services/system';
+import { read } from '@/initial/registry';
 import { ChallangeNotifier } from '../notifier';
 import { ContentLeaderboard, ItemLeader } from './leaderboard_rows';
 

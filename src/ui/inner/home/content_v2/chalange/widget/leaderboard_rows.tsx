@@ -1,8 +1,8 @@
-import { OtherProfileArgument } from '../../../../../../core/arguments/content_screen_argument';
-import type { Getlastrank } from '../../../../../../core/models/collection/chalange/leaderboard_challange_model';
-import { System } from '../../../../../../core/services/system';
-import { Routing } from '../../../../../../ux/routing';
-import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
+import { OtherProfileArgument } from '@/core/arguments/content_screen_argument';
+import type { Getlastrank } from '@/core/models/collection/chalange/leaderboard_challange_model';
+import { System } from '@/core/services/system';
+import { Routing } from '@/ux/routing';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { ChallengeAvatar, ChallengePostThumb, challengePictureUrl } from './challenge_images';
 import styles from './challenge.module.css';
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { CustomShimmer } from '../../../../../constant/widget/custom_shimmer';
-import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
-import { Routing } from '../../../../../../ux/routing';
-import { useTexts } from '../../../../../constant/overlay/overlay_frame';
-import type { SlidedPicDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
+import { CustomShimmer } from '@/ui/constant/widget/custom_shimmer';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { Routing } from '@/ux/routing';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
+import type { SlidedPicDetailScreenArgument } from '@/core/arguments/content_screen_argument';
 import styles from './challenge.module.css';
 
 function ShimmerRow({ short = false }: { short?: boolean }) {

@@ -1,8 +1,8 @@
-import type { LocalizationModelV2 } from '../../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { openFilterSheet, RadioSheet, RangeFields, useHolder, WheelSheet } from '../../coin_filter_sheets';
-import { parseDateTime } from '../../coin_history_kit';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { openFilterSheet, RadioSheet, RangeFields, useHolder, WheelSheet } from '@/ui/inner/home/content_v2/coin_filter_sheets';
+import { parseDateTime } from '@/ui/inner/home/content_v2/coin_history_kit';
 import type { CoinNotifier } from '../notifier';
-import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 /** The sheets of the coin page's two filters and the date wheel of a range. */
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import type { DiaryDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
-import { read, useNotifier } from '../../../../../../initial/registry';
-import { useScreenName } from '../../../../../../ux/use_screen_name';
-import { useSystemBack } from '../../../../../../ux/use_system_back';
-import { Routing } from '../../../../../../ux/routing';
-import { HomeNotifier } from '../../../home_notifier';
+import type { DiaryDetailScreenArgument } from '@/core/arguments/content_screen_argument';
+import { read, useNotifier } from '@/initial/registry';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useSystemBack } from '@/ux/use_system_back';
+import { Routing } from '@/ux/routing';
+import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 import { detailPlayerId } from '../player/short_video_player';
 import { DiariesPlaylistNotifier } from '../playlist/notifier';
 import { PreviewDiaryNotifier } from '../preview/notifier';

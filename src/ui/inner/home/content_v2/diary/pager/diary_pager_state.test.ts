@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { FakeVodPlayer } from '../../../../../../testing/fake_vod_player';
-import type { VideoSource } from '../../vid/video_source';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { FakeVodPlayer } from '@/testing/fake_vod_player';
+import type { VideoSource } from '@/ui/inner/home/content_v2/vid/video_source';
 import type { ShortVideoSources } from '../player/short_video_player';
 import { DiaryPagerState, type DiaryPagerOptions } from './diary_pager_state';
-import { useDiaryPlayerRig } from '../../../../../../testing/diary_player_kit';
+import { useDiaryPlayerRig } from '@/testing/diary_player_kit';
 
 const post = (id: string, more: Record<string, unknown> = {}) => ContentData.fromJson({ postID: id, postType: 'diary', isApsara: false, ...more });
 const diaries = (n: number) => Array.from({ length: n }, (_, i) => post(`d${i}`));

@@ -1,10 +1,10 @@
-import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { Notifier } from '../../../../../../core/notifier';
-import { System } from '../../../../../../core/services/system';
-import { read } from '../../../../../../initial/registry';
-import { LikeNotifier } from '../../../../../constant/entities/like/notifier';
-import type { ScrollController } from '../../../../../../core/arguments/content_screen_argument';
-import { isAdItem } from '../../vid/notifier';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { Notifier } from '@/core/notifier';
+import { System } from '@/core/services/system';
+import { read } from '@/initial/registry';
+import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
+import type { ScrollController } from '@/core/arguments/content_screen_argument';
+import { isAdItem } from '@/ui/inner/home/content_v2/vid/notifier';
 import { ShortVideoPlayer, type ShortVideoOptions, type ShortVideoSources } from '../player/short_video_player';
 
 /** Pauses before a failed source is asked again; after the last one the could-not-load panel shows. */

@@ -1,20 +1,20 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import type { Notifier } from '../../../../../../core/notifier';
-import { useTexts } from '../../../../../constant/overlay/overlay_frame';
-import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
-import { CustomShimmer } from '../../../../../constant/widget/custom_shimmer';
-import { StickerOverlay } from '../../../../../constant/widget/music_status';
-import { PullToRefresh } from '../../../pull_to_refresh';
-import { useFreshUpload } from '../../../use_fresh_upload';
-import { useTapGestures } from '../../../../../constant/widget/tap_gestures';
-import { isAdItem } from '../../vid/notifier';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import type { Notifier } from '@/core/notifier';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomShimmer } from '@/ui/constant/widget/custom_shimmer';
+import { StickerOverlay } from '@/ui/constant/widget/music_status';
+import { PullToRefresh } from '@/ui/inner/home/pull_to_refresh';
+import { useFreshUpload } from '@/ui/inner/home/use_fresh_upload';
+import { useTapGestures } from '@/ui/constant/widget/tap_gestures';
+import { isAdItem } from '@/ui/inner/home/content_v2/vid/notifier';
 import { precacheStickers } from '../stickers/sticker_cache';
 import { DiarySensitive, DiaryViolationNotice, isOwnPost, LeftItems, RightItems, TitlePlaylistDiaries } from '../overlays/diary_overlays';
 import type { DiaryPagerState } from './diary_pager_state';
 import { WidgetSize } from './widget_size';
 import styles from './diary_pager.module.css';
-import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 /** A press held this long holds the diary still. */
 const HOLD_MS = 500;

@@ -1,19 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 // The list holder first: it brings in the home screen's neighbours with everything they lean on.
 import { PreviewDiaryNotifier } from '../preview/notifier';
-import { globals } from '../../../../../../app_globals';
-import { AdsData } from '../../../../../../core/models/collection/advertising/ads_data';
-import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { SharedPreference } from '../../../../../../core/services/shared_preferences';
-import { MemorySecureStorage } from '../../../../../../platform/secure_storage';
-import { FakeVodPlayer } from '../../../../../../testing/fake_vod_player';
-import { MainNotifier } from '../../../../main/main_notifier';
-import { HomeNotifier } from '../../../home_notifier';
-import { PreviewVidNotifier } from '../../vid/notifier';
-import { VideoNotifier } from '../../vid/widget/fullscreen/notifier';
-import type { VideoSource } from '../../vid/video_source';
+import { globals } from '@/app_globals';
+import { AdsData } from '@/core/models/collection/advertising/ads_data';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { MemorySecureStorage } from '@/platform/secure_storage';
+import { FakeVodPlayer } from '@/testing/fake_vod_player';
+import { MainNotifier } from '@/ui/inner/main/main_notifier';
+import { HomeNotifier } from '@/ui/inner/home/home_notifier';
+import { PreviewVidNotifier } from '@/ui/inner/home/content_v2/vid/notifier';
+import { VideoNotifier } from '@/ui/inner/home/content_v2/vid/widget/fullscreen/notifier';
+import type { VideoSource } from '@/ui/inner/home/content_v2/vid/video_source';
 import { LandingDiaryState } from './landing_diary_state';
-import { useDiaryPlayerRig } from '../../../../../../testing/diary_player_kit';
+import { useDiaryPlayerRig } from '@/testing/diary_player_kit';
 
 const diaries = (n: number) => Array.from({ length: n }, (_, i) => ContentData.fromJson({ postID: `d${i}`, postType: 'diary', isApsara: false }));
 

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import type { SlidedDiaryDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
-import { PageSrc } from '../../../../../../core/constants/enum';
-import { read, useNotifier } from '../../../../../../initial/registry';
-import { Routing } from '../../../../../../ux/routing';
-import { useScreenName } from '../../../../../../ux/use_screen_name';
-import { HomeNotifier } from '../../../home_notifier';
-import { PreviewVidNotifier } from '../../vid/notifier';
+import type { SlidedDiaryDetailScreenArgument } from '@/core/arguments/content_screen_argument';
+import { PageSrc } from '@/core/constants/enum';
+import { read, useNotifier } from '@/initial/registry';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { HomeNotifier } from '@/ui/inner/home/home_notifier';
+import { PreviewVidNotifier } from '@/ui/inner/home/content_v2/vid/notifier';
 import { ScrollDiaryNotifier } from '../scroll/notifier';
 import { reloadDiaries } from '../scroll/scroll_diary_state';
 import { DiaryPagerState } from './diary_pager_state';

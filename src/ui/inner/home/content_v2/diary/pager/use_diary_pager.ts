@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { appLifecycle } from '../../../../../../platform/app_lifecycle';
-import { useRouteAware } from '../../../../../../ux/use_route_aware';
+import { appLifecycle } from '@/platform/app_lifecycle';
+import { useRouteAware } from '@/ux/use_route_aware';
 import type { DiaryPagerState } from './diary_pager_state';
 
 /**

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { observeSize } from '../../../../../../platform/visibility';
+import { observeSize } from '@/platform/visibility';
 
 /**
  * Reports the laid-out height of its child whenever it changes (not again

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals, resetGlobals } from '../../../../../../app_globals';
-import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { System } from '../../../../../../core/services/system';
-import { setVodPlayerFactory } from '../../../../../../platform/vod_player';
-import { setWakeLock } from '../../../../../../platform/wake_lock';
-import { FakeVodPlayer } from '../../../../../../testing/fake_vod_player';
-import type { VideoSource } from '../../vid/video_source';
+import { globals, resetGlobals } from '@/app_globals';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { System } from '@/core/services/system';
+import { setVodPlayerFactory } from '@/platform/vod_player';
+import { setWakeLock } from '@/platform/wake_lock';
+import { FakeVodPlayer } from '@/testing/fake_vod_player';
+import type { VideoSource } from '@/ui/inner/home/content_v2/vid/video_source';
 import { detailPlayerId, ShortVideoPlayer, tuningOf, type ShortVideoSources } from './short_video_player';
 
 const post = (id: string, more: Record<string, unknown> = {}) => ContentData.fromJson({ postID: id, postType: 'diary', isApsara: true, apsaraId: `vid-${id}`, ...more });

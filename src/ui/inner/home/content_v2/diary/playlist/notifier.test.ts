@@ -1,17 +1,17 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DiaryDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
-import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { SharedPreference } from '../../../../../../core/services/shared_preferences';
-import { DynamicLinkService, shareLink } from '../../../../../../core/services/dynamic_link_service';
-import { Routing } from '../../../../../../ux/routing';
-import { freshAccount } from '../../../../../../testing/stand_in';
-import { ownVideo } from '../../../../../../testing/own_post';
-import { sent, useSession, useStandIn } from '../../../../../../testing/bloc_test_kit';
-import { contentPosition } from '../../../../../../core/constants/enum';
-import { lazyEntry, Registry, value } from '../../../../../../initial/registry';
-import { ReportNotifier } from '../../../../../constant/entities/report/notifier';
+import { DiaryDetailScreenArgument } from '@/core/arguments/content_screen_argument';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { DynamicLinkService, shareLink } from '@/core/services/dynamic_link_service';
+import { Routing } from '@/ux/routing';
+import { freshAccount } from '@/testing/stand_in';
+import { ownVideo } from '@/testing/own_post';
+import { sent, useSession, useStandIn } from '@/testing/bloc_test_kit';
+import { contentPosition } from '@/core/constants/enum';
+import { lazyEntry, Registry, value } from '@/initial/registry';
+import { ReportNotifier } from '@/ui/constant/entities/report/notifier';
 import { DiariesPlaylistNotifier } from './notifier';
-import { SearchNotifier } from '../../../../search_v2/notifier';
+import { SearchNotifier } from '@/ui/inner/search_v2/notifier';
 
 useStandIn();
 

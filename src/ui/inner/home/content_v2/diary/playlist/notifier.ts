@@ -1,13 +1,13 @@
-import type { DiaryDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
-import { PostsBloc } from '../../../../../../core/bloc/posts_v2/bloc';
-import { FeatureType } from '../../../../../../core/constants/enum';
-import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { Notifier } from '../../../../../../core/notifier';
-import { ContentsDataQuery } from '../../../../../../core/query_request/contents_data_query';
-import { DynamicLinkData } from '../../../../../../core/services/dynamic_link_service';
-import { System } from '../../../../../../core/services/system';
-import { Routing } from '../../../../../../ux/routing';
-import { generalMixin } from '../../../../../constant/entities/general_mixin/general_mixin';
+import type { DiaryDetailScreenArgument } from '@/core/arguments/content_screen_argument';
+import { PostsBloc } from '@/core/bloc/posts_v2/bloc';
+import { FeatureType } from '@/core/constants/enum';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { Notifier } from '@/core/notifier';
+import { ContentsDataQuery } from '@/core/query_request/contents_data_query';
+import { DynamicLinkData } from '@/core/services/dynamic_link_service';
+import { System } from '@/core/services/system';
+import { Routing } from '@/ux/routing';
+import { generalMixin } from '@/ui/constant/entities/general_mixin/general_mixin';
 
 const DEFAULT_LIMIT = 5;
 const DEFAULT_PAGE = 2;

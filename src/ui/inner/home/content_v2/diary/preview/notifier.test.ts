@@ -1,11 +1,11 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest';
 // The list holder first: it brings in the home screen's neighbours with everything they lean on.
 import { PreviewDiaryNotifier } from './notifier';
-import { nextFreeAdSlot } from '../../vid/notifier';
-import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { AdsData } from '../../../../../../core/models/collection/advertising/ads_data';
-import { read } from '../../../../../../initial/registry';
-import { appHolders } from '../../../../../../testing/app_holders';
+import { nextFreeAdSlot } from '@/ui/inner/home/content_v2/vid/notifier';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { AdsData } from '@/core/models/collection/advertising/ads_data';
+import { read } from '@/initial/registry';
+import { appHolders } from '@/testing/app_holders';
 
 // Every app-wide holder the code under test reaches, fresh for each test.
 beforeEach(() => void appHolders());

@@ -1,9 +1,9 @@
-import { FeatureType } from '../../../../../../core/constants/enum';
-import type { AdsData, ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { ContentsDataQuery } from '../../../../../../core/query_request/contents_data_query';
-import { ScrollController } from '../../../../main/scroll_controller';
-import { LandingList } from '../../../landing_list';
-import { FIRST_ADS_INDEX, isAdItem, nextFreeAdSlot, placeInBetweenAd } from '../../vid/notifier';
+import { FeatureType } from '@/core/constants/enum';
+import type { AdsData, ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { ContentsDataQuery } from '@/core/query_request/contents_data_query';
+import { ScrollController } from '@/ui/inner/main/scroll_controller';
+import { LandingList } from '@/ui/inner/home/landing_list';
+import { FIRST_ADS_INDEX, isAdItem, nextFreeAdSlot, placeInBetweenAd } from '@/ui/inner/home/content_v2/vid/notifier';
 
 /** Where a scrolled list stands: at its end once `offset` reaches `maxScrollExtent`. */
 export interface ScrollPosition {

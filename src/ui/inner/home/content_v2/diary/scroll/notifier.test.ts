@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageSrc, QuobaType, TypeApiSearch } from '../../../../../../core/constants/enum';
-import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { SearchContentModel } from '../../../../../../core/models/collection/search/search_content';
-import { Registry, value } from '../../../../../../initial/registry';
-import { SearchNotifier } from '../../../../search_v2/notifier';
-import { OtherProfileNotifier } from '../../profile/other_profile/notifier';
-import { SelfProfileNotifier } from '../../profile/self_profile/notifier';
+import { PageSrc, QuobaType, TypeApiSearch } from '@/core/constants/enum';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { SearchContentModel } from '@/core/models/collection/search/search_content';
+import { Registry, value } from '@/initial/registry';
+import { SearchNotifier } from '@/ui/inner/search_v2/notifier';
+import { OtherProfileNotifier } from '@/ui/inner/home/content_v2/profile/other_profile/notifier';
+import { SelfProfileNotifier } from '@/ui/inner/home/content_v2/profile/self_profile/notifier';
 import { ScrollDiaryNotifier } from './notifier';
 
 const diaries = (n: number, from = 0) => Array.from({ length: n }, (_, i) => Object.assign(new ContentData(), { postID: `d${from + i}` }));

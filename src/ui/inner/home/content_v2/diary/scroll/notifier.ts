@@ -1,11 +1,11 @@
-import { PageSrc, QuobaType, TypeApiSearch } from '../../../../../../core/constants/enum';
-import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { read } from '../../../../../../initial/registry';
-import { SearchNotifier } from '../../../../search_v2/notifier';
-import type { ScrollController } from '../../../../../../core/arguments/content_screen_argument';
-import { ScrollListFlags } from '../../scroll_list_flags';
-import { OtherProfileNotifier } from '../../profile/other_profile/notifier';
-import { SelfProfileNotifier } from '../../profile/self_profile/notifier';
+import { PageSrc, QuobaType, TypeApiSearch } from '@/core/constants/enum';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { read } from '@/initial/registry';
+import { SearchNotifier } from '@/ui/inner/search_v2/notifier';
+import type { ScrollController } from '@/core/arguments/content_screen_argument';
+import { ScrollListFlags } from '@/ui/inner/home/content_v2/scroll_list_flags';
+import { OtherProfileNotifier } from '@/ui/inner/home/content_v2/profile/other_profile/notifier';
+import { SelfProfileNotifier } from '@/ui/inner/home/content_v2/profile/self_profile/notifier';
 
 /** Diaries per page of the search sources; they have no end marker. */
 export const SEARCH_DIARY_PAGE = 12;

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SlidedDiaryDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
-import { PageSrc, TypePlaylist } from '../../../../../../core/constants/enum';
-import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { FakeVodPlayer } from '../../../../../../testing/fake_vod_player';
-import { Routing } from '../../../../../../ux/routing';
-import { ShowGeneralDialog } from '../../../../../constant/overlay/general_dialog/show_general_dialog';
-import type { VideoSource } from '../../vid/video_source';
+import { SlidedDiaryDetailScreenArgument } from '@/core/arguments/content_screen_argument';
+import { PageSrc, TypePlaylist } from '@/core/constants/enum';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { FakeVodPlayer } from '@/testing/fake_vod_player';
+import { Routing } from '@/ux/routing';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import type { VideoSource } from '@/ui/inner/home/content_v2/vid/video_source';
 import { ScrollDiaryNotifier } from './notifier';
 import { reloadDiaries, ScrollDiaryState } from './scroll_diary_state';
-import { useDiaryPlayerRig } from '../../../../../../testing/diary_player_kit';
+import { useDiaryPlayerRig } from '@/testing/diary_player_kit';
 
 const post = (id: string, more: Record<string, unknown> = {}) => ContentData.fromJson({ postID: id, postType: 'diary', isApsara: false, ...more });
 const diaries = (n: number) => Array.from({ length: n }, (_, i) => post(`d${i}`));

@@ -1,9 +1,9 @@
-import { SlidedDiaryDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
-import { PageSrc } from '../../../../../../core/constants/enum';
-import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
-import { Routing } from '../../../../../../ux/routing';
-import { ShowGeneralDialog } from '../../../../../constant/overlay/general_dialog/show_general_dialog';
+import { SlidedDiaryDetailScreenArgument } from '@/core/arguments/content_screen_argument';
+import { PageSrc } from '@/core/constants/enum';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import { DiaryPagerState } from '../pager/diary_pager_state';
 import type { ScrollDiaryNotifier } from './notifier';
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DiaryDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
-import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { System } from '../../../../../../core/services/system';
-import { Routing } from '../../../../../../ux/routing';
-import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { DiaryDetailScreenArgument } from '@/core/arguments/content_screen_argument';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { System } from '@/core/services/system';
+import { Routing } from '@/ux/routing';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { DiarySeeAllNotifier } from './notifier';
 
 const diaries = (n: number, from = 0) => Array.from({ length: n }, (_, i) => Object.assign(new ContentData(), { postID: `d${from + i}` }));

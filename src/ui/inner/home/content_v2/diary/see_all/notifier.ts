@@ -1,11 +1,11 @@
-import { DiaryDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
-import { FeatureType } from '../../../../../../core/constants/enum';
-import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { Notifier } from '../../../../../../core/notifier';
-import { ContentsDataQuery } from '../../../../../../core/query_request/contents_data_query';
-import { System } from '../../../../../../core/services/system';
-import { Routing } from '../../../../../../ux/routing';
-import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { DiaryDetailScreenArgument } from '@/core/arguments/content_screen_argument';
+import { FeatureType } from '@/core/constants/enum';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { Notifier } from '@/core/notifier';
+import { ContentsDataQuery } from '@/core/query_request/contents_data_query';
+import { System } from '@/core/services/system';
+import { Routing } from '@/ux/routing';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import type { ScrollPosition } from '../preview/notifier';
 
 /** Loading cells shown before the first page. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StickerModel } from '../../../../../../core/models/collection/sticker/sticker_model';
+import { StickerModel } from '@/core/models/collection/sticker/sticker_model';
 import { precacheStickers, resetStickerCache } from './sticker_cache';
 
 class FakeImage {

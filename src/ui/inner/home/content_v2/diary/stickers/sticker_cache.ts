@@ -1,4 +1,4 @@
-import type { StickerModel } from '../../../../../../core/models/collection/sticker/sticker_model';
+import type { StickerModel } from '@/core/models/collection/sticker/sticker_model';
 
 /** Sticker pictures already asked for, so a page drawn again asks for none of them twice. */
 const warmed = new Map<string, Promise<void>>();

@@ -1,13 +1,13 @@
-import { Notifier } from '../../../../../../core/notifier';
-import { BuyBloc } from '../../../../../../core/bloc/buy/bloc';
-import { BuyState } from '../../../../../../core/bloc/buy/state';
-import { BankData } from '../../../../../../core/models/collection/posts/content_v2/bank_data';
-import type { LocalizationModelV2 } from '../../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { read } from '../../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
-import { serviceMessage, showErrorSnackBar } from '../../coins_kit';
-import { parseDateTime } from '../../coin_history_kit';
-import { PaymentMethodNotifier } from '../../payment_method/notifier';
+import { Notifier } from '@/core/notifier';
+import { BuyBloc } from '@/core/bloc/buy/bloc';
+import { BuyState } from '@/core/bloc/buy/state';
+import { BankData } from '@/core/models/collection/posts/content_v2/bank_data';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { read } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { serviceMessage, showErrorSnackBar } from '@/ui/inner/home/content_v2/coins_kit';
+import { parseDateTime } from '@/ui/inner/home/content_v2/coin_history_kit';
+import { PaymentMethodNotifier } from '@/ui/inner/home/content_v2/payment_method/notifier';
 
 /** The virtual-account payment the summary shows. */
 export interface SummaryPayment {

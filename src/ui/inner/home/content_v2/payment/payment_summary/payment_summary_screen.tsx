@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
-import type { LocalizationModelV2 } from '../../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { System } from '../../../../../../core/services/system';
-import { read, useNotifier } from '../../../../../../initial/registry';
-import { Routing } from '../../../../../../ux/routing';
-import { useScreenName } from '../../../../../../ux/use_screen_name';
-import { useSystemBack } from '../../../../../../ux/use_system_back';
-import { CustomLoading } from '../../../../../constant/widget/custom_loading';
-import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { CoinScaffold, coinStyles, rupiah } from '../../coins_kit';
-import { localDate, minutesText } from '../../coin_history_kit';
-import { InstructionSections } from '../../payment_waiting/va_payment';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { System } from '@/core/services/system';
+import { read, useNotifier } from '@/initial/registry';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useSystemBack } from '@/ux/use_system_back';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { CoinScaffold, coinStyles, rupiah } from '@/ui/inner/home/content_v2/coins_kit';
+import { localDate, minutesText } from '@/ui/inner/home/content_v2/coin_history_kit';
+import { InstructionSections } from '@/ui/inner/home/content_v2/payment_waiting/va_payment';
 import { PaymentSummaryNotifier } from './notifier';
 
 /** The row's own countdown, in seconds; it restarts with each drawing of the page. */

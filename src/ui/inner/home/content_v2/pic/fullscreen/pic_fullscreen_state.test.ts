@@ -1,10 +1,10 @@
-import type { AdsData } from '../../../../../../core/models/collection/advertising/ads_data';
+import type { AdsData } from '@/core/models/collection/advertising/ads_data';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ContentData, Tutorial, type ScreenAnchor } from '../../../../../../core/models/collection/posts/content_v2/content_data';
+import { ContentData, Tutorial, type ScreenAnchor } from '@/core/models/collection/posts/content_v2/content_data';
 // The list holder first: it brings in the home screen's neighbours with everything they lean on.
 import { PreviewPicNotifier } from '../notifier';
-import { globals, resetGlobals } from '../../../../../../app_globals';
-import { FakePictureAudio } from '../../../../../../testing/fake_picture_audio';
+import { globals, resetGlobals } from '@/app_globals';
+import { FakePictureAudio } from '@/testing/fake_picture_audio';
 import { PictureMusicState } from '../picture_music';
 import { PicFullscreenState, type PicFullscreenDeps } from './pic_fullscreen_state';
 

@@ -1,8 +1,8 @@
-import { globals } from '../../../../../../app_globals';
-import type { AdsData, ContentData, ScreenAnchor, Tutorial } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { coachMarkToStart } from '../../../../../constant/widget/pic_top_item/pic_top_item';
-import { Notifier } from '../../../../../../core/notifier';
-import { isAdItem } from '../../vid/notifier';
+import { globals } from '@/app_globals';
+import type { AdsData, ContentData, ScreenAnchor, Tutorial } from '@/core/models/collection/posts/content_v2/content_data';
+import { coachMarkToStart } from '@/ui/constant/widget/pic_top_item/pic_top_item';
+import { Notifier } from '@/core/notifier';
+import { isAdItem } from '@/ui/inner/home/content_v2/vid/notifier';
 import type { PreviewPicNotifier } from '../notifier';
 import { hasMusic, isBlurred, type PictureMusicState } from '../picture_music';
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageSrc } from '../../../../../../core/constants/enum';
-import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
+import { PageSrc } from '@/core/constants/enum';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 // The list holder first: it brings in the home screen's neighbours with everything they lean on.
 import { PreviewPicNotifier } from '../notifier';
-import { resetGlobals } from '../../../../../../app_globals';
-import { FakePictureAudio } from '../../../../../../testing/fake_picture_audio';
-import type { ScrollVidSources } from '../../vid/scroll/scroll_vid_sources';
+import { resetGlobals } from '@/app_globals';
+import { FakePictureAudio } from '@/testing/fake_picture_audio';
+import type { ScrollVidSources } from '@/ui/inner/home/content_v2/vid/scroll/scroll_vid_sources';
 import { PictureMusicState } from '../picture_music';
 import { ScrollPicNotifier } from '../scroll/notifier';
 import { PicScrollFullscreenState } from './pic_scroll_fullscreen_state';

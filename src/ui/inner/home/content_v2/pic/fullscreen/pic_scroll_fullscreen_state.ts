@@ -1,5 +1,5 @@
-import { PageSrc } from '../../../../../../core/constants/enum';
-import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
+import { PageSrc } from '@/core/constants/enum';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { hasMusic } from '../picture_music';
 import type { ScrollPicNotifier } from '../scroll/notifier';
 import { INDICATOR_MS, MUSIC_DELAY_MS, PICTURE_VISIBLE, PicFullscreenState, type PicFullscreenDeps } from './pic_fullscreen_state';

@@ -1,4 +1,4 @@
-import { IDENTITY, MAX_SCALE, type Offset as Point, type ZoomMatrix } from '../../../../../constant/widget/zoom_pic/zoom_gesture';
+import { IDENTITY, MAX_SCALE, type Offset as Point, type ZoomMatrix } from '@/ui/constant/widget/zoom_pic/zoom_gesture';
 
 export type { Point };
 /** The smallest scale of the kept zoom: never below the picture's own size. */

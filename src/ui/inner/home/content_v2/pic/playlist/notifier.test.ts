@@ -1,15 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PicDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
-import { StatusFollowing } from '../../../../../../core/constants/enum';
-import { InteractiveFollow } from '../../../../../../core/models/collection/follow/interactive_follow';
-import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { IN_PROGRESS } from '../../../../../../core/query_request/pagination_query_interface';
-import { Registry, value } from '../../../../../../initial/registry';
-import { sent, useSession, useStandIn } from '../../../../../../testing/bloc_test_kit';
-import { ownPicture } from '../../../../../../testing/own_post';
-import { freshAccount, serviceUrl } from '../../../../../../testing/stand_in';
-import { Routing } from '../../../../../../ux/routing';
-import { HomeNotifier } from '../../../home_notifier';
+import { PicDetailScreenArgument } from '@/core/arguments/content_screen_argument';
+import { StatusFollowing } from '@/core/constants/enum';
+import { InteractiveFollow } from '@/core/models/collection/follow/interactive_follow';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { IN_PROGRESS } from '@/core/query_request/pagination_query_interface';
+import { Registry, value } from '@/initial/registry';
+import { sent, useSession, useStandIn } from '@/testing/bloc_test_kit';
+import { ownPicture } from '@/testing/own_post';
+import { freshAccount, serviceUrl } from '@/testing/stand_in';
+import { Routing } from '@/ux/routing';
+import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 import { PicDetailNotifier } from './notifier';
 
 useStandIn();

@@ -1,20 +1,20 @@
-import type { GlobalPlayer } from '../../../../../../app_globals';
-import type { PicDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
-import { PostsBloc } from '../../../../../../core/bloc/posts_v2/bloc';
-import { PostsState } from '../../../../../../core/bloc/posts_v2/state';
-import { FeatureType, InteractiveEvent, InteractiveEventType, StatusFollowing } from '../../../../../../core/constants/enum';
-import { ContextScreen } from '../../../../../../core/extension/context_screen';
-import { ContentData, type TagPeople } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { Notifier } from '../../../../../../core/notifier';
-import { ContentsDataQuery } from '../../../../../../core/query_request/contents_data_query';
-import { UsersDataQuery } from '../../../../../../core/query_request/users_data_query';
-import { DynamicLinkData } from '../../../../../../core/services/dynamic_link_service';
-import { SharedPreference } from '../../../../../../core/services/shared_preferences';
-import { System } from '../../../../../../core/services/system';
-import { Routing } from '../../../../../../ux/routing';
-import { generalMixin } from '../../../../../constant/entities/general_mixin/general_mixin';
-import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { followPostOwner, onOwnerFollowChange, readOwnerFollow } from '../../owner_follow';
+import type { GlobalPlayer } from '@/app_globals';
+import type { PicDetailScreenArgument } from '@/core/arguments/content_screen_argument';
+import { PostsBloc } from '@/core/bloc/posts_v2/bloc';
+import { PostsState } from '@/core/bloc/posts_v2/state';
+import { FeatureType, InteractiveEvent, InteractiveEventType, StatusFollowing } from '@/core/constants/enum';
+import { ContextScreen } from '@/core/extension/context_screen';
+import { ContentData, type TagPeople } from '@/core/models/collection/posts/content_v2/content_data';
+import { Notifier } from '@/core/notifier';
+import { ContentsDataQuery } from '@/core/query_request/contents_data_query';
+import { UsersDataQuery } from '@/core/query_request/users_data_query';
+import { DynamicLinkData } from '@/core/services/dynamic_link_service';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
+import { Routing } from '@/ux/routing';
+import { generalMixin } from '@/ui/constant/entities/general_mixin/general_mixin';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { followPostOwner, onOwnerFollowChange, readOwnerFollow } from '@/ui/inner/home/content_v2/owner_follow';
 
 function storedEmail(): string {
   const email = SharedPreference.instance.readStorage('email');

@@ -1,9 +1,9 @@
-import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { System } from '../../../../../../core/services/system';
-import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
-import { ShowGeneralDialog } from '../../../../../constant/overlay/general_dialog/show_general_dialog';
-import { ScrollVidNotifier } from '../../vid/scroll/notifier';
-import type { ScrollVidSources } from '../../vid/scroll/scroll_vid_sources';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { System } from '@/core/services/system';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { ScrollVidNotifier } from '@/ui/inner/home/content_v2/vid/scroll/notifier';
+import type { ScrollVidSources } from '@/ui/inner/home/content_v2/vid/scroll/scroll_vid_sources';
 import { scrollPicSources } from './scroll_pic_sources';
 
 /**

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QuobaType, TypeApiSearch } from '../../../../../../core/constants/enum';
-import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { Registry, value } from '../../../../../../initial/registry';
-import { SearchNotifier } from '../../../../search_v2/notifier';
-import { OtherProfileNotifier } from '../../profile/other_profile/notifier';
-import { SelfProfileNotifier } from '../../profile/self_profile/notifier';
+import { QuobaType, TypeApiSearch } from '@/core/constants/enum';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { Registry, value } from '@/initial/registry';
+import { SearchNotifier } from '@/ui/inner/search_v2/notifier';
+import { OtherProfileNotifier } from '@/ui/inner/home/content_v2/profile/other_profile/notifier';
+import { SelfProfileNotifier } from '@/ui/inner/home/content_v2/profile/self_profile/notifier';
 import { scrollPicSources } from './scroll_pic_sources';
 
 const picture = (id: string) => ContentData.fromJson({ postID: id, postType: 'pict' });

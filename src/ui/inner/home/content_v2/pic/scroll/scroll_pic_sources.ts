@@ -1,10 +1,10 @@
-import { QuobaType, TypeApiSearch } from '../../../../../../core/constants/enum';
-import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { read } from '../../../../../../initial/registry';
-import { SearchNotifier } from '../../../../search_v2/notifier';
-import { OtherProfileNotifier } from '../../profile/other_profile/notifier';
-import { SelfProfileNotifier } from '../../profile/self_profile/notifier';
-import type { ScrollVidSources, SearchKind } from '../../vid/scroll/scroll_vid_sources';
+import { QuobaType, TypeApiSearch } from '@/core/constants/enum';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { read } from '@/initial/registry';
+import { SearchNotifier } from '@/ui/inner/search_v2/notifier';
+import { OtherProfileNotifier } from '@/ui/inner/home/content_v2/profile/other_profile/notifier';
+import { SelfProfileNotifier } from '@/ui/inner/home/content_v2/profile/self_profile/notifier';
+import type { ScrollVidSources, SearchKind } from '@/ui/inner/home/content_v2/vid/scroll/scroll_vid_sources';
 
 /** The picture tab of the profiles. */
 const PICTURE_TAB = 0;

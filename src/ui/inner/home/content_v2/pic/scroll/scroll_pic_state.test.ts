@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SlidedPicDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
-import { PageSrc, TypePlaylist } from '../../../../../../core/constants/enum';
-import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { FakePictureAudio } from '../../../../../../testing/fake_picture_audio';
-import type { ScrollVidSources } from '../../vid/scroll/scroll_vid_sources';
+import { SlidedPicDetailScreenArgument } from '@/core/arguments/content_screen_argument';
+import { PageSrc, TypePlaylist } from '@/core/constants/enum';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { FakePictureAudio } from '@/testing/fake_picture_audio';
+import type { ScrollVidSources } from '@/ui/inner/home/content_v2/vid/scroll/scroll_vid_sources';
 import { PictureMusicState } from '../picture_music';
 import { ScrollPicNotifier } from './notifier';
 import { ScrollPicState, type ScrollPicDeps } from './scroll_pic_state';

@@ -1,8 +1,8 @@
-import { PageSrc } from '../../../../../../core/constants/enum';
-import type { SlidedPicDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
-import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { Notifier } from '../../../../../../core/notifier';
-import { SharedPreference } from '../../../../../../core/services/shared_preferences';
+import { PageSrc } from '@/core/constants/enum';
+import type { SlidedPicDetailScreenArgument } from '@/core/arguments/content_screen_argument';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { Notifier } from '@/core/notifier';
+import { SharedPreference } from '@/core/services/shared_preferences';
 import { hasMusic, type PictureMusicState } from '../picture_music';
 import type { ScrollPicNotifier } from './notifier';
 

@@ -1,6 +1,6 @@
-import { ErrorType, FeatureType } from '../../../../../../core/constants/enum';
-import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { SeeAllNotifier } from '../../vid/see_all/notifier';
+import { ErrorType, FeatureType } from '@/core/constants/enum';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { SeeAllNotifier } from '@/ui/inner/home/content_v2/vid/see_all/notifier';
 
 /** The see-all list of public pictures. */
 export class PicSeeAllNotifier extends SeeAllNotifier {

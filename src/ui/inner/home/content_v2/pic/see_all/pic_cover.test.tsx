@@ -1,13 +1,13 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { SharedPreference } from '../../../../../../core/services/shared_preferences';
-import { Registry, RegistryProvider, value } from '../../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
-import { screenTestSetup } from '../../../../../../testing/screen_kit';
-import { ReportNotifier } from '../../../../../constant/entities/report/notifier';
-import { PreviewVidNotifier } from '../../vid/notifier';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { Registry, RegistryProvider, value } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { screenTestSetup } from '@/testing/screen_kit';
+import { ReportNotifier } from '@/ui/constant/entities/report/notifier';
+import { PreviewVidNotifier } from '@/ui/inner/home/content_v2/vid/notifier';
 import { ContentThumbnail, PicTagLabel, PichTumbnailReport } from './pic_cover';
 
 screenTestSetup();

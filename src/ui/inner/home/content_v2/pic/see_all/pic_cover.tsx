@@ -1,16 +1,16 @@
-import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { SharedPreference } from '../../../../../../core/services/shared_preferences';
-import { System } from '../../../../../../core/services/system';
-import { read, useNotifier } from '../../../../../../initial/registry';
-import { Routing } from '../../../../../../ux/routing';
-import { useScreenName } from '../../../../../../ux/use_screen_name';
-import { ReportNotifier } from '../../../../../constant/entities/report/notifier';
-import { useTexts } from '../../../../../constant/overlay/overlay_frame';
-import { CustomBalloonWidget } from '../../../../../constant/widget/custom_balloon_widget';
-import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
-import { CustomThumbImage } from '../../../../../constant/widget/custom_images';
-import { PreviewVidNotifier } from '../../vid/notifier';
-import { tagText, thumbnailAddress } from '../../vid/widget/video_thumbnail';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
+import { read, useNotifier } from '@/initial/registry';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { ReportNotifier } from '@/ui/constant/entities/report/notifier';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { CustomBalloonWidget } from '@/ui/constant/widget/custom_balloon_widget';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomThumbImage } from '@/ui/constant/widget/custom_images';
+import { PreviewVidNotifier } from '@/ui/inner/home/content_v2/vid/notifier';
+import { tagText, thumbnailAddress } from '@/ui/inner/home/content_v2/vid/widget/video_thumbnail';
 import styles from './pic_cover.module.css';
 
 /** The cover of a sensitive picture post: the blurred picture, the notice, the owner's appeal and, when asked, the reveal. */

@@ -1,6 +1,6 @@
-import { ZoomableImage } from '../../../../../constant/widget/zoom_pic/zoomable_image';
-import { useScreenName } from '../../../../../../ux/use_screen_name';
-import { assetUrl } from '../../../../../constant/widget/widget_style';
+import { ZoomableImage } from '@/ui/constant/widget/zoom_pic/zoomable_image';
+import { useScreenName } from '@/ux/use_screen_name';
+import { assetUrl } from '@/ui/constant/widget/widget_style';
 
 /** The one fixed picture of the page, served with the app. */
 export const TEST_PAGE_PICTURE = 'assets/png/test_image.png';

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { useNotifier } from '../../../../../../initial/registry';
-import { useSystemBack } from '../../../../../../ux/use_system_back';
-import { Routing } from '../../../../../../ux/routing';
-import { useScreenName } from '../../../../../../ux/use_screen_name';
-import { CoinScaffold } from '../../coins_kit';
+import { useNotifier } from '@/initial/registry';
+import { useSystemBack } from '@/ux/use_system_back';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { CoinScaffold } from '@/ui/inner/home/content_v2/coins_kit';
 import { PinAccountNotifier, PIN_LENGTH } from '../notifier';
 import { PinCodeField } from '../widget/pin_code_field';
 import { PinEntry, pinStyles } from '../widget/pin_entry';

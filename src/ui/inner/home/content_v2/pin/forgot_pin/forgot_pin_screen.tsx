@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { useNotifier } from '../../../../../../initial/registry';
-import { SharedPreference } from '../../../../../../core/services/shared_preferences';
-import { Routing } from '../../../../../../ux/routing';
-import { useScreenName } from '../../../../../../ux/use_screen_name';
-import { CoinScaffold } from '../../coins_kit';
+import { useNotifier } from '@/initial/registry';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { CoinScaffold } from '@/ui/inner/home/content_v2/coins_kit';
 import { PinAccountNotifier, PIN_LENGTH } from '../notifier';
 import { PinCodeField } from '../widget/pin_code_field';
 import { PinEntry } from '../widget/pin_entry';

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { useNotifier } from '../../../../../../initial/registry';
-import { SharedPreference } from '../../../../../../core/services/shared_preferences';
-import { Routing } from '../../../../../../ux/routing';
-import { useScreenName } from '../../../../../../ux/use_screen_name';
-import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
-import { CircularSpinner } from '../../../../../constant/widget/loading_screen';
-import { CoinScaffold } from '../../coins_kit';
+import { useNotifier } from '@/initial/registry';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CircularSpinner } from '@/ui/constant/widget/loading_screen';
+import { CoinScaffold } from '@/ui/inner/home/content_v2/coins_kit';
 import { CODE_LENGTH, PinAccountNotifier } from '../notifier';
 import { PinCodeField } from '../widget/pin_code_field';
 import { pinStyles } from '../widget/pin_entry';

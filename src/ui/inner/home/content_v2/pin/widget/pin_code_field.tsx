@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { FilteringTextInputFormatter, type TextEditingController } from '../../../../../constant/widget/text_editing_controller';
-import { useTextField } from '../../../../../constant/widget/use_text_field';
-import { useCodeEntry } from '../../../../../constant/widget/code_entry';
+import { FilteringTextInputFormatter, type TextEditingController } from '@/ui/constant/widget/text_editing_controller';
+import { useTextField } from '@/ui/constant/widget/use_text_field';
+import { useCodeEntry } from '@/ui/constant/widget/code_entry';
 import styles from './pin_field.module.css';
 
 export interface PinCodeFieldProps {

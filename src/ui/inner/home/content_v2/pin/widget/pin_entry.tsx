@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import styles from './pin_screens.module.css';
 
 export { styles as pinStyles };

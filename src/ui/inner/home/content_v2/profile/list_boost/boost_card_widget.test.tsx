@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { format } from 'date-fns';
-import { PicDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
-import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { screenTestSetup } from '../../../../../../testing/screen_kit';
-import { Routing } from '../../../../../../ux/routing';
+import { PicDetailScreenArgument } from '@/core/arguments/content_screen_argument';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { screenTestSetup } from '@/testing/screen_kit';
+import { Routing } from '@/ux/routing';
 import { BoostCardWidget } from './boost_card_widget';
 
 const english = screenTestSetup();

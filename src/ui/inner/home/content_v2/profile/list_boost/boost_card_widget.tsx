@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { DiaryDetailScreenArgument, PicDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
-import type { LocalizationModelV2 } from '../../../../../../core/models/collection/localization_v2/localization_model_v2';
-import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { System } from '../../../../../../core/services/system';
-import { Routing } from '../../../../../../ux/routing';
-import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
-import { useLayoutKey } from '../../../../../constant/widget/use_layout_key';
-import { kindLabel } from '../../../../upload/pre_upload_content/notifier';
-import { featureTypeFromText } from '../../../../../../core/constants/enum';
-import { localDate, nowText } from '../../coin_history_kit';
+import { DiaryDetailScreenArgument, PicDetailScreenArgument } from '@/core/arguments/content_screen_argument';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { System } from '@/core/services/system';
+import { Routing } from '@/ux/routing';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { useLayoutKey } from '@/ui/constant/widget/use_layout_key';
+import { kindLabel } from '@/ui/inner/upload/pre_upload_content/notifier';
+import { featureTypeFromText } from '@/core/constants/enum';
+import { localDate, nowText } from '@/ui/inner/home/content_v2/coin_history_kit';
 import styles from './boost_card_widget.module.css';
-import { read } from '../../../../../../initial/registry';
+import { read } from '@/initial/registry';
 
 /** The colour of a boost status: ongoing yellow, scheduled red, anything else (finished) green. */
 export function boostStatusColour(status: string | undefined): string {
@@ -26,7 +26,7 @@ export function boostThumbnail(post: ContentData): string {
 async function openBoostedPost(post: ContentData): Promise<void> {
   if (post.postType === 'pict') await Routing.instance.move('/pic-detail', { argument: new PicDetailScreenArgument({ picData: post }) });
   else if (post.postType === 'vid') {
-    const { PreviewVidNotifier } = await import('../../vid/notifier');
+    const { PreviewVidNotifier } = await import('@/ui/inner/home/content_v2/vid/notifier');
     await read(PreviewVidNotifier).navigateToZedorEzaDetail(post);
   } else if (post.postType === 'diary') await Routing.instance.move('/diary-detail', { argument: new DiaryDetailScreenArgument({ index: 0, diaryData: [post] }) });
 }

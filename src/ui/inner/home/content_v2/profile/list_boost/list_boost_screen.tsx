@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { useNotifier } from '../../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
-import { useScreenName } from '../../../../../../ux/use_screen_name';
-import { CustomShimmer } from '../../../../../constant/widget/custom_shimmer';
-import { NoResultFound } from '../../../../../constant/widget/no_result_found';
-import { PullToRefresh } from '../../../../home/pull_to_refresh';
+import { useNotifier } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { useScreenName } from '@/ux/use_screen_name';
+import { CustomShimmer } from '@/ui/constant/widget/custom_shimmer';
+import { NoResultFound } from '@/ui/constant/widget/no_result_found';
+import { PullToRefresh } from '@/ui/inner/home/pull_to_refresh';
 import { ListBoostNotifier } from './notifier';
 import { BoostCardWidget } from './boost_card_widget';
 import styles from './list_boost.module.css';

@@ -1,12 +1,12 @@
-import { Notifier } from '../../../../../../core/notifier';
-import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { UtilsBlocV2 } from '../../../../../../core/bloc/utils_v2/bloc';
-import { UtilsState } from '../../../../../../core/bloc/utils_v2/state';
-import { System } from '../../../../../../core/services/system';
-import { Routing } from '../../../../../../ux/routing';
-import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { Notifier } from '@/core/notifier';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { UtilsBlocV2 } from '@/core/bloc/utils_v2/bloc';
+import { UtilsState } from '@/core/bloc/utils_v2/state';
+import { System } from '@/core/services/system';
+import { Routing } from '@/ux/routing';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { atScrollEnd } from '../self_profile/notifier';
-import type { ScrollController } from '../../../../../../core/arguments/content_screen_argument';
+import type { ScrollController } from '@/core/arguments/content_screen_argument';
 
 /** Posts a page of the boosted list. */
 export const BOOST_PAGE_ROW = 5;

@@ -1,23 +1,23 @@
 import { useEffect, useRef, useState } from 'react';
-import type { OtherProfileArgument } from '../../../../../../core/arguments/content_screen_argument';
-import type { UserInfoModel } from '../../../../../../core/models/combination_v2/get_user_profile';
-import { useNotifier } from '../../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
-import { useRouteAware } from '../../../../../../ux/use_route_aware';
-import { useScreenName } from '../../../../../../ux/use_screen_name';
-import { useSystemBack } from '../../../../../../ux/use_system_back';
-import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
+import type { OtherProfileArgument } from '@/core/arguments/content_screen_argument';
+import type { UserInfoModel } from '@/core/models/combination_v2/get_user_profile';
+import { useNotifier } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { useRouteAware } from '@/ux/use_route_aware';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useSystemBack } from '@/ux/use_system_back';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { BothProfileContentShimmer, BothProfileTopShimmer, OfflineMode, OtherProfileDiaries, OtherProfilePics, OtherProfileVids } from '../widget/profile_grids';
 import { ProfileTabBar } from '../widget/profile_tab_bar';
 import { OtherProfileTop } from '../widget/profile_top';
 import { OtherProfileNotifier, redrawsOnReturn } from './notifier';
-import { System } from '../../../../../../core/services/system';
-import { ContextScreen } from '../../../../../../core/extension/context_screen';
-import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { useLayoutKey } from '../../../../../constant/widget/use_layout_key';
-import { PullToRefresh } from '../../../../home/pull_to_refresh';
+import { System } from '@/core/services/system';
+import { ContextScreen } from '@/core/extension/context_screen';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { useLayoutKey } from '@/ui/constant/widget/use_layout_key';
+import { PullToRefresh } from '@/ui/inner/home/pull_to_refresh';
 import styles from '../widget/profile_page.module.css';
-import { PreviewStoriesNotifier } from '../../stories/preview/notifier';
+import { PreviewStoriesNotifier } from '@/ui/inner/home/content_v2/stories/preview/notifier';
 
 /** Another user's tabs: pictures and videos; a tab with nothing loaded loads its first page. */
 export function OtherProfileBottom({ email, entry }: { email: string | undefined; entry: UserInfoModel | undefined }) {

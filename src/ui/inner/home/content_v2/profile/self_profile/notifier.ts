@@ -1,30 +1,30 @@
-import { read } from '../../../../../../initial/registry';
-import { Notifier } from '../../../../../../core/notifier';
-import { LocalizationModelV2 } from '../../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { UserInfoModel } from '../../../../../../core/models/combination_v2/get_user_profile';
-import type { UserProfileModel } from '../../../../../../core/models/collection/user_v2/profile/user_profile_model';
-import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import type { TitleView } from '../../../../../../core/arguments/content_screen_argument';
+import { read } from '@/initial/registry';
+import { Notifier } from '@/core/notifier';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { UserInfoModel } from '@/core/models/combination_v2/get_user_profile';
+import type { UserProfileModel } from '@/core/models/collection/user_v2/profile/user_profile_model';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import type { TitleView } from '@/core/arguments/content_screen_argument';
 import {
   SlidedDiaryDetailScreenArgument,
   SlidedPicDetailScreenArgument,
   SlidedVidDetailScreenArgument,
-} from '../../../../../../core/arguments/content_screen_argument';
-import { ContentsDataQuery } from '../../../../../../core/query_request/contents_data_query';
-import { FeatureType, IdProofStatus, PageSrc, TypePlaylist, contentPosition } from '../../../../../../core/constants/enum';
-import { UserBloc } from '../../../../../../core/bloc/user_v2/bloc';
-import { UserState } from '../../../../../../core/bloc/user_v2/state';
-import { SharedPreference } from '../../../../../../core/services/shared_preferences';
-import { System } from '../../../../../../core/services/system';
-import { storedText } from '../../../../../../core/bloc/bloc_frame';
-import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
-import type { ScrollController } from '../../../../../../core/arguments/content_screen_argument';
-import { Routing } from '../../../../../../ux/routing';
-import { ShowGeneralDialog } from '../../../../../constant/overlay/general_dialog/show_general_dialog';
-import { Cats } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import type { PostEdit } from '../../../../home/home_notifier';
-import { PreviewStoriesNotifier } from '../../stories/preview/notifier';
-import { ReportNotifier } from '../../../../../constant/entities/report/notifier';
+} from '@/core/arguments/content_screen_argument';
+import { ContentsDataQuery } from '@/core/query_request/contents_data_query';
+import { FeatureType, IdProofStatus, PageSrc, TypePlaylist, contentPosition } from '@/core/constants/enum';
+import { UserBloc } from '@/core/bloc/user_v2/bloc';
+import { UserState } from '@/core/bloc/user_v2/state';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
+import { storedText } from '@/core/bloc/bloc_frame';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import type { ScrollController } from '@/core/arguments/content_screen_argument';
+import { Routing } from '@/ux/routing';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { Cats } from '@/core/models/collection/posts/content_v2/content_data';
+import type { PostEdit } from '@/ui/inner/home/home_notifier';
+import { PreviewStoriesNotifier } from '@/ui/inner/home/content_v2/stories/preview/notifier';
+import { ReportNotifier } from '@/ui/constant/entities/report/notifier';
 
 /** An edit of an own post as the post editor hands it over. */
 export type SelfPostEdit = Omit<PostEdit, 'contentType' | 'postID'> & { certified: boolean };

@@ -1,26 +1,26 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { UserInterestScreenArgument } from '../../../../../../core/arguments/route_arguments';
-import { ContextScreen } from '../../../../../../core/extension/context_screen';
-import { SharedPreference } from '../../../../../../core/services/shared_preferences';
-import { System } from '../../../../../../core/services/system';
-import { read, useNotifier } from '../../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
-import { Routing } from '../../../../../../ux/routing';
-import { useScreenName } from '../../../../../../ux/use_screen_name';
-import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { ShowGeneralDialog } from '../../../../../constant/overlay/general_dialog/show_general_dialog';
-import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
-import { useLayoutKey } from '../../../../../constant/widget/use_layout_key';
-import { PullToRefresh } from '../../../../home/pull_to_refresh';
-import { MainNotifier } from '../../../../main/main_notifier';
-import { TransactionNotifier } from '../../transaction/notifier';
+import { UserInterestScreenArgument } from '@/core/arguments/route_arguments';
+import { ContextScreen } from '@/core/extension/context_screen';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
+import { read, useNotifier } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { useLayoutKey } from '@/ui/constant/widget/use_layout_key';
+import { PullToRefresh } from '@/ui/inner/home/pull_to_refresh';
+import { MainNotifier } from '@/ui/inner/main/main_notifier';
+import { TransactionNotifier } from '@/ui/inner/home/content_v2/transaction/notifier';
 import { SelfProfileNotifier } from '../self_profile/notifier';
 import { tutorialEntry, useCoachMark, type CoachMarkStep } from '../widget/coach_mark';
 import { SettingNotifier } from './notifier';
 import styles from './setting.module.css';
 import frame from '../widget/page_frame.module.css';
 import { PageAppBar } from '../widget/page_app_bar';
-import { useReloadOnReturn } from '../../coins_kit';
+import { useReloadOnReturn } from '@/ui/inner/home/content_v2/coins_kit';
 
 export interface SettingTileProps {
   /** A file name under "assets/vector/". */

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
-import type { Tutorial } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { read } from '../../../../../../initial/registry';
-import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
-import { MainNotifier } from '../../../../main/main_notifier';
-import { TutorNotifier } from '../../../../tutorial/tutor_notifier';
+import type { Tutorial } from '@/core/models/collection/posts/content_v2/content_data';
+import { read } from '@/initial/registry';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { MainNotifier } from '@/ui/inner/main/main_notifier';
+import { TutorNotifier } from '@/ui/inner/tutorial/tutor_notifier';
 import styles from './coach_mark.module.css';
 
 /** One first-use hint: the element it points at, its tutorial entry and where its bubble sits. */

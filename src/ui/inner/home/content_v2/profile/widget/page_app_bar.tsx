@@ -1,7 +1,7 @@
-import { useNotifier } from '../../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
-import { Routing } from '../../../../../../ux/routing';
-import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
+import { useNotifier } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import frame from './page_frame.module.css';
 
 /** The app bar of the settings pages: the back arrow (leaves the page unless told otherwise) and the title, centred or at the start. */

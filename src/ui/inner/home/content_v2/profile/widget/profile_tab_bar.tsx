@@ -1,5 +1,5 @@
-import { useScreen } from '../../../../../constant/overlay/overlay_frame';
-import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
+import { useScreen } from '@/ui/constant/overlay/overlay_frame';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { TAB_TITLES } from './profile_grids';
 import type { ProfileTab } from '../self_profile/notifier';
 import styles from './profile_widgets.module.css';

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
-import type { TransactionBuyContentModel } from '../../../../../../core/models/collection/transaction/transaction_buy_content';
-import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
-import { useNotifier } from '../../../../../../initial/registry';
-import { Routing } from '../../../../../../ux/routing';
-import { useScreenName } from '../../../../../../ux/use_screen_name';
-import { useSystemBack } from '../../../../../../ux/use_system_back';
-import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
-import { CoinScaffold, coinStyles, coins, DetailRow, indonesianDate } from '../../coins_kit';
-import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
-import { PinWithdrawal } from '../../transaction/widget/pin_withdrawal';
-import { PinEntry } from '../../pin/widget/pin_entry';
+import type { TransactionBuyContentModel } from '@/core/models/collection/transaction/transaction_buy_content';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { useNotifier } from '@/initial/registry';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useSystemBack } from '@/ux/use_system_back';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CoinScaffold, coinStyles, coins, DetailRow, indonesianDate } from '@/ui/inner/home/content_v2/coins_kit';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { PinWithdrawal } from '@/ui/inner/home/content_v2/transaction/widget/pin_withdrawal';
+import { PinEntry } from '@/ui/inner/home/content_v2/pin/widget/pin_entry';
 import { ReviewBuyNotifier } from '../notifier';
 import styles from '../review_buy.module.css';
 

@@ -1,22 +1,22 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { StoryDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
-import { ContextScreen } from '../../../../../../core/extension/context_screen';
-import { System } from '../../../../../../core/services/system';
-import { read, useNotifier } from '../../../../../../initial/registry';
-import { appLifecycle } from '../../../../../../platform/app_lifecycle';
-import { useRouteAware } from '../../../../../../ux/use_route_aware';
-import { useScreenName } from '../../../../../../ux/use_screen_name';
-import { useScreen, useTexts } from '../../../../../constant/overlay/overlay_frame';
-import { StickerOverlay } from '../../../../../constant/widget/music_status';
-import { CustomProfileImage } from '../../../../../constant/widget/custom_images';
-import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { MainNotifier } from '../../../../main/main_notifier';
-import { Routing } from '../../../../../../ux/routing';
-import { ShowReactionsIcon } from '../../../../../constant/widget/profile_header';
+import type { StoryDetailScreenArgument } from '@/core/arguments/content_screen_argument';
+import { ContextScreen } from '@/core/extension/context_screen';
+import { System } from '@/core/services/system';
+import { read, useNotifier } from '@/initial/registry';
+import { appLifecycle } from '@/platform/app_lifecycle';
+import { useRouteAware } from '@/ux/use_route_aware';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { StickerOverlay } from '@/ui/constant/widget/music_status';
+import { CustomProfileImage } from '@/ui/constant/widget/custom_images';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { MainNotifier } from '@/ui/inner/main/main_notifier';
+import { Routing } from '@/ux/routing';
+import { ShowReactionsIcon } from '@/ui/constant/widget/profile_header';
 import { StoriesPlaylistNotifier } from '../playlist/notifier';
-import { assetUrl } from '../../../../../constant/widget/widget_style';
+import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { StoryPlayerState } from './story_player_state';
-import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 
 const HOLD_MS = 400;
 

@@ -1,14 +1,14 @@
-import { globals } from '../../../../../../app_globals';
-import { StoryDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
-import type { ContentData, StoriesGroup } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { Notifier } from '../../../../../../core/notifier';
-import { System } from '../../../../../../core/services/system';
-import { read } from '../../../../../../initial/registry';
-import { createVodPlayer, PlayerStateCode, type VodPlayer } from '../../../../../../platform/vod_player';
-import { Routing } from '../../../../../../ux/routing';
-import { wakeLock } from '../../../../../../platform/wake_lock';
-import { fetchPlayAuth, type VideoSource } from '../../vid/video_source';
-import { tuningOf } from '../../diary/player/short_video_player';
+import { globals } from '@/app_globals';
+import { StoryDetailScreenArgument } from '@/core/arguments/content_screen_argument';
+import type { ContentData, StoriesGroup } from '@/core/models/collection/posts/content_v2/content_data';
+import { Notifier } from '@/core/notifier';
+import { System } from '@/core/services/system';
+import { read } from '@/initial/registry';
+import { createVodPlayer, PlayerStateCode, type VodPlayer } from '@/platform/vod_player';
+import { Routing } from '@/ux/routing';
+import { wakeLock } from '@/platform/wake_lock';
+import { fetchPlayAuth, type VideoSource } from '@/ui/inner/home/content_v2/vid/video_source';
+import { tuningOf } from '@/ui/inner/home/content_v2/diary/player/short_video_player';
 import { StoriesPlaylistNotifier } from '../playlist/notifier';
 import { PreviewStoriesNotifier } from '../preview/notifier';
 

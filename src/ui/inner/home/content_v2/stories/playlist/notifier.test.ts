@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StoryDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
-import { ReactionBloc } from '../../../../../../core/bloc/reaction/bloc';
-import { ContentData, StoriesGroup } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { ReactionInteractive } from '../../../../../../core/models/collection/utils/reaction/reaction';
-import { freshAccount } from '../../../../../../testing/stand_in';
-import { lastForm, offline, sent, useSession, useStandIn } from '../../../../../../testing/bloc_test_kit';
+import { StoryDetailScreenArgument } from '@/core/arguments/content_screen_argument';
+import { ReactionBloc } from '@/core/bloc/reaction/bloc';
+import { ContentData, StoriesGroup } from '@/core/models/collection/posts/content_v2/content_data';
+import { ReactionInteractive } from '@/core/models/collection/utils/reaction/reaction';
+import { freshAccount } from '@/testing/stand_in';
+import { lastForm, offline, sent, useSession, useStandIn } from '@/testing/bloc_test_kit';
 import { REPLY_ACTIVE_COLOR, REPLY_IDLE_COLOR, StoriesPlaylistNotifier } from './notifier';
 
 useStandIn();

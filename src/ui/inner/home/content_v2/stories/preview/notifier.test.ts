@@ -1,17 +1,17 @@
 // @vitest-environment node
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PostsBloc } from '../../../../../../core/bloc/posts_v2/bloc';
-import { PostsFetch, PostsState } from '../../../../../../core/bloc/posts_v2/state';
-import { storyRingColor } from '../../../../../constant/widget/custom_images';
-import { FeatureType } from '../../../../../../core/constants/enum';
-import { freshAccount } from '../../../../../../testing/stand_in';
-import { lastJson, sent, useSession, useStandIn } from '../../../../../../testing/bloc_test_kit';
-import { Routing } from '../../../../../../ux/routing';
-import { StoryDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
-import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
+import { PostsBloc } from '@/core/bloc/posts_v2/bloc';
+import { PostsFetch, PostsState } from '@/core/bloc/posts_v2/state';
+import { storyRingColor } from '@/ui/constant/widget/custom_images';
+import { FeatureType } from '@/core/constants/enum';
+import { freshAccount } from '@/testing/stand_in';
+import { lastJson, sent, useSession, useStandIn } from '@/testing/bloc_test_kit';
+import { Routing } from '@/ux/routing';
+import { StoryDetailScreenArgument } from '@/core/arguments/content_screen_argument';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { PreviewStoriesNotifier } from './notifier';
-import { read } from '../../../../../../initial/registry';
-import { appHolders } from '../../../../../../testing/app_holders';
+import { read } from '@/initial/registry';
+import { appHolders } from '@/testing/app_holders';
 
 // Every app-wide holder the code under test reaches, fresh for each test.
 beforeEach(() => void appHolders());
@@ -83,7 +83,7 @@ describe('PreviewStoriesNotifier', () => {
     answer([[]]);
     const row = new PreviewStoriesNotifier();
     const json = groupJson('a@x', 'ana', [false, false]);
-    row.storiesGroups = [(await import('../../../../../../core/models/collection/posts/content_v2/content_data')).StoriesGroup.fromJson(json)];
+    row.storiesGroups = [(await import('@/core/models/collection/posts/content_v2/content_data')).StoriesGroup.fromJson(json)];
     const last = () => row.storiesGroups[0]?.story?.at(-1)?.isViewed ?? false;
     row.changeBorderColor(row.storiesGroups[0]!.story![0]!);
     expect(storyRingColor(true, false, last(), FeatureType.story)).toBe(storyRingColor(true, false, false, FeatureType.story));

@@ -1,14 +1,14 @@
-import { FeatureType } from '../../../../../../core/constants/enum';
-import { StoryDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
-import { ContentData, StoriesGroup } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { PostsBloc } from '../../../../../../core/bloc/posts_v2/bloc';
-import { storedEmail } from '../../../../../../core/bloc/bloc_frame';
-import { ContentsDataQuery } from '../../../../../../core/query_request/contents_data_query';
-import { Routing } from '../../../../../../ux/routing';
-import { LandingStories } from '../../../landing_list';
-import { captureNeighbour } from '../../../../../constant/entities/camera_devices/capture_state';
-import { read } from '../../../../../../initial/registry';
-import { PreviewVidNotifier } from '../../vid/notifier';
+import { FeatureType } from '@/core/constants/enum';
+import { StoryDetailScreenArgument } from '@/core/arguments/content_screen_argument';
+import { ContentData, StoriesGroup } from '@/core/models/collection/posts/content_v2/content_data';
+import { PostsBloc } from '@/core/bloc/posts_v2/bloc';
+import { storedEmail } from '@/core/bloc/bloc_frame';
+import { ContentsDataQuery } from '@/core/query_request/contents_data_query';
+import { Routing } from '@/ux/routing';
+import { LandingStories } from '@/ui/inner/home/landing_list';
+import { captureNeighbour } from '@/ui/constant/entities/camera_devices/capture_state';
+import { read } from '@/initial/registry';
+import { PreviewVidNotifier } from '@/ui/inner/home/content_v2/vid/notifier';
 
 /** Groups asked for per page of the row. */
 export const STORY_GROUPS_PER_PAGE = 10;

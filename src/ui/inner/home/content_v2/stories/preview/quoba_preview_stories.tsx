@@ -1,15 +1,15 @@
 import { useSyncExternalStore } from 'react';
-import { storedEmail } from '../../../../../../core/bloc/bloc_frame';
-import { FeatureType } from '../../../../../../core/constants/enum';
-import { ContextScreen } from '../../../../../../core/extension/context_screen';
-import { ContentData, type StoriesGroup } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { System } from '../../../../../../core/services/system';
-import { read } from '../../../../../../initial/registry';
-import { useTexts } from '../../../../../constant/overlay/overlay_frame';
-import { CustomProfileImage, StoryColorValidator } from '../../../../../constant/widget/custom_images';
-import { ViewerStoriesNotifier } from '../../../../../constant/entities/stories/viewer_stories_notifier';
-import { HomeNotifier } from '../../../home_notifier';
-import { assetUrl } from '../../../../../constant/widget/widget_style';
+import { storedEmail } from '@/core/bloc/bloc_frame';
+import { FeatureType } from '@/core/constants/enum';
+import { ContextScreen } from '@/core/extension/context_screen';
+import { ContentData, type StoriesGroup } from '@/core/models/collection/posts/content_v2/content_data';
+import { System } from '@/core/services/system';
+import { read } from '@/initial/registry';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { CustomProfileImage, StoryColorValidator } from '@/ui/constant/widget/custom_images';
+import { ViewerStoriesNotifier } from '@/ui/constant/entities/stories/viewer_stories_notifier';
+import { HomeNotifier } from '@/ui/inner/home/home_notifier';
+import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { PreviewStoriesNotifier } from './notifier';
 
 let changes = 0;

@@ -1,16 +1,16 @@
-import { storedText } from '../../../../../../core/bloc/bloc_frame';
-import { TransactionBloc } from '../../../../../../core/bloc/transaction/bloc';
-import { TransactionState } from '../../../../../../core/bloc/transaction/state';
-import type { LocalizationModelV2 } from '../../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { TransactionHistoryModel } from '../../../../../../core/models/collection/transaction/bank_account/transaction_history_model';
-import { Notifier } from '../../../../../../core/notifier';
-import { SharedPreference } from '../../../../../../core/services/shared_preferences';
-import { System } from '../../../../../../core/services/system';
-import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
-import { Routing } from '../../../../../../ux/routing';
-import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { themeErrorColor } from '../../../../../outer/sign_up/contents/app_wide';
-import { serviceMessage } from '../../coins_kit';
+import { storedText } from '@/core/bloc/bloc_frame';
+import { TransactionBloc } from '@/core/bloc/transaction/bloc';
+import { TransactionState } from '@/core/bloc/transaction/state';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { TransactionHistoryModel } from '@/core/models/collection/transaction/bank_account/transaction_history_model';
+import { Notifier } from '@/core/notifier';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { themeErrorColor } from '@/ui/outer/sign_up/contents/app_wide';
+import { serviceMessage } from '@/ui/inner/home/content_v2/coins_kit';
 import { HISTORY_PAGE_SIZE, localDateTimeText } from '../notifier';
 
 /** The earliest day of the default history body. */

@@ -1,15 +1,15 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { System } from '../../../../../../core/services/system';
-import { useNotifier } from '../../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
-import { cameraCapture, type CameraFacing } from '../../../../../../platform/camera_capture';
-import { Route } from '../../../../../../ux/route';
-import { Routing } from '../../../../../../ux/routing';
-import { useScreenName } from '../../../../../../ux/use_screen_name';
-import { useSystemBack } from '../../../../../../ux/use_system_back';
-import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
-import { CustomLoading } from '../../../../../constant/widget/custom_loading';
-import { CoinScaffold, coinStyles } from '../../coins_kit';
+import { System } from '@/core/services/system';
+import { useNotifier } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { cameraCapture, type CameraFacing } from '@/platform/camera_capture';
+import { Route } from '@/ux/route';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useSystemBack } from '@/ux/use_system_back';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { CoinScaffold, coinStyles } from '@/ui/inner/home/content_v2/coins_kit';
 import { TransactionNotifier } from '../notifier';
 import styles from '../transaction.module.css';
 

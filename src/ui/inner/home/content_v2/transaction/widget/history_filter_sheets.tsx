@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import type { LocalizationModelV2 } from '../../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { useNotifier } from '../../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
-import { Routing } from '../../../../../../ux/routing';
-import { DraggableSheet } from '../../../../../constant/overlay/overlay_frame';
-import { coinStyles } from '../../coins_kit';
-import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { useNotifier } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { Routing } from '@/ux/routing';
+import { DraggableSheet } from '@/ui/constant/overlay/overlay_frame';
+import { coinStyles } from '@/ui/inner/home/content_v2/coins_kit';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 import { localDateTimeText, parseLocal, TransactionNotifier } from '../notifier';
 import styles from '../transaction.module.css';
 

@@ -1,18 +1,18 @@
 import { format as formatDate, isValid } from 'date-fns';
 import { enUS, id as idLocale } from 'date-fns/locale';
 import type { ReactNode } from 'react';
-import { FeatureType, TransactionType } from '../../../../../../core/constants/enum';
-import type { TransactionHistoryCoinModel } from '../../../../../../core/models/collection/coins/history_transaction';
-import type { LocalizationModelV2 } from '../../../../../../core/models/collection/localization_v2/localization_model_v2';
-import type { TransactionHistoryModel } from '../../../../../../core/models/collection/transaction/bank_account/transaction_history_model';
-import { System } from '../../../../../../core/services/system';
-import { read } from '../../../../../../initial/registry';
-import { useScreenName } from '../../../../../../ux/use_screen_name';
-import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
-import { assetUrl } from '../../../../../constant/widget/widget_style';
-import { rupiah } from '../../coins_kit';
-import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
-import { openTransactionCoinDetail } from '../../transaction_coin_detail/transaction_coin_detail_screen';
+import { FeatureType, TransactionType } from '@/core/constants/enum';
+import type { TransactionHistoryCoinModel } from '@/core/models/collection/coins/history_transaction';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import type { TransactionHistoryModel } from '@/core/models/collection/transaction/bank_account/transaction_history_model';
+import { System } from '@/core/services/system';
+import { read } from '@/initial/registry';
+import { useScreenName } from '@/ux/use_screen_name';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { assetUrl } from '@/ui/constant/widget/widget_style';
+import { rupiah } from '@/ui/inner/home/content_v2/coins_kit';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { openTransactionCoinDetail } from '@/ui/inner/home/content_v2/transaction_coin_detail/transaction_coin_detail_screen';
 import { argb } from '../bank_account/bank_account_screens';
 import { parseLocal, TransactionNotifier } from '../notifier';
 import styles from '../transaction.module.css';
@@ -49,7 +49,7 @@ function openCoinEntry(entry: TransactionHistoryCoinModel, texts: LocalizationMo
     openTransactionCoinDetail(entry.noInvoice ?? '', 'History', title);
     return;
   }
-  void import('../../withdrawalcoin/detail/transaction_detail_screen').then(({ openTransactionDetail }) => openTransactionDetail(entry.noInvoice ?? '', title));
+  void import('@/ui/inner/home/content_v2/withdrawalcoin/detail/transaction_detail_screen').then(({ openTransactionDetail }) => openTransactionDetail(entry.noInvoice ?? '', title));
 }
 
 /** One coin purchase or exchange of the transaction screen. */

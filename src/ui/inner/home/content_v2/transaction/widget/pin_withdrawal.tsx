@@ -1,7 +1,7 @@
-import { useScreenName } from '../../../../../../ux/use_screen_name';
-import type { TextEditingController } from '../../../../../constant/widget/text_editing_controller';
-import { PIN_LENGTH } from '../../pin/notifier';
-import { PinCodeField } from '../../pin/widget/pin_code_field';
+import { useScreenName } from '@/ux/use_screen_name';
+import type { TextEditingController } from '@/ui/constant/widget/text_editing_controller';
+import { PIN_LENGTH } from '@/ui/inner/home/content_v2/pin/notifier';
+import { PinCodeField } from '@/ui/inner/home/content_v2/pin/widget/pin_code_field';
 
 /**
  * The six-digit PIN field of every transaction-PIN screen: the caller owns

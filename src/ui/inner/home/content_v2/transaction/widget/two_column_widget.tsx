@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useScreenName } from '../../../../../../ux/use_screen_name';
+import { useScreenName } from '@/ux/use_screen_name';
 import styles from '../transaction.module.css';
 
 /** One label-and-value row: the label at the left edge, the value side (icon, then value) at the right. */

@@ -1,10 +1,10 @@
-import type { LocalizationModelV2 } from '../../../../../../core/models/collection/localization_v2/localization_model_v2';
-import type { DetailTransactionCoin } from '../../../../../../core/models/collection/transaction/transactioncoindetail';
-import { Routing } from '../../../../../../ux/routing';
-import { useScreenName } from '../../../../../../ux/use_screen_name';
-import { CoinScaffold, coinStyles } from '../../coins_kit';
-import { countdownLabel, deadlineSeconds, useCountdown } from '../../coin_history_kit';
-import { DeadlineRow, InstructionSections, VaPaymentBox } from '../../payment_waiting/va_payment';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import type { DetailTransactionCoin } from '@/core/models/collection/transaction/transactioncoindetail';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { CoinScaffold, coinStyles } from '@/ui/inner/home/content_v2/coins_kit';
+import { countdownLabel, deadlineSeconds, useCountdown } from '@/ui/inner/home/content_v2/coin_history_kit';
+import { DeadlineRow, InstructionSections, VaPaymentBox } from '@/ui/inner/home/content_v2/payment_waiting/va_payment';
 
 /** How to pay a pending coin purchase: the deadline and its countdown, the virtual account and the bank's instructions. */
 export function ViewPaymentMethod({ data, texts }: { data: DetailTransactionCoin; texts: LocalizationModelV2 }) {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setStillCamera, type StillCamera } from '../../../../../../platform/still_camera';
+import { setStillCamera, type StillCamera } from '@/platform/still_camera';
 import { CameraDevicesNotifier } from './camera_devices';
 
 function camera(answers: ('fail' | 'open')[]): StillCamera & { opened: number } {

@@ -1,5 +1,5 @@
-import { Notifier } from '../../../../../../core/notifier';
-import { stillCamera } from '../../../../../../platform/still_camera';
+import { Notifier } from '@/core/notifier';
+import { stillCamera } from '@/platform/still_camera';
 
 /**
  * The plain photo camera of the verification pages: one stream at a time,

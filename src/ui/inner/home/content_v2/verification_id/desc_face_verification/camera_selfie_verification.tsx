@@ -1,11 +1,11 @@
-import { useNotifier } from '../../../../../../initial/registry';
-import { Routing } from '../../../../../../ux/routing';
-import { useScreenName } from '../../../../../../ux/use_screen_name';
-import { assetUrl, useScreen } from '../../../../../constant/overlay/overlay_frame';
+import { useNotifier } from '@/initial/registry';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { assetUrl, useScreen } from '@/ui/constant/overlay/overlay_frame';
 import { VerificationIDNotifier } from '../notifier';
 import { CameraDevicesPage, SubmissionCover, verificationStyles as styles } from '../verification_kit';
 import { CameraDevicesFlashButton, CameraDevicesSwitchButton } from '../step_4/verification_id_step_4';
-import { ProcessUploadComponent } from '../../../../../constant/widget/process_upload/process_upload_component';
+import { ProcessUploadComponent } from '@/ui/constant/widget/process_upload/process_upload_component';
 
 export interface SelfieCameraProps {
   testId: string;

@@ -1,9 +1,9 @@
-import { System } from '../../../../../../core/services/system';
-import { useNotifier } from '../../../../../../initial/registry';
-import { Routing } from '../../../../../../ux/routing';
-import { assetUrl, useTexts } from '../../../../../constant/overlay/overlay_frame';
-import { CoinScaffold } from '../../coins_kit';
-import { fullscreen } from '../../../../../../platform/fullscreen';
+import { System } from '@/core/services/system';
+import { useNotifier } from '@/initial/registry';
+import { Routing } from '@/ux/routing';
+import { assetUrl, useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { CoinScaffold } from '@/ui/inner/home/content_v2/coins_kit';
+import { fullscreen } from '@/platform/fullscreen';
 import { VerificationIDNotifier } from '../notifier';
 import { Bullets, MainButton, verificationStyles as styles } from '../verification_kit';
 

@@ -1,10 +1,10 @@
-import { useNotifier } from '../../../../../../initial/registry';
-import { Routing } from '../../../../../../ux/routing';
-import { useScreenName } from '../../../../../../ux/use_screen_name';
-import { useSystemBack } from '../../../../../../ux/use_system_back';
-import { assetUrl } from '../../../../../constant/overlay/overlay_frame';
+import { useNotifier } from '@/initial/registry';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useSystemBack } from '@/ux/use_system_back';
+import { assetUrl } from '@/ui/constant/overlay/overlay_frame';
 import { VerificationIDNotifier } from '../notifier';
-import { fullscreen } from '../../../../../../platform/fullscreen';
+import { fullscreen } from '@/platform/fullscreen';
 import { useObjectUrl, verificationStyles as styles } from '../verification_kit';
 
 /** "/preview-selfie-support": the selfie as taken; confirming submits the verification. */

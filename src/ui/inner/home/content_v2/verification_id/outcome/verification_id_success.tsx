@@ -1,8 +1,8 @@
-import { useNotifier } from '../../../../../../initial/registry';
-import { useScreenName } from '../../../../../../ux/use_screen_name';
-import { useSystemBack } from '../../../../../../ux/use_system_back';
-import { assetUrl } from '../../../../../constant/overlay/overlay_frame';
-import { CoinScaffold } from '../../coins_kit';
+import { useNotifier } from '@/initial/registry';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useSystemBack } from '@/ux/use_system_back';
+import { assetUrl } from '@/ui/constant/overlay/overlay_frame';
+import { CoinScaffold } from '@/ui/inner/home/content_v2/coins_kit';
 import { VerificationIDNotifier } from '../notifier';
 import { Bullets, MainButton, verificationStyles as styles } from '../verification_kit';
 

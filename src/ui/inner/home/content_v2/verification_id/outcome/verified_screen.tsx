@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { System } from '../../../../../../core/services/system';
-import { Routing } from '../../../../../../ux/routing';
-import { useScreenName } from '../../../../../../ux/use_screen_name';
-import { assetUrl, useScreen, useTexts } from '../../../../../constant/overlay/overlay_frame';
+import { System } from '@/core/services/system';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { assetUrl, useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { verificationStyles as styles } from '../verification_kit';
 
 interface Slide {

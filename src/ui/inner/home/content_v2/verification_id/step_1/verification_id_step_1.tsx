@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { useNotifier } from '../../../../../../initial/registry';
-import { Routing } from '../../../../../../ux/routing';
-import { useScreenName } from '../../../../../../ux/use_screen_name';
-import { useAfterFirstLayout } from '../../../../../constant/widget/after_first_layout';
-import { CoinScaffold } from '../../coins_kit';
+import { useNotifier } from '@/initial/registry';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
+import { CoinScaffold } from '@/ui/inner/home/content_v2/coins_kit';
 import { VerificationIDNotifier } from '../notifier';
 import { KycTerms, MainButton, useKycTerms, verificationStyles as styles } from '../verification_kit';
 

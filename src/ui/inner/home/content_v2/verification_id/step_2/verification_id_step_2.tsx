@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { useNotifier } from '../../../../../../initial/registry';
-import { Routing } from '../../../../../../ux/routing';
-import { useScreenName } from '../../../../../../ux/use_screen_name';
-import { useTextField } from '../../../../../constant/widget/use_text_field';
-import { CoinScaffold } from '../../coins_kit';
+import { useNotifier } from '@/initial/registry';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useTextField } from '@/ui/constant/widget/use_text_field';
+import { CoinScaffold } from '@/ui/inner/home/content_v2/coins_kit';
 import { VerificationIDNotifier } from '../notifier';
 import { MainButton, verificationStyles as styles } from '../verification_kit';
 

@@ -1,12 +1,12 @@
-import { useNotifier } from '../../../../../../initial/registry';
-import { Routing } from '../../../../../../ux/routing';
-import { useScreenName } from '../../../../../../ux/use_screen_name';
-import { useAfterFirstLayout } from '../../../../../constant/widget/after_first_layout';
-import { assetUrl } from '../../../../../constant/overlay/overlay_frame';
-import { CoinScaffold } from '../../coins_kit';
+import { useNotifier } from '@/initial/registry';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
+import { assetUrl } from '@/ui/constant/overlay/overlay_frame';
+import { CoinScaffold } from '@/ui/inner/home/content_v2/coins_kit';
 import { VerificationIDNotifier } from '../notifier';
 import { cameraDevices } from '../camera/camera_devices';
-import { fullscreen } from '../../../../../../platform/fullscreen';
+import { fullscreen } from '@/platform/fullscreen';
 import { Bullets, MainButton, verificationStyles as styles } from '../verification_kit';
 
 /** "/verification-id-step-3": how to photograph the card; the camera is prepared meanwhile. */

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { useNotifier } from '../../../../../../initial/registry';
-import { fullscreen } from '../../../../../../platform/fullscreen';
-import { useScreenName } from '../../../../../../ux/use_screen_name';
-import { useSystemBack } from '../../../../../../ux/use_system_back';
-import { assetUrl, useScreen, useTexts } from '../../../../../constant/overlay/overlay_frame';
+import { useNotifier } from '@/initial/registry';
+import { fullscreen } from '@/platform/fullscreen';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useSystemBack } from '@/ux/use_system_back';
+import { assetUrl, useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { VerificationIDNotifier } from '../notifier';
 import { cameraDevices } from '../camera/camera_devices';
 import { useWatch } from '../verification_dialogs';

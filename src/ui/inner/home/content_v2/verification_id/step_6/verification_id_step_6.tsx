@@ -1,5 +1,5 @@
-import { useNotifier } from '../../../../../../initial/registry';
-import { useScreenName } from '../../../../../../ux/use_screen_name';
+import { useNotifier } from '@/initial/registry';
+import { useScreenName } from '@/ux/use_screen_name';
 import { VerificationIDNotifier } from '../notifier';
 import { SelfieCamera } from '../desc_face_verification/camera_selfie_verification';
 

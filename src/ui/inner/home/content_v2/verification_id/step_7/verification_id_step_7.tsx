@@ -1,7 +1,7 @@
-import { useNotifier } from '../../../../../../initial/registry';
-import { useScreenName } from '../../../../../../ux/use_screen_name';
-import { useSystemBack } from '../../../../../../ux/use_system_back';
-import { assetUrl } from '../../../../../constant/overlay/overlay_frame';
+import { useNotifier } from '@/initial/registry';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useSystemBack } from '@/ux/use_system_back';
+import { assetUrl } from '@/ui/constant/overlay/overlay_frame';
 import { VerificationIDNotifier } from '../notifier';
 import { useObjectUrl, verificationStyles as styles } from '../verification_kit';
 

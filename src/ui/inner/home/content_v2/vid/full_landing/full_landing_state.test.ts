@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals, resetGlobals, type GlobalPlayer } from '../../../../../../app_globals';
-import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { PlayerStateCode, setVodPlayerFactory } from '../../../../../../platform/vod_player';
-import { FakeVodPlayer } from '../../../../../../testing/fake_vod_player';
+import { globals, resetGlobals, type GlobalPlayer } from '@/app_globals';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { PlayerStateCode, setVodPlayerFactory } from '@/platform/vod_player';
+import { FakeVodPlayer } from '@/testing/fake_vod_player';
 import { noContentAds } from '../ads_places';
 import { PreviewVidNotifier } from '../notifier';
 import { VideoIndicator } from '../video_indicator';

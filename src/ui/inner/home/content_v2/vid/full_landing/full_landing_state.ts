@@ -1,8 +1,8 @@
-import { globals, type GlobalPlayer } from '../../../../../../app_globals';
-import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { Notifier } from '../../../../../../core/notifier';
-import type { DisplayOrientation as AllowedOrientation } from '../../../../../../platform/device_display';
-import { createVodPlayer, INFO_CURRENT_POSITION, PlayerStateCode, type VodPlayer } from '../../../../../../platform/vod_player';
+import { globals, type GlobalPlayer } from '@/app_globals';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { Notifier } from '@/core/notifier';
+import type { DisplayOrientation as AllowedOrientation } from '@/platform/device_display';
+import { createVodPlayer, INFO_CURRENT_POSITION, PlayerStateCode, type VodPlayer } from '@/platform/vod_player';
 import type { ContentAdsPlace } from '../ads_places';
 import { isAdItem } from '../notifier';
 import { markStarted, PLAYER_CACHE_ENABLED, PLAYER_CONFIG } from '../preview_vid_state';

@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
-import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import type { Notifier } from '../../../../../../core/notifier';
-import { read } from '../../../../../../initial/registry';
-import { appLifecycle } from '../../../../../../platform/app_lifecycle';
-import { PlayerStateCode } from '../../../../../../platform/vod_player';
-import { LikeNotifier } from '../../../../../constant/entities/like/notifier';
-import { useTexts } from '../../../../../constant/overlay/overlay_frame';
-import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
-import { useTapGestures } from '../../../../../constant/widget/tap_gestures';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import type { Notifier } from '@/core/notifier';
+import { read } from '@/initial/registry';
+import { appLifecycle } from '@/platform/app_lifecycle';
+import { PlayerStateCode } from '@/platform/vod_player';
+import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { useTapGestures } from '@/ui/constant/widget/tap_gestures';
 import { isAdItem } from '../notifier';
 import type { FullPagerState } from './full_landing_state';
 import { BlurCover, BottomOverlay, TopOverlay, type PagerKind } from './full_pager_overlays';
 import styles from './full_pager.module.css';
-import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 /** A horizontal swipe at least this long, and longer than it is tall, is a swipe. */
 const SWIPE_MIN_PX = 40;

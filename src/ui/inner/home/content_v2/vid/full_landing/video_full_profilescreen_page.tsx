@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { globals, type GlobalPlayer } from '../../../../../../app_globals';
-import type { PageSrc } from '../../../../../../core/constants/enum';
-import { read } from '../../../../../../initial/registry';
-import { Route } from '../../../../../../ux/route';
-import { Routing } from '../../../../../../ux/routing';
-import { useRouteAware } from '../../../../../../ux/use_route_aware';
-import { useScreenName } from '../../../../../../ux/use_screen_name';
+import { globals, type GlobalPlayer } from '@/app_globals';
+import type { PageSrc } from '@/core/constants/enum';
+import { read } from '@/initial/registry';
+import { Route } from '@/ux/route';
+import { Routing } from '@/ux/routing';
+import { useRouteAware } from '@/ux/use_route_aware';
+import { useScreenName } from '@/ux/use_screen_name';
 import { noContentAds } from '../ads_places';
 import { ScrollVidNotifier } from '../scroll/notifier';
 import type { VideoIndicator } from '../video_indicator';

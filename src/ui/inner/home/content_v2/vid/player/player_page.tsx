@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { System } from '../../../../../../core/services/system';
-import { useScreenName } from '../../../../../../ux/use_screen_name';
-import { useTexts } from '../../../../../constant/overlay/overlay_frame';
-import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
-import { CustomLoading } from '../../../../../constant/widget/custom_loading';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { System } from '@/core/services/system';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { VideoThumbnail, VideoThumbnailReport } from '../widget/video_thumbnail';
 import { DetailPlayerState, type DataSourceMap, type DetailPlayerDeps, type VodPageState } from './player_page_state';
 import styles from './player_page.module.css';
-import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 export interface PlayerPageProps {
   dataSourceMap: DataSourceMap;

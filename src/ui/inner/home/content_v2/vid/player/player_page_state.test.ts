@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals, resetGlobals } from '../../../../../../app_globals';
-import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import type { LifecycleChange } from '../../../../../../platform/app_lifecycle';
-import type { DeviceDisplay, DisplayOrientation } from '../../../../../../platform/device_display';
-import { INFO_CURRENT_POSITION, PlayerStateCode } from '../../../../../../platform/vod_player';
-import { FakeVodPlayer } from '../../../../../../testing/fake_vod_player';
+import { globals, resetGlobals } from '@/app_globals';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import type { LifecycleChange } from '@/platform/app_lifecycle';
+import type { DeviceDisplay, DisplayOrientation } from '@/platform/device_display';
+import { INFO_CURRENT_POSITION, PlayerStateCode } from '@/platform/vod_player';
+import { FakeVodPlayer } from '@/testing/fake_vod_player';
 import type { VideoSource } from '../video_source';
 import { noContentAds } from '../ads_places';
-import { AdsData } from '../../../../../../core/models/collection/advertising/ads_data';
+import { AdsData } from '@/core/models/collection/advertising/ads_data';
 import { VideoIndicator } from '../video_indicator';
 import { DetailPlayerState, fullscreenTarget, sourceKindOf, VidPlayerState, type DetailPlayerDeps } from './player_page_state';
 

@@ -1,16 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VidDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
-import { StatusFollowing } from '../../../../../../core/constants/enum';
-import { InteractiveFollow } from '../../../../../../core/models/collection/follow/interactive_follow';
-import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { IN_PROGRESS } from '../../../../../../core/query_request/pagination_query_interface';
-import { Routing } from '../../../../../../ux/routing';
-import { failNext, freshAccount } from '../../../../../../testing/stand_in';
-import { callAs } from '../../../../../../testing/social_kit';
-import { ownVideo } from '../../../../../../testing/own_post';
-import { sent, useSession, useStandIn } from '../../../../../../testing/bloc_test_kit';
-import { HomeNotifier } from '../../../home_notifier';
-import { Registry, value } from '../../../../../../initial/registry';
+import { VidDetailScreenArgument } from '@/core/arguments/content_screen_argument';
+import { StatusFollowing } from '@/core/constants/enum';
+import { InteractiveFollow } from '@/core/models/collection/follow/interactive_follow';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { IN_PROGRESS } from '@/core/query_request/pagination_query_interface';
+import { Routing } from '@/ux/routing';
+import { failNext, freshAccount } from '@/testing/stand_in';
+import { callAs } from '@/testing/social_kit';
+import { ownVideo } from '@/testing/own_post';
+import { sent, useSession, useStandIn } from '@/testing/bloc_test_kit';
+import { HomeNotifier } from '@/ui/inner/home/home_notifier';
+import { Registry, value } from '@/initial/registry';
 import { VidDetailNotifier } from './notifier';
 
 useStandIn();

@@ -1,6 +1,6 @@
-import { PageSrc } from '../../../../../../core/constants/enum';
-import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { ScrollListFlags } from '../../scroll_list_flags';
+import { PageSrc } from '@/core/constants/enum';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { ScrollListFlags } from '@/ui/inner/home/content_v2/scroll_list_flags';
 import { scrollVidSources, type ScrollVidSources, type SearchKind } from './scroll_vid_sources';
 
 /** Videos per page of the search sources; the profile sources load their own pages of 15. */

@@ -1,25 +1,25 @@
 import { VideoNotifier } from '../widget/fullscreen/notifier';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SlidedVidDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
-import { PageSrc } from '../../../../../../core/constants/enum';
-import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { SharedPreference } from '../../../../../../core/services/shared_preferences';
-import { System } from '../../../../../../core/services/system';
-import { Registry, RegistryProvider, value } from '../../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
-import { setVodPlayerFactory } from '../../../../../../platform/vod_player';
-import { FakeVodPlayer } from '../../../../../../testing/fake_vod_player';
-import { screenTestSetup } from '../../../../../../testing/screen_kit';
-import { FollowRequestUnfollowNotifier } from '../../../../../constant/entities/follow/notifier';
-import { LikeNotifier } from '../../../../../constant/entities/like/notifier';
-import { MainNotifier } from '../../../../main/main_notifier';
-import { HomeNotifier } from '../../../home_notifier';
+import { SlidedVidDetailScreenArgument } from '@/core/arguments/content_screen_argument';
+import { PageSrc } from '@/core/constants/enum';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
+import { Registry, RegistryProvider, value } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { setVodPlayerFactory } from '@/platform/vod_player';
+import { FakeVodPlayer } from '@/testing/fake_vod_player';
+import { screenTestSetup } from '@/testing/screen_kit';
+import { FollowRequestUnfollowNotifier } from '@/ui/constant/entities/follow/notifier';
+import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
+import { MainNotifier } from '@/ui/inner/main/main_notifier';
+import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 import { ScrollVidNotifier } from './notifier';
 import { ScrollVid } from './scroll_vid';
 
 const watched = vi.hoisted(() => ({ visibility: 0 }));
-vi.mock('../../../../../../platform/visibility', () => ({
+vi.mock('@/platform/visibility', () => ({
   observeVisibility: () => {
     watched.visibility++;
     return () => {};

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QuobaType, TypeApiSearch } from '../../../../../../core/constants/enum';
-import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { SearchContentModel } from '../../../../../../core/models/collection/search/search_content';
-import { lazyEntry, Registry, value } from '../../../../../../initial/registry';
-import { UserInfoModel } from '../../../../../../core/models/combination_v2/get_user_profile';
-import { SearchNotifier } from '../../../../search_v2/notifier';
-import { OtherProfileNotifier } from '../../profile/other_profile/notifier';
-import { SelfProfileNotifier } from '../../profile/self_profile/notifier';
-import { ReportNotifier } from '../../../../../constant/entities/report/notifier';
-import { System } from '../../../../../../core/services/system';
-import { Routing } from '../../../../../../ux/routing';
-import { contentPosition } from '../../../../../../core/constants/enum';
+import { QuobaType, TypeApiSearch } from '@/core/constants/enum';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { SearchContentModel } from '@/core/models/collection/search/search_content';
+import { lazyEntry, Registry, value } from '@/initial/registry';
+import { UserInfoModel } from '@/core/models/combination_v2/get_user_profile';
+import { SearchNotifier } from '@/ui/inner/search_v2/notifier';
+import { OtherProfileNotifier } from '@/ui/inner/home/content_v2/profile/other_profile/notifier';
+import { SelfProfileNotifier } from '@/ui/inner/home/content_v2/profile/self_profile/notifier';
+import { ReportNotifier } from '@/ui/constant/entities/report/notifier';
+import { System } from '@/core/services/system';
+import { Routing } from '@/ux/routing';
+import { contentPosition } from '@/core/constants/enum';
 import { ScrollVidNotifier } from './notifier';
 import { scrollVidSources } from './scroll_vid_sources';
 

@@ -1,10 +1,10 @@
-import { QuobaType, TypeApiSearch } from '../../../../../../core/constants/enum';
-import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import type { SearchContentModel } from '../../../../../../core/models/collection/search/search_content';
-import { read, type Class } from '../../../../../../initial/registry';
-import { SearchNotifier } from '../../../../search_v2/notifier';
-import { OtherProfileNotifier } from '../../profile/other_profile/notifier';
-import { SelfProfileNotifier } from '../../profile/self_profile/notifier';
+import { QuobaType, TypeApiSearch } from '@/core/constants/enum';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import type { SearchContentModel } from '@/core/models/collection/search/search_content';
+import { read, type Class } from '@/initial/registry';
+import { SearchNotifier } from '@/ui/inner/search_v2/notifier';
+import { OtherProfileNotifier } from '@/ui/inner/home/content_v2/profile/other_profile/notifier';
+import { SelfProfileNotifier } from '@/ui/inner/home/content_v2/profile/self_profile/notifier';
 
 /** The search kinds whose see-all lists open the scroll list. */
 export type SearchKind = 'searchData' | 'hashtag' | 'interest';

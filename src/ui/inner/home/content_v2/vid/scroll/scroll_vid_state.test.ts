@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetGlobals } from '../../../../../../app_globals';
-import { PageSrc } from '../../../../../../core/constants/enum';
-import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { setVodPlayerFactory } from '../../../../../../platform/vod_player';
-import { FakeVodPlayer } from '../../../../../../testing/fake_vod_player';
+import { resetGlobals } from '@/app_globals';
+import { PageSrc } from '@/core/constants/enum';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { setVodPlayerFactory } from '@/platform/vod_player';
+import { FakeVodPlayer } from '@/testing/fake_vod_player';
 import { noContentAds } from '../ads_places';
 import { PreviewVidNotifier } from '../notifier';
 import type { PreviewVidDeps } from '../preview_vid_state';
 import { VideoIndicator } from '../video_indicator';
 import { ScrollVidNotifier } from './notifier';
 import { SCROLL_PLAYER_NAME, ScrollVidState, type ScrollVidExtras } from './scroll_vid_state';
-import { appHolders } from '../../../../../../testing/app_holders';
+import { appHolders } from '@/testing/app_holders';
 
 // Every app-wide holder the code under test reaches, fresh for each test.
 beforeEach(() => void appHolders());

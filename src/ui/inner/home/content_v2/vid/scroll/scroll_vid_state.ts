@@ -1,7 +1,7 @@
-import { globals } from '../../../../../../app_globals';
-import { PageSrc } from '../../../../../../core/constants/enum';
-import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { System } from '../../../../../../core/services/system';
+import { globals } from '@/app_globals';
+import { PageSrc } from '@/core/constants/enum';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { System } from '@/core/services/system';
 import { PreviewVidState, type PreviewVidDeps } from '../preview_vid_state';
 import { VideoIndicator } from '../video_indicator';
 import type { ScrollVidNotifier } from './notifier';

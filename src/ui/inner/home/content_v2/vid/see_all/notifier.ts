@@ -1,12 +1,12 @@
-import { ErrorType, FeatureType } from '../../../../../../core/constants/enum';
-import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { Notifier } from '../../../../../../core/notifier';
-import { ContentsDataQuery } from '../../../../../../core/query_request/contents_data_query';
-import { ErrorService } from '../../../../../../core/services/error_service';
-import { System } from '../../../../../../core/services/system';
-import { VidDetailScreenArgument } from '../../../../../../core/arguments/content_screen_argument';
-import { Routing } from '../../../../../../ux/routing';
-import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { ErrorType, FeatureType } from '@/core/constants/enum';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { Notifier } from '@/core/notifier';
+import { ContentsDataQuery } from '@/core/query_request/contents_data_query';
+import { ErrorService } from '@/core/services/error_service';
+import { System } from '@/core/services/system';
+import { VidDetailScreenArgument } from '@/core/arguments/content_screen_argument';
+import { Routing } from '@/ux/routing';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 
 /** A page of the see-all lists holds 10 posts. */
 export const SEE_ALL_PAGE = 10;

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetGlobals } from '../../../../../../app_globals';
-import { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { SharedPreference } from '../../../../../../core/services/shared_preferences';
-import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { resetGlobals } from '@/app_globals';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { noContentAds } from '../ads_places';
-import { screenTestSetup } from '../../../../../../testing/screen_kit';
-import { FakeVodPlayer } from '../../../../../../testing/fake_vod_player';
+import { screenTestSetup } from '@/testing/screen_kit';
+import { FakeVodPlayer } from '@/testing/fake_vod_player';
 import type { DetailPlayerDeps } from '../player/player_page_state';
-import { INFO_CURRENT_POSITION, PlayerStateCode } from '../../../../../../platform/vod_player';
+import { INFO_CURRENT_POSITION, PlayerStateCode } from '@/platform/vod_player';
 import { VideoIndicator } from '../video_indicator';
-import { showUserTag } from '../../pic/playlist/notifier';
+import { showUserTag } from '@/ui/inner/home/content_v2/pic/playlist/notifier';
 import { VidPlayerPage } from './vid_player_page';
 
 screenTestSetup();

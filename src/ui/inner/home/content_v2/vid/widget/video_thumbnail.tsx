@@ -1,15 +1,15 @@
-import type { ContentData } from '../../../../../../core/models/collection/posts/content_v2/content_data';
-import { SharedPreference } from '../../../../../../core/services/shared_preferences';
-import { System } from '../../../../../../core/services/system';
-import { read, useNotifier } from '../../../../../../initial/registry';
-import { Routing } from '../../../../../../ux/routing';
-import { useScreenName } from '../../../../../../ux/use_screen_name';
-import { ReportNotifier } from '../../../../../constant/entities/report/notifier';
-import { useTexts } from '../../../../../constant/overlay/overlay_frame';
-import { CustomBalloonWidget } from '../../../../../constant/widget/custom_balloon_widget';
-import { CustomIconWidget } from '../../../../../constant/widget/custom_icon_widget';
-import { CustomBaseCacheImage } from '../../../../../constant/widget/custom_images';
-import { IconOwnership } from '../../../../../constant/widget/icon_ownership';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
+import { read, useNotifier } from '@/initial/registry';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { ReportNotifier } from '@/ui/constant/entities/report/notifier';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { CustomBalloonWidget } from '@/ui/constant/widget/custom_balloon_widget';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomBaseCacheImage } from '@/ui/constant/widget/custom_images';
+import { IconOwnership } from '@/ui/constant/widget/icon_ownership';
 import { PreviewVidNotifier } from '../notifier';
 import styles from './video_thumbnail.module.css';
 

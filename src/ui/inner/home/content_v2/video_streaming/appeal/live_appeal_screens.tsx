@@ -1,22 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
-import { globals } from '../../../../../../app_globals';
-import { GeneralArgument } from '../../../../../../core/arguments/route_arguments';
-import { BannedStreamModel } from '../../../../../../core/models/collection/live_stream/banned_stream_model';
-import { System } from '../../../../../../core/services/system';
-import { useNotifier, read } from '../../../../../../initial/registry';
-import { Route } from '../../../../../../ux/route';
-import { Routing } from '../../../../../../ux/routing';
-import { useScreenName } from '../../../../../../ux/use_screen_name';
-import { useSystemBack } from '../../../../../../ux/use_system_back';
-import { AppealAppBar } from '../../../../../constant/entities/appeal/appeal_screen';
-import { assetUrl, useScreen, useTexts } from '../../../../../constant/overlay/overlay_frame';
-import { useAfterFirstLayout } from '../../../../../constant/widget/after_first_layout';
-import { CustomLoading } from '../../../../../constant/widget/custom_loading';
+import { globals } from '@/app_globals';
+import { GeneralArgument } from '@/core/arguments/route_arguments';
+import { BannedStreamModel } from '@/core/models/collection/live_stream/banned_stream_model';
+import { System } from '@/core/services/system';
+import { useNotifier, read } from '@/initial/registry';
+import { Route } from '@/ux/route';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useSystemBack } from '@/ux/use_system_back';
+import { AppealAppBar } from '@/ui/constant/entities/appeal/appeal_screen';
+import { assetUrl, useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { AppealStreamNotifier, violationDate } from './notifier';
-import shared from '../../../../../constant/entities/appeal/appeal.module.css';
+import shared from '@/ui/constant/entities/appeal/appeal.module.css';
 import styles from './live_appeal.module.css';
-import { SelfProfileNotifier } from '../../profile/self_profile/notifier';
-import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
+import { SelfProfileNotifier } from '@/ui/inner/home/content_v2/profile/self_profile/notifier';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 /** Indonesian or English, by the texts' "localeDatetime". */
 function usePair(): (indonesian: string, english: string) => string {

@@ -1,18 +1,18 @@
 // @vitest-environment node
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshAccount, serviceUrl } from '../../../../../../testing/stand_in';
-import { sent, useSession, useStandIn } from '../../../../../../testing/bloc_test_kit';
-import { Routing } from '../../../../../../ux/routing';
-import { setWakeLock } from '../../../../../../platform/wake_lock';
-import { setLivePusherFactory, type LivePusher } from '../../../../../../platform/live_pusher';
-import { LinkStreamModel } from '../../../../../../core/models/collection/live_stream/link_stream_model';
-import { SearchPeolpleData } from '../../../../../../core/models/collection/search/search_people_data';
-import { StatusFollowing } from '../../../../../../core/constants/enum';
-import { liveViewerSheets } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_viewer_sheets';
+import { freshAccount, serviceUrl } from '@/testing/stand_in';
+import { sent, useSession, useStandIn } from '@/testing/bloc_test_kit';
+import { Routing } from '@/ux/routing';
+import { setWakeLock } from '@/platform/wake_lock';
+import { setLivePusherFactory, type LivePusher } from '@/platform/live_pusher';
+import { LinkStreamModel } from '@/core/models/collection/live_stream/link_stream_model';
+import { SearchPeolpleData } from '@/core/models/collection/search/search_people_data';
+import { StatusFollowing } from '@/core/constants/enum';
+import { liveViewerSheets } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_viewer_sheets';
 import { StreamerNotifier } from '../streamer/notifier';
 import { ViewStreamingNotifier } from '../view_streaming/notifier';
 import { AppealStreamNotifier, checkAddress, violationDate } from './notifier';
-import { appHolders } from '../../../../../../testing/app_holders';
+import { appHolders } from '@/testing/app_holders';
 
 // Every app-wide holder the code under test reaches, fresh for each test.
 beforeEach(() => void appHolders());

@@ -1,14 +1,14 @@
 import { format, parseISO } from 'date-fns';
 import { id as idLocale } from 'date-fns/locale';
-import { Notifier } from '../../../../../../core/notifier';
-import { GeneralArgument } from '../../../../../../core/arguments/route_arguments';
-import { LIVE_PATHS, LiveStreamBloc } from '../../../../../../core/bloc/live_stream/bloc';
-import { LiveStreamState } from '../../../../../../core/bloc/live_stream/state';
-import { BannedStreamModel } from '../../../../../../core/models/collection/live_stream/banned_stream_model';
-import { System } from '../../../../../../core/services/system';
-import { read } from '../../../../../../initial/registry';
-import { Routing } from '../../../../../../ux/routing';
-import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { Notifier } from '@/core/notifier';
+import { GeneralArgument } from '@/core/arguments/route_arguments';
+import { LIVE_PATHS, LiveStreamBloc } from '@/core/bloc/live_stream/bloc';
+import { LiveStreamState } from '@/core/bloc/live_stream/state';
+import { BannedStreamModel } from '@/core/models/collection/live_stream/banned_stream_model';
+import { System } from '@/core/services/system';
+import { read } from '@/initial/registry';
+import { Routing } from '@/ux/routing';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { StreamerNotifier } from '../streamer/notifier';
 
 /**

@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Registry, RegistryProvider, value } from '../../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
-import { LocalizationModelV2 } from '../../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { LiveSummaryModel } from '../../../../../../core/models/collection/live_stream/live_summary_model';
-import { SummaryLiveArgument } from '../../../../../../core/arguments/route_arguments';
-import { ReactStream } from '../../../../../../core/constants/enum';
-import { Routing } from '../../../../../../ux/routing';
-import { ShowGeneralDialog } from '../../../../../constant/overlay/general_dialog/show_general_dialog';
-import { liveViewerSheets } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_viewer_sheets';
+import { Registry, RegistryProvider, value } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { LiveSummaryModel } from '@/core/models/collection/live_stream/live_summary_model';
+import { SummaryLiveArgument } from '@/core/arguments/route_arguments';
+import { ReactStream } from '@/core/constants/enum';
+import { Routing } from '@/ux/routing';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { liveViewerSheets } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_viewer_sheets';
 import { AppealStreamNotifier } from '../appeal/notifier';
 import { APPEAL_REASONS, AppealStreamingScreen, PelanggaranDetail } from '../appeal/live_appeal_screens';
 import { StreamerNotifier } from '../streamer/notifier';
 import { StreamingFeedbackNotifier } from './notifier';
 import { feedbackDuration, StreamingFeedbackScreen } from './streaming_feedback_screen';
-import { appHolders } from '../../../../../../testing/app_holders';
+import { appHolders } from '@/testing/app_holders';
 
 let appeal: AppealStreamNotifier;
 

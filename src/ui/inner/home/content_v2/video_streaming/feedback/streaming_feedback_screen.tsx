@@ -1,24 +1,24 @@
 import { createElement, useState } from 'react';
-import { GeneralArgument, type SummaryLiveArgument } from '../../../../../../core/arguments/route_arguments';
-import { ReactStream } from '../../../../../../core/constants/enum';
-import { BannedStreamModel } from '../../../../../../core/models/collection/live_stream/banned_stream_model';
-import type { LocalizationModelV2 } from '../../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { System } from '../../../../../../core/services/system';
-import { read, useNotifier } from '../../../../../../initial/registry';
-import { Routing } from '../../../../../../ux/routing';
-import { useScreenName } from '../../../../../../ux/use_screen_name';
-import { useAfterFirstLayout } from '../../../../../constant/widget/after_first_layout';
-import { assetUrl, DialogFrame, pushEntry } from '../../../../../constant/overlay/overlay_frame';
-import { useRoute } from '../../../../../../ux/navigator';
-import { ShowGeneralDialog } from '../../../../../constant/overlay/general_dialog/show_general_dialog';
-import { liveSheets } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_sheets';
-import { liveViewerSheets } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_viewer_sheets';
-import { REACT_SCORES, ReactStreamItem } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/on_react_streaming';
+import { GeneralArgument, type SummaryLiveArgument } from '@/core/arguments/route_arguments';
+import { ReactStream } from '@/core/constants/enum';
+import { BannedStreamModel } from '@/core/models/collection/live_stream/banned_stream_model';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { System } from '@/core/services/system';
+import { read, useNotifier } from '@/initial/registry';
+import { Routing } from '@/ux/routing';
+import { useScreenName } from '@/ux/use_screen_name';
+import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
+import { assetUrl, DialogFrame, pushEntry } from '@/ui/constant/overlay/overlay_frame';
+import { useRoute } from '@/ux/navigator';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { liveSheets } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_sheets';
+import { liveViewerSheets } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_viewer_sheets';
+import { REACT_SCORES, ReactStreamItem } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/on_react_streaming';
 import { StreamerNotifier } from '../streamer/notifier';
 import { StreamingFeedbackNotifier } from './notifier';
 import styles from './streaming_feedback.module.css';
-import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
-import { dateIn } from '../../../../../../core/models/collection/localization_v2/own_date';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { dateIn } from '@/core/models/collection/localization_v2/own_date';
 
 /** The broadcast's length as "MM : S": minutes with a leading 0 below 10, seconds without. */
 export function feedbackDuration(ms: number): string {

@@ -1,22 +1,22 @@
 // @vitest-environment node
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { failNext, freshAccount, serviceUrl } from '../../../../../../testing/stand_in';
-import { lastJson, sent, sheets, toasts, typesOf, useSession, useStandIn } from '../../../../../../testing/bloc_test_kit';
-import { SharedPreference } from '../../../../../../core/services/shared_preferences';
-import { StatusStream } from '../../../../../../core/constants/enum';
-import { Routing } from '../../../../../../ux/routing';
-import { setWakeLock } from '../../../../../../platform/wake_lock';
-import { setLivePusherFactory, type LivePusher } from '../../../../../../platform/live_pusher';
-import { setPermissions } from '../../../../../../platform/permissions';
-import { LiveStreamBloc } from '../../../../../../core/bloc/live_stream/bloc';
-import { LiveStreamFetch, LiveStreamState } from '../../../../../../core/bloc/live_stream/state';
-import { CommentLiveModel } from '../../../../../../core/models/collection/live_stream/comment_live_model';
-import { LinkStreamModel } from '../../../../../../core/models/collection/live_stream/link_stream_model';
-import { SummaryLiveArgument } from '../../../../../../core/arguments/route_arguments';
-import { LIVE_EVENTS, listenToLiveEvent, SocketLiveService } from '../../../../../../core/services/socket_live_service';
-import { SearchPeolpleData } from '../../../../../../core/models/collection/search/search_people_data';
+import { failNext, freshAccount, serviceUrl } from '@/testing/stand_in';
+import { lastJson, sent, sheets, toasts, typesOf, useSession, useStandIn } from '@/testing/bloc_test_kit';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { StatusStream } from '@/core/constants/enum';
+import { Routing } from '@/ux/routing';
+import { setWakeLock } from '@/platform/wake_lock';
+import { setLivePusherFactory, type LivePusher } from '@/platform/live_pusher';
+import { setPermissions } from '@/platform/permissions';
+import { LiveStreamBloc } from '@/core/bloc/live_stream/bloc';
+import { LiveStreamFetch, LiveStreamState } from '@/core/bloc/live_stream/state';
+import { CommentLiveModel } from '@/core/models/collection/live_stream/comment_live_model';
+import { LinkStreamModel } from '@/core/models/collection/live_stream/link_stream_model';
+import { SummaryLiveArgument } from '@/core/arguments/route_arguments';
+import { LIVE_EVENTS, listenToLiveEvent, SocketLiveService } from '@/core/services/socket_live_service';
+import { SearchPeolpleData } from '@/core/models/collection/search/search_people_data';
 import { StreamerNotifier } from './notifier';
-import { appHolders } from '../../../../../../testing/app_holders';
+import { appHolders } from '@/testing/app_holders';
 
 // Every app-wide holder the code under test reaches, fresh for each test.
 beforeEach(() => void appHolders());
@@ -496,7 +496,7 @@ describe('the life cycle, with fake timers', () => {
 
   it('after 60 minutes online: the notice, closed after 3 seconds, 300 seconds counted, then one end', async () => {
     answerAll();
-    const dialogs = vi.spyOn((await import('../../../../../constant/overlay/general_dialog/show_general_dialog')).ShowGeneralDialog.instance, 'generalDialog').mockResolvedValue();
+    const dialogs = vi.spyOn((await import('@/ui/constant/overlay/general_dialog/show_general_dialog')).ShowGeneralDialog.instance, 'generalDialog').mockResolvedValue();
     await goLive();
     await vi.advanceTimersByTimeAsync(3000 + 2000 + 1000);
     expect(n.statusLive).toBe(StatusStream.online);

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Registry, RegistryProvider, value } from '../../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
-import { LocalizationModelV2 } from '../../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { CommentLiveModel } from '../../../../../../core/models/collection/live_stream/comment_live_model';
+import { Registry, RegistryProvider, value } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { CommentLiveModel } from '@/core/models/collection/live_stream/comment_live_model';
 import { FormCommentLive, ListCommentLive, ListGift, LoveLootie } from './streamer_overlay';
-import { liveSheets } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_sheets';
+import { liveSheets } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_sheets';
 import { StreamerNotifier } from './notifier';
 
 const texts = LocalizationModelV2.fromJson({ addComment: 'Add a comment...', commentsAreDisabled: 'Comments are disabled', send: 'Send', share: 'Share', more: 'more', sent: 'Sent' });

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Env } from '../../../../../../core/config/env';
-import type { CommentLiveModel } from '../../../../../../core/models/collection/live_stream/comment_live_model';
-import { System } from '../../../../../../core/services/system';
-import { useNotifier } from '../../../../../../initial/registry';
-import { useTexts } from '../../../../../constant/overlay/overlay_frame';
-import { lottiePlayer, type PlayingAnimation } from '../../../../../constant/widget/lottie_animation';
-import { assetUrl } from '../../../../../constant/widget/widget_style';
-import { liveSheets } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_sheets';
+import { Env } from '@/core/config/env';
+import type { CommentLiveModel } from '@/core/models/collection/live_stream/comment_live_model';
+import { System } from '@/core/services/system';
+import { useNotifier } from '@/initial/registry';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { lottiePlayer, type PlayingAnimation } from '@/ui/constant/widget/lottie_animation';
+import { assetUrl } from '@/ui/constant/widget/widget_style';
+import { liveSheets } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_sheets';
 import { StreamerNotifier } from './notifier';
 import styles from './streamer_screen.module.css';
 

@@ -1,20 +1,20 @@
 // @vitest-environment node
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { failNext, freshAccount, serviceUrl } from '../../../../../../testing/stand_in';
-import { offline, sent, sheets, useSession, useStandIn } from '../../../../../../testing/bloc_test_kit';
-import { FixedConnectivity, setConnectivity } from '../../../../../../platform/connectivity';
-import { SharedPreference } from '../../../../../../core/services/shared_preferences';
-import { Routing } from '../../../../../../ux/routing';
-import { setWakeLock } from '../../../../../../platform/wake_lock';
-import { setPermissions } from '../../../../../../platform/permissions';
-import { setLivePlayerFactory, type LivePlayer } from '../../../../../../platform/live_player';
-import { setLivePusherFactory } from '../../../../../../platform/live_pusher';
-import { LinkStreamModel } from '../../../../../../core/models/collection/live_stream/link_stream_model';
-import { LIVE_EVENTS } from '../../../../../../core/services/socket_live_service';
-import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
+import { failNext, freshAccount, serviceUrl } from '@/testing/stand_in';
+import { offline, sent, sheets, useSession, useStandIn } from '@/testing/bloc_test_kit';
+import { FixedConnectivity, setConnectivity } from '@/platform/connectivity';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { Routing } from '@/ux/routing';
+import { setWakeLock } from '@/platform/wake_lock';
+import { setPermissions } from '@/platform/permissions';
+import { setLivePlayerFactory, type LivePlayer } from '@/platform/live_player';
+import { setLivePusherFactory } from '@/platform/live_pusher';
+import { LinkStreamModel } from '@/core/models/collection/live_stream/link_stream_model';
+import { LIVE_EVENTS } from '@/core/services/socket_live_service';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { StreamerNotifier } from '../streamer/notifier';
 import { pauseLeftSeconds, ViewStreamingNotifier } from './notifier';
-import { appHolders } from '../../../../../../testing/app_holders';
+import { appHolders } from '@/testing/app_holders';
 
 // Every app-wide holder the code under test reaches, fresh for each test.
 beforeEach(() => void appHolders());
@@ -324,7 +324,7 @@ describe('a viewing', () => {
   ])('a link %s counts one share of the watched live', async (_how, copy) => {
     const live = await liveOf(host);
     const n = await watching(viewer, live);
-    const { System } = await import('../../../../../../core/services/system');
+    const { System } = await import('@/core/services/system');
     const made = vi.spyOn(System.instance, 'createdDynamicLink').mockImplementation(async (_data, options) => {
       if (!options?.copiedToClipboard) options?.afterShare?.();
       return new URL('https://quoba.link/abc');
@@ -444,7 +444,7 @@ describe('gifts', () => {
     useSession(host);
     const streamer = new StreamerNotifier();
     streamer.dataStream = live;
-    const { listenToLiveEvent } = await import('../../../../../../core/services/socket_live_service');
+    const { listenToLiveEvent } = await import('@/core/services/socket_live_service');
     listenToLiveEvent(streamer.socketService, LIVE_EVENTS.comment, (payload, event) => streamer.handleSocket(payload, event));
     await vi.waitFor(() => expect(streamer.socketService.connected && others.socketService.connected).toBe(true));
     useSession(viewer);

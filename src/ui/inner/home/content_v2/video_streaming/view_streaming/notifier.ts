@@ -1,8 +1,8 @@
-import { Notifier } from '../../../../../../core/notifier';
-import { COMMENT_MESSAGES, LIVE_PATHS, LiveStreamBloc, UPDATE_SUCCEEDED } from '../../../../../../core/bloc/live_stream/bloc';
-import { LiveStreamState } from '../../../../../../core/bloc/live_stream/state';
-import { LinkStreamModel } from '../../../../../../core/models/collection/live_stream/link_stream_model';
-import { StreamingModel } from '../../../../../../core/models/collection/live_stream/streaming_model';
+import { Notifier } from '@/core/notifier';
+import { COMMENT_MESSAGES, LIVE_PATHS, LiveStreamBloc, UPDATE_SUCCEEDED } from '@/core/bloc/live_stream/bloc';
+import { LiveStreamState } from '@/core/bloc/live_stream/state';
+import { LinkStreamModel } from '@/core/models/collection/live_stream/link_stream_model';
+import { StreamingModel } from '@/core/models/collection/live_stream/streaming_model';
 import {
   CommentLiveModel,
   CountLikeLiveModel,
@@ -10,27 +10,27 @@ import {
   livePayload,
   StatusCommentLiveModel,
   StatusStreamLiveModel,
-} from '../../../../../../core/models/collection/live_stream/comment_live_model';
-import { GiftLiveModel } from '../../../../../../core/models/collection/live_stream/gift_live_model';
-import { Avatar } from '../../../../../../core/models/collection/comment_v2/comment_data_v2';
-import type { LocalizationModelV2 } from '../../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { isMap } from '../../../../../../core/models/readers';
-import { LIVE_EVENTS, listenToLiveEvent, SocketLiveService } from '../../../../../../core/services/socket_live_service';
-import { SharedPreference } from '../../../../../../core/services/shared_preferences';
-import { System } from '../../../../../../core/services/system';
-import { DynamicLinkData } from '../../../../../../core/services/dynamic_link_service';
-import { storedEmail } from '../../../../../../core/bloc/bloc_frame';
-import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { Routing } from '../../../../../../ux/routing';
-import { createLivePlayer, type LivePlayer } from '../../../../../../platform/live_player';
-import { wakeLock } from '../../../../../../platform/wake_lock';
-import { isWebAddress } from '../../../../../../platform/url_launcher';
-import { HomeNotifier } from '../../../home_notifier';
-import { read } from '../../../../../../initial/registry';
+} from '@/core/models/collection/live_stream/comment_live_model';
+import { GiftLiveModel } from '@/core/models/collection/live_stream/gift_live_model';
+import { Avatar } from '@/core/models/collection/comment_v2/comment_data_v2';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { isMap } from '@/core/models/readers';
+import { LIVE_EVENTS, listenToLiveEvent, SocketLiveService } from '@/core/services/socket_live_service';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
+import { DynamicLinkData } from '@/core/services/dynamic_link_service';
+import { storedEmail } from '@/core/bloc/bloc_frame';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { Routing } from '@/ux/routing';
+import { createLivePlayer, type LivePlayer } from '@/platform/live_player';
+import { wakeLock } from '@/platform/wake_lock';
+import { isWebAddress } from '@/platform/url_launcher';
+import { HomeNotifier } from '@/ui/inner/home/home_notifier';
+import { read } from '@/initial/registry';
 import { StreamerNotifier } from '../streamer/notifier';
 import { receiveGift, startTimerBasic, startTimerDelux, stopGiftTimers } from '../widget/gift_banners';
-import { liveViewerSheets } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_viewer_sheets';
-import { SelfProfileNotifier } from '../../profile/self_profile/notifier';
+import { liveViewerSheets } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_viewer_sheets';
+import { SelfProfileNotifier } from '@/ui/inner/home/content_v2/profile/self_profile/notifier';
 
 /** The events a viewer listens to, in the order they are subscribed. */
 export const VIEWER_EVENTS = [

@@ -1,22 +1,22 @@
 import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemorySecureStorage } from '../../../../../../platform/secure_storage';
-import { Registry, RegistryProvider, value } from '../../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../../initial/translate_notifier_v2';
-import { LocalizationModelV2 } from '../../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { CommentLiveModel } from '../../../../../../core/models/collection/live_stream/comment_live_model';
-import { LinkStreamModel } from '../../../../../../core/models/collection/live_stream/link_stream_model';
-import { StreamingModel, User } from '../../../../../../core/models/collection/live_stream/streaming_model';
-import { SharedPreference } from '../../../../../../core/services/shared_preferences';
-import { ShowBottomSheet } from '../../../../../constant/overlay/bottom_sheet/show_bottom_sheet';
-import { liveViewerSheets } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_viewer_sheets';
-import { liveSheets } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_sheets';
+import { MemorySecureStorage } from '@/platform/secure_storage';
+import { Registry, RegistryProvider, value } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { CommentLiveModel } from '@/core/models/collection/live_stream/comment_live_model';
+import { LinkStreamModel } from '@/core/models/collection/live_stream/link_stream_model';
+import { StreamingModel, User } from '@/core/models/collection/live_stream/streaming_model';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { liveViewerSheets } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_viewer_sheets';
+import { liveSheets } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_sheets';
 import { StreamerNotifier } from '../streamer/notifier';
 import { ViewStreamingNotifier } from './notifier';
 import { linkAddress, TitleViewLive, ViewerComment } from './viewer_overlay';
 import { OverLiveStreaming, pauseClock } from './view_streaming_screen';
-import { appHolders } from '../../../../../../testing/app_holders';
+import { appHolders } from '@/testing/app_holders';
 
 const texts = LocalizationModelV2.fromJson({ addComment: 'Add a comment...', commentsAreDisabled: 'Comments are disabled', send: 'Send', share: 'Share', more: 'more', like: 'Like', sent: 'Sent', viewers: 'Viewers', liveStreamingIsOver: 'The LIVE stream is over', localeDatetime: 'id' });
 
@@ -115,7 +115,7 @@ describe('the lower block', () => {
     else SharedPreference.instance.writeStorage('statusVerificationId', status);
     const giftSheet = vi.spyOn(liveViewerSheets, 'onShowGiftLive').mockResolvedValue();
     const prompt = vi.spyOn(ShowBottomSheet.instance, 'onShowStatementPin').mockResolvedValue();
-    notifier.selectedGift = Object.assign(new (await import('../../../../../../core/models/collection/live_stream/gift_live_model')).GiftLiveModel(), { id: 'old' });
+    notifier.selectedGift = Object.assign(new (await import('@/core/models/collection/live_stream/gift_live_model')).GiftLiveModel(), { id: 'old' });
     mount(<ViewerComment data={data} />);
     await act(async () => fireEvent.click(screen.getByTestId('viewer-gift')));
     expect(giftSheet).toHaveBeenCalledTimes(what === 'gift' ? 1 : 0);
@@ -208,7 +208,7 @@ describe('the end of the live and the pause', () => {
     notifier.totalViews = 12;
     const leave = vi.spyOn(notifier, 'leaveIfJoined').mockResolvedValue();
     const teardown = vi.spyOn(notifier, 'destoryPusher').mockResolvedValue();
-    const { Routing } = await import('../../../../../../ux/routing');
+    const { Routing } = await import('@/ux/routing');
     const back = vi.spyOn(Routing.instance, 'moveBack').mockImplementation(() => {});
     mount(<OverLiveStreaming data={data} notifier={notifier} />);
     expect(screen.getByTestId('live-over-views').textContent).toBe('12 Viewers');

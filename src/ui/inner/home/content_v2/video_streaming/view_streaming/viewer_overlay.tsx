@@ -1,29 +1,29 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { IntegerExtension } from '../../../../../../core/extension/integer_extension';
-import { StringDefine } from '../../../../../../core/extension/string_define';
-import type { CommentLiveModel } from '../../../../../../core/models/collection/live_stream/comment_live_model';
-import { LinkStreamModel } from '../../../../../../core/models/collection/live_stream/link_stream_model';
-import type { StreamingModel } from '../../../../../../core/models/collection/live_stream/streaming_model';
-import { SharedPreference } from '../../../../../../core/services/shared_preferences';
-import { useNotifier, read } from '../../../../../../initial/registry';
-import { isWebAddress, urlLauncher } from '../../../../../../platform/url_launcher';
-import { Routing } from '../../../../../../ux/routing';
-import { liveViewerSheets } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_viewer_sheets';
-import { GiftThumbnail } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/on_show_gift_live_bottom_sheet';
-import { ShowGeneralDialog } from '../../../../../constant/overlay/general_dialog/show_general_dialog';
-import { closeOwnRoute, useTexts } from '../../../../../constant/overlay/overlay_frame';
-import { useRoute } from '../../../../../../ux/navigator';
-import { Debouncer } from '../../../../../constant/widget/debouncer';
-import { assetUrl } from '../../../../../constant/widget/widget_style';
-import { liveSheets } from '../../../../../constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_sheets';
+import { IntegerExtension } from '@/core/extension/integer_extension';
+import { StringDefine } from '@/core/extension/string_define';
+import type { CommentLiveModel } from '@/core/models/collection/live_stream/comment_live_model';
+import { LinkStreamModel } from '@/core/models/collection/live_stream/link_stream_model';
+import type { StreamingModel } from '@/core/models/collection/live_stream/streaming_model';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { useNotifier, read } from '@/initial/registry';
+import { isWebAddress, urlLauncher } from '@/platform/url_launcher';
+import { Routing } from '@/ux/routing';
+import { liveViewerSheets } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_viewer_sheets';
+import { GiftThumbnail } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/on_show_gift_live_bottom_sheet';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { closeOwnRoute, useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { useRoute } from '@/ux/navigator';
+import { Debouncer } from '@/ui/constant/widget/debouncer';
+import { assetUrl } from '@/ui/constant/widget/widget_style';
+import { liveSheets } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_sheets';
 import { StreamerNotifier } from '../streamer/notifier';
 import { DeluxeAnimation, GiftBanners, IconButtonLive, LiveAvatar, LoveLootie } from '../streamer/streamer_overlay';
 import shared from '../streamer/streamer_screen.module.css';
 import { ViewStreamingNotifier } from './notifier';
 import styles from './view_streaming.module.css';
-import { SelfProfileNotifier } from '../../profile/self_profile/notifier';
-import { pick } from '../../../../../../core/models/collection/localization_v2/own_text';
-import type { LocalizationModelV2 } from '../../../../../../core/models/collection/localization_v2/localization_model_v2';
+import { SelfProfileNotifier } from '@/ui/inner/home/content_v2/profile/self_profile/notifier';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
 
 const LIKE_DEBOUNCE_MS = 2000;
 
@@ -360,7 +360,7 @@ export function FormCommentViewer({ data, focused, onFocus, field }: { data: Lin
  * the settings holder serves it here).
  */
 async function validateUserGif(texts: LocalizationModelV2): Promise<void> {
-  const { ShowBottomSheet } = await import('../../../../../constant/overlay/bottom_sheet/show_bottom_sheet');
+  const { ShowBottomSheet } = await import('@/ui/constant/overlay/bottom_sheet/show_bottom_sheet');
   await ShowBottomSheet.instance.onShowStatementPin(
     pick(texts, 'Kamu dapat melihat transaksi akunmu, \u2028setelah melakukan verifikasi.', "Before diving into your account's transactions,let's get you verified."),
     () => {

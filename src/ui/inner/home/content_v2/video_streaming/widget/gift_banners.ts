@@ -1,4 +1,4 @@
-import type { CommentLiveModel } from '../../../../../../core/models/collection/live_stream/comment_live_model';
+import type { CommentLiveModel } from '@/core/models/collection/live_stream/comment_live_model';
 
 /** What a live screen's state holder keeps of the gifts on show (both sides of a live). */
 export interface GiftBannerHost {

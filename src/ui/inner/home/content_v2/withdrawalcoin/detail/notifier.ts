@@ -1,8 +1,8 @@
-import { SharedPreference } from '../../../../../../core/services/shared_preferences';
-import { WithdrawalDetailBloc } from '../../../../../../core/bloc/withdrawal/withdrawaldetail/bloc';
-import { WithdrawalDetailState } from '../../../../../../core/bloc/withdrawal/withdrawaldetail/state';
-import { DetailWithdrawalModel } from '../../../../../../core/models/collection/withdrawal/detail_withdrawal_model';
-import { Notifier } from '../../../../../../core/notifier';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { WithdrawalDetailBloc } from '@/core/bloc/withdrawal/withdrawaldetail/bloc';
+import { WithdrawalDetailState } from '@/core/bloc/withdrawal/withdrawaldetail/state';
+import { DetailWithdrawalModel } from '@/core/models/collection/withdrawal/detail_withdrawal_model';
+import { Notifier } from '@/core/notifier';
 
 /** How long a refused detail stays on screen before it closes. */
 export const REFUSED_CLOSE_MS = 1000;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SlidedPicDetailScreenArgument } from '../../../../../../../core/arguments/content_screen_argument';
-import { TypePlaylist } from '../../../../../../../core/constants/enum';
-import { Music } from '../../../../../../../core/models/collection/music/music';
-import { ContentData } from '../../../../../../../core/models/collection/posts/content_v2/content_data';
+import { SlidedPicDetailScreenArgument } from '@/core/arguments/content_screen_argument';
+import { TypePlaylist } from '@/core/constants/enum';
+import { Music } from '@/core/models/collection/music/music';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { MUSIC_REARM_MS, SlidedPicDetailNotifier } from './notifier';
 
 const music = Object.assign(new Music(), { apsaraMusic: 'track-1', musicTitle: 'Tone' });

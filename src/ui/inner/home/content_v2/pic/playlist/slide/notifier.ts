@@ -1,10 +1,10 @@
-import type { SlidedPicDetailScreenArgument } from '../../../../../../../core/arguments/content_screen_argument';
-import { FeatureType, TypePlaylist } from '../../../../../../../core/constants/enum';
-import type { ContentData } from '../../../../../../../core/models/collection/posts/content_v2/content_data';
-import type { Music } from '../../../../../../../core/models/collection/music/music';
-import { Notifier } from '../../../../../../../core/notifier';
-import { ContentsDataQuery } from '../../../../../../../core/query_request/contents_data_query';
-import { Registry, read } from '../../../../../../../initial/registry';
+import type { SlidedPicDetailScreenArgument } from '@/core/arguments/content_screen_argument';
+import { FeatureType, TypePlaylist } from '@/core/constants/enum';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import type { Music } from '@/core/models/collection/music/music';
+import { Notifier } from '@/core/notifier';
+import { ContentsDataQuery } from '@/core/query_request/contents_data_query';
+import { Registry, read } from '@/initial/registry';
 import { fetchDetailMusicUrl, PicDetailNotifier } from '../notifier';
 
 /** How long a music loader waits before it looks again whether the pager has come to rest. */

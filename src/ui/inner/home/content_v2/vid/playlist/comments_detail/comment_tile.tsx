@@ -1,18 +1,18 @@
-import type { CommentsLogs, DisqusLogs } from '../../../../../../../core/models/collection/comment_v2/comment_data_v2';
-import type { LocalizationModelV2 } from '../../../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { ContextScreen } from '../../../../../../../core/extension/context_screen';
-import { SharedPreference } from '../../../../../../../core/services/shared_preferences';
-import { System } from '../../../../../../../core/services/system';
-import { useScreenName } from '../../../../../../../ux/use_screen_name';
-import type { CommentNotifierV2 } from '../../../../../../constant/entities/comment_v2/notifier';
-import { ShowGeneralDialog } from '../../../../../../constant/overlay/general_dialog/show_general_dialog';
-import { useScreen, useTexts } from '../../../../../../constant/overlay/overlay_frame';
-import { CustomDescContent } from '../../../../../../constant/widget/caption/custom_desc_content';
-import { CustomIconWidget } from '../../../../../../constant/widget/custom_icon_widget';
-import { CustomProfileImage } from '../../../../../../constant/widget/custom_images';
-import { UserTemplate } from '../../widget/video_thumbnail';
+import type { CommentsLogs, DisqusLogs } from '@/core/models/collection/comment_v2/comment_data_v2';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { ContextScreen } from '@/core/extension/context_screen';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { System } from '@/core/services/system';
+import { useScreenName } from '@/ux/use_screen_name';
+import type { CommentNotifierV2 } from '@/ui/constant/entities/comment_v2/notifier';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { CustomDescContent } from '@/ui/constant/widget/caption/custom_desc_content';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomProfileImage } from '@/ui/constant/widget/custom_images';
+import { UserTemplate } from '@/ui/inner/home/content_v2/vid/widget/video_thumbnail';
 import styles from './comments_detail.module.css';
-import { pick } from '../../../../../../../core/models/collection/localization_v2/own_text';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 function ownEmail(): string {
   const email = SharedPreference.instance.readStorage('email');

@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { AdsData } from '../../../../../../../core/models/collection/advertising/ads_data';
-import type { ContentData } from '../../../../../../../core/models/collection/posts/content_v2/content_data';
-import { SharedPreference } from '../../../../../../../core/services/shared_preferences';
-import { useNotifier } from '../../../../../../../initial/registry';
-import { useTexts } from '../../../../../../constant/overlay/overlay_frame';
-import { CustomIconWidget } from '../../../../../../constant/widget/custom_icon_widget';
-import { AdsCTALayoutView } from '../../../../widget/ads_cta_layout';
-import { AdsTimeAndProgress, SkipNextIcon } from '../../../../widget/ads_player_page';
-import styles from '../../../../widget/ads_player_page.module.css';
+import { AdsData } from '@/core/models/collection/advertising/ads_data';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { useNotifier } from '@/initial/registry';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { AdsCTALayoutView } from '@/ui/inner/home/widget/ads_cta_layout';
+import { AdsTimeAndProgress, SkipNextIcon } from '@/ui/inner/home/widget/ads_player_page';
+import styles from '@/ui/inner/home/widget/ads_player_page.module.css';
 import { FullscreenAdControl, fullscreenAdDeps, skipText } from './fullscreen_ads';
 import { VideoNotifier } from './notifier';
 import type { VideoFullscreenState } from './video_fullscreen_state';
-import { pick } from '../../../../../../../core/models/collection/localization_v2/own_text';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 /** The ad the card shows: the post's own, else the one waiting, else an empty ad. */
 export function checkDetail(ads: VideoNotifier, postID: string): AdsData {

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationModelV2 } from '../../../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { ContentData } from '../../../../../../../core/models/collection/posts/content_v2/content_data';
-import type { DeviceDisplay } from '../../../../../../../platform/device_display';
-import { FakeVodPlayer } from '../../../../../../../testing/fake_vod_player';
-import { noContentAds } from '../../ads_places';
-import { VideoIndicator } from '../../video_indicator';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import type { DeviceDisplay } from '@/platform/device_display';
+import { FakeVodPlayer } from '@/testing/fake_vod_player';
+import { noContentAds } from '@/ui/inner/home/content_v2/vid/ads_places';
+import { VideoIndicator } from '@/ui/inner/home/content_v2/vid/video_indicator';
 import { FullscreenAdControl, skipText, watchingTime, type FullscreenAdDeps, type InContentAd } from './fullscreen_ads';
 import { VideoFullscreenState } from './video_fullscreen_state';
 

@@ -1,8 +1,8 @@
-import { OtherProfileArgument } from '../../../../../../../core/arguments/content_screen_argument';
-import type { LocalizationModelV2 } from '../../../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { System } from '../../../../../../../core/services/system';
-import { urlLauncher } from '../../../../../../../platform/url_launcher';
-import { Routing } from '../../../../../../../ux/routing';
+import { OtherProfileArgument } from '@/core/arguments/content_screen_argument';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { System } from '@/core/services/system';
+import { urlLauncher } from '@/platform/url_launcher';
+import { Routing } from '@/ux/routing';
 
 /** The fields of an in-content ad that its controls read. */
 export interface InContentAd {

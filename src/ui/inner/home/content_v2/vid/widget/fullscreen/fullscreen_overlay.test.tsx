@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ContentData } from '../../../../../../../core/models/collection/posts/content_v2/content_data';
-import { SharedPreference } from '../../../../../../../core/services/shared_preferences';
-import { LikeNotifier } from '../../../../../../constant/entities/like/notifier';
-import { Registry, RegistryProvider, value } from '../../../../../../../initial/registry';
-import { screenTestSetup } from '../../../../../../../testing/screen_kit';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
+import { Registry, RegistryProvider, value } from '@/initial/registry';
+import { screenTestSetup } from '@/testing/screen_kit';
 import { countLabel, FullscreenOverlay, titleScrolls } from './fullscreen_overlay';
 import { isRightSwipe } from './video_fullscreen_page';
 

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdsData } from '../../../../../../../core/models/collection/advertising/ads_data';
-import { SharedPreference } from '../../../../../../../core/services/shared_preferences';
-import { freshAccount, joinAdsAudience } from '../../../../../../../testing/stand_in';
-import { sent, useSession, useStandIn } from '../../../../../../../testing/bloc_test_kit';
-import { FakeVodPlayer } from '../../../../../../../testing/fake_vod_player';
+import { AdsData } from '@/core/models/collection/advertising/ads_data';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { freshAccount, joinAdsAudience } from '@/testing/stand_in';
+import { sent, useSession, useStandIn } from '@/testing/bloc_test_kit';
+import { FakeVodPlayer } from '@/testing/fake_vod_player';
 import { VideoNotifier } from './notifier';
 
 useStandIn();

@@ -1,9 +1,9 @@
-import { fetchAd, AdsType } from '../../../../../../../core/bloc/ads_video/bloc';
-import { StringDefine } from '../../../../../../../core/extension/string_define';
-import type { AdsData } from '../../../../../../../core/models/collection/advertising/ads_data';
-import { Notifier } from '../../../../../../../core/notifier';
-import type { VodPlayer } from '../../../../../../../platform/vod_player';
-import type { ContentAdsPlace } from '../../ads_places';
+import { fetchAd, AdsType } from '@/core/bloc/ads_video/bloc';
+import { StringDefine } from '@/core/extension/string_define';
+import type { AdsData } from '@/core/models/collection/advertising/ads_data';
+import { Notifier } from '@/core/notifier';
+import type { VodPlayer } from '@/platform/vod_player';
+import type { ContentAdsPlace } from '@/ui/inner/home/content_v2/vid/ads_places';
 
 /** Asks the service for an in-content ad; undefined when there is none (or for a guest). */
 export type ContentAdFetch = () => Promise<AdsData | undefined>;

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ContentData } from '../../../../../../../core/models/collection/posts/content_v2/content_data';
-import type { DeviceDisplay } from '../../../../../../../platform/device_display';
-import { INFO_CURRENT_POSITION } from '../../../../../../../platform/vod_player';
-import { FakeVodPlayer } from '../../../../../../../testing/fake_vod_player';
-import { noContentAds } from '../../ads_places';
-import { VideoIndicator } from '../../video_indicator';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import type { DeviceDisplay } from '@/platform/device_display';
+import { INFO_CURRENT_POSITION } from '@/platform/vod_player';
+import { FakeVodPlayer } from '@/testing/fake_vod_player';
+import { noContentAds } from '@/ui/inner/home/content_v2/vid/ads_places';
+import { VideoIndicator } from '@/ui/inner/home/content_v2/vid/video_indicator';
 import { VideoFullscreenState } from './video_fullscreen_state';
 
 const display = (asked: string[]): DeviceDisplay => ({

@@ -1,10 +1,10 @@
-import type { ContentData } from '../../../../../../../core/models/collection/posts/content_v2/content_data';
-import { Notifier } from '../../../../../../../core/notifier';
-import type { DeviceDisplay } from '../../../../../../../platform/device_display';
-import { INFO_CURRENT_POSITION, type VodPlayer } from '../../../../../../../platform/vod_player';
-import type { ContentAdsPlace } from '../../ads_places';
-import { fullscreenTarget } from '../../player/player_page_state';
-import { VideoIndicator } from '../../video_indicator';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { Notifier } from '@/core/notifier';
+import type { DeviceDisplay } from '@/platform/device_display';
+import { INFO_CURRENT_POSITION, type VodPlayer } from '@/platform/vod_player';
+import type { ContentAdsPlace } from '@/ui/inner/home/content_v2/vid/ads_places';
+import { fullscreenTarget } from '@/ui/inner/home/content_v2/vid/player/player_page_state';
+import { VideoIndicator } from '@/ui/inner/home/content_v2/vid/video_indicator';
 import { VideoNotifier } from './notifier';
 
 /** After the first frame the video waits this long before it goes on, in ms. */

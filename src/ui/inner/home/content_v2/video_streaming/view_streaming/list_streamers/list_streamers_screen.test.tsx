@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Registry, RegistryProvider, value } from '../../../../../../../initial/registry';
-import { TranslateNotifierV2 } from '../../../../../../../initial/translate_notifier_v2';
-import { LocalizationModelV2 } from '../../../../../../../core/models/collection/localization_v2/localization_model_v2';
-import { LinkStreamModel } from '../../../../../../../core/models/collection/live_stream/link_stream_model';
-import { ViewStreamingArgument } from '../../../../../../../core/arguments/route_arguments';
-import { Routing } from '../../../../../../../ux/routing';
+import { Registry, RegistryProvider, value } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { LinkStreamModel } from '@/core/models/collection/live_stream/link_stream_model';
+import { ViewStreamingArgument } from '@/core/arguments/route_arguments';
+import { Routing } from '@/ux/routing';
 import { ViewStreamingNotifier } from '../notifier';
 import { asksNextPage, ListStreamersScreen, tileMargin } from './list_streamers_screen';
 
