@@ -7,7 +7,7 @@ import { setFaceCameraKit, type FaceCameraController } from '@/platform/face_cam
 import { MemoryFileStore } from '@/platform/file_store';
 import { setPermissions, type PermissionState } from '@/platform/permissions';
 import { DEMO, openSession, sent, serviceUrl, useSession, useStandIn } from '@/testing/bloc_test_kit';
-import { captureNeighbour } from '../camera_devices/capture_state';
+import { captureState } from '../camera_devices/capture_state';
 import { CameraNotifier } from './notifier';
 
 useStandIn();
@@ -95,8 +95,8 @@ afterEach(() => {
 });
 
 function holderFor(kind: FeatureType, isVideo = false): CameraNotifier {
-  captureNeighbour.holder().featureType = kind;
-  captureNeighbour.holder().isVideo = isVideo;
+  captureState().featureType = kind;
+  captureState().isVideo = isVideo;
   const holder = new CameraNotifier();
   holder.effectBloc = () => new EffectBloc(store);
   return holder;

@@ -8,7 +8,7 @@ import { SharedPreference } from '@/core/services/shared_preferences';
 import { System } from '@/core/services/system';
 import { noneOnCameraFailure, type CapturedFile } from '@/platform/device_camera';
 import { faceCameraKit, type FaceCameraController } from '@/platform/face_camera';
-import { captureNeighbour } from '../camera_devices/capture_state';
+import { captureState } from '../camera_devices/capture_state';
 import { LoadingNotifier } from '../loading/loading_notifier';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -107,7 +107,7 @@ export class CameraNotifier extends LoadingNotifier(Notifier) {
   }
 
   private get kind(): { featureType: FeatureType; isVideo: boolean } {
-    const capture = captureNeighbour.holder();
+    const capture = captureState();
     return { featureType: capture.featureType, isVideo: capture.isVideo };
   }
   private get isPhotoCapture(): boolean {

@@ -56,10 +56,14 @@ export class CaptureState extends Notifier {
   }
 }
 
-/** Where the camera holders and the upload chooser find the capture screen's state; the capture screen's holder takes it over when it is made. */
-export const captureNeighbour: { holder: () => CaptureState } = {
-  holder: (() => {
-    const holder = new CaptureState();
-    return () => holder;
-  })(),
-};
+let current = new CaptureState();
+
+/** The capture screen's state, where the camera holders and the upload chooser find it. */
+export function captureState(): CaptureState {
+  return current;
+}
+
+/** The capture screen's holder takes the state over when the list of state holders makes it. */
+export function handCaptureStateTo(holder: CaptureState): void {
+  current = holder;
+}

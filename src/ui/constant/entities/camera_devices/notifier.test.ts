@@ -11,7 +11,7 @@ import {
   type FlashMode,
   type ResolutionPreset,
 } from '@/platform/device_camera';
-import { captureNeighbour } from './capture_state';
+import { captureState } from './capture_state';
 import { CameraDevicesNotifier } from './notifier';
 
 const BACK: CameraDescription = { deviceId: 'b', name: 'back camera', lensDirection: 'back' };
@@ -94,7 +94,7 @@ let camera: FakeCamera;
 beforeEach(() => {
   camera = new FakeCamera();
   setDeviceCamera(camera);
-  captureNeighbour.holder().featureType = FeatureType.vid;
+  captureState().featureType = FeatureType.vid;
 });
 afterEach(() => setDeviceCamera(undefined));
 
@@ -165,7 +165,7 @@ describe('CameraDevicesNotifier', () => {
     [FeatureType.story, ['off', 'always', 'off']],
     [FeatureType.vid, ['off']],
   ])('recording kind %s sets the flash modes %j and hands the file back; the holder keeps its own mode', async (kind, log) => {
-    captureNeighbour.holder().featureType = kind;
+    captureState().featureType = kind;
     const holder = new CameraDevicesNotifier();
     await holder.initCamera(false);
     await holder.startVideoRecording();

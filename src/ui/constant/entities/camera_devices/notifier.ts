@@ -11,7 +11,7 @@ import {
   type ResolutionPreset,
 } from '@/platform/device_camera';
 import { LoadingNotifier } from '../loading/loading_notifier';
-import { captureNeighbour } from './capture_state';
+import { captureState } from './capture_state';
 
 export const LOADING_FOR_SWITCHING = 'loadingForSwitching';
 
@@ -58,7 +58,7 @@ export class CameraDevicesNotifier extends LoadingNotifier(Notifier) {
   }
 
   private get featureType(): FeatureType {
-    return captureNeighbour.holder().featureType;
+    return captureState().featureType;
   }
 
   private cameraAt(position: number): CameraDescription | undefined {

@@ -9,7 +9,7 @@ import { previewContent } from '../preview_content/notifier';
 import { Routing } from '@/ux/routing';
 import { CameraNotifier } from '@/ui/constant/entities/camera/notifier';
 import { CameraDevicesNotifier } from '@/ui/constant/entities/camera_devices/notifier';
-import { captureNeighbour, CaptureState } from '@/ui/constant/entities/camera_devices/capture_state';
+import { captureState, CaptureState, handCaptureStateTo } from '@/ui/constant/entities/camera_devices/capture_state';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import { read } from '@/initial/registry';
@@ -304,15 +304,15 @@ function delay(ms: number): Promise<void> {
 
 /**
  * The capture holder as the camera holders and sheets find it: the first use
- * makes this the holder behind `captureNeighbour`.
+ * hands the capture state to this holder.
  */
 export function takeOverCapture(): MakeContentNotifier {
-  const current = captureNeighbour.holder();
+  const current = captureState();
   if (current instanceof MakeContentNotifier) return current;
   const holder = new MakeContentNotifier();
   holder.featureType = current.featureType;
   holder.isVideo = current.isVideo;
   holder.selectedDuration = current.selectedDuration;
-  captureNeighbour.holder = () => holder;
+  handCaptureStateTo(holder);
   return holder;
 }

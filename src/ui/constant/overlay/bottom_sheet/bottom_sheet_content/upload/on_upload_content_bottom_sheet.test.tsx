@@ -4,7 +4,7 @@ import { globals } from '@/app_globals';
 import { FeatureType } from '@/core/constants/enum';
 import { SharedPreference } from '@/core/services/shared_preferences';
 import { Routing } from '@/ux/routing';
-import { captureNeighbour } from '@/ui/constant/entities/camera_devices/capture_state';
+import { captureState } from '@/ui/constant/entities/camera_devices/capture_state';
 import { mountPostActions, stack, useEnglishTexts } from '@/ui/constant/overlay/post_actions_test_kit';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { read } from '@/initial/registry';
@@ -43,7 +43,7 @@ describe('upload chooser', () => {
     ['pict', FeatureType.pic, false],
     ['vid', FeatureType.vid, true],
   ] as const)('%s sets the kind and a 15-second limit, opens the capture screen in place of the sheet, and restores the home flag on return', async (choice, kind, isVideo) => {
-    const capture = captureNeighbour.holder();
+    const capture = captureState();
     capture.isVideo = false;
     capture.selectedDuration = 60;
     mountPostActions();

@@ -8,7 +8,7 @@ import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { Routing } from '@/ux/routing';
 import { endTutorial } from '@/ui/inner/tutorial/end_tutorial';
 import { ShowcaseOverlay, type ShowcaseStep } from '@/ui/inner/tutorial/showcase';
-import { captureNeighbour } from '@/ui/constant/entities/camera_devices/capture_state';
+import { captureState } from '@/ui/constant/entities/camera_devices/capture_state';
 import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import styles from './upload_sheets.module.css';
@@ -40,7 +40,7 @@ export async function chooseUploadKind(choice: Choice): Promise<void> {
     if (SharedPreference.instance.readStorage('statusVerificationId') === 'verified') await Routing.instance.moveAndPop('/streamer');
     return;
   }
-  const capture = captureNeighbour.holder();
+  const capture = captureState();
   read(PreviewVidNotifier).canPlayOpenApps = false;
   capture.featureType = choice === 'story' ? FeatureType.story : choice === 'pict' ? FeatureType.pic : FeatureType.vid;
   if (choice === 'pict') capture.isVideo = false;

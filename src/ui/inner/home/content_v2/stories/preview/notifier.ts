@@ -6,7 +6,7 @@ import { storedEmail } from '@/core/bloc/bloc_frame';
 import { ContentsDataQuery } from '@/core/query_request/contents_data_query';
 import { Routing } from '@/ux/routing';
 import { LandingStories } from '@/ui/inner/home/landing_list';
-import { captureNeighbour } from '@/ui/constant/entities/camera_devices/capture_state';
+import { captureState } from '@/ui/constant/entities/camera_devices/capture_state';
 import { read } from '@/initial/registry';
 import { PreviewVidNotifier } from '@/ui/inner/home/content_v2/vid/notifier';
 
@@ -122,7 +122,7 @@ export class PreviewStoriesNotifier extends LandingStories {
 
   uploadStories(): void {
     read(PreviewVidNotifier).canPlayOpenApps = false;
-    const capture = captureNeighbour.holder();
+    const capture = captureState();
     capture.featureType = FeatureType.story;
     capture.selectedDuration = 15;
     void Routing.instance.move('/make-content');
