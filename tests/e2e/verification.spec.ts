@@ -106,7 +106,7 @@ async function readCard(phone: Page, screenshots = false): Promise<void> {
   await phone.getByTestId('continue-step-2').click();
   await phone.getByTestId('open-camera').click();
   await expect(phone.getByTestId('verification-step-4')).toHaveAttribute('data-camera-ready', 'true', { timeout: 15_000 });
-  await expect.poll(() => phone.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  await expect.poll(() => phone.getByTestId('camera-devices-view').locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
   if (screenshots) await checkA11y(phone, 'card camera');
   if (screenshots) await phone.screenshot({ path: 'test-results/verification-card-camera.png' });
   await phone.getByTestId('shutter').click();
@@ -116,7 +116,7 @@ async function readCard(phone: Page, screenshots = false): Promise<void> {
 /** The selfie camera's shutter, once its camera films. */
 async function takeSelfie(phone: Page, camera: string): Promise<void> {
   await expect(phone.getByTestId(camera)).toHaveAttribute('data-camera-ready', 'true', { timeout: 15_000 });
-  await expect.poll(() => phone.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  await expect.poll(() => phone.getByTestId('camera-devices-view').locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
   await phone.getByTestId('selfie-shutter').click();
   await expect(phone.getByTestId('preview-selfie-support')).toBeVisible();
 }

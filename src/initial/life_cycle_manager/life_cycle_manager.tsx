@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { LifeCycleController, type LifeCycleDependencies } from './life_cycle_controller';
-import { loadedPreview } from '@/ui/inner/upload/preview_content/preview_neighbour';
+import { loadedPreview } from '@/ui/inner/upload/preview_content/preview_holder';
 
 const appDependencies: LifeCycleDependencies = {
   // Loaded with its first use, two seconds after the start.

@@ -17,6 +17,8 @@ export interface CameraDevicesPageProps {
   additionalViews?: ReactNode[];
   /** Start with the back camera. */
   backCamera?: boolean;
+  /** Open the camera with the microphone (for recordings); the still-only pages pass false. */
+  enableAudio?: boolean;
 }
 
 /** The live picture of the open camera, filling a box of the screen's proportions. */
@@ -43,11 +45,11 @@ export function CameraDevicesView() {
  * The plain camera screen part: a loading indicator until the camera is
  * open (and while it switches), then the preview with the user's views on it.
  */
-export function CameraDevicesPage({ onCameraNotifierUpdate, onDoubleTap, additionalViews = [], backCamera = false }: CameraDevicesPageProps) {
+export function CameraDevicesPage({ onCameraNotifierUpdate, onDoubleTap, additionalViews = [], backCamera = false, enableAudio = true }: CameraDevicesPageProps) {
   const holder = useNotifier(CameraDevicesNotifier);
   const { taken, mounted } = useHeldCamera(holder, onCameraNotifierUpdate, () => new CameraDevicesNotifier());
 
-  useAfterFirstLayout(() => taken.current.initCamera(mounted.current, { backCamera }).catch((error: unknown) => console.warn('camera failed to open', error)));
+  useAfterFirstLayout(() => taken.current.initCamera(mounted.current, { backCamera, enableAudio }).catch((error: unknown) => console.warn('camera failed to open', error)));
 
   const ready = holder.isInitialized && !holder.isSwitching;
   return (

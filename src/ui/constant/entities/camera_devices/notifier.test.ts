@@ -34,6 +34,7 @@ class FakeController implements DeviceCameraController {
   constructor(
     readonly description: CameraDescription,
     readonly preset: ResolutionPreset,
+    readonly enableAudio = true,
   ) {
     this.value = { isInitialized: false, isRecordingVideo: false, isRecordingPaused: false, isTakingPicture: false, flashMode: 'off', lensDirection: description.lensDirection };
   }
@@ -82,8 +83,8 @@ class FakeCamera implements DeviceCameraPlatform {
   async availableCameras() {
     return this.cameras;
   }
-  createController(description: CameraDescription, preset: ResolutionPreset) {
-    const controller = new FakeController(description, preset);
+  createController(description: CameraDescription, preset: ResolutionPreset, options?: { enableAudio?: boolean }) {
+    const controller = new FakeController(description, preset, options?.enableAudio ?? true);
     this.next?.(controller);
     this.opened.push(controller);
     return controller;
@@ -108,6 +109,22 @@ describe('CameraDevicesNotifier', () => {
     expect(camera.opened[1].description).toBe(BACK);
     expect(camera.opened[1].flashLog).toEqual(['off']);
     expect(holder.cameraAspectRatio).toBeCloseTo(720 / 1280);
+  });
+
+  it('a still-only page opens the camera, and its switches, without the microphone; the flash it left on goes off', async () => {
+    const holder = new CameraDevicesNotifier();
+    await holder.initCamera(true, { backCamera: true, enableAudio: false });
+    await holder.onNewCameraSelected();
+    expect(camera.opened.map((c) => c.enableAudio)).toEqual([false, false]);
+    await holder.onFlashButtonPressed();
+    await holder.onFlashButtonPressed();
+    expect(holder.flashMode).toBe('always');
+    await holder.flashOff();
+    await holder.flashOff();
+    expect([holder.flashMode, camera.opened[1].flashLog]).toEqual(['off', ['auto', 'always', 'off']]);
+    await holder.disposeCamera();
+    await holder.initCamera(true);
+    expect(camera.opened[2].enableAudio).toBe(true);
   });
 
   it('switches: none open → position 0, back → position 1 at the highest preset, front → position 0; the old camera is released first', async () => {

@@ -32,6 +32,8 @@ export class CameraDevicesNotifier extends LoadingNotifier(Notifier) {
   cameraController: DeviceCameraController | undefined;
   cameras: CameraDescription[] = [];
   flashMode: FlashMode = 'off';
+  /** Whether the camera opens with the microphone; the still-only pages open it without. */
+  private enableAudio = true;
   private unlisten?: () => void;
   private switching: Promise<void> | undefined;
 
@@ -67,7 +69,7 @@ export class CameraDevicesNotifier extends LoadingNotifier(Notifier) {
 
   private open(description: CameraDescription, preset: ResolutionPreset): DeviceCameraController {
     this.unlisten?.();
-    const controller = deviceCamera().createController(description, preset);
+    const controller = deviceCamera().createController(description, preset, { enableAudio: this.enableAudio });
     this.cameraController = controller;
     return controller;
   }
@@ -82,9 +84,14 @@ export class CameraDevicesNotifier extends LoadingNotifier(Notifier) {
     }
   }
 
-  /** Opens the back (position 0) or the front camera (position 1) with the flash off. */
-  async initCamera(notify: boolean, { backCamera = false }: { backCamera?: boolean } = {}): Promise<void> {
+  /**
+   * Opens the back (position 0) or the front camera (position 1) with the
+   * flash off; without `enableAudio` (this and later switches) the microphone
+   * is not asked for.
+   */
+  async initCamera(notify: boolean, { backCamera = false, enableAudio = true }: { backCamera?: boolean; enableAudio?: boolean } = {}): Promise<void> {
     this.flashMode = 'off';
+    this.enableAudio = enableAudio;
     try {
       this.cameras = await deviceCamera().availableCameras();
       const description = this.cameraAt(backCamera ? 0 : 1);
@@ -189,6 +196,14 @@ export class CameraDevicesNotifier extends LoadingNotifier(Notifier) {
       if (isCameraFailure(error)) console.warn('CameraException => ', error.message);
       else throw error;
     }
+  }
+
+  /** Switches the flash off when it is on; a camera that refuses keeps the holder's mode off. */
+  async flashOff(): Promise<void> {
+    if (this.flashMode === 'off') return;
+    this.flashMode = 'off';
+    await noneOnCameraFailure(async () => this.cameraController?.setFlashMode('off'));
+    this.notifyListeners();
   }
 
   /** Stops a running recording, releases the camera and forgets it. */

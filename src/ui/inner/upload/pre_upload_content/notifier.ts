@@ -120,7 +120,7 @@ export function isImageName(name: string): boolean {
 }
 
 /** The app-wide holders the form updates, where the list of state holders has them. */
-const neighbours = {
+const listedHolders = {
   home: async () => readIfListed(HomeNotifier),
   selfProfile: async () => readIfListed(SelfProfileNotifier),
   landingVideos: async () => readIfListed(PreviewVidNotifier),
@@ -541,14 +541,14 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
       const body = response.data as Record<string, unknown> | undefined;
       post = ContentData.fromJson(body?.data);
       if (mounted) {
-        (await neighbours.selfProfile())?.updateProfilePost(this._featureType ?? FeatureType.pic, post);
-        void (await neighbours.home())?.onUploadedSelfUserContent(post);
+        (await listedHolders.selfProfile())?.updateProfilePost(this._featureType ?? FeatureType.pic, post);
+        void (await listedHolders.home())?.onUploadedSelfUserContent(post);
       }
     } catch (error) {
       console.warn('the new post could not be read', (error as Error)?.name ?? error);
     }
     if (this.boostContent) void this.boostContentBuy(post?.postID ?? '');
-    const videos = await neighbours.landingVideos();
+    const videos = await listedHolders.landingVideos();
     if (videos) videos.canPlayOpenApps = true;
   }
 
@@ -609,7 +609,7 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
       const mentions = mentionsOf(caption);
       const hashtags = hashtagsOf(caption);
       if (noBoost) {
-        const home = await neighbours.home();
+        const home = await listedHolders.home();
         if (home) {
           home.preventReloadAfterUploadPost = true;
           home.uploadedPostType = this._featureType ?? FeatureType.pic;
@@ -734,11 +734,11 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
         linkUrl: this.urlLink,
         visibility: this.privacyValue,
       };
-      const profile = await neighbours.selfProfile();
+      const profile = await listedHolders.selfProfile();
       profile?.onUpdateSelfPostContent(contentLabel, postId, { ...edit, certified: this.certified });
       this.notifyListeners();
       profile?.notifyListeners();
-      (await neighbours.home())?.onUpdateSelfPostContent({ ...edit, contentType: contentLabel, postID: postId });
+      (await listedHolders.home())?.onUpdateSelfPostContent({ ...edit, contentType: contentLabel, postID: postId });
       this.updateContent = false;
       Routing.instance.moveBack();
       const samePrice = oldSaleAmount === 0 || (price !== '' && oldSaleAmount === Number(price));
@@ -821,7 +821,7 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
   /** The action of the identity sheet: ends the form and opens the verification from the main screen. */
   async validateIdCard(): Promise<void> {
     await this.onExit();
-    const main = await neighbours.main();
+    const main = await listedHolders.main();
     if (main) main.openValidationIDCamera = true;
     this.notifyListeners();
     this.clearUpAndBackToHome();

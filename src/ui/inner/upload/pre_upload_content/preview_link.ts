@@ -2,7 +2,7 @@ import type { UploadMedia } from '@/core/bloc/posts_v2/bloc';
 import type { Music } from '@/core/models/collection/music/music';
 import type { StickerModel } from '@/core/models/collection/sticker/sticker_model';
 import type { PreviewContentNotifier } from '../preview_content/notifier';
-import { loadedPreview } from '../preview_content/preview_neighbour';
+import { loadedPreview } from '../preview_content/preview_holder';
 
 /**
  * What the post form asks of the upload preview's state holder

@@ -18,7 +18,7 @@ import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_
 import { postForm } from '../pre_upload_content/notifier';
 import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 import { fetchMusic, isMediaHostUrl, mergeRun } from './music_merge';
-import { previewNeighbour, registerPreviewMaker } from './preview_neighbour';
+import { handPreviewTo, loadedPreview } from './preview_holder';
 import { PreviewStickers } from './preview_stickers';
 import type { VideoMerger } from './preview_music';
 
@@ -496,9 +496,7 @@ function homeNotifier(): HomeNotifier | undefined {
   }
 }
 
-registerPreviewMaker(() => new PreviewContentNotifier());
-
-/** The app-wide preview holder, the one the sheets reach. */
+/** The app-wide preview holder, the one the sheets reach; made on first use. */
 export function previewContent(): PreviewContentNotifier {
-  return previewNeighbour.holder();
+  return loadedPreview() ?? handPreviewTo(new PreviewContentNotifier());
 }

@@ -6,14 +6,14 @@ import { Routing } from '@/ux/routing';
 import { mountPostActions, stack, useEnglishTexts } from '@/ui/constant/overlay/post_actions_test_kit';
 import { PreviewContentNotifier } from './notifier';
 import { PreviewContentScreen } from './preview_content_screen';
-import { previewNeighbour } from './preview_neighbour';
+import { handPreviewTo } from './preview_holder';
 import { fakePlayers } from './preview_test_kit';
 
 let holder: PreviewContentNotifier;
 beforeEach(() => {
   useEnglishTexts();
   holder = new PreviewContentNotifier();
-  previewNeighbour.holder = () => holder;
+  handPreviewTo(holder);
 });
 afterEach(() => setLocalVideoPlayerFactory(undefined));
 

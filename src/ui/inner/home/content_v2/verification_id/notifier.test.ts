@@ -17,17 +17,23 @@ import { serviceUrl } from '@/testing/stand_in';
 import { Routing } from '@/ux/routing';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { setUpSignUp, stack, topArgument } from '@/ui/outer/sign_up/contents/sign_up_test_kit';
-import { CameraDevicesNotifier, setCameraDevices } from './camera/camera_devices';
+import { CameraDevicesNotifier } from '@/ui/constant/entities/camera_devices/notifier';
+import type { CapturedFile } from '@/platform/device_camera';
 import { cardDate, VerificationIDNotifier } from './notifier';
 
 const SEED = path.resolve(__dirname, '../../../../../../devservice/seed/media');
 const photo = (file: string, as: string) => new File([fs.readFileSync(path.join(SEED, file))], as, { type: 'image/jpeg' });
 
-/** A camera that hands out the queued pictures, then nothing. */
+/** The app-wide camera holder handing out the queued pictures, then nothing; it counts the flash switched off. */
 class FakeCamera extends CameraDevicesNotifier {
   readonly queue: File[] = [];
-  override async takePicture(): Promise<File | undefined> {
-    return this.queue.shift();
+  flashOffs = 0;
+  override async takePicture(): Promise<CapturedFile | undefined> {
+    const file = this.queue.shift();
+    return file && { path: `blob:${file.name}`, name: file.name, mimeType: file.type, blob: file };
+  }
+  override async flashOff(): Promise<void> {
+    this.flashOffs += 1;
   }
 }
 
@@ -75,11 +81,15 @@ let recognizer: FakeRecognizer;
 beforeEach(async () => {
   await setUpSignUp(inject('serviceUrl'));
   Object.assign(TranslateNotifierV2.instance.translate, { process: 'Process', male: 'Laki-laki', female: 'Perempuan', uploadeKTPFailed: 'Upload e-KTP Gagal' });
-  Registry.root = new Registry([value(1, TranslateNotifierV2, TranslateNotifierV2.instance), lazyEntry(36, ErrorService, () => ErrorService.instance), lazyEntry(47, VerificationIDNotifier)]);
+  camera = new FakeCamera();
+  Registry.root = new Registry([
+    value(1, TranslateNotifierV2, TranslateNotifierV2.instance),
+    value(3, CameraDevicesNotifier, camera),
+    lazyEntry(36, ErrorService, () => ErrorService.instance),
+    lazyEntry(47, VerificationIDNotifier),
+  ]);
   wallet = await newWallet();
   useWallet(wallet);
-  camera = new FakeCamera();
-  setCameraDevices(camera);
   recognizer = new FakeRecognizer();
   setTextRecognizer(recognizer);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -121,6 +131,9 @@ describe('reading the card', () => {
   it('a card read on the device fills the form and replaces the card camera with it; the service is not asked', async () => {
     toCardCamera('budi santoso');
     await shoot(CARD);
+    // The picture came from the app-wide camera holder, whose flash goes off once the card is read.
+    expect(camera.flashOffs).toBe(1);
+    expect(holder().idCardFile).toMatchObject({ name: 'IMG_1.jpg', type: 'image/jpeg' });
     await vi.waitFor(() => expect(stack().at(-1)).toBe('/verification-id-step-5'));
     expect(stack()).toEqual(['/welcome-login', '/home-page-sign-in-security', '/verification-id-step-2', '/verification-id-step-5']);
     const h = holder();

@@ -13,6 +13,7 @@ import { EventService } from '@/core/services/event_service';
 import { SharedPreference } from '@/core/services/shared_preferences';
 import { System } from '@/core/services/system';
 import { globals } from '@/app_globals';
+import { read } from '@/initial/registry';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { textRecognizer } from '@/platform/text_recognition';
 import { Routing } from '@/ux/routing';
@@ -20,8 +21,8 @@ import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import { TextEditingController } from '@/ui/constant/widget/text_editing_controller';
 import { themeErrorColor } from '@/ui/outer/sign_up/contents/app_wide';
+import { CameraDevicesNotifier } from '@/ui/constant/entities/camera_devices/notifier';
 import { readCardLines } from './card_reading';
-import { cameraDevices } from './camera/camera_devices';
 import { verificationDialogs } from './verification_dialogs';
 
 export const MAX_SUPPORTING_DOCUMENTS = 3;
@@ -65,6 +66,14 @@ export function cardDate(text: string): Date | undefined {
 /** The request never left: the device is offline (the gateway's own failure, not a reply). */
 function isOffline(data: unknown): boolean {
   return typeof data === 'object' && data !== null && (data as { kind?: unknown }).kind === 'offline';
+}
+
+/** A still of the app-wide plain camera as a file, or none when it gives none. */
+async function takenPicture(): Promise<File | undefined> {
+  const picture = await read(CameraDevicesNotifier).takePicture();
+  if (!picture) return undefined;
+  URL.revokeObjectURL?.(picture.path);
+  return new File([picture.blob], picture.name, { type: picture.mimeType || 'image/jpeg' });
 }
 
 function log(line: string): void {
@@ -259,7 +268,7 @@ export class VerificationIDNotifier extends Notifier {
     this.isFirstScan = true;
     void verificationDialogs.loadingKycDialog(this);
     void (async () => {
-      const picture = await cameraDevices().takePicture();
+      const picture = await takenPicture();
       if (!picture) {
         Routing.instance.moveBack();
         return;
@@ -269,7 +278,7 @@ export class VerificationIDNotifier extends Notifier {
       this.notifyListeners();
       this.notifyListeners();
       await this.validateIDCard();
-      await cameraDevices().flashOff();
+      await read(CameraDevicesNotifier).flashOff();
       if (this._idCardName === '' || this._idCardNumber === '') {
         void verificationDialogs.failedGetKTP(this);
       } else {
@@ -405,8 +414,7 @@ export class VerificationIDNotifier extends Notifier {
 
   /** The selfie cameras' shutter; returns at once, the preview opens when the picture comes. */
   onTakeSelfie(): void {
-    void cameraDevices()
-      .takePicture()
+    void takenPicture()
       .then((picture) => {
         if (!picture) return;
         this._selfiePath = picture.name;
@@ -571,8 +579,7 @@ export class VerificationIDNotifier extends Notifier {
 
   /** One document photo from the document camera. */
   takePictSupport(): void {
-    void cameraDevices()
-      .takePicture()
+    void takenPicture()
       .then((picture) => {
         if (!picture) return;
         if (this._pickedSupportingDocs.length >= MAX_SUPPORTING_DOCUMENTS) {

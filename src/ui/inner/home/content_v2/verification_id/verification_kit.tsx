@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode, type UIEvent } from 'react';
 import { SharedPreference } from '@/core/services/shared_preferences';
+import { useNotifier } from '@/initial/registry';
 import { appLifecycle } from '@/platform/app_lifecycle';
+import { CameraDevicesPage as HeldCameraPage } from '@/ui/constant/entities/camera_devices/camera_devices_page';
+import { CameraDevicesNotifier } from '@/ui/constant/entities/camera_devices/notifier';
 import { renderAgreement } from '@/ui/outer/sign_up/contents/user_agreement/render_agreement';
 import { agreementSources } from '@/ui/outer/sign_up/contents/user_agreement/notifier';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { openServiceLink } from '../coins_kit';
-import { cameraDevices } from './camera/camera_devices';
-import { useWatch } from './verification_dialogs';
 import styles from './verification.module.css';
 
 export { styles as verificationStyles };
@@ -88,44 +89,24 @@ export function useObjectUrl(file: Blob | undefined): string | undefined {
 }
 
 /**
- * The live camera under the page's own layers. The camera opens after the
- * first frame, closes when the app goes to the background and opens again
- * on return, and is released when the page closes.
+ * The app-wide plain camera under the page's own layers, opened without the
+ * microphone. The camera closes when the app goes to the background and
+ * opens again on return; the camera page releases it when the page closes.
  */
-export function CameraDevicesPage({ backCamera, children, testId, mirrored = false }: { backCamera: boolean; children?: ReactNode; testId: string; mirrored?: boolean }) {
-  const camera = useWatch(cameraDevices());
-  const video = useRef<HTMLVideoElement>(null);
-  useEffect(() => {
-    void camera.initCamera({ backCamera });
-    const stop = appLifecycle().onChange((state) => {
-      if (state === 'inactive') {
-        camera.release();
-        camera.notifyListeners();
-      } else void camera.initCamera({ backCamera: camera.backCamera });
-    });
-    return () => {
-      stop();
-      camera.release();
-      camera.video = null;
-    };
-  }, [camera, backCamera]);
-  useEffect(() => {
-    const element = video.current;
-    camera.video = element;
-    if (element && camera.stream && element.srcObject !== camera.stream) {
-      element.srcObject = camera.stream;
-      void element.play().catch(() => undefined);
-    }
-  });
+export function CameraDevicesPage({ backCamera, children, testId }: { backCamera: boolean; children?: ReactNode; testId: string }) {
+  const camera = useNotifier(CameraDevicesNotifier);
+  useEffect(
+    () =>
+      appLifecycle().onChange((state) => {
+        if (state === 'inactive') void camera.disposeCamera().then(() => camera.notifyListeners());
+        else void camera.initCamera(true, { backCamera, enableAudio: false }).catch((error: unknown) => console.warn('camera failed to open', error));
+      }),
+    [camera, backCamera],
+  );
   const ready = camera.isInitialized && !camera.isSwitching;
   return (
     <div className={styles.camera} data-testid={testId} data-camera-ready={ready}>
-      <video ref={video} className={`${styles.video} ${mirrored ? styles.mirrored : ''}`} muted playsInline autoPlay data-testid="camera-preview" />
-      {!ready && (
-        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-          <CustomLoading />
-        </div>
-      )}
+      <HeldCameraPage backCamera={backCamera} enableAudio={false} onCameraNotifierUpdate={() => {}} />
       {children}
     </div>
   );

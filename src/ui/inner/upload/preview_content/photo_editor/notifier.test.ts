@@ -6,7 +6,7 @@ import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/lo
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { fileNameOf, mediaPath, readMedia } from '@/platform/media_paths';
 import { PreviewContentNotifier } from '../notifier';
-import { previewNeighbour } from '../preview_neighbour';
+import { handPreviewTo } from '../preview_holder';
 import { colourFilter, EditPhotoNotifier, pngName } from './notifier';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
@@ -18,7 +18,7 @@ const rendered: [string, number, number][] = [];
 beforeEach(async () => {
   TranslateNotifierV2.instance.translate = Object.assign(new LocalizationModelV2(), { brightness: 'Brightness', contrast: 'Contrast', saturation: 'Saturation', tint: 'Tint', warmth: 'Warmth' });
   preview = new PreviewContentNotifier();
-  previewNeighbour.holder = () => preview;
+  handPreviewTo(preview);
   original = mediaPath(new Blob(['jpeg bytes'], { type: 'image/jpeg' }), 'IMG_1.jpg');
   preview.openPreview([original], FeatureType.pic);
   rendered.length = 0;

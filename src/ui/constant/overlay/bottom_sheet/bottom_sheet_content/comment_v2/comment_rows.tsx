@@ -6,6 +6,7 @@ import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomProfileImage } from '@/ui/constant/widget/custom_images';
 import { useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { SubCommentTile } from '@/ui/inner/home/content_v2/vid/playlist/comments_detail/comment_tile';
 import { useCommentHolder } from './comment_holder';
 import styles from './comment_sheet.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
@@ -86,25 +87,6 @@ function CommentBody({ comment, onReply, onDelete, children }: CommentBodyProps)
   );
 }
 
-/**
- * A reply row under its thread; replying to it answers the thread's head.
- *
- * TODO(video detail): the comment screens' own reply row replaces this one.
- */
-export function SubCommentTile({ parentID, logs }: { parentID: string; logs: DisqusLogs }) {
-  const holder = useCommentHolder();
-  const t = useTexts();
-  return (
-    <li className={styles.tile} data-testid="reply-tile" data-line-id={logs.lineID}>
-      <CommentBody
-        comment={logs}
-        onReply={() => holder.onReplayCommentV2(logs, parentID)}
-        onDelete={() => void ShowGeneralDialog.instance.deleteContentDialog(t.comment ?? 'Comment', () => holder.deleteComment(logs.lineID ?? '', 0, { parentID }))}
-      />
-    </li>
-  );
-}
-
 /** One thread: its head comment, the control that shows or hides its replies, and the replies. */
 export function CommentListTile({ data, fromFront = false, index }: { data: CommentsLogs; fromFront?: boolean; index?: number }) {
   const holder = useCommentHolder();
@@ -138,7 +120,7 @@ export function CommentListTile({ data, fromFront = false, index }: { data: Comm
       {shown && (
         <ul className={styles.replies}>
           {shown.map((logs, i) => (
-            <SubCommentTile key={logs.lineID ?? i} parentID={key} logs={logs} />
+            <SubCommentTile key={logs.lineID ?? i} parentID={key} logs={logs} notifier={holder} />
           ))}
         </ul>
       )}

@@ -9,7 +9,7 @@ import { mountPostActions, stack, useEnglishTexts } from '@/ui/constant/overlay/
 import { PreUploadContentNotifier, postForm } from '@/ui/inner/upload/pre_upload_content/notifier';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { PreviewContentNotifier } from '@/ui/inner/upload/preview_content/notifier';
-import { previewNeighbour } from '@/ui/inner/upload/preview_content/preview_neighbour';
+import { handPreviewTo } from '@/ui/inner/upload/preview_content/preview_holder';
 
 useStandIn();
 
@@ -61,7 +61,7 @@ let log: string[];
 beforeEach(() => {
   useEnglishTexts();
   holder = new PreviewContentNotifier();
-  previewNeighbour.holder = () => holder;
+  handPreviewTo(holder);
   form = new PreUploadContentNotifier();
   postForm.holder = () => form;
   log = [];

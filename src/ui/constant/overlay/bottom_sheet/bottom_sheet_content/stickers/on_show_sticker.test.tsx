@@ -7,7 +7,7 @@ import { mountPostActions, stack, useEnglishTexts } from '@/ui/constant/overlay/
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { categoryOffset, isStickerSearchEmpty, sectionStickers } from './on_show_sticker';
 import { PreviewContentNotifier } from '@/ui/inner/upload/preview_content/notifier';
-import { previewNeighbour } from '@/ui/inner/upload/preview_content/preview_neighbour';
+import { handPreviewTo } from '@/ui/inner/upload/preview_content/preview_holder';
 
 useStandIn();
 
@@ -43,7 +43,7 @@ describe('sticker sheet', () => {
   beforeEach(async () => {
     useEnglishTexts();
     holder = new PreviewContentNotifier();
-    previewNeighbour.holder = () => holder;
+    handPreviewTo(holder);
     useSession(await freshAccount('sticker'));
   });
 

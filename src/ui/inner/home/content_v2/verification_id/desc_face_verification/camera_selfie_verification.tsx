@@ -4,7 +4,7 @@ import { useScreenName } from '@/ux/use_screen_name';
 import { assetUrl, useScreen } from '@/ui/constant/overlay/overlay_frame';
 import { VerificationIDNotifier } from '../notifier';
 import { CameraDevicesPage, SubmissionCover, verificationStyles as styles } from '../verification_kit';
-import { CameraDevicesFlashButton, CameraDevicesSwitchButton } from '../step_4/verification_id_step_4';
+import { CameraDevicesFlashButton, CameraDevicesSwitchButton } from '@/ui/constant/entities/camera_devices/camera_devices_page';
 import { ProcessUploadComponent } from '@/ui/constant/widget/process_upload/process_upload_component';
 
 export interface SelfieCameraProps {
@@ -33,7 +33,7 @@ export function SelfieCamera({ testId, shutterIcon, onShutter, withHeadOutline =
         <button type="button" className={styles.shutter} aria-label={texts.photo ?? ''} data-testid="selfie-shutter" onClick={onShutter}>
           <img src={assetUrl(shutterIcon)} alt="" width={105 * screen.scale} height={105 * screen.scale} />
         </button>
-        <CameraDevicesSwitchButton label={texts.flip ?? ''} />
+        <CameraDevicesSwitchButton />
       </div>
       {notifier.isLoading && <SubmissionCover progress={<ProcessUploadComponent topMargin={10} showResult />} />}
     </CameraDevicesPage>

@@ -5,7 +5,7 @@ import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
 import { assetUrl } from '@/ui/constant/overlay/overlay_frame';
 import { CoinScaffold } from '@/ui/inner/home/content_v2/coins_kit';
 import { VerificationIDNotifier } from '../notifier';
-import { cameraDevices } from '../camera/camera_devices';
+import { deviceCamera, noneOnCameraFailure } from '@/platform/device_camera';
 import { fullscreen } from '@/platform/fullscreen';
 import { Bullets, MainButton, verificationStyles as styles } from '../verification_kit';
 
@@ -16,8 +16,13 @@ export function VerificationIDStep3() {
   const texts = notifier.language;
   useAfterFirstLayout(async () => {
     // Asking early lets the browser settle the camera permission before the card camera opens.
-    await cameraDevices().initCamera({ backCamera: false, notify: false });
-    cameraDevices().release();
+    // A camera of its own, so that the card camera's holder is never touched by this one closing late.
+    const cameras = await deviceCamera().availableCameras();
+    const description = cameras[1] ?? cameras[0];
+    if (!description) return;
+    const controller = deviceCamera().createController(description, 'low', { enableAudio: false });
+    await noneOnCameraFailure(() => controller.initialize());
+    await controller.dispose();
   });
   return (
     <CoinScaffold

@@ -2,11 +2,10 @@ import { useEffect } from 'react';
 import { useNotifier } from '@/initial/registry';
 import { fullscreen } from '@/platform/fullscreen';
 import { useScreenName } from '@/ux/use_screen_name';
+import { CameraDevicesFlashButton } from '@/ui/constant/entities/camera_devices/camera_devices_page';
 import { useSystemBack } from '@/ux/use_system_back';
 import { assetUrl, useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { VerificationIDNotifier } from '../notifier';
-import { cameraDevices } from '../camera/camera_devices';
-import { useWatch } from '../verification_dialogs';
 import { CameraDevicesPage, verificationStyles as styles } from '../verification_kit';
 
 /** The card window: 0.9 of the width, a quarter of the height, centred, corners of 15. */
@@ -25,24 +24,6 @@ export function OverlayWithRectangleClipping({ width, height }: { width: number;
     <svg className={styles.cardWindow} viewBox={`0 0 ${width} ${height}`} preserveAspectRatio="none" aria-hidden="true" data-testid="card-window">
       <path d={path} fill="rgba(0,0,0,0.541)" fillRule="evenodd" />
     </svg>
-  );
-}
-
-export function CameraDevicesFlashButton() {
-  const camera = useWatch(cameraDevices());
-  const texts = useTexts();
-  return (
-    <button type="button" className={styles.iconButton} aria-pressed={camera.flashOn} aria-label={texts.flash ?? ''} onClick={() => void camera.toggleFlash()}>
-      <img src={assetUrl('assets/vector/flash.svg')} alt="" width={28} height={28} style={{ opacity: camera.flashOn ? 1 : 0.6 }} />
-    </button>
-  );
-}
-
-export function CameraDevicesSwitchButton({ label }: { label: string }) {
-  return (
-    <button type="button" className={styles.iconButton} aria-label={label} data-testid="switch-camera" onClick={() => cameraDevices().switchCamera()}>
-      <img src={assetUrl('assets/vector/switch-camera.svg')} alt="" width={32} height={32} />
-    </button>
   );
 }
 

@@ -10,7 +10,7 @@ import { CoinScaffold } from '@/ui/inner/home/content_v2/coins_kit';
 import { fullscreen } from '@/platform/fullscreen';
 import { useEffect } from 'react';
 import { VerificationIDNotifier } from '../notifier';
-import { CameraDevicesSwitchButton } from '../step_4/verification_id_step_4';
+import { CameraDevicesSwitchButton } from '@/ui/constant/entities/camera_devices/camera_devices_page';
 import { Bullets, CameraDevicesPage, KycTerms, MainButton, useKycTerms, useObjectUrl, verificationStyles as styles } from '../verification_kit';
 
 /** "/verification-id-docs-eula": the terms before the supporting documents. */
@@ -103,7 +103,7 @@ export function CameraVerification() {
         <button type="button" className={styles.shutter} aria-label={texts.photo ?? ''} data-testid="docs-shutter" onClick={() => notifier.takePictSupport()}>
           <img src={assetUrl('assets/vector/photo.svg')} alt="" width={105 * screen.scale} height={105 * screen.scale} />
         </button>
-        <CameraDevicesSwitchButton label={texts.flip ?? ''} />
+        <CameraDevicesSwitchButton />
       </div>
     </CameraDevicesPage>
   );
