@@ -1,7 +1,4 @@
 import { read } from '@/initial/registry';
-import { Notifier } from '@/core/notifier';
-import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
-import { UserInfoModel } from '@/core/models/combination_v2/get_user_profile';
 import type { UserProfileModel } from '@/core/models/collection/user_v2/profile/user_profile_model';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import type { TitleView } from '@/core/arguments/content_screen_argument';
@@ -17,7 +14,6 @@ import { UserState } from '@/core/bloc/user_v2/state';
 import { SharedPreference } from '@/core/services/shared_preferences';
 import { System } from '@/core/services/system';
 import { storedText } from '@/core/bloc/bloc_frame';
-import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import type { ScrollController } from '@/core/arguments/content_screen_argument';
 import { Routing } from '@/ux/routing';
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
@@ -25,6 +21,7 @@ import { Cats } from '@/core/models/collection/posts/content_v2/content_data';
 import type { PostEdit } from '@/ui/inner/home/home_notifier';
 import { PreviewStoriesNotifier } from '@/ui/inner/home/content_v2/stories/preview/notifier';
 import { ReportNotifier } from '@/ui/constant/entities/report/notifier';
+import { ProfileTabsNotifier } from '../profile_tabs_notifier';
 
 /** An edit of an own post as the post editor hands it over. */
 export type SelfPostEdit = Omit<PostEdit, 'contentType' | 'postID'> & { certified: boolean };
@@ -154,49 +151,14 @@ export function openProfilePager(
  * and video tabs with one paging query each, and the flags the profile page
  * shows. App-wide: the loaded profile and lists survive between visits.
  */
-export class SelfProfileNotifier extends Notifier {
-  private _language: LocalizationModelV2;
-  readonly routing = Routing.instance;
-  readonly vidContentsQuery = new ContentsDataQuery();
-  readonly diaryContentsQuery = new ContentsDataQuery();
-  readonly picContentsQuery = new ContentsDataQuery();
-  isOnline = true;
-  /** Connectivity found by the last tab load; false shows the offline page in the tab. */
-  isOnlineContent = true;
-  private _user = new UserInfoModel();
-  private _pageIndex = 0;
+export class SelfProfileNotifier extends ProfileTabsNotifier {
   isLoading = false;
   private _isLoadingBio = false;
   statusVerificationId = '';
   isLoadingLoadMore = false;
-  private readonly leaveTexts: () => void;
 
   constructor() {
-    super();
-    this._language = TranslateNotifierV2.instance.translate;
-    this.leaveTexts = TranslateNotifierV2.instance.joinReceiver('SelfProfileNotifier', () => this);
-  }
-
-  get language(): LocalizationModelV2 {
-    return this._language;
-  }
-
-  translate(texts: LocalizationModelV2): void {
-    this._language = texts;
-    this.notifyListeners();
-  }
-
-  /** The same flag under the name the profile page reads. */
-  get isContentOnline(): boolean {
-    return this.isOnlineContent;
-  }
-
-  get user(): UserInfoModel {
-    return this._user;
-  }
-  set user(value: UserInfoModel) {
-    this._user = value;
-    this.notifyListeners();
+    super('SelfProfileNotifier');
   }
 
   /** The own profile record, as the main screen's profile refresh hands it over. */
@@ -211,25 +173,12 @@ export class SelfProfileNotifier extends Notifier {
     this._user.userProfile = profile;
   }
 
-  get pageIndex(): number {
-    return this._pageIndex;
-  }
-  set pageIndex(value: number) {
-    this._pageIndex = value;
-    this.notifyListeners();
-  }
-
   get isLoadingBio(): boolean {
     return this._isLoadingBio;
   }
   set isLoadingBio(value: boolean) {
     this._isLoadingBio = value;
     this.notifyListeners();
-  }
-
-  /** The query of a tab. */
-  queryOf(tab: ProfileTab): ContentsDataQuery {
-    return tab === 0 ? this.picContentsQuery : tab === 1 ? this.diaryContentsQuery : this.vidContentsQuery;
   }
 
   /**
@@ -463,11 +412,6 @@ export class SelfProfileNotifier extends Notifier {
     const result = await this.routing.move('/account-preferences');
     this.notifyListeners();
     return result;
-  }
-
-  override dispose(): void {
-    this.leaveTexts();
-    super.dispose();
   }
 }
 
