@@ -4,7 +4,40 @@ import { UserInfoModel } from '@/core/models/combination_v2/get_user_profile';
 import { ContentsDataQuery } from '@/core/query_request/contents_data_query';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { Routing } from '@/ux/routing';
-import type { ProfileTab } from './self_profile/notifier';
+import type { ScrollController } from '@/core/arguments/content_screen_argument';
+import { System } from '@/core/services/system';
+
+/** True when a scrolling element is at (or beyond) its end; over-scroll at the top does not count. */
+export function atScrollEnd(element: HTMLElement | null | undefined): boolean {
+  if (!element) return false;
+  const max = element.scrollHeight - element.clientHeight;
+  return element.scrollTop >= 0 && element.scrollTop >= max - 1;
+}
+
+/** The three profile tabs: 0 pictures, 1 diaries, 2 videos. */
+export type ProfileTab = 0 | 1 | 2;
+
+export function tabOf(pageIndex: number): ProfileTab | undefined {
+  return pageIndex === 0 || pageIndex === 1 || pageIndex === 2 ? pageIndex : undefined;
+}
+
+/**
+ * The shown tab whose next page a scroll asks for, with its query: none
+ * unless the list is at its end (or `isLoad`), a tab is shown and its query
+ * is idle with a further page.
+ */
+export function tabToExtend(
+  pageIndex: number,
+  queryOf: (tab: ProfileTab) => ContentsDataQuery,
+  { isLoad, scrollController }: { isLoad: boolean; scrollController?: ScrollController },
+): { tab: ProfileTab; query: ContentsDataQuery } | undefined {
+  if (!isLoad && !atScrollEnd(scrollController?.current)) return undefined;
+  const tab = tabOf(pageIndex);
+  if (tab === undefined) return undefined;
+  const query = queryOf(tab);
+  if (query.loading || !query.hasNext) return undefined;
+  return { tab, query };
+}
 
 /**
  * What the own and another user's profile have alike: the texts in use, the
@@ -64,6 +97,15 @@ export abstract class ProfileTabsNotifier extends Notifier {
   /** The query of a tab. */
   queryOf(tab: ProfileTab): ContentsDataQuery {
     return tab === 0 ? this.picContentsQuery : tab === 1 ? this.diaryContentsQuery : this.vidContentsQuery;
+  }
+
+  /**
+   * The shown tab whose next page a scroll asks for, with its query: false
+   * when offline, none when there is nothing to load.
+   */
+  protected async tabToLoadNext(options: { isLoad: boolean; scrollController?: ScrollController }): Promise<false | { tab: ProfileTab; query: ContentsDataQuery } | undefined> {
+    if (!(await System.instance.checkConnections())) return false;
+    return tabToExtend(this._pageIndex, (tab) => this.queryOf(tab), options);
   }
 
   override dispose(): void {

@@ -18,7 +18,7 @@ import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_gen
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { sendFollow } from '@/ui/constant/entities/follow/follow_user';
 import { FollowChanges, followChanges, type FollowChange } from '@/core/bloc/follow/follow_changes';
-import { LABEL_LISTS, TAB_KINDS, openProfilePager, pointTabQueries, revealPost, tabOf, tabToExtend, SelfProfileNotifier } from '../self_profile/notifier';
+import { LABEL_LISTS, TAB_KINDS, openProfilePager, pointTabQueries, revealPost, tabOf, SelfProfileNotifier } from '../self_profile/notifier';
 import { ProfileTabsNotifier } from '../profile_tabs_notifier';
 import { PreviewStoriesNotifier } from '@/ui/inner/home/content_v2/stories/preview/notifier';
 import { ScrollVidNotifier } from '@/ui/inner/home/content_v2/vid/scroll/notifier';
@@ -197,9 +197,8 @@ export class OtherProfileNotifier extends ProfileTabsNotifier {
    * with `isLoad`): appended to the top entry and to `user`. False when offline.
    */
   async onScrollListener({ isLoad = false, scrollController }: { isLoad?: boolean; scrollController?: ScrollController } = {}): Promise<false | void> {
-    if (!(await System.instance.checkConnections())) return false;
-    const target = tabToExtend(this._pageIndex, (tab) => this.queryOf(tab), { isLoad, scrollController });
-    if (!target) return;
+    const target = await this.tabToLoadNext({ isLoad, scrollController });
+    if (!target) return target;
     const { tab, query } = target;
     const entry = this.topEntry;
     const page = await query.loadNext({ otherContent: true });

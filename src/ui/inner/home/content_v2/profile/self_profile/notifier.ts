@@ -21,17 +21,12 @@ import { Cats } from '@/core/models/collection/posts/content_v2/content_data';
 import type { PostEdit } from '@/ui/inner/home/home_notifier';
 import { PreviewStoriesNotifier } from '@/ui/inner/home/content_v2/stories/preview/notifier';
 import { ReportNotifier } from '@/ui/constant/entities/report/notifier';
-import { ProfileTabsNotifier } from '../profile_tabs_notifier';
+import { ProfileTabsNotifier, tabOf, type ProfileTab } from '../profile_tabs_notifier';
+
+export { atScrollEnd, tabOf, tabToExtend, type ProfileTab } from '../profile_tabs_notifier';
 
 /** An edit of an own post as the post editor hands it over. */
 export type SelfPostEdit = Omit<PostEdit, 'contentType' | 'postID'> & { certified: boolean };
-
-/** True when a scrolling element is at (or beyond) its end; over-scroll at the top does not count. */
-export function atScrollEnd(element: HTMLElement | null | undefined): boolean {
-  if (!element) return false;
-  const max = element.scrollHeight - element.clientHeight;
-  return element.scrollTop >= 0 && element.scrollTop >= max - 1;
-}
 
 /** The list of a newly uploaded post's kind. */
 const UPLOAD_LISTS: Partial<Record<FeatureType, 'userPic' | 'userDiary' | 'userVid'>> = {
@@ -39,9 +34,6 @@ const UPLOAD_LISTS: Partial<Record<FeatureType, 'userPic' | 'userDiary' | 'userV
   [FeatureType.diary]: 'userDiary',
   [FeatureType.vid]: 'userVid',
 };
-
-/** The three profile tabs: 0 pictures, 1 diaries, 2 videos. */
-export type ProfileTab = 0 | 1 | 2;
 
 /** The list of a tab, its query's kind and the key the lists are kept under. */
 export const TAB_KINDS: Record<ProfileTab, { list: 'userPic' | 'userDiary' | 'userVid'; type: FeatureType }> = {
@@ -57,10 +49,6 @@ export const LABEL_LISTS: Record<string, 'userPic' | 'userDiary' | 'userVid'> = 
   Dizeruva: 'userPic',
 };
 
-export function tabOf(pageIndex: number): ProfileTab | undefined {
-  return pageIndex === 0 || pageIndex === 1 || pageIndex === 2 ? pageIndex : undefined;
-}
-
 /** Points the three tab queries of a profile at one user's posts of each kind. */
 export function pointTabQueries(queryOf: (tab: ProfileTab) => ContentsDataQuery, email: string): void {
   for (const tab of [0, 1, 2] as const) {
@@ -68,24 +56,6 @@ export function pointTabQueries(queryOf: (tab: ProfileTab) => ContentsDataQuery,
     query.featureType = TAB_KINDS[tab].type;
     query.searchText = email;
   }
-}
-
-/**
- * The shown tab whose next page a scroll asks for, with its query: none
- * unless the list is at its end (or `isLoad`), a tab is shown and its query
- * is idle with a further page.
- */
-export function tabToExtend(
-  pageIndex: number,
-  queryOf: (tab: ProfileTab) => ContentsDataQuery,
-  { isLoad, scrollController }: { isLoad: boolean; scrollController?: ScrollController },
-): { tab: ProfileTab; query: ContentsDataQuery } | undefined {
-  if (!isLoad && !atScrollEnd(scrollController?.current)) return undefined;
-  const tab = tabOf(pageIndex);
-  if (tab === undefined) return undefined;
-  const query = queryOf(tab);
-  if (query.loading || !query.hasNext) return undefined;
-  return { tab, query };
 }
 
 /** A fresh text key: a new one makes a cached picture load again. */
@@ -210,9 +180,8 @@ export class SelfProfileNotifier extends ProfileTabsNotifier {
 
   /** The next page of the current tab once the list is scrolled to its end (or with `isLoad`). False when offline. */
   async onScrollListener({ isLoad = false, scrollController }: { isLoad?: boolean; scrollController?: ScrollController } = {}): Promise<false | void> {
-    if (!(await System.instance.checkConnections())) return false;
-    const target = tabToExtend(this._pageIndex, (tab) => this.queryOf(tab), { isLoad, scrollController });
-    if (!target) return;
+    const target = await this.tabToLoadNext({ isLoad, scrollController });
+    if (!target) return target;
     const { tab, query } = target;
     this.isLoadingLoadMore = true;
     this.notifyListeners();
