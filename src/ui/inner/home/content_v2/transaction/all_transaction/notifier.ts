@@ -192,6 +192,7 @@ export class FilterTransactionNotifier extends Notifier {
     const mine = fromNewFilter || !param2 ? ++this.generation : this.generation;
     try {
       if (!(await System.instance.checkConnections())) {
+        // Try Again only closes the sheet here, where the transaction holder's first page loads again.
         void ShowBottomSheet.instance.onNoInternetConnection({ tryAgainButton: () => Routing.instance.moveBack() });
       } else {
         const page = await requestHistoryPage({ ...(param2 ?? this.defaultBody()) }, () => mine === this.generation);
