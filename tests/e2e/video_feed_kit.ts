@@ -32,8 +32,8 @@ export function clip(name: string, size: string): Buffer {
   return fs.readFileSync(file);
 }
 
-/** A public video post of `owner` with the clip given. */
-export async function createVideo(request: APIRequestContext, owner: Account, description: string, video: Buffer): Promise<string> {
+/** A public video post of `owner` with the clip given (with `isShared`, one that may be shared). */
+export async function createVideo(request: APIRequestContext, owner: Account, description: string, video: Buffer, { isShared = false }: { isShared?: boolean } = {}): Promise<string> {
   const reply = await request.post('/api/posts/createpost/v2', {
     headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email },
     multipart: {
@@ -43,6 +43,7 @@ export async function createVideo(request: APIRequestContext, owner: Account, de
       visibility: 'PUBLIC',
       description,
       allowComments: 'true',
+      ...(isShared ? { isShared: 'true' } : {}),
     },
   });
   expect(reply.ok()).toBe(true);

@@ -55,6 +55,9 @@ const GREEN: Argb = 0xff237804;
 const SHEET_BACKGROUND = 'var(--quoba-bottom-sheet-background-color, #f5f5f5)';
 const SURFACE = 'var(--quoba-surface, #f5f5f5)';
 
+/** What an opener gives its sheet entry besides the drawing. */
+type SheetEntry = Omit<Parameters<typeof pushEntry>[0], 'kind' | 'bare' | 'render'>;
+
 function logged<T>(what: string, action: () => Promise<T>, fallback: T): Promise<T> {
   try {
     return action().catch((error: unknown) => {
@@ -86,53 +89,56 @@ export class ShowBottomSheet implements Sheets {
     if (this.shown.length > 200) this.shown.splice(0, this.shown.length - 200);
   }
 
+  /** Pushes a sheet entry drawn by `render`; a failure is logged as `what`. Settles with its value when it has closed. */
+  private sheet<T = unknown>(what: string, entry: SheetEntry, render: () => ReactNode): Promise<T | undefined> {
+    return logged<T | undefined>(what, () => pushEntry<T>({ kind: 'sheet', bare: true, ...entry, render }), undefined);
+  }
+
+  /** As `sheet`, with a drawing that `load` brings in first (its code is loaded on first use). */
+  private lazySheet<T = unknown>(what: string, entry: SheetEntry, load: () => Promise<() => ReactNode>): Promise<T | undefined> {
+    return logged<T | undefined>(
+      what,
+      async () => {
+        const render = await load();
+        return await pushEntry<T>({ kind: 'sheet', bare: true, ...entry, render });
+      },
+      undefined,
+    );
+  }
+
   /** The coloured message band; true only when its button closed it. */
   async onShowColouredSheet(options: ColouredSheetOptions): Promise<boolean> {
     this.record('coloured', options);
     const { color = GREEN, margin, padding = '10px 0', borderRadius = 0, dismissible = true, enableDrag = true, barrierColor, onClose } = options;
-    const value = await logged(
-      'coloured sheet',
-      () =>
-        pushEntry<boolean>({
-          kind: 'sheet',
-          bare: true,
-          // A message band: the page under it stays in use.
-          modal: false,
-          dismissible,
-          barrierColor,
-          label: options.caption,
-          render: () =>
-            createElement(
-              SheetFrame,
-              { draggable: enableDrag, style: { padding: margin, background: 'transparent' } },
-              createElement(
-                'div',
-                { style: { padding, background: css(color), borderRadius } },
-                createElement(OnColouredSheet, {
-                  caption: options.caption,
-                  subCaption: options.subCaption,
-                  subCaptionButton: options.subCaptionButton,
-                  iconSvg: options.iconSvg,
-                  sizeIcon: options.sizeIcon,
-                  maxLines: options.maxLines,
-                  iconColor: options.iconColor,
-                  textColor: options.textColor,
-                  textButtonColor: options.textButtonColor,
-                  textButton: options.textButton,
-                  function: options.function,
-                  functionSubCaption: options.functionSubCaption,
-                  milisecond: options.milisecond,
-                  isArrow: options.isArrow,
-                  closeWidget: options.closeWidget,
-                  hasMargin: margin !== undefined,
-                  isSnackBar: false,
-                }),
-                createElement('div', { style: { height: 'env(safe-area-inset-bottom, 0px)' } }),
-              ),
-            ),
+    // A message band: the page under it stays in use.
+    const value = await this.sheet<boolean>('coloured sheet', { modal: false, dismissible, barrierColor, label: options.caption }, () => createElement(
+      SheetFrame,
+      { draggable: enableDrag, style: { padding: margin, background: 'transparent' } },
+      createElement(
+        'div',
+        { style: { padding, background: css(color), borderRadius } },
+        createElement(OnColouredSheet, {
+          caption: options.caption,
+          subCaption: options.subCaption,
+          subCaptionButton: options.subCaptionButton,
+          iconSvg: options.iconSvg,
+          sizeIcon: options.sizeIcon,
+          maxLines: options.maxLines,
+          iconColor: options.iconColor,
+          textColor: options.textColor,
+          textButtonColor: options.textButtonColor,
+          textButton: options.textButton,
+          function: options.function,
+          functionSubCaption: options.functionSubCaption,
+          milisecond: options.milisecond,
+          isArrow: options.isArrow,
+          closeWidget: options.closeWidget,
+          hasMargin: margin !== undefined,
+          isSnackBar: false,
         }),
-      undefined,
-    );
+        createElement('div', { style: { height: 'env(safe-area-inset-bottom, 0px)' } }),
+      ),
+    ));
     if (onClose) await onClose();
     return value === true;
   }
@@ -145,23 +151,11 @@ export class ShowBottomSheet implements Sheets {
   onNoInternetConnection(options: NoInternetConnectionOptions | (() => unknown) = {}): Promise<void> {
     const { tryAgainButton = () => {}, onBackButton } = typeof options === 'function' ? { tryAgainButton: options } : options;
     this.record('noInternetConnection', { tryAgainButton, onBackButton });
-    void logged(
-      'no-connection sheet',
-      () =>
-        pushEntry({
-          kind: 'sheet',
-          bare: true,
-          dismissible: false,
-          label: 'no internet connection',
-          render: () =>
-            createElement(
-              SheetFrame,
-              { background: SURFACE, radius: 8, height: '100dvh', lifted: true },
-              createElement(OnNoInternetConnectionBottomSheet, { tryAgainButton, onBackButton }),
-            ),
-        }),
-      undefined,
-    );
+    void this.sheet('no-connection sheet', { dismissible: false, label: 'no internet connection' }, () => createElement(
+      SheetFrame,
+      { background: SURFACE, radius: 8, height: '100dvh', lifted: true },
+      createElement(OnNoInternetConnectionBottomSheet, { tryAgainButton, onBackButton }),
+    ));
     return Promise.resolve();
   }
 
@@ -199,91 +193,49 @@ export class ShowBottomSheet implements Sheets {
   /** The small failure notice; closed by a tap outside or a drag. Returns at once. */
   onShowSomethingWhenWrong(): Promise<void> {
     this.record('somethingWhenWrong', {});
-    void logged(
-      'failure sheet',
-      () =>
-        pushEntry({
-          kind: 'sheet',
-          bare: true,
-          label: 'something went wrong',
-          render: () => createElement(SheetFrame, { background: SURFACE, radius: 8, height: '50dvh', draggable: true }, createElement(OnSomethingWhenWrong)),
-        }),
-      undefined,
-    );
+    void this.sheet('failure sheet', { label: 'something went wrong' }, () => createElement(SheetFrame, { background: SURFACE, radius: 8, height: '50dvh', draggable: true }, createElement(OnSomethingWhenWrong)));
     return Promise.resolve();
   }
 
   /** The sign-in choice sheet (Google, e-mail, registration); clears `isOverlayOpen` when it closes. */
   async onLoginApp(): Promise<void> {
     this.record('loginApp', {});
-    await logged(
-      'sign-in sheet',
-      async () => {
-        const { LoginAppSheet } = await import('@/ui/outer/welcome_login/widget/login_app_sheet');
-        await pushEntry({ kind: 'sheet', bare: true, label: 'sign in', render: () => createElement(LoginAppSheet) });
-      },
-      undefined,
-    );
+    await this.lazySheet('sign-in sheet', { label: 'sign in' }, async () => {
+      const { LoginAppSheet } = await import('@/ui/outer/welcome_login/widget/login_app_sheet');
+      return () => createElement(LoginAppSheet);
+    });
     globals.isOverlayOpen = false;
   }
 
   /** The periods of a challenge's month, two thirds of the screen high; waits until it closes. */
   async onPeriodChallange(holder: ChallengePickerHolder, session: number, idChallenge: string, isDetail: boolean): Promise<void> {
     this.record('periodChallange', { session, idChallenge, isDetail });
-    await logged(
-      'period sheet',
-      async () => {
-        const { OnChallangePeriodeBottomSheet } = await import('../challenge/challenge_period_sheets');
-        await pushEntry({
-          kind: 'sheet',
-          bare: true,
-          label: 'challenge period',
-          render: () =>
-            createElement(
-              SheetFrame,
-              { background: SURFACE, radius: 16, height: '66.6dvh', draggable: true },
-              createElement(OnChallangePeriodeBottomSheet, { holder, session, idChallenge, isDetail, onPickMonth: () => this.onDatePickerMonth(holder, isDetail) }),
-            ),
-        });
-      },
-      undefined,
-    );
+    await this.lazySheet('period sheet', { label: 'challenge period' }, async () => {
+      const { OnChallangePeriodeBottomSheet } = await import('../challenge/challenge_period_sheets');
+      return () => createElement(
+        SheetFrame,
+        { background: SURFACE, radius: 16, height: '66.6dvh', draggable: true },
+        createElement(OnChallangePeriodeBottomSheet, { holder, session, idChallenge, isDetail, onPickMonth: () => this.onDatePickerMonth(holder, isDetail) }),
+      );
+    });
   }
 
   /** The month picker over the period sheet, the screen height / 2.2; waits until it closes. */
   async onDatePickerMonth(holder: ChallengePickerHolder, isDetail: boolean): Promise<void> {
     this.record('datePickerMonth', { isDetail });
-    await logged(
-      'month picker',
-      async () => {
-        const { OnDatepickerMonth } = await import('../challenge/challenge_period_sheets');
-        await pushEntry({
-          kind: 'sheet',
-          bare: true,
-          label: 'challenge month',
-          render: () => createElement(SheetFrame, { background: SURFACE, radius: 16, height: `${100 / 2.2}dvh`, draggable: true }, createElement(OnDatepickerMonth, { holder, isDetail })),
-        });
-      },
-      undefined,
-    );
+    await this.lazySheet('month picker', { label: 'challenge month' }, async () => {
+      const { OnDatepickerMonth } = await import('../challenge/challenge_period_sheets');
+      return () => createElement(SheetFrame, { background: SURFACE, radius: 16, height: `${100 / 2.2}dvh`, draggable: true }, createElement(OnDatepickerMonth, { holder, isDetail }));
+    });
   }
 
   /** The sale terms of a post, at least 250 high and as high as its terms and button; the caller's player plays again when it closes. */
   async onBuyContent(data: ContentData, player?: GlobalPlayer): Promise<void> {
     this.record('buyContent', { postID: data.postID });
-    await logged(
-      'buy sheet',
-      async () => {
-        const { OnBuyContentBottomSheet } = await import('./bottom_sheet_content/on_buy_content_bottom_sheet');
-        await pushEntry({
-          kind: 'sheet',
-          bare: true,
-          label: 'buy content',
-          render: () => createElement(SheetFrame, { background: SURFACE, radius: 16, style: { minHeight: 250 }, draggable: true }, createElement(OnBuyContentBottomSheet, { data })),
-        });
-      },
-      undefined,
-    );
+    await this.lazySheet('buy sheet', { label: 'buy content' }, async () => {
+      const { OnBuyContentBottomSheet } = await import('./bottom_sheet_content/on_buy_content_bottom_sheet');
+      return () => createElement(SheetFrame, { background: SURFACE, radius: 16, style: { minHeight: 250 }, draggable: true }, createElement(OnBuyContentBottomSheet, { data }));
+    });
     await Promise.resolve(player?.play?.()).catch(() => {});
   }
 
@@ -315,125 +267,65 @@ export class ShowBottomSheet implements Sheets {
   /** A short sheet whose content is loaded on first use; settles when it has closed. */
   private async smallSheet(kind: string, label: string, content: () => Promise<ReactNode>): Promise<void> {
     this.record(kind, {});
-    await logged(
-      `${label} sheet`,
-      async () => {
-        const element = await content();
-        await pushEntry({ kind: 'sheet', bare: true, label, render: () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true }, element) });
-      },
-      undefined,
-    );
+    await this.lazySheet(`${label} sheet`, { label }, async () => {
+      const element = await content();
+      return () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true }, element);
+    });
   }
 
   /** The options of the user's own post; waits until it closes. */
   async onShowOptionContent(options: OnShowOptionContentProps): Promise<void> {
     this.record('optionContent', { postID: options.contentData.postID, captionTitle: options.captionTitle });
-    await logged(
-      'options sheet',
-      async () => {
-        const { OnShowOptionContent } = await import('./bottom_sheet_content/option_content/on_show_option_content');
-        await pushEntry({
-          kind: 'sheet',
-          bare: true,
-          label: 'post options',
-          render: () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true }, createElement(OnShowOptionContent, options)),
-        });
-      },
-      undefined,
-    );
+    await this.lazySheet('options sheet', { label: 'post options' }, async () => {
+      const { OnShowOptionContent } = await import('./bottom_sheet_content/option_content/on_show_option_content');
+      return () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true }, createElement(OnShowOptionContent, options));
+    });
   }
 
   /** The first report step of another user's post or of an ad; waits until it closes. */
   async onReportContent(options: ReportContentOptions): Promise<void> {
     this.record('reportContent', { postID: options.postData?.postID });
-    await logged(
-      'report sheet',
-      async () => {
-        const { OnReportContentBottomSheet } = await import('./bottom_sheet_content/report/on_report_content_bottom_sheet');
-        await pushEntry({
-          kind: 'sheet',
-          bare: true,
-          label: 'report',
-          render: () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true, testId: 'sheet-report-content' }, createElement(OnReportContentBottomSheet, options)),
-        });
-      },
-      undefined,
-    );
+    await this.lazySheet('report sheet', { label: 'report' }, async () => {
+      const { OnReportContentBottomSheet } = await import('./bottom_sheet_content/report/on_report_content_bottom_sheet');
+      return () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true, testId: 'sheet-report-content' }, createElement(OnReportContentBottomSheet, options));
+    });
   }
 
   /** The report form; `onUpdate` runs when it closes, however it closed. */
   async onReportSpamContent({ inDetail = false, keyInterest, onCompleted, onUpdate }: ReportFormOptions): Promise<void> {
     this.record('reportSpamContent', { inDetail, keyInterest });
-    await logged(
-      'report form',
-      async () => {
-        const { OnReportSpamFormBottomSheet } = await import('./bottom_sheet_content/report/on_report_spam_form_bottom_sheet');
-        await pushEntry({
-          kind: 'sheet',
-          bare: true,
-          label: 'report form',
-          render: () =>
-            createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true, lifted: true }, createElement(OnReportSpamFormBottomSheet, { keyInterest, onCompleted })),
-        });
-      },
-      undefined,
-    );
+    await this.lazySheet('report form', { label: 'report form' }, async () => {
+      const { OnReportSpamFormBottomSheet } = await import('./bottom_sheet_content/report/on_report_spam_form_bottom_sheet');
+      return () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true, lifted: true }, createElement(OnReportSpamFormBottomSheet, { keyInterest, onCompleted }));
+    });
     if (onUpdate) await onUpdate();
   }
 
   /** Report or block another user's account (`userID`); waits until it closes. */
   async onShowReportProfile(userID: string): Promise<void> {
     this.record('reportProfile', { userID });
-    await logged(
-      'account report sheet',
-      async () => {
-        const { ReportProfile } = await import('./bottom_sheet_content/report/report_profile');
-        await pushEntry({
-          kind: 'sheet',
-          bare: true,
-          label: 'report account',
-          render: () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true }, createElement(ReportProfile, { userID })),
-        });
-      },
-      undefined,
-    );
+    await this.lazySheet('account report sheet', { label: 'report account' }, async () => {
+      const { ReportProfile } = await import('./bottom_sheet_content/report/report_profile');
+      return () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true }, createElement(ReportProfile, { userID }));
+    });
   }
 
   /** The report or block form of an account; waits until it closes. */
   async onReportAccountContent(kind: 'report' | 'block', userID: string): Promise<void> {
     this.record('reportAccountContent', { kind, userID });
-    await logged(
-      'account report form',
-      async () => {
-        const { OnReportAccountBottomSheet } = await import('./bottom_sheet_content/report/on_report_account_bottom_sheet');
-        await pushEntry({
-          kind: 'sheet',
-          bare: true,
-          label: `${kind} account form`,
-          render: () =>
-            createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true, lifted: true }, createElement(OnReportAccountBottomSheet, { kind, userID })),
-        });
-      },
-      undefined,
-    );
+    await this.lazySheet('account report form', { label: `${kind} account form` }, async () => {
+      const { OnReportAccountBottomSheet } = await import('./bottom_sheet_content/report/on_report_account_bottom_sheet');
+      return () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true, lifted: true }, createElement(OnReportAccountBottomSheet, { kind, userID }));
+    });
   }
 
   /** The gender chooser; its cancel and save actions close it. Waits until it closes. */
   async onShowOptionGender(value: string, onCancel: () => unknown, onChange: (label: string) => unknown, onSave: () => unknown): Promise<void> {
     this.record('optionGender', { value });
-    await logged(
-      'gender sheet',
-      async () => {
-        const { UserOverviewGenderContent } = await import('../pickers/user_overview_gender_content');
-        await pushEntry({
-          kind: 'sheet',
-          bare: true,
-          label: 'gender',
-          render: () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true }, createElement(UserOverviewGenderContent, { value, onCancel, onChange, onSave })),
-        });
-      },
-      undefined,
-    );
+    await this.lazySheet('gender sheet', { label: 'gender' }, async () => {
+      const { UserOverviewGenderContent } = await import('../pickers/user_overview_gender_content');
+      return () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true }, createElement(UserOverviewGenderContent, { value, onCancel, onChange, onSave }));
+    });
   }
 
   /** The general alert inside a sheet, buttons stacked and filled; waits until it closes. */
@@ -446,72 +338,40 @@ export class ShowBottomSheet implements Sheets {
     title: string,
   ): Promise<void> {
     this.record('generalDialog', { title });
-    await logged(
-      'alert sheet',
-      () =>
-        pushEntry({
-          kind: 'sheet',
-          bare: true,
-          label: title,
-          render: () =>
-            createElement(
-              SheetFrame,
-              { background: SURFACE, radius: 16, padding: '16px 16px 24px', lifted: true, draggable: true },
-              createElement(GeneralAlertDialog, {
-                title,
-                body: '',
-                bodyWidget,
-                primaryAction: mainAction,
-                primaryText: mainLabel,
-                functionSecondary: secondAction,
-                titleButtonSecondary: secondLabel,
-                isHorizontal: false,
-                fillColor: true,
-                topWidget: createElement('img', { src: assetUrl('assets/vector/kyc_max3_error.svg'), alt: '', width: 64, height: 64, style: { margin: '0 auto 12px', display: 'block' } }),
-                bare: true,
-              }),
-            ),
-        }),
-      undefined,
-    );
+    await this.sheet('alert sheet', { label: title }, () => createElement(
+      SheetFrame,
+      { background: SURFACE, radius: 16, padding: '16px 16px 24px', lifted: true, draggable: true },
+      createElement(GeneralAlertDialog, {
+        title,
+        body: '',
+        bodyWidget,
+        primaryAction: mainAction,
+        primaryText: mainLabel,
+        functionSecondary: secondAction,
+        titleButtonSecondary: secondLabel,
+        isHorizontal: false,
+        fillColor: true,
+        topWidget: createElement('img', { src: assetUrl('assets/vector/kyc_max3_error.svg'), alt: '', width: 64, height: 64, style: { margin: '0 auto 12px', display: 'block' } }),
+        bare: true,
+      }),
+    ));
   }
 
   /** A statement (identity needed, withdrawal note); its optional button runs `action`. Returns at once. */
   onShowStatementPin(message: string, action: (() => unknown) | null | undefined, title: string): Promise<void> {
     this.record('statementPin', { message, title });
-    void logged(
-      'statement sheet',
-      () =>
-        pushEntry({
-          kind: 'sheet',
-          bare: true,
-          label: title || message,
-          render: () =>
-            createElement(
-              SheetFrame,
-              { background: SHEET_BACKGROUND, radius: 8, padding: '15px 0', draggable: true },
-              createElement(OnStatementPinBottomSheet, { message, onTap: action, title }),
-            ),
-        }),
-      undefined,
-    );
+    void this.sheet('statement sheet', { label: title || message }, () => createElement(
+      SheetFrame,
+      { background: SHEET_BACKGROUND, radius: 8, padding: '15px 0', draggable: true },
+      createElement(OnStatementPinBottomSheet, { message, onTap: action, title }),
+    ));
     return Promise.resolve();
   }
 
   /** The ticket categories of the new-ticket form to choose from. Returns at once. */
   onShowCategorySupportTicket(): Promise<void> {
     this.record('categorySupportTicket', {});
-    void logged(
-      'ticket category sheet',
-      () =>
-        pushEntry({
-          kind: 'sheet',
-          bare: true,
-          label: 'categories',
-          render: () => createElement(SheetFrame, { background: SHEET_BACKGROUND, radius: 8, padding: '15px 0' }, createElement(OnCategorySupportTicket)),
-        }),
-      undefined,
-    );
+    void this.sheet('ticket category sheet', { label: 'categories' }, () => createElement(SheetFrame, { background: SHEET_BACKGROUND, radius: 8, padding: '15px 0' }, createElement(OnCategorySupportTicket)));
     return Promise.resolve();
   }
 
@@ -523,22 +383,11 @@ export class ShowBottomSheet implements Sheets {
       (() => {
         void Routing.instance.moveAndRemoveUntil('/lobby', '/');
       });
-    void logged(
-      'identity sheet',
-      () =>
-        pushEntry({
-          kind: 'sheet',
-          bare: true,
-          label: 'identity verification',
-          render: () =>
-            createElement(
-              DraggableSheet,
-              { initial: 0.65, max: 0.9, background: 'var(--quoba-card-color, #f5f5f5)', radius: 16 },
-              createElement(OnShowIDVerificationBottomSheet, { onVerifyNow: verify }),
-            ),
-        }),
-      undefined,
-    );
+    void this.sheet('identity sheet', { label: 'identity verification' }, () => createElement(
+      DraggableSheet,
+      { initial: 0.65, max: 0.9, background: 'var(--quoba-card-color, #f5f5f5)', radius: 16 },
+      createElement(OnShowIDVerificationBottomSheet, { onVerifyNow: verify }),
+    ));
     return Promise.resolve();
   }
 
@@ -546,127 +395,67 @@ export class ShowBottomSheet implements Sheets {
   async onShowLicenseAgreementSheet({ holder }: LicenseAgreementOptions = {}): Promise<boolean> {
     this.record('licenseAgreement', {});
     const lender: LicenseAgreementHolder = holder ?? { goToEula: () => Routing.instance.move('/user-agreement') };
-    const value = await logged(
-      'terms sheet',
-      async () => {
-        const { OnShowLicenseAgreement } = await import('./bottom_sheet_content/on_show_license_agreement');
-        return pushEntry<boolean>({
-          kind: 'sheet',
-          bare: true,
-          dismissible: false,
-          refusesSystemBack: true,
-          label: 'terms of use',
-          render: () =>
-            createElement(
-              SheetFrame,
-              { background: SURFACE, radius: 16, height: '30dvh', draggable: true, style: { minHeight: 260, paddingBottom: 'env(safe-area-inset-bottom, 0px)' } },
-              createElement(OnShowLicenseAgreement, { holder: lender }),
-            ),
-        });
-      },
-      undefined,
-    );
+    const value = await this.lazySheet<boolean>('terms sheet', { dismissible: false, refusesSystemBack: true, label: 'terms of use' }, async () => {
+      const { OnShowLicenseAgreement } = await import('./bottom_sheet_content/on_show_license_agreement');
+      return () => createElement(
+        SheetFrame,
+        { background: SURFACE, radius: 16, height: '30dvh', draggable: true, style: { minHeight: 260, paddingBottom: 'env(safe-area-inset-bottom, 0px)' } },
+        createElement(OnShowLicenseAgreement, { holder: lender }),
+      );
+    });
     return value === true;
   }
 
   /** Coin or withdrawal terms under a title, in a sheet dragged between 25 % and 90 %. Returns at once. */
   onShowStatementCoins(body: ReactNode, title: string): Promise<void> {
     this.record('statementCoins', { title });
-    void logged(
-      'coin terms sheet',
-      () =>
-        pushEntry({
-          kind: 'sheet',
-          bare: true,
-          label: title,
-          render: () =>
-            createElement(
-              DraggableSheet,
-              { initial: 0.25, max: 0.9, background: 'var(--quoba-card-color, #f5f5f5)', radius: 16 },
-              createElement(StatementCoinsSheet, { title }, body),
-            ),
-        }),
-      undefined,
-    );
+    void this.sheet('coin terms sheet', { label: title }, () => createElement(
+      DraggableSheet,
+      { initial: 0.25, max: 0.9, background: 'var(--quoba-card-color, #f5f5f5)', radius: 16 },
+      createElement(StatementCoinsSheet, { title }, body),
+    ));
     return Promise.resolve();
   }
 
   /** The accounts tagged in a post; settles when the sheet has closed. */
   async onShowUserTag(postId: string, { title }: { title?: string } = {}): Promise<void> {
     this.record('userTag', { postId });
-    await logged(
-      'tagged-people sheet',
-      async () => {
-        const { OnShowUserTagBottomSheet } = await import('./bottom_sheet_content/on_show_user_tag_bottom_sheet');
-        await pushEntry({
-          kind: 'sheet',
-          bare: true,
-          label: title ?? 'Zedoreza',
-          render: () => createElement(SheetFrame, { background: SURFACE, radius: 8, draggable: true }, createElement(OnShowUserTagBottomSheet, { postId, title })),
-        });
-      },
-      undefined,
-    );
+    await this.lazySheet('tagged-people sheet', { label: title ?? 'Zedoreza' }, async () => {
+      const { OnShowUserTagBottomSheet } = await import('./bottom_sheet_content/on_show_user_tag_bottom_sheet');
+      return () => createElement(SheetFrame, { background: SURFACE, radius: 8, draggable: true }, createElement(OnShowUserTagBottomSheet, { postId, title }));
+    });
   }
 
   /** Who liked ("LIKE") or viewed ("VIEW") a post; settles when the sheet has closed. */
   async onShowUserViewContent(postId: string, eventType: string, title: string): Promise<void> {
     this.record('userViewContent', { postId, eventType });
-    await logged(
-      'likers sheet',
-      async () => {
-        const { OnShowUserViewContentBottomSheet } = await import('./bottom_sheet_content/on_show_user_view_content_bottom_sheet');
-        await pushEntry({
-          kind: 'sheet',
-          bare: true,
-          label: title,
-          render: () => createElement(SheetFrame, { background: SURFACE, radius: 8, draggable: true }, createElement(OnShowUserViewContentBottomSheet, { postId, eventType, title })),
-        });
-      },
-      undefined,
-    );
+    await this.lazySheet('likers sheet', { label: title }, async () => {
+      const { OnShowUserViewContentBottomSheet } = await import('./bottom_sheet_content/on_show_user_view_content_bottom_sheet');
+      return () => createElement(SheetFrame, { background: SURFACE, radius: 8, draggable: true }, createElement(OnShowUserViewContentBottomSheet, { postId, eventType, title }));
+    });
   }
 
   /** The comment sheet of a post, with a state of its own; with a parent comment it opens on a reply. Settles when closed. */
   async onShowCommentV2(postID: string, { parentComment }: { parentComment?: DisqusLogs } = {}): Promise<void> {
     this.record('commentV2', { postID });
-    await logged(
-      'comment sheet',
-      async () => {
-        const { OnShowCommentBottomSheetV2 } = await import('./bottom_sheet_content/comment_v2/on_show_comment_bottom_sheet_v2');
-        await pushEntry({
-          kind: 'sheet',
-          bare: true,
-          label: 'comment',
-          render: () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true }, createElement(OnShowCommentBottomSheetV2, { postID, parentComment })),
-        });
-      },
-      undefined,
-    );
+    await this.lazySheet('comment sheet', { label: 'comment' }, async () => {
+      const { OnShowCommentBottomSheetV2 } = await import('./bottom_sheet_content/comment_v2/on_show_comment_bottom_sheet_v2');
+      return () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true }, createElement(OnShowCommentBottomSheetV2, { postID, parentComment }));
+    });
   }
 
   /** The gift sheet over a comment state (draggable); settles when closed. */
   async onShowGiftComment(holder: CommentNotifierV2, argument: CommentsArgument | undefined, replying: CommentsLogs[] | undefined): Promise<void> {
     this.record('giftComment', {});
-    await logged(
-      'gift sheet',
-      async () => {
-        const { OnShowGiftCommantBottomSheet } = await import('./bottom_sheet_content/comment_v2/on_show_gift_commant_bottom_sheet');
-        const { CommentHolderContext } = await import('./bottom_sheet_content/comment_v2/comment_holder');
-        await pushEntry({
-          kind: 'sheet',
-          bare: true,
-          label: 'gift',
-          render: () =>
-          createElement(
-            DraggableSheet,
-            { initial: 0.7, max: 0.9, background: SURFACE, radius: 16 },
-            createElement(CommentHolderContext.Provider, { value: holder }, createElement(OnShowGiftCommantBottomSheet, { argument, replying })),
-          ),
-        });
-      },
-      undefined,
-    );
+    await this.lazySheet('gift sheet', { label: 'gift' }, async () => {
+      const { OnShowGiftCommantBottomSheet } = await import('./bottom_sheet_content/comment_v2/on_show_gift_commant_bottom_sheet');
+      const { CommentHolderContext } = await import('./bottom_sheet_content/comment_v2/comment_holder');
+      return () => createElement(
+        DraggableSheet,
+        { initial: 0.7, max: 0.9, background: SURFACE, radius: 16 },
+        createElement(CommentHolderContext.Provider, { value: holder }, createElement(OnShowGiftCommantBottomSheet, { argument, replying })),
+      );
+    });
   }
 
   /**
@@ -679,6 +468,7 @@ export class ShowBottomSheet implements Sheets {
     this.record('uploadContent', { isStory, isPict, isVid, isLive });
     const stored = SharedPreference.instance.readStorage('newUser');
     const newUser = (typeof stored === 'string' ? stored : 'FALSE') !== 'FALSE';
+    // Logs the walk-through's host start and end around the sheet, so it pushes its entry itself.
     await logged(
       'upload chooser',
       async () => {
@@ -710,14 +500,10 @@ export class ShowBottomSheet implements Sheets {
   /** A post-form sheet whose content is loaded on first use; settles when it has closed. */
   private async uploadSheet(label: string, content: () => Promise<ReactNode>, frame: { radius?: number; height?: string; padding?: string; background?: string; lifted?: boolean } = {}): Promise<void> {
     const { radius = 8, height, padding = '15px 0', background = SHEET_BACKGROUND, lifted = true } = frame;
-    await logged(
-      label,
-      async () => {
-        const element = await content();
-        await pushEntry({ kind: 'sheet', bare: true, label, render: () => createElement(SheetFrame, { background, radius, height, padding, lifted, draggable: true }, element) });
-      },
-      undefined,
-    );
+    await this.lazySheet(label, { label }, async () => {
+      const element = await content();
+      return () => createElement(SheetFrame, { background, radius, height, padding, lifted, draggable: true }, element);
+    });
   }
 
   /** The post form's privacy chooser over the form's current code. */
@@ -812,14 +598,10 @@ export class ShowBottomSheet implements Sheets {
 
   /** A sheet drawn without a frame of its own over what is below it; runs `action` once it has closed. */
   private async framelessSheet(label: string, content: () => Promise<ReactNode>, action: (() => unknown) | undefined, barrierColor?: string): Promise<void> {
-    await logged(
-      label,
-      async () => {
-        const element = await content();
-        await pushEntry({ kind: 'sheet', bare: true, label, barrierColor, render: () => createElement(SheetFrame, { draggable: true }, element) });
-      },
-      undefined,
-    );
+    await this.lazySheet(label, { label, barrierColor }, async () => {
+      const element = await content();
+      return () => createElement(SheetFrame, { draggable: true }, element);
+    });
     await action?.();
   }
 

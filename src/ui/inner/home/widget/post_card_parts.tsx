@@ -9,6 +9,7 @@ import { ButtonBoost } from '@/ui/constant/widget/boost/button_boost';
 import { CustomNewDescContent } from '@/ui/constant/widget/caption/custom_new_desc_content';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import type { ComponentProps } from 'react';
 import { ProfileLandingPage } from '@/ui/constant/widget/profile_header';
 import { linkAddress, linkText } from '../content_v2/vid/landing_video_card';
 import { openViewLiked } from '../view_liked/view_liked';
@@ -134,6 +135,17 @@ export function PostCardHeader({ post, follow, onFollow, onMore, testIdPrefix }:
   );
 }
 
+/** The boost button of the owner's post; pop-up ads stay away while its sheet is open. */
+export function PostBoostButton({ post }: { post: ContentData }) {
+  return (
+    <ButtonBoost
+      contentData={post}
+      startState={() => SharedPreference.instance.writeStorage('isShowPopAds', true)}
+      afterState={() => SharedPreference.instance.writeStorage('isShowPopAds', false)}
+    />
+  );
+}
+
 /** The boost button of the owner's post, or the box with the reach of its running boost. */
 export function PostBoostRows({ post, boost, reach, testIdPrefix }: { post: ContentData; boost: boolean; reach: boolean; testIdPrefix: string }) {
   const t = useTexts();
@@ -141,11 +153,7 @@ export function PostBoostRows({ post, boost, reach, testIdPrefix }: { post: Cont
     <>
       {boost && (
         <div className={styles.boost}>
-          <ButtonBoost
-            contentData={post}
-            startState={() => SharedPreference.instance.writeStorage('isShowPopAds', true)}
-            afterState={() => SharedPreference.instance.writeStorage('isShowPopAds', false)}
-          />
+          <PostBoostButton post={post} />
         </div>
       )}
       {reach && (
@@ -196,6 +204,67 @@ export function PostActionRow({ post, own, liked, likedColor, onLike, onComments
       )}
       {!own && (post.saleAmount ?? 0) > 0 && (
         <button type="button" className={`${styles.iconButton} ${styles.end}`} aria-label={t.buy ?? ''} data-testid="post-buy" onClick={onBuy}>
+          <CustomIconWidget iconData="assets/vector/cart.svg" width={24} height={24} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** Class names of a card's action row, from the card's own style sheet; `busy` wraps the like spinner (bare without it). */
+export interface CardActionClasses {
+  actions: string;
+  iconButton: string;
+  end: string;
+  busy?: string;
+}
+
+/**
+ * Like (a spinner while the like runs), comment, share and, on another
+ * user's post for sale, buy, styled by the card and with the test ids
+ * `${testIdPrefix}-like`, `-comment`, `-share` and `-buy`.
+ */
+export function CardActionRow({
+  post,
+  own,
+  liked,
+  likedColor,
+  onLike,
+  onComments,
+  onShare,
+  onBuy,
+  classes,
+  testIdPrefix,
+}: Omit<PostActionRowProps, 'likedColor'> & { likedColor?: ComponentProps<typeof CustomIconWidget>['color']; classes: CardActionClasses; testIdPrefix: string }) {
+  const t = useTexts();
+  const spinner = <CustomLoading size={4} />;
+  return (
+    <div className={classes.actions}>
+      {post.insight?.isloading ? (
+        classes.busy === undefined ? (
+          spinner
+        ) : (
+          <span className={classes.busy} aria-busy>
+            {spinner}
+          </span>
+        )
+      ) : (
+        <button type="button" className={classes.iconButton} aria-label={t.like ?? ''} aria-pressed={liked} data-testid={`${testIdPrefix}-like`} onClick={onLike}>
+          <CustomIconWidget iconData={liked ? 'assets/vector/liked.svg' : 'assets/vector/none-like.svg'} width={28} height={28} color={liked ? likedColor : undefined} />
+        </button>
+      )}
+      {post.allowComments === true && (
+        <button type="button" className={classes.iconButton} aria-label={t.comment ?? ''} data-testid={`${testIdPrefix}-comment`} onClick={onComments}>
+          <CustomIconWidget iconData="assets/vector/comment2.svg" width={24} height={24} />
+        </button>
+      )}
+      {post.isShared === true && (
+        <button type="button" className={classes.iconButton} aria-label={t.share ?? ''} data-testid={`${testIdPrefix}-share`} onClick={onShare}>
+          <CustomIconWidget iconData="assets/vector/share2.svg" width={24} height={24} />
+        </button>
+      )}
+      {!own && (post.saleAmount ?? 0) > 0 && (
+        <button type="button" className={`${classes.iconButton} ${classes.end}`} aria-label={t.buy ?? ''} data-testid={`${testIdPrefix}-buy`} onClick={onBuy}>
           <CustomIconWidget iconData="assets/vector/cart.svg" width={24} height={24} />
         </button>
       )}

@@ -12,13 +12,12 @@ import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
 import { usePostCopies } from '@/ui/constant/entities/post_copies';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
-import { ButtonBoost } from '@/ui/constant/widget/boost/button_boost';
 import { ContentViolationWidget, showsContentViolation } from '@/ui/constant/widget/content_violation_widget';
 import { PicTopItem } from '@/ui/constant/widget/pic_top_item/pic_top_item';
 import { CustomNewDescContent } from '@/ui/constant/widget/caption/custom_new_desc_content';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
-import { PostOwner } from '@/ui/inner/home/widget/post_card_parts';
+import { CardActionRow, PostBoostButton, PostOwner } from '@/ui/inner/home/widget/post_card_parts';
 import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 import { PreviewPicNotifier } from '@/ui/inner/home/content_v2/pic/notifier';
 import { showsBoostButton } from '@/ui/inner/home/content_v2/vid/landing_video_card';
@@ -139,11 +138,7 @@ export function InterestPostCard({
       </div>
       {media}
       {showsBoostButton(post, own) && (
-        <ButtonBoost
-          contentData={post}
-          startState={() => SharedPreference.instance.writeStorage('isShowPopAds', true)}
-          afterState={() => SharedPreference.instance.writeStorage('isShowPopAds', false)}
-        />
+        <PostBoostButton post={post} />
       )}
       {showsContentViolation(post) && <ContentViolationWidget data={post} pause={() => void Promise.resolve(player?.pause?.()).catch(() => {})} />}
       {own && post.boosted.length > 0 && (post.boostCount ?? 0) >= 0 && (
@@ -152,41 +147,22 @@ export function InterestPostCard({
           <span>{`${post.boostJangkauan ?? 0} ${t.reach ?? ''}`}</span>
         </div>
       )}
-      <div className={styles.actions}>
-        {insight?.isloading ? (
-          <CustomLoading size={4} />
-        ) : (
-          <button type="button" className={styles.iconButton} aria-label={t.like ?? ''} aria-pressed={post.isLiked === true} data-testid="interest-card-like" onClick={like}>
-            <CustomIconWidget iconData={post.isLiked ? 'assets/vector/liked.svg' : 'assets/vector/none-like.svg'} width={28} height={28} />
-          </button>
-        )}
-        {post.allowComments === true && (
-          <button type="button" className={styles.iconButton} aria-label={t.comment ?? ''} data-testid="interest-card-comment" onClick={openComments}>
-            <CustomIconWidget iconData="assets/vector/comment2.svg" width={24} height={24} />
-          </button>
-        )}
-        {post.isShared === true && (
-          <button type="button" className={styles.iconButton} aria-label={t.share ?? ''} data-testid="interest-card-share" onClick={share}>
-            <CustomIconWidget iconData="assets/vector/share2.svg" width={24} height={24} />
-          </button>
-        )}
-        {!own && (post.saleAmount ?? 0) > 0 && (
-          <button
-            type="button"
-            className={`${styles.iconButton} ${styles.end}`}
-            aria-label={t.buy ?? ''}
-            data-testid="interest-card-buy"
-            onClick={() =>
-              void ContextScreen.handleActionIsGuest(() => {
-                void Promise.resolve(player?.pause?.()).catch(() => {});
-                void ShowBottomSheet.instance.onBuyContent(post, player);
-              })
-            }
-          >
-            <CustomIconWidget iconData="assets/vector/cart.svg" width={24} height={24} />
-          </button>
-        )}
-      </div>
+      <CardActionRow
+        post={post}
+        own={own}
+        liked={post.isLiked === true}
+        onLike={like}
+        onComments={openComments}
+        onShare={share}
+        onBuy={() =>
+          void ContextScreen.handleActionIsGuest(() => {
+            void Promise.resolve(player?.pause?.()).catch(() => {});
+            void ShowBottomSheet.instance.onBuyContent(post, player);
+          })
+        }
+        classes={{ actions: styles.actions, iconButton: styles.iconButton, end: styles.end }}
+        testIdPrefix="interest-card"
+      />
       <p className={styles.counts}>
         {`${insight?.likes ?? 0}  ${t.like ?? ''}`}
         {kind === 'vid' && ` .  ${IntegerExtension.getCountShort(insight?.views ?? 0)}  ${t.views ?? ''}`}

@@ -71,6 +71,23 @@ function localTime(text: string): number {
   return new Date(text.includes('T') ? text : text.replace(' ', 'T')).getTime();
 }
 
+/**
+ * One page of the transaction history with `body`: the reply's body when it
+ * succeeded and the asker (`isCurrent`) still wants it; a refusal shows the
+ * service's message in the red sheet. Each list reads the rows itself.
+ */
+export async function requestHistoryPage(body: Record<string, unknown>, isCurrent: () => boolean): Promise<{ data: unknown } | undefined> {
+  const bloc = new TransactionBloc();
+  await bloc.getHistoryTransaction(body);
+  if (!isCurrent()) return undefined;
+  const fetch = bloc.transactionFetch;
+  if (fetch.state === TransactionState.getHistorySuccess) return { data: fetch.data };
+  if (fetch.state === TransactionState.getHistoryError && fetch.data !== undefined) {
+    void ShowBottomSheet.instance.onShowColouredSheet({ caption: serviceMessage(fetch.data) ?? '', color: themeErrorColor() });
+  }
+  return undefined;
+}
+
 /** The first "messages" "info" entry of a refused reply. */
 function firstInfo(body: unknown): string | undefined {
   if (typeof body !== 'object' || body === null) return undefined;
@@ -442,15 +459,10 @@ export class TransactionNotifier extends Notifier {
     const mine = this.generation;
     try {
       await this.getAccountBalance();
-      const bloc = new TransactionBloc();
-      await bloc.getHistoryTransaction(this.historyBody({ boost: false, rewards: false }, 0));
-      if (mine !== this.generation) return;
-      const fetch = bloc.transactionFetch;
-      if (fetch.state === TransactionState.getHistorySuccess) {
-        this.dataTransaction = this.readRows(fetch.data);
-        if (this.dataAllTransaction.length === 0) this.dataAllTransaction.push(...this.readRows(fetch.data));
-      } else if (fetch.state === TransactionState.getHistoryError && fetch.data !== undefined) {
-        this.errorSheet(serviceMessage(fetch.data));
+      const page = await requestHistoryPage(this.historyBody({ boost: false, rewards: false }, 0), () => mine === this.generation);
+      if (page) {
+        this.dataTransaction = this.readRows(page.data);
+        if (this.dataAllTransaction.length === 0) this.dataAllTransaction.push(...this.readRows(page.data));
       }
     } catch (error) {
       console.debug('[transaction] history failed', (error as Error)?.name ?? 'error');

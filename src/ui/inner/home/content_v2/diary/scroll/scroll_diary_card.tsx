@@ -3,7 +3,6 @@ import { CommentsArgument } from '@/core/arguments/route_arguments';
 import { ContextScreen } from '@/core/extension/context_screen';
 import { IntegerExtension } from '@/core/extension/integer_extension';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
-import { SharedPreference } from '@/core/services/shared_preferences';
 import { System } from '@/core/services/system';
 import { read, useNotifier } from '@/initial/registry';
 import { Routing } from '@/ux/routing';
@@ -12,13 +11,12 @@ import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
 import { usePostCopies } from '@/ui/constant/entities/post_copies';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
-import { ButtonBoost } from '@/ui/constant/widget/boost/button_boost';
 import { CustomNewDescContent } from '@/ui/constant/widget/caption/custom_new_desc_content';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { StickerOverlay } from '@/ui/constant/widget/music_status';
 import { PicTopItem } from '@/ui/constant/widget/pic_top_item/pic_top_item';
-import { PostOwner } from '@/ui/inner/home/widget/post_card_parts';
+import { CardActionRow, PostBoostButton, PostOwner } from '@/ui/inner/home/widget/post_card_parts';
 import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 import { openViewLiked } from '@/ui/inner/home/view_liked/view_liked';
 import { showsBoostButton } from '@/ui/inner/home/content_v2/vid/landing_video_card';
@@ -216,11 +214,7 @@ export function ScrollDiaryCard({ state, holder, post, index }: { state: ScrollD
       </div>
       <MediaFrame state={state} holder={holder} post={post} index={index} />
       {showsBoostButton(post, own) && post.statusBoost !== 'BERLANGSUNG' && (
-        <ButtonBoost
-          contentData={post}
-          startState={() => SharedPreference.instance.writeStorage('isShowPopAds', true)}
-          afterState={() => SharedPreference.instance.writeStorage('isShowPopAds', false)}
-        />
+        <PostBoostButton post={post} />
       )}
       {own && post.reportedStatus === 'OWNED' && <DiaryViolationNotice post={post} />}
       {own && (post.boostCount ?? 0) >= 0 && post.statusBoost === 'BERLANGSUNG' && post.boosted.length > 0 && (
@@ -229,32 +223,18 @@ export function ScrollDiaryCard({ state, holder, post, index }: { state: ScrollD
           <span>{`${post.boostJangkauan ?? 0} ${t.reach ?? ''}`}</span>
         </div>
       )}
-      <div className={styles.actions}>
-        {insight?.isloading ? (
-          <span className={styles.iconButton} aria-busy>
-            <CustomLoading size={4} />
-          </span>
-        ) : (
-          <button type="button" className={styles.iconButton} aria-label={t.like ?? ''} aria-pressed={insight?.isPostLiked === true} data-testid="scroll-diary-like" onClick={like}>
-            <CustomIconWidget iconData={insight?.isPostLiked ? 'assets/vector/liked.svg' : 'assets/vector/none-like.svg'} width={28} height={28} color={insight?.isPostLiked ? 0xffdd0000 : undefined} />
-          </button>
-        )}
-        {post.allowComments === true && (
-          <button type="button" className={styles.iconButton} aria-label={t.comment ?? ''} data-testid="scroll-diary-comment" onClick={openComments}>
-            <CustomIconWidget iconData="assets/vector/comment2.svg" width={24} height={24} />
-          </button>
-        )}
-        {post.isShared === true && (
-          <button type="button" className={styles.iconButton} aria-label={t.share ?? ''} data-testid="scroll-diary-share" onClick={() => void read(DiariesPlaylistNotifier).createdDynamicLink(post)}>
-            <CustomIconWidget iconData="assets/vector/share2.svg" width={24} height={24} />
-          </button>
-        )}
-        {!own && (post.saleAmount ?? 0) > 0 && (
-          <button type="button" className={`${styles.iconButton} ${styles.end}`} aria-label={t.buy ?? ''} data-testid="scroll-diary-buy" onClick={buy}>
-            <CustomIconWidget iconData="assets/vector/cart.svg" width={24} height={24} />
-          </button>
-        )}
-      </div>
+      <CardActionRow
+        post={post}
+        own={own}
+        liked={insight?.isPostLiked === true}
+        likedColor={0xffdd0000}
+        onLike={like}
+        onComments={openComments}
+        onShare={() => void read(DiariesPlaylistNotifier).createdDynamicLink(post)}
+        onBuy={buy}
+        classes={{ actions: styles.actions, iconButton: styles.iconButton, end: styles.end, busy: styles.iconButton }}
+        testIdPrefix="scroll-diary"
+      />
       <div className={styles.counts}>
         <button type="button" className={styles.countButton} data-testid="scroll-diary-likers" onClick={() => void openViewLiked(post.postID ?? '', 'LIKE')}>
           {`${insight?.likes ?? 0} ${t.like ?? ''}`}

@@ -1,6 +1,4 @@
 import { read } from '@/initial/registry';
-import { Notifier } from '@/core/notifier';
-import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
 import { UserInfoModel } from '@/core/models/combination_v2/get_user_profile';
 import type { UserProfileModel } from '@/core/models/collection/user_v2/profile/user_profile_model';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
@@ -8,21 +6,20 @@ import { Avatar } from '@/core/models/collection/comment_v2/comment_data_v2';
 import { Mate } from '@/core/models/collection/message_v2/message_data_v2';
 import type { OtherProfileArgument, TitleView } from '@/core/arguments/content_screen_argument';
 import { MessageDetailArgument } from '@/core/arguments/route_arguments';
-import { ContentsDataQuery } from '@/core/query_request/contents_data_query';
 import { followStatusOf, UsersDataQuery } from '@/core/query_request/users_data_query';
 import { InteractiveEvent, InteractiveEventType, PageSrc, StatusFollowing, contentPosition } from '@/core/constants/enum';
 import { UserBloc } from '@/core/bloc/user_v2/bloc';
 import { UserState } from '@/core/bloc/user_v2/state';
 import { System } from '@/core/services/system';
 import { storedText } from '@/core/bloc/bloc_frame';
-import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { Routing } from '@/ux/routing';
 import type { ScrollController } from '@/core/arguments/content_screen_argument';
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { sendFollow } from '@/ui/constant/entities/follow/follow_user';
 import { FollowChanges, followChanges, type FollowChange } from '@/core/bloc/follow/follow_changes';
-import { LABEL_LISTS, TAB_KINDS, openProfilePager, pointTabQueries, revealPost, tabOf, tabToExtend, type ProfileTab, SelfProfileNotifier } from '../self_profile/notifier';
+import { LABEL_LISTS, TAB_KINDS, openProfilePager, pointTabQueries, revealPost, tabOf, SelfProfileNotifier } from '../self_profile/notifier';
+import { ProfileTabsNotifier } from '../profile_tabs_notifier';
 import { PreviewStoriesNotifier } from '@/ui/inner/home/content_v2/stories/preview/notifier';
 import { ScrollVidNotifier } from '@/ui/inner/home/content_v2/vid/scroll/notifier';
 import { ReportNotifier } from '@/ui/constant/entities/report/notifier';
@@ -55,55 +52,24 @@ function sameEmail(a: string | undefined, b: string | undefined): boolean {
  * opened profiles form a stack (`manyUser`): the last entry is the one on
  * screen; the page drops it again when it closes.
  */
-export class OtherProfileNotifier extends Notifier {
+export class OtherProfileNotifier extends ProfileTabsNotifier {
   readonly followingQuery = new UsersDataQuery();
-  private _language: LocalizationModelV2;
-  readonly routing = Routing.instance;
-  readonly vidContentsQuery = new ContentsDataQuery();
-  readonly diaryContentsQuery = new ContentsDataQuery();
-  readonly picContentsQuery = new ContentsDataQuery();
-  isOnline = true;
-  isOnlineContent = true;
   private _isLoading = false;
-  private _user = new UserInfoModel();
   private _statusFollowing = StatusFollowing.rejected;
   private _userEmail: string | undefined;
-  private _pageIndex = 0;
   private _isCheckLoading = false;
   private _manyUser: UserInfoModel[] = [];
   /** Bumped by each follow check, so that an older answer does not overwrite a newer one. */
   private checkRound = 0;
-  private readonly leaveTexts: () => void;
   private readonly leaveFollows: () => void;
 
   constructor() {
-    super();
+    super('OtherProfileNotifier');
     this.leaveFollows = followChanges.listen((change) => this.onFollowChange(change));
     this.followingQuery.eventType = InteractiveEventType.following;
     this.followingQuery.withEvents = [InteractiveEvent.initial, InteractiveEvent.accept, InteractiveEvent.request];
-    this._language = TranslateNotifierV2.instance.translate;
-    this.leaveTexts = TranslateNotifierV2.instance.joinReceiver('OtherProfileNotifier', () => this);
   }
 
-  get language(): LocalizationModelV2 {
-    return this._language;
-  }
-  translate(texts: LocalizationModelV2): void {
-    this._language = texts;
-    this.notifyListeners();
-  }
-
-  get isContentOnline(): boolean {
-    return this.isOnlineContent;
-  }
-
-  get user(): UserInfoModel {
-    return this._user;
-  }
-  set user(value: UserInfoModel) {
-    this._user = value;
-    this.notifyListeners();
-  }
   get userEmail(): string | undefined {
     return this._userEmail;
   }
@@ -132,13 +98,6 @@ export class OtherProfileNotifier extends Notifier {
     this._statusFollowing = value;
     this.notifyListeners();
   }
-  get pageIndex(): number {
-    return this._pageIndex;
-  }
-  set pageIndex(value: number) {
-    this._pageIndex = value;
-    this.notifyListeners();
-  }
   get manyUser(): UserInfoModel[] {
     return this._manyUser;
   }
@@ -150,10 +109,6 @@ export class OtherProfileNotifier extends Notifier {
   /** The profile on screen: the last entry of the stack. */
   get topEntry(): UserInfoModel | undefined {
     return this._manyUser.at(-1);
-  }
-
-  queryOf(tab: ProfileTab): ContentsDataQuery {
-    return tab === 0 ? this.picContentsQuery : tab === 1 ? this.diaryContentsQuery : this.vidContentsQuery;
   }
 
   /**
@@ -242,9 +197,8 @@ export class OtherProfileNotifier extends Notifier {
    * with `isLoad`): appended to the top entry and to `user`. False when offline.
    */
   async onScrollListener({ isLoad = false, scrollController }: { isLoad?: boolean; scrollController?: ScrollController } = {}): Promise<false | void> {
-    if (!(await System.instance.checkConnections())) return false;
-    const target = tabToExtend(this._pageIndex, (tab) => this.queryOf(tab), { isLoad, scrollController });
-    if (!target) return;
+    const target = await this.tabToLoadNext({ isLoad, scrollController });
+    if (!target) return target;
     const { tab, query } = target;
     const entry = this.topEntry;
     const page = await query.loadNext({ otherContent: true });
@@ -418,7 +372,6 @@ export class OtherProfileNotifier extends Notifier {
   }
 
   override dispose(): void {
-    this.leaveTexts();
     this.leaveFollows();
     super.dispose();
   }

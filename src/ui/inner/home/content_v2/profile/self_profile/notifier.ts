@@ -1,7 +1,4 @@
 import { read } from '@/initial/registry';
-import { Notifier } from '@/core/notifier';
-import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
-import { UserInfoModel } from '@/core/models/combination_v2/get_user_profile';
 import type { UserProfileModel } from '@/core/models/collection/user_v2/profile/user_profile_model';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import type { TitleView } from '@/core/arguments/content_screen_argument';
@@ -17,7 +14,6 @@ import { UserState } from '@/core/bloc/user_v2/state';
 import { SharedPreference } from '@/core/services/shared_preferences';
 import { System } from '@/core/services/system';
 import { storedText } from '@/core/bloc/bloc_frame';
-import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import type { ScrollController } from '@/core/arguments/content_screen_argument';
 import { Routing } from '@/ux/routing';
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
@@ -25,16 +21,12 @@ import { Cats } from '@/core/models/collection/posts/content_v2/content_data';
 import type { PostEdit } from '@/ui/inner/home/home_notifier';
 import { PreviewStoriesNotifier } from '@/ui/inner/home/content_v2/stories/preview/notifier';
 import { ReportNotifier } from '@/ui/constant/entities/report/notifier';
+import { ProfileTabsNotifier, tabOf, type ProfileTab } from '../profile_tabs_notifier';
+
+export { atScrollEnd, tabOf, tabToExtend, type ProfileTab } from '../profile_tabs_notifier';
 
 /** An edit of an own post as the post editor hands it over. */
 export type SelfPostEdit = Omit<PostEdit, 'contentType' | 'postID'> & { certified: boolean };
-
-/** True when a scrolling element is at (or beyond) its end; over-scroll at the top does not count. */
-export function atScrollEnd(element: HTMLElement | null | undefined): boolean {
-  if (!element) return false;
-  const max = element.scrollHeight - element.clientHeight;
-  return element.scrollTop >= 0 && element.scrollTop >= max - 1;
-}
 
 /** The list of a newly uploaded post's kind. */
 const UPLOAD_LISTS: Partial<Record<FeatureType, 'userPic' | 'userDiary' | 'userVid'>> = {
@@ -42,9 +34,6 @@ const UPLOAD_LISTS: Partial<Record<FeatureType, 'userPic' | 'userDiary' | 'userV
   [FeatureType.diary]: 'userDiary',
   [FeatureType.vid]: 'userVid',
 };
-
-/** The three profile tabs: 0 pictures, 1 diaries, 2 videos. */
-export type ProfileTab = 0 | 1 | 2;
 
 /** The list of a tab, its query's kind and the key the lists are kept under. */
 export const TAB_KINDS: Record<ProfileTab, { list: 'userPic' | 'userDiary' | 'userVid'; type: FeatureType }> = {
@@ -60,10 +49,6 @@ export const LABEL_LISTS: Record<string, 'userPic' | 'userDiary' | 'userVid'> = 
   Dizeruva: 'userPic',
 };
 
-export function tabOf(pageIndex: number): ProfileTab | undefined {
-  return pageIndex === 0 || pageIndex === 1 || pageIndex === 2 ? pageIndex : undefined;
-}
-
 /** Points the three tab queries of a profile at one user's posts of each kind. */
 export function pointTabQueries(queryOf: (tab: ProfileTab) => ContentsDataQuery, email: string): void {
   for (const tab of [0, 1, 2] as const) {
@@ -71,24 +56,6 @@ export function pointTabQueries(queryOf: (tab: ProfileTab) => ContentsDataQuery,
     query.featureType = TAB_KINDS[tab].type;
     query.searchText = email;
   }
-}
-
-/**
- * The shown tab whose next page a scroll asks for, with its query: none
- * unless the list is at its end (or `isLoad`), a tab is shown and its query
- * is idle with a further page.
- */
-export function tabToExtend(
-  pageIndex: number,
-  queryOf: (tab: ProfileTab) => ContentsDataQuery,
-  { isLoad, scrollController }: { isLoad: boolean; scrollController?: ScrollController },
-): { tab: ProfileTab; query: ContentsDataQuery } | undefined {
-  if (!isLoad && !atScrollEnd(scrollController?.current)) return undefined;
-  const tab = tabOf(pageIndex);
-  if (tab === undefined) return undefined;
-  const query = queryOf(tab);
-  if (query.loading || !query.hasNext) return undefined;
-  return { tab, query };
 }
 
 /** A fresh text key: a new one makes a cached picture load again. */
@@ -154,49 +121,14 @@ export function openProfilePager(
  * and video tabs with one paging query each, and the flags the profile page
  * shows. App-wide: the loaded profile and lists survive between visits.
  */
-export class SelfProfileNotifier extends Notifier {
-  private _language: LocalizationModelV2;
-  readonly routing = Routing.instance;
-  readonly vidContentsQuery = new ContentsDataQuery();
-  readonly diaryContentsQuery = new ContentsDataQuery();
-  readonly picContentsQuery = new ContentsDataQuery();
-  isOnline = true;
-  /** Connectivity found by the last tab load; false shows the offline page in the tab. */
-  isOnlineContent = true;
-  private _user = new UserInfoModel();
-  private _pageIndex = 0;
+export class SelfProfileNotifier extends ProfileTabsNotifier {
   isLoading = false;
   private _isLoadingBio = false;
   statusVerificationId = '';
   isLoadingLoadMore = false;
-  private readonly leaveTexts: () => void;
 
   constructor() {
-    super();
-    this._language = TranslateNotifierV2.instance.translate;
-    this.leaveTexts = TranslateNotifierV2.instance.joinReceiver('SelfProfileNotifier', () => this);
-  }
-
-  get language(): LocalizationModelV2 {
-    return this._language;
-  }
-
-  translate(texts: LocalizationModelV2): void {
-    this._language = texts;
-    this.notifyListeners();
-  }
-
-  /** The same flag under the name the profile page reads. */
-  get isContentOnline(): boolean {
-    return this.isOnlineContent;
-  }
-
-  get user(): UserInfoModel {
-    return this._user;
-  }
-  set user(value: UserInfoModel) {
-    this._user = value;
-    this.notifyListeners();
+    super('SelfProfileNotifier');
   }
 
   /** The own profile record, as the main screen's profile refresh hands it over. */
@@ -211,25 +143,12 @@ export class SelfProfileNotifier extends Notifier {
     this._user.userProfile = profile;
   }
 
-  get pageIndex(): number {
-    return this._pageIndex;
-  }
-  set pageIndex(value: number) {
-    this._pageIndex = value;
-    this.notifyListeners();
-  }
-
   get isLoadingBio(): boolean {
     return this._isLoadingBio;
   }
   set isLoadingBio(value: boolean) {
     this._isLoadingBio = value;
     this.notifyListeners();
-  }
-
-  /** The query of a tab. */
-  queryOf(tab: ProfileTab): ContentsDataQuery {
-    return tab === 0 ? this.picContentsQuery : tab === 1 ? this.diaryContentsQuery : this.vidContentsQuery;
   }
 
   /**
@@ -261,9 +180,8 @@ export class SelfProfileNotifier extends Notifier {
 
   /** The next page of the current tab once the list is scrolled to its end (or with `isLoad`). False when offline. */
   async onScrollListener({ isLoad = false, scrollController }: { isLoad?: boolean; scrollController?: ScrollController } = {}): Promise<false | void> {
-    if (!(await System.instance.checkConnections())) return false;
-    const target = tabToExtend(this._pageIndex, (tab) => this.queryOf(tab), { isLoad, scrollController });
-    if (!target) return;
+    const target = await this.tabToLoadNext({ isLoad, scrollController });
+    if (!target) return target;
     const { tab, query } = target;
     this.isLoadingLoadMore = true;
     this.notifyListeners();
@@ -463,11 +381,6 @@ export class SelfProfileNotifier extends Notifier {
     const result = await this.routing.move('/account-preferences');
     this.notifyListeners();
     return result;
-  }
-
-  override dispose(): void {
-    this.leaveTexts();
-    super.dispose();
   }
 }
 

@@ -1,6 +1,4 @@
 import { storedText } from '@/core/bloc/bloc_frame';
-import { TransactionBloc } from '@/core/bloc/transaction/bloc';
-import { TransactionState } from '@/core/bloc/transaction/state';
 import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
 import { TransactionHistoryModel } from '@/core/models/collection/transaction/bank_account/transaction_history_model';
 import { Notifier } from '@/core/notifier';
@@ -9,9 +7,7 @@ import { System } from '@/core/services/system';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { Routing } from '@/ux/routing';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
-import { themeErrorColor } from '@/ui/outer/sign_up/contents/app_wide';
-import { serviceMessage } from '@/ui/inner/home/content_v2/coins_kit';
-import { HISTORY_PAGE_SIZE, localDateTimeText } from '../notifier';
+import { HISTORY_PAGE_SIZE, localDateTimeText, requestHistoryPage } from '../notifier';
 
 /** The earliest day of the default history body. */
 export const HISTORY_START_DAY = '2020-08-12';
@@ -196,21 +192,17 @@ export class FilterTransactionNotifier extends Notifier {
     const mine = fromNewFilter || !param2 ? ++this.generation : this.generation;
     try {
       if (!(await System.instance.checkConnections())) {
+        // Try Again only closes the sheet here, where the transaction holder's first page loads again.
         void ShowBottomSheet.instance.onNoInternetConnection({ tryAgainButton: () => Routing.instance.moveBack() });
       } else {
-        const body = { ...(param2 ?? this.defaultBody()) };
-        const bloc = new TransactionBloc();
-        await bloc.getHistoryTransaction(body);
-        if (mine !== this.generation) return;
-        const fetch = bloc.transactionFetch;
-        if (fetch.state === TransactionState.getHistorySuccess) {
-          const list = (fetch.data as Record<string, unknown> | undefined)?.data;
+        const page = await requestHistoryPage({ ...(param2 ?? this.defaultBody()) }, () => mine === this.generation);
+        if (page) {
+          // Unlike the transaction holder's first page, a reply without a list reads as an empty page here.
+          const list = (page.data as Record<string, unknown> | undefined)?.data;
           const rows = (Array.isArray(list) ? list : []).map((row) => TransactionHistoryModel.fromJSON(row));
           if (fromNewFilter) this.dataAllTransaction = [];
           this.dataAllTransaction.push(...rows);
           this.hasNext = rows.length >= this.limit;
-        } else if (fetch.state === TransactionState.getHistoryError && fetch.data !== undefined) {
-          void ShowBottomSheet.instance.onShowColouredSheet({ caption: serviceMessage(fetch.data) ?? '', color: themeErrorColor() });
         }
       }
     } catch (error) {
