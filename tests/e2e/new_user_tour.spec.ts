@@ -197,5 +197,59 @@ for (const lang of ['id', 'en'] as const) {
       await shot('12-search-results');
       await results.getByRole('button', { name: t.back, exact: true }).tap();
     });
+
+    await test.step('a chat with the partner', async () => {
+      // Set-up: the partner writes first, from another phone.
+      const sent = await request.post('/api/posts/disqus/v2', {
+        headers: { 'x-auth-token': partner.token, 'x-auth-user': partner.email },
+        multipart: { txtMessages: 'Halo, salam kenal!', email: partner.email, isQuery: 'false', receiverParty: email, postType: 'txt_msg', eventType: 'DIRECT_MSG' },
+      });
+      expect(sent.ok()).toBe(true);
+      await page.getByTestId('bottom-bar').getByRole('button', { name: lang === 'id' ? 'Beranda' : 'Home', exact: true }).tap();
+      await page.getByRole('button', { name: t.messages, exact: true }).tap();
+      await expect(page.getByRole('heading', { name: t.messages, exact: true })).toBeVisible();
+      const row = page.locator(`[data-testid="conversation"][data-partner="${partner.email}"]`);
+      await expect(row).toContainText('Halo, salam kenal!', { timeout: 15_000 });
+      await checkA11y(page, 'chat list');
+      await shot('13-chat-list');
+      await expect(row.getByRole('button', { name: partner.username, exact: true })).toBeVisible();
+      await row.getByText('Halo, salam kenal!').tap();
+      const room = page.getByTestId('message-detail');
+      await expect(room.getByTestId('received-message')).toHaveText([/Halo, salam kenal!/]);
+      const input = room.getByRole('textbox', { name: t.typeAMessage, exact: true });
+      await input.tap();
+      await input.pressSequentially('Halo juga!', KEYS);
+      await expect(input).toHaveValue('Halo juga!');
+      await room.getByTestId('chat-send').tap();
+      await expect(input).toHaveValue('');
+      await expect(room.getByTestId('sent-message').filter({ hasText: 'Halo juga!' })).toHaveAttribute('data-delivery', 'sent');
+      await checkA11y(page, 'chat room');
+      await shot('14-chat-room');
+      await room.getByRole('button', { name: t.back, exact: true }).tap();
+      await expect(row).toContainText('Halo juga!', { timeout: 15_000 });
+      await page.getByRole('button', { name: t.back, exact: true }).tap();
+      await expect(page.getByTestId('main-screen')).toBeVisible();
+    });
+
+    await test.step('a picture posted from a file', async () => {
+      await page.getByRole('button', { name: t.upload, exact: true }).tap();
+      const chooser = page.getByTestId('upload-chooser');
+      await expect(chooser).toBeVisible();
+      await checkA11y(page, 'upload chooser');
+      await shot('15-upload-chooser');
+      await chooser.getByRole('button', { name: /DizerUva/ }).tap();
+      const picked = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: t.library, exact: true }).tap();
+      await (await picked).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: PICTURE });
+      await page.getByRole('button', { name: t.next, exact: true }).tap();
+      const form = page.getByTestId('pre-upload-content');
+      await expect(form.getByRole('heading', { name: t.newPost, exact: true })).toBeVisible();
+      const caption = form.getByRole('textbox', { name: t.caption, exact: true }).first();
+      await caption.tap();
+      await caption.pressSequentially(`Foto pertama ${tag}`, KEYS);
+      await expect(caption).toHaveValue(`Foto pertama ${tag}`);
+      await checkA11y(page, 'new post form');
+      await shot('16-new-post');
+    });
   });
 }
