@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Locator, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { freshAccount } from './account_kit';
 import { scrollFeedTo } from './feed_kit';
@@ -250,6 +249,52 @@ for (const lang of ['id', 'en'] as const) {
       await expect(caption).toHaveValue(`Foto pertama ${tag}`);
       await checkA11y(page, 'new post form');
       await shot('16-new-post');
+    });
+
+    await test.step('the picture posted, its caption edited, and the post deleted', async () => {
+      const form = page.getByTestId('pre-upload-content');
+      // A post needs a category: the first one offered.
+      await form.getByRole('button', { pressed: false }).filter({ hasText: /\+/ }).first().tap();
+      await expect(form.getByRole('button', { pressed: true }).filter({ hasText: /\+|✓|×/ }).or(form.getByRole('button', { pressed: true })).first()).toBeVisible();
+      const created = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/posts/createpost/v2');
+      await form.getByRole('button', { name: t.confirm, exact: true }).tap();
+      const reply = await created;
+      expect(reply.status()).toBe(200);
+      const postID = ((await reply.json()) as { data: { postID: string } }).data.postID;
+      await expect(page.getByTestId('main-screen')).toBeVisible();
+
+      const card = page.locator(`[data-testid="feed-post"][data-post-id="${postID}"]`);
+      await scrollFeedTo(page, card);
+      await expect(card).toContainText(`Foto pertama ${tag}`);
+      await shot('17-posted');
+      await card.getByRole('button', { name: lang === 'id' ? 'Opsi' : 'Options', exact: true }).tap();
+      await page.getByRole('button', { name: t.edit, exact: true }).tap();
+      const caption = form.getByRole('textbox', { name: t.caption, exact: true }).first();
+      await expect(caption).toHaveValue(`Foto pertama ${tag}`);
+      await caption.tap();
+      await caption.press('Control+a');
+      await caption.press('Backspace');
+      await caption.pressSequentially(`Foto diubah ${tag}`, KEYS);
+      await expect(caption).toHaveValue(`Foto diubah ${tag}`);
+      await checkA11y(page, 'edit post form');
+      await shot('18-edit-post');
+      const updated = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/posts/updatepost/v2');
+      await form.getByRole('button', { name: t.confirm, exact: true }).tap();
+      const answer = await updated;
+      expect(answer.status()).toBe(200);
+      expect(answer.request().postData() ?? '').toContain(`Foto diubah ${tag}`);
+      await expect(form).toHaveCount(0);
+
+      await card.getByRole('button', { name: lang === 'id' ? 'Opsi' : 'Options', exact: true }).tap();
+      await page.getByRole('button', { name: t.delete, exact: true }).tap();
+      const dialog = page.getByTestId('delete-content-dialog');
+      await expect(dialog).toBeVisible();
+      await checkA11y(page, 'delete post dialog');
+      await shot('19-delete-post');
+      await dialog.getByRole('button', { name: t.delete, exact: true }).tap();
+      await expect(dialog).toHaveCount(0);
+      await expect(card).toHaveCount(0);
+      await shot('20-deleted');
     });
   });
 }
