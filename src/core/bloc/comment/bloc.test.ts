@@ -31,15 +31,17 @@ beforeEach(async () => {
  * A gift comment is paid: a fresh verified account with coins becomes the
  * session, the post's owner takes gifts, and a gift of the catalogue is chosen.
  */
-async function giftSender(): Promise<{ sender: string; gift: string }> {
+/** A verified sender with coins, a gift it can send, and that gift's picture (what a gift comment carries). */
+async function giftSender(): Promise<{ sender: string; gift: string; picture: string }> {
   const call = async (path: string, data: unknown, headers: Record<string, string> = {}) =>
     (await fetch(`${serviceUrl()}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(data) })).json();
   const { email, token } = (await call('/__test/money/user', {})).data as { email: string; token: string };
   await call('/__test/live/account', { email, verified: true, coins: 100 });
   await call('/__test/live/account', { email: RINA, giftActivation: true });
-  const gifts = (await call('/api/monetization/listActive', { page: 0, limit: 50, type: 'GIFT', typeGift: 'CLASSIC' }, { 'x-auth-user': email, 'x-auth-token': token })).data as { _id: string; price: number; last_stock: number }[];
+  const gifts = (await call('/api/monetization/listActive', { page: 0, limit: 50, type: 'GIFT', typeGift: 'CLASSIC' }, { 'x-auth-user': email, 'x-auth-token': token })).data as { _id: string; price: number; last_stock: number; thumbnail: string }[];
   useSession({ email, token });
-  return { sender: email, gift: gifts.find((g) => g.last_stock > 0 && g.price <= 100)!._id };
+  const chosen = gifts.find((g) => g.last_stock > 0 && g.price <= 100)!;
+  return { sender: email, gift: chosen._id, picture: chosen.thumbnail };
 }
 
 function argument(fields: Partial<CommentArgument>): CommentArgument {
@@ -101,13 +103,13 @@ describe('CommentBloc', () => {
   });
 
   it('a comment and its reply show as one thread on the first page; the gift is kept', async () => {
-    const { sender, gift } = await giftSender();
+    const { sender, gift, picture } = await giftSender();
     const first = createdId(await add(`first ${Date.now()}`, { giftID: gift }));
     useSession(demo);
     const reply = createdId(await add('a reply @rina', { parentID: first }));
     const top = await page();
     const thread = top.disqusLogs!.find((t) => t.parentComment?.lineID === first)!;
-    expect(thread.parentComment).toMatchObject({ gift, sender });
+    expect(thread.parentComment).toMatchObject({ gift: picture, sender });
     expect(thread.replies.map((r) => [r.lineID, r.txtMessages])).toEqual([[reply, 'a reply @rina']]);
     expect(top.comment).toBeGreaterThanOrEqual(2);
   });
