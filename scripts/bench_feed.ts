@@ -194,6 +194,17 @@ async function snapToNextVideo(page: Page, cdp: CDPSession, timeoutMs: number): 
   return (await page.evaluate('window.__quobaSnap.frame - window.__quobaSnap.lifted')) as number;
 }
 
+/**
+ * The stored sign-in of a benchmark's viewer, with the day's challenge pop-up
+ * counted as seen, so that it covers no feed that is measured.
+ */
+export function benchPreferences(viewer: FeedSeed): Record<string, unknown> {
+  const now = new Date();
+  const two = (n: number, width = 2) => String(n).padStart(width, '0');
+  const today = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}.${two(now.getMilliseconds(), 3)}`;
+  return { email: viewer.email, userToken: viewer.token, isoCode: 'en', isGuest: false, datetimeLastShowChallange: today };
+}
+
 export async function measureFeed(browser: Browser, options: FeedOptions, viewer: FeedSeed): Promise<FeedSample> {
   const { phone, timeoutMs } = options;
   const context = await browser.newContext({ viewport: phone, screen: phone, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, locale: 'en-US', serviceWorkers: 'block' });
@@ -203,7 +214,7 @@ export async function measureFeed(browser: Browser, options: FeedOptions, viewer
     // The sign-in is stored as the sign-in page stores it; the measured start is the next one.
     await page.goto(options.serviceUrl, { timeout: timeoutMs });
     await page.waitForFunction(() => (window as { __quobaPreferences?: unknown }).__quobaPreferences !== undefined, undefined, { timeout: timeoutMs });
-    for (const [key, value] of Object.entries({ email: viewer.email, userToken: viewer.token, isoCode: 'en', isGuest: false })) {
+    for (const [key, value] of Object.entries(benchPreferences(viewer))) {
       await page.evaluate(([k, v]) => (window as unknown as { __quobaPreferences: { write: (k: string, v: unknown) => Promise<void> } }).__quobaPreferences.write(k, v), [key, value] as const);
     }
     await page.addInitScript(WATCH_SCRIPT);

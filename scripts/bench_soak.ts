@@ -8,7 +8,7 @@
  * page errors are counted throughout. The figures are reported, not judged.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { account, call, touchDrag, until, type FeedOptions, type FeedSeed } from './bench_feed.js';
+import { account, benchPreferences, call, touchDrag, until, type FeedOptions, type FeedSeed } from './bench_feed.js';
 
 export interface SoakSnapshot {
   heapMb: number;
@@ -136,7 +136,7 @@ export async function measureSoak(browser: Browser, options: FeedOptions, viewer
     const cdp = await context.newCDPSession(page);
     await page.goto(options.serviceUrl, { timeout: timeoutMs });
     await page.waitForFunction(() => (window as { __quobaPreferences?: unknown }).__quobaPreferences !== undefined, undefined, { timeout: timeoutMs });
-    for (const [key, value] of Object.entries({ email: viewer.email, userToken: viewer.token, isoCode: 'en', isGuest: false })) {
+    for (const [key, value] of Object.entries(benchPreferences(viewer))) {
       await page.evaluate(([k, v]) => (window as unknown as { __quobaPreferences: { write: (k: string, v: unknown) => Promise<void> } }).__quobaPreferences.write(k, v), [key, value] as const);
     }
     await page.addInitScript(SOCKET_SCRIPT);
