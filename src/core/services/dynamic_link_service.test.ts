@@ -199,6 +199,22 @@ describe('an opened share link', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it('the opening link, taken up by the main screen while link handling asked for it, opens once', async () => {
+    const opening = link('/show-stories', { postID: 'x1', sender_email: RINA });
+    let answer: (value: URL) => void = () => undefined;
+    const platform = { getInitialLink: vi.fn(() => new Promise<URL>((resolve) => (answer = resolve))), onLink: vi.fn(() => () => undefined) };
+    setDynamicLinks(platform as unknown as DynamicLinkPlatform);
+    const token = prefs().readStorage('userToken');
+    prefs().removeValue('userToken');
+    await DynamicLinkService.handleDeepLink(opening);
+    const started = DynamicLinkService.handleDynamicLinks();
+    prefs().writeStorage('userToken', token);
+    await DynamicLinkService.resumePendingLink();
+    answer(opening);
+    await started;
+    expect(calls).toEqual([['move', '/show-stories', new StoryDetailScreenArgument({ postID: 'x1' })]]);
+  });
+
   it('once a link was handled, the start of link handling does nothing', async () => {
     const platform = { getInitialLink: vi.fn(async () => link('/show-stories', { postID: 'x1' })), onLink: vi.fn(() => () => undefined) };
     setDynamicLinks(platform as unknown as DynamicLinkPlatform);

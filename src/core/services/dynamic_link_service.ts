@@ -192,7 +192,8 @@ export class DynamicLinkService {
     const platform = dynamicLinks();
     try {
       const initial = await platform.getInitialLink();
-      await this.handleDeepLink(initial ?? undefined);
+      // The opening link may have been followed meanwhile (kept through the welcome page and taken up by the main screen): once is enough.
+      if (!this.linksHandled) await this.handleDeepLink(initial ?? undefined);
     } catch (error) {
       console.warn('Link Failed: ', error);
     }
