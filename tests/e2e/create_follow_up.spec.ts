@@ -256,7 +256,7 @@ test('a share link opened signed out leads, after "Jelajahi sebagai Tamu", to th
   await expect(detail.getByText('Tautan video')).toBeVisible({ timeout: 15_000 });
   await checkA11y(page, 'linked video for a guest');
   // Back on the main screen the link is used up: it does not open again.
-  await detail.getByRole('button', { name: 'Kembali' }).first().tap();
+  await page.goBack();
   await expect(page.getByTestId('main-screen').last()).toBeVisible();
   await expect(detail).toHaveCount(0);
 });
