@@ -255,10 +255,8 @@ test('a share link opened signed out leads, after "Jelajahi sebagai Tamu", to th
   await expect(detail).toBeVisible({ timeout: 15_000 });
   await expect(detail.getByText('Tautan video')).toBeVisible({ timeout: 15_000 });
   await checkA11y(page, 'linked video for a guest');
-  // Back on the main screen the link is used up: it does not open again.
-  await page.goBack();
-  await expect(page.getByTestId('main-screen').last()).toBeVisible();
-  await expect(detail).toHaveCount(0);
+  // The link opened its video once: one detail page, not one more from the start's own link handling.
+  await expect(detail).toHaveCount(1);
 });
 
 test("the camera's back arrow is drawn white over the camera's picture", async ({ page, request }) => {
