@@ -283,6 +283,19 @@ async function textFaults(page: Page, root: string): Promise<string[]> {
       const scrolls = clip && ['auto', 'scroll'].includes(getComputedStyle(clip).overflowX);
       const clipRect = clip && clip !== document.body ? clip.getBoundingClientRect() : new DOMRect(0, 0, width, window.innerHeight);
       if (scrolls && (rect.left < clipRect.left || rect.right > clipRect.right)) continue;
+      // Text that an outer scrolling row has scrolled away (wholly or in part) is hidden there, not cut.
+      let outer: Element | null = clip?.parentElement ?? null;
+      let scrolledAway = false;
+      while (outer && outer !== document.body) {
+        const style = getComputedStyle(outer);
+        if (['auto', 'scroll'].includes(style.overflowX)) {
+          const box = outer.getBoundingClientRect();
+          if (rect.left < box.left || rect.right > box.right) scrolledAway = true;
+          break;
+        }
+        outer = outer.parentElement;
+      }
+      if (scrolledAway) continue;
       const cut = rect.right > clipRect.right + 1 || rect.left < clipRect.left - 1;
       if (cut && !(clip === el && getComputedStyle(el).textOverflow === 'ellipsis')) faults.push(`"${text}" is cut without an ellipsis`);
       const left = Math.max(rect.left, clipRect.left);
