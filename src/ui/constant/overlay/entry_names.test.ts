@@ -11,6 +11,8 @@ describe('the accessible names of sheets and dialogs', () => {
     ['sign in', english, 'Sign in'],
     ['upload chooser', indonesian, 'Pilih unggahan'],
     ['server error', english, 'Server error'],
+    ['challenge banners', indonesian, 'Tantangan'],
+    ['ShowImageProfile', english, 'Profile picture'],
     // An entry pushed with a text of the language in use keeps it.
     ['Atur PIN', english, 'Atur PIN'],
     [undefined, english, undefined],

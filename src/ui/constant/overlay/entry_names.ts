@@ -40,6 +40,11 @@ const ENTRY_NAMES: Readonly<Record<string, readonly [string, string]>> = {
   requested: ['Permintaan', 'Requests'],
   rating: ['Penilaian', 'Rating'],
   pictures: ['Gambar', 'Pictures'],
+  'challenge banners': ['Tantangan', 'Challenges'],
+  'challenge won': ['Tantangan dimenangkan', 'Challenge won'],
+  'challenge joined': ['Tantangan diikuti', 'Challenge joined'],
+  Loading: ['Memuat', 'Loading'],
+  ShowImageProfile: ['Foto profil', 'Profile picture'],
 };
 
 /** The accessible name of the entry pushed as `label`, in the language of `texts`. */

@@ -310,7 +310,7 @@ export class WithdrawalCoinNotifier extends Notifier {
   }
 
   showButtomSheetFilters(render: () => ReactNode): void {
-    void Routing.instance.pushOverlay({ kind: 'sheet', dismissible: true, barrierColor: 'transparent', label: 'Rincian Transaksi', render });
+    void Routing.instance.pushOverlay({ kind: 'sheet', dismissible: true, barrierColor: 'transparent', label: pick(this.texts, 'Rincian Transaksi', 'Transaction details'), render });
   }
 
   showButtomSheetInfo(render: () => ReactNode): void {
