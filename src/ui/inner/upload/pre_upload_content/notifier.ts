@@ -42,7 +42,7 @@ import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 import { SelfProfileNotifier } from '@/ui/inner/home/content_v2/profile/self_profile/notifier';
 import { PreviewVidNotifier } from '@/ui/inner/home/content_v2/vid/notifier';
 import { MainNotifier } from '@/ui/inner/main/main_notifier';
-import { previewLink } from './preview_link';
+import { postFormPreview } from './preview_link';
 
 /** The coupon kinds the form's two discount tiles ask for. */
 export const OWNERSHIP_PRODUCT_TYPE = 'CONTENT_OWNERSHIP';
@@ -632,7 +632,7 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
         if (noBoost) await this.onExit();
         return false;
       }
-      const preview = previewLink.preview();
+      const preview = postFormPreview();
       const discount = this.discountOwnership?.checked ? this.discountOwnership : null;
       const bloc = this.makePostsBloc();
       const request = bloc.postContentsBlocV2({
@@ -769,7 +769,7 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
   /** Leaves the form for the main screen once the current frame is drawn. */
   clearUpAndBackToHome(): void {
     setTimeout(() => {
-      const preview = previewLink.preview();
+      const preview = postFormPreview();
       preview.clearAdditionalItem();
       preview.setForcePaused(false);
       if (this.boostContent) void this.onExit();
@@ -801,7 +801,7 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
     this.tmpfinsihDate = NO_DATE;
     this._tmpBoost = this._tmpBoostTime = this._tmpBoostInterval = '';
     this.editData = undefined;
-    const preview = previewLink.preview();
+    const preview = postFormPreview();
     try {
       await preview.releaseAudioPreview();
       if (!isDisposeVid) {
@@ -838,7 +838,7 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
 
   /** Removes the post's music: the video goes back to the file it was before the merge. */
   setDefaultFileContent(): void {
-    const preview = previewLink.preview();
+    const preview = postFormPreview();
     this.musicSelected = undefined;
     preview.fixSelectedMusic = undefined;
     preview.notifyListeners();

@@ -7,8 +7,7 @@ import { loadedPreview } from '../preview_content/preview_holder';
 /**
  * What the post form asks of the upload preview's state holder
  * (`PreviewContentNotifier`): its media size, the placed stickers, its
- * music preview player and its video. The preview plugs itself in with
- * `previewLink.preview = () => holder`.
+ * music preview player and its video. `postFormPreview()` hands it out.
  */
 export interface PreviewForPostForm {
   /** The media size the preview measured; none when it measured nothing. */
@@ -104,13 +103,10 @@ function previewOf(holder: PreviewContentNotifier): PreviewForPostForm {
   };
 }
 
+const noPreview = new NoPreview();
+
 /** The preview the post form works with: the upload preview's holder once it exists, else nothing. */
-export const previewLink: { preview: () => PreviewForPostForm } = {
-  preview: (() => {
-    const none = new NoPreview();
-    return () => {
-      const holder = loadedPreview();
-      return holder ? previewOf(holder) : none;
-    };
-  })(),
-};
+export function postFormPreview(): PreviewForPostForm {
+  const holder = loadedPreview();
+  return holder ? previewOf(holder) : noPreview;
+}
