@@ -26,13 +26,14 @@ afterAll(() => {
 });
 
 describe('ProbeConnectivity', () => {
+  // Only the silent origin waits out its limit; the others are given room, so a busy machine cannot turn an answer into a time-out.
   it.each([
-    ['the service answers', () => `${serviceUrl}/api/user/bearer`, true],
-    ['nobody listens on the port', () => closedUrl, false],
-    ['the origin never answers within the limit', () => silentUrl, false],
-    ['the address is not a URL', () => 'not a url', false],
-  ])('%s', async (_name, target, expected) => {
-    const layer = new ProbeConnectivity({ target, timeoutMs: 300, onLine: () => true });
+    ['the service answers', () => `${serviceUrl}/api/user/bearer`, 10_000, true],
+    ['nobody listens on the port', () => closedUrl, 10_000, false],
+    ['the origin never answers within the limit', () => silentUrl, 300, false],
+    ['the address is not a URL', () => 'not a url', 10_000, false],
+  ])('%s', async (_name, target, timeoutMs, expected) => {
+    const layer = new ProbeConnectivity({ target, timeoutMs, onLine: () => true });
     expect(await layer.isOnline()).toBe(expected);
   });
 
