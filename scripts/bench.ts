@@ -301,11 +301,16 @@ async function main(): Promise<void> {
         return `| ${label.padEnd(44)} | ${format(a).padStart(10)} | ${format(b).padStart(10)} |`;
       };
       console.log(both('JS heap after a collection', start.heapMb, end.heapMb, mb));
+      console.log(both('  heap snapshot: compiled code', start.codeMb, end.codeMb, mb));
+      console.log(both('  heap snapshot: everything else', start.objectsMb, end.objectsMb, mb));
       console.log(both('DOM nodes', start.nodes, end.nodes, String));
       console.log(both('event listeners', start.listeners, end.listeners, String));
       console.log(both('media elements', start.media, end.media, String));
       console.log(both('open sockets', start.sockets, end.sockets, String));
+      for (const [when, places] of [['start', start.mediaPlaces], ['end', end.mediaPlaces]] as const) for (const place of places) console.log(`    media element at the ${when}: in ${place}`);
       console.log(figure('  heap growth (goal: 10 MB and 10 % or less)', growth, (value) => `${value.toFixed(1)} MB, ${((100 * value) / start.heapMb).toFixed(0)} %`));
+      const objectsGrowth = end.objectsMb - start.objectsMb;
+      console.log(figure('  growth of everything but compiled code', objectsGrowth, (value) => `${value.toFixed(1)} MB, ${((100 * value) / start.objectsMb).toFixed(0)} %`));
       console.log(figure('  page errors', soak.pageErrors.length, String));
       for (const error of [...new Set(soak.pageErrors)].slice(0, 5)) console.log(`    ${error.slice(0, 200)}`);
     }

@@ -4,7 +4,8 @@
  * open the chat list and a room and send a message, open the live list and
  * the own profile, and come back home each time. At the start and at the end,
  * back on the home feed, it takes the JavaScript heap after a collection, the
- * DOM nodes and event listeners, the media elements and the open sockets;
+ * DOM nodes and event listeners, the media elements (and where they are) and
+ * the open sockets;
  * page errors are counted throughout. The figures are reported, not judged.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -12,6 +13,11 @@ import { account, benchPreferences, call, touchDrag, until, type FeedOptions, ty
 
 export interface SoakSnapshot {
   heapMb: number;
+  /** Of the heap snapshot's size: the compiled code (grows while the engine optimizes, then levels) and everything else. */
+  codeMb: number;
+  objectsMb: number;
+  /** Where each media element is: the test ids of its ancestors, nearest first. */
+  mediaPlaces: string[];
   nodes: number;
   listeners: number;
   media: number;
@@ -42,15 +48,48 @@ const SOCKET_SCRIPT = `(() => {
   };
 })();`;
 
+/** Sizes of a heap snapshot by kind: compiled code, and everything else. */
+async function heapKinds(cdp: CDPSession): Promise<{ codeMb: number; objectsMb: number }> {
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const width = snapshot.meta.node_fields.length;
+  const typeAt = snapshot.meta.node_fields.indexOf('type');
+  const sizeAt = snapshot.meta.node_fields.indexOf('self_size');
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  let codeBytes = 0;
+  let otherBytes = 0;
+  for (let i = 0; i < nodes.length; i += width) {
+    if (nodes[i + typeAt] === code) codeBytes += nodes[i + sizeAt]!;
+    else otherBytes += nodes[i + sizeAt]!;
+  }
+  return { codeMb: codeBytes / MB, objectsMb: otherBytes / MB };
+}
+
 async function snapshot(page: Page, cdp: CDPSession): Promise<SoakSnapshot> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const kinds = await heapKinds(cdp);
   const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
-  const { media, sockets } = (await page.evaluate(`({
-    media: document.querySelectorAll('video, audio').length,
-    sockets: window.__quobaOpenSockets ? window.__quobaOpenSockets.size : 0,
-  })`)) as { media: number; sockets: number };
-  return { heapMb: usedSize / MB, nodes: counters.nodes, listeners: counters.jsEventListeners, media, sockets };
+  const { media, sockets, mediaPlaces } = (await page.evaluate(`(() => {
+    const elements = [...document.querySelectorAll('video, audio')];
+    const place = (element) => {
+      const ids = [];
+      for (let at = element.parentElement; at && ids.length < 4; at = at.parentElement) {
+        const id = at.getAttribute('data-testid');
+        if (id) ids.push(id);
+      }
+      return ids.join(' < ');
+    };
+    return { media: elements.length, sockets: window.__quobaOpenSockets ? window.__quobaOpenSockets.size : 0, mediaPlaces: elements.map(place) };
+  })()`)) as { media: number; sockets: number; mediaPlaces: string[] };
+  return { heapMb: usedSize / MB, ...kinds, nodes: counters.nodes, listeners: counters.jsEventListeners, media, mediaPlaces, sockets };
 }
 
 /** The viewer's chat partner, who has written first, so the list has a room to open. */
