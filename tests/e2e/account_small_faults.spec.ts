@@ -1,0 +1,66 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { checkA11y, drawnContrast, expect, test, textFaults } from './fixtures';
+import { chromiumPath } from '../../scripts/chromium.js';
+import { newWallet, setPin, signIn, type Wallet } from './wallet';
+
+// The card camera films the browser's own fake picture.
+test.use({
+  permissions: ['camera'],
+  launchOptions: { executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-device-for-media-stream'] },
+});
+
+const SHOTS = 'test-results/account-small-faults';
+const PIN = '135790';
+
+const move = (page: Page, route: string) => page.evaluate((name) => void window.__quobaRouting!.move(name), route);
+const headersOf = (wallet: Wallet) => ({ 'x-auth-token': wallet.token, 'x-auth-user': wallet.email });
+
+/** Buys a coin package by virtual account at the stand-in; the bank pays it unless told to leave it waiting. */
+async function topUp(request: APIRequestContext, wallet: Wallet, { amount, paid }: { amount: number; paid: boolean }): Promise<void> {
+  const headers = headersOf(wallet);
+  const packages = ((await (await request.post('/api/monetization/listActive', { headers, data: { page: 0, limit: 20, type: 'COIN' } })).json()) as {
+    data: { _id: string; amount: number; price: number; package_id: string }[];
+  }).data;
+  const pkg = packages.find((p) => p.amount === amount)!;
+  const created = await request.post('/api/transactions/new', {
+    headers,
+    data: { postid: [{ id: pkg._id, qty: 1, jmlcoin: pkg.amount, price: pkg.price, totalAmount: pkg.price }], bankcode: '014', product_id: pkg.package_id, type: 'COIN', paymentmethod: 'Virtual Account', productCode: 'CN', platform: 'APP' },
+  });
+  expect(created.ok()).toBe(true);
+  if (paid) expect((await request.post('/__test/money/pay', { data: { nova: ((await created.json()) as { data: { nova: string } }).data.nova } })).ok()).toBe(true);
+}
+
+/** A wallet with a PIN, 1000 paid coins, one post bought for 30 and a second top-up left waiting. */
+async function walletWithPurchases(request: APIRequestContext): Promise<Wallet> {
+  const wallet = await newWallet(request);
+  await setPin(request, wallet, PIN);
+  await topUp(request, wallet, { amount: 1000, paid: true });
+  const offer = await request.post('/__test/money/offer', { data: { email: 'rina@quoba.local', price: 30 } });
+  const postID = ((await offer.json()) as { data: { postID: string } }).data.postID;
+  const bought = await request.post('/api/transactions/new', {
+    headers: headersOf(wallet),
+    data: { pin: PIN, postid: [{ id: postID, qty: 1, price: 30, totalAmount: 30 }], salelike: true, saleview: false, type: 'CONTENT', paymentmethod: 'COIN', productCode: 'CM', platform: 'APP' },
+  });
+  expect(bought.ok()).toBe(true);
+  await topUp(request, wallet, { amount: 100, paid: false });
+  return wallet;
+}
+
+const box = async (target: Locator) => (await target.boundingBox())!;
+
+test('saving the birth-date wheel without turning it keeps the date it shows', async ({ page, request }) => {
+  const wallet = await newWallet(request);
+  await signIn(page, wallet);
+  // The identity form reached on the documents road: nothing read from a card, the birth date still empty.
+  await move(page, '/verification-id-step-5');
+  const field = page.getByRole('textbox', { name: 'Tanggal lahir' });
+  await expect(field).toHaveValue('');
+  await field.tap();
+  const sheet = page.getByTestId('verification-date');
+  for (const [column, shown] of [['Tanggal', '01'], ['Bulan', 'Januari'], ['Tahun', '1990']]) {
+    await expect(sheet.getByRole('listbox', { name: column }).getByRole('option', { name: shown, selected: true })).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'Save' }).tap();
+  await expect(sheet).toHaveCount(0);
+  await expect(field).toHaveValue('01-01-1990');
+});
