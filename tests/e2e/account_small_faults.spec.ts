@@ -64,3 +64,43 @@ test('saving the birth-date wheel without turning it keeps the date it shows', a
   await expect(sheet).toHaveCount(0);
   await expect(field).toHaveValue('01-01-1990');
 });
+
+test('the coin detail, coupon and transaction detail pages put the back arrow at the left of the bar', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const wallet = await walletWithPurchases(request);
+  await signIn(page, wallet);
+  const width = page.viewportSize()!.width;
+  const cases: { title: string; open: () => Promise<unknown> }[] = [
+    { title: 'Detail Coins', open: () => page.getByTestId('coin-page').getByText('Pembelian Coin').last().tap() },
+    { title: 'Detail Coins', open: () => page.getByTestId('coin-page').getByText('Pembelian Konten').first().tap() },
+    { title: 'Kuponku', open: () => page.getByRole('button', { name: 'Diskon Untukmu' }).tap() },
+  ];
+  await move(page, '/saldo-coins');
+  for (const { title, open } of cases) {
+    await expect(page.getByTestId('coin-page')).toBeVisible();
+    await open();
+    const heading = page.getByRole('heading', { name: title, exact: true });
+    await expect(heading).toBeVisible();
+    await expectBarOf(page, heading, width);
+    await page.getByRole('button', { name: 'Kembali' }).locator('visible=true').first().tap();
+  }
+  // The transaction screen, and the detail of its coin purchase.
+  await move(page, '/transaction');
+  const screen = page.getByTestId('transaction-screen');
+  await expectBarOf(page, screen.getByRole('heading', { name: 'Transaksi', exact: true }), width);
+  await screen.getByText('Pembelian Coins').first().tap();
+  const heading = page.getByRole('heading', { name: 'Detail Transaksi', exact: true });
+  await expect(heading).toBeVisible();
+  await expectBarOf(page, heading, width);
+  await page.screenshot({ path: `${SHOTS}/detail-transaction.png` });
+});
+
+/** The bar of `heading`'s page: its back arrow near the left edge, its title centred on the screen. */
+async function expectBarOf(page: Page, heading: Locator, width: number): Promise<void> {
+  const bar = heading.locator('xpath=..');
+  const back = bar.getByRole('button', { name: 'Kembali' });
+  const arrow = await box(back);
+  const title = await box(heading);
+  expect(arrow.x, 'the back arrow stands at the left edge').toBeLessThan(16);
+  expect(Math.abs(title.x + title.width / 2 - width / 2), 'the title is centred').toBeLessThan(4);
+}
