@@ -104,3 +104,46 @@ async function expectBarOf(page: Page, heading: Locator, width: number): Promise
   expect(arrow.x, 'the back arrow stands at the left edge').toBeLessThan(16);
   expect(Math.abs(title.x + title.width / 2 - width / 2), 'the title is centred').toBeLessThan(4);
 }
+
+test('the reset chip and the info icons of the coin pages stand out from their light backgrounds', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const wallet = await walletWithPurchases(request);
+  await signIn(page, wallet);
+  const cases: { name: string; open: () => Promise<void>; icon: () => Locator }[] = [
+    {
+      name: 'coin history reset chip',
+      open: async () => {
+        await move(page, '/saldo-coins');
+        await page.getByRole('button', { name: 'Semua Transaksi' }).tap();
+        await page.getByRole('radio', { name: 'Coin Digunakan' }).tap();
+        await page.getByRole('button', { name: 'Terapkan' }).tap();
+      },
+      icon: () => page.getByRole('button', { name: 'Atur Ulang' }).locator('[data-icon]'),
+    },
+    {
+      name: 'coin exchange',
+      open: () => move(page, '/exchange-coins'),
+      icon: () => page.getByTestId('exchange-card').getByRole('button', { name: 'Ketentuan Quoba Coins' }).locator('[data-icon]'),
+    },
+    {
+      name: 'content gift',
+      open: () => move(page, 'content-gift'),
+      icon: () => page.getByRole('button', { name: 'Syarat Menerima Gift' }).locator('[data-icon]'),
+    },
+    {
+      name: 'payment waiting note',
+      open: async () => {
+        await move(page, 'history-order-coin');
+        await page.getByTestId('coin-order').tap();
+        await page.getByRole('button', { name: 'Lihat Cara Pembayaran' }).tap();
+      },
+      icon: () => page.getByText('Tidak disarankan transfer virtual account dari bank selain yang dipilih').locator('xpath=..').locator('[data-icon]'),
+    },
+  ];
+  for (const { name, open, icon } of cases) {
+    await open();
+    await expect(icon()).toBeVisible();
+    expect.soft(await drawnContrast(icon()), name).toBeGreaterThanOrEqual(3);
+    await page.screenshot({ path: `${SHOTS}/${name.replaceAll(' ', '-')}.png` });
+  }
+});
