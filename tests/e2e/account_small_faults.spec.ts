@@ -147,3 +147,26 @@ test('the reset chip and the info icons of the coin pages stand out from their l
     await page.screenshot({ path: `${SHOTS}/${name.replaceAll(' ', '-')}.png` });
   }
 });
+
+test('the titles of the live list and the end of a live stand out from a light picture', async ({ page, request }) => {
+  const host = await newWallet(request);
+  const title = `Senja ${Math.random().toString(36).slice(2, 6)}`;
+  const created = await request.post('/api/live/create', { headers: headersOf(host), data: { title, url: '', textUrl: '' } });
+  expect(created.ok()).toBe(true);
+  const live = ((await created.json()) as { data: { _id: string } }).data._id;
+  const viewer = await newWallet(request);
+  await signIn(page, viewer);
+  await move(page, '/list-streamers');
+  const tileTitle = page.getByText(title, { exact: true });
+  await expect(tileTitle).toBeVisible({ timeout: 10_000 });
+  expect.soft(await drawnContrast(tileTitle), 'a tile title').toBeGreaterThanOrEqual(4.5);
+  await page.screenshot({ path: `${SHOTS}/live-list.png` });
+
+  await tileTitle.tap();
+  await expect(page.getByTestId('viewer-title-bar')).toContainText(title, { timeout: 15_000 });
+  expect((await request.post('/api/live/update', { headers: headersOf(host), data: { _id: live, type: 'STOP' } })).ok()).toBe(true);
+  const over = page.getByText('Siaran LIVE telah selesai');
+  await expect(over).toBeVisible({ timeout: 10_000 });
+  expect.soft(await drawnContrast(over), 'the end of the live').toBeGreaterThanOrEqual(4.5);
+  await page.screenshot({ path: `${SHOTS}/live-over.png` });
+});
