@@ -170,3 +170,33 @@ test('the titles of the live list and the end of a live stand out from a light p
   expect.soft(await drawnContrast(over), 'the end of the live').toBeGreaterThanOrEqual(4.5);
   await page.screenshot({ path: `${SHOTS}/live-over.png` });
 });
+
+test('the joined pop-up of a challenge shows its whole text, and the service lists the new participant', async ({ page, request }) => {
+  const reply = await request.post('/__test/money/user');
+  const wallet = ((await reply.json()) as { data: Wallet & { id: string } }).data;
+  await signIn(page, wallet);
+  // The app keeps the account's id as the sign-in stores it.
+  await page.evaluate((id) => window.__quobaPreferences!.write('userID', id), wallet.id);
+  await move(page, '/chalenge');
+  await page.getByTestId('chalange-screen').getByRole('button', { name: 'Ikuti Tantangan Sekarang' }).tap();
+  const detail = page.getByTestId('chalange-detail-screen');
+  await expect(detail.getByRole('heading', { name: 'Tantangan Quoba Mingguan' })).toBeVisible();
+  const joined = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/challenge/join/v2');
+  await detail.getByRole('button', { name: 'Ikuti Tantangan Sekarang' }).tap();
+  const challengeId = ((await (await joined).request().postDataJSON()) as { idChallenge: string }).idChallenge;
+  const popUp = page.getByTestId('join-challenge-pop');
+  await expect(popUp.getByRole('heading', { name: 'Berhasil mengikuti tantangan' })).toBeVisible();
+  // The message is a whole sentence, drawn inside the card.
+  await expect(popUp.getByText(/^Raih peringkat pertama/)).toHaveText(/[.!]$/);
+  expect(await textFaults(page, '[data-testid="join-challenge-pop"]')).toEqual([]);
+  await page.screenshot({ path: `${SHOTS}/challenge-joined.png` });
+  await checkA11y(page, 'challenge joined pop-up');
+  await popUp.getByRole('button', { name: 'Tingkatkan poinmu sekarang!' }).tap();
+  await expect(popUp).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: 'Ikuti Tantangan Sekarang' })).toHaveCount(0);
+  // The service's leaderboard of the running session holds the new participant.
+  const board = await request.post('/api/challenge/listleaderboard', { headers: headersOf(wallet), data: { idchallenge: challengeId, iduser: wallet.id } });
+  const sessions = ((await board.json()) as { data: { status: string; getlastrank: { email: string; isUserLogin: boolean }[] }[] }).data;
+  const running = sessions.find((s) => s.status === 'BERLANGSUNG')!;
+  expect(running.getlastrank.filter((r) => r.isUserLogin).map((r) => r.email)).toEqual([wallet.email]);
+});
