@@ -200,3 +200,23 @@ test('the joined pop-up of a challenge shows its whole text, and the service lis
   const running = sessions.find((s) => s.status === 'BERLANGSUNG')!;
   expect(running.getlastrank.filter((r) => r.isUserLogin).map((r) => r.email)).toEqual([wallet.email]);
 });
+
+test('the help centre shows each answer under its question and names the row of deeper questions', async ({ page, request }) => {
+  const wallet = await newWallet(request);
+  await signIn(page, wallet);
+  await move(page, '/help');
+  await page.getByRole('button', { name: 'Transaksi' }).tap();
+  const answers = page.getByTestId('faq-detail-screen');
+  await expect(answers.getByText('Bagaimana cara membeli koin?')).toBeVisible();
+  await expect(answers.getByText('Kapan saldo penarikan masuk?')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/faq-transaction.png` });
+  await answers.getByRole('button', { name: 'Kembali' }).tap();
+  await page.getByRole('button', { name: 'Akun' }).tap();
+  await expect(answers.getByText('Bagaimana cara mengganti kata sandi?')).toBeVisible();
+  const deeper = answers.getByRole('button', { name: 'Verifikasi identitas' });
+  await expect(deeper).toContainText('Verifikasi identitas');
+  await page.screenshot({ path: `${SHOTS}/faq-account.png` });
+  await checkA11y(page, 'account questions');
+  await deeper.tap();
+  await expect(page.getByText('Berapa lama verifikasi identitas?')).toBeVisible();
+});
