@@ -220,3 +220,14 @@ test('the help centre shows each answer under its question and names the row of 
   await deeper.tap();
   await expect(page.getByText('Berapa lama verifikasi identitas?')).toBeVisible();
 });
+
+test('the card camera keeps its hint clear of the shutter ring', async ({ page, request }) => {
+  const wallet = await newWallet(request);
+  await signIn(page, wallet);
+  await move(page, '/verification-id-step-4');
+  await expect(page.getByTestId('verification-step-4')).toHaveAttribute('data-camera-ready', 'true', { timeout: 15_000 });
+  const hint = await box(page.getByText('Posisikan e-KTP di dalam bingkai'));
+  const shutter = await box(page.getByRole('button', { name: 'Foto' }));
+  await page.screenshot({ path: `${SHOTS}/card-camera.png` });
+  expect(shutter.y - (hint.y + hint.height), 'room between the hint and the ring').toBeGreaterThanOrEqual(16);
+});
