@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test as base, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test as base, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 /**
  * What every browser test imports: Playwright's `test` (with the daily pop-up seen) and `expect`, and
@@ -120,4 +120,98 @@ export async function checkA11y(page: Page, label: string): Promise<void> {
   }
   expect(failing.map(line), `accessibility of ${label}`).toEqual([]);
   await expectNoBrokenPictures(page, label);
+}
+
+/**
+ * What is wrong with the texts drawn inside `root` at this screen's width:
+ * a text that runs outside the screen (or keeps no 4 px from its edges), a
+ * text cut by its box without "…", and two texts drawn over each other.
+ */
+export async function textFaults(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const width = window.innerWidth;
+    const faults: string[] = [];
+    const boxes: { el: Element; rect: DOMRect; text: string }[] = [];
+    const scope = document.querySelector(selector);
+    if (!scope) return [`${selector} is not drawn`];
+    for (const el of scope.querySelectorAll('*')) {
+      const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+      if (own.length === 0 || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const range = document.createRange();
+      range.setStartBefore(own[0]!);
+      range.setEndAfter(own.at(-1)!);
+      const rect = range.getBoundingClientRect();
+      if (rect.width === 0 || rect.bottom < 0 || rect.top > window.innerHeight) continue;
+      const text = own.map((n) => n.textContent!.trim()).join(' ');
+      // The nearest box that clips it; a scrolling one only hides what is scrolled away.
+      let clip: Element | null = el;
+      while (clip && clip !== document.body && getComputedStyle(clip).overflowX === 'visible') clip = clip.parentElement;
+      const scrolls = clip && ['auto', 'scroll'].includes(getComputedStyle(clip).overflowX);
+      const clipRect = clip && clip !== document.body ? clip.getBoundingClientRect() : new DOMRect(0, 0, width, window.innerHeight);
+      if (scrolls && (rect.left < clipRect.left || rect.right > clipRect.right)) continue;
+      // Text that an outer scrolling row has scrolled away (wholly or in part) is hidden there, not cut.
+      let outer: Element | null = clip?.parentElement ?? null;
+      let scrolledAway = false;
+      while (outer && outer !== document.body) {
+        const style = getComputedStyle(outer);
+        if (['auto', 'scroll'].includes(style.overflowX)) {
+          const box = outer.getBoundingClientRect();
+          if (rect.left < box.left || rect.right > box.right) scrolledAway = true;
+          break;
+        }
+        outer = outer.parentElement;
+      }
+      if (scrolledAway) continue;
+      const cut = rect.right > clipRect.right + 1 || rect.left < clipRect.left - 1;
+      if (cut && !(clip === el && getComputedStyle(el).textOverflow === 'ellipsis')) faults.push(`"${text}" is cut without an ellipsis`);
+      const left = Math.max(rect.left, clipRect.left);
+      const right = Math.min(rect.right, clipRect.right);
+      if (left < 4 || right > width - 4) faults.push(`"${text}" runs to the screen's edge (${Math.round(left)}–${Math.round(right)} of ${width})`);
+      boxes.push({ el, rect: new DOMRect(left, rect.top, right - left, rect.height), text });
+    }
+    for (const [i, a] of boxes.entries()) {
+      for (const b of boxes.slice(i + 1)) {
+        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const x = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+        const y = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+        if (x > 2 && y > 2) faults.push(`"${a.text}" and "${b.text}" are drawn over each other`);
+      }
+    }
+    return faults;
+  }, root);
+}
+
+/** The RGBA values of the pixels of a PNG screenshot, row by row, as the page's browser decodes it. */
+export async function screenshotPixels(page: Page, png: Buffer): Promise<number[]> {
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [image.width, image.height];
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    return Array.from(context.getImageData(0, 0, image.width, image.height).data);
+  }, png.toString('base64'));
+}
+
+/**
+ * How readable what is drawn inside `target`'s box is: the contrast ratio
+ * (1 to 21, as WCAG counts it) between the colour most of the box shows (its
+ * background) and the drawn colour farthest from it in luminance (its text or
+ * icon), read from a screenshot of the box.
+ */
+export async function drawnContrast(target: Locator): Promise<number> {
+  const pixels = await screenshotPixels(target.page(), await target.screenshot({ animations: 'disabled' }));
+  const linear = (channel: number) => {
+    const s = channel / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  const luminances: number[] = [];
+  for (let i = 0; i < pixels.length; i += 4) luminances.push(0.2126 * linear(pixels[i]!) + 0.7152 * linear(pixels[i + 1]!) + 0.0722 * linear(pixels[i + 2]!));
+  luminances.sort((a, b) => a - b);
+  const background = luminances[Math.floor(luminances.length / 2)]!;
+  const [darkest, lightest] = [luminances[0]!, luminances.at(-1)!];
+  const drawn = background - darkest > lightest - background ? darkest : lightest;
+  return (Math.max(background, drawn) + 0.05) / (Math.min(background, drawn) + 0.05);
 }

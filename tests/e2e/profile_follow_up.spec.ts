@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import type { Page } from '@playwright/test';
-import { checkA11y, expect, test } from './fixtures';
+import { checkA11y, expect, screenshotPixels, test, textFaults } from './fixtures';
 import { freshAccount, signIn } from './account_kit';
 import { createVideo, holdLandingFeed } from './video_feed_kit';
 import { scrollFeedTo } from './feed_kit';
@@ -239,81 +239,13 @@ test('the own enlarged profile picture is drawn over the whole profile, its tab 
   // What is drawn where the tab bar lies: the picture's backdrop, not the bar's white.
   const box = (await tabs.boundingBox())!;
   const strip = await page.screenshot({ clip: { x: box.x + 4, y: box.y + 4, width: 24, height: 8 } });
-  const brightness = await page.evaluate(async (png) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${png}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    [canvas.width, canvas.height] = [image.width, image.height];
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const data = context.getImageData(0, 0, image.width, image.height).data;
-    let sum = 0;
-    for (let i = 0; i < data.length; i += 4) sum += (data[i]! + data[i + 1]! + data[i + 2]!) / 3;
-    return sum / (data.length / 4);
-  }, strip.toString('base64'));
+  const data = await screenshotPixels(page, strip);
+  let sum = 0;
+  for (let i = 0; i < data.length; i += 4) sum += (data[i]! + data[i + 1]! + data[i + 2]!) / 3;
+  const brightness = sum / (data.length / 4);
   expect(brightness).toBeLessThan(200);
   await checkA11y(page, 'enlarged profile picture');
 });
-
-/**
- * What is wrong with the texts drawn inside `root` at this screen's width:
- * a text that runs outside the screen (or keeps no 4 px from its edges), a
- * text cut by its box without "…", and two texts drawn over each other.
- */
-async function textFaults(page: Page, root: string): Promise<string[]> {
-  return page.evaluate((selector) => {
-    const width = window.innerWidth;
-    const faults: string[] = [];
-    const boxes: { el: Element; rect: DOMRect; text: string }[] = [];
-    const scope = document.querySelector(selector);
-    if (!scope) return [`${selector} is not drawn`];
-    for (const el of scope.querySelectorAll('*')) {
-      const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
-      if (own.length === 0 || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      const range = document.createRange();
-      range.setStartBefore(own[0]!);
-      range.setEndAfter(own.at(-1)!);
-      const rect = range.getBoundingClientRect();
-      if (rect.width === 0 || rect.bottom < 0 || rect.top > window.innerHeight) continue;
-      const text = own.map((n) => n.textContent!.trim()).join(' ');
-      // The nearest box that clips it; a scrolling one only hides what is scrolled away.
-      let clip: Element | null = el;
-      while (clip && clip !== document.body && getComputedStyle(clip).overflowX === 'visible') clip = clip.parentElement;
-      const scrolls = clip && ['auto', 'scroll'].includes(getComputedStyle(clip).overflowX);
-      const clipRect = clip && clip !== document.body ? clip.getBoundingClientRect() : new DOMRect(0, 0, width, window.innerHeight);
-      if (scrolls && (rect.left < clipRect.left || rect.right > clipRect.right)) continue;
-      // Text that an outer scrolling row has scrolled away (wholly or in part) is hidden there, not cut.
-      let outer: Element | null = clip?.parentElement ?? null;
-      let scrolledAway = false;
-      while (outer && outer !== document.body) {
-        const style = getComputedStyle(outer);
-        if (['auto', 'scroll'].includes(style.overflowX)) {
-          const box = outer.getBoundingClientRect();
-          if (rect.left < box.left || rect.right > box.right) scrolledAway = true;
-          break;
-        }
-        outer = outer.parentElement;
-      }
-      if (scrolledAway) continue;
-      const cut = rect.right > clipRect.right + 1 || rect.left < clipRect.left - 1;
-      if (cut && !(clip === el && getComputedStyle(el).textOverflow === 'ellipsis')) faults.push(`"${text}" is cut without an ellipsis`);
-      const left = Math.max(rect.left, clipRect.left);
-      const right = Math.min(rect.right, clipRect.right);
-      if (left < 4 || right > width - 4) faults.push(`"${text}" runs to the screen's edge (${Math.round(left)}–${Math.round(right)} of ${width})`);
-      boxes.push({ el, rect: new DOMRect(left, rect.top, right - left, rect.height), text });
-    }
-    for (const [i, a] of boxes.entries()) {
-      for (const b of boxes.slice(i + 1)) {
-        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
-        const x = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
-        const y = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
-        if (x > 2 && y > 2) faults.push(`"${a.text}" and "${b.text}" are drawn over each other`);
-      }
-    }
-    return faults;
-  }, root);
-}
 
 /** Signs in with the app in Indonesian. */
 async function signInIndonesian(page: Page, account: Parameters<typeof signIn>[1]): Promise<void> {

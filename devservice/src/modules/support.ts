@@ -117,28 +117,34 @@ const LEVELS: [string, string][] = [
   ['3', 'Fitur utama tidak bisa dipakai'],
   ['4', 'Masalah akun atau transaksi'],
 ];
+/**
+ * A question as the service sends it: the app shows only the "description",
+ * so the question itself opens the description, in bold, above its answer.
+ */
+const asked = (title: string, answer?: string, detail?: Question[]): Question => ({
+  title,
+  description: `<p><b>${title}</b></p>${answer === undefined ? '' : `<p>${answer}</p>`}`,
+  ...(detail ? { detail } : {}),
+});
 const FAQS: [string, Question[]][] = [
   [
     'Akun',
     [
-      { title: 'Bagaimana cara mengganti kata sandi?', description: '<p>Buka Pengaturan, pilih Keamanan Akun, lalu Ubah Kata Sandi.</p>' },
-      {
-        title: 'Verifikasi identitas',
-        detail: [
-          { title: 'Berapa lama verifikasi identitas?', description: '<p>Biasanya selesai dalam 1x24 jam.</p>' },
-          { title: 'Kenapa verifikasi saya ditolak?', description: '<p>Pastikan foto KTP jelas dan nama sesuai.</p>' },
-        ],
-      },
+      asked('Bagaimana cara mengganti kata sandi?', 'Buka Pengaturan, pilih Keamanan Akun, lalu Ubah Kata Sandi.'),
+      asked('Verifikasi identitas', undefined, [
+        asked('Berapa lama verifikasi identitas?', 'Biasanya selesai dalam 1x24 jam.'),
+        asked('Kenapa verifikasi saya ditolak?', 'Pastikan foto KTP jelas dan nama sesuai.'),
+      ]),
     ],
   ],
   [
     'Transaksi',
     [
-      { title: 'Bagaimana cara membeli koin?', description: '<p>Buka Dompet, pilih Beli Koin, lalu pilih metode pembayaran.</p>' },
-      { title: 'Kapan saldo penarikan masuk?', description: '<p>Paling lambat 3 hari kerja.</p>' },
+      asked('Bagaimana cara membeli koin?', 'Buka Dompet, pilih Beli Koin, lalu pilih metode pembayaran.'),
+      asked('Kapan saldo penarikan masuk?', 'Paling lambat 3 hari kerja.'),
     ],
   ],
-  ['Konten', [{ title: 'Kenapa konten saya diturunkan?', description: '<p>Konten yang melanggar pedoman komunitas akan ditinjau dan dapat diturunkan.</p>' }]],
+  ['Konten', [asked('Kenapa konten saya diturunkan?', 'Konten yang melanggar pedoman komunitas akan ditinjau dan dapat diturunkan.')]],
 ];
 
 function seed(ctx: ServiceContext): void {

@@ -189,7 +189,7 @@ export function FilterBar({ showClear, clearLabel, onClear, children }: FilterBa
     <div className={styles.filters} data-testid="filter-bar">
       {showClear && (
         <button type="button" className={styles.clear} aria-label={clearLabel} data-testid="clear-filters" onClick={onClear}>
-          <CustomIconWidget iconData="assets/vector/close.svg" width={14} height={14} />
+          <CustomIconWidget iconData="assets/vector/close.svg" width={14} height={14} defaultColor />
         </button>
       )}
       {children}

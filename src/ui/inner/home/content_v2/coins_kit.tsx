@@ -62,7 +62,7 @@ export function CoinAppBar({ title, onBack, backLabel, centredTitle = false, act
         </button>
       )}
       <h1 className={styles.title}>{title}</h1>
-      {action && <span style={{ marginLeft: 'auto' }}>{action}</span>}
+      {action && <span className={styles.action}>{action}</span>}
     </header>
   );
 }

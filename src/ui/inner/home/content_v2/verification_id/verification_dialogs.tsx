@@ -188,7 +188,11 @@ function WheelColumn({ label, items, selected, onSelect, testId }: { label: stri
   );
 }
 
-/** The birth-date wheel: each turn stores the date at once; Save only closes. */
+/**
+ * The birth-date wheel: each turn stores the date at once; Save closes and
+ * also stores the date the wheel shows, so that a wheel left on its first date
+ * (1 January 1990 before anything was chosen) fills the field with it.
+ */
 function VerificationDate({ notifier }: { notifier: VerificationIDNotifier }) {
   useWatch(notifier);
   const texts = useTexts();
@@ -211,7 +215,16 @@ function VerificationDate({ notifier }: { notifier: VerificationIDNotifier }) {
         <WheelColumn label={pick(texts, 'Bulan', 'Month')} testId="wheel-month" items={months} selected={date.getMonth()} onSelect={(i) => set(date.getFullYear(), i, date.getDate())} />
         <WheelColumn label={pick(texts, 'Tahun', 'Year')} testId="wheel-year" items={years.map(String)} selected={date.getFullYear() - 1900} onSelect={(i) => set(1900 + i, date.getMonth(), date.getDate())} />
       </div>
-      <button type="button" className={styles.button} style={{ marginTop: 16, height: 50 }} data-testid="date-save" onClick={() => Routing.instance.moveBack()}>
+      <button
+        type="button"
+        className={styles.button}
+        style={{ marginTop: 16, height: 50 }}
+        data-testid="date-save"
+        onClick={() => {
+          notifier.selectedBirthDate = date;
+          Routing.instance.moveBack();
+        }}
+      >
         Save
       </button>
     </div>

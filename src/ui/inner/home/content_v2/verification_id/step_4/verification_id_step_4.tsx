@@ -33,6 +33,7 @@ export function VerificationIDStep4() {
   const notifier = useNotifier(VerificationIDNotifier);
   const texts = notifier.language;
   const screen = useScreen();
+  const shutterSide = 105 * screen.scale;
   useSystemBack(() => notifier.retryTakeIdCard());
   // Full screen while the card camera is shown, however it is left.
   useEffect(() => () => fullscreen().exit(), []);
@@ -46,10 +47,11 @@ export function VerificationIDStep4() {
       </div>
       <OverlayWithRectangleClipping width={screen.width || 412} height={screen.height || 915} />
       <p className={styles.instruction}>{texts.cameraTakeIdCardInfo ?? ''}</p>
-      <div className={styles.cameraBottom} style={{ bottom: '5%' }}>
+      {/* The row stands nine tenths of the way down (its top at 0.95 of the height it leaves free), well below the hint. */}
+      <div className={styles.cameraBottom} style={{ top: `calc(95% - ${0.95 * shutterSide}px)`, bottom: 'auto' }}>
         <span />
         <button type="button" className={styles.shutter} aria-label={texts.photo ?? ''} data-testid="shutter" onClick={() => notifier.onTakePicture()}>
-          <img src={assetUrl('assets/vector/shutter.svg')} alt="" width={105 * screen.scale} height={105 * screen.scale} />
+          <img src={assetUrl('assets/vector/shutter.svg')} alt="" width={shutterSide} height={shutterSide} />
         </button>
         <CameraDevicesFlashButton />
       </div>
