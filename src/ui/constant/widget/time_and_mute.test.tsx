@@ -1,12 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { MuteButton, playTime, TimeAndMute } from './time_and_mute';
 
-const texts = TranslateNotifierV2.instance.translate;
-const language = texts.localeDatetime;
+const before = TranslateNotifierV2.instance.translate;
+const useLanguage = (localeDatetime: string) => {
+  TranslateNotifierV2.instance.translate = LocalizationModelV2.fromJson({ localeDatetime });
+};
 afterEach(() => {
-  texts.localeDatetime = language;
+  TranslateNotifierV2.instance.translate = before;
 });
 
 describe('a player time and sound switch', () => {
@@ -24,7 +27,7 @@ describe('a player time and sound switch', () => {
     ['en', false, 'Sound off', 'sound-on'],
     ['id', true, 'Nyalakan suara', 'sound-off'],
   ])('in %s, muted %s: named %s, showing %s, pressed while muted; a tap toggles', (locale, muted, name, icon) => {
-    texts.localeDatetime = locale;
+    useLanguage(locale);
     const onToggle = vi.fn();
     render(<MuteButton muted={muted} onToggle={onToggle} className="mute" testId="mute" />);
     const button = screen.getByRole('button', { name });
@@ -35,7 +38,7 @@ describe('a player time and sound switch', () => {
   });
 
   it('the time comes first, the switch after it', () => {
-    texts.localeDatetime = 'en';
+    useLanguage('en');
     const { container } = render(<TimeAndMute time={{ text: playTime(1_000, 2_000), className: 'time', testId: 'time' }} mute={{ muted: false, onToggle: () => {}, className: 'mute' }} />);
     expect([...container.children].map((child) => child.textContent || child.getAttribute('aria-label'))).toEqual(['00:01 / 00:02', 'Sound off']);
   });
