@@ -3,6 +3,7 @@ import type { ContentData } from '@/core/models/collection/posts/content_v2/cont
 import { PlayerStateCode, type VodPlayer } from '@/platform/vod_player';
 import type { VideoSource } from '@/ui/inner/home/content_v2/vid/video_source';
 import { DEFINITION_LIST, VOD_REGION } from '@/ui/inner/home/content_v2/vid/video_source';
+import { PLAYER_CONFIG } from '@/ui/inner/home/content_v2/vid/vod_screen_state';
 
 /** A card becomes the current one once this share of its media is on screen. */
 export const VISIBLE_SHARE = 0.6;
@@ -119,12 +120,7 @@ export interface DiarySources {
 
 export const DIARY_CONFIG = (cacheEnabled: boolean, cacheDir: string) => ({
   config: {
-    mStartBufferDuration: '500',
-    mHighBufferDuration: '10000',
-    mMaxBufferDuration: '15000',
-    mMaxDelayTime: '10000',
-    mNetworkTimeout: '5000',
-    mNetworkRetryCount: '3',
+    ...PLAYER_CONFIG,
     mEnableLocalCache: cacheEnabled,
     mLocalCacheDir: cacheDir,
     mClearFrameWhenStop: true,
