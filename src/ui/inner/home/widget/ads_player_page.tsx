@@ -12,7 +12,7 @@ import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { useLayoutKey } from '@/ui/constant/widget/use_layout_key';
-import { PLAYER_CACHE_ENABLED, PLAYER_CONFIG } from '../content_v2/vid/vod_screen_state';
+import { PLAYER_CACHE_ENABLED, PLAYER_CONFIG } from '../content_v2/vid/preview_vid_state';
 import { DEFINITION_LIST, fetchPlayAuth, VOD_REGION } from '../content_v2/vid/video_source';
 import { skipText } from '../content_v2/vid/widget/fullscreen/fullscreen_ads';
 import { VideoNotifier } from '../content_v2/vid/widget/fullscreen/notifier';

@@ -3,7 +3,6 @@ import type { ContentData } from '@/core/models/collection/posts/content_v2/cont
 import { PlayerStateCode, type VodPlayer } from '@/platform/vod_player';
 import type { VideoSource } from '@/ui/inner/home/content_v2/vid/video_source';
 import { DEFINITION_LIST, VOD_REGION } from '@/ui/inner/home/content_v2/vid/video_source';
-import { PLAYER_CONFIG } from '@/ui/inner/home/content_v2/vid/vod_screen_state';
 
 /** A card becomes the current one once this share of its media is on screen. */
 export const VISIBLE_SHARE = 0.6;
@@ -118,9 +117,15 @@ export interface DiarySources {
   streamUrl: (postID: string) => Promise<VideoSource | undefined>;
 }
 
+// The feed players' buffer settings written out: taking them from the feed's state would load that state with the search tab.
 export const DIARY_CONFIG = (cacheEnabled: boolean, cacheDir: string) => ({
   config: {
-    ...PLAYER_CONFIG,
+    mStartBufferDuration: '500',
+    mHighBufferDuration: '10000',
+    mMaxBufferDuration: '15000',
+    mMaxDelayTime: '10000',
+    mNetworkTimeout: '5000',
+    mNetworkRetryCount: '3',
     mEnableLocalCache: cacheEnabled,
     mLocalCacheDir: cacheDir,
     mClearFrameWhenStop: true,

@@ -10,6 +10,9 @@ import { fetchPlayAuth, fetchStreamUrl, type VideoSource } from './video_source'
 import { VideoIndicator } from './video_indicator';
 import { markStarted, VodScreenState } from './vod_screen_state';
 
+// The feed's player core is shared with the full-screen pagers and the other players' settings; they take it from here.
+export { markStarted, PLAYER_CACHE_ENABLED, PLAYER_CONFIG, VodScreenState, type PlayerFlags } from './vod_screen_state';
+
 /** The name of the landing feed's player. */
 export const PLAYER_NAME = 'VideoLandingpage';
 /** A card at least this visible becomes current. */

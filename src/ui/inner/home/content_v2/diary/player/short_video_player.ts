@@ -5,7 +5,7 @@ import { System } from '@/core/services/system';
 import { createVodPlayer, PlayerStateCode, type ConfigMap, type VodPlayer } from '@/platform/vod_player';
 import { wakeLock } from '@/platform/wake_lock';
 import { fetchPlayAuth, fetchStreamUrl, VOD_REGION, type VideoSource } from '@/ui/inner/home/content_v2/vid/video_source';
-import { PLAYER_CACHE_ENABLED, PLAYER_CONFIG } from '@/ui/inner/home/content_v2/vid/vod_screen_state';
+import { PLAYER_CACHE_ENABLED, PLAYER_CONFIG } from '@/ui/inner/home/content_v2/vid/preview_vid_state';
 
 /** The app-wide local cache directory; the video feeds own it, and it holds none here in the browser. */
 const LOCAL_CACHE_DIR = '';

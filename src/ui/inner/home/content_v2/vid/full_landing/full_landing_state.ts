@@ -6,7 +6,7 @@ import type { ContentAdsPlace } from '../ads_places';
 import { isAdItem } from '../notifier';
 import type { VideoSource } from '../video_source';
 import { VideoIndicator } from '../video_indicator';
-import { markStarted, VodScreenState } from '../vod_screen_state';
+import { markStarted, VodScreenState } from '../preview_vid_state';
 
 /** The name of the full-screen pagers' player. */
 export const FULL_PLAYER_NAME = 'FullVideoLandingpage';

@@ -6,7 +6,7 @@ import { appLifecycle, type LifecycleChange } from '@/platform/app_lifecycle';
 import { deviceDisplay, type DeviceDisplay } from '@/platform/device_display';
 import { createVodPlayer, INFO_CURRENT_POSITION, PlayerStateCode, type VodPlayer } from '@/platform/vod_player';
 import { wakeLock, type WakeLockPlatform } from '@/platform/wake_lock';
-import { PLAYER_CACHE_ENABLED, PLAYER_CONFIG } from '../vod_screen_state';
+import { PLAYER_CACHE_ENABLED, PLAYER_CONFIG } from '../preview_vid_state';
 import { noContentAds, type ContentAdsPlace } from '../ads_places';
 import { VideoIndicator } from '../video_indicator';
 import { fetchPlayAuth, fetchStreamUrl, VOD_REGION, type VideoSource } from '../video_source';
