@@ -65,6 +65,20 @@ export async function noneOnCameraFailure<T>(action: () => Promise<T>): Promise<
   }
 }
 
+/**
+ * A captured picture or video as a file (named `name`, else its own name);
+ * its object URL is let go, the file holds the data.
+ */
+export function capturedAsFile(captured: CapturedFile, name = captured.name): File {
+  URL.revokeObjectURL?.(captured.path);
+  return new File([captured.blob], name, { type: captured.mimeType || 'image/jpeg', lastModified: Date.now() });
+}
+
+/** The camera facing the user ("front") or away ("back"), opened by its facing mode. */
+export function cameraFacing(lensDirection: 'front' | 'back'): CameraDescription {
+  return { deviceId: '', name: '', lensDirection };
+}
+
 /** Collects what a MediaRecorder records until it stops, as one captured video file. */
 export class RecordingBuffer {
   private chunks: Blob[] = [];

@@ -1,5 +1,5 @@
 import { asMap, readRecords } from '@/core/models/readers';
-import { storedText, type ReposFailure, type ReposResponse } from '../bloc_frame';
+import { blocCall, guarded, storedText, type CallOutcome, type MethodType, type ReposFailure, type ReposResponse } from '../bloc_frame';
 
 /** Helpers shared by the request objects of coins, payments and withdrawals. */
 
@@ -13,6 +13,33 @@ export function requiredEmail(): string {
 /** {"x-auth-user": stored "email"}, required. */
 export function requiredUserHeaders(): Record<string, string> {
   return { 'x-auth-user': requiredEmail() };
+}
+
+/**
+ * A call as the signed-in user, as the money requests make it: the stored
+ * e-mail as "x-auth-user", the connection checked first, no alert, the
+ * server-error sheet on a transport failure. A call that cannot be sent
+ * (no stored e-mail) ends in `onUnsent`, by default `onError` with no outcome.
+ */
+export function userMoneyCall(
+  call: { path: string; method: MethodType; data?: unknown },
+  onSuccess: (response: ReposResponse) => void,
+  onError: (outcome: CallOutcome) => void,
+  onUnsent: () => void = () => onError({}),
+): Promise<void> {
+  return guarded(
+    () =>
+      blocCall({
+        ...call,
+        withAlertMessage: false,
+        withCheckConnection: true,
+        headers: requiredUserHeaders(),
+        serverErrorSheet: true,
+        onSuccess,
+        onError,
+      }),
+    onUnsent,
+  );
 }
 
 /** The reply body's "data" member as it came (not the envelope's "arrdata" fallback). */

@@ -1,6 +1,6 @@
 import { asMap, readInt } from '@/core/models/readers';
-import { blocCall, guarded, MethodType } from '../bloc_frame';
-import { requiredUserHeaders } from '../monetization/money_frame';
+import { MethodType } from '../bloc_frame';
+import { userMoneyCall } from '../monetization/money_frame';
 import { SaldoCoinDataFetch, SaldoCoinState } from './state';
 
 export const COIN_BALANCE_PATH = '/api/transactions/v2/balanceds/preview';
@@ -18,21 +18,12 @@ export class SaldoCoinDataBloc {
     const error = () => {
       this._saldoCoinDataFetch = new SaldoCoinDataFetch(SaldoCoinState.getBlocError);
     };
-    await guarded(
-      () =>
-        blocCall({
-          path: COIN_BALANCE_PATH,
-          method: MethodType.get,
-          withAlertMessage: false,
-          withCheckConnection: true,
-          headers: requiredUserHeaders(),
-          serverErrorSheet: true,
-          onSuccess: (response) => {
-            const balance = readInt(asMap(response.data, 'reply'), 'balance') ?? 0;
-            this._saldoCoinDataFetch = new SaldoCoinDataFetch(SaldoCoinState.getBlocSuccess, balance);
-          },
-          onError: error,
-        }),
+    await userMoneyCall(
+      { path: COIN_BALANCE_PATH, method: MethodType.get },
+      (response) => {
+        const balance = readInt(asMap(response.data, 'reply'), 'balance') ?? 0;
+        this._saldoCoinDataFetch = new SaldoCoinDataFetch(SaldoCoinState.getBlocSuccess, balance);
+      },
       error,
     );
   }

@@ -1,9 +1,17 @@
 import { BuyDataNew } from '@/core/models/collection/posts/content_v2/buy/buy_data_new';
-import { blocCall, guarded, MethodType } from '@/core/bloc/bloc_frame';
-import { dataMember, requiredUserHeaders } from '@/core/bloc/monetization/money_frame';
+import { MethodType, type ReposResponse } from '@/core/bloc/bloc_frame';
+import { dataMember, userMoneyCall } from '@/core/bloc/monetization/money_frame';
 import { BuyDataNewFetch, BuyDataNewState } from './state';
 
 export const COIN_PURCHASE_DETAIL_PATH = '/api/transactions/coinpurchasedetail';
+
+/**
+ * Posts `body` to the coin-purchase-detail path as the signed-in user;
+ * `onError` also ends a call that could not be sent.
+ */
+export function postCoinPurchaseDetail(body: Record<string, unknown>, onSuccess: (response: ReposResponse) => void, onError: () => void): Promise<void> {
+  return userMoneyCall({ path: COIN_PURCHASE_DETAIL_PATH, method: MethodType.post, data: body }, onSuccess, onError);
+}
 
 /** The summary of a post's ownership purchase ({"postID", "price", "typeTransaction": "CONTENT", ["discount_id"]}). */
 export class BuyDataNewBloc {
@@ -18,22 +26,12 @@ export class BuyDataNewBloc {
     const error = () => {
       this._buyDataNewFetch = new BuyDataNewFetch(BuyDataNewState.getBlocError);
     };
-    await guarded(
-      () =>
-        blocCall({
-          path: COIN_PURCHASE_DETAIL_PATH,
-          method: MethodType.post,
-          withAlertMessage: false,
-          withCheckConnection: true,
-          data: body,
-          headers: requiredUserHeaders(),
-          serverErrorSheet: true,
-          onSuccess: (response) => {
-            const data = dataMember(response);
-            this._buyDataNewFetch = new BuyDataNewFetch(BuyDataNewState.getBlocSuccess, data == null ? undefined : BuyDataNew.fromJson(data));
-          },
-          onError: error,
-        }),
+    await postCoinPurchaseDetail(
+      body,
+      (response) => {
+        const data = dataMember(response);
+        this._buyDataNewFetch = new BuyDataNewFetch(BuyDataNewState.getBlocSuccess, data == null ? undefined : BuyDataNew.fromJson(data));
+      },
       error,
     );
   }

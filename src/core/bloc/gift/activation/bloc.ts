@@ -1,5 +1,5 @@
-import { blocCall, guarded, MethodType } from '@/core/bloc/bloc_frame';
-import { requiredUserHeaders } from '@/core/bloc/monetization/money_frame';
+import { MethodType } from '@/core/bloc/bloc_frame';
+import { userMoneyCall } from '@/core/bloc/monetization/money_frame';
 import { ActivationGiftDataFetch, ActivationGiftState } from './state';
 
 export const GIFT_STATUS_PATH = '/api/user/updatestatusgift';
@@ -17,21 +17,11 @@ export class ActivationGiftDataBloc {
     const error = () => {
       this._activationGiftDataFetch = new ActivationGiftDataFetch(ActivationGiftState.getBlocError);
     };
-    await guarded(
-      () =>
-        blocCall({
-          path: GIFT_STATUS_PATH,
-          method: MethodType.post,
-          withAlertMessage: false,
-          withCheckConnection: true,
-          data: { GiftActivation: setting },
-          headers: requiredUserHeaders(),
-          serverErrorSheet: true,
-          onSuccess: () => {
-            this._activationGiftDataFetch = new ActivationGiftDataFetch(ActivationGiftState.getBlocSuccess);
-          },
-          onError: error,
-        }),
+    await userMoneyCall(
+      { path: GIFT_STATUS_PATH, method: MethodType.post, data: { GiftActivation: setting } },
+      () => {
+        this._activationGiftDataFetch = new ActivationGiftDataFetch(ActivationGiftState.getBlocSuccess);
+      },
       error,
     );
   }

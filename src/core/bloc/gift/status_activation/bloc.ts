@@ -1,6 +1,6 @@
 import { asMap } from '@/core/models/readers';
-import { blocCall, guarded, MethodType } from '@/core/bloc/bloc_frame';
-import { requiredUserHeaders } from '@/core/bloc/monetization/money_frame';
+import { MethodType } from '@/core/bloc/bloc_frame';
+import { userMoneyCall } from '@/core/bloc/monetization/money_frame';
 import { GiftDataFetch, GiftState } from './state';
 
 export const CHECK_POST_PATH = '/api/posts/check-post';
@@ -18,23 +18,14 @@ export class GiftDataBloc {
     const error = () => {
       this._giftDataFetch = new GiftDataFetch(GiftState.getBlocError);
     };
-    await guarded(
-      () =>
-        blocCall({
-          path: CHECK_POST_PATH,
-          method: MethodType.get,
-          withAlertMessage: false,
-          withCheckConnection: true,
-          headers: requiredUserHeaders(),
-          serverErrorSheet: true,
-          onSuccess: (response) => {
-            const result = asMap(response.data, 'reply').result;
-            // The reply must carry a truth value; anything else is an unreadable reply.
-            if (typeof result !== 'boolean') throw new TypeError('"result" is not a flag');
-            this._giftDataFetch = new GiftDataFetch(GiftState.getBlocSuccess, result);
-          },
-          onError: error,
-        }),
+    await userMoneyCall(
+      { path: CHECK_POST_PATH, method: MethodType.get },
+      (response) => {
+        const result = asMap(response.data, 'reply').result;
+        // The reply must carry a truth value; anything else is an unreadable reply.
+        if (typeof result !== 'boolean') throw new TypeError('"result" is not a flag');
+        this._giftDataFetch = new GiftDataFetch(GiftState.getBlocSuccess, result);
+      },
       error,
     );
   }

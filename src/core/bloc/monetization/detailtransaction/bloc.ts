@@ -1,5 +1,5 @@
-import { blocCall, guarded, MethodType } from '@/core/bloc/bloc_frame';
-import { dataMember, requiredUserHeaders } from '../money_frame';
+import { MethodType } from '@/core/bloc/bloc_frame';
+import { dataMember, userMoneyCall } from '../money_frame';
 import { TransactionCoinDetailFetch, TransactionCoinDetailState } from './state';
 
 export const COIN_TRANSACTION_DETAIL_PATH = '/api/transactions/detail/coin/v2';
@@ -14,23 +14,14 @@ export class TransactionCoinDetailBloc {
 
   async getTransactionCoinDetail(body: Record<string, unknown>): Promise<void> {
     this._transactionCoinDetailFetch = new TransactionCoinDetailFetch(TransactionCoinDetailState.loading);
-    await guarded(
-      () =>
-        blocCall({
-          path: COIN_TRANSACTION_DETAIL_PATH,
-          method: MethodType.post,
-          withAlertMessage: false,
-          withCheckConnection: true,
-          data: body,
-          headers: requiredUserHeaders(),
-          serverErrorSheet: true,
-          onSuccess: (response) => {
-            this._transactionCoinDetailFetch = new TransactionCoinDetailFetch(TransactionCoinDetailState.getcBlocSuccess, dataMember(response) ?? '');
-          },
-          onError: ({ response, failure }) => {
-            this._transactionCoinDetailFetch = new TransactionCoinDetailFetch(TransactionCoinDetailState.getBlocError, response ? response.data : failure);
-          },
-        }),
+    await userMoneyCall(
+      { path: COIN_TRANSACTION_DETAIL_PATH, method: MethodType.post, data: body },
+      (response) => {
+        this._transactionCoinDetailFetch = new TransactionCoinDetailFetch(TransactionCoinDetailState.getcBlocSuccess, dataMember(response) ?? '');
+      },
+      ({ response, failure }) => {
+        this._transactionCoinDetailFetch = new TransactionCoinDetailFetch(TransactionCoinDetailState.getBlocError, response ? response.data : failure);
+      },
       () => {
         this._transactionCoinDetailFetch = new TransactionCoinDetailFetch(TransactionCoinDetailState.getBlocError);
       },

@@ -1,5 +1,5 @@
-import { blocCall, envelopeData, guarded, MethodType } from '@/core/bloc/bloc_frame';
-import { requiredUserHeaders } from '../money_frame';
+import { envelopeData, MethodType } from '@/core/bloc/bloc_frame';
+import { userMoneyCall } from '../money_frame';
 import { MaxminCoinDataFetch, MaxminCoinState } from './state';
 
 export const CHECK_MAXMIN_PATH = '/api/transactions/checkcoinmaxmin';
@@ -17,21 +17,11 @@ export class MaxminDataBloc {
     const error = () => {
       this._maxminCoinDataFetch = new MaxminCoinDataFetch(MaxminCoinState.getBlocError);
     };
-    await guarded(
-      () =>
-        blocCall({
-          path: CHECK_MAXMIN_PATH,
-          method: MethodType.post,
-          withAlertMessage: false,
-          withCheckConnection: true,
-          data: body,
-          headers: requiredUserHeaders(),
-          serverErrorSheet: true,
-          onSuccess: (response) => {
-            this._maxminCoinDataFetch = new MaxminCoinDataFetch(MaxminCoinState.getBlocSuccess, envelopeData(response));
-          },
-          onError: error,
-        }),
+    await userMoneyCall(
+      { path: CHECK_MAXMIN_PATH, method: MethodType.post, data: body },
+      (response) => {
+        this._maxminCoinDataFetch = new MaxminCoinDataFetch(MaxminCoinState.getBlocSuccess, envelopeData(response));
+      },
       error,
     );
   }

@@ -1,6 +1,6 @@
 import { TransactionHistoryCoinModel } from '@/core/models/collection/coins/history_transaction';
-import { blocCall, guarded, MethodType } from '@/core/bloc/bloc_frame';
-import { dataList, requiredUserHeaders } from '@/core/bloc/monetization/money_frame';
+import { MethodType } from '@/core/bloc/bloc_frame';
+import { dataList, userMoneyCall } from '@/core/bloc/monetization/money_frame';
 import { HistoryTransactionDataFetch, HistoryTransactionState } from './state';
 
 export const COIN_ORDER_HISTORY_PATH = '/api/transactions/usercoinorderhistory';
@@ -19,24 +19,14 @@ export class HistoryTransactionDataBloc {
     const error = () => {
       this._historyTransactionDataFetch = new HistoryTransactionDataFetch(HistoryTransactionState.getBlocError);
     };
-    await guarded(
-      () =>
-        blocCall({
-          path: options.historyTransaksi === true ? COIN_ORDER_HISTORY_PATH : COIN_ACTIVITY_HISTORY_PATH,
-          method: MethodType.post,
-          withAlertMessage: false,
-          withCheckConnection: true,
-          data: body,
-          headers: requiredUserHeaders(),
-          serverErrorSheet: true,
-          onSuccess: (response) => {
-            this._historyTransactionDataFetch = new HistoryTransactionDataFetch(
-              HistoryTransactionState.getBlocSuccess,
-              dataList(response, TransactionHistoryCoinModel.fromJson),
-            );
-          },
-          onError: error,
-        }),
+    await userMoneyCall(
+      { path: options.historyTransaksi === true ? COIN_ORDER_HISTORY_PATH : COIN_ACTIVITY_HISTORY_PATH, method: MethodType.post, data: body },
+      (response) => {
+        this._historyTransactionDataFetch = new HistoryTransactionDataFetch(
+          HistoryTransactionState.getBlocSuccess,
+          dataList(response, TransactionHistoryCoinModel.fromJson),
+        );
+      },
       error,
     );
   }

@@ -1,6 +1,5 @@
-import { blocCall, envelopeData, guarded, MethodType } from '@/core/bloc/bloc_frame';
-import { COIN_PURCHASE_DETAIL_PATH } from '@/core/bloc/buy/new/bloc';
-import { requiredUserHeaders } from '@/core/bloc/monetization/money_frame';
+import { envelopeData } from '@/core/bloc/bloc_frame';
+import { postCoinPurchaseDetail } from '@/core/bloc/buy/new/bloc';
 import { UpdateVaFieldDataFetch, UpdateVaFieldState } from './state';
 
 /** Tells the service that a virtual account's payment time ran out ({"nova"}). */
@@ -16,21 +15,11 @@ export class UpdateVaFieldDataBloc {
     const error = () => {
       this._updateVaFieldDataFetch = new UpdateVaFieldDataFetch(UpdateVaFieldState.getUpdateVaBlocError);
     };
-    await guarded(
-      () =>
-        blocCall({
-          path: COIN_PURCHASE_DETAIL_PATH,
-          method: MethodType.post,
-          withAlertMessage: false,
-          withCheckConnection: true,
-          data: body,
-          headers: requiredUserHeaders(),
-          serverErrorSheet: true,
-          onSuccess: (response) => {
-            this._updateVaFieldDataFetch = new UpdateVaFieldDataFetch(UpdateVaFieldState.getUpdateVaBlocSuccess, envelopeData(response));
-          },
-          onError: error,
-        }),
+    await postCoinPurchaseDetail(
+      body,
+      (response) => {
+        this._updateVaFieldDataFetch = new UpdateVaFieldDataFetch(UpdateVaFieldState.getUpdateVaBlocSuccess, envelopeData(response));
+      },
       error,
     );
   }

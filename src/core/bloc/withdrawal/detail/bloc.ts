@@ -1,6 +1,6 @@
 import { WithdrawtransactiondetailModel } from '@/core/models/collection/withdrawal/withdrawtransactiondetail';
-import { blocCall, guarded, MethodType } from '@/core/bloc/bloc_frame';
-import { dataRecord, requiredUserHeaders } from '@/core/bloc/monetization/money_frame';
+import { MethodType } from '@/core/bloc/bloc_frame';
+import { dataRecord, userMoneyCall } from '@/core/bloc/monetization/money_frame';
 import { WithdrawalTransactionDetailFetch, WithdrawalTransactionDetailState } from './state';
 
 export const WITHDRAW_TRANSACTION_DETAIL_PATH = '/api/transactions/withdrawtransactiondetail';
@@ -15,23 +15,14 @@ export class WithdrawalTransactionDetailBloc {
 
   async getWithdrawalTransactionDetail(body: Record<string, unknown>): Promise<void> {
     this._withdrawalTransactionDetailFetch = new WithdrawalTransactionDetailFetch(WithdrawalTransactionDetailState.loading);
-    await guarded(
-      () =>
-        blocCall({
-          path: WITHDRAW_TRANSACTION_DETAIL_PATH,
-          method: MethodType.post,
-          withAlertMessage: false,
-          withCheckConnection: true,
-          data: body,
-          headers: requiredUserHeaders(),
-          serverErrorSheet: true,
-          onSuccess: (response) => {
-            this._withdrawalTransactionDetailFetch = new WithdrawalTransactionDetailFetch(WithdrawalTransactionDetailState.getcBlocSuccess, dataRecord(response, WithdrawtransactiondetailModel.fromJson));
-          },
-          onError: ({ response, failure }) => {
-            this._withdrawalTransactionDetailFetch = new WithdrawalTransactionDetailFetch(WithdrawalTransactionDetailState.getBlocError, response ? response.data : failure);
-          },
-        }),
+    await userMoneyCall(
+      { path: WITHDRAW_TRANSACTION_DETAIL_PATH, method: MethodType.post, data: body },
+      (response) => {
+        this._withdrawalTransactionDetailFetch = new WithdrawalTransactionDetailFetch(WithdrawalTransactionDetailState.getcBlocSuccess, dataRecord(response, WithdrawtransactiondetailModel.fromJson));
+      },
+      ({ response, failure }) => {
+        this._withdrawalTransactionDetailFetch = new WithdrawalTransactionDetailFetch(WithdrawalTransactionDetailState.getBlocError, response ? response.data : failure);
+      },
       () => {
         this._withdrawalTransactionDetailFetch = new WithdrawalTransactionDetailFetch(WithdrawalTransactionDetailState.getBlocError);
       },

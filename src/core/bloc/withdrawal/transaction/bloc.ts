@@ -1,6 +1,6 @@
 import { WithdrawalTransactionModel } from '@/core/models/collection/withdrawal/withdrawaltransaction';
-import { blocCall, guarded, MethodType } from '@/core/bloc/bloc_frame';
-import { dataRecord, requiredUserHeaders } from '@/core/bloc/monetization/money_frame';
+import { MethodType } from '@/core/bloc/bloc_frame';
+import { dataRecord, userMoneyCall } from '@/core/bloc/monetization/money_frame';
 import { WithdrawalTransactionFetch, WithdrawalTransactionState } from './state';
 
 export const WITHDRAW_PATH = '/api/transactions/withdraw/v2';
@@ -15,23 +15,14 @@ export class WithdrawalTransactionBloc {
 
   async postWithdrawalTransaction(body: Record<string, unknown>): Promise<void> {
     this._withdrawalTransactionFetch = new WithdrawalTransactionFetch(WithdrawalTransactionState.loading);
-    await guarded(
-      () =>
-        blocCall({
-          path: WITHDRAW_PATH,
-          method: MethodType.post,
-          withAlertMessage: false,
-          withCheckConnection: true,
-          data: body,
-          headers: requiredUserHeaders(),
-          serverErrorSheet: true,
-          onSuccess: (response) => {
-            this._withdrawalTransactionFetch = new WithdrawalTransactionFetch(WithdrawalTransactionState.getcBlocSuccess, dataRecord(response, WithdrawalTransactionModel.fromJson));
-          },
-          onError: ({ response, failure }) => {
-            this._withdrawalTransactionFetch = new WithdrawalTransactionFetch(WithdrawalTransactionState.getBlocError, response ? response.data : failure);
-          },
-        }),
+    await userMoneyCall(
+      { path: WITHDRAW_PATH, method: MethodType.post, data: body },
+      (response) => {
+        this._withdrawalTransactionFetch = new WithdrawalTransactionFetch(WithdrawalTransactionState.getcBlocSuccess, dataRecord(response, WithdrawalTransactionModel.fromJson));
+      },
+      ({ response, failure }) => {
+        this._withdrawalTransactionFetch = new WithdrawalTransactionFetch(WithdrawalTransactionState.getBlocError, response ? response.data : failure);
+      },
       () => {
         this._withdrawalTransactionFetch = new WithdrawalTransactionFetch(WithdrawalTransactionState.getBlocError);
       },

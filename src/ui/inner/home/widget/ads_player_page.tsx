@@ -20,6 +20,7 @@ import { AdsCTALayoutView } from './ads_cta_layout';
 import { FALLBACK_ADS_VIDEO_ID } from './ads_video_in_between';
 import styles from './ads_player_page.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { MuteButton } from '@/ui/constant/widget/time_and_mute';
 
 /** The player's name when the page has no ad. */
 const NO_AD_PLAYER = 'video_player_landing';
@@ -283,17 +284,7 @@ export function AdsTimeAndProgress({ ads, isMute, onToggleSound }: { ads: VideoN
         <div className={styles.played} style={{ width: `${progress * 100}%` }} />
         <div className={styles.knob} style={{ left: `${progress * 100}%` }} />
       </div>
-      <button
-        type="button"
-        className={styles.iconButton}
-        style={{ marginRight: 2 }}
-        aria-pressed={isMute}
-        aria-label={isMute ? pick(t, 'Nyalakan suara', 'Sound on') : pick(t, 'Matikan suara', 'Sound off')}
-        data-testid="ads-player-sound"
-        onClick={onToggleSound}
-      >
-        <CustomIconWidget iconData={isMute ? 'assets/vector/sound-off.svg' : 'assets/vector/sound-on.svg'} width={24} height={24} />
-      </button>
+      <MuteButton muted={isMute} onToggle={onToggleSound} className={styles.iconButton} style={{ marginRight: 2 }} testId="ads-player-sound" iconWidth={24} />
     </>
   );
 }

@@ -3,13 +3,10 @@ import { globals } from '@/app_globals';
 import { PicFullscreenArgument } from '@/core/arguments/route_arguments';
 import type { AdsData } from '@/core/models/collection/advertising/ads_data';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
-import { System } from '@/core/services/system';
 import { read } from '@/initial/registry';
 import type { VodPlayer } from '@/platform/vod_player';
 import { observeVisibility } from '@/platform/visibility';
 import { Routing } from '@/ux/routing';
-import { useTexts } from '@/ui/constant/overlay/overlay_frame';
-import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { useLayoutKey } from '@/ui/constant/widget/use_layout_key';
 import { VideoNotifier } from '../content_v2/vid/widget/fullscreen/notifier';
@@ -17,7 +14,7 @@ import { adsAspectRatio } from './ads_call_to_action';
 import { AdsCardFooter, AdsCardHeader } from './ads_card_parts';
 import { FALLBACK_ADS_VIDEO_ID, useInBetweenAdPlayer } from './in_between_ad_player';
 import styles from './ads_in_between.module.css';
-import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { playTime, TimeAndMute } from '@/ui/constant/widget/time_and_mute';
 
 export { ADS_START_DELAY_MS, FALLBACK_ADS_VIDEO_ID } from './in_between_ad_player';
 /** The card shows its player from this visible fraction on. */
@@ -40,7 +37,6 @@ export interface AdsVideoInBetweenProps {
 /** One video ad between the posts of a feed: plays looping while shown, reports the ad on its call to action. */
 export function AdsVideoInBetween({ data, list, index, isStopPlay, onVisibility, afterReport, getPlayer }: AdsVideoInBetweenProps) {
   useLayoutKey('AdsVideoBetween');
-  const t = useTexts();
   const mediaBox = useRef<HTMLDivElement | null>(null);
   const [marker, setMarker] = useState(SCREEN_ADS);
   const adsId = data.adsId;
@@ -100,18 +96,10 @@ export function AdsVideoInBetween({ data, list, index, isStopPlay, onVisibility,
             <span>{`${ad.percent}%`}</span>
           </div>
         )}
-        <span className={styles.position} data-testid="ads-position">
-          {System.getTimeformatByMs(ad.position)}
-        </span>
-        <button
-          type="button"
-          className={styles.soundButton}
-          aria-label={ad.muted ? pick(t, 'Nyalakan suara', 'Sound on') : pick(t, 'Matikan suara', 'Sound off')}
-          aria-pressed={ad.muted}
-          onClick={ad.toggleMuted}
-        >
-          <CustomIconWidget iconData={ad.muted ? 'assets/vector/sound-off.svg' : 'assets/vector/sound-on.svg'} width={24} height={24} defaultColor />
-        </button>
+        <TimeAndMute
+          time={{ text: playTime(ad.position), className: styles.position, testId: 'ads-position' }}
+          mute={{ muted: ad.muted, onToggle: ad.toggleMuted, className: styles.soundButton, iconWidth: 24, defaultColor: true }}
+        />
       </div>
       <AdsCardFooter data={data} afterReport={afterReport} mounted={mounted} />
     </article>

@@ -1,8 +1,11 @@
+import type { GlobalPlayer } from '@/app_globals';
+import { ContextScreen } from '@/core/extension/context_screen';
 import { IntegerExtension } from '@/core/extension/integer_extension';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { SharedPreference } from '@/core/services/shared_preferences';
 import { System } from '@/core/services/system';
 import { urlLauncher } from '@/platform/url_launcher';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { ButtonBoost } from '@/ui/constant/widget/boost/button_boost';
@@ -217,6 +220,18 @@ export interface CardActionClasses {
   iconButton: string;
   end: string;
   busy?: string;
+}
+
+/**
+ * The buy control of a card: a guest is asked to sign in first; otherwise
+ * the card's video pauses (`pause`) and the buy sheet opens, resuming
+ * `player` when it closes.
+ */
+export function buyFromCard(post: ContentData, pause: () => void, player?: GlobalPlayer): void {
+  void ContextScreen.handleActionIsGuest(() => {
+    pause();
+    void ShowBottomSheet.instance.onBuyContent(post, player);
+  });
 }
 
 /**

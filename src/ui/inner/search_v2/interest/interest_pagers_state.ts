@@ -117,6 +117,7 @@ export interface DiarySources {
   streamUrl: (postID: string) => Promise<VideoSource | undefined>;
 }
 
+// The feed players' buffer settings written out: taking them from the feed's state would load that state with the search tab.
 export const DIARY_CONFIG = (cacheEnabled: boolean, cacheDir: string) => ({
   config: {
     mStartBufferDuration: '500',

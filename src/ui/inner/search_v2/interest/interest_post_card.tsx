@@ -17,7 +17,7 @@ import { PicTopItem } from '@/ui/constant/widget/pic_top_item/pic_top_item';
 import { CustomNewDescContent } from '@/ui/constant/widget/caption/custom_new_desc_content';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
-import { CardActionRow, PostBoostButton, PostOwner } from '@/ui/inner/home/widget/post_card_parts';
+import { buyFromCard, CardActionRow, PostBoostButton, PostOwner } from '@/ui/inner/home/widget/post_card_parts';
 import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 import { PreviewPicNotifier } from '@/ui/inner/home/content_v2/pic/notifier';
 import { showsBoostButton } from '@/ui/inner/home/content_v2/vid/landing_video_card';
@@ -154,12 +154,7 @@ export function InterestPostCard({
         onLike={like}
         onComments={openComments}
         onShare={share}
-        onBuy={() =>
-          void ContextScreen.handleActionIsGuest(() => {
-            void Promise.resolve(player?.pause?.()).catch(() => {});
-            void ShowBottomSheet.instance.onBuyContent(post, player);
-          })
-        }
+        onBuy={() => buyFromCard(post, () => void Promise.resolve(player?.pause?.()).catch(() => {}), player)}
         classes={{ actions: styles.actions, iconButton: styles.iconButton, end: styles.end }}
         testIdPrefix="interest-card"
       />

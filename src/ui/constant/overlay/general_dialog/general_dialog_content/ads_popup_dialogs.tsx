@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { globals, type GlobalPlayer } from '@/app_globals';
 import type { AdsData } from '@/core/models/collection/advertising/ads_data';
 import { SharedPreference } from '@/core/services/shared_preferences';
-import { System } from '@/core/services/system';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { INFO_CURRENT_POSITION, PlayerStateCode, createVodPlayer, type VodPlayer } from '@/platform/vod_player';
 import { wakeLock } from '@/platform/wake_lock';
@@ -17,6 +16,7 @@ import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import styles from './ads_popup_dialogs.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { playTime, TimeAndMute } from '@/ui/constant/widget/time_and_mute';
 
 /** How long the reward notice stays. */
 export const REWARD_NOTICE_MS = 800;
@@ -223,10 +223,10 @@ export function AdsPopupVideoDialog({ data, playAuth }: { data: AdsData; playAut
             <span>{`${percent}%`}</span>
           </div>
         )}
-        <span className={styles.position}>{System.getTimeformatByMs(shown)}</span>
-        <button type="button" className={`${styles.plain} ${styles.sound}`} aria-label={muted ? pick(t, 'Nyalakan suara', 'Sound on') : pick(t, 'Matikan suara', 'Sound off')} aria-pressed={muted} onClick={toggleSound}>
-          <CustomIconWidget iconData={muted ? 'assets/vector/sound-off.svg' : 'assets/vector/sound-on.svg'} width={24} height={24} defaultColor />
-        </button>
+        <TimeAndMute
+          time={{ text: playTime(shown), className: styles.position }}
+          mute={{ muted, onToggle: toggleSound, className: `${styles.plain} ${styles.sound}`, iconWidth: 24, defaultColor: true }}
+        />
       </div>
       {data.adsDescription !== undefined && <p className={`${styles.description} ${styles.justified}`}>{data.adsDescription}</p>}
     </PopUpFrame>

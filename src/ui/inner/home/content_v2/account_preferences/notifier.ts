@@ -23,6 +23,7 @@ import { showOverlayLoading } from '@/ui/constant/widget/show_overlay_loading';
 import { MainNotifier } from '@/ui/inner/main/main_notifier';
 import { SelfProfileNotifier } from '../profile/self_profile/notifier';
 import { SettingNotifier } from '../profile/setting/notifier';
+import { noConnectionRetry } from '@/ui/constant/overlay/bottom_sheet/no_connection_retry';
 
 const PROFILE_PICTURE_PATH = '/api/posts/profilepicture/v2';
 const CHECK_RED = 0xfff44336;
@@ -292,12 +293,7 @@ export class AccountPreferencesNotifier extends Notifier {
       return false;
     }
     if (!online) {
-      await ShowBottomSheet.instance.onNoInternetConnection({
-        tryAgainButton: () => {
-          Routing.instance.moveBack();
-          void this.onClickSaveProfile();
-        },
-      });
+      await noConnectionRetry(() => this.onClickSaveProfile());
       return;
     }
     if (!this.somethingChanged()) return;
@@ -381,12 +377,7 @@ export class AccountPreferencesNotifier extends Notifier {
   /** Saves the chosen interests. */
   async onClickSaveInterests(interests: string[], { fromSetting = true }: { fromSetting?: boolean } = {}): Promise<void> {
     if (!(await System.instance.checkConnections())) {
-      await ShowBottomSheet.instance.onNoInternetConnection({
-        tryAgainButton: () => {
-          Routing.instance.moveBack();
-          void this.onClickSaveInterests(interests, { fromSetting });
-        },
-      });
+      await noConnectionRetry(() => this.onClickSaveInterests(interests, { fromSetting }));
       return;
     }
     this.showOverlay();
@@ -429,12 +420,7 @@ export class AccountPreferencesNotifier extends Notifier {
   /** Picks and uploads a new profile picture. */
   async onClickChangeImageProfile(): Promise<void> {
     if (!(await System.instance.checkConnections())) {
-      await ShowBottomSheet.instance.onNoInternetConnection({
-        tryAgainButton: () => {
-          Routing.instance.moveBack();
-          void this.onClickChangeImageProfile();
-        },
-      });
+      await noConnectionRetry(() => this.onClickChangeImageProfile());
       return;
     }
     const t = this._language;
@@ -616,12 +602,7 @@ export class AccountPreferencesNotifier extends Notifier {
    */
   async onClickCompletionProfile(): Promise<void> {
     if (!(await System.instance.checkConnections())) {
-      await ShowBottomSheet.instance.onNoInternetConnection({
-        tryAgainButton: () => {
-          Routing.instance.moveBack();
-          void this.onClickCompletionProfile();
-        },
-      });
+      await noConnectionRetry(() => this.onClickCompletionProfile());
       return;
     }
     if (!this.somethingChanged()) return;

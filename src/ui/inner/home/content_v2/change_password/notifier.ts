@@ -5,12 +5,12 @@ import { UserState } from '@/core/bloc/user_v2/state';
 import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
 import { System } from '@/core/services/system';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
-import { Routing } from '@/ux/routing';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { TextEditingController } from '@/ui/constant/widget/text_editing_controller';
 import { themeErrorColor } from '@/ui/outer/sign_up/contents/app_wide';
 import { SettingNotifier } from '../profile/setting/notifier';
 import { SelfProfileNotifier } from '../profile/self_profile/notifier';
+import { noConnectionRetry } from '@/ui/constant/overlay/bottom_sheet/no_connection_retry';
 
 /** The characters a password field takes. */
 export const PASSWORD_CHARACTERS = /[a-zA-Z0-9!@#$%^&*_]/;
@@ -124,12 +124,7 @@ export class ChangePasswordNotifier extends Notifier {
   /** The save button: connection, the rules in order, the request, and the log-out after success. */
   async onClickSave(): Promise<void> {
     if (!(await this.system.checkConnections())) {
-      void ShowBottomSheet.instance.onNoInternetConnection({
-        tryAgainButton: () => {
-          Routing.instance.moveBack();
-          void this.onClickSave();
-        },
-      });
+      void noConnectionRetry(() => this.onClickSave());
       return;
     }
     const profile = read(SelfProfileNotifier).userProfile;

@@ -11,6 +11,7 @@ import { Routing } from '@/ux/routing';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import { TextEditingController } from '@/ui/constant/widget/text_editing_controller';
+import { noConnectionRetry } from '@/ui/constant/overlay/bottom_sheet/no_connection_retry';
 
 /** At most this many pictures go with a new ticket. */
 export const MAX_TICKET_FILES = 4;
@@ -71,12 +72,7 @@ export class SupportTicketNotifier extends Notifier {
 
   private async online(): Promise<boolean> {
     if (await System.instance.checkConnections()) return true;
-    void ShowBottomSheet.instance.onNoInternetConnection({
-      tryAgainButton: () => {
-        Routing.instance.moveBack();
-        this.getInitSupportTicket();
-      },
-    });
+    void noConnectionRetry(() => this.getInitSupportTicket());
     return false;
   }
 
@@ -149,12 +145,7 @@ export class SupportTicketNotifier extends Notifier {
 
   async createTicket(): Promise<void> {
     if (!(await System.instance.checkConnections())) {
-      void ShowBottomSheet.instance.onNoInternetConnection({
-        tryAgainButton: () => {
-          Routing.instance.moveBack();
-          void this.createTicket();
-        },
-      });
+      void noConnectionRetry(() => this.createTicket());
       return;
     }
     this.isLoading = true;

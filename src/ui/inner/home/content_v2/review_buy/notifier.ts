@@ -29,6 +29,7 @@ import { TextEditingController } from '@/ui/constant/widget/text_editing_control
 import { themeErrorColor } from '@/ui/outer/sign_up/contents/app_wide';
 import { delay, serviceMessage, showErrorSnackBar } from '../coins_kit';
 import { SetPinDialog } from './set_pin_dialog';
+import { noConnectionRetry } from '@/ui/constant/overlay/bottom_sheet/no_connection_retry';
 
 /**
  * After a purchase the post is the buyer's and no longer on sale: the copies
@@ -204,12 +205,7 @@ export class ReviewBuyNotifier extends Notifier {
       this.writePurchaseBody();
       if (!online) {
         Routing.instance.moveBack();
-        void ShowBottomSheet.instance.onNoInternetConnection({
-          tryAgainButton: () => {
-            Routing.instance.moveBack();
-            this.buyContent(flag);
-          },
-        });
+        void noConnectionRetry(() => this.buyContent(flag));
         return;
       }
       const bloc = new TransactionCoinBloc();

@@ -31,6 +31,7 @@ import { serviceMessage } from '../coins_kit';
 import { BankPickerNotifier } from './bank_picker';
 import { GroupModel } from './group_model';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { noConnectionRetry } from '@/ui/constant/overlay/bottom_sheet/no_connection_retry';
 
 /** Rows of one page of the transaction history, first and further pages alike. */
 export const HISTORY_PAGE_SIZE = 6;
@@ -329,12 +330,7 @@ export class TransactionNotifier extends Notifier {
   }
 
   private noConnection(retry: () => unknown): void {
-    void ShowBottomSheet.instance.onNoInternetConnection({
-      tryAgainButton: () => {
-        Routing.instance.moveBack();
-        void retry();
-      },
-    });
+    void noConnectionRetry(retry);
   }
 
   private errorSheet(message: string | undefined, options: { maxLines?: number; iconSvg?: string; function?: () => unknown } = {}): void {

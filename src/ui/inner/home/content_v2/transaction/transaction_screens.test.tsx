@@ -14,7 +14,7 @@ import { countsLine, DetailTransactionScreen, paymentMethod } from './detail/det
 import { TransactionNotifier } from './notifier';
 import { WithdrawalScreen } from './withdrawal/withdrawal_screens';
 import { CameraAppealBank, documentDate, SuccessPageTransaction } from './appeal/appeal_screens';
-import { setCameraCapture } from '@/platform/camera_capture';
+import { CameraException, setDeviceCamera, type DeviceCameraController } from '@/platform/device_camera';
 
 const screens: Record<string, () => ReactElement> = {
   '/bank-account': () => <BankAccountScreen />,
@@ -45,7 +45,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setCameraCapture();
+  setDeviceCamera(undefined);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -147,8 +147,15 @@ describe('bank-account appeal pages', () => {
   const picture = (name: string, lastModified: number) => new File([new Uint8Array([0xff, 0xd8, 0xff])], name, { type: 'image/jpeg', lastModified });
 
   it('a picture from the camera opens the preview with it; deleting and going back starts again from the camera', async () => {
-    const shots: File[] = [picture('shot.jpg', new Date(2024, 0, 5).getTime())];
-    setCameraCapture({ open: async () => {}, takePicture: async () => shots.shift() ?? null, close: () => {} });
+    const taken = new Date(2024, 0, 5).getTime();
+    vi.spyOn(Date, 'now').mockReturnValue(taken);
+    const shots = [{ path: 'blob:shot', name: 'IMG_1.jpg', mimeType: 'image/jpeg', blob: new Blob([new Uint8Array([0xff, 0xd8, 0xff])]) }];
+    const controller: Partial<DeviceCameraController> = {
+      initialize: async () => {},
+      takePicture: async () => shots.shift() ?? Promise.reject(new CameraException('CaptureFailed', 'no picture')),
+      dispose: async () => {},
+    };
+    setDeviceCamera({ availableCameras: async () => [], createController: () => controller as DeviceCameraController });
     URL.createObjectURL = vi.fn(() => 'blob:doc');
     URL.revokeObjectURL = vi.fn();
     notifier.pickedSupportingDocs = [picture('old.jpg', 0)];
@@ -158,7 +165,7 @@ describe('bank-account appeal pages', () => {
     fireEvent.click(screen.getByTestId('appeal-shutter'));
     const rows = await screen.findAllByTestId('appeal-document');
     expect(rows).toHaveLength(1);
-    expect(rows[0].textContent).toContain('shot.jpg3B / 5/1/2024');
+    expect(rows[0].textContent).toContain(`${taken}.jpg3B / 5/1/2024`);
     expect(stack()).toEqual(['/add-bank-account', '?']);
     fireEvent.click(screen.getByTestId('back'));
     await screen.findByTestId('camera-appeal-bank');

@@ -15,6 +15,7 @@ import { System } from '@/core/services/system';
 import { globals } from '@/app_globals';
 import { read } from '@/initial/registry';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { capturedAsFile } from '@/platform/device_camera';
 import { textRecognizer } from '@/platform/text_recognition';
 import { Routing } from '@/ux/routing';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
@@ -71,9 +72,7 @@ function isOffline(data: unknown): boolean {
 /** A still of the app-wide plain camera as a file, or none when it gives none. */
 async function takenPicture(): Promise<File | undefined> {
   const picture = await read(CameraDevicesNotifier).takePicture();
-  if (!picture) return undefined;
-  URL.revokeObjectURL?.(picture.path);
-  return new File([picture.blob], picture.name, { type: picture.mimeType || 'image/jpeg' });
+  return picture && capturedAsFile(picture);
 }
 
 function log(line: string): void {

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useTapGestures } from '@/ui/constant/widget/tap_gestures';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
-import { System } from '@/core/services/system';
 import { read } from '@/initial/registry';
 import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
@@ -13,6 +12,7 @@ import type { PreviewVidState } from './preview_vid_state';
 import styles from './quoba_preview_vid.module.css';
 import { SeekSlider } from './widget/seek_slider';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { playTime, TimeAndMute } from '@/ui/constant/widget/time_and_mute';
 
 /** Redraws the caller on every change of the in-content ad state. */
 export function useContentAds(place: ContentAdsPlace): ContentAdsPlace {
@@ -104,26 +104,17 @@ export function FeedPlayerBox({ state, post, index }: { state: PreviewVidState; 
               </button>
             )}
             <span className={styles.time} data-testid="feed-player-time">
-              {System.getTimeformatByMs(state.textPosition)}
+              {playTime(state.textPosition)}
             </span>
           </div>
         )}
         {started && state.sliderPosition !== 0 && !state.isPaused && (
           <div className={`${styles.band} ${state.isControlsShown ? styles.hidden : ''}`} onTransitionEnd={() => state.onPlayerHide()} onPointerUp={(event) => event.stopPropagation()}>
             <div className={styles.bandRow}>
-              <span className={styles.time} data-testid="feed-player-time">
-                {`${System.getTimeformatByMs(state.textPosition)} / ${System.getTimeformatByMs(state.videoDuration)}`}
-              </span>
-              <button
-                type="button"
-                className={styles.mute}
-                aria-pressed={state.isMute}
-                aria-label={state.isMute ? pick(t, 'Nyalakan suara', 'Sound on') : pick(t, 'Matikan suara', 'Sound off')}
-                data-testid="feed-player-mute"
-                onClick={() => state.toggleMute()}
-              >
-                <CustomIconWidget iconData={state.isMute ? 'assets/vector/sound-off.svg' : 'assets/vector/sound-on.svg'} width={24} height={24} />
-              </button>
+              <TimeAndMute
+                time={{ text: playTime(state.textPosition, state.videoDuration), className: styles.time, testId: 'feed-player-time' }}
+                mute={{ muted: state.isMute, onToggle: () => state.toggleMute(), className: styles.mute, testId: 'feed-player-mute', iconWidth: 24 }}
+              />
             </div>
             <SeekSlider state={state} className={styles.slider} label={t.time ?? ''} testId="feed-player-slider" />
           </div>

@@ -18,7 +18,7 @@ import { FeedPlayerBox } from './feed_player_box';
 import { imageGeneration, vidCardActions } from './vid_card_actions';
 import { AdsCTALayout } from '@/ui/inner/home/widget/ads_cta_layout';
 import { ContentViolationWidget } from '@/ui/constant/widget/content_violation_widget';
-import { PostActionRow, PostBoostRows, PostCardFooter, PostCardHeader } from '@/ui/inner/home/widget/post_card_parts';
+import { buyFromCard, PostActionRow, PostBoostRows, PostCardFooter, PostCardHeader } from '@/ui/inner/home/widget/post_card_parts';
 import { SharedPreference } from '@/core/services/shared_preferences';
 import type { PreviewVidState } from './preview_vid_state';
 import styles from './quoba_preview_vid.module.css';
@@ -189,12 +189,15 @@ export function LandingVideoCard({ post, index, state, scroll }: { post: Content
         onComments={openComments}
         onShare={share}
         onBuy={() =>
-          void ContextScreen.handleActionIsGuest(() => {
-            state.player?.pause();
-            state.isPaused = !state.isPaused;
-            state.redraw();
-            vidCardActions.onBuy(post);
-          })
+          buyFromCard(
+            post,
+            () => {
+              state.player?.pause();
+              state.isPaused = !state.isPaused;
+              state.redraw();
+            },
+            post.videoPlayer as GlobalPlayer | undefined,
+          )
         }
       />
       <PostCardFooter

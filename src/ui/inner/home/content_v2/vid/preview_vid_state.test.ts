@@ -183,6 +183,17 @@ describe('start', () => {
     expect(state.loadFailed).toBe(false);
   });
 
+  it('a source that answers after the screen closed prepares and plays nothing', async () => {
+    let answer: (source: { kind: 'url'; url: string }) => void = () => {};
+    const { state, player } = rig([], { streamUrl: () => new Promise((resolve) => (answer = resolve)) });
+    const started = state.start(post('a'));
+    state.dispose();
+    player.take();
+    answer({ kind: 'url', url: 'https://media.test/stream/a' });
+    await started;
+    expect(player.take()).toEqual([]);
+  });
+
   it('asks for the in-content ad with the new video length, once it is prepared', async () => {
     const ads = noContentAds();
     const getAdsVideo = vi.spyOn(ads, 'getAdsVideo');

@@ -1,14 +1,17 @@
 import { globals } from '@/app_globals';
 import type { AdsData, ContentData } from '@/core/models/collection/posts/content_v2/content_data';
-import { Notifier } from '@/core/notifier';
 import { createVodPlayer, INFO_CURRENT_POSITION, PlayerStateCode, type VodPlayer } from '@/platform/vod_player';
 import type { ContentAdsPlace } from './ads_places';
 import { read } from '@/initial/registry';
 import { VideoNotifier } from './widget/fullscreen/notifier';
 import { getInBetweenAds } from '@/core/bloc/ads_video/bloc';
 import type { PreviewVidNotifier } from './notifier';
-import { DEFINITION_LIST, fetchPlayAuth, fetchStreamUrl, VOD_REGION, type VideoSource } from './video_source';
+import { fetchPlayAuth, fetchStreamUrl, type VideoSource } from './video_source';
 import { VideoIndicator } from './video_indicator';
+import { markStarted, VodScreenState } from './vod_screen_state';
+
+// The feed's player core is shared with the full-screen pagers and the other players' settings; they take it from here.
+export { markStarted, PLAYER_CACHE_ENABLED, PLAYER_CONFIG, VodScreenState, type PlayerFlags } from './vod_screen_state';
 
 /** The name of the landing feed's player. */
 export const PLAYER_NAME = 'VideoLandingpage';
@@ -20,18 +23,6 @@ export const START_DELAY_MS = 400;
 export const LOAD_MORE_DELAY_MS = 2_000;
 /** Length of the scroll to the next card after a video ended. */
 export const AUTO_SCROLL_MS = 700;
-
-export const PLAYER_CONFIG = {
-  mStartBufferDuration: '500',
-  mHighBufferDuration: '10000',
-  mMaxBufferDuration: '15000',
-  mMaxDelayTime: '10000',
-  mNetworkTimeout: '5000',
-  mNetworkRetryCount: '3',
-} as const;
-
-/** One app-wide switch of the player cache, which nothing changes at run time. */
-export const PLAYER_CACHE_ENABLED = false;
 
 /** What the feed's player machinery needs from the rest of the app; tests give their own. */
 export interface PreviewVidDeps {
@@ -74,8 +65,6 @@ export const RETURN_LOADING_MS = 6_000;
 /** The post plays on this long after its in-content ad closed. */
 export const CONTENT_AD_RESUME_MS = 500;
 
-type Timer = ReturnType<typeof setTimeout>;
-
 /**
  * The landing video feed's screen state: its one player with the flags its
  * events set, which card is current and when the player starts on it, view
@@ -83,63 +72,16 @@ type Timer = ReturnType<typeof setTimeout>;
  * guard. The feed's view draws from these fields and redraws on each
  * notification.
  */
-/** The flags a video screen keeps of its player. */
-export interface PlayerFlags {
-  isPreparing: boolean;
-  isCompleted: boolean;
-  isBuffering: boolean;
-  isPaused: boolean;
-  isStarted: boolean;
-}
-
-/** The player began playing: nothing prepares, buffers, is paused or has ended any more. */
-export function markStarted(flags: PlayerFlags): void {
-  flags.isPreparing = false;
-  flags.isCompleted = false;
-  flags.isBuffering = false;
-  flags.isPaused = false;
-  flags.isStarted = true;
-}
-
-export class PreviewVidState extends Notifier {
-  player: VodPlayer | undefined;
-  currentPost: ContentData | undefined;
-  isStarted = false;
-  isPaused = false;
-  isPreparing = false;
-  isBuffering = false;
-  isCompleted = false;
-  isSeeking = false;
-  isMute = false;
+export class PreviewVidState extends VodScreenState<PreviewVidDeps> {
   isThumbnailReady = false;
   isActivePage = true;
   isForeground = true;
-  isControlsShown = false;
-  /** The last source request failed: the card shows its could-not-load state. */
-  loadFailed = false;
-  playAuth = '';
-  email = '';
   shownPostId = '';
   shownPostIdBackup = '';
-  videoDuration = 1;
   currentIndex = -1;
-  playerState = PlayerStateCode.idle;
-  loadingPercent = 0;
-  textPosition = 0;
-  sliderPosition = 0;
   currentPostId = '';
   lastPostId = '';
   stopInBetweenAd = false;
-  /** The screen is on: redraws happen only while it is. */
-  isOpen = false;
-  /** An in-content ad should be asked for once the new video has told its length. */
-  private adsAfterPrepared = false;
-  private startNumber = 0;
-  /** Counts the changes of the current item; only the start step of the latest change runs. */
-  private changeNumber = 0;
-  private timers = new Set<Timer>();
-  private unlisten: (() => void)[] = [];
-  private hideTimer: Timer | undefined;
   /**
    * The post the full-screen pager ended on and where it was: each start of
    * that post continues there once prepared, until another post is prepared.
@@ -147,17 +89,7 @@ export class PreviewVidState extends Notifier {
   private resumeAt: { postID: string; ms: number } | undefined;
 
   constructor(readonly deps: PreviewVidDeps) {
-    super();
-  }
-
-  /** Draws again, only while the screen is on; a failing listener is logged. */
-  redraw(): void {
-    if (!this.isOpen) return;
-    try {
-      this.notifyListeners();
-    } catch (error) {
-      console.error('video feed redraw failed', error);
-    }
+    super('video feed');
   }
 
   /** Screen start, before the first frame. */
@@ -175,14 +107,7 @@ export class PreviewVidState extends Notifier {
     if (this.player) return;
     const player = createVodPlayer(this.deps.player?.name ?? PLAYER_NAME);
     this.player = player;
-    globals.globalVideoPlayer = player;
-    player.configure({ ...PLAYER_CONFIG, mEnableLocalCache: PLAYER_CACHE_ENABLED, mLocalCacheDir: '', mClearFrameWhenStop: true });
-    player.configureCache({ mMaxSizeMB: '20', mMaxDurationS: '120', mDir: '', mEnable: PLAYER_CACHE_ENABLED });
-    player.pause();
-    player.setAutoPlay(this.deps.player?.autoPlay ?? false);
-    player.setMuted(this.isMute);
-    player.setPreferPlayerName('');
-    player.enableHardwareDecoder(true);
+    this.setUpPlayer(player, this.deps.player?.autoPlay ?? false);
     this.initListener(player);
   }
 
@@ -196,10 +121,7 @@ export class PreviewVidState extends Notifier {
         const resume = this.resumeAt;
         if (resume !== undefined && resume.postID === this.currentPost?.postID) player.seekTo(resume.ms, 1);
         else this.resumeAt = undefined;
-        if (this.adsAfterPrepared) {
-          this.adsAfterPrepared = false;
-          void this.deps.contentAds.getAdsVideo(this.videoDuration).catch((error: unknown) => console.error('in-content ad failed', error));
-        }
+        this.askPlannedContentAd();
         this.redraw();
       }),
       player.on('stateChanged', (code) => this.onState(code)),
@@ -300,26 +222,7 @@ export class PreviewVidState extends Notifier {
    * state with a retry, never the previous post's video.
    */
   async start(post: ContentData): Promise<void> {
-    const player = this.player;
-    const number = ++this.startNumber;
-    player?.stop();
-    player?.clearScreen();
-    this.isPreparing = true;
-    this.currentPost = post;
-    this.isStarted = false;
-    this.loadFailed = false;
-    this.redraw();
-    const source = post.isApsara ? await this.getAuth(post.apsaraId ?? '') : await this.getOldVideoUrl(post.postID ?? '');
-    // A later start has taken the player over.
-    if (number !== this.startNumber) return;
-    if (!source) {
-      this.isPreparing = false;
-      this.loadFailed = true;
-      this.redraw();
-      return;
-    }
-    this.isPaused = false;
-    this.redraw();
+    const player = await this.startSource(post, () => (post.isApsara ? this.getAuth(post.apsaraId ?? '') : this.getOldVideoUrl(post.postID ?? '')));
     if (!player) return;
     player.prepare();
     if (post.reportedStatus !== 'BLURRED' && this.isActivePage && this.isForeground) player.play();
@@ -332,15 +235,8 @@ export class PreviewVidState extends Notifier {
     try {
       const source = await this.deps.playAuth(vid);
       if (source?.kind !== 'vod') return undefined;
-      this.playAuth = source.playAuth;
-      this.player?.setVidAuth(vid, source.playAuth, VOD_REGION, DEFINITION_LIST);
-      const ads = this.deps.contentAds;
-      ads.tempAdsData = undefined;
-      if (this.currentPost && this.currentPost.isViewed === false) {
-        ads.hasShowedAds = false;
-        // The ad's second comes from the new video's length, known once it is prepared.
-        this.adsAfterPrepared = true;
-      }
+      this.useVodSource(vid, source);
+      this.planContentAd(this.currentPost);
       return source;
     } catch (error) {
       console.error('play-auth failed', (error as Error)?.name ?? error);
@@ -367,19 +263,6 @@ export class PreviewVidState extends Notifier {
       this.redraw();
       return undefined;
     }
-  }
-
-  /** The retry of a card that could not load its video. */
-  retry(): void {
-    if (this.currentPost) void this.start(this.currentPost);
-  }
-
-  private later(ms: number, step: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      step();
-    }, ms);
-    this.timers.add(timer);
   }
 
   private item(index: number): ContentData | undefined {
@@ -412,12 +295,9 @@ export class PreviewVidState extends Notifier {
       const wasLast = list.findIndex((item) => item.postID === this.currentPostId) === list.length - 1;
       this.sliderPosition = 0;
       this.redraw();
-      const change = ++this.changeNumber;
-      this.later(START_DELAY_MS, () => {
-        // The steps of a burst all read the item current when they fire: one start, one view.
-        if (change === this.changeNumber) this.startStep();
-      });
-      void this.deps.protect(post?.certified === true).catch(() => {});
+      // The steps of a burst all read the item current when they fire: one start, one view.
+      this.onLatestChange(START_DELAY_MS, () => this.startStep());
+      this.protectFor(post);
       this.later(START_DELAY_MS, () => {
         if (!this.isOpen) return;
         this.shownPostId = this.item(this.currentIndex)?.postID ?? '';
@@ -444,8 +324,7 @@ export class PreviewVidState extends Notifier {
     try {
       const post = this.item(this.currentIndex);
       if (!post || post.inBetweenAds !== undefined) return;
-      void this.start(post);
-      void this.deps.countView(post).catch(() => {});
+      this.startAndCount(post);
       this.deps.contentAds.setMapAdsContent(post.postID ?? '', undefined);
     } catch (error) {
       console.debug('start step dropped', error);
@@ -475,7 +354,7 @@ export class PreviewVidState extends Notifier {
     this.deps.contentAds.tellAdPlayer('pause');
     this.currentPost = this.item(index);
     if (this.currentPostId !== this.lastPostId) {
-      this.changeNumber++;
+      this.dropPendingChanges();
       this.deps.contentAds.setMapAdsContent('', undefined);
       this.later(START_DELAY_MS, () => {
         if (!this.isOpen) return;
@@ -781,11 +660,7 @@ export class PreviewVidState extends Notifier {
     globals.isVideoScrollOpen = false;
     this.pauseScreen();
     this.isOpen = false;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    if (this.hideTimer !== undefined) clearTimeout(this.hideTimer);
-    for (const off of this.unlisten) off();
-    this.unlisten = [];
+    this.releaseTimers();
     if (globals.globalVideoPlayer === this.player) globals.globalVideoPlayer = null;
     this.player?.destroy();
     this.player = undefined;

@@ -38,10 +38,6 @@ export const vidCardActions = {
         }),
     });
   },
-  /** The buy sheet of a post for sale; it resumes the post's own player when it closes. */
-  onBuy(post: ContentData): void {
-    void ShowBottomSheet.instance.onBuyContent(post, post.videoPlayer as GlobalPlayer | undefined);
-  },
   /** Follows (or unfollows) the post's owner; the card's follow control spins meanwhile. */
   async followUser(post: ContentData): Promise<void> {
     const insight = post.insight;

@@ -27,6 +27,7 @@ import { TextEditingController } from '@/ui/constant/widget/text_editing_control
 import { themeErrorColor } from '@/ui/outer/sign_up/contents/app_wide';
 import { serviceMessage } from '../coins_kit';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { noConnectionRetry } from '@/ui/constant/overlay/bottom_sheet/no_connection_retry';
 
 /** The smallest exchange, in rupiah: the page tests it before fees, the breakdown after. */
 export const MIN_EXCHANGE = 50_000;
@@ -165,12 +166,7 @@ export class WithdrawalCoinNotifier extends Notifier {
   /** The user's bank accounts, none chosen. */
   async initBankAccount(): Promise<void> {
     if (!(await System.instance.checkConnections())) {
-      void ShowBottomSheet.instance.onNoInternetConnection({
-        tryAgainButton: () => {
-          Routing.instance.moveBack();
-          void this.initBankAccount();
-        },
-      });
+      void noConnectionRetry(() => this.initBankAccount());
       return;
     }
     if (this.bankAccounts.length === 0) this.isLoading = true;

@@ -18,6 +18,7 @@ import { themeTextStyle } from '@/ui/constant/widget/widget_style';
 import { appWide, themeErrorColor } from '../app_wide';
 import { SignUpPinNotifier } from '../pin/notifier';
 import { passwordAccepted, passwordRules } from './password_rules';
+import { noConnectionRetry } from '@/ui/constant/overlay/bottom_sheet/no_connection_retry';
 
 const DARK_SHEET = 0xff3f3f3f;
 const LIGHT_ICON = 0xfff7f7f7;
@@ -210,12 +211,7 @@ export class RegisterNotifier extends Notifier {
     try {
       if (!(await System.instance.checkConnections())) {
         this.loading = false;
-        void ShowBottomSheet.instance.onNoInternetConnection({
-          tryAgainButton: () => {
-            Routing.instance.moveBack();
-            void this.register();
-          },
-        });
+        void noConnectionRetry(() => this.register());
         return;
       }
       this.email = this._email.toLowerCase();

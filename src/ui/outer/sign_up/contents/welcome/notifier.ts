@@ -7,9 +7,8 @@ import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/lo
 import { Welcome, type WelcomeData } from '@/core/models/collection/welcome/welcome';
 import { System } from '@/core/services/system';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
-import { Routing } from '@/ux/routing';
-import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import type { ClickListener } from '@/platform/json_content_builder';
+import { noConnectionRetry } from '@/ui/constant/overlay/bottom_sheet/no_connection_retry';
 
 /** The click listener of the slides: a tap is only written to the debug log. */
 export class DefaultClickListener implements ClickListener {
@@ -40,12 +39,7 @@ export class SignUpWelcomeNotifier extends Notifier {
 
   async initWelcome(): Promise<void> {
     if (!(await System.instance.checkConnections())) {
-      void ShowBottomSheet.instance.onNoInternetConnection({
-        tryAgainButton: () => {
-          Routing.instance.moveBack();
-          void this.initWelcome();
-        },
-      });
+      void noConnectionRetry(() => this.initWelcome());
       return;
     }
     await appWide(MainNotifier).initMain({ onUpdateProfile: true });

@@ -16,7 +16,7 @@ import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { StickerOverlay } from '@/ui/constant/widget/music_status';
 import { PicTopItem } from '@/ui/constant/widget/pic_top_item/pic_top_item';
-import { CardActionRow, PostBoostButton, PostOwner } from '@/ui/inner/home/widget/post_card_parts';
+import { buyFromCard, CardActionRow, PostBoostButton, PostOwner } from '@/ui/inner/home/widget/post_card_parts';
 import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 import { openViewLiked } from '@/ui/inner/home/view_liked/view_liked';
 import { showsBoostButton } from '@/ui/inner/home/content_v2/vid/landing_video_card';
@@ -195,11 +195,7 @@ export function ScrollDiaryCard({ state, holder, post, index }: { state: ScrollD
       .finally(() => redraw((n) => n + 1));
     redraw((n) => n + 1);
   };
-  const buy = () =>
-    void ContextScreen.handleActionIsGuest(() => {
-      state.pause();
-      void ShowBottomSheet.instance.onBuyContent(post, state.video.player);
-    });
+  const buy = () => buyFromCard(post, () => state.pause(), state.video.player);
   const created = new Date((post.createdAt ?? '').replace('T', ' ').replace(' ', 'T')).getTime() || Date.now();
   return (
     <article className={styles.card} data-testid="scroll-diary-card" data-index={index} data-post-id={post.postID}>

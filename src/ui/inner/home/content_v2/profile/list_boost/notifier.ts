@@ -3,10 +3,9 @@ import { ContentData } from '@/core/models/collection/posts/content_v2/content_d
 import { UtilsBlocV2 } from '@/core/bloc/utils_v2/bloc';
 import { UtilsState } from '@/core/bloc/utils_v2/state';
 import { System } from '@/core/services/system';
-import { Routing } from '@/ux/routing';
-import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { atScrollEnd } from '../self_profile/notifier';
 import type { ScrollController } from '@/core/arguments/content_screen_argument';
+import { noConnectionRetry } from '@/ui/constant/overlay/bottom_sheet/no_connection_retry';
 
 /** Posts a page of the boosted list. */
 export const BOOST_PAGE_ROW = 5;
@@ -39,12 +38,7 @@ export class ListBoostNotifier extends Notifier {
   private async load(reload: boolean): Promise<void> {
     if (!reload) this.isLoading = true;
     if (!(await System.instance.checkConnections())) {
-      void ShowBottomSheet.instance.onNoInternetConnection({
-        tryAgainButton: () => {
-          Routing.instance.moveBack();
-          void this.getInitBoost();
-        },
-      });
+      void noConnectionRetry(() => this.getInitBoost());
       this.notifyListeners();
       return;
     }

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { System } from '@/core/services/system';
 import { useNotifier } from '@/initial/registry';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
-import { cameraCapture, type CameraFacing } from '@/platform/camera_capture';
+import { cameraFacing, capturedAsFile, deviceCamera, noneOnCameraFailure, type DeviceCameraController } from '@/platform/device_camera';
 import { Route } from '@/ux/route';
 import { Routing } from '@/ux/routing';
 import { useScreenName } from '@/ux/use_screen_name';
@@ -29,7 +29,8 @@ export function CameraAppealBank() {
   const notifier = useNotifier(TransactionNotifier);
   const texts = TranslateNotifierV2.instance.translate;
   const video = useRef<HTMLVideoElement>(null);
-  const [facing, setFacing] = useState<CameraFacing>('user');
+  const camera = useRef<DeviceCameraController | undefined>(undefined);
+  const [facing, setFacing] = useState<'front' | 'back'>('front');
   const [ready, setReady] = useState(false);
   // Each camera page starts the documents afresh.
   useLayoutEffect(() => {
@@ -43,23 +44,42 @@ export function CameraAppealBank() {
     if (!element) return;
     let live = true;
     setReady(false);
-    const open = () =>
-      cameraCapture()
-        .open(element, facing)
-        .then(() => live && setReady(true))
-        .catch((error: unknown) => console.info('[appeal] camera not available', (error as Error)?.name ?? 'error'));
+    const close = () => {
+      void camera.current?.dispose();
+      camera.current = undefined;
+      element.srcObject = null;
+    };
+    const open = async () => {
+      close();
+      const controller = deviceCamera().createController(cameraFacing(facing), 'ultraHigh', { enableAudio: false });
+      camera.current = controller;
+      try {
+        await controller.initialize();
+      } catch (error) {
+        console.info('[appeal] camera not available', (error as Error)?.name ?? 'error');
+        return;
+      }
+      if (!live || camera.current !== controller) return;
+      element.srcObject = controller.stream ?? null;
+      await element.play()?.catch(() => undefined);
+      if (live) setReady(true);
+    };
     void open();
     // Released while the page is hidden, opened again when it shows.
-    const onVisibility = () => (document.visibilityState === 'hidden' ? cameraCapture().close() : void open());
+    const onVisibility = () => (document.visibilityState === 'hidden' ? close() : void open());
     document.addEventListener('visibilitychange', onVisibility);
     return () => {
       live = false;
       document.removeEventListener('visibilitychange', onVisibility);
-      cameraCapture().close();
+      close();
     };
   }, [facing]);
-  const shoot = async () => notifier.takePictSupport(await cameraCapture().takePicture());
-  const switchCamera = () => setTimeout(() => setFacing((f) => (f === 'user' ? 'environment' : 'user')), 250);
+  const shoot = async () => {
+    const controller = camera.current;
+    const picture = controller && (await noneOnCameraFailure(() => controller.takePicture()));
+    notifier.takePictSupport(picture && capturedAsFile(picture, `${Date.now()}.jpg`));
+  };
+  const switchCamera = () => setTimeout(() => setFacing((f) => (f === 'front' ? 'back' : 'front')), 250);
   return (
     <main className={styles.camera} data-testid="camera-appeal-bank">
       <video ref={video} playsInline muted aria-hidden="true" />

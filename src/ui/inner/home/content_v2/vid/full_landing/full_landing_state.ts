@@ -1,13 +1,12 @@
 import { globals, type GlobalPlayer } from '@/app_globals';
 import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
-import { Notifier } from '@/core/notifier';
 import type { DisplayOrientation as AllowedOrientation } from '@/platform/device_display';
 import { createVodPlayer, INFO_CURRENT_POSITION, PlayerStateCode, type VodPlayer } from '@/platform/vod_player';
 import type { ContentAdsPlace } from '../ads_places';
 import { isAdItem } from '../notifier';
-import { markStarted, PLAYER_CACHE_ENABLED, PLAYER_CONFIG } from '../preview_vid_state';
-import { DEFINITION_LIST, VOD_REGION, type VideoSource } from '../video_source';
+import type { VideoSource } from '../video_source';
 import { VideoIndicator } from '../video_indicator';
+import { markStarted, VodScreenState } from '../preview_vid_state';
 
 /** The name of the full-screen pagers' player. */
 export const FULL_PLAYER_NAME = 'FullVideoLandingpage';
@@ -60,57 +59,28 @@ export interface FullPagerDeps {
   coveredPlayer: GlobalPlayer | null;
 }
 
-type Timer = ReturnType<typeof setTimeout>;
-
 /**
  * The state of a full-screen video pager: its one player and the flags its
  * events set, the page shown and when its video starts, orientation by each
  * post's shape, the automatic advance, load-more at the last page, the
  * inactivity guard, and the hand-back of the position when it closes.
  */
-export class FullPagerState extends Notifier {
-  player: VodPlayer | undefined;
-  currentPost: ContentData | undefined;
+export class FullPagerState extends VodScreenState<FullPagerDeps> {
   orientation: AllowedOrientation = 'portrait';
   adsOrientation: AllowedOrientation = 'portrait';
-  isMute = false;
-  isSeeking = false;
-  isPaused = false;
-  isControlsShown = false;
-  isCompleted = false;
-  isStarted = false;
-  isPreparing = false;
-  isBuffering = false;
   isOrientationChanging = false;
   isPageMoving = false;
   isCaptionCollapsed = false;
   isPlayAllowed = true;
-  /** The last source request failed: the page shows its could-not-load state. */
-  loadFailed = false;
-  sliderPosition = 0;
-  textPosition = 0;
-  videoDuration = 1;
-  playerState = PlayerStateCode.idle;
-  loadingPercent = 0;
   currentIndex: number;
   lastPageIndex = -1;
-  email = '';
-  playAuth = '';
   isScrolled = false;
-  /** The page is on screen: redraws happen only while it is. */
-  isOpen = false;
   /** Moves the pager to a page in `ms`; the view sets it. */
   animateToPage: ((page: number, ms: number) => void) | undefined;
   /** The hand-over position, applied once the first video is prepared. */
   private pendingSeek: number | undefined;
-  private adsAfterPrepared = false;
-  private startNumber = 0;
-  private changeNumber = 0;
   /** The page change whose start came due while the pager still moved: it starts once the pager settles. */
   private startOnSettle: number | undefined;
-  private timers = new Set<Timer>();
-  private hideTimer: Timer | undefined;
-  private unlisten: (() => void)[] = [];
 
   /**
    * The landing pager pages through the landing list, loads more also when
@@ -125,7 +95,7 @@ export class FullPagerState extends Notifier {
     readonly index: number,
     readonly kind: 'landing' | 'profile' = 'landing',
   ) {
-    super();
+    super('full-screen pager');
     this.currentIndex = index;
   }
 
@@ -135,23 +105,6 @@ export class FullPagerState extends Notifier {
 
   private item(index: number): ContentData | undefined {
     return this.listData?.[index];
-  }
-
-  redraw(): void {
-    if (!this.isOpen) return;
-    try {
-      this.notifyListeners();
-    } catch (error) {
-      console.error('full-screen pager redraw failed', error);
-    }
-  }
-
-  private later(ms: number, step: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      step();
-    }, ms);
-    this.timers.add(timer);
   }
 
   /** The page is created: opened on the list's last item, it asks for more at once. */
@@ -168,7 +121,7 @@ export class FullPagerState extends Notifier {
     this.initAlipayer(this.player);
     this.landscape();
     const post = this.item(this.index);
-    void this.deps.protect(post?.certified === true).catch(() => {});
+    this.protectFor(post);
     void this.start(post ?? new ContentData({}));
     this.initializeTimer();
   }
@@ -182,15 +135,8 @@ export class FullPagerState extends Notifier {
   }
 
   private initAlipayer(player: VodPlayer): void {
-    globals.globalVideoPlayer = player;
-    player.configure({ ...PLAYER_CONFIG, mEnableLocalCache: PLAYER_CACHE_ENABLED, mLocalCacheDir: '', mClearFrameWhenStop: true });
-    player.configureCache({ mMaxSizeMB: '20', mMaxDurationS: '120', mDir: '', mEnable: PLAYER_CACHE_ENABLED });
-    player.pause();
-    player.setAutoPlay(true);
-    // The flag is still false here: the pager always plays with sound; the feed's flag only comes back.
-    player.setMuted(this.isMute);
-    player.setPreferPlayerName('');
-    player.enableHardwareDecoder(true);
+    // The mute flag is still false here: the pager always plays with sound; the feed's flag only comes back.
+    this.setUpPlayer(player, true);
     this.initListener(player);
   }
 
@@ -216,10 +162,7 @@ export class FullPagerState extends Notifier {
           player.seekTo(this.pendingSeek, 1);
           this.pendingSeek = undefined;
         }
-        if (this.adsAfterPrepared) {
-          this.adsAfterPrepared = false;
-          void this.deps.contentAds.getAdsVideo(this.videoDuration).catch((error: unknown) => console.error('in-content ad failed', error));
-        }
+        this.askPlannedContentAd();
         this.redraw();
       }),
       player.on('stateChanged', (code) => this.onState(code)),
@@ -319,25 +262,7 @@ export class FullPagerState extends Notifier {
    * shows its could-not-load state with a retry.
    */
   async start(post: ContentData): Promise<void> {
-    const player = this.player;
-    const number = ++this.startNumber;
-    player?.stop();
-    player?.clearScreen();
-    this.isPreparing = true;
-    this.currentPost = post;
-    this.isStarted = false;
-    this.loadFailed = false;
-    this.redraw();
-    const source = await this.resolveSource(post);
-    if (number !== this.startNumber || !this.isOpen) return;
-    if (!source) {
-      this.isPreparing = false;
-      this.loadFailed = true;
-      this.redraw();
-      return;
-    }
-    this.isPaused = false;
-    this.redraw();
+    const player = await this.startSource(post, () => this.resolveSource(post));
     if (!player) return;
     if (post.reportedStatus !== 'BLURRED' && this.isPlayAllowed) {
       player.prepare();
@@ -351,16 +276,8 @@ export class FullPagerState extends Notifier {
         const vid = post.apsaraId ?? '';
         const source = await this.deps.playAuth(vid);
         if (source?.kind !== 'vod') return undefined;
-        this.playAuth = source.playAuth;
-        this.player?.setVidAuth(vid, source.playAuth, VOD_REGION, DEFINITION_LIST);
-        const ads = this.deps.contentAds;
-        if (this.kind === 'profile') return source;
-        ads.tempAdsData = undefined;
-        if (post.isViewed === false) {
-          ads.hasShowedAds = false;
-          // The ad's second comes from the new video's length, known once it is prepared.
-          this.adsAfterPrepared = true;
-        }
+        this.useVodSource(vid, source);
+        if (this.kind === 'landing') this.planContentAd(post);
         return source;
       }
       const source = await this.deps.streamUrl(post.postID ?? '');
@@ -371,10 +288,6 @@ export class FullPagerState extends Notifier {
       console.error('video source failed', (error as Error)?.name ?? error);
       return undefined;
     }
-  }
-
-  retry(): void {
-    if (this.currentPost) void this.start(this.currentPost);
   }
 
   /**
@@ -393,7 +306,7 @@ export class FullPagerState extends Notifier {
       list.notifyListeners();
       this.isPageMoving = false;
       this.redraw();
-      if (this.startOnSettle !== undefined && this.startOnSettle === this.changeNumber) {
+      if (this.startOnSettle !== undefined && this.isLatestChange(this.startOnSettle)) {
         this.startOnSettle = undefined;
         this.startCurrentPage();
       }
@@ -412,17 +325,16 @@ export class FullPagerState extends Notifier {
     if (i === this.lastPageIndex) return;
     this.player?.stop();
     this.player?.clearScreen();
-    const change = ++this.changeNumber;
     this.startOnSettle = undefined;
-    this.later(PAGE_START_DELAY_MS, () => {
-      // Of several changes within the delay only the latest starts (one start, one view).
-      if (change !== this.changeNumber || !this.isOpen) return;
+    // Of several changes within the delay only the latest starts (one start, one view).
+    this.onLatestChange(PAGE_START_DELAY_MS, (change) => {
+      if (!this.isOpen) return;
       // Still moving (a slow settle): the movement's pause would stop the video it starts, so it waits.
       if (this.isPageMoving) this.startOnSettle = change;
       else this.startCurrentPage();
     });
     const post = this.item(i);
-    void this.deps.protect(post?.certified === true).catch(() => {});
+    this.protectFor(post);
     void this.scrollPage(post);
     if (i >= 2) this.adsOrientation = orientationOf(this.item(i - 1));
     this.deps.list.fullscreenIndex = i;
@@ -435,8 +347,7 @@ export class FullPagerState extends Notifier {
   private startCurrentPage(): void {
     const post = this.item(this.currentIndex) ?? new ContentData({});
     if (isAdItem(post)) return;
-    void this.start(post);
-    void this.deps.countView(post).catch(() => {});
+    this.startAndCount(post);
   }
 
   /** The device turns for a new page's shape, behind a black cover for a second. */
@@ -635,11 +546,7 @@ export class FullPagerState extends Notifier {
     this.player?.stop();
     this.isOpen = false;
     this.isPlayAllowed = false;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    if (this.hideTimer !== undefined) clearTimeout(this.hideTimer);
-    for (const off of this.unlisten) off();
-    this.unlisten = [];
+    this.releaseTimers();
     try {
       this.player?.destroy();
       this.deps.home.removeWakelock();

@@ -140,6 +140,7 @@ export function BottomOverlay({ state, post }: { state: FullPagerState; post: Co
             <span>{`${post.boostJangkauan ?? 0} ${t.reach ?? ''}`}</span>
           </div>
         )}
+        {/* Not the players' time band: this page joins the times with a bare "/" and has no sound switch. */}
         <div className={styles.timeRow} data-testid="full-time">
           {`${System.getTimeformatByMs(state.textPosition)}/${System.getTimeformatByMs(state.videoDuration)}`}
         </div>

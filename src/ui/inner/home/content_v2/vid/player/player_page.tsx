@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
-import { System } from '@/core/services/system';
 import { useScreenName } from '@/ux/use_screen_name';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
@@ -9,6 +8,7 @@ import { VideoThumbnail, VideoThumbnailReport } from '../widget/video_thumbnail'
 import { DetailPlayerState, type DataSourceMap, type DetailPlayerDeps, type VodPageState } from './player_page_state';
 import styles from './player_page.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { MuteButton, playTime } from '@/ui/constant/widget/time_and_mute';
 
 export interface PlayerPageProps {
   dataSourceMap: DataSourceMap;
@@ -110,19 +110,10 @@ export function PlayerPage({ dataSourceMap, data, height, width, landscape, onFu
       ) : (
         <div className={styles.bar} onClick={(event) => event.stopPropagation()}>
           <span className={styles.time} data-testid="detail-player-time">
-            {System.getTimeformatByMs(state.shownPosition)}
+            {playTime(state.shownPosition)}
           </span>
           <SeekBar state={state} testId="detail-player-slider" />
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-pressed={state.isMute}
-            aria-label={state.isMute ? pick(t, 'Nyalakan suara', 'Sound on') : pick(t, 'Matikan suara', 'Sound off')}
-            data-testid="detail-player-mute"
-            onClick={() => state.toggleMute()}
-          >
-            <CustomIconWidget iconData={state.isMute ? 'assets/vector/sound-off.svg' : 'assets/vector/sound-on.svg'} height={24} />
-          </button>
+          <MuteButton muted={state.isMute} onToggle={() => state.toggleMute()} className={styles.iconButton} testId="detail-player-mute" />
           <button
             type="button"
             className={styles.iconButton}

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
-import { System } from '@/core/services/system';
 import { read } from '@/initial/registry';
 import { deviceDisplay } from '@/platform/device_display';
 import type { VodPlayer } from '@/platform/vod_player';
@@ -21,6 +20,7 @@ import { VideoNotifier } from './fullscreen/notifier';
 import { VideoThumbnail } from './video_thumbnail';
 import styles from '../player/player_page.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { playTime, TimeAndMute } from '@/ui/constant/widget/time_and_mute';
 
 /** The steps of the refresh after a full-screen page closed, in ms. */
 export const REFRESH_STEP_MS = 50;
@@ -168,25 +168,16 @@ export function VidPlayerPage({ data, dataSourceMap, height, width, getPlayer, o
             </button>
           )}
           <span className={styles.time} style={{ marginLeft: 'auto' }}>
-            {System.getTimeformatByMs(state.shownPosition)}
+            {playTime(state.shownPosition)}
           </span>
         </div>
       )}
       {state.isPlay && !state.isPause && state.position > 0 && (
         <div className={`${styles.bar} ${state.showControls ? styles.hidden : ''}`} style={{ flexWrap: 'wrap', transition: 'opacity 500ms' }} onPointerUp={stop}>
-          <span className={styles.time} data-testid="vid-player-time">
-            {`${System.getTimeformatByMs(state.shownPosition)} / ${System.getTimeformatByMs(state.duration)}`}
-          </span>
-          <button
-            type="button"
-            className={styles.iconButton}
-            style={{ marginLeft: 'auto' }}
-            aria-pressed={state.isMute}
-            aria-label={state.isMute ? pick(t, 'Nyalakan suara', 'Sound on') : pick(t, 'Matikan suara', 'Sound off')}
-            onClick={() => state.toggleMute()}
-          >
-            <CustomIconWidget iconData={state.isMute ? 'assets/vector/sound-off.svg' : 'assets/vector/sound-on.svg'} height={24} />
-          </button>
+          <TimeAndMute
+            time={{ text: playTime(state.shownPosition, state.duration), className: styles.time, testId: 'vid-player-time' }}
+            mute={{ muted: state.isMute, onToggle: () => state.toggleMute(), className: styles.iconButton, style: { marginLeft: 'auto' } }}
+          />
           <SeekBar state={state} style={{ flexBasis: '100%' }} />
         </div>
       )}

@@ -10,6 +10,7 @@ import { read } from '@/initial/registry';
 import { Routing } from '@/ux/routing';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { StreamerNotifier } from '../streamer/notifier';
+import { noConnectionRetry } from '@/ui/constant/overlay/bottom_sheet/no_connection_retry';
 
 /**
  * A suspension date in `pattern` (Indonesian month names), on a 24-hour
@@ -102,12 +103,7 @@ export class AppealStreamNotifier extends Notifier {
           }
         }
       } else if (mounted) {
-        void ShowBottomSheet.instance.onNoInternetConnection({
-          tryAgainButton: () => {
-            Routing.instance.moveBack();
-            void this.submitAppeal(mounted, title, messages);
-          },
-        });
+        void noConnectionRetry(() => this.submitAppeal(mounted, title, messages));
       }
     } catch (error) {
       console.debug('appeal failed', (error as Error)?.message ?? error);

@@ -23,6 +23,7 @@ import { MainNotifier } from '@/ui/inner/main/main_notifier';
 import { showVideoInactivitySheet } from '@/ui/inner/home/content_v2/vid/video_screen_deps';
 import styles from '@/ui/inner/home/content_v2/vid/player/player_page.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { playTime } from '@/ui/constant/widget/time_and_mute';
 
 export interface VideoFullscreenPageProps {
   data: ContentData;
@@ -129,7 +130,7 @@ export function VideoFullscreenPage({ data, player, videoIndicator, contentAds, 
         >
           <CustomIconWidget iconData={state.isPause || state.isCompleted ? 'assets/vector/play3.svg' : 'assets/vector/pause3.svg'} width={32} height={32} />
         </button>
-        <span className={styles.time}>{`${System.getTimeformatByMs(state.shownPosition)} / ${System.getTimeformatByMs(state.duration)}`}</span>
+        <span className={styles.time}>{playTime(state.shownPosition, state.duration)}</span>
         <SeekBar state={state} />
       </div>
     </div>

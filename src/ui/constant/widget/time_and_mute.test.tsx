@@ -1,0 +1,45 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { MuteButton, playTime, TimeAndMute } from './time_and_mute';
+
+const before = TranslateNotifierV2.instance.translate;
+const useLanguage = (localeDatetime: string) => {
+  TranslateNotifierV2.instance.translate = LocalizationModelV2.fromJson({ localeDatetime });
+};
+afterEach(() => {
+  TranslateNotifierV2.instance.translate = before;
+});
+
+describe('a player time and sound switch', () => {
+  it.each([
+    [0, undefined, '00:00'],
+    [65_000, undefined, '01:05'],
+    [5_000, 3_600_000, '00:05 / 01:00:00'],
+    [0, 0, '00:00 / 00:00'],
+  ])('%d ms of %s reads %s', (position, duration, shown) => {
+    expect(playTime(position, duration)).toBe(shown);
+  });
+
+  it.each([
+    ['en', true, 'Sound on', 'sound-off'],
+    ['en', false, 'Sound off', 'sound-on'],
+    ['id', true, 'Nyalakan suara', 'sound-off'],
+  ])('in %s, muted %s: named %s, showing %s, pressed while muted; a tap toggles', (locale, muted, name, icon) => {
+    useLanguage(locale);
+    const onToggle = vi.fn();
+    render(<MuteButton muted={muted} onToggle={onToggle} className="mute" testId="mute" />);
+    const button = screen.getByRole('button', { name });
+    expect(button.getAttribute('aria-pressed')).toBe(String(muted));
+    expect(button.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe(`assets/vector/${icon}.svg`);
+    fireEvent.click(button);
+    expect(onToggle).toHaveBeenCalledTimes(1);
+  });
+
+  it('the time comes first, the switch after it', () => {
+    useLanguage('en');
+    const { container } = render(<TimeAndMute time={{ text: playTime(1_000, 2_000), className: 'time', testId: 'time' }} mute={{ muted: false, onToggle: () => {}, className: 'mute' }} />);
+    expect([...container.children].map((child) => child.textContent || child.getAttribute('aria-label'))).toEqual(['00:01 / 00:02', 'Sound off']);
+  });
+});

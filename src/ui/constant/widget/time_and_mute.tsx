@@ -1,0 +1,58 @@
+import type { CSSProperties } from 'react';
+import { System } from '@/core/services/system';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { CustomIconWidget } from './custom_icon_widget';
+
+/** The time of a playing video as its band shows it: the position, or "position / length". */
+export function playTime(position: number, duration?: number): string {
+  const shown = System.getTimeformatByMs(position);
+  return duration === undefined ? shown : `${shown} / ${System.getTimeformatByMs(duration)}`;
+}
+
+export interface MuteButtonProps {
+  muted: boolean;
+  onToggle: () => void;
+  className: string;
+  style?: CSSProperties;
+  testId?: string;
+  /** The icon is 24 high; its width when given, else its own. */
+  iconWidth?: number;
+  /** Tinted in the theme's icon colour. */
+  defaultColor?: boolean;
+}
+
+/** The sound switch of a player: pressed while muted, named for what a tap does. */
+export function MuteButton({ muted, onToggle, className, style, testId, iconWidth, defaultColor }: MuteButtonProps) {
+  const t = useTexts();
+  return (
+    <button
+      type="button"
+      className={className}
+      style={style}
+      aria-pressed={muted}
+      aria-label={muted ? pick(t, 'Nyalakan suara', 'Sound on') : pick(t, 'Matikan suara', 'Sound off')}
+      data-testid={testId}
+      onClick={onToggle}
+    >
+      <CustomIconWidget iconData={muted ? 'assets/vector/sound-off.svg' : 'assets/vector/sound-on.svg'} width={iconWidth} height={24} defaultColor={defaultColor} />
+    </button>
+  );
+}
+
+export interface TimeAndMuteProps {
+  time: { text: string; className: string; testId?: string };
+  mute: MuteButtonProps;
+}
+
+/** A player's time text followed by its sound switch. */
+export function TimeAndMute({ time, mute }: TimeAndMuteProps) {
+  return (
+    <>
+      <span className={time.className} data-testid={time.testId}>
+        {time.text}
+      </span>
+      <MuteButton {...mute} />
+    </>
+  );
+}
