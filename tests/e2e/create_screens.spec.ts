@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import { chromiumPath } from '../../scripts/chromium.js';
 import { checkA11y, expect, test } from './fixtures';
 import { newAccount, signIn } from './live_kit';
@@ -30,6 +30,20 @@ async function openCamera(page: Page, kind: RegExp): Promise<void> {
 function clock(ms: number): string {
   const seconds = Math.floor(ms / 1000);
   return `${String(Math.floor(seconds / 60) % 60).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+/** One finger put down at `from`, slid to `to` and held there still before it is lifted (no fling follows). */
+async function slide(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+  // The events carry their own times, 16 ms apart, and half a second of stillness before the lift, so the browser sees no fling.
+  const start = Date.now() / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...from, id: 0 }], timestamp: start });
+  for (let i = 1; i <= steps; i++) {
+    const point = { id: 0, x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point], timestamp: start + i * 0.016 });
+  }
+  const still = start + steps * 0.016 + 0.5;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ id: 0, ...to }], timestamp: still });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: still + 0.016 });
 }
 
 /** Whether `inner` lies wholly inside `outer` on the screen. */
@@ -112,4 +126,43 @@ test('the story sticker sheet names its tab and its categories in the language i
   await expect(sheet.getByText('Sticker', { exact: true })).toHaveCount(0);
   await checkA11y(page, 'sticker sheet');
   await page.screenshot({ path: `${SHOTS}/sticker_sheet.png` });
+});
+
+test('the photo editor keeps its ratio buttons after 1:1 and its crop frame is moved by a finger', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await signIn(page, await newAccount(request, 'cropper'));
+  await openCamera(page, /DizerUva/);
+  await page.getByTestId('capture-button').tap();
+  await expect(page.getByTestId('preview-page')).toHaveAttribute('data-kind', 'pic', { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Ubah' }).tap();
+  const editor = page.getByTestId('photo-editor');
+  await expect.poll(() => editor.getByTestId('photo-picture').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0), { timeout: 15_000 }).toBe(true);
+
+  await editor.getByRole('button', { name: 'Perspektif' }).tap();
+  await editor.getByRole('button', { name: '1:1' }).tap();
+  for (const ratio of ['1:1', '3:2', 'Asli', '4:3']) await expect(editor.getByRole('button', { name: ratio, exact: true })).toBeVisible();
+  await expect(editor.getByRole('button', { name: '1:1' })).toHaveAttribute('aria-pressed', 'true');
+  const frame = editor.getByTestId('photo-crop-frame');
+  await expect(frame).toBeVisible();
+  const picture = (await editor.getByTestId('photo-picture').boundingBox())!;
+  const before = (await frame.boundingBox())!;
+  // A square on the camera's wide picture: as high as the picture, centred, with room left and right.
+  expect(Math.abs(before.width - before.height)).toBeLessThan(2);
+  expect(before.width).toBeLessThan(picture.width - 20);
+  await checkA11y(page, 'photo editor crop');
+
+  // Dragged to the left by a finger, it stops at the picture's left edge.
+  const cdp = await page.context().newCDPSession(page);
+  const centre = { x: before.x + before.width / 2, y: before.y + before.height / 2 };
+  await slide(cdp, centre, { x: centre.x - picture.width, y: centre.y });
+  await expect.poll(async () => Math.round((await frame.boundingBox())!.x)).toBe(Math.round(picture.x));
+  expect(Math.round((await frame.boundingBox())!.y)).toBe(Math.round(before.y));
+  await page.screenshot({ path: `${SHOTS}/photo_crop_moved.png` });
+
+  // Applied, the picture is the square that was framed.
+  await editor.getByRole('button', { name: 'Terapkan' }).tap();
+  await expect(frame).toHaveCount(0);
+  await expect
+    .poll(() => editor.getByTestId('photo-picture').evaluate((image: HTMLImageElement) => (image.complete && image.naturalHeight > 0 ? image.naturalWidth / image.naturalHeight : 0)))
+    .toBeCloseTo(1, 2);
 });
