@@ -141,7 +141,7 @@ export function VideoEditor({ path, maxDurationMs, kind }: VideoEditorProps) {
     } catch (error) {
       console.warn('export failed:', (error as Error)?.message ?? error);
       setExporting(false);
-      if (!closed.current) Routing.instance.showSnackBar({ content: 'Error on export video :(', duration: 1000 });
+      if (!closed.current) Routing.instance.showSnackBar({ content: pick(texts, 'Video gagal diekspor :(', 'Error on export video :('), duration: 1000 });
     }
   };
 
@@ -215,7 +215,7 @@ export function VideoEditor({ path, maxDurationMs, kind }: VideoEditorProps) {
       <p className={styles.hint}>{texts.tapOnTrackToTrim ?? ''}</p>
       {isExporting && (
         <div className={styles.exporting} role="status" data-testid="video-editor-exporting">
-          Exporting video {Math.ceil(progress * 100)}%
+          {pick(texts, 'Mengekspor video', 'Exporting video')} {Math.ceil(progress * 100)}%
         </div>
       )}
     </div>
