@@ -44,3 +44,17 @@ describe('ProbeConnectivity', () => {
     expect(fetchImpl).not.toHaveBeenCalled();
   });
 });
+
+describe('a network coming back', () => {
+  it('is told to each listener until it stops listening', () => {
+    const events = new EventTarget();
+    const layer = new ProbeConnectivity({ target: () => serviceUrl, events });
+    const heard = vi.fn();
+    const stop = layer.onOnline(heard);
+    events.dispatchEvent(new Event('online'));
+    events.dispatchEvent(new Event('offline'));
+    stop();
+    events.dispatchEvent(new Event('online'));
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+});

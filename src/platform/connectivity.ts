@@ -11,6 +11,8 @@ import { Env } from '../core/config/env';
  */
 export interface ConnectivityPlatform {
   isOnline(): Promise<boolean>;
+  /** Calls `listener` each time the device gets a network again; answers the function that stops it. */
+  onOnline?(listener: () => void): () => void;
 }
 
 export interface ProbeOptions {
@@ -21,6 +23,8 @@ export interface ProbeOptions {
   /** The browser's online flag; undefined when the platform has none. */
   onLine?: () => boolean | undefined;
   fetchImpl?: typeof fetch;
+  /** Where the browser tells of a network coming back ("online"); the window by default. */
+  events?: EventTarget;
 }
 
 export const DEFAULT_PROBE_TIMEOUT_MS = 5000;
@@ -57,6 +61,13 @@ export class ProbeConnectivity implements ConnectivityPlatform {
       clearTimeout(timer);
     }
   }
+
+  onOnline(listener: () => void): () => void {
+    const events = this.options.events ?? (typeof window === 'undefined' ? undefined : window);
+    if (!events) return () => {};
+    events.addEventListener('online', listener);
+    return () => events.removeEventListener('online', listener);
+  }
 }
 
 function browserOnLine(): boolean | undefined {
@@ -77,6 +88,11 @@ let active: ConnectivityPlatform | undefined;
 /** The connectivity layer in use; by default a probe of the service's base URL. */
 export function connectivity(): ConnectivityPlatform {
   return (active ??= new ProbeConnectivity({ target: () => Env.data.baseUrl }));
+}
+
+/** Calls `listener` each time the device gets a network again (where the layer can tell); answers the function that stops it. */
+export function onConnectionBack(listener: () => void): () => void {
+  return connectivity().onOnline?.(listener) ?? (() => {});
 }
 
 /** Replaces the layer (tests, other platforms); undefined goes back to the default probe. */

@@ -136,3 +136,50 @@ export function mediaPicker(): MediaPickerPlatform {
 export function setMediaPicker(implementation: MediaPickerPlatform | undefined): void {
   active = implementation ?? new BrowserMediaPicker();
 }
+
+/** Resolves once the video has moved to `seconds` and can draw that frame. */
+function seekTo(video: HTMLVideoElement, seconds: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const done = () => {
+      video.removeEventListener('error', failed);
+      resolve();
+    };
+    const failed = () => {
+      video.removeEventListener('seeked', done);
+      reject(new Error('the video cannot be moved to the frame'));
+    };
+    video.addEventListener('seeked', done, { once: true });
+    video.addEventListener('error', failed, { once: true });
+    video.currentTime = seconds;
+  });
+}
+
+/**
+ * `count` frames spread evenly over the video's `durationMs` (a recording
+ * may not tell its own length), each as a JPEG picture `height` pixels high
+ * (a data address); fewer when the video cannot be moved on.
+ */
+export function videoFrames(file: Blob, { count, durationMs, height }: { count: number; durationMs: number; height: number }): Promise<string[]> {
+  return withObjectUrl(file, async (url) => {
+    const video = await loadVideo(url, 'loadeddata');
+    if (!video.videoWidth || !video.videoHeight || count < 1) return [];
+    const canvas = document.createElement('canvas');
+    canvas.height = height;
+    canvas.width = Math.max(1, Math.round((video.videoWidth * height) / video.videoHeight));
+    const context = canvas.getContext('2d');
+    if (!context) return [];
+    const frames: string[] = [];
+    for (let i = 0; i < count; i++) {
+      // The middle of each of the `count` equal parts.
+      const at = ((i + 0.5) * Math.max(0, durationMs)) / count / 1000;
+      try {
+        await seekTo(video, at);
+      } catch {
+        break;
+      }
+      context.drawImage(video, 0, 0, canvas.width, canvas.height);
+      frames.push(canvas.toDataURL('image/jpeg', 0.6));
+    }
+    return frames;
+  });
+}

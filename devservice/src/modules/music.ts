@@ -12,7 +12,7 @@ import { newId, nowText } from '../db.js';
 import { mediaEndpoints, mediaFolder } from './media.js';
 import { credentialedUrl } from './posts.js';
 import { likePattern } from './reference.js';
-import { dataFolder, queryNumber, tableExists } from '../util.js';
+import { accountLanguage, dataFolder, queryNumber, said, tableExists } from '../util.js';
 
 /**
  * The media editors' catalogues: the music library with its genres, moods
@@ -80,13 +80,22 @@ const TRACKS: [string, string, string, string, string, number[]][] = [
   ['Road Trip', 'Quoba Demo Band', 'genre-pop', 'mood-happy', 'theme-travel', [392, 494, 587]],
 ];
 
-const STICKERS: [string, string, string, string, string][] = [
-  ['STICKER', 'cat-fun', 'Fun', 'Star', '\u2605'],
-  ['STICKER', 'cat-fun', 'Fun', 'Heart', '\u2665'],
-  ['STICKER', 'cat-words', 'Words', 'Wow', 'WOW'],
-  ['EMOJI', 'cat-faces', 'Faces', 'Smile', '\u{1F600}'],
-  ['EMOJI', 'cat-faces', 'Faces', 'Laugh', '\u{1F602}'],
-  ['GIF', 'cat-moves', 'Moves', 'Spin', '\u21BB'],
+/** Each sticker category's name in Indonesian and in English. */
+const STICKER_CATEGORIES: Record<string, [string, string]> = {
+  'cat-fun': ['Seru', 'Fun'],
+  'cat-words': ['Kata-kata', 'Words'],
+  'cat-faces': ['Wajah', 'Faces'],
+  'cat-moves': ['Gerakan', 'Moves'],
+};
+
+/** Type, category, name and glyph of each sticker. */
+const STICKERS: [string, string, string, string][] = [
+  ['STICKER', 'cat-fun', 'Star', '\u2605'],
+  ['STICKER', 'cat-fun', 'Heart', '\u2665'],
+  ['STICKER', 'cat-words', 'Wow', 'WOW'],
+  ['EMOJI', 'cat-faces', 'Smile', '\u{1F600}'],
+  ['EMOJI', 'cat-faces', 'Laugh', '\u{1F602}'],
+  ['GIF', 'cat-moves', 'Spin', '\u21BB'],
 ];
 
 const EFFECTS: [string, string, string][] = [
@@ -175,8 +184,8 @@ function seed(ctx: ServiceContext): void {
   }
 
   const sticker = db.prepare('INSERT INTO stickers (id, type, category_id, category_name, name, glyph, colour, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
-  STICKERS.forEach(([type, categoryId, categoryName, name, glyph], i) =>
-    sticker.run(`sticker-${i + 1}`, type, categoryId, categoryName, name, glyph, ['#f5222d', '#fa8c16', '#1677ff'][i % 3], i),
+  STICKERS.forEach(([type, categoryId, name, glyph], i) =>
+    sticker.run(`sticker-${i + 1}`, type, categoryId, STICKER_CATEGORIES[categoryId]![0], name, glyph, ['#f5222d', '#fa8c16', '#1677ff'][i % 3], i),
   );
 
   const effect = db.prepare('INSERT INTO effects (id, name, description, file, size, sha256, colour, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
@@ -277,8 +286,14 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   app.post('/api/mediastiker/listingapp', async (request) => {
-    requireUser(db, request);
+    const user = requireUser(db, request);
     const type = jsonOf(request).tipestiker;
+    const lang = accountLanguage(ctx, user.id);
+    // A category is named in the language the account uses; the picker shows that name over its stickers.
+    const categoryName = (row: { category_id: string; category_name: string }) => {
+      const names = STICKER_CATEGORIES[row.category_id];
+      return names ? said(lang, names[0], names[1]) : row.category_name;
+    };
     if (typeof type !== 'string' || !['STICKER', 'EMOJI', 'GIF'].includes(type)) throw new HttpError(400, 'Unknown sticker type');
     const rows = db.prepare('SELECT * FROM stickers WHERE type = ? ORDER BY position').all(type) as {
       id: string; category_id: string; category_name: string; name: string; position: number;
@@ -288,13 +303,13 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     for (const row of rows) {
       let category = categories.get(row.category_id);
       if (!category) {
-        category = { _id: row.category_name, name: row.category_name, kategoriicon: `${origin(request)}/api/mediastiker/image/${row.id}`, kategoritime: at, data: [] };
+        category = { _id: categoryName(row), name: categoryName(row), kategoriicon: `${origin(request)}/api/mediastiker/image/${row.id}`, kategoritime: at, data: [] };
         categories.set(row.category_id, category);
       }
       category.data.push({
         _id: row.id,
         name: row.name,
-        kategori: row.category_name,
+        kategori: categoryName(row),
         image: `${origin(request)}/api/mediastiker/image/${row.id}`,
         type,
         status: true,

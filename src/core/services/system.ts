@@ -772,7 +772,7 @@ export class System {
   }
 
   /** A JPEG of the video's first frame, at most 128 pixels wide, quality 25. */
-  async createThumbnail(file: File): Promise<Uint8Array | null> {
+  async createThumbnail(file: Blob): Promise<Uint8Array | null> {
     return mediaPicker().videoThumbnail(file, { maxWidth: 128, quality: 0.25 });
   }
 

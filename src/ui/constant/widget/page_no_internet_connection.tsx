@@ -31,3 +31,21 @@ export function PageNoInternetConnection() {
     />
   );
 }
+
+/** A feed's stand-in while it could not load for want of a connection; Try Again loads it again. */
+export function FeedNoInternetConnection({ onRetry }: { onRetry: () => unknown }) {
+  const texts = useNotifier(TranslateNotifierV2).translate;
+  return (
+    <FallbackPage
+      inline
+      testId="feed-offline"
+      picture="assets/png/no_internet_connection.png"
+      title={texts.noInternetConnection ?? 'No Internet Connection'}
+      message={texts.pleaseCheckYourInternetConnectionAgain ?? ''}
+      buttonLabel={texts.tryAgain ?? 'Try Again'}
+      onPressed={async () => {
+        await onRetry();
+      }}
+    />
+  );
+}

@@ -14,15 +14,19 @@ export interface FallbackPageProps {
   buttonLabel: string;
   onPressed?: () => void | Promise<unknown>;
   testId: string;
+  /** Drawn inside another screen (a feed) instead of as the page itself. */
+  inline?: boolean;
 }
 
 /** The layout of the pages that stand in for a screen: picture, title, message and one button. */
-export function FallbackPage({ picture, title, message, buttonLabel, onPressed, testId }: FallbackPageProps) {
+export function FallbackPage({ picture, title, message, buttonLabel, onPressed, testId, inline = false }: FallbackPageProps) {
   const [pictureMissing, setPictureMissing] = useState(false);
+  const Frame = inline ? 'section' : 'main';
+  const Title = inline ? 'h2' : 'h1';
   return (
-    <main className={styles.page} data-testid={testId}>
+    <Frame className={`${styles.page} ${inline ? styles.inline : ''}`} data-testid={testId}>
       {!pictureMissing && <img className={styles.picture} src={assetUrl(picture)} alt="" onError={() => setPictureMissing(true)} />}
-      <h1 className={styles.title}>{title}</h1>
+      <Title className={styles.title}>{title}</Title>
       <p className={styles.message}>{message}</p>
       <CustomElevatedButton
         width="100%"
@@ -31,7 +35,7 @@ export function FallbackPage({ picture, title, message, buttonLabel, onPressed, 
         buttonStyle={{ background: 'var(--quoba-primary)', color: '#ffffff', maxWidth: 320 }}
         child={<span className={styles.buttonLabel}>{buttonLabel}</span>}
       />
-    </main>
+    </Frame>
   );
 }
 

@@ -29,9 +29,11 @@ import { SelfProfileNotifier } from './content_v2/profile/self_profile/notifier'
 import { ReportNotifier } from '@/ui/constant/entities/report/notifier';
 import { postForm } from '../upload/pre_upload_content/notifier';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { onConnectionBack } from '@/platform/connectivity';
 
 const QuobaPreviewStories = lazy(() => import('./content_v2/stories/preview/quoba_preview_stories').then((module) => ({ default: module.QuobaPreviewStories })));
-const QuobaPreviewVid = lazy(() => import('./content_v2/vid/quoba_preview_vid').then((module) => ({ default: module.QuobaPreviewVid })));
+const loadVideoFeed = () => import('./content_v2/vid/quoba_preview_vid');
+const QuobaPreviewVid = lazy(() => loadVideoFeed().then((module) => ({ default: module.QuobaPreviewVid })));
 
 /** Redraws the caller on each change of `notifier`. */
 export function useListenable(notifier: Notifier): void {
@@ -138,6 +140,15 @@ export function HomeScreen({ initialOnHomeScreen }: { initialOnHomeScreen: boole
     };
   }, [home]);
 
+  // A feed that could not load for want of a connection loads once the network is back.
+  useEffect(
+    () =>
+      onConnectionBack(() => {
+        if (mounted.current && home.connectionError) void home.initNewHome(true, { isreload: false, isNew: true });
+      }),
+    [home],
+  );
+
   const changeTab = (type: FeatureType) => {
     if (type === FeatureType.pic) home.tabIndex = 0;
     else if (type === FeatureType.vid) {
@@ -172,6 +183,8 @@ export function HomeScreen({ initialOnHomeScreen }: { initialOnHomeScreen: boole
   });
 
   useAfterFirstLayout(() => {
+    // The video tab's code comes while the connection is there, so that the tab opens (and can say it is offline) without one.
+    void loadVideoFeed().catch(() => {});
     if (home.preventReloadAfterUploadPost) {
       changeTab(home.uploadedPostType);
       void home.initNewHome(mounted.current, { isreload: false, isNew: true });

@@ -7,7 +7,8 @@ import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { lazyEntry, Registry } from '@/initial/registry';
 import { failNext, freshAccount } from '@/testing/stand_in';
 import { createPost } from '@/testing/social_kit';
-import { sent, sheets, useSession, useStandIn } from '@/testing/bloc_test_kit';
+import { offline, sent, sheets, useSession, useStandIn } from '@/testing/bloc_test_kit';
+import { FixedConnectivity, setConnectivity } from '@/platform/connectivity';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { giftSendDecision } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/on_show_gift_commant_bottom_sheet';
 import { mountNavigator, stackKinds } from '@/ui/constant/overlay/overlay_test_kit';
@@ -187,6 +188,28 @@ describe('replies, deleting and the feed count', () => {
     await send(holder, 'not taken');
     expect([holder.textController.text, holder.loading, holder.commentData]).toEqual(['not taken', false, []]);
     expect(sheets('coloured').length).toBe(before + 1);
+  });
+
+  it('offline a comment is not sent: one no-connection sheet, the text kept; its Try Again sends it once the service is reached', async () => {
+    const postID = await createPost(owner);
+    mountNavigator('/');
+    const holder = new CommentNotifierV2();
+    await holder.initState(postID, false);
+    const adds = () => sent.filter((s) => s.url.endsWith('/api/posts/disqus/v2') && (s.body as FormData).get('isQuery') === 'false').length;
+    offline();
+    type(holder, 'later');
+    expect(await holder.addComment()).toBe(false);
+    const tryAgain = () => (sheets('noInternetConnection').at(-1)!.options as { tryAgainButton: () => void }).tryAgainButton();
+    expect([adds(), sheets('noInternetConnection').length, sheets('coloured').length, holder.textController.text]).toEqual([0, 1, 0, 'later']);
+    await vi.waitFor(() => expect(stackKinds().length).toBe(2));
+    // Still offline: the sheet closes and comes again, one at a time.
+    act(() => tryAgain());
+    await vi.waitFor(() => expect(sheets('noInternetConnection').length).toBe(2));
+    await vi.waitFor(() => expect(stackKinds().length).toBe(2));
+    setConnectivity(new FixedConnectivity(true));
+    act(() => tryAgain());
+    await vi.waitFor(() => expect(holder.commentData!.map((thread) => thread.parentComment?.txtMessages)).toEqual(['later']));
+    expect([adds(), stackKinds().length, holder.textController.text, sheets('coloured').length]).toEqual([1, 1, '', 0]);
   });
 
   it('after a further page, a collapsed thread shows its replies again', () => {

@@ -200,11 +200,32 @@ export class CommentNotifierV2 extends Notifier {
     this.notifyListeners();
   }
 
-  /** Sends the input as a comment, or as a reply to the reply target. */
-  async addComment({ pageDetail = false }: { pageDetail?: boolean } = {}): Promise<void> {
+  /**
+   * Sends the input as a comment, or as a reply to the reply target. True
+   * when the comment went out and came back; offline nothing is sent and
+   * the no-connection sheet's Try Again sends it then.
+   */
+  async addComment({ pageDetail = false }: { pageDetail?: boolean } = {}): Promise<boolean> {
     this.focusNode.unfocus();
-    if (this.textController.text === '') return;
-    await this.send(undefined, pageDetail);
+    if (this.textController.text === '') return false;
+    if (!(await this.onlineOrRetry(() => this.addComment({ pageDetail })))) return false;
+    return this.send(undefined, pageDetail);
+  }
+
+  /**
+   * Whether the service can be reached; when it cannot, one no-connection
+   * sheet whose Try Again closes it and runs `retry`, which looks again. The
+   * input keeps its text meanwhile.
+   */
+  private async onlineOrRetry(retry: () => Promise<unknown>): Promise<boolean> {
+    if (await System.instance.checkConnections()) return true;
+    void ShowBottomSheet.instance.onNoInternetConnection({
+      tryAgainButton: () => {
+        Routing.instance.moveBack();
+        void retry();
+      },
+    });
+    return false;
   }
 
   newCommentLocal(thread: CommentsLogs): void {
@@ -308,6 +329,7 @@ export class CommentNotifierV2 extends Notifier {
    * when the comment came back; a refused gift keeps it open and says so.
    */
   async sendGift(gift: GiftLiveModel | undefined, pageDetail = false): Promise<void> {
+    if (!(await this.onlineOrRetry(() => this.sendGift(gift, pageDetail)))) return;
     if (await this.send(gift ?? null, pageDetail)) Routing.instance.moveBack();
   }
 

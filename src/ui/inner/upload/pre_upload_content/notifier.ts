@@ -26,6 +26,7 @@ import { System } from '@/core/services/system';
 import { readIfListed } from '@/initial/registry';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { videoCompressor } from '@/platform/video_compressor';
+import { readMedia } from '@/platform/media_paths';
 import { Route } from '@/ux/route';
 import { Routing } from '@/ux/routing';
 import type { PostEditForm } from '@/ui/constant/entities/post_form/post_form_edit';
@@ -834,6 +835,11 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
     const first = this._fileContent?.[0];
     if (isImageName(nameOf(first))) return;
     if (first instanceof File) this.thumbNail = (await System.instance.createThumbnail(first)) ?? undefined;
+    // A video made in the app (recorded, trimmed or given music) is a path of its own: its first frame is read from it.
+    else if (typeof first === 'string' && first !== '') {
+      const video = await readMedia(first).catch(() => undefined);
+      this.thumbNail = (video && (await System.instance.createThumbnail(video).catch(() => null))) ?? undefined;
+    }
   }
 
   /** Removes the post's music: the video goes back to the file it was before the merge. */

@@ -46,6 +46,7 @@ import scrollStyles from './scroll/scroll_pic.module.css';
 import homeStyles from '@/ui/inner/home/home_screen.module.css';
 import styles from './screen.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { FeedNoInternetConnection } from '@/ui/constant/widget/page_no_internet_connection';
 
 /** The first posts of the list draw at once; the others in short tasks of their own once near the view. */
 const FIRST_DRAWN_ITEMS = 3;
@@ -385,7 +386,7 @@ export function QuobaPreviewPic() {
   openLatest.current = openFullscreen;
   const [onOpen] = useState(() => (at: number) => void openLatest.current(at));
 
-  if (home.connectionError && pic.pic === undefined) return <div className={homeStyles.feedNote} data-testid="feed-offline">offline</div>;
+  if (home.connectionError && pic.pic === undefined) return <FeedNoInternetConnection onRetry={() => home.initNewHome(true, { isreload: false, isNew: true })} />;
   if (pic.pic === undefined || home.isLoadingPict) {
     state.lastPostId = '';
     return (

@@ -11,6 +11,7 @@ import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { CustomShimmer } from '@/ui/constant/widget/custom_shimmer';
 import { NoResultFound } from '@/ui/constant/widget/no_result_found';
+import { FeedNoInternetConnection } from '@/ui/constant/widget/page_no_internet_connection';
 import { MainNotifier } from '@/ui/inner/main/main_notifier';
 import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 import { LandingVideoCard } from './landing_video_card';
@@ -141,7 +142,9 @@ export function QuobaPreviewVid() {
 
   const list = vid.vidData;
   let body;
-  if (list === undefined) {
+  if (list === undefined && home.connectionError) {
+    body = <FeedNoInternetConnection onRetry={() => home.initNewHome(true, { isreload: false, isNew: true })} />;
+  } else if (list === undefined) {
     body = Array.from({ length: 5 }, (_, i) => (
       <div key={i} className={styles.placeholder}>
         <CustomShimmer width="100%" height="12.5vh" radius={8} />

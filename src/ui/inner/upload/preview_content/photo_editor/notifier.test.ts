@@ -7,7 +7,7 @@ import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { fileNameOf, mediaPath, readMedia } from '@/platform/media_paths';
 import { PreviewContentNotifier } from '../notifier';
 import { handPreviewTo } from '../preview_holder';
-import { colourFilter, EditPhotoNotifier, pngName } from './notifier';
+import { clampShare, colourFilter, cropShare, EditPhotoNotifier, pngName } from './notifier';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 let preview: PreviewContentNotifier;
@@ -91,4 +91,23 @@ describe('photo editor', () => {
     expect(fileNameOf(editor.tempFilePath ?? '')).toBe('copy-IMG_1.png');
     await expect(readMedia(before ?? '')).rejects.toThrow();
   });
+});
+
+describe('crop frame', () => {
+  it.each([
+    [4 / 3, 1, { width: 0.75, height: 1 }],
+    [4 / 3, 'original', { width: 1, height: 1 }],
+    [3 / 4, 3 / 2, { width: 1, height: 0.5 }],
+    [1, 4 / 3, { width: 1, height: 0.75 }],
+  ] as const)('a picture of aspect %s framed at %s takes %o of it', (aspect, ratio, share) => {
+    const got = cropShare(aspect, ratio);
+    expect([got.width, got.height].map((n) => Math.round(n * 1000) / 1000)).toEqual([share.width, share.height]);
+  });
+
+  it.each([
+    [-0.2, 0],
+    [0.3, 0.3],
+    [1.4, 1],
+    [Number.NaN, 0.5],
+  ])('a frame moved to %s stands at %s', (moved, kept) => expect(clampShare(moved)).toBe(kept));
 });

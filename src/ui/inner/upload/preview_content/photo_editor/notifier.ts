@@ -34,8 +34,25 @@ export function pngName(name: string): string {
 /** Draws the picture through the filter at `width` × `height` pixels as PNG. */
 export type PictureRenderer = (picture: Blob, filter: string, width: number, height: number) => Promise<Blob>;
 
-/** Crops the picture to `ratio` (width ÷ height), centred; the cropped picture as PNG. */
-export type PictureCropper = (picture: Blob, ratio: number | 'original') => Promise<Blob | null>;
+/** Where a crop frame stands: 0 at the picture's left (top) edge, 1 at its right (bottom) edge, 0.5 centred. */
+export interface CropPosition {
+  x: number;
+  y: number;
+}
+
+export const CENTRED: CropPosition = { x: 0.5, y: 0.5 };
+
+/**
+ * The largest frame of `ratio` (width ÷ height) inside a picture of
+ * `aspect`, as shares of the picture's width and height.
+ */
+export function cropShare(aspect: number, ratio: number | 'original'): { width: number; height: number } {
+  const wanted = ratio === 'original' ? aspect : ratio;
+  return wanted >= aspect ? { width: 1, height: aspect / wanted } : { width: wanted / aspect, height: 1 };
+}
+
+/** Crops the picture to `ratio` (width ÷ height) at `position` (centred by default); the cropped picture as PNG. */
+export type PictureCropper = (picture: Blob, ratio: number | 'original', position?: CropPosition) => Promise<Blob | null>;
 
 async function decode(picture: Blob): Promise<ImageBitmap> {
   return createImageBitmap(picture);
@@ -57,21 +74,24 @@ export const canvasRenderer: PictureRenderer = async (picture, filter, width, he
   return toPng(canvas);
 };
 
-export const canvasCropper: PictureCropper = async (picture, ratio) => {
+export const canvasCropper: PictureCropper = async (picture, ratio, position = CENTRED) => {
   const image = await decode(picture);
-  const wanted = ratio === 'original' ? image.width / image.height : ratio;
-  let width = image.width;
-  let height = Math.round(width / wanted);
-  if (height > image.height) {
-    height = image.height;
-    width = Math.round(height * wanted);
-  }
+  const share = cropShare(image.width / image.height, ratio);
+  const width = Math.max(1, Math.round(image.width * share.width));
+  const height = Math.max(1, Math.round(image.height * share.height));
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
-  canvas.getContext('2d')?.drawImage(image, (image.width - width) / 2, (image.height - height) / 2, width, height, 0, 0, width, height);
+  const left = (image.width - width) * clampShare(position.x);
+  const top = (image.height - height) * clampShare(position.y);
+  canvas.getContext('2d')?.drawImage(image, left, top, width, height, 0, 0, width, height);
   return toPng(canvas);
 };
+
+/** A share kept within 0…1. */
+export function clampShare(value: number): number {
+  return Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0.5));
+}
 
 /**
  * The photo editor's state, one per opening: the working copy of the
@@ -142,12 +162,12 @@ export class EditPhotoNotifier extends Notifier {
     return colourFilter(this.filterCollection.map((layer) => layer.value));
   }
 
-  /** Crops the working copy to a preset; the cropped file replaces it. */
-  async cropImage(ratio: number | 'original'): Promise<void> {
+  /** Crops the working copy to a preset, where the user placed the frame (centred by default); the cropped file replaces it. */
+  async cropImage(ratio: number | 'original', position: CropPosition = CENTRED): Promise<void> {
     try {
       const path = this.tempFilePath;
       if (!path) throw new Error('file is null');
-      const cropped = await this.cropper(await readMedia(path), ratio);
+      const cropped = await this.cropper(await readMedia(path), ratio, position);
       if (!cropped) throw new Error('file result is null');
       deleteMedia(path);
       this.tempFilePath = mediaPath(cropped, pngName(fileNameOf(path)));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { mediaUrl } from '@/platform/media_paths';
 import { Routing } from '@/ux/routing';
 import { useSystemBack } from '@/ux/use_system_back';
@@ -9,7 +9,8 @@ import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { useLayoutKey } from '@/ui/constant/widget/use_layout_key';
 import { confirmDiscard } from '../discard_dialog';
-import { CROP_PRESETS, EditPhotoNotifier } from './notifier';
+import { CENTRED, clampShare, CROP_PRESETS, cropShare, EditPhotoNotifier, type CropPosition } from './notifier';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 import styles from './photo_editor.module.css';
 
 /** A slider from −100 to 100 in 200 steps, labelled with its whole value. */
@@ -35,6 +36,16 @@ export function PhotoEditorScreen() {
   useWatch(provider);
   const picture = useRef<HTMLImageElement | null>(null);
   const [cropping, setCropping] = useState(false);
+  // The ratio chosen and where its frame stands; none until a ratio is chosen.
+  const [crop, setCrop] = useState<{ ratio: number | 'original'; position: CropPosition }>();
+  const closeCrop = () => {
+    setCropping(false);
+    setCrop(undefined);
+  };
+  const applyCrop = () => {
+    if (crop) void provider.cropImage(crop.ratio, crop.position);
+    closeCrop();
+  };
   const leave = () => void confirmDiscard(() => Routing.instance.moveBack());
   useSystemBack(leave);
   useEffect(() => () => provider.dispose?.(), [provider]);
@@ -55,26 +66,31 @@ export function PhotoEditorScreen() {
   return (
     <div className={styles.editor} data-testid="photo-editor">
       <EditPhotoTopWidget notifier={provider} onBack={leave} onDone={() => void done()} />
-      <EditPhotoBodyWidget notifier={provider} pictureRef={picture} />
+      <EditPhotoBodyWidget notifier={provider} pictureRef={picture} crop={cropping ? crop : undefined} onCropMove={(position) => setCrop((now) => (now ? { ...now, position } : now))} />
       {cropping && (
         <div className={styles.crops} role="group" aria-label={texts.editImage ?? ''}>
+          {/* The ratios stay while the frame is moved; the crop is made on Apply. */}
           {CROP_PRESETS.map((preset) => (
             <button
               key={preset.label}
               type="button"
-              className={styles.textButton}
-              onClick={() => {
-                setCropping(false);
-                void provider.cropImage(preset.ratio);
-              }}
+              className={`${styles.textButton} ${crop?.ratio === preset.ratio ? styles.chosen : ''}`}
+              aria-pressed={crop?.ratio === preset.ratio}
+              onClick={() => setCrop({ ratio: preset.ratio, position: CENTRED })}
             >
-              {preset.label}
+              {preset.ratio === 'original' ? pick(texts, 'Asli', 'Original') : preset.label}
             </button>
           ))}
+          <button type="button" className={styles.textButton} onClick={closeCrop}>
+            {texts.cancel ?? ''}
+          </button>
+          <button type="button" className={styles.textButton} disabled={!crop} onClick={applyCrop}>
+            {texts.apply ?? ''}
+          </button>
         </div>
       )}
       <div className={styles.bottom}>
-        <EditPhotoCollectionWidget notifier={provider} onPerspective={() => setCropping((open) => !open)} />
+        <EditPhotoCollectionWidget notifier={provider} onPerspective={() => (cropping ? closeCrop() : setCropping(true))} />
         <EditPhotoSliderWidget notifier={provider} />
       </div>
     </div>
@@ -109,16 +125,77 @@ export function EditPhotoTopWidget({ notifier, onBack, onDone }: { notifier: Edi
   );
 }
 
-/** The picture with the adjustments applied. */
-export function EditPhotoBodyWidget({ notifier, pictureRef }: { notifier: EditPhotoNotifier; pictureRef: RefObject<HTMLImageElement | null> }) {
+interface PictureBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** The picture with the adjustments applied, and the crop frame over it while a ratio is chosen. */
+export function EditPhotoBodyWidget({
+  notifier,
+  pictureRef,
+  crop,
+  onCropMove,
+}: {
+  notifier: EditPhotoNotifier;
+  pictureRef: RefObject<HTMLImageElement | null>;
+  crop?: { ratio: number | 'original'; position: CropPosition };
+  onCropMove?: (position: CropPosition) => void;
+}) {
+  const [box, setBox] = useState<PictureBox>();
+  const measure = () => {
+    const image = pictureRef.current;
+    if (image && image.offsetWidth > 0 && image.offsetHeight > 0) setBox({ left: image.offsetLeft, top: image.offsetTop, width: image.offsetWidth, height: image.offsetHeight });
+  };
+  const cropShown = crop !== undefined;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(measure, [cropShown, notifier.tempFilePath]);
   return (
     <div className={styles.body}>
       {notifier.tempFilePath ? (
-        <img ref={pictureRef} key={notifier.tempFilePath} className={styles.picture} src={mediaUrl(notifier.tempFilePath)} alt="" style={{ filter: notifier.filter }} data-testid="photo-picture" data-filter={notifier.filter} />
+        <img ref={pictureRef} key={notifier.tempFilePath} className={styles.picture} src={mediaUrl(notifier.tempFilePath)} alt="" style={{ filter: notifier.filter }} data-testid="photo-picture" data-filter={notifier.filter} onLoad={measure} />
       ) : (
         <CustomLoading />
       )}
+      {crop && box && <CropFrame box={box} ratio={crop.ratio} position={crop.position} onMove={(position) => onCropMove?.(position)} />}
     </div>
+  );
+}
+
+/** The frame of the chosen ratio over the picture; a finger (or the pointer) moves it within the picture. */
+function CropFrame({ box, ratio, position, onMove }: { box: PictureBox; ratio: number | 'original'; position: CropPosition; onMove: (position: CropPosition) => void }) {
+  const share = cropShare(box.width / box.height, ratio);
+  const width = box.width * share.width;
+  const height = box.height * share.height;
+  const freeX = box.width - width;
+  const freeY = box.height - height;
+  const start = useRef<{ pointer: number; x: number; y: number; from: CropPosition } | undefined>(undefined);
+  const end = () => {
+    start.current = undefined;
+  };
+  return (
+    <div
+      className={styles.cropFrame}
+      data-testid="photo-crop-frame"
+      aria-hidden="true"
+      style={{ left: box.left + freeX * position.x, top: box.top + freeY * position.y, width, height }}
+      onPointerDown={(event) => {
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        start.current = { pointer: event.pointerId, x: event.clientX, y: event.clientY, from: position };
+      }}
+      onPointerMove={(event) => {
+        const from = start.current;
+        if (!from || from.pointer !== event.pointerId) return;
+        onMove({
+          x: freeX > 0 ? clampShare(from.from.x + (event.clientX - from.x) / freeX) : from.from.x,
+          y: freeY > 0 ? clampShare(from.from.y + (event.clientY - from.y) / freeY) : from.from.y,
+        });
+      }}
+      onPointerUp={end}
+      onPointerCancel={end}
+    />
   );
 }
 

@@ -3,6 +3,7 @@ import type { FeatureType } from '@/core/constants/enum';
 import { ffmpeg } from '@/platform/ffmpeg';
 import { createLocalVideoPlayer, type LocalVideoPlayer } from '@/platform/local_video_player';
 import { fileNameOf, mediaPath, readMedia } from '@/platform/media_paths';
+import { videoFrames } from '@/platform/media_picker';
 import { wakeLock } from '@/platform/wake_lock';
 import { Routing } from '@/ux/routing';
 import { useSystemBack } from '@/ux/use_system_back';
@@ -36,6 +37,28 @@ export function clampRange(range: { startMs: number; endMs: number }, moved: 'st
   return { startMs, endMs };
 }
 
+/** Frames drawn across the trim slider's width; none until the video's length is known. */
+const TIMELINE_FRAMES = 8;
+
+/** Frames of the video, spread over its length, for the timeline under the trim slider. */
+function useTimelineFrames(path: string, durationMs: number): string[] {
+  const [frames, setFrames] = useState<string[]>([]);
+  useEffect(() => {
+    if (durationMs <= 0) return;
+    let alive = true;
+    void readMedia(path)
+      .then((video) => videoFrames(video, { count: TIMELINE_FRAMES, durationMs, height: 60 }))
+      .then((drawn) => {
+        if (alive) setFrames(drawn);
+      })
+      .catch((error: unknown) => console.warn('trim editor timeline:', (error as Error)?.message ?? error));
+    return () => {
+      alive = false;
+    };
+  }, [path, durationMs]);
+  return frames;
+}
+
 /** The trim editor: a range of the video is copied out to a new file, which the editor closes with. */
 export function VideoEditor({ path, maxDurationMs, kind }: VideoEditorProps) {
   const texts = useTexts();
@@ -49,6 +72,8 @@ export function VideoEditor({ path, maxDurationMs, kind }: VideoEditorProps) {
   const box = useRef<HTMLDivElement | null>(null);
   const closed = useRef(false);
   const { minMs, maxMs } = trimLimits(kind, maxDurationMs);
+  const leaveLabel = pick(texts, 'Tinggalkan editor', 'Leave editor');
+  const frames = useTimelineFrames(path, ready ? player.durationMs : 0);
 
   const close = (result?: string) => {
     if (closed.current) return;
@@ -116,7 +141,7 @@ export function VideoEditor({ path, maxDurationMs, kind }: VideoEditorProps) {
     } catch (error) {
       console.warn('export failed:', (error as Error)?.message ?? error);
       setExporting(false);
-      if (!closed.current) Routing.instance.showSnackBar({ content: 'Error on export video :(', duration: 1000 });
+      if (!closed.current) Routing.instance.showSnackBar({ content: pick(texts, 'Video gagal diekspor :(', 'Error on export video :('), duration: 1000 });
     }
   };
 
@@ -124,7 +149,7 @@ export function VideoEditor({ path, maxDurationMs, kind }: VideoEditorProps) {
     return (
       <div className={styles.editor} data-testid="video-editor">
         <div className={styles.top}>
-          <button type="button" className={styles.iconButton} aria-label="Leave editor" title="Leave editor" onClick={onBack}>
+          <button type="button" className={styles.iconButton} aria-label={leaveLabel} title={leaveLabel} onClick={onBack}>
             <CustomIconWidget iconData="assets/vector/back-arrow.svg" color={0xffffffff} width={24} height={24} />
           </button>
         </div>
@@ -139,7 +164,7 @@ export function VideoEditor({ path, maxDurationMs, kind }: VideoEditorProps) {
   return (
     <div className={styles.editor} data-testid="video-editor" data-start={range.startMs} data-end={range.endMs}>
       <div className={styles.top}>
-        <button type="button" className={styles.iconButton} aria-label="Leave editor" title="Leave editor" onClick={onBack}>
+        <button type="button" className={styles.iconButton} aria-label={leaveLabel} title={leaveLabel} onClick={onBack}>
           <CustomIconWidget iconData="assets/vector/back-arrow.svg" color={0xffffffff} width={24} height={24} />
         </button>
         {!isExporting && (
@@ -158,13 +183,18 @@ export function VideoEditor({ path, maxDurationMs, kind }: VideoEditorProps) {
         <button type="button" className={styles.iconButton} aria-label={playing ? (texts.pause ?? '') : (pick(texts, 'Putar', 'Play'))} onClick={() => (playing ? player.pause() : void player.play())}>
           <CustomIconWidget iconData={playing ? 'assets/vector/ic_pause.svg' : 'assets/vector/ic_play.svg'} width={24} height={24} />
         </button>
-        <span className={styles.time}>
-          {clockText(positionMs)}
-          <span className={styles.total}> / {clockText(duration)}</span>
+        <span className={styles.time} data-testid="video-editor-time">
+          {clockText(Math.max(0, positionMs - range.startMs))}
+          <span className={styles.total}> / {clockText(range.endMs - range.startMs)}</span>
         </span>
       </div>
       <div className={styles.slider}>
-        <div className={styles.track}>
+        <div className={styles.track} data-testid="video-editor-timeline">
+          <div className={styles.frames}>
+            {frames.map((frame, index) => (
+              <img key={index} className={styles.frame} src={frame} alt="" />
+            ))}
+          </div>
           <div className={styles.selected} style={{ left: pct(range.startMs), width: pct(range.endMs - range.startMs) }} />
         </div>
         {(['start', 'end'] as const).map((edge, index) => (
@@ -185,7 +215,7 @@ export function VideoEditor({ path, maxDurationMs, kind }: VideoEditorProps) {
       <p className={styles.hint}>{texts.tapOnTrackToTrim ?? ''}</p>
       {isExporting && (
         <div className={styles.exporting} role="status" data-testid="video-editor-exporting">
-          Exporting video {Math.ceil(progress * 100)}%
+          {pick(texts, 'Mengekspor video', 'Exporting video')} {Math.ceil(progress * 100)}%
         </div>
       )}
     </div>

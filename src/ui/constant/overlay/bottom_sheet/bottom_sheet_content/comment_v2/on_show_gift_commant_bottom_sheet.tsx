@@ -102,8 +102,7 @@ export function OnShowGiftCommantBottomSheet({ argument, replying }: OnShowGiftC
                 type="button"
                 className={styles.send}
                 onClick={async () => {
-                  await holder.addComment({ pageDetail: argument?.pageDetail ?? false });
-                  await holder.initState(argument?.postID ?? holder.postID ?? '', true);
+                  if (await holder.addComment({ pageDetail: argument?.pageDetail ?? false })) await holder.initState(argument?.postID ?? holder.postID ?? '', true);
                 }}
               >
                 {t.send ?? ''}

@@ -54,7 +54,7 @@ describe('sticker sheet', () => {
     await screen.findByTestId('sticker-sheet');
     expect(screen.getAllByTestId('sticker-section')).toHaveLength(2);
     expect(screen.getByTestId('sticker-category-bar')).toBeTruthy();
-    expect(screen.getByPlaceholderText('Cari Sticker seru')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Search fun Sticker')).toBeTruthy();
 
     fireEvent.click(screen.getByRole('tab', { name: 'Emoji' }));
     await waitFor(() => expect(screen.getAllByTestId('sticker-tile').map((t) => t.getAttribute('aria-label'))).toEqual(['Smile', 'Laugh']));
@@ -67,7 +67,7 @@ describe('sticker sheet', () => {
     expect(screen.queryByTestId('sticker-category-bar')).toBeNull();
     expect(screen.getAllByTestId('sticker-tile').map((t) => t.getAttribute('aria-label'))).toEqual(['Wow']);
     fireEvent.change(field, { target: { value: 'zebra' } });
-    expect(screen.getByTestId('sticker-no-result').textContent).toContain('Hasil Tidak Ditemukan');
+    expect(screen.getByTestId('sticker-no-result').textContent).toContain('No Results Found');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect([holder.stickerSearchActive, holder.stickerSearchText]).toEqual([false, '']);
     expect(screen.getByTestId('sticker-category-bar')).toBeTruthy();

@@ -1,6 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import type { StickerCategoryModel } from '@/core/models/collection/sticker/sticker_category_model';
 import type { StickerModel } from '@/core/models/collection/sticker/sticker_model';
+import type { StickerTab } from '@/core/models/collection/sticker/sticker_tab';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 import { useNotifier } from '@/initial/registry';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { useWatch } from '../comment_v2/comment_holder';
@@ -19,6 +22,11 @@ const lower = (text: string | undefined) => (text ?? '').toLowerCase();
 /** Whether the search text is in none of the tab's categories (the no-result block). */
 export function isStickerSearchEmpty(categories: StickerCategoryModel[], searchText: string): boolean {
   return !categories.map((category) => lower(category.queryname)).join('').includes(lower(searchText));
+}
+
+/** A tab's label in the language in use: the sticker tab has its text; "Emoji" and "GIF" read alike in both. */
+export function stickerTabLabel(tab: StickerTab, texts: LocalizationModelV2): string {
+  return tab.type === 'STICKER' ? (texts.sticker ?? tab.name) : tab.name;
 }
 
 /** The stickers one category section shows. */
@@ -142,7 +150,7 @@ export function OnShowSticker() {
             onFocus={field.onFocus}
             onBlur={field.onBlur}
             aria-label={texts.search ?? ''}
-            placeholder={holder.stickerSearchActive ? '' : `Cari ${tab.name} seru`}
+            placeholder={holder.stickerSearchActive ? '' : pick(texts, `Cari ${stickerTabLabel(tab, texts)} seru`, `Search fun ${stickerTabLabel(tab, texts)}`)}
             onClick={() => {
               holder.stickerSearchActive = true;
               holder.notifyListeners();
@@ -179,14 +187,14 @@ export function OnShowSticker() {
               holder.setScrollPosition(0);
             }}
           >
-            {entry.name}
+            {stickerTabLabel(entry, texts)}
           </button>
         ))}
       </div>
       {isStickerSearchEmpty(categories, holder.stickerSearchText) && (
         <div className={styles.empty} data-testid="sticker-no-result">
-          <div>Hasil Tidak Ditemukan</div>
-          <div>Coba gunakan kata kunci lain.</div>
+          <div>{pick(texts, 'Hasil Tidak Ditemukan', 'No Results Found')}</div>
+          <div>{pick(texts, 'Coba gunakan kata kunci lain.', 'Try another keyword.')}</div>
         </div>
       )}
       <div ref={list} className={styles.list} tabIndex={0} data-testid="sticker-list" onScroll={(event) => holder.setScrollPosition(event.currentTarget.scrollTop)}>

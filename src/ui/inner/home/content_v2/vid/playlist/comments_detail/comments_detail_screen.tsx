@@ -165,8 +165,9 @@ export function CommentsDetailScreen({ argument }: { argument: CommentsArgument 
   const description = post.description ?? '';
   const link = linkText(post);
   const send = async () => {
-    await notifier.addComment({ pageDetail: argument.pageDetail ?? false });
-    if (mounted.current) void notifier.initState(postID, true);
+    // A comment that did not go out leaves the list as it is (offline, reloading it would only fail again).
+    const sent = await notifier.addComment({ pageDetail: argument.pageDetail ?? false });
+    if (sent && mounted.current) void notifier.initState(postID, true);
   };
   const setText = (next: string) => {
     notifier.textController.value = { text: next, selection: { baseOffset: next.length, extentOffset: next.length } };

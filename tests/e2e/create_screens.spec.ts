@@ -1,0 +1,168 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { chromiumPath } from '../../scripts/chromium.js';
+import { checkA11y, expect, test } from './fixtures';
+import { newAccount, signIn } from './live_kit';
+
+test.use({
+  permissions: ['camera', 'microphone'],
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
+  },
+});
+
+const SHOTS = 'test-results/create_screens';
+
+/** Whether every picture inside the element has loaded and can be drawn. */
+const allDrawn = (pictures: HTMLImageElement[]) => pictures.length > 0 && pictures.every((image) => image.complete && image.naturalWidth > 0);
+
+/** Opens the camera for a kind of post from the centre button of the bar (the app's own camera, Indonesian texts). */
+async function openCamera(page: Page, kind: RegExp): Promise<void> {
+  // The plain device camera is the one the stored choice selects here.
+  await page.evaluate(() => window.__quobaPreferences!.write('canDeppAr', 'true'));
+  await page.getByRole('button', { name: 'Unggah' }).tap();
+  await page.getByTestId('upload-chooser').getByRole('button', { name: kind }).tap();
+  await expect(page.getByTestId('camera-devices-page')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
+  await expect.poll(() => page.getByTestId('camera-devices-view').locator('video').evaluate((video: HTMLVideoElement) => video.videoWidth)).toBeGreaterThan(0);
+}
+
+/** "mm:ss", as the editor writes a length. */
+function clock(ms: number): string {
+  const seconds = Math.floor(ms / 1000);
+  return `${String(Math.floor(seconds / 60) % 60).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+/** One finger put down at `from`, slid to `to` and held there still before it is lifted (no fling follows). */
+async function slide(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+  // The events carry their own times, 16 ms apart, and half a second of stillness before the lift, so the browser sees no fling.
+  const start = Date.now() / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...from, id: 0 }], timestamp: start });
+  for (let i = 1; i <= steps; i++) {
+    const point = { id: 0, x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point], timestamp: start + i * 0.016 });
+  }
+  const still = start + steps * 0.016 + 0.5;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ id: 0, ...to }], timestamp: still });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: still + 0.016 });
+}
+
+/** Whether `inner` lies wholly inside `outer` on the screen. */
+async function inside(inner: Locator, outer: Locator): Promise<boolean> {
+  const [a, b] = [await inner.boundingBox(), await outer.boundingBox()];
+  if (!a || !b) return false;
+  return a.x >= b.x - 0.5 && a.y >= b.y - 0.5 && a.x + a.width <= b.x + b.width + 0.5 && a.y + a.height <= b.y + b.height + 0.5;
+}
+
+test('a recorded video: the trim editor shows its frames, its own hint and the trimmed length; the new-post form shows a frame of it as the thumbnail', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  await signIn(page, await newAccount(request, 'trimmer'));
+  await openCamera(page, /ZedorEza/);
+  const shutter = page.getByTestId('capture-button');
+  await shutter.tap();
+  await expect(shutter).toHaveAttribute('data-recording', 'true');
+  // Six seconds of recording: long enough to be trimmed.
+  await expect(page.getByTestId('capture-time')).toHaveText('00:06', { timeout: 15_000 });
+  await shutter.tap();
+
+  const preview = page.getByTestId('preview-page');
+  await expect(preview).toHaveAttribute('data-kind', 'vid', { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Potong' }).tap();
+  const editor = page.getByTestId('video-editor');
+  await expect(editor).toHaveAttribute('data-end', /^[1-9]\d*$/, { timeout: 20_000 });
+  await expect(editor.getByText('Geser ujung video untuk memotongnya')).toBeVisible();
+  await expect(editor.getByRole('button', { name: 'Tinggalkan editor' })).toBeVisible();
+  // The timeline under the slider shows the video's frames.
+  const timeline = editor.getByTestId('video-editor-timeline');
+  await expect.poll(() => timeline.locator('img').evaluateAll(allDrawn), { timeout: 15_000 }).toBe(true);
+  const time = editor.getByTestId('video-editor-time');
+  const untrimmed = clock(Number(await editor.getAttribute('data-end')) - Number(await editor.getAttribute('data-start')));
+  await expect(time).toContainText(`/ ${untrimmed}`);
+
+  // Two seconds off the end: the length shown is the trimmed one.
+  const end = editor.getByRole('slider').last();
+  await end.focus();
+  for (let i = 0; i < 20; i++) await end.press('ArrowLeft', { delay: 20 });
+  const chosen = async () => clock(Number(await editor.getAttribute('data-end')) - Number(await editor.getAttribute('data-start')));
+  await expect.poll(chosen).not.toBe(untrimmed);
+  const trimmed = await chosen();
+  await expect(time).toContainText(`/ ${trimmed}`);
+  await checkA11y(page, 'trim editor');
+  await page.screenshot({ path: `${SHOTS}/trim_editor.png` });
+
+  // Leaving without saving keeps the recording as it was.
+  await editor.getByRole('button', { name: 'Tinggalkan editor' }).tap();
+  await page.getByRole('button', { name: 'Hapus' }).tap();
+  await expect(editor).toHaveCount(0);
+  await page.getByRole('button', { name: 'Selanjutnya' }).tap();
+
+  const form = page.getByTestId('pre-upload-content');
+  await expect(form).toBeVisible({ timeout: 15_000 });
+  const thumbnail = form.getByTestId('post-thumbnail');
+  await expect(thumbnail).toBeVisible({ timeout: 15_000 });
+  const picture = thumbnail.locator('img').first();
+  await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+  // A frame of the recording, not the picture that stands for one that failed.
+  expect(await picture.getAttribute('src')).toMatch(/^blob:/);
+  const sign = thumbnail.locator('[data-icon]').last();
+  await expect(sign).toBeVisible();
+  expect(await inside(sign, picture)).toBe(true);
+  await checkA11y(page, 'new-post form with a recorded video');
+  await page.screenshot({ path: `${SHOTS}/post_form_recorded_video.png` });
+});
+
+test('the story sticker sheet names its tab and its categories in the language in use', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await signIn(page, await newAccount(request, 'stickers'));
+  await openCamera(page, /RaverIzadu/);
+  await page.getByTestId('capture-button').tap();
+  const preview = page.getByTestId('preview-page');
+  await expect(preview).toHaveAttribute('data-kind', 'story', { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Stiker' }).tap();
+  const sheet = page.getByTestId('sticker-sheet');
+  await expect(sheet.getByRole('tab', { name: 'Stiker' })).toHaveAttribute('aria-selected', 'true');
+  await expect(sheet.getByText('Seru', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(sheet.getByText('Kata-kata', { exact: true })).toBeVisible();
+  await expect(sheet.getByText(/^cat-/)).toHaveCount(0);
+  await expect(sheet.getByText('Sticker', { exact: true })).toHaveCount(0);
+  await checkA11y(page, 'sticker sheet');
+  await page.screenshot({ path: `${SHOTS}/sticker_sheet.png` });
+});
+
+test('the photo editor keeps its ratio buttons after 1:1 and its crop frame is moved by a finger', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await signIn(page, await newAccount(request, 'cropper'));
+  await openCamera(page, /DizerUva/);
+  await page.getByTestId('capture-button').tap();
+  await expect(page.getByTestId('preview-page')).toHaveAttribute('data-kind', 'pic', { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Ubah' }).tap();
+  const editor = page.getByTestId('photo-editor');
+  await expect.poll(() => editor.getByTestId('photo-picture').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0), { timeout: 15_000 }).toBe(true);
+
+  await editor.getByRole('button', { name: 'Perspektif' }).tap();
+  await editor.getByRole('button', { name: '1:1' }).tap();
+  for (const ratio of ['1:1', '3:2', 'Asli', '4:3']) await expect(editor.getByRole('button', { name: ratio, exact: true })).toBeVisible();
+  await expect(editor.getByRole('button', { name: '1:1' })).toHaveAttribute('aria-pressed', 'true');
+  const frame = editor.getByTestId('photo-crop-frame');
+  await expect(frame).toBeVisible();
+  const picture = (await editor.getByTestId('photo-picture').boundingBox())!;
+  const before = (await frame.boundingBox())!;
+  // A square on the camera's wide picture: as high as the picture, centred, with room left and right.
+  expect(Math.abs(before.width - before.height)).toBeLessThan(2);
+  expect(before.width).toBeLessThan(picture.width - 20);
+  await checkA11y(page, 'photo editor crop');
+
+  // Dragged to the left by a finger, it stops at the picture's left edge.
+  const cdp = await page.context().newCDPSession(page);
+  const centre = { x: before.x + before.width / 2, y: before.y + before.height / 2 };
+  await slide(cdp, centre, { x: centre.x - picture.width, y: centre.y });
+  await expect.poll(async () => Math.round((await frame.boundingBox())!.x)).toBe(Math.round(picture.x));
+  expect(Math.round((await frame.boundingBox())!.y)).toBe(Math.round(before.y));
+  await page.screenshot({ path: `${SHOTS}/photo_crop_moved.png` });
+
+  // Applied, the picture is the square that was framed.
+  await editor.getByRole('button', { name: 'Terapkan' }).tap();
+  await expect(frame).toHaveCount(0);
+  await expect
+    .poll(() => editor.getByTestId('photo-picture').evaluate((image: HTMLImageElement) => (image.complete && image.naturalHeight > 0 ? image.naturalWidth / image.naturalHeight : 0)))
+    .toBeCloseTo(1, 2);
+});
