@@ -1,4 +1,5 @@
-import { lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { textsInUse } from '../core/models/collection/localization_v2/texts_in_use';
 import { Route, type PageTransition, type RouteSettings } from './route';
 import { routeDefinitionsOf, type RouteDefinition, type RouteKindName } from './route_table';
 import { isDevelopmentBuild } from '../core/config/env';
@@ -45,25 +46,76 @@ interface LazyScreen {
  * `preload`. A screen whose code is already there is drawn in the same
  * frame as its route; only a screen still loading shows an empty page.
  */
-function lazyScreen(load: () => Promise<Record<string, unknown>>, exportName: string, routeName?: string): LazyScreen {
+export function lazyScreen(load: () => Promise<Record<string, unknown>>, exportName: string, routeName?: string): LazyScreen {
   let loaded: ComponentType<any> | undefined;
   let loading: Promise<ComponentType<any>> | undefined;
   const preload = () =>
-    (loading ??= Promise.all([load(), holdOf(routeName)]).then(([module]) => {
-      const screen = module[exportName];
-      if (typeof screen !== 'function' && (typeof screen !== 'object' || screen === null)) {
-        throw new Error(`the screen module has no "${exportName}"`);
-      }
-      loaded = screen as ComponentType<any>;
-      return loaded;
-    }));
-  const Suspended = lazy(async () => ({ default: await preload() }));
+    (loading ??= Promise.all([load(), holdOf(routeName)]).then(
+      ([module]) => {
+        const screen = module[exportName];
+        if (typeof screen !== 'function' && (typeof screen !== 'object' || screen === null)) {
+          throw new Error(`the screen module has no "${exportName}"`);
+        }
+        loaded = screen as ComponentType<any>;
+        return loaded;
+      },
+      (error: unknown) => {
+        // A load that failed (most often: no connection) is tried again next time.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const suspended = () => lazy(async () => ({ default: await preload() }));
   function Screen(props: Record<string, unknown>) {
     // Chosen once per page, so that the page is never drawn by two different components.
     const [Loaded] = useState(() => loaded);
-    return Loaded ? <Loaded {...props} /> : <Suspended {...props} />;
+    const [attempt, setAttempt] = useState(0);
+    const [Suspended, setSuspended] = useState(suspended);
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <ScreenLoadBoundary
+        key={attempt}
+        retry={() => {
+          setSuspended(suspended);
+          setAttempt((n) => n + 1);
+        }}
+      >
+        <Suspended {...props} />
+      </ScreenLoadBoundary>
+    );
   }
   return { screen: Screen, preload };
+}
+
+/**
+ * A screen whose code could not be fetched (offline on its first opening)
+ * says so in the page's place, with a way to try again, instead of taking
+ * the whole app down; the back leaves it as any page.
+ */
+class ScreenLoadBoundary extends Component<{ retry: () => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.warn('a screen could not be loaded:', error instanceof Error ? error.message : String(error));
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const texts = textsInUse();
+    return (
+      <div role="alert" data-testid="screen-load-failed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, minHeight: '100%', padding: 24, textAlign: 'center', background: 'var(--quoba-scaffold-background, #fff)' }}>
+        <b>{texts.noInternetConnection ?? ''}</b>
+        <span style={{ color: '#737373' }}>{texts.pleaseCheckYourInternetConnectionAgain ?? ''}</span>
+        <button type="button" onClick={this.props.retry} style={{ marginTop: 8, padding: '10px 24px', border: 'none', borderRadius: 8, background: 'var(--quoba-primary, #ab22af)', color: '#fff', fontWeight: 700 }}>
+          {texts.tryAgain ?? ''}
+        </button>
+      </div>
+    );
+  }
 }
 
 const PageNotFoundScreen = lazyScreen(() => import('../ui/constant/widget/page_not_found_screen'), 'PageNotFoundScreen');
