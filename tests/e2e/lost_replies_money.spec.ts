@@ -1,0 +1,92 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
+import { ledger, LOST, loseReplies, outcomeUnknownDialog, sent } from './lost_kit';
+import { newWallet, signIn, type Wallet } from './wallet';
+
+/**
+ * More actions that move coins or money, with their replies lost after the
+ * service did the work: the app sends the charge once, says what came of it
+ * or that it is not known yet with the way to where it shows, and keeps what
+ * the user chose or typed.
+ */
+
+const PIN = '357924';
+
+/** Signed in, with the PIN known to the app. */
+async function signInWithPin(page: Page, wallet: Wallet): Promise<void> {
+  await signIn(page, wallet);
+  await expect.poll(() => page.evaluate(() => window.__quobaPreferences!.read('setPin'))).toBe('true');
+}
+
+async function typePin(page: Page, screen: string): Promise<void> {
+  await page.getByTestId(screen).getByTestId('pin-field').locator('input').pressSequentially(PIN, { delay: 150 });
+}
+
+/** A verified account with coins, the PIN and a video post of its own. */
+async function booster(request: APIRequestContext): Promise<{ wallet: Wallet; postID: string }> {
+  const wallet = await newWallet(request);
+  expect((await request.post('/__test/money/wallet', { data: { email: wallet.email, coins: 5000, pin: PIN } })).ok()).toBe(true);
+  expect((await request.post('/__test/money/verified', { data: { email: wallet.email } })).ok()).toBe(true);
+  const own = await request.post('/__test/money/own-post', { data: { email: wallet.email, from: 'demo@quoba.local' } });
+  return { wallet, postID: ((await own.json()) as { data: { postID: string } }).data.postID };
+}
+
+for (const { kind, seen } of LOST) {
+  test(`boosting a post with coins when the reply is lost (${seen}): one boost, and the way to the coin history`, async ({ page, request }) => {
+    test.setTimeout(90_000);
+    const { wallet, postID } = await booster(request);
+    await signInWithPin(page, wallet);
+    await expect.poll(() => page.evaluate(() => window.__quobaPreferences!.read('statusVerificationId'))).toBe('verified');
+    // The post's own page, opened from the own profile.
+    await page.getByTestId('bar-slot-4').tap();
+    const profile = page.getByTestId('self-profile');
+    await profile.getByRole('tab', { name: 'Vid' }).tap();
+    await profile.getByRole('button', { name: 'My first video' }).tap();
+    await page.getByRole('button', { name: /Boost Postingan|Boost Post/ }).tap();
+
+    const form = page.getByTestId('pre-upload-content');
+    const caption = form.getByRole('textbox', { name: /Keterangan|Caption/ });
+    await caption.tap();
+    await caption.press('End');
+    await caption.pressSequentially(' at dusk', { delay: 120 });
+    await form.getByRole('button', { pressed: false }).filter({ hasText: /\+/ }).first().tap();
+    await form.getByTestId('post-boost').tap();
+    const boostPage = page.getByTestId('boost-upload');
+    const start = new Date(Date.now() + 3 * 24 * 3600 * 1000);
+    const day = `${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, '0')}-${String(start.getDate()).padStart(2, '0')}`;
+    await boostPage.getByTestId('boost-start').fill(day);
+    await boostPage.getByRole('radio').first().check();
+    await boostPage.getByRole('button', { name: /Konfirmasi|Confirm/ }).tap();
+    await expect(form.getByTestId('boost-summary')).toBeVisible();
+    const total = (await form.getByTestId('boost-total').textContent()) ?? '';
+    await form.getByRole('button', { name: /Bayar & Simpan|Pay Now/ }).tap();
+
+    const path = '/api/transactionsv2/createboostpost';
+    const key = await loseReplies(page, request, path, kind);
+    await typePin(page, 'pin-boostpost');
+
+    const dialog = outcomeUnknownDialog(page);
+    const receipt = page.getByTestId('boost-receipt');
+    await expect(dialog.or(receipt)).toBeVisible({ timeout: 20_000 });
+    if (kind === 'status500AfterWork') await expect(dialog).toBeVisible();
+    if (await dialog.isVisible()) {
+      await expect(dialog).toContainText(/riwayat koinmu|your coin history/);
+      await checkA11y(page, 'boost outcome unknown');
+      await dialog.getByRole('button', { name: /Periksa|Check/ }).tap();
+      await expect(page.getByTestId('coin-page')).toBeVisible();
+      await expect(page.getByTestId('coin-activity').filter({ hasText: total })).toHaveCount(1);
+      // Back under the history, the boost as it was chosen.
+      await page.goBack();
+      await expect(form.getByTestId('boost-summary')).toBeVisible();
+      await expect(form.getByTestId('boost-total')).toHaveText(total);
+      await expect(caption).toHaveValue('My first video at dusk');
+    } else {
+      await expect(receipt).toBeVisible();
+    }
+
+    expect(await sent(request, key, path)).toBe(1);
+    const book = await ledger(request, wallet);
+    expect(book.boosts.filter((boost) => boost.postId === postID)).toHaveLength(1);
+    expect(book.coins.filter((row) => row.coins < 0)).toHaveLength(1);
+  });
+}
