@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
-import { ledger, LOST, loseReplies, outcomeUnknownDialog, sent } from './lost_kit';
+import { headersOf, ledger, LOST, loseReplies, outcomeUnknownDialog, sent } from './lost_kit';
 import { newWallet, signIn, type Wallet } from './wallet';
 
 /**
@@ -88,5 +88,70 @@ for (const { kind, seen } of LOST) {
     const book = await ledger(request, wallet);
     expect(book.boosts.filter((boost) => boost.postId === postID)).toHaveLength(1);
     expect(book.coins.filter((row) => row.coins < 0)).toHaveLength(1);
+  });
+}
+
+/** A wallet with the PIN, one verified bank account and, as given, a sales balance or bought coins. */
+async function payee(request: APIRequestContext, { money = 0, coins = 0 }: { money?: number; coins?: number }): Promise<Wallet> {
+  const wallet = await newWallet(request);
+  expect((await request.post('/__test/money/wallet', { data: { email: wallet.email, coins, pin: PIN } })).ok()).toBe(true);
+  if (money > 0) expect((await request.post('/__test/money/credit', { data: { email: wallet.email, amount: money } })).ok()).toBe(true);
+  const account = await request.post('/api/userbankaccounts/v2', {
+    headers: headersOf(wallet),
+    data: { email: wallet.email, noRek: '8812345678', bankcode: '014', nama: wallet.fullName, language: 'id' },
+  });
+  expect(account.ok()).toBe(true);
+  return wallet;
+}
+
+for (const { kind, seen } of LOST) {
+  test(`a withdrawal of the balance when the reply is lost (${seen}): one withdrawal, and the way to the transaction history`, async ({ page, request }) => {
+    test.setTimeout(90_000);
+    const wallet = await payee(request, { money: 200_000 });
+    await signInWithPin(page, wallet);
+    // The accounts and the balance, as the transaction screens load them before the withdrawal.
+    await page.waitForFunction(() => window.__quobaMoney !== undefined);
+    await page.evaluate(() => void window.__quobaRouting!.move('/bank-account'));
+    await expect(page.getByTestId('bank-account-row')).toHaveCount(1);
+    await page.evaluate(() => window.__quobaRouting!.moveBack());
+    expect(await page.evaluate(() => window.__quobaMoney!.loadBalance())).toBe(200_000);
+    await page.evaluate(() => void window.__quobaRouting!.move('/withdrawal'));
+    const amount = page.getByTestId('withdrawal-amount');
+    await amount.pressSequentially('75000', { delay: 150 });
+    await expect(amount).toHaveValue('75.000');
+    await page.getByRole('radio').first().check();
+    await page.getByRole('button', { name: /Selanjutnya|Next/ }).tap();
+    const summary = page.getByTestId('withdrawal-summary');
+    await expect(summary.getByTestId('summary-total')).toContainText('Rp 71.500');
+    await summary.getByRole('button', { name: /^(Penarikan|Withdrawal)$/ }).tap();
+
+    const path = '/api/transactions/withdraw/v2';
+    const key = await loseReplies(page, request, path, kind);
+    await typePin(page, 'pin-withdrawal-screen');
+
+    const dialog = outcomeUnknownDialog(page);
+    const result = page.getByTestId('success-withdrawal');
+    await expect(dialog.or(result)).toBeVisible({ timeout: 20_000 });
+    if (kind === 'status500AfterWork') await expect(dialog).toBeVisible();
+    if (await dialog.isVisible()) {
+      await expect(dialog).toContainText(/riwayat transaksimu|your transaction history/);
+      await checkA11y(page, 'withdrawal outcome unknown');
+      await dialog.getByRole('button', { name: /Periksa|Check/ }).tap();
+      const row = page.getByTestId('withdrawal-row');
+      await expect(row).toHaveCount(1);
+      await expect(row.getByTestId('row-amount')).toContainText('Rp 71.500');
+      // Back under the history, the withdrawal as it was typed.
+      await page.goBack();
+      await expect(summary.getByTestId('summary-total')).toContainText('Rp 71.500');
+      await page.goBack();
+      await expect(amount).toHaveValue('75.000');
+    } else {
+      await expect(page.getByTestId('success-card')).toContainText('Rp 75.000');
+    }
+
+    expect(await sent(request, key, path)).toBe(1);
+    const book = await ledger(request, wallet);
+    expect(book.withdrawals).toHaveLength(1);
+    expect(book.money.filter((row) => row.amount < 0)).toHaveLength(1);
   });
 }
