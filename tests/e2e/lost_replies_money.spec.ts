@@ -155,3 +155,44 @@ for (const { kind, seen } of LOST) {
     expect(book.money.filter((row) => row.amount < 0)).toHaveLength(1);
   });
 }
+
+for (const { kind, seen } of LOST) {
+  test(`a coin exchange when the reply is lost (${seen}): one exchange, and the way to the coin history`, async ({ page, request }) => {
+    test.setTimeout(90_000);
+    const wallet = await payee(request, { coins: 1000 });
+    await signInWithPin(page, wallet);
+    await page.evaluate(() => void window.__quobaRouting!.move('/exchange-coins'));
+    await expect(page.getByTestId('exchange-coin-balance')).toHaveText('1.000');
+    const coins = page.getByTestId('exchange-coin-amount');
+    await coins.pressSequentially('1000', { delay: 150 });
+    await expect(page.getByTestId('exchange-total')).toContainText('Rp 88.500');
+    await page.getByRole('radio').first().check();
+    await page.getByRole('button', { name: /^(Tarik|Withdraw)$/ }).tap();
+
+    const path = '/api/transactions/withdraw/v2';
+    const key = await loseReplies(page, request, path, kind);
+    await typePin(page, 'pin-withdrawal-coin');
+
+    const dialog = outcomeUnknownDialog(page);
+    const result = page.getByTestId('finish-trx-page');
+    await expect(dialog.or(result)).toBeVisible({ timeout: 20_000 });
+    if (kind === 'status500AfterWork') await expect(dialog).toBeVisible();
+    if (await dialog.isVisible()) {
+      await expect(dialog).toContainText(/riwayat koinmu|your coin history/);
+      await checkA11y(page, 'exchange outcome unknown');
+      await dialog.getByRole('button', { name: /Periksa|Check/ }).tap();
+      await expect(page.getByTestId('coin-page')).toBeVisible();
+      await expect(page.getByTestId('coin-activity').filter({ hasText: '1.000' })).toHaveCount(2);
+      // Back under the history, the exchange as it was typed.
+      await page.goBack();
+      await expect(coins).toHaveValue('1000');
+    } else {
+      await expect(result.getByTestId('finish-total')).toHaveText('Rp 88.500');
+    }
+
+    expect(await sent(request, key, path)).toBe(1);
+    const book = await ledger(request, wallet);
+    expect(book.withdrawals).toHaveLength(1);
+    expect(book.coins.filter((row) => row.coins < 0)).toHaveLength(1);
+  });
+}
