@@ -196,3 +196,44 @@ for (const { kind, seen } of LOST) {
     expect(book.coins.filter((row) => row.coins < 0)).toHaveLength(1);
   });
 }
+
+for (const { kind, seen } of LOST) {
+  test(`creating a PIN when the reply to its code is lost (${seen}): the PIN is set once, and the app says so`, async ({ page, request }) => {
+    test.setTimeout(90_000);
+    const wallet = await newWallet(request);
+    expect((await request.post('/__test/money/verified', { data: { email: wallet.email } })).ok()).toBe(true);
+    await signIn(page, wallet);
+    await expect.poll(() => page.evaluate(() => window.__quobaPreferences!.read('statusVerificationId'))).toBe('verified');
+    await page.evaluate(() => void window.__quobaRouting!.move('/home-page-sign-in-security'));
+    await page.getByRole('button', { name: /Atur PIN|Set PIN/ }).tap();
+    await typePin(page, 'pin-screen');
+    const codeRequest = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/user/pin');
+    await typePin(page, 'confirm-pin-screen');
+    await codeRequest;
+    const codePage = page.getByTestId('verification-pin-screen');
+    await expect(codePage).toBeVisible();
+    await expect.poll(async () => {
+      const reply = await request.get('/__test/money/code', { headers: headersOf(wallet) });
+      return ((await reply.json()) as { data: { code: string | null } }).data.code;
+    }).toMatch(/^\d{4}$/);
+    const code = ((await (await request.get('/__test/money/code', { headers: headersOf(wallet) })).json()) as { data: { code: string } }).data.code;
+
+    // From here on the replies of the PIN steps are lost: the one left is the code that sets the PIN.
+    const path = '/api/user/pin';
+    const key = await loseReplies(page, request, path, kind);
+    await codePage.getByTestId('code-field').locator('input').pressSequentially(code, { delay: 150 });
+    await codePage.getByRole('button', { name: /^(Verifikasi|Verify)$/ }).tap();
+
+    const notice = page.getByRole('dialog', { name: /PIN berhasil dibuat|PIN is successfully created/ });
+    const dialog = outcomeUnknownDialog(page);
+    await expect(notice.or(dialog)).toBeVisible({ timeout: 20_000 });
+    // The service did set it, and the app can learn that by reading the profile again.
+    await expect(notice).toBeVisible();
+    await checkA11y(page, 'PIN created after a lost reply');
+    await expect(codePage).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => window.__quobaPreferences!.read('setPin'))).toBe('true');
+
+    expect(await sent(request, key, path)).toBe(1);
+    expect((await ledger(request, wallet)).pin.set).toBe(true);
+  });
+}
