@@ -5,7 +5,7 @@ import { formOf, jsonOf } from '../context.js';
 import { checkPassword, hashPassword, issueSession, requireSameEmail, requireUser, type SessionUser } from '../auth.js';
 import { HttpError, ok, reasonOf } from '../envelope.js';
 import { newId, nowText } from '../db.js';
-import { accountLanguage, dataFolder, isPdf, page, said, sniffMedia, storeFile } from '../util.js';
+import { accountLanguage, dataFolder, isPdf, page, said, sniffMedia, storeFile, tableExists } from '../util.js';
 import { createUser } from './user.js';
 import { giftCatalogue } from './live.js';
 import { pushToUser } from './push.js';
@@ -1506,15 +1506,18 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       return ok({ nova });
     });
 
-    // What the user's money and coins went through: the coin and money ledgers, the orders and the withdrawals, oldest first.
+    // What the user's money and coins went through: the coin and money ledgers, the orders, the withdrawals and the boosts, oldest first, and whether a PIN is set.
     app.get('/__test/money/ledger', async (request) => {
       const user = requireUser(db, request);
       const rows = (sql: string) => db.prepare(sql).all(user.id);
+      const pin = db.prepare('SELECT pin_hash FROM user_pins WHERE user_id = ?').get(user.id) as { pin_hash: string | null } | undefined;
       return ok({
         coins: rows('SELECT invoice, activity, kind, coins FROM coin_ledger WHERE user_id = ? ORDER BY seq'),
         money: rows('SELECT invoice, kind, amount FROM money_ledger WHERE user_id = ? ORDER BY seq'),
         orders: rows('SELECT invoice, kind, status, post_id AS postId, coins, total FROM coin_orders WHERE user_id = ? ORDER BY created_at, invoice'),
         withdrawals: rows('SELECT invoice, source, coins, amount, total, status FROM withdrawals WHERE user_id = ? ORDER BY created_at, invoice'),
+        boosts: tableExists(ctx, 'boosts') ? rows('SELECT invoice, post_id AS postId, coin FROM boosts WHERE user_id = ? ORDER BY created_at, rowid') : [],
+        pin: { set: typeof pin?.pin_hash === 'string' && pin.pin_hash !== '' },
       });
     });
 

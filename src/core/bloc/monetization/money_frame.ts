@@ -22,7 +22,7 @@ export function requiredUserHeaders(): Record<string, string> {
  * (no stored e-mail) ends in `onUnsent`, by default `onError` with no outcome.
  */
 export function userMoneyCall(
-  call: { path: string; method: MethodType; data?: unknown },
+  call: { path: string; method: MethodType; data?: unknown; serverErrorSheet?: boolean },
   onSuccess: (response: ReposResponse) => void,
   onError: (outcome: CallOutcome) => void,
   onUnsent: () => void = () => onError({}),
@@ -34,7 +34,7 @@ export function userMoneyCall(
         withAlertMessage: false,
         withCheckConnection: true,
         headers: requiredUserHeaders(),
-        serverErrorSheet: true,
+        serverErrorSheet: call.serverErrorSheet ?? true,
         onSuccess,
         onError,
       }),

@@ -1,4 +1,4 @@
-import { storedText, blocCall, envelopeData, ErrorType, MethodType, orderedForm, supportFileParts, type CallOutcome, type ReposResponse } from '../bloc_frame';
+import { storedText, blocCall, envelopeData, ErrorType, MethodType, orderedForm, outcomeUnknown, supportFileParts, type CallOutcome, type ReposResponse } from '../bloc_frame';
 import { underlyingError } from '../monetization/money_frame';
 import { Repos } from '../repos/repos';
 import { SharedPreference } from '@/core/services/shared_preferences';
@@ -58,6 +58,7 @@ function messageOfBody(data: unknown): unknown {
 export class TransactionBloc {
   private readonly _repos: Repos;
   private _transactionFetch = new TransactionFetch(TransactionState.init);
+  private _outcomeUnknown = false;
 
   constructor() {
     this._repos = Repos.instance;
@@ -65,6 +66,11 @@ export class TransactionBloc {
 
   get transactionFetch(): TransactionFetch {
     return this._transactionFetch;
+  }
+
+  /** The last call may have done its work although no reply said so (see `outcomeUnknown`). */
+  get outcomeUnknown(): boolean {
+    return this._outcomeUnknown;
   }
 
   get repos(): Repos {
@@ -247,6 +253,7 @@ export class TransactionBloc {
   }
 
   private async send(op: Operation & { errorType?: ErrorType }): Promise<void> {
+    this._outcomeUnknown = false;
     await blocCall({
       path: op.path,
       method: op.method ?? MethodType.post,
@@ -260,7 +267,9 @@ export class TransactionBloc {
       onSuccess: (response) => {
         this._transactionFetch = new TransactionFetch(op.success, op.keep(response), op.successMessage ? messageOfBody(response.data) : undefined);
       },
-      onError: ({ response, failure }: CallOutcome) => {
+      onError: (outcome: CallOutcome) => {
+        const { response, failure } = outcome;
+        this._outcomeUnknown = outcomeUnknown(outcome);
         if (response) {
           const message = op.messageOf === 'body' ? response.data : messageOfBody(response.data);
           this._transactionFetch = new TransactionFetch(op.error, response.data, message);

@@ -116,12 +116,13 @@ export class ShowGeneralDialog implements Dialogs {
    * dialog says so and leads to where its result shows (`check`, a route:
    * the coin history, the profile); nothing is sent again from here.
    */
-  outcomeUnknown(check: { route: string; place: 'coins' | 'balance' | 'profile' }): Promise<void> {
+  outcomeUnknown(check: { route: string; place: 'coins' | 'balance' | 'profile' | 'security' }): Promise<void> {
     const texts = TranslateNotifierV2.instance.translate;
     const where = {
       coins: pick(texts, 'riwayat koinmu', 'your coin history'),
       balance: pick(texts, 'riwayat transaksimu', 'your transaction history'),
       profile: pick(texts, 'profilmu', 'your profile'),
+      security: pick(texts, 'pengaturan masuk dan keamananmu', 'your sign-in and security settings'),
     }[check.place];
     return this.generalDialog(
       pick(

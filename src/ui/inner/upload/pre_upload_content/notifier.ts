@@ -1536,6 +1536,12 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
         return;
       }
       this.notifyListeners();
+      if (bloc.outcomeUnknown) {
+        // The coins may have been taken: back on the form, which keeps the boost, the user checks the coin history rather than paying again.
+        this.leavePinPage();
+        void ShowGeneralDialog.instance.outcomeUnknown({ route: '/saldo-coins', place: 'coins' });
+        return;
+      }
       const message = (fetch.data as { message?: unknown } | undefined)?.message;
       if (typeof message === 'string') void ShowBottomSheet.instance.onShowColouredSheet({ caption: message, color: this.errorColour(), maxLines: 2 });
     } catch (error) {

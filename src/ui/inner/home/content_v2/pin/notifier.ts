@@ -1,12 +1,16 @@
 import { Notifier } from '@/core/notifier';
 import { TransactionBloc, pinBody, type PinStep } from '@/core/bloc/transaction/bloc';
 import { TransactionState } from '@/core/bloc/transaction/state';
+import { UserBloc } from '@/core/bloc/user_v2/bloc';
+import { UserState } from '@/core/bloc/user_v2/state';
+import type { UserProfileModel } from '@/core/models/collection/user_v2/profile/user_profile_model';
 import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
 import { SharedPreference } from '@/core/services/shared_preferences';
 import { System } from '@/core/services/system';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { Routing } from '@/ux/routing';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import { TextEditingController } from '@/ui/constant/widget/text_editing_controller';
 import { themeErrorColor } from '@/ui/outer/sign_up/contents/app_wide';
 
@@ -219,20 +223,12 @@ export class PinAccountNotifier extends Notifier {
       await bloc.sendVerificationPin(pinBody(step));
       const fetch = bloc.transactionFetch;
       if (fetch.state === TransactionState.sendVerificationSuccess) {
-        if (!this._isForgotPin || fromForgot) {
-          this.hasPin = true;
-          this.forgotConfirmMode = false;
-          SharedPreference.instance.writeStorage('setPin', 'true');
-          this.backHome();
-          void ShowBottomSheet.instance.onShowColouredSheet({
-            caption: this.language.pinSuccessCreated ?? 'PIN is successfully created',
-            subCaption: this.language.messagePinSuccessCreated ?? 'Your PIN has been successfully created',
-            color: GREEN,
-            iconSvg: 'assets/vector/valid-invert.svg',
-          });
-        } else {
-          void Routing.instance.move('/forgot-pin-screen');
-        }
+        if (!this._isForgotPin || fromForgot) this.pinSet();
+        else void Routing.instance.move('/forgot-pin-screen');
+      } else if (bloc.outcomeUnknown && !fromForgot && !this._isForgotPin && !this.hasPin) {
+        // The code may have set the new PIN although its reply was lost (the code is used up then): the profile says whether it did.
+        if (await this.pinSetAtService()) this.pinSet();
+        else void ShowGeneralDialog.instance.outcomeUnknown({ route: '/home-page-sign-in-security', place: 'security' });
       } else if (fetch.state === TransactionState.sendVerificationError) {
         this.loading = false;
         const info = infoOf(fetch.data);
@@ -241,6 +237,28 @@ export class PinAccountNotifier extends Notifier {
     } finally {
       this.loading = false;
     }
+  }
+
+  /** The PIN is set: the flow closes and the green notice says so. */
+  private pinSet(): void {
+    this.hasPin = true;
+    this.forgotConfirmMode = false;
+    SharedPreference.instance.writeStorage('setPin', 'true');
+    this.backHome();
+    void ShowBottomSheet.instance.onShowColouredSheet({
+      caption: this.language.pinSuccessCreated ?? 'PIN is successfully created',
+      subCaption: this.language.messagePinSuccessCreated ?? 'Your PIN has been successfully created',
+      color: GREEN,
+      iconSvg: 'assets/vector/valid-invert.svg',
+    });
+  }
+
+  /** Whether the service's profile of the user says a PIN is set; false when it cannot be read. */
+  private async pinSetAtService(): Promise<boolean> {
+    const bloc = new UserBloc();
+    await bloc.getUserProfilesBloc();
+    const fetch = bloc.userFetch;
+    return fetch.state === UserState.getUserProfilesSuccess && (fetch.data as UserProfileModel | undefined)?.pinVerified === true;
   }
 
   /** A fresh 60-second countdown; nothing while the last one shows "00:00" (a reset comes first). */

@@ -25,6 +25,8 @@ import { Route } from '@/ux/route';
 import { Routing } from '@/ux/routing';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { read } from '@/initial/registry';
+import { FilterTransactionNotifier } from './all_transaction/notifier';
 import { TextEditingController } from '@/ui/constant/widget/text_editing_controller';
 import { themeErrorColor } from '@/ui/outer/sign_up/contents/app_wide';
 import { serviceMessage } from '../coins_kit';
@@ -1131,6 +1133,14 @@ export class TransactionNotifier extends Notifier {
       this._errorPinWithdrawMsg = '';
       // The balance has changed.
       void this.getAccountBalance();
+      return;
+    }
+    if (bloc.outcomeUnknown) {
+      // The money may have left: back on the summary, the user checks the history (read again) rather than withdrawing again.
+      Routing.instance.moveBack();
+      this.notifyListeners();
+      void read(FilterTransactionNotifier).getAllTransaction({ fromNewFilter: true });
+      void ShowGeneralDialog.instance.outcomeUnknown({ route: '/all-transaction', place: 'balance' });
       return;
     }
     this.notifyListeners();

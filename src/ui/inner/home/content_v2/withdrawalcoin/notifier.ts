@@ -361,6 +361,12 @@ export class WithdrawalCoinNotifier extends Notifier {
           return;
         }
         Routing.instance.moveBack();
+        if (bloc.outcomeUnknown) {
+          // The coins may have been exchanged: back on the page that keeps the amount, the user checks the coin history rather than exchanging again.
+          this.leavePin();
+          void ShowGeneralDialog.instance.outcomeUnknown({ route: '/saldo-coins', place: 'coins' });
+          return;
+        }
         this.notifyListeners();
         if (fetch.data !== undefined) {
           const message = exchangeRefusal(fetch.data, this.indonesian());
