@@ -26,16 +26,16 @@ type Account = Awaited<ReturnType<typeof freshAccount>>;
 let demoPosts: string[] = [];
 let demoId = '';
 
-/** Public pictures of the demo account, from the home feed. */
+/** Public pictures of the demo account, read from its own posts (the home feed's first page may hold only other tests' posts). */
 async function demoPictures(): Promise<string[]> {
   const demo = await openSession(DEMO);
   demoId = demo.id;
-  const reply = await fetch(`${serviceUrl()}/api/getusercontents/landingpage`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-auth-token': demo.token },
-    body: JSON.stringify({ email: demo.email, limit: 50, type: 'pict', skip: 0 }),
-  });
-  return ((await reply.json()) as { data: { postID: string; email: string }[] }).data.filter((p) => p.email === DEMO).map((p) => p.postID);
+  const form = new FormData();
+  for (const [key, value] of Object.entries({ email: DEMO, postType: 'pict', visibility: 'PUBLIC', pageRow: '20', pageNumber: '1' })) form.append(key, value);
+  const reply = await fetch(`${serviceUrl()}/api/posts/getuserposts/v2`, { method: 'POST', headers: { 'x-auth-token': demo.token, 'x-auth-user': demo.email }, body: form });
+  const posts = ((await reply.json()) as { data: { postID: string; email: string }[] }).data.filter((p) => p.email === DEMO).map((p) => p.postID);
+  if (posts.length === 0) throw new Error('the demo account has no public picture');
+  return posts;
 }
 
 async function signIn(): Promise<Account> {
