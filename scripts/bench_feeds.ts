@@ -122,10 +122,17 @@ async function measureOne(browser: Browser, serviceUrl: string, feed: FeedName, 
   }
 }
 
-async function measureBuild(browser: Browser, serviceUrl: string, options: FeedOptions): Promise<Record<FeedName, FeedScroll>> {
+async function measureBuild(browser: Browser, serviceUrl: string, options: FeedOptions, label: string): Promise<Record<FeedName, FeedScroll>> {
+  console.log(`${label}: making ${options.heapItems + 2} pictures, videos and diaries for each feed …`);
   const viewer = await seedFeeds(serviceUrl, options.heapItems + 2);
   const feeds = {} as Record<FeedName, FeedScroll>;
-  for (const feed of FEED_NAMES) feeds[feed] = await measureOne(browser, serviceUrl, feed, options, viewer);
+  for (const feed of FEED_NAMES) {
+    const figures = await measureOne(browser, serviceUrl, feed, options, viewer);
+    feeds[feed] = figures;
+    console.log(
+      `${label}, ${feed}: ${figures.longTasks} long tasks (longest ${Math.round(figures.longestTaskMs)} ms), ${figures.droppedFrames} of ${figures.frames} frames dropped, heap +${figures.heapGrowthMb.toFixed(1)} MB`,
+    );
+  }
   return feeds;
 }
 
@@ -141,12 +148,13 @@ export async function measureFeeds(browser: Browser, options: FeedOptions, { bef
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quoba-bench-before-'));
     const service = await startService({ port: 0, host: '127.0.0.1', staticDir: beforeDist, dataDir, dbFile: path.join(dataDir, 'quoba.db'), testMode: true, quiet: true });
     try {
-      builds.push({ label: 'before', feeds: await measureBuild(browser, `http://127.0.0.1:${service.port}`, options) });
+      builds.push({ label: 'before', feeds: await measureBuild(browser, `http://127.0.0.1:${service.port}`, options, 'before') });
     } finally {
       await service.close().catch(() => undefined);
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
   }
-  builds.push({ label: 'after', feeds: await measureBuild(browser, options.serviceUrl, options) });
+  const label = beforeDist ? 'after' : 'this build';
+  builds.push({ label, feeds: await measureBuild(browser, options.serviceUrl, options, label) });
   return { builds };
 }
