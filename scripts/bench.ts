@@ -298,8 +298,8 @@ async function main(): Promise<void> {
     for (const name of FEED_NAMES) {
       const cells = (label: string, pick: (f: (typeof feeds.builds)[number]['feeds'][typeof name]) => number, format: (value: number) => string) => {
         const values = feeds.builds.map((build) => pick(build.feeds[name]));
-        if (!values.every(Number.isFinite)) missing.push(`${name}: ${label}`);
-        return `| ${`${name}: ${label}`.padEnd(44)} | ${values.map((value) => format(value).padStart(10)).join(' | ')} |`;
+        if (!Number.isFinite(values[values.length - 1])) missing.push(`${name}: ${label}`);
+        return `| ${`${name}: ${label}`.padEnd(44)} | ${values.map((value) => (Number.isFinite(value) ? format(value) : 'n/a').padStart(10)).join(' | ')} |`;
       };
       console.log(cells('long tasks (> 50 ms; goal 0)', (f) => f.longTasks, String));
       console.log(cells('  … the longest', (f) => f.longestTaskMs, ms));

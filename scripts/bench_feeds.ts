@@ -26,6 +26,8 @@ export interface FeedScroll {
   /** Dropped frames over the frames drawn. */
   droppedShare: number;
   heapGrowthMb: number;
+  /** Why an earlier build's feed has no figures (it could not scroll or load that far in time). */
+  failed?: string;
 }
 
 export interface FeedsSample {
@@ -122,12 +124,23 @@ async function measureOne(browser: Browser, serviceUrl: string, feed: FeedName, 
   }
 }
 
-async function measureBuild(browser: Browser, serviceUrl: string, options: FeedOptions, label: string): Promise<Record<FeedName, FeedScroll>> {
+const NO_FIGURES: Omit<FeedScroll, 'failed'> = { longTasks: Number.NaN, longestTaskMs: Number.NaN, droppedFrames: Number.NaN, frames: Number.NaN, droppedShare: Number.NaN, heapGrowthMb: Number.NaN };
+
+/** An earlier build that cannot get through a feed has no figures for it; the build under test must have them all. */
+async function measureBuild(browser: Browser, serviceUrl: string, options: FeedOptions, label: string, mayFail = false): Promise<Record<FeedName, FeedScroll>> {
   console.log(`${label}: making ${options.heapItems + 2} pictures, videos and diaries for each feed …`);
   const viewer = await seedFeeds(serviceUrl, options.heapItems + 2);
   const feeds = {} as Record<FeedName, FeedScroll>;
   for (const feed of FEED_NAMES) {
-    const figures = await measureOne(browser, serviceUrl, feed, options, viewer);
+    let figures: FeedScroll;
+    try {
+      figures = await measureOne(browser, serviceUrl, feed, options, viewer);
+    } catch (error) {
+      if (!mayFail) throw error;
+      feeds[feed] = { ...NO_FIGURES, failed: error instanceof Error ? error.message : String(error) };
+      console.log(`${label}, ${feed}: no figures (${feeds[feed].failed})`);
+      continue;
+    }
     feeds[feed] = figures;
     console.log(
       `${label}, ${feed}: ${figures.longTasks} long tasks (longest ${Math.round(figures.longestTaskMs)} ms), ${figures.droppedFrames} of ${figures.frames} frames dropped, heap +${figures.heapGrowthMb.toFixed(1)} MB`,
@@ -148,7 +161,7 @@ export async function measureFeeds(browser: Browser, options: FeedOptions, { bef
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quoba-bench-before-'));
     const service = await startService({ port: 0, host: '127.0.0.1', staticDir: beforeDist, dataDir, dbFile: path.join(dataDir, 'quoba.db'), testMode: true, quiet: true });
     try {
-      builds.push({ label: 'before', feeds: await measureBuild(browser, `http://127.0.0.1:${service.port}`, options, 'before') });
+      builds.push({ label: 'before', feeds: await measureBuild(browser, `http://127.0.0.1:${service.port}`, options, 'before', true) });
     } finally {
       await service.close().catch(() => undefined);
       fs.rmSync(dataDir, { recursive: true, force: true });
