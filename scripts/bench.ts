@@ -13,7 +13,7 @@
  *   npm run bench [-- --runs 5] [-- --records 10000 --record-rounds 9]
  *                 [-- --feed-runs 3 --scroll-items 200 --heap-items 500 --snaps 3]
  *                 [-- --soak-minutes 15]
- *                 [-- --no-build --dist /tmp/quoba-bench-dist]
+ *                 [-- --no-build --dist /tmp/quoba-bench-dist] [-- --dist-before DIR]
  *
  * Every request goes to 127.0.0.1; the whole run is bounded in time.
  */
@@ -27,6 +27,7 @@ import { chromiumPath } from './chromium.js';
 import { benchRecords } from './bench_records.js';
 import { measureFeed, seedFeed, type FeedSample } from './bench_feed.js';
 import { measureSoak } from './bench_soak.js';
+import { FEED_NAMES, measureFeeds } from './bench_feeds.js';
 
 const PHONE = { width: 412, height: 915 };
 const CPU_SLOWDOWN = 4;
@@ -50,6 +51,7 @@ const scrollItems = Math.max(2, Number(option('--scroll-items') ?? 200));
 const heapItems = Math.max(scrollItems, Number(option('--heap-items') ?? 500));
 const snaps = Math.max(1, Number(option('--snaps') ?? 3));
 const soakMinutes = Math.max(0, Number(option('--soak-minutes') ?? 15));
+const distBefore = option('--dist-before');
 
 /**
  * Recorded in the page: when each watched element was first seen drawn (ms
@@ -246,6 +248,7 @@ async function main(): Promise<void> {
         `feed run ${run}/${feedRuns}: first picture ${ms(sample.firstItemMs)} after the splash, ${sample.longTasks} long tasks (longest ${ms(sample.longestTaskMs)}), ${sample.droppedFrames} of ${sample.frames} frames dropped, heap +${sample.heapGrowthMb.toFixed(1)} MB, snaps ${sample.snapMs.map(ms).join(', ')}`,
       );
     }
+    const feeds = await measureFeeds(browser, feedOptions, { beforeDist: distBefore ? path.resolve(distBefore) : undefined });
     const soak = soakMinutes > 0 ? await measureSoak(browser, feedOptions, viewer, soakMinutes) : undefined;
     if (soak) console.log(`soak: ${soak.rounds} rounds in ${soak.minutes} min, ${soak.pageErrors.length} page errors`);
     const records = await benchRecords(service.url, recordCount, recordRounds);
@@ -289,6 +292,20 @@ async function main(): Promise<void> {
     console.log(feedRow('  dropped frames (60 Hz)', (s) => s.droppedFrames, String));
     console.log(feedRow(`heap growth after ${heapItems} posts`, (s) => s.heapGrowthMb, mb));
     console.log(figure(`snap to the next video's first frame (${feed.length * snaps})`, median(feed.flatMap((s) => s.snapMs)), ms));
+    console.log('');
+    console.log(`Each feed, same phone, network unthrottled: scrolling ${scrollItems} posts (CPU ÷${CPU_SLOWDOWN}), heap after ${heapItems} posts; ${feeds.builds.map((b) => b.label).join(' | ')}`);
+    const percent = (value: number) => `${(100 * value).toFixed(1)} %`;
+    for (const name of FEED_NAMES) {
+      const cells = (label: string, pick: (f: (typeof feeds.builds)[number]['feeds'][typeof name]) => number, format: (value: number) => string) => {
+        const values = feeds.builds.map((build) => pick(build.feeds[name]));
+        if (!Number.isFinite(values[values.length - 1])) missing.push(`${name}: ${label}`);
+        return `| ${`${name}: ${label}`.padEnd(44)} | ${values.map((value) => (Number.isFinite(value) ? format(value) : 'n/a').padStart(10)).join(' | ')} |`;
+      };
+      console.log(cells('long tasks (> 50 ms; goal 0)', (f) => f.longTasks, String));
+      console.log(cells('  … the longest', (f) => f.longestTaskMs, ms));
+      console.log(cells('  dropped frames / frames drawn', (f) => f.droppedShare, percent));
+      console.log(cells('heap growth (goal: 10 MB or less)', (f) => f.heapGrowthMb, mb));
+    }
     if (soak) {
       const { start, end } = soak;
       const growth = end.heapMb - start.heapMb;

@@ -58,7 +58,7 @@ export async function account(serviceUrl: string, prefix: string): Promise<FeedS
 }
 
 /** A media file made once with ffmpeg from its test source. */
-function media(name: string, args: string[]): Buffer {
+export function media(name: string, args: string[]): Buffer {
   const file = path.join(os.tmpdir(), `quoba-bench-${name}`);
   if (!fs.existsSync(file)) {
     const made = spawnSync('ffmpeg', ['-v', 'error', '-y', ...args, file], { timeout: 60_000 });
@@ -67,9 +67,9 @@ function media(name: string, args: string[]): Buffer {
   return fs.readFileSync(file);
 }
 
-async function post(serviceUrl: string, owner: FeedSeed, postType: 'pict' | 'vid', file: Buffer, name: string, description: string): Promise<void> {
+export async function post(serviceUrl: string, owner: FeedSeed, postType: 'pict' | 'vid' | 'diary', file: Buffer, name: string, description: string): Promise<void> {
   const form = new FormData();
-  form.append('postContent', new Blob([new Uint8Array(file)], { type: postType === 'vid' ? 'video/mp4' : 'image/jpeg' }), name);
+  form.append('postContent', new Blob([new Uint8Array(file)], { type: postType === 'pict' ? 'image/jpeg' : 'video/mp4' }), name);
   for (const [key, value] of Object.entries({ email: owner.email, postType, visibility: 'PUBLIC', description, allowComments: 'true' })) form.append(key, value);
   await call(serviceUrl, '/api/posts/createpost/v2', { method: 'POST', headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email }, body: form });
 }
@@ -92,7 +92,7 @@ export async function seedFeed(options: FeedOptions, pictures: number): Promise<
 }
 
 /** Marks recorded in the page: the splash's end, the first feed picture, and the scroll window's tasks and frames. */
-const WATCH_SCRIPT = `(() => {
+export const WATCH_SCRIPT = `(() => {
   const seen = { tasks: [], frames: [], watching: false };
   window.__quobaFeedBench = seen;
   const shown = (selector) => {
@@ -143,7 +143,7 @@ const feedIndex = (page: Page) =>
     return { loaded: index(posts[posts.length - 1]), seen: index(inView[inView.length - 1]) };
   })()`) as Promise<{ loaded: number; seen: number }>;
 
-async function heapUsed(cdp: CDPSession): Promise<number> {
+export async function heapUsed(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   return usedSize;
@@ -195,6 +195,44 @@ async function snapToNextVideo(page: Page, cdp: CDPSession, timeoutMs: number): 
 }
 
 /**
+ * Scrolls with a finger until the post at `options.scrollItems - 1` has come
+ * into view (`seen` answers the highest index in view), with the page's
+ * marks (`WATCH_SCRIPT`) watching: the long tasks and frames of that time,
+ * and the frames dropped at 60 Hz.
+ */
+export async function scrollPast(
+  page: Page,
+  cdp: CDPSession,
+  options: Pick<FeedOptions, 'scrollItems' | 'timeoutMs'>,
+  what: string,
+  seen: () => Promise<number>,
+): Promise<{ tasks: number[]; frames: number[]; droppedFrames: number }> {
+  await page.evaluate(() => ((window as unknown as { __quobaFeedBench: Marks }).__quobaFeedBench.watching = true));
+  let stuck = 0;
+  let reached = await seen();
+  const scrollEnd = Date.now() + Math.max(options.timeoutMs * 3, options.scrollItems * 3000);
+  while (reached < options.scrollItems - 1) {
+    if (Date.now() > scrollEnd) throw new Error(`the ${what} bench scrolled only to post ${reached}`);
+    await touchDrag(cdp, 200, 760, 160);
+    const now = await seen();
+    stuck = now === reached ? stuck + 1 : 0;
+    reached = now;
+    // At the end of what has loaded the next page may still be on its way: wait for it.
+    if (stuck > 0) await new Promise((resolve) => setTimeout(resolve, 100));
+    if (stuck > 200) throw new Error(`the ${what} stopped growing at post ${reached}`);
+  }
+  const scroll = await page.evaluate(() => {
+    const marks = (window as unknown as { __quobaFeedBench: Marks }).__quobaFeedBench;
+    marks.watching = false;
+    return { tasks: marks.tasks, frames: marks.frames };
+  });
+  const frameMs = 1000 / 60;
+  let droppedFrames = 0;
+  for (let i = 1; i < scroll.frames.length; i += 1) droppedFrames += Math.max(0, Math.round((scroll.frames[i] - scroll.frames[i - 1]) / frameMs) - 1);
+  return { ...scroll, droppedFrames };
+}
+
+/**
  * The stored sign-in of a benchmark's viewer, with the day's challenge pop-up
  * counted as seen, so that it covers no feed that is measured.
  */
@@ -230,28 +268,8 @@ export async function measureFeed(browser: Browser, options: FeedOptions, viewer
     // Scrolling is about the main thread: the network no longer holds it back.
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
     const heapBefore = await heapUsed(cdp);
-    await page.evaluate(() => ((window as unknown as { __quobaFeedBench: Marks }).__quobaFeedBench.watching = true));
-    let stuck = 0;
-    let reached = (await feedIndex(page)).seen;
-    const scrollEnd = Date.now() + Math.max(timeoutMs * 3, options.scrollItems * 3000);
-    while (reached < options.scrollItems - 1) {
-      if (Date.now() > scrollEnd) throw new Error(`the feed bench scrolled only to post ${reached}`);
-      await touchDrag(cdp, 200, 760, 160);
-      const now = (await feedIndex(page)).seen;
-      stuck = now === reached ? stuck + 1 : 0;
-      reached = now;
-      // At the end of what has loaded the next page may still be on its way: wait for it.
-      if (stuck > 0) await new Promise((resolve) => setTimeout(resolve, 100));
-      if (stuck > 200) throw new Error(`the feed stopped growing at post ${reached}`);
-    }
-    const scroll = await page.evaluate(() => {
-      const seen = (window as unknown as { __quobaFeedBench: Marks }).__quobaFeedBench;
-      seen.watching = false;
-      return { tasks: seen.tasks, frames: seen.frames };
-    });
-    const frameMs = 1000 / 60;
-    let droppedFrames = 0;
-    for (let i = 1; i < scroll.frames.length; i += 1) droppedFrames += Math.max(0, Math.round((scroll.frames[i] - scroll.frames[i - 1]) / frameMs) - 1);
+    const scroll = await scrollPast(page, cdp, options, 'feed', async () => (await feedIndex(page)).seen);
+    const { droppedFrames } = scroll;
 
     // The rest of the posts load by scrolling to the end, for the memory figure; how fast they load is not measured.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -4,7 +4,7 @@ import { resetPolicyServices, setPolicyServices } from '../core/services/system'
 import { Registry } from '../initial/registry';
 import { setUrlLauncher } from '../platform/url_launcher';
 import { setVodPlayerFactory } from '../platform/vod_player';
-import { FakeVodPlayer } from './fake_vod_player';
+import { fakePlayers, FakeVodPlayer } from './fake_vod_player';
 
 /**
  * The rig of the ad widget tests, fresh for each test: fake timers, every
@@ -18,11 +18,7 @@ export function useAdsRig(): { players: FakeVodPlayer[]; reports: unknown[]; lau
     rig.players.length = 0;
     rig.reports.length = 0;
     rig.launched.length = 0;
-    setVodPlayerFactory((name) => {
-      const player = new FakeVodPlayer(name);
-      rig.players.push(player);
-      return player;
-    });
+    fakePlayers(rig.players);
     setPolicyServices({
       viewAds: async (report) => {
         rig.reports.push(report);

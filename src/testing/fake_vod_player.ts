@@ -1,4 +1,4 @@
-import { VodPlayerBase } from '../platform/vod_player';
+import { setVodPlayerFactory, VodPlayerBase } from '../platform/vod_player';
 
 /** A player that records the operations asked of it; tests send its events with `emit`. */
 export class FakeVodPlayer extends VodPlayerBase {
@@ -61,4 +61,14 @@ export class FakeVodPlayer extends VodPlayerBase {
     this.calls = [];
     return taken;
   }
+}
+
+/** Every player made from now on is a fake one, kept in the returned list (`setVodPlayerFactory(undefined)` ends it). */
+export function fakePlayers(players: FakeVodPlayer[] = []): FakeVodPlayer[] {
+  setVodPlayerFactory((name) => {
+    const player = new FakeVodPlayer(name);
+    players.push(player);
+    return player;
+  });
+  return players;
 }

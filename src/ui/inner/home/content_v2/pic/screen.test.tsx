@@ -21,8 +21,10 @@ import { openViewLiked } from '@/ui/inner/home/view_liked/view_liked';
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import { AdsData } from '@/core/models/collection/advertising/ads_data';
 import { setVodPlayerFactory } from '@/platform/vod_player';
-import { FakeVodPlayer } from '@/testing/fake_vod_player';
+import { fakePlayers, FakeVodPlayer } from '@/testing/fake_vod_player';
 import { VideoNotifier } from '../vid/widget/fullscreen/notifier';
+import { FakeIntersections } from '@/testing/fake_intersections';
+import { listenersOf } from '@/testing/listening';
 
 vi.mock('@/ui/inner/home/view_liked/view_liked', () => ({ openViewLiked: vi.fn(async () => undefined) }));
 
@@ -232,44 +234,8 @@ describe('QuobaPreviewPic', () => {
   });
 });
 
-/** The browser's IntersectionObserver, played by the test: the near-the-view watch and each item's visibility watch. */
-class FakeIntersections {
-  static all: FakeIntersections[] = [];
-  readonly targets = new Set<Element>();
-  constructor(
-    readonly callback: IntersectionObserverCallback,
-    readonly options: IntersectionObserverInit = {},
-  ) {
-    FakeIntersections.all.push(this);
-  }
-  observe(target: Element) {
-    this.targets.add(target);
-  }
-  unobserve(target: Element) {
-    this.targets.delete(target);
-  }
-  disconnect() {
-    this.targets.clear();
-  }
-  static report(target: Element, pick: (observer: FakeIntersections) => boolean, entry: Partial<IntersectionObserverEntry>) {
-    act(() => {
-      for (const observer of FakeIntersections.all) {
-        if (observer.targets.has(target) && pick(observer)) observer.callback([{ target, ...entry } as IntersectionObserverEntry], observer as unknown as IntersectionObserver);
-      }
-    });
-  }
-}
-
 describe('QuobaPreviewPic far from the view', () => {
-  const near = (card: Element, isIntersecting: boolean, laidOut = true) =>
-    FakeIntersections.report(card, (o) => o.options.rootMargin !== undefined, { isIntersecting, boundingClientRect: (laidOut ? { width: 400, height: 600 } : { width: 0, height: 0 }) as DOMRectReadOnly });
-  const seen = (card: Element, fraction: number) =>
-    FakeIntersections.report(card, (o) => Array.isArray(o.options.threshold) && o.options.threshold.length === 21, {
-      isIntersecting: fraction > 0,
-      intersectionRatio: fraction,
-      intersectionRect: { height: 600 * fraction } as DOMRectReadOnly,
-      rootBounds: { height: 915 } as DOMRectReadOnly,
-    });
+  const { near, seen } = FakeIntersections;
   const cards = () => screen.getAllByTestId('feed-post');
   const drawnCount = () => cards().filter((card) => card.querySelector('[data-testid="feed-post-picture"]') !== null).length;
 
@@ -320,16 +286,7 @@ describe('QuobaPreviewPic far from the view', () => {
   it('a far post listens to no like changes; drawn again, its content listens again', () => {
     vi.useFakeTimers();
     vi.stubGlobal('IntersectionObserver', FakeIntersections);
-    const listening = new Set<() => void>();
-    const subscribe = LikeNotifier.prototype.addListener;
-    vi.spyOn(LikeNotifier.prototype, 'addListener').mockImplementation(function (this: LikeNotifier, listener: () => void) {
-      listening.add(listener);
-      const stop = subscribe.call(this, listener);
-      return () => {
-        listening.delete(listener);
-        stop();
-      };
-    });
+    const listening = listenersOf(LikeNotifier.prototype);
     show(['a', 'b', 'c'].map((id) => card(id)));
     expect(drawnCount()).toBe(3);
     const drawnListeners = listening.size;
@@ -376,12 +333,7 @@ describe('QuobaPreviewPic in-between ads', () => {
   it('an ad draws again when the tab stops its video or the list changes, not on redraws that change neither', async () => {
     vi.useFakeTimers();
     vi.stubGlobal('IntersectionObserver', FakeIntersections);
-    const players: FakeVodPlayer[] = [];
-    setVodPlayerFactory((name) => {
-      const player = new FakeVodPlayer(name);
-      players.push(player);
-      return player;
-    });
+    const players = fakePlayers();
     const ad = new ContentData({ inBetweenAds: new AdsData({ adsId: 'ad1', useradsId: 'u1', mediaType: 'video', videoId: 'vod-1' }) });
     const { pic, home } = show([card('a'), ad, card('b')]);
     await act(async () => vi.advanceTimersByTime(20));

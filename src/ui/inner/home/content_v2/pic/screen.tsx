@@ -30,7 +30,7 @@ import { PreviewPicState } from './preview_pic_state';
 import { picturePageAddress } from './picture_address';
 import { showOwnPictureOptions } from './picture_actions';
 import { FeedPicture } from './feed_picture';
-import { UNMEASURED_ITEM_PX, useFeedWindow } from './feed_window';
+import { farBoxStyle, useFeedWindow } from '@/ui/inner/home/feed_window';
 import { useClickGestures } from '@/ui/constant/widget/tap_gestures';
 import { feedCoachMarks } from '@/ui/constant/widget/pic_top_item/coach_mark_host';
 import { PicTopItem, topItemAnchor } from '@/ui/constant/widget/pic_top_item/pic_top_item';
@@ -183,7 +183,7 @@ const PicItem = memo(function PicItem({ post, index, state, onOpen }: { post: Co
     <article
       ref={box}
       className={`${styles.card} ${cardStyles.card}`}
-      style={drawn ? undefined : { height: post.itemHeight || UNMEASURED_ITEM_PX, boxSizing: 'border-box' }}
+      style={farBoxStyle(drawn, post.itemHeight)}
       data-testid="feed-post"
       data-post-id={post.postID}
       data-index={index}

@@ -1,11 +1,11 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { VideoNotifier } from './widget/fullscreen/notifier';
 import { Registry, RegistryProvider, value } from '@/initial/registry';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { setVodPlayerFactory } from '@/platform/vod_player';
-import { FakeVodPlayer } from '@/testing/fake_vod_player';
+import { fakePlayers, FakeVodPlayer } from '@/testing/fake_vod_player';
 import { screenTestSetup } from '@/testing/screen_kit';
 import { FollowRequestUnfollowNotifier } from '@/ui/constant/entities/follow/notifier';
 import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
@@ -13,6 +13,11 @@ import { MainNotifier } from '@/ui/inner/main/main_notifier';
 import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 import { PreviewVidNotifier } from './notifier';
 import { QuobaPreviewVid } from './quoba_preview_vid';
+import { PreviewVidState } from './preview_vid_state';
+import { System } from '@/core/services/system';
+import { AdsData } from '@/core/models/collection/advertising/ads_data';
+import { FakeIntersections } from '@/testing/fake_intersections';
+import { listenersOf } from '@/testing/listening';
 
 screenTestSetup();
 
@@ -63,5 +68,120 @@ describe('QuobaPreviewVid', () => {
       cards: screen.queryAllByTestId('vid-card').length,
       empty: screen.queryAllByTestId('no-result-found').length,
     }).toEqual(expected);
+  });
+});
+
+describe('QuobaPreviewVid far from the view', () => {
+  const { near, seen } = FakeIntersections;
+  const items = () => screen.getAllByTestId('vid-item');
+  const drawnIds = () => items().filter((item) => item.querySelector('[data-testid="vid-card"]') !== null).map((item) => item.dataset.postId);
+  const step = () => act(() => void vi.runOnlyPendingTimers());
+  const list = (...ids: string[]) => ids.map((postID) => ContentData.fromJson({ postID, postType: 'vid', email: 'rina@quoba.local', username: 'rina' }));
+
+  function open(data: ContentData[]) {
+    vi.useFakeTimers();
+    vi.stubGlobal('IntersectionObserver', FakeIntersections);
+    const players = fakePlayers();
+    vi.spyOn(PreviewVidState.prototype, 'getOldVideoUrl').mockResolvedValue({ kind: 'url', url: '/stream.mp4' });
+    const views = vi.spyOn(System.instance, 'increaseViewCount2').mockResolvedValue(undefined as never);
+    show(data);
+    act(() => void vi.advanceTimersByTime(20));
+    return { players, views };
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    FakeIntersections.reset();
+  });
+
+  it('later posts draw one per task once near; a far post keeps its box, id and measured height without content, and draws again before it is shown', () => {
+    const posts = list('a', 'b', 'c', 'd', 'e');
+    open(posts);
+    expect(items().map((item) => item.dataset.postId)).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(drawnIds()).toEqual(['a', 'b', 'c']);
+    near(items()[3]!, true);
+    near(items()[4]!, true);
+    for (let steps = 0; drawnIds().length < 5; steps++) {
+      const before = drawnIds().length;
+      act(() => void vi.advanceTimersToNextTimer());
+      expect(drawnIds().length - before).toBeLessThanOrEqual(1);
+      expect(steps).toBeLessThan(10);
+    }
+    // Under a page that hides the feed, the boxes are not laid out and keep their content.
+    near(items()[0]!, false, false);
+    step();
+    expect(drawnIds()).toHaveLength(5);
+
+    posts[0]!.itemHeight = 712;
+    near(items()[0]!, false);
+    step();
+    const far = items()[0]!;
+    expect(far.dataset).toMatchObject({ postId: 'a', index: '0' });
+    expect(far.children).toHaveLength(0);
+    expect(far.style.height).toBe('712px');
+    near(far, true);
+    step();
+    expect(far.querySelector('[data-testid="vid-card"]')).not.toBeNull();
+    expect(far.style.height).toBe('');
+  });
+
+  it('a far post does not redraw with the feed; the post current after coming back plays in the one player, its view counted once', () => {
+    const { players, views } = open(list('a', 'b', 'c', 'd'));
+    const listening = listenersOf(PreviewVidState.prototype);
+    const first = items()[0]!;
+    near(first, false);
+    step();
+    expect(first.children).toHaveLength(0);
+    near(items()[1]!, false);
+    step();
+    // Redrawn from here on, the drawn post listens to the feed's state again; the two far ones do not.
+    near(items()[3]!, true);
+    step();
+    expect(drawnIds()).toEqual(['c', 'd']);
+    expect(listening.size).toBe(1);
+
+    near(first, true);
+    step();
+    seen(first, 0.9);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(views.mock.calls.map(([post]) => post.postID)).toEqual(['a']);
+    const player = players[0]!;
+    expect(players).toHaveLength(1);
+    const view = first.querySelector('[data-testid="feed-player-view"]');
+    expect(view).not.toBeNull();
+    expect(player.view).toBe(view);
+
+    // Far while current: the box keeps no player view; near again, the one player is bound into the new one, and no view is counted again.
+    near(first, false);
+    step();
+    expect(first.querySelector('[data-testid="feed-player-view"]')).toBeNull();
+    near(first, true);
+    step();
+    const again = first.querySelector('[data-testid="feed-player-view"]');
+    expect(again).not.toBeNull();
+    expect(player.view).toBe(again);
+    seen(first, 1);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(views).toHaveBeenCalledTimes(1);
+  });
+
+  it('a far in-between ad releases its player; near again it gets a new one', () => {
+    const ad = new ContentData({ inBetweenAds: new AdsData({ adsId: 'ad1', useradsId: 'u1', mediaType: 'video', videoId: 'vod-1' }) });
+    const { players } = open([...list('a'), ad, ...list('b')]);
+    const adBox = items()[1]!;
+    expect(adBox.querySelector('[data-testid="vid-ad-item"]')).not.toBeNull();
+    const adPlayer = players.find((player) => player.name === 'ad1')!;
+    expect(adPlayer).toBeDefined();
+    const destroyed = vi.spyOn(adPlayer, 'destroy');
+    near(adBox, false);
+    step();
+    expect(adBox.children).toHaveLength(0);
+    expect(destroyed).toHaveBeenCalledTimes(1);
+    near(adBox, true);
+    step();
+    expect(adBox.querySelector('[data-testid="vid-ad-item"]')).not.toBeNull();
+    act(() => void vi.advanceTimersByTime(20));
+    expect(players.filter((player) => player.name === 'ad1')).toHaveLength(2);
   });
 });

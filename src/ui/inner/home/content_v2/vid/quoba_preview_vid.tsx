@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useFreshUpload } from '@/ui/inner/home/use_fresh_upload';
+import { farBoxStyle, useFeedWindow } from '@/ui/inner/home/feed_window';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { System } from '@/core/services/system';
 import { read, useNotifier } from '@/initial/registry';
@@ -70,20 +71,32 @@ function usePreviewVidState(feed: React.RefObject<HTMLDivElement | null>): Previ
   return state;
 }
 
-/** One item of the feed: measured, watched for visibility, and drawn as a post card or an ad's place. */
-function VidItem({ item, index, state, last, loadingMore }: { item: ContentData; index: number; state: PreviewVidState; last: boolean; loadingMore: boolean }) {
+/** The first items of the list draw at once; the others in short tasks of their own once near the view. */
+const FIRST_DRAWN_ITEMS = 3;
+
+/**
+ * One item of the feed: measured, watched for visibility, and drawn as a post
+ * card or an ad's place while near the view; a far item is its box alone, at
+ * its last measured height. The item redraws with the list only when its own
+ * props change; while drawn, its content follows the feed's state by itself.
+ */
+const VidItem = memo(function VidItem({ item, index, state, last, loadingMore }: { item: ContentData; index: number; state: PreviewVidState; last: boolean; loadingMore: boolean }) {
   const box = useRef<HTMLDivElement | null>(null);
   const ad = isAdItem(item);
   const indexRef = useRef(index);
   indexRef.current = index;
   const fresh = useFreshUpload(item);
+  const drawn = useFeedWindow(box, { immediate: index < FIRST_DRAWN_ITEMS });
+  const drawnRef = useRef(drawn);
+  drawnRef.current = drawn;
 
   // Watched once the item is drawn: a just-uploaded post's empty box is not, so it is watched when it ends.
   useEffect(() => {
     const element = box.current;
     if (!element) return;
     const stopSize = observeSize(element, (height) => {
-      item.itemHeight = height;
+      // Only a drawn item's height is its own; a box without content keeps the last one.
+      if (drawnRef.current) item.itemHeight = height;
     });
     const stopVisibility = observeVisibility(element, (fraction) => {
       if (ad) state.onAdVisibility(indexRef.current, fraction);
@@ -97,30 +110,37 @@ function VidItem({ item, index, state, last, loadingMore }: { item: ContentData;
 
   if (fresh) return <div className={styles.newUpload} data-testid="new-upload-box" />;
   return (
-    <div ref={box} className={styles.item} data-index={index}>
-      {ad && item.inBetweenAds ? (
-        <div className={styles.adPlace} data-testid="vid-ad-item">
-          {getAdsInBetween({
-            data: item.inBetweenAds,
-            list: read(PreviewVidNotifier).vidData ?? [],
-            index,
-            isStopPlay: state.stopInBetweenAd,
-            // A reported ad leaves the feed.
-            afterReport: () => read(PreviewVidNotifier).setInBetweenAds(indexRef.current, undefined),
-          })}
+    <div ref={box} className={styles.item} style={farBoxStyle(drawn, item.itemHeight)} data-testid="vid-item" data-post-id={item.postID} data-index={index}>
+      {drawn && <VidContent item={item} index={index} state={state} indexRef={indexRef} />}
+      {last && loadingMore && !ad && (
+        <div className={styles.loadMore} data-testid="feed-load-more">
+          <CustomLoading size={8} />
         </div>
-      ) : (
-        <>
-          <LandingVideoCard post={item} index={index} state={state} />
-          {last && loadingMore && (
-            <div className={styles.loadMore} data-testid="feed-load-more">
-              <CustomLoading size={8} />
-            </div>
-          )}
-        </>
       )}
     </div>
   );
+});
+
+/** What a drawn item of the feed shows inside its box; it redraws on each change of the feed's state and list. */
+function VidContent({ item, index, state, indexRef }: { item: ContentData; index: number; state: PreviewVidState; indexRef: React.RefObject<number> }) {
+  useRedraws(state);
+  const vid = useNotifier(PreviewVidNotifier);
+  if (isAdItem(item)) {
+    if (!item.inBetweenAds) return null;
+    return (
+      <div className={styles.adPlace} data-testid="vid-ad-item">
+        {getAdsInBetween({
+          data: item.inBetweenAds,
+          list: vid.vidData ?? [],
+          index,
+          isStopPlay: state.stopInBetweenAd,
+          // A reported ad leaves the feed.
+          afterReport: () => read(PreviewVidNotifier).setInBetweenAds(indexRef.current, undefined),
+        })}
+      </div>
+    );
+  }
+  return <LandingVideoCard post={item} index={index} state={state} />;
 }
 
 /**
@@ -134,7 +154,6 @@ export function QuobaPreviewVid() {
   useNotifier(TranslateNotifierV2);
   const feed = useRef<HTMLDivElement | null>(null);
   const state = usePreviewVidState(feed);
-  useRedraws(state);
   useRouteAware({
     didPushNext: () => state?.didPushNext(),
     didPopNext: () => state?.didPopNext(),
@@ -163,7 +182,7 @@ export function QuobaPreviewVid() {
     });
   } else {
     body = list.map((item, i) => (
-      <VidItem key={item.postID ?? String(i)} item={item} index={i} state={state} last={i === list.length - 1} loadingMore={home.isLoadingLoadmore} />
+      <VidItem key={item.postID ?? String(i)} item={item} index={i} state={state} last={i === list.length - 1} loadingMore={i === list.length - 1 && home.isLoadingLoadmore} />
     ));
   }
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { CommentsArgument } from '@/core/arguments/route_arguments';
 import { ContextScreen } from '@/core/extension/context_screen';
 import { IntegerExtension } from '@/core/extension/integer_extension';
@@ -21,7 +21,9 @@ import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 import { openViewLiked } from '@/ui/inner/home/view_liked/view_liked';
 import { showsBoostButton } from '@/ui/inner/home/content_v2/vid/landing_video_card';
 import { DIARY_KIND, DiarySensitive, DiaryViolationNotice, followOwner, isOwnPost } from '../overlays/diary_overlays';
-import { diaryThumb } from '../pager/diary_pager_view';
+import { diaryThumb, useRedraws } from '../pager/diary_pager_view';
+import { farBoxStyle, useFeedWindow } from '@/ui/inner/home/feed_window';
+import { useWidgetSize } from '@/ui/inner/home/content_v2/pic/picture_screen_hooks';
 import { useTapGestures } from '@/ui/constant/widget/tap_gestures';
 import { DiariesPlaylistNotifier } from '../playlist/notifier';
 import { precacheStickers } from '../stickers/sticker_cache';
@@ -136,8 +138,33 @@ function MediaFrame({ state, holder, post, index }: { state: ScrollDiaryState; h
   );
 }
 
-/** The card of one diary of the scroll list. */
-export function ScrollDiaryCard({ state, holder, post, index }: { state: ScrollDiaryState; holder: ScrollDiaryNotifier; post: ContentData; index: number }) {
+/** The diaries around the one the list opens at draw at once; the others in short tasks of their own once near the view. */
+const DRAWN_AROUND_START = 2;
+
+/**
+ * The card of one diary of the scroll list: its box, drawn while near the
+ * view; a far card is its box alone, at its last measured height. The card
+ * redraws with the list only when its own props change; while drawn, its
+ * content follows the list's state by itself.
+ */
+export const ScrollDiaryCard = memo(function ScrollDiaryCard({ state, holder, post, index }: { state: ScrollDiaryState; holder: ScrollDiaryNotifier; post: ContentData; index: number }) {
+  const box = useRef<HTMLElement | null>(null);
+  const drawn = useFeedWindow(box, { immediate: Math.abs(index - state.startIndex) <= DRAWN_AROUND_START });
+  // Only a drawn card's height is its own; a box without content keeps the last one.
+  useWidgetSize(box, (size) => {
+    if (drawn) post.itemHeight = size.height;
+  });
+  return (
+    <article ref={box} className={styles.card} style={farBoxStyle(drawn, post.itemHeight)} data-testid="scroll-diary-card" data-index={index} data-post-id={post.postID}>
+      {drawn && <ScrollDiaryContent state={state} holder={holder} post={post} index={index} />}
+    </article>
+  );
+});
+
+/** What a drawn card of the scroll list shows inside its box; it redraws on each change of the list's state and holder. */
+function ScrollDiaryContent({ state, holder, post, index }: { state: ScrollDiaryState; holder: ScrollDiaryNotifier; post: ContentData; index: number }) {
+  useRedraws(state);
+  useRedraws(holder);
   const t = useTexts();
   useNotifier(LikeNotifier);
   usePostCopies();
@@ -198,7 +225,7 @@ export function ScrollDiaryCard({ state, holder, post, index }: { state: ScrollD
   const buy = () => buyFromCard(post, () => state.pause(), state.video.player);
   const created = new Date((post.createdAt ?? '').replace('T', ' ').replace(' ', 'T')).getTime() || Date.now();
   return (
-    <article className={styles.card} data-testid="scroll-diary-card" data-index={index} data-post-id={post.postID}>
+    <>
       <div className={styles.header}>
         <div className={styles.headerMain}>
           <PostOwner post={post} />
@@ -267,6 +294,6 @@ export function ScrollDiaryCard({ state, holder, post, index }: { state: ScrollD
         </div>
       ))}
       <span className={styles.age}>{System.instance.readTimestamp(created)}</span>
-    </article>
+    </>
   );
 }

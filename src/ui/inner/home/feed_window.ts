@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { canObserveNearView, observeNearView, scrollRootOf } from '@/platform/visibility';
 
 /**
@@ -10,6 +10,11 @@ import { canObserveNearView, observeNearView, scrollRootOf } from '@/platform/vi
 export const NEAR_VIEW_PX = 2700;
 /** The height given to an item not drawn yet, until its content has been measured. */
 export const UNMEASURED_ITEM_PX = 600;
+
+/** The style of an item's box while it has no content: its last measured height, or the guess until it has one. */
+export function farBoxStyle(drawn: boolean, measuredHeight: number | undefined): CSSProperties | undefined {
+  return drawn ? undefined : { height: measuredHeight || UNMEASURED_ITEM_PX, boxSizing: 'border-box' };
+}
 
 /** Changes one item; calls `settled` once the change is on the page. */
 type Apply = (settled: () => void) => void;

@@ -1,0 +1,137 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SlidedDiaryDetailScreenArgument } from '@/core/arguments/content_screen_argument';
+import { PageSrc, TypePlaylist } from '@/core/constants/enum';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { lazyEntry, Registry, RegistryProvider, value } from '@/initial/registry';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { useDiaryPlayerRig } from '@/testing/diary_player_kit';
+import { FakeIntersections } from '@/testing/fake_intersections';
+import { fakePlayers } from '@/testing/fake_vod_player';
+import { listenersOf } from '@/testing/listening';
+import { screenTestSetup } from '@/testing/screen_kit';
+import { FollowRequestUnfollowNotifier } from '@/ui/constant/entities/follow/notifier';
+import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
+import { HomeNotifier } from '@/ui/inner/home/home_notifier';
+import { PreviewVidNotifier } from '@/ui/inner/home/content_v2/vid/notifier';
+import { DiariesPlaylistNotifier } from '../playlist/notifier';
+import { ScrollDiaryNotifier } from './notifier';
+import { ScrollDiary } from './scroll_diary';
+import { ScrollDiaryState } from './scroll_diary_state';
+
+screenTestSetup();
+// jsdom lays nothing out: the list's jump to a card has nothing to move.
+Element.prototype.scrollIntoView ??= () => {};
+const heard = useDiaryPlayerRig();
+
+// Covered diaries keep the cards light: the cover, not the top bar with its own requests.
+const diaries = (...ids: string[]) => ids.map((postID) => ContentData.fromJson({ postID, postType: 'diary', isApsara: false, reportedStatus: 'BLURRED', email: 'rina@quoba.local', username: 'rina' }));
+
+function open(list: ContentData[], start: number) {
+  vi.stubGlobal('IntersectionObserver', FakeIntersections);
+  const players = fakePlayers();
+  const registry = new Registry([
+    value(1, TranslateNotifierV2, TranslateNotifierV2.instance),
+    value(9, HomeNotifier, new HomeNotifier()),
+    lazyEntry(13, DiariesPlaylistNotifier),
+    value(21, PreviewVidNotifier, new PreviewVidNotifier()),
+    value(30, LikeNotifier, new LikeNotifier()),
+    value(31, FollowRequestUnfollowNotifier, new FollowRequestUnfollowNotifier()),
+    value(65, ScrollDiaryNotifier, new ScrollDiaryNotifier(async () => true)),
+  ]);
+  Registry.root = registry;
+  const argument = new SlidedDiaryDetailScreenArgument(list, start, TypePlaylist.mine, 'Diary', PageSrc.selfProfile, undefined, 0, { isProfile: true });
+  render(
+    <RegistryProvider registry={registry}>
+      <ScrollDiary argument={argument} />
+    </RegistryProvider>,
+  );
+  act(() => void vi.advanceTimersByTime(20));
+  return players;
+}
+
+const cards = () => screen.getAllByTestId('scroll-diary-card');
+const drawnIds = () => cards().filter((card) => card.querySelector('[data-testid="scroll-diary-frame"]') !== null).map((card) => card.dataset.postId);
+const step = () => act(() => void vi.runOnlyPendingTimers());
+/** `fraction` of a card's media frame is in view. */
+const frameSeen = (card: Element, fraction: number) =>
+  FakeIntersections.report(card.querySelector('[data-testid="scroll-diary-frame"]')!, (o) => Array.isArray(o.options.threshold) && o.options.threshold.length === 5, { intersectionRatio: fraction, isIntersecting: fraction > 0 });
+
+afterEach(() => {
+  cleanup();
+  Registry.root = null;
+  vi.unstubAllGlobals();
+  FakeIntersections.reset();
+});
+
+describe('ScrollDiary far from the view', () => {
+  it('the diaries around the one it opens at draw at once, the others one per task once near; a far card keeps its box, id and measured height', () => {
+    const list = diaries('a', 'b', 'c', 'd', 'e', 'f', 'g', 'h');
+    open(list, 5);
+    expect(cards().map((card) => card.dataset.postId)).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']);
+    expect(drawnIds()).toEqual(['d', 'e', 'f', 'g', 'h']);
+    for (const card of cards().slice(0, 3)) FakeIntersections.near(card, true);
+    for (let steps = 0; drawnIds().length < 8; steps++) {
+      const before = drawnIds().length;
+      act(() => void vi.advanceTimersToNextTimer());
+      expect(drawnIds().length - before).toBeLessThanOrEqual(1);
+      expect(steps).toBeLessThan(20);
+    }
+    // Under a page that hides the list, the boxes are not laid out and keep their content.
+    FakeIntersections.near(cards()[0]!, false, false);
+    step();
+    expect(drawnIds()).toHaveLength(8);
+
+    list[0]!.itemHeight = 820;
+    FakeIntersections.near(cards()[0]!, false);
+    step();
+    const far = cards()[0]!;
+    expect(far.dataset).toMatchObject({ postId: 'a', index: '0' });
+    expect(far.children).toHaveLength(0);
+    expect(far.style.height).toBe('820px');
+    FakeIntersections.near(far, true);
+    step();
+    expect(far.querySelector('[data-testid="scroll-diary-frame"]')).not.toBeNull();
+    expect(far.style.height).toBe('');
+  });
+
+  it('a far card does not redraw with the list; the card that plays after coming back holds the one player, its view counted once', () => {
+    const players = open(diaries('a', 'b', 'c', 'd'), 0);
+    const listening = listenersOf(ScrollDiaryState.prototype);
+    FakeIntersections.near(cards()[0]!, false);
+    step();
+    FakeIntersections.near(cards()[1]!, false);
+    step();
+    // Redrawn from here on, the drawn card listens to the list's state again; the two far ones do not.
+    FakeIntersections.near(cards()[3]!, true);
+    step();
+    FakeIntersections.near(cards()[2]!, true);
+    step();
+    expect(drawnIds()).toEqual(['c', 'd']);
+    expect(listening.size).toBe(1);
+
+    const first = cards()[0]!;
+    FakeIntersections.near(first, true);
+    step();
+    frameSeen(first, 0.8);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(heard.views).toEqual(['a']);
+    const player = players.find((each) => each.name === 'scrolldiaryprofile1')!;
+    const view = first.querySelector('[data-testid="scroll-diary-player-view"]');
+    expect(view).not.toBeNull();
+    expect(player.view).toBe(view);
+
+    // Far while it plays: the box keeps no player view; near again, the one player is bound into the new one, and no view is counted again.
+    FakeIntersections.near(first, false);
+    step();
+    expect(first.querySelector('[data-testid="scroll-diary-player-view"]')).toBeNull();
+    FakeIntersections.near(first, true);
+    step();
+    const again = first.querySelector('[data-testid="scroll-diary-player-view"]');
+    expect(again).not.toBeNull();
+    expect(player.view).toBe(again);
+    frameSeen(first, 1);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(heard.views).toEqual(['a']);
+  });
+});
