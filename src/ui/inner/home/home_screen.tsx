@@ -21,6 +21,7 @@ import { MainNotifier } from '../main/main_notifier';
 import { HomeNotifier } from './home_notifier';
 import { QuobaPreviewPic, reloadFeedPictures } from './content_v2/pic/screen';
 import { PullToRefresh } from './pull_to_refresh';
+import { loadedVideoTab, loadVideoTab } from './feed_tap_code';
 import styles from './home_screen.module.css';
 import { PreviewPicNotifier } from './content_v2/pic/notifier';
 import { PreviewVidNotifier } from './content_v2/vid/notifier';
@@ -31,7 +32,14 @@ import { postForm } from '../upload/pre_upload_content/notifier';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 const QuobaPreviewStories = lazy(() => import('./content_v2/stories/preview/quoba_preview_stories').then((module) => ({ default: module.QuobaPreviewStories })));
-const QuobaPreviewVid = lazy(() => import('./content_v2/vid/quoba_preview_vid').then((module) => ({ default: module.QuobaPreviewVid })));
+const LazyPreviewVid = lazy(() => loadVideoTab().then((screen) => ({ default: screen })));
+
+/** The video tab: drawn at once when its code is already there, else once it has loaded. */
+function QuobaPreviewVid() {
+  // Chosen once per showing, so that the tab is never drawn by two different components.
+  const [Loaded] = useState(loadedVideoTab);
+  return Loaded ? <Loaded /> : <LazyPreviewVid />;
+}
 
 /** Redraws the caller on each change of `notifier`. */
 export function useListenable(notifier: Notifier): void {

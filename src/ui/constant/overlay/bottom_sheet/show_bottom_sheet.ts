@@ -75,6 +75,16 @@ function logged<T>(what: string, action: () => Promise<T>, fallback: T): Promise
  * a sheet entry on the navigator's stack (so `Routing.moveBack` closes the
  * sheet on top) and, where the caller waits, settles when it has closed.
  */
+const loadUploadChooser = () => import('./bottom_sheet_content/upload/on_upload_content_bottom_sheet');
+
+/** Loads the upload chooser's code ahead of its first use; a failure is left for the chooser to show. */
+export function preloadUploadChooser(): Promise<void> {
+  return loadUploadChooser().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 export class ShowBottomSheet implements Sheets {
   private static _instance?: ShowBottomSheet;
   static get instance(): ShowBottomSheet {
@@ -472,7 +482,7 @@ export class ShowBottomSheet implements Sheets {
     await logged(
       'upload chooser',
       async () => {
-        const { OnUploadContentBottomSheet } = await import('./bottom_sheet_content/upload/on_upload_content_bottom_sheet');
+        const { OnUploadContentBottomSheet } = await loadUploadChooser();
         console.debug('[tour] upload chooser host started');
         await pushEntry({
           kind: 'sheet',

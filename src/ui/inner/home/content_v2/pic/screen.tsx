@@ -30,6 +30,7 @@ import { PreviewPicState } from './preview_pic_state';
 import { picturePageAddress } from './picture_address';
 import { showOwnPictureOptions } from './picture_actions';
 import { FeedPicture } from './feed_picture';
+import { preloadFeedTaps } from '@/ui/inner/home/feed_tap_code';
 import { UNMEASURED_ITEM_PX, useFeedWindow } from './feed_window';
 import { useClickGestures } from '@/ui/constant/widget/tap_gestures';
 import { feedCoachMarks } from '@/ui/constant/widget/pic_top_item/coach_mark_host';
@@ -55,6 +56,9 @@ let pictureGeneration = 0;
 export function reloadFeedPictures(): void {
   pictureGeneration++;
 }
+
+/** Once a feed picture is there, the code of what the feed's taps open follows. */
+const startFeedTapPreload = () => void preloadFeedTaps();
 
 /**
  * The picture of a tab item: the thumbnail with the post's cache key,
@@ -92,6 +96,7 @@ function TabPicture({ post, onOpen, onLike }: { post: ContentData; onOpen: () =>
           blur={post.reportedStatus === 'BLURRED' ? 30 : undefined}
           src={address}
           onError={() => setFailed(true)}
+          onSettled={startFeedTapPreload}
         />
       </button>
     </ZoomableImage>
