@@ -6,10 +6,10 @@ import { ZoomableImage } from '@/ui/constant/widget/zoom_pic/zoomable_image';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { SharedPreference } from '@/core/services/shared_preferences';
 import { System } from '@/core/services/system';
-import { read, useNotifier } from '@/initial/registry';
+import { read, useNotifier, useNotifierSelect } from '@/initial/registry';
 import { Routing } from '@/ux/routing';
 import { useScreenName } from '@/ux/use_screen_name';
-import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
+import { likeShownOf, LikeNotifier } from '@/ui/constant/entities/like/notifier';
 import { usePostCopies } from '@/ui/constant/entities/post_copies';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
@@ -201,7 +201,8 @@ const PicItem = memo(function PicItem({ post, index, state, onOpen }: { post: Co
 function PicContent({ post, index, state, onOpen }: { post: ContentData; index: number; state: PreviewPicState; onOpen: (index: number) => void }) {
   const t = useTexts();
   const pic = read(PreviewPicNotifier);
-  useNotifier(LikeNotifier);
+  // A like redraws the cards whose post it changed, not every card of the feed.
+  useNotifierSelect(LikeNotifier, () => likeShownOf(post));
   usePostCopies();
   const [, rebuild] = useState(0);
   const musicTitle = post.music?.musicTitle ?? '';
