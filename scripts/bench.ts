@@ -249,8 +249,9 @@ async function main(): Promise<void> {
         `feed run ${run}/${feedRuns}: first picture ${ms(sample.firstItemMs)} after the splash, ${sample.longTasks} long tasks (longest ${ms(sample.longestTaskMs)}), ${sample.droppedFrames} of ${sample.frames} frames dropped, heap +${sample.heapGrowthMb.toFixed(1)} MB, snaps ${sample.snapMs.map(ms).join(', ')}`,
       );
     }
-    const taps = await measureTaps(browser, feedOptions, viewer, tapCount);
+    // Compared with another build, each is served alike, by a stand-in of its own with the same feed.
     const tapsBefore = distBefore ? await measureTapsOn(browser, path.resolve(distBefore), feedOptions, tapCount) : undefined;
+    const taps = distBefore ? await measureTapsOn(browser, distDir, feedOptions, tapCount) : await measureTaps(browser, feedOptions, viewer, tapCount);
     const soak = soakMinutes > 0 ? await measureSoak(browser, feedOptions, viewer, soakMinutes) : undefined;
     if (soak) console.log(`soak: ${soak.rounds} rounds in ${soak.minutes} min, ${soak.pageErrors.length} page errors`);
     const records = await benchRecords(service.url, recordCount, recordRounds);
