@@ -12,7 +12,7 @@
  *
  *   npm run bench [-- --runs 5] [-- --records 10000 --record-rounds 9]
  *                 [-- --feed-runs 3 --scroll-items 200 --heap-items 500 --snaps 3]
- *                 [-- --soak-minutes 15]
+ *                 [-- --soak-minutes 15] [-- --taps 5]
  *                 [-- --no-build --dist /tmp/quoba-bench-dist] [-- --dist-before DIR]
  *
  * Every request goes to 127.0.0.1; the whole run is bounded in time.
@@ -28,6 +28,7 @@ import { benchRecords } from './bench_records.js';
 import { measureFeed, seedFeed, type FeedSample } from './bench_feed.js';
 import { measureSoak } from './bench_soak.js';
 import { FEED_NAMES, measureFeeds } from './bench_feeds.js';
+import { measureTaps, measureTapsOn, TAP_ACTIONS, type TapsSample } from './bench_taps.js';
 
 const PHONE = { width: 412, height: 915 };
 const CPU_SLOWDOWN = 4;
@@ -51,6 +52,7 @@ const scrollItems = Math.max(2, Number(option('--scroll-items') ?? 200));
 const heapItems = Math.max(scrollItems, Number(option('--heap-items') ?? 500));
 const snaps = Math.max(1, Number(option('--snaps') ?? 3));
 const soakMinutes = Math.max(0, Number(option('--soak-minutes') ?? 15));
+const tapCount = Math.max(1, Number(option('--taps') ?? 5));
 const distBefore = option('--dist-before');
 
 /**
@@ -249,6 +251,9 @@ async function main(): Promise<void> {
       );
     }
     const feeds = await measureFeeds(browser, feedOptions, { beforeDist: distBefore ? path.resolve(distBefore) : undefined });
+    // Compared with another build, each is served alike, by a stand-in of its own with the same feed.
+    const tapsBefore = distBefore ? await measureTapsOn(browser, path.resolve(distBefore), feedOptions, tapCount) : undefined;
+    const taps = distBefore ? await measureTapsOn(browser, distDir, feedOptions, tapCount) : await measureTaps(browser, feedOptions, viewer, tapCount);
     const soak = soakMinutes > 0 ? await measureSoak(browser, feedOptions, viewer, soakMinutes) : undefined;
     if (soak) console.log(`soak: ${soak.rounds} rounds in ${soak.minutes} min, ${soak.pageErrors.length} page errors`);
     const records = await benchRecords(service.url, recordCount, recordRounds);
@@ -305,6 +310,23 @@ async function main(): Promise<void> {
       console.log(cells('  … the longest', (f) => f.longestTaskMs, ms));
       console.log(cells('  dropped frames / frames drawn', (f) => f.droppedShare, percent));
       console.log(cells('heap growth (goal: 10 MB or less)', (f) => f.heapGrowthMb, mb));
+    }
+    console.log('');
+    console.log(`Taps, signed in on the home feed, same phone, network unthrottled: ${tapCount} taps each (tabs: ${tapCount} each way); median / max; goal 100 ms`);
+    console.log('  event = Event Timing, input to next paint (under 16 ms counts as 16); drawn = touch to the paint of the first frame showing the change');
+    const tapColumns: [string, TapsSample][] = tapsBefore ? [['before', tapsBefore], ['after', taps]] : [['now', taps]];
+    console.log(`| ${'tap'.padEnd(44)} |${tapColumns.map(([name]) => ` ${name.padStart(17)} |`).join('')}`);
+    console.log(`|${'-'.repeat(46)}|${tapColumns.map(() => `${'-'.repeat(19)}|`).join('')}`);
+    for (const action of TAP_ACTIONS) {
+      for (const kind of ['eventMs', 'drawnMs'] as const) {
+        const label = `${action} (${kind === 'eventMs' ? 'event' : 'drawn'})`;
+        const cells = tapColumns.map(([, sample]) => {
+          const values = sample[action][kind];
+          if (values.length === 0 || !values.every(Number.isFinite)) missing.push(`${label}`);
+          return ` ${`${ms(median(values))} / ${ms(Math.max(...values))}`.padStart(17)} |`;
+        });
+        console.log(`| ${label.padEnd(44)} |${cells.join('')}`);
+      }
     }
     if (soak) {
       const { start, end } = soak;

@@ -7,7 +7,7 @@ import { CacheService } from '../core/services/cache_service';
 import { AppDependencies, APP_DEPENDENCY_SLOTS } from './app_dependencies';
 import { QuobaNotifier } from './quoba/quoba_notifier';
 import { TranslateNotifierV2 } from './translate_notifier_v2';
-import { Registry, RegistryProvider, lazyEntry, plain, proxy, useNotifier, value } from './registry';
+import { Registry, RegistryProvider, lazyEntry, plain, proxy, useNotifier, useNotifierSelect, value } from './registry';
 
 class Counter extends Notifier {
   static made = 0;
@@ -118,6 +118,25 @@ describe('Registry', () => {
     expect(screen.getByTestId('out').textContent).toBe('0/0');
     act(() => registry.read(Counter).bump());
     expect(screen.getByTestId('out').textContent).toBe('1/5');
+  });
+
+  it('a selecting watch redraws on announcements only when what it selects has changed', () => {
+    const registry = new Registry([lazyEntry(0, Counter)]);
+    let draws = 0;
+    function Screen() {
+      const counter = useNotifierSelect(Counter, (each) => each.count > 1);
+      draws++;
+      return <p data-testid="out">{String(counter.count)}</p>;
+    }
+    render(
+      <RegistryProvider registry={registry}>
+        <Screen />
+      </RegistryProvider>,
+    );
+    act(() => registry.read(Counter).bump());
+    expect([screen.getByTestId('out').textContent, draws]).toEqual(['0', 1]);
+    act(() => registry.read(Counter).bump());
+    expect([screen.getByTestId('out').textContent, draws]).toEqual(['2', 2]);
   });
 
   it('dispose releases the entries it made, not the values handed in', () => {

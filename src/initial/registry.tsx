@@ -207,6 +207,20 @@ export function useNotifier<T>(type: Class<T>): T {
   return instance;
 }
 
+/**
+ * The innermost registry entry of `type`, like `useNotifier`; the screen
+ * redraws on its announcements only when `select` (what the screen draws of
+ * the entry, as a plain value) has changed.
+ */
+export function useNotifierSelect<T>(type: Class<T>, select: (instance: T) => string | number | boolean | undefined): T {
+  const registry = useRegistry();
+  const instance = registry.read(type);
+  const notifier = registry.isWatchable(type) && instance instanceof Notifier ? instance : null;
+  const subscribe = useCallback((onChange: () => void) => (notifier ? notifier.addListener(onChange) : noSubscription()), [notifier]);
+  useSyncExternalStore(subscribe, () => select(instance));
+  return instance;
+}
+
 /** The innermost entry of `type` in the root registry, without watching it. */
 export function read<T>(type: Class<T>): T {
   return Registry.root.read(type);

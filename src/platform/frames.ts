@@ -44,3 +44,13 @@ export function yieldToBrowser(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
   return typeof scheduler?.yield === 'function' ? scheduler.yield() : Promise.resolve();
 }
+
+/**
+ * Resolves when the browser has nothing else to do (or after `timeoutMs` at
+ * the latest): for work that may wait, so that it holds up neither a frame nor
+ * a tap. Where the browser cannot tell, after the next painted frame.
+ */
+export function whenIdle(timeoutMs = 2000): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return afterPaint();
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: timeoutMs }));
+}

@@ -150,3 +150,19 @@ describe('the browser player', () => {
     expect(playUrlOfAuth(auth({ nothing: 1 }))).toBeUndefined();
   });
 });
+
+describe('destroy', () => {
+  it('takes the video out and stops it at once, and lets go of its media only after the next frame', async () => {
+    const { p, el } = playing();
+    const box = document.createElement('div');
+    box.append(el);
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const loads = vi.mocked(el.load).mock.calls.length;
+    p.destroy();
+    expect([el.parentNode, el.getAttribute('src'), vi.mocked(el.pause).mock.calls.length > 0, vi.mocked(el.load).mock.calls.length - loads]).toEqual([null, null, true, 0]);
+    for (const callback of frames.splice(0)) callback(0);
+    await vi.waitFor(() => expect(vi.mocked(el.load).mock.calls.length - loads).toBe(1));
+    frame.mockRestore();
+  });
+});

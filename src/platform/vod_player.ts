@@ -10,6 +10,7 @@
  * Configuration and cache maps are kept (the browser's HTTP cache serves);
  * seek thumbnails are not available and are reported as such.
  */
+import { afterPaint } from './frames';
 
 /** The state codes of the player service. */
 export enum PlayerStateCode {
@@ -388,11 +389,13 @@ export class HtmlVodPlayer extends VodPlayerBase {
 
   override destroy(): void {
     this.stopPositionReports();
-    this.element.pause();
-    this.element.removeAttribute('src');
-    this.element.load();
-    this.element.remove();
+    const element = this.element;
+    element.pause();
+    element.removeAttribute('src');
+    element.remove();
     super.destroy();
+    // Letting go of the media (a load without a source) is long work of its own: it waits until the frame without the player is drawn, so that it does not hold up the tap that closed it.
+    void afterPaint().then(() => element.load());
   }
 }
 

@@ -26,7 +26,10 @@ describe('SizeConfig', () => {
   it('reads the top inset once per window size: each read costs the page a style pass', () => {
     const styles = vi.spyOn(window, 'getComputedStyle');
     const original = Object.getOwnPropertyDescriptor(window, 'innerWidth');
-    const size = (width: number) => Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+    const size = (width: number) => {
+      Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+      window.dispatchEvent(new Event('resize'));
+    };
     size(411);
     const first = currentMediaQueryData();
     const reads = styles.mock.calls.length;
@@ -37,6 +40,23 @@ describe('SizeConfig', () => {
     expect(currentMediaQueryData().width).toBe(731);
     expect(styles.mock.calls.length).toBeGreaterThan(reads);
     styles.mockRestore();
+    if (original) Object.defineProperty(window, 'innerWidth', original);
+  });
+});
+
+describe('currentMediaQueryData', () => {
+  it('reads the window size once, and again after a resize: on a phone each read lays out the page', () => {
+    const original = Object.getOwnPropertyDescriptor(window, 'innerWidth');
+    let reads = 0;
+    let width = 390;
+    Object.defineProperty(window, 'innerWidth', { configurable: true, get: () => (reads++, width) });
+    window.dispatchEvent(new Event('resize'));
+    expect([currentMediaQueryData().width, currentMediaQueryData().width]).toEqual([390, 390]);
+    expect(reads).toBe(1);
+    width = 412;
+    window.dispatchEvent(new Event('resize'));
+    expect(currentMediaQueryData().width).toBe(412);
+    expect(reads).toBe(2);
     if (original) Object.defineProperty(window, 'innerWidth', original);
   });
 });

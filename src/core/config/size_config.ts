@@ -12,9 +12,25 @@ const DESIGN_DIAGONAL_SQUARED = 414 * 414 + 895 * 895;
 /** The inset last read, for the window size it was read at: reading it costs the page a style pass. */
 let safeArea: { width: number; height: number; top: number } | undefined;
 
-function safeAreaTop(): number {
+/**
+ * The window's size, read once and again after each resize: on a phone
+ * (where the page has a viewport) each read of it first lays out the whole
+ * page, and screens ask for it on every draw.
+ */
+let windowSize: { width: number; height: number } | undefined;
+let watchingResize = false;
+
+function currentWindowSize(): { width: number; height: number } {
+  if (!watchingResize) {
+    watchingResize = true;
+    window.addEventListener('resize', () => (windowSize = undefined), { passive: true });
+  }
+  return (windowSize ??= { width: window.innerWidth, height: window.innerHeight });
+}
+
+function safeAreaTop(size: { width: number; height: number }): number {
   if (typeof document === 'undefined' || !document.body) return 0;
-  const { innerWidth: width, innerHeight: height } = window;
+  const { width, height } = size;
   if (safeArea && safeArea.width === width && safeArea.height === height) return safeArea.top;
   const probe = document.createElement('div');
   probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top, 0px)';
@@ -28,7 +44,8 @@ function safeAreaTop(): number {
 /** The media-query data of the current window. */
 export function currentMediaQueryData(): MediaQueryData {
   if (typeof window === 'undefined') return { width: 0, height: 0, paddingTop: 0 };
-  return { width: window.innerWidth, height: window.innerHeight, paddingTop: safeAreaTop() };
+  const size = currentWindowSize();
+  return { width: size.width, height: size.height, paddingTop: safeAreaTop(size) };
 }
 
 /**

@@ -21,6 +21,7 @@ import { MainNotifier } from '../main/main_notifier';
 import { HomeNotifier } from './home_notifier';
 import { QuobaPreviewPic, reloadFeedPictures } from './content_v2/pic/screen';
 import { PullToRefresh } from './pull_to_refresh';
+import { loadedVideoTab, loadVideoTab } from './feed_tap_code';
 import styles from './home_screen.module.css';
 import { PreviewPicNotifier } from './content_v2/pic/notifier';
 import { PreviewVidNotifier } from './content_v2/vid/notifier';
@@ -32,8 +33,14 @@ import { pick } from '@/core/models/collection/localization_v2/own_text';
 import { onConnectionBack } from '@/platform/connectivity';
 
 const QuobaPreviewStories = lazy(() => import('./content_v2/stories/preview/quoba_preview_stories').then((module) => ({ default: module.QuobaPreviewStories })));
-const loadVideoFeed = () => import('./content_v2/vid/quoba_preview_vid');
-const QuobaPreviewVid = lazy(() => loadVideoFeed().then((module) => ({ default: module.QuobaPreviewVid })));
+const LazyPreviewVid = lazy(() => loadVideoTab().then((screen) => ({ default: screen })));
+
+/** The video tab: drawn at once when its code is already there, else once it has loaded. */
+function QuobaPreviewVid() {
+  // Chosen once per showing, so that the tab is never drawn by two different components.
+  const [Loaded] = useState(loadedVideoTab);
+  return Loaded ? <Loaded /> : <LazyPreviewVid />;
+}
 
 /** Redraws the caller on each change of `notifier`. */
 export function useListenable(notifier: Notifier): void {
@@ -184,7 +191,7 @@ export function HomeScreen({ initialOnHomeScreen }: { initialOnHomeScreen: boole
 
   useAfterFirstLayout(() => {
     // The video tab's code comes while the connection is there, so that the tab opens (and can say it is offline) without one.
-    void loadVideoFeed().catch(() => {});
+    void loadVideoTab().catch(() => {});
     if (home.preventReloadAfterUploadPost) {
       changeTab(home.uploadedPostType);
       void home.initNewHome(mounted.current, { isreload: false, isNew: true });

@@ -194,3 +194,9 @@ export class LikeNotifier extends Notifier {
     }
   }
 }
+
+/** What a post's card draws of its like (the heart, its spinner, the count), as one text: a card redraws on a like's announcement only when it changes. */
+export function likeShownOf(post: ContentData): string {
+  const insight = post.insight;
+  return `${post.isLiked}|${insight?.isloading}|${insight?.isPostLiked}|${insight?.likes}`;
+}

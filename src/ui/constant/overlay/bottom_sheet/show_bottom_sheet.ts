@@ -75,6 +75,19 @@ function logged<T>(what: string, action: () => Promise<T>, fallback: T): Promise
  * a sheet entry on the navigator's stack (so `Routing.moveBack` closes the
  * sheet on top) and, where the caller waits, settles when it has closed.
  */
+type UploadChooserModule = typeof import('./bottom_sheet_content/upload/on_upload_content_bottom_sheet');
+/** The upload chooser's code once it is there: the chooser then opens in the frame of its tap, with no wait for a settled import. */
+let uploadChooser: UploadChooserModule | undefined;
+const loadUploadChooser = async (): Promise<UploadChooserModule> => (uploadChooser ??= await import('./bottom_sheet_content/upload/on_upload_content_bottom_sheet'));
+
+/** Loads the upload chooser's code ahead of its first use; a failure is left for the chooser to show. */
+export function preloadUploadChooser(): Promise<void> {
+  return loadUploadChooser().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 export class ShowBottomSheet implements Sheets {
   private static _instance?: ShowBottomSheet;
   static get instance(): ShowBottomSheet {
@@ -472,7 +485,7 @@ export class ShowBottomSheet implements Sheets {
     await logged(
       'upload chooser',
       async () => {
-        const { OnUploadContentBottomSheet } = await import('./bottom_sheet_content/upload/on_upload_content_bottom_sheet');
+        const { OnUploadContentBottomSheet } = uploadChooser ?? (await loadUploadChooser());
         console.debug('[tour] upload chooser host started');
         await pushEntry({
           kind: 'sheet',

@@ -6,9 +6,25 @@ import type { ContentData } from '@/core/models/collection/posts/content_v2/cont
  * sensitive post; the first load measures the post's picture height.
  * While it loads it keeps the shape the post gives (its width and height),
  * so that a list opened at a later post does not move when the pictures
- * above it arrive.
+ * above it arrive. `onSettled` is told when the picture has loaded or failed.
  */
-export function FeedPicture({ post, src, className, blur, lazy = true, onError }: { post: ContentData; src: string; className?: string; blur?: number; lazy?: boolean; onError: () => void }) {
+export function FeedPicture({
+  post,
+  src,
+  className,
+  blur,
+  lazy = true,
+  onError,
+  onSettled,
+}: {
+  post: ContentData;
+  src: string;
+  className?: string;
+  blur?: number;
+  lazy?: boolean;
+  onError: () => void;
+  onSettled?: () => void;
+}) {
   const { width = 0, height = 0 } = post.metadata ?? {};
   const shape = width > 0 && height > 0 ? { aspectRatio: `${width} / ${height}` } : undefined;
   return (
@@ -20,10 +36,14 @@ export function FeedPicture({ post, src, className, blur, lazy = true, onError }
       loading={lazy ? 'lazy' : undefined}
       decoding="async"
       alt=""
-      onError={onError}
+      onError={() => {
+        onError();
+        onSettled?.();
+      }}
       onLoad={(event) => {
         // The measured height chooses how much of a tab item must be on screen to be current.
         if (!post.imageHeightTemp) post.imageHeightTemp = event.currentTarget.getBoundingClientRect().height;
+        onSettled?.();
       }}
     />
   );

@@ -6,10 +6,10 @@ import { ZoomableImage } from '@/ui/constant/widget/zoom_pic/zoomable_image';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { SharedPreference } from '@/core/services/shared_preferences';
 import { System } from '@/core/services/system';
-import { read, useNotifier } from '@/initial/registry';
+import { read, useNotifier, useNotifierSelect } from '@/initial/registry';
 import { Routing } from '@/ux/routing';
 import { useScreenName } from '@/ux/use_screen_name';
-import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
+import { likeShownOf, LikeNotifier } from '@/ui/constant/entities/like/notifier';
 import { usePostCopies } from '@/ui/constant/entities/post_copies';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
@@ -31,6 +31,7 @@ import { picturePageAddress } from './picture_address';
 import { showOwnPictureOptions } from './picture_actions';
 import { FeedPicture } from './feed_picture';
 import { farBoxStyle, useFeedWindow } from '@/ui/inner/home/feed_window';
+import { preloadFeedTaps } from '@/ui/inner/home/feed_tap_code';
 import { useClickGestures } from '@/ui/constant/widget/tap_gestures';
 import { feedCoachMarks } from '@/ui/constant/widget/pic_top_item/coach_mark_host';
 import { PicTopItem, topItemAnchor } from '@/ui/constant/widget/pic_top_item/pic_top_item';
@@ -56,6 +57,9 @@ let pictureGeneration = 0;
 export function reloadFeedPictures(): void {
   pictureGeneration++;
 }
+
+/** Once a feed picture is there, the code of what the feed's taps open follows. */
+const startFeedTapPreload = () => void preloadFeedTaps();
 
 /**
  * The picture of a tab item: the thumbnail with the post's cache key,
@@ -93,6 +97,7 @@ function TabPicture({ post, onOpen, onLike }: { post: ContentData; onOpen: () =>
           blur={post.reportedStatus === 'BLURRED' ? 30 : undefined}
           src={address}
           onError={() => setFailed(true)}
+          onSettled={startFeedTapPreload}
         />
       </button>
     </ZoomableImage>
@@ -197,7 +202,8 @@ const PicItem = memo(function PicItem({ post, index, state, onOpen }: { post: Co
 function PicContent({ post, index, state, onOpen }: { post: ContentData; index: number; state: PreviewPicState; onOpen: (index: number) => void }) {
   const t = useTexts();
   const pic = read(PreviewPicNotifier);
-  useNotifier(LikeNotifier);
+  // A like redraws the cards whose post it changed, not every card of the feed.
+  useNotifierSelect(LikeNotifier, () => likeShownOf(post));
   usePostCopies();
   const [, rebuild] = useState(0);
   const musicTitle = post.music?.musicTitle ?? '';

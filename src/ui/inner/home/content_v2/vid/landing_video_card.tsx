@@ -5,10 +5,10 @@ import { ContextScreen } from '@/core/extension/context_screen';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { DynamicLinkData } from '@/core/services/dynamic_link_service';
 import { System } from '@/core/services/system';
-import { read, useNotifier } from '@/initial/registry';
+import { read, useNotifier, useNotifierSelect } from '@/initial/registry';
 import { Routing } from '@/ux/routing';
 import { generalMixin } from '@/ui/constant/entities/general_mixin/general_mixin';
-import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
+import { likeShownOf, LikeNotifier } from '@/ui/constant/entities/like/notifier';
 import { usePostCopies } from '@/ui/constant/entities/post_copies';
 import { FollowRequestUnfollowNotifier } from '@/ui/constant/entities/follow/notifier';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
@@ -75,7 +75,8 @@ export interface ScrollCardRules {
 /** The card of one post of the landing video feed; with `scroll`, of the scroll video list. */
 export function LandingVideoCard({ post, index, state, scroll }: { post: ContentData; index: number; state: PreviewVidState; scroll?: ScrollCardRules }) {
   const t = useTexts();
-  useNotifier(LikeNotifier);
+  // A like redraws the cards whose post it changed, not every card of the feed.
+  useNotifierSelect(LikeNotifier, () => likeShownOf(post));
   usePostCopies();
   useNotifier(FollowRequestUnfollowNotifier);
   const [, rebuild] = useState(0);

@@ -6,7 +6,7 @@ import { SharedPreference } from '@/core/services/shared_preferences';
 import { Routing } from '@/ux/routing';
 import { captureState } from '@/ui/constant/entities/camera_devices/capture_state';
 import { mountPostActions, stack, useEnglishTexts } from '@/ui/constant/overlay/post_actions_test_kit';
-import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { preloadUploadChooser, ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { read } from '@/initial/registry';
 import { PreviewVidNotifier } from '@/ui/inner/home/content_v2/vid/notifier';
 import { appHolders } from '@/testing/app_holders';
@@ -54,6 +54,16 @@ describe('upload chooser', () => {
     await waitFor(() => expect(isClosed()).toBe(true));
     act(() => Routing.instance.moveBack());
     await waitFor(() => expect(globals.isOnHomeScreen).toBe(true));
+  });
+
+  it('once its code is there, the chooser is drawn in the task of the tap that asks for it', async () => {
+    mountPostActions();
+    await preloadUploadChooser();
+    act(() => void ShowBottomSheet.instance.onUploadContent());
+    expect(stack()).toEqual(['/lobby', 'upload chooser']);
+    expect(screen.getByTestId('upload-chooser')).toBeTruthy();
+    act(() => Routing.instance.moveBack());
+    await waitFor(() => expect(screen.queryByTestId('upload-chooser')).toBeNull());
   });
 
   it('Live opens the broadcast screen only for a verified user; otherwise the row is greyed and the sheet stays', async () => {
