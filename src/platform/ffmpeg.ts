@@ -16,6 +16,7 @@ export const videoEngine = new EngineDownload(() => [
   { url: new URL(coreFile, location.href).href, bytes: __ENGINE_SIZES__['ffmpeg-core.js'], type: 'text/javascript' },
   { url: new URL(wasmFile, location.href).href, bytes: __ENGINE_SIZES__['ffmpeg-core.wasm'], type: 'application/wasm' },
 ]);
+
 export interface FfmpegRun {
   /** Files written into FFmpeg's memory before the run, by the names the arguments use. */
   inputs: { name: string; data: Uint8Array }[];
