@@ -20,17 +20,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { account, benchPreferences, until, type FeedSeed } from './bench_feed.js';
+import { account, benchPreferences, until, type FeedOptions, type FeedSeed } from './bench_feed.js';
 
-export interface EngineOptions {
-  serviceUrl: string;
-  phone: { width: number; height: number };
-  cpuSlowdown: number;
-  network: { offline: boolean; latency: number; downloadThroughput: number; uploadThroughput: number };
-  /** How long the preview is looked at before the tap. */
+/** The feed's phone, with a bound on each wait that the cold engine on a slow line takes most of. */
+export interface EngineOptions extends Pick<FeedOptions, 'serviceUrl' | 'phone' | 'cpuSlowdown' | 'network' | 'timeoutMs'> {
+  /** How long the preview (or the card camera) is looked at before the tap. */
   dwellMs: number;
-  /** A bound on each wait: the cold engine on a slow line takes most of it. */
-  timeoutMs: number;
 }
 
 export interface EngineSample {
