@@ -11,15 +11,16 @@
  * camera, then from the shutter to the card's reading done (the form of
  * step 5, or the dialog that the card could not be read: the fake camera
  * films a test pattern, not a card).
- * Each cold (a fresh browser context, nothing of the engine cached) and
- * cached (a second page in the same context, the engine's files in its
- * HTTP cache).
+ * Each cold (a fresh browser profile, nothing of the engine cached) and
+ * cached (a second page in the same profile, the engine's files in its
+ * HTTP cache on disk).
  */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chromiumPath } from './chromium.js';
 import { account, benchPreferences, until, type FeedOptions, type FeedSeed } from './bench_feed.js';
 
 /** The feed's phone, with a bound on each wait that the cold engine on a slow line takes most of. */
@@ -156,7 +157,21 @@ async function coldAndCached(
   open: (context: BrowserContext, options: EngineOptions) => Promise<Page> = previewOfClip,
 ): Promise<[number, number]> {
   const { phone } = options;
-  const context = await browser.newContext({ viewport: phone, screen: phone, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, locale: 'id-ID', serviceWorkers: 'block', permissions: ['camera', 'microphone'] });
+  // A browser profile of its own on disk, as on a phone: a context without one keeps its cache in memory, where an
+  // 8 MB reply is not kept at all.
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'quoba-bench-engine-profile-'));
+  const context = await browser.browserType().launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-device-for-media-stream', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', '--proxy-server=http://127.0.0.1:9', '--proxy-bypass-list=127.0.0.1'],
+    viewport: phone,
+    screen: phone,
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'id-ID',
+    serviceWorkers: 'block',
+    permissions: ['camera', 'microphone'],
+  });
   try {
     await signedIn(context, options, viewer);
     // The sign-in's page loaded the app itself: the engine is what stays out of the cache until the flow needs it.
@@ -169,6 +184,7 @@ async function coldAndCached(
     return [cold, cached];
   } finally {
     await context.close();
+    fs.rmSync(profile, { recursive: true, force: true });
   }
 }
 

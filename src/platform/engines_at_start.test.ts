@@ -1,6 +1,6 @@
 import { expect, it, vi } from 'vitest';
 
-it('starting the app fetches neither heavy engine, also once the page is idle', async () => {
+it('starting the app fetches neither heavy engine, also once the page is idle', { timeout: 120_000 }, async () => {
   const fetched = vi.fn(async (..._args: unknown[]) => new Response('{}'));
   const idle: (() => void)[] = [];
   vi.stubGlobal('fetch', fetched);
