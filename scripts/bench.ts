@@ -53,7 +53,7 @@ const heapItems = Math.max(scrollItems, Number(option('--heap-items') ?? 500));
 const snaps = Math.max(1, Number(option('--snaps') ?? 3));
 const soakMinutes = Math.max(0, Number(option('--soak-minutes') ?? 15));
 const engineDwell = Math.max(0, Number(option('--engine-dwell') ?? 10));
-/** The video engine's 8.4 MB take about 45 s on the phone line: the small run of `npm test` uses a fast line instead. */
+/** The video engine's 8.4 MB take about 45 s on the phone line: the small run of `npm test` uses a fast line and a full-speed CPU instead. */
 const engineFast = option('--engine-line') === 'fast';
 const ENGINE_FAST_NETWORK = { offline: false, latency: 20, downloadThroughput: (20 * 1024 * 1024) / 8, uploadThroughput: (5 * 1024 * 1024) / 8 };
 const distBefore = option('--dist-before');
@@ -257,7 +257,8 @@ async function main(): Promise<void> {
     }
     const soak = soakMinutes > 0 ? await measureSoak(browser, feedOptions, viewer, soakMinutes) : undefined;
     if (soak) console.log(`soak: ${soak.rounds} rounds in ${soak.minutes} min, ${soak.pageErrors.length} page errors`);
-    const engineOptions = { ...feedOptions, network: engineFast ? ENGINE_FAST_NETWORK : NETWORK, dwellMs: engineDwell * 1000, timeoutMs: 4 * 60_000 };
+    const engineCpu = engineFast ? 1 : CPU_SLOWDOWN;
+    const engineOptions = { ...feedOptions, cpuSlowdown: engineCpu, network: engineFast ? ENGINE_FAST_NETWORK : NETWORK, dwellMs: engineDwell * 1000, timeoutMs: 4 * 60_000 };
     console.log('the engines: trim, music and the card reading, cold and cached …');
     const engines: { label: string; sample: EngineSample }[] = [{ label: 'this build', sample: await measureEngines(browser, engineOptions) }];
     if (distBefore) {
@@ -333,7 +334,7 @@ async function main(): Promise<void> {
     }
     console.log('');
     console.log(
-      `The engines' first use, same phone, CPU ÷${CPU_SLOWDOWN}, ${engineFast ? 'a fast line (20 Mbps / 20 ms) instead of the phone line, for a short run' : 'network 1.6 Mbps / 150 ms'}; the preview looked at for ${engineDwell} s before the tap; one run each`,
+      `The engines' first use, same phone, ${engineFast ? 'for a short run the CPU unthrottled and a fast line (20 Mbps / 20 ms) instead of the phone line' : `CPU ÷${CPU_SLOWDOWN}, network 1.6 Mbps / 150 ms`}; the preview looked at for ${engineDwell} s before the tap; one run each`,
     );
     console.log(`| ${'measure'.padEnd(44)} | ${engines.map((each) => each.label.padStart(10)).join(' | ')} |`);
     const engineRow = (label: string, pick: (sample: EngineSample) => number) => {
