@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { deliveryPlugin, missingFilePlugin } from './scripts/delivery_plugin.js';
 import { textRecognitionAssets } from './scripts/text_recognition_assets.js';
+import { engineSizes } from './scripts/engine_sizes.js';
 import { startChunks } from './scripts/start_chunks.js';
 
 // The state holders' code in two files: those of the first page, loaded while the splash holds, then the rest.
@@ -13,6 +14,7 @@ const start = startChunks([
 
 export default defineConfig({
   plugins: [react(), textRecognitionAssets(), start.plugin, deliveryPlugin(), missingFilePlugin()],
+  define: { __ENGINE_SIZES__: JSON.stringify(engineSizes()) },
   build: {
     outDir: 'dist',
     sourcemap: true,

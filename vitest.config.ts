@@ -1,9 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { engineSizes } from './scripts/engine_sizes.js';
 
 export default defineConfig({
   plugins: [react()],
+  define: { __ENGINE_SIZES__: JSON.stringify(engineSizes()) },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {

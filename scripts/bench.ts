@@ -13,6 +13,7 @@
  *   npm run bench [-- --runs 5] [-- --records 10000 --record-rounds 9]
  *                 [-- --feed-runs 3 --scroll-items 200 --heap-items 500 --snaps 3]
  *                 [-- --soak-minutes 15] [-- --taps 5]
+ *                 [-- --engine-dwell 10 --engine-line phone|fast]
  *                 [-- --no-build --dist /tmp/quoba-bench-dist] [-- --dist-before DIR]
  *
  * Every request goes to 127.0.0.1; the whole run is bounded in time.
@@ -29,6 +30,7 @@ import { measureFeed, seedFeed, type FeedSample } from './bench_feed.js';
 import { measureSoak } from './bench_soak.js';
 import { FEED_NAMES, measureFeeds } from './bench_feeds.js';
 import { measureTaps, measureTapsOn, TAP_ACTIONS, type TapsSample } from './bench_taps.js';
+import { measureEngines, type EngineSample } from './bench_engines.js';
 
 const PHONE = { width: 412, height: 915 };
 const CPU_SLOWDOWN = 4;
@@ -53,6 +55,10 @@ const heapItems = Math.max(scrollItems, Number(option('--heap-items') ?? 500));
 const snaps = Math.max(1, Number(option('--snaps') ?? 3));
 const soakMinutes = Math.max(0, Number(option('--soak-minutes') ?? 15));
 const tapCount = Math.max(1, Number(option('--taps') ?? 5));
+const engineDwell = Math.max(0, Number(option('--engine-dwell') ?? 10));
+/** The video engine's 8.4 MB take about 45 s on the phone line: the small run of `npm test` uses a fast line and a full-speed CPU instead. */
+const engineFast = option('--engine-line') === 'fast';
+const ENGINE_FAST_NETWORK = { offline: false, latency: 20, downloadThroughput: (20 * 1024 * 1024) / 8, uploadThroughput: (5 * 1024 * 1024) / 8 };
 const distBefore = option('--dist-before');
 
 /**
@@ -224,6 +230,8 @@ async function main(): Promise<void> {
         '--disable-default-apps',
         '--disable-domain-reliability',
         '--metrics-recording-only',
+        // A camera for the capture screen, which the engines' flows pass through.
+        '--use-fake-device-for-media-stream',
         // Nothing but the loopback address resolves or connects.
         '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
         '--proxy-server=http://127.0.0.1:9',
@@ -256,6 +264,20 @@ async function main(): Promise<void> {
     const taps = distBefore ? await measureTapsOn(browser, distDir, feedOptions, tapCount) : await measureTaps(browser, feedOptions, viewer, tapCount);
     const soak = soakMinutes > 0 ? await measureSoak(browser, feedOptions, viewer, soakMinutes) : undefined;
     if (soak) console.log(`soak: ${soak.rounds} rounds in ${soak.minutes} min, ${soak.pageErrors.length} page errors`);
+    const engineCpu = engineFast ? 1 : CPU_SLOWDOWN;
+    const engineOptions = { ...feedOptions, cpuSlowdown: engineCpu, network: engineFast ? ENGINE_FAST_NETWORK : NETWORK, dwellMs: engineDwell * 1000, timeoutMs: 4 * 60_000 };
+    console.log('the engines: trim, music and the card reading, cold and cached …');
+    const engines: { label: string; sample: EngineSample }[] = [{ label: 'this build', sample: await measureEngines(browser, engineOptions) }];
+    if (distBefore) {
+      const beforeData = fs.mkdtempSync(path.join(os.tmpdir(), 'quoba-bench-before-'));
+      const before = await startService({ port: 0, host: '127.0.0.1', staticDir: path.resolve(distBefore), dataDir: beforeData, dbFile: path.join(beforeData, 'quoba.db'), testMode: true, quiet: true });
+      try {
+        engines.push({ label: 'before', sample: await measureEngines(browser, { ...engineOptions, serviceUrl: before.url }) });
+      } finally {
+        await before.close();
+        fs.rmSync(beforeData, { recursive: true, force: true });
+      }
+    }
     const records = await benchRecords(service.url, recordCount, recordRounds);
 
     const foreign = [...new Set(samples.flatMap((sample) => sample.foreign))];
@@ -353,6 +375,22 @@ async function main(): Promise<void> {
       console.log(figure('  page errors', soak.pageErrors.length, String));
       for (const error of [...new Set(soak.pageErrors)].slice(0, 5)) console.log(`    ${error.slice(0, 200)}`);
     }
+    console.log('');
+    console.log(
+      `The engines' first use, same phone, ${engineFast ? 'for a short run the CPU unthrottled and a fast line (20 Mbps / 20 ms) instead of the phone line' : `CPU ÷${CPU_SLOWDOWN}, network 1.6 Mbps / 150 ms`}; the preview looked at for ${engineDwell} s before the tap; one run each`,
+    );
+    console.log(`| ${'measure'.padEnd(44)} | ${engines.map((each) => each.label.padStart(10)).join(' | ')} |`);
+    const engineRow = (label: string, pick: (sample: EngineSample) => number) => {
+      const values = engines.map((each) => pick(each.sample));
+      if (!values.every(Number.isFinite)) missing.push(label);
+      return `| ${label.padEnd(44)} | ${values.map((value) => ms(value).padStart(10)).join(' | ')} |`;
+    };
+    console.log(engineRow('trim: tap to trimmed video, cold', (s) => s.trimColdMs));
+    console.log(engineRow('trim: tap to trimmed video, engine cached', (s) => s.trimCachedMs));
+    console.log(engineRow('music: tap to merged video, cold', (s) => s.mergeColdMs));
+    console.log(engineRow('music: tap to merged video, engine cached', (s) => s.mergeCachedMs));
+    console.log(engineRow('card: shutter to card read, cold', (s) => s.cardColdMs));
+    console.log(engineRow('card: shutter to card read, engine cached', (s) => s.cardCachedMs));
     console.log('');
     console.log(`Node ${process.version}: one reply of ${records.count} posts (${kb(records.replyBytes)}), median of ${records.rounds} rounds, side by side`);
     const preciseMs = (value: number) => `${value.toFixed(1)} ms`;

@@ -99,7 +99,7 @@ if (!only || only === 'e2e') {
 
 if (!only) {
   // The benchmark once with small counts, on the build above, so that it keeps working; it fails when a figure is missing.
-  const code = run('npx', ['tsx', 'scripts/bench.ts', '--runs', '1', '--records', '1000', '--record-rounds', '3', '--feed-runs', '1', '--scroll-items', '10', '--heap-items', '12', '--snaps', '1', '--soak-minutes', '1', '--taps', '2', '--no-build', '--dist', 'dist']);
+  const code = run('npx', ['tsx', 'scripts/bench.ts', '--runs', '1', '--records', '1000', '--record-rounds', '3', '--feed-runs', '1', '--scroll-items', '10', '--heap-items', '12', '--snaps', '1', '--soak-minutes', '1', '--taps', '2', '--engine-line', 'fast', '--engine-dwell', '0', '--no-build', '--dist', 'dist']);
   if (code === 0) totals.passed += 1;
   else totals.failed += 1;
   console.log(code === 0 ? 'benchmark: passed' : 'benchmark: FAILED');

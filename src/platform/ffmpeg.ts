@@ -1,9 +1,22 @@
+import coreFile from '@ffmpeg/core?url';
+import wasmFile from '@ffmpeg/core/wasm?url';
+import { EngineDownload } from './engine_download';
+
 /**
  * FFmpeg compiled to WebAssembly (the single-thread core), loaded on first
  * use from our own origin: the core and its 32 MB wasm are bundled files of
- * the app, never fetched from a CDN. Runs take argument arrays and file
- * names chosen by the caller; no text is ever parsed into a command line.
+ * the app, never fetched from a CDN. A flow that may need it downloads them
+ * ahead (`videoEngine.prefetch()`); the load takes the downloaded bytes.
+ * Runs take argument arrays and file names chosen by the caller; no text is
+ * ever parsed into a command line.
  */
+
+/** The video engine's files: its core's script and its WebAssembly. */
+export const videoEngine = new EngineDownload(() => [
+  { url: new URL(coreFile, location.href).href, bytes: __ENGINE_SIZES__['ffmpeg-core.js'], type: 'text/javascript' },
+  { url: new URL(wasmFile, location.href).href, bytes: __ENGINE_SIZES__['ffmpeg-core.wasm'], type: 'application/wasm' },
+]);
+
 export interface FfmpegRun {
   /** Files written into FFmpeg's memory before the run, by the names the arguments use. */
   inputs: { name: string; data: Uint8Array }[];
@@ -36,13 +49,10 @@ export class WasmFfmpeg implements FfmpegPlatform {
 
   private load(): Promise<import('@ffmpeg/ffmpeg').FFmpeg> {
     this.loaded ??= (async () => {
-      const [{ FFmpeg }, core, wasm] = await Promise.all([
-        import('@ffmpeg/ffmpeg'),
-        import('@ffmpeg/core?url'),
-        import('@ffmpeg/core/wasm?url'),
-      ]);
+      const [{ FFmpeg }, files] = await Promise.all([import('@ffmpeg/ffmpeg'), videoEngine.load()]);
+      const [coreURL, wasmURL] = files.urls;
       const ffmpeg = new FFmpeg();
-      await ffmpeg.load({ coreURL: new URL(core.default, location.href).href, wasmURL: new URL(wasm.default, location.href).href });
+      await ffmpeg.load({ coreURL, wasmURL });
       return ffmpeg;
     })().catch((error: unknown) => {
       this.loaded = undefined;

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { FeatureType } from '@/core/constants/enum';
 import { DurationExt } from '@/core/extension/date_helpers';
+import { videoEngine } from '@/platform/ffmpeg';
 import { useWatch } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
@@ -31,7 +32,11 @@ export function MakeContentScreen() {
   }, [notifier]);
   useSystemBack(() => void notifier.onWillPop());
   useRouteAware({ didPopNext: () => notifier.onReturnFromPreview() });
-  useAfterFirstLayout(() => notifier.onInitialUploadContent());
+  useAfterFirstLayout(() => {
+    // A recording may be trimmed or get music: the video engine comes down in the background meanwhile.
+    if (notifier.featureType !== FeatureType.pic) videoEngine.prefetch();
+    return notifier.onInitialUploadContent();
+  });
   return (
     <div data-testid="capture-screen" style={{ position: 'relative', width: '100%', height: '100dvh', background: '#000', color: '#fff' }}>
       <UploadContent notifier={notifier} />

@@ -5,6 +5,7 @@ import { StringDefine } from '@/core/extension/string_define';
 import type { Music } from '@/core/models/collection/music/music';
 import { System } from '@/core/services/system';
 import { read } from '@/initial/registry';
+import { videoEngine } from '@/platform/ffmpeg';
 import { deleteMedia, fileNameOf, mediaInfo, mediaUrl, readMedia } from '@/platform/media_paths';
 import { wakeLock } from '@/platform/wake_lock';
 import { Routing } from '@/ux/routing';
@@ -16,6 +17,7 @@ import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomGifWidget } from '@/ui/constant/widget/custom_images';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
 import { useLayoutKey } from '@/ui/constant/widget/use_layout_key';
 import { AccountPreferencesNotifier } from '@/ui/inner/home/content_v2/account_preferences/notifier';
 import { openVideoEditor } from './trim/open_video_editor';
@@ -246,6 +248,8 @@ function PreviewImageContent({ holder, index, texts }: { holder: PreviewContentN
 /** The video page: the preview player, its music bar, the stickers and the controls. */
 function PreviewVideoContent({ holder, texts }: { holder: PreviewContentNotifier; texts: Texts }) {
   const box = useRef<HTMLDivElement | null>(null);
+  // Trimming and music need the video engine: it comes down in the background while the video is looked at.
+  useAfterFirstLayout(() => videoEngine.prefetch());
   useEffect(() => {
     void wakeLock().enable();
     void holder.initVideoPlayer({ isSaveDefault: true });

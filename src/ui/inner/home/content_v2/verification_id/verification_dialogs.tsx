@@ -2,7 +2,9 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Notifier } from '@/core/notifier';
 import { System } from '@/core/services/system';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { recognizerEngine } from '@/platform/text_recognition';
 import { Routing } from '@/ux/routing';
+import { EngineDownloadProgress } from '@/ui/constant/widget/engine_download_progress';
 import { DialogFrame, pushEntry, SheetFrame, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import styles from './verification.module.css';
 import type { VerificationIDNotifier } from './notifier';
@@ -34,6 +36,7 @@ function LoadingKycDialog({ notifier }: { notifier: VerificationIDNotifier }) {
     <div className={styles.kycDialog} data-testid="loading-kyc-dialog" role="status">
       <span className={styles.spinner} aria-hidden="true" />
       <span>{`${texts.process ?? ''} ${notifier.isFirstScan ? '' : '(2)'}`}</span>
+      <EngineDownloadProgress engine={recognizerEngine} />
     </div>
   );
 }

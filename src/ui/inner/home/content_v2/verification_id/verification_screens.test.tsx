@@ -46,10 +46,13 @@ beforeEach(async () => {
   Object.assign(TranslateNotifierV2.instance.translate, { process: 'Proses', agreeAndContinue: 'Agree', userAgreementCheck: 'I agree', continueStep: 'Continue', fullName: 'Full name' });
   Registry.root = new Registry([value(1, TranslateNotifierV2, TranslateNotifierV2.instance), lazyEntry(47, VerificationIDNotifier)]);
   vi.spyOn(agreementSources, 'readAsset').mockResolvedValue('# Terms\n\nRead [this](https://quoba.local/privacy) to the end.');
+  // The recognizer's download that step 1 starts in the background is not these tests' business.
+  vi.stubGlobal('requestIdleCallback', () => 0);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('the terms of step 1', () => {

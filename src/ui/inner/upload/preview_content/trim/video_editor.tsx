@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { FeatureType } from '@/core/constants/enum';
-import { ffmpeg } from '@/platform/ffmpeg';
+import { ffmpeg, videoEngine } from '@/platform/ffmpeg';
 import { createLocalVideoPlayer, type LocalVideoPlayer } from '@/platform/local_video_player';
 import { fileNameOf, mediaPath, readMedia } from '@/platform/media_paths';
 import { videoFrames } from '@/platform/media_picker';
@@ -10,6 +10,7 @@ import { useSystemBack } from '@/ux/use_system_back';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { EngineDownloadProgress } from '@/ui/constant/widget/engine_download_progress';
 import { confirmDiscard } from '../discard_dialog';
 import { clockText, exportProgress, ExportService, initialRange, trimLimits, trimRun } from './video_export';
 import styles from './video_editor.module.css';
@@ -215,7 +216,8 @@ export function VideoEditor({ path, maxDurationMs, kind }: VideoEditorProps) {
       <p className={styles.hint}>{texts.tapOnTrackToTrim ?? ''}</p>
       {isExporting && (
         <div className={styles.exporting} role="status" data-testid="video-editor-exporting">
-          {pick(texts, 'Mengekspor video', 'Exporting video')} {Math.ceil(progress * 100)}%
+          <span>{pick(texts, `Mengekspor video ${Math.ceil(progress * 100)}%`, `Exporting video ${Math.ceil(progress * 100)}%`)}</span>
+          <EngineDownloadProgress engine={videoEngine} />
         </div>
       )}
     </div>

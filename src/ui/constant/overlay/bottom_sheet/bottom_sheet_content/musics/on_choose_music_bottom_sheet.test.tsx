@@ -10,6 +10,9 @@ import { PreUploadContentNotifier, postForm } from '@/ui/inner/upload/pre_upload
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { PreviewContentNotifier } from '@/ui/inner/upload/preview_content/notifier';
 import { handPreviewTo } from '@/ui/inner/upload/preview_content/preview_holder';
+import { videoEngine } from '@/platform/ffmpeg';
+import { slowFiles } from '@/testing/slow_files';
+import { Routing } from '@/ux/routing';
 
 useStandIn();
 
@@ -176,5 +179,30 @@ describe('music picker', () => {
     await waitFor(() => expect(stack()).toEqual(['/lobby']));
     expect([form.musicSelected?.id, holder.fixSelectedMusic?.id, merger.mock.calls.length]).toEqual(['m0', fixed, 0]);
   });
-});
 
+  it('a merge waiting for the video engine shows its bytes; the picker may be left meanwhile, and the merge ending then takes no page with it', async () => {
+    catalogue(3);
+    const files = slowFiles({ 'ffmpeg-core.js': { bytes: new Uint8Array(1000), contentLength: 104_858 }, 'ffmpeg-core.wasm': { bytes: new Uint8Array(4000), contentLength: 4_194_304 } });
+    vi.stubGlobal('fetch', files.fetch);
+    holder.videoMerger = async () => {
+      await videoEngine.load();
+      return true;
+    };
+    mountPostActions();
+    act(() => void Routing.instance.move('/preview-content'));
+    act(() => void ShowBottomSheet.instance.onChooseMusic());
+    await waitFor(() => expect(screen.getByText('Track 1')).toBeTruthy());
+    fireEvent.click(screen.getByText('Track 1'));
+    fireEvent.click(screen.getByRole('button', { name: 'Select' }));
+    expect((await screen.findByRole('status')).textContent).toBe('Downloading 0.0 / 4.1 MB');
+    act(() => Routing.instance.moveBack());
+    expect(stack()).toEqual(['/lobby', '/preview-content']);
+    for (let piece = 0; piece < 4; piece++) {
+      await waitFor(() => expect(files.pending()).toBe(2));
+      act(() => files.release());
+    }
+    await waitFor(() => expect(holder.fixSelectedMusic?.id).toBe('m1'));
+    expect(stack()).toEqual(['/lobby', '/preview-content']);
+    vi.unstubAllGlobals();
+  });
+});

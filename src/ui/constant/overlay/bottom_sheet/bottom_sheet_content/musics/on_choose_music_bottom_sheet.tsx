@@ -7,11 +7,15 @@ import { globals } from '@/app_globals';
 import { useNotifier } from '@/initial/registry';
 import { createAudioPlayer } from '@/platform/audio_player';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { videoEngine } from '@/platform/ffmpeg';
+import { useRoute } from '@/ux/navigator';
+import type { Route } from '@/ux/route';
 import { Routing } from '@/ux/routing';
 import { useWatch } from '../comment_v2/comment_holder';
 import { postForm } from '@/ui/inner/upload/pre_upload_content/notifier';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { EngineDownloadProgress } from '@/ui/constant/widget/engine_download_progress';
 import { CustomSearchBar } from '@/ui/constant/widget/custom_search_bar';
 import { CustomShimmer } from '@/ui/constant/widget/custom_shimmer';
 import { NoResultFound } from '@/ui/constant/widget/no_result_found';
@@ -26,12 +30,17 @@ export interface OnChooseMusicBottomSheetProps {
   isInit?: boolean;
 }
 
+export interface HandOverOptions extends OnChooseMusicBottomSheetProps {
+  /** The picker's own entry: closed at the end if still open, so that a picker left while merging takes no page with it. */
+  sheet?: Route | null;
+}
+
 /**
  * Hands the selected track over: stops the preview; a video gets the track
  * merged in first. A merge that fails leaves the picker open with nothing
  * handed over, so the post never claims music it does not carry.
  */
-export async function handOverMusic(holder: PreviewContentNotifier, { isPic = false, isInit = true }: OnChooseMusicBottomSheetProps = {}): Promise<boolean> {
+export async function handOverMusic(holder: PreviewContentNotifier, { isPic = false, isInit = true, sheet }: HandOverOptions = {}): Promise<boolean> {
   const selected = holder.selectedMusic;
   await holder.audioPlayer?.stop().catch(() => {});
   if (isPic) {
@@ -50,7 +59,8 @@ export async function handOverMusic(holder: PreviewContentNotifier, { isPic = fa
   holder.selectedType = undefined;
   holder.forceResetPlayer(true);
   holder.searchController.text = '';
-  Routing.instance.moveBack();
+  if (sheet) Routing.instance.removeRoute(sheet);
+  else Routing.instance.moveBack();
   return true;
 }
 
@@ -212,6 +222,7 @@ export function OnChooseMusicBottomSheet({ isPic = false, isInit = true }: OnCho
   const holder = previewContent();
   useWatch(holder);
   const [handing, setHanding] = useState(false);
+  const sheet = useRoute();
   useEffect(() => {
     const timer = setTimeout(() => {
       holder.isLoadingMusic = true;
@@ -271,11 +282,16 @@ export function OnChooseMusicBottomSheet({ isPic = false, isInit = true }: OnCho
           aria-busy={handing || undefined}
           onClick={() => {
             setHanding(true);
-            void handOverMusic(holder, { isPic, isInit }).finally(() => setHanding(false));
+            void handOverMusic(holder, { isPic, isInit, sheet }).finally(() => setHanding(false));
           }}
         >
           {handing ? <CustomLoading size={3} /> : (texts.select ?? 'select')}
         </button>
+      )}
+      {handing && !isPic && (
+        <div className={styles.download} role="status">
+          <EngineDownloadProgress engine={videoEngine} />
+        </div>
       )}
     </div>
   );

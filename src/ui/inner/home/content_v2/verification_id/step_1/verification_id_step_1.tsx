@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { useNotifier } from '@/initial/registry';
+import { recognizerEngine } from '@/platform/text_recognition';
 import { Routing } from '@/ux/routing';
 import { useScreenName } from '@/ux/use_screen_name';
 import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
@@ -28,6 +29,8 @@ export function VerificationIDStep1() {
   useAfterFirstLayout(() => {
     notifier.clearAllTempData();
     notifier.isSupportDoc = false;
+    // The card is read on the device a few steps on: the recognizer comes down in the background meanwhile.
+    recognizerEngine.prefetch();
   });
   const onScroll = () => {
     const element = box.current;
