@@ -4,6 +4,7 @@ import { freshAccount, signIn } from './account_kit';
 import { newWallet, signIn as signInWallet } from './wallet';
 import { newAccount as newLiveAccount, signIn as signInLive } from './live_kit';
 import { chromiumPath } from '../../scripts/chromium.js';
+import { TEXTS, typeLikeAPerson } from './person';
 
 test.use({
   permissions: ['geolocation'],
@@ -31,8 +32,8 @@ test('after a password change and a sign-in with the new password, the feed pict
   test.setTimeout(120_000);
   const account = await freshAccount(request, 'newsession');
   await signIn(page, account);
-  for (const tab of ['home-tab-Pic', 'home-tab-Vid']) {
-    await page.getByTestId(tab).tap();
+  for (const tab of ['Pic', 'Vid']) {
+    await page.getByRole('tab', { name: tab, exact: true }).tap();
     await expect.poll(async () => (await sessionMedia(page)).length, { timeout: 20_000 }).toBeGreaterThan(0);
   }
 
@@ -40,19 +41,20 @@ test('after a password change and a sign-in with the new password, the feed pict
   await page.evaluate(() => void window.__quobaRouting!.move('/home-page-sign-in-security'));
   await page.getByRole('button', { name: 'Password' }).tap();
   await expect(page.getByTestId('change-password')).toBeVisible();
-  await page.getByTestId('current-password').pressSequentially('Secret123', { delay: 120 });
-  await page.getByTestId('new-password').pressSequentially('Fresh4567', { delay: 120 });
-  await page.getByTestId('retype-password').pressSequentially('Fresh4567', { delay: 120 });
-  await page.getByTestId('save-password').tap();
+  const change = page.getByTestId('change-password');
+  await typeLikeAPerson(change.getByLabel(TEXTS.en.typeYourCurrentPassword!, { exact: true }), 'Secret123');
+  await typeLikeAPerson(change.getByLabel(TEXTS.en.typeYourNewPassword!, { exact: true }), 'Fresh4567');
+  await typeLikeAPerson(change.getByLabel(TEXTS.en.retypeYourNewPassword!, { exact: true }), 'Fresh4567');
+  await change.getByRole('button', { name: TEXTS.en.save, exact: true }).tap();
 
   // Signing in again with the new password.
-  const email = page.getByTestId('sign-in-email');
+  const email = page.getByTestId('login-screen').getByLabel(TEXTS.en.email!, { exact: true });
   await expect(page.getByTestId('welcome-login-screen')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Login', exact: true }).tap();
   await page.getByTestId('login-app-sheet').getByRole('button', { name: 'Use another email address' }).tap();
-  await email.pressSequentially(account.email, { delay: 100 });
-  await page.getByTestId('sign-in-password').pressSequentially('Fresh4567', { delay: 120 });
-  await page.getByTestId('sign-in-button').tap();
+  await typeLikeAPerson(email, account.email);
+  await typeLikeAPerson(page.getByTestId('login-screen').getByLabel(TEXTS.en.password!, { exact: true }), 'Fresh4567');
+  await page.getByTestId('login-screen').getByRole('button', { name: TEXTS.en.logIn, exact: true }).tap();
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 20_000 });
 
   const token = await page.evaluate(() => window.__quobaPreferences!.read('userToken'));
@@ -62,8 +64,8 @@ test('after a password change and a sign-in with the new password, the feed pict
   await expect(popUp).toBeVisible({ timeout: 20_000 });
   await popUp.getByRole('button', { name: 'Close' }).tap();
   await expect(popUp).toHaveCount(0);
-  for (const tab of ['home-tab-Pic', 'home-tab-Vid']) {
-    await page.getByTestId(tab).tap();
+  for (const tab of ['Pic', 'Vid']) {
+    await page.getByRole('tab', { name: tab, exact: true }).tap();
     await expect.poll(async () => (await sessionMedia(page)).length, { timeout: 20_000 }).toBeGreaterThan(0);
     await expect.poll(async () => (await sessionMedia(page)).filter((m) => m.token !== token || !m.loaded), { timeout: 20_000 }).toEqual([]);
   }
@@ -106,7 +108,7 @@ test('the buy sheet, the payment methods and the date range fit the screen', asy
   // The virtual accounts of a top-up: every choice whole.
   await page.evaluate(() => void window.__quobaRouting!.move('/topup-coins'));
   await page.getByTestId('coin-package').nth(1).tap();
-  await page.getByTestId('top-up-button').tap();
+  await page.getByRole('button', { name: 'Top Up', exact: true }).tap();
   await expect(page.getByTestId('payment-coin-page')).toBeVisible();
   const radios = page.getByTestId('bank-list').getByRole('radio');
   await expect(radios.first()).toBeVisible();
@@ -134,8 +136,8 @@ test.describe('a live with a camera', () => {
     await page.evaluate(() => void window.__quobaRouting!.move('/streamer'));
     await expect(page.getByTestId('before-live')).toBeVisible({ timeout: 15_000 });
     const title = `Enter ${Date.now().toString(36).slice(-4)}`;
-    await page.getByTestId('live-title').fill(title);
-    await page.getByTestId('live-start').click();
+    await typeLikeAPerson(page.getByRole('textbox', { name: TEXTS.id.addATitle, exact: true }), title);
+    await page.getByRole('button', { name: TEXTS.id.liveVideo, exact: true }).tap();
     await expect(page.getByTestId('streamer-widget')).toBeVisible({ timeout: 15_000 });
 
     const fanContext = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });

@@ -32,7 +32,7 @@ test('an in-between video ad in the video feed plays, and one tap on its call to
   });
 
   await signInAs(page, viewer);
-  await page.getByTestId('home-tab-Vid').tap();
+  await page.getByRole('tab', { name: 'Vid', exact: true }).tap();
   await expect(page.getByTestId('feed-vid')).toBeVisible();
   await expect(page.getByTestId('vid-card').first()).toBeVisible({ timeout: 15_000 });
 

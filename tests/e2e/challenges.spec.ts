@@ -48,31 +48,31 @@ test('challenges: the landing page, joining, the own row, achievements and apply
 
   // The ended tab asks for the session before the current one.
   const ended = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/challenge/listleaderboard2');
-  await landing.getByRole('tab', { name: 'Berakhir' }).click();
+  await landing.getByRole('tab', { name: 'Berakhir' }).tap();
   expect((await ended).postDataJSON()).toEqual({ idchallenge: expect.any(String), iduser: user.id, session: 1 });
   await expect(landing.getByTestId('list-end')).toContainText('Periode Tantangan 1');
   // Its period selector opens the period sheet of the month of the current session.
-  await landing.getByRole('button', { name: 'Periode Tantangan 1' }).click();
+  await landing.getByRole('button', { name: 'Periode Tantangan 1' }).tap();
   await expect(page.getByRole('radio', { name: /Period 1/ })).toBeChecked();
   await checkA11y(page, 'challenge period sheet');
   await page.screenshot({ path: 'test-results/challenges-period-sheet.png' });
   // Choosing the running period asks for it; a running record shows no ended rows.
-  await page.getByRole('radio', { name: /Period 2/ }).click();
+  await page.getByRole('radio', { name: /Period 2/ }).tap();
   const chosen = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/challenge/listleaderboard2');
-  await page.getByRole('button', { name: 'Terapkan' }).click();
+  await page.getByRole('button', { name: 'Terapkan' }).tap();
   expect((await chosen).postDataJSON()).toMatchObject({ session: 2 });
   await expect(landing.getByTestId('list-end')).toContainText('Periode Tantangan 2');
   await expect(landing.getByTestId('list-end').getByTestId('leaderboard-row')).toHaveCount(0);
-  await landing.getByRole('tab', { name: 'Berlangsung' }).click();
+  await landing.getByRole('tab', { name: 'Berlangsung' }).tap();
 
   // Joining from the detail page.
-  await landing.getByRole('button', { name: 'Ikuti Tantangan Sekarang' }).click();
+  await landing.getByRole('button', { name: 'Ikuti Tantangan Sekarang' }).tap();
   const detail = page.getByTestId('chalange-detail-screen');
   await expect(detail.getByRole('heading', { name: 'Tantangan Quoba Mingguan' })).toBeVisible();
   await expect(detail.getByTestId('countdown-label')).toContainText(/Hari Lagi/);
   await checkA11y(page, 'challenge detail');
   const joined = answered(page, '/api/challenge/join/v2');
-  await detail.getByRole('button', { name: 'Ikuti Tantangan Sekarang' }).click();
+  await detail.getByRole('button', { name: 'Ikuti Tantangan Sekarang' }).tap();
   expect((await joined).request().postDataJSON()).toEqual({ idChallenge: expect.any(String), idUser: user.id });
   // The joined pop-up; closing it loads the leaderboard again.
   const popUp = page.getByTestId('join-challenge-pop');
@@ -80,7 +80,7 @@ test('challenges: the landing page, joining, the own row, achievements and apply
   await checkA11y(page, 'challenge joined pop-up');
   await page.screenshot({ path: 'test-results/challenges-joined-pop-up.png' });
   const afterJoin = answered(page, '/api/challenge/listleaderboard');
-  await popUp.getByRole('button', { name: 'Tingkatkan poinmu sekarang!' }).click();
+  await popUp.getByRole('button', { name: 'Tingkatkan poinmu sekarang!' }).tap();
   await afterJoin;
   await expect(popUp).toHaveCount(0);
   // A participant gets the call to action (invite friends, follow accounts) and no join button.
@@ -113,7 +113,7 @@ test('challenges: the landing page, joining, the own row, achievements and apply
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/api/challenge/listleaderboard') reloads++;
   });
-  await detail.getByRole('button', { name: 'Kembali' }).click();
+  await detail.getByRole('button', { name: 'Kembali' }).tap();
   await expect(landing.getByRole('heading', { name: 'Halaman Tantangan' })).toBeVisible();
   // The landing page keeps what it had: the leaderboard is not asked for again.
   await expect(landing.getByRole('button', { name: 'Ikuti Tantangan Sekarang' })).toBeVisible();
@@ -121,20 +121,20 @@ test('challenges: the landing page, joining, the own row, achievements and apply
 
   // A won badge: achievements, then the collection, where it is applied once.
   expect((await request.post('/__test/challenge/badge', { data: { email: user.email } })).ok()).toBe(true);
-  await landing.getByRole('button', { name: 'Halaman Pencapaian' }).click();
+  await landing.getByRole('button', { name: 'Halaman Pencapaian' }).tap();
   const achievements = page.getByTestId('achievement-screen');
   await expect(achievements.getByTestId('achievement-item')).toHaveCount(1);
   await expect(achievements.getByTestId('achievement-item')).toContainText('Tantangan Quoba Mingguan');
   await checkA11y(page, 'achievements');
   await page.screenshot({ path: 'test-results/challenges-achievements.png' });
-  await achievements.getByRole('button', { name: 'Lihat Koleksi Lencanaku' }).click();
+  await achievements.getByRole('button', { name: 'Lihat Koleksi Lencanaku' }).tap();
   const collection = page.getByTestId('collection-badge-screen');
   const tiles = collection.getByTestId('badge-tile');
   await expect(tiles).toHaveCount(2);
   await expect(tiles.first()).toHaveAttribute('data-chosen', 'true');
   await checkA11y(page, 'badge collection');
   await expect(collection.getByRole('button', { name: 'Pasang Lencana' })).toHaveCount(0);
-  await tiles.nth(1).click();
+  await tiles.nth(1).tap();
   await expect(tiles.nth(1)).toHaveAttribute('data-chosen', 'true');
   let choices = 0;
   page.on('request', (r) => {

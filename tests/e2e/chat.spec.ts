@@ -1,6 +1,9 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { checkA11y, expect, test, dailyPopUpSeen } from './fixtures';
 import { freshAccount, storeSignIn, type Account } from './account_kit';
+import { TEXTS, typeLikeAPerson } from './person';
+
+const t = TEXTS.en;
 
 const SHOTS = 'test-results/chat';
 
@@ -43,26 +46,28 @@ test('two users chat live: the message arrives in the open room and the list, th
   const [pageA, pageB] = await Promise.all([signedIn(browser, a), signedIn(browser, b)]);
 
   // B opens the conversation from the chat list.
-  await pageB.getByTestId('message-button').click();
+  await pageB.getByRole('button', { name: t.messages, exact: true }).tap();
   await expect(pageB.getByTestId('message-screen')).toBeVisible();
   const rowOfA = pageB.locator(`[data-testid="conversation"][data-partner="${a.email}"]`);
   await expect(rowOfA).toContainText('hello from a', { timeout: 10_000 });
   await pageB.screenshot({ path: `${SHOTS}/chat-list.png` });
   await checkA11y(pageB, 'chat list');
-  await rowOfA.getByRole('button').last().click();
+  await rowOfA.getByText('hello from a').tap();
   const roomB = pageB.locator(`[data-testid="message-detail"][data-partner="${a.email}"]`);
   await expect(roomB.getByTestId('received-message')).toHaveText([/hello from a/]);
   await checkA11y(pageB, 'chat room');
 
   // A opens the room with B and writes; the send control shows only while there is text.
-  await pageA.getByTestId('message-button').click();
-  await pageA.locator(`[data-testid="conversation"][data-partner="${b.email}"]`).getByRole('button').last().click();
+  await pageA.getByRole('button', { name: t.messages, exact: true }).tap();
+  await pageA.locator(`[data-testid="conversation"][data-partner="${b.email}"]`).getByText('hello from a').tap();
   const roomA = pageA.locator(`[data-testid="message-detail"][data-partner="${b.email}"]`);
-  await expect(roomA.getByTestId('chat-send')).toHaveCount(0);
+  const sendA = roomA.getByRole('button', { name: t.send, exact: true });
+  await expect(sendA).toHaveCount(0);
   const sent = pageA.waitForResponse((r) => new URL(r.url()).pathname === '/api/posts/disqus/v2' && r.request().method() === 'POST' && (r.request().postData() ?? '').includes('are you there'));
-  await roomA.getByTestId('chat-input').fill('are you there?');
-  await roomA.getByTestId('chat-send').click();
-  await expect(roomA.getByTestId('chat-input')).toHaveValue('');
+  const inputA = roomA.getByRole('textbox', { name: t.typeAMessage, exact: true });
+  await typeLikeAPerson(inputA, 'are you there?');
+  await sendA.tap();
+  await expect(inputA).toHaveValue('');
   expect((await sent).ok()).toBe(true);
   await expect(roomA.getByTestId('sent-message').first()).toHaveAttribute('data-delivery', 'sent');
 
@@ -71,19 +76,20 @@ test('two users chat live: the message arrives in the open room and the list, th
   await pageB.screenshot({ path: `${SHOTS}/room-received.png` });
 
   // B answers; A sees the answer arrive.
-  await roomB.getByTestId('chat-input').fill('yes, here');
-  await roomB.getByTestId('chat-input').press('Enter');
+  const inputB = roomB.getByRole('textbox', { name: t.typeAMessage, exact: true });
+  await typeLikeAPerson(inputB, 'yes, here');
+  await inputB.press('Enter');
   await expect(roomB.getByTestId('sent-message')).toHaveText([/yes, here/]);
   await expect(roomA.getByTestId('received-message')).toHaveText([/yes, here/], { timeout: 10_000 });
   await pageA.screenshot({ path: `${SHOTS}/room-answer.png` });
 
   // Back in B's list the conversation shows the latest message.
-  await roomB.getByRole('button', { name: 'Back' }).click();
+  await roomB.getByRole('button', { name: t.back, exact: true }).tap();
   await expect(rowOfA).toContainText('yes, here', { timeout: 10_000 });
 
   // B's notification list shows A's message.
-  await pageB.getByRole('button', { name: 'Back' }).click();
-  await pageB.getByTestId('bar-slot-3').click();
+  await pageB.getByRole('button', { name: t.back, exact: true }).tap();
+  await pageB.getByRole('button', { name: t.notification, exact: true }).tap();
   await expect(pageB.getByTestId('notification-screen')).toBeVisible();
   const rows = pageB.getByTestId('notifications-all').getByTestId('notification-row');
   await expect(rows.first()).toContainText('are you there?', { timeout: 10_000 });
@@ -102,8 +108,8 @@ test('the own follower list opens from the profile counts and each row opens tha
   });
   expect(follow.ok()).toBe(true);
   const page = await signedIn(browser, me);
-  await page.getByTestId('bar-slot-4').click();
-  await page.getByTestId('profile-followers').click();
+  await page.getByRole('button', { name: t.profile, exact: true }).tap();
+  await page.getByTestId('self-profile').getByRole('button', { name: new RegExp(`${t.followers}$`) }).tap();
   const screen = page.getByTestId('follower-screen');
   await expect(screen).toBeVisible();
   const row = screen.locator(`[data-testid="follow-row"][data-email="${fan.email}"]`);
@@ -111,10 +117,10 @@ test('the own follower list opens from the profile counts and each row opens tha
   await expect(screen.getByTestId('follow-row')).toHaveCount(1);
   await page.screenshot({ path: `${SHOTS}/followers.png` });
   await checkA11y(page, 'follower list');
-  await screen.getByTestId('follow-tab-1').click();
+  await screen.getByRole('tab', { name: t.following, exact: true }).tap();
   await expect(screen.getByTestId('follow-list-following')).toBeVisible();
-  await screen.getByTestId('follow-tab-0').click();
-  await screen.locator(`[data-testid="follow-row"][data-email="${fan.email}"]`).getByRole('button').last().click();
+  await screen.getByRole('tab', { name: t.followers, exact: true }).tap();
+  await screen.locator(`[data-testid="follow-row"][data-email="${fan.email}"]`).getByText(fan.username).tap();
   await expect(page.locator(`[data-testid="other-profile"][data-email="${fan.email}"]`)).toBeVisible();
   await page.context().close();
 });

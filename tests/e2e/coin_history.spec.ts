@@ -1,6 +1,9 @@
 import type { APIRequestContext } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { newWallet, signIn, type Wallet } from './wallet';
+import { TEXTS } from './person';
+
+const t = TEXTS.id;
 
 const PIN = '246813';
 
@@ -65,36 +68,36 @@ test('the coin page after purchases: filter the history and open each kind of de
   await checkA11y(page, 'coin page');
 
   // The type sheet: a choice left without applying changes nothing.
-  await page.getByRole('button', { name: 'Semua Transaksi' }).click();
+  await page.getByRole('button', { name: 'Semua Transaksi' }).tap();
   const typeSheet = page.getByTestId('type-sheet');
   await expect(typeSheet).toBeVisible();
   await checkA11y(page, 'activity type sheet');
-  await typeSheet.getByRole('radio', { name: 'Coin Digunakan' }).check();
+  await typeSheet.getByRole('radio', { name: 'Coin Digunakan' }).tap();
   await page.goBack();
   await expect(typeSheet).toHaveCount(0);
   await expect(rows).toHaveCount(7);
 
   // Applied: only the coins used, "activitytype" as the service spells it.
-  await page.getByRole('button', { name: 'Semua Transaksi' }).click();
-  await expect(page.getByTestId('type-sheet').getByRole('radio', { name: 'Semua Aktifitas' })).toBeChecked();
-  await page.getByTestId('type-sheet').getByRole('radio', { name: 'Coin Digunakan' }).check();
+  await page.getByRole('button', { name: 'Semua Transaksi' }).tap();
+  await expect(typeSheet.getByRole('radio', { name: 'Semua Aktifitas' })).toBeChecked();
+  await typeSheet.getByRole('radio', { name: 'Coin Digunakan' }).tap();
   const used = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/transactions/cointransactionhistory');
-  await page.getByTestId('apply-filter').click();
+  await typeSheet.getByRole('button', { name: t.apply, exact: true }).tap();
   expect((await used).postDataJSON()).toMatchObject({ activitytype: 'Coin Digunakan', page: 0, order_by: true });
   await expect(rows).toHaveCount(3);
   await expect(page.getByRole('button', { name: 'Coin Digunakan' })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('clear-filters')).toBeVisible();
 
   // A range of today, picked in the period sheet.
-  await page.getByRole('button', { name: 'Semua Tanggal' }).click();
+  await page.getByRole('button', { name: 'Semua Tanggal' }).tap();
   const dateSheet = page.getByTestId('date-sheet');
-  await dateSheet.getByRole('radio', { name: 'Pilih Rentang Tanggal' }).check();
+  await dateSheet.getByRole('radio', { name: 'Pilih Rentang Tanggal' }).tap();
   await expect(dateSheet.getByTestId('range-from').locator('input')).toHaveValue(today());
   await expect(dateSheet.getByTestId('range-to').locator('input')).toHaveValue(today());
   await page.screenshot({ path: 'test-results/coin-history-period.png' });
   await checkA11y(page, 'period sheet');
   const ranged = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/transactions/cointransactionhistory');
-  await page.getByTestId('apply-filter').click();
+  await dateSheet.getByRole('button', { name: t.apply, exact: true }).tap();
   const [d, m, y] = today().split('/');
   expect((await ranged).postDataJSON()).toMatchObject({ activitytype: 'Coin Digunakan', startdate: `${y}-${m}-${d}`, enddate: `${y}-${m}-${d}` });
   await expect(page.getByRole('button', { name: `${today()} - ${today()}` })).toBeVisible();
@@ -102,18 +105,18 @@ test('the coin page after purchases: filter the history and open each kind of de
   await page.screenshot({ path: 'test-results/coin-history-filtered.png' });
 
   // Cleared: everything again.
-  await page.getByTestId('clear-filters').click();
+  await page.getByRole('button', { name: t.reset, exact: true }).tap();
   await expect(rows).toHaveCount(7);
 
   // The paid top-up: the coin purchase detail, without a button when opened from here.
-  await rows.filter({ hasText: 'Pembelian Coin' }).last().click();
+  await rows.filter({ hasText: 'Pembelian Coin' }).last().tap();
   const purchase = page.getByTestId('transaction-coin-detail');
   await expect(purchase.getByTestId('status-chip')).toHaveText('Berhasil');
   await expect(purchase.getByTestId('purchase-total')).toHaveText('Rp 11.000');
   await expect(purchase.getByTestId('detail-button')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/coin-history-purchase.png' });
   await checkA11y(page, 'coin purchase detail');
-  await purchase.getByTestId('back').click();
+  await purchase.getByRole('button', { name: t.back, exact: true }).tap();
 
   // The activities of other features, each in its own layout.
   const layouts: [string, string, string][] = [
@@ -123,7 +126,7 @@ test('the coin page after purchases: filter the history and open each kind of de
     ['Pembelian Konten', 'Pembelian Konten', 'Penjual'],
   ];
   for (const [row, title, line] of layouts) {
-    await rows.filter({ hasText: row }).first().click();
+    await rows.filter({ hasText: row }).first().tap();
     const report = page.getByTestId('detail-report');
     await expect(report.getByTestId('detail-title')).toHaveText(new RegExp(`^${title}`));
     await expect(report.getByTestId('detail-card')).toContainText(line);
@@ -131,16 +134,16 @@ test('the coin page after purchases: filter the history and open each kind of de
       await page.screenshot({ path: 'test-results/coin-history-gift.png' });
       await checkA11y(page, 'coin activity detail');
     }
-    await report.getByTestId('back').click();
+    await report.getByRole('button', { name: t.back, exact: true }).tap();
     await expect(page.getByTestId('coin-page')).toBeVisible();
   }
 
   // A refund opens the exchange detail, loaded by its invoice: 3 coins come back as their worth.
-  await rows.filter({ hasText: 'REFUND' }).click();
+  await rows.filter({ hasText: 'REFUND' }).tap();
   const refund = page.getByTestId('exchange-detail');
   await expect(refund.getByTestId('exchange-detail-total')).toHaveText('Rp 300');
   await checkA11y(page, 'refund detail');
-  await page.getByTestId('transaction-coin-detail').getByTestId('back').click();
+  await page.getByTestId('transaction-coin-detail').getByRole('button', { name: t.back, exact: true }).tap();
 
   // The order history: the waiting top-up, with its deadline counting down.
   await page.evaluate(() => void window.__quobaRouting!.move('history-order-coin'));
@@ -150,12 +153,12 @@ test('the coin page after purchases: filter the history and open each kind of de
   await expect(orders.getByTestId('order-total')).toHaveText('Rp 2.000');
   await page.screenshot({ path: 'test-results/coin-history-orders.png' });
   await checkA11y(page, 'order history');
-  await orders.click();
+  await orders.tap();
   const waiting = page.getByTestId('transaction-coin-detail');
   await expect(waiting.getByTestId('status-chip')).toHaveText('Menunggu Pembayaran');
   await expect(waiting.getByTestId('detail-button')).toHaveText('Lihat Cara Pembayaran');
   await page.screenshot({ path: 'test-results/coin-history-waiting.png' });
-  await waiting.getByTestId('detail-button').click();
+  await waiting.getByRole('button', { name: 'Lihat Cara Pembayaran', exact: true }).tap();
   await expect(page.getByTestId('waiting-va')).toHaveText(/^88014\d{10}$/);
 });
 
@@ -163,12 +166,12 @@ test('the gift switch moves only after the service accepted it', async ({ page, 
   const wallet = await newWallet(request);
   await signIn(page, wallet);
   await page.evaluate(() => void window.__quobaRouting!.move('content-gift'));
-  const toggle = page.getByTestId('gift-switch');
+  const toggle = page.getByRole('switch', { name: 'Aktifkan fitur kirim gift di kontenmu.', exact: true });
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
   await checkA11y(page, 'gift activation');
 
   // No post yet: the warning, and the switch stays.
-  await toggle.click();
+  await toggle.tap();
   await expect(page.getByTestId('gift-warning')).toBeVisible();
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
   await page.screenshot({ path: 'test-results/gift-warning.png' });
@@ -179,11 +182,11 @@ test('the gift switch moves only after the service accepted it', async ({ page, 
   await request.post('/__test/money/own-post', { data: { email: wallet.email, from: 'demo@quoba.local' } });
   await request.post('/__test/money/verified', { data: { email: wallet.email } });
   const sent = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/user/updatestatusgift');
-  await toggle.click();
+  await toggle.tap();
   expect((await sent).postDataJSON()).toEqual({ GiftActivation: true });
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
   await page.screenshot({ path: 'test-results/gift-on.png' });
-  await page.getByTestId('gift-info-button').click();
+  await page.getByRole('button', { name: t.requiredgift, exact: true }).tap();
   await expect(page.getByTestId('gift-info')).toBeVisible();
   await checkA11y(page, 'gift conditions');
 });

@@ -1,5 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
+import { TEXTS, typeLikeAPerson } from './person';
+
+const t = TEXTS.id;
 
 interface Wallet {
   email: string;
@@ -44,20 +47,23 @@ test('top up coins by virtual account, see them paid, then buy a post with a new
   await page.evaluate(() => void window.__quobaRouting!.move('/topup-coins'));
   const packages = page.getByTestId('coin-package');
   await expect(packages).toHaveCount(5);
-  await expect(page.getByTestId('top-up-button')).toBeDisabled();
+  const topUp = page.getByRole('button', { name: 'Top Up', exact: true });
+  await expect(topUp).toBeDisabled();
   await checkA11y(page, 'coin packages');
-  await packages.nth(2).click();
-  await expect(packages.nth(2)).toHaveAttribute('aria-pressed', 'true');
-  await page.getByTestId('top-up-button').click();
+  const hundred = page.getByRole('button', { name: /Rp 10\.000$/ });
+  await hundred.tap();
+  await expect(hundred).toHaveAttribute('aria-pressed', 'true');
+  await topUp.tap();
 
   const payment = page.getByTestId('payment-coin-page');
   await expect(payment).toBeVisible();
   await expect(payment.getByTestId('total-payment')).toHaveText('Rp 11.000');
-  await expect(page.getByTestId('pay-now')).toBeDisabled();
+  const payNow = payment.getByRole('button', { name: t.paynow, exact: true });
+  await expect(payNow).toBeDisabled();
   await checkA11y(page, 'coin payment');
-  await page.getByTestId('bank-row').filter({ hasText: 'BCA' }).click();
+  await payment.getByText('BCA').tap();
   const order = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/transactions/new');
-  await page.getByTestId('pay-now').click();
+  await payNow.tap();
   expect((await order).postDataJSON()).toEqual({
     postid: [{ id: expect.any(String), qty: 1, jmlcoin: 100, price: 10_000, totalAmount: 10_000 }],
     bankcode: '014',
@@ -90,7 +96,7 @@ test('top up coins by virtual account, see them paid, then buy a post with a new
   await expect(page.getByTestId('paid-coins')).toHaveText('100');
   await checkA11y(page, 'payment outcome');
   await page.screenshot({ path: 'test-results/coins-paid.png' });
-  await page.getByTestId('payment-done').click();
+  await outcome.getByRole('button', { name: 'Selesai', exact: true }).tap();
   await expect(page.getByTestId('main-screen')).toBeVisible();
   expect(await balance(request, wallet)).toBe(100);
 
@@ -99,22 +105,24 @@ test('top up coins by virtual account, see them paid, then buy a post with a new
   await expect(page.getByTestId('review-buy-content')).toBeVisible();
   await expect(page.getByTestId('selling-price')).toHaveText('30 Coins');
   await expect(page.getByTestId('saldo-balance')).toHaveText('Saldo : 100');
-  await expect(page.getByTestId('buy-button')).toBeEnabled();
+  const buy = page.getByTestId('review-buy-content').getByRole('button', { name: t.buy, exact: true });
+  await expect(buy).toBeEnabled();
   await checkA11y(page, 'purchase review');
   await page.screenshot({ path: 'test-results/coins-review.png' });
 
   // No PIN yet: the set-PIN sheet leads to the PIN creation and its e-mail code.
-  await page.getByTestId('buy-button').click();
-  await expect(page.getByTestId('create-pin')).toBeVisible();
+  await buy.tap();
+  const createPin = page.getByRole('button', { name: 'Buat PIN', exact: true });
+  await expect(createPin).toBeVisible();
   await checkA11y(page, 'set PIN sheet');
-  await page.getByTestId('create-pin').click();
+  await createPin.tap();
   await expect(page.getByTestId('pin-screen')).toBeVisible();
   await checkA11y(page, 'new PIN');
-  await page.getByTestId('pin-screen').getByTestId('pin-field').locator('input').fill(PIN);
+  await typeLikeAPerson(page.getByTestId('pin-screen').getByLabel(t.enterNewPin!), PIN);
   await expect(page.getByTestId('confirm-pin-screen')).toBeVisible();
   await checkA11y(page, 'confirm PIN');
   const codeRequest = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/user/pin');
-  await page.getByTestId('confirm-pin-screen').getByTestId('pin-field').locator('input').fill(PIN);
+  await typeLikeAPerson(page.getByTestId('confirm-pin-screen').getByLabel(t.confirmNewPin!), PIN);
   expect((await codeRequest).postDataJSON()).toEqual({ pin: PIN, type: 'CREATE_PIN', event: 'CREATE_PIN', status: 'INITIAL' });
   await expect(page.getByTestId('verification-pin-screen')).toBeVisible();
   await expect(page.getByTestId('resend-code')).toBeDisabled();
@@ -124,9 +132,11 @@ test('top up coins by virtual account, see them paid, then buy a post with a new
     return ((await reply.json()) as { data: { code: string | null } }).data.code;
   }).toMatch(/^\d{4}$/);
   const code = ((await (await request.get('/__test/money/code', { headers: { 'x-auth-token': wallet.token } })).json()) as { data: { code: string } }).data.code;
-  await expect(page.getByTestId('verify-code')).toBeDisabled();
-  await page.getByTestId('code-field').locator('input').fill(code);
-  await page.getByTestId('verify-code').click();
+  const codeScreen = page.getByTestId('verification-pin-screen');
+  const verify = codeScreen.getByRole('button', { name: t.verify, exact: true });
+  await expect(verify).toBeDisabled();
+  await typeLikeAPerson(codeScreen.getByRole('textbox', { name: t.verificationCode }), code);
+  await verify.tap();
 
   // The flow closes back to the review, where Buy now asks for the PIN.
   await expect(page.getByTestId('review-buy-content')).toBeVisible();
@@ -137,13 +147,13 @@ test('top up coins by virtual account, see them paid, then buy a post with a new
   await expect(notice).toBeVisible();
   await checkA11y(page, 'PIN created notice');
   await page.screenshot({ path: 'test-results/coins-pin-created.png' });
-  await page.mouse.click(200, 120);
+  await page.touchscreen.tap(200, 120);
   await expect(notice).toHaveCount(0);
-  await page.getByTestId('buy-button').click();
+  await buy.tap();
   await expect(page.getByTestId('pin-buy-screen')).toBeVisible();
   await checkA11y(page, 'purchase PIN');
   const purchase = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/transactions/new');
-  await page.getByTestId('pin-buy-screen').getByTestId('pin-field').locator('input').fill(PIN);
+  await typeLikeAPerson(page.getByTestId('pin-buy-screen').getByLabel(t.enterYourCurrentPin!), PIN);
   expect((await purchase).postDataJSON()).toEqual({
     pin: PIN,
     postid: [{ id: postID, qty: 1, price: 30, totalAmount: 30 }],
@@ -160,7 +170,7 @@ test('top up coins by virtual account, see them paid, then buy a post with a new
   await checkA11y(page, 'purchase result');
   await page.screenshot({ path: 'test-results/coins-bought.png' });
   expect(await balance(request, wallet)).toBe(70);
-  await page.getByTestId('buy-done').click();
+  await page.getByRole('button', { name: 'Selesai', exact: true }).tap();
   await expect(page.getByTestId('main-screen')).toBeVisible();
 });
 
@@ -185,8 +195,8 @@ test('a wrong PIN is refused by the service and the user stays on the PIN screen
   await expect.poll(() => page.evaluate(() => window.__quobaPreferences!.read('setPin'))).toBe('true');
   await page.evaluate((id) => void window.__quobaPurchase!.review({ postID: id, saleAmount: 20 }), postID);
   await expect(page.getByTestId('saldo-balance')).toHaveText('Saldo : 50');
-  await page.getByTestId('buy-button').click();
-  await page.getByTestId('pin-buy-screen').getByTestId('pin-field').locator('input').fill('000000');
+  await page.getByTestId('review-buy-content').getByRole('button', { name: t.buy, exact: true }).tap();
+  await typeLikeAPerson(page.getByTestId('pin-buy-screen').getByLabel(t.enterYourCurrentPin!), '000000');
   await expect(page.getByText('Wrong PIN')).toBeVisible();
   await expect(page.getByTestId('pin-buy-screen')).toBeVisible();
   expect(await balance(request, wallet)).toBe(50);

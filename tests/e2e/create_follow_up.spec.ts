@@ -27,7 +27,7 @@ async function postVideoThroughForm(page: Page, caption: string, video: Buffer):
   await form.getByTestId('post-caption').fill(caption);
   await form.getByRole('button', { name: 'Musik', exact: true }).tap();
   const created = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/posts/createpost/v2');
-  await form.getByTestId('post-confirm').tap();
+  await form.getByRole('button', { name: 'Konfirmasi', exact: true }).tap();
   const ownership = page.getByTestId('ownership-statement-sheet');
   if (await ownership.isVisible().catch(() => false)) await ownership.getByRole('button').first().tap();
   const reply = await created;
@@ -67,7 +67,7 @@ test('a video posted from the form plays its own source on its Vid card and in t
   await signIn(page, await newAccount(request, 'ownclip'));
   const first = await postVideoThroughForm(page, 'Klip pertama saya', clip('own_clip_a', '320x568'));
 
-  await page.getByTestId('home-tab-Vid').tap();
+  await page.getByRole('tab', { name: 'Vid', exact: true }).tap();
   const card = await centreCard(page, first);
   await expect(card.getByText('Klip pertama saya')).toBeVisible();
   await expect.poll(() => cardSource(page, first), { timeout: 20_000 }).toBe(`/stream/${first}`);
@@ -75,7 +75,7 @@ test('a video posted from the form plays its own source on its Vid card and in t
 
   // A second post; then each card plays its own.
   const second = await postVideoThroughForm(page, 'Klip kedua saya', clip('own_clip_b', '360x640'));
-  await page.getByTestId('home-tab-Vid').tap();
+  await page.getByRole('tab', { name: 'Vid', exact: true }).tap();
   await centreCard(page, second);
   await expect.poll(() => cardSource(page, second), { timeout: 20_000 }).toBe(`/stream/${second}`);
   await centreCard(page, first);
@@ -116,7 +116,7 @@ test('library music plays: the sheet preview, the chosen track under a story pic
   await page.evaluate(() => window.__quobaPreferences!.write('canDeppAr', 'true'));
   await page.getByTestId('my-story').getByRole('button', { name: 'Story Kamu' }).tap();
   await expect(page.getByTestId('camera-devices-page')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
-  await page.getByTestId('capture-button').tap();
+  await page.getByRole('button', { name: 'Foto', exact: true }).tap();
   await expect(page.getByTestId('preview-page')).toHaveAttribute('data-picture', 'true', { timeout: 15_000 });
 
   await page.getByRole('button', { name: 'Musik' }).tap();
@@ -222,7 +222,7 @@ test('a portrait video opened full screen from its Vid card fills the height of 
   expect(posted.ok()).toBe(true);
   const postID = ((await posted.json()) as { data: { postID: string } }).data.postID;
   await signIn(page, await newAccount(request, 'tallview'));
-  await page.getByTestId('home-tab-Vid').tap();
+  await page.getByRole('tab', { name: 'Vid', exact: true }).tap();
   const card = await centreCard(page, postID);
   await expect.poll(() => cardSource(page, postID), { timeout: 20_000 }).toBe(`/stream/${postID}`);
   await card.getByTestId('feed-player-area').tap({ position: { x: 40, y: 40 } });
@@ -272,7 +272,7 @@ test("the camera's back arrow is drawn white over the camera's picture", async (
   await signIn(page, await newAccount(request, 'arrow'));
   await page.evaluate(() => window.__quobaPreferences!.write('canDeppAr', 'true'));
   await page.getByRole('button', { name: 'Unggah' }).tap();
-  await page.getByTestId('upload-choice-vid').tap();
+  await page.getByTestId('upload-chooser').getByRole('button', { name: /ZedorEza/ }).tap();
   await expect(page.getByTestId('camera-devices-page')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
   const back = page.getByRole('button', { name: 'Kembali' });
   await expect(back).toBeVisible();

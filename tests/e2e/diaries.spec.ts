@@ -70,7 +70,7 @@ test('the own diaries open in the scroll list, plays, goes full screen, pages on
   await checkA11y(page, 'diary scroll list');
 
   // A tap on the playing diary opens the full-screen pager on it.
-  await card(third).getByTestId('scroll-diary-touch').tap();
+  await card(third).getByRole('button', { name: 'Video', exact: true }).tap();
   const pager = page.getByTestId('scroll-full-diary');
   await expect(pager).toBeVisible();
   await advances(pager.locator(`[data-testid="diary-page"][data-post-id="${third}"] video`));
@@ -85,13 +85,13 @@ test('the own diaries open in the scroll list, plays, goes full screen, pages on
   await page.screenshot({ path: `${SHOTS}/full_screen_paged.png` });
 
   // Back: the list stands on the diary the pager ended on, and that card plays.
-  await pager.getByTestId('diary-back').tap();
+  await pager.getByRole('button', { name: 'Back', exact: true }).tap();
   await expect(pager).toHaveCount(0);
   await expect(card(first)).toBeInViewport({ ratio: 0.6 });
   await advances(card(first).locator('[data-testid="scroll-diary-player-view"] video'));
   await page.screenshot({ path: `${SHOTS}/scroll_list_back.png` });
 
-  await list.getByTestId('scroll-diary-back').tap();
+  await list.getByRole('button', { name: 'Back', exact: true }).first().tap();
   await expect(list).toHaveCount(0);
   await expect(page.getByTestId('main-screen')).toBeVisible();
 });
@@ -124,9 +124,9 @@ test('the see-all grid of diaries opens the diary player at the tapped diary', a
   await checkA11y(page, 'diary player page');
 
   // A tap pauses, and the play symbol's control says so.
-  await detail.getByTestId('diary-touch').tap();
+  await detail.getByRole('button', { name: 'Pause', exact: true }).tap();
   await expect(detail.getByTestId('diary-touch')).toHaveAttribute('aria-label', 'Play', { timeout: 5_000 });
-  await detail.getByTestId('diary-back').tap();
+  await detail.getByRole('button', { name: 'Back', exact: true }).tap();
   await expect(detail).toHaveCount(0);
   await expect(seeAll).toBeVisible();
 });

@@ -1,6 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { newWallet, setPin, signIn, type Wallet } from './wallet';
+import { TEXTS, typeLikeAPerson } from './person';
+
+const t = TEXTS.id;
 
 const PIN = '975310';
 const MONTHS_ID = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
@@ -43,28 +46,30 @@ test('exchange coins with the PIN, see the result and the history row, filter th
   await expect(page.getByTestId('exchange-coin-balance')).toHaveText('1.000');
   const accounts = page.getByTestId('exchange-account');
   await expect(accounts).toHaveCount(1);
-  await expect(page.getByTestId('exchange-withdraw')).toBeDisabled();
+  const withdraw = page.getByRole('button', { name: 'Tarik', exact: true });
+  await expect(withdraw).toBeDisabled();
 
   // Typing more coins than owned: a second later the field empties and the maximum shows.
-  await page.getByTestId('exchange-coin-amount').pressSequentially('2000');
+  const amount = page.getByRole('textbox', { name: 'Jumlah Coins', exact: true });
+  await typeLikeAPerson(amount, '2000');
   await expect(page.getByText('Maksimal Tukar Coins  1.000')).toBeVisible();
-  await expect(page.getByTestId('exchange-coin-amount')).toHaveValue('');
+  await expect(amount).toHaveValue('');
   await page.evaluate(() => window.__quobaRouting!.moveBack());
   await expect(page.getByText('Maksimal Tukar Coins  1.000')).toHaveCount(0);
 
   // A quick amount is converted by the service, "coinAmount" as text.
   const conversion = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/transactions/withdrawtransactiondetail');
-  await page.getByTestId('coin-choice-1000').click();
+  await page.getByRole('button', { name: '1.000', exact: true }).tap();
   expect((await conversion).postDataJSON()).toEqual({ coinAmount: '1000' });
   await expect(page.getByTestId('exchange-value')).toHaveText('Tukar ke Rp 100.000');
   await expect(page.getByTestId('exchange-total')).toContainText('Rp 88.500');
-  await accounts.first().click();
-  await expect(page.getByTestId('exchange-withdraw')).toBeEnabled();
+  await page.getByRole('radio', { name: /8812345678/ }).tap();
+  await expect(withdraw).toBeEnabled();
   await page.screenshot({ path: 'test-results/exchange-page.png' });
   await checkA11y(page, 'coin exchange');
 
   // The breakdown sheet.
-  await page.getByTestId('exchange-total').click();
+  await page.getByRole('button', { name: /^Total Penarikan / }).tap();
   const breakdown = page.getByTestId('exchange-breakdown');
   await expect(breakdown.getByTestId('breakdown-convert-fee')).toHaveText('- Rp 5.000');
   await expect(breakdown.getByTestId('breakdown-bank-charge')).toHaveText('- Rp 6.500');
@@ -73,11 +78,11 @@ test('exchange coins with the PIN, see the result and the history row, filter th
   await expect(breakdown).toHaveCount(0);
 
   // The PIN: the sixth digit sends the exchange; the result takes the page's place.
-  await page.getByTestId('exchange-withdraw').click();
+  await withdraw.tap();
   await expect(page.getByTestId('pin-withdrawal-coin')).toBeVisible();
   await checkA11y(page, 'exchange PIN');
   const exchange = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/transactions/withdraw/v2');
-  await page.getByTestId('pin-field').locator('input').pressSequentially(PIN);
+  await typeLikeAPerson(page.getByTestId('pin-withdrawal-coin').getByLabel(t.enterYourCurrentPin!), PIN);
   const body = (await exchange).postDataJSON() as Record<string, unknown>;
   expect(Object.keys(body)).toEqual(['pin', 'recipient_bank', 'recipient_account', 'amount', 'note', 'email']);
   expect(body).toMatchObject({ recipient_bank: '014', recipient_account: '8812345678', amount: 100_000, note: '', email: wallet.email });
@@ -89,7 +94,7 @@ test('exchange coins with the PIN, see the result and the history row, filter th
   await expect(result.getByTestId('finish-time')).toHaveText(/^([01]\d|2[0-3]):[0-5]\d WIB$/);
   await page.screenshot({ path: 'test-results/exchange-result.png' });
   await checkA11y(page, 'exchange result');
-  await result.getByTestId('finish-done').click();
+  await result.getByRole('button', { name: 'Selesai', exact: true }).tap();
   await expect(page.getByTestId('main-screen')).toBeVisible();
 
   // The coin history of the transaction screen holds the exchange and the purchase.
@@ -107,25 +112,26 @@ test('exchange coins with the PIN, see the result and the history row, filter th
 
   // Filter by a range of dates: today to today.
   const today = new Date();
-  await page.getByRole('button', { name: 'Semua Tanggal' }).click();
+  await page.getByRole('button', { name: 'Semua Tanggal' }).tap();
   const period = page.getByTestId('dialog-date');
-  await period.getByText('Pilih Rentang Tanggal').click();
+  await period.getByText('Pilih Rentang Tanggal').tap();
   await expect(period.getByTestId('range-from')).toBeVisible();
   await checkA11y(page, 'period sheet');
-  for (const end of ['range-from', 'range-to']) {
-    await period.getByTestId(end).click();
+  for (const end of ['Dari', 'Sampai']) {
+    await period.getByRole('textbox', { name: end, exact: true }).tap();
     const picker = page.getByTestId('dialog-date-picker');
     await expect(picker.getByTestId('date-picker')).toHaveAttribute('max', isoDay(today));
-    if (end === 'range-from') await checkA11y(page, 'date picker');
+    if (end === 'Dari') await checkA11y(page, 'date picker');
+    // The browser's own date picker is not drawn in the page: the day goes in as the picker would give it.
     await picker.getByTestId('date-picker').fill(isoDay(today));
-    await picker.getByTestId('apply-picker').click();
+    await picker.getByRole('button', { name: t.apply, exact: true }).tap();
     await expect(picker).toHaveCount(0);
   }
   const dd = `${two(today.getDate())}/${two(today.getMonth() + 1)}/${today.getFullYear()}`;
   await expect(period.getByTestId('range-from')).toHaveValue(dd);
   await expect(period.getByTestId('range-to')).toHaveValue(dd);
   const filtered = coinHistory(page);
-  await period.getByTestId('apply-date').click();
+  await period.getByRole('button', { name: t.apply, exact: true }).tap();
   expect((await filtered).postDataJSON()).toMatchObject({ page: 0, startdate: isoDay(today), enddate: isoDay(today) });
   await expect(page.getByRole('button', { name: `${chipDay(today)} - ${chipDay(today)}` })).toHaveAttribute('aria-pressed', 'true');
   await expect(rows).toHaveCount(2);
@@ -133,7 +139,7 @@ test('exchange coins with the PIN, see the result and the history row, filter th
   await page.screenshot({ path: 'test-results/exchange-history-filtered.png' });
 
   // The exchange row opens its tracked detail.
-  await rows.first().click();
+  await rows.first().tap();
   const detail = page.getByTestId('exchange-detail');
   await expect(detail.getByTestId('exchange-detail-status')).toHaveText('Berhasil');
   await expect(detail.getByTestId('exchange-detail-total')).toHaveText('Rp 88.500');

@@ -1,6 +1,9 @@
 import { chromiumPath } from '../../scripts/chromium.js';
 import { checkA11y, expect, test, dailyPopUpSeen } from './fixtures';
 import { newAccount, signIn } from './live_kit';
+import { TEXTS, typeLikeAPerson } from './person';
+
+const t = TEXTS.id;
 
 test.use({
   permissions: ['camera', 'microphone'],
@@ -24,10 +27,10 @@ test('going live: the camera, own comments, a gift from another user, the end an
   await expect.poll(() => page.getByTestId('live-preview').evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 10_000 }).toBeGreaterThan(0);
   await checkA11y(page, 'before live');
 
-  await page.getByTestId('live-title').fill('Sore bersama');
+  await typeLikeAPerson(page.getByRole('textbox', { name: t.addATitle, exact: true }), 'Sore bersama');
   await page.screenshot({ path: 'test-results/go_live/before-live.png' });
   const created = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/live/create');
-  await page.getByTestId('live-start').click();
+  await page.getByRole('button', { name: t.liveVideo, exact: true }).tap();
   const live = ((await (await created).json()) as { data: { _id: string } }).data;
   await expect(page.getByTestId('live-countdown')).toBeVisible();
   await expect(page.getByTestId('streamer-widget')).toBeVisible({ timeout: 10_000 });
@@ -35,8 +38,8 @@ test('going live: the camera, own comments, a gift from another user, the end an
   await checkA11y(page, 'streaming');
 
   // Own comment: sent through the service, shown when the live socket brings it back.
-  await page.getByTestId('live-comment-field').fill('Halo semua');
-  await page.getByTestId('live-comment-send').click();
+  await typeLikeAPerson(page.getByRole('textbox', { name: t.addComment, exact: true }), 'Halo semua');
+  await page.getByTestId('streamer-widget').getByRole('button', { name: t.send, exact: true }).tap();
   await expect(page.getByTestId('live-comment').filter({ hasText: 'Halo semua' })).toBeVisible({ timeout: 10_000 });
 
   // Another user joins and sends a gift through the service.
@@ -65,10 +68,10 @@ test('going live: the camera, own comments, a gift from another user, the end an
     .toBeGreaterThan(0);
 
   // The end: the question, then the feedback page with this live's figures.
-  await page.getByTestId('live-end').click();
+  await page.getByRole('button', { name: t.endofLIVEBroadcast, exact: true }).tap();
   await expect(page.getByRole('button', { name: 'Akhiri Sekarang' })).toBeVisible();
   await checkA11y(page, 'end live question');
-  await page.getByRole('button', { name: 'Akhiri Sekarang' }).click();
+  await page.getByRole('button', { name: 'Akhiri Sekarang' }).tap();
   await expect(page.getByTestId('streaming-feedback')).toBeVisible({ timeout: 10_000 });
   const figures = page.getByTestId('feedback-figure');
   // Viewers, gifts and comments: the first, fourth and sixth figures.
@@ -90,7 +93,7 @@ test('a moderation stop covers the live, counts down and ends it as stopped for 
   await page.evaluate(() => void (window as unknown as { __quobaRouting: { move(name: string): Promise<unknown> } }).__quobaRouting.move('/streamer'));
   await expect(page.getByTestId('before-live')).toBeVisible({ timeout: 15_000 });
   const created = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/live/create');
-  await page.getByTestId('live-start').click();
+  await page.getByRole('button', { name: t.liveVideo, exact: true }).tap();
   const live = ((await (await created).json()) as { data: { _id: string } }).data;
   await expect(page.getByTestId('streamer-widget')).toBeVisible({ timeout: 10_000 });
 

@@ -1,6 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { pullDown } from './touch';
+import { KEY_GAP, retypeLikeAPerson, TEXTS, typeLikeAPerson } from './person';
+
+const t = TEXTS.id;
 
 /** A tiny real PNG (1×1), so that the stand-in takes it as a picture by its bytes. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -44,27 +47,28 @@ test('help centre: search the questions, open an answer, open a ticket with two 
   await expect(help.getByTestId('faq-group')).toHaveCount(3);
   await checkA11y(page, 'help centre');
   const asked = page.waitForRequest((r) => r.url().endsWith('/api/faqs/allfaqs') && (r.postDataJSON() as { kategori: string }).kategori === 'sandi');
-  await help.getByRole('searchbox').fill('sandi');
+  await typeLikeAPerson(help.getByRole('searchbox'), 'sandi');
   await help.getByRole('searchbox').press('Enter');
   await asked;
   await expect(help.getByTestId('faq-group')).toHaveText(['Akun']);
   await page.screenshot({ path: 'test-results/help-center-search.png' });
-  await help.getByRole('searchbox').fill('');
+  for (let n = 0; n < 'sandi'.length; n++) await help.getByRole('searchbox').press('Backspace');
+  await expect(help.getByRole('searchbox')).toHaveValue('');
   await help.getByRole('searchbox').press('Enter');
   await expect(help.getByTestId('faq-group')).toHaveText(['Akun', 'Transaksi', 'Konten']);
 
   // The answers of a group, with the words starting with the searched text marked.
-  await help.getByTestId('faq-group').first().click();
+  await help.getByRole('button', { name: 'Akun', exact: true }).tap();
   const detail = page.getByTestId('faq-detail-screen');
   await expect(detail.getByTestId('faq-answer')).toHaveCount(2);
   await checkA11y(page, 'question answers');
-  await detail.getByRole('searchbox').fill('penga');
+  await typeLikeAPerson(detail.getByRole('searchbox'), 'penga');
   await detail.getByRole('searchbox').press('Enter');
   await expect(detail.locator('.faqMatch')).toHaveText(['penga']);
   await expect(detail.getByTestId('faq-answer').first()).toContainText('pengaturan, pilih Keamanan Akun');
   await page.screenshot({ path: 'test-results/help-center-answer.png' });
   // A deeper level opens as a page of its own.
-  await detail.getByTestId('faq-answer').nth(1).click();
+  await detail.getByRole('button', { name: 'Verifikasi identitas', exact: true }).tap();
   await expect(page.getByTestId('faq-detail-screen').last().getByTestId('faq-answer')).toHaveCount(2);
   await checkA11y(page, 'deeper question answers');
   await page.goBack();
@@ -72,56 +76,57 @@ test('help centre: search the questions, open an answer, open a ticket with two 
   await page.goBack();
 
   // A new ticket: category, level, a description and two pictures.
-  await help.getByTestId('help-new-ticket').click();
+  await help.getByRole('button', { name: t.submitTicketIssue, exact: true }).tap();
   const form = page.getByTestId('support-ticket-screen');
   await expect(form).toBeVisible();
-  await expect(form.getByTestId('ticket-level')).toHaveCount(4);
-  await expect(form.getByTestId('ticket-submit')).toHaveAttribute('aria-disabled', 'true');
+  await expect(form.getByRole('radio')).toHaveCount(4);
+  const submit = form.getByRole('button', { name: t.submit, exact: true });
+  await expect(submit).toHaveAttribute('aria-disabled', 'true');
   await checkA11y(page, 'new ticket');
-  await form.getByTestId('ticket-category').click();
+  await form.getByRole('button', { name: t.chooseCategoryIssue, exact: true }).tap();
   await expect(page.getByTestId('category-sheet').getByRole('radio', { name: 'Transaksi' })).toBeVisible();
   await checkA11y(page, 'ticket category sheet');
-  await page.getByTestId('category-sheet').getByRole('radio', { name: 'Transaksi' }).click();
+  await page.getByTestId('category-sheet').getByRole('radio', { name: 'Transaksi' }).tap();
   await expect(form.getByTestId('ticket-category')).toHaveText('Transaksi');
-  await form.getByTestId('ticket-level').nth(1).click();
-  await form.getByTestId('ticket-description').fill('Saldo saya belum masuk');
+  await form.getByRole('radio').nth(1).tap();
+  await typeLikeAPerson(form.getByRole('textbox', { name: t.description, exact: true }), 'Saldo belum masuk');
   const chooser = page.waitForEvent('filechooser');
-  await form.getByTestId('ticket-attach').click();
+  await form.getByRole('button', { name: t.uploadSupportDoc, exact: true }).tap();
   await (await chooser).setFiles([png('bukti transfer.png'), png('mutasi.png')]);
   await expect(form.getByTestId('ticket-file')).toHaveCount(2);
   await expect(form.getByText('Max 4 Files')).toBeVisible();
   await page.screenshot({ path: 'test-results/help-center-new-ticket.png' });
   const created = page.waitForResponse((r) => r.url().endsWith('/api/usertickets/createticket/v2'));
-  await form.getByTestId('ticket-submit').click();
+  await submit.tap();
   expect((await created).status()).toBe(200);
   await expect(page.getByTestId('support-ticket-screen')).toHaveCount(0);
 
   // The ticket history, and the ticket's conversation.
   await openHelp(page);
   await expect(page.getByTestId('help-ticket-history')).toBeVisible();
-  await page.getByTestId('help-ticket-history').click();
+  await page.getByRole('button', { name: t.yourTicketIssue }).tap();
   const history = page.getByTestId('ticket-history-screen');
   await expect(history.getByTestId('ticket-row')).toHaveCount(1);
   await checkA11y(page, 'ticket history');
-  await history.getByTestId('ticket-row').click();
+  await history.getByRole('button', { name: /Transaksi/ }).tap();
   const ticket = page.getByTestId('detail-ticket-screen');
-  await expect(ticket.getByTestId('ticket-info')).toContainText('Saldo saya belum masuk');
+  await expect(ticket.getByTestId('ticket-info')).toContainText('Saldo belum masuk');
   await expect(ticket.getByTestId('ticket-info')).toContainText('Transaksi');
   await expect(ticket.getByText('Belum ada pesan').or(ticket.getByTestId('conversation'))).toBeVisible();
   await checkA11y(page, 'ticket detail');
 
   // A reply with a picture: sent once, the box empties and the reply shows on the right, under today's chip.
   const pick = page.waitForEvent('filechooser');
-  await ticket.getByTestId('reply-gallery').click();
+  await ticket.getByRole('button', { name: t.uploadSupportDoc, exact: true }).tap();
   await (await pick).setFiles([png('layar.png')]);
   await expect(ticket.getByTestId('reply-files').getByRole('img', { name: 'layar.png' })).toBeVisible();
-  await ticket.getByTestId('reply-input').fill('Sudah saya cek, tetap belum masuk');
+  await typeLikeAPerson(ticket.getByRole('textbox', { name: t.typeAMessage, exact: true }), 'Tetap belum masuk');
   const replied = page.waitForResponse((r) => r.url().endsWith('/api/usertickets/reply/v2'));
-  await ticket.getByTestId('reply-send').click();
+  await ticket.getByRole('button', { name: t.send, exact: true }).tap();
   expect((await replied).status()).toBe(200);
   const own = ticket.getByTestId('message-own');
   await expect(own).toHaveCount(1);
-  await expect(own).toContainText('Sudah saya cek, tetap belum masuk');
+  await expect(own).toContainText('Tetap belum masuk');
   await expect(ticket.getByTestId('day-chip')).toHaveText(['Hari ini']);
   await expect(ticket.getByTestId('reply-input')).toHaveValue('');
   await expect(ticket.getByTestId('reply-files')).toHaveCount(0);
@@ -133,16 +138,16 @@ test('help centre: search the questions, open an answer, open a ticket with two 
   await pullDown(page, 200, 200, 500);
   expect((await reloaded).status()).toBe(200);
   await expect(ticket.getByTestId('ticket-skeleton')).toHaveCount(0);
-  await expect(own).toContainText('Sudah saya cek, tetap belum masuk');
-  await own.getByTestId('message-pictures').click();
+  await expect(own).toContainText('Tetap belum masuk');
+  await own.getByRole('button', { name: `${t.photo} (1)`, exact: true }).tap();
   await expect(page.getByTestId('show-images')).toBeVisible();
   await checkA11y(page, 'ticket pictures');
-  await page.getByTestId('show-images').getByRole('button').first().click();
+  await page.getByTestId('show-images').getByRole('button').first().tap();
   await expect(page.getByTestId('show-images')).toHaveCount(0);
 
   // Back in the history, the whole history lists the ticket too.
   await page.goBack();
-  await history.getByTestId('see-ticket-history').click();
+  await history.getByRole('button', { name: t.seeTicketHistory }).tap();
   await expect(history.getByTestId('ticket-row')).toHaveCount(1);
   await expect(history.getByTestId('ticket-row')).toContainText('Level: 2');
   await checkA11y(page, 'whole ticket history');

@@ -56,7 +56,7 @@ test('names, bios, captions, comments and chat messages holding markup and scrip
   await nothingRan(page, dialogs, 'video detail');
 
   // The comment, in its thread.
-  await detail.getByTestId('detail-comment').tap();
+  await detail.getByRole('button', { name: 'Comment', exact: true }).tap();
   const thread = page.getByTestId('comments-detail-screen');
   await expect(thread.getByTestId('comment-tile')).toContainText('<iframe srcdoc=', { timeout: 10_000 });
   await nothingRan(page, dialogs, 'comment thread');
@@ -73,11 +73,11 @@ test('names, bios, captions, comments and chat messages holding markup and scrip
   // The chat message, in the list and in its room.
   await page.goto('/');
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('message-button').click();
+  await page.getByRole('button', { name: 'Messages', exact: true }).tap();
   const row = page.locator(`[data-testid="conversation"][data-partner="${attacker.email}"]`);
   await expect(row).toContainText('javascript:alert(10)', { timeout: 10_000 });
   await nothingRan(page, dialogs, 'chat list');
-  await row.getByRole('button').last().click();
+  await row.getByText('javascript:alert(10)').tap();
   const room = page.locator(`[data-testid="message-detail"][data-partner="${attacker.email}"]`);
   await expect(room.getByTestId('received-message')).toContainText('<img src=x onerror=');
   await nothingRan(page, dialogs, 'chat room');

@@ -39,7 +39,7 @@ test("an unseen video stops at its in-content ad's second; the ad counts down, i
   });
 
   await signInAs(page, viewer);
-  await page.getByTestId('home-tab-Vid').tap();
+  await page.getByRole('tab', { name: 'Vid', exact: true }).tap();
   await expect(page.getByTestId('feed-vid')).toBeVisible();
   const card = page.locator(`[data-testid="vid-card"][data-post-id="${postID}"]`);
   await scrollFeedTo(page, card);

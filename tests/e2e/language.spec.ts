@@ -74,8 +74,8 @@ test('the welcome screen follows a language change at once, and the choice survi
 test('the sign-in screen follows a language change at once', async ({ page }) => {
   await page.goto('/');
   await expect(routePage(page, '/welcome-login')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await page.getByTestId('login-app-sheet').getByRole('button', { name: 'Gunakan alamat email lain' }).click();
+  await page.getByRole('button', { name: 'Masuk', exact: true }).tap();
+  await page.getByTestId('login-app-sheet').getByRole('button', { name: 'Gunakan alamat email lain' }).tap();
   const screen = page.getByTestId('login-screen');
   await expect(screen).toBeVisible();
   const title = (await screen.getByRole('heading', { level: 1 }).elementHandle())!;

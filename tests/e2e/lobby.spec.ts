@@ -84,24 +84,24 @@ test('a signed-in user reaches the lobby: greeting, feed, pull to refresh, tabs 
 
   // The Vid tab loads the video feed.
   const videos = page.waitForRequest((r) => new URL(r.url()).pathname === LANDING && r.postDataJSON().type === 'vid');
-  await page.getByTestId('home-tab-Vid').click();
+  await page.getByRole('tab', { name: 'Vid', exact: true }).tap();
   expect((await videos).postDataJSON()).toMatchObject({ type: 'vid', skip: 0, limit: 2 });
   await expect(page.getByTestId('feed-vid').getByTestId('vid-card').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/lobby-vid.png' });
   await checkA11y(page, 'home, video tab');
 
   // The bar switches pages and back.
-  await page.getByTestId('bar-slot-1').click();
+  await page.getByRole('button', { name: 'Cari', exact: true }).tap();
   await expect(page.getByTestId('page-search')).toBeVisible();
   await checkA11y(page, 'search page');
   await expect(page.getByTestId('home-screen')).toHaveCount(0);
-  await page.getByTestId('bar-slot-3').click();
+  await page.getByRole('button', { name: 'Notifikasi', exact: true }).tap();
   await expect(page.getByTestId('notification-screen')).toBeVisible();
   await checkA11y(page, 'notifications page');
-  await page.getByTestId('bar-slot-0').click();
+  await page.getByRole('button', { name: 'Beranda', exact: true }).tap();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('home-tab-Vid')).toHaveAttribute('aria-selected', 'true');
-  await page.getByTestId('bar-create').click();
+  await page.getByRole('button', { name: 'Unggah', exact: true }).tap();
   await expect(page.getByTestId('upload-chooser')).toBeVisible();
   await page.screenshot({ path: 'test-results/lobby-create.png' });
   await checkA11y(page, 'upload chooser');

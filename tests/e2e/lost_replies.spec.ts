@@ -1,6 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { newWallet, signIn, type Wallet } from './wallet';
+import { TEXTS, typeLikeAPerson } from './person';
+
+const t = TEXTS.id;
 
 /**
  * Actions that move coins or money: the service does the work, then its
@@ -60,9 +63,9 @@ for (const { kind, seen } of LOST) {
     const path = '/api/transactions/new';
     const key = await loseReplies(page, request, path, kind);
     await page.evaluate((id) => void window.__quobaPurchase!.review({ postID: id, saleAmount: 30 }), postID);
-    await page.getByTestId('buy-button').tap();
+    await page.getByTestId('review-buy-content').getByRole('button', { name: t.buy, exact: true }).tap();
     await expect(page.getByTestId('pin-buy-screen')).toBeVisible();
-    await page.getByTestId('pin-buy-screen').getByTestId('pin-field').locator('input').pressSequentially(PIN, { delay: 150 });
+    await typeLikeAPerson(page.getByTestId('pin-buy-screen').getByLabel(t.enterYourCurrentPin!), PIN);
 
     // Either the outcome (the browser's own resend after the lost connection got the first answer back)
     // or the word that it is not known, with the way to the history.
@@ -95,13 +98,14 @@ for (const { kind, seen } of LOST) {
     await page.evaluate(() => void window.__quobaRouting!.move('/topup-coins'));
     const packages = page.getByTestId('coin-package');
     await expect(packages).toHaveCount(5);
-    await packages.nth(2).tap();
-    await page.getByTestId('top-up-button').tap();
-    await expect(page.getByTestId('payment-coin-page')).toBeVisible();
-    await page.getByTestId('bank-row').filter({ hasText: 'BCA' }).tap();
+    await page.getByRole('button', { name: /Rp 10\.000$/ }).tap();
+    await page.getByRole('button', { name: 'Top Up', exact: true }).tap();
+    const payment = page.getByTestId('payment-coin-page');
+    await expect(payment).toBeVisible();
+    await payment.getByText('BCA').tap();
     const path = '/api/transactions/new';
     const key = await loseReplies(page, request, path, kind);
-    await page.getByTestId('pay-now').tap();
+    await payment.getByRole('button', { name: t.paynow, exact: true }).tap();
 
     const dialog = page.getByRole('dialog', { name: /Hasilnya belum pasti|The outcome is not known yet/ });
     const waiting = page.getByTestId('payment-waiting');

@@ -93,7 +93,7 @@ test('a bought post is no longer for sale in the feed, and names its new owner',
   await signIn(page, buyer);
   await expect.poll(() => page.evaluate(() => window.__quobaPreferences!.read('setPin'))).toBe('true');
 
-  await page.getByTestId('home-tab-Pic').tap();
+  await page.getByRole('tab', { name: 'Pic', exact: true }).tap();
   const feed = page.getByTestId('feed-pict');
   const post = await scrollFeedTo(page, feed.locator(`[data-testid="feed-post"][data-post-id="${postID}"]`));
   const sellerName = `wallet_${seller.email.slice(7, 17)}`;
@@ -135,7 +135,7 @@ test('a verified account sends a gift in the comments of a post whose owner take
   await coinsArrive(request, sender, 100);
   await signIn(page, sender);
 
-  await page.getByTestId('home-tab-Pic').tap();
+  await page.getByRole('tab', { name: 'Pic', exact: true }).tap();
   const post = await scrollFeedTo(page, page.getByTestId('feed-pict').locator(`[data-testid="feed-post"][data-post-id="${postID}"]`));
   await post.getByRole('button', { name: 'Komentar', exact: true }).tap();
   await expect(page.getByTestId('comments-detail-screen')).toBeVisible();

@@ -57,7 +57,7 @@ test('a page pushed by name settles with its closing value; an unknown name show
 
   // The page-not-found button goes to the splash, on top of the stack.
   await run(page, 'missing2', 'move', '/no-such-route');
-  await page.getByRole('button').click();
+  await page.getByRole('button').tap();
   await expect(page.getByTestId('opening-logo').last()).toBeVisible();
   await expect(page.getByTestId('page-not-found')).toBeHidden();
 });

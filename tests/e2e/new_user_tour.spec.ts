@@ -282,8 +282,9 @@ for (const lang of ['id', 'en'] as const) {
       await form.getByRole('button', { name: t.confirm, exact: true }).tap();
       const answer = await updated;
       expect(answer.status()).toBe(200);
-      expect(answer.request().postData() ?? '').toContain(`Foto diubah ${tag}`);
       await expect(form).toHaveCount(0);
+      await expect(card).toContainText(`Foto diubah ${tag}`);
+      await expect(card).not.toContainText(`Foto pertama ${tag}`);
 
       await card.getByRole('button', { name: lang === 'id' ? 'Opsi' : 'Options', exact: true }).tap();
       await page.getByRole('button', { name: t.delete, exact: true }).tap();

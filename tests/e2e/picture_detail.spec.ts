@@ -98,7 +98,7 @@ test('a shared picture opens its detail page, the see-all lists open, and the sl
   await page.screenshot({ path: `${SHOTS}/slide_next.png` });
 
   // Back to the list, then the video see-all list.
-  await next.getByTestId('slide-back').tap();
+  await next.getByRole('button', { name: 'Back', exact: true }).tap();
   await expect(slides).toHaveCount(0);
   await move(page, '/vid-see-all-screen');
   await expect(page.getByTestId('see-all-screen').last()).toContainText('ZedorEza');

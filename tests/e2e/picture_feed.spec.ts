@@ -49,7 +49,7 @@ test('the picture tab opens a full-screen pager that zooms with two fingers, pag
   await signIn(page, viewer);
 
   // The Pic tab shows the landing pictures, the owner's newest among them.
-  await page.getByTestId('home-tab-Pic').tap();
+  await page.getByRole('tab', { name: 'Pic', exact: true }).tap();
   const feed = page.getByTestId('feed-pict');
   await expect(feed.getByTestId('feed-post').first()).toBeVisible({ timeout: 15_000 });
   // The owner's three pictures are all in the list before the pager opens, whatever other tests posted meanwhile.
@@ -59,12 +59,12 @@ test('the picture tab opens a full-screen pager that zooms with two fingers, pag
   await expect(item.getByTestId('feed-post-sound')).toHaveAttribute('aria-pressed', 'false');
   await checkA11y(page, 'picture tab');
   // The tab starts muted; its sound button switches the music on.
-  await item.getByTestId('feed-post-sound').tap();
+  await item.getByRole('button', { name: 'Sound on', exact: true }).tap();
   await expect(item.getByTestId('feed-post-sound')).toHaveAttribute('aria-pressed', 'true');
   await page.screenshot({ path: `${SHOTS}/tab.png` });
 
   // A tap on its picture opens the pager on that post.
-  await item.getByTestId('feed-post-picture').tap();
+  await item.getByRole('button', { name: 'Open full screen', exact: true }).tap();
   const pager = page.getByTestId('pic-fullscreen-pager');
   await expect(pager).toBeVisible();
   const start = pager.locator(`[data-testid="pic-fullscreen-page"][data-post-id="${third}"]`);

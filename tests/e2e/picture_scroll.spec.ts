@@ -20,7 +20,7 @@ test('the own profile picture grid opens the scroll list at the tapped picture, 
   for (const caption of ['dawn', 'noon', 'dusk', 'night']) posts.push(await createPicture(request, owner, caption, musicId));
   await signIn(page, owner);
 
-  await page.getByTestId('bar-slot-4').tap();
+  await page.getByRole('button', { name: 'Profile', exact: true }).tap();
   const profile = page.getByTestId('self-profile');
   const tiles = profile.getByTestId('profile-tile');
   await expect(tiles).toHaveCount(4, { timeout: 15_000 });
@@ -43,11 +43,11 @@ test('the own profile picture grid opens the scroll list at the tapped picture, 
   await page.screenshot({ path: `${SHOTS}/opened.png` });
 
   // The sound button plays the list's music aloud.
-  await opened.getByTestId('scroll-pic-sound').tap();
+  await opened.getByRole('button', { name: 'Sound on', exact: true }).tap();
   await expect(opened.getByTestId('scroll-pic-sound')).toHaveAttribute('aria-pressed', 'true');
 
   // A tap on the picture opens the profile's full-screen pager on it; a swipe to the right closes it.
-  await opened.getByTestId('scroll-pic-picture').tap();
+  await opened.getByRole('button', { name: 'Open full screen', exact: true }).tap();
   const pager = page.getByTestId('pic-fullscreen-pager');
   await expect(pager).toBeVisible();
   const page1 = pager.locator(`[data-testid="pic-fullscreen-page"][data-post-id="${tapped}"]`);

@@ -3,6 +3,9 @@ import path from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { scrollFeedTo } from './feed_kit';
+import { TEXTS } from './person';
+
+const t = TEXTS.en;
 
 type Account = { email: string; token: string; id: string };
 
@@ -61,18 +64,19 @@ test('a reported post leaves the feed; an own post is deleted from its options',
   const reported = (await other.getAttribute('data-post-id'))!;
 
   // Report someone else's post.
-  await feed.locator(`[data-post-id="${reported}"]`).getByTestId('post-options').click();
+  await feed.locator(`[data-post-id="${reported}"]`).getByRole('button', { name: 'Options', exact: true }).tap();
   await expect(page.getByTestId('report-content-sheet').getByRole('button')).toBeVisible();
   await checkA11y(page, 'report post sheet');
-  await page.getByTestId('report-content-sheet').getByRole('button').click();
+  await page.getByTestId('report-content-sheet').getByRole('button').tap();
   const form = page.getByTestId('report-form');
   await expect(form.getByTestId('report-reason').first()).toBeVisible();
-  await expect(form.getByTestId('report-send')).toBeDisabled();
+  const send = form.getByRole('button', { name: t.report, exact: true });
+  await expect(send).toBeDisabled();
   await checkA11y(page, 'report form');
-  await form.getByRole('radio').first().click();
+  await form.getByRole('radio').first().tap();
   await page.screenshot({ path: 'test-results/post-actions-report-form.png' });
   const sent = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/reportuser/create/v2');
-  await form.getByTestId('report-send').click();
+  await send.tap();
   const body = (await sent).postDataJSON() as Record<string, unknown>;
   expect(Object.keys(body)).toEqual(['postID', 'type', 'reportedStatus', 'contentModeration', 'contentModerationResponse', 'reportedUser']);
   expect(body).toMatchObject({ postID: reported, type: 'content', reportedUser: [{ userID: account.id, email: account.email }] });
@@ -83,16 +87,16 @@ test('a reported post leaves the feed; an own post is deleted from its options',
   await expect(page.getByTestId('coloured-caption')).toHaveCount(0, { timeout: 5_000 });
 
   // Open the options of the own post and delete it.
-  await ownCard.getByTestId('post-options').click();
+  await ownCard.getByRole('button', { name: 'Options', exact: true }).tap();
   const sheet = page.getByTestId('option-content-sheet');
   await expect(sheet.getByRole('button')).toHaveText(['Copy Link', 'Share', 'Edit', 'Delete']);
   await checkA11y(page, 'own post options');
   await page.screenshot({ path: 'test-results/post-actions-options.png' });
-  await sheet.getByTestId('option-delete').click();
+  await sheet.getByRole('button', { name: t.delete, exact: true }).tap();
   await expect(page.getByTestId('delete-content-dialog')).toBeVisible();
   await checkA11y(page, 'delete post dialog');
   const deleted = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/posts/updatepost/v2');
-  await page.getByTestId('delete-confirm').click();
+  await page.getByTestId('delete-content-dialog').getByRole('button', { name: t.delete, exact: true }).tap();
   expect((await deleted).ok()).toBe(true);
   await expect(page.getByTestId('coloured-caption')).toHaveText('Your content has been successfully deleted');
   await expect(ownCard).toHaveCount(0);

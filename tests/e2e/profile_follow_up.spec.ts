@@ -27,7 +27,7 @@ function threeSecondClip(): Buffer {
 
 /** From the main screen: the own profile, then its settings (English texts). */
 async function openSettings(page: Page) {
-  await page.getByTestId('bar-slot-4').tap();
+  await page.getByRole('button', { name: 'Profile', exact: true }).tap();
   const profile = page.getByTestId('self-profile');
   await expect(profile.getByTestId('profile-header')).toBeVisible({ timeout: 10_000 });
   await profile.getByRole('button', { name: 'Settings' }).tap();
@@ -38,10 +38,10 @@ async function openSettings(page: Page) {
 
 /** From the main screen: the own profile, then its account preferences. */
 async function openAccountPreferences(page: Page) {
-  await page.getByTestId('bar-slot-4').tap();
+  await page.getByRole('button', { name: 'Profile', exact: true }).tap();
   const profile = page.getByTestId('self-profile');
   await expect(profile.getByTestId('profile-header')).toBeVisible({ timeout: 10_000 });
-  await profile.getByTestId('edit-profile').tap();
+  await profile.getByRole('button', { name: 'Edit Profile', exact: true }).tap();
   return { profile, form: page.getByTestId('account-preferences') };
 }
 
@@ -168,7 +168,7 @@ test('the video feed\'s progress bar moves with the video and reaches its end', 
     const me = await freshAccount(request, 'progress');
     const postID = await createVideo(request, me, 'three seconds', threeSecondClip());
     await signIn(page, me);
-    await page.getByTestId('home-tab-Vid').tap();
+    await page.getByRole('tab', { name: 'Vid', exact: true }).tap();
     const item = page.locator(`[data-testid="vid-card"][data-post-id="${postID}"]`);
     await expect(page.getByTestId('vid-card').first()).toBeVisible({ timeout: 15_000 });
     await scrollFeedTo(page, item);
@@ -213,7 +213,7 @@ test('editing an own post asks the certificate fee with its kind and shows the f
     if (new URL(r.url()).pathname === '/api/transactions/coinpurchasedetail') fees.push({ status: r.status(), body: r.request().postDataJSON() as Record<string, unknown> });
   });
   await signIn(page, me);
-  await page.getByTestId('bar-slot-4').tap();
+  await page.getByRole('button', { name: 'Profile', exact: true }).tap();
   const profile = page.getByTestId('self-profile');
   await profile.getByTestId('profile-tile').first().tap();
   await page.getByRole('article').getByRole('button', { name: 'Options' }).tap();
@@ -228,7 +228,7 @@ test('editing an own post asks the certificate fee with its kind and shows the f
 test('the own enlarged profile picture is drawn over the whole profile, its tab bar too', async ({ page, request }) => {
   const me = await freshAccount(request, 'bigface');
   await signIn(page, me);
-  await page.getByTestId('bar-slot-4').tap();
+  await page.getByRole('button', { name: 'Profile', exact: true }).tap();
   const profile = page.getByTestId('self-profile');
   const tabs = profile.getByRole('tablist');
   await expect(tabs).toBeVisible({ timeout: 10_000 });
@@ -274,7 +274,7 @@ test('at 412 px the texts of the chat list, the stories row, the interests and t
   expect.soft(await textFaults(page, '[data-testid="main-screen"]')).toEqual([]);
 
   // The chat list: name and preview beside the avatar, the time whole.
-  await page.getByTestId('message-button').tap();
+  await page.getByRole('button', { name: 'Pesan', exact: true }).tap();
   const row = page.locator(`[data-testid="conversation"][data-partner="${friend.email}"]`);
   await expect(row).toContainText('Teman Bernama', { timeout: 10_000 });
   await page.screenshot({ path: `${SHOTS}/chat-list.png` });
@@ -285,7 +285,7 @@ test('at 412 px the texts of the chat list, the stories row, the interests and t
   await page.getByTestId('message-screen').getByRole('button', { name: 'Kembali' }).tap();
 
   // The interests, from the settings.
-  await page.getByTestId('bar-slot-4').tap();
+  await page.getByRole('button', { name: 'Profil', exact: true }).tap();
   await page.getByTestId('self-profile').getByRole('button', { name: 'Pengaturan' }).tap();
   await page.getByTestId('settings').getByRole('button', { name: 'Minat' }).tap();
   const interests = page.getByTestId('user-interest-screen');
@@ -314,7 +314,7 @@ test('the edit form of a video keeps its thumbnail and play sign inside the scre
   const me = await freshAccount(request, 'videoedit');
   await createVideo(request, me, 'Video untuk diubah', threeSecondClip());
   await signInIndonesian(page, me);
-  await page.getByTestId('bar-slot-4').tap();
+  await page.getByRole('button', { name: 'Profil', exact: true }).tap();
   const profile = page.getByTestId('self-profile');
   await profile.getByRole('tab', { name: 'Vid' }).tap();
   await profile.getByTestId('profile-tile').first().tap();
@@ -343,7 +343,7 @@ test('the full-screen picture\'s white icons and counts carry a soft shadow, rea
   });
   expect(made.ok()).toBe(true);
   await signIn(page, me);
-  await page.getByTestId('bar-slot-4').tap();
+  await page.getByRole('button', { name: 'Profile', exact: true }).tap();
   await page.getByTestId('self-profile').getByTestId('profile-tile').first().tap();
   await page.getByRole('article').getByRole('button', { name: 'Open full screen' }).tap();
   const full = page.getByTestId('pic-fullscreen');

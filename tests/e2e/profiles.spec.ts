@@ -2,6 +2,9 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { freshAccount, signIn, type Account } from './account_kit';
 import { PICTURE } from './picture_kit';
+import { retypeLikeAPerson, TEXTS, typeLikeAPerson } from './person';
+
+const t = TEXTS.en;
 
 const SHOTS = 'test-results/profiles';
 
@@ -45,32 +48,34 @@ function nextFollow(page: Page) {
 test('the own profile: edit the bio and the picture, and see them in the header', async ({ page, request }) => {
   const me = await freshAccount(request, 'self');
   await signIn(page, me);
-  await page.getByTestId('bar-slot-4').tap();
+  await page.getByRole('button', { name: t.profile, exact: true }).tap();
   const profile = page.getByTestId('self-profile');
   await expect(profile.getByTestId('profile-header')).toBeVisible({ timeout: 10_000 });
   await expect(profile.getByRole('heading', { name: `@${me.username}` })).toBeVisible();
   await expect(profile.getByTestId('empty-widget')).toBeVisible();
   await checkA11y(page, 'own profile');
 
-  await profile.getByTestId('edit-profile').tap();
+  await profile.getByRole('button', { name: t.editProfile, exact: true }).tap();
   const form = page.getByTestId('account-preferences');
   await expect(form.getByTestId('field-username')).toHaveValue(me.username);
   await checkA11y(page, 'account preferences');
-  await form.getByTestId('field-fullname').fill('Sari Profil');
-  await form.getByTestId('field-bio').fill('\nHello from #quoba\n\n');
-  await expect(form.getByTestId('save-profile')).toHaveAttribute('data-changed', 'true');
+  const fullName = form.getByRole('textbox', { name: `${t.fullName}*`, exact: true });
+  await retypeLikeAPerson(fullName, 'Sari Profil');
+  await typeLikeAPerson(form.getByRole('textbox', { name: 'Bio', exact: true }), '\nHello from #quoba\n\n');
+  const save = form.getByRole('button', { name: t.save, exact: true });
+  await expect(save).toHaveAttribute('data-changed', 'true');
   const saved = page.waitForResponse((r) => r.url().endsWith('/api/user/updateprofile/v2') && r.request().postDataJSON().event === 'UPDATE_PROFILE');
-  await form.getByTestId('save-profile').tap();
+  await save.tap();
   expect((await saved).ok()).toBe(true);
   await expect(page.getByText('Personal information updated successfully')).toBeVisible();
 
   const chooser = page.waitForEvent('filechooser');
-  await form.getByTestId('change-picture').tap();
+  await form.getByTestId('account-picture').getByRole('button', { name: t.editProfile, exact: true }).tap();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
   await expect(page.getByText('Your profile picture has been updated')).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: `${SHOTS}/account-preferences.png` });
 
-  await form.getByRole('button', { name: 'Back' }).tap();
+  await form.getByRole('button', { name: t.back, exact: true }).tap();
   await expect(profile.getByTestId('profile-full-name')).toHaveText('Sari Profil');
   await expect(profile.getByTestId('profile-bio')).toContainText('Hello from #quoba');
   const avatar = profile.getByTestId('profile-header').getByTestId('avatar-picture').locator('img');
@@ -92,8 +97,8 @@ test('another profile from the feed, follow, a second profile on top, back: foll
 
   // From the feed: the tagged account's profile.
   const post = await feedPost(page, feedPostId);
-  await post.getByTestId('post-tags').tap();
-  await page.getByTestId('user-tag-sheet').getByTestId('tag-row').first().tap();
+  await post.getByRole('button', { name: t.inthisphoto, exact: true }).tap();
+  await page.getByTestId('user-tag-sheet').getByText(first.username, { exact: true }).tap();
   const firstPage = page.locator(`[data-testid="other-profile"][data-email="${first.email}"]`);
   await expect(firstPage.getByRole('heading', { name: first.username })).toBeVisible({ timeout: 10_000 });
   await expect(firstPage.getByTestId('profile-tile')).toHaveCount(1);
@@ -102,7 +107,7 @@ test('another profile from the feed, follow, a second profile on top, back: foll
   await expect(follow).toHaveAttribute('data-status', 'rejected', { timeout: 10_000 });
   await expect(follow).toHaveText('Follow');
   const followed = nextFollow(page);
-  await follow.tap();
+  await firstPage.getByRole('button', { name: t.follow, exact: true }).tap();
   expect(await followed).toMatchObject({ receiverParty: first.email, eventType: 'FOLLOWING' });
   await expect(follow).toHaveAttribute('data-status', 'following');
   await page.screenshot({ path: `${SHOTS}/first-profile.png` });
@@ -113,7 +118,7 @@ test('another profile from the feed, follow, a second profile on top, back: foll
     void window.__quobaSheets!.bottomSheet.onShowUserTag(id);
   }, firstsPost);
   // The feed's sheet stays hidden below the first profile; the new one is on top.
-  await page.getByTestId('user-tag-sheet').last().getByTestId('tag-row').first().tap();
+  await page.getByTestId('user-tag-sheet').last().getByText(second.username, { exact: true }).tap();
   const secondPage = page.locator(`[data-testid="other-profile"][data-email="${second.email}"]`);
   await expect(secondPage.getByRole('heading', { name: second.username })).toBeVisible({ timeout: 10_000 });
   await expect(secondPage.getByTestId('follow-button')).toHaveText('Follow', { timeout: 10_000 });
@@ -121,13 +126,13 @@ test('another profile from the feed, follow, a second profile on top, back: foll
   await page.screenshot({ path: `${SHOTS}/second-profile.png` });
 
   // Back: the first page is the first user's again, and follow acts on that user.
-  await secondPage.getByRole('button', { name: 'Back' }).tap();
+  await secondPage.getByRole('button', { name: t.back, exact: true }).tap();
   await expect(secondPage).toHaveCount(0);
   await expect(firstPage.getByRole('heading', { name: first.username })).toBeVisible();
   await expect(follow).toHaveAttribute('data-status', 'following', { timeout: 10_000 });
   await expect(firstPage.getByTestId('profile-tile')).toHaveCount(1);
   const unfollowed = nextFollow(page);
-  await follow.tap();
+  await firstPage.getByRole('button', { name: t.following, exact: true }).tap();
   expect(await unfollowed).toMatchObject({ receiverParty: first.email, eventType: 'UNFOLLOW' });
   await expect(follow).toHaveAttribute('data-status', 'none');
   await expect(follow).toHaveText('Follow');

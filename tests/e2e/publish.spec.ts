@@ -5,6 +5,9 @@ import { checkA11y, expect, test } from './fixtures';
 import { scrollFeedTo } from './feed_kit';
 import { newAccount, signIn } from './live_kit';
 import { setPin } from './wallet';
+import { retypeLikeAPerson, TEXTS, typeLikeAPerson } from './person';
+
+const t = TEXTS.id;
 
 const SEED = path.resolve('devservice/seed/media');
 
@@ -55,46 +58,48 @@ test('write a picture post from a file, follow the upload strip, find the post f
   const form = page.getByTestId('pre-upload-content');
   await expect(form.getByRole('heading', { name: 'New Post' }).or(form.getByRole('heading', { name: 'Postingan Baru' }))).toBeVisible();
   const token = `sunny${Date.now().toString(36)}`;
-  await form.getByTestId('post-caption').fill(`Beach day #${token}`);
-  const chip = form.getByRole('button', { pressed: false }).filter({ hasText: /\+/ }).first();
-  await expect(chip).toBeVisible();
-  await chip.click();
-  await expect(form.getByRole('button', { pressed: true }).first()).toBeVisible();
+  const caption = form.getByRole('textbox', { name: t.caption, exact: true }).first();
+  await typeLikeAPerson(caption, `Beach day #${token}`);
+  await expect(caption).toHaveValue(`Beach day #${token}`);
+  const chip = form.getByRole('button', { name: 'Musik', exact: true });
+  await chip.tap();
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
   // Tag a person.
-  await form.getByRole('button', { name: /Tag People|Tandai Orang/i }).first().click();
+  await form.getByRole('button', { name: t.tagPeople, exact: true }).tap();
   const people = page.getByTestId('search-people-sheet');
-  await people.getByRole('searchbox').fill('demo');
-  await people.getByText('@demo').first().click();
+  await typeLikeAPerson(people.getByRole('searchbox'), 'demo');
+  await people.getByText('@demo').first().tap();
   await expect(people).toHaveCount(0);
   await expect(form.getByTestId('tagged-people')).toContainText('@demo');
   // A location from the place search.
-  await form.getByTestId('post-location').click();
+  await form.getByRole('button', { name: t.addLocation }).tap();
   const location = page.getByTestId('location-search-sheet');
-  await location.getByRole('searchbox').fill('bali');
-  await location.getByText('Pantai Kuta').click();
-  await expect(form.getByTestId('post-location')).toContainText('Pantai Kuta');
+  await typeLikeAPerson(location.getByRole('searchbox'), 'bali');
+  await location.getByText('Pantai Kuta').tap();
+  await expect(form.getByRole('button', { name: /Pantai Kuta/ })).toBeVisible();
   // Privacy: public, sharing off.
-  await form.getByTestId('post-privacy').click();
+  await form.getByRole('button', { name: new RegExp(`^${t.privacy}`) }).tap();
   const privacy = page.getByTestId('privacy-post-sheet');
-  await privacy.getByRole('switch').last().click();
-  await privacy.getByRole('button', { name: /close|tutup/i }).first().click();
+  await privacy.getByRole('switch').last().tap();
+  await privacy.getByRole('button', { name: t.close }).first().tap();
   await expect(privacy).toHaveCount(0);
   // A link with its title.
-  await form.getByTestId('post-link').click();
+  await form.getByRole('button', { name: t.addLink }).tap();
   const linkPage = page.getByTestId('add-link-page');
-  await linkPage.getByTestId('add-link-permission').check();
-  await linkPage.getByTestId('add-link-url').fill('www.quoba.id');
-  await linkPage.getByTestId('add-link-title').fill('Quoba shop');
-  await expect(linkPage.getByTestId('add-link-done')).toBeEnabled();
+  await linkPage.getByRole('checkbox', { name: /Saya bertanggung jawab/ }).tap();
+  await typeLikeAPerson(linkPage.getByLabel('URL Link'), 'www.quoba.id');
+  await typeLikeAPerson(linkPage.getByLabel(t.titleLink!), 'Quoba shop');
+  const linkDone = linkPage.getByRole('button', { name: t.done, exact: true });
+  await expect(linkDone).toBeEnabled();
   await checkA11y(page, 'add-link page');
-  await linkPage.getByTestId('add-link-done').click();
-  await expect(form.getByTestId('post-link')).toContainText('Quoba shop');
+  await linkDone.tap();
+  await expect(form.getByRole('button', { name: 'Quoba shop' })).toBeVisible();
   await checkA11y(page, 'post form');
   await page.screenshot({ path: 'test-results/publish-form.png' });
 
   const created = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/posts/createpost/v2');
-  await form.getByTestId('post-confirm').click();
-  await page.getByTestId('ownership-statement-sheet').getByRole('button').first().click();
+  await form.getByRole('button', { name: t.confirm, exact: true }).tap();
+  await page.getByTestId('ownership-statement-sheet').getByRole('button', { name: t.yesPostAnyway }).tap();
   const reply = await created;
   const recorded = await request.get(`/__test/requests?${new URLSearchParams({ path: '/api/posts/createpost/v2', token: account.token })}`);
   const parts = Object.fromEntries(((await recorded.json()) as { data: { parts: { name: string; value?: string }[] }[] }).data[0]!.parts.map((p) => [p.name, p.value]));
@@ -118,22 +123,22 @@ test('write a picture post from a file, follow the upload strip, find the post f
   expect(sending.at(-1)).toBe(95);
 
   // The own profile shows it first among the pictures.
-  await page.getByTestId('bar-slot-4').tap();
+  await page.getByRole('button', { name: t.profile, exact: true }).tap();
   const profile = page.getByTestId('self-profile');
   await expect(profile.locator('[data-post-id]').first()).toHaveAttribute('data-post-id', postID, { timeout: 15_000 });
   await page.screenshot({ path: 'test-results/publish-profile.png' });
 
   // Edit it from its options on the home feed.
-  await page.getByTestId('bar-slot-0').tap();
+  await page.getByRole('button', { name: 'Beranda', exact: true }).tap();
   const card = page.getByTestId('feed-pict').locator(`[data-post-id="${postID}"]`);
   await scrollFeedTo(page, card);
-  await card.getByTestId('post-options').click();
-  await page.getByTestId('option-content-sheet').getByTestId('option-edit').click();
-  await expect(form.getByTestId('post-caption')).toHaveValue(`Beach day #${token}`);
-  await form.getByTestId('post-caption').fill(`Beach evening #${token}`);
+  await card.getByRole('button', { name: 'Opsi', exact: true }).tap();
+  await page.getByTestId('option-content-sheet').getByRole('button', { name: t.edit, exact: true }).tap();
+  await expect(caption).toHaveValue(`Beach day #${token}`);
+  await retypeLikeAPerson(caption, `Beach evening #${token}`);
   await checkA11y(page, 'post form, edit');
   const updated = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/posts/updatepost/v2');
-  await form.getByTestId('post-confirm').click();
+  await form.getByRole('button', { name: t.confirm, exact: true }).tap();
   const body = (await updated).postData() ?? '';
   expect(body).toContain(`Beach evening #${token}`);
   await expect(page.getByTestId('post-form-snack-bar')).toBeVisible();
@@ -143,40 +148,43 @@ test('write a picture post from a file, follow the upload strip, find the post f
   // Boost it: a verified account sees the boost line of an edited post (the profile stored the account's own status meanwhile).
   await page.evaluate(() => window.__quobaPreferences!.write('statusVerificationId', 'verified'));
   await scrollFeedTo(page, card);
-  await card.getByTestId('post-options').click();
-  await page.getByTestId('option-content-sheet').getByTestId('option-edit').click();
-  await form.getByTestId('post-boost').click();
+  await card.getByRole('button', { name: 'Opsi', exact: true }).tap();
+  await page.getByTestId('option-content-sheet').getByRole('button', { name: t.edit, exact: true }).tap();
+  await form.getByRole('button', { name: new RegExp(`^${t.postBoost}`) }).tap();
   const boostPage = page.getByTestId('boost-upload');
   await expect(boostPage).toBeVisible();
-  await expect(boostPage.getByTestId('boost-confirm')).toBeDisabled();
+  const boostConfirm = boostPage.getByRole('button', { name: t.confirm, exact: true });
+  await expect(boostConfirm).toBeDisabled();
   const start = new Date(Date.now() + 2 * 24 * 3600 * 1000);
   const day = `${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, '0')}-${String(start.getDate()).padStart(2, '0')}`;
-  await boostPage.getByTestId('boost-start').fill(day);
-  await boostPage.getByTestId('boost-automatic').check();
-  await expect(boostPage.getByTestId('boost-confirm')).toBeEnabled();
+  // The browser's own date picker is not drawn in the page: the day goes in as the picker would give it.
+  await boostPage.getByLabel(t.startDate!).fill(day);
+  await boostPage.getByRole('radio', { name: t.autoSelect }).tap();
+  await expect(boostConfirm).toBeEnabled();
   await checkA11y(page, 'boost page');
   await page.screenshot({ path: 'test-results/publish-boost-page.png' });
   const priced = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/transactionsv2/boostpostdetail');
-  await boostPage.getByTestId('boost-confirm').click();
+  await boostConfirm.tap();
   expect((await priced).postDataJSON()).toMatchObject({ dateStart: day, type: 'automatic' });
   await expect(form.getByTestId('boost-summary')).toBeVisible();
   await page.screenshot({ path: 'test-results/publish-boost-summary.png' });
   // The coin block shows the balance, and it covers the boost.
   await expect(form.getByTestId('boost-coins')).toContainText(/Saldo : 4[.,]?000/);
   await expect(form.getByTestId('saldo-short')).toHaveCount(0);
-  await expect(form.getByTestId('post-pay')).toBeEnabled();
-  await form.getByTestId('post-pay').click();
+  const pay = form.getByRole('button', { name: 'Bayar & Simpan' });
+  await expect(pay).toBeEnabled();
+  await pay.tap();
   const pin = page.getByTestId('pin-boostpost');
   await expect(pin).toBeVisible();
   await checkA11y(page, 'boost PIN page');
   const bought = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/transactionsv2/createboostpost');
-  await pin.getByTestId('pin-field').locator('input').fill('123456');
+  await typeLikeAPerson(pin.getByLabel(t.enterYourCurrentPin!), '123456');
   expect((await bought).postDataJSON()).toMatchObject({ pin: '123456', platform: 'APP', postId: postID, type: 'automatic', session: null, interval: null });
   const receipt = page.getByTestId('boost-receipt');
   await expect(receipt).toBeVisible();
   await checkA11y(page, 'boost receipt');
   await page.screenshot({ path: 'test-results/publish-boost-receipt.png' });
-  await receipt.getByTestId('boost-done').click();
+  await receipt.getByRole('button', { name: t.done, exact: true }).tap();
   await expect(page.getByTestId('main-screen')).toBeVisible();
   await expect(receipt).toHaveCount(0);
 });

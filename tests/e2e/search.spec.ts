@@ -2,6 +2,9 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { newAccount, type Account } from './live_kit';
 import { PICTURE } from './picture_kit';
+import { TEXTS, typeLikeAPerson } from './person';
+
+const t = TEXTS.en;
 
 const SHOTS = 'test-results/search';
 
@@ -34,19 +37,21 @@ test('search people, posts and hashtags, open a hashtag and a post from its grid
   const second = await createPost(request, me, `${word} two`, [word]);
   await signIn(page, me);
 
-  await page.getByTestId('bar-slot-1').tap();
+  await page.getByRole('button', { name: t.search, exact: true }).tap();
   await page.getByTestId('search-landing-box').getByRole('searchbox').tap();
   const input = page.getByTestId('search-input-page');
   const box = input.getByRole('searchbox');
   // The input page asks for accounts once typing rests, then "See More" opens the results.
-  const suggested = page.waitForRequest((r) => r.url().endsWith('/api/getusercontents/searchdatanew') && r.postDataJSON()?.listuser === true && r.postDataJSON()?.listtag === false);
-  await box.fill(word);
+  const suggested = page.waitForRequest(
+    (r) => r.url().endsWith('/api/getusercontents/searchdatanew') && r.postDataJSON()?.listuser === true && r.postDataJSON()?.listtag === false && r.postDataJSON()?.keys === word,
+  );
+  await typeLikeAPerson(box, word);
   expect((await suggested).postDataJSON()).toMatchObject({ keys: word, skip: 0, limit: 12 });
   await expect(input.getByTestId('suggested-account')).toHaveCount(1);
   await checkA11y(page, 'search input');
   await page.screenshot({ path: `${SHOTS}/suggestions.png` });
   const searched = page.waitForRequest((r) => r.url().endsWith('/api/getusercontents/searchdatanew') && r.postDataJSON()?.listtag === true);
-  await input.getByTestId('suggestions-see-more').tap();
+  await input.getByRole('button', { name: t.seeMoreContent, exact: true }).tap();
   expect((await searched).postDataJSON()).toMatchObject({ keys: word, listuser: true, listtag: true, skip: 0, limit: 12 });
 
   const results = page.getByTestId('search-results');
@@ -57,15 +62,15 @@ test('search people, posts and hashtags, open a hashtag and a post from its grid
   await checkA11y(page, 'search results');
   await page.screenshot({ path: `${SHOTS}/results.png` });
 
-  await results.getByTestId('search-tab-1').tap();
+  await results.getByRole('tab', { name: t.account, exact: true }).tap();
   await expect(results.getByTestId('account-search-content').getByTestId('account-row')).toHaveCount(1);
-  await results.getByTestId('search-tab-2').tap();
+  await results.getByRole('tab', { name: t.contents, exact: true }).tap();
   await expect(results.getByTestId('search-contents-tab').getByTestId('search-cell')).toHaveCount(2);
-  await results.getByTestId('search-tab-3').tap();
+  await results.getByRole('tab', { name: t.hashtags, exact: true }).tap();
   await expect(results.getByTestId('hashtag-tab').getByTestId('hashtag-row')).toHaveCount(1);
 
   const detailAsked = page.waitForRequest((r) => r.url().endsWith('/api/getusercontents/searchdatanew/newdetailtag'));
-  await results.getByTestId('hashtag-tab').getByTestId('hashtag-row').tap();
+  await results.getByTestId('hashtag-tab').getByText(`#${word}`, { exact: true }).tap();
   expect((await detailAsked).postDataJSON()).toMatchObject({ keys: word, listvid: true, listdiary: true, listpict: true, skip: 0, limit: 12 });
   const detail = page.getByTestId('hashtag-detail');
   await expect(detail.getByTestId('hashtag-count')).toHaveText('2 Posts');
@@ -78,7 +83,7 @@ test('search people, posts and hashtags, open a hashtag and a post from its grid
 
   // The second post: the grid refreshes its two posts and opens the picture pager there.
   const refreshed = page.waitForRequest((r) => r.url().endsWith('/api/getusercontents/searchdatanew/newdetailtag/v2'));
-  await grid.getByTestId('search-cell').nth(1).tap();
+  await grid.getByRole('button', { name: `${word} one`, exact: true }).tap();
   expect((await refreshed).postDataJSON()).toMatchObject({ keys: word, listpict: true, listvid: false, skip: 0, limit: 2 });
   await expect(detail).toBeHidden();
   // The picture pager opens at the tapped post.
@@ -90,7 +95,7 @@ test('search people, posts and hashtags, open a hashtag and a post from its grid
   await expect(detail).toBeVisible();
   await expect(grid.getByTestId('search-cell')).toHaveCount(2);
 
-  await detail.getByRole('button', { name: 'Back' }).tap();
+  await detail.getByRole('button', { name: t.back, exact: true }).tap();
   await expect(results).toBeVisible();
 
   await page.reload();

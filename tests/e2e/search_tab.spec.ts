@@ -3,6 +3,9 @@ import path from 'node:path';
 import type { APIRequestContext } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { newAccount, signInAs, testClip, type Account } from './video_kit';
+import { TEXTS } from './person';
+
+const t = TEXTS.en;
 
 const SHOTS = 'test-results/search_tab';
 const PICTURE = fs.readFileSync(path.resolve('devservice/seed/media/pict1.jpg'));
@@ -26,7 +29,7 @@ test('the search tab: a banner opens its page, an interest shows its pictures an
   const video = await postIn(request, me, 'vid', interest._id, 'an interest video');
   await signInAs(page, me);
 
-  await page.getByTestId('bar-slot-1').tap();
+  await page.getByRole('button', { name: t.search, exact: true }).tap();
   const tab = page.getByTestId('page-search');
   await expect(tab).toHaveAttribute('data-layout', 'first');
   const banners = tab.getByTestId('search-banners');
@@ -38,14 +41,14 @@ test('the search tab: a banner opens its page, an interest shows its pictures an
   await page.screenshot({ path: `${SHOTS}/landing.png` });
 
   // Every demo banner leads to one of the app's own pages.
-  await banners.locator('[aria-current="true"]').getByTestId('search-banner').tap();
+  await banners.locator('[aria-current="true"]').getByRole('button').tap();
   await expect(tab).toBeHidden();
   await page.screenshot({ path: `${SHOTS}/banner_page.png` });
   await page.goBack();
   await expect(tab).toBeVisible();
 
   const detailAsked = page.waitForRequest((r) => r.url().endsWith('/api/getusercontents/searchdatanew/newdetailinterest') && r.postDataJSON()?.listvid === true);
-  await tab.locator(`[data-testid="interest-tile"][data-interest="${interest._id}"]`).tap();
+  await tab.getByRole('button', { name: interest.interestName, exact: true }).tap();
   expect((await detailAsked).postDataJSON()).toMatchObject({ keys: interest._id, skip: 0, limit: 12 });
   const detail = tab.getByTestId('interest-detail');
   await expect(detail.getByRole('tab', { selected: true })).toHaveText(interest.interestName);
@@ -57,7 +60,7 @@ test('the search tab: a banner opens its page, an interest shows its pictures an
   await checkA11y(page, 'interest pictures');
   await page.screenshot({ path: `${SHOTS}/interest_pictures.png` });
 
-  await layout.getByTestId('interest-pill-vid').tap();
+  await layout.getByRole('button', { name: 'Vid', exact: true }).tap();
   await expect(layout).toHaveAttribute('data-kind', 'Vid');
   const videoCard = layout.locator(`[data-testid="interest-vid-card"][data-post-id="${video}"]`);
   await videoCard.scrollIntoViewIfNeeded();
@@ -74,15 +77,15 @@ test('the search tab: a banner opens its page, an interest shows its pictures an
       ),
     )
     .toBe(0);
-  await videoCard.getByTestId('vid-player-start').tap();
+  await videoCard.getByRole('button', { name: 'Play', exact: true }).tap();
   await expect.poll(() => videoCard.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThan(0);
   await page.screenshot({ path: `${SHOTS}/interest_video.png` });
 
-  await layout.getByTestId('interest-pill-pic').tap();
+  await layout.getByRole('button', { name: 'Pic', exact: true }).tap();
   await expect(layout).toHaveAttribute('data-kind', 'Pic');
   await expect(pictureCard).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/interest_pictures_again.png` });
 
-  await detail.getByTestId('interest-detail-back').tap();
+  await detail.getByRole('button', { name: t.back, exact: true }).tap();
   await expect(tab).toHaveAttribute('data-layout', 'first');
 });

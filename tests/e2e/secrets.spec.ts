@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { freshAccount } from './account_kit';
+import { TEXTS, typeLikeAPerson } from './person';
+
+const t = TEXTS.id;
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: -6.2, longitude: 106.8 } });
 
@@ -79,24 +82,26 @@ test('no session token or password is kept in the clear, logged or shared', asyn
   // Sign in as a user does, with the sign-in remembered on this phone.
   await page.goto('/');
   await expect(page.getByTestId('welcome-login-screen')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await page.getByTestId('login-app-sheet').getByRole('button', { name: 'Gunakan alamat email lain' }).click();
-  await page.getByTestId('sign-in-email').fill(me.email);
-  await page.getByTestId('sign-in-password').fill(PASSWORD);
-  await page.getByRole('switch', { name: 'Simpan info login' }).click();
-  await page.getByTestId('sign-in-button').click();
+  await page.getByRole('button', { name: t.login, exact: true }).tap();
+  await page.getByTestId('login-app-sheet').getByRole('button', { name: t.useAnotherEmailAddress }).tap();
+  const form = page.getByTestId('login-screen');
+  await typeLikeAPerson(form.getByLabel(t.email!, { exact: true }), me.email);
+  await typeLikeAPerson(form.getByLabel(t.password!, { exact: true }), PASSWORD);
+  await page.getByRole('switch', { name: 'Simpan info login' }).tap();
+  await form.getByRole('button', { name: t.logIn, exact: true }).tap();
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
 
   // Use the app: the feed, the profile, the settings and the shared referral link.
   await expect(page.getByTestId('home-scroll')).toBeVisible();
-  await page.getByTestId('bar-slot-4').tap();
+  // Signed in, the app speaks the account's own language.
+  await page.getByRole('button', { name: TEXTS.en.profile, exact: true }).tap();
   const profile = page.getByTestId('self-profile');
   await expect(profile.getByRole('heading', { name: `@${me.username}` })).toBeVisible({ timeout: 10_000 });
-  await profile.getByTestId('open-settings').tap();
-  await page.getByTestId('settings').getByTestId('setting-referral').tap();
+  await profile.getByRole('button', { name: TEXTS.en.settings, exact: true }).tap();
+  await page.getByTestId('settings').getByRole('button', { name: TEXTS.en.referralID, exact: true }).tap();
   const referral = page.getByTestId('referral');
   await expect(referral.getByTestId('referral-link')).toHaveText(/^https?:\/\//, { timeout: 10_000 });
-  await referral.getByTestId('referral-share').tap();
+  await referral.getByRole('button', { name: TEXTS.en.share, exact: true }).tap();
   await expect.poll(() => page.evaluate(() => (window as unknown as { __quobaShared: string[] }).__quobaShared.length)).toBeGreaterThan(0);
 
   // The session this sign-in made, as the app sends it.

@@ -1,5 +1,8 @@
 import { checkA11y, expect, test } from './fixtures';
 import { freshAccount, signIn } from './account_kit';
+import { TEXTS, typeLikeAPerson } from './person';
+
+const t = TEXTS.en;
 
 const SHOTS = 'test-results/settings-referral';
 
@@ -8,10 +11,10 @@ test('settings, account preferences, profile completion and the referral QR code
   await signIn(page, me);
 
   // The own profile, then its settings.
-  await page.getByTestId('bar-slot-4').tap();
+  await page.getByRole('button', { name: t.profile, exact: true }).tap();
   const profile = page.getByTestId('self-profile');
   await expect(profile.getByRole('heading', { name: `@${me.username}` })).toBeVisible({ timeout: 10_000 });
-  await profile.getByTestId('open-settings').tap();
+  await profile.getByRole('button', { name: t.settings, exact: true }).tap();
   const settings = page.getByTestId('settings');
   await expect(settings.getByTestId('setting-account-preferences')).toBeVisible();
   await expect(settings.getByTestId('balance-amount')).toHaveText('0', { timeout: 10_000 });
@@ -20,12 +23,12 @@ test('settings, account preferences, profile completion and the referral QR code
   await checkA11y(page, 'settings');
 
   // Account preferences from the settings.
-  await settings.getByTestId('setting-account-preferences').tap();
+  await settings.getByRole('button', { name: t.accountPreference, exact: true }).tap();
   const form = page.getByTestId('account-preferences');
   await expect(form.getByTestId('field-username')).toHaveValue(me.username);
   await page.screenshot({ path: `${SHOTS}/account-preferences.png` });
   await checkA11y(page, 'account preferences');
-  await form.getByRole('button', { name: 'Back' }).tap();
+  await form.getByRole('button', { name: t.back, exact: true }).tap();
   await expect(form).toHaveCount(0);
 
   // The profile completion: a full name and a gender, confirmed.
@@ -33,26 +36,27 @@ test('settings, account preferences, profile completion and the referral QR code
   const completion = page.getByTestId('profile-completion');
   await expect(completion.getByTestId('completion-fullname')).toBeVisible();
   await checkA11y(page, 'profile completion');
-  await completion.getByTestId('completion-fullname').fill('Sari Lengkap');
-  await completion.getByTestId('completion-gender').tap();
+  await typeLikeAPerson(completion.getByRole('textbox', { name: `${t.fullName}*`, exact: true }), 'Sari Lengkap');
+  await completion.getByRole('textbox', { name: t.gender, exact: true }).tap();
   const genderSheet = page.getByTestId('gender-sheet');
   await genderSheet.getByRole('radio', { name: 'Female' }).tap();
   await genderSheet.getByRole('button', { name: 'Save' }).tap();
   await expect(completion.getByTestId('completion-gender')).toHaveValue('Female');
-  await expect(completion.getByTestId('completion-confirm')).toHaveAttribute('data-changed', 'true');
+  const confirm = completion.getByRole('button', { name: t.confirm, exact: true });
+  await expect(confirm).toHaveAttribute('data-changed', 'true');
   await page.screenshot({ path: `${SHOTS}/profile-completion.png` });
   const saved = page.waitForRequest((r) => r.url().endsWith('/api/user/updateprofile/v2') && r.method() === 'POST');
-  await completion.getByTestId('completion-confirm').tap();
+  await confirm.tap();
   const body = (await saved).postDataJSON() as Record<string, unknown>;
   expect(body).toMatchObject({ email: me.email, fullName: 'Sari Lengkap', gender: 'FEMALE', event: 'UPDATE_PROFILE', status: 'COMPLETE_BIO' });
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 10_000 });
   await expect(completion).toHaveCount(0);
 
   // The referral page from the settings: the link, its count and the QR code.
-  await page.getByTestId('bar-slot-4').tap();
+  await page.getByRole('button', { name: t.profile, exact: true }).tap();
   await expect(profile.getByTestId('profile-full-name')).toHaveText('Sari Lengkap', { timeout: 10_000 });
-  await profile.getByTestId('open-settings').tap();
-  await settings.getByTestId('setting-referral').tap();
+  await profile.getByRole('button', { name: t.settings, exact: true }).tap();
+  await settings.getByRole('button', { name: t.referralID, exact: true }).tap();
   const referral = page.getByTestId('referral');
   await expect(referral.getByTestId('referral-count')).toContainText('0', { timeout: 10_000 });
   await expect(referral.getByTestId('referral-link')).toHaveText(/^https?:\/\//);

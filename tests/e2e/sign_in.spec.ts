@@ -1,10 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
+import { drag } from './picture_kit';
+import { retypeLikeAPerson, TEXTS, typeLikeAPerson } from './person';
 
 const routePage = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 /** The main screen, or its placeholder while it has not landed. */
 const lobby = (page: Page) => page.getByTestId('main-screen').or(routePage(page, '/lobby'));
 const PASSWORD = 'Secret123!';
+const t = TEXTS.id;
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: -6.2, longitude: 106.8 } });
 
@@ -16,11 +19,11 @@ async function welcome(page: Page): Promise<void> {
 
 /** The sign-in screen, opened as a user does: the sign-in button, then "another e-mail address" in the choice sheet. */
 async function openSignIn(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await page.getByRole('button', { name: t.login, exact: true }).tap();
   const sheet = page.getByTestId('login-app-sheet');
   await expect(sheet).toBeVisible();
   await checkA11y(page, 'sign-in choice sheet');
-  await sheet.getByRole('button', { name: 'Gunakan alamat email lain' }).click();
+  await sheet.getByRole('button', { name: t.useAnotherEmailAddress }).tap();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await checkA11y(page, 'sign-in');
 }
@@ -48,42 +51,48 @@ test('the welcome screen: slides, dots and its two buttons', async ({ page }) =>
   await page.screenshot({ path: 'test-results/sign_in/welcome.png' });
 
   // Swiping to the last slide marks the fourth dot and shows the extra line.
-  await page.getByTestId('welcome-carousel').evaluate((el) => el.scrollTo({ left: el.clientWidth * 3 }));
-  await expect(dots.nth(3)).toHaveAttribute('data-current', 'true');
+  const carousel = await page.getByTestId('welcome-carousel').boundingBox();
+  const y = carousel!.y + carousel!.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  for (const at of [1, 2, 3]) {
+    await drag(cdp, [{ x: 360, y }], [{ x: 60, y }]);
+    await expect(dots.nth(at)).toHaveAttribute('data-current', 'true');
+  }
   await expect(page.getByText('#ShareWhatInspireYou')).toBeInViewport();
 });
 
 test('sign in by e-mail: a wrong password is refused, then the right one opens the main screen', async ({ page }) => {
   await welcome(page);
   await openSignIn(page);
-  const email = page.getByTestId('sign-in-email');
-  const password = page.getByTestId('sign-in-password');
-  const button = page.getByTestId('sign-in-button');
+  const form = page.getByTestId('login-screen');
+  const email = form.getByLabel(t.email!, { exact: true });
+  const button = form.getByRole('button', { name: t.logIn, exact: true });
 
-  await email.fill('demo@quoba');
+  await typeLikeAPerson(email, 'demo@quoba');
   await expect(page.getByTestId('sign-in-email-error')).toHaveText('Alamat email tidak valid');
-  await email.fill('demo@quoba.local');
+  await email.pressSequentially('.local', { delay: 120 });
+  await expect(email).toHaveValue('demo@quoba.local');
   await expect(page.getByTestId('sign-in-email-error')).toHaveText('');
   await expect(button).toHaveAttribute('aria-disabled', 'true');
-  await password.fill('Wrong1234!');
+  await typeLikeAPerson(form.getByLabel(t.password!, { exact: true }), 'Wrong1234!');
   await expect(button).toHaveAttribute('aria-disabled', 'false');
   await page.screenshot({ path: 'test-results/sign_in/sign_in.png' });
 
   const refused = page.waitForResponse((r) => r.url().endsWith('/api/user/login/v2'));
-  await button.click();
+  await button.tap();
   expect((await refused).status()).toBe(400);
   await expect(page.getByText('Email atau kata sandi salah')).toBeVisible();
-  await expect(page.getByLabel('Kata sandi salah', { exact: true })).toHaveValue('');
+  const again = form.getByLabel(t.incorrectPassword!, { exact: true });
+  await expect(again).toHaveValue('');
   await expect(email).toHaveValue('demo@quoba.local');
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await checkA11y(page, 'sign-in refused');
   await page.screenshot({ path: 'test-results/sign_in/sign_in_refused.png' });
-  await page.mouse.click(200, 60);
+  await page.touchscreen.tap(200, 60);
   await page.keyboard.press('Escape');
 
-  await email.fill('demo@quoba.local');
-  await password.fill('Demo1234!');
-  await button.click();
+  await typeLikeAPerson(again, 'Demo1234!');
+  await button.tap();
   await expect(lobby(page)).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('[data-route-name="/login"]')).toHaveCount(0);
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
@@ -95,7 +104,7 @@ test('sign in by e-mail: a wrong password is refused, then the right one opens t
 test('sign in as a guest', async ({ page }) => {
   await welcome(page);
   const guest = page.waitForResponse((r) => r.url().endsWith('/api/user/guest'));
-  await page.getByRole('button', { name: 'Jelajahi sebagai Tamu' }).click();
+  await page.getByRole('button', { name: t.exploreAsGuest }).tap();
   expect((await guest).status()).toBeLessThan(300);
   await expect(lobby(page)).toBeVisible({ timeout: 15_000 });
   const stored = await page.evaluate(() => [window.__quobaPreferences!.read('isGuest'), window.__quobaPreferences!.read('false')]);
@@ -106,36 +115,42 @@ test('reset a password with the mailed code, then sign in with the new one', asy
   const email = await newAccount(request);
   await welcome(page);
   await openSignIn(page);
-  await page.getByRole('button', { name: /Lupa kata sandi/ }).click();
-  await expect(page.getByTestId('forgot-password-screen')).toBeVisible();
+  await page.getByRole('button', { name: /Lupa kata sandi/ }).tap();
+  const forgot = page.getByTestId('forgot-password-screen');
+  await expect(forgot).toBeVisible();
   await checkA11y(page, 'forgotten password');
-  await page.getByTestId('forgot-password-email').fill(`nobody${Date.now()}@mail.quoba.local`);
-  await page.getByTestId('forgot-password-next').click();
+  const address = forgot.getByLabel(t.email!, { exact: true });
+  await typeLikeAPerson(address, `no${Date.now() % 1000}@q.local`);
+  await forgot.getByRole('button', { name: t.next, exact: true }).tap();
   await expect(page.getByText('Masukkan email yang sudah terdaftar')).toBeVisible();
   await checkA11y(page, 'forgotten password refused');
 
-  await page.getByTestId('forgot-password-email').fill(email);
-  await page.getByTestId('forgot-password-next').click();
+  await retypeLikeAPerson(address, email);
+  await forgot.getByRole('button', { name: t.next, exact: true }).tap();
   await expect(page.getByTestId('user-otp-screen')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('code-time-left')).toContainText(/0?9:5\d|10:00/);
   await page.screenshot({ path: 'test-results/sign_in/reset_code.png' });
   await checkA11y(page, 'reset code');
 
   const code = await lastCode(request, email);
-  const otp = page.getByLabel('Kode Verifikasi', { exact: true });
-  await otp.fill(code === '0000' ? '1111' : '0000');
+  const otp = page.getByLabel(t.verificationCode!, { exact: true });
+  await typeLikeAPerson(otp, code === '0000' ? '1111' : '0000');
   await expect(page.getByTestId('incorrect-code')).toBeVisible();
   await checkA11y(page, 'reset code refused');
-  await otp.fill(code);
+  for (let n = 0; n < 4; n++) await otp.press('Backspace');
+  await otp.pressSequentially(code, { delay: 120 });
   await expect(page.getByTestId('new-password-screen')).toBeVisible({ timeout: 10_000 });
 
-  await page.getByTestId('new-password').pressSequentially('Newpass1<2!');
-  await expect(page.getByTestId('new-password')).toHaveValue('Newpass12!');
-  await page.getByTestId('confirm-password').fill('Newpass12');
+  const fresh = page.getByTestId('new-password-screen');
+  const newPassword = fresh.getByLabel(t.newPassword!, { exact: true });
+  await typeLikeAPerson(newPassword, 'Newpass1<2!');
+  await expect(newPassword).toHaveValue('Newpass12!');
+  const confirm = fresh.getByLabel(t.rewriteNewPassword!, { exact: true });
+  await typeLikeAPerson(confirm, 'Newpass12');
   await expect(page.getByText('Kata sandi tidak cocok')).toBeVisible();
   await checkA11y(page, 'new password');
-  await page.getByTestId('confirm-password').fill('Newpass12!');
-  await page.getByTestId('reset-password-button').click();
+  await confirm.pressSequentially('!', { delay: 120 });
+  await fresh.getByRole('button', { name: t.resetPassword, exact: true }).tap();
   await expect(lobby(page)).toBeVisible({ timeout: 15_000 });
   expect(await page.evaluate(() => window.__quobaPreferences!.read('email'))).toBe(email);
 

@@ -1,29 +1,34 @@
 import type { Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
+import { drag } from './picture_kit';
+import { TEXTS, typeLikeAPerson } from './person';
 
-const PASSWORD = 'Secret123!';
+const t = TEXTS.id;
 
-/** The app is up and its navigator can be driven. */
-async function appReady(page: Page): Promise<void> {
+/** The registration form, reached as a user does: the sign-in button, another address, then "register here". */
+async function openRegistration(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => window.__quobaRouting !== undefined);
-  await expect(page.getByTestId('opening-logo')).toHaveCount(0, { timeout: 10_000 });
+  const welcome = page.getByTestId('welcome-login-screen');
+  await expect(welcome).toBeVisible({ timeout: 15_000 });
+  await welcome.getByRole('button', { name: t.login, exact: true }).tap();
+  await page.getByTestId('login-app-sheet').getByRole('button', { name: t.useAnotherEmailAddress }).tap();
+  await page.getByRole('button', { name: t.registerHere, exact: true }).tap();
 }
 
 test('a new account registers, verifies its code, picks interests, agrees and reaches the tutorial', async ({ page, request }) => {
-  const email = `new${Date.now().toString(36)}@mail.quoba.local`;
-  await appReady(page);
-  await page.evaluate(() => void window.__quobaRouting!.move('/register'));
+  const email = `new${Date.now().toString(36)}@quoba.local`;
+  await openRegistration(page);
 
   const form = page.getByTestId('register-form');
   await expect(form).toBeVisible();
-  const next = form.getByRole('button', { name: 'Selanjutnya' });
-  await page.getByLabel('Email', { exact: true }).fill(email.toUpperCase());
-  await page.getByLabel('Kata sandi', { exact: true }).fill('Secret123');
+  const next = form.getByRole('button', { name: t.next });
+  await typeLikeAPerson(form.getByLabel('Email', { exact: true }), email.toUpperCase());
+  const password = form.getByLabel(t.password!, { exact: true });
+  await typeLikeAPerson(password, 'Secret123');
   // Without a special character the password keeps Next disabled.
   await expect(page.getByTestId('rule-special')).toHaveAttribute('data-ticked', 'false');
   await expect(next).toBeDisabled();
-  await page.getByLabel('Kata sandi', { exact: true }).fill(PASSWORD);
+  await password.pressSequentially('!', { delay: 120 });
   await expect(page.getByTestId('rule-length')).toHaveAttribute('data-ticked', 'true');
   await expect(page.getByTestId('rule-letter-digit')).toHaveAttribute('data-ticked', 'true');
   await expect(page.getByTestId('rule-special')).toHaveAttribute('data-ticked', 'true');
@@ -61,7 +66,7 @@ test('a new account registers, verifies its code, picks interests, agrees and re
   expect(reply.ok()).toBe(true);
   const code = ((await reply.json()) as { data: { code: string } }).data.code;
   expect(code).toMatch(/^\d{4}$/);
-  await page.getByLabel('Kode Verifikasi', { exact: true }).pressSequentially(code);
+  await typeLikeAPerson(page.getByLabel(t.verificationCode!, { exact: true }), code);
 
   // Two seconds after the green message, the interests are the only page, under the terms of use.
   await expect(page.getByText('Selamat!')).toBeVisible();
@@ -78,11 +83,13 @@ test('a new account registers, verifies its code, picks interests, agrees and re
   await expect(tiles.first()).toBeVisible();
   await expect(page.getByTestId('sign-up-skip')).toBeVisible();
   await checkA11y(page, 'interests');
-  await tiles.nth(0).tap();
-  await tiles.nth(2).tap();
-  await expect(tiles.nth(0)).toHaveAttribute('aria-pressed', 'true');
+  const interests = page.getByTestId('user-interest-screen');
+  await interests.getByRole('button', { name: 'Musik' }).tap();
+  await interests.getByRole('button', { name: 'Makanan & Minuman' }).tap();
+  await expect(interests.getByRole('button', { name: 'Musik' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(interests.getByRole('button', { name: 'Makanan & Minuman' })).toHaveAttribute('aria-pressed', 'true');
   const saved = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/profileinterest/v2');
-  await page.getByTestId('user-interest-screen').getByRole('button', { name: 'Selanjutnya' }).tap();
+  await interests.getByRole('button', { name: t.next }).tap();
   const saveReply = await saved;
   expect(saveReply.status()).toBeLessThan(300);
   expect(((await saveReply.request().postDataJSON()) as { interest: string[] }).interest).toHaveLength(2);
@@ -92,8 +99,13 @@ test('a new account registers, verifies its code, picks interests, agrees and re
   await expect(welcome).toBeVisible();
   await expect(welcome.getByRole('button', { name: 'Lengkapi Nanti' })).toHaveCount(0);
   await checkA11y(page, 'sign-up welcome');
-  await page.getByTestId('welcome-pager').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
-  await expect(welcome).toHaveAttribute('data-page', '4');
+  const pager = await page.getByTestId('welcome-pager').boundingBox();
+  const y = pager!.y + pager!.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  for (const at of ['1', '2', '3', '4']) {
+    await drag(cdp, [{ x: 360, y }], [{ x: 60, y }]);
+    await expect(welcome).toHaveAttribute('data-page', at);
+  }
   await welcome.getByRole('button', { name: 'Lengkapi Nanti' }).tap();
 
   await expect(page.locator('[data-testid="home-tutor-screen"], [data-testid="main-screen"], [data-route-name="/homeTutor"], [data-route-name="/lobby"]').first()).toBeVisible({

@@ -1,6 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { PICTURE } from './picture_kit';
+import { KEY_GAP, TEXTS, typeLikeAPerson } from './person';
+
+const t = TEXTS.en;
 
 const SHOTS = 'test-results/social';
 
@@ -71,23 +74,24 @@ test('comments with a mention and a reply on the comments page, deleting the rep
   const post = await feedPost(page, postID);
 
   // Comment with a mention chosen from the suggestions, on the post's comments page.
-  await post.getByTestId('post-comments').tap();
+  await post.getByRole('button', { name: t.comment, exact: true }).tap();
   const thread = page.getByTestId('comments-detail-screen');
   await expect(thread.getByTestId('comments-empty')).toHaveText('Be the first to comment.', { timeout: 10_000 });
   await checkA11y(page, 'comments page');
-  const input = thread.getByTestId('comments-input');
+  const input = thread.getByRole('textbox', { name: `${t.typeAMessage}...`, exact: true });
   // All but the last letter: other tests' accounts share the name's prefix, its random tail is this account's own.
-  await input.pressSequentially(`nice shot @${tagged.username.slice(0, -1)}`);
-  const suggestion = thread.getByTestId('mention-suggestion');
+  await typeLikeAPerson(input, `nice shot @${tagged.username.slice(0, -1)}`);
+  const suggestion = thread.getByRole('option');
   await expect(suggestion).toHaveCount(1);
   await checkA11y(page, 'comments page, mention suggestions');
   await suggestion.tap();
   await expect(input).toHaveValue(`nice shot @${tagged.username} `);
   // Typing goes on after the mention, where the caret was left.
-  await input.pressSequentially('look');
+  await input.pressSequentially('look', KEY_GAP);
   await expect(input).toHaveValue(`nice shot @${tagged.username} look`);
   const adding = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/posts/disqus/v2' && (r.postData() ?? '').includes('name="isQuery"\r\n\r\nfalse'));
-  await thread.getByTestId('comments-send').tap();
+  const send = thread.getByRole('button', { name: t.send, exact: true });
+  await send.tap();
   expect((await adding).postData()).toContain(`name="tagComment"\r\n\r\n${tagged.username}\r\n`);
   const comment = thread.getByTestId('comment-tile').filter({ hasText: 'nice shot' });
   await expect(comment).toBeVisible();
@@ -97,37 +101,37 @@ test('comments with a mention and a reply on the comments page, deleting the rep
   await page.screenshot({ path: `${SHOTS}/comment_with_mention.png` });
 
   // Reply to it.
-  await comment.getByTestId('comment-tile-reply').first().tap();
+  await comment.getByRole('button', { name: t.reply, exact: true }).first().tap();
   await expect(input).toHaveValue(`@${viewer.username} `);
-  await input.pressSequentially('thanks!');
+  await input.pressSequentially('thanks!', KEY_GAP);
   const replying = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/posts/disqus/v2' && (r.postData() ?? '').includes('thanks!'));
-  await thread.getByTestId('comments-send').tap();
+  await send.tap();
   await replying;
 
   // Opened again from the card, the reply sits under its thread; delete it.
-  await thread.getByTestId('comments-back').tap();
+  await thread.getByRole('button', { name: t.back, exact: true }).tap();
   await expect(thread).toHaveCount(0);
-  await post.getByTestId('post-comments').tap();
+  await post.getByRole('button', { name: t.comment, exact: true }).tap();
   const reply = thread.getByTestId('sub-comment-tile').filter({ hasText: 'thanks!' });
   await expect(reply).toBeVisible({ timeout: 10_000 });
   await expect(thread.getByTestId('comment-tile-toggle')).toHaveText('Hide replies');
   await checkA11y(page, 'comments page, replies');
   await page.screenshot({ path: `${SHOTS}/reply_under_thread.png` });
-  await reply.getByTestId('comment-tile-delete').tap();
+  await reply.getByRole('button', { name: t.delete, exact: true }).tap();
   const dialog = page.getByTestId('delete-content-dialog');
   await expect(dialog.locator('h2')).toHaveText('Delete Comment');
   await checkA11y(page, 'delete comment dialog');
   await page.screenshot({ path: `${SHOTS}/delete_reply_dialog.png` });
-  await dialog.getByTestId('delete-confirm').tap();
+  await dialog.getByRole('button', { name: t.delete, exact: true }).tap();
   await expect(dialog).toHaveCount(0);
   await expect(thread.getByTestId('sub-comment-tile')).toHaveCount(0);
   await expect(thread.getByTestId('comment-tile').filter({ hasText: 'nice shot' })).toBeVisible();
-  await thread.getByTestId('comments-back').tap();
+  await thread.getByRole('button', { name: t.back, exact: true }).tap();
   await expect(thread).toHaveCount(0);
 
   // Like and unlike: one request per tap, the count follows the service.
-  const like = post.getByTestId('post-like');
-  const likes = post.getByTestId('post-likers');
+  const like = post.getByRole('button', { name: t.like, exact: true });
+  const likes = post.getByRole('button', { name: /^\d+ Like$/ });
   await expect(like).toHaveAttribute('aria-pressed', 'false');
   await expect(likes).toHaveText('0 Like');
   const liked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/posts/interactive/v2');
@@ -152,26 +156,24 @@ test('comments with a mention and a reply on the comments page, deleting the rep
   await expect(likers).toHaveCount(0);
 
   // Follow the tagged account from the post's tagged-people sheet.
-  await post.getByTestId('post-tags').tap();
+  await post.getByRole('button', { name: t.inthisphoto, exact: true }).tap();
   const tags = page.getByTestId('user-tag-sheet');
-  const follow = tags.getByTestId('tag-follow');
-  await expect(follow).toHaveText('Follow');
   await checkA11y(page, 'tagged people sheet');
   const following = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/posts/interactive/v2');
-  await follow.tap();
+  await tags.getByRole('button', { name: t.follow, exact: true }).tap();
   expect((await following).postDataJSON()).toMatchObject({ eventType: 'FOLLOWING', receiverParty: tagged.email });
-  await expect(follow).toHaveText('Following');
+  await expect(tags.getByRole('button', { name: t.following, exact: true })).toBeVisible();
+  await expect(tags.getByRole('button', { name: t.follow, exact: true })).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/tagged_followed.png` });
   await page.goBack();
   await expect(tags).toHaveCount(0);
 
   // Follow the post's owner from the card's header.
-  const followOwner = post.getByTestId('post-follow');
-  await expect(followOwner).toHaveText('Follow');
   const followingOwner = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/posts/interactive/v2');
-  await followOwner.tap();
+  await post.getByRole('button', { name: t.follow, exact: true }).tap();
   expect((await followingOwner).postDataJSON()).toMatchObject({ eventType: 'FOLLOWING', receiverParty: owner.email });
-  await expect(followOwner).toHaveText('Following');
+  await expect(post.getByRole('button', { name: t.following, exact: true })).toBeVisible();
+  await expect(post.getByRole('button', { name: t.follow, exact: true })).toHaveCount(0);
   await checkA11y(page, 'picture card');
   await page.screenshot({ path: `${SHOTS}/card_owner_followed.png` });
 });

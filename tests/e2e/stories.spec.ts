@@ -2,6 +2,7 @@ import { expect as baseExpect, type APIRequestContext, type Page } from '@playwr
 import { checkA11y, expect, test } from './fixtures';
 import { newAccount, signIn, type Account } from './live_kit';
 import { PICTURE } from './picture_kit';
+import { KEY_GAP, TEXTS } from './person';
 
 async function postStory(request: APIRequestContext, owner: Account): Promise<void> {
   const reply = await request.post('/api/posts/createpost/v2', {
@@ -89,8 +90,8 @@ test('a story circle opens the player: the bars advance, a hold pauses, a swipe 
   const reply = page.getByRole('textbox');
   await reply.tap();
   await expect(player).toHaveAttribute('data-paused', 'true');
-  await reply.fill('great story');
-  const send = page.getByTestId('story-send');
+  await reply.pressSequentially('great story', KEY_GAP);
+  const send = player.getByRole('button', { name: TEXTS.id.send, exact: true });
   await expect(send).toBeVisible();
   await page.screenshot({ path: 'test-results/stories-reply.png' });
   await send.tap();

@@ -28,7 +28,7 @@ test('a story taken with the camera keeps its moved sticker, and the own circle 
   await expect(own.getByTestId('add-story')).toBeVisible({ timeout: 15_000 });
   await own.getByRole('button', { name: 'Story Kamu' }).tap();
   await expect(page.getByTestId('camera-devices-page')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
-  await page.getByTestId('capture-button').tap();
+  await page.getByRole('button', { name: 'Foto', exact: true }).tap();
   await expect(page.getByTestId('preview-page')).toHaveAttribute('data-picture', 'true', { timeout: 15_000 });
 
   // A heart from the sticker sheet, moved down and to the left.

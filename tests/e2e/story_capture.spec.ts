@@ -27,7 +27,7 @@ test('without own stories it opens the story camera; a tap takes a picture and r
   await page.screenshot({ path: 'test-results/stories-camera.png' });
   await checkA11y(page, 'story camera');
 
-  await page.getByTestId('capture-button').tap();
+  await page.getByRole('button', { name: 'Foto', exact: true }).tap();
   const handed = page.getByTestId('preview-page');
   await expect(handed).toBeVisible({ timeout: 10_000 });
   await expect(handed).toHaveAttribute('data-kind', 'story');

@@ -2,6 +2,9 @@ import type { Locator } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { newAccount, postVideo, signInAs } from './video_kit';
 import { holdLandingFeed } from './video_feed_kit';
+import { TEXTS, typeLikeAPerson } from './person';
+
+const t = TEXTS.en;
 
 // The landing feed is shared by every account: one test at a time that posts videos reads or changes it.
 let releaseFeed: (() => void) | undefined;
@@ -35,7 +38,7 @@ test('a shared video opens its detail page, plays, goes full screen and back one
   await checkA11y(page, 'video detail');
 
   // Play: the still goes, the video runs.
-  await detail.getByTestId('detail-player-play').tap();
+  await detail.getByRole('button', { name: 'Play', exact: true }).tap();
   const video = detail.locator('[data-testid="detail-player-view"] video');
   await expect(video).toHaveCount(1);
   await expect.poll(() => currentTime(video), { timeout: 10_000 }).toBeGreaterThan(1.5);
@@ -43,10 +46,10 @@ test('a shared video opens its detail page, plays, goes full screen and back one
 
   // Paused, the position is fixed; full screen goes on one second after it.
   await detail.getByTestId('detail-player').tap({ position: { x: 30, y: 30 } });
-  await detail.getByTestId('detail-player-play-pause').tap();
+  await detail.getByRole('button', { name: t.pause, exact: true }).tap();
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   const paused = await currentTime(video);
-  await detail.getByTestId('detail-player-fullscreen').tap();
+  await detail.getByRole('button', { name: 'Full screen', exact: true }).tap();
   await expect(detail).toHaveAttribute('data-wide', 'true');
   await expect(detail.getByTestId('detail-views')).toBeHidden();
   await expect.poll(() => currentTime(video)).toBeGreaterThanOrEqual(paused + 0.95);
@@ -56,33 +59,34 @@ test('a shared video opens its detail page, plays, goes full screen and back one
 
   // Back from full screen: the page again, one second on from where it was.
   await detail.getByTestId('detail-player').tap({ position: { x: 30, y: 30 } });
-  await detail.getByTestId('detail-player-play-pause').tap();
+  await detail.getByRole('button', { name: t.pause, exact: true }).tap();
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   const before = await currentTime(video);
-  await detail.getByTestId('detail-player-fullscreen').tap();
+  await detail.getByRole('button', { name: 'Exit full screen', exact: true }).tap();
   await expect(detail).toHaveAttribute('data-wide', 'false');
   await expect(detail.getByTestId('detail-views')).toBeVisible();
   await expect.poll(() => currentTime(video)).toBeGreaterThanOrEqual(before + 0.95);
   expect(await currentTime(video)).toBeLessThan(before + 3);
 
   // The comment thread: empty at first, then the comment written.
-  await detail.getByTestId('detail-comment').tap();
+  await detail.getByRole('button', { name: t.comment, exact: true }).tap();
   const thread = page.getByTestId('comments-detail-screen');
   await expect(thread.getByTestId('comments-empty')).toBeVisible({ timeout: 10_000 });
   await expect(thread.getByTestId('comments-post-card')).toContainText('a clip to talk about');
   await checkA11y(page, 'comment thread');
-  await thread.getByTestId('comments-input').fill('nice clip');
-  await thread.getByTestId('comments-send').tap();
+  const input = thread.getByRole('textbox', { name: `${t.typeAMessage}...`, exact: true });
+  await typeLikeAPerson(input, 'nice clip');
+  await thread.getByRole('button', { name: t.send, exact: true }).tap();
   const tile = thread.getByTestId('comment-tile');
   await expect(tile).toHaveCount(1, { timeout: 10_000 });
   await expect(tile).toContainText('nice clip');
-  await expect(thread.getByTestId('comments-input')).toHaveValue('');
+  await expect(input).toHaveValue('');
   expect(sent).toEqual([expect.objectContaining({ postID, parentID: '', txtMessages: 'nice clip', isQuery: 'false', eventType: 'COMMENT' })]);
   await page.screenshot({ path: `${SHOTS}/comment_thread.png` });
   await checkA11y(page, 'comment thread with a comment');
 
   // The back arrow returns to the detail page, whose player is still there.
-  await thread.getByTestId('comments-back').tap();
+  await thread.getByRole('button', { name: t.back, exact: true }).tap();
   await expect(thread).toHaveCount(0);
   await expect(detail.getByTestId('detail-player')).toBeVisible();
 });

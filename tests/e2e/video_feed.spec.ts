@@ -53,7 +53,7 @@ test('the video tab plays the visible card, moves play on when scrolled, counts 
   });
 
   await signIn(page, viewer);
-  await page.getByTestId('home-tab-Vid').tap();
+  await page.getByRole('tab', { name: 'Vid', exact: true }).tap();
   await expect(page.getByTestId('feed-vid')).toBeVisible();
 
   const video = await playsOn(page, third);

@@ -49,7 +49,7 @@ test('a tapped feed video goes full screen, pages down twice, and the feed conti
   const third = await createVideo(request, owner, 'the third long clip', portraitClip());
 
   await signIn(page, viewer);
-  await page.getByTestId('home-tab-Vid').tap();
+  await page.getByRole('tab', { name: 'Vid', exact: true }).tap();
   const card = page.locator(`[data-testid="vid-card"][data-post-id="${third}"]`);
   await expect(card).toHaveCount(1, { timeout: 15_000 });
   await page.getByTestId('home-scroll').evaluate((scroller, id) => {
@@ -106,7 +106,7 @@ test('a profile video opens the scroll list, plays on a tap, goes full screen an
   const newer = await createVideo(request, owner, 'a newer profile clip', portraitClip());
 
   await signIn(page, owner);
-  await page.getByTestId('bar-slot-4').tap();
+  await page.getByRole('button', { name: 'Profile', exact: true }).tap();
   const profile = page.getByTestId('self-profile');
   await profile.getByTestId('profile-tab-vid').tap();
   const grid = profile.getByTestId('profile-grid-vid');
@@ -122,7 +122,7 @@ test('a profile video opens the scroll list, plays on a tap, goes full screen an
 
   // Playback starts only on a tap.
   await expect(card(newer).locator('video')).toHaveCount(0);
-  await card(newer).getByTestId('vid-card-thumb').tap();
+  await card(newer).getByRole('button', { name: 'Video', exact: true }).tap();
   await advances(card(newer).locator('[data-testid="feed-player-view"] video'));
   await page.screenshot({ path: `${SHOTS}/scroll_list_playing.png` });
 
@@ -149,7 +149,7 @@ test('a profile video opens the scroll list, plays on a tap, goes full screen an
   await expect(card(newer)).toBeVisible();
   await expect(card(older)).toHaveCount(1);
 
-  await list.getByTestId('scroll-vid-back').tap();
+  await list.getByRole('button', { name: 'Back', exact: true }).tap();
   await expect(list).toHaveCount(0);
   await expect(profile).toBeVisible();
 });

@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, test, dailyPopUpSeen } from './fixtures';
 import { chromiumPath } from '../../scripts/chromium.js';
 import { newAccount, signIn } from './live_kit';
+import { TEXTS, typeLikeAPerson } from './person';
+
+const t = TEXTS.id;
 
 const launch = {
   executablePath: chromiumPath(),
@@ -24,8 +27,8 @@ test('watching a live: the list, the video playing, a comment, hearts and a gift
   await move(page, '/streamer');
   await expect(page.getByTestId('before-live')).toBeVisible({ timeout: 15_000 });
   const title = `Sore ${Date.now().toString(36).slice(-4)}`;
-  await page.getByTestId('live-title').fill(title);
-  await page.getByTestId('live-start').click();
+  await typeLikeAPerson(page.getByRole('textbox', { name: t.addATitle, exact: true }), title);
+  await page.getByRole('button', { name: t.liveVideo, exact: true }).tap();
   await expect(page.getByTestId('streamer-widget')).toBeVisible({ timeout: 15_000 });
 
   // The viewer: verified, with coins for a gift.
@@ -43,7 +46,7 @@ test('watching a live: the list, the video playing, a comment, hearts and a gift
   const tile = fanPage.getByTestId('streamer-tile').filter({ hasText: title });
   await expect(tile).toBeVisible({ timeout: 10_000 });
   await fanPage.screenshot({ path: `${shots}/list-streamers.png` });
-  await tile.click();
+  await tile.tap();
 
   // The video plays: its time advances.
   const video = fanPage.getByTestId('viewer-video');
@@ -57,31 +60,32 @@ test('watching a live: the list, the video playing, a comment, hearts and a gift
   await expect(fanPage.getByTestId('viewer-comment').filter({ hasText: 'bergabung' })).toHaveCount(1);
 
   // A comment, shown on both sides once it comes back over the live socket.
-  await fanPage.getByTestId('viewer-comment-field').fill('Halo dari penonton');
-  await fanPage.getByTestId('viewer-comment-send').click();
+  await typeLikeAPerson(fanPage.getByRole('textbox', { name: t.addComment, exact: true }), 'Halo dari penonton');
+  await fanPage.getByRole('button', { name: t.send, exact: true }).tap();
   await expect(fanPage.getByTestId('viewer-comment').filter({ hasText: 'Halo dari penonton' })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('live-comment').filter({ hasText: 'Halo dari penonton' })).toBeVisible({ timeout: 10_000 });
 
   // A tap on the video closes the keyboard and brings the buttons back.
-  await fanPage.mouse.click(206, 400);
-  await expect(fanPage.getByTestId('viewer-like')).toBeVisible();
+  await fanPage.touchscreen.tap(206, 400);
+  const like = fanPage.getByRole('button', { name: t.like, exact: true });
+  await expect(like).toBeVisible();
 
   // Three hearts: shown at once, sent as one batch, counted by the broadcaster.
   const likes = fanPage.waitForRequest((r) => new URL(r.url()).pathname === '/api/live/update' && r.postDataJSON()?.type === 'LIKE');
-  for (let i = 0; i < 3; i += 1) await fanPage.getByTestId('viewer-like').click();
+  for (let i = 0; i < 3; i += 1) await like.tap();
   await expect(fanPage.getByTestId('viewer-likes')).toContainText('3');
   expect(((await likes).postDataJSON() as { like: string[] }).like).toHaveLength(3);
   await expect(page.getByTestId('live-title-bar')).toContainText('3', { timeout: 10_000 });
   await fanPage.screenshot({ path: `${shots}/watching.png` });
 
   // A gift: chosen in the sheet, paid, and shown to the broadcaster and the viewer.
-  await fanPage.getByTestId('viewer-gift').click();
+  await fanPage.getByRole('button', { name: 'Kirim gift', exact: true }).tap();
   await expect(fanPage.getByTestId('gift-sheet')).toBeVisible();
-  await fanPage.getByTestId('gift-cell').filter({ hasText: 'Mawar' }).click();
-  const send = fanPage.getByTestId('gift-send');
+  await fanPage.getByTestId('gift-sheet').getByRole('listitem', { name: /^Mawar / }).tap();
+  const send = fanPage.getByTestId('gift-sheet').getByRole('button', { name: t.send, exact: true });
   await expect(send).toHaveAttribute('aria-disabled', 'false', { timeout: 10_000 });
   await fanPage.screenshot({ path: `${shots}/gift-sheet.png` });
-  await send.click();
+  await send.tap();
   await expect(fanPage.getByTestId('gift-sheet')).toHaveCount(0);
   await expect(page.getByTestId('live-gift-banner')).toContainText('Mengirim Mawar', { timeout: 10_000 });
   await expect(fanPage.getByTestId('viewer-gift-banner')).toContainText('Mengirim Mawar', { timeout: 10_000 });
@@ -90,13 +94,13 @@ test('watching a live: the list, the video playing, a comment, hearts and a gift
   expect(balance).toBe(15);
 
   // The broadcaster ends: the viewer sees the end of the live.
-  await page.getByTestId('live-end').click();
-  await page.getByRole('button', { name: 'Akhiri Sekarang' }).click();
+  await page.getByRole('button', { name: t.endofLIVEBroadcast, exact: true }).tap();
+  await page.getByRole('button', { name: 'Akhiri Sekarang' }).tap();
   await expect(page.getByTestId('streaming-feedback')).toBeVisible({ timeout: 10_000 });
   await expect(fanPage.getByTestId('live-over')).toBeVisible({ timeout: 10_000 });
   await expect(fanPage.getByTestId('live-over-views')).toContainText('1');
   await fanPage.screenshot({ path: `${shots}/live-over.png` });
-  await fanPage.getByTestId('live-over-close').click();
+  await fanPage.getByTestId('live-over').getByRole('button', { name: t.close, exact: true }).tap();
   await expect(fanPage.getByTestId('list-streamers')).toBeVisible();
   await fanContext.close();
 });
@@ -112,7 +116,7 @@ test('leaving offline: the viewer screen closes by its own route, and the retry 
   const page = await context.newPage();
   await signIn(page, await newAccount(context.request, 'fan'));
   await move(page, '/list-streamers');
-  await page.getByTestId('streamer-tile').filter({ hasText: title }).click();
+  await page.getByTestId('streamer-tile').filter({ hasText: title }).tap();
   await expect(page.getByTestId('viewer-title-bar')).toContainText(title, { timeout: 15_000 });
 
   await context.setOffline(true);
@@ -123,7 +127,7 @@ test('leaving offline: the viewer screen closes by its own route, and the retry 
 
   await context.setOffline(false);
   const left = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/live/update' && r.postDataJSON()?.type === 'CLOSE_VIEW');
-  await page.getByRole('button', { name: 'Coba Lagi' }).click();
+  await page.getByRole('button', { name: 'Coba Lagi' }).tap();
   expect(((await left).postDataJSON() as { _id: string })._id).toBe(liveId);
   await expect(page.getByTestId('no-internet-sheet')).toHaveCount(0);
   await expect(page.getByTestId('list-streamers')).toBeVisible();

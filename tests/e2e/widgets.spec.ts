@@ -44,7 +44,7 @@ test('an unknown route shows the page-not-found page as a phone app draws it', a
   await checkA11y(page, 'page not found');
 
   // Its button opens the splash, which runs the start-up routing again.
-  await button.click();
+  await button.tap();
   await expect(page.getByTestId('opening-logo').last()).toBeVisible();
   await expect(notFound).toBeHidden();
 });

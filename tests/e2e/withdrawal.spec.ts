@@ -1,6 +1,9 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { newWallet, setPin, signIn, type Wallet } from './wallet';
+import { TEXTS, typeLikeAPerson } from './person';
+
+const t = TEXTS.id;
 
 const PIN = '864200';
 
@@ -37,24 +40,26 @@ test('add a bank account, withdraw part of the balance with the PIN, then find i
   await page.evaluate(() => void window.__quobaRouting!.move('/bank-account'));
   await expect(page.getByTestId('empty-bank-account')).toBeVisible();
   await checkA11y(page, 'bank accounts, empty');
-  await page.getByTestId('add-bank-account').click();
+  await page.getByRole('button', { name: t.addBankAccount, exact: true }).tap();
   const picker = page.getByTestId('bank-picker');
   await expect(picker.getByRole('radio')).toHaveCount(4);
   await checkA11y(page, 'bank picker');
-  await picker.getByText('BCA').click();
-  await page.getByTestId('choose-bank').click();
+  await picker.getByText('BCA').tap();
+  await picker.getByRole('button', { name: t.choosebank, exact: true }).tap();
 
   // The form opens with the bank; Save waits for the number and the name.
   await expect(page.getByTestId('add-bank-account-screen')).toBeVisible();
   await expect(page.getByTestId('bank-name-field')).toHaveValue('BCA');
-  await expect(page.getByTestId('save-bank-account')).toBeDisabled();
-  await page.getByTestId('account-number-field').fill('7712345678');
-  await page.getByTestId('account-owner-field').fill(wallet.fullName);
+  const form = page.getByTestId('add-bank-account-screen');
+  const save = form.getByRole('button', { name: t.save, exact: true });
+  await expect(save).toBeDisabled();
+  await typeLikeAPerson(form.getByLabel(t.noRek!, { exact: true }), '7712345678');
+  await typeLikeAPerson(form.getByLabel(t.accountRekName!, { exact: true }), wallet.fullName);
   await page.screenshot({ path: 'test-results/withdrawal-add-account.png' });
   await checkA11y(page, 'add bank account');
   const added = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/userbankaccounts/v2');
-  await page.getByTestId('save-bank-account').click();
-  await page.getByRole('button', { name: 'Ya, Simpan' }).click();
+  await save.tap();
+  await page.getByRole('button', { name: 'Ya, Simpan' }).tap();
   expect(Object.keys((await added).postDataJSON())).toEqual(['email', 'noRek', 'bankcode', 'nama', 'language']);
   const rows = page.getByTestId('bank-account-row');
   await expect(rows).toHaveCount(1);
@@ -63,20 +68,22 @@ test('add a bank account, withdraw part of the balance with the PIN, then find i
   await expect(page.getByText('Berhasil ditambahkan')).toBeVisible();
   await page.screenshot({ path: 'test-results/withdrawal-accounts.png' });
   await checkA11y(page, 'bank accounts');
-  await page.getByRole('button', { name: 'Ok' }).click();
-  await page.getByTestId('back').click();
+  await page.getByRole('button', { name: 'Ok' }).tap();
+  await page.getByRole('button', { name: t.back, exact: true }).tap();
 
   // The withdrawal: balance, amount, account, the service's summary.
   expect(await page.evaluate(() => window.__quobaMoney!.loadBalance())).toBe(200_000);
   await page.evaluate(() => void window.__quobaRouting!.move('/withdrawal'));
   await expect(page.getByTestId('withdrawal-balance')).toHaveText('Rp 200.000');
-  await page.getByTestId('withdrawal-amount').fill('75000');
-  await expect(page.getByTestId('withdrawal-amount')).toHaveValue('75.000');
+  const amount = page.getByLabel('Amount');
+  await typeLikeAPerson(amount, '75000');
+  await expect(amount).toHaveValue('75.000');
   await checkA11y(page, 'withdrawal');
-  await expect(page.getByTestId('withdrawal-next')).toBeDisabled();
-  await page.getByTestId('withdrawal-account').first().click();
+  const next = page.getByRole('button', { name: t.next, exact: true });
+  await expect(next).toBeDisabled();
+  await page.getByRole('radio', { name: /7712345678/ }).tap();
   const summary = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/transactions/withdraw/listdetail/v2');
-  await page.getByTestId('withdrawal-next').click();
+  await next.tap();
   expect((await summary).postDataJSON()).toEqual({ email: wallet.email, bankcode: '014', norek: '7712345678', amount: 75_000 });
   await expect(page.getByTestId('withdrawal-summary')).toBeVisible();
   await expect(page.getByTestId('summary-total')).toContainText('Rp 71.500');
@@ -84,17 +91,17 @@ test('add a bank account, withdraw part of the balance with the PIN, then find i
   await checkA11y(page, 'withdrawal summary');
 
   // The PIN: the sixth digit sends the withdrawal.
-  await page.getByTestId('withdrawal-confirm').click();
+  await page.getByRole('button', { name: t.withdrawal, exact: true }).tap();
   await expect(page.getByTestId('pin-withdrawal-screen')).toBeVisible();
   await checkA11y(page, 'withdrawal PIN');
   const created = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/transactions/withdraw/v2');
-  await page.getByTestId('pin-field').locator('input').pressSequentially(PIN);
+  await typeLikeAPerson(page.getByTestId('pin-withdrawal-screen').getByLabel(t.enterYourCurrentPin!), PIN);
   expect((await created).postDataJSON()).toMatchObject({ recipient_bank: '014', recipient_account: '7712345678', amount: 75_000, note: 'Withdraw', email: wallet.email });
   await expect(page.getByTestId('success-withdrawal')).toBeVisible();
   await expect(page.getByTestId('success-card')).toContainText('Rp 75.000');
   await page.screenshot({ path: 'test-results/withdrawal-success.png' });
   await checkA11y(page, 'withdrawal result');
-  await page.getByTestId('back-to-transaction').click();
+  await page.getByRole('button', { name: t.backtoTransaction, exact: true }).tap();
   await expect(page.getByTestId('main-screen')).toBeVisible();
 
   // The transactions list holds it once pulled down; its detail names the destination account.
@@ -110,7 +117,7 @@ test('add a bank account, withdraw part of the balance with the PIN, then find i
   await expect(row.getByTestId('row-amount')).toContainText('Rp 71.500');
   await page.screenshot({ path: 'test-results/withdrawal-history.png' });
   await checkA11y(page, 'all transactions');
-  await row.click();
+  await row.tap();
   const detail = page.getByTestId('detail-card');
   await expect(detail.getByTestId('detail-bank')).toContainText('7712345678');
   await expect(detail.getByTestId('detail-bank')).toContainText('BCA');

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { Env } from '@/core/config/env';
 import { ContentData, TagPeople } from '@/core/models/collection/posts/content_v2/content_data';
+import { postCopies } from '@/core/models/collection/posts/content_v2/post_copies';
 import { SharedPreference } from '@/core/services/shared_preferences';
 import { MemorySecureStorage } from '@/platform/secure_storage';
 import { FixedConnectivity, setConnectivity } from '@/platform/connectivity';
@@ -290,6 +291,26 @@ describe('keeping lists in step', () => {
     home.onUpdateSelfPostContent(edit('v1'));
     expect(same.description).toBe('edited');
     expect(same.isShared).toBe(true);
+  });
+
+  it('an edit shows on every copy of the post the app holds, and each list that draws one hears of it', () => {
+    const home = freshHome();
+    const landing = post('e1', { description: 'old' });
+    const pager = post('e1', { description: 'old' });
+    const profile = post('e1', { description: 'old' });
+    const other = post('e2', { description: 'old' });
+    read(PreviewPicNotifier).data = [landing];
+    const heard = vi.fn();
+    read(PreviewPicNotifier).addListener(heard);
+    const copiesHeard = vi.fn();
+    postCopies.addListener(copiesHeard);
+    home.onUpdateSelfPostContent(edit('e1', 'Dizeruva'));
+    for (const copy of [landing, pager, profile]) expect([copy.description, copy.urlLink, copy.cats?.map((c) => c.id)]).toEqual(['edited', 'https://x.test', ['i1']]);
+    expect(other.description).toBe('old');
+    expect(heard).toHaveBeenCalled();
+    expect(copiesHeard).toHaveBeenCalled();
+    read(PreviewPicNotifier).removeListener(heard);
+    postCopies.removeListener(copiesHeard);
   });
 
   it('"Raverizadu" edits nothing; a picture edit touches the picture list only', () => {

@@ -372,13 +372,18 @@ export class HomeNotifier extends Notifier {
       post.tagPeople = [...edit.tagPeople];
       if (withShare) post.isShared = edit.isShared;
     };
-    const found = list?.data?.find((post) => post.postID === edit.postID);
+    if (!list) return;
+    const found = list.data?.find((post) => post.postID === edit.postID);
     if (found) apply(found, true);
-    if (edit.contentType === 'Zedoreza') {
-      const detail = read(VidDetailNotifier).data;
-      // Only the detail screen's copy of the same post takes the edit.
-      if (detail && detail.postID === edit.postID) apply(detail, false);
-    }
+    // The video detail screen's copy keeps its own share state.
+    const detail = edit.contentType === 'Zedoreza' ? read(VidDetailNotifier).data : undefined;
+    if (detail && detail !== found && detail.postID === edit.postID) apply(detail, false);
+    // Every other copy the app holds (the pagers, the profiles, the detail
+    // pages, the search lists) shows the edit at once too.
+    postCopies.patch(edit.postID, (post) => {
+      if (post !== found && post !== detail) apply(post, true);
+    });
+    for (const landing of this.landingLists()) landing.notifyListeners();
     this.notifyListeners();
   }
 

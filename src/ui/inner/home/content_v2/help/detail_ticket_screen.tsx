@@ -68,6 +68,7 @@ function HandledNote({ t }: { t: LocalizationModelV2 }) {
 }
 
 function PictureGrid({ message, iduser }: { message: TicketDetail; iduser?: string }) {
+  const t = useNotifier(DetailTicketNotifier).language;
   const pictures = messagePictures(message);
   if (pictures.length === 0 || pictures.length > 4) return null;
   const cell = (index: number) =>
@@ -82,7 +83,7 @@ function PictureGrid({ message, iduser }: { message: TicketDetail; iduser?: stri
       type="button"
       className={`${styles.grid} ${pictures.length === 1 ? styles.gridOne : ''}`}
       data-testid="message-pictures"
-      aria-label={`${pictures.length}`}
+      aria-label={`${t.photo ?? ''} (${pictures.length})`}
       onClick={() => void showImages(pictures.map((p) => p.url))}
     >
       {cells.map(cell)}
