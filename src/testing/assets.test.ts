@@ -50,6 +50,12 @@ describe("the app's pictures, animations and texts", () => {
     expect(addresses.filter(({ address }) => !exists(address))).toEqual([]);
   });
 
+  it('are given to elements by an address from the root, which also holds under a nested page address such as a share link\'s', () => {
+    // "assets/…" as an element's src resolves against the page's own folder: under "/share/vid-detail" it asks for "/share/assets/…".
+    const relative = named(/\bsrc=\{?["'`](assets\/[^"'`]+)["'`]/g, ['src']);
+    expect(relative).toEqual([]);
+  });
+
   it('hold every icon the screens name by its file name', () => {
     const icons = named(ICON_NAME, ['src']);
     expect(icons.length).toBeGreaterThan(20);

@@ -1,3 +1,4 @@
+import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { useRef, useState } from 'react';
 import { OtherProfileArgument } from '@/core/arguments/content_screen_argument';
 import type { AdsData } from '@/core/models/collection/advertising/ads_data';
@@ -51,7 +52,7 @@ export function AdsPicture({ url, className, errorClassName, testId }: { url: st
 export function AdsCardHeader({ data, afterReport, onReported }: { data: AdsData; afterReport?: () => void; onReported: () => void }) {
   const t = useTexts();
   const sponsored = t.sponsored ?? 'Sponsored';
-  const fallback = <img className={styles.avatar} src="assets/png/profile-error.jpg" alt="" />;
+  const fallback = <img className={styles.avatar} src={assetUrl('assets/png/profile-error.jpg')} alt="" />;
   const openProfile = () => void Routing.instance.move('/other-profile', { argument: new OtherProfileArgument({ email: data.email }) });
   const report = () => reportAd(data, onReported, afterReport);
   return (

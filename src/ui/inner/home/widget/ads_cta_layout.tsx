@@ -1,3 +1,4 @@
+import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { useRef } from 'react';
 import type { AdsData } from '@/core/models/collection/advertising/ads_data';
 import { read, useNotifier } from '@/initial/registry';
@@ -12,7 +13,7 @@ export const CTA_READY_COLOUR = '#b70f90';
 /** The advertiser's round picture; the stand-in picture while there is none or it fails. */
 export function AdsOwnerPicture({ url, size }: { url: string; size: number }) {
   const box = { width: size, height: size };
-  const fallback = <img className={styles.avatar} style={box} src="assets/png/profile-error.jpg" alt="" />;
+  const fallback = <img className={styles.avatar} style={box} src={assetUrl('assets/png/profile-error.jpg')} alt="" />;
   return (
     <CustomBaseCacheImage
       imageUrl={url}

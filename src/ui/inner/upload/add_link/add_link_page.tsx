@@ -1,3 +1,4 @@
+import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { useEffect, useRef, useState } from 'react';
 import { readIfListed } from '@/initial/registry';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
@@ -149,7 +150,7 @@ export function AddLinkPage({ argument: given }: { argument?: AddLinkArgument })
     <div className={styles.page} data-testid="add-link-page">
       <header className={styles.bar}>
         <button type="button" className={styles.back} aria-label={t.back ?? ''} onClick={leave}>
-          <img src="assets/vector/back-arrow.svg" alt="" width={20} height={20} />
+          <img src={assetUrl('assets/vector/back-arrow.svg')} alt="" width={20} height={20} />
         </button>
         <h1 className={styles.title}>{t.addLink ?? 'Tambahkan Link'}</h1>
         <button type="button" className={styles.done} disabled={!canFinish} data-testid="add-link-done" onClick={() => void done()}>

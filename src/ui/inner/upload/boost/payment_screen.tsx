@@ -1,3 +1,4 @@
+import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { Routing } from '@/ux/routing';
 import { useScreenName } from '@/ux/use_screen_name';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
@@ -12,7 +13,7 @@ export function PaymentScreen() {
       <div className={coinStyles.box} style={{ padding: 10, borderRadius: 8 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, paddingBottom: 10, borderBottom: '1px solid #e0e0e0' }}>
           <span style={{ background: '#fff', padding: 10 }}>
-            <img src="assets/png/bank_bca.png" alt="" width={56} height={20} />
+            <img src={assetUrl('assets/png/bank_bca.png')} alt="" width={56} height={20} />
           </span>
           <span>BCA Virtual Account</span>
         </div>

@@ -1,3 +1,4 @@
+import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { useEffect, useRef, useState } from 'react';
 import { readIfListed, Registry } from '@/initial/registry';
 import { MainNotifier } from '@/ui/inner/main/main_notifier';
@@ -34,7 +35,7 @@ function DiscountTile({ coupon, onTap, testId }: { coupon: DiscountModel | undef
   const t = useTexts();
   return (
     <button type="button" className={styles.coupon} data-testid={testId} onClick={onTap}>
-      <img src="assets/vector/ic-kupon.svg" alt="" width={24} height={24} />
+      <img src={assetUrl('assets/vector/ic-kupon.svg')} alt="" width={24} height={24} />
       <span className={styles.couponText}>
         {coupon?.checked ? (
           <>
@@ -233,7 +234,7 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
     <div className={styles.screen} data-testid="pre-upload-content">
       <header className={styles.bar}>
         <button type="button" className={styles.back} aria-label={t.back ?? ''} onClick={() => void form.onWillPop()}>
-          <img src="assets/vector/back-arrow.svg" alt="" width={20} height={20} />
+          <img src={assetUrl('assets/vector/back-arrow.svg')} alt="" width={20} height={20} />
         </button>
         <h1 className={styles.title}>{onEdit ? `${t.edit ?? ''} ${t.post ?? ''}` : (t.newPost ?? '')}</h1>
       </header>

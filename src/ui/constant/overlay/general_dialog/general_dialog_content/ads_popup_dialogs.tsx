@@ -1,3 +1,4 @@
+import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { globals, type GlobalPlayer } from '@/app_globals';
 import type { AdsData } from '@/core/models/collection/advertising/ads_data';
@@ -52,7 +53,7 @@ function usePopUpCallToAction(ad: AdsData, closeSelf: () => void) {
 function PopUpFrame({ ad, remaining, busy, onCallToAction, onReported, children, testId }: { ad: AdsData; remaining: number; busy: boolean; onCallToAction: () => void; onReported: () => void; children: ReactNode; testId: string }) {
   const t = useTexts();
   const closeSelf = useCloseSelf();
-  const fallback = <img className={styles.avatar} src="assets/png/profile-error.jpg" alt="" />;
+  const fallback = <img className={styles.avatar} src={assetUrl('assets/png/profile-error.jpg')} alt="" />;
   // The pop-up stays open after a report, and its countdown goes on.
   const report = () => reportAd(ad, onReported);
   return (

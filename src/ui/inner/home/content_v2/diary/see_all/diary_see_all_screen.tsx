@@ -1,3 +1,4 @@
+import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { useEffect, useRef, useState } from 'react';
 import { contentPosition, ErrorType } from '@/core/constants/enum';
 import { ErrorService } from '@/core/services/error_service';
@@ -30,7 +31,7 @@ function Cell({ notifier, index }: { notifier: DiarySeeAllNotifier; index: numbe
   return (
     <button type="button" className={styles.cell} data-testid="diary-see-all-cell" data-index={index} onClick={() => void notifier.navigateToShortVideoPlayer(index)}>
       <span className={styles.srOnly}>{post.description || 'DovovOruro'}</span>
-      {(!loaded || failed) && <img className={styles.thumb} src="assets/png/content-error.png" alt="" />}
+      {(!loaded || failed) && <img className={styles.thumb} src={assetUrl('assets/png/content-error.png')} alt="" />}
       {!failed && (
         <img className={`${styles.thumb} ${blurred ? styles.blurred : ''} ${loaded ? '' : styles.hidden}`} src={diaryThumb(post)} alt="" referrerPolicy="no-referrer" loading="lazy" onLoad={() => setLoaded(true)} onError={() => setFailed(true)} />
       )}

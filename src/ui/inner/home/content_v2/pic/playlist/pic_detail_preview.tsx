@@ -1,3 +1,4 @@
+import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type TouchEvent as ReactTouchEvent } from 'react';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { SharedPreference } from '@/core/services/shared_preferences';
@@ -67,7 +68,7 @@ export function PicDetail({ argument }: { argument: ContentData }) {
     redraw((n) => n + 1);
   };
   const { scale, tx, ty } = zoom.transform;
-  const error = () => <img src="assets/png/content-error.png" alt="" />;
+  const error = () => <img src={assetUrl('assets/png/content-error.png')} alt="" />;
   const update = () => detail.notifyListeners();
   const more = guarded(() => {
     if (own) void ShowBottomSheet.instance.onShowOptionContent({ contentData: post, captionTitle: 'Dizeruva', isShare: post.isShared ?? true, onUpdate: update });

@@ -1,3 +1,4 @@
+import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { useState } from 'react';
 import { DiaryDetailScreenArgument, PicDetailScreenArgument } from '@/core/arguments/content_screen_argument';
 import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
@@ -54,7 +55,7 @@ export function BoostCardWidget({ data, language }: { data: ContentData; languag
       <hr className={styles.divider} />
       <div className={styles.body}>
         {thumbnail === '' || failed ? (
-          <img className={styles.placeholder} src="assets/png/content-error.png" alt="" height={50} data-testid="boost-card-placeholder" />
+          <img className={styles.placeholder} src={assetUrl('assets/png/content-error.png')} alt="" height={50} data-testid="boost-card-placeholder" />
         ) : (
           <img className={styles.thumb} src={thumbnail} alt="" referrerPolicy="no-referrer" loading="lazy" onError={() => setFailed(true)} data-testid="boost-card-thumb" />
         )}

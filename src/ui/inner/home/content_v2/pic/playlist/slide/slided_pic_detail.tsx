@@ -1,3 +1,4 @@
+import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { globals } from '@/app_globals';
 import { PicDetailScreenArgument, type SlidedPicDetailScreenArgument } from '@/core/arguments/content_screen_argument';
@@ -110,7 +111,7 @@ function PicPlaylishScreen({ post, onZoomStart, onZoomEnd }: { post: ContentData
     <div className={styles.picture} onPointerUp={onPointerUp} data-testid="slide-picture">
       <ZoomableImage onZoomStart={onZoomStart} onZoomEnd={onZoomEnd} touchAction="pan-x pan-y">
         {address === '' || failed ? (
-          <img src="assets/png/content-error.png" alt={t.photo ?? ''} />
+          <img src={assetUrl('assets/png/content-error.png')} alt={t.photo ?? ''} />
         ) : (
           <img src={address} alt={t.photo ?? ''} referrerPolicy="no-referrer" decoding="async" draggable={false} onError={() => setFailed(true)} />
         )}
