@@ -60,7 +60,7 @@ test('after a password change and a sign-in with the new password, the feed pict
   const token = await page.evaluate(() => window.__quobaPreferences!.read('userToken'));
   expect(token).not.toBe(account.token);
   // Signing out forgot that the day's challenges were seen: they show once more.
-  const popUp = page.getByRole('dialog', { name: 'challenge banners' });
+  const popUp = page.getByRole('dialog', { name: /^(Tantangan|Challenges)$/ });
   await expect(popUp).toBeVisible({ timeout: 20_000 });
   await popUp.getByRole('button', { name: 'Close' }).tap();
   await expect(popUp).toHaveCount(0);

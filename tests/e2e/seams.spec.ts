@@ -28,7 +28,7 @@ test('a signed-in user sees the daily challenge pop-up once, after the feed: clo
   }
   await page.reload();
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
-  const popUp = page.getByRole('dialog', { name: 'challenge banners' });
+  const popUp = page.getByRole('dialog', { name: /^(Tantangan|Challenges)$/ });
   await expect(popUp).toBeVisible({ timeout: 15_000 });
   await checkA11y(page, 'daily challenge pop-up');
   await popUp.getByRole('button', { name: /close|tutup/i }).tap();

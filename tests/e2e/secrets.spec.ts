@@ -75,7 +75,7 @@ test('no session token or password is kept in the clear, logged or shared', asyn
   page.on('pageerror', (error) => logged.push(String(error)));
   await page.addInitScript(SHARE_RECORDER);
   // A sign-in starts the preferences anew, so the day's challenge pop-up comes once: the user closes it.
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'challenge banners' }), async (dialog) => {
+  await page.addLocatorHandler(page.getByRole('dialog', { name: /^(Tantangan|Challenges)$/ }), async (dialog) => {
     await dialog.getByRole('button', { name: /^(Close|Tutup)$/ }).tap();
   });
 
