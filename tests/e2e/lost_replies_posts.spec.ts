@@ -1,0 +1,65 @@
+import { checkA11y, expect, test } from './fixtures';
+import { scrollFeedTo } from './feed_kit';
+import { createPicture, demoMusicId } from './picture_kit';
+import { auth, ledger, LOST, loseReplies, outcomeDialog, sent } from './lost_reply_kit';
+import { newWallet, signIn } from './wallet';
+
+/**
+ * Gifts and posts whose reply is lost after the service did the work
+ * (dropped, held and dropped, or turned into a 500): the app must not send
+ * them again by itself, must show the outcome or say that it is not known
+ * with the way to where it shows, must keep what was typed, and the
+ * stand-in must hold one charge or one post for the one action.
+ */
+
+for (const { kind, seen } of LOST) {
+  test(`a gift in a comment when the reply is lost (${seen}): one charge, the message kept, and the way to the coin history`, async ({ page, request }) => {
+    test.setTimeout(120_000);
+    const owner = await newWallet(request);
+    const sender = await newWallet(request);
+    const postID = await createPicture(request, owner, `Hadiah ${owner.email.slice(7, 17)}`, await demoMusicId(request, owner));
+    for (const wallet of [owner, sender]) expect((await request.post('/__test/money/verified', { data: { email: wallet.email } })).ok()).toBe(true);
+    expect((await request.post('/api/user/updatestatusgift', { headers: auth(owner), data: { GiftActivation: true } })).ok()).toBe(true);
+    expect((await request.post('/__test/money/wallet', { data: { email: sender.email, coins: 100 } })).ok()).toBe(true);
+    await signIn(page, sender);
+
+    await page.getByTestId('home-tab-Pic').tap();
+    const post = await scrollFeedTo(page, page.getByTestId('feed-pict').locator(`[data-testid="feed-post"][data-post-id="${postID}"]`));
+    await post.getByRole('button', { name: 'Komentar', exact: true }).tap();
+    await expect(page.getByTestId('comments-detail-screen')).toBeVisible();
+    await page.getByRole('button', { name: 'Konten Gift' }).tap();
+    const sheet = page.getByTestId('gift-sheet');
+    await expect(sheet.getByTestId('saldo-balance')).toHaveText('Saldo : 100');
+    await sheet.getByRole('option', { name: /Kopi/ }).tap();
+    await sheet.getByRole('textbox').pressSequentially('Keren', { delay: 150 });
+
+    const path = '/api/posts/disqus/v2';
+    const key = await loseReplies(page, request, path, kind);
+    await sheet.getByRole('button', { name: 'Kirim' }).last().tap();
+
+    // Either the outcome (the browser's own resend after the lost connection got the first answer back)
+    // or the word that it is not known, with the way to the coin history.
+    const dialog = outcomeDialog(page);
+    const comment = page.getByTestId('comments-detail-screen').getByText('Keren');
+    await expect(dialog.or(comment)).toBeVisible({ timeout: 20_000 });
+    if (kind === 'status500AfterWork') await expect(dialog).toBeVisible();
+    if (await dialog.isVisible()) {
+      await expect(dialog).toContainText('riwayat koinmu');
+      // The gift and its message are still there to send once the history is checked.
+      await expect(sheet.locator('input')).toHaveValue('Keren');
+      await expect(sheet.getByRole('option', { name: /Kopi/, includeHidden: true })).toHaveAttribute('aria-selected', 'true');
+      await checkA11y(page, 'gift outcome unknown');
+      await dialog.getByRole('button', { name: 'Periksa' }).tap();
+      await expect(page.getByTestId('coin-page')).toBeVisible();
+      // The coin page counts the one gift the service did book.
+      await expect(page.getByTestId('coins-balance')).toHaveText('90');
+    } else {
+      await expect(sheet).toHaveCount(0);
+    }
+
+    expect(await sent(request, key, path)).toBe(1);
+    const book = await ledger(request, sender);
+    expect(book.coins.filter((row) => row.kind === 'Gift Konten')).toHaveLength(1);
+    expect(book.coins.reduce((sum, row) => sum + row.coins, 0)).toBe(90);
+  });
+}
