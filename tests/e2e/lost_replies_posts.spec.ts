@@ -1,8 +1,14 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { scrollFeedTo } from './feed_kit';
 import { createPicture, demoMusicId } from './picture_kit';
 import { auth, ledger, LOST, loseReplies, outcomeDialog, sent } from './lost_reply_kit';
 import { newWallet, signIn } from './wallet';
+
+const SEED = path.resolve('devservice/seed/media');
+const CREATE = '/api/posts/createpost/v2';
 
 /**
  * Gifts and posts whose reply is lost after the service did the work
@@ -62,4 +68,62 @@ for (const { kind, seen } of LOST) {
     expect(book.coins.filter((row) => row.kind === 'Gift Konten')).toHaveLength(1);
     expect(book.coins.reduce((sum, row) => sum + row.coins, 0)).toBe(90);
   });
+}
+
+/** Opens the new-post form on a seed file (the file picker is set-up, not the behaviour here). */
+async function openForm(page: Page, file: string, type: string, kind: string): Promise<void> {
+  await page.waitForFunction(() => window.__quobaPostForm !== undefined);
+  const bytes = fs.readFileSync(path.join(SEED, file)).toString('base64');
+  await page.evaluate(([name, mime, b64, feature]) => void window.__quobaPostForm!.openNew(name!, mime!, b64!, feature!), [file, type, bytes, kind]);
+  await expect(page.getByTestId('pre-upload-content')).toBeVisible();
+}
+
+const MEDIA = [
+  { what: 'a picture', file: 'pict1.jpg', type: 'image/jpeg', kind: 'pict' },
+  { what: 'a video', file: 'vid1.mp4', type: 'video/mp4', kind: 'vid' },
+] as const;
+
+for (const media of MEDIA) {
+  for (const { kind, seen } of LOST) {
+    test(`publishing ${media.what} when the reply is lost (${seen}): one post, its caption and people saved, and the way to the profile`, async ({ page, request }) => {
+      test.setTimeout(120_000);
+      const wallet = await newWallet(request);
+      await signIn(page, wallet);
+      await openForm(page, media.file, media.type, media.kind);
+      const form = page.getByTestId('pre-upload-content');
+      const caption = `Senja ${wallet.email.slice(7, 15)}`;
+      await form.getByTestId('post-caption').pressSequentially(caption, { delay: 100 });
+      await form.getByRole('button', { name: 'Musik', exact: true }).tap();
+      await form.getByRole('button', { name: 'Tandai Orang' }).first().tap();
+      const people = page.getByTestId('search-people-sheet');
+      await people.getByRole('searchbox').pressSequentially('demo', { delay: 150 });
+      await people.getByText('@demo').first().tap();
+      await expect(form.getByTestId('tagged-people')).toContainText('@demo');
+
+      const key = await loseReplies(page, request, CREATE, kind);
+      await form.getByRole('button', { name: 'Konfirmasi', exact: true }).tap();
+      const ownership = page.getByTestId('ownership-statement-sheet');
+      const dialog = outcomeDialog(page);
+      const success = page.getByTestId('coloured-caption').filter({ hasText: 'Konten berhasil diunggah' });
+      await expect(dialog.or(success).or(ownership)).toBeVisible({ timeout: 30_000 });
+      if (await ownership.isVisible()) await ownership.getByRole('button').first().tap();
+      await expect(dialog.or(success)).toBeVisible({ timeout: 30_000 });
+      if (kind === 'status500AfterWork') await expect(dialog).toBeVisible();
+      if (await dialog.isVisible()) {
+        await expect(dialog).toContainText('profilmu');
+        // No word of a failure that would invite a second post.
+        await expect(page.getByTestId('coloured-caption')).toHaveCount(0);
+        await checkA11y(page, 'post outcome unknown');
+        await dialog.getByRole('button', { name: 'Periksa' }).tap();
+        // The profile shows the one post the service did make.
+        await expect(page.getByTestId('self-profile')).toBeVisible({ timeout: 15_000 });
+        if (media.kind === 'pict') await expect(page.getByTestId('self-profile').getByTestId('profile-tile')).toHaveCount(1, { timeout: 15_000 });
+      }
+
+      expect(await sent(request, key, CREATE)).toBe(1);
+      const posts = (await ledger(request, wallet)).posts;
+      expect(posts).toHaveLength(1);
+      expect(posts[0]).toMatchObject({ description: caption, tagPeople: expect.stringContaining('demo') });
+    });
+  }
 }

@@ -11,6 +11,7 @@ export const LOST = [
 
 export interface Ledger {
   coins: { invoice: string; activity: string; kind: string; coins: number }[];
+  posts: { postID: string; postType: string; description: string; tagPeople: string }[];
 }
 
 export function auth(wallet: Wallet): Record<string, string> {

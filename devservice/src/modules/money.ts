@@ -1515,6 +1515,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
         money: rows('SELECT invoice, kind, amount FROM money_ledger WHERE user_id = ? ORDER BY seq'),
         orders: rows('SELECT invoice, kind, status, post_id AS postId, coins, total FROM coin_orders WHERE user_id = ? ORDER BY created_at, invoice'),
         withdrawals: rows('SELECT invoice, source, coins, amount, total, status FROM withdrawals WHERE user_id = ? ORDER BY created_at, invoice'),
+        // The user's own posts, to tell one publish from two.
+        posts: rows('SELECT id AS postID, post_type AS postType, description, tag_people AS tagPeople FROM posts WHERE user_id = ? ORDER BY seq'),
       });
     });
 

@@ -528,11 +528,11 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
    * The end of the create request. A refused or failed request sends the
    * failure event, so that the upload strip shows it and resets.
    */
-  async onUploadComplete(response: AxiosResponse | undefined, mounted: boolean): Promise<void> {
+  async onUploadComplete(response: AxiosResponse | undefined, mounted: boolean, outcomeUnknown = false): Promise<void> {
     this.uploadResponse = response;
     SharedPreference.instance.removeValue('uploadContent');
     if (!response) {
-      EventService.instance.notifyUploadFailed({ path: CREATE_POST_PATH, message: this.texts.somethingsWrong ?? '' });
+      EventService.instance.notifyUploadFailed({ path: CREATE_POST_PATH, message: this.texts.somethingsWrong ?? '', outcomeUnknown });
       return;
     }
     EventService.instance.notifyUploadSuccess(response);
@@ -667,7 +667,7 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
         .then(() => {
           const fetch = bloc.postsFetch;
           const ok = fetch.state === PostsState.postContentsSuccess ? (fetch.data as AxiosResponse) : undefined;
-          return this.onUploadComplete(ok, mounted);
+          return this.onUploadComplete(ok, mounted, !ok && bloc.outcomeUnknown);
         })
         .catch((error: unknown) => this.createFailed(error));
       if (noBoost) await this.onExit();
