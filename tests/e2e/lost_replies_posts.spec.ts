@@ -127,3 +127,47 @@ for (const media of MEDIA) {
     });
   }
 }
+
+for (const { kind, seen } of LOST) {
+  test(`editing a post when the reply is lost (${seen}): sent once, the edit kept in the form, and the way to the profile`, async ({ page, request }) => {
+    test.setTimeout(120_000);
+    const wallet = await newWallet(request);
+    const before = `Pagi ${wallet.email.slice(7, 15)}`;
+    const postID = await createPicture(request, wallet, before, await demoMusicId(request, wallet));
+    await signIn(page, wallet);
+    await page.getByTestId('home-tab-Pic').tap();
+    const card = await scrollFeedTo(page, page.getByTestId('feed-pict').locator(`[data-testid="feed-post"][data-post-id="${postID}"]`));
+    await card.getByRole('button', { name: 'Opsi', exact: true }).tap();
+    await page.getByTestId('option-content-sheet').getByRole('button', { name: /Ubah/ }).tap();
+    const form = page.getByTestId('pre-upload-content');
+    const field = form.getByTestId('post-caption');
+    await expect(field).toHaveValue(before);
+    await field.press('End');
+    await field.pressSequentially(' dan sore', { delay: 100 });
+    const after = `${before} dan sore`;
+    await form.getByRole('button', { name: 'Musik', exact: true }).tap();
+
+    const UPDATE = '/api/posts/updatepost/v2';
+    const key = await loseReplies(page, request, UPDATE, kind);
+    await form.getByRole('button', { name: 'Konfirmasi', exact: true }).tap();
+    const dialog = outcomeDialog(page);
+    const saved = page.getByTestId('post-form-snack-bar');
+    await expect(dialog.or(saved)).toBeVisible({ timeout: 30_000 });
+    if (kind === 'status500AfterWork') await expect(dialog).toBeVisible();
+    if (await dialog.isVisible()) {
+      await expect(dialog).toContainText('profilmu');
+      // The edit is still in the form under the dialog.
+      await expect(field).toHaveValue(after);
+      await checkA11y(page, 'edit outcome unknown');
+      await dialog.getByRole('button', { name: 'Periksa' }).tap();
+      await expect(page.getByTestId('self-profile')).toBeVisible({ timeout: 15_000 });
+    } else {
+      await expect(form).toHaveCount(0);
+    }
+
+    expect(await sent(request, key, UPDATE)).toBe(1);
+    const posts = (await ledger(request, wallet)).posts;
+    expect(posts).toHaveLength(1);
+    expect(posts[0]).toMatchObject({ postID, description: after });
+  });
+}

@@ -390,6 +390,7 @@ export class PostsBloc {
     }
 
     this.set(new PostsFetch(PostsState.loading));
+    this._outcomeUnknown = false;
     await blocCall({
       path: UPDATE_POST,
       method: MethodType.post,
@@ -399,7 +400,10 @@ export class PostsBloc {
       headers: authUserHeaders(),
       errorServiceType: errorTypeOfFeature(input.featureType),
       onSuccess: (response) => this.set(new PostsFetch(PostsState.updateContentsSuccess, response)),
-      onError: (outcome) => this.set(new PostsFetch(PostsState.updateContentsError, replyOf(outcome))),
+      onError: (outcome) => {
+        this._outcomeUnknown = outcomeUnknown(outcome);
+        this.set(new PostsFetch(PostsState.updateContentsError, replyOf(outcome)));
+      },
     });
   }
 

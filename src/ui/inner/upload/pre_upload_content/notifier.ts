@@ -38,6 +38,7 @@ import { ChallengeState } from '@/core/bloc/challange/state';
 import { CoinPurchaseDetailDataBloc } from '@/core/bloc/transaction/coinpurcasedetail/bloc';
 import { CoinPurchaseDetailState } from '@/core/bloc/transaction/coinpurcasedetail/state';
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { GeneralArgument } from '@/core/arguments/route_arguments';
 import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 import { SelfProfileNotifier } from '@/ui/inner/home/content_v2/profile/self_profile/notifier';
 import { PreviewVidNotifier } from '@/ui/inner/home/content_v2/vid/notifier';
@@ -755,6 +756,11 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
     SharedPreference.instance.removeValue('uploadContent');
     this.updateContent = false;
     this.notifyListeners();
+    if (bloc.outcomeUnknown) {
+      // The edit may have been saved: the form keeps it, and the profile tells whether it took.
+      void ShowGeneralDialog.instance.outcomeUnknown({ route: '/self-profile', place: 'profile', argument: new GeneralArgument({ isTrue: true }) });
+      return;
+    }
     const info = firstInfoMessage(fetch.data);
     if (info) await ShowBottomSheet.instance.onShowColouredSheet({ caption: info, color: RED, iconSvg: 'assets/vector/remove.svg', maxLines: 4 });
   }
