@@ -171,3 +171,50 @@ for (const { kind, seen } of LOST) {
     expect(posts[0]).toMatchObject({ postID, description: after });
   });
 }
+
+for (const { kind, seen } of LOST) {
+  test(`a gift in a live when the reply is lost (${seen}): one charge, and the gift on screen or the way to the coin history`, async ({ page, request }) => {
+    test.setTimeout(120_000);
+    const host = await newWallet(request);
+    const fan = await newWallet(request);
+    for (const wallet of [host, fan]) expect((await request.post('/__test/money/verified', { data: { email: wallet.email } })).ok()).toBe(true);
+    // Gifts are taken by an account that has posted.
+    await createPicture(request, host, `Panggung ${host.email.slice(7, 13)}`, await demoMusicId(request, host));
+    expect((await request.post('/api/user/updatestatusgift', { headers: auth(host), data: { GiftActivation: true } })).ok()).toBe(true);
+    expect((await request.post('/__test/money/wallet', { data: { email: fan.email, coins: 100 } })).ok()).toBe(true);
+    const title = `Sore ${fan.email.slice(7, 13)}`;
+    expect((await request.post('/api/live/create', { headers: auth(host), data: { title, url: '', textUrl: '' } })).ok()).toBe(true);
+
+    await signIn(page, fan);
+    await page.evaluate(() => window.__quobaPreferences!.write('statusVerificationId', 'verified'));
+    await page.evaluate(() => void window.__quobaRouting!.move('/list-streamers'));
+    await page.getByTestId('streamer-tile').filter({ hasText: title }).tap();
+    await expect(page.getByTestId('viewer-title-bar')).toContainText(title, { timeout: 15_000 });
+    await page.getByRole('button', { name: 'Kirim gift' }).tap();
+    const sheet = page.getByTestId('gift-sheet');
+    await sheet.getByRole('listitem', { name: /Mawar/ }).tap();
+    const send = sheet.getByRole('button', { name: 'Kirim', exact: true });
+    await expect(send).toHaveAttribute('aria-disabled', 'false', { timeout: 10_000 });
+
+    const UPDATE = '/api/live/update';
+    const key = await loseReplies(page, request, UPDATE, kind);
+    await send.tap();
+    const dialog = outcomeDialog(page);
+    const banner = page.getByTestId('viewer-gift-banner').filter({ hasText: 'Mawar' });
+    if (kind === 'status500AfterWork') await expect(dialog).toBeVisible({ timeout: 20_000 });
+    else await expect(dialog.or(banner).first()).toBeVisible({ timeout: 20_000 });
+    if (await dialog.isVisible()) {
+      await expect(dialog).toContainText('riwayat koinmu');
+      // No red "try again" sheet beside it.
+      await expect(page.getByTestId('coloured-caption')).toHaveCount(0);
+      await checkA11y(page, 'live gift outcome unknown');
+      await dialog.getByRole('button', { name: 'Periksa' }).tap();
+      await expect(page.getByTestId('coin-page')).toBeVisible();
+    }
+
+    const gifts = (await ledger(request, fan)).coins.filter((row) => row.kind === 'Gift Live');
+    expect(gifts).toHaveLength(1);
+    if (await page.getByTestId('coin-page').isVisible()) await expect(page.getByTestId('coins-balance')).toHaveText(String(100 + gifts[0]!.coins));
+    expect(await sent(request, key, UPDATE)).toBe(1);
+  });
+}
