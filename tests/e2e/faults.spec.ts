@@ -187,14 +187,17 @@ test('a post whose upload fails is reported, and the same post can be sent again
     if (await statement.isVisible().catch(() => false)) await statement.getByRole('button').first().click();
   }
 
-  // The first upload fails on the service: the strip says so in red and goes; nothing was posted.
+  // The first upload fails on the service with a 500: the post may or may not be made, so the app says
+  // that the outcome is not known (and leads to the profile); the strip goes; here nothing was posted.
   const failed = await request.post('/__test/fail', { multipart: { path: '/api/posts/createpost/v2', email: me.email, status: '500' } });
   expect(failed.ok()).toBe(true);
   await send();
-  await expect(page.getByTestId('coloured-caption').first()).toHaveText(/Failed to create content|Gagal/, { timeout: 20_000 });
+  const unknown = page.getByRole('dialog', { name: /Hasilnya belum pasti|The outcome is not known yet/ });
+  await expect(unknown).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('upload-strip')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/faults/upload_failed.png' });
-  await page.goBack();
+  await unknown.getByRole('button', { name: /Tutup|Close/ }).tap();
+  await expect(unknown).toHaveCount(0);
   expect(created).toEqual([500]);
 
   // Sent again, it goes through once.

@@ -1518,6 +1518,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
         withdrawals: rows('SELECT invoice, source, coins, amount, total, status FROM withdrawals WHERE user_id = ? ORDER BY created_at, invoice'),
         boosts: tableExists(ctx, 'boosts') ? rows('SELECT invoice, post_id AS postId, coin FROM boosts WHERE user_id = ? ORDER BY created_at, rowid') : [],
         pin: { set: typeof pin?.pin_hash === 'string' && pin.pin_hash !== '' },
+        // The user's own posts, to tell one publish from two.
+        posts: rows('SELECT id AS postID, post_type AS postType, description, tag_people AS tagPeople FROM posts WHERE user_id = ? ORDER BY seq'),
       });
     });
 

@@ -12,6 +12,8 @@ export class CommentDataQuery extends PaginationQueryInterface {
   txtMessages = '';
   giftID = '';
   tagComment: string[] = [];
+  /** The last added comment may have been taken although its reply was lost. */
+  outcomeUnknown = false;
 
   async reload(): Promise<CommentDataV2[]> {
     this.refuseWhileLoading();
@@ -31,6 +33,7 @@ export class CommentDataQuery extends PaginationQueryInterface {
   /** Adds a comment (a gift comment with `gift`); gives its thread as the service answered it. */
   async addComment({ gift = false }: { gift?: boolean } = {}): Promise<CommentsLogs | undefined> {
     if (this.postID === '') throw new Error(NO_POST);
+    this.outcomeUnknown = false;
     try {
       const argument = new CommentArgument();
       argument.isQuery = false;
@@ -41,6 +44,7 @@ export class CommentDataQuery extends PaginationQueryInterface {
       if (gift) argument.giftID = this.giftID;
       const bloc = new CommentBloc();
       await bloc.commentsBlocV2(argument);
+      this.outcomeUnknown = bloc.outcomeUnknown;
       const data = bloc.commentFetch.data;
       if (!Array.isArray(data) || data.length === 0) return undefined;
       return CommentDataV2.fromJsonResponse(data[0]).disqusLogs?.[0];

@@ -1,7 +1,7 @@
 import { FeatureType } from '@/core/constants/enum';
 import type { CommentArgument } from '@/core/arguments/discuss_argument';
 import { System } from '@/core/services/system';
-import { authUserHeaders, blocCall, envelopeData, MethodType, orderedForm, type FormValue } from '../bloc_frame';
+import { authUserHeaders, blocCall, envelopeData, MethodType, orderedForm, outcomeUnknown, type FormValue } from '../bloc_frame';
 import { CommentFetch } from './state';
 
 export const COMMENT_PATH = '/api/posts/disqus/v2';
@@ -22,13 +22,22 @@ export function mentionedNames(text: string): string[] {
 export class CommentBloc {
   private readonly system = System.instance;
   private _commentFetch = new CommentFetch();
+  private _outcomeUnknown = false;
 
   get commentFetch(): CommentFetch {
     return this._commentFetch;
   }
 
+  /** The last comment may have been taken although no reply said so (see `outcomeUnknown`). */
+  get outcomeUnknown(): boolean {
+    return this._outcomeUnknown;
+  }
+
   async commentsBlocV2(argument: CommentArgument): Promise<void> {
     this._commentFetch = new CommentFetch();
+    this._outcomeUnknown = false;
+    // A gift is paid with coins: a lost reply is told by the outcome dialog of its sender, not the server-error sheet.
+    const paid = !argument.isQuery && argument.giftID !== '';
     const postType = this.system.validatePostTypeV2(FeatureType.txtMsg);
     const fields: [string, FormValue][] = argument.isQuery
       ? [
@@ -56,11 +65,12 @@ export class CommentBloc {
       withCheckConnection: false,
       data: orderedForm(fields),
       headers: authUserHeaders(),
-      serverErrorSheet: true,
+      serverErrorSheet: !paid,
       onSuccess: (response) => {
         this._commentFetch = new CommentFetch(envelopeData(response));
       },
-      onError: () => {
+      onError: (outcome) => {
+        this._outcomeUnknown = outcomeUnknown(outcome);
         this._commentFetch = new CommentFetch();
       },
     });

@@ -1,5 +1,5 @@
 import { ErrorType } from '@/core/constants/enum';
-import { authUserHeaders, blocCall, envelopeData, MethodType } from '../bloc_frame';
+import { authUserHeaders, blocCall, envelopeData, MethodType, outcomeUnknown } from '../bloc_frame';
 import { isMap } from '@/core/models/readers';
 import { LiveStreamFetch, LiveStreamState } from './state';
 
@@ -30,14 +30,20 @@ export const COMMENT_MESSAGES = 'MESSAGGES';
  */
 export class LiveStreamBloc {
   private _fetch = new LiveStreamFetch(LiveStreamState.init);
+  private _outcomeUnknown = false;
 
   get liveStreamFetch(): LiveStreamFetch {
     return this._fetch;
   }
 
-  /** POST of `body` as JSON to `path`. */
-  getLinkStream(body: Record<string, unknown>, path: string): Promise<void> {
-    return this.call(path, MethodType.post, body);
+  /** The last call may have done its work although no reply said so (see `outcomeUnknown`). */
+  get outcomeUnknown(): boolean {
+    return this._outcomeUnknown;
+  }
+
+  /** POST of `body` as JSON to `path`; `withAlertMessage` false leaves telling a failure to the caller. */
+  getLinkStream(body: Record<string, unknown>, path: string, { withAlertMessage = true }: { withAlertMessage?: boolean } = {}): Promise<void> {
+    return this.call(path, MethodType.post, body, withAlertMessage);
   }
 
   /** GET of `path` (a query, when any, is already part of it). */
@@ -45,12 +51,13 @@ export class LiveStreamBloc {
     return this.call(path, MethodType.get);
   }
 
-  private async call(path: string, method: MethodType, body?: Record<string, unknown>): Promise<void> {
+  private async call(path: string, method: MethodType, body?: Record<string, unknown>, withAlertMessage = true): Promise<void> {
     this._fetch = new LiveStreamFetch(LiveStreamState.loading);
+    this._outcomeUnknown = false;
     await blocCall({
       path,
       method,
-      withAlertMessage: true,
+      withAlertMessage,
       withCheckConnection: false,
       headers: authUserHeaders(),
       ...(body !== undefined ? { data: body } : {}),
@@ -59,7 +66,9 @@ export class LiveStreamBloc {
         const statusStream = isMap(response.data) ? response.data.statusStream : undefined;
         this._fetch = new LiveStreamFetch(LiveStreamState.getApiSuccess, envelopeData(response) ?? null, statusStream ?? null);
       },
-      onError: ({ response, failure }) => {
+      onError: (outcome) => {
+        const { response, failure } = outcome;
+        this._outcomeUnknown = outcomeUnknown(outcome);
         if (response) this._fetch = new LiveStreamFetch(LiveStreamState.getApiError, response.data);
         else if (failure && failure.kind !== 'badReply' && failure.kind !== 'unexpected') {
           this._fetch = new LiveStreamFetch(LiveStreamState.getApiError, failure);

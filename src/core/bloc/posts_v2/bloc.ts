@@ -13,6 +13,7 @@ import {
   extensionOf,
   formText,
   orderedForm,
+  outcomeUnknown,
   partContentType,
   sessionHeaders,
   storedEmail,
@@ -116,6 +117,7 @@ const MY_POSTS = '/api/posts/getuserposts/my/v2';
 export class PostsBloc {
   private readonly _repos: Repos;
   private _postsFetch = new PostsFetch(PostsState.init);
+  private _outcomeUnknown = false;
 
   constructor() {
     this._repos = Repos.instance;
@@ -123,6 +125,11 @@ export class PostsBloc {
 
   get postsFetch(): PostsFetch {
     return this._postsFetch;
+  }
+
+  /** The last create or edit may have been saved although no reply said so (see `outcomeUnknown`). */
+  get outcomeUnknown(): boolean {
+    return this._outcomeUnknown;
   }
 
   /** The gateway this bloc calls through. */
@@ -332,6 +339,7 @@ export class PostsBloc {
     for (const [key, value] of fields) form.append(key, formText(value));
 
     this.set(new PostsFetch(PostsState.loading));
+    this._outcomeUnknown = false;
     await blocCall({
       path: CREATE_POST,
       method: MethodType.postUploadContent,
@@ -343,7 +351,10 @@ export class PostsBloc {
       onSendProgress: input.onSendProgress,
       onReceiveProgress: input.onReceiveProgress,
       onSuccess: (response) => this.set(new PostsFetch(PostsState.postContentsSuccess, response)),
-      onError: () => this.set(new PostsFetch(PostsState.postContentsError)),
+      onError: (outcome) => {
+        this._outcomeUnknown = outcomeUnknown(outcome);
+        this.set(new PostsFetch(PostsState.postContentsError));
+      },
     });
     return this._postsFetch.data;
   }
@@ -379,6 +390,7 @@ export class PostsBloc {
     }
 
     this.set(new PostsFetch(PostsState.loading));
+    this._outcomeUnknown = false;
     await blocCall({
       path: UPDATE_POST,
       method: MethodType.post,
@@ -388,7 +400,10 @@ export class PostsBloc {
       headers: authUserHeaders(),
       errorServiceType: errorTypeOfFeature(input.featureType),
       onSuccess: (response) => this.set(new PostsFetch(PostsState.updateContentsSuccess, response)),
-      onError: (outcome) => this.set(new PostsFetch(PostsState.updateContentsError, replyOf(outcome))),
+      onError: (outcome) => {
+        this._outcomeUnknown = outcomeUnknown(outcome);
+        this.set(new PostsFetch(PostsState.updateContentsError, replyOf(outcome)));
+      },
     });
   }
 

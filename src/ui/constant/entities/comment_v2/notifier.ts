@@ -20,6 +20,7 @@ import { GiftLiveModel } from '@/core/models/collection/live_stream/gift_live_mo
 import { LIVE_PATHS, LiveStreamBloc } from '@/core/bloc/live_stream/bloc';
 import { LiveStreamState } from '@/core/bloc/live_stream/state';
 import { showFailureSheet } from '../general_mixin/general_mixin';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 
 /** A comment page holds 10 threads. */
 export const COMMENT_PAGE = 10;
@@ -352,7 +353,9 @@ export class CommentNotifierV2 extends Notifier {
       if (gift !== undefined) query.giftID = gift?.id ?? '';
       const thread = await query.addComment({ gift: gift !== undefined });
       if (!thread) {
-        showFailureSheet();
+        // A gift whose reply was lost may have been paid: the coin history tells, and nothing is sent again.
+        if (gift !== undefined && query.outcomeUnknown) void ShowGeneralDialog.instance.outcomeUnknown({ route: '/saldo-coins', place: 'coins' });
+        else showFailureSheet();
         return false;
       }
       this.newCommentLocal(thread);

@@ -116,7 +116,7 @@ export class ShowGeneralDialog implements Dialogs {
    * dialog says so and leads to where its result shows (`check`, a route:
    * the coin history, the profile); nothing is sent again from here.
    */
-  outcomeUnknown(check: { route: string; place: 'coins' | 'balance' | 'profile' | 'security' }): Promise<void> {
+  outcomeUnknown(check: { route: string; place: 'coins' | 'balance' | 'profile' | 'security'; argument?: unknown }): Promise<void> {
     const texts = TranslateNotifierV2.instance.translate;
     const where = {
       coins: pick(texts, 'riwayat koinmu', 'your coin history'),
@@ -132,7 +132,7 @@ export class ShowGeneralDialog implements Dialogs {
       ),
       () => {
         Routing.instance.moveBack();
-        void Routing.instance.move(check.route);
+        void Routing.instance.move(check.route, check.argument === undefined ? undefined : { argument: check.argument });
       },
       pick(texts, 'Periksa', 'Check'),
       pick(texts, 'Hasilnya belum pasti', 'The outcome is not known yet'),

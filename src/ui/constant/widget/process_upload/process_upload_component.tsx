@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { AxiosResponse } from 'axios';
 import { globals } from '@/app_globals';
+import { GeneralArgument } from '@/core/arguments/route_arguments';
 import type { UploadEventHandler } from '@/core/event/upload_event_handler';
 import { EventService } from '@/core/services/event_service';
 import { readIfListed } from '@/initial/registry';
@@ -9,6 +10,7 @@ import { postForm } from '@/ui/inner/upload/pre_upload_content/notifier';
 import { UploadNotifier } from '@/ui/constant/entities/upload/notifier';
 import { useWatch } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import styles from './process_upload_component.module.css';
 
 const GREEN = 0xff237804;
@@ -63,6 +65,12 @@ export function uploadEventHandler(upload: UploadNotifier, options: { showResult
       void ShowBottomSheet.instance.onShowColouredSheet({ caption: upload.message, color: GREEN, maxLines: 2, onClose: options.scrollToTop });
     },
     onUploadFailed(failure) {
+      if ((failure as { outcomeUnknown?: unknown } | null)?.outcomeUnknown === true) {
+        // The reply was lost after the upload: the post may be on the profile, so it is not offered again.
+        upload.reset();
+        void ShowGeneralDialog.instance.outcomeUnknown({ route: '/self-profile', place: 'profile', argument: new GeneralArgument({ isTrue: true }) });
+        return;
+      }
       upload.message = `${texts().contentCreatedFailedWithMessage ?? ''} ${messageOf(failure)}`;
       void ShowBottomSheet.instance.onShowColouredSheet({ caption: upload.message, color: RED, maxLines: 2, iconSvg: 'assets/vector/close.svg' });
       upload.reset();

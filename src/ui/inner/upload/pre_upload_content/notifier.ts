@@ -39,6 +39,7 @@ import { ChallengeState } from '@/core/bloc/challange/state';
 import { CoinPurchaseDetailDataBloc } from '@/core/bloc/transaction/coinpurcasedetail/bloc';
 import { CoinPurchaseDetailState } from '@/core/bloc/transaction/coinpurcasedetail/state';
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { GeneralArgument } from '@/core/arguments/route_arguments';
 import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 import { SelfProfileNotifier } from '@/ui/inner/home/content_v2/profile/self_profile/notifier';
 import { PreviewVidNotifier } from '@/ui/inner/home/content_v2/vid/notifier';
@@ -529,11 +530,11 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
    * The end of the create request. A refused or failed request sends the
    * failure event, so that the upload strip shows it and resets.
    */
-  async onUploadComplete(response: AxiosResponse | undefined, mounted: boolean): Promise<void> {
+  async onUploadComplete(response: AxiosResponse | undefined, mounted: boolean, outcomeUnknown = false): Promise<void> {
     this.uploadResponse = response;
     SharedPreference.instance.removeValue('uploadContent');
     if (!response) {
-      EventService.instance.notifyUploadFailed({ path: CREATE_POST_PATH, message: this.texts.somethingsWrong ?? '' });
+      EventService.instance.notifyUploadFailed({ path: CREATE_POST_PATH, message: this.texts.somethingsWrong ?? '', outcomeUnknown });
       return;
     }
     EventService.instance.notifyUploadSuccess(response);
@@ -668,7 +669,7 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
         .then(() => {
           const fetch = bloc.postsFetch;
           const ok = fetch.state === PostsState.postContentsSuccess ? (fetch.data as AxiosResponse) : undefined;
-          return this.onUploadComplete(ok, mounted);
+          return this.onUploadComplete(ok, mounted, !ok && bloc.outcomeUnknown);
         })
         .catch((error: unknown) => this.createFailed(error));
       if (noBoost) await this.onExit();
@@ -756,6 +757,11 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
     SharedPreference.instance.removeValue('uploadContent');
     this.updateContent = false;
     this.notifyListeners();
+    if (bloc.outcomeUnknown) {
+      // The edit may have been saved: the form keeps it, and the profile tells whether it took.
+      void ShowGeneralDialog.instance.outcomeUnknown({ route: '/self-profile', place: 'profile', argument: new GeneralArgument({ isTrue: true }) });
+      return;
+    }
     const info = firstInfoMessage(fetch.data);
     if (info) await ShowBottomSheet.instance.onShowColouredSheet({ caption: info, color: RED, iconSvg: 'assets/vector/remove.svg', maxLines: 4 });
   }

@@ -11,6 +11,7 @@ import {
   StatusCommentLiveModel,
   StatusStreamLiveModel,
 } from '@/core/models/collection/live_stream/comment_live_model';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import { GiftLiveModel } from '@/core/models/collection/live_stream/gift_live_model';
 import { Avatar } from '@/core/models/collection/comment_v2/comment_data_v2';
 import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
@@ -548,19 +549,23 @@ export class ViewStreamingNotifier extends Notifier {
   sendGift(idGift: string, urlGiftThum: string, messages: string, idStream?: string, urlGift?: string): void {
     const body: Record<string, unknown> = { _id: idStream ?? this.dataStreaming.id, commentType: 'GIFT', type: 'COMMENT', idGift, urlGiftThum, messages };
     if (urlGift !== undefined) body.urlGift = urlGift;
-    void this.updateStream(true, body);
+    void this.updateStream(true, body, { paid: true });
     Routing.instance.moveBack();
   }
 
-  /** The generic update: the reply data, the success text when it had none, or nothing on failure. */
-  async updateStream(mounted: boolean, body: Record<string, unknown>): Promise<unknown> {
+  /**
+   * The generic update: the reply data, the success text when it had none, or nothing on failure.
+   * A `paid` update (a gift) whose reply was lost says that its outcome is not known and leads to the coin history.
+   */
+  async updateStream(mounted: boolean, body: Record<string, unknown>, { paid = false }: { paid?: boolean } = {}): Promise<unknown> {
     if (!(await this.online(mounted, () => Routing.instance.moveBack()))) return undefined;
     let result: unknown;
     try {
       const bloc = new LiveStreamBloc();
-      await bloc.getLinkStream(body, LIVE_PATHS.update);
+      await bloc.getLinkStream(body, LIVE_PATHS.update, { withAlertMessage: !paid });
       const fetch = bloc.liveStreamFetch;
       if (fetch.state === LiveStreamState.getApiSuccess) result = fetch.data ?? UPDATE_SUCCEEDED;
+      else if (paid && bloc.outcomeUnknown) void ShowGeneralDialog.instance.outcomeUnknown({ route: '/saldo-coins', place: 'coins' });
     } catch (error) {
       console.debug('live update failed', body.type, (error as Error)?.message ?? error);
     }

@@ -1,0 +1,43 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from './fixtures';
+import type { Wallet } from './wallet';
+
+/** The three ways a reply is lost after the service did the work. */
+export const LOST = [
+  { kind: 'droppedAfterWork', seen: 'the connection dropped' },
+  { kind: 'timeoutAfterWork', seen: 'no answer, then the connection dropped' },
+  { kind: 'status500AfterWork', seen: 'a 500' },
+] as const;
+
+export interface Ledger {
+  coins: { invoice: string; activity: string; kind: string; coins: number }[];
+  posts: { postID: string; postType: string; description: string; tagPeople: string }[];
+}
+
+export function auth(wallet: Wallet): Record<string, string> {
+  return { 'x-auth-token': wallet.token, 'x-auth-user': wallet.email };
+}
+
+export async function ledger(request: APIRequestContext, wallet: Wallet): Promise<Ledger> {
+  const reply = await request.get('/__test/money/ledger', { headers: auth(wallet) });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { data: Ledger }).data;
+}
+
+/** A plan of this test's own that spoils every reply of `path` after its work; the page's requests carry it. */
+export async function loseReplies(page: Page, request: APIRequestContext, path: string, kind: string): Promise<string> {
+  const key = `lost-${kind}-${Math.random().toString(36).slice(2, 10)}`;
+  const made = await request.post('/__test/faults', { data: { key, rate: 1, kinds: [kind], holdMs: 3000, only: [path] } });
+  expect(made.ok()).toBe(true);
+  await page.context().setExtraHTTPHeaders({ 'x-quoba-fault-plan': key });
+  return key;
+}
+
+/** How many times the app sent `path` under the plan. */
+export async function sent(request: APIRequestContext, key: string, path: string): Promise<number> {
+  const log = ((await (await request.get(`/__test/faults/${key}`)).json()) as { data: { path: string }[] }).data;
+  return log.filter((entry) => entry.path === path).length;
+}
+
+/** The dialog that says a charge or a post may have gone through. */
+export const outcomeDialog = (page: Page) => page.getByRole('dialog', { name: /Hasilnya belum pasti|The outcome is not known yet/ });
