@@ -66,7 +66,7 @@ test('a recorded video: the trim editor shows its frames, its own hint and the t
 
   const preview = page.getByTestId('preview-page');
   await expect(preview).toHaveAttribute('data-kind', 'vid', { timeout: 15_000 });
-  await page.getByRole('button', { name: 'Potong' }).tap();
+  await page.getByRole('button', { name: 'Trim' }).tap();
   const editor = page.getByTestId('video-editor');
   await expect(editor).toHaveAttribute('data-end', /^[1-9]\d*$/, { timeout: 20_000 });
   await expect(editor.getByText('Geser ujung video untuk memotongnya')).toBeVisible();
