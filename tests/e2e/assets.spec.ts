@@ -3,8 +3,10 @@ import { freshAccount, signIn, type Account } from './account_kit';
 import { brokenPictures, checkA11y, expect, test } from './fixtures';
 import { PICTURE } from './picture_kit';
 import { newWallet, signIn as signInWallet } from './wallet';
+import { TEXTS, typeLikeAPerson } from './person';
 
 const SHOTS = 'test-results/assets';
+const id = TEXTS.id;
 
 /** Whether every picture inside the element has loaded and can be drawn. */
 const allDrawn = (pictures: HTMLImageElement[]) => pictures.length > 0 && pictures.every((image) => image.complete && image.naturalWidth > 0);
@@ -114,14 +116,15 @@ test.describe('offline', () => {
     await expect(page.getByTestId('welcome-login-screen')).toBeVisible({ timeout: 15_000 });
     // The app's worker, which the app starts after its first page, looks after the page.
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
-    await page.getByRole('button', { name: 'Masuk', exact: true }).tap();
-    await page.getByTestId('login-app-sheet').getByRole('button', { name: 'Gunakan alamat email lain' }).tap();
-    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await page.getByRole('button', { name: id.login, exact: true }).tap();
+    await page.getByTestId('login-app-sheet').getByRole('button', { name: id.useAnotherEmailAddress }).tap();
+    const form = page.getByTestId('login-screen');
+    await expect(form).toBeVisible();
 
     await context.setOffline(true);
-    await page.getByTestId('sign-in-email').pressSequentially('demo@quoba.local', { delay: 120 });
-    await page.getByTestId('sign-in-password').pressSequentially('Demo1234!', { delay: 120 });
-    await page.getByTestId('sign-in-button').tap();
+    await typeLikeAPerson(form.getByLabel(id.email!, { exact: true }), 'demo@quoba.local');
+    await typeLikeAPerson(form.getByLabel(id.password!, { exact: true }), 'Demo1234!');
+    await form.getByRole('button', { name: id.logIn, exact: true }).tap();
     const sheet = page.getByTestId('no-internet-sheet');
     await expect(sheet).toBeVisible({ timeout: 15_000 });
     await expect.poll(() => sheet.locator('img').evaluateAll(allDrawn)).toBe(true);

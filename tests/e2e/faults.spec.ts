@@ -4,6 +4,11 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { newAccount, postVideo, signInAs, type Account } from './video_kit';
 import { holdLandingFeed } from './video_feed_kit';
+import { TEXTS, typeLikeAPerson } from './person';
+
+/** Signed-in screens follow the account's language (English); the welcome and sign-in screens are in Indonesian. */
+const t = TEXTS.en;
+const id = TEXTS.id;
 
 /**
  * The main flows with a fifth of the app's requests failing (500, no answer,
@@ -32,7 +37,7 @@ async function faults(page: Page, key?: string): Promise<void> {
 async function closeErrorDialogs(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog', { name: /^(Kesalahan server|Server error)$/ });
   for (let i = 0; i < 5 && (await dialog.count()) > 0; i += 1) {
-    await dialog.getByRole('button').first().click({ timeout: 5000 }).catch(() => undefined);
+    await dialog.getByRole('button').first().tap({ timeout: 5000 }).catch(() => undefined);
   }
 }
 
@@ -41,7 +46,7 @@ async function press(target: Locator): Promise<boolean> {
   await closeErrorDialogs(target.page());
   if ((await target.count()) === 0) return false;
   try {
-    await target.first().click({ timeout: 5000 });
+    await target.first().tap({ timeout: 5000 });
     return true;
   } catch {
     return false;
@@ -92,7 +97,7 @@ test('start, feed, comment and chat with a fifth of the requests failing', async
   const link = `/share/vid-detail?${new URLSearchParams({ postID, sender_email: friend.email })}`;
   const detail = page.getByTestId('vid-detail-screen');
   const thread = page.getByTestId('comments-detail-screen');
-  const input = thread.getByTestId('comments-input');
+  const input = thread.getByRole('textbox', { name: t.typeAMessage });
   const tile = thread.getByTestId('comment-tile').filter({ hasText: 'still here' });
   let typed = false;
   await until(tile, async () => {
@@ -102,16 +107,16 @@ test('start, feed, comment and chat with a fifth of the requests failing', async
       typed = false;
       await closeErrorDialogs(page);
       if ((await detail.count()) === 0) await page.goto(link);
-      await press(detail.getByTestId('detail-comment'));
+      await press(detail.getByRole('button', { name: t.comment, exact: true }));
       await expect(input).toBeVisible({ timeout: 15_000 });
       await faults(page, key);
     }
     if (await press(thread.getByTestId('comments-failed').getByRole('button'))) return;
     // A failed send on this screen keeps what was typed.
     if (typed) await expect(input).toHaveValue('still here');
-    else await input.fill('still here');
+    else await typeLikeAPerson(input, 'still here');
     typed = true;
-    await press(thread.getByTestId('comments-send'));
+    await press(thread.getByRole('button', { name: t.send, exact: true }));
   });
   await closeErrorDialogs(page);
   await expect(tile).toHaveCount(1);
@@ -132,7 +137,7 @@ test('start, feed, comment and chat with a fifth of the requests failing', async
       if ((await page.getByTestId('message-screen').count()) === 0) {
         await page.goto('/');
         await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 30_000 });
-        await press(page.getByTestId('message-button'));
+        await press(page.getByRole('button', { name: t.messages, exact: true }));
         await expect(page.getByTestId('message-screen')).toBeVisible({ timeout: 15_000 });
       }
       await press(page.getByTestId('message-screen').getByRole('button', { name: /try again|coba lagi/i }));
@@ -140,7 +145,7 @@ test('start, feed, comment and chat with a fifth of the requests failing', async
       await expect(room).toBeVisible({ timeout: 15_000 });
       await faults(page, key);
     }
-    const retry = room.getByTestId('retry-send');
+    const retry = room.getByRole('button', { name: `${t.somethingWentWrong} · ${t.tryAgain}` });
     if ((await retry.count()) > 0) {
       // Marked as failed, with its retry; never shown as sent meanwhile.
       await expect(room.locator('[data-testid="sent-message"][data-delivery="failed"]').filter({ hasText: 'yes, here' })).toHaveCount(1);
@@ -149,7 +154,7 @@ test('start, feed, comment and chat with a fifth of the requests failing', async
     }
     if (!written) {
       await closeErrorDialogs(page);
-      await field.fill('yes, here');
+      await typeLikeAPerson(field, 'yes, here');
       await field.press('Enter');
       written = true;
     }
@@ -180,11 +185,11 @@ test('a post whose upload fails is reported, and the same post can be sent again
   async function send(): Promise<void> {
     await page.evaluate((b64) => void window.__quobaPostForm!.openNew('sea.jpg', 'image/jpeg', b64, 'pict'), picture);
     const form = page.getByTestId('pre-upload-content');
-    await form.getByTestId('post-caption').fill(`Sea again #${token}`);
-    await form.getByRole('button', { pressed: false }).filter({ hasText: /\+/ }).first().click();
-    await form.getByTestId('post-confirm').click();
+    await typeLikeAPerson(form.getByRole('textbox', { name: t.caption }), `Sea again #${token}`);
+    await form.getByRole('button', { pressed: false }).filter({ hasText: /\+/ }).first().tap();
+    await form.getByRole('button', { name: t.confirm, exact: true }).tap();
     const statement = page.getByTestId('ownership-statement-sheet');
-    if (await statement.isVisible().catch(() => false)) await statement.getByRole('button').first().click();
+    if (await statement.isVisible().catch(() => false)) await statement.getByRole('button').first().tap();
   }
 
   // The first upload fails on the service with a 500: the post may or may not be made, so the app says
@@ -214,8 +219,8 @@ test('sign-in with a fifth of the requests failing: what was typed stays until t
   await page.goto('/');
   await expect(page.getByTestId('welcome-login-screen')).toBeVisible({ timeout: 15_000 });
   await faults(page, key);
-  const email = page.getByTestId('sign-in-email');
-  const password = page.getByTestId('sign-in-password');
+  const email = page.getByTestId('login-screen').getByLabel(id.email!, { exact: true });
+  const password = page.getByTestId('login-screen').getByLabel(id.password!, { exact: true });
   await until(page.getByTestId('main-screen'), async () => {
     if ((await email.count()) === 0) {
       // A failure's sheet led elsewhere: the user comes back to the sign-in form.
@@ -225,15 +230,15 @@ test('sign-in with a fifth of the requests failing: what was typed stays until t
       await press(page.getByRole('button', { name: 'Masuk', exact: true }));
       await press(page.getByTestId('login-app-sheet').getByRole('button', { name: 'Gunakan alamat email lain' }));
       await expect(email).toBeVisible({ timeout: 15_000 });
-      await email.fill(me.email);
-      await password.fill('Secret123');
+      await typeLikeAPerson(email, me.email);
+      await typeLikeAPerson(password, 'Secret123');
       await faults(page, key);
     } else {
       // A sign-in that did not go through keeps both fields as typed.
       await expect(email).toHaveValue(me.email);
       await expect(password).toHaveValue('Secret123');
     }
-    await press(page.getByTestId('sign-in-button'));
+    await press(page.getByTestId('login-screen').getByRole('button', { name: id.logIn, exact: true }));
   });
   await expect(page.getByTestId('main-screen')).toBeVisible();
 });

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
+import { TEXTS } from './person';
 
 const SHOTS = 'test-results/sheets';
+const t = TEXTS.id;
 
 interface PageWindow {
   __quobaSheets: {
@@ -45,7 +47,7 @@ test('the green sheet closes with true by its button; the red one with false by 
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/green_sheet.png` });
   await checkA11y(page, 'coloured sheet');
-  await green.getByRole('button', { name: 'Ok' }).tap();
+  await green.getByRole('button', { name: t.ok }).tap();
   await expect.poll(() => result(page, 'green')).toBe(true);
   await expect(green).toHaveCount(0);
 
@@ -63,7 +65,7 @@ test('the green sheet closes with true by its button; the red one with false by 
   });
   const red = page.getByTestId('coloured-sheet');
   await expect(red.getByText('Ada yang salah, coba lagi')).toBeVisible();
-  await expect(red.getByRole('button', { name: 'Ok' })).toHaveCount(0);
+  await expect(red.getByRole('button', { name: t.ok })).toHaveCount(0);
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/red_sheet.png` });
   await page.touchscreen.tap(200, 200);
@@ -103,12 +105,12 @@ test('the offline sheet: Try Again closes it and repeats the action until it goe
   await page.screenshot({ path: `${SHOTS}/offline_sheet.png` });
   await checkA11y(page, 'offline sheet');
 
-  await sheet.getByRole('button', { name: 'Coba Lagi' }).tap();
+  await sheet.getByRole('button', { name: t.tryAgain }).tap();
   await expect.poll(() => page.evaluate(() => (window as unknown as { __attempts: number }).__attempts)).toBe(2);
   await expect(page.getByTestId('no-internet-sheet')).toHaveCount(1);
 
   await page.evaluate(() => ((window as unknown as { __online: boolean }).__online = true));
-  await page.getByTestId('no-internet-sheet').getByRole('button', { name: 'Coba Lagi' }).tap();
+  await page.getByTestId('no-internet-sheet').getByRole('button', { name: t.tryAgain }).tap();
   await expect(page.getByTestId('no-internet-sheet')).toHaveCount(0);
   await expect(page.getByText('Terkirim')).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { __attempts: number }).__attempts)).toBe(3);

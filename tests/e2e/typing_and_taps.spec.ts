@@ -6,6 +6,9 @@ import { newAccount, signIn } from './live_kit';
 import { scrollFeedTo } from './feed_kit';
 import { freshAccount, signIn as signInInEnglish } from './account_kit';
 import { createPicture, demoMusicId } from './picture_kit';
+import { TEXTS, typeLikeAPerson } from './person';
+
+const t = TEXTS.id;
 
 /** Typing and tapping as a person does: key by key, taps on what is drawn. */
 
@@ -139,7 +142,7 @@ test('a search typed key by key is kept in the search history, whose close icon 
   const warnings: string[] = [];
   page.on('console', (message) => message.type() === 'warning' && warnings.push(message.text()));
   await signIn(page, account);
-  await page.getByTestId('bar-slot-1').tap();
+  await page.getByRole('button', { name: t.search, exact: true }).tap();
   await page.getByTestId('search-landing-box').getByRole('searchbox').tap();
   const input = page.getByTestId('search-input-page');
   const word = `kopi${Math.random().toString(36).slice(2, 6)}`;
@@ -169,16 +172,19 @@ test('"Balas" on a comment puts the mention in the field with the focus behind i
   expect(commented.ok()).toBe(true);
   await signIn(page, viewer);
   const post = await scrollFeedTo(page, page.locator(`[data-testid="feed-post"][data-post-id="${postID}"]`));
-  await post.getByTestId('post-comments').tap();
+  await post.getByRole('button', { name: t.comment, exact: true }).tap();
   const thread = page.getByTestId('comments-detail-screen');
   const comment = thread.getByTestId('comment-tile').filter({ hasText: 'indah sekali' });
   await comment.getByText('Balas', { exact: true }).tap();
-  const field = thread.getByTestId('comments-input');
+  const field = thread.getByRole('textbox', { name: t.typeAMessage });
   // Focused by the tap itself: the first key after it lands in the field.
   expect(await field.evaluate((element) => element === document.activeElement)).toBe(true);
   await page.keyboard.type('terima kasih', { delay: 150 });
   await expect(field).toHaveValue(`@${writer.username} terima kasih`);
 });
+
+const signInForm = (page: Page) => page.getByTestId('login-screen');
+const signInButton = (page: Page) => signInForm(page).getByRole('button', { name: t.logIn, exact: true });
 
 /** The sign-in form, reached as a user does: the sign-in button, then "another e-mail address". */
 async function openSignInForm(page: Page): Promise<void> {
@@ -197,9 +203,9 @@ test.describe('signing in', () => {
     const email = `unverified${Date.now().toString(36)}${Math.floor(Math.random() * 1e6)}@mail.quoba.local`;
     expect((await request.post('/api/user/signup/v2', { data: { email, password: 'Secret123!', deviceId: null, imei: 'x', regSrc: 'android', lang: 'id', referral: '' } })).ok()).toBe(true);
     await openSignInForm(page);
-    await page.getByTestId('sign-in-email').pressSequentially(email, { delay: 100 });
-    await page.getByTestId('sign-in-password').pressSequentially('Secret123!', { delay: 100 });
-    await page.getByTestId('sign-in-button').tap();
+    await typeLikeAPerson(signInForm(page).getByLabel(t.email!, { exact: true }), email);
+    await typeLikeAPerson(signInForm(page).getByLabel(t.password!, { exact: true }), 'Secret123!');
+    await signInButton(page).tap();
     const band = page.getByTestId('coloured-sheet');
     await expect(band).toContainText('Verifikasi Email');
     await expect(band).toContainText('Email sudah terdaftar');
@@ -214,11 +220,11 @@ test.describe('signing in', () => {
   test('a wrong password leaves the typed address in its field, unmarked, and empties only the password', async ({ page, request }) => {
     const account = await newAccount(request, 'wrongpass');
     await openSignInForm(page);
-    const email = page.getByTestId('sign-in-email');
-    await email.pressSequentially(account.email, { delay: 100 });
-    await page.getByTestId('sign-in-password').pressSequentially('Salah1234!', { delay: 100 });
+    const email = signInForm(page).getByLabel(t.email!, { exact: true });
+    await typeLikeAPerson(email, account.email);
+    await typeLikeAPerson(signInForm(page).getByLabel(t.password!, { exact: true }), 'Salah1234!');
     const refused = page.waitForResponse((r) => r.url().endsWith('/api/user/login/v2'));
-    await page.getByTestId('sign-in-button').tap();
+    await signInButton(page).tap();
     expect((await refused).status()).toBe(400);
     const password = page.getByLabel('Kata sandi salah', { exact: true });
     await expect(password).toHaveValue('');
@@ -227,7 +233,7 @@ test.describe('signing in', () => {
     // Only the password is typed again.
     await password.tap();
     await password.pressSequentially('Secret123', { delay: 100 });
-    await page.getByTestId('sign-in-button').tap();
+    await signInButton(page).tap();
     await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
   });
 });

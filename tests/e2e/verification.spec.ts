@@ -3,6 +3,9 @@ import path from 'node:path';
 import { chromium, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { checkA11y, expect, test, dailyPopUpSeen } from './fixtures';
 import { chromiumPath } from '../../scripts/chromium.js';
+import { TEXTS, typeLikeAPerson } from './person';
+
+const t = TEXTS.id;
 
 const WIDTH = 640;
 const HEIGHT = 400;
@@ -94,22 +97,23 @@ async function cardPhone(page: Page, request: APIRequestContext, baseURL: string
 /** The terms, the name and the card camera: the shutter's reading opens the form. */
 async function readCard(phone: Page, screenshots = false): Promise<void> {
   await expect(phone.getByTestId('kyc-terms')).toContainText('Verifikasi');
-  await phone.getByTestId('agree-tick').click();
-  await expect(phone.getByTestId('agree-tick')).toHaveAttribute('aria-checked', 'false');
+  const agree = phone.getByRole('checkbox', { name: t.userAgreementCheck });
+  await agree.tap();
+  await expect(agree).toHaveAttribute('aria-checked', 'false');
   await phone.getByTestId('kyc-terms-scroll').evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-  await phone.getByTestId('agree-tick').click();
+  await agree.tap();
   await expect(phone.getByTestId('agree-continue')).toHaveAttribute('data-active', 'true');
   if (screenshots) await checkA11y(phone, 'verification terms');
   if (screenshots) await phone.screenshot({ path: 'test-results/verification-terms.png' });
-  await phone.getByTestId('agree-continue').click();
-  await phone.getByTestId('full-name').fill('Budi Santoso');
-  await phone.getByTestId('continue-step-2').click();
-  await phone.getByTestId('open-camera').click();
+  await phone.getByRole('button', { name: t.agreeAndContinue }).tap();
+  await typeLikeAPerson(phone.getByLabel(t.fullName), 'Budi Santoso');
+  await phone.getByRole('button', { name: t.continueStep }).tap();
+  await phone.getByRole('button', { name: t.openCamera }).tap();
   await expect(phone.getByTestId('verification-step-4')).toHaveAttribute('data-camera-ready', 'true', { timeout: 15_000 });
   await expect.poll(() => phone.getByTestId('camera-devices-view').locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
   if (screenshots) await checkA11y(phone, 'card camera');
   if (screenshots) await phone.screenshot({ path: 'test-results/verification-card-camera.png' });
-  await phone.getByTestId('shutter').click();
+  await phone.getByRole('button', { name: t.photo }).tap();
   await expect(phone.getByTestId('verification-step-5')).toBeVisible({ timeout: 45_000 });
 }
 
@@ -117,7 +121,7 @@ async function readCard(phone: Page, screenshots = false): Promise<void> {
 async function takeSelfie(phone: Page, camera: string): Promise<void> {
   await expect(phone.getByTestId(camera)).toHaveAttribute('data-camera-ready', 'true', { timeout: 15_000 });
   await expect.poll(() => phone.getByTestId('camera-devices-view').locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
-  await phone.getByTestId('selfie-shutter').click();
+  await phone.getByRole('button', { name: t.photo }).tap();
   await expect(phone.getByTestId('preview-selfie-support')).toBeVisible();
 }
 
@@ -131,7 +135,7 @@ test('verify an identity with a card read through the camera, reach the outcome 
   await expect(phone.getByTestId('pin-entry')).toHaveCount(0);
   await expect(phone.getByTestId('status-chip')).not.toHaveText('Verified');
   await checkA11y(phone, 'sign-in and security menu');
-  await phone.getByTestId('verification-entry').click();
+  await phone.getByRole('button', { name: t.idVerification }).tap();
 
   const gettext = { asked: false };
   phone.on('request', (r) => {
@@ -148,22 +152,22 @@ test('verify an identity with a card read through the camera, reach the outcome 
 
   // The form: gender from the card, the wheel writes the date at once, the tick lets it go on.
   await expect(phone.getByTestId('gender')).not.toHaveValue('');
-  await phone.getByTestId('birth-date').click();
+  await phone.getByLabel(t.dateOfBirth).tap();
   await expect(phone.getByTestId('verification-date')).toBeVisible();
   await checkA11y(phone, 'birth date sheet');
-  await phone.getByTestId('wheel-day').getByRole('option', { name: '16' }).click();
+  await phone.getByTestId('wheel-day').getByRole('option', { name: '16' }).tap();
   await expect(phone.getByTestId('birth-date')).toHaveValue('16-08-1985');
-  await phone.getByTestId('date-save').click();
+  await phone.getByRole('button', { name: t.save }).tap();
   await expect(phone.getByTestId('step-5-next')).toHaveAttribute('data-active', 'false');
-  await phone.getByTestId('genuine-tick').click();
+  await phone.getByRole('checkbox', { name: t.confirmIdGenuine }).tap();
   await expect(phone.getByTestId('step-5-next')).toHaveAttribute('data-active', 'true');
   await phone.screenshot({ path: 'test-results/verification-form.png' });
-  await phone.getByTestId('step-5-next').click();
+  await phone.getByRole('button', { name: t.next }).tap();
 
   // The selfie, then the submission.
-  await phone.getByTestId('open-selfie-camera').click();
+  await phone.getByRole('button', { name: t.openCamera }).tap();
   await takeSelfie(phone, 'camera-selfie-verification');
-  await phone.getByTestId('confirm-selfie').click();
+  await phone.getByRole('button', { name: t.confirm, exact: true }).tap();
   await expect(phone.getByTestId('verification-id-success')).toBeVisible({ timeout: 15_000 });
   // What the service received: both photos, then the card's data.
   const recorded = ((await (await request.get('/__test/requests?path=/api/posts/verificationid/v2')).json()) as { data: { headers: Record<string, string>; parts: { name: string; value?: string; type?: string }[] }[] }).data;
@@ -175,7 +179,7 @@ test('verify an identity with a card read through the camera, reach the outcome 
   await expect(phone.getByTestId('verification-id-success')).toBeVisible();
   await checkA11y(phone, 'verification success');
   await phone.screenshot({ path: 'test-results/verification-success.png' });
-  await phone.getByTestId('success-close').click();
+  await phone.getByRole('button', { name: t.close }).tap();
   await expect(phone.getByTestId('main-screen')).toBeVisible();
 
   // The service says verified; the menu shows it with the PIN row.
@@ -183,7 +187,7 @@ test('verify an identity with a card read through the camera, reach the outcome 
   await expect(phone.getByTestId('status-chip')).toHaveText('Verified');
   await expect(phone.getByTestId('pin-entry')).toBeVisible();
   await phone.screenshot({ path: 'test-results/verification-menu.png' });
-  await phone.getByTestId('verification-entry').click();
+  await phone.getByRole('button', { name: t.idVerification }).tap();
   await expect(phone.getByTestId('verified-screen')).toBeVisible();
   await expect(phone.getByTestId('verified-slide')).toHaveCount(4);
   await checkA11y(phone, 'verified page');
@@ -196,11 +200,11 @@ test('a failed face check: the mismatch dialog, the appeal selfie, and the accou
   expect(failing.ok()).toBe(true);
   await phone.evaluate(() => void window.__quobaRouting!.move('/verification-id-step-1'));
   await readCard(phone);
-  await phone.getByTestId('genuine-tick').click();
-  await phone.getByTestId('step-5-next').click();
-  await phone.getByTestId('open-selfie-camera').click();
+  await phone.getByRole('checkbox', { name: t.confirmIdGenuine }).tap();
+  await phone.getByRole('button', { name: t.next }).tap();
+  await phone.getByRole('button', { name: t.openCamera }).tap();
   await takeSelfie(phone, 'camera-selfie-verification');
-  await phone.getByTestId('confirm-selfie').click();
+  await phone.getByRole('button', { name: t.confirm, exact: true }).tap();
 
   const mismatch = phone.getByTestId('face-mismatch-dialog');
   await expect(mismatch).toBeVisible({ timeout: 15_000 });
@@ -211,17 +215,17 @@ test('a failed face check: the mismatch dialog, the appeal selfie, and the accou
   );
   await checkA11y(phone, 'face mismatch dialog');
   await phone.screenshot({ path: 'test-results/verification-mismatch.png' });
-  await phone.getByTestId('appeal').click();
+  await mismatch.getByRole('button', { name: 'Banding', exact: true }).tap();
 
   // The appeal selfie goes with the (no) supporting documents: review, not verified.
   await takeSelfie(phone, 'verification-step-6');
   const upload = phone.waitForResponse((r) => new URL(r.url()).pathname === '/api/posts/upload/v2');
-  await phone.getByTestId('confirm-selfie').click();
+  await phone.getByRole('button', { name: t.confirm, exact: true }).tap();
   expect((await upload).status()).toBeLessThan(300);
   await expect(phone.getByTestId('verification-support-success')).toBeVisible();
   await checkA11y(phone, 'verification in review');
   await phone.screenshot({ path: 'test-results/verification-review.png' });
-  await phone.getByTestId('review-close').click();
+  await phone.getByRole('button', { name: t.close }).tap();
   await expect(phone.getByTestId('main-screen')).toBeVisible();
   await phone.evaluate(() => void window.__quobaRouting!.move('/home-page-sign-in-security'));
   await expect(phone.getByTestId('status-chip')).toHaveText('Ditinjau');

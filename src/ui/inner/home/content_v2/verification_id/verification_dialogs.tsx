@@ -228,7 +228,7 @@ function VerificationDate({ notifier }: { notifier: VerificationIDNotifier }) {
           Routing.instance.moveBack();
         }}
       >
-        Save
+        {texts.save ?? ''}
       </button>
     </div>
   );
