@@ -1,5 +1,4 @@
 import { Component, lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { textsInUse } from '../core/models/collection/localization_v2/texts_in_use';
 import { Route, type PageTransition, type RouteSettings } from './route';
 import { routeDefinitionsOf, type RouteDefinition, type RouteKindName } from './route_table';
 import { isDevelopmentBuild } from '../core/config/env';
@@ -87,6 +86,13 @@ export function lazyScreen(load: () => Promise<Record<string, unknown>>, exportN
   return { screen: Screen, preload };
 }
 
+/** What a page whose code could not be fetched says; the texts notifier keeps it in the language in use. */
+let loadFailedTexts = { title: '', body: '', retry: '' };
+
+export function setScreenLoadTexts(texts: { title: string; body: string; retry: string }): void {
+  loadFailedTexts = texts;
+}
+
 /**
  * A screen whose code could not be fetched (offline on its first opening)
  * says so in the page's place, with a way to try again, instead of taking
@@ -105,13 +111,13 @@ class ScreenLoadBoundary extends Component<{ retry: () => void; children: ReactN
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    const texts = textsInUse();
+    const texts = loadFailedTexts;
     return (
       <div role="alert" data-testid="screen-load-failed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, minHeight: '100%', padding: 24, textAlign: 'center', background: 'var(--quoba-scaffold-background, #fff)' }}>
-        <b>{texts.noInternetConnection ?? ''}</b>
-        <span style={{ color: '#737373' }}>{texts.pleaseCheckYourInternetConnectionAgain ?? ''}</span>
+        <b>{texts.title}</b>
+        <span style={{ color: '#737373' }}>{texts.body}</span>
         <button type="button" onClick={this.props.retry} style={{ marginTop: 8, padding: '10px 24px', border: 'none', borderRadius: 8, background: 'var(--quoba-primary, #ab22af)', color: '#fff', fontWeight: 700 }}>
-          {texts.tryAgain ?? ''}
+          {texts.retry}
         </button>
       </div>
     );

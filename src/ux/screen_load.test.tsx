@@ -3,14 +3,17 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyScreen } from './generate';
 import { LocalizationModelV2 } from '../core/models/collection/localization_v2/localization_model_v2';
-import { publishTextsInUse, textsInUse } from '../core/models/collection/localization_v2/texts_in_use';
+import { TranslateNotifierV2 } from '../initial/translate_notifier_v2';
 
-const before = textsInUse();
-afterEach(() => publishTextsInUse(before));
+const before = TranslateNotifierV2.instance.translate;
+afterEach(() => {
+  TranslateNotifierV2.instance.translate = before;
+});
 
 describe('a screen whose code cannot be fetched', () => {
   it('says there is no connection in the language in use, and its Try Again loads the screen once the code comes', async () => {
-    publishTextsInUse(LocalizationModelV2.fromJson({ localeDatetime: 'id', noInternetConnection: 'Tidak Ada Koneksi Internet', pleaseCheckYourInternetConnectionAgain: 'Periksa kembali koneksi internetmu', tryAgain: 'Coba Lagi' }));
+    // The texts notifier hands the page its texts, in the language in use.
+    TranslateNotifierV2.instance.translate = LocalizationModelV2.fromJson({ localeDatetime: 'id', noInternetConnection: 'Tidak Ada Koneksi Internet', pleaseCheckYourInternetConnectionAgain: 'Periksa kembali koneksi internetmu', tryAgain: 'Coba Lagi' });
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     let online = false;
