@@ -1,7 +1,7 @@
 import { Notifier } from '../core/notifier';
 import { LocalizationModelV2 } from '../core/models/collection/localization_v2/localization_model_v2';
 import { publishTextsInUse } from '../core/models/collection/localization_v2/texts_in_use';
-import { setScreenLoadTexts } from '../ux/generate';
+import { setScreenLoadTexts } from '../ux/screen_load_texts';
 import { markedRecord, markingWanted } from '../core/models/collection/localization_v2/marked_texts';
 import { LanguageData } from '../core/models/collection/utils/language/language_data';
 import type { FAQData } from '../core/models/collection/faq/faq_data';

@@ -1,3 +1,4 @@
+import { screenLoadTexts } from './screen_load_texts';
 import { Component, lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Route, type PageTransition, type RouteSettings } from './route';
 import { routeDefinitionsOf, type RouteDefinition, type RouteKindName } from './route_table';
@@ -86,13 +87,6 @@ export function lazyScreen(load: () => Promise<Record<string, unknown>>, exportN
   return { screen: Screen, preload };
 }
 
-/** What a page whose code could not be fetched says; the texts notifier keeps it in the language in use. */
-let loadFailedTexts = { title: '', body: '', retry: '' };
-
-export function setScreenLoadTexts(texts: { title: string; body: string; retry: string }): void {
-  loadFailedTexts = texts;
-}
-
 /**
  * A screen whose code could not be fetched (offline on its first opening)
  * says so in the page's place, with a way to try again, instead of taking
@@ -111,7 +105,7 @@ class ScreenLoadBoundary extends Component<{ retry: () => void; children: ReactN
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    const texts = loadFailedTexts;
+    const texts = screenLoadTexts();
     return (
       <div role="alert" data-testid="screen-load-failed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, minHeight: '100%', padding: 24, textAlign: 'center', background: 'var(--quoba-scaffold-background, #fff)' }}>
         <b>{texts.title}</b>
