@@ -7,6 +7,8 @@ import { TEXTS, typeLikeAPerson } from './person';
 
 const SHOTS = 'test-results/assets';
 const id = TEXTS.id;
+/** The language `signIn` of the account kit signs in with. */
+const en = TEXTS.en;
 
 /** Whether every picture inside the element has loaded and can be drawn. */
 const allDrawn = (pictures: HTMLImageElement[]) => pictures.length > 0 && pictures.every((image) => image.complete && image.naturalWidth > 0);
@@ -56,7 +58,7 @@ test('the check of every screen finds a broken picture of our own origin, and on
 test("the search tab draws its banners and its interests' pictures", async ({ page, request }) => {
   const me = await freshAccount(request, 'assetsearch');
   await signIn(page, me);
-  await page.getByTestId('bar-slot-1').tap();
+  await page.getByRole('navigation').getByRole('button', { name: en.search, exact: true }).tap();
   const tab = page.getByTestId('page-search');
   await expect(tab.getByTestId('search-banner')).toHaveCount(2, { timeout: 15_000 });
   await expect.poll(() => tab.getByTestId('search-banners').locator('img').evaluateAll(allDrawn)).toBe(true);
@@ -77,7 +79,7 @@ test('a user without a profile picture sees the placeholder enlarged, and no pic
   };
   page.on('request', watch);
   await signIn(page, me);
-  await page.getByTestId('bar-slot-4').tap();
+  await page.getByRole('navigation').getByRole('button', { name: en.profile, exact: true }).tap();
   const profile = page.getByTestId('self-profile');
   await expect(profile.getByTestId('profile-header')).toBeVisible({ timeout: 15_000 });
   await profile.getByRole('button', { name: `@${me.username}` }).tap();
@@ -95,7 +97,7 @@ test('a post link whose host holds a space is no web address: it opens nothing a
   await signIn(page, me);
   const opened: string[] = [];
   page.context().on('page', (other) => opened.push(other.url()));
-  await page.getByTestId('bar-slot-4').tap();
+  await page.getByRole('navigation').getByRole('button', { name: en.profile, exact: true }).tap();
   const tile = page.getByTestId('self-profile').locator(`[data-testid="profile-tile"][data-post-id="${post}"]`);
   await expect(tile).toBeVisible({ timeout: 15_000 });
   await tile.tap();
@@ -138,14 +140,14 @@ test("the payment page draws the banks' logos, and the coupons their pictures", 
   const wallet = await newWallet(request);
   await signInWallet(page, wallet);
   await page.evaluate(() => void window.__quobaRouting!.move('/topup-coins'));
-  await page.getByTestId('coin-package').nth(2).tap();
-  await page.getByTestId('top-up-button').tap();
+  await page.getByRole('button', { name: /Rp 10\.000$/ }).tap();
+  await page.getByRole('button', { name: 'Top Up', exact: true }).tap();
   const payment = page.getByTestId('payment-coin-page');
   await expect(payment.getByTestId('bank-row')).toHaveCount(4);
   await expect.poll(() => payment.getByTestId('bank-row').locator('img').evaluateAll(allDrawn)).toBe(true);
   await checkA11y(page, 'coin payment');
 
-  await payment.getByTestId('coupon-tile').tap();
+  await payment.getByRole('button', { name: id.discountForYou, exact: true }).tap();
   const coupons = page.getByTestId('coupon-list');
   await expect(coupons.getByTestId('coupon')).not.toHaveCount(0);
   await expect.poll(() => coupons.locator('img').evaluateAll(allDrawn)).toBe(true);
