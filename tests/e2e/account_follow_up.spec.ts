@@ -135,7 +135,7 @@ test.describe('a live with a camera', () => {
     await signInLive(page, host);
     await page.evaluate(() => void window.__quobaRouting!.move('/streamer'));
     await expect(page.getByTestId('before-live')).toBeVisible({ timeout: 15_000 });
-    const title = `Enter ${Date.now().toString(36).slice(-4)}`;
+    const title = `Enter ${Math.random().toString(36).slice(2, 8)}`;
     await typeLikeAPerson(page.getByRole('textbox', { name: TEXTS.id.addATitle, exact: true }), title);
     await page.getByRole('button', { name: TEXTS.id.liveVideo, exact: true }).tap();
     await expect(page.getByTestId('streamer-widget')).toBeVisible({ timeout: 15_000 });

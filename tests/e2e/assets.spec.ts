@@ -158,7 +158,7 @@ test("the payment page draws the banks' logos, and the coupons their pictures", 
 
 test('the live list shows the placeholder for a broadcaster without a photo, and asks for no picture of theirs', async ({ page, request }) => {
   const host = await freshAccount(request, 'assetlivehost');
-  const title = `Tanpa foto ${Date.now().toString(36).slice(-4)}`;
+  const title = `Tanpa foto ${Math.random().toString(36).slice(2, 8)}`;
   const live = await request.post('/api/live/create', { headers: { 'x-auth-token': host.token, 'x-auth-user': host.email }, data: { title, url: '', textUrl: '' } });
   expect(live.ok()).toBe(true);
   const liveId = ((await live.json()) as { data: { _id: string } }).data._id;

@@ -367,7 +367,7 @@ test.describe('a live', () => {
       await page.evaluate(() => void window.__quobaRouting!.move('/streamer'));
       await expect(page.getByTestId('before-live')).toBeVisible({ timeout: 15_000 });
       await look(hostCheck, 'before the live');
-      const title = `Sore ${Date.now().toString(36).slice(-4)}`;
+      const title = `Sore ${Math.random().toString(36).slice(2, 8)}`;
       hostCheck.own.push(title);
       fanCheck.own.push(title);
       await page.getByTestId('live-title').fill(title);

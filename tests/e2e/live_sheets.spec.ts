@@ -43,7 +43,7 @@ test('during a live the broadcaster removes a watcher, shares the live to a chat
   const host = await newAccount(request, 'host');
   const friend = await newAccount(request, 'friend');
   await signIn(page, host);
-  const title = `Sesi ${Date.now().toString(36).slice(-4)}`;
+  const title = `Sesi ${Math.random().toString(36).slice(2, 8)}`;
   const liveId = await goLive(page, title);
 
   const fanContext = await browser.newContext({ permissions: ['camera', 'microphone'], viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
@@ -132,7 +132,7 @@ test('during a live the broadcaster removes a watcher, shares the live to a chat
 test('a viewer reports a live with a reason; a second report is told it was already made', async ({ page, request }) => {
   test.setTimeout(120_000);
   const host = await newAccount(request, 'host');
-  const title = `Lapor ${Date.now().toString(36).slice(-4)}`;
+  const title = `Lapor ${Math.random().toString(36).slice(2, 8)}`;
   await request.post('/api/live/create', { headers: { 'x-auth-user': host.email, 'x-auth-token': host.token }, data: { title, url: '', textUrl: '' } });
   await signIn(page, await newAccount(request, 'fan'));
   await move(page, '/list-streamers');
