@@ -1,6 +1,9 @@
 import { chromiumPath } from '../../scripts/chromium.js';
 import { checkA11y, expect, test } from './fixtures';
 import { newAccount, signIn } from './live_kit';
+import { TEXTS } from './person';
+
+const t = TEXTS.id;
 
 test.use({
   permissions: ['camera', 'microphone'],
@@ -17,7 +20,7 @@ test('the upload chooser opens the camera; a short video recorded with it is han
   // The capture screen opens the plain device camera when the stored choice says so.
   await page.evaluate(() => window.__quobaPreferences!.write('canDeppAr', 'true'));
 
-  await page.getByTestId('bar-create').click();
+  await page.getByRole('button', { name: t.upload, exact: true }).tap();
   const chooser = page.getByTestId('upload-chooser');
   await expect(chooser).toBeVisible();
   await expect(chooser).toHaveAttribute('data-marker', 'FALSE');
@@ -26,12 +29,12 @@ test('the upload chooser opens the camera; a short video recorded with it is han
   await checkA11y(page, 'upload chooser');
 
   // A user whose identity is not verified sees Live greyed; tapping it keeps the sheet.
-  const live = page.getByTestId('upload-choice-live');
+  const live = chooser.getByRole('button', { name: /QuobaLive/ });
   await expect(live).toHaveAttribute('aria-disabled', 'true');
-  await live.click({ force: true });
+  await live.tap({ force: true });
   await expect(chooser).toBeVisible();
 
-  await page.getByTestId('upload-choice-vid').click();
+  await chooser.getByRole('button', { name: /ZedorEza/ }).tap();
   await expect(chooser).toHaveCount(0);
   const camera = page.getByTestId('camera-devices-page');
   await expect(camera).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
@@ -40,23 +43,23 @@ test('the upload chooser opens the camera; a short video recorded with it is han
     .toBeGreaterThan(0);
 
   // The flash walks off, auto, always, off.
-  const flash = page.getByTestId('camera-devices-flash');
+  const flash = page.getByRole('button', { name: t.flash, exact: true });
   await expect(flash).toHaveAttribute('data-flash-mode', 'off');
   for (const mode of ['auto', 'always', 'off']) {
-    await flash.click();
+    await flash.tap();
     await expect(flash).toHaveAttribute('data-flash-mode', mode);
   }
   // A lens switch closes the camera and opens the other one (the fake device has one: the same again).
-  await page.getByTestId('camera-devices-switch').click();
+  await page.getByRole('button', { name: t.flip, exact: true }).tap();
   await expect(camera).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
   await page.screenshot({ path: 'test-results/capture-camera.png' });
   await checkA11y(page, 'capture camera');
 
   const shutter = page.getByTestId('capture-button');
-  await shutter.click();
+  await page.getByRole('button', { name: t.video, exact: true }).tap();
   await expect(shutter).toHaveAttribute('data-recording', 'true');
   await page.screenshot({ path: 'test-results/capture-recording.png' });
-  await shutter.click();
+  await page.getByRole('button', { name: t.done, exact: true }).tap();
 
   const handed = page.getByTestId('preview-page');
   await expect(handed).toBeVisible({ timeout: 10_000 });
@@ -69,13 +72,14 @@ test('the upload chooser opens the camera; a short video recorded with it is han
 
   // The music picker merges a track into the video with FFmpeg; the preview restarts on the merged file.
   const recorded = await handed.getAttribute('data-name');
-  await page.getByTestId('preview-music').click();
+  await page.getByRole('button', { name: t.music, exact: true }).tap();
   const picker = page.getByTestId('music-sheet');
   await expect(picker.getByTestId('music-row').first()).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: 'test-results/capture-music.png' });
   await checkA11y(page, 'music picker');
-  await picker.getByTestId('music-row').first().getByRole('button').first().click();
-  await picker.getByRole('button', { name: 'Pilih' }).click();
+  // A track's row reads its title, artist and length.
+  await picker.getByRole('button', { name: / • \d+:\d{2}$/ }).first().tap();
+  await picker.getByRole('button', { name: t.select, exact: true }).tap();
   await expect(picker).toHaveCount(0, { timeout: 180_000 });
   await expect(handed).toHaveAttribute('data-name', /^\d{8}_\d{6}\.(mp4|webm)$/, { timeout: 30_000 });
   expect(await handed.getAttribute('data-name')).not.toBe(recorded);

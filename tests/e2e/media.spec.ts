@@ -2,6 +2,10 @@ import type { Page } from '@playwright/test';
 import { chromiumPath } from '../../scripts/chromium.js';
 import { checkA11y, expect, test } from './fixtures';
 import { newAccount, signIn } from './live_kit';
+import { TEXTS } from './person';
+
+const t = TEXTS.id;
+const CHOICE = { vid: /ZedorEza/, pict: /DizerUva/ } as const;
 
 test.use({
   permissions: ['camera', 'microphone'],
@@ -23,10 +27,10 @@ function topRoute(page: Page): Promise<string | undefined> {
 async function openCamera(page: Page, choice: 'vid' | 'pict' | 'story'): Promise<void> {
   await page.evaluate(() => window.__quobaPreferences!.write('canDeppAr', 'true'));
   if (choice !== 'story') {
-    await page.getByTestId('bar-create').click();
-    await page.getByTestId(`upload-choice-${choice}`).click();
+    await page.getByRole('button', { name: t.upload, exact: true }).tap();
+    await page.getByTestId('upload-chooser').getByRole('button', { name: CHOICE[choice] }).tap();
   } else {
-    await page.getByTestId('my-story').getByRole('button').first().tap();
+    await page.getByRole('button', { name: t.yourStory, exact: true }).first().tap();
   }
   await expect(page.getByTestId('camera-devices-page')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
   await expect.poll(() => page.getByTestId('camera-devices-view').locator('video').evaluate((video: HTMLVideoElement) => video.videoWidth)).toBeGreaterThan(0);
@@ -38,10 +42,9 @@ test('a recorded video is trimmed, gets music and goes on to the post form', asy
   await signIn(page, await newAccount(request, 'media'));
   await openCamera(page, 'vid');
 
-  const shutter = page.getByTestId('capture-button');
-  await shutter.click();
+  await page.getByRole('button', { name: t.video, exact: true }).tap();
   await expect(page.getByTestId('capture-time')).toHaveText(/00:0[6-9]/, { timeout: 30_000 });
-  await shutter.click();
+  await page.getByRole('button', { name: t.done, exact: true }).tap();
 
   const video = page.getByTestId('preview-page');
   await expect(video).toHaveAttribute('data-picture', 'false', { timeout: 15_000 });
@@ -53,14 +56,14 @@ test('a recorded video is trimmed, gets music and goes on to the post form', asy
   // Trim: the range shrinks to 5 s and the trimmed file takes the page's place.
   const recorded = await video.getAttribute('data-name');
   const recordedMs = Number(await video.getAttribute('data-duration'));
-  await page.getByTestId('preview-trim').click();
+  await page.getByRole('button', { name: 'Trim', exact: true }).tap();
   const editor = page.getByTestId('video-editor');
   await expect(editor).toHaveAttribute('data-end', /\d+/, { timeout: 20_000 });
-  await page.getByTestId('trim-end').fill('5000');
+  await editor.getByRole('slider').last().fill('5000');
   await expect(editor).toHaveAttribute('data-end', '5000');
   await page.screenshot({ path: 'test-results/media-trim.png' });
   await checkA11y(page, 'trim editor');
-  await page.getByTestId('video-editor-save').click();
+  await editor.getByRole('button', { name: t.save, exact: true }).tap();
   await expect(editor).toHaveCount(0, { timeout: 180_000 });
   await expect(video).toHaveAttribute('data-name', /_\d{13}\.(webm|mp4)$/);
   expect(await video.getAttribute('data-name')).not.toBe(recorded);
@@ -69,17 +72,17 @@ test('a recorded video is trimmed, gets music and goes on to the post form', asy
   expect(Number(await video.getAttribute('data-duration'))).toBeLessThanOrEqual(recordedMs);
 
   // Music: the track is merged into the trimmed video; the bar shows it.
-  await page.getByTestId('preview-music').click();
+  await page.getByRole('button', { name: t.music, exact: true }).tap();
   const picker = page.getByTestId('music-sheet');
   await expect(picker.getByTestId('music-row').first()).toBeVisible({ timeout: 15_000 });
-  await picker.getByTestId('music-row').first().getByRole('button').first().click();
-  await picker.getByRole('button', { name: 'Pilih' }).click();
+  await picker.getByRole('button', { name: / • \d+:\d{2}$/ }).first().tap();
+  await picker.getByRole('button', { name: t.select, exact: true }).tap();
   await expect(picker).toHaveCount(0, { timeout: 180_000 });
   await expect(video).toHaveAttribute('data-name', /^\d{8}_\d{6}\.(webm|mp4)$/, { timeout: 30_000 });
   await expect(page.getByTestId('preview-music-bar')).toBeVisible();
   await page.screenshot({ path: 'test-results/media-music.png' });
 
-  await page.getByTestId('preview-forward').click();
+  await page.getByRole('button', { name: t.next, exact: true }).tap();
   await expect.poll(() => topRoute(page)).toBe('/pre-upload-content');
   await page.screenshot({ path: 'test-results/media-post-form.png' });
 });
@@ -90,11 +93,11 @@ test('a story picture takes a sticker that is moved, stored and posted with it',
   await signIn(page, me);
   await expect(page.getByTestId('my-story').getByTestId('add-story')).toBeVisible({ timeout: 15_000 });
   await openCamera(page, 'story');
-  await page.getByTestId('capture-button').tap();
+  await page.getByRole('button', { name: t.photo, exact: true }).tap();
   await expect(page.getByTestId('preview-page')).toHaveAttribute('data-picture', 'true', { timeout: 15_000 });
 
-  await page.getByTestId('preview-sticker').click();
-  await page.getByTestId('sticker-tile').first().click();
+  await page.getByRole('button', { name: t.stickers, exact: true }).tap();
+  await page.getByTestId('sticker-tile').first().tap();
   const sticker = page.getByTestId('placed-sticker');
   await expect(sticker).toHaveCount(1);
   const { width, height } = page.viewportSize()!;
@@ -123,7 +126,7 @@ test('a story picture takes a sticker that is moved, stored and posted with it',
   await checkA11y(page, 'story preview with a sticker');
 
   // Posting the story sends the sticker with its transform: 16 numbers.
-  await page.getByTestId('preview-forward').click();
+  await page.getByRole('button', { name: t.post, exact: true }).tap();
   // Back on the main screen, where the upload strip may already show its success sheet over it.
   await expect.poll(() => topRoute(page)).toMatch(/^(\/lobby|Konten berhasil diunggah|Content uploaded)$/);
   const log = async () =>
@@ -141,22 +144,22 @@ test('the photo editor saves the adjusted picture as PNG in the preview', async 
   test.setTimeout(120_000);
   await signIn(page, await newAccount(request, 'photo'));
   await openCamera(page, 'pict');
-  await page.getByTestId('capture-button').click();
+  await page.getByRole('button', { name: t.photo, exact: true }).tap();
   const picture = page.getByTestId('preview-page');
   await expect(picture).toHaveAttribute('data-name', /^IMG_.*\.jpg$/, { timeout: 15_000 });
   const taken = (await picture.getAttribute('data-name'))!;
 
-  await page.getByTestId('preview-edit').click();
+  await page.getByRole('button', { name: t.edit, exact: true }).tap();
   const editor = page.getByTestId('photo-editor');
   await expect(editor.getByTestId('photo-picture')).toBeVisible({ timeout: 15_000 });
   await expect(editor.getByTestId('photo-tile')).toHaveCount(5);
-  await editor.getByTestId('photo-tile').first().click();
-  await editor.getByTestId('photo-slider').fill('40');
-  await editor.getByTestId('photo-slider-done').click();
+  await editor.getByRole('button', { name: t.brightness, exact: true }).tap();
+  await editor.getByRole('slider').fill('40');
+  await editor.getByRole('button', { name: t.done, exact: true }).tap();
   await expect(editor.getByTestId('photo-picture')).toHaveAttribute('data-filter', /^brightness\(1\.4\) /);
   await page.screenshot({ path: 'test-results/media-photo-editor.png' });
   await checkA11y(page, 'photo editor');
-  await editor.getByTestId('photo-done').click();
+  await editor.getByRole('button', { name: t.done, exact: true }).tap();
 
   await expect(editor).toHaveCount(0, { timeout: 20_000 });
   await expect(picture).toHaveAttribute('data-name', `copy-${taken.replace(/\.jpg$/, '.png')}`);

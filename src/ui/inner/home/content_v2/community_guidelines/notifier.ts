@@ -1,4 +1,5 @@
 import { Notifier } from '@/core/notifier';
+import { Routing } from '@/ux/routing';
 import type { CommunityGuidelinesModel } from '@/core/models/collection/utils/community_guideline/community_guideline_model';
 
 export const GUIDELINES_PATH = '/api/guidelines/list';
@@ -6,7 +7,7 @@ export const GUIDELINES_PATH = '/api/guidelines/list';
 /**
  * One guidelines page's state: the guideline loaded by its name. Made with
  * its page, released with it. The route table names this class, so what it
- * calls is loaded when it first loads.
+ * calls (beyond the routing it is already part of) is loaded when it first loads.
  */
 export class CommunityGuidelinesNotifier extends Notifier {
   isLoading = false;
@@ -17,12 +18,11 @@ export class CommunityGuidelinesNotifier extends Notifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const [{ System }, { LiveStreamBloc }, { LiveStreamState }, { CommunityGuidelinesModel }, { Routing }, { ShowBottomSheet }] = await Promise.all([
+      const [{ System }, { LiveStreamBloc }, { LiveStreamState }, { CommunityGuidelinesModel }, { ShowBottomSheet }] = await Promise.all([
         import('@/core/services/system'),
         import('@/core/bloc/live_stream/bloc'),
         import('@/core/bloc/live_stream/state'),
         import('@/core/models/collection/utils/community_guideline/community_guideline_model'),
-        import('@/ux/routing'),
         import('@/ui/constant/overlay/bottom_sheet/show_bottom_sheet'),
       ]);
       if (await System.instance.checkConnections()) {
