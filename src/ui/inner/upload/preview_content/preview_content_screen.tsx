@@ -229,7 +229,7 @@ function PreviewImageContent({ holder, index, texts }: { holder: PreviewContentN
   const kind = holder.featureType;
   const controls: ControlSpec[] = [{ id: 'music', icon: 'assets/vector/circle_music.svg', label: texts.music ?? '', action: () => void pickMusic() }];
   if (kind === FeatureType.pic) controls.push({ id: 'edit', icon: 'assets/vector/edit-v2.svg', label: texts.edit ?? '', action: () => void Routing.instance.move('/edit-photo') });
-  if (kind === FeatureType.story || kind === FeatureType.diary) controls.push({ id: 'sticker', icon: 'assets/vector/circle_sticker.svg', label: texts.stickers ?? '', action: () => void openStickers(holder) });
+  if (kind === FeatureType.story || kind === FeatureType.diary) controls.push({ id: 'sticker', icon: 'assets/vector/circle_sticker.svg', label: 'Stiker', action: () => void openStickers(holder) });
 
   return (
     <div className={styles.page} data-testid="preview-page" data-kind={kind === undefined ? 'none' : FeatureType[kind]} data-picture="true" data-name={fileNameOf(path)} data-mime={mediaInfo(path)?.type} data-size={mediaInfo(path)?.size}>
@@ -295,7 +295,7 @@ function PreviewVideoContent({ holder, texts }: { holder: PreviewContentNotifier
       },
     },
   ];
-  if (kind === FeatureType.story || kind === FeatureType.diary) controls.push({ id: 'sticker', icon: 'assets/vector/circle_sticker.svg', label: texts.stickers ?? '', action: () => void openStickers(holder) });
+  if (kind === FeatureType.story || kind === FeatureType.diary) controls.push({ id: 'sticker', icon: 'assets/vector/circle_sticker.svg', label: 'Stiker', action: () => void openStickers(holder) });
   if ((kind === FeatureType.diary || kind === FeatureType.vid || kind === FeatureType.story) && seconds > 4) {
     controls.push({ id: 'trim', icon: 'assets/vector/ic_trim.svg', label: 'Trim', action: () => void holder.goToVideoEditor(kind) });
   }
