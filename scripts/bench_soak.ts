@@ -119,7 +119,7 @@ async function home(page: Page, timeoutMs: number): Promise<void> {
 }
 
 /** One round of mixed use; each step ends back on the home feed. */
-export async function round(page: Page, cdp: CDPSession, partner: FeedSeed, turn: number, timeoutMs: number): Promise<void> {
+async function round(page: Page, cdp: CDPSession, partner: FeedSeed, turn: number, timeoutMs: number): Promise<void> {
   const tap = (selector: string) => page.locator(selector).first().tap({ timeout: timeoutMs });
 
   await tap('[data-testid="home-tab-Pic"]');
