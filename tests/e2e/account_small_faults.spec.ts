@@ -60,7 +60,7 @@ test('saving the birth-date wheel without turning it keeps the date it shows', a
   for (const [column, shown] of [['Tanggal', '01'], ['Bulan', 'Januari'], ['Tahun', '1990']]) {
     await expect(sheet.getByRole('listbox', { name: column }).getByRole('option', { name: shown, selected: true })).toBeVisible();
   }
-  await page.getByRole('button', { name: 'Save' }).tap();
+  await page.getByRole('button', { name: 'Simpan' }).tap();
   await expect(sheet).toHaveCount(0);
   await expect(field).toHaveValue('01-01-1990');
 });
