@@ -17,6 +17,8 @@ export interface Ledger {
   withdrawals: { invoice: string; source: string; coins: number; amount: number; total: number; status: string }[];
   boosts: { invoice: string; postId: string; coin: number }[];
   pin: { set: boolean };
+  /** The user's own posts, to tell one publish from two. */
+  posts: { postID: string; postType: string; description: string; tagPeople: string }[];
 }
 
 export function headersOf(wallet: Wallet): Record<string, string> {

@@ -1,6 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
-import { newWallet, signIn, type Wallet } from './wallet';
+import { newWallet, signIn } from './wallet';
+import { headersOf, ledger, LOST, loseReplies, sent } from './lost_kit';
 import { TEXTS, typeLikeAPerson } from './person';
 
 const t = TEXTS.id;
@@ -14,42 +14,6 @@ const t = TEXTS.id;
  */
 
 const PIN = '246813';
-const LOST = [
-  { kind: 'droppedAfterWork', seen: 'the connection dropped' },
-  { kind: 'timeoutAfterWork', seen: 'no answer, then the connection dropped' },
-  { kind: 'status500AfterWork', seen: 'a 500' },
-] as const;
-
-interface Ledger {
-  coins: { invoice: string; activity: string; kind: string; coins: number }[];
-  orders: { invoice: string; kind: string; status: string; postId: string | null; coins: number }[];
-}
-
-function headersOf(wallet: Wallet): Record<string, string> {
-  return { 'x-auth-token': wallet.token, 'x-auth-user': wallet.email };
-}
-
-async function ledger(request: APIRequestContext, wallet: Wallet): Promise<Ledger> {
-  const reply = await request.get('/__test/money/ledger', { headers: headersOf(wallet) });
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { data: Ledger }).data;
-}
-
-/** A plan of this test's own that spoils every reply of `path` after its work; the page's requests carry it. */
-async function loseReplies(page: Page, request: APIRequestContext, path: string, kind: string): Promise<string> {
-  const key = `lost-${kind}-${Math.random().toString(36).slice(2, 10)}`;
-  const made = await request.post('/__test/faults', { data: { key, rate: 1, kinds: [kind], holdMs: 3000, only: [path] } });
-  expect(made.ok()).toBe(true);
-  await page.context().setExtraHTTPHeaders({ 'x-quoba-fault-plan': key });
-  return key;
-}
-
-/** How many times the app sent `path` under the plan. */
-async function sent(request: APIRequestContext, key: string, path: string): Promise<number> {
-  const log = ((await (await request.get(`/__test/faults/${key}`)).json()) as { data: { path: string }[] }).data;
-  return log.filter((entry) => entry.path === path).length;
-}
-
 for (const { kind, seen } of LOST) {
   test(`buying a post with coins when the reply is lost (${seen}): one charge, and the way to the history`, async ({ page, request }) => {
     const wallet = await newWallet(request);

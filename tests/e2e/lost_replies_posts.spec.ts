@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { scrollFeedTo } from './feed_kit';
 import { createPicture, demoMusicId } from './picture_kit';
-import { auth, ledger, LOST, loseReplies, outcomeDialog, sent } from './lost_reply_kit';
+import { headersOf, ledger, LOST, loseReplies, outcomeUnknownDialog, sent } from './lost_kit';
 import { newWallet, signIn } from './wallet';
 
 const SEED = path.resolve('devservice/seed/media');
@@ -25,7 +25,7 @@ for (const { kind, seen } of LOST) {
     const sender = await newWallet(request);
     const postID = await createPicture(request, owner, `Hadiah ${owner.email.slice(7, 17)}`, await demoMusicId(request, owner));
     for (const wallet of [owner, sender]) expect((await request.post('/__test/money/verified', { data: { email: wallet.email } })).ok()).toBe(true);
-    expect((await request.post('/api/user/updatestatusgift', { headers: auth(owner), data: { GiftActivation: true } })).ok()).toBe(true);
+    expect((await request.post('/api/user/updatestatusgift', { headers: headersOf(owner), data: { GiftActivation: true } })).ok()).toBe(true);
     expect((await request.post('/__test/money/wallet', { data: { email: sender.email, coins: 100 } })).ok()).toBe(true);
     await signIn(page, sender);
 
@@ -45,7 +45,7 @@ for (const { kind, seen } of LOST) {
 
     // Either the outcome (the browser's own resend after the lost connection got the first answer back)
     // or the word that it is not known, with the way to the coin history.
-    const dialog = outcomeDialog(page);
+    const dialog = outcomeUnknownDialog(page);
     const comment = page.getByTestId('comments-detail-screen').getByText('Keren');
     await expect(dialog.or(comment)).toBeVisible({ timeout: 20_000 });
     if (kind === 'status500AfterWork') await expect(dialog).toBeVisible();
@@ -103,7 +103,7 @@ for (const media of MEDIA) {
       const key = await loseReplies(page, request, CREATE, kind);
       await form.getByRole('button', { name: 'Konfirmasi', exact: true }).tap();
       const ownership = page.getByTestId('ownership-statement-sheet');
-      const dialog = outcomeDialog(page);
+      const dialog = outcomeUnknownDialog(page);
       const success = page.getByTestId('coloured-caption').filter({ hasText: 'Konten berhasil diunggah' });
       await expect(dialog.or(success).or(ownership)).toBeVisible({ timeout: 30_000 });
       if (await ownership.isVisible()) await ownership.getByRole('button').first().tap();
@@ -150,7 +150,7 @@ for (const { kind, seen } of LOST) {
     const UPDATE = '/api/posts/updatepost/v2';
     const key = await loseReplies(page, request, UPDATE, kind);
     await form.getByRole('button', { name: 'Konfirmasi', exact: true }).tap();
-    const dialog = outcomeDialog(page);
+    const dialog = outcomeUnknownDialog(page);
     const saved = page.getByTestId('post-form-snack-bar');
     await expect(dialog.or(saved)).toBeVisible({ timeout: 30_000 });
     if (kind === 'status500AfterWork') await expect(dialog).toBeVisible();
@@ -180,10 +180,10 @@ for (const { kind, seen } of LOST) {
     for (const wallet of [host, fan]) expect((await request.post('/__test/money/verified', { data: { email: wallet.email } })).ok()).toBe(true);
     // Gifts are taken by an account that has posted.
     await createPicture(request, host, `Panggung ${host.email.slice(7, 13)}`, await demoMusicId(request, host));
-    expect((await request.post('/api/user/updatestatusgift', { headers: auth(host), data: { GiftActivation: true } })).ok()).toBe(true);
+    expect((await request.post('/api/user/updatestatusgift', { headers: headersOf(host), data: { GiftActivation: true } })).ok()).toBe(true);
     expect((await request.post('/__test/money/wallet', { data: { email: fan.email, coins: 100 } })).ok()).toBe(true);
     const title = `Sore ${fan.email.slice(7, 13)}`;
-    expect((await request.post('/api/live/create', { headers: auth(host), data: { title, url: '', textUrl: '' } })).ok()).toBe(true);
+    expect((await request.post('/api/live/create', { headers: headersOf(host), data: { title, url: '', textUrl: '' } })).ok()).toBe(true);
 
     await signIn(page, fan);
     await page.evaluate(() => window.__quobaPreferences!.write('statusVerificationId', 'verified'));
@@ -199,7 +199,7 @@ for (const { kind, seen } of LOST) {
     const UPDATE = '/api/live/update';
     const key = await loseReplies(page, request, UPDATE, kind);
     await send.tap();
-    const dialog = outcomeDialog(page);
+    const dialog = outcomeUnknownDialog(page);
     const banner = page.getByTestId('viewer-gift-banner').filter({ hasText: 'Mawar' });
     if (kind === 'status500AfterWork') await expect(dialog).toBeVisible({ timeout: 20_000 });
     else await expect(dialog.or(banner).first()).toBeVisible({ timeout: 20_000 });
