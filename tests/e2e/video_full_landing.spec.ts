@@ -68,6 +68,10 @@ test('a tapped feed video goes full screen, pages down twice, and the feed conti
   await page.screenshot({ path: `${SHOTS}/full_screen.png` });
   await checkA11y(page, 'full-screen landing pager');
 
+  // A clip published now moves the shown ones one place down the feed's pages: the next page repeats one of them,
+  // and the pager must not show it twice.
+  await createVideo(request, owner, 'a clip published meanwhile', portraitClip());
+
   // Two pages down: each page plays its own video.
   await pageDown(page);
   await advances(shown(second).locator('[data-testid="full-player-view"] video'));

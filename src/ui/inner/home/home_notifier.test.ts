@@ -140,6 +140,33 @@ describe('landing pages', () => {
     expect(home.skipPict).toBe(2);
   });
 
+  it('a load-more shows no post twice when new posts pushed shown ones into its page', async () => {
+    // Page one was [a, b]; one post published since moves b into page two, two move a and b there.
+    const cases: { name: string; pages: ContentData[][]; skips: number[]; ids: string[] }[] = [
+      { name: 'one new post', pages: [[post('a'), post('b')], [post('b'), post('c')]], skips: [0, 2], ids: ['a', 'b', 'c'] },
+      { name: 'two new posts: the next page is asked for', pages: [[post('a'), post('b')], [post('a'), post('b')], [post('c'), post('d')]], skips: [0, 2, 4], ids: ['a', 'b', 'c', 'd'] },
+      { name: 'a short page of shown posts is the end', pages: [[post('a'), post('b')], [post('b')]], skips: [0, 2], ids: ['a', 'b'] },
+    ];
+    for (const { name, pages, skips, ids } of cases) {
+      read(PreviewPicNotifier).data = undefined;
+      const { home, sent } = fixtureHome(pages);
+      await home.initNewHome(true, { isreload: false, isNew: true });
+      await home.initNewHome(true, { isgetMore: true });
+      expect(sent.map((request) => request.skip), name).toEqual(skips);
+      expect(read(PreviewPicNotifier).data?.map((p) => p.postID), name).toEqual(ids);
+      expect(home.isLoadingLoadmore, name).toBe(false);
+    }
+  });
+
+  it('stops asking after a few pages in a row held only shown posts', async () => {
+    const same = () => [post('a'), post('b')];
+    const { home, sent } = fixtureHome([same(), same(), same(), same(), same(), same(), same()]);
+    await home.initNewHome(true, { isreload: false, isNew: true });
+    await home.initNewHome(true, { isgetMore: true });
+    expect(sent.map((request) => request.skip)).toEqual([0, 2, 4, 6, 8]);
+    expect(read(PreviewPicNotifier).data?.map((p) => p.postID)).toEqual(['a', 'b']);
+  });
+
   it('runs one load-more at a time', async () => {
     let release: (value: ContentData[]) => void = () => {};
     const home = freshHome();

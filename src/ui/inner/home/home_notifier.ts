@@ -31,6 +31,8 @@ export const APP_VERSION_NUMBER = 93;
 export const INACTIVITY_MS = 300_000;
 export const WAKELOCK_DELAY_MS = 2_000;
 const DEFAULT_LIMIT = 2;
+/** How many pages in a row a load-more may find already shown before it stops asking. */
+const SHIFTED_PAGE_RETRIES = 3;
 
 export type LandingRequest = { email: string; limit: number; type?: string; skip?: number };
 
@@ -212,8 +214,14 @@ export class HomeNotifier extends Notifier {
   /** The own profile refresh that follows every landing load; the main screen's holder does it. */
   refreshProfile: () => Promise<void> = () => read(MainNotifier).initMain({ onUpdateProfile: true });
 
-  /** Loads a landing page of the tab in view (or `forceIndex`) and hands it to its list. */
-  async initNewHome(mounted: boolean, options: InitNewHomeOptions = {}): Promise<void> {
+  /**
+   * Loads a landing page of the tab in view (or `forceIndex`) and hands it to
+   * its list. A load-more whose full page held only posts already shown (the
+   * feed moved on by that many new posts) asks for the following page, up to
+   * `SHIFTED_PAGE_RETRIES` times, so that a user at the end of the list
+   * still gets the posts that follow.
+   */
+  async initNewHome(mounted: boolean, options: InitNewHomeOptions = {}, shiftedPages = 0): Promise<void> {
     const { forceIndex, isNew = false, isgetMore = false } = options;
     let isreload = options.isreload ?? true;
     read(ReportNotifier).inPosition = contentPosition.home;
@@ -260,6 +268,7 @@ export class HomeNotifier extends Notifier {
       this.notifyListeners();
     }
 
+    let askAgain = false;
     try {
       const fetched = await this.fetchPage(request);
       // A load-more that failed asks for the same page next time.
@@ -277,7 +286,8 @@ export class HomeNotifier extends Notifier {
 
       const target = index === 0 ? pic : index === 1 ? vid : undefined;
       if (target && mounted && !(!isreload && isNew && target.data !== undefined)) {
-        await target.initial({ reload: isreload || isNew, list: page, limit: this.limit });
+        const added = await target.initial({ reload: isreload || isNew, list: page, limit: this.limit });
+        askAgain = isgetMore && fetched !== null && added === 0 && target.hasNext && shiftedPages < SHIFTED_PAGE_RETRIES;
         if (index === 0 && isNew && pic.data !== undefined) {
           const first = pic.data[0]?.limitLandingpage;
           // A missing or zero size would stall every later page.
@@ -287,6 +297,7 @@ export class HomeNotifier extends Notifier {
     } finally {
       this.isLoadingLoadmore = false;
     }
+    if (askAgain) await this.initNewHome(mounted, { forceIndex: index, isgetMore: true }, shiftedPages + 1);
   }
 
   /** One landing page: the posts, or null when the request failed. */

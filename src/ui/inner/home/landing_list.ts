@@ -6,6 +6,25 @@ import { storedEmail } from '@/core/bloc/bloc_frame';
 import type { ScrollController } from '../main/scroll_controller';
 
 /**
+ * `list` followed by the posts of `page` it does not hold yet (items without
+ * a post id, such as ads, always join). Pages are asked for by offset, so
+ * posts published since the last page push posts already shown into the
+ * next one: those are not shown twice.
+ */
+export function appendNew(list: ContentData[], page: ContentData[]): ContentData[] {
+  const held = new Set(list.map((item) => item.postID).filter((id) => id !== undefined));
+  const fresh: ContentData[] = [];
+  for (const item of page) {
+    if (item.postID !== undefined) {
+      if (held.has(item.postID)) continue;
+      held.add(item.postID);
+    }
+    fresh.push(item);
+  }
+  return [...list, ...fresh];
+}
+
+/**
  * One landing list of the home screen (pictures, videos or diaries): absent
  * until a first page is handed over, then replaced or appended to.
  */
@@ -28,21 +47,25 @@ export class LandingList extends Notifier {
   /**
    * Takes a landing page: with `reload` it replaces the list (and the home
    * list scrolls to the top), else it is appended; an absent page counts as
-   * empty.
+   * empty; posts already held are not appended again. Answers how many
+   * items the list gained.
    */
-  async initial({ reload = false, list, limit, scrollController }: { reload?: boolean; list?: ContentData[]; limit?: number; scrollController?: ScrollController }): Promise<void> {
+  async initial({ reload = false, list, limit, scrollController }: { reload?: boolean; list?: ContentData[]; limit?: number; scrollController?: ScrollController }): Promise<number> {
     try {
       const page = list ?? [];
       this.hasNext = limit === undefined ? page.length > 0 : page.length >= limit;
+      const before = reload ? 0 : (this._data?.length ?? 0);
       if (reload) {
         this._data = page;
         if (scrollController?.hasClients) void scrollController.animateTo(0, 1000);
       } else {
-        this._data = [...(this._data ?? []), ...page];
+        this._data = appendNew(this._data ?? [], page);
       }
       this.notifyListeners();
+      return this._data.length - before;
     } catch (error) {
       console.error('landing list hand-over failed', error);
+      return 0;
     }
   }
 }

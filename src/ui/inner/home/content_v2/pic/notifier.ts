@@ -12,16 +12,10 @@ import { read } from '@/initial/registry';
 import { Routing } from '@/ux/routing';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
-import { LandingList } from '@/ui/inner/home/landing_list';
+import { appendNew, LandingList } from '@/ui/inner/home/landing_list';
 import type { ScrollController } from '@/ui/inner/main/scroll_controller';
 import { FIRST_ADS_INDEX, nextFreeAdSlot, placeInBetweenAd } from '../vid/notifier';
 import { HomeNotifier } from '@/ui/inner/home/home_notifier';
-
-/** `list` followed by the posts of `page` it does not hold yet (ad items always join). */
-function appendNew(list: ContentData[], page: ContentData[]): ContentData[] {
-  const held = new Set(list.map((item) => item.postID).filter((id) => id !== undefined));
-  return [...list, ...page.filter((item) => item.postID === undefined || !held.has(item.postID))];
-}
 
 /** Posts in one landing picture page. */
 export const LANDING_PIC_LIMIT = 5;
@@ -87,11 +81,13 @@ export class PreviewPicNotifier extends LandingList {
   }
 
   /** The home feed state hands its pages over through the landing-list entry. */
-  override async initial({ reload = false, list, limit, scrollController }: { reload?: boolean; list?: ContentData[]; limit?: number; scrollController?: ScrollController }): Promise<void> {
+  override async initial({ reload = false, list, limit, scrollController }: { reload?: boolean; list?: ContentData[]; limit?: number; scrollController?: ScrollController }): Promise<number> {
     const page = list ?? [];
     this.hasNext = limit === undefined ? page.length > 0 : page.length >= limit;
+    const before = reload ? 0 : (this.data?.length ?? 0);
     await this.initialPic({ list: page, reload });
     if (reload && scrollController?.hasClients) void scrollController.animateTo(0, 1000);
+    return (this.data?.length ?? 0) - before;
   }
 
   /**

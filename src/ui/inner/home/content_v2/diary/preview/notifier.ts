@@ -2,7 +2,7 @@ import { FeatureType } from '@/core/constants/enum';
 import type { AdsData, ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { ContentsDataQuery } from '@/core/query_request/contents_data_query';
 import { ScrollController } from '@/ui/inner/main/scroll_controller';
-import { LandingList } from '@/ui/inner/home/landing_list';
+import { appendNew, LandingList } from '@/ui/inner/home/landing_list';
 import { FIRST_ADS_INDEX, isAdItem, nextFreeAdSlot, placeInBetweenAd } from '@/ui/inner/home/content_v2/vid/notifier';
 
 /** Where a scrolled list stands: at its end once `offset` reaches `maxScrollExtent`. */
@@ -32,9 +32,11 @@ export class PreviewDiaryNotifier extends LandingList {
   }
 
   /** The home screen's hand-over of a landing page is a page of this list. */
-  override initial({ reload = false, list }: { reload?: boolean; list?: ContentData[] }): Promise<void> {
+  override async initial({ reload = false, list }: { reload?: boolean; list?: ContentData[] }): Promise<number> {
     if (reload) this.data = undefined;
-    return this.initialDiary({ list: list ?? [] });
+    const before = this.data?.length ?? 0;
+    await this.initialDiary({ list: list ?? [] });
+    return (this.data?.length ?? 0) - before;
   }
 
   /** Adds a page: the given one, or the next landing page of the service. */
@@ -48,7 +50,7 @@ export class PreviewDiaryNotifier extends LandingList {
       } else {
         page = await this.query.loadNext({ isLandingPage: true });
       }
-      this.data = [...(this.data ?? []), ...page];
+      this.data = appendNew(this.data ?? [], page);
     } catch (error) {
       console.warn('landing diary: ERROR: ', (error as Error)?.message ?? error);
     }
