@@ -132,9 +132,11 @@ async function round(page: Page, cdp: CDPSession, partner: FeedSeed, turn: numbe
   const area = page.locator('[data-testid="vid-card"] [data-testid="feed-player-area"]').first();
   await area.waitFor({ timeout: timeoutMs });
   // A tap on a card that is not the current one may first make it current: tap again until the pager opens.
+  // The card can be redrawn under the finger (a clip ends and the feed moves on): a tap that finds no steady
+  // card within a few seconds is simply tried again.
   await until('the full-screen pager', timeoutMs, async () => {
     if (await visible(page, '[data-testid="full-landing-page"]')) return true;
-    await area.tap({ position: { x: 40, y: 40 }, timeout: timeoutMs });
+    await area.tap({ position: { x: 40, y: 40 }, timeout: 5_000 }).catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, 700));
     return visible(page, '[data-testid="full-landing-page"]');
   });
