@@ -141,7 +141,7 @@ test('a viewer reports a live with a reason; a second report is told it was alre
 
   const openReport = async () => {
     await page.getByRole('button', { name: 'lainnya', exact: true }).tap();
-    await page.getByTestId('viewer-options').getByRole('button').tap();
+    await page.getByTestId('viewer-options').getByRole('button', { name: t.report, exact: true }).tap();
     await expect(page.getByTestId('report-live')).toBeVisible();
   };
   await openReport();

@@ -75,7 +75,7 @@ for (const lang of ['id', 'en'] as const) {
       const terms = page.getByTestId('license-agreement-sheet');
       await expect(terms).toBeVisible({ timeout: 10_000 });
       await checkA11y(page, 'terms of use');
-      await terms.getByRole('button').last().tap();
+      await terms.getByRole('button', { name: t.agreeAndContinue, exact: true }).tap();
       await expect(terms).toHaveCount(0);
 
       const interests = page.getByTestId('user-interest-screen');
@@ -145,7 +145,7 @@ for (const lang of ['id', 'en'] as const) {
       await home.evaluate((el) => el.scrollTo(0, 0));
       const circle = page.getByTestId('stories-row').getByTestId('story-frame').filter({ hasText: partner.username });
       await expect(circle).toBeVisible({ timeout: 15_000 });
-      await circle.getByRole('button').first().tap();
+      await circle.getByRole('button', { name: partner.username, exact: true }).tap();
       const player = page.getByTestId('story-player');
       await expect(player).toBeVisible();
       await expect.poll(async () => Number(await player.getByRole('progressbar').first().getAttribute('aria-valuenow'))).toBeGreaterThan(0);
