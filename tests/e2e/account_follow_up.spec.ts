@@ -152,7 +152,7 @@ test.describe('a live with a camera', () => {
     const fan = await newLiveAccount(fanContext.request, 'enterfan');
     await signInLive(fanPage, fan);
     await fanPage.evaluate(() => void window.__quobaRouting!.move('/list-streamers'));
-    const tile = fanPage.getByTestId('streamer-tile').filter({ hasText: title });
+    const tile = fanPage.getByRole('button').filter({ hasText: title });
     await expect(tile).toBeVisible({ timeout: 15_000 });
     await tile.tap();
     const field = fanPage.getByRole('textbox', { name: 'Tambah komentar...' });

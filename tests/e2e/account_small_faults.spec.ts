@@ -134,7 +134,7 @@ test('the reset chip and the info icons of the coin pages stand out from their l
       name: 'payment waiting note',
       open: async () => {
         await move(page, 'history-order-coin');
-        await page.getByTestId('coin-order').tap();
+        await page.getByRole('button').filter({ hasText: 'Pembelian Coin' }).first().tap();
         await page.getByRole('button', { name: 'Lihat Cara Pembayaran' }).tap();
       },
       icon: () => page.getByText('Tidak disarankan transfer virtual account dari bank selain yang dipilih').locator('xpath=..').locator('[data-icon]'),

@@ -57,8 +57,8 @@ test('an in-between video ad in the video feed plays, and one tap on its call to
   expect(await reports(request, viewer)).toHaveLength(0);
 
   // One tap on the call to action: one report and the ad's link opened once; the reported ad leaves the feed.
-  const cta = ad.getByTestId('ads-cta');
-  await expect(cta).toHaveText('Top Up Now');
+  const cta = ad.getByRole('button', { name: 'Top Up Now', exact: true });
+  await expect(cta).toBeVisible();
   const card = await ad.elementHandle();
   await cta.tap();
   await expect.poll(async () => (await reports(request, viewer)).length).toBe(1);

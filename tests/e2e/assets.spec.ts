@@ -98,11 +98,11 @@ test('a post link whose host holds a space is no web address: it opens nothing a
   const opened: string[] = [];
   page.context().on('page', (other) => opened.push(other.url()));
   await page.getByRole('navigation').getByRole('button', { name: en.profile, exact: true }).tap();
-  const tile = page.getByTestId('self-profile').locator(`[data-testid="profile-tile"][data-post-id="${post}"]`);
+  const tile = page.getByTestId('self-profile').getByRole('button', { name: 'with a link', exact: true });
   await expect(tile).toBeVisible({ timeout: 15_000 });
   await tile.tap();
   const item = page.getByTestId('scroll-pic-list').locator('[data-testid="scroll-pic-item"]').filter({ has: page.locator(`[data-post-id="${post}"]`) });
-  const link = item.getByTestId('scroll-pic-link');
+  const link = item.getByRole('button', { name: /bad host\.com/ });
   await expect(link).toHaveText(/bad host\.com/);
   await link.tap();
   await expect(page.getByTestId('toast')).toHaveText('Could not launch bad host.com');

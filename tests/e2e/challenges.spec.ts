@@ -134,7 +134,7 @@ test('challenges: the landing page, joining, the own row, achievements and apply
   await expect(tiles.first()).toHaveAttribute('data-chosen', 'true');
   await checkA11y(page, 'badge collection');
   await expect(collection.getByRole('button', { name: 'Pasang Lencana' })).toHaveCount(0);
-  await tiles.nth(1).tap();
+  await collection.getByRole('listitem').nth(1).getByRole('button').tap();
   await expect(tiles.nth(1)).toHaveAttribute('data-chosen', 'true');
   let choices = 0;
   page.on('request', (r) => {

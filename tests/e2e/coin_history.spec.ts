@@ -153,7 +153,7 @@ test('the coin page after purchases: filter the history and open each kind of de
   await expect(orders.getByTestId('order-total')).toHaveText('Rp 2.000');
   await page.screenshot({ path: 'test-results/coin-history-orders.png' });
   await checkA11y(page, 'order history');
-  await orders.tap();
+  await page.getByRole('button').filter({ hasText: 'Pembelian Coin' }).filter({ hasText: 'Rp 2.000' }).tap();
   const waiting = page.getByTestId('transaction-coin-detail');
   await expect(waiting.getByTestId('status-chip')).toHaveText('Menunggu Pembayaran');
   await expect(waiting.getByTestId('detail-button')).toHaveText('Lihat Cara Pembayaran');

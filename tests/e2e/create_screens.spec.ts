@@ -58,11 +58,11 @@ test('a recorded video: the trim editor shows its frames, its own hint and the t
   await signIn(page, await newAccount(request, 'trimmer'));
   await openCamera(page, /ZedorEza/);
   const shutter = page.getByTestId('capture-button');
-  await shutter.tap();
+  await page.getByRole('button', { name: 'Video', exact: true }).tap();
   await expect(shutter).toHaveAttribute('data-recording', 'true');
   // Six seconds of recording: long enough to be trimmed.
   await expect(page.getByTestId('capture-time')).toHaveText('00:06', { timeout: 15_000 });
-  await shutter.tap();
+  await page.getByRole('button', { name: 'Selesai', exact: true }).tap();
 
   const preview = page.getByTestId('preview-page');
   await expect(preview).toHaveAttribute('data-kind', 'vid', { timeout: 15_000 });
@@ -114,7 +114,7 @@ test('the story sticker sheet names its tab and its categories in the language i
   test.setTimeout(90_000);
   await signIn(page, await newAccount(request, 'stickers'));
   await openCamera(page, /RaverIzadu/);
-  await page.getByTestId('capture-button').tap();
+  await page.getByRole('button', { name: 'Foto', exact: true }).tap();
   const preview = page.getByTestId('preview-page');
   await expect(preview).toHaveAttribute('data-kind', 'story', { timeout: 15_000 });
   await page.getByRole('button', { name: 'Stiker' }).tap();
@@ -132,7 +132,7 @@ test('the photo editor keeps its ratio buttons after 1:1 and its crop frame is m
   test.setTimeout(90_000);
   await signIn(page, await newAccount(request, 'cropper'));
   await openCamera(page, /DizerUva/);
-  await page.getByTestId('capture-button').tap();
+  await page.getByRole('button', { name: 'Foto', exact: true }).tap();
   await expect(page.getByTestId('preview-page')).toHaveAttribute('data-kind', 'pic', { timeout: 15_000 });
   await page.getByRole('button', { name: 'Ubah' }).tap();
   const editor = page.getByTestId('photo-editor');

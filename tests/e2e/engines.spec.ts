@@ -29,7 +29,7 @@ test('the video engine comes down once, in the background of the capture screen;
   expect(engineRequests).toEqual([]);
 
   await page.getByRole('button', { name: 'Unggah' }).tap();
-  await page.getByTestId('upload-choice-vid').tap();
+  await page.getByRole('button', { name: /ZedorEza/ }).tap();
   await expect(page.getByTestId('capture-screen')).toBeVisible();
   await expect.poll(() => engineRequests.length, { timeout: 30_000 }).toBe(2);
   expect(engineRequests.map((name) => name.split('.').pop()).sort()).toEqual(['js', 'wasm']);

@@ -139,7 +139,7 @@ test('exchange coins with the PIN, see the result and the history row, filter th
   await page.screenshot({ path: 'test-results/exchange-history-filtered.png' });
 
   // The exchange row opens its tracked detail.
-  await rows.first().tap();
+  await page.getByRole('button').filter({ hasText: 'Penukaran Coin' }).filter({ hasText: 'Rp 88.500' }).tap();
   const detail = page.getByTestId('exchange-detail');
   await expect(detail.getByTestId('exchange-detail-status')).toHaveText('Berhasil');
   await expect(detail.getByTestId('exchange-detail-total')).toHaveText('Rp 88.500');

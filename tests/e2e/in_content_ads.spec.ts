@@ -57,7 +57,7 @@ test("an unseen video stops at its in-content ad's second; the ad counts down, i
   await expect(skip).toHaveText('Skip Ads', { timeout: 30_000 });
   await expect(card.getByTestId('ads-cta-button')).toHaveAttribute('data-ready', 'true');
   await page.screenshot({ path: `${SHOTS}/skippable.png` });
-  await skip.tap();
+  await adPage.getByRole('button', { name: /Skip Ads/ }).tap();
   await expect(adPage).toHaveCount(0);
   await expect(card.getByTestId('ads-cta-layout')).toHaveCount(0);
 

@@ -3,6 +3,7 @@ import { chromiumPath } from '../../scripts/chromium.js';
 import { freshAccount, type Account } from './account_kit';
 import { dailyPopUpSeen, expect, test } from './fixtures';
 import { newAccount } from './live_kit';
+import { TEXTS, typeLikeAPerson } from './person';
 
 /**
  * The language check: the app runs with its texts marked ("⟦…⟧"), as the
@@ -207,6 +208,14 @@ async function look(check: Check, screen: string): Promise<void> {
   }
 }
 
+type Language = 'id' | 'en';
+
+/** A text of the language files, as the marked screens draw it and name their controls. */
+const marked = (language: Language, key: string) => `⟦${TEXTS[language][key]}⟧`;
+
+/** One of the app's own pairs, as the marked screens draw it. */
+const markedPair = (language: Language, indonesian: string, english: string) => `⟦${language === 'id' ? indonesian : english}⟧`;
+
 const routePage = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 
 async function open(check: Check, route: string, screen = route): Promise<void> {
@@ -273,55 +282,75 @@ for (const language of ['id', 'en'] as const) {
     const welcome = routePage(page, '/welcome-login');
     await expect(welcome.getByRole('button', { name: /^⟦.*⟧$/ }).first()).toBeVisible();
     await look(check, 'welcome');
-    await welcome.getByRole('button', { name: language === 'id' ? '⟦Masuk⟧' : '⟦Login⟧', exact: true }).tap();
+    await welcome.getByRole('button', { name: marked(language, 'login'), exact: true }).tap();
     const sheet = page.getByRole('dialog');
     await expect(sheet).toBeVisible();
     await look(check, 'sign-in sheet');
-    await sheet.getByRole('button', { name: language === 'id' ? '⟦Gunakan alamat email lain⟧' : '⟦Use another email address⟧', exact: true }).tap();
+    await sheet.getByRole('button', { name: marked(language, 'useAnotherEmailAddress'), exact: true }).tap();
     await expect(page.locator('input[type="password"]')).toBeVisible();
     await look(check, 'sign-in page');
     for (const route of ['/register', '/forgot-password']) await open(check, route);
 
     await signInAs(page, account, language);
     await look(check, 'home');
-    const post = page.getByTestId('home-screen').locator('[data-post-id]').filter({ has: page.getByTestId('post-comments') }).first();
+    const home = page.getByTestId('home-screen');
+    const comments = page.getByRole('button', { name: marked(language, 'comment'), exact: true });
+    const post = home.locator('[data-post-id]').filter({ has: comments }).first();
     await expect(post).toBeVisible({ timeout: 15_000 });
-    await post.getByTestId('post-comments').tap();
+    await post.locator(comments).tap();
     await expect(page.getByTestId('comments-detail-screen')).toBeVisible();
     await look(check, 'comments');
-    await page.evaluate(() => window.__quobaRouting!.moveBack());
-    await post.getByTestId('post-options').tap();
+    await page.goBack();
+    await expect(page.getByTestId('comments-detail-screen')).toHaveCount(0);
+    await post.getByRole('button', { name: markedPair(language, 'Opsi', 'Options'), exact: true }).tap();
     await expect(page.getByRole('dialog')).toBeVisible();
     await look(check, 'post options');
-    await page.evaluate(() => window.__quobaRouting!.moveBack());
+    await page.goBack();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    const tabs = page.getByTestId('home-screen').getByRole('tab');
+    const tabs = home.getByRole('tab');
     for (let i = 0; i < (await tabs.count()); i += 1) {
       await tabs.nth(i).tap();
+      await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
       await look(check, `home tab ${i + 1}`);
     }
-    for (const [slot, screen] of [[1, 'search'], [3, 'notifications'], [4, 'profile']] as const) {
-      await page.getByTestId(`bar-slot-${slot}`).tap();
-      await expect(page.getByTestId(`bar-slot-${slot}`)).toHaveAttribute('data-selected', 'true');
+    const bar = page.getByRole('navigation');
+    const slots = [
+      [marked(language, 'search'), 'search'],
+      [marked(language, 'notification'), 'notifications'],
+      [marked(language, 'profile'), 'profile'],
+    ] as const;
+    for (const [name, screen] of slots) {
+      const slot = bar.getByRole('button', { name, exact: true });
+      await slot.tap();
+      await expect(slot).toHaveAttribute('data-selected', 'true');
       await look(check, screen);
-      if (slot !== 1) continue;
-      await page.getByTestId('search-landing-box').getByRole('searchbox').tap();
-      await page.getByTestId('search-input-page').getByRole('searchbox').pressSequentially('budi', { delay: 150 });
-      await expect(page.getByTestId('search-input-page').getByTestId('suggested-account').first()).toBeVisible();
+      if (screen !== 'search') continue;
+      await page.getByTestId('search-landing').getByRole('searchbox', { name: marked(language, 'whatAreYouFindOut'), exact: true }).tap();
+      const input = page.getByTestId('search-input-page');
+      await typeLikeAPerson(input.getByRole('searchbox'), 'budi');
+      await expect(input.getByRole('button', { name: /budi/i }).first()).toBeVisible();
       await look(check, 'search suggestions');
-      await page.getByTestId('search-input-page').getByTestId('suggestions-see-more').tap();
-      await expect(page.getByTestId('search-results')).toBeVisible();
+      await input.getByRole('button', { name: marked(language, 'seeMoreContent'), exact: true }).tap();
+      const results = page.getByTestId('search-results');
+      await expect(results).toBeVisible();
       await look(check, 'search results');
-      for (let tab = 1; tab <= 3; tab += 1) {
-        await page.getByTestId('search-results').getByTestId(`search-tab-${tab}`).tap();
-        await look(check, `search results tab ${tab + 1}`);
+      for (const key of ['account', 'contents', 'hashtags']) {
+        const tab = results.getByRole('tab', { name: marked(language, key), exact: true });
+        await tab.tap();
+        await expect(tab).toHaveAttribute('aria-selected', 'true');
+        await look(check, `search results tab ${key}`);
       }
-      await page.evaluate(() => window.__quobaRouting!.moveBack());
+      await results.getByRole('button', { name: marked(language, 'back'), exact: true }).tap();
+      await expect(results).toHaveCount(0);
     }
-    await page.getByTestId('bar-create').tap();
+    await bar.getByRole('button', { name: marked(language, 'upload'), exact: true }).tap();
+    await expect(page.getByTestId('upload-chooser')).toBeVisible();
     await look(check, 'create chooser');
-    await page.evaluate(() => window.__quobaRouting!.moveBack());
-    await page.getByTestId('bar-slot-0').tap();
+    await page.goBack();
+    await expect(page.getByTestId('upload-chooser')).toHaveCount(0);
+    const homeSlot = bar.getByRole('button', { name: markedPair(language, 'Beranda', 'Home'), exact: true });
+    await homeSlot.tap();
+    await expect(homeSlot).toHaveAttribute('data-selected', 'true');
 
     for (const route of PAGES) await open(check, route);
 
@@ -343,7 +372,7 @@ test.describe('a live', () => {
   for (const language of ['id', 'en'] as const) {
     test(`every text drawn on a live comes from the language in use (${language})`, async ({ page, request, browser }) => {
       test.setTimeout(180_000);
-      const marked = () => localStorage.setItem('quoba.markTexts', '1');
+      const markTexts = () => localStorage.setItem('quoba.markTexts', '1');
       const host = await newAccount(request, `markedhost${language}`);
       await request.post('/__test/live/account', { data: { email: host.email, giftActivation: true } });
       const fanContext = await browser.newContext({ permissions: ['camera', 'microphone'], viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
@@ -356,7 +385,7 @@ test.describe('a live', () => {
       const hostCheck = newCheck(page, [...names]);
       const fanCheck = newCheck(fanPage, [...names]);
       for (const target of [page, fanPage]) {
-        await target.addInitScript(marked);
+        await target.addInitScript(markTexts);
         await target.goto('/');
         await expect(target.getByTestId('opening-logo')).toHaveCount(0, { timeout: 15_000 });
         await target.waitForFunction(() => window.__quobaPreferences !== undefined);
@@ -370,13 +399,14 @@ test.describe('a live', () => {
       const title = `Sore ${Math.random().toString(36).slice(2, 8)}`;
       hostCheck.own.push(title);
       fanCheck.own.push(title);
-      await page.getByTestId('live-title').fill(title);
-      await page.getByTestId('live-start').tap();
+      await typeLikeAPerson(page.getByRole('textbox', { name: marked(language, 'addATitle'), exact: true }), title);
+      await expect(page.getByRole('textbox', { name: marked(language, 'addATitle'), exact: true })).toHaveValue(title);
+      await page.getByRole('button', { name: marked(language, 'liveVideo'), exact: true }).tap();
       await expect(page.getByTestId('streamer-widget')).toBeVisible({ timeout: 15_000 });
       await look(hostCheck, 'broadcasting');
 
       await fanPage.evaluate(() => void window.__quobaRouting!.move('/list-streamers'));
-      const tile = fanPage.getByTestId('streamer-tile').filter({ hasText: title });
+      const tile = fanPage.getByRole('button').filter({ hasText: title });
       await expect(tile).toBeVisible({ timeout: 10_000 });
       await look(fanCheck, 'live list');
       await tile.tap();
@@ -386,27 +416,27 @@ test.describe('a live', () => {
       await look(hostCheck, 'broadcasting with a viewer');
 
       // Before the identity is verified, a gift asks for the verification first.
-      await fanPage.getByTestId('viewer-gift').tap();
+      await fanPage.getByRole('button', { name: markedPair(language, 'Kirim gift', 'Send a gift'), exact: true }).tap();
       await expect(fanPage.getByRole('dialog')).toBeVisible();
       await expect(fanPage.getByTestId('gift-sheet')).toHaveCount(0);
       await look(fanCheck, 'verify first');
-      await fanPage.evaluate(() => window.__quobaRouting!.moveBack());
+      await fanPage.goBack();
       await expect(fanPage.getByRole('dialog')).toHaveCount(0);
       await fanPage.evaluate(() => window.__quobaPreferences!.write('statusVerificationId', 'verified'));
-      await fanPage.getByTestId('viewer-gift').tap();
+      await fanPage.getByRole('button', { name: markedPair(language, 'Kirim gift', 'Send a gift'), exact: true }).tap();
       await expect(fanPage.getByTestId('gift-sheet').getByTestId('gift-cell').first()).toBeVisible({ timeout: 10_000 });
       await look(fanCheck, 'gift sheet');
-      await fanPage.evaluate(() => window.__quobaRouting!.moveBack());
+      await fanPage.goBack();
       await expect(fanPage.getByTestId('gift-sheet')).toHaveCount(0);
 
-      await page.getByRole('button', { name: language === 'id' ? '⟦Bagikan⟧' : '⟦Share⟧', exact: true }).tap();
+      await page.getByRole('button', { name: marked(language, 'share'), exact: true }).tap();
       await expect(page.getByTestId('share-live-sheet')).toBeVisible();
       await look(hostCheck, 'share sheet');
-      await page.evaluate(() => window.__quobaRouting!.moveBack());
+      await page.goBack();
       await expect(page.getByTestId('share-live-sheet')).toHaveCount(0);
 
-      await page.getByTestId('live-end').tap();
-      await page.getByRole('button', { name: language === 'id' ? '⟦Akhiri Sekarang⟧' : '⟦End Now⟧', exact: true }).tap();
+      await page.getByRole('button', { name: marked(language, 'endofLIVEBroadcast'), exact: true }).tap();
+      await page.getByRole('button', { name: marked(language, 'endNow'), exact: true }).tap();
       await expect(page.getByTestId('streaming-feedback')).toBeVisible({ timeout: 10_000 });
       await look(hostCheck, 'live summary');
       await expect(fanPage.getByTestId('live-over')).toBeVisible({ timeout: 10_000 });

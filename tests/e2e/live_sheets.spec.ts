@@ -52,7 +52,7 @@ test('during a live the broadcaster removes a watcher, shares the live to a chat
   const fan = await newAccount(fanContext.request, 'fan');
   await signIn(fanPage, fan);
   await move(fanPage, '/list-streamers');
-  await fanPage.getByTestId('streamer-tile').filter({ hasText: title }).tap();
+  await fanPage.getByRole('button').filter({ hasText: title }).tap();
   await expect(fanPage.getByTestId('viewer-title-bar')).toContainText(title, { timeout: 15_000 });
   const fanName = await usernameOf(page, fan);
 
@@ -136,12 +136,12 @@ test('a viewer reports a live with a reason; a second report is told it was alre
   await request.post('/api/live/create', { headers: { 'x-auth-user': host.email, 'x-auth-token': host.token }, data: { title, url: '', textUrl: '' } });
   await signIn(page, await newAccount(request, 'fan'));
   await move(page, '/list-streamers');
-  await page.getByTestId('streamer-tile').filter({ hasText: title }).tap();
+  await page.getByRole('button').filter({ hasText: title }).tap();
   await expect(page.getByTestId('viewer-title-bar')).toContainText(title, { timeout: 15_000 });
 
   const openReport = async () => {
     await page.getByRole('button', { name: 'lainnya', exact: true }).tap();
-    await page.getByTestId('viewer-options').getByRole('button').tap();
+    await page.getByTestId('viewer-options').getByRole('button', { name: t.report, exact: true }).tap();
     await expect(page.getByTestId('report-live')).toBeVisible();
   };
   await openReport();

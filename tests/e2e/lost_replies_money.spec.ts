@@ -38,7 +38,7 @@ for (const { kind, seen } of LOST) {
     await signInWithPin(page, wallet);
     await expect.poll(() => page.evaluate(() => window.__quobaPreferences!.read('statusVerificationId'))).toBe('verified');
     // The post's own page, opened from the own profile.
-    await page.getByTestId('bar-slot-4').tap();
+    await page.getByRole('navigation').getByRole('button', { name: /^(Profil|Profile)$/ }).tap();
     const profile = page.getByTestId('self-profile');
     await profile.getByRole('tab', { name: 'Vid' }).tap();
     await profile.getByRole('button', { name: 'My first video' }).tap();
@@ -50,7 +50,7 @@ for (const { kind, seen } of LOST) {
     await caption.press('End');
     await caption.pressSequentially(' at dusk', { delay: 120 });
     await form.getByRole('button', { pressed: false }).filter({ hasText: /\+/ }).first().tap();
-    await form.getByTestId('post-boost').tap();
+    await form.getByRole('button', { name: /^(Boost Postingan|Boost Post) / }).tap();
     const boostPage = page.getByTestId('boost-upload');
     const start = new Date(Date.now() + 3 * 24 * 3600 * 1000);
     const day = `${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, '0')}-${String(start.getDate()).padStart(2, '0')}`;

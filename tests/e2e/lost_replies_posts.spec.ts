@@ -29,7 +29,7 @@ for (const { kind, seen } of LOST) {
     expect((await request.post('/__test/money/wallet', { data: { email: sender.email, coins: 100 } })).ok()).toBe(true);
     await signIn(page, sender);
 
-    await page.getByTestId('home-tab-Pic').tap();
+    await page.getByRole('tab', { name: 'Pic', exact: true }).tap();
     const post = await scrollFeedTo(page, page.getByTestId('feed-pict').locator(`[data-testid="feed-post"][data-post-id="${postID}"]`));
     await post.getByRole('button', { name: 'Komentar', exact: true }).tap();
     await expect(page.getByTestId('comments-detail-screen')).toBeVisible();
@@ -135,7 +135,7 @@ for (const { kind, seen } of LOST) {
     const before = `Pagi ${wallet.email.slice(7, 15)}`;
     const postID = await createPicture(request, wallet, before, await demoMusicId(request, wallet));
     await signIn(page, wallet);
-    await page.getByTestId('home-tab-Pic').tap();
+    await page.getByRole('tab', { name: 'Pic', exact: true }).tap();
     const card = await scrollFeedTo(page, page.getByTestId('feed-pict').locator(`[data-testid="feed-post"][data-post-id="${postID}"]`));
     await card.getByRole('button', { name: 'Opsi', exact: true }).tap();
     await page.getByTestId('option-content-sheet').getByRole('button', { name: /Ubah/ }).tap();
@@ -188,7 +188,7 @@ for (const { kind, seen } of LOST) {
     await signIn(page, fan);
     await page.evaluate(() => window.__quobaPreferences!.write('statusVerificationId', 'verified'));
     await page.evaluate(() => void window.__quobaRouting!.move('/list-streamers'));
-    await page.getByTestId('streamer-tile').filter({ hasText: title }).tap();
+    await page.getByRole('button').filter({ hasText: title }).tap();
     await expect(page.getByTestId('viewer-title-bar')).toContainText(title, { timeout: 15_000 });
     await page.getByRole('button', { name: 'Kirim gift' }).tap();
     const sheet = page.getByTestId('gift-sheet');

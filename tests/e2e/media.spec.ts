@@ -97,7 +97,7 @@ test('a story picture takes a sticker that is moved, stored and posted with it',
   await expect(page.getByTestId('preview-page')).toHaveAttribute('data-picture', 'true', { timeout: 15_000 });
 
   await page.getByRole('button', { name: t.stickers, exact: true }).tap();
-  await page.getByTestId('sticker-tile').first().tap();
+  await page.getByRole('button', { name: 'Star', exact: true }).tap();
   const sticker = page.getByTestId('placed-sticker');
   await expect(sticker).toHaveCount(1);
   const { width, height } = page.viewportSize()!;

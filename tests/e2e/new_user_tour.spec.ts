@@ -75,7 +75,7 @@ for (const lang of ['id', 'en'] as const) {
       const terms = page.getByTestId('license-agreement-sheet');
       await expect(terms).toBeVisible({ timeout: 10_000 });
       await checkA11y(page, 'terms of use');
-      await terms.getByRole('button').last().tap();
+      await terms.getByRole('button', { name: t.agreeAndContinue, exact: true }).tap();
       await expect(terms).toHaveCount(0);
 
       const interests = page.getByTestId('user-interest-screen');
@@ -113,7 +113,8 @@ for (const lang of ['id', 'en'] as const) {
     });
 
     await test.step('the tutorial', async () => {
-      const tip = page.getByRole('dialog').getByTestId('showcase-control');
+      // Each step's control: "next", and on the last "understood".
+      const tip = page.getByRole('dialog').getByRole('button').filter({ hasText: new RegExp(`^(${t.next}|${t.understand})$`) });
       await expect(tip).toBeVisible({ timeout: 15_000 });
       await checkA11y(page, 'tutorial');
       await shot('05-tutorial');
@@ -144,7 +145,7 @@ for (const lang of ['id', 'en'] as const) {
       await home.evaluate((el) => el.scrollTo(0, 0));
       const circle = page.getByTestId('stories-row').getByTestId('story-frame').filter({ hasText: partner.username });
       await expect(circle).toBeVisible({ timeout: 15_000 });
-      await circle.getByRole('button').first().tap();
+      await circle.getByRole('button', { name: partner.username, exact: true }).tap();
       const player = page.getByTestId('story-player');
       await expect(player).toBeVisible();
       await expect.poll(async () => Number(await player.getByRole('progressbar').first().getAttribute('aria-valuenow'))).toBeGreaterThan(0);
@@ -164,7 +165,7 @@ for (const lang of ['id', 'en'] as const) {
       await input.tap();
       await input.pressSequentially('Indah sekali!', KEYS);
       await expect(input).toHaveValue('Indah sekali!');
-      await thread.getByTestId('comments-send').tap();
+      await thread.getByRole('button', { name: t.send, exact: true }).tap();
       await expect(thread.getByTestId('comment-tile').filter({ hasText: 'Indah sekali!' })).toBeVisible();
       await expect(input).toHaveValue('');
       await checkA11y(page, 'comments');
@@ -219,7 +220,7 @@ for (const lang of ['id', 'en'] as const) {
       await input.tap();
       await input.pressSequentially('Halo juga!', KEYS);
       await expect(input).toHaveValue('Halo juga!');
-      await room.getByTestId('chat-send').tap();
+      await room.getByRole('button', { name: t.send, exact: true }).tap();
       await expect(input).toHaveValue('');
       await expect(room.getByTestId('sent-message').filter({ hasText: 'Halo juga!' })).toHaveAttribute('data-delivery', 'sent');
       await checkA11y(page, 'chat room');

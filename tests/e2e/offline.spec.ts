@@ -81,7 +81,7 @@ test('a comment sent offline opens one no-connection sheet, and its Coba Lagi se
   const postID = await picturePost(request, owner, 'langit sore');
   await signInIndonesian(page, me);
   const post = await scrollFeedTo(page, page.locator(`[data-testid="feed-post"][data-post-id="${postID}"]`));
-  await post.getByTestId('post-comments').tap();
+  await post.getByRole('button', { name: 'Komentar', exact: true }).tap();
   const thread = page.getByTestId('comments-detail-screen');
   await expect(thread.getByTestId('comments-empty')).toBeVisible({ timeout: 10_000 });
   const sent = countRequests(page, (path, body) => path === '/api/posts/disqus/v2' && body.includes('name="isQuery"\r\n\r\nfalse'));
@@ -89,7 +89,7 @@ test('a comment sent offline opens one no-connection sheet, and its Coba Lagi se
   await context.setOffline(true);
   const input = thread.getByRole('textbox');
   await input.pressSequentially('indah sekali', { delay: 150 });
-  await thread.getByTestId('comments-send').tap();
+  await thread.getByRole('button', { name: 'Kirim', exact: true }).tap();
   const sheet = page.getByTestId('no-internet-sheet');
   await expect(sheet).toHaveCount(1, { timeout: 15_000 });
   await expect(sheet.getByText('Tidak Ada Koneksi Internet')).toBeVisible();

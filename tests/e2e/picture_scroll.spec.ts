@@ -70,7 +70,7 @@ test('the own profile picture grid opens the scroll list at the tapped picture, 
 
   // Back on the profile: the grid is still there.
   // A click: right after the touch swipe that closed the pager, a busy browser may take a tap for a long press.
-  await page.getByTestId('scroll-pic-back').click();
+  await page.getByTestId('scroll-pic').getByRole('button', { name: 'Back', exact: true }).click();
   await expect(list).toHaveCount(0);
   await expect(tiles).toHaveCount(4);
 });

@@ -67,7 +67,7 @@ test('a reported post leaves the feed; an own post is deleted from its options',
   await feed.locator(`[data-post-id="${reported}"]`).getByRole('button', { name: 'Options', exact: true }).tap();
   await expect(page.getByTestId('report-content-sheet').getByRole('button')).toBeVisible();
   await checkA11y(page, 'report post sheet');
-  await page.getByTestId('report-content-sheet').getByRole('button').tap();
+  await page.getByTestId('report-content-sheet').getByRole('button', { name: new RegExp(`^${t.reportThisPost}`) }).tap();
   const form = page.getByTestId('report-form');
   await expect(form.getByTestId('report-reason').first()).toBeVisible();
   const send = form.getByRole('button', { name: t.report, exact: true });

@@ -215,7 +215,7 @@ test('editing an own post asks the certificate fee with its kind and shows the f
   await signIn(page, me);
   await page.getByRole('button', { name: 'Profile', exact: true }).tap();
   const profile = page.getByTestId('self-profile');
-  await profile.getByTestId('profile-tile').first().tap();
+  await profile.getByRole('button', { name: 'A picture to edit', exact: true }).tap();
   await page.getByRole('article').getByRole('button', { name: 'Options' }).tap();
   await page.getByTestId('option-content-sheet').getByRole('button', { name: 'Edit' }).tap();
   const form = page.getByTestId('pre-upload-content');
@@ -317,7 +317,7 @@ test('the edit form of a video keeps its thumbnail and play sign inside the scre
   await page.getByRole('button', { name: 'Profil', exact: true }).tap();
   const profile = page.getByTestId('self-profile');
   await profile.getByRole('tab', { name: 'Vid' }).tap();
-  await profile.getByTestId('profile-tile').first().tap();
+  await profile.getByRole('button', { name: 'Video untuk diubah', exact: true }).tap();
   await page.getByRole('button', { name: 'Opsi' }).first().tap();
   await page.getByTestId('option-content-sheet').getByRole('button', { name: 'Ubah' }).tap();
   const form = page.getByTestId('pre-upload-content');
@@ -344,7 +344,7 @@ test('the full-screen picture\'s white icons and counts carry a soft shadow, rea
   expect(made.ok()).toBe(true);
   await signIn(page, me);
   await page.getByRole('button', { name: 'Profile', exact: true }).tap();
-  await page.getByTestId('self-profile').getByTestId('profile-tile').first().tap();
+  await page.getByTestId('self-profile').getByRole('button', { name: 'Putih', exact: true }).tap();
   await page.getByRole('article').getByRole('button', { name: 'Open full screen' }).tap();
   const full = page.getByTestId('pic-fullscreen');
   await expect(full.getByTestId('pic-fullscreen-picture').locator('img')).toHaveJSProperty('complete', true, { timeout: 10_000 });

@@ -76,7 +76,7 @@ test('a new account registers, verifies its code, picks interests, agrees and re
   await expect(page.getByTestId('sign-up-pin')).toHaveCount(0);
   expect(await page.evaluate(() => window.__quobaPreferences?.read('isUserInOTP'))).toBeUndefined();
   expect(await page.evaluate(() => window.__quobaPreferences?.read('newUser'))).toBe('TRUE');
-  await terms.getByRole('button').last().tap();
+  await terms.getByRole('button', { name: t.agreeAndContinue, exact: true }).tap();
   await expect(terms).toHaveCount(0);
 
   const tiles = page.getByTestId('interest-tile');

@@ -54,7 +54,7 @@ test('a story circle opens the player: the bars advance, a hold pauses, a swipe 
   await page.screenshot({ path: 'test-results/stories-row.png' });
   await checkA11y(page, 'home with the stories row');
 
-  await circle.getByRole('button').first().tap();
+  await circle.getByRole('button', { name: ownerName, exact: true }).tap();
   const player = page.getByTestId('story-player');
   await expect(player).toBeVisible();
   await expect(player).toHaveAttribute('data-item', '0');

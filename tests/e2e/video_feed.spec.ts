@@ -63,7 +63,7 @@ test('the video tab plays the visible card, moves play on when scrolled, counts 
 
   // Mute: the band's toggle turns the sound off.
   const box = card(page, third).getByTestId('feed-player-box');
-  const mute = box.getByTestId('feed-player-mute');
+  const mute = box.getByRole('button', { name: /^Sound (on|off)$/ });
   const mutedBefore = await video.evaluate((v: HTMLVideoElement) => v.muted);
   await mute.tap();
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(!mutedBefore);
@@ -81,7 +81,7 @@ test('the video tab plays the visible card, moves play on when scrolled, counts 
   await pager.getByRole('button', { name: 'Back' }).first().tap();
   await expect(pager).toHaveCount(0);
   await expect(box.getByTestId('feed-player-controller')).toHaveAttribute('data-shown', 'true');
-  const control = box.getByTestId('feed-player-play-pause');
+  const control = box.getByRole('button', { name: /^(Play|Pause)$/ });
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   await control.tap();
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
@@ -104,7 +104,7 @@ test('the video tab plays the visible card, moves play on when scrolled, counts 
   expect([views.get(third), views.get(second)]).toEqual([1, 1]);
 
   // The views count opens who viewed the post: the user's own row, without a follow button.
-  await card(page, second).getByTestId('post-viewers').tap();
+  await card(page, second).getByRole('button', { name: /^\d+ Views$/ }).tap();
   const viewers = page.getByTestId('view-liked');
   await expect(viewers.getByRole('heading')).toHaveText('Views');
   await expect(viewers.getByTestId('view-liked-row')).toHaveCount(1);

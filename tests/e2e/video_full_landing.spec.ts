@@ -112,7 +112,7 @@ test('a profile video opens the scroll list, plays on a tap, goes full screen an
   await signIn(page, owner);
   await page.getByRole('button', { name: 'Profile', exact: true }).tap();
   const profile = page.getByTestId('self-profile');
-  await profile.getByTestId('profile-tab-vid').tap();
+  await profile.getByRole('tab', { name: 'Vid', exact: true }).tap();
   const grid = profile.getByTestId('profile-grid-vid');
   await expect(grid.getByRole('button')).toHaveCount(2, { timeout: 10_000 });
   await grid.getByRole('button').first().tap();

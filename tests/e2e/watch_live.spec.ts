@@ -43,7 +43,7 @@ test('watching a live: the list, the video playing, a comment, hearts and a gift
   await fanPage.evaluate(() => window.__quobaPreferences!.write('statusVerificationId', 'verified'));
 
   await move(fanPage, '/list-streamers');
-  const tile = fanPage.getByTestId('streamer-tile').filter({ hasText: title });
+  const tile = fanPage.getByRole('button').filter({ hasText: title });
   await expect(tile).toBeVisible({ timeout: 10_000 });
   await fanPage.screenshot({ path: `${shots}/list-streamers.png` });
   await tile.tap();
@@ -116,7 +116,7 @@ test('leaving offline: the viewer screen closes by its own route, and the retry 
   const page = await context.newPage();
   await signIn(page, await newAccount(context.request, 'fan'));
   await move(page, '/list-streamers');
-  await page.getByTestId('streamer-tile').filter({ hasText: title }).tap();
+  await page.getByRole('button').filter({ hasText: title }).tap();
   await expect(page.getByTestId('viewer-title-bar')).toContainText(title, { timeout: 15_000 });
 
   await context.setOffline(true);

@@ -117,7 +117,7 @@ test('add a bank account, withdraw part of the balance with the PIN, then find i
   await expect(row.getByTestId('row-amount')).toContainText('Rp 71.500');
   await page.screenshot({ path: 'test-results/withdrawal-history.png' });
   await checkA11y(page, 'all transactions');
-  await row.tap();
+  await page.getByRole('button').filter({ hasText: 'Penarikan' }).filter({ hasText: 'Rp 71.500' }).tap();
   const detail = page.getByTestId('detail-card');
   await expect(detail.getByTestId('detail-bank')).toContainText('7712345678');
   await expect(detail.getByTestId('detail-bank')).toContainText('BCA');
