@@ -41,7 +41,7 @@ const pageDown = (page: Page) => touchDrag(page, 700, steps(680, 200, 40));
 /** A finger pulling a list down from near its top. */
 const pullDown = (page: Page) => touchDrag(page, 250, steps(270, 450, 20));
 
-test('a tapped feed video goes full screen, pages down twice, and the feed continues where the pager closed', async ({ page, request }) => {
+test('a tapped feed video goes full screen, pages down to an older clip, and the feed continues where the pager closed', async ({ page, request }) => {
   const [viewer, owner] = await Promise.all([freshAccount(request, 'pager'), freshAccount(request, 'maker')]);
   // Newest first: the feed shows third, second, first.
   const first = await createVideo(request, owner, 'the first long clip', portraitClip());
@@ -72,12 +72,37 @@ test('a tapped feed video goes full screen, pages down twice, and the feed conti
   // and the pager must not show it twice.
   await createVideo(request, owner, 'a clip published meanwhile', portraitClip());
 
-  // Two pages down: each page plays its own video.
-  await pageDown(page);
-  await advances(shown(second).locator('[data-testid="full-player-view"] video'));
-  await pageDown(page);
+  // Page down until the first clip: each page shows a post not shown before and plays that post's own video.
+  // Other tests publish videos meanwhile, and pages are asked for by offset, so one of theirs may come in between.
+  const seen = [third];
+  const shownNow = () =>
+    pager.evaluate((element) => {
+      const shownPage = element.querySelector('[data-testid="full-video-page"]');
+      if (shownPage) return shownPage.getAttribute('data-post-id');
+      return element.querySelector('[data-testid="full-ad-slot"]') ? 'an ad' : null;
+    });
+  const nextShown = async () => {
+    const now = await shownNow();
+    return now !== seen.at(-1) ? now : null;
+  };
+  while (seen.at(-1) !== first) {
+    expect(seen.length, `pages shown: ${seen.join(', ')}`).toBeLessThan(8);
+    // At the end of what is loaded, the next page may still be on its way: a person swipes again.
+    await expect(async () => {
+      await pageDown(page);
+      await expect.poll(nextShown, { timeout: 8_000 }).not.toBeNull();
+    }).toPass({ timeout: 30_000 });
+    const id = (await nextShown()) ?? '';
+    if (id !== 'an ad') {
+      expect(seen, 'a post the pager already showed').not.toContain(id);
+      const video = shown(id).locator('[data-testid="full-player-view"] video');
+      await advances(video);
+      expect(await video.getAttribute('src')).toContain(id);
+    }
+    seen.push(id);
+  }
+  expect(seen.indexOf(second), `pages shown: ${seen.join(', ')}`).toBeGreaterThan(0);
   const last = shown(first).locator('[data-testid="full-player-view"] video');
-  await advances(last);
   await page.screenshot({ path: `${SHOTS}/paged_twice.png` });
 
   // Watched well into the clip, so that a restart from the beginning could not pass for a continuation.
