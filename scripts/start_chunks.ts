@@ -41,6 +41,15 @@ export function staticClosure(graph: ModuleGraph, roots: readonly string[], excl
 const normalized = (id: string) => id.replaceAll('\\', '/');
 
 /**
+ * Left alone, the splitting moves the entry's modules that the start chunks
+ * and the screens share (React, the navigator, the enums) into small chunks
+ * of their own, each one more request before the splash. This group, of the
+ * entry's own name (the entry is index.html), keeps every module the entry
+ * loads in the entry's file; give it after the start chunks' groups.
+ */
+export const entryGroup = { name: 'index', tags: ['$initial'] as ['$initial'], priority: 0 };
+
+/**
  * The plugin records the module graph when the build has read every module;
  * `groups` are the chunk groups to hand to the output's code splitting.
  */
