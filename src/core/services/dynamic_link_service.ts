@@ -16,12 +16,14 @@ import { FollowBloc } from '../bloc/follow/bloc';
 import { PostsBloc } from '../bloc/posts_v2/bloc';
 import { PostsState } from '../bloc/posts_v2/state';
 import { setPendingReferralSource } from './pending_referral';
-import { ReferralBloc } from '../bloc/referral/bloc';
 import { isMap } from '../models/readers';
 import { dynamicLinks } from '@/platform/dynamic_links';
 import { SharedPreference } from './shared_preferences';
 import { System } from './system';
 import { appSurface, type Navigation } from './app_surface';
+
+// The referral's request loads with a referral link: the start does not need it.
+const referralRequests = () => import('../bloc/referral/bloc');
 
 /** What a caller hands over to make a share link of an item. */
 export class DynamicLinkData {
@@ -366,6 +368,7 @@ export class DynamicLinkService {
       let deviceId = await System.instance.getDeviceIdentifier();
       if (deviceId === '') deviceId = stored('fcmToken') ?? '';
       if (sender === '') return;
+      const { ReferralBloc } = await referralRequests();
       await new ReferralBloc().referralUserBloc(new ReferralUserArgument({ email: sender, imei: deviceId }));
       if (this.pendingLink === link) this.pendingLink = undefined;
     } catch (error) {
