@@ -8,7 +8,8 @@ import { entryGroup, startChunks } from './scripts/start_chunks.js';
 
 // The state holders' code in two files: those of the first page, loaded while the splash holds, then the rest.
 const start = startChunks([
-  { name: 'start', root: 'src/initial/first_stage.ts' },
+  // The sheets' façade, loaded right after the splash's first frame, comes in the same file.
+  { name: 'start', root: 'src/initial/first_stage.ts', also: ['src/ui/constant/overlay/overlay_surface.ts'] },
   { name: 'holders', root: 'src/initial/app_dependencies.ts' },
 ]);
 
