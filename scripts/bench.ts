@@ -14,7 +14,7 @@
  *                 [-- --feed-runs 3 --scroll-items 200 --heap-items 500 --snaps 3]
  *                 [-- --soak-minutes 15] [-- --taps 5]
  *                 [-- --engine-dwell 10 --engine-line phone|fast]
- *                 [-- --no-build --dist /tmp/quoba-bench-dist] [-- --dist-before DIR]
+ *                 [-- --no-build --dist /tmp/quoba-bench-dist] [-- --dist-before DIR] [-- --start-only]
  *
  * Every request goes to 127.0.0.1; the whole run is bounded in time.
  */
