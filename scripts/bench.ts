@@ -14,7 +14,7 @@
  *                 [-- --feed-runs 3 --scroll-items 200 --heap-items 500 --snaps 3]
  *                 [-- --soak-minutes 15] [-- --taps 5]
  *                 [-- --engine-dwell 10 --engine-line phone|fast]
- *                 [-- --no-build --dist /tmp/quoba-bench-dist] [-- --dist-before DIR]
+ *                 [-- --no-build --dist /tmp/quoba-bench-dist] [-- --dist-before DIR] [-- --start-only]
  *
  * Every request goes to 127.0.0.1; the whole run is bounded in time.
  */
@@ -22,7 +22,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type Request } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { startService, type RunningService } from '../devservice/src/server.js';
 import { chromiumPath } from './chromium.js';
 import { benchRecords } from './bench_records.js';
@@ -31,6 +31,7 @@ import { measureSoak } from './bench_soak.js';
 import { FEED_NAMES, measureFeeds } from './bench_feeds.js';
 import { measureTaps, measureTapsOn, TAP_ACTIONS, type TapsSample } from './bench_taps.js';
 import { measureEngines, type EngineSample } from './bench_engines.js';
+import { measureStart, type StartSample as Sample } from './bench_start.js';
 
 const PHONE = { width: 412, height: 915 };
 const CPU_SLOWDOWN = 4;
@@ -60,62 +61,8 @@ const engineDwell = Math.max(0, Number(option('--engine-dwell') ?? 10));
 const engineFast = option('--engine-line') === 'fast';
 const ENGINE_FAST_NETWORK = { offline: false, latency: 20, downloadThroughput: (20 * 1024 * 1024) / 8, uploadThroughput: (5 * 1024 * 1024) / 8 };
 const distBefore = option('--dist-before');
-
-/**
- * Recorded in the page: when each watched element was first seen drawn (ms
- * since navigation start), and how many frames were drawn with neither of
- * them once the splash had shown.
- */
-const WATCH_SCRIPT = `(() => {
-  const watched = { splash: '[data-testid="opening-logo"]', welcome: '[data-testid="welcome-login-screen"]' };
-  const seen = { blankFrames: 0 };
-  window.__quobaBench = seen;
-  const shown = (selector) => {
-    const element = document.querySelector(selector);
-    return Boolean(element && element.checkVisibility({ visibilityProperty: true, opacityProperty: false }));
-  };
-  const frame = () => {
-    if (seen.welcome !== undefined) return;
-    if (seen.splash !== undefined && !shown(watched.splash) && !shown(watched.welcome)) seen.blankFrames += 1;
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-  const check = () => {
-    for (const [key, selector] of Object.entries(watched)) {
-      if (seen[key] !== undefined) continue;
-      const element = document.querySelector(selector);
-      if (element && element.checkVisibility({ visibilityProperty: true, opacityProperty: false })) {
-        const found = performance.now();
-        // Counted once the frame holding it has been produced.
-        requestAnimationFrame(() => { if (seen[key] === undefined) seen[key] = found; });
-      }
-    }
-  };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
-})();`;
-
-interface Loaded {
-  url: string;
-  type: string;
-  bytes: number;
-  /** Epoch ms when the response had fully arrived. */
-  end: number;
-}
-
-interface Sample {
-  splashMs: number;
-  welcomeMs: number;
-  blankFrames: number;
-  fcpMs: number;
-  splashJs: number;
-  splashCss: number;
-  splashRequests: number;
-  js: number;
-  css: number;
-  requests: number;
-  otherBytes: number;
-  foreign: string[];
-}
+/** Only the start-up figures (with `--dist-before`, of both builds). */
+const startOnly = process.argv.includes('--start-only');
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -125,83 +72,6 @@ const median = (values: number[]) => {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
-
-async function measure(browser: Browser, url: string): Promise<Sample> {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    screen: PHONE,
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'id-ID',
-    serviceWorkers: 'block',
-  });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', NETWORK);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(WATCH_SCRIPT);
-
-    const loaded: Loaded[] = [];
-    const pending: Promise<void>[] = [];
-    const requested: string[] = [];
-    context.on('request', (request: Request) => requested.push(request.url()));
-    context.on('requestfinished', (request: Request) => {
-      pending.push(
-        request.sizes().then((sizes) => {
-          const timing = request.timing();
-          loaded.push({
-            url: request.url(),
-            type: request.resourceType(),
-            bytes: sizes.responseBodySize + sizes.responseHeadersSize,
-            end: timing.startTime + Math.max(timing.responseEnd, 0),
-          });
-        }),
-      );
-    });
-
-    await page.goto(url, { waitUntil: 'commit', timeout: RUN_TIMEOUT_MS });
-    await page.waitForFunction(() => (window as { __quobaBench?: { welcome?: number } }).__quobaBench?.welcome !== undefined, undefined, {
-      timeout: RUN_TIMEOUT_MS,
-      polling: 100,
-    });
-    const marks = await page.evaluate(() => {
-      const seen = (window as unknown as { __quobaBench: { splash?: number; welcome: number; blankFrames: number } }).__quobaBench;
-      const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      return { origin: performance.timeOrigin, splash: seen.splash ?? Number.NaN, welcome: seen.welcome, blankFrames: seen.blankFrames, fcp: paint?.startTime ?? Number.NaN };
-    });
-    await Promise.all(pending);
-
-    const welcomeAt = marks.origin + marks.welcome;
-    const splashAt = marks.origin + marks.splash;
-    const upTo = (at: number) => loaded.filter((entry) => entry.end <= at + 1);
-    const sum = (entries: Loaded[], type: string) => entries.filter((entry) => entry.type === type).reduce((total, entry) => total + entry.bytes, 0);
-    const first = upTo(splashAt);
-    const all = upTo(welcomeAt);
-    return {
-      splashMs: marks.splash,
-      welcomeMs: marks.welcome,
-      blankFrames: marks.blankFrames,
-      fcpMs: marks.fcp,
-      splashJs: sum(first, 'script'),
-      splashCss: sum(first, 'stylesheet'),
-      splashRequests: first.length,
-      js: sum(all, 'script'),
-      css: sum(all, 'stylesheet'),
-      requests: all.length,
-      otherBytes: all.filter((entry) => entry.type !== 'script' && entry.type !== 'stylesheet').reduce((total, entry) => total + entry.bytes, 0),
-      foreign: requested.filter((address) => {
-        const parsed = new URL(address);
-        return (parsed.protocol === 'http:' || parsed.protocol === 'https:' || parsed.protocol === 'ws:') && parsed.hostname !== '127.0.0.1';
-      }),
-    };
-  } finally {
-    await context.close();
-  }
-}
 
 async function main(): Promise<void> {
   if (build) {
@@ -239,13 +109,60 @@ async function main(): Promise<void> {
       ],
     });
 
+    const startOptions = { phone: PHONE, cpuSlowdown: CPU_SLOWDOWN, network: NETWORK, timeoutMs: RUN_TIMEOUT_MS };
+    // With an earlier build, each run opens it too, on a stand-in of its own, right before this one.
+    const beforeData = distBefore ? fs.mkdtempSync(path.join(os.tmpdir(), 'quoba-bench-start-')) : undefined;
+    const beforeService = distBefore && beforeData ? await startService({ port: 0, host: '127.0.0.1', staticDir: path.resolve(distBefore), dataDir: beforeData, dbFile: path.join(beforeData, 'quoba.db'), testMode: true, quiet: true }) : undefined;
     const samples: Sample[] = [];
-    for (let run = 1; run <= runs; run += 1) {
-      const sample = await measure(browser, url);
-      samples.push(sample);
-      console.log(
-        `run ${run}/${runs}: splash ${ms(sample.splashMs)}, welcome page ${ms(sample.welcomeMs)}, ${sample.blankFrames} blank frames, JS ${kb(sample.js)}, CSS ${kb(sample.css)}, ${sample.requests} requests`,
-      );
+    const samplesBefore: Sample[] = [];
+    try {
+      for (let run = 1; run <= runs; run += 1) {
+        const measured: [string, Sample[], string][] = [...(beforeService ? [['before', samplesBefore, `${beforeService.url}/`] as [string, Sample[], string]] : []), ['', samples, url]];
+        for (const [label, into, address] of measured) {
+          const sample = await measureStart(browser, address, startOptions);
+          into.push(sample);
+          console.log(
+            `run ${run}/${runs}${label && ` (${label})`}: splash ${ms(sample.splashMs)}, welcome page ${ms(sample.welcomeMs)}, ${sample.blankFrames} blank frames, JS ${kb(sample.js)}, CSS ${kb(sample.css)}, ${sample.requests} requests`,
+          );
+        }
+      }
+    } finally {
+      await beforeService?.close();
+      if (beforeData) fs.rmSync(beforeData, { recursive: true, force: true });
+    }
+    const foreign = [...new Set(samples.flatMap((sample) => sample.foreign))];
+    const missing: string[] = [];
+    const figure = (label: string, value: number, format: (value: number) => string) => {
+      if (!Number.isFinite(value)) missing.push(label);
+      return `| ${label.padEnd(44)} | ${format(value).padStart(10)} |`;
+    };
+    const medianOf = (of: Sample[], pick: (sample: Sample) => number) => {
+      const values = of.map(pick);
+      return values.every(Number.isFinite) ? median(values) : Number.NaN;
+    };
+    const row = (label: string, pick: (sample: Sample) => number, format: (value: number) => string) => {
+      const line = figure(label, medianOf(samples, pick), format);
+      return samplesBefore.length ? line.replace(/^\| (.{44}) \|/, `| $1 | ${format(medianOf(samplesBefore, pick)).padStart(10)} |`) : line;
+    };
+    console.log('');
+    console.log(`Phone ${PHONE.width}×${PHONE.height}, CPU ÷${CPU_SLOWDOWN}, network 1.6 Mbps / 150 ms, cold cache; median of ${runs}`);
+    console.log(`| ${'measure'.padEnd(44)} |${samplesBefore.length ? ` ${'before'.padStart(10)} |` : ''} ${(samplesBefore.length ? 'after' : 'median').padStart(10)} |`);
+    console.log(`|${'-'.repeat(46)}|${samplesBefore.length ? `${'-'.repeat(12)}|` : ''}${'-'.repeat(12)}|`);
+    console.log(row('first contentful paint', (s) => s.fcpMs, ms));
+    console.log(row('splash visible', (s) => s.splashMs, ms));
+    console.log(row('first page after the splash (incl. 2 s hold)', (s) => s.welcomeMs, ms));
+    console.log(row('  … of which after the splash', (s) => s.welcomeMs - s.splashMs, ms));
+    console.log(row('blank frames between splash and first page', (s) => s.blankFrames, String));
+    console.log(row('JS transferred until the splash', (s) => s.splashJs, kb));
+    console.log(row('CSS transferred until the splash', (s) => s.splashCss, kb));
+    console.log(row('requests until the splash', (s) => s.splashRequests, String));
+    console.log(row('JS transferred until the first page', (s) => s.js, kb));
+    console.log(row('CSS transferred until the first page', (s) => s.css, kb));
+    console.log(row('other bytes until the first page', (s) => s.otherBytes, kb));
+    console.log(row('requests until the first page', (s) => s.requests, String));
+    if (startOnly) {
+      if (missing.length) throw new Error(`no figure for: ${missing.join(', ')}`);
+      return;
     }
     const feedOptions = { serviceUrl: url.replace(/\/$/, ''), phone: PHONE, cpuSlowdown: CPU_SLOWDOWN, network: NETWORK, scrollItems, heapItems, snaps, timeoutMs: RUN_TIMEOUT_MS };
     console.log(`making ${heapItems} picture posts and ${snaps + 1} videos for the feed …`);
@@ -280,32 +197,6 @@ async function main(): Promise<void> {
     }
     const records = await benchRecords(service.url, recordCount, recordRounds);
 
-    const foreign = [...new Set(samples.flatMap((sample) => sample.foreign))];
-    const missing: string[] = [];
-    const figure = (label: string, value: number, format: (value: number) => string) => {
-      if (!Number.isFinite(value)) missing.push(label);
-      return `| ${label.padEnd(44)} | ${format(value).padStart(10)} |`;
-    };
-    const row = (label: string, pick: (sample: Sample) => number, format: (value: number) => string) => {
-      const values = samples.map(pick);
-      return figure(label, values.every(Number.isFinite) ? median(values) : Number.NaN, format);
-    };
-    console.log('');
-    console.log(`Phone ${PHONE.width}×${PHONE.height}, CPU ÷${CPU_SLOWDOWN}, network 1.6 Mbps / 150 ms, cold cache; median of ${runs}`);
-    console.log(`| ${'measure'.padEnd(44)} | ${'median'.padStart(10)} |`);
-    console.log(`|${'-'.repeat(46)}|${'-'.repeat(12)}|`);
-    console.log(row('first contentful paint', (s) => s.fcpMs, ms));
-    console.log(row('splash visible', (s) => s.splashMs, ms));
-    console.log(row('first page after the splash (incl. 2 s hold)', (s) => s.welcomeMs, ms));
-    console.log(row('  … of which after the splash', (s) => s.welcomeMs - s.splashMs, ms));
-    console.log(row('blank frames between splash and first page', (s) => s.blankFrames, String));
-    console.log(row('JS transferred until the splash', (s) => s.splashJs, kb));
-    console.log(row('CSS transferred until the splash', (s) => s.splashCss, kb));
-    console.log(row('requests until the splash', (s) => s.splashRequests, String));
-    console.log(row('JS transferred until the first page', (s) => s.js, kb));
-    console.log(row('CSS transferred until the first page', (s) => s.css, kb));
-    console.log(row('other bytes until the first page', (s) => s.otherBytes, kb));
-    console.log(row('requests until the first page', (s) => s.requests, String));
     const feedRow = (label: string, pick: (sample: FeedSample) => number, format: (value: number) => string) => {
       const values = feed.map(pick);
       return figure(label, values.every(Number.isFinite) ? median(values) : Number.NaN, format);

@@ -2,7 +2,8 @@
  * Size budget of the first screen: reads the build's manifest, finds the
  * entry chunk and the chunks it imports statically (all of which the browser
  * needs before the splash), and fails when their gzip size exceeds the
- * budget, so that the first screen cannot grow back unnoticed.
+ * budget, so that the first screen cannot grow back unnoticed; likewise for
+ * those with the first stage's chunk, which the signed-out first page waits for.
  *
  *   tsx scripts/check_budget.ts [dist]
  */
@@ -12,9 +13,14 @@ import zlib from 'node:zlib';
 
 /** Gzip bytes of the JavaScript needed before the splash. */
 export const ENTRY_BUDGET_BYTES = 120 * 1024;
+/** Gzip bytes of the JavaScript needed before the signed-out first page: the entry's and the first stage's ("start"). */
+export const FIRST_PAGE_BUDGET_BYTES = 205 * 1024;
+/** The chunk of the first stage, loaded while the splash holds (vite.config.ts). */
+const FIRST_STAGE_CHUNK = 'start';
 
 interface ManifestChunk {
   file: string;
+  name?: string;
   isEntry?: boolean;
   imports?: string[];
 }
@@ -26,30 +32,42 @@ export interface BudgetReport {
   withinBudget: boolean;
 }
 
-/** The entry chunk and its static imports, with their gzip size (level 9, as the build writes them). */
-export function measureEntry(distDir: string, budgetBytes = ENTRY_BUDGET_BYTES): BudgetReport {
+/** The chunks `roots` name and their static imports, with their gzip size (level 9, as the build writes them). */
+function measureChunks(distDir: string, pick: (chunk: ManifestChunk) => boolean, what: string, budgetBytes: number): BudgetReport {
   const manifest = JSON.parse(fs.readFileSync(path.join(distDir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
-  const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
-  if (entries.length === 0) throw new Error('the manifest names no entry chunk');
+  const roots = Object.keys(manifest).filter((key) => pick(manifest[key]));
+  if (roots.length === 0) throw new Error(`the manifest names no ${what}`);
   const seen = new Set<string>();
   const visit = (key: string) => {
     if (seen.has(key) || !manifest[key]) return;
     seen.add(key);
     for (const imported of manifest[key].imports ?? []) visit(imported);
   };
-  entries.forEach(visit);
+  roots.forEach(visit);
   const files = [...seen].map((key) => manifest[key].file);
   const gzipBytes = files.reduce((total, file) => total + zlib.gzipSync(fs.readFileSync(path.join(distDir, file)), { level: 9 }).length, 0);
   return { files, gzipBytes, budgetBytes, withinBudget: gzipBytes <= budgetBytes };
 }
 
+/** The entry chunk and its static imports. */
+export function measureEntry(distDir: string, budgetBytes = ENTRY_BUDGET_BYTES): BudgetReport {
+  return measureChunks(distDir, (chunk) => Boolean(chunk.isEntry), 'entry chunk', budgetBytes);
+}
+
+/** Those and the first stage's chunk with its static imports: what the signed-out first page waits for. */
+export function measureFirstPage(distDir: string, budgetBytes = FIRST_PAGE_BUDGET_BYTES): BudgetReport {
+  return measureChunks(distDir, (chunk) => Boolean(chunk.isEntry) || (chunk.name === FIRST_STAGE_CHUNK && chunk.file.endsWith('.js')), 'entry or first-stage chunk', budgetBytes);
+}
+
 function main(): void {
   const distDir = path.resolve(process.argv[2] ?? 'dist');
-  const report = measureEntry(distDir);
   const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-  console.log(`entry JS before the splash: ${kib(report.gzipBytes)} gzip (budget ${kib(report.budgetBytes)}) in ${report.files.join(', ')}`);
-  if (!report.withinBudget) {
-    console.log('entry size budget: FAILED (load the code the splash does not need on first use)');
+  const entry = measureEntry(distDir);
+  console.log(`entry JS before the splash: ${kib(entry.gzipBytes)} gzip (budget ${kib(entry.budgetBytes)}) in ${entry.files.join(', ')}`);
+  const firstPage = measureFirstPage(distDir);
+  console.log(`JS before the signed-out first page: ${kib(firstPage.gzipBytes)} gzip (budget ${kib(firstPage.budgetBytes)}) in ${firstPage.files.join(', ')}`);
+  if (!entry.withinBudget || !firstPage.withinBudget) {
+    console.log('entry size budget: FAILED (load the code the splash or the first page does not need on first use)');
     process.exit(1);
   }
   console.log('entry size budget: passed');

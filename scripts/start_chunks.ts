@@ -16,8 +16,9 @@ import type { Plugin } from 'vite';
 export interface StartChunk {
   /** The chunk's name. */
   name: string;
-  /** The module, relative to the project, whose static imports form the chunk. */
+  /** The module, relative to the project, whose static imports form the chunk; further modules loaded at the same time may be added. */
   root: string;
+  also?: readonly string[];
 }
 
 interface ModuleGraph {
@@ -41,6 +42,15 @@ export function staticClosure(graph: ModuleGraph, roots: readonly string[], excl
 const normalized = (id: string) => id.replaceAll('\\', '/');
 
 /**
+ * Left alone, the splitting moves the entry's modules that the start chunks
+ * and the screens share (React, the navigator, the enums) into small chunks
+ * of their own, each one more request before the splash. This group, of the
+ * entry's own name (the entry is index.html), keeps every module the entry
+ * loads in the entry's file; give it after the start chunks' groups.
+ */
+export const entryGroup = { name: 'index', tags: ['$initial'] as ['$initial'], priority: 0 };
+
+/**
  * The plugin records the module graph when the build has read every module;
  * `groups` are the chunk groups to hand to the output's code splitting.
  */
@@ -57,11 +67,14 @@ export function startChunks(chunks: readonly StartChunk[]): { plugin: Plugin; gr
       // Modules of the entry or of an earlier chunk stay there: each module lands in one chunk only.
       const claimed = staticClosure(graph, entries);
       for (const chunk of chunks) {
-        const root = ids.find((id) => normalized(id).endsWith(`/${chunk.root}`));
-        if (!root) throw new Error(`${chunk.root} is not part of the build`);
+        const roots = [chunk.root, ...(chunk.also ?? [])].map((name) => {
+          const found = ids.find((id) => normalized(id).endsWith(`/${name}`));
+          if (!found) throw new Error(`${name} is not part of the build`);
+          return found;
+        });
         const set = members.get(chunk.name)!;
         set.clear();
-        for (const id of staticClosure(graph, [root], claimed)) set.add(id);
+        for (const id of staticClosure(graph, roots, claimed)) set.add(id);
         for (const id of set) claimed.add(id);
       }
     },

@@ -41,6 +41,12 @@ describe('one chunk for what a loaded module needs at once', () => {
     expect(groups[0].includeDependenciesRecursively).toBe(false);
   });
 
+  it('takes a further module loaded with the root, with its static imports', () => {
+    const { plugin, groups } = startChunks([{ name: 'holders', root: 'src/holders.ts', also: ['src/c.ts'] }]);
+    afterBuild(plugin);
+    expect(Object.keys(MODULES).filter((id) => groups[0].test(id)).sort()).toEqual(['/app/src/b.ts', '/app/src/c.ts', '/app/src/d.ts', '/app/src/e.ts', '/app/src/holders.ts']);
+  });
+
   it('fails the build when the root is not part of it', () => {
     const { plugin } = startChunks([{ name: 'holders', root: 'src/missing.ts' }]);
     expect(() => afterBuild(plugin)).toThrow('src/missing.ts is not part of the build');

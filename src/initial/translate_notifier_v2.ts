@@ -5,7 +5,7 @@ import { setScreenLoadTexts } from '../ux/screen_load_texts';
 import { markedRecord, markingWanted } from '../core/models/collection/localization_v2/marked_texts';
 import { LanguageData } from '../core/models/collection/utils/language/language_data';
 import type { FAQData } from '../core/models/collection/faq/faq_data';
-import { TicketModel } from '../core/models/collection/support_ticket/ticket_model';
+import type { TicketModel } from '../core/models/collection/support_ticket/ticket_model';
 import { SupportTicketBloc } from '../core/bloc/support_ticket/bloc';
 import { TicketArgument } from '../core/arguments/ticket_argument';
 import { SharedPreference } from '../core/services/shared_preferences';
@@ -96,6 +96,9 @@ const faqRequests = () =>
     import('../core/models/collection/faq/faq_request'),
     import('../core/models/collection/faq/faq_data'),
   ]).then(([{ FAQBloc }, { FAQState }, { FAQRequest }, { FAQData }]) => ({ FAQBloc, FAQState, FAQRequest, FAQData }));
+
+// The ticket record loads with the first open-ticket call: a signed-out start has none.
+const ticketRecord = () => import('../core/models/collection/support_ticket/ticket_model').then(({ TicketModel }) => TicketModel);
 
 function debug(line: string): void {
   console.debug(`[texts] ${line}`);
@@ -378,7 +381,8 @@ export class TranslateNotifierV2 extends Notifier {
       );
       const data = bloc.supportTicketFetch.data;
       if (data !== undefined && data !== null && !Array.isArray(data)) throw new TypeError('the open tickets are not a list');
-      this.onProgressTicket = data ? data.map((item) => TicketModel.fromJson(item)) : [];
+      const Ticket = await ticketRecord();
+      this.onProgressTicket = data ? data.map((item) => Ticket.fromJson(item)) : [];
     } catch (error) {
       debug(`TicketsDataQuery Reload Error : ${(error as Error)?.message ?? String(error)}`);
     }

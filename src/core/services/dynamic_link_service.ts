@@ -12,16 +12,18 @@ import {
 } from '../arguments/content_screen_argument';
 import { FollowUserArgument } from '../arguments/interactive_arguments';
 import { ReferralUserArgument } from '../arguments/referral_arguments';
-import { FollowBloc } from '../bloc/follow/bloc';
-import { PostsBloc } from '../bloc/posts_v2/bloc';
 import { PostsState } from '../bloc/posts_v2/state';
 import { setPendingReferralSource } from './pending_referral';
-import { ReferralBloc } from '../bloc/referral/bloc';
 import { isMap } from '../models/readers';
 import { dynamicLinks } from '@/platform/dynamic_links';
 import { SharedPreference } from './shared_preferences';
 import { System } from './system';
 import { appSurface, type Navigation } from './app_surface';
+
+// The requests a link's follow and referral make load with such a link: the start does not need them.
+const referralRequests = () => import('../bloc/referral/bloc');
+const postsRequests = () => import('../bloc/posts_v2/bloc');
+const followRequests = () => import('../bloc/follow/bloc');
 
 /** What a caller hands over to make a share link of an item. */
 export class DynamicLinkData {
@@ -171,6 +173,7 @@ export class DynamicLinkService {
 
   /** The owner's e-mail of a post, as the service says; undefined when it cannot say. */
   static async postOwner(postID: string, kind: FeatureType): Promise<string | undefined> {
+    const { PostsBloc } = await postsRequests();
     const bloc = new PostsBloc();
     await bloc.getContentsBlocV2(0, kind, { postID, pageRows: 1 });
     const fetch = bloc.postsFetch;
@@ -345,6 +348,7 @@ export class DynamicLinkService {
         console.info('follow user: the linked post is not the sender\'s; nobody is followed');
         return;
       }
+      const { FollowBloc } = await followRequests();
       const bloc = new FollowBloc();
       await bloc.followUserBlocV2(new FollowUserArgument({ receiverParty: sender, eventType: InteractiveEventType.following }), {
         withAlertConnection: false,
@@ -366,6 +370,7 @@ export class DynamicLinkService {
       let deviceId = await System.instance.getDeviceIdentifier();
       if (deviceId === '') deviceId = stored('fcmToken') ?? '';
       if (sender === '') return;
+      const { ReferralBloc } = await referralRequests();
       await new ReferralBloc().referralUserBloc(new ReferralUserArgument({ email: sender, imei: deviceId }));
       if (this.pendingLink === link) this.pendingLink = undefined;
     } catch (error) {

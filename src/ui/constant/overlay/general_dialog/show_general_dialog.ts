@@ -17,7 +17,6 @@ import {
 import { NewAccountLanguageContent } from '../pickers/new_account_language_content';
 import { AccountPreferencesBirthContent, type BirthDateHolder } from '../pickers/account_preferences_birth_content';
 import type { ChallengePickerHolder } from '../challenge/challenge_holder';
-import { FailedGetKTPDialog } from './general_dialog_content/failed_get_ktp_dialog';
 import { globals } from '@/app_globals';
 import { format } from 'date-fns';
 import type { AdsData } from '@/core/models/collection/advertising/ads_data';
@@ -241,13 +240,16 @@ export class ShowGeneralDialog implements Dialogs {
   /** A failed step of identity verification; only its buttons leave it. Returns at once. */
   failedGetKTP({ faceVerification = false }: { faceVerification?: boolean } = {}): Promise<void> {
     this.record('failedGetKTP', { faceVerification });
-    void pushEntry({
-      kind: 'dialog',
-      dismissible: false,
-      refusesSystemBack: true,
-      label: 'identity card failed',
-      render: () => createElement(DialogFrame, { transition: 'scale' }, createElement(FailedGetKTPDialog, { faceVerification })),
-    }).catch((error: unknown) => failed('identity card dialog', error));
+    void onUse('identity card dialog', async () => {
+      const { FailedGetKTPDialog } = await failedKtpDialog();
+      return {
+        kind: 'dialog',
+        dismissible: false,
+        refusesSystemBack: true,
+        label: 'identity card failed',
+        render: () => createElement(DialogFrame, { transition: 'scale' }, createElement(FailedGetKTPDialog, { faceVerification })),
+      };
+    });
     return Promise.resolve();
   }
 
@@ -381,6 +383,8 @@ async function onUse(what: string, entry: () => Promise<Parameters<typeof pushEn
 const challengePopUps = () => import('../challenge/challenge_pop_ups');
 const deleteDialogs = () => import('./general_dialog_content/delete_content_dialog');
 const adDialogs = () => import('./general_dialog_content/ads_popup_dialogs');
+// Its buttons reach the identity steps' state holder, which the signed-out start does not load.
+const failedKtpDialog = () => import('./general_dialog_content/failed_get_ktp_dialog');
 
 /** The time of the last pop-up ad, which spaces them: the local time as `System.getCurrentDate` writes it. */
 function markAdShown(): void {

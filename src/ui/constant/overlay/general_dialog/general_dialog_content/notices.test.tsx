@@ -45,12 +45,13 @@ describe('identity-card failure dialog', () => {
   it.each([
     [false, 3],
     [true, 4],
-  ])('the back key does nothing; face mode %s goes back %s routes', (face, count) => {
+  ])('the back key does nothing; face mode %s goes back %s routes', async (face, count) => {
     mountNavigator();
     for (const name of ['/a', '/b', '/c', '/d']) act(() => void Routing.instance.move(name));
     act(() => void ShowGeneralDialog.instance.failedGetKTP({ faceVerification: face }));
+    // The dialog's code comes with its first use.
+    await vi.waitFor(() => expect(stackKinds().at(-1)).toBe('identity card failed'));
     const before = stackKinds();
-    expect(before.at(-1)).toBe('identity card failed');
     act(() => Routing.navigatorKey.current!.systemBack());
     expect(stackKinds()).toEqual(before);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
@@ -66,7 +67,7 @@ describe('identity-card failure dialog, supporting documents', () => {
     mountNavigator();
     act(() => void Routing.instance.move('/verification-id-step-4'));
     act(() => void ShowGeneralDialog.instance.failedGetKTP({ faceVerification: false }));
-    fireEvent.click(screen.getByRole('button', { name: /supporting documents/i }));
+    fireEvent.click(await screen.findByRole('button', { name: /supporting documents/i }));
     await vi.waitFor(() => expect(stackKinds()).toEqual(['/', '/verification-id-step-5']));
     expect([verification.isSupportDoc, verification.idCardName]).toEqual([true, 'Rina Putri']);
   });
