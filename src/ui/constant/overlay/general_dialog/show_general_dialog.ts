@@ -9,13 +9,8 @@ import { LoadingDialog } from './general_dialog_content/loading_dialog';
 import { OldVersionDialog } from './general_dialog_content/old_version_dialog';
 import { PermanentlyDeniedPermissionContent } from './general_dialog_content/permanently_denied_permission_content';
 import { PickFileErrorAlertContent } from './general_dialog_content/pick_file_error_alert_content';
-import {
-  UserCompleteProfileLocationCityContent,
-  UserCompleteProfileLocationCountryContent,
-  UserCompleteProfileLocationProvinceContent,
-} from './general_dialog_content/user_complete_profile_location_content';
 import { NewAccountLanguageContent } from '../pickers/new_account_language_content';
-import { AccountPreferencesBirthContent, type BirthDateHolder } from '../pickers/account_preferences_birth_content';
+import type { BirthDateHolder } from '../pickers/account_preferences_birth_content';
 import type { ChallengePickerHolder } from '../challenge/challenge_holder';
 import { globals } from '@/app_globals';
 import { format } from 'date-fns';
@@ -165,17 +160,17 @@ export class ShowGeneralDialog implements Dialogs {
 
   /** The country list of the profile form; `onSelect` gets the tapped name and closes the dialog itself. Returns at once. */
   userCompleteProfileLocationCountryDropDown(onSelect: (name: string) => unknown): Promise<void> {
-    return this.listDialog('country', () => createElement(UserCompleteProfileLocationCountryContent, { onSelect }));
+    return this.listDialog('country', async () => createElement((await locationContents()).UserCompleteProfileLocationCountryContent, { onSelect }));
   }
 
   /** The provinces of `country`; returns at once. */
   userCompleteProfileLocationProvinceDropDown(country: string, onSelect: (name: string) => unknown): Promise<void> {
-    return this.listDialog('province', () => createElement(UserCompleteProfileLocationProvinceContent, { country, onSelect }));
+    return this.listDialog('province', async () => createElement((await locationContents()).UserCompleteProfileLocationProvinceContent, { country, onSelect }));
   }
 
   /** The cities of `province`; returns at once. */
   userCompleteProfileLocationCityDropDown(province: string, onSelect: (name: string) => unknown): Promise<void> {
-    return this.listDialog('city', () => createElement(UserCompleteProfileLocationCityContent, { province, onSelect }));
+    return this.listDialog('city', async () => createElement((await locationContents()).UserCompleteProfileLocationCityContent, { province, onSelect }));
   }
 
   /** The app-language chooser; a pick applies the language and closes it. Returns at once. */
@@ -185,19 +180,23 @@ export class ShowGeneralDialog implements Dialogs {
 
   /** The birth-date wheel of a form; closes on a tap outside or the back key. Returns at once. */
   accountPreferencesBirthDropDown(holder: BirthDateHolder): Promise<void> {
-    return this.listDialog('birth date', () => createElement(AccountPreferencesBirthContent, { holder }));
+    return this.listDialog('birth date', async () => createElement((await birthContent()).AccountPreferencesBirthContent, { holder }));
   }
 
-  /** A chooser over a transparent barrier, closed by a tap outside or the back key. */
-  private listDialog(label: string, content: () => ReactNode): Promise<void> {
+  /** A chooser over a transparent barrier, closed by a tap outside or the back key; its content may load first. */
+  private listDialog(label: string, content: () => ReactNode | Promise<ReactNode>): Promise<void> {
     this.record(label, {});
-    void pushEntry({
+    const entry = (body: ReactNode): Parameters<typeof pushEntry>[0] => ({
       kind: 'dialog',
       dismissible: true,
       barrierColor: TRANSPARENT,
       label,
-      render: () => createElement(DialogFrame, { transition: 'scale', style: { width: '100%' } }, content()),
-    }).catch((error: unknown) => failed(`${label} dialog`, error));
+      render: () => createElement(DialogFrame, { transition: 'scale', style: { width: '100%' } }, body),
+    });
+    const body = content();
+    // A chooser whose content is at hand opens in this very frame.
+    if (body instanceof Promise) void onUse(`${label} dialog`, async () => entry(await body));
+    else void pushEntry(entry(body)).catch((error: unknown) => failed(`${label} dialog`, error));
     return Promise.resolve();
   }
 
@@ -385,6 +384,9 @@ const deleteDialogs = () => import('./general_dialog_content/delete_content_dial
 const adDialogs = () => import('./general_dialog_content/ads_popup_dialogs');
 // Its buttons reach the identity steps' state holder, which the signed-out start does not load.
 const failedKtpDialog = () => import('./general_dialog_content/failed_get_ktp_dialog');
+// The profile's location and birth-date choosers (and the date wheel) are not needed by the signed-out start.
+const locationContents = () => import('./general_dialog_content/user_complete_profile_location_content');
+const birthContent = () => import('../pickers/account_preferences_birth_content');
 
 /** The time of the last pop-up ad, which spaces them: the local time as `System.getCurrentDate` writes it. */
 function markAdShown(): void {

@@ -112,8 +112,9 @@ describe('location pickers', () => {
     lists.page = 3;
     const onSelect = vi.fn();
     act(() => void ShowGeneralDialog.instance.userCompleteProfileLocationProvinceDropDown('Indonesia', onSelect));
+    // The chooser's code loads with its first use; it opens loading, without the earlier country's states.
+    expect(await screen.findByRole('progressbar')).toBeTruthy();
     expect(screen.queryByText('Old country state')).toBeNull();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
     await screen.findByRole('button', { name: 'State 40' });
     expect(asked).toEqual([0]);
 
