@@ -28,6 +28,18 @@ describe('useAfterFirstLayout', () => {
     expect(hook).toHaveBeenCalledTimes(1);
   });
 
+  it('runs once the first frame has been painted, not in that frame\'s callbacks', async () => {
+    const hook = vi.fn();
+    render(<Screen hook={hook} label="a" />);
+    let calledInFrame: boolean | undefined;
+    requestAnimationFrame(() => {
+      calledInFrame = hook.mock.calls.length > 0;
+    });
+    await nextFrame();
+    expect(calledInFrame).toBe(false);
+    expect(hook).toHaveBeenCalledTimes(1);
+  });
+
   it('later redraws do not run it again; in strict mode too', async () => {
     const hook = vi.fn();
     const { rerender } = render(

@@ -22,11 +22,18 @@ export function useAfterFirstLayout(callback: AfterFirstLayout): void {
       done.current = true;
       void latest.current();
     };
+    // A task posted from the frame's callback runs once that frame has been painted: the work does not hold the frame up.
+    let timer: ReturnType<typeof setTimeout> | undefined;
     if (typeof requestAnimationFrame === 'function') {
-      const frame = requestAnimationFrame(run);
-      return () => cancelAnimationFrame(frame);
+      const frame = requestAnimationFrame(() => {
+        timer = setTimeout(run, 0);
+      });
+      return () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
     }
-    const timer = setTimeout(run, 0);
+    timer = setTimeout(run, 0);
     return () => clearTimeout(timer);
   }, []);
 }

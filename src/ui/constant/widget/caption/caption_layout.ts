@@ -85,9 +85,7 @@ export function setCaptionMeasurer(make: ((element: HTMLElement) => CaptionMeasu
   override = make;
 }
 
-/** The cut of a caption shown in `element`; without a layout (no width) the caption is not cut. */
-export function measureCaption(element: HTMLElement, prepared: string, maxLines: number, delimiter: string, link: string): CaptionCut {
-  const measurer = (override ?? domMeasurer)(element);
+function cutWith(measurer: CaptionMeasurer | undefined, prepared: string, maxLines: number, delimiter: string, link: string): CaptionCut {
   if (!measurer) return { linkLongerThanLine: false };
   try {
     return cutCaption(prepared, maxLines, delimiter, link, measurer);
@@ -95,3 +93,29 @@ export function measureCaption(element: HTMLElement, prepared: string, maxLines:
     (measurer as { release?: () => void }).release?.();
   }
 }
+
+/** How many cuts are remembered: a few screens of feed cards. */
+const REMEMBERED_CUTS = 500;
+
+/**
+ * The cuts found by the browser's layout, by width, font and text: a caption
+ * drawn again (a feed shown again, a card scrolled back) takes its cut from
+ * here instead of laying its text out trial by trial in front of the frame.
+ */
+const rememberedCuts = new Map<string, CaptionCut>();
+
+/** The cut of a caption shown in `element`; without a layout (no width) the caption is not cut. */
+export function measureCaption(element: HTMLElement, prepared: string, maxLines: number, delimiter: string, link: string): CaptionCut {
+  if (override) return cutWith(override(element), prepared, maxLines, delimiter, link);
+  const width = element.clientWidth;
+  if (width <= 0) return { linkLongerThanLine: false };
+  const style = getComputedStyle(element);
+  const key = [width, style.font, style.letterSpacing, maxLines, delimiter, link, prepared].join('\u0000');
+  const remembered = rememberedCuts.get(key);
+  if (remembered) return remembered;
+  const cut = cutWith(domMeasurer(element), prepared, maxLines, delimiter, link);
+  if (rememberedCuts.size >= REMEMBERED_CUTS) rememberedCuts.delete(rememberedCuts.keys().next().value!);
+  rememberedCuts.set(key, cut);
+  return cut;
+}
+
