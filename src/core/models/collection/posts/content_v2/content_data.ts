@@ -15,10 +15,10 @@ import {
 import { mediaUrlOf } from '@/core/models/collection/common/media_url';
 import { postCopies } from './post_copies';
 import { UserBadgeModel, readUserBadge } from '@/core/models/collection/common/user_badge_model';
-import { Avatar } from '@/core/models/collection/comment_v2/comment_data_v2';
+import { Avatar } from '@/core/models/collection/common/avatar';
 import { Music } from '@/core/models/collection/music/music';
 import { StickerModel } from '@/core/models/collection/sticker/sticker_model';
-import { MediaModel } from '@/core/models/collection/transaction/bank_account/transaction_history_model';
+import { MediaModel } from '@/core/models/collection/transaction/bank_account/media_model';
 import { UserProfileAvatarModel } from '@/core/models/collection/user_v2/profile/user_profile_avatar_model';
 import { Env } from '@/core/config/env';
 import { Boosted } from './boosted';

@@ -2,44 +2,9 @@ import { Env } from '@/core/config/env';
 import { FeatureType, TransactionType, featureTypeFromText, transactionTypeFromText } from '@/core/constants/enum';
 import { withMediaAuth } from '@/core/models/collection/common/media_url';
 import { asMap, isMap, readBool, readInt, readNum, readRecords, readString, type JsonMap } from '@/core/models/readers';
+import { MediaModel } from './media_model';
 
-/** One picture of a post on the video-on-demand service. */
-export class ImageInfo {
-  url?: string;
-
-  static fromJson(json: unknown): ImageInfo {
-    const r = new ImageInfo();
-    r.url = readString(asMap(json, 'ImageInfo'), 'URL');
-    return r;
-  }
-}
-
-/** One video of a post on the video-on-demand service. */
-export class VideoList {
-  coverURL?: string;
-
-  static fromJson(json: unknown): VideoList {
-    const r = new VideoList();
-    r.coverURL = readString(asMap(json, 'VideoList'), 'CoverURL');
-    return r;
-  }
-}
-
-/** The media information of a post held by the video-on-demand service; both lists always exist. */
-export class MediaModel {
-  imageInfo: ImageInfo[] = [];
-  videoList: VideoList[] = [];
-
-  static fromJson(json: unknown): MediaModel {
-    const j = asMap(json, 'media');
-    const r = new MediaModel();
-    r.imageInfo = readRecords(j, 'ImageInfo', ImageInfo.fromJson) ?? [];
-    r.videoList = readRecords(j, 'VideoList', VideoList.fromJson) ?? [];
-    return r;
-  }
-
-  static fromJSON = MediaModel.fromJson;
-}
+export { ImageInfo, MediaModel, VideoList } from './media_model';
 
 /** One line of an ads-credit voucher purchase. A line made without JSON has every field empty. */
 export class DetailTransaction {
