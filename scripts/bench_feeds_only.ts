@@ -1,9 +1,12 @@
 /**
  * Only the feeds' scrolling figures (see bench_feeds.ts), for a quick look
- * while working on a feed. With `--frames FILE` the long animation frames of
- * each page (over 50 ms, with the scripts they ran) are written to FILE.
+ * while working on a feed. With `--frames FILE` the long animation frames
+ * and long tasks of each page (over 50 ms; the frames with the scripts they
+ * ran) are written to FILE; with `--profile DIR` a JavaScript profile of each
+ * feed's scroll (with `--trace`, a chromium trace) is written to DIR.
  *
- *   npx tsx scripts/bench_feeds_only.ts --dist DIR [--dist-before DIR] [--scroll-items 40] [--heap-items 60] [--feeds Pic,Vid,diary] [--frames FILE]
+ *   npx tsx scripts/bench_feeds_only.ts --dist DIR [--dist-before DIR] [--scroll-items 40] [--heap-items 40]
+ *        [--feeds Pic,Vid,diary] [--frames FILE] [--profile DIR [--trace]]
  */
 import fs from 'node:fs';
 import os from 'node:os';
