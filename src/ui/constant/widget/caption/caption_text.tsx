@@ -58,24 +58,13 @@ export function CaptionText(props: CaptionTextProps) {
       measuredWidth = element.clientWidth;
       setLayout({ ...measureCaption(element, prepared, trimLines, delimiter, link), key });
     };
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      return;
-    }
-    // The observer reports once the browser has laid the caption out; the cut is measured in a task of its own
-    // after that frame, so that drawing a card (its layout and paint) and cutting its captions are short tasks apart.
-    let pending: ReturnType<typeof setTimeout> | undefined;
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
-      pending ??= setTimeout(() => {
-        pending = undefined;
-        if (element.clientWidth !== measuredWidth) measure();
-      }, 0);
+      if (element.clientWidth !== measuredWidth) measure();
     });
     observer.observe(element);
-    return () => {
-      observer.disconnect();
-      if (pending !== undefined) clearTimeout(pending);
-    };
+    return () => observer.disconnect();
   }, [key, prepared, trimLines, delimiter, link]);
 
   // Whether the whole caption needs more lines than the collapsed count: measured while collapsed, kept while expanded.
