@@ -127,11 +127,11 @@ async function measureOne(browser: Browser, serviceUrl: string, feed: FeedName, 
 const NO_FIGURES: Omit<FeedScroll, 'failed'> = { longTasks: Number.NaN, longestTaskMs: Number.NaN, droppedFrames: Number.NaN, frames: Number.NaN, droppedShare: Number.NaN, heapGrowthMb: Number.NaN };
 
 /** An earlier build that cannot get through a feed has no figures for it; the build under test must have them all. */
-async function measureBuild(browser: Browser, serviceUrl: string, options: FeedOptions, label: string, mayFail = false): Promise<Record<FeedName, FeedScroll>> {
+async function measureBuild(browser: Browser, serviceUrl: string, options: FeedOptions, label: string, feedNames: FeedName[], mayFail = false): Promise<Record<FeedName, FeedScroll>> {
   console.log(`${label}: making ${options.heapItems + 2} pictures, videos and diaries for each feed …`);
   const viewer = await seedFeeds(serviceUrl, options.heapItems + 2);
   const feeds = {} as Record<FeedName, FeedScroll>;
-  for (const feed of FEED_NAMES) {
+  for (const feed of feedNames) {
     let figures: FeedScroll;
     try {
       figures = await measureOne(browser, serviceUrl, feed, options, viewer);
@@ -154,20 +154,20 @@ async function measureBuild(browser: Browser, serviceUrl: string, options: FeedO
  * ("after") and, when `beforeDist` holds an earlier build, on a fresh
  * stand-in serving it ("before").
  */
-export async function measureFeeds(browser: Browser, options: FeedOptions, { beforeDist }: { beforeDist?: string } = {}): Promise<FeedsSample> {
+export async function measureFeeds(browser: Browser, options: FeedOptions, { beforeDist, feeds = FEED_NAMES }: { beforeDist?: string; feeds?: FeedName[] } = {}): Promise<FeedsSample> {
   const builds: FeedsSample['builds'] = [];
   if (beforeDist) {
     if (!fs.existsSync(path.join(beforeDist, 'index.html'))) throw new Error(`no built client in ${beforeDist}`);
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quoba-bench-before-'));
     const service = await startService({ port: 0, host: '127.0.0.1', staticDir: beforeDist, dataDir, dbFile: path.join(dataDir, 'quoba.db'), testMode: true, quiet: true });
     try {
-      builds.push({ label: 'before', feeds: await measureBuild(browser, `http://127.0.0.1:${service.port}`, options, 'before', true) });
+      builds.push({ label: 'before', feeds: await measureBuild(browser, `http://127.0.0.1:${service.port}`, options, 'before', feeds, true) });
     } finally {
       await service.close().catch(() => undefined);
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
   }
   const label = beforeDist ? 'after' : 'this build';
-  builds.push({ label, feeds: await measureBuild(browser, options.serviceUrl, options, label) });
+  builds.push({ label, feeds: await measureBuild(browser, options.serviceUrl, options, label, feeds) });
   return { builds };
 }

@@ -69,7 +69,8 @@ const startFeedTapPreload = () => void preloadFeedTaps();
 function TabPicture({ post, onOpen, onLike }: { post: ContentData; onOpen: () => void; onLike: () => void }) {
   const t = useTexts();
   const onClick = useClickGestures(onOpen, onLike);
-  const home = useNotifier(HomeNotifier);
+  // Of the home's announcements (load-more on and off among them) only a connection flip or a reload of every picture redraws it.
+  const home = useNotifierSelect(HomeNotifier, (holder) => `${holder.connectionError} ${pictureGeneration}`);
   const [failed, setFailed] = useState(false);
   const address = picturePageAddress(post);
   if (failed || address === '') {

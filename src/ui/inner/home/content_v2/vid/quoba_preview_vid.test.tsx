@@ -12,7 +12,7 @@ import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
 import { MainNotifier } from '@/ui/inner/main/main_notifier';
 import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 import { PreviewVidNotifier } from './notifier';
-import { QuobaPreviewVid } from './quoba_preview_vid';
+import { QuobaPreviewVid, vidItemDrawnState } from './quoba_preview_vid';
 import { PreviewVidState } from './preview_vid_state';
 import { System } from '@/core/services/system';
 import { AdsData } from '@/core/models/collection/advertising/ads_data';
@@ -183,5 +183,23 @@ describe('QuobaPreviewVid far from the view', () => {
     expect(adBox.querySelector('[data-testid="vid-ad-item"]')).not.toBeNull();
     act(() => void vi.advanceTimersByTime(20));
     expect(players.filter((player) => player.name === 'ad1')).toHaveLength(2);
+  });
+});
+
+describe('what a drawn item shows of the feed state', () => {
+  const post = ContentData.fromJson({ postID: 'a', postType: 'vid' });
+  const ad = new ContentData({ inBetweenAds: new AdsData({ adsId: 'ad1', useradsId: 'u1', mediaType: 'video', videoId: 'vod-1' }) });
+
+  it.each([
+    ['a card without the player, over the ticks of a playing video', post, { shownPostId: 'b', stopInBetweenAd: false }, { shownPostId: 'b', stopInBetweenAd: false }, true, false],
+    ['a card without the player, when the player goes offline', post, { shownPostId: 'b', stopInBetweenAd: false }, { shownPostId: 'b', stopInBetweenAd: false }, false, true],
+    ['a card that gets the player', post, { shownPostId: 'b', stopInBetweenAd: false }, { shownPostId: 'a', stopInBetweenAd: false }, true, true],
+    ['the card holding the player, at each tick', post, { shownPostId: 'a', stopInBetweenAd: false }, { shownPostId: 'a', stopInBetweenAd: false }, true, true],
+    ['an ad, over the ticks of a playing video', ad, { shownPostId: 'a', stopInBetweenAd: true }, { shownPostId: 'b', stopInBetweenAd: true }, true, false],
+    ['an ad the feed stops', ad, { shownPostId: 'a', stopInBetweenAd: false }, { shownPostId: 'a', stopInBetweenAd: true }, true, true],
+  ])('%s: redraws %#', (_, item, before, after, online, redraws) => {
+    const first = vidItemDrawnState({ ...before, version: 1 }, item, true);
+    const next = vidItemDrawnState({ ...after, version: 2 }, item, online);
+    expect(first !== next).toBe(redraws);
   });
 });

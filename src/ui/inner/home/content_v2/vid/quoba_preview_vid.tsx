@@ -3,7 +3,8 @@ import { useFreshUpload } from '@/ui/inner/home/use_fresh_upload';
 import { farBoxStyle, useFeedWindow } from '@/ui/inner/home/feed_window';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { System } from '@/core/services/system';
-import { read, useNotifier } from '@/initial/registry';
+import { read, useNotifier, useNotifierSelect } from '@/initial/registry';
+import { globals } from '@/app_globals';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { observeSize, observeVisibility } from '@/platform/visibility';
 import { useRouteAware } from '@/ux/use_route_aware';
@@ -21,11 +22,6 @@ import { getAdsInBetween } from '@/ui/inner/home/widget/ads_in_between';
 import { defaultDeps, PreviewVidState } from './preview_vid_state';
 import { showVideoInactivitySheet, storedEmail, videoDisplay } from './video_screen_deps';
 import styles from './quoba_preview_vid.module.css';
-
-function useRedraws(state: PreviewVidState | undefined): void {
-  const subscribe = useCallback((onChange: () => void) => (state ? state.addListener(onChange) : () => {}), [state]);
-  useSyncExternalStore(subscribe, () => state?.version ?? 0);
-}
 
 /** Makes the feed's screen state when the feed comes on screen, and closes it when it goes. */
 function usePreviewVidState(feed: React.RefObject<HTMLDivElement | null>): PreviewVidState | undefined {
@@ -121,11 +117,35 @@ const VidItem = memo(function VidItem({ item, index, state, last, loadingMore }:
   );
 });
 
-/** What a drawn item of the feed shows inside its box; it redraws on each change of the feed's state and list. */
+/**
+ * What a drawn item shows of the feed's state, as one value: the card whose
+ * post holds the player shows all of it (its time, buffering, controls), any
+ * other card only that it does not play and whether the player is online, an
+ * ad whether the feed stops it. The feed's state changes many times a second
+ * while a video plays; only the items whose value changed redraw.
+ */
+export function vidItemDrawnState(state: Pick<PreviewVidState, 'version' | 'shownPostId' | 'stopInBetweenAd'>, item: ContentData, online: boolean): string {
+  if (isAdItem(item)) return `ad ${state.stopInBetweenAd}`;
+  if (item.postID !== undefined && item.postID === state.shownPostId) return `playing ${state.version}`;
+  return `card ${online}`;
+}
+
+/** Redraws the item when what it shows of the feed's state changed (see `vidItemDrawnState`). */
+function useItemRedraws(state: PreviewVidState, item: ContentData): void {
+  const subscribe = useCallback((onChange: () => void) => state.addListener(onChange), [state]);
+  useSyncExternalStore(subscribe, () => vidItemDrawnState(state, item, globals.isVideoPlayerOnline));
+}
+
+/**
+ * What a drawn item of the feed shows inside its box. It redraws when what it
+ * shows of the feed's state changes, and, of the list's announcements, an ad
+ * when the list changes, a card when its post's in-content ad does.
+ */
 function VidContent({ item, index, state, indexRef }: { item: ContentData; index: number; state: PreviewVidState; indexRef: React.RefObject<number> }) {
-  useRedraws(state);
-  const vid = useNotifier(PreviewVidNotifier);
-  if (isAdItem(item)) {
+  useItemRedraws(state, item);
+  const ad = isAdItem(item);
+  const vid = useNotifierSelect(PreviewVidNotifier, (holder) => (ad ? holder.version : item.adsData === undefined ? '' : `ad ${item.adsData.adsId}`));
+  if (ad) {
     if (!item.inBetweenAds) return null;
     return (
       <div className={styles.adPlace} data-testid="vid-ad-item">

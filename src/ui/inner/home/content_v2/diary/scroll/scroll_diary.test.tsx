@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SlidedDiaryDetailScreenArgument } from '@/core/arguments/content_screen_argument';
 import { PageSrc, TypePlaylist } from '@/core/constants/enum';
@@ -18,6 +18,7 @@ import { DiariesPlaylistNotifier } from '../playlist/notifier';
 import { ScrollDiaryNotifier } from './notifier';
 import { ScrollDiary } from './scroll_diary';
 import { ScrollDiaryState } from './scroll_diary_state';
+import { diaryCardDrawnState } from './scroll_diary_card';
 
 screenTestSetup();
 // jsdom lays nothing out: the list's jump to a card has nothing to move.
@@ -133,5 +134,40 @@ describe('ScrollDiary far from the view', () => {
     frameSeen(first, 1);
     act(() => void vi.advanceTimersByTime(1000));
     expect(heard.views).toEqual(['a']);
+  });
+});
+
+describe('ScrollDiary while a finger scrolls', () => {
+  it('reads the cards\' places in one task after a burst of scroll events, not in the events: the first card in view is then known', () => {
+    open(diaries('a', 'b', 'c', 'd'), 0);
+    const firstVisible = vi.spyOn(ScrollDiaryState.prototype, 'onFirstVisible').mockResolvedValue();
+    // The list's top at 0; the cards 100 px high each, scrolled by 150 px: the second card is the first in view.
+    const places = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const index = this.dataset.index === undefined ? -1 : Number(this.dataset.index);
+      const top = index < 0 ? 0 : index * 100 - 150;
+      return { top, bottom: top + 100, left: 0, right: 0, width: 0, height: 100, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+    });
+    const scroller = screen.getByTestId('scroll-diary-list');
+    for (let i = 0; i < 3; i += 1) fireEvent.scroll(scroller);
+    expect([places.mock.calls.length, firstVisible.mock.calls.length]).toEqual([0, 0]);
+    step();
+    expect(firstVisible.mock.calls).toEqual([[1]]);
+    places.mockRestore();
+    firstVisible.mockRestore();
+  });
+});
+
+describe('what a drawn diary card shows of the list state', () => {
+  const [a, b] = diaries('a', 'b');
+  const base = { version: 1, currentIndex: 0, isMuted: true, isLoading: false, isPlaying: true, video: { lastPost: a } };
+  it.each([
+    ['a card that is not current, over the events of the playing diary', 1, b, { version: 2 }, false],
+    ['a card that is not current, when the sound is switched', 1, b, { version: 2, isMuted: false }, true],
+    ['a card that is not current, when the spinner shows', 1, b, { version: 2, isLoading: true }, true],
+    ['a card that becomes current', 1, b, { version: 2, currentIndex: 1 }, true],
+    ['the current card, at each event', 0, a, { version: 2 }, true],
+  ])('%s: redraws %#', (_, index, post, change, redraws) => {
+    const state = (fields: object) => ({ ...base, ...fields }) as unknown as Parameters<typeof diaryCardDrawnState>[0];
+    expect(diaryCardDrawnState(state({}), post!, index) !== diaryCardDrawnState(state(change), post!, index)).toBe(redraws);
   });
 });

@@ -56,7 +56,12 @@ export function ScrollDiary({ argument }: { argument: SlidedDiaryDetailScreenArg
   useRouteAware({ didPushNext: () => state.pause(), didPopNext: () => state.onVisibleAgain() });
   useSystemBack(() => Routing.instance.moveBack(state.backResult()));
 
-  const onScroll = () => {
+  // The cards' places are read in a task after the frame that scrolled, once its layout is done, and once for
+  // a burst of scroll events: the scroll itself reads no layout.
+  const placesRead = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(placesRead.current), []);
+  const readFirstVisible = () => {
+    placesRead.current = undefined;
     const element = list.current;
     if (!element) return;
     const top = element.getBoundingClientRect().top;
@@ -66,6 +71,9 @@ export function ScrollDiary({ argument }: { argument: SlidedDiaryDetailScreenArg
         break;
       }
     }
+  };
+  const onScroll = () => {
+    placesRead.current ??= setTimeout(readFirstVisible, 0);
   };
 
   const shown = state.shown;

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { CommentsArgument } from '@/core/arguments/route_arguments';
 import { ContextScreen } from '@/core/extension/context_screen';
 import { IntegerExtension } from '@/core/extension/integer_extension';
@@ -161,9 +161,22 @@ export const ScrollDiaryCard = memo(function ScrollDiaryCard({ state, holder, po
   );
 });
 
-/** What a drawn card of the scroll list shows inside its box; it redraws on each change of the list's state and holder. */
+/**
+ * What a drawn card shows of the list's state, as one value: the current card
+ * (the one with the player) all of it; another card only whether it is
+ * current, the sound, the loading spinner and whether its diary plays. The
+ * state announces each event of the playing video; only the cards whose value
+ * changed redraw.
+ */
+export function diaryCardDrawnState(state: Pick<ScrollDiaryState, 'version' | 'currentIndex' | 'isMuted' | 'isLoading' | 'isPlaying' | 'video'>, post: ContentData, index: number): string {
+  if (index === state.currentIndex) return `current ${state.version}`;
+  return `card ${state.isMuted} ${state.isLoading} ${state.video.lastPost === post && state.isPlaying}`;
+}
+
+/** What a drawn card of the scroll list shows inside its box; it redraws when what it shows of the list's state changed, and on each change of the holder. */
 function ScrollDiaryContent({ state, holder, post, index }: { state: ScrollDiaryState; holder: ScrollDiaryNotifier; post: ContentData; index: number }) {
-  useRedraws(state);
+  const subscribe = useCallback((onChange: () => void) => state.addListener(onChange), [state]);
+  useSyncExternalStore(subscribe, () => diaryCardDrawnState(state, post, index));
   useRedraws(holder);
   const t = useTexts();
   useNotifier(LikeNotifier);
