@@ -32,6 +32,8 @@ async function pullToRefresh(page: Page, list: Locator): Promise<void> {
 }
 
 test('add a bank account, withdraw part of the balance with the PIN, then find it in the history and its detail', async ({ page, request }) => {
+  // Eight screens, typed key by key: about 30 s alone, and more on a busy machine.
+  test.setTimeout(90_000);
   const wallet = await newWallet(request);
   await prepare(request, wallet);
   await signInForMoney(page, wallet);
