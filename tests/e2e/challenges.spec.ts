@@ -28,6 +28,8 @@ async function pullDown(page: Page, x: number, fromY: number, toY: number): Prom
 const answered = (page: Page, path: string) => page.waitForResponse((r) => new URL(r.url()).pathname === path && r.status() === 200);
 
 test('challenges: the landing page, joining, the own row, achievements and applying a badge', async ({ page, request }) => {
+  // A long flow typed key by key: about 30 s alone, and more on a busy machine.
+  test.setTimeout(90_000);
   const user = await signInFresh(page, request);
 
   // The landing page: the weekly challenge's banner and its running leaderboard.

@@ -38,6 +38,8 @@ async function signInWithPin(page: Page, wallet: Wallet): Promise<void> {
 const coinHistory = (page: Page) => page.waitForRequest((r) => new URL(r.url()).pathname === '/api/transactions/usercoinorderhistory');
 
 test('exchange coins with the PIN, see the result and the history row, filter the history by dates', async ({ page, request }) => {
+  // A long flow typed key by key: about 30 s alone, and more on a busy machine.
+  test.setTimeout(90_000);
   const wallet = await prepare(request);
   await signInWithPin(page, wallet);
 

@@ -38,6 +38,8 @@ async function signIn(page: Page, account: { email: string; token: string; id: s
 const openHelp = (page: Page) => page.evaluate(() => void window.__quobaRouting!.move('/help'));
 
 test('help centre: search the questions, open an answer, open a ticket with two pictures, reply in it and find it in the history', async ({ page, request }) => {
+  // A long flow typed key by key: about 30 s alone, and more on a busy machine.
+  test.setTimeout(90_000);
   const account = await freshAccount(request);
   await signIn(page, account);
   await openHelp(page);

@@ -112,6 +112,8 @@ test('sign in as a guest', async ({ page }) => {
 });
 
 test('reset a password with the mailed code, then sign in with the new one', async ({ page, request }) => {
+  // A long flow typed key by key: about 30 s alone, and more on a busy machine.
+  test.setTimeout(90_000);
   const email = await newAccount(request);
   await welcome(page);
   await openSignIn(page);

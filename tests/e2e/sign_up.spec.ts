@@ -16,6 +16,8 @@ async function openRegistration(page: Page): Promise<void> {
 }
 
 test('a new account registers, verifies its code, picks interests, agrees and reaches the tutorial', async ({ page, request }) => {
+  // A long flow typed key by key: about 30 s alone, and more on a busy machine.
+  test.setTimeout(90_000);
   const email = `new${Date.now().toString(36)}@quoba.local`;
   await openRegistration(page);
 

@@ -68,6 +68,8 @@ async function feedPost(page: Page, postID: string) {
 }
 
 test('comments with a mention and a reply on the comments page, deleting the reply, like and unlike, the likers page, following a tagged account and the post owner', async ({ page, request }) => {
+  // A long flow typed key by key: about 30 s alone, and more on a busy machine.
+  test.setTimeout(90_000);
   const [viewer, owner, tagged] = await Promise.all([freshAccount(request, 'viewer'), freshAccount(request, 'owner'), freshAccount(request, 'tagged')]);
   const postID = await createPost(request, owner, [tagged.username]);
   await signIn(page, viewer);
