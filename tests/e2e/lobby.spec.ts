@@ -117,15 +117,15 @@ test('a new user walks the tutorial to its end and lands in the lobby', async ({
   await checkA11y(page, 'tutorial');
 
   // The bar is inert meanwhile: the create button sits under the coach mark's blocker.
-  await page.getByTestId('showcase-control').click();
+  await step.getByRole('button', { name: 'Selanjutnya', exact: true }).tap();
   await expect(step).toHaveAttribute('data-counter', '3/6');
   await expect(page.getByTestId('vid-tutor')).toBeVisible();
 
   // A tap on the highlighted target does what the control does.
-  await page.getByTestId('showcase-target').click();
+  await step.getByRole('button', { name: 'Video! 🎥', exact: true }).tap();
   await expect(step).toHaveAttribute('data-counter', '5/6');
   await page.screenshot({ path: 'test-results/tutorial-step3.png' });
-  await page.getByTestId('showcase-target').click();
+  await step.getByRole('button', { name: 'Upload', exact: true }).tap();
 
   await expect(page.getByTestId('upload-chooser')).toBeVisible();
   await expect(step).toHaveAttribute('data-counter', '6/6');
@@ -134,7 +134,7 @@ test('a new user walks the tutorial to its end and lands in the lobby', async ({
   // The chooser cannot be sent away while the walk-through is due.
   await page.goBack().catch(() => {});
   await expect(page.getByTestId('upload-chooser')).toBeVisible();
-  await page.getByTestId('showcase-control').click();
+  await step.getByRole('button', { name: 'Mengerti', exact: true }).tap();
 
   await expect(mainScreen(page)).toBeVisible({ timeout: 15_000 });
   await expect(tutorScreen(page)).toHaveCount(0);
