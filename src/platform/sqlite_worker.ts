@@ -28,8 +28,17 @@ let nextDb = 1;
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
+ * The files the pool keeps ready: the database, its journal and room to
+ * spare. The library makes them one by one on the first install only.
+ */
+const POOL_CAPACITY = 6;
+
+/**
  * Installs the pool once. Right after a reload the previous page may still
  * hold the pool's files for a moment, so a failed attempt is retried briefly.
+ * A page left while it made the pool's first files leaves too few of them,
+ * and every later install would find the pool full (no room for a journal):
+ * the pool is brought back to its capacity.
  */
 async function installPool(): Promise<SAHPoolUtil> {
   const api = await (sqlite3 ??= sqlite3InitModule());
@@ -37,8 +46,10 @@ async function installPool(): Promise<SAHPoolUtil> {
   for (let attempt = 0; attempt < 8; attempt++) {
     try {
       // The retry flag is accepted by the library though its types omit it.
-      const options = { forceReinitIfPreviouslyFailed: true } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
-      return await api.installOpfsSAHPoolVfs(options);
+      const options = { forceReinitIfPreviouslyFailed: true, initialCapacity: POOL_CAPACITY } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
+      const util = await api.installOpfsSAHPoolVfs(options);
+      await util.reserveMinimumCapacity(POOL_CAPACITY);
+      return util;
     } catch (error) {
       lastError = error;
       await wait(100 * (attempt + 1));

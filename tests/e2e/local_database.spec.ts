@@ -28,3 +28,22 @@ test('the search history is kept in "quoba2.db" across a reload', async ({ page 
   ]);
   expect(await page.evaluate(() => window.__quobaTest!.database!.version())).toBe(6);
 });
+
+test('a pool of files left short by a page closed while making it still keeps the history', async ({ page }) => {
+  // The first start made one file of the pool before its page went away.
+  await page.goto('/__test/text');
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await root.getDirectoryHandle('.opfs-sahpool', { create: true });
+    const files = await pool.getDirectoryHandle('.opaque', { create: true });
+    await files.getFileHandle('left-short', { create: true });
+  });
+  await page.goto('/');
+  await database(page);
+  expect(await page.evaluate(() => window.__quobaTest!.database!.version())).toBe(6);
+  expect(await save(page, 'kucing', '2024-05-01 10:00:00')).toBe(1);
+
+  await page.reload();
+  await database(page);
+  expect(await list(page)).toEqual([{ id: 1, keyword: 'kucing', datetime: '2024-05-01 10:00:00' }]);
+});
