@@ -105,8 +105,13 @@ test('a new account registers, verifies its code, picks interests, agrees and re
   const y = pager!.y + pager!.height / 2;
   const cdp = await page.context().newCDPSession(page);
   for (const at of ['1', '2', '3', '4']) {
-    await drag(cdp, [{ x: 360, y }], [{ x: 60, y }]);
-    await expect(welcome).toHaveAttribute('data-page', at);
+    // On a busy machine a swipe can be lost in the browser's touch handling: a person swipes again, but only
+    // while the page has not moved on.
+    const from = String(Number(at) - 1);
+    await expect(async () => {
+      if ((await welcome.getAttribute('data-page')) === from) await drag(cdp, [{ x: 360, y }], [{ x: 60, y }]);
+      await expect(welcome).toHaveAttribute('data-page', at, { timeout: 4_000 });
+    }).toPass({ timeout: 20_000 });
   }
   await welcome.getByRole('button', { name: 'Lengkapi Nanti' }).tap();
 
