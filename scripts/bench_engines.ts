@@ -21,7 +21,7 @@ import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { chromiumPath } from './chromium.js';
-import { account, benchPreferences, until, type FeedOptions, type FeedSeed } from './bench_feed.js';
+import { account, benchPreferences, phoneContextOptions, until, type FeedOptions, type FeedSeed } from './bench_feed.js';
 
 /** The feed's phone, with a bound on each wait that the cold engine on a slow line takes most of. */
 export interface EngineOptions extends Pick<FeedOptions, 'serviceUrl' | 'phone' | 'cpuSlowdown' | 'network' | 'timeoutMs'> {
@@ -163,13 +163,7 @@ async function coldAndCached(
   const context = await browser.browserType().launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-device-for-media-stream', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', '--proxy-server=http://127.0.0.1:9', '--proxy-bypass-list=127.0.0.1'],
-    viewport: phone,
-    screen: phone,
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'id-ID',
-    serviceWorkers: 'block',
+    ...phoneContextOptions(phone, 'id-ID'),
     permissions: ['camera', 'microphone'],
   });
   try {

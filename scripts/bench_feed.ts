@@ -12,6 +12,11 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
+/** A phone's browser context: its screen, touch and pixel density, the given language, no service worker. */
+export function phoneContextOptions(phone: { width: number; height: number }, locale: string) {
+  return { viewport: phone, screen: phone, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, locale, serviceWorkers: 'block' as const };
+}
+
 export interface FeedOptions {
   serviceUrl: string;
   phone: { width: number; height: number };
@@ -245,7 +250,7 @@ export function benchPreferences(viewer: FeedSeed): Record<string, unknown> {
 
 export async function measureFeed(browser: Browser, options: FeedOptions, viewer: FeedSeed): Promise<FeedSample> {
   const { phone, timeoutMs } = options;
-  const context = await browser.newContext({ viewport: phone, screen: phone, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, locale: 'en-US', serviceWorkers: 'block' });
+  const context = await browser.newContext(phoneContextOptions(phone, 'en-US'));
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -13,7 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startService } from '../devservice/src/server.js';
-import { account, benchPreferences, heapUsed, media, post, scrollPast, WATCH_SCRIPT, type FeedOptions, type FeedSeed } from './bench_feed.js';
+import { account, benchPreferences, heapUsed, phoneContextOptions, media, post, scrollPast, WATCH_SCRIPT, type FeedOptions, type FeedSeed } from './bench_feed.js';
 
 export type FeedName = 'Pic' | 'Vid' | 'diary';
 export const FEED_NAMES: FeedName[] = ['Pic', 'Vid', 'diary'];
@@ -81,7 +81,7 @@ async function openFeed(page: Page, feed: FeedName, timeoutMs: number): Promise<
 async function measureOne(browser: Browser, serviceUrl: string, feed: FeedName, options: FeedOptions, viewer: FeedSeed): Promise<FeedScroll> {
   const { phone, timeoutMs } = options;
   const { items, root } = FEEDS[feed];
-  const context = await browser.newContext({ viewport: phone, screen: phone, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, locale: 'en-US', serviceWorkers: 'block' });
+  const context = await browser.newContext(phoneContextOptions(phone, 'en-US'));
   try {
     const page = await context.newPage();
     const cdp: CDPSession = await context.newCDPSession(page);

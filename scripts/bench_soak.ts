@@ -9,7 +9,7 @@
  * page errors are counted throughout. The figures are reported, not judged.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { account, benchPreferences, call, touchDrag, until, type FeedOptions, type FeedSeed } from './bench_feed.js';
+import { account, benchPreferences, call, phoneContextOptions, touchDrag, until, type FeedOptions, type FeedSeed } from './bench_feed.js';
 
 export interface SoakSnapshot {
   heapMb: number;
@@ -169,7 +169,7 @@ async function round(page: Page, cdp: CDPSession, partner: FeedSeed, turn: numbe
 export async function measureSoak(browser: Browser, options: FeedOptions, viewer: FeedSeed, minutes: number): Promise<SoakSample> {
   const { phone, timeoutMs } = options;
   const partner = await chatPartner(options, viewer);
-  const context = await browser.newContext({ viewport: phone, screen: phone, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, locale: 'en-US', serviceWorkers: 'block' });
+  const context = await browser.newContext(phoneContextOptions(phone, 'en-US'));
   const pageErrors: string[] = [];
   try {
     const page = await context.newPage();

@@ -5,6 +5,7 @@
  * them, and the JS and CSS bytes and the requests that had arrived by each.
  */
 import type { Browser, Request } from 'playwright-core';
+import { phoneContextOptions } from './bench_feed.js';
 
 export interface StartOptions {
   phone: { width: number; height: number };
@@ -70,15 +71,7 @@ export interface StartSample {
 }
 
 export async function measureStart(browser: Browser, url: string, { phone, cpuSlowdown, network, timeoutMs }: StartOptions): Promise<StartSample> {
-  const context = await browser.newContext({
-    viewport: phone,
-    screen: phone,
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'id-ID',
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext(phoneContextOptions(phone, 'id-ID'));
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -21,7 +21,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { startService } from '../devservice/src/server.js';
-import { benchPreferences, seedFeed, until, type FeedOptions, type FeedSeed } from './bench_feed.js';
+import { benchPreferences, phoneContextOptions, seedFeed, until, type FeedOptions, type FeedSeed } from './bench_feed.js';
 
 export const TAP_ACTIONS = ['like', 'comments', 'profile', 'pager', 'create', 'tabs'] as const;
 export type TapAction = (typeof TAP_ACTIONS)[number];
@@ -107,7 +107,7 @@ async function back(page: Page, timeoutMs: number): Promise<void> {
 
 export async function measureTaps(browser: Browser, options: FeedOptions, viewer: FeedSeed, taps: number): Promise<TapsSample> {
   const { phone, timeoutMs } = options;
-  const context = await browser.newContext({ viewport: phone, screen: phone, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, locale: 'en-US', serviceWorkers: 'block' });
+  const context = await browser.newContext(phoneContextOptions(phone, 'en-US'));
   try {
     const page = await context.newPage();
     const cdp: CDPSession = await context.newCDPSession(page);
