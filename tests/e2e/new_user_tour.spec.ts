@@ -96,9 +96,10 @@ for (const lang of ['id', 'en'] as const) {
       const finger = await page.context().newCDPSession(page);
       for (let slide = 0; slide < 4; slide += 1) {
         await expect(slides).toHaveAttribute('data-page', String(slide));
+        // A lost swipe is swiped again, but only while the slide has not moved on: a late one must not be skipped.
         await expect(async () => {
-          await drag(finger, [{ x: 360, y: 450 }], [{ x: 40, y: 450 }]);
-          await expect(slides).toHaveAttribute('data-page', String(slide + 1), { timeout: 2000 });
+          if ((await slides.getAttribute('data-page')) === String(slide)) await drag(finger, [{ x: 360, y: 450 }], [{ x: 40, y: 450 }]);
+          await expect(slides).toHaveAttribute('data-page', String(slide + 1), { timeout: 4000 });
         }).toPass({ timeout: 20_000 });
       }
       await shot('04-welcome');
