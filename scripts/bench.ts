@@ -172,7 +172,7 @@ async function main(): Promise<void> {
       const sample = await measureFeed(browser, feedOptions, viewer);
       feed.push(sample);
       console.log(
-        `feed run ${run}/${feedRuns}: first picture ${ms(sample.firstItemMs)} after the splash, ${sample.longTasks} long tasks (longest ${ms(sample.longestTaskMs)}), ${sample.droppedFrames} of ${sample.frames} frames dropped, heap +${sample.heapGrowthMb.toFixed(1)} MB, snaps ${sample.snapMs.map(ms).join(', ')}`,
+        `feed run ${run}/${feedRuns}: first picture ${ms(sample.firstItemMs)} after the splash, ${sample.longTasks} long tasks (longest ${ms(sample.longestTaskMs)}), ${sample.droppedFrames} frames dropped, ${sample.frames} drawn, heap +${sample.heapGrowthMb.toFixed(1)} MB, snaps ${sample.snapMs.map(ms).join(', ')}`,
       );
     }
     const feeds = await measureFeeds(browser, feedOptions, { beforeDist: distBefore ? path.resolve(distBefore) : undefined });

@@ -143,7 +143,7 @@ async function measureBuild(browser: Browser, serviceUrl: string, options: FeedO
     }
     feeds[feed] = figures;
     console.log(
-      `${label}, ${feed}: ${figures.longTasks} long tasks (longest ${Math.round(figures.longestTaskMs)} ms), ${figures.droppedFrames} of ${figures.frames} frames dropped, heap +${figures.heapGrowthMb.toFixed(1)} MB`,
+      `${label}, ${feed}: ${figures.longTasks} long tasks (longest ${Math.round(figures.longestTaskMs)} ms), ${figures.droppedFrames} frames dropped, ${figures.frames} drawn, heap +${figures.heapGrowthMb.toFixed(1)} MB`,
     );
   }
   return feeds;

@@ -8,6 +8,8 @@
  * the open sockets;
  * page errors are counted throughout. The figures are reported, not judged.
  */
+import os from 'node:os';
+import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { account, benchPreferences, call, phoneContextOptions, touchDrag, until, type FeedOptions, type FeedSeed } from './bench_feed.js';
 
@@ -166,6 +168,26 @@ async function round(page: Page, cdp: CDPSession, partner: FeedSeed, turn: numbe
   await home(page, timeoutMs);
 }
 
+/** A failed round says where the page was: its route, the screens in view, and a screenshot beside the system's temporary files. */
+async function explained(page: Page, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    const shot = path.join(os.tmpdir(), 'quoba-soak-failure.png');
+    const where = await page
+      .evaluate(`(() => {
+        const shown = [...document.querySelectorAll('[data-testid]')].filter((element) => {
+          const box = element.getBoundingClientRect();
+          return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight && !element.parentElement?.closest('[data-testid]');
+        });
+        return location.pathname + ': ' + shown.map((element) => element.dataset.testid).join(', ');
+      })()`)
+      .catch(() => 'the page did not answer');
+    await page.screenshot({ path: shot }).catch(() => undefined);
+    throw new Error(`${error instanceof Error ? error.message : String(error)} (at ${where}; screenshot ${shot})`);
+  }
+}
+
 export async function measureSoak(browser: Browser, options: FeedOptions, viewer: FeedSeed, minutes: number): Promise<SoakSample> {
   const { phone, timeoutMs } = options;
   const partner = await chatPartner(options, viewer);
@@ -184,13 +206,13 @@ export async function measureSoak(browser: Browser, options: FeedOptions, viewer
     await page.reload({ waitUntil: 'commit', timeout: timeoutMs });
     await page.locator('[data-testid="feed-post"]').first().waitFor({ timeout: timeoutMs });
     // One round first, so that what every round loads once (screens' code, the chat socket) is in both figures.
-    await round(page, cdp, partner, 0, timeoutMs);
+    await explained(page, () => round(page, cdp, partner, 0, timeoutMs));
     const start = await snapshot(page, cdp);
     const end = Date.now() + minutes * 60_000;
     let rounds = 0;
     while (Date.now() < end) {
       rounds += 1;
-      await round(page, cdp, partner, rounds, timeoutMs);
+      await explained(page, () => round(page, cdp, partner, rounds, timeoutMs));
     }
     return { minutes, rounds, start, end: await snapshot(page, cdp), pageErrors };
   } finally {

@@ -162,8 +162,23 @@ test('the titles of the live list and the end of a live stand out from a light p
   expect.soft(await drawnContrast(tileTitle), 'a tile title').toBeGreaterThanOrEqual(4.5);
   await page.screenshot({ path: `${SHOTS}/live-list.png` });
 
+  // The viewer subscribes to the live's events once its join is answered, on a socket it then opens; an end sent
+  // before that socket is connected reaches nobody. The live socket is the one opened after the join's reply.
+  let joined = false;
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname === '/api/live/update' && response.request().postData()?.includes('OPEN_VIEW')) joined = true;
+  });
+  const listening = new Promise<void>((resolve) =>
+    page.on('websocket', (socket) => {
+      if (!joined) return;
+      socket.on('framereceived', ({ payload }) => {
+        if (String(payload).startsWith('40')) resolve();
+      });
+    }),
+  );
   await tileTitle.tap();
   await expect(page.getByTestId('viewer-title-bar')).toContainText(title, { timeout: 15_000 });
+  await listening;
   expect((await request.post('/api/live/update', { headers: headersOf(host), data: { _id: live, type: 'STOP' } })).ok()).toBe(true);
   const over = page.getByText('Siaran LIVE telah selesai');
   await expect(over).toBeVisible({ timeout: 10_000 });
