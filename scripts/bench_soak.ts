@@ -130,15 +130,24 @@ async function round(page: Page, cdp: CDPSession, partner: FeedSeed, turn: numbe
 
   await tap('[data-testid="home-tab-Vid"]');
   for (let i = 0; i < 2; i += 1) await touchDrag(cdp, 200, 760, 160);
-  await page.locator('[data-testid="home-scroll"]').evaluate((element) => element.scrollTo(0, 0));
-  const area = page.locator('[data-testid="vid-card"] [data-testid="feed-player-area"]').first();
-  await area.waitFor({ timeout: timeoutMs });
-  // A tap on a card that is not the current one may first make it current: tap again until the pager opens.
-  // The card can be redrawn under the finger (a clip ends and the feed moves on): a tap that finds no steady
-  // card within a few seconds is simply tried again.
+  // The feed moves on by itself when a clip ends, and a card may be showing an in-content ad instead of its
+  // player: the player area tapped is the one most in view at the time. A tap on a card that is not the current
+  // one may first make it current, and a card can be redrawn under the finger: tap again until the pager opens.
+  const areas = page.locator('[data-testid="vid-card"] [data-testid="feed-player-area"]');
   await until('the full-screen pager', timeoutMs, async () => {
     if (await visible(page, '[data-testid="full-landing-page"]')) return true;
-    await area.tap({ position: { x: 40, y: 40 }, timeout: 5_000 }).catch(() => undefined);
+    const most = await areas.evaluateAll((elements) => {
+      let best = -1;
+      let shown = 0;
+      elements.forEach((element, at) => {
+        const box = element.getBoundingClientRect();
+        const height = Math.min(box.bottom, window.innerHeight) - Math.max(box.top, 0);
+        if (height > shown) [best, shown] = [at, height];
+      });
+      return shown >= 120 ? best : -1;
+    });
+    if (most < 0) await touchDrag(cdp, 200, 600, 400);
+    else await areas.nth(most).tap({ position: { x: 40, y: 40 }, timeout: 5_000 }).catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, 700));
     return visible(page, '[data-testid="full-landing-page"]');
   });

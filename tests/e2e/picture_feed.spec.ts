@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { holdLandingFeed } from './video_feed_kit';
-import { scrollFeedTo } from './feed_kit';
+import { openPicturePager, scrollFeedTo } from './feed_kit';
 import { createPicture, demoMusicId, drag, viewOf } from './picture_kit';
 
 const SHOTS = 'test-results/picture_feed';
@@ -64,7 +64,7 @@ test('the picture tab opens a full-screen pager that zooms with two fingers, pag
   await page.screenshot({ path: `${SHOTS}/tab.png` });
 
   // A tap on its picture opens the pager on that post.
-  await item.getByRole('button', { name: 'Open full screen', exact: true }).tap();
+  await openPicturePager(page, item);
   const pager = page.getByTestId('pic-fullscreen-pager');
   await expect(pager).toBeVisible();
   const start = pager.locator(`[data-testid="pic-fullscreen-page"][data-post-id="${third}"]`);

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { freshAccount, signIn, type Account } from './account_kit';
-import { scrollFeedTo } from './feed_kit';
+import { openPicturePager, scrollFeedTo } from './feed_kit';
 import { checkA11y, dailyPopUpSeen, expect, test } from './fixtures';
 import { createPicture, demoMusicId } from './picture_kit';
 
@@ -48,7 +48,7 @@ test('a comment and a like made on one screen show on the feed card and the full
   await page.screenshot({ path: `${SHOTS}/card_after_comment.png` });
 
   // A like in the pager shows on the card once the pager is closed, and the pager's comment count is the card's.
-  await card.getByRole('button', { name: 'Open full screen' }).tap();
+  await openPicturePager(page, card);
   const pager = page.locator(`[data-testid="pic-fullscreen-page"][data-post-id="${postID}"]`);
   await expect(pager.getByRole('button', { name: 'Comments 1' })).toBeVisible({ timeout: 10_000 });
   await pager.getByRole('button', { name: 'Like 0' }).tap();
@@ -59,7 +59,7 @@ test('a comment and a like made on one screen show on the feed card and the full
   await expect(card.getByRole('button', { name: 'Like', exact: true })).toHaveAttribute('aria-pressed', 'true');
 
   // A second comment from the pager's comments page counts on the card too.
-  await card.getByRole('button', { name: 'Open full screen' }).tap();
+  await openPicturePager(page, card);
   await pager.getByRole('button', { name: 'Comments 1' }).tap();
   await commentAndLeave(page, 'Second look');
   await expect(pager.getByRole('button', { name: 'Comments 2' })).toBeVisible();
@@ -112,7 +112,7 @@ test("an unlike and a comment in the profile's list show on the list, the feed c
   await profile.getByRole('button', { name: 'Back' }).first().tap();
   await expect(card.getByText('0 Like')).toBeVisible();
   await expect(card.getByRole('button', { name: 'See all 1 Comment' })).toBeVisible();
-  await card.getByRole('button', { name: 'Open full screen' }).tap();
+  await openPicturePager(page, card);
   const pager = page.locator(`[data-testid="pic-fullscreen-page"][data-post-id="${postID}"]`);
   await expect(pager.getByRole('button', { name: 'Like 0' })).toBeVisible({ timeout: 10_000 });
   await expect(pager.getByRole('button', { name: 'Comments 1' })).toBeVisible();
@@ -138,7 +138,7 @@ test('a follow from the owner\'s profile shows on his follower count, his posts 
   // The profile's picture list opened from the grid, the feed card and the pager all know it.
   await profile.getByRole('button', { name: 'Back' }).first().tap();
   await expect(card.getByRole('button', { name: 'Following', exact: true })).toBeVisible();
-  await card.getByRole('button', { name: 'Open full screen' }).tap();
+  await openPicturePager(page, card);
   const pagerBar = page.getByTestId('pic-fullscreen-app-bar').filter({ hasText: owner.username });
   await expect(pagerBar.getByRole('button', { name: 'Following', exact: true })).toBeVisible({ timeout: 10_000 });
   // An unfollow in the pager reaches the card and the profile.

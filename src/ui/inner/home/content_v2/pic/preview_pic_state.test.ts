@@ -170,6 +170,16 @@ describe('PreviewPicState: the current item', () => {
     expect(state.mayOpenFullscreen).toBe(true);
   });
 
+  it('a post without music that becomes current before the music of the last one started leaves a tap free to open the pager', async () => {
+    pic.pic = [tall('a'), tall('b'), ContentData.fromJson({ postID: 'd', postType: 'pict' })];
+    state.onItemVisibility(1, 1);
+    expect(state.mayOpenFullscreen).toBe(false);
+    await vi.advanceTimersByTimeAsync(50);
+    state.onItemVisibility(2, 1);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(state.mayOpenFullscreen).toBe(true);
+  });
+
   it('20 posts and no ads: ads go to 6, 12 and 19 as the first three posts become current, then none is asked for', async () => {
     let asked = 0;
     fetchAd = async () => {

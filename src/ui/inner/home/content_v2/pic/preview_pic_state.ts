@@ -112,7 +112,12 @@ export class PreviewPicState extends Notifier {
     this.notifyListeners();
     const list = this.list;
     if (post.postID !== undefined && list.findIndex((item) => item.postID === post.postID) === list.length - 1) void this.deps.loadMore();
-    if (this.timer !== undefined) clearTimeout(this.timer);
+    if (this.timer !== undefined) {
+      clearTimeout(this.timer);
+      // The start it replaces would have ended the wait for its address: without it a post with no music would
+      // leave every picture unable to open the pager.
+      this.musicLoading = false;
+    }
     this.timer = undefined;
     if (!hasMusic(post)) void this.deps.music.stop();
     else {
