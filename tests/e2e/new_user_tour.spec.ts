@@ -3,7 +3,7 @@ import path from 'node:path';
 import { checkA11y, expect, test } from './fixtures';
 import { freshAccount } from './account_kit';
 import { scrollFeedTo } from './feed_kit';
-import { createPicture, demoMusicId, drag, PICTURE } from './picture_kit';
+import { createPicture, demoMusicId, PICTURE, swipeWelcome } from './picture_kit';
 
 /** The tour a new user takes through the app, once in each language, with a screenshot of each main screen. */
 
@@ -94,14 +94,7 @@ for (const lang of ['id', 'en'] as const) {
       await checkA11y(page, 'welcome slides');
       const later = slides.getByRole('button', { name: t.completeLater, exact: true });
       const finger = await page.context().newCDPSession(page);
-      for (let slide = 0; slide < 4; slide += 1) {
-        await expect(slides).toHaveAttribute('data-page', String(slide));
-        // A lost swipe is swiped again, but only while the slide has not moved on: a late one must not be skipped.
-        await expect(async () => {
-          if ((await slides.getAttribute('data-page')) === String(slide)) await drag(finger, [{ x: 360, y: 450 }], [{ x: 40, y: 450 }]);
-          await expect(slides).toHaveAttribute('data-page', String(slide + 1), { timeout: 4000 });
-        }).toPass({ timeout: 20_000 });
-      }
+      for (let slide = 0; slide < 4; slide += 1) await swipeWelcome(page, finger, slide);
       await shot('04-welcome');
       await later.tap();
     });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
-import { drag } from './picture_kit';
+import { swipeWelcome } from './picture_kit';
 import { TEXTS, typeLikeAPerson } from './person';
 
 const t = TEXTS.id;
@@ -101,18 +101,8 @@ test('a new account registers, verifies its code, picks interests, agrees and re
   await expect(welcome).toBeVisible();
   await expect(welcome.getByRole('button', { name: 'Lengkapi Nanti' })).toHaveCount(0);
   await checkA11y(page, 'sign-up welcome');
-  const pager = await page.getByTestId('welcome-pager').boundingBox();
-  const y = pager!.y + pager!.height / 2;
   const cdp = await page.context().newCDPSession(page);
-  for (const at of ['1', '2', '3', '4']) {
-    // On a busy machine a swipe can be lost in the browser's touch handling: a person swipes again, but only
-    // while the page has not moved on.
-    const from = String(Number(at) - 1);
-    await expect(async () => {
-      if ((await welcome.getAttribute('data-page')) === from) await drag(cdp, [{ x: 360, y }], [{ x: 60, y }]);
-      await expect(welcome).toHaveAttribute('data-page', at, { timeout: 4_000 });
-    }).toPass({ timeout: 20_000 });
-  }
+  for (let from = 0; from < 4; from += 1) await swipeWelcome(page, cdp, from);
   await welcome.getByRole('button', { name: 'Lengkapi Nanti' }).tap();
 
   await expect(page.locator('[data-testid="home-tutor-screen"], [data-testid="main-screen"], [data-route-name="/homeTutor"], [data-route-name="/lobby"]').first()).toBeVisible({
