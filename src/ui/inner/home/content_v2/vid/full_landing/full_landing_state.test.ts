@@ -266,6 +266,18 @@ describe('paging', () => {
     expect(state.isOrientationChanging).toBe(false);
   });
 
+  it('a pager closed within its first second leaves its start index as the last one, not the index of an earlier opening', async () => {
+    const posts = Array.from({ length: 6 }, (_, i) => post(`p${i}`));
+    const list = new PreviewVidNotifier();
+    list.fullscreenIndex = 1;
+    const { state } = rig(posts, 4, { list: Object.assign(list, { data: posts }) });
+    await vi.advanceTimersByTimeAsync(300);
+    state.close('arrow');
+    await vi.advanceTimersByTimeAsync(20);
+    // What the feed reads as the pager hands back.
+    expect(list.fullscreenIndex).toBe(4);
+  });
+
   it('a page opened at 5, paged to 7 and swiped closed leaves 7 as the last index and marks only item 5', async () => {
     const posts = Array.from({ length: 9 }, (_, i) => post(`p${i}`));
     const { state, list, closed } = rig(posts, 5);

@@ -111,6 +111,10 @@ export class FullPagerState extends VodScreenState<FullPagerDeps> {
   open(): void {
     this.isOpen = true;
     this.currentIndex = this.index;
+    // The index handed back starts as the start index: a pager closed before its opening hand-over (a second on)
+    // would otherwise hand back the last index of an earlier opening, and the list under it would be rearranged or
+    // jumped for it.
+    this.deps.list.fullscreenIndex = this.index;
     if (this.kind === 'landing' && this.listData?.length === this.index + 1) void this.getNewData();
   }
 
