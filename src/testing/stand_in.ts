@@ -37,9 +37,15 @@ export async function freshAccount(prefix = 'user'): Promise<{ email: string; to
   return { email, token: verified.token, id: verified.userID, username: username ?? '' };
 }
 
-/** What the stand-in received on the last call of a path: JSON keys or multipart parts in the order sent. */
-export async function received(path: string): Promise<{ headers: Record<string, string | null>; json?: Record<string, unknown>; parts?: { name: string; value?: string; filename?: string; type?: string }[] }> {
-  const reply = await fetch(`${serviceUrl()}/__test/requests?path=${encodeURIComponent(path)}`);
+/**
+ * What the stand-in received on the last call of a path: JSON keys or multipart parts in the order sent. Test files
+ * share one stand-in, so a call that a session makes is read back with that session's `token`.
+ */
+export async function received(
+  path: string,
+  { token }: { token?: string } = {},
+): Promise<{ headers: Record<string, string | null>; json?: Record<string, unknown>; parts?: { name: string; value?: string; filename?: string; type?: string }[] }> {
+  const reply = await fetch(`${serviceUrl()}/__test/requests?path=${encodeURIComponent(path)}${token === undefined ? '' : `&token=${encodeURIComponent(token)}`}`);
   const list = ((await reply.json()) as { data: [] }).data;
   return list.at(-1) ?? { headers: {} };
 }

@@ -44,7 +44,7 @@ describe('ReferralBloc bodies', () => {
     const child = await freshAccount('child');
     const bloc = await referredBy(child, make(parent, imei()));
     expect(bloc.referralFetch).toMatchObject({ state: ReferralState.referralUserSuccess, data: { children: child.username }, messages: undefined });
-    const wire = await received('/api/user/referral/v2');
+    const wire = await received('/api/user/referral/v2', { token: child.token });
     expect(Object.keys(wire.json ?? {})).toEqual(keys);
     expect(wire.headers['x-auth-user']).toBe(child.email);
   });
@@ -60,7 +60,7 @@ describe('ReferralBloc bodies', () => {
     const bloc = new ReferralBloc();
     await bloc.referralUserBloc(new ReferralUserArgument({ email: parent.email, imei: imei() }));
     expect(bloc.referralFetch.state).toBe(ReferralState.referralUserSuccess);
-    expect((await received('/api/user/referral/v2')).json?.listchallenge).toEqual(listchallenge);
+    expect((await received('/api/user/referral/v2', { token: child.token })).json?.listchallenge).toEqual(listchallenge);
   });
 });
 

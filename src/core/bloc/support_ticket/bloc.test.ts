@@ -75,7 +75,7 @@ describe('SupportTicketBloc', () => {
     const bloc = await openTicket(files);
     expect(bloc.supportTicketFetch.state).toBe(SupportTicketState.postTicketSuccess);
     expect(bloc.supportTicketFetch.data).toMatchObject({ status: 200, data: { response_code: 202, data: { status: 'new' } } });
-    const wire = await received('/api/usertickets/createticket/v2');
+    const wire = await received('/api/usertickets/createticket/v2', { token: me.token });
     expect(wire.parts?.map((p) => p.name)).toEqual(['subject', 'body', 'categoryTicket', 'levelTicket', 'sourceTicket', 'status', ...parts.map((p) => p.name)]);
     expect(wire.parts?.filter((p) => p.filename !== undefined)).toEqual(parts.map((p) => expect.objectContaining(p)));
     expect(wire.headers).toMatchObject({ 'x-auth-user': me.email, 'x-auth-token': me.token });
@@ -91,13 +91,13 @@ describe('SupportTicketBloc', () => {
     await openTicket([], 'Tiket terbuka');
     const open = await myTickets({ iduser: me.id, page: 0, limit: 10, descending: true, close: false });
     expect(open[0]).toMatchObject({ body: 'Tiket terbuka', status: 'new', category: expect.any(String) });
-    const wire = await received('/api/usertickets/filter/v2');
+    const wire = await received('/api/usertickets/filter/v2', { token: me.token });
     expect(wire.json).toEqual({ iduser: me.id, page: 0, limit: 10, descending: true, close: false });
     expect(wire.headers).toMatchObject({ 'x-auth-user': null, 'x-auth-token': me.token });
 
     const [detail] = await myTickets({ id: open[0]!.id, type: 'comment' }, true);
     expect(detail!.id).toBe(open[0]!.id);
-    expect((await received('/api/usertickets/comment/v2')).json).toEqual({ id: open[0]!.id, type: 'comment' });
+    expect((await received('/api/usertickets/comment/v2', { token: me.token })).json).toEqual({ id: open[0]!.id, type: 'comment' });
   });
 
   it('refuses the tickets of another user', async () => {
@@ -116,7 +116,7 @@ describe('SupportTicketBloc', () => {
     await bloc.sendComment(new TicketArgument({ idUserticket: ticket.id, ...argument }), files, () => (called += 1));
     expect(bloc.supportTicketFetch.state).toBe(SupportTicketState.sendCommentSuccess);
     expect(called).toBe(1);
-    const wire = await received('/api/usertickets/reply/v2');
+    const wire = await received('/api/usertickets/reply/v2', { token: me.token });
     expect(wire.parts).toEqual([
       { name: 'type', value: 'comment' },
       { name: 'status', value: status },
@@ -150,7 +150,7 @@ describe('SupportTicketBloc', () => {
     await bloc.getReportHistories(new TicketArgument({ type: 'content', jenis: 'appeal', page: 0, limit: 10, descending: true, email: me.email }));
     expect(bloc.supportTicketFetch.state).toBe(SupportTicketState.getContentAppealSuccess);
     expect((bloc.supportTicketFetch.data as unknown[]).map(AppealModel.fromJson)).toEqual([]);
-    expect((await received('/api/reportuser/listreport/v2')).json).toEqual({ type: 'content', jenis: 'appeal', page: 0, limit: 10, descending: true, email: me.email });
+    expect((await received('/api/reportuser/listreport/v2', { token: me.token })).json).toEqual({ type: 'content', jenis: 'appeal', page: 0, limit: 10, descending: true, email: me.email });
   });
 });
 

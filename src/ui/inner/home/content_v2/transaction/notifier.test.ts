@@ -269,7 +269,7 @@ describe('bank-account appeal', () => {
     void Routing.instance.move('/add-bank-account');
     await notifier.submitAppealBank();
     expect(stack()).toEqual(['/welcome-login', '/add-bank-account', '/success-appeal-bank']);
-    const sent = await received('/api/userbankaccounts/v3');
+    const sent = await received('/api/userbankaccounts/v3', { token: wallet.token });
     expect(sent.parts?.map((p) => [p.name, p.value ?? p.filename])).toEqual([
       ['noRek', '7001002003'],
       ['email', wallet.email],
