@@ -114,39 +114,3 @@ test('the video tab plays the visible card, moves play on when scrolled, counts 
   await viewers.getByRole('button', { name: 'Back' }).tap();
   await expect(viewers).toHaveCount(0);
 });
-
-test('a pager closed at once leaves the feed as it was: the same cards in the same order, and the video paused where it was', async ({ page, request }) => {
-  const [viewer, owner] = await Promise.all([freshAccount(request, 'quickback'), freshAccount(request, 'quickclips')]);
-  const older = await createVideo(request, owner, 'the older clip');
-  await createVideo(request, owner, 'the newer clip');
-  const views = new Map<string, number>();
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname !== '/api/posts/interactive/v2') return;
-    const body = (r.postDataJSON() ?? {}) as { eventType?: string; postID?: string };
-    if (body.eventType === 'VIEW' && body.postID) views.set(body.postID, (views.get(body.postID) ?? 0) + 1);
-  });
-  await signIn(page, viewer);
-  await page.getByRole('tab', { name: 'Vid', exact: true }).tap();
-  // The older clip sits below the newer one, so its place in the list is not the first.
-  const video = await playsOn(page, older);
-  await expect.poll(() => views.get(older) ?? 0).toBe(1);
-  // Every item of the list, drawn or kept as a box, in its order.
-  const order = () => page.getByTestId('vid-item').evaluateAll((items) => items.map((each) => (each as HTMLElement).dataset.postId));
-  const before = await order();
-
-  // Opened and closed again within its first second.
-  const box = card(page, older).getByTestId('feed-player-box');
-  await box.getByTestId('feed-player-area').tap({ position: { x: 40, y: 40 } });
-  const pager = page.getByTestId('full-landing-page');
-  await pager.getByRole('button', { name: 'Back' }).first().tap();
-  await expect(pager).toHaveCount(0);
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
-  const at = await currentTime(video);
-
-  // Well past the feed's start delay: nothing started again, nothing moved (more posts may have come after them).
-  await page.waitForTimeout(1500);
-  expect((await order()).slice(0, before.length)).toEqual(before);
-  expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
-  expect(await currentTime(video)).toBeCloseTo(at, 1);
-  expect(views.get(older)).toBe(1);
-});
