@@ -60,9 +60,14 @@ describe('the feedback screen', () => {
     [{}, 0, 0],
   ])('with %o: the suspension notice %i times, the stopped-live notice %i times', async (flags, suspension, stopped) => {
     mount(<StreamingFeedbackScreen argument={summary({}, flags)} />);
+    const counts = () => [
+      vi.mocked(ShowGeneralDialog.instance.generalDialog).mock.calls.length,
+      vi.mocked(Routing.instance.pushOverlay).mock.calls.filter(([o]) => o.label === 'stopped live').length,
+    ];
+    // A notice's code may still be loading on a busy machine: wait for what is due, then let the rest settle.
+    await vi.waitFor(() => expect(counts()).toEqual([suspension, stopped]), { timeout: 5_000 });
     await act(async () => void (await new Promise((r) => setTimeout(r, 30))));
-    expect(vi.mocked(ShowGeneralDialog.instance.generalDialog).mock.calls.length).toBe(suspension);
-    expect(vi.mocked(Routing.instance.pushOverlay).mock.calls.filter(([o]) => o.label === 'stopped live').length).toBe(stopped);
+    expect(counts()).toEqual([suspension, stopped]);
   });
 
   it('shows the totals of the live (absent ones as 0) in their columns', () => {
