@@ -82,13 +82,31 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(250);
 }
 
+/**
+ * A finger on the middle of `target`, once nothing covers it there. Playwright's
+ * own tap checks its target from inside the page while the finger is down,
+ * and that work would be counted as the app's.
+ */
+async function tapMiddle(page: Page, target: Locator, timeoutMs: number): Promise<void> {
+  const box = await target.boundingBox({ timeout: timeoutMs });
+  if (!box) throw new Error('the tap target is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const reached = await target.evaluate((element, [atX, atY]) => {
+    const hit = document.elementFromPoint(atX, atY);
+    return hit !== null && element.contains(hit);
+  }, [x, y] as const);
+  if (!reached) throw new Error('something covers the middle of the tap target');
+  await page.touchscreen.tap(x, y);
+}
+
 /** One tap on `target`, measured until `check` (page code, as text) holds in a painted frame. */
 async function measureTap(page: Page, target: Locator, check: string, timeoutMs: number): Promise<{ eventMs: number; drawnMs: number }> {
   await target.waitFor({ timeout: timeoutMs });
   await target.scrollIntoViewIfNeeded({ timeout: timeoutMs });
   await settle(page);
   await page.evaluate(`window.__quobaTapCheck = () => ${check}; window.__quobaTapBench.tap = {};`);
-  await target.tap({ timeout: timeoutMs });
+  await tapMiddle(page, target, timeoutMs);
   await until('the tap to be drawn', timeoutMs, async () => (await page.evaluate('window.__quobaTapBench.tap.painted !== undefined')) as boolean);
   // Event Timing reports an interaction once its next paint is known; leave it a few frames.
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 100)))));

@@ -9,6 +9,7 @@ import { setScreenProtection, type ScreenProtection } from '@/platform/screen_pr
 import { SharedPreference } from './shared_preferences';
 import { System } from './system';
 import { setProfileServices, storedSelfProfile } from './system_navigation';
+import { afterPaint } from '@/platform/frames';
 
 const system = System.instance;
 let calls: unknown[][];
@@ -50,18 +51,22 @@ describe('navigateToProfile', () => {
   afterEach(() => setProfileServices(undefined));
 
   it.each([
-    ['one\'s own avatar', 'demo@quoba.local', [['video pause'], ['audio pause'], ['move', '/self-profile', new GeneralArgument({ isTrue: true })]]],
+    ['one\'s own avatar', 'demo@quoba.local', [['video pause'], ['audio pause'], ['move', '/self-profile', new GeneralArgument({ isTrue: true })]], []],
     [
       'another user',
       'rina@quoba.local',
-      [['check', 'rina@quoba.local'], ['video pause'], ['audio pause'], ['move', '/other-profile', new OtherProfileArgument({ email: 'rina@quoba.local' })]],
+      [['video pause'], ['audio pause'], ['move', '/other-profile', new OtherProfileArgument({ email: 'rina@quoba.local' })]],
+      [['check', 'rina@quoba.local']],
     ],
-  ])('%s: opens the profile; on return the music resumes, the video stays paused', async (_name, email, opened) => {
+  ])('%s: opens the profile, then asks for the following list once drawn; on return the music resumes, the video stays paused', async (_name, email, opened, afterDrawn) => {
     const result = system.navigateToProfile(email);
     expect(calls).toEqual(opened);
+    await afterPaint();
+    await afterPaint();
+    expect(calls.slice(opened.length)).toEqual(afterDrawn);
     close(true);
     expect(await result).toBe(true);
-    expect(calls.slice(opened.length)).toEqual([['audio play']]);
+    expect(calls.slice(opened.length + afterDrawn.length)).toEqual([['audio play']]);
   });
 
   it('answers null when the profile closes without a flag', async () => {

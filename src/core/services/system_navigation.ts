@@ -9,6 +9,7 @@ import { Env } from '../config/env';
 import { SharedPreference } from './shared_preferences';
 import { DynamicLinkData, previewImageAddress, shareLink } from './dynamic_link_service';
 import { isWebAddress } from '@/platform/url_launcher';
+import { afterPaint } from '@/platform/frames';
 import { appSurface } from './app_surface';
 import { textsInUse } from '../models/collection/localization_v2/texts_in_use';
 
@@ -68,7 +69,11 @@ export async function navigateToProfile(email: string): Promise<boolean | null> 
     pausePlayers();
     closed = appSurface().navigation.move('/self-profile', { argument: new GeneralArgument({ isTrue: true }) });
   } else {
-    void profileServices.checkFollowingToUser(email).catch((error: unknown) => console.warn('load following request list: ERROR: ', error));
+    // The following list is asked for once the profile is on screen: its request is not made in front of the tap's frame.
+    const check = profileServices.checkFollowingToUser;
+    void afterPaint()
+      .then(() => check(email))
+      .catch((error: unknown) => console.warn('load following request list: ERROR: ', error));
     pausePlayers();
     closed = appSurface().navigation.move('/other-profile', { argument: new OtherProfileArgument({ email, openedInApp: false }) });
   }

@@ -137,5 +137,8 @@ describe('texts and icons', () => {
     expect(fill.dataset.shape).toBe(boxShape ?? 'rectangle');
     expect(fill.style.borderRadius).toBe(borderRadius);
     expect(fill.className.includes('circle')).toBe(boxShape === 'circle');
+    // One element, styled with only what was given: a loading screen draws dozens of these.
+    expect(container.querySelectorAll('*')).toHaveLength(1);
+    expect([fill.style.width, fill.style.height, fill.style.padding, fill.style.margin]).toEqual(['40px', '40px', '', '']);
   });
 });

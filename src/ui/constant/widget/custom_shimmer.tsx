@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { cssInsets, type EdgeInsets } from './widget_style';
 import styles from './custom_shimmer.module.css';
 
@@ -14,18 +15,25 @@ export interface CustomShimmerProps {
   margin?: EdgeInsets;
 }
 
-/** The skeleton placeholder of a list item or card while it loads. */
+/**
+ * The skeleton placeholder of a list item or card while it loads: one element,
+ * its moving fill drawn as its own background, with a style of only the sizes
+ * given. A loading screen draws dozens of these at once.
+ */
 export function CustomShimmer({ width, height, radius, boxShape, padding, margin }: CustomShimmerProps) {
-  const circle = boxShape === 'circle';
+  const style: CSSProperties = {};
+  if (width !== undefined) style.width = width;
+  if (height !== undefined) style.height = height;
+  if (padding !== undefined) style.padding = cssInsets(padding);
+  if (margin !== undefined) style.margin = cssInsets(margin);
+  if (boxShape === undefined) style.borderRadius = radius ?? 0;
   return (
-    <span className={styles.shimmer} style={{ width, height, padding: cssInsets(padding), margin: cssInsets(margin) }} data-testid="custom-shimmer" aria-hidden>
-      <span
-        className={`${styles.fill} ${circle ? styles.circle : ''}`}
-        style={{
-          borderRadius: boxShape === undefined ? (radius ?? 0) : undefined,
-        }}
-        data-shape={boxShape ?? 'rectangle'}
-      />
-    </span>
+    <span
+      className={boxShape === 'circle' ? `${styles.shimmer} ${styles.circle}` : styles.shimmer}
+      style={style}
+      data-shape={boxShape ?? 'rectangle'}
+      data-testid="custom-shimmer"
+      aria-hidden
+    />
   );
 }

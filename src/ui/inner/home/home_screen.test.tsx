@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterPaint } from '@/platform/frames';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Navigator } from '@/ux/navigator';
 import { Generate, type RouteTableEntry } from '@/ux/generate';
@@ -107,14 +108,17 @@ describe('HomeScreen', () => {
     expect(globals.isOnHomeScreen).toBe(false);
   });
 
-  it('a tab change loads that tab once; the lists already there start no first load; the post form\'s interests are asked for', async () => {
+  it('a tab change loads that tab once; the lists already there start no first load, and the load waits for the tab\'s frame; the post form\'s interests are asked for', async () => {
     mount({ screen: HomeScreen, props: () => ({ initialOnHomeScreen: false }) });
     await screen.findByText('Gradient sky');
     expect(interests).toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('home-tab-Vid'));
     expect(home.tabIndex).toBe(1);
-    expect(home.initNewHome).toHaveBeenCalledWith(true, { isreload: false, isNew: true });
+    // Its load starts once the tab is drawn.
+    expect(home.initNewHome).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(home.initNewHome).toHaveBeenCalledWith(true, { isreload: false, isNew: true }));
     fireEvent.click(screen.getByTestId('home-tab-Vid'));
+    await act(() => afterPaint());
     expect(home.initNewHome).toHaveBeenCalledTimes(1);
   });
 

@@ -204,7 +204,8 @@ export function HomeScreen({ initialOnHomeScreen }: { initialOnHomeScreen: boole
 
   const selectTab = (index: number) => {
     changeTab(index === 0 ? FeatureType.pic : FeatureType.vid);
-    if (home.lastCurIndex !== index) void home.initNewHome(mounted.current, { isreload: false, isNew: true });
+    // The tab's own load (a connection check first) starts once the tab is on screen, not in front of its frame.
+    if (home.lastCurIndex !== index) void afterPaint().then(() => home.initNewHome(mounted.current, { isreload: false, isNew: true }));
     home.lastCurIndex = index;
   };
 
