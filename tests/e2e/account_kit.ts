@@ -1,6 +1,7 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type CDPSession, type Page } from '@playwright/test';
+import { drag } from './picture_kit';
 
-/** Accounts of their own on the stand-in, and signing the app in as one of them (English texts). */
+/** Accounts of their own on the stand-in, signing the app in as one of them (English texts), and the sign-up's welcome slides. */
 
 export interface Account {
   email: string;
@@ -35,4 +36,49 @@ export async function signIn(page: Page, account: Account): Promise<void> {
   await storeSignIn(page, account);
   await page.reload();
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+/**
+ * Swipes the sign-up's welcome slides from page `from` to the next, as a person does. On a busy machine the
+ * browser can take several seconds to act on a swipe, without moving the slides meanwhile: the page is swiped
+ * again only after 15 s in which it still rests where it was, so that a slow swipe is not followed by a second.
+ */
+export async function swipeWelcome(page: Page, finger: CDPSession, from: number): Promise<void> {
+  const welcome = page.getByTestId('sign-up-welcome');
+  const pager = page.getByTestId('welcome-pager');
+  const box = (await pager.boundingBox())!;
+  const y = box.y + box.height / 2;
+  // At rest: the slides have stopped moving, close to the page's own place.
+  const atRest = () =>
+    pager.evaluate(
+      (element, at) =>
+        new Promise<boolean>((resolve) => {
+          const before = element.scrollLeft;
+          setTimeout(() => resolve(element.scrollLeft === before && Math.abs(before - at * element.clientWidth) < element.clientWidth / 4), 200);
+        }),
+      from,
+    );
+  await expect(welcome).toHaveAttribute('data-page', String(from));
+  // The page number turns halfway through the slide before: a person waits for the slides to come to rest.
+  await expect.poll(atRest).toBe(true);
+  await expect(async () => {
+    if ((await welcome.getAttribute('data-page')) === String(from) && (await atRest())) await drag(finger, [{ x: box.x + box.width - 40, y }], [{ x: box.x + 40, y }]);
+    await expect(welcome).toHaveAttribute('data-page', String(from + 1), { timeout: 15_000 });
+  }).toPass({ timeout: 45_000 });
+}
+
+/**
+ * Resolves once a socket the page opens has been answered its Socket.IO connect (the chat and live sockets both
+ * use the root namespace, "/"): on the chat socket, the user is then in their room. Only sockets opened while
+ * `watched()` holds count. Listen before the page opens the socket.
+ */
+export function socketConnected(page: Page, watched: () => boolean = () => true): Promise<void> {
+  return new Promise((resolve) => {
+    page.on('websocket', (socket) => {
+      if (!watched()) return;
+      socket.on('framereceived', ({ payload }) => {
+        if (typeof payload === 'string' && payload.startsWith('40{')) resolve();
+      });
+    });
+  });
 }

@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { checkA11y, drawnContrast, expect, test, textFaults } from './fixtures';
 import { chromiumPath } from '../../scripts/chromium.js';
 import { newWallet, setPin, signIn, type Wallet } from './wallet';
+import { socketConnected } from './account_kit';
 
 // The card camera films the browser's own fake picture.
 test.use({
@@ -168,14 +169,7 @@ test('the titles of the live list and the end of a live stand out from a light p
   page.on('response', (response) => {
     if (new URL(response.url()).pathname === '/api/live/update' && response.request().postData()?.includes('OPEN_VIEW')) joined = true;
   });
-  const listening = new Promise<void>((resolve) =>
-    page.on('websocket', (socket) => {
-      if (!joined) return;
-      socket.on('framereceived', ({ payload }) => {
-        if (String(payload).startsWith('40')) resolve();
-      });
-    }),
-  );
+  const listening = socketConnected(page, () => joined);
   await tileTitle.tap();
   await expect(page.getByTestId('viewer-title-bar')).toContainText(title, { timeout: 15_000 });
   await listening;

@@ -1,22 +1,11 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { checkA11y, expect, test, dailyPopUpSeen } from './fixtures';
-import { freshAccount, storeSignIn, type Account } from './account_kit';
+import { freshAccount, socketConnected, storeSignIn, type Account } from './account_kit';
 import { TEXTS, typeLikeAPerson } from './person';
 
 const t = TEXTS.en;
 
 const SHOTS = 'test-results/chat';
-
-/** Resolves once the page's chat socket is connected (the service answered the namespace connect). */
-function chatConnected(page: Page): Promise<void> {
-  return new Promise((resolve) => {
-    page.on('websocket', (socket) => {
-      socket.on('framereceived', ({ payload }) => {
-        if (typeof payload === 'string' && payload.startsWith('40{')) resolve();
-      });
-    });
-  });
-}
 
 /** A page of its own browser context, signed in as `account` (English texts), with its chat socket connected. */
 async function signedIn(browser: Browser, account: Account): Promise<Page> {
@@ -24,7 +13,7 @@ async function signedIn(browser: Browser, account: Account): Promise<Page> {
   await dailyPopUpSeen(context);
   const page = await context.newPage();
   await storeSignIn(page, account);
-  const connected = chatConnected(page);
+  const connected = socketConnected(page);
   await page.reload();
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
   await connected;

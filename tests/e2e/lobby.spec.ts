@@ -1,7 +1,7 @@
 import type { Page, APIRequestContext } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { pullDown } from './touch';
-import { freshAccount } from './account_kit';
+import { freshAccount, socketConnected } from './account_kit';
 import { scrollFeedTo } from './feed_kit';
 import { createPicture, demoMusicId } from './picture_kit';
 
@@ -28,26 +28,12 @@ async function signIn(page: Page, request: APIRequestContext, email: string, ext
   await page.reload();
 }
 
-/**
- * Resolves once the page's chat socket is connected: the service has answered
- * the connect of the chat namespace ("/"), so the socket is in its user's room.
- * Listen before the page opens it.
- */
-function chatConnected(page: Page): Promise<void> {
-  return new Promise((resolve) => {
-    page.on('websocket', (socket) => {
-      socket.on('framereceived', ({ payload }) => {
-        if (typeof payload === 'string' && payload.startsWith('40{')) resolve();
-      });
-    });
-  });
-}
 
 test('a signed-in user reaches the lobby: greeting, feed, pull to refresh, tabs and the bottom bar', async ({ page, request }) => {
   const poster = await freshAccount(request, 'lobbypicture');
   const ownPicture = await createPicture(request, poster, 'a lobby picture', await demoMusicId(request, poster));
   const firstLanding = page.waitForRequest((r) => new URL(r.url()).pathname === LANDING);
-  const chat = chatConnected(page);
+  const chat = socketConnected(page);
   await signIn(page, request, 'demo@quoba.local');
   await expect(mainScreen(page)).toBeVisible({ timeout: 15_000 });
   expect((await firstLanding).postDataJSON()).toEqual({ email: 'demo@quoba.local', limit: 2, type: 'pict', skip: 0 });

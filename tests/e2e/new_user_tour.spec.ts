@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { checkA11y, expect, test } from './fixtures';
-import { freshAccount } from './account_kit';
+import { freshAccount, swipeWelcome } from './account_kit';
 import { scrollFeedTo } from './feed_kit';
-import { createPicture, demoMusicId, PICTURE, swipeWelcome } from './picture_kit';
+import { createPicture, demoMusicId, PICTURE } from './picture_kit';
 
 /** The tour a new user takes through the app, once in each language, with a screenshot of each main screen. */
 

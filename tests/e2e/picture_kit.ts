@@ -54,32 +54,3 @@ export async function drag(cdp: CDPSession, from: Point[], to: Point[], steps = 
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
-
-/**
- * Swipes the sign-up's welcome slides from page `from` to the next, as a person does. On a busy machine the
- * browser can take several seconds to act on a swipe, without moving the slides meanwhile: the page is swiped
- * again only after 15 s in which it still rests where it was, so that a slow swipe is not followed by a second.
- */
-export async function swipeWelcome(page: Page, finger: CDPSession, from: number): Promise<void> {
-  const welcome = page.getByTestId('sign-up-welcome');
-  const pager = page.getByTestId('welcome-pager');
-  const box = (await pager.boundingBox())!;
-  const y = box.y + box.height / 2;
-  // At rest: the slides have stopped moving, close to the page's own place.
-  const atRest = () =>
-    pager.evaluate(
-      (element, at) =>
-        new Promise<boolean>((resolve) => {
-          const before = element.scrollLeft;
-          setTimeout(() => resolve(element.scrollLeft === before && Math.abs(before - at * element.clientWidth) < element.clientWidth / 4), 200);
-        }),
-      from,
-    );
-  await expect(welcome).toHaveAttribute('data-page', String(from));
-  // The page number turns halfway through the slide before: a person waits for the slides to come to rest.
-  await expect.poll(atRest).toBe(true);
-  await expect(async () => {
-    if ((await welcome.getAttribute('data-page')) === String(from) && (await atRest())) await drag(finger, [{ x: box.x + box.width - 40, y }], [{ x: box.x + 40, y }]);
-    await expect(welcome).toHaveAttribute('data-page', String(from + 1), { timeout: 15_000 });
-  }).toPass({ timeout: 45_000 });
-}

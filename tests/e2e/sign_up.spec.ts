@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
-import { swipeWelcome } from './picture_kit';
+import { swipeWelcome } from './account_kit';
 import { TEXTS, typeLikeAPerson } from './person';
 
 const t = TEXTS.id;

@@ -70,9 +70,9 @@ export async function navigateToProfile(email: string): Promise<boolean | null> 
     closed = appSurface().navigation.move('/self-profile', { argument: new GeneralArgument({ isTrue: true }) });
   } else {
     // The following list is asked for once the profile is on screen: its request is not made in front of the tap's frame.
-    const check = profileServices.checkFollowingToUser;
+    const services = profileServices;
     void afterPaint()
-      .then(() => check(email))
+      .then(() => services.checkFollowingToUser(email))
       .catch((error: unknown) => console.warn('load following request list: ERROR: ', error));
     pausePlayers();
     closed = appSurface().navigation.move('/other-profile', { argument: new OtherProfileArgument({ email, openedInApp: false }) });
