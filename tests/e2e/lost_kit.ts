@@ -48,3 +48,10 @@ export async function sent(request: APIRequestContext, key: string, path: string
 
 /** The dialog that says the outcome is not known yet, in either language. */
 export const outcomeUnknownDialog = (page: Page) => page.getByRole('dialog', { name: /Hasilnya belum pasti|The outcome is not known yet/ });
+
+/**
+ * The rows of the coin history whose total is `total` exactly: a row's transaction number can hold the same digits
+ * ("TC/20261228/02F88830D0"), so the whole text of a row is not matched.
+ */
+export const coinActivitiesTotalling = (page: Page, total: string) =>
+  page.getByTestId('coin-activity').filter({ has: page.getByText(total, { exact: true }) });

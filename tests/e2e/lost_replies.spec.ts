@@ -1,6 +1,6 @@
 import { checkA11y, expect, test } from './fixtures';
 import { newWallet, signIn } from './wallet';
-import { headersOf, ledger, LOST, loseReplies, sent } from './lost_kit';
+import { coinActivitiesTotalling, headersOf, ledger, LOST, loseReplies, sent } from './lost_kit';
 import { TEXTS, typeLikeAPerson } from './person';
 
 const t = TEXTS.id;
@@ -43,7 +43,7 @@ for (const { kind, seen } of LOST) {
       await dialog.getByRole('button', { name: /Periksa|Check/ }).tap();
       await expect(page.getByTestId('coin-page')).toBeVisible();
       // The history shows the purchase the service did book.
-      await expect(page.getByTestId('coin-activity').filter({ hasText: '30' })).toHaveCount(1);
+      await expect(coinActivitiesTotalling(page, '30')).toHaveCount(1);
     } else {
       await expect(result).toContainText('30');
     }

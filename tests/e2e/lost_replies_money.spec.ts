@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
-import { headersOf, ledger, LOST, loseReplies, outcomeUnknownDialog, sent } from './lost_kit';
+import { coinActivitiesTotalling, headersOf, ledger, LOST, loseReplies, outcomeUnknownDialog, sent } from './lost_kit';
 import { newWallet, signIn, type Wallet } from './wallet';
 
 /**
@@ -74,7 +74,7 @@ for (const { kind, seen } of LOST) {
       await checkA11y(page, 'boost outcome unknown');
       await dialog.getByRole('button', { name: /Periksa|Check/ }).tap();
       await expect(page.getByTestId('coin-page')).toBeVisible();
-      await expect(page.getByTestId('coin-activity').filter({ hasText: total })).toHaveCount(1);
+      await expect(coinActivitiesTotalling(page, total)).toHaveCount(1);
       // Back under the history, the boost as it was chosen.
       await page.goBack();
       await expect(form.getByTestId('boost-summary')).toBeVisible();
@@ -182,7 +182,7 @@ for (const { kind, seen } of LOST) {
       await checkA11y(page, 'exchange outcome unknown');
       await dialog.getByRole('button', { name: /Periksa|Check/ }).tap();
       await expect(page.getByTestId('coin-page')).toBeVisible();
-      await expect(page.getByTestId('coin-activity').filter({ hasText: '1.000' })).toHaveCount(2);
+      await expect(coinActivitiesTotalling(page, '1.000')).toHaveCount(2);
       // Back under the history, the exchange as it was typed.
       await page.goBack();
       await expect(coins).toHaveValue('1000');
