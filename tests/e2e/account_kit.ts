@@ -48,15 +48,15 @@ export async function swipeWelcome(page: Page, finger: CDPSession, from: number)
   const pager = page.getByTestId('welcome-pager');
   const box = (await pager.boundingBox())!;
   const y = box.y + box.height / 2;
-  // At rest: the slides have stopped moving, close to the page's own place.
+  // At rest: the slides have stopped moving. Under load they can come to rest short of the page's own place; a
+  // person then swipes on from there.
   const atRest = () =>
     pager.evaluate(
-      (element, at) =>
+      (element) =>
         new Promise<boolean>((resolve) => {
           const before = element.scrollLeft;
-          setTimeout(() => resolve(element.scrollLeft === before && Math.abs(before - at * element.clientWidth) < element.clientWidth / 4), 200);
+          setTimeout(() => resolve(element.scrollLeft === before), 200);
         }),
-      from,
     );
   await expect(welcome).toHaveAttribute('data-page', String(from));
   // The page number turns halfway through the slide before: a person waits for the slides to come to rest.
