@@ -89,11 +89,17 @@ export class Registry {
   }
 
   private readonly cells: Cell[];
+  /**
+   * Where the innermost entry of each class stands in `cells`: every screen's
+   * draw looks entries up, so a lookup is one map read, not a walk of the list.
+   */
+  private readonly innermost = new Map<Class<unknown>, number>();
   /** The registry that took this one's entries over; every lookup goes there from then on. */
   private successor: Registry | null = null;
 
   constructor(entries: readonly DependencyEntry[], readonly parent: Registry | null = null) {
     this.cells = entries.map((entry) => ({ entry, made: entry.kind === 'value', instance: entry.value }));
+    this.cells.forEach((cell, index) => this.innermost.set(cell.entry.type, index));
   }
 
   /**
@@ -132,10 +138,8 @@ export class Registry {
   }
 
   private cellOf(type: Class<unknown>): Cell | null {
-    for (let i = this.cells.length - 1; i >= 0; i--) {
-      if (this.cells[i].entry.type === type) return this.cells[i];
-    }
-    return null;
+    const index = this.innermost.get(type);
+    return index === undefined ? null : this.cells[index];
   }
 
   /** The innermost entry of `type`, made now if it is the first lookup. */

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import type { TextAlign } from '../text_layout';
 import { CaptionType, DELIMITER, plainText, prepareCaption, splitCaption, type ItemDesc } from './caption_parts';
 import { measureCaption } from './caption_layout';
@@ -43,7 +43,8 @@ export function CaptionText(props: CaptionTextProps) {
   const busy = useRef(false);
   const [, setBusy] = useState(false);
   const box = useRef<HTMLParagraphElement | null>(null);
-  const prepared = prepareCaption(caption);
+  // A card redraws often (its counts, its player), its caption's text rarely: the text is split again only when it or its cut changes.
+  const prepared = useMemo(() => prepareCaption(caption), [caption]);
   const link = (collapsed ? seeMore : seeLess) ?? '';
   const delimiter = collapsed && (seeMore ?? '') !== '' ? DELIMITER : '';
   const [layout, setLayout] = useState<{ cut?: number; linkLongerThanLine: boolean; key: string }>({ linkLongerThanLine: false, key: '' });
@@ -79,14 +80,20 @@ export function CaptionText(props: CaptionTextProps) {
     setCollapsed(next);
     onToggle?.(next);
   };
-  const parts = splitCaption(prepared, {
-    feed,
-    collapsed,
-    cut: collapsed ? layout.cut : undefined,
-    linkLongerThanLine: layout.linkLongerThanLine,
-    seeMore: feed ? (seeMore ?? '') : seeMore,
-    seeLess: feed ? (seeLess ?? '') : seeLess,
-  });
+  const cut = collapsed ? layout.cut : undefined;
+  const { linkLongerThanLine } = layout;
+  const parts = useMemo(
+    () =>
+      splitCaption(prepared, {
+        feed,
+        collapsed,
+        cut,
+        linkLongerThanLine,
+        seeMore: feed ? (seeMore ?? '') : seeMore,
+        seeLess: feed ? (seeLess ?? '') : seeLess,
+      }),
+    [prepared, feed, collapsed, cut, linkLongerThanLine, seeMore, seeLess],
+  );
   const hasSeeMore = parts.some((part) => part.type === CaptionType.seeMore);
 
   const tap = (part: ItemDesc) => {

@@ -5,8 +5,15 @@ import { HashtagArgument } from '@/core/arguments/route_arguments';
 import { Routing } from '@/ux/routing';
 import { mountNavigator } from '@/ui/constant/overlay/overlay_test_kit';
 import { setCaptionMeasurer, type CaptionMeasurer } from './caption_layout';
+import { prepareCaption, splitCaption } from './caption_parts';
 import { CustomDescContent } from './custom_desc_content';
 import { CustomNewDescContent } from './custom_new_desc_content';
+
+// The caption's parsing, watched: a redraw that changes nothing of the text parses nothing again.
+vi.mock('./caption_parts', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./caption_parts')>();
+  return { ...actual, prepareCaption: vi.fn(actual.prepareCaption), splitCaption: vi.fn(actual.splitCaption) };
+});
 
 /** Lines of 20 characters. */
 const measurer: CaptionMeasurer = {
@@ -81,6 +88,27 @@ describe('CustomDescContent', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the caption on a redraw', () => {
+  it('is parsed again only when its text, its cut or its state changed, not on every redraw of its card', () => {
+    const props = { trimLines: 2, seeMore: ' more', seeLess: ' less' };
+    const { rerender } = render(<CustomDescContent desc={'word #tag '.repeat(6)} {...props} normStyle={{ color: 'red' }} />);
+    const parsed = () => [vi.mocked(prepareCaption).mock.calls.length, vi.mocked(splitCaption).mock.calls.length];
+    const first = parsed();
+    // The card redraws with new style objects and the same text.
+    rerender(<CustomDescContent desc={'word #tag '.repeat(6)} {...props} normStyle={{ color: 'red' }} />);
+    rerender(<CustomDescContent desc={'word #tag '.repeat(6)} {...props} normStyle={{ color: 'blue' }} />);
+    expect(parsed()).toEqual(first);
+    expect(screen.getByTestId('custom-desc-content').textContent).toMatch(/… {2}more$/);
+    // Expanding, and another text, are parsed.
+    fireEvent.click(screen.getByTestId('caption-toggle'));
+    expect(parsed()[1]).toBeGreaterThan(first[1]);
+    const expanded = parsed();
+    rerender(<CustomDescContent desc="another" {...props} normStyle={{ color: 'blue' }} />);
+    expect(parsed()[0]).toBeGreaterThan(expanded[0]);
+    expect(screen.getByTestId('custom-desc-content').textContent).toMatch(/^another/);
   });
 });
 

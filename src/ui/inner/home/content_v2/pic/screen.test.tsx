@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
@@ -25,6 +26,7 @@ import { fakePlayers, FakeVodPlayer } from '@/testing/fake_vod_player';
 import { VideoNotifier } from '../vid/widget/fullscreen/notifier';
 import { FakeIntersections } from '@/testing/fake_intersections';
 import { listenersOf } from '@/testing/listening';
+import { expectDrawsOnHomeFlagsOnly } from '@/testing/feed_redraws';
 
 vi.mock('@/ui/inner/home/view_liked/view_liked', () => ({ openViewLiked: vi.fn(async () => undefined) }));
 
@@ -38,7 +40,8 @@ screenTestSetup();
 
 const report = { seeContent: vi.fn(async () => {}) } as unknown as ReportNotifier;
 
-function show(list: ContentData[] | undefined) {
+/** Shows the tab over `list`; `onDraw` hears each commit in which the tab drew anything. */
+function show(list: ContentData[] | undefined, onDraw: () => void = () => {}) {
   const pic = new PreviewPicNotifier();
   pic.pic = list;
   const home = new HomeNotifier();
@@ -57,7 +60,9 @@ function show(list: ContentData[] | undefined) {
   Registry.root = registry;
   render(
     <RegistryProvider registry={registry}>
-      <QuobaPreviewPic />
+      <Profiler id="tab" onRender={onDraw}>
+        <QuobaPreviewPic />
+      </Profiler>
     </RegistryProvider>,
   );
   return { pic, home };
@@ -126,6 +131,12 @@ describe('QuobaPreviewPic', () => {
     });
     expect(picture()).not.toBe(first);
     expect(picture().getAttribute('src')).toBe(first.getAttribute('src'));
+  });
+
+  it("the list draws again on the home's announcements only when its loading flags or the connection changed", () => {
+    const draws = vi.fn();
+    const { home } = show([card('p1'), card('p2')], draws);
+    expectDrawsOnHomeFlagsOnly(home, draws, 'isLoadingPict', () => expect(screen.getByTestId('feed-loading')).toBeTruthy());
   });
 
   it('the rows each post shows: follow for an unfollowed owner, cart on a sale, boost for a verified owner, reach of a boosted post', () => {

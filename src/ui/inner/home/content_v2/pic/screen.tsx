@@ -345,7 +345,8 @@ const AdItem = memo(function AdItem({
 export function QuobaPreviewPic() {
   useScreenName('QuobaPreviewPic');
   const pic = useNotifier(PreviewPicNotifier);
-  const home = useNotifier(HomeNotifier);
+  // The list redraws on the home's announcements only when what it shows of them changed: every redraw of the list goes over each of its posts.
+  const home = useNotifierSelect(HomeNotifier, (holder) => `${holder.connectionError} ${holder.isLoadingPict} ${holder.isLoadingLoadmore}`);
   const list = useRef<HTMLDivElement | null>(null);
   const [state] = useState(
     () =>

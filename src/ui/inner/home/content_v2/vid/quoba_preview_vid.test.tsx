@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
@@ -18,10 +19,12 @@ import { System } from '@/core/services/system';
 import { AdsData } from '@/core/models/collection/advertising/ads_data';
 import { FakeIntersections } from '@/testing/fake_intersections';
 import { listenersOf } from '@/testing/listening';
+import { expectDrawsOnHomeFlagsOnly } from '@/testing/feed_redraws';
 
 screenTestSetup();
 
-function show(data: ContentData[] | undefined, { loading = false } = {}) {
+/** Shows the tab over `data`; `onDraw` hears each commit in which the tab drew anything. */
+function show(data: ContentData[] | undefined, { loading = false, onDraw = () => {} }: { loading?: boolean; onDraw?: () => void } = {}) {
   const vid = new PreviewVidNotifier();
   vid.data = data;
   const home = new HomeNotifier();
@@ -39,9 +42,12 @@ function show(data: ContentData[] | undefined, { loading = false } = {}) {
   Registry.root = registry;
   render(
     <RegistryProvider registry={registry}>
-      <QuobaPreviewVid />
+      <Profiler id="tab" onRender={onDraw}>
+        <QuobaPreviewVid />
+      </Profiler>
     </RegistryProvider>,
   );
+  return { home };
 }
 
 afterEach(() => {
@@ -68,6 +74,17 @@ describe('QuobaPreviewVid', () => {
       cards: screen.queryAllByTestId('vid-card').length,
       empty: screen.queryAllByTestId('no-result-found').length,
     }).toEqual(expected);
+  });
+});
+
+describe("QuobaPreviewVid and the home's announcements", () => {
+  it('the list draws again only when its loading flags or the connection changed', async () => {
+    setVodPlayerFactory((name) => new FakeVodPlayer(name));
+    const draws = vi.fn();
+    const { home } = show(posts(), { onDraw: draws });
+    await screen.findAllByTestId('vid-card');
+    await act(async () => {});
+    expectDrawsOnHomeFlagsOnly(home, draws, 'isLoadingVid', () => expect(screen.queryAllByTestId('vid-card')).toHaveLength(0));
   });
 });
 

@@ -170,7 +170,8 @@ function VidContent({ item, index, state, indexRef }: { item: ContentData; index
 export function QuobaPreviewVid() {
   useScreenName('QuobaPreviewVid');
   const vid = useNotifier(PreviewVidNotifier);
-  const home = useNotifier(HomeNotifier);
+  // The list redraws on the home's announcements only when what it shows of them changed: every redraw of the list goes over each of its posts.
+  const home = useNotifierSelect(HomeNotifier, (holder) => `${holder.connectionError} ${holder.isLoadingVid} ${holder.isLoadingLoadmore}`);
   useNotifier(TranslateNotifierV2);
   const feed = useRef<HTMLDivElement | null>(null);
   const state = usePreviewVidState(feed);
