@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SizeConfig } from '@/core/config/size_config';
 import { CustomElevatedButton } from './custom_elevated_button';
@@ -125,6 +125,25 @@ describe('texts and icons', () => {
     const box = screen.getByTestId('custom-loading');
     const scale = SizeConfig.scaleDiagonal!;
     expect([parseFloat(box.style.width), parseFloat(box.style.height)]).toEqual([128 * scale, 72 * scale]);
+  });
+
+  it('CustomLoading shows its dots until the animation draws, then takes them away', async () => {
+    const playing = deferred();
+    setAnimationPlayer({
+      play: async () => {
+        await playing.promise;
+        return { destroy() {} };
+      },
+    });
+    const { container } = render(<CustomLoading />);
+    const box = screen.getByTestId('custom-loading');
+    // The dots' pulse runs until the vector animation stands in for them.
+    expect(box.querySelectorAll('[aria-hidden] > span')).toHaveLength(3);
+    await act(async () => playing.resolve());
+    await waitFor(() => expect(box.querySelector('[aria-hidden] > span')).toBeNull());
+    // A running animation left hidden would still be restyled in every frame the page draws.
+    expect(container.querySelectorAll('[data-animation]')).toHaveLength(1);
+    expect(screen.getByRole('progressbar')).toBe(box);
   });
 
   it.each([

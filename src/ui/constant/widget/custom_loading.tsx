@@ -21,18 +21,21 @@ export function CustomLoading({ size = 8 }: CustomLoadingProps) {
   const { width, height } = loadingBox(size);
   return (
     <span
-      className={`${styles.loading} ${ready ? styles.ready : ''}`}
+      className={styles.loading}
       style={{ width, height }}
       role="progressbar"
       aria-busy
       aria-label="loading"
       data-testid="custom-loading"
     >
-      <span className={styles.dots} aria-hidden>
-        <span className={styles.dot} />
-        <span className={styles.dot} />
-        <span className={styles.dot} />
-      </span>
+      {/* Gone once the animation draws: a running animation, even a hidden one, is worked on in every frame the page draws. */}
+      {!ready && (
+        <span className={styles.dots} aria-hidden>
+          <span className={styles.dot} />
+          <span className={styles.dot} />
+          <span className={styles.dot} />
+        </span>
+      )}
       <LottieAnimation path={LOADING_ANIMATION} className={styles.animation} onReady={() => setReady(true)} />
     </span>
   );
