@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { clip, freshAccount, holdLandingFeed, signIn, type Account } from './video_feed_kit';
+import { expectCardsHoldTheirContent } from './feed_kit';
 
 const SHOTS = 'test-results/diaries';
 const portraitClip = () => clip('diaries_clip', '180x320');
@@ -68,6 +69,7 @@ test('the own diaries open in the scroll list, plays, goes full screen, pages on
   await advances(card(third).locator('[data-testid="scroll-diary-player-view"] video'));
   await page.screenshot({ path: `${SHOTS}/scroll_list.png` });
   await checkA11y(page, 'diary scroll list');
+  await expectCardsHoldTheirContent(list.getByTestId('scroll-diary-card'));
 
   // A tap on the playing diary opens the full-screen pager on it.
   await card(third).getByRole('button', { name: 'Video', exact: true }).tap();

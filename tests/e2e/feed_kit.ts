@@ -33,3 +33,25 @@ export async function openPicturePager(page: Page, card: Locator): Promise<void>
     await expect(pager).toBeVisible({ timeout: 3_000 });
   }).toPass({ timeout: 30_000 });
 }
+
+/**
+ * A feed card contains its painting, so that the browser reuses it as the feed scrolls: whatever the card
+ * shows must lie within it, or it would be cut off. Checks every card that `cards` finds.
+ */
+export async function expectCardsHoldTheirContent(cards: Locator): Promise<void> {
+  const report = await cards.evaluateAll((list) =>
+    list.map((card) => {
+      const box = card.getBoundingClientRect();
+      const outside = [...card.querySelectorAll('*')]
+        .filter((element) => {
+          const r = element.getBoundingClientRect();
+          const shown = r.width > 0 || r.height > 0;
+          return shown && (r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5 || r.left < box.left - 0.5 || r.right > box.right + 0.5);
+        })
+        .map((element) => element.outerHTML.slice(0, 100));
+      return { contain: getComputedStyle(card).contain, outside };
+    }),
+  );
+  expect(report.length).toBeGreaterThan(0);
+  for (const card of report) expect(card).toEqual({ contain: 'paint', outside: [] });
+}

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { holdLandingFeed } from './video_feed_kit';
-import { openPicturePager, scrollFeedTo } from './feed_kit';
+import { expectCardsHoldTheirContent, openPicturePager, scrollFeedTo } from './feed_kit';
 import { createPicture, demoMusicId, drag, viewOf } from './picture_kit';
 
 const SHOTS = 'test-results/picture_feed';
@@ -58,6 +58,7 @@ test('the picture tab opens a full-screen pager that zooms with two fingers, pag
   await expect(item).toBeVisible();
   await expect(item.getByTestId('feed-post-sound')).toHaveAttribute('aria-pressed', 'false');
   await checkA11y(page, 'picture tab');
+  await expectCardsHoldTheirContent(feed.getByTestId('feed-post'));
   // The tab starts muted; its sound button switches the music on.
   await item.getByRole('button', { name: 'Sound on', exact: true }).tap();
   await expect(item.getByTestId('feed-post-sound')).toHaveAttribute('aria-pressed', 'true');

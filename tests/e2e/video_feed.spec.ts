@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { clip, createVideo as createPost, freshAccount, holdLandingFeed, signIn, type Account } from './video_feed_kit';
-import { scrollFeedTo } from './feed_kit';
+import { expectCardsHoldTheirContent, scrollFeedTo } from './feed_kit';
 
 const SHOTS = 'test-results/video_feed';
 
@@ -60,6 +60,7 @@ test('the video tab plays the visible card, moves play on when scrolled, counts 
   await expect.poll(() => views.get(third) ?? 0).toBe(1);
   await page.screenshot({ path: `${SHOTS}/first_card_playing.png` });
   await checkA11y(page, 'video tab');
+  await expectCardsHoldTheirContent(page.getByTestId('vid-card'));
 
   // Mute: the band's toggle turns the sound off.
   const box = card(page, third).getByTestId('feed-player-box');
