@@ -1,20 +1,9 @@
 import { act } from '@testing-library/react';
 import { VISIBILITY_STEPS } from '@/platform/visibility';
 
-/**
- * The browser's IntersectionObserver, played by a test (stub it with
- * `vi.stubGlobal('IntersectionObserver', FakeIntersections)`): the
- * near-the-view watch of a feed's items and each item's visibility watch.
- */
-export class FakeIntersections {
-  static all: FakeIntersections[] = [];
+/** What the browser's observers have in common: the elements they watch. */
+export class FakeObserver {
   readonly targets = new Set<Element>();
-  constructor(
-    readonly callback: IntersectionObserverCallback,
-    readonly options: IntersectionObserverInit = {},
-  ) {
-    FakeIntersections.all.push(this);
-  }
   observe(target: Element) {
     this.targets.add(target);
   }
@@ -23,6 +12,22 @@ export class FakeIntersections {
   }
   disconnect() {
     this.targets.clear();
+  }
+}
+
+/**
+ * The browser's IntersectionObserver, played by a test (stub it with
+ * `vi.stubGlobal('IntersectionObserver', FakeIntersections)`): the
+ * near-the-view watch of a feed's items and each item's visibility watch.
+ */
+export class FakeIntersections extends FakeObserver {
+  static all: FakeIntersections[] = [];
+  constructor(
+    readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit = {},
+  ) {
+    super();
+    FakeIntersections.all.push(this);
   }
   /** Gives `entry` about `target` to every observer of it that `pick` chooses. */
   static report(target: Element, pick: (observer: FakeIntersections) => boolean, entry: Partial<IntersectionObserverEntry>) {
@@ -41,14 +46,22 @@ export class FakeIntersections {
   }
   /** `fraction` of the box of `target` (600 px high) is on a 915 px screen. */
   static seen(target: Element, fraction: number) {
-    FakeIntersections.report(target, (o) => Array.isArray(o.options.threshold) && o.options.threshold.length === VISIBILITY_STEPS.length, {
+    FakeIntersections.report(target, isVisibilityWatch, {
       isIntersecting: fraction > 0,
       intersectionRatio: fraction,
       intersectionRect: { height: 600 * fraction } as DOMRectReadOnly,
       rootBounds: { height: 915 } as DOMRectReadOnly,
     });
   }
+  /** Whether some visibility watch (the one `seen` reports to) watches `target`. */
+  static watchedForVisibility(target: Element): boolean {
+    return FakeIntersections.all.some((observer) => observer.targets.has(target) && isVisibilityWatch(observer));
+  }
   static reset() {
     FakeIntersections.all = [];
   }
+}
+
+function isVisibilityWatch(observer: FakeIntersections): boolean {
+  return Array.isArray(observer.options.threshold) && observer.options.threshold.length === VISIBILITY_STEPS.length;
 }

@@ -6,16 +6,24 @@ import { useRouteAware } from '@/ux/use_route_aware';
 
 /**
  * Reports the visible fraction of a list item's box with the item's current
- * index (the index may change while the box stays, when the list grows).
+ * index (the index may change while the box stays, when the list grows), while
+ * `watching` holds. A feed watches only its drawn items: the browser computes
+ * every watched box's visibility in each frame of a scroll, and a far item's
+ * box, thousands of pixels away, has nothing to report.
  */
-export function useItemVisibility(box: RefObject<HTMLElement | null>, index: number, onFraction: (index: number, fraction: number, coverage: number) => void): void {
+export function useItemVisibility(
+  box: RefObject<HTMLElement | null>,
+  index: number,
+  onFraction: (index: number, fraction: number, coverage: number) => void,
+  watching = true,
+): void {
   const latest = useRef({ index, onFraction });
   latest.current = { index, onFraction };
   useEffect(() => {
     const element = box.current;
-    if (!element) return;
+    if (!element || !watching) return;
     return observeVisibility(element, (fraction, coverage) => latest.current.onFraction(latest.current.index, fraction, coverage));
-  }, [box]);
+  }, [box, watching]);
 }
 
 /** Redraws the screen whenever its state notifies. */
@@ -53,13 +61,16 @@ export function usePictureScreen(state: PictureScreenState, onOpen?: () => void)
   useRouteAware({ didPushNext: () => state.didPushNext(), didPopNext: () => state.didPopNext() });
 }
 
-/** Reports the laid-out size of the box whenever it differs from the last one reported. */
-export function useWidgetSize(box: RefObject<HTMLElement | null>, onChange: (size: { width: number; height: number }) => void): void {
+/**
+ * Reports the laid-out size of the box whenever it differs from the last one
+ * reported, while `watching` holds (a feed watches only its drawn items).
+ */
+export function useWidgetSize(box: RefObject<HTMLElement | null>, onChange: (size: { width: number; height: number }) => void, watching = true): void {
   const latest = useRef(onChange);
   latest.current = onChange;
   useEffect(() => {
     const element = box.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
+    if (!element || !watching || typeof ResizeObserver === 'undefined') return;
     let last: { width: number; height: number } | undefined;
     const observer = new ResizeObserver(() => {
       const { width, height } = element.getBoundingClientRect();
@@ -69,5 +80,5 @@ export function useWidgetSize(box: RefObject<HTMLElement | null>, onChange: (siz
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [box]);
+  }, [box, watching]);
 }

@@ -25,6 +25,7 @@ import { setVodPlayerFactory } from '@/platform/vod_player';
 import { fakePlayers, FakeVodPlayer } from '@/testing/fake_vod_player';
 import { VideoNotifier } from '../vid/widget/fullscreen/notifier';
 import { FakeIntersections } from '@/testing/fake_intersections';
+import { FakeResizes } from '@/testing/fake_resizes';
 import { listenersOf } from '@/testing/listening';
 import { expectDrawsOnHomeFlagsOnly } from '@/testing/feed_redraws';
 
@@ -254,6 +255,22 @@ describe('QuobaPreviewPic far from the view', () => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
     FakeIntersections.all = [];
+    FakeResizes.reset();
+  });
+
+  it('only a drawn post is watched for its visibility and its height: a far post is not, and is again once near', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('IntersectionObserver', FakeIntersections);
+    vi.stubGlobal('ResizeObserver', FakeResizes);
+    show(['a', 'b', 'c', 'd'].map((id) => card(id)));
+    const watched = () => cards().map((each) => [FakeIntersections.watchedForVisibility(each), FakeResizes.watched(each)]);
+    expect(watched()).toEqual([[true, true], [true, true], [true, true], [false, false]]);
+    near(cards()[0]!, false);
+    act(() => void vi.runOnlyPendingTimers());
+    expect(watched()[0]).toEqual([false, false]);
+    near(cards()[0]!, true);
+    act(() => void vi.runOnlyPendingTimers());
+    expect(watched()[0]).toEqual([true, true]);
   });
 
   it('later posts draw one per task once near; a far post keeps its box, id and height without content, and draws again before it is shown; a hidden page keeps it', () => {

@@ -177,11 +177,16 @@ const PicItem = memo(function PicItem({ post, index, state, onOpen }: { post: Co
   const box = useRef<HTMLElement | null>(null);
   const drawn = useFeedWindow(box, { immediate: index < FIRST_DRAWN_ITEMS });
   useDrawnPost(post, read(PreviewPicNotifier), drawn);
-  useItemVisibility(box, index, (at, fraction, coverage) => state.onItemVisibility(at, fraction, coverage));
+  // Only a drawn item is watched: a far item's box has nothing to report.
+  useItemVisibility(box, index, (at, fraction, coverage) => state.onItemVisibility(at, fraction, coverage), drawn);
   // Only a drawn item's height is its own; a box without content keeps the last one.
-  useWidgetSize(box, (size) => {
-    if (drawn) post.itemHeight = size.height;
-  });
+  useWidgetSize(
+    box,
+    (size) => {
+      if (drawn) post.itemHeight = size.height;
+    },
+    drawn,
+  );
   const fresh = useFreshUpload(post);
   if (fresh) return <div className={styles.card} data-testid="new-upload-box" />;
   // A far item is its box alone: its content, and what the content listens to, come and go with it.

@@ -18,6 +18,7 @@ import { PreviewVidState } from './preview_vid_state';
 import { System } from '@/core/services/system';
 import { AdsData } from '@/core/models/collection/advertising/ads_data';
 import { FakeIntersections } from '@/testing/fake_intersections';
+import { FakeResizes } from '@/testing/fake_resizes';
 import { listenersOf } from '@/testing/listening';
 import { expectDrawsOnHomeFlagsOnly } from '@/testing/feed_redraws';
 
@@ -110,6 +111,20 @@ describe('QuobaPreviewVid far from the view', () => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
     FakeIntersections.reset();
+    FakeResizes.reset();
+  });
+
+  it('only a drawn post is watched for its visibility and its height: a far post is not, and is again once near', () => {
+    vi.stubGlobal('ResizeObserver', FakeResizes);
+    open(list('a', 'b', 'c', 'd'));
+    const watched = () => items().map((item) => [FakeIntersections.watchedForVisibility(item), FakeResizes.watched(item)]);
+    expect(watched()).toEqual([[true, true], [true, true], [true, true], [false, false]]);
+    near(items()[0]!, false);
+    step();
+    expect(watched()[0]).toEqual([false, false]);
+    near(items()[0]!, true);
+    step();
+    expect(watched()[0]).toEqual([true, true]);
   });
 
   it('later posts draw one per task once near; a far post keeps its box, id and measured height without content, and draws again before it is shown', () => {

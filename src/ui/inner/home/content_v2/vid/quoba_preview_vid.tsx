@@ -86,10 +86,11 @@ const VidItem = memo(function VidItem({ item, index, state, last, loadingMore }:
   const drawnRef = useRef(drawn);
   drawnRef.current = drawn;
 
-  // Watched once the item is drawn: a just-uploaded post's empty box is not, so it is watched when it ends.
+  // Watched while drawn: the browser computes every watched box's visibility in each frame of a scroll, and a far
+  // item's box has nothing to report. A just-uploaded post's empty box is not watched either: it is once it ends.
   useEffect(() => {
     const element = box.current;
-    if (!element) return;
+    if (!element || !drawn) return;
     const stopSize = observeSize(element, (height) => {
       // Only a drawn item's height is its own; a box without content keeps the last one.
       if (drawnRef.current) item.itemHeight = height;
@@ -102,7 +103,7 @@ const VidItem = memo(function VidItem({ item, index, state, last, loadingMore }:
       stopSize();
       stopVisibility();
     };
-  }, [item, state, ad, fresh]);
+  }, [item, state, ad, fresh, drawn]);
 
   if (fresh) return <div className={styles.newUpload} data-testid="new-upload-box" />;
   return (

@@ -7,6 +7,7 @@ import { lazyEntry, Registry, RegistryProvider, value } from '@/initial/registry
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { useDiaryPlayerRig } from '@/testing/diary_player_kit';
 import { FakeIntersections } from '@/testing/fake_intersections';
+import { FakeResizes } from '@/testing/fake_resizes';
 import { fakePlayers } from '@/testing/fake_vod_player';
 import { listenersOf } from '@/testing/listening';
 import { screenTestSetup } from '@/testing/screen_kit';
@@ -63,6 +64,7 @@ afterEach(() => {
   Registry.root = null;
   vi.unstubAllGlobals();
   FakeIntersections.reset();
+  FakeResizes.reset();
 });
 
 describe('ScrollDiary far from the view', () => {
@@ -94,6 +96,18 @@ describe('ScrollDiary far from the view', () => {
     step();
     expect(far.querySelector('[data-testid="scroll-diary-frame"]')).not.toBeNull();
     expect(far.style.height).toBe('');
+  });
+
+  it('only a drawn card is watched for its height: a far card is not, and is again once near', () => {
+    vi.stubGlobal('ResizeObserver', FakeResizes);
+    open(diaries('a', 'b', 'c', 'd', 'e', 'f'), 5);
+    expect(cards().map((card) => FakeResizes.watched(card))).toEqual([false, false, false, true, true, true]);
+    FakeIntersections.near(cards()[0]!, true);
+    step();
+    expect(FakeResizes.watched(cards()[0]!)).toBe(true);
+    FakeIntersections.near(cards()[0]!, false);
+    step();
+    expect(FakeResizes.watched(cards()[0]!)).toBe(false);
   });
 
   it('a far card does not redraw with the list; the card that plays after coming back holds the one player, its view counted once', () => {

@@ -150,10 +150,14 @@ const DRAWN_AROUND_START = 2;
 export const ScrollDiaryCard = memo(function ScrollDiaryCard({ state, holder, post, index }: { state: ScrollDiaryState; holder: ScrollDiaryNotifier; post: ContentData; index: number }) {
   const box = useRef<HTMLElement | null>(null);
   const drawn = useFeedWindow(box, { immediate: Math.abs(index - state.startIndex) <= DRAWN_AROUND_START });
-  // Only a drawn card's height is its own; a box without content keeps the last one.
-  useWidgetSize(box, (size) => {
-    if (drawn) post.itemHeight = size.height;
-  });
+  // Only a drawn card's height is its own (and only a drawn card is watched); a box without content keeps the last one.
+  useWidgetSize(
+    box,
+    (size) => {
+      if (drawn) post.itemHeight = size.height;
+    },
+    drawn,
+  );
   return (
     <article ref={box} className={styles.card} style={farBoxStyle(drawn, post.itemHeight)} data-testid="scroll-diary-card" data-index={index} data-post-id={post.postID}>
       {drawn && <ScrollDiaryContent state={state} holder={holder} post={post} index={index} />}
