@@ -273,6 +273,20 @@ describe('QuobaPreviewPic far from the view', () => {
     expect(watched()[0]).toEqual([true, true]);
   });
 
+  it('a just-uploaded post is watched once its empty box gives way to the post', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('IntersectionObserver', FakeIntersections);
+    vi.stubGlobal('ResizeObserver', FakeResizes);
+    const uploaded = card('new');
+    uploaded.isNewUpload = true;
+    show([uploaded, card('b')]);
+    expect(screen.getByTestId('new-upload-box')).toBeTruthy();
+    act(() => void vi.advanceTimersByTime(1000));
+    const post = cards()[0]!;
+    expect(post.dataset.postId).toBe('new');
+    expect([FakeIntersections.watchedForVisibility(post), FakeResizes.watched(post)]).toEqual([true, true]);
+  });
+
   it('later posts draw one per task once near; a far post keeps its box, id and height without content, and draws again before it is shown; a hidden page keeps it', () => {
     vi.useFakeTimers();
     vi.stubGlobal('IntersectionObserver', FakeIntersections);

@@ -177,17 +177,19 @@ const PicItem = memo(function PicItem({ post, index, state, onOpen }: { post: Co
   const box = useRef<HTMLElement | null>(null);
   const drawn = useFeedWindow(box, { immediate: index < FIRST_DRAWN_ITEMS });
   useDrawnPost(post, read(PreviewPicNotifier), drawn);
-  // Only a drawn item is watched: a far item's box has nothing to report.
-  useItemVisibility(box, index, (at, fraction, coverage) => state.onItemVisibility(at, fraction, coverage), drawn);
+  const fresh = useFreshUpload(post);
+  // Only a drawn item is watched: a far item's box has nothing to report. A just-uploaded post's empty box is not
+  // the item's box: the item is watched once it ends.
+  const watching = drawn && !fresh;
+  useItemVisibility(box, index, (at, fraction, coverage) => state.onItemVisibility(at, fraction, coverage), watching);
   // Only a drawn item's height is its own; a box without content keeps the last one.
   useWidgetSize(
     box,
     (size) => {
       if (drawn) post.itemHeight = size.height;
     },
-    drawn,
+    watching,
   );
-  const fresh = useFreshUpload(post);
   if (fresh) return <div className={styles.card} data-testid="new-upload-box" />;
   // A far item is its box alone: its content, and what the content listens to, come and go with it.
   return (
