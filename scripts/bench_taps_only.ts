@@ -6,8 +6,8 @@
  * Measures the built client in DIR (and the one in the --dist-before folder
  * beside it), each served by a stand-in of its own with the same feed, and
  * prints median / max of each tap as the full bench does. With more rounds
- * the two builds take turns, so that a shared machine's changing load falls
- * on both alike.
+ * the two builds take turns, first one then the other first, so that a shared
+ * machine's changing load, and the place in a round, fall on both alike.
  */
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -36,7 +36,10 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['
 try {
   const samples: [string, TapsSample][] = dists.map(([label]) => [label, Object.fromEntries(TAP_ACTIONS.map((action) => [action, { eventMs: [], drawnMs: [] }])) as unknown as TapsSample]);
   for (let round = 0; round < rounds; round += 1) {
-    for (const [index, [, dir]] of dists.entries()) {
+    // Each round in the opposite order to the one before: the build measured first in a round came out slower in most runs, whichever it was.
+    const order = [...dists.entries()];
+    if (round % 2 === 1) order.reverse();
+    for (const [index, [, dir]] of order) {
       const sample = await measureTapsOn(browser, dir, options, taps);
       for (const action of TAP_ACTIONS) {
         samples[index][1][action].eventMs.push(...sample[action].eventMs);
