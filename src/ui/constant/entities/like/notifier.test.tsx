@@ -51,6 +51,30 @@ describe('LikeNotifier.likePost', () => {
     expect([p.isLiked, p.insight!.isloading, holder.isLoading]).toEqual([true, false, false]);
   });
 
+  it('asks the service only once the frame with the busy heart is painted', async () => {
+    const p = post(await createPost(owner), {}, 4);
+    // The browser's frames, held until the test lets them be painted.
+    let held = true;
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => {
+      if (held) frames.push(frame);
+      else setTimeout(() => frame(performance.now()), 0);
+      return 1;
+    });
+    try {
+      const liking = likes().likePost(p);
+      expect(p.insight!.isloading).toBe(true);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(likeCalls()).toHaveLength(0);
+      held = false;
+      for (const frame of frames.splice(0)) frame(performance.now());
+      expect(await liking).toMatchObject({ isPostLiked: true, likes: 5 });
+      expect(likeCalls()).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a like shows at once on every other copy of the post the app holds, and on no other post', async () => {
     const postID = await createPost(owner);
     const read = (id: string) => ContentData.fromJson({ postID: id, email: owner.email, isLiked: false, insight: { likes: 3 } });

@@ -7,6 +7,7 @@ import { TagPeople } from '@/core/models/collection/posts/content_v2/content_dat
 import { postCopies } from '@/core/models/collection/posts/content_v2/post_copies';
 import { ViewContent, type User } from '@/core/models/collection/posts/content_v2/view_content';
 import { Notifier } from '@/core/notifier';
+import { afterPaint } from '@/platform/frames';
 import { sendFollow } from '../follow/follow_user';
 
 /** Likers and viewers come 20 at a time. */
@@ -56,6 +57,9 @@ export class LikeNotifier extends Notifier {
     this.notifyListeners();
     const wasLiked = post.isLiked ?? false;
     try {
+      // The service is asked once the tap's frame (the busy heart) is painted: the connection check and the request
+      // are work of their own, and would otherwise run in front of that frame.
+      await afterPaint();
       const bloc = new LikeBloc();
       await bloc.likePostUserBloc({
         active: post.active ?? true,
