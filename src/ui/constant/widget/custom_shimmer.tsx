@@ -37,3 +37,10 @@ export function CustomShimmer({ width, height, radius, boxShape, padding, margin
     />
   );
 }
+
+/**
+ * The class of an element whose skeletons sweep as one (a loading page's
+ * rows): the element runs the one animation, in place of one per skeleton,
+ * and all it holds is restyled in each frame (see the stylesheet).
+ */
+export const SHIMMER_GROUP: string = styles.group;

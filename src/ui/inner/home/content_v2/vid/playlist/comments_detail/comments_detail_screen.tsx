@@ -17,7 +17,7 @@ import { CustomDescContent } from '@/ui/constant/widget/caption/custom_desc_cont
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomProfileImage } from '@/ui/constant/widget/custom_images';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
-import { CustomShimmer } from '@/ui/constant/widget/custom_shimmer';
+import { CustomShimmer, SHIMMER_GROUP } from '@/ui/constant/widget/custom_shimmer';
 import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { PullToRefresh } from '@/ui/inner/home/pull_to_refresh';
 import { linkText } from '@/ui/inner/home/content_v2/vid/landing_video_card';
@@ -75,7 +75,7 @@ function CommentItemShimmer({ width, indent = 0, first, second }: { width: numbe
 function CommentsShimmer() {
   const { width } = useScreen();
   return (
-    <div className={styles.shimmer} data-testid="comments-shimmer" aria-busy>
+    <div className={`${styles.shimmer} ${SHIMMER_GROUP}`} data-testid="comments-shimmer" aria-busy>
       <CommentItemShimmer width={width} first={0.7} second={0.6} />
       {[0, 1, 2, 3, 4].map((n) => (
         <div key={n} className={styles.shimmerColumn} style={{ gap: 12 }}>
