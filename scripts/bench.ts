@@ -29,7 +29,7 @@ import { benchRecords } from './bench_records.js';
 import { measureFeed, seedFeed, type FeedSample } from './bench_feed.js';
 import { measureSoak } from './bench_soak.js';
 import { FEED_NAMES, measureFeeds } from './bench_feeds.js';
-import { measureTaps, measureTapsOn, TAP_ACTIONS, type TapsSample } from './bench_taps.js';
+import { LONG_LIST_ITEMS, measureTaps, measureTapsOn, TAP_ACTIONS, type TapsSample } from './bench_taps.js';
 import { measureEngines, type EngineSample } from './bench_engines.js';
 import { measureStart, type StartSample as Sample } from './bench_start.js';
 
@@ -225,7 +225,7 @@ async function main(): Promise<void> {
       console.log(cells('heap growth (goal: 10 MB or less)', (f) => f.heapGrowthMb, mb));
     }
     console.log('');
-    console.log(`Taps, signed in on the home feed, same phone, network unthrottled: ${tapCount} taps each (tabs: ${tapCount} each way); median / max; goal 100 ms`);
+    console.log(`Taps, signed in on the home feed, same phone, network unthrottled: ${tapCount} taps each (tabs: ${tapCount} each way; pager-long: the pager opened with ${LONG_LIST_ITEMS} items in the feed, or all it has); median / max; goal 100 ms`);
     console.log('  event = Event Timing, input to next paint (under 16 ms counts as 16); drawn = touch to the paint of the first frame showing the change');
     const tapColumns: [string, TapsSample][] = tapsBefore ? [['before', tapsBefore], ['after', taps]] : [['now', taps]];
     console.log(`| ${'tap'.padEnd(44)} |${tapColumns.map(([name]) => ` ${name.padStart(17)} |`).join('')}`);

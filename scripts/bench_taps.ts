@@ -4,7 +4,9 @@
  * the home feed, each action is tapped a few times with a finger: like (on a
  * feed post), opening its comments, opening its author's profile, opening the
  * full-screen pager from the feed, opening the create chooser (the centre
- * button) and switching the home tabs (Pic to Vid and back).
+ * button), switching the home tabs (Pic to Vid and back), and opening the
+ * pager again once the feed has loaded more posts (`pager-long`: the pager's
+ * pages are the feed's list, which grows 2 posts at a time as it scrolls).
  *
  * Two figures per tap:
  * - `eventMs`: Event Timing's duration of the tap's slowest entry (touch,
@@ -23,7 +25,10 @@ import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { startService } from '../devservice/src/server.js';
 import { benchPreferences, phoneContextOptions, seedFeed, until, type FeedOptions, type FeedSeed } from './bench_feed.js';
 
-export const TAP_ACTIONS = ['like', 'comments', 'profile', 'pager', 'create', 'tabs'] as const;
+export const TAP_ACTIONS = ['like', 'comments', 'profile', 'pager', 'create', 'tabs', 'pager-long'] as const;
+
+/** How many items (posts and in-between ads) the feed holds before `pager-long`, where its posts suffice. */
+export const LONG_LIST_ITEMS = 20;
 export type TapAction = (typeof TAP_ACTIONS)[number];
 
 export interface TapSample {
@@ -117,6 +122,25 @@ async function measureTap(page: Page, target: Locator, check: string, timeoutMs:
   return { eventMs: Math.max(MIN_REPORTED_MS, ...durations), drawnMs: seen.tap!.painted! - touched };
 }
 
+/**
+ * Scrolls the picture feed until it holds `count` items, or until it stops
+ * growing (no more posts), then back to its top.
+ */
+async function loadFeedItems(page: Page, count: number, timeoutMs: number): Promise<void> {
+  const items = async () => (await page.evaluate('document.querySelectorAll(\'[data-testid="feed-pict"] [data-index]\').length')) as number;
+  let last = await items();
+  for (let still = 0; last < count && still < 20; ) {
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 2500);
+    await page.waitForTimeout(150);
+    const now = await items();
+    still = now > last ? 0 : still + 1;
+    last = now;
+  }
+  await page.evaluate('document.querySelector(\'[data-testid="feed-pict"] [data-index]\').scrollIntoView()');
+  await until('the top of the feed drawn again', timeoutMs, async () => (await page.evaluate(shown('[data-testid="feed-pict"] [data-index="0"] [data-testid="feed-post-picture"]'))) as boolean);
+}
+
 /** Back to the home feed with the browser's back, once what the tap opened is up. */
 async function back(page: Page, timeoutMs: number): Promise<void> {
   await page.goBack({ waitUntil: 'commit', timeout: timeoutMs });
@@ -186,6 +210,14 @@ export async function measureTaps(browser: Browser, options: FeedOptions, viewer
       const toPic = `(document.querySelector('[data-testid="home-tab-Pic"]')?.getAttribute('aria-selected') === 'true' && !document.querySelector('[data-testid="feed-vid"]') && (${shown('[data-testid="feed-pict"]')} || ${shown('[data-testid="feed-loading"]')}))`;
       record('tabs', await measureTap(page, page.getByTestId('home-tab-Pic'), toPic, timeoutMs));
       await until('the picture feed again', timeoutMs, async () => (await page.evaluate(shown('[data-testid="feed-pict"] [data-testid="feed-post"]'))) as boolean);
+    }
+    // The first post again, now with more of the feed behind it (the pager ends where the feed's list starts anew: at the first post it stays whole).
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await loadFeedItems(page, LONG_LIST_ITEMS, timeoutMs);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+    for (let i = 0; i < taps; i += 1) {
+      record('pager-long', await measureTap(page, post.getByTestId('feed-post-picture'), shown('[data-testid="pic-fullscreen-pager"]'), timeoutMs));
+      await back(page, timeoutMs);
     }
     return result;
   } finally {

@@ -72,6 +72,13 @@ test('the picture tab opens a full-screen pager that zooms with two fingers, pag
   await expect(start).toBeInViewport({ ratio: 0.9 });
   const startIndex = Number(await start.getAttribute('data-index'));
   await expect(start.getByTestId('pic-fullscreen-picture').locator('img')).toHaveJSProperty('complete', true);
+  // Only the page in view and those beside it are drawn; the others are empty boxes that keep the pager's length.
+  const drawnPages = () => pager.evaluate((element) => [...element.querySelectorAll<HTMLElement>('[data-testid="pic-fullscreen-page"]')].filter((box) => box.childElementCount > 0).map((box) => Number(box.dataset.index)));
+  // (A sensitive post's cover waits until it comes into view, so a page beside this one may be empty too.)
+  await expect.poll(async () => {
+    const drawn = await drawnPages();
+    return drawn.includes(startIndex) && drawn.every((index) => Math.abs(index - startIndex) <= 1);
+  }).toBe(true);
   await checkA11y(page, 'full-screen picture pager');
 
   // Two fingers spread over the picture: it lifts into the zoom layer and the pager is locked.
@@ -98,6 +105,8 @@ test('the picture tab opens a full-screen pager that zooms with two fingers, pag
   for (const step of [1, 2]) {
     const next = pager.locator(`[data-testid="pic-fullscreen-page"][data-index="${startIndex + step}"]`);
     await expect(next).toHaveCount(1, { timeout: 10_000 });
+    // Once the pager has settled on the page before, the window has moved with it: the page two before is empty again.
+    await expect.poll(async () => (await drawnPages()).every((index) => index >= startIndex + step - 2)).toBe(true);
     // The shared landing feed may hold an in-between ad here: an ad page has no post, no music and no post view.
     const nextID = await next.getAttribute('data-post-id');
     const hasMusic = (await next.getByTestId('pic-fullscreen-music').count()) > 0;

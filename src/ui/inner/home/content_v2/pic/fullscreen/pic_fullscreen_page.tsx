@@ -1,7 +1,7 @@
 import { MainNotifier } from '@/ui/inner/main/main_notifier';
 import { feedCoachMarks } from '@/ui/constant/widget/pic_top_item/coach_mark_host';
 import { PicTopItem, topItemAnchor } from '@/ui/constant/widget/pic_top_item/pic_top_item';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useFreshUpload } from '@/ui/inner/home/use_fresh_upload';
 import type { SlidedPicDetailScreenArgument } from '@/core/arguments/content_screen_argument';
 import type { PicFullscreenArgument } from '@/core/arguments/route_arguments';
@@ -415,16 +415,37 @@ function BlurContentWidget({ post, state }: { post: ContentData; state: PicFulls
   );
 }
 
+/**
+ * Which pages of the pager are drawn: the page it settled on, the pages on
+ * either side (a swipe moves one page at most), and any page while part of it
+ * is in view. A cover is drawn only when settled on or in view: drawing it
+ * stops the music, which must not stop the page beside it. The other pages
+ * are empty boxes of the page's height, so the pager keeps its length.
+ */
+export function drawsPagerPage({ index, settled, inView, cover }: { index: number; settled: number; inView: boolean; cover: boolean }): boolean {
+  return inView || index === settled || (!cover && Math.abs(index - settled) === 1);
+}
+
 /** One page of the pager: watched for visibility, drawn as a picture, a cover or an ad's place. */
-function PagerPage({ item, index, state, height }: { item: ContentData; index: number; state: PicFullscreenState; height: number }) {
+function PagerPage({ item, index, state, height, settled }: { item: ContentData; index: number; state: PicFullscreenState; height: number; settled: number }) {
   const box = useRef<HTMLDivElement | null>(null);
   const ad = state.isAd(index);
   const indexRef = useRef(index);
   indexRef.current = index;
+  const cover = !ad && isBlurred(item);
+  // Whether part of the page is in view matters only to a page the window leaves out: a drawn page is not drawn again for it.
+  const [inView, setInView] = useState(false);
+  const seen = useRef({ inView: false, windowed: true });
+  seen.current.windowed = drawsPagerPage({ index, settled, inView: false, cover });
   useEffect(() => {
     const element = box.current;
     if (!element) return;
     return observeVisibility(element, (fraction) => {
+      const visible = fraction > 0;
+      if (visible !== seen.current.inView) {
+        seen.current.inView = visible;
+        if (!visible || !seen.current.windowed) setInView(visible);
+      }
       if (ad) state.onAdVisibility(indexRef.current, fraction);
       else state.onPictureVisibility(indexRef.current, fraction);
     });
@@ -432,7 +453,8 @@ function PagerPage({ item, index, state, height }: { item: ContentData; index: n
   const fresh = useFreshUpload(item);
 
   let content;
-  if (fresh) content = <div data-testid="pic-fullscreen-new-upload" />;
+  if (!drawsPagerPage({ index, settled, inView, cover })) content = null;
+  else if (fresh) content = <div data-testid="pic-fullscreen-new-upload" />;
   else if (ad)
     content = (
       <div className={styles.adPlace} data-testid="pic-fullscreen-ad">
@@ -473,6 +495,7 @@ function PagerFrame({ state, loading, shimmer }: { state: PicFullscreenState; lo
   useRedraws(state);
   const pager = useRef<HTMLDivElement | null>(null);
   const [height, setHeight] = useState(() => (typeof window === 'undefined' ? 0 : window.innerHeight));
+  const [settled, setSettled] = useState(state.startIndex);
   const swipe = useRef<{ x: number; y: number; time: number; fingers: number } | null>(null);
 
   useEffect(() => {
@@ -487,7 +510,8 @@ function PagerFrame({ state, loading, shimmer }: { state: PicFullscreenState; lo
     };
   }, [state]);
 
-  useEffect(() => {
+  // Before the first frame: the pager is never drawn at the top first.
+  useLayoutEffect(() => {
     const element = pager.current;
     if (!element) return;
     const measure = () => setHeight(element.clientHeight || window.innerHeight);
@@ -503,7 +527,9 @@ function PagerFrame({ state, loading, shimmer }: { state: PicFullscreenState; lo
     const element = pager.current;
     if (!element || element.clientHeight === 0) return;
     const page = Math.round(element.scrollTop / element.clientHeight);
-    if (page !== state.page && Math.abs(element.scrollTop - page * element.clientHeight) < 2) state.onPageChanged(page);
+    if (Math.abs(element.scrollTop - page * element.clientHeight) >= 2) return;
+    setSettled(page);
+    if (page !== state.page) state.onPageChanged(page);
   };
 
   const onTouchStart = (event: React.TouchEvent) => {
@@ -549,7 +575,7 @@ function PagerFrame({ state, loading, shimmer }: { state: PicFullscreenState; lo
                 <CustomShimmer width="100%" height="100%" />
               </div>
             ) : (
-              <PagerPage key={item.postID ?? `ad-${index}`} item={item} index={index} state={state} height={height} />
+              <PagerPage key={item.postID ?? `ad-${index}`} item={item} index={index} state={state} height={height} settled={settled} />
             ),
           )}
         </div>

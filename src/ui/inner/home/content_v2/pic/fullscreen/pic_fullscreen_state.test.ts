@@ -144,6 +144,19 @@ describe('full-screen picture pager', () => {
     expect(deps.countView).not.toHaveBeenCalled();
     expect(globals.isPicFullscreenOpen).toBe(false);
   });
+
+  it('the connection test starts once the first frame is painted, and not at all when the pager closed before', async () => {
+    const state = open([withMusic('a')], 0);
+    expect(pic.initialPicConnection).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(pic.initialPicConnection).toHaveBeenCalledTimes(1);
+    state.dispose();
+
+    const closed = open([withMusic('a')], 0);
+    closed.dispose();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(pic.initialPicConnection).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the landing pager coach marks', () => {

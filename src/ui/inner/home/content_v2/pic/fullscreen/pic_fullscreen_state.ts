@@ -2,6 +2,7 @@ import { globals } from '@/app_globals';
 import type { AdsData, ContentData, ScreenAnchor, Tutorial } from '@/core/models/collection/posts/content_v2/content_data';
 import { coachMarkToStart } from '@/ui/constant/widget/pic_top_item/pic_top_item';
 import { Notifier } from '@/core/notifier';
+import { afterPaint } from '@/platform/frames';
 import { isAdItem } from '@/ui/inner/home/content_v2/vid/notifier';
 import type { PreviewPicNotifier } from '../notifier';
 import { hasMusic, isBlurred, type PictureMusicState } from '../picture_music';
@@ -80,7 +81,7 @@ export class PicFullscreenState extends Notifier {
   /** When the page starts: connection test, ad slot back to 6, the start page written back, its protection. */
   open(): void {
     this.isInFront = true;
-    void this.deps.pic.initialPicConnection();
+    this.afterFirstPaint(() => void this.deps.pic.initialPicConnection());
     this.deps.pic.initAdsCounter();
     this.deps.pic.fullscreenPage = this.startIndex;
     void this.deps.protect(this.list[this.startIndex]?.certified === true);
@@ -94,6 +95,13 @@ export class PicFullscreenState extends Notifier {
     globals.isPicFullscreenOpen = true;
     globals.isPicMusicMuted = this.muted;
     this.previousKey = post?.postID ?? '';
+  }
+
+  /** Work the first frame does not need (the connection test starts a request): once that frame is painted, unless the pager closed. */
+  protected afterFirstPaint(step: () => void): void {
+    void afterPaint().then(() => {
+      if (!this.closed) step();
+    });
   }
 
   protected later(ms: number, step: () => void): void {

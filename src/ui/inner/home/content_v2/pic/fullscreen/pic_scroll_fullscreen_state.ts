@@ -52,7 +52,7 @@ export class PicScrollFullscreenState extends PicFullscreenState {
   /** The connection test, and the start page written back with its protection. No ad slot, no route following. */
   override open(): void {
     this.isInFront = true;
-    void this.scroll.initialPicConnection();
+    this.afterFirstPaint(() => void this.scroll.initialPicConnection());
     this.scroll.fullscreenPage = this.startIndex;
     void this.deps.protect(this.list[this.startIndex]?.certified === true);
   }
