@@ -23,12 +23,13 @@ function post(postID: string, fields: Record<string, unknown> = {}): ContentData
   return ContentData.fromJson({ postID, postType: 'pict', email: 'rina@quoba.local', username: 'rina', mediaEndpoint: `/pict/${postID}`, isApsara: true, description: `caption ${postID}`, ...fields });
 }
 
-function show(list: ContentData[], index: number) {
+function show(list: ContentData[], index: number, { reloading = false } = {}) {
   const pic = new PreviewPicNotifier();
   pic.pic = list;
   pic.initialPicConnection = vi.fn(async () => {});
   const home = new HomeNotifier();
   home.initNewHome = vi.fn(async () => {});
+  home.isLoadingPict = reloading;
   const registry = new Registry([
     value(1, TranslateNotifierV2, TranslateNotifierV2.instance),
     value(8, MainNotifier, new MainNotifier()),
@@ -89,6 +90,13 @@ describe('PicFullscreenPage', () => {
     expect(drawn()).toEqual([1, 4, 5, 6]);
     FakeIntersections.seen(pages()[1]!, 0);
     expect(drawn()).toEqual([4, 5, 6]);
+  });
+
+  it('while the feed reloads, only the pages around the one settled on show a skeleton', () => {
+    show(['a', 'b', 'c', 'd', 'e', 'f'].map((id) => post(id)), 4, { reloading: true });
+    const boxes = [...screen.getByTestId('pic-fullscreen-pager').children];
+    expect(boxes).toHaveLength(6);
+    expect(boxes.map((box) => box.querySelectorAll('[data-testid="custom-shimmer"]').length)).toEqual([0, 0, 0, 1, 1, 1]);
   });
 
   it('a sensitive post beside the current page waits for its cover to come into view, which stops the music', () => {

@@ -572,7 +572,7 @@ function PagerFrame({ state, loading, shimmer }: { state: PicFullscreenState; lo
           {state.list.map((item, index) =>
             loading ? (
               <div key={index} className={styles.page} style={{ height }}>
-                <CustomShimmer width="100%" height="100%" />
+                {Math.abs(index - settled) <= 1 && <CustomShimmer width="100%" height="100%" />}
               </div>
             ) : (
               <PagerPage key={item.postID ?? `ad-${index}`} item={item} index={index} state={state} height={height} settled={settled} />
