@@ -422,7 +422,7 @@ function BlurContentWidget({ post, state }: { post: ContentData; state: PicFulls
  * stops the music, which must not stop the page beside it. The other pages
  * are empty boxes of the page's height, so the pager keeps its length.
  */
-export function drawsPagerPage({ index, settled, inView, cover }: { index: number; settled: number; inView: boolean; cover: boolean }): boolean {
+function drawsPagerPage({ index, settled, inView, cover }: { index: number; settled: number; inView: boolean; cover: boolean }): boolean {
   return inView || index === settled || (!cover && Math.abs(index - settled) === 1);
 }
 
