@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
-import { canObserveNearView, observeNearView, scrollRootOf } from '@/platform/visibility';
+import { canObserveNearView, observeNearView, observeSize, scrollRootOf } from '@/platform/visibility';
 
 /**
  * How far above or below the view a feed item keeps its content: about three
@@ -113,5 +113,23 @@ export function useFeedWindow(box: RefObject<HTMLElement | null>, { immediate }:
       settling.current = undefined;
     };
   }, [box, windowed]);
+  return drawn;
+}
+
+/**
+ * `useFeedWindow` for an item whose far box takes its post's last measured
+ * height: while the item is drawn, its box's laid-out height is kept in
+ * `post.itemHeight`. Only a drawn box is watched for it; a box without content
+ * has no height of its own.
+ */
+export function useMeasuredFeedWindow(box: RefObject<HTMLElement | null>, post: { itemHeight?: number }, options: { immediate: boolean }): boolean {
+  const drawn = useFeedWindow(box, options);
+  useEffect(() => {
+    const element = box.current;
+    if (!element || !drawn) return;
+    return observeSize(element, (height) => {
+      post.itemHeight = height;
+    });
+  }, [box, post, drawn]);
   return drawn;
 }

@@ -22,8 +22,7 @@ import { openViewLiked } from '@/ui/inner/home/view_liked/view_liked';
 import { showsBoostButton } from '@/ui/inner/home/content_v2/vid/landing_video_card';
 import { DIARY_KIND, DiarySensitive, DiaryViolationNotice, followOwner, isOwnPost } from '../overlays/diary_overlays';
 import { diaryThumb, useRedraws } from '../pager/diary_pager_view';
-import { farBoxStyle, useFeedWindow } from '@/ui/inner/home/feed_window';
-import { useWidgetSize } from '@/ui/inner/home/content_v2/pic/picture_screen_hooks';
+import { farBoxStyle, useMeasuredFeedWindow } from '@/ui/inner/home/feed_window';
 import { useTapGestures } from '@/ui/constant/widget/tap_gestures';
 import { DiariesPlaylistNotifier } from '../playlist/notifier';
 import { precacheStickers } from '../stickers/sticker_cache';
@@ -149,15 +148,7 @@ const DRAWN_AROUND_START = 2;
  */
 export const ScrollDiaryCard = memo(function ScrollDiaryCard({ state, holder, post, index }: { state: ScrollDiaryState; holder: ScrollDiaryNotifier; post: ContentData; index: number }) {
   const box = useRef<HTMLElement | null>(null);
-  const drawn = useFeedWindow(box, { immediate: Math.abs(index - state.startIndex) <= DRAWN_AROUND_START });
-  // Only a drawn card's height is its own (and only a drawn card is watched); a box without content keeps the last one.
-  useWidgetSize(
-    box,
-    (size) => {
-      if (drawn) post.itemHeight = size.height;
-    },
-    drawn,
-  );
+  const drawn = useMeasuredFeedWindow(box, post, { immediate: Math.abs(index - state.startIndex) <= DRAWN_AROUND_START });
   return (
     <article ref={box} className={styles.card} style={farBoxStyle(drawn, post.itemHeight)} data-testid="scroll-diary-card" data-index={index} data-post-id={post.postID}>
       {drawn && <ScrollDiaryContent state={state} holder={holder} post={post} index={index} />}

@@ -8,6 +8,8 @@ import { Registry, RegistryProvider, value } from '@/initial/registry';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { FakePictureAudio } from '@/testing/fake_picture_audio';
 import { screenTestSetup } from '@/testing/screen_kit';
+import { FakeIntersections } from '@/testing/fake_intersections';
+import { FakeResizes } from '@/testing/fake_resizes';
 import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
 import { ReportNotifier } from '@/ui/constant/entities/report/notifier';
 import { MainNotifier } from '@/ui/inner/main/main_notifier';
@@ -26,6 +28,11 @@ function post(fields: Record<string, unknown> = {}): ContentData {
 }
 
 function show(item: ContentData, { isProfile = false }: { isProfile?: boolean } = {}) {
+  return showList([item], 0, { isProfile });
+}
+
+/** The rows of `items`, as the list opened at `opened` draws them. */
+function showList(items: ContentData[], opened: number, { isProfile = false }: { isProfile?: boolean } = {}) {
   SharedPreference.instance.writeStorage('email', ME);
   const scroll = new ScrollPicNotifier(undefined, async () => true);
   const report = { seeContent: vi.fn() };
@@ -44,7 +51,7 @@ function show(item: ContentData, { isProfile = false }: { isProfile?: boolean } 
       isShowPopAds: () => false,
       ownEmail: () => ME,
     },
-    new SlidedPicDetailScreenArgument(TypePlaylist.mine, { picData: [item], pageSrc: PageSrc.selfProfile, isProfile }),
+    new SlidedPicDetailScreenArgument(TypePlaylist.mine, { picData: items, index: opened, pageSrc: PageSrc.selfProfile, isProfile }),
   );
   const registry = new Registry([
     value(1, TranslateNotifierV2, TranslateNotifierV2.instance),
@@ -57,7 +64,9 @@ function show(item: ContentData, { isProfile = false }: { isProfile?: boolean } 
   Registry.root = registry;
   render(
     <RegistryProvider registry={registry}>
-      <ScrollPicItem post={item} index={0} state={state} />
+      {items.map((item, index) => (
+        <ScrollPicItem key={item.postID} post={item} index={index} state={state} />
+      ))}
     </RegistryProvider>,
   );
   return { scroll, report };
@@ -66,6 +75,42 @@ function show(item: ContentData, { isProfile = false }: { isProfile?: boolean } 
 afterEach(() => {
   cleanup();
   Registry.root = null;
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  FakeIntersections.reset();
+  FakeResizes.reset();
+});
+
+describe('ScrollPicItem far from the view', () => {
+  it('the rows around the one the list opens at draw at once, the others once near; a far row is its box at its measured height, watched only while drawn', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('IntersectionObserver', FakeIntersections);
+    vi.stubGlobal('ResizeObserver', FakeResizes);
+    const items = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'].map((id) => post({ postID: id, mediaEndpoint: `/pict/${id}` }));
+    showList(items, 5);
+    const rows = () => screen.getAllByTestId('scroll-pic-item');
+    const drawn = () => rows().filter((row) => row.childElementCount > 0).map((row) => Number(row.dataset.index));
+    const step = () => act(() => void vi.runOnlyPendingTimers());
+    expect(drawn()).toEqual([3, 4, 5, 6, 7]);
+    expect(rows()[0]!.style.height).toBe('600px');
+    const watched = [false, false, false, true, true, true, true, true];
+    expect(rows().map((row) => FakeResizes.watched(row))).toEqual(watched);
+    expect(rows().map((row) => FakeIntersections.watchedForVisibility(row))).toEqual(watched);
+
+    FakeIntersections.near(rows()[0]!, true);
+    step();
+    expect(drawn()).toEqual([0, 3, 4, 5, 6, 7]);
+    expect(rows()[0]!.style.height).toBe('');
+    expect([FakeResizes.watched(rows()[0]!), FakeIntersections.watchedForVisibility(rows()[0]!)]).toEqual([true, true]);
+
+    // Its height as last measured stays with the post once it is far again.
+    items[0]!.itemHeight = 730;
+    FakeIntersections.near(rows()[0]!, false);
+    step();
+    expect(drawn()).toEqual([3, 4, 5, 6, 7]);
+    expect(rows()[0]!.style.height).toBe('730px');
+    expect([FakeResizes.watched(rows()[0]!), FakeIntersections.watchedForVisibility(rows()[0]!)]).toEqual([false, false]);
+  });
 });
 
 const shown = (id: string) => screen.queryByTestId(id) !== null;

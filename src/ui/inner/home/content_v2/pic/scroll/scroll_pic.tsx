@@ -31,6 +31,7 @@ import { PreviewVidNotifier } from '@/ui/inner/home/content_v2/vid/notifier';
 import { PreviewPicNotifier } from '../notifier';
 import { defaultPictureMusicDeps, isBlurred, PictureMusicState } from '../picture_music';
 import { useItemVisibility, usePictureScreen } from '../picture_screen_hooks';
+import { farBoxStyle, useMeasuredFeedWindow } from '@/ui/inner/home/feed_window';
 import { ScrollPicNotifier } from './notifier';
 import { showOwnPictureOptions } from '../picture_actions';
 import { FeedPicture } from '../feed_picture';
@@ -187,15 +188,32 @@ function HeaderFollow({ state }: { state: ScrollPicState }) {
   );
 }
 
-/** One row of the picture scroll list. */
+/** The rows around the one the list opens at draw at once; the others in short tasks of their own once near the view. */
+const DRAWN_AROUND_START = 2;
+
+/**
+ * One row of the picture scroll list: its box, drawn while near the view; a
+ * far row is its box alone, at its last measured height.
+ */
 export function ScrollPicItem({ post, index, state }: { post: ContentData; index: number; state: ScrollPicState }) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const drawn = useMeasuredFeedWindow(box, post, { immediate: Math.abs(index - state.openedPage) <= DRAWN_AROUND_START });
+  // Only a drawn row is watched: a far row's box has nothing to report.
+  useItemVisibility(box, index, (at, fraction) => state.onItemVisibility(at, fraction), drawn);
+  return (
+    <div ref={box} style={farBoxStyle(drawn, post.itemHeight)} data-index={index} data-testid="scroll-pic-item">
+      {drawn && <ScrollPicContent post={post} index={index} state={state} />}
+    </div>
+  );
+}
+
+/** What a drawn row of the scroll list shows: the post's card. */
+function ScrollPicContent({ post, index, state }: { post: ContentData; index: number; state: ScrollPicState }) {
   const t = useTexts();
   useNotifier(LikeNotifier);
   usePostCopies();
   useNotifier(PreviewPicNotifier);
   const [, rebuild] = useState(0);
-  const box = useRef<HTMLDivElement | null>(null);
-  useItemVisibility(box, index, (at, fraction) => state.onItemVisibility(at, fraction));
   const own = post.email !== undefined && post.email === storedEmail();
   const insight = post.insight;
   const argument = state.argument;
@@ -237,27 +255,25 @@ export function ScrollPicItem({ post, index, state }: { post: ContentData; index
     });
 
   return (
-    <div ref={box} data-index={index} data-testid="scroll-pic-item">
-      <article className={cardStyles.card} data-post-id={post.postID}>
-        <PostCardHeader post={post} follow={!own && post.showFollow === true && argument.isProfile !== true} onFollow={follow} onMore={more} testIdPrefix="scroll-pic" />
-        <div className={cardStyles.gap10} />
-        <PictureBlock post={post} index={index} state={state} onLike={() => void ContextScreen.handleActionIsGuest(like)} />
-        <div className={cardStyles.gap12} />
-        <PostBoostRows post={post} boost={showsScrollBoost(post, own)} reach={showsScrollReach(post, own)} testIdPrefix="scroll-pic" />
-        <PostActionRow post={post} own={own} liked={insight?.isPostLiked === true} likedColor="#dd0000" onLike={like} onComments={openComments} onShare={share} onBuy={buy} />
-        <PostCardFooter
-          post={post}
-          trimLines={2}
-          seeMore={` ${t.more ?? ''}`}
-          seeLess={` ${t.less ?? ''}`}
-          commentSeeMore={` ${t.more ?? ''}`}
-          commentSeeLess={` ${t.less ?? ''}`}
-          seeAll={post.allowComments !== false}
-          onComments={openComments}
-          testIdPrefix="scroll-pic"
-        />
-      </article>
-    </div>
+    <article className={cardStyles.card} data-post-id={post.postID}>
+      <PostCardHeader post={post} follow={!own && post.showFollow === true && argument.isProfile !== true} onFollow={follow} onMore={more} testIdPrefix="scroll-pic" />
+      <div className={cardStyles.gap10} />
+      <PictureBlock post={post} index={index} state={state} onLike={() => void ContextScreen.handleActionIsGuest(like)} />
+      <div className={cardStyles.gap12} />
+      <PostBoostRows post={post} boost={showsScrollBoost(post, own)} reach={showsScrollReach(post, own)} testIdPrefix="scroll-pic" />
+      <PostActionRow post={post} own={own} liked={insight?.isPostLiked === true} likedColor="#dd0000" onLike={like} onComments={openComments} onShare={share} onBuy={buy} />
+      <PostCardFooter
+        post={post}
+        trimLines={2}
+        seeMore={` ${t.more ?? ''}`}
+        seeLess={` ${t.less ?? ''}`}
+        commentSeeMore={` ${t.more ?? ''}`}
+        commentSeeLess={` ${t.less ?? ''}`}
+        seeAll={post.allowComments !== false}
+        onComments={openComments}
+        testIdPrefix="scroll-pic"
+      />
+    </article>
   );
 }
 
