@@ -11,6 +11,7 @@ import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { setVodPlayerFactory } from '@/platform/vod_player';
 import { FakeVodPlayer } from '@/testing/fake_vod_player';
 import { screenTestSetup } from '@/testing/screen_kit';
+import { FakeIntersections } from '@/testing/fake_intersections';
 import { FollowRequestUnfollowNotifier } from '@/ui/constant/entities/follow/notifier';
 import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
 import { MainNotifier } from '@/ui/inner/main/main_notifier';
@@ -19,13 +20,17 @@ import { ScrollVidNotifier } from './notifier';
 import { ScrollVid } from './scroll_vid';
 
 const watched = vi.hoisted(() => ({ visibility: 0 }));
-vi.mock('@/platform/visibility', () => ({
-  observeVisibility: () => {
-    watched.visibility++;
-    return () => {};
-  },
-  observeSize: () => () => {},
-}));
+vi.mock(import('@/platform/visibility'), async (original) => {
+  const real = await original();
+  return {
+    ...real,
+    observeVisibility: (...args: Parameters<typeof real.observeVisibility>) => {
+      watched.visibility++;
+      return real.observeVisibility(...args);
+    },
+    observeSize: () => () => {},
+  };
+});
 
 const ME = 'me@quoba.local';
 screenTestSetup();
@@ -62,6 +67,8 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   Registry.root = null;
+  vi.unstubAllGlobals();
+  FakeIntersections.reset();
   setVodPlayerFactory(undefined);
   SharedPreference.instance.removeValue('email');
   vi.restoreAllMocks();
@@ -95,5 +102,23 @@ describe('the visibility watch of the scroll list', () => {
     });
     await vi.waitFor(() => expect(screen.getAllByTestId('vid-card')).toHaveLength(3));
     expect(watched.visibility).toBe(before + 1);
+  });
+});
+
+describe('the scroll list far from the view', () => {
+  it('the videos around the one it opens at draw at once, the others once near; a far row is its box alone, not watched', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeIntersections);
+    show(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'].map((id) => post(id, ME)), 4, PageSrc.selfProfile, true);
+    const rows = () => screen.getAllByTestId('scroll-vid-item');
+    const drawn = () => rows().filter((row) => row.querySelector('[data-testid="vid-card"]') !== null).map((row) => Number(row.dataset.index));
+    await vi.waitFor(() => expect(drawn()).toEqual([2, 3, 4, 5, 6]));
+    expect(rows().map((row) => row.childElementCount)).toEqual([0, 0, 1, 1, 1, 1, 1, 0]);
+    expect(rows()[0]!.style.height).toBe('600px');
+    expect(rows().map((row) => FakeIntersections.watchedForVisibility(row))).toEqual([false, false, true, true, true, true, true, false]);
+
+    FakeIntersections.near(rows()[0]!, true);
+    await vi.waitFor(() => expect(drawn()).toEqual([0, 2, 3, 4, 5, 6]));
+    expect(FakeIntersections.watchedForVisibility(rows()[0]!)).toBe(true);
+    expect(rows()[0]!.style.height).toBe('');
   });
 });

@@ -5,7 +5,8 @@ import type { ContentData } from '@/core/models/collection/posts/content_v2/cont
 import { System } from '@/core/services/system';
 import { read, useNotifier } from '@/initial/registry';
 import { systemUi } from '@/platform/system_ui';
-import { observeSize, observeVisibility } from '@/platform/visibility';
+import { observeVisibility } from '@/platform/visibility';
+import { farBoxStyle, useMeasuredFeedWindow } from '@/ui/inner/home/feed_window';
 import { Routing } from '@/ux/routing';
 import { useScreenName } from '@/ux/use_screen_name';
 import { useSystemBack } from '@/ux/use_system_back';
@@ -34,8 +35,38 @@ function offlineToast(): void {
   void ShowGeneralDialog.instance.showToastAlert(TranslateNotifierV2.instance.translate.internetConnectionLost ?? ' Error');
 }
 
+/** The videos around the one the list opens at draw at once; the others in short tasks of their own once near the view. */
+const DRAWN_AROUND_START = 2;
+
+/**
+ * One row of the list: its box, drawn while near the view (a far row is its
+ * box alone, at its last measured height), watched for visibility while drawn.
+ */
 function ScrollItem({ item, index, state, last, isProfile }: { item: ContentData; index: number; state: ScrollVidState; last: boolean; isProfile: boolean }) {
   const box = useRef<HTMLDivElement | null>(null);
+  const drawn = useMeasuredFeedWindow(box, item, { immediate: Math.abs(index - state.startIndex) <= DRAWN_AROUND_START });
+  // Watched per post and place: a reload that hands in new records of the same posts reports nothing new.
+  const postID = item.postID;
+  useEffect(() => {
+    const element = box.current;
+    if (!element || !drawn) return;
+    return observeVisibility(element, (fraction) => state.onPostVisibility(index, fraction));
+  }, [postID, index, state, drawn]);
+  const scroll = useNotifier(ScrollVidNotifier);
+  return (
+    <div ref={box} className={styles.item} style={farBoxStyle(drawn, item.itemHeight)} data-index={index} data-testid="scroll-vid-item">
+      {drawn && <ScrollCard item={item} index={index} state={state} isProfile={isProfile} />}
+      {last && scroll.isLoadingLoadmore && (
+        <div className={styles.loadMore} style={{ height: 50 }} data-testid="scroll-vid-load-more">
+          <CustomLoading size={8} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The card of a drawn row. */
+function ScrollCard({ item, index, state, isProfile }: { item: ContentData; index: number; state: ScrollVidState; isProfile: boolean }) {
   const scroll = useNotifier(ScrollVidNotifier);
   const rules: ScrollCardRules = {
     headerFollow: !isProfile,
@@ -45,32 +76,7 @@ function ScrollItem({ item, index, state, last, isProfile }: { item: ContentData
     optionsUpdated: () => state.optionsUpdated(index),
     reportDone: () => void state.reloadList('report'),
   };
-  const current = useRef(item);
-  current.current = item;
-  // Watched per post and place: a reload that hands in new records of the same posts reports nothing new.
-  const postID = item.postID;
-  useEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const stopSize = observeSize(element, (height) => {
-      current.current.itemHeight = height;
-    });
-    const stopVisibility = observeVisibility(element, (fraction) => state.onPostVisibility(index, fraction));
-    return () => {
-      stopSize();
-      stopVisibility();
-    };
-  }, [postID, index, state]);
-  return (
-    <div ref={box} className={styles.item} data-index={index} data-testid="scroll-vid-item">
-      <LandingVideoCard post={item} index={index} state={state} scroll={rules} />
-      {last && scroll.isLoadingLoadmore && (
-        <div className={styles.loadMore} style={{ height: 50 }} data-testid="scroll-vid-load-more">
-          <CustomLoading size={8} />
-        </div>
-      )}
-    </div>
-  );
+  return <LandingVideoCard post={item} index={index} state={state} scroll={rules} />;
 }
 
 /** The follow control of a profile list's top bar, for the post the list opened on. */
