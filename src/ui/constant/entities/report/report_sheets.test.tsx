@@ -62,9 +62,16 @@ afterEach(() => {
 
 /** Opens the first report step of `post`, moves on to the form and waits for its reasons. */
 async function openForm(post: ContentData) {
+  // The form asks for the reasons again once its first frame is drawn; until that answer is in, a redraw of it shows the loading box.
+  const loading = vi.spyOn(read(ReportNotifier), 'initializeData');
   act(() => void ShowBottomSheet.instance.onReportContent({ postData: post }));
   fireEvent.click(await screen.findByRole('button', { name: /Report This Post/ }));
   await screen.findByText('Why are you reporting this content?');
+  await waitFor(() => expect(loading).toHaveBeenCalledTimes(1));
+  await act(async () => {
+    await loading.mock.results[0]!.value;
+  });
+  loading.mockRestore();
   await waitFor(() => expect(screen.getAllByTestId('report-reason').length).toBeGreaterThan(0));
 }
 
