@@ -40,8 +40,9 @@ export async function signIn(page: Page, account: Account): Promise<void> {
 
 /**
  * Swipes the sign-up's welcome slides from page `from` to the next, as a person does. On a busy machine the
- * browser can take several seconds to act on a swipe, without moving the slides meanwhile: the page is swiped
- * again only after 15 s in which it still rests where it was, so that a slow swipe is not followed by a second.
+ * browser can take many seconds to act on a swipe, without moving the slides meanwhile: the page is swiped
+ * again only once the page has taken in the last swipe's touches and still rests where it was after 15 s, so
+ * that a slow swipe is not followed by a second.
  */
 export async function swipeWelcome(page: Page, finger: CDPSession, from: number): Promise<void> {
   const welcome = page.getByTestId('sign-up-welcome');
@@ -58,13 +59,27 @@ export async function swipeWelcome(page: Page, finger: CDPSession, from: number)
           setTimeout(() => resolve(element.scrollLeft === before), 200);
         }),
     );
+  // The touches the page has taken in: a swipe not yet taken in may still move the slides.
+  const touchesEnded = () =>
+    page.evaluate(() => {
+      const seen = window as unknown as { __welcomeTouchEnds?: number };
+      if (seen.__welcomeTouchEnds === undefined) {
+        seen.__welcomeTouchEnds = 0;
+        addEventListener('touchend', () => (seen.__welcomeTouchEnds = (seen.__welcomeTouchEnds ?? 0) + 1), { capture: true, passive: true });
+      }
+      return seen.__welcomeTouchEnds;
+    });
   await expect(welcome).toHaveAttribute('data-page', String(from));
   // The page number turns halfway through the slide before: a person waits for the slides to come to rest.
   await expect.poll(atRest).toBe(true);
   await expect(async () => {
-    if ((await welcome.getAttribute('data-page')) === String(from) && (await atRest())) await drag(finger, [{ x: box.x + box.width - 40, y }], [{ x: box.x + 40, y }]);
+    if ((await welcome.getAttribute('data-page')) === String(from) && (await atRest())) {
+      const before = await touchesEnded();
+      await drag(finger, [{ x: box.x + box.width - 40, y }], [{ x: box.x + 40, y }]);
+      await expect.poll(touchesEnded, { timeout: 30_000 }).toBeGreaterThan(before);
+    }
     await expect(welcome).toHaveAttribute('data-page', String(from + 1), { timeout: 15_000 });
-  }).toPass({ timeout: 45_000 });
+  }).toPass({ timeout: 60_000 });
 }
 
 /**
