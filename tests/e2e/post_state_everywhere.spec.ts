@@ -211,6 +211,8 @@ test("a profile counts the posts its grid lists, and the own count follows a del
 });
 
 test('a mention picked from the suggestions and a follow reach the named account\'s notifications, and each row opens what it is about', async ({ page: fanPage, request, browser }) => {
+  // Two phones, and a comment typed key by key: about 30 s on a busy machine, more on a busier one.
+  test.setTimeout(90_000);
   const [owner, fan, named] = await Promise.all([freshAccount(request, 'host'), freshAccount(request, 'fan'), freshAccount(request, 'named')]);
   const postID = await pictureOf(request, owner, 'Harbour lights');
   const follow = await request.post('/api/posts/interactive/v2', { headers: { 'x-auth-token': fan.token, 'x-auth-user': fan.email }, data: { eventType: 'FOLLOWING', receiverParty: named.email } });
