@@ -382,6 +382,25 @@ describe('controls', () => {
     expect([player.take(), state.isPaused]).toEqual([['play', 'prepare', 'play'], false]);
   });
 
+  it('a start reported just after the control paused is followed by the pause, and the card is drawn paused', () => {
+    // The video's playing event was queued before the tap on pause and came after it.
+    const { state, player } = rig([post('a')]);
+    state.isPaused = false;
+    const listener = vi.fn();
+    state.addListener(listener);
+    state.togglePlay();
+    player.emit('stateChanged', PlayerStateCode.started);
+    expect(state.isPaused).toBe(false);
+    listener.mockClear();
+    player.emit('stateChanged', PlayerStateCode.paused);
+    expect(state.isPaused).toBe(true);
+    expect(listener).toHaveBeenCalled();
+    // A pause the control has drawn already redraws nothing more.
+    listener.mockClear();
+    player.emit('stateChanged', PlayerStateCode.paused);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
   it('mute flips the flag and the player; releasing the slider on a completed video clears completion and seeks', () => {
     const { state, player } = rig([post('a')]);
     player.take();

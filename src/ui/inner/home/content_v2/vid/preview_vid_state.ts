@@ -184,7 +184,11 @@ export class PreviewVidState extends VodScreenState<PreviewVidDeps> {
         this.redraw();
         break;
       case PlayerStateCode.paused:
+        // Already drawn paused (the control paused it): nothing to redraw. A pause the card
+        // has not drawn yet (a start reported just after the control's pause) is drawn now.
+        if (this.isPaused) break;
         this.isPaused = true;
+        this.redraw();
         break;
       case PlayerStateCode.stopped:
         this.isStarted = false;
