@@ -116,14 +116,19 @@ export function useFeedWindow(box: RefObject<HTMLElement | null>, { immediate }:
   return drawn;
 }
 
+/** How many rows on either side of the one a scroll list opens at are drawn at once with it. */
+export const DRAWN_AROUND_OPENED = 2;
+
 /**
- * `useFeedWindow` for an item whose far box takes its post's last measured
- * height: while the item is drawn, its box's laid-out height is kept in
+ * `useFeedWindow` for a row of a list that opens at one of its posts, whose
+ * far box takes its post's last measured height. The rows around the one the
+ * list opens at (`opensAt`) draw at once, so the jump to it lands on drawn
+ * rows. While the row is drawn, its box's laid-out height is kept in
  * `post.itemHeight`. Only a drawn box is watched for it; a box without content
  * has no height of its own.
  */
-export function useMeasuredFeedWindow(box: RefObject<HTMLElement | null>, post: { itemHeight?: number }, options: { immediate: boolean }): boolean {
-  const drawn = useFeedWindow(box, options);
+export function useMeasuredFeedWindow(box: RefObject<HTMLElement | null>, post: { itemHeight?: number }, { index, opensAt }: { index: number; opensAt: number }): boolean {
+  const drawn = useFeedWindow(box, { immediate: Math.abs(index - opensAt) <= DRAWN_AROUND_OPENED });
   useEffect(() => {
     const element = box.current;
     if (!element || !drawn) return;

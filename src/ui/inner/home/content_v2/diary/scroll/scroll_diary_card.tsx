@@ -137,9 +137,6 @@ function MediaFrame({ state, holder, post, index }: { state: ScrollDiaryState; h
   );
 }
 
-/** The diaries around the one the list opens at draw at once; the others in short tasks of their own once near the view. */
-const DRAWN_AROUND_START = 2;
-
 /**
  * The card of one diary of the scroll list: its box, drawn while near the
  * view; a far card is its box alone, at its last measured height. The card
@@ -148,7 +145,7 @@ const DRAWN_AROUND_START = 2;
  */
 export const ScrollDiaryCard = memo(function ScrollDiaryCard({ state, holder, post, index }: { state: ScrollDiaryState; holder: ScrollDiaryNotifier; post: ContentData; index: number }) {
   const box = useRef<HTMLElement | null>(null);
-  const drawn = useMeasuredFeedWindow(box, post, { immediate: Math.abs(index - state.startIndex) <= DRAWN_AROUND_START });
+  const drawn = useMeasuredFeedWindow(box, post, { index, opensAt: state.startIndex });
   return (
     <article ref={box} className={styles.card} style={farBoxStyle(drawn, post.itemHeight)} data-testid="scroll-diary-card" data-index={index} data-post-id={post.postID}>
       {drawn && <ScrollDiaryContent state={state} holder={holder} post={post} index={index} />}

@@ -188,16 +188,13 @@ function HeaderFollow({ state }: { state: ScrollPicState }) {
   );
 }
 
-/** The rows around the one the list opens at draw at once; the others in short tasks of their own once near the view. */
-const DRAWN_AROUND_START = 2;
-
 /**
  * One row of the picture scroll list: its box, drawn while near the view; a
  * far row is its box alone, at its last measured height.
  */
 export function ScrollPicItem({ post, index, state }: { post: ContentData; index: number; state: ScrollPicState }) {
   const box = useRef<HTMLDivElement | null>(null);
-  const drawn = useMeasuredFeedWindow(box, post, { immediate: Math.abs(index - state.openedPage) <= DRAWN_AROUND_START });
+  const drawn = useMeasuredFeedWindow(box, post, { index, opensAt: state.openedPage });
   // Only a drawn row is watched: a far row's box has nothing to report.
   useItemVisibility(box, index, (at, fraction) => state.onItemVisibility(at, fraction), drawn);
   return (

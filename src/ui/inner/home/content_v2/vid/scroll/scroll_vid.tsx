@@ -35,16 +35,13 @@ function offlineToast(): void {
   void ShowGeneralDialog.instance.showToastAlert(TranslateNotifierV2.instance.translate.internetConnectionLost ?? ' Error');
 }
 
-/** The videos around the one the list opens at draw at once; the others in short tasks of their own once near the view. */
-const DRAWN_AROUND_START = 2;
-
 /**
  * One row of the list: its box, drawn while near the view (a far row is its
  * box alone, at its last measured height), watched for visibility while drawn.
  */
 function ScrollItem({ item, index, state, last, isProfile }: { item: ContentData; index: number; state: ScrollVidState; last: boolean; isProfile: boolean }) {
   const box = useRef<HTMLDivElement | null>(null);
-  const drawn = useMeasuredFeedWindow(box, item, { immediate: Math.abs(index - state.startIndex) <= DRAWN_AROUND_START });
+  const drawn = useMeasuredFeedWindow(box, item, { index, opensAt: state.startIndex });
   // Watched per post and place: a reload that hands in new records of the same posts reports nothing new.
   const postID = item.postID;
   useEffect(() => {
