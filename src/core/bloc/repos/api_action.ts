@@ -84,6 +84,9 @@ export class ApiAction {
         // Every reply below 500 is a reply the caller reads; 500 or more is a failure.
         validateStatus: (status) => !status || status < 500,
         responseType: 'json',
+        // The service takes its session from the request's own headers, not from cookies: no cookie of
+        // the page is copied into a header (and no cookie is read for it before each send).
+        withXSRFToken: false,
       });
   }
 
@@ -210,14 +213,15 @@ export class ApiAction {
 
   private headersFor(kind: MethodType, url: string, body: unknown, options: SendOptions): Record<string, string> {
     const headers: Record<string, string> = { ...(options.headers ?? {}) };
-    if (!this.isOwnOrigin(url)) {
+    const own = this.isOwnOrigin(url);
+    if (!own) {
       removeHeader(headers, 'x-auth-token');
       removeHeader(headers, 'x-auth-user');
     } else if (kind !== MethodType.download && options.token) {
       removeHeader(headers, 'x-auth-token');
       headers['x-auth-token'] = options.token;
     }
-    if (kind !== MethodType.get && kind !== MethodType.download && this.isOwnOrigin(url) && !hasHeader(headers, IDEMPOTENCY_HEADER)) {
+    if (kind !== MethodType.get && kind !== MethodType.download && own && !hasHeader(headers, IDEMPOTENCY_HEADER)) {
       // One key per send: should the browser resend the request after a lost connection, the service works it once.
       headers[IDEMPOTENCY_HEADER] = newIdempotencyKey();
     }
