@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { canObserveNearView, observeNearView, observeSize, scrollRootOf } from '@/platform/visibility';
 
 /**
@@ -137,4 +137,32 @@ export function useMeasuredFeedWindow(box: RefObject<HTMLElement | null>, post: 
     });
   }, [box, post, drawn]);
   return drawn;
+}
+
+/**
+ * The scroll handler of a list that opens at one of its posts. The first row
+ * (matched by `rowSelector`, its index in `data-index`) whose bottom lies
+ * below the list's top is handed to `onFirstVisible`, read in a task after a
+ * burst of scroll events, once the frame that scrolled has done its layout:
+ * the scroll itself reads no layout.
+ */
+export function useFirstVisibleRow(list: RefObject<HTMLElement | null>, rowSelector: string, onFirstVisible: (index: number) => void): () => void {
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latest = useRef(onFirstVisible);
+  latest.current = onFirstVisible;
+  useEffect(() => () => clearTimeout(pending.current), []);
+  return useCallback(() => {
+    pending.current ??= setTimeout(() => {
+      pending.current = undefined;
+      const element = list.current;
+      if (!element) return;
+      const top = element.getBoundingClientRect().top;
+      for (const row of element.querySelectorAll<HTMLElement>(rowSelector)) {
+        if (row.getBoundingClientRect().bottom > top + 1) {
+          latest.current(Number(row.dataset.index));
+          break;
+        }
+      }
+    }, 0);
+  }, [list, rowSelector]);
 }

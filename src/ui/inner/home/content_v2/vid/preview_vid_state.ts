@@ -73,6 +73,23 @@ export const CONTENT_AD_RESUME_MS = 500;
  * notification.
  */
 export class PreviewVidState extends VodScreenState<PreviewVidDeps> {
+  /**
+   * Counts the redraws other than the playing video's progress (its time and
+   * its loading percent, several a second): a list whose rows redraw only on
+   * these, and the playing row on every redraw, shows the same.
+   */
+  redrawsBesideProgress = 0;
+
+  override redraw(): void {
+    this.redrawsBesideProgress++;
+    super.redraw();
+  }
+
+  /** A redraw that changes only what the playing card shows of its video's progress. */
+  redrawPlaying(): void {
+    super.redraw();
+  }
+
   isThumbnailReady = false;
   isActivePage = true;
   isForeground = true;
@@ -134,7 +151,7 @@ export class PreviewVidState extends VodScreenState<PreviewVidDeps> {
       player.on('loadingProgress', (percent) => {
         if (percent === 100) this.isBuffering = false;
         this.loadingPercent = percent;
-        this.redraw();
+        this.redrawPlaying();
       }),
       player.on('loadingEnd', () => {
         this.isBuffering = false;
@@ -215,7 +232,7 @@ export class PreviewVidState extends VodScreenState<PreviewVidDeps> {
     }
     if (!this.isSeeking) {
       this.textPosition = position;
-      this.redraw();
+      this.redrawPlaying();
     }
   }
 

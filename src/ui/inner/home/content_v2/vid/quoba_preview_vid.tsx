@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useFreshUpload } from '@/ui/inner/home/use_fresh_upload';
 import { farBoxStyle, useFeedWindow } from '@/ui/inner/home/feed_window';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
@@ -17,6 +17,7 @@ import { FeedNoInternetConnection } from '@/ui/constant/widget/page_no_internet_
 import { MainNotifier } from '@/ui/inner/main/main_notifier';
 import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 import { LandingVideoCard } from './landing_video_card';
+import { useItemRedraws } from './item_redraws';
 import { isAdItem, PreviewVidNotifier } from './notifier';
 import { getAdsInBetween } from '@/ui/inner/home/widget/ads_in_between';
 import { defaultDeps, PreviewVidState } from './preview_vid_state';
@@ -117,25 +118,6 @@ const VidItem = memo(function VidItem({ item, index, state, last, loadingMore }:
     </div>
   );
 });
-
-/**
- * What a drawn item shows of the feed's state, as one value: the card whose
- * post holds the player shows all of it (its time, buffering, controls), any
- * other card only that it does not play and whether the player is online, an
- * ad whether the feed stops it. The feed's state changes many times a second
- * while a video plays; only the items whose value changed redraw.
- */
-export function vidItemDrawnState(state: Pick<PreviewVidState, 'version' | 'shownPostId' | 'stopInBetweenAd'>, item: ContentData, online: boolean): string {
-  if (isAdItem(item)) return `ad ${state.stopInBetweenAd}`;
-  if (item.postID !== undefined && item.postID === state.shownPostId) return `playing ${state.version}`;
-  return `card ${online}`;
-}
-
-/** Redraws the item when what it shows of the feed's state changed (see `vidItemDrawnState`). */
-function useItemRedraws(state: PreviewVidState, item: ContentData): void {
-  const subscribe = useCallback((onChange: () => void) => state.addListener(onChange), [state]);
-  useSyncExternalStore(subscribe, () => vidItemDrawnState(state, item, globals.isVideoPlayerOnline));
-}
 
 /**
  * What a drawn item of the feed shows inside its box. It redraws when what it

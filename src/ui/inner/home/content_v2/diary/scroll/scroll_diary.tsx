@@ -10,6 +10,7 @@ import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { NoResultFound } from '@/ui/constant/widget/no_result_found';
 import { HomeNotifier } from '@/ui/inner/home/home_notifier';
+import { useFirstVisibleRow } from '@/ui/inner/home/feed_window';
 import { PullToRefresh } from '@/ui/inner/home/pull_to_refresh';
 import { PreviewVidNotifier } from '@/ui/inner/home/content_v2/vid/notifier';
 import { isOwnPost } from '../overlays/diary_overlays';
@@ -56,25 +57,7 @@ export function ScrollDiary({ argument }: { argument: SlidedDiaryDetailScreenArg
   useRouteAware({ didPushNext: () => state.pause(), didPopNext: () => state.onVisibleAgain() });
   useSystemBack(() => Routing.instance.moveBack(state.backResult()));
 
-  // The cards' places are read in a task after the frame that scrolled, once its layout is done, and once for
-  // a burst of scroll events: the scroll itself reads no layout.
-  const placesRead = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(placesRead.current), []);
-  const readFirstVisible = () => {
-    placesRead.current = undefined;
-    const element = list.current;
-    if (!element) return;
-    const top = element.getBoundingClientRect().top;
-    for (const card of element.querySelectorAll<HTMLElement>('[data-testid="scroll-diary-card"]')) {
-      if (card.getBoundingClientRect().bottom > top + 1) {
-        void state.onFirstVisible(Number(card.dataset.index));
-        break;
-      }
-    }
-  };
-  const onScroll = () => {
-    placesRead.current ??= setTimeout(readFirstVisible, 0);
-  };
+  const onScroll = useFirstVisibleRow(list, '[data-testid="scroll-diary-card"]', (index) => void state.onFirstVisible(index));
 
   const shown = state.shown;
   const startPost = shown[state.startIndex];

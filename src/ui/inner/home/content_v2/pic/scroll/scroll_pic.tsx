@@ -31,7 +31,7 @@ import { PreviewVidNotifier } from '@/ui/inner/home/content_v2/vid/notifier';
 import { PreviewPicNotifier } from '../notifier';
 import { defaultPictureMusicDeps, isBlurred, PictureMusicState } from '../picture_music';
 import { useItemVisibility, usePictureScreen } from '../picture_screen_hooks';
-import { farBoxStyle, useMeasuredFeedWindow } from '@/ui/inner/home/feed_window';
+import { farBoxStyle, useFirstVisibleRow, useMeasuredFeedWindow } from '@/ui/inner/home/feed_window';
 import { ScrollPicNotifier } from './notifier';
 import { showOwnPictureOptions } from '../picture_actions';
 import { FeedPicture } from '../feed_picture';
@@ -322,17 +322,7 @@ export function ScrollPic({ argument }: { argument: SlidedPicDetailScreenArgumen
     void state.onFirstVisible(state.openedPage);
   });
 
-  const onScroll = () => {
-    const element = list.current;
-    if (!element) return;
-    const top = element.getBoundingClientRect().top;
-    for (const item of element.querySelectorAll<HTMLElement>('[data-testid="scroll-pic-item"]')) {
-      if (item.getBoundingClientRect().bottom > top + 1) {
-        void state.onFirstVisible(Number(item.dataset.index));
-        break;
-      }
-    }
-  };
+  const onScroll = useFirstVisibleRow(list, '[data-testid="scroll-pic-item"]', (index) => void state.onFirstVisible(index));
 
   const home = useNotifier(HomeNotifier);
   const placeholders = home.isLoadingPict;

@@ -1,5 +1,5 @@
 import { VideoNotifier } from '../widget/fullscreen/notifier';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SlidedVidDetailScreenArgument } from '@/core/arguments/content_screen_argument';
 import { PageSrc } from '@/core/constants/enum';
@@ -18,6 +18,7 @@ import { MainNotifier } from '@/ui/inner/main/main_notifier';
 import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 import { ScrollVidNotifier } from './notifier';
 import { ScrollVid } from './scroll_vid';
+import { ScrollVidState } from './scroll_vid_state';
 
 const watched = vi.hoisted(() => ({ visibility: 0 }));
 vi.mock(import('@/platform/visibility'), async (original) => {
@@ -29,6 +30,19 @@ vi.mock(import('@/platform/visibility'), async (original) => {
       return real.observeVisibility(...args);
     },
     observeSize: () => () => {},
+  };
+});
+
+// Each drawn card asks how its like shows once per draw: the count of its draws.
+const draws = vi.hoisted(() => new Map<string, number>());
+vi.mock(import('@/ui/constant/entities/like/notifier'), async (original) => {
+  const real = await original();
+  return {
+    ...real,
+    likeShownOf: (post: Parameters<typeof real.likeShownOf>[0]) => {
+      draws.set(post.postID ?? '', (draws.get(post.postID ?? '') ?? 0) + 1);
+      return real.likeShownOf(post);
+    },
   };
 });
 
@@ -120,5 +134,50 @@ describe('the scroll list far from the view', () => {
     await vi.waitFor(() => expect(drawn()).toEqual([0, 2, 3, 4, 5, 6]));
     expect(FakeIntersections.watchedForVisibility(rows()[0]!)).toBe(true);
     expect(rows()[0]!.style.height).toBe('');
+  });
+});
+
+describe('the scroll list while a video plays', () => {
+  it("the playing video's progress redraws its own row only; other changes of the list redraw every drawn row", async () => {
+    let player: FakeVodPlayer | undefined;
+    setVodPlayerFactory((name) => (player = new FakeVodPlayer(name)));
+    show(['a', 'b', 'c'].map((id) => post(id, ME)), 0, PageSrc.selfProfile, true);
+    const rows = () => screen.getAllByTestId('scroll-vid-item');
+    await vi.waitFor(() => expect(rows().every((row) => row.querySelector('[data-testid="vid-card"]') !== null)).toBe(true));
+    await vi.waitFor(() => expect(player).toBeDefined());
+    fireEvent.click(rows()[1]!.querySelector('[data-testid="vid-card-thumb"]')!);
+    await vi.waitFor(() => expect(rows()[1]!.querySelector('[data-testid="feed-player-box"]')).not.toBeNull());
+    player!.duration = 10_000;
+    act(() => player!.emit('prepared'));
+
+    const seen = () => ['a', 'b', 'c'].map((id) => draws.get(id) ?? 0);
+    const before = seen();
+    for (const at of [1000, 1250, 1500]) act(() => player!.emit('info', 2, at, ''));
+    const [a, b, c] = seen();
+    expect([a, c]).toEqual([before[0], before[2]]);
+    expect(b).toBeGreaterThan(before[1]!);
+
+    // A change that is not the video's progress (here its buffering ending) reaches every drawn row.
+    act(() => player!.emit('loadingEnd'));
+    const after = seen();
+    expect(after.map((count, i) => count > [a, b, c][i]!)).toEqual([true, true, true]);
+  });
+});
+
+describe('the scroll list while a finger scrolls', () => {
+  it('reads the rows\' places once, in a task after a burst of scroll events: the first row in view is then known', async () => {
+    show(['a', 'b', 'c', 'd'].map((id) => post(id, ME)), 0, PageSrc.selfProfile, true);
+    const list = screen.getByTestId('scroll-vid-list');
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const firstVisible = vi.spyOn(ScrollVidState.prototype, 'onFirstVisible').mockResolvedValue();
+    // The list's top at 0; the rows 100 px high each, scrolled by 150 px: the second row is the first in view.
+    const places = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const index = this.dataset.index === undefined ? -1 : Number(this.dataset.index);
+      const top = index < 0 ? 0 : index * 100 - 150;
+      return { top, bottom: top + 100, left: 0, right: 0, width: 0, height: 100, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+    });
+    for (let i = 0; i < 3; i += 1) fireEvent.scroll(list);
+    expect([places.mock.calls.length, firstVisible.mock.calls.length]).toEqual([0, 0]);
+    await vi.waitFor(() => expect(firstVisible.mock.calls).toEqual([[1]]));
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { PageSrc, StatusFollowing } from '@/core/constants/enum';
 import type { SlidedVidDetailScreenArgument } from '@/core/arguments/content_screen_argument';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
@@ -6,7 +6,7 @@ import { System } from '@/core/services/system';
 import { read, useNotifier } from '@/initial/registry';
 import { systemUi } from '@/platform/system_ui';
 import { observeVisibility } from '@/platform/visibility';
-import { farBoxStyle, useMeasuredFeedWindow } from '@/ui/inner/home/feed_window';
+import { farBoxStyle, useFirstVisibleRow, useMeasuredFeedWindow } from '@/ui/inner/home/feed_window';
 import { Routing } from '@/ux/routing';
 import { useScreenName } from '@/ux/use_screen_name';
 import { useSystemBack } from '@/ux/use_system_back';
@@ -20,6 +20,7 @@ import { MainNotifier } from '@/ui/inner/main/main_notifier';
 import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 import { LandingVideoCard, type ScrollCardRules } from '../landing_video_card';
 import { vidCardActions } from '../vid_card_actions';
+import { useRowRedraws } from '../item_redraws';
 import { PullToRefresh } from '@/ui/inner/home/pull_to_refresh';
 import { FollowRequestUnfollowNotifier } from '@/ui/constant/entities/follow/notifier';
 import { CustomFollowButton } from '@/ui/constant/widget/custom_follow_button';
@@ -39,7 +40,7 @@ function offlineToast(): void {
  * One row of the list: its box, drawn while near the view (a far row is its
  * box alone, at its last measured height), watched for visibility while drawn.
  */
-function ScrollItem({ item, index, state, last, isProfile }: { item: ContentData; index: number; state: ScrollVidState; last: boolean; isProfile: boolean }) {
+const ScrollItem = memo(function ScrollItem({ item, index, state, last, isProfile }: { item: ContentData; index: number; state: ScrollVidState; last: boolean; isProfile: boolean }) {
   const box = useRef<HTMLDivElement | null>(null);
   const drawn = useMeasuredFeedWindow(box, item, { index, opensAt: state.startIndex });
   // Watched per post and place: a reload that hands in new records of the same posts reports nothing new.
@@ -60,10 +61,11 @@ function ScrollItem({ item, index, state, last, isProfile }: { item: ContentData
       )}
     </div>
   );
-}
+});
 
-/** The card of a drawn row. */
+/** The card of a drawn row; the row holding the player redraws with its video's progress, the others do not. */
 function ScrollCard({ item, index, state, isProfile }: { item: ContentData; index: number; state: ScrollVidState; isProfile: boolean }) {
+  useRowRedraws(state, item);
   const scroll = useNotifier(ScrollVidNotifier);
   const rules: ScrollCardRules = {
     headerFollow: !isProfile,
@@ -142,8 +144,9 @@ export function ScrollVid({ argument }: { argument: SlidedVidDetailScreenArgumen
       argument.page,
     );
   });
+  // The screen draws the list, not the playing video's progress: its rows redraw on their own (see `ScrollCard`).
   const subscribe = useCallback((onChange: () => void) => state.addListener(onChange), [state]);
-  useSyncExternalStore(subscribe, () => state.version);
+  useSyncExternalStore(subscribe, () => state.redrawsBesideProgress);
 
   useEffect(() => {
     void systemUi().lockPortrait();
@@ -164,18 +167,7 @@ export function ScrollVid({ argument }: { argument: SlidedVidDetailScreenArgumen
   const back = () => Routing.instance.moveBack(state.result);
   useSystemBack(back);
 
-  const onScroll = () => {
-    const element = list.current;
-    if (!element) return;
-    const top = element.getBoundingClientRect().top;
-    const items = element.querySelectorAll<HTMLElement>('[data-testid="scroll-vid-item"]');
-    for (const item of items) {
-      if (item.getBoundingClientRect().bottom > top + 1) {
-        void state.onFirstVisible(Number(item.dataset.index));
-        break;
-      }
-    }
-  };
+  const onScroll = useFirstVisibleRow(list, '[data-testid="scroll-vid-item"]', (index) => void state.onFirstVisible(index));
 
   const videos = state.list;
   const startPost = videos?.[state.startIndex];
