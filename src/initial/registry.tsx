@@ -225,6 +225,16 @@ export function useNotifierSelect<T>(type: Class<T>, select: (instance: T) => st
   return instance;
 }
 
+/**
+ * Redraws the caller on the announcements of `notifier`, an object the
+ * caller holds (not a registry entry), only when `select` (what the caller
+ * draws of it, as a plain value) has changed.
+ */
+export function useNotifierValue(notifier: Notifier, select: () => string | number | boolean | undefined): void {
+  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
+  useSyncExternalStore(subscribe, select);
+}
+
 /** The innermost entry of `type` in the root registry, without watching it. */
 export function read<T>(type: Class<T>): T {
   return Registry.root.read(type);

@@ -1,6 +1,6 @@
-import { useCallback, useSyncExternalStore } from 'react';
 import { globals } from '@/app_globals';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { useNotifierValue } from '@/initial/registry';
 import { isAdItem } from './notifier';
 import type { PreviewVidState } from './preview_vid_state';
 
@@ -17,15 +17,9 @@ export function vidItemDrawnState(state: Pick<PreviewVidState, 'version' | 'show
   return `card ${online}`;
 }
 
-/** Redraws the caller when `drawn`, what it shows of the state, changed. */
-function useRedrawsOn(state: PreviewVidState, drawn: () => string): void {
-  const subscribe = useCallback((onChange: () => void) => state.addListener(onChange), [state]);
-  useSyncExternalStore(subscribe, drawn);
-}
-
 /** Redraws the item when what it shows of the feed's state changed (see `vidItemDrawnState`). */
 export function useItemRedraws(state: PreviewVidState, item: ContentData): void {
-  useRedrawsOn(state, () => vidItemDrawnState(state, item, globals.isVideoPlayerOnline));
+  useNotifierValue(state, () => vidItemDrawnState(state, item, globals.isVideoPlayerOnline));
 }
 
 /**
@@ -35,5 +29,5 @@ export function useItemRedraws(state: PreviewVidState, item: ContentData): void 
  * `redrawsBesideProgress`).
  */
 export function useRowRedraws(state: PreviewVidState, item: ContentData): void {
-  useRedrawsOn(state, () => `${vidItemDrawnState(state, item, globals.isVideoPlayerOnline)} ${state.redrawsBesideProgress}`);
+  useNotifierValue(state, () => `${vidItemDrawnState(state, item, globals.isVideoPlayerOnline)} ${state.redrawsBesideProgress}`);
 }

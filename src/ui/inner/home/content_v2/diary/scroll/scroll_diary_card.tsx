@@ -1,10 +1,10 @@
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { CommentsArgument } from '@/core/arguments/route_arguments';
 import { ContextScreen } from '@/core/extension/context_screen';
 import { IntegerExtension } from '@/core/extension/integer_extension';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { System } from '@/core/services/system';
-import { read, useNotifier } from '@/initial/registry';
+import { read, useNotifier, useNotifierValue } from '@/initial/registry';
 import { Routing } from '@/ux/routing';
 import { FollowRequestUnfollowNotifier } from '@/ui/constant/entities/follow/notifier';
 import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
@@ -167,8 +167,7 @@ export function diaryCardDrawnState(state: Pick<ScrollDiaryState, 'version' | 'c
 
 /** What a drawn card of the scroll list shows inside its box; it redraws when what it shows of the list's state changed, and on each change of the holder. */
 function ScrollDiaryContent({ state, holder, post, index }: { state: ScrollDiaryState; holder: ScrollDiaryNotifier; post: ContentData; index: number }) {
-  const subscribe = useCallback((onChange: () => void) => state.addListener(onChange), [state]);
-  useSyncExternalStore(subscribe, () => diaryCardDrawnState(state, post, index));
+  useNotifierValue(state, () => diaryCardDrawnState(state, post, index));
   useRedraws(holder);
   const t = useTexts();
   useNotifier(LikeNotifier);

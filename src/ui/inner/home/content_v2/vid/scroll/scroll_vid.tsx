@@ -1,9 +1,9 @@
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { PageSrc, StatusFollowing } from '@/core/constants/enum';
 import type { SlidedVidDetailScreenArgument } from '@/core/arguments/content_screen_argument';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { System } from '@/core/services/system';
-import { read, useNotifier } from '@/initial/registry';
+import { read, useNotifier, useNotifierValue } from '@/initial/registry';
 import { systemUi } from '@/platform/system_ui';
 import { observeVisibility } from '@/platform/visibility';
 import { farBoxStyle, useFirstVisibleRow, useMeasuredFeedWindow } from '@/ui/inner/home/feed_window';
@@ -145,8 +145,7 @@ export function ScrollVid({ argument }: { argument: SlidedVidDetailScreenArgumen
     );
   });
   // The screen draws the list, not the playing video's progress: its rows redraw on their own (see `ScrollCard`).
-  const subscribe = useCallback((onChange: () => void) => state.addListener(onChange), [state]);
-  useSyncExternalStore(subscribe, () => state.redrawsBesideProgress);
+  useNotifierValue(state, () => state.redrawsBesideProgress);
 
   useEffect(() => {
     void systemUi().lockPortrait();
