@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { currentMediaQueryData, SizeConfig } from './size_config';
+import { currentMediaQueryData, SizeConfig, windowSize } from './size_config';
 
 afterEach(() => SizeConfig.reset());
 
@@ -45,13 +45,13 @@ describe('SizeConfig', () => {
 });
 
 describe('currentMediaQueryData', () => {
-  it('reads the window size once, and again after a resize: on a phone each read lays out the page', () => {
+  it('reads the window size once, and again after a resize: on a phone each read lays out the page (the draws that ask for it share the read)', () => {
     const original = Object.getOwnPropertyDescriptor(window, 'innerWidth');
     let reads = 0;
     let width = 390;
     Object.defineProperty(window, 'innerWidth', { configurable: true, get: () => (reads++, width) });
     window.dispatchEvent(new Event('resize'));
-    expect([currentMediaQueryData().width, currentMediaQueryData().width]).toEqual([390, 390]);
+    expect([currentMediaQueryData().width, currentMediaQueryData().width, windowSize().width]).toEqual([390, 390, 390]);
     expect(reads).toBe(1);
     width = 412;
     window.dispatchEvent(new Event('resize'));

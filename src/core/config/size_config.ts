@@ -17,15 +17,15 @@ let safeArea: { width: number; height: number; top: number } | undefined;
  * (where the page has a viewport) each read of it first lays out the whole
  * page, and screens ask for it on every draw.
  */
-let windowSize: { width: number; height: number } | undefined;
+let lastWindowSize: { width: number; height: number } | undefined;
 let watchingResize = false;
 
 function currentWindowSize(): { width: number; height: number } {
   if (!watchingResize) {
     watchingResize = true;
-    window.addEventListener('resize', () => (windowSize = undefined), { passive: true });
+    window.addEventListener('resize', () => (lastWindowSize = undefined), { passive: true });
   }
-  return (windowSize ??= { width: window.innerWidth, height: window.innerHeight });
+  return (lastWindowSize ??= { width: window.innerWidth, height: window.innerHeight });
 }
 
 function safeAreaTop(size: { width: number; height: number }): number {
@@ -39,6 +39,11 @@ function safeAreaTop(size: { width: number; height: number }): number {
   probe.remove();
   safeArea = { width, height, top };
   return top;
+}
+
+/** The window's size, as last read (again after each resize): a draw that asks for it lays out nothing. Zero without a window. */
+export function windowSize(): { width: number; height: number } {
+  return typeof window === 'undefined' ? { width: 0, height: 0 } : currentWindowSize();
 }
 
 /** The media-query data of the current window. */

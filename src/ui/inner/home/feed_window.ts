@@ -156,13 +156,24 @@ export function useFirstVisibleRow(list: RefObject<HTMLElement | null>, rowSelec
       pending.current = undefined;
       const element = list.current;
       if (!element) return;
-      const top = element.getBoundingClientRect().top;
-      for (const row of element.querySelectorAll<HTMLElement>(rowSelector)) {
-        if (row.getBoundingClientRect().bottom > top + 1) {
-          latest.current(Number(row.dataset.index));
-          break;
-        }
-      }
+      const row = firstRowBelow(element.querySelectorAll<HTMLElement>(rowSelector), element.getBoundingClientRect().top + 1);
+      if (row) latest.current(Number(row.dataset.index));
     }, 0);
   }, [list, rowSelector]);
+}
+
+/**
+ * The first of a list's `rows` whose bottom lies below `top`. The rows are
+ * stacked in their order, so it is searched by halves: a list scrolled far
+ * down reads the places of a handful of rows, not of every row above the view.
+ */
+export function firstRowBelow(rows: ArrayLike<HTMLElement>, top: number): HTMLElement | undefined {
+  let low = 0;
+  let high = rows.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (rows[middle]!.getBoundingClientRect().bottom > top) high = middle;
+    else low = middle + 1;
+  }
+  return rows[low];
 }

@@ -27,6 +27,7 @@ import { storedEmail } from '@/ui/inner/home/content_v2/vid/video_screen_deps';
 import { DiariesPlaylistNotifier } from '../playlist/notifier';
 import styles from './diary_overlays.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { windowSize } from '@/core/config/size_config';
 
 /** The content kind of diaries in the sheets and the reveal. */
 export const DIARY_KIND = 'Dovovoruro';
@@ -218,8 +219,8 @@ export function LeftItems({ post, onPausePlayer, onPlayPlayer }: { post: Content
   const location = post.location ?? '';
   const caption = post.description ?? '';
   const own = isOwnPost(post);
-  const screenHeight = globalThis.innerHeight ?? 915;
-  const screenWidth = globalThis.innerWidth ?? 412;
+  const screenHeight = windowSize().height || 915;
+  const screenWidth = windowSize().width || 412;
   const music = post.music;
   const showTags = () =>
     void ContextScreen.handleActionIsGuest(() => void ShowBottomSheet.instance.onShowUserTag(post.postID ?? '', { title: t.inThisDiary }));
@@ -363,7 +364,7 @@ export function RightItemsShimmer() {
       </span>
       <span className={styles.shimmerBottom}>
         <CustomIconWidget iconData="assets/vector/music_stroke_white.svg" width={18} height={18} />
-        <span className={styles.shimmerBar} style={{ width: (globalThis.innerWidth ?? 412) - 68 }} />
+        <span className={styles.shimmerBar} style={{ width: (windowSize().width || 412) - 68 }} />
       </span>
     </div>
   );

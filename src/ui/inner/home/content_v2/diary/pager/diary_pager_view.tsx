@@ -15,6 +15,7 @@ import type { DiaryPagerState } from './diary_pager_state';
 import { WidgetSize } from './widget_size';
 import styles from './diary_pager.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { windowSize } from '@/core/config/size_config';
 
 /** A press held this long holds the diary still. */
 const HOLD_MS = 500;
@@ -143,7 +144,7 @@ function DiaryPage({ state, post, props }: { state: DiaryPagerState; post: Conte
   }, [post]);
   const blurred = post.reportedStatus === 'BLURRED';
   const started = state.video.lastPost === post && state.isPlaying;
-  const width = globalThis.innerWidth ?? 412;
+  const width = windowSize().width || 412;
   return (
     <div className={styles.cover} data-testid="diary-page" data-post-id={post.postID}>
       <div className={styles.playerBox}>

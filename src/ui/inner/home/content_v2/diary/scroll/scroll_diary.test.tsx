@@ -14,6 +14,8 @@ import { screenTestSetup } from '@/testing/screen_kit';
 import { FollowRequestUnfollowNotifier } from '@/ui/constant/entities/follow/notifier';
 import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
 import { HomeNotifier } from '@/ui/inner/home/home_notifier';
+import { MainNotifier } from '@/ui/inner/main/main_notifier';
+import { TutorNotifier } from '@/ui/inner/tutorial/tutor_notifier';
 import { PreviewVidNotifier } from '@/ui/inner/home/content_v2/vid/notifier';
 import { DiariesPlaylistNotifier } from '../playlist/notifier';
 import { ScrollDiaryNotifier } from './notifier';
@@ -34,12 +36,14 @@ function open(list: ContentData[], start: number) {
   const players = fakePlayers();
   const registry = new Registry([
     value(1, TranslateNotifierV2, TranslateNotifierV2.instance),
+    lazyEntry(8, MainNotifier),
     value(9, HomeNotifier, new HomeNotifier()),
     lazyEntry(13, DiariesPlaylistNotifier),
     value(21, PreviewVidNotifier, new PreviewVidNotifier()),
     value(30, LikeNotifier, new LikeNotifier()),
     value(31, FollowRequestUnfollowNotifier, new FollowRequestUnfollowNotifier()),
     value(65, ScrollDiaryNotifier, new ScrollDiaryNotifier(async () => true)),
+    lazyEntry(68, TutorNotifier),
   ]);
   Registry.root = registry;
   const argument = new SlidedDiaryDetailScreenArgument(list, start, TypePlaylist.mine, 'Diary', PageSrc.selfProfile, undefined, 0, { isProfile: true });
@@ -117,13 +121,13 @@ describe('ScrollDiary far from the view', () => {
     step();
     FakeIntersections.near(cards()[1]!, false);
     step();
-    // Redrawn from here on, the drawn card listens to the list's state again; the two far ones do not.
+    // Redrawn from here on, the drawn card (its content and its spinner) listens to the list's state again; the two far ones do not.
     FakeIntersections.near(cards()[3]!, true);
     step();
     FakeIntersections.near(cards()[2]!, true);
     step();
     expect(drawnIds()).toEqual(['c', 'd']);
-    expect(listening.size).toBe(1);
+    expect(listening.size).toBe(2);
 
     const first = cards()[0]!;
     FakeIntersections.near(first, true);
@@ -172,12 +176,36 @@ describe('ScrollDiary while a finger scrolls', () => {
 });
 
 describe('what a drawn diary card shows of the list state', () => {
+  it('a card that is not current shows the list\'s spinner and sound as they change', () => {
+    const list = diaries('a', 'b');
+    list[1]!.reportedStatus = '';
+    open(list, 0);
+    const listening = listenersOf(ScrollDiaryState.prototype);
+    FakeIntersections.near(cards()[1]!, false);
+    step();
+    FakeIntersections.near(cards()[1]!, true);
+    step();
+    const other = cards()[1]!;
+    const loading = vi.spyOn(ScrollDiaryState.prototype, 'isLoading', 'get').mockReturnValue(true);
+    act(() => listening.forEach((listener) => listener()));
+    expect(other.querySelector('[data-testid="scroll-diary-loading"]')).not.toBeNull();
+    loading.mockReturnValue(false);
+    act(() => listening.forEach((listener) => listener()));
+    expect(other.querySelector('[data-testid="scroll-diary-loading"]')).toBeNull();
+    loading.mockRestore();
+    const sound = () => other.querySelector('[data-testid="scroll-diary-sound"]')!;
+    expect(sound().getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(sound());
+    expect(sound().getAttribute('aria-pressed')).toBe('true');
+  });
+
   const [a, b] = diaries('a', 'b');
   const base = { version: 1, currentIndex: 0, isMuted: true, isLoading: false, isPlaying: true, video: { lastPost: a } };
   it.each([
     ['a card that is not current, over the events of the playing diary', 1, b, { version: 2 }, false],
-    ['a card that is not current, when the sound is switched', 1, b, { version: 2, isMuted: false }, true],
-    ['a card that is not current, when the spinner shows', 1, b, { version: 2, isLoading: true }, true],
+    ['a card that is not current, when the sound is switched (its switch redraws alone)', 1, b, { version: 2, isMuted: false }, false],
+    ['a card that is not current, when the spinner shows (the spinner redraws alone)', 1, b, { version: 2, isLoading: true }, false],
+    ['a card that is not current, when its diary starts playing', 1, b, { version: 2, video: { lastPost: b } }, true],
     ['a card that becomes current', 1, b, { version: 2, currentIndex: 1 }, true],
     ['the current card, at each event', 0, a, { version: 2 }, true],
   ])('%s: redraws %#', (_, index, post, change, redraws) => {

@@ -30,6 +30,7 @@ import { connectionLostToast, type ScrollDiaryState } from './scroll_diary_state
 import type { ScrollDiaryNotifier } from './notifier';
 import styles from './scroll_diary.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { windowSize } from '@/core/config/size_config';
 
 const ACCENT = '#ab22af';
 
@@ -76,7 +77,7 @@ function MediaFrame({ state, holder, post, index }: { state: ScrollDiaryState; h
         void state.start(post);
       }
     });
-  const width = globalThis.innerWidth ?? 412;
+  const width = windowSize().width || 412;
   return (
     <div ref={frame} className={styles.frame} data-testid="scroll-diary-frame" data-key={post.postID ?? String(index)}>
       {current && (
@@ -102,7 +103,7 @@ function MediaFrame({ state, holder, post, index }: { state: ScrollDiaryState; h
             <img className={`${styles.thumb} ${blurred ? styles.blurred : ''}`} src={diaryThumb(post)} alt="" referrerPolicy="no-referrer" loading="lazy" onError={() => setFailed(true)} />
           </button>
         ))}
-      {state.isLoading && !holder.connectionError && <span className={styles.spinner} aria-hidden data-testid="scroll-diary-loading" />}
+      {!holder.connectionError && <DiaryLoading state={state} />}
       {!blurred ? (
         <>
           <div className={styles.topItem}>
@@ -119,21 +120,36 @@ function MediaFrame({ state, holder, post, index }: { state: ScrollDiaryState; h
               <CustomIconWidget iconData="assets/vector/tag_people.svg" width={24} height={24} />
             </button>
           )}
-          <button
-            type="button"
-            className={`${styles.corner} ${styles.bottomRight}`}
-            aria-label={state.isMuted ? pick(t, 'Nyalakan suara', 'Sound on') : pick(t, 'Matikan suara', 'Mute')}
-            aria-pressed={state.isMuted}
-            data-testid="scroll-diary-sound"
-            onClick={() => state.toggleMute()}
-          >
-            <CustomIconWidget iconData={state.isMuted ? 'assets/vector/sound-off.svg' : 'assets/vector/sound-on.svg'} width={24} height={24} />
-          </button>
+          <DiarySound state={state} />
         </>
       ) : (
         <DiarySensitive post={post} onSee={() => state.reveal(post)} />
       )}
     </div>
+  );
+}
+
+/** The list's loading spinner, on every drawn card; it redraws alone when the loading starts or ends. */
+function DiaryLoading({ state }: { state: ScrollDiaryState }) {
+  useNotifierValue(state, () => state.isLoading);
+  return state.isLoading ? <span className={styles.spinner} aria-hidden data-testid="scroll-diary-loading" /> : null;
+}
+
+/** The list's sound switch, on every drawn card; it redraws alone when the sound is switched. */
+function DiarySound({ state }: { state: ScrollDiaryState }) {
+  const t = useTexts();
+  useNotifierValue(state, () => state.isMuted);
+  return (
+    <button
+      type="button"
+      className={`${styles.corner} ${styles.bottomRight}`}
+      aria-label={state.isMuted ? pick(t, 'Nyalakan suara', 'Sound on') : pick(t, 'Matikan suara', 'Mute')}
+      aria-pressed={state.isMuted}
+      data-testid="scroll-diary-sound"
+      onClick={() => state.toggleMute()}
+    >
+      <CustomIconWidget iconData={state.isMuted ? 'assets/vector/sound-off.svg' : 'assets/vector/sound-on.svg'} width={24} height={24} />
+    </button>
   );
 }
 
@@ -156,13 +172,13 @@ export const ScrollDiaryCard = memo(function ScrollDiaryCard({ state, holder, po
 /**
  * What a drawn card shows of the list's state, as one value: the current card
  * (the one with the player) all of it; another card only whether it is
- * current, the sound, the loading spinner and whether its diary plays. The
- * state announces each event of the playing video; only the cards whose value
- * changed redraw.
+ * current and whether its diary plays (its spinner and sound switch follow
+ * the state by themselves). The state announces each event of the playing
+ * video; only the cards whose value changed redraw.
  */
-export function diaryCardDrawnState(state: Pick<ScrollDiaryState, 'version' | 'currentIndex' | 'isMuted' | 'isLoading' | 'isPlaying' | 'video'>, post: ContentData, index: number): string {
+export function diaryCardDrawnState(state: Pick<ScrollDiaryState, 'version' | 'currentIndex' | 'isPlaying' | 'video'>, post: ContentData, index: number): string {
   if (index === state.currentIndex) return `current ${state.version}`;
-  return `card ${state.isMuted} ${state.isLoading} ${state.video.lastPost === post && state.isPlaying}`;
+  return `card ${state.video.lastPost === post && state.isPlaying}`;
 }
 
 /** What a drawn card of the scroll list shows inside its box; it redraws when what it shows of the list's state changed, and on each change of the holder. */

@@ -26,6 +26,7 @@ import type { FullPagerState } from './full_landing_state';
 import styles from './full_pager.module.css';
 import { SeekSlider } from '../widget/seek_slider';
 import { openAppealWhenOnline } from '../video_screen_deps';
+import { windowSize } from '@/core/config/size_config';
 
 /** Which pager draws the overlays: the profile pager shares, reports and comments a little differently. */
 export type PagerKind = 'landing' | 'profile';
@@ -74,8 +75,8 @@ export function BottomOverlay({ state, post }: { state: FullPagerState; post: Co
   const location = post.location ?? '';
   const link = linkText(post);
   const description = post.description ?? '';
-  const screenWidth = globalThis.innerWidth ?? 412;
-  const screenHeight = globalThis.innerHeight ?? 915;
+  const screenWidth = windowSize().width || 412;
+  const screenHeight = windowSize().height || 915;
   const locationWidth = screenWidth * (landscape ? (tags.length > 0 ? 0.13 : 0.22) : tags.length > 0 ? 0.4 : 0.65);
   const showTags = () => {
     state.pauseForAction();

@@ -13,6 +13,7 @@ import { orientationOf, type FullPagerState } from './full_landing_state';
 import { BlurCover, BottomOverlay, TopOverlay, type PagerKind } from './full_pager_overlays';
 import styles from './full_pager.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { windowSize } from '@/core/config/size_config';
 
 /** A horizontal swipe at least this long, and longer than it is tall, is a swipe. */
 const SWIPE_MIN_PX = 40;
@@ -49,10 +50,11 @@ function VideoPage({ state, post, kind }: { state: FullPagerState; post: Content
   const t = useTexts();
   const view = useRef<HTMLDivElement | null>(null);
   const landscape = state.orientation === 'landscape';
-  const width = globalThis.innerWidth ?? 412;
+  const { width: windowWidth, height: windowHeight } = windowSize();
+  const width = windowWidth || 412;
   // Laid out by the video's shape: a portrait video fills the screen's height; a landscape one does so on a
   // screen turned to landscape, and is a 16:9 band across a screen held upright.
-  const upright = width < (globalThis.innerHeight ?? 915);
+  const upright = width < (windowHeight || 915);
   const bandOnly = orientationOf(post) === 'landscape' && upright;
 
   useEffect(() => {

@@ -20,6 +20,7 @@ import { showsBoostButton } from '@/ui/inner/home/content_v2/vid/landing_video_c
 import type { VideoFullscreenState } from './video_fullscreen_state';
 import musicStyles from '@/ui/constant/widget/music_status.module.css';
 import overlayStyles from './fullscreen_overlay.module.css';
+import { windowSize } from '@/core/config/size_config';
 
 /** A side button's label: the count from 1 on, else the text. */
 export function countLabel(count: number | undefined, text: string | undefined): string {
@@ -45,7 +46,7 @@ export function titleScrolls(titleWidth: number, screenWidth: number): boolean {
 /** The post's music: its title (running when too wide) and its cover in a disc. */
 function MusicRow({ music }: { music: Music }) {
   const title = music.musicTitle ?? '';
-  const screenWidth = typeof window === 'undefined' ? 0 : window.innerWidth;
+  const screenWidth = windowSize().width;
   const scrolls = titleScrolls(textWidth(title, 'bold 14px sans-serif'), screenWidth);
   const [failed, setFailed] = useState(false);
   const thumb = music.apsaraThumnailUrl ?? '';
