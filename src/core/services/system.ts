@@ -24,6 +24,7 @@ import { connectivity } from '@/platform/connectivity';
 import { device, type DeviceBuildInfo } from '@/platform/device';
 import { packageInfoPlatform, type PackageInfo } from '@/platform/package_info';
 import { systemUi } from '@/platform/system_ui';
+import { yieldToBrowser } from '@/platform/frames';
 import { analytics } from '@/platform/analytics';
 import type { ReactNode } from 'react';
 import * as navigation from './system_navigation';
@@ -831,6 +832,8 @@ export class System {
   /** Reports a view (own posts too) and counts it once, by the post's viewer list. Failures change nothing. */
   async increaseViewCount2(post: ContentData, { check = true }: { check?: boolean } = {}): Promise<void> {
     try {
+      // Sent in a task of its own where the browser splits tasks: a view is asked for as a post starts, and the start and its redraw do not wait for it.
+      await yieldToBrowser();
       const email = this.storedText('email');
       const wasViewed = (post.userView ?? []).includes(email);
       const bloc = new ViewBloc();

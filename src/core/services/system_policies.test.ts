@@ -5,6 +5,7 @@ import { ContentData } from '../models/collection/posts/content_v2/content_data'
 import { SharedPreference } from './shared_preferences';
 import { System, resetPolicyServices, setPolicyServices } from './system';
 import { Routing } from '@/ux/routing';
+import { ViewBloc } from '../bloc/view/bloc';
 
 useStandIn();
 
@@ -63,6 +64,25 @@ describe('view counting', () => {
     expect(lastJson()).toMatchObject({ eventType, postID: p.postID });
     expect(p.insight?.views).toBe(after);
     expect(p.userView).toEqual(listed);
+  });
+
+  it('increaseViewCount2 sends its request in a task after the caller\'s, where the browser splits tasks', async () => {
+    let nextTask: () => void = () => {};
+    vi.stubGlobal('scheduler', { yield: () => new Promise<void>((resolve) => (nextTask = resolve)) });
+    const asked = vi.spyOn(ViewBloc.prototype, 'viewPostUserBloc');
+    try {
+      const p = post();
+      const counted = system().increaseViewCount2(p, { check: false });
+      await Promise.resolve();
+      expect(asked).not.toHaveBeenCalled();
+      nextTask();
+      await counted;
+      expect([asked.mock.calls.length, views().length]).toEqual([1, 1]);
+      expect(p.insight?.views).toBe(4);
+    } finally {
+      vi.unstubAllGlobals();
+      asked.mockRestore();
+    }
   });
 
   it('a refused view changes nothing', async () => {

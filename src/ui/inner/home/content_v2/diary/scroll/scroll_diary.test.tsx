@@ -114,7 +114,7 @@ describe('ScrollDiary far from the view', () => {
     expect(FakeResizes.watched(cards()[0]!)).toBe(false);
   });
 
-  it('a far card does not redraw with the list; the card that plays after coming back holds the one player, its view counted once', () => {
+  it('a far card does not redraw with the list; the card that plays after coming back holds the one player, its view counted once', async () => {
     const players = open(diaries('a', 'b', 'c', 'd'), 0);
     const listening = listenersOf(ScrollDiaryState.prototype);
     FakeIntersections.near(cards()[0]!, false);
@@ -133,7 +133,7 @@ describe('ScrollDiary far from the view', () => {
     FakeIntersections.near(first, true);
     step();
     frameSeen(first, 0.8);
-    act(() => void vi.advanceTimersByTime(1000));
+    await act(async () => void vi.advanceTimersByTime(1000));
     expect(heard.views).toEqual(['a']);
     const player = players.find((each) => each.name === 'scrolldiaryprofile1')!;
     const view = first.querySelector('[data-testid="scroll-diary-player-view"]');
@@ -150,7 +150,7 @@ describe('ScrollDiary far from the view', () => {
     expect(again).not.toBeNull();
     expect(player.view).toBe(again);
     frameSeen(first, 1);
-    act(() => void vi.advanceTimersByTime(1000));
+    await act(async () => void vi.advanceTimersByTime(1000));
     expect(heard.views).toEqual(['a']);
   });
 });
