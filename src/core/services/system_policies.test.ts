@@ -5,6 +5,7 @@ import { ContentData } from '../models/collection/posts/content_v2/content_data'
 import { SharedPreference } from './shared_preferences';
 import { System, resetPolicyServices, setPolicyServices } from './system';
 import { Routing } from '@/ux/routing';
+import { splitTasks } from '@/testing/split_tasks';
 import { ViewBloc } from '../bloc/view/bloc';
 
 useStandIn();
@@ -67,8 +68,7 @@ describe('view counting', () => {
   });
 
   it('increaseViewCount2 sends its request in a task after the caller\'s, where the browser splits tasks', async () => {
-    let nextTask: () => void = () => {};
-    vi.stubGlobal('scheduler', { yield: () => new Promise<void>((resolve) => (nextTask = resolve)) });
+    const { nextTask } = splitTasks();
     const asked = vi.spyOn(ViewBloc.prototype, 'viewPostUserBloc');
     try {
       const p = post();

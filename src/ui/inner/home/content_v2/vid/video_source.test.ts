@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PostsBloc } from '@/core/bloc/posts_v2/bloc';
+import { splitTasks } from '@/testing/split_tasks';
 import { playUrlOfAuth } from '@/platform/vod_player';
 import { openSession, RINA, serviceUrl, useSession, useStandIn } from '@/testing/bloc_test_kit';
 import { fetchPlayAuth, fetchStreamUrl } from './video_source';
@@ -42,5 +44,24 @@ describe('video sources from the stand-in', () => {
     ['an id that would change the request', () => fetchStreamUrl(`${videoId}&postid=x#`)],
   ])('%s gives no source', async (_name, ask) => {
     expect(await ask()).toBeUndefined();
+  });
+
+  it.each([
+    ['the stream address', 'getOldVideo', () => fetchStreamUrl(videoId)],
+    ['the play-auth', 'getAuthApsara', () => fetchPlayAuth(`vod-${videoId}`)],
+  ] as const)('%s is asked for in a task after the caller\'s, where the browser splits tasks', async (_name, method, ask) => {
+    const { nextTask } = splitTasks();
+    const asked = vi.spyOn(PostsBloc.prototype, method);
+    try {
+      const source = ask();
+      await Promise.resolve();
+      expect(asked).not.toHaveBeenCalled();
+      nextTask();
+      expect(await source).toBeDefined();
+      expect(asked).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+      asked.mockRestore();
+    }
   });
 });

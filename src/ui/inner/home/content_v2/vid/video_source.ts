@@ -1,7 +1,12 @@
 import { PostsBloc } from '@/core/bloc/posts_v2/bloc';
 import { PostsState } from '@/core/bloc/posts_v2/state';
+import { yieldToBrowser } from '@/platform/frames';
 
-/** Where a post's video comes from: an on-demand video with its play-auth, or a stream address. */
+/**
+ * Where a post's video comes from: an on-demand video with its play-auth, or a stream address.
+ * Both are asked for in a task of their own where the browser splits tasks: a post's start stops the
+ * video before and redraws its card, and those do not wait for the request.
+ */
 export type VideoSource = { kind: 'vod'; vid: string; playAuth: string } | { kind: 'url'; url: string };
 
 /** The region every on-demand source is played from. */
@@ -16,6 +21,7 @@ function bodyOf(data: unknown): Record<string, unknown> | undefined {
 
 /** The play-auth of an on-demand video; undefined when the service gave none (no alert, no connection pre-check). */
 export async function fetchPlayAuth(vid: string): Promise<VideoSource | undefined> {
+  await yieldToBrowser();
   const bloc = new PostsBloc();
   await bloc.getAuthApsara(vid, { check: false });
   const fetch = bloc.postsFetch;
@@ -26,6 +32,7 @@ export async function fetchPlayAuth(vid: string): Promise<VideoSource | undefine
 
 /** The stream address of a post; undefined when the service gave none. */
 export async function fetchStreamUrl(postID: string): Promise<VideoSource | undefined> {
+  await yieldToBrowser();
   const bloc = new PostsBloc();
   await bloc.getOldVideo(postID, { check: false });
   const fetch = bloc.postsFetch;
