@@ -111,6 +111,20 @@ describe('texts and icons', () => {
     expect(icon.querySelector('img')?.getAttribute('src')).toBe('/assets/vector/search.svg');
   });
 
+  it.each([
+    { color: 0xffab22af, width: 24, height: 24, picture: false },
+    { color: 0xffab22af, width: 24, height: undefined, picture: true },
+    { color: 0xffab22af, width: undefined, height: undefined, picture: true },
+    { color: undefined, width: 24, height: 24, picture: true },
+  ])('CustomIconWidget tinted $color at $width × $height keeps a picture for its size: $picture', ({ color, width, height, picture }) => {
+    const { container } = render(<CustomIconWidget iconData="assets/vector/search.svg" color={color} width={width} height={height} />);
+    const icon = container.querySelector('[data-icon="assets/vector/search.svg"]') as HTMLElement;
+    expect([icon.style.width, icon.style.height]).toEqual([width ? `${width}px` : '', height ? `${height}px` : '']);
+    expect(icon.querySelector('img') !== null).toBe(picture);
+    const tint = icon.querySelector<HTMLElement>('[class*="tint"]');
+    expect(tint?.style.maskImage ?? null).toBe(color === undefined ? null : 'url("/assets/vector/search.svg")');
+  });
+
   it.each([[true, 1], [false, 0], [undefined, 0], [null, 0]])('CustomVerifiedWidget(%s) draws %i badge', (verified, count) => {
     const { container } = render(<CustomVerifiedWidget verified={verified} />);
     expect(container.querySelectorAll('[data-icon="assets/vector/user-verified.svg"]')).toHaveLength(count);

@@ -14,14 +14,19 @@ export interface CustomIconWidgetProps {
 
 /**
  * An SVG icon from the app's assets at its natural size (or the size given).
- * A colour paints every visible part of the picture in that colour.
+ * A colour paints every visible part of the picture in that colour, through
+ * the picture as a mask; the hidden picture under it gives the box the
+ * picture's size, and is left out when both sides are given.
  */
 export function CustomIconWidget({ color, iconData, width, height, defaultColor = false }: CustomIconWidgetProps) {
   const src = assetUrl(iconData);
   const tint = defaultColor ? 'var(--quoba-icon)' : cssColor(color);
+  const sized = width !== undefined && height !== undefined;
   return (
     <span className={styles.icon} style={{ width, height }} data-icon={iconData} data-tint={tint}>
-      <img className={`${styles.image} ${tint ? styles.sizer : ''}`} src={src} width={width} height={height} alt="" draggable={false} />
+      {(!tint || !sized) && (
+        <img className={`${styles.image} ${tint ? styles.sizer : ''}`} src={src} width={width} height={height} alt="" draggable={false} />
+      )}
       {tint && (
         <span className={styles.tint} style={{ background: tint, WebkitMaskImage: `url("${src}")`, maskImage: `url("${src}")` }} />
       )}

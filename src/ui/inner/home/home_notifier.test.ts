@@ -10,6 +10,7 @@ import { setReposLogWriter } from '@/core/bloc/repos/repos_log';
 import { resetGlobals } from '@/app_globals';
 import { HomeNotifier, versionNumber, type LandingRequest, type PostEdit } from './home_notifier';
 import { openSession } from '@/testing/stand_in';
+import { splitTasks } from '@/testing/split_tasks';
 import { lazyEntry, read, Registry } from '@/initial/registry';
 import { PreviewPicNotifier } from './content_v2/pic/notifier';
 import { PreviewVidNotifier } from './content_v2/vid/notifier';
@@ -186,9 +187,7 @@ describe('landing pages', () => {
   });
 
   it('hands a page to its list only after letting the browser run, where the browser can be asked to', async () => {
-    let resume: () => void = () => {};
-    const yielded = vi.fn(() => new Promise<void>((resolve) => (resume = resolve)));
-    vi.stubGlobal('scheduler', { yield: yielded });
+    const { nextTask, yielded } = splitTasks();
     try {
       const { home } = fixtureHome([[post('a'), post('b')]]);
       let profiled = false;
@@ -197,7 +196,7 @@ describe('landing pages', () => {
       await vi.waitFor(() => expect(yielded).toHaveBeenCalledOnce());
       expect(profiled).toBe(true);
       expect(read(PreviewPicNotifier).data).toBeUndefined();
-      resume();
+      nextTask();
       await loading;
       expect(read(PreviewPicNotifier).data?.map((p) => p.postID)).toEqual(['a', 'b']);
     } finally {
