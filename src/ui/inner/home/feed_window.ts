@@ -74,6 +74,14 @@ function scrollRootOfItem(element: Element): Element | null {
 }
 
 /**
+ * How many items of a home feed draw at once as the tab opens: those that a
+ * phone's view can show under the stories and the tabs (the first post, and
+ * the top of the second). The others draw in short tasks of their own once
+ * near the view, right after.
+ */
+export const FIRST_DRAWN_ITEMS = 2;
+
+/**
  * Whether a feed item draws its content now. It does while its box is within
  * `NEAR_VIEW_PX` of the view, and stops once it is farther; the box itself
  * stays in the list. An item that mounts `immediate` (the first posts of the

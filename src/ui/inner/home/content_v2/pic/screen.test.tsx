@@ -262,9 +262,9 @@ describe('QuobaPreviewPic far from the view', () => {
     vi.useFakeTimers();
     vi.stubGlobal('IntersectionObserver', FakeIntersections);
     vi.stubGlobal('ResizeObserver', FakeResizes);
-    show(['a', 'b', 'c', 'd'].map((id) => card(id)));
+    show(['a', 'b', 'c'].map((id) => card(id)));
     const watched = () => cards().map((each) => [FakeIntersections.watchedForVisibility(each), FakeResizes.watched(each)]);
-    expect(watched()).toEqual([[true, true], [true, true], [true, true], [false, false]]);
+    expect(watched()).toEqual([[true, true], [true, true], [false, false]]);
     near(cards()[0]!, false);
     act(() => void vi.runOnlyPendingTimers());
     expect(watched()[0]).toEqual([false, false]);
@@ -294,10 +294,11 @@ describe('QuobaPreviewPic far from the view', () => {
     show(posts);
     // The first posts draw at once; the rest wait, as boxes in the list, until they are known to be near.
     expect(cards().map((each) => each.dataset.postId)).toEqual(['a', 'b', 'c', 'd', 'e']);
-    expect(drawnCount()).toBe(3);
+    expect(drawnCount()).toBe(2);
+    near(cards()[2]!, true);
     near(cards()[3]!, true);
     near(cards()[4]!, true);
-    expect(drawnCount()).toBe(3);
+    expect(drawnCount()).toBe(2);
     for (let steps = 0; drawnCount() < 5; steps++) {
       const before = drawnCount();
       act(() => void vi.advanceTimersToNextTimer());
@@ -329,17 +330,17 @@ describe('QuobaPreviewPic far from the view', () => {
     vi.useFakeTimers();
     vi.stubGlobal('IntersectionObserver', FakeIntersections);
     const listening = listenersOf(LikeNotifier.prototype);
-    show(['a', 'b', 'c'].map((id) => card(id)));
-    expect(drawnCount()).toBe(3);
+    show(['a', 'b'].map((id) => card(id)));
+    expect(drawnCount()).toBe(2);
     const drawnListeners = listening.size;
-    expect(drawnListeners).toBeGreaterThanOrEqual(3);
+    expect(drawnListeners).toBeGreaterThanOrEqual(2);
     near(cards()[0]!, false);
     act(() => void vi.runOnlyPendingTimers());
-    expect(drawnCount()).toBe(2);
+    expect(drawnCount()).toBe(1);
     expect(listening.size).toBe(drawnListeners - 1);
     near(cards()[0]!, true);
     act(() => void vi.runOnlyPendingTimers());
-    expect(drawnCount()).toBe(3);
+    expect(drawnCount()).toBe(2);
     expect(listening.size).toBe(drawnListeners);
   });
 

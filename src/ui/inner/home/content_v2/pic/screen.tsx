@@ -30,7 +30,7 @@ import { PreviewPicState } from './preview_pic_state';
 import { picturePageAddress } from './picture_address';
 import { showOwnPictureOptions } from './picture_actions';
 import { FeedPicture } from './feed_picture';
-import { farBoxStyle, useFeedWindow } from '@/ui/inner/home/feed_window';
+import { farBoxStyle, FIRST_DRAWN_ITEMS, useFeedWindow } from '@/ui/inner/home/feed_window';
 import { preloadFeedTaps } from '@/ui/inner/home/feed_tap_code';
 import { useClickGestures } from '@/ui/constant/widget/tap_gestures';
 import { feedCoachMarks } from '@/ui/constant/widget/pic_top_item/coach_mark_host';
@@ -48,9 +48,6 @@ import homeStyles from '@/ui/inner/home/home_screen.module.css';
 import styles from './screen.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
 import { FeedNoInternetConnection } from '@/ui/constant/widget/page_no_internet_connection';
-
-/** The first posts of the list draw at once; the others in short tasks of their own once near the view. */
-const FIRST_DRAWN_ITEMS = 3;
 
 /** Bumped when every feed picture must load again (a pull to refresh, a report). */
 let pictureGeneration = 0;

@@ -117,9 +117,9 @@ describe('QuobaPreviewVid far from the view', () => {
 
   it('only a drawn post is watched for its visibility and its height: a far post is not, and is again once near', () => {
     vi.stubGlobal('ResizeObserver', FakeResizes);
-    open(list('a', 'b', 'c', 'd'));
+    open(list('a', 'b', 'c'));
     const watched = () => items().map((item) => [FakeIntersections.watchedForVisibility(item), FakeResizes.watched(item)]);
-    expect(watched()).toEqual([[true, true], [true, true], [true, true], [false, false]]);
+    expect(watched()).toEqual([[true, true], [true, true], [false, false]]);
     near(items()[0]!, false);
     step();
     expect(watched()[0]).toEqual([false, false]);
@@ -132,7 +132,8 @@ describe('QuobaPreviewVid far from the view', () => {
     const posts = list('a', 'b', 'c', 'd', 'e');
     open(posts);
     expect(items().map((item) => item.dataset.postId)).toEqual(['a', 'b', 'c', 'd', 'e']);
-    expect(drawnIds()).toEqual(['a', 'b', 'c']);
+    expect(drawnIds()).toEqual(['a', 'b']);
+    near(items()[2]!, true);
     near(items()[3]!, true);
     near(items()[4]!, true);
     for (let steps = 0; drawnIds().length < 5; steps++) {
@@ -160,7 +161,7 @@ describe('QuobaPreviewVid far from the view', () => {
   });
 
   it('a far post does not redraw with the feed; the post current after coming back plays in the one player, its view counted once', () => {
-    const { players, views } = open(list('a', 'b', 'c', 'd'));
+    const { players, views } = open(list('a', 'b', 'c'));
     const listening = listenersOf(PreviewVidState.prototype);
     const first = items()[0]!;
     near(first, false);
@@ -169,9 +170,9 @@ describe('QuobaPreviewVid far from the view', () => {
     near(items()[1]!, false);
     step();
     // Redrawn from here on, the drawn post listens to the feed's state again; the two far ones do not.
-    near(items()[3]!, true);
+    near(items()[2]!, true);
     step();
-    expect(drawnIds()).toEqual(['c', 'd']);
+    expect(drawnIds()).toEqual(['c']);
     expect(listening.size).toBe(1);
 
     near(first, true);

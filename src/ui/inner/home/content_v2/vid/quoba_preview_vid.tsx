@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { useFreshUpload } from '@/ui/inner/home/use_fresh_upload';
-import { farBoxStyle, useFeedWindow } from '@/ui/inner/home/feed_window';
+import { farBoxStyle, FIRST_DRAWN_ITEMS, useFeedWindow } from '@/ui/inner/home/feed_window';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { System } from '@/core/services/system';
 import { read, useNotifier, useNotifierSelect } from '@/initial/registry';
@@ -67,9 +67,6 @@ function usePreviewVidState(feed: React.RefObject<HTMLDivElement | null>): Previ
   }, [feed]);
   return state;
 }
-
-/** The first items of the list draw at once; the others in short tasks of their own once near the view. */
-const FIRST_DRAWN_ITEMS = 3;
 
 /**
  * One item of the feed: measured, watched for visibility, and drawn as a post
