@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { PicFullscreenArgument } from '@/core/arguments/route_arguments';
@@ -71,12 +71,13 @@ afterEach(() => {
 });
 
 describe('PicFullscreenPage', () => {
-  it('draws the page it settled on and the pages beside it; the others are empty boxes of the page height that keep their place', () => {
+  it('draws the page it settled on, and once its first frame is painted the pages beside it; the others are empty boxes of the page height that keep their place', async () => {
     show(['a', 'b', 'c', 'd', 'e', 'f', 'g'].map((id) => post(id)), 3);
     expect(pages()).toHaveLength(7);
     expect(pages().map((page) => page.style.height)).toEqual(Array(7).fill(`${PAGE_HEIGHT}px`));
     expect(screen.getByTestId('pic-fullscreen-pager').scrollTop).toBe(3 * PAGE_HEIGHT);
-    expect(drawn()).toEqual([2, 3, 4]);
+    expect(drawn()).toEqual([3]);
+    await waitFor(() => expect(drawn()).toEqual([2, 3, 4]));
     // Every page stays watched: a page the window leaves out still reports when it comes into view.
     expect(pages().every((page) => FakeIntersections.watchedForVisibility(page))).toBe(true);
 
@@ -99,10 +100,10 @@ describe('PicFullscreenPage', () => {
     expect(boxes.map((box) => box.querySelectorAll('[data-testid="custom-shimmer"]').length)).toEqual([0, 0, 0, 1, 1, 1]);
   });
 
-  it('a sensitive post beside the current page waits for its cover to come into view, which stops the music', () => {
+  it('a sensitive post beside the current page waits for its cover to come into view, which stops the music', async () => {
     const stop = vi.spyOn(PictureMusicState.prototype, 'stop');
     show([post('a'), post('b'), post('c', { reportedStatus: 'BLURRED' }), post('d')], 1);
-    expect(drawn()).toEqual([0, 1]);
+    await waitFor(() => expect(drawn()).toEqual([0, 1]));
     expect(screen.queryByTestId('pic-fullscreen-blur')).toBeNull();
     expect(stop).not.toHaveBeenCalled();
 

@@ -32,6 +32,7 @@ import { CustomDescContent } from '@/ui/constant/widget/caption/custom_desc_cont
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { CustomShimmer } from '@/ui/constant/widget/custom_shimmer';
+import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
 import { ProfileComponent } from '@/ui/constant/widget/profile_header';
 import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 import { getInBetweenAds } from '@/core/bloc/ads_video/bloc';
@@ -417,17 +418,19 @@ function BlurContentWidget({ post, state }: { post: ContentData; state: PicFulls
 
 /**
  * Which pages of the pager are drawn: the page it settled on, the pages on
- * either side (a swipe moves one page at most), and any page while part of it
- * is in view. A cover is drawn only when settled on or in view: drawing it
- * stops the music, which must not stop the page beside it. The other pages
- * are empty boxes of the page's height, so the pager keeps its length.
+ * either side (a swipe moves one page at most) once the pager's first frame
+ * is painted (`beside`: the first frame waits for the page it opens at only),
+ * and any page while part of it is in view. A cover is drawn only when
+ * settled on or in view: drawing it stops the music, which must not stop the
+ * page beside it. The other pages are empty boxes of the page's height, so
+ * the pager keeps its length.
  */
-function drawsPagerPage({ index, settled, inView, cover }: { index: number; settled: number; inView: boolean; cover: boolean }): boolean {
-  return inView || index === settled || (!cover && Math.abs(index - settled) === 1);
+function drawsPagerPage({ index, settled, inView, cover, beside }: { index: number; settled: number; inView: boolean; cover: boolean; beside: boolean }): boolean {
+  return inView || index === settled || (beside && !cover && Math.abs(index - settled) === 1);
 }
 
 /** One page of the pager: watched for visibility, drawn as a picture, a cover or an ad's place. */
-function PagerPage({ item, index, state, height, settled }: { item: ContentData; index: number; state: PicFullscreenState; height: number; settled: number }) {
+function PagerPage({ item, index, state, height, settled, beside }: { item: ContentData; index: number; state: PicFullscreenState; height: number; settled: number; beside: boolean }) {
   const box = useRef<HTMLDivElement | null>(null);
   const ad = state.isAd(index);
   const indexRef = useRef(index);
@@ -436,7 +439,7 @@ function PagerPage({ item, index, state, height, settled }: { item: ContentData;
   // Whether part of the page is in view matters only to a page the window leaves out: a drawn page is not drawn again for it.
   const [inView, setInView] = useState(false);
   const seen = useRef({ inView: false, windowed: true });
-  seen.current.windowed = drawsPagerPage({ index, settled, inView: false, cover });
+  seen.current.windowed = drawsPagerPage({ index, settled, inView: false, cover, beside });
   useEffect(() => {
     const element = box.current;
     if (!element) return;
@@ -453,7 +456,7 @@ function PagerPage({ item, index, state, height, settled }: { item: ContentData;
   const fresh = useFreshUpload(item);
 
   let content;
-  if (!drawsPagerPage({ index, settled, inView, cover })) content = null;
+  if (!drawsPagerPage({ index, settled, inView, cover, beside })) content = null;
   else if (fresh) content = <div data-testid="pic-fullscreen-new-upload" />;
   else if (ad)
     content = (
@@ -496,6 +499,8 @@ function PagerFrame({ state, loading, shimmer }: { state: PicFullscreenState; lo
   const pager = useRef<HTMLDivElement | null>(null);
   const [height, setHeight] = useState(() => (typeof window === 'undefined' ? 0 : window.innerHeight));
   const [settled, setSettled] = useState(state.startIndex);
+  const [beside, setBeside] = useState(false);
+  useAfterFirstLayout(() => setBeside(true));
   const swipe = useRef<{ x: number; y: number; time: number; fingers: number } | null>(null);
 
   useEffect(() => {
@@ -575,7 +580,7 @@ function PagerFrame({ state, loading, shimmer }: { state: PicFullscreenState; lo
                 {Math.abs(index - settled) <= 1 && <CustomShimmer width="100%" height="100%" />}
               </div>
             ) : (
-              <PagerPage key={item.postID ?? `ad-${index}`} item={item} index={index} state={state} height={height} settled={settled} />
+              <PagerPage key={item.postID ?? `ad-${index}`} item={item} index={index} state={state} height={height} settled={settled} beside={beside} />
             ),
           )}
         </div>
