@@ -219,8 +219,9 @@ export function LeftItems({ post, onPausePlayer, onPlayPlayer }: { post: Content
   const location = post.location ?? '';
   const caption = post.description ?? '';
   const own = isOwnPost(post);
-  const screenHeight = windowSize().height || 915;
-  const screenWidth = windowSize().width || 412;
+  const { width: windowWidth, height: windowHeight } = windowSize();
+  const screenHeight = windowHeight || 915;
+  const screenWidth = windowWidth || 412;
   const music = post.music;
   const showTags = () =>
     void ContextScreen.handleActionIsGuest(() => void ShowBottomSheet.instance.onShowUserTag(post.postID ?? '', { title: t.inThisDiary }));
