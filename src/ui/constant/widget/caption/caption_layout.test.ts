@@ -40,4 +40,30 @@ describe('measureCaption', () => {
     expect(layout.mock.calls.length).toBeGreaterThan(laidOut);
     expect(wider.cut).toBeGreaterThan(first.cut!);
   });
+
+  it('lays every caption out in one hidden box, walled off from the page and kept in it empty; a page that lost the box gets another', () => {
+    fakeLayout();
+    const long = (n: number) => `caption ${n} that is far too long for two lines of this box, measured anew`;
+    const first = captionBox(200);
+    const second = captionBox(210);
+    const before = document.body.childElementCount;
+    expect(measureCaption(first, long(1), 2, '… ', 'more').cut).toBeGreaterThan(0);
+    expect(document.body.childElementCount).toBe(before + 1);
+    const wall = document.body.lastElementChild as HTMLElement;
+    expect(wall.getAttribute('aria-hidden')).toBe('true');
+    expect(wall.style.contain).toBe('strict');
+    expect(wall.style.visibility).toBe('hidden');
+    expect(wall.textContent).toBe('');
+
+    expect(measureCaption(second, long(2), 2, '… ', 'more').cut).toBeGreaterThan(0);
+    expect(document.body.childElementCount).toBe(before + 1);
+    expect(document.body.lastElementChild).toBe(wall);
+    expect(wall.textContent).toBe('');
+
+    wall.remove();
+    expect(measureCaption(captionBox(220), long(3), 2, '… ', 'more').cut).toBeGreaterThan(0);
+    const next = document.body.lastElementChild as HTMLElement;
+    expect(next).not.toBe(wall);
+    expect(next.style.contain).toBe('strict');
+  });
 });

@@ -1,7 +1,7 @@
 /**
  * Where a caption is cut so that it fits a number of lines with "… " and
- * its expand link behind it. A hidden element with the caption's font and
- * width is laid out by the browser for each trial; the longest prefix (at
+ * its expand link behind it. A hidden box with the caption's font and width
+ * is laid out by the browser for each trial; the longest prefix (at
  * code-point boundaries) that still fits is found by a binary search.
  */
 
@@ -36,44 +36,64 @@ export function cutCaption(prepared: string, maxLines: number, delimiter: string
   return { cut: Math.max(0, units - 1), linkLongerThanLine };
 }
 
-/** Lays text out in a hidden copy of `element` (same font, width and line height). */
+/**
+ * The hidden box every caption is laid out in. It is made once and kept in
+ * the page, walled off from it (`contain: strict`, no size of its own), so
+ * that a trial lays out this box alone: adding and removing a box of the
+ * page's own for each caption cost more than its trials.
+ */
+let probe: HTMLDivElement | undefined;
+
+function layoutProbe(): HTMLDivElement {
+  if (probe?.parentElement?.isConnected) return probe;
+  const wall = document.createElement('div');
+  wall.setAttribute('aria-hidden', 'true');
+  Object.assign(wall.style, {
+    position: 'fixed',
+    left: '0',
+    top: '0',
+    width: '0',
+    height: '0',
+    overflow: 'hidden',
+    visibility: 'hidden',
+    pointerEvents: 'none',
+    contain: 'strict',
+  });
+  probe = document.createElement('div');
+  Object.assign(probe.style, { position: 'absolute', left: '0', top: '0', overflowWrap: 'break-word' });
+  wall.appendChild(probe);
+  document.body.appendChild(wall);
+  return probe;
+}
+
+/** Lays text out in the hidden box, at `element`'s font, width and line height. */
 export function domMeasurer(element: HTMLElement): CaptionMeasurer | undefined {
   const width = element.clientWidth;
   if (width <= 0) return undefined;
   const style = getComputedStyle(element);
-  const probe = document.createElement('div');
-  probe.setAttribute('aria-hidden', 'true');
-  Object.assign(probe.style, {
-    position: 'absolute',
-    visibility: 'hidden',
-    pointerEvents: 'none',
-    left: '-10000px',
-    top: '0',
-    width: `${width}px`,
-    font: style.font,
-    letterSpacing: style.letterSpacing,
-    whiteSpace: 'pre-wrap',
-    overflowWrap: 'break-word',
-  });
-  document.body.appendChild(probe);
-  probe.textContent = 'X';
-  const lineHeight = probe.getBoundingClientRect().height || parseFloat(style.lineHeight) || 16;
+  const box = layoutProbe();
+  Object.assign(box.style, { width: `${width}px`, font: style.font, letterSpacing: style.letterSpacing, whiteSpace: 'pre-wrap' });
+  box.textContent = 'X';
+  const lineHeight = box.getBoundingClientRect().height || parseFloat(style.lineHeight) || 16;
   const linesOf = (text: string) => {
-    probe.textContent = text;
-    return Math.round(probe.getBoundingClientRect().height / lineHeight);
+    box.textContent = text;
+    return Math.round(box.getBoundingClientRect().height / lineHeight);
   };
   const measurer: CaptionMeasurer & { release(): void } = {
     fits: (text, maxLines) => linesOf(text) <= maxLines,
     fitsOneLine: (text) => {
-      probe.style.width = 'auto';
-      probe.style.whiteSpace = 'pre';
-      probe.textContent = text;
-      const one = probe.getBoundingClientRect().width <= width;
-      probe.style.width = `${width}px`;
-      probe.style.whiteSpace = 'pre-wrap';
+      box.style.width = 'auto';
+      box.style.whiteSpace = 'pre';
+      box.textContent = text;
+      const one = box.getBoundingClientRect().width <= width;
+      box.style.width = `${width}px`;
+      box.style.whiteSpace = 'pre-wrap';
       return one;
     },
-    release: () => probe.remove(),
+    // The text goes; the box stays for the next caption.
+    release: () => {
+      box.textContent = '';
+    },
   };
   return measurer;
 }
