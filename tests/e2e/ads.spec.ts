@@ -2,15 +2,10 @@ import { expect, test, checkA11y } from './fixtures';
 import type { APIRequestContext } from '@playwright/test';
 import { scrollFeedTo } from './feed_kit';
 import { newAccount, postVideo, signInAs, type Account } from './video_kit';
-import { holdLandingFeed } from './video_feed_kit';
+import { holdLandingFeedInEachTest } from './video_feed_kit';
 
 // The landing feed is shared by every account: one test at a time that posts videos reads or changes it.
-let releaseFeed: (() => void) | undefined;
-test.beforeEach(async ({}, testInfo) => {
-  testInfo.setTimeout(testInfo.timeout + 120_000);
-  releaseFeed = await holdLandingFeed(testInfo.outputDir);
-});
-test.afterEach(() => releaseFeed?.());
+holdLandingFeedInEachTest();
 
 const SHOTS = 'test-results/ads';
 

@@ -5,17 +5,10 @@ import { chromiumPath } from '../../scripts/chromium.js';
 import { scrollFeedTo } from './feed_kit';
 import { checkA11y, expect, test } from './fixtures';
 import { newAccount, signIn } from './live_kit';
-import { clip, holdLandingFeed } from './video_feed_kit';
+import { clip, holdLandingFeedInEachTest } from './video_feed_kit';
 
 // Most tests here post to the shared landing feed or read it: one test at a time does, as in the other feed tests.
-let releaseFeed: (() => void) | undefined;
-test.beforeEach(async ({}, testInfo) => {
-  releaseFeed = await holdLandingFeed(testInfo.outputDir);
-});
-test.afterEach(() => {
-  releaseFeed?.();
-  releaseFeed = undefined;
-});
+holdLandingFeedInEachTest();
 
 test.use({
   permissions: ['camera', 'microphone'],

@@ -1,18 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
-import { clip, freshAccount, holdLandingFeed, signIn, type Account } from './video_feed_kit';
+import { clip, freshAccount, holdLandingFeedInEachTest, signIn, type Account } from './video_feed_kit';
 import { expectCardsHoldTheirContent } from './feed_kit';
 
 const SHOTS = 'test-results/diaries';
 const portraitClip = () => clip('diaries_clip', '180x320');
 
 // Diaries are public posts of the shared landing list: one such test at a time posts and reads it.
-let releaseFeed: (() => void) | undefined;
-test.beforeEach(async ({}, testInfo) => {
-  testInfo.setTimeout(testInfo.timeout + 120_000);
-  releaseFeed = await holdLandingFeed(testInfo.outputDir);
-});
-test.afterEach(() => releaseFeed?.());
+holdLandingFeedInEachTest();
 
 async function createDiary(request: APIRequestContext, owner: Account, description: string): Promise<string> {
   const reply = await request.post('/api/posts/createpost/v2', {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { newAccount, postVideo, signInAs, type Account } from './video_kit';
-import { holdLandingFeed } from './video_feed_kit';
+import { holdLandingFeedInEachTest } from './video_feed_kit';
 
 /** Each payload, if it ever ran, would leave its number in `window.__xss` or open a dialog. */
 const NAME = '<img src=x onerror="window.__xss=1;alert(1)">';
@@ -11,12 +11,7 @@ const COMMENT = '<iframe srcdoc="<script>parent.__xss=7</script>"></iframe><img 
 const CHAT = '<img src=x onerror="window.__xss=9;alert(9)"> javascript:alert(10)';
 
 // The video goes to the shared landing feed: one test at a time that posts videos reads or changes it.
-let releaseFeed: (() => void) | undefined;
-test.beforeEach(async ({}, testInfo) => {
-  testInfo.setTimeout(testInfo.timeout + 120_000);
-  releaseFeed = await holdLandingFeed(testInfo.outputDir);
-});
-test.afterEach(() => releaseFeed?.());
+holdLandingFeedInEachTest();
 
 /** Nothing of the payloads ran, and none of their elements was made. */
 async function nothingRan(page: Page, dialogs: string[], where: string): Promise<void> {

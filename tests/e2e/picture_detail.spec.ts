@@ -3,15 +3,10 @@ import path from 'node:path';
 import type { APIRequestContext, CDPSession, Page, Request } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { newAccount, signInAs, type Account } from './video_kit';
-import { holdLandingFeed } from './video_feed_kit';
+import { holdLandingFeedInEachTest } from './video_feed_kit';
 
 // The see-all lists read the shared landing feed, newest first: one test at a time posts into it.
-let releaseFeed: (() => void) | undefined;
-test.beforeEach(async ({}, testInfo) => {
-  testInfo.setTimeout(testInfo.timeout + 120_000);
-  releaseFeed = await holdLandingFeed(testInfo.outputDir);
-});
-test.afterEach(() => releaseFeed?.());
+holdLandingFeedInEachTest();
 
 const SHOTS = 'test-results/picture_detail';
 const PICTURE = fs.readFileSync(path.resolve('devservice/seed/media/pict1.jpg'));

@@ -1,18 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
-import { holdLandingFeed } from './video_feed_kit';
+import { holdLandingFeedInEachTest } from './video_feed_kit';
 import { expectCardsHoldTheirContent, openPicturePager, scrollFeedTo } from './feed_kit';
 import { createPicture, demoMusicId, drag, viewOf } from './picture_kit';
 
 const SHOTS = 'test-results/picture_feed';
 
 // Pictures go to the shared landing feed, which this test pages through: one such test at a time.
-let releaseFeed: (() => void) | undefined;
-test.beforeEach(async ({}, testInfo) => {
-  testInfo.setTimeout(testInfo.timeout + 120_000);
-  releaseFeed = await holdLandingFeed(testInfo.outputDir);
-});
-test.afterEach(() => releaseFeed?.());
+holdLandingFeedInEachTest();
 
 interface Account {
   email: string;

@@ -1,17 +1,12 @@
 import { freshAccount, signIn } from './account_kit';
 import { checkA11y, expect, test } from './fixtures';
-import { holdLandingFeed } from './video_feed_kit';
+import { holdLandingFeedInEachTest } from './video_feed_kit';
 import { createPicture, demoMusicId, drag, viewOf } from './picture_kit';
 
 const SHOTS = 'test-results/picture_scroll';
 
 // Pictures go to the shared landing feed, which this test pages through: one such test at a time.
-let releaseFeed: (() => void) | undefined;
-test.beforeEach(async ({}, testInfo) => {
-  testInfo.setTimeout(testInfo.timeout + 120_000);
-  releaseFeed = await holdLandingFeed(testInfo.outputDir);
-});
-test.afterEach(() => releaseFeed?.());
+holdLandingFeedInEachTest();
 
 test('the own profile picture grid opens the scroll list at the tapped picture, opens the profile pager on a tap, plays and counts what comes into view, and goes back to the grid', async ({ page, request }) => {
   const owner = await freshAccount(request, 'picscroll');

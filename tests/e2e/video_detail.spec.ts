@@ -1,18 +1,13 @@
 import type { Locator } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { newAccount, postVideo, signInAs } from './video_kit';
-import { holdLandingFeed } from './video_feed_kit';
+import { holdLandingFeedInEachTest } from './video_feed_kit';
 import { TEXTS, typeLikeAPerson } from './person';
 
 const t = TEXTS.en;
 
 // The landing feed is shared by every account: one test at a time that posts videos reads or changes it.
-let releaseFeed: (() => void) | undefined;
-test.beforeEach(async ({}, testInfo) => {
-  testInfo.setTimeout(testInfo.timeout + 120_000);
-  releaseFeed = await holdLandingFeed(testInfo.outputDir);
-});
-test.afterEach(() => releaseFeed?.());
+holdLandingFeedInEachTest();
 
 const SHOTS = 'test-results/video_detail';
 const currentTime = (video: Locator) => video.evaluate((v: HTMLVideoElement) => v.currentTime);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
-import { clip, createVideo as createPost, freshAccount, holdLandingFeed, signIn, type Account } from './video_feed_kit';
+import { clip, createVideo as createPost, freshAccount, holdLandingFeedInEachTest, signIn, type Account } from './video_feed_kit';
 import { expectCardsHoldTheirContent, scrollFeedTo } from './feed_kit';
 
 const SHOTS = 'test-results/video_feed';
@@ -10,12 +10,7 @@ const createVideo = (request: Parameters<typeof createPost>[0], owner: Account, 
   createPost(request, owner, description, clip('video_feed_clip', '320x180'));
 
 // The landing feed is shared by every account: one video-feed test at a time creates posts and reads it.
-let releaseFeed: (() => void) | undefined;
-test.beforeEach(async ({}, testInfo) => {
-  testInfo.setTimeout(testInfo.timeout + 120_000);
-  releaseFeed = await holdLandingFeed(testInfo.outputDir);
-});
-test.afterEach(() => releaseFeed?.());
+holdLandingFeedInEachTest();
 
 const card = (page: Page, postID: string) => page.locator(`[data-testid="vid-card"][data-post-id="${postID}"]`);
 const currentTime = (video: Locator) => video.evaluate((v: HTMLVideoElement) => v.currentTime);

@@ -88,3 +88,19 @@ export async function holdLandingFeed(outputDir: string): Promise<() => void> {
     }
   }
 }
+
+/**
+ * Holds the landing feed's lock (`holdLandingFeed`) through each test of the
+ * file that calls it, with two more minutes for the test's own bound.
+ */
+export function holdLandingFeedInEachTest(): void {
+  let release: (() => void) | undefined;
+  test.beforeEach(async ({}, testInfo) => {
+    testInfo.setTimeout(testInfo.timeout + 120_000);
+    release = await holdLandingFeed(testInfo.outputDir);
+  });
+  test.afterEach(() => {
+    release?.();
+    release = undefined;
+  });
+}

@@ -1,18 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
-import { clip, createVideo, freshAccount, holdLandingFeed, signIn } from './video_feed_kit';
+import { clip, createVideo, freshAccount, holdLandingFeedInEachTest, signIn } from './video_feed_kit';
 
 const SHOTS = 'test-results/video_full_landing';
 /** Portrait clips: the pager stays in portrait. */
 const portraitClip = () => clip('video_full_landing_clip', '180x320');
 
 // The landing feed is shared by every account: one video-feed test at a time creates posts and reads it.
-let releaseFeed: (() => void) | undefined;
-test.beforeEach(async ({}, testInfo) => {
-  testInfo.setTimeout(testInfo.timeout + 120_000);
-  releaseFeed = await holdLandingFeed(testInfo.outputDir);
-});
-test.afterEach(() => releaseFeed?.());
+holdLandingFeedInEachTest();
 
 const currentTime = (video: Locator) => video.evaluate((v: HTMLVideoElement) => v.currentTime);
 
