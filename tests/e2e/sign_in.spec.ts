@@ -4,8 +4,8 @@ import { drag } from './picture_kit';
 import { retypeLikeAPerson, TEXTS, typeLikeAPerson } from './person';
 
 const routePage = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
-/** The main screen, or its placeholder while it has not landed. */
-const lobby = (page: Page) => page.getByTestId('main-screen').or(routePage(page, '/lobby'));
+/** The lobby page, or the main screen it holds: the first of them, as both are on the page once the main screen is drawn. */
+const lobby = (page: Page) => page.getByTestId('main-screen').or(routePage(page, '/lobby')).first();
 const PASSWORD = 'Secret123!';
 const t = TEXTS.id;
 
