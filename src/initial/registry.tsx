@@ -1,5 +1,6 @@
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { Notifier } from '../core/notifier';
+import { useRedraws, useWatched } from '../ux/use_redraws';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Class<T> = abstract new (...args: any[]) => T;
@@ -196,7 +197,10 @@ function useRegistry(): Registry {
   return useContext(RegistryContext) ?? Registry.root;
 }
 
-const noSubscription = () => () => {};
+/** The registry entry of `type` as a watchable notifier; none for plain and remade entries. */
+function watchable(registry: Registry, type: Class<unknown>, instance: unknown): Notifier | null {
+  return registry.isWatchable(type) && instance instanceof Notifier ? instance : null;
+}
 
 /**
  * The innermost registry entry of `type`; the screen redraws on each of its
@@ -205,9 +209,7 @@ const noSubscription = () => () => {};
 export function useNotifier<T>(type: Class<T>): T {
   const registry = useRegistry();
   const instance = registry.read(type);
-  const notifier = registry.isWatchable(type) && instance instanceof Notifier ? instance : null;
-  const subscribe = useCallback((onChange: () => void) => (notifier ? notifier.addListener(onChange) : noSubscription()), [notifier]);
-  useSyncExternalStore(subscribe, () => (notifier ? notifier.version : 0));
+  useRedraws(watchable(registry, type, instance));
   return instance;
 }
 
@@ -219,20 +221,8 @@ export function useNotifier<T>(type: Class<T>): T {
 export function useNotifierSelect<T>(type: Class<T>, select: (instance: T) => string | number | boolean | undefined): T {
   const registry = useRegistry();
   const instance = registry.read(type);
-  const notifier = registry.isWatchable(type) && instance instanceof Notifier ? instance : null;
-  const subscribe = useCallback((onChange: () => void) => (notifier ? notifier.addListener(onChange) : noSubscription()), [notifier]);
-  useSyncExternalStore(subscribe, () => select(instance));
+  useWatched(watchable(registry, type, instance), () => select(instance));
   return instance;
-}
-
-/**
- * Redraws the caller on the announcements of `notifier`, an object the
- * caller holds (not a registry entry), only when `select` (what the caller
- * draws of it, as a plain value) has changed.
- */
-export function useNotifierValue(notifier: Notifier, select: () => string | number | boolean | undefined): void {
-  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
-  useSyncExternalStore(subscribe, select);
 }
 
 /** The innermost entry of `type` in the root registry, without watching it. */

@@ -1,4 +1,4 @@
-import { createContext, memo, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, memo, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { NavigatorState, type RouteFactory } from './navigator_state';
 import type { Route } from './route';
 import type { NavigatorObserver } from './route_observer';
@@ -6,6 +6,7 @@ import { Routing } from './routing';
 import { ScaffoldMessengerState } from './snack_bar';
 import { HistorySync } from './history_sync';
 import styles from './navigator.module.css';
+import { useRedraws } from './use_redraws';
 
 const RouteContext = createContext<Route | null>(null);
 const NavigatorContext = createContext<NavigatorState | null>(null);
@@ -28,13 +29,6 @@ export interface NavigatorProps {
   observers?: readonly NavigatorObserver[];
   /** Keep the browser's history in step (back button and gesture close the top entry). Default true. */
   syncHistory?: boolean;
-}
-
-function useNotifierVersion(notifier: { addListener(l: () => void): () => void; version: number }): number {
-  return useSyncExternalStore(
-    (onChange) => notifier.addListener(onChange),
-    () => notifier.version,
-  );
 }
 
 /**
@@ -65,7 +59,7 @@ export function Navigator({ onGenerateRoute, initialRoutes, observers = [], sync
     };
   }, [navigator, messenger, announced, syncHistory]);
 
-  useNotifierVersion(navigator);
+  useRedraws(navigator);
   const routes = navigator.routes;
   let topPage = -1;
   routes.forEach((route, i) => {
@@ -202,7 +196,7 @@ function holdFocus(box: HTMLElement | null, opener: Element | null): (() => void
 }
 
 function OverlayLayer({ navigator }: { navigator: NavigatorState }) {
-  useNotifierVersion(navigator);
+  useRedraws(navigator);
   const overlays = navigator.overlays;
   if (overlays.length === 0) return null;
   return (
@@ -219,7 +213,7 @@ function OverlayItem({ build }: { build: () => ReactNode }) {
 }
 
 function SnackBarLayer({ messenger }: { messenger: ScaffoldMessengerState }) {
-  useNotifierVersion(messenger);
+  useRedraws(messenger);
   const snackBar = messenger.current;
   return (
     <div className={styles.snackBarLayer} aria-live="polite">

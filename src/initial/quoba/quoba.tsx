@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type CSSProperties } from 'react';
 import { afterFirstPage, QuobaNotifier } from './quoba_notifier';
 import { appRegistryOf, FIRST_STAGE_ROUTES, loadAppRegistry, loadFirstStage, splashRegistry } from './app_registry';
 import { Registry, RegistryProvider } from '../registry';
@@ -10,6 +10,7 @@ import { exposeRoutingForAutomation, exposeSheetsForAutomation } from '@/ux/auto
 import { CustomRouteObserver } from '@/ux/custom_route_observer';
 import { quobaLightTheme, themeCssVariables } from '@/core/config/themes';
 import styles from './quoba.module.css';
+import { useRedraws } from '@/ux/use_redraws';
 
 /** What browsers under automation get besides the navigator (sheets, preferences, the language); loaded after the splash. */
 async function exposeForAutomation(): Promise<void> {
@@ -74,10 +75,7 @@ export function Quoba() {
     };
   }, [quobaNotifier]);
 
-  useSyncExternalStore(
-    (onChange) => quobaNotifier.addListener(onChange),
-    () => quobaNotifier.version,
-  );
+  useRedraws(quobaNotifier);
   const theme = quobaNotifier.themeData ?? quobaLightTheme();
   // Redrawn only when the theme itself changes.
   const themeStyle = useMemo(() => themeCssVariables(theme) as CSSProperties, [theme]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
 import { SizeConfig } from '@/core/config/size_config';
@@ -8,14 +8,12 @@ import { NavigatorNotReadyError, Routing } from '@/ux/routing';
 import type { Route } from '@/ux/route';
 import { entryName } from './entry_names';
 import styles from './overlay_frame.module.css';
+import { useRedraws } from '@/ux/use_redraws';
 
 /** The current texts; the caller redraws when the language changes. */
 export function useTexts(): LocalizationModelV2 {
   const notifier = TranslateNotifierV2.instance;
-  useSyncExternalStore(
-    (onChange) => notifier.addListener(onChange),
-    () => notifier.version,
-  );
+  useRedraws(notifier);
   return notifier.translate;
 }
 

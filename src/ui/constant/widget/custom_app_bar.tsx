@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ContextScreen } from '@/core/extension/context_screen';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
@@ -11,6 +11,7 @@ import { CustomIconWidget } from './custom_icon_widget';
 import { CustomLoading } from './custom_loading';
 import { ProfileComponent } from './profile_header';
 import { assetUrl } from './widget_style';
+import { useRedraws } from '@/ux/use_redraws';
 
 let canvas: HTMLCanvasElement | null = null;
 
@@ -43,13 +44,6 @@ export interface CustomAppBarProps {
   onTap: () => unknown;
   onTapOnProfileImage?: () => unknown;
   onBack?: () => unknown;
-}
-
-function useListenable(notifier: Notifier | null): void {
-  useSyncExternalStore(
-    (onChange) => (notifier ? notifier.addListener(onChange) : () => {}),
-    () => notifier?.version ?? 0,
-  );
 }
 
 /** The top bar of the full-screen video pages: back, owner, follow, sale and ownership marks, options. */
@@ -162,7 +156,7 @@ const css = (argb: number) => `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0x
 
 /** A row of page dots that follows a tab controller on every tick. */
 export function CustomTabPageSelector({ controller, selectedColor, color }: { controller: TabControllerLike; selectedColor?: number; color?: number }) {
-  useListenable(controller);
+  useRedraws(controller);
   const colors = dotColors(controller, selectedColor ?? 0xffffffff, color ?? 0xffffffff);
   return (
     <div style={{ display: 'flex', justifyContent: 'center', gap: 4 }} data-testid="page-dots">

@@ -7,6 +7,7 @@ import { EventService } from '@/core/services/event_service';
 import { Routing } from '@/ux/routing';
 import { CustomLoading } from './custom_loading';
 import styles from './loading_screen.module.css';
+import { useRedraws } from '@/ux/use_redraws';
 
 /** The state holder whose `progress` text the overlay shows (the account preferences while a profile upload runs). */
 export type UploadProgressHolder = Notifier & { progress: string };
@@ -51,10 +52,7 @@ export interface ShowOverlayLoadingProps {
 
 /** Black at 38 % over the whole screen (touches do not reach the page), the holder's progress above the loading animation. */
 export function ShowOverlayLoading({ holder }: ShowOverlayLoadingProps) {
-  useSyncExternalStore(
-    useCallback((onChange: () => void) => holder.addListener(onChange), [holder]),
-    () => holder.version,
-  );
+  useRedraws(holder);
   return (
     <div className={styles.overlay} data-testid="overlay-loading" onPointerDown={(e) => e.stopPropagation()} onClick={(e) => e.stopPropagation()}>
       <span className={styles.progress}>{holder.progress}</span>

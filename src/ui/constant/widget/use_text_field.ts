@@ -1,5 +1,6 @@
-import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type ChangeEvent, type FocusEvent } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ChangeEvent, type FocusEvent } from 'react';
 import { applyFormatters, TextEditingController, valueAtEnd, type FocusNode, type TextEditingValue, type TextInputFormatter } from './text_editing_controller';
+import { useWatched } from '@/ux/use_redraws';
 
 type FieldElement = HTMLInputElement | HTMLTextAreaElement;
 
@@ -39,10 +40,7 @@ export interface TextFieldSource {
 export function useTextField<E extends FieldElement>({ textEditingController, inputFormatters, maxLength, onChanged, focusNode }: TextFieldSource): TextFieldBinding<E> {
   const [own] = useState(() => new TextEditingController());
   const controller = textEditingController ?? own;
-  const value = useSyncExternalStore(
-    useCallback((onChange: () => void) => controller.addListener(onChange), [controller]),
-    () => controller.value,
-  );
+  const value = useWatched(controller, () => controller.value);
   const element = useRef<E | null>(null);
   const [focused, setFocused] = useState(false);
 

@@ -1,11 +1,10 @@
 import { ProcessUploadComponent } from '@/ui/constant/widget/process_upload/process_upload_component';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { globals } from '@/app_globals';
 import { afterPaint } from '@/platform/frames';
 import { FeatureType, contentPosition } from '@/core/constants/enum';
 import { ContextScreen } from '@/core/extension/context_screen';
 import { pictureMusic } from '@/core/extension/picture_music_link';
-import type { Notifier } from '@/core/notifier';
 import { SharedPreference } from '@/core/services/shared_preferences';
 import { System } from '@/core/services/system';
 import { read, useNotifier } from '@/initial/registry';
@@ -40,12 +39,6 @@ function QuobaPreviewVid() {
   // Chosen once per showing, so that the tab is never drawn by two different components.
   const [Loaded] = useState(loadedVideoTab);
   return Loaded ? <Loaded /> : <LazyPreviewVid />;
-}
-
-/** Redraws the caller on each change of `notifier`. */
-export function useListenable(notifier: Notifier): void {
-  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
-  useSyncExternalStore(subscribe, () => notifier.version);
 }
 
 export const TAB_LIST = [

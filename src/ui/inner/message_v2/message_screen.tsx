@@ -14,11 +14,11 @@ import { CustomErrorWidget } from '@/ui/constant/widget/custom_error_widget';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomProfileImage, StoryColorValidator } from '@/ui/constant/widget/custom_images';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
-import { useListenable } from '../home/home_screen';
 import { PullToRefresh } from '../home/pull_to_refresh';
 import { ComponentShimmer } from '../notification/widget/component_shimmer';
 import { isStale, MessageNotifier } from './notifier';
 import styles from './chat.module.css';
+import { useRedraws } from '@/ux/use_redraws';
 
 /** The relative time of a conversation's last change; now when it has none. */
 export function conversationAge(updatedAt: string | undefined): string {
@@ -72,7 +72,7 @@ export function MessageScreen() {
   const [notifier] = useState(() => new MessageNotifier());
   const t = useNotifier(TranslateNotifierV2).translate;
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  useListenable(notifier);
+  useRedraws(notifier);
   useAfterFirstLayout(() => {
     void notifier.getDiscussion({ reload: true });
   });

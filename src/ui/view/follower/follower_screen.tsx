@@ -13,11 +13,11 @@ import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomProfileImage } from '@/ui/constant/widget/custom_images';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { CustomShimmer } from '@/ui/constant/widget/custom_shimmer';
-import { useListenable } from '@/ui/inner/home/home_screen';
 import { PullToRefresh } from '@/ui/inner/home/pull_to_refresh';
 import { FollowerNotifier, type FollowList } from './notifier';
 import styles from './follower.module.css';
 import { SelfProfileNotifier } from '@/ui/inner/home/content_v2/profile/self_profile/notifier';
+import { useRedraws } from '@/ux/use_redraws';
 
 /** One account: its picture, user name and full name; a tap opens its profile. */
 export function UserItem({ entry, onTap }: { entry: InteractiveFollow; onTap: () => void }) {
@@ -44,7 +44,7 @@ export function UserItem({ entry, onTap }: { entry: InteractiveFollow; onTap: ()
 
 function FollowList({ notifier, list }: { notifier: FollowerNotifier; list: FollowList }) {
   useScreenName(list === 'followers' ? 'UserFollowersList' : 'UserFollowingList');
-  useListenable(notifier);
+  useRedraws(notifier);
   const t = useNotifier(TranslateNotifierV2).translate;
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const data = list === 'followers' ? notifier.followersData : notifier.followingData;

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { LeaderboardChallangeModel } from '@/core/models/collection/chalange/leaderboard_challange_model';
 import { System } from '@/core/services/system';
 import { Routing } from '@/ux/routing';
@@ -8,14 +8,11 @@ import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { DateWheel } from '../pickers/date_wheel';
 import type { ChallengePickerHolder } from './challenge_holder';
 import styles from './challenge.module.css';
+import { useRedraws } from '@/ux/use_redraws';
 
 export const PICKER_EARLIEST = new Date(2010, 4, 12);
 export const PICKER_LATEST = new Date(2100, 10, 25);
 export const NO_CHALLENGE_THIS_MONTH = 'Oops, no Challenge yet available this month!';
-
-function useHolder(holder: ChallengePickerHolder): void {
-  useSyncExternalStore((onChange) => holder.addListener(onChange), () => holder.version);
-}
 
 /** A date text in a style of the app's formatter; an unreadable one shows nothing. */
 function formatted(text: string | undefined, style: number, lang?: string): string {
@@ -38,7 +35,7 @@ export interface PeriodSheetProps {
 
 /** The periods of the option month as radio rows, the month line that opens the month picker, and apply. */
 export function OnChallangePeriodeBottomSheet({ holder, session, idChallenge, isDetail, onPickMonth }: PeriodSheetProps) {
-  useHolder(holder);
+  useRedraws(holder);
   const t = useTexts();
   const [selected, setSelected] = useState(session);
   const periods = holder.optionData.detail;

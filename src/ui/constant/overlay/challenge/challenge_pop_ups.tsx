@@ -1,4 +1,4 @@
-import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { GeneralArgument } from '@/core/arguments/route_arguments';
 import { useRoute } from '@/ux/navigator';
 import { Routing } from '@/ux/routing';
@@ -8,10 +8,11 @@ import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { assetUrl } from '@/ui/constant/widget/widget_style';
 import type { ChallengePickerHolder } from './challenge_holder';
 import styles from './challenge.module.css';
+import { useRedraws } from '@/ux/use_redraws';
 
 /** The swipeable challenge banners; a banner opens its challenge, the dots move the pager. */
 export function BannerPop({ holder }: { holder: ChallengePickerHolder }) {
-  useSyncExternalStore((onChange) => holder.addListener(onChange), () => holder.version);
+  useRedraws(holder);
   const t = useTexts();
   const route = useRoute();
   const { width } = useScreen();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { globals } from '@/app_globals';
 import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
 import type { ContentData, ScreenAnchor, Tutorial } from '@/core/models/collection/posts/content_v2/content_data';
@@ -10,6 +10,7 @@ import { CustomIconWidget } from '../custom_icon_widget';
 import { useLayoutKey } from '../use_layout_key';
 import { feedCoachMarks } from './coach_mark_host';
 import styles from './pic_top_item.module.css';
+import { useRedraws } from '@/ux/use_redraws';
 
 /** The tutorial keys of the two icons. */
 export type TopItemTutorial = 'sell' | 'protection';
@@ -126,10 +127,7 @@ export function PicTopItem({ anchor, post, currentPostId }: PicTopItemProps) {
   const [hints] = useState(() => new TopItemHints());
   const row = useRef<HTMLDivElement | null>(null);
   const icon = useRef<HTMLButtonElement | null>(null);
-  useSyncExternalStore(
-    (onChange) => feedCoachMarks.addListener(onChange),
-    () => feedCoachMarks.version,
-  );
+  useRedraws(feedCoachMarks);
   const key = topItemTutorial(post);
 
   useEffect(() => {

@@ -8,10 +8,10 @@ import { readIfListed } from '@/initial/registry';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { postForm } from '@/ui/inner/upload/pre_upload_content/notifier';
 import { UploadNotifier } from '@/ui/constant/entities/upload/notifier';
-import { useWatch } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import styles from './process_upload_component.module.css';
+import { useRedraws } from '@/ux/use_redraws';
 
 const GREEN = 0xff237804;
 const RED = 0xfff5222d;
@@ -85,7 +85,7 @@ export function uploadEventHandler(upload: UploadNotifier, options: { showResult
  */
 export function ProcessUploadComponent({ topMargin = 10, showResult = true }: { topMargin?: number; showResult?: boolean }) {
   const upload = uploadStrip.holder();
-  useWatch(upload);
+  useRedraws(upload);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

@@ -1,5 +1,4 @@
-import { createElement, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { Notifier } from '@/core/notifier';
+import { createElement, useState, type ReactNode } from 'react';
 import type { TextEditingController } from '@/ui/constant/widget/text_editing_controller';
 import { DraggableSheet, pushEntry } from '@/ui/constant/overlay/overlay_frame';
 import { DateWheel } from '@/ui/constant/overlay/pickers/date_wheel';
@@ -15,14 +14,6 @@ import { pick } from '@/core/models/collection/localization_v2/own_text';
 /** The filter sheets of the coin history and the coin order history, over their own state holders. */
 
 export { styles as filterStyles };
-
-/** Redraws with `notifier`. */
-export function useHolder(notifier: Notifier): void {
-  useSyncExternalStore(
-    (onChange) => notifier.addListener(onChange),
-    () => notifier.version,
-  );
-}
 
 /** Opens a sheet between `initial` and 90 % of the screen height; settles when it has closed in any way. */
 export function openFilterSheet(label: string, initial: number, content: () => ReactNode): Promise<unknown> {

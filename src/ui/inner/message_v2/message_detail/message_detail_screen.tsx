@@ -9,15 +9,15 @@ import { useSystemBack } from '@/ux/use_system_back';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomProfileImage } from '@/ui/constant/widget/custom_images';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
-import { useListenable } from '@/ui/inner/home/home_screen';
 import { ReceiverLayout, SenderLayout } from './bubbles';
 import { MessageDetailNotifier } from './notifier';
 import styles from '../chat.module.css';
+import { useRedraws } from '@/ux/use_redraws';
 
 /** The messages of the room, newest at the bottom; at the oldest end the next page loads. */
 export function ChatMessageList({ notifier }: { notifier: MessageDetailNotifier }) {
   useScreenName('ChatMessageList');
-  useListenable(notifier);
+  useRedraws(notifier);
   const a = notifier.argument;
   const data = notifier.discussData;
   if (!data || data.length === 0) {
@@ -71,8 +71,8 @@ export function ChatMessageList({ notifier }: { notifier: MessageDetailNotifier 
 /** The input line: the send control shows while there is text. */
 export function ChatInputWidget({ notifier }: { notifier: MessageDetailNotifier }) {
   useScreenName('ChatInputWidget');
-  useListenable(notifier);
-  useListenable(notifier.textController);
+  useRedraws(notifier);
+  useRedraws(notifier.textController);
   const t = useNotifier(TranslateNotifierV2).translate;
   const text = notifier.textController.text;
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
@@ -125,7 +125,7 @@ export function MessageDetailScreen({ argument }: { argument: MessageDetailArgum
     // One room per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useListenable(notifier);
+  useRedraws(notifier);
   // The system back closes the room, also while a message is selected.
   useSystemBack(() => Routing.instance.moveBack());
   if (!opened) return null;

@@ -1,4 +1,4 @@
-import { memo, useCallback, useSyncExternalStore } from 'react';
+import { memo } from 'react';
 import { PageSrc, QuobaType, TypeApiSearch } from '@/core/constants/enum';
 import type { ScrollController } from '@/core/arguments/content_screen_argument';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
@@ -12,6 +12,7 @@ import { SEARCH_PAGE, SearchNotifier, hashtagKey, listOfKind } from '../notifier
 import { SearchPostGrid, type GridCellRules } from '../widget/grid_content_view';
 import { SearchNoResultImage } from '../widget/search_placeholders';
 import styles from '../widget/search.module.css';
+import { useWatched } from '@/ux/use_redraws';
 
 /**
  * The thumbnail of a hashtag cell: the media host's address, or the stored
@@ -87,8 +88,7 @@ function idOf(model: object | undefined): number {
 /** Redraws only when the shown result, its count of the kind or the loading flag changes. */
 function useGridWatch(kind: QuobaType): void {
   const search = read(SearchNotifier);
-  const subscribe = useCallback((onChange: () => void) => search.addListener(onChange), [search]);
-  useSyncExternalStore(subscribe, () => {
+  useWatched(search, () => {
     const model = search.detailHashTag;
     return `${idOf(model)}:${listOfKind(model, kind)?.length ?? -1}:${search.loadTagDetail}`;
   });

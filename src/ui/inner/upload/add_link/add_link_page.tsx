@@ -6,13 +6,13 @@ import { Routing } from '@/ux/routing';
 import { useRoute } from '@/ux/navigator';
 import { useSystemBack } from '@/ux/use_system_back';
 import { ExternalLinkNotifier, normalisedLink } from '@/ui/constant/entities/external_link/notifier';
-import { useWatch } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import { useLayoutKey } from '@/ui/constant/widget/use_layout_key';
 import { useTextField } from '@/ui/constant/widget/use_text_field';
 import { postForm } from '../pre_upload_content/notifier';
 import styles from './add_link_page.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { useRedraws } from '@/ux/use_redraws';
 
 /** Typing pauses this long before the link is checked. */
 export const LINK_CHECK_DELAY_MS = 500;
@@ -68,7 +68,7 @@ export function AddLinkPage({ argument: given }: { argument?: AddLinkArgument })
   const argument = given ?? (route?.settings?.arguments as AddLinkArgument | undefined);
   const t = useTexts();
   const link = externalLink.holder();
-  useWatch(link);
+  useRedraws(link);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [title, setTitle] = useState('');
   // Both fields draw what their controllers hold, key by key; the link is checked once typing pauses.

@@ -3,7 +3,6 @@ import type { BoostpostResponseModel } from '@/core/models/collection/posts/cont
 import { Routing } from '@/ux/routing';
 import { useScreenName } from '@/ux/use_screen_name';
 import { useSystemBack } from '@/ux/use_system_back';
-import { useWatch } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
@@ -14,6 +13,7 @@ import { PinWithdrawal } from '@/ui/inner/home/content_v2/transaction/widget/pin
 import { featureTypeFromText } from '@/core/constants/enum';
 import { boostDay, isNoDate, kindLabel, postForm } from '../pre_upload_content/notifier';
 import styles from './boost.module.css';
+import { useRedraws } from '@/ux/use_redraws';
 
 const shortDate = (date: Date) => {
   const [y, m, d] = boostDay(date).split('-');
@@ -25,7 +25,7 @@ export function BoostUploadScreen() {
   useScreenName('BoostUploadScreen');
   const t = useTexts();
   const form = postForm.holder();
-  useWatch(form);
+  useRedraws(form);
   useSystemBack(() => form.exitBoostPage());
   const tomorrow = boostDay(new Date(Date.now() + 24 * 3600 * 1000));
   const manual = form.tmpBoost === 'manual';
@@ -86,7 +86,7 @@ export function PinBoostpostScreen() {
   useScreenName('PinBoostcontentScreen');
   const t = useTexts();
   const form = postForm.holder();
-  useWatch(form);
+  useRedraws(form);
   useState(() => {
     form.boostReceipt = (result) => <BoostpostScreen result={result as BoostpostResponseModel | undefined} />;
     return true;

@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { FeatureType } from '@/core/constants/enum';
 import { DurationExt } from '@/core/extension/date_helpers';
 import { videoEngine } from '@/platform/ffmpeg';
-import { useWatch } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { CameraFlashButton, CameraPage, CameraSwitchButton } from '@/ui/constant/entities/camera/camera_page';
@@ -16,6 +15,7 @@ import { MakeContentNotifier, takeOverCapture } from './notifier';
 import { globals } from '@/app_globals';
 import { useRouteAware } from '@/ux/use_route_aware';
 import { useSystemBack } from '@/ux/use_system_back';
+import { useRedraws } from '@/ux/use_redraws';
 
 const HOLD_MS = 500;
 
@@ -23,7 +23,7 @@ const HOLD_MS = 500;
 export function MakeContentScreen() {
   useLayoutKey('MakeContentScreen');
   const notifier = takeOverCapture();
-  useWatch(notifier);
+  useRedraws(notifier);
   useEffect(() => {
     notifier.clearPreview();
     // Keeps the picture feed from resuming its music when the app comes back while capturing.

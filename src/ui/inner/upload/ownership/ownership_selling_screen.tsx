@@ -1,7 +1,6 @@
 import { useScreenName } from '@/ux/use_screen_name';
 import { useSystemBack } from '@/ux/use_system_back';
 import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
-import { useWatch } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { CurrencyInputFormatter } from '@/ui/constant/widget/currency_input_formatter';
 import { applyFormatters, FilteringTextInputFormatter } from '@/ui/constant/widget/text_editing_controller';
@@ -11,6 +10,7 @@ import { Routing } from '@/ux/routing';
 import { postForm } from '../pre_upload_content/notifier';
 import styles from '../boost/boost.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { useRedraws } from '@/ux/use_redraws';
 
 const PRICE_FORMATTERS = [FilteringTextInputFormatter.digitsOnly, new CurrencyInputFormatter()];
 
@@ -19,8 +19,8 @@ export function OwnershipSellingScreen() {
   useScreenName('OwnershipSellingScreen');
   const t = useTexts();
   const form = postForm.holder();
-  useWatch(form);
-  useWatch(form.priceController);
+  useRedraws(form);
+  useRedraws(form.priceController);
   useAfterFirstLayout(() => void form.getSettingApps());
   const back = () => form.submitOwnership();
   useSystemBack(back);

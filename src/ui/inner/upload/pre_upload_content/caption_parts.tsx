@@ -1,11 +1,11 @@
 import { useEffect, useState, type UIEvent } from 'react';
 import { FeatureType } from '@/core/constants/enum';
 import { System } from '@/core/services/system';
-import { useWatch } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { isImageName, postForm } from './notifier';
 import styles from './pre_upload_content_screen.module.css';
+import { useRedraws } from '@/ux/use_redraws';
 
 const ERROR_PICTURE = 'assets/png/content-error.png';
 
@@ -13,7 +13,7 @@ const ERROR_PICTURE = 'assets/png/content-error.png';
 export function AutoCompleteUserTag() {
   const t = useTexts();
   const form = postForm.holder();
-  useWatch(form);
+  useRedraws(form);
   if (!form.isShowAutoComplete) return null;
   const top = form.captionController.text.length > 1000 ? 195 : 100;
   const onScroll = (event: UIEvent<HTMLUListElement>) => {

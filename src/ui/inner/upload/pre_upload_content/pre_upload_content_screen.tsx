@@ -10,7 +10,6 @@ import { SharedPreference } from '@/core/services/shared_preferences';
 import { System } from '@/core/services/system';
 import { Routing } from '@/ux/routing';
 import { useSystemBack } from '@/ux/use_system_back';
-import { useWatch } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
 import { useKeyboardInset, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { useLayoutKey } from '@/ui/constant/widget/use_layout_key';
 import { useTextField } from '@/ui/constant/widget/use_text_field';
@@ -20,6 +19,7 @@ import { AutoCompleteUserTag, ValidateType } from './caption_parts';
 import { animateScroll, easeCurve, easeOutCurve, scrollEnd } from './form_scroll';
 import styles from './pre_upload_content_screen.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { useRedraws } from '@/ux/use_redraws';
 
 /** Typing pauses this long before the caption's mention is looked up. */
 export const CAPTION_DEBOUNCE_MS = 500;
@@ -83,7 +83,7 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
   useLayoutKey('PreUploadContentScreen');
   const t = useTexts();
   const form = postForm.holder();
-  useWatch(form);
+  useRedraws(form);
   const onEdit = argument?.onEdit ?? false;
   const mounted = useRef(true);
   // More than a strip of the screen covered: the on-screen keyboard is open.

@@ -11,7 +11,6 @@ import { wakeLock } from '@/platform/wake_lock';
 import { Routing } from '@/ux/routing';
 import { useRouteAware } from '@/ux/use_route_aware';
 import { useSystemBack } from '@/ux/use_system_back';
-import { useWatch } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
@@ -25,6 +24,7 @@ import { previewContent, type PreviewContentNotifier } from './notifier';
 import type { StickerWidgetEntry } from './preview_stickers';
 import styles from './preview_content.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { useRedraws } from '@/ux/use_redraws';
 
 const PRIMARY = 'var(--quoba-primary, #ab22af)';
 const SECONDARY = 'var(--quoba-secondary, #3a3a3a)';
@@ -417,7 +417,7 @@ export function PreviewContentScreen() {
   useLayoutKey('PreviewContentScreen');
   const texts = useTexts();
   const holder = previewContent();
-  useWatch(holder);
+  useRedraws(holder);
   useEffect(() => {
     void globals.globalAudioPlayer?.stop?.();
     holder.openVideoEditor = openVideoEditor;

@@ -1,9 +1,10 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import type { Notifier } from '@/core/notifier';
 import { System } from '@/core/services/system';
 import { ButtonChallangeWidget } from '@/ui/inner/home/content_v2/chalange/widget/button_challange_widget';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import styles from './action_sheets.module.css';
+import { useWatched } from '@/ux/use_redraws';
 
 /** What the referral QR sheet reads of the challenge state holder. */
 export interface ReferralQrHolder extends Notifier {
@@ -35,10 +36,7 @@ export function useQrPicture(text: string, size: number): string {
 
 /** The challenge footer's invitation: the referral link as a QR code and a button that shares the link. */
 export function OnQRCode({ holder }: { holder: ReferralQrHolder }) {
-  const link = useSyncExternalStore(
-    (onChange) => holder.addListener(onChange),
-    () => holder.referralLink,
-  );
+  const link = useWatched(holder, () => holder.referralLink);
   const t = useTexts();
   const picture = useQrPicture(link, QR_SIZE);
   return (

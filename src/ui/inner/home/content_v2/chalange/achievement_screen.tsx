@@ -14,7 +14,6 @@ import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomShimmer } from '@/ui/constant/widget/custom_shimmer';
 import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { HomeNotifier } from '@/ui/inner/home/home_notifier';
-import { useListenable } from '@/ui/inner/home/home_screen';
 import { challengeDate } from './chalange_screen';
 import { ChallangeNotifier } from './notifier';
 import { ButtonChallangeWidget } from './widget/button_challange_widget';
@@ -22,6 +21,7 @@ import { ChallengeAvatar, challengePictureUrl } from './widget/challenge_images'
 import { PURPLE } from './widget/leaderboard_rows';
 import base from './chalange.module.css';
 import styles from './achievement.module.css';
+import { useRedraws } from '@/ux/use_redraws';
 
 function AppBar({ title }: { title: string }) {
   const texts = useTexts();
@@ -90,7 +90,7 @@ function AchievementItem({ data, texts }: { data: AcievementModel; texts: Locali
 export function AchievementScreen() {
   useScreenName('Chalange Screen');
   const notifier = useNotifier(ChallangeNotifier);
-  useListenable(notifier);
+  useRedraws(notifier);
   const texts = useTexts();
   useEffect(() => {
     const timer = setTimeout(() => void read(ChallangeNotifier).achievementInit(), 0);
@@ -134,7 +134,7 @@ export function AchievementScreen() {
 /** A grid of badges; a tap chooses one when `selectable`. */
 export function BadgeWidget({ badges, selectable }: { badges: BadgeAktif[]; selectable: boolean }) {
   const notifier = useNotifier(ChallangeNotifier);
-  useListenable(notifier);
+  useRedraws(notifier);
   const texts = useTexts();
   return (
     <div className={styles.grid} role="list">
@@ -203,8 +203,8 @@ export function CollectionBadgeScreen({ argument }: { argument?: GeneralArgument
   useScreenName('Chalange Screen');
   const notifier = useNotifier(ChallangeNotifier);
   const home = useNotifier(HomeNotifier);
-  useListenable(notifier);
-  useListenable(home);
+  useRedraws(notifier);
+  useRedraws(home);
   const texts = useTexts();
   const [isLoading, setIsLoading] = useState(false);
   const sending = useRef(false);

@@ -13,7 +13,6 @@ import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_gen
 import { CustomEmptyWidget } from '@/ui/constant/widget/custom_empty_widget';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { PullToRefresh } from '@/ui/inner/home/pull_to_refresh';
-import { useListenable } from '@/ui/inner/home/home_screen';
 import { ChallengeTabs, LeaderboardRetry } from './chalange_screen';
 import { FooterChallangeDetail } from './footer_challange_detail';
 import { ChallangeNotifier, ENDED, RUNNING } from './notifier';
@@ -23,6 +22,7 @@ import { countedRows, LeaderboardRows, showsRows } from './widget/leaderboard_li
 import { ShimmerListLeaderboard, ShimmerListLeaderboardEnd } from './widget/shimmers';
 import styles from './chalange.module.css';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { useRedraws } from '@/ux/use_redraws';
 
 const DEFAULT_BACKGROUND = '#F5F5F5';
 
@@ -52,7 +52,7 @@ const followSubtitle = (t: LocalizationModelV2) => t.getFirstPlaceByFollowingThi
 /** The running session of the detail screen, with the join button for non-participants. */
 export function ListOnGoingDetail({ scrollRef }: { scrollRef: React.RefObject<HTMLDivElement | null> }) {
   const notifier = useNotifier(ChallangeNotifier);
-  useListenable(notifier);
+  useRedraws(notifier);
   const texts = useTexts();
   const [isLoading, setIsLoading] = useState(false);
   const joining = useRef(false);
@@ -118,7 +118,7 @@ export function ListOnGoingDetail({ scrollRef }: { scrollRef: React.RefObject<HT
 /** The chosen past session of the detail screen. */
 export function ListEndDetail() {
   const notifier = useNotifier(ChallangeNotifier);
-  useListenable(notifier);
+  useRedraws(notifier);
   const texts = useTexts();
   if (notifier.isLoading) return <ShimmerListLeaderboardEnd />;
   const record = notifier.leaderboardDetailEndData;
@@ -147,7 +147,7 @@ export function ListEndDetail() {
 export function ChalangeDetailScreen({ argument }: { argument?: GeneralArgument }) {
   useScreenName('Chalange Screen');
   const notifier = useNotifier(ChallangeNotifier);
-  useListenable(notifier);
+  useRedraws(notifier);
   const texts = useTexts();
   const screen = useScreen();
   const [tabTitles] = useState(() => [texts.goingOn ?? '', texts.end ?? '']);

@@ -15,7 +15,6 @@ import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { PullToRefresh } from '@/ui/inner/home/pull_to_refresh';
-import { useListenable } from '@/ui/inner/home/home_screen';
 import { CarouselReload } from './carousel_reload';
 import { ChallangeNotifier, RUNNING } from './notifier';
 import { ButtonChallangeWidget } from './widget/button_challange_widget';
@@ -27,6 +26,7 @@ import { ShimmerLeaderboard, ShimmerListLeaderboardEnd } from './widget/shimmers
 import styles from './chalange.module.css';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { markedIn } from '@/core/models/collection/localization_v2/marked_texts';
+import { useRedraws } from '@/ux/use_redraws';
 
 /** A date of the service written "d MMMM yyyy" in the language of the texts; a missing one counts as 2023-01-01. */
 export function challengeDate(text: string | undefined, texts: LocalizationModelV2, selector = 7): string {
@@ -63,7 +63,7 @@ export function LeaderboardRetry({ onRetry }: { onRetry: () => void }) {
 /** The running session of the challenge in view. */
 export function ListOnGoing() {
   const notifier = useNotifier(ChallangeNotifier);
-  useListenable(notifier);
+  useRedraws(notifier);
   const texts = useTexts();
   const record = notifier.leaderboardData;
   const notStarted = record !== undefined && record.onGoing === false;
@@ -95,7 +95,7 @@ export function ListOnGoing() {
 /** The chosen ended session of the challenge in view, with its period selector. */
 export function ListEnd() {
   const notifier = useNotifier(ChallangeNotifier);
-  useListenable(notifier);
+  useRedraws(notifier);
   const texts = useTexts();
   if (notifier.isLoading) return <ShimmerListLeaderboardEnd />;
   const record = notifier.leaderboardEndData;
@@ -167,7 +167,7 @@ export function CardChalange({ data, countdownText, isLast }: { data: ChallangeM
 export function ChalangeScreen() {
   useScreenName('Chalange Screen');
   const notifier = useNotifier(ChallangeNotifier);
-  useListenable(notifier);
+  useRedraws(notifier);
   const texts = useTexts();
   const [language] = useState(texts);
   const tabTitles = [language.goingOn ?? '', language.end ?? ''];

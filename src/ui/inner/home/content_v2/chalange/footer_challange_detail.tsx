@@ -8,7 +8,6 @@ import { Routing } from '@/ux/routing';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import { HomeNotifier } from '@/ui/inner/home/home_notifier';
-import { useListenable } from '@/ui/inner/home/home_screen';
 import { footerActions, footerPanel, footerRules, hasSecondPanel, contentKinds, type FooterAction } from './footer_plan';
 import { ChallangeNotifier } from './notifier';
 import { ButtonChallangeWidget } from './widget/button_challange_widget';
@@ -19,6 +18,7 @@ import { postForm } from '@/ui/inner/upload/pre_upload_content/notifier';
 import { MakeContentNotifier } from '@/ui/inner/upload/make_content/notifier';
 import { PreviewVidNotifier } from '../vid/notifier';
 import { FeatureType } from '@/core/constants/enum';
+import { useRedraws } from '@/ux/use_redraws';
 
 /** Opens content creation for the challenge: the chooser for several kinds, else the camera of the one kind. */
 export async function onTapbuatKonten({ contentD, interaksiKonten, tagar }: { contentD?: BuatKonten; interaksiKonten?: InteraksiKonten; tagar?: string }): Promise<void> {
@@ -69,7 +69,7 @@ async function run(action: FooterAction, mounted: () => boolean): Promise<void> 
 /** The call to action of a participant: how to score, with one button per panel that leads there. */
 export function FooterChallangeDetail() {
   const notifier = useNotifier(ChallangeNotifier);
-  useListenable(notifier);
+  useRedraws(notifier);
   const texts = useTexts();
   const mounted = useRef(true);
   useEffect(() => {

@@ -14,10 +14,11 @@ import { SectionDropdownWidget } from '@/ui/constant/widget/section_dropdown_wid
 import { CoinAppBar, coinStyles, rupiah } from '../coins_kit';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
 import { GREEN, localDate, neutralChip, nowText, RED, StatusChip, type ChipLook } from '../coin_history_kit';
-import { EmptyHistory, FilterBar, openFilterSheet, RadioSheet, RangeFields, useHolder, WheelSheet } from '../coin_filter_sheets';
+import { EmptyHistory, FilterBar, openFilterSheet, RadioSheet, RangeFields, WheelSheet } from '../coin_filter_sheets';
 import { openTransactionCoinDetail } from '../transaction_coin_detail/transaction_coin_detail_screen';
 import { parseDateTime } from '../coin_history_kit';
 import { HistoryOrderCoinNotifier } from './notifier';
+import { useRedraws } from '@/ux/use_redraws';
 
 const EARLIEST = new Date(2020, 0, 1);
 
@@ -70,7 +71,7 @@ export function ContentLoader() {
 }
 
 export function DialogDate({ notifier, texts }: { notifier: HistoryOrderCoinNotifier; texts: LocalizationModelV2 }) {
-  useHolder(notifier);
+  useRedraws(notifier);
   return (
     <RadioSheet
       title={pick(texts, 'Periode Transaksi', 'Transaction period')}

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import type { Notifier } from '@/core/notifier';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { observeVisibility } from '@/platform/visibility';
 import { useRouteAware } from '@/ux/use_route_aware';
+import { useRedraws } from '@/ux/use_redraws';
 
 /**
  * Reports the visible fraction of a list item's box with the item's current
@@ -24,12 +25,6 @@ export function useItemVisibility(
     if (!element || !watching) return;
     return observeVisibility(element, (fraction, coverage) => latest.current.onFraction(latest.current.index, fraction, coverage));
   }, [box, watching]);
-}
-
-/** Redraws the screen whenever its state notifies. */
-export function useRedraws(state: Notifier): void {
-  const subscribe = useCallback((onChange: () => void) => state.addListener(onChange), [state]);
-  useSyncExternalStore(subscribe, () => state.version);
 }
 
 /** What a picture list screen's state answers over its life. */

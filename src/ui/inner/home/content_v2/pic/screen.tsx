@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useRef, useState } from 'react';
 import { useFreshUpload } from '@/ui/inner/home/use_fresh_upload';
 import { PicFullscreenArgument } from '@/core/arguments/route_arguments';
 import { ContextScreen } from '@/core/extension/context_screen';
@@ -48,6 +48,7 @@ import homeStyles from '@/ui/inner/home/home_screen.module.css';
 import styles from './screen.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
 import { FeedNoInternetConnection } from '@/ui/constant/widget/page_no_internet_connection';
+import { useWatched } from '@/ux/use_redraws';
 
 /** Bumped when every feed picture must load again (a pull to refresh, a report). */
 let pictureGeneration = 0;
@@ -153,14 +154,12 @@ function drawnOf(post: ContentData, pic: PreviewPicNotifier): string {
 
 /** Redraws the item when an announcement of the tab changes what it draws; an item without its content draws nothing of the post. */
 function useDrawnPost(post: ContentData, pic: PreviewPicNotifier, drawn: boolean): void {
-  const subscribe = useCallback((onChange: () => void) => pic.addListener(onChange), [pic]);
-  useSyncExternalStore(subscribe, () => (drawn ? drawnOf(post, pic) : ''));
+  useWatched(pic, () => (drawn ? drawnOf(post, pic) : ''));
 }
 
 /** The hint bar of an item, named by the post now current: it follows the tab's state by itself, so the item need not redraw. */
 function CurrentTopItem({ post, state }: { post: ContentData; state: PreviewPicState }) {
-  const subscribe = useCallback((onChange: () => void) => state.addListener(onChange), [state]);
-  const currentPostId = useSyncExternalStore(subscribe, () => state.currentPostId);
+  const currentPostId = useWatched(state, () => state.currentPostId);
   return <PicTopItem post={post} anchor={topItemAnchor(post)} currentPostId={currentPostId} />;
 }
 

@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { Notifier } from '@/core/notifier';
+import { useEffect, useRef, useState } from 'react';
 import { System } from '@/core/services/system';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { recognizerEngine } from '@/platform/text_recognition';
@@ -9,15 +8,7 @@ import { DialogFrame, pushEntry, SheetFrame, useTexts } from '@/ui/constant/over
 import styles from './verification.module.css';
 import type { VerificationIDNotifier } from './notifier';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
-
-/** Redraws the caller whenever `notifier` notifies. */
-export function useWatch<T extends Notifier>(notifier: T): T {
-  useSyncExternalStore(
-    (onChange) => notifier.addListener(onChange),
-    () => notifier.version,
-  );
-  return notifier;
-}
+import { useRedraws } from '@/ux/use_redraws';
 
 function closeMany(count: number): void {
   for (let i = 0; i < count; i++) {
@@ -30,7 +21,7 @@ function closeMany(count: number): void {
 }
 
 function LoadingKycDialog({ notifier }: { notifier: VerificationIDNotifier }) {
-  useWatch(notifier);
+  useRedraws(notifier);
   const texts = useTexts();
   return (
     <div className={styles.kycDialog} data-testid="loading-kyc-dialog" role="status">
@@ -197,7 +188,7 @@ function WheelColumn({ label, items, selected, onSelect, testId }: { label: stri
  * (1 January 1990 before anything was chosen) fills the field with it.
  */
 function VerificationDate({ notifier }: { notifier: VerificationIDNotifier }) {
-  useWatch(notifier);
+  useRedraws(notifier);
   const texts = useTexts();
   const first = new Date(1900, 0, 1);
   const last = new Date();

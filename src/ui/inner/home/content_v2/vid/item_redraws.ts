@@ -1,6 +1,6 @@
 import { globals } from '@/app_globals';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
-import { useNotifierValue } from '@/initial/registry';
+import { useWatched } from '@/ux/use_redraws';
 import { isAdItem } from './notifier';
 import type { PreviewVidState } from './preview_vid_state';
 
@@ -19,7 +19,7 @@ export function vidItemDrawnState(state: Pick<PreviewVidState, 'version' | 'show
 
 /** Redraws the item when what it shows of the feed's state changed (see `vidItemDrawnState`). */
 export function useItemRedraws(state: PreviewVidState, item: ContentData): void {
-  useNotifierValue(state, () => vidItemDrawnState(state, item, globals.isVideoPlayerOnline));
+  useWatched(state, () => vidItemDrawnState(state, item, globals.isVideoPlayerOnline));
 }
 
 /**
@@ -29,5 +29,5 @@ export function useItemRedraws(state: PreviewVidState, item: ContentData): void 
  * `redrawsBesideProgress`).
  */
 export function useRowRedraws(state: PreviewVidState, item: ContentData): void {
-  useNotifierValue(state, () => `${vidItemDrawnState(state, item, globals.isVideoPlayerOnline)} ${state.redrawsBesideProgress}`);
+  useWatched(state, () => `${vidItemDrawnState(state, item, globals.isVideoPlayerOnline)} ${state.redrawsBesideProgress}`);
 }

@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import { mediaUrl } from '@/platform/media_paths';
 import { Routing } from '@/ux/routing';
 import { useSystemBack } from '@/ux/use_system_back';
-import { useWatch } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
@@ -12,6 +11,7 @@ import { confirmDiscard } from '../discard_dialog';
 import { CENTRED, clampShare, CROP_PRESETS, cropShare, EditPhotoNotifier, type CropPosition } from './notifier';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
 import styles from './photo_editor.module.css';
+import { useRedraws } from '@/ux/use_redraws';
 
 /** A slider from −100 to 100 in 200 steps, labelled with its whole value. */
 export function CustomSliderWidget({ value, min, max, label, onChanged }: { value: number; min: number; max: number; label: string; onChanged: (value: number) => void }) {
@@ -33,7 +33,7 @@ export function PhotoEditorScreen() {
     holder.initFilterCollection();
     return holder;
   });
-  useWatch(provider);
+  useRedraws(provider);
   const picture = useRef<HTMLImageElement | null>(null);
   const [cropping, setCropping] = useState(false);
   // The ratio chosen and where its frame stands; none until a ratio is chosen.

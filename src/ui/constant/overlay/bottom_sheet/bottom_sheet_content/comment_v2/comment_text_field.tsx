@@ -4,8 +4,9 @@ import { System } from '@/core/services/system';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { CustomProfileImage, StoryColorValidator } from '@/ui/constant/widget/custom_images';
 import { useKeyboardInset, useTexts } from '@/ui/constant/overlay/overlay_frame';
-import { useCommentHolder, useWatch } from './comment_holder';
+import { useCommentHolder } from './comment_holder';
 import styles from './comment_sheet.module.css';
+import { useRedraws } from '@/ux/use_redraws';
 
 /** The accounts suggested for the mention being typed in a comment box. */
 export function AutoCompleteUserTagComment() {
@@ -58,7 +59,7 @@ export function useHolderSelection(input: RefObject<HTMLTextAreaElement | HTMLIn
 export function CommentTextField({ pageDetail }: { pageDetail?: boolean }) {
   const holder = useCommentHolder();
   const t = useTexts();
-  useWatch(holder.textController);
+  useRedraws(holder.textController);
   const input = useRef<HTMLTextAreaElement | null>(null);
   const lift = useKeyboardInset();
   const { text } = holder.textController.value;

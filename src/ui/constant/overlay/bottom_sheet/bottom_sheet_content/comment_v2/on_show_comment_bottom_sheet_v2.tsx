@@ -4,10 +4,11 @@ import { PullToRefresh } from '@/ui/inner/home/pull_to_refresh';
 import { CommentNotifierV2 } from '@/ui/constant/entities/comment_v2/notifier';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
-import { CommentHolderContext, useWatch } from './comment_holder';
+import { CommentHolderContext } from './comment_holder';
 import { CommentListTile, CommentSlider } from './comment_rows';
 import { CommentTextField } from './comment_text_field';
 import styles from './comment_sheet.module.css';
+import { useRedraws } from '@/ux/use_redraws';
 
 export interface OnShowCommentBottomSheetV2Props {
   postID: string;
@@ -17,7 +18,7 @@ export interface OnShowCommentBottomSheetV2Props {
 /** The comment sheet of a post: its threads, paging at the end, pull-to-refresh, the input with mentions and replies. */
 export function OnShowCommentBottomSheetV2({ postID, parentComment }: OnShowCommentBottomSheetV2Props) {
   const [holder] = useState(() => new CommentNotifierV2());
-  useWatch(holder);
+  useRedraws(holder);
   const t = useTexts();
   const scroll = useRef<HTMLDivElement | null>(null);
 

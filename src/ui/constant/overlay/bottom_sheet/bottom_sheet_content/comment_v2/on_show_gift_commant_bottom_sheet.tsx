@@ -12,10 +12,11 @@ import { CustomProfileImage, CONTENT_ERROR } from '@/ui/constant/widget/custom_i
 import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
-import { useCommentHolder, useWatch } from './comment_holder';
+import { useCommentHolder } from './comment_holder';
 import { SaldoCoinWidget } from '@/ui/inner/home/content_v2/saldo_coin/saldo_coin';
 import styles from './comment_sheet.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { useRedraws } from '@/ux/use_redraws';
 
 export const QUICK_EMOJI = ['❤', '🙌', '🔥', '😢', '😍', '😯', '😂'] as const;
 
@@ -34,7 +35,7 @@ export interface OnShowGiftCommantBottomSheetProps {
 export function OnShowGiftCommantBottomSheet({ argument, replying }: OnShowGiftCommantBottomSheetProps) {
   const holder = useCommentHolder();
   // The message field draws what its controller holds, key by key.
-  useWatch(holder.textController);
+  useRedraws(holder.textController);
   const t = useTexts();
   const [enough, setEnough] = useState(false);
   useAfterFirstLayout(() => void holder.getGift(true));

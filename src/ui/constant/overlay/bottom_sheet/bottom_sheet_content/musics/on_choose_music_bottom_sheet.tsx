@@ -11,7 +11,6 @@ import { videoEngine } from '@/platform/ffmpeg';
 import { useRoute } from '@/ux/navigator';
 import type { Route } from '@/ux/route';
 import { Routing } from '@/ux/routing';
-import { useWatch } from '../comment_v2/comment_holder';
 import { postForm } from '@/ui/inner/upload/pre_upload_content/notifier';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
@@ -23,6 +22,7 @@ import { assetUrl } from '@/ui/constant/overlay/overlay_frame';
 import type { MusicGroup } from '@/ui/inner/upload/preview_content/preview_music';
 import { previewContent, type PreviewContentNotifier } from '@/ui/inner/upload/preview_content/notifier';
 import styles from './musics.module.css';
+import { useRedraws } from '@/ux/use_redraws';
 
 export interface OnChooseMusicBottomSheetProps {
   /** The content is a picture. */
@@ -220,7 +220,7 @@ function MusicPlaceholder() {
 export function OnChooseMusicBottomSheet({ isPic = false, isInit = true }: OnChooseMusicBottomSheetProps) {
   const texts = useNotifier(TranslateNotifierV2).translate;
   const holder = previewContent();
-  useWatch(holder);
+  useRedraws(holder);
   const [handing, setHanding] = useState(false);
   const sheet = useRoute();
   useEffect(() => {

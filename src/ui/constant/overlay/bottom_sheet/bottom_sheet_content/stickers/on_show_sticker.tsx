@@ -6,7 +6,6 @@ import type { LocalizationModelV2 } from '@/core/models/collection/localization_
 import { pick } from '@/core/models/collection/localization_v2/own_text';
 import { useNotifier } from '@/initial/registry';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
-import { useWatch } from '../comment_v2/comment_holder';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomGifWidget } from '@/ui/constant/widget/custom_images';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
@@ -14,6 +13,7 @@ import { useTextField } from '@/ui/constant/widget/use_text_field';
 import { useScreen } from '@/ui/constant/overlay/overlay_frame';
 import { previewContent, type PreviewContentNotifier } from '@/ui/inner/upload/preview_content/notifier';
 import styles from './stickers.module.css';
+import { useRedraws } from '@/ux/use_redraws';
 
 const TITLE_HEIGHT = 40;
 
@@ -105,7 +105,7 @@ function CategorySection({ category, index, isLast, holder, tile, minLast }: { c
 export function OnShowSticker() {
   const texts = useNotifier(TranslateNotifierV2).translate;
   const holder = previewContent();
-  useWatch(holder);
+  useRedraws(holder);
   const { width, height } = useScreen();
   const list = useRef<HTMLDivElement>(null);
   const tab = holder.currentTab;

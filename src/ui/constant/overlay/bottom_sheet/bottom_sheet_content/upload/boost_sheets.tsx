@@ -1,10 +1,10 @@
 import { useNotifier } from '@/initial/registry';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { Routing } from '@/ux/routing';
-import { useWatch } from '../comment_v2/comment_holder';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { boostIntervalLabel, boostSessionLabel, postForm } from '@/ui/inner/upload/pre_upload_content/notifier';
 import styles from './upload_sheets.module.css';
+import { useRedraws } from '@/ux/use_redraws';
 
 interface RadioChoice {
   value: string;
@@ -52,7 +52,7 @@ function BoostRadioSheet({ title, choices, selected, enabled, onChoose, testId }
 export function OnBoostIntervalContent() {
   const texts = useNotifier(TranslateNotifierV2).translate;
   const form = postForm.holder();
-  useWatch(form);
+  useRedraws(form);
   return (
     <BoostRadioSheet
       testId="boost-interval-sheet"
@@ -72,7 +72,7 @@ export function OnBoostIntervalContent() {
 export function OnBoostTimeContent() {
   const texts = useNotifier(TranslateNotifierV2).translate;
   const form = postForm.holder();
-  useWatch(form);
+  useRedraws(form);
   return (
     <BoostRadioSheet
       testId="boost-time-sheet"

@@ -1,17 +1,17 @@
 import { useNotifier } from '@/initial/registry';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { Routing } from '@/ux/routing';
-import { useWatch } from '../comment_v2/comment_holder';
 import { CustomSearchBar } from '@/ui/constant/widget/custom_search_bar';
 import { FormSheetBar } from './on_privacy_post_bottom_sheet';
 import { postForm } from '@/ui/inner/upload/pre_upload_content/notifier';
 import styles from './upload_sheets.module.css';
+import { useRedraws } from '@/ux/use_redraws';
 
 /** Place suggestions for the typed text; the tapped one becomes the post's location. */
 export function OnLocationSearchBottomSheet() {
   const texts = useNotifier(TranslateNotifierV2).translate;
   const form = postForm.holder();
-  useWatch(form);
+  useRedraws(form);
   const predictions = form.modelGoogleMapPlace?.predictions;
   return (
     <div className={styles.formSheet} data-testid="location-search-sheet">

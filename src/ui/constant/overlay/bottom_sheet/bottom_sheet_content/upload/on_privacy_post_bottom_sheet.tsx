@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { useNotifier } from '@/initial/registry';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
-import { useWatch } from '../comment_v2/comment_holder';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomSwitchButton } from '@/ui/constant/widget/custom_switch_button';
 import { postForm } from '@/ui/inner/upload/pre_upload_content/notifier';
 import styles from './upload_sheets.module.css';
+import { useRedraws } from '@/ux/use_redraws';
 
 export interface OnPrivacyPostBottomSheetProps {
   /** The form's privacy code, "PUBLIC" or "PRIVATE". */
@@ -30,7 +30,7 @@ export function FormSheetBar({ title, onClose, closeLabel }: { title: string; on
 export function OnPrivacyPostBottomSheet({ value, onClose, onSave }: OnPrivacyPostBottomSheetProps) {
   const texts = useNotifier(TranslateNotifierV2).translate;
   const form = postForm.holder();
-  useWatch(form);
+  useRedraws(form);
   const [selected, setSelected] = useState(value);
   const [options] = useState(() => [
     { title: texts.public ?? '', subtitle: texts.anyoneCanView ?? '', icon: 'globe.svg', code: 'PUBLIC' },

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { System } from '@/core/services/system';
 import { useNotifier } from '@/initial/registry';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
-import { useWatch } from '../comment_v2/comment_holder';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomProfileImage, StoryColorValidator } from '@/ui/constant/widget/custom_images';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
@@ -12,6 +11,7 @@ import { TextEditingController } from '@/ui/constant/widget/text_editing_control
 import { FormSheetBar } from './on_privacy_post_bottom_sheet';
 import { postForm } from '@/ui/inner/upload/pre_upload_content/notifier';
 import styles from './upload_sheets.module.css';
+import { useRedraws } from '@/ux/use_redraws';
 
 /** Typing pauses this long before the tag search runs. */
 export const TAG_SEARCH_DELAY_MS = 500;
@@ -28,7 +28,7 @@ function Loading30() {
 export function OnSearchPeopleBottomSheet({ onClose }: { onClose: () => void }) {
   const texts = useNotifier(TranslateNotifierV2).translate;
   const form = postForm.holder();
-  useWatch(form);
+  useRedraws(form);
   const [controller] = useState(() => new TextEditingController());
   const [debouncer] = useState(() => new Debouncer(TAG_SEARCH_DELAY_MS));
   const lastText = useRef('');
@@ -84,7 +84,7 @@ export function OnSearchPeopleBottomSheet({ onClose }: { onClose: () => void }) 
 export function OnInterestListBottomSheet({ onClose }: { onClose: () => void }) {
   const texts = useNotifier(TranslateNotifierV2).translate;
   const form = postForm.holder();
-  useWatch(form);
+  useRedraws(form);
   return (
     <div className={styles.formSheet} data-testid="interest-list-sheet">
       <FormSheetBar

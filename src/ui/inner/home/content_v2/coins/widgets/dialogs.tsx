@@ -1,15 +1,16 @@
 import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
-import { openFilterSheet, RadioSheet, RangeFields, useHolder, WheelSheet } from '@/ui/inner/home/content_v2/coin_filter_sheets';
+import { openFilterSheet, RadioSheet, RangeFields, WheelSheet } from '@/ui/inner/home/content_v2/coin_filter_sheets';
 import { parseDateTime } from '@/ui/inner/home/content_v2/coin_history_kit';
 import type { CoinNotifier } from '../notifier';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { useRedraws } from '@/ux/use_redraws';
 
 /** The sheets of the coin page's two filters and the date wheel of a range. */
 
 const EARLIEST = new Date(2020, 0, 1);
 
 export function DialogTrans({ notifier, texts }: { notifier: CoinNotifier; texts: LocalizationModelV2 }) {
-  useHolder(notifier);
+  useRedraws(notifier);
   return (
     <RadioSheet
       title="Aktivitas Quoba Coins"
@@ -27,7 +28,7 @@ export function DialogTrans({ notifier, texts }: { notifier: CoinNotifier; texts
 }
 
 export function DialogDate({ notifier, texts }: { notifier: CoinNotifier; texts: LocalizationModelV2 }) {
-  useHolder(notifier);
+  useRedraws(notifier);
   return (
     <RadioSheet
       title="Periode Transaksi"

@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
-import type { Notifier } from '@/core/notifier';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomShimmer } from '@/ui/constant/widget/custom_shimmer';
@@ -16,16 +15,12 @@ import { WidgetSize } from './widget_size';
 import styles from './diary_pager.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
 import { windowSize } from '@/core/config/size_config';
+import { useRedraws } from '@/ux/use_redraws';
 
 /** A press held this long holds the diary still. */
 const HOLD_MS = 500;
 /** A horizontal swipe at least this long, and longer than it is tall, closes the pager. */
 const SWIPE_MIN_PX = 40;
-
-export function useRedraws(notifier: Notifier | undefined): void {
-  const subscribe = useCallback((onChange: () => void) => (notifier ? notifier.addListener(onChange) : () => {}), [notifier]);
-  useSyncExternalStore(subscribe, () => notifier?.version ?? 0);
-}
 
 /** The thumbnail address of a diary: its own endpoint for on-demand videos, else the composed one. */
 export function diaryThumb(post: ContentData): string {

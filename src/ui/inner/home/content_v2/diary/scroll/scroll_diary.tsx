@@ -14,7 +14,7 @@ import { useFirstVisibleRow } from '@/ui/inner/home/feed_window';
 import { PullToRefresh } from '@/ui/inner/home/pull_to_refresh';
 import { PreviewVidNotifier } from '@/ui/inner/home/content_v2/vid/notifier';
 import { isOwnPost } from '../overlays/diary_overlays';
-import { useRedraws } from '../pager/diary_pager_view';
+import { useRedraws } from '@/ux/use_redraws';
 import { ScrollDiaryNotifier } from './notifier';
 import { FollowText, ScrollDiaryCard } from './scroll_diary_card';
 import { connectionLostToast, ScrollDiaryState } from './scroll_diary_state';

@@ -4,7 +4,8 @@ import { ContextScreen } from '@/core/extension/context_screen';
 import { IntegerExtension } from '@/core/extension/integer_extension';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { System } from '@/core/services/system';
-import { read, useNotifier, useNotifierValue } from '@/initial/registry';
+import { read, useNotifier } from '@/initial/registry';
+import { useWatched } from '@/ux/use_redraws';
 import { Routing } from '@/ux/routing';
 import { FollowRequestUnfollowNotifier } from '@/ui/constant/entities/follow/notifier';
 import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
@@ -21,7 +22,8 @@ import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 import { openViewLiked } from '@/ui/inner/home/view_liked/view_liked';
 import { showsBoostButton } from '@/ui/inner/home/content_v2/vid/landing_video_card';
 import { DIARY_KIND, DiarySensitive, DiaryViolationNotice, followOwner, isOwnPost } from '../overlays/diary_overlays';
-import { diaryThumb, useRedraws } from '../pager/diary_pager_view';
+import { diaryThumb } from '../pager/diary_pager_view';
+import { useRedraws } from '@/ux/use_redraws';
 import { farBoxStyle, useMeasuredFeedWindow } from '@/ui/inner/home/feed_window';
 import { useTapGestures } from '@/ui/constant/widget/tap_gestures';
 import { DiariesPlaylistNotifier } from '../playlist/notifier';
@@ -131,14 +133,14 @@ function MediaFrame({ state, holder, post, index }: { state: ScrollDiaryState; h
 
 /** The list's loading spinner, on every drawn card; it redraws alone when the loading starts or ends. */
 function DiaryLoading({ state }: { state: ScrollDiaryState }) {
-  useNotifierValue(state, () => state.isLoading);
+  useWatched(state, () => state.isLoading);
   return state.isLoading ? <span className={styles.spinner} aria-hidden data-testid="scroll-diary-loading" /> : null;
 }
 
 /** The list's sound switch, on every drawn card; it redraws alone when the sound is switched. */
 function DiarySound({ state }: { state: ScrollDiaryState }) {
   const t = useTexts();
-  useNotifierValue(state, () => state.isMuted);
+  useWatched(state, () => state.isMuted);
   return (
     <button
       type="button"
@@ -183,7 +185,7 @@ export function diaryCardDrawnState(state: Pick<ScrollDiaryState, 'version' | 'c
 
 /** What a drawn card of the scroll list shows inside its box; it redraws when what it shows of the list's state changed, and on each change of the holder. */
 function ScrollDiaryContent({ state, holder, post, index }: { state: ScrollDiaryState; holder: ScrollDiaryNotifier; post: ContentData; index: number }) {
-  useNotifierValue(state, () => diaryCardDrawnState(state, post, index));
+  useWatched(state, () => diaryCardDrawnState(state, post, index));
   useRedraws(holder);
   const t = useTexts();
   useNotifier(LikeNotifier);

@@ -15,7 +15,8 @@ import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { CustomSeeAllTitle } from '@/ui/constant/widget/custom_see_all_title';
 import { NoResultFound } from '@/ui/constant/widget/no_result_found';
 import { useLayoutKey } from '@/ui/constant/widget/use_layout_key';
-import { diaryThumb, useRedraws } from '../pager/diary_pager_view';
+import { diaryThumb } from '../pager/diary_pager_view';
+import { useRedraws } from '@/ux/use_redraws';
 import { DiarySeeAllNotifier } from './notifier';
 import styles from './diary_see_all.module.css';
 

@@ -1,7 +1,7 @@
 import { MainNotifier } from '@/ui/inner/main/main_notifier';
 import { feedCoachMarks } from '@/ui/constant/widget/pic_top_item/coach_mark_host';
 import { PicTopItem, topItemAnchor } from '@/ui/constant/widget/pic_top_item/pic_top_item';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useFreshUpload } from '@/ui/inner/home/use_fresh_upload';
 import type { SlidedPicDetailScreenArgument } from '@/core/arguments/content_screen_argument';
 import type { PicFullscreenArgument } from '@/core/arguments/route_arguments';
@@ -52,11 +52,7 @@ import { showsScrollBoost, showsScrollReach } from '../scroll/scroll_pic_state';
 import { reloadFeedPictures } from '../screen';
 import styles from './pic_fullscreen_page.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
-
-function useRedraws(state: PicFullscreenState): void {
-  const subscribe = useCallback((onChange: () => void) => state.addListener(onChange), [state]);
-  useSyncExternalStore(subscribe, () => state.version);
-}
+import { useRedraws } from '@/ux/use_redraws';
 
 function ownEmail(): string {
   const email = SharedPreference.instance.readStorage('email');

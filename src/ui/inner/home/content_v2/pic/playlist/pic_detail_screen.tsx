@@ -13,7 +13,7 @@ import { useSystemBack } from '@/ux/use_system_back';
 import { CommentNotifierV2 } from '@/ui/constant/entities/comment_v2/notifier';
 import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
 import { usePostCopies } from '@/ui/constant/entities/post_copies';
-import { CommentHolderContext, useWatch } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
+import { CommentHolderContext } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
 import { CommentListTile } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_rows';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
@@ -37,6 +37,7 @@ import { PichTumbnailReport } from '../see_all/pic_cover';
 import { PicDetailNotifier } from './notifier';
 import styles from './pic_detail_screen.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { useRedraws } from '@/ux/use_redraws';
 
 const ACCENT = '#ab22af';
 
@@ -52,7 +53,7 @@ export function usePicDetail(): PicDetailNotifier {
   const own = useContext(PicDetailContext);
   const app = useNotifier(PicDetailNotifier);
   const notifier = own ?? app;
-  useWatch(notifier);
+  useRedraws(notifier);
   return notifier;
 }
 
@@ -319,7 +320,7 @@ export function PicDetailBottom({ data, email }: { data?: ContentData; email: st
 
 /** The post's comments: loaded once for each post, again on a pull. */
 function CommentArea({ postID, comments }: { postID: string; comments: CommentNotifierV2 }) {
-  useWatch(comments);
+  useRedraws(comments);
   const t = useTexts();
   const scroll = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
@@ -366,7 +367,7 @@ export function PicDetailScreen({ argument, inSlide = false }: { argument: PicDe
   const [notifier] = useState(() => new PicDetailNotifier());
   const [comments] = useState(() => new CommentNotifierV2());
   const [email] = useState(storedEmail);
-  useWatch(notifier);
+  useRedraws(notifier);
   useEffect(
     () => () => {
       notifier.dispose();

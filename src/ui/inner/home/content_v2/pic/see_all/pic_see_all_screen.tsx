@@ -7,7 +7,6 @@ import { read } from '@/initial/registry';
 import { Routing } from '@/ux/routing';
 import { useScreenName } from '@/ux/use_screen_name';
 import { ReportNotifier } from '@/ui/constant/entities/report/notifier';
-import { useWatch } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
@@ -17,6 +16,7 @@ import styles from '@/ui/inner/home/content_v2/vid/see_all/see_all.module.css';
 import { PicDetailNotifier } from '../playlist/notifier';
 import { ContentThumbnail, PichTumbnailReport } from './pic_cover';
 import { PicSeeAllNotifier } from './notifier';
+import { useRedraws } from '@/ux/use_redraws';
 
 /** Opens the slide playlist on the see-all list at the tapped picture; offline, the no-connection sheet. */
 export async function openSlides(notifier: PicSeeAllNotifier, index: number): Promise<void> {
@@ -37,7 +37,7 @@ export async function openSlides(notifier: PicSeeAllNotifier, index: number): Pr
 export function PicSeeAllScreen() {
   useScreenName('PicSeeAllScreen');
   const [notifier] = useState(() => new PicSeeAllNotifier());
-  useWatch(notifier);
+  useRedraws(notifier);
   const t = useTexts();
   useEffect(() => () => notifier.dispose(), [notifier]);
   useAfterFirstLayout(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { StoryDetailScreenArgument } from '@/core/arguments/content_screen_argument';
 import { ContextScreen } from '@/core/extension/context_screen';
 import { System } from '@/core/services/system';
@@ -17,20 +17,15 @@ import { StoriesPlaylistNotifier } from '../playlist/notifier';
 import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { StoryPlayerState } from './story_player_state';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { useRedraws } from '@/ux/use_redraws';
 
 const HOLD_MS = 400;
-
-/** Redraws the page on each change of the player state (the bar's ticks included). */
-function usePlayerState(state: StoryPlayerState): void {
-  const [subscribe] = useState(() => (onChange: () => void) => state.addListener(onChange));
-  useSyncExternalStore(subscribe, () => state.version);
-}
 
 /** The full-screen story player: one page per group, the stories of the group as timed steps. */
 export function StoryPlayerPage({ argument }: { argument: StoryDetailScreenArgument }) {
   useScreenName('StoryPlayerPage');
   const [state] = useState(() => new StoryPlayerState(argument));
-  usePlayerState(state);
+  useRedraws(state);
   const app = useNotifier(StoriesPlaylistNotifier);
   const texts = useTexts();
   const pagerRef = useRef<HTMLDivElement>(null);

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
 import { BankData } from '@/core/models/collection/posts/content_v2/bank_data';
 import type { BankAccount } from '@/core/models/collection/transaction/bank_account/bank_account_model';
@@ -16,6 +16,7 @@ import { pick } from '@/core/models/collection/localization_v2/own_text';
 import { BankPickerNotifier } from '../bank_picker';
 import { MAX_BANK_ACCOUNTS, TransactionNotifier } from '../notifier';
 import styles from '../transaction.module.css';
+import { useRedraws } from '@/ux/use_redraws';
 
 /** The review pill of an account: text key and colours; none for a missing status. */
 export function statusPill(status: string | undefined): { key: 'reviewed' | 'rejected' | 'approved'; text: number; pill: number } | undefined {
@@ -113,12 +114,11 @@ function ListDataBankAccount({ accounts, remove, infolimitbankaccount, texts }: 
   );
 }
 
-const subscribePicker = (onChange: () => void) => BankPickerNotifier.instance.addListener(onChange);
 
 /** The bank picker sheet: all banks, one chosen, then Choose or Cancel. */
 export function ListBankAccountWidget({ texts, fromForm }: { texts: LocalizationModelV2; fromForm: boolean }) {
   const picker = BankPickerNotifier.instance;
-  useSyncExternalStore(subscribePicker, () => picker.version);
+  useRedraws(picker);
   const notifier = useNotifier(TransactionNotifier);
   const title = texts.choosebank ?? 'Pilih Bank';
   const choose = () => {

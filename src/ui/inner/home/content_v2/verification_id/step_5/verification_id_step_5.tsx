@@ -9,8 +9,9 @@ import { useTextField } from '@/ui/constant/widget/use_text_field';
 import { CoinScaffold } from '@/ui/inner/home/content_v2/coins_kit';
 import { fullscreen } from '@/platform/fullscreen';
 import { VerificationIDNotifier } from '../notifier';
-import { verificationDialogs, useWatch } from '../verification_dialogs';
+import { verificationDialogs } from '../verification_dialogs';
 import { MainButton, verificationStyles as styles } from '../verification_kit';
+import { useRedraws } from '@/ux/use_redraws';
 
 function Field({ id, label, controller, onChanged, numeric = false, readOnly = false, onTap, testId, after }: {
   id: string;
@@ -23,7 +24,7 @@ function Field({ id, label, controller, onChanged, numeric = false, readOnly = f
   testId: string;
   after?: React.ReactNode;
 }) {
-  useWatch(controller);
+  useRedraws(controller);
   const field = useTextField<HTMLInputElement>({
     textEditingController: controller,
     onChanged: onChanged ? () => onChanged() : undefined,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import type { Notifier } from '@/core/notifier';
 import { read } from '@/initial/registry';
@@ -14,14 +14,10 @@ import { BlurCover, BottomOverlay, TopOverlay, type PagerKind } from './full_pag
 import styles from './full_pager.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
 import { windowSize } from '@/core/config/size_config';
+import { useRedraws } from '@/ux/use_redraws';
 
 /** A horizontal swipe at least this long, and longer than it is tall, is a swipe. */
 const SWIPE_MIN_PX = 40;
-
-function useRedraws(notifier: Notifier | undefined): void {
-  const subscribe = useCallback((onChange: () => void) => (notifier ? notifier.addListener(onChange) : () => {}), [notifier]);
-  useSyncExternalStore(subscribe, () => notifier?.version ?? 0);
-}
 
 /**
  * Runs a pager state for the page's life: open before the first frame, the

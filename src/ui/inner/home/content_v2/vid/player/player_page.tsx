@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { useScreenName } from '@/ux/use_screen_name';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
@@ -9,6 +9,7 @@ import { DetailPlayerState, type DataSourceMap, type DetailPlayerDeps, type VodP
 import styles from './player_page.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
 import { MuteButton, playTime } from '@/ui/constant/widget/time_and_mute';
+import { useRedraws } from '@/ux/use_redraws';
 
 export interface PlayerPageProps {
   dataSourceMap: DataSourceMap;
@@ -29,10 +30,7 @@ export interface PlayerPageProps {
  * binds the player's view once per view.
  */
 export function usePlayerPageState(state: VodPageState): (element: HTMLDivElement | null) => void {
-  useSyncExternalStore(
-    (onChange) => state.addListener(onChange),
-    () => state.version,
-  );
+  useRedraws(state);
   useEffect(() => () => state.dispose(), [state]);
   return useCallback(
     (element: HTMLDivElement | null) => {

@@ -3,7 +3,8 @@ import { PageSrc, StatusFollowing } from '@/core/constants/enum';
 import type { SlidedVidDetailScreenArgument } from '@/core/arguments/content_screen_argument';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { System } from '@/core/services/system';
-import { read, useNotifier, useNotifierValue } from '@/initial/registry';
+import { read, useNotifier } from '@/initial/registry';
+import { useWatched } from '@/ux/use_redraws';
 import { systemUi } from '@/platform/system_ui';
 import { observeVisibility } from '@/platform/visibility';
 import { farBoxStyle, useFirstVisibleRow, useMeasuredFeedWindow } from '@/ui/inner/home/feed_window';
@@ -145,7 +146,7 @@ export function ScrollVid({ argument }: { argument: SlidedVidDetailScreenArgumen
     );
   });
   // The screen draws the list, not the playing video's progress: its rows redraw on their own (see `ScrollCard`).
-  useNotifierValue(state, () => state.redrawsBesideProgress);
+  useWatched(state, () => state.redrawsBesideProgress);
 
   useEffect(() => {
     void systemUi().lockPortrait();

@@ -9,7 +9,6 @@ import { Routing } from '@/ux/routing';
 import { useScreenName } from '@/ux/use_screen_name';
 import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
 import { usePostCopies } from '@/ui/constant/entities/post_copies';
-import { useWatch } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { CustomDescContent } from '@/ui/constant/widget/caption/custom_desc_content';
@@ -26,6 +25,7 @@ import { ageText, durationText, TagLabel, thumbnailAddress } from '../widget/vid
 import type { SeeAllNotifier } from './notifier';
 import styles from './see_all.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { useRedraws } from '@/ux/use_redraws';
 
 /** A list asks its next page this long after each scroll start. */
 export const SCROLL_START_LOAD_MS = 100;
@@ -144,7 +144,7 @@ function Card({ post, index, kind }: { post: ContentData; index: number; kind: S
 /** The list body of a see-all screen: cards, paging, the empty and the error states. */
 export function ContentItem({ notifier, posts, kind }: { notifier: SeeAllNotifier; posts: ContentData[] | undefined; kind: SeeAllKind }) {
   useScreenName('ContentItem');
-  useWatch(notifier);
+  useRedraws(notifier);
   useNotifier(LikeNotifier);
   usePostCopies();
   const errors = useNotifier(ErrorService);

@@ -4,7 +4,6 @@ import { ErrorType } from '@/core/constants/enum';
 import { read } from '@/initial/registry';
 import { useScreenName } from '@/ux/use_screen_name';
 import { ReportNotifier } from '@/ui/constant/entities/report/notifier';
-import { useWatch } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { IconOwnership } from '@/ui/constant/widget/icon_ownership';
@@ -12,12 +11,13 @@ import { VideoThumbnailReport } from '../widget/video_thumbnail';
 import { ContentItem, ContentThumbnail, SeeAllFrame, type SeeAllKind } from './content_item';
 import { VidSeeAllNotifier } from './notifier';
 import styles from './see_all.module.css';
+import { useRedraws } from '@/ux/use_redraws';
 
 /** The see-all list of public videos. */
 export function VidSeeAllScreen() {
   useScreenName('VidSeeAllScreen');
   const [notifier] = useState(() => new VidSeeAllNotifier());
-  useWatch(notifier);
+  useRedraws(notifier);
   const t = useTexts();
   useEffect(() => {
     void notifier.initState();

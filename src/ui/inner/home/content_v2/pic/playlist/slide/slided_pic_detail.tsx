@@ -14,7 +14,6 @@ import { useScreenName } from '@/ux/use_screen_name';
 import { useSystemBack } from '@/ux/use_system_back';
 import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
 import { usePostCopies } from '@/ui/constant/entities/post_copies';
-import { useWatch } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
@@ -36,6 +35,7 @@ import { PicDetailScreen } from '../pic_detail_screen';
 import { SlidedPicDetailNotifier } from './notifier';
 import styles from './slided_pic_detail.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { useRedraws } from '@/ux/use_redraws';
 
 /** How long a slide waits, once drawn at rest, before it completes a post that came without its owner. */
 export const DETAIL_CHECK_MS = 1000;
@@ -45,7 +45,7 @@ const SlideContext = createContext<SlidedPicDetailNotifier | null>(null);
 function useSlide(): SlidedPicDetailNotifier {
   const notifier = useContext(SlideContext);
   if (!notifier) throw new Error('a slide page is drawn inside a slide playlist');
-  useWatch(notifier);
+  useRedraws(notifier);
   return notifier;
 }
 
@@ -359,7 +359,7 @@ export function SlidedPicDetail({ argument }: { argument: SlidedPicDetailScreenA
     made.setMainIndex();
     return made;
   });
-  useWatch(notifier);
+  useRedraws(notifier);
   const t = useTexts();
   const pager = useRef<HTMLDivElement | null>(null);
   const placed = useRef(false);

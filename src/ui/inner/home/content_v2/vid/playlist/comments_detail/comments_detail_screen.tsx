@@ -9,7 +9,7 @@ import { SelfProfileNotifier } from '@/ui/inner/home/content_v2/profile/self_pro
 import { Routing } from '@/ux/routing';
 import { useScreenName } from '@/ux/use_screen_name';
 import { CommentNotifierV2 } from '@/ui/constant/entities/comment_v2/notifier';
-import { CommentHolderContext, useWatch } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
+import { CommentHolderContext } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
 import { AutoCompleteUserTagComment, useHolderSelection } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_text_field';
 import { useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
@@ -25,6 +25,7 @@ import { openPostLink } from '../new_video_detail_screen';
 import { UserTemplate } from '@/ui/inner/home/content_v2/vid/widget/video_thumbnail';
 import { CommentTile } from './comment_tile';
 import styles from './comments_detail.module.css';
+import { useRedraws } from '@/ux/use_redraws';
 
 /** The quick emoji of the input, in their order. */
 export const QUICK_EMOJI = ['❤', '🙌', '🔥', '😢', '😍', '😯', '😂'];
@@ -92,8 +93,8 @@ function CommentsShimmer() {
 export function CommentsDetailScreen({ argument }: { argument: CommentsArgument }) {
   useScreenName('CommentsDetailScreen');
   const notifier = useNotifier(CommentNotifierV2);
-  useWatch(notifier.textController);
-  useWatch(notifier.focusNode);
+  useRedraws(notifier.textController);
+  useRedraws(notifier.focusNode);
   const t = useTexts();
   const { width } = useScreen();
   const scroll = useRef<HTMLDivElement | null>(null);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { System } from '@/core/services/system';
 import { deviceDisplay } from '@/platform/device_display';
@@ -24,6 +24,7 @@ import { showVideoInactivitySheet } from '@/ui/inner/home/content_v2/vid/video_s
 import styles from '@/ui/inner/home/content_v2/vid/player/player_page.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
 import { playTime } from '@/ui/constant/widget/time_and_mute';
+import { useRedraws } from '@/ux/use_redraws';
 
 export interface VideoFullscreenPageProps {
   data: ContentData;
@@ -56,10 +57,7 @@ export function VideoFullscreenPage({ data, player, videoIndicator, contentAds, 
   useScreenName('VideoFullscreenPage');
   const t = useTexts();
   const [state] = useState(() => new VideoFullscreenState(player, data, videoIndicator, deviceDisplay(), contentAds, appFullscreenGuard()));
-  useSyncExternalStore(
-    (onChange) => state.addListener(onChange),
-    () => state.version,
-  );
+  useRedraws(state);
   const view = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     void (data.certified === true ? System.instance.block() : System.instance.disposeBlock());
