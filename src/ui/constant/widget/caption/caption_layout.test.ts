@@ -67,3 +67,30 @@ describe('measureCaption', () => {
     expect(next.style.contain).toBe('strict');
   });
 });
+
+describe('a caption drawn whole', () => {
+  /** The caption's line boxes as the page drew them (the test page lays nothing out): one box a line, 16 px apart, and a lead's box on the first line. */
+  function drawnLines(lines: number): void {
+    const boxes = Array.from({ length: lines }, (_, line) => ({ top: line * 16, bottom: line * 16 + 14, height: 14 }));
+    Object.defineProperty(Range.prototype, 'getClientRects', { configurable: true, value: () => [{ top: 1, bottom: 13, height: 12 }, ...boxes] });
+  }
+  afterEach(() => {
+    delete (Range.prototype as { getClientRects?: unknown }).getClientRects;
+  });
+
+  const fits = 'a caption that fits as drawn';
+  it.each([
+    ['a caption drawn whole in no more lines than it may have is taken as it is, without the hidden box', fits, 2, true, {}, false],
+    ['one drawn in more lines than it may have is laid out in the hidden box', fits, 3, true, {}, true],
+    ['one drawn cut is laid out in the hidden box', fits, 2, false, {}, true],
+    ['one with a run of spaces (drawn as one space) is laid out in the hidden box', 'a caption  that fits as drawn', 2, true, {}, true],
+    ['one with a line height of its own is laid out in the hidden box', fits, 2, true, { lineHeight: '14px' }, true],
+  ])('%s', (_, caption, lines, whole, style, laidOut) => {
+    const layout = fakeLayout();
+    drawnLines(lines);
+    const box = captionBox(400);
+    Object.assign(box.style, { lineHeight: 'normal' }, style);
+    expect(measureCaption(box, `${caption} ${lines} ${whole} ${JSON.stringify(style)}`, 2, '… ', 'more', whole)).toEqual({ linkLongerThanLine: false });
+    expect(layout.mock.calls.length > 0).toBe(laidOut);
+  });
+});

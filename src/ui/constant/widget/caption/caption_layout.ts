@@ -2,7 +2,9 @@
  * Where a caption is cut so that it fits a number of lines with "… " and
  * its expand link behind it. A hidden box with the caption's font and width
  * is laid out by the browser for each trial; the longest prefix (at
- * code-point boundaries) that still fits is found by a binary search.
+ * code-point boundaries) that still fits is found by a binary search. A
+ * caption the page has drawn whole within its lines needs no trial: its own
+ * line boxes say so.
  */
 
 export interface CaptionMeasurer {
@@ -124,8 +126,38 @@ const REMEMBERED_CUTS = 500;
  */
 const rememberedCuts = new Map<string, CaptionCut>();
 
-/** The cut of a caption shown in `element`; without a layout (no width) the caption is not cut. */
-export function measureCaption(element: HTMLElement, prepared: string, maxLines: number, delimiter: string, link: string): CaptionCut {
+/**
+ * The lines `element`'s text takes as the page drew it, counted from its
+ * line boxes in the layout it already has; none when the browser gives no
+ * boxes, or when a line height of its own could let the boxes of two lines
+ * overlap.
+ */
+function linesAsDrawn(element: HTMLElement, style: CSSStyleDeclaration): number | undefined {
+  if (style.lineHeight !== 'normal') return undefined;
+  const range = document.createRange();
+  if (typeof range.getClientRects !== 'function') return undefined;
+  range.selectNodeContents(element);
+  const boxes = Array.from(range.getClientRects())
+    .filter((box) => box.height > 0)
+    .sort((a, b) => a.top - b.top);
+  let lines = 0;
+  let bottom = Number.NEGATIVE_INFINITY;
+  for (const box of boxes) {
+    // The boxes of one line overlap; a box below all of them starts the next line.
+    if (box.top >= bottom - 0.5) lines += 1;
+    bottom = Math.max(bottom, box.bottom);
+  }
+  return lines > 0 ? lines : undefined;
+}
+
+/**
+ * The cut of a caption shown in `element`; without a layout (no width) the
+ * caption is not cut. `drawnWhole`: the element shows the whole caption, as
+ * a card's first draw does. Then a caption that fits its lines there, with
+ * whatever is drawn before it, is taken as it is, without the trials in the
+ * hidden box (the text alone takes no more lines than it does with a lead).
+ */
+export function measureCaption(element: HTMLElement, prepared: string, maxLines: number, delimiter: string, link: string, drawnWhole = false): CaptionCut {
   if (override) return cutWith(override(element), prepared, maxLines, delimiter, link);
   const width = element.clientWidth;
   if (width <= 0) return { linkLongerThanLine: false };
@@ -133,7 +165,9 @@ export function measureCaption(element: HTMLElement, prepared: string, maxLines:
   const key = [width, style.font, style.letterSpacing, maxLines, delimiter, link, prepared].join('\u0000');
   const remembered = rememberedCuts.get(key);
   if (remembered) return remembered;
-  const cut = cutWith(domMeasurer(element), prepared, maxLines, delimiter, link);
+  // Runs of spaces are drawn as one, so only a caption without them is drawn at no fewer lines than its text takes.
+  const drawnLines = drawnWhole && !/\s\s|^\s/.test(prepared) ? linesAsDrawn(element, style) : undefined;
+  const cut = drawnLines !== undefined && drawnLines <= maxLines ? { linkLongerThanLine: false } : cutWith(domMeasurer(element), prepared, maxLines, delimiter, link);
   if (rememberedCuts.size >= REMEMBERED_CUTS) rememberedCuts.delete(rememberedCuts.keys().next().value!);
   rememberedCuts.set(key, cut);
   return cut;

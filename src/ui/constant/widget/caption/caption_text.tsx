@@ -49,32 +49,33 @@ export function CaptionText(props: CaptionTextProps) {
   const delimiter = collapsed && (seeMore ?? '') !== '' ? DELIMITER : '';
   const [layout, setLayout] = useState<{ cut?: number; linkLongerThanLine: boolean; key: string }>({ linkLongerThanLine: false, key: '' });
   const key = `${prepared}\u0000${trimLines}\u0000${link}\u0000${delimiter}`;
+  const [overflows, setOverflows] = useState(false);
+  const isCut = collapsed ? layout.cut !== undefined : overflows;
 
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
     // The cut depends on the width alone: a box that only grew or shrank in height (by its own cut) is not measured again.
     let measuredWidth = -1;
-    const measure = () => {
+    const measure = (drawnWhole: boolean) => {
       measuredWidth = element.clientWidth;
-      setLayout({ ...measureCaption(element, prepared, trimLines, delimiter, link), key });
+      setLayout({ ...measureCaption(element, prepared, trimLines, delimiter, link, drawnWhole), key });
     };
-    measure();
+    // `isCut` is the draw this runs after: uncut (a card's first draw), the box shows the whole caption. The cut it then brings is no reason to measure again.
+    measure(!isCut);
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
-      if (element.clientWidth !== measuredWidth) measure();
+      if (element.clientWidth !== measuredWidth) measure(false);
     });
     observer.observe(element);
     return () => observer.disconnect();
   }, [key, prepared, trimLines, delimiter, link]);
 
   // Whether the whole caption needs more lines than the collapsed count: measured while collapsed, kept while expanded.
-  const [overflows, setOverflows] = useState(false);
   useLayoutEffect(() => {
     if (collapsed && layout.key === key) setOverflows(layout.cut !== undefined);
   }, [collapsed, layout, key]);
 
-  const isCut = collapsed ? layout.cut !== undefined : overflows;
   const toggle = () => {
     const next = !collapsed;
     setCollapsed(next);
