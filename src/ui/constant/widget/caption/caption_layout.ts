@@ -128,14 +128,12 @@ const rememberedCuts = new Map<string, CaptionCut>();
 
 /**
  * The lines `element`'s text takes as the page drew it, counted from its
- * line boxes in the layout it already has; none when the browser gives no
- * boxes, or when a line height of its own could let the boxes of two lines
- * overlap.
+ * line boxes in the layout it already has; none when it has no boxes, or
+ * when a line height of its own could let the boxes of two lines overlap.
  */
 function linesAsDrawn(element: HTMLElement, style: CSSStyleDeclaration): number | undefined {
   if (style.lineHeight !== 'normal') return undefined;
   const range = document.createRange();
-  if (typeof range.getClientRects !== 'function') return undefined;
   range.selectNodeContents(element);
   const boxes = Array.from(range.getClientRects())
     .filter((box) => box.height > 0)
