@@ -166,6 +166,41 @@ describe('Navigator', () => {
     expect((screen.getByLabelText('A field') as HTMLInputElement).value).toBe('typed text');
   });
 
+  it('a page uncovered by a back does not open a second time, whether its opening ended or a push cut it short', () => {
+    mount();
+    const section = (title: string) => screen.getByRole('heading', { name: title, hidden: true }).closest('section')!;
+    const opens = (element: Element) => /enter|sheet|dialog|barrier/i.test(element.className) && !/still/.test(element.className);
+    act(() => void routing.move('/b'));
+    const b = section('B');
+    expect(opens(b)).toBe(true);
+    // A child's animation (a spinner in the page) is not the page's opening.
+    fireEvent.animationEnd(screen.getByRole('heading', { name: 'B' }));
+    expect(opens(b)).toBe(true);
+    fireEvent.animationEnd(b);
+    act(() => void routing.move('/c'));
+    act(() => routing.moveBack());
+    expect(section('B').hidden).toBe(false);
+    expect(opens(section('B'))).toBe(false);
+
+    // C is covered before its opening ends: the browser cancels the animation when the page is hidden.
+    act(() => void routing.move('/c'));
+    act(() => void routing.move('/a'));
+    act(() => void fireEvent(section('C'), new Event('animationcancel')));
+    act(() => routing.moveBack());
+    expect(opens(section('C'))).toBe(false);
+
+    // A sheet and its barrier, shown again after a page over them closed, do not slide and fade in again.
+    act(() => void routing.pushOverlay({ kind: 'sheet', render: () => <p>the sheet</p> }));
+    const sheet = screen.getByRole('dialog');
+    const barrier = screen.getByTestId('route-barrier');
+    expect([opens(sheet), opens(barrier)]).toEqual([true, true]);
+    fireEvent.animationEnd(sheet);
+    fireEvent.animationEnd(barrier);
+    act(() => void routing.move('/b'));
+    act(() => routing.moveBack());
+    expect([opens(screen.getByRole('dialog')), opens(screen.getByTestId('route-barrier'))]).toEqual([false, false]);
+  });
+
   it('never closes the first page', () => {
     mount();
     act(() => routing.moveBack());

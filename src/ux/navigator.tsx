@@ -1,4 +1,4 @@
-import { createContext, memo, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, memo, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { NavigatorState, type RouteFactory } from './navigator_state';
 import type { Route } from './route';
 import type { NavigatorObserver } from './route_observer';
@@ -114,6 +114,11 @@ const RouteView = memo(function RouteView({ route, hidden, inert, animate, onBar
   const body = <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
 
   const box = useRef<HTMLDivElement>(null);
+  const page = useRef<HTMLElement>(null);
+  const barrier = useRef<HTMLDivElement>(null);
+  const pageOpening = useOpening(page, animate);
+  const boxOpening = useOpening(box, true);
+  const barrierOpening = useOpening(barrier, true);
   // What had focus when the entry was drawn, before anything in it could take focus.
   const [opener] = useState(() => document.activeElement);
   useLayoutEffect(() => {
@@ -135,9 +140,10 @@ const RouteView = memo(function RouteView({ route, hidden, inert, animate, onBar
   }, [route, hidden, inert]);
 
   if (route.kind === 'page') {
-    const enter = animate ? (route.transition === 'cupertino' ? styles.enterCupertino : styles.enterPlain) : '';
+    const enter = pageOpening ? (route.transition === 'cupertino' ? styles.enterCupertino : styles.enterPlain) : '';
     return (
       <section
+        ref={page}
         className={`${styles.page} ${enter}`}
         hidden={hidden}
         inert={inert}
@@ -155,7 +161,8 @@ const RouteView = memo(function RouteView({ route, hidden, inert, animate, onBar
     <div className={route.modal ? styles.overlay : `${styles.overlay} ${styles.passThrough}`} hidden={hidden} inert={inert} data-testid={`route-${route.kind}`}>
       {route.modal && (
         <div
-          className={styles.barrier}
+          ref={barrier}
+          className={barrierOpening ? styles.barrier : `${styles.barrier} ${styles.still}`}
           style={{ background: route.barrierColor }}
           data-testid="route-barrier"
           onClick={route.dismissible ? onBarrierTap : undefined}
@@ -163,7 +170,7 @@ const RouteView = memo(function RouteView({ route, hidden, inert, animate, onBar
       )}
       <div
         ref={box}
-        className={route.kind === 'sheet' ? (route.bare ? `${styles.sheet} ${styles.bareSheet}` : styles.sheet) : styles.dialog}
+        className={`${route.kind === 'sheet' ? (route.bare ? `${styles.sheet} ${styles.bareSheet}` : styles.sheet) : styles.dialog}${boxOpening ? '' : ` ${styles.still}`}`}
         role="dialog"
         aria-modal={route.modal}
         aria-label={route.accessibleLabel ?? route.label}
@@ -174,6 +181,31 @@ const RouteView = memo(function RouteView({ route, hidden, inert, animate, onBar
     </div>
   );
 });
+
+/**
+ * Whether an entry's opening animation is still to come or running. The
+ * browser starts a CSS animation again each time its element is shown after
+ * `hidden`, so once it has ended, or was cut short by a page pushed over the
+ * entry, the entry is drawn without it: a page or sheet uncovered by a back
+ * stands as it was left instead of opening a second time.
+ */
+function useOpening(element: RefObject<HTMLElement | null>, animated: boolean): boolean {
+  const [opening, setOpening] = useState(animated);
+  useEffect(() => {
+    const target = element.current;
+    if (!opening || !target) return;
+    const settle = (event: Event) => {
+      if (event.target === target) setOpening(false);
+    };
+    target.addEventListener('animationend', settle);
+    target.addEventListener('animationcancel', settle);
+    return () => {
+      target.removeEventListener('animationend', settle);
+      target.removeEventListener('animationcancel', settle);
+    };
+  }, [element, opening]);
+  return opening;
+}
 
 /**
  * Moves focus into a sheet or dialog that has just opened (unless something
