@@ -166,39 +166,48 @@ describe('Navigator', () => {
     expect((screen.getByLabelText('A field') as HTMLInputElement).value).toBe('typed text');
   });
 
-  it('a page uncovered by a back does not open a second time, whether its opening ended or a push cut it short', () => {
-    mount();
-    const section = (title: string) => screen.getByRole('heading', { name: title, hidden: true }).closest('section')!;
-    const opens = (element: Element) => /enter|sheet|dialog|barrier/i.test(element.className) && !/still/.test(element.className);
-    act(() => void routing.move('/b'));
-    const b = section('B');
-    expect(opens(b)).toBe(true);
-    // A child's animation (a spinner in the page) is not the page's opening.
-    fireEvent.animationEnd(screen.getByRole('heading', { name: 'B' }));
-    expect(opens(b)).toBe(true);
-    fireEvent.animationEnd(b);
-    act(() => void routing.move('/c'));
-    act(() => routing.moveBack());
-    expect(section('B').hidden).toBe(false);
-    expect(opens(section('B'))).toBe(false);
+  it('a page or sheet uncovered by a back ends the one-time animations the browser started in it again, not its endless ones', () => {
+    // What the browser does: each CSS animation in an element starts anew when the element is shown after `hidden`.
+    class FakeCSSAnimation {
+      finished = false;
+      constructor(
+        readonly name: string,
+        readonly endTime: number,
+      ) {}
+      readonly effect = { getComputedTiming: () => ({ endTime: this.endTime }) };
+      finish() {
+        this.finished = true;
+      }
+    }
+    const started: FakeCSSAnimation[] = [];
+    const scripted = { name: 'a script\'s own', effect: { getComputedTiming: () => ({ endTime: 300 }) }, finish: vi.fn() };
+    vi.stubGlobal('CSSAnimation', FakeCSSAnimation);
+    Element.prototype.getAnimations = function (this: Element) {
+      const kind = this.matches('section') ? `page ${this.querySelector('h1')?.textContent}` : this.getAttribute('data-testid');
+      const now = [new FakeCSSAnimation(`${kind} opening`, 200), new FakeCSSAnimation(`${kind} spinner`, Infinity)];
+      started.push(...now);
+      return [...now, scripted] as unknown as Animation[];
+    };
+    try {
+      mount();
+      const ended = () => started.filter((animation) => animation.finished).map((animation) => animation.name);
+      // Shown for the first time, B opens as usual.
+      act(() => void routing.move('/b'));
+      expect(ended()).toEqual([]);
+      act(() => void routing.move('/c'));
+      act(() => routing.moveBack());
+      expect(ended()).toEqual(['page B opening']);
 
-    // C is covered before its opening ends: the browser cancels the animation when the page is hidden.
-    act(() => void routing.move('/c'));
-    act(() => void routing.move('/a'));
-    act(() => void fireEvent(section('C'), new Event('animationcancel')));
-    act(() => routing.moveBack());
-    expect(opens(section('C'))).toBe(false);
-
-    // A sheet and its barrier, shown again after a page over them closed, do not slide and fade in again.
-    act(() => void routing.pushOverlay({ kind: 'sheet', render: () => <p>the sheet</p> }));
-    const sheet = screen.getByRole('dialog');
-    const barrier = screen.getByTestId('route-barrier');
-    expect([opens(sheet), opens(barrier)]).toEqual([true, true]);
-    fireEvent.animationEnd(sheet);
-    fireEvent.animationEnd(barrier);
-    act(() => void routing.move('/b'));
-    act(() => routing.moveBack());
-    expect([opens(screen.getByRole('dialog')), opens(screen.getByTestId('route-barrier'))]).toEqual([false, false]);
+      // A page over a sheet over B hides both; its back shows both again.
+      act(() => void routing.pushOverlay({ kind: 'sheet', render: () => <p>the sheet</p> }));
+      act(() => void routing.move('/c'));
+      act(() => routing.moveBack());
+      expect(ended()).toEqual(['page B opening', 'page B opening', 'route-sheet opening']);
+      expect(scripted.finish).not.toHaveBeenCalled();
+    } finally {
+      delete (Element.prototype as { getAnimations?: unknown }).getAnimations;
+      vi.unstubAllGlobals();
+    }
   });
 
   it('never closes the first page', () => {

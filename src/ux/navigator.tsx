@@ -114,11 +114,8 @@ const RouteView = memo(function RouteView({ route, hidden, inert, animate, onBar
   const body = <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
 
   const box = useRef<HTMLDivElement>(null);
-  const page = useRef<HTMLElement>(null);
-  const barrier = useRef<HTMLDivElement>(null);
-  const pageOpening = useOpening(page, animate);
-  const boxOpening = useOpening(box, true);
-  const barrierOpening = useOpening(barrier, true);
+  const entry = useRef<HTMLElement>(null);
+  useNoSecondOpening(entry, hidden);
   // What had focus when the entry was drawn, before anything in it could take focus.
   const [opener] = useState(() => document.activeElement);
   useLayoutEffect(() => {
@@ -140,10 +137,10 @@ const RouteView = memo(function RouteView({ route, hidden, inert, animate, onBar
   }, [route, hidden, inert]);
 
   if (route.kind === 'page') {
-    const enter = pageOpening ? (route.transition === 'cupertino' ? styles.enterCupertino : styles.enterPlain) : '';
+    const enter = animate ? (route.transition === 'cupertino' ? styles.enterCupertino : styles.enterPlain) : '';
     return (
       <section
-        ref={page}
+        ref={entry}
         className={`${styles.page} ${enter}`}
         hidden={hidden}
         inert={inert}
@@ -158,11 +155,16 @@ const RouteView = memo(function RouteView({ route, hidden, inert, animate, onBar
   }
 
   return (
-    <div className={route.modal ? styles.overlay : `${styles.overlay} ${styles.passThrough}`} hidden={hidden} inert={inert} data-testid={`route-${route.kind}`}>
+    <div
+      ref={entry as RefObject<HTMLDivElement | null>}
+      className={route.modal ? styles.overlay : `${styles.overlay} ${styles.passThrough}`}
+      hidden={hidden}
+      inert={inert}
+      data-testid={`route-${route.kind}`}
+    >
       {route.modal && (
         <div
-          ref={barrier}
-          className={barrierOpening ? styles.barrier : `${styles.barrier} ${styles.still}`}
+          className={styles.barrier}
           style={{ background: route.barrierColor }}
           data-testid="route-barrier"
           onClick={route.dismissible ? onBarrierTap : undefined}
@@ -170,7 +172,7 @@ const RouteView = memo(function RouteView({ route, hidden, inert, animate, onBar
       )}
       <div
         ref={box}
-        className={`${route.kind === 'sheet' ? (route.bare ? `${styles.sheet} ${styles.bareSheet}` : styles.sheet) : styles.dialog}${boxOpening ? '' : ` ${styles.still}`}`}
+        className={route.kind === 'sheet' ? (route.bare ? `${styles.sheet} ${styles.bareSheet}` : styles.sheet) : styles.dialog}
         role="dialog"
         aria-modal={route.modal}
         aria-label={route.accessibleLabel ?? route.label}
@@ -183,28 +185,35 @@ const RouteView = memo(function RouteView({ route, hidden, inert, animate, onBar
 });
 
 /**
- * Whether an entry's opening animation is still to come or running. The
- * browser starts a CSS animation again each time its element is shown after
- * `hidden`, so once it has ended, or was cut short by a page pushed over the
- * entry, the entry is drawn without it: a page or sheet uncovered by a back
- * stands as it was left instead of opening a second time.
+ * A page or sheet shown again after a page over it closed. The browser starts
+ * every CSS animation in an element anew when it is shown after `hidden`: the
+ * entry's own opening, a tab page's fade, each picture's fade-in. Those that
+ * end are ended at once, before the frame is drawn, so the entry stands as it
+ * was left instead of opening a second time; endless ones (a spinner) run on.
+ * An entry shown for the first time opens as usual.
  */
-function useOpening(element: RefObject<HTMLElement | null>, animated: boolean): boolean {
-  const [opening, setOpening] = useState(animated);
-  useEffect(() => {
-    const target = element.current;
-    if (!opening || !target) return;
-    const settle = (event: Event) => {
-      if (event.target === target) setOpening(false);
-    };
-    target.addEventListener('animationend', settle);
-    target.addEventListener('animationcancel', settle);
-    return () => {
-      target.removeEventListener('animationend', settle);
-      target.removeEventListener('animationcancel', settle);
-    };
-  }, [element, opening]);
-  return opening;
+function useNoSecondOpening(element: RefObject<HTMLElement | null>, hidden: boolean): void {
+  const shown = useRef(false);
+  const wasHidden = useRef(hidden);
+  useLayoutEffect(() => {
+    if (hidden) {
+      wasHidden.current = true;
+      return;
+    }
+    if (shown.current && wasHidden.current) endAnimationsStartedAgain(element.current);
+    shown.current = true;
+    wasHidden.current = false;
+  }, [element, hidden]);
+}
+
+function endAnimationsStartedAgain(root: HTMLElement | null): void {
+  // WebViews before Chromium 84 cannot list an element's animations: there the entry opens again, as it always did.
+  if (!root || typeof root.getAnimations !== 'function') return;
+  for (const animation of root.getAnimations({ subtree: true })) {
+    // Only the style sheets' animations start again; one a script started goes on from where it was.
+    if (!(animation instanceof CSSAnimation) || animation.effect?.getComputedTiming().endTime === Infinity) continue;
+    animation.finish();
+  }
 }
 
 /**

@@ -71,11 +71,27 @@ test('the video tab plays the visible card, moves play on when scrolled, counts 
 
   // Pause: a tap on the video reveals the control and hands the video to the full-screen pager;
   // back in the feed the video stands paused under its shown control, which plays and pauses it.
+  await page.evaluate(() => {
+    (window as unknown as { heldBefore: WeakSet<Element> }).heldBefore = new WeakSet(document.querySelectorAll('*'));
+  });
   await box.getByTestId('feed-player-area').tap({ position: { x: 40, y: 40 } });
   const pager = page.getByTestId('full-landing-page');
   await expect(pager).toBeVisible();
   await pager.getByRole('button', { name: 'Back' }).first().tap();
   await expect(pager).toHaveCount(0);
+  // The feed stands as it was left: nothing it showed before fades or rises in again.
+  const openingAgain = await page.evaluate(() => {
+    const before = (window as unknown as { heldBefore: WeakSet<Element> }).heldBefore;
+    return document
+      .getAnimations()
+      .filter((a) => a instanceof CSSAnimation && a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+      .filter((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        return target != null && before.has(target);
+      })
+      .map((a) => `${(a as CSSAnimation).animationName} on ${(a.effect as KeyframeEffect).target!.tagName.toLowerCase()}`);
+  });
+  expect(openingAgain).toEqual([]);
   await expect(box.getByTestId('feed-player-controller')).toHaveAttribute('data-shown', 'true');
   const control = box.getByRole('button', { name: /^(Play|Pause)$/ });
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
