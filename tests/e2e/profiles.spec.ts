@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { freshAccount, signIn, type Account } from './account_kit';
 import { PICTURE } from './picture_kit';
@@ -41,8 +41,11 @@ async function feedPost(page: Page, postID: string) {
 }
 
 /** The follow request the page sends next, with its body. */
+/** The next follow or unfollow the page sends; the feed's views go to the same address, whenever a post has been in view long enough. */
 function nextFollow(page: Page) {
-  return page.waitForRequest((r) => r.url().endsWith('/api/posts/interactive/v2') && r.method() === 'POST').then((r) => r.postDataJSON() as { receiverParty: string; eventType: string });
+  const isFollow = (r: Request) =>
+    r.url().endsWith('/api/posts/interactive/v2') && r.method() === 'POST' && ['FOLLOWING', 'UNFOLLOW'].includes((r.postDataJSON() as { eventType?: string }).eventType ?? '');
+  return page.waitForRequest(isFollow).then((r) => r.postDataJSON() as { receiverParty: string; eventType: string });
 }
 
 test('the own profile: edit the bio and the picture, and see them in the header', async ({ page, request }) => {
