@@ -193,16 +193,15 @@ const RouteView = memo(function RouteView({ route, hidden, inert, animate, onBar
  * An entry shown for the first time opens as usual.
  */
 function useNoSecondOpening(element: RefObject<HTMLElement | null>, hidden: boolean): void {
-  const shown = useRef(false);
-  const wasHidden = useRef(hidden);
+  // Whether the entry was hidden since it was last shown; none: it has not been shown yet.
+  const covered = useRef<boolean | undefined>(undefined);
   useLayoutEffect(() => {
     if (hidden) {
-      wasHidden.current = true;
+      if (covered.current === false) covered.current = true;
       return;
     }
-    if (shown.current && wasHidden.current) endAnimationsStartedAgain(element.current);
-    shown.current = true;
-    wasHidden.current = false;
+    if (covered.current) endAnimationsStartedAgain(element.current);
+    covered.current = false;
   }, [element, hidden]);
 }
 

@@ -40,7 +40,6 @@ async function feedPost(page: Page, postID: string) {
   return item;
 }
 
-/** The follow request the page sends next, with its body. */
 /** The next follow or unfollow the page sends; the feed's views go to the same address, whenever a post has been in view long enough. */
 function nextFollow(page: Page) {
   const isFollow = (r: Request) =>
