@@ -373,6 +373,34 @@ describe('QuobaPreviewPic in-between ads', () => {
     FakeIntersections.all = [];
   });
 
+  it('a far ad is its box alone, at its measured height, with no player; near, it draws and makes one; far again, the player stops and goes', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('IntersectionObserver', FakeIntersections);
+    const players = fakePlayers();
+    const ad = new ContentData({ inBetweenAds: new AdsData({ adsId: 'ad1', useradsId: 'u1', mediaType: 'video', videoId: 'vod-1' }) });
+    show([card('a'), card('b'), ad, card('c')]);
+    await act(async () => vi.advanceTimersByTime(20));
+    const place = screen.getByTestId('pic-ad-item');
+    expect(place.children).toHaveLength(0);
+    expect(players).toHaveLength(0);
+
+    FakeIntersections.near(place, true);
+    await act(async () => vi.advanceTimersByTime(20));
+    expect(screen.getByTestId('ads-video-in-between')).toBeTruthy();
+    // The card makes its player once its first frame is drawn.
+    await act(async () => vi.advanceTimersByTime(20));
+    expect(players).toHaveLength(1);
+    expect(players[0]!.calls).toContain('bindView');
+
+    ad.itemHeight = 520;
+    FakeIntersections.near(place, false);
+    await act(async () => vi.advanceTimersByTime(20));
+    expect(place.children).toHaveLength(0);
+    expect(place.style.height).toBe('520px');
+    expect(players[0]!.calls.slice(-1)).toEqual(['stop']);
+    expect(screen.queryByTestId('ads-video-in-between')).toBeNull();
+  });
+
   it('an ad draws again when the tab stops its video or the list changes, not on redraws that change neither', async () => {
     vi.useFakeTimers();
     vi.stubGlobal('IntersectionObserver', FakeIntersections);

@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useRef, useState, type RefObject } from 'react';
 import { useFreshUpload } from '@/ui/inner/home/use_fresh_upload';
 import { PicFullscreenArgument } from '@/core/arguments/route_arguments';
 import { ContextScreen } from '@/core/extension/context_screen';
@@ -164,6 +164,34 @@ function CurrentTopItem({ post, state }: { post: ContentData; state: PreviewPicS
 }
 
 /**
+ * What every item of the tab, post or ad, does with its box: it draws its
+ * content while near the view (the first items at once) and answers whether it
+ * does. Only a drawn item is watched for its visibility and its height: a far
+ * item's box has nothing to report, and keeps the last height its content
+ * gave it. A just-uploaded post's empty box (`fresh`) is not the item's box:
+ * the item is watched once it ends.
+ */
+function useTabItem(
+  box: RefObject<HTMLElement | null>,
+  item: ContentData,
+  index: number,
+  onFraction: (index: number, fraction: number, coverage: number) => void,
+  fresh = false,
+): boolean {
+  const drawn = useFeedWindow(box, { immediate: index < FIRST_DRAWN_ITEMS });
+  const watching = drawn && !fresh;
+  useItemVisibility(box, index, onFraction, watching);
+  useWidgetSize(
+    box,
+    (size) => {
+      if (drawn) item.itemHeight = size.height;
+    },
+    watching,
+  );
+  return drawn;
+}
+
+/**
  * One post of the tab: the header with the follow and options controls, the
  * zoomable picture with its top bar, tag and sound overlays (or the sensitive
  * cover), the owner's boost and reach rows, the like row with its counts, the
@@ -171,21 +199,9 @@ function CurrentTopItem({ post, state }: { post: ContentData; state: PreviewPicS
  */
 const PicItem = memo(function PicItem({ post, index, state, onOpen }: { post: ContentData; index: number; state: PreviewPicState; onOpen: (index: number) => void }) {
   const box = useRef<HTMLElement | null>(null);
-  const drawn = useFeedWindow(box, { immediate: index < FIRST_DRAWN_ITEMS });
-  useDrawnPost(post, read(PreviewPicNotifier), drawn);
   const fresh = useFreshUpload(post);
-  // Only a drawn item is watched: a far item's box has nothing to report. A just-uploaded post's empty box is not
-  // the item's box: the item is watched once it ends.
-  const watching = drawn && !fresh;
-  useItemVisibility(box, index, (at, fraction, coverage) => state.onItemVisibility(at, fraction, coverage), watching);
-  // Only a drawn item's height is its own; a box without content keeps the last one.
-  useWidgetSize(
-    box,
-    (size) => {
-      if (drawn) post.itemHeight = size.height;
-    },
-    watching,
-  );
+  const drawn = useTabItem(box, post, index, (at, fraction, coverage) => state.onItemVisibility(at, fraction, coverage), fresh);
+  useDrawnPost(post, read(PreviewPicNotifier), drawn);
   if (fresh) return <div className={styles.card} data-testid="new-upload-box" />;
   // A far item is its box alone: its content, and what the content listens to, come and go with it.
   return (
@@ -303,7 +319,9 @@ function PicContent({ post, index, state, onOpen }: { post: ContentData; index: 
  * An in-between ad of the tab: the ad card, a tap area over it that opens the
  * pager, and its own visibility rule. It draws again when the tab stops or
  * frees its video, or the list or its place changes, not on every redraw of
- * the list (a long feed holds many ads).
+ * the list (a long feed holds many ads). Like a post, a far ad is its box
+ * alone (`useTabItem`): a video ad's player, with its video element and what
+ * it loaded, goes with its card, and comes again once near.
  */
 const AdItem = memo(function AdItem({
   item,
@@ -322,20 +340,23 @@ const AdItem = memo(function AdItem({
 }) {
   const t = useTexts();
   const box = useRef<HTMLDivElement | null>(null);
-  useItemVisibility(box, index, (at, fraction) => state.onAdVisibility(at, fraction));
-  useWidgetSize(box, (size) => (item.itemHeight = size.height));
+  const drawn = useTabItem(box, item, index, (at, fraction) => state.onAdVisibility(at, fraction));
   if (!item.inBetweenAds) return null;
   return (
-    <div ref={box} className={styles.adPlace} data-testid="pic-ad-item" data-index={index}>
-      {getAdsInBetween({
-        data: item.inBetweenAds,
-        list,
-        index,
-        isStopPlay: stopPlay,
-        // A reported ad leaves the feed.
-        afterReport: () => read(PreviewPicNotifier).setAdsData(index, undefined),
-      })}
-      <button type="button" className={styles.adTap} aria-label={pick(t, 'Buka layar penuh', 'Open full screen')} data-testid="pic-ad-open" onClick={() => onOpen(index)} />
+    <div ref={box} className={styles.adPlace} style={farBoxStyle(drawn, item.itemHeight)} data-testid="pic-ad-item" data-index={index}>
+      {drawn && (
+        <>
+          {getAdsInBetween({
+            data: item.inBetweenAds,
+            list,
+            index,
+            isStopPlay: stopPlay,
+            // A reported ad leaves the feed.
+            afterReport: () => read(PreviewPicNotifier).setAdsData(index, undefined),
+          })}
+          <button type="button" className={styles.adTap} aria-label={pick(t, 'Buka layar penuh', 'Open full screen')} data-testid="pic-ad-open" onClick={() => onOpen(index)} />
+        </>
+      )}
     </div>
   );
 });
