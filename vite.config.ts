@@ -5,6 +5,7 @@ import { deliveryPlugin, missingFilePlugin } from './scripts/delivery_plugin.js'
 import { textRecognitionAssets } from './scripts/text_recognition_assets.js';
 import { engineSizes } from './scripts/engine_sizes.js';
 import { entryGroup, startChunks } from './scripts/start_chunks.js';
+import { eagerCompileBanner } from './scripts/compile_hints.js';
 
 // The state holders' code in two files: those of the first page, loaded while the splash holds, then the rest.
 const start = startChunks([
@@ -24,7 +25,7 @@ export default defineConfig({
     // The compressed copies take a few seconds by design; no timing report about them.
     rolldownOptions: {
       checks: { pluginTimings: false },
-      output: { codeSplitting: { groups: [...start.groups, entryGroup] } },
+      output: { codeSplitting: { groups: [...start.groups, entryGroup] }, postBanner: eagerCompileBanner },
       // A dynamic import is there to split code: one of a module that a static import already brings in splits nothing.
       onLog(level, log, handler) {
         if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT') throw new Error(log.message);
