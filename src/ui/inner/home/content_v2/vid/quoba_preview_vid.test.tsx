@@ -90,6 +90,32 @@ describe("QuobaPreviewVid and the home's announcements", () => {
   });
 });
 
+describe('QuobaPreviewVid loading more', () => {
+  it('the last card shows the load-more spinner under it and does not draw again for it', async () => {
+    setVodPlayerFactory((name) => new FakeVodPlayer(name));
+    const data = posts();
+    const last = data[1]!;
+    // The card reads its post's insight at each draw.
+    let reads = 0;
+    const insight = last.insight;
+    Object.defineProperty(last, 'insight', { configurable: true, get: () => (reads++, insight) });
+    const { home } = show(data);
+    await screen.findAllByTestId('vid-card');
+    await act(async () => {});
+    const before = reads;
+    expect(before).toBeGreaterThan(0);
+    for (const loading of [true, false, true]) {
+      act(() => {
+        home.isLoadingLoadmore = loading;
+        home.notifyListeners();
+      });
+      expect(screen.queryAllByTestId('feed-load-more')).toHaveLength(loading ? 1 : 0);
+    }
+    expect(screen.getAllByTestId('vid-item')[1]!.querySelector('[data-testid="feed-load-more"]')).not.toBeNull();
+    expect(reads).toBe(before);
+  });
+});
+
 describe('QuobaPreviewVid far from the view', () => {
   const { near, seen } = FakeIntersections;
   const items = () => screen.getAllByTestId('vid-item');

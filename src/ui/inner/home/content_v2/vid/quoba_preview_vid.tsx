@@ -119,9 +119,11 @@ const VidItem = memo(function VidItem({ item, index, state, last, loadingMore }:
 /**
  * What a drawn item of the feed shows inside its box. It redraws when what it
  * shows of the feed's state changes, and, of the list's announcements, an ad
- * when the list changes, a card when its post's in-content ad does.
+ * when the list changes, a card when its post's in-content ad does; not when
+ * only its item's box does (the last item's load-more spinner comes and goes
+ * with each page).
  */
-function VidContent({ item, index, state, indexRef }: { item: ContentData; index: number; state: PreviewVidState; indexRef: React.RefObject<number> }) {
+const VidContent = memo(function VidContent({ item, index, state, indexRef }: { item: ContentData; index: number; state: PreviewVidState; indexRef: React.RefObject<number> }) {
   useItemRedraws(state, item);
   const ad = isAdItem(item);
   const vid = useNotifierSelect(PreviewVidNotifier, (holder) => (ad ? holder.version : item.adsData === undefined ? '' : `ad ${item.adsData.adsId}`));
@@ -141,7 +143,7 @@ function VidContent({ item, index, state, indexRef }: { item: ContentData; index
     );
   }
   return <LandingVideoCard post={item} index={index} state={state} />;
-}
+});
 
 /**
  * The video tab of the home screen: the landing video posts as cards, the
