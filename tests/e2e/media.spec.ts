@@ -56,6 +56,9 @@ test('a recorded video is trimmed, gets music and goes on to the post form', asy
   // Trim: the range shrinks to 5 s and the trimmed file takes the page's place.
   const recorded = await video.getAttribute('data-name');
   const recordedMs = Number(await video.getAttribute('data-duration'));
+  // Half a second after a trim comes back the preview makes its player again, covering the page while it loads:
+  // the recorded video's element is the sign that it has not done so yet.
+  const recordedVideo = await page.getByTestId('preview-video').locator('video').elementHandle();
   await page.getByRole('button', { name: 'Trim', exact: true }).tap();
   const editor = page.getByTestId('video-editor');
   await expect(editor).toHaveAttribute('data-end', /\d+/, { timeout: 20_000 });
@@ -65,6 +68,9 @@ test('a recorded video is trimmed, gets music and goes on to the post form', asy
   await checkA11y(page, 'trim editor');
   await editor.getByRole('button', { name: t.save, exact: true }).tap();
   await expect(editor).toHaveCount(0, { timeout: 180_000 });
+  await expect.poll(() => recordedVideo!.evaluate((element) => element.isConnected), { timeout: 20_000 }).toBe(false);
+  await expect(page.getByTestId('preview-video').locator('video')).toHaveCount(1, { timeout: 20_000 });
+  await expect(page.getByTestId('preview-video-loading')).toHaveCount(0, { timeout: 20_000 });
   await expect(video).toHaveAttribute('data-name', /_\d{13}\.(webm|mp4)$/);
   expect(await video.getAttribute('data-name')).not.toBe(recorded);
   // The range is copied without encoding, so the cut falls on a key frame: at least the range, at most the recording.
