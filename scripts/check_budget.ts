@@ -10,6 +10,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { EAGER_COMPILE_COMMENT, EAGER_MODULES } from './compile_hints.js';
 
 /** Gzip bytes of the JavaScript needed before the splash. */
 export const ENTRY_BUDGET_BYTES = 120 * 1024;
@@ -59,6 +60,17 @@ export function measureFirstPage(distDir: string, budgetBytes = FIRST_PAGE_BUDGE
   return measureChunks(distDir, (chunk) => Boolean(chunk.isEntry) || (chunk.name === FIRST_STAGE_CHUNK && chunk.file.endsWith('.js')), 'entry or first-stage chunk', budgetBytes);
 }
 
+/** The built files of the modules compiled whole as they load that do not begin with the compile hint; the manifest must name each module. */
+export function missingCompileHints(distDir: string): string[] {
+  const manifest = JSON.parse(fs.readFileSync(path.join(distDir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  return EAGER_MODULES.flatMap((module) => {
+    const chunk = manifest[module.replace(/^\//, '')];
+    if (!chunk) return [`${module} (not in the manifest)`];
+    const head = fs.readFileSync(path.join(distDir, chunk.file), 'utf8').slice(0, EAGER_COMPILE_COMMENT.length);
+    return head === EAGER_COMPILE_COMMENT ? [] : [chunk.file];
+  });
+}
+
 function main(): void {
   const distDir = path.resolve(process.argv[2] ?? 'dist');
   const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -66,6 +78,11 @@ function main(): void {
   console.log(`entry JS before the splash: ${kib(entry.gzipBytes)} gzip (budget ${kib(entry.budgetBytes)}) in ${entry.files.join(', ')}`);
   const firstPage = measureFirstPage(distDir);
   console.log(`JS before the signed-out first page: ${kib(firstPage.gzipBytes)} gzip (budget ${kib(firstPage.budgetBytes)}) in ${firstPage.files.join(', ')}`);
+  const unhinted = missingCompileHints(distDir);
+  if (unhinted.length > 0) {
+    console.log(`compile hint: FAILED, not at the top of ${unhinted.join(', ')}`);
+    process.exit(1);
+  }
   if (!entry.withinBudget || !firstPage.withinBudget) {
     console.log('entry size budget: FAILED (load the code the splash or the first page does not need on first use)');
     process.exit(1);
