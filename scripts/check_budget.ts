@@ -33,9 +33,14 @@ export interface BudgetReport {
   withinBudget: boolean;
 }
 
+/** The build's manifest: each source module's chunk, by the module's path from the project's root. */
+function readManifest(distDir: string): Record<string, ManifestChunk> {
+  return JSON.parse(fs.readFileSync(path.join(distDir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+}
+
 /** The chunks `roots` name and their static imports, with their gzip size (level 9, as the build writes them). */
 function measureChunks(distDir: string, pick: (chunk: ManifestChunk) => boolean, what: string, budgetBytes: number): BudgetReport {
-  const manifest = JSON.parse(fs.readFileSync(path.join(distDir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  const manifest = readManifest(distDir);
   const roots = Object.keys(manifest).filter((key) => pick(manifest[key]));
   if (roots.length === 0) throw new Error(`the manifest names no ${what}`);
   const seen = new Set<string>();
@@ -62,7 +67,7 @@ export function measureFirstPage(distDir: string, budgetBytes = FIRST_PAGE_BUDGE
 
 /** The built files of the modules compiled whole as they load that do not begin with the compile hint; the manifest must name each module. */
 export function missingCompileHints(distDir: string): string[] {
-  const manifest = JSON.parse(fs.readFileSync(path.join(distDir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  const manifest = readManifest(distDir);
   return EAGER_MODULES.flatMap((module) => {
     const chunk = manifest[module.replace(/^\//, '')];
     if (!chunk) return [`${module} (not in the manifest)`];
