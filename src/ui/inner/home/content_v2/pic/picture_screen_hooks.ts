@@ -3,7 +3,6 @@ import type { Notifier } from '@/core/notifier';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { observeVisibility } from '@/platform/visibility';
 import { useRouteAware } from '@/ux/use_route_aware';
-import { useRedraws } from '@/ux/use_redraws';
 
 /**
  * Reports the visible fraction of a list item's box with the item's current
@@ -41,7 +40,6 @@ export interface PictureScreenState extends Notifier {
  * the routes pushed over it passed on, deactivated and released on unmount.
  */
 export function usePictureScreen(state: PictureScreenState, onOpen?: () => void): void {
-  useRedraws(state);
   useEffect(() => {
     state.open();
     onOpen?.();

@@ -344,6 +344,26 @@ describe('QuobaPreviewPic far from the view', () => {
     expect(listening.size).toBe(drawnListeners);
   });
 
+  it('the list does not go over its posts again when the post in view changes', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('IntersectionObserver', FakeIntersections);
+    const posts = ['a', 'b'].map((id) => card(id, { imageHeightTemp: 400 }));
+    // Each draw of the list goes over its posts once.
+    let passes = 0;
+    Object.defineProperty(posts, 'map', { value: (...args: Parameters<typeof Array.prototype.map>) => (passes++, Array.prototype.map.apply(posts, args)) });
+    const { home } = show(posts);
+    // The first frame's settling (the tab's sound set) is over.
+    act(() => void vi.advanceTimersByTime(1000));
+    const before = passes;
+    expect(before).toBeGreaterThan(0);
+    seen(cards()[0]!, 0.7);
+    seen(cards()[1]!, 0.7);
+    act(() => void vi.advanceTimersByTime(1000));
+    // The last post became current: the tab asked for more.
+    expect(home.initNewHome).toHaveBeenCalledWith(true, expect.objectContaining({ isgetMore: true }));
+    expect(passes).toBe(before);
+  });
+
   it('a post that dropped its content and got it back becomes current as before, and its view is counted', () => {
     vi.useFakeTimers();
     vi.stubGlobal('IntersectionObserver', FakeIntersections);

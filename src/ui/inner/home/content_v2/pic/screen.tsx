@@ -328,19 +328,19 @@ const AdItem = memo(function AdItem({
   index,
   state,
   onOpen,
-  stopPlay,
   list,
 }: {
   item: ContentData;
   index: number;
   state: PreviewPicState;
   onOpen: (index: number) => void;
-  stopPlay: boolean;
   list: ContentData[];
 }) {
   const t = useTexts();
   const box = useRef<HTMLDivElement | null>(null);
   const drawn = useTabItem(box, item, index, (at, fraction) => state.onAdVisibility(at, fraction));
+  // The ad follows the tab's stop of its video by itself: the list does not redraw for it.
+  const stopPlay = useWatched(state, () => state.stopPlay);
   if (!item.inBetweenAds) return null;
   return (
     <div ref={box} className={styles.adPlace} style={farBoxStyle(drawn, item.itemHeight)} data-testid="pic-ad-item" data-index={index}>
@@ -442,7 +442,7 @@ export function QuobaPreviewPic() {
     <div ref={list} className={styles.feed} data-testid="feed-pict">
       {pic.pic.map((item, index, posts) =>
         isAdItem(item) && item.inBetweenAds ? (
-          <AdItem key={`ad-${index}`} item={item} index={index} state={state} onOpen={onOpen} stopPlay={state.stopPlay} list={posts} />
+          <AdItem key={`ad-${index}`} item={item} index={index} state={state} onOpen={onOpen} list={posts} />
         ) : (
           <PicItem key={item.postID ?? index} post={item} index={index} state={state} onOpen={onOpen} />
         ),

@@ -31,6 +31,7 @@ import { PreviewVidNotifier } from '@/ui/inner/home/content_v2/vid/notifier';
 import { PreviewPicNotifier } from '../notifier';
 import { defaultPictureMusicDeps, isBlurred, PictureMusicState } from '../picture_music';
 import { useItemVisibility, usePictureScreen } from '../picture_screen_hooks';
+import { useRedraws } from '@/ux/use_redraws';
 import { farBoxStyle, useFirstVisibleRow, useMeasuredFeedWindow } from '@/ui/inner/home/feed_window';
 import { ScrollPicNotifier } from './notifier';
 import { showOwnPictureOptions } from '../picture_actions';
@@ -317,6 +318,7 @@ export function ScrollPic({ argument }: { argument: SlidedPicDetailScreenArgumen
       ),
   );
   usePictureScreen(state);
+  useRedraws(state);
   useAfterFirstLayout(() => {
     state.firstFrame();
     void state.onFirstVisible(state.openedPage);
