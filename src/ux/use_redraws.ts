@@ -24,3 +24,22 @@ export function useWatched<V>(listenable: Listenable | null | undefined, select:
 export function useRedraws(listenable: Listenable | null | undefined): void {
   useWatched(listenable, () => listenable?.version ?? 0);
 }
+
+const listIds = new WeakMap<object, number>();
+let lastListId = 0;
+
+/**
+ * A list's identity and length as one plain value: what a screen that draws
+ * an item for each entry redraws for. A list replaced has a new identity; one
+ * changed in place (an entry put in or taken out) a new length. The items
+ * follow their own entries' changes by themselves.
+ */
+export function listShape(list: readonly unknown[] | undefined): string {
+  if (!list) return 'none';
+  let id = listIds.get(list);
+  if (id === undefined) {
+    id = ++lastListId;
+    listIds.set(list, id);
+  }
+  return `${id} ${list.length}`;
+}

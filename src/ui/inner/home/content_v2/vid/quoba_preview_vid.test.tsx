@@ -90,6 +90,35 @@ describe("QuobaPreviewVid and the home's announcements", () => {
   });
 });
 
+describe("QuobaPreviewVid and the list's announcements", () => {
+  it('the list goes over its posts again when the list changes, not when the feed only asks it to draw again', async () => {
+    setVodPlayerFactory((name) => new FakeVodPlayer(name));
+    const data = [...posts(), ...['c', 'd', 'e', 'f', 'g'].map((postID) => ContentData.fromJson({ postID, postType: 'vid' }))];
+    // Each draw of the list goes over its posts once.
+    let passes = 0;
+    Object.defineProperty(data, 'map', { value: (...args: Parameters<typeof Array.prototype.map>) => (passes++, Array.prototype.map.apply(data, args)) });
+    show(data);
+    await screen.findAllByTestId('vid-card');
+    await act(async () => {});
+    const vid = Registry.root!.read(PreviewVidNotifier);
+    const before = passes;
+    expect(before).toBeGreaterThan(0);
+    act(() => vid.getTemp());
+    act(() => vid.getTemp());
+    expect(passes).toBe(before);
+    // An in-between ad put into the list in place: the list draws its place.
+    act(() => vid.setInBetweenAds(0, new AdsData({ adsId: 'ad1', useradsId: 'u1', mediaType: 'image' })));
+    expect(passes).toBe(before + 1);
+    expect(screen.getAllByTestId('vid-item').map((item) => item.dataset.postId ?? 'ad')).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'ad', 'g']);
+    // A new list of the same length: drawn.
+    act(() => {
+      vid.data = data.map((post) => (post.postID === undefined ? post : ContentData.fromJson({ postID: `${post.postID}2`, postType: 'vid' })));
+      vid.notifyListeners();
+    });
+    expect(screen.getAllByTestId('vid-item')[0]!.dataset.postId).toBe('a2');
+  });
+});
+
 describe('QuobaPreviewVid loading more', () => {
   it('the last card shows the load-more spinner under it and does not draw again for it', async () => {
     setVodPlayerFactory((name) => new FakeVodPlayer(name));

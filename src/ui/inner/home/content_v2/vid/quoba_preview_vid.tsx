@@ -4,6 +4,7 @@ import { farBoxStyle, FIRST_DRAWN_ITEMS, useFeedWindow } from '@/ui/inner/home/f
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { System } from '@/core/services/system';
 import { read, useNotifier, useNotifierSelect } from '@/initial/registry';
+import { listShape } from '@/ux/use_redraws';
 import { globals } from '@/app_globals';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { observeSize, observeVisibility } from '@/platform/visibility';
@@ -151,7 +152,9 @@ const VidContent = memo(function VidContent({ item, index, state, indexRef }: { 
  */
 export function QuobaPreviewVid() {
   useScreenName('QuobaPreviewVid');
-  const vid = useNotifier(PreviewVidNotifier);
+  // The feed tells the list to draw again after each change of the post in view; it goes over each of its posts only
+  // when the list changed. A drawn item follows its own post's changes by itself.
+  const vid = useNotifierSelect(PreviewVidNotifier, (holder) => listShape(holder.vidData));
   // The list redraws on the home's announcements only when what it shows of them changed: every redraw of the list goes over each of its posts.
   const home = useNotifierSelect(HomeNotifier, (holder) => `${holder.connectionError} ${holder.isLoadingVid} ${holder.isLoadingLoadmore}`);
   useNotifier(TranslateNotifierV2);

@@ -155,6 +155,39 @@ describe('ScrollDiary far from the view', () => {
   });
 });
 
+describe("ScrollDiary and its state's announcements", () => {
+  it('the list goes over its cards again only when the list shown changes, not at each event of the playing diary', () => {
+    let state: ScrollDiaryState | undefined;
+    const subscribe = ScrollDiaryState.prototype.addListener;
+    vi.spyOn(ScrollDiaryState.prototype, 'addListener').mockImplementation(function (this: ScrollDiaryState, listener: () => void) {
+      state = this;
+      return subscribe.call(this, listener);
+    });
+    const list = diaries('a', 'b', 'c');
+    // Each draw of the list goes over its cards once.
+    let passes = 0;
+    Object.defineProperty(list, 'map', { value: (...args: Parameters<typeof Array.prototype.map>) => (passes++, Array.prototype.map.apply(list, args)) });
+    open(list, 0);
+    step();
+    const before = passes;
+    expect(before).toBeGreaterThan(0);
+    const announce = () => act(() => state!.notifyListeners());
+    announce();
+    announce();
+    expect(passes).toBe(before);
+    // The cards still follow the state: the spinner shows on each drawn card.
+    const loading = vi.spyOn(ScrollDiaryState.prototype, 'isLoading', 'get').mockReturnValue(true);
+    announce();
+    expect(screen.getAllByTestId('scroll-diary-loading')).toHaveLength(3);
+    loading.mockRestore();
+    expect(passes).toBe(before);
+    // The next page in place, as a load-more puts it: the list draws it.
+    state!.shown = [...list, ...diaries('d')];
+    announce();
+    expect(cards().map((card) => card.dataset.postId)).toEqual(['a', 'b', 'c', 'd']);
+  });
+});
+
 describe('ScrollDiary while a finger scrolls', () => {
   it('reads the cards\' places in one task after a burst of scroll events, not in the events: the first card in view is then known', () => {
     open(diaries('a', 'b', 'c', 'd'), 0);

@@ -14,7 +14,7 @@ import { useFirstVisibleRow } from '@/ui/inner/home/feed_window';
 import { PullToRefresh } from '@/ui/inner/home/pull_to_refresh';
 import { PreviewVidNotifier } from '@/ui/inner/home/content_v2/vid/notifier';
 import { isOwnPost } from '../overlays/diary_overlays';
-import { useRedraws } from '@/ux/use_redraws';
+import { listShape, useWatched } from '@/ux/use_redraws';
 import { ScrollDiaryNotifier } from './notifier';
 import { FollowText, ScrollDiaryCard } from './scroll_diary_card';
 import { connectionLostToast, ScrollDiaryState } from './scroll_diary_state';
@@ -32,7 +32,9 @@ export function ScrollDiary({ argument }: { argument: SlidedDiaryDetailScreenArg
   useNotifier(HomeNotifier);
   const list = useRef<HTMLDivElement | null>(null);
   const [state] = useState(() => new ScrollDiaryState(argument, read(ScrollDiaryNotifier)));
-  useRedraws(state);
+  // The state announces every event of the playing diary; the list redraws (going over each card) only when the
+  // list shown or the diary it opened at changed. The cards follow the rest of the state by themselves.
+  useWatched(state, () => `${listShape(state.shown)} ${state.startIndex}`);
   const [, redraw] = useState(0);
 
   useEffect(() => {
