@@ -26,3 +26,13 @@ export function expectDrawsOnHomeFlagsOnly(home: HomeNotifier, draws: Mock, load
   expect(screen.queryByTestId('feed-load-more')).toBeNull();
   loadingShown();
 }
+
+/**
+ * Counts the passes a list's draws make over `list` (each draw of a feed's
+ * list maps its entries once): `passes()` is the count so far.
+ */
+export function countPasses(list: unknown[]): { passes: () => number } {
+  let passes = 0;
+  Object.defineProperty(list, 'map', { value: (...args: Parameters<typeof Array.prototype.map>) => (passes++, Array.prototype.map.apply(list, args)) });
+  return { passes: () => passes };
+}

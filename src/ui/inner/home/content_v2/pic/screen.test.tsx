@@ -27,7 +27,7 @@ import { VideoNotifier } from '../vid/widget/fullscreen/notifier';
 import { FakeIntersections } from '@/testing/fake_intersections';
 import { FakeResizes } from '@/testing/fake_resizes';
 import { listenersOf } from '@/testing/listening';
-import { expectDrawsOnHomeFlagsOnly } from '@/testing/feed_redraws';
+import { countPasses, expectDrawsOnHomeFlagsOnly } from '@/testing/feed_redraws';
 
 vi.mock('@/ui/inner/home/view_liked/view_liked', () => ({ openViewLiked: vi.fn(async () => undefined) }));
 
@@ -349,19 +349,18 @@ describe('QuobaPreviewPic far from the view', () => {
     vi.stubGlobal('IntersectionObserver', FakeIntersections);
     const posts = ['a', 'b'].map((id) => card(id, { imageHeightTemp: 400 }));
     // Each draw of the list goes over its posts once.
-    let passes = 0;
-    Object.defineProperty(posts, 'map', { value: (...args: Parameters<typeof Array.prototype.map>) => (passes++, Array.prototype.map.apply(posts, args)) });
+    const { passes } = countPasses(posts);
     const { home } = show(posts);
     // The first frame's settling (the tab's sound set) is over.
     act(() => void vi.advanceTimersByTime(1000));
-    const before = passes;
+    const before = passes();
     expect(before).toBeGreaterThan(0);
     seen(cards()[0]!, 0.7);
     seen(cards()[1]!, 0.7);
     act(() => void vi.advanceTimersByTime(1000));
     // The last post became current: the tab asked for more.
     expect(home.initNewHome).toHaveBeenCalledWith(true, expect.objectContaining({ isgetMore: true }));
-    expect(passes).toBe(before);
+    expect(passes()).toBe(before);
   });
 
   it('a post that dropped its content and got it back becomes current as before, and its view is counted', () => {

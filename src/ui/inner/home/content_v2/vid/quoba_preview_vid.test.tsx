@@ -21,7 +21,7 @@ import { AdsData } from '@/core/models/collection/advertising/ads_data';
 import { FakeIntersections } from '@/testing/fake_intersections';
 import { FakeResizes } from '@/testing/fake_resizes';
 import { listenersOf } from '@/testing/listening';
-import { expectDrawsOnHomeFlagsOnly } from '@/testing/feed_redraws';
+import { countPasses, expectDrawsOnHomeFlagsOnly } from '@/testing/feed_redraws';
 
 screenTestSetup();
 
@@ -95,20 +95,19 @@ describe("QuobaPreviewVid and the list's announcements", () => {
     setVodPlayerFactory((name) => new FakeVodPlayer(name));
     const data = [...posts(), ...['c', 'd', 'e', 'f', 'g'].map((postID) => ContentData.fromJson({ postID, postType: 'vid' }))];
     // Each draw of the list goes over its posts once.
-    let passes = 0;
-    Object.defineProperty(data, 'map', { value: (...args: Parameters<typeof Array.prototype.map>) => (passes++, Array.prototype.map.apply(data, args)) });
+    const { passes } = countPasses(data);
     show(data);
     await screen.findAllByTestId('vid-card');
     await act(async () => {});
     const vid = Registry.root!.read(PreviewVidNotifier);
-    const before = passes;
+    const before = passes();
     expect(before).toBeGreaterThan(0);
     act(() => vid.getTemp());
     act(() => vid.getTemp());
-    expect(passes).toBe(before);
+    expect(passes()).toBe(before);
     // An in-between ad put into the list in place: the list draws its place.
     act(() => vid.setInBetweenAds(0, new AdsData({ adsId: 'ad1', useradsId: 'u1', mediaType: 'image' })));
-    expect(passes).toBe(before + 1);
+    expect(passes()).toBe(before + 1);
     expect(screen.getAllByTestId('vid-item').map((item) => item.dataset.postId ?? 'ad')).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'ad', 'g']);
     // A new list of the same length: drawn.
     act(() => {

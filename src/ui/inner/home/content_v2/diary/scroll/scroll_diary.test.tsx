@@ -10,6 +10,7 @@ import { FakeIntersections } from '@/testing/fake_intersections';
 import { FakeResizes } from '@/testing/fake_resizes';
 import { fakePlayers } from '@/testing/fake_vod_player';
 import { listenersOf } from '@/testing/listening';
+import { countPasses } from '@/testing/feed_redraws';
 import { screenTestSetup } from '@/testing/screen_kit';
 import { FollowRequestUnfollowNotifier } from '@/ui/constant/entities/follow/notifier';
 import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
@@ -165,22 +166,21 @@ describe("ScrollDiary and its state's announcements", () => {
     });
     const list = diaries('a', 'b', 'c');
     // Each draw of the list goes over its cards once.
-    let passes = 0;
-    Object.defineProperty(list, 'map', { value: (...args: Parameters<typeof Array.prototype.map>) => (passes++, Array.prototype.map.apply(list, args)) });
+    const { passes } = countPasses(list);
     open(list, 0);
     step();
-    const before = passes;
+    const before = passes();
     expect(before).toBeGreaterThan(0);
     const announce = () => act(() => state!.notifyListeners());
     announce();
     announce();
-    expect(passes).toBe(before);
+    expect(passes()).toBe(before);
     // The cards still follow the state: the spinner shows on each drawn card.
     const loading = vi.spyOn(ScrollDiaryState.prototype, 'isLoading', 'get').mockReturnValue(true);
     announce();
     expect(screen.getAllByTestId('scroll-diary-loading')).toHaveLength(3);
     loading.mockRestore();
-    expect(passes).toBe(before);
+    expect(passes()).toBe(before);
     // The next page in place, as a load-more puts it: the list draws it.
     state!.shown = [...list, ...diaries('d')];
     announce();
