@@ -155,8 +155,27 @@ describe('MyAudioService', () => {
     expect(end).not.toHaveBeenCalled();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(audio.playagain(false)).resolves.toBe(false);
-    expect(warn).toHaveBeenCalledWith('===== error ', 'NotAllowedError');
+    // The line names what failed, not only the error's class.
+    expect(warn).toHaveBeenCalledWith('===== error ', 'the picture music could not play again: NotAllowedError: no gesture');
     warn.mockRestore();
+  });
+
+  it('playagain with no track loaded has nothing to resume: no warning, no error, no player made', async () => {
+    const made = vi.fn(() => new FakePlayer());
+    const audio = new MyAudioService(undefined, made);
+    const warn = vi.spyOn(console, 'warn');
+    const error = vi.spyOn(console, 'error');
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await expect(audio.playagain(true)).resolves.toBe(false);
+    expect([warn.mock.calls, error.mock.calls, made.mock.calls.length]).toEqual([[], [], 0]);
+    expect(debug).toHaveBeenCalledWith('===== error ', 'no picture music loaded to play again');
+    // The mute wish holds for the next track.
+    const next = audio.play(false, 'u', () => {}, () => {});
+    await tick();
+    expect(audio.isPlaying).toBe(true);
+    await audio.stop();
+    await next;
+    vi.restoreAllMocks();
   });
 
   it('a source that cannot be loaded rejects play before the start action', async () => {

@@ -24,9 +24,9 @@ export class MyAudioService {
   /** The mute wish of the latest play, play-again or mute call, which the state listener keeps applying. */
   private muted = false;
 
-  constructor(player?: AudioPlayer) {
+  constructor(player?: AudioPlayer, makePlayer: () => AudioPlayer = createAudioPlayer) {
     this.made = player;
-    this.makePlayer = createAudioPlayer;
+    this.makePlayer = makePlayer;
   }
 
   /** The platform player, made on first use (nothing plays before a track is loaded). */
@@ -65,17 +65,25 @@ export class MyAudioService {
   }
 
   /**
-   * Plays the loaded track again and waits until it stops. A failure (no
-   * track loaded, playback refused) is logged and answers false.
+   * Plays the loaded track again and waits until it stops. With no track
+   * loaded there is nothing to resume (the screens call this on every return,
+   * music or not): a debug line, and false. A refused or broken playback is
+   * logged as a warning naming what failed, and answers false.
    */
   async playagain(muted: boolean): Promise<boolean> {
     this.muted = muted;
-    await this.player.setVolume(muted ? 0 : 1);
+    const player = this.made;
+    if (!player || player.source === null) {
+      console.debug('===== error ', 'no picture music loaded to play again');
+      return false;
+    }
+    await player.setVolume(muted ? 0 : 1);
     try {
-      await this.player.play();
+      await player.play();
       return true;
     } catch (error) {
-      console.warn('===== error ', (error as Error)?.name ?? error);
+      const what = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+      console.warn('===== error ', `the picture music could not play again: ${what}`);
       return false;
     }
   }
