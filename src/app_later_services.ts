@@ -10,6 +10,6 @@ export async function startLaterServices(): Promise<void> {
   void NotificationService.instance.initializeLocalNotification().catch((error: unknown) => console.warn('local notifications could not start', error));
   pushService().setBackgroundMessageHandler(onBackgroundMessage);
   await step('push listeners', () => FcmService.instance.firebaseCloudMessagingListeners());
-  void exposeDatabaseForTests();
+  exposeDatabaseForTests();
   await step('local database', () => DatabaseHelper.instance.initDb());
 }

@@ -14,17 +14,18 @@ afterEach(() => {
 });
 
 it.each([
-  // development build, browser under automation, service answers "/__test/"
-  [true, false, false, true],
-  [false, true, true, true],
-  [false, true, false, false],
-  [false, false, true, false],
-])('development %s, automated %s, service in test mode %s: hook installed %s', async (dev, automated, testMode, installed) => {
+  // development build, browser under automation: hook installed
+  [true, false, true],
+  [false, true, true],
+  [true, true, true],
+  [false, false, false],
+])('development %s, automated %s: hook installed %s, and the service is asked nothing', async (dev, automated, installed) => {
   development.on = dev;
   vi.stubGlobal('navigator', { webdriver: automated });
-  const probe = vi.fn(async () => new Response('', { status: testMode ? 200 : 404 }));
+  // A visit asks only for what exists: a service out of test mode has no "/__test/" routes.
+  const probe = vi.fn(async () => new Response('', { status: 404 }));
   vi.stubGlobal('fetch', probe);
   await exposeDatabaseForTests(window);
   expect(window.__quobaTest?.database !== undefined).toBe(installed);
-  if (!automated) expect(probe).not.toHaveBeenCalled();
+  expect(probe).not.toHaveBeenCalled();
 });

@@ -1,4 +1,4 @@
-import { Env, isDevelopmentBuild } from '@/core/config/env';
+import { isDevelopmentBuild } from '@/core/config/env';
 import { SearchHistory } from '@/core/models/collection/database/search_history';
 import { DatabaseHelper } from './database_helper';
 
@@ -30,23 +30,15 @@ function hook(): DatabaseTestHook {
   };
 }
 
-/** Routes under "/__test/" answer only when the service runs for the tests. */
-async function serviceInTestMode(): Promise<boolean> {
-  try {
-    const reply = await fetch(`${Env.data.baseUrl}/__test/text`, { cache: 'no-store', credentials: 'omit' });
-    return reply.ok;
-  } catch {
-    return false;
-  }
-}
-
 /**
  * Gives the browser tests a handle on the local database while no screen
- * shows it: in a development build, or when a browser under automation
- * talks to the stand-in service in test mode. Other runs get nothing.
+ * shows it: in a development build, or in a browser under automation, as
+ * the navigator, sheets and preferences are given. Other runs get nothing,
+ * and the service is asked nothing: a service out of test mode has no
+ * "/__test/" routes, and a probe of one is a failed request in every visit.
  */
-export async function exposeDatabaseForTests(target: Window = window): Promise<void> {
+export function exposeDatabaseForTests(target: Window = window): void {
   const automated = typeof navigator !== 'undefined' && navigator.webdriver === true;
-  if (!isDevelopmentBuild() && !(automated && (await serviceInTestMode()))) return;
+  if (!isDevelopmentBuild() && !automated) return;
   target.__quobaTest = { ...target.__quobaTest, database: hook() };
 }
