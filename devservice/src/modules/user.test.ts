@@ -114,6 +114,10 @@ describe('accounts of the stand-in', () => {
     const asked = await call('/api/user/noneactive/v2', { email: gone.email }, gone.auth);
     expect([asked.status, asked.body.messages.info]).toEqual([200, ['Your account will be deleted after 24 hours']]);
     expect((await call('/api/user/bearer', {}, gone.auth)).status).toBe(401);
+    // The app logs out right after with the session the deletion ended: that session is over, as asked.
+    const logOut = (auth: Record<string, string>) => call('/api/user/logout/v2', { email: gone.email, deviceId: 'd' }, auth);
+    expect((await logOut(gone.auth)).status).toBe(200);
+    expect((await logOut({ 'x-auth-user': gone.email })).status).toBe(401);
     const later = (hours: number) => call('/__test/user/run-deletions', { at: new Date(Date.now() + hours * 3_600_000).toISOString() });
     await later(23);
     expect((await login()).status).toBe(200);

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext, ServiceModule } from '../context.js';
 import { formOf, jsonOf } from '../context.js';
-import { checkPassword, endSession, endUserSessions, hashPassword, issueSession, requireSameEmail, requireUser, type SessionUser } from '../auth.js';
+import { checkPassword, endSession, endUserSessions, hashPassword, issueSession, requireSameEmail, requireUser, sessionOf, type SessionUser } from '../auth.js';
 import { errorBody, HttpError, ok } from '../envelope.js';
 import { newId, nowText, type Db } from '../db.js';
 import { said, sniffMedia, tableExists } from '../util.js';
@@ -836,6 +836,9 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   app.post('/api/user/logout/v2', async (request) => {
+    // A session that has already ended is signed out, as asked: the deletion of an account ends its sessions
+    // right before the app logs out with one of them. A call without a token is still refused.
+    if (sessionToken(request) !== '' && !sessionOf(db, request)) return ok({ email: null });
     const user = requireUser(db, request);
     requireSameEmail(user, jsonOf(request).email);
     endSession(db, sessionToken(request));
