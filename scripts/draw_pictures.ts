@@ -51,6 +51,13 @@ const polygon = (points: [number, number][]): Shape => (x, y) => {
   }
   return inside;
 };
+/** A stroke of width `width` with round ends, from (x0, y0) to (x1, y1). */
+const line = (x0: number, y0: number, x1: number, y1: number, width: number): Shape => (x, y) => {
+  const dx = x1 - x0;
+  const dy = y1 - y0;
+  const t = Math.min(1, Math.max(0, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(x - (x0 + t * dx), y - (y0 + t * dy)) <= width / 2;
+};
 const union = (...shapes: Shape[]): Shape => (x, y) => shapes.some((shape) => shape(x, y));
 const minus = (shape: Shape, cut: Shape): Shape => (x, y) => shape(x, y) && !cut(x, y);
 
@@ -102,14 +109,15 @@ class Picture {
     for (let i = 0; i < width * height; i++) this.pixels.set(background, i * 4);
   }
 
-  /** Paints a shape with 4 × 4 samples a pixel, over what is there. */
-  fill(shape: Shape, colour: Rgba): this {
+  /** Paints a shape with 4 × 4 samples a pixel, over what is there, in one colour or the colour a point is given. */
+  fill(shape: Shape, paint: Rgba | ((x: number, y: number) => Rgba)): this {
     const p = this.pixels;
     for (let y = 0; y < this.height; y++) {
       for (let x = 0; x < this.width; x++) {
         let hits = 0;
         for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (shape(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits++;
         if (hits === 0) continue;
+        const colour = typeof paint === 'function' ? paint(x + 0.5, y + 0.5) : paint;
         const a = (colour[3] / 255) * (hits / 16);
         const i = (y * this.width + x) * 4;
         const under = p[i + 3]! / 255;
@@ -167,11 +175,53 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 function save(address: string, picture: Picture): void {
+  write(address, picture.png());
+}
+
+function write(address: string, data: Buffer): void {
   const file = path.join(PUBLIC, address.replace(/^\//, ''));
   fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, picture.png());
+  fs.writeFileSync(file, data);
   console.log(`${address} (${fs.statSync(file).size} bytes)`);
 }
+
+/** An icon file holding PNG pictures (each at most 256 px), as browsers and crawlers read "/favicon.ico". */
+function ico(pictures: Picture[]): Buffer {
+  const header = Buffer.alloc(6);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(pictures.length, 4);
+  const images = pictures.map((picture) => picture.png());
+  let offset = 6 + 16 * pictures.length;
+  const entries = pictures.map((picture, i) => {
+    const entry = Buffer.alloc(16);
+    entry.writeUInt8(picture.width % 256, 0);
+    entry.writeUInt8(picture.height % 256, 1);
+    entry.writeUInt16LE(1, 4);
+    entry.writeUInt16LE(32, 6);
+    entry.writeUInt32LE(images[i]!.length, 8);
+    entry.writeUInt32LE(offset, 12);
+    offset += images[i]!.length;
+    return entry;
+  });
+  return Buffer.concat([header, ...entries, ...images]);
+}
+
+// ----- the app's icon: the logo's mark (public/assets/vector/app_icon.svg), a lens on the brand's gradient -----
+
+/** The mark in a box of `size` px; `bleed` fills the whole box (a home-screen icon, which the phone rounds itself). */
+function appIcon(size: number, bleed: boolean): Picture {
+  const k = size / 64;
+  const from = hex('#C63BCB');
+  const to = hex('#7A1280');
+  const gradient = (x: number, y: number): Rgba => {
+    const t = Math.min(1, Math.max(0, (x + y) / (2 * size)));
+    return [0, 1, 2, 3].map((c) => from[c]! + (to[c]! - from[c]!) * t) as Rgba;
+  };
+  const icon = new Picture(size, size).fill(bleed ? rect(0, 0, size, size) : rect(2 * k, 2 * k, 60 * k, 60 * k, 16 * k), gradient);
+  return icon.fill(union(ring(31 * k, 30 * k, 18.5 * k, 7 * k), line(38 * k, 37 * k, 49 * k, 49 * k, 7 * k)), WHITE);
+}
+write('/favicon.ico', ico([appIcon(32, false), appIcon(48, false)]));
+save('/assets/png/app_icon.png', appIcon(180, true));
 
 // ----- interest tiles: a dark card, the interest's motif at its right, room for its name at the left -----
 
