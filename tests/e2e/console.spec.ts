@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test';
+import { chromiumPath } from '../../scripts/chromium.js';
+import { checkA11y, expect, test } from './fixtures';
+import { newAccount, signIn } from './live_kit';
+import { TEXTS } from './person';
+
+/** A plain visit logs nothing where nothing failed: no console error or warning of our own origin, no page error, no failed request. */
+
+const t = TEXTS.id;
+
+test.use({
+  // What a phone's user has allowed: a guest's entry reads the location, the camera its devices.
+  permissions: ['geolocation', 'camera', 'microphone'],
+  geolocation: { latitude: -6.2, longitude: 106.8 },
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-device-for-media-stream'],
+  },
+});
+
+interface Watch {
+  /** Console errors and warnings of our own origin, page errors and replies of 400 or more, one line each. */
+  faults: string[];
+  /** The test-only routes the page asked for. */
+  testRoutes: string[];
+}
+
+/** Watches the page from its first request on. */
+function watch(page: Page): Watch {
+  const origin = new URL(test.info().project.use.baseURL!).origin;
+  const ours = (address: string) => address === '' || new URL(address).origin === origin;
+  const seen: Watch = { faults: [], testRoutes: [] };
+  page.on('console', (message) => {
+    const where = message.location().url;
+    if ((message.type() === 'error' || message.type() === 'warning') && ours(where)) seen.faults.push(`${message.type()}: ${message.text()} (${where})`);
+  });
+  page.on('pageerror', (error) => seen.faults.push(`page error: ${error.message}`));
+  page.on('response', (response) => {
+    if (response.status() >= 400 && ours(response.url())) seen.faults.push(`HTTP ${response.status()}: ${response.request().method()} ${new URL(response.url()).pathname}`);
+  });
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/__test/')) seen.testRoutes.push(pathname);
+  });
+  return seen;
+}
+
+/** The page's icons are its own and answer with a picture. */
+async function expectOwnIcons(page: Page): Promise<void> {
+  const icons = await page.locator('link[rel~="icon"]').evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+  expect(icons.length).toBeGreaterThan(0);
+  for (const address of [...icons, new URL('/favicon.ico', page.url()).href]) {
+    const reply = await page.request.get(address);
+    expect([address, reply.status(), reply.headers()['content-type']]).toEqual([address, 200, expect.stringMatching(/^image\//)]);
+  }
+}
+
+/** Once the app has handed the tests their database handle, its start-up services have all run. */
+async function startUpDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__quobaTest?.database !== undefined);
+}
+
+test('a guest\'s visit: the welcome page, the home screen and a sign-in-only action log nothing', async ({ page }) => {
+  const seen = watch(page);
+  await page.goto('/');
+  await expect(page.getByTestId('welcome-login-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /\bvideo\b.*\bfoto\b/);
+  await startUpDone(page);
+  await expectOwnIcons(page);
+  expect(seen.faults, 'the welcome page').toEqual([]);
+
+  await page.getByRole('button', { name: t.exploreAsGuest, exact: true }).tap();
+  const main = page.getByTestId('main-screen');
+  await expect(main).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('feed-post').first()).toBeVisible({ timeout: 15_000 });
+  expect(seen.faults, 'the home screen of a guest').toEqual([]);
+
+  // Following someone needs an account: the guest is offered the sign-in, and closes it.
+  await page.getByTestId('feed-post').first().getByRole('button', { name: t.follow, exact: true }).tap();
+  const sheet = page.getByTestId('login-app-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: t.close, exact: true }).tap();
+  await expect(sheet).toHaveCount(0);
+  await expect(main).toBeVisible();
+  expect(seen.faults, 'a guest\'s sign-in-only action').toEqual([]);
+  expect(seen.testRoutes, 'test-only routes asked for').toEqual([]);
+});
+
+test('a signed-in visit: the home screen and the camera screen log nothing', async ({ page, request }) => {
+  await signIn(page, await newAccount(request, 'console'));
+  // What the sign-in's set-up did is not the visit: watch from the start of the app on.
+  const seen = watch(page);
+  await page.reload();
+  const main = page.getByTestId('main-screen');
+  await expect(main).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('feed-post').first()).toBeVisible({ timeout: 15_000 });
+  await startUpDone(page);
+  expect(seen.faults, 'the home screen').toEqual([]);
+
+  await page.getByRole('button', { name: t.upload, exact: true }).tap();
+  await page.getByTestId('upload-chooser').getByRole('button', { name: /ZedorEza/ }).tap();
+  // The camera a person meets: the one with its face effects.
+  const camera = page.getByTestId('camera-page');
+  await expect(camera).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
+  await checkA11y(page, 'camera');
+  expect(seen.faults, 'the camera screen').toEqual([]);
+
+  await camera.getByRole('button', { name: t.back, exact: true }).tap();
+  await expect(main).toBeVisible();
+  await expect(camera).toHaveCount(0);
+  expect(seen.faults, 'back from the camera').toEqual([]);
+  expect(seen.testRoutes, 'test-only routes asked for').toEqual([]);
+});
