@@ -150,7 +150,10 @@ test('deleting the account: the request is confirmed on the welcome page, and th
   const confirm = page.getByTestId('confirm-delete-account');
   await expect(confirm.getByText('The deletion is processed after 24 hours.', { exact: false })).toBeVisible();
   await confirm.getByRole('checkbox').tap();
+  // The log-out that follows the request ends a session the request has already ended: done, not refused.
+  const loggedOut = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/user/logout/v2');
   await confirm.getByRole('button', { name: 'Delete Account' }).tap();
+  expect((await loggedOut).status()).toBe(200);
 
   await expect(page.getByTestId('welcome-login-screen')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('Your deletion request was received. Your account is deleted after 24 hours.')).toBeVisible();
