@@ -73,6 +73,11 @@ test('a guest\'s visit: the welcome page, the home screen and a sign-in-only act
   const main = page.getByTestId('main-screen');
   await expect(main).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('feed-post').first()).toBeVisible({ timeout: 15_000 });
+  // The day's challenges pop up (a guest's session starts with none seen): closed by its close button.
+  const challenges = page.getByRole('dialog', { name: 'Tantangan', exact: true });
+  await expect(challenges).toBeVisible({ timeout: 15_000 });
+  await challenges.getByRole('button', { name: t.close, exact: true }).tap();
+  await expect(challenges).toHaveCount(0);
   expect(seen.faults, 'the home screen of a guest').toEqual([]);
 
   // Following someone needs an account: the guest is offered the sign-in, and closes it.
