@@ -1,0 +1,94 @@
+import type { Locator } from '@playwright/test';
+import { checkA11y, dailyPopUpSeen, expect, test } from './fixtures';
+import { freshAccount, signIn } from './account_kit';
+import { scrollFeedTo } from './feed_kit';
+import { createPicture, pictureOfSize } from './picture_kit';
+import { TEXTS } from './person';
+import { holdLandingFeed } from './video_feed_kit';
+
+/** How pictures and videos are drawn and played: their boxes, their clocks, their requests. */
+
+const t = TEXTS.en;
+const SHOTS = 'test-results/pictures_and_video';
+
+/** The box of the element, and of the picture it shows, and that picture's own size. */
+async function pictureIn(box: Locator): Promise<{ box: DOMRect; shown: DOMRect; natural: { width: number; height: number }; fit: string }> {
+  const image = box.locator('img').first();
+  await expect(image).toHaveJSProperty('complete', true);
+  await expect.poll(() => image.evaluate((element: HTMLImageElement) => element.naturalWidth)).toBeGreaterThan(0);
+  return box.evaluate((element) => {
+    const picture = element.querySelector('img')!;
+    return {
+      box: element.getBoundingClientRect().toJSON() as DOMRect,
+      shown: picture.getBoundingClientRect().toJSON() as DOMRect,
+      natural: { width: picture.naturalWidth, height: picture.naturalHeight },
+      fit: getComputedStyle(picture).objectFit,
+    };
+  });
+}
+
+/** The tile's picture fills its rounded box and is scaled to cover it, not drawn at its own size. */
+async function expectTileCovered(tile: Locator): Promise<void> {
+  const { box, shown, natural, fit } = await pictureIn(tile.getByTestId('content-thumbnail'));
+  expect(natural).toEqual({ width: 900, height: 1200 });
+  expect(box.width).toBeGreaterThan(100);
+  for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(shown[side] - box[side]), side).toBeLessThan(1);
+  expect(fit).toBe('cover');
+}
+
+test('a profile grid tile shows the whole 900×1200 picture scaled to cover the tile, on the own and on another profile', async ({ page, browser, request }) => {
+  const [owner, viewer] = await Promise.all([freshAccount(request, 'tileowner'), freshAccount(request, 'tileviewer')]);
+  const postID = await createPicture(request, owner, 'Tall card', '', { picture: pictureOfSize(900, 1200) });
+
+  await signIn(page, owner);
+  await page.getByRole('button', { name: t.profile, exact: true }).tap();
+  const own = page.getByTestId('self-profile');
+  const ownTile = own.locator(`[data-testid="profile-tile"][data-post-id="${postID}"]`);
+  await expect(ownTile).toBeVisible({ timeout: 10_000 });
+  await expectTileCovered(ownTile);
+  await page.screenshot({ path: `${SHOTS}/own-grid.png` });
+
+  // Another person opens the owner's profile from the post's card.
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true, locale: 'id-ID' });
+  await dailyPopUpSeen(context);
+  const second = await context.newPage();
+  await signIn(second, viewer);
+  const card = await scrollFeedTo(second, second.locator(`[data-testid="feed-post"][data-post-id="${postID}"]`));
+  await card.getByRole('button', { name: owner.username, exact: true }).first().tap();
+  const other = second.locator(`[data-testid="other-profile"][data-email="${owner.email}"]`);
+  const otherTile = other.locator(`[data-testid="profile-tile"][data-post-id="${postID}"]`);
+  await expect(otherTile).toBeVisible({ timeout: 10_000 });
+  await expectTileCovered(otherTile);
+  await checkA11y(second, 'other profile grid');
+  await second.screenshot({ path: `${SHOTS}/other-grid.png` });
+  await context.close();
+});
+
+test('a picture card of the home feed lays each picture out at the card width in its own shape, with no part cut off', async ({ page, request }) => {
+  const owner = await freshAccount(request, 'shapes');
+  // Pictures as the app uploads them: without a size of their own.
+  const shapes = [
+    { name: '3:4', width: 900, height: 1200 },
+    { name: '9:16', width: 720, height: 1280 },
+    { name: '4:3', width: 1200, height: 900 },
+  ];
+  const release = await holdLandingFeed(test.info().outputDir);
+  try {
+    const posts = [];
+    for (const shape of shapes) posts.push({ ...shape, postID: await createPicture(request, owner, `Shape ${shape.name}`, '', { picture: pictureOfSize(shape.width, shape.height) }) });
+    await signIn(page, owner);
+    for (const post of posts) {
+      const card = await scrollFeedTo(page, page.locator(`[data-testid="feed-post"][data-post-id="${post.postID}"]`));
+      const picture = card.getByTestId('feed-post-picture');
+      await picture.scrollIntoViewIfNeeded();
+      const { box, shown, natural } = await pictureIn(picture);
+      expect(natural, post.name).toEqual({ width: post.width, height: post.height });
+      // As wide as the card's picture area, and as high as its own shape gives: the whole picture.
+      expect(Math.abs(shown.width - box.width), post.name).toBeLessThan(1);
+      expect(Math.abs(shown.height / shown.width - post.height / post.width), post.name).toBeLessThan(0.01);
+      await page.screenshot({ path: `${SHOTS}/card-${post.name.replace(':', 'x')}.png` });
+    }
+  } finally {
+    release();
+  }
+});
