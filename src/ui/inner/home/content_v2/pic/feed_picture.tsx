@@ -6,7 +6,8 @@ import type { ContentData } from '@/core/models/collection/posts/content_v2/cont
  * sensitive post; the first load measures the post's picture height.
  * While it loads it keeps the shape the post gives (its width and height),
  * so that a list opened at a later post does not move when the pictures
- * above it arrive. `onSettled` is told when the picture has loaded or failed.
+ * above it arrive; once loaded it takes the picture's own shape. `onSettled`
+ * is told when the picture has loaded or failed.
  */
 export function FeedPicture({
   post,
@@ -26,7 +27,8 @@ export function FeedPicture({
   onSettled?: () => void;
 }) {
   const { width = 0, height = 0 } = post.metadata ?? {};
-  const shape = width > 0 && height > 0 ? { aspectRatio: `${width} / ${height}` } : undefined;
+  // "auto" first: the loaded picture's own ratio wins over the one the post gives.
+  const shape = width > 0 && height > 0 ? { aspectRatio: `auto ${width} / ${height}` } : undefined;
   return (
     <img
       className={className}
