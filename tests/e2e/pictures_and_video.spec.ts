@@ -4,7 +4,7 @@ import { freshAccount, signIn } from './account_kit';
 import { scrollFeedTo } from './feed_kit';
 import { createPicture, pictureOfSize } from './picture_kit';
 import { TEXTS } from './person';
-import { holdLandingFeed } from './video_feed_kit';
+import { clip, createVideo, holdLandingFeed } from './video_feed_kit';
 
 /** How pictures and videos are drawn and played: their boxes, their clocks, their requests. */
 
@@ -91,4 +91,37 @@ test('a picture card of the home feed lays each picture out at the card width in
   } finally {
     release();
   }
+});
+
+test('editing a video post shows the video’s own thumbnail beside the caption, also after another video was picked for a new post', async ({ page, request }) => {
+  const owner = await freshAccount(request, 'editthumb');
+  const video = clip('pictures_and_video_clip', '320x180');
+  const postID = await createVideo(request, owner, 'Edit my thumbnail', video);
+  await signIn(page, owner);
+
+  // A video picked for a new post first (set-up: as the upload preview hands it over), then left.
+  await page.waitForFunction(() => window.__quobaPostForm !== undefined);
+  await page.evaluate((b64) => void window.__quobaPostForm!.openNew('other.mp4', 'video/mp4', b64, 'vid'), video.toString('base64'));
+  const form = page.getByTestId('pre-upload-content');
+  await expect(form.getByTestId('post-thumbnail')).toBeVisible({ timeout: 10_000 });
+  await form.getByRole('button', { name: t.back, exact: true }).tap();
+  await page.getByTestId('cancel-post-sheet').getByRole('button', { name: t.yesCancelPost, exact: true }).tap();
+  await expect(form).toHaveCount(0);
+
+  await page.getByRole('button', { name: t.profile, exact: true }).tap();
+  const profile = page.getByTestId('self-profile');
+  await profile.getByTestId('profile-tab-vid').tap();
+  await profile.locator(`[data-testid="profile-tile"][data-post-id="${postID}"]`).tap();
+  const card = page.getByTestId('scroll-vid').locator('[data-testid="vid-card"]').first();
+  await card.getByTestId('vid-card-options').tap();
+  await page.getByRole('button', { name: t.edit, exact: true }).tap();
+  const thumbnail = form.getByTestId('post-thumbnail');
+  await expect(form.getByRole('textbox', { name: t.caption, exact: true }).first()).toHaveValue('Edit my thumbnail');
+  const image = thumbnail.locator('img').first();
+  await expect(image).toHaveJSProperty('complete', true);
+  const shown = await image.evaluate((element: HTMLImageElement) => ({ path: new URL(element.currentSrc).pathname, width: element.naturalWidth }));
+  expect(shown.path).toBe(`/thumb/${postID}`);
+  expect(shown.width).toBeGreaterThan(0);
+  await checkA11y(page, 'edit video post form');
+  await page.screenshot({ path: `${SHOTS}/edit-video.png` });
 });

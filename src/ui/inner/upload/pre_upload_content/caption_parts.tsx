@@ -3,6 +3,8 @@ import { FeatureType } from '@/core/constants/enum';
 import { System } from '@/core/services/system';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { assetUrl } from '@/ui/constant/widget/widget_style';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { isImageName, postForm } from './notifier';
 import styles from './pre_upload_content_screen.module.css';
 import { useRedraws } from '@/ux/use_redraws';
@@ -67,6 +69,28 @@ export async function thumbnailView(onEdit: boolean): Promise<ThumbnailView> {
   if (isImageFile === false) return { source: bytesUrl(form.thumbNail) || ERROR_PICTURE, hidePauseIcon };
   if (first instanceof File) return { source: URL.createObjectURL(first), hidePauseIcon };
   return { source: name, hidePauseIcon };
+}
+
+/**
+ * The address of the edited post's picture beside its caption: the post's own
+ * thumbnail on the video-on-demand service, else its composed thumbnail
+ * address. It carries the session token: never log it.
+ */
+export function editedPostThumbnail(post: ContentData | undefined): string {
+  if (!post) return '';
+  return post.isApsara === true ? (post.mediaThumbEndpoint ?? '') : post.fullThumbUri;
+}
+
+/** While a post is edited: its own picture beside the caption (the error picture when it has none or it fails). */
+export function EditedPostThumbnail({ post }: { post: ContentData | undefined }) {
+  const address = editedPostThumbnail(post);
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const shown = address === '' || failed === address ? assetUrl(ERROR_PICTURE) : address;
+  return (
+    <span className={styles.thumbnail} data-testid="post-thumbnail" data-pause={false}>
+      <img src={shown} alt="" referrerPolicy="no-referrer" onError={() => setFailed(address)} />
+    </span>
+  );
 }
 
 /** The thumbnail beside the caption, prepared once when it is created. */
