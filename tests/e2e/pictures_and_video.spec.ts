@@ -1,8 +1,8 @@
-import type { Locator } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { checkA11y, dailyPopUpSeen, expect, test } from './fixtures';
-import { freshAccount, signIn } from './account_kit';
+import { freshAccount, signIn, type Account } from './account_kit';
 import { scrollFeedTo } from './feed_kit';
-import { createPicture, pictureOfSize } from './picture_kit';
+import { createPicture, PICTURE, pictureOfSize } from './picture_kit';
 import { TEXTS } from './person';
 import { clip, createVideo, holdLandingFeed } from './video_feed_kit';
 
@@ -124,4 +124,64 @@ test('editing a video post shows the video’s own thumbnail beside the caption,
   expect(shown.width).toBeGreaterThan(0);
   await checkA11y(page, 'edit video post form');
   await page.screenshot({ path: `${SHOTS}/edit-video.png` });
+});
+
+/** A public story of the owner from the file given; its id. */
+async function postStory(request: APIRequestContext, owner: Account, file: { name: string; mimeType: string; buffer: Buffer }): Promise<string> {
+  const reply = await request.post('/api/posts/createpost/v2', {
+    headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email },
+    multipart: { postContent: file, email: owner.email, postType: 'story', visibility: 'PUBLIC', description: '' },
+  });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { data: { postID: string } }).data.postID;
+}
+
+/**
+ * Two accounts with a story each, the video one first, so that its ring is not the row's first (the
+ * newest group leads the row); a third signs in. Resolves with the story player opened by the video's ring.
+ */
+async function openSecondRing(request: APIRequestContext) {
+  const [videoOwner, pictureOwner, viewer] = await Promise.all([freshAccount(request, 'ringvid'), freshAccount(request, 'ringpic'), freshAccount(request, 'ringview')]);
+  const storyID = await postStory(request, videoOwner, { name: 's.mp4', mimeType: 'video/mp4', buffer: clip('pictures_and_video_clip', '320x180') });
+  await postStory(request, pictureOwner, { name: 's.jpg', mimeType: 'image/jpeg', buffer: PICTURE });
+  return { videoOwner, pictureOwner, viewer, storyID };
+}
+
+async function tapRing(page: Page, owner: Account) {
+  const ring = page.getByTestId('stories-row').getByTestId('story-frame').filter({ hasText: owner.username });
+  await expect(ring).toBeVisible({ timeout: 15_000 });
+  await ring.getByRole('button', { name: owner.username, exact: true }).tap();
+  const player = page.getByTestId('story-player');
+  await expect(player).toBeVisible();
+  return player;
+}
+
+test('a story ring that is not the first opens its own account’s story, drawn in view', async ({ page, request }) => {
+  const { videoOwner, viewer } = await openSecondRing(request);
+  await signIn(page, viewer);
+  const player = await tapRing(page, videoOwner);
+  // The group in view is the tapped account's: its header and its playing video, not a black page of another group.
+  const group = player.getByRole('region', { name: videoOwner.username, exact: true });
+  await expect(group).toBeInViewport({ ratio: 0.95 });
+  await expect(group.getByRole('button', { name: new RegExp(videoOwner.username) })).toBeInViewport();
+  const video = group.locator('video');
+  await expect(video).toBeInViewport({ ratio: 0.5 });
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(0);
+  await page.screenshot({ path: `${SHOTS}/story-second-ring.png` });
+  await checkA11y(page, 'story player on the second ring');
+});
+
+test('a story whose video cannot load says so, and the player moves on to the next group', async ({ page, request }) => {
+  const { videoOwner, viewer, storyID } = await openSecondRing(request);
+  // The video's stream breaks off, as on a lost connection.
+  await page.route(new RegExp(`/stream/${storyID}`), (route) => route.abort('connectionreset'));
+  await signIn(page, viewer);
+  const player = await tapRing(page, videoOwner);
+  const group = player.getByRole('region', { name: videoOwner.username, exact: true });
+  const start = Number(await player.getAttribute('data-group'));
+  await expect(group.getByRole('status').filter({ hasText: t.couldntLoadVideo })).toBeInViewport();
+  await page.screenshot({ path: `${SHOTS}/story-failed.png` });
+  // Its bar runs a picture's time, then the next group plays.
+  await expect(player).toHaveAttribute('data-group', String(start + 1), { timeout: 15_000 });
+  await expect(player.getByRole('region').nth(start + 1)).toBeInViewport({ ratio: 0.95 });
 });
