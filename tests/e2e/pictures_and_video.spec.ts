@@ -185,3 +185,64 @@ test('a story whose video cannot load says so, and the player moves on to the ne
   await expect(player).toHaveAttribute('data-group', String(start + 1), { timeout: 15_000 });
   await expect(player.getByRole('region').nth(start + 1)).toBeInViewport({ ratio: 0.95 });
 });
+
+test('the full-screen video clock counts the whole seconds played, keeps its bar at the end, follows a seek of the ended video at once, and the first tap plays', async ({ page, request }) => {
+  const owner = await freshAccount(request, 'clock');
+  const postID = await createVideo(request, owner, 'Two seconds', clip('pictures_and_video_2s', '320x180', 2));
+  // Each time the clock's text changes, the second it shows beside the second the video is at.
+  await page.addInitScript(() => {
+    const seen: { shown: string; at: number }[] = [];
+    (window as unknown as { __clock: typeof seen }).__clock = seen;
+    let last = '';
+    new MutationObserver(() => {
+      const time = document.querySelector('[data-testid="full-time"]');
+      const video = document.querySelector<HTMLVideoElement>('[data-testid="full-player-view"] video');
+      const shown = time?.textContent ?? '';
+      if (!video || shown === '' || shown === last) return;
+      last = shown;
+      seen.push({ shown, at: video.currentTime });
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await signIn(page, owner);
+  await page.getByRole('button', { name: t.profile, exact: true }).tap();
+  const profile = page.getByTestId('self-profile');
+  await profile.getByTestId('profile-tab-vid').tap();
+  await profile.locator(`[data-testid="profile-tile"][data-post-id="${postID}"]`).tap();
+  const card = page.getByTestId('scroll-vid').locator(`[data-testid="vid-card"][data-post-id="${postID}"]`);
+  await card.getByRole('button', { name: 'Video', exact: true }).tap();
+  await card.getByTestId('feed-player-area').tap({ position: { x: 40, y: 40 } });
+  const pager = page.getByTestId('full-profile-page');
+  const video = pager.locator(`[data-testid="full-video-page"][data-post-id="${postID}"] video`);
+  const time = pager.getByTestId('full-time');
+  const slider = pager.getByTestId('full-slider');
+
+  const ended = () => expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.ended), { timeout: 15_000 }).toBe(true);
+  // Played to its end (it opened where the list had got to), then played again from the start.
+  await ended();
+  await page.evaluate(() => ((window as unknown as { __clock: unknown[] }).__clock.length = 0));
+  await pager.getByRole('button', { name: 'Play again', exact: true }).tap();
+  await expect(time).toHaveText('00:00/00:02');
+  await ended();
+  // At the end the clock reads the whole length, and the bar stays, full.
+  await expect(time).toHaveText('00:02/00:02');
+  await expect(slider).toBeVisible();
+  await expect(slider).toHaveValue((await slider.getAttribute('max')) ?? '');
+  // Every second shown was a whole second played: 00:01 from 1 s on, 00:02 at the end.
+  const clock = await page.evaluate(() => (window as unknown as { __clock: { shown: string; at: number }[] }).__clock);
+  expect(clock.map((entry) => entry.shown)).toEqual(['00:00/00:02', '00:01/00:02', '00:02/00:02']);
+  for (const { shown, at } of clock) expect(Number(shown.slice(3, 5)), `${shown} at ${at} s`).toBe(Math.floor(at + 0.001));
+  await page.screenshot({ path: `${SHOTS}/clock-end.png` });
+
+  // A tap on the bar of the ended video moves the clock with it at once.
+  const bar = (await slider.boundingBox())!;
+  await page.touchscreen.tap(bar.x + bar.width * 0.25, bar.y + bar.height / 2);
+  await expect(time).toHaveText('00:00/00:02');
+  await page.touchscreen.tap(bar.x + bar.width * 0.75, bar.y + bar.height / 2);
+  await expect(time).toHaveText('00:01/00:02');
+  // It stands still, and its control offers to play: the first tap plays it on from there.
+  const control = pager.getByTestId('full-play-pause');
+  await expect(control).toHaveAccessibleName('Play');
+  await control.tap();
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => !element.paused && element.currentTime > 1.6)).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/clock-after-seek.png` });
+});
