@@ -3,7 +3,7 @@ import { checkA11y, dailyPopUpSeen, expect, test } from './fixtures';
 import { freshAccount, signIn, type Account } from './account_kit';
 import { scrollFeedTo } from './feed_kit';
 import { createPicture, PICTURE, pictureOfSize } from './picture_kit';
-import { TEXTS } from './person';
+import { retypeLikeAPerson, TEXTS, typeLikeAPerson } from './person';
 import { clip, createVideo, holdLandingFeed } from './video_feed_kit';
 
 /** How pictures and videos are drawn and played: their boxes, their clocks, their requests. */
@@ -245,4 +245,38 @@ test('the full-screen video clock counts the whole seconds played, keeps its bar
   await control.tap();
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => !element.paused && element.currentTime > 1.6)).toBe(true);
   await page.screenshot({ path: `${SHOTS}/clock-after-seek.png` });
+});
+
+test('a mention in a caption finds people from the first letters of their names and shows each one’s picture, or the placeholder', async ({ page, request }) => {
+  const [me, pictured] = await Promise.all([freshAccount(request, 'mentioner'), freshAccount(request, 'pictured')]);
+  const headers = { 'x-auth-token': pictured.token, 'x-auth-user': pictured.email };
+  const uploaded = await request.post('/api/posts/profilepicture/v2', { headers, multipart: { email: pictured.email, profilePict: { name: 'me.jpg', mimeType: 'image/jpeg', buffer: pictureOfSize(120, 120) } } });
+  expect(uploaded.ok()).toBe(true);
+  await signIn(page, me);
+  await page.waitForFunction(() => window.__quobaPostForm !== undefined);
+  await page.evaluate((b64) => void window.__quobaPostForm!.openNew('p.jpg', 'image/jpeg', b64, 'pict'), PICTURE.toString('base64'));
+  const form = page.getByTestId('pre-upload-content');
+  const caption = form.getByRole('textbox', { name: t.caption, exact: true }).first();
+
+  const suggestion = (username: string) => page.getByTestId('mention-suggestions').getByRole('button', { name: `@ ${username}`, exact: true });
+  const shown = (username: string) =>
+    suggestion(username)
+      .locator('img')
+      .first()
+      .evaluate((image: HTMLImageElement) => ({ path: image.currentSrc === '' ? '' : new URL(image.currentSrc).pathname, width: image.complete ? image.naturalWidth : 0 }));
+
+  // The first letters of a user name find the account, with its own picture.
+  await typeLikeAPerson(caption, `Hello @${pictured.username.slice(0, 4)}`);
+  await expect(suggestion(pictured.username)).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => shown(pictured.username)).toEqual({ path: expect.stringMatching(/^\/profilepict\/[0-9a-f]{24}$/), width: 120 });
+  await page.screenshot({ path: `${SHOTS}/mention-pictured.png` });
+
+  // An account without a picture shows the placeholder, never an empty circle.
+  await retypeLikeAPerson(caption, 'Hello @bud');
+  await expect(suggestion('budi')).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => shown('budi')).toEqual({ path: '/assets/png/profile-error.jpg', width: expect.any(Number) });
+  expect((await shown('budi')).width).toBeGreaterThan(0);
+  await checkA11y(page, 'mention suggestions');
+  await suggestion('budi').tap();
+  await expect(caption).toHaveValue('Hello @budi ');
 });

@@ -1,8 +1,8 @@
 import { useEffect, useState, type UIEvent } from 'react';
 import { FeatureType } from '@/core/constants/enum';
-import { System } from '@/core/services/system';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { MentionPicture } from '@/ui/constant/widget/custom_images';
 import { assetUrl } from '@/ui/constant/widget/widget_style';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { isImageName, postForm } from './notifier';
@@ -36,8 +36,8 @@ export function AutoCompleteUserTag() {
           {form.searchPeolpleACData.map((user, index) => (
             <li key={`${user.email ?? ''}-${index}`}>
               <button type="button" className={styles.suggestion} onClick={() => form.insertAutoComplete(index)}>
-                <img className={styles.avatar} src={System.instance.showUserPicture(user.avatar?.mediaEndpoint)} alt="" referrerPolicy="no-referrer" width={30} height={30} />
-                @ {user.username ?? ''}
+                <MentionPicture person={user} />
+                <span className={styles.suggestionName}>@ {user.username ?? ''}</span>
               </button>
             </li>
           ))}
