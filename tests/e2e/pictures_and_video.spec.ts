@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { checkA11y, dailyPopUpSeen, expect, test } from './fixtures';
 import { freshAccount, signIn, type Account } from './account_kit';
 import { scrollFeedTo } from './feed_kit';
-import { createPicture, PICTURE, pictureOfSize } from './picture_kit';
+import { createPicture, demoMusicId, PICTURE, pictureOfSize } from './picture_kit';
 import { retypeLikeAPerson, TEXTS, typeLikeAPerson } from './person';
 import { clip, createVideo, holdLandingFeed } from './video_feed_kit';
 
@@ -279,4 +279,56 @@ test('a mention in a caption finds people from the first letters of their names 
   await checkA11y(page, 'mention suggestions');
   await suggestion('budi').tap();
   await expect(caption).toHaveValue('Hello @budi ');
+});
+
+test('a tall picture resting in the feed becomes current once it has loaded, and the pager opened on it asks its music and counts its view no second time', async ({ page, request }) => {
+  const [owner, viewer] = await Promise.all([freshAccount(request, 'tallowner'), freshAccount(request, 'tallviewer')]);
+  // A picture whose size the post gives: its card keeps that shape while the picture loads.
+  const postID = await createPicture(request, owner, 'Tall with music', await demoMusicId(request, owner), { picture: pictureOfSize(360, 640), size: { width: 360, height: 640 } });
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  // The picture comes only once the card has been seen resting: as on a slow connection.
+  await page.route(new RegExp(`/thumb/${postID}`), async (route) => {
+    await held;
+    await route.continue();
+  });
+  // What the page asks: each music address, and each view of this post.
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path === '/api/posts/music') sent.push('music');
+    if (path === '/api/posts/interactive/v2' && (r.postData() ?? '').includes(postID) && (r.postData() ?? '').includes('VIEW')) sent.push('view');
+  });
+  await signIn(page, viewer);
+  const card = await scrollFeedTo(page, page.locator(`[data-testid="feed-post"][data-post-id="${postID}"]`));
+  // It rests with three quarters of it on the screen (set-up: the list scrolled there).
+  await card.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const list = document.querySelector('[data-testid="home-scroll"]')!;
+    list.scrollTop += box.top - (window.innerHeight - box.height * 0.75);
+  });
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(sent.filter((what) => what === 'view')).toEqual([]);
+
+  // Loaded, it is the current post: its view is counted (its music was asked 400 ms before).
+  release();
+  await expect.poll(() => sent.at(-1), { timeout: 10_000 }).toBe('view');
+  expect(sent.slice(-2)).toEqual(['music', 'view']);
+
+  // A finger on its picture, where it shows (the list does not move): the pager opens on it. (While the
+  // music's address is on its way a tap opens nothing, and a person taps again.)
+  const picture = (await card.getByTestId('feed-post-picture').boundingBox())!;
+  const bottom = Math.min(picture.y + picture.height, page.viewportSize()!.height - 80);
+  const pager = page.getByTestId('pic-fullscreen');
+  sent.length = 0;
+  await expect(async () => {
+    if (!(await pager.isVisible())) await page.touchscreen.tap(picture.x + picture.width / 2, (Math.max(picture.y, 0) + bottom) / 2);
+    await expect(pager).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 20_000 });
+  const start = pager.locator(`[data-testid="pic-fullscreen-page"][data-post-id="${postID}"]`);
+  await expect(start).toBeInViewport({ ratio: 0.9 });
+  // The page it opens on is where the feed was: no music asked again, no second view.
+  await page.waitForTimeout(1500);
+  expect(sent).toEqual([]);
+  await page.screenshot({ path: `${SHOTS}/pager-start.png` });
 });
