@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { checkA11y, dailyPopUpSeen, expect, test } from './fixtures';
 import { freshAccount, signIn, type Account } from './account_kit';
 import { scrollFeedTo } from './feed_kit';
-import { createPicture, demoMusicId, PICTURE, pictureOfSize } from './picture_kit';
+import { createPicture, demoMusicId, drag, PICTURE, pictureOfSize } from './picture_kit';
 import { retypeLikeAPerson, TEXTS, typeLikeAPerson } from './person';
 import { clip, createVideo, holdLandingFeed } from './video_feed_kit';
 
@@ -331,4 +331,48 @@ test('a tall picture resting in the feed becomes current once it has loaded, and
   await page.waitForTimeout(1500);
   expect(sent).toEqual([]);
   await page.screenshot({ path: `${SHOTS}/pager-start.png` });
+});
+
+test('three quick swipes in the slide pager opened from see-all ask the music of the slide it rests on once', async ({ page, request }) => {
+  const [owner, viewer] = await Promise.all([freshAccount(request, 'slideowner'), freshAccount(request, 'slideviewer')]);
+  const musicId = await demoMusicId(request, owner);
+  const release = await holdLandingFeed(test.info().outputDir);
+  try {
+    const posts: string[] = [];
+    for (const n of [1, 2, 3, 4, 5, 6]) posts.push(await createPicture(request, owner, `Slide ${n}`, musicId));
+    const asked: number[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/posts/getvideo') asked.push(Date.now());
+    });
+    await signIn(page, viewer);
+    // Set-up: the picture see-all list, as its "see all" opens it.
+    await page.evaluate(() => void (window as unknown as { __quobaRouting: { move(n: string): Promise<unknown> } }).__quobaRouting.move('/pic-see-all-screen'));
+    const newest = page.getByTestId('see-all-list').locator(`[data-testid="see-all-card"][data-post-id="${posts[5]}"]`);
+    await expect(newest).toBeVisible({ timeout: 15_000 });
+    await newest.getByTestId('pic-see-all-thumbnail').getByRole('button').tap();
+    const slides = page.getByTestId('slided-pic-detail');
+    const first = slides.locator(`[data-testid="slide-page"][data-post-id="${posts[5]}"]`);
+    await expect(first).toBeInViewport({ ratio: 0.9, timeout: 10_000 });
+    await expect(first.getByTestId('music-status-page')).toBeVisible({ timeout: 10_000 });
+
+    // Three swipes to the left, each starting about 110 ms after the one before.
+    const finger = await page.context().newCDPSession(page);
+    const before = asked.length;
+    const began = Date.now();
+    for (const n of [0, 1, 2]) {
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, began + n * 110 - Date.now())));
+      await drag(finger, [{ x: 360, y: 450 }], [{ x: 60, y: 450 }], 4);
+    }
+    // The pager rests on a later slide, whose music label plays.
+    const rested = slides.locator('[data-testid="slide-page"]').filter({ has: page.getByTestId('music-status-page') });
+    await expect(rested).toHaveCount(1, { timeout: 10_000 });
+    await expect(rested).toBeInViewport({ ratio: 0.9 });
+    expect(await rested.getAttribute('data-post-id')).not.toBe(posts[5]);
+    // However the loaders of the swipes looked again, the resting slide's music was asked once.
+    await page.waitForTimeout(1500);
+    expect(asked.length - before).toBe(1);
+    await page.screenshot({ path: `${SHOTS}/slides-rested.png` });
+  } finally {
+    release();
+  }
 });
