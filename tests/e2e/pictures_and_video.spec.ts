@@ -122,6 +122,8 @@ test('editing a video post shows the video’s own thumbnail beside the caption,
   const shown = await image.evaluate((element: HTMLImageElement) => ({ path: new URL(element.currentSrc).pathname, width: element.naturalWidth }));
   expect(shown.path).toBe(`/thumb/${postID}`);
   expect(shown.width).toBeGreaterThan(0);
+  // A video's thumbnail carries the play sign.
+  await expect(thumbnail).toHaveAttribute('data-pause', 'true');
   await checkA11y(page, 'edit video post form');
   await page.screenshot({ path: `${SHOTS}/edit-video.png` });
 });

@@ -6,6 +6,7 @@ import { MentionPicture } from '@/ui/constant/widget/custom_images';
 import { assetUrl } from '@/ui/constant/widget/widget_style';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { isImageName, postForm } from './notifier';
+import { featureTypeOf } from '@/ui/constant/entities/general_mixin/general_mixin';
 import styles from './pre_upload_content_screen.module.css';
 import { useRedraws } from '@/ux/use_redraws';
 
@@ -81,22 +82,29 @@ export function editedPostThumbnail(post: ContentData | undefined): string {
   return post.isApsara === true ? (post.mediaThumbEndpoint ?? '') : post.fullThumbUri;
 }
 
-/** While a post is edited: its own picture beside the caption (the error picture when it has none or it fails). */
-export function EditedPostThumbnail({ post }: { post: ContentData | undefined }) {
-  const address = editedPostThumbnail(post);
+/** The thumbnail box: the picture (the error picture when there is none or it fails), with the pause sign over a video. */
+function ThumbnailBox({ source, pause }: { source: string; pause: boolean }) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
-  const shown = address === '' || failed === address ? assetUrl(ERROR_PICTURE) : address;
   return (
-    <span className={styles.thumbnail} data-testid="post-thumbnail" data-pause={false}>
-      <img src={shown} alt="" referrerPolicy="no-referrer" onError={() => setFailed(address)} />
+    <span className={styles.thumbnail} data-testid="post-thumbnail" data-pause={pause}>
+      <img src={source === '' || failed === source ? assetUrl(ERROR_PICTURE) : source} alt="" referrerPolicy="no-referrer" onError={() => setFailed(source)} />
+      {pause && (
+        <span className={styles.pause}>
+          <CustomIconWidget iconData="assets/vector/pause.svg" width={24} height={24} />
+        </span>
+      )}
     </span>
   );
+}
+
+/** While a post is edited: its own picture beside the caption, with the pause sign unless it is a picture post. */
+export function EditedPostThumbnail({ post }: { post: ContentData | undefined }) {
+  return <ThumbnailBox source={editedPostThumbnail(post)} pause={post !== undefined && featureTypeOf(post.postType ?? '') !== FeatureType.pic} />;
 }
 
 /** The thumbnail beside the caption, prepared once when it is created. */
 export function ValidateType({ onEdit }: { onEdit: boolean }) {
   const [view, setView] = useState<ThumbnailView | undefined>(undefined);
-  const [failed, setFailed] = useState(false);
   useEffect(() => {
     let alive = true;
     let made: string | undefined;
@@ -110,14 +118,5 @@ export function ValidateType({ onEdit }: { onEdit: boolean }) {
     };
   }, [onEdit]);
   if (!view) return <span className={styles.thumbnail} role="status" data-testid="post-thumbnail-loading" />;
-  return (
-    <span className={styles.thumbnail} data-testid="post-thumbnail" data-pause={!view.hidePauseIcon}>
-      <img src={failed || view.source === '' ? ERROR_PICTURE : view.source} alt="" referrerPolicy="no-referrer" onError={() => setFailed(true)} />
-      {!view.hidePauseIcon && (
-        <span className={styles.pause}>
-          <CustomIconWidget iconData="assets/vector/pause.svg" width={24} height={24} />
-        </span>
-      )}
-    </span>
-  );
+  return <ThumbnailBox source={view.source} pause={!view.hidePauseIcon} />;
 }
