@@ -219,7 +219,12 @@ test('the full-screen video clock counts the whole seconds played, keeps its bar
   const slider = pager.getByTestId('full-slider');
 
   const ended = () => expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.ended), { timeout: 15_000 }).toBe(true);
-  // Played to its end (it opened where the list had got to), then played again from the start.
+  await expect(video).toHaveCount(1);
+  const opened = Date.now();
+  // Played to its end (it opened a second on from where the list had got to), then played again from the start.
+  // The pager plays its video once more a second after it opened: a video over by then has played again.
+  await ended();
+  await page.waitForTimeout(Math.max(0, opened + 1500 - Date.now()));
   await ended();
   await page.evaluate(() => ((window as unknown as { __clock: unknown[] }).__clock.length = 0));
   await pager.getByRole('button', { name: 'Play again', exact: true }).tap();
