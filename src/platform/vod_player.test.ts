@@ -87,6 +87,17 @@ describe('the browser player', () => {
     }
   });
 
+  it('a seek reports the new position at once, also of a video that has ended', () => {
+    const { p, el, heard } = playing();
+    el.currentTime = 2.5;
+    Object.defineProperty(el, 'ended', { value: true, configurable: true });
+    fire(el, 'ended');
+    heard.length = 0;
+    p.seekTo(500, 1);
+    fire(el, 'seeked');
+    expect(heard).toEqual(['info 2 500', 'seekComplete']);
+  });
+
   it('stop reports 5 and no pause after it; an error reports the error and 7', () => {
     const { p, el, heard } = playing();
     p.stop();

@@ -256,7 +256,11 @@ export class HtmlVodPlayer extends VodPlayerBase {
       const percent = bufferedPercent(element);
       if (percent !== undefined) this.emit('loadingProgress', percent, 0);
     });
-    on('seeked', () => this.emit('seekComplete'));
+    on('seeked', () => {
+      // The position moved, playing or not: a clock follows it at once (a stopped video has no time updates).
+      if (this.state >= PlayerStateCode.prepared && this.state !== PlayerStateCode.error) this.reportPosition();
+      this.emit('seekComplete');
+    });
   }
 
   /** The position, in ms; only when it moved since the last report. */

@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect, type APIRequestContext, type CDPSession, type Page } from '@playwright/test';
@@ -12,6 +13,17 @@ interface Owner {
 /** A small real JPEG (3 kB) that a browser decodes: what the tests upload as a picture. */
 export const PICTURE = fs.readFileSync(path.resolve('devservice/seed/media/pict1.jpg'));
 
+/** A JPEG of `width` × `height` (a test card), made once with ffmpeg: a picture of the size a phone uploads. */
+export function pictureOfSize(width: number, height: number): Buffer {
+  const file = path.resolve(`test-results/picture-${width}x${height}.jpg`);
+  if (!fs.existsSync(file)) {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    const made = spawnSync('ffmpeg', ['-v', 'error', '-y', '-f', 'lavfi', '-i', `testsrc=size=${width}x${height}:rate=1`, '-frames:v', '1', file]);
+    expect(made.status).toBe(0);
+  }
+  return fs.readFileSync(file);
+}
+
 /** The stand-in's one demo track. */
 export async function demoMusicId(request: APIRequestContext, owner: Owner): Promise<string> {
   const reply = await request.get('/api/music?pageRow=1&pageNumber=0', { headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email } });
@@ -20,18 +32,28 @@ export async function demoMusicId(request: APIRequestContext, owner: Owner): Pro
   return list[0]!._id;
 }
 
-/** A public picture post of the owner with the track; resolves with its id. */
-export async function createPicture(request: APIRequestContext, owner: Owner, description: string, musicId: string): Promise<string> {
+/**
+ * A public picture post of the owner with the track (none for an empty id); resolves with its id. The
+ * picture is the small test picture unless `picture` is given; `size` sends the picture's size with it.
+ */
+export async function createPicture(
+  request: APIRequestContext,
+  owner: Owner,
+  description: string,
+  musicId: string,
+  { picture = PICTURE, size }: { picture?: Buffer; size?: { width: number; height: number } } = {},
+): Promise<string> {
   const reply = await request.post('/api/posts/createpost/v2', {
     headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email },
     multipart: {
-      postContent: { name: 'p.jpg', mimeType: 'image/jpeg', buffer: PICTURE },
+      postContent: { name: 'p.jpg', mimeType: 'image/jpeg', buffer: picture },
+      ...(size ? { width: String(size.width), height: String(size.height) } : {}),
       email: owner.email,
       postType: 'pict',
       visibility: 'PUBLIC',
       description,
       allowComments: 'true',
-      musicId,
+      ...(musicId === '' ? {} : { musicId }),
     },
   });
   expect(reply.ok()).toBe(true);

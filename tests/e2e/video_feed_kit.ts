@@ -21,12 +21,12 @@ export async function freshAccount(request: APIRequestContext, prefix: string): 
   return { email, token: ((await verified.json()) as { data: { token: string } }).data.token };
 }
 
-/** A 20-second H.264 test clip of `size` ("WxH"), made once with ffmpeg under `name`. */
-export function clip(name: string, size: string): Buffer {
+/** An H.264 test clip of `size` ("WxH"), `seconds` long (20 unless given), made once with ffmpeg under `name`. */
+export function clip(name: string, size: string, seconds = 20): Buffer {
   const file = path.resolve(`test-results/${name}.mp4`);
   if (!fs.existsSync(file)) {
     fs.mkdirSync(path.dirname(file), { recursive: true });
-    const made = spawnSync('ffmpeg', ['-v', 'error', '-y', '-f', 'lavfi', '-i', `testsrc=size=${size}:rate=15`, '-t', '20', '-pix_fmt', 'yuv420p', '-c:v', 'libx264', '-movflags', '+faststart', file]);
+    const made = spawnSync('ffmpeg', ['-v', 'error', '-y', '-f', 'lavfi', '-i', `testsrc=size=${size}:rate=15`, '-t', String(seconds), '-pix_fmt', 'yuv420p', '-c:v', 'libx264', '-movflags', '+faststart', file]);
     expect(made.status).toBe(0);
   }
   return fs.readFileSync(file);

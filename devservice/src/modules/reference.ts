@@ -169,7 +169,16 @@ function queryText(query: Record<string, unknown>, key: string): string | undefi
 
 /** A LIKE pattern that matches the text itself, wildcards included. */
 export function likePattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  return `%${escapeLike(text)}%`;
+}
+
+/** A LIKE pattern (with ESCAPE '\\') of the texts that begin with `text`. */
+export function prefixPattern(text: string): string {
+  return `${escapeLike(text)}%`;
+}
+
+function escapeLike(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
 
 function langOf(request: FastifyRequest): string {

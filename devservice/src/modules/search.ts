@@ -4,7 +4,8 @@ import { jsonOf } from '../context.js';
 import { requireSameEmail, requireUser, sessionOf } from '../auth.js';
 import { HttpError, ok } from '../envelope.js';
 import { mediaEndpoints } from './media.js';
-import { interestRecords, likePattern } from './reference.js';
+import { interestRecords, likePattern, prefixPattern } from './reference.js';
+import { avatarOf } from './user.js';
 import { tableExists } from '../util.js';
 
 /**
@@ -100,18 +101,28 @@ function findPosts(ctx: ServiceContext, kind: string, where: { text?: string; ta
   return (ctx.db.prepare(sql).all(...args, limit, skip) as PostJoined[]).map(postSummary);
 }
 
-function accountRecord(row: { id: string; email: string; username: string; full_name: string }): Record<string, unknown> {
-  return { _id: row.id, idUserAuth: row.id, email: row.email, username: row.username, fullName: row.full_name, isVerified: false, statusEN: '', statusID: '' };
+type AccountRow = Parameters<typeof avatarOf>[1];
+
+function accountRecord(ctx: ServiceContext, row: AccountRow): Record<string, unknown> {
+  const record: Record<string, unknown> = { _id: row.id, idUserAuth: row.id, email: row.email, username: row.username, fullName: row.full_name, isVerified: false, statusEN: '', statusID: '' };
+  const avatar = avatarOf(ctx.db, row);
+  if (avatar) record.avatar = avatar;
+  return record;
 }
 
+/**
+ * Accounts as a people search finds them: the text (case aside) begins the
+ * user name, the full name or a word of the full name.
+ */
 function findAccounts(ctx: ServiceContext, text: string, skip: number, limit: number) {
   const rows = ctx.db
     .prepare(
-      `SELECT id, email, username, full_name FROM users WHERE is_guest = 0 AND (username LIKE ? ESCAPE '\\' OR full_name LIKE ? ESCAPE '\\')
+      `SELECT * FROM users
+       WHERE is_guest = 0 AND (username LIKE ? ESCAPE '\\' OR full_name LIKE ? ESCAPE '\\' OR full_name LIKE ? ESCAPE '\\')
        ORDER BY username LIMIT ? OFFSET ?`,
     )
-    .all(likePattern(text), likePattern(text), limit, skip) as { id: string; email: string; username: string; full_name: string }[];
-  return rows.map(accountRecord);
+    .all(prefixPattern(text), prefixPattern(text), `% ${prefixPattern(text)}`, limit, skip) as AccountRow[];
+  return rows.map((row) => accountRecord(ctx, row));
 }
 
 /** Hashtags with how many posts carry them. */

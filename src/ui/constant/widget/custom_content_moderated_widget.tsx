@@ -58,7 +58,8 @@ export function CustomContentModeratedWidget({ imageUrl, width, height, boxFitEr
         emptyWidget={<ClippedShimmer />}
         // The last request's connectivity decides: offline, no second download.
         errorWidget={() => (globals.isInternetConnected ? <SecondAttempt url={url} fit={boxFitError} /> : <ClippedShimmer />)}
-        imageBuilder={(src) => <img src={src} alt="" referrerPolicy="no-referrer" loading="lazy" style={{ width, height, objectFit: 'cover', borderRadius: RADIUS }} />}
+        // The picture covers the whole box, whatever its own size.
+        imageBuilder={(src) => <img src={src} alt="" referrerPolicy="no-referrer" loading="lazy" style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: RADIUS }} />}
       />
       {showsPause && (
         <span className={styles.mark} data-testid="pause-mark">

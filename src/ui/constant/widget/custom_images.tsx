@@ -2,6 +2,8 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { FeatureType } from '@/core/constants/enum';
 import { SizeConfig } from '@/core/config/size_config';
 import type { UserBadgeModel } from '@/core/models/collection/common/user_badge_model';
+import type { SearchPeolpleData } from '@/core/models/collection/search/search_people_data';
+import { System } from '@/core/services/system';
 import { CustomLoading } from './custom_loading';
 import { assetUrl } from './widget_style';
 import styles from './custom_images.module.css';
@@ -254,5 +256,14 @@ export function CustomGifWidget({ url, isPause = false }: CustomGifWidgetProps) 
       <img ref={image} src={url} alt="" referrerPolicy="no-referrer" crossOrigin="anonymous" style={{ width: '100%', height: '100%', objectFit: 'contain', visibility: isPause ? 'hidden' : 'visible' }} />
       {isPause && <canvas ref={canvas} className={styles.probe} style={{ opacity: 1 }} />}
     </span>
+  );
+}
+
+/** An account found for a mention: its picture (the placeholder when it has none), 30 × 30 with its badge, in a plain ring. */
+export function MentionPicture({ person }: { person: SearchPeolpleData }) {
+  return (
+    <StoryColorValidator haveStory={false}>
+      <CustomProfileImage width={30} height={30} imageUrl={System.instance.showUserPicture(person.avatar?.mediaEndpoint)} badge={person.urluserBadge} />
+    </StoryColorValidator>
   );
 }

@@ -18,6 +18,11 @@ describe('a player time and sound switch', () => {
     [65_000, undefined, '01:05'],
     [5_000, 3_600_000, '00:05 / 01:00:00'],
     [0, 0, '00:00 / 00:00'],
+    // Whole seconds played: a second shows only once it has been played through.
+    [1_500, 2_000, '00:01 / 00:02'],
+    [999, 2_000, '00:00 / 00:02'],
+    [1_999, 2_499, '00:01 / 00:02'],
+    [59_999, undefined, '00:59'],
   ])('%d ms of %s reads %s', (position, duration, shown) => {
     expect(playTime(position, duration)).toBe(shown);
   });

@@ -4,10 +4,18 @@ import { pick } from '@/core/models/collection/localization_v2/own_text';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { CustomIconWidget } from './custom_icon_widget';
 
+/**
+ * A video clock's reading of `ms`: the whole seconds it holds, so that a clock
+ * reads a second only once it has been played (1.5 s of a 2 s video is 00:01).
+ */
+export function videoClock(ms: number): string {
+  return System.getTimeformatByMs(Math.sign(ms) * Math.floor(Math.abs(ms) / 1000) * 1000);
+}
+
 /** The time of a playing video as its band shows it: the position, or "position / length". */
 export function playTime(position: number, duration?: number): string {
-  const shown = System.getTimeformatByMs(position);
-  return duration === undefined ? shown : `${shown} / ${System.getTimeformatByMs(duration)}`;
+  const shown = videoClock(position);
+  return duration === undefined ? shown : `${shown} / ${videoClock(duration)}`;
 }
 
 export interface MuteButtonProps {

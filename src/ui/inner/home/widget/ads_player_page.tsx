@@ -20,7 +20,7 @@ import { AdsCTALayoutView } from './ads_cta_layout';
 import { FALLBACK_ADS_VIDEO_ID } from './ads_video_in_between';
 import styles from './ads_player_page.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
-import { MuteButton } from '@/ui/constant/widget/time_and_mute';
+import { MuteButton, videoClock } from '@/ui/constant/widget/time_and_mute';
 
 /** The player's name when the page has no ad. */
 const NO_AD_PLAYER = 'video_player_landing';
@@ -270,7 +270,7 @@ export function AdsTimeAndProgress({ ads, isMute, onToggleSound }: { ads: VideoN
   return (
     <>
       <span className={styles.time} data-testid="ads-player-time">
-        {System.getTimeformatByMs(ads.adsCurrentPositionText)}
+        {videoClock(ads.adsCurrentPositionText)}
       </span>
       <div
         className={styles.progress}

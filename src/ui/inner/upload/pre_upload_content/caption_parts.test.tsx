@@ -4,7 +4,8 @@ import { FeatureType } from '@/core/constants/enum';
 import { SearchPeolpleData } from '@/core/models/collection/search/search_people_data';
 import { System } from '@/core/services/system';
 import { screenTestSetup } from '@/testing/screen_kit';
-import { AutoCompleteUserTag, ValidateType } from './caption_parts';
+import { AutoCompleteUserTag, editedPostThumbnail, ValidateType } from './caption_parts';
+import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { postForm, PreUploadContentNotifier } from './notifier';
 
 const english = screenTestSetup();
@@ -71,5 +72,15 @@ describe('thumbnail', () => {
     render(<ValidateType onEdit={false} />);
     const box = await screen.findByTestId('post-thumbnail');
     expect([box.querySelector('img')!.getAttribute('src'), box.getAttribute('data-pause')]).toEqual([src, pause]);
+  });
+});
+
+describe('the edited post’s thumbnail', () => {
+  it.each([
+    { name: 'a post on the video service shows its own thumbnail address', post: Object.assign(new ContentData(), { isApsara: true, mediaThumbEndpoint: 'https://vod.test/t.jpg' }), address: 'https://vod.test/t.jpg' },
+    { name: 'another post shows its composed thumbnail address', post: Object.assign(new ContentData(), { mediaThumbEndpoint: '/thumb/p1' }), address: expect.stringContaining('/thumb/p1?') },
+    { name: 'no post, no address', post: undefined, address: '' },
+  ])('$name', ({ post, address }) => {
+    expect(editedPostThumbnail(post)).toEqual(address);
   });
 });

@@ -1,9 +1,12 @@
 import { useEffect, useState, type UIEvent } from 'react';
 import { FeatureType } from '@/core/constants/enum';
-import { System } from '@/core/services/system';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { MentionPicture } from '@/ui/constant/widget/custom_images';
+import { assetUrl } from '@/ui/constant/widget/widget_style';
+import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { isImageName, postForm } from './notifier';
+import { featureTypeOf } from '@/ui/constant/entities/general_mixin/general_mixin';
 import styles from './pre_upload_content_screen.module.css';
 import { useRedraws } from '@/ux/use_redraws';
 
@@ -34,8 +37,8 @@ export function AutoCompleteUserTag() {
           {form.searchPeolpleACData.map((user, index) => (
             <li key={`${user.email ?? ''}-${index}`}>
               <button type="button" className={styles.suggestion} onClick={() => form.insertAutoComplete(index)}>
-                <img className={styles.avatar} src={System.instance.showUserPicture(user.avatar?.mediaEndpoint)} alt="" referrerPolicy="no-referrer" width={30} height={30} />
-                @ {user.username ?? ''}
+                <MentionPicture person={user} />
+                <span className={styles.suggestionName}>@ {user.username ?? ''}</span>
               </button>
             </li>
           ))}
@@ -69,10 +72,39 @@ export async function thumbnailView(onEdit: boolean): Promise<ThumbnailView> {
   return { source: name, hidePauseIcon };
 }
 
+/**
+ * The address of the edited post's picture beside its caption: the post's own
+ * thumbnail on the video-on-demand service, else its composed thumbnail
+ * address. It carries the session token: never log it.
+ */
+export function editedPostThumbnail(post: ContentData | undefined): string {
+  if (!post) return '';
+  return post.isApsara === true ? (post.mediaThumbEndpoint ?? '') : post.fullThumbUri;
+}
+
+/** The thumbnail box: the picture (the error picture when there is none or it fails), with the pause sign over a video. */
+function ThumbnailBox({ source, pause }: { source: string; pause: boolean }) {
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  return (
+    <span className={styles.thumbnail} data-testid="post-thumbnail" data-pause={pause}>
+      <img src={source === '' || failed === source ? assetUrl(ERROR_PICTURE) : source} alt="" referrerPolicy="no-referrer" onError={() => setFailed(source)} />
+      {pause && (
+        <span className={styles.pause}>
+          <CustomIconWidget iconData="assets/vector/pause.svg" width={24} height={24} />
+        </span>
+      )}
+    </span>
+  );
+}
+
+/** While a post is edited: its own picture beside the caption, with the pause sign unless it is a picture post. */
+export function EditedPostThumbnail({ post }: { post: ContentData | undefined }) {
+  return <ThumbnailBox source={editedPostThumbnail(post)} pause={post !== undefined && featureTypeOf(post.postType ?? '') !== FeatureType.pic} />;
+}
+
 /** The thumbnail beside the caption, prepared once when it is created. */
 export function ValidateType({ onEdit }: { onEdit: boolean }) {
   const [view, setView] = useState<ThumbnailView | undefined>(undefined);
-  const [failed, setFailed] = useState(false);
   useEffect(() => {
     let alive = true;
     let made: string | undefined;
@@ -86,14 +118,5 @@ export function ValidateType({ onEdit }: { onEdit: boolean }) {
     };
   }, [onEdit]);
   if (!view) return <span className={styles.thumbnail} role="status" data-testid="post-thumbnail-loading" />;
-  return (
-    <span className={styles.thumbnail} data-testid="post-thumbnail" data-pause={!view.hidePauseIcon}>
-      <img src={failed || view.source === '' ? ERROR_PICTURE : view.source} alt="" referrerPolicy="no-referrer" onError={() => setFailed(true)} />
-      {!view.hidePauseIcon && (
-        <span className={styles.pause}>
-          <CustomIconWidget iconData="assets/vector/pause.svg" width={24} height={24} />
-        </span>
-      )}
-    </span>
-  );
+  return <ThumbnailBox source={view.source} pause={!view.hidePauseIcon} />;
 }

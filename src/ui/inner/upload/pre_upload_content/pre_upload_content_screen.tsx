@@ -15,7 +15,7 @@ import { useLayoutKey } from '@/ui/constant/widget/use_layout_key';
 import { useTextField } from '@/ui/constant/widget/use_text_field';
 import { SaldoCoinWidget } from '@/ui/inner/home/content_v2/saldo_coin/saldo_coin';
 import { BOOST_PRODUCT_TYPE, boostSessionLabel, boostTotal, isImageName, kindLabel, OWNERSHIP_PRODUCT_TYPE, postForm } from './notifier';
-import { AutoCompleteUserTag, ValidateType } from './caption_parts';
+import { AutoCompleteUserTag, EditedPostThumbnail, ValidateType } from './caption_parts';
 import { animateScroll, easeCurve, easeOutCurve, scrollEnd } from './form_scroll';
 import styles from './pre_upload_content_screen.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
@@ -261,7 +261,7 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
               onFocus={captionField.onFocus}
               onBlur={captionField.onBlur}
             />
-            <ValidateType onEdit={form.isEdit || onEdit} />
+            {form.isEdit ? <EditedPostThumbnail post={form.editData} /> : <ValidateType onEdit={onEdit} />}
           </div>
           <div className={styles.marks}>
             <button type="button" className={styles.mark} onClick={() => form.captionController.text !== '' && insertAtCursor(' #')}>

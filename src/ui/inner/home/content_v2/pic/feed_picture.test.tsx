@@ -13,7 +13,7 @@ function postOf(width?: number, height?: number): ContentData {
 
 describe('FeedPicture', () => {
   it.each([
-    [360, 640, '360 / 640'],
+    [360, 640, 'auto 360 / 640'],
     [undefined, undefined, ''],
     [0, 640, ''],
   ])('keeps the shape %s × %s of the post while it loads', (width, height, ratio) => {
@@ -24,7 +24,7 @@ describe('FeedPicture', () => {
   it('still blurs a sensitive post', () => {
     const { container } = render(<FeedPicture post={postOf(360, 640)} src="/p.jpg" blur={30} onError={() => {}} />);
     const style = (container.querySelector('img') as HTMLImageElement).style;
-    expect([style.aspectRatio, style.filter]).toEqual(['360 / 640', 'blur(30px)']);
+    expect([style.aspectRatio, style.filter]).toEqual(['auto 360 / 640', 'blur(30px)']);
   });
 
   it.each(['load', 'error'] as const)('tells when the picture has settled (%s)', (outcome) => {

@@ -6,7 +6,9 @@ import type { ContentData } from '@/core/models/collection/posts/content_v2/cont
  * sensitive post; the first load measures the post's picture height.
  * While it loads it keeps the shape the post gives (its width and height),
  * so that a list opened at a later post does not move when the pictures
- * above it arrive. `onSettled` is told when the picture has loaded or failed.
+ * above it arrive; once loaded it takes the picture's own shape. `onSettled`
+ * is told when the picture has loaded or failed, `onMeasured` when its first
+ * load has measured the height.
  */
 export function FeedPicture({
   post,
@@ -16,6 +18,7 @@ export function FeedPicture({
   lazy = true,
   onError,
   onSettled,
+  onMeasured,
 }: {
   post: ContentData;
   src: string;
@@ -24,9 +27,12 @@ export function FeedPicture({
   lazy?: boolean;
   onError: () => void;
   onSettled?: () => void;
+  /** Told once the first load has measured the post's picture height. */
+  onMeasured?: () => void;
 }) {
   const { width = 0, height = 0 } = post.metadata ?? {};
-  const shape = width > 0 && height > 0 ? { aspectRatio: `${width} / ${height}` } : undefined;
+  // "auto" first: the loaded picture's own ratio wins over the one the post gives.
+  const shape = width > 0 && height > 0 ? { aspectRatio: `auto ${width} / ${height}` } : undefined;
   return (
     <img
       className={className}
@@ -42,7 +48,10 @@ export function FeedPicture({
       }}
       onLoad={(event) => {
         // The measured height chooses how much of a tab item must be on screen to be current.
-        if (!post.imageHeightTemp) post.imageHeightTemp = event.currentTarget.getBoundingClientRect().height;
+        if (!post.imageHeightTemp) {
+          post.imageHeightTemp = event.currentTarget.getBoundingClientRect().height;
+          onMeasured?.();
+        }
         onSettled?.();
       }}
     />

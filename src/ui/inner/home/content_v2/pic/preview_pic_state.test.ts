@@ -148,6 +148,29 @@ describe('PreviewPicState: the current item', () => {
     expect(loadMore).toHaveBeenCalledTimes(2);
   });
 
+  it('a picture reported before it was measured becomes current once measured, with its music and one view', async () => {
+    pic.pic = [withMusic('x')];
+    const post = pic.pic[0]!;
+    state.onItemVisibility(0, 0.76, 0.69);
+    expect(state.currentPostId).toBe('');
+    post.imageHeightTemp = 675;
+    state.onPictureMeasured(post);
+    expect(state.currentPostId).toBe('x');
+    state.onPictureMeasured(post);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(audio.calls.filter((call) => call.startsWith('play'))).toEqual(['play https://media.test/m-x muted']);
+    expect(countView).toHaveBeenCalledTimes(1);
+  });
+
+  it('a picture measured while too little of it shows does not become current', () => {
+    pic.pic = [withMusic('x')];
+    const post = pic.pic[0]!;
+    state.onItemVisibility(0, 0.3, 0.2);
+    post.imageHeightTemp = 675;
+    state.onPictureMeasured(post);
+    expect(state.currentPostId).toBe('');
+  });
+
   it('scrolling back up stops the music at once', async () => {
     pic.pic = [tall('a'), tall('b')];
     state.onItemVisibility(1, 1);

@@ -68,6 +68,8 @@ export class PreviewPicState extends Notifier {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private closed = false;
+  /** The last visible fraction and screen share reported of each post, by the post. */
+  private readonly reports = new WeakMap<ContentData, { fraction: number; coverage: number }>();
 
   constructor(readonly deps: PreviewPicDeps) {
     super();
@@ -98,6 +100,7 @@ export class PreviewPicState extends Notifier {
   /** A post item's visible fraction was reported. */
   onItemVisibility(index: number, fraction: number, coverage = 0): void {
     const post = this.list[index];
+    if (post) this.reports.set(post, { fraction, coverage });
     if (!post || !isCurrentAt(post, fraction, coverage)) return;
     this.currentIndex = index;
     this.currentPostId = post.postID ?? String(index);
@@ -106,6 +109,17 @@ export class PreviewPicState extends Notifier {
     if (this.currentPostId !== this.lastPostId) this.becameCurrent(post, index);
     this.previousIndex = this.currentIndex;
     this.lastPostId = this.currentPostId;
+  }
+
+  /**
+   * A post's picture has just been measured, which sets the fraction it must
+   * show to become current. Its box kept its shape while it loaded, so that no
+   * new report comes: its last one is judged again by that threshold.
+   */
+  onPictureMeasured(post: ContentData): void {
+    const report = this.reports.get(post);
+    const index = this.list.indexOf(post);
+    if (report && index >= 0) this.onItemVisibility(index, report.fraction, report.coverage);
   }
 
   private becameCurrent(post: ContentData, index: number): void {

@@ -64,7 +64,7 @@ const startFeedTapPreload = () => void preloadFeedTaps();
  * zoomable while the feed is online; a picture that fails shows the grey box,
  * whose tap asks for it again under a new key.
  */
-function TabPicture({ post, onOpen, onLike }: { post: ContentData; onOpen: () => void; onLike: () => void }) {
+function TabPicture({ post, onOpen, onLike, onMeasured }: { post: ContentData; onOpen: () => void; onLike: () => void; onMeasured: () => void }) {
   const t = useTexts();
   const onClick = useClickGestures(onOpen, onLike);
   // Of the home's announcements (load-more on and off among them) only a connection flip or a reload of every picture redraws it.
@@ -97,6 +97,7 @@ function TabPicture({ post, onOpen, onLike }: { post: ContentData; onOpen: () =>
           src={address}
           onError={() => setFailed(true)}
           onSettled={startFeedTapPreload}
+          onMeasured={onMeasured}
         />
       </button>
     </ZoomableImage>
@@ -273,7 +274,7 @@ function PicContent({ post, index, state, onOpen }: { post: ContentData; index: 
     <>
       <PostCardHeader post={post} follow={showsTabFollow(post, own)} onFollow={follow} onMore={more} testIdPrefix="post" />
       <div className={styles.pictureBox}>
-        <TabPicture post={post} onOpen={() => onOpen(index)} onLike={like} />
+        <TabPicture post={post} onOpen={() => onOpen(index)} onLike={like} onMeasured={() => state.onPictureMeasured(post)} />
         {!blurred && (
           <div className={styles.topItem}>
             <CurrentTopItem post={post} state={state} />

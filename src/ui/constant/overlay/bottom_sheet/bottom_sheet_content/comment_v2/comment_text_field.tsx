@@ -1,8 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { CommentNotifierV2 } from '@/ui/constant/entities/comment_v2/notifier';
-import { System } from '@/core/services/system';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
-import { CustomProfileImage, StoryColorValidator } from '@/ui/constant/widget/custom_images';
+import { MentionPicture } from '@/ui/constant/widget/custom_images';
 import { useKeyboardInset, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { useCommentHolder } from './comment_holder';
 import styles from './comment_sheet.module.css';
@@ -25,9 +24,7 @@ export function AutoCompleteUserTagComment() {
       {holder.searchResults.length > 0 ? (
         holder.searchResults.map((person, index) => (
           <button key={person.email ?? index} type="button" role="option" aria-selected={false} className={styles.suggestion} onMouseDown={(event) => event.preventDefault()} onClick={() => holder.insertAutoComplete(index)} data-testid="mention-suggestion">
-            <StoryColorValidator haveStory={false}>
-              <CustomProfileImage width={30} height={30} imageUrl={System.instance.showUserPicture(person.avatar?.mediaEndpoint)} badge={person.urluserBadge} />
-            </StoryColorValidator>
+            <MentionPicture person={person} />
             <span className={styles.suggestionText}>
               {`@ ${person.username ?? ''}`}
               {person.fullName ? <small>{person.fullName}</small> : null}

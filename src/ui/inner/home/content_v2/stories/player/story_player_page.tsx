@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { StoryDetailScreenArgument } from '@/core/arguments/content_screen_argument';
 import { ContextScreen } from '@/core/extension/context_screen';
 import { System } from '@/core/services/system';
@@ -8,7 +8,7 @@ import { useRouteAware } from '@/ux/use_route_aware';
 import { useScreenName } from '@/ux/use_screen_name';
 import { useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { StickerOverlay } from '@/ui/constant/widget/music_status';
-import { CustomProfileImage } from '@/ui/constant/widget/custom_images';
+import { CONTENT_ERROR, CustomProfileImage } from '@/ui/constant/widget/custom_images';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { MainNotifier } from '@/ui/inner/main/main_notifier';
 import { Routing } from '@/ux/routing';
@@ -41,10 +41,7 @@ export function StoryPlayerPage({ argument }: { argument: StoryDetailScreenArgum
     const stopLifecycle = appLifecycle().onChange((change) => {
       if (change === 'inactive') state.onBackground();
     });
-    const frame = requestAnimationFrame(() => {
-      pagerRef.current?.scrollTo({ left: argument.index * (pagerRef.current?.clientWidth ?? 0) });
-      void state.open();
-    });
+    const frame = requestAnimationFrame(() => void state.open());
     return () => {
       cancelAnimationFrame(frame);
       stopLifecycle();
@@ -53,6 +50,16 @@ export function StoryPlayerPage({ argument }: { argument: StoryDetailScreenArgum
   }, [state, argument]);
 
   useRouteAware({ didPushNext: () => state.covered(true), didPopNext: () => state.covered(false) });
+
+  // The pager opens on the group of the tapped ring, once the groups are drawn: before that it has no page to rest on.
+  const placed = useRef(false);
+  const groupCount = state.groups?.length ?? 0;
+  useLayoutEffect(() => {
+    const pager = pagerRef.current;
+    if (!pager || placed.current || groupCount === 0) return;
+    placed.current = true;
+    pager.scrollLeft = state.currentGroup * pager.clientWidth;
+  }, [state, groupCount]);
 
   useEffect(() => {
     if (state.player && videoRef.current) state.player.bindView(videoRef.current);
@@ -124,9 +131,18 @@ function StoryPage({ state, story, videoRef }: { state: StoryPlayerState; story:
 
   return (
     <>
-      <div ref={videoRef} style={{ position: 'absolute', inset: 0, display: story.mediaType === 'video' ? 'flex' : 'none', alignItems: 'center' }} />
-      {story.mediaType === 'image' ? (
-        <img src={pictureUrl} alt="" referrerPolicy="no-referrer" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />
+      <div ref={videoRef} style={{ position: 'absolute', inset: 0, display: story.mediaType === 'video' && !state.mediaFailed ? 'flex' : 'none', alignItems: 'center' }} />
+      {state.mediaFailed ? (
+        <MediaFailed text={(story.mediaType === 'video' ? texts.couldntLoadVideo : texts.couldntLoadImage) ?? ''} />
+      ) : story.mediaType === 'image' ? (
+        <img
+          key={story.postID}
+          src={pictureUrl}
+          alt=""
+          referrerPolicy="no-referrer"
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
+          onError={() => state.pictureFailed()}
+        />
       ) : null}
       {stickersShown ? (
         <div style={{ position: 'absolute', left: 0, top: `calc(50% - ${frameHeight / 2}px)`, width: screen.width, height: frameHeight }}>
@@ -175,6 +191,16 @@ function StoryPage({ state, story, videoRef }: { state: StoryPlayerState; story:
             ))}
       </div>
     </>
+  );
+}
+
+/** In place of a story's picture or video that could not be had: the error picture and what failed. */
+function MediaFailed({ text }: { text: string }) {
+  return (
+    <div role="status" data-testid="story-media-failed" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, color: '#fff', padding: 24, textAlign: 'center' }}>
+      <img src={assetUrl(CONTENT_ERROR)} alt="" style={{ width: '60%', maxWidth: 240, borderRadius: 8 }} />
+      <span>{text}</span>
+    </div>
   );
 }
 

@@ -121,6 +121,43 @@ describe('step lengths', () => {
   });
 });
 
+describe('media that cannot be had', () => {
+  it.each([
+    ['a video without a play-auth', { playAuth: vi.fn(async () => undefined) }, false, true],
+    ['a video the player cannot play', {}, true, true],
+    ['a picture whose music cannot be had', { playAuth: vi.fn(async () => undefined) }, false, false],
+  ])('%s takes a picture’s 8 s and moves on', async (_name, over, playerError, saysSo) => {
+    const first = saysSo ? story('v', { mediaType: 'video', apsaraId: 'vid-1' }) : story('a', { music: { apsaraMusic: 'm1' } });
+    const r = rig([group('rina', [first, story('b')])], 0, over);
+    const player = await opened(r);
+    if (playerError) player.emit('error', 4002, '4', 'media error');
+    expect(r.state.mediaFailed).toBe(saysSo);
+    await vi.advanceTimersByTimeAsync(7999);
+    expect(r.state.currentItem).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([r.state.currentItem, r.state.mediaFailed]).toEqual([1, false]);
+  });
+
+  it('a picture that cannot be loaded says so and still ends at 8 s', async () => {
+    const r = rig([group('rina', [story('a'), story('b')])]);
+    await opened(r);
+    r.state.pictureFailed();
+    expect(r.state.mediaFailed).toBe(true);
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(r.state.currentItem).toBe(1);
+  });
+
+  it('a late error of the player does not touch a picture without music', async () => {
+    const r = rig([group('rina', [story('a'), story('b')])]);
+    const player = await opened(r);
+    await vi.advanceTimersByTimeAsync(4000);
+    player.emit('error', 4002, '4', 'media error');
+    expect(r.state.mediaFailed).toBe(false);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(r.state.currentItem).toBe(1);
+  });
+});
+
 describe('moving', () => {
   it('goes to the next group in 500 ms, back to the first story of the previous in 900 ms', async () => {
     const r = rig([group('a', [story('a1'), story('a2')]), group('b', [story('b1')])]);

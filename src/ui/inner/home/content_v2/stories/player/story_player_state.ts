@@ -105,6 +105,8 @@ export class StoryPlayerState extends Notifier {
   isPause = false;
   isPrepare = false;
   isBuffering = false;
+  /** The current story's picture or video could not be had: the page says so, and the story ends as a picture's would. */
+  mediaFailed = false;
   canPlay = true;
   playAuth = '';
   mediaDuration = 1;
@@ -123,7 +125,7 @@ export class StoryPlayerState extends Notifier {
     super();
     this.progress = new StepProgress(
       () => {
-        if (this.current?.mediaType === 'image') this.storyComplete(this.ownPlaylist);
+        if (this.current?.mediaType === 'image' || this.mediaFailed) this.storyComplete(this.ownPlaylist);
       },
       () => this.notifyListeners(),
     );
@@ -188,6 +190,7 @@ export class StoryPlayerState extends Notifier {
     });
     this.player?.stop();
     this.isPrepare = false;
+    this.mediaFailed = false;
     let vid: string;
     if (story?.mediaType === 'video') {
       vid = story.apsaraId ?? '';
@@ -201,11 +204,39 @@ export class StoryPlayerState extends Notifier {
       return;
     }
     const source = await this.deps.playAuth(vid);
-    if (step !== this.step || this.closed || !source || source.kind !== 'vod') return;
+    if (step !== this.step || this.closed) return;
+    if (!source || source.kind !== 'vod') {
+      this.sourceFailed();
+      return;
+    }
     this.playAuth = source.playAuth;
     this.player?.setVidAuth(vid, source.playAuth, REGION, ['SD']);
     this.player?.prepare();
     if (this.canPlay) this.player?.play();
+  }
+
+  /**
+   * What the current story plays could not be had. A video says so; a
+   * picture's music is left out and the picture shows. Either way the story
+   * takes a picture's time and then moves on, as a picture's does.
+   */
+  sourceFailed(): void {
+    const story = this.current;
+    // Only a video or a picture's music comes through the player: a late report of an earlier story is not this one's.
+    if (this.mediaFailed || story === undefined || (story.mediaType !== 'video' && !story.music?.apsaraMusic)) return;
+    if (story.mediaType === 'video') this.mediaFailed = true;
+    this.isBuffering = false;
+    this.progress.reset();
+    this.progress.duration = PICTURE_STEP_MS;
+    this.progress.forward();
+    this.notifyListeners();
+  }
+
+  /** The current picture story's picture could not be loaded: the page says so; its time runs on. */
+  pictureFailed(): void {
+    if (this.mediaFailed) return;
+    this.mediaFailed = true;
+    this.notifyListeners();
   }
 
   storyComplete(notifier: StoriesPlaylistNotifier): void {
@@ -348,6 +379,7 @@ export class StoryPlayerState extends Notifier {
       player.on('error', () => {
         this.isBuffering = false;
         this.notifyListeners();
+        this.sourceFailed();
       }),
     );
   }

@@ -431,10 +431,19 @@ export class FullPagerState extends VodScreenState<FullPagerDeps> {
     }, HIDE_CONTROLS_MS);
   }
 
+  /**
+   * The video stands still: paused, or played to its end (which the player
+   * reports as completed, not paused), also after a seek back into it. A tap
+   * on the control then plays.
+   */
+  get isHalted(): boolean {
+    return this.isPaused || this.playerState === PlayerStateCode.completed;
+  }
+
   togglePlay(): void {
     const player = this.player;
     if (!player) return;
-    if (this.isPaused) {
+    if (this.isHalted) {
       if (this.sliderPosition >= 1 && this.playerState === PlayerStateCode.stopped) {
         player.prepare();
         player.seekTo(this.sliderPosition, 1);

@@ -63,7 +63,7 @@ function VideoPage({ state, post, kind }: { state: FullPagerState; post: Content
   );
 
   if (post.reportedStatus === 'BLURRED') return <BlurCover state={state} post={post} />;
-  const controlsVisible = state.isControlsShown || state.isPaused;
+  const controlsVisible = state.isControlsShown || state.isHalted;
   return (
     <div className={styles.cover} onPointerUp={onPointerUp} data-testid="full-video-page" data-post-id={post.postID}>
       <div className={styles.playerBox} style={{ height: bandOnly ? width * (9 / 16) : '100%' }} data-testid="full-player-box">
@@ -104,12 +104,12 @@ function VideoPage({ state, post, kind }: { state: FullPagerState; post: Content
             <button
               type="button"
               className={styles.iconButton}
-              aria-label={state.isPaused ? pick(t, 'Putar', 'Play') : (t.pause ?? '')}
+              aria-label={state.isHalted ? pick(t, 'Putar', 'Play') : (t.pause ?? '')}
               data-testid="full-play-pause"
               tabIndex={controlsVisible ? 0 : -1}
               onClick={() => state.togglePlay()}
             >
-              <CustomIconWidget iconData={state.isPaused ? 'assets/vector/play3.svg' : 'assets/vector/pause3.svg'} width={56} height={56} />
+              <CustomIconWidget iconData={state.isHalted ? 'assets/vector/play3.svg' : 'assets/vector/pause3.svg'} width={56} height={56} />
             </button>
           )}
         </div>

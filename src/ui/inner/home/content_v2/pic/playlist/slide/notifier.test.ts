@@ -62,6 +62,23 @@ describe('SlidedPicDetailNotifier slide music', () => {
     expect([notifier.urlMusic, notifier.isLoadMusic]).toEqual(['https://media.example/track-1', false]);
   });
 
+  it('the loaders of three quick swipes look again once, after the last: at rest the music is asked once', async () => {
+    notifier.trackPage(0.3);
+    for (const slide of [1, 2, 3]) {
+      notifier.onSlideChanged(slide);
+      await loaderStarts();
+      await vi.advanceTimersByTimeAsync(110);
+    }
+    notifier.trackPage(3);
+    const generation = notifier.musicGeneration;
+    await vi.advanceTimersByTimeAsync(MUSIC_REARM_MS);
+    expect(notifier.musicGeneration).toBe(generation + 1);
+    await loaderStarts();
+    await vi.advanceTimersByTimeAsync(MUSIC_REARM_MS * 4);
+    expect(notifier.musicGeneration).toBe(generation + 1);
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+
   it('a page change shows the loader again and clears the address the next loader asks anew', async () => {
     await loaderStarts();
     notifier.onSlideChanged(2);

@@ -40,6 +40,8 @@ export class SlidedPicDetailNotifier extends Notifier {
   private loadingMore = false;
   private verticalPage = 0;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The one pending look again of the music loaders; a later loader's replaces it. */
+  private rearmTimer: ReturnType<typeof setTimeout> | undefined;
 
   get listData(): ContentData[] | undefined {
     return this._listData;
@@ -223,7 +225,8 @@ export class SlidedPicDetailNotifier extends Notifier {
   /**
    * A music loader of the slide in view starts: while a pager turns it asks
    * nothing and looks again a little later; at rest it asks the address
-   * once, and the music label takes over.
+   * once, and the music label takes over. Each swipe of a burst makes a
+   * loader: only the last one looks again, so that the pager at rest asks once.
    */
   async loadMusic(music: Music, isOnPageTurning: boolean): Promise<void> {
     this._urlMusic = '';
@@ -234,10 +237,12 @@ export class SlidedPicDetailNotifier extends Notifier {
     try {
       if (apsaraMusic === '') throw new Error('apsaramusic is empty');
       if (isOnPageTurning) {
-        if (!this.isFetchingMusicUrl) this.later(MUSIC_REARM_MS, () => this.rearmMusic());
+        if (!this.isFetchingMusicUrl) this.rearmLater();
         return;
       }
       if (this.isFetchingMusicUrl) return;
+      // At rest this loader asks: no look again of an earlier one asks a second time.
+      this.cancelRearm();
       const url = await this.getAdsVideoApsara(apsaraMusic);
       if (!url) throw new Error('url music is nulls');
       this._urlMusic = url;
@@ -247,6 +252,19 @@ export class SlidedPicDetailNotifier extends Notifier {
       console.warn('Error Init Video ', (error as Error)?.message ?? error);
       this.later(100, () => (this.isLoadMusic = false));
     }
+  }
+
+  private rearmLater(): void {
+    this.cancelRearm();
+    this.rearmTimer = setTimeout(() => {
+      this.rearmTimer = undefined;
+      this.rearmMusic();
+    }, MUSIC_REARM_MS);
+  }
+
+  private cancelRearm(): void {
+    if (this.rearmTimer !== undefined) clearTimeout(this.rearmTimer);
+    this.rearmTimer = undefined;
   }
 
   /** A fresh loader: it sees whether the pager rests now. */
@@ -270,6 +288,7 @@ export class SlidedPicDetailNotifier extends Notifier {
   override dispose(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    this.cancelRearm();
     super.dispose();
   }
 }
