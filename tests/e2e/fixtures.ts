@@ -195,13 +195,8 @@ export async function screenshotPixels(page: Page, png: Buffer): Promise<number[
   }, png.toString('base64'));
 }
 
-/**
- * How readable what is drawn inside `target`'s box is: the contrast ratio
- * (1 to 21, as WCAG counts it) between the colour most of the box shows (its
- * background) and the drawn colour farthest from it in luminance (its text or
- * icon), read from a screenshot of the box.
- */
-export async function drawnContrast(target: Locator): Promise<number> {
+/** The luminances (0 to 1, as WCAG counts them) of the pixels drawn inside `target`'s box, darkest first, read from a screenshot of the box. */
+export async function drawnLuminances(target: Locator): Promise<number[]> {
   const pixels = await screenshotPixels(target.page(), await target.screenshot({ animations: 'disabled' }));
   const linear = (channel: number) => {
     const s = channel / 255;
@@ -209,9 +204,24 @@ export async function drawnContrast(target: Locator): Promise<number> {
   };
   const luminances: number[] = [];
   for (let i = 0; i < pixels.length; i += 4) luminances.push(0.2126 * linear(pixels[i]!) + 0.7152 * linear(pixels[i + 1]!) + 0.0722 * linear(pixels[i + 2]!));
-  luminances.sort((a, b) => a - b);
+  return luminances.sort((a, b) => a - b);
+}
+
+/** The contrast ratio (1 to 21) of two luminances. */
+export function contrastOf(a: number, b: number): number {
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+/**
+ * How readable what is drawn inside `target`'s box is: the contrast ratio
+ * (1 to 21, as WCAG counts it) between the colour most of the box shows (its
+ * background) and the drawn colour farthest from it in luminance (its text or
+ * icon), read from a screenshot of the box.
+ */
+export async function drawnContrast(target: Locator): Promise<number> {
+  const luminances = await drawnLuminances(target);
   const background = luminances[Math.floor(luminances.length / 2)]!;
   const [darkest, lightest] = [luminances[0]!, luminances.at(-1)!];
   const drawn = background - darkest > lightest - background ? darkest : lightest;
-  return (Math.max(background, drawn) + 0.05) / (Math.min(background, drawn) + 0.05);
+  return contrastOf(background, drawn);
 }

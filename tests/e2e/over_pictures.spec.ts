@@ -1,7 +1,7 @@
 import { freshAccount, signIn } from './account_kit';
 import { deflateSync } from 'node:zlib';
 import type { Locator } from '@playwright/test';
-import { checkA11y, drawnContrast, expect, screenshotPixels, test } from './fixtures';
+import { checkA11y, contrastOf, drawnContrast, drawnLuminances, expect, test } from './fixtures';
 
 /** What is drawn over a picture reads on a light one too: the pager's counts, the story's top buttons. */
 
@@ -43,16 +43,8 @@ const WHITE = plainPng(90, 200, [255, 255, 255]);
  * does not count: it is the text's colour against its ground that the eye reads.
  */
 async function lightTextContrast(target: Locator): Promise<number> {
-  const pixels = await screenshotPixels(target.page(), await target.screenshot({ animations: 'disabled' }));
-  const linear = (channel: number) => {
-    const c = channel / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  const luminances: number[] = [];
-  for (let i = 0; i < pixels.length; i += 4) luminances.push(0.2126 * linear(pixels[i]!) + 0.7152 * linear(pixels[i + 1]!) + 0.0722 * linear(pixels[i + 2]!));
-  luminances.sort((a, b) => a - b);
-  const ground = luminances[Math.floor(luminances.length / 2)]!;
-  return (luminances.at(-1)! + 0.05) / (ground + 0.05);
+  const luminances = await drawnLuminances(target);
+  return contrastOf(luminances.at(-1)!, luminances[Math.floor(luminances.length / 2)]!);
 }
 
 test('on a white picture the full-screen pager\'s like and comment counts read at a contrast of 3 or more', async ({ page, request }) => {
