@@ -164,13 +164,21 @@ export class ShowBottomSheet implements Sheets {
   onNoInternetConnection(options: NoInternetConnectionOptions | (() => unknown) = {}): Promise<void> {
     const { tryAgainButton = () => {}, onBackButton } = typeof options === 'function' ? { tryAgainButton: options } : options;
     this.record('noInternetConnection', { tryAgainButton, onBackButton });
+    // One at a time: the requests of a screen that all find no connection tell it once, and one Back closes it.
+    if (this.noConnectionOpen) return Promise.resolve();
+    this.noConnectionOpen = true;
     void this.sheet('no-connection sheet', { dismissible: false, label: 'no internet connection' }, () => createElement(
       SheetFrame,
       { background: SURFACE, radius: 8, height: '100dvh', lifted: true },
       createElement(OnNoInternetConnectionBottomSheet, { tryAgainButton, onBackButton }),
-    ));
+    )).finally(() => {
+      this.noConnectionOpen = false;
+    });
     return Promise.resolve();
   }
+
+  /** Whether the no-connection sheet is open. */
+  private noConnectionOpen = false;
 
   /**
    * A request failed in transport, with the reply's status when one came.
