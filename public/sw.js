@@ -57,7 +57,10 @@ async function onPush(scope, event) {
 /** The cache of the app's own pictures: those the no-connection sheet and page draw, kept at install, and every icon and picture of the app fetched since. */
 const OFFLINE_CACHE = 'quoba-offline-2';
 const OFFLINE_FILES = ['/assets/png/no_internet_connection.png'];
-/** The bottom bar's icons in both their states, and the back arrow of every page: kept at install, so that a screen first opened offline still draws them. */
+/**
+ * Kept at install, so that a screen first opened offline still draws them: the bottom bar's icons in both their
+ * states, the back arrow and close sign of every page, the search bar's glass, and the picture pager's actions.
+ */
 const APP_ICONS = [
   '/assets/vector/home.svg',
   '/assets/vector/home-active.svg',
@@ -67,6 +70,14 @@ const APP_ICONS = [
   '/assets/vector/notification-active.svg',
   '/assets/vector/logo-purple.svg',
   '/assets/vector/back-arrow.svg',
+  '/assets/vector/close.svg',
+  '/assets/vector/search.svg',
+  '/assets/vector/more.svg',
+  '/assets/vector/love-shadow.svg',
+  '/assets/vector/liked.svg',
+  '/assets/vector/comment-shadow.svg',
+  '/assets/vector/share-shadow.svg',
+  '/assets/vector/ic-cart-shadow.svg',
 ];
 /** The folders of the app's own icons and pictures (copied as they are into the build, asked again on each use). */
 const OWN_PICTURES = /^\/assets\/(?:vector|png|reactions|interest|banks|banner|coupons)\/[^/]+\.(?:svg|png|jpe?g|webp|gif)$/i;
