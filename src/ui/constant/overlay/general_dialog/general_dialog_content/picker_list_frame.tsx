@@ -7,7 +7,7 @@ import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { SignUpLoadMoreList } from '@/ui/outer/sign_up/widget/sign_up_load_more_list';
 import { useRoute } from '@/ux/navigator';
-import { closeOwnRoute } from '../../overlay_frame';
+import { closeOwnRoute } from '@/ui/constant/overlay/overlay_frame';
 import styles from './picker_lists.module.css';
 
 export interface PickerListFrameProps {
