@@ -1,6 +1,6 @@
 /* Quoba service worker: shows push messages that arrive while no page of the
  * app is in front, brings a tapped notification's payload to the app, and
- * keeps what the screens shown without a connection draw. */
+ * keeps the app's own pictures for the screens shown without a connection. */
 
 const CLICK_MESSAGE = 'quoba-notification-click';
 const PUSH_MESSAGE = 'quoba-push';
@@ -54,30 +54,71 @@ async function onPush(scope, event) {
   await scope.registration.showNotification(title, options);
 }
 
-/** The cache of the pictures the no-connection sheet and page draw. */
-const OFFLINE_CACHE = 'quoba-offline-1';
+/** The cache of the app's own pictures: those the no-connection sheet and page draw, kept at install, and every icon and picture of the app fetched since. */
+const OFFLINE_CACHE = 'quoba-offline-2';
 const OFFLINE_FILES = ['/assets/png/no_internet_connection.png'];
+/**
+ * Kept at install, so that a screen first opened offline still draws them: the bottom bar's icons in both their
+ * states, the back arrow and close sign of every page, the search bar's glass, and the picture pager's actions.
+ */
+const APP_ICONS = [
+  '/assets/vector/home.svg',
+  '/assets/vector/home-active.svg',
+  '/assets/vector/search-nav.svg',
+  '/assets/vector/search-active.svg',
+  '/assets/vector/notification.svg',
+  '/assets/vector/notification-active.svg',
+  '/assets/vector/logo-purple.svg',
+  '/assets/vector/back-arrow.svg',
+  '/assets/vector/close.svg',
+  '/assets/vector/search.svg',
+  '/assets/vector/more.svg',
+  '/assets/vector/love-shadow.svg',
+  '/assets/vector/liked.svg',
+  '/assets/vector/comment-shadow.svg',
+  '/assets/vector/share-shadow.svg',
+  '/assets/vector/ic-cart-shadow.svg',
+];
+/** The folders of the app's own icons and pictures (copied as they are into the build, asked again on each use). */
+const OWN_PICTURES = /^\/assets\/(?:vector|png|reactions|interest|banks|banner|coupons)\/[^/]+\.(?:svg|png|jpe?g|webp|gif)$/i;
 
-/** Keeps the offline screens' files; one that cannot be fetched now is left for the next install. */
+/** Keeps the offline screens' files and the app's icons; one that cannot be fetched now is left for the next install. */
 async function keepOfflineFiles(scope) {
   const cache = await scope.caches.open(OFFLINE_CACHE);
-  await Promise.all(OFFLINE_FILES.map((file) => cache.add(file).catch(() => undefined)));
+  await Promise.all([...OFFLINE_FILES, ...APP_ICONS].map((file) => cache.add(file).catch(() => undefined)));
   for (const name of await scope.caches.keys()) if (name.startsWith('quoba-offline-') && name !== OFFLINE_CACHE) await scope.caches.delete(name);
 }
 
-/** An offline screen's file: from the network while there is one (so a new build is seen), else the kept copy. */
+/**
+ * An offline screen's file or another of the app's own pictures: from the
+ * network while there is one (so a new build is seen), keeping a copy of
+ * each that arrives; without a network, the kept copy. So the icons of the
+ * screens visited (the bottom bar's, a back arrow) are still drawn offline.
+ */
 function offlineFileReply(scope, request) {
   if (request.method !== 'GET') return null;
   const url = new URL(request.url);
-  if (url.origin !== scope.location.origin || !OFFLINE_FILES.includes(url.pathname)) return null;
-  return scope.fetch(request).catch(async (error) => {
-    const kept = await scope.caches.match(url.pathname, { cacheName: OFFLINE_CACHE });
-    if (kept) return kept;
-    throw error;
-  });
+  if (url.origin !== scope.location.origin || !(OFFLINE_FILES.includes(url.pathname) || OWN_PICTURES.test(url.pathname))) return null;
+  return scope.fetch(request).then(
+    (reply) => {
+      if (reply && reply.ok && typeof reply.clone === 'function') {
+        const copy = reply.clone();
+        scope.caches
+          .open(OFFLINE_CACHE)
+          .then((cache) => cache.put(url.pathname, copy))
+          .catch(() => undefined);
+      }
+      return reply;
+    },
+    async (error) => {
+      const kept = await scope.caches.match(url.pathname, { cacheName: OFFLINE_CACHE });
+      if (kept) return kept;
+      throw error;
+    },
+  );
 }
 
-self.quobaServiceWorker = { onNotificationClick, onPush, keepOfflineFiles, offlineFileReply, CLICK_MESSAGE, PUSH_MESSAGE, LAUNCH_PARAMETER, OFFLINE_FILES };
+self.quobaServiceWorker = { onNotificationClick, onPush, keepOfflineFiles, offlineFileReply, CLICK_MESSAGE, PUSH_MESSAGE, LAUNCH_PARAMETER, OFFLINE_FILES, APP_ICONS };
 
 self.addEventListener('install', (event) => event.waitUntil(keepOfflineFiles(self).then(() => self.skipWaiting())));
 self.addEventListener('fetch', (event) => {

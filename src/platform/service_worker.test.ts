@@ -11,6 +11,7 @@ interface Worker {
   keepOfflineFiles(scope: unknown): Promise<void>;
   offlineFileReply(scope: unknown, request: { method: string; url: string }): Promise<unknown> | null;
   OFFLINE_FILES: string[];
+  APP_ICONS: string[];
   CLICK_MESSAGE: string;
   PUSH_MESSAGE: string;
   LAUNCH_PARAMETER: string;
@@ -84,28 +85,42 @@ describe('the service worker', () => {
     for (const file of worker.OFFLINE_FILES) expect(fs.existsSync(path.resolve(`public${file}`))).toBe(true);
   });
 
-  it('answers an offline file from the network, and from the kept copy when there is none', async () => {
+  it('keeps the bottom bar\'s icons in both states and the back arrow at install', () => {
+    const bar = fs.readFileSync(path.resolve('src/ui/inner/main/main_screen.tsx'), 'utf8');
+    const icons = [...bar.matchAll(/'(assets\/vector\/[^']+\.svg)'/g)].map((m) => `/${m[1]}`);
+    expect(icons.length).toBeGreaterThanOrEqual(6);
+    expect(worker.APP_ICONS).toEqual(expect.arrayContaining([...new Set(icons), '/assets/vector/back-arrow.svg']));
+    for (const file of worker.APP_ICONS) expect(fs.existsSync(path.resolve(`public${file}`))).toBe(true);
+  });
+
+  it('answers the app\'s own pictures from the network keeping a copy, and from the kept copy offline', async () => {
     const kept = { kept: true };
-    const fresh = { fresh: true };
+    const fresh = { fresh: true, ok: true, clone: () => ({ copy: true }) };
     const added: string[] = [];
-    const cache = { add: vi.fn(async (file: string) => void added.push(file)) };
+    const put = vi.fn(async (_file: string, _reply: unknown) => undefined);
+    const cache = { add: vi.fn(async (file: string) => void added.push(file)), put };
     const worker$ = (online: boolean) => ({
       location: { origin: 'https://app.example' },
       fetch: vi.fn(async () => {
         if (!online) throw new TypeError('Failed to fetch');
         return fresh;
       }),
-      caches: { open: vi.fn(async () => cache), keys: vi.fn(async () => ['quoba-offline-0']), delete: vi.fn(async () => true), match: vi.fn(async () => kept) },
+      caches: { open: vi.fn(async () => cache), keys: vi.fn(async () => ['quoba-offline-1']), delete: vi.fn(async () => true), match: vi.fn(async () => kept) },
     });
     const installing = worker$(true);
     await worker.keepOfflineFiles(installing);
-    expect(added).toEqual(worker.OFFLINE_FILES);
-    expect(installing.caches.delete).toHaveBeenCalledWith('quoba-offline-0');
+    expect(added).toEqual([...worker.OFFLINE_FILES, ...worker.APP_ICONS]);
+    expect(installing.caches.delete).toHaveBeenCalledWith('quoba-offline-1');
 
-    const file = `https://app.example${worker.OFFLINE_FILES[0]}`;
-    expect(await worker.offlineFileReply(worker$(true), { method: 'GET', url: file })).toBe(fresh);
-    expect(await worker.offlineFileReply(worker$(false), { method: 'GET', url: file })).toBe(kept);
-    expect(worker.offlineFileReply(worker$(false), { method: 'GET', url: 'https://app.example/assets/png/other.png' })).toBeNull();
-    expect(worker.offlineFileReply(worker$(false), { method: 'GET', url: `https://elsewhere.example${worker.OFFLINE_FILES[0]}` })).toBeNull();
+    for (const file of [worker.OFFLINE_FILES[0]!, '/assets/vector/comment.svg', '/assets/png/other.png']) {
+      const address = `https://app.example${file}`;
+      expect(await worker.offlineFileReply(worker$(true), { method: 'GET', url: address }), file).toBe(fresh);
+      await vi.waitFor(() => expect(put).toHaveBeenCalledWith(file, { copy: true }));
+      expect(await worker.offlineFileReply(worker$(false), { method: 'GET', url: address }), file).toBe(kept);
+    }
+    for (const url of ['https://app.example/assets/json/id.json', 'https://app.example/assets/index-abc123.js', `https://elsewhere.example${worker.OFFLINE_FILES[0]}`]) {
+      expect(worker.offlineFileReply(worker$(false), { method: 'GET', url }), url).toBeNull();
+    }
+    expect(worker.offlineFileReply(worker$(false), { method: 'POST', url: `https://app.example${worker.OFFLINE_FILES[0]}` })).toBeNull();
   });
 });

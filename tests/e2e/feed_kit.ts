@@ -24,12 +24,13 @@ export async function scrollFeedTo(page: Page, item: Locator): Promise<Locator> 
 /**
  * Opens the full-screen pager from a picture card of the feed. While the card's music is on its way (it starts
  * again each time the feed comes back into view) a tap on the picture opens nothing, and a person taps again.
- * A second tap comes well after the double-tap wait, so it is never taken for a like.
+ * A second tap comes well after the double-tap wait, so it is never taken for a like. `label` is the picture's
+ * name in the language the app shows.
  */
-export async function openPicturePager(page: Page, card: Locator): Promise<void> {
+export async function openPicturePager(page: Page, card: Locator, label = 'Open full screen'): Promise<void> {
   const pager = page.getByTestId('pic-fullscreen');
   await expect(async () => {
-    if (!(await pager.isVisible())) await card.getByRole('button', { name: 'Open full screen' }).tap({ timeout: 3_000 });
+    if (!(await pager.isVisible())) await card.getByRole('button', { name: label }).tap({ timeout: 3_000 });
     await expect(pager).toBeVisible({ timeout: 3_000 });
   }).toPass({ timeout: 30_000 });
 }

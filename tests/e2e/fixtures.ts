@@ -125,7 +125,9 @@ export async function checkA11y(page: Page, label: string): Promise<void> {
 /**
  * What is wrong with the texts drawn inside `root` at this screen's width:
  * a text that runs outside the screen (or keeps no 4 px from its edges), a
- * text cut by its box without "…", and two texts drawn over each other.
+ * text cut by its box without "…", two texts drawn over each other, and a
+ * text drawn over an icon. A list that scrolls up and down does not hide
+ * what runs out at its side: only a row laid out to scroll sideways does.
  */
 export async function textFaults(page: Page, root: string): Promise<string[]> {
   return page.evaluate((selector) => {
@@ -134,6 +136,19 @@ export async function textFaults(page: Page, root: string): Promise<string[]> {
     const boxes: { el: Element; rect: DOMRect; text: string }[] = [];
     const scope = document.querySelector(selector);
     if (!scope) return [`${selector} is not drawn`];
+    // A box that scrolls sideways by its layout (a row of items, a pager), not a list that scrolls down.
+    const scrollsSideways = (box: Element) => {
+      const style = getComputedStyle(box);
+      if (!['auto', 'scroll'].includes(style.overflowX)) return false;
+      if (/x|inline|both/.test(style.scrollSnapType)) return true;
+      if (style.display.includes('flex')) return style.flexDirection.startsWith('row') && style.flexWrap === 'nowrap';
+      if (style.display.includes('grid')) return style.gridAutoFlow.includes('column');
+      return style.whiteSpace === 'nowrap';
+    };
+    const icons = [...scope.querySelectorAll('img, svg, [data-icon]')]
+      .filter((icon) => icon.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+      .map((icon) => ({ icon, rect: icon.getBoundingClientRect() }))
+      .filter(({ rect }) => rect.width > 0 && rect.width <= 64 && rect.height <= 64);
     for (const el of scope.querySelectorAll('*')) {
       const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
       if (own.length === 0 || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
@@ -146,15 +161,14 @@ export async function textFaults(page: Page, root: string): Promise<string[]> {
       // The nearest box that clips it; a scrolling one only hides what is scrolled away.
       let clip: Element | null = el;
       while (clip && clip !== document.body && getComputedStyle(clip).overflowX === 'visible') clip = clip.parentElement;
-      const scrolls = clip && ['auto', 'scroll'].includes(getComputedStyle(clip).overflowX);
+      const scrolls = clip && clip !== document.body && scrollsSideways(clip);
       const clipRect = clip && clip !== document.body ? clip.getBoundingClientRect() : new DOMRect(0, 0, width, window.innerHeight);
       if (scrolls && (rect.left < clipRect.left || rect.right > clipRect.right)) continue;
       // Text that an outer scrolling row has scrolled away (wholly or in part) is hidden there, not cut.
       let outer: Element | null = clip?.parentElement ?? null;
       let scrolledAway = false;
       while (outer && outer !== document.body) {
-        const style = getComputedStyle(outer);
-        if (['auto', 'scroll'].includes(style.overflowX)) {
+        if (scrollsSideways(outer)) {
           const box = outer.getBoundingClientRect();
           if (rect.left < box.left || rect.right > box.right) scrolledAway = true;
           break;
@@ -168,6 +182,12 @@ export async function textFaults(page: Page, root: string): Promise<string[]> {
       const right = Math.min(rect.right, clipRect.right);
       if (left < 4 || right > width - 4) faults.push(`"${text}" runs to the screen's edge (${Math.round(left)}–${Math.round(right)} of ${width})`);
       boxes.push({ el, rect: new DOMRect(left, rect.top, right - left, rect.height), text });
+      for (const { icon, rect: at } of icons) {
+        if (icon.contains(el) || el.contains(icon)) continue;
+        const x = Math.min(right, at.right) - Math.max(left, at.left);
+        const y = Math.min(rect.bottom, at.bottom) - Math.max(rect.top, at.top);
+        if (x > 2 && y > 2) faults.push(`"${text}" runs into an icon (${icon.getAttribute('data-icon') ?? icon.getAttribute('src')?.split('?')[0] ?? icon.tagName.toLowerCase()})`);
+      }
     }
     for (const [i, a] of boxes.entries()) {
       for (const b of boxes.slice(i + 1)) {
@@ -195,13 +215,8 @@ export async function screenshotPixels(page: Page, png: Buffer): Promise<number[
   }, png.toString('base64'));
 }
 
-/**
- * How readable what is drawn inside `target`'s box is: the contrast ratio
- * (1 to 21, as WCAG counts it) between the colour most of the box shows (its
- * background) and the drawn colour farthest from it in luminance (its text or
- * icon), read from a screenshot of the box.
- */
-export async function drawnContrast(target: Locator): Promise<number> {
+/** The luminances (0 to 1, as WCAG counts them) of the pixels drawn inside `target`'s box, darkest first, read from a screenshot of the box. */
+export async function drawnLuminances(target: Locator): Promise<number[]> {
   const pixels = await screenshotPixels(target.page(), await target.screenshot({ animations: 'disabled' }));
   const linear = (channel: number) => {
     const s = channel / 255;
@@ -209,9 +224,24 @@ export async function drawnContrast(target: Locator): Promise<number> {
   };
   const luminances: number[] = [];
   for (let i = 0; i < pixels.length; i += 4) luminances.push(0.2126 * linear(pixels[i]!) + 0.7152 * linear(pixels[i + 1]!) + 0.0722 * linear(pixels[i + 2]!));
-  luminances.sort((a, b) => a - b);
+  return luminances.sort((a, b) => a - b);
+}
+
+/** The contrast ratio (1 to 21) of two luminances. */
+export function contrastOf(a: number, b: number): number {
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+/**
+ * How readable what is drawn inside `target`'s box is: the contrast ratio
+ * (1 to 21, as WCAG counts it) between the colour most of the box shows (its
+ * background) and the drawn colour farthest from it in luminance (its text or
+ * icon), read from a screenshot of the box.
+ */
+export async function drawnContrast(target: Locator): Promise<number> {
+  const luminances = await drawnLuminances(target);
   const background = luminances[Math.floor(luminances.length / 2)]!;
   const [darkest, lightest] = [luminances[0]!, luminances.at(-1)!];
   const drawn = background - darkest > lightest - background ? darkest : lightest;
-  return (Math.max(background, drawn) + 0.05) / (Math.min(background, drawn) + 0.05);
+  return contrastOf(background, drawn);
 }

@@ -121,9 +121,9 @@ test('the birth-date wheel opens on the stored date and writes the picked date i
   await expect(field).toHaveValue('1990-05-17');
   await field.tap();
   const wheel = page.getByTestId('birth-date-picker');
-  await expect(wheel.getByRole('listbox', { name: 'Day' })).toHaveValue('17');
+  await expect(wheel.getByRole('listbox', { name: 'Day' }).getByRole('option', { name: '17', selected: true })).toBeVisible();
   await expect(wheel.getByRole('listbox', { name: 'Month' }).getByRole('option', { name: 'May', selected: true })).toBeVisible();
-  await expect(wheel.getByRole('listbox', { name: 'Year' })).toHaveValue('1990');
+  await expect(wheel.getByRole('listbox', { name: 'Year' }).getByRole('option', { name: '1990', selected: true })).toBeVisible();
   await checkA11y(page, 'birth-date wheel');
   await wheel.getByRole('listbox', { name: 'Day' }).getByRole('option', { name: '20' }).tap();
   await expect(field).toHaveValue('1990-05-20');

@@ -296,6 +296,8 @@ export class HomeNotifier extends Notifier {
       }
     } finally {
       this.isLoadingLoadmore = false;
+      // The spinner under the last post goes with the load-more: a page that added nothing (the end of the feed) announces nothing else.
+      if (isgetMore) this.notifyListeners();
     }
     if (askAgain) await this.initNewHome(mounted, { forceIndex: index, isgetMore: true }, shiftedPages + 1);
   }

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { globals } from '@/app_globals';
 import { GeneralArgument, ViewStreamingArgument } from '@/core/arguments/route_arguments';
 import { SizeConfig } from '@/core/config/size_config';
@@ -9,6 +9,8 @@ import { Content, NotificationModel } from '@/core/models/collection/notificatio
 import { DynamicLinkService } from '@/core/services/dynamic_link_service';
 import { SharedPreference } from '@/core/services/shared_preferences';
 import { System } from '@/core/services/system';
+import { onConnectionBack } from '@/platform/connectivity';
+import { FeedNoInternetConnection } from '@/ui/constant/widget/page_no_internet_connection';
 import { dynamicLinks } from '@/platform/dynamic_links';
 import { urlLauncher } from '@/platform/url_launcher';
 import { read, useNotifier } from '@/initial/registry';
@@ -251,6 +253,8 @@ export function PageComponent({ tab }: { tab: NotificationTab }) {
   let content: ReactNode;
   if (notifier.isReloading || (list === null && !notifier.loadFailed)) {
     content = Array.from({ length: 10 }, (_, i) => <ComponentShimmer key={i} />);
+  } else if (list === null && notifier.loadOffline) {
+    content = <FeedNoInternetConnection onRetry={() => notifier.getNotifications({ reload: true })} />;
   } else if (list === null) {
     content = (
       <div className={styles.error} data-testid="notifications-failed">
@@ -321,6 +325,14 @@ export function NotificationScreen() {
   useSystemBack(() => {
     read(MainNotifier).pageIndex = 0;
   });
+  // A list that could not load for want of a connection loads once the network is back.
+  useEffect(
+    () =>
+      onConnectionBack(() => {
+        if (notifier.loadFailed) void notifier.getNotifications({ reload: true });
+      }),
+    [notifier],
+  );
   const tabs = [...notifier.tabs.entries()];
   const onTab = (i: number) => {
     notifier.screen = TAB_ORDER[i] ?? null;

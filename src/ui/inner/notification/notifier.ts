@@ -20,6 +20,7 @@ import { Notifier } from '@/core/notifier';
 import { NotificationsDataQuery } from '@/core/query_request/notifications_data_query';
 import { read } from '@/initial/registry';
 import { Routing } from '@/ux/routing';
+import { System } from '@/core/services/system';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { themeErrorColor } from '@/ui/outer/sign_up/contents/app_wide';
 import { MainNotifier } from '../main/main_notifier';
@@ -66,6 +67,8 @@ export class NotificationNotifier extends Notifier {
   isReloading = false;
   /** True when the last first page was not answered and nothing is shown; the page offers a retry. */
   loadFailed = false;
+  /** True when that first page failed for want of a connection: the page shows the offline page, and loads once the network is back. */
+  loadOffline = false;
   tabs = new Map<NotificationTab, string>();
   private _screen: NotificationTab | null = null;
   private _pageIndex = 0;
@@ -138,9 +141,11 @@ export class NotificationNotifier extends Notifier {
       if (query !== this.notificationsQuery) return;
       if (query.lastFailed) {
         if (reload) this.loadFailed = this._data === null;
+        this.loadOffline = this.loadFailed && !(await System.instance.checkConnections());
         return;
       }
       this.loadFailed = false;
+      this.loadOffline = false;
       if (reload) this._data = page;
       else this._data = [...(this._data ?? []), ...page];
       this.notifyListeners();

@@ -352,7 +352,9 @@ export class SearchNotifier extends Notifier {
 
   /** The landing page's popular hashtags and interests. */
   async onSearchLandingPage(): Promise<void> {
-    void this.checkConnection();
+    // Offline the page shows its offline placeholder alone: no request goes out to fail with a sheet of its own.
+    await this.checkConnection();
+    if (this.connectionError) return;
     this.loadLanding = true;
     this.notifyListeners();
     try {

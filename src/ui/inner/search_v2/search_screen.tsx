@@ -3,6 +3,7 @@ import { contentPosition, FeatureType, SearchLayout } from '@/core/constants/enu
 import { System } from '@/core/services/system';
 import { SharedPreference } from '@/core/services/shared_preferences';
 import { systemUi } from '@/platform/system_ui';
+import { onConnectionBack } from '@/platform/connectivity';
 import { read, useNotifier } from '@/initial/registry';
 import { useRouteAware } from '@/ux/use_route_aware';
 import { useScreenName } from '@/ux/use_screen_name';
@@ -65,6 +66,17 @@ export function SearchScreen() {
     void read(SearchNotifier).onSearchLandingPage();
     globals.page = -1;
   });
+  // Opened offline, the page loads once the network is back.
+  useEffect(
+    () =>
+      onConnectionBack(() => {
+        const notifier = read(SearchNotifier);
+        if (!mounted.current || !notifier.connectionError) return;
+        void notifier.onSearchLandingPage();
+        if (!notifier.landingContents?.video) void notifier.onInitialSearchNew(FeatureType.vid);
+      }),
+    [],
+  );
   useRouteAware({
     didPopNext: () => {
       setTimeout(() => {

@@ -58,6 +58,9 @@ const SURFACE = 'var(--quoba-surface, #f5f5f5)';
 /** What an opener gives its sheet entry besides the drawing. */
 type SheetEntry = Omit<Parameters<typeof pushEntry>[0], 'kind' | 'bare' | 'render'>;
 
+/** The stack name of the no-connection sheet. */
+const NO_CONNECTION_LABEL = 'no internet connection';
+
 function logged<T>(what: string, action: () => Promise<T>, fallback: T): Promise<T> {
   try {
     return action().catch((error: unknown) => {
@@ -164,7 +167,10 @@ export class ShowBottomSheet implements Sheets {
   onNoInternetConnection(options: NoInternetConnectionOptions | (() => unknown) = {}): Promise<void> {
     const { tryAgainButton = () => {}, onBackButton } = typeof options === 'function' ? { tryAgainButton: options } : options;
     this.record('noInternetConnection', { tryAgainButton, onBackButton });
-    void this.sheet('no-connection sheet', { dismissible: false, label: 'no internet connection' }, () => createElement(
+    // One at a time: the requests of a screen that all find no connection tell it once, and one Back closes it.
+    // (A retry that closes the sheet and finds no connection again opens the next one.)
+    if (Routing.navigatorKey.current?.routes.some((route) => route.label === NO_CONNECTION_LABEL)) return Promise.resolve();
+    void this.sheet('no-connection sheet', { dismissible: false, label: NO_CONNECTION_LABEL }, () => createElement(
       SheetFrame,
       { background: SURFACE, radius: 8, height: '100dvh', lifted: true },
       createElement(OnNoInternetConnectionBottomSheet, { tryAgainButton, onBackButton }),

@@ -100,7 +100,7 @@ export function OnDatepickerMonth({ holder, isDetail }: { holder: ChallengePicke
         <span>{t.month ?? ''}</span>
         <span>{t.year ?? ''}</span>
       </div>
-      <div style={{ color: '#3f3f3f' }}>
+      <div style={{ color: '#3f3f3f', flex: 1, minHeight: 0 }}>
         <DateWheel value={selected} min={PICKER_EARLIEST} max={PICKER_LATEST} columns="monthYear" lang="en" labels={{ month: t.month ?? '', year: t.year ?? '' }} onChange={setSelected} />
       </div>
       <button

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals, resetGlobals } from '@/app_globals';
 import { BannerChalangeModel } from '@/core/models/collection/chalange/banner_chalange_model';
@@ -109,11 +109,11 @@ describe('challenge period sheets', () => {
     const holder = new Holder();
     await openLoaded(() => void ShowBottomSheet.instance.onPeriodChallange(holder, 2, 'ch1', true));
     await openLoaded(() => fireEvent.click(screen.getByTestId('period-month')));
-    const [month, year] = screen.getAllByRole('listbox') as HTMLSelectElement[];
-    expect(year!.options[0]!.value).toBe('2010');
-    expect(year!.options[year!.options.length - 1]!.value).toBe('2100');
-    fireEvent.change(year!, { target: { value: '2010' } });
-    expect([...month!.options].map((o) => o.textContent)[0]).toBe('May');
+    const [month, year] = screen.getAllByRole('listbox');
+    const years = within(year!).getAllByRole('option').map((o) => o.textContent);
+    expect([years[0], years.at(-1)]).toEqual(['2010', '2100']);
+    fireEvent.click(within(year!).getByRole('option', { name: '2010' }));
+    expect(within(month!).getAllByRole('option')[0]!.textContent).toBe('May');
     fireEvent.click(screen.getAllByRole('button', { name: 'Apply' }).at(-1)!);
     expect(holder.getOption).toHaveBeenCalledWith(holder.leaderboardDetailData, { dateTime: new Date(2010, 4, 12) });
     expect(stackKinds()).toEqual(['/', 'challenge period']);

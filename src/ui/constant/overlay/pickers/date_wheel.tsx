@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { enUS, id as idLocale } from 'date-fns/locale';
 import styles from './pickers.module.css';
+import { WheelColumn } from './wheel_column';
 
 export interface DateWheelProps {
   value: Date;
@@ -23,8 +24,9 @@ function daysIn(year: number, month: number): number {
 }
 
 /**
- * A wheel of dates as scrolling columns (day, month, year): every move
- * answers the shown date, kept between the earliest and the latest date.
+ * A wheel of dates as turning columns (day, month, year) that fills the
+ * height it is given: every move answers the date in the middle band, kept
+ * between the earliest and the latest date.
  */
 export function DateWheel({ value, min, max, columns, lang = 'en', onChange, labels }: DateWheelProps) {
   const locale = lang === 'id' ? idLocale : enUS;
@@ -46,28 +48,15 @@ export function DateWheel({ value, min, max, columns, lang = 'en', onChange, lab
   return (
     <div className={styles.wheel} data-testid="date-wheel">
       {columns === 'date' && (
-        <select className={styles.column} aria-label={labels.day ?? ''} size={5} value={day} onChange={(e) => change(year, month, Number(e.target.value))}>
-          {days.map((d) => (
-            <option key={d} value={d}>
-              {String(d).padStart(2, '0')}
-            </option>
-          ))}
-        </select>
+        <WheelColumn label={labels.day ?? ''} items={days.map((d) => String(d).padStart(2, '0'))} selected={days.indexOf(day)} onSelect={(i) => change(year, month, days[i]!)} />
       )}
-      <select className={styles.column} aria-label={labels.month ?? ''} size={5} value={month} onChange={(e) => change(year, Number(e.target.value), day)}>
-        {months.map((m) => (
-          <option key={m} value={m}>
-            {format(new Date(2000, m, 1), 'MMMM', { locale })}
-          </option>
-        ))}
-      </select>
-      <select className={styles.column} aria-label={labels.year ?? ''} size={5} value={year} onChange={(e) => change(Number(e.target.value), month, day)}>
-        {years.map((y) => (
-          <option key={y} value={y}>
-            {y}
-          </option>
-        ))}
-      </select>
+      <WheelColumn
+        label={labels.month ?? ''}
+        items={months.map((m) => format(new Date(2000, m, 1), 'MMMM', { locale }))}
+        selected={months.indexOf(month)}
+        onSelect={(i) => change(year, months[i]!, day)}
+      />
+      <WheelColumn label={labels.year ?? ''} items={years.map(String)} selected={years.indexOf(year)} onSelect={(i) => change(years[i]!, month, day)} />
     </div>
   );
 }

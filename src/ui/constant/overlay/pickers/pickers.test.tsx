@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { format } from 'date-fns';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorType } from '@/core/constants/enum';
 import { ErrorService } from '@/core/services/error_service';
@@ -73,13 +74,14 @@ describe('birth-date wheel', () => {
     const dates: string[] = [];
     const initial = start ?? new Date();
     render(<AccountPreferencesBirthContent holder={{ initialDateTime: initial, dateOfBirthSelected: (text) => dates.push(text) }} />);
-    const [day, month, year] = screen.getAllByRole('listbox') as HTMLSelectElement[];
-    expect([Number(day!.value), Number(month!.value), Number(year!.value)]).toEqual([initial.getDate(), initial.getMonth(), initial.getFullYear()]);
-    fireEvent.change(year!, { target: { value: '1985' } });
-    fireEvent.change(day!, { target: { value: '3' } });
+    const [day, month, year] = screen.getAllByRole('listbox');
+    const chosen = (column: HTMLElement) => within(column).getByRole('option', { selected: true }).textContent;
+    expect([chosen(day!), chosen(month!), chosen(year!)]).toEqual([String(initial.getDate()).padStart(2, '0'), format(initial, 'MMMM'), String(initial.getFullYear())]);
+    fireEvent.click(within(year!).getByRole('option', { name: '1985' }));
+    fireEvent.click(within(day!).getByRole('option', { name: '03' }));
     expect(dates).toEqual([`1985-${String(initial.getMonth() + 1).padStart(2, '0')}-${String(initial.getDate()).padStart(2, '0')}`, `1985-${String(initial.getMonth() + 1).padStart(2, '0')}-03`]);
-    expect(year!.options[0]!.value).toBe('1900');
-    expect(year!.options[year!.options.length - 1]!.value).toBe(String(new Date().getFullYear()));
+    const years = within(year!).getAllByRole('option').map((o) => o.textContent);
+    expect([years[0], years.at(-1)]).toEqual(['1900', String(new Date().getFullYear())]);
   });
 });
 

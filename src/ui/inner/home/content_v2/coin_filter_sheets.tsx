@@ -126,7 +126,8 @@ export function WheelSheet({ title, start, earliest, lang, onTurn, applyText, ca
     <div className={styles.sheet} data-testid="date-picker-sheet">
       <span className={styles.handle} />
       <h2 className={styles.title}>{title}</h2>
-      <div style={{ height: '35vh' }}>
+      {/* At least 35 % of the screen, and whatever the sheet has left, so that no empty room stays under the buttons. */}
+      <div style={{ flex: '1 0 35vh', minHeight: '35vh' }}>
         <DateWheel
           value={value}
           min={min}

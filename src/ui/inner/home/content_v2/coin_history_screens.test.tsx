@@ -254,16 +254,16 @@ describe('coin filter sheets', () => {
     open('/wheel');
     const year = screen.getByRole('listbox', { name: 'Year' });
     const first = String(new Date().getFullYear() - 1);
-    fireEvent.change(year, { target: { value: first } });
+    fireEvent.click(within(year).getByRole('option', { name: first }));
     expect(coin.pickerStartDate.slice(0, 4)).toBe(first);
-    const years = Array.from((year as HTMLSelectElement).options).map((o) => o.value);
+    const years = within(year).getAllByRole('option').map((o) => o.textContent);
     expect([years[0], years.at(-1)]).toEqual(['2020', format(new Date(), 'yyyy')]);
     fireEvent.click(screen.getByTestId('wheel-cancel'));
     expect(coin.startDateField.text).toBe(field);
     expect(screen.queryByTestId('date-picker-sheet')).toBeNull();
     cleanup();
     open('/wheel');
-    expect((screen.getByRole('listbox', { name: 'Year' }) as HTMLSelectElement).value).toBe(first);
+    expect(within(screen.getByRole('listbox', { name: 'Year' })).getByRole('option', { selected: true }).textContent).toBe(first);
   });
 });
 

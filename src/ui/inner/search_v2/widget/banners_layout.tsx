@@ -15,6 +15,14 @@ import { AutoAdvance, bannerTarget, isVectorPicture } from './banner_rules';
 import styles from './banners.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
 
+/**
+ * Runs a load of the search landing's banners only with a connection: offline the landing shows its offline
+ * placeholder alone, and draws the banners (loading them) again once it is back.
+ */
+async function whenOnline(load: () => Promise<unknown>): Promise<void> {
+  if (await System.instance.checkConnections()) await load();
+}
+
 /** Follows a banner link: the app's own page, or the browser, else the app's web page. */
 export function openBannerLink(url: string | undefined): void {
   const target = bannerTarget(url, (name) => Generate.has(name));
@@ -72,7 +80,7 @@ export function BannersLayout({ overlay }: { overlay: ReactNode }) {
     return () => auto.stop();
   }, []);
   useRouteAware({ didPushNext: () => advance.current.cover(true), didPopNext: () => advance.current.cover(false) });
-  useAfterFirstLayout(() => void read(ChallangeNotifier).getBanners());
+  useAfterFirstLayout(() => void whenOnline(() => read(ChallangeNotifier).getBanners()));
   const hold = (held: boolean) => advance.current.hold(held);
   return (
     <div className={styles.bannersBox} data-testid="search-banners">
@@ -125,7 +133,7 @@ export function EventBannerWidget({ controller, onSlide }: { controller?: RefObj
   const t = useTexts();
   const [index, setIndex] = useState(0);
   useEffect(() => {
-    const timer = setTimeout(() => void read(ChallangeNotifier).getBannerLanding({ isSearch: true }), 0);
+    const timer = setTimeout(() => void whenOnline(() => read(ChallangeNotifier).getBannerLanding({ isSearch: true })), 0);
     return () => clearTimeout(timer);
   }, []);
   const banners = challenge.bannerSearchData;

@@ -23,7 +23,7 @@ export function OnBuyContentBottomSheet({ data }: { data: ContentData }) {
     [t.totalLikes ?? 'Total Likes', yesNo(data.saleLike)],
   ];
   return (
-    <div className={styles.column} data-testid="buy-content-sheet">
+    <div className={styles.column} style={{ paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }} data-testid="buy-content-sheet">
       <div className={styles.handle}>
         <CustomIconWidget iconData="assets/vector/handler.svg" width={40} height={6} />
       </div>

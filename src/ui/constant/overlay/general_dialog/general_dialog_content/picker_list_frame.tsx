@@ -6,6 +6,8 @@ import { CustomErrorWidget } from '@/ui/constant/widget/custom_error_widget';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { SignUpLoadMoreList } from '@/ui/outer/sign_up/widget/sign_up_load_more_list';
+import { useRoute } from '@/ux/navigator';
+import { closeOwnRoute } from '@/ui/constant/overlay/overlay_frame';
 import styles from './picker_lists.module.css';
 
 export interface PickerListFrameProps {
@@ -33,10 +35,12 @@ export function atEnd(element: { scrollTop: number; scrollHeight: number; client
 /**
  * A dialog's list of names with its arrows, the load-more bar at its end,
  * the loading indicator while empty and the error card when the first load
- * failed.
+ * failed. The entry in use is the filled one, with a tick; the others are
+ * outlined.
  */
 export function PickerListFrame({ names, errorSlot, loadMore, loadMoreText, onOpen, onEnd, onRetry, onSelect, height = '80dvh', selected }: PickerListFrameProps) {
   const errors = useNotifier(ErrorService);
+  const route = useRoute();
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
@@ -71,7 +75,7 @@ export function PickerListFrame({ names, errorSlot, loadMore, loadMoreText, onOp
               aria-current={index === selected || undefined}
               onClick={() => void onSelect(name, index)}
             >
-              {index === selected && <CustomIconWidget iconData="assets/vector/valid-thin.svg" width={18} height={18} color="var(--quoba-primary, #ab22af)" />}
+              {index === selected && <CustomIconWidget iconData="assets/vector/valid-thin.svg" width={18} height={18} color="#fff" />}
               {name}
             </button>
           ))}
@@ -85,9 +89,12 @@ export function PickerListFrame({ names, errorSlot, loadMore, loadMoreText, onOp
       </>
     );
   }
+  // The box keeps its height; the panel drawn in it is only as tall as what it holds, and a tap beside it closes the chooser.
   return (
-    <div className={styles.box} style={{ height }} data-testid="picker-list-frame">
-      {body}
+    <div className={styles.box} style={{ height }} data-testid="picker-list-frame" onClick={(event) => event.target === event.currentTarget && closeOwnRoute(route)}>
+      <div className={`${styles.panel} ${names.length === 0 ? styles.waiting : ''}`} data-testid="picker-list-panel">
+        {body}
+      </div>
     </div>
   );
 }

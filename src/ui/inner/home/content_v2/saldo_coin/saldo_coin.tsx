@@ -55,13 +55,13 @@ export function SaldoCoinWidget({ coinsToSpend, onCheckSaldo }: SaldoCoinWidgetP
         {!notifier.isEnough && (
           <span data-testid="saldo-short">
             <span className={styles.grey}>Saldo kurang </span>
-            <span className={styles.short}>{`${coins(notifier.coinsToSpend - notifier.saldoCoin)} Coins`}</span>
+            <span className={styles.short} style={{ whiteSpace: 'nowrap' }}>{`${coins(notifier.coinsToSpend - notifier.saldoCoin)} Coins`}</span>
           </span>
         )}
         {notifier.saldoCoin >= coinsToSpend && (
           <span data-testid="saldo-spend">
             <span className={styles.grey}>Saldo yang akan digunakan </span>
-            <b>{`${coins(notifier.coinsToSpend)} Coins`}</b>
+            <b style={{ whiteSpace: 'nowrap' }}>{`${coins(notifier.coinsToSpend)} Coins`}</b>
           </span>
         )}
       </div>

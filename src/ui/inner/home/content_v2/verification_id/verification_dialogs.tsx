@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { System } from '@/core/services/system';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { recognizerEngine } from '@/platform/text_recognition';
@@ -9,6 +9,8 @@ import styles from './verification.module.css';
 import type { VerificationIDNotifier } from './notifier';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
 import { useRedraws } from '@/ux/use_redraws';
+import { WheelColumn } from '@/ui/constant/overlay/pickers/wheel_column';
+import pickerStyles from '@/ui/constant/overlay/pickers/pickers.module.css';
 
 function closeMany(count: number): void {
   for (let i = 0; i < count; i++) {
@@ -135,7 +137,6 @@ function GenderSheet({ current, reactions }: { current: string; reactions: Gende
   );
 }
 
-const ITEM = 40;
 const MONTHS_ID = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
 const MONTHS_EN = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
@@ -146,40 +147,6 @@ export function clampWheelDate(year: number, month: number, day: number, first: 
   if (date < first) return new Date(first.getFullYear(), first.getMonth(), first.getDate());
   if (date > last) return new Date(last.getFullYear(), last.getMonth(), last.getDate());
   return date;
-}
-
-function WheelColumn({ label, items, selected, onSelect, testId }: { label: string; items: string[]; selected: number; onSelect: (index: number) => void; testId: string }) {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = box.current;
-    if (element && Math.round(element.scrollTop / ITEM) !== selected) element.scrollTop = selected * ITEM;
-  }, [selected]);
-  return (
-    <div
-      ref={box}
-      className={styles.column}
-      role="listbox"
-      aria-label={label}
-      tabIndex={0}
-      data-testid={testId}
-      onScroll={(event) => {
-        const index = Math.round(event.currentTarget.scrollTop / ITEM);
-        if (index !== selected && index >= 0 && index < items.length) onSelect(index);
-      }}
-      onKeyDown={(event) => {
-        if (event.key === 'ArrowDown' && selected < items.length - 1) onSelect(selected + 1);
-        if (event.key === 'ArrowUp' && selected > 0) onSelect(selected - 1);
-      }}
-    >
-      <div style={{ height: `calc(20vh - ${ITEM / 2}px)` }} />
-      {items.map((item, index) => (
-        <button key={item} type="button" role="option" aria-selected={index === selected} tabIndex={-1} className={styles.option} onClick={() => onSelect(index)}>
-          {item}
-        </button>
-      ))}
-      <div style={{ height: `calc(20vh - ${ITEM / 2}px)` }} />
-    </div>
-  );
 }
 
 /**
@@ -204,7 +171,7 @@ function VerificationDate({ notifier }: { notifier: VerificationIDNotifier }) {
     <div className={styles.sheet} data-testid="verification-date">
       <img src="/assets/vector/handler.svg" alt="" style={{ display: 'block', margin: '0 auto' }} />
       <h2 className={styles.heading}>{texts.selectDate ?? 'Select Date'}</h2>
-      <div className={styles.wheel}>
+      <div className={`${pickerStyles.wheel} ${styles.wheel}`}>
         <WheelColumn label={pick(texts, 'Tanggal', 'Day')} testId="wheel-day" items={Array.from({ length: dayCount }, (_, i) => String(i + 1).padStart(2, '0'))} selected={date.getDate() - 1} onSelect={(i) => set(date.getFullYear(), date.getMonth(), i + 1)} />
         <WheelColumn label={pick(texts, 'Bulan', 'Month')} testId="wheel-month" items={months} selected={date.getMonth()} onSelect={(i) => set(date.getFullYear(), i, date.getDate())} />
         <WheelColumn label={pick(texts, 'Tahun', 'Year')} testId="wheel-year" items={years.map(String)} selected={date.getFullYear() - 1900} onSelect={(i) => set(1900 + i, date.getMonth(), date.getDate())} />

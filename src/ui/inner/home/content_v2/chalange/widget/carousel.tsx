@@ -86,7 +86,7 @@ export const Carousel = forwardRef<CarouselController, CarouselProps>(function C
       data-page={page}
     >
       {Array.from({ length: count }, (_, i) => (
-        <div key={i} className={`${styles.page} ${i === page ? styles.centre : ''}`} style={{ flexBasis: `${viewportFraction * 100}%` }} aria-current={i === page}>
+        <div key={i} className={`${styles.page} ${i === page ? styles.centre : ''}`} style={{ flexBasis: '100%' }} aria-current={i === page}>
           {itemBuilder(i)}
         </div>
       ))}

@@ -13,6 +13,7 @@ import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_
 import { MainNotifier } from '@/ui/inner/main/main_notifier';
 import { Routing } from '@/ux/routing';
 import { ShowReactionsIcon } from '@/ui/constant/widget/profile_header';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { StoriesPlaylistNotifier } from '../playlist/notifier';
 import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { StoryPlayerState } from './story_player_state';
@@ -204,6 +205,9 @@ function MediaFailed({ text }: { text: string }) {
   );
 }
 
+/** The story's top buttons: white, with a soft dark halo that keeps them readable on a light picture. */
+const TOP_BUTTON = { width: 40, height: 40, background: 'none', border: 0, color: '#fff', filter: 'drop-shadow(0 0 1px rgba(0, 0, 0, 0.9)) drop-shadow(0 0 2px rgba(0, 0, 0, 0.7))' } as const;
+
 function BuildTopView({ story, state }: { story: ContentData; state: StoryPlayerState }) {
   const app = read(StoriesPlaylistNotifier);
   const texts = useTexts();
@@ -230,13 +234,14 @@ function BuildTopView({ story, state }: { story: ContentData; state: StoryPlayer
           <button
             type="button"
             aria-label={texts.more ?? ''}
-            style={{ width: 40, height: 40, background: 'none', border: 0, color: '#fff' }}
+            data-testid="story-more"
+            style={TOP_BUTTON}
             onClick={() => void ContextScreen.handleActionIsGuest(() => void ShowBottomSheet.instance.onShowOptionContent({ contentData: story, captionTitle: 'Raverizadu', onDetail: true }))}
           >
-            <img src={assetUrl('assets/vector/more.svg')} alt="" width={24} height={24} />
+            <CustomIconWidget iconData="assets/vector/more.svg" width={24} height={24} color="#fff" />
           </button>
         ) : null}
-        <button type="button" aria-label={texts.close ?? ''} data-testid="story-close" style={{ width: 40, height: 40, background: 'none', border: 0, color: '#fff', fontSize: 22 }} onClick={() => app.onCloseStory(true, state.fromOwnProfile, state.fromOtherProfile)}>
+        <button type="button" aria-label={texts.close ?? ''} data-testid="story-close" style={{ ...TOP_BUTTON, fontSize: 22 }} onClick={() => app.onCloseStory(true, state.fromOwnProfile, state.fromOtherProfile)}>
           <img src={assetUrl('assets/vector/close.svg')} alt="" width={24} height={24} />
         </button>
       </span>

@@ -63,7 +63,10 @@ export function QuobaPreviewStories() {
             {hasOwn ? null : <img aria-hidden="true" alt="" data-testid="add-story" src={assetUrl('assets/vector/add-story.svg')} width={18} height={18} style={{ position: 'absolute', right: 0, bottom: 0 }} />}
           </span>
         )}
-        <span style={{ width: 43, marginTop: 4, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 11 }}>{texts.yourStory ?? ''}</span>
+        {/* The label's box is 43 wide; its text is drawn whole, centred under the circle, rather than cut to "Your …". */}
+        <span style={{ width: 43, marginTop: 4, display: 'flex', justifyContent: 'center', whiteSpace: 'nowrap', fontSize: 11, letterSpacing: hasOwn ? 1 : undefined }} data-testid="my-story-label">
+          <span>{texts.yourStory ?? ''}</span>
+        </span>
       </div>
       {stories.storiesGroups.map((group, index) => (
         <PeopleFrameStory key={`${group.username ?? ''}-${index}`} index={index} group={group} />

@@ -17,6 +17,7 @@ import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_gen
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
 import { assetUrl } from '@/ui/constant/widget/widget_style';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 import { AppealStreamNotifier } from '../appeal/notifier';
 import { liveSheets } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_sheets';
@@ -161,7 +162,11 @@ function StatusNControl() {
       </span>
       {notifier.totalViewers >= 1 && (
         <button type="button" className={styles.chip} onClick={() => void liveSheets.onStreamWatchersStatusAgora(notifier)} data-testid="live-viewers">
-          <img src={assetUrl('assets/vector/eye.svg')} alt={texts.viewers ?? ''} /> {StringDefine.convertFormatterView(notifier.totalViewers)}
+          {/* The eye at the size of the count, in its white: the pill holds both. */}
+          <span role="img" aria-label={texts.viewers ?? ''} style={{ display: 'inline-flex' }}>
+            <CustomIconWidget iconData="assets/vector/eye.svg" width={14} height={14} color="#fff" />
+          </span>
+          {StringDefine.convertFormatterView(notifier.totalViewers)}
         </button>
       )}
       <div className={styles.controls}>

@@ -4,6 +4,8 @@ import { ContextScreen } from '@/core/extension/context_screen';
 import type { CommentsLogs } from '@/core/models/collection/comment_v2/comment_data_v2';
 import { SharedPreference } from '@/core/services/shared_preferences';
 import { System } from '@/core/services/system';
+import { onConnectionBack } from '@/platform/connectivity';
+import { FeedNoInternetConnection } from '@/ui/constant/widget/page_no_internet_connection';
 import { read, Registry, useNotifier } from '@/initial/registry';
 import { SelfProfileNotifier } from '@/ui/inner/home/content_v2/profile/self_profile/notifier';
 import { Routing } from '@/ux/routing';
@@ -103,16 +105,31 @@ export function CommentsDetailScreen({ argument }: { argument: CommentsArgument 
   const [collapsed, setCollapsed] = useState(true);
   // A first page that did not come: the retry replaces the skeleton.
   const [loadFailed, setLoadFailed] = useState(false);
+  // Opened without a connection: the page says so once, in the app's offline page, and loads when the network is back.
+  const [offline, setOffline] = useState(false);
   const post = argument.data;
   const postID = argument.postID;
 
   const load = async () => {
     setLoadFailed(false);
+    const online = await System.instance.checkConnections();
+    if (!mounted.current) return;
+    setOffline(!online);
+    if (!online) return;
     await notifier.initState(postID, true);
     if (mounted.current && notifier.commentData === undefined) setLoadFailed(true);
   };
 
   useAfterFirstLayout(load);
+  const latestLoad = useRef(load);
+  latestLoad.current = load;
+  useEffect(
+    () =>
+      onConnectionBack(() => {
+        if (mounted.current && notifier.commentData === undefined) void latestLoad.current();
+      }),
+    [notifier],
+  );
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -147,7 +164,9 @@ export function CommentsDetailScreen({ argument }: { argument: CommentsArgument 
     return (
       <div className={styles.page} data-testid="comments-detail-screen">
         {header}
-        {loadFailed ? (
+        {offline ? (
+          <FeedNoInternetConnection onRetry={load} />
+        ) : loadFailed ? (
           <div className={styles.empty} data-testid="comments-failed">
             <p>{t.somethingWentWrong ?? ''}</p>
             <button type="button" className={styles.retry} onClick={() => void load()}>

@@ -1,0 +1,144 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { freshAccount, signIn } from './account_kit';
+import { checkA11y, expect, test } from './fixtures';
+import { drag } from './picture_kit';
+import { newWallet, signIn as signInWallet } from './wallet';
+
+/** The two date wheels a person turns with a finger: the birth date of the profile and the ends of the coin history's range. */
+
+
+interface ColumnFacts {
+  /** The height of each row. */
+  rows: number[];
+  /** How far the middle of the chosen row is from the middle of the column. */
+  offCentre: number;
+  /** The text of the chosen row. */
+  chosen: string;
+  /** The text of the row drawn across the column's middle. */
+  atCentre: string;
+  height: number;
+}
+
+function facts(column: Locator): Promise<ColumnFacts> {
+  return column.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const middle = box.top + box.height / 2;
+    const options = [...element.querySelectorAll('option, [role="option"]')];
+    const chosen = options.find((o) => o.getAttribute('aria-selected') === 'true' || (o instanceof HTMLOptionElement && o.selected));
+    const centred = options.find((o) => {
+      const r = o.getBoundingClientRect();
+      return r.top <= middle && r.bottom > middle;
+    });
+    const rect = chosen?.getBoundingClientRect();
+    return {
+      rows: options.map((o) => o.getBoundingClientRect().height),
+      offCentre: rect ? Math.abs(rect.top + rect.height / 2 - middle) : Infinity,
+      chosen: chosen?.textContent ?? '',
+      atCentre: centred?.textContent ?? '',
+      height: box.height,
+    };
+  });
+}
+
+/** Each column's rows are a finger's height, and its chosen row sits in the middle of the column. */
+async function expectWheelAtRest(wheel: Locator): Promise<void> {
+  for (const column of await wheel.getByRole('listbox').all()) {
+    const seen = await facts(column);
+    expect(Math.min(...seen.rows), 'the height of a row').toBeGreaterThanOrEqual(36);
+    expect(seen.offCentre, `the chosen row "${seen.chosen}" from the middle of the column`).toBeLessThanOrEqual(2);
+    expect(seen.atCentre).toBe(seen.chosen);
+  }
+}
+
+/** A finger drags the column by `dy` (down brings earlier rows) and lifts; resolves once the column has come to rest. */
+async function swipe(page: Page, finger: CDPSession, column: Locator, dy: number): Promise<void> {
+  const box = (await column.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2 - dy / 2;
+  await drag(finger, [{ x, y }], [{ x, y: y + dy }], 12);
+  const at = () => column.evaluate((element) => element.scrollTop);
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = await at();
+      const still = now === last;
+      last = now;
+      return still;
+    }, { intervals: [300] })
+    .toBe(true);
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+}
+
+test('the birth-date wheel: finger-sized rows filling its box, and a swipe chooses the year that stops in the middle', async ({ page, request }) => {
+  const me = await freshAccount(request, 'wheel');
+  const stored = await request.post('/api/user/updateprofile/v2', {
+    headers: { 'x-auth-token': me.token, 'x-auth-user': me.email },
+    data: { email: me.email, fullName: 'Sari Roda', dob: '1990-05-17', event: 'UPDATE_PROFILE', status: 'COMPLETE_BIO' },
+  });
+  expect(stored.ok()).toBe(true);
+  await signIn(page, me);
+  await page.getByRole('button', { name: 'Profile', exact: true }).tap();
+  await page.getByTestId('self-profile').getByRole('button', { name: 'Edit Profile', exact: true }).tap();
+  const form = page.getByTestId('account-preferences');
+  await form.getByRole('tab', { name: 'Personal Information' }).tap();
+  const field = form.getByLabel('Date of birth');
+  await field.tap();
+
+  const picker = page.getByTestId('birth-date-picker');
+  const wheel = picker.getByTestId('date-wheel');
+  await expect(wheel.getByRole('listbox', { name: 'Year' }).getByRole('option', { name: '1990', selected: true })).toBeVisible();
+  await expectWheelAtRest(wheel);
+  // The wheel is its box: no empty room around a strip of rows.
+  const boxHeight = (await picker.boundingBox())!.height;
+  for (const column of await wheel.getByRole('listbox').all()) expect((await facts(column)).height).toBeGreaterThanOrEqual(boxHeight * 0.9);
+  await checkA11y(page, 'birth-date wheel');
+
+  const finger = await page.context().newCDPSession(page);
+  const year = wheel.getByRole('listbox', { name: 'Year' });
+  await swipe(page, finger, year, 130);
+  await expectWheelAtRest(wheel);
+  const chosen = (await facts(year)).chosen;
+  expect(Number(chosen)).toBeLessThan(1990);
+  await expect(field).toHaveValue(`${chosen}-05-17`);
+  await page.screenshot({ path: 'test-results/date-wheels-birth.png' });
+
+  // A tap on a row turns it into the middle and chooses it too.
+  await wheel.getByRole('listbox', { name: 'Month' }).getByRole('option', { name: 'July' }).tap();
+  await expectWheelAtRest(wheel);
+  await expect(field).toHaveValue(`${chosen}-07-17`);
+});
+
+test('the "Dari" wheel of the coin history: a sheet as tall as its wheel and buttons, and a swipe chooses the year in the middle', async ({ page, request }) => {
+  const wallet = await newWallet(request);
+  await signInWallet(page, wallet);
+  await page.evaluate(() => void window.__quobaRouting!.move('/saldo-coins'));
+  await expect(page.getByTestId('coin-page')).toBeVisible();
+  await page.getByRole('button', { name: 'Semua Tanggal' }).tap();
+  const dateSheet = page.getByTestId('date-sheet');
+  await dateSheet.getByRole('radio', { name: 'Pilih Rentang Tanggal' }).tap();
+  await dateSheet.getByTestId('range-from').locator('input').tap();
+
+  const sheet = page.getByTestId('date-picker-sheet');
+  const wheel = sheet.getByTestId('date-wheel');
+  const thisYear = new Date().getFullYear();
+  await expect(wheel.getByRole('listbox', { name: 'Tahun' }).getByRole('option', { name: String(thisYear), selected: true })).toBeVisible();
+  await expectWheelAtRest(wheel);
+  // The wheel fills the height it is given, and the sheet ends under its last button.
+  const given = (await wheel.locator('xpath=..').boundingBox())!.height;
+  for (const column of await wheel.getByRole('listbox').all()) expect((await facts(column)).height).toBeGreaterThanOrEqual(given * 0.9);
+  const frame = (await sheet.locator('xpath=ancestor::*[@data-draggable="true"]').boundingBox())!;
+  const cancel = (await sheet.getByRole('button', { name: 'Batal' }).boundingBox())!;
+  expect(frame.y + frame.height - (cancel.y + cancel.height), 'the room under the last button').toBeLessThanOrEqual(32);
+  await checkA11y(page, 'range start wheel');
+
+  const finger = await page.context().newCDPSession(page);
+  const year = wheel.getByRole('listbox', { name: 'Tahun' });
+  await swipe(page, finger, year, 90);
+  await expectWheelAtRest(wheel);
+  const chosen = (await facts(year)).chosen;
+  expect(Number(chosen)).toBeLessThan(thisYear);
+  await page.screenshot({ path: 'test-results/date-wheels-coin.png' });
+  await sheet.getByRole('button', { name: 'Terapkan', exact: true }).tap();
+  await expect(sheet).toHaveCount(0);
+  await expect(dateSheet.getByTestId('range-from').locator('input')).toHaveValue(new RegExp(`/${chosen}$`));
+});
