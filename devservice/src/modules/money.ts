@@ -573,12 +573,48 @@ const ACTIVITY_TITLES_EN: Record<string, string> = {
   'Penukaran Coin': 'Coin Exchange',
   'Pembelian Konten': 'Content Purchase',
   'Penjualan Konten': 'Content Sale',
+  'Gift Konten': 'Content Gift',
+  'Gift Live': 'Live Gift',
 };
+
+/**
+ * Where a row of the coin history stands: coins that came in or went out of
+ * the balance, or a top-up whose coins wait for its payment or never came.
+ */
+export type CoinFlow = 'in' | 'out' | 'waiting' | 'unpaid';
+
+/** The coins a row counts: what came in, what went out (below zero), and for a top-up not paid the coins it would bring. */
+export function flowTotal(flow: CoinFlow, coins: number): number {
+  return flow === 'out' ? -coins : coins;
+}
+
+const grouped = (lang: 'id' | 'en', n: number) => new Intl.NumberFormat(lang === 'id' ? 'id-ID' : 'en-US').format(n);
+
+/** A row's texts in one language: the title marks a top-up still waiting or not paid; the line says which way the coins went. */
+export function flowTexts(flow: CoinFlow, title: string, coins: number, lang: 'id' | 'en'): { title: string; content: string } {
+  const n = grouped(lang, coins);
+  const name = lang === 'id' ? title : (ACTIVITY_TITLES_EN[title] ?? title);
+  switch (flow) {
+    case 'waiting':
+      return lang === 'id'
+        ? { title: `${name} · Menunggu Pembayaran`, content: `${n} coin masuk setelah dibayar` }
+        : { title: `${name} · Awaiting Payment`, content: `${n} coins are added once paid` };
+    case 'unpaid':
+      return lang === 'id' ? { title: `${name} · Tidak Dibayar`, content: 'Tidak ada coin yang masuk' } : { title: `${name} · Not Paid`, content: 'No coins were added' };
+    case 'out':
+      return lang === 'id' ? { title: name, content: `${n} coin keluar dari saldomu` } : { title: name, content: `${n} coins taken from your balance` };
+    default:
+      return lang === 'id' ? { title: name, content: `${n} coin masuk ke saldomu` } : { title: name, content: `${n} coins added to your balance` };
+  }
+}
 
 function coinHistoryRecord(ctx: ServiceContext, user: SessionUser, row: {
   id: string; invoice: string; type: string; coins: number; discount: number; total: number; status: string; activity: string;
   created_at: string; va?: string; expires?: string; title: string; coa?: string; package?: string; amount?: number;
+  /** Set for the coin history, whose rows tell in their texts and their sign where the coins went. */
+  flow?: CoinFlow;
 }): Record<string, unknown> {
+  const told = row.flow ? { id: flowTexts(row.flow, row.title, row.total, 'id'), en: flowTexts(row.flow, row.title, row.total, 'en') } : undefined;
   return {
     _id: row.id,
     email: user.email,
@@ -588,7 +624,7 @@ function coinHistoryRecord(ctx: ServiceContext, user: SessionUser, row: {
     noInvoice: row.invoice,
     coin: row.coins,
     coinDiscount: row.discount,
-    totalCoin: row.total,
+    totalCoin: row.flow ? flowTotal(row.flow, row.total) : row.total,
     createdAt: row.created_at,
     updatedAt: row.created_at,
     status: row.status,
@@ -598,12 +634,12 @@ function coinHistoryRecord(ctx: ServiceContext, user: SessionUser, row: {
     coaDetailStatus: row.activity,
     vaNumber: row.va ?? '',
     expiredtimeva: row.expires ?? '',
-    desc_title_id: row.title,
-    desc_title_en: ACTIVITY_TITLES_EN[row.title] ?? row.title,
+    desc_title_id: told?.id.title ?? row.title,
+    desc_title_en: told?.en.title ?? ACTIVITY_TITLES_EN[row.title] ?? row.title,
     desc_subtitle_id: row.invoice,
     desc_subtitle_en: row.invoice,
-    desc_content_id: `${row.total} coin`,
-    desc_content_en: `${row.total} coins`,
+    desc_content_id: told?.id.content ?? `${row.total} coin`,
+    desc_content_en: told?.en.content ?? `${row.total} coins`,
     ...(row.amount !== undefined ? { detail: [{ totalAmount: row.amount }] } : {}),
   };
 }
@@ -638,6 +674,7 @@ function ledgerHistory(ctx: ServiceContext, user: SessionUser): Record<string, u
       activity: row.activity,
       created_at: row.created_at,
       title: row.kind,
+      flow: row.coins < 0 ? 'out' : 'in',
       package: String(activityRecord(ctx, user.id, row.invoice)?.package ?? ''),
       amount: row.kind === 'Pembelian Coin' ? (ctx.db.prepare('SELECT total FROM coin_orders WHERE invoice = ?').get(row.invoice) as { total: number } | undefined)?.total : undefined,
     }),
@@ -662,6 +699,7 @@ function pendingTopUps(ctx: ServiceContext, user: SessionUser): Record<string, u
       expires: expiresText(order),
       title: 'Pembelian Coin',
       amount: order.total,
+      flow: order.status === 'WAITING_PAYMENT' ? 'waiting' : 'unpaid',
     }),
   );
 }
