@@ -201,3 +201,28 @@ test('a wrong PIN is refused by the service and the user stays on the PIN screen
   await expect(page.getByTestId('pin-buy-screen')).toBeVisible();
   expect(await balance(request, wallet)).toBe(50);
 });
+
+test('with a coin coupon the review reads its discount in coins, and the total and the coins to be used follow it', async ({ page, request }) => {
+  const wallet = await newWallet(request);
+  expect((await request.post('/__test/money/wallet', { multipart: { email: wallet.email, coins: '100', pin: PIN } })).ok()).toBe(true);
+  const offer = await request.post('/__test/money/offer', { data: { email: 'rina@quoba.local', price: 50 } });
+  const postID = ((await offer.json()) as { data: { postID: string } }).data.postID;
+  await signIn(page, wallet);
+
+  await page.evaluate((id) => void window.__quobaPurchase!.review({ postID: id, saleAmount: 50 }), postID);
+  const review = page.getByTestId('review-buy-content');
+  await expect(page.getByTestId('selling-price')).toHaveText('50 Coins');
+  await expect(review.getByTestId('saldo-spend')).toHaveText('Saldo yang akan digunakan 50 Coins');
+
+  // The 5-coin coupon of content purchases, chosen on the coupon page.
+  await review.getByRole('button', { name: 'Diskon Untukmu' }).tap();
+  const coupon = page.getByTestId('coupon').filter({ hasText: 'Konten' });
+  await coupon.getByRole('radio').tap();
+  await page.getByRole('button', { name: t.apply, exact: true }).tap();
+
+  await expect(review.getByTestId('total-cost')).toHaveText('45');
+  await expect(review.getByTestId('coupon-tile')).toContainText('Diskon 5 Coins');
+  await expect(review.getByTestId('coupon-tile')).not.toContainText('Rp');
+  await expect(review.getByTestId('saldo-spend')).toHaveText('Saldo yang akan digunakan 45 Coins');
+  await page.screenshot({ path: 'test-results/coins-review-coupon.png' });
+});
