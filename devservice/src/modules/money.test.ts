@@ -152,6 +152,18 @@ describe('the bank-account appeal', () => {
   });
 });
 
+describe('the coin exchange', () => {
+  it('refuses coins worth less than the minimum in both languages, as the app states it', async () => {
+    const { email, token, fullName, auth } = await wallet();
+    await call('/api/user/pin', { pin: '123456', ...CREATE }, auth);
+    await call('/api/user/pin', { otp: await code(token), ...VERIFY }, auth);
+    await call('/api/userbankaccounts/v2', { email, noRek: '8812345678', bankcode: '014', nama: fullName, language: 'id' }, auth);
+    const exchange = { pin: '123456', recipient_bank: '014', recipient_account: '8812345678', amount: 49_900, note: '', email };
+    const refused = await call('/api/transactions/withdraw/v2', exchange, auth);
+    expect([refused.status, refused.body.message[0].info]).toEqual([400, { ID: 'Saldo minimum penarikan Rp. 50.000', EN: 'Withdrawals must be at least IDR 50,000' }]);
+  });
+});
+
 describe('the balance withdrawal', () => {
   it('answers a wrong PIN in the service\'s words at "messages" "info"', async () => {
     const { token, auth } = await wallet();

@@ -36,6 +36,8 @@ export const BANK_CHARGE = 6_500;
 export const ADMIN_FEE = 2_500;
 export const INQUIRY_CHARGE = 1_000;
 export const MIN_WITHDRAW = 10_000;
+/** The smallest coin exchange, in rupiah of the coins exchanged (before the fees), as the app states and checks it. */
+export const MIN_EXCHANGE = 50_000;
 /** The largest document of a bank-account appeal. */
 export const APPEAL_FILE_BYTES = 5 * 1024 * 1024;
 /** What the service answers to a wrong PIN of a balance withdrawal. */
@@ -1290,6 +1292,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     if (mismatch) return refuseWithdrawal(reply, 400, mismatch[0], mismatch[1]);
     const account = ownAccount(user, text(body, 'recipient_bank', { required: true }), text(body, 'recipient_account', { required: true, max: 30 }));
     const amount = whole(body, 'amount', { required: true, min: 1 });
+    if (!fromBalance && amount < MIN_EXCHANGE) return refuseWithdrawal(reply, 400, 'Saldo minimum penarikan Rp. 50.000', 'Withdrawals must be at least IDR 50,000');
     try {
       const create = db.transaction(() => {
         const invoice = invoiceNumber(fromBalance ? 'WD' : 'WDC');
