@@ -84,6 +84,9 @@ test('top up coins by virtual account, see them paid, then buy a post with a new
   const nova = (await page.getByTestId('waiting-va').textContent()) ?? '';
   const invoice = (await page.getByTestId('waiting-invoice').textContent()) ?? '';
   expect(nova).toMatch(/^88014\d{10}$/);
+  // Copying the number says it was copied.
+  await waiting.getByRole('button', { name: t.copy, exact: true }).tap();
+  await expect(page.getByText('Nomor virtual account berhasil disalin')).toBeVisible();
   await page.screenshot({ path: 'test-results/coins-waiting.png' });
 
   // The bank pays; the service's "COIN" message opens the result, as its tap does.
@@ -167,6 +170,10 @@ test('top up coins by virtual account, see them paid, then buy a post with a new
   const result = page.getByTestId('buy-result');
   await expect(result).toBeVisible();
   await expect(result).toContainText('30 Coins');
+  // The kind of purchase and the way it was paid read as words, not as the service's codes.
+  await expect(result).toContainText('Pembelian Konten');
+  await expect(result).toContainText('Quoba Coins');
+  await expect(result).not.toContainText('CONTENT');
   await checkA11y(page, 'purchase result');
   await page.screenshot({ path: 'test-results/coins-bought.png' });
   expect(await balance(request, wallet)).toBe(70);

@@ -147,6 +147,8 @@ test('exchange coins with the PIN, see the result and the history row, filter th
   await expect(detail.getByTestId('exchange-detail-total')).toHaveText('Rp 88.500');
   await expect(detail.getByTestId('timeline-dot')).toHaveCount(3);
   await expect(detail.getByTestId('timeline-dot').first()).toHaveAttribute('data-first', 'true');
+  // The green dot is the step the exchange stands at: its funds sent, as "Berhasil" says.
+  await expect(detail.getByTestId('timeline-step').first()).toContainText('Dana terkirim');
   await page.screenshot({ path: 'test-results/exchange-detail.png' });
   await checkA11y(page, 'exchange detail');
 });

@@ -944,9 +944,11 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
         );
         if (moved.changes !== 1) throw new HttpError(409, 'The post was sold meanwhile');
         const seller = userName(ctx, post.user_id);
+        // The receipt names the purchase and the way it was paid in words, in the buyer's language.
+        const lang = accountLanguage(ctx, user.id);
         return {
           noinvoice: invoice, postid: post.id, email: user.email, namaPenjual: seller.fullName, waktu: nowText(), amount: price,
-          paymentmethod: 'COIN', diskon: discount, jenisTransaksi: 'CONTENT', platform: 'APP', total,
+          paymentmethod: 'Quoba Coins', diskon: discount, jenisTransaksi: said(lang, 'Pembelian Konten', 'Content Purchase'), platform: 'APP', total,
         };
       });
       return ok(buy());
@@ -1351,9 +1353,10 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       return ok({
         _id: refund._id, idTransaction: refund._id, noInvoice: invoice, amount, transactionFee: 0, conversionFee: 0, totalAmount: amount,
         email: user.email, accNo: '', accName: '', bankName: '', status: refund.status ?? 'SUCCESS', createdAt: at,
+        // The steps newest first: the first is where the refund stands now.
         tracking: [
-          step(['Permintaan diterima', 'Request received'], ['Permintaan pengembalianmu sudah kami terima.', 'We have received your refund request.'], 'REQUEST', at),
           step(['Coins dikembalikan', 'Coins returned'], ['Coins sudah kembali ke saldomu.', 'The coins are back in your balance.'], 'REFUND', at),
+          step(['Permintaan diterima', 'Request received'], ['Permintaan pengembalianmu sudah kami terima.', 'We have received your refund request.'], 'REQUEST', at),
         ],
       });
     }
@@ -1362,10 +1365,11 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       _id: w.id, idTransaction: w.id, noInvoice: w.invoice, amount: w.amount, transactionFee: w.admin_fee + w.bank_charge, conversionFee: w.convert_fee,
       totalAmount: w.total, email: user.email, accNo: account?.account_no ?? '', accName: account?.holder ?? '',
       bankName: bankByCode(ctx, account?.bank_code ?? '')?.name ?? '', status: w.status, createdAt: w.created_at,
+      // The steps newest first: the first is where the withdrawal stands now.
       tracking: [
-        step(['Permintaan diterima', 'Request received'], ['Permintaan penarikanmu sudah kami terima.', 'We have received your withdrawal request.'], 'REQUEST', w.created_at),
-        step(['Diproses', 'In progress'], ['Dana sedang dikirim ke rekening tujuan.', 'The funds are on their way to the destination account.'], 'PROCESS', w.created_at),
         step(['Dana terkirim', 'Funds sent'], [`Dana sudah masuk ke rekening ${account?.account_no ?? ''}.`, `The funds have reached account ${account?.account_no ?? ''}.`], 'DISBURSED', w.created_at),
+        step(['Diproses', 'In progress'], ['Dana sedang dikirim ke rekening tujuan.', 'The funds are on their way to the destination account.'], 'PROCESS', w.created_at),
+        step(['Permintaan diterima', 'Request received'], ['Permintaan penarikanmu sudah kami terima.', 'We have received your withdrawal request.'], 'REQUEST', w.created_at),
       ],
     });
   });
