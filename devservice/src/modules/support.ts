@@ -296,6 +296,16 @@ function messageJson(ctx: ServiceContext, row: MessageRow): Record<string, unkno
   };
 }
 
+/**
+ * A ticket sent with files opens its conversation with the user's own first
+ * message: the description and those files, so that the pictures the ticket
+ * counts can be seen. Its files are served under the ticket's id.
+ */
+function openingMessage(ctx: ServiceContext, ticket: TicketRow): Record<string, unknown>[] {
+  if (filesOf(ctx, ticket.id).length === 0) return [];
+  return [{ _id: ticket.id, body: ticket.body, datetime: isoText(ticket.created_at), email: ticket.email, ...fileJson(ctx, ticket.id), avatar: avatarOf(ticket.user_id) }];
+}
+
 function ownTicket(ctx: ServiceContext, user: SessionUser, id: string): TicketRow {
   const row = ctx.db.prepare(`${TICKET_SELECT} WHERE t.id = ?`).get(id) as TicketRow | undefined;
   // Someone else's ticket is answered as missing, so that ids tell nothing.
@@ -381,7 +391,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
          WHERE m.ticket_id = ? ORDER BY m.seq`,
       )
       .all(ticket.id) as MessageRow[];
-    return ok([{ ...ticketJson(ctx, ticket), detail: messages.map((m) => messageJson(ctx, m)) }]);
+    return ok([{ ...ticketJson(ctx, ticket), detail: [...openingMessage(ctx, ticket), ...messages.map((m) => messageJson(ctx, m))] }]);
   });
 
   app.post('/api/usertickets/reply/v2', async (request) => {
