@@ -67,7 +67,8 @@ test('help centre: search the questions, open an answer, open a ticket with two 
   await typeLikeAPerson(detail.getByRole('searchbox'), 'penga');
   await detail.getByRole('searchbox').press('Enter');
   await expect(detail.locator('.faqMatch')).toHaveText(['penga']);
-  await expect(detail.getByTestId('faq-answer').first()).toContainText('pengaturan, pilih Keamanan Akun');
+  // The answer leads through the app's own menus, by the names the app shows.
+  await expect(detail.getByTestId('faq-answer').first()).toContainText(`pengaturan, pilih ${t.signInAndSecurity}, lalu ${t.password}`);
   await page.screenshot({ path: 'test-results/help-center-answer.png' });
   // A deeper level opens as a page of its own.
   await detail.getByRole('button', { name: 'Verifikasi identitas', exact: true }).tap();

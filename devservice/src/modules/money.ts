@@ -499,7 +499,11 @@ function couponRecord(ctx: ServiceContext, user: SessionUser, coupon: CouponRow)
     active: true,
     status: true,
     code_package: coupon.code,
-    description: `${coupon.nominal} ${coupon.unit === 'RP' ? 'rupiah' : 'coins'} off`,
+    description: said(
+      accountLanguage(ctx, user.id),
+      `Potongan ${coupon.nominal} ${coupon.unit === 'RP' ? 'rupiah' : 'coin'}`,
+      `${coupon.nominal} ${coupon.unit === 'RP' ? 'rupiah' : 'coins'} off`,
+    ),
     stock: coupon.stock,
     audiens: 'ALL',
     satuan_diskon: coupon.unit,
@@ -821,11 +825,11 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   // Coin packages and coupons.
   app.post('/api/monetization/listActive', async (request) => {
     const body = jsonOf(request);
-    moneyUser(ctx, request, body);
+    const user = moneyUser(ctx, request, body);
     const number = whole(body, 'page');
     const limit = Math.min(whole(body, 'limit', { fallback: 20 }), 100);
     const type = text(body, 'type');
-    if (type === 'GIFT') return ok(giftCatalogue(ctx, text(body, 'typeGift')));
+    if (type === 'GIFT') return ok(giftCatalogue(ctx, text(body, 'typeGift'), accountLanguage(ctx, user.id)));
     if (type !== '' && type !== 'COIN') return ok([]);
     const rows = db.prepare('SELECT * FROM coin_packages WHERE active = 1 ORDER BY seq LIMIT ? OFFSET ?').all(limit, number * limit) as {
       id: string; package_id: string; name: string; coins: number; price: number; stock: number; used_stock: number; created_at: string;
