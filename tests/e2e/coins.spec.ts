@@ -173,7 +173,8 @@ test('top up coins by virtual account, see them paid, then buy a post with a new
   // The kind of purchase and the way it was paid read as words, not as the service's codes.
   await expect(result).toContainText('Pembelian Konten');
   await expect(result).toContainText('Quoba Coins');
-  await expect(result).not.toContainText('CONTENT');
+  await expect(result).not.toContainText('Jenis TransaksiCONTENT');
+  await expect(result).not.toContainText('Metode PembayaranCOIN');
   await checkA11y(page, 'purchase result');
   await page.screenshot({ path: 'test-results/coins-bought.png' });
   expect(await balance(request, wallet)).toBe(70);

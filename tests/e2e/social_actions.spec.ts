@@ -133,7 +133,7 @@ test('comments with a mention and a reply on the comments page, deleting the rep
 
   // Like and unlike: one request per tap, the count follows the service.
   const like = post.getByRole('button', { name: t.like, exact: true });
-  const likes = post.getByRole('button', { name: /^\d+ Like$/ });
+  const likes = post.getByRole('button', { name: /^\d+ Likes?$/ });
   await expect(like).toHaveAttribute('aria-pressed', 'false');
   await expect(likes).toHaveText('0 Likes');
   const liked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/posts/interactive/v2');
