@@ -152,6 +152,26 @@ describe('the bank-account appeal', () => {
   });
 });
 
+describe('the content purchase', () => {
+  it.each([
+    ['id', 'Pembelian Konten'],
+    ['en', 'Content Purchase'],
+  ])('names its kind and its payment in words, in the buyer\'s language (%s)', async (langIso, kind) => {
+    const { email, auth } = await wallet();
+    await call('/api/user/updatelang', { langIso }, auth);
+    const form = new FormData();
+    for (const [k, v] of Object.entries({ email, coins: '50', pin: '123456' })) form.append(k, v);
+    await fetch(`${url}/__test/money/wallet`, { method: 'POST', body: form });
+    const postID = (await call('/__test/money/offer', { email: 'rina@quoba.local', price: 20 }, {})).body.data.postID;
+    const bought = await call(
+      '/api/transactions/new',
+      { pin: '123456', postid: [{ id: postID, qty: 1, price: 20, totalAmount: 20 }], salelike: false, saleview: false, type: 'CONTENT', paymentmethod: 'COIN', productCode: 'CM', platform: 'APP' },
+      auth,
+    );
+    expect([bought.body.data.jenisTransaksi, bought.body.data.paymentmethod]).toEqual([kind, 'Quoba Coins']);
+  });
+});
+
 describe('the coin exchange', () => {
   it('refuses coins worth less than the minimum in both languages, as the app states it', async () => {
     const { email, token, fullName, auth } = await wallet();
