@@ -229,8 +229,8 @@ test('with a coin coupon the review reads its discount in coins, and the total a
   await page.getByRole('button', { name: t.apply, exact: true }).tap();
 
   await expect(review.getByTestId('total-cost')).toHaveText('45');
+  await expect(review.getByTestId('saldo-spend')).toHaveText('Saldo yang akan digunakan 45 Coins');
   await expect(review.getByTestId('coupon-tile')).toContainText('Diskon 5 Coins');
   await expect(review.getByTestId('coupon-tile')).not.toContainText('Rp');
-  await expect(review.getByTestId('saldo-spend')).toHaveText('Saldo yang akan digunakan 45 Coins');
   await page.screenshot({ path: 'test-results/coins-review-coupon.png' });
 });
