@@ -99,7 +99,7 @@ test('the own follower list opens from the profile counts and each row opens tha
   const page = await signedIn(browser, me);
   await page.getByRole('button', { name: t.profile, exact: true }).tap();
   // One follower: the count reads in the singular.
-  await page.getByTestId('self-profile').getByRole('button', { name: new RegExp(`1${t.follower}$`) }).tap();
+  await page.getByTestId('self-profile').getByRole('button', { name: `1 ${t.follower}`, exact: true }).tap();
   const screen = page.getByTestId('follower-screen');
   await expect(screen).toBeVisible();
   const row = screen.locator(`[data-testid="follow-row"][data-email="${fan.email}"]`);
