@@ -98,7 +98,8 @@ test('the own follower list opens from the profile counts and each row opens tha
   expect(follow.ok()).toBe(true);
   const page = await signedIn(browser, me);
   await page.getByRole('button', { name: t.profile, exact: true }).tap();
-  await page.getByTestId('self-profile').getByRole('button', { name: new RegExp(`${t.followers}$`) }).tap();
+  // One follower: the count reads in the singular.
+  await page.getByTestId('self-profile').getByRole('button', { name: `1 ${t.follower}`, exact: true }).tap();
   const screen = page.getByTestId('follower-screen');
   await expect(screen).toBeVisible();
   const row = screen.locator(`[data-testid="follow-row"][data-email="${fan.email}"]`);

@@ -64,6 +64,16 @@ test('the coin page after purchases: filter the history and open each kind of de
   // Two top-ups (one waiting), the post bought and four activities of other features, newest first.
   await expect(rows).toHaveCount(7);
   await expect(page.getByTestId('clear-filters')).toHaveCount(0);
+  // Coins in and out, and a top-up still waiting for its payment, each read apart.
+  const waitingTopUp = rows.filter({ hasText: 'Menunggu Pembayaran' });
+  await expect(waitingTopUp).toHaveCount(1);
+  await expect(waitingTopUp).toContainText('10 coin masuk setelah dibayar');
+  const paidTopUp = rows.filter({ hasText: 'Pembelian Coin' }).filter({ hasNotText: 'Menunggu Pembayaran' });
+  await expect(paidTopUp.getByTestId('coin-activity-total')).toHaveText('100');
+  await expect(paidTopUp).toContainText('100 coin masuk ke saldomu');
+  const bought = rows.filter({ hasText: 'Pembelian Konten' });
+  await expect(bought.getByTestId('coin-activity-total')).toHaveText('-30');
+  await expect(bought).toContainText('30 coin keluar dari saldomu');
   await page.screenshot({ path: 'test-results/coin-history-all.png' });
   await checkA11y(page, 'coin page');
 

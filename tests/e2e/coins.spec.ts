@@ -84,6 +84,9 @@ test('top up coins by virtual account, see them paid, then buy a post with a new
   const nova = (await page.getByTestId('waiting-va').textContent()) ?? '';
   const invoice = (await page.getByTestId('waiting-invoice').textContent()) ?? '';
   expect(nova).toMatch(/^88014\d{10}$/);
+  // Copying the number says it was copied.
+  await waiting.getByRole('button', { name: t.copy, exact: true }).tap();
+  await expect(page.getByText('Nomor virtual account berhasil disalin')).toBeVisible();
   await page.screenshot({ path: 'test-results/coins-waiting.png' });
 
   // The bank pays; the service's "COIN" message opens the result, as its tap does.
@@ -167,6 +170,11 @@ test('top up coins by virtual account, see them paid, then buy a post with a new
   const result = page.getByTestId('buy-result');
   await expect(result).toBeVisible();
   await expect(result).toContainText('30 Coins');
+  // The kind of purchase and the way it was paid read as words, not as the service's codes.
+  await expect(result).toContainText('Pembelian Konten');
+  await expect(result).toContainText('Quoba Coins');
+  await expect(result).not.toContainText('Jenis TransaksiCONTENT');
+  await expect(result).not.toContainText('Metode PembayaranCOIN');
   await checkA11y(page, 'purchase result');
   await page.screenshot({ path: 'test-results/coins-bought.png' });
   expect(await balance(request, wallet)).toBe(70);
@@ -200,4 +208,29 @@ test('a wrong PIN is refused by the service and the user stays on the PIN screen
   await expect(page.getByText('Wrong PIN')).toBeVisible();
   await expect(page.getByTestId('pin-buy-screen')).toBeVisible();
   expect(await balance(request, wallet)).toBe(50);
+});
+
+test('with a coin coupon the review reads its discount in coins, and the total and the coins to be used follow it', async ({ page, request }) => {
+  const wallet = await newWallet(request);
+  expect((await request.post('/__test/money/wallet', { multipart: { email: wallet.email, coins: '100', pin: PIN } })).ok()).toBe(true);
+  const offer = await request.post('/__test/money/offer', { data: { email: 'rina@quoba.local', price: 50 } });
+  const postID = ((await offer.json()) as { data: { postID: string } }).data.postID;
+  await signIn(page, wallet);
+
+  await page.evaluate((id) => void window.__quobaPurchase!.review({ postID: id, saleAmount: 50 }), postID);
+  const review = page.getByTestId('review-buy-content');
+  await expect(page.getByTestId('selling-price')).toHaveText('50 Coins');
+  await expect(review.getByTestId('saldo-spend')).toHaveText('Saldo yang akan digunakan 50 Coins');
+
+  // The 5-coin coupon of content purchases, chosen on the coupon page.
+  await review.getByRole('button', { name: 'Diskon Untukmu' }).tap();
+  const coupon = page.getByTestId('coupon').filter({ hasText: 'Konten' });
+  await coupon.getByRole('radio').tap();
+  await page.getByRole('button', { name: t.apply, exact: true }).tap();
+
+  await expect(review.getByTestId('total-cost')).toHaveText('45');
+  await expect(review.getByTestId('saldo-spend')).toHaveText('Saldo yang akan digunakan 45 Coins');
+  await expect(review.getByTestId('coupon-tile')).toContainText('Diskon 5 Coins');
+  await expect(review.getByTestId('coupon-tile')).not.toContainText('Rp');
+  await page.screenshot({ path: 'test-results/coins-review-coupon.png' });
 });

@@ -147,6 +147,32 @@ test('exchange coins with the PIN, see the result and the history row, filter th
   await expect(detail.getByTestId('exchange-detail-total')).toHaveText('Rp 88.500');
   await expect(detail.getByTestId('timeline-dot')).toHaveCount(3);
   await expect(detail.getByTestId('timeline-dot').first()).toHaveAttribute('data-first', 'true');
+  // The green dot is the step the exchange stands at: its funds sent, as "Berhasil" says.
+  await expect(detail.getByTestId('timeline-step').first()).toContainText('Dana terkirim');
   await page.screenshot({ path: 'test-results/exchange-detail.png' });
   await checkA11y(page, 'exchange detail');
+});
+
+test('the smallest exchange passes both withdraw buttons alike, and the breakdown labels each amount apart', async ({ page, request }) => {
+  const wallet = await prepare(request);
+  await signInWithPin(page, wallet);
+  await page.evaluate(() => void window.__quobaRouting!.move('/exchange-coins'));
+  await expect(page.getByTestId('exchange-coin-balance')).toHaveText('1.000');
+
+  // 500 coins are worth the minimum of Rp 50.000, before the fees.
+  await page.getByRole('button', { name: '500', exact: true }).tap();
+  await expect(page.getByTestId('exchange-value')).toHaveText('Tukar ke Rp 50.000');
+  await page.getByRole('radio', { name: /8812345678/ }).tap();
+  await page.getByRole('button', { name: /^Total Penarikan / }).tap();
+  const breakdown = page.getByTestId('exchange-breakdown');
+  await expect(breakdown.getByText('Jumlah Penarikan', { exact: true })).toHaveCount(1);
+  await expect(breakdown.getByTestId('breakdown-amount')).toHaveText('Rp 50.000');
+  await expect(breakdown.getByText('Total Penarikan', { exact: true })).toBeVisible();
+  await expect(breakdown.getByTestId('breakdown-total')).toHaveText('Rp 41.000');
+  await page.screenshot({ path: 'test-results/exchange-minimum-breakdown.png' });
+
+  // The breakdown's own button goes on to the PIN, as the page's does: no minimum refusal.
+  await breakdown.getByRole('button', { name: 'Tarik', exact: true }).tap();
+  await expect(page.getByTestId('pin-withdrawal-coin')).toBeVisible();
+  await expect(page.getByText('Saldo minimum penarikan Rp. 50.000')).toHaveCount(0);
 });

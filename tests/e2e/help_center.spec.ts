@@ -67,7 +67,8 @@ test('help centre: search the questions, open an answer, open a ticket with two 
   await typeLikeAPerson(detail.getByRole('searchbox'), 'penga');
   await detail.getByRole('searchbox').press('Enter');
   await expect(detail.locator('.faqMatch')).toHaveText(['penga']);
-  await expect(detail.getByTestId('faq-answer').first()).toContainText('pengaturan, pilih Keamanan Akun');
+  // The answer leads through the app's own menus, by the names the app shows.
+  await expect(detail.getByTestId('faq-answer').first()).toContainText(`pengaturan, pilih ${t.signInAndSecurity}, lalu ${t.password}`);
   await page.screenshot({ path: 'test-results/help-center-answer.png' });
   // A deeper level opens as a page of its own.
   await detail.getByRole('button', { name: 'Verifikasi identitas', exact: true }).tap();
@@ -114,7 +115,13 @@ test('help centre: search the questions, open an answer, open a ticket with two 
   const ticket = page.getByTestId('detail-ticket-screen');
   await expect(ticket.getByTestId('ticket-info')).toContainText('Saldo belum masuk');
   await expect(ticket.getByTestId('ticket-info')).toContainText('Transaksi');
-  await expect(ticket.getByText('Belum ada pesan').or(ticket.getByTestId('conversation'))).toBeVisible();
+  // The two pictures the ticket counts open its conversation, where they can be seen.
+  const opening = ticket.getByTestId('message-own');
+  await expect(opening).toHaveCount(1);
+  await expect(opening).toContainText('Saldo belum masuk');
+  const sent = opening.getByTestId('message-pictures').locator('img');
+  await expect(sent).toHaveCount(2);
+  await expect.poll(() => sent.evaluateAll((imgs: HTMLImageElement[]) => imgs.every((img) => img.complete && img.naturalWidth > 0))).toBe(true);
   await checkA11y(page, 'ticket detail');
 
   // A reply with a picture: sent once, the box empties and the reply shows on the right, under today's chip.
@@ -126,8 +133,8 @@ test('help centre: search the questions, open an answer, open a ticket with two 
   const replied = page.waitForResponse((r) => r.url().endsWith('/api/usertickets/reply/v2'));
   await ticket.getByRole('button', { name: t.send, exact: true }).tap();
   expect((await replied).status()).toBe(200);
-  const own = ticket.getByTestId('message-own');
-  await expect(own).toHaveCount(1);
+  await expect(ticket.getByTestId('message-own')).toHaveCount(2);
+  const own = ticket.getByTestId('message-own').last();
   await expect(own).toContainText('Tetap belum masuk');
   await expect(ticket.getByTestId('day-chip')).toHaveText(['Hari ini']);
   await expect(ticket.getByTestId('reply-input')).toHaveValue('');
@@ -149,7 +156,10 @@ test('help centre: search the questions, open an answer, open a ticket with two 
 
   // Back in the history, the whole history lists the ticket too.
   await page.goBack();
-  await history.getByRole('button', { name: t.seeTicketHistory }).tap();
+  // The link to the whole history does not name the page it stands on.
+  const whole = history.getByRole('button', { name: t.seeTicketHistory });
+  await expect(whole).not.toHaveText(new RegExp(t.ticketHistory!, 'i'));
+  await whole.tap();
   await expect(history.getByTestId('ticket-row')).toHaveCount(1);
   await expect(history.getByTestId('ticket-row')).toContainText('Level: 2');
   await checkA11y(page, 'whole ticket history');

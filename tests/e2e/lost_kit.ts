@@ -53,5 +53,8 @@ export const outcomeUnknownDialog = (page: Page) => page.getByRole('dialog', { n
  * The rows of the coin history whose total is `total` exactly: a row's transaction number can hold the same digits
  * ("TC/20261228/02F88830D0"), so the whole text of a row is not matched.
  */
-export const coinActivitiesTotalling = (page: Page, total: string) =>
-  page.getByTestId('coin-activity').filter({ has: page.getByText(total, { exact: true }) });
+export const coinActivitiesTotalling = (page: Page, total: string) => {
+  // Coins that left the balance read below zero; the total is digits and dots.
+  const digits = total.replaceAll('.', '\\.');
+  return page.getByTestId('coin-activity').filter({ has: page.getByText(new RegExp(`^-?${digits}$`)) });
+};

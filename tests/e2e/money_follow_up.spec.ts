@@ -142,7 +142,10 @@ test('a verified account sends a gift in the comments of a post whose owner take
   await page.getByRole('button', { name: 'Konten Gift' }).tap();
   const sheet = page.getByTestId('gift-sheet');
   await expect(sheet.getByTestId('saldo-balance')).toHaveText('Saldo : 100');
+  await expect(sheet.getByTestId('saldo-spend')).toHaveText('Saldo yang akan digunakan 0 Coins');
   await sheet.getByRole('option', { name: /Kopi/ }).tap();
+  // The coins to be used follow the gift chosen.
+  await expect(sheet.getByTestId('saldo-spend')).toHaveText('Saldo yang akan digunakan 10 Coins');
   await sheet.getByRole('textbox').pressSequentially('Keren', { delay: 150 });
   await checkA11y(page, 'comment gift sheet');
   await sheet.getByRole('button', { name: 'Kirim' }).last().tap();

@@ -39,7 +39,7 @@ test('a comment and a like made on one screen show on the feed card and the full
   const postID = await pictureOf(request, owner, 'Gradient sky');
   await signIn(page, viewer);
   const card = await pictureCard(page, postID);
-  await expect(card.getByRole('button', { name: 'See all 0 Comment' })).toBeVisible();
+  await expect(card.getByRole('button', { name: 'See all 0 Comments' })).toBeVisible();
 
   // A comment from the card's comment icon counts on the card as soon as the page is left.
   await card.getByRole('button', { name: 'Comment', exact: true }).tap();
@@ -64,7 +64,7 @@ test('a comment and a like made on one screen show on the feed card and the full
   await commentAndLeave(page, 'Second look');
   await expect(pager.getByRole('button', { name: 'Comments 2' })).toBeVisible();
   await page.getByTestId('pic-fullscreen').getByRole('button', { name: 'Back' }).first().tap();
-  await expect(card.getByRole('button', { name: 'See all 2 Comment' })).toBeVisible();
+  await expect(card.getByRole('button', { name: 'See all 2 Comments' })).toBeVisible();
   await checkA11y(page, 'picture card');
 });
 
@@ -99,18 +99,18 @@ test("an unlike and a comment in the profile's list show on the list, the feed c
   const list = page.locator(`[data-testid="scroll-pic-item"] article[data-post-id="${postID}"]`);
   await expect(list.getByText('1 Like')).toBeVisible({ timeout: 10_000 });
   await list.getByRole('button', { name: 'Like', exact: true }).tap();
-  await expect(list.getByText('0 Like')).toBeVisible();
+  await expect(list.getByText('0 Likes')).toBeVisible();
   await list.getByRole('button', { name: 'Comment', exact: true }).tap();
   await commentAndLeave(page, 'So green');
   await expect(list.getByRole('button', { name: 'See all 1 Comment' })).toBeVisible();
-  await expect(list.getByText('0 Like')).toBeVisible();
+  await expect(list.getByText('0 Likes')).toBeVisible();
   await checkA11y(page, 'profile picture list');
 
   // Back on the feed, the card and its pager say the same.
   await page.getByRole('button', { name: 'Back' }).first().tap();
   await expect(profile).toBeVisible();
   await profile.getByRole('button', { name: 'Back' }).first().tap();
-  await expect(card.getByText('0 Like')).toBeVisible();
+  await expect(card.getByText('0 Likes')).toBeVisible();
   await expect(card.getByRole('button', { name: 'See all 1 Comment' })).toBeVisible();
   await openPicturePager(page, card);
   const pager = page.locator(`[data-testid="pic-fullscreen-page"][data-post-id="${postID}"]`);
@@ -127,11 +127,11 @@ test('a follow from the owner\'s profile shows on his follower count, his posts 
   await expect(card.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
 
   const profile = await openOwnerProfile(page, card, owner);
-  const followers = profile.getByText('Followers', { exact: true }).locator('..');
+  const followers = profile.getByTestId('profile-followers');
   await expect(followers).toHaveText('0Followers');
   await profile.getByRole('button', { name: 'Follow', exact: true }).tap();
   await expect(profile.getByRole('button', { name: 'Following', exact: true })).toBeVisible();
-  await expect(followers).toHaveText('1Followers');
+  await expect(followers).toHaveText('1Follower');
   await checkA11y(page, 'followed profile');
   await page.screenshot({ path: `${SHOTS}/profile_followed.png` });
 
@@ -157,12 +157,12 @@ test('a follow from the owner\'s profile shows on his follower count, his posts 
   await expect(again.getByRole('button', { name: 'Follow', exact: true })).toHaveCount(0);
   const reopened = await openOwnerProfile(page, again, owner);
   await expect(reopened.getByRole('button', { name: 'Following', exact: true })).toBeVisible();
-  await expect(reopened.getByText('Followers', { exact: true }).locator('..')).toHaveText('1Followers');
+  await expect(reopened.getByTestId('profile-followers')).toHaveText('1Follower');
 });
 
 /** The "N Posts" line of the profile on show. */
 function postsCount(profile: Locator): Locator {
-  return profile.getByText('Posts', { exact: true }).locator('..');
+  return profile.getByTestId('profile-posts');
 }
 
 test("a profile counts the posts its grid lists, and the own count follows a delete", async ({ page, request }) => {
@@ -194,12 +194,12 @@ test("a profile counts the posts its grid lists, and the own count follows a del
   await page.getByRole('button', { name: 'Back' }).first().tap();
   await expect(own.getByRole('button', { name: 'First of two' })).toHaveCount(0);
   await expect(own.getByRole('button', { name: 'Second of two' })).toBeVisible();
-  await expect(postsCount(own)).toHaveText('1Posts');
+  await expect(postsCount(own)).toHaveText('1Post');
   await checkA11y(page, 'own profile after a delete');
   await page.reload();
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Profile' }).tap();
-  await expect(postsCount(own)).toHaveText('1Posts', { timeout: 10_000 });
+  await expect(postsCount(own)).toHaveText('1Post', { timeout: 10_000 });
 
   // Another user's profile counts what its grid shows.
   await page.getByRole('button', { name: 'Home' }).tap();
@@ -207,7 +207,7 @@ test("a profile counts the posts its grid lists, and the own count follows a del
   const profile = await openOwnerProfile(page, card, other);
   await expect(profile.getByRole('button', { name: 'Shown to all' })).toBeVisible();
   await expect(profile.getByTestId('profile-tile')).toHaveCount(1);
-  await expect(postsCount(profile)).toHaveText('1Posts');
+  await expect(postsCount(profile)).toHaveText('1Post');
 });
 
 test('a mention picked from the suggestions and a follow reach the named account\'s notifications, and each row opens what it is about', async ({ page: fanPage, request, browser }) => {
@@ -318,7 +318,7 @@ test('the own follower and following counts open lists that say when they are em
 
   await page.getByRole('button', { name: 'Home' }).tap();
   const profile = await openOwnerProfile(page, await pictureCard(page, postID), other);
-  await expect(postsCount(profile)).toHaveText('1Posts');
+  await expect(postsCount(profile)).toHaveText('1Post');
   await expect(profile.getByText('Followers', { exact: true })).toBeVisible();
   await expect(profile.getByRole('button', { name: /Followers|Following/ })).toHaveCount(0);
   await expect(profile.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();

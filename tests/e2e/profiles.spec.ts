@@ -140,3 +140,17 @@ test('another profile from the feed, follow, a second profile on top, back: foll
   await expect(follow).toHaveText('Follow');
   await page.screenshot({ path: `${SHOTS}/first-profile-again.png` });
 });
+
+test('English counts take their plural forms: one post, no followers', async ({ page, request }) => {
+  const me = await freshAccount(request, 'counts');
+  await createPost(request, me, [], 'one to count');
+  await signIn(page, me);
+  await page.getByRole('button', { name: t.profile, exact: true }).tap();
+  const header = page.getByTestId('self-profile').getByTestId('profile-header');
+  await expect(header).toBeVisible({ timeout: 10_000 });
+  await expect(header.getByText('1', { exact: true })).toBeVisible();
+  await expect(header.getByText(t.post!, { exact: true })).toBeVisible();
+  await expect(header.getByText(t.posts!, { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('profile-followers')).toHaveText(`0${t.followers}`);
+  await page.screenshot({ path: `${SHOTS}/plural-counts.png` });
+});

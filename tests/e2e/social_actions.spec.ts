@@ -133,16 +133,16 @@ test('comments with a mention and a reply on the comments page, deleting the rep
 
   // Like and unlike: one request per tap, the count follows the service.
   const like = post.getByRole('button', { name: t.like, exact: true });
-  const likes = post.getByRole('button', { name: /^\d+ Like$/ });
+  const likes = post.getByRole('button', { name: /^\d+ Likes?$/ });
   await expect(like).toHaveAttribute('aria-pressed', 'false');
-  await expect(likes).toHaveText('0 Like');
+  await expect(likes).toHaveText('0 Likes');
   const liked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/posts/interactive/v2');
   await like.tap();
   expect((await liked).postDataJSON()).toMatchObject({ eventType: 'LIKE', postID, receiverParty: owner.email });
   await expect(likes).toHaveText('1 Like');
   await expect(like).toHaveAttribute('aria-pressed', 'true');
   await like.tap();
-  await expect(likes).toHaveText('0 Like');
+  await expect(likes).toHaveText('0 Likes');
   await expect(like).toHaveAttribute('aria-pressed', 'false');
   await like.tap();
   await expect(likes).toHaveText('1 Like');

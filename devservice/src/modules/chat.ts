@@ -7,7 +7,7 @@ import { newId, nowText } from '../db.js';
 import { queryNumber } from '../util.js';
 import { deliverChatMessage } from './chat_socket.js';
 import { handleComment } from './comments.js';
-import { addNotification } from './notifications.js';
+import { addNotification, same } from './notifications.js';
 
 /**
  * Direct messages between two users. "/api/posts/disqus/v2" carries them
@@ -160,7 +160,7 @@ function send(ctx: ServiceContext, session: SessionUser, form: Form): unknown {
   const message = ctx.db.prepare('SELECT * FROM chat_messages WHERE id = ?').get(id) as MessageRow;
   const fresh = ctx.db.prepare('SELECT * FROM chat_conversations WHERE id = ?').get(conversation.id) as ConversationRow;
   deliverChatMessage(ctx, receiver.email, conversationRecord(ctx, fresh, receiver, [message]));
-  addNotification(ctx, { userId: receiver.id, eventType: 'DIRECT_MSG', fromUserId: sender.id, title: sender.username, body: text.slice(0, 100) });
+  addNotification(ctx, { userId: receiver.id, eventType: 'DIRECT_MSG', fromUserId: sender.id, title: same(sender.username), body: same(text.slice(0, 100)) });
   return ok([conversationRecord(ctx, fresh, sender, [message])]);
 }
 

@@ -5,7 +5,7 @@ import { requireUser, type SessionUser } from '../auth.js';
 import { HttpError, ok } from '../envelope.js';
 import { newId, nowText } from '../db.js';
 import { queryNumber, tableExists } from '../util.js';
-import { addNotification } from './notifications.js';
+import { addNotification, NOTIFIED } from './notifications.js';
 import { payGiftTo } from './live.js';
 
 /**
@@ -143,14 +143,14 @@ export function handleComment(ctx: ServiceContext, user: SessionUser, form: Form
   })();
   syncCount(ctx, postId);
   if (info.owner && info.owner.id !== user.id) {
-    addNotification(ctx, { userId: info.owner.id, eventType: 'COMMENT', fromUserId: user.id, postId, title: 'New comment', body: `${user.username}: ${text.slice(0, 100)}` });
+    addNotification(ctx, { userId: info.owner.id, eventType: 'COMMENT', fromUserId: user.id, postId, ...NOTIFIED.comment(user.username, text.slice(0, 100)) });
   }
   // Each account the comment names hears of it once, the writer not.
   const named = new Set((f.tagComment ?? '').split(',').map((name) => name.trim()).filter((name) => name !== ''));
   for (const name of named) {
     const mentioned = ctx.db.prepare('SELECT id FROM users WHERE username = ?').get(name) as { id: string } | undefined;
     if (mentioned && mentioned.id !== user.id) {
-      addNotification(ctx, { userId: mentioned.id, eventType: 'REACTION', fromUserId: user.id, postId, title: 'Mention', body: `${user.username} mentioned you in a comment: ${text.slice(0, 100)}` });
+      addNotification(ctx, { userId: mentioned.id, eventType: 'REACTION', fromUserId: user.id, postId, ...NOTIFIED.mention(user.username, text.slice(0, 100)) });
     }
   }
   const row = ctx.db.prepare(`${SELECT} WHERE c.id = ?`).get(id) as CommentRow;

@@ -37,3 +37,15 @@ describe('gifts', () => {
     expect(await balance(host.auth)).toBe(gift.price);
   });
 });
+
+describe('the gift catalogue', () => {
+  it.each([
+    ['id', ['Mawar', 'Kopi', 'Bintang', 'Kembang Api']],
+    ['en', ['Rose', 'Coffee', 'Star', 'Fireworks']],
+  ])('names the gifts in the language the account reported (%s)', async (langIso, names) => {
+    const viewer = await account({});
+    expect((await post('/api/user/updatelang', { langIso }, viewer.auth)).status).toBeLessThan(300);
+    const gifts = (await post('/api/monetization/listActive', { page: 0, limit: 50, type: 'GIFT', typeGift: '' }, viewer.auth)).body.data as { name: string }[];
+    expect(gifts.map((g) => g.name)).toEqual(names);
+  });
+});

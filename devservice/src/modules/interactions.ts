@@ -5,7 +5,7 @@ import { requireSameEmail, requireUser, type SessionUser } from '../auth.js';
 import { HttpError, ok } from '../envelope.js';
 import type { Db } from '../db.js';
 import { newId, nowText } from '../db.js';
-import { addNotification } from './notifications.js';
+import { addNotification, NOTIFIED } from './notifications.js';
 
 /**
  * Interactions with posts and users: likes, views, story views and
@@ -255,7 +255,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
           const added = db.prepare('INSERT OR IGNORE INTO post_likes (post_id, user_id, owner_email, created_at) VALUES (?, ?, ?, ?)').run(postID, user.id, owner, now);
           const liked = owner ? userByEmail(db, owner) : undefined;
           if (added.changes > 0 && liked && liked.id !== user.id) {
-            addNotification(ctx, { userId: liked.id, eventType: 'LIKE', fromUserId: user.id, postId: postID, title: 'New like', body: `${user.username} liked your post` });
+            addNotification(ctx, { userId: liked.id, eventType: 'LIKE', fromUserId: user.id, postId: postID, ...NOTIFIED.like(user.username) });
           }
         } else {
           db.prepare('DELETE FROM post_likes WHERE post_id = ? AND user_id = ?').run(postID, user.id);
@@ -293,7 +293,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
             typeof body.idMediaStreaming === 'string' ? body.idMediaStreaming : null,
             now,
           );
-          if (added.changes > 0) addNotification(ctx, { userId: other.id, eventType: 'FOLLOWER', fromUserId: user.id, title: 'New follower', body: `${user.username} started following you` });
+          if (added.changes > 0) addNotification(ctx, { userId: other.id, eventType: 'FOLLOWER', fromUserId: user.id, ...NOTIFIED.follower(user.username) });
         } else {
           db.prepare('DELETE FROM follows WHERE follower_id = ? AND followee_id = ?').run(user.id, other.id);
         }

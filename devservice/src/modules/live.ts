@@ -351,12 +351,15 @@ function seed(ctx: ServiceContext): void {
   GIFTS.forEach(([name, kind, thumbnail, animation, price, stock], i) => insert.run(newId(), i + 1, name, kind, thumbnail, animation, price, stock));
 }
 
-/** The active gifts of one kind ("CLASSIC" or "DELUXE", or all), as the gift catalogue lists them. */
-export function giftCatalogue(ctx: ServiceContext, typeGift: string): Record<string, unknown>[] {
+/** The gifts' names in English; the catalogue keeps them in Indonesian. */
+const GIFT_NAMES_EN: Record<string, string> = { Mawar: 'Rose', Kopi: 'Coffee', Bintang: 'Star', 'Kembang Api': 'Fireworks' };
+
+/** The active gifts of one kind ("CLASSIC" or "DELUXE", or all), as the gift catalogue lists them, named in `lang`. */
+export function giftCatalogue(ctx: ServiceContext, typeGift: string, lang: string): Record<string, unknown>[] {
   // No kind given: every gift.
   const rows = ctx.db.prepare("SELECT * FROM live_gifts WHERE active = 1 AND (? = '' OR type_gift = ?) ORDER BY seq").all(typeGift, typeGift) as GiftRow[];
   return rows.map((g) => ({
-    _id: g.id, type: 'GIFT', name: g.name, package_id: `GIFT-${g.id.slice(0, 8)}`, thumbnail: g.thumbnail, used_stock: g.used_stock,
+    _id: g.id, type: 'GIFT', name: lang === 'en' ? (GIFT_NAMES_EN[g.name] ?? g.name) : g.name, package_id: `GIFT-${g.id.slice(0, 8)}`, thumbnail: g.thumbnail, used_stock: g.used_stock,
     last_stock: g.stock - g.used_stock, active: true, status: true, price: g.price, stock: g.stock, typeGift: g.type_gift,
     ...(g.animation ? { animation: g.animation } : {}),
   }));

@@ -8,9 +8,9 @@ async function call(path: string, data: unknown, headers: Record<string, string>
   return { status: reply.status, body: await reply.json() };
 }
 
-async function wallet(): Promise<{ email: string; token: string; auth: Record<string, string> }> {
-  const { email, token } = (await (await fetch(`${url}/__test/money/user`, { method: 'POST' })).json()).data;
-  return { email, token, auth: { 'x-auth-user': email, 'x-auth-token': token } };
+async function wallet(): Promise<{ email: string; token: string; fullName: string; auth: Record<string, string> }> {
+  const { email, token, fullName } = (await (await fetch(`${url}/__test/money/user`, { method: 'POST' })).json()).data;
+  return { email, token, fullName, auth: { 'x-auth-user': email, 'x-auth-token': token } };
 }
 
 async function code(token: string): Promise<string> {
@@ -96,6 +96,31 @@ describe('the coin history and its details', () => {
     expect((await call('/api/transactions/detail/coin/v2', { noinvoice: invoice }, stranger.auth)).status).toBe(404);
   });
 
+  it('tells coins in from coins out, and a top-up waiting for its payment from one credited, in both languages', async () => {
+    const { email, token, fullName, auth } = await wallet();
+    await call('/api/user/pin', { pin: '123456', ...CREATE }, auth);
+    await call('/api/user/pin', { otp: await code(token), ...VERIFY }, auth);
+    const packages = (await call('/api/monetization/listActive', { page: 0, limit: 20, type: 'COIN' }, auth)).body.data;
+    const topUp = async (coins: number) => {
+      const pkg = packages.find((p: any) => p.amount === coins);
+      const line = { id: pkg._id, qty: 1, jmlcoin: pkg.amount, price: pkg.price, totalAmount: pkg.price };
+      const order = { postid: [line], bankcode: '014', product_id: pkg.package_id, type: 'COIN', paymentmethod: 'Virtual Account', productCode: 'CN', platform: 'APP' };
+      return (await call('/api/transactions/new', order, auth)).body.data.nova as string;
+    };
+    await call('/__test/money/pay', { nova: await topUp(1000) }, {});
+    await topUp(50);
+    await call('/api/userbankaccounts/v2', { email, noRek: '8812345678', bankcode: '014', nama: fullName, language: 'id' }, auth);
+    const exchange = { pin: '123456', recipient_bank: '014', recipient_account: '8812345678', amount: 100_000, note: '', email };
+    expect((await call('/api/transactions/withdraw/v2', exchange, auth)).status).toBeLessThan(300);
+    const rows = (await call('/api/transactions/cointransactionhistory', { email, page: 0 }, auth)).body.data;
+    const told = (r: any) => [r.type, r.totalCoin, r.desc_title_id, r.desc_content_id, r.desc_title_en, r.desc_content_en];
+    expect(rows.map(told)).toEqual([
+      ['Pembelian Coin', 50, 'Pembelian Coin · Menunggu Pembayaran', '50 coin masuk setelah dibayar', 'Coin Purchase · Awaiting Payment', '50 coins are added once paid'],
+      ['Penukaran Coin', -1000, 'Penukaran Coin', '1.000 coin keluar dari saldomu', 'Coin Exchange', '1,000 coins taken from your balance'],
+      ['Pembelian Coin', 1000, 'Pembelian Coin', '1.000 coin masuk ke saldomu', 'Coin Purchase', '1,000 coins added to your balance'],
+    ]);
+  });
+
   it('gifts are switched on only for a verified account with a post, and the profile tells', async () => {
     const { email, auth } = await wallet();
     await call('/__test/money/own-post', { email, from: 'demo@quoba.local' }, {});
@@ -124,6 +149,38 @@ describe('the bank-account appeal', () => {
     expect(tooMany.status).toBe(400);
     const notPicture = await send(auth, [[new TextEncoder().encode('<script>'), 'x.jpg']]);
     expect([notPicture.status, notPicture.body.message]).toEqual([400, 'Only pictures and PDF files can be sent']);
+  });
+});
+
+describe('the content purchase', () => {
+  it.each([
+    ['id', 'Pembelian Konten'],
+    ['en', 'Content Purchase'],
+  ])('names its kind and its payment in words, in the buyer\'s language (%s)', async (langIso, kind) => {
+    const { email, auth } = await wallet();
+    await call('/api/user/updatelang', { langIso }, auth);
+    const form = new FormData();
+    for (const [k, v] of Object.entries({ email, coins: '50', pin: '123456' })) form.append(k, v);
+    await fetch(`${url}/__test/money/wallet`, { method: 'POST', body: form });
+    const postID = (await call('/__test/money/offer', { email: 'rina@quoba.local', price: 20 }, {})).body.data.postID;
+    const bought = await call(
+      '/api/transactions/new',
+      { pin: '123456', postid: [{ id: postID, qty: 1, price: 20, totalAmount: 20 }], salelike: false, saleview: false, type: 'CONTENT', paymentmethod: 'COIN', productCode: 'CM', platform: 'APP' },
+      auth,
+    );
+    expect([bought.body.data.jenisTransaksi, bought.body.data.paymentmethod]).toEqual([kind, 'Quoba Coins']);
+  });
+});
+
+describe('the coin exchange', () => {
+  it('refuses coins worth less than the minimum in both languages, as the app states it', async () => {
+    const { email, token, fullName, auth } = await wallet();
+    await call('/api/user/pin', { pin: '123456', ...CREATE }, auth);
+    await call('/api/user/pin', { otp: await code(token), ...VERIFY }, auth);
+    await call('/api/userbankaccounts/v2', { email, noRek: '8812345678', bankcode: '014', nama: fullName, language: 'id' }, auth);
+    const exchange = { pin: '123456', recipient_bank: '014', recipient_account: '8812345678', amount: 49_900, note: '', email };
+    const refused = await call('/api/transactions/withdraw/v2', exchange, auth);
+    expect([refused.status, refused.body.message[0].info]).toEqual([400, { ID: 'Saldo minimum penarikan Rp. 50.000', EN: 'Withdrawals must be at least IDR 50,000' }]);
   });
 });
 

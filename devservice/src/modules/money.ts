@@ -36,6 +36,8 @@ export const BANK_CHARGE = 6_500;
 export const ADMIN_FEE = 2_500;
 export const INQUIRY_CHARGE = 1_000;
 export const MIN_WITHDRAW = 10_000;
+/** The smallest coin exchange, in rupiah of the coins exchanged (before the fees), as the app states and checks it. */
+export const MIN_EXCHANGE = 50_000;
 /** The largest document of a bank-account appeal. */
 export const APPEAL_FILE_BYTES = 5 * 1024 * 1024;
 /** What the service answers to a wrong PIN of a balance withdrawal. */
@@ -497,7 +499,11 @@ function couponRecord(ctx: ServiceContext, user: SessionUser, coupon: CouponRow)
     active: true,
     status: true,
     code_package: coupon.code,
-    description: `${coupon.nominal} ${coupon.unit === 'RP' ? 'rupiah' : 'coins'} off`,
+    description: said(
+      accountLanguage(ctx, user.id),
+      `Potongan ${coupon.nominal} ${coupon.unit === 'RP' ? 'rupiah' : 'coin'}`,
+      `${coupon.nominal} ${coupon.unit === 'RP' ? 'rupiah' : 'coins'} off`,
+    ),
     stock: coupon.stock,
     audiens: 'ALL',
     satuan_diskon: coupon.unit,
@@ -573,12 +579,48 @@ const ACTIVITY_TITLES_EN: Record<string, string> = {
   'Penukaran Coin': 'Coin Exchange',
   'Pembelian Konten': 'Content Purchase',
   'Penjualan Konten': 'Content Sale',
+  'Gift Konten': 'Content Gift',
+  'Gift Live': 'Live Gift',
 };
+
+/**
+ * Where a row of the coin history stands: coins that came in or went out of
+ * the balance, or a top-up whose coins wait for its payment or never came.
+ */
+export type CoinFlow = 'in' | 'out' | 'waiting' | 'unpaid';
+
+/** The coins a row counts: what came in, what went out (below zero), and for a top-up not paid the coins it would bring. */
+export function flowTotal(flow: CoinFlow, coins: number): number {
+  return flow === 'out' ? -coins : coins;
+}
+
+const grouped = (lang: 'id' | 'en', n: number) => new Intl.NumberFormat(lang === 'id' ? 'id-ID' : 'en-US').format(n);
+
+/** A row's texts in one language: the title marks a top-up still waiting or not paid; the line says which way the coins went. */
+export function flowTexts(flow: CoinFlow, title: string, coins: number, lang: 'id' | 'en'): { title: string; content: string } {
+  const n = grouped(lang, coins);
+  const name = lang === 'id' ? title : (ACTIVITY_TITLES_EN[title] ?? title);
+  switch (flow) {
+    case 'waiting':
+      return lang === 'id'
+        ? { title: `${name} · Menunggu Pembayaran`, content: `${n} coin masuk setelah dibayar` }
+        : { title: `${name} · Awaiting Payment`, content: `${n} coins are added once paid` };
+    case 'unpaid':
+      return lang === 'id' ? { title: `${name} · Tidak Dibayar`, content: 'Tidak ada coin yang masuk' } : { title: `${name} · Not Paid`, content: 'No coins were added' };
+    case 'out':
+      return lang === 'id' ? { title: name, content: `${n} coin keluar dari saldomu` } : { title: name, content: `${n} coins taken from your balance` };
+    default:
+      return lang === 'id' ? { title: name, content: `${n} coin masuk ke saldomu` } : { title: name, content: `${n} coins added to your balance` };
+  }
+}
 
 function coinHistoryRecord(ctx: ServiceContext, user: SessionUser, row: {
   id: string; invoice: string; type: string; coins: number; discount: number; total: number; status: string; activity: string;
   created_at: string; va?: string; expires?: string; title: string; coa?: string; package?: string; amount?: number;
+  /** Set for the coin history, whose rows tell in their texts and their sign where the coins went. */
+  flow?: CoinFlow;
 }): Record<string, unknown> {
+  const told = row.flow ? { id: flowTexts(row.flow, row.title, row.total, 'id'), en: flowTexts(row.flow, row.title, row.total, 'en') } : undefined;
   return {
     _id: row.id,
     email: user.email,
@@ -588,7 +630,7 @@ function coinHistoryRecord(ctx: ServiceContext, user: SessionUser, row: {
     noInvoice: row.invoice,
     coin: row.coins,
     coinDiscount: row.discount,
-    totalCoin: row.total,
+    totalCoin: row.flow ? flowTotal(row.flow, row.total) : row.total,
     createdAt: row.created_at,
     updatedAt: row.created_at,
     status: row.status,
@@ -598,12 +640,12 @@ function coinHistoryRecord(ctx: ServiceContext, user: SessionUser, row: {
     coaDetailStatus: row.activity,
     vaNumber: row.va ?? '',
     expiredtimeva: row.expires ?? '',
-    desc_title_id: row.title,
-    desc_title_en: ACTIVITY_TITLES_EN[row.title] ?? row.title,
+    desc_title_id: told?.id.title ?? row.title,
+    desc_title_en: told?.en.title ?? ACTIVITY_TITLES_EN[row.title] ?? row.title,
     desc_subtitle_id: row.invoice,
     desc_subtitle_en: row.invoice,
-    desc_content_id: `${row.total} coin`,
-    desc_content_en: `${row.total} coins`,
+    desc_content_id: told?.id.content ?? `${row.total} coin`,
+    desc_content_en: told?.en.content ?? `${row.total} coins`,
     ...(row.amount !== undefined ? { detail: [{ totalAmount: row.amount }] } : {}),
   };
 }
@@ -638,6 +680,7 @@ function ledgerHistory(ctx: ServiceContext, user: SessionUser): Record<string, u
       activity: row.activity,
       created_at: row.created_at,
       title: row.kind,
+      flow: row.coins < 0 ? 'out' : 'in',
       package: String(activityRecord(ctx, user.id, row.invoice)?.package ?? ''),
       amount: row.kind === 'Pembelian Coin' ? (ctx.db.prepare('SELECT total FROM coin_orders WHERE invoice = ?').get(row.invoice) as { total: number } | undefined)?.total : undefined,
     }),
@@ -662,6 +705,7 @@ function pendingTopUps(ctx: ServiceContext, user: SessionUser): Record<string, u
       expires: expiresText(order),
       title: 'Pembelian Coin',
       amount: order.total,
+      flow: order.status === 'WAITING_PAYMENT' ? 'waiting' : 'unpaid',
     }),
   );
 }
@@ -781,11 +825,11 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   // Coin packages and coupons.
   app.post('/api/monetization/listActive', async (request) => {
     const body = jsonOf(request);
-    moneyUser(ctx, request, body);
+    const user = moneyUser(ctx, request, body);
     const number = whole(body, 'page');
     const limit = Math.min(whole(body, 'limit', { fallback: 20 }), 100);
     const type = text(body, 'type');
-    if (type === 'GIFT') return ok(giftCatalogue(ctx, text(body, 'typeGift')));
+    if (type === 'GIFT') return ok(giftCatalogue(ctx, text(body, 'typeGift'), accountLanguage(ctx, user.id)));
     if (type !== '' && type !== 'COIN') return ok([]);
     const rows = db.prepare('SELECT * FROM coin_packages WHERE active = 1 ORDER BY seq LIMIT ? OFFSET ?').all(limit, number * limit) as {
       id: string; package_id: string; name: string; coins: number; price: number; stock: number; used_stock: number; created_at: string;
@@ -904,9 +948,11 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
         );
         if (moved.changes !== 1) throw new HttpError(409, 'The post was sold meanwhile');
         const seller = userName(ctx, post.user_id);
+        // The receipt names the purchase and the way it was paid in words, in the buyer's language.
+        const lang = accountLanguage(ctx, user.id);
         return {
           noinvoice: invoice, postid: post.id, email: user.email, namaPenjual: seller.fullName, waktu: nowText(), amount: price,
-          paymentmethod: 'COIN', diskon: discount, jenisTransaksi: 'CONTENT', platform: 'APP', total,
+          paymentmethod: 'Quoba Coins', diskon: discount, jenisTransaksi: said(lang, 'Pembelian Konten', 'Content Purchase'), platform: 'APP', total,
         };
       });
       return ok(buy());
@@ -1252,6 +1298,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     if (mismatch) return refuseWithdrawal(reply, 400, mismatch[0], mismatch[1]);
     const account = ownAccount(user, text(body, 'recipient_bank', { required: true }), text(body, 'recipient_account', { required: true, max: 30 }));
     const amount = whole(body, 'amount', { required: true, min: 1 });
+    if (!fromBalance && amount < MIN_EXCHANGE) return refuseWithdrawal(reply, 400, 'Saldo minimum penarikan Rp. 50.000', 'Withdrawals must be at least IDR 50,000');
     try {
       const create = db.transaction(() => {
         const invoice = invoiceNumber(fromBalance ? 'WD' : 'WDC');
@@ -1310,9 +1357,10 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       return ok({
         _id: refund._id, idTransaction: refund._id, noInvoice: invoice, amount, transactionFee: 0, conversionFee: 0, totalAmount: amount,
         email: user.email, accNo: '', accName: '', bankName: '', status: refund.status ?? 'SUCCESS', createdAt: at,
+        // The steps newest first: the first is where the refund stands now.
         tracking: [
-          step(['Permintaan diterima', 'Request received'], ['Permintaan pengembalianmu sudah kami terima.', 'We have received your refund request.'], 'REQUEST', at),
           step(['Coins dikembalikan', 'Coins returned'], ['Coins sudah kembali ke saldomu.', 'The coins are back in your balance.'], 'REFUND', at),
+          step(['Permintaan diterima', 'Request received'], ['Permintaan pengembalianmu sudah kami terima.', 'We have received your refund request.'], 'REQUEST', at),
         ],
       });
     }
@@ -1321,10 +1369,11 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       _id: w.id, idTransaction: w.id, noInvoice: w.invoice, amount: w.amount, transactionFee: w.admin_fee + w.bank_charge, conversionFee: w.convert_fee,
       totalAmount: w.total, email: user.email, accNo: account?.account_no ?? '', accName: account?.holder ?? '',
       bankName: bankByCode(ctx, account?.bank_code ?? '')?.name ?? '', status: w.status, createdAt: w.created_at,
+      // The steps newest first: the first is where the withdrawal stands now.
       tracking: [
-        step(['Permintaan diterima', 'Request received'], ['Permintaan penarikanmu sudah kami terima.', 'We have received your withdrawal request.'], 'REQUEST', w.created_at),
-        step(['Diproses', 'In progress'], ['Dana sedang dikirim ke rekening tujuan.', 'The funds are on their way to the destination account.'], 'PROCESS', w.created_at),
         step(['Dana terkirim', 'Funds sent'], [`Dana sudah masuk ke rekening ${account?.account_no ?? ''}.`, `The funds have reached account ${account?.account_no ?? ''}.`], 'DISBURSED', w.created_at),
+        step(['Diproses', 'In progress'], ['Dana sedang dikirim ke rekening tujuan.', 'The funds are on their way to the destination account.'], 'PROCESS', w.created_at),
+        step(['Permintaan diterima', 'Request received'], ['Permintaan penarikanmu sudah kami terima.', 'We have received your withdrawal request.'], 'REQUEST', w.created_at),
       ],
     });
   });

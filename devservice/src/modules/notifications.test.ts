@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { freshAccount, openSession, serviceUrl, DEMO } from '../../../src/testing/stand_in';
 import { ownPicture } from '../../../src/testing/own_post';
 
-type Account = { email: string; token: string };
+type Account = { email: string; token: string; username?: string };
 
 interface Row {
   eventType: string;
@@ -11,6 +11,10 @@ interface Row {
   postID?: string;
   postType?: string;
   body: string;
+  bodyId?: string;
+  title?: string;
+  titleEN?: string;
+  titleId?: string;
   content?: { postID: string; postType: string; mediaThumbEndpoint?: string };
 }
 
@@ -53,6 +57,22 @@ describe('notifications of the stand-in', () => {
     expect(mention.map((row) => [row.mate, row.postID, row.postType])).toEqual([[fan.email, postID, 'pict']]);
     // The writer does not hear of their own like or mention.
     expect(await rows(fan)).toEqual([]);
+  });
+
+  it('says each notification in both languages: "body" in English, "bodyId" in Indonesian, the title in the account\'s', async () => {
+    const [owner, fan] = await Promise.all([freshAccount('heard'), freshAccount('liker')]);
+    const postID = await ownPicture(owner, { allowComments: 'true' });
+    await send(fan, '/api/posts/interactive/v2', { eventType: 'LIKE', postID, receiverParty: owner.email, userView: [], userLike: [], mediaSource: [], saleAmount: 0, createdAt: '', description: '', active: true });
+    await send(fan, '/api/posts/interactive/v2', { eventType: 'FOLLOWING', receiverParty: owner.email });
+    const told = (row: Row) => [row.eventType, row.body, row.bodyId];
+    expect((await rows(owner)).map(told)).toEqual([
+      ['FOLLOWER', `${fan.username} started following you`, `${fan.username} mulai mengikutimu`],
+      ['LIKE', `${fan.username} liked your post`, `${fan.username} menyukai postinganmu`],
+    ]);
+    await send(owner, '/api/user/updatelang', { langIso: 'id' });
+    expect((await rows(owner, 'LIKE')).map((row) => [row.title, row.titleEN, row.titleId])).toEqual([['Suka baru', 'New like', 'Suka baru']]);
+    await send(owner, '/api/user/updatelang', { langIso: 'en' });
+    expect((await rows(owner, 'LIKE')).map((row) => row.title)).toEqual(['New like']);
   });
 
   it("gives the demo account's like and mention rows the post they are about", async () => {

@@ -4,7 +4,7 @@ import { formOf } from '../context.js';
 import { requireUser } from '../auth.js';
 import { HttpError, ok } from '../envelope.js';
 import { newId, nowText } from '../db.js';
-import { tableExists } from '../util.js';
+import { accountLanguage, tableExists } from '../util.js';
 import { mediaEndpoints } from './media.js';
 
 /**
@@ -26,6 +26,8 @@ CREATE TABLE IF NOT EXISTS notifications (
   post_id TEXT,
   title TEXT NOT NULL,
   body TEXT NOT NULL,
+  title_id TEXT,
+  body_id TEXT,
   is_read INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL
 );
@@ -38,33 +40,55 @@ export const EVENT_TYPES = [
   'ADS CLICK', 'ADS VIEW', 'CHALLENGE', 'TOPUP_COIN', 'NOTIFY_LIVE',
 ];
 
+/** A text in both languages of the app. */
+export interface Said {
+  id: string;
+  en: string;
+}
+
+/** A text that reads the same in both languages (a name, a message someone wrote). */
+export const same = (text: string): Said => ({ id: text, en: text });
+
 export interface NewNotification {
   userId: string;
   eventType: string;
   fromUserId?: string;
   postId?: string;
-  title: string;
-  body: string;
+  title: Said;
+  body: Said;
 }
+
+/** What the notifications of the app's events say, in both languages. */
+export const NOTIFIED = {
+  comment: (name: string, text: string) => ({ title: { id: 'Komentar baru', en: 'New comment' }, body: same(`${name}: ${text}`) }),
+  mention: (name: string, text: string) => ({
+    title: { id: 'Disebut', en: 'Mention' },
+    body: { id: `${name} menyebutmu dalam komentar: ${text}`, en: `${name} mentioned you in a comment: ${text}` },
+  }),
+  like: (name: string) => ({ title: { id: 'Suka baru', en: 'New like' }, body: { id: `${name} menyukai postinganmu`, en: `${name} liked your post` } }),
+  follower: (name: string) => ({ title: { id: 'Pengikut baru', en: 'New follower' }, body: { id: `${name} mulai mengikutimu`, en: `${name} started following you` } }),
+  following: (name: string) => ({ title: { id: 'Mengikuti', en: 'Following' }, body: { id: `${name} mengikutimu kembali`, en: `${name} follows you back` } }),
+  welcome: () => ({ title: { id: 'Selamat datang di Quoba', en: 'Welcome to Quoba' }, body: { id: 'Bagikan video pertamamu hari ini', en: 'Share your first video today' } }),
+};
 
 export function addNotification(ctx: ServiceContext, n: NewNotification): string {
   const id = newId();
   const seq = ((ctx.db.prepare('SELECT MAX(seq) AS n FROM notifications').get() as { n: number | null }).n ?? 0) + 1;
   ctx.db
-    .prepare('INSERT INTO notifications (id, seq, user_id, event_type, from_user_id, post_id, title, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
-    .run(id, seq, n.userId, n.eventType, n.fromUserId ?? null, n.postId ?? null, n.title, n.body, nowText());
+    .prepare('INSERT INTO notifications (id, seq, user_id, event_type, from_user_id, post_id, title, body, title_id, body_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+    .run(id, seq, n.userId, n.eventType, n.fromUserId ?? null, n.postId ?? null, n.title.en, n.body.en, n.title.id, n.body.id, nowText());
   return id;
 }
 
 /** Which post a seeded notification is about: the receiver's own newest public post, the sender's, or none. */
 type SeedPost = 'own' | 'sender' | '';
 
-const SEED: [string, string, string, string, string, SeedPost][] = [
-  ['demo@quoba.local', 'FOLLOWER', 'rina@quoba.local', 'New follower', 'rina started following you', ''],
-  ['demo@quoba.local', 'LIKE', 'budi@quoba.local', 'New like', 'budi liked your post', 'own'],
-  ['demo@quoba.local', 'REACTION', 'rina@quoba.local', 'Mention', 'rina mentioned you in a comment', 'sender'],
-  ['demo@quoba.local', 'GENERAL', '', 'Welcome to Quoba', 'Share your first video today', ''],
-  ['rina@quoba.local', 'FOLLOWING', 'demo@quoba.local', 'Following', 'demo follows you back', ''],
+const SEED: [string, string, string, { title: Said; body: Said }, SeedPost][] = [
+  ['demo@quoba.local', 'FOLLOWER', 'rina@quoba.local', NOTIFIED.follower('rina'), ''],
+  ['demo@quoba.local', 'LIKE', 'budi@quoba.local', NOTIFIED.like('budi'), 'own'],
+  ['demo@quoba.local', 'REACTION', 'rina@quoba.local', { title: NOTIFIED.mention('rina', '').title, body: { id: 'rina menyebutmu dalam komentar', en: 'rina mentioned you in a comment' } }, 'sender'],
+  ['demo@quoba.local', 'GENERAL', '', NOTIFIED.welcome(), ''],
+  ['rina@quoba.local', 'FOLLOWING', 'demo@quoba.local', NOTIFIED.following('demo'), ''],
 ];
 
 function userId(ctx: ServiceContext, email: string): string | undefined {
@@ -79,9 +103,16 @@ function newestPublicPost(ctx: ServiceContext, ownerId: string | undefined): str
   return row?.id;
 }
 
+/** A data folder made before the Indonesian texts were kept gets their columns. */
+function ensureTextColumns(ctx: ServiceContext): void {
+  const have = new Set((ctx.db.prepare('PRAGMA table_info(notifications)').all() as { name: string }[]).map((c) => c.name));
+  for (const name of ['title_id', 'body_id']) if (!have.has(name)) ctx.db.exec(`ALTER TABLE notifications ADD COLUMN ${name} TEXT`);
+}
+
 function seed(ctx: ServiceContext): void {
+  ensureTextColumns(ctx);
   if (ctx.db.prepare('SELECT 1 FROM notifications LIMIT 1').get()) return;
-  for (const [to, eventType, from, title, body, about] of SEED) {
+  for (const [to, eventType, from, { title, body }, about] of SEED) {
     const target = userId(ctx, to);
     const sender = from ? userId(ctx, from) : undefined;
     const postId = about === 'own' ? newestPublicPost(ctx, target) : about === 'sender' ? newestPublicPost(ctx, sender) : undefined;
@@ -112,7 +143,7 @@ function contentOf(row: Row): Record<string, unknown> | undefined {
 }
 
 interface Row extends PostFields {
-  id: string; event_type: string; post_id: string | null; title: string; body: string; is_read: number; created_at: string;
+  id: string; event_type: string; post_id: string | null; title: string; body: string; title_id: string | null; body_id: string | null; is_read: number; created_at: string;
   from_email: string | null; from_username: string | null; from_full_name: string | null;
 }
 
@@ -142,16 +173,18 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
          WHERE n.user_id = ? ${eventType ? 'AND n.event_type = ?' : ''} ORDER BY n.seq DESC LIMIT ? OFFSET ?`,
       )
       .all(user.id, ...(eventType ? [eventType] : []), pageRow, pageNumber * pageRow) as Row[];
+    // Each text in both languages: the English "body" and the Indonesian "bodyId", and the title in the account's language.
+    const indonesian = accountLanguage(ctx, user.id) !== 'en';
     return ok(
       rows.map((row) => ({
         notificationID: row.id,
         eventType: row.event_type,
         event: 'ACCEPT',
-        title: row.title,
+        title: indonesian ? (row.title_id ?? row.title) : row.title,
         titleEN: row.title,
-        titleId: row.title,
+        titleId: row.title_id ?? row.title,
         body: row.body,
-        bodyId: row.body,
+        bodyId: row.body_id ?? row.body,
         email: user.email,
         mate: row.from_email ?? undefined,
         senderOrReceiverInfo: row.from_email ? { email: row.from_email, username: row.from_username, fullName: row.from_full_name } : undefined,

@@ -3,10 +3,10 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext, ServiceModule, UploadedFile } from '../context.js';
 import { formOf, jsonOf } from '../context.js';
-import { requireSameEmail, requireUser, type SessionUser } from '../auth.js';
+import { requireSameEmail, requireUser, sessionOf, type SessionUser } from '../auth.js';
 import { HttpError, ok } from '../envelope.js';
 import { newId, nowText } from '../db.js';
-import { dataFolder, isPdf, sniffMedia } from '../util.js';
+import { accountLanguage, dataFolder, isPdf, sniffMedia } from '../util.js';
 
 /**
  * The help centre: ticket categories and levels, the user's support tickets
@@ -52,7 +52,8 @@ CREATE TABLE IF NOT EXISTS ticket_files (
   stored_name TEXT NOT NULL, mime TEXT NOT NULL, UNIQUE (owner_id, position)
 );
 CREATE TABLE IF NOT EXISTS faq_groups (
-  id TEXT PRIMARY KEY, seq INTEGER NOT NULL, tipe TEXT NOT NULL, kategori TEXT NOT NULL, detail TEXT NOT NULL, created_at TEXT NOT NULL
+  id TEXT PRIMARY KEY, seq INTEGER NOT NULL, tipe TEXT NOT NULL, kategori TEXT NOT NULL, detail TEXT NOT NULL, created_at TEXT NOT NULL,
+  kategori_en TEXT, detail_en TEXT
 );
 `;
 
@@ -126,29 +127,58 @@ const asked = (title: string, answer?: string, detail?: Question[]): Question =>
   description: `<p><b>${title}</b></p>${answer === undefined ? '' : `<p>${answer}</p>`}`,
   ...(detail ? { detail } : {}),
 });
-const FAQS: [string, Question[]][] = [
-  [
-    'Akun',
-    [
-      asked('Bagaimana cara mengganti kata sandi?', 'Buka Pengaturan, pilih Keamanan Akun, lalu Ubah Kata Sandi.'),
-      asked('Verifikasi identitas', undefined, [
-        asked('Berapa lama verifikasi identitas?', 'Biasanya selesai dalam 1x24 jam.'),
-        asked('Kenapa verifikasi saya ditolak?', 'Pastikan foto KTP jelas dan nama sesuai.'),
-      ]),
+/**
+ * The questions in Indonesian and in English. The answers lead through the
+ * app's own menus, by the names the app shows in each language.
+ */
+const FAQS: { id: [string, Question[]]; en: [string, Question[]] }[] = [
+  {
+    id: [
+      'Akun',
+      [
+        asked('Bagaimana cara mengganti kata sandi?', 'Buka Pengaturan, pilih Masuk dan Keamanan, lalu Kata sandi.'),
+        asked('Verifikasi identitas', undefined, [
+          asked('Berapa lama verifikasi identitas?', 'Biasanya selesai dalam 1x24 jam.'),
+          asked('Kenapa verifikasi saya ditolak?', 'Pastikan foto KTP jelas dan nama sesuai.'),
+        ]),
+      ],
     ],
-  ],
-  [
-    'Transaksi',
-    [
-      asked('Bagaimana cara membeli koin?', 'Buka Dompet, pilih Beli Koin, lalu pilih metode pembayaran.'),
-      asked('Kapan saldo penarikan masuk?', 'Paling lambat 3 hari kerja.'),
+    en: [
+      'Account',
+      [
+        asked('How do I change my password?', 'Open Settings, choose Sign-in and Security, then Password.'),
+        asked('Identity verification', undefined, [
+          asked('How long does identity verification take?', 'It is usually done within 24 hours.'),
+          asked('Why was my verification rejected?', 'Make sure the photo of your ID card is sharp and the name matches it.'),
+        ]),
+      ],
     ],
-  ],
-  ['Konten', [asked('Kenapa konten saya diturunkan?', 'Konten yang melanggar pedoman komunitas akan ditinjau dan dapat diturunkan.')]],
+  },
+  {
+    id: [
+      'Transaksi',
+      [
+        asked('Bagaimana cara membeli koin?', 'Buka Pengaturan, ketuk Total Coins untuk membuka Saldo Koin, pilih Top up Coins, lalu pilih paket dan metode pembayaran.'),
+        asked('Kapan saldo penarikan masuk?', 'Dalam 3-5 hari kerja.'),
+      ],
+    ],
+    en: [
+      'Transactions',
+      [
+        asked('How do I buy coins?', 'Open Settings, tap Total Coins to open Coin Balance, choose Top up, then pick a package and a payment method.'),
+        asked('When does a withdrawal arrive?', 'Within 3-5 business days.'),
+      ],
+    ],
+  },
+  {
+    id: ['Konten', [asked('Kenapa konten saya diturunkan?', 'Konten yang melanggar pedoman komunitas akan ditinjau dan dapat diturunkan.')]],
+    en: ['Content', [asked('Why was my content taken down?', 'Content that breaks the community guidelines is reviewed and may be taken down.')]],
+  },
 ];
 
 function seed(ctx: ServiceContext): void {
   const db = ctx.db;
+  ensureFaqColumns(ctx);
   if (db.prepare('SELECT 1 FROM ticket_categories LIMIT 1').get()) return;
   CATEGORIES.forEach(([name, description], index) =>
     db.prepare('INSERT INTO ticket_categories (id, seq, name, description) VALUES (?, ?, ?, ?)').run(newId(), index + 1, name, description),
@@ -157,11 +187,17 @@ function seed(ctx: ServiceContext): void {
     db.prepare('INSERT INTO ticket_levels (id, seq, name, description) VALUES (?, ?, ?, ?)').run(newId(), index + 1, name, description),
   );
   db.prepare('INSERT OR IGNORE INTO ticket_sources (id, name) VALUES (?, ?)').run(APP_SOURCE, 'Aplikasi');
-  FAQS.forEach(([kategori, detail], index) =>
-    db.prepare('INSERT INTO faq_groups (id, seq, tipe, kategori, detail, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-      newId(), index + 1, 'faq', kategori, JSON.stringify(detail), nowText(),
+  FAQS.forEach(({ id: [kategori, detail], en: [kategoriEn, detailEn] }, index) =>
+    db.prepare('INSERT INTO faq_groups (id, seq, tipe, kategori, detail, kategori_en, detail_en, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
+      newId(), index + 1, 'faq', kategori, JSON.stringify(detail), kategoriEn, JSON.stringify(detailEn), nowText(),
     ),
   );
+}
+
+/** A data folder made before the English questions were kept gets their columns. */
+function ensureFaqColumns(ctx: ServiceContext): void {
+  const have = new Set((ctx.db.prepare('PRAGMA table_info(faq_groups)').all() as { name: string }[]).map((c) => c.name));
+  for (const name of ['kategori_en', 'detail_en']) if (!have.has(name)) ctx.db.exec(`ALTER TABLE faq_groups ADD COLUMN ${name} TEXT`);
 }
 
 type Body = Record<string, unknown>;
@@ -296,6 +332,16 @@ function messageJson(ctx: ServiceContext, row: MessageRow): Record<string, unkno
   };
 }
 
+/**
+ * A ticket sent with files opens its conversation with the user's own first
+ * message: the description and those files, so that the pictures the ticket
+ * counts can be seen. Its files are served under the ticket's id.
+ */
+function openingMessage(ctx: ServiceContext, ticket: TicketRow): Record<string, unknown>[] {
+  if (filesOf(ctx, ticket.id).length === 0) return [];
+  return [{ _id: ticket.id, body: ticket.body, datetime: isoText(ticket.created_at), email: ticket.email, ...fileJson(ctx, ticket.id), avatar: avatarOf(ticket.user_id) }];
+}
+
 function ownTicket(ctx: ServiceContext, user: SessionUser, id: string): TicketRow {
   const row = ctx.db.prepare(`${TICKET_SELECT} WHERE t.id = ?`).get(id) as TicketRow | undefined;
   // Someone else's ticket is answered as missing, so that ids tell nothing.
@@ -381,7 +427,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
          WHERE m.ticket_id = ? ORDER BY m.seq`,
       )
       .all(ticket.id) as MessageRow[];
-    return ok([{ ...ticketJson(ctx, ticket), detail: messages.map((m) => messageJson(ctx, m)) }]);
+    return ok([{ ...ticketJson(ctx, ticket), detail: [...openingMessage(ctx, ticket), ...messages.map((m) => messageJson(ctx, m))] }]);
   });
 
   app.post('/api/usertickets/reply/v2', async (request) => {
@@ -429,13 +475,19 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const body = jsonOf(request);
     const tipe = text(body, 'tipe', { required: true, max: 32 });
     const wanted = text(body, 'kategori', { max: 200 }).trim().toLowerCase();
-    const rows = db.prepare('SELECT * FROM faq_groups WHERE tipe = ? ORDER BY seq').all(tipe) as {
+    // In the language of the signed-in account; without a session, Indonesian, the app's first language.
+    const asker = sessionOf(db, request);
+    const english = asker !== undefined && accountLanguage(ctx, asker.id) === 'en';
+    const stored = db.prepare('SELECT * FROM faq_groups WHERE tipe = ? ORDER BY seq').all(tipe) as {
       id: string;
       tipe: string;
       kategori: string;
       detail: string;
+      kategori_en: string | null;
+      detail_en: string | null;
       created_at: string;
     }[];
+    const rows = stored.map((row) => (english && row.kategori_en !== null && row.detail_en !== null ? { ...row, kategori: row.kategori_en, detail: row.detail_en } : row));
     const holds = (q: Question): boolean =>
       q.title.toLowerCase().includes(wanted) || (q.description ?? '').toLowerCase().includes(wanted) || (q.detail ?? []).some(holds);
     const groups = rows

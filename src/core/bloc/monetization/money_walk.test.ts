@@ -48,7 +48,8 @@ async function coinHistorySum(email: string): Promise<{ sum: number; rows: numbe
   await bloc.getHistoryTransaction({ email, status: ['SUCCESS'], page: 0, order_by: true, activitytype: 'Semua' });
   expect(bloc.historyTransactionDataFetch.state).toBe(HistoryTransactionState.getBlocSuccess);
   const rows = bloc.historyTransactionDataFetch.data ?? [];
-  const sum = rows.reduce((n, row) => n + (row.coaDetailStatus === 'Coins Ditambahkan' ? 1 : -1) * (row.totalCoin ?? 0), 0);
+  // Coins that left the balance count below zero: the rows add up to the balance.
+  const sum = rows.reduce((n, row) => n + (row.totalCoin ?? 0), 0);
   return { sum, rows: rows.length };
 }
 

@@ -7,6 +7,7 @@ import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { HomeNotifier } from '../home/home_notifier';
 import styles from './tutorial.module.css';
+import { commentsWord } from '@/core/models/collection/localization_v2/count_words';
 
 export type SampleRecord = Record<string, string | undefined>;
 
@@ -152,7 +153,7 @@ export function VidTutor() {
   return (
     <div className={styles.sampleFeed} data-testid="vid-tutor">
       {VID_SAMPLES.map((record, index) => (
-        <SampleItem key={index} record={record} likeText="Like" commentLine={`${texts.seeAll ?? ''} ${record.comments ?? ''} ${texts.comment ?? ''}`} />
+        <SampleItem key={index} record={record} likeText="Like" commentLine={`${texts.seeAll ?? ''} ${record.comments ?? ''} ${commentsWord(texts, Number(record.comments ?? 0))}`} />
       ))}
     </div>
   );

@@ -1,8 +1,13 @@
 import type { DiscountModel } from '@/core/models/collection/discount/discountmodel';
 import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
-import { rupiah } from './coins_kit';
+import { coins, rupiah } from './coins_kit';
 import styles from './paymentcoin/payment.module.css';
+
+/** A coupon's value in its own unit: coins for a coin coupon ("5 Coins"), rupiah otherwise ("Rp 2.000"). */
+export function couponValue(discount: DiscountModel): string {
+  return discount.satuanDiskon === 'COIN' ? `${coins(discount.nominalDiscount)} Coins` : rupiah(discount.nominalDiscount);
+}
 
 /** The coupon row of a payment: the applied coupon, or an invitation to choose one. */
 export function CouponTile({ texts, discount, onTap }: { texts: LocalizationModelV2; discount: DiscountModel | undefined; onTap: () => void }) {
@@ -13,7 +18,7 @@ export function CouponTile({ texts, discount, onTap }: { texts: LocalizationMode
       <span className={styles.couponText}>
         {applied ? (
           <>
-            <span>{`${texts.discount ?? ''} ${rupiah(discount.nominalDiscount)}`}</span>
+            <span>{`${texts.discount ?? ''} ${couponValue(discount)}`}</span>
             <span className={styles.code}>{discount.codePackage}</span>
           </>
         ) : (

@@ -18,6 +18,7 @@ import { linkAddress, linkText } from '../content_v2/vid/landing_video_card';
 import { openViewLiked } from '../view_liked/view_liked';
 import styles from '../content_v2/vid/quoba_preview_vid.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { commentsWord, likesWord, viewsWord } from '@/core/models/collection/localization_v2/count_words';
 
 const ACCENT = '#ab22af';
 
@@ -57,11 +58,11 @@ export function PostCardFooter({ post, trimLines, seeMore, seeLess, commentSeeMo
     <>
       <div className={styles.counts}>
         <button type="button" className={styles.countButton} data-testid="post-likers" onClick={() => void openViewLiked(post.postID ?? '', 'LIKE')}>
-          {`${insight?.likes ?? 0} ${t.like ?? ''}`}
+          {`${insight?.likes ?? 0} ${likesWord(t, insight?.likes)}`}
         </button>
         <strong> • </strong>
         <button type="button" className={styles.countButton} data-testid="post-viewers" onClick={() => void openViewLiked(post.postID ?? '', 'VIEW')}>
-          {`${IntegerExtension.getCountShort(insight?.views ?? 0)} ${t.views ?? ''}`}
+          {`${IntegerExtension.getCountShort(insight?.views ?? 0)} ${viewsWord(t, insight?.views)}`}
         </button>
       </div>
       <div className={styles.gap12} />
@@ -82,7 +83,7 @@ export function PostCardFooter({ post, trimLines, seeMore, seeLess, commentSeeMo
       )}
       {seeAll && (
         <button type="button" className={styles.seeAll} data-testid={`${testIdPrefix}-see-all`} onClick={onComments}>
-          {`${t.seeAll ?? ''} ${post.comments ?? 0} ${t.comment ?? ''}`}
+          {`${t.seeAll ?? ''} ${post.comments ?? 0} ${commentsWord(t, post.comments)}`}
         </button>
       )}
       {comments.slice(0, 2).map((comment, n) => (

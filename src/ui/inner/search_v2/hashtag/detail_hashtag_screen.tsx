@@ -11,6 +11,7 @@ import { SearchNotifier, hashtagKey } from '../notifier';
 import { KIND_LABEL } from '../widget/grid_content_view';
 import { HashtagGridSection } from './hashtag_grids';
 import styles from '../widget/search.module.css';
+import { postsWord } from '@/core/models/collection/localization_v2/count_words';
 
 const PILLS = [QuobaType.DizerUva, QuobaType.ZedorEza];
 
@@ -59,7 +60,7 @@ export function DetailHashtagScreen({ argument, popularTitle = false }: { argume
             )}
             <p className={`${styles.header} ${styles.tagHeader}`}>
               <strong data-testid="hashtag-name">{`#${key}`}</strong>
-              <span className={styles.tagCount} data-testid="hashtag-count">{`${search.loadTagDetail ? '' : search.countTag} ${t.posts ?? 'Posts'}`}</span>
+              <span className={styles.tagCount} data-testid="hashtag-count">{`${search.loadTagDetail ? '' : search.countTag} ${postsWord(t, search.countTag)}`}</span>
             </p>
             <div className={styles.chips} role="group">
               {PILLS.map((kind) => (

@@ -34,7 +34,7 @@ export function HashtagScreen() {
       {search.loadLanding
         ? [0, 1, 2].map((i) => <HashtagShimmer key={i} />)
         : rows.slice(0, 5).map((tag, i) => (
-            <HashtagItem key={`${tag.tag}-${i}`} tag={tag} postsText={t.posts ?? 'Posts'} onTap={() => search.openHashtag(tag, { main: true })} />
+            <HashtagItem key={`${tag.tag}-${i}`} tag={tag} texts={t} onTap={() => search.openHashtag(tag, { main: true })} />
           ))}
     </section>
   );

@@ -28,6 +28,7 @@ import { DynamicLinkData } from '@/core/services/dynamic_link_service';
 import { SearchNotifier } from '../notifier';
 import styles from './interest.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { commentsWord, likesWord, viewsWord } from '@/core/models/collection/localization_v2/count_words';
 
 export type InterestCardKind = 'pic' | 'vid' | 'diary';
 
@@ -159,8 +160,8 @@ export function InterestPostCard({
         testIdPrefix="interest-card"
       />
       <p className={styles.counts}>
-        {`${insight?.likes ?? 0}  ${t.like ?? ''}`}
-        {kind === 'vid' && ` .  ${IntegerExtension.getCountShort(insight?.views ?? 0)}  ${t.views ?? ''}`}
+        {`${insight?.likes ?? 0}  ${likesWord(t, insight?.likes)}`}
+        {kind === 'vid' && ` .  ${IntegerExtension.getCountShort(insight?.views ?? 0)}  ${viewsWord(t, insight?.views)}`}
       </p>
       <CustomNewDescContent
         desc={post.description ?? ''}
@@ -173,7 +174,7 @@ export function InterestPostCard({
       />
       {post.allowComments !== false && (
         <button type="button" className={styles.commentsLink} data-testid="interest-card-comments-link" onClick={openComments}>
-          {`${t.seeAll ?? ''} ${post.comments ?? 0} ${t.comment ?? ''}`}
+          {`${t.seeAll ?? ''} ${post.comments ?? 0} ${commentsWord(t, post.comments)}`}
         </button>
       )}
       {(post.comment ?? []).slice(0, rows).map((comment, i) => (

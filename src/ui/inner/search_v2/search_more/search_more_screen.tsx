@@ -104,7 +104,7 @@ export function NewAutoCompleteSearch() {
       <HashtagItem
         key={`${tag.tag}-${i}`}
         tag={Object.assign(new Tags(), { tag: tag.tag ?? 'No Tag', total: tag.total ?? 0 })}
-        postsText={t.posts ?? 'Posts'}
+        texts={t}
         onTap={() => {
           search.selectedHashtag = tag;
           if (search.layout === SearchLayout.searchMore) search.isFromComplete = true;

@@ -120,7 +120,7 @@ export function AllSearchContent({ keyword, moveTo }: { keyword: string; moveTo:
       {tags?.length === 0 ? (
         <SearchNoResult language={t} keyword={keyword} />
       ) : (
-        (tags ?? []).slice(0, 2).map((tag, i) => <HashtagItem key={tag.tag ?? i} tag={tag} postsText={t.posts ?? 'Posts'} onTap={() => openHashtag(tag, true)} />)
+        (tags ?? []).slice(0, 2).map((tag, i) => <HashtagItem key={tag.tag ?? i} tag={tag} texts={t} onTap={() => openHashtag(tag, true)} />)
       )}
       <div className={styles.separator} />
       <div style={{ height: 16 }} />
@@ -208,7 +208,7 @@ export function HashtagTabScreen({ keyword }: { keyword: string }) {
       {tags?.length === 0 ? (
         <SearchNoResult language={t} keyword={keyword} />
       ) : (
-        (tags ?? []).map((tag, i) => <HashtagItem key={`${tag.tag ?? ''}-${i}`} tag={tag} postsText={t.posts ?? 'Posts'} onTap={() => openHashtag(tag, false)} />)
+        (tags ?? []).map((tag, i) => <HashtagItem key={`${tag.tag ?? ''}-${i}`} tag={tag} texts={t} onTap={() => openHashtag(tag, false)} />)
       )}
     </Section>
   );

@@ -4,6 +4,8 @@ import { System } from '@/core/services/system';
 import { CustomProfileImage } from '@/ui/constant/widget/custom_images';
 import { useLayoutKey } from '@/ui/constant/widget/use_layout_key';
 import styles from './search.module.css';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { postsWord } from '@/core/models/collection/localization_v2/count_words';
 
 /** Every blank-separated word with its first letter upper case and the rest lower case. */
 export function capitalizeWords(text: string | undefined): string {
@@ -35,14 +37,14 @@ export function AccountRow({ user }: { user: DataUser }) {
 }
 
 /** A hashtag with its number of posts. */
-export function HashtagItem({ tag, postsText, onTap }: { tag: Tags; postsText: string; onTap: () => void }) {
+export function HashtagItem({ tag, texts, onTap }: { tag: Tags; texts: LocalizationModelV2; onTap: () => void }) {
   useLayoutKey('HashtagItem');
   return (
     <button type="button" className={styles.row} data-testid="hashtag-row" data-tag={tag.tag ?? ''} onClick={onTap}>
       <span className={styles.hashtagIcon} aria-hidden="true">#</span>
       <span className={styles.rowText}>
         <span className={styles.rowTitle}>{`#${tag.tag ?? ''}`}</span>
-        <span className={styles.rowSubtitle}>{`${tag.total ?? 0} ${postsText}`}</span>
+        <span className={styles.rowSubtitle}>{`${tag.total ?? 0} ${postsWord(texts, tag.total)}`}</span>
       </span>
     </button>
   );

@@ -14,6 +14,7 @@ import { useKeyboardInset, useTexts } from '@/ui/constant/overlay/overlay_frame'
 import { useLayoutKey } from '@/ui/constant/widget/use_layout_key';
 import { useTextField } from '@/ui/constant/widget/use_text_field';
 import { SaldoCoinWidget } from '@/ui/inner/home/content_v2/saldo_coin/saldo_coin';
+import { couponValue } from '@/ui/inner/home/content_v2/coupon_tile';
 import { BOOST_PRODUCT_TYPE, boostSessionLabel, boostTotal, isImageName, kindLabel, OWNERSHIP_PRODUCT_TYPE, postForm } from './notifier';
 import { AutoCompleteUserTag, EditedPostThumbnail, ValidateType } from './caption_parts';
 import { animateScroll, easeCurve, easeOutCurve, scrollEnd } from './form_scroll';
@@ -39,7 +40,7 @@ function DiscountTile({ coupon, onTap, testId }: { coupon: DiscountModel | undef
       <span className={styles.couponText}>
         {coupon?.checked ? (
           <>
-            <span>{`${t.discount ?? ''} ${System.instance.currencyFormat(coupon.nominalDiscount ?? 0)}`}</span>
+            <span>{`${t.discount ?? ''} ${couponValue(coupon)}`}</span>
             <span className={styles.muted}>{coupon.codePackage}</span>
           </>
         ) : (

@@ -115,7 +115,7 @@ export function CardCoinWidget({ title, date, subtitle, description, totalCoin }
       <div className={coinStyles.grey} style={{ fontWeight: 700 }}>
         Total
       </div>
-      <div className={styles.total}>
+      <div className={styles.total} data-testid="coin-activity-total">
         <CustomIconWidget iconData="assets/vector/ic-coin.svg" width={16} height={16} />
         {totalCoin}
       </div>

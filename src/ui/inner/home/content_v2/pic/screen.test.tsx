@@ -199,8 +199,8 @@ describe('QuobaPreviewPic', () => {
       expect([argument.postID, argument.data, argument.giftActivation]).toEqual(['p1', post, true]);
     }
     const t = TranslateNotifierV2.instance.translate;
-    expect(screen.getByTestId('post-see-all').textContent).toBe(`${t.seeAll} 4 ${t.comment}`);
-    expect(screen.getByTestId('post-likers').textContent).toBe(`3 ${t.like}`);
+    expect(screen.getByTestId('post-see-all').textContent).toBe(`${t.seeAll} 4 ${t.comments}`);
+    expect(screen.getByTestId('post-likers').textContent).toBe(`3 ${t.likes}`);
     expect(screen.getByTestId('post-viewers').textContent).toBe(`1.2K ${t.views}`);
     fireEvent.click(screen.getByTestId('post-likers'));
     fireEvent.click(screen.getByTestId('post-viewers'));

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { useNotifier } from '@/initial/registry';
 import { Routing } from '@/ux/routing';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
@@ -21,6 +21,7 @@ export function SaldoCoinWidget({ coinsToSpend, onCheckSaldo }: SaldoCoinWidgetP
   const answer = useRef(onCheckSaldo);
   answer.current = onCheckSaldo;
   const previous = useRef<number | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   // After the first frame: load (not awaited), take the amount, answer with what the last check left.
   useEffect(() => {
@@ -35,14 +36,19 @@ export function SaldoCoinWidget({ coinsToSpend, onCheckSaldo }: SaldoCoinWidgetP
   // Back from a top-up or any page over the owner: the balance is read again and checked against the amount.
   useReloadOnReturn(() => void notifier.initSaldo());
 
-  // Each redraw by the owner: a changed amount is checked at once, and the answer follows 300 ms later.
+  // Each redraw by the owner with another amount: the holder takes it and checks it before the frame
+  // is shown, so the lines never show the amount of the frame before (the check itself notifies no one).
+  useLayoutEffect(() => {
+    if (previous.current === null || previous.current === coinsToSpend) return;
+    previous.current = coinsToSpend;
+    notifier.coinsToSpend = coinsToSpend;
+    notifier.checkSaldoCoin();
+    redraw();
+  });
+
+  // Each redraw by the owner: the answer follows 300 ms later.
   useEffect(() => {
     if (previous.current === null) return;
-    if (previous.current !== coinsToSpend) {
-      previous.current = coinsToSpend;
-      notifier.coinsToSpend = coinsToSpend;
-      notifier.checkSaldoCoin();
-    }
     const timer = setTimeout(() => answer.current(notifier.isEnough, notifier.saldoCoin), ANSWER_DELAY_MS);
     return () => clearTimeout(timer);
   });

@@ -81,7 +81,7 @@ describe('the actions row', () => {
     show(post({ allowComments: false, isShared: false, comments: 4 }));
     expect(ids()).not.toContain('post-comments');
     expect(ids()).not.toContain('post-share');
-    expect(screen.getByTestId('vid-card-see-all').textContent).toBe('See all 4 Comment');
+    expect(screen.getByTestId('vid-card-see-all').textContent).toBe('See all 4 Comments');
   });
 
   it.each([
@@ -96,7 +96,7 @@ describe('the actions row', () => {
 
   it('the counts line shows likes and the short view count', () => {
     show(post({ insight: { likes: 3, views: 1500 } }));
-    expect(screen.getByTestId('post-likers').textContent).toBe('3 Like');
+    expect(screen.getByTestId('post-likers').textContent).toBe('3 Likes');
     expect(screen.getByTestId('post-viewers').textContent).toMatch(/^1[.,]5K Views$/);
   });
 });

@@ -119,9 +119,9 @@ describe('typing and quick amounts', () => {
 
 describe('the minimum and the PIN gate', () => {
   it.each([
-    // [setPin, amount, totalAmount, page button, breakdown button]
+    // [setPin, amount, totalAmount, page button, breakdown button]: both buttons judge the coins' worth ("Tukar ke"), not what is left after the fees.
     ['true', 49_999, 40_000, 'minimum', 'minimum'],
-    ['true', 50_000, 46_500, 'pin', 'minimum'],
+    ['true', 50_000, 41_000, 'pin', 'pin'],
     ['true', 60_000, 50_000, 'pin', 'pin'],
     ['false', 60_000, 50_000, 'set-pin', 'pin'],
     [null, 60_000, 50_000, 'set-pin', 'pin'],

@@ -29,7 +29,7 @@ import { serviceMessage } from '../coins_kit';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
 import { noConnectionRetry } from '@/ui/constant/overlay/bottom_sheet/no_connection_retry';
 
-/** The smallest exchange, in rupiah: the page tests it before fees, the breakdown after. */
+/** The smallest exchange, in rupiah of the coins exchanged (before the fees): the page and the breakdown test the same figure, as the service does. */
 export const MIN_EXCHANGE = 50_000;
 export const COIN_FIELD_LENGTH = 9;
 export const COIN_CHOICES = [500, 1000, 1500, 2000, 2500];
@@ -277,7 +277,7 @@ export class WithdrawalCoinNotifier extends Notifier {
     return this.chosenAccount() !== undefined && this.coinAmountController.text !== '' && this.conversionSettled();
   }
 
-  /** The page's withdraw button: a PIN first, then the minimum before fees. */
+  /** The page's withdraw button: a PIN first, then the minimum. */
   withdraw(showSetPin: () => void): void {
     if (!this.withdrawEnabled()) return;
     if (SharedPreference.instance.readStorage('setPin') !== 'true') {
@@ -286,14 +286,18 @@ export class WithdrawalCoinNotifier extends Notifier {
     }
     const amount = this._withdrawaltransactionDetail.amount;
     if (amount === undefined || amount === null) return;
-    if (amount > MIN_EXCHANGE - 1) void Routing.instance.move('/pin-withdrawalcoin', { argument: true });
-    else this.minimumSheet();
+    this.toPinAboveMinimum(true);
   }
 
-  /** The breakdown's withdraw button: the minimum after fees, no PIN test. */
+  /** The breakdown's withdraw button: the same minimum as the page's, no PIN test. */
   withdrawFromBreakdown(callerMounted: boolean): void {
     if (!this.chosenAccount() || !this.conversionSettled()) return;
-    if ((this._withdrawaltransactionDetail.totalAmount ?? 0) > MIN_EXCHANGE - 1) void Routing.instance.move('/pin-withdrawalcoin', { argument: callerMounted });
+    this.toPinAboveMinimum(callerMounted);
+  }
+
+  /** The exchanged coins' worth (the "Tukar ke" figure) of at least the minimum goes on to the PIN; less is refused with the minimum. */
+  private toPinAboveMinimum(callerMounted: boolean): void {
+    if ((this._withdrawaltransactionDetail.amount ?? 0) >= MIN_EXCHANGE) void Routing.instance.move('/pin-withdrawalcoin', { argument: callerMounted });
     else this.minimumSheet();
   }
 

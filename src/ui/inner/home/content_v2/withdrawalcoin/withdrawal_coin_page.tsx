@@ -63,7 +63,7 @@ export function InfoDialog({ texts, callerMounted }: { texts: LocalizationModelV
         {row('Biaya Transaksi', `- ${rupiah(detail.bankCharge)}`, 'breakdown-bank-charge')}
         {row('Biaya Converensi Coins', `- ${rupiah(detail.convertFee)}`, 'breakdown-convert-fee')}
         <hr className={styles.divider} />
-        {row('Jumlah Penarikan', rupiah(detail.totalAmount), 'breakdown-total')}
+        {row('Total Penarikan', rupiah(detail.totalAmount), 'breakdown-total')}
         <button
           type="button"
           className={coinStyles.primary}

@@ -8,6 +8,7 @@ import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { followCounted, followLabel, ItemAccount } from './on_live_stream_status';
 import styles from './live_people.module.css';
+import { postsWord } from '@/core/models/collection/localization_v2/count_words';
 
 /** A count over its label. */
 export function WatcherStatusItem({ count, label }: { count: string; label: string }) {
@@ -79,7 +80,7 @@ export function OnWatcherStatus({ email, idStream, isViewer }: { email: string; 
             )}
           </div>
           <div className={styles.counts} data-testid="watcher-counts">
-            <WatcherStatusItem count={format(insight?.posts)} label={texts.posts ?? ''} />
+            <WatcherStatusItem count={format(insight?.posts)} label={postsWord(texts, insight?.posts)} />
             <WatcherStatusItem count={format(insight?.followers)} label={(insight?.followers ?? 0) === 1 ? (texts.follower ?? '') : (texts.followers ?? '')} />
             <WatcherStatusItem count={format(insight?.followings)} label={texts.following ?? ''} />
           </div>

@@ -33,6 +33,7 @@ import type { ScrollDiaryNotifier } from './notifier';
 import styles from './scroll_diary.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
 import { windowSize } from '@/core/config/size_config';
+import { commentsWord, likesWord, viewsWord } from '@/core/models/collection/localization_v2/count_words';
 
 const ACCENT = '#ab22af';
 
@@ -282,11 +283,11 @@ function ScrollDiaryContent({ state, holder, post, index }: { state: ScrollDiary
       />
       <div className={styles.counts}>
         <button type="button" className={styles.countButton} data-testid="scroll-diary-likers" onClick={() => void openViewLiked(post.postID ?? '', 'LIKE')}>
-          {`${insight?.likes ?? 0} ${t.like ?? ''}`}
+          {`${insight?.likes ?? 0} ${likesWord(t, insight?.likes)}`}
         </button>
         <strong> • </strong>
         <button type="button" className={styles.countButton} data-testid="scroll-diary-viewers" onClick={() => void openViewLiked(post.postID ?? '', 'VIEW')}>
-          {`${IntegerExtension.getCountShort(insight?.views ?? 0)} ${t.views ?? ''}`}
+          {`${IntegerExtension.getCountShort(insight?.views ?? 0)} ${viewsWord(t, insight?.views)}`}
         </button>
       </div>
       <CustomNewDescContent
@@ -300,7 +301,7 @@ function ScrollDiaryContent({ state, holder, post, index }: { state: ScrollDiary
         tagStyle={{ color: ACCENT }}
       />
       <button type="button" className={styles.seeAll} data-testid="scroll-diary-see-all" onClick={openComments}>
-        {`${t.seeAll ?? ''} ${post.comments ?? 0} ${t.comment ?? ''}`}
+        {`${t.seeAll ?? ''} ${post.comments ?? 0} ${commentsWord(t, post.comments)}`}
       </button>
       {comments.slice(0, comments.length >= 2 ? 2 : 1).map((comment, n) => (
         <div key={n} className={styles.commentPreview} data-testid="scroll-diary-comment-preview">

@@ -38,6 +38,7 @@ import { PicDetailNotifier } from './notifier';
 import styles from './pic_detail_screen.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
 import { useRedraws } from '@/ux/use_redraws';
+import { likesWord, viewsWord } from '@/core/models/collection/localization_v2/count_words';
 
 const ACCENT = '#ab22af';
 
@@ -185,7 +186,7 @@ function PicDetailSlider({ data, email }: { data: ContentData; email: string }) 
       <button
         type="button"
         className={styles.likeBalloon}
-        aria-label={`${likes} ${t.like ?? 'Like'}`}
+        aria-label={`${likes} ${likesWord(t, data.insight?.likes)}`}
         data-testid="pic-detail-likes"
         onClick={() => void ShowBottomSheet.instance.onShowUserViewContent(data.postID ?? '', 'LIKE', 'Like')}
       >
@@ -265,7 +266,7 @@ export function PicDetailBottom({ data, email }: { data?: ContentData; email: st
         )}
         {data ? (
           <button type="button" className={styles.views} data-testid="pic-detail-views" onClick={() => void ShowBottomSheet.instance.onShowUserViewContent(data.postID ?? '', 'VIEW', 'Viewer')}>
-            {`${System.instance.formatterNumber(insight?.views ?? 0)} ${t.views ?? ''}`}
+            {`${System.instance.formatterNumber(insight?.views ?? 0)} ${viewsWord(t, insight?.views)}`}
           </button>
         ) : (
           <CustomShimmer width={40} height={6} radius={4} />

@@ -23,6 +23,7 @@ import { OtherProfileNotifier } from '../other_profile/notifier';
 import { SelfProfileNotifier, placeOf } from '../self_profile/notifier';
 import styles from './profile_widgets.module.css';
 import { PreviewStoriesNotifier } from '@/ui/inner/home/content_v2/stories/preview/notifier';
+import { followersWord, postsWord } from '@/core/models/collection/localization_v2/count_words';
 
 const ACCENT = '#ab22af';
 const QUIET_TEXT = '#737373';
@@ -195,8 +196,8 @@ export function SelfProfileTop() {
       onLongPress={() => showPict(self.displayPhotoProfileOriginal())}
       counts={
         <>
-          <Count value={self.displayPostsCount()} label={t.posts ?? 'Posts'} />
-          <Count value={self.displayFollowers()} label={t.followers ?? 'Followers'} onTap={followerPage(InteractiveEventType.follower)} testId="profile-followers" />
+          <Count value={self.displayPostsCount()} label={postsWord(t, profile?.insight?.posts)} testId="profile-posts" />
+          <Count value={self.displayFollowers()} label={followersWord(t, profile?.insight?.followers)} onTap={followerPage(InteractiveEventType.follower)} testId="profile-followers" />
           <Count value={self.displayFollowing()} label={t.following ?? 'Following'} onTap={followerPage(InteractiveEventType.following)} testId="profile-following" />
         </>
       }
@@ -265,8 +266,8 @@ export function OtherProfileTop({ email, profile, otherStoryGroup }: OtherProfil
       onLongPress={() => showPict(other.displayPhotoProfileOriginal())}
       counts={
         <>
-          <Count value={number(insight?.posts)} label={t.posts ?? 'Posts'} />
-          <Count value={number(insight?.followers)} label={t.followers ?? 'Followers'} />
+          <Count value={number(insight?.posts)} label={postsWord(t, insight?.posts)} testId="profile-posts" />
+          <Count value={number(insight?.followers)} label={followersWord(t, insight?.followers)} testId="profile-followers" />
           <Count value={number(insight?.followings)} label={t.following ?? 'Following'} />
         </>
       }

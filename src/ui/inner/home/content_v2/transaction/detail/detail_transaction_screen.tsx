@@ -15,6 +15,7 @@ import { argb } from '../bank_account/bank_account_screens';
 import { TransactionNotifier } from '../notifier';
 import styles from '../transaction.module.css';
 import { TwoColumnWidget } from '../widget/two_column_widget';
+import { likesWord, viewsWord } from '@/core/models/collection/localization_v2/count_words';
 
 export type DetailKind = 'contentPurchase' | 'boostPurchase' | 'voucherPurchase' | 'reward' | 'withdrawal' | 'boost' | 'sale';
 
@@ -179,7 +180,7 @@ function Picture({ src }: { src: string }) {
 export function countsLine(detail: TransactionHistoryModel, texts: LocalizationModelV2): string {
   const like = detail.like === true;
   const view = detail.view === true;
-  return [like ? String(detail.totallike) : '', like ? ` ${texts.like ?? ''}` : '', ' ', like && view ? ' | ' : '', view ? String(detail.totalview) : '', view ? ` ${texts.views ?? ''}` : ''].join('');
+  return [like ? String(detail.totallike) : '', like ? ` ${likesWord(texts, detail.totallike)}` : '', ' ', like && view ? ' | ' : '', view ? String(detail.totalview) : '', view ? ` ${viewsWord(texts, detail.totalview)}` : ''].join('');
 }
 
 export function MiddleBuySellDetailWidget({ detail, texts }: { detail?: TransactionHistoryModel; texts: LocalizationModelV2 }) {

@@ -36,6 +36,7 @@ import { TagLabel, UserTemplate } from '../widget/video_thumbnail';
 import { VidDetailNotifier } from './notifier';
 import styles from './new_video_detail_screen.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { likesWord, viewsWord } from '@/core/models/collection/localization_v2/count_words';
 
 const ACCENT = '#ab22af';
 
@@ -313,7 +314,7 @@ export function NewVideoDetailScreen({ argument }: { argument: VidDetailScreenAr
         <div className={`${styles.middle} ${wide ? styles.offstage : ''}`}>
           <button type="button" className={styles.views} data-testid="detail-views" onClick={() => void ShowBottomSheet.instance.onShowUserViewContent(data.postID ?? '', 'VIEW', 'Viewer')}>
             <strong>{System.instance.formatterNumber(insight?.views ?? 0)}</strong>
-            {` ${t.views ?? ''}`}
+            {` ${viewsWord(t, insight?.views)}`}
           </button>
           {canBoost(data, ownEmail) && (
             <ButtonBoost
@@ -353,7 +354,7 @@ export function NewVideoDetailScreen({ argument }: { argument: VidDetailScreenAr
               </button>
             )}
           </div>
-          <span className={styles.likes} data-testid="detail-likes">{`${insight?.likes ?? 0} ${t.like ?? ''}`}</span>
+          <span className={styles.likes} data-testid="detail-likes">{`${insight?.likes ?? 0} ${likesWord(t, insight?.likes)}`}</span>
           <CustomDescContent
             desc={data.description ?? ''}
             trimLines={3}

@@ -25,6 +25,7 @@ import { StreamerNotifier } from './notifier';
 import { FormCommentLive, GiftDeluxe, IconButtonLive, ListCommentLive, ListGift, LiveAvatar, LoveLootie, PinCommenmt } from './streamer_overlay';
 import styles from './streamer_screen.module.css';
 import { isIndonesian, pick } from '@/core/models/collection/localization_v2/own_text';
+import { likesWord } from '@/core/models/collection/localization_v2/count_words';
 
 const PAUSE_LIMIT_S = 300;
 
@@ -136,7 +137,7 @@ function TitleLive() {
         <button type="button" className={`${styles.bare} ${styles.titleBlock}`} onClick={openStatus} data-testid="live-title-bar">
           <b className={styles.ellipsis}>{notifier.titleLive !== '' ? notifier.titleLive : notifier.userName}</b>
           <span className={styles.small}>
-            {notifier.totalLikes} {texts.like ?? ''}
+            {notifier.totalLikes} {likesWord(texts, notifier.totalLikes)}
           </span>
         </button>
         <button type="button" className={styles.bare} aria-label={texts.viewers ?? ''} onClick={openStatus}>

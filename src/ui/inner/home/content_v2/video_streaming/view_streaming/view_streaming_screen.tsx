@@ -18,6 +18,7 @@ import { LoveLootie, LoveLootieLarge } from '../streamer/streamer_overlay';
 import { ViewStreamingNotifier } from './notifier';
 import { GiftDeluxeViewer, LoveSingleLootie, TitleViewLive, useDebouncer, ViewerComment } from './viewer_overlay';
 import styles from './view_streaming.module.css';
+import { viewersWord } from '@/core/models/collection/localization_v2/count_words';
 
 /** The full picture address of a profile picture endpoint: its last segment under "/profilepict/orignal/". */
 export function originalPicture(endpoint: string | undefined): string {
@@ -55,7 +56,7 @@ export function OverLiveStreaming({ data, notifier }: { data: LinkStreamModel; n
       <div className={styles.overContent}>
         <p className={styles.overTitle}>{texts.liveStreamingIsOver ?? ''}</p>
         <p className={styles.overViews} data-testid="live-over-views">
-          {notifier.totalViews} {texts.viewers ?? ''}
+          {notifier.totalViews} {viewersWord(texts, notifier.totalViews)}
         </p>
         <img
           className={styles.overPicture}

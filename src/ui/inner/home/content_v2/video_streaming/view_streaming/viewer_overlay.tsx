@@ -24,6 +24,7 @@ import styles from './view_streaming.module.css';
 import { SelfProfileNotifier } from '@/ui/inner/home/content_v2/profile/self_profile/notifier';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
 import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { likesWord, viewersWord } from '@/core/models/collection/localization_v2/count_words';
 
 const LIKE_DEBOUNCE_MS = 2000;
 
@@ -113,7 +114,7 @@ export function TitleViewLive({ data, live, totalLikes, totalViewers }: { data: 
             <span className={styles.titleText}>
               <span className={styles.ellipsis}>{title}</span>
               <span className={styles.small} data-testid="viewer-likes">
-                {IntegerExtension.getCountShort(totalLikes)} {texts.like ?? ''}
+                {IntegerExtension.getCountShort(totalLikes)} {likesWord(texts, totalLikes)}
               </span>
             </span>
             <img src={assetUrl('assets/vector/arrow-down.svg')} width={16} height={16} alt="" />
@@ -129,7 +130,7 @@ export function TitleViewLive({ data, live, totalLikes, totalViewers }: { data: 
         <div className={styles.row}>
           <span className={styles.liveBadge}>LIVE</span>
           {totalViewers >= 1 && (
-            <button type="button" className={styles.viewerChip} onClick={() => openLiveStatus(streamer, data, live, { unchanged: true })} data-testid="viewer-count" aria-label={`${IntegerExtension.getCountShort(totalViewers)} ${texts.viewers ?? ''}`}>
+            <button type="button" className={styles.viewerChip} onClick={() => openLiveStatus(streamer, data, live, { unchanged: true })} data-testid="viewer-count" aria-label={`${IntegerExtension.getCountShort(totalViewers)} ${viewersWord(texts, totalViewers)}`}>
               <img src={assetUrl('assets/vector/eye.svg')} width={14} height={14} alt="" />
               {IntegerExtension.getCountShort(totalViewers)}
             </button>
