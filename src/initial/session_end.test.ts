@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '@/app_globals';
 import { SearchHistory } from '@/core/models/collection/database/search_history';
 import { SharedPreference } from '@/core/services/shared_preferences';
 import { DatabaseHelper } from '@/core/services/sqlite_data/database_helper';
@@ -37,7 +36,6 @@ describe('the end of a session at log-out', () => {
     main.setPageIndex(4);
     const closed = vi.spyOn(main.socketService, 'closeSocket');
     const login = read(WelcomeLoginNotifier);
-    globals.page = 3;
     FcmService.instance.newNotification.value = true;
     const row = new SearchHistory();
     row.keyword = 'kucing';
@@ -60,7 +58,7 @@ describe('the end of a session at log-out', () => {
     expect(closed).toHaveBeenCalled();
     // The sign-in that follows uses the same form.
     expect(read(WelcomeLoginNotifier)).toBe(login);
-    expect([globals.page, FcmService.instance.newNotification.value]).toEqual([-1, false]);
+    expect(FcmService.instance.newNotification.value).toBe(false);
     await vi.waitFor(async () => expect(await DatabaseHelper.instance.getHistories()).toEqual([]));
   });
 });

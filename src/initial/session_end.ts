@@ -1,4 +1,3 @@
-import { globals } from '../app_globals';
 import { ErrorService } from '../core/services/error_service';
 import { FcmService } from '../core/services/fcm_service';
 import { SharedPreference } from '../core/services/shared_preferences';
@@ -10,13 +9,12 @@ import { Registry } from './registry';
  * holder of the session is made anew at its next use (the feeds and their
  * offsets, the tab and page on show, the pagers, the profiles, the balances,
  * the chats, the notifications, the stories, the chat socket with the main
- * screen's holder), the page a link or notification asked for, the unread
- * mark of the notifications and the recorded errors are forgotten, and the
- * search history, which is the signed-out user's, is emptied.
+ * screen's holder), the unread mark of the notifications and the recorded
+ * errors are forgotten, and the search history, which is the signed-out
+ * user's, is emptied.
  */
 export function endSession(registry: Registry | null = Registry.hasRoot ? Registry.root : null): void {
   registry?.endSession();
-  globals.page = -1;
   FcmService.instance.resetNewNotification();
   ErrorService.instance.clearErrorData();
   void DatabaseHelper.instance.clearHistory().catch((error: unknown) => console.warn('the search history could not be emptied', (error as Error)?.name ?? error));
