@@ -7,7 +7,7 @@ import { LoginNotifier } from '../ui/outer/login/notifier';
 import { WelcomeLoginNotifier } from '../ui/outer/welcome_login/notifier';
 import { ForgotPasswordNotifier } from '../ui/outer/forgot_password/forgot_password/notifier';
 import { UserOtpNotifier } from '../ui/outer/forgot_password/user_otp/notifier';
-import { lazyEntry, plain, proxy, remade, value, type DependencyEntry } from './registry';
+import { lazyEntry, outlivingSessions as kept, plain, proxy, remade, value, type DependencyEntry } from './registry';
 
 export { installAppServices } from './app_services';
 import { SignUpPinNotifier } from '../ui/outer/sign_up/contents/pin/notifier';
@@ -95,6 +95,13 @@ export const APP_DEPENDENCY_SLOTS = 88;
  * outermost, so a lookup by class finds the last entry of that class. A
  * state holder that has not landed yet keeps its place as a comment; it joins
  * by replacing that line with its entry.
+ *
+ * Every entry belongs to the session that made it and is made anew after a
+ * log-out, except those marked `kept`: the signed-out pages' holders (the
+ * sign-in after a log-out uses them), the settings page's (it keeps no
+ * session data), the error registry (its entry is its singleton), the
+ * overlay handle, and the capture and post-preview holders, which their own
+ * modules hand out.
  */
 export class AppDependencies {
   /** The list of the root screen, with `quobaNotifier` as its first entry. */
@@ -104,15 +111,15 @@ export class AppDependencies {
       value(1, TranslateNotifierV2, TranslateNotifierV2.instance),
       value(2, CameraNotifier, new CameraNotifier()),
       value(3, CameraDevicesNotifier, new CameraDevicesNotifier()),
-      lazyEntry(4, LoginNotifier),
-      lazyEntry(5, WelcomeLoginNotifier),
-      lazyEntry(6, SignUpPinNotifier),
-      lazyEntry(7, SignUpWelcomeNotifier),
+      kept(lazyEntry(4, LoginNotifier)),
+      kept(lazyEntry(5, WelcomeLoginNotifier)),
+      kept(lazyEntry(6, SignUpPinNotifier)),
+      kept(lazyEntry(7, SignUpWelcomeNotifier)),
       lazyEntry(8, MainNotifier),
       lazyEntry(9, HomeNotifier),
       lazyEntry(10, SearchNotifier),
-      lazyEntry(11, MakeContentNotifier, takeOverCapture),
-      lazyEntry(12, PreviewContentNotifier, previewContent),
+      kept(lazyEntry(11, MakeContentNotifier, takeOverCapture)),
+      kept(lazyEntry(12, PreviewContentNotifier, previewContent)),
       lazyEntry(13, DiariesPlaylistNotifier),
       lazyEntry(14, PreUploadContentNotifier),
       lazyEntry(15, VidDetailNotifier),
@@ -136,16 +143,16 @@ export class AppDependencies {
       lazyEntry(33, TicketHistoryNotifier),
       lazyEntry(34, DetailTicketNotifier),
       plain(35, WebViewNotifier),
-      lazyEntry(36, ErrorService, () => ErrorService.instance),
-      plain(37, OverlayHandlerProvider),
+      kept(lazyEntry(36, ErrorService, () => ErrorService.instance)),
+      kept(plain(37, OverlayHandlerProvider)),
       remade(38, CacheService, () => new CacheService()),
-      lazyEntry(39, ForgotPasswordNotifier),
-      lazyEntry(40, RegisterNotifier),
-      lazyEntry(41, UserOtpNotifier),
+      kept(lazyEntry(39, ForgotPasswordNotifier)),
+      kept(lazyEntry(40, RegisterNotifier)),
+      kept(lazyEntry(41, UserOtpNotifier)),
       lazyEntry(42, UserInterestNotifier),
-      lazyEntry(43, UserCompleteProfileNotifier),
-      lazyEntry(44, UserAgreementNotifier),
-      proxy(45, SettingNotifier, QuobaNotifier, (quoba, held) => { held.appVersion = quoba.appVersion; return held; }),
+      kept(lazyEntry(43, UserCompleteProfileNotifier)),
+      kept(lazyEntry(44, UserAgreementNotifier)),
+      kept(proxy(45, SettingNotifier, QuobaNotifier, (quoba, held) => { held.appVersion = quoba.appVersion; return held; })),
       lazyEntry(46, UploadNotifier),
       lazyEntry(47, VerificationIDNotifier),
       lazyEntry(48, ProfileCompletionNotifier),

@@ -2,7 +2,7 @@ import { QuobaNotifier } from './quoba/quoba_notifier';
 import { TranslateNotifierV2 } from './translate_notifier_v2';
 import { CameraDevicesNotifier } from '../ui/constant/entities/camera_devices/notifier';
 import { WelcomeLoginNotifier } from '../ui/outer/welcome_login/notifier';
-import { lazyEntry, value, type DependencyEntry } from './registry';
+import { lazyEntry, outlivingSessions, value, type DependencyEntry } from './registry';
 
 /**
  * The entries of the app-wide list that the start-up decision and the
@@ -17,7 +17,7 @@ export class FirstStageDependencies {
       value(0, QuobaNotifier, quobaNotifier),
       value(1, TranslateNotifierV2, TranslateNotifierV2.instance),
       value(3, CameraDevicesNotifier, new CameraDevicesNotifier()),
-      lazyEntry(5, WelcomeLoginNotifier),
+      outlivingSessions(lazyEntry(5, WelcomeLoginNotifier)),
     ];
   }
 }

@@ -7,7 +7,7 @@ import { CacheService } from '../core/services/cache_service';
 import { AppDependencies, APP_DEPENDENCY_SLOTS } from './app_dependencies';
 import { QuobaNotifier } from './quoba/quoba_notifier';
 import { TranslateNotifierV2 } from './translate_notifier_v2';
-import { Registry, RegistryProvider, lazyEntry, plain, proxy, useNotifier, useNotifierSelect, value } from './registry';
+import { Registry, RegistryProvider, lazyEntry, outlivingSessions, plain, proxy, useNotifier, useNotifierSelect, value } from './registry';
 
 class Counter extends Notifier {
   static made = 0;
@@ -148,6 +148,54 @@ describe('Registry', () => {
   });
 });
 
+describe('the end of a session', () => {
+  it('makes every entry anew at its next lookup, except values and the entries kept; a follower of one made anew follows the new one', () => {
+    const registry = new Registry([
+      value(0, Quiet, new Quiet()),
+      lazyEntry(1, Source),
+      proxy(2, Follower, Source, (source: Source, held: Follower) => {
+        held.copied = source.version2;
+        return held;
+      }),
+      outlivingSessions(lazyEntry(3, Counter)),
+      lazyEntry(4, Notifier),
+    ]);
+    const before = { quiet: registry.read(Quiet), source: registry.read(Source), follower: registry.read(Follower), counter: registry.read(Counter) };
+    before.source.version2 = 'old';
+    registry.endSession();
+    expect([before.source.disposed, before.follower.disposed, before.counter.disposed, before.quiet.disposed]).toEqual([true, true, false, false]);
+    // An entry not made in the session stays unmade.
+    expect(registry.isMade(4)).toBe(false);
+    const source = registry.read(Source);
+    expect(source).not.toBe(before.source);
+    expect(registry.read(Follower)).not.toBe(before.follower);
+    expect([registry.read(Counter), registry.read(Quiet)]).toEqual([before.counter, before.quiet]);
+    source.version2 = 'new';
+    source.notifyListeners();
+    expect(registry.read(Follower).copied).toBe('new');
+  });
+
+  it('reaches the entries of an earlier registry through the one that took it over', () => {
+    const earlier = new Registry([lazyEntry(0, Source)]);
+    const source = earlier.read(Source);
+    const later = new Registry([lazyEntry(0, Source), lazyEntry(1, Quiet)]);
+    later.takeOver(earlier);
+    earlier.endSession();
+    expect(source.disposed).toBe(true);
+    expect(earlier.read(Source)).toBe(later.read(Source));
+    expect(later.read(Source)).not.toBe(source);
+  });
+
+  it("keeps the app's signed-out pages, settings and error registry, and makes the session's holders anew", () => {
+    const entries = AppDependencies.inject(new QuobaNotifier());
+    const kept = entries.filter((e) => e.kind === 'value' || e.outlivesSession).map((e) => e.type.name);
+    expect(kept).toEqual(expect.arrayContaining(['QuobaNotifier', 'TranslateNotifierV2', 'LoginNotifier', 'WelcomeLoginNotifier', 'SettingNotifier', 'ErrorService']));
+    for (const name of ['MainNotifier', 'HomeNotifier', 'SearchNotifier', 'SelfProfileNotifier', 'PreviewPicNotifier', 'PreviewVidNotifier', 'PreviewStoriesNotifier', 'NotificationNotifier', 'TransactionNotifier']) {
+      expect(kept).not.toContain(name);
+    }
+  });
+});
+
 describe('a registry taking over an earlier, shorter one', () => {
   /** An earlier list of places 0, 1 and 3 of a longer one that shadows `Counter` (2 by 4). */
   const earlierList = () => [
@@ -193,6 +241,7 @@ describe('a registry taking over an earlier, shorter one', () => {
     ['a place it lacks', [lazyEntry(0, Source), lazyEntry(5, Quiet)], /Place 5 \(Quiet, lazy\)/],
     ['another class in a place', [lazyEntry(0, Source), lazyEntry(3, Counter)], /Place 3 \(Counter, lazy\)/],
     ['another kind in a place', [lazyEntry(0, Source), plain(3, Quiet)], /Place 3 \(Quiet, plain\)/],
+    ['a place that outlives sessions in one list only', [lazyEntry(0, Source), outlivingSessions(lazyEntry(3, Quiet))], /Place 3 \(Quiet, lazy\)/],
   ])('refuses to take over %s', (_name, list, message) => {
     expect(() => new Registry(laterList()).takeOver(new Registry(list))).toThrow(message);
   });

@@ -25,6 +25,13 @@ export interface DependencyEntry<T = unknown> {
   follows?: Class<unknown>;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   update?: (followed: any, held: any) => T;
+  /** Kept when a session ends (`Registry.endSession`); value entries always are. */
+  outlivesSession?: boolean;
+}
+
+/** The same entry, kept when a session ends. */
+export function outlivingSessions<T>(entry: DependencyEntry<T>): DependencyEntry<T> {
+  return { ...entry, outlivesSession: true };
 }
 
 export function value<T>(slot: number, type: Class<T>, instance: T): DependencyEntry<T> {
@@ -112,7 +119,7 @@ export class Registry {
    * then on `earlier` hands every lookup to this registry.
    *
    * Throws when `earlier` holds a place this list lacks, or holds it with
-   * another class or kind.
+   * another class, kind or lifetime.
    */
   takeOver(earlier: Registry): void {
     if (earlier === this || earlier.successor) throw new Error('The registry has been taken over already');
@@ -121,7 +128,7 @@ export class Registry {
       const { slot, type, kind } = cell.entry;
       const at = index.get(slot);
       const own = at === undefined ? undefined : this.cells[at].entry;
-      if (at === undefined || own!.type !== type || own!.kind !== kind) {
+      if (at === undefined || own!.type !== type || own!.kind !== kind || (own!.outlivesSession ?? false) !== (cell.entry.outlivesSession ?? false)) {
         throw new Error(`Place ${slot} (${type.name}, ${kind}) is not in the registry taking it over`);
       }
       this.cells[at] = cell;
@@ -174,6 +181,37 @@ export class Registry {
       };
       update();
       if (followed instanceof Notifier) cell.unfollow = followed.addListener(update);
+    }
+  }
+
+  /**
+   * Ends a session: every entry made so far, except value entries and those
+   * marked as outliving sessions, is disposed and forgotten, so that its next
+   * lookup makes it anew, as at the start of the run. An entry that follows
+   * one made anew is made anew too (it watched the old one). The parent
+   * registry, whose entries lookups fall back to, ends its session too.
+   */
+  endSession(): void {
+    if (this.successor) {
+      this.successor.endSession();
+      return;
+    }
+    this.parent?.endSession();
+    const renewed = new Set<Class<unknown>>();
+    const forget = (cell: Cell) => {
+      const { instance } = cell;
+      cell.unfollow?.();
+      cell.unfollow = undefined;
+      cell.made = false;
+      cell.instance = undefined;
+      renewed.add(cell.entry.type);
+      if (instance instanceof Notifier) instance.dispose();
+    };
+    for (const cell of this.cells) {
+      if (cell.made && cell.entry.kind !== 'value' && cell.entry.outlivesSession !== true) forget(cell);
+    }
+    for (const cell of this.cells) {
+      if (cell.made && cell.entry.follows && renewed.has(cell.entry.follows)) forget(cell);
     }
   }
 

@@ -166,6 +166,35 @@ function connected(socket: Socket): Promise<boolean> {
   });
 }
 
+/** Where the browser keeps the stand-in's token of this device. */
+const DEVICE_TOKEN_KEY = 'quoba.push.standInToken';
+
+function keepDeviceToken(token: string): void {
+  try {
+    localStorage.setItem(DEVICE_TOKEN_KEY, token);
+  } catch {
+    // Without storage the token lasts for this page only.
+  }
+}
+
+/**
+ * The stand-in's push token of this device. A phone keeps its push token
+ * across starts of the app, and the service sends to the token a sign-in
+ * reported: so a reload is the same device with the same token, not a new
+ * one the service has never heard of.
+ */
+function keptDeviceToken(): string {
+  try {
+    const kept = localStorage.getItem(DEVICE_TOKEN_KEY);
+    if (kept !== null && kept.startsWith('standin-')) return kept;
+  } catch {
+    // No storage: a token for this page.
+  }
+  const made = `standin-${crypto.randomUUID()}`;
+  keepDeviceToken(made);
+  return made;
+}
+
 export class StandInPushService implements PushService {
   private readonly messages = new Listeners<PushMessage>();
   private readonly opened = new Listeners<PushMessage>();
@@ -182,7 +211,7 @@ export class StandInPushService implements PushService {
 
   constructor(
     private readonly server: () => string = () => Env.data.socketHost,
-    token: string = `standin-${crypto.randomUUID()}`,
+    token: string = keptDeviceToken(),
   ) {
     this.token = token;
   }
@@ -232,6 +261,7 @@ export class StandInPushService implements PushService {
       if (typeof delivery.token !== 'string' || delivery.token === '') return;
       // The stand-in moves this device to the new token.
       this.token = delivery.token;
+      keepDeviceToken(delivery.token);
       this.tokens.emit(delivery.token);
       return;
     }

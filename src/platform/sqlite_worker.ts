@@ -45,8 +45,12 @@ async function installPool(): Promise<SAHPoolUtil> {
   let lastError: unknown;
   for (let attempt = 0; attempt < 8; attempt++) {
     try {
-      // The retry flag is accepted by the library though its types omit it.
-      const options = { forceReinitIfPreviouslyFailed: true, initialCapacity: POOL_CAPACITY } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
+      // The retry flag is accepted by the library though its types omit it. A failed install keeps the
+      // pool's files: by default the library deletes the whole pool then, and with it the database, when
+      // the files it could not open were only held a moment longer by the page before a reload.
+      const options = { forceReinitIfPreviouslyFailed: true, preserveOnInitFailure: true, initialCapacity: POOL_CAPACITY } as Parameters<
+        Sqlite3Static['installOpfsSAHPoolVfs']
+      >[0];
       const util = await api.installOpfsSAHPoolVfs(options);
       await util.reserveMinimumCapacity(POOL_CAPACITY);
       return util;

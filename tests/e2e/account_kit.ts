@@ -9,10 +9,13 @@ export interface Account {
   username: string;
 }
 
-/** A new, verified account on the stand-in, as sign-up and its e-mail code make one. */
-export async function freshAccount(request: APIRequestContext, prefix: string): Promise<Account> {
+/** The password of the accounts `freshAccount` makes. */
+export const ACCOUNT_PASSWORD = 'Secret123';
+
+/** A new, verified account on the stand-in, as sign-up and its e-mail code make one; it reads `lang` (English unless said). */
+export async function freshAccount(request: APIRequestContext, prefix: string, { lang = 'en' }: { lang?: 'en' | 'id' } = {}): Promise<Account> {
   const email = `${prefix}${Math.random().toString(36).slice(2, 10)}@quoba.local`;
-  const signUp = await request.post('/api/user/signup/v2', { data: { email, password: 'Secret123', deviceId: 'd', imei: 'i', regSrc: 'android', lang: 'en' } });
+  const signUp = await request.post('/api/user/signup/v2', { data: { email, password: ACCOUNT_PASSWORD, deviceId: 'd', imei: 'i', regSrc: 'android', lang } });
   expect(signUp.ok()).toBe(true);
   const username = ((await signUp.json()) as { data: { username: string } }).data.username;
   const code = ((await (await request.get(`/__test/user/code?email=${encodeURIComponent(email)}`)).json()) as { data: { code: string } }).data.code;

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { scrollFeedTo } from './feed_kit';
 import { createPicture, demoMusicId } from './picture_kit';
-import { newWallet, signIn, type Wallet } from './wallet';
+import { newWallet, orderTopUpByBca, payAtTheBank, signIn, type Wallet } from './wallet';
 
 const PIN = '246810';
 
@@ -38,21 +38,9 @@ test('a top-up paid at the bank ends the waiting page with its result, and the c
 
   await page.getByRole('button', { name: /Top up Coins/ }).tap();
   await expect(page.getByTestId('coin-header-balance')).toHaveText('0');
-  await page.getByRole('button', { name: /Rp 10\.000/ }).tap();
-  await page.getByRole('button', { name: 'Top Up' }).tap();
-  await page.getByRole('radio', { name: 'BCA' }).tap();
-  await page.getByRole('button', { name: 'Bayar Sekarang' }).tap();
+  const nova = await orderTopUpByBca(page);
   const waiting = page.getByTestId('payment-waiting');
-  await expect(waiting).toBeVisible();
-  const nova = (await page.getByTestId('waiting-va').textContent()) ?? '';
-  expect(nova).toMatch(/^88014\d{10}$/);
-
-  // The bank's page of the stand-in, in another tab: the virtual account is paid there.
-  const bank = await context.newPage();
-  await bank.goto('/__demo/payments');
-  await bank.getByRole('button', { name: `Pay ${nova}` }).tap();
-  await expect(bank.getByRole('status')).toContainText(`Paid ${nova}`);
-  await bank.close();
+  await payAtTheBank(context, nova);
 
   // The service's message ends the waiting: the result of the order is on screen.
   await expect(page.getByRole('heading', { name: 'Pembayaran Telah Berhasil' })).toBeVisible();
@@ -216,11 +204,7 @@ test('a top-up still waiting for its transfer can be paid later from its entry u
   await checkA11y(page, 'how to pay a waiting top-up');
 
   // Paid at the bank; back on the list, the entry has moved on.
-  const bank = await context.newPage();
-  await bank.goto('/__demo/payments');
-  await bank.getByRole('button', { name: `Pay ${nova}` }).tap();
-  await expect(bank.getByRole('status')).toContainText(`Paid ${nova}`);
-  await bank.close();
+  await payAtTheBank(context, nova);
   await instructions.getByRole('button', { name: 'Kembali' }).tap();
   await detail.getByRole('button', { name: 'Kembali' }).tap();
   await expect(list.getByRole('button').filter({ hasText: 'Berhasil' })).toHaveCount(1);

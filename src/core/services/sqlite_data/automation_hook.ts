@@ -8,6 +8,8 @@ export interface DatabaseTestHook {
   save(keyword: string, datetime: string): Promise<number>;
   list(): Promise<{ id?: number; keyword?: string; datetime?: string }[]>;
   version(): Promise<number>;
+  /** Takes the history's table away from the open file, as a file that lost it while open. */
+  dropTable(): Promise<void>;
 }
 
 declare global {
@@ -27,6 +29,7 @@ function hook(): DatabaseTestHook {
     },
     list: async () => (await helper.getHistories()).map(({ id, keyword, datetime }) => ({ id, keyword, datetime })),
     version: async () => Number((await (await helper.database).select('PRAGMA user_version'))[0]?.user_version ?? 0),
+    dropTable: async () => (await helper.database).exec(`DROP TABLE IF EXISTS ${helper.search}`),
   };
 }
 

@@ -150,9 +150,39 @@ describe('the history', () => {
     await helper.insertHistory(history('c'));
     expect((await helper.getHistories()).map((r) => r.keyword)).toEqual(['a']);
 
-    await db.exec('DROP TABLE search');
+    // A "search" that can be neither read nor written: every query on it fails.
+    await db.exec('DROP TABLE search; CREATE VIEW search AS SELECT * FROM gone');
     expect(await helper.getHistories()).toEqual([]);
     expect(await helper.getHistoryByKeyword('a')).toBeUndefined();
-    await expect(helper.insertHistory(history('d'))).rejects.toThrow(/no such table/);
+    await expect(helper.insertHistory(history('d'))).rejects.toThrow(/gone/);
+  });
+
+  it('keeps and lists the searches when the table went while the file was open', async () => {
+    await helper.insertHistory(history('a', '2024-01-01 00:00:00'));
+    const db = await helper.database;
+    const search = async (keyword: string, datetime: string) => {
+      const found = await helper.getHistoryByKeyword(keyword);
+      return found ? helper.updateHistory(history(keyword, datetime)) : helper.insertHistory(history(keyword, datetime));
+    };
+    for (const keep of [
+      async () => expect(await search('b', '2024-01-02 00:00:00')).toBe(1),
+      async () => expect(plain(await helper.getHistories())).toEqual([]),
+    ]) {
+      await db.exec('DROP TABLE search');
+      await keep();
+    }
+    expect(await search('c', '2024-01-03 00:00:00')).toBe(1);
+    expect(await search('c', '2024-01-04 00:00:00')).toBe(1);
+    expect(plain(await helper.getHistories())).toEqual([{ id: 1, keyword: 'c', datetime: '2024-01-04 00:00:00' }]);
+    await db.exec('DROP TABLE search');
+    expect(await helper.deleteHistory(history('c', undefined, 1))).toBe(0);
+  });
+
+  it('empties the history at log-out, opening the database when needed', async () => {
+    await helper.insertHistory(history('a'));
+    await helper.insertHistory(history('b'));
+    await DatabaseHelper.close();
+    expect(await helper.clearHistory()).toBe(2);
+    expect(await helper.getHistories()).toEqual([]);
   });
 });

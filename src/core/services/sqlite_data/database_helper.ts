@@ -62,20 +62,31 @@ export class DatabaseHelper {
   /** The creation step; a failing table is logged and the database stays usable. */
   private async _createDB(db: SqlConnection, version: number): Promise<void> {
     console.debug(`DatabaseHelper: creating database version ${version}`);
-    try {
-      await db.exec(
-        `CREATE TABLE IF NOT EXISTS ${this.search} (id INTEGER PRIMARY KEY AUTOINCREMENT, keyword TEXT, datetime TEXT)`,
-      );
-      console.debug(`DatabaseHelper: table ${this.search} created`);
-    } catch (error) {
-      console.warn(`DatabaseHelper: table ${this.search} failed:`, error);
+    for (const table of [this.search, this.thumbnail]) {
+      try {
+        await db.exec(this.createStatement(table));
+        console.debug(`DatabaseHelper: table ${table} created`);
+      } catch (error) {
+        console.warn(`DatabaseHelper: table ${table} failed:`, error);
+      }
     }
-    try {
-      await db.exec(`CREATE TABLE IF NOT EXISTS ${this.thumbnail} (id INTEGER PRIMARY KEY AUTOINCREMENT, id_post TEXT, image BLOB)`);
-      console.debug(`DatabaseHelper: table ${this.thumbnail} created`);
-    } catch (error) {
-      console.warn(`DatabaseHelper: table ${this.thumbnail} failed:`, error);
-    }
+  }
+
+  private createStatement(table: string): string {
+    return table === this.search
+      ? `CREATE TABLE IF NOT EXISTS ${this.search} (id INTEGER PRIMARY KEY AUTOINCREMENT, keyword TEXT, datetime TEXT)`
+      : `CREATE TABLE IF NOT EXISTS ${this.thumbnail} (id INTEGER PRIMARY KEY AUTOINCREMENT, id_post TEXT, image BLOB)`;
+  }
+
+  /**
+   * The connection with the history's table there: it is made again when
+   * missing before every read and write, so that a file whose creation step
+   * failed after its version was stamped, or that lost the table while open,
+   * still keeps and lists the searches (a table already there is left as it is).
+   */
+  private async withTable(db: SqlConnection): Promise<SqlConnection> {
+    await db.exec(this.createStatement(this.search));
+    return db;
   }
 
   /**
@@ -97,8 +108,9 @@ export class DatabaseHelper {
 
   /** Adds a row; gives its id, or 0 when the database is not open. */
   async insertHistory(history: SearchHistory): Promise<number> {
-    const db = await DatabaseHelper.openedOrNone();
-    if (!db) return 0;
+    const opened = await DatabaseHelper.openedOrNone();
+    if (!opened) return 0;
+    const db = await this.withTable(opened);
     const row = history.toJson();
     const result = await db.run(`INSERT INTO ${this.search} (keyword, datetime) VALUES (?, ?)`, [bound(row.keyword), bound(row.datetime)]);
     return result.lastInsertRowId;
@@ -106,8 +118,9 @@ export class DatabaseHelper {
 
   /** Sets the date of every row with the record's keyword; gives the rows changed, or 0 when not open. */
   async updateHistory(history: SearchHistory): Promise<number> {
-    const db = await DatabaseHelper.openedOrNone();
-    if (!db) return 0;
+    const opened = await DatabaseHelper.openedOrNone();
+    if (!opened) return 0;
+    const db = await this.withTable(opened);
     const row = history.toJson();
     const result = await db.run(`UPDATE ${this.search} SET keyword = ?, datetime = ? WHERE keyword = ?`, [
       bound(row.keyword),
@@ -120,7 +133,7 @@ export class DatabaseHelper {
   /** The first row with that keyword; absent when there is none or it cannot be read. */
   async getHistoryByKeyword(keyword: string): Promise<SearchHistory | undefined> {
     try {
-      const db = await this.database;
+      const db = await this.withTable(await this.database);
       const rows = await db.select(`SELECT * FROM ${this.search} WHERE keyword = ?`, [keyword]);
       return rows.length > 0 ? SearchHistory.fromJson(rows[0]) : undefined;
     } catch (error) {
@@ -133,7 +146,7 @@ export class DatabaseHelper {
   async getHistories(): Promise<SearchHistory[]> {
     const histories: SearchHistory[] = [];
     try {
-      const db = await this.database;
+      const db = await this.withTable(await this.database);
       for (const row of await db.select(`SELECT * FROM ${this.search}`)) histories.push(SearchHistory.fromJson(row));
     } catch (error) {
       console.warn('DatabaseHelper: reading the history failed:', error);
@@ -143,10 +156,21 @@ export class DatabaseHelper {
 
   /** Deletes the record's row by id; gives the rows deleted, or 0 when not open. */
   async deleteHistory(history: SearchHistory): Promise<number> {
-    const db = await DatabaseHelper.openedOrNone();
-    if (!db) return 0;
+    const opened = await DatabaseHelper.openedOrNone();
+    if (!opened) return 0;
+    const db = await this.withTable(opened);
     const result = await db.run(`DELETE FROM ${this.search} WHERE id = ?`, [bound(history.id)]);
     return result.changes;
+  }
+
+  /**
+   * Deletes every row, at log-out: the history is the signed-out user's, and
+   * the next account starts with its own. Opens the database when needed;
+   * gives the rows deleted.
+   */
+  async clearHistory(): Promise<number> {
+    const db = await this.withTable(await this.database);
+    return (await db.run(`DELETE FROM ${this.search}`)).changes;
   }
 
   /** Closes the database, as at the end of a run; for tests. */

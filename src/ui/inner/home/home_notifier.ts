@@ -533,4 +533,10 @@ export class HomeNotifier extends Notifier {
   async checkConnection(): Promise<void> {
     this.connectionError = !(await System.instance.checkConnections());
   }
+
+  /** With its session: the inactivity guard goes too. */
+  override dispose(): void {
+    this.removeWakelock();
+    super.dispose();
+  }
 }

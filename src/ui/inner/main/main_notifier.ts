@@ -261,6 +261,12 @@ export class MainNotifier extends Notifier implements ChatMessageOwner {
     this.socketService.closeSocket();
   }
 
+  /** The holder ends with its session, and the session's chat socket with it. */
+  override dispose(): void {
+    this.closeChatSocket();
+    super.dispose();
+  }
+
   showChatNotification(title: string, body: string, data: JsonMap): void {
     void NotificationService.instance
       .showChatMessage(title, body, data)

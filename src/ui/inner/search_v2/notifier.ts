@@ -112,11 +112,20 @@ export class SearchNotifier extends Notifier {
   /** The load-mores under way, by kind: a second one of the same kind would append the same page twice. */
   private readonly loadingMore = new Set<SearchLoadData>();
 
+  private readonly leaveTexts: () => void;
+  private readonly stopLogOut: () => void;
+
   constructor() {
     super();
     this._language = TranslateNotifierV2.instance.translate;
-    TranslateNotifierV2.instance.joinReceiver('SearchNotifier', () => this);
-    SharedPreference.onLogOut(() => this.resetForLogOut());
+    this.leaveTexts = TranslateNotifierV2.instance.joinReceiver('SearchNotifier', () => this);
+    this.stopLogOut = SharedPreference.onLogOut(() => this.resetForLogOut());
+  }
+
+  override dispose(): void {
+    this.leaveTexts();
+    this.stopLogOut();
+    super.dispose();
   }
 
   get language(): LocalizationModelV2 {

@@ -53,8 +53,16 @@ export interface SignInServices {
 
 const defaults: SignInServices = {
   readPosition: browserPosition,
-  // The push layer has not landed: there is no token to obtain yet.
-  initializeFcmIfNot: async () => {},
+  // A log-out removed the push token: the sign-in reports the device's token again, so that the
+  // service's messages (a payment, a chat) reach the new session. Its code comes with the sign-in.
+  initializeFcmIfNot: async () => {
+    try {
+      const { FcmService } = await import('@/core/services/fcm_service');
+      await FcmService.instance.initializeFcmIfNot();
+    } catch (error) {
+      console.warn('[sign-in] push token not obtained:', (error as Error)?.name ?? 'error');
+    }
+  },
   initMain: async (options) => {
     if (!Registry.hasRoot) return;
     try {

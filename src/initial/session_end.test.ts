@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SearchHistory } from '@/core/models/collection/database/search_history';
+import { SharedPreference } from '@/core/services/shared_preferences';
+import { DatabaseHelper } from '@/core/services/sqlite_data/database_helper';
+import { FcmService } from '@/core/services/fcm_service';
+import { openWorkerSqlite, useSqliteOpener } from '@/platform/sqlite';
+import { createSqlJsOpener } from '@/platform/sqlite_sqljs';
+import { appHolders } from '@/testing/app_holders';
+import { HomeNotifier } from '@/ui/inner/home/home_notifier';
+import { MainNotifier } from '@/ui/inner/main/main_notifier';
+import { WelcomeLoginNotifier } from '@/ui/outer/welcome_login/notifier';
+import { read } from './registry';
+import { endSessionAtLogOut } from './session_end';
+
+beforeEach(async () => {
+  await SharedPreference.onInitialSharedPreferences();
+  useSqliteOpener(createSqlJsOpener().open);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await DatabaseHelper.close();
+  useSqliteOpener(openWorkerSqlite);
+  vi.restoreAllMocks();
+});
+
+describe('the end of a session at log-out', () => {
+  it("reaches the screens' holders during the log-out, then makes them anew, closes the chat socket, forgets the unread mark and empties the search history", async () => {
+    appHolders();
+    endSessionAtLogOut();
+    const home = read(HomeNotifier);
+    Object.assign(home, { skipPict: 16, skipVid: 20 });
+    home.tabIndex = 1;
+    const main = read(MainNotifier);
+    main.setPageIndex(4);
+    const closed = vi.spyOn(main.socketService, 'closeSocket');
+    const login = read(WelcomeLoginNotifier);
+    FcmService.instance.newNotification.value = true;
+    const row = new SearchHistory();
+    row.keyword = 'kucing';
+    row.datetime = '2024-05-01 10:00:00';
+    await DatabaseHelper.instance.initDb();
+    await DatabaseHelper.instance.insertHistory(row);
+
+    vi.useFakeTimers();
+    await SharedPreference.instance.logOutStorage();
+    // The log-out's own steps still find what the screens were showing.
+    expect(read(HomeNotifier)).toBe(home);
+    vi.runOnlyPendingTimers();
+    vi.useRealTimers();
+
+    const fresh = read(HomeNotifier);
+    expect(fresh).not.toBe(home);
+    expect([home.disposed, fresh.skipPict, fresh.skipVid, fresh.tabIndex]).toEqual([true, 0, 0, 0]);
+    expect(read(MainNotifier)).not.toBe(main);
+    expect(read(MainNotifier).pageIndex).not.toBe(4);
+    expect(closed).toHaveBeenCalled();
+    // The sign-in that follows uses the same form.
+    expect(read(WelcomeLoginNotifier)).toBe(login);
+    expect(FcmService.instance.newNotification.value).toBe(false);
+    await vi.waitFor(async () => expect(await DatabaseHelper.instance.getHistories()).toEqual([]));
+  });
+});

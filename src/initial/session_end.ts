@@ -1,0 +1,36 @@
+import { ErrorService } from '../core/services/error_service';
+import { FcmService } from '../core/services/fcm_service';
+import { SharedPreference } from '../core/services/shared_preferences';
+import { DatabaseHelper } from '../core/services/sqlite_data/database_helper';
+import { Registry } from './registry';
+
+/**
+ * What a session leaves behind goes when it ends: every app-wide state
+ * holder of the session is made anew at its next use (the feeds and their
+ * offsets, the tab and page on show, the pagers, the profiles, the balances,
+ * the chats, the notifications, the stories, the chat socket with the main
+ * screen's holder), the unread mark of the notifications and the recorded
+ * errors are forgotten, and the search history, which is the signed-out
+ * user's, is emptied.
+ */
+export function endSession(registry: Registry | null = Registry.hasRoot ? Registry.root : null): void {
+  registry?.endSession();
+  FcmService.instance.resetNewNotification();
+  ErrorService.instance.clearErrorData();
+  void DatabaseHelper.instance.clearHistory().catch((error: unknown) => console.warn('the search history could not be emptied', (error as Error)?.name ?? error));
+}
+
+let installed: (() => void) | undefined;
+
+/**
+ * Ends the session at every log-out (the settings' log-out and every other
+ * path that clears the stored session: a refused token, the server-error
+ * sheet, a session found missing at start-up). It runs once the log-out's
+ * own steps are done, in the task after the stored session was cleared, so
+ * that those steps still reach the holders the screens were showing.
+ */
+export function endSessionAtLogOut(): void {
+  installed ??= SharedPreference.onLogOut(() => {
+    setTimeout(() => endSession(), 0);
+  });
+}
