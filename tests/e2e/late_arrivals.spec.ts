@@ -75,3 +75,27 @@ test('the daily challenge pop-up that comes late waits while a comment is typed,
   await expect(popUp).toHaveCount(0);
   await expect(page.getByTestId('main-screen')).toBeVisible();
 });
+
+test('after Back from a post opened by a share link the address is the app\'s own, and a reload starts at the home page', async ({ page, request }) => {
+  const wallet = await newWallet(request);
+  await signIn(page, wallet);
+  const postID = await pictureOfBudi(request, wallet);
+  await page.goto(`/share/pic-detail?${new URLSearchParams({ postID, sender_email: BUDI })}`);
+  const detail = page.getByTestId('pic-detail-screen');
+  await expect(detail).toBeVisible({ timeout: 15_000 });
+
+  await detail.getByRole('button', { name: t.back, exact: true }).first().tap();
+  await expect(detail).toHaveCount(0);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  const address = () => {
+    const url = new URL(page.url());
+    return `${url.pathname}${url.search}`;
+  };
+  expect(address()).toBe('/');
+
+  await page.reload();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('feed-pict')).toBeVisible();
+  expect(address()).toBe('/');
+  await expect(detail).toHaveCount(0);
+});
