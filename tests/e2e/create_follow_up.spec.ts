@@ -37,7 +37,7 @@ async function postVideoThroughForm(page: Page, caption: string, video: Buffer):
   expect(reply.status()).toBe(200);
   const postID = ((await reply.json()) as { data: { postID: string } }).data.postID;
   await expect(page.getByTestId('coloured-caption').first()).toBeVisible({ timeout: 20_000 });
-  await page.goBack();
+  // The confirmation goes by itself.
   await expect(page.getByTestId('coloured-caption')).toHaveCount(0);
   return postID;
 }
@@ -147,7 +147,7 @@ test('library music plays: the sheet preview, the chosen track under a story pic
   // Posted, the story plays its music when it is opened.
   await page.getByRole('button', { name: 'Posting' }).tap();
   await expect(page.getByTestId('coloured-caption').first()).toBeVisible({ timeout: 20_000 });
-  await page.goBack();
+  // The confirmation goes by itself.
   await expect(page.getByTestId('coloured-caption')).toHaveCount(0);
   await page.evaluate(() => ((window as unknown as { __media: HTMLMediaElement[] }).__media.length = 0));
   await expect(page.getByTestId('my-story').getByTestId('add-story')).toHaveCount(0, { timeout: 15_000 });

@@ -99,3 +99,47 @@ test('after Back from a post opened by a share link the address is the app\'s ow
   expect(address()).toBe('/');
   await expect(detail).toHaveCount(0);
 });
+
+test('a confirmation goes by itself and leaves the button under it free: "Berhasil ditambahkan" over "Tambah Rekening Bank"', async ({ page, request }) => {
+  const wallet = await newWallet(request);
+  await signIn(page, wallet);
+  await page.evaluate(() => void window.__quobaRouting!.move('/bank-account'));
+  const add = page.getByRole('button', { name: t.addBankAccount, exact: true });
+  await add.tap();
+  await addBankAccountByHand(page, '7712345678', wallet.fullName);
+  const notice = page.getByRole('dialog', { name: t.successfullyAdded });
+  await expect(notice).toBeVisible();
+  await expect(page.getByTestId('bank-account-row')).toHaveCount(1);
+
+  // The user reads it and waits: it closes by itself, and the button under it answers.
+  await expect(notice).toHaveCount(0);
+  await add.tap();
+  await expect(page.getByTestId('bank-picker')).toBeVisible();
+});
+
+test('a message over "Simpan" closes at a tap on it, and "Simpan" answers again: a wrong current password', async ({ page, request }) => {
+  const wallet = await newWallet(request);
+  await signIn(page, wallet);
+  await page.evaluate(() => void window.__quobaRouting!.move('/home-page-sign-in-security'));
+  await page.getByRole('button', { name: t.password, exact: true }).tap();
+  const change = page.getByTestId('change-password');
+  await typeLikeAPerson(change.getByLabel(t.typeYourCurrentPassword!, { exact: true }), 'Salah12345');
+  await typeLikeAPerson(change.getByLabel(t.typeYourNewPassword!, { exact: true }), 'Segar4567');
+  await typeLikeAPerson(change.getByLabel(t.retypeYourNewPassword!, { exact: true }), 'Segar4567');
+  const save = change.getByRole('button', { name: t.save, exact: true });
+  const sent = () => page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/changepassword/v2');
+  const first = sent();
+  await save.tap();
+  expect((await first).ok()).toBe(false);
+  const refusal = page.getByRole('dialog', { name: t.incorrectPassword });
+  await expect(refusal).toBeVisible();
+  await checkA11y(page, 'wrong password message');
+
+  // A tap on the message puts it away; the save button under it takes the next tap.
+  await refusal.getByText(t.incorrectPassword!, { exact: true }).tap();
+  await expect(refusal).toHaveCount(0);
+  const second = sent();
+  await save.tap();
+  expect((await second).ok()).toBe(false);
+  await expect(refusal).toBeVisible();
+});
