@@ -26,6 +26,9 @@ export function installAppServices(): void {
     picture: () => read(ScrollPicNotifier).picData,
     video: () => read(ScrollVidNotifier).vidData,
     diary: () => read(ScrollDiaryNotifier).diaryData,
+    changed: () => {
+      for (const holder of [read(ScrollPicNotifier), read(ScrollVidNotifier), read(ScrollDiaryNotifier)]) holder.notifyListeners();
+    },
   });
   setProfileServices({
     checkFollowingToUser: (email) => read(OtherProfileNotifier).checkFollowingToUser(email),

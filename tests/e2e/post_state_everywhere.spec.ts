@@ -167,7 +167,7 @@ function postsCount(profile: Locator): Locator {
 
 test("a profile counts the posts its grid lists, and the own count follows a delete", async ({ page, request }) => {
   const [me, other] = await Promise.all([freshAccount(request, 'poster'), freshAccount(request, 'shown')]);
-  const [first] = [await pictureOf(request, me, 'First of two'), await pictureOf(request, me, 'Second of two')];
+  const [first, second] = [await pictureOf(request, me, 'First of two'), await pictureOf(request, me, 'Second of two')];
   // Another user's private picture and story are not in the grid that others see, nor in its count.
   const shown = await pictureOf(request, other, 'Shown to all');
   for (const [postType, visibility] of [['pict', 'PRIVATE'], ['story', 'PUBLIC']] as const) {
@@ -189,7 +189,11 @@ test("a profile counts the posts its grid lists, and the own count follows a del
   await page.getByRole('button', { name: 'Delete', exact: true }).tap();
   await page.getByTestId('delete-content-dialog').getByRole('button', { name: 'Delete' }).tap();
   const done = page.getByRole('dialog', { name: 'Your content has been successfully deleted' });
-  await done.getByRole('button', { name: 'Ok' }).tap();
+  await expect(done).toBeVisible();
+  // The list it was deleted from no longer shows it, and goes on with the other picture.
+  await expect(item).toHaveCount(0);
+  await expect(page.locator(`[data-testid="scroll-pic-item"] article[data-post-id="${second}"]`)).toBeVisible();
+  // The confirmation goes by itself.
   await expect(done).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).first().tap();
   await expect(own.getByRole('button', { name: 'First of two' })).toHaveCount(0);
