@@ -160,6 +160,36 @@ test('a follow from the owner\'s profile shows on his follower count, his posts 
   await expect(reopened.getByText('Followers', { exact: true }).locator('..')).toHaveText('1Followers');
 });
 
+test('a new profile picture shows on the own posts in the feed and in the profile\'s list, as in the bar', async ({ page, request }) => {
+  const me = await freshAccount(request, 'face');
+  const postID = await pictureOf(request, me, 'New face');
+  await signIn(page, me);
+  const card = await pictureCard(page, postID);
+  const avatar = (where: Locator) => where.getByTestId('avatar-picture').locator('img').first();
+  await expect(avatar(card)).toHaveAttribute('src', /profile-error\.jpg/);
+
+  // The picture changed from the profile's edit page.
+  await page.getByRole('button', { name: 'Profile' }).tap();
+  const own = page.getByTestId('self-profile');
+  await own.getByRole('button', { name: 'Edit Profile' }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('change-picture').tap();
+  await (await chooser).setFiles({ name: 'face.jpg', mimeType: 'image/jpeg', buffer: PICTURE });
+  await expect(page.getByRole('dialog', { name: 'Your profile picture has been updated' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Back' }).first().tap();
+
+  // The profile's list, the bar and the feed card: the new picture everywhere.
+  await own.getByRole('button', { name: 'New face' }).tap();
+  const list = page.locator(`[data-testid="scroll-pic-item"] article[data-post-id="${postID}"]`);
+  await expect(avatar(list)).toHaveAttribute('src', /\/profilepict\//);
+  await page.getByRole('button', { name: 'Back' }).first().tap();
+  await page.getByRole('button', { name: 'Home' }).tap();
+  await expect(page.getByTestId('bar-avatar')).toHaveAttribute('src', /\/profilepict\//);
+  await expect(avatar(card)).toHaveAttribute('src', /\/profilepict\//);
+  await expect.poll(async () => (await card.getByTestId('avatar-picture').locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))).toBe(true);
+  await checkA11y(page, 'feed with the new profile picture');
+});
+
 /** The "N Posts" line of the profile on show. */
 function postsCount(profile: Locator): Locator {
   return profile.getByText('Posts', { exact: true }).locator('..');
