@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { freshAccount, signIn, type Account } from './account_kit';
 import { openPicturePager, scrollFeedTo } from './feed_kit';
 import { checkA11y, dailyPopUpSeen, expect, test } from './fixtures';
-import { createPicture, demoMusicId } from './picture_kit';
+import { createPicture, demoMusicId, viewOf } from './picture_kit';
 
 /** One post, one account's view of it: every screen that shows the post shows the same numbers and the same follow state. */
 
@@ -158,6 +158,72 @@ test('a follow from the owner\'s profile shows on his follower count, his posts 
   const reopened = await openOwnerProfile(page, again, owner);
   await expect(reopened.getByRole('button', { name: 'Following', exact: true })).toBeVisible();
   await expect(reopened.getByText('Followers', { exact: true }).locator('..')).toHaveText('1Followers');
+});
+
+/** Answers once the service has taken a view report of the post. */
+function viewTaken(page: Page, postID: string) {
+  return page.waitForResponse((r) => {
+    const body = r.request().postData() ?? '';
+    return new URL(r.url()).pathname === '/api/posts/interactive/v2' && body.includes(postID) && body.includes('VIEW');
+  });
+}
+
+/**
+ * The view counts the service sent for the post, in the order its lists came: other tests' accounts may view a
+ * public post at any time, so each copy is checked against the count it was read with.
+ */
+function servedViews(page: Page, postID: string): number[] {
+  const served: number[] = [];
+  // The landing page groups its posts by kind; the other lists are plain lists.
+  const find = (value: unknown): number | undefined => {
+    if (Array.isArray(value)) return value.map(find).find((views) => views !== undefined);
+    if (typeof value !== 'object' || value === null) return undefined;
+    const entry = value as { postID?: unknown; insight?: { views?: unknown } };
+    if (entry.postID === postID && typeof entry.insight?.views === 'number') return entry.insight.views;
+    return Object.values(value).map(find).find((views) => views !== undefined);
+  };
+  page.on('response', async (response) => {
+    if (!/\/api\/(posts\/getuserposts|getusercontents)\//.test(response.url())) return;
+    const views = find(await response.json().catch(() => null));
+    if (views !== undefined) served.push(views);
+  });
+  return served;
+}
+
+test('a view counts once: the feed card shows the own view, the owner\'s list read after it shows what it was read with', async ({ page, request }) => {
+  const [viewer, owner] = await Promise.all([freshAccount(request, 'looker'), freshAccount(request, 'shown')]);
+  const postID = await pictureOf(request, owner, 'Green and gold');
+  const served = servedViews(page, postID);
+  const shown = async (where: Locator) => Number((await where.getByText(/\d+ Views?\b/).first().textContent())?.match(/\d+/)?.[0] ?? NaN);
+  await signIn(page, viewer);
+
+  // Seen on the feed: the card counts this one view over what the feed was read with.
+  const sending = viewOf(page, postID).then(() => served.at(-1)!);
+  const seen = viewTaken(page, postID);
+  const card = await pictureCard(page, postID);
+  const before = await sending;
+  expect((await seen).ok()).toBe(true);
+  await expect.poll(() => shown(card)).toBeGreaterThanOrEqual(before + 1);
+  const onCard = await shown(card);
+
+  // The owner's list is read after that view: it shows the count it was read with, a second look there adds nothing.
+  const profile = await openOwnerProfile(page, card, owner);
+  const listed = served.length;
+  const again = viewTaken(page, postID);
+  await profile.getByRole('button', { name: 'Green and gold' }).tap();
+  const list = page.locator(`[data-testid="scroll-pic-item"] article[data-post-id="${postID}"]`);
+  expect((await again).ok()).toBe(true);
+  await expect(list.getByText(/\d+ Views?\b/).first()).toBeVisible();
+  // What the reply changes is drawn by the second frame after it.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  const read = served.slice(listed);
+  expect(read.length).toBeGreaterThan(0);
+  expect(read).toContain(await shown(list));
+  // Other accounts may view the public post meanwhile, never fewer.
+  expect(await shown(list)).toBeGreaterThanOrEqual(before + 1);
+  await page.getByRole('button', { name: 'Back' }).first().tap();
+  await profile.getByRole('button', { name: 'Back' }).first().tap();
+  expect(await shown(card)).toBe(onCard);
 });
 
 test('a new profile picture shows on the own posts in the feed and in the profile\'s list, as in the bar', async ({ page, request }) => {

@@ -241,7 +241,7 @@ function postRecord(ctx: ServiceContext, post: Joined, viewer: SessionUser, opti
   const avatar = owner ? avatarOf(ctx.db, owner) : undefined;
   if (avatar) record.avatar = avatar;
   if (options.withInsight) {
-    record.insight = { shares: post.shares, follower: 0, comments: post.comments, following: 0, reactions: 0, views, likes, isView: false };
+    record.insight = { shares: post.shares, follower: 0, comments: post.comments, following: 0, reactions: 0, views, likes, isView: isViewed };
   }
   Object.assign(record, {
     mediaThumbUri: post.thumb_file ?? (isVideo ? null : post.media_file),
@@ -270,7 +270,8 @@ function postRecord(ctx: ServiceContext, post: Joined, viewer: SessionUser, opti
     following: followsOwner(ctx, post, viewer),
     comment: [],
     comments: post.comments,
-    userView: [],
+    // The viewers the asker may know of: themselves, once they have seen the post.
+    userView: isViewed ? [viewer.email] : [],
     userLike: [],
     viewer: [],
     mediaSource: [
