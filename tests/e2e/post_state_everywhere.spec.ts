@@ -310,6 +310,24 @@ test("a profile counts the posts its grid lists, and the own count follows a del
   await expect(postsCount(profile)).toHaveText('1Posts');
 });
 
+test('the last picture deleted from the profile\'s list closes the list: the profile shows none left', async ({ page, request }) => {
+  const me = await freshAccount(request, 'last');
+  const postID = await pictureOf(request, me, 'Only one');
+  await signIn(page, me);
+  await page.getByRole('button', { name: 'Profile' }).tap();
+  const own = page.getByTestId('self-profile');
+  await own.getByRole('button', { name: 'Only one' }).tap();
+  const item = page.locator(`[data-testid="scroll-pic-item"] article[data-post-id="${postID}"]`);
+  await item.getByRole('button', { name: 'Options' }).tap();
+  await page.getByRole('button', { name: 'Delete', exact: true }).tap();
+  await page.getByTestId('delete-content-dialog').getByRole('button', { name: 'Delete' }).tap();
+  await expect(page.getByRole('dialog', { name: 'Your content has been successfully deleted' })).toBeVisible();
+  await expect(page.getByTestId('scroll-pic')).toHaveCount(0);
+  await expect(own).toBeVisible();
+  await expect(own.getByTestId('profile-tile')).toHaveCount(0);
+  await expect(postsCount(own)).toHaveText('0Posts');
+});
+
 test('a mention picked from the suggestions and a follow reach the named account\'s notifications, and each row opens what it is about', async ({ page: fanPage, request, browser }) => {
   // Two phones, and a comment typed key by key: about 30 s on a busy machine, more on a busier one.
   test.setTimeout(90_000);
