@@ -260,15 +260,16 @@ test('a share link opened signed out leads, after "Jelajahi sebagai Tamu", to th
   await checkA11y(page, 'linked video for a guest');
   // The link opened its video once: one detail page, not one more from the start's own link handling.
   await expect(detail).toHaveCount(1);
-  // The day's challenges pop up over it (the guest's session starts with none seen): closed by its close button.
+  // The day's challenges (the guest's session starts with none seen) wait for the home page: nothing covers the video.
   const challenges = page.getByRole('dialog', { name: 'Tantangan' });
-  await expect(challenges).toBeVisible({ timeout: 15_000 });
-  await challenges.getByRole('button', { name: 'Tutup', exact: true }).tap();
   await expect(challenges).toHaveCount(0);
-  // The phone's back then leaves the linked video for the main screen.
+  // The phone's back then leaves the linked video for the main screen, where the challenges show: closed by its close button.
   await page.goBack();
   await expect(page.locator('[data-route-name="/lobby"]:visible')).toHaveCount(1);
   await expect(detail).toHaveCount(0);
+  await expect(challenges).toBeVisible({ timeout: 15_000 });
+  await challenges.getByRole('button', { name: 'Tutup', exact: true }).tap();
+  await expect(challenges).toHaveCount(0);
 });
 
 test("the camera's back arrow is drawn white over the camera's picture", async ({ page, request }) => {
