@@ -37,8 +37,9 @@ async function postVideoThroughForm(page: Page, caption: string, video: Buffer):
   expect(reply.status()).toBe(200);
   const postID = ((await reply.json()) as { data: { postID: string } }).data.postID;
   await expect(page.getByTestId('coloured-caption').first()).toBeVisible({ timeout: 20_000 });
-  // The confirmation goes by itself.
+  // The confirmation goes by itself, and the home list then scrolls back to its top.
   await expect(page.getByTestId('coloured-caption')).toHaveCount(0);
+  await expect.poll(() => page.getByTestId('home-scroll').evaluate((list) => list.scrollTop)).toBe(0);
   return postID;
 }
 

@@ -19,7 +19,7 @@ import { ScrollDiaryNotifier } from './notifier';
 import { FollowText, ScrollDiaryCard } from './scroll_diary_card';
 import { connectionLostToast, ScrollDiaryState } from './scroll_diary_state';
 import styles from './scroll_diary.module.css';
-import { useClosesWhenEmptied } from '../../closes_when_emptied';
+import { useClosesWhenEmptied } from '@/ui/inner/home/content_v2/closes_when_emptied';
 
 /**
  * The vertical list of a profile's or a search's diaries, opened at the

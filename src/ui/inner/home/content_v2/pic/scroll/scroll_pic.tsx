@@ -42,7 +42,7 @@ import { PicTopItem, topItemAnchor } from '@/ui/constant/widget/pic_top_item/pic
 import tabStyles from '../screen.module.css';
 import styles from './scroll_pic.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
-import { useClosesWhenEmptied } from '../../closes_when_emptied';
+import { useClosesWhenEmptied } from '@/ui/inner/home/content_v2/closes_when_emptied';
 
 function offlineToast(): void {
   void ShowGeneralDialog.instance.showToastAlert(TranslateNotifierV2.instance.translate.internetConnectionLost ?? ' Error');

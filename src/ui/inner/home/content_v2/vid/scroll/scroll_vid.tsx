@@ -32,7 +32,7 @@ import { ScrollVidNotifier } from './notifier';
 import { SCROLL_PLAYER_NAME, ScrollVidState } from './scroll_vid_state';
 import styles from '../quoba_preview_vid.module.css';
 import { usePostCopies } from '@/ui/constant/entities/post_copies';
-import { useClosesWhenEmptied } from '../../closes_when_emptied';
+import { useClosesWhenEmptied } from '@/ui/inner/home/content_v2/closes_when_emptied';
 
 function offlineToast(): void {
   void ShowGeneralDialog.instance.showToastAlert(TranslateNotifierV2.instance.translate.internetConnectionLost ?? ' Error');
