@@ -6,6 +6,8 @@ import { ChallangeNotifier } from '../ui/inner/home/content_v2/chalange/notifier
 import { OtherProfileNotifier } from '../ui/inner/home/content_v2/profile/other_profile/notifier';
 import { SelfProfileNotifier } from '../ui/inner/home/content_v2/profile/self_profile/notifier';
 import { adPolicyServices } from '../ui/inner/home/widget/ads_services';
+import { whenHomeOnTop } from '../ui/inner/home/home_on_top';
+import { SharedPreference } from '../core/services/shared_preferences';
 import { setPagerLists } from '../ui/inner/home/home_notifier';
 import { ScrollPicNotifier } from '../ui/inner/home/content_v2/pic/scroll/notifier';
 import { ScrollVidNotifier } from '../ui/inner/home/content_v2/vid/scroll/notifier';
@@ -26,6 +28,9 @@ export function installAppServices(): void {
     picture: () => read(ScrollPicNotifier).picData,
     video: () => read(ScrollVidNotifier).vidData,
     diary: () => read(ScrollDiaryNotifier).diaryData,
+    changed: () => {
+      for (const holder of [read(ScrollPicNotifier), read(ScrollVidNotifier), read(ScrollDiaryNotifier)]) holder.notifyListeners();
+    },
   });
   setProfileServices({
     checkFollowingToUser: (email) => read(OtherProfileNotifier).checkFollowingToUser(email),
@@ -42,8 +47,11 @@ export function installAppServices(): void {
     // The daily challenge pop-up (`System.popUpChallange`) loads the pop-up banners and shows them.
     loadLandingBanners: () => read(ChallangeNotifier).getBannerLanding({ ispopUp: true }),
     showBannerPop: async () => {
+      // It comes a moment after the home page: it waits until the home page is what the user has before them, in the session it was loaded for.
+      const session = SharedPreference.instance.readStorage('userToken');
+      const shownWhen = () => whenHomeOnTop().then(() => SharedPreference.instance.readStorage('userToken') === session);
       try {
-        await ShowGeneralDialog.instance.showBannerPop(read(ChallangeNotifier));
+        await ShowGeneralDialog.instance.showBannerPop(read(ChallangeNotifier), shownWhen);
       } finally {
         globals.isChallengePopUpShowing = false;
       }

@@ -18,6 +18,16 @@ describe('WebDynamicLinks', () => {
     expect(await new WebDynamicLinks({ shortenerUrl: '', launchAddress: null }).getInitialLink()).toBeNull();
   });
 
+  it('a followed opening link is the opening link no more, and the page leaves its address for the start address', async () => {
+    history.replaceState({ kept: 1 }, '', '/share/pic-detail?postID=9');
+    const links = new WebDynamicLinks({ shortenerUrl: '', launchAddress: location.href });
+    const opening = (await links.getInitialLink())!;
+    links.linkFollowed(new URL('/share/vid-detail?postID=1', location.href));
+    expect([location.pathname, await links.getInitialLink()]).toEqual(['/share/pic-detail', opening]);
+    links.linkFollowed(opening);
+    expect([location.pathname, location.search, history.state, await links.getInitialLink()]).toEqual(['/', '', { kept: 1 }, null]);
+  });
+
   it('with a shortener the parameters are sent to it and its short link comes back, and short links resolve through it', async () => {
     const fetchImpl = vi.fn(async (url: string | URL | Request, init?: RequestInit) => {
       if (init?.method === 'POST') return new Response(JSON.stringify({ shortLink: 'https://s.example/abc' }));

@@ -32,6 +32,13 @@ export interface DynamicLinkPlatform {
   onLink(listener: (link: URL) => void, onError?: (error: unknown) => void): () => void;
   /** The long link behind a link: a short link is asked of the shortener, any other comes back as it is. */
   resolveLink(url: string): Promise<URL | null>;
+  /**
+   * The app follows `link` now: when the page stands at that address it is
+   * put back to the app's start address (a reload, or the way back from the
+   * link's screen, is the app's own start again), and the link is no longer
+   * the one the app was opened with.
+   */
+  linkFollowed(link: URL): void;
 }
 
 function setting(name: string): string {
@@ -68,6 +75,7 @@ export class WebDynamicLinks implements DynamicLinkPlatform {
   private readonly launch: string | null;
   private readonly listeners = new Set<(link: URL) => void>();
   private queueHooked = false;
+  private launchFollowed = false;
 
   constructor(private readonly options: WebDynamicLinksOptions = {}) {
     this.shortenerUrl = options.shortenerUrl ?? setting('VITE_LINK_SHORTENER_URL');
@@ -94,7 +102,7 @@ export class WebDynamicLinks implements DynamicLinkPlatform {
   }
 
   async getInitialLink(): Promise<URL | null> {
-    if (!this.launch) return null;
+    if (!this.launch || this.launchFollowed) return null;
     try {
       const url = new URL(this.launch);
       // The bare start address is no link.
@@ -137,6 +145,20 @@ export class WebDynamicLinks implements DynamicLinkPlatform {
     if (!reply.ok) return null;
     const body = (await reply.json()) as { link?: unknown };
     return typeof body.link === 'string' ? new URL(body.link) : null;
+  }
+
+  linkFollowed(link: URL): void {
+    const same = (address: string) => {
+      try {
+        return new URL(address).href === link.href;
+      } catch {
+        return false;
+      }
+    };
+    if (this.launch !== null && same(this.launch)) this.launchFollowed = true;
+    if (typeof location === 'undefined' || typeof history === 'undefined' || !same(location.href)) return;
+    // Only this history entry stood at the link: entries laid over it later copy the start address.
+    history.replaceState(history.state, '', new URL(setting('BASE_URL') || '/', location.href).href);
   }
 }
 

@@ -172,7 +172,7 @@ const RouteView = memo(function RouteView({ route, hidden, inert, animate, onBar
       )}
       <div
         ref={box}
-        className={route.kind === 'sheet' ? (route.bare ? `${styles.sheet} ${styles.bareSheet}` : styles.sheet) : styles.dialog}
+        className={route.kind === 'sheet' ? (route.bare ? `${styles.sheet} ${styles.bareSheet}` : styles.sheet) : route.bare ? `${styles.dialog} ${styles.bareDialog}` : styles.dialog}
         role="dialog"
         aria-modal={route.modal}
         aria-label={route.accessibleLabel ?? route.label}

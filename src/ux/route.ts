@@ -30,7 +30,7 @@ export interface RouteOptions {
   accessibleLabel?: string;
   /** The browser's back button and gesture leave this entry open. Default false. */
   refusesSystemBack?: boolean;
-  /** Sheets: no box of their own around the content, which draws its own surface. Default false. */
+  /** Sheets: no box of their own around the content, which draws its own surface; dialogs: no insets of their own, the content keeps its own. Default false. */
   bare?: boolean;
   /**
    * Sheets and dialogs: the entry holds the screen (a barrier, the entries

@@ -21,7 +21,7 @@ export interface OverlayRouteOptions {
   accessibleLabel?: string;
   /** The browser's back button and gesture leave it open; default false. */
   refusesSystemBack?: boolean;
-  /** Sheets: the content draws its own surface (no sheet box around it); default false. */
+  /** Sheets: the content draws its own surface (no sheet box around it); dialogs: the content keeps its own insets; default false. */
   bare?: boolean;
   /** False: no barrier, the page under it stays in use and a tap on it closes a dismissible entry; default true. */
   modal?: boolean;

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { checkA11y, drawnContrast, expect, test, textFaults } from './fixtures';
 import { chromiumPath } from '../../scripts/chromium.js';
-import { newWallet, setPin, signIn, type Wallet } from './wallet';
+import { newWallet, orderTopUp, setPin, signIn, type Wallet } from './wallet';
 import { socketConnected } from './account_kit';
 
 // The card camera films the browser's own fake picture.
@@ -18,17 +18,8 @@ const headersOf = (wallet: Wallet) => ({ 'x-auth-token': wallet.token, 'x-auth-u
 
 /** Buys a coin package by virtual account at the stand-in; the bank pays it unless told to leave it waiting. */
 async function topUp(request: APIRequestContext, wallet: Wallet, { amount, paid }: { amount: number; paid: boolean }): Promise<void> {
-  const headers = headersOf(wallet);
-  const packages = ((await (await request.post('/api/monetization/listActive', { headers, data: { page: 0, limit: 20, type: 'COIN' } })).json()) as {
-    data: { _id: string; amount: number; price: number; package_id: string }[];
-  }).data;
-  const pkg = packages.find((p) => p.amount === amount)!;
-  const created = await request.post('/api/transactions/new', {
-    headers,
-    data: { postid: [{ id: pkg._id, qty: 1, jmlcoin: pkg.amount, price: pkg.price, totalAmount: pkg.price }], bankcode: '014', product_id: pkg.package_id, type: 'COIN', paymentmethod: 'Virtual Account', productCode: 'CN', platform: 'APP' },
-  });
-  expect(created.ok()).toBe(true);
-  if (paid) expect((await request.post('/__test/money/pay', { data: { nova: ((await created.json()) as { data: { nova: string } }).data.nova } })).ok()).toBe(true);
+  const { nova } = await orderTopUp(request, wallet, amount);
+  if (paid) expect((await request.post('/__test/money/pay', { data: { nova } })).ok()).toBe(true);
 }
 
 /** A wallet with a PIN, 1000 paid coins, one post bought for 30 and a second top-up left waiting. */

@@ -141,17 +141,16 @@ test('top up coins by virtual account, see them paid, then buy a post with a new
   await typeLikeAPerson(codeScreen.getByRole('textbox', { name: t.verificationCode }), code);
   await verify.tap();
 
-  // The flow closes back to the review, where Buy now asks for the PIN.
+  // The green notice of the new PIN, over the review the flow closes back to; it goes by itself.
+  const notice = page.getByRole('dialog', { name: 'PIN berhasil dibuat' });
+  await expect(notice).toBeVisible();
+  await page.screenshot({ path: 'test-results/coins-pin-created.png' });
+  await expect(notice).toHaveCount(0);
+  // Buy now asks for the PIN.
   await expect(page.getByTestId('review-buy-content')).toBeVisible();
   await expect(page.getByTestId('verification-pin-screen')).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => window.__quobaPreferences!.read('setPin'))).toBe('true');
-  // The green notice of the new PIN, closed by a tap beside it.
-  const notice = page.getByRole('dialog', { name: 'PIN berhasil dibuat' });
-  await expect(notice).toBeVisible();
-  await checkA11y(page, 'PIN created notice');
-  await page.screenshot({ path: 'test-results/coins-pin-created.png' });
-  await page.touchscreen.tap(200, 120);
-  await expect(notice).toHaveCount(0);
+  await checkA11y(page, 'review after the PIN was made');
   await buy.tap();
   await expect(page.getByTestId('pin-buy-screen')).toBeVisible();
   await checkA11y(page, 'purchase PIN');

@@ -37,8 +37,9 @@ async function postVideoThroughForm(page: Page, caption: string, video: Buffer):
   expect(reply.status()).toBe(200);
   const postID = ((await reply.json()) as { data: { postID: string } }).data.postID;
   await expect(page.getByTestId('coloured-caption').first()).toBeVisible({ timeout: 20_000 });
-  await page.goBack();
+  // The confirmation goes by itself, and the home list then scrolls back to its top.
   await expect(page.getByTestId('coloured-caption')).toHaveCount(0);
+  await expect.poll(() => page.getByTestId('home-scroll').evaluate((list) => list.scrollTop)).toBe(0);
   return postID;
 }
 
@@ -147,7 +148,7 @@ test('library music plays: the sheet preview, the chosen track under a story pic
   // Posted, the story plays its music when it is opened.
   await page.getByRole('button', { name: 'Posting' }).tap();
   await expect(page.getByTestId('coloured-caption').first()).toBeVisible({ timeout: 20_000 });
-  await page.goBack();
+  // The confirmation goes by itself.
   await expect(page.getByTestId('coloured-caption')).toHaveCount(0);
   await page.evaluate(() => ((window as unknown as { __media: HTMLMediaElement[] }).__media.length = 0));
   await expect(page.getByTestId('my-story').getByTestId('add-story')).toHaveCount(0, { timeout: 15_000 });
@@ -260,15 +261,16 @@ test('a share link opened signed out leads, after "Jelajahi sebagai Tamu", to th
   await checkA11y(page, 'linked video for a guest');
   // The link opened its video once: one detail page, not one more from the start's own link handling.
   await expect(detail).toHaveCount(1);
-  // The day's challenges pop up over it (the guest's session starts with none seen): closed by its close button.
+  // The day's challenges (the guest's session starts with none seen) wait for the home page: nothing covers the video.
   const challenges = page.getByRole('dialog', { name: 'Tantangan' });
-  await expect(challenges).toBeVisible({ timeout: 15_000 });
-  await challenges.getByRole('button', { name: 'Tutup', exact: true }).tap();
   await expect(challenges).toHaveCount(0);
-  // The phone's back then leaves the linked video for the main screen.
+  // The phone's back then leaves the linked video for the main screen, where the challenges show: closed by its close button.
   await page.goBack();
   await expect(page.locator('[data-route-name="/lobby"]:visible')).toHaveCount(1);
   await expect(detail).toHaveCount(0);
+  await expect(challenges).toBeVisible({ timeout: 15_000 });
+  await challenges.getByRole('button', { name: 'Tutup', exact: true }).tap();
+  await expect(challenges).toHaveCount(0);
 });
 
 test("the camera's back arrow is drawn white over the camera's picture", async ({ page, request }) => {

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { scrollFeedTo } from './feed_kit';
 import { createPicture, demoMusicId } from './picture_kit';
-import { newWallet, orderTopUpByBca, payAtTheBank, signIn, type Wallet } from './wallet';
+import { newWallet, openCoinPage, orderTopUp, orderTopUpByBca, payAtTheBank, reportDevice, signIn, type Wallet } from './wallet';
 
 const PIN = '246810';
 
@@ -13,19 +13,6 @@ function auth(wallet: Wallet): Record<string, string> {
 /** Coins that reach the wallet from elsewhere (a gift, a payment made on another phone). */
 async function coinsArrive(request: APIRequestContext, wallet: Wallet, coins: number): Promise<void> {
   expect((await request.post('/__test/money/wallet', { data: { email: wallet.email, coins } })).ok()).toBe(true);
-}
-
-/** The app's push token, once its push channel is connected, reported to the service as the app does when it comes to the front. */
-async function reportDevice(page: Page, request: APIRequestContext, wallet: Wallet): Promise<void> {
-  await expect.poll(() => page.evaluate(() => window.__quobaPreferences!.read('fcmToken')), { timeout: 30_000 }).toMatch(/^standin-/);
-  const deviceId = await page.evaluate(() => window.__quobaPreferences!.read('fcmToken'));
-  const reply = await request.post('/api/user/deviceactivity/v2', { headers: auth(wallet), data: { email: wallet.email, deviceId, event: 'AWAKE', status: 'INITIAL' } });
-  expect(reply.ok()).toBe(true);
-}
-
-async function openCoinPage(page: Page): Promise<void> {
-  await page.evaluate(() => void window.__quobaRouting!.move('/saldo-coins'));
-  await expect(page.getByTestId('coin-page')).toBeVisible();
 }
 
 test('a top-up paid at the bank ends the waiting page with its result, and the coins reach the coin page', async ({ page, request, context }) => {
@@ -178,15 +165,7 @@ test('with three bank accounts the add button is greyed, the limit reads three, 
 test('a top-up still waiting for its transfer can be paid later from its entry under Lihat Transaksi', async ({ page, request, context }) => {
   const wallet = await newWallet(request);
   expect((await request.post('/__test/money/verified', { data: { email: wallet.email } })).ok()).toBe(true);
-  const packages = ((await (await request.post('/api/monetization/listActive', { headers: auth(wallet), data: { page: 0, limit: 20, type: 'COIN' } })).json()) as {
-    data: { _id: string; amount: number; price: number; package_id: string }[];
-  }).data;
-  const pkg = packages.find((p) => p.amount === 50)!;
-  const created = await request.post('/api/transactions/new', {
-    headers: auth(wallet),
-    data: { postid: [{ id: pkg._id, qty: 1, jmlcoin: pkg.amount, price: pkg.price, totalAmount: pkg.price }], bankcode: '014', product_id: pkg.package_id, type: 'COIN', paymentmethod: 'Virtual Account', productCode: 'CN', platform: 'APP' },
-  });
-  const nova = ((await created.json()) as { data: { nova: string } }).data.nova;
+  const { nova } = await orderTopUp(request, wallet, 50);
   await signIn(page, wallet);
   await openCoinPage(page);
 

@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { freshAccount, signIn, type Account } from './account_kit';
 import { openPicturePager, scrollFeedTo } from './feed_kit';
 import { checkA11y, dailyPopUpSeen, expect, test } from './fixtures';
-import { createPicture, demoMusicId } from './picture_kit';
+import { createPicture, demoMusicId, viewOf } from './picture_kit';
 
 /** One post, one account's view of it: every screen that shows the post shows the same numbers and the same follow state. */
 
@@ -160,6 +160,102 @@ test('a follow from the owner\'s profile shows on his follower count, his posts 
   await expect(reopened.getByTestId('profile-followers')).toHaveText('1Follower');
 });
 
+/** Answers once the service has taken a view report of the post. */
+function viewTaken(page: Page, postID: string) {
+  return page.waitForResponse((r) => {
+    const body = r.request().postData() ?? '';
+    return new URL(r.url()).pathname === '/api/posts/interactive/v2' && body.includes(postID) && body.includes('VIEW');
+  });
+}
+
+/**
+ * The view counts the service sent for the post, in the order its lists came: other tests' accounts may view a
+ * public post at any time, so each copy is checked against the count it was read with.
+ */
+function servedViews(page: Page, postID: string): number[] {
+  const served: number[] = [];
+  // The landing page groups its posts by kind; the other lists are plain lists.
+  const find = (value: unknown): number | undefined => {
+    if (Array.isArray(value)) return value.map(find).find((views) => views !== undefined);
+    if (typeof value !== 'object' || value === null) return undefined;
+    const entry = value as { postID?: unknown; insight?: { views?: unknown } };
+    if (entry.postID === postID && typeof entry.insight?.views === 'number') return entry.insight.views;
+    return Object.values(value).map(find).find((views) => views !== undefined);
+  };
+  page.on('response', async (response) => {
+    if (!/\/api\/(posts\/getuserposts|getusercontents)\//.test(response.url())) return;
+    const views = find(await response.json().catch(() => null));
+    if (views !== undefined) served.push(views);
+  });
+  return served;
+}
+
+test('a view counts once: the feed card shows the own view, the owner\'s list read after it shows what it was read with', async ({ page, request }) => {
+  const [viewer, owner] = await Promise.all([freshAccount(request, 'looker'), freshAccount(request, 'shown')]);
+  const postID = await pictureOf(request, owner, 'Green and gold');
+  const served = servedViews(page, postID);
+  const shown = async (where: Locator) => Number((await where.getByText(/\d+ Views?\b/).first().textContent())?.match(/\d+/)?.[0] ?? NaN);
+  await signIn(page, viewer);
+
+  // Seen on the feed: the card counts this one view over what the feed was read with.
+  const sending = viewOf(page, postID).then(() => served.at(-1)!);
+  const seen = viewTaken(page, postID);
+  const card = await pictureCard(page, postID);
+  const before = await sending;
+  expect((await seen).ok()).toBe(true);
+  await expect.poll(() => shown(card)).toBeGreaterThanOrEqual(before + 1);
+  const onCard = await shown(card);
+
+  // The owner's list is read after that view: it shows the count it was read with, a second look there adds nothing.
+  const profile = await openOwnerProfile(page, card, owner);
+  const listed = served.length;
+  const again = viewTaken(page, postID);
+  await profile.getByRole('button', { name: 'Green and gold' }).tap();
+  const list = page.locator(`[data-testid="scroll-pic-item"] article[data-post-id="${postID}"]`);
+  expect((await again).ok()).toBe(true);
+  await expect(list.getByText(/\d+ Views?\b/).first()).toBeVisible();
+  // What the reply changes is drawn by the second frame after it.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  const read = served.slice(listed);
+  expect(read.length).toBeGreaterThan(0);
+  expect(read).toContain(await shown(list));
+  // Other accounts may view the public post meanwhile, never fewer.
+  expect(await shown(list)).toBeGreaterThanOrEqual(before + 1);
+  await page.getByRole('button', { name: 'Back' }).first().tap();
+  await profile.getByRole('button', { name: 'Back' }).first().tap();
+  expect(await shown(card)).toBe(onCard);
+});
+
+test('a new profile picture shows on the own posts in the feed and in the profile\'s list, as in the bar', async ({ page, request }) => {
+  const me = await freshAccount(request, 'face');
+  const postID = await pictureOf(request, me, 'New face');
+  await signIn(page, me);
+  const card = await pictureCard(page, postID);
+  const avatar = (where: Locator) => where.getByTestId('avatar-picture').locator('img').first();
+  await expect(avatar(card)).toHaveAttribute('src', /profile-error\.jpg/);
+
+  // The picture changed from the profile's edit page.
+  await page.getByRole('button', { name: 'Profile' }).tap();
+  const own = page.getByTestId('self-profile');
+  await own.getByRole('button', { name: 'Edit Profile' }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('change-picture').tap();
+  await (await chooser).setFiles({ name: 'face.jpg', mimeType: 'image/jpeg', buffer: PICTURE });
+  await expect(page.getByRole('dialog', { name: 'Your profile picture has been updated' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Back' }).first().tap();
+
+  // The profile's list, the bar and the feed card: the new picture everywhere.
+  await own.getByRole('button', { name: 'New face' }).tap();
+  const list = page.locator(`[data-testid="scroll-pic-item"] article[data-post-id="${postID}"]`);
+  await expect(avatar(list)).toHaveAttribute('src', /\/profilepict\//);
+  await page.getByRole('button', { name: 'Back' }).first().tap();
+  await page.getByRole('button', { name: 'Home' }).tap();
+  await expect(page.getByTestId('bar-avatar')).toHaveAttribute('src', /\/profilepict\//);
+  await expect(avatar(card)).toHaveAttribute('src', /\/profilepict\//);
+  await expect.poll(async () => (await card.getByTestId('avatar-picture').locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))).toBe(true);
+  await checkA11y(page, 'feed with the new profile picture');
+});
+
 /** The "N Posts" line of the profile on show. */
 function postsCount(profile: Locator): Locator {
   return profile.getByTestId('profile-posts');
@@ -167,7 +263,7 @@ function postsCount(profile: Locator): Locator {
 
 test("a profile counts the posts its grid lists, and the own count follows a delete", async ({ page, request }) => {
   const [me, other] = await Promise.all([freshAccount(request, 'poster'), freshAccount(request, 'shown')]);
-  const [first] = [await pictureOf(request, me, 'First of two'), await pictureOf(request, me, 'Second of two')];
+  const [first, second] = [await pictureOf(request, me, 'First of two'), await pictureOf(request, me, 'Second of two')];
   // Another user's private picture and story are not in the grid that others see, nor in its count.
   const shown = await pictureOf(request, other, 'Shown to all');
   for (const [postType, visibility] of [['pict', 'PRIVATE'], ['story', 'PUBLIC']] as const) {
@@ -189,7 +285,11 @@ test("a profile counts the posts its grid lists, and the own count follows a del
   await page.getByRole('button', { name: 'Delete', exact: true }).tap();
   await page.getByTestId('delete-content-dialog').getByRole('button', { name: 'Delete' }).tap();
   const done = page.getByRole('dialog', { name: 'Your content has been successfully deleted' });
-  await done.getByRole('button', { name: 'Ok' }).tap();
+  await expect(done).toBeVisible();
+  // The list it was deleted from no longer shows it, and goes on with the other picture.
+  await expect(item).toHaveCount(0);
+  await expect(page.locator(`[data-testid="scroll-pic-item"] article[data-post-id="${second}"]`)).toBeVisible();
+  // The confirmation goes by itself.
   await expect(done).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).first().tap();
   await expect(own.getByRole('button', { name: 'First of two' })).toHaveCount(0);
@@ -208,6 +308,24 @@ test("a profile counts the posts its grid lists, and the own count follows a del
   await expect(profile.getByRole('button', { name: 'Shown to all' })).toBeVisible();
   await expect(profile.getByTestId('profile-tile')).toHaveCount(1);
   await expect(postsCount(profile)).toHaveText('1Post');
+});
+
+test('the last picture deleted from the profile\'s list closes the list: the profile shows none left', async ({ page, request }) => {
+  const me = await freshAccount(request, 'last');
+  const postID = await pictureOf(request, me, 'Only one');
+  await signIn(page, me);
+  await page.getByRole('button', { name: 'Profile' }).tap();
+  const own = page.getByTestId('self-profile');
+  await own.getByRole('button', { name: 'Only one' }).tap();
+  const item = page.locator(`[data-testid="scroll-pic-item"] article[data-post-id="${postID}"]`);
+  await item.getByRole('button', { name: 'Options' }).tap();
+  await page.getByRole('button', { name: 'Delete', exact: true }).tap();
+  await page.getByTestId('delete-content-dialog').getByRole('button', { name: 'Delete' }).tap();
+  await expect(page.getByRole('dialog', { name: 'Your content has been successfully deleted' })).toBeVisible();
+  await expect(page.getByTestId('scroll-pic')).toHaveCount(0);
+  await expect(own).toBeVisible();
+  await expect(own.getByTestId('profile-tile')).toHaveCount(0);
+  await expect(postsCount(own)).toHaveText('0Posts');
 });
 
 test('a mention picked from the suggestions and a follow reach the named account\'s notifications, and each row opens what it is about', async ({ page: fanPage, request, browser }) => {

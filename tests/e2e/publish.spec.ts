@@ -110,8 +110,7 @@ test('write a picture post from a file, follow the upload strip, find the post f
   // The success sheet; the strip is gone and had shown progress.
   await expect(page.getByTestId('coloured-caption').first()).toHaveText(/Content uploaded|Konten berhasil diunggah/, { timeout: 15_000 });
   await page.screenshot({ path: 'test-results/publish-uploaded.png' });
-  // Closing the sheet uncovers the main screen.
-  await page.goBack();
+  // The sheet closes by itself and uncovers the main screen.
   await expect(page.getByTestId('coloured-caption')).toHaveCount(0);
   await expect(page.getByTestId('upload-strip')).toHaveCount(0);
   // Before the reply is received the bar stands at most at 95 % (0.95 × sent of the whole), and reaches it.

@@ -50,9 +50,8 @@ test('a story taken with the camera keeps its moved sticker, and the own circle 
   await page.getByRole('button', { name: 'Posting' }).tap();
   expect((await created).status()).toBe(200);
   await expect(page.getByTestId('main-screen')).toBeVisible();
-  // The success sheet of the upload, closed with the system back.
+  // The success sheet of the upload, which goes by itself.
   await expect(page.getByTestId('coloured-caption').first()).toBeVisible({ timeout: 20_000 });
-  await page.goBack();
   await expect(page.getByTestId('coloured-caption')).toHaveCount(0);
 
   // The own circle now holds the story: no add icon, and a tap opens it with the sticker where it was left.

@@ -70,7 +70,8 @@ test('add a bank account, withdraw part of the balance with the PIN, then find i
   await expect(page.getByText('Berhasil ditambahkan')).toBeVisible();
   await page.screenshot({ path: 'test-results/withdrawal-accounts.png' });
   await checkA11y(page, 'bank accounts');
-  await page.getByRole('button', { name: 'Ok' }).tap();
+  // The confirmation goes by itself.
+  await expect(page.getByText('Berhasil ditambahkan')).toHaveCount(0);
   await page.getByRole('button', { name: t.back, exact: true }).tap();
 
   // The withdrawal: balance, amount, account, the service's summary.

@@ -9,7 +9,7 @@ import { HttpError, ok } from '../envelope.js';
 import { newId, nowText } from '../db.js';
 import { sniffMedia, tableExists } from '../util.js';
 import { mediaEndpoints, mediaFolder, storeMedia, videoDuration, videoThumbnail } from './media.js';
-import { SERVICE_VERSION } from './user.js';
+import { avatarOf, SERVICE_VERSION } from './user.js';
 import { setTaggedPeople } from './interactions.js';
 import { acceptsGifts } from './live.js';
 
@@ -236,8 +236,12 @@ function postRecord(ctx: ServiceContext, post: Joined, viewer: SessionUser, opti
     certified: bool(post.certified),
     createdAt: post.created_at,
   };
+  // The owner's profile picture, as the cards draw it beside the post.
+  const owner = ctx.db.prepare('SELECT avatar_id FROM users WHERE id = ?').get(post.user_id) as Parameters<typeof avatarOf>[1] | undefined;
+  const avatar = owner ? avatarOf(ctx.db, owner) : undefined;
+  if (avatar) record.avatar = avatar;
   if (options.withInsight) {
-    record.insight = { shares: post.shares, follower: 0, comments: post.comments, following: 0, reactions: 0, views, likes, isView: false };
+    record.insight = { shares: post.shares, follower: 0, comments: post.comments, following: 0, reactions: 0, views, likes, isView: isViewed };
   }
   Object.assign(record, {
     mediaThumbUri: post.thumb_file ?? (isVideo ? null : post.media_file),
@@ -266,7 +270,8 @@ function postRecord(ctx: ServiceContext, post: Joined, viewer: SessionUser, opti
     following: followsOwner(ctx, post, viewer),
     comment: [],
     comments: post.comments,
-    userView: [],
+    // The viewers the asker may know of: themselves, once they have seen the post.
+    userView: isViewed ? [viewer.email] : [],
     userLike: [],
     viewer: [],
     mediaSource: [

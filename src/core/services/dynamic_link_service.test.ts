@@ -202,7 +202,7 @@ describe('an opened share link', () => {
   it('the opening link, taken up by the main screen while link handling asked for it, opens once', async () => {
     const opening = link('/show-stories', { postID: 'x1', sender_email: RINA });
     let answer: (value: URL) => void = () => undefined;
-    const platform = { getInitialLink: vi.fn(() => new Promise<URL>((resolve) => (answer = resolve))), onLink: vi.fn(() => () => undefined) };
+    const platform = { getInitialLink: vi.fn(() => new Promise<URL>((resolve) => (answer = resolve))), onLink: vi.fn(() => () => undefined), linkFollowed: vi.fn() };
     setDynamicLinks(platform as unknown as DynamicLinkPlatform);
     const token = prefs().readStorage('userToken');
     prefs().removeValue('userToken');
@@ -216,7 +216,7 @@ describe('an opened share link', () => {
   });
 
   it('once a link was handled, the start of link handling does nothing', async () => {
-    const platform = { getInitialLink: vi.fn(async () => link('/show-stories', { postID: 'x1' })), onLink: vi.fn(() => () => undefined) };
+    const platform = { getInitialLink: vi.fn(async () => link('/show-stories', { postID: 'x1' })), onLink: vi.fn(() => () => undefined), linkFollowed: vi.fn() };
     setDynamicLinks(platform as unknown as DynamicLinkPlatform);
     await DynamicLinkService.handleDynamicLinks();
     expect(calls).toHaveLength(1);

@@ -238,6 +238,8 @@ export class DynamicLinkService {
         void this.followSender().catch((error: unknown) => console.warn('Error in followSender ', error));
       }
       globals.isOnHomeScreen = false;
+      // The page leaves the link's address before the link's screen lays its history entry over it.
+      dynamicLinks().linkFollowed(link);
       if (this.openRoute(route, link) === false) return;
       this.linksHandled = true;
     } catch (error) {

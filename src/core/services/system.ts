@@ -32,6 +32,7 @@ import type { DynamicLinkData } from './dynamic_link_service';
 import { globals } from '@/app_globals';
 import { quobaDarkTheme, quobaLightTheme } from '../config/themes';
 import type { ContentData } from '../models/collection/posts/content_v2/content_data';
+import { postCopies } from '../models/collection/posts/content_v2/post_copies';
 import { ViewBloc } from '../bloc/view/bloc';
 import { ViewState } from '../bloc/view/state';
 import { permissions, type AppPermission, type PermissionState } from '@/platform/permissions';
@@ -811,7 +812,7 @@ export class System {
     };
   }
 
-  /** Counts a view of another user's post once, by the service's "isView". Failures change nothing. */
+  /** Counts a view of another user's post once, by the service's "isView", in every copy of the post. Failures change nothing. */
   async increaseViewCount(post: ContentData): Promise<void> {
     try {
       if (this.storedText('email') === (post.email ?? '')) return;
@@ -820,16 +821,19 @@ export class System {
       const wasViewed = insight.isView;
       const bloc = new ViewBloc();
       await bloc.viewPostUserBloc(this.viewOf(post, wasViewed), { check: true });
-      if (bloc.viewFetch.state === ViewState.viewUserPostSuccess && !wasViewed) {
-        insight.views = (insight.views ?? 0) + 1;
-        insight.isView = true;
-      }
+      if (bloc.viewFetch.state !== ViewState.viewUserPostSuccess || wasViewed) return;
+      this.eachCopy(post, (copy, newInsight) => {
+        const held = copy.insight;
+        if (!held || !newInsight || held.isView) return;
+        held.views = (held.views ?? 0) + 1;
+        held.isView = true;
+      });
     } catch (error) {
       console.warn('view count:', errorName(error));
     }
   }
 
-  /** Reports a view (own posts too) and counts it once, by the post's viewer list. Failures change nothing. */
+  /** Reports a view (own posts too) and counts it once, by the post's viewer list, in every copy of the post. Failures change nothing. */
   async increaseViewCount2(post: ContentData, { check = true }: { check?: boolean } = {}): Promise<void> {
     try {
       // Sent in a task of its own where the browser splits tasks: a view is asked for as a post starts, and the start and its redraw do not wait for it.
@@ -839,13 +843,35 @@ export class System {
       const bloc = new ViewBloc();
       await bloc.viewPostUserBloc(this.viewOf(post, wasViewed), { check });
       if (bloc.viewFetch.state !== ViewState.viewUserPostSuccess || wasViewed) return;
-      if (post.insight) post.insight.isView = true;
-      if (this.isMy(post.email) || (post.userView ?? []).includes(email)) return;
-      post.userView?.push(email);
-      if (post.insight) post.insight.views = (post.insight.views ?? 0) + 1;
+      const own = this.isMy(post.email);
+      this.eachCopy(post, (copy, newInsight) => {
+        if (copy.insight) copy.insight.isView = true;
+        // A copy that lists the user already has the view in its count.
+        if (own || (copy.userView ?? []).includes(email)) return;
+        if (copy.userView) copy.userView.push(email);
+        else copy.userView = [email];
+        if (copy.insight && newInsight) copy.insight.views = (copy.insight.views ?? 0) + 1;
+      });
     } catch (error) {
       console.warn('view count:', errorName(error));
     }
+  }
+
+  /**
+   * Writes a counted view into every copy of the post the app holds (the
+   * feeds, pagers, pages and profiles each read their own), the post itself
+   * first, so that each shows the same count; then tells the screens.
+   * Copies may share an insight: `newInsight` is true for the first copy
+   * that holds it, which alone counts the view into it.
+   */
+  private eachCopy(post: ContentData, write: (copy: ContentData, newInsight: boolean) => void): void {
+    const insights = new Set<object>();
+    for (const copy of new Set([post, ...postCopies.of(post.postID)])) {
+      const newInsight = copy.insight !== undefined && !insights.has(copy.insight);
+      if (copy.insight) insights.add(copy.insight);
+      write(copy, newInsight);
+    }
+    postCopies.notifyListeners();
   }
 
   /** True when no pop-up ad is on screen and none was shown in the last 14 minutes. */

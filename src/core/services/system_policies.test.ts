@@ -85,6 +85,25 @@ describe('view counting', () => {
     }
   });
 
+  it.each([
+    { name: 'increaseViewCount', count: (p: ContentData) => system().increaseViewCount(p), known: { insight: { views: 7, isView: true } } },
+    { name: 'increaseViewCount2', count: (p: ContentData) => system().increaseViewCount2(p, { check: false }), known: { userView: [DEMO], insight: { views: 7, isView: true } } },
+  ])('$name writes the view into every copy of the post once, a copy that knows of it already left as it is', async ({ count, known }) => {
+    const viewed = post();
+    const id = viewed.postID;
+    const other = post({ postID: id, insight: { views: 5, isView: false } });
+    const sharing = post({ postID: id });
+    sharing.insight = viewed.insight;
+    const later = post({ postID: id, ...known });
+    await count(viewed);
+    expect([viewed, other, sharing, later].map((copy) => [copy.insight?.views, copy.insight?.isView])).toEqual([
+      [4, true],
+      [6, true],
+      [4, true],
+      [7, true],
+    ]);
+  });
+
   it('a refused view changes nothing', async () => {
     prefs().writeStorage('userToken', 'stale');
     const p = post();

@@ -100,9 +100,11 @@ export interface PagerLists {
   picture(): ContentData[] | undefined;
   video(): ContentData[] | undefined;
   diary(): ContentData[] | undefined;
+  /** Tells the pagers' holders that posts left their lists. */
+  changed(): void;
 }
 
-const noPagerLists: PagerLists = { picture: () => undefined, video: () => undefined, diary: () => undefined };
+const noPagerLists: PagerLists = { picture: () => undefined, video: () => undefined, diary: () => undefined, changed: () => {} };
 let pagerLists: PagerLists = noPagerLists;
 
 /** Puts in the pagers' lists (at start-up; a test may pass its own, or none to go back). */
@@ -409,14 +411,22 @@ export class HomeNotifier extends Notifier {
       stories.notifyListeners();
     } else {
       removeWhere(listOfContentType(contentType)?.data, postID);
+      // A pager opened from a profile shows a list of its own: the post leaves the page it was deleted on.
+      this.removeFromPagers(postID);
     }
     this.notifyListeners();
   }
 
+  /** Takes a post out of the full-screen pagers' lists and tells their holders. */
+  private removeFromPagers(postID: string): void {
+    for (const list of [pagerLists.diary(), pagerLists.picture(), pagerLists.video()]) removeWhere(list, postID);
+    pagerLists.changed();
+  }
+
   onReport(key: string | undefined, postID: string): void {
     const opened = read(OtherProfileNotifier).manyUser.at(-1);
-    const lists = [pagerLists.diary(), pagerLists.picture(), pagerLists.video(), opened?.userVid, opened?.userDiary, opened?.userPic];
-    for (const list of lists) removeWhere(list, postID);
+    for (const list of [opened?.userVid, opened?.userDiary, opened?.userPic]) removeWhere(list, postID);
+    this.removeFromPagers(postID);
     for (const list of this.landingLists()) removeWhere(list.data, postID);
     if (key) read(SearchNotifier).removeInterestItem(key, postID);
     this.notifyListeners();

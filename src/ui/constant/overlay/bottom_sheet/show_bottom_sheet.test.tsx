@@ -117,6 +117,22 @@ describe('coloured sheet', () => {
     expect(screen.getByTestId('coloured-sheet')).toBeTruthy();
   });
 
+  it.each([
+    [true, true],
+    [false, false],
+  ])('a tap on the band itself, dismissible %s, closes it: %s; its button still answers true', async (dismissible, closes) => {
+    mountNavigator();
+    let result!: Promise<boolean>;
+    act(() => void (result = sheets.onShowColouredSheet({ caption: 'Wrong password', color: 0xfff5222d, dismissible })));
+    fireEvent.click(screen.getByTestId('coloured-caption'));
+    expect(screen.queryByTestId('coloured-sheet') === null).toBe(closes);
+    if (closes) await expect(result).resolves.toBe(false);
+    else {
+      fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+      await expect(result).resolves.toBe(true);
+    }
+  });
+
   it('without a navigator on screen it is recorded and answers false', async () => {
     await expect(sheets.onShowColouredSheet({ caption: 'Nobody sees me' })).resolves.toBe(false);
     expect(sheets.shown.at(-1)).toEqual({ kind: 'coloured', options: { caption: 'Nobody sees me' } });

@@ -7,7 +7,7 @@ import { SharedPreference } from '@/core/services/shared_preferences';
 import { pictureMusic } from '@/core/extension/picture_music_link';
 import { Routing } from '@/ux/routing';
 import { assetUrl, css, DraggableSheet, pushEntry, SheetFrame } from '../overlay_frame';
-import { OnColouredSheet } from './bottom_sheet_content/on_coloured_sheet';
+import { ColouredBand, OnColouredSheet } from './bottom_sheet_content/on_coloured_sheet';
 import { OnNoInternetConnectionBottomSheet } from './bottom_sheet_content/on_no_internet_connection_bottom_sheet';
 import { knownStatus, OnInternalServerErrorBottomSheet } from './bottom_sheet_content/on_internal_server_error_bottom_sheet';
 import { OnSomethingWhenWrong } from './bottom_sheet_content/on_something_when_wrong';
@@ -52,6 +52,13 @@ export interface ReportFormOptions {
 }
 
 const GREEN: Argb = 0xff237804;
+
+/**
+ * How long a confirmation (a band that tells of a success and asks nothing)
+ * stays before it closes by itself: long enough to read two lines, short
+ * enough not to sit over the controls under it.
+ */
+export const CONFIRMATION_MS = 3000;
 const SHEET_BACKGROUND = 'var(--quoba-bottom-sheet-background-color, #f5f5f5)';
 const SURFACE = 'var(--quoba-surface, #f5f5f5)';
 
@@ -126,13 +133,13 @@ export class ShowBottomSheet implements Sheets {
   async onShowColouredSheet(options: ColouredSheetOptions): Promise<boolean> {
     this.record('coloured', options);
     const { color = GREEN, margin, padding = '10px 0', borderRadius = 0, dismissible = true, enableDrag = true, barrierColor, onClose } = options;
-    // A message band: the page under it stays in use.
+    // A message band: the page under it stays in use, and a tap on the band itself closes it.
     const value = await this.sheet<boolean>('coloured sheet', { modal: false, dismissible, barrierColor, label: options.caption }, () => createElement(
       SheetFrame,
       { draggable: enableDrag, style: { padding: margin, background: 'transparent' } },
       createElement(
-        'div',
-        { style: { padding, background: css(color), borderRadius } },
+        ColouredBand,
+        { dismissible, style: { padding, background: css(color), borderRadius } },
         createElement(OnColouredSheet, {
           caption: options.caption,
           subCaption: options.subCaption,

@@ -201,12 +201,14 @@ export class ShowGeneralDialog implements Dialogs {
   }
 
   /**
-   * The challenge banners, sliding up; the pop-up flag is cleared however it
-   * closes. Settles when it has closed.
+   * The challenge banners, sliding up, as wide as the screen less 20 px (the
+   * box keeps its own insets); the pop-up flag is cleared however it closes.
+   * It opens once `shownWhen` says so, and not at all when that answers
+   * false. Settles when it has closed, or has been given up.
    */
-  async showBannerPop(holder: ChallengePickerHolder): Promise<void> {
+  async showBannerPop(holder: ChallengePickerHolder, shownWhen?: () => Promise<boolean>): Promise<void> {
     this.record('bannerPop', {});
-    await this.popUp('challenge banners', async () => createElement((await challengePopUps()).BannerPop, { holder }));
+    await this.popUp('challenge banners', async () => createElement((await challengePopUps()).BannerPop, { holder }), { bare: true, shownWhen });
     globals.isChallengePopUpShowing = false;
   }
 
@@ -223,13 +225,19 @@ export class ShowGeneralDialog implements Dialogs {
     await onClosed?.();
   }
 
-  /** A challenge pop-up over a transparent frame, sliding up, its content loaded on first use; a tap outside or the back key closes it. */
-  private async popUp(label: string, content: () => Promise<ReactNode>): Promise<void> {
+  /**
+   * A challenge pop-up over a transparent frame, sliding up, its content
+   * loaded on first use; a tap outside or the back key closes it. With
+   * `shownWhen` it is pushed, its content ready, once that settles true.
+   */
+  private async popUp(label: string, content: () => Promise<ReactNode>, { bare = false, shownWhen }: { bare?: boolean; shownWhen?: () => Promise<boolean> } = {}): Promise<void> {
     await onUse(`${label} pop-up`, async () => {
       const element = await content();
+      if (shownWhen && !(await shownWhen())) return undefined;
       return {
         kind: 'dialog',
         dismissible: true,
+        bare,
         label,
         render: () => createElement(DialogFrame, { transition: 'slideUp', style: { background: 'transparent', boxShadow: 'none' } }, element),
       };
@@ -371,9 +379,11 @@ const transparentFrame = { background: 'transparent', boxShadow: 'none' };
  * settles when it has closed. A content that cannot load is logged, as a
  * dialog that cannot be shown is.
  */
-async function onUse(what: string, entry: () => Promise<Parameters<typeof pushEntry>[0]>): Promise<void> {
+/** Pushes the entry once its code is loaded; nothing when the entry is given up (none). */
+async function onUse(what: string, entry: () => Promise<Parameters<typeof pushEntry>[0] | undefined>): Promise<void> {
   try {
-    await pushEntry(await entry());
+    const options = await entry();
+    if (options) await pushEntry(options);
   } catch (error) {
     failed(what, error);
   }

@@ -8,7 +8,7 @@ import { readIfListed } from '@/initial/registry';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { postForm } from '@/ui/inner/upload/pre_upload_content/notifier';
 import { UploadNotifier } from '@/ui/constant/entities/upload/notifier';
-import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { CONFIRMATION_MS, ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import styles from './process_upload_component.module.css';
 import { useRedraws } from '@/ux/use_redraws';
@@ -62,7 +62,7 @@ export function uploadEventHandler(upload: UploadNotifier, options: { showResult
         void ShowBottomSheet.instance.onShowSuccessPostContentOwnership();
         return;
       }
-      void ShowBottomSheet.instance.onShowColouredSheet({ caption: upload.message, color: GREEN, maxLines: 2, onClose: options.scrollToTop });
+      void ShowBottomSheet.instance.onShowColouredSheet({ caption: upload.message, color: GREEN, maxLines: 2, milisecond: CONFIRMATION_MS, onClose: options.scrollToTop });
     },
     onUploadFailed(failure) {
       if ((failure as { outcomeUnknown?: unknown } | null)?.outcomeUnknown === true) {

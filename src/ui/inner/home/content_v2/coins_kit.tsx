@@ -1,7 +1,8 @@
 import DOMPurify from 'dompurify';
 import { format as formatDate, isValid, parseISO } from 'date-fns';
 import { id as idLocale } from 'date-fns/locale';
-import type { MouseEvent, ReactNode } from 'react';
+import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { pushService } from '@/platform/push';
 import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
 import { System } from '@/core/services/system';
 import { urlLauncher } from '@/platform/url_launcher';
@@ -135,10 +136,30 @@ export function serviceMessage(body: unknown): string | undefined {
 export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
+ * Runs `onPaid` with the invoice number of each coin payment the service
+ * reports (its "COIN" message) while the screen is open; the latest
+ * handler is the one used.
+ */
+export function useCoinPayments(onPaid: (invoice: string) => void): void {
+  const latest = useRef(onPaid);
+  latest.current = onPaid;
+  useEffect(
+    () =>
+      pushService().onMessage((message) => {
+        const invoice = message.data.postID;
+        if (message.data.postType === 'COIN' && typeof invoice === 'string' && invoice !== '') latest.current(invoice);
+      }),
+    [],
+  );
+}
+
+/**
  * Runs `reload` each time the screen's page is on top again, after a page
  * over it closed: what it shows of balances and statuses may have changed
- * there (a payment, a purchase, an exchange).
+ * there (a payment, a purchase, an exchange); and each time a coin payment
+ * lands while the screen is open, which changes them under it.
  */
 export function useReloadOnReturn(reload: () => void): void {
   useRouteAware({ didPopNext: reload });
+  useCoinPayments(() => reload());
 }

@@ -30,7 +30,7 @@ import { readMedia } from '@/platform/media_paths';
 import { Route } from '@/ux/route';
 import { Routing } from '@/ux/routing';
 import type { PostEditForm } from '@/ui/constant/entities/post_form/post_form_edit';
-import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { CONFIRMATION_MS, ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { OnColouredSheet } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/on_coloured_sheet';
 import { TextEditingController } from '@/ui/constant/widget/text_editing_controller';
 import { PaymentMethodNotifier } from '@/ui/inner/home/content_v2/payment_method/notifier';
@@ -591,7 +591,7 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
         const message = this.certified ? this.texts.hasBeenSuccessfullyRegisteredForOwnershipBoostedCheckYourProfileForDetails : this.texts.hasBeenSuccessfullyRegisteredForBoostedCheckYourProfileForDetails;
         setTimeout(() => {
           void Routing.instance.moveAndPop('/boost-payment-summary');
-          void ShowBottomSheet.instance.onShowColouredSheet({ caption: `${kind} ${message ?? ''}`, subCaption: '', color: GREEN, maxLines: 3 });
+          void ShowBottomSheet.instance.onShowColouredSheet({ caption: `${kind} ${message ?? ''}`, subCaption: '', color: GREEN, maxLines: 3, milisecond: CONFIRMATION_MS });
         }, 0);
       }
     } catch (error) {

@@ -1,6 +1,6 @@
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { argbToCss, type Argb } from '@/core/config/themes';
 import { useRoute } from '@/ux/navigator';
 import { Routing } from '@/ux/routing';
@@ -180,6 +180,23 @@ export function OnColouredSheet(props: OnColouredSheetProps) {
           )}
         </div>
       )}
+    </div>
+  );
+}
+
+/**
+ * The coloured surface of a message sheet. A tap on it, away from its
+ * controls, closes a dismissible sheet without a value: a band that lies
+ * over a control of the page never keeps that control from the user.
+ */
+export function ColouredBand({ dismissible, style, children }: { dismissible: boolean; style: CSSProperties; children?: ReactNode }) {
+  const route = useRoute();
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (dismissible && !(event.target as Element).closest('button, [role="button"], a, input')) closeOwnRoute(route);
+  };
+  return (
+    <div style={style} onClick={onClick} data-testid="coloured-band">
+      {children}
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { UserState } from '@/core/bloc/user_v2/state';
 import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
 import { System } from '@/core/services/system';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
-import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { CONFIRMATION_MS, ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { TextEditingController } from '@/ui/constant/widget/text_editing_controller';
 import { themeErrorColor } from '@/ui/outer/sign_up/contents/app_wide';
 import { SettingNotifier } from '../profile/setting/notifier';
@@ -146,7 +146,7 @@ export class ChangePasswordNotifier extends Notifier {
       this._obscureNewPassword = true;
       this._obscureReTypePassword = true;
       this.clearTxt();
-      void ShowBottomSheet.instance.onShowColouredSheet({ caption: this.language.passwordChangedSuccessfully ?? 'Password changed successfully' });
+      void ShowBottomSheet.instance.onShowColouredSheet({ caption: this.language.passwordChangedSuccessfully ?? 'Password changed successfully', milisecond: CONFIRMATION_MS });
       await read(SettingNotifier).logOut();
     } else {
       this.loading = false;

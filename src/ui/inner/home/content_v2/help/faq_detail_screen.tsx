@@ -6,7 +6,7 @@ import type { FAQDetail } from '@/core/models/collection/faq/faq_detail';
 import { crashReporter } from '@/platform/crash_report';
 import { urlLauncher } from '@/platform/url_launcher';
 import { Routing } from '@/ux/routing';
-import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { CONFIRMATION_MS, ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomSearchBar } from '@/ui/constant/widget/custom_search_bar';
 import { TextEditingController } from '@/ui/constant/widget/text_editing_controller';
@@ -72,7 +72,7 @@ export function FAQDetailScreen({ argument }: { argument: FAQArgument }) {
   const feedback = () => {
     Routing.instance.moveBack();
     Routing.instance.moveBack();
-    void ShowBottomSheet.instance.onShowColouredSheet({ caption: t.thankYou ?? '', subCaption: t.thankYouforYourFeedback ?? '' });
+    void ShowBottomSheet.instance.onShowColouredSheet({ caption: t.thankYou ?? '', subCaption: t.thankYouforYourFeedback ?? '', milisecond: CONFIRMATION_MS });
   };
   return (
     <div className={styles.page} data-testid="faq-detail-screen">

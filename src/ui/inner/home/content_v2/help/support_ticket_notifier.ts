@@ -8,7 +8,7 @@ import { System } from '@/core/services/system';
 import { globals } from '@/app_globals';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { Routing } from '@/ux/routing';
-import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { CONFIRMATION_MS, ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import { TextEditingController } from '@/ui/constant/widget/text_editing_controller';
 import { noConnectionRetry } from '@/ui/constant/overlay/bottom_sheet/no_connection_retry';
@@ -170,6 +170,7 @@ export class SupportTicketNotifier extends Notifier {
           caption: t.ticketIssueSuccessfullySubmitted ?? '',
           subCaption: t.yourTicketIssuehasbeensuccessfullysubmittedtoQuobaCustomerCare,
           color: 0xff237804,
+          milisecond: CONFIRMATION_MS,
         });
       }
     } finally {

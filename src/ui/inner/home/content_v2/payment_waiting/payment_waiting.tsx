@@ -6,10 +6,9 @@ import { Routing } from '@/ux/routing';
 import { useScreenName } from '@/ux/use_screen_name';
 import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
-import { CoinScaffold, coinStyles } from '../coins_kit';
+import { CoinScaffold, coinStyles, useCoinPayments } from '../coins_kit';
 import { DeadlineRow, InstructionSections, VaPaymentBox } from './va_payment';
 import { PaymentWaitingNotifier } from './notifier';
-import { pushService } from '@/platform/push';
 
 /** The waiting countdown, in seconds; it restarts with each opening. */
 export const WAITING_SECONDS = 900;
@@ -48,15 +47,9 @@ export function PaymentWaiting() {
   useAfterFirstLayout(() => notifier.takeArgument(route?.settings?.arguments));
   const left = useCountdown(() => void notifier.updatevafield());
   // The service tells of the payment by a "COIN" message: the result of this order takes the screen's place.
-  useEffect(
-    () =>
-      pushService().onMessage((message) => {
-        const invoice = notifier.transaction.noinvoice;
-        if (message.data.postType !== 'COIN' || invoice === undefined || message.data.postID !== invoice) return;
-        void Routing.instance.moveReplacement('/payment-success-detail', { argument: { postId: invoice, type: 'FCM' } });
-      }),
-    [notifier],
-  );
+  useCoinPayments((invoice) => {
+    if (invoice === notifier.transaction.noinvoice) void Routing.instance.moveReplacement('/payment-success-detail', { argument: { postId: invoice, type: 'FCM' } });
+  });
   const { bank, transaction } = notifier;
 
   return (

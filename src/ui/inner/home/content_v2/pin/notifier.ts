@@ -9,7 +9,7 @@ import { SharedPreference } from '@/core/services/shared_preferences';
 import { System } from '@/core/services/system';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { Routing } from '@/ux/routing';
-import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { CONFIRMATION_MS, ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import { TextEditingController } from '@/ui/constant/widget/text_editing_controller';
 import { themeErrorColor } from '@/ui/outer/sign_up/contents/app_wide';
@@ -250,6 +250,7 @@ export class PinAccountNotifier extends Notifier {
       subCaption: this.language.messagePinSuccessCreated ?? 'Your PIN has been successfully created',
       color: GREEN,
       iconSvg: 'assets/vector/valid-invert.svg',
+      milisecond: CONFIRMATION_MS,
     });
   }
 

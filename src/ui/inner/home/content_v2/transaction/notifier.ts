@@ -23,7 +23,7 @@ import { System } from '@/core/services/system';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { Route } from '@/ux/route';
 import { Routing } from '@/ux/routing';
-import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { CONFIRMATION_MS, ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import { read } from '@/initial/registry';
 import { FilterTransactionNotifier } from './all_transaction/notifier';
@@ -851,7 +851,7 @@ export class TransactionNotifier extends Notifier {
       }
       Routing.instance.moveBack();
       Routing.instance.moveBack();
-      void ShowBottomSheet.instance.onShowColouredSheet({ caption: t.successfullyAdded ?? '', color: GREEN });
+      void ShowBottomSheet.instance.onShowColouredSheet({ caption: t.successfullyAdded ?? '', color: GREEN, milisecond: CONFIRMATION_MS });
       this.bankNameController.clear();
       this.accountNumberController.clear();
       this.accountOwnerController.clear();

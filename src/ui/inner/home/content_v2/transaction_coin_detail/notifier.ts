@@ -13,6 +13,8 @@ export interface DetailDataOptions {
   status?: string;
   /** The page that asked: after a refusal it is closed, but only while it is still the top entry. */
   asking?: Route;
+  /** The record on show stays, without the loader, while it is read again. */
+  quiet?: boolean;
 }
 
 /** Delay before a page whose record the service refused is closed. */
@@ -53,8 +55,10 @@ export class TransactionCoinDetailNotifier extends Notifier {
   /** Loads the record of `noInvoice`; ends with `isLoading` cleared, whatever the outcome. */
   async detailData(noInvoice: string | undefined, options: DetailDataOptions = {}): Promise<void> {
     const mine = ++this.generation;
-    this._outcome = 'none';
-    this.isLoading = true;
+    if (!options.quiet) {
+      this._outcome = 'none';
+      this.isLoading = true;
+    }
     this.params = { noinvoice: noInvoice };
     const bloc = new TransactionCoinDetailBloc();
     this.bloc = bloc;

@@ -13,7 +13,7 @@ import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
 import { CustomErrorWidget } from '@/ui/constant/widget/custom_error_widget';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
-import { CoinScaffold, coinStyles, DetailRow, rupiah } from '../coins_kit';
+import { CoinScaffold, coinStyles, DetailRow, rupiah, useReloadOnReturn } from '../coins_kit';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
 import { countdownLabel, deadlineSeconds, GREEN, localDate, neutralChip, RED, StatusChip, useCountdown, type ChipLook } from '../coin_history_kit';
 import { TransactionCoinDetailNotifier } from './notifier';
@@ -48,13 +48,15 @@ export function TransactionCoinDetailScreen({ noInvoice, status, title }: Transa
   const notifier = useNotifier(TransactionCoinDetailNotifier);
   const route = useRoute();
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const load = (withStatus: boolean) => read(TransactionCoinDetailNotifier).detailData(noInvoice, { status: withStatus ? status : undefined, asking: route ?? undefined });
+  const load = (withStatus: boolean, quiet = false) => read(TransactionCoinDetailNotifier).detailData(noInvoice, { status: withStatus ? status : undefined, asking: route ?? undefined, quiet });
   // Until its own load has started the page shows its loader, not the record of an earlier page.
   const [asked, setAsked] = useState(false);
   useAfterFirstLayout(() => {
     setAsked(true);
     return load(true);
   });
+  // Paid while it is open, or on the payment pages it opens: the status it shows follows.
+  useReloadOnReturn(() => void load(false, true));
   const record = notifier.transactionDetail;
   return (
     <CoinScaffold testId="transaction-coin-detail" title={title} centredTitle onBack={() => Routing.instance.moveBack()} backLabel={texts.back ?? ''}>

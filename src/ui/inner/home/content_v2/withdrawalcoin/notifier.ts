@@ -163,25 +163,33 @@ export class WithdrawalCoinNotifier extends Notifier {
     this.notifyListeners();
   }
 
-  /** The user's bank accounts, none chosen. */
+  /**
+   * The user's bank accounts, read again: the one chosen stays chosen while
+   * it is still there (none is on a fresh page). The list on show stays
+   * until the new one is read.
+   */
   async initBankAccount(): Promise<void> {
     if (!(await System.instance.checkConnections())) {
       void noConnectionRetry(() => this.initBankAccount());
       return;
     }
     if (this.bankAccounts.length === 0) this.isLoading = true;
-    this.bankAccounts = [];
     const mine = this.generation;
     const bloc = new TransactionBloc();
     await bloc.getMyBankAccount();
     if (mine !== this.generation) return;
     const fetch = bloc.transactionFetch;
     if (fetch.state === TransactionState.getBankAccontSuccess) {
+      const read: GroupBankAccountModel[] = [];
       try {
-        for (const entry of Array.isArray(fetch.data) ? fetch.data : []) this.bankAccounts.push(GroupBankAccountModel.fromJson(entry));
+        for (const entry of Array.isArray(fetch.data) ? fetch.data : []) read.push(GroupBankAccountModel.fromJson(entry));
       } catch (error) {
         console.debug('[exchange] bank accounts unreadable', (error as Error)?.name ?? 'error');
       }
+      this.bankAccounts = read;
+      const chosen = read.find((account) => account.id === this.selectedBankId);
+      if (chosen) chosen.isSelected = true;
+      else this.selectedBankId = '';
     } else if (fetch.state === TransactionState.getBankAccontError && fetch.data !== undefined) {
       this.redSheet(serviceMessage(fetch.data) ?? '');
     }

@@ -14,7 +14,7 @@ import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { FilteringTextInputFormatter } from '@/ui/constant/widget/text_editing_controller';
 import { useTextField } from '@/ui/constant/widget/use_text_field';
-import { CoinScaffold, coinStyles, coins, rupiah } from '../coins_kit';
+import { CoinScaffold, coinStyles, coins, rupiah, useReloadOnReturn } from '../coins_kit';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
 import { PinEntry } from '../pin/widget/pin_entry';
 import { SetPinDialog } from '../review_buy/set_pin_dialog';
@@ -283,6 +283,11 @@ export function WithdrawalCoinPage() {
     void notifier.initSaldo();
     notifier.initialExchange();
     notifier.coinAmountController.text = '';
+    void notifier.initBankAccount();
+  });
+  // Accounts are added on the pages it opens, and coins bought while it is open.
+  useReloadOnReturn(() => {
+    void notifier.initSaldo();
     void notifier.initBankAccount();
   });
   const title = texts.exchangeCoin ?? '';

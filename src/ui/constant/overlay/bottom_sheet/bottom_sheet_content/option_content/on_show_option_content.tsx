@@ -15,7 +15,7 @@ import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import { closeOwnRoute, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { OnColouredSheet } from '../on_coloured_sheet';
-import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { CONFIRMATION_MS, ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import styles from '../action_sheets.module.css';
 import { SelfProfileNotifier } from '@/ui/inner/home/content_v2/profile/self_profile/notifier';
 
@@ -70,7 +70,7 @@ export function OnShowOptionContent({ contentData: post, captionTitle, onDetail 
     const postID = post.postID ?? '';
     read(SelfProfileNotifier).onDeleteSelfPostContent(captionTitle, postID);
     read(HomeNotifier).onDeleteSelfPostContent(captionTitle, post.email ?? '', postID);
-    void ShowBottomSheet.instance.onShowColouredSheet({ caption: t.yourContentHadSuccessfullyDeleted ?? '', color: 0xff237804, maxLines: 2 });
+    void ShowBottomSheet.instance.onShowColouredSheet({ caption: t.yourContentHadSuccessfullyDeleted ?? '', color: 0xff237804, maxLines: 2, milisecond: CONFIRMATION_MS });
   };
 
   const remove = () =>

@@ -4,7 +4,7 @@ import { Routing } from '@/ux/routing';
 import { ReportNotifier } from '@/ui/constant/entities/report/notifier';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
-import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { CONFIRMATION_MS, ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { ReportFormFrame, ReportReasonsList } from './report_reasons_list';
 import styles from '../action_sheets.module.css';
 
@@ -29,7 +29,7 @@ export function OnReportAccountBottomSheet({ kind, userID }: { kind: 'report' | 
     if (!(await read(ReportNotifier).reportAccount(kind, userID))) return;
     Routing.instance.moveBack();
     Routing.instance.moveBack();
-    void ShowBottomSheet.instance.onShowColouredSheet({ caption: THANKS_CAPTION, subCaption: kind === 'block' ? BLOCK_SUB_CAPTION : REPORT_SUB_CAPTION });
+    void ShowBottomSheet.instance.onShowColouredSheet({ caption: THANKS_CAPTION, subCaption: kind === 'block' ? BLOCK_SUB_CAPTION : REPORT_SUB_CAPTION, milisecond: CONFIRMATION_MS });
   };
   const title = kind === 'block' ? t.blockThisAccount : t.reportThisAccount;
   return (

@@ -19,6 +19,7 @@ import { ScrollDiaryNotifier } from './notifier';
 import { FollowText, ScrollDiaryCard } from './scroll_diary_card';
 import { connectionLostToast, ScrollDiaryState } from './scroll_diary_state';
 import styles from './scroll_diary.module.css';
+import { useClosesWhenEmptied } from '@/ui/inner/home/content_v2/closes_when_emptied';
 
 /**
  * The vertical list of a profile's or a search's diaries, opened at the
@@ -62,6 +63,7 @@ export function ScrollDiary({ argument }: { argument: SlidedDiaryDetailScreenArg
   const onScroll = useFirstVisibleRow(list, '[data-testid="scroll-diary-card"]', (index) => void state.onFirstVisible(index));
 
   const shown = state.shown;
+  useClosesWhenEmptied(shown.length);
   const startPost = shown[state.startIndex];
   const headerFollow = startPost !== undefined && !isOwnPost(startPost) && startPost.showFollow === true && argument.isProfile;
   return (

@@ -42,6 +42,7 @@ import { PicTopItem, topItemAnchor } from '@/ui/constant/widget/pic_top_item/pic
 import tabStyles from '../screen.module.css';
 import styles from './scroll_pic.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { useClosesWhenEmptied } from '@/ui/inner/home/content_v2/closes_when_emptied';
 
 function offlineToast(): void {
   void ShowGeneralDialog.instance.showToastAlert(TranslateNotifierV2.instance.translate.internetConnectionLost ?? ' Error');
@@ -332,6 +333,7 @@ export function ScrollPic({ argument }: { argument: SlidedPicDetailScreenArgumen
     if (placeholders) state.showPlaceholders();
   }, [state, placeholders]);
   const pictures = state.list;
+  useClosesWhenEmptied(pictures.length);
   return (
     <div className={styles.screen} data-testid="scroll-pic">
       <div className={styles.appBar}>

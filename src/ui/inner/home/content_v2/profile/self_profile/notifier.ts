@@ -1,6 +1,8 @@
 import { read } from '@/initial/registry';
 import type { UserProfileModel } from '@/core/models/collection/user_v2/profile/user_profile_model';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
+import { postCopies } from '@/core/models/collection/posts/content_v2/post_copies';
+import { Avatar } from '@/core/models/collection/common/avatar';
 import type { TitleView } from '@/core/arguments/content_screen_argument';
 import {
   SlidedDiaryDetailScreenArgument,
@@ -136,11 +138,17 @@ export class SelfProfileNotifier extends ProfileTabsNotifier {
     return this._user.userProfile;
   }
   set userProfile(profile: UserProfileModel | undefined) {
-    this._user.userProfile = profile;
+    this.keep(profile);
   }
   /** Keeps a profile without notifying (the main screen notifies itself). */
   set(profile: UserProfileModel | undefined): void {
+    this.keep(profile);
+  }
+
+  /** Keeps the own profile; every copy of the user's own posts then draws the picture it holds. */
+  private keep(profile: UserProfileModel | undefined): void {
     this._user.userProfile = profile;
+    if (profile) drawOwnPictureOnOwnPosts(profile);
   }
 
   get isLoadingBio(): boolean {
@@ -287,8 +295,8 @@ export class SelfProfileNotifier extends ProfileTabsNotifier {
     if (fetch.state !== UserState.getUserProfilesSuccess) return;
     const key = this.key();
     const profile = fetch.data as UserProfileModel | undefined;
-    this._user.userProfile = profile;
     if (profile?.avatar) profile.avatar.imageKey = key;
+    this.keep(profile);
     if (storeIds && profile) {
       if (profile.iduser !== undefined) SharedPreference.instance.writeStorage('userID', profile.iduser);
       if (profile.giftActivation !== undefined) SharedPreference.instance.writeStorage('statusGiftActivation', profile.giftActivation);
@@ -384,3 +392,18 @@ export class SelfProfileNotifier extends ProfileTabsNotifier {
   }
 }
 
+/**
+ * The user's own posts were read with the picture their owner had then (the
+ * feeds, pagers, pages and profile lists each hold a copy): each copy that
+ * shows another picture than the profile's now shows the profile's.
+ */
+function drawOwnPictureOnOwnPosts(profile: UserProfileModel): void {
+  const email = profile.email ?? storedText('email');
+  if (!email) return;
+  const picture = profile.avatar;
+  const stale = (post: ContentData) => post.email === email && post.avatar?.mediaEndpoint !== picture?.mediaEndpoint;
+  if (postCopies.where(stale).length === 0) return;
+  postCopies.patchWhere(stale, (post) => {
+    post.avatar = picture ? Object.assign(new Avatar(), { mediaBasePath: picture.mediaBasePath, mediaUri: picture.mediaUri, mediaType: picture.mediaType, mediaEndpoint: picture.mediaEndpoint }) : undefined;
+  });
+}

@@ -10,7 +10,7 @@ import { read } from '@/initial/registry';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { Routing } from '@/ux/routing';
 import { LoadingNotifier } from '@/ui/constant/entities/loading/loading_notifier';
-import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { CONFIRMATION_MS, ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { setServerErrorSignOut } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/on_internal_server_error_bottom_sheet';
 import { WelcomeLoginNotifier } from '@/ui/outer/welcome_login/notifier';
 import { UserInterestNotifier } from '@/ui/outer/sign_up/contents/user_interest/notifier';
@@ -206,6 +206,7 @@ export class SettingNotifier extends LoadingNotifier(Notifier) {
         caption: TranslateNotifierV2.instance.translate.contentCreatedProcess ?? '',
         color: UPLOAD_GREEN,
         maxLines: 2,
+        milisecond: CONFIRMATION_MS,
       });
       if (!isShown()) return;
       try {

@@ -7,7 +7,7 @@ import { useNotifier } from '@/initial/registry';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { Routing } from '@/ux/routing';
 import { useScreenName } from '@/ux/use_screen_name';
-import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { CONFIRMATION_MS, ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomShimmer } from '@/ui/constant/widget/custom_shimmer';
 import { CoinScaffold, rupiah } from '@/ui/inner/home/content_v2/coins_kit';
@@ -100,7 +100,7 @@ function VirtualAccountRow({ detail }: { detail: TransactionHistoryModel }) {
   if (detail.status !== 'WAITING_PAYMENT') return null;
   const copy = async () => {
     await System.instance.copyToClipboard(detail.nova ?? '');
-    void ShowBottomSheet.instance.onShowColouredSheet({ caption: 'Copy to clipboard', color: 0xff237804 });
+    void ShowBottomSheet.instance.onShowColouredSheet({ caption: 'Copy to clipboard', color: 0xff237804, milisecond: CONFIRMATION_MS });
   };
   return <TwoColumnWidget text="No Virtual Account" value={detail.nova ?? ''} icon={<CustomIconWidget iconData="assets/vector/copy-link.svg" width={16} height={16} />} onTap={() => void copy()} />;
 }

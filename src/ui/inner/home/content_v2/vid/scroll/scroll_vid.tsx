@@ -32,6 +32,7 @@ import { ScrollVidNotifier } from './notifier';
 import { SCROLL_PLAYER_NAME, ScrollVidState } from './scroll_vid_state';
 import styles from '../quoba_preview_vid.module.css';
 import { usePostCopies } from '@/ui/constant/entities/post_copies';
+import { useClosesWhenEmptied } from '@/ui/inner/home/content_v2/closes_when_emptied';
 
 function offlineToast(): void {
   void ShowGeneralDialog.instance.showToastAlert(TranslateNotifierV2.instance.translate.internetConnectionLost ?? ' Error');
@@ -170,6 +171,7 @@ export function ScrollVid({ argument }: { argument: SlidedVidDetailScreenArgumen
   const onScroll = useFirstVisibleRow(list, '[data-testid="scroll-vid-item"]', (index) => void state.onFirstVisible(index));
 
   const videos = state.list;
+  useClosesWhenEmptied(videos?.length ?? 0);
   const startPost = videos?.[state.startIndex];
   const topFollow = argument.isProfile && startPost !== undefined && startPost.email !== state.email && startPost.showFollow === true;
   return (

@@ -1,0 +1,145 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { checkA11y, expect, test } from './fixtures';
+import { TEXTS, typeLikeAPerson } from './person';
+import { addBankAccountByHand, newWallet, signIn, type Wallet } from './wallet';
+
+/** What comes late (a pop-up, a message) never lands on what the user is doing, and a share link's address does not outstay its post. */
+
+const t = TEXTS.id;
+const BUDI = 'budi@quoba.local';
+const BANNERS = '/api/challenge/listing/bannerlandingpage';
+
+/** The id of one of budi's pictures, as the service lists them. */
+async function pictureOfBudi(request: APIRequestContext, wallet: Wallet): Promise<string> {
+  const reply = await request.post('/api/posts/getuserposts/v2', {
+    headers: { 'x-auth-user': wallet.email, 'x-auth-token': wallet.token },
+    multipart: { search: BUDI, postType: 'pict', pageRow: '5', pageNumber: '0' },
+  });
+  return ((await reply.json()) as { data: { postID: string; email: string }[] }).data.find((post) => post.email === BUDI)!.postID;
+}
+
+/** Signed in on a phone whose daily challenge pop-up was last shown long ago: it is due. */
+async function signInWithPopUpDue(page: Page, wallet: Wallet): Promise<void> {
+  await signIn(page, wallet, {
+    beforeStart: () => page.evaluate(() => localStorage.setItem('quoba.pref.datetimeLastShowChallange', JSON.stringify({ k: 'text', v: '2020-01-01 08:00:00.000' }))),
+  });
+}
+
+const isPopUpBanners = (body: string | null) => (body ?? '').includes('"popup"');
+
+test('the daily challenge pop-up that comes late waits while a comment is typed, then shows whole over the home page', async ({ page, request }) => {
+  const wallet = await newWallet(request);
+  // The pop-up's banners come late: their reply is held until the user has moved on from the home page.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked!: () => void;
+  const askedFor = new Promise<void>((resolve) => (asked = resolve));
+  await page.route(`**${BANNERS}`, async (route) => {
+    if (!isPopUpBanners(route.request().postData())) return route.fallback();
+    asked();
+    await held;
+    await route.fallback();
+  });
+  await signInWithPopUpDue(page, wallet);
+  await askedFor;
+
+  // The user opens the comments of the first post and starts typing while the banners arrive.
+  await page.getByTestId('feed-post').first().getByRole('button', { name: t.comment, exact: true }).tap();
+  const thread = page.getByTestId('comments-detail-screen');
+  await expect(thread).toBeVisible();
+  const arrived = page.waitForResponse((r) => new URL(r.url()).pathname === BANNERS && isPopUpBanners(r.request().postData()));
+  release();
+  expect((await arrived).ok()).toBe(true);
+  const field = thread.getByRole('textbox', { name: `${t.typeAMessage}...` });
+  const words = 'Senja yang indah sekali';
+  await typeLikeAPerson(field, words);
+  await expect(field).toHaveValue(words);
+  const popUp = page.getByRole('dialog', { name: /^(Tantangan|Challenges)$/ });
+  await expect(popUp).toHaveCount(0);
+
+  // Back on the home page, the pop-up shows, inside the screen, its close button whole.
+  await thread.getByRole('button', { name: t.back, exact: true }).tap();
+  await expect(popUp).toBeVisible();
+  await expect(popUp.getByTestId('banner-pop')).toBeVisible();
+  const [frame, box, close] = await Promise.all([popUp.boundingBox(), popUp.getByTestId('banner-pop').boundingBox(), popUp.getByRole('button', { name: t.close, exact: true }).boundingBox()]);
+  const width = page.viewportSize()!.width;
+  expect(frame!.x).toBeGreaterThanOrEqual(0);
+  expect(frame!.x + frame!.width).toBeLessThanOrEqual(width);
+  // Nothing of the banners is cut by the frame around them.
+  expect(frame!.width).toBeGreaterThanOrEqual(box!.width);
+  expect(close!.x).toBeGreaterThanOrEqual(box!.x);
+  expect(close!.x + close!.width).toBeLessThanOrEqual(Math.min(width, frame!.x + frame!.width, box!.x + box!.width));
+  await page.screenshot({ path: 'test-results/late-arrivals-challenge-pop-up.png' });
+  await checkA11y(page, 'daily challenge pop-up over the home page');
+  await popUp.getByRole('button', { name: t.close, exact: true }).tap();
+  await expect(popUp).toHaveCount(0);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+});
+
+test('after Back from a post opened by a share link the address is the app\'s own, and a reload starts at the home page', async ({ page, request }) => {
+  const wallet = await newWallet(request);
+  await signIn(page, wallet);
+  const postID = await pictureOfBudi(request, wallet);
+  await page.goto(`/share/pic-detail?${new URLSearchParams({ postID, sender_email: BUDI })}`);
+  const detail = page.getByTestId('pic-detail-screen');
+  await expect(detail).toBeVisible({ timeout: 15_000 });
+
+  await detail.getByRole('button', { name: t.back, exact: true }).first().tap();
+  await expect(detail).toHaveCount(0);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  const address = () => {
+    const url = new URL(page.url());
+    return `${url.pathname}${url.search}`;
+  };
+  expect(address()).toBe('/');
+
+  await page.reload();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('feed-pict')).toBeVisible();
+  expect(address()).toBe('/');
+  await expect(detail).toHaveCount(0);
+});
+
+test('a confirmation goes by itself and leaves the button under it free: "Berhasil ditambahkan" over "Tambah Rekening Bank"', async ({ page, request }) => {
+  const wallet = await newWallet(request);
+  await signIn(page, wallet);
+  await page.evaluate(() => void window.__quobaRouting!.move('/bank-account'));
+  const add = page.getByRole('button', { name: t.addBankAccount, exact: true });
+  await add.tap();
+  await addBankAccountByHand(page, '7712345678', wallet.fullName);
+  const notice = page.getByRole('dialog', { name: t.successfullyAdded });
+  await expect(notice).toBeVisible();
+  await expect(page.getByTestId('bank-account-row')).toHaveCount(1);
+
+  // The user reads it and waits: it closes by itself, and the button under it answers.
+  await expect(notice).toHaveCount(0);
+  await add.tap();
+  await expect(page.getByTestId('bank-picker')).toBeVisible();
+});
+
+test('a message over "Simpan" closes at a tap on it, and "Simpan" answers again: a wrong current password', async ({ page, request }) => {
+  const wallet = await newWallet(request);
+  await signIn(page, wallet);
+  await page.evaluate(() => void window.__quobaRouting!.move('/home-page-sign-in-security'));
+  await page.getByRole('button', { name: t.password, exact: true }).tap();
+  const change = page.getByTestId('change-password');
+  await typeLikeAPerson(change.getByLabel(t.typeYourCurrentPassword!, { exact: true }), 'Salah12345');
+  await typeLikeAPerson(change.getByLabel(t.typeYourNewPassword!, { exact: true }), 'Segar4567');
+  await typeLikeAPerson(change.getByLabel(t.retypeYourNewPassword!, { exact: true }), 'Segar4567');
+  const save = change.getByRole('button', { name: t.save, exact: true });
+  const sent = () => page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/changepassword/v2');
+  const first = sent();
+  await save.tap();
+  expect((await first).ok()).toBe(false);
+  const refusal = page.getByRole('dialog', { name: t.incorrectPassword });
+  await expect(refusal).toBeVisible();
+  await checkA11y(page, 'wrong password message');
+
+  // A tap on the message puts it away; the save button under it takes the next tap.
+  await refusal.getByText(t.incorrectPassword!, { exact: true }).tap();
+  await expect(refusal).toHaveCount(0);
+  const second = sent();
+  await save.tap();
+  expect((await second).ok()).toBe(false);
+  await expect(refusal).toBeVisible();
+});
