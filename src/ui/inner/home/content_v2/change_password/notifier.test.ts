@@ -107,7 +107,8 @@ describe('saving', () => {
     expect([notifier().currentPasswordController.text, notifier().newPasswordController.text, notifier().reTypePasswordController.text]).toEqual(['', '', '']);
     expect([notifier().obscureCurrentPassword, notifier().obscureNewPassword, notifier().obscureReTypePassword]).toEqual([true, true, true]);
     expect(ShowBottomSheet.instance.shown.filter((s) => s.kind === 'coloured').at(-1)?.options).toMatchObject({ caption: 'Password changed' });
-    expect(stack()).toEqual(['/welcome-login']);
+    // The log-out opens the welcome page over the main screen, which stays below it.
+    expect(stack()).toEqual(['/welcome-login', '/lobby', '/welcome-login']);
     expect(SharedPreference.instance.readStorage('userToken')).toBeUndefined();
     // The new password signs in.
     const login = await fetch(`${serviceUrl()}/api/user/login/v2`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: account.email, password: 'Another123', deviceId: 'd', location: { longitude: 106.8, latitude: -6.2 } }) });
@@ -125,7 +126,7 @@ describe('saving', () => {
     sheet.tryAgainButton();
     await vi.waitFor(() => expect(notifier().loading).toBe(true));
     expect(await notifier().onWillPop()).toBe(false);
-    await vi.waitFor(() => expect(stack()).toEqual(['/welcome-login']));
+    await vi.waitFor(() => expect(stack()).toEqual(['/welcome-login', '/lobby', '/welcome-login']));
     expect(bodies).toHaveLength(1);
   });
 });
