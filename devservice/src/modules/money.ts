@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext, ServiceModule } from '../context.js';
 import { formOf, jsonOf } from '../context.js';
-import { checkPassword, hashPassword, issueSession, requireSameEmail, requireUser, type SessionUser } from '../auth.js';
+import { checkPassword, hashPassword, issueSession, refuseGuest, requireSameEmail, requireUser, type SessionUser } from '../auth.js';
 import { HttpError, ok, reasonOf } from '../envelope.js';
 import { newId, nowText } from '../db.js';
 import { accountLanguage, dataFolder, isPdf, page, said, sniffMedia, storeFile, tableExists } from '../util.js';
@@ -214,7 +214,7 @@ function date(body: Body, key: string): string | undefined {
 function moneyUser(ctx: ServiceContext, request: FastifyRequest, body: Body = {}): SessionUser {
   const user = requireUser(ctx.db, request);
   requireSameEmail(user, body.email);
-  if (user.isGuest) throw new HttpError(403, 'Guests have no wallet');
+  refuseGuest(user, 'Guests have no wallet');
   return user;
 }
 

@@ -1,0 +1,92 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { scrollFeedTo } from './feed_kit';
+import { checkA11y, expect, test } from './fixtures';
+import { newAccount, type Account } from './live_kit';
+import { clip } from './video_feed_kit';
+
+const SHOTS = 'test-results/controls_that_act';
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: -6.2, longitude: 106.8 } });
+
+async function publish(request: APIRequestContext, owner: Account, fields: Record<string, string>, file: { name: string; mimeType: string; buffer: Buffer }): Promise<string> {
+  const reply = await request.post('/api/posts/createpost/v2', {
+    headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email },
+    multipart: { postContent: file, email: owner.email, visibility: 'PUBLIC', allowComments: 'true', ...fields },
+  });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { data: { postID: string } }).data.postID;
+}
+
+/** How many likes the stand-in keeps for the post, guests' included, as its owner asks. */
+async function keptLikes(request: APIRequestContext, owner: Account, postID: string): Promise<number> {
+  const reply = await request.post('/api/post/viewlike/v2', { headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email }, data: { postID, eventType: 'LIKE', limit: 20, skip: 0 } });
+  const [list] = ((await reply.json()) as { data: { user: unknown[]; guest: number }[] }).data;
+  return list!.user.length + list!.guest;
+}
+
+/** Counts the likes the page sends. */
+function likesSent(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/posts/interactive/v2' && /"eventType":"(UN)?LIKE"/.test(r.postData() ?? '')) sent.push(r.postData() ?? '');
+  });
+  return sent;
+}
+
+async function enterAsGuest(page: Page, url = '/'): Promise<void> {
+  await page.goto(url);
+  await expect(page.getByTestId('welcome-login-screen')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Jelajahi sebagai Tamu' }).tap();
+}
+
+/** The sign-in sheet is what a guest's like brings: closed by its close button, it leaves the heart as it was. */
+async function expectSignInAsked(page: Page, label: string): Promise<void> {
+  const sheet = page.getByTestId('login-app-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toContainText('Masuk');
+  await page.screenshot({ path: `${SHOTS}/${label}.png` });
+  await checkA11y(page, label);
+  await sheet.getByRole('button', { name: 'Tutup', exact: true }).tap();
+  await expect(sheet).toHaveCount(0);
+}
+
+test.describe('a guest', () => {
+  test('a heart on a Pic card of the home feed asks a guest to sign in, and no like is sent or kept', async ({ page, request }) => {
+    const owner = await newAccount(request, 'guestpic');
+    const postID = await publish(request, owner, { postType: 'pict', description: 'Suka tamu' }, { name: 'p.jpg', mimeType: 'image/jpeg', buffer: fs.readFileSync(path.resolve('devservice/seed/media/pict2.jpg')) });
+    const sent = likesSent(page);
+    await enterAsGuest(page);
+    await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+    const challenges = page.getByRole('dialog', { name: 'Tantangan' });
+    await expect(challenges).toBeVisible({ timeout: 15_000 });
+    await challenges.getByRole('button', { name: 'Tutup', exact: true }).tap();
+    const card = await scrollFeedTo(page, page.getByTestId('feed-pict').locator(`[data-post-id="${postID}"]`));
+    const heart = card.getByRole('button', { name: 'Suka', exact: true });
+    await heart.tap();
+    await expectSignInAsked(page, 'guest_pic_heart');
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await expect(card.getByTestId('post-likers')).toHaveText('0 Suka');
+    expect(sent).toEqual([]);
+    expect(await keptLikes(request, owner, postID)).toBe(0);
+  });
+
+  test('the heart of a video opened from a share link asks a guest to sign in, and no like is sent or kept', async ({ page, request }) => {
+    const owner = await newAccount(request, 'guestvid');
+    const postID = await publish(request, owner, { postType: 'vid', description: 'Video tamu' }, { name: 'clip.mp4', mimeType: 'video/mp4', buffer: clip('own_clip_a', '320x568') });
+    const sent = likesSent(page);
+    await enterAsGuest(page, `/share/vid-detail?${new URLSearchParams({ postID, sender_email: owner.email })}`);
+    const detail = page.locator('[data-route-name="/vid-detail"]');
+    await expect(detail.getByText('Video tamu')).toBeVisible({ timeout: 15_000 });
+    const challenges = page.getByRole('dialog', { name: 'Tantangan' });
+    await expect(challenges).toBeVisible({ timeout: 15_000 });
+    await challenges.getByRole('button', { name: 'Tutup', exact: true }).tap();
+    const heart = detail.getByRole('button', { name: 'Suka', exact: true });
+    await heart.tap();
+    await expectSignInAsked(page, 'guest_video_heart');
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    expect(sent).toEqual([]);
+    expect(await keptLikes(request, owner, postID)).toBe(0);
+  });
+});
