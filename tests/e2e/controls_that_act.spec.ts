@@ -4,7 +4,9 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { scrollFeedTo } from './feed_kit';
 import { checkA11y, expect, test } from './fixtures';
 import { newAccount, type Account } from './live_kit';
+import { freshAccount, signIn as signInInEnglish } from './account_kit';
 import { clip } from './video_feed_kit';
+import { typeLikeAPerson } from './person';
 
 const SHOTS = 'test-results/controls_that_act';
 
@@ -89,4 +91,53 @@ test.describe('a guest', () => {
     expect(sent).toEqual([]);
     expect(await keptLikes(request, owner, postID)).toBe(0);
   });
+});
+
+test('each chooser field of "Personal Information" opens on its first tap; the location is chosen country, province, city, and saved', async ({ page, request }) => {
+  const me = await freshAccount(request, 'place');
+  await signInInEnglish(page, me);
+  await page.getByRole('button', { name: 'Profile', exact: true }).tap();
+  const profile = page.getByTestId('self-profile');
+  await expect(profile.getByTestId('profile-header')).toBeVisible({ timeout: 10_000 });
+  await profile.getByRole('button', { name: 'Edit Profile', exact: true }).tap();
+  const form = page.getByTestId('account-preferences');
+  await expect(form.getByTestId('field-username')).toHaveValue(me.username);
+  // A new account has no full name yet, and the form saves none without it.
+  await typeLikeAPerson(form.getByRole('textbox', { name: 'Full name*', exact: true }), 'Sari Tempat');
+  await form.getByRole('tab', { name: 'Personal Information' }).tap();
+  const field = (name: string) => form.getByRole('textbox', { name, exact: true });
+  const dialog = page.getByRole('dialog');
+
+  // Each chooser's code comes with its first use; one tap opens it all the same.
+  const choices: [string, string][] = [
+    ['Country*', 'Indonesia'],
+    ['Province/Region', 'Jawa Barat'],
+    ['City in this region', 'Bandung'],
+  ];
+  for (const [name, choice] of choices) {
+    await field(name).tap();
+    await expect(dialog.getByRole('button', { name: choice, exact: true })).toBeVisible({ timeout: 10_000 });
+    await page.screenshot({ path: `${SHOTS}/chooser_${choice.replace(' ', '_')}.png` });
+    await checkA11y(page, `chooser ${name}`);
+    await dialog.getByRole('button', { name: choice, exact: true }).tap();
+    await expect(dialog).toHaveCount(0);
+    await expect(field(name)).toHaveValue(choice);
+  }
+  // The gender and birth-date choosers open on the first tap too.
+  await field('Gender').tap();
+  const gender = page.getByTestId('gender-sheet');
+  await expect(gender.getByRole('radio', { name: 'Male', exact: true })).toBeVisible({ timeout: 10_000 });
+  await gender.getByRole('button', { name: 'Cancel', exact: true }).tap();
+  await expect(gender).toHaveCount(0);
+  await field('Date of birth').tap();
+  await expect(page.getByTestId('birth-date-picker')).toBeVisible({ timeout: 10_000 });
+  // The wheel closes with a tap beside it.
+  await page.touchscreen.tap(206, 40);
+  await expect(page.getByTestId('birth-date-picker')).toHaveCount(0);
+
+  const saved = page.waitForResponse((r) => r.url().endsWith('/api/user/updateprofile/v2') && r.request().postDataJSON().event === 'UPDATE_PROFILE');
+  await form.getByRole('button', { name: 'Save', exact: true }).tap();
+  const body = (await saved).request().postDataJSON() as Record<string, unknown>;
+  expect([body.country, body.area, body.city]).toEqual(['Indonesia', 'Jawa Barat', 'Bandung']);
+  await expect(page.getByText('Personal information updated successfully')).toBeVisible();
 });
