@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { scrollFeedTo } from './feed_kit';
 import { checkA11y, expect, test } from './fixtures';
-import { newAccount, type Account } from './live_kit';
+import { newAccount, signIn, type Account } from './live_kit';
 import { freshAccount, signIn as signInInEnglish } from './account_kit';
 import { clip } from './video_feed_kit';
 import { typeLikeAPerson } from './person';
@@ -35,6 +35,15 @@ function likesSent(page: Page): string[] {
     if (new URL(r.url()).pathname === '/api/posts/interactive/v2' && /"eventType":"(UN)?LIKE"/.test(r.postData() ?? '')) sent.push(r.postData() ?? '');
   });
   return sent;
+}
+
+/** Scrolls a paged list on until `item` has come. */
+async function scrollListTo(list: Locator, item: Locator): Promise<void> {
+  await expect(async () => {
+    if ((await item.count()) === 0) await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(item).toHaveCount(1, { timeout: 1000 });
+  }).toPass({ timeout: 30_000 });
+  await item.scrollIntoViewIfNeeded();
 }
 
 async function enterAsGuest(page: Page, url = '/'): Promise<void> {
@@ -140,4 +149,39 @@ test('each chooser field of "Personal Information" opens on its first tap; the l
   const body = (await saved).request().postDataJSON() as Record<string, unknown>;
   expect([body.country, body.area, body.city]).toEqual(['Indonesia', 'Jawa Barat', 'Bandung']);
   await expect(page.getByText('Personal information updated successfully')).toBeVisible();
+});
+
+test.describe('notification rows', () => {
+  test('a message row opens the chat with its sender, showing the message', async ({ page, request }) => {
+    const [writer, reader] = await Promise.all([freshAccount(request, 'writer'), newAccount(request, 'reader')]);
+    const sent = await request.post('/api/posts/disqus/v2', {
+      headers: { 'x-auth-token': writer.token, 'x-auth-user': writer.email },
+      multipart: { txtMessages: 'Halo, apa kabar?', email: writer.email, isQuery: 'false', receiverParty: reader.email, postType: 'txt_msg', eventType: 'DIRECT_MSG' },
+    });
+    expect(sent.ok()).toBe(true);
+    await signIn(page, reader);
+    await page.getByRole('button', { name: 'Notifikasi', exact: true }).tap();
+    const row = page.getByTestId('notifications-all').getByTestId('notification-row').filter({ hasText: 'Halo, apa kabar?' });
+    await expect(row).toContainText(writer.username, { timeout: 10_000 });
+    await row.getByRole('button', { name: /Halo, apa kabar\?/ }).tap();
+    const room = page.locator('[data-route-name="/message-detail"]');
+    await expect(room).toBeVisible({ timeout: 10_000 });
+    await expect(room).toContainText(writer.username);
+    await expect(room.getByTestId('received-message')).toHaveText([/Halo, apa kabar\?/], { timeout: 10_000 });
+    await page.screenshot({ path: `${SHOTS}/message_row_room.png` });
+    await checkA11y(page, 'chat from a message row');
+  });
+
+  test('the welcome row opens its link, the weekly challenge', async ({ page, request }) => {
+    // The demo account's welcome is seeded; a link row is not marked read, so the tap changes nothing the other tests see.
+    const session = await request.post('/__test/session', { data: { email: 'demo@quoba.local' } });
+    await signIn(page, { email: 'demo@quoba.local', token: ((await session.json()) as { data: { token: string } }).data.token });
+    await page.getByRole('button', { name: 'Notifikasi', exact: true }).tap();
+    const list = page.getByTestId('notifications-all');
+    const row = list.getByTestId('notification-row').filter({ hasText: 'Share your first video today' });
+    await scrollListTo(list, row);
+    await row.getByRole('button', { name: /Share your first video today/ }).tap();
+    await expect(page.locator('[data-route-name="/chalenge-detail"]').getByText('Tantangan Quoba Mingguan').first()).toBeVisible({ timeout: 15_000 });
+    await page.screenshot({ path: `${SHOTS}/welcome_row_challenge.png` });
+  });
 });
