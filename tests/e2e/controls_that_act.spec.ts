@@ -185,3 +185,54 @@ test.describe('notification rows', () => {
     await page.screenshot({ path: `${SHOTS}/welcome_row_challenge.png` });
   });
 });
+
+test('every gift of the live list is sent, or the sheet says why not: an out-of-stock gift tells so with the information icon', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const host = await newAccount(request, 'gifthost');
+  await request.post('/__test/live/account', { data: { email: host.email, giftActivation: true } });
+  const title = `Hadiah ${Date.now().toString(36).slice(-4)}`;
+  const created = await request.post('/api/live/create', { headers: { 'x-auth-user': host.email, 'x-auth-token': host.token }, data: { title, url: '', textUrl: '' } });
+  expect(created.ok()).toBe(true);
+  const fan = await newAccount(request, 'giftfan');
+  await request.post('/__test/live/account', { data: { email: fan.email, coins: 30, verified: true } });
+  await signIn(page, fan);
+  // The main screen keeps the verification status of the profile; the stand-in's profiles carry none.
+  await expect.poll(() => page.evaluate(() => window.__quobaPreferences!.read('statusVerificationId')), { timeout: 10_000 }).toBeTruthy();
+  await page.evaluate(() => window.__quobaPreferences!.write('statusVerificationId', 'verified'));
+  await page.getByRole('button', { name: 'Siaran LIVE', exact: true }).tap();
+  await page.getByRole('button').filter({ hasText: title }).tap();
+  await expect(page.getByTestId('viewer-title-bar')).toContainText(title, { timeout: 15_000 });
+
+  const sheet = page.getByTestId('gift-sheet');
+  const catalogue = (await (await request.post('/api/monetization/listActive', { headers: { 'x-auth-user': fan.email, 'x-auth-token': fan.token }, data: { page: 0, limit: 50, type: 'GIFT', typeGift: 'CLASSIC' } })).json()) as {
+    data: { name: string; price: number; last_stock: number }[];
+  };
+  let spent = 0;
+  for (const gift of catalogue.data) {
+    await page.getByRole('button', { name: 'Kirim gift', exact: true }).tap();
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('listitem', { name: new RegExp(`^${gift.name} `) }).tap();
+    const send = sheet.getByRole('button', { name: 'Kirim', exact: true });
+    await expect(send).toHaveAttribute('aria-disabled', 'false', { timeout: 10_000 });
+    await send.tap();
+    if (gift.last_stock > 0) {
+      await expect(sheet).toHaveCount(0);
+      await expect(page.getByTestId('viewer-gift-banner').filter({ hasText: `Mengirim ${gift.name}` })).toHaveCount(1, { timeout: 10_000 });
+      spent += gift.price;
+      continue;
+    }
+    const notice = page.getByTestId('toast');
+    await expect(notice).toHaveText('Maaf stok paket gift telah habis, silakan lihat gift lainnya.');
+    await expect(notice.locator('[data-icon="assets/vector/info_white.svg"]')).toHaveCount(1);
+    // It slides in from the bottom, over the sheet.
+    await expect(notice).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: `${SHOTS}/gift_out_of_stock.png` });
+    await expect(sheet).toBeVisible();
+    // The sheet closes by a tap beside it.
+    await page.touchscreen.tap(206, 40);
+    await expect(sheet).toHaveCount(0);
+  }
+  expect(catalogue.data.some((gift) => gift.last_stock < 1)).toBe(true);
+  const balance = ((await (await request.post('/__test/live/account', { data: { email: fan.email } })).json()) as { data: { balance: number } }).data.balance;
+  expect(balance).toBe(30 - spent);
+});
