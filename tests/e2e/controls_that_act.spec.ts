@@ -236,3 +236,35 @@ test('every gift of the live list is sent, or the sheet says why not: an out-of-
   const balance = ((await (await request.post('/__test/live/account', { data: { email: fan.email } })).json()) as { data: { balance: number } }).data.balance;
   expect(balance).toBe(30 - spent);
 });
+
+test('a tap anywhere on the "Total Coins" card opens what its arrow opens, and a tap on the terms sentence ticks its box', async ({ page, request }) => {
+  await signIn(page, await newAccount(request, 'cardtap'));
+  await page.getByRole('button', { name: 'Profil', exact: true }).tap();
+  await page.getByRole('button', { name: 'Pengaturan', exact: true }).tap();
+  const card = page.getByTestId('my-balance');
+  await expect(card).toBeVisible({ timeout: 10_000 });
+  // The terms icon on the card still opens the coin terms, not what the card opens.
+  await card.getByRole('button', { name: 'Ketentuan Quoba Coins' }).tap();
+  const terms = page.getByRole('dialog', { name: 'Ketentuan Quoba Coins' });
+  await expect(terms).toBeVisible();
+  await page.touchscreen.tap(206, 40);
+  await expect(terms).toHaveCount(0);
+  // The words of the card, away from its small arrow: an account not verified yet is asked to verify first.
+  const words = (await card.getByText('Total Coins', { exact: true }).boundingBox())!;
+  await page.touchscreen.tap(words.x + 10, words.y + words.height / 2);
+  const statement = page.getByTestId('statement-sheet');
+  await expect(statement).toContainText('Untuk membuka halaman transaksi, kamu perlu memverifikasi ID-mu.');
+  await page.screenshot({ path: `${SHOTS}/total_coins_card_tapped.png` });
+  await statement.getByRole('button', { name: 'Verifikasi Sekarang' }).tap();
+  await page.getByTestId('sign-in-security').getByTestId('verification-entry').tap();
+
+  await expect(page.getByTestId('kyc-terms')).toContainText('Verifikasi', { timeout: 10_000 });
+  await page.getByTestId('kyc-terms-scroll').evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  const agree = page.getByRole('checkbox', { name: 'Saya telah membaca dan menyetujui Perjanjian Pengguna' });
+  await expect(agree).toHaveAttribute('aria-checked', 'false');
+  await page.getByText('Saya telah membaca dan menyetujui Perjanjian Pengguna', { exact: true }).tap();
+  await expect(agree).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('agree-continue')).toHaveAttribute('data-active', 'true');
+  await page.screenshot({ path: `${SHOTS}/terms_sentence_ticked.png` });
+  await checkA11y(page, 'verification terms ticked');
+});
