@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, CDPSession, Locator, Page } from '@playwright/test';
 import { chromiumPath } from '../../scripts/chromium.js';
 import { checkA11y, expect, test } from './fixtures';
 import { newAccount, signIn } from './live_kit';
@@ -24,6 +24,18 @@ async function openCamera(page: Page, kind: RegExp): Promise<void> {
   await page.getByTestId('upload-chooser').getByRole('button', { name: kind }).tap();
   await expect(page.getByTestId('camera-devices-page')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
   await expect.poll(() => page.getByTestId('camera-devices-view').locator('video').evaluate((video: HTMLVideoElement) => video.videoWidth)).toBeGreaterThan(0);
+}
+
+/** A new account takes a photo and opens it in the photo editor; the editor once its picture is drawn. */
+async function openPhotoEditor(page: Page, request: APIRequestContext, prefix: string): Promise<Locator> {
+  await signIn(page, await newAccount(request, prefix));
+  await openCamera(page, /DizerUva/);
+  await page.getByRole('button', { name: 'Foto', exact: true }).tap();
+  await expect(page.getByTestId('preview-page')).toHaveAttribute('data-kind', 'pic', { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Ubah' }).tap();
+  const editor = page.getByTestId('photo-editor');
+  await expect.poll(() => editor.getByTestId('photo-picture').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0), { timeout: 15_000 }).toBe(true);
+  return editor;
 }
 
 /** "mm:ss", as the editor writes a length. */
@@ -112,14 +124,8 @@ test('a recorded video: the trim editor shows its frames, its own hint and the t
 
 test('in the photo editor a crop corner resizes the frame about the opposite corner, the ratio kept; leaving asks "Buang Perubahan?" once', async ({ page, request }) => {
   test.setTimeout(90_000);
-  await signIn(page, await newAccount(request, 'cropcorner'));
-  await openCamera(page, /DizerUva/);
-  await page.getByRole('button', { name: 'Foto', exact: true }).tap();
-  await expect(page.getByTestId('preview-page')).toHaveAttribute('data-kind', 'pic', { timeout: 15_000 });
-  await page.getByRole('button', { name: 'Ubah' }).tap();
-  const editor = page.getByTestId('photo-editor');
+  const editor = await openPhotoEditor(page, request, 'cropcorner');
   const picture = editor.getByTestId('photo-picture');
-  await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0), { timeout: 15_000 }).toBe(true);
   const naturalHeight = await picture.evaluate((image: HTMLImageElement) => image.naturalHeight);
 
   // The cropper opens on the picture's own ratio, the frame over the whole picture.
@@ -178,13 +184,7 @@ test('the story sticker sheet names its tab and its categories in the language i
 
 test('the photo editor keeps its ratio buttons after 1:1 and its crop frame is moved by a finger', async ({ page, request }) => {
   test.setTimeout(90_000);
-  await signIn(page, await newAccount(request, 'cropper'));
-  await openCamera(page, /DizerUva/);
-  await page.getByRole('button', { name: 'Foto', exact: true }).tap();
-  await expect(page.getByTestId('preview-page')).toHaveAttribute('data-kind', 'pic', { timeout: 15_000 });
-  await page.getByRole('button', { name: 'Ubah' }).tap();
-  const editor = page.getByTestId('photo-editor');
-  await expect.poll(() => editor.getByTestId('photo-picture').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0), { timeout: 15_000 }).toBe(true);
+  const editor = await openPhotoEditor(page, request, 'cropper');
 
   await editor.getByRole('button', { name: 'Perspektif' }).tap();
   await editor.getByRole('button', { name: '1:1' }).tap();
