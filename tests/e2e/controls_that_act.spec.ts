@@ -268,3 +268,37 @@ test('a tap anywhere on the "Total Coins" card opens what its arrow opens, and a
   await page.screenshot({ path: `${SHOTS}/terms_sentence_ticked.png` });
   await checkA11y(page, 'verification terms ticked');
 });
+
+test("a content sale reaches the seller: a notification that opens the coin balance, the coins credited and the sale in the coin history with its detail", async ({ page, request }) => {
+  // The seller's own post on sale for 40 coins, bought by a wallet with coins and a PIN (made at the stand-in).
+  const seller = await newAccount(request, 'seller');
+  expect((await request.post('/__test/money/own-post', { data: { email: seller.email, from: 'rina@quoba.local' } })).ok()).toBe(true);
+  const { postID } = ((await (await request.post('/__test/money/offer', { data: { email: seller.email, price: 40 } })).json()) as { data: { postID: string } }).data;
+  const buyer = ((await (await request.post('/__test/money/user')).json()) as { data: { email: string; token: string; fullName: string } }).data;
+  expect((await request.post('/__test/money/wallet', { data: { email: buyer.email, coins: 100, pin: '246813' } })).ok()).toBe(true);
+  const bought = await request.post('/api/transactions/new', {
+    headers: { 'x-auth-token': buyer.token, 'x-auth-user': buyer.email },
+    data: { pin: '246813', postid: [{ id: postID, qty: 1, price: 40, totalAmount: 40 }], type: 'CONTENT', paymentmethod: 'COIN', productCode: 'CM', platform: 'APP' },
+  });
+  expect(bought.ok()).toBe(true);
+
+  await signIn(page, seller);
+  await page.getByRole('button', { name: 'Notifikasi', exact: true }).tap();
+  const row = page.getByTestId('notifications-all').getByTestId('notification-row').filter({ hasText: 'membeli kontenmu: 40 Coins' });
+  await expect(row).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: `${SHOTS}/sale_notification.png` });
+  await row.getByRole('button', { name: /membeli kontenmu/ }).tap();
+
+  const coinPage = page.getByTestId('coin-page');
+  await expect(coinPage.getByTestId('coins-balance')).toContainText('40', { timeout: 10_000 });
+  const sale = coinPage.getByTestId('coin-activity').filter({ hasText: 'Penjualan Konten' });
+  await expect(sale).toHaveCount(1, { timeout: 10_000 });
+  await expect(sale).toContainText('40');
+  await page.screenshot({ path: `${SHOTS}/sale_coin_history.png` });
+  await checkA11y(page, 'coin page of a seller');
+  await sale.tap();
+  await expect(page.getByTestId('detail-title')).toHaveText('Penjualan Konten', { timeout: 10_000 });
+  const received = page.getByTestId('detail-card').getByText('Saldo Diterima', { exact: true }).locator('..');
+  await expect(received).toContainText('40');
+  await page.screenshot({ path: `${SHOTS}/sale_detail.png` });
+});
