@@ -139,6 +139,11 @@ export function requireUser(db: Db, request: FastifyRequest): SessionUser {
   return user;
 }
 
+/** Refuses, with 403, an action that needs an account to a guest's session. */
+export function refuseGuest(user: SessionUser, message: string): void {
+  if (user.isGuest) throw new HttpError(403, message);
+}
+
 /** Refuses a body e-mail that differs from the session's user. */
 export function requireSameEmail(user: SessionUser, email: unknown): void {
   if (typeof email === 'string' && email !== '' && email.toLowerCase() !== user.email.toLowerCase()) {

@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, CDPSession, Locator, Page } from '@playwright/test';
 import { chromiumPath } from '../../scripts/chromium.js';
 import { checkA11y, expect, test } from './fixtures';
 import { newAccount, signIn } from './live_kit';
@@ -24,6 +24,18 @@ async function openCamera(page: Page, kind: RegExp): Promise<void> {
   await page.getByTestId('upload-chooser').getByRole('button', { name: kind }).tap();
   await expect(page.getByTestId('camera-devices-page')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
   await expect.poll(() => page.getByTestId('camera-devices-view').locator('video').evaluate((video: HTMLVideoElement) => video.videoWidth)).toBeGreaterThan(0);
+}
+
+/** A new account takes a photo and opens it in the photo editor; the editor once its picture is drawn. */
+async function openPhotoEditor(page: Page, request: APIRequestContext, prefix: string): Promise<Locator> {
+  await signIn(page, await newAccount(request, prefix));
+  await openCamera(page, /DizerUva/);
+  await page.getByRole('button', { name: 'Foto', exact: true }).tap();
+  await expect(page.getByTestId('preview-page')).toHaveAttribute('data-kind', 'pic', { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Ubah' }).tap();
+  const editor = page.getByTestId('photo-editor');
+  await expect.poll(() => editor.getByTestId('photo-picture').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0), { timeout: 15_000 }).toBe(true);
+  return editor;
 }
 
 /** "mm:ss", as the editor writes a length. */
@@ -110,6 +122,48 @@ test('a recorded video: the trim editor shows its frames, its own hint and the t
   await page.screenshot({ path: `${SHOTS}/post_form_recorded_video.png` });
 });
 
+test('in the photo editor a crop corner resizes the frame about the opposite corner, the ratio kept; leaving asks "Buang Perubahan?" once', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const editor = await openPhotoEditor(page, request, 'cropcorner');
+  const picture = editor.getByTestId('photo-picture');
+  const naturalHeight = await picture.evaluate((image: HTMLImageElement) => image.naturalHeight);
+
+  // The cropper opens on the picture's own ratio, the frame over the whole picture.
+  await editor.getByRole('button', { name: 'Perspektif' }).tap();
+  await expect(editor.getByRole('button', { name: 'Asli', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await editor.getByRole('button', { name: '1:1', exact: true }).tap();
+  const frame = editor.getByTestId('photo-crop-frame');
+  const before = (await frame.boundingBox())!;
+  const corner = (await frame.getByTestId('photo-crop-bottomRight').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const grip = { x: corner.x + corner.width - 8, y: corner.y + corner.height - 8 };
+  await slide(cdp, grip, { x: grip.x - 80, y: grip.y - 80 });
+  await expect.poll(async () => Math.round((await frame.boundingBox())!.width)).toBeLessThan(Math.round(before.width) - 40);
+  const after = (await frame.boundingBox())!;
+  // The top-left corner stayed; the frame is still a square.
+  expect([Math.round(after.x), Math.round(after.y)]).toEqual([Math.round(before.x), Math.round(before.y)]);
+  expect(Math.abs(after.width - after.height)).toBeLessThan(2);
+  await page.screenshot({ path: `${SHOTS}/photo_crop_resized.png` });
+
+  // Applied, the picture is the smaller square that was framed.
+  await editor.getByRole('button', { name: 'Terapkan' }).tap();
+  await expect(frame).toHaveCount(0);
+  await expect.poll(() => picture.evaluate((image: HTMLImageElement) => (image.complete && image.naturalHeight > 0 ? image.naturalWidth / image.naturalHeight : 0))).toBeCloseTo(1, 2);
+  // The largest square of the wide picture is as high as the picture; the framed one is that much smaller.
+  const cropped = await picture.evaluate((image: HTMLImageElement) => image.naturalWidth);
+  expect(cropped / naturalHeight).toBeCloseTo(after.width / before.width, 1);
+
+  // Back asks whether to throw the changes away, with one question mark.
+  await editor.getByRole('button', { name: 'Kembali' }).tap();
+  const dialog = page.getByRole('dialog', { name: 'Buang Perubahan?', exact: true });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).not.toContainText('??');
+  await page.screenshot({ path: `${SHOTS}/photo_discard.png` });
+  await dialog.getByRole('button', { name: 'Batal' }).tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(editor).toBeVisible();
+});
+
 test('the story sticker sheet names its tab and its categories in the language in use', async ({ page, request }) => {
   test.setTimeout(90_000);
   await signIn(page, await newAccount(request, 'stickers'));
@@ -130,13 +184,7 @@ test('the story sticker sheet names its tab and its categories in the language i
 
 test('the photo editor keeps its ratio buttons after 1:1 and its crop frame is moved by a finger', async ({ page, request }) => {
   test.setTimeout(90_000);
-  await signIn(page, await newAccount(request, 'cropper'));
-  await openCamera(page, /DizerUva/);
-  await page.getByRole('button', { name: 'Foto', exact: true }).tap();
-  await expect(page.getByTestId('preview-page')).toHaveAttribute('data-kind', 'pic', { timeout: 15_000 });
-  await page.getByRole('button', { name: 'Ubah' }).tap();
-  const editor = page.getByTestId('photo-editor');
-  await expect.poll(() => editor.getByTestId('photo-picture').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0), { timeout: 15_000 }).toBe(true);
+  const editor = await openPhotoEditor(page, request, 'cropper');
 
   await editor.getByRole('button', { name: 'Perspektif' }).tap();
   await editor.getByRole('button', { name: '1:1' }).tap();

@@ -66,6 +66,29 @@ describe('the demo bank page', () => {
     expect(await balance(topUp.auth)).toBe(50);
   });
 
+  it('answers a payment with a redirect to the page, whose reload shows the payment again and pays nothing more', async () => {
+    const topUp = await openTopUp();
+    const paid = await fetch(`${url}/__demo/payments`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ key: formKey(await demoPage()), nova: topUp.nova }).toString(),
+    });
+    expect(paid.status).toBe(303);
+    const location = new URL(paid.headers.get('location') ?? '', url);
+    expect(location.pathname).toBe('/__demo/payments');
+    for (let load = 0; load < 2; load += 1) {
+      const shown = await fetch(location);
+      expect([shown.status, shown.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+      const html = await shown.text();
+      expect(html).toContain(`Paid ${topUp.nova}: 50 coins for ${topUp.invoice}.`);
+      expect(html).not.toContain(`Pay ${topUp.nova}`);
+    }
+    expect(await balance(topUp.auth)).toBe(50);
+    // Another page's name shows no notice.
+    expect(await (await fetch(`${url}/__demo/payments?paid=${'0'.repeat(16)}`)).text()).not.toContain('Paid ');
+  });
+
   it('refuses a form without the page\'s key, and an unknown account', async () => {
     const topUp = await openTopUp();
     expect((await payForm('0'.repeat(32), topUp.nova)).status).toBe(403);

@@ -46,8 +46,13 @@ ${rows === '' ? '<p>No virtual account is waiting for its payment.</p>' : `<ul>\
 </body></html>`;
 }
 
+/** How many notices of payments the page keeps for the pages it redirected to. */
+const KEPT_NOTICES = 100;
+
 function routes(app: FastifyInstance, ctx: ServiceContext): void {
   const key = crypto.randomBytes(16).toString('hex');
+  // What a payment told, under a random name that the redirect after it carries: reloading that page shows it again and pays nothing.
+  const notices = new Map<string, string>();
   const send = (reply: FastifyReply, status: number, notice: string) =>
     reply.code(status).header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-store').header('x-frame-options', 'DENY').send(page(ctx, key, notice));
 
@@ -55,14 +60,21 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
       done(null, Object.fromEntries(new URLSearchParams(String(body))));
     });
-    scope.get(DEMO_PAYMENTS_PATH, async (_request, reply) => send(reply, 200, ''));
+    scope.get(DEMO_PAYMENTS_PATH, async (request, reply) => {
+      const paid = (request.query as Record<string, unknown>).paid;
+      return send(reply, 200, (typeof paid === 'string' ? notices.get(paid) : undefined) ?? '');
+    });
     scope.post(DEMO_PAYMENTS_PATH, async (request, reply) => {
       const form = (request.body ?? {}) as Record<string, unknown>;
       if (form.key !== key) return send(reply, 403, 'This form is out of date: reload the page.');
       const nova = typeof form.nova === 'string' ? form.nova.slice(0, 40) : '';
       try {
         const order = payVirtualAccount(ctx, nova);
-        return send(reply, 200, `Paid ${order.va_number ?? ''}: ${order.coins} coins for ${order.invoice}.`);
+        const name = crypto.randomBytes(8).toString('hex');
+        notices.set(name, `Paid ${order.va_number ?? ''}: ${order.coins} coins for ${order.invoice}.`);
+        if (notices.size > KEPT_NOTICES) notices.delete(notices.keys().next().value!);
+        // After the payment, the page is fetched anew: a reload then shows the notice again instead of posting once more.
+        return reply.header('cache-control', 'no-store').redirect(`${DEMO_PAYMENTS_PATH}?paid=${name}`, 303);
       } catch (error) {
         if (error instanceof HttpError) return send(reply, error.statusCode, error.message);
         throw error;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext, ServiceModule } from '../context.js';
 import { formOf, jsonOf } from '../context.js';
-import { requireSameEmail, requireUser, type SessionUser } from '../auth.js';
+import { refuseGuest, requireSameEmail, requireUser, type SessionUser } from '../auth.js';
 import { HttpError, ok } from '../envelope.js';
 import type { Db } from '../db.js';
 import { newId, nowText } from '../db.js';
@@ -248,6 +248,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     switch (eventType) {
       case 'LIKE':
       case 'UNLIKE': {
+        refuseGuest(user, 'Sign in to like posts');
         const { postID, owner: named } = checkPostEcho(body);
         // The post's owner comes from the posts themselves; the body's word counts only for a post they lack.
         const owner = ownerOfPost(db, postID) ?? named;

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext, ServiceModule } from '../context.js';
 import { jsonOf } from '../context.js';
-import { requireUser, type SessionUser } from '../auth.js';
+import { refuseGuest, requireUser, type SessionUser } from '../auth.js';
 import { HttpError, ok } from '../envelope.js';
 import { newId, nowText } from '../db.js';
 import { dataFolder } from '../util.js';
@@ -553,6 +553,7 @@ function update(ctx: ServiceContext, request: FastifyRequest, user: SessionUser,
       return null;
     }
     case 'LIKE': {
+      refuseGuest(user, 'Sign in to like a live');
       const live = runningLive(ctx, id);
       const likes = body.like;
       if (!Array.isArray(likes) || likes.length > 500 || !likes.every((l) => typeof l === 'string')) throw new HttpError(400, 'like must be a list of texts');

@@ -196,3 +196,39 @@ describe('the balance withdrawal', () => {
     expect(coins.body.message[0].info.EN).toBe('Wrong PIN');
   });
 });
+
+describe("the seller's side of a content sale", () => {
+  async function form(path: string, fields: Record<string, string>, headers: Record<string, string> = {}): Promise<any> {
+    const body = new FormData();
+    for (const [k, v] of Object.entries(fields)) body.append(k, v);
+    return (await fetch(`${url}${path}`, { method: 'POST', headers, body })).json();
+  }
+
+  it('pays the seller the price in coins, as a content sale of the coin history with its detail, and tells the seller', async () => {
+    const [buyer, seller] = [await wallet(), await wallet()];
+    await form('/__test/money/wallet', { email: buyer.email, coins: '120', pin: '135790' });
+    expect((await call('/__test/money/own-post', { email: seller.email, from: 'rina@quoba.local' }, {})).status).toBe(200);
+    const { postID } = (await form('/__test/money/offer', { email: seller.email, price: '50' })).data;
+    const bought = await call(
+      '/api/transactions/new',
+      { postid: [{ id: postID, qty: 1, price: 50, totalAmount: 50 }], type: 'CONTENT', paymentmethod: 'COIN', productCode: 'CM', pin: '135790', platform: 'APP' },
+      buyer.auth,
+    );
+    expect(bought.status).toBe(200);
+    const invoice = bought.body.data.noinvoice;
+
+    const balance = async (who: typeof seller) => (await (await fetch(`${url}/api/transactions/v2/balanceds/preview`, { headers: who.auth })).json()).data.balance;
+    expect([await balance(buyer), await balance(seller)]).toEqual([70, 50]);
+    const history = (await call('/api/transactions/cointransactionhistory', { email: seller.email, status: ['SUCCESS'], page: 0, activitytype: 'Semua' }, seller.auth)).body.data;
+    expect(history.map((row: any) => [row.noInvoice, row.type, row.coaDetailStatus, row.totalCoin, row.desc_title_en])).toEqual([[invoice, 'Penjualan Konten', 'Coins Ditambahkan', 50, 'Content Sale']]);
+    const detail = (await call('/api/transactions/detail/coin/v2', { noinvoice: invoice }, seller.auth)).body.data;
+    const buyerName = (await call('/api/user/getuserprofile/v2', { search: buyer.email }, buyer.auth)).body.data[0].username;
+    expect(detail).toMatchObject({ coa: 'Penjualan Konten', coaDetailStatus: 'debit', penerima: buyerName, post_id: postID, coin: 50, coinadminfee: 0, totalCoin: 50 });
+    // Paid in coins only: the sales balance in rupiah stays as it was.
+    expect((await call('/api/accountbalances/v2', { email: seller.email }, seller.auth)).body.data[0].totalsaldo).toBe(0);
+
+    const notes = (await form('/api/posts/getnotification2/v2', { pageRow: '10', pageNumber: '0' }, seller.auth)).data;
+    expect(notes.map((n: any) => [n.eventType, n.mate, n.postID])).toEqual([['TRANSACTION', buyer.email, postID]]);
+    expect(notes[0].body).toContain('50 Coins');
+  });
+});

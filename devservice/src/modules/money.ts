@@ -2,13 +2,14 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext, ServiceModule } from '../context.js';
 import { formOf, jsonOf } from '../context.js';
-import { checkPassword, hashPassword, issueSession, requireSameEmail, requireUser, type SessionUser } from '../auth.js';
+import { checkPassword, hashPassword, issueSession, refuseGuest, requireSameEmail, requireUser, type SessionUser } from '../auth.js';
 import { HttpError, ok, reasonOf } from '../envelope.js';
 import { newId, nowText } from '../db.js';
 import { accountLanguage, dataFolder, isPdf, page, said, sniffMedia, storeFile, tableExists } from '../util.js';
 import { createUser } from './user.js';
 import { giftCatalogue } from './live.js';
 import { pushToUser } from './push.js';
+import { addNotification } from './notifications.js';
 
 /**
  * Coins, payments and withdrawals, over a ledger.
@@ -216,7 +217,7 @@ function date(body: Body, key: string): string | undefined {
 function moneyUser(ctx: ServiceContext, request: FastifyRequest, body: Body = {}): SessionUser {
   const user = requireUser(ctx.db, request);
   requireSameEmail(user, body.email);
-  if (user.isGuest) throw new HttpError(403, 'Guests have no wallet');
+  refuseGuest(user, 'Guests have no wallet');
   return user;
 }
 
@@ -746,6 +747,24 @@ export function payVirtualAccount(ctx: ServiceContext, nova: string): OrderRow {
   return order;
 }
 
+/**
+ * The seller hears of a sale: a notification of the list, which opens the
+ * coin balance, and a message to the seller's devices, which opens the coin
+ * history.
+ */
+function tellSeller(ctx: ServiceContext, sellerId: string, buyer: SessionUser, postId: string, coins: number): void {
+  const texts = {
+    title: { id: 'Penjualan Konten', en: 'Content Sold' },
+    body: { id: `${buyer.username} membeli kontenmu: ${coins} Coins`, en: `${buyer.username} bought your content: ${coins} Coins` },
+  };
+  addNotification(ctx, { userId: sellerId, eventType: 'TRANSACTION', fromUserId: buyer.id, postId, ...texts });
+  // The message to the devices goes out in the seller's language.
+  const lang = accountLanguage(ctx, sellerId);
+  const title = said(lang, texts.title.id, texts.title.en);
+  const body = said(lang, texts.body.id, texts.body.en);
+  pushToUser(ctx, sellerId, { data: { postType: 'TRANSACTION', title, body }, notification: { title, body } });
+}
+
 /** The top-ups still waiting for their payment, newest first, with their owner and bank. */
 export function openVirtualAccounts(ctx: ServiceContext): { order: OrderRow; email: string; bank: string }[] {
   expireOrders(ctx);
@@ -932,8 +951,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
         const total = price - discount;
         if (coinBalance(ctx, user.id) < total) throw new HttpError(400, 'Your coins are not enough');
         moveCoins(ctx, user.id, invoice, 'Pembelian Konten', ACTIVITY.used, -total);
-        // The seller is paid the full price into the sales balance, in rupiah.
-        moveMoney(ctx, post.user_id, invoice, 'SELL', price * COIN_PRICE);
+        // The seller is paid the full price in coins, as a content sale of the coin history (no service fee is taken).
+        moveCoins(ctx, post.user_id, invoice, 'Penjualan Konten', ACTIVITY.added, price);
         const id = newId();
         db.prepare(
           `INSERT INTO coin_orders (id, invoice, user_id, kind, status, post_id, seller_id, coins, price, fee, discount, total, coupon_id, sale_like, sale_view, created_at, settled_at)
@@ -947,6 +966,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
           user.id, nowText(), post.id, post.user_id, price,
         );
         if (moved.changes !== 1) throw new HttpError(409, 'The post was sold meanwhile');
+        tellSeller(ctx, post.user_id, user, post.id, price);
         const seller = userName(ctx, post.user_id);
         // The receipt names the purchase and the way it was paid in words, in the buyer's language.
         const lang = accountLanguage(ctx, user.id);
@@ -1015,7 +1035,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       post_type: post ? (POST_KIND[post.post_type] ?? post.post_type) : '', coinadminfee: 0,
       _id: order.id, type: order.kind === 'TOPUP' ? 'TOPUP' : 'CONTENT', idTransaction: order.id, noInvoice: order.invoice,
       category: order.kind === 'TOPUP' ? 'COIN' : 'CONTENT', product: order.package_id ?? order.post_id ?? '', voucherDiskon: order.coupon_id ? [order.coupon_id] : [],
-      idUser: order.user_id, coinDiscount: order.kind === 'CONTENT' ? order.discount : 0, coin: order.coins, totalCoin: order.coins,
+      // The seller received the full price; the buyer paid it less the coupon.
+      idUser: order.user_id, coinDiscount: order.kind === 'CONTENT' && !selling ? order.discount : 0, coin: selling ? order.price : order.coins, totalCoin: selling ? order.price : order.coins,
       // The coin side names a top-up awaiting its transfer "PENDING", as the coin history does.
       priceDiscont: order.kind === 'TOPUP' ? order.discount : 0, price: order.price, totalPrice: order.total, status: order.status === 'WAITING_PAYMENT' ? 'PENDING' : order.status,
       createdAt: order.created_at, updatedAt: order.settled_at ?? order.created_at, va_number: order.va_number ?? '', transactionFees: order.fee,
@@ -1521,7 +1542,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       return ok({ status: 'verified' });
     });
 
-    // Credits the sales balance, as a sale to another user would.
+    // Credits the sales balance in rupiah, the balance a withdrawal draws on.
     app.post('/__test/money/credit', async (request) => {
       const fields = formOf(request).fields;
       const owner = db.prepare('SELECT id FROM users WHERE email = ?').get(String(fields.email ?? '').toLowerCase()) as { id: string } | undefined;

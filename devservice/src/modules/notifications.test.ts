@@ -15,6 +15,7 @@ interface Row {
   title?: string;
   titleEN?: string;
   titleId?: string;
+  actionButtons?: string;
   content?: { postID: string; postType: string; mediaThumbEndpoint?: string };
 }
 
@@ -84,5 +85,21 @@ describe('notifications of the stand-in', () => {
       expect(row?.content?.postID).toBe(row?.postID);
     }
     expect(all.find((r) => r.eventType === 'FOLLOWER')?.mate).toBe('rina@quoba.local');
+  });
+
+  it("gives the demo account's welcome its link, the share link of the weekly challenge on the service's own address; other rows carry none", async () => {
+    const demo = await openSession(DEMO);
+    const all = await rows(demo);
+    const welcome = all.find((r) => r.eventType === 'GENERAL')!;
+    const link = new URL(welcome.actionButtons!);
+    expect([link.origin, link.pathname]).toEqual([new URL(serviceUrl()).origin, '/share/chalenge-detail']);
+    const challenges = await fetch(`${serviceUrl()}/api/challenge/allchallenge/v2`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-auth-token': demo.token, 'x-auth-user': demo.email },
+      body: JSON.stringify({ iduser: demo.id, page: 0, limit: 10 }),
+    });
+    const weekly = ((await challenges.json()) as { data: { _id: string; nameChallenge: string }[] }).data.find((c) => c.nameChallenge === 'Tantangan Quoba Mingguan');
+    expect(link.searchParams.get('postID')).toBe(weekly?._id);
+    expect(all.filter((r) => r !== welcome).map((r) => r.actionButtons)).toEqual(all.filter((r) => r !== welcome).map(() => undefined));
   });
 });

@@ -29,7 +29,9 @@ CREATE TABLE IF NOT EXISTS notifications (
   title_id TEXT,
   body_id TEXT,
   is_read INTEGER NOT NULL DEFAULT 0,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- A general notification's link: a path on the service's own host, or an https address
+  link TEXT
 );
 CREATE INDEX IF NOT EXISTS notifications_by_user ON notifications (user_id, seq);
 `;
@@ -56,6 +58,8 @@ export interface NewNotification {
   postId?: string;
   title: Said;
   body: Said;
+  /** For a general notification, where a tap leads: a path on this host, or an https address. */
+  link?: string;
 }
 
 /** What the notifications of the app's events say, in both languages. */
@@ -75,8 +79,8 @@ export function addNotification(ctx: ServiceContext, n: NewNotification): string
   const id = newId();
   const seq = ((ctx.db.prepare('SELECT MAX(seq) AS n FROM notifications').get() as { n: number | null }).n ?? 0) + 1;
   ctx.db
-    .prepare('INSERT INTO notifications (id, seq, user_id, event_type, from_user_id, post_id, title, body, title_id, body_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
-    .run(id, seq, n.userId, n.eventType, n.fromUserId ?? null, n.postId ?? null, n.title.en, n.body.en, n.title.id, n.body.id, nowText());
+    .prepare('INSERT INTO notifications (id, seq, user_id, event_type, from_user_id, post_id, title, body, title_id, body_id, created_at, link) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+    .run(id, seq, n.userId, n.eventType, n.fromUserId ?? null, n.postId ?? null, n.title.en, n.body.en, n.title.id, n.body.id, nowText(), n.link ?? null);
   return id;
 }
 
@@ -103,20 +107,28 @@ function newestPublicPost(ctx: ServiceContext, ownerId: string | undefined): str
   return row?.id;
 }
 
-/** A data folder made before the Indonesian texts were kept gets their columns. */
-function ensureTextColumns(ctx: ServiceContext): void {
+/** A data folder made before the Indonesian texts and the general notifications' links were kept gets their columns. */
+function ensureColumns(ctx: ServiceContext): void {
   const have = new Set((ctx.db.prepare('PRAGMA table_info(notifications)').all() as { name: string }[]).map((c) => c.name));
-  for (const name of ['title_id', 'body_id']) if (!have.has(name)) ctx.db.exec(`ALTER TABLE notifications ADD COLUMN ${name} TEXT`);
+  for (const name of ['title_id', 'body_id', 'link']) if (!have.has(name)) ctx.db.exec(`ALTER TABLE notifications ADD COLUMN ${name} TEXT`);
+}
+
+/** The share link of the weekly challenge, which the welcome asks to take part in; none without challenges. */
+function weeklyChallengeLink(ctx: ServiceContext): string | undefined {
+  if (!tableExists(ctx, 'challenges')) return undefined;
+  const weekly = ctx.db.prepare('SELECT id FROM challenges ORDER BY seq LIMIT 1').get() as { id: string } | undefined;
+  return weekly && `/share/chalenge-detail?${new URLSearchParams({ postID: weekly.id })}`;
 }
 
 function seed(ctx: ServiceContext): void {
-  ensureTextColumns(ctx);
+  ensureColumns(ctx);
   if (ctx.db.prepare('SELECT 1 FROM notifications LIMIT 1').get()) return;
   for (const [to, eventType, from, { title, body }, about] of SEED) {
     const target = userId(ctx, to);
     const sender = from ? userId(ctx, from) : undefined;
     const postId = about === 'own' ? newestPublicPost(ctx, target) : about === 'sender' ? newestPublicPost(ctx, sender) : undefined;
-    if (target) addNotification(ctx, { userId: target, eventType, fromUserId: sender, postId, title, body });
+    const link = eventType === 'GENERAL' ? weeklyChallengeLink(ctx) : undefined;
+    if (target) addNotification(ctx, { userId: target, eventType, fromUserId: sender, postId, title, body, link });
   }
 }
 
@@ -143,7 +155,7 @@ function contentOf(row: Row): Record<string, unknown> | undefined {
 }
 
 interface Row extends PostFields {
-  id: string; event_type: string; post_id: string | null; title: string; body: string; title_id: string | null; body_id: string | null; is_read: number; created_at: string;
+  id: string; event_type: string; post_id: string | null; title: string; body: string; title_id: string | null; body_id: string | null; is_read: number; created_at: string; link: string | null;
   from_email: string | null; from_username: string | null; from_full_name: string | null;
 }
 
@@ -178,6 +190,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     return ok(
       rows.map((row) => ({
         notificationID: row.id,
+        // A general notification's link: a path of this host is given on the address the app reached it by.
+        actionButtons: row.link === null ? undefined : new URL(row.link, `${request.protocol}://${request.host}`).href,
         eventType: row.event_type,
         event: 'ACCEPT',
         title: indonesian ? (row.title_id ?? row.title) : row.title,

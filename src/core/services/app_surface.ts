@@ -76,6 +76,8 @@ export interface ToastOptions {
   /** CSS colour of the toast. */
   bgColor?: string;
   withIcon?: boolean;
+  /** The picture `withIcon` shows: the check unless another is given (a notice of what cannot be done shows the information icon). */
+  iconData?: string;
 }
 
 /** The toasts this layer shows (`ShowGeneralDialog` implements them). */

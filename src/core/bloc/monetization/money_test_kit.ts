@@ -36,6 +36,13 @@ export async function payVirtualAccount(nova: string): Promise<number> {
   return (await post('/__test/money/pay', { nova })).status;
 }
 
+/** Gives the user a post of their own: a copy of a public post of `from`. */
+export async function givePost(email: string, from: string): Promise<string> {
+  const reply = await post('/__test/money/own-post', { email, from });
+  if (reply.status !== 200) throw new Error(`no post for ${email}: ${reply.status}`);
+  return (reply.body.data as { postID: string }).postID;
+}
+
 /** Puts a post of `email` on sale for `price` coins and gives its id. */
 export async function offerPost(email: string, price: number): Promise<string> {
   return ((await post('/__test/money/offer', { email, price })).body.data as { postID: string }).postID;

@@ -10,7 +10,7 @@ import { WithdrawtransactiondetailModel } from '@/core/models/collection/withdra
 import { DetailWithdrawalModel } from '@/core/models/collection/withdrawal/detail_withdrawal_model';
 import { WithdrawalSummaryModel } from '@/core/models/collection/transaction/withdrawal_summary_model';
 import { BuyData } from '@/core/models/collection/posts/content_v2/buy_data';
-import { RINA, openSession, useStandIn } from '@/testing/bloc_test_kit';
+import { RINA, useStandIn } from '@/testing/bloc_test_kit';
 import { BuyBloc } from '../buy/bloc';
 import { BuyState } from '../buy/state';
 import { BuyDataNewBloc } from '../buy/new/bloc';
@@ -29,7 +29,8 @@ import { MaxminDataBloc } from './maxmin/bloc';
 import { TransactionCoinBloc } from './transaction/bloc';
 import { TransactionCoinState } from './transaction/state';
 import { TransactionCoinDetailBloc } from './detailtransaction/bloc';
-import { lastCode, newWallet, offerPost, payVirtualAccount, useWallet, type Wallet } from './money_test_kit';
+import { givePost, lastCode, newWallet, offerPost, payVirtualAccount, useWallet, type Wallet } from './money_test_kit';
+import { creditBalance } from '@/ui/inner/home/content_v2/transaction/transaction_test_kit';
 import { SharedPreference } from '@/core/services/shared_preferences';
 
 useStandIn();
@@ -116,17 +117,26 @@ describe('a money walk-through: top up, pay, buy a post, withdraw', () => {
     await detail.getTransactionCoinDetail({ noinvoice: va.noinvoice });
     expect(DetailTransactionCoin.fromJson(detail.transactionCoinDetailFetch.data)).toMatchObject({ status: 'SUCCESS', coin: 1000, totalamount: 101_000 });
 
-    // Buy a post's ownership for 100 coins; the seller is paid IDR 10,000.
-    const seller = await openSession(RINA);
-    const postId = await offerPost(RINA, 100);
+    // Buy a post's ownership for 100 coins; the seller is paid 100 coins, a content sale of the seller's coin history.
+    // A seller of its own, so that no other test's sale moves its coins meanwhile.
+    const seller = await newWallet();
+    await givePost(seller.email, RINA);
+    const postId = await offerPost(seller.email, 100);
     const sellerBalance = async () => {
-      useWallet({ ...seller, fullName: '' });
+      useWallet(seller);
       const bloc = new TransactionBloc();
-      await bloc.getAccountBalance({ email: RINA });
+      await bloc.getAccountBalance({ email: seller.email });
       useWallet(buyer);
       return (bloc.transactionFetch.data as { totalsaldo: number }[])[0].totalsaldo;
     };
-    const sellerBefore = await sellerBalance();
+    const sellerCoins = async () => {
+      useWallet(seller);
+      const held = [await coins(), await coinHistorySum(seller.email)] as const;
+      useWallet(buyer);
+      return held;
+    };
+    expect(await sellerBalance()).toBe(0);
+    expect(await sellerCoins()).toEqual([0, { sum: 0, rows: 0 }]);
     const details = new BuyBloc();
     await details.getBuyContent(postId);
     expect(details.buyFetch.state).toBe(BuyState.getContentsSuccess);
@@ -151,7 +161,9 @@ describe('a money walk-through: top up, pay, buy a post, withdraw', () => {
     expect(TransactionBuyContentModel.fromJson(buy.transactionCoinFetch.data)).toMatchObject({ postid: postId, total: 100 });
     expect(await coins()).toBe(900);
     expect(await coinHistorySum(buyer.email)).toEqual({ sum: 900, rows: 2 });
-    expect(await sellerBalance()).toBe(sellerBefore + 10_000);
+    expect(await sellerCoins()).toEqual([100, { sum: 100, rows: 1 }]);
+    // Paid in coins, not also into the sales balance.
+    expect(await sellerBalance()).toBe(0);
     // Bought once: the post is the buyer's and no longer on sale.
     const again = new BuyBloc();
     await again.getBuyContent(postId);
@@ -180,22 +192,23 @@ describe('a money walk-through: top up, pay, buy a post, withdraw', () => {
     expect(tooMuch.withdrawalTransactionFetch.data).toMatchObject({ message: [{ info: { EN: 'Your coins are not enough' } }], messages: { info: ['Your coins are not enough'] } });
     expect(await coins()).toBe(400);
 
-    // The seller withdraws the sale from the balance.
-    useWallet({ ...seller, fullName: '' });
+    // The seller withdraws a sales balance earned before.
+    await creditBalance(seller, 10_000);
+    useWallet(seller);
     await setPin(PIN);
-    const sellerAccount = await addAccount(RINA, 'Rina Wijaya', '9876543210');
+    const sellerAccount = await addAccount(seller.email, seller.fullName, '9876543210');
     const sum = new TransactionBloc();
-    await sum.summaryWithdrawal({ email: RINA, bankcode: '014', norek: sellerAccount.noRek, amount: 10_000 + sellerBefore });
-    expect(WithdrawalSummaryModel.fromJson(sum.transactionFetch.data)).toMatchObject({ adminFee: 2_500, chargeInquiry: 1_000, totalAmount: 6_500 + sellerBefore });
+    await sum.summaryWithdrawal({ email: seller.email, bankcode: '014', norek: sellerAccount.noRek, amount: 10_000 });
+    expect(WithdrawalSummaryModel.fromJson(sum.transactionFetch.data)).toMatchObject({ adminFee: 2_500, chargeInquiry: 1_000, totalAmount: 6_500 });
     const out = new TransactionBloc();
-    await out.createWithdraw({ recipient_bank: '014', recipient_account: sellerAccount.noRek, amount: 10_000 + sellerBefore, note: 'Withdraw', email: RINA, pin: PIN });
+    await out.createWithdraw({ recipient_bank: '014', recipient_account: sellerAccount.noRek, amount: 10_000, note: 'Withdraw', email: seller.email, pin: PIN });
     expect(out.transactionFetch.state).toBe(TransactionState.createWithdrawalSuccess);
     expect(await sellerBalance()).toBe(0);
-    useWallet({ ...seller, fullName: '' });
+    useWallet(seller);
     const history = new TransactionBloc();
-    await history.getHistoryTransaction({ email: RINA, sell: false, buy: false, withdrawal: false, boost: false, rewards: false, skip: 0, limit: 20 });
+    await history.getHistoryTransaction({ email: seller.email, sell: false, buy: false, withdrawal: false, boost: false, rewards: false, skip: 0, limit: 20 });
     const rows = (history.transactionFetch.data as { data: { type: string; totalamount: number; amount: number }[] }).data;
     expect(rows.map((r) => r.type).sort()).toEqual(['Sell', 'Withdraws']);
-    expect(rows.find((r) => r.type === 'Withdraws')).toMatchObject({ amount: 10_000 + sellerBefore });
+    expect(rows.find((r) => r.type === 'Withdraws')).toMatchObject({ amount: 10_000 });
   });
 });

@@ -64,7 +64,7 @@ export class MessageNotifier extends Notifier {
     return this._discussData.length + (this.discussQuery.hasNext ? 1 : 0);
   }
 
-  /** Opens the chat room of a conversation with the messages the list holds. */
+  /** Opens the chat room of a conversation with the messages the list holds (a room without any loads its own). */
   onClickUser(room: MessageDataV2 = new MessageDataV2()): Promise<unknown> {
     const stored = SharedPreference.instance.readStorage('email');
     const own = read(SelfProfileNotifier).userProfile;
@@ -90,7 +90,8 @@ export class MessageNotifier extends Notifier {
           username: partner?.username ?? '',
           fullName: partner?.fullName ?? '',
           badge: partner?.urluserBadge,
-          messages: [room],
+          // A room known only by its partner (a message's notification) loads its messages itself.
+          messages: room.disqusLogs.length > 0 ? [room] : undefined,
         }),
       })
       .catch(() => undefined);

@@ -2,11 +2,12 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { globals } from '@/app_globals';
 import { GeneralArgument, ViewStreamingArgument } from '@/core/arguments/route_arguments';
 import { SizeConfig } from '@/core/config/size_config';
-import { Env } from '@/core/config/env';
+import { appSurface } from '@/core/services/app_surface';
 import { NotificationCategory } from '@/core/constants/enum';
 import { LinkStreamModel } from '@/core/models/collection/live_stream/link_stream_model';
 import { Content, NotificationModel } from '@/core/models/collection/notification_v2/notification';
-import { DynamicLinkService } from '@/core/services/dynamic_link_service';
+import { MessageDataV2 } from '@/core/models/collection/message_v2/message_data_v2';
+import { DynamicLinkService, shareBase } from '@/core/services/dynamic_link_service';
 import { SharedPreference } from '@/core/services/shared_preferences';
 import { System } from '@/core/services/system';
 import { onConnectionBack } from '@/platform/connectivity';
@@ -75,11 +76,11 @@ export function linkAddress(actionButtons: string | undefined): URL | undefined 
   }
 }
 
-/** A share link of the service: its host is exactly the share host's. */
+/** A share link of the service: its scheme and host are exactly the share host's (https where the service runs). */
 export function isShareLink(url: URL): boolean {
   try {
-    const share = new URL(Env.data.shareBaseUrl);
-    return url.protocol === 'https:' && url.host === share.host;
+    const share = shareBase();
+    return url.protocol === share.protocol && url.host === share.host;
   } catch {
     return false;
   }
@@ -145,6 +146,11 @@ export async function openNotification(n: NotificationModel): Promise<void> {
   }
   if (n.eventType === 'FOLLOWER') {
     await system.navigateToProfile(n.mate ?? '');
+    return;
+  }
+  if (n.eventType === 'DIRECT_MSG') {
+    // A message opens the chat with its sender, as a tapped message push does.
+    await appSurface().notifications.openChatRoom(MessageDataV2.fromJson({ email: n.mate, eventType: n.eventType, senderOrReceiverInfo: n.senderOrReceiverInfo?.toJson() ?? { email: n.mate } }));
     return;
   }
   await notifier.navigateToContent(n.postType, n.postID);

@@ -5,6 +5,7 @@ import { NotificationModel } from '@/core/models/collection/notification_v2/noti
 import { System } from '@/core/services/system';
 import { Registry, lazyEntry, read, value } from '@/initial/registry';
 import { MainNotifier } from '../main/main_notifier';
+import { SelfProfileNotifier } from '../home/content_v2/profile/self_profile/notifier';
 import { Routing } from '@/ux/routing';
 import { Env } from '@/core/config/env';
 import { failNext, freshAccount } from '@/testing/stand_in';
@@ -25,8 +26,8 @@ beforeEach(async () => {
   Registry.root = new Registry([value(8, MainNotifier, { receivedReaction: true } as MainNotifier), lazyEntry(32, NotificationNotifier)]);
 });
 
-/** Each direct message to the user adds one notification of the list. */
-async function messagesTo(to: Account, count: number): Promise<void> {
+/** Each direct message to the user adds one notification of the list; answers the writer. */
+async function messagesTo(to: Account, count: number): Promise<Account> {
   const from = await freshAccount('writer');
   useSession(from);
   for (let i = 0; i < count; i++) {
@@ -35,6 +36,7 @@ async function messagesTo(to: Account, count: number): Promise<void> {
     await new MessageBlocV2().createDiscussionBloc(argument);
   }
   useSession(to);
+  return from;
 }
 
 const notificationRequests = () => sent.filter((r) => r.url.endsWith('/api/posts/getnotification2/v2'));
@@ -177,10 +179,30 @@ describe('a tapped notification', () => {
     expect(linkAddress(text)?.href).toBe(address);
   });
 
-  it('only the share host itself counts as a share link', () => {
-    Env.override(Env.forServer('https://quoba.example'));
-    expect(isShareLink(new URL('https://quoba.example/share/post?id=1'))).toBe(true);
-    expect(isShareLink(new URL('https://quoba.example.evil.com/share/post'))).toBe(false);
-    expect(isShareLink(new URL('http://quoba.example/share/post'))).toBe(false);
+  it.each([
+    ['https://quoba.example', 'https://quoba.example/share/post?id=1', true],
+    ['https://quoba.example', 'https://quoba.example.evil.com/share/post', false],
+    ['https://quoba.example', 'http://quoba.example/share/post', false],
+    // A service reached without TLS (the stand-in on this machine) shares its links on its own address.
+    ['http://127.0.0.1:9500', 'http://127.0.0.1:9500/share/chalenge-detail?postID=c1', true],
+    ['http://127.0.0.1:9500', 'http://127.0.0.1:9501/share/chalenge-detail', false],
+  ])('on the service %s, %s is a share link: %s', (server, link, shared) => {
+    Env.override(Env.forServer(server));
+    expect(isShareLink(new URL(link))).toBe(shared);
+  });
+
+  it('a message opens the chat room with its sender', async () => {
+    Registry.root = new Registry([value(8, MainNotifier, { receivedReaction: true } as MainNotifier), lazyEntry(18, SelfProfileNotifier), lazyEntry(32, NotificationNotifier)]);
+    const writer = await messagesTo(me, 1);
+    const notifier = fresh();
+    await notifier.getNotifications({ reload: true });
+    const row = notifier.data![0]!;
+    expect([row.eventType, row.body]).toEqual(['DIRECT_MSG', 'note 0']);
+    const move = vi.spyOn(Routing.instance, 'move').mockResolvedValue(undefined);
+    await openNotification(row);
+    await vi.waitFor(() => expect(move).toHaveBeenCalledTimes(1));
+    const [route, options] = move.mock.calls[0]!;
+    expect(route).toBe('/message-detail');
+    expect(options?.argument).toMatchObject({ emailReceiver: writer.email, username: writer.username, messages: undefined });
   });
 });

@@ -94,6 +94,22 @@ describe('LikeNotifier.likePost', () => {
     expect(JSON.parse(String(likeCalls().at(-1)!.body)).eventType).toBe(event);
   });
 
+  it.each([false, true])('a guest liking (a post liked before: %s) gets the sign-in sheet; nothing is sent or changed', async (isLiked) => {
+    const p = post(await createPost(owner), { isLiked }, 3);
+    SharedPreference.instance.writeStorage('isGuest', true);
+    const signIn = vi.spyOn(ShowBottomSheet.instance, 'onLoginApp').mockResolvedValue();
+    try {
+      const before = likeCalls().length;
+      expect(await likes().likePost(p)).toEqual({});
+      expect(signIn).toHaveBeenCalledTimes(1);
+      expect(likeCalls().length).toBe(before);
+      expect([p.isLiked, p.insight!.likes, p.insight!.isloading ?? false]).toEqual([isLiked, 3, false]);
+    } finally {
+      SharedPreference.instance.removeValue('isGuest');
+      signIn.mockRestore();
+    }
+  });
+
   it('a refused like keeps the state and the count; a post without counters cannot be liked', async () => {
     const p = post(await createPost(owner), {}, 2);
     await failNext('/api/posts/interactive/v2', 400, fan.email);

@@ -7,6 +7,8 @@ import { TagPeople } from '@/core/models/collection/posts/content_v2/content_dat
 import { postCopies } from '@/core/models/collection/posts/content_v2/post_copies';
 import { ViewContent, type User } from '@/core/models/collection/posts/content_v2/view_content';
 import { Notifier } from '@/core/notifier';
+import { ContextScreen } from '@/core/extension/context_screen';
+import { isGuest } from '@/core/services/system_navigation';
 import { afterPaint } from '@/platform/frames';
 import { sendFollow } from '../follow/follow_user';
 
@@ -47,9 +49,16 @@ export class LikeNotifier extends Notifier {
   /** Which list the liker/viewer pages belong to, so a late page of an earlier opening is dropped. */
   private listKey = '';
 
-  /** Likes or unlikes the post; the count changes only once the service has accepted it. */
+  /**
+   * Likes or unlikes the post; the count changes only once the service has
+   * accepted it. A guest gets the sign-in sheet instead, and nothing is sent.
+   */
   async likePost(post: ContentData): Promise<LikeChange> {
     let result: LikeChange = {};
+    if (isGuest()) {
+      await ContextScreen.handleActionIsGuest(() => {});
+      return result;
+    }
     const insight = post.insight;
     if (!insight || insight.isloading) return result;
     this.isLoading = true;

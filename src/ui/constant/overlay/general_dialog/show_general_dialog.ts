@@ -60,7 +60,7 @@ export class ShowGeneralDialog implements Dialogs {
   }
 
   /** A short notice at the bottom; settles when it has closed (after 2 s, or a tap outside it). */
-  showToastAlert(message: string, { title, bgColor, withIcon = false }: ToastOptions = {}): Promise<void> {
+  showToastAlert(message: string, { title, bgColor, withIcon = false, iconData }: ToastOptions = {}): Promise<void> {
     this.record('toast', { message, title });
     return new Promise<void>((resolve) => {
       let remove: (() => void) | null = null;
@@ -72,7 +72,7 @@ export class ShowGeneralDialog implements Dialogs {
         resolve();
       };
       try {
-        remove = Routing.instance.insertOverlay(() => createElement(ToastAlert, { message, title, bgColor, withIcon, onClose }));
+        remove = Routing.instance.insertOverlay(() => createElement(ToastAlert, { message, title, bgColor, withIcon, iconData, onClose }));
       } catch (error) {
         if (!(error instanceof NavigatorNotReadyError)) failed('toast', error);
         else console.info('[toast] not shown, no navigator yet');

@@ -39,6 +39,13 @@ describe('link check', () => {
 });
 
 describe('add-link page', () => {
+  it('a tap on the statement ticks its box, and the fields show', () => {
+    render(<AddLinkPage argument={{ routes: '/pre-upload-content' }} />);
+    fireEvent.click(screen.getByText(/^Saya bertanggung jawab sepenuhnya|^I take full responsibility/));
+    expect((screen.getByTestId('add-link-permission') as HTMLInputElement).checked).toBe(true);
+    expect(screen.getByTestId('add-link-url')).toBeTruthy();
+  });
+
   it('a new link: the fields show once the box is ticked; the link is checked 500 ms after typing; done hands back the normalised link and the title with its blank', async () => {
     vi.useFakeTimers();
     render(<AddLinkPage argument={{ routes: '/pre-upload-content' }} />);

@@ -160,14 +160,16 @@ export function AddLinkPage({ argument: given }: { argument?: AddLinkArgument })
       <div className={styles.body}>
         <div className={styles.permission}>
           <div>
-            <p id="link-responsibility" className={styles.statement}>
+            {/* The statement is the box's label: a tap on it ticks the box. */}
+            <label htmlFor="link-permission" id="link-responsibility" className={styles.statement}>
               {pick(t, 'Saya bertanggung jawab sepenuhnya dan memastikan tautan yang ditambahkan sesuai dengan Panduan Komunitas Quoba yang berlaku.', 'I take full responsibility and ensure that any links added comply with the applicable Quoba Community Guidelines.')}
-            </p>
+            </label>
             <button type="button" className={styles.more} onClick={() => void Routing.instance.move('/user-agreement')}>
               {t.more ?? ''}
             </button>
           </div>
           <input
+            id="link-permission"
             type="checkbox"
             className={styles.check}
             aria-labelledby="link-responsibility"

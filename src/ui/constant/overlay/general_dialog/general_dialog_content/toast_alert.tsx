@@ -2,6 +2,9 @@ import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { useEffect, useRef } from 'react';
 import styles from './general_dialog_content.module.css';
 
+/** The white information icon of a toast that tells why something cannot be done. */
+export const INFO_ICON = 'assets/vector/info_white.svg';
+
 /** How long a toast stays, in milliseconds. */
 export const TOAST_DURATION = 2000;
 
@@ -11,6 +14,8 @@ export interface ToastAlertProps {
   /** CSS colour of the box; default the theme's colour for content on the background. */
   bgColor?: string;
   withIcon?: boolean;
+  /** The picture `withIcon` shows; the check by default. */
+  iconData?: string;
   /** Takes this toast (and only this one) away. */
   onClose: () => void;
 }
@@ -20,7 +25,7 @@ export interface ToastAlertProps {
  * earlier on a tap outside its box; the page under it stays in use, so that
  * tap also reaches the page.
  */
-export function ToastAlert({ message, title, bgColor, withIcon = false, onClose }: ToastAlertProps) {
+export function ToastAlert({ message, title, bgColor, withIcon = false, iconData = 'assets/vector/valid-invert.svg', onClose }: ToastAlertProps) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const timer = setTimeout(onClose, TOAST_DURATION);
@@ -36,7 +41,7 @@ export function ToastAlert({ message, title, bgColor, withIcon = false, onClose 
   return (
     <div className={styles.toastLayer} data-testid="toast-layer">
       <div ref={box} className={styles.toast} role="status" style={bgColor ? { background: bgColor } : undefined} data-testid="toast">
-        {withIcon && <CustomIconWidget iconData="assets/vector/valid-invert.svg" width={24} height={24} />}
+        {withIcon && <CustomIconWidget iconData={iconData} width={24} height={24} />}
         <div className={styles.toastTexts}>
           {title && <span className={`${styles.toastTitle} ${styles.twoLines}`}>{title}</span>}
           <span className={`${styles.toastMessage} ${styles.twoLines}`} style={{ fontSize: title ? 10 : 14 }}>

@@ -27,10 +27,15 @@ export interface TextInputAccountPreferencesProps {
   showCounter?: boolean;
   numeric?: boolean;
   testId?: string;
+  /** The picture at the field's right end, from "assets/vector/". */
+  icon?: 'calendar.svg' | 'phone.svg' | 'back-arrow.svg';
 }
 
+/** The arrow of a chooser field: the back arrow turned to point down. */
+const CHOOSER = 'back-arrow.svg';
+
 /** The one text field of the form: a floating label, the underline in the accent colour once it holds text. */
-export function TextInputAccountPreferences({ onTap, hintText, labelText, readOnly, controller, maxLength, multiLine = false, showCounter = false, numeric = false, testId }: TextInputAccountPreferencesProps) {
+export function TextInputAccountPreferences({ onTap, hintText, labelText, readOnly, controller, maxLength, multiLine = false, showCounter = false, numeric = false, testId, icon }: TextInputAccountPreferencesProps) {
   const notifier = useNotifier(AccountPreferencesNotifier);
   const binding = useTextField<HTMLInputElement & HTMLTextAreaElement>({
     textEditingController: controller,
@@ -43,7 +48,14 @@ export function TextInputAccountPreferences({ onTap, hintText, labelText, readOn
   return (
     <label className={`${styles.field} ${value !== '' ? styles.fieldFilled : ''}`}>
       <span className={styles.label}>{labelText}</span>
-      {multiLine ? <textarea rows={3} {...common} /> : <input type="text" {...common} />}
+      <span className={styles.inputRow}>
+        {multiLine ? <textarea rows={3} {...common} /> : <input type="text" {...common} />}
+        {icon && (
+          <span className={`${styles.fieldIcon} ${icon === CHOOSER ? styles.fieldIconDown : ''}`} aria-hidden>
+            <CustomIconWidget iconData={`assets/vector/${icon}`} width={18} height={18} />
+          </span>
+        )}
+      </span>
       {showCounter && maxLength !== undefined && <span className={styles.counter}>{`${[...value].length}/${maxLength}`}</span>}
     </label>
   );
@@ -117,12 +129,19 @@ export function BuildPersonalInformationBody() {
   const t = useNotifier(TranslateNotifierV2).translate;
   return (
     <div>
-      <TextInputAccountPreferences hintText={t.dateOfBirth ?? ''} labelText={t.dateOfBirth ?? ''} readOnly controller={n.dobController} onTap={() => void n.onShowBirthDate()} />
-      <TextInputAccountPreferences hintText={t.phoneNumber ?? ''} labelText={t.phoneNumber ?? ''} readOnly={false} controller={n.mobileNumberController} maxLength={15} numeric />
-      <TextInputAccountPreferences hintText={t.gender ?? ''} labelText={t.gender ?? ''} readOnly controller={n.genderController} onTap={() => void n.onShowOptionGender()} />
-      <TextInputAccountPreferences hintText={t.country ?? ''} labelText={`${t.country ?? ''}*`} readOnly controller={n.countryController} />
-      <TextInputAccountPreferences hintText={t.provinceRegion ?? ''} labelText={t.provinceRegion ?? ''} readOnly controller={n.areaController} />
-      <TextInputAccountPreferences hintText={t.locationInThisCountryRegion ?? ''} labelText={t.locationInThisCountryRegion ?? ''} readOnly controller={n.cityController} />
+      <TextInputAccountPreferences hintText={t.dateOfBirth ?? ''} labelText={t.dateOfBirth ?? ''} readOnly controller={n.dobController} onTap={() => void n.onShowBirthDate()} icon="calendar.svg" />
+      <TextInputAccountPreferences hintText={t.phoneNumber ?? ''} labelText={t.phoneNumber ?? ''} readOnly={false} controller={n.mobileNumberController} maxLength={15} numeric icon="phone.svg" />
+      <TextInputAccountPreferences hintText={t.gender ?? ''} labelText={t.gender ?? ''} readOnly controller={n.genderController} onTap={() => void n.onShowOptionGender()} icon={CHOOSER} />
+      <TextInputAccountPreferences hintText={t.country ?? ''} labelText={`${t.country ?? ''}*`} readOnly controller={n.countryController} onTap={() => void n.onShowCountry()} icon={CHOOSER} />
+      <TextInputAccountPreferences hintText={t.provinceRegion ?? ''} labelText={t.provinceRegion ?? ''} readOnly controller={n.areaController} onTap={() => void n.onShowProvince()} icon={CHOOSER} />
+      <TextInputAccountPreferences
+        hintText={t.locationInThisCountryRegion ?? ''}
+        labelText={t.locationInThisCountryRegion ?? ''}
+        readOnly
+        controller={n.cityController}
+        onTap={() => void n.onShowCity()}
+        icon={CHOOSER}
+      />
       <button
         type="button"
         className={styles.linkButton}

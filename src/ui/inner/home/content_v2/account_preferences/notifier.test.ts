@@ -34,6 +34,7 @@ beforeEach(async () => {
 });
 
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import { mountNavigator, stackKinds } from '@/ui/constant/overlay/overlay_test_kit';
 import { appHolders } from '@/testing/app_holders';
 function ShowBottomSheetReset() {
@@ -183,5 +184,21 @@ describe('place pickers', () => {
     expect([form.areaController.text, form.cityController.text]).toEqual(['Bali', 'Denpasar']);
     form.locationCountryListSelected('Malaysia');
     expect([form.countryController.text, form.areaController.text, form.cityController.text]).toEqual(['Malaysia', '', '']);
+  });
+
+  it.each([
+    { name: 'the country', country: '', area: '', open: (f: AccountPreferencesNotifier) => f.onShowCountry(), opens: ['country'] },
+    { name: 'the province, a country chosen', country: 'Indonesia', area: '', open: (f: AccountPreferencesNotifier) => f.onShowProvince(), opens: ['province'] },
+    { name: 'the province, no country chosen', country: '', area: '', open: (f: AccountPreferencesNotifier) => f.onShowProvince(), opens: [] },
+    { name: 'the city, a province chosen', country: 'Indonesia', area: 'Bali', open: (f: AccountPreferencesNotifier) => f.onShowCity(), opens: ['city'] },
+    { name: 'the city, no province chosen', country: 'Indonesia', area: '', open: (f: AccountPreferencesNotifier) => f.onShowCity(), opens: [] },
+  ])('a tap on $name opens $opens', async ({ country, area, open, opens }) => {
+    form.countryController.text = country;
+    form.areaController.text = area;
+    const before = stackKinds().length;
+    const asked = ShowGeneralDialog.instance.shown.length;
+    await act(() => open(form));
+    expect(ShowGeneralDialog.instance.shown.slice(asked).map((d) => d.kind)).toEqual(opens);
+    await vi.waitFor(() => expect(stackKinds().slice(before)).toEqual(opens));
   });
 });

@@ -595,6 +595,25 @@ export class AccountPreferencesNotifier extends Notifier {
     });
   }
 
+  /** The country chooser over the form; a choice goes into the country field. */
+  onShowCountry(): Promise<void> {
+    return ShowGeneralDialog.instance.userCompleteProfileLocationCountryDropDown((name) => this.locationCountryListSelected(name));
+  }
+
+  /** The provinces of the chosen country; nothing while no country is chosen. */
+  onShowProvince(): Promise<void> {
+    const country = this.countryController.text;
+    if (country === '') return Promise.resolve();
+    return ShowGeneralDialog.instance.userCompleteProfileLocationProvinceDropDown(country, (name) => this.locationProvinceListSelected(name));
+  }
+
+  /** The cities of the chosen province; nothing while no province is chosen. */
+  onShowCity(): Promise<void> {
+    const province = this.areaController.text;
+    if (province === '') return Promise.resolve();
+    return ShowGeneralDialog.instance.userCompleteProfileLocationCityDropDown(province, (name) => this.locationCityListSelected(name));
+  }
+
   /**
    * Sends the profile-completion form (birth date, full name, gender and the
    * rest of the personal fields); nothing when nothing would change. On

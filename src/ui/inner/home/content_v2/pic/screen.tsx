@@ -232,7 +232,7 @@ function PicContent({ post, index, state, onOpen }: { post: ContentData; index: 
   const blurred = post.reportedStatus === 'BLURRED';
   const reloadHome = () => void read(HomeNotifier).initNewHome(true, { isreload: true, forceIndex: 0 });
 
-  // The tab's like (icon or double tap) goes without the guest check, and so leaves the music playing.
+  // The tab's like (icon or double tap) leaves the music playing; a guest is asked to sign in by the like itself.
   const like = () => {
     const liking = read(LikeNotifier).likePost(post);
     rebuild((n) => n + 1);

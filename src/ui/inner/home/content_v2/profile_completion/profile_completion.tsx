@@ -4,7 +4,6 @@ import { useNotifier } from '@/initial/registry';
 import { Routing } from '@/ux/routing';
 import { useScreenName } from '@/ux/use_screen_name';
 import { useScreen } from '@/ui/constant/overlay/overlay_frame';
-import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { useLayoutKey } from '@/ui/constant/widget/use_layout_key';
 import { TextInputAccountPreferences } from '../account_preferences/account_preferences_screen';
 import { AccountPreferencesNotifier } from '../account_preferences/notifier';
@@ -20,15 +19,9 @@ export function ProfileCompletionForm() {
       <p className={styles.line}>Please input the data correctly</p>
       <p className={styles.line}>you will be returned to post setting page after this process is done</p>
       <div style={{ height: 40 }} />
-      <div className={styles.withIcon}>
-        <TextInputAccountPreferences hintText={t.dateOfBirth ?? ''} labelText={t.dateOfBirth ?? ''} readOnly controller={n.dobController} onTap={() => void n.onShowBirthDate()} testId="completion-dob" />
-        <CustomIconWidget iconData="assets/vector/calendar.svg" width={20} height={20} />
-      </div>
+      <TextInputAccountPreferences hintText={t.dateOfBirth ?? ''} labelText={t.dateOfBirth ?? ''} readOnly controller={n.dobController} onTap={() => void n.onShowBirthDate()} testId="completion-dob" icon="calendar.svg" />
       <TextInputAccountPreferences hintText={t.fullName ?? ''} labelText={`${t.fullName ?? ''}*`} readOnly={false} controller={n.fullNameController} maxLength={30} testId="completion-fullname" />
-      <div className={styles.withIcon}>
-        <TextInputAccountPreferences hintText={t.gender ?? ''} labelText={t.gender ?? ''} readOnly controller={n.genderController} onTap={() => void n.onShowOptionGender()} testId="completion-gender" />
-        <span aria-hidden>▾</span>
-      </div>
+      <TextInputAccountPreferences hintText={t.gender ?? ''} labelText={t.gender ?? ''} readOnly controller={n.genderController} onTap={() => void n.onShowOptionGender()} testId="completion-gender" icon="back-arrow.svg" />
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { Routing } from '@/ux/routing';
 import { useScreenName } from '@/ux/use_screen_name';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { INFO_ICON } from '@/ui/constant/overlay/general_dialog/general_dialog_content/toast_alert';
 import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
@@ -27,7 +28,7 @@ export function topUpToast(texts: LocalizationModelV2, kind: 'limit' | 'soldOut'
   if (kind === 'soldOut') {
     void dialog.showToastAlert(
       pick(texts, 'Maaf, paket Quoba Coins yang kamu mau sudah habis. Lihat paket lainnya.', 'Sorry, the Quoba Coins package you want is out of stock. See other packages.'),
-      { bgColor: TOAST_RED, withIcon: true },
+      { bgColor: TOAST_RED, withIcon: true, iconData: INFO_ICON },
     );
   } else if (kind === 'limit') {
     const amount = System.instance.currencyFormat(dailyMax);

@@ -11,7 +11,7 @@ export async function setWalletPin(wallet: Wallet, pin = PIN): Promise<void> {
   if (reply.status !== 200) throw new Error(`PIN not set: ${reply.status}`);
 }
 
-/** Credits the wallet's sales balance, as a sale would. */
+/** Credits the wallet's sales balance in rupiah, the balance a withdrawal draws on. */
 export async function creditBalance(wallet: Wallet, amount: number): Promise<void> {
   const reply = await fetch(`${serviceUrl()}/__test/money/credit`, {
     method: 'POST',

@@ -24,6 +24,18 @@ export function Bullets({ items, testId }: { items: (string | undefined)[]; test
   );
 }
 
+/** A tick box with its sentence: a tap anywhere on the row, the sentence included, ticks or unticks it. */
+export function TickRow({ label, ticked, onToggle, testId }: { label: string; ticked: boolean; onToggle: () => void; testId: string }) {
+  return (
+    <button type="button" role="checkbox" aria-checked={ticked} className={styles.tickRow} data-testid={testId} onClick={onToggle}>
+      <span className={styles.tick} aria-hidden>
+        {ticked ? '✓' : ''}
+      </span>
+      <span>{label}</span>
+    </button>
+  );
+}
+
 export function MainButton({ label, onClick, active = true, testId, children }: { label: string; onClick: () => void; active?: boolean; testId: string; children?: ReactNode }) {
   return (
     <button type="button" className={`${styles.button} ${active ? '' : styles.grey}`} data-testid={testId} data-active={active} onClick={onClick}>

@@ -7,7 +7,7 @@ import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { fileNameOf, mediaPath, readMedia } from '@/platform/media_paths';
 import { PreviewContentNotifier } from '../notifier';
 import { handPreviewTo } from '../preview_holder';
-import { clampShare, colourFilter, cropShare, EditPhotoNotifier, pngName } from './notifier';
+import { clampShare, colourFilter, cropRect, cropShare, EditPhotoNotifier, pngName, resizedPlacement, WHOLE, type Corner, type Rect } from './notifier';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 let preview: PreviewContentNotifier;
@@ -110,4 +110,27 @@ describe('crop frame', () => {
     [1.4, 1],
     [Number.NaN, 0.5],
   ])('a frame moved to %s stands at %s', (moved, kept) => expect(clampShare(moved)).toBe(kept));
+
+  // A picture of 400 × 300 shown at (10, 20); a square frame is at most 300 × 300, at first centred: 60…360 × 20…320.
+  const box: Rect = { left: 10, top: 20, width: 400, height: 300 };
+  const rounded = (r: Rect) => [r.left, r.top, r.width, r.height].map((n) => Math.round(n));
+  it.each<[string, Corner, number, number, number[]]>([
+    ['the bottom-right corner dragged in shrinks it about its top-left corner', 'bottomRight', -100, -100, [60, 20, 200, 200]],
+    ['the top-left corner dragged in shrinks it about its bottom-right corner', 'topLeft', 100, 100, [160, 120, 200, 200]],
+    ['a sideways drag alone shrinks it by half as much, the ratio kept', 'topRight', -100, 0, [60, 70, 250, 250]],
+    ['dragged out it grows no further than the picture and its own largest size', 'bottomLeft', -500, 500, [60, 20, 300, 300]],
+    ['dragged past the opposite corner it keeps its smallest size', 'bottomRight', -400, -400, [60, 20, 96, 96]],
+  ])('%s', (_name, corner, dx, dy, expected) => {
+    const moved = resizedPlacement(box, 1, WHOLE, corner, dx, dy);
+    expect(rounded(cropRect(box, 1, moved))).toEqual(expected);
+  });
+
+  it('a smaller frame grows only as far as the picture leaves room on the side it grows to', () => {
+    const small = resizedPlacement(box, 1, WHOLE, 'bottomRight', -200, -200);
+    const moved = { ...small, position: { x: 1, y: 1 } };
+    // At the picture's bottom-right corner, a drag of its bottom-right corner outwards finds no room.
+    expect(rounded(cropRect(box, 1, resizedPlacement(box, 1, moved, 'bottomRight', 200, 200)))).toEqual(rounded(cropRect(box, 1, moved)));
+    // Its top-left corner can take it back to the largest square.
+    expect(rounded(cropRect(box, 1, resizedPlacement(box, 1, moved, 'topLeft', -300, -300)))).toEqual([110, 20, 300, 300]);
+  });
 });

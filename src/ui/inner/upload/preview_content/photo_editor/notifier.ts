@@ -42,6 +42,65 @@ export interface CropPosition {
 
 export const CENTRED: CropPosition = { x: 0.5, y: 0.5 };
 
+/** Where a frame stands and how large it is: `scale` of the largest frame of its ratio (1, the whole largest frame). */
+export interface CropPlacement {
+  position: CropPosition;
+  scale: number;
+}
+
+/** The frame of a fresh ratio: the largest, centred. */
+export const WHOLE: CropPlacement = { position: CENTRED, scale: 1 };
+
+/** A rectangle in screen pixels. */
+export interface Rect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** The corners of a crop frame; a drag on one resizes the frame about the opposite corner. */
+export type Corner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
+
+/** The frame drawn over a picture shown in `box`, for a ratio and a placement. */
+export function cropRect(box: Rect, ratio: number | 'original', { position, scale }: CropPlacement): Rect {
+  const share = cropShare(box.width / box.height, ratio);
+  const width = box.width * share.width * scale;
+  const height = box.height * share.height * scale;
+  return { left: box.left + (box.width - width) * clampShare(position.x), top: box.top + (box.height - height) * clampShare(position.y), width, height };
+}
+
+/**
+ * The placement after a corner of `from` was dragged by (dx, dy) pixels: the
+ * opposite corner stays where it is, the ratio stays locked, and the frame
+ * keeps within the picture and at least `minSide` pixels on its shorter side.
+ */
+export function resizedPlacement(box: Rect, ratio: number | 'original', from: CropPlacement, corner: Corner, dx: number, dy: number, minSide = 96): CropPlacement {
+  const start = cropRect(box, ratio, from);
+  const largest = cropRect(box, ratio, WHOLE);
+  const right = corner === 'topRight' || corner === 'bottomRight';
+  const bottom = corner === 'bottomLeft' || corner === 'bottomRight';
+  // The corner that stays put.
+  const anchorX = right ? start.left : start.left + start.width;
+  const anchorY = bottom ? start.top : start.top + start.height;
+  const wanted = ((start.width + (right ? dx : -dx)) / largest.width + (start.height + (bottom ? dy : -dy)) / largest.height) / 2;
+  const roomX = right ? box.left + box.width - anchorX : anchorX - box.left;
+  const roomY = bottom ? box.top + box.height - anchorY : anchorY - box.top;
+  const most = Math.min(1, roomX / largest.width, roomY / largest.height);
+  const least = Math.min(most, minSide / Math.min(largest.width, largest.height));
+  const scale = Math.min(most, Math.max(least, Number.isFinite(wanted) ? wanted : from.scale));
+  const width = largest.width * scale;
+  const height = largest.height * scale;
+  const left = right ? anchorX : anchorX - width;
+  const top = bottom ? anchorY : anchorY - height;
+  const freeX = box.width - width;
+  const freeY = box.height - height;
+  return {
+    scale,
+    position: { x: freeX > 0 ? clampShare((left - box.left) / freeX) : 0.5, y: freeY > 0 ? clampShare((top - box.top) / freeY) : 0.5 },
+  };
+}
+
 /**
  * The largest frame of `ratio` (width ÷ height) inside a picture of
  * `aspect`, as shares of the picture's width and height.
@@ -51,8 +110,8 @@ export function cropShare(aspect: number, ratio: number | 'original'): { width: 
   return wanted >= aspect ? { width: 1, height: aspect / wanted } : { width: wanted / aspect, height: 1 };
 }
 
-/** Crops the picture to `ratio` (width ÷ height) at `position` (centred by default); the cropped picture as PNG. */
-export type PictureCropper = (picture: Blob, ratio: number | 'original', position?: CropPosition) => Promise<Blob | null>;
+/** Crops the picture to `ratio` (width ÷ height) where `placement` puts the frame (the largest, centred, by default); the cropped picture as PNG. */
+export type PictureCropper = (picture: Blob, ratio: number | 'original', placement?: CropPlacement) => Promise<Blob | null>;
 
 async function decode(picture: Blob): Promise<ImageBitmap> {
   return createImageBitmap(picture);
@@ -74,17 +133,15 @@ export const canvasRenderer: PictureRenderer = async (picture, filter, width, he
   return toPng(canvas);
 };
 
-export const canvasCropper: PictureCropper = async (picture, ratio, position = CENTRED) => {
+export const canvasCropper: PictureCropper = async (picture, ratio, placement = WHOLE) => {
   const image = await decode(picture);
-  const share = cropShare(image.width / image.height, ratio);
-  const width = Math.max(1, Math.round(image.width * share.width));
-  const height = Math.max(1, Math.round(image.height * share.height));
+  const frame = cropRect({ left: 0, top: 0, width: image.width, height: image.height }, ratio, placement);
+  const width = Math.max(1, Math.round(frame.width));
+  const height = Math.max(1, Math.round(frame.height));
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
-  const left = (image.width - width) * clampShare(position.x);
-  const top = (image.height - height) * clampShare(position.y);
-  canvas.getContext('2d')?.drawImage(image, left, top, width, height, 0, 0, width, height);
+  canvas.getContext('2d')?.drawImage(image, frame.left, frame.top, width, height, 0, 0, width, height);
   return toPng(canvas);
 };
 
@@ -162,12 +219,12 @@ export class EditPhotoNotifier extends Notifier {
     return colourFilter(this.filterCollection.map((layer) => layer.value));
   }
 
-  /** Crops the working copy to a preset, where the user placed the frame (centred by default); the cropped file replaces it. */
-  async cropImage(ratio: number | 'original', position: CropPosition = CENTRED): Promise<void> {
+  /** Crops the working copy to a preset, where and as large as the user placed the frame (the largest, centred, by default); the cropped file replaces it. */
+  async cropImage(ratio: number | 'original', placement: CropPlacement = WHOLE): Promise<void> {
     try {
       const path = this.tempFilePath;
       if (!path) throw new Error('file is null');
-      const cropped = await this.cropper(await readMedia(path), ratio, position);
+      const cropped = await this.cropper(await readMedia(path), ratio, placement);
       if (!cropped) throw new Error('file result is null');
       deleteMedia(path);
       this.tempFilePath = mediaPath(cropped, pngName(fileNameOf(path)));

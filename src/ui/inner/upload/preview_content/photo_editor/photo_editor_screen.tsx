@@ -8,7 +8,7 @@ import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { useLayoutKey } from '@/ui/constant/widget/use_layout_key';
 import { confirmDiscard } from '../discard_dialog';
-import { CENTRED, clampShare, CROP_PRESETS, cropShare, EditPhotoNotifier, type CropPosition } from './notifier';
+import { clampShare, CROP_PRESETS, cropRect, EditPhotoNotifier, resizedPlacement, WHOLE, type Corner, type CropPlacement, type Rect } from './notifier';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
 import styles from './photo_editor.module.css';
 import { useRedraws } from '@/ux/use_redraws';
@@ -36,14 +36,18 @@ export function PhotoEditorScreen() {
   useRedraws(provider);
   const picture = useRef<HTMLImageElement | null>(null);
   const [cropping, setCropping] = useState(false);
-  // The ratio chosen and where its frame stands; none until a ratio is chosen.
-  const [crop, setCrop] = useState<{ ratio: number | 'original'; position: CropPosition }>();
+  // The ratio chosen and where and how large its frame stands; the picture's own ratio, whole, when cropping starts.
+  const [crop, setCrop] = useState<Crop>();
+  const openCrop = () => {
+    setCropping(true);
+    setCrop({ ratio: 'original', placement: WHOLE });
+  };
   const closeCrop = () => {
     setCropping(false);
     setCrop(undefined);
   };
   const applyCrop = () => {
-    if (crop) void provider.cropImage(crop.ratio, crop.position);
+    if (crop) void provider.cropImage(crop.ratio, crop.placement);
     closeCrop();
   };
   const leave = () => void confirmDiscard(() => Routing.instance.moveBack());
@@ -66,7 +70,7 @@ export function PhotoEditorScreen() {
   return (
     <div className={styles.editor} data-testid="photo-editor">
       <EditPhotoTopWidget notifier={provider} onBack={leave} onDone={() => void done()} />
-      <EditPhotoBodyWidget notifier={provider} pictureRef={picture} crop={cropping ? crop : undefined} onCropMove={(position) => setCrop((now) => (now ? { ...now, position } : now))} />
+      <EditPhotoBodyWidget notifier={provider} pictureRef={picture} crop={cropping ? crop : undefined} onCropMove={(placement) => setCrop((now) => (now ? { ...now, placement } : now))} />
       {cropping && (
         <div className={styles.crops} role="group" aria-label={texts.editImage ?? ''}>
           {/* The ratios stay while the frame is moved; the crop is made on Apply. */}
@@ -76,7 +80,7 @@ export function PhotoEditorScreen() {
               type="button"
               className={`${styles.textButton} ${crop?.ratio === preset.ratio ? styles.chosen : ''}`}
               aria-pressed={crop?.ratio === preset.ratio}
-              onClick={() => setCrop({ ratio: preset.ratio, position: CENTRED })}
+              onClick={() => setCrop({ ratio: preset.ratio, placement: WHOLE })}
             >
               {preset.ratio === 'original' ? pick(texts, 'Asli', 'Original') : preset.label}
             </button>
@@ -90,7 +94,7 @@ export function PhotoEditorScreen() {
         </div>
       )}
       <div className={styles.bottom}>
-        <EditPhotoCollectionWidget notifier={provider} onPerspective={() => (cropping ? closeCrop() : setCropping(true))} />
+        <EditPhotoCollectionWidget notifier={provider} onPerspective={() => (cropping ? closeCrop() : openCrop())} />
         <EditPhotoSliderWidget notifier={provider} />
       </div>
     </div>
@@ -125,11 +129,10 @@ export function EditPhotoTopWidget({ notifier, onBack, onDone }: { notifier: Edi
   );
 }
 
-interface PictureBox {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
+/** The ratio chosen in the cropper and where its frame stands. */
+interface Crop {
+  ratio: number | 'original';
+  placement: CropPlacement;
 }
 
 /** The picture with the adjustments applied, and the crop frame over it while a ratio is chosen. */
@@ -141,10 +144,10 @@ export function EditPhotoBodyWidget({
 }: {
   notifier: EditPhotoNotifier;
   pictureRef: RefObject<HTMLImageElement | null>;
-  crop?: { ratio: number | 'original'; position: CropPosition };
-  onCropMove?: (position: CropPosition) => void;
+  crop?: Crop;
+  onCropMove?: (placement: CropPlacement) => void;
 }) {
-  const [box, setBox] = useState<PictureBox>();
+  const [box, setBox] = useState<Rect>();
   const measure = () => {
     const image = pictureRef.current;
     if (image && image.offsetWidth > 0 && image.offsetHeight > 0) setBox({ left: image.offsetLeft, top: image.offsetTop, width: image.offsetWidth, height: image.offsetHeight });
@@ -159,19 +162,23 @@ export function EditPhotoBodyWidget({
       ) : (
         <CustomLoading />
       )}
-      {crop && box && <CropFrame box={box} ratio={crop.ratio} position={crop.position} onMove={(position) => onCropMove?.(position)} />}
+      {crop && box && <CropFrame box={box} ratio={crop.ratio} placement={crop.placement} onMove={(placement) => onCropMove?.(placement)} />}
     </div>
   );
 }
 
-/** The frame of the chosen ratio over the picture; a finger (or the pointer) moves it within the picture. */
-function CropFrame({ box, ratio, position, onMove }: { box: PictureBox; ratio: number | 'original'; position: CropPosition; onMove: (position: CropPosition) => void }) {
-  const share = cropShare(box.width / box.height, ratio);
-  const width = box.width * share.width;
-  const height = box.height * share.height;
-  const freeX = box.width - width;
-  const freeY = box.height - height;
-  const start = useRef<{ pointer: number; x: number; y: number; from: CropPosition } | undefined>(undefined);
+const CORNERS: Corner[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'];
+
+/**
+ * The frame of the chosen ratio over the picture: a finger (or the pointer)
+ * on a corner resizes it about the opposite corner, the ratio locked;
+ * anywhere else it moves the frame, within the picture either way.
+ */
+function CropFrame({ box, ratio, placement, onMove }: { box: Rect; ratio: number | 'original'; placement: CropPlacement; onMove: (placement: CropPlacement) => void }) {
+  const frame = cropRect(box, ratio, placement);
+  const freeX = box.width - frame.width;
+  const freeY = box.height - frame.height;
+  const start = useRef<{ pointer: number; x: number; y: number; from: CropPlacement; corner?: Corner } | undefined>(undefined);
   const end = () => {
     start.current = undefined;
   };
@@ -180,22 +187,36 @@ function CropFrame({ box, ratio, position, onMove }: { box: PictureBox; ratio: n
       className={styles.cropFrame}
       data-testid="photo-crop-frame"
       aria-hidden="true"
-      style={{ left: box.left + freeX * position.x, top: box.top + freeY * position.y, width, height }}
+      style={{ left: frame.left, top: frame.top, width: frame.width, height: frame.height }}
       onPointerDown={(event) => {
         event.currentTarget.setPointerCapture?.(event.pointerId);
-        start.current = { pointer: event.pointerId, x: event.clientX, y: event.clientY, from: position };
+        const corner = (event.target as HTMLElement).dataset?.corner as Corner | undefined;
+        start.current = { pointer: event.pointerId, x: event.clientX, y: event.clientY, from: placement, corner };
       }}
       onPointerMove={(event) => {
         const from = start.current;
         if (!from || from.pointer !== event.pointerId) return;
+        const dx = event.clientX - from.x;
+        const dy = event.clientY - from.y;
+        if (from.corner) {
+          onMove(resizedPlacement(box, ratio, from.from, from.corner, dx, dy));
+          return;
+        }
         onMove({
-          x: freeX > 0 ? clampShare(from.from.x + (event.clientX - from.x) / freeX) : from.from.x,
-          y: freeY > 0 ? clampShare(from.from.y + (event.clientY - from.y) / freeY) : from.from.y,
+          scale: from.from.scale,
+          position: {
+            x: freeX > 0 ? clampShare(from.from.position.x + dx / freeX) : from.from.position.x,
+            y: freeY > 0 ? clampShare(from.from.position.y + dy / freeY) : from.from.position.y,
+          },
         });
       }}
       onPointerUp={end}
       onPointerCancel={end}
-    />
+    >
+      {CORNERS.map((corner) => (
+        <span key={corner} className={`${styles.cropCorner} ${styles[corner]}`} data-corner={corner} data-testid={`photo-crop-${corner}`} />
+      ))}
+    </div>
   );
 }
 

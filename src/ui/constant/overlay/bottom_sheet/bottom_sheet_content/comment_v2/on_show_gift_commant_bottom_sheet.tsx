@@ -16,9 +16,19 @@ import { useCommentHolder } from './comment_holder';
 import { SaldoCoinWidget } from '@/ui/inner/home/content_v2/saldo_coin/saldo_coin';
 import styles from './comment_sheet.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
+import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { INFO_ICON } from '@/ui/constant/overlay/general_dialog/general_dialog_content/toast_alert';
 import { useRedraws } from '@/ux/use_redraws';
 
 export const QUICK_EMOJI = ['❤', '🙌', '🔥', '😢', '😍', '😯', '😂'] as const;
+
+/** The notice that the chosen gift is out of stock, in red with the information icon; the sheet stays open. */
+export function showGiftOutOfStock(texts: LocalizationModelV2): void {
+  void ShowGeneralDialog.instance.showToastAlert(
+    pick(texts, 'Maaf stok paket gift telah habis, silakan lihat gift lainnya.', 'Sorry, the gift package you want is out of stock. See other packages.'),
+    { bgColor: '#e6094b', withIcon: true, iconData: INFO_ICON },
+  );
+}
 
 /** The gift sheet's send rule: nothing without enough coins; a gift in stock is sent; otherwise the out-of-stock notice. */
 export function giftSendDecision(enoughCoins: boolean, lastStock: number | undefined): 'none' | 'send' | 'outOfStock' {
@@ -55,10 +65,7 @@ export function OnShowGiftCommantBottomSheet({ argument, replying }: OnShowGiftC
       void holder.sendGift(selected, argument?.pageDetail ?? false);
       return;
     }
-    void ShowGeneralDialog.instance.showToastAlert(
-      pick(t, 'Maaf stok paket gift telah habis, silakan lihat gift lainnya.', 'Sorry, the gift package you want is out of stock. See other packages.'),
-      { bgColor: '#e6094b', withIcon: true },
-    );
+    showGiftOutOfStock(t);
   };
 
   return (

@@ -253,6 +253,15 @@ describe('the share sheet', () => {
     fireEvent.click(screen.getByRole('checkbox', { name: 'budi' }));
     expect(streamer.selectedShareUsers).toEqual([]);
   });
+
+  it("a tap on a person's name ticks that person's box", () => {
+    vi.spyOn(streamer, 'getUserShare').mockResolvedValue();
+    streamer.userShareList = [Object.assign(new SearchPeolpleData(), { username: 'sari', fullName: 'Sari Dewi' })];
+    mount(<OnShowShareLiveBottomSheet isViewer={false} />);
+    fireEvent.click(screen.getByText('Sari Dewi'));
+    expect((screen.getByRole('checkbox', { name: 'sari' }) as HTMLInputElement).checked).toBe(true);
+    expect(streamer.selectedShareUsers.map((u) => u.username)).toEqual(['sari']);
+  });
 });
 
 describe('the report of a live', () => {

@@ -117,7 +117,7 @@ describe('the gift sheet', () => {
     await waitFor(() => expect(screen.getByTestId('gift-send').getAttribute('aria-disabled')).toBe('false'));
     fireEvent.click(screen.getByTestId('gift-send'));
     expect(send).not.toHaveBeenCalled();
-    expect(toast).toHaveBeenCalledWith('Maaf stok paket gift telah habis, silakan lihat gift lainnya.', expect.objectContaining({ bgColor: '#e6094b' }));
+    expect(toast).toHaveBeenCalledWith('Maaf stok paket gift telah habis, silakan lihat gift lainnya.', expect.objectContaining({ bgColor: '#e6094b', withIcon: true, iconData: 'assets/vector/info_white.svg' }));
     expect(Routing.instance.moveBack).not.toHaveBeenCalled();
   });
 

@@ -3,7 +3,7 @@ import type { GiftLiveModel } from '@/core/models/collection/live_stream/gift_li
 import { useNotifier } from '@/initial/registry';
 import { ViewStreamingNotifier } from '@/ui/inner/home/content_v2/video_streaming/view_streaming/notifier';
 import { SaldoCoinWidget } from '@/ui/inner/home/content_v2/saldo_coin/saldo_coin';
-import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { showGiftOutOfStock } from '../comment_v2/on_show_gift_commant_bottom_sheet';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { assetUrl, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import styles from './live_sheets.module.css';
@@ -130,10 +130,7 @@ export function OnShowGiftLiveBottomSheet({ idStream }: { idStream: string }) {
   const send = () => {
     if (!active || !gift) return;
     if ((gift.last_stock ?? 0) < 1) {
-      void ShowGeneralDialog.instance.showToastAlert(
-        pick(texts, 'Maaf stok paket gift telah habis, silakan lihat gift lainnya.', 'Sorry, the gift package you want is out of stock. See other packages.'),
-        { bgColor: '#e6094b', withIcon: true },
-      );
+      showGiftOutOfStock(texts);
       return;
     }
     notifier.sendGift(gift.id ?? '', gift.thumbnail ?? '', gift.name ?? '', idStream, gift.animation);

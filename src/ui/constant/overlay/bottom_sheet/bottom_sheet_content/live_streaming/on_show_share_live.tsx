@@ -26,16 +26,19 @@ function PersonRow({ person }: { person: Person }) {
     else notifier.removeListShare(person);
   };
   return (
-    <li className={styles.row} data-testid="share-person">
-      <LivePicture endpoint={person.avatar?.mediaEndpoint} size={36 * scale} />
-      <span className={styles.names}>
-        <span className={styles.username}>
-          {person.username ?? ''}
-          {person.isVerified && <img src={assetUrl('assets/vector/ic_verified.svg')} width={14} height={14} alt="" style={{ marginLeft: 4, verticalAlign: 'middle' }} />}
+    <li data-testid="share-person">
+      {/* The whole row is the box's label: a tap on the picture or the names ticks it too. */}
+      <label className={styles.row}>
+        <LivePicture endpoint={person.avatar?.mediaEndpoint} size={36 * scale} />
+        <span className={styles.names}>
+          <span className={styles.username}>
+            {person.username ?? ''}
+            {person.isVerified && <img src={assetUrl('assets/vector/ic_verified.svg')} width={14} height={14} alt="" style={{ marginLeft: 4, verticalAlign: 'middle' }} />}
+          </span>
+          <span className={styles.fullName}>{person.fullName ?? ''}</span>
         </span>
-        <span className={styles.fullName}>{person.fullName ?? ''}</span>
-      </span>
-      <input type="checkbox" className={styles.check} checked={person.isSelected === true} onChange={(event) => toggle(event.target.checked)} aria-label={person.username ?? ''} />
+        <input type="checkbox" className={styles.check} checked={person.isSelected === true} onChange={(event) => toggle(event.target.checked)} aria-label={person.username ?? ''} />
+      </label>
     </li>
   );
 }

@@ -97,7 +97,7 @@ export function MyBalance() {
       <div className={styles.balanceLeft}>
         <span className={styles.row}>
           Total Coins
-          <button type="button" className={frame.iconButton} aria-label="Ketentuan Quoba Coins" onClick={terms}>
+          <button type="button" className={`${frame.iconButton} ${styles.overCard}`} aria-label="Ketentuan Quoba Coins" onClick={terms}>
             <CustomIconWidget iconData="assets/vector/info-icon.svg" width={14} height={14} defaultColor />
           </button>
         </span>
@@ -111,15 +111,16 @@ export function MyBalance() {
             </>
           )}
           {guest && (
-            <button type="button" className={styles.login} onClick={() => void ShowBottomSheet.instance.onLoginApp()} data-testid="balance-login">
+            <button type="button" className={`${styles.login} ${styles.overCard}`} onClick={() => void ShowBottomSheet.instance.onLoginApp()} data-testid="balance-login">
               {t.login ?? 'Login'}
             </button>
           )}
         </span>
       </div>
+      {/* The arrow takes a tap anywhere on the card; the terms icon and the login button stand above it. */}
       <button
         type="button"
-        className={frame.iconButton}
+        className={`${frame.iconButton} ${styles.balanceOpen}`}
         aria-label="Total Coins"
         data-testid="balance-open"
         onClick={guarded(() => read(SettingNotifier).validateUserCoins())}

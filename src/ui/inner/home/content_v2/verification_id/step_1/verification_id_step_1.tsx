@@ -6,7 +6,7 @@ import { useScreenName } from '@/ux/use_screen_name';
 import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
 import { CoinScaffold } from '@/ui/inner/home/content_v2/coins_kit';
 import { VerificationIDNotifier } from '../notifier';
-import { KycTerms, MainButton, useKycTerms, verificationStyles as styles } from '../verification_kit';
+import { KycTerms, MainButton, TickRow, useKycTerms, verificationStyles as styles } from '../verification_kit';
 
 /**
  * Reached the end: the position is at (or past) the end of what can be
@@ -55,20 +55,7 @@ export function VerificationIDStep1() {
       backLabel={texts.back ?? ''}
       bottom={
         <>
-          <div className={styles.tickRow}>
-            <button
-              type="button"
-              role="checkbox"
-              aria-checked={isTicked}
-              aria-label={texts.userAgreementCheck ?? ''}
-              className={styles.tick}
-              data-testid="agree-tick"
-              onClick={() => isScrolledToEnd && setTicked(!isTicked)}
-            >
-              {isTicked ? '✓' : ''}
-            </button>
-            <span>{texts.userAgreementCheck ?? ''}</span>
-          </div>
+          <TickRow label={texts.userAgreementCheck ?? ''} ticked={isTicked} testId="agree-tick" onToggle={() => isScrolledToEnd && setTicked(!isTicked)} />
           <MainButton label={texts.agreeAndContinue ?? ''} active={canGo} testId="agree-continue" onClick={() => canGo && void Routing.instance.moveAndPop('/verification-id-step-2')} />
         </>
       }

@@ -10,7 +10,7 @@ import { CoinScaffold } from '@/ui/inner/home/content_v2/coins_kit';
 import { fullscreen } from '@/platform/fullscreen';
 import { VerificationIDNotifier } from '../notifier';
 import { verificationDialogs } from '../verification_dialogs';
-import { MainButton, verificationStyles as styles } from '../verification_kit';
+import { MainButton, TickRow, verificationStyles as styles } from '../verification_kit';
 import { useRedraws } from '@/ux/use_redraws';
 
 function Field({ id, label, controller, onChanged, numeric = false, readOnly = false, onTap, testId, after }: {
@@ -87,12 +87,7 @@ export function VerificationIDStep5() {
       bottom={
         notifier.isLoading ? undefined : (
           <>
-            <div className={styles.tickRow}>
-              <button type="button" role="checkbox" aria-checked={notifier.acceptTos} aria-label={texts.confirmIdGenuine ?? ''} className={styles.tick} data-testid="genuine-tick" onClick={() => notifier.checked()}>
-                {notifier.acceptTos ? '✓' : ''}
-              </button>
-              <span>{texts.confirmIdGenuine ?? ''}</span>
-            </div>
+            <TickRow label={texts.confirmIdGenuine ?? ''} ticked={notifier.acceptTos} testId="genuine-tick" onToggle={() => notifier.checked()} />
             <MainButton label={texts.next ?? ''} active={active} testId="step-5-next" onClick={next} />
           </>
         )

@@ -29,6 +29,7 @@ import { UsersDataQuery } from '@/core/query_request/users_data_query';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { INFO_ICON } from '@/ui/constant/overlay/general_dialog/general_dialog_content/toast_alert';
 import { Routing } from '@/ux/routing';
 import { createLivePusher, type LivePusher } from '@/platform/live_pusher';
 import { wakeLock } from '@/platform/wake_lock';
@@ -903,7 +904,7 @@ export class StreamerNotifier extends Notifier {
     if (result !== UPDATE_SUCCEEDED) return;
     Routing.instance.moveBack();
     const t = this.texts ?? TranslateNotifierV2.instance.translate;
-    void ShowGeneralDialog.instance.showToastAlert(`${t.infoKick1 ?? ''} ${username} ${t.infoKick2 ?? ''}`, { withIcon: true });
+    void ShowGeneralDialog.instance.showToastAlert(`${t.infoKick1 ?? ''} ${username} ${t.infoKick2 ?? ''}`, { withIcon: true, iconData: INFO_ICON });
   }
 
   // ----- sharing -----

@@ -195,6 +195,24 @@ describe('like batches', () => {
     await n.destoryPusher();
   });
 
+  it('a guest tapping hearts gets the sign-in sheet: none is counted or sent', async () => {
+    const n = await watching(viewer, live);
+    sent.length = 0;
+    SharedPreference.instance.writeStorage('isGuest', true);
+    const signIn = vi.spyOn(ShowBottomSheet.instance, 'onLoginApp').mockResolvedValue();
+    try {
+      expect([n.likeAdd(), n.likeAddTapScreen()]).toEqual([false, false]);
+      await n.sendLike(true, n.dataStream);
+      await n.sendLikeTapScreen(true, n.dataStream);
+      expect(signIn).toHaveBeenCalledTimes(2);
+      expect([n.totalLikes, n.likeList.length, n.likeListTapScreen.length, updates('LIKE').length]).toEqual([0, 0, 0, 0]);
+    } finally {
+      SharedPreference.instance.removeValue('isGuest');
+      signIn.mockRestore();
+      await n.destoryPusher();
+    }
+  });
+
   it('offline: the no-connection sheet, the batch kept, and its retry sends it', async () => {
     const n = await watching(viewer, live);
     sent.length = 0;

@@ -19,6 +19,7 @@ import { isMap } from '@/core/models/readers';
 import { LIVE_EVENTS, listenToLiveEvent, SocketLiveService } from '@/core/services/socket_live_service';
 import { SharedPreference } from '@/core/services/shared_preferences';
 import { System } from '@/core/services/system';
+import { ContextScreen } from '@/core/extension/context_screen';
 import { DynamicLinkData } from '@/core/services/dynamic_link_service';
 import { storedEmail } from '@/core/bloc/bloc_frame';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
@@ -462,16 +463,28 @@ export class ViewStreamingNotifier extends Notifier {
 
   // ----- likes -----
 
-  likeAdd(): void {
+  /** A heart from the like button, kept for the next send; false for a guest, who is asked to sign in instead. */
+  likeAdd(): boolean {
+    if (this.refusedToGuest()) return false;
     this.likeList = [...this.likeList, this.system.getCurrentDate()];
     this.totalLikes += 1;
     this.notifyListeners();
+    return true;
   }
 
-  likeAddTapScreen(): void {
+  /** A heart from a double tap on the screen, as `likeAdd`. */
+  likeAddTapScreen(): boolean {
+    if (this.refusedToGuest()) return false;
     this.likeListTapScreen = [...this.likeListTapScreen, this.system.getCurrentDate()];
     this.totalLikes += 1;
     this.notifyListeners();
+    return true;
+  }
+
+  private refusedToGuest(): boolean {
+    if (!this.system.isGuest()) return false;
+    void ContextScreen.handleActionIsGuest(() => {});
+    return true;
   }
 
   sendLike(mounted: boolean, data: LinkStreamModel | undefined): Promise<void> {

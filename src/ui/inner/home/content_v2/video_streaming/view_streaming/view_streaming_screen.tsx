@@ -169,8 +169,7 @@ export function ViewStreamingScreen({ argument }: { argument: ViewStreamingArgum
 
   const screenLike = (debouncer: typeof debouncerA) => (event: MouseEvent) => {
     notifier.tapPosition = { x: event.clientX, y: event.clientY };
-    notifier.likeAddTapScreen();
-    debouncer.run(() => void notifier.sendLikeTapScreen(true, notifier.dataStream));
+    if (notifier.likeAddTapScreen()) debouncer.run(() => void notifier.sendLikeTapScreen(true, notifier.dataStream));
   };
   const unfocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
 

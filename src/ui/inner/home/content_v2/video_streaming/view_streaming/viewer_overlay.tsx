@@ -211,8 +211,7 @@ export function ListCommentViewer({ focused, field }: { focused: boolean; field:
       onClick={() => field.current?.blur()}
       onDoubleClick={(event) => {
         notifier.tapPosition = { x: event.clientX, y: event.clientY };
-        notifier.likeAddTapScreen();
-        debouncer.run(() => void notifier.sendLikeTapScreen(true, notifier.dataStream));
+        if (notifier.likeAddTapScreen()) debouncer.run(() => void notifier.sendLikeTapScreen(true, notifier.dataStream));
       }}
     >
       {notifier.comments.map((c, i) => (
@@ -350,8 +349,7 @@ export function FormCommentViewer({ data, focused, onFocus, field }: { data: Lin
               notifier.isLikePressed = down;
             }}
             onTap={() => {
-              notifier.likeAdd();
-              debouncer.run(() => void notifier.sendLike(true, notifier.dataStream));
+              if (notifier.likeAdd()) debouncer.run(() => void notifier.sendLike(true, notifier.dataStream));
             }}
           />
         </>

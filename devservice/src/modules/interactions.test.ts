@@ -1,0 +1,66 @@
+// @vitest-environment node
+import crypto from 'node:crypto';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { freshAccount, serviceUrl } from '../../../src/testing/stand_in';
+import { ownPicture } from '../../../src/testing/own_post';
+
+type Session = { email: string; token: string };
+
+async function call(path: string, body: unknown, who?: Session): Promise<{ status: number; body: any }> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (who) Object.assign(headers, { 'x-auth-user': who.email, 'x-auth-token': who.token });
+  const reply = await fetch(`${serviceUrl()}${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
+  return { status: reply.status, body: await reply.json() };
+}
+
+/** A guest's session, as "Jelajahi sebagai Tamu" opens one. */
+async function guestSession(): Promise<Session> {
+  const email = `${crypto.randomUUID()}@guest.quoba.local`;
+  const reply = await call('/api/user/guest', { email, deviceId: '', langIso: 'id', location: { longitude: '106.8', latitude: '-6.2' } });
+  expect(reply.status).toBe(200);
+  return { email, token: reply.body.data.token };
+}
+
+const likeBody = (eventType: 'LIKE' | 'UNLIKE', postID: string, owner: string) => ({
+  eventType, postID, receiverParty: owner, userView: [], userLike: [], saleAmount: 0, createdAt: '', description: '', active: true, mediaSource: [],
+});
+
+describe('likes need an account', () => {
+  async function likedPost(): Promise<{ owner: Session; postID: string }> {
+    const owner = await freshAccount('likedby');
+    return { owner, postID: await ownPicture(owner) };
+  }
+
+  async function likes(owner: Session, postID: string): Promise<{ guest: number; accounts: number; notes: number }> {
+    const likers = (await call('/api/post/viewlike/v2', { postID, eventType: 'LIKE', limit: 20, skip: 0 }, owner)).body.data[0];
+    const form = new FormData();
+    for (const [k, v] of Object.entries({ pageRow: '20', pageNumber: '0', eventType: 'LIKE' })) form.append(k, v);
+    const notes = await fetch(`${serviceUrl()}/api/posts/getnotification2/v2`, { method: 'POST', headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email }, body: form });
+    return { guest: likers.guest, accounts: likers.user.length, notes: ((await notes.json()) as { data: unknown[] }).data.length };
+  }
+
+  it.each(['LIKE', 'UNLIKE'] as const)("refuses a guest's %s of a post, keeps no like and tells the owner nothing", async (eventType) => {
+    const { owner, postID } = await likedPost();
+    const refused = await call('/api/posts/interactive/v2', likeBody(eventType, postID, owner.email), await guestSession());
+    expect(refused.status).toBe(403);
+    expect(await likes(owner, postID)).toEqual({ guest: 0, accounts: 0, notes: 0 });
+  });
+
+  it('takes the like of an account', async () => {
+    const { owner, postID } = await likedPost();
+    const liked = await call('/api/posts/interactive/v2', likeBody('LIKE', postID, owner.email), await freshAccount('liker'));
+    expect([liked.status, liked.body.data.likes]).toEqual([200, 1]);
+    expect(await likes(owner, postID)).toEqual({ guest: 0, accounts: 1, notes: 1 });
+  });
+
+  it("refuses a guest's hearts in a live; a viewer's are counted", async () => {
+    const host = await freshAccount('livehost');
+    const live = (await call('/api/live/create', { title: 'Suka' }, host)).body.data;
+    const guest = await guestSession();
+    const hearts = { _id: live._id, type: 'LIKE', like: ['2026-01-01 10:00:00'] };
+    expect((await call('/api/live/update', hearts, guest)).status).toBe(403);
+    expect((await call('/api/live/update', hearts, await freshAccount('liveviewer'))).status).toBe(200);
+    const summary = (await call('/api/live/update', { _id: live._id, type: 'STOP' }, host)).body.data;
+    expect(summary.totalLike).toBe(1);
+  });
+});
