@@ -116,7 +116,7 @@ test('the video tab plays the visible card, moves play on when scrolled, counts 
   expect([views.get(third), views.get(second)]).toEqual([1, 1]);
 
   // The views count opens who viewed the post: the user's own row, without a follow button.
-  await card(page, second).getByRole('button', { name: /^\d+ Views$/ }).tap();
+  await card(page, second).getByRole('button', { name: '1 View', exact: true }).tap();
   const viewers = page.getByTestId('view-liked');
   await expect(viewers.getByRole('heading')).toHaveText('Views');
   await expect(viewers.getByTestId('view-liked-row')).toHaveCount(1);
