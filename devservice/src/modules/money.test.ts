@@ -114,9 +114,11 @@ describe('the coin history and its details', () => {
     expect((await call('/api/transactions/withdraw/v2', exchange, auth)).status).toBeLessThan(300);
     const rows = (await call('/api/transactions/cointransactionhistory', { email, page: 0 }, auth)).body.data;
     const told = (r: any) => [r.type, r.totalCoin, r.desc_title_id, r.desc_content_id, r.desc_title_en, r.desc_content_en];
-    expect(rows.map(told)).toEqual([
-      ['Pembelian Coin', 50, 'Pembelian Coin · Menunggu Pembayaran', '50 coin masuk setelah dibayar', 'Coin Purchase · Awaiting Payment', '50 coins are added once paid'],
+    // The three come moments apart and the history's times count whole seconds, so their order turns on the clock: it is not what this test is about.
+    const byTotal = (a: unknown[], b: unknown[]) => Number(a[1]) - Number(b[1]);
+    expect(rows.map(told).sort(byTotal)).toEqual([
       ['Penukaran Coin', -1000, 'Penukaran Coin', '1.000 coin keluar dari saldomu', 'Coin Exchange', '1,000 coins taken from your balance'],
+      ['Pembelian Coin', 50, 'Pembelian Coin · Menunggu Pembayaran', '50 coin masuk setelah dibayar', 'Coin Purchase · Awaiting Payment', '50 coins are added once paid'],
       ['Pembelian Coin', 1000, 'Pembelian Coin', '1.000 coin masuk ke saldomu', 'Coin Purchase', '1,000 coins added to your balance'],
     ]);
   });
