@@ -39,7 +39,6 @@ export class SlidedPicDetailNotifier extends Notifier {
   private _savedData?: ContentData;
   private loadingMore = false;
   private verticalPage = 0;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
 
   get listData(): ContentData[] | undefined {
     return this._listData;
@@ -115,14 +114,6 @@ export class SlidedPicDetailNotifier extends Notifier {
   /** The slide whose music plays: the last one a page change reached, else the first shown. */
   get shownIndex(): number {
     return this._currentIndex >= 0 ? this._currentIndex : Math.trunc(this.argument?.index ?? 0);
-  }
-
-  private later(ms: number, step: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      step();
-    }, ms);
-    this.timers.add(timer);
   }
 
   /** The slides of the argument: the carried list, or the posts of the link's id. */
@@ -267,9 +258,4 @@ export class SlidedPicDetailNotifier extends Notifier {
     this.savedData = await this.getDetailPost(postID);
   }
 
-  override dispose(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    super.dispose();
-  }
 }
