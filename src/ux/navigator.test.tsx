@@ -250,6 +250,18 @@ describe('Navigator', () => {
     expect(screen.getByRole('status').textContent).toBe('fourth');
   });
 
+  it('a navigator taken off the screen leaves no snack bar waiting out its time', () => {
+    vi.useFakeTimers();
+    const { unmount } = mount();
+    const messenger = Routing.scaffoldMessengerKey.current!;
+    act(() => {
+      routing.showSnackBar({ content: 'first' });
+      routing.showSnackBar({ content: 'second' });
+    });
+    unmount();
+    expect([messenger.current, messenger.queued, vi.getTimerCount()]).toEqual([null, 0, 0]);
+  });
+
   it('tells route-aware screens when their page is covered and uncovered', () => {
     const seen: string[] = [];
     function Aware() {

@@ -56,6 +56,8 @@ export function Navigator({ onGenerateRoute, initialRoutes, observers = [], sync
       history?.dispose();
       if (Routing.navigatorKey.current === navigator) Routing.navigatorKey.current = null;
       if (Routing.scaffoldMessengerKey.current === messenger) Routing.scaffoldMessengerKey.current = null;
+      // A navigator taken off the screen shows no more snack bars: none is left waiting out its time.
+      messenger.clearSnackBars();
     };
   }, [navigator, messenger, announced, syncHistory]);
 
