@@ -714,4 +714,11 @@ export class ViewStreamingNotifier extends Notifier {
     if (isReload) this.isLoadingList = false;
     else this.isLoadingMore = false;
   }
+
+  /** The app's end: the gift timers stop and the live socket closes. */
+  override dispose(): void {
+    stopGiftTimers(this);
+    this.socketService.disconnect();
+    super.dispose();
+  }
 }
