@@ -220,7 +220,7 @@ describe('handleStartUp', () => {
   });
 
   it('does not wait for texts that never come', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     try {
       vi.mocked(languageSources.readLanguageFile).mockReturnValue(new Promise<string>(() => undefined));
       const done = new QuobaNotifier().handleStartUp(true);

@@ -219,7 +219,7 @@ describe('coin transaction detail holder', () => {
     const invoice = await addActivity(await newWallet(), { coa: 'Content Gift', coins: 3, incoming: true });
     const navigator = Routing.navigatorKey.current!;
     const detail = read(TransactionCoinDetailNotifier);
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
 
     void Routing.instance.move('/saldo-coins');
     await detail.detailData(invoice, { asking: navigator.top! });

@@ -181,7 +181,7 @@ describe('the payment result', () => {
     const routing = Routing.instance;
     void routing.move('/lobby');
     void routing.move('/payment-success-detail', { argument: { postId: 'TOPUP/1/NONE', type: 'FCM' } });
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     const result = read(PaymentSuccessCoinNotifier);
     await result.detailData({ postId: 'TOPUP/1/NONE', type: 'FCM' });
     expect(result.transactionDetail.noInvoice).toBeUndefined();

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { endsWithTest } from '@/testing/holders';
 import { failNext, freshAccount, serviceUrl } from '@/testing/stand_in';
 import { offline, sent, sheets, useSession, useStandIn } from '@/testing/bloc_test_kit';
 import { FixedConnectivity, setConnectivity } from '@/platform/connectivity';
@@ -97,7 +98,7 @@ function updates(type?: string): Record<string, unknown>[] {
 async function watching(viewer: Account, live: LinkStreamModel): Promise<ViewStreamingNotifier> {
   useSession(viewer);
   SharedPreference.instance.writeStorage('userID', viewer.id);
-  const n = new ViewStreamingNotifier();
+  const n = endsWithTest(new ViewStreamingNotifier());
   n.initViewStreaming(live);
   await n.startViewStreaming(true, live);
   expect(n.isOver).toBe(false);
@@ -241,7 +242,7 @@ describe('a viewing', () => {
     n.likeAdd();
     n.likeAdd();
     await n.sendLike(true, live);
-    const late = new ViewStreamingNotifier();
+    const late = endsWithTest(new ViewStreamingNotifier());
     useSession(other);
     expect(await late.initLiveStream(true, live)).toBe(true);
     expect(late.totalLikes).toBe(2);
@@ -259,7 +260,7 @@ describe('a viewing', () => {
     useSession(host);
     await post(host, '/api/live/update', { _id: live.id, type: 'STOP' });
     useSession(viewer);
-    const n = new ViewStreamingNotifier();
+    const n = endsWithTest(new ViewStreamingNotifier());
     n.initViewStreaming(live);
     await n.startViewStreaming(true, live);
     expect(n.isOver).toBe(true);
@@ -271,7 +272,7 @@ describe('a viewing', () => {
   it('opened offline: over under the no-connection sheet; its retry joins, listens and plays; the end-of-live close leaves a joined live', async () => {
     const live = await liveOf(host);
     useSession(viewer);
-    const n = new ViewStreamingNotifier();
+    const n = endsWithTest(new ViewStreamingNotifier());
     n.initViewStreaming(live);
     offline();
     await n.startViewStreaming(true, live);
@@ -359,7 +360,7 @@ describe('socket events', () => {
   beforeEach(() => {
     SharedPreference.instance.writeStorage('userID', 'me');
     SharedPreference.instance.writeStorage('email', 'me@x');
-    n = new ViewStreamingNotifier();
+    n = endsWithTest(new ViewStreamingNotifier());
     n.initViewStreaming(live);
   });
   afterEach(() => void n.destoryPusher());
@@ -419,7 +420,7 @@ describe('gifts', () => {
 
   it('the catalogue of each kind, asked for whole', async () => {
     useSession(viewer);
-    const n = new ViewStreamingNotifier();
+    const n = endsWithTest(new ViewStreamingNotifier());
     await n.getGift(true, 'CLASSIC');
     await n.getGift(true, 'DELUXE');
     const bodies = sent.map((r) => JSON.parse(String(r.body)) as Record<string, unknown>);
@@ -470,7 +471,7 @@ describe('gifts', () => {
     const fan = await freshAccount('fan');
     const before = await setUp(fan.email, settings);
     useSession(fan);
-    const n = new ViewStreamingNotifier();
+    const n = endsWithTest(new ViewStreamingNotifier());
     await n.getGift(true, 'CLASSIC');
     const gift = n.giftListClassic.find((g) => g.name === giftName)!;
     const reply = await post(fan, '/api/live/update', { _id: live.id, type: 'COMMENT', commentType: 'GIFT', idGift: gift.id, urlGiftThum: gift.thumbnail, messages: gift.name });
@@ -484,7 +485,7 @@ describe('the list of running lives', () => {
     const [host, viewer] = await Promise.all([freshAccount('host'), freshAccount('fan')]);
     const live = await liveOf(host);
     useSession(viewer);
-    const n = new ViewStreamingNotifier();
+    const n = endsWithTest(new ViewStreamingNotifier());
     n.initListStreamers();
     await n.getListStreamers(true);
     expect(JSON.parse(String(sent.at(-1)!.body))).toEqual({ page: 0, limit: 10 });
@@ -501,7 +502,7 @@ describe('the list of running lives', () => {
   it('offline: the list is emptied, and the retry reloads from page 0', async () => {
     const viewer = await freshAccount('fan');
     useSession(viewer);
-    const n = new ViewStreamingNotifier();
+    const n = endsWithTest(new ViewStreamingNotifier());
     n.page = 3;
     offline();
     await n.getListStreamers(true, { isReload: false });
