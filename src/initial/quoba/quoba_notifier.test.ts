@@ -223,8 +223,11 @@ describe('handleStartUp', () => {
     vi.useFakeTimers();
     try {
       vi.mocked(languageSources.readLanguageFile).mockReturnValue(new Promise<string>(() => undefined));
-      const done = new QuobaNotifier().handleStartUp(true);
-      await vi.advanceTimersByTimeAsync(TEXTS_WAIT_MS);
+      let outcome: StartUpOutcome | undefined;
+      const done = new QuobaNotifier().handleStartUp(true).then((decided) => (outcome = decided));
+      await vi.advanceTimersByTimeAsync(TEXTS_WAIT_MS - 1);
+      expect(outcome).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
       await expect(done).resolves.toBe('signedOut');
       expect(stack()).toEqual(['/welcome-login']);
     } finally {

@@ -224,7 +224,9 @@ describe('coin transaction detail holder', () => {
     void Routing.instance.move('/saldo-coins');
     await detail.detailData(invoice, { asking: navigator.top! });
     expect([detail.isLoading, detail.outcome]).toEqual([false, 'refused']);
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(stack()).toEqual(['/welcome-login', '/saldo-coins']);
+    await vi.advanceTimersByTimeAsync(1);
     expect(stack()).toEqual(['/welcome-login']);
 
     void Routing.instance.move('/saldo-coins');
