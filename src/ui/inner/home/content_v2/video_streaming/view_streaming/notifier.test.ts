@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { endsWithTest } from '@/testing/holders';
+import { LiveStreamBloc } from '@/core/bloc/live_stream/bloc';
 import { failNext, freshAccount, serviceUrl } from '@/testing/stand_in';
 import { offline, sent, sheets, useSession, useStandIn } from '@/testing/bloc_test_kit';
 import { FixedConnectivity, setConnectivity } from '@/platform/connectivity';
@@ -304,6 +305,23 @@ describe('a viewing', () => {
     await n.startViewStreaming(true, live);
     expect(n.isOver).toBe(true);
     expect(SharedPreference.instance.readStorage('userToken')).toBe(fan.token);
+  });
+
+  it('a live that ends between the join\'s answer and the connection of the viewer\'s socket is over once the socket connects', async () => {
+    const live = await liveOf(host);
+    const join = LiveStreamBloc.prototype.getLinkStream;
+    // The end goes out on the socket before the viewer has one.
+    vi.spyOn(LiveStreamBloc.prototype, 'getLinkStream').mockImplementation(async function (this: LiveStreamBloc, body, path, options) {
+      await join.call(this, body, path, options);
+      if (body.type === 'OPEN_VIEW') expect((await post(host, '/api/live/update', { _id: live.id, type: 'STOP' })).status).toBe(200);
+    });
+    const n = await watching(viewer, live);
+    expect(n.socketService.connected).toBe(false);
+    await vi.waitFor(() => expect(n.isOver).toBe(true));
+    expect(n.totalViews).toBe(1);
+    await vi.waitFor(() => expect(player.calls.at(-1)).toBe('stopPlay'));
+    await n.leaveIfJoined();
+    expect(updates('CLOSE_VIEW')).toHaveLength(0);
   });
 
   it('a live that ends while watched is over with its total of views; nothing is left to leave', async () => {
