@@ -146,8 +146,12 @@ describe('moving', () => {
     const r = rig([group('a', [story('a1')]), group('b', [story('b1')]), group('c', [story('c1')])]);
     await opened(r);
     r.state.fingerDown();
+    // What each redraw draws of the bar: the last one, while the move waits, is the full bar.
+    const drawn: number[] = [];
+    r.state.addListener(() => drawn.push(r.state.progress.value));
     await vi.advanceTimersByTimeAsync(8000);
     expect(r.pages).toEqual([]);
+    expect(drawn.at(-1)).toBe(1);
     r.state.fingerUp();
     r.state.pagerRests(landing);
     expect(r.pages).toEqual(moves);

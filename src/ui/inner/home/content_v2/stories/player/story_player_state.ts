@@ -223,8 +223,13 @@ export class StoryPlayerState extends Notifier {
         return;
       }
       // A swipe under way decides where the pager goes: moving it as well would count twice and skip a group.
-      if (this.touching) this.nextGroupDue = true;
-      else this.toNextGroup();
+      // Until then the group's last bar stands full.
+      if (this.touching) {
+        this.nextGroupDue = true;
+        this.notifyListeners();
+      } else {
+        this.toNextGroup();
+      }
       return;
     }
     const ended = this.current;
