@@ -4,6 +4,7 @@ import type { Route } from './route';
 import type { NavigatorObserver } from './route_observer';
 import { Routing } from './routing';
 import { ScaffoldMessengerState } from './snack_bar';
+import { PageFailureBoundary } from './page_failure';
 import { HistorySync } from './history_sync';
 import styles from './navigator.module.css';
 import { useRedraws } from './use_redraws';
@@ -112,7 +113,14 @@ interface RouteViewProps {
 
 const RouteView = memo(function RouteView({ route, hidden, inert, animate, onBarrierTap, onOutsideTap }: RouteViewProps) {
   // Built once: a redraw of the navigator leaves the entry's content alone.
-  const content = useMemo(() => <Suspense fallback={null}>{route.build()}</Suspense>, [route]);
+  const content = useMemo(
+    () => (
+      <PageFailureBoundary>
+        <Suspense fallback={null}>{route.build()}</Suspense>
+      </PageFailureBoundary>
+    ),
+    [route],
+  );
   const body = <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
 
   const box = useRef<HTMLDivElement>(null);
