@@ -8,12 +8,14 @@ const firstLines = (left: string[]) => left.map((each) => each.split(',')[0]);
 it('names what a piece of work left running, with where it started, and ends each', async () => {
   const count = new LeftoverCount();
   count.start();
+  // A timer that has run is not left.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  // From here to the end of the count nothing waits, so no timer below can run before it.
   const fired = vi.fn();
   setTimeout(fired, 30);
   setInterval(fired, 30);
   clearTimeout(setTimeout(fired, 30));
   clearInterval(setInterval(fired, 30));
-  await new Promise((resolve) => setTimeout(resolve, 0));
   const kept = () => {};
   window.addEventListener('resize', kept);
   const removed = () => {};
