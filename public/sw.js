@@ -80,6 +80,7 @@ const APP_ICONS = [
   '/assets/vector/ic-cart-shadow.svg',
 ];
 /** The folders of the app's own icons and pictures (copied as they are into the build, asked again on each use). */
+const OWN_PICTURE_FOLDERS = '/assets/(vector|png|reactions|interest|banks|banner|coupons)/*';
 const OWN_PICTURES = /^\/assets\/(?:vector|png|reactions|interest|banks|banner|coupons)\/[^/]+\.(?:svg|png|jpe?g|webp|gif)$/i;
 
 /** Keeps the offline screens' files and the app's icons; one that cannot be fetched now is left for the next install. */
@@ -118,9 +119,32 @@ function offlineFileReply(scope, request) {
   );
 }
 
-self.quobaServiceWorker = { onNotificationClick, onPush, keepOfflineFiles, offlineFileReply, CLICK_MESSAGE, PUSH_MESSAGE, LAUNCH_PARAMETER, OFFLINE_FILES, APP_ICONS };
+/**
+ * Where the browser sends each request of a page, without this worker where it can (its routing rules): the
+ * offline screens' files and the app's own pictures to the fetch handler below, everything else straight to the
+ * network. Without such rules every request of the app, its page and its code included, waits until this worker
+ * has started, and a worker slow to start (a busy phone) leaves the page white for as long.
+ */
+function routesPastTheWorker(scope, event) {
+  if (typeof event.addRoutes !== 'function' || typeof scope.URLPattern !== 'function') return Promise.resolve();
+  try {
+    const kept = [...OFFLINE_FILES.map((pathname) => ({ pathname })), { pathname: OWN_PICTURE_FOLDERS }].map((pattern) => ({
+      condition: { urlPattern: new scope.URLPattern(pattern) },
+      source: 'fetch-event',
+    }));
+    return Promise.resolve(event.addRoutes([...kept, { condition: { urlPattern: new scope.URLPattern({}) }, source: 'network' }])).catch(() => undefined);
+  } catch {
+    // A browser that takes no such rules sends every request through the fetch handler, as before.
+    return Promise.resolve();
+  }
+}
 
-self.addEventListener('install', (event) => event.waitUntil(keepOfflineFiles(self).then(() => self.skipWaiting())));
+self.quobaServiceWorker = { onNotificationClick, onPush, keepOfflineFiles, offlineFileReply, routesPastTheWorker, CLICK_MESSAGE, PUSH_MESSAGE, LAUNCH_PARAMETER, OFFLINE_FILES, APP_ICONS, OWN_PICTURE_FOLDERS };
+
+self.addEventListener('install', (event) => {
+  void routesPastTheWorker(self, event);
+  event.waitUntil(keepOfflineFiles(self).then(() => self.skipWaiting()));
+});
 self.addEventListener('fetch', (event) => {
   const reply = offlineFileReply(self, event.request);
   if (reply) event.respondWith(reply);

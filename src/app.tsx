@@ -3,6 +3,8 @@ import { Env } from './core/config/env';
 import { globals } from './app_globals';
 import { installTheAppSurface, loadOverlays } from './app_surface';
 import { Quoba } from './initial/quoba/quoba';
+import { PageFailureBoundary } from './ux/page_failure';
+import { ownScreenLoadTexts, setScreenLoadTexts } from './ux/screen_load_texts';
 import { afterFirstContent } from './platform/frames';
 import { SharedPreference } from './core/services/shared_preferences';
 import { crashReporter, routeUncaughtErrors } from './platform/crash_report';
@@ -37,7 +39,13 @@ export async function mainApp(container: HTMLElement | null = document.getElemen
     console.error(error);
     void crashReporter().recordError(error, error instanceof Error ? error.stack : undefined, { fatal: true }).catch(() => undefined);
   };
-  createRoot(container, { onUncaughtError: fatal, onCaughtError: fatal }).render(<Quoba />);
+  setScreenLoadTexts(ownScreenLoadTexts(SharedPreference.instance.readStorage('isoCode') === 'en'));
+  // A failure while the app itself is drawn says so, with a way to start it again, instead of leaving a white page.
+  createRoot(container, { onUncaughtError: fatal, onCaughtError: fatal }).render(
+    <PageFailureBoundary retry={() => window.location.reload()}>
+      <Quoba />
+    </PageFailureBoundary>,
+  );
   void afterFirstContent().then(() => step('services', async () => (await import('./app_services')).startServices()));
   // The sheets the services open come with the first stage; once here they open at once.
   void afterFirstContent().then(() => step('sheets', loadOverlays));

@@ -204,7 +204,13 @@ export class TranslateNotifierV2 extends Notifier {
   set translate(texts: LocalizationModelV2) {
     this._translate = texts;
     publishTextsInUse(texts);
-    setScreenLoadTexts({ title: texts.noInternetConnection ?? '', body: texts.pleaseCheckYourInternetConnectionAgain ?? '', retry: texts.tryAgain ?? '' });
+    setScreenLoadTexts({
+      title: texts.noInternetConnection ?? '',
+      body: texts.pleaseCheckYourInternetConnectionAgain ?? '',
+      retry: texts.tryAgain ?? '',
+      failedTitle: texts.somethingWentWrong ?? '',
+      failedBody: texts.pleaseTryAgain ?? '',
+    });
     this.notifyListeners();
   }
 

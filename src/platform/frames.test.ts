@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { afterFirstContent, FIRST_PAINT_WAIT_MS } from './frames';
+import { afterFirstContent, afterPaint, FIRST_PAINT_WAIT_MS } from './frames';
 
 type PaintCallback = (list: { getEntriesByName(name: string): unknown[] }) => void;
 
@@ -79,4 +79,18 @@ it('waits for the next painted frame where the browser reports no paints', async
   expect(paints.watching).toBe(0);
   frames.shift()!(0);
   expect(await settled(waiting)).toBe(true);
+});
+
+it('a wait for the next paint resolves once the frame is painted, or at once when its owner closes, waiting for nothing more', async () => {
+  const painted = afterPaint();
+  expect(await settled(painted)).toBe(false);
+  await vi.advanceTimersByTimeAsync(20);
+  expect(await settled(painted)).toBe(true);
+
+  const closing = new AbortController();
+  const dropped = afterPaint({ signal: closing.signal });
+  expect(await settled(dropped)).toBe(false);
+  closing.abort();
+  expect(await settled(dropped)).toBe(true);
+  expect(vi.getTimerCount()).toBe(0);
 });

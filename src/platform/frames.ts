@@ -1,10 +1,29 @@
 /** When the browser has drawn, or may draw: for work that must not hold up a frame. */
 
-/** Resolves once the frame being prepared has been painted: what waits for it does not hold up that frame. */
-export function afterPaint(): Promise<void> {
+/**
+ * Resolves once the frame being prepared has been painted: what waits for it does not hold up that frame. With
+ * `signal`, it resolves at once when the signal aborts (its owner has closed), and waits for no frame then.
+ */
+export function afterPaint({ signal }: { signal?: AbortSignal } = {}): Promise<void> {
   return new Promise((resolve) => {
-    const later = () => setTimeout(resolve, 0);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+    if (signal?.aborted) return resolve();
+    let frame: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const done = () => {
+      signal?.removeEventListener('abort', dropped);
+      resolve();
+    };
+    const dropped = () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      resolve();
+    };
+    signal?.addEventListener('abort', dropped, { once: true });
+    const later = () => {
+      frame = undefined;
+      timer = setTimeout(done, 0);
+    };
+    if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(later);
     else later();
   });
 }

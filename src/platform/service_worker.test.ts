@@ -10,8 +10,10 @@ interface Worker {
   onPush(scope: unknown, event: unknown): Promise<void>;
   keepOfflineFiles(scope: unknown): Promise<void>;
   offlineFileReply(scope: unknown, request: { method: string; url: string }): Promise<unknown> | null;
+  routesPastTheWorker(scope: unknown, event: unknown): Promise<void>;
   OFFLINE_FILES: string[];
   APP_ICONS: string[];
+  OWN_PICTURE_FOLDERS: string;
   CLICK_MESSAGE: string;
   PUSH_MESSAGE: string;
   LAUNCH_PARAMETER: string;
@@ -122,5 +124,21 @@ describe('the service worker', () => {
       expect(worker.offlineFileReply(worker$(false), { method: 'GET', url }), url).toBeNull();
     }
     expect(worker.offlineFileReply(worker$(false), { method: 'POST', url: `https://app.example${worker.OFFLINE_FILES[0]}` })).toBeNull();
+  });
+
+  it('sends every request but the offline screens\' files and the app\'s own pictures straight to the network, so that none waits for the worker to start', async () => {
+    const rules: { condition: { urlPattern: { pathname?: string } }; source: string }[][] = [];
+    class Pattern {
+      constructor(readonly init: { pathname?: string }) {}
+    }
+    await worker.routesPastTheWorker({ URLPattern: Pattern }, { addRoutes: async (added: never) => void rules.push(added) });
+    expect(rules).toHaveLength(1);
+    expect(rules[0]!.map((rule) => [(rule.condition.urlPattern as unknown as Pattern).init, rule.source])).toEqual([
+      ...worker.OFFLINE_FILES.map((file) => [{ pathname: file }, 'fetch-event']),
+      [{ pathname: worker.OWN_PICTURE_FOLDERS }, 'fetch-event'],
+      [{}, 'network'],
+    ]);
+    // A browser without such rules goes on as before.
+    await expect(worker.routesPastTheWorker({}, {})).resolves.toBeUndefined();
   });
 });

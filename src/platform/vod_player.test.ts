@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ERROR_SOURCE, HtmlVodPlayer, playUrlOfAuth, PlayerStateCode, type VodPlayerEvent } from './vod_player';
 
+/** The players a test made: each is destroyed when the test ends (its position reports stop with it). */
+const made: HtmlVodPlayer[] = [];
+
 function player(): { p: HtmlVodPlayer; el: HTMLVideoElement; heard: string[] } {
   const el = document.createElement('video');
   el.play = vi.fn(() => Promise.resolve());
@@ -8,6 +11,7 @@ function player(): { p: HtmlVodPlayer; el: HTMLVideoElement; heard: string[] } {
   el.load = vi.fn();
   Object.defineProperty(el, 'duration', { value: 2.5, configurable: true });
   const p = new HtmlVodPlayer(`test-${Math.random()}`, el);
+  made.push(p);
   const heard: string[] = [];
   const events: VodPlayerEvent[] = ['prepared', 'completion', 'seekComplete', 'stateChanged', 'info', 'error', 'loadingBegin', 'loadingEnd', 'loadingProgress', 'thumbnailsPrepared'];
   for (const event of events) p.on(event, (...data: unknown[]) => heard.push([event, ...data.slice(0, 2)].join(' ')));
@@ -28,7 +32,10 @@ function playing(): ReturnType<typeof player> {
 }
 const auth = (json: unknown) => btoa(JSON.stringify(json));
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  for (const p of made.splice(0)) p.destroy();
+  vi.restoreAllMocks();
+});
 
 describe('the browser player', () => {
   it('reports the vendor codes for the video element events', () => {

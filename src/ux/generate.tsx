@@ -1,5 +1,5 @@
-import { screenLoadTexts } from './screen_load_texts';
-import { Component, lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { PageFailureBoundary, ScreenLoadError, WhileScreenLoads } from './page_failure';
 import { Route, type PageTransition, type RouteSettings } from './route';
 import { routeDefinitionsOf, type RouteDefinition, type RouteKindName } from './route_table';
 import { isDevelopmentBuild } from '../core/config/env';
@@ -44,7 +44,10 @@ interface LazyScreen {
 /**
  * A screen module loaded when its route is first built, or earlier by
  * `preload`. A screen whose code is already there is drawn in the same
- * frame as its route; only a screen still loading shows an empty page.
+ * frame as its route. One still loading shows nothing for a moment, then
+ * (its code slow to come) the page that could not be loaded, with a way to
+ * try again; code that cannot be fetched says so at once. The code that comes
+ * later still draws the page.
  */
 export function lazyScreen(load: () => Promise<Record<string, unknown>>, exportName: string, routeName?: string): LazyScreen {
   let loaded: ComponentType<any> | undefined;
@@ -65,57 +68,35 @@ export function lazyScreen(load: () => Promise<Record<string, unknown>>, exportN
         throw error;
       },
     ));
-  const suspended = () => lazy(async () => ({ default: await preload() }));
+  const suspended = () =>
+    lazy(async () => {
+      try {
+        return { default: await preload() };
+      } catch (error) {
+        throw new ScreenLoadError(error);
+      }
+    });
+  /** One attempt at loading the screen: a new one (after a failure) asks for its code again. */
+  function LoadingScreen({ props }: { props: Record<string, unknown> }) {
+    const [Suspended] = useState(suspended);
+    const [wait, setWait] = useState(0);
+    return (
+      <Suspense key={wait} fallback={<WhileScreenLoads retry={() => setWait((n) => n + 1)} />}>
+        <Suspended {...props} />
+      </Suspense>
+    );
+  }
   function Screen(props: Record<string, unknown>) {
     // Chosen once per page, so that the page is never drawn by two different components.
     const [Loaded] = useState(() => loaded);
-    const [attempt, setAttempt] = useState(0);
-    const [Suspended, setSuspended] = useState(suspended);
     if (Loaded) return <Loaded {...props} />;
     return (
-      <ScreenLoadBoundary
-        key={attempt}
-        retry={() => {
-          setSuspended(suspended);
-          setAttempt((n) => n + 1);
-        }}
-      >
-        <Suspended {...props} />
-      </ScreenLoadBoundary>
+      <PageFailureBoundary>
+        <LoadingScreen props={props} />
+      </PageFailureBoundary>
     );
   }
   return { screen: Screen, preload };
-}
-
-/**
- * A screen whose code could not be fetched (offline on its first opening)
- * says so in the page's place, with a way to try again, instead of taking
- * the whole app down; the back leaves it as any page.
- */
-class ScreenLoadBoundary extends Component<{ retry: () => void; children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    console.warn('a screen could not be loaded:', error instanceof Error ? error.message : String(error));
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    const texts = screenLoadTexts();
-    return (
-      <div role="alert" data-testid="screen-load-failed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, minHeight: '100%', padding: 24, textAlign: 'center', background: 'var(--quoba-scaffold-background, #fff)' }}>
-        <b>{texts.title}</b>
-        <span style={{ color: '#737373' }}>{texts.body}</span>
-        <button type="button" onClick={this.props.retry} style={{ marginTop: 8, padding: '10px 24px', border: 'none', borderRadius: 8, background: 'var(--quoba-primary, #ab22af)', color: '#fff', fontWeight: 700 }}>
-          {texts.retry}
-        </button>
-      </div>
-    );
-  }
 }
 
 const PageNotFoundScreen = lazyScreen(() => import('../ui/constant/widget/page_not_found_screen'), 'PageNotFoundScreen');

@@ -250,6 +250,33 @@ describe('Navigator', () => {
     expect(screen.getByRole('status').textContent).toBe('fourth');
   });
 
+  it('a page that fails while it is drawn says so in its place: the app stays, and back closes it', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    function Broken(): never {
+      throw new TypeError("Cannot read properties of undefined (reading 'email')");
+    }
+    mount();
+    act(() => void Routing.navigatorKey.current!.push(new Route(() => <Broken />)));
+    expect(screen.getByTestId('page-failed')).toBeTruthy();
+    expect(screen.getByTestId('navigator')).toBeTruthy();
+    act(() => routing.moveBack());
+    expect(screen.queryByTestId('page-failed')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'A' })).toBeTruthy();
+  });
+
+  it('a navigator taken off the screen leaves no snack bar waiting out its time', () => {
+    vi.useFakeTimers();
+    const { unmount } = mount();
+    const messenger = Routing.scaffoldMessengerKey.current!;
+    act(() => {
+      routing.showSnackBar({ content: 'first' });
+      routing.showSnackBar({ content: 'second' });
+    });
+    unmount();
+    expect([messenger.current, messenger.queued, vi.getTimerCount()]).toEqual([null, 0, 0]);
+  });
+
   it('tells route-aware screens when their page is covered and uncovered', () => {
     const seen: string[] = [];
     function Aware() {

@@ -4,6 +4,7 @@ import type { Route } from './route';
 import type { NavigatorObserver } from './route_observer';
 import { Routing } from './routing';
 import { ScaffoldMessengerState } from './snack_bar';
+import { PageFailureBoundary } from './page_failure';
 import { HistorySync } from './history_sync';
 import styles from './navigator.module.css';
 import { useRedraws } from './use_redraws';
@@ -56,6 +57,8 @@ export function Navigator({ onGenerateRoute, initialRoutes, observers = [], sync
       history?.dispose();
       if (Routing.navigatorKey.current === navigator) Routing.navigatorKey.current = null;
       if (Routing.scaffoldMessengerKey.current === messenger) Routing.scaffoldMessengerKey.current = null;
+      // A navigator taken off the screen shows no more snack bars: none is left waiting out its time.
+      messenger.clearSnackBars();
     };
   }, [navigator, messenger, announced, syncHistory]);
 
@@ -110,7 +113,14 @@ interface RouteViewProps {
 
 const RouteView = memo(function RouteView({ route, hidden, inert, animate, onBarrierTap, onOutsideTap }: RouteViewProps) {
   // Built once: a redraw of the navigator leaves the entry's content alone.
-  const content = useMemo(() => <Suspense fallback={null}>{route.build()}</Suspense>, [route]);
+  const content = useMemo(
+    () => (
+      <PageFailureBoundary>
+        <Suspense fallback={null}>{route.build()}</Suspense>
+      </PageFailureBoundary>
+    ),
+    [route],
+  );
   const body = <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
 
   const box = useRef<HTMLDivElement>(null);

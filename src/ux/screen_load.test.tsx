@@ -1,6 +1,7 @@
 import { Suspense } from 'react';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PageFailureBoundary, SLOW_SCREEN_MS } from './page_failure';
 import { lazyScreen } from './generate';
 import { LocalizationModelV2 } from '../core/models/collection/localization_v2/localization_model_v2';
 import { TranslateNotifierV2 } from '../initial/translate_notifier_v2';
@@ -42,6 +43,64 @@ describe('a screen whose code cannot be fetched', () => {
     online = true;
     fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
     expect(await screen.findByText('the screen')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('a screen whose code is slow to come', () => {
+  it('shows nothing at first, then says it could not be loaded, with a Try Again; the code that comes later draws the page', async () => {
+    TranslateNotifierV2.instance.translate = LocalizationModelV2.fromJson({ localeDatetime: 'en', noInternetConnection: 'No Internet Connection', pleaseCheckYourInternetConnectionAgain: 'Please check', tryAgain: 'Try Again' });
+    vi.useFakeTimers();
+    try {
+      let arrive!: () => void;
+      const load = vi.fn(() => new Promise<Record<string, unknown>>((resolve) => (arrive = () => resolve({ Shown: () => <p>the screen</p> }))));
+      const { screen: Screen } = lazyScreen(load, 'Shown');
+      render(
+        <Suspense fallback={null}>
+          <Screen />
+        </Suspense>,
+      );
+      await act(() => vi.advanceTimersByTimeAsync(SLOW_SCREEN_MS - 1));
+      expect(screen.queryByRole('alert')).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(screen.getByRole('alert').textContent).toContain('No Internet Connection');
+      // Tried again while the code is still on its way: the wait starts again.
+      fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+      expect(screen.queryByRole('alert')).toBeNull();
+      await act(async () => arrive());
+      expect(screen.getByText('the screen')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('a page that fails while it is drawn', () => {
+  it('says something went wrong in its place, and its Try Again draws it afresh', () => {
+    TranslateNotifierV2.instance.translate = LocalizationModelV2.fromJson({ localeDatetime: 'id', somethingWentWrong: 'Terjadi kesalahan', pleaseTryAgain: 'Silakan coba lagi', tryAgain: 'Coba Lagi' });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let broken = true;
+    function Fragile() {
+      if (broken) throw new TypeError("Cannot read properties of undefined (reading 'postID')");
+      return <p>the page</p>;
+    }
+    render(
+      <main>
+        <p>the page below</p>
+        <PageFailureBoundary>
+          <Fragile />
+        </PageFailureBoundary>
+      </main>,
+    );
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).toContain('Terjadi kesalahan');
+    expect(alert.textContent).toContain('Silakan coba lagi');
+    expect(screen.getByText('the page below')).toBeTruthy();
+    broken = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    expect(screen.getByText('the page')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });

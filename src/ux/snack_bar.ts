@@ -46,9 +46,15 @@ export class ScaffoldMessengerState extends Notifier {
     this.notifyListeners();
   }
 
-  override dispose(): void {
+  /** Hides the one shown and drops those waiting, its timer with it. */
+  clearSnackBars(): void {
     this.clearTimer();
     this._queue = [];
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.clearSnackBars();
     super.dispose();
   }
 

@@ -27,10 +27,9 @@ async function touch(page: Page) {
   return {
     down: (x: number, y: number) => cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }),
     up: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
-    async swipe(fromX: number, toX: number, y: number) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+    /** Moves the finger on the screen from `fromX` to `toX`, 25 px a step. */
+    async drag(fromX: number, toX: number, y: number) {
       for (let x = fromX; x >= toX; x -= 25) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     },
   };
 }
@@ -79,9 +78,22 @@ test('a story circle opens the player: the bars advance, a hold pauses, a swipe 
   await expect(player).toHaveAttribute('data-paused', 'false');
   await expect.poll(async () => Number(await bars.nth(1).getAttribute('aria-valuenow'))).toBeGreaterThan(Number(held));
 
-  // A swipe to the left goes to the next group.
+  // A swipe to the left goes to the next group, one group on, even when the story runs out while the finger
+  // still drags: the player's own move to the next group does not count as well. The group is read once the
+  // finger is down and the pager rests, so a move of the player's own just before does not count either.
+  await finger.down(380, 450);
+  const pager = page.getByTestId('story-pager');
+  await expect
+    .poll(() => pager.evaluate((el) => Math.abs(el.scrollLeft / el.clientWidth - Math.round(el.scrollLeft / el.clientWidth)) < 0.01))
+    .toBe(true);
   const group = Number(await player.getAttribute('data-group'));
-  await finger.swipe(380, 40, 450);
+  await expect
+    .poll(() => pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth)))
+    .toBe(group);
+  await finger.drag(380, 280, 450);
+  await expect(bars.nth(1)).toHaveAttribute('aria-valuenow', '100', { timeout: 12_000 });
+  await finger.drag(255, 40, 450);
+  await finger.up();
   await expect(player).toHaveAttribute('data-group', String(group + 1));
   await expect(player).toHaveAttribute('data-item', '0');
   await expect(page.getByRole('region', { name: firstName })).toBeVisible();

@@ -15,6 +15,17 @@ holdLandingFeedInEachTest();
 const card = (page: Page, postID: string) => page.locator(`[data-testid="vid-card"][data-post-id="${postID}"]`);
 const currentTime = (video: Locator) => video.evaluate((v: HTMLVideoElement) => v.currentTime);
 
+/** The views the page counts, by post. */
+function countViews(page: Page): Map<string, number> {
+  const views = new Map<string, number>();
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname !== '/api/posts/interactive/v2') return;
+    const body = (r.postDataJSON() ?? {}) as { eventType?: string; postID?: string };
+    if (body.eventType === 'VIEW' && body.postID) views.set(body.postID, (views.get(body.postID) ?? 0) + 1);
+  });
+  return views;
+}
+
 /** The card is scrolled to the middle of the list, then its video is seen advancing. */
 async function playsOn(page: Page, postID: string): Promise<Locator> {
   const item = card(page, postID);
@@ -40,12 +51,7 @@ test('the video tab plays the visible card, moves play on when scrolled, counts 
   const second = await createVideo(request, owner, 'the second clip');
   const third = await createVideo(request, owner, 'the third clip');
 
-  const views = new Map<string, number>();
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname !== '/api/posts/interactive/v2') return;
-    const body = (r.postDataJSON() ?? {}) as { eventType?: string; postID?: string };
-    if (body.eventType === 'VIEW' && body.postID) views.set(body.postID, (views.get(body.postID) ?? 0) + 1);
-  });
+  const views = countViews(page);
 
   await signIn(page, viewer);
   await page.getByRole('tab', { name: 'Vid', exact: true }).tap();
@@ -125,4 +131,60 @@ test('the video tab plays the visible card, moves play on when scrolled, counts 
   await checkA11y(page, 'viewers page');
   await viewers.getByRole('button', { name: 'Back' }).tap();
   await expect(viewers).toHaveCount(0);
+});
+
+test('a pager closed at once leaves the feed as it was: the same cards in the same order, and the video paused where it was', async ({ page, request }) => {
+  const [viewer, owner] = await Promise.all([freshAccount(request, 'quickback'), freshAccount(request, 'quickclips')]);
+  const older = await createVideo(request, owner, 'the older clip');
+  await createVideo(request, owner, 'the newer clip');
+  const views = countViews(page);
+  await signIn(page, viewer);
+  await page.getByRole('tab', { name: 'Vid', exact: true }).tap();
+  // The older clip sits below the newer one, so its place in the list is not the first.
+  const video = await playsOn(page, older);
+  await expect.poll(() => views.get(older) ?? 0).toBe(1);
+  // Every item of the list, drawn or kept as a box, in its order.
+  const order = () => page.getByTestId('vid-item').evaluateAll((items) => items.map((each) => (each as HTMLElement).dataset.postId));
+  const before = await order();
+
+  // Which post the pager shows, each time it shows another, from its opening to its closing.
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    (window as unknown as { pagerShown: string[] }).pagerShown = shown;
+    new MutationObserver(() => {
+      const id = document.querySelector<HTMLElement>('[data-testid="full-video-page"]')?.dataset.postId;
+      if (id && shown.at(-1) !== id) shown.push(id);
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-post-id'] });
+  });
+  // A busy phone: the pager's first frames come slowly. It once jumped back to the first post then, a moment after
+  // it stood on the tapped one, and handed that post back.
+  const cpu = await page.context().newCDPSession(page);
+  await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  // Opened, and closed again as soon as its video plays, within its first second.
+  const box = card(page, older).getByTestId('feed-player-box');
+  await box.getByTestId('feed-player-area').tap({ position: { x: 40, y: 40 } });
+  const pager = page.getByTestId('full-landing-page');
+  const pagerVideo = pager.locator(`[data-testid="full-video-page"][data-post-id="${older}"] video`);
+  await expect.poll(() => pagerVideo.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(0);
+  // The page's opening has ended (its entrance and the frame after it): the browser once moved the pager then.
+  await pager.evaluate(async (element) => {
+    const entry = element.closest('section') ?? element;
+    await Promise.all(entry.getAnimations().map((animation) => animation.finished));
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+  await expect(pagerVideo).toHaveCount(1);
+  await pager.getByRole('button', { name: 'Back' }).first().tap();
+  await expect(pager).toHaveCount(0);
+  await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  expect(await page.evaluate(() => (window as unknown as { pagerShown: string[] }).pagerShown)).toEqual([older]);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  const at = await currentTime(video);
+
+  // Well past the feed's start delay: nothing started again, nothing moved (more posts may have come after them).
+  await page.waitForTimeout(1500);
+  expect((await order()).slice(0, before.length)).toEqual(before);
+  expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  expect(await currentTime(video)).toBeCloseTo(at, 1);
+  expect(views.get(older)).toBe(1);
 });

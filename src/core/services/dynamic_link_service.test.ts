@@ -265,6 +265,8 @@ describe('following a link\'s sender', () => {
     expect(body.imei).not.toBe('');
     await flush();
     expect(requests('/api/posts/interactive/v2')).toHaveLength(0);
+    // The sender's profile opens a second later.
+    await vi.waitFor(() => expect(calls.at(-1)).toEqual(['move', '/other-profile', new OtherProfileArgument({ email: RINA })]));
   });
 
   it('a guest opening a referral link sees the sign-in sheet; nothing is reported or followed', async () => {

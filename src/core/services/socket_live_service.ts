@@ -89,6 +89,21 @@ export class SocketLiveService {
     else if (this.loading) this.pending.push([event, handler]);
   }
 
+  /**
+   * Calls `listener` each time the socket connects, and once at once when it is connected already (a socket kept
+   * from an earlier viewing); answers the function that stops it. Events sent while it was not connected never
+   * reach it: this is when a holder reads again what they would have told.
+   */
+  onConnect(listener: () => void): () => void {
+    const handler = () => listener();
+    if (this.socket?.connected) queueMicrotask(listener);
+    this.events('connect', handler);
+    return () => {
+      this.pending = this.pending.filter(([, each]) => each !== handler);
+      this.socket?.off('connect', handler);
+    };
+  }
+
   /** Removes every handler of `event`; the socket stays. */
   closeSocket(event: string): void {
     this.pending = this.pending.filter(([name]) => name !== event);

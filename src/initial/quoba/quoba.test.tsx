@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeAll, expect, it } from 'vitest';
+import { beforeAll, expect, it, vi } from 'vitest';
 import { Quoba } from './quoba';
 import { QuobaNotifier } from './quoba_notifier';
 import { read } from '../registry';
@@ -16,6 +16,7 @@ beforeAll(async () => {
 it('starts on the splash and changes theme without losing its pages', async () => {
   const reporter = new BrowserCrashReporter();
   setCrashReporter(reporter);
+  const startUp = vi.spyOn(QuobaNotifier.prototype, 'handleStartUp');
   render(<Quoba />);
   expect(screen.getByTestId('opening-logo')).toBeTruthy();
   expect(reporter.keys.layout).toBe('OpeningLogo');
@@ -31,4 +32,8 @@ it('starts on the splash and changes theme without losing its pages', async () =
   expect([root.dataset.theme, root.style.getPropertyValue('--quoba-scaffold-background')]).toEqual(['dark', '#121212']);
   expect(screen.getAllByTestId('route-page')).toHaveLength(2);
   expect(screen.getByTestId('test-image-page')).toBeTruthy();
+  // The start-up still decides once the splash's time is up, with the splash covered; the test ends after it.
+  await vi.waitFor(() => expect(startUp).toHaveBeenCalledWith(false));
+  await startUp.mock.results[0]!.value;
+  startUp.mockRestore();
 });

@@ -220,11 +220,14 @@ describe('handleStartUp', () => {
   });
 
   it('does not wait for texts that never come', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     try {
       vi.mocked(languageSources.readLanguageFile).mockReturnValue(new Promise<string>(() => undefined));
-      const done = new QuobaNotifier().handleStartUp(true);
-      await vi.advanceTimersByTimeAsync(TEXTS_WAIT_MS);
+      let outcome: StartUpOutcome | undefined;
+      const done = new QuobaNotifier().handleStartUp(true).then((decided) => (outcome = decided));
+      await vi.advanceTimersByTimeAsync(TEXTS_WAIT_MS - 1);
+      expect(outcome).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
       await expect(done).resolves.toBe('signedOut');
       expect(stack()).toEqual(['/welcome-login']);
     } finally {

@@ -127,7 +127,7 @@ export function whenStartUpDecided(): Promise<void> {
 
 /** Resolves once the start-up's first page has been painted: what the first page does not need starts then. */
 export function afterFirstPage(): Promise<void> {
-  return decided.then(afterPaint);
+  return decided.then(() => afterPaint());
 }
 
 /** The theme in force and the app's version text; the first entry of the app-wide registry. */

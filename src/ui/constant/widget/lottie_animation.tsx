@@ -84,6 +84,7 @@ export function LottieAnimation({ path, loop = true, className, style, onReady }
     let playing: PlayingAnimation | null = null;
     let stopWatching = () => {};
     let closed = false;
+    const closing = new AbortController();
     // The player starts after the frame the box is first drawn in, each in a
     // task of its own: building an animation's drawing is long work, and
     // several boxes drawn together, or waiting together for the player's
@@ -91,7 +92,7 @@ export function LottieAnimation({ path, loop = true, className, style, onReady }
     void animationFile(path)
       .then(async (data) => {
         await player.load?.();
-        await afterPaint();
+        await afterPaint({ signal: closing.signal });
         return closed ? null : player.play(container, data, { loop });
       })
       .then((started) => {
@@ -110,6 +111,7 @@ export function LottieAnimation({ path, loop = true, className, style, onReady }
       });
     return () => {
       closed = true;
+      closing.abort();
       stopWatching();
       playing?.destroy();
     };

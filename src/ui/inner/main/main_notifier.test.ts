@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { endsWithTest } from '@/testing/holders';
 import { Env } from '@/core/config/env';
 import { SharedPreference } from '@/core/services/shared_preferences';
 import { EventService } from '@/core/services/event_service';
@@ -28,8 +29,8 @@ const EMAIL = 'demo@quoba.local';
 const prefs = () => SharedPreference.instance;
 
 function notifier(): { main: MainNotifier; home: HomeNotifier } {
-  const main = new MainNotifier();
-  const home = new HomeNotifier();
+  const main = endsWithTest(new MainNotifier());
+  const home = endsWithTest(new HomeNotifier());
   main.homeNotifier = () => home;
   return { main, home };
 }

@@ -197,9 +197,9 @@ export class MainNotifier extends Notifier implements ChatMessageOwner {
       if (idStream !== undefined && idStream !== null && idStream !== '') void read(StreamerNotifier).closeNyangkut();
       this.notifyListeners();
     }
-    setTimeout(() => {
+    this.later(100, () => {
       if (this._openValidationIDCamera) this.takeSelfie();
-    }, 100);
+    });
   }
 
   async getReaction(): Promise<void> {

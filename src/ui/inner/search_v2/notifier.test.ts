@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { endsWithTest } from '@/testing/holders';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { PageSrc, QuobaType, SearchLayout, SearchLoadData, TypeApiSearch } from '@/core/constants/enum';
 import { Routing } from '@/ux/routing';
@@ -60,7 +61,7 @@ function holdSearches() {
 describe('searching', () => {
   it('a search of everything sends the query without its "#", fills every list and records the keyword', async () => {
     await DatabaseHelper.instance.initDb();
-    const search = new SearchNotifier();
+    const search = endsWithTest(new SearchNotifier());
     search.searchController.text = `#${word}`;
     await search.getDataSearch();
     await settled(search);
@@ -76,7 +77,7 @@ describe('searching', () => {
   });
 
   it('sends nothing for the query last sent or an empty one, and forgets the last query on an empty one', async () => {
-    const search = new SearchNotifier();
+    const search = endsWithTest(new SearchNotifier());
     search.searchController.text = word;
     await search.getDataSearch();
     await settled(search);
@@ -96,7 +97,7 @@ describe('searching', () => {
     ['accounts with 13 held', SearchLoadData.user, { users: 13 }, undefined],
     ['hashtags with 5 held', SearchLoadData.hashtag, {}, 0],
   ])('a load-more of %s asks for the right skip, or nothing after a partial page', async (_name, kind, held, skip) => {
-    const search = new SearchNotifier();
+    const search = endsWithTest(new SearchNotifier());
     search.searchController.text = word;
     if ('vid' in held) search.searchVid = posts(held.vid!);
     if ('diary' in held) search.searchDiary = posts(held.diary!);
@@ -114,7 +115,7 @@ describe('searching', () => {
   });
 
   it('a content page without diaries ends the diaries and keeps the list; a page of pictures is appended', async () => {
-    const search = new SearchNotifier();
+    const search = endsWithTest(new SearchNotifier());
     search.isHasNextDiary = true;
     const heldDiary = posts(12);
     search.searchDiary = heldDiary;
@@ -133,7 +134,7 @@ describe('searching', () => {
   });
 
   it('a reply that comes after a newer search is dropped', async () => {
-    const search = new SearchNotifier();
+    const search = endsWithTest(new SearchNotifier());
     const gate = holdSearches();
     try {
       const old = search.hitApiSearchData('nothingmatchesthis', true, SearchLoadData.all);
@@ -152,7 +153,7 @@ describe('searching', () => {
   });
 
   it('a second load-more of the same list while one runs sends nothing', async () => {
-    const search = new SearchNotifier();
+    const search = endsWithTest(new SearchNotifier());
     search.searchUsers = Array.from({ length: 12 }, () => new DataUser());
     const gate = holdSearches();
     try {
@@ -169,7 +170,7 @@ describe('searching', () => {
 
   it('a failed search keeps the results shown, says it failed and records nothing', async () => {
     await DatabaseHelper.instance.initDb();
-    const search = new SearchNotifier();
+    const search = endsWithTest(new SearchNotifier());
     await search.hitApiSearchData(word, true, SearchLoadData.all);
     expect(search.searchFailed).toBe(false);
     // The service refuses the next search.
@@ -193,7 +194,7 @@ describe('history', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
       await DatabaseHelper.instance.initDb();
-      const search = new SearchNotifier();
+      const search = endsWithTest(new SearchNotifier());
       vi.setSystemTime(new Date(2024, 4, 1, 10, 0, 0));
       await search.insertHistory('kucing');
       await search.insertHistory("anjing' OR '1'='1");
@@ -216,7 +217,7 @@ describe('history', () => {
 
 describe('landing, layouts and log-out', () => {
   it('loads the popular hashtags and the interests', async () => {
-    const search = new SearchNotifier();
+    const search = endsWithTest(new SearchNotifier());
     await search.onSearchLandingPage();
     expect(search.loadLanding).toBe(false);
     expect(search.listHashtag?.map((t) => t.tag)).toContain(word);
@@ -224,7 +225,7 @@ describe('landing, layouts and log-out', () => {
   });
 
   it('goes back to the landing from the results, and to the results from the input opened there', () => {
-    const search = new SearchNotifier();
+    const search = endsWithTest(new SearchNotifier());
     search.layout = SearchLayout.searchMore;
     search.backFromSearchMore();
     expect(search.layout).toBe(SearchLayout.first);
@@ -240,7 +241,7 @@ describe('landing, layouts and log-out', () => {
   });
 
   it('forgets the results, the query and a search still on its way at log-out', async () => {
-    const search = new SearchNotifier();
+    const search = endsWithTest(new SearchNotifier());
     search.searchController.text = word;
     search.lastKey = word;
     search.searchUsers = [new DataUser()];
@@ -261,7 +262,7 @@ describe('landing, layouts and log-out', () => {
 
 describe('hashtag detail and pagers', () => {
   it('loads a hashtag once while its detail stays, and asks again when forced or after it left', async () => {
-    const search = new SearchNotifier();
+    const search = endsWithTest(new SearchNotifier());
     const details = () => sent.filter((r) => r.url.endsWith(`${SEARCH}/newdetailtag`)).length;
     const before = details();
     await search.getDetailHashtag(`#${word}`);
@@ -277,7 +278,7 @@ describe('hashtag detail and pagers', () => {
   });
 
   it('a load-more refused while one runs leaves the running one guarded, so no page is asked twice', async () => {
-    const search = new SearchNotifier();
+    const search = endsWithTest(new SearchNotifier());
     await search.getDetailHashtag(word);
     search.mapDetailHashtag.get(word)!.picts = posts(12);
     const asked = () => sent.filter((r) => r.url.endsWith(`${SEARCH}/newdetailtag`)).length;
@@ -301,7 +302,7 @@ describe('hashtag detail and pagers', () => {
   });
 
   it('opens the pager with the refreshed list, or with the held one when the refresh fails', async () => {
-    const search = new SearchNotifier();
+    const search = endsWithTest(new SearchNotifier());
     const move = vi.spyOn(Routing.instance, 'move').mockResolvedValue(undefined);
     await search.hitApiSearchData(word, true, SearchLoadData.all);
     const held = search.searchPic!;
@@ -327,13 +328,13 @@ describe('hashtag detail and pagers', () => {
     [QuobaType.ZedorEza, 'Top ZedorEza #kopi'],
     [QuobaType.DovovOruro, 'Top DovovOruro #kopi'],
   ])('titles a hashtag pager by its kind', (kind, title) => {
-    const search = new SearchNotifier();
+    const search = endsWithTest(new SearchNotifier());
     search.translate(Object.assign(search.language, { topVid: 'Top ZedorEza', topDiaty: 'Top DovovOruro' }));
     expect(search.pagerTitle(kind, PageSrc.hashtag, 'kopi')).toBe(title);
   });
 
   it('falls back to "Top Vid" without texts, and titles other pagers by the kind alone', () => {
-    const search = new SearchNotifier();
+    const search = endsWithTest(new SearchNotifier());
     search.translate(new LocalizationModelV2());
     expect(search.pagerTitle(QuobaType.ZedorEza, PageSrc.hashtag, 'kopi')).toBe('Top Vid #kopi');
     expect(search.pagerTitle(QuobaType.DizerUva, PageSrc.searchData, 'kopi')).toBe('Pic');
@@ -359,7 +360,7 @@ describe('interest detail', () => {
   });
 
   it('a reload asks for each kind apart, caches the interest and lowers every first-load flag', async () => {
-    const search = new SearchNotifier();
+    const search = endsWithTest(new SearchNotifier());
     const before = interestBodies().length;
     await search.getDetailInterest(interest);
     const bodies = interestBodies().slice(before);
@@ -373,7 +374,7 @@ describe('interest detail', () => {
   });
 
   it('asks for more of a kind only on a full page, never twice at once, and appends the page', async () => {
-    const search = new SearchNotifier();
+    const search = endsWithTest(new SearchNotifier());
     const record = new SearchContentModel();
     record.picts = posts(13);
     record.vid = posts(12);
@@ -394,7 +395,7 @@ describe('interest detail', () => {
   });
 
   it('removes a reported post from every list of its interest, and reveals a sensitive landing post by its kind', () => {
-    const search = new SearchNotifier();
+    const search = endsWithTest(new SearchNotifier());
     const post = (id: string, status = 'ALL') => Object.assign(new ContentData(), { postID: id, reportedStatus: status });
     const record = new SearchContentModel();
     record.vid = [post('a'), post('b')];

@@ -569,7 +569,7 @@ export class SearchNotifier extends Notifier {
           if (!result || !record) return;
           setListOfKind(record, kind, listOfKind(result, kind) ?? []);
           this.notifyListeners();
-          setTimeout(() => this.clearIntFirstLoad(kind), 500);
+          this.later(500, () => this.clearIntFirstLoad(kind));
         };
         void load(QuobaType.DizerUva).catch((error) => console.debug('Error getDetail: ', error));
         void load(QuobaType.DovovOruro).catch((error) => console.debug('Error getDetail: ', error));

@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { Quoba } from '@/initial/quoba/quoba';
 import { QuobaNotifier } from '@/initial/quoba/quoba_notifier';
-import { whenAppRegistry } from '@/initial/quoba/app_registry';
 import { MainNotifier } from '@/ui/inner/main/main_notifier';
 import { languageSources } from '@/initial/translate_notifier_v2';
 import { SharedPreference } from '@/core/services/shared_preferences';
@@ -10,6 +9,7 @@ import { MemorySecureStorage } from '@/platform/secure_storage';
 import { setCameraPlatform } from '@/platform/camera';
 import { Routing } from '@/ux/routing';
 import { SPLASH_DELAY_MS } from './opening_logo';
+import { framesUntil } from '@/testing/fake_clock';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -20,7 +20,7 @@ beforeAll(async () => {
 }, 180_000);
 
 beforeEach(async () => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers();
   SharedPreference.close();
   SharedPreference.useSecureStorage(new MemorySecureStorage());
   await SharedPreference.onInitialSharedPreferences();
@@ -61,15 +61,14 @@ it('shows the logos and the registration line, then opens the first page two sec
 
   await act(() => vi.advanceTimersByTimeAsync(200));
   expect(startUp).toHaveBeenCalledWith(true);
-  // Its code loads while the splash holds (the first run of a test file compiles it, hence the margin).
-  expect(await screen.findByTestId('welcome-login-screen', undefined, { timeout: 8000 })).toBeTruthy();
+  // Its code loads while the splash holds; the decision and the page come in the frames after it.
+  expect(await framesUntil(() => screen.getByTestId('welcome-login-screen'))).toBeTruthy();
   expect(pages()).toHaveLength(1);
   expect(screen.queryByTestId('opening-logo')).toBeNull();
   watcher.disconnect();
   expect(blankSeen).toBe(false);
   // The splash's page of the main screen reaches its holder once the full list is built.
-  await whenAppRegistry();
-  await vi.waitFor(() => expect(pageSet).toHaveBeenCalledWith(3));
+  await framesUntil(() => expect(pageSet).toHaveBeenCalledWith(3));
 });
 
 it('shows the dark logos when the last run chose the dark theme', () => {

@@ -57,6 +57,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   appHolders();
 });
 
@@ -89,8 +90,11 @@ describe('reporting a post', () => {
     expect(send.disabled).toBe(false);
     const report = read(ReportNotifier);
     const chosen = report.reportOptions!.data.find((r) => r.reasonEn === 'Spam')!;
+    // The green sheet closes itself after its time, on a clock only the test moves: a busy machine cannot close it
+    // before the test looks.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.click(send);
-    await waitFor(() => expect(sheets('coloured').length).toBe(1));
+    await vi.waitFor(() => expect(sheets('coloured').length).toBe(1));
 
     const body = lastJson();
     expect(Object.keys(body)).toEqual(['postID', 'type', 'reportedStatus', 'contentModeration', 'contentModerationResponse', 'reportedUser']);
@@ -105,6 +109,10 @@ describe('reporting a post', () => {
     expect(read(PreviewPicNotifier).data?.map((p) => p.postID)).toEqual(['other']);
     expect(stack()).toEqual(['/lobby', 'Report Received']);
     expect(sheets('coloured')[0]!.options).toMatchObject({ caption: 'Report Received', color: 0xff237804, milisecond: 1000, dismissible: false });
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(stack()).toEqual(['/lobby', 'Report Received']);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(stack()).toEqual(['/lobby']);
   });
 
   it('a refused report shows the red sheet with the service message for 500 ms and keeps the form and the feed', async () => {

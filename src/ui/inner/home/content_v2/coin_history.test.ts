@@ -219,12 +219,14 @@ describe('coin transaction detail holder', () => {
     const invoice = await addActivity(await newWallet(), { coa: 'Content Gift', coins: 3, incoming: true });
     const navigator = Routing.navigatorKey.current!;
     const detail = read(TransactionCoinDetailNotifier);
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
 
     void Routing.instance.move('/saldo-coins');
     await detail.detailData(invoice, { asking: navigator.top! });
     expect([detail.isLoading, detail.outcome]).toEqual([false, 'refused']);
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(stack()).toEqual(['/welcome-login', '/saldo-coins']);
+    await vi.advanceTimersByTimeAsync(1);
     expect(stack()).toEqual(['/welcome-login']);
 
     void Routing.instance.move('/saldo-coins');

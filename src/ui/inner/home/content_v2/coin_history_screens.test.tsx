@@ -176,7 +176,7 @@ describe('coin purchase detail screen', () => {
   }
 
   it('a waiting purchase counts down from 75:00 and loads again once at zero', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     const now = new Date();
     const soon = new Date(now.getTime() + 2 * 60_000);
     const load = loads(
@@ -186,7 +186,9 @@ describe('coin purchase detail screen', () => {
     );
     screens = { '/detail': () => <TransactionCoinDetailScreen noInvoice="INV" status="History" title="Transaction Detail" /> };
     open('/detail');
-    expect((await screen.findByTestId('deadline-countdown')).textContent).toContain('75:00');
+    // Its first frame (a fake one, of the fake clock), after which it loads the record.
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect((screen.getByTestId('deadline-countdown')).textContent).toContain('75:00');
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect((screen.getByTestId('deadline-countdown')).textContent).toContain('74:59');
     expect((screen.getByTestId('detail-button')).textContent).toContain('Done');
@@ -290,7 +292,7 @@ describe('coin activity detail screen', () => {
 
 describe('payment summary screen', () => {
   it('its own countdown runs 15 minutes whatever the time left; an empty instruction leaves its tile out', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     // The time left to pay counts on its own; the row's countdown does not follow it.
     vi.spyOn(PaymentSummaryNotifier.prototype, 'startTimer').mockImplementation(() => {});
     vi.spyOn(PaymentSummaryNotifier.prototype, 'getBankDetail').mockImplementation(async function (this: PaymentSummaryNotifier) {
@@ -299,7 +301,7 @@ describe('payment summary screen', () => {
     });
     screens = { '/summary': () => <PaymentSummaryScreen /> };
     open('/summary');
-    expect((await screen.findByTestId('summary-countdown')).textContent).toBe('( 15: 00 )');
+    expect((await vi.waitFor(() => screen.getByTestId('summary-countdown'))).textContent).toBe('( 15: 00 )');
     expect(screen.getAllByTestId('instruction').map((s) => s.querySelector('summary')?.textContent)).toEqual(['Via ATM', 'Via Internet Banking']);
     // The clock jumps to the last second; the next tick reads the end.
     vi.setSystemTime(Date.now() + 899_000);

@@ -181,11 +181,13 @@ describe('the payment result', () => {
     const routing = Routing.instance;
     void routing.move('/lobby');
     void routing.move('/payment-success-detail', { argument: { postId: 'TOPUP/1/NONE', type: 'FCM' } });
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     const result = read(PaymentSuccessCoinNotifier);
     await result.detailData({ postId: 'TOPUP/1/NONE', type: 'FCM' });
     expect(result.transactionDetail.noInvoice).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(3000);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(stack()).toEqual(['/welcome-login', '/lobby', '/payment-success-detail']);
+    await vi.advanceTimersByTimeAsync(1);
     expect(stack()).toEqual(['/welcome-login', '/lobby']);
   });
 });

@@ -27,16 +27,6 @@ class CurrentCard extends Notifier {
   currentIndex = 0;
   lastIndex = -1;
   protected closed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-
-  /** Runs `work` after `ms`, unless the pager closed first. */
-  protected later(ms: number, work: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.closed) work();
-    }, ms);
-    this.timers.add(timer);
-  }
 
   /** The card's share on screen; true when it became the current card. */
   protected becameCurrent(index: number, fraction: number): boolean {
@@ -50,8 +40,7 @@ class CurrentCard extends Notifier {
 
   close(): void {
     this.closed = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.clearTimers(true);
   }
 }
 

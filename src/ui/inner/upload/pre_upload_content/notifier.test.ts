@@ -62,6 +62,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // The form's timers (the return to the home page) end with it, before the navigator's stand-ins are taken back.
+  form.dispose();
   vi.restoreAllMocks();
   useVideoCompressor();
 });
@@ -209,6 +211,20 @@ describe('publishing a new post', () => {
     expect(buy!.json).toEqual({ dateStart: '2027-06-01', dateEnd: '2027-07-01', type: 'automatic', bankcode: '0', paymentmethod: 'VA', postID, ownership: false });
     expect(postID).not.toBe('');
     expect(Routing.instance.moveAndRemoveUntil).not.toHaveBeenCalled();
+  });
+
+  it('a form closed before its return to the home page is due goes nowhere', async () => {
+    vi.useFakeTimers();
+    try {
+      form.featureType = FeatureType.pic;
+      form.fileContent = [picture()];
+      expect(await form.createPostContentV2(false)).toBe(false);
+      form.dispose();
+      await vi.runAllTimersAsync();
+      expect(Routing.instance.moveAndRemoveUntil).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a form that is no longer mounted uploads nothing and returns false', async () => {

@@ -589,10 +589,10 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
         this.boostPaymentResponse = BoostResponse.fromJson(bloc.utilsFetch.data);
         const kind = kindLabel(this.featureType);
         const message = this.certified ? this.texts.hasBeenSuccessfullyRegisteredForOwnershipBoostedCheckYourProfileForDetails : this.texts.hasBeenSuccessfullyRegisteredForBoostedCheckYourProfileForDetails;
-        setTimeout(() => {
+        this.later(0, () => {
           void Routing.instance.moveAndPop('/boost-payment-summary');
           void ShowBottomSheet.instance.onShowColouredSheet({ caption: `${kind} ${message ?? ''}`, subCaption: '', color: GREEN, maxLines: 3, milisecond: CONFIRMATION_MS });
-        }, 0);
+        });
       }
     } catch (error) {
       console.warn('boost purchase failed', (error as Error)?.name ?? error);
@@ -775,13 +775,13 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
 
   /** Leaves the form for the main screen once the current frame is drawn. */
   clearUpAndBackToHome(): void {
-    setTimeout(() => {
+    this.later(0, () => {
       const preview = postFormPreview();
       preview.clearAdditionalItem();
       preview.setForcePaused(false);
       if (this.boostContent) void this.onExit();
       void Routing.instance.moveAndRemoveUntil('/lobby', '/');
-    }, 0);
+    });
   }
 
   /** Resets the form. Without `isDisposeVid` the preview keeps the chosen music (a cancelled form). */
@@ -1154,7 +1154,7 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
   isLoadingAutoComplete = false;
   searchPeolpleACData: SearchPeolpleData[] = [];
   private mentionSeq = 0;
-  private hideTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelHide: (() => void) | undefined;
 
   /** The word before the cursor when it is a mention ("@" and at least one letter or digit). */
   private mentionBeforeCursor(): { word: string; start: number } | undefined {
@@ -1172,13 +1172,13 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
    * hide 500 ms later.
    */
   showAutoComplete(): void {
-    clearTimeout(this.hideTimer);
+    this.cancelHide?.();
     const mention = this.mentionBeforeCursor();
     if (!mention) {
-      this.hideTimer = setTimeout(() => {
+      this.cancelHide = this.later(500, () => {
         this.isShowAutoComplete = false;
         this.notifyListeners();
-      }, 500);
+      });
       return;
     }
     this.searchText = this.autoCompleteText = mention.word.slice(1);

@@ -178,7 +178,7 @@ export class PreviewContentNotifier extends PreviewStickers {
       try {
         await player.initialize();
       } finally {
-        setTimeout(() => void this.checkLength(player), LENGTH_CHECK_MS);
+        this.later(LENGTH_CHECK_MS, () => void this.checkLength(player));
       }
       this.videoInitAttempts = 0;
       this.isVideoInitializing = false;
@@ -226,9 +226,9 @@ export class PreviewContentNotifier extends PreviewStickers {
   showToast(): void {
     if (this._showToastLimit) return;
     this.showToastLimit = true;
-    setTimeout(() => {
+    this.later(LIMIT_TOAST_MS, () => {
       this.showToastLimit = false;
-    }, LIMIT_TOAST_MS);
+    });
   }
 
   /** Puts `path` in place of the page's file and plays it; the replaced file is deleted unless it is the unedited video. */
@@ -289,11 +289,11 @@ export class PreviewContentNotifier extends PreviewStickers {
       this.fileContent = (this.fileContent ?? []).map((entry, at) => (at === 0 ? result : entry));
       this.isLoadVideo = false;
       this.notifyListeners();
-      setTimeout(() => {
+      this.later(AFTER_TRIM_MS, () => {
         this.toDiaryVideoPlayer(this._currentIndex);
         void this.initVideoPlayer();
         this.noRefresh = false;
-      }, AFTER_TRIM_MS);
+      });
     } catch {
       this.messageLimit = 'Error convert';
       this.showToast();

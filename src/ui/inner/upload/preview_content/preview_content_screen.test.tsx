@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { endsWithTest } from '@/testing/holders';
+import { videoEngine } from '@/platform/ffmpeg';
 import { FeatureType } from '@/core/constants/enum';
 import { setLocalVideoPlayerFactory } from '@/platform/local_video_player';
 import { Routing } from '@/ux/routing';
@@ -12,10 +14,15 @@ import { fakePlayers } from './preview_test_kit';
 let holder: PreviewContentNotifier;
 beforeEach(() => {
   useEnglishTexts();
-  holder = new PreviewContentNotifier();
+  holder = endsWithTest(new PreviewContentNotifier());
   handPreviewTo(holder);
+  // The video engine's background download is not these pages' to test: it would start after the test, from nowhere.
+  vi.spyOn(videoEngine, 'prefetch').mockImplementation(() => undefined);
 });
-afterEach(() => setLocalVideoPlayerFactory(undefined));
+afterEach(() => {
+  setLocalVideoPlayerFactory(undefined);
+  vi.restoreAllMocks();
+});
 
 function openPreview(files: string[], kind: FeatureType): void {
   holder.openPreview(files, kind);

@@ -66,7 +66,6 @@ export class PreviewPicState extends Notifier {
   stopPlay = false;
   isInFront = true;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private closed = false;
   /** The last visible fraction and screen share reported of each post, by the post. */
   private readonly reports = new WeakMap<ContentData, { fraction: number; coverage: number }>();
@@ -87,14 +86,6 @@ export class PreviewPicState extends Notifier {
   /** After the first frame: the tab always starts muted. */
   firstFrame(): void {
     this.deps.pic.setIsSound(true);
-  }
-
-  private later(ms: number, step: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.closed) step();
-    }, ms);
-    this.timers.add(timer);
   }
 
   /** A post item's visible fraction was reported. */
@@ -258,8 +249,7 @@ export class PreviewPicState extends Notifier {
   override dispose(): void {
     this.closed = true;
     if (this.timer !== undefined) clearTimeout(this.timer);
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.clearTimers(true);
     this.deps.music.dispose();
     super.dispose();
   }

@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { endsWithTest } from '@/testing/holders';
 import { InteractiveEvent, StatusFollowing } from '@/core/constants/enum';
 import { InteractiveFollow } from '@/core/models/collection/follow/interactive_follow';
 import { OtherProfileArgument } from '@/core/arguments/content_screen_argument';
@@ -130,21 +131,21 @@ describe('OtherProfileNotifier follow state', () => {
     { events: [InteractiveEvent.request], expected: StatusFollowing.rejected },
     { events: [], expected: StatusFollowing.rejected },
   ])('a check answering $events gives $expected', async ({ events, expected }) => {
-    const other = new OtherProfileNotifier();
+    const other = endsWithTest(new OtherProfileNotifier());
     vi.spyOn(other.followingQuery, 'reload').mockResolvedValue(events.map(entry));
     await other.checkFollowingToUser(anna.email);
     expect([other.statusFollowing, other.isCheckLoading, other.userEmail]).toEqual([expected, false, anna.email]);
   });
 
   it('a failed check leaves rejected', async () => {
-    const other = new OtherProfileNotifier();
+    const other = endsWithTest(new OtherProfileNotifier());
     vi.spyOn(other.followingQuery, 'reload').mockRejectedValue(new Error('down'));
     await other.checkFollowingToUser(anna.email);
     expect([other.statusFollowing, other.isCheckLoading]).toEqual([StatusFollowing.rejected, false]);
   });
 
   it('the check asks the following list of up to 200 rows', async () => {
-    const other = new OtherProfileNotifier();
+    const other = endsWithTest(new OtherProfileNotifier());
     await other.checkFollowingToUser(anna.email);
     expect(formOf(calls('/api/posts/getinteractives/v2')[0])).toMatchObject({
       eventType: 'FOLLOWING', withDetail: 'true', withEvents: 'INITIAL,ACCEPT,REQUEST', pageRow: '200', pageNumber: '0', senderOrReceiver: anna.email,
@@ -157,7 +158,7 @@ describe('OtherProfileNotifier follow state', () => {
     { from: StatusFollowing.following, to: StatusFollowing.following },
     { from: StatusFollowing.none, to: StatusFollowing.none },
   ])('a refused follow from $from gives $to', async ({ from, to }) => {
-    const other = new OtherProfileNotifier();
+    const other = endsWithTest(new OtherProfileNotifier());
     other.userEmail = 'nobody@quoba.local';
     other.statusFollowing = from;
     await other.followUser();
@@ -166,7 +167,7 @@ describe('OtherProfileNotifier follow state', () => {
   });
 
   it('follow and unfollow against the service', async () => {
-    const other = new OtherProfileNotifier();
+    const other = endsWithTest(new OtherProfileNotifier());
     other.userEmail = budi.email;
     await other.followUser();
     expect(other.statusFollowing).toBe(StatusFollowing.following);
@@ -180,7 +181,7 @@ describe('OtherProfileNotifier follow state', () => {
 
 describe('OtherProfileNotifier profile stack', () => {
   it('a second profile on top, then back: the first page acts on its own user again', async () => {
-    const other = new OtherProfileNotifier();
+    const other = endsWithTest(new OtherProfileNotifier());
     await other.initialOtherProfile({ argument: new OtherProfileArgument({ email: anna.email }) });
     const first = other.topEntry!;
     expect(first.userProfile?.email).toBe(anna.email);
@@ -201,7 +202,7 @@ describe('OtherProfileNotifier profile stack', () => {
   });
 
   it('opening a profile loads its user\'s stories into the stories row; the header opens them', async () => {
-    const other = new OtherProfileNotifier();
+    const other = endsWithTest(new OtherProfileNotifier());
     await other.initialOtherProfile({ argument: new OtherProfileArgument({ email: anna.email }) });
     const stories = Registry.root.read(PreviewStoriesNotifier);
     expect(stories.otherStoryGroup.get(anna.email)?.map((s) => s.postID)).toEqual([annaStory]);
@@ -213,7 +214,7 @@ describe('OtherProfileNotifier profile stack', () => {
   });
 
   it('a positioned load sends the post id once; the next plain load does not', async () => {
-    const other = new OtherProfileNotifier();
+    const other = endsWithTest(new OtherProfileNotifier());
     await other.initialOtherProfile({ argument: new OtherProfileArgument({ email: anna.email }), postId: 'p-1' });
     const positioned = formOf(calls('/api/posts/getuserposts/v2').at(-1)!);
     expect(positioned).toMatchObject({ postID: 'p-1', index: '0', search: anna.email });
@@ -224,8 +225,8 @@ describe('OtherProfileNotifier profile stack', () => {
   });
 
   it('a profile given with the argument sends no profile request', async () => {
-    const other = new OtherProfileNotifier();
-    const seed = new OtherProfileNotifier();
+    const other = endsWithTest(new OtherProfileNotifier());
+    const seed = endsWithTest(new OtherProfileNotifier());
     await seed.initialOtherProfile({ argument: new OtherProfileArgument({ email: anna.email }) });
     sent.length = 0;
     await other.initialOtherProfile({ argument: new OtherProfileArgument({ email: anna.email, profile: seed.topEntry!.userProfile }) });
@@ -236,7 +237,7 @@ describe('OtherProfileNotifier profile stack', () => {
 
   it('offline at open: a toast and nothing pushed', async () => {
     offline();
-    const other = new OtherProfileNotifier();
+    const other = endsWithTest(new OtherProfileNotifier());
     await other.initialOtherProfile({ argument: new OtherProfileArgument({ email: anna.email }) });
     expect([other.isOnline, other.manyUser.length, sent.filter((s) => !storyLoad(s)).length]).toEqual([false, 0, 0]);
   });

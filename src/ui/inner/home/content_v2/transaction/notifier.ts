@@ -466,7 +466,7 @@ export class TransactionNotifier extends Notifier {
       console.debug('[transaction] history failed', (error as Error)?.name ?? 'error');
     } finally {
       this._isLoading = false;
-      setTimeout(() => this.notifyListeners(), 250);
+      this.later(250, () => this.notifyListeners());
     }
   }
 

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { endsWithTest } from '@/testing/holders';
 import { globals } from '@/app_globals';
 import { screenTestSetup } from '@/testing/screen_kit';
 import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
@@ -23,7 +24,7 @@ function post(fields: Record<string, unknown> = {}): ContentData {
 }
 
 function state(vid = new PreviewVidNotifier()): PreviewVidState {
-  const created = new PreviewVidState({
+  const created = endsWithTest(new PreviewVidState({
     vid,
     home: { initWakelockTimer: () => {}, removeWakelock: () => {}, initNewHome: async () => {} },
     main: { isInactiveState: false },
@@ -36,7 +37,7 @@ function state(vid = new PreviewVidNotifier()): PreviewVidState {
     showInactivitySheet: async () => {},
     scrollTo: vi.fn(),
     email: () => ME,
-  });
+  }));
   created.open();
   return created;
 }

@@ -81,7 +81,6 @@ export abstract class VodScreenState<D extends VodScreenDeps> extends Notifier i
   private startNumber = 0;
   /** Counts the changes of the current item; only the step of the latest change runs. */
   private changeNumber = 0;
-  private timers = new Set<Timer>();
   protected unlisten: (() => void)[] = [];
   protected hideTimer: Timer | undefined;
 
@@ -106,15 +105,6 @@ export abstract class VodScreenState<D extends VodScreenDeps> extends Notifier i
   /** The retry of a post that could not load its video. */
   retry(): void {
     if (this.currentPost) void this.start(this.currentPost);
-  }
-
-  /** Runs `step` in `ms` unless the screen has been released by then. */
-  protected later(ms: number, step: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      step();
-    }, ms);
-    this.timers.add(timer);
   }
 
   /** Makes `player` the app's current one and sets it up as the feeds play: paused, muted as the flag says, hardware decoding. */
@@ -213,8 +203,7 @@ export abstract class VodScreenState<D extends VodScreenDeps> extends Notifier i
 
   /** Pending steps, the hide timer and the player's listeners end with the screen. */
   protected releaseTimers(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.clearTimers();
     if (this.hideTimer !== undefined) clearTimeout(this.hideTimer);
     for (const off of this.unlisten) off();
     this.unlisten = [];

@@ -46,7 +46,7 @@ afterEach(() => {
 
 it('a right code stores the session, shows the green message and, two seconds later, leaves only the interests', async () => {
   const email = await waitingAccount();
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers();
   const bodies = watchBodies('/api/user/verifyaccount/v2');
   pin().codeController.text = await lastCode(email);
   await pin().onVerifyButton();

@@ -72,7 +72,6 @@ export class DiaryPagerState extends Notifier {
   isPlaying = false;
   /** The source could not be had after every retry. */
   loadFailed = false;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private startToken = 0;
   private closed = false;
@@ -113,14 +112,6 @@ export class DiaryPagerState extends Notifier {
   /** After the first frame: the diary at the start index plays (no view, the guard as it was). */
   open(): void {
     void this.start(this.currentPost ?? new ContentData());
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.closed) run();
-    }, ms);
-    this.timers.add(timer);
   }
 
   /** The viewer settled on page `index`. */
@@ -250,8 +241,7 @@ export class DiaryPagerState extends Notifier {
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.clearTimers(true);
     if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
     for (const off of this.off) off();
     this.video.close();

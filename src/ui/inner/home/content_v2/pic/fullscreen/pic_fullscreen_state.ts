@@ -46,7 +46,6 @@ export class PicFullscreenState extends Notifier {
   captionCollapsed = true;
   /** Bumped by a picture retry: the picture view loads again. */
   reloadCount = 0;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
   protected loadingMore: Promise<void> | undefined;
   private closed = false;
 
@@ -102,14 +101,6 @@ export class PicFullscreenState extends Notifier {
     void afterPaint().then(() => {
       if (!this.closed) step();
     });
-  }
-
-  protected later(ms: number, step: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.closed) step();
-    }, ms);
-    this.timers.add(timer);
   }
 
   /** The feed's next page, asked for once however many triggers come while it runs. */
@@ -243,8 +234,7 @@ export class PicFullscreenState extends Notifier {
   /** Leaving: the music goes on; pending steps are dropped. */
   override dispose(): void {
     this.closed = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.clearTimers(true);
     this.leaveGlobals();
     this.isInFront = false;
     super.dispose();

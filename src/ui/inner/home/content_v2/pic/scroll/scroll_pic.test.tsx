@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FixedConnectivity, setConnectivity } from '@/platform/connectivity';
 import { SlidedPicDetailScreenArgument } from '@/core/arguments/content_screen_argument';
 import { PageSrc, TypePlaylist } from '@/core/constants/enum';
 import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
@@ -72,8 +73,12 @@ function showList(items: ContentData[], opened: number, { isProfile = false }: {
   return { scroll, report };
 }
 
+// The list asks whether the service is reached; here it is, without a probe on its way when a test ends.
+beforeEach(() => setConnectivity(new FixedConnectivity(true)));
+
 afterEach(() => {
   cleanup();
+  setConnectivity(undefined);
   Registry.root = null;
   vi.useRealTimers();
   vi.unstubAllGlobals();

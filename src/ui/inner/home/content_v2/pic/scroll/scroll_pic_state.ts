@@ -56,7 +56,6 @@ export class ScrollPicState extends Notifier {
   refreshAfterComments = false;
   /** Raised by each retry tap; the pictures load again. */
   imageRetry = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private closed = false;
 
   constructor(
@@ -130,9 +129,9 @@ export class ScrollPicState extends Notifier {
     const post = this.list[index];
     if (!post) return;
     this.keepGridInStep(index);
-    if (post.music?.musicTitle !== undefined) this.later(() => void this.startMusic(post, index));
+    if (post.music?.musicTitle !== undefined) this.later(IN_VIEW_DELAY_MS, () => void this.startMusic(post, index));
     else void this.deps.music.stop();
-    this.later(() => void this.deps.countView(post).catch(() => {}));
+    this.later(IN_VIEW_DELAY_MS, () => void this.deps.countView(post).catch(() => {}));
     void this.deps.protect(post.certified === true);
     this.lastHandled = index;
     this.notifyListeners();
@@ -146,14 +145,6 @@ export class ScrollPicState extends Notifier {
     } catch {
       // The grid may be gone; it does not matter here.
     }
-  }
-
-  private later(step: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.closed) step();
-    }, IN_VIEW_DELAY_MS);
-    this.timers.add(timer);
   }
 
   /** The post's music plays for `index` with the list's mute flag. */
@@ -269,8 +260,7 @@ export class ScrollPicState extends Notifier {
 
   override dispose(): void {
     this.closed = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.clearTimers(true);
     this.deps.music.dispose();
     super.dispose();
   }

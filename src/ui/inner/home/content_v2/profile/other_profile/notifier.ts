@@ -186,9 +186,9 @@ export class OtherProfileNotifier extends ProfileTabsNotifier {
       if (indexContent !== undefined) query.postID = undefined;
     }
     if (tab === 2) read(ScrollVidNotifier).vidData = entry.userVid;
-    setTimeout(() => {
+    this.later(tab === 2 ? 2000 : 1000, () => {
       this.isLoading = false;
-    }, tab === 2 ? 2000 : 1000);
+    });
     this.notifyListeners();
   }
 
@@ -294,7 +294,7 @@ export class OtherProfileNotifier extends ProfileTabsNotifier {
    */
   onExit(): void {
     const leaving = this.topEntry;
-    setTimeout(() => {
+    this.later(500, () => {
       if (!leaving) return;
       const at = this._manyUser.lastIndexOf(leaving);
       if (at < 0) return;
@@ -303,7 +303,7 @@ export class OtherProfileNotifier extends ProfileTabsNotifier {
       const below = this.topEntry;
       if (wasTop && below) this.returnToEntry(below);
       this.notifyListeners();
-    }, 500);
+    });
     if (otherProfilePages.depth === 1) otherProfilePages.depth = 0;
     Routing.instance.moveBack(true);
     this.userEmail = undefined;

@@ -66,18 +66,34 @@ export function StoryPlayerPage({ argument }: { argument: StoryDetailScreenArgum
     if (state.player && videoRef.current) state.player.bindView(videoRef.current);
   });
 
-  const onScroll = () => {
+  /** The whole page the pager rests on, if it does. */
+  const restingPage = (): number | undefined => {
     const pager = pagerRef.current;
-    if (!pager || pager.clientWidth === 0) return;
+    if (!pager || pager.clientWidth === 0) return undefined;
     const page = pager.scrollLeft / pager.clientWidth;
-    if (Math.abs(page - Math.round(page)) < 0.01 && Math.round(page) !== state.currentGroup) state.onPageChanged(Math.round(page));
+    return Math.abs(page - Math.round(page)) < 0.01 ? Math.round(page) : undefined;
+  };
+  const onScroll = () => {
+    const page = restingPage();
+    if (page !== undefined) state.pagerRests(page);
+  };
+  const onTouchEnd = (event: React.TouchEvent) => {
+    if (event.touches.length === 0) state.fingerUp(restingPage());
   };
 
   const story = state.current;
   app.isReplyActive = app.replyText !== '';
   return (
     <div data-testid="story-player" data-group={state.currentGroup} data-item={state.currentItem} data-paused={state.isPause} style={{ position: 'fixed', inset: 0, background: '#000' }}>
-      <div ref={pagerRef} onScroll={onScroll} data-testid="story-pager" style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', height: '100%', scrollbarWidth: 'none' }}>
+      <div
+        ref={pagerRef}
+        onScroll={onScroll}
+        onTouchStart={() => state.fingerDown()}
+        onTouchEnd={onTouchEnd}
+        onTouchCancel={onTouchEnd}
+        data-testid="story-pager"
+        style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', height: '100%', scrollbarWidth: 'none' }}
+      >
         {(state.groups ?? []).map((group, index) => (
           <section key={index} aria-label={group.username ?? ''} style={{ flex: '0 0 100%', scrollSnapAlign: 'start', position: 'relative', height: '100%' }}>
             {index === state.currentGroup && story ? (

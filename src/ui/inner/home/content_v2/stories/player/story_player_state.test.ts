@@ -176,6 +176,36 @@ describe('moving', () => {
     expect(r.pages).toHaveLength(2);
   });
 
+  it.each([
+    ['the swipe lands on the next group: that group plays, and nothing moves the pager again', 1, [], [1, 0]],
+    ['the swipe comes back to the same group: the move to the next group follows then', 0, [[1, 500]], [0, 0]],
+  ])('a group whose last story ends under a finger waits for the pager: %s', async (_name, landing, moves, at) => {
+    const r = rig([group('a', [story('a1')]), group('b', [story('b1')]), group('c', [story('c1')])]);
+    await opened(r);
+    r.state.fingerDown();
+    // What each redraw draws of the bar: the last one, while the move waits, is the full bar.
+    const drawn: number[] = [];
+    r.state.addListener(() => drawn.push(r.state.progress.value));
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(r.pages).toEqual([]);
+    expect(drawn.at(-1)).toBe(1);
+    r.state.fingerUp();
+    r.state.pagerRests(landing);
+    expect(r.pages).toEqual(moves);
+    expect([r.state.currentGroup, r.state.currentItem]).toEqual(at);
+    if (landing === 0) r.state.pagerRests(1);
+    expect([r.state.currentGroup, r.state.currentItem, r.pages.length]).toEqual([1, 0, landing === 0 ? 1 : 0]);
+  });
+
+  it('a finger lifted with the pager at rest on its page gives the move to the next group at once', async () => {
+    const r = rig([group('a', [story('a1')]), group('b', [story('b1')])]);
+    await opened(r);
+    r.state.fingerDown();
+    await vi.advanceTimersByTimeAsync(8000);
+    r.state.fingerUp(0);
+    expect(r.pages).toEqual([[1, 500]]);
+  });
+
   it('the last story of the last group closes on a tap', async () => {
     const r = rig([group('a', [story('a1')])]);
     await opened(r);

@@ -116,6 +116,10 @@ export class StoryPlayerState extends Notifier {
   pager: StoryPager | undefined;
   private step = 0;
   private closed = false;
+  /** A finger is on the player: the group pager is the user's until it lets go and the pager rests. */
+  private touching = false;
+  /** The last story of the group ended while the pager was the user's: the move to the next group waits for it to rest. */
+  private nextGroupDue = false;
   private unsubscribe: (() => void)[] = [];
 
   constructor(
@@ -249,9 +253,14 @@ export class StoryPlayerState extends Notifier {
         Routing.instance.moveBack();
         return;
       }
-      this.pager?.animateToPage(this.currentGroup + 1, NEXT_GROUP_MS);
-      this.currentItem = 0;
-      this.notifyListeners();
+      // A swipe under way decides where the pager goes: moving it as well would count twice and skip a group.
+      // Until then the group's last bar stands full.
+      if (this.touching) {
+        this.nextGroupDue = true;
+        this.notifyListeners();
+      } else {
+        this.toNextGroup();
+      }
       return;
     }
     const ended = this.current;
@@ -260,6 +269,37 @@ export class StoryPlayerState extends Notifier {
     this.currentItem += 1;
     this.notifyListeners();
     void this.start();
+  }
+
+  private toNextGroup(): void {
+    this.nextGroupDue = false;
+    this.pager?.animateToPage(this.currentGroup + 1, NEXT_GROUP_MS);
+    this.currentItem = 0;
+    this.notifyListeners();
+  }
+
+  /** A finger touches the player (a tap, a hold or a swipe begins). */
+  fingerDown(): void {
+    this.touching = true;
+  }
+
+  /** The last finger has left the player; `restingPage` is the page the pager rests on, when it has stopped. */
+  fingerUp(restingPage?: number): void {
+    this.touching = false;
+    if (restingPage !== undefined) this.pagerRests(restingPage);
+  }
+
+  /**
+   * The pager has come to rest on a whole page. Another page than the current group's is a page change; the same
+   * page, once no finger is on it, gives the move to the next group that waited for the user's swipe.
+   */
+  pagerRests(page: number): void {
+    if (page !== this.currentGroup) {
+      this.nextGroupDue = false;
+      this.onPageChanged(page);
+    } else if (this.nextGroupDue && !this.touching) {
+      this.toNextGroup();
+    }
   }
 
   storyPrev(notifier: StoriesPlaylistNotifier): void {

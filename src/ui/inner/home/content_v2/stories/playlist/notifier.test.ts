@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { endsWithTest } from '@/testing/holders';
 import { StoryDetailScreenArgument } from '@/core/arguments/content_screen_argument';
 import { ReactionBloc } from '@/core/bloc/reaction/bloc';
 import { ContentData, StoriesGroup } from '@/core/models/collection/posts/content_v2/content_data';
@@ -27,7 +28,7 @@ const story = () => ContentData.fromJson({ postID: `story-${Date.now()}`, postTy
 describe('reply', () => {
   it('turns the send colour 200 ms after typing and back 200 ms after emptying', () => {
     vi.useFakeTimers();
-    const notifier = new StoriesPlaylistNotifier();
+    const notifier = endsWithTest(new StoriesPlaylistNotifier());
     notifier.onChangeHandler('h');
     vi.advanceTimersByTime(100);
     notifier.onChangeHandler('hi');
@@ -41,7 +42,7 @@ describe('reply', () => {
   });
 
   it('sends one direct message and clears the text; an empty reply sends nothing', async () => {
-    const notifier = new StoriesPlaylistNotifier();
+    const notifier = endsWithTest(new StoriesPlaylistNotifier());
     const before = sent.length;
     await notifier.sendMessage(story());
     expect(sent.length).toBe(before);
@@ -57,7 +58,7 @@ describe('reply', () => {
   });
 
   it('keeps the text and marks it when the reply was not delivered', async () => {
-    const notifier = new StoriesPlaylistNotifier();
+    const notifier = endsWithTest(new StoriesPlaylistNotifier());
     offline();
     notifier.onChangeHandler('lost?');
     await notifier.sendMessage(story());
@@ -71,7 +72,7 @@ describe('reactions', () => {
   it('bursts 100 at once, reports 3 s later and greys the icon until the report ends', async () => {
     vi.useFakeTimers();
     const report = vi.spyOn(ReactionBloc.prototype, 'addPostReactionBlocV2').mockResolvedValue(undefined);
-    const notifier = new StoriesPlaylistNotifier();
+    const notifier = endsWithTest(new StoriesPlaylistNotifier());
     const reaction = ReactionInteractive.fromJson({ icon: '😍', url: 'https://cdn.quoba.local/r/love.png' });
     const s = story();
     notifier.chooseReaction(s, reaction);
@@ -89,10 +90,10 @@ describe('reactions', () => {
 describe('groups', () => {
   it('takes the row list itself, or the owner entry of a map', () => {
     const list = [new StoriesGroup()];
-    const fromRow = new StoriesPlaylistNotifier();
+    const fromRow = endsWithTest(new StoriesPlaylistNotifier());
     fromRow.initStateGroup(new StoryDetailScreenArgument({ index: 0, groupList: list }));
     expect(fromRow.playlistGroups).toBe(list);
-    const fromProfile = new StoriesPlaylistNotifier();
+    const fromProfile = endsWithTest(new StoriesPlaylistNotifier());
     const s = story();
     fromProfile.initStateGroup(new StoryDetailScreenArgument({ index: 0, storyGroups: new Map([[owner.email, [s]]]), email: owner.email }));
     expect(fromProfile.playlistGroups).toHaveLength(1);

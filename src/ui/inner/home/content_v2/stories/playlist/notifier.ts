@@ -65,7 +65,7 @@ export class StoriesPlaylistNotifier extends Notifier {
   canClose = true;
   /** Counts burst runs; the burst layer restarts on each. */
   burstRun = 0;
-  private debounce: ReturnType<typeof setTimeout> | undefined;
+  private cancelDebounce: (() => void) | undefined;
 
   get isPreventedEmoji(): boolean {
     return this._isPreventedEmoji;
@@ -132,12 +132,12 @@ export class StoriesPlaylistNotifier extends Notifier {
   onChangeHandler(text: string): void {
     this.replyText = text;
     this.replyFailed = false;
-    if (this.debounce !== undefined) clearTimeout(this.debounce);
-    this.debounce = setTimeout(() => {
-      this.debounce = undefined;
+    this.cancelDebounce?.();
+    this.cancelDebounce = this.later(REPLY_DEBOUNCE_MS, () => {
+      this.cancelDebounce = undefined;
       this.replyColor = this.replyText !== '' ? REPLY_ACTIVE_COLOR : REPLY_IDLE_COLOR;
       this.notifyListeners();
-    }, REPLY_DEBOUNCE_MS);
+    });
   }
 
   clearReply(): void {
@@ -176,9 +176,9 @@ export class StoriesPlaylistNotifier extends Notifier {
     this.isPreventedEmoji = false;
     this.loadReaction = true;
     this.makeItems();
-    setTimeout(() => {
+    this.later(REACTION_REPORT_DELAY_MS, () => {
       void this.sendMessageReaction(story, reaction).catch(() => {});
-    }, REACTION_REPORT_DELAY_MS);
+    });
   }
 
   makeItems(): void {
@@ -217,8 +217,8 @@ export class StoriesPlaylistNotifier extends Notifier {
     if (fromOtherProfile) Routing.instance.moveBack();
     else void Routing.instance.moveAndRemoveUntil('/lobby', '/', { argument: new MainArgument(fromOwnProfile ? 4 : 0) });
     this.canClose = false;
-    setTimeout(() => {
+    this.later(CLOSE_GUARD_MS, () => {
       this.canClose = true;
-    }, CLOSE_GUARD_MS);
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import type { Notifier } from '@/core/notifier';
 import { read } from '@/initial/registry';
@@ -129,17 +129,25 @@ export function FullPager({ state, kind, adSlot }: { state: FullPagerState; kind
   const pager = useRef<HTMLDivElement | null>(null);
   const lastRounded = useRef(state.index);
   const swipe = useRef<{ x: number; y: number; t: number } | undefined>(undefined);
+  const [snapping, setSnapping] = useState(false);
+  /** Until the user first moves the pager (or the app does), it stays on its start page. */
+  const opening = useRef(true);
   const list = state.listData ?? [];
 
-  // Opens on the start page before anything listens to the scroll.
+  // Opens on the start page before anything listens to the scroll. The pages snap only from the next frame on:
+  // the browser keeps a pager on the page it snapped to through later layout changes, and one that snapped at
+  // the top before it was put on its start page could jump back to the first page (and report it) a moment later.
   useLayoutEffect(() => {
     const element = pager.current;
     if (!element) return;
     element.scrollTop = state.index * element.clientHeight;
     state.animateToPage = (page, ms) => {
+      opening.current = false;
       element.scrollTo({ top: page * element.clientHeight, behavior: ms > 0 ? 'smooth' : 'auto' });
     };
+    const frame = requestAnimationFrame(() => setSnapping(true));
     return () => {
+      cancelAnimationFrame(frame);
       state.animateToPage = undefined;
     };
   }, [state]);
@@ -148,10 +156,16 @@ export function FullPager({ state, kind, adSlot }: { state: FullPagerState; kind
     const element = pager.current;
     if (!element || element.clientHeight === 0) return;
     const raw = element.scrollTop / element.clientHeight;
-    // Sub-pixel scroll positions count as the whole page they sit on.
-    const page = Math.abs(raw - Math.round(raw)) < 0.002 ? Math.round(raw) : raw;
-    state.onPagePosition(page);
     const rounded = Math.round(raw);
+    if (opening.current && rounded !== state.index) {
+      // Moved by nobody: the browser put a pager just opened back on its first page (under load, a moment after
+      // it stood on its start page). It goes back to the start page; neither the move nor the page is reported.
+      element.scrollTop = state.index * element.clientHeight;
+      return;
+    }
+    // Sub-pixel scroll positions count as the whole page they sit on.
+    const page = Math.abs(raw - rounded) < 0.002 ? rounded : raw;
+    state.onPagePosition(page);
     if (rounded !== lastRounded.current) {
       lastRounded.current = rounded;
       state.onPageChanged(rounded);
@@ -159,7 +173,12 @@ export function FullPager({ state, kind, adSlot }: { state: FullPagerState; kind
   };
 
   const onPointerDown = (event: ReactPointerEvent) => {
+    opening.current = false;
     swipe.current = { x: event.clientX, y: event.clientY, t: event.timeStamp };
+  };
+  /** A move of the user's own other than a touch: the wheel or the keys. */
+  const userMoves = () => {
+    opening.current = false;
   };
   const onPointerUp = (event: ReactPointerEvent) => {
     const start = swipe.current;
@@ -174,18 +193,21 @@ export function FullPager({ state, kind, adSlot }: { state: FullPagerState; kind
   return (
     <div
       ref={pager}
-      className={`${styles.pager} ${state.canDrag ? '' : styles.locked}`}
+      className={`${styles.pager} ${snapping ? '' : styles.unsnapped} ${state.canDrag ? '' : styles.locked}`}
       data-testid="full-pager"
       tabIndex={0}
       onScroll={onScroll}
       onPointerDown={onPointerDown}
+      onTouchStart={userMoves}
+      onWheel={userMoves}
+      onKeyDown={userMoves}
       onPointerUp={onPointerUp}
       onPointerCancel={() => {
         swipe.current = undefined;
       }}
     >
       {list.map((item, i) => (
-        <div key={item.postID ?? `ad-${i}`} className={styles.slot} data-index={i}>
+        <div key={item.postID ?? `ad-${i}`} className={`${styles.slot} ${i === state.index ? styles.startSlot : ''}`} data-index={i}>
           {i !== state.currentIndex ? null : state.isOrientationChanging ? (
             <div className={styles.cover} data-testid="full-orientation-cover">
               <span className={styles.spinner} aria-hidden />

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { endsWithTest } from '@/testing/holders';
 import { failNext, freshAccount, serviceUrl } from '@/testing/stand_in';
 import { lastJson, sent, sheets, toasts, typesOf, useSession, useStandIn } from '@/testing/bloc_test_kit';
 import { SharedPreference } from '@/core/services/shared_preferences';
@@ -86,7 +87,7 @@ async function post(account: Account, path: string, body: unknown): Promise<{ st
 /** A broadcaster whose live was created through the notifier, as the start control does. */
 async function liveOf(account: Account): Promise<StreamerNotifier> {
   useSession(account);
-  const n = new StreamerNotifier();
+  const n = endsWithTest(new StreamerNotifier());
   n.initTencent();
   n.titleLive = 'Sore santai';
   expect(await n.initLiveStream(true)).toBe(true);
@@ -153,7 +154,7 @@ describe('the wire form of every live call', () => {
   it('creation sends the title and the link, and stores the live id', async () => {
     const host = await freshAccount('host');
     useSession(host);
-    const m = new StreamerNotifier();
+    const m = endsWithTest(new StreamerNotifier());
     m.titleLive = 'Judul';
     m.urlLink = 'https://quoba.local/x';
     m.textUrl = 'Toko';
@@ -239,7 +240,7 @@ describe('the end of a live', () => {
     expect(SharedPreference.instance.readStorage('idStream')).toBe(idStream);
 
     // At the next start the live left open is closed, and only then forgotten.
-    await new StreamerNotifier().closeNyangkut();
+    await endsWithTest(new StreamerNotifier()).closeNyangkut();
     expect(Object.entries(lastJson())).toEqual(Object.entries({ _id: idStream, type: 'STOP' }));
     expect(SharedPreference.instance.readStorage('idStream')).toBeUndefined();
     n.socketService.disconnect();
@@ -261,7 +262,7 @@ describe('a suspension', () => {
     const host = await freshAccount('host');
     await fetch(`${serviceUrl()}/__test/live/ban`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: host.email, days: 7, date: '2026-12-01 13:30:00' }) });
     useSession(host);
-    const n = new StreamerNotifier();
+    const n = endsWithTest(new StreamerNotifier());
     await n.checkBeforeLive(true);
     expect(n.statusLive).toBe(StatusStream.banned);
     expect(n.dataBanned).toMatchObject({ streamBannedMax: 7, streamBannedDate: '2026-12-01 13:30:00', statusAppeal: false });
@@ -271,7 +272,7 @@ describe('a suspension', () => {
 
   it('no suspension leaves the form', async () => {
     useSession(await freshAccount('host'));
-    const n = new StreamerNotifier();
+    const n = endsWithTest(new StreamerNotifier());
     await n.checkBeforeLive(true);
     expect([n.statusLive, n.dataBanned]).toEqual([StatusStream.offline, undefined]);
   });
@@ -341,7 +342,7 @@ describe('socket events', () => {
   let n: StreamerNotifier;
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
-    n = new StreamerNotifier();
+    n = endsWithTest(new StreamerNotifier());
     n.dataStream = Object.assign(new LinkStreamModel(), { id: live, status: true });
   });
   afterEach(() => n.stopGiftTimers());
@@ -449,7 +450,7 @@ describe('the life cycle, with fake timers', () => {
   beforeEach(async () => {
     useSession({ email: 'host@quoba.local', token: 't' });
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
-    n = new StreamerNotifier();
+    n = endsWithTest(new StreamerNotifier());
     vi.spyOn(n.socketService, 'events').mockImplementation(() => {});
     vi.spyOn(n.socketService, 'connectToSocket').mockImplementation((done) => done());
   });

@@ -128,7 +128,6 @@ export class StreamerNotifier extends Notifier {
   deluxeSecondsLeft = 3;
   timerDeluxe: ReturnType<typeof setInterval> | undefined;
   /** The countdown and ready steps of the start, so that a teardown stops them. */
-  private startTimers = new Set<ReturnType<typeof setTimeout>>();
   /** An end is under way: a second end (timer, pause cover, moderation cover, power control) does nothing. */
   private isEnding = false;
 
@@ -336,14 +335,6 @@ export class StreamerNotifier extends Notifier {
     return created;
   }
 
-  private later(ms: number, action: () => void): void {
-    const handle = setTimeout(() => {
-      this.startTimers.delete(handle);
-      action();
-    }, ms);
-    this.startTimers.add(handle);
-  }
-
   startStreamer(): void {
     this.statusLive = StatusStream.standBy;
     this.notifyListeners();
@@ -481,8 +472,7 @@ export class StreamerNotifier extends Notifier {
   }
 
   private cancelStartTimers(): void {
-    for (const handle of this.startTimers) clearTimeout(handle);
-    this.startTimers.clear();
+    this.clearTimers();
   }
 
   /** Sends "STOP" for the live; "idStream" is forgotten only once the service has taken it. */
@@ -1040,5 +1030,12 @@ export class StreamerNotifier extends Notifier {
   /** Stops the gift timers (the app's end, tests). */
   stopGiftTimers(): void {
     stopGiftTimers(this);
+  }
+
+  /** The app's end: the gift timers stop and the live socket closes. */
+  override dispose(): void {
+    this.stopGiftTimers();
+    this.socketService.disconnect();
+    super.dispose();
   }
 }

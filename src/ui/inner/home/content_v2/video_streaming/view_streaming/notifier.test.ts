@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { endsWithTest } from '@/testing/holders';
+import { LiveStreamBloc } from '@/core/bloc/live_stream/bloc';
 import { failNext, freshAccount, serviceUrl } from '@/testing/stand_in';
 import { offline, sent, sheets, useSession, useStandIn } from '@/testing/bloc_test_kit';
 import { FixedConnectivity, setConnectivity } from '@/platform/connectivity';
@@ -97,7 +99,7 @@ function updates(type?: string): Record<string, unknown>[] {
 async function watching(viewer: Account, live: LinkStreamModel): Promise<ViewStreamingNotifier> {
   useSession(viewer);
   SharedPreference.instance.writeStorage('userID', viewer.id);
-  const n = new ViewStreamingNotifier();
+  const n = endsWithTest(new ViewStreamingNotifier());
   n.initViewStreaming(live);
   await n.startViewStreaming(true, live);
   expect(n.isOver).toBe(false);
@@ -259,7 +261,7 @@ describe('a viewing', () => {
     n.likeAdd();
     n.likeAdd();
     await n.sendLike(true, live);
-    const late = new ViewStreamingNotifier();
+    const late = endsWithTest(new ViewStreamingNotifier());
     useSession(other);
     expect(await late.initLiveStream(true, live)).toBe(true);
     expect(late.totalLikes).toBe(2);
@@ -277,7 +279,7 @@ describe('a viewing', () => {
     useSession(host);
     await post(host, '/api/live/update', { _id: live.id, type: 'STOP' });
     useSession(viewer);
-    const n = new ViewStreamingNotifier();
+    const n = endsWithTest(new ViewStreamingNotifier());
     n.initViewStreaming(live);
     await n.startViewStreaming(true, live);
     expect(n.isOver).toBe(true);
@@ -289,7 +291,7 @@ describe('a viewing', () => {
   it('opened offline: over under the no-connection sheet; its retry joins, listens and plays; the end-of-live close leaves a joined live', async () => {
     const live = await liveOf(host);
     useSession(viewer);
-    const n = new ViewStreamingNotifier();
+    const n = endsWithTest(new ViewStreamingNotifier());
     n.initViewStreaming(live);
     offline();
     await n.startViewStreaming(true, live);
@@ -321,6 +323,23 @@ describe('a viewing', () => {
     await n.startViewStreaming(true, live);
     expect(n.isOver).toBe(true);
     expect(SharedPreference.instance.readStorage('userToken')).toBe(fan.token);
+  });
+
+  it('a live that ends between the join\'s answer and the connection of the viewer\'s socket is over once the socket connects', async () => {
+    const live = await liveOf(host);
+    const join = LiveStreamBloc.prototype.getLinkStream;
+    // The end goes out on the socket before the viewer has one.
+    vi.spyOn(LiveStreamBloc.prototype, 'getLinkStream').mockImplementation(async function (this: LiveStreamBloc, body, path, options) {
+      await join.call(this, body, path, options);
+      if (body.type === 'OPEN_VIEW') expect((await post(host, '/api/live/update', { _id: live.id, type: 'STOP' })).status).toBe(200);
+    });
+    const n = await watching(viewer, live);
+    expect(n.socketService.connected).toBe(false);
+    await vi.waitFor(() => expect(n.isOver).toBe(true));
+    expect(n.totalViews).toBe(1);
+    await vi.waitFor(() => expect(player.calls.at(-1)).toBe('stopPlay'));
+    await n.leaveIfJoined();
+    expect(updates('CLOSE_VIEW')).toHaveLength(0);
   });
 
   it('a live that ends while watched is over with its total of views; nothing is left to leave', async () => {
@@ -377,7 +396,7 @@ describe('socket events', () => {
   beforeEach(() => {
     SharedPreference.instance.writeStorage('userID', 'me');
     SharedPreference.instance.writeStorage('email', 'me@x');
-    n = new ViewStreamingNotifier();
+    n = endsWithTest(new ViewStreamingNotifier());
     n.initViewStreaming(live);
   });
   afterEach(() => void n.destoryPusher());
@@ -437,7 +456,7 @@ describe('gifts', () => {
 
   it('the catalogue of each kind, asked for whole', async () => {
     useSession(viewer);
-    const n = new ViewStreamingNotifier();
+    const n = endsWithTest(new ViewStreamingNotifier());
     await n.getGift(true, 'CLASSIC');
     await n.getGift(true, 'DELUXE');
     const bodies = sent.map((r) => JSON.parse(String(r.body)) as Record<string, unknown>);
@@ -488,7 +507,7 @@ describe('gifts', () => {
     const fan = await freshAccount('fan');
     const before = await setUp(fan.email, settings);
     useSession(fan);
-    const n = new ViewStreamingNotifier();
+    const n = endsWithTest(new ViewStreamingNotifier());
     await n.getGift(true, 'CLASSIC');
     const gift = n.giftListClassic.find((g) => g.name === giftName)!;
     const reply = await post(fan, '/api/live/update', { _id: live.id, type: 'COMMENT', commentType: 'GIFT', idGift: gift.id, urlGiftThum: gift.thumbnail, messages: gift.name });
@@ -502,7 +521,7 @@ describe('the list of running lives', () => {
     const [host, viewer] = await Promise.all([freshAccount('host'), freshAccount('fan')]);
     const live = await liveOf(host);
     useSession(viewer);
-    const n = new ViewStreamingNotifier();
+    const n = endsWithTest(new ViewStreamingNotifier());
     n.initListStreamers();
     await n.getListStreamers(true);
     expect(JSON.parse(String(sent.at(-1)!.body))).toEqual({ page: 0, limit: 10 });
@@ -519,7 +538,7 @@ describe('the list of running lives', () => {
   it('offline: the list is emptied, and the retry reloads from page 0', async () => {
     const viewer = await freshAccount('fan');
     useSession(viewer);
-    const n = new ViewStreamingNotifier();
+    const n = endsWithTest(new ViewStreamingNotifier());
     n.page = 3;
     offline();
     await n.getListStreamers(true, { isReload: false });

@@ -131,6 +131,8 @@ export class ViewStreamingNotifier extends Notifier {
   socketService = new SocketLiveService();
   /** The live whose join the service took and which has not been left yet. */
   private joinedId: string | undefined;
+  /** Stops reading the live's state at each connect of the live socket. */
+  private stopStateReads: (() => void) | undefined;
   private _listStreamers: LinkStreamModel[] = [];
   private _page = 0;
   private _isLoadingList = false;
@@ -271,6 +273,10 @@ export class ViewStreamingNotifier extends Notifier {
     if (joined && this.dataStreaming.status === true) {
       if (!mounted) return;
       for (const event of VIEWER_EVENTS) this._connectAndListenToSocket(event, data);
+      // The live's end goes out once, on the socket: one sent before this socket connected never comes, so the
+      // viewing reads once connected whether the live still runs.
+      this.stopStateReads?.();
+      this.stopStateReads = this.socketService.onConnect(() => void this.readWhetherRunning(data));
       await this.startPlay(data.urlStream ?? '');
       return;
     }
@@ -385,11 +391,7 @@ export class ViewStreamingNotifier extends Notifier {
           this.dataStreaming.pauseDate = undefined;
           this.dataStreaming.pause = status.pause;
         } else if (status.datePelanggaran === undefined) {
-          this.totalViews = status.totalViews;
-          this.isOver = true;
-          this.joinedId = undefined;
-          this.notifyListeners();
-          void this.destoryPusher();
+          this.liveEnded(status.totalViews);
           return;
         } else {
           return;
@@ -662,8 +664,36 @@ export class ViewStreamingNotifier extends Notifier {
     await this.exitStreaming(false, left);
   }
 
+  /** The live has ended: the end-of-live view with its total of views, and the teardown. */
+  private liveEnded(totalViews: number): void {
+    this.totalViews = totalViews;
+    this.isOver = true;
+    this.joinedId = undefined;
+    this.notifyListeners();
+    void this.destoryPusher();
+  }
+
+  /**
+   * Whether the joined live still runs, read from the running lives page by page: one that is not among them has
+   * ended (its views as the join counted them). A failed read changes nothing.
+   */
+  private async readWhetherRunning(data: LinkStreamModel): Promise<void> {
+    const still = () => !this.isOver && this.joinedId === data.id;
+    for (let page = 0; still(); page += 1) {
+      const bloc = new LiveStreamBloc();
+      await bloc.getLinkStream({ page, limit: LIST_LIMIT }, LIVE_PATHS.list, { withAlertMessage: false });
+      const fetch = bloc.liveStreamFetch;
+      if (fetch.state !== LiveStreamState.getApiSuccess || !Array.isArray(fetch.data)) return;
+      if (fetch.data.some((live) => LinkStreamModel.fromJson(live).id === data.id)) return;
+      if (fetch.data.length < LIST_LIMIT) break;
+    }
+    if (still()) this.liveEnded(this.dataStreaming.viewCountUnic ?? 0);
+  }
+
   /** The teardown: the socket's handlers, the player, and the viewing's state. The batches of likes are reset by the next viewing. */
   async destoryPusher(): Promise<void> {
+    this.stopStateReads?.();
+    this.stopStateReads = undefined;
     for (const event of VIEWER_EVENTS) this.socketService.closeSocket(event);
     stopGiftTimers(this);
     await this.disposeTencent();
@@ -726,5 +756,12 @@ export class ViewStreamingNotifier extends Notifier {
     }
     if (isReload) this.isLoadingList = false;
     else this.isLoadingMore = false;
+  }
+
+  /** The app's end: the gift timers stop and the live socket closes. */
+  override dispose(): void {
+    stopGiftTimers(this);
+    this.socketService.disconnect();
+    super.dispose();
   }
 }

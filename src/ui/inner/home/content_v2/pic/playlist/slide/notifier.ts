@@ -39,9 +39,8 @@ export class SlidedPicDetailNotifier extends Notifier {
   private _savedData?: ContentData;
   private loadingMore = false;
   private verticalPage = 0;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
-  /** The one pending look again of the music loaders; a later loader's replaces it. */
-  private rearmTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Cancels the one pending look again of the music loaders; a later loader's replaces it. */
+  private cancelPendingRearm: (() => void) | undefined;
 
   get listData(): ContentData[] | undefined {
     return this._listData;
@@ -117,14 +116,6 @@ export class SlidedPicDetailNotifier extends Notifier {
   /** The slide whose music plays: the last one a page change reached, else the first shown. */
   get shownIndex(): number {
     return this._currentIndex >= 0 ? this._currentIndex : Math.trunc(this.argument?.index ?? 0);
-  }
-
-  private later(ms: number, step: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      step();
-    }, ms);
-    this.timers.add(timer);
   }
 
   /** The slides of the argument: the carried list, or the posts of the link's id. */
@@ -256,15 +247,15 @@ export class SlidedPicDetailNotifier extends Notifier {
 
   private rearmLater(): void {
     this.cancelRearm();
-    this.rearmTimer = setTimeout(() => {
-      this.rearmTimer = undefined;
+    this.cancelPendingRearm = this.later(MUSIC_REARM_MS, () => {
+      this.cancelPendingRearm = undefined;
       this.rearmMusic();
-    }, MUSIC_REARM_MS);
+    });
   }
 
   private cancelRearm(): void {
-    if (this.rearmTimer !== undefined) clearTimeout(this.rearmTimer);
-    this.rearmTimer = undefined;
+    this.cancelPendingRearm?.();
+    this.cancelPendingRearm = undefined;
   }
 
   /** A fresh loader: it sees whether the pager rests now. */
@@ -285,10 +276,4 @@ export class SlidedPicDetailNotifier extends Notifier {
     this.savedData = await this.getDetailPost(postID);
   }
 
-  override dispose(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    this.cancelRearm();
-    super.dispose();
-  }
 }

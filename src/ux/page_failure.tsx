@@ -1,0 +1,75 @@
+import { Component, useEffect, useState, type ReactNode } from 'react';
+import { screenLoadTexts } from './screen_load_texts';
+
+/** How long a page's code may take before the page says it could not be loaded, with a way to try again. */
+export const SLOW_SCREEN_MS = 5000;
+
+/** The page's code could not be fetched, or did not come in time. */
+export class ScreenLoadError extends Error {
+  constructor(readonly reason: unknown) {
+    super(reason instanceof Error ? reason.message : String(reason));
+    this.name = 'ScreenLoadError';
+  }
+}
+
+/** What stands in a page's place when it cannot be shown: what happened, and a button to try again. */
+export function FailedPage({ kind, retry }: { kind: 'load' | 'draw'; retry: () => void }) {
+  const texts = screenLoadTexts();
+  return (
+    <div
+      role="alert"
+      data-testid={kind === 'load' ? 'screen-load-failed' : 'page-failed'}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, minHeight: '100%', padding: 24, textAlign: 'center', background: 'var(--quoba-scaffold-background, #fff)', color: 'var(--quoba-text, #000)' }}
+    >
+      <b>{kind === 'load' ? texts.title : texts.failedTitle}</b>
+      <span style={{ color: '#737373' }}>{kind === 'load' ? texts.body : texts.failedBody}</span>
+      <button type="button" onClick={retry} style={{ marginTop: 8, padding: '10px 24px', border: 'none', borderRadius: 8, background: 'var(--quoba-primary, #ab22af)', color: '#fff', fontWeight: 700 }}>
+        {texts.retry}
+      </button>
+    </div>
+  );
+}
+
+/**
+ * A page (or sheet, or dialog) that fails while it is drawn, or whose code cannot be fetched, says so in its
+ * place with a way to try again, instead of taking the whole app down to a white page; the back leaves it as
+ * any page. Try again draws it afresh.
+ */
+export class PageFailureBoundary extends Component<{ children: ReactNode; retry?: () => void }, { failed: 'load' | 'draw' | undefined; attempt: number }> {
+  override state: { failed: 'load' | 'draw' | undefined; attempt: number } = { failed: undefined, attempt: 0 };
+
+  static getDerivedStateFromError(error: unknown): { failed: 'load' | 'draw' } {
+    return { failed: error instanceof ScreenLoadError ? 'load' : 'draw' };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    const what = this.state.failed === 'load' || error instanceof ScreenLoadError ? 'could not be loaded' : 'failed while it was drawn';
+    console.warn(`a page ${what}:`, error instanceof Error ? error.message : String(error));
+  }
+
+  private readonly retry = () => (this.props.retry ? this.props.retry() : this.setState(({ attempt }) => ({ failed: undefined, attempt: attempt + 1 })));
+
+  override render(): ReactNode {
+    if (this.state.failed) return <FailedPage kind={this.state.failed} retry={this.retry} />;
+    return <PageAttempt key={this.state.attempt}>{this.props.children}</PageAttempt>;
+  }
+}
+
+/** One attempt at drawing a page: a new one starts its state afresh. */
+function PageAttempt({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+/**
+ * Stands in a page's place while its code is on its way: nothing at first (most loads take a moment), then, once
+ * `SLOW_SCREEN_MS` have passed, the page that could not be loaded with a way to try again. The code that comes
+ * later still draws the page.
+ */
+export function WhileScreenLoads({ retry }: { retry: () => void }) {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), SLOW_SCREEN_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return slow ? <FailedPage kind="load" retry={retry} /> : null;
+}
