@@ -13,7 +13,7 @@ import { ScrollPicNotifier } from '../ui/inner/home/content_v2/pic/scroll/notifi
 import { ScrollVidNotifier } from '../ui/inner/home/content_v2/vid/scroll/notifier';
 import { ScrollDiaryNotifier } from '../ui/inner/home/content_v2/diary/scroll/notifier';
 import { read } from './registry';
-import { endSessionAtLogOut } from './session_end';
+import { endSessionsWhereTheyEnd } from './session_end';
 
 /**
  * Puts the state holders' operations into the services below them (the
@@ -23,7 +23,7 @@ import { endSessionAtLogOut } from './session_end';
  * import them.
  */
 export function installAppServices(): void {
-  endSessionAtLogOut();
+  endSessionsWhereTheyEnd();
   setPagerLists({
     picture: () => read(ScrollPicNotifier).picData,
     video: () => read(ScrollVidNotifier).vidData,

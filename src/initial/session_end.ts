@@ -20,17 +20,25 @@ export function endSession(registry: Registry | null = Registry.hasRoot ? Regist
   void DatabaseHelper.instance.clearHistory().catch((error: unknown) => console.warn('the search history could not be emptied', (error as Error)?.name ?? error));
 }
 
-let installed: (() => void) | undefined;
+let installed: (() => void)[] | undefined;
 
 /**
- * Ends the session at every log-out (the settings' log-out and every other
- * path that clears the stored session: a refused token, the server-error
- * sheet, a session found missing at start-up). It runs once the log-out's
- * own steps are done, in the task after the stored session was cleared, so
- * that those steps still reach the holders the screens were showing.
+ * Ends the session wherever it ends:
+ * - at every log-out (the settings' log-out and every other path that
+ *   clears the stored session: a refused token, the server-error sheet, a
+ *   session found missing at start-up), once the log-out's own steps are
+ *   done, in the task after the stored session was cleared, so that those
+ *   steps still reach the holders the screens were showing;
+ * - when a sign-in stores its session over one still held (a guest who
+ *   signs in to an account from the sign-in sheet, registers or resets a
+ *   password, with no log-out between), at once, before the new session's
+ *   own steps fill the holders anew.
  */
-export function endSessionAtLogOut(): void {
-  installed ??= SharedPreference.onLogOut(() => {
-    setTimeout(() => endSession(), 0);
-  });
+export function endSessionsWhereTheyEnd(): void {
+  installed ??= [
+    SharedPreference.onLogOut(() => {
+      setTimeout(() => endSession(), 0);
+    }),
+    SharedPreference.onSessionReplaced(() => endSession()),
+  ];
 }
