@@ -2,6 +2,7 @@ import { ErrorService } from '../core/services/error_service';
 import { FcmService } from '../core/services/fcm_service';
 import { SharedPreference } from '../core/services/shared_preferences';
 import { DatabaseHelper } from '../core/services/sqlite_data/database_helper';
+import { localNotifications } from '../platform/local_notifications';
 import { Registry } from './registry';
 
 /**
@@ -10,13 +11,16 @@ import { Registry } from './registry';
  * offsets, the tab and page on show, the pagers, the profiles, the balances,
  * the chats, the notifications, the stories, the chat socket with the main
  * screen's holder), the unread mark of the notifications and the recorded
- * errors are forgotten, and the search history, which is the signed-out
- * user's, is emptied.
+ * errors are forgotten, the session's notifications leave the tray, and the
+ * search history, which is the signed-out user's, is emptied.
  */
 export function endSession(registry: Registry | null = Registry.hasRoot ? Registry.root : null): void {
   registry?.endSession();
   FcmService.instance.resetNewNotification();
   ErrorService.instance.clearErrorData();
+  void localNotifications()
+    .cancelAll()
+    .catch((error: unknown) => console.warn('the notifications could not be removed', (error as Error)?.name ?? error));
   void DatabaseHelper.instance.clearHistory().catch((error: unknown) => console.warn('the search history could not be emptied', (error as Error)?.name ?? error));
 }
 

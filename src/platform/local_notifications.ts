@@ -43,6 +43,8 @@ export interface LocalNotificationsPlatform {
   show(request: LocalNotificationRequest): Promise<void>;
   /** Removes the shown notification with that id, or with that tag when one is given. */
   cancel(id: number, tag?: string): Promise<void>;
+  /** Removes every notification the app shows. */
+  cancelAll(): Promise<void>;
   /** The notifications now shown (with that tag when one is given). */
   getNotifications(tag?: string): Promise<ShownNotification[]>;
   /** "denied" means it can still be asked for. */
@@ -135,6 +137,12 @@ export class ServiceWorkerNotifications implements LocalNotificationsPlatform {
     const worker = await serviceWorkerRegistration();
     if (!worker) return;
     for (const shown of await worker.getNotifications({ tag: tagOf({ id, tag }) })) shown.close();
+  }
+
+  async cancelAll(): Promise<void> {
+    const worker = await serviceWorkerRegistration();
+    if (!worker) return;
+    for (const shown of await worker.getNotifications()) shown.close();
   }
 
   async getNotifications(tag?: string): Promise<ShownNotification[]> {
