@@ -40,6 +40,7 @@ export interface LocalNotificationsPlatform {
   initialize(onTap: (payload: string | null) => void): Promise<boolean>;
   /** The notification whose tap opened the app, if any. */
   getLaunchDetails(): Promise<LaunchDetails>;
+  /** Shows the notification; nothing where the user has not allowed notifications. */
   show(request: LocalNotificationRequest): Promise<void>;
   /** Removes the shown notification with that id, or with that tag when one is given. */
   cancel(id: number, tag?: string): Promise<void>;
@@ -123,6 +124,11 @@ export class ServiceWorkerNotifications implements LocalNotificationsPlatform {
   }
 
   async show(request: LocalNotificationRequest): Promise<void> {
+    // Where the user has not allowed notifications there is nothing to show, and nothing failed.
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') {
+      console.debug('notification not shown: notifications are not allowed');
+      return;
+    }
     const worker = await serviceWorkerRegistration();
     if (!worker) throw new Error('notifications need a service worker');
     await worker.showNotification(request.title, {
