@@ -6,14 +6,13 @@ import { ChallangeNotifier } from '../ui/inner/home/content_v2/chalange/notifier
 import { OtherProfileNotifier } from '../ui/inner/home/content_v2/profile/other_profile/notifier';
 import { SelfProfileNotifier } from '../ui/inner/home/content_v2/profile/self_profile/notifier';
 import { adPolicyServices } from '../ui/inner/home/widget/ads_services';
-import { whenHomeOnTop } from '../ui/inner/home/home_on_top';
-import { SharedPreference } from '../core/services/shared_preferences';
+import { homeOnTopInThisSession } from '../ui/inner/home/home_on_top';
 import { setPagerLists } from '../ui/inner/home/home_notifier';
 import { ScrollPicNotifier } from '../ui/inner/home/content_v2/pic/scroll/notifier';
 import { ScrollVidNotifier } from '../ui/inner/home/content_v2/vid/scroll/notifier';
 import { ScrollDiaryNotifier } from '../ui/inner/home/content_v2/diary/scroll/notifier';
 import { read } from './registry';
-import { endSessionAtLogOut } from './session_end';
+import { endSessionsWhereTheyEnd } from './session_end';
 
 /**
  * Puts the state holders' operations into the services below them (the
@@ -23,7 +22,7 @@ import { endSessionAtLogOut } from './session_end';
  * import them.
  */
 export function installAppServices(): void {
-  endSessionAtLogOut();
+  endSessionsWhereTheyEnd();
   setPagerLists({
     picture: () => read(ScrollPicNotifier).picData,
     video: () => read(ScrollVidNotifier).vidData,
@@ -48,10 +47,8 @@ export function installAppServices(): void {
     loadLandingBanners: () => read(ChallangeNotifier).getBannerLanding({ ispopUp: true }),
     showBannerPop: async () => {
       // It comes a moment after the home page: it waits until the home page is what the user has before them, in the session it was loaded for.
-      const session = SharedPreference.instance.readStorage('userToken');
-      const shownWhen = () => whenHomeOnTop().then(() => SharedPreference.instance.readStorage('userToken') === session);
       try {
-        await ShowGeneralDialog.instance.showBannerPop(read(ChallangeNotifier), shownWhen);
+        await ShowGeneralDialog.instance.showBannerPop(read(ChallangeNotifier), homeOnTopInThisSession());
       } finally {
         globals.isChallengePopUpShowing = false;
       }

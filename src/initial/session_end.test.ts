@@ -10,7 +10,7 @@ import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 import { MainNotifier } from '@/ui/inner/main/main_notifier';
 import { WelcomeLoginNotifier } from '@/ui/outer/welcome_login/notifier';
 import { read } from './registry';
-import { endSessionAtLogOut } from './session_end';
+import { endSessionsWhereTheyEnd } from './session_end';
 
 beforeEach(async () => {
   await SharedPreference.onInitialSharedPreferences();
@@ -28,7 +28,7 @@ afterEach(async () => {
 describe('the end of a session at log-out', () => {
   it("reaches the screens' holders during the log-out, then makes them anew, closes the chat socket, forgets the unread mark and empties the search history", async () => {
     appHolders();
-    endSessionAtLogOut();
+    endSessionsWhereTheyEnd();
     const home = read(HomeNotifier);
     Object.assign(home, { skipPict: 16, skipVid: 20 });
     home.tabIndex = 1;
@@ -60,5 +60,31 @@ describe('the end of a session at log-out', () => {
     expect(read(WelcomeLoginNotifier)).toBe(login);
     expect(FcmService.instance.newNotification.value).toBe(false);
     await vi.waitFor(async () => expect(await DatabaseHelper.instance.getHistories()).toEqual([]));
+  });
+});
+
+describe('the end of a session at a sign-in over another', () => {
+  it("makes the holders anew at once when a sign-in stores its session over a guest's, and leaves them when the same session is stored again", async () => {
+    appHolders();
+    await DatabaseHelper.instance.initDb();
+    endSessionsWhereTheyEnd();
+    const prefs = SharedPreference.instance;
+    prefs.writeStorage('userToken', 'guest-token');
+    const home = read(HomeNotifier);
+    home.tabIndex = 1;
+    Object.assign(home, { skipVid: 20 });
+    const login = read(WelcomeLoginNotifier);
+    FcmService.instance.newNotification.value = true;
+
+    prefs.writeStorage('userToken', 'guest-token');
+    expect(read(HomeNotifier)).toBe(home);
+
+    prefs.writeStorage('userToken', 'account-token');
+    const fresh = read(HomeNotifier);
+    expect(fresh).not.toBe(home);
+    expect([home.disposed, fresh.tabIndex, fresh.skipVid]).toEqual([true, 0, 0]);
+    expect(read(WelcomeLoginNotifier)).toBe(login);
+    expect(FcmService.instance.newNotification.value).toBe(false);
+    expect(prefs.readStorage('userToken')).toBe('account-token');
   });
 });

@@ -2,6 +2,7 @@ import { ErrorService } from '../core/services/error_service';
 import { FcmService } from '../core/services/fcm_service';
 import { SharedPreference } from '../core/services/shared_preferences';
 import { DatabaseHelper } from '../core/services/sqlite_data/database_helper';
+import { localNotifications } from '../platform/local_notifications';
 import { Registry } from './registry';
 
 /**
@@ -10,27 +11,38 @@ import { Registry } from './registry';
  * offsets, the tab and page on show, the pagers, the profiles, the balances,
  * the chats, the notifications, the stories, the chat socket with the main
  * screen's holder), the unread mark of the notifications and the recorded
- * errors are forgotten, and the search history, which is the signed-out
- * user's, is emptied.
+ * errors are forgotten, the session's notifications leave the tray, and the
+ * search history, which is the signed-out user's, is emptied.
  */
 export function endSession(registry: Registry | null = Registry.hasRoot ? Registry.root : null): void {
   registry?.endSession();
   FcmService.instance.resetNewNotification();
   ErrorService.instance.clearErrorData();
+  void localNotifications()
+    .cancelAll()
+    .catch((error: unknown) => console.warn('the notifications could not be removed', (error as Error)?.name ?? error));
   void DatabaseHelper.instance.clearHistory().catch((error: unknown) => console.warn('the search history could not be emptied', (error as Error)?.name ?? error));
 }
 
-let installed: (() => void) | undefined;
+let installed: (() => void)[] | undefined;
 
 /**
- * Ends the session at every log-out (the settings' log-out and every other
- * path that clears the stored session: a refused token, the server-error
- * sheet, a session found missing at start-up). It runs once the log-out's
- * own steps are done, in the task after the stored session was cleared, so
- * that those steps still reach the holders the screens were showing.
+ * Ends the session wherever it ends:
+ * - at every log-out (the settings' log-out and every other path that
+ *   clears the stored session: a refused token, the server-error sheet, a
+ *   session found missing at start-up), once the log-out's own steps are
+ *   done, in the task after the stored session was cleared, so that those
+ *   steps still reach the holders the screens were showing;
+ * - when a sign-in stores its session over one still held (a guest who
+ *   signs in to an account from the sign-in sheet, registers or resets a
+ *   password, with no log-out between), at once, before the new session's
+ *   own steps fill the holders anew.
  */
-export function endSessionAtLogOut(): void {
-  installed ??= SharedPreference.onLogOut(() => {
-    setTimeout(() => endSession(), 0);
-  });
+export function endSessionsWhereTheyEnd(): void {
+  installed ??= [
+    SharedPreference.onLogOut(() => {
+      setTimeout(() => endSession(), 0);
+    }),
+    SharedPreference.onSessionReplaced(() => endSession()),
+  ];
 }

@@ -13,12 +13,27 @@ import { Repos, type ReposOptions } from '../core/bloc/repos/repos';
 import type { ReposFailure, ReposResponse } from '../core/bloc/repos/repos_response';
 import { ErrorType, MethodType } from '../core/constants/enum';
 import { Routing } from '../ux/routing';
+import { pick } from '../core/models/collection/localization_v2/own_text';
+import { systemUi } from '../platform/system_ui';
 
 /** Language codes with a language file under "assets/json/". */
 export const BUNDLED_LANGUAGES: readonly string[] = ['id', 'en'];
 
 /** The language used when nothing else applies. */
 export const DEFAULT_LANGUAGE = 'id';
+
+/**
+ * What the page says of itself to search engines and link previews, in the
+ * language in use (the page's own file holds the Indonesian one for the
+ * first load, before any texts are read).
+ */
+export function pageDescription(texts: LocalizationModelV2): string {
+  return pick(
+    texts,
+    'Quoba: media sosial untuk menonton dan membagikan video, foto, video pendek, dan story. Sukai, komentari, ikuti kreator, mengobrol, siaran langsung, dan ikuti tantangan.',
+    'Quoba: the social app to watch and share videos, photos, short videos and stories. Like, comment, follow creators, chat, go live and take on challenges.',
+  );
+}
 
 /** Entries asked for per page of the language list. */
 export const LANGUAGE_PAGE_SIZE = 20;
@@ -204,6 +219,8 @@ export class TranslateNotifierV2 extends Notifier {
   set translate(texts: LocalizationModelV2) {
     this._translate = texts;
     publishTextsInUse(texts);
+    // The page's language follows the texts: read aloud, translated and described in the language shown.
+    systemUi().setPageLanguage(texts.localeDatetime ?? DEFAULT_LANGUAGE, pageDescription(texts));
     setScreenLoadTexts({
       title: texts.noInternetConnection ?? '',
       body: texts.pleaseCheckYourInternetConnectionAgain ?? '',

@@ -40,9 +40,12 @@ export interface LocalNotificationsPlatform {
   initialize(onTap: (payload: string | null) => void): Promise<boolean>;
   /** The notification whose tap opened the app, if any. */
   getLaunchDetails(): Promise<LaunchDetails>;
+  /** Shows the notification; nothing where the user has not allowed notifications. */
   show(request: LocalNotificationRequest): Promise<void>;
   /** Removes the shown notification with that id, or with that tag when one is given. */
   cancel(id: number, tag?: string): Promise<void>;
+  /** Removes every notification the app shows. */
+  cancelAll(): Promise<void>;
   /** The notifications now shown (with that tag when one is given). */
   getNotifications(tag?: string): Promise<ShownNotification[]>;
   /** "denied" means it can still be asked for. */
@@ -121,6 +124,11 @@ export class ServiceWorkerNotifications implements LocalNotificationsPlatform {
   }
 
   async show(request: LocalNotificationRequest): Promise<void> {
+    // Where the user has not allowed notifications there is nothing to show, and nothing failed.
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') {
+      console.debug('notification not shown: notifications are not allowed');
+      return;
+    }
     const worker = await serviceWorkerRegistration();
     if (!worker) throw new Error('notifications need a service worker');
     await worker.showNotification(request.title, {
@@ -135,6 +143,12 @@ export class ServiceWorkerNotifications implements LocalNotificationsPlatform {
     const worker = await serviceWorkerRegistration();
     if (!worker) return;
     for (const shown of await worker.getNotifications({ tag: tagOf({ id, tag }) })) shown.close();
+  }
+
+  async cancelAll(): Promise<void> {
+    const worker = await serviceWorkerRegistration();
+    if (!worker) return;
+    for (const shown of await worker.getNotifications()) shown.close();
   }
 
   async getNotifications(tag?: string): Promise<ShownNotification[]> {

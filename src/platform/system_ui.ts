@@ -1,10 +1,12 @@
 /**
- * System bars and orientation. In the browser the bar colour is the
- * document's `<meta name="theme-color">`; the icon brightness is published as
- * the root element's `data-system-icons` ("dark" or "light") for a packaged
- * shell to pick up. Portrait is locked where the browser allows it
- * (fullscreen or an installed app); elsewhere the layout stays portrait by
- * itself.
+ * System bars, orientation and the page's language. In the browser the bar
+ * colour is the document's `<meta name="theme-color">`; the icon brightness
+ * is published as the root element's `data-system-icons` ("dark" or "light")
+ * for a packaged shell to pick up. Portrait is locked where the browser
+ * allows it (fullscreen or an installed app); elsewhere the layout stays
+ * portrait by itself. The language in use is the root element's `lang`, and
+ * the page's description (for search engines and link previews) is written
+ * in it.
  */
 export interface SystemBarStyle {
   /** 0xAARRGGBB */
@@ -18,6 +20,8 @@ export interface SystemUi {
   setSystemBars(style: SystemBarStyle): void;
   /** Locks to portrait up; never fails. */
   lockPortrait(): Promise<void>;
+  /** The page's language (a code such as "id") and its description in that language. */
+  setPageLanguage(language: string, description: string): void;
 }
 
 /** "#RRGGBB" of an 0xAARRGGBB colour. */
@@ -25,17 +29,28 @@ export function cssHexColor(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 }
 
+/** The document's `<meta name="…">`, made when it is missing. */
+function namedMeta(name: string): HTMLMetaElement {
+  let meta = document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`);
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = name;
+    document.head.appendChild(meta);
+  }
+  return meta;
+}
+
 export class BrowserSystemUi implements SystemUi {
   setSystemBars(style: SystemBarStyle): void {
     if (typeof document === 'undefined') return;
-    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-    if (!meta) {
-      meta = document.createElement('meta');
-      meta.name = 'theme-color';
-      document.head.appendChild(meta);
-    }
-    meta.content = cssHexColor(style.statusBarColor);
+    namedMeta('theme-color').content = cssHexColor(style.statusBarColor);
     document.documentElement.dataset.systemIcons = style.lightIcons ? 'light' : 'dark';
+  }
+
+  setPageLanguage(language: string, description: string): void {
+    if (typeof document === 'undefined') return;
+    document.documentElement.lang = language;
+    namedMeta('description').content = description;
   }
 
   async lockPortrait(): Promise<void> {

@@ -277,6 +277,22 @@ describe('Navigator', () => {
     expect([messenger.current, messenger.queued, vi.getTimerCount()]).toEqual([null, 0, 0]);
   });
 
+  it('puts a snack bar away at a tap on it, long before its time; a tap on its action runs the action first', () => {
+    vi.useFakeTimers();
+    mount();
+    const pressed = vi.fn();
+    act(() => {
+      routing.showSnackBar({ content: <span>Link Copied</span>, duration: 10_000 });
+      routing.showSnackBar({ content: 'next', duration: 10_000, action: { label: 'Undo', onPressed: pressed } });
+    });
+    act(() => void vi.advanceTimersByTime(100));
+    fireEvent.click(screen.getByText('Link Copied'));
+    expect(screen.getByRole('status').textContent).toBe('nextUndo');
+    fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
+    expect(pressed).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
   it('tells route-aware screens when their page is covered and uncovered', () => {
     const seen: string[] = [];
     function Aware() {

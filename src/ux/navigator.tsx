@@ -3,7 +3,7 @@ import { NavigatorState, type RouteFactory } from './navigator_state';
 import type { Route } from './route';
 import type { NavigatorObserver } from './route_observer';
 import { Routing } from './routing';
-import { ScaffoldMessengerState } from './snack_bar';
+import { ScaffoldMessengerState, tapOnControl } from './snack_bar';
 import { PageFailureBoundary } from './page_failure';
 import { HistorySync } from './history_sync';
 import styles from './navigator.module.css';
@@ -268,7 +268,15 @@ function SnackBarLayer({ messenger }: { messenger: ScaffoldMessengerState }) {
   return (
     <div className={styles.snackBarLayer} aria-live="polite">
       {snackBar && (
-        <div className={styles.snackBar} role="status" style={snackBar.backgroundColor ? { background: snackBar.backgroundColor } : undefined}>
+        <div
+          className={styles.snackBar}
+          role="status"
+          style={snackBar.backgroundColor ? { background: snackBar.backgroundColor } : undefined}
+          onClick={(event) => {
+            // A tap on the bar itself, away from its action, puts it away.
+            if (!tapOnControl(event.target)) messenger.removeCurrentSnackBar();
+          }}
+        >
           <div className={styles.snackBarContent}>{snackBar.content}</div>
           {snackBar.action && (
             <button

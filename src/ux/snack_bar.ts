@@ -17,6 +17,15 @@ export interface SnackBar {
 
 export const DEFAULT_SNACK_BAR_DURATION = 4000;
 
+/**
+ * Whether a tap landed on a control of a message band (a button, a link, a
+ * field) rather than on the band around them: a tap on the band itself puts
+ * the message away, so that it never keeps what lies under it from the user.
+ */
+export function tapOnControl(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest('button, [role="button"], a, input') !== null;
+}
+
 /** One snack bar at a time, over whatever page is on top; the others wait in line. */
 export class ScaffoldMessengerState extends Notifier {
   private _queue: readonly SnackBar[] = [];

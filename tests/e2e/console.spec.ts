@@ -116,3 +116,20 @@ test('a signed-in visit: the home screen and the camera screen log nothing', asy
   expect(seen.faults, 'back from the camera').toEqual([]);
   expect(seen.testRoutes, 'test-only routes asked for').toEqual([]);
 });
+
+test('a push that arrives while notifications are not allowed logs nothing: it is simply not shown', async ({ page, request }) => {
+  const seen = watch(page);
+  // The push has been dealt with once the notification is skipped, or its showing failed.
+  const handled = page.waitForEvent('console', { predicate: (message) => /notification not shown|a push listener failed/.test(message.text()), timeout: 30_000 });
+  await signIn(page, await newAccount(request, 'nonotif'));
+  await startUpDone(page);
+  await expect.poll(() => page.evaluate(() => window.__quobaPreferences!.read('fcmToken')), { timeout: 30_000 }).toMatch(/^standin-/);
+  expect(await page.evaluate(() => Notification.permission)).not.toBe('granted');
+  const token = await page.evaluate(() => window.__quobaPreferences!.read('fcmToken'));
+  // As the service sends a paid top-up's message: its data, and the notification to show.
+  const message = { data: { title: 'Pembayaran berhasil', body: '100 Coins', postType: 'COIN', postID: 'trx-3' }, notification: { title: 'Pembayaran berhasil', body: '100 Coins' } };
+  const reply = await request.post('/__test/push', { data: { token, kind: 'foreground', message } });
+  expect(((await reply.json()) as { data: { delivered: number } }).data.delivered).toBe(1);
+  await handled;
+  expect(seen.faults, 'a push without the permission').toEqual([]);
+});

@@ -49,3 +49,30 @@ test('the language chooser draws the language in use filled with a tick, the oth
   await expect(inUse).toHaveAccessibleName(/indonesia/i);
   expect(await fill(inUse)).toBe(PRIMARY);
 });
+
+/** The page's language and the description it gives search engines and link previews. */
+const pageLanguage = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => ({ lang: document.documentElement.lang, description: document.querySelector('meta[name="description"]')?.getAttribute('content') ?? '' }));
+
+test('the page speaks the language chosen in the settings: its lang and its description follow the choice, and a reload keeps them', async ({ page, request }) => {
+  const me = await freshAccount(request, 'pagelang');
+  await signIn(page, me);
+  await expect.poll(() => pageLanguage(page)).toEqual({ lang: 'en', description: expect.stringMatching(/^Quoba: the social app to watch and share videos/) });
+
+  await page.getByRole('button', { name: 'Profile', exact: true }).tap();
+  await page.getByTestId('self-profile').getByRole('button', { name: 'Settings' }).tap();
+  await page.getByTestId('settings').getByRole('button', { name: 'Language' }).tap();
+  await page.getByTestId('picker-list').getByRole('button').filter({ hasText: /indonesia/i }).first().tap();
+  await expect(page.getByTestId('settings').getByRole('button', { name: 'Bahasa' })).toBeVisible();
+  await expect.poll(() => pageLanguage(page)).toEqual({ lang: 'id', description: expect.stringMatching(/^Quoba: media sosial untuk menonton/) });
+
+  await page.getByTestId('settings').getByRole('button', { name: 'Bahasa' }).tap();
+  await page.getByTestId('picker-list').getByRole('button').filter({ hasText: /english/i }).first().tap();
+  await expect(page.getByTestId('settings').getByRole('button', { name: 'Language' })).toBeVisible();
+  await expect.poll(() => pageLanguage(page)).toEqual({ lang: 'en', description: expect.stringMatching(/^Quoba: the social app/) });
+  await checkA11y(page, 'settings in English');
+
+  await page.reload();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => pageLanguage(page)).toEqual({ lang: 'en', description: expect.stringMatching(/^Quoba: the social app/) });
+});

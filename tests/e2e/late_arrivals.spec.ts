@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Response, Route } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { TEXTS, typeLikeAPerson } from './person';
 import { addBankAccountByHand, newWallet, signIn, type Wallet } from './wallet';
@@ -27,33 +27,54 @@ async function signInWithPopUpDue(page: Page, wallet: Wallet): Promise<void> {
 
 const isPopUpBanners = (body: string | null) => (body ?? '').includes('"popup"');
 
-test('the daily challenge pop-up that comes late waits while a comment is typed, then shows whole over the home page', async ({ page, request }) => {
-  const wallet = await newWallet(request);
-  // The pop-up's banners come late: their reply is held until the user has moved on from the home page.
+/**
+ * Holds the replies to `path` that `wanted` picks until `release` is called, then answers them with `answer`
+ * (the service's own reply unless said); `askedFor` settles once the first of them is asked for.
+ */
+async function holdReplies(
+  page: Page,
+  path: string,
+  { wanted = () => true, answer = (route) => route.fallback() }: { wanted?: (route: Route) => boolean; answer?: (route: Route) => Promise<void> } = {},
+): Promise<{ askedFor: Promise<void>; release: () => void }> {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   let asked!: () => void;
   const askedFor = new Promise<void>((resolve) => (asked = resolve));
-  await page.route(`**${BANNERS}`, async (route) => {
-    if (!isPopUpBanners(route.request().postData())) return route.fallback();
+  await page.route(`**${path}`, async (route) => {
+    if (!wanted(route)) return route.fallback();
     asked();
     await held;
-    await route.fallback();
+    await answer(route);
   });
+  return { askedFor, release };
+}
+
+/**
+ * The user opens the comments of the first post; the held reply is let go (`release`) and its answer (`isIt`)
+ * arrives while the user types `words` key by key. Answers the comment screen.
+ */
+async function commentWhileItArrives(page: Page, release: () => void, isIt: (response: Response) => boolean, words: string): Promise<Locator> {
+  await page.getByTestId('feed-post').first().getByRole('button', { name: t.comment, exact: true }).tap();
+  const thread = page.getByTestId('comments-detail-screen');
+  await expect(thread).toBeVisible();
+  const arrived = page.waitForResponse(isIt);
+  release();
+  expect((await arrived).ok()).toBe(true);
+  const field = thread.getByRole('textbox', { name: `${t.typeAMessage}...` });
+  await typeLikeAPerson(field, words);
+  await expect(field).toHaveValue(words);
+  return thread;
+}
+
+test('the daily challenge pop-up that comes late waits while a comment is typed, then shows whole over the home page', async ({ page, request }) => {
+  const wallet = await newWallet(request);
+  // The pop-up's banners come late: their reply is held until the user has moved on from the home page.
+  const { askedFor, release } = await holdReplies(page, BANNERS, { wanted: (route) => isPopUpBanners(route.request().postData()) });
   await signInWithPopUpDue(page, wallet);
   await askedFor;
 
   // The user opens the comments of the first post and starts typing while the banners arrive.
-  await page.getByTestId('feed-post').first().getByRole('button', { name: t.comment, exact: true }).tap();
-  const thread = page.getByTestId('comments-detail-screen');
-  await expect(thread).toBeVisible();
-  const arrived = page.waitForResponse((r) => new URL(r.url()).pathname === BANNERS && isPopUpBanners(r.request().postData()));
-  release();
-  expect((await arrived).ok()).toBe(true);
-  const field = thread.getByRole('textbox', { name: `${t.typeAMessage}...` });
-  const words = 'Senja yang indah sekali';
-  await typeLikeAPerson(field, words);
-  await expect(field).toHaveValue(words);
+  const thread = await commentWhileItArrives(page, release, (r) => new URL(r.url()).pathname === BANNERS && isPopUpBanners(r.request().postData()), 'Senja yang indah sekali');
   const popUp = page.getByRole('dialog', { name: /^(Tantangan|Challenges)$/ });
   await expect(popUp).toHaveCount(0);
 
@@ -73,6 +94,37 @@ test('the daily challenge pop-up that comes late waits while a comment is typed,
   await checkA11y(page, 'daily challenge pop-up over the home page');
   await popUp.getByRole('button', { name: t.close, exact: true }).tap();
   await expect(popUp).toHaveCount(0);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+});
+
+/** The placement the home page asks its pop-up ad of. */
+const POP_UP_AD = '/api/adsv2/ads/get/v2/632a806ad2770000fd007a62';
+
+test('the pop-up ad that comes late waits while a comment is typed, then shows over the home page', async ({ page, request }) => {
+  const wallet = await newWallet(request);
+  // The service has a picture ad for the pop-up today, and its reply comes late: it is held until the user has moved on from the home page.
+  const { askedFor, release } = await holdReplies(page, POP_UP_AD, {
+    answer: async (route) => {
+      const response = await route.fetch();
+      const ad = { adsId: 'ads-popup-late', useradsId: 'userads-popup-late', adsType: 'popup', mediaType: 'image', adsSkip: 0, username: 'quoba', adsDescription: 'Isi ulang koin hari ini', ctaButton: 'Lihat' };
+      await route.fulfill({ response, json: { ...((await response.json()) as object), data: ad } });
+    },
+  });
+  await signIn(page, wallet);
+  await askedFor;
+
+  const thread = await commentWhileItArrives(page, release, (r) => new URL(r.url()).pathname === POP_UP_AD, 'Iklannya menunggu dulu');
+  const ad = page.getByRole('dialog', { name: t.sponsored, exact: true });
+  await expect(ad).toHaveCount(0);
+
+  // Back on the home page, the ad shows, and closes by its close button.
+  await thread.getByRole('button', { name: t.back, exact: true }).tap();
+  await expect(ad).toBeVisible();
+  await expect(ad.getByText('Isi ulang koin hari ini')).toBeVisible();
+  await page.screenshot({ path: 'test-results/late-arrivals-pop-up-ad.png' });
+  await checkA11y(page, 'pop-up ad over the home page');
+  await ad.getByRole('button', { name: t.close, exact: true }).tap();
+  await expect(ad).toHaveCount(0);
   await expect(page.getByTestId('main-screen')).toBeVisible();
 });
 

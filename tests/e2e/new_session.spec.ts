@@ -113,6 +113,20 @@ async function leaveSearch(page: Page): Promise<void> {
   await bar(page, 'Beranda').tap();
 }
 
+/** The new session's home: the picture tab with its first page (posts on screen), and the video tab too from its first page. */
+async function expectFeedsFromTheirFirstPage(page: Page, seen: { type: string; skip: number }[], shot: string): Promise<void> {
+  const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+  await expect(tab('Pic')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('feed-post').first()).toBeVisible({ timeout: 20_000 });
+  expect(seen[0]).toEqual({ type: 'pict', skip: 0 });
+  await page.screenshot({ path: `${SHOTS}/${shot}.png` });
+  await checkA11y(page, `home of the new session (${shot})`);
+  await tab('Vid').tap();
+  await expect(page.getByTestId('vid-item').first()).toBeVisible({ timeout: 20_000 });
+  expect(seen.find((r) => r.type === 'vid')).toEqual({ type: 'vid', skip: 0 });
+  await expect(page.getByTestId('feed-empty')).toHaveCount(0);
+}
+
 test('a new session opens the home on the picture tab, and each feed starts from its first page', async ({ page, request }) => {
   test.setTimeout(240_000);
   const account = await freshAccount(request, 'feeds');
@@ -132,18 +146,42 @@ test('a new session opens the home on the picture tab, and each feed starts from
   seen.length = 0;
   await signInByHand(page, account);
 
-  // The picture tab, with its first page: posts on screen.
-  await expect(tab('Pic')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('feed-post').first()).toBeVisible({ timeout: 20_000 });
-  expect(seen[0]).toEqual({ type: 'pict', skip: 0 });
-  await page.screenshot({ path: `${SHOTS}/feeds_after_sign_in.png` });
-  await checkA11y(page, 'home after a new sign-in');
+  await expectFeedsFromTheirFirstPage(page, seen, 'feeds_after_sign_in');
+});
 
-  // The video tab too starts from its first page.
+test("a guest who signs in to an account from the sign-in sheet starts the account's session clean: the picture tab, each feed from its first page", async ({ page, request }) => {
+  test.setTimeout(240_000);
+  const account = await freshAccount(request, 'fromguest');
+  const seen = landingRequests(page);
+  await page.goto('/');
+  await expect(page.getByTestId('welcome-login-screen')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: t.exploreAsGuest, exact: true }).tap();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 20_000 });
+  const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+  await expect(page.getByTestId('feed-post').first()).toBeVisible({ timeout: 20_000 });
+  // The day's challenges pop up (a guest's session starts with none seen): closed by its close button.
+  const challenges = page.getByRole('dialog', { name: 'Tantangan', exact: true });
+  await expect(challenges).toBeVisible({ timeout: 15_000 });
+  await challenges.getByRole('button', { name: t.close, exact: true }).tap();
+  await expect(challenges).toHaveCount(0);
+
+  // The guest scrolls the video feed on by a few pages, the video tab left in view.
   await tab('Vid').tap();
   await expect(page.getByTestId('vid-item').first()).toBeVisible({ timeout: 20_000 });
-  expect(seen.find((r) => r.type === 'vid')).toEqual({ type: 'vid', skip: 0 });
-  await expect(page.getByTestId('feed-empty')).toHaveCount(0);
+  await scrollFeedPast(page, seen, 'vid', 4);
+
+  // A sign-in-only action asks for a sign-in; the guest signs in there, with no log-out before.
+  await page.getByRole('button', { name: t.upload, exact: true }).tap();
+  await page.getByTestId('login-app-sheet').getByRole('button', { name: t.useAnotherEmailAddress }).tap();
+  const form = page.getByTestId('login-screen');
+  await typeLikeAPerson(form.getByLabel(t.email!, { exact: true }), account.email);
+  await typeLikeAPerson(form.getByLabel(t.password!, { exact: true }), ACCOUNT_PASSWORD);
+  seen.length = 0;
+  await form.getByRole('button', { name: t.logIn, exact: true }).tap();
+  await expect(form).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+
+  await expectFeedsFromTheirFirstPage(page, seen, 'guest_signed_in');
 });
 
 test('the search history keeps the searches when its table went while the app was open', async ({ page, request }) => {

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import { freshAccount, signIn } from './account_kit';
 import { expect, test } from './fixtures';
+import { TEXTS } from './person';
 
 test.use({ permissions: ['notifications'] });
 
@@ -30,6 +32,14 @@ async function startSignedOut(page: Page): Promise<string> {
   return (await page.evaluate(() => window.__quobaPreferences!.read('fcmToken'))) as string;
 }
 
+/** The notifications the app's service worker shows now. */
+const shownNotifications = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const list = await registration.getNotifications();
+    return list.map((n) => ({ title: n.title, body: n.body, payload: JSON.parse((n.data as { payload: string }).payload) as unknown }));
+  });
+
 test('a push message from the service is shown as a notification carrying its data', async ({ page, request }) => {
   test.setTimeout(120_000);
   // Under automation the app takes its push token from the stand-in's push channel.
@@ -39,12 +49,7 @@ test('a push message from the service is shown as a notification carrying its da
   const reply = await request.post('/__test/push', { data: { token, kind: 'foreground', message: { data } } });
   expect(((await reply.json()) as { data: { delivered: number } }).data.delivered).toBe(1);
 
-  const shown = () =>
-    page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      const list = await registration.getNotifications();
-      return list.map((n) => ({ title: n.title, body: n.body, payload: JSON.parse((n.data as { payload: string }).payload) as unknown }));
-    });
+  const shown = () => shownNotifications(page);
   await expect.poll(shown).toHaveLength(1);
   expect(await shown()).toEqual([{ title: 'Koin masuk', body: 'Saldo bertambah', payload: { ...data, isBackground: false } }]);
 });
@@ -55,4 +60,22 @@ test('the push token is stored only once the service can deliver to it, even whe
   const token = await startSignedOut(page);
   const reply = await request.post('/__test/push', { data: { token, kind: 'foreground', message: { data: { title: 'Halo', body: 'Sekali' } } } });
   expect(((await reply.json()) as { data: { delivered: number } }).data.delivered).toBe(1);
+});
+
+test("the account's notifications leave the tray when it logs out", async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const t = TEXTS.en;
+  await signIn(page, await freshAccount(request, 'tray'));
+  await expect.poll(() => page.evaluate(() => window.__quobaPreferences!.read('fcmToken')), { timeout: 30_000 }).toMatch(/^standin-/);
+  const token = (await page.evaluate(() => window.__quobaPreferences!.read('fcmToken'))) as string;
+  const reply = await request.post('/__test/push', { data: { token, kind: 'foreground', message: { data: { title: 'Koin masuk', body: 'Saldo bertambah', postType: 'COIN', postID: 'trx-2' } } } });
+  expect(((await reply.json()) as { data: { delivered: number } }).data.delivered).toBe(1);
+  await expect.poll(() => shownNotifications(page)).toHaveLength(1);
+
+  await page.getByRole('button', { name: t.profile, exact: true }).tap();
+  await page.getByTestId('self-profile').getByRole('button', { name: t.settings, exact: true }).tap();
+  await page.getByRole('button', { name: t.logOut, exact: true }).tap();
+  await page.getByRole('button', { name: t.noLogout, exact: true }).tap();
+  await expect(page.getByTestId('welcome-login-screen')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => shownNotifications(page)).toEqual([]);
 });

@@ -75,3 +75,31 @@ test('the coin exchange shows a bank account added from its own button, once the
   await expect(exchange.getByRole('button', { name: 'Tarik', exact: true })).toBeEnabled();
   await checkA11y(page, 'coin exchange after an account was added');
 });
+
+test('the order list reads its orders again once it is back on top: a top-up paid while its detail was open leaves it', async ({ page, request, context }) => {
+  test.setTimeout(90_000);
+  const wallet = await newWallet(request);
+  // The transactions page is for verified accounts.
+  expect((await request.post('/__test/money/verified', { data: { email: wallet.email } })).ok()).toBe(true);
+  const { nova, invoice } = await orderTopUp(request, wallet, 50);
+  await signIn(page, wallet);
+  await page.getByRole('button', { name: t.profile, exact: true }).tap();
+  await page.getByTestId('self-profile').getByRole('button', { name: t.settings, exact: true }).tap();
+  await page.getByRole('button', { name: t.transaction, exact: true }).tap();
+  await page.getByRole('button', { name: t.yourorder }).tap();
+  const orders = page.getByTestId('order-history');
+  await expect(orders.getByTestId('coin-order')).toHaveCount(1);
+  await expect(orders.getByTestId('status-chip')).toHaveText('Menunggu Pembayaran');
+
+  // The order's detail is opened, and the transfer is made at the bank meanwhile.
+  await orders.getByTestId('coin-order').tap();
+  const detail = page.getByTestId('transaction-coin-detail');
+  await expect(detail.getByText(invoice)).toBeVisible();
+  await payAtTheBank(context, nova);
+  await detail.getByRole('button', { name: t.back, exact: true }).tap();
+
+  // Back on the list: the paid order is no longer one to pay.
+  await expect(orders).toBeVisible();
+  await expect(orders.getByTestId('coin-order')).toHaveCount(0);
+  await checkA11y(page, 'order list after its order was paid');
+});

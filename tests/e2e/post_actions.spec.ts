@@ -112,3 +112,30 @@ test('a reported post leaves the feed; an own post is deleted from its options',
   const ids = ((await landing.json()) as { data: { postID: string }[] }).data.map((p) => p.postID);
   expect(ids).not.toContain(own);
 });
+
+test('"Link Copied" goes at a tap on it, and the bar it lay over answers the next tap', async ({ page, request }) => {
+  const account = await freshAccount(request);
+  const own = await ownPicture(request, account);
+  // The page's clock runs as usual until the test stops it.
+  await page.clock.install();
+  await signIn(page, account);
+  const ownCard = page.getByTestId('feed-pict').locator(`[data-post-id="${own}"]`);
+  await expect(page.getByTestId('feed-pict').getByTestId('feed-post').first()).toBeVisible({ timeout: 10_000 });
+  await scrollFeedTo(page, ownCard);
+  // From here it moves only when the test says: the message cannot go by its own time.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await ownCard.getByRole('button', { name: 'Options', exact: true }).tap();
+  await page.getByTestId('option-content-sheet').getByRole('button', { name: t.copyLink, exact: true }).tap();
+  const copied = page.getByRole('status').filter({ hasText: 'Link Copied' });
+  await expect(copied).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(page.getByTestId('option-content-sheet')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/post-actions-link-copied.png' });
+
+  await copied.getByText('Link Copied').tap();
+  await expect(copied).toHaveCount(0);
+  await page.clock.resume();
+  await page.getByTestId('bottom-bar').getByRole('button', { name: t.search, exact: true }).tap();
+  await expect(page.getByTestId('search-landing-box')).toBeVisible();
+  await checkA11y(page, 'search after the link was copied');
+});

@@ -32,6 +32,9 @@ export class MemoryNotifications implements LocalNotificationsPlatform {
   async cancel(id: number, tag?: string): Promise<void> {
     this.cancelled.push([id, tag]);
   }
+  async cancelAll(): Promise<void> {
+    this.shown = [];
+  }
   async getNotifications(): Promise<ShownNotification[]> {
     return this.shown.map((n) => ({ title: n.title, body: n.body ?? '', tag: n.tag ?? '', payload: n.payload ?? null }));
   }

@@ -103,6 +103,29 @@ export class SharedPreference {
     return () => this.logOutListeners.delete(listener);
   }
 
+  private static readonly sessionReplacedListeners = new Set<() => void>();
+
+  /**
+   * Runs `listener` when a session token is stored over another one still
+   * held, with no log-out between (a guest who signs in to an account, by
+   * whichever way in), just before the new token is stored: the session
+   * that the token closes ends there.
+   */
+  static onSessionReplaced(listener: () => void): () => void {
+    this.sessionReplacedListeners.add(listener);
+    return () => this.sessionReplacedListeners.delete(listener);
+  }
+
+  private static tell(listeners: ReadonlySet<() => void>, what: string): void {
+    for (const listener of [...listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.warn(`SharedPreference: a ${what} listener failed:`, (error as Error)?.name ?? 'error');
+      }
+    }
+  }
+
   /** Forgets the opened store, as at the start of a new run. */
   static close(): void {
     this._store = undefined;
@@ -158,6 +181,10 @@ export class SharedPreference {
    * for the disk.
    */
   writeStorage(key: string, value: unknown): void {
+    if (key === 'userToken' && typeof value === 'string' && value !== '') {
+      const held = this.readStorage('userToken');
+      if (typeof held === 'string' && held !== '' && held !== value) SharedPreference.tell(SharedPreference.sessionReplacedListeners, 'session');
+    }
     void this.write(key, value);
   }
 
@@ -171,13 +198,7 @@ export class SharedPreference {
     for (const key of LOG_OUT_KEYS) await this.remove(key);
     const rememberMe = this.readStorage('rememberMe');
     if (rememberMe === false) await this.write('valRememberMe', ['', '']);
-    for (const listener of [...SharedPreference.logOutListeners]) {
-      try {
-        listener();
-      } catch (error) {
-        console.warn('SharedPreference: a log-out listener failed:', (error as Error)?.name ?? 'error');
-      }
-    }
+    SharedPreference.tell(SharedPreference.logOutListeners, 'log-out');
   }
 
   private async write(key: string, value: unknown): Promise<void> {

@@ -1,4 +1,5 @@
 import { read } from '@/initial/registry';
+import { SharedPreference } from '@/core/services/shared_preferences';
 import { Routing } from '@/ux/routing';
 import { MainNotifier } from '../main/main_notifier';
 
@@ -29,4 +30,15 @@ export function whenHomeOnTop(): Promise<void> {
     // The navigator is drawn before any screen that asks, and stays for the whole run.
     const stops = [read(MainNotifier).addListener(check), Routing.navigatorKey.current?.addListener(check) ?? (() => {})];
   });
+}
+
+/**
+ * The gate of a pop-up that arrives late for the home page (the daily
+ * challenges, the pop-up ad), made when it arrives: it settles once the home
+ * page is on top, true while that is still the session the pop-up came for,
+ * false when that session has ended meanwhile (the pop-up is then given up).
+ */
+export function homeOnTopInThisSession(): () => Promise<boolean> {
+  const session = SharedPreference.instance.readStorage('userToken');
+  return () => whenHomeOnTop().then(() => SharedPreference.instance.readStorage('userToken') === session);
 }

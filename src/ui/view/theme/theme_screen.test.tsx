@@ -16,7 +16,7 @@ beforeEach(async () => {
   SharedPreference.useSecureStorage(new MemorySecureStorage());
   await SharedPreference.onInitialSharedPreferences();
   bars = [];
-  setSystemUi({ setSystemBars: (style) => void bars.push(style), lockPortrait: async () => {} });
+  setSystemUi({ setSystemBars: (style) => void bars.push(style), lockPortrait: async () => {}, setPageLanguage: () => {} });
   quoba = new QuobaNotifier();
   quoba.setInitialTheme();
   const registry = new Registry([value(0, QuobaNotifier, quoba), value(1, TranslateNotifierV2, TranslateNotifierV2.instance)]);

@@ -12,7 +12,7 @@ import { PickFileErrorAlertContent } from './general_dialog_content/pick_file_er
 import { NewAccountLanguageContent } from '../pickers/new_account_language_content';
 import type { BirthDateHolder } from '../pickers/account_preferences_birth_content';
 import type { ChallengePickerHolder } from '../challenge/challenge_holder';
-import { globals } from '@/app_globals';
+import { globals, type GlobalPlayer } from '@/app_globals';
 import { format } from 'date-fns';
 import type { AdsData } from '@/core/models/collection/advertising/ads_data';
 import { SharedPreference } from '@/core/services/shared_preferences';
@@ -206,7 +206,7 @@ export class ShowGeneralDialog implements Dialogs {
    * It opens once `shownWhen` says so, and not at all when that answers
    * false. Settles when it has closed, or has been given up.
    */
-  async showBannerPop(holder: ChallengePickerHolder, shownWhen?: () => Promise<boolean>): Promise<void> {
+  async showBannerPop(holder: ChallengePickerHolder, shownWhen?: ShownWhen): Promise<void> {
     this.record('bannerPop', {});
     await this.popUp('challenge banners', async () => createElement((await challengePopUps()).BannerPop, { holder }), { bare: true, shownWhen });
     globals.isChallengePopUpShowing = false;
@@ -230,18 +230,21 @@ export class ShowGeneralDialog implements Dialogs {
    * loaded on first use; a tap outside or the back key closes it. With
    * `shownWhen` it is pushed, its content ready, once that settles true.
    */
-  private async popUp(label: string, content: () => Promise<ReactNode>, { bare = false, shownWhen }: { bare?: boolean; shownWhen?: () => Promise<boolean> } = {}): Promise<void> {
-    await onUse(`${label} pop-up`, async () => {
-      const element = await content();
-      if (shownWhen && !(await shownWhen())) return undefined;
-      return {
-        kind: 'dialog',
-        dismissible: true,
-        bare,
-        label,
-        render: () => createElement(DialogFrame, { transition: 'slideUp', style: { background: 'transparent', boxShadow: 'none' } }, element),
-      };
-    });
+  private async popUp(label: string, content: () => Promise<ReactNode>, { bare = false, shownWhen }: { bare?: boolean; shownWhen?: ShownWhen } = {}): Promise<void> {
+    await onUse(
+      `${label} pop-up`,
+      async () => {
+        const element = await content();
+        return {
+          kind: 'dialog',
+          dismissible: true,
+          bare,
+          label,
+          render: () => createElement(DialogFrame, { transition: 'slideUp', style: { background: 'transparent', boxShadow: 'none' } }, element),
+        };
+      },
+      shownWhen,
+    );
   }
 
   /** A failed step of identity verification; only its buttons leave it. Returns at once. */
@@ -320,41 +323,30 @@ export class ShowGeneralDialog implements Dialogs {
     });
   }
 
-  /** The picture pop-up ad; a tap outside and the back gesture leave it open. Settles when it has closed. */
-  async adsPopUpImage(data: AdsData): Promise<void> {
+  /**
+   * The picture pop-up ad; a tap outside and the back gesture leave it open.
+   * It opens once `shownWhen` says so, and not at all when that answers
+   * false. Settles when it has closed, or has been given up.
+   */
+  async adsPopUpImage(data: AdsData, shownWhen?: ShownWhen): Promise<void> {
     this.record('adsPopUpImage', { adsId: data.adsId });
-    markAdShown();
-    await onUse('pop-up ad', async () => {
-      const { AdsPopupImageDialog } = await adDialogs();
-      return {
-        kind: 'dialog',
-        dismissible: false,
-        refusesSystemBack: true,
-        label: 'pop-up ad',
-        render: () => createElement(DialogFrame, { transition: 'scale', style: transparentFrame }, createElement(AdsPopupImageDialog, { data })),
-      };
-    });
+    await popUpAd(({ AdsPopupImageDialog }) => createElement(AdsPopupImageDialog, { data }), { refusesSystemBack: true, shownWhen });
   }
 
   /**
-   * The video pop-up ad; the back gesture closes it. The app's other players
-   * pause while it is open and play again when it has closed.
+   * The video pop-up ad; the back gesture closes it. It opens as the picture
+   * ad does; the app's other players pause while it is open and play again
+   * when it has closed.
    */
-  async adsPopUpVideo(data: AdsData, playAuth: string): Promise<void> {
+  async adsPopUpVideo(data: AdsData, playAuth: string, shownWhen?: ShownWhen): Promise<void> {
     this.record('adsPopUpVideo', { adsId: data.adsId });
-    markAdShown();
-    const players = [globals.globalVideoPlayer, globals.globalInBetweenAdsPlayer, globals.globalAdsPlayer];
-    for (const player of players) void Promise.resolve(player?.pause?.()).catch(() => {});
-    await onUse('pop-up ad', async () => {
-      const { AdsPopupVideoDialog } = await adDialogs();
-      return {
-        kind: 'dialog',
-        dismissible: false,
-        label: 'pop-up ad',
-        render: () => createElement(DialogFrame, { transition: 'scale', style: transparentFrame }, createElement(AdsPopupVideoDialog, { data, playAuth })),
-      };
-    });
-    for (const player of players) void Promise.resolve(player?.play?.()).catch(() => {});
+    let paused: (GlobalPlayer | null)[] = [];
+    const opening = () => {
+      paused = [globals.globalVideoPlayer, globals.globalInBetweenAdsPlayer, globals.globalAdsPlayer];
+      for (const player of paused) void Promise.resolve(player?.pause?.()).catch(() => {});
+    };
+    await popUpAd(({ AdsPopupVideoDialog }) => createElement(AdsPopupVideoDialog, { data, playAuth }), { shownWhen, opening });
+    for (const player of paused) void Promise.resolve(player?.play?.()).catch(() => {});
   }
 
   /** The reward notice after a rewarded ad report; it closes itself. */
@@ -380,13 +372,43 @@ const transparentFrame = { background: 'transparent', boxShadow: 'none' };
  * dialog that cannot be shown is.
  */
 /** Pushes the entry once its code is loaded; nothing when the entry is given up (none). */
-async function onUse(what: string, entry: () => Promise<Parameters<typeof pushEntry>[0] | undefined>): Promise<void> {
+async function onUse(what: string, entry: () => Promise<Parameters<typeof pushEntry>[0] | undefined>, shownWhen?: ShownWhen): Promise<void> {
   try {
     const options = await entry();
-    if (options) await pushEntry(options);
+    if (options && (!shownWhen || (await shownWhen()))) await pushEntry(options);
   } catch (error) {
     failed(what, error);
   }
+}
+
+/**
+ * When a dialog that comes late may open: settles true once it may, false
+ * when it is to be given up.
+ */
+export type ShownWhen = () => Promise<boolean>;
+
+/**
+ * A pop-up ad over a transparent frame, its dialogs' code loaded on first
+ * use. It opens once `shownWhen` says so: the time of the last pop-up ad is
+ * stored then (it spaces the next one), and `opening` runs.
+ */
+async function popUpAd(
+  content: (dialogs: Awaited<ReturnType<typeof adDialogs>>) => ReactNode,
+  { refusesSystemBack, shownWhen, opening }: { refusesSystemBack?: boolean; shownWhen?: ShownWhen; opening?: () => void },
+): Promise<void> {
+  await onUse(
+    'pop-up ad',
+    async () => {
+      const element = content(await adDialogs());
+      return { kind: 'dialog', dismissible: false, refusesSystemBack, label: 'pop-up ad', render: () => createElement(DialogFrame, { transition: 'scale', style: transparentFrame }, element) };
+    },
+    async () => {
+      if (shownWhen && !(await shownWhen())) return false;
+      markAdShown();
+      opening?.();
+      return true;
+    },
+  );
 }
 
 const challengePopUps = () => import('../challenge/challenge_pop_ups');

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type 
 import { argbToCss, type Argb } from '@/core/config/themes';
 import { useRoute } from '@/ux/navigator';
 import { Routing } from '@/ux/routing';
+import { tapOnControl } from '@/ux/snack_bar';
 import { closeOwnRoute, css, useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import styles from './on_coloured_sheet.module.css';
 
@@ -192,7 +193,7 @@ export function OnColouredSheet(props: OnColouredSheetProps) {
 export function ColouredBand({ dismissible, style, children }: { dismissible: boolean; style: CSSProperties; children?: ReactNode }) {
   const route = useRoute();
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
-    if (dismissible && !(event.target as Element).closest('button, [role="button"], a, input')) closeOwnRoute(route);
+    if (dismissible && !tapOnControl(event.target)) closeOwnRoute(route);
   };
   return (
     <div style={style} onClick={onClick} data-testid="coloured-band">
@@ -203,7 +204,7 @@ export function ColouredBand({ dismissible, style, children }: { dismissible: bo
 
 /**
  * The coloured message band as a floating snack bar: it stays over whatever
- * page is on top for `duration` milliseconds and takes no tap away from it.
+ * page is on top for `duration` milliseconds, or until a tap on it.
  */
 export function showColouredSnackBar(color: Argb, caption: string, { iconSvg, duration, testId }: { iconSvg?: string; duration?: number; testId?: string } = {}): void {
   Routing.instance.showSnackBar({

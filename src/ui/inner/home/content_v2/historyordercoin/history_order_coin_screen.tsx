@@ -11,7 +11,7 @@ import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { CustomShimmer } from '@/ui/constant/widget/custom_shimmer';
 import { SectionDropdownWidget } from '@/ui/constant/widget/section_dropdown_widget';
-import { CoinAppBar, coinStyles, rupiah } from '../coins_kit';
+import { CoinAppBar, coinStyles, rupiah, useReloadOnReturn } from '../coins_kit';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
 import { GREEN, localDate, neutralChip, nowText, RED, StatusChip, type ChipLook } from '../coin_history_kit';
 import { EmptyHistory, FilterBar, openFilterSheet, RadioSheet, RangeFields, WheelSheet } from '../coin_filter_sheets';
@@ -159,6 +159,8 @@ export function HistoryOrderCoinScreen() {
     orders.endDate = nowText();
     orders.page = 0;
   });
+  // An order paid, or given up, on a page opened from here (its detail, the payment) leaves the list at the return.
+  useReloadOnReturn(() => void read(HistoryOrderCoinNotifier).refresh());
   const onScroll = () => {
     const element = scrollRef.current;
     if (!element || element.scrollTop + element.clientHeight < element.scrollHeight - 1) return;

@@ -1,7 +1,5 @@
-import { createElement } from 'react';
 import type { GlobalPlayer } from '@/app_globals';
 import { UpdateContentsArgument } from '@/core/arguments/route_arguments';
-import { argbToCss } from '@/core/config/themes';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { DynamicLinkData } from '@/core/services/dynamic_link_service';
 import { read } from '@/initial/registry';
@@ -14,7 +12,7 @@ import { postForm } from '@/ui/inner/upload/pre_upload_content/notifier';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import { closeOwnRoute, useTexts } from '@/ui/constant/overlay/overlay_frame';
-import { OnColouredSheet } from '../on_coloured_sheet';
+import { showColouredSnackBar } from '../on_coloured_sheet';
 import { CONFIRMATION_MS, ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import styles from '../action_sheets.module.css';
 import { SelfProfileNotifier } from '@/ui/inner/home/content_v2/profile/self_profile/notifier';
@@ -40,15 +38,7 @@ export function optionRows(post: ContentData, isShare: boolean): ('copyLink' | '
 }
 
 function showLinkCopied(): void {
-  Routing.instance.showSnackBar({
-    backgroundColor: argbToCss(0xff237804),
-    duration: 10_000,
-    content: createElement(
-      'div',
-      { style: { minHeight: 56, display: 'flex', alignItems: 'center' }, 'data-testid': 'link-copied' },
-      createElement(OnColouredSheet, { caption: 'Link Copied', maxLines: 2, isSnackBar: true }),
-    ),
-  });
+  showColouredSnackBar(0xff237804, 'Link Copied', { duration: 10_000, testId: 'link-copied' });
 }
 
 /** The options of the user's own post: copy its link, share it, edit it, delete it. */
