@@ -745,19 +745,21 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     return reply.code(204).send();
   });
 
-  // What the broadcaster has pushed so far.
+  // What the broadcaster has pushed so far: a file that grows while the live is on.
   app.get('/live/play/:id', async (request, reply) => {
     const { id } = request.params as { id: string };
-    liveOf(ctx, id);
+    const live = liveOf(ctx, id);
     const file = ingestFile(ctx, id);
-    if (!fs.existsSync(file)) throw new HttpError(404, 'Nothing pushed yet');
-    const bytes = fs.readFileSync(file);
-    reply.type('video/webm').header('cache-control', 'no-store').header('accept-ranges', 'bytes');
-    // A player that follows the growing file asks only for what it has not got yet ("bytes=N-").
+    const bytes = fs.existsSync(file) ? fs.readFileSync(file) : undefined;
+    if (!bytes && live.status !== 1) throw new HttpError(404, 'Nothing was pushed');
+    reply.header('cache-control', 'no-store').header('accept-ranges', 'bytes');
+    // A player that follows the file asks only for what it has not got yet ("bytes=N-").
     const range = /^bytes=(\d+)-$/.exec(String(request.headers.range ?? ''));
+    const from = range ? Number(range[1]) : 0;
+    // Nothing past what it has: the broadcaster has not pushed more yet, which is no fault of the ask.
+    if (!bytes || from >= bytes.length) return reply.code(204).send();
+    reply.type('video/webm');
     if (!range) return reply.send(bytes);
-    const from = Number(range[1]);
-    if (from >= bytes.length) return reply.code(416).header('content-range', `bytes */${bytes.length}`).send();
     return reply.code(206).header('content-range', `bytes ${from}-${bytes.length - 1}/${bytes.length}`).send(bytes.subarray(from));
   });
 
