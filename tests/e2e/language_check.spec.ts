@@ -1,9 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { chromiumPath } from '../../scripts/chromium.js';
 import { freshAccount, type Account } from './account_kit';
 import { dailyPopUpSeen, expect, test } from './fixtures';
 import { newAccount } from './live_kit';
 import { TEXTS, typeLikeAPerson } from './person';
+import { createPicture } from './picture_kit';
+import { scrollFeedTo } from './feed_kit';
 
 /**
  * The language check: the app runs with its texts marked ("⟦…⟧"), as the
@@ -21,8 +23,8 @@ test.use({
   launchOptions: { executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'] },
 });
 
-/** Words the same in both languages: the product's names and units. */
-const FIXED_WORDS = new Set(['Coins', 'poin', 'QuobaLive', 'RaverIzadu', 'DizerUva', 'ZedorEza', 'DovovOruro', 'Pic', 'Vid', 'Quoba', 'QUOBA', 'LIVE', 'Rp', 'IDR', 'Google', 'QR', 'PIN', 'Bytes', 'Kb', 'Mb', 'Gb', 'Tb']);
+/** Words the same in both languages: the product's names and units, and the kind labels that title a post's options. */
+const FIXED_WORDS = new Set(['Coins', 'poin', 'QuobaLive', 'RaverIzadu', 'DizerUva', 'ZedorEza', 'DovovOruro', 'Raverizadu', 'Dizeruva', 'Zedoreza', 'Dovovoruro', 'Pic', 'Vid', 'Quoba', 'QUOBA', 'LIVE', 'Rp', 'IDR', 'Google', 'QR', 'PIN', 'Bytes', 'Kb', 'Mb', 'Gb', 'Tb']);
 
 /** Texts the app is given to draw as they stand, in either language. */
 const FIXED_TEXTS = new Set([
@@ -227,6 +229,42 @@ async function open(check: Check, route: string, screen = route): Promise<void> 
   await expect(routePage(page, route)).toHaveCount(0);
 }
 
+/** Opens the options sheet of a post's card, reads it and closes it with the system's back. */
+async function readOptions(check: Check, language: Language, card: Locator, screen: string): Promise<void> {
+  const { page } = check;
+  await card.getByRole('button', { name: markedPair(language, 'Opsi', 'Options'), exact: true }).tap();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await look(check, screen);
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+/**
+ * Opens an own post from the profile grid and reads it (a registered one with
+ * its options sheet), opens the tooltip of its icon over the picture and
+ * reads it, closes the tooltip by its close button and goes back to the
+ * profile.
+ */
+async function readOwnPost(check: Check, language: Language, postID: string, icon: 'pic-top-ownership' | 'pic-top-sale'): Promise<void> {
+  const { page } = check;
+  await page.getByTestId('self-profile').locator(`[data-testid="profile-tile"][data-post-id="${postID}"]`).tap();
+  const item = page.getByTestId('scroll-pic-list').getByTestId('scroll-pic-item').filter({ has: page.locator(`[data-post-id="${postID}"]`) });
+  await expect(item.getByTestId(icon)).toBeVisible({ timeout: 15_000 });
+  await look(check, `own post (${icon})`);
+  if (icon === 'pic-top-ownership') await readOptions(check, language, item, 'own post options');
+  const tooltip = page.getByTestId('pic-top-tooltip');
+  // Its hint may have opened by itself when the post came into view.
+  if ((await tooltip.count()) === 0) await item.getByTestId(icon).tap();
+  await expect(tooltip).toBeVisible();
+  await look(check, `tooltip (${icon})`);
+  // The tooltip bobs while it is up: a finger taps its close button where it is drawn.
+  const close = (await tooltip.getByRole('button', { name: marked(language, 'close'), exact: true }).boundingBox({ timeout: 10_000 }))!;
+  await page.touchscreen.tap(close.x + close.width / 2, close.y + close.height / 2);
+  await expect(tooltip).toHaveCount(0);
+  await page.getByTestId('scroll-pic').getByRole('button', { name: marked(language, 'back'), exact: true }).first().tap();
+  await expect(page.getByTestId('scroll-pic')).toHaveCount(0);
+}
+
 async function signInAs(page: Page, account: Pick<Account, 'email' | 'token'>, language: string): Promise<void> {
   for (const [key, value] of Object.entries({ email: account.email, userToken: account.token, isoCode: language, isGuest: false })) {
     await page.evaluate(([k, v]) => window.__quobaPreferences!.write(k, v), [key, value] as const);
@@ -273,7 +311,11 @@ for (const language of ['id', 'en'] as const) {
     test.setTimeout(240_000);
     await page.addInitScript(() => localStorage.setItem('quoba.markTexts', '1'));
     const account = await freshAccount(request, `marked${language}`);
-    const check = newCheck(page, [account.username, account.email, 'budi']);
+    // Own posts in each state that draws an icon over the picture, registered and on sale: read on the own
+    // profile, they are seen whatever posts other tests put into the shared feed.
+    const owned = await createPicture(request, account, 'Milikku', '', { fields: { certified: 'true' } });
+    const onSale = await createPicture(request, account, 'Dijual', '', { fields: { certified: 'true', saleAmount: '30' } });
+    const check = newCheck(page, [account.username, account.email, 'budi', 'Milikku', 'Dijual']);
 
     await page.goto('/');
     await expect(page.getByTestId('opening-logo')).toHaveCount(0, { timeout: 15_000 });
@@ -295,18 +337,15 @@ for (const language of ['id', 'en'] as const) {
     await look(check, 'home');
     const home = page.getByTestId('home-screen');
     const comments = page.getByRole('button', { name: marked(language, 'comment'), exact: true });
-    const post = home.locator('[data-post-id]').filter({ has: comments }).first();
+    // Another account's post (the seed's or another test's): its comments and its options, which report it.
+    const post = await scrollFeedTo(page, home.locator('[data-post-id]').filter({ has: comments }).filter({ hasNot: page.getByRole('button', { name: account.username, exact: true }) }).first());
     await expect(post).toBeVisible({ timeout: 15_000 });
     await post.locator(comments).tap();
     await expect(page.getByTestId('comments-detail-screen')).toBeVisible();
     await look(check, 'comments');
     await page.goBack();
     await expect(page.getByTestId('comments-detail-screen')).toHaveCount(0);
-    await post.getByRole('button', { name: markedPair(language, 'Opsi', 'Options'), exact: true }).tap();
-    await expect(page.getByRole('dialog')).toBeVisible();
-    await look(check, 'post options');
-    await page.goBack();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await readOptions(check, language, post, 'post options');
     const tabs = home.getByRole('tab');
     for (let i = 0; i < (await tabs.count()); i += 1) {
       await tabs.nth(i).tap();
@@ -324,6 +363,10 @@ for (const language of ['id', 'en'] as const) {
       await slot.tap();
       await expect(slot).toHaveAttribute('data-selected', 'true');
       await look(check, screen);
+      if (screen === 'profile') {
+        await readOwnPost(check, language, owned, 'pic-top-ownership');
+        await readOwnPost(check, language, onSale, 'pic-top-sale');
+      }
       if (screen !== 'search') continue;
       await page.getByTestId('search-landing').getByRole('searchbox', { name: marked(language, 'whatAreYouFindOut'), exact: true }).tap();
       const input = page.getByTestId('search-input-page');

@@ -34,14 +34,15 @@ export async function demoMusicId(request: APIRequestContext, owner: Owner): Pro
 
 /**
  * A public picture post of the owner with the track (none for an empty id); resolves with its id. The
- * picture is the small test picture unless `picture` is given; `size` sends the picture's size with it.
+ * picture is the small test picture unless `picture` is given; `size` sends the picture's size with it,
+ * `fields` any other field of the post (its ownership, its price).
  */
 export async function createPicture(
   request: APIRequestContext,
   owner: Owner,
   description: string,
   musicId: string,
-  { picture = PICTURE, size }: { picture?: Buffer; size?: { width: number; height: number } } = {},
+  { picture = PICTURE, size, fields = {} }: { picture?: Buffer; size?: { width: number; height: number }; fields?: Record<string, string> } = {},
 ): Promise<string> {
   const reply = await request.post('/api/posts/createpost/v2', {
     headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email },
@@ -54,6 +55,7 @@ export async function createPicture(
       description,
       allowComments: 'true',
       ...(musicId === '' ? {} : { musicId }),
+      ...fields,
     },
   });
   expect(reply.ok()).toBe(true);

@@ -1,8 +1,9 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, screenshotPixels, test, textFaults } from './fixtures';
-import { freshAccount, signIn } from './account_kit';
+import { freshAccount, signIn, type Account } from './account_kit';
+import { TEXTS } from './person';
 import { createVideo, holdLandingFeed } from './video_feed_kit';
 import { scrollFeedTo } from './feed_kit';
 
@@ -128,6 +129,78 @@ test('the birth-date wheel opens on the stored date and writes the picked date i
   await wheel.getByRole('listbox', { name: 'Day' }).getByRole('option', { name: '20' }).tap();
   await expect(field).toHaveValue('1990-05-20');
 });
+
+/** The app in `language`, as the language setting switches it. */
+async function useLanguage(page: Page, language: 'id' | 'en'): Promise<void> {
+  await page.waitForFunction(() => window.__quobaLanguage !== undefined);
+  await page.evaluate((code) => window.__quobaLanguage!.switchTo(code), language);
+  await expect(page.getByRole('navigation').getByRole('button', { name: TEXTS[language].profile, exact: true })).toBeVisible();
+}
+
+/** The area the stand-in keeps for the account. */
+async function storedArea(request: APIRequestContext, account: Account): Promise<string | undefined> {
+  const reply = await request.post('/api/user/getuserprofile/v2', { headers: { 'x-auth-user': account.email, 'x-auth-token': account.token }, multipart: { search: account.email } });
+  return ((await reply.json()) as { data: { area?: string }[] }).data[0]?.area;
+}
+
+for (const [language, refusal] of [
+  ['id', 'Nama lengkap tidak boleh kosong atau diawali spasi'],
+  ['en', 'Full name cannot be empty or start with a space'],
+] as const) {
+  test(`a new account's empty full name is refused as empty (${language})`, async ({ page, request }) => {
+    const t = TEXTS[language];
+    const me = await freshAccount(request, `noname${language}`, { lang: language });
+    await signIn(page, me);
+    await useLanguage(page, language);
+    await page.getByRole('button', { name: t.profile, exact: true }).tap();
+    await page.getByTestId('self-profile').getByRole('button', { name: t.editProfile, exact: true }).tap();
+    const form = page.getByTestId('account-preferences');
+    await expect(form.getByTestId('field-username')).toHaveValue(me.username);
+    await expect(form.getByTestId('field-fullname')).toHaveValue('');
+    await form.getByRole('button', { name: t.save, exact: true }).tap();
+    await expect(page.getByRole('dialog', { name: refusal, exact: true })).toBeVisible();
+  });
+
+  test(`a new account's personal information: each chooser is named in the language in use, and the province given at the start lists its cities (${language})`, async ({ page, request }) => {
+    const t = TEXTS[language];
+    const me = await freshAccount(request, `places${language}`, { lang: language });
+    await signIn(page, me);
+    // The app gives a profile without an area its default one; the next start reads it back.
+    await expect.poll(() => storedArea(request, me)).toBe('Daerah Khusus Ibukota Jakarta');
+    await page.reload();
+    await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+    await useLanguage(page, language);
+    await page.getByRole('button', { name: t.profile, exact: true }).tap();
+    await page.getByTestId('self-profile').getByRole('button', { name: t.editProfile, exact: true }).tap();
+    const form = page.getByTestId('account-preferences');
+    await form.getByRole('tab', { name: t.personalInformation, exact: true }).tap();
+    const field = (label: string) => form.getByRole('textbox', { name: label, exact: true });
+    await expect(field(t.provinceRegion!)).toHaveValue('Daerah Khusus Ibukota Jakarta');
+
+    await field(t.dateOfBirth!).tap();
+    await expect(page.getByRole('dialog', { name: t.dateOfBirth, exact: true }).getByTestId('birth-date-picker')).toBeVisible();
+    await checkA11y(page, `birth-date dialog (${language})`);
+    await page.goBack();
+    await expect(page.getByTestId('birth-date-picker')).toHaveCount(0);
+    const choosers = [
+      [`${t.country}*`, t.country, 'Indonesia'],
+      [t.provinceRegion, t.provinceRegion, 'Daerah Khusus Ibukota Jakarta'],
+    ] as const;
+    for (const [label, name, entry] of choosers) {
+      await field(label!).tap();
+      const dialog = page.getByRole('dialog', { name, exact: true });
+      await expect(dialog.getByRole('button', { name: entry, exact: true })).toBeVisible();
+      await page.goBack();
+      await expect(dialog).toHaveCount(0);
+    }
+    await field(t.locationInThisCountryRegion!).tap();
+    const cities = page.getByRole('dialog', { name: t.city, exact: true });
+    await checkA11y(page, `city dialog (${language})`);
+    await cities.getByRole('button', { name: 'Jakarta Selatan', exact: true }).tap();
+    await expect(cities).toHaveCount(0);
+    await expect(field(t.locationInThisCountryRegion!)).toHaveValue('Jakarta Selatan');
+  });
+}
 
 test('deleting the account: the request is confirmed on the welcome page, and the account still signs in before the 24 hours are over', async ({ page, request }) => {
   const me = await freshAccount(request, 'leaving');

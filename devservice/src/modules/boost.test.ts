@@ -45,5 +45,11 @@ describe('buying a boost with coins at the stand-in', () => {
     expect(bought.status).toBe(200);
     expect(bought.body.data.status).toBe('SUCCESS');
     expect(await balance(auth)).toBe(0);
+    // Its row of the coin history opens the boost's detail.
+    const history = (await post('/api/transactions/cointransactionhistory', { email: auth['x-auth-user'], page: 0 }, auth)).body.data as { type: string; noInvoice: string }[];
+    const row = history.find((entry) => entry.type === 'Boost Post')!;
+    const detail = await post('/api/transactions/detail/coin/v2', { noinvoice: row.noInvoice }, auth);
+    expect(detail.status).toBe(200);
+    expect(detail.body.data).toMatchObject({ code: 'BP', noInvoice: bought.body.data.noinvoice, boost_type: 'automatic', boost_start: '2026-12-28', totalCoin: total });
   });
 });

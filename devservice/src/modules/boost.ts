@@ -6,7 +6,7 @@ import { HttpError, ok } from '../envelope.js';
 import { newId, nowText } from '../db.js';
 import { queryNumber, tableExists } from '../util.js';
 import { postSummary } from './search.js';
-import { ACTIVITY, coinBalance, moveCoins, pinMismatch } from './money.js';
+import { ACTIVITY, coinBalance, moveCoinsWithDetail, pinMismatch, postKindName } from './money.js';
 
 /**
  * Boosting a post: the options (intervals and sessions), the price of a
@@ -186,7 +186,9 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const id = newId();
     const invoice = `BP${Date.now()}${Math.floor(Math.random() * 1000)}`;
     const at = nowText();
-    moveCoins(ctx, user.id, invoice, 'Boost Post', ACTIVITY.used, -priced.total);
+    moveCoinsWithDetail(ctx, user.id, invoice, 'Boost Post', ACTIVITY.used, -priced.total, {
+      coa: 'Boost Post', code: 'BP', fields: { post_id: postId, post_type: postId === '' ? '' : postKindName(ctx, postId), boost_type: priced.type, boost_start: priced.dateStart },
+    });
     db.prepare(
       `INSERT INTO boosts (id, invoice, user_id, post_id, type, date_start, date_end, interval_id, session_id, coin, discount, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

@@ -135,7 +135,7 @@ export function handleComment(ctx: ServiceContext, user: SessionUser, form: Form
   const id = newId();
   ctx.db.transaction(() => {
     // A gift comment is paid by its writer to the post's owner.
-    if (giftId !== null) payGiftTo(ctx, user, info.owner?.id ?? '', giftId, 'Gift Konten');
+    if (giftId !== null) payGiftTo(ctx, user, info.owner?.id ?? '', giftId, { post: postId });
     const seq = ((ctx.db.prepare('SELECT MAX(seq) AS n FROM comments').get() as { n: number | null }).n ?? 0) + 1;
     ctx.db
       .prepare('INSERT INTO comments (id, seq, post_id, parent_id, user_id, receiver, text, gift_id, tag_comment, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')

@@ -9,7 +9,7 @@ import { HttpError, ok } from '../envelope.js';
 import { newId, nowText } from '../db.js';
 import { dataFolder } from '../util.js';
 import { avatarOf } from './user.js';
-import { ACTIVITY, coinBalance, moveCoins } from './money.js';
+import { ACTIVITY, coinBalance, moveCoins, moveCoinsWithDetail, postKindName, type ActivityDetail } from './money.js';
 
 /**
  * Live streams. A broadcaster creates a live and pushes its recorded media
@@ -380,16 +380,20 @@ export function acceptsGifts(ctx: ServiceContext, userId: string): boolean {
  */
 function payGift(ctx: ServiceContext, live: LiveRow, user: SessionUser, giftId: string): GiftRow {
   if (live.user_id === user.id) throw new HttpError(400, 'You cannot send a gift to your own live');
-  return payGiftTo(ctx, user, live.user_id, giftId, 'Gift Live');
+  return payGiftTo(ctx, user, live.user_id, giftId, { live: live.id });
 }
 
+/** What a gift goes to: a live, or a post (a gift comment). */
+export type GiftTarget = { live: string } | { post: string };
+
 /**
- * A gift from `user` to the account `receiverId`, booked as `kind`: the
+ * A gift from `user` to the account `receiverId`, for a live or a post: the
  * sender must be verified, the receiver must accept gifts, the gift must be
  * in stock and the sender's coins must cover its price. The sender's coins
- * go to the receiver; run it inside the caller's transaction.
+ * go to the receiver, and each side's coin history keeps the gift's detail;
+ * run it inside the caller's transaction.
  */
-export function payGiftTo(ctx: ServiceContext, user: SessionUser, receiverId: string, giftId: string, kind: string): GiftRow {
+export function payGiftTo(ctx: ServiceContext, user: SessionUser, receiverId: string, giftId: string, target: GiftTarget): GiftRow {
   const gift = ctx.db.prepare('SELECT * FROM live_gifts WHERE id = ? AND active = 1').get(giftId) as GiftRow | undefined;
   if (!gift) throw new HttpError(404, 'Gift not found');
   if (receiverId === user.id) throw new HttpError(400, 'You cannot send a gift to yourself');
@@ -399,8 +403,19 @@ export function payGiftTo(ctx: ServiceContext, user: SessionUser, receiverId: st
   if (gift.stock - gift.used_stock < 1) throw new HttpError(409, 'This gift is out of stock');
   if (coinBalance(ctx, user.id) < gift.price) throw new HttpError(400, 'Your coins are not enough');
   const invoice = `GIFT-${newId()}`;
-  moveCoins(ctx, user.id, invoice, kind, ACTIVITY.used, -gift.price);
-  moveCoins(ctx, receiverId, invoice, kind, ACTIVITY.added, gift.price);
+  const receiver = ctx.db.prepare('SELECT username FROM users WHERE id = ?').get(receiverId) as { username: string } | undefined;
+  const onLive = 'live' in target;
+  const detail: ActivityDetail = {
+    coa: onLive ? 'Live Gift' : 'Content Gift',
+    fields: {
+      productName: gift.name, pemberi: user.username, penerima: receiver?.username ?? '',
+      ...(onLive ? { idStream: target.live } : { post_id: target.post, post_type: postKindName(ctx, target.post) }),
+    },
+    en: { productName: GIFT_NAMES_EN[gift.name] ?? gift.name },
+  };
+  const kind = onLive ? 'Gift Live' : 'Gift Konten';
+  moveCoinsWithDetail(ctx, user.id, invoice, kind, ACTIVITY.used, -gift.price, detail);
+  moveCoinsWithDetail(ctx, receiverId, invoice, kind, ACTIVITY.added, gift.price, detail);
   ctx.db.prepare('UPDATE live_gifts SET used_stock = used_stock + 1 WHERE id = ?').run(gift.id);
   return gift;
 }
@@ -730,19 +745,21 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     return reply.code(204).send();
   });
 
-  // What the broadcaster has pushed so far.
+  // What the broadcaster has pushed so far: a file that grows while the live is on.
   app.get('/live/play/:id', async (request, reply) => {
     const { id } = request.params as { id: string };
-    liveOf(ctx, id);
+    const live = liveOf(ctx, id);
     const file = ingestFile(ctx, id);
-    if (!fs.existsSync(file)) throw new HttpError(404, 'Nothing pushed yet');
-    const bytes = fs.readFileSync(file);
-    reply.type('video/webm').header('cache-control', 'no-store').header('accept-ranges', 'bytes');
-    // A player that follows the growing file asks only for what it has not got yet ("bytes=N-").
+    const bytes = fs.existsSync(file) ? fs.readFileSync(file) : undefined;
+    if (!bytes && live.status !== 1) throw new HttpError(404, 'Nothing was pushed');
+    reply.header('cache-control', 'no-store').header('accept-ranges', 'bytes');
+    // A player that follows the file asks only for what it has not got yet ("bytes=N-").
     const range = /^bytes=(\d+)-$/.exec(String(request.headers.range ?? ''));
+    const from = range ? Number(range[1]) : 0;
+    // Nothing past what it has: the broadcaster has not pushed more yet, which is no fault of the ask.
+    if (!bytes || from >= bytes.length) return reply.code(204).send();
+    reply.type('video/webm');
     if (!range) return reply.send(bytes);
-    const from = Number(range[1]);
-    if (from >= bytes.length) return reply.code(416).header('content-range', `bytes */${bytes.length}`).send();
     return reply.code(206).header('content-range', `bytes ${from}-${bytes.length - 1}/${bytes.length}`).send(bytes.subarray(from));
   });
 

@@ -262,6 +262,33 @@ export function moveCoins(ctx: ServiceContext, userId: string, invoice: string, 
   );
 }
 
+/**
+ * What the detail of a coin activity of another feature (a gift, a boost …)
+ * shows beside the ledger's figures: its account ("coa"), its code, its own
+ * fields, and those of its fields whose English text differs.
+ */
+export interface ActivityDetail {
+  coa: string;
+  code?: string;
+  fields?: Record<string, unknown>;
+  en?: Record<string, unknown>;
+}
+
+/**
+ * Books the coins of an activity on the ledger and keeps, under the same
+ * invoice, the record its detail shows: every row of the coin history opens
+ * its detail. Coins in are "debit", coins out "credit".
+ */
+export function moveCoinsWithDetail(ctx: ServiceContext, userId: string, invoice: string, kind: string, activity: string, coins: number, detail: ActivityDetail): void {
+  moveCoins(ctx, userId, invoice, kind, activity, coins);
+  const at = nowText();
+  const record = {
+    _id: newId(), noInvoice: invoice, code: detail.code ?? '', coa: detail.coa, coaDetailStatus: coins > 0 ? 'debit' : 'credit', status: 'SUCCESS',
+    createdAt: at, updatedAt: at, coin: Math.abs(coins), totalCoin: Math.abs(coins), coinDiscount: 0, ...detail.fields,
+  };
+  ctx.db.prepare('INSERT INTO coin_activities (invoice, user_id, record) VALUES (?, ?, ?)').run(invoice, userId, JSON.stringify({ record, en: detail.en ?? {} }));
+}
+
 function moveMoney(ctx: ServiceContext, userId: string, invoice: string, kind: string, amount: number): void {
   ctx.db.prepare('INSERT INTO money_ledger (user_id, invoice, kind, amount, created_at) VALUES (?, ?, ?, ?, ?)').run(userId, invoice, kind, amount, nowText());
 }
@@ -652,12 +679,20 @@ function coinHistoryRecord(ctx: ServiceContext, user: SessionUser, row: {
 }
 
 /** The account a ledger kind is booked on, where it differs from the kind: an exchange is a withdrawal. */
-const LEDGER_COA: Record<string, string> = { 'Penukaran Coin': 'WD' };
+const LEDGER_COA: Record<string, string> = { 'Penukaran Coin': 'WD', 'Gift Konten': 'Content Gift', 'Gift Live': 'Live Gift' };
 
-/** The detail of a coin activity that is neither an order nor a withdrawal (gifts, boosts, ad rewards …). */
+/** The detail of a coin activity that is neither an order nor a withdrawal (gifts, boosts, ad rewards …), in the account's language. */
 function activityRecord(ctx: ServiceContext, userId: string, invoice: string): Record<string, unknown> | undefined {
   const row = ctx.db.prepare('SELECT record FROM coin_activities WHERE invoice = ? AND user_id = ?').get(invoice, userId) as { record: string } | undefined;
-  return row ? (JSON.parse(row.record) as Record<string, unknown>) : undefined;
+  if (!row) return undefined;
+  const kept = JSON.parse(row.record) as { record: Record<string, unknown>; en: Record<string, unknown> };
+  return accountLanguage(ctx, userId) === 'en' ? { ...kept.record, ...kept.en } : kept.record;
+}
+
+/** The name a post's kind goes by in a receipt. */
+export function postKindName(ctx: ServiceContext, postId: string): string {
+  const post = ctx.db.prepare('SELECT post_type FROM posts WHERE id = ?').get(postId) as { post_type: string } | undefined;
+  return post ? (POST_KIND[post.post_type] ?? post.post_type) : '';
 }
 
 /** The account's identity check as the profile reports it: the newest submission's status. */
@@ -1028,11 +1063,10 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const buyer = userName(ctx, order.user_id);
     const seller = userName(ctx, order.seller_id);
     const selling = order.seller_id === user.id;
-    const post = order.post_id ? (db.prepare('SELECT post_type FROM posts WHERE id = ?').get(order.post_id) as { post_type: string } | undefined) : undefined;
     return ok({
       code: order.kind === 'TOPUP' ? 'CN' : 'CM', coa: order.kind === 'TOPUP' ? 'Pembelian Coin' : selling ? 'Penjualan Konten' : 'Pembelian Konten',
       coaDetailStatus: selling ? 'debit' : 'credit', penerima: order.kind === 'TOPUP' ? '' : selling ? buyer.username : seller.username,
-      post_type: post ? (POST_KIND[post.post_type] ?? post.post_type) : '', coinadminfee: 0,
+      post_type: order.post_id ? postKindName(ctx, order.post_id) : '', coinadminfee: 0,
       _id: order.id, type: order.kind === 'TOPUP' ? 'TOPUP' : 'CONTENT', idTransaction: order.id, noInvoice: order.invoice,
       category: order.kind === 'TOPUP' ? 'COIN' : 'CONTENT', product: order.package_id ?? order.post_id ?? '', voucherDiskon: order.coupon_id ? [order.coupon_id] : [],
       // The seller received the full price; the buyer paid it less the coupon.
@@ -1521,12 +1555,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       const invoice = invoiceNumber('ACT');
       db.transaction(() => {
         if (!incoming && coinBalance(ctx, owner.id) < coins) throw new HttpError(400, 'Your coins are not enough');
-        moveCoins(ctx, owner.id, invoice, coa, activity, incoming ? coins : -coins);
-        const record = {
-          _id: newId(), noInvoice: invoice, code: text(body, 'code', { max: 10 }), coa, coaDetailStatus: incoming ? 'debit' : 'credit', status: 'SUCCESS',
-          createdAt: nowText(), updatedAt: nowText(), coin: coins, totalCoin: coins, coinDiscount: 0, ...fields,
-        };
-        db.prepare('INSERT INTO coin_activities (invoice, user_id, record) VALUES (?, ?, ?)').run(invoice, owner.id, JSON.stringify(record));
+        moveCoinsWithDetail(ctx, owner.id, invoice, coa, activity, incoming ? coins : -coins, { coa, code: text(body, 'code', { max: 10 }), fields });
       })();
       return ok({ invoice, balance: coinBalance(ctx, owner.id) });
     });

@@ -114,13 +114,17 @@ const COUNTRIES: [string, string][] = [
   ['TH', 'Thailand'],
 ];
 
-/** Provinces of Indonesia with a few of their cities. */
+/**
+ * Provinces of Indonesia with a few of their cities, by their full names: the
+ * app gives a profile without an area "Daerah Khusus Ibukota Jakarta", and
+ * finds a stored area's cities by its name.
+ */
 const AREAS: [string, string, string[]][] = [
-  ['ID-JK', 'DKI Jakarta', ['Jakarta Pusat', 'Jakarta Selatan', 'Jakarta Barat', 'Jakarta Timur', 'Jakarta Utara']],
+  ['ID-JK', 'Daerah Khusus Ibukota Jakarta', ['Jakarta Pusat', 'Jakarta Selatan', 'Jakarta Barat', 'Jakarta Timur', 'Jakarta Utara']],
   ['ID-JB', 'Jawa Barat', ['Bandung', 'Bekasi', 'Bogor', 'Depok', 'Cirebon']],
   ['ID-JT', 'Jawa Tengah', ['Semarang', 'Surakarta', 'Magelang']],
   ['ID-JI', 'Jawa Timur', ['Surabaya', 'Malang', 'Kediri']],
-  ['ID-YO', 'DI Yogyakarta', ['Yogyakarta', 'Sleman', 'Bantul']],
+  ['ID-YO', 'Daerah Istimewa Yogyakarta', ['Yogyakarta', 'Sleman', 'Bantul']],
   ['ID-BA', 'Bali', ['Denpasar', 'Badung', 'Gianyar']],
   ['ID-SU', 'Sumatera Utara', ['Medan', 'Binjai']],
   ['ID-SN', 'Sulawesi Selatan', ['Makassar', 'Parepare']],
@@ -139,7 +143,12 @@ export const reactionPicturePath = (iconName: string): string => `/assets/reacti
 
 function seed(ctx: ServiceContext): void {
   const db = ctx.db;
-  if (db.prepare('SELECT 1 FROM ref_countries LIMIT 1').get()) return;
+  if (db.prepare('SELECT 1 FROM ref_countries LIMIT 1').get()) {
+    // A kept database names its provinces as the list does now.
+    const rename = db.prepare('UPDATE ref_areas SET name = ? WHERE id = ?');
+    for (const [id, name] of AREAS) rename.run(name, id);
+    return;
+  }
   const gender = db.prepare('INSERT INTO ref_genders (id, lang_iso, name, position) VALUES (?, ?, ?, ?)');
   GENDERS.forEach(([id, en, idName], i) => {
     gender.run(id, 'en', en, i);

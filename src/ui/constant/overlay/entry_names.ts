@@ -1,12 +1,22 @@
 import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
+import type { TextField } from '@/core/models/collection/localization_v2/text_keys';
 
 /**
  * The accessible names of the sheets and dialogs, by the name their entry is
- * pushed with (which also tells the entries apart in the stack). An entry
- * pushed with a text of the language in use is named by that text itself.
+ * pushed with (which also tells the entries apart in the stack): a pair of
+ * the app's own, or the language files' text that names what the entry
+ * chooses. An entry pushed with a text of the language in use is named by
+ * that text itself.
  */
-const ENTRY_NAMES: Readonly<Record<string, readonly [string, string]>> = {
+const ENTRY_NAMES: Readonly<Record<string, readonly [string, string] | TextField>> = {
+  country: 'country',
+  province: 'provinceRegion',
+  city: 'city',
+  language: 'language',
+  'birth date': 'dateOfBirth',
+  'report account form': ['Laporkan akun', 'Report account'],
+  'block account form': ['Blokir akun', 'Block account'],
   'no internet connection': ['Tidak ada koneksi internet', 'No internet connection'],
   'server error': ['Kesalahan server', 'Server error'],
   'something went wrong': ['Terjadi kesalahan', 'Something went wrong'],
@@ -49,6 +59,7 @@ const ENTRY_NAMES: Readonly<Record<string, readonly [string, string]>> = {
 
 /** The accessible name of the entry pushed as `label`, in the language of `texts`. */
 export function entryName(label: string | undefined, texts: LocalizationModelV2): string | undefined {
-  const pair = label === undefined ? undefined : ENTRY_NAMES[label];
-  return pair ? pick(texts, pair[0], pair[1]) : label;
+  const name = label === undefined ? undefined : ENTRY_NAMES[label];
+  if (name === undefined) return label;
+  return typeof name === 'string' ? (texts[name] ?? label) : pick(texts, name[0], name[1]);
 }

@@ -1,6 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { createPortal } from 'react-dom';
 import { globals } from '@/app_globals';
 import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { isIndonesian, pick } from '@/core/models/collection/localization_v2/own_text';
 import type { ContentData, ScreenAnchor, Tutorial } from '@/core/models/collection/posts/content_v2/content_data';
 import { read } from '@/initial/registry';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
@@ -92,9 +94,8 @@ export class TopItemHints {
    */
   text(key: TopItemTutorial): string {
     const entry = this.entry(key);
-    const id = this.texts.localeDatetime === 'id';
-    if (entry) return (id ? entry.textID : entry.textEn) ?? '';
-    return id ? FIXED_TEXTS[key].id : FIXED_TEXTS[key].en;
+    if (entry) return (isIndonesian(this.texts) ? entry.textID : entry.textEn) ?? '';
+    return pick(this.texts, FIXED_TEXTS[key].id, FIXED_TEXTS[key].en);
   }
 
   /**
@@ -106,6 +107,30 @@ export class TopItemHints {
     feedCoachMarks.dismiss();
     if (this.entry(key)) markTutorialSeen(key);
   }
+}
+
+/**
+ * Where the tooltip of an icon is drawn: above the icon, right-aligned with
+ * it, over the page the icon is on (the picture's rounded frame would clip
+ * it), following the icon while the page scrolls.
+ */
+function useTooltipPlace(icon: HTMLElement | null): { layer: Element; style: CSSProperties | undefined } {
+  const [style, setStyle] = useState<CSSProperties>();
+  useLayoutEffect(() => {
+    if (!icon) return;
+    const follow = () => {
+      const box = icon.getBoundingClientRect();
+      setStyle({ position: 'fixed', bottom: window.innerHeight - box.top + 10, right: window.innerWidth - box.right });
+    };
+    follow();
+    window.addEventListener('scroll', follow, true);
+    window.addEventListener('resize', follow);
+    return () => {
+      window.removeEventListener('scroll', follow, true);
+      window.removeEventListener('resize', follow);
+    };
+  }, [icon]);
+  return { layer: icon?.closest('[data-route-name]') ?? document.body, style: icon ? style : undefined };
 }
 
 export interface PicTopItemProps {
@@ -127,6 +152,12 @@ export function PicTopItem({ anchor, post, currentPostId }: PicTopItemProps) {
   const [hints] = useState(() => new TopItemHints());
   const row = useRef<HTMLDivElement | null>(null);
   const icon = useRef<HTMLButtonElement | null>(null);
+  // The icon drawn, kept as state too: a tooltip open from the first frame is placed once it is there.
+  const [iconShown, setIconShown] = useState<HTMLButtonElement | null>(null);
+  const iconRef = useCallback((element: HTMLButtonElement | null) => {
+    icon.current = element;
+    setIconShown(element);
+  }, []);
   useRedraws(feedCoachMarks);
   const key = topItemTutorial(post);
 
@@ -147,10 +178,12 @@ export function PicTopItem({ anchor, post, currentPostId }: PicTopItemProps) {
     return () => observer.disconnect();
   }, [key, hints]);
 
+  const open = key !== undefined && anchor !== undefined && feedCoachMarks.anchor === anchor;
+  const place = useTooltipPlace(open ? iconShown : null);
+
   const watchKey = currentPostId ?? String(hints.positions.sell);
   if (key === undefined) return <div ref={row} className={styles.row} data-testid="pic-top-item" data-watch-key={watchKey} />;
   const text = hints.text(key);
-  const open = anchor !== undefined && feedCoachMarks.anchor === anchor;
   const onIcon = () => {
     if (!anchor) return;
     globals.isTooltipShowing = true;
@@ -160,7 +193,7 @@ export function PicTopItem({ anchor, post, currentPostId }: PicTopItemProps) {
     <div ref={row} className={styles.row} data-testid="pic-top-item" data-watch-key={watchKey}>
       <span className={styles.holder}>
         <button
-          ref={icon}
+          ref={iconRef}
           type="button"
           className={`${styles.icon} ${key === 'sell' ? styles.circle : styles.rounded}`}
           aria-label={text}
@@ -170,16 +203,17 @@ export function PicTopItem({ anchor, post, currentPostId }: PicTopItemProps) {
         >
           <CustomIconWidget iconData={key === 'sell' ? 'assets/vector/sale.svg' : 'assets/vector/ownership.svg'} width={24} height={24} />
         </button>
-        {open && (
-          <span className={styles.tooltip} role="dialog" aria-label={text} data-testid="pic-top-tooltip" data-key={key}>
+        {open && createPortal(
+          <span className={styles.tooltip} style={place.style} role="dialog" aria-label={text} data-testid="pic-top-tooltip" data-key={key}>
             <button type="button" className={styles.text} onClick={() => hints.close(key)}>
               {text}
             </button>
-            <button type="button" className={styles.close} aria-label={text} data-testid="pic-top-tooltip-close" onClick={() => hints.close(key)}>
+            <button type="button" className={styles.close} aria-label={hints.texts.close ?? ''} data-testid="pic-top-tooltip-close" onClick={() => hints.close(key)}>
               <CustomIconWidget iconData="assets/vector/close.svg" width={12} height={12} color={0xffd9d9d9} />
             </button>
             <span className={styles.arrow} aria-hidden />
-          </span>
+          </span>,
+          place.layer,
         )}
       </span>
     </div>
