@@ -192,6 +192,14 @@ export interface DraggableSheetProps {
   testId?: string;
 }
 
+/** The innermost box between `target` and `frame` that scrolls up and down and has more than it shows. */
+function scrollerAt(target: EventTarget, frame: HTMLElement): HTMLElement | null {
+  for (let node = target instanceof HTMLElement ? target : null; node && node !== frame; node = node.parentElement) {
+    if (/auto|scroll/.test(getComputedStyle(node).overflowY) && node.scrollHeight > node.clientHeight) return node;
+  }
+  return null;
+}
+
 /**
  * A sheet whose height the user drags between `initial` and `max` of the
  * screen height; pulled well below its smallest height, it closes. One drag,
@@ -207,7 +215,7 @@ export function DraggableSheet({ children, initial, max, min = initial, backgrou
   const [dragging, setDragging] = useState(false);
   const current = useRef(initial);
   const content = useRef<HTMLDivElement | null>(null);
-  const press = useRef<{ id: number; startY: number; y: number; moved: boolean } | null>(null);
+  const press = useRef<{ id: number; startY: number; y: number; moved: boolean; box: HTMLElement | null } | null>(null);
   const moveTo = (next: number) => {
     current.current = next;
     setShare(next);
@@ -225,7 +233,7 @@ export function DraggableSheet({ children, initial, max, min = initial, backgrou
   };
   const handlers = {
     onPointerDown: (e: PointerEvent<HTMLElement>) => {
-      press.current = { id: e.pointerId, startY: e.clientY, y: e.clientY, moved: false };
+      press.current = { id: e.pointerId, startY: e.clientY, y: e.clientY, moved: false, box: scrollerAt(e.target, e.currentTarget) ?? content.current };
     },
     onPointerMove: (e: PointerEvent<HTMLElement>) => {
       const p = press.current;
@@ -239,7 +247,7 @@ export function DraggableSheet({ children, initial, max, min = initial, backgrou
       // Positive: the finger went up.
       let rest = p.y - e.clientY;
       p.y = e.clientY;
-      const box = content.current;
+      const box = p.box;
       let next = current.current;
       if (rest > 0) {
         const grown = Math.min(rest, Math.max(0, max - next) * viewport);
