@@ -184,11 +184,11 @@ test('a draggable sheet follows the finger: up to its largest height, then down 
   const top = (await sheet.boundingBox())!.y;
 
   // Up from inside the sheet, over its text: the sheet grows and stops at its largest height.
-  await dragFinger(page, 200, top + 60, 20);
+  await dragFinger(page, 200, top + 60, 20, 30);
   await expect.poll(height).toBeCloseTo(screen * 0.9, -1);
   await page.screenshot({ path: `${SHOTS}/dragged-up.png` });
 
   // Down past its smallest height: it closes.
-  await dragFinger(page, 200, screen * 0.1 + 60, screen - 10);
+  await dragFinger(page, 200, screen * 0.1 + 60, screen - 10, 30);
   await expect(sheet).toHaveCount(0);
 });
