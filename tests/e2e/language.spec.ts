@@ -95,3 +95,38 @@ test('the sign-in screen follows a language change at once', async ({ page }) =>
   await expect.poll(() => textOf(register)).toBe('Daftar di sini');
   await notReloaded(page);
 });
+
+test.describe('a guest', () => {
+  // Guests start from where the phone is.
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: -6.2, longitude: 106.8 } });
+
+  test('a guest who picks English in the settings stays a guest and reads the help centre\'s answers in English', async ({ page }) => {
+    await page.goto('/');
+    await routePage(page, '/welcome-login').getByRole('button', { name: 'Jelajahi sebagai Tamu', exact: true }).tap();
+    const main = page.getByTestId('main-screen');
+    await expect(main).toBeVisible({ timeout: 15_000 });
+
+    // The profile tab invites a guest to sign in; the settings stay open to them.
+    await main.getByRole('button', { name: 'Profil', exact: true }).tap();
+    await page.getByTestId('login-app-sheet').getByRole('button', { name: 'Tutup', exact: true }).tap();
+    await page.getByRole('button', { name: 'Pengaturan', exact: true }).tap();
+    const settings = page.getByTestId('settings');
+    await expect(settings.getByTestId('my-balance')).toBeVisible();
+    const reported = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/user/updatelang' && (request.postDataJSON() as { langIso?: string }).langIso === 'en');
+    await settings.getByRole('button', { name: 'Bahasa', exact: true }).tap();
+    await page.getByTestId('picker-list').getByRole('button').filter({ hasText: /english/i }).first().tap();
+    expect((await (await reported).response())!.ok()).toBe(true);
+    await expect(settings.getByRole('button', { name: 'Language', exact: true })).toBeVisible();
+    await page.screenshot({ path: 'test-results/language-guest-settings.png' });
+
+    // The questions come in the language the guest chose, and so do their answers.
+    await settings.getByRole('button', { name: 'Help', exact: true }).tap();
+    const help = page.getByTestId('help-screen');
+    await help.getByRole('button', { name: 'Account', exact: true }).tap();
+    await expect(page.getByText('How do I change my password?', { exact: true })).toBeVisible();
+    await expect(page.getByText('Open Settings, choose Sign-in and Security, then Password.', { exact: true })).toBeVisible();
+    await page.screenshot({ path: 'test-results/language-guest-answer.png' });
+    await expect(routePage(page, '/welcome-login')).toHaveCount(0);
+    expect(await page.evaluate(() => window.__quobaPreferences!.read('isGuest'))).toBe(true);
+  });
+});

@@ -52,6 +52,8 @@ for (const lang of ['id', 'en'] as const) {
     await page.getByRole('button', { name: t.messages!, exact: true }).tap();
     const row = page.locator(`[data-testid="conversation"][data-partner="${friend.email}"]`);
     await expect(row).toContainText(lang === 'id' ? '6 menit yang lalu' : '6 minutes ago', { timeout: 10_000 });
+    // The partner is named on the row; a new account without a full name, by its user name.
+    await expect(row.getByText(friend.username, { exact: true })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/chat-list-${lang}.png` });
     const drawn = (await row.boundingBox())!;
     expect.soft(drawn.x + drawn.width, 'the right end of the conversation row').toBeLessThanOrEqual(page.viewportSize()!.width);

@@ -1,6 +1,6 @@
-import { freshAccount, signIn } from './account_kit';
+import { freshAccount, signIn, type Account } from './account_kit';
 import { deflateSync } from 'node:zlib';
-import type { Locator } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { checkA11y, contrastOf, drawnContrast, drawnLuminances, expect, test } from './fixtures';
 
 /** What is drawn over a picture reads on a light one too: the pager's counts, the story's top buttons. */
@@ -47,19 +47,27 @@ async function lightTextContrast(target: Locator): Promise<number> {
   return contrastOf(luminances.at(-1)!, luminances[Math.floor(luminances.length / 2)]!);
 }
 
-test('on a white picture the full-screen pager\'s like and comment counts read at a contrast of 3 or more', async ({ page, request }) => {
-  const me = await freshAccount(request, 'whitepager');
+/** A fresh account's white picture with a caption, opened in the full-screen pager from the own profile, drawn. */
+async function whitePager(page: Page, request: APIRequestContext, prefix: string): Promise<{ me: Account; full: Locator }> {
+  const me = await freshAccount(request, prefix);
   const made = await request.post('/api/posts/createpost/v2', {
     headers: { 'x-auth-token': me.token, 'x-auth-user': me.email },
-    multipart: { postContent: { name: 'white.png', mimeType: 'image/png', buffer: WHITE }, email: me.email, postType: 'pict', visibility: 'PUBLIC', description: 'Salju', allowComments: 'true' },
+    multipart: { postContent: { name: 'white.png', mimeType: 'image/png', buffer: WHITE }, email: me.email, postType: 'pict', visibility: 'PUBLIC', description: CAPTION, allowComments: 'true' },
   });
   expect(made.ok()).toBe(true);
   await signIn(page, me);
   await page.getByRole('button', { name: 'Profile', exact: true }).tap();
-  await page.getByTestId('self-profile').getByRole('button', { name: 'Salju', exact: true }).tap();
+  await page.getByTestId('self-profile').getByRole('button', { name: CAPTION, exact: true }).tap();
   await page.getByRole('article').getByRole('button', { name: 'Open full screen' }).tap();
   const full = page.getByTestId('pic-fullscreen');
   await expect(full.getByTestId('pic-fullscreen-picture').locator('img')).toHaveJSProperty('complete', true, { timeout: 10_000 });
+  return { me, full };
+}
+
+const CAPTION = 'Salju';
+
+test('on a white picture the full-screen pager\'s like and comment counts read at a contrast of 3 or more', async ({ page, request }) => {
+  const { full } = await whitePager(page, request, 'whitepager');
   await page.screenshot({ path: 'test-results/over-pictures-pager.png' });
   for (const [control, label] of [
     ['post-like', 'Like'],
@@ -70,6 +78,21 @@ test('on a white picture the full-screen pager\'s like and comment counts read a
     expect.soft(await lightTextContrast(count), `the ${label} count`).toBeGreaterThanOrEqual(3);
   }
   await checkA11y(page, 'full-screen picture on white');
+});
+
+test('on a white picture the full-screen pager\'s back arrow, owner\'s name, "⋮" and caption read at a contrast of 3 or more', async ({ page, request }) => {
+  const { me, full } = await whitePager(page, request, 'whitebar');
+  const bar = full.getByTestId('pic-fullscreen-app-bar');
+  const name = bar.getByText(me.username, { exact: true });
+  const caption = full.getByText(CAPTION, { exact: true });
+  await expect(name).toBeVisible();
+  await expect(caption).toBeVisible();
+  await page.screenshot({ path: 'test-results/over-pictures-pager-bar.png' });
+  // The icons by their outline against the picture, the texts by their glyphs against their ground.
+  expect.soft(await drawnContrast(bar.getByTestId('pic-fullscreen-back')), 'the back arrow').toBeGreaterThanOrEqual(3);
+  expect.soft(await lightTextContrast(bar.getByTestId('post-options')), 'the "⋮"').toBeGreaterThanOrEqual(3);
+  expect.soft(await lightTextContrast(name), 'the owner\'s name').toBeGreaterThanOrEqual(3);
+  expect.soft(await lightTextContrast(caption), 'the caption').toBeGreaterThanOrEqual(3);
 });
 
 test('on a white story the "⋮" and "×" at its top read at a contrast of 3 or more', async ({ page, request }) => {

@@ -22,9 +22,12 @@ test('settings, account preferences, profile completion and the referral QR code
   await page.screenshot({ path: `${SHOTS}/settings.png` });
   await checkA11y(page, 'settings');
 
-  // Account preferences from the settings.
-  await settings.getByRole('button', { name: t.accountPreference, exact: true }).tap();
+  // Account preferences from the settings: the row names the page it opens in the same words.
+  const row = settings.getByRole('button', { name: t.accountPreference, exact: true });
+  const caption = await row.innerText();
+  await row.tap();
   const form = page.getByTestId('account-preferences');
+  await expect(form.getByRole('heading', { level: 1 })).toHaveText(caption);
   await expect(form.getByTestId('field-username')).toHaveValue(me.username);
   await page.screenshot({ path: `${SHOTS}/account-preferences.png` });
   await checkA11y(page, 'account preferences');

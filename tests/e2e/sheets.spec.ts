@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { TEXTS } from './person';
+import { freshAccount, signIn } from './account_kit';
+import { dragFinger } from './touch';
 
 const SHOTS = 'test-results/sheets';
 const t = TEXTS.id;
@@ -165,4 +167,28 @@ test('toasts stack at the bottom and close on their own', async ({ page }) => {
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${SHOTS}/toast.png` });
   await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 4000 });
+});
+
+test('a draggable sheet follows the finger: up to its largest height, then down until it closes', async ({ page, request }) => {
+  const me = await freshAccount(request, 'dragsheet');
+  await signIn(page, me);
+  await page.getByRole('button', { name: 'Profile', exact: true }).tap();
+  await page.getByTestId('self-profile').getByRole('button', { name: 'Settings', exact: true }).tap();
+  // The coin terms: a sheet from a quarter of the screen up to nine tenths of it.
+  await page.getByTestId('my-balance').getByRole('button', { name: 'Ketentuan Quoba Coins' }).tap();
+  const sheet = page.getByText('Ketentuan Quoba Coins', { exact: true }).locator('xpath=ancestor::*[@data-draggable="true"]');
+  await expect(sheet).toBeVisible();
+  const screen = page.viewportSize()!.height;
+  const height = async () => (await sheet.boundingBox())!.height;
+  await expect.poll(height).toBeCloseTo(screen * 0.25, -1);
+  const top = (await sheet.boundingBox())!.y;
+
+  // Up from inside the sheet, over its text: the sheet grows and stops at its largest height.
+  await dragFinger(page, 200, top + 60, 20, 30);
+  await expect.poll(height).toBeCloseTo(screen * 0.9, -1);
+  await page.screenshot({ path: `${SHOTS}/dragged-up.png` });
+
+  // Down past its smallest height: it closes.
+  await dragFinger(page, 200, screen * 0.1 + 60, screen - 10, 30);
+  await expect(sheet).toHaveCount(0);
 });

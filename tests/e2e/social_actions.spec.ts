@@ -81,6 +81,7 @@ test('comments with a mention and a reply on the comments page, deleting the rep
   await expect(thread.getByTestId('comments-empty')).toHaveText('Be the first to comment.', { timeout: 10_000 });
   await checkA11y(page, 'comments page');
   const input = thread.getByRole('textbox', { name: `${t.typeAMessage}...`, exact: true });
+  await expect(input).toHaveAttribute('placeholder', 'Type a message...');
   // All but the last letter: other tests' accounts share the name's prefix, its random tail is this account's own.
   await typeLikeAPerson(input, `nice shot @${tagged.username.slice(0, -1)}`);
   const suggestion = thread.getByRole('option');

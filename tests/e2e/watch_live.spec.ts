@@ -3,6 +3,7 @@ import { expect, test, dailyPopUpSeen } from './fixtures';
 import { chromiumPath } from '../../scripts/chromium.js';
 import { newAccount, signIn } from './live_kit';
 import { TEXTS, typeLikeAPerson } from './person';
+import { dragFinger } from './touch';
 
 const t = TEXTS.id;
 
@@ -81,6 +82,12 @@ test('watching a live: the list, the video playing, a comment, hearts and a gift
   // A gift: chosen in the sheet, paid, and shown to the broadcaster and the viewer.
   await fanPage.getByRole('button', { name: 'Kirim gift', exact: true }).tap();
   await expect(fanPage.getByTestId('gift-sheet')).toBeVisible();
+  // A finger drawn up over the gift grid raises the sheet from 70 % to 95 % of the screen.
+  const frame = fanPage.getByTestId('gift-sheet').locator('xpath=ancestor::*[@data-draggable="true"]');
+  const screen = fanPage.viewportSize()!.height;
+  await expect.poll(async () => (await frame.boundingBox())!.height).toBeCloseTo(screen * 0.7, -1);
+  await dragFinger(fanPage, 200, screen * 0.65, 40, 30);
+  await expect.poll(async () => (await frame.boundingBox())!.height).toBeCloseTo(screen * 0.95, -1);
   await fanPage.getByTestId('gift-sheet').getByRole('listitem', { name: /^Mawar / }).tap();
   const send = fanPage.getByTestId('gift-sheet').getByRole('button', { name: t.send, exact: true });
   await expect(send).toHaveAttribute('aria-disabled', 'false', { timeout: 10_000 });

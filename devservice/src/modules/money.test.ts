@@ -234,3 +234,15 @@ describe("the seller's side of a content sale", () => {
     expect(notes[0].body).toContain('50 Coins');
   });
 });
+
+describe('a guest', () => {
+  it('reads a balance of 0, the settings\' card, while the wallet\'s own calls stay refused', async () => {
+    const id = crypto.randomUUID();
+    const signedIn = await call('/api/user/guest', { email: `${id}@guest.quoba.local`, deviceId: 'd', imei: id, regSrc: 'android', location: { longitude: '106.8', latitude: '-6.2' } }, {});
+    expect(signedIn.status).toBeLessThan(300);
+    const auth = { 'x-auth-user': `${id}@guest.quoba.local`, 'x-auth-token': signedIn.body.data.token as string };
+    const balance = await fetch(`${url}/api/transactions/v2/balanceds/preview`, { headers: auth });
+    expect([balance.status, (await balance.json()).data.balance]).toEqual([200, 0]);
+    expect((await call('/api/transactions/checkcoinmaxmin', { email: auth['x-auth-user'], amount: 10 }, auth)).status).toBe(403);
+  });
+});

@@ -917,8 +917,9 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   app.get('/api/transactions/v2/balanceds/preview', async (request) => {
-    const user = moneyUser(ctx, request);
-    const balance = coinBalance(ctx, user.id);
+    // The settings read the balance for a guest too: a guest has no wallet, so nothing in it.
+    const user = requireUser(db, request);
+    const balance = user.isGuest ? 0 : coinBalance(ctx, user.id);
     return ok({ balance }, [], { balance });
   });
 

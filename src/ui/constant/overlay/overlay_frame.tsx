@@ -192,44 +192,89 @@ export interface DraggableSheetProps {
   testId?: string;
 }
 
+/** The innermost box between `target` and `frame` that scrolls up and down and has more than it shows. */
+function scrollerAt(target: EventTarget, frame: HTMLElement): HTMLElement | null {
+  for (let node = target instanceof HTMLElement ? target : null; node && node !== frame; node = node.parentElement) {
+    if (/auto|scroll/.test(getComputedStyle(node).overflowY) && node.scrollHeight > node.clientHeight) return node;
+  }
+  return null;
+}
+
 /**
  * A sheet whose height the user drags between `initial` and `max` of the
- * screen height; pulled well below its smallest height, it closes.
+ * screen height; pulled well below its smallest height, it closes. One drag,
+ * by finger or pointer, first moves the sheet and then its content: up, it
+ * grows the sheet to `max`, then scrolls what is below; down, it scrolls the
+ * content back to its top, then lowers the sheet.
  */
 export function DraggableSheet({ children, initial, max, min = initial, background, radius = 0, padding, testId }: DraggableSheetProps) {
   const route = useRoute();
   const { height: screenHeight } = useScreen();
   const viewport = screenHeight || 800;
   const [share, setShare] = useState(initial);
-  const [dragging, setDragging] = useState<number | null>(null);
-  const base = useRef(initial);
-  const drag = useDrag(
-    (dy) => {
-      setDragging(Math.min(max, Math.max(0, base.current - dy / viewport)));
+  const [dragging, setDragging] = useState(false);
+  const current = useRef(initial);
+  const content = useRef<HTMLDivElement | null>(null);
+  const press = useRef<{ id: number; startY: number; y: number; moved: boolean; box: HTMLElement | null } | null>(null);
+  const moveTo = (next: number) => {
+    current.current = next;
+    setShare(next);
+  };
+  const end = () => {
+    const moved = press.current?.moved === true;
+    press.current = null;
+    if (!moved) return;
+    setDragging(false);
+    if (current.current < min * 0.7) {
+      closeOwnRoute(route);
+      return;
+    }
+    moveTo(Math.max(min, current.current));
+  };
+  const handlers = {
+    onPointerDown: (e: PointerEvent<HTMLElement>) => {
+      press.current = { id: e.pointerId, startY: e.clientY, y: e.clientY, moved: false, box: scrollerAt(e.target, e.currentTarget) ?? content.current };
     },
-    (dy) => {
-      const next = Math.min(max, Math.max(0, base.current - dy / viewport));
-      setDragging(null);
-      if (next < min * 0.7) {
-        closeOwnRoute(route);
-        return;
+    onPointerMove: (e: PointerEvent<HTMLElement>) => {
+      const p = press.current;
+      if (!p || p.id !== e.pointerId) return;
+      if (!p.moved) {
+        if (Math.abs(e.clientY - p.startY) < DRAG_SLOP) return;
+        p.moved = true;
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        setDragging(true);
       }
-      const kept = Math.max(min, next);
-      base.current = kept;
-      setShare(kept);
+      // Positive: the finger went up.
+      let rest = p.y - e.clientY;
+      p.y = e.clientY;
+      const box = p.box;
+      let next = current.current;
+      if (rest > 0) {
+        const grown = Math.min(rest, Math.max(0, max - next) * viewport);
+        next += grown / viewport;
+        rest -= grown;
+        if (rest > 0 && box) box.scrollTop += rest;
+      } else if (rest < 0) {
+        const back = box ? Math.min(-rest, box.scrollTop) : 0;
+        if (box && back > 0) box.scrollTop -= back;
+        next = Math.max(0, next + (rest + back) / viewport);
+      }
+      moveTo(next);
     },
-    true,
-  );
-  const shown = dragging ?? share;
+    onPointerUp: end,
+    onPointerCancel: end,
+  };
   return (
     <div
-      className={`${styles.sheetFrame} ${dragging === null ? styles.settling : ''}`}
+      className={`${styles.sheetFrame} ${dragging ? '' : styles.settling}`}
       data-testid={testId}
       data-draggable="true"
-      style={{ background, borderTopLeftRadius: radius, borderTopRightRadius: radius, height: `${shown * 100}dvh`, padding, overflow: 'hidden' }}
-      {...drag}
+      style={{ background, borderTopLeftRadius: radius, borderTopRightRadius: radius, height: `${share * 100}dvh`, padding, overflow: 'hidden' }}
+      {...handlers}
     >
-      <div className={styles.scroll}>{children}</div>
+      <div ref={content} className={`${styles.scroll} ${styles.dragged}`}>
+        {children}
+      </div>
     </div>
   );
 }

@@ -29,6 +29,8 @@ export function conversationAge(updatedAt: string | undefined): string {
 
 function ConversationRow({ notifier, room }: { notifier: MessageNotifier; room: MessageDataV2 }) {
   const partner = room.senderOrReceiverInfo;
+  // An account that has not given its full name yet is named by its user name.
+  const name = partner?.fullName || partner?.username || '';
   const size = 50 * (SizeConfig.scaleDiagonal ?? 1);
   const stale = isStale(room.updatedAt);
   const onDelete = () =>
@@ -49,12 +51,12 @@ function ConversationRow({ notifier, room }: { notifier: MessageNotifier; room: 
           height={size}
           imageUrl={System.instance.showUserPicture(partner?.avatar?.mediaEndpoint)}
           badge={partner?.urluserBadge}
-          label={partner?.fullName || partner?.username || partner?.email || ''}
+          label={name || partner?.email || ''}
           onTap={() => void System.instance.navigateToProfile(partner?.email ?? '')}
         />
       </StoryColorValidator>
       <button type="button" className={styles.listMain} onClick={() => void notifier.onClickUser(room)}>
-        <span className={styles.listName}>{partner?.fullName ?? ''}</span>
+        <span className={styles.listName}>{name}</span>
         <span className={styles.secondary}>{room.lastestMessage ?? ''}</span>
       </button>
       <span className={styles.listEnd}>

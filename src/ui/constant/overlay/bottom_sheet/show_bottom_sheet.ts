@@ -478,7 +478,7 @@ export class ShowBottomSheet implements Sheets {
       const { CommentHolderContext } = await import('./bottom_sheet_content/comment_v2/comment_holder');
       return () => createElement(
         DraggableSheet,
-        { initial: 0.7, max: 0.9, background: SURFACE, radius: 16 },
+        { initial: 0.7, max: 0.95, background: SURFACE, radius: 16 },
         createElement(CommentHolderContext.Provider, { value: holder }, createElement(OnShowGiftCommantBottomSheet, { argument, replying })),
       );
     });

@@ -87,7 +87,7 @@ export function ChatInputWidget({ notifier }: { notifier: MessageDetailNotifier 
         <textarea
           rows={Math.min(7, Math.max(1, text.split('\n').length))}
           value={text}
-          placeholder={`${(t.typeAMessage ?? '').replace(/\.+$/, '')}...`}
+          placeholder={`${t.typeAMessage ?? ''}...`}
           aria-label={t.typeAMessage ?? ''}
           enterKeyHint="send"
           autoCorrect="on"

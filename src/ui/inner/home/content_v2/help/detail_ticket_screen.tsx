@@ -165,7 +165,7 @@ function ReplyBox({ notifier, t }: { notifier: DetailTicketNotifier; t: Localiza
           onChange={binding.onChange}
           onFocus={binding.onFocus}
           onBlur={binding.onBlur}
-          placeholder={`${(t.typeAMessage ?? '').replace(/\.+$/, '')}...`}
+          placeholder={`${t.typeAMessage ?? ''}...`}
           aria-label={t.typeAMessage ?? ''}
           autoFocus
           data-testid="reply-input"

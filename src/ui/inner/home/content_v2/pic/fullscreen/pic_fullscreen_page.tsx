@@ -186,7 +186,7 @@ function PageAppBar({ post, state }: { post: ContentData; state: PicFullscreenSt
   return (
     <div className={styles.appBar} data-testid="pic-fullscreen-app-bar">
       <button type="button" className={styles.back} aria-label={t.back ?? pick(t, 'Kembali', 'Back')} data-testid="pic-fullscreen-back" onClick={() => void Routing.instance.moveBack()}>
-        <CustomIconWidget iconData="assets/vector/back-arrow.svg" width={24} height={24} />
+        <CustomIconWidget iconData="assets/vector/back-arrow.svg" width={24} height={24} color="#fff" />
       </button>
       <div className={styles.owner} style={state.isProfile ? { flex: '0 0 120px' } : undefined}>
         <ProfileComponent
