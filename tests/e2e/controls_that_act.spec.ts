@@ -90,9 +90,7 @@ test.describe('a guest', () => {
     await enterAsGuest(page, `/share/vid-detail?${new URLSearchParams({ postID, sender_email: owner.email })}`);
     const detail = page.locator('[data-route-name="/vid-detail"]');
     await expect(detail.getByText('Video tamu')).toBeVisible({ timeout: 15_000 });
-    const challenges = page.getByRole('dialog', { name: 'Tantangan' });
-    await expect(challenges).toBeVisible({ timeout: 15_000 });
-    await challenges.getByRole('button', { name: 'Tutup', exact: true }).tap();
+    // The day's challenges wait for the home page: nothing covers the linked video.
     const heart = detail.getByRole('button', { name: 'Suka', exact: true });
     await heart.tap();
     await expectSignInAsked(page, 'guest_video_heart');
