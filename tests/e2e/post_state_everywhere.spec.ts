@@ -263,6 +263,8 @@ test('a new profile picture shows on the own posts in the feed and in the profil
   await page.getByRole('button', { name: 'Back' }).first().tap();
   await page.getByRole('button', { name: 'Home' }).tap();
   await expect(page.getByTestId('bar-avatar')).toHaveAttribute('src', /\/profilepict\//);
+  // The home page comes back at its top: a card further down, under other tests' newer posts, is an empty box until scrolled to.
+  await scrollFeedTo(page, card);
   await expect(avatar(card)).toHaveAttribute('src', /\/profilepict\//);
   await expect.poll(async () => (await card.getByTestId('avatar-picture').locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))).toBe(true);
   await checkA11y(page, 'feed with the new profile picture');
