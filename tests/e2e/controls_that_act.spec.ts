@@ -90,9 +90,7 @@ test.describe('a guest', () => {
     await enterAsGuest(page, `/share/vid-detail?${new URLSearchParams({ postID, sender_email: owner.email })}`);
     const detail = page.locator('[data-route-name="/vid-detail"]');
     await expect(detail.getByText('Video tamu')).toBeVisible({ timeout: 15_000 });
-    const challenges = page.getByRole('dialog', { name: 'Tantangan' });
-    await expect(challenges).toBeVisible({ timeout: 15_000 });
-    await challenges.getByRole('button', { name: 'Tutup', exact: true }).tap();
+    // The day's challenges wait for the home page: nothing covers the linked video.
     const heart = detail.getByRole('button', { name: 'Suka', exact: true });
     await heart.tap();
     await expectSignInAsked(page, 'guest_video_heart');
@@ -178,9 +176,10 @@ test.describe('notification rows', () => {
     await signIn(page, { email: 'demo@quoba.local', token: ((await session.json()) as { data: { token: string } }).data.token });
     await page.getByRole('button', { name: 'Notifikasi', exact: true }).tap();
     const list = page.getByTestId('notifications-all');
-    const row = list.getByTestId('notification-row').filter({ hasText: 'Share your first video today' });
+    // The row says it in the language of the app, Indonesian here; other tests' notifications to the account come above it.
+    const row = list.getByTestId('notification-row').filter({ hasText: 'Bagikan video pertamamu hari ini' });
     await scrollListTo(list, row);
-    await row.getByRole('button', { name: /Share your first video today/ }).tap();
+    await row.getByRole('button', { name: /Bagikan video pertamamu hari ini/ }).tap();
     await expect(page.locator('[data-route-name="/chalenge-detail"]').getByText('Tantangan Quoba Mingguan').first()).toBeVisible({ timeout: 15_000 });
     await page.screenshot({ path: `${SHOTS}/welcome_row_challenge.png` });
   });

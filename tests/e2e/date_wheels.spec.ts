@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { freshAccount, signIn } from './account_kit';
-import { checkA11y, expect, test } from './fixtures';
+import { checkA11y, expect, motionEnded, test } from './fixtures';
 import { drag } from './picture_kit';
 import { newWallet, signIn as signInWallet } from './wallet';
 
@@ -87,6 +87,8 @@ test('the birth-date wheel: finger-sized rows filling its box, and a swipe choos
   const picker = page.getByTestId('birth-date-picker');
   const wheel = picker.getByTestId('date-wheel');
   await expect(wheel.getByRole('listbox', { name: 'Year' }).getByRole('option', { name: '1990', selected: true })).toBeVisible();
+  // Measured once the dialog has grown in to its size.
+  await motionEnded(wheel);
   await expectWheelAtRest(wheel);
   // The wheel is its box: no empty room around a strip of rows.
   const boxHeight = (await picker.boundingBox())!.height;
@@ -122,6 +124,8 @@ test('the "Dari" wheel of the coin history: a sheet as tall as its wheel and but
   const wheel = sheet.getByTestId('date-wheel');
   const thisYear = new Date().getFullYear();
   await expect(wheel.getByRole('listbox', { name: 'Tahun' }).getByRole('option', { name: String(thisYear), selected: true })).toBeVisible();
+  // Measured once the sheet has risen and settled at its height.
+  await motionEnded(wheel);
   await expectWheelAtRest(wheel);
   // The wheel fills the height it is given, and the sheet ends under its last button.
   const given = (await wheel.locator('xpath=..').boundingBox())!.height;

@@ -123,6 +123,25 @@ export async function checkA11y(page: Page, label: string): Promise<void> {
 }
 
 /**
+ * Resolves once nothing moves `target` any more: every animation or
+ * transition of a set length that runs on it, on a box around it (a
+ * dialog's or sheet's entrance) or inside it has finished. Sizes and
+ * places are measured after it, not half-way through an entrance, which a
+ * busy machine can still be playing when the content is already there.
+ */
+export async function motionEnded(target: Locator): Promise<void> {
+  await target.evaluate(async (element) => {
+    const moving = () =>
+      document.getAnimations().filter((animation) => {
+        const on = (animation.effect as KeyframeEffect | null)?.target;
+        return on != null && (on.contains(element) || element.contains(on)) && animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity;
+      });
+    // An entrance can hand over to a settling transition: wait until none is left.
+    for (let left = moving(); left.length > 0; left = moving()) await Promise.all(left.map((animation) => animation.finished.catch(() => undefined)));
+  });
+}
+
+/**
  * What is wrong with the texts drawn inside `root` at this screen's width:
  * a text that runs outside the screen (or keeps no 4 px from its edges), a
  * text cut by its box without "…", two texts drawn over each other, and a

@@ -63,7 +63,8 @@ test('a reported post leaves the feed; an own post is deleted from its options',
   await checkA11y(page, 'home pictures feed');
   const reported = (await other.getAttribute('data-post-id'))!;
 
-  // Report someone else's post.
+  // Report someone else's post, scrolled to: above the own post it can lie out of view, an empty box until it comes near.
+  await scrollFeedTo(page, feed.locator(`[data-post-id="${reported}"]`));
   await feed.locator(`[data-post-id="${reported}"]`).getByRole('button', { name: 'Options', exact: true }).tap();
   await expect(page.getByTestId('report-content-sheet').getByRole('button')).toBeVisible();
   await checkA11y(page, 'report post sheet');
@@ -87,6 +88,7 @@ test('a reported post leaves the feed; an own post is deleted from its options',
   await expect(page.getByTestId('coloured-caption')).toHaveCount(0, { timeout: 5_000 });
 
   // Open the options of the own post and delete it.
+  await scrollFeedTo(page, ownCard);
   await ownCard.getByRole('button', { name: 'Options', exact: true }).tap();
   const sheet = page.getByTestId('option-content-sheet');
   await expect(sheet.getByRole('button')).toHaveText(['Copy Link', 'Share', 'Edit', 'Delete']);

@@ -195,15 +195,27 @@ test('a view counts once: the feed card shows the own view, the owner\'s list re
   const postID = await pictureOf(request, owner, 'Green and gold');
   const served = servedViews(page, postID);
   const shown = async (where: Locator) => Number((await where.getByText(/\d+ Views?\b/).first().textContent())?.match(/\d+/)?.[0] ?? NaN);
+  // The view report waits until the card's count has been read. That count is the one the card's own copy was read
+  // with: a later page can bring the post again, counted after other accounts' views, and the feed keeps its first copy.
+  let letTheViewGo!: () => void;
+  const viewHeld = new Promise<void>((resolve) => (letTheViewGo = resolve));
+  await page.route('**/api/posts/interactive/v2', async (route) => {
+    const body = route.request().postData() ?? '';
+    if (body.includes(postID) && body.includes('VIEW')) await viewHeld;
+    await route.continue();
+  });
   await signIn(page, viewer);
 
-  // Seen on the feed: the card counts this one view over what the feed was read with.
-  const sending = viewOf(page, postID).then(() => served.at(-1)!);
+  // Seen on the feed: the card counts this one view over what it was read with.
+  const sending = viewOf(page, postID);
   const seen = viewTaken(page, postID);
   const card = await pictureCard(page, postID);
-  const before = await sending;
+  await sending;
+  await expect(card.getByText(/\d+ Views?\b/).first()).toBeVisible();
+  const before = await shown(card);
+  letTheViewGo();
   expect((await seen).ok()).toBe(true);
-  await expect.poll(() => shown(card)).toBeGreaterThanOrEqual(before + 1);
+  await expect.poll(() => shown(card)).toBe(before + 1);
   const onCard = await shown(card);
 
   // The owner's list is read after that view: it shows the count it was read with, a second look there adds nothing.
@@ -251,6 +263,8 @@ test('a new profile picture shows on the own posts in the feed and in the profil
   await page.getByRole('button', { name: 'Back' }).first().tap();
   await page.getByRole('button', { name: 'Home' }).tap();
   await expect(page.getByTestId('bar-avatar')).toHaveAttribute('src', /\/profilepict\//);
+  // The home page comes back at its top: a card further down, under other tests' newer posts, is an empty box until scrolled to.
+  await scrollFeedTo(page, card);
   await expect(avatar(card)).toHaveAttribute('src', /\/profilepict\//);
   await expect.poll(async () => (await card.getByTestId('avatar-picture').locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))).toBe(true);
   await checkA11y(page, 'feed with the new profile picture');

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { checkA11y, expect, test, dailyPopUpSeen } from './fixtures';
+import { checkA11y, expect, test, dailyPopUpSeen, motionEnded } from './fixtures';
 import { chromiumPath } from '../../scripts/chromium.js';
 import { TEXTS, typeLikeAPerson } from './person';
 
@@ -210,9 +210,7 @@ test('a failed face check: the mismatch dialog, the appeal selfie, and the accou
   await expect(mismatch).toBeVisible({ timeout: 15_000 });
   await expect(mismatch).toContainText('Selfie & e-KTP tidak cocok');
   // The picture once the dialog's entrance has played.
-  await mismatch.evaluate((element) =>
-    Promise.all(document.getAnimations().filter((a) => ((a.effect as KeyframeEffect | null)?.target as Element | null)?.contains(element)).map((a) => a.finished)),
-  );
+  await motionEnded(mismatch);
   await checkA11y(phone, 'face mismatch dialog');
   await phone.screenshot({ path: 'test-results/verification-mismatch.png' });
   await mismatch.getByRole('button', { name: 'Banding', exact: true }).tap();
