@@ -64,3 +64,28 @@ describe('likes need an account', () => {
     expect(summary.totalLike).toBe(1);
   });
 });
+
+describe('a reported post', () => {
+  it('leaves the feeds of the account that reported it, and only that account\'s', async () => {
+    const [owner, reporter, other] = await Promise.all([freshAccount('reported'), freshAccount('reporter'), freshAccount('bystander')]);
+    const postID = await ownPicture(owner, { description: 'Reported picture' });
+    const feed = async (who: Session & { email: string }) => {
+      const home = await call('/api/getusercontents/landingpage', { email: who.email, type: 'pict', skip: 0, limit: 50 }, who);
+      const form = new FormData();
+      for (const [k, v] of Object.entries({ postType: 'pict', pageRow: '50', pageNumber: '1' })) form.append(k, v);
+      const landing = await (await fetch(`${serviceUrl()}/api/posts/getuserposts/landing-page`, { method: 'POST', headers: { 'x-auth-token': who.token, 'x-auth-user': who.email }, body: form })).json();
+      return [home.body.data.some((p: any) => p.postID === postID), landing.data.pict.some((p: any) => p.postID === postID)];
+    };
+    expect(await feed(reporter)).toEqual([true, true]);
+
+    const reasons = (await call('/api/reportreasons/all', { type: 'content' }, reporter)).body.data;
+    const reporterId = (reporter as { id: string }).id;
+    const reported = await call(
+      '/api/reportuser/create/v2',
+      { postID, type: 'content', reportedStatus: 'ALL', contentModeration: false, contentModerationResponse: '', reportedUser: [{ userID: reporterId, email: reporter.email, reportReasonId: reasons[0]._id ?? reasons[0].id, description: '' }] },
+      reporter,
+    );
+    expect(reported.status).toBe(200);
+    expect([await feed(reporter), await feed(other)]).toEqual([[false, false], [true, true]]);
+  });
+});

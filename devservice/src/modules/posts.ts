@@ -328,6 +328,8 @@ interface Query {
   visibility?: string;
   onlyActive: boolean;
   onlyUnexpired: boolean;
+  /** Leaves out the posts the viewer has reported: the app takes a reported post out of its feed for good. */
+  notReportedByViewer?: boolean;
   offset: number;
   limit?: number;
 }
@@ -368,6 +370,10 @@ function findPosts(ctx: ServiceContext, q: Query): Joined[] {
   if (q.onlyUnexpired) {
     where.push('(p.expires_at IS NULL OR p.expires_at > ?)');
     args.push(nowText());
+  }
+  if (q.notReportedByViewer && tableExists(ctx, 'reports')) {
+    where.push("NOT EXISTS (SELECT 1 FROM reports r WHERE r.post_id = p.id AND r.type = 'content' AND r.reporter_id = ?)");
+    args.push(q.viewer.id);
   }
   if (q.search) {
     const like = `%${q.search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
@@ -481,6 +487,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
         visibility: 'PUBLIC',
         onlyActive: true,
         onlyUnexpired: flag(fields.withExp) || postType === 'story',
+        notReportedByViewer: true,
         ...paging(fields),
       });
       grouped[postType === 'vid' ? 'video' : postType] = posts.map((post) => postRecord(ctx, post, viewer, { withInsight: flag(fields.withInsight) }));
@@ -496,7 +503,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const type = postTypeOf(typeof body.type === 'string' ? body.type : undefined);
     const skip = typeof body.skip === 'number' && Number.isInteger(body.skip) && body.skip > 0 ? body.skip : 0;
     const limit = typeof body.limit === 'number' && Number.isInteger(body.limit) && body.limit > 0 ? Math.min(body.limit, MAX_ROWS) : 10;
-    const posts = findPosts(ctx, { viewer, postType: type, visibility: 'PUBLIC', onlyActive: true, onlyUnexpired: true, offset: skip, limit });
+    const posts = findPosts(ctx, { viewer, postType: type, visibility: 'PUBLIC', onlyActive: true, onlyUnexpired: true, notReportedByViewer: true, offset: skip, limit });
     return ok(
       posts.map((post) => postRecord(ctx, post, viewer, { withInsight: true })),
       [],
