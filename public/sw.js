@@ -95,28 +95,33 @@ async function keepOfflineFiles(scope) {
  * network while there is one (so a new build is seen), keeping a copy of
  * each that arrives; without a network, the kept copy. So the icons of the
  * screens visited (the bottom bar's, a back arrow) are still drawn offline.
+ * A picture with no kept copy whose request fails (a connection dropped on
+ * a busy phone or network) is asked for once more before the page is told
+ * it failed: the page does not ask again, and would leave its place empty.
  */
 function offlineFileReply(scope, request) {
   if (request.method !== 'GET') return null;
   const url = new URL(request.url);
   if (url.origin !== scope.location.origin || !(OFFLINE_FILES.includes(url.pathname) || OWN_PICTURES.test(url.pathname))) return null;
-  return scope.fetch(request).then(
-    (reply) => {
-      if (reply && reply.ok && typeof reply.clone === 'function') {
-        const copy = reply.clone();
-        scope.caches
-          .open(OFFLINE_CACHE)
-          .then((cache) => cache.put(url.pathname, copy))
-          .catch(() => undefined);
-      }
-      return reply;
-    },
-    async (error) => {
-      const kept = await scope.caches.match(url.pathname, { cacheName: OFFLINE_CACHE });
-      if (kept) return kept;
+  const keptCopy = (reply) => {
+    if (reply && reply.ok && typeof reply.clone === 'function') {
+      const copy = reply.clone();
+      scope.caches
+        .open(OFFLINE_CACHE)
+        .then((cache) => cache.put(url.pathname, copy))
+        .catch(() => undefined);
+    }
+    return reply;
+  };
+  return scope.fetch(request).then(keptCopy, async (error) => {
+    const kept = await scope.caches.match(url.pathname, { cacheName: OFFLINE_CACHE });
+    if (kept) return kept;
+    // A request the page gave up is not asked again.
+    if (request.signal && request.signal.aborted) throw error;
+    return scope.fetch(request).then(keptCopy, () => {
       throw error;
-    },
-  );
+    });
+  });
 }
 
 /**

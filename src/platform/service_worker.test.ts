@@ -126,6 +126,36 @@ describe('the service worker', () => {
     expect(worker.offlineFileReply(worker$(false), { method: 'POST', url: `https://app.example${worker.OFFLINE_FILES[0]}` })).toBeNull();
   });
 
+  it('asks once more for an own picture with no kept copy whose request failed; a second failure, or a request the page gave up, fails as before', async () => {
+    const address = 'https://app.example/assets/banks/bri.png';
+    const fresh = { ok: true, clone: () => ({ copy: true }) };
+    const put = vi.fn(async (_file: string, _reply: unknown) => undefined);
+    const worker$ = (answers: ('dropped' | 'fresh')[]) => ({
+      location: { origin: 'https://app.example' },
+      fetch: vi.fn(async () => {
+        if (answers.shift() === 'fresh') return fresh;
+        throw new TypeError('Failed to fetch');
+      }),
+      caches: { open: vi.fn(async () => ({ put })), match: vi.fn(async () => undefined) },
+    });
+    const cases: { answers: ('dropped' | 'fresh')[]; aborted: boolean; reply: unknown; fetches: number }[] = [
+      { answers: ['dropped', 'fresh'], aborted: false, reply: fresh, fetches: 2 },
+      { answers: ['dropped', 'dropped', 'fresh'], aborted: false, reply: 'fails', fetches: 2 },
+      { answers: ['dropped', 'fresh'], aborted: true, reply: 'fails', fetches: 1 },
+    ];
+    for (const { answers, aborted, reply, fetches } of cases) {
+      const label = `${answers.join(', ')}${aborted ? ', given up' : ''}`;
+      const s = worker$([...answers]);
+      const outcome = worker.offlineFileReply(s, { method: 'GET', url: address, signal: { aborted } } as never)!.then(
+        (answer) => answer,
+        (error: unknown) => (error instanceof TypeError ? 'fails' : error),
+      );
+      expect(await outcome, label).toBe(reply);
+      expect(s.fetch, label).toHaveBeenCalledTimes(fetches);
+    }
+    await vi.waitFor(() => expect(put).toHaveBeenCalledWith('/assets/banks/bri.png', { copy: true }));
+  });
+
   it('sends every request but the offline screens\' files and the app\'s own pictures straight to the network, so that none waits for the worker to start', async () => {
     const rules: { condition: { urlPattern: { pathname?: string } }; source: string }[][] = [];
     class Pattern {

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { checkA11y, expect, test } from './fixtures';
+import { brokenPictures, checkA11y, expect, test } from './fixtures';
 import { TEXTS, typeLikeAPerson } from './person';
 
 const t = TEXTS.id;
@@ -179,6 +179,32 @@ test('top up coins by virtual account, see them paid, then buy a post with a new
   expect(await balance(request, wallet)).toBe(70);
   await page.getByRole('button', { name: 'Selesai', exact: true }).tap();
   await expect(page.getByTestId('main-screen')).toBeVisible();
+});
+
+test('a bank logo whose first request is dropped on the way is still drawn on the payment page', async ({ page, context, request }) => {
+  // Each logo's first request loses its connection, as on a busy phone or network; the next one is answered.
+  const dropped: string[] = [];
+  await context.route('**/assets/banks/*', async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (dropped.includes(path)) return route.continue();
+    dropped.push(path);
+    return route.abort('connectionreset');
+  });
+  await signIn(page, await newWallet(request));
+  // The app's service worker looks after its own pictures once it controls the page.
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+
+  await page.evaluate(() => void window.__quobaRouting!.move('/topup-coins'));
+  const hundred = page.getByRole('button', { name: /Rp 10\.000$/ });
+  await hundred.tap();
+  await expect(hundred).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Top Up', exact: true }).tap();
+  const logos = page.getByTestId('bank-row').locator('img');
+  await expect(logos).toHaveCount(4);
+  await expect.poll(() => logos.evaluateAll((images: HTMLImageElement[]) => images.every((image) => image.complete))).toBe(true);
+  expect(dropped.sort()).toEqual(['/assets/banks/bca.png', '/assets/banks/bni.png', '/assets/banks/bri.png', '/assets/banks/mandiri.png']);
+  expect(await brokenPictures(page)).toEqual([]);
+  for (const logo of await logos.all()) await expect(logo).toBeVisible();
 });
 
 test('a wrong PIN is refused by the service and the user stays on the PIN screen', async ({ page, request }) => {
