@@ -119,6 +119,14 @@ test.describe('a guest', () => {
     await expect(settings.getByRole('button', { name: 'Language', exact: true })).toBeVisible();
     await page.screenshot({ path: 'test-results/language-guest-settings.png' });
 
+    // The coin terms behind the balance card's info button read in English too.
+    await settings.getByTestId('my-balance').getByRole('button', { name: 'Quoba Coins Terms and Conditions', exact: true }).tap();
+    const terms = page.getByText('Quoba Coins Terms and Conditions', { exact: true }).locator('xpath=ancestor::*[@data-draggable="true"]');
+    await expect(terms.getByText('There are no refunds for Quoba Coins purchases that have been made.')).toBeVisible();
+    // A tap above the sheet closes it, as on every sheet.
+    await page.touchscreen.tap(200, 60);
+    await expect(terms).toHaveCount(0);
+
     // The questions come in the language the guest chose, and so do their answers.
     await settings.getByRole('button', { name: 'Help', exact: true }).tap();
     const help = page.getByTestId('help-screen');

@@ -175,8 +175,8 @@ test('a draggable sheet follows the finger: up to its largest height, then down 
   await page.getByRole('button', { name: 'Profile', exact: true }).tap();
   await page.getByTestId('self-profile').getByRole('button', { name: 'Settings', exact: true }).tap();
   // The coin terms: a sheet from a quarter of the screen up to nine tenths of it.
-  await page.getByTestId('my-balance').getByRole('button', { name: 'Ketentuan Quoba Coins' }).tap();
-  const sheet = page.getByText('Ketentuan Quoba Coins', { exact: true }).locator('xpath=ancestor::*[@data-draggable="true"]');
+  await page.getByTestId('my-balance').getByRole('button', { name: 'Quoba Coins Terms and Conditions', exact: true }).tap();
+  const sheet = page.getByText('Quoba Coins Terms and Conditions', { exact: true }).locator('xpath=ancestor::*[@data-draggable="true"]');
   await expect(sheet).toBeVisible();
   const screen = page.viewportSize()!.height;
   const height = async () => (await sheet.boundingBox())!.height;

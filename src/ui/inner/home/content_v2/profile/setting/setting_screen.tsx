@@ -21,6 +21,7 @@ import styles from './setting.module.css';
 import frame from '../widget/page_frame.module.css';
 import { PageAppBar } from '../widget/page_app_bar';
 import { useReloadOnReturn } from '@/ui/inner/home/content_v2/coins_kit';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 
 export interface SettingTileProps {
   /** A file name under "assets/vector/". */
@@ -69,10 +70,12 @@ export function SettingComponent({ title, tiles }: { title: string; tiles: React
 
 const guarded = (action: () => unknown) => () => void ContextScreen.handleActionIsGuest(action);
 
-const COIN_TERMS = [
-  'Quoba Coins dapat dikonversi menjadi satuan rupiah. 1 quoba Coins = Rp100',
-  'Tidak ada pengembalian dana untuk pembelian Quoba Coins yang telah dilakukan.',
+/** The coin terms, in Indonesian and in English. */
+const COIN_TERMS: [string, string][] = [
+  ['Quoba Coins dapat dikonversi menjadi satuan rupiah. 1 quoba Coins = Rp100', 'Quoba Coins can be converted into IDR. 1 Quoba Coins = IDR 100'],
+  ['Tidak ada pengembalian dana untuk pembelian Quoba Coins yang telah dilakukan.', 'There are no refunds for Quoba Coins purchases that have been made.'],
 ];
+const COIN_TERMS_TITLE: [string, string] = ['Ketentuan Quoba Coins', 'Quoba Coins Terms and Conditions'];
 
 /** The coin balance card: the balance (or a spinner while it loads), the terms, and the coin pages behind the gates. */
 export function MyBalance() {
@@ -84,20 +87,20 @@ export function MyBalance() {
   const terms = () =>
     void ShowBottomSheet.instance.onShowStatementCoins(
       <ul className={styles.terms}>
-        {COIN_TERMS.map((line) => (
-          <li key={line}>
-            <span aria-hidden>•</span> {line}
+        {COIN_TERMS.map(([indonesian, english]) => (
+          <li key={indonesian}>
+            <span aria-hidden>•</span> {pick(t, indonesian, english)}
           </li>
         ))}
       </ul>,
-      'Ketentuan Quoba Coins',
+      pick(t, ...COIN_TERMS_TITLE),
     );
   return (
     <div className={styles.balance} data-testid="my-balance">
       <div className={styles.balanceLeft}>
         <span className={styles.row}>
           Total Coins
-          <button type="button" className={`${frame.iconButton} ${styles.overCard}`} aria-label="Ketentuan Quoba Coins" onClick={terms}>
+          <button type="button" className={`${frame.iconButton} ${styles.overCard}`} aria-label={pick(t, ...COIN_TERMS_TITLE)} onClick={terms}>
             <CustomIconWidget iconData="assets/vector/info-icon.svg" width={14} height={14} defaultColor />
           </button>
         </span>
