@@ -28,6 +28,22 @@ describe('WebDynamicLinks', () => {
     expect([location.pathname, location.search, history.state, await links.getInitialLink()]).toEqual(['/', '', { kept: 1 }, null]);
   });
 
+  it('a history entry below that still stands at the followed link takes the start address when the page comes back to it', async () => {
+    history.replaceState(null, '', '/share/pic-detail?postID=7');
+    const links = new WebDynamicLinks({ shortenerUrl: '', launchAddress: location.href });
+    const opening = (await links.getInitialLink())!;
+    // A sign-in page laid its entry over the opening address before the link was followed.
+    history.pushState({ above: 1 }, '', location.href);
+    links.linkFollowed(opening);
+    expect(location.pathname).toBe('/');
+    history.replaceState(null, '', opening.href);
+    dispatchEvent(new PopStateEvent('popstate'));
+    expect([location.pathname, location.search]).toEqual(['/', '']);
+    history.replaceState(null, '', '/share/vid-detail?postID=8');
+    dispatchEvent(new PopStateEvent('popstate'));
+    expect(location.pathname).toBe('/share/vid-detail');
+  });
+
   it('with a shortener the parameters are sent to it and its short link comes back, and short links resolve through it', async () => {
     const fetchImpl = vi.fn(async (url: string | URL | Request, init?: RequestInit) => {
       if (init?.method === 'POST') return new Response(JSON.stringify({ shortLink: 'https://s.example/abc' }));

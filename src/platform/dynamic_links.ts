@@ -34,9 +34,10 @@ export interface DynamicLinkPlatform {
   resolveLink(url: string): Promise<URL | null>;
   /**
    * The app follows `link` now: when the page stands at that address it is
-   * put back to the app's start address (a reload, or the way back from the
-   * link's screen, is the app's own start again), and the link is no longer
-   * the one the app was opened with.
+   * put back to the app's start address, and so is each history entry at
+   * that address the page comes back to later (a reload, or the way back
+   * from the link's screen, is the app's own start again); the link is no
+   * longer the one the app was opened with.
    */
   linkFollowed(link: URL): void;
 }
@@ -48,6 +49,14 @@ function setting(name: string): string {
     return typeof value === 'string' ? value.trim() : '';
   } catch {
     return '';
+  }
+}
+
+function sameAddress(address: string, link: URL): boolean {
+  try {
+    return new URL(address).href === link.href;
+  } catch {
+    return false;
   }
 }
 
@@ -76,6 +85,8 @@ export class WebDynamicLinks implements DynamicLinkPlatform {
   private readonly listeners = new Set<(link: URL) => void>();
   private queueHooked = false;
   private launchFollowed = false;
+  private readonly followed = new Set<string>();
+  private popHooked = false;
 
   constructor(private readonly options: WebDynamicLinksOptions = {}) {
     this.shortenerUrl = options.shortenerUrl ?? setting('VITE_LINK_SHORTENER_URL');
@@ -148,16 +159,21 @@ export class WebDynamicLinks implements DynamicLinkPlatform {
   }
 
   linkFollowed(link: URL): void {
-    const same = (address: string) => {
-      try {
-        return new URL(address).href === link.href;
-      } catch {
-        return false;
-      }
-    };
-    if (this.launch !== null && same(this.launch)) this.launchFollowed = true;
-    if (typeof location === 'undefined' || typeof history === 'undefined' || !same(location.href)) return;
-    // Only this history entry stood at the link: entries laid over it later copy the start address.
+    if (this.launch !== null && sameAddress(this.launch, link)) this.launchFollowed = true;
+    if (typeof location === 'undefined' || typeof history === 'undefined') return;
+    this.followed.add(link.href);
+    this.putBackFollowedAddress();
+    // Entries below this one can stand at the link too (a sign-in's pages laid theirs over the opening address
+    // before the link was followed): each is put back as the page comes to it.
+    if (!this.popHooked) {
+      this.popHooked = true;
+      addEventListener('popstate', () => this.putBackFollowedAddress());
+    }
+  }
+
+  /** The history entry the page stands at, when it is at a followed link, takes the app's start address. */
+  private putBackFollowedAddress(): void {
+    if (!this.followed.has(location.href)) return;
     history.replaceState(history.state, '', new URL(setting('BASE_URL') || '/', location.href).href);
   }
 }

@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page, Response, Route } from '@playwri
 import { checkA11y, expect, test } from './fixtures';
 import { TEXTS, typeLikeAPerson } from './person';
 import { addBankAccountByHand, newWallet, signIn, type Wallet } from './wallet';
+import { ACCOUNT_PASSWORD, freshAccount } from './account_kit';
 
 /** What comes late (a pop-up, a message) never lands on what the user is doing, and a share link's address does not outstay its post. */
 
@@ -10,7 +11,7 @@ const BUDI = 'budi@quoba.local';
 const BANNERS = '/api/challenge/listing/bannerlandingpage';
 
 /** The id of one of budi's pictures, as the service lists them. */
-async function pictureOfBudi(request: APIRequestContext, wallet: Wallet): Promise<string> {
+async function pictureOfBudi(request: APIRequestContext, wallet: Pick<Wallet, 'email' | 'token'>): Promise<string> {
   const reply = await request.post('/api/posts/getuserposts/v2', {
     headers: { 'x-auth-user': wallet.email, 'x-auth-token': wallet.token },
     multipart: { search: BUDI, postType: 'pict', pageRow: '5', pageNumber: '0' },
@@ -128,6 +129,24 @@ test('the pop-up ad that comes late waits while a comment is typed, then shows o
   await expect(page.getByTestId('main-screen')).toBeVisible();
 });
 
+/** Back from the post a share link opened: the home shows at the app's own address "/", and a reload starts there, not at the post. */
+async function backFromTheLinkedPost(page: Page, detail: Locator): Promise<void> {
+  await detail.getByRole('button', { name: t.back, exact: true }).first().tap();
+  await expect(detail).toHaveCount(0);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  const address = () => {
+    const url = new URL(page.url());
+    return `${url.pathname}${url.search}`;
+  };
+  await expect.poll(address).toBe('/');
+
+  await page.reload();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('feed-pict')).toBeVisible();
+  expect(address()).toBe('/');
+  await expect(detail).toHaveCount(0);
+}
+
 test('after Back from a post opened by a share link the address is the app\'s own, and a reload starts at the home page', async ({ page, request }) => {
   const wallet = await newWallet(request);
   await signIn(page, wallet);
@@ -136,20 +155,32 @@ test('after Back from a post opened by a share link the address is the app\'s ow
   const detail = page.getByTestId('pic-detail-screen');
   await expect(detail).toBeVisible({ timeout: 15_000 });
 
-  await detail.getByRole('button', { name: t.back, exact: true }).first().tap();
-  await expect(detail).toHaveCount(0);
-  await expect(page.getByTestId('main-screen')).toBeVisible();
-  const address = () => {
-    const url = new URL(page.url());
-    return `${url.pathname}${url.search}`;
-  };
-  expect(address()).toBe('/');
+  await backFromTheLinkedPost(page, detail);
+});
 
-  await page.reload();
-  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('feed-pict')).toBeVisible();
-  expect(address()).toBe('/');
-  await expect(detail).toHaveCount(0);
+test.describe('a share link opened signed out', () => {
+  // The sign-in asks for the location, as on a phone.
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: -6.2, longitude: 106.8 } });
+
+  test('a share link opened signed out and followed after the sign-in leaves no share address under its post: Back shows the home at "/", and a reload starts there', async ({ page, request }) => {
+    test.setTimeout(120_000);
+    const account = await freshAccount(request, 'linkedout', { lang: 'id' });
+    const postID = await pictureOfBudi(request, account);
+    await page.goto(`/share/pic-detail?${new URLSearchParams({ postID, sender_email: BUDI })}`);
+    await expect(page.getByTestId('welcome-login-screen')).toBeVisible({ timeout: 20_000 });
+
+    // The sign-in by hand: the sign-in sheet and form lay their history entries over the link's address.
+    await page.getByRole('button', { name: t.login, exact: true }).tap();
+    await page.getByTestId('login-app-sheet').getByRole('button', { name: t.useAnotherEmailAddress }).tap();
+    const form = page.getByTestId('login-screen');
+    await typeLikeAPerson(form.getByLabel(t.email!, { exact: true }), account.email);
+    await typeLikeAPerson(form.getByLabel(t.password!, { exact: true }), ACCOUNT_PASSWORD);
+    await form.getByRole('button', { name: t.logIn, exact: true }).tap();
+    const detail = page.getByTestId('pic-detail-screen');
+    await expect(detail).toBeVisible({ timeout: 20_000 });
+
+    await backFromTheLinkedPost(page, detail);
+  });
 });
 
 test('a confirmation goes by itself and leaves the button under it free: "Berhasil ditambahkan" over "Tambah Rekening Bank"', async ({ page, request }) => {
