@@ -233,6 +233,23 @@ describe("the seller's side of a content sale", () => {
     expect(notes.map((n: any) => [n.eventType, n.mate, n.postID])).toEqual([['TRANSACTION', buyer.email, postID]]);
     expect(notes[0].body).toContain('50 Coins');
   });
+
+  it("gives the buyer's detail of a purchase with a coupon the content's price, the discount and the coins paid, which add up", async () => {
+    const [buyer, seller] = [await wallet(), await wallet()];
+    await form('/__test/money/wallet', { email: buyer.email, coins: '120', pin: '135790' });
+    expect((await call('/__test/money/own-post', { email: seller.email, from: 'rina@quoba.local' }, {})).status).toBe(200);
+    const { postID } = (await form('/__test/money/offer', { email: seller.email, price: '50' })).data;
+    const coupons = (await call('/api/monetization/list/discount', { page: 0, limit: 10, productType: ['CONTENT'] }, buyer.auth)).body.data;
+    const coupon = coupons.find((c: any) => c.code_package === 'KONTEN5');
+    const bought = await call(
+      '/api/transactions/new',
+      { postid: [{ id: postID, qty: 1, price: 50, totalAmount: 50 }], idDiscount: coupon._id, type: 'CONTENT', paymentmethod: 'COIN', productCode: 'CM', pin: '135790', platform: 'APP' },
+      buyer.auth,
+    );
+    expect(bought.status).toBe(200);
+    const detail = (await call('/api/transactions/detail/coin/v2', { noinvoice: bought.body.data.noinvoice }, buyer.auth)).body.data;
+    expect(detail).toMatchObject({ coa: 'Pembelian Konten', coin: 50, coinDiscount: 5, totalCoin: 45 });
+  });
 });
 
 describe('a guest', () => {

@@ -1070,8 +1070,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       post_type: order.post_id ? postKindName(ctx, order.post_id) : '', coinadminfee: 0,
       _id: order.id, type: order.kind === 'TOPUP' ? 'TOPUP' : 'CONTENT', idTransaction: order.id, noInvoice: order.invoice,
       category: order.kind === 'TOPUP' ? 'COIN' : 'CONTENT', product: order.package_id ?? order.post_id ?? '', voucherDiskon: order.coupon_id ? [order.coupon_id] : [],
-      // The seller received the full price; the buyer paid it less the coupon.
-      idUser: order.user_id, coinDiscount: order.kind === 'CONTENT' && !selling ? order.discount : 0, coin: selling ? order.price : order.coins, totalCoin: selling ? order.price : order.coins,
+      // The seller received the full price; the buyer paid it less the coupon: a content's "coin" is its price on both sides.
+      idUser: order.user_id, coinDiscount: order.kind === 'CONTENT' && !selling ? order.discount : 0, coin: order.kind === 'CONTENT' ? order.price : order.coins, totalCoin: selling ? order.price : order.coins,
       // The coin side names a top-up awaiting its transfer "PENDING", as the coin history does.
       priceDiscont: order.kind === 'TOPUP' ? order.discount : 0, price: order.price, totalPrice: order.total, status: order.status === 'WAITING_PAYMENT' ? 'PENDING' : order.status,
       createdAt: order.created_at, updatedAt: order.settled_at ?? order.created_at, va_number: order.va_number ?? '', transactionFees: order.fee,
