@@ -149,6 +149,9 @@ export async function motionEnded(target: Locator): Promise<void> {
  * what runs out at its side: only a row laid out to scroll sideways does.
  */
 export async function textFaults(page: Page, root: string): Promise<string[]> {
+  // A sheet still sliding in has its texts below the screen's edge: the texts are judged where they come to rest.
+  const box = page.locator(root).first();
+  if ((await box.count()) > 0) await motionEnded(box);
   return page.evaluate((selector) => {
     const width = window.innerWidth;
     const faults: string[] = [];

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { freshAccount, storeSignIn } from './account_kit';
-import { expect, test, textFaults } from './fixtures';
+import { expect, motionEnded, test, textFaults } from './fixtures';
 import { TEXTS } from './person';
 import { createPicture, demoMusicId } from './picture_kit';
 import { newWallet, signIn as signInWallet, type Wallet } from './wallet';
@@ -103,6 +103,7 @@ test('the gift sheet, the buy sheet and the purchase receipt keep their words wh
   const gift = page.getByTestId('gift-sheet');
   const spend = gift.getByTestId('saldo-spend').locator('b');
   await expect(spend).toHaveText('0 Coins');
+  await motionEnded(gift);
   await page.screenshot({ path: `${SHOTS}/gift-sheet.png` });
   expect.soft(await linesOf(spend), '"0 Coins"').toBe(1);
   expect.soft(await textFaults(page, '[data-testid="gift-sheet"]')).toEqual([]);
@@ -115,6 +116,7 @@ test('the gift sheet, the buy sheet and the purchase receipt keep their words wh
   const sheet = page.getByTestId('buy-content-sheet');
   const buy = sheet.getByRole('button', { name: 'Beli', exact: true });
   await expect(buy).toBeVisible();
+  await motionEnded(sheet);
   await page.screenshot({ path: `${SHOTS}/buy-sheet.png` });
   const button = (await buy.boundingBox())!;
   expect.soft(page.viewportSize()!.height - (button.y + button.height), 'room under "Beli"').toBeGreaterThanOrEqual(12);
@@ -125,6 +127,7 @@ test('the gift sheet, the buy sheet and the purchase receipt keep their words wh
   await page.getByTestId('pin-buy-screen').getByTestId('pin-field').locator('input').pressSequentially('246810', { delay: 150 });
   const result = page.getByTestId('buy-result');
   await expect(result).toBeVisible({ timeout: 15_000 });
+  await motionEnded(result);
   await page.screenshot({ path: `${SHOTS}/receipt.png` });
   for (const label of ['Transaction ID', 'Alamat Email', 'Metode Pembayaran']) expect.soft(await linesOf(result.getByText(label, { exact: true })), label).toBe(1);
   expect.soft(await textFaults(page, '[data-testid="buy-result"]')).toEqual([]);
