@@ -1,7 +1,7 @@
 import type { Page, APIRequestContext } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
-import { pullDown } from './touch';
-import { freshAccount, socketConnected } from './account_kit';
+import { dragFinger, pullDown } from './touch';
+import { freshAccount, signIn as signInAs, socketConnected } from './account_kit';
 import { scrollFeedTo } from './feed_kit';
 import { createPicture, demoMusicId } from './picture_kit';
 
@@ -91,6 +91,34 @@ test('a signed-in user reaches the lobby: greeting, feed, pull to refresh, tabs 
   await expect(page.getByTestId('upload-chooser')).toBeVisible();
   await page.screenshot({ path: 'test-results/lobby-create.png' });
   await checkA11y(page, 'upload chooser');
+});
+
+test('the home feed keeps its place while another page of the bar is shown; the home slot on the home page brings it to the top', async ({ page, request }) => {
+  const me = await freshAccount(request, 'keepplace');
+  const music = await demoMusicId(request, me);
+  for (const name of ['Kept one', 'Kept two', 'Kept three']) await createPicture(request, me, name, music);
+  await signInAs(page, me);
+  await expect(page.getByTestId('feed-pict').getByTestId('feed-post')).toHaveCount(2, { timeout: 10_000 });
+  const scroll = page.getByTestId('home-scroll');
+  const offset = () => scroll.evaluate((element) => element.scrollTop);
+
+  // A finger draws the feed up and rests before it lifts: the feed stays where the finger left it.
+  await dragFinger(page, 206, 760, 160, 30);
+  await expect.poll(offset).toBeGreaterThan(300);
+  const left = await offset();
+  await expect.poll(offset).toBe(left);
+
+  // The own profile, then home again: the feed is where it was left.
+  await page.getByRole('button', { name: 'Profile', exact: true }).tap();
+  await expect(page.getByTestId('self-profile')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Home', exact: true }).tap();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect.poll(offset).toBe(left);
+
+  // On the home page, the home slot takes the feed back to its top.
+  await page.getByRole('button', { name: 'Home', exact: true }).tap();
+  await expect.poll(offset).toBe(0);
 });
 
 test('a new user walks the tutorial to its end and lands in the lobby', async ({ page, request }) => {

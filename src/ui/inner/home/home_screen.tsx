@@ -1,5 +1,5 @@
 import { ProcessUploadComponent } from '@/ui/constant/widget/process_upload/process_upload_component';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { globals } from '@/app_globals';
 import { afterPaint } from '@/platform/frames';
 import { FeatureType, contentPosition } from '@/core/constants/enum';
@@ -202,11 +202,16 @@ export function HomeScreen({ initialOnHomeScreen }: { initialOnHomeScreen: boole
     home.lastCurIndex = index;
   };
 
-  const attach = (element: HTMLDivElement | null) => {
-    if (element) main.scrollController.attach(element);
-    else main.scrollController.detach(scrollRef.current);
+  // One callback for the screen's life: a new one at each redraw would take the list off the controller and back.
+  const attach = useCallback((element: HTMLDivElement | null) => {
+    if (element) {
+      main.scrollController.attach(element);
+      // Back from another page of the bar: the feed shows where it was left, unless its list is not there to show
+      // (signed out, or loading again), when it starts at the top.
+      main.scrollController.resume({ forget: !tabListShown(home) });
+    } else main.scrollController.detach(scrollRef.current);
     scrollRef.current = element;
-  };
+  }, [home, main]);
 
   // The position is read once the frame is painted, when reading it costs no layout of its own; one read covers the events before it.
   const reading = useRef(false);
@@ -281,6 +286,11 @@ export function HomeScreen({ initialOnHomeScreen }: { initialOnHomeScreen: boole
       </PullToRefresh>
     </div>
   );
+}
+
+/** Whether the home's current tab shows its list: loaded, and not loading again. */
+function tabListShown(home: HomeNotifier): boolean {
+  return home.tabIndex === 1 ? read(PreviewVidNotifier).vidData !== undefined && !home.isLoadingVid : read(PreviewPicNotifier).pic !== undefined && !home.isLoadingPict;
 }
 
 /** The home feed state, for code outside a screen. */
