@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CommentNotifierV2 } from '@/ui/constant/entities/comment_v2/notifier';
-import { ShowBottomSheet } from '../../show_bottom_sheet';
-import { mountNavigator, openLoaded } from '../../../overlay_test_kit';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { mountNavigator, openLoaded } from '@/ui/constant/overlay/overlay_test_kit';
 
 // The balance block reads the app-wide wallet; the sheet's frame is what is tried here.
 vi.mock('@/ui/inner/home/content_v2/saldo_coin/saldo_coin', () => ({ SaldoCoinWidget: () => null }));
