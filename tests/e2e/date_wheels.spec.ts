@@ -16,6 +16,8 @@ interface ColumnFacts {
   chosen: string;
   /** The text of the row drawn across the column's middle. */
   atCentre: string;
+  /** Whether the chosen row's text is wider than its row, and so drawn cut. */
+  chosenCut: boolean;
   height: number;
 }
 
@@ -35,6 +37,7 @@ function facts(column: Locator): Promise<ColumnFacts> {
       offCentre: rect ? Math.abs(rect.top + rect.height / 2 - middle) : Infinity,
       chosen: chosen?.textContent ?? '',
       atCentre: centred?.textContent ?? '',
+      chosenCut: chosen ? chosen.scrollWidth > chosen.clientWidth : false,
       height: box.height,
     };
   });
@@ -47,6 +50,7 @@ async function expectWheelAtRest(wheel: Locator): Promise<void> {
     expect(Math.min(...seen.rows), 'the height of a row').toBeGreaterThanOrEqual(36);
     expect(seen.offCentre, `the chosen row "${seen.chosen}" from the middle of the column`).toBeLessThanOrEqual(2);
     expect(seen.atCentre).toBe(seen.chosen);
+    expect(seen.chosenCut, `the chosen row "${seen.chosen}" drawn whole`).toBe(false);
   }
 }
 
@@ -108,6 +112,10 @@ test('the birth-date wheel: finger-sized rows filling its box, and a swipe choos
   await wheel.getByRole('listbox', { name: 'Month' }).getByRole('option', { name: 'July' }).tap();
   await expectWheelAtRest(wheel);
   await expect(field).toHaveValue(`${chosen}-07-17`);
+  // The longest month name, chosen (in bold), reads whole.
+  await wheel.getByRole('listbox', { name: 'Month' }).getByRole('option', { name: 'September' }).tap();
+  await expectWheelAtRest(wheel);
+  await expect(field).toHaveValue(`${chosen}-09-17`);
 });
 
 test('the "Dari" wheel of the coin history: a sheet as tall as its wheel and buttons, and a swipe chooses the year in the middle', async ({ page, request }) => {

@@ -70,6 +70,34 @@ for (const lang of ['id', 'en'] as const) {
     expect.soft(await ellipsised(interests), 'the interest names').toEqual([]);
     expect.soft(await textFaults(page, '[data-testid="user-interest-screen"]')).toEqual([]);
   });
+
+  test(`[${lang}] the search page's interest tiles keep each name whole and clear of its picture's motif at 412 px`, async ({ page, request }) => {
+    const me = await freshAccount(request, 'layoutsearch');
+    await storeSignIn(page, me);
+    await page.evaluate((iso) => window.__quobaPreferences!.write('isoCode', iso), lang);
+    await page.reload();
+    await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('bottom-bar').getByRole('button', { name: t.search, exact: true }).tap();
+    const block = page.getByTestId('interest-block');
+    const tiles = block.getByTestId('interest-tile');
+    await expect(tiles).toHaveCount(6, { timeout: 15_000 });
+    await tiles.last().scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/search-interests-${lang}.png` });
+    // Each interest picture (320 × 160) draws its motif in a box from 200 px on: the name keeps to its left.
+    const drawn = await tiles.evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const picture = button.parentElement!.querySelector('img')!.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(button);
+        const right = Math.max(...[...range.getClientRects()].map((line) => line.right));
+        return { name: button.textContent ?? '', right: Math.round(right), motif: Math.round(picture.left + (picture.width * 200) / 320) };
+      }),
+    );
+    expect(drawn.map((tile) => tile.name)).toContain(lang === 'id' ? 'Makanan & Minuman' : 'Food & Drink');
+    expect(drawn.filter((tile) => tile.right > tile.motif)).toEqual([]);
+    expect.soft(await ellipsised(block), 'the interest names').toEqual([]);
+    expect.soft(await textFaults(page, '[data-testid="interest-block"]')).toEqual([]);
+  });
 }
 
 /** A seller's picture for sale at 50 coins whose owner takes gifts, and a verified buyer with 80 coins and a PIN, signed in. */

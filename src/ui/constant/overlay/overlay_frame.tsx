@@ -233,6 +233,11 @@ export function DraggableSheet({ children, initial, max, min = initial, backgrou
   };
   const handlers = {
     onPointerDown: (e: PointerEvent<HTMLElement>) => {
+      // A box of the content that pans up and down by itself (a wheel picker's column) keeps its finger's drags.
+      if (e.pointerType === 'touch' && e.target instanceof Element && /pan-y/.test(getComputedStyle(e.target).touchAction)) {
+        press.current = null;
+        return;
+      }
       press.current = { id: e.pointerId, startY: e.clientY, y: e.clientY, moved: false, box: scrollerAt(e.target, e.currentTarget) ?? content.current };
     },
     onPointerMove: (e: PointerEvent<HTMLElement>) => {

@@ -52,6 +52,7 @@ export function DateWheel({ value, min, max, columns, lang = 'en', onChange, lab
       )}
       <WheelColumn
         label={labels.month ?? ''}
+        wide
         items={months.map((m) => format(new Date(2000, m, 1), 'MMMM', { locale }))}
         selected={months.indexOf(month)}
         onSelect={(i) => change(year, months[i]!, day)}

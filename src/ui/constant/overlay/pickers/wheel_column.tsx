@@ -10,6 +10,8 @@ export interface WheelColumnProps {
   /** The position of the chosen row in `items`. */
   selected: number;
   onSelect: (index: number) => void;
+  /** Twice the room of a plain column, for long texts such as the months' names. */
+  wide?: boolean;
   testId?: string;
 }
 
@@ -19,7 +21,7 @@ export interface WheelColumnProps {
  * one, whether a finger turned the column or tapped a row (which turns it
  * there). The arrow keys step the choice.
  */
-export function WheelColumn({ label, items, selected, onSelect, testId }: WheelColumnProps) {
+export function WheelColumn({ label, items, selected, onSelect, wide, testId }: WheelColumnProps) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = box.current;
@@ -28,7 +30,7 @@ export function WheelColumn({ label, items, selected, onSelect, testId }: WheelC
   return (
     <div
       ref={box}
-      className={styles.column}
+      className={wide ? `${styles.column} ${styles.wide}` : styles.column}
       role="listbox"
       aria-label={label}
       tabIndex={0}
