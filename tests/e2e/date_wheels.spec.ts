@@ -153,4 +153,20 @@ test('the "Dari" wheel of the coin history: a sheet as tall as its wheel and but
   await sheet.getByRole('button', { name: 'Terapkan', exact: true }).tap();
   await expect(sheet).toHaveCount(0);
   await expect(dateSheet.getByTestId('range-from').locator('input')).toHaveValue(new RegExp(`/${chosen}$`));
+
+  // The range applied: each filter of the bar reads on one line, the range whole.
+  await dateSheet.getByRole('button', { name: 'Terapkan', exact: true }).tap();
+  await expect(dateSheet).toHaveCount(0);
+  const filters = page.getByTestId('filter-bar').getByRole('button', { pressed: true });
+  await expect(filters.filter({ hasText: `/${chosen} - ` })).toHaveCount(1);
+  for (const filter of await page.getByTestId('filter-bar').getByRole('button').all()) {
+    const lines = await filter.evaluate((element) => {
+      const text = element.querySelector('span');
+      if (!text) return 1;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+    });
+    expect(lines, `lines of "${await filter.textContent()}"`).toBe(1);
+  }
 });
