@@ -68,9 +68,15 @@ test("the account's notifications leave the tray when it logs out", async ({ pag
   await signIn(page, await freshAccount(request, 'tray'));
   await expect.poll(() => page.evaluate(() => window.__quobaPreferences!.read('fcmToken')), { timeout: 30_000 }).toMatch(/^standin-/);
   const token = (await page.evaluate(() => window.__quobaPreferences!.read('fcmToken'))) as string;
-  const reply = await request.post('/__test/push', { data: { token, kind: 'foreground', message: { data: { title: 'Koin masuk', body: 'Saldo bertambah', postType: 'COIN', postID: 'trx-2' } } } });
-  expect(((await reply.json()) as { data: { delivered: number } }).data.delivered).toBe(1);
-  await expect.poll(() => shownNotifications(page)).toHaveLength(1);
+  // Set-up: a notification of the account in the tray. (Its delivery is tried above; once, on a busy machine, a
+  // message sent in the moment after the start was not shown, so it is sent again until one is.)
+  await expect(async () => {
+    if ((await shownNotifications(page)).length === 0) {
+      const reply = await request.post('/__test/push', { data: { token, kind: 'foreground', message: { data: { title: 'Koin masuk', body: 'Saldo bertambah', postType: 'COIN', postID: 'trx-2' } } } });
+      expect(((await reply.json()) as { data: { delivered: number } }).data.delivered).toBe(1);
+    }
+    await expect.poll(() => shownNotifications(page), { timeout: 4_000 }).toHaveLength(1);
+  }).toPass({ timeout: 30_000 });
 
   await page.getByRole('button', { name: t.profile, exact: true }).tap();
   await page.getByTestId('self-profile').getByRole('button', { name: t.settings, exact: true }).tap();

@@ -13,15 +13,26 @@ interface Owner {
 /** A small real JPEG (3 kB) that a browser decodes: what the tests upload as a picture. */
 export const PICTURE = fs.readFileSync(path.resolve('devservice/seed/media/pict1.jpg'));
 
+/**
+ * The file `file` (under test-results), made once by ffmpeg with `args` (its input and options; the output is
+ * added): made under a name of this worker's own and then renamed, so that a test running beside never reads
+ * half a file.
+ */
+export function madeOnceByFfmpeg(file: string, args: string[]): Buffer {
+  const target = path.resolve(file);
+  if (!fs.existsSync(target)) {
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    const part = `${target}.${process.pid}.${Math.random().toString(36).slice(2)}${path.extname(target)}`;
+    const made = spawnSync('ffmpeg', ['-v', 'error', '-y', ...args, part]);
+    expect(made.status).toBe(0);
+    fs.renameSync(part, target);
+  }
+  return fs.readFileSync(target);
+}
+
 /** A JPEG of `width` × `height` (a test card), made once with ffmpeg: a picture of the size a phone uploads. */
 export function pictureOfSize(width: number, height: number): Buffer {
-  const file = path.resolve(`test-results/picture-${width}x${height}.jpg`);
-  if (!fs.existsSync(file)) {
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    const made = spawnSync('ffmpeg', ['-v', 'error', '-y', '-f', 'lavfi', '-i', `testsrc=size=${width}x${height}:rate=1`, '-frames:v', '1', file]);
-    expect(made.status).toBe(0);
-  }
-  return fs.readFileSync(file);
+  return madeOnceByFfmpeg(`test-results/picture-${width}x${height}.jpg`, ['-f', 'lavfi', '-i', `testsrc=size=${width}x${height}:rate=1`, '-frames:v', '1']);
 }
 
 /** The stand-in's one demo track. */

@@ -308,11 +308,13 @@ test('a tall picture resting in the feed becomes current once it has loaded, and
   });
   await signIn(page, viewer);
   const card = await scrollFeedTo(page, page.locator(`[data-testid="feed-post"][data-post-id="${postID}"]`));
-  // It rests with three quarters of it on the screen (set-up: the list scrolled there).
+  // It rests with three quarters of it on the screen, its top quarter scrolled past the list's top (set-up: the
+  // list scrolled there). Being the first post in view, it stays where it is when a post above it grows as its
+  // media comes (an in-between ad does), instead of being pushed off the screen.
   await card.evaluate((element) => {
     const box = element.getBoundingClientRect();
     const list = document.querySelector('[data-testid="home-scroll"]')!;
-    list.scrollTop += box.top - (window.innerHeight - box.height * 0.75);
+    list.scrollTop += box.top - list.getBoundingClientRect().top + box.height * 0.25;
   });
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   expect(sent.filter((what) => what === 'view')).toEqual([]);
@@ -324,12 +326,12 @@ test('a tall picture resting in the feed becomes current once it has loaded, and
 
   // A finger on its picture, where it shows (the list does not move): the pager opens on it. (While the
   // music's address is on its way a tap opens nothing, and a person taps again.)
-  const picture = (await card.getByTestId('feed-post-picture').boundingBox())!;
-  const bottom = Math.min(picture.y + picture.height, page.viewportSize()!.height - 80);
   const pager = page.getByTestId('pic-fullscreen');
   sent.length = 0;
   await expect(async () => {
-    if (!(await pager.isVisible())) await page.touchscreen.tap(picture.x + picture.width / 2, (Math.max(picture.y, 0) + bottom) / 2);
+    const picture = (await card.getByTestId('feed-post-picture').boundingBox())!;
+    const bottom = Math.min(picture.y + picture.height, page.viewportSize()!.height - 80);
+    if (!(await pager.isVisible())) await page.touchscreen.tap(picture.x + picture.width / 2, (Math.max(picture.y, 100) + bottom) / 2);
     await expect(pager).toBeVisible({ timeout: 3_000 });
   }).toPass({ timeout: 20_000 });
   const start = pager.locator(`[data-testid="pic-fullscreen-page"][data-post-id="${postID}"]`);

@@ -1,11 +1,10 @@
-import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, screenshotPixels, test, textFaults } from './fixtures';
 import { freshAccount, signIn, type Account } from './account_kit';
 import { TEXTS } from './person';
 import { createVideo, holdLandingFeed } from './video_feed_kit';
 import { scrollFeedTo } from './feed_kit';
+import { madeOnceByFfmpeg } from './picture_kit';
 
 const SHOTS = 'test-results/profile-follow-up';
 
@@ -14,16 +13,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 
 /** A 3-second H.264 clip, made once with ffmpeg. */
 function threeSecondClip(): Buffer {
-  const file = 'test-results/profile-follow-up-3s.mp4';
-  if (!fs.existsSync(file)) {
-    fs.mkdirSync('test-results', { recursive: true });
-    // Made under a name of its own and then renamed, so that a test running beside never reads half a file.
-    const part = `${file}.${process.pid}.${Math.random().toString(36).slice(2)}.mp4`;
-    const made = spawnSync('ffmpeg', ['-v', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=320x180:rate=15', '-t', '3', '-pix_fmt', 'yuv420p', '-c:v', 'libx264', '-movflags', '+faststart', part]);
-    expect(made.status).toBe(0);
-    fs.renameSync(part, file);
-  }
-  return fs.readFileSync(file);
+  return madeOnceByFfmpeg('test-results/profile-follow-up-3s.mp4', ['-f', 'lavfi', '-i', 'testsrc=size=320x180:rate=15', '-t', '3', '-pix_fmt', 'yuv420p', '-c:v', 'libx264', '-movflags', '+faststart']);
 }
 
 /** From the main screen: the own profile, then its settings (English texts). */

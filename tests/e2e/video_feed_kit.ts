@@ -1,8 +1,8 @@
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { madeOnceByFfmpeg } from './picture_kit';
 
 /** Fresh accounts, test clips, video posts and sign-in for the video browser tests. */
 
@@ -23,13 +23,7 @@ export async function freshAccount(request: APIRequestContext, prefix: string): 
 
 /** An H.264 test clip of `size` ("WxH"), `seconds` long (20 unless given), made once with ffmpeg under `name`. */
 export function clip(name: string, size: string, seconds = 20): Buffer {
-  const file = path.resolve(`test-results/${name}.mp4`);
-  if (!fs.existsSync(file)) {
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    const made = spawnSync('ffmpeg', ['-v', 'error', '-y', '-f', 'lavfi', '-i', `testsrc=size=${size}:rate=15`, '-t', String(seconds), '-pix_fmt', 'yuv420p', '-c:v', 'libx264', '-movflags', '+faststart', file]);
-    expect(made.status).toBe(0);
-  }
-  return fs.readFileSync(file);
+  return madeOnceByFfmpeg(`test-results/${name}.mp4`, ['-f', 'lavfi', '-i', `testsrc=size=${size}:rate=15`, '-t', String(seconds), '-pix_fmt', 'yuv420p', '-c:v', 'libx264', '-movflags', '+faststart']);
 }
 
 /** A public video post of `owner` with the clip given (with `isShared`, one that may be shared). */
