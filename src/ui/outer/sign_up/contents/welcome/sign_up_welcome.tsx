@@ -8,6 +8,7 @@ import { buildJsonContent } from '@/platform/json_content_builder';
 import { crashReporter } from '@/platform/crash_report';
 import { Routing } from '@/ux/routing';
 import { useScreenName } from '@/ux/use_screen_name';
+import { useOnePagePerSwipe } from '@/ux/use_one_page_per_swipe';
 import { CustomErrorWidget } from '@/ui/constant/widget/custom_error_widget';
 import { CircularSpinner } from '@/ui/constant/widget/loading_screen';
 import { DefaultClickListener, SignUpWelcomeNotifier } from './notifier';
@@ -59,6 +60,7 @@ export function SignUpWelcome() {
   const notifier = useNotifier(SignUpWelcomeNotifier);
   const [current, setCurrent] = useState(0);
   const pager = useRef<HTMLDivElement | null>(null);
+  useOnePagePerSwipe(pager);
   new SizeConfig().init();
   useEffect(() => {
     void notifier.initWelcome();

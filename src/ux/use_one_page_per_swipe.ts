@@ -1,0 +1,48 @@
+import { useEffect, type RefObject } from 'react';
+
+/**
+ * Holds a snapping pager, whose pages are each as wide as the pager, to one
+ * page per swipe. The browser's own snapping ("scroll-snap-stop: always")
+ * can still let a quick swipe on a busy phone fly past the next page; here
+ * a swipe turns at most one page from the one the finger took hold of, as a
+ * phone's pager does. The arrow keys and the app's own scrolls are left to
+ * the browser.
+ */
+export function useOnePagePerSwipe(pager: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const element = pager.current;
+    if (!element) return;
+    /** The page the finger took hold of, until the swipe has come to rest. */
+    let origin: number | null = null;
+    let fingers = 0;
+    const onTouch = (event: TouchEvent) => {
+      fingers = event.touches.length;
+      if (event.type === 'touchstart' && element.clientWidth > 0) origin = Math.round(element.scrollLeft / element.clientWidth);
+    };
+    const onScroll = () => {
+      const width = element.clientWidth;
+      if (origin === null || width === 0) return;
+      const position = element.scrollLeft;
+      const bound = Math.min(Math.max(position, (origin - 1) * width), (origin + 1) * width);
+      if (bound !== position) element.scrollLeft = bound;
+    };
+    /** The swipe has come to rest, or the keys move the pager now. */
+    const release = () => {
+      if (fingers === 0) origin = null;
+    };
+    element.addEventListener('touchstart', onTouch, { passive: true });
+    element.addEventListener('touchend', onTouch, { passive: true });
+    element.addEventListener('touchcancel', onTouch, { passive: true });
+    element.addEventListener('scroll', onScroll, { passive: true });
+    element.addEventListener('scrollend', release);
+    element.addEventListener('keydown', release);
+    return () => {
+      element.removeEventListener('touchstart', onTouch);
+      element.removeEventListener('touchend', onTouch);
+      element.removeEventListener('touchcancel', onTouch);
+      element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('scrollend', release);
+      element.removeEventListener('keydown', release);
+    };
+  }, [pager]);
+}
