@@ -11,6 +11,13 @@ function Pager() {
   return <div ref={pager} data-testid="pager" />;
 }
 
+/** A pager drawn only once its pages have come, after a placeholder. */
+function LatePager({ drawn }: { drawn: boolean }) {
+  const pager = useRef<HTMLDivElement | null>(null);
+  useOnePagePerSwipe(pager, drawn);
+  return drawn ? <div ref={pager} data-testid="pager" /> : <p>…</p>;
+}
+
 function pager(): HTMLElement {
   render(<Pager />);
   const element = screen.getByTestId('pager');
@@ -55,4 +62,13 @@ it('once a swipe has come to rest, or without a finger at all, the pager moves a
   fireEvent.touchStart(element, { touches: [{ clientX: 300, clientY: 400 }] });
   fireEvent(element, new Event('scrollend'));
   expect(scrollTo(element, 3)).toBe(2);
+});
+
+it('a pager drawn after its placeholder is held once it is drawn', () => {
+  const { rerender } = render(<LatePager drawn={false} />);
+  rerender(<LatePager drawn />);
+  const element = screen.getByTestId('pager');
+  Object.defineProperty(element, 'clientWidth', { value: WIDTH, configurable: true });
+  fireEvent.touchStart(element, { touches: [{ clientX: 300, clientY: 400 }] });
+  expect(scrollTo(element, 2.6)).toBe(1);
 });

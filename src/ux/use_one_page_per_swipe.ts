@@ -6,9 +6,10 @@ import { useEffect, type RefObject } from 'react';
  * can still let a quick swipe on a busy phone fly past the next page; here
  * a swipe turns at most one page from the one the finger took hold of, as a
  * phone's pager does. The arrow keys and the app's own scrolls are left to
- * the browser.
+ * the browser. A pager drawn only later (after a placeholder) says when it
+ * is with `drawn`.
  */
-export function useOnePagePerSwipe(pager: RefObject<HTMLElement | null>): void {
+export function useOnePagePerSwipe(pager: RefObject<HTMLElement | null>, drawn = true): void {
   useEffect(() => {
     const element = pager.current;
     if (!element) return;
@@ -44,5 +45,5 @@ export function useOnePagePerSwipe(pager: RefObject<HTMLElement | null>): void {
       element.removeEventListener('scrollend', release);
       element.removeEventListener('keydown', release);
     };
-  }, [pager]);
+  }, [pager, drawn]);
 }

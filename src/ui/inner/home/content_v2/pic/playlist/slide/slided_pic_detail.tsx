@@ -12,6 +12,7 @@ import { read, useNotifier } from '@/initial/registry';
 import { Routing } from '@/ux/routing';
 import { useScreenName } from '@/ux/use_screen_name';
 import { useSystemBack } from '@/ux/use_system_back';
+import { useOnePagePerSwipe } from '@/ux/use_one_page_per_swipe';
 import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
 import { usePostCopies } from '@/ui/constant/entities/post_copies';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
@@ -371,6 +372,7 @@ export function SlidedPicDetail({ argument }: { argument: SlidedPicDetailScreenA
   });
   useAfterFirstLayout(() => void notifier.initState(argument));
   const list = notifier.listData;
+  useOnePagePerSwipe(pager, list !== undefined);
   // The pager opens at the argument's slide.
   useLayoutEffect(() => {
     const element = pager.current;
