@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, dailyPopUpSeen } from './fixtures';
+import { expect, test, dailyPopUpSeen, motionEnded } from './fixtures';
 import { chromiumPath } from '../../scripts/chromium.js';
 import { newAccount, signIn } from './live_kit';
 import { TEXTS, typeLikeAPerson } from './person';
@@ -86,6 +86,8 @@ test('watching a live: the list, the video playing, a comment, hearts and a gift
   const frame = fanPage.getByTestId('gift-sheet').locator('xpath=ancestor::*[@data-draggable="true"]');
   const screen = fanPage.viewportSize()!.height;
   await expect.poll(async () => (await frame.boundingBox())!.height).toBeCloseTo(screen * 0.7, -1);
+  // A finger takes the sheet once it has come in (on a busy machine it can still be sliding in here).
+  await motionEnded(frame);
   await dragFinger(fanPage, 200, screen * 0.65, 40, 30);
   await expect.poll(async () => (await frame.boundingBox())!.height).toBeCloseTo(screen * 0.95, -1);
   await fanPage.getByTestId('gift-sheet').getByRole('listitem', { name: /^Mawar / }).tap();
