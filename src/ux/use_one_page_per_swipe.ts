@@ -1,13 +1,14 @@
 import { useEffect, type RefObject } from 'react';
 
 /**
- * Holds a snapping pager, whose pages are each as wide as the pager, to one
- * page per swipe. The browser's own snapping ("scroll-snap-stop: always")
- * can still let a quick swipe on a busy phone fly past the next page; here
- * a swipe turns at most one page from the one the finger took hold of, as a
- * phone's pager does. The arrow keys and the app's own scrolls are left to
- * the browser. A pager drawn only later (after a placeholder) says when it
- * is with `drawn`.
+ * Holds a snapping pager, whose pages are each as wide as the pager, to the
+ * page next to the one the finger took hold of, until the swipe first comes
+ * to rest. The browser's own snapping ("scroll-snap-stop: always") can let a
+ * quick swipe on a busy phone fly past the next page. A very fast flick on a
+ * slow phone can still be flown on by the browser after that first rest:
+ * this holds the swipes a thumb usually gives, not every flick. The arrow
+ * keys and the app's own scrolls are left to the browser. A pager drawn
+ * only later (after a placeholder) says when it is with `drawn`.
  */
 export function useOnePagePerSwipe(pager: RefObject<HTMLElement | null>, drawn = true): void {
   useEffect(() => {
