@@ -115,9 +115,49 @@ async function backTo(page: Page, selector: string, timeoutMs: number): Promise<
   });
 }
 
-async function home(page: Page, timeoutMs: number): Promise<void> {
+/** Frames without a move after which the home list is at rest. */
+const STILL_FRAMES = 10;
+/** How long the home list is given to come to rest at its top. */
+const REST_MS = 10_000;
+
+/**
+ * In the page: the home list scrolled to its top once it has come to rest, and
+ * at rest there. The drags before leave the list flinging, and the browser goes
+ * on with a fling through a script's scroll (a finger put down stops it, a
+ * script's scroll does not): scrolled to the top at once, the list flings on
+ * from there. Answers whether it came to rest at the top in time, and the last
+ * offsets it passed.
+ */
+const TO_TOP_AT_REST = `((element) => new Promise((resolve) => {
+  const seen = [];
+  const end = performance.now() + ${REST_MS};
+  let last = element.scrollTop;
+  let still = 0;
+  const frame = () => {
+    const now = element.scrollTop;
+    if (now === last) still += 1;
+    else {
+      still = 0;
+      last = now;
+      seen.push(Math.round(now));
+    }
+    if (still >= ${STILL_FRAMES} && now === 0) return resolve({ rested: true, seen: [] });
+    if (performance.now() > end) return resolve({ rested: false, seen: seen.slice(-12) });
+    if (still >= ${STILL_FRAMES}) {
+      element.scrollTo(0, 0);
+      last = element.scrollTop;
+      still = 0;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}))(document.querySelector('[data-testid="home-scroll"]'))`;
+
+/** Back on the home feed, with its list at rest at the top; a list that keeps moving by itself is a failure of the round. */
+export async function home(page: Page, timeoutMs: number): Promise<void> {
   await backTo(page, '[data-testid="home-scroll"]', timeoutMs);
-  await page.locator('[data-testid="home-scroll"]').evaluate((element) => element.scrollTo(0, 0));
+  const { rested, seen } = (await page.evaluate(TO_TOP_AT_REST)) as { rested: boolean; seen: number[] };
+  if (!rested) throw new Error(`the home list did not come to rest at its top within ${REST_MS / 1000} s; its last offsets: ${seen.join(', ')}`);
 }
 
 /** One round of mixed use; each step ends back on the home feed. */
