@@ -2,9 +2,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, screenshotPixels, test, textFaults } from './fixtures';
 import { freshAccount, signIn, type Account } from './account_kit';
 import { TEXTS } from './person';
-import { createVideo, holdLandingFeed } from './video_feed_kit';
+import { clip, createVideo, holdLandingFeed } from './video_feed_kit';
 import { scrollFeedTo } from './feed_kit';
-import { madeOnceByFfmpeg } from './picture_kit';
 
 const SHOTS = 'test-results/profile-follow-up';
 
@@ -12,9 +11,7 @@ const SHOTS = 'test-results/profile-follow-up';
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 /** A 3-second H.264 clip, made once with ffmpeg. */
-function threeSecondClip(): Buffer {
-  return madeOnceByFfmpeg('test-results/profile-follow-up-3s.mp4', ['-f', 'lavfi', '-i', 'testsrc=size=320x180:rate=15', '-t', '3', '-pix_fmt', 'yuv420p', '-c:v', 'libx264', '-movflags', '+faststart']);
-}
+const threeSecondClip = () => clip('profile-follow-up-3s', '320x180', 3);
 
 /** From the main screen: the own profile, then its settings (English texts). */
 async function openSettings(page: Page) {
