@@ -64,21 +64,10 @@ test('the search tab: a banner opens its page, an interest shows its pictures an
   await expect(layout).toHaveAttribute('data-kind', 'Vid');
   const videoCard = layout.locator(`[data-testid="interest-vid-card"][data-post-id="${video}"]`);
   await videoCard.scrollIntoViewIfNeeded();
-  // Started only once the scroll has come to rest: a card scrolled away pauses its video, and a pause while it loads leaves it unstarted.
   await expect(videoCard).toBeInViewport({ ratio: 0.9 });
-  await expect
-    .poll(() =>
-      videoCard.evaluate(
-        (card) =>
-          new Promise<number>((resolve) => {
-            const before = card.getBoundingClientRect().top;
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve(Math.abs(card.getBoundingClientRect().top - before))));
-          }),
-      ),
-    )
-    .toBe(0);
+  // Tapped as soon as it shows, while the cards that just came into view are still being seen: the video plays on, it does not stop at once.
   await videoCard.getByRole('button', { name: 'Play', exact: true }).tap();
-  await expect.poll(() => videoCard.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect.poll(() => videoCard.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThan(1);
   await page.screenshot({ path: `${SHOTS}/interest_video.png` });
 
   await layout.getByRole('button', { name: 'Pic', exact: true }).tap();

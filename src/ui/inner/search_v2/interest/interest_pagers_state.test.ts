@@ -153,6 +153,35 @@ describe('video pager', () => {
     expect(state.playingIndex).toBe(2);
   });
 
+  // Each case: the cards' visibility reports and the user's starts, in order; the card tapped last must go on playing.
+  it.each([
+    { name: 'the tapped card itself was seen just before the tap', steps: ['seen 0', 'start 0'] },
+    { name: 'another card was seen just before the tap', steps: ['seen 1', 'start 0'] },
+    { name: 'a video played, the next card came into view and was tapped', steps: ['start 0', 'seen 1', 'start 1'] },
+    { name: 'the tapped card was seen while its start was being checked', steps: ['start 0 unchecked', 'seen 0', 'checked'] },
+  ])('a video started within 400 ms of a card coming into view plays on: $name', async ({ steps }) => {
+    let checked: () => void = () => undefined;
+    let held = false;
+    const state = new VidScrollState({ ...pagerDeps(), checkConnection: () => (held ? new Promise<void>((resolve) => (checked = resolve)) : Promise.resolve()) });
+    const players = [fakePlayer(), fakePlayer()];
+    players.forEach((fake, index) => state.playerCreated(index, fake.player));
+    let last = -1;
+    for (const step of steps) {
+      const [verb, index, flag] = step.split(' ');
+      held = flag === 'unchecked';
+      if (verb === 'seen') state.onVisibility(Number(index), 1, post({}));
+      else if (verb === 'checked') checked();
+      else {
+        last = Number(index);
+        void state.onPlay(last);
+      }
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    await vi.advanceTimersByTimeAsync(400);
+    expect(state.playingIndex).toBe(last);
+    expect(players[last].calls).not.toContain('pause');
+  });
+
   it('before any video played, scrolling pauses nothing but still follows the certified flag', async () => {
     const deps = pagerDeps();
     const state = new VidScrollState({ ...deps, checkConnection: async () => {} });

@@ -254,10 +254,14 @@ export class DiaryScrollState extends CurrentCard {
  * The video pager's state: each card has its own player; starting one stops
  * the one that played; another card coming into view pauses the playing
  * video 400 ms later, and it resumes only when the user taps play again.
+ * That pause is for the video that played when the card came into view: a
+ * video the user started in those 400 ms plays on.
  */
 export class VidScrollState extends CurrentCard {
   playingIndex = -1;
   readonly players = new Map<number, VodPlayer>();
+  /** How many times the user started a video here. */
+  private starts = 0;
 
   constructor(private readonly deps: PagerDeps & { checkConnection: () => Promise<void> }) {
     super();
@@ -273,6 +277,7 @@ export class VidScrollState extends CurrentCard {
   }
 
   async onPlay(index: number): Promise<void> {
+    this.starts++;
     await this.deps.checkConnection();
     if (this.closed) return;
     if (this.playingIndex !== -1 && this.playingIndex !== index) {
@@ -288,8 +293,10 @@ export class VidScrollState extends CurrentCard {
 
   onVisibility(index: number, fraction: number, post: ContentData): void {
     if (fraction < VISIBLE_SHARE || index === this.playingIndex) return;
+    const startsThen = this.starts;
     this.later(VIDEO_START_MS, () => {
-      if (this.playingIndex === -1) return;
+      // The playing card is the one that came into view when its start was still being checked.
+      if (this.playingIndex === -1 || this.playingIndex === index || this.starts !== startsThen) return;
       try {
         this.playerOf(this.playingIndex)?.pause();
       } catch {
