@@ -93,7 +93,7 @@ test('a very fast flick on a slow phone turns the welcome slides one page, forwa
   await page.screenshot({ path: `${SHOTS}/welcome.png` });
 });
 
-test('a very fast flick on a slow phone turns the slide playlist one picture, forwards and back, and a vertical drag still opens the detail', async ({ page, request }) => {
+test('a very fast flick on a slow phone turns the slide playlist one picture, forwards and back; a pinch likes nothing, and a vertical drag still opens the detail', async ({ page, request }) => {
   const [owner, viewer] = await Promise.all([freshAccount(request, 'flickowner'), freshAccount(request, 'flickviewer')]);
   const release = await holdLandingFeed(test.info().outputDir);
   try {
@@ -114,9 +114,36 @@ test('a very fast flick on a slow phone turns the slide playlist one picture, fo
     // Each flick on the picture was a turn, no double tap: nothing was liked.
     await expect(slides.getByTestId('slide-like').first()).toHaveAttribute('aria-pressed', 'false');
 
-    // A drag upwards is still the browser's: it brings up the picture's detail page.
+    // A pinch on the picture zooms it and likes nothing: the like button's tap after it is the one like sent.
     const first = slides.locator('[data-testid="slide"][data-index="0"]');
     const finger = await page.context().newCDPSession(page);
+    const likes: string[] = [];
+    page.on('request', (sent) => {
+      if (!sent.url().endsWith('/api/posts/interactive/v2')) return;
+      let body: { eventType?: string } | null = null;
+      try {
+        body = sent.postDataJSON() as { eventType?: string } | null;
+      } catch {
+        return;
+      }
+      if (body?.eventType === 'LIKE' || body?.eventType === 'UNLIKE') likes.push(body.eventType);
+    });
+    const box = (await first.getByTestId('slide-picture').boundingBox())!;
+    const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ id: 0, x: cx - 20, y: cy }, { id: 1, x: cx + 20, y: cy }] });
+    for (let i = 1; i <= 8; i++) {
+      await finger.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ id: 0, x: cx - 20 - i * 10, y: cy }, { id: 1, x: cx + 20 + i * 10, y: cy }] });
+    }
+    await expect(slides).toHaveAttribute('data-zooming', 'true');
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(slides).toHaveAttribute('data-zooming', 'false');
+    const like = first.getByTestId('slide-like');
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+    await like.tap();
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    expect(likes).toEqual(['LIKE']);
+
+    // A drag upwards is still the browser's: it brings up the picture's detail page.
     await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 206, y: 700 }] });
     for (let y = 680; y >= 200; y -= 40) await finger.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 206, y }] });
     await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

@@ -3,14 +3,31 @@ import { useEffect, useRef } from 'react';
 /** Two taps within this time are a double tap; a single tap waits this long to be sure. */
 export const DOUBLE_TAP_MS = 300;
 
-/** Tells a tap from a double tap on one element. */
-export function useTapGestures(onTap: () => void, onDoubleTap: () => void): (event: { button: number }) => void {
+/**
+ * Tells a tap from a double tap on one element. The lifts of a pinch are no
+ * taps: the lift of a second finger (a touch that is not the primary
+ * pointer) drops a tap under way, and the primary finger's lift after it
+ * counts for nothing.
+ */
+export function useTapGestures(onTap: () => void, onDoubleTap: () => void): (event: { button: number; pointerType?: string; isPrimary?: boolean }) => void {
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** A second finger has lifted: the primary finger's lift ends a pinch, not a tap. */
+  const pinched = useRef(false);
   const latest = useRef({ onTap, onDoubleTap });
   latest.current = { onTap, onDoubleTap };
   useEffect(() => () => clearTimeout(pending.current), []);
   return (event) => {
     if (event.button !== 0) return;
+    if (event.pointerType === 'touch' && event.isPrimary === false) {
+      clearTimeout(pending.current);
+      pending.current = undefined;
+      pinched.current = true;
+      return;
+    }
+    if (pinched.current) {
+      pinched.current = false;
+      return;
+    }
     if (pending.current !== undefined) {
       clearTimeout(pending.current);
       pending.current = undefined;

@@ -1,0 +1,32 @@
+import { renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { DOUBLE_TAP_MS, useTapGestures } from './tap_gestures';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const primary = { button: 0, pointerType: 'touch', isPrimary: true };
+const second = { button: 0, pointerType: 'touch', isPrimary: false };
+
+it.each([
+  { name: 'one lift is a tap', lifts: [primary], taps: 1, doubles: 0 },
+  { name: 'two lifts in time are a double tap', lifts: [primary, primary], taps: 0, doubles: 1 },
+  { name: 'a click without pointer data is a tap', lifts: [{ button: 0 }], taps: 1, doubles: 0 },
+  { name: 'a pointer that is no touch is never a second finger', lifts: [{ button: 0, pointerType: 'mouse', isPrimary: false }], taps: 1, doubles: 0 },
+  { name: 'a pinch whose second finger lifts first is nothing', lifts: [second, primary], taps: 0, doubles: 0 },
+  { name: 'a pinch whose first finger lifts first is nothing', lifts: [primary, second], taps: 0, doubles: 0 },
+  { name: 'a tap after a pinch is a tap again', lifts: [second, primary, primary], taps: 1, doubles: 0 },
+  { name: 'a button other than the main one is nothing', lifts: [{ button: 2, isPrimary: true }], taps: 0, doubles: 0 },
+])('$name', ({ lifts, taps, doubles }) => {
+  const onTap = vi.fn();
+  const onDoubleTap = vi.fn();
+  const { result } = renderHook(() => useTapGestures(onTap, onDoubleTap));
+  for (const lift of lifts) result.current(lift);
+  vi.advanceTimersByTime(DOUBLE_TAP_MS);
+  expect(onTap).toHaveBeenCalledTimes(taps);
+  expect(onDoubleTap).toHaveBeenCalledTimes(doubles);
+});
