@@ -51,20 +51,25 @@ async function restingPage(pager: Locator): Promise<number> {
   );
 }
 
-/** Flicks the pager from page 0 to `last` and back, `rounds` times, on a CPU slowed six times; says where it rested after each flick. */
-async function flickAcross(page: Page, pager: Locator, last: number, rounds: number): Promise<{ rested: number[]; expected: number[] }> {
+/**
+ * Flicks the pager from the page it rests on, `pages` pages on and back,
+ * `rounds` times, on a CPU slowed six times; says where it started and
+ * where it rested after each flick.
+ */
+async function flickAcross(page: Page, pager: Locator, pages: number, rounds: number): Promise<{ start: number; rested: number[]; expected: number[] }> {
   const finger = await page.context().newCDPSession(page);
   const box = (await pager.boundingBox())!;
   const y = box.y + box.height / 2;
-  expect(await restingPage(pager)).toBe(0);
+  const start = await restingPage(pager);
+  expect(Number.isInteger(start)).toBe(true);
   const rested: number[] = [];
   const expected: number[] = [];
   await finger.send('Emulation.setCPUThrottlingRate', { rate: 6 });
   try {
-    let at = 0;
+    let at = start;
     for (let round = 0; round < rounds; round++) {
       for (const towards of ['next', 'before'] as const) {
-        for (let n = 0; n < last; n++) {
+        for (let n = 0; n < pages; n++) {
           await flick(finger, y, towards);
           at += towards === 'next' ? 1 : -1;
           expected.push(at);
@@ -77,7 +82,7 @@ async function flickAcross(page: Page, pager: Locator, last: number, rounds: num
   } finally {
     await finger.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
-  return { rested, expected };
+  return { start, rested, expected };
 }
 
 test('a very fast flick on a slow phone turns the welcome slides one page, forwards and back', async ({ page, request }) => {
@@ -87,7 +92,8 @@ test('a very fast flick on a slow phone turns the welcome slides one page, forwa
   await page.evaluate(() => void (window as unknown as { __quobaRouting: { move(n: string): Promise<unknown> } }).__quobaRouting.move('/sign-up-welcome'));
   const welcome = page.getByTestId('sign-up-welcome');
   await expect(welcome.getByTestId('welcome-note').first()).toBeVisible({ timeout: 15_000 });
-  const { rested, expected } = await flickAcross(page, page.getByTestId('welcome-pager'), 4, 2);
+  const { start, rested, expected } = await flickAcross(page, page.getByTestId('welcome-pager'), 4, 2);
+  expect(start).toBe(0);
   expect(rested).toEqual(expected);
   await expect(welcome).toHaveAttribute('data-page', '0');
   await page.screenshot({ path: `${SHOTS}/welcome.png` });
@@ -109,13 +115,14 @@ test('a very fast flick on a slow phone turns the slide playlist one picture, fo
     await expect(slides.locator(`[data-testid="slide-page"][data-post-id="${posts[6]}"]`)).toBeInViewport({ ratio: 0.9, timeout: 10_000 });
 
     const pager = slides.getByTestId('slide-pager');
-    const { rested, expected } = await flickAcross(page, pager, 6, 1);
+    // Another test's newer pictures can come before the tapped one: the flicks start where it stands.
+    const { start, rested, expected } = await flickAcross(page, pager, 6, 1);
     expect(rested).toEqual(expected);
     // Each flick on the picture was a turn, no double tap: nothing was liked.
     await expect(slides.getByTestId('slide-like').first()).toHaveAttribute('aria-pressed', 'false');
 
     // A pinch on the picture zooms it and likes nothing: the like button's tap after it is the one like sent.
-    const first = slides.locator('[data-testid="slide"][data-index="0"]');
+    const first = slides.locator(`[data-testid="slide"][data-index="${start}"]`);
     const finger = await page.context().newCDPSession(page);
     const likes: string[] = [];
     page.on('request', (sent) => {
@@ -148,7 +155,7 @@ test('a very fast flick on a slow phone turns the slide playlist one picture, fo
     for (let y = 680; y >= 200; y -= 40) await finger.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 206, y }] });
     await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(first.getByTestId('pic-detail-screen')).toBeInViewport({ ratio: 0.9, timeout: 10_000 });
-    expect(await restingPage(pager)).toBe(0);
+    expect(await restingPage(pager)).toBe(start);
     await page.screenshot({ path: `${SHOTS}/slides.png` });
   } finally {
     release();

@@ -20,6 +20,8 @@ it.each([
   { name: 'a pinch whose second finger lifts first is nothing', lifts: [second, primary], taps: 0, doubles: 0 },
   { name: 'a pinch whose first finger lifts first is nothing', lifts: [primary, second], taps: 0, doubles: 0 },
   { name: 'a tap after a pinch is a tap again', lifts: [second, primary, primary], taps: 1, doubles: 0 },
+  { name: 'a double tap after a pinch whose second finger lifted first likes', lifts: [second, primary, primary, primary], taps: 0, doubles: 1 },
+  { name: 'a double tap after a pinch whose first finger lifted first likes', lifts: [primary, second, primary, primary], taps: 0, doubles: 1 },
   { name: 'a button other than the main one is nothing', lifts: [{ button: 2, isPrimary: true }], taps: 0, doubles: 0 },
 ])('$name', ({ lifts, taps, doubles }) => {
   const onTap = vi.fn();

@@ -11,7 +11,7 @@ export const DOUBLE_TAP_MS = 300;
  */
 export function useTapGestures(onTap: () => void, onDoubleTap: () => void): (event: { button: number; pointerType?: string; isPrimary?: boolean }) => void {
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  /** A second finger has lifted: the primary finger's lift ends a pinch, not a tap. */
+  /** A second finger has lifted before the primary one: the primary finger's lift ends a pinch, not a tap. */
   const pinched = useRef(false);
   const latest = useRef({ onTap, onDoubleTap });
   latest.current = { onTap, onDoubleTap };
@@ -19,9 +19,10 @@ export function useTapGestures(onTap: () => void, onDoubleTap: () => void): (eve
   return (event) => {
     if (event.button !== 0) return;
     if (event.pointerType === 'touch' && event.isPrimary === false) {
+      // A tap under way is the primary finger's lift, already made: the pinch ends here. Else that lift is still to come.
+      pinched.current = pending.current === undefined;
       clearTimeout(pending.current);
       pending.current = undefined;
-      pinched.current = true;
       return;
     }
     if (pinched.current) {
