@@ -60,6 +60,27 @@ describe('the soak back on the home feed', () => {
     expect(list.scrollTop).toBe(0);
   });
 
+  it('scrolls a list that flips between two offsets far down by itself to its top, where it rests, and says where it flipped', async () => {
+    const element = document.createElement('div');
+    element.dataset.testid = 'home-scroll';
+    document.body.append(element);
+    let offset = 11741;
+    Object.defineProperty(element, 'scrollTop', { configurable: true, get: () => offset, set: (value: number) => void (offset = Math.max(0, value)) });
+    element.scrollTo = ((x: number, y: number) => void (offset = Math.max(0, y ?? x))) as HTMLElement['scrollTo'];
+    const flip = () => {
+      if (offset > 1000) offset = offset === 11741 ? 11749 : 11741;
+      requestAnimationFrame(flip);
+    };
+    requestAnimationFrame(flip);
+    const told = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const done = home(pageWith(element), 60_000);
+    await vi.advanceTimersByTimeAsync(5_000);
+    await done;
+    expect(element.scrollTop).toBe(0);
+    expect(told).toHaveBeenCalledWith(expect.stringMatching(/moved on by itself .*11749, 11741/));
+    told.mockRestore();
+  });
+
   it('says so when the home list never comes to rest', async () => {
     const list = flingingList(3, Infinity);
     const done = home(pageWith(list), 60_000);
