@@ -3,28 +3,38 @@ import type { Page } from 'playwright-core';
 import { home } from './bench_soak.js';
 
 /**
+ * The home list at `offset`, which `move` moves on every frame for as long as
+ * it answers true; a script's scroll sets its offset and stops nothing.
+ */
+function homeList(offset: number, move: (list: { offset: number }) => boolean): HTMLElement {
+  const element = document.createElement('div');
+  element.dataset.testid = 'home-scroll';
+  document.body.append(element);
+  const list = { offset };
+  Object.defineProperty(element, 'scrollTop', { configurable: true, get: () => list.offset, set: (value: number) => void (list.offset = Math.max(0, value)) });
+  element.scrollTo = ((x: number, y: number) => void (list.offset = Math.max(0, y ?? x))) as HTMLElement['scrollTo'];
+  const frame = () => {
+    if (move(list)) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  return element;
+}
+
+/**
  * The home list as the browser scrolls it after a finger's quick drag: the
  * fling goes on frame by frame, slowing down, and a script's scroll to the top
  * does not stop it (only a finger put down does). `frames` is how long it
  * goes on; `Infinity` is a list that never comes to rest.
  */
 function flingingList(speed: number, frames: number): HTMLElement {
-  const element = document.createElement('div');
-  element.dataset.testid = 'home-scroll';
-  document.body.append(element);
-  let offset = 3000;
-  Object.defineProperty(element, 'scrollTop', { configurable: true, get: () => offset, set: (value: number) => void (offset = Math.max(0, value)) });
-  element.scrollTo = ((x: number, y: number) => void (offset = Math.max(0, y ?? x))) as HTMLElement['scrollTo'];
   let left = frames;
   let velocity = speed;
-  const frame = () => {
-    if (left-- <= 0) return;
-    offset += Math.round(velocity);
+  return homeList(3000, (list) => {
+    if (left-- <= 0) return false;
+    list.offset += Math.round(velocity);
     velocity = Number.isFinite(frames) ? velocity * 0.95 : velocity;
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-  return element;
+    return true;
+  });
 }
 
 /** A page whose one element is the home list, as far as the soak's way home asks it. */
@@ -61,17 +71,11 @@ describe('the soak back on the home feed', () => {
   });
 
   it('scrolls a list that flips between two offsets far down by itself to its top, where it rests, and says where it flipped', async () => {
-    const element = document.createElement('div');
-    element.dataset.testid = 'home-scroll';
-    document.body.append(element);
-    let offset = 11741;
-    Object.defineProperty(element, 'scrollTop', { configurable: true, get: () => offset, set: (value: number) => void (offset = Math.max(0, value)) });
-    element.scrollTo = ((x: number, y: number) => void (offset = Math.max(0, y ?? x))) as HTMLElement['scrollTo'];
-    const flip = () => {
-      if (offset > 1000) offset = offset === 11741 ? 11749 : 11741;
-      requestAnimationFrame(flip);
-    };
-    requestAnimationFrame(flip);
+    // Far down, it flips between two offsets 8 px apart on alternate frames, as run by itself.
+    const element = homeList(11741, (list) => {
+      if (list.offset > 1000) list.offset = list.offset === 11741 ? 11749 : 11741;
+      return true;
+    });
     const told = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const done = home(pageWith(element), 60_000);
     await vi.advanceTimersByTimeAsync(5_000);
