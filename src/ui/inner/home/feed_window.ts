@@ -11,7 +11,14 @@ export const NEAR_VIEW_PX = 2700;
 /** The height given to an item not drawn yet, until its content has been measured. */
 export const UNMEASURED_ITEM_PX = 600;
 
-/** The style of an item's box while it has no content: its last measured height, or the guess until it has one. */
+/**
+ * The style of an item's box while it has no content: its last measured
+ * height, or the guess until it has one. The box holds its content's margins
+ * while drawn (it is a formatting context of its own, `display: flow-root` or
+ * a flex box): a margin of the content that went through it would take room
+ * that its height does not count, and the far box would take less room than
+ * the drawn item, moving the list each time the item comes or goes.
+ */
 export function farBoxStyle(drawn: boolean, measuredHeight: number | undefined): CSSProperties | undefined {
   return drawn ? undefined : { height: measuredHeight || UNMEASURED_ITEM_PX, boxSizing: 'border-box' };
 }

@@ -200,7 +200,7 @@ export function ScrollPicItem({ post, index, state }: { post: ContentData; index
   // Only a drawn row is watched: a far row's box has nothing to report.
   useItemVisibility(box, index, (at, fraction) => state.onItemVisibility(at, fraction), drawn);
   return (
-    <div ref={box} style={farBoxStyle(drawn, post.itemHeight)} data-index={index} data-testid="scroll-pic-item">
+    <div ref={box} className={styles.row} style={farBoxStyle(drawn, post.itemHeight)} data-index={index} data-testid="scroll-pic-item">
       {drawn && <ScrollPicContent post={post} index={index} state={state} />}
     </div>
   );
