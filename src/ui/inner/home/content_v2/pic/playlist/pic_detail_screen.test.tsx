@@ -91,7 +91,6 @@ describe('the picture detail page', () => {
     mount(<PicDetailScreen argument={new PicDetailScreenArgument({ picData: post })} />);
     const balloon = await screen.findByTestId('pic-detail-likes');
     const row = screen.getByTestId('pic-detail-like');
-    const start = 0;
     expect([balloon.textContent, row.textContent]).toEqual(['0', '0']);
     const before = sent.length;
     const likes = () => paths(before, '/api/posts/interactive/v2').filter((s) => /"(UN)?LIKE"/.test(String(s.body)));
@@ -100,13 +99,13 @@ describe('the picture detail page', () => {
     fireEvent.pointerUp(picture, { button: 0, pointerType: 'touch', isPrimary: true });
     fireEvent.pointerUp(picture, { button: 0, pointerType: 'touch', isPrimary: true });
     await vi.waitFor(() => expect(likes()).toHaveLength(1));
-    await vi.waitFor(() => expect(screen.getByTestId('pic-detail-like').textContent).toBe(String(start + 1)));
-    expect(screen.getByTestId('pic-detail-likes').textContent).toBe(String(start + 1));
+    await vi.waitFor(() => expect(screen.getByTestId('pic-detail-like').textContent).toBe('1'));
+    expect(screen.getByTestId('pic-detail-likes').textContent).toBe('1');
     // The button takes it back, and the picture's count with it.
     await act(async () => fireEvent.click(screen.getByTestId('pic-detail-like')));
     await vi.waitFor(() => expect(likes()).toHaveLength(2));
-    await vi.waitFor(() => expect(screen.getByTestId('pic-detail-like').textContent).toBe(String(start)));
-    expect(screen.getByTestId('pic-detail-likes').textContent).toBe(String(start));
+    await vi.waitFor(() => expect(screen.getByTestId('pic-detail-like').textContent).toBe('0'));
+    expect(screen.getByTestId('pic-detail-likes').textContent).toBe('0');
   });
 
   it.each([
