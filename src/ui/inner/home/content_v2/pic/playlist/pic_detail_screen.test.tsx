@@ -83,6 +83,31 @@ describe('the picture detail page', () => {
     expect(paths(before, '/api/posts/interactive/v2').filter((s) => String(s.body).includes('"FOLLOWING"'))).toEqual([]);
   });
 
+  it('a like, by the button or a double tap on the picture, counts on the picture as in the control row', async () => {
+    // A post of its own, which no other test likes.
+    const own = await ownPicture(owner, { description: 'to be liked', allowComments: 'true' });
+    const post = (await new PicDetailNotifier().getDetailPost(own, 'PUBLIC'))!;
+    vi.spyOn(PicDetailNotifier.prototype, 'checkFollowingToUser').mockResolvedValue();
+    mount(<PicDetailScreen argument={new PicDetailScreenArgument({ picData: post })} />);
+    const balloon = await screen.findByTestId('pic-detail-likes');
+    const row = screen.getByTestId('pic-detail-like');
+    expect([balloon.textContent, row.textContent]).toEqual(['0', '0']);
+    const before = sent.length;
+    const likes = () => paths(before, '/api/posts/interactive/v2').filter((s) => /"(UN)?LIKE"/.test(String(s.body)));
+    // Two lifts of the finger in a row on the picture: a double tap, which likes.
+    const picture = screen.getByTestId('pic-detail-open');
+    fireEvent.pointerUp(picture, { button: 0, pointerType: 'touch', isPrimary: true });
+    fireEvent.pointerUp(picture, { button: 0, pointerType: 'touch', isPrimary: true });
+    await vi.waitFor(() => expect(likes()).toHaveLength(1));
+    await vi.waitFor(() => expect(screen.getByTestId('pic-detail-like').textContent).toBe('1'));
+    expect(screen.getByTestId('pic-detail-likes').textContent).toBe('1');
+    // The button takes it back, and the picture's count with it.
+    await act(async () => fireEvent.click(screen.getByTestId('pic-detail-like')));
+    await vi.waitFor(() => expect(likes()).toHaveLength(2));
+    await vi.waitFor(() => expect(screen.getByTestId('pic-detail-like').textContent).toBe('0'));
+    expect(screen.getByTestId('pic-detail-likes').textContent).toBe('0');
+  });
+
   it.each([
     ['comments allowed', true, 1],
     ['comments not set', undefined, 0],

@@ -150,9 +150,12 @@ export function PicDetailTop({ data, email }: { data?: ContentData; email: strin
   );
 }
 
-/** The picture of the detail: a tap opens the preview, a double tap likes; a spinner while the post loads. */
+/** The picture of the detail with its like balloon: a tap opens the preview, a double tap likes; a spinner while the post loads. */
 function PicDetailSlider({ data, email }: { data: ContentData; email: string }) {
   const notifier = usePicDetail();
+  // The like balloon's count changes with every like, here or on another copy of the post, as the control row's does.
+  useNotifier(LikeNotifier);
+  usePostCopies();
   const t = useTexts();
   const openPreview = () => void Routing.instance.move('/pic-detail-preview', { argument: data });
   const onPointerUp = useTapGestures(openPreview, () => void read(LikeNotifier).likePost(data));
