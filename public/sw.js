@@ -5,6 +5,7 @@
 const CLICK_MESSAGE = 'quoba-notification-click';
 const PUSH_MESSAGE = 'quoba-push';
 const LAUNCH_PARAMETER = 'launchNotification';
+const CLAIM_MESSAGE = 'quoba-claim';
 
 function windowClients(scope) {
   return scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
@@ -52,6 +53,17 @@ async function onPush(scope, event) {
   const options = { body: data.body || part.body || undefined, data: { payload: JSON.stringify(data) }, icon: '/assets/vector/logo.svg' };
   if (part.android && part.android.tag) options.tag = part.android.tag;
   await scope.registration.showNotification(title, options);
+}
+
+/**
+ * A page of the app that found itself without this worker: it is taken now. The claim made at activation takes
+ * only the pages loaded by then; a page still loading at that moment (a reload while this worker was being
+ * installed) started without an active worker and would otherwise stay without it until it is loaded again.
+ */
+function onMessage(scope, event) {
+  const data = event.data || {};
+  if (data.type !== CLAIM_MESSAGE) return Promise.resolve();
+  return scope.clients.claim();
 }
 
 /** The cache of the app's own pictures: those the no-connection sheet and page draw, kept at install, and every icon and picture of the app fetched since. */
@@ -144,7 +156,7 @@ function routesPastTheWorker(scope, event) {
   }
 }
 
-self.quobaServiceWorker = { onNotificationClick, onPush, keepOfflineFiles, offlineFileReply, routesPastTheWorker, CLICK_MESSAGE, PUSH_MESSAGE, LAUNCH_PARAMETER, OFFLINE_FILES, APP_ICONS, OWN_PICTURE_FOLDERS };
+self.quobaServiceWorker = { onNotificationClick, onPush, keepOfflineFiles, offlineFileReply, routesPastTheWorker, onMessage, CLICK_MESSAGE, PUSH_MESSAGE, CLAIM_MESSAGE, LAUNCH_PARAMETER, OFFLINE_FILES, APP_ICONS, OWN_PICTURE_FOLDERS };
 
 self.addEventListener('install', (event) => {
   void routesPastTheWorker(self, event);
@@ -155,5 +167,6 @@ self.addEventListener('fetch', (event) => {
   if (reply) event.respondWith(reply);
 });
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+self.addEventListener('message', (event) => event.waitUntil(onMessage(self, event)));
 self.addEventListener('notificationclick', (event) => event.waitUntil(onNotificationClick(self, event)));
 self.addEventListener('push', (event) => event.waitUntil(onPush(self, event)));

@@ -56,6 +56,8 @@ export interface LocalNotificationsPlatform {
 export const CLICK_MESSAGE = 'quoba-notification-click';
 export const PUSH_MESSAGE = 'quoba-push';
 export const LAUNCH_PARAMETER = 'launchNotification';
+/** What a page without the service worker asks of it: to be taken now. */
+export const CLAIM_MESSAGE = 'quoba-claim';
 export const SERVICE_WORKER_URL = '/sw.js';
 
 function tagOf(request: { id: number; tag?: string }): string {
@@ -80,6 +82,12 @@ export function serviceWorkerRegistration(): Promise<ServiceWorkerRegistration |
   return (registration ??= navigator.serviceWorker
     .register(SERVICE_WORKER_URL)
     .then(() => navigator.serviceWorker.ready)
+    .then((ready) => {
+      // The worker takes the open pages when it becomes active, but not one that was still loading then (a
+      // reload during its install): such a page asks for it, or it would go without the worker until loaded again.
+      if (navigator.serviceWorker.controller === null) ready.active?.postMessage({ type: CLAIM_MESSAGE });
+      return ready;
+    })
     .catch((error: unknown) => {
       console.warn('the service worker could not be registered', error);
       registration = undefined;

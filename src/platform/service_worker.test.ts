@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 import { describe, expect, it, vi } from 'vitest';
-import { CLICK_MESSAGE, LAUNCH_PARAMETER, PUSH_MESSAGE } from './local_notifications';
+import { CLAIM_MESSAGE, CLICK_MESSAGE, LAUNCH_PARAMETER, PUSH_MESSAGE } from './local_notifications';
 
 interface Worker {
   onNotificationClick(scope: unknown, event: unknown): Promise<void>;
@@ -11,11 +11,13 @@ interface Worker {
   keepOfflineFiles(scope: unknown): Promise<void>;
   offlineFileReply(scope: unknown, request: { method: string; url: string }): Promise<unknown> | null;
   routesPastTheWorker(scope: unknown, event: unknown): Promise<void>;
+  onMessage(scope: unknown, event: unknown): Promise<void>;
   OFFLINE_FILES: string[];
   APP_ICONS: string[];
   OWN_PICTURE_FOLDERS: string;
   CLICK_MESSAGE: string;
   PUSH_MESSAGE: string;
+  CLAIM_MESSAGE: string;
   LAUNCH_PARAMETER: string;
 }
 
@@ -40,7 +42,19 @@ describe('the service worker', () => {
   const worker = loadWorker();
 
   it('speaks the same messages as the page', () => {
-    expect([worker.CLICK_MESSAGE, worker.PUSH_MESSAGE, worker.LAUNCH_PARAMETER]).toEqual([CLICK_MESSAGE, PUSH_MESSAGE, LAUNCH_PARAMETER]);
+    expect([worker.CLICK_MESSAGE, worker.PUSH_MESSAGE, worker.CLAIM_MESSAGE, worker.LAUNCH_PARAMETER]).toEqual([CLICK_MESSAGE, PUSH_MESSAGE, CLAIM_MESSAGE, LAUNCH_PARAMETER]);
+  });
+
+  it('takes the pages of the app when a page without it asks, and on no other message', async () => {
+    for (const [data, claims] of [
+      [{ type: CLAIM_MESSAGE }, 1],
+      [{ type: CLICK_MESSAGE }, 0],
+      [null, 0],
+    ] as const) {
+      const claim = vi.fn(async () => undefined);
+      await worker.onMessage({ clients: { claim } }, { data });
+      expect(claim, JSON.stringify(data)).toHaveBeenCalledTimes(claims);
+    }
   });
 
   it('a tap hands the payload to the open page and brings it to the front', async () => {
