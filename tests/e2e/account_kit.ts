@@ -7,6 +7,8 @@ export interface Account {
   email: string;
   token: string;
   username: string;
+  /** The account's user id on the stand-in. */
+  id: string;
 }
 
 /** The password of the accounts `freshAccount` makes. */
@@ -21,7 +23,8 @@ export async function freshAccount(request: APIRequestContext, prefix: string, {
   const code = ((await (await request.get(`/__test/user/code?email=${encodeURIComponent(email)}`)).json()) as { data: { code: string } }).data.code;
   const verified = await request.post('/api/user/verifyaccount/v2', { data: { email, otp: code, event: 'VERIFY_OTP', status: 'REPLY' } });
   expect(verified.ok()).toBe(true);
-  return { email, token: ((await verified.json()) as { data: { token: string } }).data.token, username };
+  const { token, userID } = ((await verified.json()) as { data: { token: string; userID: string } }).data;
+  return { email, token, username, id: userID };
 }
 
 /** Opens the app and stores a sign-in as the sign-in page does (English texts); the app takes it at its next start. */

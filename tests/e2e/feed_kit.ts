@@ -1,4 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Account } from './account_kit';
 import { expect } from './fixtures';
 
 /**
@@ -19,6 +20,40 @@ export async function scrollFeedTo(page: Page, item: Locator): Promise<Locator> 
   }).toPass({ timeout: 30_000 });
   await item.scrollIntoViewIfNeeded();
   return item;
+}
+
+/**
+ * Puts `posts` (one owner's pictures or videos, oldest first) next to each other in the viewer's newest-first
+ * lists: the home feed, the see-all lists and the pagers opened from them. Other tests publish at the same
+ * time; a post of theirs that came between is reported by the viewer, as the app's report does, and a
+ * reported post leaves the reporter's lists.
+ */
+export async function standTogether(request: APIRequestContext, viewer: Account, posts: string[], kind: 'pict' | 'vid' = 'pict'): Promise<void> {
+  const headers = { 'x-auth-token': viewer.token, 'x-auth-user': viewer.email };
+  const listed = async (): Promise<string[]> => {
+    const reply = await request.post('/api/posts/getuserposts/landing-page', { headers, multipart: { postType: kind, pageRow: '100', pageNumber: '1' } });
+    expect(reply.ok()).toBe(true);
+    const grouped = ((await reply.json()) as { data: Record<string, { postID: string }[]> }).data;
+    const ids = grouped[kind === 'vid' ? 'video' : kind]!.map((post) => post.postID);
+    const [newest, oldest] = [ids.indexOf(posts.at(-1)!), ids.indexOf(posts[0]!)];
+    expect(newest, 'the newest of the posts is listed').toBeGreaterThanOrEqual(0);
+    expect(oldest, 'the oldest of the posts is listed').toBeGreaterThanOrEqual(newest);
+    return ids.slice(newest, oldest + 1);
+  };
+  const between = (await listed()).filter((id) => !posts.includes(id));
+  if (between.length > 0) {
+    const reasons = await request.post('/api/reportreasons/all', { headers, data: { type: 'content' } });
+    expect(reasons.ok()).toBe(true);
+    const reason = ((await reasons.json()) as { data: { _id: string }[] }).data[0]!._id;
+    for (const postID of between) {
+      const reported = await request.post('/api/reportuser/create/v2', {
+        headers,
+        data: { postID, type: 'content', reportedStatus: 'ALL', contentModeration: false, contentModerationResponse: '', reportedUser: [{ userID: viewer.id, email: viewer.email, reportReasonId: reason, description: '' }] },
+      });
+      expect(reported.ok()).toBe(true);
+    }
+  }
+  expect(await listed()).toEqual([...posts].reverse());
 }
 
 /**

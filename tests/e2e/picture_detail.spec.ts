@@ -4,8 +4,9 @@ import type { APIRequestContext, CDPSession, Page, Request } from '@playwright/t
 import { checkA11y, expect, test } from './fixtures';
 import { newAccount, signInAs, type Account } from './video_kit';
 import { holdLandingFeedInEachTest } from './video_feed_kit';
+import { standTogether } from './feed_kit';
 
-// The see-all lists read the shared landing feed, newest first: one test at a time posts into it.
+// The see-all lists read the landing feed every account posts into, newest first: one test of those that read it at a time.
 holdLandingFeedInEachTest();
 
 const SHOTS = 'test-results/picture_detail';
@@ -43,6 +44,8 @@ test('a shared picture opens its detail page, the see-all lists open, and the sl
   const token = `slides${Math.random().toString(36).slice(2, 8)}`;
   const posts: string[] = [];
   for (const n of [1, 2, 3]) posts.push(await postPicture(request, owner, `${token} picture ${n}`, musicId));
+  // The swipe goes from the second to the first: none of another test's pictures stands between them.
+  await standTogether(request, viewer, posts);
   const musicAsks: Request[] = [];
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/api/posts/getvideo') musicAsks.push(r);

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { checkA11y, dailyPopUpSeen, expect, test } from './fixtures';
 import { freshAccount, signIn, type Account } from './account_kit';
-import { scrollFeedTo } from './feed_kit';
+import { scrollFeedTo, standTogether } from './feed_kit';
 import { createPicture, demoMusicId, drag, PICTURE, pictureOfSize } from './picture_kit';
 import { retypeLikeAPerson, TEXTS, typeLikeAPerson } from './person';
 import { clip, createVideo, holdLandingFeed } from './video_feed_kit';
@@ -349,6 +349,8 @@ test('three quick swipes in the slide pager opened from see-all ask the music of
   try {
     const posts: string[] = [];
     for (const n of [1, 2, 3, 4, 5, 6]) posts.push(await createPicture(request, owner, `Slide ${n}`, musicId));
+    // Each slide the swipes can rest on has music: none of another test's pictures stands among them.
+    await standTogether(request, viewer, posts);
     const asked: number[] = [];
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === '/api/posts/getvideo') asked.push(Date.now());

@@ -2,24 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import type { Account } from './account_kit';
 import { madeOnceByFfmpeg } from './picture_kit';
 
 /** Fresh accounts, test clips, video posts and sign-in for the video browser tests. */
 
-export interface Account {
-  email: string;
-  token: string;
-}
-
-export async function freshAccount(request: APIRequestContext, prefix: string): Promise<Account> {
-  const email = `${prefix}${Math.random().toString(36).slice(2, 10)}@quoba.local`;
-  const signUp = await request.post('/api/user/signup/v2', { data: { email, password: 'Secret123', deviceId: 'd', imei: 'i', regSrc: 'android', lang: 'en' } });
-  expect(signUp.ok()).toBe(true);
-  const code = ((await (await request.get(`/__test/user/code?email=${encodeURIComponent(email)}`)).json()) as { data: { code: string } }).data.code;
-  const verified = await request.post('/api/user/verifyaccount/v2', { data: { email, otp: code, event: 'VERIFY_OTP', status: 'REPLY' } });
-  expect(verified.ok()).toBe(true);
-  return { email, token: ((await verified.json()) as { data: { token: string } }).data.token };
-}
+export { freshAccount, type Account } from './account_kit';
 
 /** An H.264 test clip of `size` ("WxH"), `seconds` long (20 unless given), made once with ffmpeg under `name`. */
 export function clip(name: string, size: string, seconds = 20): Buffer {

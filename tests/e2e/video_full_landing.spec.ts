@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
+import { scrollFeedTo, standTogether } from './feed_kit';
 import { clip, createVideo, freshAccount, holdLandingFeedInEachTest, signIn } from './video_feed_kit';
 
 const SHOTS = 'test-results/video_full_landing';
@@ -42,11 +43,12 @@ test('a tapped feed video goes full screen, pages down to an older clip, and the
   const first = await createVideo(request, owner, 'the first long clip', portraitClip());
   const second = await createVideo(request, owner, 'the second long clip', portraitClip());
   const third = await createVideo(request, owner, 'the third long clip', portraitClip());
+  // Other tests publish videos meanwhile: none of theirs stands between these three, and newer ones come first.
+  await standTogether(request, viewer, [first, second, third], 'vid');
 
   await signIn(page, viewer);
   await page.getByRole('tab', { name: 'Vid', exact: true }).tap();
-  const card = page.locator(`[data-testid="vid-card"][data-post-id="${third}"]`);
-  await expect(card).toHaveCount(1, { timeout: 15_000 });
+  const card = await scrollFeedTo(page, page.locator(`[data-testid="vid-card"][data-post-id="${third}"]`));
   await page.getByTestId('home-scroll').evaluate((scroller, id) => {
     const target = scroller.querySelector(`[data-testid="vid-card"][data-post-id="${id}"]`) as HTMLElement;
     const box = target.getBoundingClientRect();
