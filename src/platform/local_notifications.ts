@@ -98,6 +98,19 @@ export function serviceWorkerRegistration(): Promise<ServiceWorkerRegistration |
 export class ServiceWorkerNotifications implements LocalNotificationsPlatform {
   private onTap?: (payload: string | null) => void;
   private hooked = false;
+  /** The notifications being shown now. */
+  private readonly showing = new Set<Promise<void>>();
+
+  /**
+   * The notifications shown, read once none is being shown. Chromium drops a
+   * notification from this list for good when the list is read while it is
+   * being shown (it stays on screen), and then it cannot be removed: a
+   * log-out in that moment would leave it in the tray.
+   */
+  private async listShown(worker: ServiceWorkerRegistration, filter?: GetNotificationOptions): Promise<Notification[]> {
+    while (this.showing.size > 0) await Promise.allSettled([...this.showing]);
+    return worker.getNotifications(filter);
+  }
 
   async initialize(onTap: (payload: string | null) => void): Promise<boolean> {
     this.onTap = onTap;
@@ -139,30 +152,36 @@ export class ServiceWorkerNotifications implements LocalNotificationsPlatform {
     }
     const worker = await serviceWorkerRegistration();
     if (!worker) throw new Error('notifications need a service worker');
-    await worker.showNotification(request.title, {
+    const showing = worker.showNotification(request.title, {
       body: request.body,
       tag: tagOf(request),
       data: { payload: request.payload ?? null },
       icon: '/assets/vector/logo.svg',
     });
+    this.showing.add(showing);
+    try {
+      await showing;
+    } finally {
+      this.showing.delete(showing);
+    }
   }
 
   async cancel(id: number, tag?: string): Promise<void> {
     const worker = await serviceWorkerRegistration();
     if (!worker) return;
-    for (const shown of await worker.getNotifications({ tag: tagOf({ id, tag }) })) shown.close();
+    for (const shown of await this.listShown(worker, { tag: tagOf({ id, tag }) })) shown.close();
   }
 
   async cancelAll(): Promise<void> {
     const worker = await serviceWorkerRegistration();
     if (!worker) return;
-    for (const shown of await worker.getNotifications()) shown.close();
+    for (const shown of await this.listShown(worker)) shown.close();
   }
 
   async getNotifications(tag?: string): Promise<ShownNotification[]> {
     const worker = await serviceWorkerRegistration();
     if (!worker) return [];
-    const shown = await worker.getNotifications(tag === undefined ? undefined : { tag });
+    const shown = await this.listShown(worker, tag === undefined ? undefined : { tag });
     return shown.map((n) => ({ title: n.title, body: n.body, tag: n.tag, payload: payloadOf(n) }));
   }
 

@@ -32,10 +32,36 @@ async function startSignedOut(page: Page): Promise<string> {
   return (await page.evaluate(() => window.__quobaPreferences!.read('fcmToken'))) as string;
 }
 
-/** The notifications the app's service worker shows now. */
+declare global {
+  interface Window {
+    __notificationsBeingShown?: number;
+  }
+}
+
+/**
+ * Counts the notifications the page is showing. Chromium drops a notification
+ * from the tray's list for good when the list is read while it is being
+ * shown, so the tests read the tray only while none is.
+ */
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    const registration = ServiceWorkerRegistration.prototype;
+    const show = registration.showNotification;
+    window.__notificationsBeingShown = 0;
+    registration.showNotification = function (this: ServiceWorkerRegistration, ...args: Parameters<typeof show>) {
+      window.__notificationsBeingShown! += 1;
+      return show.apply(this, args).finally(() => {
+        window.__notificationsBeingShown! -= 1;
+      });
+    };
+  });
+});
+
+/** The notifications the app's service worker shows now (read while none is being shown). */
 const shownNotifications = (page: Page) =>
   page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
+    while (window.__notificationsBeingShown! > 0) await new Promise((resolve) => setTimeout(resolve, 20));
     const list = await registration.getNotifications();
     return list.map((n) => ({ title: n.title, body: n.body, payload: JSON.parse((n.data as { payload: string }).payload) as unknown }));
   });
