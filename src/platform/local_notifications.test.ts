@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-/** A browser's service worker container: the app's worker is active; the page is controlled by it or not. */
-function container(controlled: boolean) {
+/**
+ * A browser's service worker container: the page is controlled by the app's worker or not,
+ * and its registration is the one given or one whose worker is active.
+ */
+function container(controlled: boolean, registration?: object) {
   const active = { postMessage: vi.fn() };
-  const ready = { active } as unknown as ServiceWorkerRegistration;
+  const ready = registration ?? { active };
   return {
     active,
     serviceWorker: {
@@ -82,7 +85,7 @@ describe('the tray', () => {
     for (const read of ['cancelAll', 'getNotifications'] as const) {
       const tray = trayOfChromium();
       Object.defineProperty(navigator, 'serviceWorker', {
-        value: { controller: {}, register: vi.fn(async () => tray.registration), ready: Promise.resolve(tray.registration) },
+        value: container(true, tray.registration).serviceWorker,
         configurable: true,
       });
       vi.stubGlobal('Notification', { permission: 'granted' });
