@@ -128,10 +128,23 @@ function keep(what: string, apply: (registry: Registry) => Promise<void>, regist
     .catch((error: unknown) => console.warn(`${what} not kept`, error));
 }
 
-/** The splash's page of the main screen, for the main screen's holder once the full registry is built. */
+/** How many main screens have chosen their page in this run. */
+let mainPagesChosen = 0;
+
+/** A main screen has chosen the page it opens on: a splash's page handed over before it no longer counts. */
+export function mainPageChosen(): void {
+  mainPagesChosen += 1;
+}
+
+/**
+ * The splash's page of the main screen, for the main screen's holder once the full registry is built. When the
+ * registry comes late (slow code at start), a main screen may already have opened on its own page: that page stays.
+ */
 export function keepMainPageIndex(index: number): Promise<void> {
+  const chosenBefore = mainPagesChosen;
   return keep('main page index', async (registry) => {
     const { MainNotifier } = await import('@/ui/inner/main/main_notifier');
+    if (mainPagesChosen !== chosenBefore) return;
     registry.read(MainNotifier).pageIndex = index;
   });
 }

@@ -20,10 +20,10 @@ import { AppDependencies } from '../app_dependencies';
 import { FirstStageDependencies } from '../first_stage';
 import { Registry, RegistryLookupError, RegistryProvider, type Class } from '../registry';
 import { languageSources } from '../translate_notifier_v2';
-import { FIRST_STAGE_ROUTES, loadFirstStage, whenAppRegistry } from './app_registry';
+import { FIRST_STAGE_ROUTES, keepMainPageIndex, keepSignUpPinEmail, loadAppRegistry, loadFirstStage, mainPageChosen, whenAppRegistry } from './app_registry';
 import { QuobaNotifier } from './quoba_notifier';
-import { keepSignUpPinEmail } from './app_registry';
 import { SignUpPinNotifier } from '@/ui/outer/sign_up/contents/pin/notifier';
+import { MainNotifier } from '@/ui/inner/main/main_notifier';
 
 const url = inject('serviceUrl');
 const english = screenTestSetup();
@@ -158,5 +158,21 @@ describe('the first stage of the app-wide registry', () => {
     expect(Registry.root).toBe(full);
     expect(full!.read(WelcomeLoginNotifier)).toBe(welcome);
     expect(full!.read(SignUpPinNotifier).email).toBe('code.wait@quoba.local');
+  });
+
+  it("the splash's page of the main screen reaches its holder with the full list, unless a main screen chose its own page meanwhile", async () => {
+    // Slow code at start: the full list can come after the main screen has opened on its own page.
+    for (const mainScreenFirst of [false, true]) {
+      const pageSet = vi.spyOn(MainNotifier.prototype, 'pageIndex', 'set');
+      const quoba = new QuobaNotifier();
+      await loadFirstStage(quoba);
+      const kept = keepMainPageIndex(3);
+      if (mainScreenFirst) mainPageChosen();
+      await loadAppRegistry(quoba);
+      await kept;
+      if (mainScreenFirst) expect(pageSet, 'the main screen chose first').not.toHaveBeenCalled();
+      else expect(pageSet, 'no main screen yet').toHaveBeenCalledWith(3);
+      pageSet.mockRestore();
+    }
   });
 });

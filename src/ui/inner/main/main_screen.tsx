@@ -4,6 +4,7 @@ import type { MainArgument } from '@/core/arguments/route_arguments';
 import { SharedPreference } from '@/core/services/shared_preferences';
 import { System } from '@/core/services/system';
 import { read, useNotifier } from '@/initial/registry';
+import { mainPageChosen } from '@/initial/quoba/app_registry';
 import { useScreenName } from '@/ux/use_screen_name';
 import { useSystemBack } from '@/ux/use_system_back';
 import { useKeyboardInset, useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
@@ -141,6 +142,7 @@ export function MainScreen({ argument }: { argument?: MainArgument }) {
     notifier.pageInit(argument ? ((argument as { initialOnHomeScreen?: boolean }).initialOnHomeScreen ?? false) : true);
     SharedPreference.instance.writeStorage('isShowPopAds', false);
     notifier.setPageIndex(argument ? argument.pageIndex : 0);
+    mainPageChosen();
     return notifier;
   });
   useScreenName('MainScreen');
