@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { untilInRealTime } from './testing/fake_clock';
-import { LeftoverCount, requestsAnswered, watchLeftovers } from './testing/leftovers';
+import { framesDrawn, LeftoverCount, requestsAnswered, watchLeftovers } from './testing/leftovers';
 import type { Registry } from './initial/registry';
 
 watchLeftovers();
@@ -51,16 +51,19 @@ beforeEach(async () => {
   leftovers.start();
 });
 
-// Every timer, listener and request a test starts ends with it: one left running would act in a later test.
-// What a test sent without waiting for its answer (a view counted, a language reported) is answered before it ends;
-// the app-wide holders a test made end with it, as at the end of a run (their timers with them).
+// Every timer, frame, listener and request a test starts ends with it: one left running would act in a later test.
+// The frames a test asked for are drawn before it ends, as the browser draws them by itself, and what a test sent
+// without waiting for its answer (a view counted, a language reported) is answered; the app-wide holders a test
+// made end with it, as at the end of a run (their timers with them, and the frames their ending asks for drawn).
 afterEach(async () => {
   cleanup();
   let left: string[] = [];
   try {
+    await framesDrawn();
     await requestsAnswered();
   } finally {
     for (const registry of await registriesInUse()) if (!registriesAtStart.has(registry)) registry.dispose();
+    await framesDrawn();
     left = leftovers.end();
   }
   if (left.length > 0) throw new Error(`The test left running what it started (each is now ended):\n  ${left.join('\n  ')}`);

@@ -2,8 +2,8 @@ import path from 'node:path';
 import { setTimeout as realDelay } from 'node:timers/promises';
 
 /**
- * What a test leaves running when it ends: timers, window and document listeners, and fetches our code
- * started during the test and has not ended. Each would act in a later test (a timer navigating, a listener
+ * What a test leaves running when it ends: timers, frames asked for, window and document listeners, and fetches
+ * our code started during the test and has not ended. Each would act in a later test (a timer navigating, a listener
  * answering another test's event, a reply landing in another test's holders), so a test that leaves one fails.
  * The gateway's requests are counted by their time limit, a timer that runs until the reply is in.
  */
@@ -12,6 +12,8 @@ interface Started {
   what: string;
   /** A request on its way (a fetch, or the gateway's, whose time limit runs until its answer is in). */
   request: boolean;
+  /** A frame asked for, which the browser draws by itself. */
+  frame: boolean;
   /** Where our code started it, innermost first. */
   at: string[];
   /** Ends it (clears the timer, removes the listener), so that it cannot reach a later test. */
@@ -48,12 +50,12 @@ const running = new Set<LeftoverCount>();
 /** Where the gateway starts the time limit of each request it sends. */
 const gatewayRequest = 'src/core/bloc/repos/api_action.ts';
 
-function track(what: string, end: () => void, request = false): Started | undefined {
+function track(what: string, end: () => void, { request = false, frame = false } = {}): Started | undefined {
   if (running.size === 0) return undefined;
   const at = ownFrames();
   if (at.length === 0 || forTheRun.some((file) => at[0]!.includes(file))) return undefined;
   const gateway = at[0]!.includes(gatewayRequest);
-  const started: Started = { what: gateway ? `a request of the gateway (its ${what})` : what, request: request || gateway, at, end, counts: new Set(running) };
+  const started: Started = { what: gateway ? `a request of the gateway (its ${what})` : what, request: request || gateway, frame, at, end, counts: new Set(running) };
   live.add(started);
   return started;
 }
@@ -92,11 +94,40 @@ export async function requestsAnswered({ timeout = 8000 }: { timeout?: number } 
   }
 }
 
-type TimerHandle = ReturnType<typeof setTimeout>;
-type TimerStart = (...args: unknown[]) => TimerHandle;
+/**
+ * Waits, in real time, until the frames asked for since the running counts began have been drawn, and then for
+ * the timers of no delay they set: what a test's last step left for the next frame (a media let go once the frame
+ * without its player is drawn, the work after a first page) runs before it ends, as a browser would draw that frame
+ * at once. A frame that asks for the next, frame after frame, is left to the check.
+ */
+export async function framesDrawn({ timeout = 4000 }: { timeout?: number } = {}): Promise<void> {
+  const pending = () => [...live].some((each) => each.frame && [...each.counts].some((count) => running.has(count)));
+  for (let waited = 0; pending() && waited < timeout; waited += 5) await realDelay(5);
+  // Node runs its timers of no delay in the order they were set: those the frames set run before this one.
+  await realDelay(0);
+}
 
-function watchTimers(): void {
-  const real = { setTimeout: globalThis.setTimeout, setInterval: globalThis.setInterval, clearTimeout: globalThis.clearTimeout, clearInterval: globalThis.clearInterval };
+type Handle = unknown;
+type Start = (...args: unknown[]) => Handle;
+
+/** A way to have a callback called later: its start, the clear that undoes it, and whether it is called once. */
+interface Later {
+  start: string;
+  clear: string;
+  once: boolean;
+  /** How it is named in a failure: a timer with its delay, a frame without one. */
+  label: (ms: unknown) => string;
+  frame?: boolean;
+}
+
+/**
+ * Counts what is started through `kinds` and not yet called or cleared. The kinds share their handles: any of
+ * their clears ends any of them, as Node's clearTimeout and clearInterval each clear both kinds of timer.
+ */
+function watchLater(kinds: Later[]): void {
+  const scope = globalThis as unknown as Record<string, (...args: unknown[]) => unknown>;
+  if (kinds.some((kind) => typeof scope[kind.start] !== 'function' || typeof scope[kind.clear] !== 'function')) return;
+  const real = Object.fromEntries(kinds.flatMap((kind) => [kind.start, kind.clear]).map((name) => [name, scope[name]!]));
   const byId = new Map<unknown, Started>();
   // Node's timers can be cleared by their number as well as by their object.
   const idOf = (handle: unknown): unknown => (handle !== null && typeof handle === 'object' && Symbol.toPrimitive in handle ? Number(handle) : handle);
@@ -104,27 +135,37 @@ function watchTimers(): void {
     ended(byId.get(idOf(handle)));
     byId.delete(idOf(handle));
   };
-  const wrap = (start: TimerStart, clear: (handle: TimerHandle) => void, name: string, once: boolean) =>
-    function (this: unknown, callback: unknown, ms?: number, ...rest: unknown[]): TimerHandle {
+  for (const kind of kinds) {
+    const start = real[kind.start] as Start;
+    const clear = real[kind.clear]!;
+    const wrapped = function (this: unknown, callback: unknown, ms?: unknown, ...rest: unknown[]): Handle {
       if (typeof callback !== 'function') return start(callback, ms, ...rest);
       const handle = start(function (this: unknown, ...args: unknown[]) {
-        if (once) forget(handle);
+        if (kind.once) forget(handle);
         return (callback as (...a: unknown[]) => unknown).apply(this, args);
       }, ms, ...rest);
-      const started = track(`${name}(…, ${ms ?? 0})`, () => clear(handle));
+      const started = track(kind.label(ms), () => clear(handle), { frame: kind.frame });
       if (started) byId.set(idOf(handle), started);
       return handle;
     };
-  globalThis.setTimeout = Object.assign(wrap(real.setTimeout as unknown as TimerStart, real.clearTimeout, 'setTimeout', true), real.setTimeout) as typeof setTimeout;
-  globalThis.setInterval = Object.assign(wrap(real.setInterval as unknown as TimerStart, real.clearInterval, 'setInterval', false), real.setInterval) as typeof setInterval;
-  globalThis.clearTimeout = ((handle?: TimerHandle | string | number) => {
-    forget(handle);
-    real.clearTimeout(handle as TimerHandle);
-  }) as typeof clearTimeout;
-  globalThis.clearInterval = ((handle?: TimerHandle | string | number) => {
-    forget(handle);
-    real.clearInterval(handle as TimerHandle);
-  }) as typeof clearInterval;
+    scope[kind.start] = Object.assign(wrapped, start);
+  }
+  for (const name of new Set(kinds.map((kind) => kind.clear))) {
+    const clear = real[name]!;
+    scope[name] = (handle?: unknown) => {
+      forget(handle);
+      clear(handle);
+    };
+  }
+}
+
+function watchTimers(): void {
+  watchLater([
+    { start: 'setTimeout', clear: 'clearTimeout', once: true, label: (ms) => `setTimeout(…, ${String(ms ?? 0)})` },
+    { start: 'setInterval', clear: 'clearInterval', once: false, label: (ms) => `setInterval(…, ${String(ms ?? 0)})` },
+  ]);
+  // A frame asked for and not yet drawn runs its callback in whichever test is running when it comes.
+  watchLater([{ start: 'requestAnimationFrame', clear: 'cancelAnimationFrame', once: true, frame: true, label: () => 'requestAnimationFrame(…)' }]);
 }
 
 function watchListeners(): void {
@@ -166,7 +207,7 @@ function watchFetches(): void {
   if (typeof realFetch !== 'function') return;
   globalThis.fetch = function (this: unknown, input: RequestInfo | URL, init?: RequestInit) {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    const started = track(`fetch ${url.replace(/\?.*$/, '')}`, () => {}, true);
+    const started = track(`fetch ${url.replace(/\?.*$/, '')}`, () => {}, { request: true });
     const call = realFetch.call(this, input, init);
     if (started) void call.then(() => ended(started), () => ended(started));
     return call;
@@ -175,7 +216,7 @@ function watchFetches(): void {
 
 let watching = false;
 
-/** Starts watching timers, listeners and fetches; a `LeftoverCount` then counts those started while it runs. */
+/** Starts watching timers, frames, listeners and fetches; a `LeftoverCount` then counts those started while it runs. */
 export function watchLeftovers(): void {
   if (watching) return;
   watching = true;

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeAll, expect, it, vi } from 'vitest';
 import { Quoba } from './quoba';
-import { QuobaNotifier } from './quoba_notifier';
+import { afterFirstPage, QuobaNotifier } from './quoba_notifier';
 import { read } from '../registry';
 import { Routing } from '@/ux/routing';
 import { quobaDarkTheme } from '@/core/config/themes';
@@ -32,8 +32,10 @@ it('starts on the splash and changes theme without losing its pages', async () =
   expect([root.dataset.theme, root.style.getPropertyValue('--quoba-scaffold-background')]).toEqual(['dark', '#121212']);
   expect(screen.getAllByTestId('route-page')).toHaveLength(2);
   expect(screen.getByTestId('test-image-page')).toBeTruthy();
-  // The start-up still decides once the splash's time is up, with the splash covered; the test ends after it.
+  // The start-up still decides once the splash's time is up, with the splash covered. The app's work after the
+  // first page waits for the next frame after the decision; the test ends once that frame has been drawn.
   await vi.waitFor(() => expect(startUp).toHaveBeenCalledWith(false));
   await startUp.mock.results[0]!.value;
   startUp.mockRestore();
+  await afterFirstPage();
 });
