@@ -28,8 +28,12 @@ import { FakeIntersections } from '@/testing/fake_intersections';
 import { FakeResizes } from '@/testing/fake_resizes';
 import { listenersOf } from '@/testing/listening';
 import { countPasses, expectDrawsOnHomeFlagsOnly } from '@/testing/feed_redraws';
+import { preloadFeedTaps } from '@/ui/inner/home/feed_tap_code';
 
 vi.mock('@/ui/inner/home/view_liked/view_liked', () => ({ openViewLiked: vi.fn(async () => undefined) }));
+// Once a picture has come, the feed loads the code of what its taps open, one page after another as the browser
+// is idle. Here it is only asked for: loaded, it would go on through the next tests at moments of its own.
+vi.mock('@/ui/inner/home/feed_tap_code', async (original) => ({ ...(await original<typeof import('@/ui/inner/home/feed_tap_code')>()), preloadFeedTaps: vi.fn(async () => undefined) }));
 
 const ME = 'me@quoba.local';
 
@@ -88,10 +92,14 @@ describe('QuobaPreviewPic', () => {
   it('a picture that fails shows the could-not-load box; its tap asks again under a new cache key', () => {
     const random = vi.spyOn(Math, 'random').mockReturnValue(0.07);
     const post = ContentData.fromJson({ postID: 'p1', postType: 'pict', mediaEndpoint: '/pict/p1', isApsara: true });
+    vi.mocked(preloadFeedTaps).mockClear();
     show([post]);
     const picture = () => screen.getByTestId('feed-post-picture').querySelector('img')!;
     expect(picture().getAttribute('src')).toBe('/pict/p1?key=7');
+    expect(preloadFeedTaps).not.toHaveBeenCalled();
     act(() => void fireEvent.error(picture()));
+    // A picture that has come, or failed, lets the code of the feed's taps load.
+    expect(preloadFeedTaps).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('feed-post-retry').textContent).toBe(TranslateNotifierV2.instance.translate.couldntLoadImage);
     random.mockReturnValue(0.42);
     act(() => void fireEvent.click(screen.getByTestId('feed-post-retry')));
