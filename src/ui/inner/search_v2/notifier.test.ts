@@ -190,6 +190,13 @@ describe('searching', () => {
 });
 
 describe('history', () => {
+  it('two records of one keyword made at once ("See More" and the search it opens) keep one row', async () => {
+    await DatabaseHelper.instance.initDb();
+    const search = endsWithTest(new SearchNotifier());
+    await Promise.all([search.insertHistory('pantai'), search.insertHistory('pantai'), search.insertHistory('gunung')]);
+    expect((await DatabaseHelper.instance.getHistories()).map((h) => h.keyword)).toEqual(['pantai', 'gunung']);
+  });
+
   it('keeps one row per keyword, moves a repeated one to now, deletes by id and reads the rows again', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {

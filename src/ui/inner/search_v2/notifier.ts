@@ -48,6 +48,9 @@ const LISTS: Record<SearchLoadData, { listuser: boolean; listvid: boolean; listd
   [SearchLoadData.hashtag]: { listuser: false, listvid: false, listdiary: false, listpict: false, listtag: true },
 };
 
+/** The history's records in the order they were asked for (one local table serves every search). */
+let historyRecords: Promise<void> = Promise.resolve();
+
 /**
  * The search tab's state: the page it shows, the query and its results, the
  * landing lists, the history kept in the local database, and the loading and
@@ -335,18 +338,26 @@ export class SearchNotifier extends Notifier {
     this.contentTab = QuobaType.DizerUva;
   }
 
-  /** Records a keyword: a new row, or the row of the same keyword moved to now. */
-  async insertHistory(keyword: string): Promise<void> {
-    const db = DatabaseHelper.instance;
-    const row = new SearchHistory();
-    row.keyword = keyword;
-    row.datetime = System.instance.getCurrentDate();
-    try {
-      if (await db.getHistoryByKeyword(keyword)) await db.updateHistory(row);
-      else await db.insertHistory(row);
-    } catch (error) {
-      console.debug('insertHistory: ', error);
-    }
+  /**
+   * Records a keyword: a new row, or the row of the same keyword moved to now. Records are made one after
+   * another: "See More" records the query and the search it opens records it again when its reply is in, and
+   * two lookups under way at once would both find no row and insert two.
+   */
+  insertHistory(keyword: string): Promise<void> {
+    const recorded = historyRecords.then(async () => {
+      const db = DatabaseHelper.instance;
+      const row = new SearchHistory();
+      row.keyword = keyword;
+      row.datetime = System.instance.getCurrentDate();
+      try {
+        if (await db.getHistoryByKeyword(keyword)) await db.updateHistory(row);
+        else await db.insertHistory(row);
+      } catch (error) {
+        console.debug('insertHistory: ', error);
+      }
+    });
+    historyRecords = recorded;
+    return recorded;
   }
 
   async getHistories(): Promise<void> {
