@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { checkA11y, expect, test } from './fixtures';
+import { checkA11y, expect, motionEnded, test } from './fixtures';
 import { TEXTS } from './person';
 import { freshAccount, signIn } from './account_kit';
 import { dragFinger } from './touch';
@@ -178,6 +178,8 @@ test('a draggable sheet follows the finger: up to its largest height, then down 
   await page.getByTestId('my-balance').getByRole('button', { name: 'Quoba Coins Terms and Conditions', exact: true }).tap();
   const sheet = page.getByText('Quoba Coins Terms and Conditions', { exact: true }).locator('xpath=ancestor::*[@data-draggable="true"]');
   await expect(sheet).toBeVisible();
+  // Measured where it comes to rest: while it slides in, it stands lower, and a finger put on it there finds the scrim.
+  await motionEnded(sheet);
   const screen = page.viewportSize()!.height;
   const height = async () => (await sheet.boundingBox())!.height;
   await expect.poll(height).toBeCloseTo(screen * 0.25, -1);
