@@ -82,12 +82,17 @@ export class LeftoverCount {
   }
 }
 
+/** What of one kind (requests, frames asked for) was started while a count still running counted it, and is not over. */
+function stillRunning(kind: 'request' | 'frame'): Started[] {
+  return [...live].filter((each) => each[kind] && [...each.counts].some((count) => running.has(count)));
+}
+
 /**
  * Waits, in real time, until every request started since the running counts began has its answer: for a test
  * whose work sends requests it does not wait for itself (a view counted, a language reported), before it ends.
  */
 export async function requestsAnswered({ timeout = 8000 }: { timeout?: number } = {}): Promise<void> {
-  const pending = () => [...live].filter((each) => each.request && [...each.counts].some((count) => running.has(count)));
+  const pending = () => stillRunning('request');
   for (let waited = 0; pending().length > 0; waited += 10) {
     if (waited >= timeout) throw new Error(`Requests still unanswered after ${timeout} ms:\n  ${pending().map((each) => `${each.what}, from ${each.at.slice(0, 8).join(' < ')}`).join('\n  ')}`);
     await realDelay(10);
@@ -101,7 +106,7 @@ export async function requestsAnswered({ timeout = 8000 }: { timeout?: number } 
  * at once. A frame that asks for the next, frame after frame, is left to the check.
  */
 export async function framesDrawn({ timeout = 4000 }: { timeout?: number } = {}): Promise<void> {
-  const pending = () => [...live].some((each) => each.frame && [...each.counts].some((count) => running.has(count)));
+  const pending = () => stillRunning('frame').length > 0;
   for (let waited = 0; pending() && waited < timeout; waited += 5) await realDelay(5);
   // Node runs its timers of no delay in the order they were set: those the frames set run before this one.
   await realDelay(0);
