@@ -12,13 +12,16 @@ async function postStory(request: APIRequestContext, owner: Account): Promise<vo
   baseExpect(reply.ok()).toBe(true);
 }
 
-async function usernameOf(request: APIRequestContext, account: Account): Promise<string> {
+async function storyGroups(request: APIRequestContext, account: Account): Promise<{ email: string; username: string }[]> {
   const reply = await request.post('/api/posts/landing-page/recentStory', {
     headers: { 'x-auth-token': account.token, 'x-auth-user': account.email },
-    data: { email: account.email, page: 0, limit: 10 },
+    data: { email: account.email, page: 0, limit: 50 },
   });
-  const groups = ((await reply.json()) as { data: { email: string; username: string }[] }).data;
-  return groups.find((g) => g.email === account.email)?.username ?? '';
+  return ((await reply.json()) as { data: { email: string; username: string }[] }).data;
+}
+
+async function usernameOf(request: APIRequestContext, account: Account): Promise<string> {
+  return (await storyGroups(request, account)).find((g) => g.email === account.email)?.username ?? '';
 }
 
 /** A finger on the screen through the browser's own touch input. */
@@ -43,13 +46,17 @@ test('a story circle opens the player: the bars advance, a hold pauses, a swipe 
   await postStory(request, owner);
   const viewer = await newAccount(request, 'storyv');
   const ownerName = await usernameOf(request, owner);
-  const firstName = await usernameOf(request, first);
 
   await signIn(page, viewer);
   const row = page.getByTestId('stories-row');
   const circle = row.getByTestId('story-frame').filter({ hasText: ownerName });
   await expect(circle).toBeVisible({ timeout: 15_000 });
   await expect(circle.getByTestId('story-ring')).toHaveAttribute('data-color', /#ab22af/i);
+  // The group after the owner's is the one the row draws next to it: tests beside this one post stories too,
+  // so it is `first`'s only when no other story came between the two.
+  const names = (await row.getByTestId('story-frame').allInnerTexts()).map((name) => name.trim());
+  const nextName = names[names.indexOf(ownerName) + 1] ?? '';
+  expect(nextName).not.toBe('');
   await page.screenshot({ path: 'test-results/stories-row.png' });
   await checkA11y(page, 'home with the stories row');
 
@@ -96,7 +103,7 @@ test('a story circle opens the player: the bars advance, a hold pauses, a swipe 
   await finger.up();
   await expect(player).toHaveAttribute('data-group', String(group + 1));
   await expect(player).toHaveAttribute('data-item', '0');
-  await expect(page.getByRole('region', { name: firstName })).toBeVisible();
+  await expect(page.getByRole('region', { name: nextName })).toBeVisible();
 
   // A reply to that group's story goes out as one direct message.
   const reply = page.getByRole('textbox');
@@ -112,6 +119,8 @@ test('a story circle opens the player: the bars advance, a hold pauses, a swipe 
   const log = ((await sent.json()) as { data: { parts?: { name: string; value?: string }[] }[] }).data;
   expect(log).toHaveLength(1);
   const fields = Object.fromEntries((log[0]?.parts ?? []).map((p) => [p.name, p.value]));
-  expect(fields).toMatchObject({ txtMessages: 'great story', eventType: 'DIRECT_MSG', receiverParty: first.email });
+  const nextEmail = (await storyGroups(request, viewer)).find((g) => g.username === nextName)?.email;
+  expect(nextEmail).toBeDefined();
+  expect(fields).toMatchObject({ txtMessages: 'great story', eventType: 'DIRECT_MSG', receiverParty: nextEmail });
 });
 
