@@ -878,13 +878,13 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
     this.notifyListeners();
   }
 
-  /** The cancel question; confirmed, the form closes and resets, keeping the preview's video and music. */
+  /**
+   * The cancel question; confirmed, the sheet closes itself and the form,
+   * and the form resets, keeping the preview's video and music: the person
+   * is back on the preview they came from.
+   */
   onWillPop(): Promise<void> {
-    return ShowBottomSheet.instance.onShowCancelPost(() => {
-      Routing.instance.moveBack();
-      Routing.instance.moveBack();
-      void this.onExit({ isDisposeVid: false });
-    });
+    return ShowBottomSheet.instance.onShowCancelPost(() => this.onExit({ isDisposeVid: false }));
   }
 
   /** The certificate question: post anyway, or register the ownership first. */
