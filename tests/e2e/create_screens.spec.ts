@@ -2,6 +2,7 @@ import type { APIRequestContext, CDPSession, Locator, Page } from '@playwright/t
 import { chromiumPath } from '../../scripts/chromium.js';
 import { checkA11y, expect, test } from './fixtures';
 import { newAccount, signIn } from './live_kit';
+import { scrollFeedTo } from './feed_kit';
 
 test.use({
   permissions: ['camera', 'microphone'],
@@ -213,4 +214,63 @@ test('the photo editor keeps its ratio buttons after 1:1 and its crop frame is m
   await expect
     .poll(() => editor.getByTestId('photo-picture').evaluate((image: HTMLImageElement) => (image.complete && image.naturalHeight > 0 ? image.naturalWidth / image.naturalHeight : 0)))
     .toBeCloseTo(1, 2);
+});
+
+test('music applied to a photo stays with it through the photo editor and a cancelled post form, and the published picture carries it', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const account = await newAccount(request, 'photomusic');
+  await signIn(page, account);
+  const headers = { 'x-auth-token': account.token, 'x-auth-user': account.email };
+  const tracks = ((await (await request.get('/api/music?pageNumber=0&pageRow=15&search=Blue', { headers })).json()) as { data: { _id: string; musicTitle: string }[] }).data;
+  const blueNote = tracks.find((track) => track.musicTitle === 'Blue Note')!._id;
+
+  await openCamera(page, /DizerUva/);
+  await page.getByRole('button', { name: 'Foto', exact: true }).tap();
+  const preview = page.getByTestId('preview-page');
+  await expect(preview).toHaveAttribute('data-kind', 'pic', { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Musik', exact: true }).tap();
+  const sheet = page.getByTestId('music-sheet');
+  await sheet.getByRole('button', { name: /^Blue Note/ }).tap();
+  await sheet.getByRole('button', { name: 'Pilih', exact: true }).tap();
+  await expect(sheet).toHaveCount(0);
+  const bar = page.getByTestId('preview-music-bar');
+  await expect(bar).toContainText('Blue Note - Trio Uji');
+
+  // Edited, the photo is another file, and its music stays.
+  const taken = await preview.getAttribute('data-name');
+  await page.getByRole('button', { name: 'Ubah', exact: true }).tap();
+  const editor = page.getByTestId('photo-editor');
+  await expect.poll(() => editor.getByTestId('photo-picture').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0), { timeout: 15_000 }).toBe(true);
+  await editor.getByRole('button', { name: 'Selesai', exact: true }).tap();
+  await expect(editor).toHaveCount(0);
+  await expect(preview).not.toHaveAttribute('data-name', taken!);
+  await expect(bar).toContainText('Blue Note - Trio Uji');
+
+  // The form names the music; left, it gives back the photo with its music, and names it again.
+  await page.getByRole('button', { name: 'Selanjutnya', exact: true }).tap();
+  const form = page.getByTestId('pre-upload-content');
+  await expect(form.getByText('Blue Note', { exact: true })).toBeVisible();
+  await form.getByRole('button', { name: 'Kembali', exact: true }).tap();
+  await page.getByTestId('cancel-post-sheet').getByRole('button', { name: 'Ya, Batalkan Postingan', exact: true }).tap();
+  await expect(form).toHaveCount(0);
+  await expect(bar).toContainText('Blue Note - Trio Uji');
+  await page.getByRole('button', { name: 'Selanjutnya', exact: true }).tap();
+  await expect(form.getByText('Blue Note', { exact: true })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/photo_music_form.png` });
+
+  // Published, the picture carries the track, and its card names it.
+  const caption = form.getByRole('textbox', { name: 'Keterangan', exact: true }).first();
+  await caption.tap();
+  await caption.pressSequentially('Foto dengan musik', { delay: 120 });
+  await form.getByRole('button', { name: 'Musik', exact: true }).tap();
+  const created = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/posts/createpost/v2');
+  await form.getByRole('button', { name: 'Konfirmasi', exact: true }).tap();
+  const reply = await created;
+  expect(reply.status()).toBe(200);
+  const postID = ((await reply.json()) as { data: { postID: string } }).data.postID;
+  const recorded = await request.get(`/__test/requests?${new URLSearchParams({ path: '/api/posts/createpost/v2', token: account.token })}`);
+  const parts = ((await recorded.json()) as { data: { parts: { name: string; value?: string }[] }[] }).data[0]!.parts;
+  expect(parts.find((part) => part.name === 'musicId')?.value).toBe(blueNote);
+  const card = await scrollFeedTo(page, page.locator(`[data-testid="feed-post"][data-post-id="${postID}"]`));
+  await expect(card.getByTestId('profile-music')).toContainText('Blue Note');
 });

@@ -1,12 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
-import { newAccount, signIn } from './live_kit';
+import { newAccount, signIn, type Account } from './live_kit';
 import { scrollFeedTo } from './feed_kit';
 import { freshAccount, signIn as signInInEnglish } from './account_kit';
 import { createPicture, demoMusicId } from './picture_kit';
-import { TEXTS, typeLikeAPerson } from './person';
+import { KEY_GAP, TEXTS, typeLikeAPerson } from './person';
 
 const t = TEXTS.id;
 
@@ -28,14 +28,19 @@ async function darkPixels(page: Page, png: Buffer): Promise<number> {
   }, png.toString('base64'));
 }
 
-test('a caption typed key by key keeps every key, and a key typed after moving the caret lands there', async ({ page, request }) => {
-  test.setTimeout(90_000);
-  const account = await newAccount(request, 'caption');
+/** Set-up: a new account signed in, and a picture handed to its post form as the upload preview does; the account. */
+async function pictureInPostForm(page: Page, request: APIRequestContext, prefix: string): Promise<Account> {
+  const account = await newAccount(request, prefix);
   await signIn(page, account);
-  // Set-up: the picture handed to the post form as the upload preview does.
   await page.waitForFunction(() => window.__quobaPostForm !== undefined);
   const bytes = fs.readFileSync(path.join(SEED, 'pict1.jpg')).toString('base64');
   await page.evaluate((b64) => void window.__quobaPostForm!.openNew('foto.jpg', 'image/jpeg', b64, 'pict'), bytes);
+  return account;
+}
+
+test('a caption typed key by key keeps every key, and a key typed after moving the caret lands there', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await pictureInPostForm(page, request, 'caption');
   const form = page.getByTestId('pre-upload-content');
   await expect(form.getByRole('heading', { name: 'Postingan Baru' })).toBeVisible();
   await checkA11y(page, 'new post form');
@@ -67,6 +72,57 @@ test('in English too, the caption of a new post keeps every key typed', async ({
   await caption.tap();
   await caption.pressSequentially('First photo test', { delay: 200 });
   await expect(caption).toHaveValue('First photo test');
+});
+
+test('a mention picked in a new post\'s caption keeps the field\'s focus: the next keys, a #Hashtag and its word go into the posted caption, one blank apart', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const account = await pictureInPostForm(page, request, 'mentions');
+  const form = page.getByTestId('pre-upload-content');
+  const caption = form.getByRole('textbox', { name: t.caption, exact: true }).first();
+
+  await typeLikeAPerson(caption, 'Makan siang @bud');
+  // The suggestion reads as its row is drawn: "@ " and the user name.
+  await page.getByTestId('mention-suggestions').getByText('@ budi', { exact: true }).tap();
+  await expect(caption).toHaveValue('Makan siang @budi ');
+  await expect(page.getByTestId('mention-suggestions')).toHaveCount(0);
+  // The next keys go on behind the name, and so do the ones after "#Hashtag", with no second blank before the "#".
+  await page.keyboard.type('masak ', KEY_GAP);
+  await form.getByRole('button', { name: '#Hashtag', exact: true }).tap();
+  await page.keyboard.type('kuliner enak', KEY_GAP);
+  await expect(caption).toHaveValue('Makan siang @budi masak #kuliner enak');
+  await page.screenshot({ path: 'test-results/typing-mention-caption.png' });
+
+  // Published, the post has that caption.
+  await form.getByRole('button', { name: 'Musik', exact: true }).tap();
+  const created = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/posts/createpost/v2');
+  await form.getByRole('button', { name: t.confirm, exact: true }).tap();
+  expect((await created).status()).toBe(200);
+  const recorded = await request.get(`/__test/requests?${new URLSearchParams({ path: '/api/posts/createpost/v2', token: account.token })}`);
+  const parts = ((await recorded.json()) as { data: { parts: { name: string; value?: string }[] }[] }).data[0]!.parts;
+  expect(parts.find((part) => part.name === 'description')?.value).toBe('Makan siang @budi masak #kuliner enak');
+  expect(parts.find((part) => part.name === 'tagDescription')?.value).toBe('budi');
+});
+
+test('a mention picked inside a comment goes in with one blank behind it, and the keys typed next follow it', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const [viewer, writer] = await Promise.all([newAccount(request, 'commenter'), freshAccount(request, 'painter')]);
+  const postID = await createPicture(request, writer, 'senja di bukit', await demoMusicId(request, writer));
+  await signIn(page, viewer);
+  const post = await scrollFeedTo(page, page.locator(`[data-testid="feed-post"][data-post-id="${postID}"]`));
+  await post.getByRole('button', { name: t.comment, exact: true }).tap();
+  const thread = page.getByTestId('comments-detail-screen');
+  const field = thread.getByRole('textbox', { name: t.typeAMessage });
+
+  // Written, then the caret moved back before " sekali" to mention someone there.
+  await typeLikeAPerson(field, 'Mantap sekali');
+  for (let i = 0; i < ' sekali'.length; i += 1) await field.press('ArrowLeft');
+  await page.keyboard.type(' @bud', KEY_GAP);
+  await thread.getByTestId('mention-panel').getByRole('option', { name: /^@ budi\b/ }).tap();
+  await expect(field).toHaveValue('Mantap @budi sekali');
+  await page.keyboard.type('banget ', KEY_GAP);
+  await expect(field).toHaveValue('Mantap @budi banget sekali');
+  await thread.getByRole('button', { name: t.send, exact: true }).tap();
+  await expect(thread.getByTestId('comment-tile').filter({ hasText: 'Mantap @budi banget sekali' })).toBeVisible();
 });
 
 test('the e-mailed code: the entry has the focus at once, a wrong code leaves the boxes in use under its message, Backspace empties them from the end', async ({ page, request }) => {

@@ -110,14 +110,14 @@ describe('mentions', () => {
     expect(asked.at(-1)).toEqual({ username: mentioned.username, skip: 0, limit: 20 });
   });
 
-  it('choosing a suggestion replaces the typed letters by the user name and a blank, with the cursor behind it', async () => {
+  it('choosing a suggestion replaces the typed letters by the user name and a blank, with the cursor behind it; a blank already there is not doubled', async () => {
     const holder = new CommentNotifierV2();
     vi.spyOn(holder, 'searchPeople').mockResolvedValue();
     type(holder, 'hey @abc');
     holder.searchResults = [Object.assign(Object.create(Object.getPrototypeOf(holder.searchResults[0] ?? {})), { username: 'abcdef' })];
     holder.textController.value = { text: 'hey @abc more', selection: { baseOffset: 8, extentOffset: 8 } };
     holder.insertAutoComplete(0);
-    expect(holder.textController.value).toEqual({ text: 'hey @abcdef  more', selection: { baseOffset: 12, extentOffset: 12 } });
+    expect(holder.textController.value).toEqual({ text: 'hey @abcdef more', selection: { baseOffset: 12, extentOffset: 12 } });
     expect(holder.isShowAutoComplete).toBe(false);
   });
 

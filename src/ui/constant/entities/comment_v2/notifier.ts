@@ -16,6 +16,7 @@ import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 import { Routing } from '@/ux/routing';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { FocusNode, TextEditingController } from '@/ui/constant/widget/text_editing_controller';
+import { insertMention } from '@/ui/constant/widget/mention_text';
 import { GiftLiveModel } from '@/core/models/collection/live_stream/gift_live_model';
 import { LIVE_PATHS, LiveStreamBloc } from '@/core/bloc/live_stream/bloc';
 import { LiveStreamState } from '@/core/bloc/live_stream/state';
@@ -188,16 +189,9 @@ export class CommentNotifierV2 extends Notifier {
   insertAutoComplete(index: number): void {
     this._isShowAutoComplete = false;
     const chosen = this.searchResults[index];
-    const username = chosen?.username ?? '';
-    const { text, selection } = this.textController.value;
-    const start = Math.min(selection.baseOffset, selection.extentOffset);
-    const end = Math.max(selection.baseOffset, selection.extentOffset);
-    const from = Math.max(0, start - this.typedMention.length);
-    const next = `${text.slice(0, from)}${username} ${text.slice(end)}`;
-    const cursor = chosen?.username !== undefined ? selection.baseOffset + username.length - this.typedMention.length + 1 : next.length;
     // The field keeps the focus, so typing goes on at the caret after the mention.
     this.focusNode.requestFocus();
-    this.textController.value = { text: next, selection: { baseOffset: cursor, extentOffset: cursor } };
+    this.textController.value = insertMention(this.textController.value, this.typedMention.length, chosen?.username ?? '');
     this.notifyListeners();
   }
 

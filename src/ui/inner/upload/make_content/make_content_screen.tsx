@@ -13,6 +13,7 @@ import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { MakeContentNotifier, takeOverCapture } from './notifier';
 import { globals } from '@/app_globals';
+import { MyAudioService } from '@/core/services/my_audio_service';
 import { useRouteAware } from '@/ux/use_route_aware';
 import { useSystemBack } from '@/ux/use_system_back';
 import { useRedraws } from '@/ux/use_redraws';
@@ -29,12 +30,15 @@ export function MakeContentScreen() {
     // Keeps the picture feed from resuming its music when the app comes back while capturing.
     globals.isOverlayOpen = true;
     void globals.globalAudioPlayer?.stop?.();
+    // The music of the picture the feed showed ends: the capture is silent.
+    void MyAudioService.instance.stop().catch(() => {});
   }, [notifier]);
   useSystemBack(() => void notifier.onWillPop());
   useRouteAware({ didPopNext: () => notifier.onReturnFromPreview() });
   useAfterFirstLayout(() => {
     // A recording may be trimmed or get music: the video engine comes down in the background meanwhile.
     if (notifier.featureType !== FeatureType.pic) videoEngine.prefetch();
+    void MyAudioService.instance.pause().catch(() => {});
     return notifier.onInitialUploadContent();
   });
   return (

@@ -36,7 +36,7 @@ export function AutoCompleteUserTag() {
         <ul className={styles.suggestions} aria-label={t.tagPeople ?? ''} onScroll={onScroll} tabIndex={0}>
           {form.searchPeolpleACData.map((user, index) => (
             <li key={`${user.email ?? ''}-${index}`}>
-              <button type="button" className={styles.suggestion} onClick={() => form.insertAutoComplete(index)}>
+              <button type="button" className={styles.suggestion} onMouseDown={(event) => event.preventDefault()} onClick={() => form.insertAutoComplete(index)}>
                 <MentionPicture person={user} />
                 <span className={styles.suggestionName}>@ {user.username ?? ''}</span>
               </button>

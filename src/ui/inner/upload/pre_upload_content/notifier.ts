@@ -32,7 +32,8 @@ import { Routing } from '@/ux/routing';
 import type { PostEditForm } from '@/ui/constant/entities/post_form/post_form_edit';
 import { CONFIRMATION_MS, ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { OnColouredSheet } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/on_coloured_sheet';
-import { TextEditingController } from '@/ui/constant/widget/text_editing_controller';
+import { FocusNode, TextEditingController } from '@/ui/constant/widget/text_editing_controller';
+import { insertMention } from '@/ui/constant/widget/mention_text';
 import { PaymentMethodNotifier } from '@/ui/inner/home/content_v2/payment_method/notifier';
 import { ChallangeBloc } from '@/core/bloc/challange/bloc';
 import { ChallengeState } from '@/core/bloc/challange/state';
@@ -150,6 +151,8 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
 
   // The form.
   readonly captionController = new TextEditingController();
+  /** The caption field's focus: a chosen mention gives it back, so typing goes on behind the name. */
+  readonly captionFocus = new FocusNode();
   readonly priceController = new TextEditingController();
   readonly tagsController = new TextEditingController();
   readonly pinController = new TextEditingController();
@@ -878,13 +881,13 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
     this.notifyListeners();
   }
 
-  /** The cancel question; confirmed, the form closes and resets, keeping the preview's video and music. */
+  /**
+   * The cancel question; confirmed, the sheet closes itself and the form,
+   * and the form resets, keeping the preview's video and music: the person
+   * is back on the preview they came from.
+   */
   onWillPop(): Promise<void> {
-    return ShowBottomSheet.instance.onShowCancelPost(() => {
-      Routing.instance.moveBack();
-      Routing.instance.moveBack();
-      void this.onExit({ isDisposeVid: false });
-    });
+    return ShowBottomSheet.instance.onShowCancelPost(() => this.onExit({ isDisposeVid: false }));
   }
 
   /** The certificate question: post anyway, or register the ownership first. */
@@ -1230,10 +1233,8 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
     const user = this.searchPeolpleACData[index];
     const mention = this.mentionBeforeCursor();
     if (!user || !mention) return;
-    const text = this.captionController.text;
-    const end = mention.start + mention.word.length;
-    const inserted = `@${user.username ?? ''} `;
-    this.captionController.value = { text: text.slice(0, mention.start) + inserted + text.slice(end), selection: { baseOffset: mention.start + inserted.length, extentOffset: mention.start + inserted.length } };
+    this.captionFocus.requestFocus();
+    this.captionController.value = insertMention(this.captionController.value, mention.word.length - 1, user.username ?? '');
     this.isShowAutoComplete = false;
     this.notifyListeners();
   }

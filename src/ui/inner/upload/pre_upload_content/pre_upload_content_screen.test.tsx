@@ -65,12 +65,12 @@ describe('caption mentions', () => {
     expect([form.isShowAutoComplete, search.mock.calls]).toEqual([true, [['ann', 0, 12]]]);
   });
 
-  it('choosing john for "@jo" gives "@john " with the cursor after the blank, and hides the list', () => {
+  it('choosing john for "@jo" gives "@john " with the cursor after the blank (the blank before "and" is not doubled), and hides the list', () => {
     form.captionController.value = { text: 'Hey @jo and', selection: { baseOffset: 7, extentOffset: 7 } };
     form.searchPeolpleACData = [Object.assign(new SearchPeolpleData(), { username: 'john' })];
     form.isShowAutoComplete = true;
     form.insertAutoComplete(0);
-    expect([form.captionController.text, form.captionController.selection.baseOffset, form.isShowAutoComplete]).toEqual(['Hey @john  and', 10, false]);
+    expect([form.captionController.text, form.captionController.selection.baseOffset, form.isShowAutoComplete]).toEqual(['Hey @john and', 10, false]);
   });
 });
 

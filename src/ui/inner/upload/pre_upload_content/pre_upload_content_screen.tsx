@@ -13,6 +13,7 @@ import { useSystemBack } from '@/ux/use_system_back';
 import { useKeyboardInset, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { useLayoutKey } from '@/ui/constant/widget/use_layout_key';
 import { useTextField } from '@/ui/constant/widget/use_text_field';
+import { insertMark } from '@/ui/constant/widget/mention_text';
 import { SaldoCoinWidget } from '@/ui/inner/home/content_v2/saldo_coin/saldo_coin';
 import { couponValue } from '@/ui/inner/home/content_v2/coupon_tile';
 import { BOOST_PRODUCT_TYPE, boostSessionLabel, boostTotal, isImageName, kindLabel, OWNERSHIP_PRODUCT_TYPE, postForm } from './notifier';
@@ -158,17 +159,15 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
     clearTimeout(captionTimer.current);
     captionTimer.current = setTimeout(() => form.showAutoComplete(), CAPTION_DEBOUNCE_MS);
   };
-  const captionField = useTextField<HTMLTextAreaElement>({ textEditingController: form.captionController, maxLength: 2500, onChanged: lookUpMentions });
-  const changeCaption = (text: string, cursor: number) => {
-    form.captionController.value = { text, selection: { baseOffset: cursor, extentOffset: cursor } };
-    lookUpMentions();
-  };
+  const captionField = useTextField<HTMLTextAreaElement>({ textEditingController: form.captionController, maxLength: 2500, onChanged: lookUpMentions, focusNode: form.captionFocus });
 
-  /** Puts `mark` at the cursor (the end when the field never had one). */
+  /** Puts `mark` at the cursor (the end when the field never had one); the field has the focus, so typing goes on behind it. */
   const insertAtCursor = (mark: string) => {
     const text = form.captionController.text;
     const at = caption.current?.selectionStart ?? text.length;
-    changeCaption(text.slice(0, at) + mark + text.slice(at), at + mark.length);
+    form.captionFocus.requestFocus();
+    form.captionController.value = insertMark({ text, selection: { baseOffset: at, extentOffset: at } }, mark);
+    lookUpMentions();
   };
 
   const openOwnershipCoupons = () =>
@@ -265,10 +264,10 @@ export function PreUploadContentScreen({ argument }: { argument?: UpdateContents
             {form.isEdit ? <EditedPostThumbnail post={form.editData} /> : <ValidateType onEdit={onEdit} />}
           </div>
           <div className={styles.marks}>
-            <button type="button" className={styles.mark} onClick={() => form.captionController.text !== '' && insertAtCursor(' #')}>
+            <button type="button" className={styles.mark} onMouseDown={(event) => event.preventDefault()} onClick={() => form.captionController.text !== '' && insertAtCursor(' #')}>
               #Hashtag
             </button>
-            <button type="button" className={styles.mark} onClick={() => insertAtCursor(' @')}>
+            <button type="button" className={styles.mark} onMouseDown={(event) => event.preventDefault()} onClick={() => insertAtCursor(' @')}>
               @Friends
             </button>
           </div>

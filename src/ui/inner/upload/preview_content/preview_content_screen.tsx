@@ -3,6 +3,7 @@ import { globals } from '@/app_globals';
 import { FeatureType } from '@/core/constants/enum';
 import { StringDefine } from '@/core/extension/string_define';
 import type { Music } from '@/core/models/collection/music/music';
+import { MyAudioService } from '@/core/services/my_audio_service';
 import { System } from '@/core/services/system';
 import { read } from '@/initial/registry';
 import { videoEngine } from '@/platform/ffmpeg';
@@ -214,6 +215,11 @@ function PreviewImageContent({ holder, index, texts }: { holder: PreviewContentN
     const player = holder.playAudioPreview(music.apsaraMusicUrl.playUrl ?? '');
     return () => void player.stop().catch(() => {});
   }, [holder, music, remote]);
+  // The track under the picture rests while a page (the photo editor) covers it, and plays on when it closes.
+  useRouteAware({
+    didPushNext: () => void holder.audioPreviewPlayer?.pause().catch(() => {}),
+    didPopNext: () => void holder.audioPreviewPlayer?.play().catch(() => {}),
+  });
 
   const pickMusic = async () => {
     void holder.audioPreviewPlayer?.pause().catch(() => {});
@@ -347,7 +353,8 @@ function BuildAnyContentPreviewer({ holder, texts }: { holder: PreviewContentNot
     <div className={styles.pager} onScroll={onScroll} data-testid="preview-pager">
       {files.map((entry, index) => {
         const path = entry ?? '';
-        if (isPicture(path) || System.instance.validateUrl(path)) return <PreviewImageContent key={`${index}:${path}`} holder={holder} index={index} texts={texts} />;
+        // A page is the same page when the photo editor or the cropper puts a new file in its place: it keeps the music applied to it.
+        if (isPicture(path) || System.instance.validateUrl(path)) return <PreviewImageContent key={`${index}:picture`} holder={holder} index={index} texts={texts} />;
         holder.toDiaryVideoPlayer(index);
         return <PreviewVideoContent key={`${index}:video`} holder={holder} texts={texts} />;
       })}
@@ -420,6 +427,8 @@ export function PreviewContentScreen() {
   useRedraws(holder);
   useEffect(() => {
     void globals.globalAudioPlayer?.stop?.();
+    // Only the music chosen here is heard: the feed's picture music ends.
+    void MyAudioService.instance.stop().catch(() => {});
     holder.openVideoEditor = openVideoEditor;
     holder.isPreviewVisible = true;
     void wakeLock().enable();
