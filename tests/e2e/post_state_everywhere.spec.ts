@@ -4,7 +4,9 @@ import type { Locator, Page } from '@playwright/test';
 import { freshAccount, signIn, type Account } from './account_kit';
 import { openPicturePager, scrollFeedTo } from './feed_kit';
 import { checkA11y, dailyPopUpSeen, expect, test } from './fixtures';
-import { createPicture, demoMusicId, viewOf } from './picture_kit';
+import { typeLikeAPerson } from './person';
+import { createPicture, demoMusic, demoMusicId, viewOf } from './picture_kit';
+import { clip, createVideo } from './video_feed_kit';
 
 /** One post, one account's view of it: every screen that shows the post shows the same numbers and the same follow state. */
 
@@ -68,13 +70,94 @@ test('a comment and a like made on one screen show on the feed card and the full
   await checkA11y(page, 'picture card');
 });
 
-/** Likes the post as `who` through the service, as a tap elsewhere would have. */
-async function likeAs(request: Parameters<typeof createPicture>[0], who: Account, postID: string, owner: Account): Promise<void> {
+/** Likes (or, with "VIEW", views) the post as `who` through the service, as a tap elsewhere would have. */
+async function likeAs(request: Parameters<typeof createPicture>[0], who: Account, postID: string, owner: Account, eventType: 'LIKE' | 'VIEW' = 'LIKE'): Promise<void> {
   const reply = await request.post('/api/posts/interactive/v2', {
     headers: { 'x-auth-token': who.token, 'x-auth-user': who.email },
-    data: { eventType: 'LIKE', postID, receiverParty: owner.email, userView: [], userLike: [], mediaSource: [], saleAmount: 0, createdAt: '', description: '', active: true },
+    data: { eventType, postID, receiverParty: owner.email, userView: [], userLike: [], viewer: [], mediaSource: [], saleAmount: 0, createdAt: '', description: '', active: true },
   });
   expect(reply.ok(), await reply.text()).toBe(true);
+}
+
+/** Follows `whom` as `who` through the service, as a tap elsewhere would have. */
+async function followAs(request: Parameters<typeof createPicture>[0], who: Account, whom: Account): Promise<void> {
+  const reply = await request.post('/api/posts/interactive/v2', {
+    headers: { 'x-auth-token': who.token, 'x-auth-user': who.email },
+    data: { eventType: 'FOLLOWING', receiverParty: whom.email, listchallenge: [] },
+  });
+  expect(reply.ok(), await reply.text()).toBe(true);
+}
+
+/** Opens the search's input page from the search tab and types `text` into it key by key. */
+async function searchFor(page: Page, text: string): Promise<Locator> {
+  await page.getByRole('button', { name: 'Search', exact: true }).tap();
+  await page.getByTestId('search-landing-box').getByRole('searchbox').tap();
+  const input = page.getByTestId('search-input-page');
+  await typeLikeAPerson(input.getByRole('searchbox'), text);
+  return input;
+}
+
+/** The two roads from the search tab to a post that a person takes, and the pager row each ends on. */
+const SEARCH_ROADS = [
+  {
+    road: 'the search results, a picture tile',
+    kind: 'pict',
+    open: async (page: Page, word: string, description: string) => {
+      const input = await searchFor(page, word);
+      await input.getByRole('button', { name: 'See more content', exact: true }).tap();
+      await page.getByTestId('all-search-content').getByRole('button', { name: description, exact: true }).tap();
+    },
+    row: (page: Page, postID: string) => page.locator(`[data-testid="scroll-pic-item"] article[data-post-id="${postID}"]`),
+  },
+  {
+    road: "a hashtag's video tile",
+    kind: 'vid',
+    open: async (page: Page, word: string, description: string) => {
+      const input = await searchFor(page, `#${word}`);
+      await input.getByText(`#${word}`, { exact: true }).tap();
+      const detail = page.getByTestId('hashtag-detail');
+      await detail.getByRole('button', { name: 'Vid', exact: true }).tap();
+      await detail.getByRole('button', { name: description, exact: true }).tap();
+    },
+    row: (page: Page, postID: string) => page.locator(`[data-testid="scroll-vid-item"] [data-testid="vid-card"][data-post-id="${postID}"]`),
+  },
+] as const;
+
+for (const { road, kind, open, row } of SEARCH_ROADS) {
+  test(`a post opened from ${road} shows its owner followed, the own like, its counts, comments and music, and its heart unlikes`, async ({ page, request }) => {
+    const [viewer, owner, other] = await Promise.all([freshAccount(request, 'seeker'), freshAccount(request, 'found'), freshAccount(request, 'looker')]);
+    const word = `sky${Math.random().toString(36).slice(2, 8)}`;
+    const description = `${word} over the bay`;
+    const music = await demoMusic(request, owner);
+    const fields = { tags: word, musicId: music.id };
+    const postID =
+      kind === 'pict' ? await createPicture(request, owner, description, music.id, { fields }) : await createVideo(request, owner, description, clip('search_road_clip', '320x180'), { fields });
+    await followAs(request, viewer, owner);
+    await likeAs(request, viewer, postID, owner);
+    await likeAs(request, other, postID, owner, 'VIEW');
+    await signIn(page, viewer);
+
+    await open(page, word, description);
+    const post = row(page, postID);
+    // What the feed and the owner's profile show of the post: the viewer follows the owner and likes the post.
+    await expect(post.getByText('1 Like', { exact: true })).toBeVisible({ timeout: 10_000 });
+    // Other tests' accounts may view the public post meanwhile, never fewer than the one view made.
+    await expect(post.getByText(/^[1-9]\d* Views?$/)).toBeVisible();
+    const heart = post.getByRole('button', { name: 'Like', exact: true });
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await expect(post.getByRole('button', { name: 'Follow', exact: true })).toHaveCount(0);
+    await expect(post.getByRole('button', { name: 'Comment', exact: true })).toBeVisible();
+    await expect(post.getByText(music.title)).toBeVisible();
+    await checkA11y(page, `post opened from ${road}`);
+    await page.screenshot({ path: `${SHOTS}/from_search_${kind}.png` });
+
+    // The heart acts: it takes the like back, on the service too.
+    const unliked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/posts/interactive/v2' && (r.postDataJSON() as { eventType?: string; postID?: string } | null)?.eventType === 'UNLIKE' && r.postDataJSON()?.postID === postID);
+    await heart.tap();
+    await unliked;
+    await expect(post.getByText('0 Likes', { exact: true })).toBeVisible();
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  });
 }
 
 /** Opens the owner's profile from the card's owner name. */

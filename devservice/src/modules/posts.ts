@@ -132,7 +132,8 @@ export interface MusicRow {
   created_at: string;
 }
 
-type Joined = PostRow & { email: string; username: string; full_name: string };
+/** A post with its owner's e-mail and names, as the post lists read it. */
+export type Joined = PostRow & { email: string; username: string; full_name: string };
 
 const POST_TYPES = ['vid', 'diary', 'pict', 'story'] as const;
 const VISIBILITIES = ['PUBLIC', 'FRIEND', 'PRIVATE'];
@@ -201,7 +202,13 @@ function followsOwner(ctx: ServiceContext, post: PostRow, viewer: SessionUser): 
   return ctx.db.prepare('SELECT 1 FROM follows WHERE follower_id = ? AND followee_id = ?').get(viewer.id, post.user_id) !== undefined;
 }
 
-function postRecord(ctx: ServiceContext, post: Joined, viewer: SessionUser, options: RecordOptions): Record<string, unknown> {
+/**
+ * A post as the service's lists carry it to the asking user, whichever road
+ * it was found by (a feed, a profile, a search, a hashtag): the user's own
+ * like and follow, the counts (with `withInsight`), the music and the
+ * owner's picture.
+ */
+export function postRecord(ctx: ServiceContext, post: Joined, viewer: SessionUser, options: RecordOptions): Record<string, unknown> {
   const { likes, views, isLiked, isViewed } = counts(ctx, post, viewer);
   const isVideo = post.media_kind === 'video';
   const media = isVideo ? mediaEndpoints.video(post.id) : mediaEndpoints.picture(post.id);
