@@ -538,3 +538,33 @@ test('the own follower and following counts open lists that say when they are em
   await expect(profile.getByRole('button', { name: /Followers|Following/ })).toHaveCount(0);
   await expect(profile.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
 });
+
+test('an unfollow made on a profile opened from the own following list takes the account off the list and the own count at once', async ({ page, request }) => {
+  const [me, other] = await Promise.all([freshAccount(request, 'keeper'), freshAccount(request, 'left')]);
+  await followAs(request, me, other);
+  await signIn(page, me);
+  await page.getByRole('button', { name: 'Profile' }).tap();
+  const own = page.getByTestId('self-profile');
+  const following = own.getByTestId('profile-following');
+  await expect(following).toHaveText('1Following', { timeout: 10_000 });
+  await following.tap();
+  const lists = page.getByTestId('follower-screen');
+  const row = lists.getByTestId('follow-row').filter({ hasText: other.username });
+  await expect(row).toBeVisible({ timeout: 10_000 });
+  // The rows open profiles; they carry no follow control of their own.
+  await expect(lists.getByRole('button', { name: /^(Follow|Following)$/ })).toHaveCount(0);
+
+  await row.getByRole('button', { name: new RegExp(other.username) }).last().tap();
+  const profile = page.locator(`[data-testid="other-profile"][data-email="${other.email}"]`);
+  await profile.getByRole('button', { name: 'Following', exact: true }).tap();
+  await expect(profile.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
+  await profile.getByRole('button', { name: 'Back' }).first().tap();
+
+  // Back on the list and the own profile, without a reload: the account is no longer followed.
+  await expect(lists.getByText('Not following anyone yet')).toBeVisible();
+  await expect(row).toHaveCount(0);
+  await checkA11y(page, 'following list after an unfollow');
+  await page.screenshot({ path: `${SHOTS}/following_after_unfollow.png` });
+  await lists.getByRole('button', { name: 'Back' }).tap();
+  await expect(following).toHaveText('0Following');
+});
