@@ -321,15 +321,13 @@ test('a view counts once: the feed card shows the own view, the owner\'s list re
   expect(await shown(card)).toBe(onCard);
 });
 
-test('a new profile picture shows on the own posts in the feed and in the profile\'s list, as in the bar', async ({ page, request }) => {
-  const me = await freshAccount(request, 'face');
-  const postID = await pictureOf(request, me, 'New face');
-  await signIn(page, me);
-  const card = await pictureCard(page, postID);
-  const avatar = (where: Locator) => where.getByTestId('avatar-picture').locator('img').first();
-  await expect(avatar(card)).toHaveAttribute('src', /profile-error\.jpg/);
+/** The first avatar picture drawn in `where`. */
+function avatar(where: Locator): Locator {
+  return where.getByTestId('avatar-picture').locator('img').first();
+}
 
-  // The picture changed from the profile's edit page.
+/** Changes the own profile picture from the profile's edit page, as a person does, and comes back to the own profile. */
+async function changeOwnPicture(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Profile' }).tap();
   const own = page.getByTestId('self-profile');
   await own.getByRole('button', { name: 'Edit Profile' }).tap();
@@ -338,6 +336,18 @@ test('a new profile picture shows on the own posts in the feed and in the profil
   await (await chooser).setFiles({ name: 'face.jpg', mimeType: 'image/jpeg', buffer: PICTURE });
   await expect(page.getByRole('dialog', { name: 'Your profile picture has been updated' })).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Back' }).first().tap();
+  return own;
+}
+
+test('a new profile picture shows on the own posts in the feed and in the profile\'s list, as in the bar', async ({ page, request }) => {
+  const me = await freshAccount(request, 'face');
+  const postID = await pictureOf(request, me, 'New face');
+  await signIn(page, me);
+  const card = await pictureCard(page, postID);
+  await expect(avatar(card)).toHaveAttribute('src', /profile-error\.jpg/);
+
+  // The picture changed from the profile's edit page.
+  const own = await changeOwnPicture(page);
 
   // The profile's list, the bar and the feed card: the new picture everywhere.
   await own.getByRole('button', { name: 'New face' }).tap();
@@ -567,4 +577,52 @@ test('an unfollow made on a profile opened from the own following list takes the
   await page.screenshot({ path: `${SHOTS}/following_after_unfollow.png` });
   await lists.getByRole('button', { name: 'Back' }).tap();
   await expect(following).toHaveText('0Following');
+});
+
+test("a changed profile picture shows on the own comments, and to another user in the chat list, the chat's header and the notifications", async ({ page, request, browser }) => {
+  const [me, friend] = await Promise.all([freshAccount(request, 'painter'), freshAccount(request, 'friend')]);
+  const postID = await pictureOf(request, friend, 'Painted wall');
+  const auth = { 'x-auth-token': me.token, 'x-auth-user': me.email };
+  // What the account said and did before its picture changed: a comment, a message, a like and a follow.
+  for (const multipart of [
+    { postID, txtMessages: 'Lovely wall', isQuery: 'false', eventType: 'COMMENT', email: me.email, parentID: '' },
+    { txtMessages: 'Saw your wall', email: me.email, isQuery: 'false', receiverParty: friend.email, postType: 'txt_msg', eventType: 'DIRECT_MSG' },
+  ] as Record<string, string>[]) {
+    const reply = await request.post('/api/posts/disqus/v2', { headers: auth, multipart });
+    expect(reply.ok(), await reply.text()).toBe(true);
+  }
+  await likeAs(request, me, postID, friend);
+  await followAs(request, me, friend);
+  await signIn(page, me);
+  await changeOwnPicture(page);
+
+  // The own comment under the friend's post.
+  await page.getByRole('button', { name: 'Home' }).tap();
+  const card = await pictureCard(page, postID);
+  await card.getByRole('button', { name: 'Comment', exact: true }).tap();
+  const own = page.getByTestId('comments-detail-screen').getByTestId('comment-tile').filter({ hasText: 'Lovely wall' });
+  await expect(avatar(own)).toHaveAttribute('src', /\/profilepict\//, { timeout: 10_000 });
+  await checkA11y(page, 'comments with the new picture');
+
+  // On the friend's phone: the chat list, the chat's header and each notification from the account.
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+  await dailyPopUpSeen(context);
+  const other = await context.newPage();
+  await signIn(other, friend);
+  await other.getByRole('button', { name: 'Messages', exact: true }).tap();
+  const conversation = other.locator(`[data-testid="conversation"][data-partner="${me.email}"]`);
+  await expect(avatar(conversation)).toHaveAttribute('src', /\/profilepict\//, { timeout: 10_000 });
+  await conversation.getByText('Saw your wall').tap();
+  const room = other.locator(`[data-testid="message-detail"][data-partner="${me.email}"]`);
+  await expect(avatar(room.getByTestId('chat-partner'))).toHaveAttribute('src', /\/profilepict\//);
+  await other.screenshot({ path: `${SHOTS}/chat_header_new_picture.png` });
+  await room.getByRole('button', { name: 'Back' }).tap();
+  await other.getByTestId('message-screen').getByRole('button', { name: 'Back' }).tap();
+  await other.getByRole('button', { name: 'Notifications', exact: true }).tap();
+  const rows = other.getByTestId('notifications-all').getByTestId('notification-row').filter({ hasText: me.username });
+  await expect(rows).toHaveCount(4, { timeout: 10_000 });
+  for (const row of await rows.all()) await expect(avatar(row)).toHaveAttribute('src', /\/profilepict\//);
+  await checkA11y(other, 'notifications with the new picture');
+  await other.screenshot({ path: `${SHOTS}/notifications_new_picture.png` });
+  await context.close();
 });

@@ -9,7 +9,7 @@ import { HttpError, ok } from '../envelope.js';
 import { newId, nowText } from '../db.js';
 import { sniffMedia, tableExists } from '../util.js';
 import { mediaEndpoints, mediaFolder, storeMedia, videoDuration, videoThumbnail } from './media.js';
-import { avatarOf, SERVICE_VERSION } from './user.js';
+import { avatarOfUserId, SERVICE_VERSION } from './user.js';
 import { setTaggedPeople } from './interactions.js';
 import { acceptsGifts } from './live.js';
 
@@ -244,8 +244,7 @@ export function postRecord(ctx: ServiceContext, post: Joined, viewer: SessionUse
     createdAt: post.created_at,
   };
   // The owner's profile picture, as the cards draw it beside the post.
-  const owner = ctx.db.prepare('SELECT avatar_id FROM users WHERE id = ?').get(post.user_id) as Parameters<typeof avatarOf>[1] | undefined;
-  const avatar = owner ? avatarOf(ctx.db, owner) : undefined;
+  const avatar = avatarOfUserId(ctx.db, post.user_id);
   if (avatar) record.avatar = avatar;
   if (options.withInsight) {
     record.insight = { shares: post.shares, follower: 0, comments: post.comments, following: 0, reactions: 0, views, likes, isView: isViewed };
