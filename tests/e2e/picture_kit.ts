@@ -35,12 +35,17 @@ export function pictureOfSize(width: number, height: number): Buffer {
   return madeOnceByFfmpeg(`test-results/picture-${width}x${height}.jpg`, ['-f', 'lavfi', '-i', `testsrc=size=${width}x${height}:rate=1`, '-frames:v', '1']);
 }
 
-/** The stand-in's one demo track. */
-export async function demoMusicId(request: APIRequestContext, owner: Owner): Promise<string> {
+/** The stand-in's first demo track: its id, and its title as a post with it names it. */
+export async function demoMusic(request: APIRequestContext, owner: Owner): Promise<{ id: string; title: string }> {
   const reply = await request.get('/api/music?pageRow=1&pageNumber=0', { headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email } });
   expect(reply.ok()).toBe(true);
-  const list = ((await reply.json()) as { data: { _id: string }[] }).data;
-  return list[0]!._id;
+  const track = ((await reply.json()) as { data: { _id: string; musicTitle: string }[] }).data[0]!;
+  return { id: track._id, title: track.musicTitle };
+}
+
+/** The stand-in's first demo track's id. */
+export async function demoMusicId(request: APIRequestContext, owner: Owner): Promise<string> {
+  return (await demoMusic(request, owner)).id;
 }
 
 /**

@@ -4,7 +4,9 @@ import type { Locator, Page } from '@playwright/test';
 import { freshAccount, signIn, type Account } from './account_kit';
 import { openPicturePager, scrollFeedTo } from './feed_kit';
 import { checkA11y, dailyPopUpSeen, expect, test } from './fixtures';
-import { createPicture, demoMusicId, viewOf } from './picture_kit';
+import { typeLikeAPerson } from './person';
+import { createPicture, demoMusic, demoMusicId, viewOf } from './picture_kit';
+import { clip, createVideo } from './video_feed_kit';
 
 /** One post, one account's view of it: every screen that shows the post shows the same numbers and the same follow state. */
 
@@ -68,13 +70,94 @@ test('a comment and a like made on one screen show on the feed card and the full
   await checkA11y(page, 'picture card');
 });
 
-/** Likes the post as `who` through the service, as a tap elsewhere would have. */
-async function likeAs(request: Parameters<typeof createPicture>[0], who: Account, postID: string, owner: Account): Promise<void> {
+/** Likes (or, with "VIEW", views) the post as `who` through the service, as a tap elsewhere would have. */
+async function likeAs(request: Parameters<typeof createPicture>[0], who: Account, postID: string, owner: Account, eventType: 'LIKE' | 'VIEW' = 'LIKE'): Promise<void> {
   const reply = await request.post('/api/posts/interactive/v2', {
     headers: { 'x-auth-token': who.token, 'x-auth-user': who.email },
-    data: { eventType: 'LIKE', postID, receiverParty: owner.email, userView: [], userLike: [], mediaSource: [], saleAmount: 0, createdAt: '', description: '', active: true },
+    data: { eventType, postID, receiverParty: owner.email, userView: [], userLike: [], viewer: [], mediaSource: [], saleAmount: 0, createdAt: '', description: '', active: true },
   });
   expect(reply.ok(), await reply.text()).toBe(true);
+}
+
+/** Follows `whom` as `who` through the service, as a tap elsewhere would have. */
+async function followAs(request: Parameters<typeof createPicture>[0], who: Account, whom: Account): Promise<void> {
+  const reply = await request.post('/api/posts/interactive/v2', {
+    headers: { 'x-auth-token': who.token, 'x-auth-user': who.email },
+    data: { eventType: 'FOLLOWING', receiverParty: whom.email, listchallenge: [] },
+  });
+  expect(reply.ok(), await reply.text()).toBe(true);
+}
+
+/** Opens the search's input page from the search tab and types `text` into it key by key. */
+async function searchFor(page: Page, text: string): Promise<Locator> {
+  await page.getByRole('button', { name: 'Search', exact: true }).tap();
+  await page.getByTestId('search-landing-box').getByRole('searchbox').tap();
+  const input = page.getByTestId('search-input-page');
+  await typeLikeAPerson(input.getByRole('searchbox'), text);
+  return input;
+}
+
+/** The two roads from the search tab to a post that a person takes, and the pager row each ends on. */
+const SEARCH_ROADS = [
+  {
+    road: 'the search results, a picture tile',
+    kind: 'pict',
+    open: async (page: Page, word: string, description: string) => {
+      const input = await searchFor(page, word);
+      await input.getByRole('button', { name: 'See more content', exact: true }).tap();
+      await page.getByTestId('all-search-content').getByRole('button', { name: description, exact: true }).tap();
+    },
+    row: (page: Page, postID: string) => page.locator(`[data-testid="scroll-pic-item"] article[data-post-id="${postID}"]`),
+  },
+  {
+    road: "a hashtag's video tile",
+    kind: 'vid',
+    open: async (page: Page, word: string, description: string) => {
+      const input = await searchFor(page, `#${word}`);
+      await input.getByText(`#${word}`, { exact: true }).tap();
+      const detail = page.getByTestId('hashtag-detail');
+      await detail.getByRole('button', { name: 'Vid', exact: true }).tap();
+      await detail.getByRole('button', { name: description, exact: true }).tap();
+    },
+    row: (page: Page, postID: string) => page.locator(`[data-testid="scroll-vid-item"] [data-testid="vid-card"][data-post-id="${postID}"]`),
+  },
+] as const;
+
+for (const { road, kind, open, row } of SEARCH_ROADS) {
+  test(`a post opened from ${road} shows its owner followed, the own like, its counts, comments and music, and its heart unlikes`, async ({ page, request }) => {
+    const [viewer, owner, other] = await Promise.all([freshAccount(request, 'seeker'), freshAccount(request, 'found'), freshAccount(request, 'looker')]);
+    const word = `sky${Math.random().toString(36).slice(2, 8)}`;
+    const description = `${word} over the bay`;
+    const music = await demoMusic(request, owner);
+    const fields = { tags: word, musicId: music.id };
+    const postID =
+      kind === 'pict' ? await createPicture(request, owner, description, music.id, { fields }) : await createVideo(request, owner, description, clip('search_road_clip', '320x180'), { fields });
+    await followAs(request, viewer, owner);
+    await likeAs(request, viewer, postID, owner);
+    await likeAs(request, other, postID, owner, 'VIEW');
+    await signIn(page, viewer);
+
+    await open(page, word, description);
+    const post = row(page, postID);
+    // What the feed and the owner's profile show of the post: the viewer follows the owner and likes the post.
+    await expect(post.getByText('1 Like', { exact: true })).toBeVisible({ timeout: 10_000 });
+    // Other tests' accounts may view the public post meanwhile, never fewer than the one view made.
+    await expect(post.getByText(/^[1-9]\d* Views?$/)).toBeVisible();
+    const heart = post.getByRole('button', { name: 'Like', exact: true });
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await expect(post.getByRole('button', { name: 'Follow', exact: true })).toHaveCount(0);
+    await expect(post.getByRole('button', { name: 'Comment', exact: true })).toBeVisible();
+    await expect(post.getByText(music.title)).toBeVisible();
+    await checkA11y(page, `post opened from ${road}`);
+    await page.screenshot({ path: `${SHOTS}/from_search_${kind}.png` });
+
+    // The heart acts: it takes the like back, on the service too.
+    const unliked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/posts/interactive/v2' && (r.postDataJSON() as { eventType?: string; postID?: string } | null)?.eventType === 'UNLIKE' && r.postDataJSON()?.postID === postID);
+    await heart.tap();
+    await unliked;
+    await expect(post.getByText('0 Likes', { exact: true })).toBeVisible();
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  });
 }
 
 /** Opens the owner's profile from the card's owner name. */
@@ -238,15 +321,13 @@ test('a view counts once: the feed card shows the own view, the owner\'s list re
   expect(await shown(card)).toBe(onCard);
 });
 
-test('a new profile picture shows on the own posts in the feed and in the profile\'s list, as in the bar', async ({ page, request }) => {
-  const me = await freshAccount(request, 'face');
-  const postID = await pictureOf(request, me, 'New face');
-  await signIn(page, me);
-  const card = await pictureCard(page, postID);
-  const avatar = (where: Locator) => where.getByTestId('avatar-picture').locator('img').first();
-  await expect(avatar(card)).toHaveAttribute('src', /profile-error\.jpg/);
+/** The first avatar picture drawn in `where`. */
+function avatar(where: Locator): Locator {
+  return where.getByTestId('avatar-picture').locator('img').first();
+}
 
-  // The picture changed from the profile's edit page.
+/** Changes the own profile picture from the profile's edit page, as a person does, and comes back to the own profile. */
+async function changeOwnPicture(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Profile' }).tap();
   const own = page.getByTestId('self-profile');
   await own.getByRole('button', { name: 'Edit Profile' }).tap();
@@ -255,6 +336,18 @@ test('a new profile picture shows on the own posts in the feed and in the profil
   await (await chooser).setFiles({ name: 'face.jpg', mimeType: 'image/jpeg', buffer: PICTURE });
   await expect(page.getByRole('dialog', { name: 'Your profile picture has been updated' })).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Back' }).first().tap();
+  return own;
+}
+
+test('a new profile picture shows on the own posts in the feed and in the profile\'s list, as in the bar', async ({ page, request }) => {
+  const me = await freshAccount(request, 'face');
+  const postID = await pictureOf(request, me, 'New face');
+  await signIn(page, me);
+  const card = await pictureCard(page, postID);
+  await expect(avatar(card)).toHaveAttribute('src', /profile-error\.jpg/);
+
+  // The picture changed from the profile's edit page.
+  const own = await changeOwnPicture(page);
 
   // The profile's list, the bar and the feed card: the new picture everywhere.
   await own.getByRole('button', { name: 'New face' }).tap();
@@ -454,4 +547,82 @@ test('the own follower and following counts open lists that say when they are em
   await expect(profile.getByText('Followers', { exact: true })).toBeVisible();
   await expect(profile.getByRole('button', { name: /Followers|Following/ })).toHaveCount(0);
   await expect(profile.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
+});
+
+test('an unfollow made on a profile opened from the own following list takes the account off the list and the own count at once', async ({ page, request }) => {
+  const [me, other] = await Promise.all([freshAccount(request, 'keeper'), freshAccount(request, 'left')]);
+  await followAs(request, me, other);
+  await signIn(page, me);
+  await page.getByRole('button', { name: 'Profile' }).tap();
+  const own = page.getByTestId('self-profile');
+  const following = own.getByTestId('profile-following');
+  await expect(following).toHaveText('1Following', { timeout: 10_000 });
+  await following.tap();
+  const lists = page.getByTestId('follower-screen');
+  const row = lists.getByTestId('follow-row').filter({ hasText: other.username });
+  await expect(row).toBeVisible({ timeout: 10_000 });
+  // The rows open profiles; they carry no follow control of their own.
+  await expect(lists.getByRole('button', { name: /^(Follow|Following)$/ })).toHaveCount(0);
+
+  await row.getByRole('button', { name: new RegExp(other.username) }).last().tap();
+  const profile = page.locator(`[data-testid="other-profile"][data-email="${other.email}"]`);
+  await profile.getByRole('button', { name: 'Following', exact: true }).tap();
+  await expect(profile.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
+  await profile.getByRole('button', { name: 'Back' }).first().tap();
+
+  // Back on the list and the own profile, without a reload: the account is no longer followed.
+  await expect(lists.getByText('Not following anyone yet')).toBeVisible();
+  await expect(row).toHaveCount(0);
+  await checkA11y(page, 'following list after an unfollow');
+  await page.screenshot({ path: `${SHOTS}/following_after_unfollow.png` });
+  await lists.getByRole('button', { name: 'Back' }).tap();
+  await expect(following).toHaveText('0Following');
+});
+
+test("a changed profile picture shows on the own comments, and to another user in the chat list, the chat's header and the notifications", async ({ page, request, browser }) => {
+  const [me, friend] = await Promise.all([freshAccount(request, 'painter'), freshAccount(request, 'friend')]);
+  const postID = await pictureOf(request, friend, 'Painted wall');
+  const auth = { 'x-auth-token': me.token, 'x-auth-user': me.email };
+  // What the account said and did before its picture changed: a comment, a message, a like and a follow.
+  for (const multipart of [
+    { postID, txtMessages: 'Lovely wall', isQuery: 'false', eventType: 'COMMENT', email: me.email, parentID: '' },
+    { txtMessages: 'Saw your wall', email: me.email, isQuery: 'false', receiverParty: friend.email, postType: 'txt_msg', eventType: 'DIRECT_MSG' },
+  ] as Record<string, string>[]) {
+    const reply = await request.post('/api/posts/disqus/v2', { headers: auth, multipart });
+    expect(reply.ok(), await reply.text()).toBe(true);
+  }
+  await likeAs(request, me, postID, friend);
+  await followAs(request, me, friend);
+  await signIn(page, me);
+  await changeOwnPicture(page);
+
+  // The own comment under the friend's post.
+  await page.getByRole('button', { name: 'Home' }).tap();
+  const card = await pictureCard(page, postID);
+  await card.getByRole('button', { name: 'Comment', exact: true }).tap();
+  const own = page.getByTestId('comments-detail-screen').getByTestId('comment-tile').filter({ hasText: 'Lovely wall' });
+  await expect(avatar(own)).toHaveAttribute('src', /\/profilepict\//, { timeout: 10_000 });
+  await checkA11y(page, 'comments with the new picture');
+
+  // On the friend's phone: the chat list, the chat's header and each notification from the account.
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+  await dailyPopUpSeen(context);
+  const other = await context.newPage();
+  await signIn(other, friend);
+  await other.getByRole('button', { name: 'Messages', exact: true }).tap();
+  const conversation = other.locator(`[data-testid="conversation"][data-partner="${me.email}"]`);
+  await expect(avatar(conversation)).toHaveAttribute('src', /\/profilepict\//, { timeout: 10_000 });
+  await conversation.getByText('Saw your wall').tap();
+  const room = other.locator(`[data-testid="message-detail"][data-partner="${me.email}"]`);
+  await expect(avatar(room.getByTestId('chat-partner'))).toHaveAttribute('src', /\/profilepict\//);
+  await other.screenshot({ path: `${SHOTS}/chat_header_new_picture.png` });
+  await room.getByRole('button', { name: 'Back' }).tap();
+  await other.getByTestId('message-screen').getByRole('button', { name: 'Back' }).tap();
+  await other.getByRole('button', { name: 'Notifications', exact: true }).tap();
+  const rows = other.getByTestId('notifications-all').getByTestId('notification-row').filter({ hasText: me.username });
+  await expect(rows).toHaveCount(4, { timeout: 10_000 });
+  for (const row of await rows.all()) await expect(avatar(row)).toHaveAttribute('src', /\/profilepict\//);
+  await checkA11y(other, 'notifications with the new picture');
+  await other.screenshot({ path: `${SHOTS}/notifications_new_picture.png` });
+  await context.close();
 });

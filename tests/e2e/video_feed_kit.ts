@@ -14,8 +14,14 @@ export function clip(name: string, size: string, seconds = 20): Buffer {
   return madeOnceByFfmpeg(`test-results/${name}.mp4`, ['-f', 'lavfi', '-i', `testsrc=size=${size}:rate=15`, '-t', String(seconds), '-pix_fmt', 'yuv420p', '-c:v', 'libx264', '-movflags', '+faststart']);
 }
 
-/** A public video post of `owner` with the clip given (with `isShared`, one that may be shared). */
-export async function createVideo(request: APIRequestContext, owner: Account, description: string, video: Buffer, { isShared = false }: { isShared?: boolean } = {}): Promise<string> {
+/** A public video post of `owner` with the clip given (with `isShared`, one that may be shared; `fields`, any other field of the post). */
+export async function createVideo(
+  request: APIRequestContext,
+  owner: Account,
+  description: string,
+  video: Buffer,
+  { isShared = false, fields = {} }: { isShared?: boolean; fields?: Record<string, string> } = {},
+): Promise<string> {
   const reply = await request.post('/api/posts/createpost/v2', {
     headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email },
     multipart: {
@@ -26,6 +32,7 @@ export async function createVideo(request: APIRequestContext, owner: Account, de
       description,
       allowComments: 'true',
       ...(isShared ? { isShared: 'true' } : {}),
+      ...fields,
     },
   });
   expect(reply.ok()).toBe(true);

@@ -5,7 +5,7 @@ import { requireUser, type SessionUser } from '../auth.js';
 import { HttpError, ok } from '../envelope.js';
 import { newId, nowText } from '../db.js';
 import { queryNumber, tableExists } from '../util.js';
-import { postSummary } from './search.js';
+import { mediaEndpoints } from './media.js';
 import { ACTIVITY, coinBalance, moveCoinsWithDetail, pinMismatch, postKindName } from './money.js';
 
 /**
@@ -31,6 +31,56 @@ CREATE TABLE IF NOT EXISTS boosts (
   created_at TEXT NOT NULL
 );
 `;
+
+interface PostJoined {
+  id: string;
+  post_type: string;
+  description: string;
+  tags: string;
+  cats: string;
+  visibility: string;
+  media_kind: string;
+  thumb_file: string | null;
+  location: string;
+  sale_amount: number;
+  likes: number;
+  views: number;
+  comments: number;
+  width: number | null;
+  height: number | null;
+  duration: number | null;
+  created_at: string;
+  updated_at: string;
+  email: string;
+  username: string;
+  full_name: string;
+}
+
+/** A boosted post as the list of boosts shows it. */
+function postSummary(row: PostJoined): Record<string, unknown> {
+  const csv = (text: string) => text.split(',').map((s) => s.trim()).filter((s) => s !== '');
+  return {
+    postID: row.id,
+    postType: row.post_type,
+    metadata: { postID: row.id, email: row.email, width: row.width, height: row.height, duration: row.duration },
+    description: row.description,
+    email: row.email,
+    username: row.username,
+    fullName: row.full_name,
+    visibility: row.visibility,
+    active: true,
+    location: row.location,
+    saleAmount: row.sale_amount,
+    likes: row.likes,
+    comments: row.comments,
+    tags: csv(row.tags),
+    mediaType: row.media_kind,
+    mediaEndpoint: row.media_kind === 'image' ? mediaEndpoints.picture(row.id) : mediaEndpoints.video(row.id),
+    mediaThumbEndpoint: row.thumb_file || row.media_kind === 'image' ? mediaEndpoints.thumbnail(row.id) : undefined,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
+}
 
 export const INTERVALS = [
   { _id: 'interval-15', value: '15', remark: '15 minutes', type: 'manual' },
@@ -222,7 +272,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
          JOIN posts p ON p.id = b.post_id JOIN users u ON u.id = p.user_id
          WHERE b.user_id = ? ORDER BY b.created_at DESC, b.rowid DESC LIMIT ? OFFSET ?`,
       )
-      .all(user.id, pageRow, pageNumber * pageRow) as (Parameters<typeof postSummary>[0] & { date_start: string; date_end: string; boost_type: string })[];
+      .all(user.id, pageRow, pageNumber * pageRow) as (PostJoined & { date_start: string; date_end: string; boost_type: string })[];
     return ok(rows.map((row) => ({ ...postSummary(row), isBoost: 1, statusBoost: row.boost_type })));
   });
 }

@@ -8,6 +8,7 @@ import { queryNumber } from '../util.js';
 import { deliverChatMessage } from './chat_socket.js';
 import { handleComment } from './comments.js';
 import { addNotification, same } from './notifications.js';
+import { avatarOfUserId } from './user.js';
 
 /**
  * Direct messages between two users. "/api/posts/disqus/v2" carries them
@@ -81,8 +82,9 @@ function userByEmail(ctx: ServiceContext, email: string): UserRow | undefined {
   return ctx.db.prepare('SELECT id, email, username, full_name FROM users WHERE email = ?').get(email) as UserRow | undefined;
 }
 
-function person(user: UserRow): Record<string, unknown> {
-  return { fullName: user.full_name, email: user.email, username: user.username };
+/** One side of a chat, with the picture the user has now. */
+function person(ctx: ServiceContext, user: UserRow): Record<string, unknown> {
+  return { fullName: user.full_name, avatar: avatarOfUserId(ctx.db, user.id), email: user.email, username: user.username };
 }
 
 function messageRecord(ctx: ServiceContext, row: MessageRow): Record<string, unknown> {
@@ -100,7 +102,7 @@ function messageRecord(ctx: ServiceContext, row: MessageRow): Record<string, unk
     active: true,
     parentID: '',
     username: sender.username,
-    senderInfo: person(sender),
+    senderInfo: person(ctx, sender),
     content: [],
     medias: [],
   };
@@ -120,8 +122,8 @@ function conversationRecord(ctx: ServiceContext, row: ConversationRow, viewer: U
     createdAt: row.created_at,
     updatedAt: row.updated_at,
     lastestMessage: last?.text ?? '',
-    mate: person(mate),
-    senderOrReceiverInfo: person(mate),
+    mate: person(ctx, mate),
+    senderOrReceiverInfo: person(ctx, mate),
     disqusLogs: logs.map((log) => messageRecord(ctx, log)),
   };
 }

@@ -7,6 +7,7 @@ import { newId, nowText } from '../db.js';
 import { queryNumber, tableExists } from '../util.js';
 import { addNotification, NOTIFIED } from './notifications.js';
 import { payGiftTo } from './live.js';
+import { avatarOfUserId } from './user.js';
 
 /**
  * The comments of posts: pages of threads (a comment and its replies), new
@@ -64,7 +65,7 @@ function postInfo(ctx: ServiceContext, postId: string, viewer: SessionUser): Pos
   return { owner: { id: row.user_id, email: row.email }, allowComments: row.allow_comments === 1 };
 }
 
-function commentRecord(row: CommentRow): Record<string, unknown> {
+function commentRecord(ctx: ServiceContext, row: CommentRow): Record<string, unknown> {
   return {
     _id: row.id,
     lineID: row.id,
@@ -78,7 +79,7 @@ function commentRecord(row: CommentRow): Record<string, unknown> {
     parentID: row.parent_id,
     active: true,
     isIdVerified: false,
-    senderInfo: { fullName: row.full_name, username: row.username, isIdVerified: false },
+    senderInfo: { fullName: row.full_name, avatar: avatarOfUserId(ctx.db, row.user_id), username: row.username, isIdVerified: false },
   };
 }
 
@@ -113,7 +114,7 @@ export function handleComment(ctx: ServiceContext, user: SessionUser, form: Form
       .prepare(`${SELECT} WHERE c.post_id = ? AND c.parent_id = '' ORDER BY c.seq DESC LIMIT ? OFFSET ?`)
       .all(postId, pageRow, pageNumber * pageRow) as CommentRow[];
     const replies = ctx.db.prepare(`${SELECT} WHERE c.parent_id = ? ORDER BY c.seq`);
-    const threads = tops.map((top) => [commentRecord(top), ...(replies.all(top.id) as CommentRow[]).map(commentRecord)]);
+    const threads = tops.map((top) => [commentRecord(ctx, top), ...(replies.all(top.id) as CommentRow[]).map((reply) => commentRecord(ctx, reply))]);
     return ok([discussion(postId, owner, countOf(ctx, postId), threads)]);
   }
 
@@ -154,7 +155,7 @@ export function handleComment(ctx: ServiceContext, user: SessionUser, form: Form
     }
   }
   const row = ctx.db.prepare(`${SELECT} WHERE c.id = ?`).get(id) as CommentRow;
-  return ok([discussion(postId, owner, countOf(ctx, postId), [commentRecord(row)])]);
+  return ok([discussion(postId, owner, countOf(ctx, postId), [commentRecord(ctx, row)])]);
 }
 
 function routes(app: FastifyInstance, ctx: ServiceContext): void {

@@ -6,6 +6,7 @@ import { HttpError, ok } from '../envelope.js';
 import type { Db } from '../db.js';
 import { newId, nowText } from '../db.js';
 import { addNotification, NOTIFIED } from './notifications.js';
+import { avatarOfUserId } from './user.js';
 
 /**
  * Interactions with posts and users: likes, views, story views and
@@ -198,8 +199,9 @@ function isFollowing(db: Db, followerId: string, followeeId: string): boolean {
   return db.prepare('SELECT 1 FROM follows WHERE follower_id = ? AND followee_id = ?').get(followerId, followeeId) !== undefined;
 }
 
-function userInfo(row: UserRow): Body {
-  return { email: row.email, fullName: row.full_name, username: row.username };
+/** A person in a list of followers, followings, likes or views, with the picture the user has now. */
+function userInfo(db: Db, row: UserRow): Body {
+  return { avatar: avatarOfUserId(db, row.id), email: row.email, fullName: row.full_name, username: row.username };
 }
 
 /**
@@ -360,7 +362,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
           event: row.event,
         };
         if (withDetail) {
-          entry.senderOrReceiverInfo = userInfo(row);
+          entry.senderOrReceiverInfo = userInfo(db, row);
           entry.profileInsight = {
             follower: (db.prepare('SELECT COUNT(*) AS n FROM follows WHERE followee_id = ?').get(row.id) as { n: number }).n,
             following: (db.prepare('SELECT COUNT(*) AS n FROM follows WHERE follower_id = ?').get(row.id) as { n: number }).n,
@@ -415,7 +417,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const guest = (db.prepare(`SELECT COUNT(*) AS n FROM (${from}) x JOIN users u ON u.id = x.user_id WHERE u.is_guest = 1`).get(postID) as { n: number }).n;
     return ok([
       {
-        user: rows.map((row) => ({ ...userInfo(row), following: isFollowing(db, user.id, row.id) })),
+        user: rows.map((row) => ({ ...userInfo(db, row), following: isFollowing(db, user.id, row.id) })),
         guest,
       },
     ]);

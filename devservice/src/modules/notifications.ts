@@ -6,6 +6,7 @@ import { HttpError, ok } from '../envelope.js';
 import { newId, nowText } from '../db.js';
 import { accountLanguage, tableExists } from '../util.js';
 import { mediaEndpoints } from './media.js';
+import { avatarOfUserId } from './user.js';
 
 /**
  * The notification list: one page of the signed-in user's notifications,
@@ -156,7 +157,7 @@ function contentOf(row: Row): Record<string, unknown> | undefined {
 
 interface Row extends PostFields {
   id: string; event_type: string; post_id: string | null; title: string; body: string; title_id: string | null; body_id: string | null; is_read: number; created_at: string; link: string | null;
-  from_email: string | null; from_username: string | null; from_full_name: string | null;
+  from_user_id: string | null; from_email: string | null; from_username: string | null; from_full_name: string | null;
 }
 
 function routes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -201,7 +202,9 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
         bodyId: row.body_id ?? row.body,
         email: user.email,
         mate: row.from_email ?? undefined,
-        senderOrReceiverInfo: row.from_email ? { email: row.from_email, username: row.from_username, fullName: row.from_full_name } : undefined,
+        senderOrReceiverInfo: row.from_email
+          ? { fullName: row.from_full_name, avatar: avatarOfUserId(ctx.db, row.from_user_id ?? ''), email: row.from_email, username: row.from_username }
+          : undefined,
         postID: row.post_id ?? undefined,
         postType: row.post_type ?? undefined,
         content: contentOf(row),

@@ -9,7 +9,7 @@ import { HttpError, ok } from '../envelope.js';
 import { newId, nowText } from '../db.js';
 import { sniffMedia, tableExists } from '../util.js';
 import { mediaEndpoints, mediaFolder, storeMedia, videoDuration, videoThumbnail } from './media.js';
-import { avatarOf, SERVICE_VERSION } from './user.js';
+import { avatarOfUserId, SERVICE_VERSION } from './user.js';
 import { setTaggedPeople } from './interactions.js';
 import { acceptsGifts } from './live.js';
 
@@ -132,7 +132,8 @@ export interface MusicRow {
   created_at: string;
 }
 
-type Joined = PostRow & { email: string; username: string; full_name: string };
+/** A post with its owner's e-mail and names, as the post lists read it. */
+export type Joined = PostRow & { email: string; username: string; full_name: string };
 
 const POST_TYPES = ['vid', 'diary', 'pict', 'story'] as const;
 const VISIBILITIES = ['PUBLIC', 'FRIEND', 'PRIVATE'];
@@ -201,7 +202,13 @@ function followsOwner(ctx: ServiceContext, post: PostRow, viewer: SessionUser): 
   return ctx.db.prepare('SELECT 1 FROM follows WHERE follower_id = ? AND followee_id = ?').get(viewer.id, post.user_id) !== undefined;
 }
 
-function postRecord(ctx: ServiceContext, post: Joined, viewer: SessionUser, options: RecordOptions): Record<string, unknown> {
+/**
+ * A post as the service's lists carry it to the asking user, whichever road
+ * it was found by (a feed, a profile, a search, a hashtag): the user's own
+ * like and follow, the counts (with `withInsight`), the music and the
+ * owner's picture.
+ */
+export function postRecord(ctx: ServiceContext, post: Joined, viewer: SessionUser, options: RecordOptions): Record<string, unknown> {
   const { likes, views, isLiked, isViewed } = counts(ctx, post, viewer);
   const isVideo = post.media_kind === 'video';
   const media = isVideo ? mediaEndpoints.video(post.id) : mediaEndpoints.picture(post.id);
@@ -237,8 +244,7 @@ function postRecord(ctx: ServiceContext, post: Joined, viewer: SessionUser, opti
     createdAt: post.created_at,
   };
   // The owner's profile picture, as the cards draw it beside the post.
-  const owner = ctx.db.prepare('SELECT avatar_id FROM users WHERE id = ?').get(post.user_id) as Parameters<typeof avatarOf>[1] | undefined;
-  const avatar = owner ? avatarOf(ctx.db, owner) : undefined;
+  const avatar = avatarOfUserId(ctx.db, post.user_id);
   if (avatar) record.avatar = avatar;
   if (options.withInsight) {
     record.insight = { shares: post.shares, follower: 0, comments: post.comments, following: 0, reactions: 0, views, likes, isView: isViewed };

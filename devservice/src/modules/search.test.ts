@@ -68,3 +68,41 @@ describe('the people search of mentions and tags', () => {
     expect((await avatars())?.mediaEndpoint).toMatch(/^\/profilepict\/[0-9a-f]{24}$/);
   });
 });
+
+describe('the posts a search finds', () => {
+  it('are the records the feeds carry: the asker\'s like and follow, the counts, the music and the comments setting', async () => {
+    const [owner, asker] = await Promise.all([account('found', 'Found Owner'), account('asker', 'Asking User')]);
+    const word = `zq${Math.random().toString(36).slice(2, 8)}`;
+    const music = (await (await fetch(`${url}/api/music?pageRow=1&pageNumber=0`, { headers: owner.auth })).json()).data[0] as { _id: string; musicTitle: string };
+    const form = new FormData();
+    for (const [key, value] of Object.entries({ email: owner.auth['x-auth-user']!, postType: 'pict', visibility: 'PUBLIC', description: `${word} sky`, tags: word, musicId: music._id, allowComments: 'true' })) {
+      form.append(key, value);
+    }
+    form.append('postContent', new Blob([PNG], { type: 'image/png' }), 'p.png');
+    const created = await fetch(`${url}/api/posts/createpost/v2`, { method: 'POST', headers: owner.auth, body: form });
+    expect(created.status).toBe(200);
+    const postID = ((await created.json()) as { data: { postID: string } }).data.postID;
+    const interact = (data: Record<string, unknown>) => call('/api/posts/interactive/v2', data, asker.auth);
+    for (const data of [
+      { eventType: 'FOLLOWING', receiverParty: owner.auth['x-auth-user'], listchallenge: [] },
+      { eventType: 'LIKE', postID, receiverParty: owner.auth['x-auth-user'], userView: [], userLike: [], mediaSource: [], saleAmount: 0, createdAt: '', description: '', active: true },
+    ]) {
+      const reply = await interact(data);
+      expect(reply.status, JSON.stringify(reply.body)).toBe(200);
+    }
+
+    const body = { email: asker.auth['x-auth-user'], keys: word, listvid: false, listdiary: false, listpict: true, skip: 0, limit: 12 };
+    for (const path of ['/api/getusercontents/searchdatanew', '/api/getusercontents/searchdatanew/newdetailtag/v2']) {
+      const reply = await call(path, body, asker.auth);
+      expect(reply.status).toBe(200);
+      expect(reply.body.data[0].picts[0]).toMatchObject({
+        postID,
+        isLiked: true,
+        following: true,
+        allowComments: true,
+        insight: { likes: 1 },
+        music: { musicTitle: music.musicTitle },
+      });
+    }
+  });
+});

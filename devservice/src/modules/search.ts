@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext, ServiceModule } from '../context.js';
 import { jsonOf } from '../context.js';
-import { requireSameEmail, requireUser, sessionOf } from '../auth.js';
+import { requireSameEmail, requireUser, sessionOf, type SessionUser } from '../auth.js';
 import { HttpError, ok } from '../envelope.js';
-import { mediaEndpoints } from './media.js';
+import { postRecord, type Joined } from './posts.js';
 import { interestRecords, likePattern, prefixPattern } from './reference.js';
 import { avatarOf } from './user.js';
 import { tableExists } from '../util.js';
@@ -15,29 +15,8 @@ import { tableExists } from '../util.js';
  * only active public posts are found.
  */
 
-interface PostJoined {
-  id: string;
-  post_type: string;
-  description: string;
-  tags: string;
-  cats: string;
-  visibility: string;
-  media_kind: string;
-  thumb_file: string | null;
-  location: string;
-  sale_amount: number;
-  likes: number;
-  views: number;
-  comments: number;
-  width: number | null;
-  height: number | null;
-  duration: number | null;
-  created_at: string;
-  updated_at: string;
-  email: string;
-  username: string;
-  full_name: string;
-}
+/** Who asks a search without a session: someone who has liked and followed nothing. */
+const NOBODY: SessionUser = { id: '', email: '', username: '', isGuest: true };
 
 const KINDS: Record<string, string> = { listvid: 'vid', listdiary: 'diary', listpict: 'pict' };
 
@@ -52,36 +31,11 @@ function numberOf(value: unknown, key: string, fallback: number, max: number): n
   return Math.min(n, max);
 }
 
-/** A post as the feeds' records carry it, reduced to what a search result shows. */
-export function postSummary(row: PostJoined): Record<string, unknown> {
-  const csv = (text: string) => text.split(',').map((s) => s.trim()).filter((s) => s !== '');
-  return {
-    postID: row.id,
-    postType: row.post_type,
-    metadata: { postID: row.id, email: row.email, width: row.width, height: row.height, duration: row.duration },
-    description: row.description,
-    email: row.email,
-    username: row.username,
-    fullName: row.full_name,
-    visibility: row.visibility,
-    active: true,
-    location: row.location,
-    saleAmount: row.sale_amount,
-    likes: row.likes,
-    comments: row.comments,
-    tags: csv(row.tags),
-    mediaType: row.media_kind,
-    mediaEndpoint: row.media_kind === 'image' ? mediaEndpoints.picture(row.id) : mediaEndpoints.video(row.id),
-    mediaThumbEndpoint: row.thumb_file || row.media_kind === 'image' ? mediaEndpoints.thumbnail(row.id) : undefined,
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
-  };
-}
-
 const POST_SELECT = `SELECT p.*, u.email, u.username, u.full_name FROM posts p JOIN users u ON u.id = p.user_id
   WHERE p.active = 1 AND p.visibility = 'PUBLIC' AND p.post_type = ?`;
 
-function findPosts(ctx: ServiceContext, kind: string, where: { text?: string; tag?: string; interest?: string }, skip: number, limit: number): Record<string, unknown>[] {
+/** The posts found, each as the feeds carry it to the asking user. */
+function findPosts(ctx: ServiceContext, viewer: SessionUser, kind: string, where: { text?: string; tag?: string; interest?: string }, skip: number, limit: number): Record<string, unknown>[] {
   if (!tableExists(ctx, 'posts')) return [];
   const clauses: string[] = [];
   const args: unknown[] = [kind];
@@ -98,7 +52,7 @@ function findPosts(ctx: ServiceContext, kind: string, where: { text?: string; ta
     args.push(likePattern(`,${where.interest},`));
   }
   const sql = `${POST_SELECT}${clauses.map((c) => ` AND ${c}`).join('')} ORDER BY p.seq DESC LIMIT ? OFFSET ?`;
-  return (ctx.db.prepare(sql).all(...args, limit, skip) as PostJoined[]).map(postSummary);
+  return (ctx.db.prepare(sql).all(...args, limit, skip) as Joined[]).map((row) => postRecord(ctx, row, viewer, { withInsight: true }));
 }
 
 type AccountRow = Parameters<typeof avatarOf>[1];
@@ -152,6 +106,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const body = jsonOf(request);
     const session = sessionOf(ctx.db, request);
     if (session) requireSameEmail(session, body.email);
+    const viewer = session ?? NOBODY;
     const keys = typeof body.keys === 'string' ? body.keys.trim() : '';
     const skip = numberOf(body.skip, 'skip', 0, 100_000);
     const limit = Math.max(1, numberOf(body.limit, 'limit', 12, 100));
@@ -161,7 +116,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     if (mode === 'normal' && flagOf(body.listtag)) result.tags = findTags(ctx, keys, skip, limit);
     for (const [flag, kind] of Object.entries(KINDS)) {
       const key = kind === 'pict' ? 'picts' : kind;
-      if (flagOf(body[flag])) result[key] = findPosts(ctx, kind, where, skip, limit);
+      if (flagOf(body[flag])) result[key] = findPosts(ctx, viewer, kind, where, skip, limit);
     }
     if (mode === 'interest') result.interest = interestRecords(ctx, 'en').filter((i) => i._id === keys);
     if (mode === 'tag') result.tags = findTags(ctx, where.tag ?? '', 0, 1);

@@ -296,8 +296,22 @@ function interestsOf(row: UserRow): string[] {
 }
 
 export function avatarOf(db: Db, row: UserRow): Record<string, unknown> | undefined {
-  if (!row.avatar_id) return undefined;
-  const picture = db.prepare('SELECT id, created_at FROM profile_pictures WHERE id = ?').get(row.avatar_id) as { id: string; created_at: string } | undefined;
+  return pictureRecord(db, row.avatar_id);
+}
+
+/**
+ * A user's profile picture as it is now, by the user's id: every record that
+ * shows a person (a comment, a chat, a notification, a follower, a post's
+ * owner) carries it, so a changed picture shows everywhere the person does.
+ */
+export function avatarOfUserId(db: Db, userId: string): Record<string, unknown> | undefined {
+  const row = db.prepare('SELECT avatar_id FROM users WHERE id = ?').get(userId) as { avatar_id: string | null } | undefined;
+  return pictureRecord(db, row?.avatar_id ?? null);
+}
+
+function pictureRecord(db: Db, pictureId: string | null): Record<string, unknown> | undefined {
+  if (!pictureId) return undefined;
+  const picture = db.prepare('SELECT id, created_at FROM profile_pictures WHERE id = ?').get(pictureId) as { id: string; created_at: string } | undefined;
   if (!picture) return undefined;
   return {
     createdAt: picture.created_at,

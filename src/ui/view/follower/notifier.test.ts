@@ -67,6 +67,21 @@ describe('FollowerNotifier', () => {
     expect(lists.followersItemCount).toBe(3);
   });
 
+  it('reads the followed accounts again after a follow or an unfollow made elsewhere, and stops once released', async () => {
+    const [kept, left] = await Promise.all([freshAccount('kept'), freshAccount('left')]);
+    await follow(me, kept);
+    await follow(me, left);
+    const lists = new FollowerNotifier();
+    await lists.requestFollowing({ reload: true });
+    expect(lists.followingData).toHaveLength(2);
+    await new FollowBloc().followUserBlocV2(new FollowUserArgument({ receiverParty: left.email, eventType: InteractiveEventType.unfollow }));
+    await expect.poll(() => lists.followingData?.map((f) => f.senderOrReceiverInfo?.email)).toEqual([kept.email]);
+    lists.dispose();
+    const before = listRequests().length;
+    await new FollowBloc().followUserBlocV2(new FollowUserArgument({ receiverParty: left.email, eventType: InteractiveEventType.following }));
+    expect(listRequests().length).toBe(before);
+  });
+
   it('keeps what was shown when a reload fails', async () => {
     await follow(await freshAccount('fan'), me);
     const lists = new FollowerNotifier();

@@ -1,4 +1,5 @@
 import { Notifier } from '@/core/notifier';
+import { followChanges } from '@/core/bloc/follow/follow_changes';
 import { InteractiveEvent, InteractiveEventType } from '@/core/constants/enum';
 import type { InteractiveFollow } from '@/core/models/collection/follow/interactive_follow';
 import { UsersDataQuery } from '@/core/query_request/users_data_query';
@@ -19,13 +20,15 @@ export type FollowList = 'followers' | 'following';
 
 /**
  * The signed-in user's followers and followed accounts, each paged by 25.
- * A failed load keeps what was shown.
+ * A failed load keeps what was shown. A follow or unfollow made on another
+ * screen (the profile a row opened) reads the followed accounts again.
  */
 export class FollowerNotifier extends Notifier {
   readonly followersQuery = listQuery(InteractiveEventType.follower);
   readonly followingQuery = listQuery(InteractiveEventType.following);
   readonly searchController = new TextEditingController();
   private data: Record<FollowList, InteractiveFollow[] | null> = { followers: null, following: null };
+  private readonly leaveFollows = followChanges.listen(() => void this.requestFollowing({ reload: true }));
 
   get followersData(): InteractiveFollow[] | null {
     return this.data.followers;
@@ -74,6 +77,11 @@ export class FollowerNotifier extends Notifier {
   scrollListener(list: FollowList, atEnd: boolean): void {
     const query = this.queryOf(list);
     if (atEnd && !query.loading && query.hasNext) void this.load(list, false);
+  }
+
+  override dispose(): void {
+    this.leaveFollows();
+    super.dispose();
   }
 
   itemCount(list: FollowList): number {

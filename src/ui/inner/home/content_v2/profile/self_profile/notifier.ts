@@ -23,6 +23,7 @@ import { Cats } from '@/core/models/collection/posts/content_v2/content_data';
 import type { PostEdit } from '@/ui/inner/home/home_notifier';
 import { PreviewStoriesNotifier } from '@/ui/inner/home/content_v2/stories/preview/notifier';
 import { ReportNotifier } from '@/ui/constant/entities/report/notifier';
+import { followChanges } from '@/core/bloc/follow/follow_changes';
 import { ProfileTabsNotifier, tabOf, type ProfileTab } from '../profile_tabs_notifier';
 
 export { atScrollEnd, tabOf, tabToExtend, type ProfileTab } from '../profile_tabs_notifier';
@@ -128,9 +129,31 @@ export class SelfProfileNotifier extends ProfileTabsNotifier {
   private _isLoadingBio = false;
   statusVerificationId = '';
   isLoadingLoadMore = false;
+  /** Follows and unfollows made on any screen move the own following count. */
+  private readonly leaveFollows = followChanges.listen(() => void this.readCountsAgain());
 
   constructor() {
     super('SelfProfileNotifier');
+  }
+
+  override dispose(): void {
+    this.leaveFollows();
+    super.dispose();
+  }
+
+  /**
+   * The own profile record is read again, so that its counts are the
+   * service's: a follow of an account already followed (or an unfollow of
+   * one not followed) changes nothing there, which a count kept here could
+   * not tell.
+   */
+  private async readCountsAgain(): Promise<void> {
+    if (!this.userProfile || SharedPreference.instance.readStorage('isGuest') !== false) return;
+    try {
+      await this.fetchProfile();
+    } catch (error) {
+      console.warn('own profile failed', (error as Error)?.name);
+    }
   }
 
   /** The own profile record, as the main screen's profile refresh hands it over. */

@@ -1,0 +1,52 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { freshAccount, serviceUrl } from '../../../src/testing/stand_in';
+import { ownPicture } from '../../../src/testing/own_post';
+
+type Account = Awaited<ReturnType<typeof freshAccount>>;
+
+/** A 1×1 PNG. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+async function post(who: Account, path: string, fields: Record<string, string | Blob>, json = false): Promise<any> {
+  const headers: Record<string, string> = { 'x-auth-token': who.token, 'x-auth-user': who.email };
+  let body: BodyInit;
+  if (json) {
+    headers['content-type'] = 'application/json';
+    body = JSON.stringify(fields);
+  } else {
+    const form = new FormData();
+    for (const [key, value] of Object.entries(fields)) form.append(key, value);
+    body = form;
+  }
+  const reply = await fetch(`${serviceUrl()}${path}`, { method: 'POST', headers, body });
+  const answer = await reply.json();
+  expect(reply.status, JSON.stringify(answer)).toBe(200);
+  return answer;
+}
+
+describe('the picture of a person', () => {
+  it('is the one the person has now in the comments, chats, notifications and follow lists that name them', async () => {
+    const [painter, friend] = await Promise.all([freshAccount('painter'), freshAccount('friend')]);
+    const postID = await ownPicture(friend, { allowComments: 'true' });
+    await post(painter, '/api/posts/disqus/v2', { postID, txtMessages: 'Lovely wall', isQuery: 'false', eventType: 'COMMENT', email: painter.email, parentID: '' });
+    await post(painter, '/api/posts/disqus/v2', { txtMessages: 'Saw it', email: painter.email, isQuery: 'false', receiverParty: friend.email, postType: 'txt_msg', eventType: 'DIRECT_MSG' });
+    await post(painter, '/api/posts/interactive/v2', { eventType: 'FOLLOWING', receiverParty: friend.email } as Record<string, string>, true);
+    // The picture changes after all of them.
+    const changed = await post(painter, '/api/posts/profilepicture/v2', { email: painter.email, profilePict: new Blob([PNG], { type: 'image/png' }) });
+    const picture = (changed.data.avatar as { mediaEndpoint: string }).mediaEndpoint;
+    expect(picture).toMatch(/^\/profilepict\//);
+
+    const comments = await post(friend, '/api/posts/disqus/v2', { postID, isQuery: 'true', pageRow: '20', pageNumber: '0', eventType: 'COMMENT' });
+    expect(comments.data[0].disqusLogs[0][0].senderInfo.avatar.mediaEndpoint).toBe(picture);
+    const chats = await post(friend, '/api/posts/disqus/v2', { email: friend.email, isQuery: 'true', pageRow: '20', pageNumber: '0', withDetail: 'true', eventType: 'DIRECT_MSG' });
+    const chat = (chats.data as { mate: { email: string; avatar?: { mediaEndpoint: string } }; senderOrReceiverInfo: { avatar?: { mediaEndpoint: string } }; disqusLogs: { senderInfo: { avatar?: { mediaEndpoint: string } } }[] }[]).find((c) => c.mate.email === painter.email)!;
+    expect([chat.mate.avatar?.mediaEndpoint, chat.senderOrReceiverInfo.avatar?.mediaEndpoint, chat.disqusLogs[0]!.senderInfo.avatar?.mediaEndpoint]).toEqual([picture, picture, picture]);
+    const notifications = await post(friend, '/api/posts/getnotification2/v2', { pageRow: '20', pageNumber: '0' });
+    const fromPainter = (notifications.data as { mate?: string; senderOrReceiverInfo?: { avatar?: { mediaEndpoint: string } } }[]).filter((n) => n.mate === painter.email);
+    expect(fromPainter.length).toBeGreaterThanOrEqual(3);
+    expect(fromPainter.map((n) => n.senderOrReceiverInfo?.avatar?.mediaEndpoint)).toEqual(fromPainter.map(() => picture));
+    const followers = await post(friend, '/api/posts/getinteractives/v2', { eventType: 'FOLLOWER', withDetail: 'true', withEvents: 'INITIAL,ACCEPT,REQUEST', postID: '', pageRow: '25', pageNumber: '0', senderOrReceiver: '', search: '' });
+    expect(followers.data[0].senderOrReceiverInfo.avatar.mediaEndpoint).toBe(picture);
+  });
+});
