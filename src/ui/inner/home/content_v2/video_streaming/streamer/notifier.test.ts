@@ -16,8 +16,10 @@ import { LinkStreamModel } from '@/core/models/collection/live_stream/link_strea
 import { SummaryLiveArgument } from '@/core/arguments/route_arguments';
 import { LIVE_EVENTS, listenToLiveEvent, SocketLiveService } from '@/core/services/socket_live_service';
 import { SearchPeolpleData } from '@/core/models/collection/search/search_people_data';
-import { StreamerNotifier } from './notifier';
+import { liveLockName, StreamerNotifier } from './notifier';
 import { appHolders } from '@/testing/app_holders';
+import { setTabLocks } from '@/platform/tab_locks';
+import { TestTabLocks } from '@/testing/tab_locks';
 
 // Every app-wide holder the code under test reaches, fresh for each test.
 beforeEach(() => void appHolders());
@@ -73,6 +75,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
+  setTabLocks(undefined);
 });
 
 async function post(account: Account, path: string, body: unknown): Promise<{ status: number; json: { data: unknown } }> {
@@ -244,6 +247,26 @@ describe('the end of a live', () => {
     expect(Object.entries(lastJson())).toEqual(Object.entries({ _id: idStream, type: 'STOP' }));
     expect(SharedPreference.instance.readStorage('idStream')).toBeUndefined();
     n.socketService.disconnect();
+  });
+
+  it('the start of another tab of this browser leaves the live its tab broadcasts alone; the end lets it go', async () => {
+    const locks = new TestTabLocks();
+    setTabLocks(locks.tab());
+    const host = await freshAccount('host');
+    const n = await liveOf(host);
+    const idStream = n.dataStream.id!;
+    expect(locks.isHeld(liveLockName(idStream))).toBe(true);
+    expect(SharedPreference.instance.readStorage('idStream')).toBe(idStream);
+
+    // Another tab starts and finds the id the host's tab stored.
+    sent.length = 0;
+    await endsWithTest(new StreamerNotifier()).closeNyangkut();
+    expect(sent).toHaveLength(0);
+    expect(SharedPreference.instance.readStorage('idStream')).toBe(idStream);
+
+    await n.endLive(true, { isBack: false });
+    expect(lastJson()).toEqual({ _id: idStream, type: 'STOP' });
+    expect(locks.isHeld(liveLockName(idStream))).toBe(false);
   });
 
   it('ending with the screen gone tears down without "STOP" or feedback screen', async () => {
