@@ -7,7 +7,8 @@ import { searchByHand, searchHistory } from './session_kit';
 /**
  * The host's live and the other tabs of the same browser: the app opened
  * again in a second tab starts whole and leaves the live on air; only a live
- * whose tab is gone counts as one left open.
+ * whose tab is gone counts as one left open; and a live the host's own
+ * account ends elsewhere ends as the host ends it, never as a violation.
  */
 
 const t = TEXTS.id;
@@ -95,4 +96,23 @@ test('the app opened again in a second tab leaves the host live on air and start
   await expect.poll(() => stops, { timeout: 20_000 }).toEqual([live]);
   await expect.poll(() => liveStatus(request, live), { timeout: 10_000 }).toBe(false);
   await expect.poll(() => third.evaluate(() => window.__quobaPreferences!.read('idStream')), { timeout: 10_000 }).toBeUndefined();
+});
+
+test("a live the host's own account ends elsewhere ends on the host's screen as the host ends it, not as a violation", async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const host = await newAccount(request, 'host');
+  const live = await goLive(page, host);
+
+  // The account ends the live from another phone.
+  const stopped = await request.post('/api/live/update', { headers: { 'x-auth-user': host.email, 'x-auth-token': host.token }, data: { _id: live, type: 'STOP' } });
+  expect(stopped.ok()).toBe(true);
+
+  await expect(page.getByTestId('streaming-feedback')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: t.liveVideoHasEnded, exact: true })).toBeVisible();
+  await expect(page.getByTestId('live-force-stop')).toHaveCount(0);
+  await expect(page.getByTestId('stopped-live-notice')).toHaveCount(0);
+  await expect(page.getByText(/Pedoman Komunitas|melanggar/)).toHaveCount(0);
+  await checkA11y(page, 'streaming feedback after a stop elsewhere');
+  await page.screenshot({ path: 'test-results/live_second_tab/ended-elsewhere.png' });
+  expect(await page.evaluate(() => window.__quobaPreferences!.read('idStream'))).toBeFalsy();
 });

@@ -269,6 +269,22 @@ describe('the end of a live', () => {
     expect(locks.isHeld(liveLockName(idStream))).toBe(false);
   });
 
+  it('a stop without a violation date, from the account elsewhere, ends the live as the host ends it', async () => {
+    const host = await freshAccount('host');
+    const n = await liveOf(host);
+    await n.clickPushAction(true);
+    n.statusLive = StatusStream.online;
+    await post(host, '/api/live/update', { _id: n.dataStream.id, type: 'STOP' });
+    n.handleSocket(JSON.stringify({ response_code: 202, data: { idStream: n.dataStream.id, status: false, totalViews: 0 } }), LIVE_EVENTS.status);
+    expect(n.dataStream.status).not.toBe(false);
+    expect(n.dataBanned).toBeUndefined();
+    await vi.waitFor(() => expect(routes.replaced).toHaveLength(1));
+    expect(routes.replaced[0].name).toBe('/streaming-feedback');
+    expect(routes.replaced[0].argument).toMatchObject({ blockLive: false, blockUser: false });
+    expect(SharedPreference.instance.readStorage('idStream')).toBeUndefined();
+    n.socketService.disconnect();
+  });
+
   it('ending with the screen gone tears down without "STOP" or feedback screen', async () => {
     const host = await freshAccount('host');
     const n = await liveOf(host);

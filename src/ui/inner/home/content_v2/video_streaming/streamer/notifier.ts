@@ -637,6 +637,12 @@ export class StreamerNotifier extends Notifier {
       }
       case LIVE_EVENTS.status: {
         if (!isMap(data) || !ours(typeof data.idStream === 'string' ? data.idStream : undefined) || data.status !== false) return;
+        // Only moderation dates its stop with the violation; a stop without one came from the host's own
+        // account (another tab or phone ended the live, or started a new one): the live ends as the host ends it.
+        if (typeof data.datePelanggaran !== 'string') {
+          void this.endLive(true, { isBack: false });
+          return;
+        }
         this.dataStream.status = false;
         this.forceStopCountdown = (typeof data.countdown === 'number' ? data.countdown : 30) * 1000;
         const banned = new BannedStreamModel();
