@@ -13,5 +13,11 @@ export async function startLaterServices(): Promise<void> {
   pushService().setBackgroundMessageHandler(onBackgroundMessage);
   await step('push listeners', () => FcmService.instance.firebaseCloudMessagingListeners());
   exposeDatabaseForTests();
-  await step('local database', () => DatabaseHelper.instance.initDb());
+  await step('local database', () =>
+    DatabaseHelper.instance.initDb().catch((error: unknown) => {
+      // Another tab of this browser keeps the database: the search history says so where it is shown.
+      if (!DatabaseHelper.isHeldByAnotherTab(error)) throw error;
+      console.info('the local database is kept by another tab');
+    }),
+  );
 }

@@ -3,11 +3,15 @@
  * The SQLite worker: runs SQLite (WebAssembly) over the "opfs-sahpool" file
  * system, which keeps database files in the origin-private file system
  * across reloads and needs no cross-origin isolation. Requests are handled
- * one at a time, in the order they arrive.
+ * one at a time, in the order they arrive, each in this tab's turn on the
+ * file pool (`sqlite_turns.ts`): between turns the pool's files are free for
+ * the other tabs of the app, and the databases are opened again at the next.
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlValue } from './sqlite';
+import { heldByAnotherTab, PoolTurns } from './sqlite_turns';
+import { tabLocks, hasTabLocks } from './tab_locks';
 
 interface Request {
   id: number;
@@ -20,9 +24,10 @@ interface Request {
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
-let sqlite3: Promise<Sqlite3Static> | undefined;
-let pool: Promise<SAHPoolUtil> | undefined;
-const open = new Map<number, Database>();
+let engine: Sqlite3Static | undefined;
+let pool: SAHPoolUtil | undefined;
+/** The databases asked for, by id: each file's connection, while this tab holds the pool. */
+const open = new Map<number, { file: string; db?: Database }>();
 let nextDb = 1;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -32,52 +37,100 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * spare. The library makes them one by one on the first install only.
  */
 const POOL_CAPACITY = 6;
+/** The lock the tabs of this origin take turns on. */
+const POOL_LOCK = 'quoba.sqlite-pool';
+/** How long the pool stays with this tab after its last request. */
+const IDLE_MS = 250;
+/** How long a request waits for another tab's turn to end. */
+const TURN_WAIT_MS = 8000;
 
 /**
- * Installs the pool once. Right after a reload the previous page may still
- * hold the pool's files for a moment, so a failed attempt is retried briefly.
+ * Runs a step that takes the pool's files. Right after a reload or the close
+ * of another tab, the page that went may still hold the files for a moment,
+ * so a failed attempt is retried briefly; files still held after that are
+ * another tab's.
+ */
+async function takingFiles<T>(attempt: () => Promise<T>): Promise<T> {
+  let lastError: unknown;
+  for (let tries = 0; tries < 8; tries++) {
+    try {
+      return await attempt();
+    } catch (error) {
+      lastError = error;
+      await wait(100 * (tries + 1));
+    }
+  }
+  throw lastError instanceof Error && lastError.name === 'NoModificationAllowedError' ? heldByAnotherTab(lastError) : lastError;
+}
+
+/**
+ * Installs the pool. A failed install keeps the pool's files: by default the
+ * library deletes the whole pool then, and with it the database, when the
+ * files it could not open were only held a moment longer by another page.
  * A page left while it made the pool's first files leaves too few of them,
  * and every later install would find the pool full (no room for a journal):
  * the pool is brought back to its capacity.
  */
 async function installPool(): Promise<SAHPoolUtil> {
-  const api = await (sqlite3 ??= sqlite3InitModule());
-  let lastError: unknown;
-  for (let attempt = 0; attempt < 8; attempt++) {
-    try {
-      // The retry flag is accepted by the library though its types omit it. A failed install keeps the
-      // pool's files: by default the library deletes the whole pool then, and with it the database, when
-      // the files it could not open were only held a moment longer by the page before a reload.
-      const options = { forceReinitIfPreviouslyFailed: true, preserveOnInitFailure: true, initialCapacity: POOL_CAPACITY } as Parameters<
-        Sqlite3Static['installOpfsSAHPoolVfs']
-      >[0];
-      const util = await api.installOpfsSAHPoolVfs(options);
-      await util.reserveMinimumCapacity(POOL_CAPACITY);
-      return util;
-    } catch (error) {
-      lastError = error;
-      await wait(100 * (attempt + 1));
-    }
-  }
-  throw lastError;
+  const sqlite = (engine ??= await sqlite3InitModule());
+  return takingFiles(async () => {
+    // The retry flag is accepted by the library though its types omit it.
+    const options = { forceReinitIfPreviouslyFailed: true, preserveOnInitFailure: true, initialCapacity: POOL_CAPACITY } as Parameters<
+      Sqlite3Static['installOpfsSAHPoolVfs']
+    >[0];
+    const util = await sqlite.installOpfsSAHPoolVfs(options);
+    await util.reserveMinimumCapacity(POOL_CAPACITY);
+    return util;
+  });
 }
+
+/** This tab's hold on the lock the tabs take turns on; a wait that outlasts another tab's turn gives up. */
+async function poolLock(): Promise<() => void> {
+  try {
+    return await tabLocks().hold(POOL_LOCK, { waitMs: TURN_WAIT_MS });
+  } catch (error) {
+    throw (error as Error)?.name === 'TimeoutError' ? heldByAnotherTab(error) : error;
+  }
+}
+
+const turns = new PoolTurns({
+  lock: hasTabLocks() ? poolLock : undefined,
+  async take() {
+    if (!pool) {
+      pool = await installPool();
+      return;
+    }
+    const util = pool;
+    if (util.isPaused()) await takingFiles(() => util.unpauseVfs());
+  },
+  mayLetGo: () => [...open.values()].every(({ db }) => !db || engine?.capi.sqlite3_get_autocommit(db) !== 0),
+  letGo() {
+    for (const entry of open.values()) {
+      entry.db?.close();
+      entry.db = undefined;
+    }
+    pool?.pauseVfs();
+  },
+  idleMs: IDLE_MS,
+});
 
 function databaseOf(request: Request): Database {
-  const db = request.db === undefined ? undefined : open.get(request.db);
-  if (!db) throw new Error('database is closed');
-  return db;
+  const entry = request.db === undefined ? undefined : open.get(request.db);
+  if (!entry || !pool) throw new Error('database is closed');
+  return (entry.db ??= new pool.OpfsSAHPoolDb(`/${entry.file}`));
 }
 
-async function handle(request: Request): Promise<unknown> {
+function handle(request: Request): unknown {
   switch (request.op) {
     case 'open': {
-      const util = await (pool ??= installPool().catch((error: unknown) => {
-        pool = undefined;
-        throw error;
-      }));
-      const db = new util.OpfsSAHPoolDb(`/${request.file ?? ''}`);
       const id = nextDb++;
-      open.set(id, db);
+      open.set(id, { file: request.file ?? '' });
+      try {
+        databaseOf({ ...request, db: id });
+      } catch (error) {
+        open.delete(id);
+        throw error;
+      }
       return id;
     }
     case 'select': {
@@ -101,24 +154,21 @@ async function handle(request: Request): Promise<unknown> {
       databaseOf(request).exec(request.sql ?? '');
       return undefined;
     case 'close': {
-      const db = request.db === undefined ? undefined : open.get(request.db);
+      const entry = request.db === undefined ? undefined : open.get(request.db);
       open.delete(request.db ?? -1);
-      db?.close();
+      entry?.db?.close();
       return undefined;
     }
   }
 }
 
-let queue: Promise<void> = Promise.resolve();
-
 scope.addEventListener('message', (event: MessageEvent<Request>) => {
   const request = event.data;
-  queue = queue.then(async () => {
-    try {
-      scope.postMessage({ id: request.id, ok: true, result: await handle(request) });
-    } catch (error) {
+  turns.run(() => handle(request)).then(
+    (result) => scope.postMessage({ id: request.id, ok: true, result }),
+    (error: unknown) => {
       const failure = error instanceof Error ? error : new Error(String(error));
       scope.postMessage({ id: request.id, ok: false, error: { name: failure.name, message: failure.message } });
-    }
-  });
+    },
+  );
 });

@@ -1,17 +1,10 @@
-import { chromiumPath } from '../../scripts/chromium.js';
 import { checkA11y, expect, test } from './fixtures';
-import { newAccount, signIn } from './live_kit';
+import { CAMERA_BROWSER, newAccount, signIn } from './live_kit';
 import { TEXTS } from './person';
 
 const t = TEXTS.id;
 
-test.use({
-  permissions: ['camera', 'microphone'],
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
-  },
-});
+test.use(CAMERA_BROWSER);
 
 test('the upload chooser opens the camera; a short video recorded with it is handed on', async ({ page, request }) => {
   // FFmpeg's WebAssembly build is compiled and run in the page for the merge: slow on a busy machine.

@@ -1,17 +1,10 @@
-import { chromiumPath } from '../../scripts/chromium.js';
 import { checkA11y, expect, test, dailyPopUpSeen } from './fixtures';
-import { newAccount, signIn } from './live_kit';
+import { CAMERA_BROWSER, newAccount, signIn } from './live_kit';
 import { TEXTS, typeLikeAPerson } from './person';
 
 const t = TEXTS.id;
 
-test.use({
-  permissions: ['camera', 'microphone'],
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
-  },
-});
+test.use(CAMERA_BROWSER);
 
 test('going live: the camera, own comments, a gift from another user, the end and its figures', async ({ page, request, browser }) => {
   test.setTimeout(90_000);

@@ -1,6 +1,16 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { chromiumPath } from '../../scripts/chromium.js';
 
-/** Accounts and sign-in for the live streaming flows. */
+/** Accounts and sign-in for the live streaming flows, and the browser they run in. */
+
+/** The browser of the camera flows (`test.use(CAMERA_BROWSER)`): a fake camera and microphone, allowed, and media that play by themselves. */
+export const CAMERA_BROWSER = {
+  permissions: ['camera', 'microphone'],
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
+  },
+};
 
 export interface Account {
   email: string;

@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { checkA11y, expect, test } from './fixtures';
+import { freshAccount } from './account_kit';
+import { TEXTS } from './person';
+import { leaveSearch, searchByHand, searchHistory, signInByHand, signOutByHand, startAndSignIn, switchLanguageByHand } from './session_kit';
 
 /** Waits for the app to have opened its database and handed the tests its handle. */
 async function database(page: Page): Promise<void> {
@@ -46,4 +49,111 @@ test('a pool of files left short by a page closed while making it still keeps th
   await page.reload();
   await database(page);
   expect(await list(page)).toEqual([{ id: 1, keyword: 'kucing', datetime: '2024-05-01 10:00:00' }]);
+});
+
+/** What the local database logs when it fails a person: collected from every tab of the test. */
+function databaseFailures(...pages: Page[]): string[] {
+  const failures: string[] = [];
+  for (const tab of pages) {
+    tab.on('console', (message) => {
+      if (/SQLITE_|Unknown write|could not be emptied|start-up step|reading the history failed/.test(message.text())) failures.push(message.text());
+    });
+  }
+  return failures;
+}
+
+/**
+ * Holds every file of the local database's pool from a page of this origin, as a tab of an older build of the
+ * app does that keeps the pool for its whole life; resolves once it holds them.
+ */
+async function holdThePool(holder: Page): Promise<void> {
+  await holder.goto('/__test/text');
+  await holder.evaluate(async () => {
+    const source = `(async () => {
+      const root = await navigator.storage.getDirectory();
+      const files = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
+      const held = [];
+      for await (const [, file] of files.entries()) {
+        // The page that had the pool before may take a moment to let go of it.
+        for (;;) {
+          try { held.push(await file.createSyncAccessHandle()); break; } catch { await new Promise((r) => setTimeout(r, 50)); }
+        }
+      }
+      postMessage(held.length);
+    })()`;
+    const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+    await new Promise((resolve) => worker.addEventListener('message', resolve, { once: true }));
+  });
+}
+
+test.describe('beside another tab of the app', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: -6.2, longitude: 106.8 } });
+
+  test('the search history keeps every search through rounds of sign-out and in, a language switch and a search, and a reload', async ({ page, context, request }) => {
+    test.setTimeout(300_000);
+    const account = await freshAccount(request, 'rounds', { lang: 'id' });
+    // The app left open in a first tab: its start opened the local database.
+    await page.goto('/');
+    await expect(page.getByTestId('welcome-login-screen')).toBeVisible({ timeout: 20_000 });
+    await database(page);
+    expect(await page.evaluate(() => window.__quobaTest!.database!.version())).toBe(6);
+
+    const second = await context.newPage();
+    const failures = databaseFailures(page, second);
+    await startAndSignIn(second, account);
+    let t = TEXTS.id;
+    for (const word of ['kucing', 'pantai', 'gunung']) {
+      await signOutByHand(second, t);
+      await signInByHand(second, account, t);
+      t = await switchLanguageByHand(second, t);
+      await searchByHand(second, word, t);
+      // The sign-out emptied the history of the searches before; this round's is kept.
+      const history = await searchHistory(second, t);
+      await expect(history.getByTestId('history-row')).toHaveText([word]);
+      await leaveSearch(second, t);
+    }
+    await checkA11y(second, 'search history beside another tab');
+
+    await second.reload();
+    await expect(second.getByTestId('main-screen')).toBeVisible({ timeout: 20_000 });
+    await expect((await searchHistory(second, t)).getByTestId('history-row')).toHaveText(['gunung']);
+    await second.screenshot({ path: 'test-results/local_database/history-beside-another-tab.png' });
+    expect(failures).toEqual([]);
+  });
+
+  test('a tab that keeps the database to itself leaves the search history saying so in another tab, in both languages, until it is closed', async ({ page, context, request }) => {
+    test.setTimeout(180_000);
+    const account = await freshAccount(request, 'kept', { lang: 'id' });
+    // The app made its file pool in this browser before; then another tab keeps the pool's files to itself.
+    await page.goto('/');
+    await database(page);
+    expect(await page.evaluate(() => window.__quobaTest!.database!.version())).toBe(6);
+    await holdThePool(page);
+
+    const tab = await context.newPage();
+    const errors: string[] = [];
+    tab.on('console', (message) => {
+      if (message.type() === 'error' && /start-up step|\[crash\]/.test(message.text())) errors.push(message.text());
+    });
+    await startAndSignIn(tab, account);
+    let t = TEXTS.id;
+    let history = await searchHistory(tab, t);
+    await expect(history.getByTestId('history-held-elsewhere')).toHaveText('Riwayat pencarian sedang dibuka di tab lain. Tutup tab itu untuk memakainya di sini.');
+    await checkA11y(tab, 'search history kept by another tab');
+    await tab.screenshot({ path: 'test-results/local_database/history-held-elsewhere-id.png' });
+    await leaveSearch(tab, t);
+    t = await switchLanguageByHand(tab, t);
+    history = await searchHistory(tab, t);
+    await expect(history.getByTestId('history-held-elsewhere')).toHaveText('The search history is open in another tab. Close that tab to use it here.');
+    await tab.screenshot({ path: 'test-results/local_database/history-held-elsewhere-en.png' });
+    await leaveSearch(tab, t);
+
+    // The other tab is closed: the history works here again.
+    await page.close();
+    await searchByHand(tab, 'kucing', t);
+    history = await searchHistory(tab, t);
+    await expect(history.getByTestId('history-row')).toHaveText(['kucing']);
+    await expect(history.getByTestId('history-held-elsewhere')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
 });

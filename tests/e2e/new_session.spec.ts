@@ -2,7 +2,8 @@ import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { ACCOUNT_PASSWORD, freshAccount as newAccount, type Account } from './account_kit';
 import { PICTURE } from './picture_kit';
-import { retypeLikeAPerson, TEXTS, typeLikeAPerson } from './person';
+import { TEXTS, typeLikeAPerson } from './person';
+import { bar, leaveSearch, searchByHand, searchHistory, signInByHand, signOutByHand, startAndSignIn } from './session_kit';
 import { orderTopUpByBca, payAtTheBank } from './wallet';
 
 /**
@@ -17,7 +18,6 @@ const SHOTS = 'test-results/new_session';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: -6.2, longitude: 106.8 } });
 
-const bar = (page: Page, name: string) => page.getByTestId('bottom-bar').getByRole('button', { name, exact: true });
 const auth = (account: Account) => ({ 'x-auth-token': account.token, 'x-auth-user': account.email });
 
 /** A new account of its own, reading Indonesian. */
@@ -34,51 +34,6 @@ function landingRequests(page: Page): { type: string; skip: number }[] {
   return seen;
 }
 
-/**
- * The daily challenge pop-up counts as seen today again: a log-out clears
- * the day it was seen, and this flow is not about it (the fixture's rule).
- */
-async function dailyPopUpSeenAgain(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const now = new Date();
-    const two = (n: number, width = 2) => String(n).padStart(width, '0');
-    const text = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}.${two(now.getMilliseconds(), 3)}`;
-    window.__quobaPreferences!.write('datetimeLastShowChallange', text);
-  });
-}
-
-/** From the welcome page: the sign-in button, "another e-mail address", the address and password typed key by key. */
-async function signInByHand(page: Page, account: Account): Promise<void> {
-  await page.getByRole('button', { name: t.login, exact: true }).tap();
-  await page.getByTestId('login-app-sheet').getByRole('button', { name: t.useAnotherEmailAddress }).tap();
-  const form = page.getByTestId('login-screen');
-  // The form may hold the remembered sign-in of the account before: a person empties it first.
-  await retypeLikeAPerson(form.getByLabel(t.email!, { exact: true }), account.email);
-  await retypeLikeAPerson(form.getByLabel(t.password!, { exact: true }), ACCOUNT_PASSWORD);
-  await form.getByRole('button', { name: t.logIn, exact: true }).tap();
-  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 20_000 });
-}
-
-/** Opens the app signed out, as a new phone does, and signs in by hand. */
-async function startAndSignIn(page: Page, account: Account): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('welcome-login-screen')).toBeVisible({ timeout: 20_000 });
-  await page.waitForFunction(() => window.__quobaPreferences !== undefined);
-  // The signed-out start cleared the stored session, and the day the pop-up was seen with it.
-  await dailyPopUpSeenAgain(page);
-  await signInByHand(page, account);
-}
-
-/** Profile, the settings gear, "Keluar", then "Tidak, Keluar" in the sheet. */
-async function signOutByHand(page: Page): Promise<void> {
-  await bar(page, t.profile!).tap();
-  await page.getByTestId('self-profile').getByRole('button', { name: t.settings, exact: true }).tap();
-  await page.getByRole('button', { name: t.logOut, exact: true }).tap();
-  await page.getByRole('button', { name: t.noLogout, exact: true }).tap();
-  await expect(page.getByTestId('welcome-login-screen')).toBeVisible({ timeout: 20_000 });
-  await dailyPopUpSeenAgain(page);
-}
-
 /** Scrolls the home feed on until the tab has asked for a page at `skip` or further. */
 async function scrollFeedPast(page: Page, seen: { type: string; skip: number }[], type: string, skip: number): Promise<void> {
   await expect(async () => {
@@ -88,29 +43,6 @@ async function scrollFeedPast(page: Page, seen: { type: string; skip: number }[]
     });
     expect(seen.some((r) => r.type === type && r.skip >= skip)).toBe(true);
   }).toPass({ timeout: 60_000 });
-}
-
-/** A search typed key by key, sent with "Lihat konten lainnya", then back to the search page. */
-async function searchByHand(page: Page, word: string): Promise<void> {
-  await bar(page, t.search!).tap();
-  await page.getByTestId('search-landing-box').getByRole('searchbox').tap();
-  const input = page.getByTestId('search-input-page');
-  await typeLikeAPerson(input.getByRole('searchbox'), word);
-  await input.getByRole('button', { name: t.seeMoreContent, exact: true }).tap();
-  await expect(page.getByTestId('search-results')).toBeVisible();
-  await page.getByTestId('search-results').getByRole('button', { name: t.back, exact: true }).tap();
-}
-
-/** The search history as the search page lists it. */
-async function searchHistory(page: Page): Promise<import('@playwright/test').Locator> {
-  await bar(page, t.search!).tap();
-  await page.getByTestId('search-landing-box').getByRole('searchbox').tap();
-  return page.getByTestId('search-history');
-}
-
-async function leaveSearch(page: Page): Promise<void> {
-  await page.getByTestId('search-input-back').tap();
-  await bar(page, 'Beranda').tap();
 }
 
 /** The new session's home: the picture tab with its first page (posts on screen), and the video tab too from its first page. */

@@ -4,6 +4,7 @@ import { DatabaseHelper, DATABASE_FILE } from './database_helper';
 import { SearchHistory } from '@/core/models/collection/database/search_history';
 import { useSqliteOpener, openWorkerSqlite } from '@/platform/sqlite';
 import { createSqlJsOpener, type SqlJsOpener } from '@/platform/sqlite_sqljs';
+import { heldByAnotherTab } from '@/platform/sqlite_turns';
 
 function history(keyword: string | undefined, datetime = '2024-05-01 10:00:00', id?: number): SearchHistory {
   const h = new SearchHistory();
@@ -63,12 +64,46 @@ describe('opening', () => {
     expect(plain(await helper.getHistories())).toEqual([{ id: 1, keyword: 'kopi', datetime: '2024-05-01 10:00:00' }]);
   });
 
+  it("the start-up's open after a read opened it keeps the one connection", async () => {
+    await helper.getHistories();
+    await helper.initDb();
+    expect(engine.openCount()).toBe(1);
+  });
+
   it('opens once when several reads ask at the same time', async () => {
     const opened = vi.fn(engine.open);
     useSqliteOpener(opened);
     await Promise.all([helper.getHistories(), helper.getHistoryByKeyword('a'), helper.database]);
     expect(opened).toHaveBeenCalledTimes(1);
     expect(engine.openCount()).toBe(1);
+  });
+});
+
+describe('another tab of this browser', () => {
+  it('keeping the database leaves the history empty and says so, until the database is free again', async () => {
+    let kept = true;
+    useSqliteOpener(async (file) => {
+      if (kept) throw heldByAnotherTab(new DOMException('held', 'NoModificationAllowedError'));
+      return engine.open(file);
+    });
+    await expect(helper.initDb()).rejects.toSatisfy(DatabaseHelper.isHeldByAnotherTab);
+    expect(await helper.getHistories()).toEqual([]);
+    expect(helper.heldByAnotherTab).toBe(true);
+    await expect(helper.clearHistory()).rejects.toSatisfy(DatabaseHelper.isHeldByAnotherTab);
+
+    kept = false;
+    expect(await helper.getHistoryByKeyword('kucing')).toBeUndefined();
+    expect(helper.heldByAnotherTab).toBe(false);
+    expect(await helper.insertHistory(history('kucing'))).toBe(1);
+    expect(plain(await helper.getHistories())).toEqual([{ id: 1, keyword: 'kucing', datetime: '2024-05-01 10:00:00' }]);
+  });
+
+  it('a failure of another kind is no database kept elsewhere', async () => {
+    useSqliteOpener(async () => {
+      throw new Error('disk I/O error');
+    });
+    expect(await helper.getHistories()).toEqual([]);
+    expect(helper.heldByAnotherTab).toBe(false);
   });
 });
 

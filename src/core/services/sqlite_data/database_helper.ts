@@ -1,5 +1,6 @@
 import { SearchHistory } from '@/core/models/collection/database/search_history';
 import { openSqlite, type SqlConnection, type SqlValue } from '@/platform/sqlite';
+import { isHeldByAnotherTab } from '@/platform/sqlite_turns';
 
 /** The database file on the device. */
 export const DATABASE_FILE = 'quoba2.db';
@@ -28,12 +29,37 @@ export class DatabaseHelper {
   private static _database?: SqlConnection;
   /** An open in progress, shared by everyone who asks meanwhile. */
   private static _opening?: Promise<void>;
+  /** Whether the last use of the database found it kept by another tab of this browser. */
+  private static _heldByAnotherTab = false;
 
-  /** Opens the database, creating its tables when the file is new. */
+  /** True for the failure of a database that another tab of this browser keeps. */
+  static isHeldByAnotherTab(error: unknown): boolean {
+    return isHeldByAnotherTab(error);
+  }
+
+  /** Whether the database was kept by another tab of this browser the last time it was used. */
+  get heldByAnotherTab(): boolean {
+    return DatabaseHelper._heldByAnotherTab;
+  }
+
+  /** Opens the database, creating its tables when the file is new; an open one stays as it is. */
   initDb(): Promise<void> {
-    return (DatabaseHelper._opening ??= this.open().finally(() => {
+    if (DatabaseHelper._database) return Promise.resolve();
+    return (DatabaseHelper._opening ??= this.using(() => this.open()).finally(() => {
       DatabaseHelper._opening = undefined;
     }));
+  }
+
+  /** Runs a use of the database, noting whether another tab kept it. */
+  private async using<T>(run: () => Promise<T>): Promise<T> {
+    try {
+      const result = await run();
+      DatabaseHelper._heldByAnotherTab = false;
+      return result;
+    } catch (error) {
+      DatabaseHelper._heldByAnotherTab = isHeldByAnotherTab(error);
+      throw error;
+    }
   }
 
   private async open(): Promise<void> {
@@ -110,31 +136,34 @@ export class DatabaseHelper {
   async insertHistory(history: SearchHistory): Promise<number> {
     const opened = await DatabaseHelper.openedOrNone();
     if (!opened) return 0;
-    const db = await this.withTable(opened);
-    const row = history.toJson();
-    const result = await db.run(`INSERT INTO ${this.search} (keyword, datetime) VALUES (?, ?)`, [bound(row.keyword), bound(row.datetime)]);
-    return result.lastInsertRowId;
+    return this.using(async () => {
+      const db = await this.withTable(opened);
+      const row = history.toJson();
+      const result = await db.run(`INSERT INTO ${this.search} (keyword, datetime) VALUES (?, ?)`, [bound(row.keyword), bound(row.datetime)]);
+      return result.lastInsertRowId;
+    });
   }
 
   /** Sets the date of every row with the record's keyword; gives the rows changed, or 0 when not open. */
   async updateHistory(history: SearchHistory): Promise<number> {
     const opened = await DatabaseHelper.openedOrNone();
     if (!opened) return 0;
-    const db = await this.withTable(opened);
-    const row = history.toJson();
-    const result = await db.run(`UPDATE ${this.search} SET keyword = ?, datetime = ? WHERE keyword = ?`, [
-      bound(row.keyword),
-      bound(row.datetime),
-      bound(history.keyword),
-    ]);
-    return result.changes;
+    return this.using(async () => {
+      const db = await this.withTable(opened);
+      const row = history.toJson();
+      const result = await db.run(`UPDATE ${this.search} SET keyword = ?, datetime = ? WHERE keyword = ?`, [
+        bound(row.keyword),
+        bound(row.datetime),
+        bound(history.keyword),
+      ]);
+      return result.changes;
+    });
   }
 
   /** The first row with that keyword; absent when there is none or it cannot be read. */
   async getHistoryByKeyword(keyword: string): Promise<SearchHistory | undefined> {
     try {
-      const db = await this.withTable(await this.database);
-      const rows = await db.select(`SELECT * FROM ${this.search} WHERE keyword = ?`, [keyword]);
+      const rows = await this.using(async () => (await this.withTable(await this.database)).select(`SELECT * FROM ${this.search} WHERE keyword = ?`, [keyword]));
       return rows.length > 0 ? SearchHistory.fromJson(rows[0]) : undefined;
     } catch (error) {
       console.warn('DatabaseHelper: reading a history entry failed:', error);
@@ -146,8 +175,8 @@ export class DatabaseHelper {
   async getHistories(): Promise<SearchHistory[]> {
     const histories: SearchHistory[] = [];
     try {
-      const db = await this.withTable(await this.database);
-      for (const row of await db.select(`SELECT * FROM ${this.search}`)) histories.push(SearchHistory.fromJson(row));
+      const rows = await this.using(async () => (await this.withTable(await this.database)).select(`SELECT * FROM ${this.search}`));
+      for (const row of rows) histories.push(SearchHistory.fromJson(row));
     } catch (error) {
       console.warn('DatabaseHelper: reading the history failed:', error);
     }
@@ -158,9 +187,7 @@ export class DatabaseHelper {
   async deleteHistory(history: SearchHistory): Promise<number> {
     const opened = await DatabaseHelper.openedOrNone();
     if (!opened) return 0;
-    const db = await this.withTable(opened);
-    const result = await db.run(`DELETE FROM ${this.search} WHERE id = ?`, [bound(history.id)]);
-    return result.changes;
+    return this.using(async () => (await (await this.withTable(opened)).run(`DELETE FROM ${this.search} WHERE id = ?`, [bound(history.id)])).changes);
   }
 
   /**
@@ -169,8 +196,7 @@ export class DatabaseHelper {
    * gives the rows deleted.
    */
   async clearHistory(): Promise<number> {
-    const db = await this.withTable(await this.database);
-    return (await db.run(`DELETE FROM ${this.search}`)).changes;
+    return this.using(async () => (await (await this.withTable(await this.database)).run(`DELETE FROM ${this.search}`)).changes);
   }
 
   /** Closes the database, as at the end of a run; for tests. */

@@ -98,6 +98,8 @@ export class SearchNotifier extends Notifier {
   private _selectedHashtag?: Tags;
   selectedInterest?: Interest;
   listHistory: SearchHistory[] = [];
+  /** The history could not be read because another tab of this browser keeps the local database. */
+  historyHeldElsewhere = false;
   private _layout = SearchLayout.first;
   private _isFromComplete = false;
   allContentTab = QuobaType.DizerUva;
@@ -362,6 +364,7 @@ export class SearchNotifier extends Notifier {
 
   async getHistories(): Promise<void> {
     this.listHistory = await DatabaseHelper.instance.getHistories();
+    this.historyHeldElsewhere = DatabaseHelper.instance.heldByAnotherTab;
     this.notifyListeners();
   }
 
@@ -800,6 +803,7 @@ export class SearchNotifier extends Notifier {
     this.selectedInterest = undefined;
     this.landingContents = undefined;
     this.listHistory = [];
+    this.historyHeldElsewhere = false;
     this.lastKey = '';
     this.searchController.clear();
     this.searchControllerFirst.clear();

@@ -68,6 +68,11 @@ function HistoryBlock() {
   return (
     <section className={styles.body} data-testid="search-history" aria-label={t.searchHistory ?? 'Search History'}>
       <h2 className={styles.header} style={{ margin: 0, fontSize: 14 }}>{t.searchHistory ?? 'Search History'}</h2>
+      {search.historyHeldElsewhere && (
+        <p className={styles.noResult} data-testid="history-held-elsewhere">
+          {pick(t, 'Riwayat pencarian sedang dibuka di tab lain. Tutup tab itu untuk memakainya di sini.', 'The search history is open in another tab. Close that tab to use it here.')}
+        </p>
+      )}
       {rows.map((row) => (
         <div key={row.id ?? row.keyword} className={styles.topRow} data-testid="history-row">
           <button type="button" className={styles.row} style={{ padding: 0 }} onClick={() => openHistory(search, row)}>

@@ -16,8 +16,10 @@ import { LinkStreamModel } from '@/core/models/collection/live_stream/link_strea
 import { SummaryLiveArgument } from '@/core/arguments/route_arguments';
 import { LIVE_EVENTS, listenToLiveEvent, SocketLiveService } from '@/core/services/socket_live_service';
 import { SearchPeolpleData } from '@/core/models/collection/search/search_people_data';
-import { StreamerNotifier } from './notifier';
+import { liveLockName, StreamerNotifier } from './notifier';
 import { appHolders } from '@/testing/app_holders';
+import { setTabLocks } from '@/platform/tab_locks';
+import { TestTabLocks } from '@/testing/tab_locks';
 
 // Every app-wide holder the code under test reaches, fresh for each test.
 beforeEach(() => void appHolders());
@@ -73,6 +75,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
+  setTabLocks(undefined);
 });
 
 async function post(account: Account, path: string, body: unknown): Promise<{ status: number; json: { data: unknown } }> {
@@ -242,6 +245,42 @@ describe('the end of a live', () => {
     // At the next start the live left open is closed, and only then forgotten.
     await endsWithTest(new StreamerNotifier()).closeNyangkut();
     expect(Object.entries(lastJson())).toEqual(Object.entries({ _id: idStream, type: 'STOP' }));
+    expect(SharedPreference.instance.readStorage('idStream')).toBeUndefined();
+    n.socketService.disconnect();
+  });
+
+  it('the start of another tab of this browser leaves the live its tab broadcasts alone; the end lets it go', async () => {
+    const locks = new TestTabLocks();
+    setTabLocks(locks.tab());
+    const host = await freshAccount('host');
+    const n = await liveOf(host);
+    const idStream = n.dataStream.id!;
+    expect(locks.isHeld(liveLockName(idStream))).toBe(true);
+    expect(SharedPreference.instance.readStorage('idStream')).toBe(idStream);
+
+    // Another tab starts and finds the id the host's tab stored.
+    sent.length = 0;
+    await endsWithTest(new StreamerNotifier()).closeNyangkut();
+    expect(sent).toHaveLength(0);
+    expect(SharedPreference.instance.readStorage('idStream')).toBe(idStream);
+
+    await n.endLive(true, { isBack: false });
+    expect(lastJson()).toEqual({ _id: idStream, type: 'STOP' });
+    expect(locks.isHeld(liveLockName(idStream))).toBe(false);
+  });
+
+  it('a stop without a violation date, from the account elsewhere, ends the live as the host ends it', async () => {
+    const host = await freshAccount('host');
+    const n = await liveOf(host);
+    await n.clickPushAction(true);
+    n.statusLive = StatusStream.online;
+    await post(host, '/api/live/update', { _id: n.dataStream.id, type: 'STOP' });
+    n.handleSocket(JSON.stringify({ response_code: 202, data: { idStream: n.dataStream.id, status: false, totalViews: 0 } }), LIVE_EVENTS.status);
+    expect(n.dataStream.status).not.toBe(false);
+    expect(n.dataBanned).toBeUndefined();
+    await vi.waitFor(() => expect(routes.replaced).toHaveLength(1));
+    expect(routes.replaced[0].name).toBe('/streaming-feedback');
+    expect(routes.replaced[0].argument).toMatchObject({ blockLive: false, blockUser: false });
     expect(SharedPreference.instance.readStorage('idStream')).toBeUndefined();
     n.socketService.disconnect();
   });

@@ -33,6 +33,7 @@ import { INFO_ICON } from '@/ui/constant/overlay/general_dialog/general_dialog_c
 import { Routing } from '@/ux/routing';
 import { createLivePusher, type LivePusher } from '@/platform/live_pusher';
 import { wakeLock } from '@/platform/wake_lock';
+import { tabLocks } from '@/platform/tab_locks';
 import { DynamicLinkData } from '@/core/services/dynamic_link_service';
 import { isWebAddress } from '@/platform/url_launcher';
 import { receiveGift, startTimerBasic, startTimerDelux, stopGiftTimers } from '../widget/gift_banners';
@@ -45,6 +46,15 @@ import { pick } from '@/core/models/collection/localization_v2/own_text';
 export const BROADCASTER_EVENTS = [LIVE_EVENTS.comment, LIVE_EVENTS.like, LIVE_EVENTS.view, LIVE_EVENTS.status] as const;
 
 const ONE_HOUR_MS = 3_600_000;
+
+/**
+ * The lock this browser's tab holds while it broadcasts the live: another
+ * tab's start-up finds "idStream" stored (tabs share their storage) and must
+ * tell the live this tab still runs from one left open at the last run.
+ */
+export function liveLockName(idStream: string): string {
+  return `quoba.live.${idStream}`;
+}
 const LAST_SECONDS = 300;
 const TITLE_MAX = 30;
 
@@ -130,6 +140,8 @@ export class StreamerNotifier extends Notifier {
   /** The countdown and ready steps of the start, so that a teardown stops them. */
   /** An end is under way: a second end (timer, pause cover, moderation cover, power control) does nothing. */
   private isEnding = false;
+  /** Lets go of the lock held while this tab broadcasts its live. */
+  private releaseLive: (() => void) | undefined;
 
   get livePusher(): LivePusher | undefined {
     return this._livePusher;
@@ -324,6 +336,8 @@ export class StreamerNotifier extends Notifier {
         const fetch = bloc.liveStreamFetch;
         if (fetch.state === LiveStreamState.getApiSuccess && fetch.statusStream === true) {
           this.dataStream = LinkStreamModel.fromJson(fetch.data);
+          // Held before the id is stored, so that no other tab takes the stored id for a live left open.
+          await this.holdLive(this.dataStream.id ?? '');
           this.prefs.writeStorage('idStream', this.dataStream.id ?? '');
           created = true;
         }
@@ -478,22 +492,39 @@ export class StreamerNotifier extends Notifier {
   /** Sends "STOP" for the live; "idStream" is forgotten only once the service has taken it. */
   async stopStream(mounted: boolean): Promise<void> {
     if (!(await this.online(mounted, () => Routing.instance.moveBack()))) return;
+    if (mounted) await this.sendStop(this.dataStream.id, 'live stop failed');
+    this.notifyListeners();
+  }
+
+  /** Sends "STOP" for the live; once the service has taken it, its totals are kept and "idStream" is forgotten. */
+  private async sendStop(idStream: string | undefined, failure: string): Promise<void> {
     try {
       const bloc = new LiveStreamBloc();
-      if (mounted) await bloc.getLinkStream({ _id: this.dataStream.id, type: 'STOP' }, LIVE_PATHS.update);
+      await bloc.getLinkStream({ _id: idStream, type: 'STOP' }, LIVE_PATHS.update);
       if (bloc.liveStreamFetch.state === LiveStreamState.getApiSuccess) {
         this.dataSummary = LiveSummaryModel.fromJson(bloc.liveStreamFetch.data);
         this.prefs.removeValue('idStream');
         this.notifyListeners();
       }
     } catch (error) {
-      console.debug('live stop failed', (error as Error)?.message ?? error);
+      console.debug(failure, (error as Error)?.message ?? error);
     }
-    this.notifyListeners();
+  }
+
+  private async holdLive(idStream: string): Promise<void> {
+    this.releaseLive?.();
+    this.releaseLive = await tabLocks()
+      .hold(liveLockName(idStream))
+      .catch((error: unknown) => {
+        console.debug('the live lock could not be held', (error as Error)?.name ?? error);
+        return undefined;
+      });
   }
 
   /** The teardown: the socket's handlers, the push, camera and microphone, and the live's state. */
   async destoryPusher(): Promise<void> {
+    this.releaseLive?.();
+    this.releaseLive = undefined;
     for (const event of BROADCASTER_EVENTS) this.socketService.closeSocket(event);
     this.cancelLiveTimer();
     this.cancelStartTimers();
@@ -549,22 +580,17 @@ export class StreamerNotifier extends Notifier {
     this.notifyListeners();
   }
 
-  /** Closes a broadcast left open at the last run. "idStream" stays until the service has taken the "STOP". */
+  /**
+   * Closes a broadcast left open at the last run. "idStream" stays until the
+   * service has taken the "STOP". A live that another tab of this browser
+   * still broadcasts (it holds the live's lock) is no live left open: it is
+   * left to that tab.
+   */
   async closeNyangkut(): Promise<void> {
     const id = this.prefs.readStorage('idStream');
     if (typeof id !== 'string' || id === '') return;
-    try {
-      const bloc = new LiveStreamBloc();
-      await bloc.getLinkStream({ _id: id, type: 'STOP' }, LIVE_PATHS.update);
-      if (bloc.liveStreamFetch.state === LiveStreamState.getApiSuccess) {
-        this.dataSummary = LiveSummaryModel.fromJson(bloc.liveStreamFetch.data);
-        this.prefs.removeValue('idStream');
-        this.notifyListeners();
-      }
-    } catch (error) {
-      console.debug('closing the live left open failed', (error as Error)?.message ?? error);
-    }
-    await this.destoryPusher();
+    const leftOpen = await tabLocks().whenFree(liveLockName(id), () => this.sendStop(id, 'closing the live left open failed'));
+    if (leftOpen) await this.destoryPusher();
   }
 
   // ----- the audience -----
@@ -611,6 +637,12 @@ export class StreamerNotifier extends Notifier {
       }
       case LIVE_EVENTS.status: {
         if (!isMap(data) || !ours(typeof data.idStream === 'string' ? data.idStream : undefined) || data.status !== false) return;
+        // Only moderation dates its stop with the violation; a stop without one came from the host's own
+        // account (another tab or phone ended the live, or started a new one): the live ends as the host ends it.
+        if (typeof data.datePelanggaran !== 'string') {
+          void this.endLive(true, { isBack: false });
+          return;
+        }
         this.dataStream.status = false;
         this.forceStopCountdown = (typeof data.countdown === 'number' ? data.countdown : 30) * 1000;
         const banned = new BannedStreamModel();
@@ -1034,6 +1066,8 @@ export class StreamerNotifier extends Notifier {
 
   /** The app's end: the gift timers stop and the live socket closes. */
   override dispose(): void {
+    this.releaseLive?.();
+    this.releaseLive = undefined;
     this.stopGiftTimers();
     this.socketService.disconnect();
     super.dispose();
