@@ -8,6 +8,8 @@ import { System } from '@/core/services/system';
 import { urlLauncher } from '@/platform/url_launcher';
 import { Routing } from '@/ux/routing';
 import { OnColouredSheet } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/on_coloured_sheet';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { themeErrorColor } from '@/ui/outer/sign_up/contents/app_wide';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
 import { useRouteAware } from '@/ux/use_route_aware';
@@ -77,6 +79,11 @@ export function DetailRow({ label, value, strong = false }: { label: string; val
       <span className={styles.value}>{value}</span>
     </div>
   );
+}
+
+/** The red message sheet of a paid action the service turned down, in the service's own words. */
+export function showRefusal(message: string): void {
+  void ShowBottomSheet.instance.onShowColouredSheet({ caption: message, maxLines: 2, color: themeErrorColor(), iconSvg: 'assets/vector/remove.svg' });
 }
 
 /** The red snack bar of a failed load: "Error" and the service's message. */
