@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { TEXTS } from './person';
-import { newWallet, openCoinPage, signIn } from './wallet';
+import { newWallet, openCoinPage, orderTopUp, signIn } from './wallet';
 
 /** The figures and words of the coin screens: one form for a figure, and each side of a payment told its own side. */
 
@@ -35,4 +35,36 @@ test('in English a sent gift\'s detail speaks of the coins sent, not of a reward
   await checkA11y(page, 'sent gift detail');
   await report.getByRole('button', { name: TEXTS.en.back, exact: true }).tap();
   await expect(page.getByTestId('coin-page')).toBeVisible();
+});
+
+test('in English a count of coins has one form in the history and the receipt, and a top-up never paid adds none', async ({ page, request }) => {
+  const wallet = await newWallet(request);
+  // A top-up of 1.000 coins paid, and one of 50 whose virtual account ran out before it was paid.
+  const paid = await orderTopUp(request, wallet, 1000);
+  expect((await request.post('/__test/money/pay', { data: { nova: paid.nova } })).ok()).toBe(true);
+  const unpaid = await orderTopUp(request, wallet, 50);
+  const headers = { 'x-auth-token': wallet.token, 'x-auth-user': wallet.email };
+  expect((await request.post('/api/transactions/coinpurchasedetail', { headers, data: { nova: unpaid.nova } })).ok()).toBe(true);
+  await signIn(page, wallet, { beforeStart: inEnglish(page) });
+
+  await openCoinPage(page);
+  const rows = page.getByTestId('coin-activity');
+  await expect(rows).toHaveCount(2);
+  // Each row's line writes its coins as its total does.
+  const bought = rows.filter({ hasText: 'Coin Purchase' }).filter({ hasNotText: 'Not Paid' });
+  await expect(bought.getByTestId('coin-activity-total')).toHaveText('1.000');
+  await expect(bought).toContainText('1.000 coins added to your balance');
+  const expired = rows.filter({ hasText: 'Not Paid' });
+  await expect(expired).toContainText('No coins were added');
+  await expect(expired.getByTestId('coin-activity-total')).toHaveText('0');
+  await page.screenshot({ path: `${SHOTS}/history-en.png` });
+
+  // The receipt of the paid top-up, opened as the service's message opens it: the package named with the figure of its coins.
+  await page.evaluate((postId) => void window.__quobaRouting!.move('/payment-success-detail', { argument: { postId, type: 'FCM' } }), paid.invoice);
+  await expect(page.getByTestId('payment-outcome')).toHaveAttribute('data-outcome', 'paid');
+  await expect(row(page, 'payment-outcome', 'Total Coins')).toContainText('1.000');
+  await expect(row(page, 'payment-outcome', 'Package Name')).toContainText('1.000 Coins');
+  await page.screenshot({ path: `${SHOTS}/receipt-en.png` });
+  await page.getByRole('button', { name: 'Done', exact: true }).tap();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
 });
