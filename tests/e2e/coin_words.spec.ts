@@ -1,16 +1,27 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { TEXTS } from './person';
-import { newWallet, openCoinPage, orderTopUp, signIn } from './wallet';
+import { newWallet, openCoinPage, orderTopUp, signIn, type Wallet } from './wallet';
 
 /** The figures and words of the coin screens: one form for a figure, and each side of a payment told its own side. */
 
 const SHOTS = 'test-results/coin_words';
+const PIN = '246813';
 
 /** The row of a detail card or receipt whose label is `label`. */
 const row = (page: Page, scope: string, label: string) => page.getByTestId(scope).getByText(label, { exact: true }).locator('..');
 
 const inEnglish = (page: Page) => () => page.evaluate(() => window.__quobaPreferences!.write('isoCode', 'en'));
+
+/** A seller's post on sale for 50 coins, and a buyer with 100 coins and a PIN. */
+async function sale(request: APIRequestContext): Promise<{ seller: Wallet; buyer: Wallet; postID: string }> {
+  const seller = await newWallet(request);
+  expect((await request.post('/__test/money/own-post', { data: { email: seller.email, from: 'rina@quoba.local' } })).ok()).toBe(true);
+  const { postID } = ((await (await request.post('/__test/money/offer', { data: { email: seller.email, price: 50 } })).json()) as { data: { postID: string } }).data;
+  const buyer = await newWallet(request);
+  expect((await request.post('/__test/money/wallet', { multipart: { email: buyer.email, coins: '100', pin: PIN } })).ok()).toBe(true);
+  return { seller, buyer, postID };
+}
 
 test('in English a sent gift\'s detail speaks of the coins sent, not of a reward received', async ({ page, request }) => {
   const wallet = await newWallet(request);
@@ -67,4 +78,27 @@ test('in English a count of coins has one form in the history and the receipt, a
   await page.screenshot({ path: `${SHOTS}/receipt-en.png` });
   await page.getByRole('button', { name: 'Done', exact: true }).tap();
   await expect(page.getByTestId('main-screen')).toBeVisible();
+});
+
+test('the seller of a post bought with a coupon is told the coins received, as the sale\'s row of the coin history tells them', async ({ page, request }) => {
+  const t = TEXTS.id;
+  const { seller, buyer, postID } = await sale(request);
+  // Bought for 45 coins with the 5-coin coupon of content purchases.
+  const headers = { 'x-auth-token': buyer.token, 'x-auth-user': buyer.email };
+  const coupons = ((await (await request.post('/api/monetization/list/discount', { headers, data: { page: 0, limit: 10, productType: ['CONTENT'] } })).json()) as { data: { _id: string }[] }).data;
+  const bought = await request.post('/api/transactions/new', {
+    headers,
+    data: { pin: PIN, postid: [{ id: postID, qty: 1, price: 50, totalAmount: 50 }], idDiscount: coupons[0]._id, type: 'CONTENT', paymentmethod: 'COIN', productCode: 'CM', platform: 'APP' },
+  });
+  expect(((await bought.json()) as { data: { total: number } }).data.total).toBe(45);
+
+  await signIn(page, seller);
+  await page.getByRole('button', { name: t.notification, exact: true }).tap();
+  const note = page.getByTestId('notifications-all').getByTestId('notification-row').filter({ hasText: 'membeli kontenmu' });
+  await expect(note).toContainText('membeli kontenmu: 50 coin masuk ke saldomu', { timeout: 10_000 });
+  await page.screenshot({ path: `${SHOTS}/seller-notification.png` });
+  await note.getByRole('button', { name: /membeli kontenmu/ }).tap();
+  const saleRow = page.getByTestId('coin-page').getByTestId('coin-activity').filter({ hasText: 'Penjualan Konten' });
+  await expect(saleRow).toContainText('50 coin masuk ke saldomu', { timeout: 10_000 });
+  await expect(saleRow.getByTestId('coin-activity-total')).toHaveText('50');
 });

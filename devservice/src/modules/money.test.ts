@@ -234,7 +234,9 @@ describe("the seller's side of a content sale", () => {
 
     const notes = (await form('/api/posts/getnotification2/v2', { pageRow: '10', pageNumber: '0' }, seller.auth)).data;
     expect(notes.map((n: any) => [n.eventType, n.mate, n.postID])).toEqual([['TRANSACTION', buyer.email, postID]]);
-    expect(notes[0].body).toContain('50 Coins');
+    // The coins the seller received, as the sale's row of the coin history words them.
+    expect([notes[0].body, notes[0].bodyId]).toEqual([`${buyerName} bought your content: ${history[0].desc_content_en}`, `${buyerName} membeli kontenmu: ${history[0].desc_content_id}`]);
+    expect(history[0].desc_content_id).toBe('50 coin masuk ke saldomu');
   });
 
   it("gives the buyer's detail of a purchase with a coupon the content's price, the discount and the coins paid, which add up", async () => {

@@ -791,12 +791,15 @@ export function payVirtualAccount(ctx: ServiceContext, nova: string): OrderRow {
 /**
  * The seller hears of a sale: a notification of the list, which opens the
  * coin balance, and a message to the seller's devices, which opens the coin
- * history.
+ * history. It tells the coins the seller received, in the words of the
+ * sale's row of the coin history; what the buyer paid after a coupon is the
+ * buyer's own receipt.
  */
-function tellSeller(ctx: ServiceContext, sellerId: string, buyer: SessionUser, postId: string, coins: number): void {
+function tellSeller(ctx: ServiceContext, sellerId: string, buyer: SessionUser, postId: string, received: number): void {
+  const line = (lang: 'id' | 'en') => flowTexts('in', 'Penjualan Konten', received, lang).content;
   const texts = {
     title: { id: 'Penjualan Konten', en: 'Content Sold' },
-    body: { id: `${buyer.username} membeli kontenmu: ${coins} Coins`, en: `${buyer.username} bought your content: ${coins} Coins` },
+    body: { id: `${buyer.username} membeli kontenmu: ${line('id')}`, en: `${buyer.username} bought your content: ${line('en')}` },
   };
   addNotification(ctx, { userId: sellerId, eventType: 'TRANSACTION', fromUserId: buyer.id, postId, ...texts });
   // The message to the devices goes out in the seller's language.
