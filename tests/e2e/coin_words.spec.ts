@@ -1,6 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { format, parseISO } from 'date-fns';
+import { id as idLocale } from 'date-fns/locale';
 import { checkA11y, expect, test } from './fixtures';
-import { TEXTS } from './person';
+import { TEXTS, typeLikeAPerson } from './person';
 import { newWallet, openCoinPage, orderTopUp, signIn, type Wallet } from './wallet';
 
 /** The figures and words of the coin screens: one form for a figure, and each side of a payment told its own side. */
@@ -101,4 +103,42 @@ test('the seller of a post bought with a coupon is told the coins received, as t
   const saleRow = page.getByTestId('coin-page').getByTestId('coin-activity').filter({ hasText: 'Penjualan Konten' });
   await expect(saleRow).toContainText('50 coin masuk ke saldomu', { timeout: 10_000 });
   await expect(saleRow.getByTestId('coin-activity-total')).toHaveText('50');
+});
+
+test('buying with a coupon: the summary writes its time as a date, a tap on the coupon card chooses it, and the receipt writes the discount as the summary does', async ({ page, request }) => {
+  const t = TEXTS.id;
+  const { buyer, postID } = await sale(request);
+  const details = await request.post('/api/getusercontents/buy/details/v2', { headers: { 'x-auth-token': buyer.token, 'x-auth-user': buyer.email }, data: { postID } });
+  const createdAt = ((await details.json()) as { data: { createdAt: string } }).data.createdAt;
+  await signIn(page, buyer);
+  await page.waitForFunction(() => window.__quobaPurchase !== undefined);
+
+  // The order summary, opened as the post's buy sheet opens it: the post's time as a date of the language in use.
+  await page.evaluate((id) => void window.__quobaPurchase!.review({ postID: id, saleAmount: 50 }), postID);
+  const review = page.getByTestId('review-buy-content');
+  await expect(review.getByTestId('selling-price')).toHaveText('50 Coins');
+  await expect(row(page, 'order-box', t.time!)).toContainText(format(parseISO(createdAt.replace(' ', 'T')), 'dd MMM yyyy, HH:mm', { locale: idLocale }));
+
+  // On the coupon page a tap on the card itself, away from its small radio, chooses the coupon.
+  await review.getByRole('button', { name: 'Diskon Untukmu' }).tap();
+  const coupon = page.getByTestId('coupon').filter({ hasText: 'Konten' });
+  const radio = coupon.getByRole('radio');
+  await expect(radio).not.toBeChecked();
+  await coupon.getByText('Konten', { exact: true }).tap();
+  await expect(radio).toBeChecked();
+  await expect(page.getByTestId('coupon-info')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/coupon-chosen.png` });
+  await checkA11y(page, 'coupon page');
+  await page.getByRole('button', { name: t.apply, exact: true }).tap();
+  await expect(review.getByTestId('total-cost')).toHaveText('45');
+  await expect(row(page, 'order-box', t.discount!)).toContainText('- 5 Coins');
+  await page.screenshot({ path: `${SHOTS}/summary-with-coupon.png` });
+
+  // Bought with the PIN: the receipt writes the discount as the summary did.
+  await review.getByRole('button', { name: t.buy, exact: true }).tap();
+  await typeLikeAPerson(page.getByTestId('pin-buy-screen').getByLabel(t.enterYourCurrentPin!), PIN);
+  await expect(page.getByTestId('buy-result')).toBeVisible({ timeout: 15_000 });
+  await expect(row(page, 'buy-result', 'Diskon')).toContainText('- 5 Coins');
+  await expect(row(page, 'buy-result', 'Jumlah Pembayaran')).toContainText('45 Coins');
+  await page.screenshot({ path: `${SHOTS}/receipt-with-coupon.png` });
 });
