@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { expect, test, dailyPopUpSeen, motionEnded } from './fixtures';
 import { chromiumPath } from '../../scripts/chromium.js';
 import { newAccount, signIn } from './live_kit';
@@ -20,19 +20,21 @@ function move(page: Page, name: string): Promise<void> {
   return page.evaluate((route) => void (window as unknown as { __quobaRouting: { move(name: string): Promise<unknown> } }).__quobaRouting.move(route), name);
 }
 
-test('watching a live: the list, the video playing, a comment, hearts and a gift reach the broadcaster, and the end', async ({ page, request, browser }) => {
-  test.setTimeout(120_000);
+/**
+ * A broadcaster live in `page` (a title typed, "Video LIVE" tapped) who accepts gifts, and a verified viewer
+ * with 20 coins signed in on a phone of their own; answers the viewer's context and page and the live's title.
+ */
+async function liveWithAViewer(page: Page, request: APIRequestContext, browser: Browser, titleWord: string) {
   const host = await newAccount(request, 'host');
   await request.post('/__test/live/account', { data: { email: host.email, giftActivation: true } });
   await signIn(page, host);
   await move(page, '/streamer');
   await expect(page.getByTestId('before-live')).toBeVisible({ timeout: 15_000 });
-  const title = `Sore ${Date.now().toString(36).slice(-4)}`;
+  const title = `${titleWord} ${Date.now().toString(36).slice(-4)}`;
   await typeLikeAPerson(page.getByRole('textbox', { name: t.addATitle, exact: true }), title);
   await page.getByRole('button', { name: t.liveVideo, exact: true }).tap();
   await expect(page.getByTestId('streamer-widget')).toBeVisible({ timeout: 15_000 });
 
-  // The viewer: verified, with coins for a gift.
   const fanContext = await browser.newContext({ permissions: ['camera', 'microphone'], viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
   await dailyPopUpSeen(fanContext);
   const fanPage = await fanContext.newPage();
@@ -42,6 +44,13 @@ test('watching a live: the list, the video playing, a comment, hearts and a gift
   // The main screen keeps the verification status of the profile; the stand-in's profiles carry none.
   await expect.poll(() => fanPage.evaluate(() => window.__quobaPreferences!.read('statusVerificationId')), { timeout: 10_000 }).toBeTruthy();
   await fanPage.evaluate(() => window.__quobaPreferences!.write('statusVerificationId', 'verified'));
+  return { fan, fanContext, fanPage, title };
+}
+
+test('watching a live: the list, the video playing, a comment, hearts and a gift reach the broadcaster, and the end', async ({ page, request, browser }) => {
+  test.setTimeout(120_000);
+  // The viewer: verified, with coins for a gift.
+  const { fan, fanContext, fanPage, title } = await liveWithAViewer(page, request, browser, 'Sore');
 
   await move(fanPage, '/list-streamers');
   const tile = fanPage.getByRole('button').filter({ hasText: title });
@@ -116,24 +125,7 @@ test('watching a live: the list, the video playing, a comment, hearts and a gift
 
 test('every tap on Kirim tells the viewer what became of the gift: out of stock, sent, or turned down by the service', async ({ page, request, browser }) => {
   test.setTimeout(120_000);
-  const host = await newAccount(request, 'host');
-  await request.post('/__test/live/account', { data: { email: host.email, giftActivation: true } });
-  await signIn(page, host);
-  await move(page, '/streamer');
-  await expect(page.getByTestId('before-live')).toBeVisible({ timeout: 15_000 });
-  const title = `Hadiah ${Date.now().toString(36).slice(-4)}`;
-  await typeLikeAPerson(page.getByRole('textbox', { name: t.addATitle, exact: true }), title);
-  await page.getByRole('button', { name: t.liveVideo, exact: true }).tap();
-  await expect(page.getByTestId('streamer-widget')).toBeVisible({ timeout: 15_000 });
-
-  const fanContext = await browser.newContext({ permissions: ['camera', 'microphone'], viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
-  await dailyPopUpSeen(fanContext);
-  const fanPage = await fanContext.newPage();
-  const fan = await newAccount(fanContext.request, 'fan');
-  await request.post('/__test/live/account', { data: { email: fan.email, coins: 20, verified: true } });
-  await signIn(fanPage, fan);
-  await expect.poll(() => fanPage.evaluate(() => window.__quobaPreferences!.read('statusVerificationId')), { timeout: 10_000 }).toBeTruthy();
-  await fanPage.evaluate(() => window.__quobaPreferences!.write('statusVerificationId', 'verified'));
+  const { fan, fanContext, fanPage, title } = await liveWithAViewer(page, request, browser, 'Hadiah');
   await move(fanPage, '/list-streamers');
   await fanPage.getByRole('button').filter({ hasText: title }).tap();
   await expect(fanPage.getByTestId('viewer-title-bar')).toContainText(title, { timeout: 15_000 });
