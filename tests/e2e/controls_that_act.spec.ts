@@ -283,7 +283,7 @@ test("a content sale reaches the seller: a notification that opens the coin bala
 
   await signIn(page, seller);
   await page.getByRole('button', { name: 'Notifikasi', exact: true }).tap();
-  const row = page.getByTestId('notifications-all').getByTestId('notification-row').filter({ hasText: 'membeli kontenmu: 40 Coins' });
+  const row = page.getByTestId('notifications-all').getByTestId('notification-row').filter({ hasText: 'membeli kontenmu: 40 coin masuk ke saldomu' });
   await expect(row).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: `${SHOTS}/sale_notification.png` });
   await row.getByRole('button', { name: /membeli kontenmu/ }).tap();

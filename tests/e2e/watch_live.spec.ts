@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { expect, test, dailyPopUpSeen, motionEnded } from './fixtures';
 import { chromiumPath } from '../../scripts/chromium.js';
 import { newAccount, signIn } from './live_kit';
@@ -20,19 +20,21 @@ function move(page: Page, name: string): Promise<void> {
   return page.evaluate((route) => void (window as unknown as { __quobaRouting: { move(name: string): Promise<unknown> } }).__quobaRouting.move(route), name);
 }
 
-test('watching a live: the list, the video playing, a comment, hearts and a gift reach the broadcaster, and the end', async ({ page, request, browser }) => {
-  test.setTimeout(120_000);
+/**
+ * A broadcaster live in `page` (a title typed, "Video LIVE" tapped) who accepts gifts, and a verified viewer
+ * with 20 coins signed in on a phone of their own; answers the viewer's context and page and the live's title.
+ */
+async function liveWithAViewer(page: Page, request: APIRequestContext, browser: Browser, titleWord: string) {
   const host = await newAccount(request, 'host');
   await request.post('/__test/live/account', { data: { email: host.email, giftActivation: true } });
   await signIn(page, host);
   await move(page, '/streamer');
   await expect(page.getByTestId('before-live')).toBeVisible({ timeout: 15_000 });
-  const title = `Sore ${Date.now().toString(36).slice(-4)}`;
+  const title = `${titleWord} ${Date.now().toString(36).slice(-4)}`;
   await typeLikeAPerson(page.getByRole('textbox', { name: t.addATitle, exact: true }), title);
   await page.getByRole('button', { name: t.liveVideo, exact: true }).tap();
   await expect(page.getByTestId('streamer-widget')).toBeVisible({ timeout: 15_000 });
 
-  // The viewer: verified, with coins for a gift.
   const fanContext = await browser.newContext({ permissions: ['camera', 'microphone'], viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
   await dailyPopUpSeen(fanContext);
   const fanPage = await fanContext.newPage();
@@ -42,6 +44,13 @@ test('watching a live: the list, the video playing, a comment, hearts and a gift
   // The main screen keeps the verification status of the profile; the stand-in's profiles carry none.
   await expect.poll(() => fanPage.evaluate(() => window.__quobaPreferences!.read('statusVerificationId')), { timeout: 10_000 }).toBeTruthy();
   await fanPage.evaluate(() => window.__quobaPreferences!.write('statusVerificationId', 'verified'));
+  return { fan, fanContext, fanPage, title };
+}
+
+test('watching a live: the list, the video playing, a comment, hearts and a gift reach the broadcaster, and the end', async ({ page, request, browser }) => {
+  test.setTimeout(120_000);
+  // The viewer: verified, with coins for a gift.
+  const { fan, fanContext, fanPage, title } = await liveWithAViewer(page, request, browser, 'Sore');
 
   await move(fanPage, '/list-streamers');
   const tile = fanPage.getByRole('button').filter({ hasText: title });
@@ -111,6 +120,62 @@ test('watching a live: the list, the video playing, a comment, hearts and a gift
   await fanPage.screenshot({ path: `${shots}/live-over.png` });
   await fanPage.getByTestId('live-over').getByRole('button', { name: t.close, exact: true }).tap();
   await expect(fanPage.getByTestId('list-streamers')).toBeVisible();
+  await fanContext.close();
+});
+
+test('every tap on Kirim tells the viewer what became of the gift: out of stock, sent, or turned down by the service', async ({ page, request, browser }) => {
+  test.setTimeout(120_000);
+  const { fan, fanContext, fanPage, title } = await liveWithAViewer(page, request, browser, 'Hadiah');
+  await move(fanPage, '/list-streamers');
+  await fanPage.getByRole('button').filter({ hasText: title }).tap();
+  await expect(fanPage.getByTestId('viewer-title-bar')).toContainText(title, { timeout: 15_000 });
+
+  // Every gift the viewer sends goes out as a live comment of the kind "GIFT".
+  const gifts: string[] = [];
+  fanPage.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/live/update' && r.postDataJSON()?.commentType === 'GIFT') gifts.push(String(r.postDataJSON()?.messages));
+  });
+  const balance = async () => ((await (await request.post('/__test/live/account', { data: { email: fan.email } })).json()) as { data: { balance: number } }).data.balance;
+  const sheet = fanPage.getByTestId('gift-sheet');
+  const send = sheet.getByRole('button', { name: t.send, exact: true });
+  const choose = async (name: string) => {
+    await sheet.getByRole('listitem', { name: new RegExp(`^${name} `) }).tap();
+    await expect(send).toHaveAttribute('aria-disabled', 'false', { timeout: 10_000 });
+  };
+
+  // The one-coin star is out of stock: the viewer is told so, the sheet stays, nothing is paid or sent.
+  await fanPage.getByRole('button', { name: 'Kirim gift', exact: true }).tap();
+  await expect(sheet.getByTestId('saldo-balance')).toHaveText('Saldo : 20');
+  await choose('Bintang');
+  await send.tap();
+  await expect(fanPage.getByTestId('toast')).toHaveText('Maaf stok paket gift telah habis, silakan lihat gift lainnya.');
+  await expect(fanPage.getByTestId('toast')).toBeInViewport({ ratio: 1 });
+  await fanPage.screenshot({ path: `${shots}/gift-out-of-stock.png` });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('saldo-balance')).toHaveText('Saldo : 20');
+
+  // The coffee is in stock: it is paid and reaches the broadcaster.
+  await choose('Kopi');
+  await send.tap();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('live-gift-banner')).toContainText('Mengirim Kopi', { timeout: 10_000 });
+  await expect(fanPage.getByTestId('viewer-gift-banner')).toContainText('Mengirim Kopi', { timeout: 10_000 });
+  expect(await balance()).toBe(10);
+
+  // Coins spent on another phone while the sheet is open: the sheet lets the coffee go, the service turns it
+  // down, and the viewer reads why; nothing is paid and nothing reaches the broadcaster.
+  await fanPage.getByRole('button', { name: 'Kirim gift', exact: true }).tap();
+  await expect(sheet.getByTestId('saldo-balance')).toHaveText('Saldo : 10');
+  expect((await request.post('/__test/money/activity', { data: { email: fan.email, coa: 'Boost Post', code: 'BP', coins: 5 } })).ok()).toBe(true);
+  await choose('Kopi');
+  await send.tap();
+  await expect(sheet).toHaveCount(0);
+  const refusal = fanPage.getByTestId('coloured-sheet');
+  await expect(refusal).toContainText('Coin kamu tidak cukup untuk gift ini', { timeout: 10_000 });
+  await fanPage.screenshot({ path: `${shots}/gift-turned-down.png` });
+  expect(gifts).toEqual(['Kopi', 'Kopi']);
+  expect(await balance()).toBe(5);
+  await expect(page.getByTestId('live-gift-banner').filter({ hasText: 'Bintang' })).toHaveCount(0);
   await fanContext.close();
 });
 

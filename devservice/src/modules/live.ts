@@ -7,7 +7,7 @@ import { jsonOf } from '../context.js';
 import { refuseGuest, requireUser, type SessionUser } from '../auth.js';
 import { HttpError, ok } from '../envelope.js';
 import { newId, nowText } from '../db.js';
-import { dataFolder } from '../util.js';
+import { accountLanguage, dataFolder, said } from '../util.js';
 import { avatarOf } from './user.js';
 import { ACTIVITY, coinBalance, moveCoins, moveCoinsWithDetail, postKindName, type ActivityDetail } from './money.js';
 
@@ -394,14 +394,17 @@ export type GiftTarget = { live: string } | { post: string };
  * run it inside the caller's transaction.
  */
 export function payGiftTo(ctx: ServiceContext, user: SessionUser, receiverId: string, giftId: string, target: GiftTarget): GiftRow {
+  // A refusal is told to the sender in the sender's language.
+  const lang = accountLanguage(ctx, user.id);
+  const refuse = (status: number, id: string, en: string) => new HttpError(status, said(lang, id, en));
   const gift = ctx.db.prepare('SELECT * FROM live_gifts WHERE id = ? AND active = 1').get(giftId) as GiftRow | undefined;
-  if (!gift) throw new HttpError(404, 'Gift not found');
-  if (receiverId === user.id) throw new HttpError(400, 'You cannot send a gift to yourself');
+  if (!gift) throw refuse(404, 'Gift tidak ditemukan', 'Gift not found');
+  if (receiverId === user.id) throw refuse(400, 'Kamu tidak bisa mengirim gift untuk dirimu sendiri', 'You cannot send a gift to yourself');
   // Refusals a viewer's own calls can meet are never 401/403, which would end the session.
-  if (!isVerified(ctx, user.id)) throw new HttpError(400, 'Verify your account before sending gifts');
-  if (!acceptsGifts(ctx, receiverId)) throw new HttpError(400, 'This account does not accept gifts');
-  if (gift.stock - gift.used_stock < 1) throw new HttpError(409, 'This gift is out of stock');
-  if (coinBalance(ctx, user.id) < gift.price) throw new HttpError(400, 'Your coins are not enough');
+  if (!isVerified(ctx, user.id)) throw refuse(400, 'Verifikasi akunmu sebelum mengirim gift', 'Verify your account before sending gifts');
+  if (!acceptsGifts(ctx, receiverId)) throw refuse(400, 'Akun ini tidak menerima gift', 'This account does not accept gifts');
+  if (gift.stock - gift.used_stock < 1) throw refuse(409, 'Maaf stok paket gift telah habis, silakan lihat gift lainnya.', 'Sorry, the gift package you want is out of stock. See other packages.');
+  if (coinBalance(ctx, user.id) < gift.price) throw refuse(400, 'Coin kamu tidak cukup untuk gift ini', 'Your coins are not enough for this gift');
   const invoice = `GIFT-${newId()}`;
   const receiver = ctx.db.prepare('SELECT username FROM users WHERE id = ?').get(receiverId) as { username: string } | undefined;
   const onLive = 'live' in target;

@@ -96,7 +96,7 @@ describe('the coin history and its details', () => {
     expect((await call('/api/transactions/detail/coin/v2', { noinvoice: invoice }, stranger.auth)).status).toBe(404);
   });
 
-  it('tells coins in from coins out, and a top-up waiting for its payment from one credited, in both languages', async () => {
+  it('tells coins in from coins out, a top-up waiting for its payment or never paid from one credited, in both languages, with its coins written one way', async () => {
     const { email, token, fullName, auth } = await wallet();
     await call('/api/user/pin', { pin: '123456', ...CREATE }, auth);
     await call('/api/user/pin', { otp: await code(token), ...VERIFY }, auth);
@@ -108,7 +108,9 @@ describe('the coin history and its details', () => {
       return (await call('/api/transactions/new', order, auth)).body.data.nova as string;
     };
     await call('/__test/money/pay', { nova: await topUp(1000) }, {});
-    await topUp(50);
+    await topUp(10);
+    // A top-up whose virtual account ran out before it was paid.
+    expect((await call('/api/transactions/coinpurchasedetail', { nova: await topUp(50) }, auth)).body.data.status).toBe('EXPIRED');
     await call('/api/userbankaccounts/v2', { email, noRek: '8812345678', bankcode: '014', nama: fullName, language: 'id' }, auth);
     const exchange = { pin: '123456', recipient_bank: '014', recipient_account: '8812345678', amount: 100_000, note: '', email };
     expect((await call('/api/transactions/withdraw/v2', exchange, auth)).status).toBeLessThan(300);
@@ -117,9 +119,10 @@ describe('the coin history and its details', () => {
     // The three come moments apart and the history's times count whole seconds, so their order turns on the clock: it is not what this test is about.
     const byTotal = (a: unknown[], b: unknown[]) => Number(a[1]) - Number(b[1]);
     expect(rows.map(told).sort(byTotal)).toEqual([
-      ['Penukaran Coin', -1000, 'Penukaran Coin', '1.000 coin keluar dari saldomu', 'Coin Exchange', '1,000 coins taken from your balance'],
-      ['Pembelian Coin', 50, 'Pembelian Coin · Menunggu Pembayaran', '50 coin masuk setelah dibayar', 'Coin Purchase · Awaiting Payment', '50 coins are added once paid'],
-      ['Pembelian Coin', 1000, 'Pembelian Coin', '1.000 coin masuk ke saldomu', 'Coin Purchase', '1,000 coins added to your balance'],
+      ['Penukaran Coin', -1000, 'Penukaran Coin', '1.000 coin keluar dari saldomu', 'Coin Exchange', '1.000 coins taken from your balance'],
+      ['Pembelian Coin', 0, 'Pembelian Coin · Tidak Dibayar', 'Tidak ada coin yang masuk', 'Coin Purchase · Not Paid', 'No coins were added'],
+      ['Pembelian Coin', 10, 'Pembelian Coin · Menunggu Pembayaran', '10 coin masuk setelah dibayar', 'Coin Purchase · Awaiting Payment', '10 coins are added once paid'],
+      ['Pembelian Coin', 1000, 'Pembelian Coin', '1.000 coin masuk ke saldomu', 'Coin Purchase', '1.000 coins added to your balance'],
     ]);
   });
 
@@ -231,7 +234,9 @@ describe("the seller's side of a content sale", () => {
 
     const notes = (await form('/api/posts/getnotification2/v2', { pageRow: '10', pageNumber: '0' }, seller.auth)).data;
     expect(notes.map((n: any) => [n.eventType, n.mate, n.postID])).toEqual([['TRANSACTION', buyer.email, postID]]);
-    expect(notes[0].body).toContain('50 Coins');
+    // The coins the seller received, as the sale's row of the coin history words them.
+    expect([notes[0].body, notes[0].bodyId]).toEqual([`${buyerName} bought your content: ${history[0].desc_content_en}`, `${buyerName} membeli kontenmu: ${history[0].desc_content_id}`]);
+    expect(history[0].desc_content_id).toBe('50 coin masuk ke saldomu');
   });
 
   it("gives the buyer's detail of a purchase with a coupon the content's price, the discount and the coins paid, which add up", async () => {

@@ -119,7 +119,7 @@ const PACKAGES: [string, string, number, number][] = [
   ['PKG-50', '50 Coins', 50, 5_000],
   ['PKG-100', '100 Coins', 100, 10_000],
   ['PKG-500', '500 Coins', 500, 50_000],
-  ['PKG-1000', '1000 Coins', 1000, 100_000],
+  ['PKG-1000', '1.000 Coins', 1000, 100_000],
 ];
 
 export const COUPONS: [string, string, string, string, number, number][] = [
@@ -617,16 +617,22 @@ const ACTIVITY_TITLES_EN: Record<string, string> = {
  */
 export type CoinFlow = 'in' | 'out' | 'waiting' | 'unpaid';
 
-/** The coins a row counts: what came in, what went out (below zero), and for a top-up not paid the coins it would bring. */
+/**
+ * The coins a row counts: what came in, what went out (below zero), for a
+ * top-up waiting for its payment the coins it will bring, and for one never
+ * paid none, as its line says.
+ */
 export function flowTotal(flow: CoinFlow, coins: number): number {
+  if (flow === 'unpaid') return 0;
   return flow === 'out' ? -coins : coins;
 }
 
-const grouped = (lang: 'id' | 'en', n: number) => new Intl.NumberFormat(lang === 'id' ? 'id-ID' : 'en-US').format(n);
+/** A count of coins in a text, as the app writes every count of coins, in either language: Indonesian grouping (1.000). */
+const coinCount = (n: number): string => new Intl.NumberFormat('id-ID').format(n);
 
 /** A row's texts in one language: the title marks a top-up still waiting or not paid; the line says which way the coins went. */
 export function flowTexts(flow: CoinFlow, title: string, coins: number, lang: 'id' | 'en'): { title: string; content: string } {
-  const n = grouped(lang, coins);
+  const n = coinCount(coins);
   const name = lang === 'id' ? title : (ACTIVITY_TITLES_EN[title] ?? title);
   switch (flow) {
     case 'waiting':
@@ -672,8 +678,8 @@ function coinHistoryRecord(ctx: ServiceContext, user: SessionUser, row: {
     desc_title_en: told?.en.title ?? ACTIVITY_TITLES_EN[row.title] ?? row.title,
     desc_subtitle_id: row.invoice,
     desc_subtitle_en: row.invoice,
-    desc_content_id: told?.id.content ?? `${row.total} coin`,
-    desc_content_en: told?.en.content ?? `${row.total} coins`,
+    desc_content_id: told?.id.content ?? `${coinCount(row.total)} coin`,
+    desc_content_en: told?.en.content ?? `${coinCount(row.total)} coins`,
     ...(row.amount !== undefined ? { detail: [{ totalAmount: row.amount }] } : {}),
   };
 }
@@ -776,8 +782,8 @@ export function payVirtualAccount(ctx: ServiceContext, nova: string): OrderRow {
   const paid = ctx.db.transaction(() => settleTopUp(ctx, order))();
   if (!paid) throw new HttpError(409, `This virtual account is ${order.status.toLowerCase()}`);
   pushToUser(ctx, order.user_id, {
-    data: { postType: 'COIN', postID: order.invoice, title: 'Pembayaran berhasil', body: `${order.coins} Coins` },
-    notification: { title: 'Pembayaran berhasil', body: `${order.coins} Coins` },
+    data: { postType: 'COIN', postID: order.invoice, title: 'Pembayaran berhasil', body: `${coinCount(order.coins)} Coins` },
+    notification: { title: 'Pembayaran berhasil', body: `${coinCount(order.coins)} Coins` },
   });
   return order;
 }
@@ -785,12 +791,15 @@ export function payVirtualAccount(ctx: ServiceContext, nova: string): OrderRow {
 /**
  * The seller hears of a sale: a notification of the list, which opens the
  * coin balance, and a message to the seller's devices, which opens the coin
- * history.
+ * history. It tells the coins the seller received, in the words of the
+ * sale's row of the coin history; what the buyer paid after a coupon is the
+ * buyer's own receipt.
  */
-function tellSeller(ctx: ServiceContext, sellerId: string, buyer: SessionUser, postId: string, coins: number): void {
+function tellSeller(ctx: ServiceContext, sellerId: string, buyer: SessionUser, postId: string, received: number): void {
+  const line = (lang: 'id' | 'en') => flowTexts('in', 'Penjualan Konten', received, lang).content;
   const texts = {
     title: { id: 'Penjualan Konten', en: 'Content Sold' },
-    body: { id: `${buyer.username} membeli kontenmu: ${coins} Coins`, en: `${buyer.username} bought your content: ${coins} Coins` },
+    body: { id: `${buyer.username} membeli kontenmu: ${line('id')}`, en: `${buyer.username} bought your content: ${line('en')}` },
   };
   addNotification(ctx, { userId: sellerId, eventType: 'TRANSACTION', fromUserId: buyer.id, postId, ...texts });
   // The message to the devices goes out in the seller's language.

@@ -31,6 +31,7 @@ export const COMMENT_MESSAGES = 'MESSAGGES';
 export class LiveStreamBloc {
   private _fetch = new LiveStreamFetch(LiveStreamState.init);
   private _outcomeUnknown = false;
+  private _refused = false;
 
   get liveStreamFetch(): LiveStreamFetch {
     return this._fetch;
@@ -39,6 +40,11 @@ export class LiveStreamBloc {
   /** The last call may have done its work although no reply said so (see `outcomeUnknown`). */
   get outcomeUnknown(): boolean {
     return this._outcomeUnknown;
+  }
+
+  /** The service answered the last call and turned it down; its reply body is the holder's data. */
+  get refused(): boolean {
+    return this._refused;
   }
 
   /** POST of `body` as JSON to `path`; `withAlertMessage` false leaves telling a failure to the caller. */
@@ -54,6 +60,7 @@ export class LiveStreamBloc {
   private async call(path: string, method: MethodType, body?: Record<string, unknown>, withAlertMessage = true): Promise<void> {
     this._fetch = new LiveStreamFetch(LiveStreamState.loading);
     this._outcomeUnknown = false;
+    this._refused = false;
     await blocCall({
       path,
       method,
@@ -69,6 +76,7 @@ export class LiveStreamBloc {
       onError: (outcome) => {
         const { response, failure } = outcome;
         this._outcomeUnknown = outcomeUnknown(outcome);
+        this._refused = response !== undefined;
         if (response) this._fetch = new LiveStreamFetch(LiveStreamState.getApiError, response.data);
         else if (failure && failure.kind !== 'badReply' && failure.kind !== 'unexpected') {
           this._fetch = new LiveStreamFetch(LiveStreamState.getApiError, failure);

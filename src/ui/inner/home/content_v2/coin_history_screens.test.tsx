@@ -73,6 +73,17 @@ describe('coin activity detail layouts', () => {
     expect([layout?.name, layout?.title]).toEqual([name, title]);
   });
 
+  it.each([
+    ['a sent live gift', { coa: 'Live Gift', coaDetailStatus: 'credit' }, en, ['Payment Details'], ['Gift Price: 10 coins', 'Coins Sent: 10']],
+    ['a sent content gift', { coa: 'Content Gift', coaDetailStatus: 'credit' }, id, ['Detail Pembayaran'], ['Harga Gift: 10 coins', 'Coins Terkirim: 10']],
+    ['a received live gift', { coa: 'Live Gift', coaDetailStatus: 'debit' }, en, ['Reward Details'], ['Reward Gift: 10 coins', 'Coins Received: 10']],
+    ['a received content gift', { coa: 'Content Gift', coaDetailStatus: 'debit' }, id, ['Detail Hadiah'], ['Hadiah Gift: 10 coins', 'Saldo Diterima: 10']],
+  ])('%s speaks of its own side of the coins', (_name, fields, texts, headings, last) => {
+    const lines = reportLayout(record({ ...fields, totalCoin: 10 }), entry(), texts)!.lines;
+    expect(lines.filter((l): l is { heading: string } => typeof l === 'object' && 'heading' in l).map((l) => l.heading)).toEqual(headings);
+    expect(rows(lines).slice(-2)).toEqual(last);
+  });
+
   it('"Content Ownership" matches nothing; a purchase is titled with the entry\'s package, or nothing after the blank', () => {
     expect(reportLayout(record({ coa: 'Content Ownership' }), entry(), en)).toBeUndefined();
     expect(reportLayout(record({ coa: 'Pembelian Konten' }), entry({ package: 'Sunset' }), id)?.title).toBe('Pembelian Konten Sunset');

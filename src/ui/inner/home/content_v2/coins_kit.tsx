@@ -8,6 +8,8 @@ import { System } from '@/core/services/system';
 import { urlLauncher } from '@/platform/url_launcher';
 import { Routing } from '@/ux/routing';
 import { OnColouredSheet } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/on_coloured_sheet';
+import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { themeErrorColor } from '@/ui/outer/sign_up/contents/app_wide';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
 import { useRouteAware } from '@/ux/use_route_aware';
@@ -26,6 +28,8 @@ export function indonesianDate(value: string | undefined, pattern: string): stri
 
 export const rupiah = (value: number | undefined): string => System.instance.currencyFormat(value ?? 0);
 export const coins = (value: number | undefined): string => System.instance.numberFormat(value ?? 0);
+/** Coins taken off a price, as every coin breakdown writes them: "- 5 Coins". */
+export const coinsOff = (value: number | undefined): string => `- ${coins(value)} Coins`;
 
 export interface CoinScaffoldProps {
   title: string;
@@ -77,6 +81,11 @@ export function DetailRow({ label, value, strong = false }: { label: string; val
       <span className={styles.value}>{value}</span>
     </div>
   );
+}
+
+/** The red message sheet of a paid action the service turned down, in the service's own words. */
+export function showRefusal(message: string): void {
+  void ShowBottomSheet.instance.onShowColouredSheet({ caption: message, maxLines: 2, color: themeErrorColor(), iconSvg: 'assets/vector/remove.svg' });
 }
 
 /** The red snack bar of a failed load: "Error" and the service's message. */

@@ -44,6 +44,10 @@ export function reportLayout(record: DetailTransactionCoin, entry: TransactionHi
   const reward: ReportLine[] = ['divider', { heading: t('Detail Hadiah', 'Reward Details') }];
   const total = (label: string): ReportLine[] => ['divider', { label, value: grouped(record.totalCoin), coin: true }];
   const coinsReceived = total(t('Saldo Diterima', 'Coins Received'));
+  // A gift's coins as its side of the gift saw them: the receiver was rewarded with them, the sender paid them.
+  const giftCoins: ReportLine[] = received
+    ? [...reward, { label: t('Hadiah Gift', 'Reward Gift'), value: `${grouped(record.totalCoin)} coins` }, ...coinsReceived]
+    : [...payment, { label: t('Harga Gift', 'Gift Price'), value: `${grouped(record.totalCoin)} coins` }, ...total(t('Coins Terkirim', 'Coins Sent'))];
   const discount = (suffix: string): ReportLine[] =>
     (record.coinDiscount ?? 0) >= 1 ? [{ label: t('Diskon', 'Disccount'), value: `${plain(record.coinDiscount)}${suffix}` }] : [];
 
@@ -82,9 +86,7 @@ export function reportLayout(record: DetailTransactionCoin, entry: TransactionHi
         ...content,
         { label: t('Nama Gift', 'Gift Name'), value: record.productName ?? '' },
         { label: t('Dari', 'From'), value: record.pemberi ?? '' },
-        ...reward,
-        { label: t('Hadiah Gift', 'Reward Gift'), value: `${grouped(record.totalCoin)} coins` },
-        ...coinsReceived,
+        ...giftCoins,
       ],
     };
   }
@@ -99,9 +101,7 @@ export function reportLayout(record: DetailTransactionCoin, entry: TransactionHi
         { label: t('Jenis Konten', 'Content Type'), value: 'QuobaLive' },
         { label: t('Nama Gift', 'Gift Name'), value: record.productName ?? '' },
         received ? { label: t('Dari', 'From'), value: record.pemberi ?? '' } : { label: t('Untuk', 'To'), value: record.penerima },
-        ...reward,
-        { label: t('Hadiah Gift', 'Reward Gift'), value: `${grouped(record.totalCoin)} coins` },
-        ...coinsReceived,
+        ...giftCoins,
       ],
     };
   }

@@ -1,4 +1,4 @@
-import { createElement, useState } from 'react';
+import { createElement, useId, useState } from 'react';
 import { DiscState } from '@/core/bloc/monetization/disc/state';
 import { DiscountModel } from '@/core/models/collection/discount/discountmodel';
 import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
@@ -65,8 +65,11 @@ function showInfo(texts: LocalizationModelV2, coupon: DiscountModel): void {
 
 function CouponWidget({ coupon, texts, usable, isView, onChoose }: { coupon: DiscountModel; texts: LocalizationModelV2; usable: boolean; isView: boolean; onChoose: () => void }) {
   const coin = coupon.satuanDiskon === 'COIN';
+  // Where a coupon can be chosen the whole card is its radio's label: a tap anywhere on it chooses it, but on its terms line.
+  const radioId = useId();
+  const Card = isView ? 'div' : 'label';
   return (
-    <div className={styles.card} data-testid="coupon" data-usable={usable}>
+    <Card className={styles.card} data-testid="coupon" data-usable={usable} {...(isView ? {} : { htmlFor: radioId })}>
       <img className={styles.thumb} src={coupon.thumbnail || 'assets/png/content-error.png'} alt="" referrerPolicy="no-referrer" loading="lazy" onError={(e) => (e.currentTarget.src = 'assets/png/content-error.png')} />
       <span className={styles.dash} />
       <div className={styles.text}>
@@ -85,6 +88,7 @@ function CouponWidget({ coupon, texts, usable, isView, onChoose }: { coupon: Dis
       {!isView && (
         <input
           type="radio"
+          id={radioId}
           className={styles.radio}
           name="coupon"
           checked={coupon.checked}
@@ -94,7 +98,7 @@ function CouponWidget({ coupon, texts, usable, isView, onChoose }: { coupon: Dis
         />
       )}
       {!usable && <span className={styles.cover} />}
-    </div>
+    </Card>
   );
 }
 

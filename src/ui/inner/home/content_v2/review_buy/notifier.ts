@@ -22,12 +22,10 @@ import { System } from '@/core/services/system';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { Routing } from '@/ux/routing';
 import { Route } from '@/ux/route';
-import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import { pushEntry, SheetFrame } from '@/ui/constant/overlay/overlay_frame';
 import { TextEditingController } from '@/ui/constant/widget/text_editing_controller';
-import { themeErrorColor } from '@/ui/outer/sign_up/contents/app_wide';
-import { delay, serviceMessage, showErrorSnackBar } from '../coins_kit';
+import { delay, serviceMessage, showErrorSnackBar, showRefusal } from '../coins_kit';
 import { SetPinDialog } from './set_pin_dialog';
 import { noConnectionRetry } from '@/ui/constant/overlay/bottom_sheet/no_connection_retry';
 
@@ -232,7 +230,7 @@ export class ReviewBuyNotifier extends Notifier {
       } else if (fetch.state === TransactionCoinState.getBlocError) {
         Routing.instance.moveBack();
         const message = serviceMessage(fetch.data);
-        if (message !== undefined) void ShowBottomSheet.instance.onShowColouredSheet({ caption: message, maxLines: 2, color: themeErrorColor(), iconSvg: 'assets/vector/remove.svg' });
+        if (message !== undefined) showRefusal(message);
       }
     } catch (error) {
       // The PIN is in the body: only the kind of failure is written.

@@ -516,6 +516,23 @@ describe('gifts', () => {
   });
 });
 
+it('a gift the sheet let through but the service turns down says why, in the words of the service', async () => {
+  const [host, fan] = await Promise.all([freshAccount('host'), freshAccount('fan')]);
+  await setUp(host.email, { giftActivation: true });
+  await setUp(fan.email, { coins: 4, verified: true });
+  const live = await liveOf(host);
+  useSession(fan);
+  const n = endsWithTest(new ViewStreamingNotifier());
+  await n.getGift(true, 'CLASSIC');
+  const rose = n.giftListClassic.find((g) => g.name === 'Mawar')!;
+  vi.spyOn(Routing.instance, 'moveBack').mockImplementation(() => {});
+  const before = sheets('coloured').length;
+  n.sendGift(rose.id!, rose.thumbnail!, rose.name!, live.id);
+  await vi.waitFor(() => expect(sheets('coloured')).toHaveLength(before + 1));
+  expect(sheets('coloured').at(-1)!.options).toMatchObject({ caption: 'Coin kamu tidak cukup untuk gift ini' });
+  expect(await setUp(fan.email, {})).toBe(4);
+});
+
 describe('the list of running lives', () => {
   it('reloads from page 0, loads the next page, and marks the last page when one comes back empty', async () => {
     const [host, viewer] = await Promise.all([freshAccount('host'), freshAccount('fan')]);

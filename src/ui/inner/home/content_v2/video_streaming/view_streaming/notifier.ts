@@ -33,6 +33,8 @@ import { StreamerNotifier } from '../streamer/notifier';
 import { receiveGift, startTimerBasic, startTimerDelux, stopGiftTimers } from '../widget/gift_banners';
 import { liveViewerSheets } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_viewer_sheets';
 import { SelfProfileNotifier } from '@/ui/inner/home/content_v2/profile/self_profile/notifier';
+import { serviceMessage, showRefusal } from '@/ui/inner/home/content_v2/coins_kit';
+import { showFailureSheet } from '@/ui/constant/entities/general_mixin/general_mixin';
 
 /** The events a viewer listens to, in the order they are subscribed. */
 export const VIEWER_EVENTS = [
@@ -560,7 +562,10 @@ export class ViewStreamingNotifier extends Notifier {
     this.notifyListeners();
   }
 
-  /** Posts one gift (not awaited) and closes the gift sheet at once; the gift shows when the socket brings it back. */
+  /**
+   * Posts one gift (not awaited) and closes the gift sheet at once; the gift shows when the socket brings it
+   * back, and a gift the service turns down (sold out meanwhile, coins spent elsewhere …) says why.
+   */
   sendGift(idGift: string, urlGiftThum: string, messages: string, idStream?: string, urlGift?: string): void {
     const body: Record<string, unknown> = { _id: idStream ?? this.dataStreaming.id, commentType: 'GIFT', type: 'COMMENT', idGift, urlGiftThum, messages };
     if (urlGift !== undefined) body.urlGift = urlGift;
@@ -570,7 +575,8 @@ export class ViewStreamingNotifier extends Notifier {
 
   /**
    * The generic update: the reply data, the success text when it had none, or nothing on failure.
-   * A `paid` update (a gift) whose reply was lost says that its outcome is not known and leads to the coin history.
+   * A `paid` update (a gift) whose reply was lost says that its outcome is not known and leads to the coin
+   * history; one the service turned down shows the service's words (or the failure sheet when it gave none).
    */
   async updateStream(mounted: boolean, body: Record<string, unknown>, { paid = false }: { paid?: boolean } = {}): Promise<unknown> {
     if (!(await this.online(mounted, () => Routing.instance.moveBack()))) return undefined;
@@ -581,6 +587,11 @@ export class ViewStreamingNotifier extends Notifier {
       const fetch = bloc.liveStreamFetch;
       if (fetch.state === LiveStreamState.getApiSuccess) result = fetch.data ?? UPDATE_SUCCEEDED;
       else if (paid && bloc.outcomeUnknown) void ShowGeneralDialog.instance.outcomeUnknown({ route: '/saldo-coins', place: 'coins' });
+      else if (paid && bloc.refused) {
+        const message = serviceMessage(fetch.data);
+        if (message === undefined) showFailureSheet();
+        else showRefusal(message);
+      }
     } catch (error) {
       console.debug('live update failed', body.type, (error as Error)?.message ?? error);
     }
