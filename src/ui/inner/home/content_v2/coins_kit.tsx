@@ -28,8 +28,6 @@ export function indonesianDate(value: string | undefined, pattern: string): stri
 
 export const rupiah = (value: number | undefined): string => System.instance.currencyFormat(value ?? 0);
 export const coins = (value: number | undefined): string => System.instance.numberFormat(value ?? 0);
-/** Coins taken off a price, as every coin breakdown writes them: "- 5 Coins". */
-export const coinsOff = (value: number | undefined): string => `- ${coins(value)} Coins`;
 
 export interface CoinScaffoldProps {
   title: string;

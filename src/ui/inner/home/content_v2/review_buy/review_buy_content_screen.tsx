@@ -7,8 +7,7 @@ import { Routing } from '@/ux/routing';
 import { useScreenName } from '@/ux/use_screen_name';
 import { CircularSpinner } from '@/ui/constant/widget/loading_screen';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
-import { CoinScaffold, coinStyles, coins, coinsOff, DetailRow } from '../coins_kit';
-import { dateTextIn } from '@/core/models/collection/localization_v2/own_date';
+import { CoinScaffold, coinStyles, coins, DetailRow } from '../coins_kit';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
 import { CouponTile } from '../coupon_tile';
 import { SaldoCoinWidget } from '../saldo_coin/saldo_coin';
@@ -92,7 +91,7 @@ export function ReviewBuyContentScreen({ argument }: { argument: ContentData }) 
             <hr className={coinStyles.divider} />
             <DetailRow label={pick(texts, 'Jenis Konten', 'Content Type')} value={summary?.jenisKonten ?? ''} />
             <DetailRow label="Creator" value={summary?.creator ?? ''} />
-            <DetailRow label={texts.time ?? ''} value={<span data-testid="post-time">{dateTextIn(texts, buyData.createdAt, 'dd MMM yyyy, HH:mm')}</span>} />
+            <DetailRow label={texts.time ?? ''} value={buyData.createdAt ?? ''} />
             <DetailRow label={pick(texts, 'Termasuk Total Dilihat', 'Include Total Views')} value={summary?.view ? (texts.yes ?? 'yes') : (texts.no ?? 'no')} />
             <DetailRow label={pick(texts, 'Termasuk Total Suka', 'Include Total Likes')} value={summary?.like ? (texts.yes ?? 'yes') : (texts.no ?? 'no')} />
             {!applied && <hr className={coinStyles.divider} />}
@@ -100,7 +99,7 @@ export function ReviewBuyContentScreen({ argument }: { argument: ContentData }) 
             {applied && (
               <>
                 <hr className={coinStyles.divider} />
-                <DetailRow label={texts.discount ?? ''} value={coinsOff(applied.nominalDiscount)} />
+                <DetailRow label={texts.discount ?? ''} value={`- ${coins(applied.nominalDiscount)} Coins`} />
                 <DetailRow
                   label={pick(texts, 'Total Biaya', 'Total Cost')}
                   value={

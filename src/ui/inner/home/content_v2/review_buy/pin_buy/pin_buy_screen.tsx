@@ -6,7 +6,7 @@ import { Routing } from '@/ux/routing';
 import { useScreenName } from '@/ux/use_screen_name';
 import { useSystemBack } from '@/ux/use_system_back';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
-import { CoinScaffold, coinStyles, coins, coinsOff, DetailRow, indonesianDate } from '@/ui/inner/home/content_v2/coins_kit';
+import { CoinScaffold, coinStyles, coins, DetailRow, indonesianDate } from '@/ui/inner/home/content_v2/coins_kit';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
 import { PinWithdrawal } from '@/ui/inner/home/content_v2/transaction/widget/pin_withdrawal';
 import { PinEntry } from '@/ui/inner/home/content_v2/pin/widget/pin_entry';
@@ -79,7 +79,7 @@ export function SuccessBuyContentCcreen({ result }: { result: TransactionBuyCont
         {detailText(pick(texts, 'Waktu', 'Time'), purchaseTime(result.waktu, 'HH:mm'))}
         {detailText(pick(texts, 'Jenis Transaksi', 'Transaction Type'), result.jenisTransaksi ?? '')}
         {detailText(pick(texts, 'Harga Konten', 'Price'), `${coins(result.amount)} Coins`)}
-        {(result.diskon ?? 0) > 0 && detailText(pick(texts, 'Diskon', 'Disccount'), coinsOff(result.diskon))}
+        {(result.diskon ?? 0) > 0 && detailText(pick(texts, 'Diskon', 'Disccount'), `${coins(result.diskon)} Coins`)}
         {detailText(pick(texts, 'Metode Pembayaran', 'Payment Method'), result.paymentmethod ?? '')}
         <hr className={coinStyles.divider} />
         {detailText(pick(texts, 'Jumlah Pembayaran', 'Total Payment'), `${coins(result.total)} Coins`)}
