@@ -47,6 +47,31 @@ describe('a screen whose code cannot be fetched', () => {
   });
 });
 
+describe('a screen whose code could not come for want of a network', () => {
+  it('loads by itself once the device has a network again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let online = false;
+    const load = vi.fn(async () => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+      return { Shown: () => <p>the screen</p> };
+    });
+    const { screen: Screen } = lazyScreen(load, 'Shown');
+    render(
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>,
+    );
+    await screen.findByRole('alert');
+    // The page's effects have run (it listens for the network from then on).
+    await act(async () => {});
+    online = true;
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect(await screen.findByText('the screen')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
 describe('a screen whose code is slow to come', () => {
   it('shows nothing at first, then says it could not be loaded, with a Try Again; the code that comes later draws the page', async () => {
     TranslateNotifierV2.instance.translate = LocalizationModelV2.fromJson({ localeDatetime: 'en', noInternetConnection: 'No Internet Connection', pleaseCheckYourInternetConnectionAgain: 'Please check', tryAgain: 'Try Again' });

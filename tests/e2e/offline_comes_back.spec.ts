@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { chromiumPath } from '../../scripts/chromium.js';
-import { freshAccount, storeSignIn, type Account } from './account_kit';
+import { freshAccount, signInIndonesian } from './account_kit';
 import { checkA11y, drawnContrast, expect, test } from './fixtures';
 import { createPicture } from './picture_kit';
 
@@ -18,15 +18,6 @@ test.use({
 });
 
 const SHOTS = 'test-results/offline-comes-back';
-
-async function signInIndonesian(page: Page, account: Account): Promise<void> {
-  await storeSignIn(page, account);
-  await page.evaluate(() => window.__quobaPreferences!.write('isoCode', 'id'));
-  await page.reload();
-  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
-  // The app's service worker keeps its pictures once it looks after the page.
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
-}
 
 /** The camera of a new picture, from the bar's centre button, as a person opens it. */
 async function openPictureCamera(page: Page): Promise<void> {
