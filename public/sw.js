@@ -71,7 +71,8 @@ const OFFLINE_CACHE = 'quoba-offline-2';
 const OFFLINE_FILES = ['/assets/png/no_internet_connection.png'];
 /**
  * Kept at install, so that a screen first opened offline still draws them: the bottom bar's icons in both their
- * states, the back arrow and close sign of every page, the search bar's glass, and the picture pager's actions.
+ * states, the back arrow and close sign of every page, the search bar's glass, the picture pager's actions, and
+ * the chooser that the bar's centre button opens.
  */
 const APP_ICONS = [
   '/assets/vector/home.svg',
@@ -90,6 +91,11 @@ const APP_ICONS = [
   '/assets/vector/comment-shadow.svg',
   '/assets/vector/share-shadow.svg',
   '/assets/vector/ic-cart-shadow.svg',
+  '/assets/vector/handler.svg',
+  '/assets/vector/story.svg',
+  '/assets/vector/pic.svg',
+  '/assets/vector/vid.svg',
+  '/assets/vector/quobaLive.svg',
 ];
 /** The folders of the app's own icons and pictures (copied as they are into the build, asked again on each use). */
 const OWN_PICTURE_FOLDERS = '/assets/(vector|png|reactions|interest|banks|banner|coupons)/*';

@@ -101,10 +101,13 @@ describe('the service worker', () => {
     for (const file of worker.OFFLINE_FILES) expect(fs.existsSync(path.resolve(`public${file}`))).toBe(true);
   });
 
-  it('keeps the bottom bar\'s icons in both states and the back arrow at install', () => {
-    const bar = fs.readFileSync(path.resolve('src/ui/inner/main/main_screen.tsx'), 'utf8');
-    const icons = [...bar.matchAll(/'(assets\/vector\/[^']+\.svg)'/g)].map((m) => `/${m[1]}`);
-    expect(icons.length).toBeGreaterThanOrEqual(6);
+  it('keeps the bottom bar\'s icons in both states, those of the chooser its centre button opens and the back arrow at install', () => {
+    const iconsOf = (file: string) => [...fs.readFileSync(path.resolve(file), 'utf8').matchAll(/'(assets\/vector\/[^']+\.svg)'/g)].map((m) => `/${m[1]}`);
+    const bar = iconsOf('src/ui/inner/main/main_screen.tsx');
+    const chooser = iconsOf('src/ui/constant/overlay/bottom_sheet/bottom_sheet_content/upload/on_upload_content_bottom_sheet.tsx');
+    expect([bar.length, chooser.length]).toEqual([expect.any(Number), 4]);
+    expect(bar.length).toBeGreaterThanOrEqual(6);
+    const icons = [...bar, ...chooser];
     expect(worker.APP_ICONS).toEqual(expect.arrayContaining([...new Set(icons), '/assets/vector/back-arrow.svg']));
     for (const file of worker.APP_ICONS) expect(fs.existsSync(path.resolve(`public${file}`))).toBe(true);
   });

@@ -1,4 +1,5 @@
 import { Component, useEffect, useState, type ReactNode } from 'react';
+import { onConnectionBack } from '@/platform/connectivity';
 import { screenLoadTexts } from './screen_load_texts';
 
 /** How long a page's code may take before the page says it could not be loaded, with a way to try again. */
@@ -12,9 +13,14 @@ export class ScreenLoadError extends Error {
   }
 }
 
-/** What stands in a page's place when it cannot be shown: what happened, and a button to try again. */
+/**
+ * What stands in a page's place when it cannot be shown: what happened, and a button to try again. A page whose
+ * code could not be fetched tries again by itself once the device has a network again, as the pages that could
+ * not load their content do.
+ */
 export function FailedPage({ kind, retry }: { kind: 'load' | 'draw'; retry: () => void }) {
   const texts = screenLoadTexts();
+  useEffect(() => (kind === 'load' ? onConnectionBack(retry) : undefined), [kind, retry]);
   return (
     <div
       role="alert"

@@ -11,24 +11,29 @@ afterEach(() => {
   TranslateNotifierV2.instance.translate = before;
 });
 
+/** A screen whose code cannot be fetched until `online()`, drawn under a suspense boundary as the navigator draws pages. */
+function offlineScreen(): { load: ReturnType<typeof vi.fn>; online: () => void } {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  let reachable = false;
+  const load = vi.fn(async () => {
+    if (!reachable) throw new TypeError('Failed to fetch dynamically imported module');
+    return { Shown: () => <p>the screen</p> };
+  });
+  const { screen: Screen } = lazyScreen(load, 'Shown');
+  render(
+    <Suspense fallback={null}>
+      <Screen />
+    </Suspense>,
+  );
+  return { load, online: () => (reachable = true) };
+}
+
 describe('a screen whose code cannot be fetched', () => {
   it('says there is no connection in the language in use, and its Try Again loads the screen once the code comes', async () => {
     // The texts notifier hands the page its texts, in the language in use.
     TranslateNotifierV2.instance.translate = LocalizationModelV2.fromJson({ localeDatetime: 'id', noInternetConnection: 'Tidak Ada Koneksi Internet', pleaseCheckYourInternetConnectionAgain: 'Periksa kembali koneksi internetmu', tryAgain: 'Coba Lagi' });
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    let online = false;
-    const load = vi.fn(async () => {
-      if (!online) throw new TypeError('Failed to fetch dynamically imported module');
-      return { Shown: () => <p>the screen</p> };
-    });
-    const { screen: Screen } = lazyScreen(load, 'Shown');
-    // Pages are drawn under a suspense boundary, as the navigator draws them.
-    render(
-      <Suspense fallback={null}>
-        <Screen />
-      </Suspense>,
-    );
+    const { load, online } = offlineScreen();
 
     const alert = await screen.findByRole('alert');
     expect(alert.textContent).toContain('Tidak Ada Koneksi Internet');
@@ -40,8 +45,19 @@ describe('a screen whose code cannot be fetched', () => {
     await vi.waitFor(() => expect(load.mock.calls.length).toBeGreaterThan(asked));
     await screen.findByRole('alert');
 
-    online = true;
+    online();
     fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    expect(await screen.findByText('the screen')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('loads by itself once the device has a network again', async () => {
+    const { online } = offlineScreen();
+    await screen.findByRole('alert');
+    // The page's effects have run (it listens for the network from then on).
+    await act(async () => {});
+    online();
+    act(() => void window.dispatchEvent(new Event('online')));
     expect(await screen.findByText('the screen')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
   });

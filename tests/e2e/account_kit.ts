@@ -45,6 +45,18 @@ export async function signIn(page: Page, account: Account): Promise<void> {
 }
 
 /**
+ * Stores a sign-in with Indonesian texts, starts the app again with it and waits until the app's service worker
+ * looks after the page (it keeps the app's pictures for the screens shown offline).
+ */
+export async function signInIndonesian(page: Page, account: Account): Promise<void> {
+  await storeSignIn(page, account);
+  await page.evaluate(() => window.__quobaPreferences!.write('isoCode', 'id'));
+  await page.reload();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+}
+
+/**
  * Swipes the sign-up's welcome slides from page `from` to the next, as a person does. On a busy machine the
  * browser can take many seconds to act on a swipe, without moving the slides meanwhile: the page is swiped
  * again only once the page has taken in the last swipe's touches and still rests where it was after 15 s, so

@@ -89,6 +89,30 @@ test('two users chat live: the message arrives in the open room and the list, th
   await Promise.all([pageA.context().close(), pageB.context().close()]);
 });
 
+test('the chat list left open shows a message that arrives as its conversation\'s latest, and the room opened from it holds it', async ({ browser, request }) => {
+  const [me, sender] = await Promise.all([freshAccount(request, 'listme'), freshAccount(request, 'listsender')]);
+  await sendOnService(request, sender, me, 'Pesan pertama');
+  const page = await signedIn(browser, me);
+  await page.getByRole('button', { name: t.messages, exact: true }).tap();
+  const row = page.locator(`[data-testid="conversation"][data-partner="${sender.email}"]`);
+  await expect(row).toContainText('Pesan pertama', { timeout: 10_000 });
+
+  // The list stays open while the messages come.
+  await sendOnService(request, sender, me, 'Pesan kedua');
+  await expect(row).toContainText('Pesan kedua', { timeout: 10_000 });
+  await page.screenshot({ path: `${SHOTS}/list-live.png` });
+  await row.getByText('Pesan kedua').tap();
+  const room = page.locator(`[data-testid="message-detail"][data-partner="${sender.email}"]`);
+  await expect(room.getByTestId('received-message')).toHaveText([/Pesan kedua/, /Pesan pertama/]);
+
+  // Back on the list it follows again.
+  await room.getByRole('button', { name: t.back, exact: true }).tap();
+  await expect(room).toHaveCount(0);
+  await sendOnService(request, sender, me, 'Pesan ketiga');
+  await expect(row).toContainText('Pesan ketiga', { timeout: 10_000 });
+  await expect(page.getByTestId('conversation')).toHaveCount(1);
+});
+
 test('the own follower list opens from the profile counts and each row opens that profile', async ({ browser, request }) => {
   const [fan, me] = await Promise.all([freshAccount(request, 'fan'), freshAccount(request, 'idol')]);
   const follow = await request.post('/api/posts/interactive/v2', {

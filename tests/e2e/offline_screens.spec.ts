@@ -1,20 +1,11 @@
 import type { Page } from '@playwright/test';
-import { freshAccount, storeSignIn, type Account } from './account_kit';
+import { freshAccount, signInIndonesian } from './account_kit';
 import { openPicturePager } from './feed_kit';
 import { brokenPictures, drawnContrast, expect, test } from './fixtures';
 
 /** Offline, each screen says so once in the app's offline style, keeps its own icons, and recovers once the connection is back. */
 
 const SHOTS = 'test-results/offline-screens';
-
-async function signInIndonesian(page: Page, account: Account): Promise<void> {
-  await storeSignIn(page, account);
-  await page.evaluate(() => window.__quobaPreferences!.write('isoCode', 'id'));
-  await page.reload();
-  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
-  // The app's service worker keeps its pictures once it looks after the page.
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
-}
 
 const BAR = [
   ['Beranda', 0],

@@ -145,9 +145,24 @@ test('reset a password with the mailed code, then sign in with the new one', asy
 
   const fresh = page.getByTestId('new-password-screen');
   const newPassword = fresh.getByLabel(t.newPassword!, { exact: true });
+  const confirm = fresh.getByLabel(t.rewriteNewPassword!, { exact: true });
+  // The page asks for a password other than the old one: the old one is refused, with the reason, and the page stays.
+  await typeLikeAPerson(newPassword, PASSWORD);
+  await typeLikeAPerson(confirm, PASSWORD);
+  await fresh.getByRole('button', { name: t.resetPassword, exact: true }).tap();
+  const refusal = page.getByRole('dialog', { name: 'Kata sandi barumu harus berbeda dari kata sandi sebelumnya' });
+  await expect(refusal).toBeVisible({ timeout: 10_000 });
+  await checkA11y(page, 'new password refused');
+  await expect(fresh).toBeVisible();
+  await expect(lobby(page)).toHaveCount(0);
+  // The confirmation first: it takes input only while the new password keeps the rules.
+  for (const field of [confirm, newPassword]) {
+    await field.tap();
+    await field.press('Control+a');
+    await field.press('Backspace');
+  }
   await typeLikeAPerson(newPassword, 'Newpass1<2!');
   await expect(newPassword).toHaveValue('Newpass12!');
-  const confirm = fresh.getByLabel(t.rewriteNewPassword!, { exact: true });
   await typeLikeAPerson(confirm, 'Newpass12');
   await expect(page.getByText('Kata sandi tidak cocok')).toBeVisible();
   await checkA11y(page, 'new password');

@@ -93,6 +93,22 @@ describe('accounts of the stand-in', () => {
     expect(locked.body.messages.info).toEqual(['OTP max attempt exceeded, please try after 30 minute']);
   });
 
+  it('a reset refuses the current password once the code is checked, and still takes another new one', async () => {
+    const { email } = await account();
+    const reset = (newPassword: string, lang = 'en') => call('/api/user/recoverpassword/v2', { email, event: 'COMPLETE', status: 'COMPLETE', lang, new_password: newPassword });
+    // Without a checked code nothing tells whether a password is the account's.
+    expect((await reset('Secret123!')).body.messages.info).toEqual(['Please verify the code from your email first']);
+    await call('/api/user/recoverpassword/v2', { email, event: 'RECOVER_PASS', status: 'INITIAL' });
+    const code = (await (await fetch(`${url}/__test/user/code?email=${email}`)).json()).data.code;
+    expect((await call('/api/user/recoverpassword/v2', { email, otp: code, event: 'VERIFY_OTP', status: 'REPLY' })).status).toBe(200);
+    const same = await reset('Secret123!', 'id');
+    expect(same.status).toBe(400);
+    expect(same.body.messages.info).toEqual(['Kata sandi barumu harus berbeda dari kata sandi sebelumnya']);
+    expect((await reset('Secret123!')).body.messages.info).toEqual(['Your new password must be different from your previous password']);
+    expect((await reset('Other4567!')).status).toBe(200);
+    expect((await call('/api/user/login/v2', { email, password: 'Other4567!', location: { latitude: 1, longitude: 2 } })).status).toBeLessThan(300);
+  });
+
   it('development ID tokens: signed by the stand-in, bound to their address', async () => {
     const issued = await call('/__dev/google/token', { email: 'Tono@Mail.Quoba.local' });
     const token = issued.body.data.idToken as string;

@@ -502,6 +502,11 @@ class Codes {
     this.ctx.db.prepare('UPDATE user_codes SET reset_until = ? WHERE user_id = ?').run(Date.now() + RESET_WINDOW_MS, userId);
   }
 
+  /** True within the window after a checked recovery code, without using it up. */
+  mayReset(userId: string): boolean {
+    return this.row(userId).reset_until > Date.now();
+  }
+
   /** True once, within the window after a checked recovery code. */
   takeReset(userId: string): boolean {
     const allowed = this.row(userId).reset_until > Date.now();
@@ -840,7 +845,13 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     if (event === 'COMPLETE' && status === 'COMPLETE') {
       const password = text(body, 'new_password');
       if (!validPassword(password)) return refusal('The password needs at least 8 characters with a letter and a number', 400);
-      if (!codes.takeReset(row.id)) return refusal('Please verify the code from your email first', 400);
+      if (!codes.mayReset(row.id)) return refusal('Please verify the code from your email first', 400);
+      // Only after the code: nobody learns from this answer what an account's password is. The checked code
+      // still holds, so that another new password can be sent.
+      if (checkPassword(password, row.password_hash)) {
+        return refusal(said(body.lang, 'Kata sandi barumu harus berbeda dari kata sandi sebelumnya', 'Your new password must be different from your previous password'), 400);
+      }
+      codes.takeReset(row.id);
       // The code proved the mailbox: the address counts as confirmed, and every old session ends.
       db.prepare('UPDATE users SET password_hash = ?, is_email_verified = 1 WHERE id = ?').run(hashPassword(password), row.id);
       endAllSessions(db, row.id);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { SizeConfig } from '@/core/config/size_config';
 import { ErrorType } from '@/core/bloc/bloc_frame';
 import type { MessageDataV2 } from '@/core/models/collection/message_v2/message_data_v2';
+import { EventService } from '@/core/services/event_service';
 import { System } from '@/core/services/system';
 import { useNotifier } from '@/initial/registry';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
@@ -80,6 +81,11 @@ export function MessageScreen() {
   });
   useScreenName('MessageScreen');
   useEffect(() => () => notifier.dispose(), [notifier]);
+  // The chat messages that arrive while no room is open above the list.
+  useEffect(() => {
+    EventService.instance.addDiscussHandler(notifier);
+    return () => EventService.instance.removeDiscussHandler(notifier);
+  }, [notifier]);
   useRouteAware({
     didPopNext: () => {
       setTimeout(() => {

@@ -96,4 +96,26 @@ describe('MessageNotifier', () => {
     await list.getDiscussion({ reload: true });
     expect(list.loadFailed).toBe(false);
   });
+
+  it('a message that arrives, also while a load runs, shows as its conversation\'s latest', async () => {
+    await message(partner, me, 'first');
+    const list = new MessageNotifier();
+    await list.getDiscussion({ reload: true });
+    const loads = () => sent.filter((s) => s.url.endsWith('/api/posts/disqus/v2')).length;
+    await message(partner, me, 'second');
+    const before = loads();
+    list.onMessageReceived(new MessageDataV2());
+    await vi.waitFor(() => expect(list.discussData!.map((c) => c.lastestMessage)).toEqual(['second']));
+    expect(loads() - before).toBe(1);
+    // One that comes while a load is under way (which may have been answered without it) brings one more load after it.
+    await message(partner, me, 'third');
+    const atThird = loads();
+    const running = list.getDiscussion({ reload: true });
+    expect(list.discussQuery.loading).toBe(true);
+    list.onMessageReceived(new MessageDataV2());
+    await running;
+    await vi.waitFor(() => expect(loads() - atThird).toBe(2));
+    await vi.waitFor(() => expect(list.discussQuery.loading).toBe(false));
+    expect(list.discussData!.map((c) => c.lastestMessage)).toEqual(['third']);
+  });
 });

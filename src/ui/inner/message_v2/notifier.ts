@@ -4,6 +4,7 @@ import { MessageBlocV2 } from '@/core/bloc/message_v2/bloc';
 import { MessageState } from '@/core/bloc/message_v2/state';
 import { Avatar, Mate, MessageDataV2 } from '@/core/models/collection/message_v2/message_data_v2';
 import { DiscussDataQuery } from '@/core/query_request/discuss_data_query';
+import type { DiscussEventHandler } from '@/core/event/discuss_event_handler';
 import { SharedPreference } from '@/core/services/shared_preferences';
 import { System } from '@/core/services/system';
 import { Routing } from '@/ux/routing';
@@ -22,11 +23,15 @@ export function isStale(updatedAt: string | undefined, now = Date.now()): boolea
 /**
  * The chat list: the signed-in user's conversations, a page of 25 at a
  * time. A failed load keeps what was shown and is reported by `loadFailed`.
+ * While the list is the screen on top it receives the chat messages that
+ * arrive (a room opened above it takes them over until it closes).
  */
-export class MessageNotifier extends Notifier {
+export class MessageNotifier extends Notifier implements DiscussEventHandler {
   readonly discussQuery = Object.assign(new DiscussDataQuery(), { withDetail: false, limit: 25 });
   private _discussData: MessageDataV2[] | null = null;
   loadFailed = false;
+  /** A message came while a load ran, which may have been answered without it. */
+  private messageWhileLoading = false;
 
   get discussData(): MessageDataV2[] | null {
     return this._discussData;
@@ -51,7 +56,26 @@ export class MessageNotifier extends Notifier {
     } catch (error) {
       // A load refused while another runs.
       console.warn('chat list: load failed', (error as Error)?.message ?? error);
+    } finally {
+      if (this.messageWhileLoading && !this.discussQuery.loading) {
+        this.messageWhileLoading = false;
+        if (!this.disposed) void this.getDiscussion({ reload: true });
+      }
     }
+  }
+
+  /**
+   * A chat message arrived: the list loads again, so that its conversation
+   * shows the message as its latest (a new partner's comes in too) and the
+   * room opened from the row holds it.
+   */
+  onMessageReceived(_message: MessageDataV2): void {
+    if (this.disposed) return;
+    if (this.discussQuery.loading) {
+      this.messageWhileLoading = true;
+      return;
+    }
+    void this.getDiscussion({ reload: true });
   }
 
   /** At the end of the list the next page loads. */

@@ -5,6 +5,7 @@ import type { EffectModel } from '@/core/models/collection/effect/effect_model';
 import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { onConnectionBack } from '@/platform/connectivity';
 import { faceCameraKit } from '@/platform/face_camera';
 import { CameraNotifier, effectThumbnailUrl } from './notifier';
 import { useHeldCamera } from '../camera_devices/use_held_camera';
@@ -87,6 +88,14 @@ export function CameraPage({ onCameraNotifierUpdate, onDoubleTap, additionalView
     await taken.current.initCamera(mounted.current);
     setTimeout(() => mounted.current && setCover(false), 400);
   });
+  // An effect list that could not load for want of a connection loads once the network is back.
+  useEffect(
+    () =>
+      onConnectionBack(() => {
+        if (mounted.current && taken.current.effectsMissing) void taken.current.initEffect();
+      }),
+    [taken, mounted],
+  );
   if (cover) {
     return (
       <div className={styles.page} data-testid="camera-page">

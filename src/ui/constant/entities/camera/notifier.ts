@@ -39,6 +39,8 @@ export class CameraNotifier extends LoadingNotifier(Notifier) {
   private _selectedEffect: EffectModel | undefined;
   private _effectPath = '';
   private _isDownloadingEffect = false;
+  /** The last load of the effect list failed (offline, most often): the camera asks again once the network is back. */
+  effectsMissing = false;
   /** Kept effect files and downloads; replaceable in tests. */
   effectBloc: () => EffectBloc = () => new EffectBloc();
 
@@ -140,6 +142,7 @@ export class CameraNotifier extends LoadingNotifier(Notifier) {
       const bloc = this.effectBloc();
       await bloc.getEffects();
       const fetch = bloc.effectFetch;
+      this.effectsMissing = !(fetch.state === EffectState.getEffectSuccess && Array.isArray(fetch.data));
       if (fetch.state === EffectState.getEffectSuccess && Array.isArray(fetch.data)) this.effects = fetch.data.map((item) => EffectModel.fromJson(item));
     } catch (error) {
       console.warn('get effect: ERROR: ', (error as Error)?.name ?? error);

@@ -35,6 +35,8 @@ export interface NoInternetConnectionOptions {
   tryAgainButton?: () => unknown;
   /** Replaces Back's closing of the sheet. */
   onBackButton?: () => unknown;
+  /** Nothing to repeat: the sheet closes by itself once the device has a network again. */
+  closesWhenOnline?: boolean;
 }
 
 export interface LicenseAgreementOptions {
@@ -172,15 +174,15 @@ export class ShowBottomSheet implements Sheets {
    * Returns at once.
    */
   onNoInternetConnection(options: NoInternetConnectionOptions | (() => unknown) = {}): Promise<void> {
-    const { tryAgainButton = () => {}, onBackButton } = typeof options === 'function' ? { tryAgainButton: options } : options;
-    this.record('noInternetConnection', { tryAgainButton, onBackButton });
+    const { tryAgainButton = () => {}, onBackButton, closesWhenOnline } = typeof options === 'function' ? { tryAgainButton: options } : options;
+    this.record('noInternetConnection', { tryAgainButton, onBackButton, closesWhenOnline });
     // One at a time: the requests of a screen that all find no connection tell it once, and one Back closes it.
     // (A retry that closes the sheet and finds no connection again opens the next one.)
     if (Routing.navigatorKey.current?.routes.some((route) => route.label === NO_CONNECTION_LABEL)) return Promise.resolve();
     void this.sheet('no-connection sheet', { dismissible: false, label: NO_CONNECTION_LABEL }, () => createElement(
       SheetFrame,
       { background: SURFACE, radius: 8, height: '100dvh', lifted: true },
-      createElement(OnNoInternetConnectionBottomSheet, { tryAgainButton, onBackButton }),
+      createElement(OnNoInternetConnectionBottomSheet, { tryAgainButton, onBackButton, closesWhenOnline }),
     ));
     return Promise.resolve();
   }
@@ -206,7 +208,9 @@ export class ShowBottomSheet implements Sheets {
       'server-error sheet',
       async () => {
         if (status === null && !(await isOnline())) {
-          await this.onNoInternetConnection({ tryAgainButton: () => Routing.instance.moveBack() });
+          // Nothing to repeat here (the request's own screen loads again where it can): the sheet goes by itself
+          // once the network is back, as Try Again would close it.
+          await this.onNoInternetConnection({ tryAgainButton: () => Routing.instance.moveBack(), closesWhenOnline: true });
           return;
         }
         await show();

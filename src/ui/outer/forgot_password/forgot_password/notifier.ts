@@ -22,6 +22,25 @@ export const PASSWORD_MAX_LENGTH = 20;
 /** How long the "code sent" notice stays before the code screen opens. */
 export const CODE_SCREEN_DELAY_MS = 2000;
 
+/** The part of a refused reply of the reset that the page reads. */
+interface RefusalBody {
+  response_code?: unknown;
+  messages?: { info?: unknown };
+}
+
+/** The service's reason for a refusal, in the red band. */
+function showRefusal(body: RefusalBody): void {
+  const info = Array.isArray(body.messages?.info) ? body.messages.info : [];
+  void ShowBottomSheet.instance.onShowColouredSheet({
+    caption: typeof info[0] === 'string' ? info[0] : '',
+    maxLines: 3,
+    color: 0xffdd0000,
+    iconSvg: 'assets/vector/remove.svg',
+    iconColor: 0xffffffff,
+    sizeIcon: 15,
+  });
+}
+
 /**
  * The password reset's first and last steps: asking for a code for an
  * e-mail, then setting the new password and signing in with it.
@@ -203,7 +222,7 @@ export class ForgotPasswordNotifier extends LoadingNotifier(Notifier) {
         }, CODE_SCREEN_DELAY_MS);
         return;
       }
-      const body = fetch.data as { response_code?: unknown; messages?: { info?: unknown } } | undefined;
+      const body = fetch.data as RefusalBody | undefined;
       if (body === undefined) return;
       const code = body.response_code;
       console.info(`[reset] refused with code ${String(code)}`);
@@ -226,15 +245,7 @@ export class ForgotPasswordNotifier extends LoadingNotifier(Notifier) {
       } else if (code === 801) {
         this.invalidEmail = t.pleaseEnterRegisteredEmail ?? null;
       } else {
-        const info = Array.isArray(body.messages?.info) ? body.messages.info : [];
-        void ShowBottomSheet.instance.onShowColouredSheet({
-          caption: typeof info[0] === 'string' ? info[0] : '',
-          maxLines: 3,
-          color: 0xffdd0000,
-          iconSvg: 'assets/vector/remove.svg',
-          iconColor: 0xffffffff,
-          sizeIcon: 15,
-        });
+        showRefusal(body);
       }
     } catch (error) {
       console.warn('[reset] code request failed:', (error as Error)?.name ?? 'error');
@@ -268,7 +279,14 @@ export class ForgotPasswordNotifier extends LoadingNotifier(Notifier) {
     this._loadingNewPassword = false;
     this.notifyListeners();
     console.info(`[reset] new password: ${UserState[bloc.userFetch.state]}`);
-    if (bloc.userFetch.state === UserState.RecoverSuccess) await this.handleSignIn();
+    if (bloc.userFetch.state === UserState.RecoverSuccess) {
+      await this.handleSignIn();
+      return;
+    }
+    // The service says why it refused (a new password that is the old one, a code no longer valid): the page
+    // would otherwise stay as it was, with nothing happening on Reset Password.
+    const body = bloc.userFetch.data as RefusalBody | undefined;
+    if (body !== undefined) showRefusal(body);
   }
 
   /** Signs in with the e-mail and the new password, then opens the main screen. */

@@ -1,3 +1,6 @@
+import { useEffect } from 'react';
+import { onConnectionBack } from '@/platform/connectivity';
+import { useRoute } from '@/ux/navigator';
 import { Routing } from '@/ux/routing';
 import { assetUrl, useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import styles from './error_sheets.module.css';
@@ -5,12 +8,16 @@ import styles from './error_sheets.module.css';
 export interface OnNoInternetConnectionBottomSheetProps {
   tryAgainButton: () => unknown;
   onBackButton?: () => unknown;
+  /** The sheet has nothing to repeat (it tells of a load that failed): it closes by itself once the network is back. */
+  closesWhenOnline?: boolean;
 }
 
 /** No connection before an action: Back closes the sheet, Try Again runs the caller's retry. */
-export function OnNoInternetConnectionBottomSheet({ tryAgainButton, onBackButton }: OnNoInternetConnectionBottomSheetProps) {
+export function OnNoInternetConnectionBottomSheet({ tryAgainButton, onBackButton, closesWhenOnline = false }: OnNoInternetConnectionBottomSheetProps) {
   const t = useTexts();
   const { scale: s } = useScreen();
+  const route = useRoute();
+  useEffect(() => (closesWhenOnline && route ? onConnectionBack(() => void Routing.instance.removeRoute(route)) : undefined), [closesWhenOnline, route]);
   return (
     <div className={styles.sheet} style={{ padding: 55 * s }} data-testid="no-internet-sheet">
       <img className={styles.picture} src={assetUrl('assets/png/no_internet_connection.png')} alt="" width={250 * s} height={160 * s} />

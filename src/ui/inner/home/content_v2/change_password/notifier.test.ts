@@ -97,7 +97,7 @@ describe('saving', () => {
     expect(stack().at(-1)).toBe('/change-password');
   });
 
-  it('success: the body names the stored account, the fields empty and hide again, the green sheet, then the log-out', async () => {
+  it('success: the body names the stored account, the fields empty and hide again, the log-out, then the green sheet over the sign-in page', async () => {
     const bodies = watchBodies('/api/user/changepassword/v2');
     notifier().obscureNewPassword = false;
     fill('Secret123', 'Another123');
@@ -106,9 +106,10 @@ describe('saving', () => {
     expect(Object.keys(bodies[0] as object)).toEqual(['email', 'oldPass', 'newPass', 'lang']);
     expect([notifier().currentPasswordController.text, notifier().newPasswordController.text, notifier().reTypePasswordController.text]).toEqual(['', '', '']);
     expect([notifier().obscureCurrentPassword, notifier().obscureNewPassword, notifier().obscureReTypePassword]).toEqual([true, true, true]);
-    expect(ShowBottomSheet.instance.shown.filter((s) => s.kind === 'coloured').at(-1)?.options).toMatchObject({ caption: 'Password changed' });
-    // The log-out opens the welcome page over the main screen, which stays below it.
+    expect(ShowBottomSheet.instance.shown.filter((s) => s.kind === 'coloured').at(-1)?.options).toMatchObject({ caption: 'Password changed', subCaption: 'Sign in again with your new password.' });
+    // The log-out opens the welcome page over the main screen, which stays below it; the message stands over it.
     expect(stack()).toEqual(['/welcome-login', '/lobby', '/welcome-login']);
+    await vi.waitFor(() => expect(Routing.navigatorKey.current?.routes.at(-1)?.label).toBe('Password changed'));
     expect(SharedPreference.instance.readStorage('userToken')).toBeUndefined();
     // The new password signs in.
     const login = await fetch(`${serviceUrl()}/api/user/login/v2`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: account.email, password: 'Another123', deviceId: 'd', location: { longitude: 106.8, latitude: -6.2 } }) });

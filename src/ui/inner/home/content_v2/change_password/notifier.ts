@@ -5,6 +5,7 @@ import { UserState } from '@/core/bloc/user_v2/state';
 import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
 import { System } from '@/core/services/system';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { pick } from '@/core/models/collection/localization_v2/own_text';
 import { CONFIRMATION_MS, ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { TextEditingController } from '@/ui/constant/widget/text_editing_controller';
 import { themeErrorColor } from '@/ui/outer/sign_up/contents/app_wide';
@@ -146,8 +147,16 @@ export class ChangePasswordNotifier extends Notifier {
       this._obscureNewPassword = true;
       this._obscureReTypePassword = true;
       this.clearTxt();
-      void ShowBottomSheet.instance.onShowColouredSheet({ caption: this.language.passwordChangedSuccessfully ?? 'Password changed successfully', milisecond: CONFIRMATION_MS });
+      const texts = this.language;
       await read(SettingNotifier).logOut();
+      // Told on the sign-in page the log-out leads to, which a message shown before it would leave with the page
+      // it stood on: the change ended the session, and the next sign-in takes the new password.
+      void ShowBottomSheet.instance.onShowColouredSheet({
+        caption: texts.passwordChangedSuccessfully ?? 'Password changed successfully',
+        subCaption: pick(texts, 'Masuk lagi dengan kata sandi barumu.', 'Sign in again with your new password.'),
+        maxLines: 2,
+        milisecond: CONFIRMATION_MS,
+      });
     } else {
       this.loading = false;
       if (fetch.data !== undefined) this.refuse();

@@ -111,6 +111,26 @@ describe('SelfProfileNotifier.getDataPerPgage', () => {
     expect([self.isOnlineContent, sent.length]).toEqual([false, 0]);
   });
 
+  it('offline, what the profile has shown stays: the page, its header and the loaded tab, with a toast; nothing is asked for', async () => {
+    const self = new SelfProfileNotifier();
+    await self.initialSelfProfile();
+    const pictures = self.user.userPic;
+    expect([self.userProfile?.email, pictures]).toEqual([me.email, []]);
+    sent.length = 0;
+    offline();
+    await self.initialSelfProfile();
+    expect([self.isOnline, self.isOnlineContent, self.userProfile?.email]).toEqual([true, true, me.email]);
+    // The very list shown: not one a failed load put in its place.
+    expect(self.user.userPic).toBe(pictures);
+    expect(await self.getDataPerPgage({ isReload: true })).toBe(false);
+    expect([self.isOnlineContent, sent.length]).toEqual([true, 0]);
+    expect(self.user.userPic).toBe(pictures);
+    // The video tab never loaded: its place says offline.
+    self.pageIndex = 2;
+    await self.getDataPerPgage();
+    expect(self.isOnlineContent).toBe(false);
+  });
+
   it('a tab outside 0 to 2 loads nothing', async () => {
     const self = new SelfProfileNotifier();
     self.pageIndex = 5;

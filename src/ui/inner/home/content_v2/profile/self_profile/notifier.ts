@@ -189,12 +189,18 @@ export class SelfProfileNotifier extends ProfileTabsNotifier {
    */
   async initialSelfProfile(): Promise<void> {
     const online = await System.instance.checkConnections();
-    this.isOnline = online;
+    const u = this._user;
+    // Offline, a profile already loaded stays on the page with the posts it holds (the page is made anew at each
+    // visit): the offline page stands only in the place of a profile never loaded, and the grid's in the place of
+    // pictures never loaded. Nothing is asked for then: it could only fail.
+    const keep = !online && u.userProfile !== undefined;
+    this.isOnline = online || keep;
+    if (keep && u.userPic === undefined) this.isOnlineContent = false;
     this.notifyListeners();
-    if (!online) void ShowGeneralDialog.instance.showToastAlert(this._language.internetConnectionLost ?? ' Error');
+    if (!online) this.toastOffline();
     const status = SharedPreference.instance.readStorage('statusVerificationId');
     this.statusVerificationId = typeof status === 'string' ? status : '';
-    const u = this._user;
+    if (keep) return;
     if (u.userVid === undefined && u.userDiary === undefined && u.userPic === undefined) this.isLoading = true;
     pointTabQueries((tab) => this.queryOf(tab), storedText('email') ?? '');
     if (SharedPreference.instance.readStorage('isGuest') === false) {
@@ -203,10 +209,25 @@ export class SelfProfileNotifier extends ProfileTabsNotifier {
       } catch (error) {
         console.warn('own profile failed', (error as Error)?.name);
       }
-      this._user.userPic = await this.picContentsQuery.reload({ myContent: true }).catch(() => []);
+      await this.reloadTab(0).catch(() => {
+        this._user.userPic ??= [];
+      });
     }
     this.isLoading = false;
     this.notifyListeners();
+  }
+
+  private toastOffline(): void {
+    void ShowGeneralDialog.instance.showToastAlert(this._language.internetConnectionLost ?? ' Error');
+  }
+
+  /** The first page of a tab in place of its list; a load that failed keeps the list that was there. */
+  private async reloadTab(tab: ProfileTab): Promise<void> {
+    const { list, type } = TAB_KINDS[tab];
+    const query = this.queryOf(tab);
+    query.featureType = type;
+    const page = await query.reload({ myContent: true });
+    if (!(query.lastFailed && this._user[list] !== undefined)) this._user[list] = page;
   }
 
   /** The next page of the current tab once the list is scrolled to its end (or with `isLoad`). False when offline. */
@@ -293,21 +314,23 @@ export class SelfProfileNotifier extends ProfileTabsNotifier {
    */
   async getDataPerPgage({ isReload = false }: { isReload?: boolean } = {}): Promise<false | void> {
     const online = await System.instance.checkConnections();
-    this.isOnlineContent = online;
+    const tab = tabOf(this._pageIndex);
+    // Offline, posts a tab already shows stay; its offline page stands only in the place of posts never loaded.
+    const held = tab !== undefined && this._user[TAB_KINDS[tab].list] !== undefined;
+    this.isOnlineContent = online || held;
     this.notifyListeners();
-    if (!online) return false;
+    if (!online) {
+      if (held) this.toastOffline();
+      return false;
+    }
     if (isReload) {
       if (SharedPreference.instance.readStorage('isGuest') === false) await this.fetchProfile();
       await read(PreviewStoriesNotifier).initialStories().catch((error: unknown) => console.warn('stories row failed', (error as Error)?.name));
     }
-    const tab = tabOf(this._pageIndex);
     if (tab === undefined) return;
-    const { list, type } = TAB_KINDS[tab];
-    if (this._user[list] !== undefined && !isReload) return;
-    const query = this.queryOf(tab);
-    query.featureType = type;
-    query.searchText = storedText('email') ?? '';
-    this._user[list] = await query.reload({ myContent: true });
+    if (held && !isReload) return;
+    this.queryOf(tab).searchText = storedText('email') ?? '';
+    await this.reloadTab(tab);
     this.notifyListeners();
   }
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { GeneralArgument } from '@/core/arguments/route_arguments';
 import { SharedPreference } from '@/core/services/shared_preferences';
 import { System } from '@/core/services/system';
+import { onConnectionBack } from '@/platform/connectivity';
 import { read, useNotifier } from '@/initial/registry';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { Routing } from '@/ux/routing';
@@ -103,6 +104,17 @@ export function SelfProfileScreen({ argument }: { argument?: GeneralArgument }) 
       setReloading(false);
     }
   };
+  // An offline page (the profile's, or the grid's) loads once the network is back, as the other pages do.
+  const latestRetry = useRef(retry);
+  latestRetry.current = retry;
+  useEffect(
+    () =>
+      onConnectionBack(() => {
+        if (!self.isOnline) void latestRetry.current();
+        else if (!self.isOnlineContent) void self.getDataPerPgage();
+      }),
+    [self],
+  );
   const refresh = async () => {
     await self.getDataPerPgage({ isReload: true });
     await read(HomeNotifier).initNewHome(scrollRef.current !== null);

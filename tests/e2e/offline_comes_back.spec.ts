@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+import { chromiumPath } from '../../scripts/chromium.js';
+import { freshAccount, signInIndonesian } from './account_kit';
+import { checkA11y, drawnContrast, expect, test } from './fixtures';
+import { createPicture } from './picture_kit';
+
+/**
+ * Offline, the create screen says so, and it comes back by itself once the connection is back, as the comments
+ * and notifications do; the own profile keeps what it has shown.
+ */
+
+test.use({
+  permissions: ['camera', 'microphone'],
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
+  },
+});
+
+const SHOTS = 'test-results/offline-comes-back';
+
+/** The camera of a new picture, from the bar's centre button, as a person opens it. */
+async function openPictureCamera(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Unggah' }).tap();
+  await page.getByTestId('upload-chooser').getByRole('button', { name: /DizerUva/ }).tap();
+}
+
+const noConnectionSheet = (page: Page) => page.locator('[data-testid="route-sheet"] [role="dialog"][aria-label="Tidak ada koneksi internet"]');
+
+test('offline the create screen is covered by the no-connection sheet, which goes by itself once the connection is back', async ({ page, context, request }) => {
+  await signInIndonesian(page, await freshAccount(request, 'offlinecreate'));
+  const capture = page.getByTestId('capture-screen');
+  // Once online, so that the camera's code is in the app; then back to the home page.
+  await openPictureCamera(page);
+  await expect(capture).toBeVisible({ timeout: 20_000 });
+  await capture.getByRole('button', { name: 'Kembali', exact: true }).tap();
+  await expect(capture).toHaveCount(0);
+
+  await context.setOffline(true);
+  await openPictureCamera(page);
+  await expect(noConnectionSheet(page)).toBeVisible({ timeout: 15_000 });
+  await expect(noConnectionSheet(page).getByRole('heading', { name: 'Tidak Ada Koneksi Internet' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/create-offline.png` });
+
+  await context.setOffline(false);
+  await expect(noConnectionSheet(page)).toHaveCount(0, { timeout: 15_000 });
+  await expect(capture).toBeVisible();
+  await expect(capture.getByRole('button', { name: 'Foto', exact: true })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/create-back-online.png` });
+  await checkA11y(page, 'create screen back online');
+});
+
+test('offline the chooser of the centre button draws its icons, and a create screen whose code could not come loads by itself once the connection is back', async ({ page, context, request }) => {
+  // The app fetches the chooser's code ahead of its first use, once the feed has shown.
+  const chooserCode = page.waitForResponse((r) => /\/on_upload_content_bottom_sheet-[^/]+\.js$/.test(new URL(r.url()).pathname), { timeout: 30_000 });
+  await signInIndonesian(page, await freshAccount(request, 'offlinecode'));
+  await chooserCode;
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Unggah' }).tap();
+  const chooser = page.getByTestId('upload-chooser');
+  await expect(chooser).toBeVisible({ timeout: 15_000 });
+  // The icon of each kind is drawn: its pixels stand out from its row.
+  const icons = chooser.getByRole('button').locator('[data-icon]');
+  await expect(icons).toHaveCount(4);
+  for (let i = 0; i < 4; i += 1) await expect.poll(() => drawnContrast(icons.nth(i)), { message: `chooser icon ${i}` }).toBeGreaterThan(1.5);
+  await page.screenshot({ path: `${SHOTS}/chooser-offline.png` });
+  await chooser.getByRole('button', { name: /DizerUva/ }).tap();
+  const failed = page.getByTestId('screen-load-failed');
+  await expect(failed).toBeVisible({ timeout: 15_000 });
+  await expect(failed.getByRole('button', { name: 'Coba Lagi' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/create-code-offline.png` });
+
+  await context.setOffline(false);
+  await expect(page.getByTestId('capture-screen')).toBeVisible({ timeout: 20_000 });
+  await expect(failed).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/create-code-back-online.png` });
+});
+
+test('offline the own profile keeps the profile and the pictures it has shown, and says the connection is lost', async ({ page, context, request }) => {
+  const me = await freshAccount(request, 'offlineprofile');
+  await createPicture(request, me, 'kept offline', '');
+  await signInIndonesian(page, me);
+  const profile = page.getByTestId('self-profile');
+  await page.getByRole('button', { name: 'Profil', exact: true }).tap();
+  await expect(profile.getByRole('heading', { name: `@${me.username}` })).toBeVisible({ timeout: 15_000 });
+  await expect(profile.getByTestId('profile-tile')).toHaveCount(1, { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Beranda', exact: true }).tap();
+  await expect(profile).toHaveCount(0);
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Profil', exact: true }).tap();
+  await expect(page.getByText('Koneksi internet terputus')).toBeVisible({ timeout: 15_000 });
+  await expect(profile.getByRole('heading', { name: `@${me.username}` })).toBeVisible();
+  await expect(profile.getByTestId('profile-header')).toBeVisible();
+  await expect(profile.getByTestId('profile-tile')).toHaveCount(1);
+  await expect(profile.getByTestId('offline-mode')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/profile-offline.png` });
+
+  // The video tab, never loaded, says it is offline in its place; it loads by itself once the connection is back.
+  await profile.getByRole('tab', { name: 'Vid', exact: true }).tap();
+  await expect(profile.getByTestId('offline-mode')).toBeVisible();
+  await expect(profile.getByTestId('profile-header')).toBeVisible();
+  await context.setOffline(false);
+  await expect(profile.getByTestId('offline-mode')).toHaveCount(0, { timeout: 15_000 });
+  await expect(profile.getByTestId('empty-widget')).toBeVisible();
+});
