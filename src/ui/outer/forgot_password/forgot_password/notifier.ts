@@ -279,14 +279,8 @@ export class ForgotPasswordNotifier extends LoadingNotifier(Notifier) {
     this._loadingNewPassword = false;
     this.notifyListeners();
     console.info(`[reset] new password: ${UserState[bloc.userFetch.state]}`);
-    if (bloc.userFetch.state === UserState.RecoverSuccess) {
-      await this.handleSignIn();
-      return;
-    }
-    // The service says why it refused (a new password that is the old one, a code no longer valid): the page
-    // would otherwise stay as it was, with nothing happening on Reset Password.
-    const body = bloc.userFetch.data as RefusalBody | undefined;
-    if (body !== undefined) showRefusal(body);
+    // A refused new password (the old one, a code no longer valid) leaves the page as it is, its button usable again.
+    if (bloc.userFetch.state === UserState.RecoverSuccess) await this.handleSignIn();
   }
 
   /** Signs in with the e-mail and the new password, then opens the main screen. */
