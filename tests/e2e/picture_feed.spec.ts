@@ -126,3 +126,39 @@ test('the picture tab opens a full-screen pager that zooms with two fingers, pag
   else await expect(first).toHaveAttribute('data-testid', 'pic-ad-item');
   await page.screenshot({ path: `${SHOTS}/closed.png` });
 });
+
+test('back from the full-screen pager it opened on, the picture tab is as it was left: the same posts, at the same place', async ({ page, request }) => {
+  const viewer = await freshAccount(request, 'glancer');
+  await signIn(page, viewer);
+  await page.getByRole('tab', { name: 'Pic', exact: true }).tap();
+  const feed = page.getByTestId('feed-pict');
+  await expect(feed.getByTestId('feed-post').first()).toBeVisible({ timeout: 15_000 });
+  const scroll = page.getByTestId('home-scroll');
+  const order = () => feed.locator('[data-index]').evaluateAll((items) => items.map((item) => (item as HTMLElement).dataset.postId ?? 'ad'));
+  const before = await order();
+  const stories = page.getByRole('button', { name: 'Your Story' });
+  const first = feed.locator('[data-index="0"]');
+  const id = await first.getAttribute('data-post-id');
+  // Where the tap leaves the list: a tap brings what it taps into view first.
+  await first.getByRole('button', { name: 'Open full screen' }).scrollIntoViewIfNeeded();
+  const place = await scroll.evaluate((list) => list.scrollTop);
+  await expect(stories).toBeInViewport();
+
+  // The first picture full screen, and back by the arrow without paging on.
+  await openPicturePager(page, first);
+  const shown = page.getByTestId('pic-fullscreen-pager').locator(`[data-testid="pic-fullscreen-page"][data-post-id="${id}"]`);
+  await expect(shown).toBeInViewport({ ratio: 0.9 });
+  await shown.getByRole('button', { name: 'Back', exact: true }).tap();
+  await expect(page.getByTestId('pic-fullscreen')).toHaveCount(0);
+  // The home page is drawn again, a few frames on: what the tab does on its return has been done by then.
+  await page.evaluate(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
+
+  // The list and its place are the same: the stories and the tabs are still in view above the first post.
+  await expect(first).toBeInViewport();
+  await expect(stories).toBeInViewport();
+  expect(await scroll.evaluate((list) => list.scrollTop)).toBe(place);
+  expect(await order()).toEqual(before);
+  await page.screenshot({ path: `${SHOTS}/back_unpaged.png` });
+});

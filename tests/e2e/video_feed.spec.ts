@@ -188,3 +188,66 @@ test('a pager closed at once leaves the feed as it was: the same cards in the sa
   expect(await currentTime(video)).toBeCloseTo(at, 1);
   expect(views.get(older)).toBe(1);
 });
+
+test('a pull down from the top of the Vid tab over the playing video refreshes the feed and opens no pager', async ({ page, request }) => {
+  const [viewer, owner] = await Promise.all([freshAccount(request, 'puller'), freshAccount(request, 'pulledclips')]);
+  const newest = await createVideo(request, owner, 'the clip at the top');
+  // Each time the full-screen pager shows a post, from here on.
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { pagerShown: string[] }).pagerShown = shown;
+    let last: string | undefined;
+    new MutationObserver(() => {
+      const pager = document.querySelector('[data-testid="full-landing-page"]');
+      const id = pager?.querySelector<HTMLElement>('[data-testid="full-video-page"]')?.dataset.postId;
+      if (!pager) last = undefined;
+      else if (id && id !== last) {
+        shown.push(id);
+        last = id;
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-post-id'] });
+  });
+  const pagerShown = () => page.evaluate(() => (window as unknown as { pagerShown: string[] }).pagerShown);
+  await signIn(page, viewer);
+  await page.getByRole('tab', { name: 'Vid', exact: true }).tap();
+  // The newest post is the first card, at the top of the list, and plays.
+  const scroll = page.getByTestId('home-scroll');
+  const video = () => card(page, newest).locator('[data-testid="feed-player-view"] video');
+  const plays = async () => {
+    await expect(video()).toHaveCount(1, { timeout: 15_000 });
+    const start = await currentTime(video());
+    await expect.poll(() => currentTime(video()), { timeout: 15_000 }).toBeGreaterThan(start + 0.5);
+  };
+  await plays();
+  expect(await scroll.evaluate((list) => list.scrollTop)).toBe(0);
+
+  // The finger goes down on the playing video and pulls the list down.
+  const area = (await card(page, newest).getByTestId('feed-player-area').boundingBox())!;
+  const x = area.x + area.width / 2;
+  const y = area.y + 20;
+  const refreshed = page.waitForResponse((r) => {
+    if (new URL(r.url()).pathname !== '/api/getusercontents/landingpage') return false;
+    const body = r.request().postDataJSON() as { type?: string; skip?: number };
+    return body.type === 'vid' && body.skip === 0;
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
+  await expect(page.getByTestId('refresh-indicator')).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await refreshed;
+
+  // The feed comes back with the card on top, its video held where the refresh paused it; a person plays it on.
+  const playButton = card(page, newest).getByRole('button', { name: 'Play', exact: true });
+  await playButton.tap();
+  await plays();
+  await page.screenshot({ path: `${SHOTS}/pulled.png` });
+  // No pager opened for the pull: the first one opens now, for a tap on the playing video.
+  await card(page, newest).getByTestId('feed-player-area').tap({ position: { x: 40, y: 40 } });
+  const pager = page.getByTestId('full-landing-page');
+  await expect(pager).toBeVisible();
+  await expect.poll(pagerShown).toEqual([newest]);
+  await pager.getByRole('button', { name: 'Back' }).first().tap();
+  await expect(pager).toHaveCount(0);
+  expect(await pagerShown()).toEqual([newest]);
+});

@@ -11,6 +11,7 @@ afterEach(() => {
 
 const primary = { button: 0, pointerType: 'touch', isPrimary: true };
 const second = { button: 0, pointerType: 'touch', isPrimary: false };
+const at = (x: number, y: number) => ({ ...primary, pointerId: 1, clientX: x, clientY: y });
 
 it.each([
   { name: 'one lift is a tap', lifts: [primary], taps: 1, doubles: 0 },
@@ -27,8 +28,23 @@ it.each([
   const onTap = vi.fn();
   const onDoubleTap = vi.fn();
   const { result } = renderHook(() => useTapGestures(onTap, onDoubleTap));
-  for (const lift of lifts) result.current(lift);
+  for (const lift of lifts) result.current.onPointerUp(lift);
   vi.advanceTimersByTime(DOUBLE_TAP_MS);
   expect(onTap).toHaveBeenCalledTimes(taps);
   expect(onDoubleTap).toHaveBeenCalledTimes(doubles);
+});
+
+it.each([
+  { name: 'a press lifted where it went down is a tap', press: at(100, 300), lift: at(100, 300), taps: 1 },
+  { name: 'a finger that wavers a little still taps', press: at(100, 300), lift: at(110, 310), taps: 1 },
+  { name: 'a pull down over the element is no tap', press: at(100, 300), lift: at(100, 700), taps: 0 },
+  { name: 'a sideways swipe is no tap', press: at(60, 450), lift: at(360, 460), taps: 0 },
+  { name: 'the lift of another pointer is measured from nothing', press: at(100, 300), lift: { ...at(100, 700), pointerId: 2 }, taps: 1 },
+])('$name', ({ press, lift, taps }) => {
+  const onTap = vi.fn();
+  const { result } = renderHook(() => useTapGestures(onTap, vi.fn()));
+  result.current.onPointerDown(press);
+  result.current.onPointerUp(lift);
+  vi.advanceTimersByTime(DOUBLE_TAP_MS);
+  expect(onTap).toHaveBeenCalledTimes(taps);
 });

@@ -123,17 +123,25 @@ export function HomeScreen({ initialOnHomeScreen }: { initialOnHomeScreen: boole
   void created;
   globals.isFromSplash = false;
 
-  useEffect(() => {
-    mounted.current = true;
-    const timer = setTimeout(() => {
+  // The step of the turn after the first layout: it lowers the flag of a post just sent, which the first layout has
+  // read by then, or starts the run's first landing load.
+  const nextTurn = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const afterFirstLayoutTurn = () => {
+    nextTurn.current = setTimeout(() => {
+      nextTurn.current = undefined;
       if (home.preventReloadAfterUploadPost) home.preventReloadAfterUploadPost = false;
       else if (read(PreviewPicNotifier).data === undefined && read(PreviewDiaryNotifier).data === undefined && read(PreviewVidNotifier).data === undefined) {
         void home.initNewHome(true, { isreload: false, isNew: true });
       }
       read(ReportNotifier).inPosition = contentPosition.home;
     }, 0);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
     return () => {
-      clearTimeout(timer);
+      clearTimeout(nextTurn.current);
+      nextTurn.current = undefined;
       mounted.current = false;
       // Another page of the bar, or none, is what the user sees now.
       globals.isOnHomeScreen = false;
@@ -193,6 +201,7 @@ export function HomeScreen({ initialOnHomeScreen }: { initialOnHomeScreen: boole
     if (globals.isOnHomeScreen) void home.getAdsApsara();
     const first = read(PreviewPicNotifier).data?.[0];
     if (main.tutorialData.length === 0 && first) main.tutorialData = first.tutorial ?? [];
+    afterFirstLayoutTurn();
   });
 
   const selectTab = (index: number) => {

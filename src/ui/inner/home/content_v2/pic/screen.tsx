@@ -401,6 +401,8 @@ export function QuobaPreviewPic() {
     // Back on the list: it continues where the pager stopped.
     const page = read(PreviewPicNotifier).fullscreenPage;
     const toTop = state.returnedTo(page, index);
+    // Closed on the post it opened at: the list is as it was, and so is the place the feed was left at.
+    if (page === index) return;
     const shown = state.currentIndex;
     // Once the home page is drawn again (covered pages are hidden), for at most a second.
     let frames = 60;

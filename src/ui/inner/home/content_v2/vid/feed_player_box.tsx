@@ -39,7 +39,7 @@ export function FeedPlayerBox({ state, post, index }: { state: PreviewVidState; 
     if (view.current) state.player?.bindView(view.current);
   }, [state, state.player, post, contentAd]);
 
-  const onPointerUp = useTapGestures(
+  const taps = useTapGestures(
     () => void state.handOver(post, index),
     () => {
       if (state.deps.contentAds.tempAdsData === undefined) void read(LikeNotifier).likePost(post);
@@ -72,7 +72,7 @@ export function FeedPlayerBox({ state, post, index }: { state: PreviewVidState; 
 
   return (
     <div className={styles.playerBox} data-testid="feed-player-box" data-post-id={post.postID}>
-      <div className={styles.playerArea} onPointerUp={onPointerUp} data-testid="feed-player-area">
+      <div className={styles.playerArea} {...taps} data-testid="feed-player-area">
         <div ref={view} className={styles.playerView} data-testid="feed-player-view" />
         {state.loadFailed ? (
           <button

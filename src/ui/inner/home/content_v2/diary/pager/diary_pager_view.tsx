@@ -89,7 +89,8 @@ function TouchZone({ state, post }: { state: DiaryPagerState; post: ContentData 
     () => void state.like(post),
   );
   useEffect(() => () => clearTimeout(hold.current), []);
-  const down = () => {
+  const down = (event: ReactPointerEvent) => {
+    tap.onPointerDown(event);
     held.current = false;
     hold.current = setTimeout(() => {
       held.current = true;
@@ -103,7 +104,7 @@ function TouchZone({ state, post }: { state: DiaryPagerState; post: ContentData 
       state.holdEnd();
       return;
     }
-    tap(event);
+    tap.onPointerUp(event);
   };
   return (
     <div

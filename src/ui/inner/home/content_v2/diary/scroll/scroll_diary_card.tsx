@@ -94,7 +94,7 @@ function MediaFrame({ state, holder, post, index }: { state: ScrollDiaryState; h
           {blurred ? '' : (t.couldntLoadVideo ?? 'Error')}
         </button>
       ) : (
-        <div className={styles.touch} role="button" tabIndex={0} aria-label={t.video ?? 'Video'} data-testid="scroll-diary-touch" onPointerUp={tap} onKeyDown={(event) => event.key === 'Enter' && void state.openFullScreen(index, true)} />
+        <div className={styles.touch} role="button" tabIndex={0} aria-label={t.video ?? 'Video'} data-testid="scroll-diary-touch" {...tap} onKeyDown={(event) => event.key === 'Enter' && void state.openFullScreen(index, true)} />
       )}
       {!holder.connectionError && !(started && state.video.lastPost?.postID === post.postID) &&
         (diaryThumb(post) === '' || failed ? (

@@ -58,7 +58,7 @@ export function PicDetail({ argument }: { argument: ContentData }) {
   const onPictureTaps = useTapGestures(() => {}, like);
   const onPicturePointerUp = (event: ReactPointerEvent) => {
     event.stopPropagation();
-    onPictureTaps(event);
+    onPictureTaps.onPointerUp(event);
   };
   const touch = (event: ReactTouchEvent) => {
     zoom.begin(points(event.touches));
@@ -80,7 +80,7 @@ export function PicDetail({ argument }: { argument: ContentData }) {
     </button>
   );
   return (
-    <div className={styles.screen} data-testid="pic-detail-preview" onPointerUp={onScreenTaps}>
+    <div className={styles.screen} data-testid="pic-detail-preview" {...onScreenTaps}>
       <CustomBackgroundLayer imageUrl={address} sigmaX={30} sigmaY={30} />
       <div className={styles.viewer} onTouchStart={touch} onTouchEnd={touch} onTouchCancel={touch} onTouchMove={move}>
         <div
@@ -88,6 +88,7 @@ export function PicDetail({ argument }: { argument: ContentData }) {
           style={{ transform: `translate(${tx}px, ${ty}px) scale(${scale})` }}
           data-testid="pic-detail-preview-picture"
           data-scale={scale}
+          onPointerDown={onPictureTaps.onPointerDown}
           onPointerUp={onPicturePointerUp}
         >
           <CustomCacheImage imageUrl={address} imageBuilder={(url) => <img src={url} alt="" referrerPolicy="no-referrer" />} errorWidget={error} emptyWidget={error()} />

@@ -158,7 +158,7 @@ function PicDetailSlider({ data, email }: { data: ContentData; email: string }) 
   usePostCopies();
   const t = useTexts();
   const openPreview = () => void Routing.instance.move('/pic-detail-preview', { argument: data });
-  const onPointerUp = useTapGestures(openPreview, () => void read(LikeNotifier).likePost(data));
+  const taps = useTapGestures(openPreview, () => void read(LikeNotifier).likePost(data));
   // From the keyboard the picture opens as a button does.
   const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -175,7 +175,7 @@ function PicDetailSlider({ data, email }: { data: ContentData; email: string }) 
   }
   return (
     <div className={styles.picture} data-testid="pic-detail-picture">
-      <div role="button" tabIndex={0} aria-label={t.photo ?? ''} className={styles.pictureTap} data-testid="pic-detail-open" onPointerUp={onPointerUp} onKeyDown={onKeyDown}>
+      <div role="button" tabIndex={0} aria-label={t.photo ?? ''} className={styles.pictureTap} data-testid="pic-detail-open" {...taps} onKeyDown={onKeyDown}>
         <img src={picturePageAddress(data)} alt="" referrerPolicy="no-referrer" decoding="async" draggable={false} />
         {notifier.loadPic && (
           <span className={styles.pictureBusy}>

@@ -57,7 +57,7 @@ function VideoPage({ state, post, kind }: { state: FullPagerState; post: Content
     if (view.current) state.player?.bindView(view.current);
   }, [state, state.player, post]);
 
-  const onPointerUp = useTapGestures(
+  const taps = useTapGestures(
     () => state.revealControls(),
     () => void read(LikeNotifier).likePost(post),
   );
@@ -65,7 +65,7 @@ function VideoPage({ state, post, kind }: { state: FullPagerState; post: Content
   if (post.reportedStatus === 'BLURRED') return <BlurCover state={state} post={post} />;
   const controlsVisible = state.isControlsShown || state.isHalted;
   return (
-    <div className={styles.cover} onPointerUp={onPointerUp} data-testid="full-video-page" data-post-id={post.postID}>
+    <div className={styles.cover} {...taps} data-testid="full-video-page" data-post-id={post.postID}>
       <div className={styles.playerBox} style={{ height: bandOnly ? width * (9 / 16) : '100%' }} data-testid="full-player-box">
         <div ref={view} className={styles.playerView} data-testid="full-player-view" />
       </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { read } from '@/initial/registry';
 import { deviceDisplay } from '@/platform/device_display';
@@ -92,7 +92,7 @@ export function VidPlayerPage({ data, dataSourceMap, height, width, getPlayer, o
       deviceDisplay(),
     );
   const contentAd = useContentAds(state.contentAds).adFor(data.postID ?? '');
-  const onPointerUp: (event: ReactPointerEvent) => void = useTapGestures(
+  const taps = useTapGestures(
     () => {
       state.revealControls();
       if (state.isPlay) void fullscreen();
@@ -114,7 +114,7 @@ export function VidPlayerPage({ data, dataSourceMap, height, width, getPlayer, o
   const controlsShown = state.showControls || state.isPause;
   const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
   return (
-    <div className={styles.box} style={box} data-testid="vid-player-page" onPointerUp={onPointerUp}>
+    <div className={styles.box} style={box} data-testid="vid-player-page" {...taps}>
       {data.isLoading ? (
         <div className={styles.layer} style={{ background: '#000' }} />
       ) : (

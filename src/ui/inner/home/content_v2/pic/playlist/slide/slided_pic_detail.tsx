@@ -103,13 +103,13 @@ function PicPlaylishScreen({ post, onZoomStart, onZoomEnd }: { post: ContentData
   const t = useTexts();
   const [failed, setFailed] = useState(false);
   useEffect(() => ContextScreen.incrementAdsCount(), []);
-  const onPointerUp = useTapGestures(
+  const taps = useTapGestures(
     () => {},
     () => void read(LikeNotifier).likePost(post),
   );
   const address = slidePictureAddress(post);
   return (
-    <div className={styles.picture} onPointerUp={onPointerUp} data-testid="slide-picture">
+    <div className={styles.picture} {...taps} data-testid="slide-picture">
       <ZoomableImage onZoomStart={onZoomStart} onZoomEnd={onZoomEnd} touchAction="pan-x pan-y">
         {address === '' || failed ? (
           <img src={assetUrl('assets/png/content-error.png')} alt={t.photo ?? ''} />

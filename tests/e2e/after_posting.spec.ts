@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+import { freshAccount, signIn } from './account_kit';
+import { checkA11y, expect, test } from './fixtures';
+import { drag, PICTURE } from './picture_kit';
+import { TEXTS, typeLikeAPerson } from './person';
+import { clip, holdLandingFeedInEachTest } from './video_feed_kit';
+
+const t = TEXTS.en;
+const SHOTS = 'test-results/after_posting';
+
+// The posts go to the shared landing feed: one feed test at a time publishes.
+holdLandingFeedInEachTest();
+
+/** The home tab named `name`. */
+const tab = (page: Page, name: 'Pic' | 'Vid') => page.getByRole('tab', { name, exact: true });
+/** The first item of a home feed's list. */
+const firstOf = (page: Page, feed: string) => page.getByTestId(feed).locator('[data-post-id]').first();
+
+const cases = [
+  { posted: 'a picture', from: 'Vid', to: 'Pic', fromFeed: 'feed-vid', feed: 'feed-pict', chooser: /DizerUva/, file: { name: 'beach.jpg', mimeType: 'image/jpeg', buffer: PICTURE } },
+  { posted: 'a video', from: 'Pic', to: 'Vid', fromFeed: 'feed-pict', feed: 'feed-vid', chooser: /ZedorEza/, file: { name: 'clip.mp4', mimeType: 'video/mp4', buffer: clip('after_posting_clip', '180x320') } },
+] as const;
+
+for (const c of cases) {
+  test(`after posting ${c.posted} from the ${c.from} tab, the home shows the ${c.to} tab from its top, the new post first`, async ({ page, request }) => {
+    test.setTimeout(120_000);
+    const account = await freshAccount(request, 'poster');
+    await signIn(page, account);
+    // Both home lists are loaded once, as a person who looked at both tabs has them.
+    await tab(page, c.to).tap();
+    await expect(firstOf(page, c.feed)).toBeVisible({ timeout: 15_000 });
+    await tab(page, c.from).tap();
+    await expect(tab(page, c.from)).toHaveAttribute('aria-selected', 'true');
+    await expect(firstOf(page, c.fromFeed)).toBeVisible({ timeout: 15_000 });
+    // Scrolled down the tab, as one is after watching a while.
+    const cdp = await page.context().newCDPSession(page);
+    const scroll = page.getByTestId('home-scroll');
+    await drag(cdp, [{ x: 200, y: 800 }], [{ x: 200, y: 300 }]);
+    await expect.poll(() => scroll.evaluate((list) => list.scrollTop)).toBeGreaterThan(200);
+    // The list has come to rest (a tap on a list still flinging only stops it).
+    await scroll.evaluate(
+      (list) =>
+        new Promise<void>((resolve) => {
+          let last = list.scrollTop;
+          let still = 0;
+          const frame = () => {
+            still = list.scrollTop === last ? still + 1 : 0;
+            last = list.scrollTop;
+            if (still >= 10) resolve();
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+
+    // The post, from a file of the gallery, with a caption typed.
+    await page.getByRole('button', { name: t.upload, exact: true }).tap();
+    const chooser = page.getByTestId('upload-chooser');
+    await chooser.getByRole('button', { name: c.chooser }).tap();
+    const picked = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: t.library, exact: true }).tap();
+    await (await picked).setFiles(c.file);
+    await page.getByRole('button', { name: t.next, exact: true }).tap();
+    const form = page.getByTestId('pre-upload-content');
+    await expect(form.getByRole('heading', { name: t.newPost, exact: true })).toBeVisible();
+    const caption = `Just posted ${Date.now().toString(36)}`;
+    await typeLikeAPerson(form.getByRole('textbox', { name: t.caption, exact: true }).first(), caption);
+    // A post needs a category: the first one offered.
+    await form.getByRole('button', { pressed: false }).filter({ hasText: /\+/ }).first().tap();
+    const created = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/posts/createpost/v2', { timeout: 60_000 });
+    await form.getByRole('button', { name: t.confirm, exact: true }).tap();
+
+    // Back home on the tab of what was posted, from its top, under the upload's news.
+    await expect(page.getByTestId('main-screen')).toBeVisible();
+    await expect(tab(page, c.to)).toHaveAttribute('aria-selected', 'true');
+    const reply = await created;
+    expect(reply.status()).toBe(200);
+    const postID = ((await reply.json()) as { data: { postID: string } }).data.postID;
+    await expect(page.getByTestId('coloured-caption').first()).toHaveText(t.contentUploaded!, { timeout: 20_000 });
+    await expect.poll(() => scroll.evaluate((list) => list.scrollTop)).toBe(0);
+    const first = firstOf(page, c.feed);
+    await expect(first).toHaveAttribute('data-post-id', postID, { timeout: 15_000 });
+    await expect(first).toContainText(caption);
+    await expect(first).toBeInViewport();
+    await page.screenshot({ path: `${SHOTS}/${c.to}.png` });
+    await checkA11y(page, `home after posting ${c.posted}`);
+  });
+}
