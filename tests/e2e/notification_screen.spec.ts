@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { checkA11y, dailyPopUpSeen, expect, test } from './fixtures';
-import { signIn } from './live_kit';
+import { newAccount, signIn } from './live_kit';
+import { drag } from './picture_kit';
 
 /** The notifications page (Indonesian texts): its tabs, and what the rows of the demo accounts open. */
 
@@ -19,6 +20,48 @@ async function openNotifications(page: Page): Promise<Locator> {
   await expect(screen).toBeVisible();
   return screen;
 }
+
+/** Whether the whole of `inner` lies inside `outer` from left to right. */
+async function liesWithin(inner: Locator, outer: Locator): Promise<boolean> {
+  const [a, b] = await Promise.all([inner.boundingBox(), outer.boundingBox()]);
+  return a !== null && b !== null && a.x >= b.x - 0.5 && a.x + a.width <= b.x + b.width + 0.5;
+}
+
+test('the notifications page comes back on the tab chosen last, that tab in view in its strip and marked', async ({ page, request }) => {
+  const reader = await newAccount(request, 'tabs');
+  await signIn(page, reader);
+  const screen = await openNotifications(page);
+  const strip = screen.getByRole('tablist');
+  const all = strip.getByRole('tab', { name: 'Semua', exact: true });
+  const general = strip.getByRole('tab', { name: 'Umum', exact: true });
+  await expect(all).toHaveAttribute('aria-selected', 'true');
+  // "Umum" lies past the strip's right end at 412 px: the strip is swiped to it with a finger, then it is tapped.
+  expect(await liesWithin(general, strip)).toBe(false);
+  const box = (await strip.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await drag(await page.context().newCDPSession(page), [{ x: box.x + box.width - 30, y }], [{ x: box.x + 30, y }]);
+  await expect.poll(() => liesWithin(general, strip)).toBe(true);
+  await general.tap();
+  await expect(general).toHaveAttribute('aria-selected', 'true');
+  await expect(screen.getByTestId('notifications-general')).toBeVisible();
+
+  // Home, then the notifications again: the page shows the general tab, and its strip shows that tab, marked.
+  await page.getByTestId('bottom-bar').getByRole('button', { name: 'Beranda', exact: true }).tap();
+  await expect(screen).toHaveCount(0);
+  await openNotifications(page);
+  await expect(screen.getByTestId('notifications-general')).toBeVisible();
+  await expect(strip.getByRole('tab', { selected: true })).toHaveText('Umum');
+  await expect.poll(() => liesWithin(general, strip)).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/tab_kept.png` });
+  await checkA11y(page, 'notifications on the general tab');
+
+  // The first tab, swiped back to and tapped, is in view and marked in its turn.
+  await drag(await page.context().newCDPSession(page), [{ x: box.x + 30, y }], [{ x: box.x + box.width - 30, y }]);
+  await expect.poll(() => liesWithin(all, strip)).toBe(true);
+  await all.tap();
+  await expect(strip.getByRole('tab', { selected: true })).toHaveText('Semua');
+  await expect(screen.getByTestId('notifications-all')).toBeVisible();
+});
 
 test("the demo accounts' notifications open what they say: budi's like, rina's mention, her follow and demo's follow back", async ({ page, request, browser }) => {
   test.setTimeout(90_000);
