@@ -271,7 +271,7 @@ function SnackBarLayer({ messenger }: { messenger: ScaffoldMessengerState }) {
         <div
           className={styles.snackBar}
           role="status"
-          style={snackBar.backgroundColor ? { background: snackBar.backgroundColor } : undefined}
+          style={{ background: snackBar.backgroundColor, margin: snackBar.margin, padding: snackBar.padding }}
           onClick={(event) => {
             // A tap on the bar itself, away from its action, puts it away.
             if (!tapOnControl(event.target)) messenger.removeCurrentSnackBar();

@@ -13,6 +13,9 @@ export interface SnackBar {
   action?: SnackBarAction;
   /** CSS colour of the bar. */
   backgroundColor?: string;
+  /** Room around the bar and inside it, in px; 8 and 14 × 16 when not given. */
+  margin?: number;
+  padding?: number;
 }
 
 export const DEFAULT_SNACK_BAR_DURATION = 4000;

@@ -37,12 +37,12 @@ async function ownPicture(request: APIRequestContext, account: Account): Promise
   return ((await reply.json()) as { data: { postID: string } }).data.postID;
 }
 
-/** Stores a sign-in as the sign-in page does, then starts the app again with it. */
-async function signIn(page: Page, account: Account): Promise<void> {
+/** Stores a sign-in as the sign-in page does (English texts unless said), then starts the app again with it. */
+async function signIn(page: Page, account: Account, isoCode: 'en' | 'id' = 'en'): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('opening-logo')).toHaveCount(0, { timeout: 15_000 });
   await page.waitForFunction(() => window.__quobaPreferences !== undefined);
-  for (const [key, value] of Object.entries({ email: account.email, userToken: account.token, userID: account.id, isoCode: 'en' })) {
+  for (const [key, value] of Object.entries({ email: account.email, userToken: account.token, userID: account.id, isoCode })) {
     await page.evaluate(([k, v]) => window.__quobaPreferences!.write(k, v), [key, value] as const);
   }
   await page.reload();
@@ -141,3 +141,31 @@ test('"Link Copied" goes at a tap on it, and the bar it lay over answers the nex
   await expect(page.getByTestId('search-landing-box')).toBeVisible();
   await checkA11y(page, 'search after the link was copied');
 });
+
+for (const { width, lang } of [
+  { width: 412, lang: 'id' },
+  { width: 360, lang: 'en' },
+] as const) {
+  test(`"Link Copied" lies whole on a ${width} px screen, its "Ok" with it (${lang})`, async ({ page, request }) => {
+    await page.setViewportSize({ width, height: 800 });
+    const account = await freshAccount(request);
+    const own = await ownPicture(request, account);
+    await signIn(page, account, lang);
+    const ownCard = page.getByTestId('feed-pict').locator(`[data-post-id="${own}"]`);
+    await expect(page.getByTestId('feed-pict').getByTestId('feed-post').first()).toBeVisible({ timeout: 10_000 });
+    await scrollFeedTo(page, ownCard);
+    await ownCard.getByRole('button', { name: lang === 'id' ? 'Opsi' : 'Options', exact: true }).tap();
+    await page.getByTestId('option-content-sheet').getByRole('button', { name: TEXTS[lang].copyLink, exact: true }).tap();
+    const copied = page.getByRole('status').filter({ hasText: 'Link Copied' });
+    const ok = copied.getByRole('button', { name: 'Ok', exact: true });
+    await expect(ok).toBeVisible();
+    for (const part of [copied, copied.getByText('Link Copied'), ok]) {
+      const box = (await part.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
+    }
+    await page.screenshot({ path: `test-results/post-actions-link-copied-${width}-${lang}.png` });
+    await ok.tap();
+    await expect(copied).toHaveCount(0);
+  });
+}

@@ -74,6 +74,27 @@ test('Back leaves the account preferences while the saved message still shows', 
   await expect(profile.getByTestId('profile-full-name')).toHaveText('Sari Kembali');
 });
 
+test('the profile editor\'s badge banner opens the badge collection, whose empty state leads to the challenges', async ({ page, request }) => {
+  const me = await freshAccount(request, 'badgebanner');
+  await signIn(page, me);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  const { form } = await openAccountPreferences(page);
+  await form.getByRole('button', { name: 'See My Badge Collection' }).tap();
+  const collection = page.getByTestId('collection-badge-screen');
+  await expect(collection.getByRole('heading', { name: 'My Badge Collection' })).toBeVisible({ timeout: 10_000 });
+  // A new account has won no badge yet: the collection says so and, opened from the profile editor, leads to the challenges.
+  await expect(collection.getByText("You don't have a badge yet")).toBeVisible();
+  await checkA11y(page, 'badge collection from the profile editor');
+  await page.screenshot({ path: `${SHOTS}/badge-collection-from-editor.png` });
+  await collection.getByRole('button', { name: 'Join the Challenge Now' }).tap();
+  await expect(page.getByTestId('chalange-screen')).toBeVisible({ timeout: 10_000 });
+  expect(errors).toEqual([]);
+});
+
 test('the settings\' privacy policy row opens the terms of use, whose privacy policy link opens the policy page', async ({ page, request }) => {
   const me = await freshAccount(request, 'privacy');
   await signIn(page, me);

@@ -99,6 +99,30 @@ function syncCount(ctx: ServiceContext, postId: string): void {
   if (tableExists(ctx, 'posts')) ctx.db.prepare('UPDATE posts SET comments = ? WHERE id = ?').run(countOf(ctx, postId), postId);
 }
 
+export interface NewComment {
+  postId: string;
+  /** The first comment of the thread a reply joins; empty for a comment of its own. */
+  threadId?: string;
+  userId: string;
+  /** The e-mail of the one answered: the post's owner, or the writer of the comment replied to. */
+  receiver: string;
+  text: string;
+  giftId?: string | null;
+  /** The user names the comment mentions, separated by commas. */
+  tagComment?: string;
+}
+
+/** Stores a comment after the others and keeps the post's count; answers its id. */
+export function addComment(ctx: ServiceContext, c: NewComment): string {
+  const id = newId();
+  const seq = ((ctx.db.prepare('SELECT MAX(seq) AS n FROM comments').get() as { n: number | null }).n ?? 0) + 1;
+  ctx.db
+    .prepare('INSERT INTO comments (id, seq, post_id, parent_id, user_id, receiver, text, gift_id, tag_comment, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+    .run(id, seq, c.postId, c.threadId ?? '', c.userId, c.receiver, c.text, c.giftId ?? null, c.tagComment ?? '', nowText());
+  syncCount(ctx, c.postId);
+  return id;
+}
+
 /** The "COMMENT" requests of "/api/posts/disqus/v2". */
 export function handleComment(ctx: ServiceContext, user: SessionUser, form: Form): unknown {
   const f = form.fields;
@@ -133,16 +157,11 @@ export function handleComment(ctx: ServiceContext, user: SessionUser, form: Form
     receiver = parent.email;
   }
   const threadId = parentId === '' ? '' : ((ctx.db.prepare('SELECT parent_id FROM comments WHERE id = ?').get(parentId) as { parent_id: string }).parent_id || parentId);
-  const id = newId();
-  ctx.db.transaction(() => {
+  const id = ctx.db.transaction(() => {
     // A gift comment is paid by its writer to the post's owner.
     if (giftId !== null) payGiftTo(ctx, user, info.owner?.id ?? '', giftId, { post: postId });
-    const seq = ((ctx.db.prepare('SELECT MAX(seq) AS n FROM comments').get() as { n: number | null }).n ?? 0) + 1;
-    ctx.db
-      .prepare('INSERT INTO comments (id, seq, post_id, parent_id, user_id, receiver, text, gift_id, tag_comment, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
-      .run(id, seq, postId, threadId, user.id, receiver, text, giftId, f.tagComment ?? '', nowText());
+    return addComment(ctx, { postId, threadId, userId: user.id, receiver, text, giftId, tagComment: f.tagComment ?? '' });
   })();
-  syncCount(ctx, postId);
   if (info.owner && info.owner.id !== user.id) {
     addNotification(ctx, { userId: info.owner.id, eventType: 'COMMENT', fromUserId: user.id, postId, ...NOTIFIED.comment(user.username, text.slice(0, 100)) });
   }

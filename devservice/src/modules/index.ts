@@ -15,6 +15,7 @@ import { placesModule } from './places.js';
 import { boostModule } from './boost.js';
 import { notificationsModule } from './notifications.js';
 import { commentsModule } from './comments.js';
+import { demoActivityModule } from './demo_activity.js';
 import { chatModule } from './chat.js';
 import { verificationModule } from './verification.js';
 import { supportModule } from './support.js';
@@ -28,4 +29,4 @@ import { faultsModule } from './faults.js';
 import { legalModule } from './legal.js';
 
 /** Every area of the API, in the order their tables are made. */
-export const modules: ServiceModule[] = [userModule, postsModule, mediaModule, languageModule, chatSocketModule, interactionsModule, moneyModule, challengesModule, referenceModule, searchModule, musicModule, placesModule, boostModule, notificationsModule, commentsModule, chatModule, verificationModule, supportModule, referralModule, pushModule, demoPaymentsModule, liveModule, guidelinesModule, legalModule, adsModule, testingModule, faultsModule];
+export const modules: ServiceModule[] = [userModule, postsModule, mediaModule, languageModule, chatSocketModule, interactionsModule, moneyModule, challengesModule, referenceModule, searchModule, musicModule, placesModule, boostModule, notificationsModule, commentsModule, demoActivityModule, chatModule, verificationModule, supportModule, referralModule, pushModule, demoPaymentsModule, liveModule, guidelinesModule, legalModule, adsModule, testingModule, faultsModule];

@@ -214,6 +214,18 @@ export function ownerOfPost(db: Db, postId: string): string | null | undefined {
   return row ? row.email.toLowerCase() : null;
 }
 
+/** Records that the user likes the post (of the owner with that e-mail); false when they did already. */
+export function addLike(db: Db, postId: string, userId: string, ownerEmail: string, at = nowText()): boolean {
+  return db.prepare('INSERT OR IGNORE INTO post_likes (post_id, user_id, owner_email, created_at) VALUES (?, ?, ?, ?)').run(postId, userId, ownerEmail, at).changes > 0;
+}
+
+/** Records that one user follows another (from a live, when its id is given); false when they did already. */
+export function addFollow(db: Db, followerId: string, followeeId: string, { liveId = null, at = nowText() }: { liveId?: string | null; at?: string } = {}): boolean {
+  return (
+    db.prepare(`INSERT OR IGNORE INTO follows (follower_id, followee_id, event, live_id, created_at) VALUES (?, ?, 'ACCEPT', ?, ?)`).run(followerId, followeeId, liveId, at).changes > 0
+  );
+}
+
 /** Records who is tagged in a post (called by the posts area when a post is made or edited). */
 export function setTaggedPeople(db: Db, postId: string, emailsOrUsernames: string[]): void {
   db.prepare('DELETE FROM post_tags WHERE post_id = ?').run(postId);
@@ -255,9 +267,9 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
         // The post's owner comes from the posts themselves; the body's word counts only for a post they lack.
         const owner = ownerOfPost(db, postID) ?? named;
         if (eventType === 'LIKE') {
-          const added = db.prepare('INSERT OR IGNORE INTO post_likes (post_id, user_id, owner_email, created_at) VALUES (?, ?, ?, ?)').run(postID, user.id, owner, now);
+          const added = addLike(db, postID, user.id, owner, now);
           const liked = owner ? userByEmail(db, owner) : undefined;
-          if (added.changes > 0 && liked && liked.id !== user.id) {
+          if (added && liked && liked.id !== user.id) {
             addNotification(ctx, { userId: liked.id, eventType: 'LIKE', fromUserId: user.id, postId: postID, ...NOTIFIED.like(user.username) });
           }
         } else {
@@ -290,13 +302,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
         if (!other) throw new HttpError(404, 'User not found');
         if (other.id === user.id) throw new HttpError(400, 'You cannot follow yourself');
         if (eventType === 'FOLLOWING') {
-          const added = db.prepare(`INSERT OR IGNORE INTO follows (follower_id, followee_id, event, live_id, created_at) VALUES (?, ?, 'ACCEPT', ?, ?)`).run(
-            user.id,
-            other.id,
-            typeof body.idMediaStreaming === 'string' ? body.idMediaStreaming : null,
-            now,
-          );
-          if (added.changes > 0) addNotification(ctx, { userId: other.id, eventType: 'FOLLOWER', fromUserId: user.id, ...NOTIFIED.follower(user.username) });
+          const added = addFollow(db, user.id, other.id, { liveId: typeof body.idMediaStreaming === 'string' ? body.idMediaStreaming : null, at: now });
+          if (added) addNotification(ctx, { userId: other.id, eventType: 'FOLLOWER', fromUserId: user.id, ...NOTIFIED.follower(user.username) });
         } else {
           db.prepare('DELETE FROM follows WHERE follower_id = ? AND followee_id = ?').run(user.id, other.id);
         }

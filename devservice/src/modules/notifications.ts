@@ -14,7 +14,7 @@ import { avatarOfUserId } from './user.js';
  * the post's owner and mentions for each account a comment names, likes
  * for the post's owner and follows for the account followed; each carries
  * the post (with its kind and thumbnail) or the account it is about. The
- * demo users start with a few.
+ * demo users' first ones come with what they tell of (demo_activity.ts).
  */
 
 const schema = `
@@ -85,52 +85,14 @@ export function addNotification(ctx: ServiceContext, n: NewNotification): string
   return id;
 }
 
-/** Which post a seeded notification is about: the receiver's own newest public post, the sender's, or none. */
-type SeedPost = 'own' | 'sender' | '';
-
-const SEED: [string, string, string, { title: Said; body: Said }, SeedPost][] = [
-  ['demo@quoba.local', 'FOLLOWER', 'rina@quoba.local', NOTIFIED.follower('rina'), ''],
-  ['demo@quoba.local', 'LIKE', 'budi@quoba.local', NOTIFIED.like('budi'), 'own'],
-  ['demo@quoba.local', 'REACTION', 'rina@quoba.local', { title: NOTIFIED.mention('rina', '').title, body: { id: 'rina menyebutmu dalam komentar', en: 'rina mentioned you in a comment' } }, 'sender'],
-  ['demo@quoba.local', 'GENERAL', '', NOTIFIED.welcome(), ''],
-  ['rina@quoba.local', 'FOLLOWING', 'demo@quoba.local', NOTIFIED.following('demo'), ''],
-];
-
-function userId(ctx: ServiceContext, email: string): string | undefined {
-  return (ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: string } | undefined)?.id;
-}
-
-function newestPublicPost(ctx: ServiceContext, ownerId: string | undefined): string | undefined {
-  if (ownerId === undefined || !tableExists(ctx, 'posts')) return undefined;
-  const row = ctx.db
-    .prepare("SELECT id FROM posts WHERE user_id = ? AND active = 1 AND visibility = 'PUBLIC' AND post_type IN ('pict', 'vid', 'diary') ORDER BY seq DESC LIMIT 1")
-    .get(ownerId) as { id: string } | undefined;
-  return row?.id;
-}
-
 /** A data folder made before the Indonesian texts and the general notifications' links were kept gets their columns. */
 function ensureColumns(ctx: ServiceContext): void {
   const have = new Set((ctx.db.prepare('PRAGMA table_info(notifications)').all() as { name: string }[]).map((c) => c.name));
   for (const name of ['title_id', 'body_id', 'link']) if (!have.has(name)) ctx.db.exec(`ALTER TABLE notifications ADD COLUMN ${name} TEXT`);
 }
 
-/** The share link of the weekly challenge, which the welcome asks to take part in; none without challenges. */
-function weeklyChallengeLink(ctx: ServiceContext): string | undefined {
-  if (!tableExists(ctx, 'challenges')) return undefined;
-  const weekly = ctx.db.prepare('SELECT id FROM challenges ORDER BY seq LIMIT 1').get() as { id: string } | undefined;
-  return weekly && `/share/chalenge-detail?${new URLSearchParams({ postID: weekly.id })}`;
-}
-
 function seed(ctx: ServiceContext): void {
   ensureColumns(ctx);
-  if (ctx.db.prepare('SELECT 1 FROM notifications LIMIT 1').get()) return;
-  for (const [to, eventType, from, { title, body }, about] of SEED) {
-    const target = userId(ctx, to);
-    const sender = from ? userId(ctx, from) : undefined;
-    const postId = about === 'own' ? newestPublicPost(ctx, target) : about === 'sender' ? newestPublicPost(ctx, sender) : undefined;
-    const link = eventType === 'GENERAL' ? weeklyChallengeLink(ctx) : undefined;
-    if (target) addNotification(ctx, { userId: target, eventType, fromUserId: sender, postId, title, body, link });
-  }
 }
 
 interface PostFields {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { globals } from '@/app_globals';
 import { GeneralArgument, ViewStreamingArgument } from '@/core/arguments/route_arguments';
 import { SizeConfig } from '@/core/config/size_config';
@@ -340,6 +340,16 @@ export function NotificationScreen() {
     [notifier],
   );
   const tabs = [...notifier.tabs.entries()];
+  // The page comes back on the tab chosen last, which may lie past the strip's right end: the strip shows it.
+  const strip = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const bar = strip.current;
+    const tab = bar?.children[notifier.pageIndex];
+    if (!bar || !tab) return;
+    const [inner, outer] = [tab.getBoundingClientRect(), bar.getBoundingClientRect()];
+    if (inner.left < outer.left) bar.scrollLeft -= outer.left - inner.left;
+    else if (inner.right > outer.right) bar.scrollLeft += inner.right - outer.right;
+  }, [notifier.pageIndex, tabs.length]);
   const onTab = (i: number) => {
     notifier.screen = TAB_ORDER[i] ?? null;
     notifier.pageIndex = i;
@@ -350,7 +360,7 @@ export function NotificationScreen() {
       <div className={styles.appBar}>
         <h1 className={styles.title}>{t.notification ?? 'notification'}</h1>
       </div>
-      <div className={styles.tabs} role="tablist">
+      <div className={styles.tabs} role="tablist" ref={strip}>
         {tabs.map(([tab, label], i) => (
           <button
             key={tab}

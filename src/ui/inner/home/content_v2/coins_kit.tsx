@@ -6,10 +6,9 @@ import { pushService } from '@/platform/push';
 import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
 import { System } from '@/core/services/system';
 import { urlLauncher } from '@/platform/url_launcher';
-import { Routing } from '@/ux/routing';
-import { OnColouredSheet } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/on_coloured_sheet';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { themeErrorColor } from '@/ui/outer/sign_up/contents/app_wide';
+import { showColouredSnackBar } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/on_coloured_sheet';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
 import { useRouteAware } from '@/ux/use_route_aware';
@@ -89,11 +88,7 @@ export function showRefusal(message: string): void {
 /** The red snack bar of a failed load: "Error" and the service's message. */
 export function showErrorSnackBar(message: string): void {
   try {
-    Routing.instance.showSnackBar({
-      backgroundColor: '#f5222d',
-      duration: 3000,
-      content: <OnColouredSheet caption="Error" subCaption={message} iconSvg="assets/vector/remove.svg" maxLines={2} textColor={0xffffffff} isSnackBar />,
-    });
+    showColouredSnackBar(0xfff5222d, 'Error', { subCaption: message, iconSvg: 'assets/vector/remove.svg', duration: 3000 });
   } catch {
     console.info('[snack bar] not shown, no navigator yet');
   }

@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import mime from 'mime/lite';
 import type { AxiosResponse } from 'axios';
 import { PostsBloc, type UploadMedia } from '@/core/bloc/posts_v2/bloc';
@@ -8,7 +8,7 @@ import { UtilsState } from '@/core/bloc/utils_v2/state';
 import { GoogleMapPlaceBloc } from '@/core/bloc/google_map_place/bloc';
 import { GoogleMapPlaceState } from '@/core/bloc/google_map_place/state';
 import { ProgressUploadArgument } from '@/core/arguments/progress_upload_argument';
-import { argbToCss, quobaLightTheme, type Argb } from '@/core/config/themes';
+import { quobaLightTheme, type Argb } from '@/core/config/themes';
 import { FeatureType } from '@/core/constants/enum';
 import { ContentData, TagPeople } from '@/core/models/collection/posts/content_v2/content_data';
 import type { BoostContent } from '@/core/models/collection/utils/boost/boost_content_model';
@@ -31,7 +31,7 @@ import { Route } from '@/ux/route';
 import { Routing } from '@/ux/routing';
 import type { PostEditForm } from '@/ui/constant/entities/post_form/post_form_edit';
 import { CONFIRMATION_MS, ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
-import { OnColouredSheet } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/on_coloured_sheet';
+import { showColouredSnackBar } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/on_coloured_sheet';
 import { FocusNode, TextEditingController } from '@/ui/constant/widget/text_editing_controller';
 import { insertMention } from '@/ui/constant/widget/mention_text';
 import { PaymentMethodNotifier } from '@/ui/inner/home/content_v2/payment_method/notifier';
@@ -902,14 +902,7 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
 
   /** The form's floating message. */
   showSnackBar(color: Argb, text: string, iconName?: string): void {
-    Routing.instance.showSnackBar({
-      backgroundColor: argbToCss(color),
-      content: createElement(
-        'div',
-        { style: { minHeight: 56, display: 'flex', alignItems: 'center', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }, 'data-testid': 'post-form-snack-bar' },
-        createElement(OnColouredSheet, { caption: text, maxLines: 2, iconSvg: iconName ? `assets/vector/${iconName}` : undefined, isSnackBar: true }),
-      ),
-    });
+    showColouredSnackBar(color, text, { iconSvg: iconName ? `assets/vector/${iconName}` : undefined, testId: 'post-form-snack-bar' });
   }
 
   set saldoCoin(_value: number) {

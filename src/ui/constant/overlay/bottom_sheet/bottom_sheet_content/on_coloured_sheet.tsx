@@ -204,15 +204,23 @@ export function ColouredBand({ dismissible, style, children }: { dismissible: bo
 
 /**
  * The coloured message band as a floating snack bar: it stays over whatever
- * page is on top for `duration` milliseconds, or until a tap on it.
+ * page is on top for `duration` milliseconds, or until a tap on it. The band
+ * lays out its caption and button over the screen's whole width, so the bar
+ * has no room around it or inside it.
  */
-export function showColouredSnackBar(color: Argb, caption: string, { iconSvg, duration, testId }: { iconSvg?: string; duration?: number; testId?: string } = {}): void {
+export function showColouredSnackBar(
+  color: Argb,
+  caption: string,
+  { iconSvg, subCaption, duration, testId }: { iconSvg?: string; subCaption?: string; duration?: number; testId?: string } = {},
+): void {
   Routing.instance.showSnackBar({
     backgroundColor: argbToCss(color),
+    margin: 0,
+    padding: 0,
     duration,
     content: (
       <div style={{ minHeight: 56, display: 'flex', alignItems: 'center', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }} data-testid={testId}>
-        <OnColouredSheet caption={caption} maxLines={2} iconSvg={iconSvg} isSnackBar />
+        <OnColouredSheet caption={caption} subCaption={subCaption} maxLines={2} iconSvg={iconSvg} isSnackBar />
       </div>
     ),
   });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AccountPreferenceScreenArgument } from '@/core/arguments/route_arguments';
+import { AccountPreferenceScreenArgument, GeneralArgument } from '@/core/arguments/route_arguments';
 import { SharedPreference } from '@/core/services/shared_preferences';
 import { useNotifier } from '@/initial/registry';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
@@ -12,6 +12,7 @@ import { CustomProfileImage } from '@/ui/constant/widget/custom_images';
 import { FilteringTextInputFormatter, type TextEditingController } from '@/ui/constant/widget/text_editing_controller';
 import { useTextField } from '@/ui/constant/widget/use_text_field';
 import { useLayoutKey } from '@/ui/constant/widget/use_layout_key';
+import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { SelfProfileNotifier } from '../profile/self_profile/notifier';
 import { AccountPreferencesNotifier } from './notifier';
 import styles from './account_preferences.module.css';
@@ -103,7 +104,8 @@ export function BuildProfileBody() {
   return (
     <div>
       <BuildPersonalProfilePic />
-      <button type="button" className={styles.linkButton} style={{ background: 'linear-gradient(to left, #ab22af, #7551c0)', color: '#fff', padding: 10, borderRadius: 8 }} onClick={() => void Routing.instance.move('/chalenge-collection-badge').catch(() => {})}>
+      <button type="button" className={styles.badgeBanner} onClick={() => void Routing.instance.move('/chalenge-collection-badge', { argument: new GeneralArgument({ isTrue: true }) })}>
+        <img src={assetUrl('assets/png/avatarbadge.png')} height={37} alt="" />
         <b>{t.seeMyBadgeCollection ?? ''}</b>
       </button>
       <TextInputAccountPreferences hintText={t.userName ?? ''} labelText={`${t.userName ?? ''}*`} readOnly={false} controller={n.userNameController} maxLength={30} testId="field-username" />
