@@ -1,9 +1,8 @@
 import type { APIRequestContext, Locator, Page, Response, Route } from '@playwright/test';
-import { checkA11y, expect, motionEnded, test } from './fixtures';
+import { checkA11y, expect, test } from './fixtures';
 import { TEXTS, typeLikeAPerson } from './person';
 import { addBankAccountByHand, newWallet, signIn, type Wallet } from './wallet';
 import { ACCOUNT_PASSWORD, freshAccount } from './account_kit';
-import { drag } from './picture_kit';
 
 /** What comes late (a pop-up, a message) never lands on what the user is doing, and a share link's address does not outstay its post. */
 
@@ -98,65 +97,6 @@ test('the daily challenge pop-up that comes late waits while a comment is typed,
   await expect(popUp).toHaveCount(0);
   await expect(page.getByTestId('main-screen')).toBeVisible();
 });
-
-/** Where a banner picture is drawn on the screen, its own box and whether its shape is kept, as its `object-fit` lays it out. */
-function drawnPicture(picture: Locator) {
-  return picture.evaluate((image: HTMLImageElement) => {
-    const box = image.getBoundingClientRect();
-    const fit = getComputedStyle(image).objectFit;
-    const [sx, sy] = [box.width / image.naturalWidth, box.height / image.naturalHeight];
-    const scale = fit === 'cover' ? Math.max(sx, sy) : fit === 'contain' ? Math.min(sx, sy) : fit === 'none' ? 1 : fit === 'scale-down' ? Math.min(1, sx, sy) : NaN;
-    const [width, height] = Number.isNaN(scale) ? [box.width, box.height] : [image.naturalWidth * scale, image.naturalHeight * scale];
-    return {
-      drawn: { x: box.x + (box.width - width) / 2, y: box.y + (box.height - height) / 2, width, height },
-      box: { x: box.x, y: box.y, width: box.width, height: box.height },
-      shapeKept: Math.abs(width / height - image.naturalWidth / image.naturalHeight) < 0.01,
-    };
-  });
-}
-
-type Rect = { x: number; y: number; width: number; height: number };
-const inside = (a: Rect, b: Rect) => a.x >= b.x - 0.5 && a.y >= b.y - 0.5 && a.x + a.width <= b.x + b.width + 0.5 && a.y + a.height <= b.y + b.height + 0.5;
-
-for (const width of [412, 360]) {
-  test(`the daily challenge pop-up draws each banner whole at ${width} px, its close button inside the picture`, async ({ page, request }) => {
-    await page.setViewportSize({ width, height: 800 });
-    const wallet = await newWallet(request);
-    await signInWithPopUpDue(page, wallet);
-    const popUp = page.getByRole('dialog', { name: /^(Tantangan|Challenges)$/ });
-    const banners = popUp.getByTestId('banner-pop');
-    await expect(banners).toBeVisible({ timeout: 15_000 });
-    const pictures = banners.locator('[aria-roledescription="carousel"] > button > img');
-    const count = await pictures.count();
-    expect(count).toBeGreaterThan(1);
-    const close = popUp.getByRole('button', { name: t.close, exact: true });
-    const screen = { x: 0, y: 0, width, height: 800 };
-    for (let i = 0; i < count; i++) {
-      const picture = pictures.nth(i);
-      await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
-      // Once the banner on show has come to rest and the pop-up has ended its entrance and its change of shape:
-      await expect(async () => {
-        await motionEnded(banners);
-        const { drawn, box, shapeKept } = await drawnPicture(picture);
-        expect(inside(box, (await banners.boundingBox())!), `banner ${i + 1} is on show`).toBe(true);
-        expect(shapeKept, `banner ${i + 1} keeps its shape`).toBe(true);
-        expect(inside(drawn, box), `banner ${i + 1} is not cut by its box`).toBe(true);
-        expect(inside(drawn, screen), `banner ${i + 1} lies on the screen`).toBe(true);
-        expect(inside((await close.boundingBox())!, drawn), `the close button lies on banner ${i + 1}`).toBe(true);
-      }).toPass({ timeout: 10_000 });
-      await page.screenshot({ path: `test-results/late-arrivals-challenge-banner-${width}-${i + 1}.png` });
-      if (i + 1 < count) {
-        // A finger swipes on to the next banner.
-        const frame = (await banners.boundingBox())!;
-        const y = frame.y + frame.height / 2;
-        await drag(await page.context().newCDPSession(page), [{ x: frame.x + frame.width - 30, y }], [{ x: frame.x + 30, y }]);
-      }
-    }
-    await checkA11y(page, `daily challenge pop-up at ${width} px`);
-    await close.tap();
-    await expect(popUp).toHaveCount(0);
-  });
-}
 
 /** The placement the home page asks its pop-up ad of. */
 const POP_UP_AD = '/api/adsv2/ads/get/v2/632a806ad2770000fd007a62';

@@ -11,18 +11,7 @@ import type { ChallengePickerHolder } from './challenge_holder';
 import styles from './challenge.module.css';
 import { useRedraws } from '@/ux/use_redraws';
 
-/** The room around a banner's picture inside the pop-up. */
-const INSET = 20;
-/** How far inside the picture's edges its close button and dots sit. */
-const CLOSE_INSET = 8;
-
-/**
- * The swipeable challenge banners; a banner opens its challenge, the dots move
- * the pager. Each picture is drawn whole, as wide as the pop-up allows and no
- * higher than a square: the pop-up takes the shape of the banner on show
- * (square until its picture has come), and its close button sits inside that
- * picture's top right corner.
- */
+/** The swipeable challenge banners; a banner opens its challenge, the dots move the pager. */
 export function BannerPop({ holder }: { holder: ChallengePickerHolder }) {
   useRedraws(holder);
   const t = useTexts();
@@ -30,13 +19,9 @@ export function BannerPop({ holder }: { holder: ChallengePickerHolder }) {
   const { width } = useScreen();
   const pager = useRef<HTMLDivElement | null>(null);
   const [index, setIndex] = useState(0);
-  // Width over height of each banner's picture, once it has come.
-  const [shapes, setShapes] = useState<Record<number, number>>({});
+  // The banners whose picture has come; a black box with a spinner stands in for the others.
+  const [loaded, setLoaded] = useState<ReadonlySet<number>>(new Set());
   const banners = holder.bannerPopUpData;
-  const boxWidth = width - 20;
-  const room = boxWidth - 2 * INSET;
-  const shape = shapes[index] ?? 1;
-  const picture = shape >= 1 ? { width: room, height: room / shape } : { width: room * shape, height: room };
   const onScroll = () => {
     const element = pager.current;
     if (!element || element.clientWidth === 0) return;
@@ -48,21 +33,20 @@ export function BannerPop({ holder }: { holder: ChallengePickerHolder }) {
     setIndex(to);
   };
   return (
-    <div className={styles.bannerBox} style={{ width: boxWidth, height: picture.height + 2 * INSET }} data-testid="banner-pop">
+    <div className={styles.bannerBox} style={{ width: width - 20, height: width + 20 }} data-testid="banner-pop">
       <div ref={pager} className={styles.pager} onScroll={onScroll} tabIndex={0} aria-roledescription="carousel">
         {banners.map((banner, i) => (
           <button
             key={`${banner.id ?? ''}-${i}`}
             type="button"
             className={styles.page}
-            style={{ padding: INSET }}
             aria-label={banner.nameChallenge ?? `${i + 1}`}
             onClick={() => {
               closeOwnRoute(route);
               void Routing.instance.move('/chalenge-detail', { argument: new GeneralArgument({ isTrue: true, id: banner.id ?? '' }) });
             }}
           >
-            {shapes[i] === undefined && (
+            {!loaded.has(i) && (
               <span className={styles.bannerLoading}>
                 <CustomLoading size={4} />
               </span>
@@ -72,24 +56,16 @@ export function BannerPop({ holder }: { holder: ChallengePickerHolder }) {
               src={banner.bannerLandingpage ?? ''}
               referrerPolicy="no-referrer"
               alt=""
-              onLoad={(event) => {
-                const { naturalWidth, naturalHeight } = event.currentTarget;
-                if (naturalWidth > 0 && naturalHeight > 0) setShapes((known) => ({ ...known, [i]: naturalWidth / naturalHeight }));
-              }}
+              onLoad={() => setLoaded((known) => new Set(known).add(i))}
+              onError={() => setLoaded((known) => new Set(known).add(i))}
             />
           </button>
         ))}
       </div>
-      <button
-        type="button"
-        className={styles.close}
-        style={{ top: INSET + CLOSE_INSET, right: (boxWidth - picture.width) / 2 + CLOSE_INSET }}
-        aria-label={t.close ?? ''}
-        onClick={() => closeOwnRoute(route)}
-      >
+      <button type="button" className={styles.close} aria-label={t.close ?? ''} onClick={() => closeOwnRoute(route)}>
         <img src={assetUrl('assets/vector/close-solid.svg')} width={32} height={32} alt="" />
       </button>
-      <div className={styles.dots} style={{ bottom: INSET + CLOSE_INSET }}>
+      <div className={styles.dots}>
         {banners.map((banner, i) => (
           <button
             key={`${banner.id ?? ''}-dot-${i}`}

@@ -70,6 +70,16 @@ describe('challenge pop-ups', () => {
     expect(Routing.navigatorKey.current!.routes.at(-1)!.settings!.arguments).toMatchObject({ isTrue: true, id: 'ch2' });
   });
 
+  it('a black box with a spinner stands in for each banner until its picture has come (or failed)', async () => {
+    mountNavigator();
+    await openLoaded(() => void ShowGeneralDialog.instance.showBannerPop(new Holder()));
+    const pages = screen.getAllByRole('button', { name: /^Challenge/ });
+    expect(pages.map((page) => within(page).queryByRole('progressbar') !== null)).toEqual([true, true, true]);
+    act(() => void fireEvent.load(pages[0].querySelector('img')!));
+    act(() => void fireEvent.error(pages[2].querySelector('img')!));
+    expect(pages.map((page) => within(page).queryByRole('progressbar') !== null)).toEqual([false, true, false]);
+  });
+
   it('the join notice closes on its button and then lets the caller reload', async () => {
     mountNavigator();
     const reload = vi.fn();
