@@ -212,3 +212,30 @@ test('after exchanging every coin the coin page shows none left', async ({ page,
   await expect(page.getByTestId('coin-page')).toBeVisible();
   await expect(page.getByTestId('coins-balance')).toHaveText('0');
 });
+
+test('opening the bank accounts from the coin page reads them once', async ({ page, request }) => {
+  const wallet = await newWallet(request);
+  expect((await request.post('/__test/money/verified', { data: { email: wallet.email } })).ok()).toBe(true);
+  const added = await request.post('/api/userbankaccounts/v2', { headers: auth(wallet), data: { email: wallet.email, noRek: '8812345678', bankcode: '014', nama: wallet.fullName, language: 'id' } });
+  expect(added.ok()).toBe(true);
+  await signIn(page, wallet);
+  await page.getByRole('button', { name: 'Profil', exact: true }).tap();
+  await page.getByTestId('self-profile').getByRole('button', { name: 'Pengaturan', exact: true }).tap();
+  await page.getByTestId('my-balance').getByRole('button', { name: 'Total Coins', exact: true }).tap();
+  await expect(page.getByTestId('coin-page')).toBeVisible();
+
+  // Every read sent from the tap on, and those still under way.
+  const reads: string[] = [];
+  let open = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname !== '/api/userbankaccounts/byuser/v2') return;
+    reads.push(r.postData() ?? '');
+    open += 1;
+    void r.response().finally(() => (open -= 1));
+  });
+  await page.getByRole('button', { name: /Tambah Akun Bank/ }).tap();
+  await expect(page.getByTestId('bank-account-row')).toHaveCount(1);
+  await expect.poll(() => open).toBe(0);
+  expect(reads).toEqual([JSON.stringify({ email: wallet.email })]);
+  await checkA11y(page, 'bank accounts');
+});

@@ -181,11 +181,11 @@ const renderPicker = (fromForm: boolean) => <ListBankAccountWidget texts={Transl
 export function BankAccountScreen() {
   const notifier = useNotifier(TransactionNotifier);
   const texts = useTexts();
-  useState(() => {
+  // Read once the screen is on: a read started while it renders went again with every render thrown away before it was shown.
+  useEffect(() => {
     crashReporter().setCustomKey('layout', 'BankAccount');
     void notifier.initBankAccount();
-    return true;
-  });
+  }, [notifier]);
   const title = texts.bankAccount ?? '';
   const canAdd = notifier.dataBankAccount.length < MAX_BANK_ACCOUNTS;
   return (
