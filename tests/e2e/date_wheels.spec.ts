@@ -173,7 +173,7 @@ test('the "Dari" wheel of the coin history: a sheet as tall as its wheel and but
 
 /** The phones the identity check's sheet is tried on: a tall one in Indonesian, a narrow one in English. */
 const IDENTITY_PHONES = [
-  { width: 412, height: 915, lang: 'id', field: 'Tanggal lahir', columns: ['Tanggal', 'Bulan', 'Tahun'], save: 'Simpan' },
+  { width: 412, height: 915, lang: 'id', field: 'Tanggal lahir', columns: ['Hari', 'Bulan', 'Tahun'], save: 'Simpan' },
   { width: 360, height: 740, lang: 'en', field: 'Date of birth', columns: ['Day', 'Month', 'Year'], save: 'Save' },
 ] as const;
 

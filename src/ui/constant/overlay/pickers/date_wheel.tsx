@@ -1,5 +1,7 @@
 import { format } from 'date-fns';
 import { enUS, id as idLocale } from 'date-fns/locale';
+import { useMemo } from 'react';
+import { useTexts } from '../overlay_frame';
 import styles from './pickers.module.css';
 import { WheelColumn } from './wheel_column';
 
@@ -67,5 +69,25 @@ export function DateWheel({ value, min, max, columns, lang = 'en', onChange, lab
       />
       <WheelColumn label={labels.year ?? ''} items={years.map(String)} selected={years.indexOf(year)} onSelect={(i) => change(years[i]!, month, day)} />
     </div>
+  );
+}
+
+/** The earliest birth date a wheel offers. */
+export const EARLIEST_BIRTH_DATE = new Date(1900, 0, 1);
+
+/** The wheel of a birth date: day, month and year, from 1 January 1900 to today, in the language in use. */
+export function BirthDateWheel({ value, onChange }: { value: Date; onChange: (date: Date) => void }) {
+  const t = useTexts();
+  const latest = useMemo(() => new Date(), []);
+  return (
+    <DateWheel
+      value={value}
+      min={EARLIEST_BIRTH_DATE}
+      max={latest}
+      columns="date"
+      lang={t.localeDatetime}
+      labels={{ day: t.day ?? '', month: t.month ?? '', year: t.year ?? '' }}
+      onChange={onChange}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { System } from '@/core/services/system';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { recognizerEngine } from '@/platform/text_recognition';
@@ -9,7 +9,7 @@ import styles from './verification.module.css';
 import type { VerificationIDNotifier } from './notifier';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
 import { useRedraws } from '@/ux/use_redraws';
-import { DateWheel } from '@/ui/constant/overlay/pickers/date_wheel';
+import { BirthDateWheel } from '@/ui/constant/overlay/pickers/date_wheel';
 
 function closeMany(count: number): void {
   for (let i = 0; i < count; i++) {
@@ -136,9 +136,6 @@ function GenderSheet({ current, reactions }: { current: string; reactions: Gende
   );
 }
 
-/** The earliest birth date the wheel offers. */
-const EARLIEST_BIRTH_DATE = new Date(1900, 0, 1);
-
 /**
  * The birth-date wheel, 40 % of the screen tall: each turn stores the date at
  * once; Save closes and also stores the date the wheel shows, so that a wheel
@@ -148,22 +145,13 @@ const EARLIEST_BIRTH_DATE = new Date(1900, 0, 1);
 function VerificationDate({ notifier }: { notifier: VerificationIDNotifier }) {
   useRedraws(notifier);
   const texts = useTexts();
-  const latest = useMemo(() => new Date(), []);
   const date = notifier.selectedBirthDate;
   return (
     <div className={styles.sheet} data-testid="verification-date">
       <img src="/assets/vector/handler.svg" alt="" style={{ display: 'block', margin: '0 auto' }} />
       <h2 className={styles.heading}>{texts.selectDate ?? 'Select Date'}</h2>
       <div className={styles.wheelBox}>
-        <DateWheel
-          value={date}
-          min={EARLIEST_BIRTH_DATE}
-          max={latest}
-          columns="date"
-          lang={texts.localeDatetime}
-          labels={{ day: pick(texts, 'Tanggal', 'Day'), month: pick(texts, 'Bulan', 'Month'), year: pick(texts, 'Tahun', 'Year') }}
-          onChange={(chosen) => (notifier.selectedBirthDate = chosen)}
-        />
+        <BirthDateWheel value={date} onChange={(chosen) => (notifier.selectedBirthDate = chosen)} />
       </div>
       <button
         type="button"

@@ -42,7 +42,7 @@ function scrollSizes(scrollHeight: number, clientHeight: number) {
 
 beforeEach(async () => {
   await setUpSignUp(inject('serviceUrl'));
-  Object.assign(TranslateNotifierV2.instance.translate, { process: 'Proses', agreeAndContinue: 'Agree', userAgreementCheck: 'I agree', continueStep: 'Continue', fullName: 'Full name' });
+  Object.assign(TranslateNotifierV2.instance.translate, { process: 'Proses', agreeAndContinue: 'Agree', userAgreementCheck: 'I agree', continueStep: 'Continue', fullName: 'Full name', day: 'Day', month: 'Month', year: 'Year' });
   Registry.root = new Registry([value(1, TranslateNotifierV2, TranslateNotifierV2.instance), lazyEntry(47, VerificationIDNotifier)]);
   vi.spyOn(agreementSources, 'readAsset').mockResolvedValue('# Terms\n\nRead [this](https://quoba.local/privacy) to the end.');
   // The recognizer's download that step 1 starts in the background is not these tests' business.
