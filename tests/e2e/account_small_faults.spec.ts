@@ -49,7 +49,7 @@ test('saving the birth-date wheel without turning it keeps the date it shows', a
   await expect(field).toHaveValue('');
   await field.tap();
   const sheet = page.getByTestId('verification-date');
-  for (const [column, shown] of [['Tanggal', '01'], ['Bulan', 'Januari'], ['Tahun', '1990']]) {
+  for (const [column, shown] of [['Hari', '01'], ['Bulan', 'Januari'], ['Tahun', '1990']]) {
     await expect(sheet.getByRole('listbox', { name: column }).getByRole('option', { name: shown, selected: true })).toBeVisible();
   }
   await page.getByRole('button', { name: 'Simpan' }).tap();

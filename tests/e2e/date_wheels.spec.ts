@@ -4,7 +4,7 @@ import { checkA11y, expect, motionEnded, test } from './fixtures';
 import { drag } from './picture_kit';
 import { newWallet, signIn as signInWallet } from './wallet';
 
-/** The two date wheels a person turns with a finger: the birth date of the profile and the ends of the coin history's range. */
+/** The date wheels a person turns with a finger: the birth date of the profile and of the identity check, and the ends of the coin history's range. */
 
 
 interface ColumnFacts {
@@ -170,3 +170,64 @@ test('the "Dari" wheel of the coin history: a sheet as tall as its wheel and but
     expect(lines, `lines of "${await filter.textContent()}"`).toBe(1);
   }
 });
+
+/** The phones the identity check's sheet is tried on: a tall one in Indonesian, a narrow one in English. */
+const IDENTITY_PHONES = [
+  { width: 412, height: 915, lang: 'id', field: 'Tanggal lahir', columns: ['Hari', 'Bulan', 'Tahun'], save: 'Simpan' },
+  { width: 360, height: 740, lang: 'en', field: 'Date of birth', columns: ['Day', 'Month', 'Year'], save: 'Save' },
+] as const;
+
+for (const phone of IDENTITY_PHONES) {
+  test(`the identity check's birth-date sheet fits a ${phone.width} × ${phone.height} phone (${phone.lang}): its three columns and its button in view, and a swipe shows the year it chooses`, async ({ page, request }) => {
+    await page.setViewportSize({ width: phone.width, height: phone.height });
+    const wallet = await newWallet(request);
+    await signInWallet(page, wallet, {
+      beforeStart: () => page.evaluate((lang) => window.__quobaPreferences!.write('isoCode', lang), phone.lang),
+    });
+    // The identity form as the documents road reaches it: nothing read from a card, the birth date still empty.
+    await page.evaluate(() => void window.__quobaRouting!.move('/verification-id-step-5'));
+    const field = page.getByRole('textbox', { name: phone.field });
+    await expect(field).toHaveValue('');
+    await field.tap();
+
+    const sheet = page.getByTestId('verification-date');
+    const [day, month, year] = phone.columns.map((name) => sheet.getByRole('listbox', { name }));
+    await expect(year!.getByRole('option', { name: '1990', selected: true })).toBeVisible();
+    await motionEnded(sheet);
+    const frame = (await sheet.locator('xpath=ancestor::*[@data-draggable="true"]').boundingBox())!;
+    expect(frame.y, 'the top of the sheet').toBeGreaterThanOrEqual(0);
+    expect(frame.y + frame.height, 'the foot of the sheet').toBeLessThanOrEqual(phone.height + 1);
+    for (const column of [day!, month!, year!]) {
+      const box = (await column.boundingBox())!;
+      expect(box.y, 'the top of a column').toBeGreaterThanOrEqual(frame.y);
+      expect(box.y + box.height, 'the foot of a column').toBeLessThanOrEqual(phone.height);
+      await expect(column.getByRole('option', { selected: true })).toBeInViewport({ ratio: 1 });
+    }
+    await expectWheelAtRest(sheet);
+    const save = sheet.getByRole('button', { name: phone.save, exact: true });
+    await expect(save).toBeInViewport({ ratio: 1 });
+    await checkA11y(page, 'identity birth-date sheet');
+
+    // The year swiped into the middle is the one the field shows, and it stays in view.
+    const finger = await page.context().newCDPSession(page);
+    await swipe(page, finger, year!, 130);
+    await expectWheelAtRest(sheet);
+    const chosen = (await facts(year!)).chosen;
+    expect(Number(chosen)).toBeLessThan(1990);
+    await expect(year!.getByRole('option', { name: chosen, selected: true })).toBeInViewport({ ratio: 1 });
+    await expect(field).toHaveValue(`01-01-${chosen}`);
+    await page.screenshot({ path: `test-results/date-wheels-identity-${phone.width}.png` });
+
+    // Its button closes it with the date kept; dragged down by its handle it closes too.
+    await save.tap();
+    await expect(sheet).toHaveCount(0);
+    await expect(field).toHaveValue(`01-01-${chosen}`);
+    await field.tap();
+    await motionEnded(sheet);
+    const title = sheet.getByRole('heading');
+    const at = (await title.boundingBox())!;
+    await drag(finger, [{ x: at.x + at.width / 2, y: at.y + at.height / 2 }], [{ x: at.x + at.width / 2, y: at.y + at.height / 2 + 240 }], 12);
+    await expect(sheet).toHaveCount(0);
+    await expect(field).toHaveValue(`01-01-${chosen}`);
+  });
+}

@@ -176,3 +176,55 @@ test('the smallest exchange passes both withdraw buttons alike, and the breakdow
   await expect(page.getByTestId('pin-withdrawal-coin')).toBeVisible();
   await expect(page.getByText('Saldo minimum penarikan Rp. 50.000')).toHaveCount(0);
 });
+
+test('an exchange made from the breakdown leaves the page it closes onto fresh, and a refusal speaks the language in use', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const wallet = await newWallet(request);
+  expect((await request.post('/__test/money/wallet', { data: { email: wallet.email, coins: 1500, pin: PIN } })).ok()).toBe(true);
+  const headers = { 'x-auth-token': wallet.token, 'x-auth-user': wallet.email };
+  const account = { email: wallet.email, noRek: '8812345678', bankcode: '014', nama: wallet.fullName, language: 'id' };
+  expect((await request.post('/api/userbankaccounts/v2', { headers, data: account })).ok()).toBe(true);
+  await signInWithPin(page, wallet);
+  await page.evaluate(() => void window.__quobaRouting!.move('/saldo-coins'));
+  await page.getByRole('button', { name: 'Tukar Coins' }).tap();
+  const exchange = page.getByTestId('exchange-coins');
+  await expect(exchange.getByTestId('exchange-coin-balance')).toHaveText('1.500');
+
+  // 500 coins, exchanged from the breakdown sheet: the result page closes onto the exchange page.
+  await exchange.getByRole('button', { name: '500', exact: true }).tap();
+  await expect(exchange.getByTestId('exchange-value')).toHaveText('Tukar ke Rp 50.000');
+  await exchange.getByRole('radio', { name: /8812345678/ }).tap();
+  await page.getByRole('button', { name: /^Total Penarikan / }).tap();
+  await page.getByTestId('exchange-breakdown').getByRole('button', { name: 'Tarik', exact: true }).tap();
+  await typeLikeAPerson(page.getByTestId('pin-withdrawal-coin').getByLabel(t.enterYourCurrentPin!), PIN);
+  const result = page.getByTestId('finish-trx-page');
+  await expect(result.getByTestId('finish-total')).toHaveText('Rp 41.000');
+  await result.getByRole('button', { name: 'Selesai', exact: true }).tap();
+
+  // Back on it: the new balance, and nothing of the exchange made.
+  await expect(exchange).toBeVisible();
+  await expect(exchange.getByTestId('exchange-coin-balance')).toHaveText('1.000');
+  await expect(exchange.getByRole('textbox', { name: 'Jumlah Coins', exact: true })).toHaveValue('');
+  await expect(exchange.getByTestId('exchange-value')).toHaveText('Tukar ke Rp 0');
+  await expect(page.getByTestId('exchange-total')).toContainText('Rp 0');
+  const withdraw = page.getByRole('button', { name: 'Tarik', exact: true });
+  await expect(withdraw).toBeDisabled();
+  await expect(exchange.getByRole('radio', { name: /8812345678/ })).not.toBeChecked();
+  await page.screenshot({ path: 'test-results/exchange-after-exchange.png' });
+  await checkA11y(page, 'coin exchange after an exchange');
+
+  // A new exchange of all 1000 coins, while 500 of them go on another phone of the account: the refusal in Indonesian.
+  await exchange.getByRole('button', { name: '1.000', exact: true }).tap();
+  await expect(exchange.getByTestId('exchange-value')).toHaveText('Tukar ke Rp 100.000');
+  await exchange.getByRole('radio', { name: /8812345678/ }).tap();
+  const elsewhere = await request.post('/api/transactions/withdraw/v2', {
+    headers,
+    data: { pin: PIN, recipient_bank: '014', recipient_account: '8812345678', amount: 50_000, note: '', email: wallet.email },
+  });
+  expect(elsewhere.ok()).toBe(true);
+  await withdraw.tap();
+  await typeLikeAPerson(page.getByTestId('pin-withdrawal-coin').getByLabel(t.enterYourCurrentPin!), PIN);
+  await expect(page.getByText('Coins kamu tidak cukup')).toBeVisible();
+  await expect(page.getByText('Your coins are not enough')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/exchange-refused.png' });
+});

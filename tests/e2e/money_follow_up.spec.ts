@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { checkA11y, expect, test } from './fixtures';
+import { checkA11y, expect, motionEnded, test } from './fixtures';
+import { dragFinger } from './touch';
 import { scrollFeedTo } from './feed_kit';
 import { createPicture, demoMusicId } from './picture_kit';
 import { newWallet, openCoinPage, orderTopUp, orderTopUpByBca, payAtTheBank, reportDevice, signIn, type Wallet } from './wallet';
@@ -211,4 +212,71 @@ test('after exchanging every coin the coin page shows none left', async ({ page,
   await result.getByRole('button', { name: 'Selesai' }).tap();
   await expect(page.getByTestId('coin-page')).toBeVisible();
   await expect(page.getByTestId('coins-balance')).toHaveText('0');
+});
+
+test('opening the bank accounts from the coin page reads them once', async ({ page, request }) => {
+  const wallet = await newWallet(request);
+  expect((await request.post('/__test/money/verified', { data: { email: wallet.email } })).ok()).toBe(true);
+  const added = await request.post('/api/userbankaccounts/v2', { headers: auth(wallet), data: { email: wallet.email, noRek: '8812345678', bankcode: '014', nama: wallet.fullName, language: 'id' } });
+  expect(added.ok()).toBe(true);
+  await signIn(page, wallet);
+  await page.getByRole('button', { name: 'Profil', exact: true }).tap();
+  await page.getByTestId('self-profile').getByRole('button', { name: 'Pengaturan', exact: true }).tap();
+  await page.getByTestId('my-balance').getByRole('button', { name: 'Total Coins', exact: true }).tap();
+  await expect(page.getByTestId('coin-page')).toBeVisible();
+
+  // Every read sent from the tap on, and those still under way.
+  const reads: string[] = [];
+  let open = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname !== '/api/userbankaccounts/byuser/v2') return;
+    reads.push(r.postData() ?? '');
+    open += 1;
+    void r.response().finally(() => (open -= 1));
+  });
+  await page.getByRole('button', { name: /Tambah Akun Bank/ }).tap();
+  await expect(page.getByTestId('bank-account-row')).toHaveCount(1);
+  await expect.poll(() => open).toBe(0);
+  expect(reads).toEqual([JSON.stringify({ email: wallet.email })]);
+  await checkA11y(page, 'bank accounts');
+});
+
+test('the bank picker of the account form fills the bank and closes by Batal, by a drag down or by a tap beside it', async ({ page, request }) => {
+  const wallet = await newWallet(request);
+  await signIn(page, wallet);
+  await page.evaluate(() => void window.__quobaRouting!.move('/bank-account'));
+  await page.getByRole('button', { name: 'Tambah Rekening Bank' }).tap();
+  const picker = page.getByTestId('bank-picker');
+  await picker.getByText('BCA').tap();
+  await picker.getByRole('button', { name: 'Pilih Bank', exact: true }).tap();
+  const field = page.getByTestId('add-bank-account-screen').getByTestId('bank-name-field');
+  await expect(field).toHaveValue('BCA');
+  await expect(picker).toHaveCount(0);
+
+  const closings = [
+    { how: 'Batal', bank: 'BNI', close: () => picker.getByRole('button', { name: 'Batal', exact: true }).tap() },
+    {
+      how: 'a drag down',
+      bank: 'Mandiri',
+      close: async () => {
+        const at = (await picker.getByRole('heading', { name: 'Pilih Bank' }).boundingBox())!;
+        await dragFinger(page, at.x + at.width / 2, at.y + at.height / 2, page.viewportSize()!.height - 10, 30);
+      },
+    },
+    { how: 'a tap beside it', bank: 'BRI', close: () => page.getByTestId('route-barrier').last().tap({ position: { x: 200, y: 40 } }) },
+  ];
+  for (const { how, bank, close } of closings) {
+    // From the form the choice fills the field and leaves the sheet open, as the person may choose again.
+    await field.tap();
+    await expect(picker.getByRole('radio')).toHaveCount(4);
+    await motionEnded(picker);
+    await picker.getByText(bank, { exact: true }).tap();
+    await picker.getByRole('button', { name: 'Pilih Bank', exact: true }).tap();
+    await expect(field).toHaveValue(bank);
+    await expect(picker).toBeVisible();
+    await close();
+    await expect(picker, `closed by ${how}`).toHaveCount(0);
+    await expect(field).toHaveValue(bank);
+  }
+  await checkA11y(page, 'add bank account after the picker');
 });

@@ -155,7 +155,7 @@ test('verify an identity with a card read through the camera, reach the outcome 
   await phone.getByLabel(t.dateOfBirth).tap();
   await expect(phone.getByTestId('verification-date')).toBeVisible();
   await checkA11y(phone, 'birth date sheet');
-  await phone.getByTestId('wheel-day').getByRole('option', { name: '16' }).tap();
+  await phone.getByTestId('verification-date').getByRole('listbox', { name: t.day }).getByRole('option', { name: '16' }).tap();
   await expect(phone.getByTestId('birth-date')).toHaveValue('16-08-1985');
   await phone.getByRole('button', { name: t.save }).tap();
   await expect(phone.getByTestId('step-5-next')).toHaveAttribute('data-active', 'false');

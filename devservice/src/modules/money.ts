@@ -226,6 +226,13 @@ function invoiceNumber(prefix: string): string {
   return `${prefix}/${day}/${crypto.randomBytes(5).toString('hex').toUpperCase()}`;
 }
 
+/** A refusal of a coin exchange in both languages, as the refusal's body gives it. */
+class ExchangeRefused extends HttpError {
+  constructor(statusCode: number, readonly indonesian: string, english: string) {
+    super(statusCode, english);
+  }
+}
+
 /** A refusal whose body carries both error shapes the withdrawal screens read. */
 function refuseWithdrawal(reply: FastifyReply, status: number, id: string, en: string) {
   return reply.code(status).send({
@@ -1377,11 +1384,11 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
              VALUES (?, ?, ?, 'BALANCE', 0, ?, 0, ?, ?, ?, ?, 'SUCCESS', ?)`,
           ).run(id, invoice, user.id, amount, ADMIN_FEE, INQUIRY_CHARGE, amount - ADMIN_FEE - INQUIRY_CHARGE, account.id, nowText());
         } else {
-          if (amount % COIN_PRICE !== 0) throw new HttpError(400, 'The amount must be whole coins');
+          if (amount % COIN_PRICE !== 0) throw new ExchangeRefused(400, 'Jumlahnya harus coin utuh', 'The amount must be whole coins');
           const coins = amount / COIN_PRICE;
           const detail = conversion(coins);
-          if (detail.totalAmount <= 0) throw new HttpError(400, 'The amount does not cover the fees');
-          if (coins > coinBalance(ctx, user.id)) throw new HttpError(400, 'Your coins are not enough');
+          if (detail.totalAmount <= 0) throw new ExchangeRefused(400, 'Jumlahnya tidak menutup biayanya', 'The amount does not cover the fees');
+          if (coins > coinBalance(ctx, user.id)) throw new ExchangeRefused(400, 'Coins kamu tidak cukup', 'Your coins are not enough');
           moveCoins(ctx, user.id, invoice, 'Penukaran Coin', ACTIVITY.exchanged, -coins);
           db.prepare(
             `INSERT INTO withdrawals (id, invoice, user_id, source, coins, amount, convert_fee, admin_fee, bank_charge, total, account_id, status, created_at)
@@ -1400,6 +1407,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
         timestamp: w.created_at, verified: true, description: w.source === 'COIN' ? 'Penukaran coin' : 'Penarikan saldo', partnerTrxid: w.invoice,
       });
     } catch (error) {
+      if (error instanceof ExchangeRefused) return refuseWithdrawal(reply, error.statusCode, error.indonesian, error.message);
       if (error instanceof HttpError && error.statusCode < 500) return refuseWithdrawal(reply, error.statusCode, error.message, error.message);
       throw error;
     }

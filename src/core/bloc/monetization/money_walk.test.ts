@@ -189,7 +189,7 @@ describe('a money walk-through: top up, pay, buy a post, withdraw', () => {
     // More coins than are left are refused, with both error shapes, and nothing moves.
     const tooMuch = new WithdrawalTransactionBloc();
     await tooMuch.postWithdrawalTransaction({ pin: PIN, recipient_bank: '014', recipient_account: '1234567890', amount: 50_000, note: '', email: buyer.email });
-    expect(tooMuch.withdrawalTransactionFetch.data).toMatchObject({ message: [{ info: { EN: 'Your coins are not enough' } }], messages: { info: ['Your coins are not enough'] } });
+    expect(tooMuch.withdrawalTransactionFetch.data).toMatchObject({ message: [{ info: { ID: 'Coins kamu tidak cukup', EN: 'Your coins are not enough' } }], messages: { info: ['Your coins are not enough'] } });
     expect(await coins()).toBe(400);
 
     // The seller withdraws a sales balance earned before.

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode, type RefObject } from 'react';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
 import { SizeConfig } from '@/core/config/size_config';
@@ -72,37 +72,62 @@ export function pushEntry<T>(options: Parameters<Routing['pushOverlay']>[0]): Pr
 /** Pointer travel (px) before a press on a sheet counts as a drag. */
 const DRAG_SLOP = 6;
 
-function useDrag(onMove: (dy: number) => void, onEnd: (dy: number, velocity: number) => void, enabled: boolean) {
-  const start = useRef<{ y: number; t: number; id: number; dragging: boolean } | null>(null);
-  const last = useRef({ y: 0, t: 0 });
+/** A finger's press on a box of the content that pans up and down by itself (a wheel picker's column): its drags are the box's, not the sheet's. */
+function pansItself(e: PointerEvent<HTMLElement>): boolean {
+  return e.pointerType === 'touch' && e.target instanceof Element && /pan-y/.test(getComputedStyle(e.target).touchAction);
+}
+
+/**
+ * The drag of a sheet that closes when dragged down. Its content pans only
+ * sideways by itself (a box of it that pans up and down, a wheel's column
+ * or a list of its own, keeps its finger's drags), so one drag moves the
+ * content and the sheet as one: down, it scrolls the content back to its
+ * top, then lowers the sheet; up, it raises the lowered sheet, then scrolls
+ * the content on. `onMove` gets how far the sheet is lowered, `onEnd` that
+ * and the drag's speed (px/ms, down positive).
+ */
+function useDrag(content: RefObject<HTMLElement | null>, onMove: (offset: number) => void, onEnd: (offset: number, velocity: number) => void, enabled: boolean) {
+  const press = useRef<{ id: number; t: number; startY: number; y: number; offset: number; dragging: boolean } | null>(null);
   if (!enabled) return {};
   return {
     onPointerDown: (e: PointerEvent<HTMLElement>) => {
-      start.current = { y: e.clientY, t: e.timeStamp, id: e.pointerId, dragging: false };
-      last.current = { y: e.clientY, t: e.timeStamp };
+      // A list of the content that scrolls by itself takes a finger's drags too.
+      const scrolls = e.pointerType === 'touch' && content.current !== null && scrollerAt(e.target, content.current) !== null;
+      press.current = pansItself(e) || scrolls ? null : { id: e.pointerId, t: e.timeStamp, startY: e.clientY, y: e.clientY, offset: 0, dragging: false };
     },
     onPointerMove: (e: PointerEvent<HTMLElement>) => {
-      const s = start.current;
-      if (!s || s.id !== e.pointerId) return;
-      const dy = e.clientY - s.y;
-      if (!s.dragging) {
-        if (Math.abs(dy) < DRAG_SLOP) return;
-        s.dragging = true;
+      const p = press.current;
+      if (!p || p.id !== e.pointerId) return;
+      if (!p.dragging) {
+        if (Math.abs(e.clientY - p.startY) < DRAG_SLOP) return;
+        p.dragging = true;
         e.currentTarget.setPointerCapture?.(e.pointerId);
       }
-      last.current = { y: e.clientY, t: e.timeStamp };
-      onMove(dy);
+      // Positive: the finger went down.
+      const moved = e.clientY - p.y;
+      p.y = e.clientY;
+      const box = content.current;
+      if (moved > 0) {
+        const back = box ? Math.min(moved, box.scrollTop) : 0;
+        if (box && back > 0) box.scrollTop -= back;
+        p.offset += moved - back;
+      } else if (moved < 0) {
+        const raised = Math.min(-moved, p.offset);
+        p.offset -= raised;
+        if (box && -moved > raised) box.scrollTop += -moved - raised;
+      }
+      onMove(p.offset);
     },
     onPointerUp: (e: PointerEvent<HTMLElement>) => {
-      const s = start.current;
-      start.current = null;
-      if (!s || !s.dragging) return;
-      const elapsed = Math.max(1, e.timeStamp - s.t);
-      onEnd(e.clientY - s.y, (e.clientY - s.y) / elapsed);
+      const p = press.current;
+      press.current = null;
+      if (!p || !p.dragging) return;
+      onEnd(p.offset, (e.clientY - p.startY) / Math.max(1, e.timeStamp - p.t));
     },
     onPointerCancel: () => {
-      if (start.current?.dragging) onEnd(0, 0);
-      start.current = null;
+      const p = press.current;
+      press.current = null;
+      if (p?.dragging) onEnd(0, 0);
     },
   };
 }
@@ -136,16 +161,18 @@ export function SheetFrame({ children, background, radius = 0, height, lifted, d
   const route = useRoute();
   const keyboard = useKeyboardInset(!!lifted);
   const box = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   const [settling, setSettling] = useState(false);
   const drag = useDrag(
-    (dy) => {
+    content,
+    (lowered) => {
       setSettling(false);
-      setOffset(Math.max(0, dy));
+      setOffset(lowered);
     },
-    (dy, velocity) => {
+    (lowered, velocity) => {
       const frameHeight = box.current?.offsetHeight ?? 0;
-      if (dy > Math.min(frameHeight / 4, 160) || velocity > 0.7) {
+      if (lowered > Math.min(frameHeight / 4, 160) || (lowered > 0 && velocity > 0.7)) {
         closeOwnRoute(route);
         return;
       }
@@ -171,7 +198,7 @@ export function SheetFrame({ children, background, radius = 0, height, lifted, d
       }}
       {...drag}
     >
-      <div className={styles.inner} style={{ padding }}>
+      <div ref={content} className={draggable ? `${styles.inner} ${styles.draggedInner}` : styles.inner} style={{ padding }}>
         {children}
       </div>
     </div>
@@ -233,8 +260,7 @@ export function DraggableSheet({ children, initial, max, min = initial, backgrou
   };
   const handlers = {
     onPointerDown: (e: PointerEvent<HTMLElement>) => {
-      // A box of the content that pans up and down by itself (a wheel picker's column) keeps its finger's drags.
-      if (e.pointerType === 'touch' && e.target instanceof Element && /pan-y/.test(getComputedStyle(e.target).touchAction)) {
+      if (pansItself(e)) {
         press.current = null;
         return;
       }

@@ -1,5 +1,7 @@
 import { format } from 'date-fns';
 import { enUS, id as idLocale } from 'date-fns/locale';
+import { useMemo } from 'react';
+import { useTexts } from '../overlay_frame';
 import styles from './pickers.module.css';
 import { WheelColumn } from './wheel_column';
 
@@ -15,12 +17,20 @@ export interface DateWheelProps {
   labels: { day?: string; month?: string; year?: string };
 }
 
-function clamp(date: Date, min: Date, max: Date): Date {
-  return date < min ? new Date(min) : date > max ? new Date(max) : date;
-}
-
 function daysIn(year: number, month: number): number {
   return new Date(year, month + 1, 0).getDate();
+}
+
+function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** The day of `year`, `month` and `day` (cut to the month's length), kept between the days of `min` and `max`. */
+export function clampWheelDate(year: number, month: number, day: number, min: Date, max: Date): Date {
+  const date = new Date(year, month, Math.min(day, daysIn(year, month)));
+  if (date < startOfDay(min)) return startOfDay(min);
+  if (date > max) return startOfDay(max);
+  return date;
 }
 
 /**
@@ -38,13 +48,13 @@ export function DateWheel({ value, min, max, columns, lang = 'en', onChange, lab
   const months = [...Array(12).keys()].filter((m) => {
     const first = new Date(year, m, 1);
     const last = new Date(year, m, daysIn(year, m));
-    return last >= new Date(min.getFullYear(), min.getMonth(), min.getDate()) && first <= max;
+    return last >= startOfDay(min) && first <= max;
   });
   const days = [...Array(daysIn(year, month)).keys()].map((d) => d + 1).filter((d) => {
     const date = new Date(year, month, d);
-    return date >= new Date(min.getFullYear(), min.getMonth(), min.getDate()) && date <= max;
+    return date >= startOfDay(min) && date <= max;
   });
-  const change = (y: number, m: number, d: number) => onChange(clamp(new Date(y, m, Math.min(d, daysIn(y, m))), min, max));
+  const change = (y: number, m: number, d: number) => onChange(clampWheelDate(y, m, d, min, max));
   return (
     <div className={styles.wheel} data-testid="date-wheel">
       {columns === 'date' && (
@@ -59,5 +69,25 @@ export function DateWheel({ value, min, max, columns, lang = 'en', onChange, lab
       />
       <WheelColumn label={labels.year ?? ''} items={years.map(String)} selected={years.indexOf(year)} onSelect={(i) => change(years[i]!, month, day)} />
     </div>
+  );
+}
+
+/** The earliest birth date a wheel offers. */
+export const EARLIEST_BIRTH_DATE = new Date(1900, 0, 1);
+
+/** The wheel of a birth date: day, month and year, from 1 January 1900 to today, in the language in use. */
+export function BirthDateWheel({ value, onChange }: { value: Date; onChange: (date: Date) => void }) {
+  const t = useTexts();
+  const latest = useMemo(() => new Date(), []);
+  return (
+    <DateWheel
+      value={value}
+      min={EARLIEST_BIRTH_DATE}
+      max={latest}
+      columns="date"
+      lang={t.localeDatetime}
+      labels={{ day: t.day ?? '', month: t.month ?? '', year: t.year ?? '' }}
+      onChange={onChange}
+    />
   );
 }

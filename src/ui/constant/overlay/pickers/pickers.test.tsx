@@ -15,6 +15,7 @@ import { ShowGeneralDialog } from '../general_dialog/show_general_dialog';
 import { mountNavigator, stackKinds } from '../overlay_test_kit';
 import { useEnglishTexts } from '../post_actions_test_kit';
 import { AccountPreferencesBirthContent } from './account_preferences_birth_content';
+import { clampWheelDate } from './date_wheel';
 import { LanguageData } from '@/core/models/collection/utils/language/language_data';
 import { initialGender, UserOverviewGenderContent } from './user_overview_gender_content';
 
@@ -82,6 +83,17 @@ describe('birth-date wheel', () => {
     expect(dates).toEqual([`1985-${String(initial.getMonth() + 1).padStart(2, '0')}-${String(initial.getDate()).padStart(2, '0')}`, `1985-${String(initial.getMonth() + 1).padStart(2, '0')}-03`]);
     const years = within(year!).getAllByRole('option').map((o) => o.textContent);
     expect([years[0], years.at(-1)]).toEqual(['1900', String(new Date().getFullYear())]);
+  });
+
+  it.each([
+    [1985, 7, 17, new Date(1985, 7, 17)],
+    [1985, 1, 31, new Date(1985, 1, 28)],
+    [1899, 0, 1, new Date(1900, 0, 1)],
+    [2999, 0, 1, 'today'],
+  ])('keeps %i-%i-%i within 1900 and today', (year, month, day, expected) => {
+    const today = new Date(2026, 11, 27, 10);
+    const date = clampWheelDate(year, month, day, new Date(1900, 0, 1), today);
+    expect(date).toEqual(expected === 'today' ? new Date(2026, 11, 27) : expected);
   });
 });
 

@@ -9,8 +9,7 @@ import styles from './verification.module.css';
 import type { VerificationIDNotifier } from './notifier';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
 import { useRedraws } from '@/ux/use_redraws';
-import { WheelColumn } from '@/ui/constant/overlay/pickers/wheel_column';
-import pickerStyles from '@/ui/constant/overlay/pickers/pickers.module.css';
+import { BirthDateWheel } from '@/ui/constant/overlay/pickers/date_wheel';
 
 function closeMany(count: number): void {
   for (let i = 0; i < count; i++) {
@@ -137,44 +136,22 @@ function GenderSheet({ current, reactions }: { current: string; reactions: Gende
   );
 }
 
-const MONTHS_ID = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
-const MONTHS_EN = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-
-/** The date in [first, last], the day cut to the month's length. */
-export function clampWheelDate(year: number, month: number, day: number, first: Date, last: Date): Date {
-  const length = new Date(year, month + 1, 0).getDate();
-  const date = new Date(year, month, Math.min(day, length));
-  if (date < first) return new Date(first.getFullYear(), first.getMonth(), first.getDate());
-  if (date > last) return new Date(last.getFullYear(), last.getMonth(), last.getDate());
-  return date;
-}
-
 /**
- * The birth-date wheel: each turn stores the date at once; Save closes and
- * also stores the date the wheel shows, so that a wheel left on its first date
- * (1 January 1990 before anything was chosen) fills the field with it.
+ * The birth-date wheel, 40 % of the screen tall: each turn stores the date at
+ * once; Save closes and also stores the date the wheel shows, so that a wheel
+ * left on its first date (1 January 1990 before anything was chosen) fills
+ * the field with it.
  */
 function VerificationDate({ notifier }: { notifier: VerificationIDNotifier }) {
   useRedraws(notifier);
   const texts = useTexts();
-  const first = new Date(1900, 0, 1);
-  const last = new Date();
   const date = notifier.selectedBirthDate;
-  const years = Array.from({ length: last.getFullYear() - 1900 + 1 }, (_, i) => 1900 + i);
-  const id = texts.localeDatetime === 'id';
-  const months = id ? MONTHS_ID : MONTHS_EN;
-  const dayCount = new Date(date.getFullYear(), date.getMonth() + 1, 0).getDate();
-  const set = (year: number, month: number, day: number) => {
-    notifier.selectedBirthDate = clampWheelDate(year, month, day, first, last);
-  };
   return (
     <div className={styles.sheet} data-testid="verification-date">
       <img src="/assets/vector/handler.svg" alt="" style={{ display: 'block', margin: '0 auto' }} />
       <h2 className={styles.heading}>{texts.selectDate ?? 'Select Date'}</h2>
-      <div className={`${pickerStyles.wheel} ${styles.wheel}`}>
-        <WheelColumn label={pick(texts, 'Tanggal', 'Day')} testId="wheel-day" items={Array.from({ length: dayCount }, (_, i) => String(i + 1).padStart(2, '0'))} selected={date.getDate() - 1} onSelect={(i) => set(date.getFullYear(), date.getMonth(), i + 1)} />
-        <WheelColumn label={pick(texts, 'Bulan', 'Month')} testId="wheel-month" items={months} selected={date.getMonth()} onSelect={(i) => set(date.getFullYear(), i, date.getDate())} />
-        <WheelColumn label={pick(texts, 'Tahun', 'Year')} testId="wheel-year" items={years.map(String)} selected={date.getFullYear() - 1900} onSelect={(i) => set(1900 + i, date.getMonth(), date.getDate())} />
+      <div className={styles.wheelBox}>
+        <BirthDateWheel value={date} onChange={(chosen) => (notifier.selectedBirthDate = chosen)} />
       </div>
       <button
         type="button"

@@ -14,7 +14,6 @@ import { VerificationIDStep1 } from './step_1/verification_id_step_1';
 import { VerificationIDStep2 } from './step_2/verification_id_step_2';
 import { cardWindow } from './step_4/verification_id_step_4';
 import { verificationDialogs } from './verification_dialogs';
-import { clampWheelDate } from './verification_dialogs';
 import { kycTermsAsset } from './verification_kit';
 import { VerificationIDStep7 } from './step_7/verification_id_step_7';
 import { VerificationIDStep5 } from './step_5/verification_id_step_5';
@@ -43,7 +42,7 @@ function scrollSizes(scrollHeight: number, clientHeight: number) {
 
 beforeEach(async () => {
   await setUpSignUp(inject('serviceUrl'));
-  Object.assign(TranslateNotifierV2.instance.translate, { process: 'Proses', agreeAndContinue: 'Agree', userAgreementCheck: 'I agree', continueStep: 'Continue', fullName: 'Full name' });
+  Object.assign(TranslateNotifierV2.instance.translate, { process: 'Proses', agreeAndContinue: 'Agree', userAgreementCheck: 'I agree', continueStep: 'Continue', fullName: 'Full name', day: 'Day', month: 'Month', year: 'Year' });
   Registry.root = new Registry([value(1, TranslateNotifierV2, TranslateNotifierV2.instance), lazyEntry(47, VerificationIDNotifier)]);
   vi.spyOn(agreementSources, 'readAsset').mockResolvedValue('# Terms\n\nRead [this](https://quoba.local/privacy) to the end.');
   // The recognizer's download that step 1 starts in the background is not these tests' business.
@@ -136,17 +135,6 @@ describe('step 2 and the shared pieces', () => {
     expect(cardWindow(1080, 1920)).toEqual({ x: 54, y: 720, width: 972, height: 480, radius: 15 });
   });
 
-  it.each([
-    [1985, 7, 17, new Date(1985, 7, 17)],
-    [1985, 1, 31, new Date(1985, 1, 28)],
-    [1899, 0, 1, new Date(1900, 0, 1)],
-    [2999, 0, 1, 'today'],
-  ])('the wheel keeps %i-%i-%i within 1900 and today', (year, month, day, expected) => {
-    const today = new Date(2026, 11, 27, 10);
-    const date = clampWheelDate(year, month, day, new Date(1900, 0, 1), today);
-    expect(date).toEqual(expected === 'today' ? new Date(2026, 11, 27) : expected);
-  });
-
   it('step 5: the gender chooser writes at once, the wheel writes the date, and a grey Next goes nowhere', async () => {
     SharedPreference.instance.writeStorage('isoCode', 'id');
     const notifier = read(VerificationIDNotifier);
@@ -157,9 +145,10 @@ describe('step 2 and the shared pieces', () => {
     expect((screen.getByTestId('gender') as HTMLInputElement).value).toBe('Perempuan');
     fireEvent.click(screen.getByTestId('gender-save'));
     fireEvent.click(screen.getByTestId('birth-date'));
-    fireEvent.click(within(await screen.findByTestId('wheel-year')).getByRole('option', { name: '1985' }));
-    fireEvent.click(within(screen.getByTestId('wheel-month')).getByRole('option', { name: 'August' }));
-    fireEvent.click(within(screen.getByTestId('wheel-day')).getByRole('option', { name: '17' }));
+    const wheel = within(await screen.findByTestId('verification-date'));
+    fireEvent.click(within(wheel.getByRole('listbox', { name: 'Year' })).getByRole('option', { name: '1985' }));
+    fireEvent.click(within(wheel.getByRole('listbox', { name: 'Month' })).getByRole('option', { name: 'August' }));
+    fireEvent.click(within(wheel.getByRole('listbox', { name: 'Day' })).getByRole('option', { name: '17' }));
     expect((screen.getByTestId('birth-date') as HTMLInputElement).value).toBe('17-08-1985');
     fireEvent.click(screen.getByTestId('date-save'));
     const next = screen.getByTestId('step-5-next');

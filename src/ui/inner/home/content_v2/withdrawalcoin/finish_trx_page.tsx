@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { format as formatDate } from 'date-fns';
 import { enUS, id as idLocale } from 'date-fns/locale';
 import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
@@ -30,6 +31,8 @@ export function FinishTrxPage() {
   const account = notifier.chosenAccount();
   const exchange = notifier.withdrawalTransaction;
   const moment = finishMoment(new Date(), texts);
+  // Closed, however it is, the exchange is over: a page it closes onto starts afresh.
+  useEffect(() => () => notifier.startExchange(), [notifier]);
   return (
     <main className={coinStyles.page} data-testid="finish-trx-page">
       <div className={coinStyles.body} tabIndex={0} role="region" aria-label={pick(texts, 'Rincian Transaksi', 'Transaction Details')}>

@@ -153,6 +153,18 @@ export class WithdrawalCoinNotifier extends Notifier {
     }
   }
 
+  /**
+   * The exchange as the page starts one: no conversion, no account chosen,
+   * an empty amount field. The page starts one when it opens, and the result
+   * page of an exchange made starts one when it closes (from the breakdown
+   * sheet it closes onto the page): the coins, the value, the fees and the
+   * withdraw button of the exchange made go with it.
+   */
+  startExchange(): void {
+    this.initialExchange();
+    this.coinAmountController.text = '';
+  }
+
   /** A fresh page: no conversion, no account chosen. */
   initialExchange(): void {
     this.conversion++;

@@ -281,8 +281,7 @@ export function WithdrawalCoinPage() {
   }, [notifier]);
   useAfterFirstLayout(() => {
     void notifier.initSaldo();
-    notifier.initialExchange();
-    notifier.coinAmountController.text = '';
+    notifier.startExchange();
     void notifier.initBankAccount();
   });
   // Accounts are added on the pages it opens, and coins bought while it is open.

@@ -8,6 +8,7 @@ import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { Routing } from '@/ux/routing';
 import { useScreenName } from '@/ux/use_screen_name';
 import { useSystemBack } from '@/ux/use_system_back';
+import { DraggableSheet } from '@/ui/constant/overlay/overlay_frame';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { useTextField } from '@/ui/constant/widget/use_text_field';
@@ -115,7 +116,7 @@ function ListDataBankAccount({ accounts, remove, infolimitbankaccount, texts }: 
 }
 
 
-/** The bank picker sheet: all banks, one chosen, then Choose or Cancel. */
+/** The bank picker sheet: all banks, one chosen, then Choose or Cancel; dragged down or tapped outside, it closes. */
 export function ListBankAccountWidget({ texts, fromForm }: { texts: LocalizationModelV2; fromForm: boolean }) {
   const picker = BankPickerNotifier.instance;
   useRedraws(picker);
@@ -128,50 +129,52 @@ export function ListBankAccountWidget({ texts, fromForm }: { texts: Localization
     notifier.bankInsert(BankData.fromJson(bank.toJson()), fromForm);
   };
   return (
-    <div className={styles.sheet} data-testid="bank-picker" role="dialog" aria-label={title}>
-      <div className={styles.handle} />
-      <h2 className={styles.cardTitle}>{title}</h2>
-      <hr className={styles.divider} />
-      <div className={styles.sheetList} tabIndex={0} role="radiogroup" aria-label={title}>
-        {picker.groupdata === null ? (
-          <CustomLoading />
-        ) : (
-          picker.groupdata.map((bank) => (
-            <label key={bank.id} className={styles.bankRow}>
-              <img src={bank.bankIcon ?? ''} alt="" referrerPolicy="no-referrer" onError={(e) => ((e.target as HTMLImageElement).src = '/assets/png/content-error.png')} />
-              <span className={styles.grow} style={{ fontWeight: bank.isSelected ? 700 : 400, color: bank.isSelected ? '#000' : '#737373' }}>
-                {bank.bankname}
-              </span>
-              <input
-                type="radio"
-                name="bank"
-                value={bank.id ?? ''}
-                checked={picker.selectedBankId !== '' && picker.selectedBankId === bank.id}
-                onChange={() => picker.changeSelectedBank(bank.id ?? '')}
-                style={{ accentColor: '#ab22af' }}
-              />
-            </label>
-          ))
+    <DraggableSheet initial={0.5} max={0.9} background="var(--quoba-card-color, #fff)" radius={16}>
+      <div className={styles.sheet} data-testid="bank-picker" role="dialog" aria-label={title}>
+        <div className={styles.handle} />
+        <h2 className={styles.cardTitle}>{title}</h2>
+        <hr className={styles.divider} />
+        <div className={styles.sheetList} tabIndex={0} role="radiogroup" aria-label={title}>
+          {picker.groupdata === null ? (
+            <CustomLoading />
+          ) : (
+            picker.groupdata.map((bank) => (
+              <label key={bank.id} className={styles.bankRow}>
+                <img src={bank.bankIcon ?? ''} alt="" referrerPolicy="no-referrer" onError={(e) => ((e.target as HTMLImageElement).src = '/assets/png/content-error.png')} />
+                <span className={styles.grow} style={{ fontWeight: bank.isSelected ? 700 : 400, color: bank.isSelected ? '#000' : '#737373' }}>
+                  {bank.bankname}
+                </span>
+                <input
+                  type="radio"
+                  name="bank"
+                  value={bank.id ?? ''}
+                  checked={picker.selectedBankId !== '' && picker.selectedBankId === bank.id}
+                  onChange={() => picker.changeSelectedBank(bank.id ?? '')}
+                  style={{ accentColor: '#ab22af' }}
+                />
+              </label>
+            ))
+          )}
+        </div>
+        {picker.selectedBankId !== '' && (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingTop: 8 }}>
+            <button type="button" className={coinStyles.primary} data-testid="choose-bank" onClick={choose}>
+              {title}
+            </button>
+            <button
+              type="button"
+              className={styles.outlined}
+              onClick={() => {
+                Routing.instance.moveBack();
+                picker.clearSelected();
+              }}
+            >
+              {texts.cancel ?? 'Batal'}
+            </button>
+          </div>
         )}
       </div>
-      {picker.selectedBankId !== '' && (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingTop: 8 }}>
-          <button type="button" className={coinStyles.primary} data-testid="choose-bank" onClick={choose}>
-            {title}
-          </button>
-          <button
-            type="button"
-            className={styles.outlined}
-            onClick={() => {
-              Routing.instance.moveBack();
-              picker.clearSelected();
-            }}
-          >
-            {texts.cancel ?? 'Batal'}
-          </button>
-        </div>
-      )}
-    </div>
+    </DraggableSheet>
   );
 }
 
@@ -181,11 +184,11 @@ const renderPicker = (fromForm: boolean) => <ListBankAccountWidget texts={Transl
 export function BankAccountScreen() {
   const notifier = useNotifier(TransactionNotifier);
   const texts = useTexts();
-  useState(() => {
+  // Read once the screen is on: a read started while it renders went again with every render thrown away before it was shown.
+  useEffect(() => {
     crashReporter().setCustomKey('layout', 'BankAccount');
     void notifier.initBankAccount();
-    return true;
-  });
+  }, [notifier]);
   const title = texts.bankAccount ?? '';
   const canAdd = notifier.dataBankAccount.length < MAX_BANK_ACCOUNTS;
   return (
