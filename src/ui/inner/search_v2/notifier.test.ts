@@ -370,6 +370,8 @@ describe('interest detail', () => {
     const search = endsWithTest(new SearchNotifier());
     const before = interestBodies().length;
     await search.getDetailInterest(interest);
+    // The reload waits for the videos alone; the pictures and diaries are asked for beside them.
+    await vi.waitFor(() => expect(interestBodies().length - before).toBe(3));
     const bodies = interestBodies().slice(before);
     expect(bodies.map((b) => [b.listpict, b.listdiary, b.listvid])).toEqual(
       expect.arrayContaining([[true, false, false], [false, true, false], [false, false, true]]),
