@@ -1,22 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { chromiumPath } from '../../scripts/chromium.js';
 import { scrollFeedTo } from './feed_kit';
 import { checkA11y, expect, test } from './fixtures';
-import { newAccount, signIn } from './live_kit';
+import { CAMERA_BROWSER, newAccount, signIn } from './live_kit';
 import { clip, holdLandingFeedInEachTest } from './video_feed_kit';
 
 // Most tests here post to the shared landing feed or read it: one test at a time does, as in the other feed tests.
 holdLandingFeedInEachTest();
 
-test.use({
-  permissions: ['camera', 'microphone'],
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
-  },
-});
+test.use(CAMERA_BROWSER);
 
 const SHOTS = 'test-results/create_follow_up';
 

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, motionEnded, test } from './fixtures';
 import { dragFinger } from './touch';
@@ -279,4 +281,29 @@ test('the bank picker of the account form fills the bank and closes by Batal, by
     await expect(field).toHaveValue(bank);
   }
   await checkA11y(page, 'add bank account after the picker');
+});
+
+test("a coupon applied to the ownership fee takes its discount off the fee's total", async ({ page, request }) => {
+  const wallet = await newWallet(request);
+  await coinsArrive(request, wallet, 100);
+  await signIn(page, wallet);
+  await page.evaluate(() => window.__quobaPreferences!.write('statusVerificationId', 'verified'));
+  await page.waitForFunction(() => window.__quobaPostForm !== undefined);
+  const bytes = fs.readFileSync(path.resolve('devservice/seed/media/pict1.jpg')).toString('base64');
+  await page.evaluate((b64) => void window.__quobaPostForm!.openNew('beach.jpg', 'image/jpeg', b64, 'pict'), bytes);
+  const form = page.getByTestId('pre-upload-content');
+  await form.getByRole('button', { name: /^Penjualan Kepemilikan/ }).tap();
+  await page.getByTestId('ownership-selling').getByText('Daftarkan Kepemilikan Konten').tap();
+  await page.getByRole('button', { name: 'Ya, Tentu', exact: true }).tap();
+  await page.getByTestId('ownership-selling').getByRole('button', { name: 'Konfirmasi', exact: true }).tap();
+  const summary = form.getByTestId('ownership-summary');
+  await expect(summary).toContainText('Total Biaya10');
+
+  await form.getByTestId('ownership-discount').tap();
+  const coupons = page.getByTestId('my-coupons-page');
+  await coupons.getByText('Sertifikat Kepemilikan').tap();
+  await coupons.getByRole('button', { name: 'Terapkan', exact: true }).tap();
+  await expect(summary).toContainText('Diskon- 10 coins');
+  await expect(summary).toContainText('Total Biaya0');
+  await expect(form.getByTestId('ownership-discount')).toContainText('OWN10');
 });

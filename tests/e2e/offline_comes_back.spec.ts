@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { chromiumPath } from '../../scripts/chromium.js';
 import { freshAccount, signInIndonesian } from './account_kit';
 import { checkA11y, drawnContrast, expect, test } from './fixtures';
+import { CAMERA_BROWSER } from './live_kit';
 import { createPicture } from './picture_kit';
 
 /**
@@ -9,13 +9,7 @@ import { createPicture } from './picture_kit';
  * and notifications do; the own profile keeps what it has shown.
  */
 
-test.use({
-  permissions: ['camera', 'microphone'],
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
-  },
-});
+test.use(CAMERA_BROWSER);
 
 const SHOTS = 'test-results/offline-comes-back';
 

@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
-import { chromiumPath } from '../../scripts/chromium.js';
 import { checkA11y, expect, test } from './fixtures';
-import { newAccount, signIn } from './live_kit';
+import { CAMERA_BROWSER, newAccount, signIn } from './live_kit';
 
-test.use({
-  permissions: ['camera', 'microphone'],
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
-  },
-});
+test.use(CAMERA_BROWSER);
 
 const SHOTS = 'test-results/stories_follow_up';
 

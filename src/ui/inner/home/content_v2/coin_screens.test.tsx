@@ -167,7 +167,7 @@ describe('the coupon page', () => {
     const radio = await screen.findByRole('radio');
     fireEvent.click(radio);
     fireEvent.click(screen.getByTestId('apply-coupon'));
-    expect(stack()).toEqual(['/lobby', '/payment-coins']);
+    await vi.waitFor(() => expect(stack()).toEqual(['/lobby', '/payment-coins']));
     await vi.waitFor(() => expect(payment.purchaseDetail.discount).toBe(2000));
     expect(payment.discount.checked && payment.discount.codePackage).toBe('TOPUP2K');
     expect(bodies[0]).toEqual({ price: 10_000, typeTransaction: 'TOPUP', discount_id: payment.discount.id });

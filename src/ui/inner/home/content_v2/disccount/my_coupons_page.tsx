@@ -1,4 +1,4 @@
-import { createElement, useId, useState } from 'react';
+import { createElement, useId, useRef, useState } from 'react';
 import { DiscState } from '@/core/bloc/monetization/disc/state';
 import { DiscountModel } from '@/core/models/collection/discount/discountmodel';
 import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
@@ -21,28 +21,44 @@ import styles from './coupons.module.css';
 import { dateTextIn } from '@/core/models/collection/localization_v2/own_date';
 
 /**
- * Gives the chosen coupon to the screen that asked for one, which then
- * works its price out again. The post form's two callers come with the
- * post form.
+ * What gives the chosen coupon to the screen that asked for one, which then
+ * works its price out again. Whatever it needs is loaded before the page
+ * closes: the post form works its fee out again as soon as the page has
+ * closed, so the coupon must be in its place by then. The post form's two
+ * callers come with the post form.
  */
-export async function handBack(routes: unknown, coupon: DiscountModel): Promise<void> {
+async function couponReceiver(routes: unknown): Promise<((coupon: DiscountModel) => Promise<void>) | undefined> {
   if (routes === '/payment-coins') {
-    const payment = read(PaymentCoinNotifier);
-    payment.discount = coupon;
-    await payment.initCoinPurchaseDetail();
-  } else if (routes === '/review-buy-content') {
-    const review = read(ReviewBuyNotifier);
-    review.discount = coupon;
-    await review.detailBuyData();
-  } else if (routes === '/pre-upload-contentownership' || routes === '/pre-upload-contentboostpost') {
-    const { postForm } = await import('@/ui/inner/upload/pre_upload_content/notifier');
+    return async (coupon) => {
+      const payment = read(PaymentCoinNotifier);
+      payment.discount = coupon;
+      await payment.initCoinPurchaseDetail();
+    };
+  }
+  if (routes === '/review-buy-content') {
+    return async (coupon) => {
+      const review = read(ReviewBuyNotifier);
+      review.discount = coupon;
+      await review.detailBuyData();
+    };
+  }
+  if (routes !== '/pre-upload-contentownership' && routes !== '/pre-upload-contentboostpost') return undefined;
+  const { postForm } = await import('@/ui/inner/upload/pre_upload_content/notifier');
+  return async (coupon) => {
     const form = postForm.holder();
-    if (routes === '/pre-upload-contentownership') form.discountOwnership = coupon;
-    else {
+    if (routes === '/pre-upload-contentownership') {
+      form.discountOwnership = coupon;
+      form.notifyListeners();
+    } else {
       form.discountBoost = coupon;
       await form.boostButton({ isDisc: true });
     }
-  }
+  };
+}
+
+/** Gives the chosen coupon to the screen that asked for one. */
+export async function handBack(routes: unknown, coupon: DiscountModel): Promise<void> {
+  await (await couponReceiver(routes))?.(coupon);
 }
 
 function showInfo(texts: LocalizationModelV2, coupon: DiscountModel): void {
@@ -120,10 +136,14 @@ export function MyCouponsPage() {
     notifier.current = args.discount instanceof DiscountModel ? args.discount : undefined;
     return notifier.initDisc();
   });
-  const apply = () => {
+  const applying = useRef(false);
+  const apply = async () => {
+    if (applying.current) return;
+    applying.current = true;
     const coupon = notifier.chosen;
+    const give = coupon ? await couponReceiver(args.routes) : undefined;
     Routing.instance.moveBack();
-    if (coupon) void handBack(args.routes, coupon);
+    if (coupon && give) void give(coupon);
   };
   const state = notifier.discBloc.discDataFetch.state;
   const loading = (state === DiscState.init || state === DiscState.loading) && !notifier.isLoadMore;
@@ -137,7 +157,7 @@ export function MyCouponsPage() {
       backLabel={texts.back ?? ''}
       bottom={
         viewOnly ? undefined : (
-          <button type="button" className={coinStyles.primary} style={{ borderRadius: 12 }} data-testid="apply-coupon" disabled={notifier.result.length === 0} onClick={apply}>
+          <button type="button" className={coinStyles.primary} style={{ borderRadius: 12 }} data-testid="apply-coupon" disabled={notifier.result.length === 0} onClick={() => void apply()}>
             {texts.apply ?? 'Terapkan'}
           </button>
         )
