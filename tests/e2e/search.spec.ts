@@ -102,3 +102,29 @@ test('search people, posts and hashtags, open a hashtag and a post from its grid
   await page.waitForFunction(() => window.__quobaTest?.database !== undefined);
   expect((await histories(page)).map((h) => h.keyword)).toContain(word);
 });
+
+test('a person who has set a profile picture is found by the search, with the picture, among the suggestions and the results', async ({ page, request }) => {
+  const word = `wajah${Math.random().toString(36).slice(2, 8)}`;
+  const [found, me] = await Promise.all([newAccount(request, word), newAccount(request, 'seeker')]);
+  const uploaded = await request.post('/api/posts/profilepicture/v2', {
+    headers: { 'x-auth-token': found.token, 'x-auth-user': found.email },
+    multipart: { email: found.email, profilePict: { name: 'face.jpg', mimeType: 'image/jpeg', buffer: PICTURE } },
+  });
+  expect(uploaded.ok()).toBe(true);
+  await signIn(page, me);
+
+  await page.getByRole('button', { name: t.search, exact: true }).tap();
+  await page.getByTestId('search-landing-box').getByRole('searchbox').tap();
+  const input = page.getByTestId('search-input-page');
+  await typeLikeAPerson(input.getByRole('searchbox'), word);
+  const picture = (row: import('@playwright/test').Locator) => row.getByTestId('avatar-picture').locator('img');
+  const suggested = input.getByTestId('suggested-account');
+  await expect(suggested).toHaveCount(1, { timeout: 10_000 });
+  await expect(picture(suggested)).toHaveAttribute('src', /\/profilepict\/[0-9a-f]+/);
+  await input.getByRole('button', { name: t.seeMoreContent, exact: true }).tap();
+  const row = page.getByTestId('search-results').getByTestId('all-search-content').getByTestId('account-row');
+  await expect(row).toHaveCount(1);
+  await expect(picture(row)).toHaveAttribute('src', /\/profilepict\/[0-9a-f]+/);
+  await expect.poll(() => picture(row).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/account-with-picture.png` });
+});

@@ -54,7 +54,7 @@ describe('the people search of mentions and tags', () => {
     expect(await names('Wija')).toContain('rina');
   });
 
-  it('gives each account found its picture, and none to an account without one', async () => {
+  it('gives each account found its picture, and none to an account without one; the search screens get it as a list', async () => {
     const avatars = async () => {
       const reply = await call('/api/getuserprofiles/search/v2', { username: word, skip: 0, limit: 20 }, found.auth);
       return (reply.body.data as { username: string; avatar?: { mediaEndpoint?: string } }[]).find((user) => user.username === found.username)?.avatar;
@@ -66,6 +66,10 @@ describe('the people search of mentions and tags', () => {
     const uploaded = await fetch(`${url}/api/posts/profilepicture/v2`, { method: 'POST', headers: found.auth, body: form });
     expect(uploaded.status).toBe(200);
     expect((await avatars())?.mediaEndpoint).toMatch(/^\/profilepict\/[0-9a-f]{24}$/);
+    // The search screens' records carry the person's pictures as a list.
+    const screens = await call('/api/getusercontents/searchdatanew', { email: found.auth['x-auth-user'], keys: word, listuser: true, skip: 0, limit: 12 }, found.auth);
+    const users = (screens.body.data as { user: { username: string; avatar?: unknown }[] }[])[0].user;
+    expect(users.find((user) => user.username === found.username)?.avatar).toEqual([await avatars()]);
   });
 });
 

@@ -65,6 +65,15 @@ function accountRecord(ctx: ServiceContext, row: AccountRow): Record<string, unk
 }
 
 /**
+ * An account among the results of the search screens: those records carry the
+ * person's pictures as a list, where the people search of mentions and tags
+ * carries the one picture.
+ */
+function withPictureList(account: Record<string, unknown>): Record<string, unknown> {
+  return account.avatar === undefined ? account : { ...account, avatar: [account.avatar] };
+}
+
+/**
  * Accounts as a people search finds them: the text (case aside) begins the
  * user name, the full name or a word of the full name.
  */
@@ -112,7 +121,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const limit = Math.max(1, numberOf(body.limit, 'limit', 12, 100));
     const result: Record<string, unknown> = {};
     const where = mode === 'tag' ? { tag: keys.replace(/^#/, '').toLowerCase() } : mode === 'interest' ? { interest: keys } : { text: keys };
-    if (mode === 'normal' && flagOf(body.listuser)) result.user = findAccounts(ctx, keys, skip, limit);
+    if (mode === 'normal' && flagOf(body.listuser)) result.user = findAccounts(ctx, keys, skip, limit).map(withPictureList);
     if (mode === 'normal' && flagOf(body.listtag)) result.tags = findTags(ctx, keys, skip, limit);
     for (const [flag, kind] of Object.entries(KINDS)) {
       const key = kind === 'pict' ? 'picts' : kind;
