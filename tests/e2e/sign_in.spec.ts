@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { checkA11y, expect, test } from './fixtures';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { checkA11y, expect, motionEnded, test } from './fixtures';
 import { drag } from './picture_kit';
 import { retypeLikeAPerson, TEXTS, typeLikeAPerson } from './person';
 
@@ -109,6 +109,73 @@ test('sign in as a guest', async ({ page }) => {
   await expect(lobby(page)).toBeVisible({ timeout: 15_000 });
   const stored = await page.evaluate(() => [window.__quobaPreferences!.read('isGuest'), window.__quobaPreferences!.read('false')]);
   expect(stored).toEqual([true, 'guest']);
+});
+
+/** Where each of the sheet's parts ends on the right, when one runs past the sheet's own width or the screen's. */
+function overflowing(sheet: Locator): Promise<string[]> {
+  return sheet.evaluate((root) => {
+    const width = Math.min(root.getBoundingClientRect().right, window.innerWidth);
+    return [root, ...root.querySelectorAll('*')]
+      .filter((el) => el.getBoundingClientRect().right > width + 0.5 || el.scrollWidth > el.clientWidth + 1)
+      .map((el) => `${el.tagName} ${el.textContent?.slice(0, 30) ?? ''}`);
+  });
+}
+
+test('the sign-in sheet: a guest finds help at the top left and close at the top right, the picture and "Quoba Login"; a visitor only the close', async ({ page }) => {
+  await welcome(page);
+  // A visitor of the welcome screen, not yet a guest: only the close sign, at the right.
+  await page.getByRole('button', { name: t.login, exact: true }).tap();
+  const sheet = page.getByTestId('login-app-sheet');
+  await expect(sheet).toBeVisible();
+  const close = sheet.getByRole('button', { name: t.close, exact: true });
+  const help = sheet.getByRole('button', { name: t.help, exact: true });
+  await expect(close).toBeVisible();
+  await expect(help).toHaveCount(0);
+  await motionEnded(sheet);
+  const visitorClose = (await close.boundingBox())!;
+  expect(visitorClose.x).toBeGreaterThan(412 / 2);
+  await close.tap();
+  await expect(sheet).toHaveCount(0);
+
+  await page.getByRole('button', { name: t.exploreAsGuest, exact: true }).tap();
+  const main = page.getByTestId('main-screen');
+  await expect(main).toBeVisible({ timeout: 15_000 });
+  // The day's challenges greet a guest first.
+  const challenges = page.getByRole('dialog', { name: 'Tantangan', exact: true });
+  await expect(challenges).toBeVisible({ timeout: 15_000 });
+  await challenges.getByRole('button', { name: t.close, exact: true }).tap();
+  await expect(challenges).toHaveCount(0);
+
+  for (const leave of ['help', 'close'] as const) {
+    await main.getByRole('button', { name: 'Profil', exact: true }).tap();
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('heading', { name: 'Quoba Login', exact: true })).toBeVisible();
+    const picture = sheet.locator('img[src$="/assets/vector/ic_welcome_login.svg"]');
+    await expect(picture).toBeVisible();
+    await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+    for (const name of [t.signInWithGoogleAccount!, t.useAnotherEmailAddress!]) await expect(sheet.getByRole('button', { name, exact: true })).toBeVisible();
+    await motionEnded(sheet);
+    const helpBox = (await help.boundingBox())!;
+    const closeBox = (await close.boundingBox())!;
+    expect(helpBox.x + helpBox.width).toBeLessThan(412 / 2);
+    expect(closeBox.x).toBeGreaterThan(412 / 2);
+    expect(Math.abs(helpBox.y - closeBox.y)).toBeLessThan(1);
+    expect(await overflowing(sheet)).toEqual([]);
+    if (leave === 'help') {
+      await checkA11y(page, 'sign-in choice sheet of a guest');
+      await page.screenshot({ path: 'test-results/sign_in/guest_sheet.png' });
+      await help.tap();
+      await expect(sheet).toHaveCount(0);
+      const helpPage = routePage(page, '/help');
+      await expect(helpPage).toBeVisible();
+      await helpPage.getByRole('button', { name: t.back, exact: true }).tap();
+      await expect(helpPage).toHaveCount(0);
+    } else {
+      await close.tap();
+      await expect(sheet).toHaveCount(0);
+      await expect(main).toBeVisible();
+    }
+  }
 });
 
 test('reset a password with the mailed code, then sign in with the new one', async ({ page, request }) => {

@@ -11,6 +11,7 @@ import { KeyboardDisposal } from '@/ui/constant/widget/keyboard_disposal';
 import { useLayoutKey } from '@/ui/constant/widget/use_layout_key';
 import { WelcomeLoginNotifier } from '../welcome_login/notifier';
 import { EyeButton, SignInField } from '../welcome_login/widget/sign_in_field';
+import { question } from '../welcome_login/widget/question';
 import { LoginNotifier } from './notifier';
 import styles from '../welcome_login/sign_in.module.css';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
@@ -91,11 +92,6 @@ export function SignInForm() {
       </button>
     </form>
   );
-}
-
-/** The text followed by "?", once (the language files may already end it with one). */
-function question(text: string): string {
-  return text.endsWith('?') ? text : `${text}?`;
 }
 
 /** The way to the registration and the agreement line. */

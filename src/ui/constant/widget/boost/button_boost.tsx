@@ -101,9 +101,9 @@ export function JangkaunStatus({ jangkauan, isOverMedia = false }: { jangkauan: 
 }
 
 /** The wide outlined button of a social sign-in choice. */
-export function ButtomSosmed({ children, onTap, label }: { children: ReactNode; onTap: () => unknown; label?: string }) {
+export function ButtomSosmed({ children, onTap, label, disabled }: { children: ReactNode; onTap: () => unknown; label?: string; disabled?: boolean }) {
   return (
-    <button type="button" className={styles.sosmed} aria-label={label} onClick={() => void onTap()}>
+    <button type="button" className={styles.sosmed} aria-label={label} disabled={disabled} onClick={() => void onTap()}>
       {children}
     </button>
   );
