@@ -43,6 +43,7 @@ const FIXED_TEXTS = new Set([
   'Set New Pin',
   'Leave editor',
   'Link Copied',
+  'Quoba Login',
   'Sticker',
   'Emoji',
   'GIF',
