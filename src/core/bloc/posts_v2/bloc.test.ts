@@ -322,7 +322,11 @@ describe('PostsBloc feed requests', () => {
       await bloc.getContentsBlocV2(n, FeatureType.vid, { pageRows: 2 });
       return (bloc.postsFetch.data as unknown[]).map((p) => ContentData.fromJson(p).postID);
     };
-    const [one, two, far] = [await page(1), await page(2), await page(50)];
+    // The feed is shared with the other test files, which may post while this reads it: a post that comes
+    // between the two pages moves every page on by one, so the pair is read again until the first page held.
+    let [one, two] = [await page(1), await page(2)];
+    for (let tries = 0; tries < 5 && (await page(1)).join() !== one.join(); tries += 1) [one, two] = [await page(1), await page(2)];
+    const far = await page(50);
     expect(one).toHaveLength(2);
     expect(two.filter((id) => one.includes(id))).toEqual([]);
     expect(far).toEqual([]);
