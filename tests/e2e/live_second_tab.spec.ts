@@ -116,3 +116,23 @@ test("a live the host's own account ends elsewhere ends on the host's screen as 
   await page.screenshot({ path: 'test-results/live_second_tab/ended-elsewhere.png' });
   expect(await page.evaluate(() => window.__quobaPreferences!.read('idStream'))).toBeFalsy();
 });
+
+test('a new live started in a second tab, whose tab then closes, is ended at the next start though the first tab ended its own live after it', async ({ page, context, request }) => {
+  test.setTimeout(150_000);
+  const host = await newAccount(request, 'host');
+  const first = await goLive(page, host);
+
+  // The second tab goes live: the first live ends on the host's first tab as the host ends it.
+  const second = await context.newPage();
+  const next = await goLive(second, host);
+  await expect(page.getByRole('heading', { name: t.liveVideoHasEnded, exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => liveStatus(request, first), { timeout: 10_000 }).toBe(false);
+  expect(await liveStatus(request, next)).toBe(true);
+
+  // The second tab is closed while live: the next start of the app ends that live.
+  const stops = stopsSent(context);
+  await second.close();
+  await page.goto('/');
+  await expect.poll(() => stops, { timeout: 20_000 }).toEqual([next]);
+  await expect.poll(() => liveStatus(request, next), { timeout: 10_000 }).toBe(false);
+});

@@ -192,6 +192,20 @@ export class SharedPreference {
     void this.remove(key);
   }
 
+  /**
+   * Removes a text only while the kept value is still `value`. The tabs of a
+   * browser share the local storage but each reads its own in-memory copy: a
+   * value another tab has stored since is kept, and read here from now on.
+   */
+  removeValueWhile(key: string, value: string): void {
+    const kept = SECURE_KEYS.has(key) ? this.readStorage(key) : decode(localStore()?.getItem(STORAGE_PREFIX + key) ?? null);
+    if (kept !== undefined && kept !== value) {
+      SharedPreference._store?.set(key, kept);
+      return;
+    }
+    void this.remove(key);
+  }
+
   /** Clears the session at log-out; see `LOG_OUT_KEYS` and the remember-me rule. */
   async logOutStorage(): Promise<void> {
     if (!SharedPreference._store) return;

@@ -496,14 +496,15 @@ export class StreamerNotifier extends Notifier {
     this.notifyListeners();
   }
 
-  /** Sends "STOP" for the live; once the service has taken it, its totals are kept and "idStream" is forgotten. */
+  /** Sends "STOP" for the live; once the service has taken it, its totals are kept and "idStream" is forgotten while it still names this live. */
   private async sendStop(idStream: string | undefined, failure: string): Promise<void> {
     try {
       const bloc = new LiveStreamBloc();
       await bloc.getLinkStream({ _id: idStream, type: 'STOP' }, LIVE_PATHS.update);
       if (bloc.liveStreamFetch.state === LiveStreamState.getApiSuccess) {
         this.dataSummary = LiveSummaryModel.fromJson(bloc.liveStreamFetch.data);
-        this.prefs.removeValue('idStream');
+        // Another tab may have gone live since and stored its own live there: that one stays to be closed.
+        this.prefs.removeValueWhile('idStream', idStream ?? '');
         this.notifyListeners();
       }
     } catch (error) {
