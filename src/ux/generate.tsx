@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { addressAfterFailure, importAddress } from './code_again';
 import { PageFailureBoundary, ScreenLoadError, WhileScreenLoads } from './page_failure';
 import { Route, type PageTransition, type RouteSettings } from './route';
 import { routeDefinitionsOf, type RouteDefinition, type RouteKindName } from './route_table';
@@ -52,8 +53,20 @@ interface LazyScreen {
 export function lazyScreen(load: () => Promise<Record<string, unknown>>, exportName: string, routeName?: string): LazyScreen {
   let loaded: ComponentType<any> | undefined;
   let loading: Promise<ComponentType<any>> | undefined;
+  let failedBefore = false;
+  /**
+   * The code, from its own address; once a load has failed, a new failure of that address may be the browser's
+   * kept failure of the first, so the code is then asked for under an address of its own.
+   */
+  const attempt = () =>
+    load().catch((error: unknown) => {
+      const address = failedBefore ? addressAfterFailure(error) : undefined;
+      failedBefore = true;
+      if (address === undefined) throw error;
+      return importAddress(address);
+    });
   const preload = () =>
-    (loading ??= Promise.all([load(), holdOf(routeName)]).then(
+    (loading ??= Promise.all([attempt(), holdOf(routeName)]).then(
       ([module]) => {
         const screen = module[exportName];
         if (typeof screen !== 'function' && (typeof screen !== 'object' || screen === null)) {

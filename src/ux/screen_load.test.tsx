@@ -3,8 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageFailureBoundary, SLOW_SCREEN_MS } from './page_failure';
 import { lazyScreen } from './generate';
+import { importAddress } from './code_again';
 import { LocalizationModelV2 } from '../core/models/collection/localization_v2/localization_model_v2';
 import { TranslateNotifierV2 } from '../initial/translate_notifier_v2';
+
+vi.mock('./code_again', async (original) => ({ ...(await original<typeof import('./code_again')>()), importAddress: vi.fn() }));
 
 const before = TranslateNotifierV2.instance.translate;
 afterEach(() => {
@@ -60,6 +63,30 @@ describe('a screen whose code cannot be fetched', () => {
     act(() => void window.dispatchEvent(new Event('online')));
     expect(await screen.findByText('the screen')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('a browser that keeps the failure of a module fetch', () => {
+  it('asks for the code under an address of its own once its own address fails again, and draws the screen from it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const failure = () => new TypeError(`Failed to fetch dynamically imported module: ${location.origin}/assets/kept_screen-A1.js`);
+    const load = vi.fn(async () => {
+      throw failure();
+    });
+    vi.mocked(importAddress).mockResolvedValue({ Shown: () => <p>the screen</p> });
+    const { screen: Screen } = lazyScreen(load, 'Shown');
+    render(
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>,
+    );
+    await screen.findByRole('alert');
+    // The first failure is the network's: no other address is asked for yet.
+    expect(importAddress).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button'));
+    expect(await screen.findByText('the screen')).toBeTruthy();
+    expect(importAddress).toHaveBeenCalledWith(`${location.origin}/assets/kept_screen-A1.js?again=1`);
   });
 });
 

@@ -1,0 +1,31 @@
+/**
+ * A page's code asked for again after its fetch failed. Some browsers keep a failed module fetch for the life of
+ * the page, so asking for the same address again fails at once without a request, even with the network back:
+ * the next try asks for the code the failure names under an address of its own.
+ */
+
+/** How many times each address of the app's own code has failed. */
+const failures = new Map<string, number>();
+
+/** The address to ask for the code under next, from the failure of a dynamic import; none when it names no code of ours. */
+export function addressAfterFailure(error: unknown, origin: string = location.origin): string | undefined {
+  const message = error instanceof Error ? error.message : String(error);
+  const named = /(https?:\/\/[^\s'"?#]+\.m?js)(?:[?#][^\s'"]*)?/.exec(message);
+  if (!named) return undefined;
+  const address = named[1]!;
+  let own: boolean;
+  try {
+    own = new URL(address).origin === origin;
+  } catch {
+    own = false;
+  }
+  if (!own) return undefined;
+  const times = (failures.get(address) ?? 0) + 1;
+  failures.set(address, times);
+  return `${address}?again=${times}`;
+}
+
+/** Loads code from an address of our own origin that a failure named (the bundler does not see it). */
+export function importAddress(address: string): Promise<Record<string, unknown>> {
+  return import(/* @vite-ignore */ address) as Promise<Record<string, unknown>>;
+}
