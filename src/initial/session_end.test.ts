@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchHistory } from '@/core/models/collection/database/search_history';
 import { SharedPreference } from '@/core/services/shared_preferences';
+import { MemorySecureStorage } from '@/platform/secure_storage';
 import { DatabaseHelper } from '@/core/services/sqlite_data/database_helper';
 import { FcmService } from '@/core/services/fcm_service';
 import { openWorkerSqlite, useSqliteOpener } from '@/platform/sqlite';
@@ -86,5 +87,40 @@ describe('the end of a session at a sign-in over another', () => {
     expect(read(WelcomeLoginNotifier)).toBe(login);
     expect(FcmService.instance.newNotification.value).toBe(false);
     expect(prefs.readStorage('userToken')).toBe('account-token');
+  });
+});
+
+describe('the end of a session another tab of the browser signed in over', () => {
+  it("makes this tab's holders anew and forgets its unread mark, and keeps the newer session with its search history", async () => {
+    // The tabs share the encrypted storage; this tab reads its own copy of it.
+    const shared = new MemorySecureStorage();
+    SharedPreference.useSecureStorage(shared);
+    await SharedPreference.onInitialSharedPreferences();
+    appHolders();
+    endSessionsWhereTheyEnd();
+    const prefs = SharedPreference.instance;
+    prefs.writeStorage('userToken', 'older');
+    const home = read(HomeNotifier);
+    home.tabIndex = 1;
+    FcmService.instance.newNotification.value = true;
+    await DatabaseHelper.instance.initDb();
+
+    // The other tab signs out and in again, and searches.
+    await shared.write('userToken', JSON.stringify({ k: 'text', v: 'newer' }));
+    const row = new SearchHistory();
+    row.keyword = 'delta';
+    row.datetime = '2024-05-01 10:00:00';
+    await DatabaseHelper.instance.insertHistory(row);
+
+    vi.useFakeTimers();
+    expect(await prefs.logOutRefused('older')).toBe('takenUp');
+    vi.runOnlyPendingTimers();
+    vi.useRealTimers();
+
+    const fresh = read(HomeNotifier);
+    expect([fresh === home, home.disposed, fresh.tabIndex]).toEqual([false, true, 0]);
+    expect(FcmService.instance.newNotification.value).toBe(false);
+    expect(prefs.readStorage('userToken')).toBe('newer');
+    expect((await DatabaseHelper.instance.getHistories()).map((history) => history.keyword)).toEqual(['delta']);
   });
 });

@@ -6,18 +6,26 @@ import { localNotifications } from '../platform/local_notifications';
 import { Registry } from './registry';
 
 /**
- * What a session leaves behind goes when it ends: every app-wide state
+ * What this tab holds of a session goes when it ends: every app-wide state
  * holder of the session is made anew at its next use (the feeds and their
  * offsets, the tab and page on show, the pagers, the profiles, the balances,
  * the chats, the notifications, the stories, the chat socket with the main
- * screen's holder), the unread mark of the notifications and the recorded
- * errors are forgotten, the session's notifications leave the tray, and the
- * search history, which is the signed-out user's, is emptied.
+ * screen's holder), and the unread mark of the notifications and the
+ * recorded errors are forgotten.
  */
-export function endSession(registry: Registry | null = Registry.hasRoot ? Registry.root : null): void {
+function endTabSession(registry: Registry | null): void {
   registry?.endSession();
   FcmService.instance.resetNewNotification();
   ErrorService.instance.clearErrorData();
+}
+
+/**
+ * What a session leaves behind goes when it ends: what the tab holds of it
+ * (`endTabSession`), the session's notifications in the tray, and the search
+ * history, which is the signed-out user's, is emptied.
+ */
+export function endSession(registry: Registry | null = Registry.hasRoot ? Registry.root : null): void {
+  endTabSession(registry);
   void localNotifications()
     .cancelAll()
     .catch((error: unknown) => console.warn('the notifications could not be removed', (error as Error)?.name ?? error));
@@ -36,7 +44,10 @@ let installed: (() => void)[] | undefined;
  * - when a sign-in stores its session over one still held (a guest who
  *   signs in to an account from the sign-in sheet, registers or resets a
  *   password, with no log-out between), at once, before the new session's
- *   own steps fill the holders anew.
+ *   own steps fill the holders anew;
+ * - in this tab only, when it takes up the session another tab of the
+ *   browser signed in since (its own was refused), in the task after, as at
+ *   a log-out: the search history and the tray are the newer session's.
  */
 export function endSessionsWhereTheyEnd(): void {
   installed ??= [
@@ -44,5 +55,8 @@ export function endSessionsWhereTheyEnd(): void {
       setTimeout(() => endSession(), 0);
     }),
     SharedPreference.onSessionReplaced(() => endSession()),
+    SharedPreference.onSessionTakenUp(() => {
+      setTimeout(() => endTabSession(Registry.hasRoot ? Registry.root : null), 0);
+    }),
   ];
 }

@@ -170,6 +170,59 @@ describe('SharedPreference', () => {
       expect(prefs().readStorage('valRememberMe')).toEqual(expected);
     });
 
+    describe('of a refused token, beside another tab of the browser', () => {
+      const entry = (value: string) => JSON.stringify({ k: 'text', v: value });
+      /** Another tab of the browser (its own copy of the store) signs out; nothing is stored in its place. */
+      const otherTabSignsOut = async (): Promise<void> => {
+        await new WebSecureStorage(idb).delete('userToken');
+        localStorage.removeItem('quoba.pref.email');
+      };
+      /** Another tab signs out and in again: its session is stored over the one this tab holds. */
+      const otherTabSignsIn = async (): Promise<void> => {
+        await otherTabSignsOut();
+        await new WebSecureStorage(idb).write('userToken', entry('newer'));
+        localStorage.setItem('quoba.pref.email', entry('new@quoba.test'));
+      };
+      /** This tab signs in again while the call with the older token is out. */
+      const thisTabSignsIn = async (): Promise<void> => {
+        prefs().writeStorage('userToken', 'newer');
+        prefs().writeStorage('email', 'new@quoba.test');
+      };
+
+      it.each([
+        ['the refused token is the stored one', async (): Promise<void> => undefined, 'loggedOut', [undefined, undefined], 1, 0],
+        ['another tab signed out since', otherTabSignsOut, 'loggedOut', [undefined, undefined], 1, 0],
+        ['another tab signed in since', otherTabSignsIn, 'takenUp', ['newer', 'new@quoba.test'], 0, 1],
+        ['this tab signed in since', thisTabSignsIn, 'current', ['newer', 'new@quoba.test'], 0, 0],
+        [
+          'another call refused with the token this tab left for the session another tab signed in',
+          async (): Promise<void> => {
+            await otherTabSignsIn();
+            await prefs().logOutRefused('older');
+          },
+          'takenUp',
+          ['newer', 'new@quoba.test'],
+          0,
+          1,
+        ],
+      ] as const)('%s', async (_case, meanwhile, outcome, session, logOuts, takenUp) => {
+        prefs().writeStorage('userToken', 'older');
+        prefs().writeStorage('email', 'old@quoba.test');
+        const heard = { logOuts: 0, takenUp: 0 };
+        const unsubscribe = [SharedPreference.onLogOut(() => heard.logOuts++), SharedPreference.onSessionTakenUp(() => heard.takenUp++)];
+        try {
+          await meanwhile();
+          expect(await prefs().logOutRefused('older')).toBe(outcome);
+        } finally {
+          for (const stop of unsubscribe) stop();
+        }
+        expect(heard).toEqual({ logOuts, takenUp });
+        expect([prefs().readStorage('userToken'), prefs().readStorage('email')]).toEqual(session);
+        await restart();
+        expect([prefs().readStorage('userToken'), prefs().readStorage('email')]).toEqual(session);
+      });
+    });
+
     it('does nothing before the store is opened', async () => {
       fill();
       await secure.readAll();

@@ -11,6 +11,9 @@ import { createSecureStorage, type SecureStorage } from '@/platform/secure_stora
  */
 export type PreferenceValue = string | boolean | number | string[];
 
+/** How a refused session token left the stored session; see `logOutRefused`. */
+export type RefusedSessionEnd = 'loggedOut' | 'takenUp' | 'current';
+
 type Kind = 'text' | 'flag' | 'integer' | 'textList';
 
 interface StoredValue {
@@ -103,6 +106,21 @@ export class SharedPreference {
     return () => this.logOutListeners.delete(listener);
   }
 
+  private static readonly takenUpListeners = new Set<() => void>();
+  /** Each refused token whose session this tab left, with the token of the newer session it took up then. */
+  private static readonly takenUpFor = new Map<string, string>();
+
+  /**
+   * Runs `listener` when this tab takes up a session that another tab of the
+   * browser stored over the one this tab held (`logOutRefused`): what this
+   * tab kept of its old session goes, and what the tabs share (the search
+   * history, the notifications shown) stays the newer session's.
+   */
+  static onSessionTakenUp(listener: () => void): () => void {
+    this.takenUpListeners.add(listener);
+    return () => this.takenUpListeners.delete(listener);
+  }
+
   private static readonly sessionReplacedListeners = new Set<() => void>();
 
   /**
@@ -129,6 +147,7 @@ export class SharedPreference {
   /** Forgets the opened store, as at the start of a new run. */
   static close(): void {
     this._store = undefined;
+    this.takenUpFor.clear();
   }
 
   private static get secure(): SecureStorage {
@@ -137,6 +156,11 @@ export class SharedPreference {
 
   /** Opens the store: loads every value into memory. */
   static async onInitialSharedPreferences(): Promise<void> {
+    this._store = await this.load();
+  }
+
+  /** Every value as the browser keeps it now, the encrypted ones decrypted. */
+  private static async load(): Promise<Map<string, PreferenceValue>> {
     const values = new Map<string, PreferenceValue>();
     const storage = localStore();
     if (storage) {
@@ -166,7 +190,7 @@ export class SharedPreference {
     } finally {
       clearTimeout(timer);
     }
-    this._store = values;
+    return values;
   }
 
   /** The stored value, or undefined when the key is missing or the store is not open. */
@@ -204,6 +228,47 @@ export class SharedPreference {
       return;
     }
     void this.remove(key);
+  }
+
+  /**
+   * Ends the session whose token `refused` the service has just turned down,
+   * unless a newer session has been stored since. The tabs of a browser share
+   * the stored session but each holds its own copy: a tab left behind by a
+   * sign-out and a sign-in in another tab still sends the old token, and the
+   * refusal of that token is no reason to sign the newer session out nor to
+   * empty its search history. Gives
+   * - "loggedOut": the refused session was the stored one (or none is stored),
+   *   and it has been cleared as at any log-out;
+   * - "takenUp": another tab stored a newer session; it is kept and this tab
+   *   reads it (and every other value as stored now) from here on. A later
+   *   refusal of the token this tab left so gives it again while this tab
+   *   still holds the session it took up;
+   * - "current": this tab itself holds the newer session already (it signed
+   *   in again while the refused call was out).
+   */
+  async logOutRefused(refused: string | undefined): Promise<RefusedSessionEnd> {
+    if (!SharedPreference._store) return 'loggedOut';
+    const stored = await SharedPreference.load();
+    const newer = stored.get('userToken');
+    if (typeof newer !== 'string' || newer === '' || newer === refused) {
+      await this.logOutStorage();
+      return 'loggedOut';
+    }
+    if (this.readStorage('userToken') === newer) return refused !== undefined && SharedPreference.takenUpFor.get(refused) === newer ? 'takenUp' : 'current';
+    if (refused !== undefined) SharedPreference.takenUpFor.set(refused, newer);
+    const store = SharedPreference._store;
+    if (localStore()) {
+      SharedPreference._store = stored;
+    } else {
+      // Without a local storage the tabs share only the encrypted values.
+      for (const key of SECURE_KEYS) {
+        const value = stored.get(key);
+        if (value === undefined) store.delete(key);
+        else store.set(key, value);
+      }
+    }
+    SharedPreference.tell(SharedPreference.takenUpListeners, 'taken-up session');
+    return 'takenUp';
   }
 
   /** Clears the session at log-out; see `LOG_OUT_KEYS` and the remember-me rule. */

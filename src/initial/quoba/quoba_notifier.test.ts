@@ -36,6 +36,9 @@ async function post(path: string, body: Record<string, unknown>): Promise<{ data
 const openSession = async (email: string) => (await post('/__test/session', { email })).data.token;
 const failNext = (email: string, status: number) => post('/__test/fail', { path: SESSION_CHECK_PATH, email, status });
 
+/** The encrypted storage, which the tabs of a browser share. */
+let secure: MemorySecureStorage;
+
 /** The names of the pages on the stack, bottom first, as they were pushed. */
 let names: WeakMap<Route, string>;
 let argumentsOf: WeakMap<Route, unknown>;
@@ -46,7 +49,8 @@ const sessionChecks = (sent: { mock: { calls: unknown[][] } }) => sent.mock.call
 beforeEach(async () => {
   Env.override(Env.forServer(url));
   SharedPreference.close();
-  SharedPreference.useSecureStorage(new MemorySecureStorage());
+  secure = new MemorySecureStorage();
+  SharedPreference.useSecureStorage(secure);
   await SharedPreference.onInitialSharedPreferences();
   names = new WeakMap();
   argumentsOf = new WeakMap();
@@ -132,6 +136,17 @@ const cases: Case[] = [
     checks: 1,
   },
   { name: 'a refused token (401)', given: () => signedIn(DEMO, 'not-a-session'), outcome: 'sessionEnded', page: '/welcome-login', sessionKept: false, checks: 1 },
+  {
+    name: 'a refused token while another tab stored a newer session',
+    given: async () => {
+      await signedIn(DEMO, 'not-a-session');
+      await secure.write('userToken', JSON.stringify({ k: 'text', v: await openSession(DEMO) }));
+    },
+    outcome: 'sessionEnded',
+    page: '/welcome-login',
+    sessionKept: true,
+    checks: 1,
+  },
   {
     name: 'a 403',
     given: async () => {

@@ -262,7 +262,8 @@ export class QuobaNotifier extends Notifier {
         if (status === 401 || status === 403) {
           outcome = 'sessionEnded';
           log(`session refused (${status})`);
-          await SharedPreference.instance.logOutStorage();
+          // A session another tab of the browser signed in meanwhile is not this refusal's to end.
+          await SharedPreference.instance.logOutRefused(token);
           await replaceWith('/welcome-login');
           return;
         }

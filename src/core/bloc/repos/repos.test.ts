@@ -342,6 +342,19 @@ describe('Repos.reposPost', () => {
     expect(SharedPreference.instance.readStorage('userToken')).toBeUndefined();
   });
 
+  it('a 401 to a call sent before this tab signed in again leaves the new session stored and the page on show', async () => {
+    const send = ApiAction.prototype.post;
+    vi.spyOn(ApiAction.prototype, 'post').mockImplementation(async function (this: ApiAction, ...args: Parameters<ApiAction['post']>) {
+      const reply = await send.apply(this, args);
+      SharedPreference.instance.writeStorage('userToken', 'signed-in-again');
+      return reply;
+    });
+    const outcome = await call('/__test/status/401?message=Token expired');
+    expect(outcome.success.map((r) => r.status)).toEqual([401]);
+    expect([SharedPreference.instance.readStorage('userToken'), SharedPreference.instance.readStorage('email')]).toEqual(['signed-in-again', EMAIL]);
+    expect(welcomeAsked()).toBe(false);
+  });
+
   it('the first failure of an area keeps its message', async () => {
     await call('/__test/status/404?message=first', { errorServiceType: ErrorType.getPost });
     await call('/__test/status/400?message=second', { errorServiceType: ErrorType.getPost });

@@ -3,7 +3,7 @@ import { ErrorType, MethodType } from '@/core/constants/enum';
 import { ErrorModel } from '@/core/response/error_model';
 import { GenericResponse } from '@/core/response/generic_response';
 import { ErrorService } from '@/core/services/error_service';
-import { SharedPreference } from '@/core/services/shared_preferences';
+import { SharedPreference, type RefusedSessionEnd } from '@/core/services/shared_preferences';
 import { System } from '@/core/services/system';
 import { ApiAction, ClientFailure, safePath, type CancelHandle, type RawReply } from './api_action';
 import { reposLog, verboseBody } from './repos_log';
@@ -154,7 +154,7 @@ class Call {
         if (body !== undefined) reposLog(`${this.logPath}: body ${body}`);
       }
 
-      if (reply.status === 401 || reply.status === 403) await endSession();
+      if (reply.status === 401 || reply.status === 403) await endSession(token);
 
       if (verdict.badReply !== undefined) {
         const message = this.texts.somethingWentWrong ?? verdict.badReply;
@@ -325,12 +325,21 @@ async function checkConnection(): Promise<boolean> {
   }
 }
 
-/** 401 or 403: the session is over. */
-async function endSession(): Promise<void> {
+/**
+ * 401 or 403: the session of the token sent is over. A newer session stored
+ * since (by another tab, or by this one while the call was out) is not
+ * cleared; a tab that held the refused one still goes to the welcome page.
+ */
+async function endSession(sent: string | undefined): Promise<void> {
+  let end: RefusedSessionEnd = 'loggedOut';
   try {
-    await SharedPreference.instance.logOutStorage();
+    end = await SharedPreference.instance.logOutRefused(sent);
   } catch {
     reposLog('session: log-out of the store failed');
+  }
+  if (end === 'current') {
+    reposLog('session: a former session was refused; the current one stays');
+    return;
   }
   ErrorService.instance.clearErrorData();
   try {
