@@ -1,7 +1,8 @@
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
 import { checkA11y, expect, test, dailyPopUpSeen } from './fixtures';
 import { freshAccount, socketConnected, storeSignIn, type Account } from './account_kit';
 import { TEXTS, typeLikeAPerson } from './person';
+import { holdFinger } from './touch';
 
 const t = TEXTS.en;
 
@@ -111,6 +112,58 @@ test('the chat list left open shows a message that arrives as its conversation\'
   await sendOnService(request, sender, me, 'Pesan ketiga');
   await expect(row).toContainText('Pesan ketiga', { timeout: 10_000 });
   await expect(page.getByTestId('conversation')).toHaveCount(1);
+});
+
+/** Holds a finger on the middle of `target` for 1.5 s. */
+async function hold(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await holdFinger(page, box.x + box.width / 2, box.y + box.height / 2, 1500);
+}
+
+test('a finger held on a conversation opens its delete sheet, not the room; held on an own message of the room, it selects it for deleting', async ({ browser, request }) => {
+  const [me, mate] = await Promise.all([freshAccount(request, 'holder'), freshAccount(request, 'heldmate')]);
+  await sendOnService(request, mate, me, 'Halo dari teman');
+  await sendOnService(request, me, mate, 'Pesanku sendiri');
+  const page = await signedIn(browser, me);
+  await page.getByRole('button', { name: t.messages, exact: true }).tap();
+  const row = page.locator(`[data-testid="conversation"][data-partner="${mate.email}"]`);
+  await expect(row).toContainText('Pesanku sendiri', { timeout: 10_000 });
+
+  // Held on the list: the delete sheet, and the room stays closed once the finger has lifted.
+  await hold(page, row.getByText('Pesanku sendiri'));
+  const sheet = page.getByTestId('delete-message-sheet');
+  await expect(sheet).toContainText(mate.username);
+  await page.screenshot({ path: `${SHOTS}/held-conversation.png` });
+  await checkA11y(page, 'delete sheet of a conversation');
+  const room = page.locator(`[data-testid="message-detail"][data-partner="${mate.email}"]`);
+  await expect(room).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  // It has no close button: a tap beside it closes it. A tap on the row then opens the room.
+  await page.touchscreen.tap(206, 120);
+  await expect(sheet).toHaveCount(0);
+  await row.getByText('Pesanku sendiri').tap();
+  await expect(room.getByTestId('received-message')).toHaveText([/Halo dari teman/]);
+
+  // Held on the partner's message, nothing; on the own one, the header's delete, which deletes it.
+  const remove = room.getByRole('button', { name: t.delete, exact: true });
+  await hold(page, room.getByTestId('received-message'));
+  await expect(room.getByRole('button', { name: t.back, exact: true })).toBeVisible();
+  await expect(remove).toHaveCount(0);
+  await hold(page, room.getByTestId('sent-message'));
+  await expect(remove).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/held-own-message.png` });
+  await remove.tap();
+  await expect(room.getByTestId('sent-message')).toHaveCount(0);
+  await expect(room.getByTestId('received-message')).toHaveText([/Halo dari teman/]);
+  await expect(remove).toHaveCount(0);
+
+  // Back on the list, held again: the sheet's entry deletes the conversation.
+  await room.getByRole('button', { name: t.back, exact: true }).tap();
+  await hold(page, row);
+  await sheet.getByRole('button', { name: t.deleteMessage, exact: true }).tap();
+  await expect(sheet).toHaveCount(0);
+  await expect(row).toHaveCount(0, { timeout: 10_000 });
+  await page.context().close();
 });
 
 test('the own follower list opens from the profile counts and each row opens that profile', async ({ browser, request }) => {

@@ -46,6 +46,25 @@ async function scrollListTo(list: Locator, item: Locator): Promise<void> {
   await item.scrollIntoViewIfNeeded();
 }
 
+/** Posts a comment (or, with `parentID`, a reply) of `who` on the service. */
+async function commentOnService(request: APIRequestContext, who: Account, postID: string, txtMessages: string, parentID = ''): Promise<string> {
+  const reply = await request.post('/api/posts/disqus/v2', {
+    headers: { 'x-auth-token': who.token, 'x-auth-user': who.email },
+    multipart: { postID, txtMessages, parentID, isQuery: 'false', postType: 'txt_msg', eventType: 'COMMENT' },
+  });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { data: { disqusLogs: { lineID: string }[] }[] }).data[0]!.disqusLogs[0]!.lineID;
+}
+
+/** How many comments and replies the post has, as its owner reads them. */
+async function keptComments(request: APIRequestContext, owner: Account, postID: string): Promise<number> {
+  const reply = await request.post('/api/posts/disqus/v2', {
+    headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email },
+    multipart: { postID, isQuery: 'true', pageRow: '10', pageNumber: '0', postType: 'txt_msg', eventType: 'COMMENT' },
+  });
+  return ((await reply.json()) as { data: { comment: number }[] }).data[0]!.comment;
+}
+
 async function enterAsGuest(page: Page, url = '/'): Promise<void> {
   await page.goto(url);
   await expect(page.getByTestId('welcome-login-screen')).toBeVisible({ timeout: 15_000 });
@@ -97,6 +116,30 @@ test.describe('a guest', () => {
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
     expect(sent).toEqual([]);
     expect(await keptLikes(request, owner, postID)).toBe(0);
+  });
+
+  test('a guest who opens a shared picture is asked to sign in by "Balas" under a comment and under a reply, and nothing is published', async ({ page, request }) => {
+    const [owner, writer] = await Promise.all([newAccount(request, 'guestcmt'), newAccount(request, 'cmtwriter')]);
+    const postID = await publish(request, owner, { postType: 'pict', description: 'Komentar tamu' }, { name: 'p.jpg', mimeType: 'image/jpeg', buffer: fs.readFileSync(path.resolve('devservice/seed/media/pict2.jpg')) });
+    const head = await commentOnService(request, writer, postID, 'Komentar pertama');
+    await commentOnService(request, owner, postID, 'Balasan pemilik', head);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/posts/disqus/v2' && (r.postData() ?? '').includes('name="isQuery"\r\n\r\nfalse')) sent.push(r.postData() ?? '');
+    });
+    await enterAsGuest(page, `/share/pic-detail?${new URLSearchParams({ postID, sender_email: owner.email })}`);
+    const detail = page.getByTestId('pic-detail-screen');
+    await expect(detail.getByTestId('pic-detail-bottom')).toContainText('Komentar tamu', { timeout: 15_000 });
+    const thread = detail.getByTestId('comment-tile').filter({ hasText: 'Komentar pertama' });
+    await expect(thread.getByTestId('sub-comment-tile')).toContainText('Balasan pemilik');
+    await thread.getByRole('button', { name: 'Balas', exact: true }).first().tap();
+    await expectSignInAsked(page, 'guest_comment_reply');
+    await thread.getByTestId('sub-comment-tile').getByRole('button', { name: 'Balas', exact: true }).tap();
+    await expectSignInAsked(page, 'guest_reply_reply');
+    // No comment sheet opened behind the sign-in sheet, and nothing went to the service.
+    await expect(page.getByTestId('comment-input')).toHaveCount(0);
+    expect(sent).toEqual([]);
+    expect(await keptComments(request, owner, postID)).toBe(2);
   });
 });
 

@@ -154,3 +154,31 @@ test('English counts take their plural forms: one post, no followers', async ({ 
   await expect(page.getByTestId('profile-followers')).toHaveText(`0${t.followers}`);
   await page.screenshot({ path: `${SHOTS}/plural-counts.png` });
 });
+
+test('blocking an account from its profile menu with no reason chosen thanks the user and closes both sheets; nothing is sent', async ({ page, request }) => {
+  const [me, other] = await Promise.all([freshAccount(request, 'blocker'), freshAccount(request, 'blocked')]);
+  await signIn(page, me);
+  const reports: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api/reportuser/create')) reports.push(r.postData() ?? '');
+  });
+  await page.goto(`/share/other-profile?${new URLSearchParams({ sender_email: other.email })}`);
+  const profile = page.locator(`[data-testid="other-profile"][data-email="${other.email}"]`);
+  await expect(profile.getByRole('heading', { name: other.username })).toBeVisible({ timeout: 15_000 });
+  await profile.getByRole('button', { name: t.more, exact: true }).tap();
+  await page.getByRole('button', { name: t.blockThisAccount, exact: true }).tap();
+  const form = page.getByTestId('report-account-form');
+  await expect(form.getByRole('radio').first()).toBeVisible({ timeout: 10_000 });
+  await form.getByRole('button', { name: t.submit, exact: true }).tap();
+  const thanks = page.getByText('Thanks for letting us know', { exact: true });
+  await expect(thanks).toBeVisible();
+  await expect(page.getByText(/^You will not see content post from this user anymore/)).toBeVisible();
+  await expect(form).toHaveCount(0);
+  await expect(page.getByTestId('report-profile-sheet')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/blocked-thanks.png` });
+  await checkA11y(page, 'thanks after a block');
+  // The thanks closes by itself, over the profile as it was.
+  await expect(thanks).toHaveCount(0, { timeout: 10_000 });
+  await expect(profile.getByRole('heading', { name: other.username })).toBeVisible();
+  expect(reports).toEqual([]);
+});

@@ -29,3 +29,18 @@ export async function dragFinger(page: Page, x: number, fromY: number, toY: numb
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+/**
+ * A finger laid at (x, y), resting there for `ms` as a finger rests (it wavers a pixel or two) and lifted,
+ * through the browser's own touch input: a long press, which raises no context menu here.
+ */
+export async function holdFinger(page: Page, x: number, y: number, ms: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const rest = (part: number) => new Promise((resolve) => setTimeout(resolve, ms * part));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await rest(0.5);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + 2, y: y + 1 }] });
+  await rest(0.5);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Form, ServiceContext, ServiceModule } from '../context.js';
 import { jsonOf } from '../context.js';
-import { requireUser, type SessionUser } from '../auth.js';
+import { refuseGuest, requireUser, type SessionUser } from '../auth.js';
 import { HttpError, ok } from '../envelope.js';
 import { newId, nowText } from '../db.js';
 import { queryNumber, tableExists } from '../util.js';
@@ -142,6 +142,8 @@ export function handleComment(ctx: ServiceContext, user: SessionUser, form: Form
     return ok([discussion(postId, owner, countOf(ctx, postId), threads)]);
   }
 
+  // Guests read the comments; writing one (or a reply, or a gift) takes an account.
+  refuseGuest(user, 'Sign in to comment');
   if (!info.allowComments && info.owner?.id !== user.id) throw new HttpError(403, 'Comments are closed on this post');
   const text = (f.txtMessages ?? '').trim();
   const giftId = f.giftID !== undefined && f.giftID !== '' ? f.giftID : null;

@@ -65,6 +65,43 @@ describe('likes need an account', () => {
   });
 });
 
+describe('comments need an account', () => {
+  /** Posts the form of "/api/posts/disqus/v2" as `who`. */
+  async function disqus(who: Session, fields: Record<string, string>): Promise<{ status: number; body: any }> {
+    const form = new FormData();
+    for (const [k, v] of Object.entries({ postType: 'txt_msg', eventType: 'COMMENT', ...fields })) form.append(k, v);
+    const reply = await fetch(`${serviceUrl()}/api/posts/disqus/v2`, { method: 'POST', headers: { 'x-auth-token': who.token, 'x-auth-user': who.email }, body: form });
+    return { status: reply.status, body: await reply.json() };
+  }
+
+  /** The post's threads with their replies, and the owner's comment notifications, as the owner reads them. */
+  async function kept(owner: Session, postID: string): Promise<{ comments: number; notes: number }> {
+    const page = await disqus(owner, { postID, isQuery: 'true', pageRow: '10', pageNumber: '0' });
+    const form = new FormData();
+    for (const [k, v] of Object.entries({ pageRow: '20', pageNumber: '0', eventType: 'COMMENT' })) form.append(k, v);
+    const notes = await fetch(`${serviceUrl()}/api/posts/getnotification2/v2`, { method: 'POST', headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email }, body: form });
+    return { comments: page.body.data[0].comment, notes: ((await notes.json()) as { data: unknown[] }).data.length };
+  }
+
+  it.each([
+    ['comment', false],
+    ['reply', true],
+  ])("refuses a guest's %s as it refuses a guest's like, keeps nothing and tells the owner nothing", async (_kind, asReply) => {
+    const owner = await freshAccount('commented');
+    const postID = await ownPicture(owner, { allowComments: 'true' });
+    const first = await disqus(owner, { postID, isQuery: 'false', txtMessages: 'Komentar pemilik', parentID: '' });
+    expect(first.status).toBe(200);
+    const parentID = asReply ? first.body.data[0].disqusLogs[0].lineID : '';
+    const refused = await disqus(await guestSession(), { postID, isQuery: 'false', txtMessages: '@owner halo', parentID });
+    expect([refused.status, refused.body.message]).toEqual([403, 'Sign in to comment']);
+    expect(await kept(owner, postID)).toEqual({ comments: 1, notes: 0 });
+    // An account's reply is taken and told.
+    const taken = await disqus(await freshAccount('replier'), { postID, isQuery: 'false', txtMessages: 'halo', parentID });
+    expect(taken.status).toBe(200);
+    expect(await kept(owner, postID)).toEqual({ comments: 2, notes: 1 });
+  });
+});
+
 describe('a reported post', () => {
   it('leaves the feeds of the account that reported it, and only that account\'s', async () => {
     const [owner, reporter, other] = await Promise.all([freshAccount('reported'), freshAccount('reporter'), freshAccount('bystander')]);

@@ -15,6 +15,7 @@ import { CustomErrorWidget } from '@/ui/constant/widget/custom_error_widget';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomProfileImage, StoryColorValidator } from '@/ui/constant/widget/custom_images';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { useLongPress } from '@/ui/constant/widget/long_press';
 import { PullToRefresh } from '../home/pull_to_refresh';
 import { ComponentShimmer } from '../notification/widget/component_shimmer';
 import { isStale, MessageNotifier } from './notifier';
@@ -34,18 +35,11 @@ function ConversationRow({ notifier, room }: { notifier: MessageNotifier; room: 
   const name = partner?.fullName || partner?.username || '';
   const size = 50 * (SizeConfig.scaleDiagonal ?? 1);
   const stale = isStale(room.updatedAt);
-  const onDelete = () =>
-    void ShowBottomSheet.instance.onLongPressDeleteMessage(room, () => notifier.deletetConversation(partner?.email ?? '', room.disqusID ?? ''));
+  const longPress = useLongPress(
+    () => void ShowBottomSheet.instance.onLongPressDeleteMessage(room, () => notifier.deletetConversation(partner?.email ?? '', room.disqusID ?? '')),
+  );
   return (
-    <div
-      className={styles.listRow}
-      data-testid="conversation"
-      data-partner={partner?.email ?? ''}
-      onContextMenu={(event) => {
-        event.preventDefault();
-        onDelete();
-      }}
-    >
+    <div className={styles.listRow} data-testid="conversation" data-partner={partner?.email ?? ''} {...longPress}>
       <StoryColorValidator>
         <CustomProfileImage
           width={size}

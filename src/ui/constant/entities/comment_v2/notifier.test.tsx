@@ -15,6 +15,7 @@ import { mountNavigator, stackKinds } from '@/ui/constant/overlay/overlay_test_k
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import { CommentNotifierV2, mentionsOf } from './notifier';
 import { HomeNotifier } from '@/ui/inner/home/home_notifier';
+import { Routing } from '@/ux/routing';
 import { appHolders } from '@/testing/app_holders';
 
 useStandIn();
@@ -210,6 +211,29 @@ describe('replies, deleting and the feed count', () => {
     act(() => tryAgain());
     await vi.waitFor(() => expect(holder.commentData!.map((thread) => thread.parentComment?.txtMessages)).toEqual(['later']));
     expect([adds(), stackKinds().length, holder.textController.text, sheets('coloured').length]).toEqual([1, 1, '', 0]);
+  });
+
+  it.each([
+    ['a comment', (holder: CommentNotifierV2) => holder.addComment()],
+    ['a gift', (holder: CommentNotifierV2) => holder.sendGift(undefined)],
+  ])('%s sent by a guest gets the sign-in sheet instead: nothing goes to the service and the text stays', async (_kind, sendIt) => {
+    const postID = await createPost(owner);
+    mountNavigator('/');
+    const holder = new CommentNotifierV2();
+    await holder.initState(postID, false);
+    const adds = () => sent.filter((s) => s.url.endsWith('/api/posts/disqus/v2') && (s.body as FormData).get('isQuery') === 'false').length;
+    const [addsBefore, asksBefore] = [adds(), sheets('loginApp').length];
+    SharedPreference.instance.writeStorage('isGuest', true);
+    try {
+      type(holder, 'halo');
+      const done = sendIt(holder);
+      await vi.waitFor(() => expect(stackKinds().length).toBe(2));
+      act(() => Routing.instance.moveBack());
+      await done;
+    } finally {
+      SharedPreference.instance.removeValue('isGuest');
+    }
+    expect([adds() - addsBefore, sheets('loginApp').length - asksBefore, holder.textController.text]).toEqual([0, 1, 'halo']);
   });
 
   it('after a further page, a collapsed thread shows its replies again', () => {

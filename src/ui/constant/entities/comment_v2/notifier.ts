@@ -10,6 +10,8 @@ import { Notifier } from '@/core/notifier';
 import { CommentDataQuery } from '@/core/query_request/comment_data_query';
 import { SharedPreference } from '@/core/services/shared_preferences';
 import { System } from '@/core/services/system';
+import { isGuest } from '@/core/services/system_navigation';
+import { ContextScreen } from '@/core/extension/context_screen';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { read } from '@/initial/registry';
 import { HomeNotifier } from '@/ui/inner/home/home_notifier';
@@ -198,13 +200,22 @@ export class CommentNotifierV2 extends Notifier {
   /**
    * Sends the input as a comment, or as a reply to the reply target. True
    * when the comment went out and came back; offline nothing is sent and
-   * the no-connection sheet's Try Again sends it then.
+   * the no-connection sheet's Try Again sends it then. A guest gets the
+   * sign-in sheet instead, and the input keeps its text.
    */
   async addComment({ pageDetail = false }: { pageDetail?: boolean } = {}): Promise<boolean> {
     this.focusNode.unfocus();
     if (this.textController.text === '') return false;
+    if (await this.askGuestToSignIn()) return false;
     if (!(await this.onlineOrRetry(() => this.addComment({ pageDetail })))) return false;
     return this.send(undefined, pageDetail);
+  }
+
+  /** Only accounts comment: a guest gets the sign-in sheet, and true. */
+  private async askGuestToSignIn(): Promise<boolean> {
+    if (!isGuest()) return false;
+    await ContextScreen.handleActionIsGuest(() => {});
+    return true;
   }
 
   /**
@@ -324,6 +335,7 @@ export class CommentNotifierV2 extends Notifier {
    * when the comment came back; a refused gift keeps it open and says so.
    */
   async sendGift(gift: GiftLiveModel | undefined, pageDetail = false): Promise<void> {
+    if (await this.askGuestToSignIn()) return;
     if (!(await this.onlineOrRetry(() => this.sendGift(gift, pageDetail)))) return;
     if (await this.send(gift ?? null, pageDetail)) Routing.instance.moveBack();
   }

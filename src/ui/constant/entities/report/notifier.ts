@@ -27,11 +27,8 @@ function adsIdOf(ads: AdsData | undefined): string | undefined {
   return typeof id === 'string' ? id : undefined;
 }
 
-/** What is reported: a post, an ad, or another user's account. */
-export type ReportTarget = 'content' | 'ads' | 'user' | 'block';
-
 /**
- * Reports of posts, ads and accounts, and the lifting of a post's
+ * Reports of posts and ads, and the lifting of a post's
  * sensitive-content cover. One instance lives for the run.
  */
 export class ReportNotifier extends Notifier {
@@ -142,27 +139,6 @@ export class ReportNotifier extends Notifier {
     }
     this.isSending = false;
     void ShowBottomSheet.instance.onShowColouredSheet({ caption: bloc.reportFetch.message ?? '', color: RED, milisecond: 500 });
-  }
-
-  /**
-   * Reports or blocks another user's account with the chosen reason. True
-   * only when the service accepted it; a refusal shows the service's message.
-   */
-  async reportAccount(kind: 'report' | 'block', userID: string): Promise<boolean> {
-    this.isSending = true;
-    const bloc = new ReportBloc();
-    await bloc.reports({
-      postID: userID,
-      type: kind === 'block' ? 'block' : 'user',
-      reportedStatus: 'ALL',
-      contentModeration: false,
-      contentModerationResponse: '',
-      reportedUser: [this.reporter()],
-    });
-    this.isSending = false;
-    if (bloc.reportFetch.state === ReportState.reportsSuccess) return true;
-    void ShowBottomSheet.instance.onShowColouredSheet({ caption: bloc.reportFetch.message ?? '', color: RED, milisecond: 500 });
-    return false;
   }
 
   private reporter(): Record<string, string> {

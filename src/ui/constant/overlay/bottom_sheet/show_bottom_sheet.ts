@@ -331,21 +331,21 @@ export class ShowBottomSheet implements Sheets {
     if (onUpdate) await onUpdate();
   }
 
-  /** Report or block another user's account (`userID`); waits until it closes. */
-  async onShowReportProfile(userID: string): Promise<void> {
-    this.record('reportProfile', { userID });
+  /** Report or block another user's account; waits until it closes. */
+  async onShowReportProfile(): Promise<void> {
+    this.record('reportProfile', {});
     await this.lazySheet('account report sheet', { label: 'report account' }, async () => {
       const { ReportProfile } = await import('./bottom_sheet_content/report/report_profile');
-      return () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true }, createElement(ReportProfile, { userID }));
+      return () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true }, createElement(ReportProfile));
     });
   }
 
   /** The report or block form of an account; waits until it closes. */
-  async onReportAccountContent(kind: 'report' | 'block', userID: string): Promise<void> {
-    this.record('reportAccountContent', { kind, userID });
+  async onReportAccountContent(kind: 'report' | 'block'): Promise<void> {
+    this.record('reportAccountContent', { kind });
     await this.lazySheet('account report form', { label: `${kind} account form` }, async () => {
       const { OnReportAccountBottomSheet } = await import('./bottom_sheet_content/report/on_report_account_bottom_sheet');
-      return () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true, lifted: true }, createElement(OnReportAccountBottomSheet, { kind, userID }));
+      return () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true, lifted: true }, createElement(OnReportAccountBottomSheet, { kind }));
     });
   }
 

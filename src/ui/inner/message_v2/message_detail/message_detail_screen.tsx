@@ -9,6 +9,8 @@ import { useSystemBack } from '@/ux/use_system_back';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomProfileImage } from '@/ui/constant/widget/custom_images';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { useLongPress } from '@/ui/constant/widget/long_press';
+import type { DisqusLogs } from '@/core/models/collection/message_v2/message_data_v2';
 import { ReceiverLayout, SenderLayout } from './bubbles';
 import { MessageDetailNotifier } from './notifier';
 import styles from '../chat.module.css';
@@ -40,30 +42,24 @@ export function ChatMessageList({ notifier }: { notifier: MessageDetailNotifier 
         notifier.scrollListener(box.scrollHeight - box.clientHeight + box.scrollTop <= 1);
       }}
     >
-      {logs.map((entry, i) => {
-        const mine = notifier.isMyMessage(entry.sender);
-        return (
-          <div
-            key={entry.id ?? i}
-            className={`${styles.row} ${mine ? styles.mine : ''} ${notifier.selectData === i ? styles.selected : ''}`}
-            data-testid="chat-row"
-            onContextMenu={
-              mine
-                ? (event) => {
-                    event.preventDefault();
-                    notifier.selectData = i;
-                  }
-                : undefined
-            }
-          >
-            {mine ? (
-              <SenderLayout entry={entry} delivery={notifier.deliveryOf(entry)} onRetry={() => void notifier.retrySend(entry)} />
-            ) : (
-              <ReceiverLayout entry={entry} usernameReceiver={a.username} />
-            )}
-          </div>
-        );
-      })}
+      {logs.map((entry, i) => (
+        <ChatRow key={entry.id ?? i} notifier={notifier} entry={entry} index={i} />
+      ))}
+    </div>
+  );
+}
+
+/** One message of the room; a long press on an own message selects it, which turns the header into its delete form. */
+function ChatRow({ notifier, entry, index }: { notifier: MessageDetailNotifier; entry: DisqusLogs; index: number }) {
+  const mine = notifier.isMyMessage(entry.sender);
+  const longPress = useLongPress(mine ? () => (notifier.selectData = index) : undefined);
+  return (
+    <div className={`${styles.row} ${mine ? styles.mine : ''} ${notifier.selectData === index ? styles.selected : ''}`} data-testid="chat-row" {...longPress}>
+      {mine ? (
+        <SenderLayout entry={entry} delivery={notifier.deliveryOf(entry)} onRetry={() => void notifier.retrySend(entry)} />
+      ) : (
+        <ReceiverLayout entry={entry} usernameReceiver={notifier.argument.username} />
+      )}
     </div>
   );
 }

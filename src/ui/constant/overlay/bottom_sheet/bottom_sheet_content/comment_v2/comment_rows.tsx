@@ -1,4 +1,5 @@
 import type { CommentsLogs, DisqusLogs } from '@/core/models/collection/comment_v2/comment_data_v2';
+import { ContextScreen } from '@/core/extension/context_screen';
 import { SharedPreference } from '@/core/services/shared_preferences';
 import { System } from '@/core/services/system';
 import { CustomDescContent } from '@/ui/constant/widget/caption/custom_desc_content';
@@ -96,14 +97,16 @@ export function CommentListTile({ data, fromFront = false, index }: { data: Comm
   const key = head.lineID ?? '';
   const shown = holder.shownReplies.get(key);
   const count = data.replies.length;
-  const reply = () => {
-    if (fromFront) {
-      void import('@/ui/constant/overlay/bottom_sheet/show_bottom_sheet').then(({ ShowBottomSheet }) => ShowBottomSheet.instance.onShowCommentV2(holder.postID ?? '', { parentComment: head }));
-      return;
-    }
-    holder.notifyListeners();
-    holder.onReplayCommentV2(head, key);
-  };
+  // Only accounts reply: a guest gets the sign-in sheet instead.
+  const reply = () =>
+    void ContextScreen.handleActionIsGuest(() => {
+      if (fromFront) {
+        void import('@/ui/constant/overlay/bottom_sheet/show_bottom_sheet').then(({ ShowBottomSheet }) => ShowBottomSheet.instance.onShowCommentV2(holder.postID ?? '', { parentComment: head }));
+        return;
+      }
+      holder.notifyListeners();
+      holder.onReplayCommentV2(head, key);
+    });
   return (
     <li className={styles.tile} data-testid="comment-tile" data-line-id={head.lineID}>
       <CommentBody

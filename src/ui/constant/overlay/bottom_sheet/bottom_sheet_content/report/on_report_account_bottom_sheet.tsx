@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { read, useNotifier } from '@/initial/registry';
+import { useNotifier } from '@/initial/registry';
 import { Routing } from '@/ux/routing';
 import { ReportNotifier } from '@/ui/constant/entities/report/notifier';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
@@ -13,11 +13,11 @@ export const BLOCK_SUB_CAPTION = 'You will not see content post from this user a
 export const REPORT_SUB_CAPTION = 'Your feedback will help us to improve your experience.';
 
 /**
- * The report or block form of another user's account. The request goes to
- * the service with the chosen reason; the thank-you follows only when the
- * service has accepted it.
+ * The report or block form of another user's account. Its button, with a
+ * reason or without, closes this form and the choice under it and thanks
+ * the user; nothing goes to the service and nothing in the app changes.
  */
-export function OnReportAccountBottomSheet({ kind, userID }: { kind: 'report' | 'block'; userID: string }) {
+export function OnReportAccountBottomSheet({ kind }: { kind: 'report' | 'block' }) {
   const t = useTexts();
   const report = useNotifier(ReportNotifier);
   useEffect(() => {
@@ -25,8 +25,7 @@ export function OnReportAccountBottomSheet({ kind, userID }: { kind: 'report' | 
     report.currentReport = '';
     report.currentReportDesc = '';
   }, [report]);
-  const submit = async () => {
-    if (!(await read(ReportNotifier).reportAccount(kind, userID))) return;
+  const submit = () => {
     Routing.instance.moveBack();
     Routing.instance.moveBack();
     void ShowBottomSheet.instance.onShowColouredSheet({ caption: THANKS_CAPTION, subCaption: kind === 'block' ? BLOCK_SUB_CAPTION : REPORT_SUB_CAPTION, milisecond: CONFIRMATION_MS });
@@ -35,7 +34,7 @@ export function OnReportAccountBottomSheet({ kind, userID }: { kind: 'report' | 
   return (
     <ReportFormFrame title={title ?? ''} testId="report-account-form">
       <ReportReasonsList />
-      <button type="button" className={styles.button} disabled={report.isSending} aria-label={t.submit ?? ''} data-testid="report-account-send" onClick={() => void submit()}>
+      <button type="button" className={styles.button} disabled={report.isSending} aria-label={t.submit ?? ''} data-testid="report-account-send" onClick={submit}>
         {report.isSending ? <CustomLoading size={8} /> : (t.submit ?? '')}
       </button>
     </ReportFormFrame>

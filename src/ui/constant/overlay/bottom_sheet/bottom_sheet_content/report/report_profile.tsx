@@ -5,7 +5,7 @@ import { BuildListTile } from './build_list_tile';
 import styles from '../action_sheets.module.css';
 
 /** The choice between reporting and blocking another user's account; stays open under the form. */
-export function ReportProfile({ userID }: { userID: string }) {
+export function ReportProfile() {
   const t = useTexts();
   const { height } = useScreen();
   const rowHeight = (84.5 / 812) * height;
@@ -15,10 +15,10 @@ export function ReportProfile({ userID }: { userID: string }) {
         <CustomIconWidget iconData="assets/vector/handler.svg" width={40} height={6} />
       </div>
       <div style={{ minHeight: rowHeight, display: 'flex', alignItems: 'center' }}>
-        <BuildListTile icon="assets/vector/report.svg" caption={t.reportThisAccount ?? ''} onTap={() => ShowBottomSheet.instance.onReportAccountContent('report', userID)} />
+        <BuildListTile icon="assets/vector/report.svg" caption={t.reportThisAccount ?? ''} onTap={() => ShowBottomSheet.instance.onReportAccountContent('report')} />
       </div>
       <div style={{ minHeight: rowHeight, display: 'flex', alignItems: 'center' }}>
-        <BuildListTile icon="assets/vector/block.svg" caption={t.blockThisAccount ?? ''} onTap={() => ShowBottomSheet.instance.onReportAccountContent('block', userID)} />
+        <BuildListTile icon="assets/vector/block.svg" caption={t.blockThisAccount ?? ''} onTap={() => ShowBottomSheet.instance.onReportAccountContent('block')} />
       </div>
     </div>
   );

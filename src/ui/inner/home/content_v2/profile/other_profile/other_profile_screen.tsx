@@ -91,7 +91,7 @@ export function OtherProfileScreen({ argument }: { argument: OtherProfileArgumen
     },
   });
   const more = () =>
-    void ContextScreen.handleActionIsGuest(() => void ShowBottomSheet.instance.onShowReportProfile(profile?.iduser ?? ''));
+    void ContextScreen.handleActionIsGuest(() => void ShowBottomSheet.instance.onShowReportProfile());
   const retry = async () => {
     if (!(await System.instance.checkConnections())) return;
     setLoading(true);

@@ -18,6 +18,7 @@ import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { CustomProfileImage, StoryColorValidator } from '@/ui/constant/widget/custom_images';
 import { useLayoutKey } from '@/ui/constant/widget/use_layout_key';
+import { useLongPress } from '@/ui/constant/widget/long_press';
 import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { OtherProfileNotifier } from '../other_profile/notifier';
 import { SelfProfileNotifier, placeOf } from '../self_profile/notifier';
@@ -110,16 +111,12 @@ function HeaderBody({ profile, stories, pictureUrl, cacheKey, onTap, onLongPress
   const judulLink = profile?.judulLink ?? '';
   const haveStory = stories.length > 0;
   const size = 76 * scale;
+  const longPress = useLongPress(onLongPress);
   return (
     <div className={styles.header} data-testid="profile-header">
       <div className={styles.row}>
         <StoryColorValidator radius={27} haveStory={haveStory} featureType={haveStory ? FeatureType.story : FeatureType.other} isView={stories.at(-1)?.isViewed ?? false}>
-          <span
-            onContextMenu={(e) => {
-              e.preventDefault();
-              onLongPress();
-            }}
-          >
+          <span {...longPress}>
             <CustomProfileImage
               width={size}
               height={size}

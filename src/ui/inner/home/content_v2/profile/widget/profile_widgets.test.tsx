@@ -21,6 +21,7 @@ import { OtherProfileTop, SelfProfileTop, linkAddress } from './profile_top';
 import { PreviewStoriesNotifier } from '@/ui/inner/home/content_v2/stories/preview/notifier';
 import { ReportNotifier } from '@/ui/constant/entities/report/notifier';
 import { ScrollVidNotifier } from '@/ui/inner/home/content_v2/vid/scroll/notifier';
+import { LONG_PRESS_MS } from '@/ui/constant/widget/long_press';
 
 function post(postID: string, fields: Partial<ContentData> = {}): ContentData {
   return Object.assign(new ContentData(), { postID, mediaThumbEndpoint: `/thumb/${postID}`, ...fields });
@@ -154,6 +155,23 @@ describe('headers', () => {
     fireEvent.click(screen.getAllByTestId('follow-button').at(-1)!);
     await vi.waitFor(() => expect(ShowBottomSheet.instance.shown.map((s) => s.kind)).toContain('loginApp'));
     expect(follow).not.toHaveBeenCalled();
+  });
+
+  it('with stories, a tap on the picture opens the stories; a finger held on it shows the picture and opens no stories', () => {
+    mountNavigator('/other-profile');
+    const stories = vi.spyOn(Registry.root.read(PreviewStoriesNotifier), 'navigateToOtherStoryGroup').mockResolvedValue(undefined);
+    render(<OtherProfileTop email="anna@quoba.local" profile={profile()} otherStoryGroup={new Map([['anna@quoba.local', [post('s1')]]])} />);
+    const picture = screen.getAllByTestId('avatar-picture').at(-1)!;
+    vi.useFakeTimers();
+    fireEvent.pointerDown(picture, { button: 0, pointerType: 'touch', isPrimary: true, clientX: 40, clientY: 40 });
+    act(() => void vi.advanceTimersByTime(LONG_PRESS_MS));
+    fireEvent.pointerUp(picture, { button: 0, pointerType: 'touch', isPrimary: true, clientX: 40, clientY: 40 });
+    fireEvent.click(picture);
+    vi.useRealTimers();
+    expect([stackKinds(), stories.mock.calls.length]).toEqual([['/other-profile', 'ShowImageProfile'], 0]);
+    act(() => Routing.instance.moveBack());
+    fireEvent.click(screen.getAllByTestId('avatar-picture').at(-1)!);
+    expect(stories).toHaveBeenCalledTimes(1);
   });
 
   it('one\'s own account through the other profile shows no follow or message button', () => {

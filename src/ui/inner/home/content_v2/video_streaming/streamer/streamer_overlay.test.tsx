@@ -7,6 +7,7 @@ import { CommentLiveModel } from '@/core/models/collection/live_stream/comment_l
 import { FormCommentLive, ListCommentLive, ListGift, LoveLootie } from './streamer_overlay';
 import { liveSheets } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_sheets';
 import { StreamerNotifier } from './notifier';
+import { LONG_PRESS_MS } from '@/ui/constant/widget/long_press';
 
 const texts = LocalizationModelV2.fromJson({ addComment: 'Add a comment...', commentsAreDisabled: 'Comments are disabled', send: 'Send', share: 'Share', more: 'more', sent: 'Sent' });
 
@@ -73,6 +74,21 @@ describe('the broadcaster overlay', () => {
     await act(async () => screen.getByRole('button', { name: 'Send' }).click());
     expect(send).toHaveBeenCalledWith(true);
     expect(notifier.commentText).toBe(' hai ');
+  });
+
+  it('a finger held on a written comment opens its options; held on a join line, nothing', () => {
+    vi.useFakeTimers();
+    const options = vi.spyOn(liveSheets, 'onShowCommentOptionLive').mockResolvedValue();
+    notifier.comments = [line({ commentType: 'MESSAGGES', username: 'budi', messages: 'halo' }), line({ commentType: 'JOIN', username: 'ani', messages: 'joined' })];
+    mount();
+    for (const held of screen.getAllByTestId('live-comment')) {
+      fireEvent.pointerDown(held, { button: 0, pointerType: 'touch', isPrimary: true, clientX: 50, clientY: 50 });
+      act(() => void vi.advanceTimersByTime(LONG_PRESS_MS));
+      fireEvent.pointerUp(held, { button: 0, pointerType: 'touch', isPrimary: true, clientX: 50, clientY: 50 });
+      fireEvent.click(held);
+    }
+    vi.useRealTimers();
+    expect(options.mock.calls.map(([comment]) => comment.messages)).toEqual(['halo']);
   });
 
   it('opens the watcher card from another user\'s picture, not from the own', () => {

@@ -6,6 +6,7 @@ import { useNotifier } from '@/initial/registry';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { lottiePlayer, type PlayingAnimation } from '@/ui/constant/widget/lottie_animation';
 import { assetUrl } from '@/ui/constant/widget/widget_style';
+import { useLongPress } from '@/ui/constant/widget/long_press';
 import { liveSheets } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_sheets';
 import { StreamerNotifier } from './notifier';
 import styles from './streamer_screen.module.css';
@@ -82,26 +83,6 @@ function CommentLine({ comment, own }: { comment: CommentLiveModel; own: string 
       {body}
     </li>
   );
-}
-
-/** A press held for half a second, or the context menu; nothing when no action is given. */
-function useLongPress(action: (() => void) | undefined) {
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  if (!action) return {};
-  const clear = () => clearTimeout(timer.current);
-  return {
-    onPointerDown: () => {
-      clear();
-      timer.current = setTimeout(action, 500);
-    },
-    onPointerUp: clear,
-    onPointerLeave: clear,
-    onContextMenu: (event: { preventDefault(): void }) => {
-      event.preventDefault();
-      clear();
-      action();
-    },
-  };
 }
 
 /** The chat over the live, newest at the bottom. */

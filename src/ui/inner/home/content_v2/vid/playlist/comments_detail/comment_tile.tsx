@@ -91,10 +91,12 @@ export function SubCommentTile({ parentID, logs, notifier }: { parentID: string;
       <CommentEntry
         entry={logs}
         showGift={false}
-        onReply={() => {
-          notifier.notifyListeners();
-          notifier.onReplayCommentV2(logs, parentID);
-        }}
+        onReply={() =>
+          void ContextScreen.handleActionIsGuest(() => {
+            notifier.notifyListeners();
+            notifier.onReplayCommentV2(logs, parentID);
+          })
+        }
         onDelete={() => void ShowGeneralDialog.instance.deleteContentDialog(t.comment ?? 'Comment', () => notifier.deleteComment(logs.lineID ?? '', 0, { parentID }))}
       />
     </li>
