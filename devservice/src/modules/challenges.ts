@@ -5,6 +5,7 @@ import { requireUser, type SessionUser } from '../auth.js';
 import { HttpError, ok } from '../envelope.js';
 import { newId, nowText } from '../db.js';
 import { page } from '../util.js';
+import { avatarOfUserId } from './user.js';
 
 /**
  * Challenges: seeded challenges in sessions, joining, leaderboards, badges
@@ -203,6 +204,7 @@ function leaderboard(ctx: ServiceContext, user: SessionUser, challenge: Challeng
     session: session.session,
     getlastrank: rows.map((r, i) => ({
       ranking: i + 1, score: r.score, history: [], isUserLogin: r.user_id === user.id, postChallengess: [], username: r.username, email: r.email,
+      avatar: avatarOfUserId(ctx.db, r.user_id),
       _id: `${session.id}-${r.user_id}`, idUser: r.user_id, idSubChallenge: session.id, lastRank: i + 1, objectChallenge: [], winnerBadge: '', winnerBadgeOther: '',
     })),
     status,
@@ -323,6 +325,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       rows.map((b) => ({
         session: b.session, startDatetime: when(b.start_at), endDatetime: when(b.end_at), badge_data: [{ name: b.name, badgeOther: b.badge_other, __v: 0 }],
         subChallenge_data: [{ challengeId: b.challenge_id, session: b.session, nameChallenge: b.challenge, isActive: b.end_at >= Date.now() }], isActive: b.chosen === 1,
+        avatar: avatarOfUserId(db, user.id),
       })),
     );
   });
@@ -341,7 +344,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     if (badges.length === 0) return ok([]);
     // Badges that can still be worn, and the expired ones.
     const now = Date.now();
-    return ok([{ badgeAktif: badges.filter((b) => validUntil(b) >= now).map(entry), badgeNonAktif: badges.filter((b) => validUntil(b) < now).map(entry), avatar: {} }]);
+    return ok([{ badgeAktif: badges.filter((b) => validUntil(b) >= now).map(entry), badgeNonAktif: badges.filter((b) => validUntil(b) < now).map(entry), avatar: avatarOfUserId(db, user.id) ?? {} }]);
   });
 
   app.post('/api/challenge/listleaderboard', async (request) => {
