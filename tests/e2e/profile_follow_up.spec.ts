@@ -4,6 +4,7 @@ import { freshAccount, signIn, type Account } from './account_kit';
 import { TEXTS } from './person';
 import { clip, createVideo, holdLandingFeed } from './video_feed_kit';
 import { scrollFeedTo } from './feed_kit';
+import { createPicture } from './picture_kit';
 
 const SHOTS = 'test-results/profile-follow-up';
 
@@ -102,11 +103,15 @@ async function wearsFrame(where: Locator): Promise<boolean> {
   return frames.first().evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0);
 }
 
-test('an applied badge is the profile\'s: the collection opened again has it chosen and the own avatars wear it, also after a reload', async ({ page, request }) => {
+test('an applied badge is the profile\'s: the collection opened again has it chosen and the own avatars and posts wear it, also after a reload', async ({ page, request }) => {
   const me = await freshAccount(request, 'badgeworn');
   // A badge won in the weekly challenge's earlier session.
   expect((await request.post('/__test/challenge/badge', { data: { email: me.email } })).ok()).toBe(true);
+  const postID = await createPicture(request, me, 'Badge day', '');
   await signIn(page, me);
+  const card = page.locator(`[data-testid="feed-post"][data-post-id="${postID}"]`);
+  await scrollFeedTo(page, card);
+  expect(await wearsFrame(card)).toBe(false);
   const { profile, form } = await openAccountPreferences(page);
   const banner = form.getByRole('button', { name: 'See My Badge Collection' });
   await banner.tap();
@@ -131,9 +136,16 @@ test('an applied badge is the profile\'s: the collection opened again has it cho
   await collection.getByRole('button', { name: 'Back' }).tap();
   await form.getByRole('button', { name: 'Back' }).tap();
   await expect.poll(() => wearsFrame(profile.getByTestId('profile-header'))).toBe(true);
+  // The own post in the feed wears it too.
+  await page.getByRole('button', { name: 'Home', exact: true }).tap();
+  await scrollFeedTo(page, card);
+  await expect.poll(() => wearsFrame(card)).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/badge-on-own-post.png` });
 
-  // The app started again: the profile still wears it, and the collection still has it chosen.
+  // The app started again: the own post and the profile still wear it, and the collection still has it chosen.
   await page.reload();
+  await scrollFeedTo(page, card);
+  await expect.poll(() => wearsFrame(card)).toBe(true);
   await page.getByRole('button', { name: 'Profile', exact: true }).tap();
   await expect(profile.getByTestId('profile-header')).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => wearsFrame(profile.getByTestId('profile-header'))).toBe(true);

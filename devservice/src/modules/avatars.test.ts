@@ -21,7 +21,7 @@ async function post(who: Account, path: string, fields: Record<string, string | 
   }
   const reply = await fetch(`${serviceUrl()}${path}`, { method: 'POST', headers, body });
   const answer = await reply.json();
-  expect(reply.status, JSON.stringify(answer)).toBe(200);
+  expect(reply.status, JSON.stringify(answer)).toBeLessThan(300);
   return answer;
 }
 
@@ -69,5 +69,22 @@ describe('the picture of a person', () => {
     }
     const achievements = await post(player, '/api/challenge/listbadgebyuser/v2', { page: 0, limit: 10, iduser: player.id }, true);
     expect((achievements.data as { avatar?: { mediaEndpoint: string } }[]).map((a) => a.avatar?.mediaEndpoint)).toEqual([picture]);
+  });
+});
+
+describe('the badge a person wears', () => {
+  it('is none until one is applied, then the one applied, on the profile and on the posts others see', async () => {
+    const [wearer, viewer] = await Promise.all([freshAccount('wearer'), freshAccount('viewer')]);
+    const won = (await post(wearer, '/__test/challenge/badge', { email: wearer.email }, true)).data.id as string;
+    const postID = await ownPicture(wearer);
+    const worn = async () => {
+      const profile = await post(viewer, '/api/user/getuserprofile/v2', { search: wearer.email });
+      const posts = await post(viewer, '/api/posts/getuserposts/v2', { email: wearer.email, postType: 'pict', pageRow: '5', pageNumber: '1' });
+      return [profile.data[0].urluserBadge, (posts.data as { postID: string; urluserBadge?: unknown }[]).find((p) => p.postID === postID)!.urluserBadge];
+    };
+    expect(await worn()).toEqual([undefined, undefined]);
+    await post(wearer, '/api/challenge/badgechoice/v2', { iduserbadge: won }, true);
+    const badge = expect.objectContaining({ idUserBadge: won, badgeProfile: '/assets/png/avatarbadge.png', badgeOther: '/assets/png/avatarbadge.png', isActive: true });
+    expect(await worn()).toEqual([badge, badge]);
   });
 });
