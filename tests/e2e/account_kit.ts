@@ -1,4 +1,6 @@
-import { expect, type APIRequestContext, type CDPSession, type Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+import { expect, type APIRequestContext, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { drag } from './picture_kit';
 
 /** Accounts of their own on the stand-in, signing the app in as one of them (English texts), and the sign-up's welcome slides. */
@@ -25,6 +27,22 @@ export async function freshAccount(request: APIRequestContext, prefix: string, {
   expect(verified.ok()).toBe(true);
   const { token, userID } = ((await verified.json()) as { data: { token: string; userID: string } }).data;
   return { email, token, username, id: userID };
+}
+
+/** A profile picture to choose: a photo of the seed. */
+const FACE = fs.readFileSync(path.resolve('devservice/seed/media/pict1.jpg'));
+
+/** Changes the own profile picture from the profile's edit page, as a person does (English texts), and comes back to the own profile. */
+export async function changeOwnPicture(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Profile' }).tap();
+  const own = page.getByTestId('self-profile');
+  await own.getByRole('button', { name: 'Edit Profile' }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('change-picture').tap();
+  await (await chooser).setFiles({ name: 'face.jpg', mimeType: 'image/jpeg', buffer: FACE });
+  await expect(page.getByRole('dialog', { name: 'Your profile picture has been updated' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Back' }).first().tap();
+  return own;
 }
 
 /** Opens the app and stores a sign-in as the sign-in page does (English texts); the app takes it at its next start. */

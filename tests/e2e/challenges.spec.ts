@@ -1,5 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
+import { changeOwnPicture, freshAccount, signIn } from './account_kit';
 
 /** A new account of its own, signed in as the sign-in page leaves it, on the lobby. */
 async function signInFresh(page: Page, request: APIRequestContext): Promise<{ email: string; id: string }> {
@@ -150,4 +151,35 @@ test('challenges: the landing page, joining, the own row, achievements and apply
   expect(choices).toBe(1);
   await page.screenshot({ path: 'test-results/challenges-badge-applied.png' });
   expect(reloads).toBe(0);
+});
+
+test("a changed profile picture shows on the own row of the challenge hub's and the challenge detail's leaderboards", async ({ page, request }) => {
+  const me = await freshAccount(request, 'facerank');
+  const headers = { 'x-auth-token': me.token, 'x-auth-user': me.email };
+  // Set-up: the account takes part in the weekly challenge and scores, before its picture changes.
+  const banners = await request.post('/api/challenge/listing/bannerlandingpage', { headers, data: { page: 0, target: 'search', jenischallenge: '647055de0435000059003462' } });
+  const weekly = ((await banners.json()) as { data: { _id: string }[] }).data[0]._id;
+  expect((await request.post('/api/challenge/join/v2', { headers, data: { idChallenge: weekly, idUser: me.id } })).ok()).toBe(true);
+  // A row shows once it has points.
+  expect((await request.post('/__test/challenge/score', { data: { email: me.email, score: 5 } })).ok()).toBe(true);
+  await signIn(page, me);
+  await changeOwnPicture(page);
+
+  // The own row's picture: the new one, drawn.
+  const ownPicture = (list: Locator) => list.locator('[data-own="true"]').getByTestId('avatar-picture').locator('img');
+  const drawsNewPicture = async (list: Locator) => {
+    const picture = ownPicture(list);
+    await expect(picture).toHaveAttribute('src', /\/profilepict\//, { timeout: 10_000 });
+    await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+  };
+  await page.getByRole('button', { name: 'Search', exact: true }).tap();
+  await page.getByRole('button', { name: 'Other Competitions' }).tap();
+  const hub = page.getByTestId('chalange-screen');
+  await drawsNewPicture(hub.getByTestId('list-on-going'));
+  await page.screenshot({ path: 'test-results/challenges-hub-new-picture.png' });
+  await hub.getByRole('button', { name: 'View Challenge' }).tap();
+  const detail = page.getByTestId('chalange-detail-screen');
+  await drawsNewPicture(detail.getByTestId('list-on-going-detail'));
+  await checkA11y(page, 'challenge detail with the new picture');
+  await page.screenshot({ path: 'test-results/challenges-detail-new-picture.png' });
 });

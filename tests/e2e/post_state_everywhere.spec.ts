@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { freshAccount, signIn, type Account } from './account_kit';
+import { changeOwnPicture, freshAccount, signIn, type Account } from './account_kit';
 import { openPicturePager, scrollFeedTo } from './feed_kit';
 import { checkA11y, dailyPopUpSeen, expect, test } from './fixtures';
 import { typeLikeAPerson } from './person';
@@ -324,19 +324,6 @@ test('a view counts once: the feed card shows the own view, the owner\'s list re
 /** The first avatar picture drawn in `where`. */
 function avatar(where: Locator): Locator {
   return where.getByTestId('avatar-picture').locator('img').first();
-}
-
-/** Changes the own profile picture from the profile's edit page, as a person does, and comes back to the own profile. */
-async function changeOwnPicture(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'Profile' }).tap();
-  const own = page.getByTestId('self-profile');
-  await own.getByRole('button', { name: 'Edit Profile' }).tap();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('change-picture').tap();
-  await (await chooser).setFiles({ name: 'face.jpg', mimeType: 'image/jpeg', buffer: PICTURE });
-  await expect(page.getByRole('dialog', { name: 'Your profile picture has been updated' })).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Back' }).first().tap();
-  return own;
 }
 
 test('a new profile picture shows on the own posts in the feed and in the profile\'s list, as in the bar', async ({ page, request }) => {

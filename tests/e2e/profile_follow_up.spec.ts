@@ -1,9 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { checkA11y, expect, screenshotPixels, test, textFaults } from './fixtures';
 import { freshAccount, signIn, type Account } from './account_kit';
 import { TEXTS } from './person';
 import { clip, createVideo, holdLandingFeed } from './video_feed_kit';
 import { scrollFeedTo } from './feed_kit';
+import { createPicture } from './picture_kit';
 
 const SHOTS = 'test-results/profile-follow-up';
 
@@ -93,6 +94,65 @@ test('the profile editor\'s badge banner opens the badge collection, whose empty
   await collection.getByRole('button', { name: 'Join the Challenge Now' }).tap();
   await expect(page.getByTestId('chalange-screen')).toBeVisible({ timeout: 10_000 });
   expect(errors).toEqual([]);
+});
+
+/** Whether the avatar drawn in `where` wears a badge's frame, and the frame's picture is drawn. */
+async function wearsFrame(where: Locator): Promise<boolean> {
+  const frames = where.getByTestId('avatar-badge');
+  if ((await frames.count()) === 0) return false;
+  return frames.first().evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0);
+}
+
+test('an applied badge is the profile\'s: the collection opened again has it chosen and the own avatars and posts wear it, also after a reload', async ({ page, request }) => {
+  const me = await freshAccount(request, 'badgeworn');
+  // A badge won in the weekly challenge's earlier session.
+  expect((await request.post('/__test/challenge/badge', { data: { email: me.email } })).ok()).toBe(true);
+  const postID = await createPicture(request, me, 'Badge day', '');
+  await signIn(page, me);
+  const card = page.locator(`[data-testid="feed-post"][data-post-id="${postID}"]`);
+  await scrollFeedTo(page, card);
+  expect(await wearsFrame(card)).toBe(false);
+  const { profile, form } = await openAccountPreferences(page);
+  const banner = form.getByRole('button', { name: 'See My Badge Collection' });
+  await banner.tap();
+  const collection = page.getByTestId('collection-badge-screen');
+  const won = collection.getByRole('button', { name: /Tantangan Quoba Mingguan/ });
+  await expect(collection.getByRole('button', { name: /Standar/ })).toHaveAttribute('data-chosen', 'true', { timeout: 10_000 });
+  expect(await wearsFrame(collection.getByTestId('collection-header'))).toBe(false);
+  await won.tap();
+  await collection.getByRole('button', { name: 'Apply Badge' }).tap();
+  await expect(page.getByText('Badge kamu berhasil diterapkan.')).toBeVisible();
+  await expect(page.getByText('Badge kamu berhasil diterapkan.')).toHaveCount(0, { timeout: 10_000 });
+
+  // Back on the profile editor and into the collection again: the applied badge is the chosen one.
+  await collection.getByRole('button', { name: 'Back' }).tap();
+  await expect.poll(() => wearsFrame(form.getByTestId('account-picture'))).toBe(true);
+  await banner.tap();
+  await expect(won).toHaveAttribute('data-chosen', 'true', { timeout: 10_000 });
+  await expect.poll(() => wearsFrame(collection.getByTestId('collection-header'))).toBe(true);
+  await expect(collection.getByRole('button', { name: 'Apply Badge' })).toHaveCount(0);
+  await checkA11y(page, 'badge collection with the applied badge');
+  await page.screenshot({ path: `${SHOTS}/badge-applied-again.png` });
+  await collection.getByRole('button', { name: 'Back' }).tap();
+  await form.getByRole('button', { name: 'Back' }).tap();
+  await expect.poll(() => wearsFrame(profile.getByTestId('profile-header'))).toBe(true);
+  // The own post in the feed wears it too.
+  await page.getByRole('button', { name: 'Home', exact: true }).tap();
+  await scrollFeedTo(page, card);
+  await expect.poll(() => wearsFrame(card)).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/badge-on-own-post.png` });
+
+  // The app started again: the own post and the profile still wear it, and the collection still has it chosen.
+  await page.reload();
+  await scrollFeedTo(page, card);
+  await expect.poll(() => wearsFrame(card)).toBe(true);
+  await page.getByRole('button', { name: 'Profile', exact: true }).tap();
+  await expect(profile.getByTestId('profile-header')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => wearsFrame(profile.getByTestId('profile-header'))).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/badge-on-profile.png` });
+  await profile.getByRole('button', { name: 'Edit Profile', exact: true }).tap();
+  await banner.tap();
+  await expect(won).toHaveAttribute('data-chosen', 'true', { timeout: 10_000 });
 });
 
 test('the settings\' privacy policy row opens the terms of use, whose privacy policy link opens the policy page', async ({ page, request }) => {

@@ -3,8 +3,9 @@ import type { ServiceContext, ServiceModule } from '../context.js';
 import { jsonOf } from '../context.js';
 import { requireUser, type SessionUser } from '../auth.js';
 import { HttpError, ok } from '../envelope.js';
-import { newId, nowText } from '../db.js';
+import { newId, nowText, type Db } from '../db.js';
 import { page } from '../util.js';
+import { avatarOfUserId } from './user.js';
 
 /**
  * Challenges: seeded challenges in sessions, joining, leaderboards, badges
@@ -203,6 +204,7 @@ function leaderboard(ctx: ServiceContext, user: SessionUser, challenge: Challeng
     session: session.session,
     getlastrank: rows.map((r, i) => ({
       ranking: i + 1, score: r.score, history: [], isUserLogin: r.user_id === user.id, postChallengess: [], username: r.username, email: r.email,
+      avatar: avatarOfUserId(ctx.db, r.user_id),
       _id: `${session.id}-${r.user_id}`, idUser: r.user_id, idSubChallenge: session.id, lastRank: i + 1, objectChallenge: [], winnerBadge: '', winnerBadgeOther: '',
     })),
     status,
@@ -258,6 +260,25 @@ function userBadges(ctx: ServiceContext, user: SessionUser) {
 
 /** The last moment a won badge can be worn: some days after it was awarded (local time, as stored). */
 const validUntil = (b: { created_at: string }) => new Date(b.created_at.replace(' ', 'T')).getTime() + BADGE_VALID_DAYS * DAY;
+
+/**
+ * The badge a user wears: the won badge last applied to the profile, while it
+ * can still be worn; none before one is applied or once it has expired. The
+ * profile record carries it, so it shows wherever the own badge is drawn.
+ */
+export function wornBadgeOf(db: Db, userId: string): Record<string, unknown> | undefined {
+  const row = db
+    .prepare(
+      `SELECT ub.id, ub.created_at, b.badge_profile, b.badge_other FROM user_badges ub JOIN challenge_badges b ON b.id = ub.badge_id
+       WHERE ub.user_id = ? AND ub.chosen = 1`,
+    )
+    .get(userId) as { id: string; created_at: string; badge_profile: string; badge_other: string } | undefined;
+  if (!row || validUntil(row) < Date.now()) return undefined;
+  return {
+    idUserBadge: row.id, badgeProfile: row.badge_profile, badgeOther: row.badge_other,
+    endDatetime: when(validUntil(row)), isActive: true, startDatetime: row.created_at, createdAt: row.created_at,
+  };
+}
 
 function routes(app: FastifyInstance, ctx: ServiceContext): void {
   const db = ctx.db;
@@ -323,6 +344,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       rows.map((b) => ({
         session: b.session, startDatetime: when(b.start_at), endDatetime: when(b.end_at), badge_data: [{ name: b.name, badgeOther: b.badge_other, __v: 0 }],
         subChallenge_data: [{ challengeId: b.challenge_id, session: b.session, nameChallenge: b.challenge, isActive: b.end_at >= Date.now() }], isActive: b.chosen === 1,
+        avatar: avatarOfUserId(db, user.id),
       })),
     );
   });
@@ -341,7 +363,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     if (badges.length === 0) return ok([]);
     // Badges that can still be worn, and the expired ones.
     const now = Date.now();
-    return ok([{ badgeAktif: badges.filter((b) => validUntil(b) >= now).map(entry), badgeNonAktif: badges.filter((b) => validUntil(b) < now).map(entry), avatar: {} }]);
+    return ok([{ badgeAktif: badges.filter((b) => validUntil(b) >= now).map(entry), badgeNonAktif: badges.filter((b) => validUntil(b) < now).map(entry), avatar: avatarOfUserId(db, user.id) ?? {} }]);
   });
 
   app.post('/api/challenge/listleaderboard', async (request) => {

@@ -12,6 +12,7 @@ import { mediaEndpoints, mediaFolder, storeMedia, videoDuration, videoThumbnail 
 import { avatarOfUserId, SERVICE_VERSION } from './user.js';
 import { setTaggedPeople } from './interactions.js';
 import { acceptsGifts } from './live.js';
+import { wornBadgeOf } from './challenges.js';
 
 /**
  * Posts: the feeds, profile pages and landing page, the stories row, video
@@ -243,9 +244,11 @@ export function postRecord(ctx: ServiceContext, post: Joined, viewer: SessionUse
     certified: bool(post.certified),
     createdAt: post.created_at,
   };
-  // The owner's profile picture, as the cards draw it beside the post.
+  // The owner's profile picture and the badge they wear, as the cards draw them beside the post.
   const avatar = avatarOfUserId(ctx.db, post.user_id);
   if (avatar) record.avatar = avatar;
+  const badge = wornBadgeOf(ctx.db, post.user_id);
+  if (badge) record.urluserBadge = badge;
   if (options.withInsight) {
     record.insight = { shares: post.shares, follower: 0, comments: post.comments, following: 0, reactions: 0, views, likes, isView: isViewed };
   }

@@ -10,6 +10,7 @@ import { newId, nowText, type Db } from '../db.js';
 import { said, sniffMedia, tableExists } from '../util.js';
 import { takeReferral } from './referral.js';
 import { kycStatusOf } from './verification.js';
+import { wornBadgeOf } from './challenges.js';
 
 /** The app version the service reports; the client blocks itself on anything above its own. */
 export const SERVICE_VERSION = '93';
@@ -403,6 +404,8 @@ function profileJson(db: Db, row: UserRow, viewer: { id: string } | undefined, t
     loginSource: row.login_source,
     creator: false,
     following,
+    // The badge applied from the badge collection, drawn over the profile's picture.
+    urluserBadge: wornBadgeOf(db, row.id),
     urlLink: row.url_link,
     judulLink: row.judul_link,
     GiftActivation: own && db.prepare('SELECT 1 FROM gift_settings WHERE user_id = ? AND enabled = 1').get(row.id) !== undefined,

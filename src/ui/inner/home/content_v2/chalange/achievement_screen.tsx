@@ -256,7 +256,7 @@ export function CollectionBadgeScreen({ argument }: { argument?: GeneralArgument
           <ShimmerBadge />
         ) : (
           <>
-            <div className={styles.header} style={{ backgroundImage: `url("${assetUrl('assets/png/badge_banner_background.png')}")` }}>
+            <div className={styles.header} style={{ backgroundImage: `url("${assetUrl('assets/png/badge_banner_background.png')}")` }} data-testid="collection-header">
               <ChallengeAvatar size={96} pictureUrl={System.instance.showUserPicture(home.profileImage)} badgeUrl={challengePictureUrl(selected?.badgeProfile)} />
               <p className={styles.headerText}>{texts.yourBadgeCollections ?? ''}</p>
             </div>

@@ -10,7 +10,9 @@ import { Routing } from '@/ux/routing';
 import { System } from '@/core/services/system';
 import { globals } from '@/app_globals';
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
-import { lazyEntry, Registry, value } from '@/initial/registry';
+import { lazyEntry, read, Registry, value } from '@/initial/registry';
+import { appHolders } from '@/testing/app_holders';
+import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 import { installAppServices } from '@/initial/app_services';
 import { resetPolicyServices } from '@/core/services/system';
 import { SelfProfileNotifier } from '../profile/self_profile/notifier';
@@ -253,9 +255,11 @@ describe('joining, achievements and badges', () => {
     expect(notifier.leaderboardDetailData?.getlastrank?.find((r) => r.isUserLogin)).toMatchObject({ email: own.email, score: 0 });
   });
 
-  it('applies a worn badge with one toast; an expired one is refused; a gone caller gets true and no toast', async () => {
+  it('applies a worn badge with one toast and the profile wearing it; an expired one is refused; a gone caller gets true and no toast', async () => {
     const own = await newWallet();
     useWallet(own);
+    // Every app-wide holder: applying reads the own profile again through the main screen's holder.
+    appHolders([lazyEntry(18, SelfProfileNotifier)]);
     const worn = ((await testPost('/__test/challenge/badge', { email: own.email })) as { id: string }).id;
     const expired = ((await testPost('/__test/challenge/badge', { email: own.email, expired: true })) as { id: string }).id;
     const notifier = new ChallangeNotifier();
@@ -270,9 +274,15 @@ describe('joining, achievements and badges', () => {
     notifier.selectBadge(collection.badgeAktif[1]);
     expect(notifier.selectedBadge).toMatchObject({ id: worn, idUserBadge: collection.badgeAktif[1].idBadge, badgeProfile: '/assets/png/avatarbadge.png' });
     expect(await notifier.postSelectBadge(true, worn)).toBe(true);
-    expect(Object.entries(lastJson())).toEqual([['iduserbadge', worn]]);
+    const choice = sent.filter((r) => new URL(r.url, 'http://x').pathname === '/api/challenge/badgechoice/v2').at(-1)!;
+    expect(Object.entries(JSON.parse(choice.body as string))).toEqual([['iduserbadge', worn]]);
     expect(notifier.iduserbadge).toBe(worn);
     expect(toasts()).toEqual([{ kind: 'toast', options: { message: 'Badge kamu berhasil diterapkan.', title: 'Selamat!' } }]);
+    // The profile wears the applied badge, and the collection opened again has it chosen.
+    expect(read(SelfProfileNotifier).userProfile?.urluserBadge).toMatchObject({ idUserBadge: worn, badgeProfile: '/assets/png/avatarbadge.png' });
+    expect(read(HomeNotifier).profileBadge?.idUserBadge).toBe(worn);
+    expect(await notifier.collectionBadgeInit()).toBe(true);
+    expect(notifier.selectedBadge).toMatchObject({ id: worn, badgeProfile: '/assets/png/avatarbadge.png' });
 
     expect(await notifier.postSelectBadge(true, expired)).toBe(false);
     expect(await notifier.postSelectBadge(false, worn)).toBe(true);

@@ -21,6 +21,7 @@ import { OtherProfileNotifier } from '../profile/other_profile/notifier';
 import { pointTabQueries, SelfProfileNotifier } from '../profile/self_profile/notifier';
 import { UserInfoModel } from '@/core/models/combination_v2/get_user_profile';
 import { UserProfileModel } from '@/core/models/collection/user_v2/profile/user_profile_model';
+import { MainNotifier } from '@/ui/inner/main/main_notifier';
 
 export const LEADERBOARD_PATH = '/api/challenge/listleaderboard';
 export const OLD_LEADERBOARD_PATH = '/api/challenge/listleaderboard2';
@@ -456,6 +457,9 @@ export class ChallangeNotifier extends Notifier {
     this.notifyListeners();
     const reply = await this.send({ iduserbadge: userBadgeId }, BADGE_CHOICE_PATH);
     if (!reply.ok) return false;
+    // The applied badge is the profile's now: the own profile is read again, so that the avatars wear it and
+    // the collection, opened again, has it chosen.
+    await read(MainNotifier).initMain({ onUpdateProfile: true });
     if (mounted) {
       this.iduserbadge = userBadgeId;
       this.notifyListeners();

@@ -2,6 +2,7 @@ import { read } from '@/initial/registry';
 import type { UserProfileModel } from '@/core/models/collection/user_v2/profile/user_profile_model';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { postCopies } from '@/core/models/collection/posts/content_v2/post_copies';
+import { UserBadgeModel } from '@/core/models/collection/common/user_badge_model';
 import { Avatar } from '@/core/models/collection/common/avatar';
 import type { TitleView } from '@/core/arguments/content_screen_argument';
 import {
@@ -168,10 +169,10 @@ export class SelfProfileNotifier extends ProfileTabsNotifier {
     this.keep(profile);
   }
 
-  /** Keeps the own profile; every copy of the user's own posts then draws the picture it holds. */
+  /** Keeps the own profile; every copy of the user's own posts then draws the picture and the badge it holds. */
   private keep(profile: UserProfileModel | undefined): void {
     this._user.userProfile = profile;
-    if (profile) drawOwnPictureOnOwnPosts(profile);
+    if (profile) drawOwnAvatarOnOwnPosts(profile);
   }
 
   get isLoadingBio(): boolean {
@@ -439,17 +440,22 @@ export class SelfProfileNotifier extends ProfileTabsNotifier {
 }
 
 /**
- * The user's own posts were read with the picture their owner had then (the
- * feeds, pagers, pages and profile lists each hold a copy): each copy that
- * shows another picture than the profile's now shows the profile's.
+ * The user's own posts were read with the picture and the badge their owner
+ * had then (the feeds, pagers, pages, stories and profile lists each hold a
+ * copy): each copy that shows another picture or badge than the profile's
+ * now shows the profile's, so a new picture or an applied badge shows on
+ * every own post at once.
  */
-function drawOwnPictureOnOwnPosts(profile: UserProfileModel): void {
+function drawOwnAvatarOnOwnPosts(profile: UserProfileModel): void {
   const email = profile.email ?? storedText('email');
   if (!email) return;
   const picture = profile.avatar;
-  const stale = (post: ContentData) => post.email === email && post.avatar?.mediaEndpoint !== picture?.mediaEndpoint;
+  const badge = profile.urluserBadge;
+  const stale = (post: ContentData) =>
+    post.email === email && (post.avatar?.mediaEndpoint !== picture?.mediaEndpoint || post.urluserBadge?.idUserBadge !== badge?.idUserBadge);
   if (postCopies.where(stale).length === 0) return;
   postCopies.patchWhere(stale, (post) => {
     post.avatar = picture ? Object.assign(new Avatar(), { mediaBasePath: picture.mediaBasePath, mediaUri: picture.mediaUri, mediaType: picture.mediaType, mediaEndpoint: picture.mediaEndpoint }) : undefined;
+    post.urluserBadge = badge ? Object.assign(new UserBadgeModel(), badge) : undefined;
   });
 }
