@@ -173,6 +173,27 @@ test('a story ring that is not the first opens its own account’s story, drawn 
   await checkA11y(page, 'story player on the second ring');
 });
 
+test('a video story fills the screen’s width at 16/9 of it, centred, its picture covering that box', async ({ page, request }) => {
+  const { videoOwner, viewer } = await openSecondRing(request);
+  await signIn(page, viewer);
+  const player = await tapRing(page, videoOwner);
+  const video = player.getByRole('region', { name: videoOwner.username, exact: true }).locator('video');
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(0);
+  // The clip is wide (320×180): covering the tall box, its sides are cut, and no band of black is left.
+  for (const screen of [{ width: 412, height: 915 }, { width: 360, height: 780 }]) {
+    await page.setViewportSize(screen);
+    const height = (screen.width * 16) / 9;
+    await expect
+      .poll(async () => {
+        const box = (await video.boundingBox())!;
+        return [box.x, box.width, box.y, box.height].map((n) => Math.round(n));
+      })
+      .toEqual([0, screen.width, (screen.height - height) / 2, height].map((n) => Math.round(n)));
+    expect(await video.evaluate((element) => getComputedStyle(element).objectFit)).toBe('cover');
+    await page.screenshot({ path: `${SHOTS}/story-video-${screen.width}.png` });
+  }
+});
+
 test('a story whose video cannot load says so, and the player moves on to the next group', async ({ page, request }) => {
   const { videoOwner, viewer, storyID } = await openSecondRing(request);
   // The video's stream breaks off, as on a lost connection.
