@@ -120,7 +120,7 @@ function StoryPage({ state, story, videoRef }: { state: StoryPlayerState; story:
   const screen = useScreen();
   const stickers = story.stiker ?? [];
   // The stickers were placed on the preview's frame, as wide as the screen and 16/9 of that high, centred: they are drawn over the same,
-  // and so is a video.
+  // and so are the video and the picture.
   const stickersShown = stickers.length > 0 && (story.mediaType === 'image' || state.isPrepare);
   const frameHeight = (screen.width * 16) / 9;
 
@@ -163,7 +163,7 @@ function StoryPage({ state, story, videoRef }: { state: StoryPlayerState; story:
           src={pictureUrl}
           alt=""
           referrerPolicy="no-referrer"
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
+          style={{ position: 'absolute', left: 0, top: `calc(50% - ${frameHeight / 2}px)`, width: screen.width, height: frameHeight, objectFit: 'contain', borderRadius: 8 }}
           onError={() => state.pictureFailed()}
         />
       ) : null}
