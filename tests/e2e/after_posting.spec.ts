@@ -25,6 +25,24 @@ for (const c of cases) {
   test(`after posting ${c.posted} from the ${c.from} tab, the home shows the ${c.to} tab from its top, the new post first`, async ({ page, request }) => {
     test.setTimeout(120_000);
     const account = await freshAccount(request, 'poster');
+    // At each change of the page and each frame: the post whose item the shown list of the tab posted to starts
+    // with, counting only items drawn at a size one sees (none while it has no post).
+    await page.addInitScript((feed) => {
+      const firsts: { at: number; first: string }[] = [];
+      (window as unknown as { __firsts: typeof firsts }).__firsts = firsts;
+      const note = () => {
+        const shown = [...document.querySelectorAll(`[data-testid="${feed}"]`)].find((list) => list.checkVisibility());
+        const items = [...(shown?.querySelectorAll('[data-post-id]') ?? [])];
+        const first = items.find((item) => item.getBoundingClientRect().height >= 20)?.getAttribute('data-post-id') ?? '';
+        if (firsts.at(-1)?.first !== first) firsts.push({ at: performance.now(), first });
+      };
+      new MutationObserver(note).observe(document, { subtree: true, childList: true, attributes: true });
+      const frame = () => {
+        note();
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    }, c.feed);
     await signIn(page, account);
     // Both home lists are loaded once, as a person who looked at both tabs has them.
     await tab(page, c.to).tap();
@@ -68,6 +86,7 @@ for (const c of cases) {
     // A post needs a category: the first one offered.
     await form.getByRole('button', { pressed: false }).filter({ hasText: /\+/ }).first().tap();
     const created = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/posts/createpost/v2', { timeout: 60_000 });
+    const sent = await page.evaluate(() => performance.now());
     await form.getByRole('button', { name: t.confirm, exact: true }).tap();
 
     // Back home on the tab of what was posted, from its top, under the upload's news.
@@ -82,6 +101,10 @@ for (const c of cases) {
     await expect(first).toHaveAttribute('data-post-id', postID, { timeout: 15_000 });
     await expect(first).toContainText(caption);
     await expect(first).toBeInViewport();
+    // From the moment the home showed, the tab started with nothing (its loading view) or with the new post, never with an older one.
+    const firsts = await page.evaluate(() => (window as unknown as { __firsts: { at: number; first: string }[] }).__firsts);
+    const started = firsts.filter(({ at, first }) => at > sent && first !== '').map(({ first }) => first);
+    expect(started).toEqual([postID]);
     await page.screenshot({ path: `${SHOTS}/${c.to}.png` });
     await checkA11y(page, `home after posting ${c.posted}`);
   });

@@ -173,6 +173,35 @@ test('a story ring that is not the first opens its own account’s story, drawn 
   await checkA11y(page, 'story player on the second ring');
 });
 
+// A wide clip covers the tall box, its sides cut, no band of black left; a tall picture is fitted inside it, corners rounded.
+for (const story of [
+  { kind: 'video', file: () => ({ name: 's.mp4', mimeType: 'video/mp4', buffer: clip('pictures_and_video_clip', '320x180') }), fit: 'cover', corners: '0px' },
+  { kind: 'picture', file: () => ({ name: 's.jpg', mimeType: 'image/jpeg', buffer: pictureOfSize(360, 900) }), fit: 'contain', corners: '8px' },
+]) {
+  test(`a ${story.kind} story is drawn as wide as the screen and 16/9 of that high, centred, the ${story.kind} at ${story.fit} in that box`, async ({ page, request }) => {
+    const [owner, viewer] = await Promise.all([freshAccount(request, 'boxed'), freshAccount(request, 'boxview')]);
+    await postStory(request, owner, story.file());
+    await signIn(page, viewer);
+    const player = await tapRing(page, owner);
+    const group = player.getByRole('region', { name: owner.username, exact: true });
+    const media = story.kind === 'video' ? group.locator('video') : group.locator('img').first();
+    if (story.kind === 'video') await expect.poll(() => media.evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(0);
+    else await expect.poll(() => media.evaluate((element: HTMLImageElement) => element.naturalWidth)).toBeGreaterThan(0);
+    for (const screen of [{ width: 412, height: 915 }, { width: 360, height: 780 }]) {
+      await page.setViewportSize(screen);
+      const height = (screen.width * 16) / 9;
+      await expect
+        .poll(async () => {
+          const box = (await media.boundingBox())!;
+          return [box.x, box.width, box.y, box.height].map((n) => Math.round(n));
+        })
+        .toEqual([0, screen.width, (screen.height - height) / 2, height].map((n) => Math.round(n)));
+      expect(await media.evaluate((element) => [getComputedStyle(element).objectFit, getComputedStyle(element).borderRadius])).toEqual([story.fit, story.corners]);
+      await page.screenshot({ path: `${SHOTS}/story-${story.kind}-${screen.width}.png` });
+    }
+  });
+}
+
 test('a story whose video cannot load says so, and the player moves on to the next group', async ({ page, request }) => {
   const { videoOwner, viewer, storyID } = await openSecondRing(request);
   // The video's stream breaks off, as on a lost connection.

@@ -1,7 +1,8 @@
 import type { Locator } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { newAccount, postVideo, signInAs } from './video_kit';
-import { holdLandingFeedInEachTest } from './video_feed_kit';
+import { clip, createVideo, holdLandingFeedInEachTest } from './video_feed_kit';
+import { scrollFeedTo } from './feed_kit';
 import { TEXTS, typeLikeAPerson } from './person';
 
 const t = TEXTS.en;
@@ -85,3 +86,53 @@ test('a shared video opens its detail page, plays, goes full screen and back one
   await expect(thread).toHaveCount(0);
   await expect(detail.getByTestId('detail-player')).toBeVisible();
 });
+
+/** The length a player's time band shows after its " / ", once the band is up. */
+async function lengthOfBand(time: Locator): Promise<string> {
+  await expect(time).toHaveText(/ \/ \d\d:\d\d$/, { timeout: 15_000 });
+  return ((await time.textContent()) ?? '').split(' / ')[1] ?? '';
+}
+
+for (const { seconds, reads } of [
+  { seconds: 7.4, reads: '00:07' },
+  { seconds: 22.6, reads: '00:23' },
+]) {
+  test(`a video of ${seconds} s reads ${reads} long on the Vid card, its detail page and its interest page`, async ({ page, request }) => {
+    const owner = await newAccount(request, 'length');
+    const headers = { 'x-auth-token': owner.token, 'x-auth-user': owner.email };
+    const landing = await request.post('/api/interest-count/default-page', { headers, data: { page: 0, limit: 10 } });
+    const interest = ((await landing.json()) as { data: { interest: { _id: string; interestName: string }[] } }).data.interest[0]!;
+    const video = clip(`video_length_${seconds}`, '180x320', seconds);
+    const postID = await createVideo(request, owner, `${seconds} seconds`, video, { isShared: true, fields: { cats: interest._id } });
+    await signInAs(page, owner);
+    const shown: Record<string, string> = {};
+
+    // The Vid card plays it: its band gives the length the player measured.
+    await page.getByRole('tab', { name: 'Vid', exact: true }).tap();
+    const card = await scrollFeedTo(page, page.locator(`[data-testid="vid-card"][data-post-id="${postID}"]`));
+    shown['Vid card'] = await lengthOfBand(card.getByTestId('feed-player-time'));
+    await page.screenshot({ path: `${SHOTS}/length_${seconds}_card.png` });
+
+    // Its detail page, opened by its share link: the still gives the length the post was given.
+    await page.goto(`/share/vid-detail?${new URLSearchParams({ postID, sender_email: owner.email })}`);
+    const detail = page.getByTestId('vid-detail-screen');
+    shown['detail page'] = (await detail.getByTestId('video-thumbnail-duration').textContent({ timeout: 15_000 })) ?? '';
+    await page.screenshot({ path: `${SHOTS}/length_${seconds}_detail.png` });
+    await detail.getByRole('button', { name: t.back, exact: true }).tap();
+
+    // Its interest page: the still, and the band once it plays.
+    await page.getByRole('button', { name: t.search, exact: true }).tap();
+    const search = page.getByTestId('page-search');
+    await search.getByRole('button', { name: interest.interestName, exact: true }).tap();
+    const layout = search.getByTestId('interest-detail').getByTestId('interest-tab-layout');
+    await layout.getByRole('button', { name: 'Vid', exact: true }).tap();
+    const interestCard = layout.locator(`[data-testid="interest-vid-card"][data-post-id="${postID}"]`);
+    await interestCard.scrollIntoViewIfNeeded();
+    shown['interest page'] = (await interestCard.getByTestId('video-thumbnail-duration').textContent()) ?? '';
+    await interestCard.getByRole('button', { name: 'Play', exact: true }).tap();
+    shown['interest page, playing'] = await lengthOfBand(interestCard.getByTestId('vid-player-time'));
+    await page.screenshot({ path: `${SHOTS}/length_${seconds}_interest.png` });
+
+    expect(shown).toEqual({ 'Vid card': reads, 'detail page': reads, 'interest page': reads, 'interest page, playing': reads });
+  });
+}

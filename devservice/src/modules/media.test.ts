@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -25,5 +26,17 @@ describe('video thumbnails and lengths', () => {
     // ffmpeg ran in its own process: the event loop turned before its answer came.
     expect(turnedFirst).toBe(true);
     expect(result).toBeTruthy();
+  });
+
+  // A length is kept to the nearest second, as the players read the length they measure.
+  it.each([
+    [7.4, 7],
+    [7.5, 8],
+    [22.6, 23],
+  ])('a video of %d s is kept as %d s long', async (seconds, kept) => {
+    const name = `${String(seconds).replace('.', '')}`.padStart(24, 'b') + '.mp4';
+    const made = spawnSync('ffmpeg', ['-v', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=64x64:rate=10', '-t', String(seconds), '-pix_fmt', 'yuv420p', '-c:v', 'libx264', path.join(mediaFolder(ctx), name)]);
+    expect(made.status).toBe(0);
+    expect(await videoDuration(ctx, name)).toBe(kept);
   });
 });

@@ -74,12 +74,12 @@ export async function videoThumbnail(ctx: ServiceContext, videoName: string): Pr
   return undefined;
 }
 
-/** The length of a stored video in whole seconds (rounded up), when ffprobe can tell. */
+/** The length of a stored video in whole seconds, to the nearest (7.4 s is 7, 7.5 s is 8), when ffprobe can tell. */
 export async function videoDuration(ctx: ServiceContext, videoName: string): Promise<number | undefined> {
   if (!(await hasFfmpeg())) return undefined;
   const run = await runTool('ffprobe', ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', mediaPath(ctx, videoName)], 15000);
   const seconds = Number(run.stdout.trim());
-  return run.ok && Number.isFinite(seconds) && seconds > 0 ? Math.ceil(seconds) : undefined;
+  return run.ok && Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds) : undefined;
 }
 
 /** Sends a stored file with its type, honouring a single byte range (video players seek with them). */

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
-import { MuteButton, playTime, TimeAndMute } from './time_and_mute';
+import { MuteButton, playTime, TimeAndMute, videoLength } from './time_and_mute';
 
 const before = TranslateNotifierV2.instance.translate;
 const useLanguage = (localeDatetime: string) => {
@@ -23,8 +23,24 @@ describe('a player time and sound switch', () => {
     [999, 2_000, '00:00 / 00:02'],
     [1_999, 2_499, '00:01 / 00:02'],
     [59_999, undefined, '00:59'],
+    // A length reads to the nearest second, as the post's own length does; its end reads the whole length.
+    [3_000, 7_400, '00:03 / 00:07'],
+    [3_000, 7_500, '00:03 / 00:08'],
+    [22_500, 22_600, '00:22 / 00:23'],
+    [22_600, 22_600, '00:23 / 00:23'],
+    [12_000, 10_000, '00:12 / 00:10'],
   ])('%d ms of %s reads %s', (position, duration, shown) => {
     expect(playTime(position, duration)).toBe(shown);
+  });
+
+  it.each([
+    [7_400, '00:07'],
+    [7_499, '00:07'],
+    [7_500, '00:08'],
+    [22_600, '00:23'],
+    [3_599_500, '01:00:00'],
+  ])('a video of %d ms is %s long', (length, shown) => {
+    expect(videoLength(length)).toBe(shown);
   });
 
   it.each([

@@ -5,17 +5,29 @@ import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { CustomIconWidget } from './custom_icon_widget';
 
 /**
- * A video clock's reading of `ms`: the whole seconds it holds, so that a clock
- * reads a second only once it has been played (1.5 s of a 2 s video is 00:01).
+ * A video's length as every screen reads it: to the nearest second (7.4 s is
+ * 00:07, 7.5 s is 00:08), as the service rounds the length it keeps of a post.
  */
-export function videoClock(ms: number): string {
-  return System.getTimeformatByMs(Math.sign(ms) * Math.floor(Math.abs(ms) / 1000) * 1000);
+export function videoLength(ms: number): string {
+  return System.getTimeformatByMs(ms);
+}
+
+/**
+ * A video clock's reading of the position `ms`: the whole seconds it holds, so
+ * that a clock reads a second only once it has been played (1.5 s of a 2 s
+ * video is 00:01); played to the end of its `length`, no less than the length
+ * reads (22.6 s of 22.6 s is 00:23).
+ */
+export function videoClock(ms: number, length?: number): string {
+  const played = Math.sign(ms) * Math.floor(Math.abs(ms) / 1000) * 1000;
+  const atEnd = length !== undefined && length > 0 && ms >= length;
+  return System.getTimeformatByMs(atEnd ? Math.max(played, Math.round(length / 1000) * 1000) : played);
 }
 
 /** The time of a playing video as its band shows it: the position, or "position / length". */
 export function playTime(position: number, duration?: number): string {
-  const shown = videoClock(position);
-  return duration === undefined ? shown : `${shown} / ${videoClock(duration)}`;
+  const shown = videoClock(position, duration);
+  return duration === undefined ? shown : `${shown} / ${videoLength(duration)}`;
 }
 
 export interface MuteButtonProps {

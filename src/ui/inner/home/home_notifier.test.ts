@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { Env } from '@/core/config/env';
+import { FeatureType } from '@/core/constants/enum';
 import { ContentData, TagPeople } from '@/core/models/collection/posts/content_v2/content_data';
 import { postCopies } from '@/core/models/collection/posts/content_v2/post_copies';
 import { SharedPreference } from '@/core/services/shared_preferences';
@@ -397,11 +398,13 @@ describe('keeping lists in step', () => {
     expect([feed, page, another].map((p) => p.following)).toEqual([false, false, false]);
   });
 
-  it('after an upload the new post leads the existing list, marked new', async () => {
+  it('after an upload the new post leads the existing list, marked new, and its tab no longer waits for it', async () => {
     const { home } = fixtureHome([[post('server')]]);
     read(PreviewPicNotifier).data = [post('old')];
+    home.awaitedPostType = FeatureType.pic;
     await home.onUploadedSelfUserContent(post('mine'));
     expect(read(PreviewPicNotifier).data?.map((p) => p.postID)).toEqual(['mine', 'old']);
     expect(read(PreviewPicNotifier).data?.[0].isNewUpload).toBe(true);
+    expect(home.awaitsOwnPost(FeatureType.pic)).toBe(false);
   });
 });

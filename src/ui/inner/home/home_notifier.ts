@@ -135,6 +135,7 @@ export class HomeNotifier extends Notifier {
   private _connectionError = false;
   private _preventReloadAfterUploadPost = false;
   private _uploadedPostType = FeatureType.pic;
+  private _awaitedPostType: FeatureType | undefined;
   private _profileImage = '';
   private _profileBadge: UserBadgeModel | undefined;
   private _profileImageKey = '';
@@ -175,6 +176,22 @@ export class HomeNotifier extends Notifier {
   set uploadedPostType(value: FeatureType) {
     this._uploadedPostType = value;
     this.notifyListeners();
+  }
+  /**
+   * The kind of the own post that the post form has sent and that is not yet
+   * first in its home list: the tab of that kind shows its loading view until
+   * it is, so that it never starts with the list from before the post.
+   */
+  get awaitedPostType(): FeatureType | undefined {
+    return this._awaitedPostType;
+  }
+  set awaitedPostType(value: FeatureType | undefined) {
+    this._awaitedPostType = value;
+    this.notifyListeners();
+  }
+  /** The tab of `type` waits for the own post just sent. */
+  awaitsOwnPost(type: FeatureType): boolean {
+    return this._awaitedPostType === type;
   }
   get profileImage(): string {
     return this._profileImage;
@@ -350,6 +367,14 @@ export class HomeNotifier extends Notifier {
   }
 
   async onUploadedSelfUserContent(post: ContentData): Promise<void> {
+    try {
+      await this.putUploadedFirst(post);
+    } finally {
+      if (this._awaitedPostType !== undefined) this.awaitedPostType = undefined;
+    }
+  }
+
+  private async putUploadedFirst(post: ContentData): Promise<void> {
     const request: LandingRequest = { email: this.email, limit: this.limit };
     const kind = post.postType;
     if (kind === 'pict') Object.assign(request, { type: 'pict', skip: this.skipPict });

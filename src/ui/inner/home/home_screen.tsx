@@ -299,7 +299,9 @@ export function HomeScreen({ initialOnHomeScreen }: { initialOnHomeScreen: boole
 
 /** Whether the home's current tab shows its list: loaded, and not loading again. */
 function tabListShown(home: HomeNotifier): boolean {
-  return home.tabIndex === 1 ? read(PreviewVidNotifier).vidData !== undefined && !home.isLoadingVid : read(PreviewPicNotifier).pic !== undefined && !home.isLoadingPict;
+  return home.tabIndex === 1
+    ? read(PreviewVidNotifier).vidData !== undefined && !home.isLoadingVid && !home.awaitsOwnPost(FeatureType.vid)
+    : read(PreviewPicNotifier).pic !== undefined && !home.isLoadingPict && !home.awaitsOwnPost(FeatureType.pic);
 }
 
 /** The home feed state, for code outside a screen. */

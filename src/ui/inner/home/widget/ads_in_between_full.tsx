@@ -4,7 +4,7 @@ import type { AdsArgument } from '@/core/arguments/ads_argument';
 import type { AdsData } from '@/core/models/collection/advertising/ads_data';
 import { ZoomableImage } from '@/ui/constant/widget/zoom_pic/zoomable_image';
 import { System } from '@/core/services/system';
-import { videoClock } from '@/ui/constant/widget/time_and_mute';
+import { videoClock, videoLength } from '@/ui/constant/widget/time_and_mute';
 import { useNotifier } from '@/initial/registry';
 import { deviceDisplay } from '@/platform/device_display';
 import { observeVisibility } from '@/platform/visibility';
@@ -153,7 +153,8 @@ function InBetweenScreen({ data, ratio, getPlayer }: { data: AdsData; ratio: num
   });
   const max = ad.duration === 0 ? 1 : ad.duration;
   // The visible time leads the button's name, so what is read out matches what is shown.
-  const time = `${videoClock(ad.position)}/${videoClock(ad.duration === 1 ? 0 : ad.duration)}`;
+  const length = ad.duration === 1 ? 0 : ad.duration;
+  const time = `${videoClock(ad.position, length)}/${videoLength(length)}`;
   return (
     <div className={styles.videoBox} style={{ height: `${100 / ratio}vw` }} data-testid="ads-full-player">
       <div ref={ad.view} className={styles.videoView} />

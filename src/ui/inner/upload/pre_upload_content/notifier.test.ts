@@ -11,6 +11,8 @@ import { FixedConnectivity, setConnectivity } from '@/platform/connectivity';
 import { useVideoCompressor } from '@/platform/video_compressor';
 import { ownPicture } from '@/testing/own_post';
 import { Routing } from '@/ux/routing';
+import { lazyEntry, read, Registry } from '@/initial/registry';
+import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { useUploadSession } from '../upload_test_kit';
 import { CREATE_POST_PATH, hashtagsOf, mentionsOf, PreUploadContentNotifier } from './notifier';
@@ -178,20 +180,33 @@ describe('publishing a new post', () => {
     await vi.waitFor(() => expect(Routing.instance.moveAndRemoveUntil).toHaveBeenCalledWith('/lobby', '/'));
   });
 
-  it('a create the service refuses sends the failure event and unmarks the upload', async () => {
-    // A video post with a picture is refused.
-    form.featureType = FeatureType.vid;
-    form.fileContent = [picture()];
-    form.captionText = 'Not a video';
-    form.interestData = ['i1'];
-    const { events, stop } = recordEvents();
-    await form.onClickPost({ mounted, onEdit: false });
-    await vi.waitFor(() => expect(events.at(-1)).toEqual(['failed', CREATE_POST_PATH]), { timeout: 10_000 });
-    stop();
-    expect(events.some((e) => e[0] === 'success')).toBe(false);
-    expect(SharedPreference.instance.readStorage('uploadContent')).toBeUndefined();
-    // A video post first shows the grey two-second notice.
-    expect(colouredCaptions()[0]).toBe(english.prepareYourContent);
+  it('a create the service refuses sends the failure event and unmarks the upload; the home tab that waited for it shows its list again', async () => {
+    Registry.root = new Registry([lazyEntry(9, HomeNotifier)]);
+    try {
+      const home = read(HomeNotifier);
+      // Whether the video tab waits for the post, at first and at each change of the home's state.
+      const waits = [home.awaitsOwnPost(FeatureType.vid)];
+      home.addListener(() => {
+        if (waits.at(-1) !== home.awaitsOwnPost(FeatureType.vid)) waits.push(home.awaitsOwnPost(FeatureType.vid));
+      });
+      // A video post with a picture is refused.
+      form.featureType = FeatureType.vid;
+      form.fileContent = [picture()];
+      form.captionText = 'Not a video';
+      form.interestData = ['i1'];
+      const { events, stop } = recordEvents();
+      await form.onClickPost({ mounted, onEdit: false });
+      await vi.waitFor(() => expect(events.at(-1)).toEqual(['failed', CREATE_POST_PATH]), { timeout: 10_000 });
+      stop();
+      expect(events.some((e) => e[0] === 'success')).toBe(false);
+      expect(SharedPreference.instance.readStorage('uploadContent')).toBeUndefined();
+      // A video post first shows the grey two-second notice.
+      expect(colouredCaptions()[0]).toBe(english.prepareYourContent);
+      await vi.waitFor(() => expect(waits).toEqual([false, true, false]));
+      expect(home.awaitsOwnPost(FeatureType.pic)).toBe(false);
+    } finally {
+      Registry.root = null;
+    }
   });
 
   it('a boost chosen for a new post keeps the form open and is bought for the created post by its id', async () => {

@@ -537,6 +537,7 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
     this.uploadResponse = response;
     SharedPreference.instance.removeValue('uploadContent');
     if (!response) {
+      await this.postNotComing();
       EventService.instance.notifyUploadFailed({ path: CREATE_POST_PATH, message: this.texts.somethingsWrong ?? '', outcomeUnknown });
       return;
     }
@@ -548,9 +549,10 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
       if (mounted) {
         (await listedHolders.selfProfile())?.updateProfilePost(this._featureType ?? FeatureType.pic, post);
         void (await listedHolders.home())?.onUploadedSelfUserContent(post);
-      }
+      } else await this.postNotComing();
     } catch (error) {
       console.warn('the new post could not be read', (error as Error)?.name ?? error);
+      await this.postNotComing();
     }
     if (this.boostContent) void this.boostContentBuy(post?.postID ?? '');
     const videos = await listedHolders.landingVideos();
@@ -618,6 +620,7 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
         if (home) {
           home.preventReloadAfterUploadPost = true;
           home.uploadedPostType = this._featureType ?? FeatureType.pic;
+          home.awaitedPostType = home.uploadedPostType;
         }
         this.clearUpAndBackToHome();
       }
@@ -634,6 +637,7 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
       }
       if (this.needCompress) await this.compressVideo();
       if (!mounted) {
+        await this.postNotComing();
         if (noBoost) await this.onExit();
         return false;
       }
@@ -687,7 +691,14 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
   private createFailed(error: unknown): void {
     console.warn('Error create post : ', (error as Error)?.name ?? error);
     SharedPreference.instance.removeValue('uploadContent');
+    void this.postNotComing();
     EventService.instance.notifyUploadFailed({ path: CREATE_POST_PATH, message: (error as Error)?.message ?? String(error) });
+  }
+
+  /** The post sent will not reach the home lists: the tab that waited for it shows its list again. */
+  private async postNotComing(): Promise<void> {
+    const home = await listedHolders.home();
+    if (home?.awaitedPostType !== undefined) home.awaitedPostType = undefined;
   }
 
   /** Saves the edit of an existing post; the form stays open with the service's message when it is refused. */

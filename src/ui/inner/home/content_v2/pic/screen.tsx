@@ -1,6 +1,7 @@
 import { memo, useRef, useState, type RefObject } from 'react';
 import { useFreshUpload } from '@/ui/inner/home/use_fresh_upload';
 import { PicFullscreenArgument } from '@/core/arguments/route_arguments';
+import { FeatureType } from '@/core/constants/enum';
 import { ContextScreen } from '@/core/extension/context_screen';
 import { ZoomableImage } from '@/ui/constant/widget/zoom_pic/zoomable_image';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
@@ -203,7 +204,7 @@ const PicItem = memo(function PicItem({ post, index, state, onOpen }: { post: Co
   const fresh = useFreshUpload(post);
   const drawn = useTabItem(box, post, index, (at, fraction, coverage) => state.onItemVisibility(at, fraction, coverage), fresh);
   useDrawnPost(post, read(PreviewPicNotifier), drawn);
-  if (fresh) return <div className={styles.card} data-testid="new-upload-box" />;
+  if (fresh) return <div className={styles.card} data-testid="new-upload-box" data-post-id={post.postID} />;
   // A far item is its box alone: its content, and what the content listens to, come and go with it.
   return (
     <article
@@ -371,7 +372,7 @@ export function QuobaPreviewPic() {
   useScreenName('QuobaPreviewPic');
   const pic = useNotifier(PreviewPicNotifier);
   // The list redraws on the home's announcements only when what it shows of them changed: every redraw of the list goes over each of its posts.
-  const home = useNotifierSelect(HomeNotifier, (holder) => `${holder.connectionError} ${holder.isLoadingPict} ${holder.isLoadingLoadmore}`);
+  const home = useNotifierSelect(HomeNotifier, (holder) => `${holder.connectionError} ${holder.isLoadingPict} ${holder.isLoadingLoadmore} ${holder.awaitsOwnPost(FeatureType.pic)}`);
   const list = useRef<HTMLDivElement | null>(null);
   const [state] = useState(
     () =>
@@ -422,7 +423,7 @@ export function QuobaPreviewPic() {
   const [onOpen] = useState(() => (at: number) => void openLatest.current(at));
 
   if (home.connectionError && pic.pic === undefined) return <FeedNoInternetConnection onRetry={() => home.initNewHome(true, { isreload: false, isNew: true })} />;
-  if (pic.pic === undefined || home.isLoadingPict) {
+  if (pic.pic === undefined || home.isLoadingPict || home.awaitsOwnPost(FeatureType.pic)) {
     state.lastPostId = '';
     return (
       <div className={styles.feed} data-testid="feed-loading">

@@ -12,7 +12,7 @@ import type { PreviewVidState } from './preview_vid_state';
 import styles from './quoba_preview_vid.module.css';
 import { SeekSlider } from './widget/seek_slider';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
-import { playTime, TimeAndMute } from '@/ui/constant/widget/time_and_mute';
+import { playTime, TimeAndMute, videoClock } from '@/ui/constant/widget/time_and_mute';
 
 /** Redraws the caller on every change of the in-content ad state. */
 export function useContentAds(place: ContentAdsPlace): ContentAdsPlace {
@@ -104,7 +104,7 @@ export function FeedPlayerBox({ state, post, index }: { state: PreviewVidState; 
               </button>
             )}
             <span className={styles.time} data-testid="feed-player-time">
-              {playTime(state.textPosition)}
+              {videoClock(state.textPosition, state.videoDuration)}
             </span>
           </div>
         )}

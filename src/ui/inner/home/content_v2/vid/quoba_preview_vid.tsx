@@ -3,6 +3,7 @@ import { useFreshUpload } from '@/ui/inner/home/use_fresh_upload';
 import { farBoxStyle, FIRST_DRAWN_ITEMS, useFeedWindow } from '@/ui/inner/home/feed_window';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { System } from '@/core/services/system';
+import { FeatureType } from '@/core/constants/enum';
 import { read, useNotifier, useNotifierSelect } from '@/initial/registry';
 import { listShape } from '@/ux/use_redraws';
 import { globals } from '@/app_globals';
@@ -104,7 +105,14 @@ const VidItem = memo(function VidItem({ item, index, state, last, loadingMore }:
     };
   }, [item, state, ad, fresh, drawn]);
 
-  if (fresh) return <div className={styles.newUpload} data-testid="new-upload-box" />;
+  // The post's place, held at the size of the tab's loading bars: the list below it does not start the tab meanwhile.
+  if (fresh) {
+    return (
+      <div className={styles.loadingItem} data-testid="new-upload-box" data-post-id={item.postID}>
+        <CustomShimmer width="100%" height="12.5vh" radius={8} />
+      </div>
+    );
+  }
   return (
     <div ref={box} className={styles.item} style={farBoxStyle(drawn, item.itemHeight)} data-testid="vid-item" data-post-id={item.postID} data-index={index}>
       {drawn && <VidContent item={item} index={index} state={state} indexRef={indexRef} />}
@@ -156,7 +164,7 @@ export function QuobaPreviewVid() {
   // when the list changed. A drawn item follows its own post's changes by itself.
   const vid = useNotifierSelect(PreviewVidNotifier, (holder) => listShape(holder.vidData));
   // The list redraws on the home's announcements only when what it shows of them changed: every redraw of the list goes over each of its posts.
-  const home = useNotifierSelect(HomeNotifier, (holder) => `${holder.connectionError} ${holder.isLoadingVid} ${holder.isLoadingLoadmore}`);
+  const home = useNotifierSelect(HomeNotifier, (holder) => `${holder.connectionError} ${holder.isLoadingVid} ${holder.isLoadingLoadmore} ${holder.awaitsOwnPost(FeatureType.vid)}`);
   useNotifier(TranslateNotifierV2);
   const feed = useRef<HTMLDivElement | null>(null);
   const state = usePreviewVidState(feed);
@@ -169,7 +177,7 @@ export function QuobaPreviewVid() {
   let body;
   if (list === undefined && home.connectionError) {
     body = <FeedNoInternetConnection onRetry={() => home.initNewHome(true, { isreload: false, isNew: true })} />;
-  } else if (list === undefined) {
+  } else if (list === undefined || home.awaitsOwnPost(FeatureType.vid)) {
     body = Array.from({ length: 5 }, (_, i) => (
       <div key={i} className={styles.placeholder}>
         <CustomShimmer width="100%" height="12.5vh" radius={8} />

@@ -19,6 +19,7 @@ import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { StoryPlayerState } from './story_player_state';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { useRedraws } from '@/ux/use_redraws';
+import styles from './story_player_page.module.css';
 
 const HOLD_MS = 400;
 
@@ -118,7 +119,8 @@ function StoryPage({ state, story, videoRef }: { state: StoryPlayerState; story:
   const pictureUrl = story.apsara ? (story.media?.imageInfo?.[0]?.url ?? story.mediaUri ?? '') : (story.fullContentUri ?? '');
   const screen = useScreen();
   const stickers = story.stiker ?? [];
-  // The stickers were placed on the preview's frame, as wide as the screen and 16/9 of that high, centred: they are drawn over the same.
+  // The stickers were placed on the preview's frame, as wide as the screen and 16/9 of that high, centred: they are drawn over the same,
+  // and so are the video and the picture.
   const stickersShown = stickers.length > 0 && (story.mediaType === 'image' || state.isPrepare);
   const frameHeight = (screen.width * 16) / 9;
 
@@ -148,7 +150,11 @@ function StoryPage({ state, story, videoRef }: { state: StoryPlayerState; story:
 
   return (
     <>
-      <div ref={videoRef} style={{ position: 'absolute', inset: 0, display: story.mediaType === 'video' && !state.mediaFailed ? 'flex' : 'none', alignItems: 'center' }} />
+      <div
+        ref={videoRef}
+        className={styles.playerView}
+        style={{ top: `calc(50% - ${frameHeight / 2}px)`, width: screen.width, height: frameHeight, display: story.mediaType === 'video' && !state.mediaFailed ? 'block' : 'none' }}
+      />
       {state.mediaFailed ? (
         <MediaFailed text={(story.mediaType === 'video' ? texts.couldntLoadVideo : texts.couldntLoadImage) ?? ''} />
       ) : story.mediaType === 'image' ? (
@@ -157,7 +163,7 @@ function StoryPage({ state, story, videoRef }: { state: StoryPlayerState; story:
           src={pictureUrl}
           alt=""
           referrerPolicy="no-referrer"
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
+          style={{ position: 'absolute', left: 0, top: `calc(50% - ${frameHeight / 2}px)`, width: screen.width, height: frameHeight, objectFit: 'contain', borderRadius: 8 }}
           onError={() => state.pictureFailed()}
         />
       ) : null}

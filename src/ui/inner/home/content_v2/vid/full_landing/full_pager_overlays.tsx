@@ -6,7 +6,7 @@ import type { ContentData } from '@/core/models/collection/posts/content_v2/cont
 import { DynamicLinkData } from '@/core/services/dynamic_link_service';
 import { SharedPreference } from '@/core/services/shared_preferences';
 import { System } from '@/core/services/system';
-import { videoClock } from '@/ui/constant/widget/time_and_mute';
+import { videoClock, videoLength } from '@/ui/constant/widget/time_and_mute';
 import { read, useNotifier } from '@/initial/registry';
 import { urlLauncher } from '@/platform/url_launcher';
 import { Routing } from '@/ux/routing';
@@ -144,7 +144,7 @@ export function BottomOverlay({ state, post }: { state: FullPagerState; post: Co
         )}
         {/* Not the players' time band: this page joins the times with a bare "/" and has no sound switch. */}
         <div className={styles.timeRow} data-testid="full-time">
-          {`${videoClock(state.textPosition)}/${videoClock(state.videoDuration)}`}
+          {`${videoClock(state.textPosition, state.videoDuration)}/${videoLength(state.videoDuration)}`}
         </div>
         <SeekSlider state={state} className={styles.slider} label={t.time ?? ''} testId="full-slider" />
         {musicTitle !== '' && (

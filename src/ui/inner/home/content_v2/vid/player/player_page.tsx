@@ -8,7 +8,7 @@ import { VideoThumbnail, VideoThumbnailReport } from '../widget/video_thumbnail'
 import { DetailPlayerState, type DataSourceMap, type DetailPlayerDeps, type VodPageState } from './player_page_state';
 import styles from './player_page.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
-import { MuteButton, playTime } from '@/ui/constant/widget/time_and_mute';
+import { MuteButton, videoClock } from '@/ui/constant/widget/time_and_mute';
 import { useRedraws } from '@/ux/use_redraws';
 
 export interface PlayerPageProps {
@@ -108,7 +108,7 @@ export function PlayerPage({ dataSourceMap, data, height, width, landscape, onFu
       ) : (
         <div className={styles.bar} onClick={(event) => event.stopPropagation()}>
           <span className={styles.time} data-testid="detail-player-time">
-            {playTime(state.shownPosition)}
+            {videoClock(state.shownPosition, state.duration)}
           </span>
           <SeekBar state={state} testId="detail-player-slider" />
           <MuteButton muted={state.isMute} onToggle={() => state.toggleMute()} className={styles.iconButton} testId="detail-player-mute" />

@@ -20,7 +20,7 @@ import { VideoNotifier } from './fullscreen/notifier';
 import { VideoThumbnail } from './video_thumbnail';
 import styles from '../player/player_page.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
-import { playTime, TimeAndMute } from '@/ui/constant/widget/time_and_mute';
+import { playTime, TimeAndMute, videoClock } from '@/ui/constant/widget/time_and_mute';
 
 /** The steps of the refresh after a full-screen page closed, in ms. */
 export const REFRESH_STEP_MS = 50;
@@ -168,7 +168,7 @@ export function VidPlayerPage({ data, dataSourceMap, height, width, getPlayer, o
             </button>
           )}
           <span className={styles.time} style={{ marginLeft: 'auto' }}>
-            {playTime(state.shownPosition)}
+            {videoClock(state.shownPosition, state.duration)}
           </span>
         </div>
       )}
