@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { checkA11y, expect, test } from './fixtures';
+import { checkA11y, drawnContrast, expect, test } from './fixtures';
 import { pullDown } from './touch';
 import { KEY_GAP, retypeLikeAPerson, TEXTS, typeLikeAPerson } from './person';
 
@@ -130,6 +130,9 @@ test('help centre: search the questions, open an answer, open a ticket with two 
   await (await pick).setFiles([png('layar.png')]);
   await expect(ticket.getByTestId('reply-files').getByRole('img', { name: 'layar.png' })).toBeVisible();
   await typeLikeAPerson(ticket.getByRole('textbox', { name: t.typeAMessage, exact: true }), 'Tetap belum masuk');
+  // The send sign stands out from the field it is drawn on.
+  const sendSign = ticket.getByRole('button', { name: t.send, exact: true }).locator('[data-icon]');
+  expect(await drawnContrast(sendSign), 'the send sign on the reply field').toBeGreaterThanOrEqual(3);
   const replied = page.waitForResponse((r) => r.url().endsWith('/api/usertickets/reply/v2'));
   await ticket.getByRole('button', { name: t.send, exact: true }).tap();
   expect((await replied).status()).toBe(200);
