@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { checkA11y, expect, test } from './fixtures';
+import { checkA11y, drawnTop, expect, test } from './fixtures';
 import { freshAccount, signIn, type Account } from './account_kit';
 import { PICTURE } from './picture_kit';
 import { retypeLikeAPerson, TEXTS, typeLikeAPerson } from './person';
@@ -96,6 +96,9 @@ test('the bio counts an emoji or a flag as one character, and a pasted bio stops
   // 25 letters, blanks and signs, the sunrise, a blank and the flag: 28 characters.
   await retypeLikeAPerson(bio, 'Suka masak & foto langit 🌅 🇮🇩');
   await expect(form.getByText('28/150', { exact: true })).toBeVisible();
+  // The field being typed in draws nothing over its label.
+  const label = (await form.getByText('Bio', { exact: true }).boundingBox())!;
+  expect(await drawnTop(bio)).toBeGreaterThanOrEqual(label.y + label.height);
   await bio.press('Backspace');
   await expect(bio).toHaveValue('Suka masak & foto langit 🌅 ');
   await expect(form.getByText('27/150', { exact: true })).toBeVisible();

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
-import { checkA11y, expect, test, dailyPopUpSeen, motionEnded } from './fixtures';
+import { checkA11y, drawnTop, expect, test, dailyPopUpSeen, motionEnded } from './fixtures';
 import { chromiumPath } from '../../scripts/chromium.js';
 import { TEXTS, typeLikeAPerson } from './person';
 
@@ -209,13 +209,8 @@ test('the birth date chosen on the wheel is written in the type of the other val
   const type = (value: Locator) => value.evaluate((element) => [getComputedStyle(element).fontFamily, getComputedStyle(element).fontWeight, getComputedStyle(element).fontSize]);
   expect(await type(date)).toEqual(await type(phone.getByTestId('card-name')));
   // The outer edge of whatever ring the focused field draws around its box stays under its label.
-  const ringTop = await date.evaluate((element) => {
-    const style = getComputedStyle(element);
-    const spread = style.outlineStyle === 'none' ? 0 : parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
-    return element.getBoundingClientRect().top - spread;
-  });
   const label = (await phone.locator('label', { hasText: t.dateOfBirth }).boundingBox())!;
-  expect(ringTop).toBeGreaterThanOrEqual(label.y + label.height);
+  expect(await drawnTop(date)).toBeGreaterThanOrEqual(label.y + label.height);
   await phone.screenshot({ path: 'test-results/verification-birth-date.png' });
 });
 
