@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { TEXTS, typeLikeAPerson } from './person';
 import { newWallet, openCoinPage, orderTopUp, signIn, type Wallet } from './wallet';
+import { freshAccount, signIn as signInEnglish } from './account_kit';
 
 /** The figures and words of the coin screens: one form for a figure, and each side of a payment told its own side. */
 
@@ -136,4 +137,15 @@ test('buying with a coupon: a tap on the coupon card chooses it, and the summary
   await expect(row(page, 'buy-result', 'Diskon')).toContainText('5 Coins');
   await expect(row(page, 'buy-result', 'Jumlah Pembayaran')).toContainText('45 Coins');
   await page.screenshot({ path: `${SHOTS}/receipt-with-coupon.png` });
+});
+
+test("in English the coupon page names the coupons' products in English", async ({ page, request }) => {
+  const me = await freshAccount(request, 'coupons');
+  await signInEnglish(page, me);
+  await openCoinPage(page);
+  await page.getByTestId('coin-page').getByRole('button', { name: TEXTS.en.discountForYou, exact: true }).tap();
+  const coupons = page.getByTestId('coupon-list').getByTestId('coupon');
+  await expect(coupons).toContainText(['Coins', 'Content', 'Ownership Certificate']);
+  await expect(page.getByTestId('coupon-list')).not.toContainText(/Konten|Sertifikat|Kepemilikan/);
+  await page.screenshot({ path: `${SHOTS}/coupons-en.png` });
 });

@@ -223,6 +223,15 @@ export async function textFaults(page: Page, root: string): Promise<string[]> {
   }, root);
 }
 
+/** The top edge of what a field draws: its own box, or the outline the browser rings it with when it has one. */
+export async function drawnTop(field: Locator): Promise<number> {
+  return field.evaluate((element) => {
+    const style = getComputedStyle(element);
+    const spread = style.outlineStyle === 'none' ? 0 : parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
+    return element.getBoundingClientRect().top - spread;
+  });
+}
+
 /** The RGBA values of the pixels of a PNG screenshot, row by row, as the page's browser decodes it. */
 export async function screenshotPixels(page: Page, png: Buffer): Promise<number[]> {
   return page.evaluate(async (data) => {

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { checkA11y, expect, test } from './fixtures';
+import { checkA11y, drawnContrast, expect, test } from './fixtures';
 import { pullDown } from './touch';
 import { KEY_GAP, retypeLikeAPerson, TEXTS, typeLikeAPerson } from './person';
 
@@ -8,6 +8,8 @@ const t = TEXTS.id;
 /** A tiny real PNG (1×1), so that the stand-in takes it as a picture by its bytes. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
+/** A real PNG of 32×18, as wide as a 16:9 screenshot. */
+const WIDE = { name: 'layar.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAACAAAAASCAIAAAC1qksFAAAAKElEQVR42mN4KZcMRz7rA6iCFKd9hiOGUQtGLRi1YNSCUQtGLaCHBQAiIAxeQVmGhQAAAABJRU5ErkJggg==', 'base64') };
 
 /** A new verified account of this test's own, made as sign-up and its e-mail code make one. */
 async function freshAccount(request: APIRequestContext): Promise<{ email: string; token: string; id: string }> {
@@ -127,9 +129,12 @@ test('help centre: search the questions, open an answer, open a ticket with two 
   // A reply with a picture: sent once, the box empties and the reply shows on the right, under today's chip.
   const pick = page.waitForEvent('filechooser');
   await ticket.getByRole('button', { name: t.uploadSupportDoc, exact: true }).tap();
-  await (await pick).setFiles([png('layar.png')]);
+  await (await pick).setFiles([WIDE]);
   await expect(ticket.getByTestId('reply-files').getByRole('img', { name: 'layar.png' })).toBeVisible();
   await typeLikeAPerson(ticket.getByRole('textbox', { name: t.typeAMessage, exact: true }), 'Tetap belum masuk');
+  // The send sign stands out from the field it is drawn on.
+  const sendSign = ticket.getByRole('button', { name: t.send, exact: true }).locator('[data-icon]');
+  expect(await drawnContrast(sendSign), 'the send sign on the reply field').toBeGreaterThanOrEqual(3);
   const replied = page.waitForResponse((r) => r.url().endsWith('/api/usertickets/reply/v2'));
   await ticket.getByRole('button', { name: t.send, exact: true }).tap();
   expect((await replied).status()).toBe(200);
@@ -141,6 +146,13 @@ test('help centre: search the questions, open an answer, open a ticket with two 
   await expect(ticket.getByTestId('reply-files')).toHaveCount(0);
   const attached = own.getByTestId('message-pictures').locator('img');
   await expect.poll(() => attached.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  // A message's one picture is drawn whole, in its own shape, inside its bubble.
+  await expect.poll(async () => { const box = (await attached.boundingBox())!; return box.width / box.height; }).toBeCloseTo(32 / 18, 1);
+  const [picture, bubble] = [(await attached.boundingBox())!, (await own.getByTestId('message-bubble').boundingBox())!];
+  expect(picture.x).toBeGreaterThanOrEqual(bubble.x);
+  expect(picture.y).toBeGreaterThanOrEqual(bubble.y);
+  expect(picture.x + picture.width).toBeLessThanOrEqual(bubble.x + bubble.width);
+  expect(picture.y + picture.height).toBeLessThanOrEqual(bubble.y + bubble.height);
   await page.screenshot({ path: 'test-results/help-center-conversation.png' });
   // Pulling the conversation down loads it again and keeps it shown meanwhile.
   const reloaded = page.waitForResponse((r) => r.url().endsWith('/api/usertickets/comment/v2'));

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { checkA11y, expect, test } from './fixtures';
+import { checkA11y, drawnTop, expect, test } from './fixtures';
 import { freshAccount, signIn, type Account } from './account_kit';
 import { PICTURE } from './picture_kit';
 import { retypeLikeAPerson, TEXTS, typeLikeAPerson } from './person';
@@ -84,6 +84,31 @@ test('the own profile: edit the bio and the picture, and see them in the header'
   await expect(avatar).toHaveAttribute('src', /\/profilepict\/[0-9a-f-]+/);
   await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   await page.screenshot({ path: `${SHOTS}/own-profile.png` });
+});
+
+test('the bio counts an emoji or a flag as one character, and a pasted bio stops at 150 of them with the last flag whole', async ({ page, request }) => {
+  const me = await freshAccount(request, 'bio');
+  await signIn(page, me);
+  await page.getByRole('button', { name: t.profile, exact: true }).tap();
+  await page.getByTestId('self-profile').getByRole('button', { name: t.editProfile, exact: true }).tap();
+  const form = page.getByTestId('account-preferences');
+  const bio = form.getByRole('textbox', { name: 'Bio', exact: true });
+  // 25 letters, blanks and signs, the sunrise, a blank and the flag: 28 characters.
+  await retypeLikeAPerson(bio, 'Suka masak & foto langit 🌅 🇮🇩');
+  await expect(form.getByText('28/150', { exact: true })).toBeVisible();
+  // The field being typed in draws nothing over its label.
+  const label = (await form.getByText('Bio', { exact: true }).boundingBox())!;
+  expect(await drawnTop(bio)).toBeGreaterThanOrEqual(label.y + label.height);
+  await bio.press('Backspace');
+  await expect(bio).toHaveValue('Suka masak & foto langit 🌅 ');
+  await expect(form.getByText('27/150', { exact: true })).toBeVisible();
+
+  // Pasted over it: 148 letters and three flags, one more than the bio takes.
+  await bio.press('Control+a');
+  await page.keyboard.insertText(`${'ha'.repeat(74)}🇮🇩🇮🇩🇮🇩`);
+  await expect(bio).toHaveValue(`${'ha'.repeat(74)}🇮🇩🇮🇩`);
+  await expect(form.getByText('150/150', { exact: true })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/bio-counter.png` });
 });
 
 test('another profile from the feed, follow, a second profile on top, back: follow acts on the first again', async ({ page, request }) => {

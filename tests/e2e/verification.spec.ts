@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { checkA11y, expect, test, dailyPopUpSeen, motionEnded } from './fixtures';
+import { chromium, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
+import { checkA11y, drawnTop, expect, test, dailyPopUpSeen, motionEnded } from './fixtures';
 import { chromiumPath } from '../../scripts/chromium.js';
 import { TEXTS, typeLikeAPerson } from './person';
+import { freshAccount, signIn } from './account_kit';
 
 const t = TEXTS.id;
 
@@ -191,6 +192,36 @@ test('verify an identity with a card read through the camera, reach the outcome 
   await expect(phone.getByTestId('verified-screen')).toBeVisible();
   await expect(phone.getByTestId('verified-slide')).toHaveCount(4);
   await checkA11y(phone, 'verified page');
+});
+
+test('the birth date chosen on the wheel is written in the type of the other values, and its field, focused again, draws no box over its label', async ({ page, request, baseURL }, testInfo) => {
+  test.setTimeout(120_000);
+  const { phone } = await cardPhone(page, request, baseURL, testInfo.outputPath('card.y4m'));
+  await phone.evaluate(() => void window.__quobaRouting!.move('/verification-id-step-1'));
+  await readCard(phone);
+  const date = phone.getByTestId('birth-date');
+  await phone.getByLabel(t.dateOfBirth).tap();
+  await phone.getByTestId('verification-date').getByRole('listbox', { name: t.day }).getByRole('option', { name: '16' }).tap();
+  await phone.getByRole('button', { name: t.save }).tap();
+  await expect(phone.getByTestId('verification-date')).toHaveCount(0);
+  // The sheet hands the focus back to the field it was opened from.
+  await expect(date).toBeFocused();
+  await expect(date).toHaveValue('16-08-1985');
+  const type = (value: Locator) => value.evaluate((element) => [getComputedStyle(element).fontFamily, getComputedStyle(element).fontWeight, getComputedStyle(element).fontSize]);
+  expect(await type(date)).toEqual(await type(phone.getByTestId('card-name')));
+  // The outer edge of whatever ring the focused field draws around its box stays under its label.
+  const label = (await phone.locator('label', { hasText: t.dateOfBirth }).boundingBox())!;
+  expect(await drawnTop(date)).toBeGreaterThanOrEqual(label.y + label.height);
+  await phone.screenshot({ path: 'test-results/verification-birth-date.png' });
+});
+
+test("in English the selfie instructions speak of the phone's camera with an apostrophe", async ({ page, request }) => {
+  await signIn(page, await freshAccount(request, 'selfie'));
+  await page.evaluate(() => void window.__quobaRouting!.move('/desc-face-verification'));
+  const instructions = page.getByTestId('desc-face-verification');
+  await expect(instructions.getByRole('heading', { name: 'Selfie Photo' })).toBeVisible();
+  await expect(instructions.getByText(/^• Photos taken directly/)).toHaveText("• Photos taken directly from the phone's camera.");
+  await expect(instructions).not.toContainText('`');
 });
 
 test('a failed face check: the mismatch dialog, the appeal selfie, and the account goes to review', async ({ page, request, baseURL }, testInfo) => {

@@ -62,6 +62,18 @@ describe('the PIN codes', () => {
   });
 });
 
+describe('the coupon list', () => {
+  it.each([
+    ['id', { TOPUP2K: 'Coins', KONTEN5: 'Konten', OWN10: 'Sertifikat Kepemilikan' }],
+    ['en', { TOPUP2K: 'Coins', KONTEN5: 'Content', OWN10: 'Ownership Certificate' }],
+  ])("names the coupons' products in the language the account reported (%s)", async (langIso, names) => {
+    const { auth } = await wallet();
+    expect((await call('/api/user/updatelang', { langIso }, auth)).status).toBeLessThan(300);
+    const coupons = (await call('/api/monetization/list/discount', { page: 0, limit: 10 }, auth)).body.data as { code_package: string; productName: string }[];
+    expect(Object.fromEntries(coupons.map((c) => [c.code_package, c.productName]))).toEqual(names);
+  });
+});
+
 describe('coin order records', () => {
   it('belong to their owner only, and tell the discount in "detail"', async () => {
     const owner = await wallet();

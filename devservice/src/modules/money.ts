@@ -129,8 +129,12 @@ export const COUPONS: [string, string, string, string, number, number][] = [
   ['Sertifikat gratis', 'OWN10', 'CONTENT_OWNERSHIP', 'COIN', 10, 0],
 ];
 
-/** What the coupons' products are called. */
-const PRODUCT_NAMES: Record<string, string> = { COIN: 'Coins', CONTENT: 'Konten', CONTENT_OWNERSHIP: 'Sertifikat Kepemilikan' };
+/** What the coupons' products are called, in Indonesian and in English ("Coins" is the product's name in both). */
+const PRODUCT_NAMES: Record<string, [string, string]> = {
+  COIN: ['Coins', 'Coins'],
+  CONTENT: ['Konten', 'Content'],
+  CONTENT_OWNERSHIP: ['Sertifikat Kepemilikan', 'Ownership Certificate'],
+};
 
 export const BANKS: [string, string][] = [
   ['014', 'BCA'],
@@ -523,6 +527,8 @@ function useCoupon(ctx: ServiceContext, user: SessionUser, coupon: CouponRow, in
 function couponRecord(ctx: ServiceContext, user: SessionUser, coupon: CouponRow): Record<string, unknown> {
   const used = !!ctx.db.prepare('SELECT 1 FROM coupon_uses WHERE coupon_id = ? AND user_id = ?').get(coupon.id, user.id);
   const available = !used && coupon.used_stock < coupon.stock;
+  const lang = accountLanguage(ctx, user.id);
+  const product = PRODUCT_NAMES[coupon.product_type];
   return {
     _id: coupon.id,
     type: 'DISCOUNT',
@@ -535,7 +541,7 @@ function couponRecord(ctx: ServiceContext, user: SessionUser, coupon: CouponRow)
     status: true,
     code_package: coupon.code,
     description: said(
-      accountLanguage(ctx, user.id),
+      lang,
       `Potongan ${coupon.nominal} ${coupon.unit === 'RP' ? 'rupiah' : 'coin'}`,
       `${coupon.nominal} ${coupon.unit === 'RP' ? 'rupiah' : 'coins'} off`,
     ),
@@ -546,7 +552,7 @@ function couponRecord(ctx: ServiceContext, user: SessionUser, coupon: CouponRow)
     min_use_disc: coupon.min_use,
     productID: coupon.product_type,
     productCode: coupon.product_type,
-    productName: PRODUCT_NAMES[coupon.product_type] ?? coupon.product_type,
+    productName: product ? said(lang, ...product) : coupon.product_type,
     startCouponDate: coupon.start_at,
     endCouponDate: coupon.end_at,
     available,

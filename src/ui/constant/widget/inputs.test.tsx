@@ -7,7 +7,7 @@ import { CustomOTPFieldWidget } from './custom_otp_field_widget';
 import { CustomSearchBar } from './custom_search_bar';
 import { CustomTextFormField } from './custom_text_form_field';
 import { KeyboardDisposal } from './keyboard_disposal';
-import { FilteringTextInputFormatter, TextEditingController } from './text_editing_controller';
+import { characterCount, FilteringTextInputFormatter, TextEditingController } from './text_editing_controller';
 import { TextFieldCustom } from './text_field_custom';
 
 describe('CustomOTPFieldWidget', () => {
@@ -65,6 +65,29 @@ describe('text fields', () => {
     expect(field.getAttribute('aria-invalid')).toBe('true');
     fireEvent.change(field, { target: { value: 'abcdefg' } });
     expect([controller.text, field.value]).toEqual(['abcd', 'abcd']);
+  });
+
+  // A character as a person counts it: one emoji, flag or accented letter, whatever code points it is written with.
+  // A field one character shorter than the text keeps all but its last character, never a piece of one.
+  const characters = [
+    { what: 'an emoji', text: 'langit 🌅', count: 8, kept: 'langit ' },
+    { what: 'an emoji with its presentation mark', text: 'cerah ☀️', count: 7, kept: 'cerah ' },
+    { what: 'an emoji with a skin tone', text: 'oke 👍🏽👍🏽', count: 6, kept: 'oke 👍🏽' },
+    { what: 'a flag', text: 'dari 🇮🇩🇮🇩', count: 7, kept: 'dari 🇮🇩' },
+    { what: 'a joined family', text: 'kami 👨‍👩‍👧!', count: 7, kept: 'kami 👨‍👩‍👧' },
+    { what: 'letters with combining accents', text: 'cafe\u0301 e\u0301', count: 6, kept: 'cafe\u0301 ' },
+  ];
+
+  it.each(characters)('$what counts as one character', ({ text, count }) => {
+    expect(characterCount(text)).toBe(count);
+  });
+
+  it.each(characters)('a field one character shorter than a text with $what keeps it whole', ({ text, count, kept }) => {
+    const controller = new TextEditingController();
+    render(<CustomTextFormField textEditingController={controller} maxLength={count - 1} inputDecoration={{ hintText: 'Bio' }} />);
+    const field = screen.getByPlaceholderText('Bio') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: text } });
+    expect([controller.text, field.value]).toEqual([kept, kept]);
   });
 
   it('the price field groups a typed amount in thousands and empties cleanly', () => {

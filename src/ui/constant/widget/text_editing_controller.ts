@@ -17,6 +17,18 @@ export function valueAtEnd(text: string): TextEditingValue {
   return { text, selection: { baseOffset: text.length, extentOffset: text.length } };
 }
 
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The characters of `text` as a person counts them: an emoji, a flag or a letter with its accents is one, whatever code points it is written with. */
+export function characters(text: string): string[] {
+  return Array.from(graphemes.segment(text), (part) => part.segment);
+}
+
+/** How many characters `text` holds, as a person counts them (a field's counter and length limit). */
+export function characterCount(text: string): number {
+  return characters(text).length;
+}
+
 /** Changes what the user typed before the field takes it (digits only, grouping …). */
 export interface TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;

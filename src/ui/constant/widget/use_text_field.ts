@@ -1,12 +1,13 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ChangeEvent, type FocusEvent } from 'react';
-import { applyFormatters, TextEditingController, valueAtEnd, type FocusNode, type TextEditingValue, type TextInputFormatter } from './text_editing_controller';
+import { applyFormatters, characters as charactersOf, TextEditingController, valueAtEnd, type FocusNode, type TextEditingValue, type TextInputFormatter } from './text_editing_controller';
 import { useWatched } from '@/ux/use_redraws';
 
 type FieldElement = HTMLInputElement | HTMLTextAreaElement;
 
 function limitLength(value: TextEditingValue, maxLength: number | undefined): TextEditingValue {
   if (maxLength === undefined || maxLength <= 0) return value;
-  const characters = [...value.text];
+  // Counted as a person counts, so an emoji or a flag at the limit is kept whole or left out whole.
+  const characters = charactersOf(value.text);
   if (characters.length <= maxLength) return value;
   const text = characters.slice(0, maxLength).join('');
   const clamp = (offset: number) => Math.min(offset, text.length);

@@ -9,7 +9,7 @@ import { useSystemBack } from '@/ux/use_system_back';
 import { useScreen } from '@/ui/constant/overlay/overlay_frame';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomProfileImage } from '@/ui/constant/widget/custom_images';
-import { FilteringTextInputFormatter, type TextEditingController } from '@/ui/constant/widget/text_editing_controller';
+import { characterCount, FilteringTextInputFormatter, type TextEditingController } from '@/ui/constant/widget/text_editing_controller';
 import { useTextField } from '@/ui/constant/widget/use_text_field';
 import { useLayoutKey } from '@/ui/constant/widget/use_layout_key';
 import { assetUrl } from '@/ui/constant/widget/widget_style';
@@ -57,7 +57,7 @@ export function TextInputAccountPreferences({ onTap, hintText, labelText, readOn
           </span>
         )}
       </span>
-      {showCounter && maxLength !== undefined && <span className={styles.counter}>{`${[...value].length}/${maxLength}`}</span>}
+      {showCounter && maxLength !== undefined && <span className={styles.counter}>{`${characterCount(value)}/${maxLength}`}</span>}
     </label>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { read, useNotifier } from '@/initial/registry';
 import type { DetailTicketArgument } from '@/core/arguments/route_arguments';
 import { StringDefine } from '@/core/extension/string_define';
@@ -67,15 +67,45 @@ function HandledNote({ t }: { t: LocalizationModelV2 }) {
   );
 }
 
+/** The width over height of a message's one picture: 200 × 180 until it has loaded, then its own, between 200 × 320 and 200 × 100. */
+const ONE_PICTURE = { before: 200 / 180, tallest: 200 / 320, flattest: 200 / 100 };
+
+/**
+ * The shape a message's one picture is drawn in: its own, once a picture
+ * inside the returned box has loaded, so that the cover fit cuts nothing
+ * off a picture of a usual shape.
+ */
+function useOnePictureShape(): [(box: HTMLElement | null) => void, number] {
+  const [shape, setShape] = useState(ONE_PICTURE.before);
+  const ref = useCallback((box: HTMLElement | null) => {
+    // A picture's load does not bubble; the box hears it on its way down.
+    box?.addEventListener(
+      'load',
+      (event) => {
+        const picture = event.target;
+        if (!(picture instanceof HTMLImageElement) || picture.naturalWidth === 0 || picture.naturalHeight === 0) return;
+        setShape(Math.min(ONE_PICTURE.flattest, Math.max(ONE_PICTURE.tallest, picture.naturalWidth / picture.naturalHeight)));
+      },
+      true,
+    );
+  }, []);
+  return [ref, shape];
+}
+
 function PictureGrid({ message, iduser }: { message: TicketDetail; iduser?: string }) {
   const t = useNotifier(DetailTicketNotifier).language;
+  const [onePicture, onePictureShape] = useOnePictureShape();
   const pictures = messagePictures(message);
   if (pictures.length === 0 || pictures.length > 4) return null;
   const cell = (index: number) =>
-    index < pictures.length ? (
-      <CustomContentModeratedWidget key={index} imageUrl={new ImageUrl(iduser, pictures[index]!.url)} height={pictures.length === 1 ? 180 : 90} featureType={FeatureType.pic} />
-    ) : (
+    index >= pictures.length ? (
       <span key={index} />
+    ) : pictures.length === 1 ? (
+      <span key={index} ref={onePicture} className={styles.onePicture} style={{ aspectRatio: String(onePictureShape) }}>
+        <CustomContentModeratedWidget imageUrl={new ImageUrl(iduser, pictures[index]!.url)} featureType={FeatureType.pic} />
+      </span>
+    ) : (
+      <CustomContentModeratedWidget key={index} imageUrl={new ImageUrl(iduser, pictures[index]!.url)} height={90} featureType={FeatureType.pic} />
     );
   const cells = pictures.length === 1 ? [0] : pictures.length === 2 ? [0, 1] : [0, 1, 2, 3];
   return (
@@ -94,7 +124,7 @@ function PictureGrid({ message, iduser }: { message: TicketDetail; iduser?: stri
 function Bubble({ message, own, iduser }: { message: TicketDetail; own: boolean; iduser?: string }) {
   return (
     <div className={`${styles.bubbleRow} ${own ? styles.own : ''}`} data-testid={own ? 'message-own' : 'message-received'}>
-      <div className={`${styles.bubble} ${own ? styles.bubbleOwn : styles.bubbleReceived}`}>
+      <div className={`${styles.bubble} ${own ? styles.bubbleOwn : styles.bubbleReceived}`} data-testid="message-bubble">
         {(message.fsTargetUri?.length ?? 0) > 0 && <PictureGrid message={message} iduser={iduser} />}
         <div className={styles.bubbleText}>{message.body ?? (own ? 'No Messages' : 'No Message')}</div>
         <div className={styles.bubbleTime}>{messageTime(message.dateTime)}</div>

@@ -6,6 +6,7 @@ import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { useTextField } from '@/ui/constant/widget/use_text_field';
+import { characterCount } from '@/ui/constant/widget/text_editing_controller';
 import type { TicketFile } from '@/core/bloc/support_ticket/bloc';
 import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
 import { SupportTicketNotifier } from './support_ticket_notifier';
@@ -53,7 +54,7 @@ function DescriptionField({ notifier, t }: { notifier: SupportTicketNotifier; t:
         data-testid="ticket-description"
       />
       <div className={styles.counter}>
-        {[...binding.value].length}/{DESCRIPTION_MAX}
+        {characterCount(binding.value)}/{DESCRIPTION_MAX}
       </div>
     </>
   );
