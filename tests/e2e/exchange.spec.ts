@@ -29,6 +29,29 @@ async function prepare(request: APIRequestContext): Promise<Wallet> {
   return wallet;
 }
 
+/** A wallet given `coins` coins and the PIN straight at the stand-in, with one verified bank account. */
+async function walletOfCoins(request: APIRequestContext, coins: number): Promise<{ wallet: Wallet; headers: Record<string, string> }> {
+  const wallet = await newWallet(request);
+  expect((await request.post('/__test/money/wallet', { data: { email: wallet.email, coins, pin: PIN } })).ok()).toBe(true);
+  const headers = { 'x-auth-token': wallet.token, 'x-auth-user': wallet.email };
+  const account = { email: wallet.email, noRek: '8812345678', bankcode: '014', nama: wallet.fullName, language: 'id' };
+  expect((await request.post('/api/userbankaccounts/v2', { headers, data: account })).ok()).toBe(true);
+  return { wallet, headers };
+}
+
+/** The exchange page on show with the balance `coins` and nothing to exchange: no coins typed, Rp 0, a disabled "Tarik" (returned). */
+async function expectNothingTyped(page: Page, coins: string) {
+  const exchange = page.getByTestId('exchange-coins');
+  await expect(exchange).toBeVisible();
+  await expect(exchange.getByTestId('exchange-coin-balance')).toHaveText(coins);
+  await expect(exchange.getByRole('textbox', { name: 'Jumlah Coins', exact: true })).toHaveValue('');
+  await expect(exchange.getByTestId('exchange-value')).toHaveText('Tukar ke Rp 0');
+  await expect(page.getByTestId('exchange-total')).toContainText('Rp 0');
+  const withdraw = page.getByRole('button', { name: 'Tarik', exact: true });
+  await expect(withdraw).toBeDisabled();
+  return withdraw;
+}
+
 /** Signed in, with the PIN known to the app. */
 async function signInWithPin(page: Page, wallet: Wallet): Promise<void> {
   await signIn(page, wallet);
@@ -179,11 +202,7 @@ test('the smallest exchange passes both withdraw buttons alike, and the breakdow
 
 test('an exchange made from the breakdown leaves the page it closes onto fresh, and a refusal speaks the language in use', async ({ page, request }) => {
   test.setTimeout(90_000);
-  const wallet = await newWallet(request);
-  expect((await request.post('/__test/money/wallet', { data: { email: wallet.email, coins: 1500, pin: PIN } })).ok()).toBe(true);
-  const headers = { 'x-auth-token': wallet.token, 'x-auth-user': wallet.email };
-  const account = { email: wallet.email, noRek: '8812345678', bankcode: '014', nama: wallet.fullName, language: 'id' };
-  expect((await request.post('/api/userbankaccounts/v2', { headers, data: account })).ok()).toBe(true);
+  const { wallet, headers } = await walletOfCoins(request, 1500);
   await signInWithPin(page, wallet);
   await page.evaluate(() => void window.__quobaRouting!.move('/saldo-coins'));
   await page.getByRole('button', { name: 'Tukar Coins' }).tap();
@@ -202,13 +221,7 @@ test('an exchange made from the breakdown leaves the page it closes onto fresh, 
   await result.getByRole('button', { name: 'Selesai', exact: true }).tap();
 
   // Back on it: the new balance, and nothing of the exchange made.
-  await expect(exchange).toBeVisible();
-  await expect(exchange.getByTestId('exchange-coin-balance')).toHaveText('1.000');
-  await expect(exchange.getByRole('textbox', { name: 'Jumlah Coins', exact: true })).toHaveValue('');
-  await expect(exchange.getByTestId('exchange-value')).toHaveText('Tukar ke Rp 0');
-  await expect(page.getByTestId('exchange-total')).toContainText('Rp 0');
-  const withdraw = page.getByRole('button', { name: 'Tarik', exact: true });
-  await expect(withdraw).toBeDisabled();
+  const withdraw = await expectNothingTyped(page, '1.000');
   await expect(exchange.getByRole('radio', { name: /8812345678/ })).not.toBeChecked();
   await page.screenshot({ path: 'test-results/exchange-after-exchange.png' });
   await checkA11y(page, 'coin exchange after an exchange');
@@ -228,3 +241,55 @@ test('an exchange made from the breakdown leaves the page it closes onto fresh, 
   await expect(page.getByText('Your coins are not enough')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/exchange-refused.png' });
 });
+
+/** On the coin page's exchange: a quick amount, the account, then "Tarik" of the page or of its breakdown sheet: the PIN screen. */
+async function upToThePin(tab: Page, chip: string, value: string, road: 'page' | 'breakdown') {
+  await tab.evaluate(() => void window.__quobaRouting!.move('/saldo-coins'));
+  await tab.getByRole('button', { name: 'Tukar Coins' }).tap();
+  const exchange = tab.getByTestId('exchange-coins');
+  await expect(exchange.getByTestId('exchange-coin-balance')).toHaveText('1.385');
+  await exchange.getByRole('button', { name: chip, exact: true }).tap();
+  await expect(exchange.getByTestId('exchange-value')).toHaveText(`Tukar ke ${value}`);
+  await exchange.getByRole('radio', { name: /8812345678/ }).tap();
+  if (road === 'page') {
+    await tab.getByRole('button', { name: 'Tarik', exact: true }).tap();
+  } else {
+    await tab.getByRole('button', { name: /^Total Penarikan / }).tap();
+    await tab.getByTestId('exchange-breakdown').getByRole('button', { name: 'Tarik', exact: true }).tap();
+  }
+  await expect(tab.getByTestId('pin-withdrawal-coin')).toBeVisible();
+  return exchange;
+}
+
+for (const road of ['page', 'breakdown'] as const) {
+  test(`coins exchanged in a second tab meanwhile: after the refusal the exchange page (PIN from the ${road}) shows the coins left and lets go of the coins typed`, async ({ page, context, request }) => {
+    test.setTimeout(120_000);
+    const { wallet } = await walletOfCoins(request, 1385);
+    await signInWithPin(page, wallet);
+    const exchange = await upToThePin(page, '1.000', 'Rp 100.000', road);
+
+    // Meanwhile a second tab of the same account exchanges 500 of the coins.
+    const second = await context.newPage();
+    await second.goto('/');
+    await expect(second.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+    await second.waitForFunction(() => window.__quobaRouting !== undefined);
+    await upToThePin(second, '500', 'Rp 50.000', 'page');
+    await typeLikeAPerson(second.getByTestId('pin-withdrawal-coin').getByLabel(t.enterYourCurrentPin!), PIN);
+    await expect(second.getByTestId('finish-trx-page')).toBeVisible();
+    await second.close();
+
+    // The first tab's PIN is refused; back on the page it shows the 885 coins there are, and no exchange of 1000 is left standing.
+    await page.bringToFront();
+    await typeLikeAPerson(page.getByTestId('pin-withdrawal-coin').getByLabel(t.enterYourCurrentPin!), PIN);
+    await expect(page.getByText('Coins kamu tidak cukup')).toBeVisible();
+    await page.getByTestId('pin-withdrawal-coin').getByRole('button', { name: t.back, exact: true }).tap();
+    if (road === 'breakdown') await page.getByTestId('exchange-breakdown').getByRole('button', { name: t.close, exact: true }).tap();
+    const withdraw = await expectNothingTyped(page, '885');
+    await page.screenshot({ path: `test-results/exchange-after-refusal-${road}.png` });
+
+    // What is left can be exchanged at once: the account stays chosen.
+    await exchange.getByRole('button', { name: '500', exact: true }).tap();
+    await expect(exchange.getByTestId('exchange-value')).toHaveText('Tukar ke Rp 50.000');
+    await expect(withdraw).toBeEnabled();
+  });
+}

@@ -1,5 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { freshAccount, signIn as signInAccount, signInIndonesian, type Account } from './account_kit';
 import { checkA11y, expect, test } from './fixtures';
+import { TEXTS } from './person';
+import { createPicture } from './picture_kit';
 
 const DEMO = 'demo@quoba.local';
 const RINA = 'rina@quoba.local';
@@ -78,4 +81,56 @@ test('a link to a path that is no route of the app is ignored: the app starts as
   await expect(page.getByTestId('page-not-found')).toHaveCount(0);
   await checkA11y(page, 'main screen after an unknown link');
   expect(await page.evaluate(() => window.__quobaPreferences!.read('referralFrom'))).toBeUndefined();
+});
+
+/** A picture of `owner` that only its owner may see ("Only Me"). */
+const onlyMePicture = (request: APIRequestContext, owner: Account) => createPicture(request, owner, 'only for me', '', { fields: { visibility: 'PRIVATE' } });
+
+/**
+ * The screen a link opened for a post that cannot be had: it says so, in the language on show, with one
+ * back arrow and nothing that waits; the arrow leads to the main screen.
+ */
+async function expectNotAvailable(page: Page, route: string, lang: 'id' | 'en'): Promise<void> {
+  const t = TEXTS[lang];
+  const screen = routePage(page, route);
+  await expect(screen.getByText(t.contentNotAvailable!, { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(screen.locator('[data-icon="assets/vector/back-arrow.svg"]')).toHaveCount(1);
+  await expect(screen.locator('[aria-busy="true"]')).toHaveCount(0);
+  await page.screenshot({ path: `test-results/links/not-available${route.replace(/\//g, '-')}-${lang}.png` });
+  await checkA11y(page, `${route} of a post not to be had`);
+  await screen.getByRole('button', { name: t.back, exact: true }).tap();
+  await expect(page.getByTestId('bottom-bar')).toBeVisible();
+  await expect(screen).toHaveCount(0);
+}
+
+const NOT_TO_BE_HAD = [
+  { route: '/pic-detail', post: 'only-me', lang: 'en' },
+  { route: '/pic-detail', post: 'unknown', lang: 'id' },
+  { route: '/pic-slide-detail-preview', post: 'only-me', lang: 'id' },
+  { route: '/diary-detail', post: 'unknown', lang: 'en' },
+] as const;
+
+for (const { route, post, lang } of NOT_TO_BE_HAD) {
+  test(`a link to ${route} of ${post === 'only-me' ? "another user's Only-Me post" : 'an unknown post'} says in ${lang} that the content is not available, with one way back`, async ({ page, request }) => {
+    const [viewer, owner] = await Promise.all([freshAccount(request, 'linkviewer', { lang }), freshAccount(request, 'linkowner')]);
+    const postID = post === 'only-me' ? await onlyMePicture(request, owner) : `nosuch${Math.random().toString(36).slice(2, 10)}`;
+    await (lang === 'id' ? signInIndonesian : signInAccount)(page, viewer);
+    await page.goto(`/share${route}?${new URLSearchParams({ postID, sender_email: owner.email })}`);
+    await expectNotAvailable(page, route, lang);
+  });
+}
+
+test.describe('as a guest', () => {
+  // A guest's sign-in asks for the location, as a phone's first start does.
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: -6.2, longitude: 106.8 } });
+
+  test("a guest opening the link of another user's Only-Me picture is told the content is not available", async ({ page, request }) => {
+    const owner = await freshAccount(request, 'linkowner');
+    const postID = await onlyMePicture(request, owner);
+    await page.goto('/');
+    await page.getByRole('button', { name: TEXTS.id.exploreAsGuest }).tap();
+    await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+    await page.goto(`/share/pic-detail?${new URLSearchParams({ postID, sender_email: owner.email })}`);
+    await expectNotAvailable(page, '/pic-detail', 'id');
+  });
 });

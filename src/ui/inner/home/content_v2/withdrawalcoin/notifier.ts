@@ -167,12 +167,17 @@ export class WithdrawalCoinNotifier extends Notifier {
 
   /** A fresh page: no conversion, no account chosen. */
   initialExchange(): void {
+    this.dropConversion();
+    this.selectedBankId = '';
+    this.notifyListeners();
+  }
+
+  /** No conversion on hand, and the reply of one on its way will not count. */
+  private dropConversion(): void {
     this.conversion++;
     this.isConverting = false;
     this.convertedText = undefined;
     this._withdrawaltransactionDetail = new WithdrawtransactiondetailModel();
-    this.selectedBankId = '';
-    this.notifyListeners();
   }
 
   /**
@@ -393,6 +398,7 @@ export class WithdrawalCoinNotifier extends Notifier {
         }
         this.notifyListeners();
         if (fetch.data !== undefined) {
+          void this.balanceAfterRefusal();
           const message = exchangeRefusal(fetch.data, this.indonesian());
           if (message === undefined) throw new TypeError('refusal without "message" "info"');
           this.redSheet(message, { maxLines: 2 });
@@ -406,6 +412,23 @@ export class WithdrawalCoinNotifier extends Notifier {
     } catch (error) {
       console.debug('[exchange] exchange failed', (error as Error)?.name ?? 'error');
     }
+  }
+
+  /**
+   * A refused exchange may have met fewer coins than the page knows of (some
+   * went meanwhile, in another tab or on another phone): the balance is read
+   * again, and coins typed beyond it leave the field with their value, so
+   * the page offers only what can still be exchanged.
+   */
+  async balanceAfterRefusal(): Promise<void> {
+    const generation = this.generation;
+    await this.initSaldo();
+    if (generation !== this.generation) return;
+    const text = this.coinAmountController.text;
+    if (!/^\d+$/.test(text) || Number(text) <= this.coinBalance) return;
+    this.dropConversion();
+    this.coinAmountController.text = '';
+    this.notifyListeners();
   }
 
   /** The PIN screen left by its arrow (or otherwise): the PIN goes. */

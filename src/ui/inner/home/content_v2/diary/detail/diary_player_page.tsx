@@ -4,6 +4,7 @@ import { read, useNotifier } from '@/initial/registry';
 import { useScreenName } from '@/ux/use_screen_name';
 import { useSystemBack } from '@/ux/use_system_back';
 import { Routing } from '@/ux/routing';
+import { ContentNotAvailable } from '@/ui/constant/widget/content_not_available';
 import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 import { detailPlayerId } from '../player/short_video_player';
 import { DiariesPlaylistNotifier } from '../playlist/notifier';
@@ -46,9 +47,12 @@ export function DiaryPlayerPage({ argument }: { argument?: DiaryDetailScreenArgu
   });
   const back = () => playlist.onWillPop(true);
   useSystemBack(back);
+  // Loaded and nothing came: no diary to play, and none to wait for.
+  const unavailable = ready && (playlist.listData?.length ?? 0) === 0;
   return (
     <div className={styles.page} data-testid="diary-detail-page">
-      {ready && (
+      {unavailable && <ContentNotAvailable onBack={back} />}
+      {ready && !unavailable && (
         <DiaryPager
           state={state}
           inPager={false}

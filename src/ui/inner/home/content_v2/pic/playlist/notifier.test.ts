@@ -53,13 +53,16 @@ describe('PicDetailNotifier openings', () => {
       expect(formOf(loads[0].body)).toMatchObject({ postID, ...load, pageNumber: '1', postType: 'pict' });
       expect(notifier.data?.username).toBe(owner.username);
     }
-    expect([notifier.data?.postID, notifier.loadPic]).toEqual([postID, false]);
+    expect([notifier.data?.postID, notifier.loadPic, notifier.unavailable]).toEqual([postID, false, false]);
   });
 
-  it('an unknown id leaves no post and no spinner', async () => {
+  it.each([
+    ['an unknown id', () => new PicDetailScreenArgument({ postID: 'no-such-picture' })],
+    ['a post of an unknown id that came without its owner', () => new PicDetailScreenArgument({ picData: Object.assign(new ContentData(), { postID: 'no-such-picture' }) })],
+  ])('%s leaves no post and no spinner: the post is not to be had', async (_name, argument) => {
     const notifier = new PicDetailNotifier();
-    await notifier.initState(new PicDetailScreenArgument({ postID: 'no-such-picture' }));
-    expect([notifier.data, notifier.loadPic]).toEqual([undefined, false]);
+    await notifier.initState(argument());
+    expect([notifier.data, notifier.loadPic, notifier.unavailable]).toEqual([undefined, false, true]);
   });
 
   it('a link sends no follow request, whatever the relation, until the button is tapped', async () => {

@@ -82,6 +82,7 @@ export class PicDetailNotifier extends Notifier {
   private _isLoadMusic = true;
   private _checkIsLoading = false;
   private _loadPic = false;
+  private _unavailable = false;
   /** The relation with the owner follows every follow and unfollow of the owner made meanwhile. */
   private readonly leaveFollows = onOwnerFollowChange(
     () => this._data?.email,
@@ -125,6 +126,10 @@ export class PicDetailNotifier extends Notifier {
     this._loadPic = value;
     this.notifyListeners();
   }
+  /** The post was asked for and none came: it is gone, not the viewer's to see, or never was. */
+  get unavailable(): boolean {
+    return this._unavailable;
+  }
   /** Both flags up without telling the listeners (a detail page does this as it opens). */
   setLoadPic(): void {
     this._loadPic = true;
@@ -157,7 +162,9 @@ export class PicDetailNotifier extends Notifier {
   }
 
   async initDetailPost(postID: string, visibility: string): Promise<void> {
-    this.data = await this.getDetailPost(postID, visibility);
+    const post = await this.getDetailPost(postID, visibility);
+    this._unavailable = post === undefined;
+    this.data = post;
   }
 
   /** The one post of an id; none when it is not found or the request failed. */
@@ -192,6 +199,7 @@ export class PicDetailNotifier extends Notifier {
       console.warn('load pic: ERROR: ', (error as Error)?.message ?? error);
     } finally {
       this._loadPic = false;
+      this._unavailable = this._data === undefined;
       this.notifyListeners();
     }
   }

@@ -21,6 +21,7 @@ import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
 import { ButtonBoost, JangkaunStatus } from '@/ui/constant/widget/boost/button_boost';
 import { CustomDescContent } from '@/ui/constant/widget/caption/custom_desc_content';
 import { CustomFollowButton } from '@/ui/constant/widget/custom_follow_button';
+import { ContentNotAvailable } from '@/ui/constant/widget/content_not_available';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { CustomShimmer } from '@/ui/constant/widget/custom_shimmer';
@@ -391,6 +392,13 @@ export function PicDetailScreen({ argument, inSlide = false }: { argument: PicDe
     void notifier.initState(argument);
   });
   const data = notifier.data;
+  if (!data && notifier.unavailable) {
+    return (
+      <div className={styles.page} data-testid="pic-detail-screen">
+        <ContentNotAvailable onBack={() => notifier.onPop()} />
+      </div>
+    );
+  }
   return (
     <PicDetailContext.Provider value={notifier}>
       <div className={styles.page} data-testid="pic-detail-screen">

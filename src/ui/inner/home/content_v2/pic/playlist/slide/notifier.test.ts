@@ -108,7 +108,7 @@ describe('SlidedPicDetailNotifier lists', () => {
   it('a carried list opens at its index with the given paging', async () => {
     const list = posts(5);
     await notifier.initState(new SlidedPicDetailScreenArgument(TypePlaylist.landingpage, { picData: list, index: 3.7, page: 2, limit: 5 }));
-    expect([notifier.listData, notifier.currentPage, notifier.shownIndex, notifier.contentsQuery.page, notifier.contentsQuery.limit]).toEqual([list, 3, 3, 2, 5]);
+    expect([notifier.listData, notifier.currentPage, notifier.shownIndex, notifier.contentsQuery.page, notifier.contentsQuery.limit, notifier.unavailable]).toEqual([list, 3, 3, 2, 5, false]);
   });
 
   it.each([
@@ -125,11 +125,11 @@ describe('SlidedPicDetailNotifier lists', () => {
     expect(list.length).toBe(length + loads);
   });
 
-  it('a playlist of a link whose post cannot be loaded keeps its placeholder', async () => {
+  it('a playlist of a link whose post cannot be loaded has no slide: the post is not to be had', async () => {
     vi.spyOn(notifier.contentsQuery, 'reload').mockResolvedValue([]);
     const argument = new SlidedPicDetailScreenArgument(TypePlaylist.none);
     argument.postID = 'missing';
     await notifier.initState(argument);
-    expect(notifier.listData).toBeUndefined();
+    expect([notifier.listData, notifier.unavailable]).toEqual([undefined, true]);
   });
 });

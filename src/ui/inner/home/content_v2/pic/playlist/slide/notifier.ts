@@ -113,6 +113,9 @@ export class SlidedPicDetailNotifier extends Notifier {
     this._mainIndex = 0;
   }
 
+  /** The link's post was asked for and none came: it is gone, not the viewer's to see, or never was. */
+  unavailable = false;
+
   /** The slide whose music plays: the last one a page change reached, else the first shown. */
   get shownIndex(): number {
     return this._currentIndex >= 0 ? this._currentIndex : Math.trunc(this.argument?.index ?? 0);
@@ -131,7 +134,8 @@ export class SlidedPicDetailNotifier extends Notifier {
     this.contentsQuery.postID = argument.postID;
     try {
       const list = await this.contentsQuery.reload();
-      // The query answers a failed or unknown id with an empty list: the placeholder stays.
+      // The query answers a failed or unknown id with an empty list: there is no slide to wait for.
+      this.unavailable = list.length === 0;
       this.listData = list.length > 0 ? list : undefined;
     } catch (error) {
       console.warn('load pic: ERROR: ', (error as Error)?.message ?? error);

@@ -20,6 +20,7 @@ import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
 import { ButtonBoost, JangkaunStatus } from '@/ui/constant/widget/boost/button_boost';
 import { CustomDescContent } from '@/ui/constant/widget/caption/custom_desc_content';
+import { ContentNotAvailable } from '@/ui/constant/widget/content_not_available';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomBaseCacheImage } from '@/ui/constant/widget/custom_images';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
@@ -365,11 +366,12 @@ export function SlidedPicDetail({ argument }: { argument: SlidedPicDetailScreenA
   const pager = useRef<HTMLDivElement | null>(null);
   const placed = useRef(false);
   useEffect(() => () => notifier.dispose(), [notifier]);
-  useSystemBack(() => {
+  const back = () => {
     void System.instance.disposeBlock();
     Routing.instance.moveBack();
-    return false;
-  });
+    return false as const;
+  };
+  useSystemBack(back);
   useAfterFirstLayout(() => void notifier.initState(argument));
   const list = notifier.listData;
   useOnePagePerSwipe(pager, list !== undefined);
@@ -391,7 +393,9 @@ export function SlidedPicDetail({ argument }: { argument: SlidedPicDetailScreenA
   return (
     <SlideContext.Provider value={notifier}>
       <div className={styles.screen} data-testid="slided-pic-detail" data-zooming={notifier.isZooming}>
-        {!list ? (
+        {!list && notifier.unavailable ? (
+          <ContentNotAvailable onBack={back} />
+        ) : !list ? (
           <div className={styles.placeholder} data-testid="slide-placeholder" aria-busy>
             <CustomShimmer width="100%" height="100%" />
           </div>
