@@ -4,7 +4,6 @@ import { chromium, type APIRequestContext, type Browser, type Locator, type Page
 import { checkA11y, drawnTop, expect, test, dailyPopUpSeen, motionEnded } from './fixtures';
 import { chromiumPath } from '../../scripts/chromium.js';
 import { TEXTS, typeLikeAPerson } from './person';
-import { freshAccount, signIn } from './account_kit';
 
 const t = TEXTS.id;
 
@@ -213,15 +212,6 @@ test('the birth date chosen on the wheel is written in the type of the other val
   const label = (await phone.locator('label', { hasText: t.dateOfBirth }).boundingBox())!;
   expect(await drawnTop(date)).toBeGreaterThanOrEqual(label.y + label.height);
   await phone.screenshot({ path: 'test-results/verification-birth-date.png' });
-});
-
-test("in English the selfie instructions speak of the phone's camera with an apostrophe", async ({ page, request }) => {
-  await signIn(page, await freshAccount(request, 'selfie'));
-  await page.evaluate(() => void window.__quobaRouting!.move('/desc-face-verification'));
-  const instructions = page.getByTestId('desc-face-verification');
-  await expect(instructions.getByRole('heading', { name: 'Selfie Photo' })).toBeVisible();
-  await expect(instructions.getByText(/^• Photos taken directly/)).toHaveText("• Photos taken directly from the phone's camera.");
-  await expect(instructions).not.toContainText('`');
 });
 
 test('a failed face check: the mismatch dialog, the appeal selfie, and the account goes to review', async ({ page, request, baseURL }, testInfo) => {

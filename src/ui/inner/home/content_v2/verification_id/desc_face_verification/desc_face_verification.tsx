@@ -28,7 +28,7 @@ export function DescFaceVerification() {
       <img className={styles.picture} src={assetUrl('assets/vector/face-verification.svg')} alt="" />
       <Bullets
         items={[
-          pick("Photos taken directly from the phone's camera.", 'Foto diambil langsung dari kamera ponsel.'),
+          pick('Photos taken directly from the phone`s camera.', 'Foto diambil langsung dari kamera ponsel.'),
           pick('Take photos without facial accessories.', 'Ambil foto tanpa aksesoris wajah.'),
           pick('Make sure the photo is taken facing forward with sufficient lighting.', 'Pastikan foto diambil menghadap ke depan dengan pencahayaan yang cukup.'),
           pick('Do not move during the selfie.', 'Jangan bergerak saat selfie.'),
