@@ -58,6 +58,14 @@ describe('accounts of the stand-in', () => {
     expect((await run()).status).toBe(status);
   });
 
+  it.each([
+    ['150 flags', '🇮🇩'.repeat(150), 200],
+    ['150 family emoji', '👨‍👩‍👧‍👦'.repeat(150), 200],
+    ['151 letters', 'a'.repeat(151), 400],
+  ])('takes a bio of %s as the app counts its characters (%d)', async (_, bio, status) => {
+    expect((await call('/api/user/updateprofile/v2', { email: me.email, bio }, me.auth)).status).toBe(status);
+  });
+
   it('a profile read answers HTTP 202 with a one-element list; another user sees no private fields', async () => {
     await call('/api/user/updateprofile/v2', { email: me.email, mobileNumber: '08123456789', dob: '2000-01-02', status: 'COMPLETE_BIO' }, me.auth);
     const own = await call('/api/user/getuserprofile/v2', { search: me.email }, me.auth);

@@ -597,9 +597,18 @@ const PICTURE_ID = /^[0-9a-f]{24}$/;
 
 // ---- profile updates ---------------------------------------------------------------
 
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+function characterCount(value: string): number {
+  let count = 0;
+  for (const _ of graphemes.segment(value)) count += 1;
+  return count;
+}
+
+/** The profile's texts and how many characters each may hold, counted as the app's fields count them (an emoji or a flag is one). */
 const PROFILE_TEXTS: [string, string, number][] = [
   ['fullName', 'full_name', 100],
-  ['bio', 'bio', 300],
+  ['bio', 'bio', 150],
   ['country', 'country', 100],
   ['area', 'area', 100],
   ['city', 'city', 100],
@@ -618,7 +627,8 @@ function applyProfile(db: Db, user: UserRow, body: Record<string, unknown>): voi
   for (const [key, column, max] of PROFILE_TEXTS) {
     if (body[key] === undefined || body[key] === null) continue;
     const value = text(body, key).trim();
-    if (value.length > max) throw new HttpError(400, `"${key}" is too long`);
+    // A character may take many code units (a family emoji takes eleven), but not without bound.
+    if (characterCount(value) > max || value.length > max * 16) throw new HttpError(400, `"${key}" is too long`);
     put(column, value);
   }
   if (body.username != null) {
