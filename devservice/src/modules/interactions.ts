@@ -451,8 +451,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const body = jsonOf(request);
     const postID = text(body, 'postID', { required: true, max: 64 });
     const type = text(body, 'type', { required: true });
-    // "user" reports another account, "block" blocks it; "postID" then names that account's user id.
-    if (type !== 'content' && type !== 'ads' && type !== 'user' && type !== 'block') throw new HttpError(400, 'Unknown type');
+    if (type !== 'content' && type !== 'ads') throw new HttpError(400, 'Unknown type');
     // The workflow fields come with the report but are the service's to set.
     text(body, 'reportedStatus', { max: 32 });
     const reportedStatus = 'ALL';
@@ -464,10 +463,6 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const reasonId = text(reporter, 'reportReasonId', { required: true, max: 64 });
     const description = text(reporter, 'description', { max: 2000 });
     if (!db.prepare('SELECT 1 FROM report_reasons WHERE id = ?').get(reasonId)) throw new HttpError(400, 'Unknown report reason');
-    if (type === 'user' || type === 'block') {
-      if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(postID)) throw new HttpError(404, 'Account not found');
-      if (postID === user.id) throw new HttpError(400, 'You cannot report your own account');
-    }
     if (type === 'content') {
       const owner = ownerOfPost(db, postID);
       if (owner === null) throw new HttpError(404, 'Content not found');
