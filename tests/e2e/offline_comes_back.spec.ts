@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { freshAccount, signInIndonesian } from './account_kit';
-import { checkA11y, drawnContrast, expect, test } from './fixtures';
+import { brokenPictures, checkA11y, drawnContrast, expect, test } from './fixtures';
 import { CAMERA_BROWSER } from './live_kit';
 import { createPicture } from './picture_kit';
 
@@ -97,4 +97,66 @@ test('offline the own profile keeps the profile and the pictures it has shown, a
   await context.setOffline(false);
   await expect(profile.getByTestId('offline-mode')).toHaveCount(0, { timeout: 15_000 });
   await expect(profile.getByTestId('empty-widget')).toBeVisible();
+});
+
+test("offline the camera's effects keep their loading indicators where their pictures cannot come, with no broken picture", async ({ page, context, request }) => {
+  await signInIndonesian(page, await freshAccount(request, 'offlineeffects'));
+  const camera = async () => {
+    const effects = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/assets/filter/list');
+    await openPictureCamera(page);
+    await expect(page.getByTestId('camera-page')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
+    await effects;
+  };
+  // The sheet seen once online, closed by a tap beside it; then the app opened again, which keeps the sheet's
+  // code and none of the thumbnails it drew.
+  await camera();
+  const sheet = page.getByTestId('effect-sheet');
+  await page.getByRole('button', { name: 'Efek', exact: true }).tap();
+  await expect(sheet.getByTestId('effect-tile').first().locator('img')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('route-barrier').last().tap({ position: { x: 200, y: 40 } });
+  await expect(sheet).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  await camera();
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Efek', exact: true }).tap();
+  const tiles = sheet.getByTestId('effect-tile');
+  await expect(tiles).not.toHaveCount(0);
+  // Both tries of every thumbnail have failed: nothing is left that loads.
+  await expect(sheet.getByTestId('image-probe')).toHaveCount(0, { timeout: 15_000 });
+  for (const tile of await tiles.all()) {
+    await expect(tile.getByTestId('custom-loading')).toBeVisible();
+    await expect(tile.locator('img')).toHaveCount(0);
+  }
+  expect(await brokenPictures(page)).toEqual([]);
+  await page.screenshot({ path: `${SHOTS}/effects-offline.png` });
+  await context.setOffline(false);
+});
+
+test('offline the music sheet of a photo says that the connection is lost, and its Coba Lagi shows the music once the connection is back', async ({ page, context, request }) => {
+  await signInIndonesian(page, await freshAccount(request, 'offlinemusic'));
+  await openPictureCamera(page);
+  await expect(page.getByTestId('camera-page')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Foto', exact: true }).tap();
+  await expect(page.getByTestId('preview-page')).toHaveAttribute('data-kind', 'pic', { timeout: 15_000 });
+  // Seen once online, then closed by a tap beside it.
+  const sheet = page.getByTestId('music-sheet');
+  await page.getByRole('button', { name: 'Musik', exact: true }).tap();
+  await expect(sheet.getByRole('button', { name: /^Blue Note/ })).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('route-barrier').last().tap({ position: { x: 200, y: 40 } });
+  await expect(sheet).toHaveCount(0);
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Musik', exact: true }).tap();
+  await expect(sheet.getByText('Tidak Ada Koneksi Internet', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(sheet.getByText('Tidak ada hasil. Coba kata kunci lain.')).toHaveCount(0);
+  await checkA11y(page, 'music sheet offline');
+  await page.screenshot({ path: `${SHOTS}/music-offline.png` });
+
+  await context.setOffline(false);
+  await sheet.getByRole('button', { name: 'Coba Lagi', exact: true }).tap();
+  await expect(sheet.getByRole('button', { name: /^Blue Note/ })).toBeVisible({ timeout: 15_000 });
+  await expect(sheet.getByText('Tidak Ada Koneksi Internet', { exact: true })).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/music-back-online.png` });
 });
