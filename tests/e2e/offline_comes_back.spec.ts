@@ -19,6 +19,9 @@ async function openPictureCamera(page: Page): Promise<void> {
   await page.getByTestId('upload-chooser').getByRole('button', { name: /DizerUva/ }).tap();
 }
 
+/** The arrival of the code of the sheet `name` (its built file). */
+const sheetCodeComes = (page: Page, name: string) => page.waitForResponse((r) => new RegExp(`/${name}-[^/]+\\.js$`).test(new URL(r.url()).pathname), { timeout: 30_000 });
+
 const noConnectionSheet = (page: Page) => page.locator('[data-testid="route-sheet"] [role="dialog"][aria-label="Tidak ada koneksi internet"]');
 
 test('offline the create screen is covered by the no-connection sheet, which goes by itself once the connection is back', async ({ page, context, request }) => {
@@ -101,23 +104,13 @@ test('offline the own profile keeps the profile and the pictures it has shown, a
 
 test("offline the camera's effects keep their loading indicators where their pictures cannot come, with no broken picture", async ({ page, context, request }) => {
   await signInIndonesian(page, await freshAccount(request, 'offlineeffects'));
-  const camera = async () => {
-    const effects = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/assets/filter/list');
-    await openPictureCamera(page);
-    await expect(page.getByTestId('camera-page')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
-    await effects;
-  };
-  // The sheet seen once online, closed by a tap beside it; then the app opened again, which keeps the sheet's
-  // code and none of the thumbnails it drew.
-  await camera();
+  const effects = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/assets/filter/list');
+  // The camera fetches the sheet's code ahead of its first use.
+  const sheetCode = sheetCodeComes(page, 'on_show_effect');
+  await openPictureCamera(page);
+  await expect(page.getByTestId('camera-page')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
+  await Promise.all([effects, sheetCode]);
   const sheet = page.getByTestId('effect-sheet');
-  await page.getByRole('button', { name: 'Efek', exact: true }).tap();
-  await expect(sheet.getByTestId('effect-tile').first().locator('img')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('route-barrier').last().tap({ position: { x: 200, y: 40 } });
-  await expect(sheet).toHaveCount(0);
-  await page.reload();
-  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
-  await camera();
 
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Efek', exact: true }).tap();
@@ -136,19 +129,17 @@ test("offline the camera's effects keep their loading indicators where their pic
 
 test('offline the music sheet of a photo says that the connection is lost, and its Coba Lagi shows the music once the connection is back', async ({ page, context, request }) => {
   await signInIndonesian(page, await freshAccount(request, 'offlinemusic'));
+  // The camera fetches the preview's music sheet code ahead of its first use.
+  const sheetCode = sheetCodeComes(page, 'on_choose_music_bottom_sheet');
   await openPictureCamera(page);
   await expect(page.getByTestId('camera-page')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
+  await sheetCode;
   await page.getByRole('button', { name: 'Foto', exact: true }).tap();
   await expect(page.getByTestId('preview-page')).toHaveAttribute('data-kind', 'pic', { timeout: 15_000 });
-  // Seen once online, then closed by a tap beside it.
-  const sheet = page.getByTestId('music-sheet');
-  await page.getByRole('button', { name: 'Musik', exact: true }).tap();
-  await expect(sheet.getByRole('button', { name: /^Blue Note/ })).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('route-barrier').last().tap({ position: { x: 200, y: 40 } });
-  await expect(sheet).toHaveCount(0);
 
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Musik', exact: true }).tap();
+  const sheet = page.getByTestId('music-sheet');
   await expect(sheet.getByText('Tidak Ada Koneksi Internet', { exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(sheet.getByText('Tidak ada hasil. Coba kata kunci lain.')).toHaveCount(0);
   await checkA11y(page, 'music sheet offline');
