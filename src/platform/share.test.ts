@@ -18,6 +18,10 @@ describe('WebShare', () => {
 
   it('with neither sheet nor clipboard it is unavailable; another failure of the sheet is passed on', async () => {
     expect(await new WebShare(() => ({})).shareText('t')).toBe('unavailable');
+    // No sheet, and the browser refuses the clipboard.
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const refused = async () => Promise.reject(Object.assign(new Error('Write permission denied.'), { name: 'NotAllowedError' }));
+    expect(await new WebShare(() => ({ clipboard: { writeText: refused } })).shareText('t')).toBe('unavailable');
     await expect(new WebShare(() => ({ share: async () => Promise.reject(new Error('denied')) })).shareText('t')).rejects.toThrow('denied');
   });
 });

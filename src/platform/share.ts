@@ -41,7 +41,13 @@ export class WebShare implements SharePlatform {
       }
     }
     if (typeof nav?.clipboard?.writeText !== 'function') return 'unavailable';
-    await nav.clipboard.writeText(text);
+    try {
+      await nav.clipboard.writeText(text);
+    } catch (error) {
+      // The browser refused the clipboard (no permission, the page not in front).
+      console.warn('clipboard refused', (error as { name?: string } | null)?.name ?? error);
+      return 'unavailable';
+    }
     return 'copied';
   }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { freshAccount, signInIndonesian } from './account_kit';
-import { checkA11y, drawnContrast, expect, test } from './fixtures';
+import { brokenPictures, checkA11y, drawnContrast, expect, test } from './fixtures';
 import { CAMERA_BROWSER } from './live_kit';
 import { createPicture } from './picture_kit';
 
@@ -18,6 +18,9 @@ async function openPictureCamera(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Unggah' }).tap();
   await page.getByTestId('upload-chooser').getByRole('button', { name: /DizerUva/ }).tap();
 }
+
+/** The arrival of the code of the sheet `name` (its built file). */
+const sheetCodeComes = (page: Page, name: string) => page.waitForResponse((r) => new RegExp(`/${name}-[^/]+\\.js$`).test(new URL(r.url()).pathname), { timeout: 30_000 });
 
 const noConnectionSheet = (page: Page) => page.locator('[data-testid="route-sheet"] [role="dialog"][aria-label="Tidak ada koneksi internet"]');
 
@@ -97,4 +100,54 @@ test('offline the own profile keeps the profile and the pictures it has shown, a
   await context.setOffline(false);
   await expect(profile.getByTestId('offline-mode')).toHaveCount(0, { timeout: 15_000 });
   await expect(profile.getByTestId('empty-widget')).toBeVisible();
+});
+
+test("offline the camera's effects keep their loading indicators where their pictures cannot come, with no broken picture", async ({ page, context, request }) => {
+  await signInIndonesian(page, await freshAccount(request, 'offlineeffects'));
+  const effects = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/assets/filter/list');
+  // The camera fetches the sheet's code ahead of its first use.
+  const sheetCode = sheetCodeComes(page, 'on_show_effect');
+  await openPictureCamera(page);
+  await expect(page.getByTestId('camera-page')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
+  await Promise.all([effects, sheetCode]);
+  const sheet = page.getByTestId('effect-sheet');
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Efek', exact: true }).tap();
+  const tiles = sheet.getByTestId('effect-tile');
+  await expect(tiles).not.toHaveCount(0);
+  // Both tries of every thumbnail have failed: nothing is left that loads.
+  await expect(sheet.getByTestId('image-probe')).toHaveCount(0, { timeout: 15_000 });
+  for (const tile of await tiles.all()) {
+    await expect(tile.getByTestId('custom-loading')).toBeVisible();
+    await expect(tile.locator('img')).toHaveCount(0);
+  }
+  expect(await brokenPictures(page)).toEqual([]);
+  await page.screenshot({ path: `${SHOTS}/effects-offline.png` });
+  await context.setOffline(false);
+});
+
+test('offline the music sheet of a photo says that the connection is lost, and its Coba Lagi shows the music once the connection is back', async ({ page, context, request }) => {
+  await signInIndonesian(page, await freshAccount(request, 'offlinemusic'));
+  // The camera fetches the preview's music sheet code ahead of its first use.
+  const sheetCode = sheetCodeComes(page, 'on_choose_music_bottom_sheet');
+  await openPictureCamera(page);
+  await expect(page.getByTestId('camera-page')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
+  await sheetCode;
+  await page.getByRole('button', { name: 'Foto', exact: true }).tap();
+  await expect(page.getByTestId('preview-page')).toHaveAttribute('data-kind', 'pic', { timeout: 15_000 });
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Musik', exact: true }).tap();
+  const sheet = page.getByTestId('music-sheet');
+  await expect(sheet.getByText('Tidak Ada Koneksi Internet', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(sheet.getByText('Tidak ada hasil. Coba kata kunci lain.')).toHaveCount(0);
+  await checkA11y(page, 'music sheet offline');
+  await page.screenshot({ path: `${SHOTS}/music-offline.png` });
+
+  await context.setOffline(false);
+  await sheet.getByRole('button', { name: 'Coba Lagi', exact: true }).tap();
+  await expect(sheet.getByRole('button', { name: /^Blue Note/ })).toBeVisible({ timeout: 15_000 });
+  await expect(sheet.getByText('Tidak Ada Koneksi Internet', { exact: true })).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/music-back-online.png` });
 });

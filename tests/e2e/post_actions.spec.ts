@@ -169,3 +169,33 @@ for (const { width, lang } of [
     await expect(copied).toHaveCount(0);
   });
 }
+
+test('with no share sheet and the clipboard refused, a card\'s share and its "Copy Link" each say once that the link could not be copied', async ({ page, request, context }) => {
+  // The browser refuses the page the clipboard, as it does without the permission.
+  await context.addInitScript(() => {
+    navigator.clipboard.writeText = () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+  });
+  const account = await freshAccount(request);
+  const own = await ownPicture(request, account);
+  await signIn(page, account);
+  const ownCard = page.getByTestId('feed-pict').locator(`[data-post-id="${own}"]`);
+  await expect(page.getByTestId('feed-pict').getByTestId('feed-post').first()).toBeVisible({ timeout: 10_000 });
+  await scrollFeedTo(page, ownCard);
+  const notCopied = page.getByText('The link could not be copied', { exact: true });
+
+  await ownCard.getByRole('button', { name: t.share, exact: true }).tap();
+  await expect(notCopied).toHaveCount(1, { timeout: 10_000 });
+  await expect(page.getByText(t.copiedLinks, { exact: true })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/post-actions-share-not-copied.png' });
+  await checkA11y(page, 'share not copied notice');
+  await notCopied.tap();
+  await expect(notCopied).toHaveCount(0);
+
+  await ownCard.getByRole('button', { name: 'Options', exact: true }).tap();
+  await page.getByTestId('option-content-sheet').getByRole('button', { name: t.copyLink, exact: true }).tap();
+  await expect(notCopied).toHaveCount(1, { timeout: 10_000 });
+  // Neither the copy's success nor a second message about the same failure.
+  await expect(page.getByText('Link Copied', { exact: true })).toHaveCount(0);
+  await expect(page.getByText(t.unfortunately, { exact: true })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/post-actions-copy-not-copied.png' });
+});

@@ -3,15 +3,18 @@ import { checkA11y, expect, test } from './fixtures';
 import { newAccount, type Account } from './live_kit';
 import { PICTURE } from './picture_kit';
 import { TEXTS, typeLikeAPerson } from './person';
+import { testClip } from './video_kit';
 
 const t = TEXTS.en;
 
 const SHOTS = 'test-results/search';
 
-async function createPost(request: APIRequestContext, owner: Account, description: string, tags: string[]): Promise<string> {
+/** A public picture post of `owner` (a video post with `video`); its id. */
+async function createPost(request: APIRequestContext, owner: Account, description: string, tags: string[], { video = false } = {}): Promise<string> {
+  const postContent = video ? { name: 'clip.mp4', mimeType: 'video/mp4', buffer: testClip() } : { name: 'a.jpg', mimeType: 'image/jpeg', buffer: PICTURE };
   const reply = await request.post('/api/posts/createpost/v2', {
     headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email },
-    multipart: { postContent: { name: 'a.jpg', mimeType: 'image/jpeg', buffer: PICTURE }, email: owner.email, postType: 'pict', visibility: 'PUBLIC', description, tags: tags.join(','), allowComments: 'true', width: '360', height: '640' },
+    multipart: { postContent, email: owner.email, postType: video ? 'vid' : 'pict', visibility: 'PUBLIC', description, tags: tags.join(','), allowComments: 'true', width: '360', height: '640' },
   });
   expect(reply.ok()).toBe(true);
   return ((await reply.json()) as { data: { postID: string } }).data.postID;
@@ -127,4 +130,42 @@ test('a person who has set a profile picture is found by the search, with the pi
   await expect(picture(row)).toHaveAttribute('src', /\/profilepict\/[0-9a-f]+/);
   await expect.poll(() => picture(row).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await page.screenshot({ path: `${SHOTS}/account-with-picture.png` });
+});
+
+test('a pager opened from a hashtag is titled by a small grey "Top" label centred over the hashtag', async ({ page, request }) => {
+  const word = `judul${Math.random().toString(36).slice(2, 8)}`;
+  const me = await newAccount(request, word);
+  await createPost(request, me, `${word} picture`, [word]);
+  await createPost(request, me, `${word} video`, [word], { video: true });
+  await signIn(page, me);
+
+  await page.getByRole('button', { name: t.search, exact: true }).tap();
+  await page.getByTestId('search-landing-box').getByRole('searchbox').tap();
+  const input = page.getByTestId('search-input-page');
+  await typeLikeAPerson(input.getByRole('searchbox'), word);
+  await input.getByRole('button', { name: t.seeMoreContent, exact: true }).tap();
+  await page.getByTestId('all-search-content').getByText(`#${word}`, { exact: true }).tap();
+  const detail = page.getByTestId('hashtag-detail');
+
+  const pagers = [
+    { pill: 'Pic', cell: `${word} picture`, pager: 'scroll-pic', label: t.topPic },
+    { pill: 'Vid', cell: `${word} video`, pager: 'scroll-vid', label: t.topVid },
+  ];
+  for (const { pill, cell, pager, label } of pagers) {
+    await detail.getByRole('button', { name: pill, exact: true }).tap();
+    await detail.getByTestId('hashtag-grid').getByRole('button', { name: cell, exact: true }).tap();
+    const title = page.getByTestId(pager).getByTestId('pager-title');
+    const [top, tag] = [title.getByText(label, { exact: true }), title.getByText(`#${word}`, { exact: true })];
+    await expect(top).toBeVisible();
+    await expect(tag).toBeVisible();
+    const look = (line: typeof top) => line.evaluate((e) => ({ size: getComputedStyle(e).fontSize, colour: getComputedStyle(e).color }));
+    expect(await look(top)).toEqual({ size: '10px', colour: 'rgb(155, 155, 155)' });
+    expect((await look(tag)).colour).toBe('rgb(63, 63, 63)');
+    const [above, below] = [(await top.boundingBox())!, (await tag.boundingBox())!];
+    expect(below.y - (above.y + above.height)).toBeCloseTo(4, 0);
+    expect(above.x + above.width / 2).toBeCloseTo(below.x + below.width / 2, 0);
+    await page.screenshot({ path: `${SHOTS}/hashtag-${pill}-pager.png` });
+    await page.getByTestId(pager).getByRole('button', { name: t.back, exact: true }).tap();
+    await expect(detail).toBeVisible();
+  }
 });

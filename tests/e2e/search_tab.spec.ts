@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Locator } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { newAccount, signInAs, testClip, type Account } from './video_kit';
 import { TEXTS } from './person';
+import { freshAccount, signInIndonesian } from './account_kit';
 
 const t = TEXTS.en;
 
@@ -77,4 +78,29 @@ test('the search tab: a banner opens its page, an interest shows its pictures an
 
   await detail.getByRole('button', { name: t.back, exact: true }).tap();
   await expect(tab).toHaveAttribute('data-layout', 'first');
+});
+
+test('an interest opened from the search tab shows its own tab in the strip, wholly in view and marked, also the last one', async ({ page, request }) => {
+  await signInIndonesian(page, await freshAccount(request, 'minat'));
+  const id = TEXTS.id;
+  await page.getByRole('button', { name: id.search, exact: true }).tap();
+  const tab = page.getByTestId('page-search');
+  const block = tab.getByTestId('interest-block');
+  await expect(block.getByRole('heading', { name: id.findYourInterests })).toBeVisible();
+  for (const name of ['Seni', 'Teknologi']) {
+    await block.getByRole('button', { name, exact: true }).tap();
+    const strip = tab.getByTestId('interest-detail').getByRole('tablist');
+    const chosen = strip.getByRole('tab', { name, exact: true });
+    await expect(chosen).toHaveAttribute('aria-selected', 'true');
+    const [box, bar] = [(await chosen.boundingBox())!, (await strip.boundingBox())!];
+    expect(box.x).toBeGreaterThanOrEqual(Math.max(bar.x, 0) - 0.5);
+    expect(box.x + box.width).toBeLessThanOrEqual(Math.min(bar.x + bar.width, page.viewportSize()!.width) + 0.5);
+    // Its underline is drawn, and only under it.
+    const underline = (t: Locator) => t.evaluate((e) => getComputedStyle(e).borderBottomColor);
+    expect(await underline(chosen)).not.toBe('rgba(0, 0, 0, 0)');
+    expect(await underline(strip.getByRole('tab', { selected: false }).first())).toBe('rgba(0, 0, 0, 0)');
+    await page.screenshot({ path: `${SHOTS}/interest_tab_${name}.png` });
+    await tab.getByTestId('interest-detail').getByRole('button', { name: id.back, exact: true }).tap();
+    await expect(tab).toHaveAttribute('data-layout', 'first');
+  }
 });

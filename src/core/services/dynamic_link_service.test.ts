@@ -18,6 +18,7 @@ import { setSharePlatform, type ShareOutcome, type SharePlatform } from '@/platf
 import { SharedPreference } from './shared_preferences';
 import { System } from './system';
 import { DynamicLinkData, DynamicLinkService, routeOfShareLink } from './dynamic_link_service';
+import { LinkNotCopied } from './system_navigation';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { DEMO, RINA, openSession, sent, serviceUrl, useSession, useStandIn } from '@/testing/bloc_test_kit';
 
@@ -344,6 +345,15 @@ describe('making share links', () => {
     await System.instance.createdDynamicLink(new DynamicLinkData('/pic-detail', '', 'p1', 'R', 'Quoba Pic'), { ...options, afterShare });
     expect(afterShare).toHaveBeenCalledTimes(after);
     expect(sheet.copied).toHaveLength(copies);
+  });
+
+  it('a link the clipboard refuses is told once as not copied, and the copy answers that failure', async () => {
+    setDynamicLinks(new Links() as unknown as DynamicLinkPlatform);
+    setSharePlatform({ shareText: async () => 'unavailable', copyText: async () => Promise.reject(Object.assign(new Error('denied'), { name: 'NotAllowedError' })) });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const snackBar = vi.spyOn(Routing.instance, 'showSnackBar').mockImplementation(() => undefined);
+    await expect(System.instance.createdDynamicLink(new DynamicLinkData('/pic-detail', '', 'p1', 'R', 'Quoba Pic'), { copiedToClipboard: true })).rejects.toBeInstanceOf(LinkNotCopied);
+    expect(snackBar).toHaveBeenCalledOnce();
   });
 
   it('a referral link names the user and is neither shared nor copied', async () => {

@@ -10,6 +10,8 @@ import { SharedPreference } from './shared_preferences';
 import { System } from './system';
 import { setProfileServices, storedSelfProfile } from './system_navigation';
 import { afterPaint } from '@/platform/frames';
+import { LocalizationModelV2 } from '../models/collection/localization_v2/localization_model_v2';
+import { publishTextsInUse } from '../models/collection/localization_v2/texts_in_use';
 
 const system = System.instance;
 let calls: unknown[][];
@@ -115,17 +117,19 @@ describe('guests', () => {
 });
 
 describe('shareText', () => {
+  beforeEach(() => publishTextsInUse(Object.assign(new LocalizationModelV2(), { localeDatetime: 'en', copiedLinks: 'Link copied' })));
+
   it.each([
-    ['shared', 'Sukses Share'],
-    ['copied', 'Sukses Share'],
-    ['dismissed', null],
-    ['unavailable', null],
-  ] as const)('%s gives %s', async (outcome: ShareOutcome, answer) => {
+    ['shared', 'Sukses Share', []],
+    ['copied', 'Sukses Share', ['Link copied']],
+    ['dismissed', null, []],
+    ['unavailable', null, ['The link could not be copied']],
+  ] as const)('%s gives %s', async (outcome: ShareOutcome, answer, told) => {
     setSharePlatform({ shareText: async () => outcome, copyText: async () => undefined });
     const snackBar = vi.spyOn(Routing.instance, 'showSnackBar').mockImplementation(() => undefined);
     expect(await system.shareText('halo')).toBe(answer);
-    // Only a copy, where no share sheet opened, is told on screen.
-    expect(snackBar).toHaveBeenCalledTimes(outcome === 'copied' ? 1 : 0);
+    // Where no share sheet opened, the screen tells whether the link went to the clipboard.
+    expect(snackBar.mock.calls.map(([bar]) => bar.content)).toEqual(told);
   });
 
   it('a failing share sheet gives null and is logged', async () => {

@@ -12,6 +12,7 @@ import { isWebAddress } from '@/platform/url_launcher';
 import { afterPaint } from '@/platform/frames';
 import { appSurface } from './app_surface';
 import { textsInUse } from '../models/collection/localization_v2/texts_in_use';
+import { pick } from '../models/collection/localization_v2/own_text';
 
 /**
  * The navigation, sharing and screen helpers behind `System`'s operations of
@@ -113,15 +114,34 @@ function tellLinkCopied(): void {
   }
 }
 
+/** The notice that the link could not go to the clipboard; without a snack-bar layer on screen, nothing. */
+function tellLinkNotCopied(): void {
+  try {
+    appSurface().navigation.showSnackBar({ content: pick(textsInUse(), 'Tautan tidak dapat disalin', 'The link could not be copied') });
+  } catch (error) {
+    console.debug('not-copied notice not shown', (error as Error)?.name ?? error);
+  }
+}
+
+/** A link that could not be copied; the user has already been told. */
+export class LinkNotCopied extends Error {
+  constructor() {
+    super('the link could not be copied');
+    this.name = 'LinkNotCopied';
+  }
+}
+
 /**
  * Shares the text; "Sukses Share" when it was shared (or, with no share
  * sheet, copied), null otherwise. Copied instead of shared, the user is told
- * that the link is on the clipboard.
+ * that the link is on the clipboard; with no share sheet and the clipboard
+ * refused, that it could not be copied.
  */
 export async function shareText(text: string): Promise<string | null> {
   try {
     const outcome = await sharePlatform().shareText(text);
     if (outcome === 'copied') tellLinkCopied();
+    else if (outcome === 'unavailable') tellLinkNotCopied();
     return outcome === 'shared' || outcome === 'copied' ? SHARE_SUCCESS : null;
   } catch (error) {
     console.warn('error log ', error);
@@ -181,7 +201,13 @@ export async function createdDynamicLink(
   const long = shareLink(data.routes, { postID: data.postID, sender_email: data.email });
   const { shortUrl } = await dynamicLinks().buildShortLink(linkParameters(long, data.fullName, data.description, data.thumb));
   if (copiedToClipboard) {
-    await copyToClipboard(shortUrl.href);
+    try {
+      await copyToClipboard(shortUrl.href);
+    } catch (error) {
+      console.warn('link copy failed', (error as Error)?.name ?? error);
+      tellLinkNotCopied();
+      throw new LinkNotCopied();
+    }
   } else {
     const answer = await shareText(`${data.description} ${shortUrl.href}`);
     if (answer === SHARE_SUCCESS) afterShare?.();

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { globals } from '@/app_globals';
 import { GeneralArgument, ViewStreamingArgument } from '@/core/arguments/route_arguments';
 import { SizeConfig } from '@/core/config/size_config';
@@ -20,6 +20,7 @@ import { Routing } from '@/ux/routing';
 import { useScreenName } from '@/ux/use_screen_name';
 import { useSystemBack } from '@/ux/use_system_back';
 import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
+import { useTabInView } from '@/ui/constant/widget/use_tab_in_view';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomProfileImage } from '@/ui/constant/widget/custom_images';
 import { assetUrl } from '@/ui/constant/widget/widget_style';
@@ -341,15 +342,7 @@ export function NotificationScreen() {
   );
   const tabs = [...notifier.tabs.entries()];
   // The page comes back on the tab chosen last, which may lie past the strip's right end: the strip shows it.
-  const strip = useRef<HTMLDivElement | null>(null);
-  useLayoutEffect(() => {
-    const bar = strip.current;
-    const tab = bar?.children[notifier.pageIndex];
-    if (!bar || !tab) return;
-    const [inner, outer] = [tab.getBoundingClientRect(), bar.getBoundingClientRect()];
-    if (inner.left < outer.left) bar.scrollLeft -= outer.left - inner.left;
-    else if (inner.right > outer.right) bar.scrollLeft += inner.right - outer.right;
-  }, [notifier.pageIndex, tabs.length]);
+  const strip = useTabInView(notifier.pageIndex, tabs.length);
   const onTab = (i: number) => {
     notifier.screen = TAB_ORDER[i] ?? null;
     notifier.pageIndex = i;

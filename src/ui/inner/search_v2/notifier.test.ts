@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { endsWithTest } from '@/testing/holders';
 import type { InternalAxiosRequestConfig } from 'axios';
+import { createElement, Fragment, type ReactNode } from 'react';
+import { render } from '@testing-library/react';
 import { PageSrc, QuobaType, SearchLayout, SearchLoadData, TypeApiSearch } from '@/core/constants/enum';
 import { Routing } from '@/ux/routing';
 import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
@@ -331,20 +333,28 @@ describe('hashtag detail and pagers', () => {
     expect(search.loadSeeAll).toBe(false);
   });
 
+  /** The lines of a pager title as drawn, top to bottom. */
+  const titleLines = (title: ReactNode) => {
+    const { container, unmount } = render(createElement(Fragment, null, title));
+    const lines = [...container.querySelectorAll('span:not(:has(span))')].map((line) => line.textContent);
+    unmount();
+    return lines;
+  };
+
   it.each([
-    [QuobaType.ZedorEza, 'Top ZedorEza #kopi'],
-    [QuobaType.DovovOruro, 'Top DovovOruro #kopi'],
-  ])('titles a hashtag pager by its kind', (kind, title) => {
+    [QuobaType.ZedorEza, ['Top ZedorEza', '#kopi']],
+    [QuobaType.DovovOruro, ['Top DovovOruro', '#kopi']],
+  ])('titles a hashtag pager by its kind above the hashtag', (kind, lines) => {
     const search = endsWithTest(new SearchNotifier());
     search.translate(Object.assign(search.language, { topVid: 'Top ZedorEza', topDiaty: 'Top DovovOruro' }));
-    expect(search.pagerTitle(kind, PageSrc.hashtag, 'kopi')).toBe(title);
+    expect(titleLines(search.pagerTitle(kind, PageSrc.hashtag, 'kopi'))).toEqual(lines);
   });
 
   it('falls back to "Top Vid" without texts, and titles other pagers by the kind alone', () => {
     const search = endsWithTest(new SearchNotifier());
     search.translate(new LocalizationModelV2());
-    expect(search.pagerTitle(QuobaType.ZedorEza, PageSrc.hashtag, 'kopi')).toBe('Top Vid #kopi');
-    expect(search.pagerTitle(QuobaType.DizerUva, PageSrc.searchData, 'kopi')).toBe('Pic');
+    expect(titleLines(search.pagerTitle(QuobaType.ZedorEza, PageSrc.hashtag, 'kopi'))).toEqual(['Top Vid', '#kopi']);
+    expect(titleLines(search.pagerTitle(QuobaType.DizerUva, PageSrc.searchData, 'kopi'))).toEqual(['Pic']);
   });
 });
 

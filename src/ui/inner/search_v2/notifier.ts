@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { Notifier } from '@/core/notifier';
 import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
 import { UserInfoModel } from '@/core/models/combination_v2/get_user_profile';
@@ -5,7 +6,7 @@ import { AllContents, type ContentData } from '@/core/models/collection/posts/co
 import { DataUser, Interest, LandingSearch, SearchContentModel, Tags } from '@/core/models/collection/search/search_content';
 import { SearchHistory } from '@/core/models/collection/database/search_history';
 import { FeatureType, PageSrc, QuobaType, SearchLayout, SearchLoadData, TypeApiSearch, TypePlaylist } from '@/core/constants/enum';
-import { SlidedDiaryDetailScreenArgument, SlidedPicDetailScreenArgument, SlidedVidDetailScreenArgument, type ScrollController } from '@/core/arguments/content_screen_argument';
+import { SlidedDiaryDetailScreenArgument, SlidedPicDetailScreenArgument, SlidedVidDetailScreenArgument, type ScrollController, type TitleView } from '@/core/arguments/content_screen_argument';
 import { SearchContentBloc } from '@/core/bloc/search_content/bloc';
 import { SearchContentState } from '@/core/bloc/search_content/state';
 import { PostsBloc } from '@/core/bloc/posts_v2/bloc';
@@ -16,6 +17,7 @@ import { DatabaseHelper } from '@/core/services/sqlite_data/database_helper';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { Routing } from '@/ux/routing';
 import { FocusNode, TextEditingController } from '@/ui/constant/widget/text_editing_controller';
+import { SearchPagerTitle } from './widget/pager_title';
 import { SharedPreference } from '@/core/services/shared_preferences';
 
 /** Every search view asks for this many items a page. */
@@ -738,13 +740,13 @@ export class SearchNotifier extends Notifier {
     }
   }
 
-  /** The pager's title: "Top Pic/Diary/Vid" and the hashtag for a hashtag, else the kind. */
-  pagerTitle(kind: QuobaType, pageSrc: PageSrc, key: string): string {
+  /** The pager's title: "Top Pic/Diary/Vid" above the hashtag for a hashtag, else the kind. */
+  pagerTitle(kind: QuobaType, pageSrc: PageSrc, key: string): TitleView {
     const texts = this._language;
     const name = kind === QuobaType.ZedorEza ? 'Vid' : kind === QuobaType.DovovOruro ? 'Diary' : 'Pic';
-    if (pageSrc !== PageSrc.hashtag) return name;
+    if (pageSrc !== PageSrc.hashtag) return createElement(SearchPagerTitle, { title: name });
     const top = kind === QuobaType.ZedorEza ? (texts.topVid ?? 'Top Vid') : kind === QuobaType.DovovOruro ? (texts.topDiaty ?? 'Top Diary') : (texts.topPic ?? 'Top Pic');
-    return `${top} #${key}`;
+    return createElement(SearchPagerTitle, { title: `#${key}`, label: top });
   }
 
   // Layouts

@@ -8,6 +8,7 @@ import { UtilsBlocV2 } from '@/core/bloc/utils_v2/bloc';
 import { UtilsState } from '@/core/bloc/utils_v2/state';
 import type { DynamicLinkData } from '@/core/services/dynamic_link_service';
 import { System } from '@/core/services/system';
+import { LinkNotCopied } from '@/core/services/system_navigation';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { Routing } from '@/ux/routing';
 import { showColouredSnackBar } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/on_coloured_sheet';
@@ -45,16 +46,19 @@ export class GeneralMixin {
   async createdDynamicLinkMixin(copiedToClipboard: boolean, data: DynamicLinkData, afterShare?: () => void): Promise<boolean> {
     const entry = System.instance.createPopupDialog(createElement(WaitOverlay));
     let link: URL | undefined;
+    let told = false;
     try {
       entry.insert();
       link = await System.instance.createdDynamicLink(data, { copiedToClipboard, afterShare });
     } catch (error) {
       console.warn('share link failed:', (error as Error)?.name ?? 'error');
+      // A link that could not be copied has been told where the copy failed.
+      told = error instanceof LinkNotCopied;
     } finally {
       entry.remove();
     }
     if (link === undefined) {
-      showFailureSheet();
+      if (!told) showFailureSheet();
       return false;
     }
     return System.instance.validateUrl(link.href);

@@ -92,6 +92,22 @@ type UploadChooserModule = typeof import('./bottom_sheet_content/upload/on_uploa
 let uploadChooser: UploadChooserModule | undefined;
 const loadUploadChooser = async (): Promise<UploadChooserModule> => (uploadChooser ??= await import('./bottom_sheet_content/upload/on_upload_content_bottom_sheet'));
 
+/**
+ * Loads, ahead of their first use, the code of the sheets that the capture and preview screens open (effects,
+ * music, stickers), so that a person who loses the connection after opening the camera still gets each sheet,
+ * which then says what it could not load. A failure is left for the sheet to meet.
+ */
+export function preloadCreateSheets(): Promise<void> {
+  return Promise.all([
+    import('./bottom_sheet_content/effects/on_show_effect'),
+    import('./bottom_sheet_content/musics/on_choose_music_bottom_sheet'),
+    import('./bottom_sheet_content/stickers/on_show_sticker'),
+  ]).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /** Loads the upload chooser's code ahead of its first use; a failure is left for the chooser to show. */
 export function preloadUploadChooser(): Promise<void> {
   return loadUploadChooser().then(

@@ -6,6 +6,7 @@ import { System } from '@/core/services/system';
 import { read, useNotifier } from '@/initial/registry';
 import { useScreenName } from '@/ux/use_screen_name';
 import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
+import { useTabInView } from '@/ui/constant/widget/use_tab_in_view';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomShimmer } from '@/ui/constant/widget/custom_shimmer';
 import { PullToRefresh } from '@/ui/inner/home/pull_to_refresh';
@@ -103,6 +104,8 @@ export function InterestDetailScreen() {
   useAfterFirstLayout(() => void read(SearchNotifier).checkConnection());
   const id = t.localeDatetime === 'id';
   const chosen = tabs[index];
+  // The chosen interest may lie past the strip's right end: the strip shows it.
+  const strip = useTabInView(index, tabs.length);
   return (
     <div className={styles.page} data-testid="interest-detail">
       <div className={styles.bar}>
@@ -111,7 +114,7 @@ export function InterestDetailScreen() {
         </button>
         <span>{t.moreContents ?? 'More Contents'}</span>
       </div>
-      <div className={styles.tabs} role="tablist">
+      <div className={styles.tabs} role="tablist" ref={strip}>
         {tabs.map((interest, i) => (
           <button
             key={interest.id ?? i}

@@ -3,7 +3,7 @@ import { FeatureType } from '@/core/constants/enum';
 import { DurationExt } from '@/core/extension/date_helpers';
 import { videoEngine } from '@/platform/ffmpeg';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
-import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { preloadCreateSheets, ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { CameraFlashButton, CameraPage, CameraSwitchButton } from '@/ui/constant/entities/camera/camera_page';
 import { CameraDevicesFlashButton, CameraDevicesPage, CameraDevicesSwitchButton } from '@/ui/constant/entities/camera_devices/camera_devices_page';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
@@ -38,6 +38,8 @@ export function MakeContentScreen() {
   useAfterFirstLayout(() => {
     // A recording may be trimmed or get music: the video engine comes down in the background meanwhile.
     if (notifier.featureType !== FeatureType.pic) videoEngine.prefetch();
+    // The effects, and the music and stickers of the preview, open also once the connection is gone.
+    void preloadCreateSheets();
     void MyAudioService.instance.pause().catch(() => {});
     return notifier.onInitialUploadContent();
   });

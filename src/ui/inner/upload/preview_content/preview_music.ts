@@ -4,6 +4,7 @@ import { MusicEnum } from '@/core/constants/enum';
 import { Music } from '@/core/models/collection/music/music';
 import { MusicType } from '@/core/models/collection/music/music_type';
 import { Notifier } from '@/core/notifier';
+import { System } from '@/core/services/system';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio_player';
 import { TextEditingController } from '@/ui/constant/widget/text_editing_controller';
@@ -46,6 +47,10 @@ export abstract class PreviewMusic extends Notifier {
   currentMusic: Music | undefined;
   fixSelectedMusic: Music | undefined;
   readonly searchController = new TextEditingController();
+  /** The last load of the lists failed for want of a connection: the sheet says so, not that nothing was found. */
+  isMusicOffline = false;
+  /** A request of the load running now failed. */
+  private loadFailed = false;
   audioPlayer: AudioPlayer | undefined;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
   /** The merge of a track into the preview video. */
@@ -120,10 +125,12 @@ export abstract class PreviewMusic extends Notifier {
       const bloc = new MusicDataBloc();
       await bloc.getMusics(options);
       const fetch = bloc.musicDataFetch;
+      if (fetch.state !== MusicState.getMusicsBlocSuccess) this.loadFailed = true;
       if (fetch.state !== MusicState.getMusicsBlocSuccess || !Array.isArray(fetch.data)) return [];
       return fetch.data.map((item) => Music.fromJson(item));
     } catch (error) {
       console.warn('Error getMusics : ', (error as Error)?.name ?? error);
+      this.loadFailed = true;
       return [];
     }
   }
@@ -133,21 +140,33 @@ export abstract class PreviewMusic extends Notifier {
       const bloc = new MusicDataBloc();
       await bloc.getTypeMusic(kind, { keyword });
       const fetch = bloc.musicDataFetch;
+      if (fetch.state !== MusicState.getMusicsBlocSuccess) this.loadFailed = true;
       if (fetch.state !== MusicState.getMusicsBlocSuccess || !Array.isArray(fetch.data)) return [];
       return fetch.data.map((item) => MusicType.fromJson(item));
     } catch (error) {
       console.warn('music categories failed', (error as Error)?.name ?? error);
+      this.loadFailed = true;
       return [];
     }
   }
 
+  /** Runs a load of lists; when one of its requests failed, asks whether the service can be reached at all. */
+  private async withConnectionCheck<T>(load: () => Promise<T>): Promise<T> {
+    this.loadFailed = false;
+    const result = await load();
+    this.isMusicOffline = this.loadFailed && !(await System.instance.checkConnections());
+    return result;
+  }
+
   private async loadLists(keyword?: string): Promise<void> {
-    const [musics, genres, themes, moods] = await Promise.all([
-      this.getMusics({ keyword }),
-      this.getMusicCategories(MusicEnum.genre, keyword),
-      this.getMusicCategories(MusicEnum.theme, keyword),
-      this.getMusicCategories(MusicEnum.mood, keyword),
-    ]);
+    const [musics, genres, themes, moods] = await this.withConnectionCheck(() =>
+      Promise.all([
+        this.getMusics({ keyword }),
+        this.getMusicCategories(MusicEnum.genre, keyword),
+        this.getMusicCategories(MusicEnum.theme, keyword),
+        this.getMusicCategories(MusicEnum.mood, keyword),
+      ]),
+    );
     this.listMusics = musics;
     this.hasNextMusics = musics.length > 0 && musics.length % MUSIC_PAGE === 0;
     this.listGenres = genres;
@@ -184,19 +203,33 @@ export abstract class PreviewMusic extends Notifier {
       this._selectedType = undefined;
       this.notifyListeners();
       this.searchTimer = setTimeout(() => {
-        if (this.searchController.text !== text) return;
-        this.isLoadingMusic = true;
-        void this.loadLists(text).finally(() => {
-          this._isLoadingMusic = false;
-          this.closeKeyboard();
-          this.notifyListeners();
-        });
+        if (this.searchController.text === text) void this.searchMusics(text);
       }, MUSIC_SEARCH_DELAY_MS);
     } else if (text === '') {
       this.isLoadingMusic = true;
       void this.initListMusics();
       this.closeKeyboard();
     }
+  }
+
+  /** The popular list and the three category lists for a search text. */
+  private async searchMusics(text: string): Promise<void> {
+    this.isLoadingMusic = true;
+    try {
+      await this.loadLists(text);
+    } finally {
+      this._isLoadingMusic = false;
+      this.closeKeyboard();
+      this.notifyListeners();
+    }
+  }
+
+  /** Try Again after a load that found no connection: the lists again, for the search text in the box when there is one. */
+  retryMusics(): Promise<void> {
+    const text = this.searchController.text;
+    if (text.length > 2) return this.searchMusics(text);
+    this.isLoadingMusic = true;
+    return this.initListMusics();
   }
 
   private categoryQuery(): MusicQuery {
@@ -207,7 +240,7 @@ export abstract class PreviewMusic extends Notifier {
 
   /** The first page of a category's tracks, without the search text. */
   async getMusicByType(query: MusicQuery): Promise<void> {
-    const musics = await this.getMusics(query);
+    const musics = await this.withConnectionCheck(() => this.getMusics(query));
     this.listExpMusics = musics;
     this.hasNextExpMusics = musics.length > 0 && musics.length % MUSIC_PAGE === 0;
     this.notifyListeners();

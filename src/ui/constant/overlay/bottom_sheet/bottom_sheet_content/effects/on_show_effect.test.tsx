@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EffectModel } from '@/core/models/collection/effect/effect_model';
 import { Registry, RegistryProvider, value } from '@/initial/registry';
@@ -29,6 +29,7 @@ function draw() {
 }
 
 const tiles = () => screen.getAllByTestId('effect-tile');
+const probe = (tile: HTMLElement) => tile.querySelector<HTMLImageElement>('[data-testid="image-probe"]');
 
 describe('effect sheet', () => {
   it('dims effects whose file is not kept; a tap chooses and applies, a second tap removes it by a restart', async () => {
@@ -37,7 +38,8 @@ describe('effect sheet', () => {
     draw();
     await waitFor(() => expect(tiles()[1].getAttribute('data-kept')).toBe('true'));
     expect(tiles()[0].getAttribute('data-kept')).toBeNull();
-    expect(tiles()[0].querySelector('img')!.style.opacity).toBe('0.5');
+    tiles().forEach((tile) => fireEvent.load(probe(tile)!));
+    expect(tiles().map((tile) => tile.querySelector('img')!.style.opacity)).toEqual(['0.5', '1']);
     expect(screen.getByText('Effect e0')).toBeTruthy();
 
     fireEvent.click(tiles()[0]);
@@ -57,6 +59,18 @@ describe('effect sheet', () => {
     await waitFor(() => expect(tiles()[1].getAttribute('data-downloading')).toBe('true'));
     expect(tiles()[0].getAttribute('data-downloading')).toBeNull();
     expect(apply.mock.calls.map(([effect]) => effect.id)).toEqual(['e0', 'e1']);
+  });
+
+  it('a thumbnail that cannot be loaded, asked for twice, keeps its loading indicator and shows no picture', () => {
+    draw();
+    const tile = tiles()[0];
+    for (let attempt = 0; attempt < 2; attempt++) {
+      expect(within(tile).getByTestId('custom-loading')).toBeTruthy();
+      fireEvent.error(probe(tile)!);
+    }
+    expect(probe(tile)).toBeNull();
+    expect(tile.querySelector('img')).toBeNull();
+    expect(within(tile).getByTestId('custom-loading')).toBeTruthy();
   });
 
   it('with no effects only the handle bar is shown', () => {

@@ -2,14 +2,31 @@ import { useEffect, useState } from 'react';
 import type { EffectModel } from '@/core/models/collection/effect/effect_model';
 import { useNotifier } from '@/initial/registry';
 import { CameraNotifier, effectThumbnailUrl } from '@/ui/constant/entities/camera/notifier';
+import { CustomBaseCacheImage } from '@/ui/constant/widget/custom_images';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import styles from './effects.module.css';
+
+/**
+ * The thumbnail with the loading indicator while it loads; when it fails it
+ * is asked for once more, and a thumbnail that cannot be had keeps the
+ * indicator.
+ */
+function EffectThumbnail({ url, opacity }: { url: string; opacity: number }) {
+  const picture = (src: string) => <img className={styles.image} src={src} alt="" referrerPolicy="no-referrer" style={{ opacity }} />;
+  return (
+    <CustomBaseCacheImage
+      imageUrl={url}
+      placeHolderWidget={<CustomLoading />}
+      emptyWidget={<CustomLoading />}
+      imageBuilder={picture}
+      errorWidget={() => <CustomBaseCacheImage imageUrl={url} placeHolderWidget={<CustomLoading />} emptyWidget={<CustomLoading />} imageBuilder={picture} errorWidget={() => <CustomLoading />} />}
+    />
+  );
+}
 
 function EffectTile({ effect }: { effect: EffectModel }) {
   const holder = useNotifier(CameraNotifier);
   const [kept, setKept] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-  const [failedOnce, setFailedOnce] = useState(false);
   const chosen = holder.selectedEffect === effect;
   // Whether the file is kept is asked again on each redraw of the holder; absent until it answers.
   useEffect(() => {
@@ -39,17 +56,10 @@ function EffectTile({ effect }: { effect: EffectModel }) {
         }
       }}
     >
-      <img
-        key={failedOnce ? 'direct' : 'cached'}
-        className={styles.image}
-        src={url}
-        alt=""
-        referrerPolicy="no-referrer"
-        style={{ opacity: kept ? 1 : 0.5 }}
-        onLoad={() => setLoaded(true)}
-        onError={() => setFailedOnce(true)}
-      />
-      {(!loaded || (chosen && holder.isDownloadingEffect)) && (
+      <span className={styles.thumb}>
+        <EffectThumbnail url={url} opacity={kept ? 1 : 0.5} />
+      </span>
+      {chosen && holder.isDownloadingEffect && (
         <span className={styles.spinner}>
           <CustomLoading />
         </span>

@@ -11,6 +11,7 @@ import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_
 import { PreviewContentNotifier } from '@/ui/inner/upload/preview_content/notifier';
 import { handPreviewTo } from '@/ui/inner/upload/preview_content/preview_holder';
 import { videoEngine } from '@/platform/ffmpeg';
+import { FixedConnectivity, setConnectivity } from '@/platform/connectivity';
 import { slowFiles } from '@/testing/slow_files';
 import { Routing } from '@/ux/routing';
 
@@ -74,6 +75,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   setAudioPlayerFactory(undefined);
+  setConnectivity(undefined);
 });
 
 async function openPicker(options: { isPic?: boolean; isInit?: boolean } = {}) {
@@ -94,6 +96,22 @@ describe('music picker', () => {
     fireEvent.click(within(genres).getByText('Jazz'));
     await waitFor(() => expect(screen.getByTestId('explore-music-list').textContent).toContain('Blue Note'));
     expect(screen.getByText('Jazz')).toBeTruthy();
+  });
+
+  it.each([
+    ['lists that could not be loaded for want of a connection say so', false, 'feed-offline', 'no-result-found'],
+    ['lists that the service refused while online show that nothing was found', true, 'no-result-found', 'feed-offline'],
+  ])('%s', async (_, online, shown, hidden) => {
+    setConnectivity(new FixedConnectivity(online));
+    vi.spyOn(MusicDataBloc.prototype, 'getMusics').mockImplementation(async function (this: MusicDataBloc) {
+      (this as unknown as { _musicDataFetch: MusicDataFetch })._musicDataFetch = new MusicDataFetch(MusicState.getMusicBlocError);
+    });
+    vi.spyOn(MusicDataBloc.prototype, 'getTypeMusic').mockImplementation(async function (this: MusicDataBloc) {
+      (this as unknown as { _musicDataFetch: MusicDataFetch })._musicDataFetch = new MusicDataFetch(MusicState.getMusicBlocError);
+    });
+    await openPicker();
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId(hidden)).toBeNull();
   });
 
   it('pages of 15: the next page is asked at the end of a full page, with the search text', async () => {

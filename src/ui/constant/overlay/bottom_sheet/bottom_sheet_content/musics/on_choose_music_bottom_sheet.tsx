@@ -18,6 +18,7 @@ import { EngineDownloadProgress } from '@/ui/constant/widget/engine_download_pro
 import { CustomSearchBar } from '@/ui/constant/widget/custom_search_bar';
 import { CustomShimmer } from '@/ui/constant/widget/custom_shimmer';
 import { NoResultFound } from '@/ui/constant/widget/no_result_found';
+import { FeedNoInternetConnection } from '@/ui/constant/widget/page_no_internet_connection';
 import { assetUrl } from '@/ui/constant/overlay/overlay_frame';
 import type { MusicGroup } from '@/ui/inner/upload/preview_content/preview_music';
 import { previewContent, type PreviewContentNotifier } from '@/ui/inner/upload/preview_content/notifier';
@@ -237,6 +238,7 @@ export function OnChooseMusicBottomSheet({ isPic = false, isInit = true }: OnCho
   const category = holder.selectedType;
   let body;
   if (holder.isLoadingMusic) body = <MusicPlaceholder />;
+  else if (holder.isMusicOffline) body = <FeedNoInternetConnection onRetry={() => holder.retryMusics()} />;
   else if (holder.pageMusic === 1 && category)
     body = <TrackList musics={holder.listExpMusics} hasNext={holder.hasNextExpMusics} explore onEnd={(atEnd) => void holder.onScrollExpMusics(atEnd)} />;
   else if (holder.pageMusic === 1)
