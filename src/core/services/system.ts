@@ -1043,6 +1043,11 @@ export class System {
     return navigation.copyToClipboard(text);
   }
 
+  /** Says that a link could not be put on the clipboard. */
+  tellLinkNotCopied(): void {
+    navigation.tellLinkNotCopied();
+  }
+
   /** Screenshot prevention on, then leakage protection on (no effect in a browser). */
   block(): Promise<void> {
     return navigation.block();

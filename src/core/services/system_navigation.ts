@@ -115,7 +115,7 @@ function tellLinkCopied(): void {
 }
 
 /** The notice that the link could not go to the clipboard; without a snack-bar layer on screen, nothing. */
-function tellLinkNotCopied(): void {
+export function tellLinkNotCopied(): void {
   try {
     appSurface().navigation.showSnackBar({ content: pick(textsInUse(), 'Tautan tidak dapat disalin', 'The link could not be copied') });
   } catch (error) {

@@ -399,7 +399,7 @@ describe('footer actions', () => {
     expect(moveAndPop).not.toHaveBeenCalled();
   });
 
-  it('copying the referral link shows the toast titled with the copied-link text', () => {
+  it('copying the referral link shows the toast titled with the copied-link text', async () => {
     const copy = vi.spyOn(System.instance, 'copyToClipboard').mockResolvedValue();
     ShowGeneralDialog.instance.shown.length = 0;
     notifier.leaderboardDetailData = board({ challenge_data: [{ objectChallenge: 'AKUN', metrik: [{ AktivitasAkun: [{ Referal: 1, Ikuti: 1 }], InteraksiKonten: [] }] }] });
@@ -408,10 +408,25 @@ describe('footer actions', () => {
     expect(screen.getByTestId('referral-link').textContent).toBe('https://quoba.example/r/abc');
     fireEvent.click(screen.getByRole('button', { name: ID.copy }));
     expect(copy).toHaveBeenCalledWith('https://quoba.example/r/abc');
-    expect(ShowGeneralDialog.instance.shown.filter((s) => s.kind === 'toast')).toEqual([
-      { kind: 'toast', options: { message: ID.referralCodeLinkCopiedSuccessfully, title: ID.copiedLinks } },
-    ]);
+    await vi.waitFor(() =>
+      expect(ShowGeneralDialog.instance.shown.filter((s) => s.kind === 'toast')).toEqual([
+        { kind: 'toast', options: { message: ID.referralCodeLinkCopiedSuccessfully, title: ID.copiedLinks } },
+      ]),
+    );
     expect(screen.getAllByRole('button', { name: ID.exploreAndFollowtheQuobaAccountsHere })).toHaveLength(1);
+  });
+
+  it('a referral link the clipboard refuses is said not to be copied, and no success is shown', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(System.instance, 'copyToClipboard').mockRejectedValue(new DOMException('Write permission denied.', 'NotAllowedError'));
+    const told = vi.spyOn(System.instance, 'tellLinkNotCopied').mockImplementation(() => {});
+    ShowGeneralDialog.instance.shown.length = 0;
+    notifier.leaderboardDetailData = board({ challenge_data: [{ objectChallenge: 'AKUN', metrik: [{ AktivitasAkun: [{ Referal: 1, Ikuti: 1 }], InteraksiKonten: [] }] }] });
+    notifier.referralLink = 'https://quoba.example/r/abc';
+    mount(<FooterChallangeDetail />);
+    fireEvent.click(screen.getByRole('button', { name: ID.copy }));
+    await vi.waitFor(() => expect(told).toHaveBeenCalledOnce());
+    expect(ShowGeneralDialog.instance.shown.filter((s) => s.kind === 'toast')).toEqual([]);
   });
 });
 

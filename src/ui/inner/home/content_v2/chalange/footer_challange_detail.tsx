@@ -93,10 +93,15 @@ export function FooterChallangeDetail() {
             <button
               type="button"
               className={styles.copy}
-              onClick={() => {
-                void System.instance.copyToClipboard(notifier.referralLink).catch((error: unknown) => console.warn('copy failed', error));
-                void ShowGeneralDialog.instance.showToastAlert(texts.referralCodeLinkCopiedSuccessfully ?? '', { title: texts.copiedLinks });
-              }}
+              onClick={() =>
+                void System.instance.copyToClipboard(notifier.referralLink).then(
+                  () => void ShowGeneralDialog.instance.showToastAlert(texts.referralCodeLinkCopiedSuccessfully ?? '', { title: texts.copiedLinks }),
+                  (error: unknown) => {
+                    console.warn('copy failed', (error as Error)?.name ?? error);
+                    System.instance.tellLinkNotCopied();
+                  },
+                )
+              }
             >
               {texts.copy ?? ''}
             </button>
