@@ -1,8 +1,11 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { freshAccount, signIn as signInAccount, signInIndonesian, type Account } from './account_kit';
 import { checkA11y, expect, test } from './fixtures';
 import { TEXTS } from './person';
 import { createPicture } from './picture_kit';
+import { createVideo } from './video_feed_kit';
 
 const DEMO = 'demo@quoba.local';
 const RINA = 'rina@quoba.local';
@@ -86,6 +89,12 @@ test('a link to a path that is no route of the app is ignored: the app starts as
 /** A picture of `owner` that only its owner may see ("Only Me"). */
 const onlyMePicture = (request: APIRequestContext, owner: Account) => createPicture(request, owner, 'only for me', '', { fields: { visibility: 'PRIVATE' } });
 
+/** A post of `owner` that only its owner may see, of the kind the route shows. */
+const onlyMePost = (request: APIRequestContext, owner: Account, route: string) =>
+  route === '/vid-detail'
+    ? createVideo(request, owner, 'only for me', fs.readFileSync(path.resolve('devservice/seed/media/vid1.mp4')), { fields: { visibility: 'PRIVATE' } })
+    : onlyMePicture(request, owner);
+
 /**
  * The screen a link opened for a post that cannot be had: it says so, in the language on show, with one
  * back arrow and nothing that waits; the arrow leads to the main screen.
@@ -108,12 +117,14 @@ const NOT_TO_BE_HAD = [
   { route: '/pic-detail', post: 'unknown', lang: 'id' },
   { route: '/pic-slide-detail-preview', post: 'only-me', lang: 'id' },
   { route: '/diary-detail', post: 'unknown', lang: 'en' },
+  { route: '/vid-detail', post: 'only-me', lang: 'id' },
+  { route: '/vid-detail', post: 'unknown', lang: 'en' },
 ] as const;
 
 for (const { route, post, lang } of NOT_TO_BE_HAD) {
   test(`a link to ${route} of ${post === 'only-me' ? "another user's Only-Me post" : 'an unknown post'} says in ${lang} that the content is not available, with one way back`, async ({ page, request }) => {
     const [viewer, owner] = await Promise.all([freshAccount(request, 'linkviewer', { lang }), freshAccount(request, 'linkowner')]);
-    const postID = post === 'only-me' ? await onlyMePicture(request, owner) : `nosuch${Math.random().toString(36).slice(2, 10)}`;
+    const postID = post === 'only-me' ? await onlyMePost(request, owner, route) : `nosuch${Math.random().toString(36).slice(2, 10)}`;
     await (lang === 'id' ? signInIndonesian : signInAccount)(page, viewer);
     await page.goto(`/share${route}?${new URLSearchParams({ postID, sender_email: owner.email })}`);
     await expectNotAvailable(page, route, lang);
