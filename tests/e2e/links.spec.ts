@@ -119,6 +119,7 @@ const NOT_TO_BE_HAD = [
   { route: '/diary-detail', post: 'unknown', lang: 'en' },
   { route: '/vid-detail', post: 'only-me', lang: 'id' },
   { route: '/vid-detail', post: 'unknown', lang: 'en' },
+  { route: '/show-stories', post: 'unknown', lang: 'id' },
 ] as const;
 
 for (const { route, post, lang } of NOT_TO_BE_HAD) {
