@@ -132,6 +132,25 @@ for (const { route, post, lang } of NOT_TO_BE_HAD) {
   });
 }
 
+const OWN_ONLY_ME = [
+  { route: '/pic-detail', lang: 'en' },
+  { route: '/pic-slide-detail-preview', lang: 'id' },
+] as const;
+
+for (const { route, lang } of OWN_ONLY_ME) {
+  test(`the owner opening a link to ${route} of their own Only-Me picture sees it (${lang})`, async ({ page, request }) => {
+    const owner = await freshAccount(request, 'linkself', { lang });
+    const postID = await onlyMePicture(request, owner);
+    await (lang === 'id' ? signInIndonesian : signInAccount)(page, owner);
+    await page.goto(`/share${route}?${new URLSearchParams({ postID, sender_email: owner.email })}`);
+    const screen = routePage(page, route);
+    await expect(screen.getByText('only for me', { exact: true }).first()).toBeVisible({ timeout: 15_000 });
+    await expect(screen.getByText(TEXTS[lang].contentNotAvailable!, { exact: true })).toHaveCount(0);
+    await page.screenshot({ path: `test-results/links/own-only-me${route.replace(/\//g, '-')}-${lang}.png` });
+    await checkA11y(page, `${route} of the own Only-Me picture`);
+  });
+}
+
 test.describe('as a guest', () => {
   // A guest's sign-in asks for the location, as a phone's first start does.
   test.use({ permissions: ['geolocation'], geolocation: { latitude: -6.2, longitude: 106.8 } });
