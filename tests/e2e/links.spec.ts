@@ -151,6 +151,19 @@ for (const { route, lang } of OWN_ONLY_ME) {
   });
 }
 
+test('a story link that opens the app plays its story and, once the story has ended, leaves the main screen', async ({ page, request }) => {
+  const [viewer, owner] = await Promise.all([freshAccount(request, 'storyviewer'), freshAccount(request, 'storyowner')]);
+  const postID = await createPicture(request, owner, 'a story', '', { fields: { postType: 'story' } });
+  await signInAccount(page, viewer);
+  await page.goto(`/share/show-stories?${new URLSearchParams({ postID, sender_email: owner.email })}`);
+  const player = routePage(page, '/show-stories');
+  await expect(player.getByText(owner.username, { exact: true })).toBeVisible({ timeout: 15_000 });
+  // A picture story shows for 8 s, then the player closes by itself.
+  await expect(player).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByTestId('bottom-bar')).toBeVisible();
+  await expect(page.getByTestId('opening-logo')).toHaveCount(0);
+});
+
 test.describe('as a guest', () => {
   // A guest's sign-in asks for the location, as a phone's first start does.
   test.use({ permissions: ['geolocation'], geolocation: { latitude: -6.2, longitude: 106.8 } });
