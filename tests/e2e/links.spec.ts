@@ -1,8 +1,11 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { freshAccount, signIn as signInAccount, signInIndonesian, type Account } from './account_kit';
 import { checkA11y, expect, test } from './fixtures';
 import { TEXTS } from './person';
 import { createPicture } from './picture_kit';
+import { createVideo } from './video_feed_kit';
 
 const DEMO = 'demo@quoba.local';
 const RINA = 'rina@quoba.local';
@@ -86,6 +89,12 @@ test('a link to a path that is no route of the app is ignored: the app starts as
 /** A picture of `owner` that only its owner may see ("Only Me"). */
 const onlyMePicture = (request: APIRequestContext, owner: Account) => createPicture(request, owner, 'only for me', '', { fields: { visibility: 'PRIVATE' } });
 
+/** A post of `owner` that only its owner may see, of the kind the route shows. */
+const onlyMePost = (request: APIRequestContext, owner: Account, route: string) =>
+  route === '/vid-detail'
+    ? createVideo(request, owner, 'only for me', fs.readFileSync(path.resolve('devservice/seed/media/vid1.mp4')), { fields: { visibility: 'PRIVATE' } })
+    : onlyMePicture(request, owner);
+
 /**
  * The screen a link opened for a post that cannot be had: it says so, in the language on show, with one
  * back arrow and nothing that waits; the arrow leads to the main screen.
@@ -108,17 +117,52 @@ const NOT_TO_BE_HAD = [
   { route: '/pic-detail', post: 'unknown', lang: 'id' },
   { route: '/pic-slide-detail-preview', post: 'only-me', lang: 'id' },
   { route: '/diary-detail', post: 'unknown', lang: 'en' },
+  { route: '/vid-detail', post: 'only-me', lang: 'id' },
+  { route: '/vid-detail', post: 'unknown', lang: 'en' },
+  { route: '/show-stories', post: 'unknown', lang: 'id' },
 ] as const;
 
 for (const { route, post, lang } of NOT_TO_BE_HAD) {
   test(`a link to ${route} of ${post === 'only-me' ? "another user's Only-Me post" : 'an unknown post'} says in ${lang} that the content is not available, with one way back`, async ({ page, request }) => {
     const [viewer, owner] = await Promise.all([freshAccount(request, 'linkviewer', { lang }), freshAccount(request, 'linkowner')]);
-    const postID = post === 'only-me' ? await onlyMePicture(request, owner) : `nosuch${Math.random().toString(36).slice(2, 10)}`;
+    const postID = post === 'only-me' ? await onlyMePost(request, owner, route) : `nosuch${Math.random().toString(36).slice(2, 10)}`;
     await (lang === 'id' ? signInIndonesian : signInAccount)(page, viewer);
     await page.goto(`/share${route}?${new URLSearchParams({ postID, sender_email: owner.email })}`);
     await expectNotAvailable(page, route, lang);
   });
 }
+
+const OWN_ONLY_ME = [
+  { route: '/pic-detail', lang: 'en' },
+  { route: '/pic-slide-detail-preview', lang: 'id' },
+] as const;
+
+for (const { route, lang } of OWN_ONLY_ME) {
+  test(`the owner opening a link to ${route} of their own Only-Me picture sees it (${lang})`, async ({ page, request }) => {
+    const owner = await freshAccount(request, 'linkself', { lang });
+    const postID = await onlyMePicture(request, owner);
+    await (lang === 'id' ? signInIndonesian : signInAccount)(page, owner);
+    await page.goto(`/share${route}?${new URLSearchParams({ postID, sender_email: owner.email })}`);
+    const screen = routePage(page, route);
+    await expect(screen.getByText('only for me', { exact: true }).first()).toBeVisible({ timeout: 15_000 });
+    await expect(screen.getByText(TEXTS[lang].contentNotAvailable!, { exact: true })).toHaveCount(0);
+    await page.screenshot({ path: `test-results/links/own-only-me${route.replace(/\//g, '-')}-${lang}.png` });
+    await checkA11y(page, `${route} of the own Only-Me picture`);
+  });
+}
+
+test('a story link that opens the app plays its story and, once the story has ended, leaves the main screen', async ({ page, request }) => {
+  const [viewer, owner] = await Promise.all([freshAccount(request, 'storyviewer'), freshAccount(request, 'storyowner')]);
+  const postID = await createPicture(request, owner, 'a story', '', { fields: { postType: 'story' } });
+  await signInAccount(page, viewer);
+  await page.goto(`/share/show-stories?${new URLSearchParams({ postID, sender_email: owner.email })}`);
+  const player = routePage(page, '/show-stories');
+  await expect(player.getByText(owner.username, { exact: true })).toBeVisible({ timeout: 15_000 });
+  // A picture story shows for 8 s, then the player closes by itself.
+  await expect(player).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByTestId('bottom-bar')).toBeVisible();
+  await expect(page.getByTestId('opening-logo')).toHaveCount(0);
+});
 
 test.describe('as a guest', () => {
   // A guest's sign-in asks for the location, as a phone's first start does.

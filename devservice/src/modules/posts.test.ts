@@ -51,6 +51,14 @@ describe('posts stand-in', () => {
   });
 
   it.each([
+    { who: DEMO, name: 'its owner gets it', listed: true },
+    { who: RINA, name: 'someone else gets nothing', listed: false },
+  ])('a private post asked for by its id with the public audience: $name', async ({ who, listed }) => {
+    const posts = await feed(who, 'pict', { postID: privatePost.postID, visibility: 'PUBLIC', pageRow: '1', pageNumber: '1' });
+    expect(posts.map((p) => p.postID)).toEqual(listed ? [privatePost.postID] : []);
+  });
+
+  it.each([
     { name: 'the owner', post: () => privatePost, who: DEMO, token: () => tokens[DEMO], status: 200 },
     { name: 'someone else, private post', post: () => privatePost, who: RINA, token: () => tokens[RINA], status: 404 },
     { name: 'someone else, public post', post: () => publicPost, who: RINA, token: () => tokens[RINA], status: 200 },

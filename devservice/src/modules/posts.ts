@@ -371,8 +371,14 @@ function findPosts(ctx: ServiceContext, q: Query): Joined[] {
   }
   // A visibility is the widest audience asked for: "PRIVATE" takes every post the viewer may see, so a
   // user's stories asked that way are the viewer's own of any audience or another user's public ones.
+  // A post asked for by its id is its owner's to see whatever the audience asked: privacy hides it from
+  // others only.
   if (q.visibility !== undefined && q.visibility !== 'PRIVATE') {
-    where.push(q.visibility === 'FRIEND' ? "p.visibility IN ('PUBLIC', 'FRIEND')" : 'p.visibility = ?');
+    const audience = q.visibility === 'FRIEND' ? "p.visibility IN ('PUBLIC', 'FRIEND')" : 'p.visibility = ?';
+    if (q.postID !== undefined) {
+      where.push(`(p.user_id = ? OR ${audience})`);
+      args.push(q.viewer.id);
+    } else where.push(audience);
     if (q.visibility !== 'FRIEND') args.push(q.visibility);
   }
   if (q.onlyActive) where.push('p.active = 1');

@@ -79,7 +79,7 @@ const slided = () => Object.assign(new SlidedPicDetailScreenArgument(TypePlaylis
 const table: { route: string; splash: [number, unknown[]][]; running: [number, unknown[]][] }[] = [
   {
     route: '/show-stories',
-    splash: [[0, ['move', '/show-stories', new StoryDetailScreenArgument({ postID: 'x1' })]]],
+    splash: [[0, lobby], [2000, ['move', '/show-stories', new StoryDetailScreenArgument({ postID: 'x1' })]]],
     running: [[0, ['move', '/show-stories', new StoryDetailScreenArgument({ postID: 'x1' })]]],
   },
   {

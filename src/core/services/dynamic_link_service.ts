@@ -255,20 +255,28 @@ export class DynamicLinkService {
     const fromSplash = globals.isFromSplash;
     const toLobby = () => void routing.moveAndRemoveUntil('/lobby', '/lobby');
     const toMain = () => void routing.moveAndRemoveUntil('/lobby', '/', { argument: new MainArgument(0) });
+    /**
+     * A page that opened the app is laid over the main screen, 2 s after it: when that page closes (or closes
+     * by itself) it leaves the main screen, not the splash. In a running app `running` opens it.
+     */
+    const overMainFromSplash = (open: () => void, running: () => void) => {
+      if (!fromSplash) return running();
+      globals.isFromSplash = false;
+      toLobby();
+      later(2000, open);
+    };
     switch (route) {
-      case '/show-stories':
-        void routing.move(route, { argument: new StoryDetailScreenArgument({ postID }) });
+      case '/show-stories': {
+        const open = () => void routing.move(route, { argument: new StoryDetailScreenArgument({ postID }) });
+        overMainFromSplash(open, open);
         return true;
+      }
       case '/vid-detail': {
         const open = () => void routing.move(route, { argument: new VidDetailScreenArgument({ postID, openedInApp: false }) });
-        if (fromSplash) {
-          globals.isFromSplash = false;
-          toLobby();
-          later(2000, open);
-        } else {
+        overMainFromSplash(open, () => {
           toLobby();
           open();
-        }
+        });
         return true;
       }
       case '/diary-detail':

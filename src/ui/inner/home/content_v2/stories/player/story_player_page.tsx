@@ -14,6 +14,7 @@ import { MainNotifier } from '@/ui/inner/main/main_notifier';
 import { Routing } from '@/ux/routing';
 import { ShowReactionsIcon } from '@/ui/constant/widget/profile_header';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { ContentNotAvailable } from '@/ui/constant/widget/content_not_available';
 import { StoriesPlaylistNotifier } from '../playlist/notifier';
 import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { StoryPlayerState } from './story_player_state';
@@ -86,25 +87,29 @@ export function StoryPlayerPage({ argument }: { argument: StoryDetailScreenArgum
   app.isReplyActive = app.replyText !== '';
   return (
     <div data-testid="story-player" data-group={state.currentGroup} data-item={state.currentItem} data-paused={state.isPause} style={{ position: 'fixed', inset: 0, background: '#000' }}>
-      <div
-        ref={pagerRef}
-        onScroll={onScroll}
-        onTouchStart={() => state.fingerDown()}
-        onTouchEnd={onTouchEnd}
-        onTouchCancel={onTouchEnd}
-        data-testid="story-pager"
-        style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', height: '100%', scrollbarWidth: 'none' }}
-      >
-        {(state.groups ?? []).map((group, index) => (
-          <section key={index} aria-label={group.username ?? ''} style={{ flex: '0 0 100%', scrollSnapAlign: 'start', position: 'relative', height: '100%' }}>
-            {index === state.currentGroup && story ? (
-              <StoryPage state={state} story={story} videoRef={videoRef} />
-            ) : (
-              <div aria-hidden="true" />
-            )}
-          </section>
-        ))}
-      </div>
+      {state.unavailable ? (
+        <ContentNotAvailable onBack={() => app.onCloseStory(true, state.fromOwnProfile, state.fromOtherProfile)} />
+      ) : (
+        <div
+          ref={pagerRef}
+          onScroll={onScroll}
+          onTouchStart={() => state.fingerDown()}
+          onTouchEnd={onTouchEnd}
+          onTouchCancel={onTouchEnd}
+          data-testid="story-pager"
+          style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', height: '100%', scrollbarWidth: 'none' }}
+        >
+          {(state.groups ?? []).map((group, index) => (
+            <section key={index} aria-label={group.username ?? ''} style={{ flex: '0 0 100%', scrollSnapAlign: 'start', position: 'relative', height: '100%' }}>
+              {index === state.currentGroup && story ? (
+                <StoryPage state={state} story={story} videoRef={videoRef} />
+              ) : (
+                <div aria-hidden="true" />
+              )}
+            </section>
+          ))}
+        </div>
+      )}
       <span hidden>{texts.seenBy}</span>
     </div>
   );

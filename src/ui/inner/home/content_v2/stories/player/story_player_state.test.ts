@@ -158,6 +158,29 @@ describe('media that cannot be had', () => {
   });
 });
 
+describe('a story opened by its id', () => {
+  /** The player opened for the id "gone", its story load answering as the service did. */
+  async function openedForGone(failed: boolean) {
+    const countView = vi.fn(async () => {});
+    const state = new StoryPlayerState(new StoryDetailScreenArgument({ postID: 'gone' }), { playAuth: vi.fn(), countView });
+    const query = state.ownPlaylist.postQuery;
+    vi.spyOn(query, 'reload').mockImplementation(async () => ((query.lastFailed = failed), []));
+    await state.open();
+    await vi.advanceTimersByTimeAsync(30_000);
+    return { state, countView };
+  }
+
+  it('that the service answers with none is not to be had: the player stays, plays nothing and reports no view', async () => {
+    const { state, countView } = await openedForGone(false);
+    expect([state.unavailable, back.mock.calls.length, countView.mock.calls.length]).toEqual([true, 0, 0]);
+  });
+
+  it('whose load fails closes the player', async () => {
+    const { state } = await openedForGone(true);
+    expect([state.unavailable, back.mock.calls.length]).toEqual([false, 1]);
+  });
+});
+
 describe('moving', () => {
   it('goes to the next group in 500 ms, back to the first story of the previous in 900 ms', async () => {
     const r = rig([group('a', [story('a1'), story('a2')]), group('b', [story('b1')])]);

@@ -146,6 +146,11 @@ export class StoryPlayerState extends Notifier {
     return this.argument.popOnClose;
   }
 
+  /** The story of the argument's id is not to be had: there is nothing to play. */
+  get unavailable(): boolean {
+    return this.ownPlaylist.storyUnavailable;
+  }
+
   get current(): ContentData | undefined {
     return this.groups?.[this.currentGroup]?.story?.[this.currentItem];
   }
@@ -178,7 +183,7 @@ export class StoryPlayerState extends Notifier {
       this.groups = this.ownPlaylist.playlistGroups;
       this.notifyListeners();
     }
-    if (!this.closed) void this.start();
+    if (!this.closed && !this.unavailable) void this.start();
   }
 
   /** Starts the step of the current story; a later start overrides an earlier one still waiting for its source. */

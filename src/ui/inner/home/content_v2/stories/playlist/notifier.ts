@@ -53,6 +53,8 @@ export class StoriesPlaylistNotifier extends Notifier {
   initialPage = 0;
   replyColor: string | undefined;
   playlistGroups: StoriesGroup[] = [];
+  /** The story asked for by its id is gone, not the viewer's to see, or never was. */
+  storyUnavailable = false;
   /** The reply text. */
   replyText = '';
   /** Set when sending the reply failed; cleared by the next change. */
@@ -110,14 +112,19 @@ export class StoriesPlaylistNotifier extends Notifier {
     }
   }
 
-  /** One story by its id as the only group; the player closes when it is gone. */
+  /**
+   * One story by its id as the only group. When the service answers with none
+   * the story is not to be had (`storyUnavailable`); when the load fails the
+   * player closes.
+   */
   async initialStoryId(postID: string): Promise<void> {
     try {
       this.postQuery.postID = postID;
       const list = await this.postQuery.reload();
       const first = list[0];
       if (!first) {
-        Routing.instance.moveBack();
+        if (this.postQuery.lastFailed) Routing.instance.moveBack();
+        else this.storyUnavailable = true;
         return;
       }
       const group = new StoriesGroup();

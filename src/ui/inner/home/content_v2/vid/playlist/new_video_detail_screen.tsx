@@ -22,6 +22,7 @@ import { useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
 import { ButtonBoost } from '@/ui/constant/widget/boost/button_boost';
 import { CustomDescContent } from '@/ui/constant/widget/caption/custom_desc_content';
+import { ContentNotAvailable } from '@/ui/constant/widget/content_not_available';
 import { CustomFollowButton } from '@/ui/constant/widget/custom_follow_button';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomProfileImage } from '@/ui/constant/widget/custom_images';
@@ -173,6 +174,13 @@ export function NewVideoDetailScreen({ argument }: { argument: VidDetailScreenAr
     if (!quiet) setPlaying(value);
   };
 
+  if (!notifier.isLoading && !data && notifier.unavailable) {
+    return (
+      <div className={styles.page} data-testid="vid-detail-screen">
+        <ContentNotAvailable onBack={() => Routing.instance.moveBack()} />
+      </div>
+    );
+  }
   if (notifier.isLoading || !data) {
     return (
       <div className={styles.page} data-testid="vid-detail-screen">

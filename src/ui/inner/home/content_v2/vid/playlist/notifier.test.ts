@@ -80,16 +80,18 @@ describe('VidDetailNotifier loading', () => {
     const notifier = new VidDetailNotifier();
     notifier.markLoading();
     await notifier.initState(new VidDetailScreenArgument({ videoData: post }));
-    expect([notifier.isLoading, notifier.data?.description]).toEqual([false, description]);
+    expect([notifier.isLoading, notifier.data?.description, notifier.unavailable]).toEqual([false, description, post === undefined]);
   });
 
-  it('an unknown id or a failed load leaves no post and no loading state', async () => {
-    for (const id of ['no-such-post', postID]) {
-      if (id === postID) await failNext('/api/posts/getuserposts/v2', 500, viewer.email);
-      const notifier = new VidDetailNotifier();
-      await notifier.initState(new VidDetailScreenArgument({ postID: id }));
-      expect([notifier.data, notifier.isLoading]).toEqual([undefined, false]);
-    }
+  it.each([
+    ['an unknown id: the post is not to be had', async () => 'no-such-post', true],
+    ["another user's Only-Me video: the post is not to be had", () => ownVideo(owner, { visibility: 'PRIVATE' }), true],
+    ['a failed load: the post may come on a retry', async () => (await failNext('/api/posts/getuserposts/v2', 500, viewer.email), postID), false],
+  ])('%s; no post and no loading state are left', async (_name, idOf, unavailable) => {
+    const id = await idOf();
+    const notifier = new VidDetailNotifier();
+    await notifier.initState(new VidDetailScreenArgument({ postID: id }));
+    expect([notifier.data, notifier.isLoading, notifier.unavailable]).toEqual([undefined, false, unavailable]);
   });
 
   it('the own post sends no follow request of any kind', async () => {

@@ -45,6 +45,7 @@ export class VidDetailNotifier extends Notifier {
   private _statusFollowing = StatusFollowing.none;
   private _checkIsLoading = false;
   private _isLoading = true;
+  private _unavailable = false;
   private _firstComment?: CommentDataV2;
   private _isLoadingComment = true;
   /** The relation with the owner follows every follow and unfollow of the owner made meanwhile. */
@@ -93,6 +94,14 @@ export class VidDetailNotifier extends Notifier {
     this._isLoading = value;
     this.notifyListeners();
   }
+  /**
+   * The post was asked for and the service answered with none: it is gone, not
+   * the viewer's to see, or never was. A load that failed is not this: it may
+   * come on a retry.
+   */
+  get unavailable(): boolean {
+    return this._unavailable;
+  }
   /** Sets the loading flag without telling the listeners (the screen does so when it starts). */
   markLoading(): void {
     this._isLoading = true;
@@ -129,6 +138,7 @@ export class VidDetailNotifier extends Notifier {
     const id = argument.postID ?? carried?.postID;
     if (id === undefined) {
       this._data = carried;
+      this._unavailable = carried === undefined;
       // Nothing to load: the carried post (or nothing) is what there is.
       this._isLoading = false;
       this.notifyListeners();
@@ -144,9 +154,11 @@ export class VidDetailNotifier extends Notifier {
   private async initialVid(postID: string, visibility: string): Promise<void> {
     this.statusFollowing = StatusFollowing.none;
     this.contentsQuery.postID = postID;
+    this._unavailable = false;
     try {
       this.isLoading = true;
       const list = await this.contentsQuery.reload({ visibility });
+      this._unavailable = list.length === 0 && !this.contentsQuery.lastFailed;
       this.data = list[0];
       if (this._data?.postID !== undefined) void this.getFirstComment(this._data.postID);
       this.isLoading = false;
