@@ -181,3 +181,29 @@ test('a story photo taken once the connection is lost shows in its preview, its 
   await expect(sheet.getByText('Tidak Ada Koneksi Internet', { exact: true })).toBeVisible({ timeout: 15_000 });
   await context.setOffline(false);
 });
+
+test("offline a story's Stiker opens the sticker sheet with the no-connection sheet above it, whose Kembali shows the empty sticker sheet", async ({ page, context, request }) => {
+  await signInIndonesian(page, await freshAccount(request, 'offlinestickers'));
+  const sheetCode = sheetCodeComes(page, 'on_show_sticker');
+  await page.getByRole('button', { name: 'Unggah' }).tap();
+  await page.getByTestId('upload-chooser').getByRole('button', { name: /RaverIzadu/ }).tap();
+  await expect(page.getByTestId('camera-page')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
+  await sheetCode;
+  await page.getByRole('button', { name: 'Foto', exact: true }).tap();
+  await expect(page.getByTestId('preview-page')).toHaveAttribute('data-kind', 'story', { timeout: 15_000 });
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Stiker', exact: true }).tap();
+  const stickers = page.getByTestId('sticker-sheet');
+  await expect(stickers).toBeVisible({ timeout: 15_000 });
+  const noConnection = noConnectionSheet(page);
+  await expect(noConnection.getByRole('heading', { name: 'Tidak Ada Koneksi Internet' })).toBeVisible({ timeout: 15_000 });
+  // The sheet telling of the failure is the one on top: its text reads clearly and its buttons take a tap.
+  await expect.poll(() => drawnContrast(noConnection.getByRole('heading', { name: 'Tidak Ada Koneksi Internet' }))).toBeGreaterThan(4.5);
+  await page.screenshot({ path: `${SHOTS}/stickers-offline.png` });
+  await noConnection.getByRole('button', { name: 'Kembali', exact: true }).tap();
+  await expect(noConnection).toHaveCount(0);
+  await expect(stickers).toBeVisible();
+  await expect(stickers.getByText('Emoji', { exact: true })).toBeVisible();
+  await context.setOffline(false);
+});
