@@ -182,6 +182,25 @@ test('a story photo taken once the connection is lost shows in its preview, its 
   await context.setOffline(false);
 });
 
+test('a photo taken once the connection is lost opens in the photo editor by Ubah', async ({ page, context, request }) => {
+  await signInIndonesian(page, await freshAccount(request, 'offlineeditor'));
+  // The camera fetches the photo editor's code ahead of its first use, as it does the preview's.
+  const editorCode = page.waitForResponse((r) => /\/photo_editor_screen-[^/]+\.js$/.test(new URL(r.url()).pathname), { timeout: 30_000 });
+  await page.getByRole('button', { name: 'Unggah' }).tap();
+  await page.getByTestId('upload-chooser').getByRole('button', { name: /DizerUva/ }).tap();
+  await expect(page.getByTestId('camera-page')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
+  await editorCode;
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Foto', exact: true }).tap();
+  await expect(page.getByTestId('preview-page')).toHaveAttribute('data-kind', 'pic', { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Ubah', exact: true }).tap();
+  await expect(page.getByTestId('photo-editor')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('screen-load-failed')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/photo-editor-offline.png` });
+  await context.setOffline(false);
+});
+
 test("offline a story's Stiker opens the sticker sheet with the no-connection sheet above it, whose Kembali shows the empty sticker sheet", async ({ page, context, request }) => {
   await signInIndonesian(page, await freshAccount(request, 'offlinestickers'));
   const sheetCode = sheetCodeComes(page, 'on_show_sticker');

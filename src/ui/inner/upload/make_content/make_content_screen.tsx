@@ -39,10 +39,11 @@ export function MakeContentScreen() {
   useAfterFirstLayout(() => {
     // A recording may be trimmed or get music: the video engine comes down in the background meanwhile.
     if (notifier.featureType !== FeatureType.pic) videoEngine.prefetch();
-    // The effects, and the music and stickers of the preview, open also once the connection is gone; so does the
-    // preview itself, for what is taken then.
+    // The effects, and the music and stickers of the preview, open also once the connection is gone; so do the
+    // preview itself, for what is taken then, and the photo editor its photo opens.
     void preloadCreateSheets();
     void Generate.preload('/preview-content');
+    if (notifier.featureType === FeatureType.pic) void Generate.preload('/edit-photo');
     void MyAudioService.instance.pause().catch(() => {});
     return notifier.onInitialUploadContent();
   });
