@@ -6,6 +6,8 @@
  * one at a time, in the order they arrive, each in this tab's turn on the
  * file pool (`sqlite_turns.ts`): between turns the pool's files are free for
  * the other tabs of the app, and the databases are opened again at the next.
+ * While the page lives, the worker also keeps the browser knowing the pool's
+ * files (`keepFilesKnown`).
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
@@ -43,6 +45,17 @@ const POOL_LOCK = 'quoba.sqlite-pool';
 const IDLE_MS = 250;
 /** How long a request waits for another tab's turn to end. */
 const TURN_WAIT_MS = 8000;
+/** The pool's folder in the origin-private file system (the library's default for it). */
+const POOL_FOLDER = '.opfs-sahpool';
+/**
+ * How often the worker looks the pool's folder up. A browser that keeps the
+ * site's data in memory (a private window, a test runner's context) forgets
+ * the origin-private files once no folder operation has touched them for ten
+ * minutes, access handles open or not: a tab left alone that long lost the
+ * whole history, and every later use failed on files no longer there. Each
+ * look-up starts those ten minutes again, whichever tab holds the files.
+ */
+const KEEP_KNOWN_MS = 3 * 60_000;
 
 /**
  * Runs a step that takes the pool's files. Right after a reload or the close
@@ -75,7 +88,7 @@ async function installPool(): Promise<SAHPoolUtil> {
   const sqlite = (engine ??= await sqlite3InitModule());
   return takingFiles(async () => {
     // The retry flag is accepted by the library though its types omit it.
-    const options = { forceReinitIfPreviouslyFailed: true, preserveOnInitFailure: true, initialCapacity: POOL_CAPACITY } as Parameters<
+    const options = { directory: POOL_FOLDER, forceReinitIfPreviouslyFailed: true, preserveOnInitFailure: true, initialCapacity: POOL_CAPACITY } as Parameters<
       Sqlite3Static['installOpfsSAHPoolVfs']
     >[0];
     const util = await sqlite.installOpfsSAHPoolVfs(options);
@@ -113,6 +126,17 @@ const turns = new PoolTurns({
   },
   idleMs: IDLE_MS,
 });
+
+/** Looks the pool's folder up, which keeps its files known to the browser; a page with no pool yet has nothing to keep. */
+async function keepFilesKnown(): Promise<void> {
+  try {
+    await (await navigator.storage.getDirectory()).getDirectoryHandle(POOL_FOLDER);
+  } catch {
+    // No pool made yet, or no private file system: nothing is lost.
+  }
+}
+
+setInterval(() => void keepFilesKnown(), KEEP_KNOWN_MS);
 
 function databaseOf(request: Request): Database {
   const entry = request.db === undefined ? undefined : open.get(request.db);
