@@ -57,11 +57,14 @@ const POOL_FOLDER = '.opfs-sahpool';
  */
 const KEEP_KNOWN_MS = 3 * 60_000;
 
+/** True for the failure of a file or folder that is no longer there. */
+const isGone = (error: unknown) => error instanceof Error && error.name === 'NotFoundError';
+
 /**
  * Runs a step that takes the pool's files. Right after a reload or the close
  * of another tab, the page that went may still hold the files for a moment,
  * so a failed attempt is retried briefly; files still held after that are
- * another tab's.
+ * another tab's. Files that are gone do not come back by waiting.
  */
 async function takingFiles<T>(attempt: () => Promise<T>): Promise<T> {
   let lastError: unknown;
@@ -70,6 +73,7 @@ async function takingFiles<T>(attempt: () => Promise<T>): Promise<T> {
       return await attempt();
     } catch (error) {
       lastError = error;
+      if (isGone(error)) break;
       await wait(100 * (tries + 1));
     }
   }
@@ -109,12 +113,23 @@ async function poolLock(): Promise<() => void> {
 const turns = new PoolTurns({
   lock: hasTabLocks() ? poolLock : undefined,
   async take() {
-    if (!pool) {
-      pool = await installPool();
-      return;
-    }
     const util = pool;
-    if (util.isPaused()) await takingFiles(() => util.unpauseVfs());
+    if (util && !util.isPaused()) return;
+    if (util) {
+      try {
+        await takingFiles(() => util.unpauseVfs());
+        return;
+      } catch (error) {
+        if (!isGone(error)) throw error;
+        // The pool's folder went away while this tab had let its files go (the browser forgot them, or the
+        // site's data was deleted). The engine's pool knows only the folder that was and would fail on it for
+        // the rest of the page's life: SQLite starts again, on the folder as it is now.
+        console.warn('the local database found its files gone; it starts again on the files there now');
+        pool = undefined;
+        engine = undefined;
+      }
+    }
+    pool = await installPool();
   },
   mayLetGo: () => [...open.values()].every(({ db }) => !db || engine?.capi.sqlite3_get_autocommit(db) !== 0),
   letGo() {

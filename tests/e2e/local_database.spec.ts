@@ -159,6 +159,24 @@ test.describe('beside another tab of the app', () => {
 });
 
 /**
+ * Deletes the local database's files from under the app, as a browser does that forgets them; waits for the
+ * app's tab to have let them go after its last use.
+ */
+async function filesGone(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    for (;;) {
+      try {
+        await root.removeEntry('.opfs-sahpool', { recursive: true });
+        return;
+      } catch {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    }
+  });
+}
+
+/**
  * Longer than a browser that keeps its site data in memory (a private window, a test runner's context) goes on
  * knowing origin-private files that no folder operation has touched: it forgets them after ten minutes.
  */
@@ -167,6 +185,26 @@ const LEFT_ALONE_MS = 11 * 60_000;
 test.describe('a tab left open and alone', () => {
   const phone = { permissions: ['geolocation'], geolocation: { latitude: -6.2, longitude: 106.8 } };
   test.use(phone);
+
+  test('whose database files went away while it rested makes them again and keeps the searches after', async ({ page, request }) => {
+    const account = await freshAccount(request, 'gone', { lang: 'id' });
+    await startAndSignIn(page, account);
+    const failures = databaseFailures(page);
+    await searchByHand(page, 'hotel');
+    await expect((await searchHistory(page)).getByTestId('history-row')).toHaveText(['hotel']);
+    await leaveSearch(page);
+    await filesGone(page);
+
+    // The search before went with the files; the next one is kept, through a reload, and the sign-out empties it.
+    await searchByHand(page, 'india');
+    await expect((await searchHistory(page)).getByTestId('history-row')).toHaveText(['india']);
+    await page.reload();
+    await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 20_000 });
+    await expect((await searchHistory(page)).getByTestId('history-row')).toHaveText(['india']);
+    await leaveSearch(page);
+    await signOutByHand(page);
+    expect(failures).toEqual([]);
+  });
 
   test('keeps every search, in one tab and beside a second, with the site data in memory and on disk', async ({ page, context, browser, playwright, request }, testInfo) => {
     test.setTimeout(LEFT_ALONE_MS + 8 * 60_000);
