@@ -119,7 +119,7 @@ function StoryPage({ state, story, videoRef }: { state: StoryPlayerState; story:
   const texts = useTexts();
   const app = useNotifier(StoriesPlaylistNotifier);
   const group = state.groups?.[state.currentGroup];
-  const hold = useRef<{ timer?: ReturnType<typeof setTimeout>; held: boolean }>({ held: false });
+  const hold = useRef<{ timer?: ReturnType<typeof setTimeout>; held: boolean; wasHeld: boolean }>({ held: false, wasHeld: false });
   const own = app.isUserLoggedIn(story.email);
   const pictureUrl = story.apsara ? (story.media?.imageInfo?.[0]?.url ?? story.mediaUri ?? '') : (story.fullContentUri ?? '');
   const screen = useScreen();
@@ -131,6 +131,7 @@ function StoryPage({ state, story, videoRef }: { state: StoryPlayerState; story:
 
   const down = () => {
     hold.current.held = false;
+    hold.current.wasHeld = false;
     hold.current.timer = setTimeout(() => {
       hold.current.held = true;
       state.pause();
@@ -142,11 +143,20 @@ function StoryPage({ state, story, videoRef }: { state: StoryPlayerState; story:
     if (hold.current.held) state.play();
     hold.current.held = false;
   };
-  const up = (side: 'left' | 'right') => {
+  // The lift of a hold lets the story play on.
+  const up = () => {
     clearTimeout(hold.current.timer);
     if (hold.current.held) {
       hold.current.held = false;
+      hold.current.wasHeld = true;
       state.play();
+    }
+  };
+  // A tap acts on its click, the last event of the touch: acting on the lift closed the player under the finger after
+  // the last story, and the click that followed landed on whatever the page behind showed there (a post opened).
+  const tap = (side: 'left' | 'right') => {
+    if (hold.current.wasHeld) {
+      hold.current.wasHeld = false;
       return;
     }
     if (side === 'left') state.tapLeft();
@@ -191,16 +201,18 @@ function StoryPage({ state, story, videoRef }: { state: StoryPlayerState; story:
         data-testid="story-left"
         style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: '50%', touchAction: 'pan-x' }}
         onPointerDown={down}
-        onPointerUp={() => up('left')}
+        onPointerUp={up}
         onPointerCancel={cancel}
+        onClick={() => tap('left')}
         onContextMenu={(event) => event.preventDefault()}
       />
       <div
         data-testid="story-right"
         style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width: '50%', touchAction: 'pan-x' }}
         onPointerDown={down}
-        onPointerUp={() => up('right')}
+        onPointerUp={up}
         onPointerCancel={cancel}
+        onClick={() => tap('right')}
         onContextMenu={(event) => event.preventDefault()}
       />
       <BuildTopView story={story} state={state} />
