@@ -200,6 +200,32 @@ test.describe('a guest', () => {
     expect(sent).toEqual([]);
     expect(await conversationsOf(request, owner)).toBe(0);
   });
+
+  test('a guest watching a shared live who sends it to someone by message is asked to sign in, and nobody gets it', async ({ page, request }) => {
+    const [host, friend] = await Promise.all([newAccount(request, 'guestlive'), newAccount(request, 'livefriend')]);
+    const title = `Tamu ${Math.random().toString(36).slice(2, 8)}`;
+    const created = await request.post('/api/live/create', { headers: { 'x-auth-user': host.email, 'x-auth-token': host.token }, data: { title, url: '', textUrl: '' } });
+    const liveId = ((await created.json()) as { data: { _id: string } }).data._id;
+    const profile = await request.post('/api/user/getuserprofile/v2', { headers: { 'x-auth-user': friend.email, 'x-auth-token': friend.token }, multipart: { search: friend.email } });
+    const friendName = ((await profile.json()) as { data: { username: string }[] }).data[0]!.username;
+    const sent = directMessagesSent(page);
+    await enterAsGuest(page, `/share/view-streaming?${new URLSearchParams({ postID: liveId, sender_email: host.email })}`);
+    await expect(page.getByTestId('viewer-title-bar')).toContainText(title, { timeout: 20_000 });
+    await page.getByRole('button', { name: 'Bagikan', exact: true }).tap();
+    const share = page.getByTestId('share-live-sheet');
+    const search = share.getByRole('searchbox', { name: 'Cari', exact: true });
+    await typeLikeAPerson(search, friendName);
+    const row = share.getByTestId('share-person');
+    await expect(row).toHaveCount(1, { timeout: 10_000 });
+    await search.blur();
+    await row.getByRole('checkbox', { name: friendName }).tap();
+    await share.getByRole('button', { name: 'Kirim Secara Terpisah', exact: true }).tap();
+    await expectSignInAsked(page, 'guest_live_share');
+    // The guest is still watching, with the share sheet and the choice as they were.
+    await expect(row.getByRole('checkbox', { name: friendName })).toBeChecked();
+    expect(sent).toEqual([]);
+    expect(await conversationsOf(request, friend)).toBe(0);
+  });
 });
 
 test('each chooser field of "Personal Information" opens on its first tap; the location is chosen country, province, city, and saved', async ({ page, request }) => {
