@@ -5,6 +5,7 @@ import { System } from '@/core/services/system';
 import { read, useNotifier } from '@/initial/registry';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { useRouteAware } from '@/ux/use_route_aware';
+import { useRoute } from '@/ux/navigator';
 import { useScreenName } from '@/ux/use_screen_name';
 import { useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { StickerOverlay } from '@/ui/constant/widget/music_status';
@@ -306,10 +307,13 @@ function BuildBottomView({ story, state }: { story: ContentData; state: StoryPla
   const texts = useTexts();
   const music = story.music?.musicTitle;
   const replyBox = useRef<HTMLInputElement>(null);
-  // Sent, the keyboard closes: the box loses its focus and the story plays on.
+  const route = useRoute();
+  // Sent, the keyboard closes: the box loses its focus and the story plays on. Not sent (a guest asked to sign in, whose
+  // sheet resumed the video as it closed, or a failure), the text stays in the box, and the story waits while it is written.
   const send = async () => {
     await app.sendMessage(story);
     if (app.replyText === '') replyBox.current?.blur();
+    else state.pause();
   };
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: '8px 10px', display: 'flex', flexDirection: 'column', gap: 8 }}>
@@ -326,7 +330,10 @@ function BuildBottomView({ story, state }: { story: ContentData; state: StoryPla
           aria-label={`${texts.replyTo ?? ''} ${story.username ?? ''}`}
           placeholder={`${texts.replyTo ?? ''} ${story.username ?? ''}...`}
           onFocus={() => state.pause()}
-          onBlur={() => state.play()}
+          // A sheet or dialog opened over the story takes the focus: the story waits under it, and the box has the focus again once it closes.
+          onBlur={() => {
+            if (Routing.navigatorKey.current?.top === route) state.play();
+          }}
           onChange={(event) => {
             app.onChangeHandler(event.target.value);
             app.notifyListeners();
