@@ -81,6 +81,28 @@ async function notesOf(who: Session, eventType?: string): Promise<number> {
   return ((await notes.json()) as { data: unknown[] }).data.length;
 }
 
+describe('follows and story reactions need an account', () => {
+  it.each([
+    ['FOLLOWING', (owner: Session) => ({ eventType: 'FOLLOWING', receiverParty: owner.email })],
+    ['UNFOLLOW', (owner: Session) => ({ eventType: 'UNFOLLOW', receiverParty: owner.email })],
+    ['REACTION', (owner: Session) => ({ eventType: 'REACTION', postID: 'story-1', receiverParty: owner.email, reactionUri: '/reactions/love.png' })],
+  ] as const)("refuses a guest's %s and tells the other account nothing", async (_, bodyFor) => {
+    const owner = await freshAccount('followed');
+    const refused = await call('/api/posts/interactive/v2', bodyFor(owner), await guestSession());
+    expect(refused.status).toBe(403);
+    const form = new FormData();
+    for (const [k, v] of Object.entries({ pageRow: '20', pageNumber: '0' })) form.append(k, v);
+    const notes = await fetch(`${serviceUrl()}/api/posts/getnotification2/v2`, { method: 'POST', headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email }, body: form });
+    expect(((await notes.json()) as { data: unknown[] }).data).toEqual([]);
+  });
+
+  it("takes an account's follow", async () => {
+    const owner = await freshAccount('followed');
+    const follow = await call('/api/posts/interactive/v2', { eventType: 'FOLLOWING', receiverParty: owner.email }, await freshAccount('follower'));
+    expect([follow.status, follow.body.data.following]).toEqual([200, true]);
+  });
+});
+
 describe('comments need an account', () => {
   /** The post's threads with their replies, and the owner's comment notifications, as the owner reads them. */
   async function kept(owner: Session, postID: string): Promise<{ comments: number; notes: number }> {
