@@ -71,8 +71,9 @@ const OFFLINE_CACHE = 'quoba-offline-2';
 const OFFLINE_FILES = ['/assets/png/no_internet_connection.png'];
 /**
  * Kept at install, so that a screen first opened offline still draws them: the bottom bar's icons in both their
- * states, the back arrow and close sign of every page, the search bar's glass, the picture pager's actions, and
- * the chooser that the bar's centre button opens.
+ * states, the back arrow and close sign of every page, the search bar's glass, the picture pager's actions, the
+ * chooser that the bar's centre button opens, and the controls of the preview of what the camera took (a photo
+ * taken once the connection is gone is shown there).
  */
 const APP_ICONS = [
   '/assets/vector/home.svg',
@@ -96,6 +97,13 @@ const APP_ICONS = [
   '/assets/vector/pic.svg',
   '/assets/vector/vid.svg',
   '/assets/vector/quobaLive.svg',
+  '/assets/vector/circle_music.svg',
+  '/assets/vector/edit-v2.svg',
+  '/assets/vector/circle_sticker.svg',
+  '/assets/vector/ic_trim.svg',
+  '/assets/vector/close_ads.svg',
+  '/assets/vector/circle_delete.svg',
+  '/assets/vector/pause.svg',
 ];
 /** The folders of the app's own icons and pictures (copied as they are into the build, asked again on each use). */
 const OWN_PICTURE_FOLDERS = '/assets/(vector|png|reactions|interest|banks|banner|coupons)/*';

@@ -13,6 +13,8 @@ export interface ConnectivityPlatform {
   isOnline(): Promise<boolean>;
   /** Calls `listener` each time the device gets a network again; answers the function that stops it. */
   onOnline?(listener: () => void): () => void;
+  /** True when the device says, at once, that it has no network at all (a layer that cannot tell answers false). */
+  hasNoNetwork?(): boolean;
 }
 
 export interface ProbeOptions {
@@ -62,6 +64,10 @@ export class ProbeConnectivity implements ConnectivityPlatform {
     }
   }
 
+  hasNoNetwork(): boolean {
+    return (this.options.onLine ?? browserOnLine)() === false;
+  }
+
   onOnline(listener: () => void): () => void {
     const events = this.options.events ?? (typeof window === 'undefined' ? undefined : window);
     if (!events) return () => {};
@@ -93,6 +99,11 @@ export function connectivity(): ConnectivityPlatform {
 /** Calls `listener` each time the device gets a network again (where the layer can tell); answers the function that stops it. */
 export function onConnectionBack(listener: () => void): () => void {
   return connectivity().onOnline?.(listener) ?? (() => {});
+}
+
+/** Whether the device says, at once, that it has no network at all. */
+export function hasNoNetwork(): boolean {
+  return connectivity().hasNoNetwork?.() ?? false;
 }
 
 /** Replaces the layer (tests, other platforms); undefined goes back to the default probe. */

@@ -6,6 +6,8 @@
  * one at a time, in the order they arrive, each in this tab's turn on the
  * file pool (`sqlite_turns.ts`): between turns the pool's files are free for
  * the other tabs of the app, and the databases are opened again at the next.
+ * While the page lives, the worker also keeps the browser knowing the pool's
+ * files (`keepFilesKnown`).
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
@@ -43,12 +45,26 @@ const POOL_LOCK = 'quoba.sqlite-pool';
 const IDLE_MS = 250;
 /** How long a request waits for another tab's turn to end. */
 const TURN_WAIT_MS = 8000;
+/** The pool's folder in the origin-private file system (the library's default for it). */
+const POOL_FOLDER = '.opfs-sahpool';
+/**
+ * How often the worker looks the pool's folder up. A browser that keeps the
+ * site's data in memory (a private window, a test runner's context) forgets
+ * the origin-private files once no folder operation has touched them for ten
+ * minutes, access handles open or not: a tab left alone that long lost the
+ * whole history, and every later use failed on files no longer there. Each
+ * look-up starts those ten minutes again, whichever tab holds the files.
+ */
+const KEEP_KNOWN_MS = 3 * 60_000;
+
+/** True for the failure of a file or folder that is no longer there. */
+const isGone = (error: unknown) => error instanceof Error && error.name === 'NotFoundError';
 
 /**
  * Runs a step that takes the pool's files. Right after a reload or the close
  * of another tab, the page that went may still hold the files for a moment,
  * so a failed attempt is retried briefly; files still held after that are
- * another tab's.
+ * another tab's. Files that are gone do not come back by waiting.
  */
 async function takingFiles<T>(attempt: () => Promise<T>): Promise<T> {
   let lastError: unknown;
@@ -57,6 +73,7 @@ async function takingFiles<T>(attempt: () => Promise<T>): Promise<T> {
       return await attempt();
     } catch (error) {
       lastError = error;
+      if (isGone(error)) break;
       await wait(100 * (tries + 1));
     }
   }
@@ -75,7 +92,7 @@ async function installPool(): Promise<SAHPoolUtil> {
   const sqlite = (engine ??= await sqlite3InitModule());
   return takingFiles(async () => {
     // The retry flag is accepted by the library though its types omit it.
-    const options = { forceReinitIfPreviouslyFailed: true, preserveOnInitFailure: true, initialCapacity: POOL_CAPACITY } as Parameters<
+    const options = { directory: POOL_FOLDER, forceReinitIfPreviouslyFailed: true, preserveOnInitFailure: true, initialCapacity: POOL_CAPACITY } as Parameters<
       Sqlite3Static['installOpfsSAHPoolVfs']
     >[0];
     const util = await sqlite.installOpfsSAHPoolVfs(options);
@@ -96,12 +113,23 @@ async function poolLock(): Promise<() => void> {
 const turns = new PoolTurns({
   lock: hasTabLocks() ? poolLock : undefined,
   async take() {
-    if (!pool) {
-      pool = await installPool();
-      return;
-    }
     const util = pool;
-    if (util.isPaused()) await takingFiles(() => util.unpauseVfs());
+    if (util && !util.isPaused()) return;
+    if (util) {
+      try {
+        await takingFiles(() => util.unpauseVfs());
+        return;
+      } catch (error) {
+        if (!isGone(error)) throw error;
+        // The pool's folder went away while this tab had let its files go (the browser forgot them, or the
+        // site's data was deleted). The engine's pool knows only the folder that was and would fail on it for
+        // the rest of the page's life: SQLite starts again, on the folder as it is now.
+        console.warn('the local database found its files gone; it starts again on the files there now');
+        pool = undefined;
+        engine = undefined;
+      }
+    }
+    pool = await installPool();
   },
   mayLetGo: () => [...open.values()].every(({ db }) => !db || engine?.capi.sqlite3_get_autocommit(db) !== 0),
   letGo() {
@@ -113,6 +141,17 @@ const turns = new PoolTurns({
   },
   idleMs: IDLE_MS,
 });
+
+/** Looks the pool's folder up, which keeps its files known to the browser; a page with no pool yet has nothing to keep. */
+async function keepFilesKnown(): Promise<void> {
+  try {
+    await (await navigator.storage.getDirectory()).getDirectoryHandle(POOL_FOLDER);
+  } catch {
+    // No pool made yet, or no private file system: nothing is lost.
+  }
+}
+
+setInterval(() => void keepFilesKnown(), KEEP_KNOWN_MS);
 
 function databaseOf(request: Request): Database {
   const entry = request.db === undefined ? undefined : open.get(request.db);

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { hasNoNetwork } from '@/platform/connectivity';
 import { addressAfterFailure, importAddress } from './code_again';
 import { PageFailureBoundary, ScreenLoadError, WhileScreenLoads } from './page_failure';
 import { Route, type PageTransition, type RouteSettings } from './route';
@@ -56,15 +57,19 @@ export function lazyScreen(load: () => Promise<Record<string, unknown>>, exportN
   let failedBefore = false;
   /**
    * The code, from its own address; once a load has failed, a new failure of that address may be the browser's
-   * kept failure of the first, so the code is then asked for under an address of its own.
+   * kept failure of the first, so the code is then asked for under an address of its own. Without a network the
+   * code is not asked for at all: such a browser would keep that failure too, for the code and every file it
+   * imports, and the page could not load once the network is back.
    */
   const attempt = () =>
-    load().catch((error: unknown) => {
-      const address = failedBefore ? addressAfterFailure(error) : undefined;
-      failedBefore = true;
-      if (address === undefined) throw error;
-      return importAddress(address);
-    });
+    hasNoNetwork()
+      ? Promise.reject(new Error('the device has no network'))
+      : load().catch((error: unknown) => {
+          const address = failedBefore ? addressAfterFailure(error) : undefined;
+          failedBefore = true;
+          if (address === undefined) throw error;
+          return importAddress(address);
+        });
   const preload = () =>
     (loading ??= Promise.all([attempt(), holdOf(routeName)]).then(
       ([module]) => {

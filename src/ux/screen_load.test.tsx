@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageFailureBoundary, SLOW_SCREEN_MS } from './page_failure';
 import { lazyScreen } from './generate';
 import { importAddress } from './code_again';
+import { ProbeConnectivity, setConnectivity } from '../platform/connectivity';
 import { LocalizationModelV2 } from '../core/models/collection/localization_v2/localization_model_v2';
 import { TranslateNotifierV2 } from '../initial/translate_notifier_v2';
 
@@ -63,6 +64,33 @@ describe('a screen whose code cannot be fetched', () => {
     act(() => void window.dispatchEvent(new Event('online')));
     expect(await screen.findByText('the screen')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('a device with no network', () => {
+  it('does not ask for the code until the network is back, then loads the screen by itself', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let onLine = false;
+    setConnectivity(new ProbeConnectivity({ target: () => location.href, onLine: () => onLine }));
+    try {
+      const load = vi.fn(async () => ({ Shown: () => <p>the screen</p> }));
+      const { screen: Screen } = lazyScreen(load, 'Shown');
+      render(
+        <Suspense fallback={null}>
+          <Screen />
+        </Suspense>,
+      );
+      await screen.findByRole('alert');
+      expect(load).not.toHaveBeenCalled();
+      await act(async () => {});
+      onLine = true;
+      act(() => void window.dispatchEvent(new Event('online')));
+      expect(await screen.findByText('the screen')).toBeTruthy();
+      expect(load).toHaveBeenCalledOnce();
+    } finally {
+      setConnectivity(undefined);
+    }
   });
 });
 

@@ -30,11 +30,22 @@ for (const c of cases) {
     await page.addInitScript((feed) => {
       const firsts: { at: number; first: string }[] = [];
       (window as unknown as { __firsts: typeof firsts }).__firsts = firsts;
+      // And the posts drawn as cards in the screen (the new post's place while it is held is none).
+      const drawn: { at: number; posts: string[] }[] = [];
+      (window as unknown as { __drawn: typeof drawn }).__drawn = drawn;
       const note = () => {
         const shown = [...document.querySelectorAll(`[data-testid="${feed}"]`)].find((list) => list.checkVisibility());
         const items = [...(shown?.querySelectorAll('[data-post-id]') ?? [])];
         const first = items.find((item) => item.getBoundingClientRect().height >= 20)?.getAttribute('data-post-id') ?? '';
         if (firsts.at(-1)?.first !== first) firsts.push({ at: performance.now(), first });
+        const cards = items
+          .filter((item) => item.getAttribute('data-testid') !== 'new-upload-box')
+          .filter((item) => {
+            const box = item.getBoundingClientRect();
+            return box.height >= 20 && box.bottom > 0 && box.top < innerHeight;
+          })
+          .map((item) => item.getAttribute('data-post-id') ?? '');
+        if (drawn.at(-1)?.posts.join() !== cards.join()) drawn.push({ at: performance.now(), posts: cards });
       };
       new MutationObserver(note).observe(document, { subtree: true, childList: true, attributes: true });
       const frame = () => {
@@ -105,6 +116,11 @@ for (const c of cases) {
     const firsts = await page.evaluate(() => (window as unknown as { __firsts: { at: number; first: string }[] }).__firsts);
     const started = firsts.filter(({ at, first }) => at > sent && first !== '').map(({ first }) => first);
     expect(started).toEqual([postID]);
+    // Nor did an older post show below the new one's place before the new post was drawn.
+    const drawn = await page.evaluate(() => (window as unknown as { __drawn: { at: number; posts: string[] }[] }).__drawn);
+    const since = drawn.filter(({ at }) => at > sent);
+    const before = since.slice(0, Math.max(0, since.findIndex(({ posts }) => posts.includes(postID))));
+    expect(before.flatMap(({ posts }) => posts)).toEqual([]);
     await page.screenshot({ path: `${SHOTS}/${c.to}.png` });
     await checkA11y(page, `home after posting ${c.posted}`);
   });

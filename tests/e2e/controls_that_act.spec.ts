@@ -65,10 +65,47 @@ async function keptComments(request: APIRequestContext, owner: Account, postID: 
   return ((await reply.json()) as { data: { comment: number }[] }).data[0]!.comment;
 }
 
+/** Collects the direct messages the page sends. */
+function directMessagesSent(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const form = r.postData() ?? '';
+    if (new URL(r.url()).pathname === '/api/posts/disqus/v2' && form.includes('DIRECT_MSG') && form.includes('name="isQuery"\r\n\r\nfalse')) sent.push(form);
+  });
+  return sent;
+}
+
+/** The name the stories row shows on the circle of `owner`'s stories. */
+async function storyOwnerName(request: APIRequestContext, owner: Account): Promise<string> {
+  const reply = await request.post('/api/posts/landing-page/recentStory', { headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email }, data: { email: owner.email, page: 0, limit: 10 } });
+  const [own] = ((await reply.json()) as { data: { email: string; username: string }[] }).data;
+  expect(own?.email).toBe(owner.email);
+  return own!.username;
+}
+
+/** How many conversations `who`'s chat list holds, as the service gives them. */
+async function conversationsOf(request: APIRequestContext, who: Account): Promise<number> {
+  const reply = await request.post('/api/posts/disqus/v2', {
+    headers: { 'x-auth-token': who.token, 'x-auth-user': who.email },
+    multipart: { email: who.email, isQuery: 'true', pageRow: '20', pageNumber: '0', withDetail: 'true', postType: 'txt_msg', eventType: 'DIRECT_MSG' },
+  });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { data: unknown[] }).data.length;
+}
+
 async function enterAsGuest(page: Page, url = '/'): Promise<void> {
   await page.goto(url);
   await expect(page.getByTestId('welcome-login-screen')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Jelajahi sebagai Tamu' }).tap();
+}
+
+/** A guest's home page, once the day's challenges that pop up over it are closed by their close button. */
+async function enterHomeAsGuest(page: Page): Promise<void> {
+  await enterAsGuest(page);
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  const challenges = page.getByRole('dialog', { name: 'Tantangan' });
+  await expect(challenges).toBeVisible({ timeout: 15_000 });
+  await challenges.getByRole('button', { name: 'Tutup', exact: true }).tap();
 }
 
 /** The sign-in sheet is what a guest's like brings: closed by its close button, it leaves the heart as it was. */
@@ -87,11 +124,7 @@ test.describe('a guest', () => {
     const owner = await newAccount(request, 'guestpic');
     const postID = await publish(request, owner, { postType: 'pict', description: 'Suka tamu' }, { name: 'p.jpg', mimeType: 'image/jpeg', buffer: fs.readFileSync(path.resolve('devservice/seed/media/pict2.jpg')) });
     const sent = likesSent(page);
-    await enterAsGuest(page);
-    await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
-    const challenges = page.getByRole('dialog', { name: 'Tantangan' });
-    await expect(challenges).toBeVisible({ timeout: 15_000 });
-    await challenges.getByRole('button', { name: 'Tutup', exact: true }).tap();
+    await enterHomeAsGuest(page);
     const card = await scrollFeedTo(page, page.getByTestId('feed-pict').locator(`[data-post-id="${postID}"]`));
     const heart = card.getByRole('button', { name: 'Suka', exact: true });
     await heart.tap();
@@ -140,6 +173,58 @@ test.describe('a guest', () => {
     await expect(page.getByTestId('comment-input')).toHaveCount(0);
     expect(sent).toEqual([]);
     expect(await keptComments(request, owner, postID)).toBe(2);
+  });
+
+  test("a guest's reply to a story asks the guest to sign in while the story waits, keeps the text and sends the owner nothing", async ({ page, request }) => {
+    const owner = await newAccount(request, 'guestdm');
+    await publish(request, owner, { postType: 'story', description: 'Cerita tamu' }, { name: 'clip.mp4', mimeType: 'video/mp4', buffer: clip('own_clip_a', '320x568') });
+    const ownerName = await storyOwnerName(request, owner);
+    const sent = directMessagesSent(page);
+    await enterHomeAsGuest(page);
+    await page.getByTestId('stories-row').getByRole('button', { name: ownerName, exact: true }).tap();
+    const player = page.getByTestId('story-player');
+    const videoPaused = () => player.locator('video').evaluate((video: HTMLVideoElement) => video.paused);
+    await expect.poll(videoPaused, { timeout: 15_000 }).toBe(false);
+    const reply = player.getByRole('textbox', { name: `Balas ke ${ownerName}` });
+    await reply.tap();
+    await reply.pressSequentially('halo', { delay: 150 });
+    await player.getByRole('button', { name: 'Kirim', exact: true }).tap();
+    await expect(page.getByTestId('login-app-sheet')).toBeVisible();
+    expect(await videoPaused()).toBe(true);
+    await expectSignInAsked(page, 'guest_story_reply');
+    // Back in the box being written, the story still waits.
+    await expect(reply).toBeFocused();
+    await expect(reply).toHaveValue('halo');
+    expect(await videoPaused()).toBe(true);
+    await expect(player).toHaveAttribute('data-paused', 'true');
+    expect(sent).toEqual([]);
+    expect(await conversationsOf(request, owner)).toBe(0);
+  });
+
+  test('a guest watching a shared live who sends it to someone by message is asked to sign in, and nobody gets it', async ({ page, request }) => {
+    const [host, friend] = await Promise.all([newAccount(request, 'guestlive'), newAccount(request, 'livefriend')]);
+    const title = `Tamu ${Math.random().toString(36).slice(2, 8)}`;
+    const created = await request.post('/api/live/create', { headers: { 'x-auth-user': host.email, 'x-auth-token': host.token }, data: { title, url: '', textUrl: '' } });
+    const liveId = ((await created.json()) as { data: { _id: string } }).data._id;
+    const profile = await request.post('/api/user/getuserprofile/v2', { headers: { 'x-auth-user': friend.email, 'x-auth-token': friend.token }, multipart: { search: friend.email } });
+    const friendName = ((await profile.json()) as { data: { username: string }[] }).data[0]!.username;
+    const sent = directMessagesSent(page);
+    await enterAsGuest(page, `/share/view-streaming?${new URLSearchParams({ postID: liveId, sender_email: host.email })}`);
+    await expect(page.getByTestId('viewer-title-bar')).toContainText(title, { timeout: 20_000 });
+    await page.getByRole('button', { name: 'Bagikan', exact: true }).tap();
+    const share = page.getByTestId('share-live-sheet');
+    const search = share.getByRole('searchbox', { name: 'Cari', exact: true });
+    await typeLikeAPerson(search, friendName);
+    const row = share.getByTestId('share-person');
+    await expect(row).toHaveCount(1, { timeout: 10_000 });
+    await search.blur();
+    await row.getByRole('checkbox', { name: friendName }).tap();
+    await share.getByRole('button', { name: 'Kirim Secara Terpisah', exact: true }).tap();
+    await expectSignInAsked(page, 'guest_live_share');
+    // The guest is still watching, with the share sheet and the choice as they were.
+    await expect(row.getByRole('checkbox', { name: friendName })).toBeChecked();
+    expect(sent).toEqual([]);
+    expect(await conversationsOf(request, friend)).toBe(0);
   });
 });
 

@@ -29,6 +29,29 @@ async function placeOf(item: Locator): Promise<{ top: number; bottom: number; ne
   });
 }
 
+/**
+ * Waits until the feed's window has settled around the view: every item within the near zone drawn, every
+ * item beyond it a box. Items draw one at a time, and each one drawn above a post moves that post down by the
+ * difference between its guessed and its drawn height, so a post's place is read once the window is still.
+ */
+async function windowSettles(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.getByTestId('home-scroll').evaluate((list, near) => {
+          const view = list.getBoundingClientRect();
+          const items = [...list.querySelectorAll('[data-testid="feed-pict"] > [data-index]')];
+          return items.every((item) => {
+            const box = item.getBoundingClientRect();
+            const isNear = box.bottom >= view.top - near && box.top <= view.bottom + near;
+            return isNear === item.childElementCount > 0;
+          });
+        }, NEAR_VIEW_PX),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
 /** Frame by frame in the page: whether the list's offset stays the same for 30 frames in a row within 300 frames, and the offsets it went through. */
 function restsWithin300Frames(page: Page): Promise<{ rested: boolean; offsets: number[] }> {
   return page.getByTestId('home-scroll').evaluate(
@@ -66,6 +89,7 @@ test('an in-between ad just past the near zone above the view rests as a box: th
   }).toPass({ timeout: 60_000 });
   await ad.scrollIntoViewIfNeeded();
   await expect(ad.getByTestId('pic-ad-open')).toBeAttached({ timeout: 15_000 });
+  await windowSettles(page);
   const drawn = await placeOf(ad);
   expect(drawn.drawn).toBe(true);
 
@@ -73,6 +97,7 @@ test('an in-between ad just past the near zone above the view rests as a box: th
   await list.evaluate((element, top) => element.scrollTo(0, top), Math.ceil(drawn.bottom) + NEAR_VIEW_PX + 4);
   const { rested, offsets } = await restsWithin300Frames(page);
   expect(rested, `the list's offsets, frame by frame: ${offsets.join(', ')}`).toBe(true);
+  await expect.poll(async () => (await placeOf(ad)).drawn, { timeout: 15_000 }).toBe(false);
   const far = await placeOf(ad);
   expect(far.drawn).toBe(false);
   // Far, its box takes the room the drawn ad took.

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { checkA11y, expect, test } from './fixtures';
+import type { BrowserContext, Page } from '@playwright/test';
+import { checkA11y, dailyPopUpSeen, expect, test } from './fixtures';
 import { freshAccount } from './account_kit';
 import { TEXTS } from './person';
 import { leaveSearch, searchByHand, searchHistory, signInByHand, signOutByHand, startAndSignIn, switchLanguageByHand } from './session_kit';
@@ -155,5 +155,106 @@ test.describe('beside another tab of the app', () => {
     await expect(history.getByTestId('history-row')).toHaveText(['kucing']);
     await expect(history.getByTestId('history-held-elsewhere')).toHaveCount(0);
     expect(errors).toEqual([]);
+  });
+});
+
+/**
+ * Deletes the local database's files from under the app, as a browser does that forgets them; waits for the
+ * app's tab to have let them go after its last use.
+ */
+async function filesGone(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    for (;;) {
+      try {
+        await root.removeEntry('.opfs-sahpool', { recursive: true });
+        return;
+      } catch {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    }
+  });
+}
+
+/**
+ * Longer than a browser that keeps its site data in memory (a private window, a test runner's context) goes on
+ * knowing origin-private files that no folder operation has touched: it forgets them after ten minutes.
+ */
+const LEFT_ALONE_MS = 11 * 60_000;
+
+test.describe('a tab left open and alone', () => {
+  const phone = { permissions: ['geolocation'], geolocation: { latitude: -6.2, longitude: 106.8 } };
+  test.use(phone);
+
+  test('whose database files went away while it rested makes them again and keeps the searches after', async ({ page, request }) => {
+    const account = await freshAccount(request, 'gone', { lang: 'id' });
+    await startAndSignIn(page, account);
+    const failures = databaseFailures(page);
+    await searchByHand(page, 'hotel');
+    await expect((await searchHistory(page)).getByTestId('history-row')).toHaveText(['hotel']);
+    await leaveSearch(page);
+    await filesGone(page);
+
+    // The search before went with the files; the next one is kept, through a reload, and the sign-out empties it.
+    await searchByHand(page, 'india');
+    await expect((await searchHistory(page)).getByTestId('history-row')).toHaveText(['india']);
+    await page.reload();
+    await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 20_000 });
+    await expect((await searchHistory(page)).getByTestId('history-row')).toHaveText(['india']);
+    await leaveSearch(page);
+    await signOutByHand(page);
+    expect(failures).toEqual([]);
+  });
+
+  test('keeps every search, in one tab and beside a second, with the site data in memory and on disk', async ({ page, context, browser, playwright, request }, testInfo) => {
+    test.setTimeout(LEFT_ALONE_MS + 8 * 60_000);
+    const { viewport, hasTouch, isMobile, locale, baseURL, launchOptions } = testInfo.project.use;
+    const device = { ...phone, viewport, hasTouch, isMobile, locale, baseURL };
+    const onDisk = (name: string) => playwright.chromium.launchPersistentContext(testInfo.outputPath(name), { ...launchOptions, ...device });
+    const contexts: [string, BrowserContext, number][] = [
+      ['in memory, one tab', context, 1],
+      ['in memory, two tabs', await browser.newContext(device), 2],
+      ['on disk, one tab', await onDisk('profile-one-tab'), 1],
+      ['on disk, two tabs', await onDisk('profile-two-tabs'), 2],
+    ];
+    const browsers = [];
+    for (const [name, own, count] of contexts) {
+      if (own !== context) await dailyPopUpSeen(own);
+      const tabs = own === context ? [page] : [];
+      while (tabs.length < count) tabs.push(own.pages()[tabs.length] ?? (await own.newPage()));
+      const failures = databaseFailures(...tabs);
+      const account = await freshAccount(request, 'alone', { lang: 'id' });
+      await startAndSignIn(tabs[0], account);
+      const words = ['hotel'];
+      await searchByHand(tabs[0], 'hotel');
+      if (tabs[1]) {
+        // The second tab starts with the sign-in the first one stored.
+        await tabs[1].goto('/');
+        await expect(tabs[1].getByTestId('main-screen')).toBeVisible({ timeout: 20_000 });
+        await searchByHand(tabs[1], 'pantai');
+        words.unshift('pantai');
+      }
+      await expect((await searchHistory(tabs[0])).getByTestId('history-row'), name).toHaveText(words);
+      await leaveSearch(tabs[0]);
+      browsers.push({ name, own, tabs, words, failures });
+    }
+
+    // Every tab is left alone; then a person comes back to it and searches again.
+    await new Promise((resolve) => setTimeout(resolve, LEFT_ALONE_MS));
+    for (const { name, own, tabs, words, failures } of browsers) {
+      const [first, second] = tabs;
+      await searchByHand(first, 'india');
+      words.unshift('india');
+      await expect((await searchHistory(first)).getByTestId('history-row'), name).toHaveText(words);
+      if (second) await expect((await searchHistory(second)).getByTestId('history-row'), name).toHaveText(words);
+      await first.reload();
+      await expect(first.getByTestId('main-screen')).toBeVisible({ timeout: 20_000 });
+      await expect((await searchHistory(first)).getByTestId('history-row'), name).toHaveText(words);
+      await leaveSearch(first);
+      // The sign-out empties the history, with no failure in any tab.
+      await signOutByHand(first);
+      expect(failures, name).toEqual([]);
+      if (own !== context) await own.close();
+    }
   });
 });

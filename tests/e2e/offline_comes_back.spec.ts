@@ -151,3 +151,78 @@ test('offline the music sheet of a photo says that the connection is lost, and i
   await expect(sheet.getByText('Tidak Ada Koneksi Internet', { exact: true })).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/music-back-online.png` });
 });
+
+test('a story photo taken once the connection is lost shows in its preview, its Musik and Stiker drawn, and its music sheet says the connection is lost', async ({ page, context, request }) => {
+  await signInIndonesian(page, await freshAccount(request, 'offlinepreview'));
+  // The camera fetches the preview's code ahead of its first use, as it does the sheets'.
+  const previewCode = page.waitForResponse((r) => /\/preview_content_screen-[^/]+\.js$/.test(new URL(r.url()).pathname), { timeout: 30_000 });
+  const sheetCode = sheetCodeComes(page, 'on_choose_music_bottom_sheet');
+  await page.getByRole('button', { name: 'Unggah' }).tap();
+  await page.getByTestId('upload-chooser').getByRole('button', { name: /RaverIzadu/ }).tap();
+  await expect(page.getByTestId('camera-page')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
+  await Promise.all([previewCode, sheetCode]);
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Foto', exact: true }).tap();
+  const preview = page.getByTestId('preview-page');
+  await expect(preview).toHaveAttribute('data-kind', 'story', { timeout: 15_000 });
+  await expect(page.getByTestId('screen-load-failed')).toHaveCount(0);
+  // The icon of each control is drawn: its pixels stand out from the picture behind it.
+  for (const name of ['Musik', 'Stiker']) {
+    const icon = page.getByRole('button', { name, exact: true }).locator('[data-icon]');
+    await expect(icon).toBeVisible();
+    await expect.poll(() => drawnContrast(icon), { message: `${name} icon` }).toBeGreaterThan(1.5);
+  }
+  await expect.poll(() => brokenPictures(page)).toEqual([]);
+  await page.screenshot({ path: `${SHOTS}/story-preview-offline.png` });
+
+  await page.getByRole('button', { name: 'Musik', exact: true }).tap();
+  const sheet = page.getByTestId('music-sheet');
+  await expect(sheet.getByText('Tidak Ada Koneksi Internet', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await context.setOffline(false);
+});
+
+test('a photo taken once the connection is lost opens in the photo editor by Ubah', async ({ page, context, request }) => {
+  await signInIndonesian(page, await freshAccount(request, 'offlineeditor'));
+  // The camera fetches the photo editor's code ahead of its first use, as it does the preview's.
+  const editorCode = page.waitForResponse((r) => /\/photo_editor_screen-[^/]+\.js$/.test(new URL(r.url()).pathname), { timeout: 30_000 });
+  await page.getByRole('button', { name: 'Unggah' }).tap();
+  await page.getByTestId('upload-chooser').getByRole('button', { name: /DizerUva/ }).tap();
+  await expect(page.getByTestId('camera-page')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
+  await editorCode;
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Foto', exact: true }).tap();
+  await expect(page.getByTestId('preview-page')).toHaveAttribute('data-kind', 'pic', { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Ubah', exact: true }).tap();
+  await expect(page.getByTestId('photo-editor')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('screen-load-failed')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/photo-editor-offline.png` });
+  await context.setOffline(false);
+});
+
+test("offline a story's Stiker opens the sticker sheet with the no-connection sheet above it, whose Kembali shows the empty sticker sheet", async ({ page, context, request }) => {
+  await signInIndonesian(page, await freshAccount(request, 'offlinestickers'));
+  const sheetCode = sheetCodeComes(page, 'on_show_sticker');
+  await page.getByRole('button', { name: 'Unggah' }).tap();
+  await page.getByTestId('upload-chooser').getByRole('button', { name: /RaverIzadu/ }).tap();
+  await expect(page.getByTestId('camera-page')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
+  await sheetCode;
+  await page.getByRole('button', { name: 'Foto', exact: true }).tap();
+  await expect(page.getByTestId('preview-page')).toHaveAttribute('data-kind', 'story', { timeout: 15_000 });
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Stiker', exact: true }).tap();
+  const stickers = page.getByTestId('sticker-sheet');
+  await expect(stickers).toBeVisible({ timeout: 15_000 });
+  const noConnection = noConnectionSheet(page);
+  await expect(noConnection.getByRole('heading', { name: 'Tidak Ada Koneksi Internet' })).toBeVisible({ timeout: 15_000 });
+  // The sheet telling of the failure is the one on top: its text reads clearly and its buttons take a tap.
+  await expect.poll(() => drawnContrast(noConnection.getByRole('heading', { name: 'Tidak Ada Koneksi Internet' }))).toBeGreaterThan(4.5);
+  await page.screenshot({ path: `${SHOTS}/stickers-offline.png` });
+  await noConnection.getByRole('button', { name: 'Kembali', exact: true }).tap();
+  await expect(noConnection).toHaveCount(0);
+  await expect(stickers).toBeVisible();
+  await expect(stickers.getByText('Emoji', { exact: true })).toBeVisible();
+  await context.setOffline(false);
+});

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Form, ServiceContext, ServiceModule } from '../context.js';
 import { formOf, jsonOf } from '../context.js';
-import { requireSameEmail, requireUser, type SessionUser } from '../auth.js';
+import { refuseGuest, requireSameEmail, requireUser, type SessionUser } from '../auth.js';
 import { HttpError, ok } from '../envelope.js';
 import { newId, nowText } from '../db.js';
 import { queryNumber } from '../util.js';
@@ -138,6 +138,8 @@ function isHiddenFor(row: ConversationRow, userId: string): boolean {
 
 function send(ctx: ServiceContext, session: SessionUser, form: Form): unknown {
   const f = form.fields;
+  // Guests read their (empty) chat list; sending a message takes an account.
+  refuseGuest(session, 'Sign in to send messages');
   requireSameEmail(session, f.email);
   const sender = userById(ctx, session.id);
   const receiver = userByEmail(ctx, f.receiverParty ?? '');

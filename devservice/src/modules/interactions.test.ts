@@ -65,22 +65,49 @@ describe('likes need an account', () => {
   });
 });
 
-describe('comments need an account', () => {
-  /** Posts the form of "/api/posts/disqus/v2" as `who`. */
-  async function disqus(who: Session, fields: Record<string, string>): Promise<{ status: number; body: any }> {
-    const form = new FormData();
-    for (const [k, v] of Object.entries({ postType: 'txt_msg', eventType: 'COMMENT', ...fields })) form.append(k, v);
-    const reply = await fetch(`${serviceUrl()}/api/posts/disqus/v2`, { method: 'POST', headers: { 'x-auth-token': who.token, 'x-auth-user': who.email }, body: form });
-    return { status: reply.status, body: await reply.json() };
-  }
+/** Posts the form of "/api/posts/disqus/v2" as `who`: a comment unless the fields say otherwise. */
+async function disqus(who: Session, fields: Record<string, string>): Promise<{ status: number; body: any }> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries({ postType: 'txt_msg', eventType: 'COMMENT', ...fields })) form.append(k, v);
+  const reply = await fetch(`${serviceUrl()}/api/posts/disqus/v2`, { method: 'POST', headers: { 'x-auth-token': who.token, 'x-auth-user': who.email }, body: form });
+  return { status: reply.status, body: await reply.json() };
+}
 
+/** The notifications `who` reads, of one kind or (without `eventType`) of all kinds. */
+async function notesOf(who: Session, eventType?: string): Promise<number> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries({ pageRow: '20', pageNumber: '0', ...(eventType ? { eventType } : {}) })) form.append(k, v);
+  const notes = await fetch(`${serviceUrl()}/api/posts/getnotification2/v2`, { method: 'POST', headers: { 'x-auth-token': who.token, 'x-auth-user': who.email }, body: form });
+  return ((await notes.json()) as { data: unknown[] }).data.length;
+}
+
+describe('follows and story reactions need an account', () => {
+  it.each([
+    ['FOLLOWING', (owner: Session) => ({ eventType: 'FOLLOWING', receiverParty: owner.email })],
+    ['UNFOLLOW', (owner: Session) => ({ eventType: 'UNFOLLOW', receiverParty: owner.email })],
+    ['REACTION', (owner: Session) => ({ eventType: 'REACTION', postID: 'story-1', receiverParty: owner.email, reactionUri: '/reactions/love.png' })],
+  ] as const)("refuses a guest's %s and tells the other account nothing", async (_, bodyFor) => {
+    const owner = await freshAccount('followed');
+    const refused = await call('/api/posts/interactive/v2', bodyFor(owner), await guestSession());
+    expect(refused.status).toBe(403);
+    const form = new FormData();
+    for (const [k, v] of Object.entries({ pageRow: '20', pageNumber: '0' })) form.append(k, v);
+    const notes = await fetch(`${serviceUrl()}/api/posts/getnotification2/v2`, { method: 'POST', headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email }, body: form });
+    expect(((await notes.json()) as { data: unknown[] }).data).toEqual([]);
+  });
+
+  it("takes an account's follow", async () => {
+    const owner = await freshAccount('followed');
+    const follow = await call('/api/posts/interactive/v2', { eventType: 'FOLLOWING', receiverParty: owner.email }, await freshAccount('follower'));
+    expect([follow.status, follow.body.data.following]).toEqual([200, true]);
+  });
+});
+
+describe('comments need an account', () => {
   /** The post's threads with their replies, and the owner's comment notifications, as the owner reads them. */
   async function kept(owner: Session, postID: string): Promise<{ comments: number; notes: number }> {
     const page = await disqus(owner, { postID, isQuery: 'true', pageRow: '10', pageNumber: '0' });
-    const form = new FormData();
-    for (const [k, v] of Object.entries({ pageRow: '20', pageNumber: '0', eventType: 'COMMENT' })) form.append(k, v);
-    const notes = await fetch(`${serviceUrl()}/api/posts/getnotification2/v2`, { method: 'POST', headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email }, body: form });
-    return { comments: page.body.data[0].comment, notes: ((await notes.json()) as { data: unknown[] }).data.length };
+    return { comments: page.body.data[0].comment, notes: await notesOf(owner, 'COMMENT') };
   }
 
   it.each([
@@ -99,6 +126,35 @@ describe('comments need an account', () => {
     const taken = await disqus(await freshAccount('replier'), { postID, isQuery: 'false', txtMessages: 'halo', parentID });
     expect(taken.status).toBe(200);
     expect(await kept(owner, postID)).toEqual({ comments: 2, notes: 1 });
+  });
+});
+
+describe('direct messages need an account', () => {
+  /** Sends `text` from `from` to `to`, as a story reply or a shared live goes. */
+  const message = (from: Session, to: Session, fields: Record<string, string> = {}) =>
+    disqus(from, { eventType: 'DIRECT_MSG', isQuery: 'false', email: from.email, receiverParty: to.email, txtMessages: 'halo', ...fields });
+
+  /** The conversations of `who`'s chat list. */
+  async function chats(who: Session): Promise<number> {
+    const list = await disqus(who, { eventType: 'DIRECT_MSG', isQuery: 'true', email: who.email, pageRow: '20', pageNumber: '0', withDetail: 'true' });
+    expect(list.status).toBe(200);
+    return list.body.data.length;
+  }
+
+  it.each([
+    ['a story reply', { postID: 'story' }],
+    ['a shared live', { streamID: 'live' }],
+  ])("refuses a guest's message (%s), keeps it nowhere and tells the receiver nothing; the guest still reads an empty chat list", async (_kind, fields) => {
+    const receiver = await freshAccount('messaged');
+    const guest = await guestSession();
+    const notesBefore = await notesOf(receiver);
+    const refused = await message(guest, receiver, fields);
+    expect([refused.status, refused.body.message]).toEqual([403, 'Sign in to send messages']);
+    expect([await chats(receiver), await notesOf(receiver), await chats(guest)]).toEqual([0, notesBefore, 0]);
+    // An account's message is taken and told.
+    const taken = await message(await freshAccount('messager'), receiver, fields);
+    expect(taken.status).toBe(200);
+    expect([await chats(receiver), await notesOf(receiver)]).toEqual([1, notesBefore + 1]);
   });
 });
 

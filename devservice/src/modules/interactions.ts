@@ -287,6 +287,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
         return ok({ postID, eventType, views });
       }
       case 'REACTION': {
+        refuseGuest(user, 'Sign in to react');
         const postID = text(body, 'postID', { required: true, max: 64 });
         const owner = text(body, 'receiverParty', { max: 320 });
         const reactionUri = text(body, 'reactionUri', { required: true, max: 2000 });
@@ -295,6 +296,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       }
       case 'FOLLOWING':
       case 'UNFOLLOW': {
+        refuseGuest(user, 'Sign in to follow');
         const receiverParty = text(body, 'receiverParty', { required: true, max: 320 });
         if (body.idMediaStreaming !== undefined) text(body, 'idMediaStreaming', { max: 64 });
         if (body.listchallenge !== undefined && !Array.isArray(body.listchallenge)) throw new HttpError(400, 'listchallenge must be a list');

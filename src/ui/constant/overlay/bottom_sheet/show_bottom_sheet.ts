@@ -135,13 +135,18 @@ export class ShowBottomSheet implements Sheets {
     return logged<T | undefined>(what, () => pushEntry<T>({ kind: 'sheet', bare: true, ...entry, render }), undefined);
   }
 
-  /** As `sheet`, with a drawing that `load` brings in first (its code is loaded on first use). */
-  private lazySheet<T = unknown>(what: string, entry: SheetEntry, load: () => Promise<() => ReactNode>): Promise<T | undefined> {
+  /**
+   * As `sheet`, with a drawing that `load` brings in first (its code is loaded on first use); `whenShown` runs
+   * right after the sheet is on the stack, so that what it opens in turn comes above the sheet.
+   */
+  private lazySheet<T = unknown>(what: string, entry: SheetEntry, load: () => Promise<() => ReactNode>, whenShown?: () => void): Promise<T | undefined> {
     return logged<T | undefined>(
       what,
       async () => {
         const render = await load();
-        return await pushEntry<T>({ kind: 'sheet', bare: true, ...entry, render });
+        const closed = pushEntry<T>({ kind: 'sheet', bare: true, ...entry, render });
+        whenShown?.();
+        return await closed;
       },
       undefined,
     );
@@ -642,12 +647,17 @@ export class ShowBottomSheet implements Sheets {
     );
   }
 
-  /** A sheet drawn without a frame of its own over what is below it; runs `action` once it has closed. */
-  private async framelessSheet(label: string, content: () => Promise<ReactNode>, action: (() => unknown) | undefined, barrierColor?: string): Promise<void> {
-    await this.lazySheet(label, { label, barrierColor }, async () => {
-      const element = await content();
-      return () => createElement(SheetFrame, { draggable: true }, element);
-    });
+  /** A sheet drawn without a frame of its own over what is below it; runs `whenShown` once it is up and `action` once it has closed. */
+  private async framelessSheet(label: string, content: () => Promise<ReactNode>, action: (() => unknown) | undefined, barrierColor?: string, whenShown?: () => void): Promise<void> {
+    await this.lazySheet(
+      label,
+      { label, barrierColor },
+      async () => {
+        const element = await content();
+        return () => createElement(SheetFrame, { draggable: true }, element);
+      },
+      whenShown,
+    );
     await action?.();
   }
 
@@ -657,10 +667,13 @@ export class ShowBottomSheet implements Sheets {
     return this.framelessSheet('effects', async () => createElement((await import('./bottom_sheet_content/effects/on_show_effect')).OnShowEffect), action, 'transparent');
   }
 
-  /** The sticker sheet over the preview's sticker state. */
-  onShowSticker(action?: () => unknown): Promise<void> {
+  /**
+   * The sticker sheet over the preview's sticker state; `whenShown` runs once the sheet is up (the load of its
+   * stickers starts there, so that a sheet telling of their failure comes above it, not under it).
+   */
+  onShowSticker(action?: () => unknown, whenShown?: () => void): Promise<void> {
     this.record('sticker', {});
-    return this.framelessSheet('stickers', async () => createElement((await import('./bottom_sheet_content/stickers/on_show_sticker')).OnShowSticker), action);
+    return this.framelessSheet('stickers', async () => createElement((await import('./bottom_sheet_content/stickers/on_show_sticker')).OnShowSticker), action, undefined, whenShown);
   }
 }
 

@@ -16,6 +16,7 @@ import { globals } from '@/app_globals';
 import { MyAudioService } from '@/core/services/my_audio_service';
 import { useRouteAware } from '@/ux/use_route_aware';
 import { useSystemBack } from '@/ux/use_system_back';
+import { Generate } from '@/ux/generate';
 import { useRedraws } from '@/ux/use_redraws';
 
 const HOLD_MS = 500;
@@ -38,8 +39,11 @@ export function MakeContentScreen() {
   useAfterFirstLayout(() => {
     // A recording may be trimmed or get music: the video engine comes down in the background meanwhile.
     if (notifier.featureType !== FeatureType.pic) videoEngine.prefetch();
-    // The effects, and the music and stickers of the preview, open also once the connection is gone.
+    // The effects, and the music and stickers of the preview, open also once the connection is gone; so do the
+    // preview itself, for what is taken then, and the photo editor its photo opens.
     void preloadCreateSheets();
+    void Generate.preload('/preview-content');
+    if (notifier.featureType === FeatureType.pic) void Generate.preload('/edit-photo');
     void MyAudioService.instance.pause().catch(() => {});
     return notifier.onInitialUploadContent();
   });

@@ -183,11 +183,13 @@ function PageControls({ holder, controls }: { holder: PreviewContentNotifier; co
   );
 }
 
-/** The sticker control: the sheet opens on the current tab; closing it ends its search. */
+/**
+ * The sticker control: the sheet opens on the current tab, whose stickers are asked for once it is up (a sheet
+ * saying they could not come, offline, then shows above it); closing it ends its search.
+ */
 async function openStickers(holder: PreviewContentNotifier): Promise<void> {
   holder.setScrollPosition(0);
-  void holder.getSticker(holder.stickerTabIndex);
-  await ShowBottomSheet.instance.onShowSticker();
+  await ShowBottomSheet.instance.onShowSticker(undefined, () => void holder.getSticker(holder.stickerTabIndex));
   holder.stickerSearchActive = false;
   holder.stickerSearchText = '';
   holder.stickerSearchController.text = '';

@@ -281,15 +281,17 @@ describe('QuobaPreviewPic far from the view', () => {
     expect(watched()[0]).toEqual([true, true]);
   });
 
-  it('a just-uploaded post is watched once its empty box gives way to the post', () => {
+  it('a just-uploaded post first keeps the tab in its loading view for a second, the posts below it unshown, and is watched once drawn', () => {
     vi.useFakeTimers();
     vi.stubGlobal('IntersectionObserver', FakeIntersections);
     vi.stubGlobal('ResizeObserver', FakeResizes);
     const uploaded = card('new');
     uploaded.isNewUpload = true;
     show([uploaded, card('b')]);
-    expect(screen.getByTestId('new-upload-box')).toBeTruthy();
+    expect(screen.getByTestId('feed-loading')).toBeTruthy();
+    expect(screen.queryAllByTestId('feed-post')).toHaveLength(0);
     act(() => void vi.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('feed-loading')).toBeNull();
     const post = cards()[0]!;
     expect(post.dataset.postId).toBe('new');
     expect([FakeIntersections.watchedForVisibility(post), FakeResizes.watched(post)]).toEqual([true, true]);

@@ -421,9 +421,12 @@ export function QuobaPreviewPic() {
   const openLatest = useRef(openFullscreen);
   openLatest.current = openFullscreen;
   const [onOpen] = useState(() => (at: number) => void openLatest.current(at));
+  // The first second of the own new post, put first: the tab keeps its loading bars, so the posts below it do not
+  // show before it does.
+  const newPostHeld = useFreshUpload(pic.pic?.[0]);
 
   if (home.connectionError && pic.pic === undefined) return <FeedNoInternetConnection onRetry={() => home.initNewHome(true, { isreload: false, isNew: true })} />;
-  if (pic.pic === undefined || home.isLoadingPict || home.awaitsOwnPost(FeatureType.pic)) {
+  if (pic.pic === undefined || home.isLoadingPict || home.awaitsOwnPost(FeatureType.pic) || newPostHeld) {
     state.lastPostId = '';
     return (
       <div className={styles.feed} data-testid="feed-loading">

@@ -582,6 +582,12 @@ export class PreviewVidState extends VodScreenState<PreviewVidDeps> {
     this.player?.seekTo(Math.ceil(value), 1);
   }
 
+  seekCancel(): void {
+    if (!this.isSeeking) return;
+    this.isSeeking = false;
+    this.redraw();
+  }
+
   // Life cycle, covering routes and the inactivity guard.
 
   onLifecycle(state: 'inactive' | 'paused' | 'hidden' | 'resumed' | 'detached'): void {

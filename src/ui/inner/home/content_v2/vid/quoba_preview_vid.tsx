@@ -174,10 +174,13 @@ export function QuobaPreviewVid() {
   });
 
   const list = vid.vidData;
+  // The first second of the own new post, put first: the tab keeps its loading bars, so the posts below it do not
+  // show (and play) before it does.
+  const newPostHeld = useFreshUpload(list?.[0]);
   let body;
   if (list === undefined && home.connectionError) {
     body = <FeedNoInternetConnection onRetry={() => home.initNewHome(true, { isreload: false, isNew: true })} />;
-  } else if (list === undefined || home.awaitsOwnPost(FeatureType.vid)) {
+  } else if (list === undefined || home.awaitsOwnPost(FeatureType.vid) || newPostHeld) {
     body = Array.from({ length: 5 }, (_, i) => (
       <div key={i} className={styles.placeholder}>
         <CustomShimmer width="100%" height="12.5vh" radius={8} />

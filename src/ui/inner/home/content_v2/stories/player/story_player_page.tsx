@@ -5,6 +5,7 @@ import { System } from '@/core/services/system';
 import { read, useNotifier } from '@/initial/registry';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { useRouteAware } from '@/ux/use_route_aware';
+import { useRoute } from '@/ux/navigator';
 import { useScreenName } from '@/ux/use_screen_name';
 import { useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { StickerOverlay } from '@/ui/constant/widget/music_status';
@@ -119,7 +120,7 @@ function StoryPage({ state, story, videoRef }: { state: StoryPlayerState; story:
   const texts = useTexts();
   const app = useNotifier(StoriesPlaylistNotifier);
   const group = state.groups?.[state.currentGroup];
-  const hold = useRef<{ timer?: ReturnType<typeof setTimeout>; held: boolean }>({ held: false });
+  const hold = useRef<{ timer?: ReturnType<typeof setTimeout>; held: boolean; wasHeld: boolean }>({ held: false, wasHeld: false });
   const own = app.isUserLoggedIn(story.email);
   const pictureUrl = story.apsara ? (story.media?.imageInfo?.[0]?.url ?? story.mediaUri ?? '') : (story.fullContentUri ?? '');
   const screen = useScreen();
@@ -131,6 +132,7 @@ function StoryPage({ state, story, videoRef }: { state: StoryPlayerState; story:
 
   const down = () => {
     hold.current.held = false;
+    hold.current.wasHeld = false;
     hold.current.timer = setTimeout(() => {
       hold.current.held = true;
       state.pause();
@@ -142,11 +144,20 @@ function StoryPage({ state, story, videoRef }: { state: StoryPlayerState; story:
     if (hold.current.held) state.play();
     hold.current.held = false;
   };
-  const up = (side: 'left' | 'right') => {
+  // The lift of a hold lets the story play on.
+  const up = () => {
     clearTimeout(hold.current.timer);
     if (hold.current.held) {
       hold.current.held = false;
+      hold.current.wasHeld = true;
       state.play();
+    }
+  };
+  // A tap acts on its click, the last event of the touch: acting on the lift closed the player under the finger after
+  // the last story, and the click that followed landed on whatever the page behind showed there (a post opened).
+  const tap = (side: 'left' | 'right') => {
+    if (hold.current.wasHeld) {
+      hold.current.wasHeld = false;
       return;
     }
     if (side === 'left') state.tapLeft();
@@ -191,16 +202,18 @@ function StoryPage({ state, story, videoRef }: { state: StoryPlayerState; story:
         data-testid="story-left"
         style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: '50%', touchAction: 'pan-x' }}
         onPointerDown={down}
-        onPointerUp={() => up('left')}
+        onPointerUp={up}
         onPointerCancel={cancel}
+        onClick={() => tap('left')}
         onContextMenu={(event) => event.preventDefault()}
       />
       <div
         data-testid="story-right"
         style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width: '50%', touchAction: 'pan-x' }}
         onPointerDown={down}
-        onPointerUp={() => up('right')}
+        onPointerUp={up}
         onPointerCancel={cancel}
+        onClick={() => tap('right')}
         onContextMenu={(event) => event.preventDefault()}
       />
       <BuildTopView story={story} state={state} />
@@ -294,10 +307,13 @@ function BuildBottomView({ story, state }: { story: ContentData; state: StoryPla
   const texts = useTexts();
   const music = story.music?.musicTitle;
   const replyBox = useRef<HTMLInputElement>(null);
-  // Sent, the keyboard closes: the box loses its focus and the story plays on.
+  const route = useRoute();
+  // Sent, the keyboard closes: the box loses its focus and the story plays on. Not sent (a guest asked to sign in, whose
+  // sheet resumed the video as it closed, or a failure), the text stays in the box, and the story waits while it is written.
   const send = async () => {
     await app.sendMessage(story);
     if (app.replyText === '') replyBox.current?.blur();
+    else state.pause();
   };
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: '8px 10px', display: 'flex', flexDirection: 'column', gap: 8 }}>
@@ -314,7 +330,10 @@ function BuildBottomView({ story, state }: { story: ContentData; state: StoryPla
           aria-label={`${texts.replyTo ?? ''} ${story.username ?? ''}`}
           placeholder={`${texts.replyTo ?? ''} ${story.username ?? ''}...`}
           onFocus={() => state.pause()}
-          onBlur={() => state.play()}
+          // A sheet or dialog opened over the story takes the focus: the story waits under it, and the box has the focus again once it closes.
+          onBlur={() => {
+            if (Routing.navigatorKey.current?.top === route) state.play();
+          }}
           onChange={(event) => {
             app.onChangeHandler(event.target.value);
             app.notifyListeners();

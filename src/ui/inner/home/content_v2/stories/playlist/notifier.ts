@@ -13,6 +13,8 @@ import type { ReactionInteractive } from '@/core/models/collection/utils/reactio
 import { Notifier } from '@/core/notifier';
 import { ContentsDataQuery } from '@/core/query_request/contents_data_query';
 import { System } from '@/core/services/system';
+import { isGuest } from '@/core/services/system_navigation';
+import { ContextScreen } from '@/core/extension/context_screen';
 import { Routing } from '@/ux/routing';
 import { generalMixin } from '@/ui/constant/entities/general_mixin/general_mixin';
 
@@ -151,9 +153,17 @@ export class StoriesPlaylistNotifier extends Notifier {
     this.replyText = '';
   }
 
-  /** Sends the reply as a direct message; the text is kept (and marked) when it was not delivered. */
+  /**
+   * Sends the reply as a direct message; the text is kept (and marked) when
+   * it was not delivered. Only accounts send messages: a guest gets the
+   * sign-in sheet instead, and the text stays.
+   */
   async sendMessage(story: ContentData): Promise<void> {
     if (this.replyText === '' || this.isSendingReply) return;
+    if (isGuest()) {
+      await ContextScreen.handleActionIsGuest(() => {});
+      return;
+    }
     this.isSendingReply = true;
     this.notifyListeners();
     const argument = new DiscussArgument(storedEmail(), story.email ?? '');

@@ -494,6 +494,12 @@ export class FullPagerState extends VodScreenState<FullPagerDeps> {
     this.player?.seekTo(Math.ceil(value), 1);
   }
 
+  seekCancel(): void {
+    if (!this.isSeeking) return;
+    this.isSeeking = false;
+    this.redraw();
+  }
+
   /** The see action of a sensitive post: counted, uncovered (in the feed too) and played. */
   reveal(post: ContentData): void {
     void this.deps.countView(post).catch(() => {});

@@ -47,6 +47,8 @@ export interface Seekable {
   seekStart(): void;
   seekMove(value: number): void;
   seekEnd(value: number): void;
+  /** A press on the band that the page's scroll took: no seek, and the clock follows the video again. */
+  seekCancel(): void;
 }
 
 /** The seek band of a player page: the position of the video, up to its length (1 while unknown). */
@@ -65,6 +67,7 @@ export function SeekBar({ state, testId, style }: { state: Seekable; testId?: st
       onPointerDown={() => state.seekStart()}
       onChange={(event) => state.seekMove(Number(event.target.value))}
       onPointerUp={(event) => state.seekEnd(Number((event.target as HTMLInputElement).value))}
+      onPointerCancel={() => state.seekCancel()}
       onKeyUp={(event) => state.seekEnd(Number((event.target as HTMLInputElement).value))}
     />
   );

@@ -213,6 +213,12 @@ export abstract class VodPageState extends Notifier {
     this.player.seekTo(Math.ceil(value), 1);
   }
 
+  seekCancel(): void {
+    if (!this.isSeeking) return;
+    this.isSeeking = false;
+    this.redraw();
+  }
+
   toggleMute(): void {
     this.isMute = !this.isMute;
     this.player.setMuted(this.isMute);

@@ -5,9 +5,11 @@ export interface SeekTarget {
   seekStart(): void;
   seekMove(value: number): void;
   seekEnd(value: number): void;
+  /** A press on the slider that the page's scroll took: no seek, and the clock follows the video again. */
+  seekCancel(): void;
 }
 
-/** The position slider of a playing video: a drag seeks when it ends (pointer or keys). */
+/** The position slider of a playing video: a drag seeks when it ends (pointer or keys); a finger that scrolls the page from it seeks nothing. */
 export function SeekSlider({ state, className, label, testId }: { state: SeekTarget; className: string; label: string; testId: string }) {
   return (
     <input
@@ -21,6 +23,7 @@ export function SeekSlider({ state, className, label, testId }: { state: SeekTar
       onPointerDown={() => state.seekStart()}
       onChange={(event) => state.seekMove(Number(event.target.value))}
       onPointerUp={(event) => state.seekEnd(Number((event.target as HTMLInputElement).value))}
+      onPointerCancel={() => state.seekCancel()}
       onKeyUp={(event) => state.seekEnd(Number((event.target as HTMLInputElement).value))}
     />
   );

@@ -15,6 +15,7 @@ import { isMap } from '@/core/models/readers';
 import { LIVE_EVENTS, listenToLiveEvent, SocketLiveService } from '@/core/services/socket_live_service';
 import { SharedPreference } from '@/core/services/shared_preferences';
 import { System } from '@/core/services/system';
+import { ContextScreen } from '@/core/extension/context_screen';
 import { storedEmail } from '@/core/bloc/bloc_frame';
 import { UserBloc } from '@/core/bloc/user_v2/bloc';
 import { UserState } from '@/core/bloc/user_v2/state';
@@ -978,9 +979,15 @@ export class StreamerNotifier extends Notifier {
   /**
    * Sends the live to each chosen user by direct message and waits for
    * each; the share count and the message count only those that went, and
-   * a failure names its users. Gives the users whose message failed.
+   * a failure names its users. Gives the users whose message failed. Only
+   * accounts send messages: a guest gets the sign-in sheet over the share
+   * sheet instead, and nothing goes to anyone.
    */
   async sendShareMassage(fromViewer: boolean): Promise<SearchPeolpleData[]> {
+    if (this.system.isGuest()) {
+      await ContextScreen.handleActionIsGuest(() => {});
+      return [...this.selectedShareUsers];
+    }
     Routing.instance.moveBack();
     const t = TranslateNotifierV2.instance.translate;
     const text = this.shareMessageText !== '' ? this.shareMessageText : `@${ownUsername()} ${pick(t, 'mengirim kamu LIVE', 'send you a LIVE')}`;

@@ -207,6 +207,12 @@ export class VideoFullscreenState extends Notifier {
     this.redraw();
   }
 
+  seekCancel(): void {
+    if (!this.isSeeking) return;
+    this.isSeeking = false;
+    this.redraw();
+  }
+
   /**
    * Skips the in-content ad once its countdown is over: the ad ends, the
    * caller clears it, and a second later the video goes on just before
