@@ -151,6 +151,58 @@ for (const { route, lang } of OWN_ONLY_ME) {
   });
 }
 
+/**
+ * A post of `owner` of the kind the route shows, that only they may see: kept out of the landing feed that other
+ * spec files read, and opened by its owner through its link.
+ */
+const ownOnlyMePost = (request: APIRequestContext, owner: Account, route: string, caption: string) =>
+  route === '/diary-detail'
+    ? createVideo(request, owner, caption, fs.readFileSync(path.resolve('devservice/seed/media/vid1.mp4')), { fields: { postType: 'diary', visibility: 'PRIVATE' } })
+    : createPicture(request, owner, caption, '', { fields: { visibility: 'PRIVATE' } });
+
+const CONNECTION_DROPS = [
+  { route: '/pic-detail', lang: 'id' },
+  { route: '/pic-slide-detail-preview', lang: 'en' },
+  { route: '/diary-detail', lang: 'id' },
+] as const;
+
+for (const { route, lang } of CONNECTION_DROPS) {
+  test(`a link to ${route} whose post cannot be loaded for want of a connection is not said to be unavailable (${lang}): it waits, and shows the post once the connection is back`, async ({ page, context, request }) => {
+    const owner = await freshAccount(request, 'linkdrop', { lang });
+    const caption = `dropped ${Math.random().toString(36).slice(2, 10)}`;
+    const postID = await ownOnlyMePost(request, owner, route, caption);
+    await (lang === 'id' ? signInIndonesian : signInAccount)(page, owner);
+    // Whether the app ever says the content is not available, however briefly.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="content-not-available"]')) (window as unknown as { toldUnavailable: boolean }).toldUnavailable = true;
+      }).observe(document, { subtree: true, childList: true });
+    });
+    // The connection drops just as the screen asks for the post.
+    let dropped!: () => void;
+    const drop = new Promise<void>((resolve) => (dropped = resolve));
+    let asked = false;
+    await page.route('**/api/posts/getuserposts/v2', async (load) => {
+      if (asked || !(load.request().postData() ?? '').includes(postID)) return load.fallback();
+      asked = true;
+      await context.setOffline(true);
+      await load.abort('internetdisconnected');
+      dropped();
+    });
+    await page.goto(`/share${route}?${new URLSearchParams({ postID, sender_email: owner.email })}`);
+    await drop;
+    const screen = routePage(page, route);
+    await expect(screen).toBeVisible();
+    await page.screenshot({ path: `test-results/links/connection-dropped${route.replace(/\//g, '-')}-${lang}.png` });
+
+    await context.setOffline(false);
+    await expect(screen.getByText(caption, { exact: true }).first()).toBeVisible({ timeout: 15_000 });
+    expect(await page.evaluate(() => (window as unknown as { toldUnavailable?: boolean }).toldUnavailable ?? false)).toBe(false);
+    await page.screenshot({ path: `test-results/links/connection-back${route.replace(/\//g, '-')}-${lang}.png` });
+    await checkA11y(page, `${route} once the connection is back`);
+  });
+}
+
 test('a story link that opens the app plays its story and, once the story has ended, leaves the main screen', async ({ page, request }) => {
   const [viewer, owner] = await Promise.all([freshAccount(request, 'storyviewer'), freshAccount(request, 'storyowner')]);
   const postID = await createPicture(request, owner, 'a story', '', { fields: { postType: 'story' } });

@@ -42,7 +42,8 @@ export abstract class PaginationQueryInterface {
    * Steps of every page load after its checks: asks one page, moves `page`
    * on when a page with items came, and sets `hasNext` when the page came as full as it
    * was asked (`atLeast`: a longer one counts too). A failure is logged,
-   * clears `loading` and is passed on.
+   * counts as a page that came without a list, clears `loading` and is
+   * passed on.
    */
   protected async loadPage<T>(
     request: () => Promise<ReadPage<T>>,
@@ -57,6 +58,7 @@ export abstract class PaginationQueryInterface {
       if (page.records !== undefined && count > 0) this.page += 1;
       return page.records ?? [];
     } catch (error) {
+      this.lastFailed = true;
       console.warn(`${this.constructor.name} load failed:`, (error as Error)?.message ?? error);
       throw error;
     } finally {

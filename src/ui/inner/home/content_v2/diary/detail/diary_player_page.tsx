@@ -3,6 +3,7 @@ import type { DiaryDetailScreenArgument } from '@/core/arguments/content_screen_
 import { read, useNotifier } from '@/initial/registry';
 import { useScreenName } from '@/ux/use_screen_name';
 import { useSystemBack } from '@/ux/use_system_back';
+import { useConnectionBack } from '@/ux/use_connection_back';
 import { Routing } from '@/ux/routing';
 import { ContentNotAvailable } from '@/ui/constant/widget/content_not_available';
 import { HomeNotifier } from '@/ui/inner/home/home_notifier';
@@ -47,8 +48,14 @@ export function DiaryPlayerPage({ argument }: { argument?: DiaryDetailScreenArgu
   });
   const back = () => playlist.onWillPop(true);
   useSystemBack(back);
-  // Loaded and nothing came: no diary to play, and none to wait for.
-  const unavailable = ready && (playlist.listData?.length ?? 0) === 0;
+  // A linked diary that could not be loaded for want of a connection comes, and plays, once the network is back.
+  useConnectionBack(() =>
+    playlist.loadAgain().then((came) => {
+      if (came) state.open();
+    }),
+  );
+  // The service named no such diary: none to play, and none to wait for.
+  const unavailable = ready && playlist.unavailable && (playlist.listData?.length ?? 0) === 0;
   return (
     <div className={styles.page} data-testid="diary-detail-page">
       {unavailable && <ContentNotAvailable onBack={back} />}

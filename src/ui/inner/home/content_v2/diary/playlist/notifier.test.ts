@@ -4,7 +4,7 @@ import { ContentData } from '@/core/models/collection/posts/content_v2/content_d
 import { SharedPreference } from '@/core/services/shared_preferences';
 import { DynamicLinkService, shareLink } from '@/core/services/dynamic_link_service';
 import { Routing } from '@/ux/routing';
-import { freshAccount } from '@/testing/stand_in';
+import { failNext, freshAccount } from '@/testing/stand_in';
 import { ownVideo } from '@/testing/own_post';
 import { sent, useSession, useStandIn } from '@/testing/bloc_test_kit';
 import { contentPosition } from '@/core/constants/enum';
@@ -61,6 +61,17 @@ describe('DiariesPlaylistNotifier visits', () => {
     expect(notifier.listData?.map((p) => [p.postID, p.email])).toEqual([[diaryID, owner.email]]);
     expect(formOf(sent.slice(before).find((s) => s.url.endsWith('/api/posts/getuserposts/v2'))!.body)).toMatchObject({ postID: diaryID, visibility: 'PUBLIC', postType: 'diary', pageNumber: '1' });
     expect([follow.mock.calls.length, follows(before)]).toEqual([0, []]);
+  });
+
+  it.each([
+    ['an unknown diary is not to be had', async () => 'no-such-diary', [true, false]],
+    ['a load that fails may bring the diary on a next try', async () => (await failNext('/api/posts/getuserposts/v2', 500, viewer.email), diaryID), [false, true]],
+  ])('a visit by a link: %s', async (_name, idOf, [unavailable, failed]) => {
+    const notifier = new DiariesPlaylistNotifier();
+    await notifier.initState(new DiaryDetailScreenArgument({ postID: await idOf() }));
+    expect([notifier.listData, notifier.unavailable, notifier.loadFailed]).toEqual([[], unavailable, failed]);
+    expect(await notifier.loadAgain()).toBe(failed);
+    expect(notifier.listData?.map((p) => p.postID)).toEqual(failed ? [diaryID] : []);
   });
 
   it('a load refused while the query is busy keeps the earlier list', async () => {

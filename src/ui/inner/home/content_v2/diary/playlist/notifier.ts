@@ -4,6 +4,7 @@ import { FeatureType } from '@/core/constants/enum';
 import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { Notifier } from '@/core/notifier';
 import { ContentsDataQuery } from '@/core/query_request/contents_data_query';
+import { reloadPostsOfId } from '@/core/query_request/posts_of_id';
 import { DynamicLinkData } from '@/core/services/dynamic_link_service';
 import { System } from '@/core/services/system';
 import { Routing } from '@/ux/routing';
@@ -35,6 +36,10 @@ export class DiariesPlaylistNotifier extends Notifier {
   argument: DiaryDetailScreenArgument | undefined;
   /** The diaries the page shows; the same list object as the opener's. */
   listData: ContentData[] | undefined;
+  /** The linked diary was asked for and the service answered with none: it is gone, not the viewer's to see, or never was. */
+  unavailable = false;
+  /** The linked diary was asked for and no answer came (no connection, a server error): it may come with `loadAgain`. */
+  loadFailed = false;
   private _data: ContentData | undefined;
 
   get data(): ContentData | undefined {
@@ -57,6 +62,8 @@ export class DiariesPlaylistNotifier extends Notifier {
 
   async initState(argument: DiaryDetailScreenArgument | undefined): Promise<void> {
     this.argument = argument;
+    this.unavailable = false;
+    this.loadFailed = false;
     if (argument?.postID === undefined) {
       this.listData = argument?.diaryData;
       this.contentsQuery.limit = argument?.limit ?? DEFAULT_LIMIT;
@@ -71,11 +78,22 @@ export class DiariesPlaylistNotifier extends Notifier {
     try {
       if (this.contentsQuery.loading) throw new Error('Query operation is in progress');
       this.contentsQuery.postID = postID;
-      this.listData = await this.contentsQuery.reload({ visibility: 'PUBLIC' });
+      const { posts, notAvailable, failed } = await reloadPostsOfId(this.contentsQuery, { visibility: 'PUBLIC' });
+      this.listData = posts;
+      this.unavailable = notAvailable;
+      this.loadFailed = failed;
       this.notifyListeners();
     } catch (error) {
       console.warn('load diary: ERROR: ', (error as Error)?.message ?? error);
     }
+  }
+
+  /** After a visit by post id whose load failed, the diary is asked again; true when it came. */
+  async loadAgain(): Promise<boolean> {
+    const postID = this.argument?.postID;
+    if (!this.loadFailed || postID === undefined) return false;
+    await this.initialDiary(postID);
+    return (this.listData?.length ?? 0) > 0;
   }
 
   /** Loads the top bar's detail record of one diary. */

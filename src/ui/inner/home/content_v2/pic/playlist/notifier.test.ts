@@ -7,7 +7,7 @@ import { IN_PROGRESS } from '@/core/query_request/pagination_query_interface';
 import { Registry, value } from '@/initial/registry';
 import { sent, useSession, useStandIn } from '@/testing/bloc_test_kit';
 import { ownPicture } from '@/testing/own_post';
-import { freshAccount, serviceUrl } from '@/testing/stand_in';
+import { failNext, freshAccount, serviceUrl } from '@/testing/stand_in';
 import { Routing } from '@/ux/routing';
 import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 import { PicDetailNotifier } from './notifier';
@@ -53,7 +53,7 @@ describe('PicDetailNotifier openings', () => {
       expect(formOf(loads[0].body)).toMatchObject({ postID, ...load, pageNumber: '1', postType: 'pict' });
       expect(notifier.data?.username).toBe(owner.username);
     }
-    expect([notifier.data?.postID, notifier.loadPic, notifier.unavailable]).toEqual([postID, false, false]);
+    expect([notifier.data?.postID, notifier.loadPic, notifier.unavailable, notifier.loadFailed]).toEqual([postID, false, false, false]);
   });
 
   it.each([
@@ -62,7 +62,19 @@ describe('PicDetailNotifier openings', () => {
   ])('%s leaves no post and no spinner: the post is not to be had', async (_name, argument) => {
     const notifier = new PicDetailNotifier();
     await notifier.initState(argument());
-    expect([notifier.data, notifier.loadPic, notifier.unavailable]).toEqual([undefined, false, true]);
+    expect([notifier.data, notifier.loadPic, notifier.unavailable, notifier.loadFailed]).toEqual([undefined, false, true, false]);
+  });
+
+  it.each([
+    ['a link (id only)', () => new PicDetailScreenArgument({ postID })],
+    ['a post that came without its owner', () => new PicDetailScreenArgument({ picData: Object.assign(new ContentData(), { postID, visibility: 'PUBLIC' }) })],
+  ])('%s whose load fails is not taken for a post not to be had, and the next try brings the post', async (_name, argument) => {
+    await failNext('/api/posts/getuserposts/v2', 500, viewer.email);
+    const notifier = new PicDetailNotifier();
+    await notifier.initState(argument());
+    expect([notifier.data, notifier.loadPic, notifier.unavailable, notifier.loadFailed]).toEqual([undefined, false, false, true]);
+    await notifier.loadAgain();
+    expect([notifier.data?.postID, notifier.data?.username, notifier.unavailable, notifier.loadFailed]).toEqual([postID, owner.username, false, false]);
   });
 
   it('a link sends no follow request, whatever the relation, until the button is tapped', async () => {

@@ -7,6 +7,7 @@ import { ContextScreen } from '@/core/extension/context_screen';
 import { ContentData, type TagPeople } from '@/core/models/collection/posts/content_v2/content_data';
 import { Notifier } from '@/core/notifier';
 import { ContentsDataQuery } from '@/core/query_request/contents_data_query';
+import { loadPostOfId, reloadPostsOfId, type PostOfId } from '@/core/query_request/posts_of_id';
 import { UsersDataQuery } from '@/core/query_request/users_data_query';
 import { DynamicLinkData } from '@/core/services/dynamic_link_service';
 import { SharedPreference } from '@/core/services/shared_preferences';
@@ -83,6 +84,7 @@ export class PicDetailNotifier extends Notifier {
   private _checkIsLoading = false;
   private _loadPic = false;
   private _unavailable = false;
+  private _loadFailed = false;
   /** The relation with the owner follows every follow and unfollow of the owner made meanwhile. */
   private readonly leaveFollows = onOwnerFollowChange(
     () => this._data?.email,
@@ -126,9 +128,16 @@ export class PicDetailNotifier extends Notifier {
     this._loadPic = value;
     this.notifyListeners();
   }
-  /** The post was asked for and none came: it is gone, not the viewer's to see, or never was. */
+  /**
+   * The post was asked for and the service answered with none: it is gone,
+   * not the viewer's to see, or never was. A load that failed is not this.
+   */
   get unavailable(): boolean {
     return this._unavailable;
+  }
+  /** The post was asked for and no answer came (no connection, a server error): it may come with `loadAgain`. */
+  get loadFailed(): boolean {
+    return this._loadFailed;
   }
   /** Both flags up without telling the listeners (a detail page does this as it opens). */
   setLoadPic(): void {
@@ -162,35 +171,42 @@ export class PicDetailNotifier extends Notifier {
   }
 
   async initDetailPost(postID: string, visibility: string): Promise<void> {
-    const post = await this.getDetailPost(postID, visibility);
-    this._unavailable = post === undefined;
+    const { post, notAvailable, failed } = await this.getDetailPost(postID, visibility);
+    this._unavailable = notAvailable;
+    this._loadFailed = failed;
     this.data = post;
   }
 
-  /** The one post of an id; none when it is not found or the request failed. */
-  async getDetailPost(postID: string, visibility: string): Promise<ContentData | undefined> {
+  /** The one post of an id; none when it is not found or the request failed, which the answer tells apart. */
+  async getDetailPost(postID: string, visibility: string): Promise<PostOfId> {
     this.loadPic = true;
     try {
-      const bloc = new PostsBloc();
-      await bloc.getContentsBlocV2(1, FeatureType.pic, { postID, pageRows: 1, visibility });
-      const list = bloc.postsFetch.data;
-      const posts = Array.isArray(list) ? list.map((item) => ContentData.fromJson(item)) : [];
-      return posts[0];
-    } catch (error) {
-      console.warn('load pic detail: ERROR: ', (error as Error)?.message ?? error);
-      return undefined;
+      return await loadPostOfId(FeatureType.pic, postID, visibility);
     } finally {
       this.loadPic = false;
     }
   }
 
+  /** After a load that failed, the post is asked again: by the link's id, or the carried post's own. */
+  async loadAgain(): Promise<void> {
+    const argument = this.argument;
+    if (!argument || !this._loadFailed || this._loadPic) return;
+    const visibility = argument.picData?.visibility ?? 'PUBLIC';
+    if (argument.postID !== undefined) await this.initialPic(argument.postID, visibility);
+    else await this.initDetailPost(argument.picData?.postID ?? '', visibility);
+  }
+
   private async initialPic(postID: string, visibility: string): Promise<void> {
     this.contentsQuery.postID = postID;
     this._loadPic = true;
+    this._unavailable = false;
+    this._loadFailed = false;
     this.notifyListeners();
     try {
-      const list = await this.contentsQuery.reload({ visibility });
-      this._data = list[0];
+      const { posts, notAvailable, failed } = await reloadPostsOfId(this.contentsQuery, { visibility });
+      this._unavailable = notAvailable;
+      this._loadFailed = failed;
+      this._data = posts[0];
       this.notifyListeners();
       // A link only opens the post: following its owner takes a tap.
       void this.checkFollowingToUser();
@@ -199,7 +215,6 @@ export class PicDetailNotifier extends Notifier {
       console.warn('load pic: ERROR: ', (error as Error)?.message ?? error);
     } finally {
       this._loadPic = false;
-      this._unavailable = this._data === undefined;
       this.notifyListeners();
     }
   }

@@ -69,7 +69,7 @@ function mount(node: React.ReactNode) {
 
 describe('the picture detail page', () => {
   it('loads the comments once for the post, however often the page redraws, and sends no follow on its own', async () => {
-    const post = (await new PicDetailNotifier().getDetailPost(postID, 'PUBLIC'))!;
+    const post = (await new PicDetailNotifier().getDetailPost(postID, 'PUBLIC')).post!;
     const before = sent.length;
     mount(<PicDetailScreen argument={new PicDetailScreenArgument({ picData: post })} />);
     await screen.findByText(english.beTheFirstToComment ?? '');
@@ -86,7 +86,7 @@ describe('the picture detail page', () => {
   it('a like, by the button or a double tap on the picture, counts on the picture as in the control row', async () => {
     // A post of its own, which no other test likes.
     const own = await ownPicture(owner, { description: 'to be liked', allowComments: 'true' });
-    const post = (await new PicDetailNotifier().getDetailPost(own, 'PUBLIC'))!;
+    const post = (await new PicDetailNotifier().getDetailPost(own, 'PUBLIC')).post!;
     vi.spyOn(PicDetailNotifier.prototype, 'checkFollowingToUser').mockResolvedValue();
     mount(<PicDetailScreen argument={new PicDetailScreenArgument({ picData: post })} />);
     const balloon = await screen.findByTestId('pic-detail-likes');

@@ -10,6 +10,7 @@ import { read, Registry, useNotifier } from '@/initial/registry';
 import { Routing } from '@/ux/routing';
 import { useScreenName } from '@/ux/use_screen_name';
 import { useSystemBack } from '@/ux/use_system_back';
+import { useConnectionBack } from '@/ux/use_connection_back';
 import { CommentNotifierV2 } from '@/ui/constant/entities/comment_v2/notifier';
 import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
 import { usePostCopies } from '@/ui/constant/entities/post_copies';
@@ -391,6 +392,8 @@ export function PicDetailScreen({ argument, inSlide = false }: { argument: PicDe
     }
     void notifier.initState(argument);
   });
+  // A post that could not be loaded for want of a connection comes once the network is back.
+  useConnectionBack(() => notifier.loadAgain());
   const data = notifier.data;
   if (!data && notifier.unavailable) {
     return (

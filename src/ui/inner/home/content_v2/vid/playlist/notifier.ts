@@ -8,6 +8,7 @@ import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/lo
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { Notifier } from '@/core/notifier';
 import { ContentsDataQuery } from '@/core/query_request/contents_data_query';
+import { reloadPostsOfId } from '@/core/query_request/posts_of_id';
 import { UsersDataQuery } from '@/core/query_request/users_data_query';
 import { DynamicLinkData } from '@/core/services/dynamic_link_service';
 import { SharedPreference } from '@/core/services/shared_preferences';
@@ -157,9 +158,9 @@ export class VidDetailNotifier extends Notifier {
     this._unavailable = false;
     try {
       this.isLoading = true;
-      const list = await this.contentsQuery.reload({ visibility });
-      this._unavailable = list.length === 0 && !this.contentsQuery.lastFailed;
-      this.data = list[0];
+      const { posts, notAvailable } = await reloadPostsOfId(this.contentsQuery, { visibility });
+      this._unavailable = notAvailable;
+      this.data = posts[0];
       if (this._data?.postID !== undefined) void this.getFirstComment(this._data.postID);
       this.isLoading = false;
       void this.checkFollowingToUser();

@@ -125,11 +125,32 @@ describe('SlidedPicDetailNotifier lists', () => {
     expect(list.length).toBe(length + loads);
   });
 
-  it('a playlist of a link whose post cannot be loaded has no slide: the post is not to be had', async () => {
-    vi.spyOn(notifier.contentsQuery, 'reload').mockResolvedValue([]);
-    const argument = new SlidedPicDetailScreenArgument(TypePlaylist.none);
-    argument.postID = 'missing';
-    await notifier.initState(argument);
-    expect([notifier.listData, notifier.unavailable]).toEqual([undefined, true]);
+  const linkTo = (postID: string) => Object.assign(new SlidedPicDetailScreenArgument(TypePlaylist.none), { postID });
+  /** The contents query answers with `list`; `failed`: no answer came. */
+  const answers = (list: ContentData[], failed: boolean) =>
+    vi.spyOn(notifier.contentsQuery, 'reload').mockImplementation(async () => {
+      notifier.contentsQuery.lastFailed = failed;
+      return list;
+    });
+
+  it.each([
+    ['the service names no such post: it is not to be had', () => answers([], false), [true, false]],
+    ['no answer came: the placeholder waits for the post', () => answers([], true), [false, true]],
+    ['the load was refused while another ran: that one tells', () => void (notifier.contentsQuery.loading = true), [false, false]],
+  ])('a playlist of a link whose post does not come has no slide; %s', async (_name, arrange, [unavailable, failed]) => {
+    arrange();
+    await notifier.initState(linkTo('missing'));
+    expect([notifier.listData, notifier.unavailable, notifier.loadFailed]).toEqual([undefined, unavailable, failed]);
+  });
+
+  it("a link's post whose load failed comes on the next try, and is not asked again once it came", async () => {
+    const reload = answers([], true);
+    await notifier.initState(linkTo('p0'));
+    const list = posts(1);
+    answers(list, false);
+    await notifier.loadAgain();
+    expect([notifier.listData, notifier.unavailable, notifier.loadFailed]).toEqual([list, false, false]);
+    await notifier.loadAgain();
+    expect(reload).toHaveBeenCalledTimes(2);
   });
 });

@@ -4,6 +4,7 @@ import type { ContentData } from '@/core/models/collection/posts/content_v2/cont
 import type { Music } from '@/core/models/collection/music/music';
 import { Notifier } from '@/core/notifier';
 import { ContentsDataQuery } from '@/core/query_request/contents_data_query';
+import { loadPostOfId, reloadPostsOfId } from '@/core/query_request/posts_of_id';
 import { Registry, read } from '@/initial/registry';
 import { fetchDetailMusicUrl, PicDetailNotifier } from '../notifier';
 
@@ -113,8 +114,10 @@ export class SlidedPicDetailNotifier extends Notifier {
     this._mainIndex = 0;
   }
 
-  /** The link's post was asked for and none came: it is gone, not the viewer's to see, or never was. */
+  /** The link's post was asked for and the service answered with none: it is gone, not the viewer's to see, or never was. */
   unavailable = false;
+  /** The link's post was asked for and no answer came (no connection, a server error): it may come with `loadAgain`. */
+  loadFailed = false;
 
   /** The slide whose music plays: the last one a page change reached, else the first shown. */
   get shownIndex(): number {
@@ -133,13 +136,21 @@ export class SlidedPicDetailNotifier extends Notifier {
     }
     this.contentsQuery.postID = argument.postID;
     try {
-      const list = await this.contentsQuery.reload();
-      // The query answers a failed or unknown id with an empty list: there is no slide to wait for.
-      this.unavailable = list.length === 0;
-      this.listData = list.length > 0 ? list : undefined;
+      const { posts, notAvailable, failed } = await reloadPostsOfId(this.contentsQuery);
+      // An unknown id leaves no slide to wait for; a failed load keeps the placeholder until the post comes.
+      this.unavailable = notAvailable;
+      this.loadFailed = failed;
+      this.listData = posts.length > 0 ? posts : undefined;
     } catch (error) {
       console.warn('load pic: ERROR: ', (error as Error)?.message ?? error);
     }
+  }
+
+  /** After a load of the link's post that failed, it is asked again. */
+  async loadAgain(): Promise<void> {
+    if (!this.loadFailed || !this.argument || this.contentsQuery.loading) return;
+    this.loadFailed = false;
+    await this.initState(this.argument);
   }
 
   /**
@@ -271,9 +282,7 @@ export class SlidedPicDetailNotifier extends Notifier {
 
   /** The one post of an id, with its owner's data; none when nothing came. */
   async getDetailPost(postID: string): Promise<ContentData | undefined> {
-    const query = Object.assign(new ContentsDataQuery(), { featureType: FeatureType.pic, searchText: '', limit: 1, postID });
-    const list = await query.reload();
-    return list[0];
+    return (await loadPostOfId(FeatureType.pic, postID)).post;
   }
 
   async initDetailPost(postID: string): Promise<void> {

@@ -12,6 +12,7 @@ import { read, useNotifier } from '@/initial/registry';
 import { Routing } from '@/ux/routing';
 import { useScreenName } from '@/ux/use_screen_name';
 import { useSystemBack } from '@/ux/use_system_back';
+import { useConnectionBack } from '@/ux/use_connection_back';
 import { useOnePagePerSwipe } from '@/ux/use_one_page_per_swipe';
 import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
 import { usePostCopies } from '@/ui/constant/entities/post_copies';
@@ -373,6 +374,8 @@ export function SlidedPicDetail({ argument }: { argument: SlidedPicDetailScreenA
   };
   useSystemBack(back);
   useAfterFirstLayout(() => void notifier.initState(argument));
+  // A link's post that could not be loaded for want of a connection comes once the network is back.
+  useConnectionBack(() => notifier.loadAgain());
   const list = notifier.listData;
   useOnePagePerSwipe(pager, list !== undefined);
   // The pager opens at the argument's slide.
