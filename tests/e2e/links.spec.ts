@@ -4,6 +4,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { freshAccount, signIn as signInAccount, signInIndonesian, type Account } from './account_kit';
 import { checkA11y, expect, test } from './fixtures';
 import { TEXTS } from './person';
+import { startAndSignIn } from './session_kit';
 import { createPicture } from './picture_kit';
 import { createVideo } from './video_feed_kit';
 
@@ -131,6 +132,33 @@ for (const { route, post, lang } of NOT_TO_BE_HAD) {
     await expectNotAvailable(page, route, lang);
   });
 }
+
+test.describe('signed in by hand', () => {
+  // A sign-in by hand asks for the location, as a phone's first start does.
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: -6.2, longitude: 106.8 } });
+
+  test('a link to a diary that cannot be had asks the service for no video to play', async ({ page, request }) => {
+    const viewer = await freshAccount(request, 'diaryviewer', { lang: 'id' });
+    const asked: string[] = [];
+    page.on('request', (sent) => {
+      if (new URL(sent.url()).pathname.startsWith('/stream/')) asked.push(sent.url());
+    });
+    const refused: string[] = [];
+    page.on('response', (reply) => {
+      if (reply.status() >= 400) refused.push(`${reply.status()} ${reply.url()}`);
+    });
+    await startAndSignIn(page, viewer);
+    await page.goto(`/share/diary-detail?${new URLSearchParams({ postID: `nosuch${Math.random().toString(36).slice(2, 10)}`, sender_email: viewer.email })}`);
+    const screen = routePage(page, '/diary-detail');
+    await expect(screen.getByText(TEXTS.id.contentNotAvailable!, { exact: true })).toBeVisible({ timeout: 15_000 });
+    // A diary's video is asked for at once once the page has its list, and again after a second and two when refused.
+    await page.waitForTimeout(3_500);
+    expect(asked).toEqual([]);
+    expect(refused).toEqual([]);
+    await screen.getByRole('button', { name: TEXTS.id.back, exact: true }).tap();
+    await expect(page.getByTestId('bottom-bar')).toBeVisible();
+  });
+});
 
 const OWN_ONLY_ME = [
   { route: '/pic-detail', lang: 'en' },

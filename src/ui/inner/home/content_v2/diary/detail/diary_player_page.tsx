@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { DiaryDetailScreenArgument } from '@/core/arguments/content_screen_argument';
+import { System } from '@/core/services/system';
 import { read, useNotifier } from '@/initial/registry';
 import { useScreenName } from '@/ux/use_screen_name';
 import { useSystemBack } from '@/ux/use_system_back';
@@ -43,7 +44,9 @@ export function DiaryPlayerPage({ argument }: { argument?: DiaryDetailScreenArgu
     open: () =>
       void playlist.initState(argument).then(() => {
         setReady(true);
-        state.onPageChanged(start);
+        // A link whose diary could not be had leaves no diary to start: no video is asked of the service for it.
+        if ((read(DiariesPlaylistNotifier).listData?.length ?? 0) > 0) state.onPageChanged(start);
+        else void System.instance.disposeBlock();
       }),
   });
   const back = () => playlist.onWillPop(true);
