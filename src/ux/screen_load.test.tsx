@@ -15,21 +15,26 @@ afterEach(() => {
   TranslateNotifierV2.instance.translate = before;
 });
 
-/** A screen whose code cannot be fetched until `online()`, drawn under a suspense boundary as the navigator draws pages. */
-function offlineScreen(): { load: ReturnType<typeof vi.fn>; online: () => void } {
+/** The screen of `load` drawn under a suspense boundary as the navigator draws pages, its failures kept off the console. */
+function drawLazy(load: () => Promise<Record<string, unknown>>): void {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  let reachable = false;
-  const load = vi.fn(async () => {
-    if (!reachable) throw new TypeError('Failed to fetch dynamically imported module');
-    return { Shown: () => <p>the screen</p> };
-  });
   const { screen: Screen } = lazyScreen(load, 'Shown');
   render(
     <Suspense fallback={null}>
       <Screen />
     </Suspense>,
   );
+}
+
+/** A screen whose code cannot be fetched until `online()`. */
+function offlineScreen(): { load: ReturnType<typeof vi.fn>; online: () => void } {
+  let reachable = false;
+  const load = vi.fn(async () => {
+    if (!reachable) throw new TypeError('Failed to fetch dynamically imported module');
+    return { Shown: () => <p>the screen</p> };
+  });
+  drawLazy(load);
   return { load, online: () => (reachable = true) };
 }
 
@@ -69,18 +74,11 @@ describe('a screen whose code cannot be fetched', () => {
 
 describe('a device with no network', () => {
   it('does not ask for the code until the network is back, then loads the screen by itself', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     let onLine = false;
     setConnectivity(new ProbeConnectivity({ target: () => location.href, onLine: () => onLine }));
     try {
       const load = vi.fn(async () => ({ Shown: () => <p>the screen</p> }));
-      const { screen: Screen } = lazyScreen(load, 'Shown');
-      render(
-        <Suspense fallback={null}>
-          <Screen />
-        </Suspense>,
-      );
+      drawLazy(load);
       await screen.findByRole('alert');
       expect(load).not.toHaveBeenCalled();
       await act(async () => {});
@@ -96,19 +94,12 @@ describe('a device with no network', () => {
 
 describe('a browser that keeps the failure of a module fetch', () => {
   it('asks for the code under an address of its own once its own address fails again, and draws the screen from it', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const failure = () => new TypeError(`Failed to fetch dynamically imported module: ${location.origin}/assets/kept_screen-A1.js`);
     const load = vi.fn(async () => {
       throw failure();
     });
     vi.mocked(importAddress).mockResolvedValue({ Shown: () => <p>the screen</p> });
-    const { screen: Screen } = lazyScreen(load, 'Shown');
-    render(
-      <Suspense fallback={null}>
-        <Screen />
-      </Suspense>,
-    );
+    drawLazy(load);
     await screen.findByRole('alert');
     // The first failure is the network's: no other address is asked for yet.
     expect(importAddress).not.toHaveBeenCalled();
@@ -125,12 +116,7 @@ describe('a screen whose code is slow to come', () => {
     try {
       let arrive!: () => void;
       const load = vi.fn(() => new Promise<Record<string, unknown>>((resolve) => (arrive = () => resolve({ Shown: () => <p>the screen</p> }))));
-      const { screen: Screen } = lazyScreen(load, 'Shown');
-      render(
-        <Suspense fallback={null}>
-          <Screen />
-        </Suspense>,
-      );
+      drawLazy(load);
       await act(() => vi.advanceTimersByTimeAsync(SLOW_SCREEN_MS - 1));
       expect(screen.queryByRole('alert')).toBeNull();
       await act(() => vi.advanceTimersByTimeAsync(1));

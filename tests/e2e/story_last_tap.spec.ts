@@ -1,17 +1,13 @@
 import { checkA11y, expect, test } from './fixtures';
 import { newAccount, signIn } from './live_kit';
-import { createPicture, PICTURE } from './picture_kit';
+import { createPicture } from './picture_kit';
 
 const SHOTS = 'test-results/story_last_tap';
 
 test('a tap on the right of the last story closes the player, and the picture the finger was over stays closed', async ({ page, request }) => {
   test.setTimeout(90_000);
   const me = await newAccount(request, 'laststory');
-  const story = await request.post('/api/posts/createpost/v2', {
-    headers: { 'x-auth-token': me.token, 'x-auth-user': me.email },
-    multipart: { postContent: { name: 's.jpg', mimeType: 'image/jpeg', buffer: PICTURE }, email: me.email, postType: 'story', visibility: 'PUBLIC', description: 'story' },
-  });
-  expect(story.ok()).toBe(true);
+  await createPicture(request, me, 'story', '', { fields: { postType: 'story' } });
   // The picture tab has a picture to draw under the story: the own one at the least.
   await createPicture(request, me, 'under the story', '');
 
