@@ -2,6 +2,30 @@ import { step } from './app';
 import { System } from './core/services/system';
 import { systemUi } from './platform/system_ui';
 import { afterFirstPage } from './initial/quoba/quoba_notifier';
+import { onConnectionBack } from './platform/connectivity';
+import { loadAgainAfterFailure } from './ux/code_again';
+
+const laterServices = loadAgainAfterFailure(() => import('./app_later_services'));
+
+/**
+ * Starts the later services; when their code could not be fetched (the connection dropped as it was asked for),
+ * it is asked for again once the network is back.
+ */
+async function startLater(): Promise<void> {
+  let services: typeof import('./app_later_services') | undefined;
+  await step('messages and local database', async () => {
+    services = await laterServices();
+  });
+  if (!services) {
+    const stop = onConnectionBack(() => {
+      stop();
+      void startLater();
+    });
+    return;
+  }
+  const ready = services;
+  await step('messages and local database', () => ready.startLaterServices());
+}
 
 /**
  * The services of the start-up sequence that the splash does not need, in
@@ -15,5 +39,5 @@ import { afterFirstPage } from './initial/quoba/quoba_notifier';
 export async function startServices(): Promise<void> {
   await step('system bars', () => System.instance.systemUIOverlayTheme());
   await step('orientation', () => systemUi().lockPortrait());
-  void afterFirstPage().then(() => step('messages and local database', async () => (await import('./app_later_services')).startLaterServices()));
+  void afterFirstPage().then(startLater);
 }

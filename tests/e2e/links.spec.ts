@@ -184,14 +184,15 @@ for (const { route, lang } of OWN_ONLY_ME) {
  * spec files read, and opened by its owner through its link.
  */
 const ownOnlyMePost = (request: APIRequestContext, owner: Account, route: string, caption: string) =>
-  route === '/diary-detail'
-    ? createVideo(request, owner, caption, fs.readFileSync(path.resolve('devservice/seed/media/vid1.mp4')), { fields: { postType: 'diary', visibility: 'PRIVATE' } })
+  route === '/diary-detail' || route === '/vid-detail'
+    ? createVideo(request, owner, caption, fs.readFileSync(path.resolve('devservice/seed/media/vid1.mp4')), { fields: { postType: route === '/vid-detail' ? 'vid' : 'diary', visibility: 'PRIVATE' } })
     : createPicture(request, owner, caption, '', { fields: { visibility: 'PRIVATE' } });
 
 const CONNECTION_DROPS = [
   { route: '/pic-detail', lang: 'id' },
   { route: '/pic-slide-detail-preview', lang: 'en' },
   { route: '/diary-detail', lang: 'id' },
+  { route: '/vid-detail', lang: 'en' },
 ] as const;
 
 for (const { route, lang } of CONNECTION_DROPS) {

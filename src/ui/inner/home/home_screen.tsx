@@ -1,5 +1,5 @@
 import { ProcessUploadComponent } from '@/ui/constant/widget/process_upload/process_upload_component';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { globals } from '@/app_globals';
 import { afterPaint } from '@/platform/frames';
 import { FeatureType, contentPosition } from '@/core/constants/enum';
@@ -30,9 +30,10 @@ import { ReportNotifier } from '@/ui/constant/entities/report/notifier';
 import { postForm } from '../upload/pre_upload_content/notifier';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
 import { onConnectionBack } from '@/platform/connectivity';
+import { lazyPiece } from '@/ux/lazy_piece';
 
-const QuobaPreviewStories = lazy(() => import('./content_v2/stories/preview/quoba_preview_stories').then((module) => ({ default: module.QuobaPreviewStories })));
-const LazyPreviewVid = lazy(() => loadVideoTab().then((screen) => ({ default: screen })));
+const QuobaPreviewStories = lazyPiece(() => import('./content_v2/stories/preview/quoba_preview_stories'), 'QuobaPreviewStories');
+const LazyPreviewVid = lazyPiece(() => loadVideoTab().then((screen) => ({ QuobaPreviewVid: screen })), 'QuobaPreviewVid');
 
 /** The video tab: drawn at once when its code is already there, else once it has loaded. */
 function QuobaPreviewVid() {

@@ -13,6 +13,7 @@ import { deviceDisplay } from '@/platform/device_display';
 import { urlLauncher } from '@/platform/url_launcher';
 import { useScreenName } from '@/ux/use_screen_name';
 import { useSystemBack } from '@/ux/use_system_back';
+import { useConnectionBack } from '@/ux/use_connection_back';
 import { Routing } from '@/ux/routing';
 import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
 import { usePostCopies } from '@/ui/constant/entities/post_copies';
@@ -160,6 +161,10 @@ export function NewVideoDetailScreen({ argument }: { argument: VidDetailScreenAr
   useAfterFirstLayout(() => {
     void notifier.initState(argument);
     void (argument.videoData?.certified === true ? System.instance.block() : System.instance.disposeBlock());
+  });
+  // A post that could not be loaded for want of a connection comes once the network is back.
+  useConnectionBack(() => {
+    if (!notifier.isLoading && !notifier.data && !notifier.unavailable) void notifier.initState(argument);
   });
   // A post opened by id is known only once loaded: protection follows the loaded post.
   const data = notifier.isLoading ? undefined : notifier.data;
