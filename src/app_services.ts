@@ -3,9 +3,9 @@ import { System } from './core/services/system';
 import { systemUi } from './platform/system_ui';
 import { afterFirstPage } from './initial/quoba/quoba_notifier';
 import { onConnectionBack } from './platform/connectivity';
-import { loadAgainAfterFailure } from './ux/code_again';
+import { importAddress, loadAgainAfterFailure } from './ux/code_again';
 
-const laterServices = loadAgainAfterFailure(() => import('./app_later_services'));
+const laterServices = loadAgainAfterFailure(() => import('./app_later_services'), importAddress);
 
 /**
  * Starts the later services; when their code could not be fetched (the connection dropped as it was asked for),

@@ -31,16 +31,17 @@ export function importAddress(address: string): Promise<Record<string, unknown>>
 }
 
 /**
- * A loader of code that, once a load has failed, asks for the code again under an address of its own: the
- * browser may keep the first failure for the page's life, so the same address would fail again at once.
+ * A loader of code that, once a load has failed, asks for the code again under an address of its own through
+ * `importer` (most often `importAddress`): the browser may keep the first failure for the page's life, so the
+ * same address would fail again at once.
  */
-export function loadAgainAfterFailure<T extends Record<string, unknown>>(load: () => Promise<T>): () => Promise<T> {
+export function loadAgainAfterFailure<T extends Record<string, unknown>>(load: () => Promise<T>, importer: (address: string) => Promise<Record<string, unknown>>): () => Promise<T> {
   let failedBefore = false;
   return () =>
     load().catch((error: unknown) => {
       const address = failedBefore ? addressAfterFailure(error) : undefined;
       failedBefore = true;
       if (address === undefined) throw error;
-      return importAddress(address) as Promise<T>;
+      return importer(address) as Promise<T>;
     });
 }

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { hasNoNetwork } from '@/platform/connectivity';
-import { addressAfterFailure, importAddress } from './code_again';
+import { importAddress, loadAgainAfterFailure } from './code_again';
 import { PageFailureBoundary, ScreenLoadError, WhileScreenLoads } from './page_failure';
 import { Route, type PageTransition, type RouteSettings } from './route';
 import { routeDefinitionsOf, type RouteDefinition, type RouteKindName } from './route_table';
@@ -54,22 +54,13 @@ interface LazyScreen {
 export function lazyScreen(load: () => Promise<Record<string, unknown>>, exportName: string, routeName?: string): LazyScreen {
   let loaded: ComponentType<any> | undefined;
   let loading: Promise<ComponentType<any>> | undefined;
-  let failedBefore = false;
+  const again = loadAgainAfterFailure(load, importAddress);
   /**
-   * The code, from its own address; once a load has failed, a new failure of that address may be the browser's
-   * kept failure of the first, so the code is then asked for under an address of its own. Without a network the
-   * code is not asked for at all: such a browser would keep that failure too, for the code and every file it
-   * imports, and the page could not load once the network is back.
+   * The code, asked for again under an address of its own once a load has failed. Without a network the code is
+   * not asked for at all: a browser that keeps a failed fetch would keep that failure too, for the code and every
+   * file it imports, and the page could not load once the network is back.
    */
-  const attempt = () =>
-    hasNoNetwork()
-      ? Promise.reject(new Error('the device has no network'))
-      : load().catch((error: unknown) => {
-          const address = failedBefore ? addressAfterFailure(error) : undefined;
-          failedBefore = true;
-          if (address === undefined) throw error;
-          return importAddress(address);
-        });
+  const attempt = () => (hasNoNetwork() ? Promise.reject(new Error('the device has no network')) : again());
   const preload = () =>
     (loading ??= Promise.all([attempt(), holdOf(routeName)]).then(
       ([module]) => {

@@ -1,6 +1,6 @@
 import { lazy, useState, type ComponentType } from 'react';
 import { hasNoNetwork } from '@/platform/connectivity';
-import { loadAgainAfterFailure } from './code_again';
+import { importAddress, loadAgainAfterFailure } from './code_again';
 import { ScreenLoadError } from './page_failure';
 
 /**
@@ -11,7 +11,7 @@ import { ScreenLoadError } from './page_failure';
  */
 export function lazyPiece<P extends object>(load: () => Promise<Record<string, unknown>>, exportName: string): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
-  const attempt = loadAgainAfterFailure(load);
+  const attempt = loadAgainAfterFailure(load, importAddress);
   const asked = async (): Promise<{ default: ComponentType<P> }> => {
     try {
       // Without a network the code is not asked for: such a browser would keep that failure too.
