@@ -4,6 +4,8 @@
  * the next try asks for the code the failure names under an address of its own.
  */
 
+import { hasNoNetwork } from '@/platform/connectivity';
+
 /** How many times each address of the app's own code has failed. */
 const failures = new Map<string, number>();
 
@@ -33,15 +35,26 @@ export function importAddress(address: string): Promise<Record<string, unknown>>
 /**
  * A loader of code that, once a load has failed, asks for the code again under an address of its own through
  * `importer` (most often `importAddress`): the browser may keep the first failure for the page's life, so the
- * same address would fail again at once.
+ * same address would fail again at once. Without a network the code is not asked for at all: such a browser
+ * would keep that failure too, for the code and every file it imports, and it could not load once the network
+ * is back.
  */
 export function loadAgainAfterFailure<T extends Record<string, unknown>>(load: () => Promise<T>, importer: (address: string) => Promise<Record<string, unknown>>): () => Promise<T> {
   let failedBefore = false;
-  return () =>
-    load().catch((error: unknown) => {
+  return () => {
+    if (hasNoNetwork()) return Promise.reject(new Error('the device has no network'));
+    return load().catch((error: unknown) => {
       const address = failedBefore ? addressAfterFailure(error) : undefined;
       failedBefore = true;
       if (address === undefined) throw error;
       return importer(address) as Promise<T>;
     });
+  };
+}
+
+/** The component a module of code exports under `name`; a module without it is a failed load. */
+export function componentOf<C>(module: Record<string, unknown>, name: string): C {
+  const component = module[name];
+  if (typeof component !== 'function' && (typeof component !== 'object' || component === null)) throw new Error(`the module has no "${name}"`);
+  return component as C;
 }

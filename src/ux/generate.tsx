@@ -1,6 +1,5 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { hasNoNetwork } from '@/platform/connectivity';
-import { importAddress, loadAgainAfterFailure } from './code_again';
+import { componentOf, importAddress, loadAgainAfterFailure } from './code_again';
 import { PageFailureBoundary, ScreenLoadError, WhileScreenLoads } from './page_failure';
 import { Route, type PageTransition, type RouteSettings } from './route';
 import { routeDefinitionsOf, type RouteDefinition, type RouteKindName } from './route_table';
@@ -54,23 +53,11 @@ interface LazyScreen {
 export function lazyScreen(load: () => Promise<Record<string, unknown>>, exportName: string, routeName?: string): LazyScreen {
   let loaded: ComponentType<any> | undefined;
   let loading: Promise<ComponentType<any>> | undefined;
-  const again = loadAgainAfterFailure(load, importAddress);
-  /**
-   * The code, asked for again under an address of its own once a load has failed. Without a network the code is
-   * not asked for at all: a browser that keeps a failed fetch would keep that failure too, for the code and every
-   * file it imports, and the page could not load once the network is back.
-   */
-  const attempt = () => (hasNoNetwork() ? Promise.reject(new Error('the device has no network')) : again());
+  /** The code, asked for again under an address of its own once a load has failed, and not at all without a network. */
+  const attempt = loadAgainAfterFailure(load, importAddress);
   const preload = () =>
     (loading ??= Promise.all([attempt(), holdOf(routeName)]).then(
-      ([module]) => {
-        const screen = module[exportName];
-        if (typeof screen !== 'function' && (typeof screen !== 'object' || screen === null)) {
-          throw new Error(`the screen module has no "${exportName}"`);
-        }
-        loaded = screen as ComponentType<any>;
-        return loaded;
-      },
+      ([module]) => (loaded = componentOf<ComponentType<any>>(module, exportName)),
       (error: unknown) => {
         // A load that failed (most often: no connection) is tried again next time.
         loading = undefined;

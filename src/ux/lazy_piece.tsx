@@ -1,6 +1,5 @@
 import { lazy, useState, type ComponentType } from 'react';
-import { hasNoNetwork } from '@/platform/connectivity';
-import { importAddress, loadAgainAfterFailure } from './code_again';
+import { componentOf, importAddress, loadAgainAfterFailure } from './code_again';
 import { ScreenLoadError } from './page_failure';
 
 /**
@@ -14,11 +13,7 @@ export function lazyPiece<P extends object>(load: () => Promise<Record<string, u
   const attempt = loadAgainAfterFailure(load, importAddress);
   const asked = async (): Promise<{ default: ComponentType<P> }> => {
     try {
-      // Without a network the code is not asked for: such a browser would keep that failure too.
-      if (hasNoNetwork()) throw new Error('the device has no network');
-      const piece = (await attempt())[exportName];
-      if (typeof piece !== 'function' && (typeof piece !== 'object' || piece === null)) throw new Error(`the module has no "${exportName}"`);
-      loaded = piece as ComponentType<P>;
+      loaded = componentOf<ComponentType<P>>(await attempt(), exportName);
       return { default: loaded };
     } catch (error) {
       throw new ScreenLoadError(error);
