@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { freshAccount, signInIndonesian } from './account_kit';
-import { openPicturePager } from './feed_kit';
+import { openPicturePager, scrollFeedTo } from './feed_kit';
+import { createPicture } from './picture_kit';
 import { brokenPictures, drawnContrast, expect, test } from './fixtures';
 
 /** Offline, each screen says so once in the app's offline style, keeps its own icons, and recovers once the connection is back. */
@@ -80,10 +81,10 @@ test('offline "Cari" and "Notifikasi" each say so once, and load by themselves o
 
 test('offline the comments page says so once with its back arrow drawn, and shows the comments and their field once the connection is back', async ({ page, context, request }) => {
   const me = await freshAccount(request, 'offlinecomments');
+  // A picture of its own: another test's post may be deleted while this one runs.
+  const postID = await createPicture(request, me, 'offline comments', '');
   await signInIndonesian(page, me);
-  const card = page.getByTestId('feed-pict').getByRole('article').first();
-  await expect(card).toBeVisible({ timeout: 15_000 });
-  const postID = await card.getAttribute('data-post-id');
+  const card = await scrollFeedTo(page, page.getByTestId('feed-pict').locator(`[data-testid="feed-post"][data-post-id="${postID}"]`));
   const slide = page.locator(`[data-testid="pic-fullscreen-page"][data-post-id="${postID}"]`);
   const comments = page.getByTestId('comments-detail-screen');
   // Once online, so that the pages' code is in the app.
