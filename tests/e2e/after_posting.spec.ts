@@ -22,14 +22,35 @@ const cases = [
 ] as const;
 
 for (const c of cases) {
-  test(`after posting ${c.posted} from the ${c.from} tab, the home shows the ${c.to} tab from its top, the new post first`, async ({ page, request }) => {
+  test(`after posting ${c.posted} from the ${c.from} tab, the home shows the ${c.to} tab from its top, the new post first, as an empty box between the loading bars and its card`, async ({ page, request }) => {
     test.setTimeout(120_000);
     const account = await freshAccount(request, 'poster');
     // At each change of the page and each frame: the post whose item the shown list of the tab posted to starts
     // with, counting only items drawn at a size one sees (none while it has no post).
-    await page.addInitScript((feed) => {
+    await page.addInitScript(({ feed, to }) => {
       const firsts: { at: number; first: string }[] = [];
       (window as unknown as { __firsts: typeof firsts }).__firsts = firsts;
+      // And, at each frame the home shows that tab, what its list shows in the screen: its loading bars, the empty
+      // box of a post (first in the list, holding nothing), or a post's card.
+      const phases: { at: number; phase: string }[] = [];
+      (window as unknown as { __phases: typeof phases }).__phases = phases;
+      let lastPhase: string | undefined;
+      const inScreen = (element: Element) => {
+        const box = element.getBoundingClientRect();
+        return element.checkVisibility() && box.height >= 20 && box.bottom > 0 && box.top < innerHeight;
+      };
+      const phaseNow = () => {
+        const tabs = [...document.querySelectorAll('[data-testid="home-screen"] [role="tablist"]')].find((list) => list.checkVisibility());
+        if (tabs?.querySelector('[aria-selected="true"]')?.textContent !== to) return undefined;
+        const below = tabs.getBoundingClientRect().bottom;
+        const bars = [...document.querySelectorAll('[data-testid="home-scroll"] [data-testid="custom-shimmer"]')].filter((bar) => inScreen(bar) && bar.getBoundingClientRect().top >= below);
+        if (bars.length > 0) return 'loading';
+        const shown = [...document.querySelectorAll(`[data-testid="${feed}"]`)].find((list) => list.checkVisibility());
+        const first = [...(shown?.querySelectorAll('[data-post-id]') ?? [])].find(inScreen);
+        if (!first) return '';
+        const empty = first.getAttribute('data-testid') === 'new-upload-box' && first.childElementCount === 0 && (first.textContent ?? '') === '';
+        return `${empty ? 'box' : 'card'} ${first.getAttribute('data-post-id') ?? ''}`;
+      };
       // And the posts drawn as cards in the screen (the new post's place while it is held is none).
       const drawn: { at: number; posts: string[] }[] = [];
       (window as unknown as { __drawn: typeof drawn }).__drawn = drawn;
@@ -50,10 +71,13 @@ for (const c of cases) {
       new MutationObserver(note).observe(document, { subtree: true, childList: true, attributes: true });
       const frame = () => {
         note();
+        const phase = phaseNow();
+        if (phase !== undefined && phase !== lastPhase) phases.push({ at: performance.now(), phase });
+        lastPhase = phase;
         requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
-    }, c.feed);
+    }, { feed: c.feed, to: c.to });
     await signIn(page, account);
     // Both home lists are loaded once, as a person who looked at both tabs has them.
     await tab(page, c.to).tap();
@@ -121,6 +145,9 @@ for (const c of cases) {
     const since = drawn.filter(({ at }) => at > sent);
     const before = since.slice(0, Math.max(0, since.findIndex(({ posts }) => posts.includes(postID))));
     expect(before.flatMap(({ posts }) => posts)).toEqual([]);
+    // Once the loading bars went, the new post was first an empty box in its place in the list, then its card.
+    const phases = await page.evaluate(() => (window as unknown as { __phases: { at: number; phase: string }[] }).__phases);
+    expect(phases.filter(({ at }) => at > sent).map(({ phase }) => phase)).toEqual(['loading', `box ${postID}`, `card ${postID}`]);
     await page.screenshot({ path: `${SHOTS}/${c.to}.png` });
     await checkA11y(page, `home after posting ${c.posted}`);
   });

@@ -281,17 +281,21 @@ describe('QuobaPreviewPic far from the view', () => {
     expect(watched()[0]).toEqual([true, true]);
   });
 
-  it('a just-uploaded post first keeps the tab in its loading view for a second, the posts below it unshown, and is watched once drawn', () => {
+  it('a just-uploaded post is an empty box first in the list for a second, then the post, watched once drawn', () => {
     vi.useFakeTimers();
     vi.stubGlobal('IntersectionObserver', FakeIntersections);
     vi.stubGlobal('ResizeObserver', FakeResizes);
     const uploaded = card('new');
     uploaded.isNewUpload = true;
     show([uploaded, card('b')]);
-    expect(screen.getByTestId('feed-loading')).toBeTruthy();
-    expect(screen.queryAllByTestId('feed-post')).toHaveLength(0);
-    act(() => void vi.advanceTimersByTime(1000));
     expect(screen.queryByTestId('feed-loading')).toBeNull();
+    const box = screen.getByTestId('new-upload-box');
+    expect([box.dataset.postId, box.childElementCount, screen.getByTestId('feed-pict').querySelector('[data-post-id]')]).toEqual(['new', 0, box]);
+    act(() => void vi.advanceTimersByTime(999));
+    expect(screen.getByTestId('new-upload-box')).toBe(box);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(screen.queryByTestId('new-upload-box')).toBeNull();
+    expect(uploaded.isNewUpload).toBe(false);
     const post = cards()[0]!;
     expect(post.dataset.postId).toBe('new');
     expect([FakeIntersections.watchedForVisibility(post), FakeResizes.watched(post)]).toEqual([true, true]);

@@ -204,7 +204,8 @@ const PicItem = memo(function PicItem({ post, index, state, onOpen }: { post: Co
   const fresh = useFreshUpload(post);
   const drawn = useTabItem(box, post, index, (at, fraction, coverage) => state.onItemVisibility(at, fraction, coverage), fresh);
   useDrawnPost(post, read(PreviewPicNotifier), drawn);
-  if (fresh) return <div className={styles.card} data-testid="new-upload-box" data-post-id={post.postID} />;
+  // The new post's place, as high as the screen: the posts from before stay below it until the post itself is drawn.
+  if (fresh) return <div className={`${styles.card} ${styles.newUpload}`} data-testid="new-upload-box" data-post-id={post.postID} />;
   // A far item is its box alone: its content, and what the content listens to, come and go with it.
   return (
     <article
@@ -421,12 +422,9 @@ export function QuobaPreviewPic() {
   const openLatest = useRef(openFullscreen);
   openLatest.current = openFullscreen;
   const [onOpen] = useState(() => (at: number) => void openLatest.current(at));
-  // The first second of the own new post, put first: the tab keeps its loading bars, so the posts below it do not
-  // show before it does.
-  const newPostHeld = useFreshUpload(pic.pic?.[0]);
 
   if (home.connectionError && pic.pic === undefined) return <FeedNoInternetConnection onRetry={() => home.initNewHome(true, { isreload: false, isNew: true })} />;
-  if (pic.pic === undefined || home.isLoadingPict || home.awaitsOwnPost(FeatureType.pic) || newPostHeld) {
+  if (pic.pic === undefined || home.isLoadingPict || home.awaitsOwnPost(FeatureType.pic)) {
     state.lastPostId = '';
     return (
       <div className={styles.feed} data-testid="feed-loading">

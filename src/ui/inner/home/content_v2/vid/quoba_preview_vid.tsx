@@ -105,14 +105,9 @@ const VidItem = memo(function VidItem({ item, index, state, last, loadingMore }:
     };
   }, [item, state, ad, fresh, drawn]);
 
-  // The post's place, held at the size of the tab's loading bars: the list below it does not start the tab meanwhile.
-  if (fresh) {
-    return (
-      <div className={styles.loadingItem} data-testid="new-upload-box" data-post-id={item.postID}>
-        <CustomShimmer width="100%" height="12.5vh" radius={8} />
-      </div>
-    );
-  }
+  // The new post's place, an empty card as high as the screen: the posts from before stay below it, and none of them
+  // starts playing, until the post itself is drawn.
+  if (fresh) return <div className={`${styles.card} ${styles.newUpload}`} data-testid="new-upload-box" data-post-id={item.postID} />;
   return (
     <div ref={box} className={styles.item} style={farBoxStyle(drawn, item.itemHeight)} data-testid="vid-item" data-post-id={item.postID} data-index={index}>
       {drawn && <VidContent item={item} index={index} state={state} indexRef={indexRef} />}
@@ -174,13 +169,10 @@ export function QuobaPreviewVid() {
   });
 
   const list = vid.vidData;
-  // The first second of the own new post, put first: the tab keeps its loading bars, so the posts below it do not
-  // show (and play) before it does.
-  const newPostHeld = useFreshUpload(list?.[0]);
   let body;
   if (list === undefined && home.connectionError) {
     body = <FeedNoInternetConnection onRetry={() => home.initNewHome(true, { isreload: false, isNew: true })} />;
-  } else if (list === undefined || home.awaitsOwnPost(FeatureType.vid) || newPostHeld) {
+  } else if (list === undefined || home.awaitsOwnPost(FeatureType.vid)) {
     body = Array.from({ length: 5 }, (_, i) => (
       <div key={i} className={styles.placeholder}>
         <CustomShimmer width="100%" height="12.5vh" radius={8} />
