@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { newAccount, type Account } from './live_kit';
 import { PICTURE } from './picture_kit';
-import { TEXTS, typeLikeAPerson } from './person';
+import { retypeLikeAPerson, TEXTS, typeLikeAPerson } from './person';
 import { testClip } from './video_kit';
 
 const t = TEXTS.en;
@@ -262,4 +262,39 @@ test("a hashtag's page heads its grid with a round 56 px picture that moves noth
     await page.screenshot({ path: `${SHOTS}/hashtag-default-${tag === broken ? 'unloadable' : 'none'}.png` });
     await detail.getByRole('button', { name: t.back, exact: true }).tap();
   }
+});
+
+test('every list of hashtags draws each row with the hashtag icon before the tag and its count', async ({ page, request }) => {
+  const word = `ikon${Math.random().toString(36).slice(2, 8)}`;
+  const me = await newAccount(request, word);
+  await createPost(request, me, `${word} picture`, [word]);
+  await signIn(page, me);
+  /** The row's icon: the hashtag icon, loaded and drawn 20 × 20 before the row's text, which reads "#" and the tag. */
+  const expectHashtagRow = async (row: import('@playwright/test').Locator, tag: string | RegExp, where: string) => {
+    const icon = row.locator('[data-icon="assets/vector/hashtag_icon.svg"]');
+    await expect(icon, where).toHaveCount(1);
+    const image = icon.locator('img');
+    await expect.poll(() => image.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0), { message: where }).toBe(true);
+    const [drawn, text] = [(await icon.boundingBox())!, (await row.getByText(tag, { exact: true }).boundingBox())!];
+    expect([Math.round(drawn.width), Math.round(drawn.height)], where).toEqual([20, 20]);
+    expect(drawn.x + drawn.width, where).toBeLessThan(text.x);
+    await expect(row, where).not.toHaveText(/^#\s*#/);
+  };
+
+  await page.getByRole('button', { name: t.search, exact: true }).tap();
+  const popular = page.getByTestId('popular-hashtags').getByTestId('hashtag-row').first();
+  await expectHashtagRow(popular, /^#\S+$/, 'popular hashtags');
+  await page.getByTestId('search-landing-box').getByRole('searchbox').tap();
+  const input = page.getByTestId('search-input-page');
+  await typeLikeAPerson(input.getByRole('searchbox'), `#${word}`);
+  await expectHashtagRow(input.getByTestId('hashtag-row'), `#${word}`, 'hashtags suggested while typing');
+  await page.screenshot({ path: `${SHOTS}/hashtag-icon-suggested.png` });
+  await retypeLikeAPerson(input.getByRole('searchbox'), word);
+  await input.getByRole('button', { name: t.seeMoreContent, exact: true }).tap();
+  const results = page.getByTestId('search-results');
+  await expectHashtagRow(results.getByTestId('all-search-content').getByTestId('hashtag-row'), `#${word}`, 'recommended results');
+  await results.getByRole('tab', { name: t.hashtags, exact: true }).tap();
+  await expectHashtagRow(results.getByTestId('hashtag-tab').getByTestId('hashtag-row'), `#${word}`, 'hashtags tab');
+  await checkA11y(page, 'hashtags tab');
+  await page.screenshot({ path: `${SHOTS}/hashtag-icon-tab.png` });
 });
