@@ -1,7 +1,8 @@
 /**
  * Draws the app's own flat pictures into public/assets/ as small PNG files:
  * the interest tiles, the search tab's banners, the banks' logos, the
- * coupons' and the reactions' pictures. Shapes in the app's palette, no
+ * coupons' and the reactions' pictures, and the picture of a hashtag without
+ * one of its own. Shapes in the app's palette, no
  * text but the banks' names. Run `npx tsx scripts/draw_pictures.ts` after
  * changing a drawing; the files it writes are committed.
  */
@@ -222,6 +223,22 @@ function appIcon(size: number, bleed: boolean): Picture {
 }
 write('/favicon.ico', ico([appIcon(32, false), appIcon(48, false)]));
 save('/assets/png/app_icon.png', appIcon(180, true));
+
+// ----- a hashtag without a picture of its own: a white "#" on the brand's gradient, drawn 56 px wide (3 × here) -----
+
+function defaultHashtag(size: number): Picture {
+  const k = size / 168;
+  const from = hex('#BE31BC');
+  const to = hex('#7E1B8F');
+  const gradient = (x: number, y: number): Rgba => {
+    const t = Math.min(1, Math.max(0, (x + y) / (2 * size)));
+    return [0, 1, 2, 3].map((c) => from[c]! + (to[c]! - from[c]!) * t) as Rgba;
+  };
+  const c = size / 2;
+  const hash = union(line(73 * k, 46 * k, 63 * k, 122 * k, 11 * k), line(105 * k, 46 * k, 95 * k, 122 * k, 11 * k), line(50 * k, 69 * k, 122 * k, 69 * k, 11 * k), line(46 * k, 99 * k, 118 * k, 99 * k, 11 * k));
+  return new Picture(size, size).fill(circle(c, c, c), gradient).fill(circle(c, c, 62 * k), hex('#FFFFFF', 31)).fill(hash, WHITE);
+}
+save('/assets/png/default_hashtag.png', defaultHashtag(168));
 
 // ----- interest tiles: a dark card, the interest's motif at its right, room for its name at the left -----
 

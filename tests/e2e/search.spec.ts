@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { checkA11y, expect, test } from './fixtures';
 import { newAccount, type Account } from './live_kit';
 import { PICTURE } from './picture_kit';
-import { TEXTS, typeLikeAPerson } from './person';
+import { retypeLikeAPerson, TEXTS, typeLikeAPerson } from './person';
 import { testClip } from './video_kit';
 
 const t = TEXTS.en;
@@ -168,4 +168,133 @@ test('a pager opened from a hashtag is titled by a small grey "Top" label centre
     await page.getByTestId(pager).getByRole('button', { name: t.back, exact: true }).tap();
     await expect(detail).toBeVisible();
   }
+});
+
+/** Holds every request whose address `wanted` picks until `release` is called; `askedFor` settles at the first. */
+async function holdRequests(page: Page, wanted: (address: URL) => boolean): Promise<{ askedFor: Promise<void>; release: () => void }> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked!: () => void;
+  const askedFor = new Promise<void>((resolve) => (asked = resolve));
+  await page.route(
+    (address) => wanted(address),
+    async (route) => {
+      asked();
+      await held;
+      await route.fallback();
+    },
+  );
+  return { askedFor, release };
+}
+
+test("a hashtag's page heads its grid with a round 56 px picture that moves nothing as it comes, and the hashtag picture stands in for one without or one that cannot load", async ({ page, request }) => {
+  const word = `pola${Math.random().toString(36).slice(2, 8)}`;
+  const me = await newAccount(request, word);
+  const [pictured, unpictured, broken] = [`${word}a`, `${word}b`, `${word}c`];
+  const picture = await createPost(request, me, `${word} picture`, [pictured]);
+  await createPost(request, me, `${word} video`, [unpictured], { video: true });
+  const unloadable = await createPost(request, me, `${word} lost picture`, [broken]);
+  await page.route(new RegExp(`/thumb/${unloadable}`), (route) => route.abort('connectionreset'));
+  // The first hashtag's posts and its picture are held back, each until the page has been looked at without it.
+  const heldDetail = await holdRequests(page, (a) => a.pathname === '/api/getusercontents/searchdatanew/newdetailtag');
+  const heldPicture = await holdRequests(page, (a) => a.pathname === `/thumb/${picture}`);
+  await signIn(page, me);
+
+  await page.getByRole('button', { name: t.search, exact: true }).tap();
+  await page.getByTestId('search-landing-box').getByRole('searchbox').tap();
+  const input = page.getByTestId('search-input-page');
+  await typeLikeAPerson(input.getByRole('searchbox'), word);
+  await input.getByRole('button', { name: t.seeMoreContent, exact: true }).tap();
+  const results = page.getByTestId('search-results');
+  await results.getByRole('tab', { name: t.hashtags, exact: true }).tap();
+  const rows = results.getByTestId('hashtag-tab');
+  await expect(rows.getByTestId('hashtag-row')).toHaveCount(3);
+
+  const detail = page.getByTestId('hashtag-detail');
+  const box = async (element: import('@playwright/test').Locator) => {
+    const { x, y, width, height } = (await element.boundingBox())!;
+    return { x: Math.round(x), y: Math.round(y), width: Math.round(width), height: Math.round(height) };
+  };
+  const pills = detail.getByRole('button', { name: 'Pic', exact: true });
+  /** The header's picture: 56 × 56, drawn as a circle, holding a loaded picture from `source`. */
+  const expectRoundPicture = async (source: RegExp) => {
+    const frame = detail.getByTestId('hashtag-picture');
+    expect(await box(frame)).toMatchObject({ width: 56, height: 56 });
+    expect(await frame.evaluate((e) => [getComputedStyle(e).borderRadius, getComputedStyle(e).overflow])).toEqual(['50%', 'hidden']);
+    const image = frame.locator('img');
+    await expect(image).toHaveAttribute('src', source);
+    await expect.poll(() => image.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+    expect(await box(image)).toMatchObject({ width: 56, height: 56 });
+  };
+
+  // A hashtag with a picture: while its posts load, a placeholder row as high as the header it stands for.
+  await rows.getByText(`#${pictured}`, { exact: true }).tap();
+  await heldDetail.askedFor;
+  const placeholder = detail.getByTestId('hashtag-header-loading');
+  await expect(placeholder).toBeVisible();
+  expect(await box(placeholder.getByTestId('custom-shimmer').first())).toMatchObject({ width: 50, height: 50 });
+  const pillsWhileLoading = await box(pills);
+  heldDetail.release();
+  // The posts are drawn while the picture is still on its way.
+  const first = detail.getByTestId('hashtag-grid').getByTestId('search-cell').first();
+  await expect(first).toHaveAttribute('data-post-id', picture);
+  await heldPicture.askedFor;
+  await expect(detail.getByTestId('hashtag-name')).toHaveText(`#${pictured}`);
+  await expect(detail.getByTestId('hashtag-count')).toHaveText(/^1 /);
+  expect(await box(pills)).toEqual(pillsWhileLoading);
+  const firstBeforePicture = await box(first);
+  await page.screenshot({ path: `${SHOTS}/hashtag-picture-coming.png` });
+  heldPicture.release();
+  await expectRoundPicture(new RegExp(`/thumb/${picture}\\?`));
+  expect(await box(first)).toEqual(firstBeforePicture);
+  expect(await box(pills)).toEqual(pillsWhileLoading);
+  await page.screenshot({ path: `${SHOTS}/hashtag-picture.png` });
+  await detail.getByRole('button', { name: t.back, exact: true }).tap();
+
+  // A hashtag of videos only has no picture, and one whose picture cannot be loaded shows none: both get the hashtag picture.
+  for (const tag of [unpictured, broken]) {
+    await results.getByRole('tab', { name: t.hashtags, exact: true }).tap();
+    await rows.getByText(`#${tag}`, { exact: true }).tap();
+    await expect(detail.getByTestId('hashtag-name')).toHaveText(`#${tag}`);
+    await expectRoundPicture(/\/assets\/png\/default_hashtag\.png$/);
+    expect((await box(pills)).y).toBe(pillsWhileLoading.y);
+    await checkA11y(page, `hashtag ${tag}`);
+    await page.screenshot({ path: `${SHOTS}/hashtag-default-${tag === broken ? 'unloadable' : 'none'}.png` });
+    await detail.getByRole('button', { name: t.back, exact: true }).tap();
+  }
+});
+
+test('every list of hashtags draws each row with the hashtag icon before the tag and its count', async ({ page, request }) => {
+  const word = `ikon${Math.random().toString(36).slice(2, 8)}`;
+  const me = await newAccount(request, word);
+  await createPost(request, me, `${word} picture`, [word]);
+  await signIn(page, me);
+  /** The row's icon: the hashtag icon, loaded and drawn 20 × 20 before the row's text, which reads "#" and the tag. */
+  const expectHashtagRow = async (row: import('@playwright/test').Locator, tag: string | RegExp, where: string) => {
+    const icon = row.locator('[data-icon="assets/vector/hashtag_icon.svg"]');
+    await expect(icon, where).toHaveCount(1);
+    const image = icon.locator('img');
+    await expect.poll(() => image.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0), { message: where }).toBe(true);
+    const [drawn, text] = [(await icon.boundingBox())!, (await row.getByText(tag, { exact: true }).boundingBox())!];
+    expect([Math.round(drawn.width), Math.round(drawn.height)], where).toEqual([20, 20]);
+    expect(drawn.x + drawn.width, where).toBeLessThan(text.x);
+    await expect(row, where).not.toHaveText(/^#\s*#/);
+  };
+
+  await page.getByRole('button', { name: t.search, exact: true }).tap();
+  const popular = page.getByTestId('popular-hashtags').getByTestId('hashtag-row').first();
+  await expectHashtagRow(popular, /^#\S+$/, 'popular hashtags');
+  await page.getByTestId('search-landing-box').getByRole('searchbox').tap();
+  const input = page.getByTestId('search-input-page');
+  await typeLikeAPerson(input.getByRole('searchbox'), `#${word}`);
+  await expectHashtagRow(input.getByTestId('hashtag-row'), `#${word}`, 'hashtags suggested while typing');
+  await page.screenshot({ path: `${SHOTS}/hashtag-icon-suggested.png` });
+  await retypeLikeAPerson(input.getByRole('searchbox'), word);
+  await input.getByRole('button', { name: t.seeMoreContent, exact: true }).tap();
+  const results = page.getByTestId('search-results');
+  await expectHashtagRow(results.getByTestId('all-search-content').getByTestId('hashtag-row'), `#${word}`, 'recommended results');
+  await results.getByRole('tab', { name: t.hashtags, exact: true }).tap();
+  await expectHashtagRow(results.getByTestId('hashtag-tab').getByTestId('hashtag-row'), `#${word}`, 'hashtags tab');
+  await checkA11y(page, 'hashtags tab');
+  await page.screenshot({ path: `${SHOTS}/hashtag-icon-tab.png` });
 });

@@ -6,6 +6,10 @@ import { Routing } from '@/ux/routing';
 import type { HashtagArgument } from '@/core/arguments/route_arguments';
 import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { CustomBaseCacheImage } from '@/ui/constant/widget/custom_images';
+import { CustomLoading } from '@/ui/constant/widget/custom_loading';
+import { CustomShimmer } from '@/ui/constant/widget/custom_shimmer';
+import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { OfflineMode } from '@/ui/inner/home/content_v2/profile/widget/profile_grids';
 import { SearchNotifier, hashtagKey } from '../notifier';
 import { KIND_LABEL } from '../widget/grid_content_view';
@@ -15,8 +19,35 @@ import { postsWord } from '@/core/models/collection/localization_v2/count_words'
 
 const PILLS = [QuobaType.DizerUva, QuobaType.ZedorEza];
 
+const DEFAULT_PICTURE = 'assets/png/default_hashtag.png';
+
 /**
- * The detail of one hashtag: its cover, its number of posts and its posts by
+ * The hashtag's picture, a 56 px circle whatever it holds: the hashtag's
+ * own while it loads and once it has, the app's hashtag picture for a
+ * hashtag without one or whose picture cannot be loaded. Its box never
+ * changes size, so the posts under it stay where they are drawn.
+ */
+function HashtagPicture({ url }: { url: string }) {
+  const fallback = <img className={styles.tagPictureImage} src={assetUrl(DEFAULT_PICTURE)} alt="" data-testid="hashtag-default-picture" />;
+  return (
+    <span className={styles.tagPicture} data-testid="hashtag-picture">
+      <CustomBaseCacheImage
+        imageUrl={url}
+        placeHolderWidget={
+          <span className={styles.tagPictureLoading}>
+            <CustomLoading size={3} />
+          </span>
+        }
+        emptyWidget={fallback}
+        errorWidget={() => fallback}
+        imageBuilder={(src) => <img className={styles.tagPictureImage} src={src} alt="" referrerPolicy="no-referrer" data-testid="hashtag-cover" />}
+      />
+    </span>
+  );
+}
+
+/**
+ * The detail of one hashtag: its picture, its number of posts and its posts by
  * kind. Inside the search tab it shows the selected hashtag; pushed as its
  * own route it shows the argument's, and back closes the route.
  */
@@ -28,8 +59,6 @@ export function DetailHashtagScreen({ argument, popularTitle = false }: { argume
   const tag = argument?.hashtag ?? search.selectedHashtag;
   const key = hashtagKey(tag?.tag);
   useState(() => search.initDetailHashtag());
-  // A cover that cannot be drawn is left out rather than shown broken.
-  const [brokenCover, setBrokenCover] = useState('');
   useAfterFirstLayout(() => void search.getDetailHashtag(key));
   useEffect(() => () => read(SearchNotifier).deleteMapHashtag(key), [key]);
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -55,13 +84,24 @@ export function DetailHashtagScreen({ argument, popularTitle = false }: { argume
       ) : (
         <div ref={scroller} className={styles.body} tabIndex={0} role="region" aria-label={`#${key}`} onScroll={(e) => onScroll(e.currentTarget)}>
           <div ref={measureHeader}>
-            {search.hashtagCover !== '' && search.hashtagCover !== brokenCover && (
-              <img className={styles.cover} src={search.hashtagCover} alt="" referrerPolicy="no-referrer" onError={() => setBrokenCover(search.hashtagCover)} />
+            {search.loadTagDetail ? (
+              <div className={styles.tagRow} data-testid="hashtag-header-loading" aria-busy="true">
+                <CustomShimmer width={50} height={50} boxShape="circle" />
+                <span className={styles.tagBars}>
+                  <CustomShimmer width="100%" height={20} />
+                  <CustomShimmer width="100%" height={20} />
+                </span>
+              </div>
+            ) : (
+              <div className={styles.tagRow} data-testid="hashtag-header">
+                <HashtagPicture url={search.hashtagCover} />
+                <p className={styles.tagText}>
+                  <strong className={styles.oneLine} data-testid="hashtag-name">{`#${key}`}</strong>
+                  <span className={styles.oneLine} data-testid="hashtag-count">{`${search.countTag} ${postsWord(t, search.countTag)}`}</span>
+                </p>
+              </div>
             )}
-            <p className={`${styles.header} ${styles.tagHeader}`}>
-              <strong data-testid="hashtag-name">{`#${key}`}</strong>
-              <span className={styles.tagCount} data-testid="hashtag-count">{`${search.loadTagDetail ? '' : search.countTag} ${postsWord(t, search.countTag)}`}</span>
-            </p>
+            <div className={styles.line} />
             <div className={styles.chips} role="group">
               {PILLS.map((kind) => (
                 <button

@@ -1,6 +1,7 @@
 import { storedText } from '@/core/bloc/bloc_frame';
 import type { DataUser, Tags } from '@/core/models/collection/search/search_content';
 import { System } from '@/core/services/system';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomProfileImage } from '@/ui/constant/widget/custom_images';
 import { useLayoutKey } from '@/ui/constant/widget/use_layout_key';
 import styles from './search.module.css';
@@ -36,14 +37,14 @@ export function AccountRow({ user }: { user: DataUser }) {
   );
 }
 
-/** A hashtag with its number of posts. */
+/** A hashtag with its number of posts, after the hashtag icon. */
 export function HashtagItem({ tag, texts, onTap }: { tag: Tags; texts: LocalizationModelV2; onTap: () => void }) {
   useLayoutKey('HashtagItem');
   return (
-    <button type="button" className={styles.row} data-testid="hashtag-row" data-tag={tag.tag ?? ''} onClick={onTap}>
-      <span className={styles.hashtagIcon} aria-hidden="true">#</span>
+    <button type="button" className={`${styles.row} ${styles.hashtagRow}`} data-testid="hashtag-row" data-tag={tag.tag ?? ''} onClick={onTap}>
+      <CustomIconWidget iconData="assets/vector/hashtag_icon.svg" width={20} height={20} />
       <span className={styles.rowText}>
-        <span className={styles.rowTitle}>{`#${tag.tag ?? ''}`}</span>
+        <span className={`${styles.rowTitle} ${styles.oneLine}`}>{`#${tag.tag ?? ''}`}</span>
         <span className={styles.rowSubtitle}>{`${tag.total ?? 0} ${postsWord(texts, tag.total)}`}</span>
       </span>
     </button>
