@@ -207,6 +207,41 @@ describe('initTranslate', () => {
   });
 });
 
+describe('followOtherTabs', () => {
+  it('applies the language another tab stored as a switch does, without closing anything or reporting it', async () => {
+    let storedElsewhere: (() => void) | undefined;
+    const stop = vi.fn();
+    vi.spyOn(SharedPreference, 'onStoredElsewhere').mockImplementation((key, listener) => {
+      expect(key).toBe('isoCode');
+      storedElsewhere = listener;
+      return stop;
+    });
+    const notifier = notifierWith(ID_EN);
+    await notifier.loadLanguage();
+    const log: [string, LocalizationModelV2][] = [];
+    for (const name of ['HomeNotifier', 'LoginNotifier'] as const) notifier.joinReceiver(name, () => ({ translate: (texts) => log.push([name, texts]) }));
+    const report = vi.spyOn(languageSources, 'reportLanguage');
+
+    const following = notifier.followOtherTabs();
+    expect(notifier.followOtherTabs()).toBe(following);
+    expect(SharedPreference.onStoredElsewhere).toHaveBeenCalledTimes(1);
+    prefs().writeStorage('isoCode', 'en');
+    storedElsewhere!();
+    await vi.waitFor(() => expect(log).toHaveLength(2));
+
+    expect(notifier.translate.localeDatetime).toBe('en');
+    expect(log).toEqual([
+      ['LoginNotifier', notifier.translate],
+      ['HomeNotifier', notifier.translate],
+    ]);
+    expect(prefs().readStorage('isoCode')).toBe('en');
+    expect(Routing.instance.moveBack).not.toHaveBeenCalled();
+    expect(report).not.toHaveBeenCalled();
+    following();
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('getListOfLanguage', () => {
   const page = (n: number, from = 0): LanguagePage => ({
     ok: true,

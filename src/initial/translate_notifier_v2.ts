@@ -410,4 +410,35 @@ export class TranslateNotifierV2 extends Notifier {
       debug(`TicketsDataQuery Reload Error : ${(error as Error)?.message ?? String(error)}`);
     }
   }
+
+  private stopFollowing?: () => void;
+
+  /**
+   * Follows the language that another tab of the browser switches to (or
+   * takes with a sign-in): this tab loads the stored language and hands its
+   * texts to every joined state holder, as a switch does, but closes nothing
+   * and reports nothing, which are the other tab's to do. Follows once
+   * however often it is called; answers the function that stops it.
+   */
+  followOtherTabs(): () => void {
+    if (!this.stopFollowing) {
+      const stop = SharedPreference.onStoredElsewhere('isoCode', () => void this.applyStoredLanguage());
+      this.stopFollowing = () => {
+        stop();
+        this.stopFollowing = undefined;
+      };
+    }
+    return this.stopFollowing;
+  }
+
+  private async applyStoredLanguage(): Promise<void> {
+    try {
+      await this.loadLanguage();
+      const texts = this.translate;
+      for (const name of TEXT_RECEIVERS) this.receivers.get(name)?.().translate(texts);
+      this.notifyListeners();
+    } catch (error) {
+      console.warn('the language of another tab was not applied: ', error);
+    }
+  }
 }

@@ -226,3 +226,31 @@ test("offline a story's Stiker opens the sticker sheet with the no-connection sh
   await expect(stickers.getByText('Emoji', { exact: true })).toBeVisible();
   await context.setOffline(false);
 });
+
+test("the no-connection sheet over a story's stickers asks for them again with Coba Lagi once the connection is back, and the sticker tab shows them", async ({ page, context, request }) => {
+  await signInIndonesian(page, await freshAccount(request, 'offlinestickersretry'));
+  const sheetCode = sheetCodeComes(page, 'on_show_sticker');
+  await page.getByRole('button', { name: 'Unggah' }).tap();
+  await page.getByTestId('upload-chooser').getByRole('button', { name: /RaverIzadu/ }).tap();
+  await expect(page.getByTestId('camera-page')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
+  await sheetCode;
+  await page.getByRole('button', { name: 'Foto', exact: true }).tap();
+  await expect(page.getByTestId('preview-page')).toHaveAttribute('data-kind', 'story', { timeout: 15_000 });
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Stiker', exact: true }).tap();
+  const stickers = page.getByTestId('sticker-sheet');
+  const noConnection = noConnectionSheet(page);
+  await expect(noConnection.getByRole('heading', { name: 'Tidak Ada Koneksi Internet' })).toBeVisible({ timeout: 15_000 });
+  await expect(stickers.getByTestId('sticker-tile')).toHaveCount(0);
+
+  await context.setOffline(false);
+  const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/mediastiker/listingapp');
+  await noConnection.getByRole('button', { name: 'Coba Lagi', exact: true }).tap();
+  expect((await asked).postDataJSON()).toEqual({ tipestiker: 'STICKER' });
+  await expect(noConnection).toHaveCount(0);
+  await expect(stickers.getByRole('tab', { name: 'Stiker' })).toHaveAttribute('aria-selected', 'true');
+  await expect(stickers.getByText('Seru', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(stickers.getByTestId('sticker-tile').first()).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/stickers-back-online.png` });
+});

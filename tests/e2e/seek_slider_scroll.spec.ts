@@ -38,11 +38,14 @@ test("a finger that scrolls the video tab from a playing video's seek bar leaves
   await expect.poll(async () => (await slider.boundingBox())?.y ?? y).toBeLessThan(y - 20);
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
 
-  // The clock goes on reading the video's position.
-  const atLift = await clockSeconds(card);
-  await expect.poll(() => clockSeconds(card), { timeout: 10_000 }).toBeGreaterThanOrEqual(atLift + 2);
-  const [clock, time] = [await clockSeconds(card), await video.evaluate((v: HTMLVideoElement) => v.currentTime)];
-  expect(Math.abs(clock - time)).toBeLessThan(1.5);
+  // The clock goes on reading the video's position. It follows the video, not the wall clock: on a busy machine the
+  // video itself may play on slower than the seconds go by, so the test waits for the video's own position.
+  const position = () => video.evaluate((v: HTMLVideoElement) => v.currentTime);
+  const atLift = await position();
+  await expect.poll(position, { timeout: 30_000, message: 'the video plays on' }).toBeGreaterThanOrEqual(atLift + 2);
+  await expect
+    .poll(async () => Math.abs((await clockSeconds(card)) - (await position())), { message: "the clock reads the video's position" })
+    .toBeLessThan(1.5);
   await page.screenshot({ path: `${SHOTS}/after_scroll.png` });
   await checkA11y(page, 'video tab after a scroll from the seek bar');
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { SharedPreference } from './shared_preferences';
 import { WebSecureStorage } from '@/platform/secure_storage';
@@ -230,6 +230,46 @@ describe('SharedPreference', () => {
       await prefs().logOutStorage();
       await SharedPreference.onInitialSharedPreferences();
       expect(prefs().readStorage('userToken')).toBe('userToken-value');
+    });
+  });
+
+  describe('onStoredElsewhere', () => {
+    /** What another tab of the browser does: it writes the local storage, and this tab hears of it. */
+    function storedByAnotherTab(name: string, value: string | null): void {
+      if (value === null) localStorage.removeItem(name);
+      else localStorage.setItem(name, value);
+      window.dispatchEvent(new StorageEvent('storage', { key: name, newValue: value, storageArea: localStorage }));
+    }
+    const text = (v: string) => JSON.stringify({ k: 'text', v });
+
+    it('takes up the value another tab stored or removed, tells of each change once, and leaves the other keys as this tab holds them', () => {
+      prefs().writeStorage('isoCode', 'id');
+      prefs().writeStorage('email', 'me@quoba.test');
+      const heard: unknown[] = [];
+      const stop = SharedPreference.onStoredElsewhere('isoCode', () => heard.push(prefs().readStorage('isoCode')));
+      try {
+        storedByAnotherTab('quoba.pref.isoCode', text('en'));
+        storedByAnotherTab('quoba.pref.isoCode', text('en'));
+        storedByAnotherTab('quoba.pref.email', text('other@quoba.test'));
+        storedByAnotherTab('quoba.pref.isoCode', null);
+        storedByAnotherTab('quoba.pref.isoCode', '{not json');
+        storedByAnotherTab('quoba.pref.isoCode', text('id'));
+      } finally {
+        stop();
+      }
+      storedByAnotherTab('quoba.pref.isoCode', text('en'));
+      expect(heard).toEqual(['en', undefined, 'id']);
+      expect(prefs().readStorage('isoCode')).toBe('id');
+      expect(prefs().readStorage('email')).toBe('me@quoba.test');
+    });
+
+    it('follows no key of the encrypted storage', () => {
+      const heard = vi.fn();
+      const stop = SharedPreference.onStoredElsewhere('userToken', heard);
+      storedByAnotherTab('quoba.pref.userToken', text('tok-other'));
+      stop();
+      expect(heard).not.toHaveBeenCalled();
+      expect(prefs().readStorage('userToken')).toBeUndefined();
     });
   });
 });

@@ -134,6 +134,35 @@ export class SharedPreference {
     return () => this.sessionReplacedListeners.delete(listener);
   }
 
+  /**
+   * Runs `listener` each time another tab of this browser stores or removes
+   * the value of `key`, once this tab's copy holds the value stored now. Only
+   * values of the local storage can be followed so: a key of the encrypted
+   * storage is never told of. Answers the function that stops it.
+   */
+  static onStoredElsewhere(key: string, listener: () => void): () => void {
+    if (SECURE_KEYS.has(key) || typeof window === 'undefined') return () => {};
+    const name = STORAGE_PREFIX + key;
+    const follow = (event: StorageEvent) => {
+      const storage = localStore();
+      const store = this._store;
+      // A null key: the other tab emptied the whole storage.
+      if (!storage || !store || event.storageArea !== storage || (event.key !== null && event.key !== name)) return;
+      const value = decode(storage.getItem(name));
+      const held = store.get(key);
+      if (JSON.stringify(value) === JSON.stringify(held)) return;
+      if (value === undefined) store.delete(key);
+      else store.set(key, value);
+      try {
+        listener();
+      } catch (error) {
+        console.warn(`SharedPreference: a listener of "${key}" failed:`, (error as Error)?.name ?? 'error');
+      }
+    };
+    window.addEventListener('storage', follow);
+    return () => window.removeEventListener('storage', follow);
+  }
+
   private static tell(listeners: ReadonlySet<() => void>, what: string): void {
     for (const listener of [...listeners]) {
       try {

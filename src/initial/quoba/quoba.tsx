@@ -75,6 +75,9 @@ export function Quoba() {
     };
   }, [quobaNotifier]);
 
+  // A language switched in another tab of the browser is this tab's too.
+  useEffect(() => quobaNotifier.followLanguageOfOtherTabs(), [quobaNotifier]);
+
   useRedraws(quobaNotifier);
   const theme = quobaNotifier.themeData ?? quobaLightTheme();
   // Redrawn only when the theme itself changes.

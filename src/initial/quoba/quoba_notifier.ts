@@ -188,6 +188,25 @@ export class QuobaNotifier extends Notifier {
   }
 
   /**
+   * Follows the language that another tab of the browser switches to, with
+   * the texts' code once it is in (`TranslateNotifierV2.followOtherTabs`);
+   * answers the function that stops it.
+   */
+  followLanguageOfOtherTabs(): () => void {
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    void texts()
+      .then((notifier) => {
+        if (!stopped) stop = notifier.followOtherTabs();
+      })
+      .catch((error: unknown) => logFailure('following the language of other tabs', error));
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
+
+  /**
    * Loads the texts and the camera list, forces the light theme and opens
    * the first page. `mounted` tells whether the splash is still the page on
    * screen: when it is not (a link or a notification opened another page),

@@ -3,7 +3,9 @@ import { StickerState } from '@/core/bloc/sticker/state';
 import { StickerCategoryModel } from '@/core/models/collection/sticker/sticker_category_model';
 import { placementMatrix, StickerModel } from '@/core/models/collection/sticker/sticker_model';
 import { StickerTab } from '@/core/models/collection/sticker/sticker_tab';
+import { System } from '@/core/services/system';
 import { Routing } from '@/ux/routing';
+import { noConnectionRetry } from '@/ui/constant/overlay/bottom_sheet/no_connection_retry';
 import { TextEditingController } from '@/ui/constant/widget/text_editing_controller';
 import { PreviewMusic } from './preview_music';
 
@@ -68,10 +70,17 @@ export abstract class PreviewStickers extends PreviewMusic {
     return this.stickerTab[this.stickerTabIndex];
   }
 
-  /** Loads a tab's categories, only while it has none; notifies also after a failure. */
+  /**
+   * Loads a tab's categories, only while it has none; notifies also after a failure. Without a connection it asks
+   * for nothing and shows the no-connection sheet, whose Try Again closes it and loads the tab again.
+   */
   async getSticker(index: number): Promise<void> {
     const tab = this.stickerTab[index];
     if (!tab || tab.data.length > 0) return;
+    if (!(await System.instance.checkConnections())) {
+      void noConnectionRetry(() => this.getSticker(index));
+      return;
+    }
     try {
       const bloc = new StickerBloc();
       await bloc.getStickers(tab.type);
