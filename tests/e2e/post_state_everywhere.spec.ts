@@ -243,6 +243,40 @@ test('a follow from the owner\'s profile shows on his follower count, his posts 
   await expect(reopened.getByTestId('profile-followers')).toHaveText('1Follower');
 });
 
+test("an unfollow on the profile found by the search offers the follow again on his post read while he was followed, on the card and the pager", async ({ page, request }) => {
+  const [viewer, owner] = await Promise.all([freshAccount(request, 'fan'), freshAccount(request, 'budi')]);
+  const postID = await pictureOf(request, owner, 'Evening tide');
+  await followAs(request, viewer, owner);
+  await signIn(page, viewer);
+  const card = await pictureCard(page, postID);
+  // Read while he is followed, his card offers no follow.
+  await expect(card.getByRole('button', { name: 'Options' })).toBeVisible();
+  await expect(card.getByRole('button', { name: /^Follow(ing)?$/ })).toHaveCount(0);
+
+  // His profile from the search: an unfollow there.
+  const input = await searchFor(page, owner.username);
+  await input.getByTestId('suggested-account').filter({ hasText: owner.username }).tap();
+  const profile = page.locator(`[data-testid="other-profile"][data-email="${owner.email}"]`);
+  await expect(profile).toBeVisible({ timeout: 10_000 });
+  await profile.getByRole('button', { name: 'Following', exact: true }).tap();
+  await expect(profile.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/unfollowed_on_profile.png` });
+
+  // Back home without a reload: the card and its pager offer the follow again, and it follows.
+  await profile.getByRole('button', { name: 'Back' }).first().tap();
+  await expect(profile).toHaveCount(0);
+  await page.getByRole('button', { name: 'Home', exact: true }).tap();
+  await expect(card.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/card_offers_follow.png` });
+  await openPicturePager(page, card);
+  const pagerBar = page.getByTestId('pic-fullscreen-app-bar').filter({ hasText: owner.username });
+  await expect(pagerBar.getByRole('button', { name: 'Follow', exact: true })).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('pic-fullscreen').getByRole('button', { name: 'Back' }).first().tap();
+  await card.getByRole('button', { name: 'Follow', exact: true }).tap();
+  await expect(card.getByRole('button', { name: 'Following', exact: true })).toBeVisible();
+  await checkA11y(page, 'card followed again');
+});
+
 /** Answers once the service has taken a view report of the post. */
 function viewTaken(page: Page, postID: string) {
   return page.waitForResponse((r) => {
