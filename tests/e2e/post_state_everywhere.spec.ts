@@ -88,6 +88,15 @@ async function followAs(request: Parameters<typeof createPicture>[0], who: Accou
   expect(reply.ok(), await reply.text()).toBe(true);
 }
 
+/** Comments on the post as `who` through the service, as a tap on another phone would have. */
+async function commentAs(request: Parameters<typeof createPicture>[0], who: Account, postID: string, txtMessages: string): Promise<void> {
+  const reply = await request.post('/api/posts/disqus/v2', {
+    headers: { 'x-auth-token': who.token, 'x-auth-user': who.email },
+    multipart: { postID, txtMessages, parentID: '', isQuery: 'false', postType: 'txt_msg', eventType: 'COMMENT' },
+  });
+  expect(reply.ok(), await reply.text()).toBe(true);
+}
+
 /** Opens the search's input page from the search tab and types `text` into it key by key. */
 async function searchFor(page: Page, text: string): Promise<Locator> {
   await page.getByRole('button', { name: 'Search', exact: true }).tap();
@@ -241,6 +250,80 @@ test('a follow from the owner\'s profile shows on his follower count, his posts 
   const reopened = await openOwnerProfile(page, again, owner);
   await expect(reopened.getByRole('button', { name: 'Following', exact: true })).toBeVisible();
   await expect(reopened.getByTestId('profile-followers')).toHaveText('1Follower');
+});
+
+test("an unfollow on the profile found by the search offers the follow again on his post read while he was followed, on the card and the pager", async ({ page, request }) => {
+  const [viewer, owner] = await Promise.all([freshAccount(request, 'fan'), freshAccount(request, 'budi')]);
+  const postID = await pictureOf(request, owner, 'Evening tide');
+  await followAs(request, viewer, owner);
+  await signIn(page, viewer);
+  const card = await pictureCard(page, postID);
+  // Read while he is followed, his card offers no follow.
+  await expect(card.getByRole('button', { name: 'Options' })).toBeVisible();
+  await expect(card.getByRole('button', { name: /^Follow(ing)?$/ })).toHaveCount(0);
+
+  // His profile from the search: an unfollow there.
+  const input = await searchFor(page, owner.username);
+  await input.getByTestId('suggested-account').filter({ hasText: owner.username }).tap();
+  const profile = page.locator(`[data-testid="other-profile"][data-email="${owner.email}"]`);
+  await expect(profile).toBeVisible({ timeout: 10_000 });
+  await profile.getByRole('button', { name: 'Following', exact: true }).tap();
+  await expect(profile.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/unfollowed_on_profile.png` });
+
+  // Back home without a reload: the card and its pager offer the follow again, and it follows.
+  await profile.getByRole('button', { name: 'Back' }).first().tap();
+  await expect(profile).toHaveCount(0);
+  await page.getByRole('button', { name: 'Home', exact: true }).tap();
+  await expect(card.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/card_offers_follow.png` });
+  await openPicturePager(page, card);
+  const pagerBar = page.getByTestId('pic-fullscreen-app-bar').filter({ hasText: owner.username });
+  await expect(pagerBar.getByRole('button', { name: 'Follow', exact: true })).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('pic-fullscreen').getByRole('button', { name: 'Back' }).first().tap();
+  await card.getByRole('button', { name: 'Follow', exact: true }).tap();
+  await expect(card.getByRole('button', { name: 'Following', exact: true })).toBeVisible();
+  await checkA11y(page, 'card followed again');
+});
+
+test("a comment sent from the sheet of a picture opened from a comment notification shows on the picture's page, its feed card and its pager", async ({ page, request }) => {
+  const [owner, fan] = await Promise.all([freshAccount(request, 'painter'), freshAccount(request, 'fan')]);
+  const postID = await pictureOf(request, owner, 'Harbour lights');
+  await commentAs(request, fan, postID, 'Lovely lights');
+  await signIn(page, owner);
+
+  await page.getByRole('button', { name: 'Notifications' }).tap();
+  const screen = page.getByTestId('notification-screen');
+  await screen.getByRole('button', { name: new RegExp(`${fan.username}: Lovely lights`) }).tap();
+  const detail = page.locator('[data-route-name="/pic-detail"]');
+  const comments = detail.getByTestId('pic-detail-comments');
+  await expect(comments.getByText('Lovely lights')).toBeVisible({ timeout: 10_000 });
+
+  // The comment sheet over the page: a comment written key by key, sent, and the sheet closed with a tap above it.
+  await detail.getByRole('button', { name: 'Comment', exact: true }).tap();
+  const sheet = page.getByTestId('comment-sheet');
+  await expect(sheet.getByText('Lovely lights')).toBeVisible({ timeout: 10_000 });
+  const input = sheet.getByRole('textbox');
+  await input.tap();
+  await input.pressSequentially('Thank you', KEY_DELAY);
+  await sheet.getByRole('button', { name: 'Send' }).tap();
+  await expect(sheet.getByRole('heading', { name: 'Comment (2)' })).toBeVisible();
+  await page.touchscreen.tap(206, 40);
+  await expect(sheet).toHaveCount(0);
+  await expect(comments.getByTestId('comment-tile')).toHaveCount(2);
+  await expect(comments.getByTestId('comment-tile').first()).toContainText('Thank you');
+  await page.screenshot({ path: `${SHOTS}/detail_after_sheet_comment.png` });
+  await checkA11y(page, 'picture detail after a comment');
+
+  // The feed card and the pager count it too, and the card's preview leads with it.
+  await detail.getByRole('button', { name: 'Back' }).first().tap();
+  await page.getByRole('button', { name: 'Home', exact: true }).tap();
+  const card = await pictureCard(page, postID);
+  await expect(card.getByRole('button', { name: 'See all 2 Comments' })).toBeVisible();
+  await expect(card.getByText('Thank you')).toBeVisible();
+  await openPicturePager(page, card);
+  const pager = page.locator(`[data-testid="pic-fullscreen-page"][data-post-id="${postID}"]`);
+  await expect(pager.getByRole('button', { name: 'Comments 2' })).toBeVisible({ timeout: 10_000 });
 });
 
 /** Answers once the service has taken a view report of the post. */

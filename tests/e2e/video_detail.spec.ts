@@ -87,6 +87,38 @@ test('a shared video opens its detail page, plays, goes full screen and back one
   await expect(detail.getByTestId('detail-player')).toBeVisible();
 });
 
+test('a comment written on the comments page opened from the detail\'s "Tap here" shows on the detail once back, with its count', async ({ page, request }) => {
+  const [viewer, owner] = await Promise.all([newAccount(request, 'talker'), newAccount(request, 'filmer')]);
+  const postID = await postVideo(request, owner, 'a clip with no words yet');
+  await signInAs(page, viewer);
+  await page.goto(`/share/vid-detail?${new URLSearchParams({ postID, sender_email: owner.email })}`);
+  const detail = page.getByTestId('vid-detail-screen');
+  const none = detail.getByTestId('detail-no-comment');
+  await expect(none).toContainText(t.noCommentYet, { timeout: 15_000 });
+  const thread = page.getByTestId('comments-detail-screen');
+  const first = detail.getByTestId('detail-first-comment');
+
+  // From "Tap here", then from the first comment's card: each comment written shows on the detail once back.
+  const roads = [
+    { open: () => none.getByRole('button', { name: t.tapHere2, exact: true }).tap(), text: 'first words', count: '1' },
+    { open: () => first.tap(), text: 'second words', count: '2' },
+  ];
+  for (const { open, text, count } of roads) {
+    await open();
+    const input = thread.getByRole('textbox', { name: `${t.typeAMessage}...`, exact: true });
+    await typeLikeAPerson(input, text);
+    await thread.getByRole('button', { name: t.send, exact: true }).tap();
+    await expect(thread.getByTestId('comment-tile').filter({ hasText: text })).toHaveCount(1, { timeout: 10_000 });
+    await thread.getByRole('button', { name: t.back, exact: true }).tap();
+    await expect(thread).toHaveCount(0);
+    await expect(none).toHaveCount(0);
+    await expect(first).toContainText(text);
+    await expect(first).toContainText(`${t.comment}${count}`);
+  }
+  await page.screenshot({ path: `${SHOTS}/detail_after_comments.png` });
+  await checkA11y(page, 'video detail with its first comment');
+});
+
 /** The length a player's time band shows after its " / ", once the band is up. */
 async function lengthOfBand(time: Locator): Promise<string> {
   await expect(time).toHaveText(/ \/ \d\d:\d\d$/, { timeout: 15_000 });

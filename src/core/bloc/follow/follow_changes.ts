@@ -15,7 +15,10 @@ function sameEmail(a: string | undefined, b: string | undefined): boolean {
  * The follows and unfollows the service took during the run, from whichever
  * screen made them: every post of that account the app holds takes the new
  * relation at once, and the screens that show the relation with one account
- * (a profile, a detail page) hear of it through `listen`.
+ * (a profile, a detail page) hear of it through `listen`. An unfollow offers
+ * the follow button again on each of those posts, also on one read while the
+ * account was followed; after a follow a button shown stays, with its label
+ * switched.
  */
 export class FollowChanges extends Notifier {
   private _last: FollowChange | undefined;
@@ -31,6 +34,7 @@ export class FollowChanges extends Notifier {
       (post) => sameEmail(post.email, email),
       (post) => {
         post.following = following;
+        if (!following) post.showFollow = true;
       },
     );
     this.notifyListeners();

@@ -14,6 +14,7 @@ import { giftSendDecision } from '@/ui/constant/overlay/bottom_sheet/bottom_shee
 import { mountNavigator, stackKinds } from '@/ui/constant/overlay/overlay_test_kit';
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import { CommentNotifierV2, mentionsOf } from './notifier';
+import { commentChanges } from './comment_changes';
 import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 import { Routing } from '@/ux/routing';
 import { appHolders } from '@/testing/app_holders';
@@ -243,6 +244,29 @@ describe('replies, deleting and the feed count', () => {
     expect(holder.shownReplies.get('t')?.length).toBe(1);
     holder.seeMoreReplies(thread);
     expect(holder.shownReplies.has('t')).toBe(false);
+  });
+});
+
+describe('the other lists of a post', () => {
+  it('hear of a comment sent and of one deleted; the list that made it and the lists of another post do not', async () => {
+    const [postID, other] = await Promise.all([createPost(owner), createPost(owner)]);
+    mountNavigator('/');
+    const sheet = new CommentNotifierV2();
+    await sheet.initState(postID, false);
+    const heard = { page: 0, sheet: 0, other: 0 };
+    const stops = [
+      commentChanges.listen(() => postID, () => heard.page++),
+      commentChanges.listen(() => postID, () => heard.sheet++, sheet),
+      commentChanges.listen(() => other, () => heard.other++),
+    ];
+    await send(sheet, 'hello');
+    expect(heard).toEqual({ page: 1, sheet: 0, other: 0 });
+    const lineID = sheet.commentData![0]!.parentComment!.lineID!;
+    act(() => void ShowGeneralDialog.instance.deleteContentDialog('Comment', () => sheet.deleteComment(lineID, 0, { indexComment: 0 })));
+    fireEvent.click(await screen.findByTestId('delete-confirm'));
+    await vi.waitFor(() => expect(heard.page).toBe(2), { timeout: 8000 });
+    expect(heard).toEqual({ page: 2, sheet: 0, other: 0 });
+    for (const stop of stops) stop();
   });
 });
 

@@ -23,6 +23,7 @@ import { GiftLiveModel } from '@/core/models/collection/live_stream/gift_live_mo
 import { LIVE_PATHS, LiveStreamBloc } from '@/core/bloc/live_stream/bloc';
 import { LiveStreamState } from '@/core/bloc/live_stream/state';
 import { showFailureSheet } from '../general_mixin/general_mixin';
+import { commentChanges } from './comment_changes';
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 
 /** A comment page holds 10 threads. */
@@ -266,8 +267,9 @@ export class CommentNotifierV2 extends Notifier {
 
   /**
    * Deletes one of the user's comments from the confirmation dialog on top:
-   * the feeds' count falls by the comment and its replies, the dialog
-   * closes and the first page loads again.
+   * the feeds' count falls by the comment and its replies, the other lists
+   * of the post's comments read them again, the dialog closes and the first
+   * page loads again.
    */
   async deleteComment(lineID: string, replies: number, { indexComment, parentID }: { indexComment?: number; parentID?: string } = {}): Promise<void> {
     try {
@@ -275,6 +277,7 @@ export class CommentNotifierV2 extends Notifier {
       await bloc.postDeleteCommentBloc(lineID);
       if (bloc.deleteCommentPost.state !== DeleteCommentState.deleteCommentSuccess) return;
       read(HomeNotifier).addCountComment(this.postID ?? '', false, replies, parentID, { indexComment });
+      commentChanges.record(this.postID, this);
       Routing.instance.moveBack();
       await this.getComment({ reload: true });
     } catch (error) {
@@ -342,7 +345,8 @@ export class CommentNotifierV2 extends Notifier {
 
   /**
    * Posts the input (with a gift unless `gift` is undefined): the thread
-   * that came back leads the list and the feeds count it; a comment the
+   * that came back leads the list, the feeds count it and the other lists of
+   * the post's comments (the page below a sheet) read them again; a comment the
    * service did not take keeps the text and shows the red message sheet.
    * The reply target is forgotten either way. True when a thread came back.
    */
@@ -372,6 +376,7 @@ export class CommentNotifierV2 extends Notifier {
         email: ownEmail(),
         gift: gift?.thumbnail,
       });
+      commentChanges.record(this.postID, this);
       this.textController.text = '';
       this.onChangeHandler('');
       this.notifyListeners();

@@ -70,8 +70,9 @@ export function TitlePlaylistDiaries({ post, inPager, onUpdate }: { post: Conten
   const t = useTexts();
   const playlist = useNotifier(DiariesPlaylistNotifier);
   useNotifier(FollowRequestUnfollowNotifier);
+  // A follow or unfollow of the owner made on another screen shows on the button at once.
+  usePostCopies();
   const [, redraw] = useState(0);
-  const [notFollowedAtLoad] = useState(() => post.following !== true);
 
   useEffect(() => {
     playlist.setData();
@@ -124,7 +125,7 @@ export function TitlePlaylistDiaries({ post, inPager, onUpdate }: { post: Conten
           />
         </div>
       )}
-      {!inPager && !own && notFollowedAtLoad && (
+      {!inPager && !own && post.showFollow === true && (
         <button type="button" className={styles.follow} data-testid="diary-follow" aria-busy={running} onClick={follow}>
           {running ? <CustomLoading size={6} /> : post.following ? (t.following ?? '') : (t.follow ?? '')}
         </button>

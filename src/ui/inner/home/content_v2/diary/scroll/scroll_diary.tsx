@@ -65,7 +65,7 @@ export function ScrollDiary({ argument }: { argument: SlidedDiaryDetailScreenArg
   const shown = state.shown;
   useClosesWhenEmptied(shown.length);
   const startPost = shown[state.startIndex];
-  const headerFollow = startPost !== undefined && !isOwnPost(startPost) && startPost.showFollow === true && argument.isProfile;
+  const headerFollow = startPost !== undefined && !isOwnPost(startPost) && argument.isProfile;
   return (
     <div className={styles.screen} data-testid="scroll-diary">
       <div className={styles.bar}>

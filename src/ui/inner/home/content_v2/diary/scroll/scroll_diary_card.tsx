@@ -37,10 +37,13 @@ import { commentsWord, likesWord, viewsWord } from '@/core/models/collection/loc
 
 const ACCENT = '#ab22af';
 
-/** The follow text of a post's owner: a spinner while the request runs. */
+/** The follow text of a post's owner while the post offers it: a spinner while the request runs. */
 export function FollowText({ post, onDone }: { post: ContentData; onDone: () => void }) {
   const t = useTexts();
   useNotifier(FollowRequestUnfollowNotifier);
+  // A follow or unfollow of the owner made on another screen shows at once.
+  usePostCopies();
+  if (post.showFollow !== true) return null;
   const running = post.insight?.isFollowLoading === true;
   return (
     <button type="button" className={styles.follow} data-testid="scroll-diary-follow" aria-busy={running} onClick={() => followOwner(post, onDone)}>
@@ -253,7 +256,7 @@ function ScrollDiaryContent({ state, holder, post, index }: { state: ScrollDiary
         <div className={styles.headerMain}>
           <PostOwner post={post} />
         </div>
-        {!own && post.showFollow === true && !state.argument.isProfile && <FollowText post={post} onDone={() => redraw((n) => n + 1)} />}
+        {!own && !state.argument.isProfile && <FollowText post={post} onDone={() => redraw((n) => n + 1)} />}
         <button type="button" className={styles.iconButton} aria-label={pick(t, 'Opsi', 'Options')} data-testid="scroll-diary-options" onClick={options}>
           <CustomIconWidget iconData="assets/vector/more.svg" width={24} height={24} />
         </button>

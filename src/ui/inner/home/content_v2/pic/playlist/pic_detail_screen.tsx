@@ -12,6 +12,7 @@ import { useScreenName } from '@/ux/use_screen_name';
 import { useSystemBack } from '@/ux/use_system_back';
 import { useConnectionBack } from '@/ux/use_connection_back';
 import { CommentNotifierV2 } from '@/ui/constant/entities/comment_v2/notifier';
+import { commentChanges } from '@/ui/constant/entities/comment_v2/comment_changes';
 import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
 import { usePostCopies } from '@/ui/constant/entities/post_copies';
 import { CommentHolderContext } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/comment_v2/comment_holder';
@@ -324,13 +325,18 @@ export function PicDetailBottom({ data, email }: { data?: ContentData; email: st
   );
 }
 
-/** The post's comments: loaded once for each post, again on a pull. */
+/**
+ * The post's comments: loaded once for each post, again on a pull, and again
+ * after each comment sent or deleted on the post elsewhere (the comment sheet
+ * opened over the page, the comments page, a reply's sheet).
+ */
 function CommentArea({ postID, comments }: { postID: string; comments: CommentNotifierV2 }) {
   useRedraws(comments);
   const t = useTexts();
   const scroll = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     void comments.initState(postID, true);
+    return commentChanges.listen(() => postID, () => void comments.initState(postID, true), comments);
   }, [comments, postID]);
   const list = comments.commentData;
   let body: ReactNode;

@@ -17,6 +17,7 @@ import { useConnectionBack } from '@/ux/use_connection_back';
 import { Routing } from '@/ux/routing';
 import { LikeNotifier } from '@/ui/constant/entities/like/notifier';
 import { usePostCopies } from '@/ui/constant/entities/post_copies';
+import { commentChanges } from '@/ui/constant/entities/comment_v2/comment_changes';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import { useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
@@ -166,6 +167,15 @@ export function NewVideoDetailScreen({ argument }: { argument: VidDetailScreenAr
   useConnectionBack(() => {
     if (!notifier.isLoading && !notifier.data && !notifier.unavailable) void notifier.initState(argument);
   });
+  // A comment sent or deleted on the post elsewhere (the comments page opened from here) shows in the first comment and its count.
+  useEffect(
+    () =>
+      commentChanges.listen(
+        () => notifier.data?.postID,
+        () => void notifier.getFirstComment(notifier.data?.postID ?? ''),
+      ),
+    [notifier],
+  );
   // A post opened by id is known only once loaded: protection follows the loaded post.
   const data = notifier.isLoading ? undefined : notifier.data;
   const certified = data?.certified === true;
@@ -253,7 +263,8 @@ export function NewVideoDetailScreen({ argument }: { argument: VidDetailScreenAr
     const count = first.comment ?? insight?.comments ?? 0;
     const info = firstThread?.senderInfo;
     return (
-      <div role="button" tabIndex={0} className={styles.commentCard} data-testid="detail-first-comment" onClick={guarded(openComments)} onKeyDown={(event) => event.key === 'Enter' && guarded(openComments)()}>
+      // A tap anywhere on the card opens the comments; the comment itself is the card's control, beside the writer's picture, which opens the profile.
+      <div className={styles.commentCard} data-testid="detail-first-comment" onClick={guarded(openComments)}>
         <span className={styles.commentTitle}>
           <span>{t.comment ?? ''}</span>
           <span>{System.instance.formatterNumber(count)}</span>
@@ -269,13 +280,13 @@ export function NewVideoDetailScreen({ argument }: { argument: VidDetailScreenAr
               onTap={() => void System.instance.navigateToProfile(firstThread?.sender ?? '')}
             />
           </span>
-          <div className={styles.commentText}>
+          <button type="button" className={styles.commentText}>
             <UserTemplate username={info?.username ?? ''} isVerified={info?.isIdVerified === true} date={firstThread?.createdAt ?? new Date().toISOString()} />
             <span className={styles.commentLine}>
               {firstThread?.txtMessages ?? ''}
               <CustomIconWidget iconData="assets/vector/arrow_down.svg" width={16} height={16} defaultColor />
             </span>
-          </div>
+          </button>
         </div>
       </div>
     );

@@ -80,10 +80,14 @@ function ScrollCard({ item, index, state, isProfile }: { item: ContentData; inde
   return <LandingVideoCard post={item} index={index} state={state} scroll={rules} />;
 }
 
-/** The follow control of a profile list's top bar, for the post the list opened on. */
+/**
+ * The follow control of a profile list's top bar, for the post the list opened
+ * on, while the post offers it (a follow or unfollow made elsewhere shows at once).
+ */
 function TopBarFollow({ post, onFollowed }: { post: ContentData; onFollowed: () => void }) {
   useNotifier(FollowRequestUnfollowNotifier);
   usePostCopies();
+  if (post.showFollow !== true) return null;
   const busy = post.insight?.isFollowLoading === true;
   return (
     <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 40, minWidth: 30, fontWeight: 700 }} data-testid="scroll-vid-top-follow">
@@ -173,7 +177,7 @@ export function ScrollVid({ argument }: { argument: SlidedVidDetailScreenArgumen
   const videos = state.list;
   useClosesWhenEmptied(videos?.length ?? 0);
   const startPost = videos?.[state.startIndex];
-  const topFollow = argument.isProfile && startPost !== undefined && startPost.email !== state.email && startPost.showFollow === true;
+  const topFollow = argument.isProfile && startPost !== undefined && startPost.email !== state.email;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh', background: 'var(--quoba-background, #fff)' }} data-testid="scroll-vid">
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', minHeight: 56 }}>
