@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { freshAccount, storeSignIn } from './account_kit';
+import { freshAccount, signIn, storeSignIn } from './account_kit';
 import { expect, motionEnded, test, textFaults } from './fixtures';
 import { TEXTS } from './person';
 import { createPicture, demoMusicId } from './picture_kit';
 import { newWallet, signIn as signInWallet, type Wallet } from './wallet';
+import { clip, createVideo, holdLandingFeed } from './video_feed_kit';
 
 /** At 412 px every text of these screens is whole, on its line, away from its neighbours and the screen's edges. */
 
@@ -181,4 +182,38 @@ test('an empty own profile says so under its tabs, and the main challenge banner
   const width = page.viewportSize()!.width;
   expect.soft(Math.abs(box.x - (width - box.x - box.width)), `the banner at ${Math.round(box.x)}–${Math.round(box.x + box.width)}`).toBeLessThanOrEqual(2);
   expect.soft(box.width).toBeGreaterThanOrEqual(width * 0.7);
+});
+
+test('the video pager of a profile leaves a gap between its back arrow and "Vid", as the picture pager does before "Pic"', async ({ page, request }, testInfo) => {
+  const me = await freshAccount(request, 'pagertitle');
+  await createPicture(request, me, 'A picture of mine', await demoMusicId(request, me));
+  // Videos are posted while no test reads the landing feed.
+  const release = await holdLandingFeed(testInfo.outputDir);
+  try {
+    await createVideo(request, me, 'A video of mine', clip('layout_412_clip', '320x180', 4));
+  } finally {
+    release();
+  }
+  await signIn(page, me);
+  const t = TEXTS.en;
+  await page.getByRole('button', { name: t.profile, exact: true }).tap();
+  const profile = page.getByTestId('self-profile');
+  for (const { tab, pager, post } of [
+    { tab: 'Pic', pager: 'scroll-pic', post: 'A picture of mine' },
+    { tab: 'Vid', pager: 'scroll-vid', post: 'A video of mine' },
+  ]) {
+    await profile.getByRole('tab', { name: tab, exact: true }).tap();
+    await profile.getByRole('button', { name: post, exact: true }).tap();
+    const bar = page.getByTestId(pager);
+    const back = bar.getByRole('button', { name: t.back, exact: true });
+    const title = bar.getByText(tab, { exact: true });
+    await expect(title).toBeVisible({ timeout: 10_000 });
+    await page.screenshot({ path: `${SHOTS}/pager-title-${tab}.png` });
+    const [button, arrow, text] = await Promise.all([back.boundingBox(), back.locator('[data-icon]').boundingBox(), title.boundingBox()]);
+    // The title starts outside the back button's box, clear of its arrow.
+    expect.soft(text!.x, `"${tab}" at ${text!.x}, the back button's box ends at ${button!.x + button!.width}`).toBeGreaterThanOrEqual(button!.x + button!.width);
+    expect.soft(text!.x - (arrow!.x + arrow!.width), `from the arrow to "${tab}"`).toBeGreaterThanOrEqual(8);
+    await back.tap();
+    await expect(bar).toHaveCount(0);
+  }
 });

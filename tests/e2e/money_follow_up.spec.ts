@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { checkA11y, expect, motionEnded, test } from './fixtures';
 import { dragFinger } from './touch';
 import { scrollFeedTo } from './feed_kit';
-import { createPicture, demoMusicId } from './picture_kit';
+import { createPicture, demoMusicId, pictureOfSize } from './picture_kit';
 import { newWallet, openCoinPage, orderTopUp, orderTopUpByBca, payAtTheBank, reportDevice, signIn, type Wallet } from './wallet';
 
 const PIN = '246810';
@@ -102,7 +102,7 @@ test('a bought post is no longer for sale in the feed, and names its new owner',
   await expect(bought.getByText(sellerName)).toHaveCount(0);
 });
 
-test('a verified account sends a gift in the comments of a post whose owner takes gifts, paid with its coins', async ({ page, request }) => {
+test('a verified account sends a gift in the comments of a post whose owner takes gifts, paid with its coins, its own picture before the message as under the sheet', async ({ page, request }) => {
   test.setTimeout(120_000);
   const owner = await newWallet(request);
   const sender = await newWallet(request);
@@ -111,14 +111,23 @@ test('a verified account sends a gift in the comments of a post whose owner take
   for (const wallet of [owner, sender]) expect((await request.post('/__test/money/verified', { data: { email: wallet.email } })).ok()).toBe(true);
   expect((await request.post('/api/user/updatestatusgift', { headers: auth(owner), data: { GiftActivation: true } })).ok()).toBe(true);
   await coinsArrive(request, sender, 100);
+  const pictured = await request.post('/api/posts/profilepicture/v2', { headers: auth(sender), multipart: { email: sender.email, profilePict: { name: 'me.jpg', mimeType: 'image/jpeg', buffer: pictureOfSize(120, 120) } } });
+  expect(pictured.ok()).toBe(true);
   await signIn(page, sender);
 
   await page.getByRole('tab', { name: 'Pic', exact: true }).tap();
   const post = await scrollFeedTo(page, page.getByTestId('feed-pict').locator(`[data-testid="feed-post"][data-post-id="${postID}"]`));
   await post.getByRole('button', { name: 'Komentar', exact: true }).tap();
   await expect(page.getByTestId('comments-detail-screen')).toBeVisible();
+  // The comment bar shows the sender's own picture; the sheet's message field shows the same one, not the grey figure.
+  const pictureBefore = (field: Locator) => field.locator('xpath=..').getByTestId('avatar-picture').locator('img');
+  const picturePath = (picture: Locator) => picture.evaluate((image: HTMLImageElement) => (image.complete && image.naturalWidth > 0 ? new URL(image.currentSrc).pathname : ''));
+  const barPicture = pictureBefore(page.getByTestId('comments-detail-screen').getByRole('textbox', { name: 'Tulis pesan...', exact: true }));
+  await expect.poll(() => picturePath(barPicture)).toMatch(/^\/profilepict\//);
   await page.getByRole('button', { name: 'Konten Gift' }).tap();
   const sheet = page.getByTestId('gift-sheet');
+  await expect.poll(() => picturePath(pictureBefore(sheet.getByRole('textbox')))).toBe(await picturePath(barPicture));
+  await page.screenshot({ path: 'test-results/money_follow_up/comment_gift_sheet.png' });
   await expect(sheet.getByTestId('saldo-balance')).toHaveText('Saldo : 100');
   await expect(sheet.getByTestId('saldo-spend')).toHaveText('Saldo yang akan digunakan 0 Coins');
   await sheet.getByRole('option', { name: /Kopi/ }).tap();

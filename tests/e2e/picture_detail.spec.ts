@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { APIRequestContext, CDPSession, Page, Request } from '@playwright/test';
-import { checkA11y, expect, test } from './fixtures';
+import { checkA11y, expect, motionEnded, test } from './fixtures';
 import { newAccount, signInAs, type Account } from './video_kit';
 import { holdLandingFeedInEachTest } from './video_feed_kit';
 import { standTogether } from './feed_kit';
@@ -103,4 +103,30 @@ test('a shared picture opens its detail page, the see-all lists open, and the sl
   await expect(page.getByTestId('see-all-screen').last().getByTestId('see-all-card').first()).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: `${SHOTS}/see_all_videos.png` });
   await checkA11y(page, 'video see-all list');
+});
+
+test('a comment on the picture detail stands 16 px in from the screen\'s edge, as in the comment sheet', async ({ page, request }) => {
+  const [viewer, owner] = await Promise.all([newAccount(request, 'picreader'), newAccount(request, 'picwriter')]);
+  const postID = await postPicture(request, owner, 'a picture to talk about', await demoMusicId(request, owner));
+  const commented = await request.post('/api/posts/disqus/v2', {
+    headers: { 'x-auth-token': owner.token, 'x-auth-user': owner.email },
+    multipart: { postID, parentID: '', txtMessages: 'first words', email: owner.email, isQuery: 'false', eventType: 'COMMENT' },
+  });
+  expect(commented.ok()).toBe(true);
+  await signInAs(page, viewer);
+  await page.goto(`/share/pic-detail?${new URLSearchParams({ postID, sender_email: owner.email })}`);
+  const detail = page.getByTestId('pic-detail-screen');
+  const places = [
+    { place: 'picture detail', list: detail.getByTestId('pic-detail-comments') },
+    { place: 'comment sheet', list: page.getByTestId('comment-sheet') },
+  ];
+  for (const { place, list } of places) {
+    if (place === 'comment sheet') await detail.getByRole('button', { name: 'Comment', exact: true }).tap();
+    const tile = list.getByTestId('comment-tile').filter({ hasText: 'first words' });
+    await expect(tile).toBeVisible({ timeout: 15_000 });
+    await motionEnded(tile);
+    await page.screenshot({ path: `${SHOTS}/comment_${place.replace(' ', '_')}.png` });
+    const avatar = (await tile.getByRole('button', { name: owner.username, exact: true }).boundingBox())!;
+    expect.soft(avatar.x, `the avatar's left edge on the ${place}`).toBeCloseTo(16, 0);
+  }
 });

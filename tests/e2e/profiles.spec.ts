@@ -111,6 +111,42 @@ test('the bio counts an emoji or a flag as one character, and a pasted bio stops
   await page.screenshot({ path: `${SHOTS}/bio-counter.png` });
 });
 
+test('a bio of one long word that starts with an emoji is cut in the header with its start shown, and opens whole', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const me = await freshAccount(request, 'longbio');
+  await signIn(page, me);
+  await page.getByRole('button', { name: t.profile, exact: true }).tap();
+  const profile = page.getByTestId('self-profile');
+  await profile.getByRole('button', { name: t.editProfile, exact: true }).tap();
+  const form = page.getByTestId('account-preferences');
+  await retypeLikeAPerson(form.getByRole('textbox', { name: `${t.fullName}*`, exact: true }), 'Wulan Panjang');
+  // More than three lines of the header: the word is broken where the line ends.
+  const word = `😀${'W'.repeat(120)}`;
+  await typeLikeAPerson(form.getByRole('textbox', { name: 'Bio', exact: true }), word);
+  const saved = page.waitForResponse((r) => r.url().endsWith('/api/user/updateprofile/v2') && r.request().postDataJSON().event === 'UPDATE_PROFILE');
+  await form.getByRole('button', { name: t.save, exact: true }).tap();
+  expect((await saved).ok()).toBe(true);
+  await form.getByRole('button', { name: t.back, exact: true }).tap();
+
+  const bio = profile.getByTestId('profile-bio');
+  const more = bio.getByRole('button', { name: t.seeMoreContent, exact: true });
+  await expect(more).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: `${SHOTS}/long-bio.png` });
+  const shown = (await bio.textContent()) ?? '';
+  expect(shown, 'the cut bio').toMatch(new RegExp(`^😀W{40,}…\\s+${t.seeMoreContent}$`));
+  // Cut to the three lines of the header.
+  const lines = await bio.locator('p').evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return new Set([...range.getClientRects()].filter((box) => box.width > 0).map((box) => Math.round(box.bottom))).size;
+  });
+  expect(lines, 'lines of the cut bio').toBe(3);
+
+  await more.tap();
+  await expect(bio).toContainText(word);
+  await expect(bio.getByRole('button', { name: t.seeLess, exact: true })).toBeVisible();
+});
+
 test('another profile from the feed, follow, a second profile on top, back: follow acts on the first again', async ({ page, request }) => {
   const [viewer, author, first, second] = await Promise.all([
     freshAccount(request, 'viewer'),

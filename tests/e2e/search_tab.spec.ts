@@ -104,3 +104,40 @@ test('an interest opened from the search tab shows its own tab in the strip, who
     await expect(tab).toHaveAttribute('data-layout', 'first');
   }
 });
+
+/** Where the first letter of what `text` draws stands, from the screen's left edge. */
+const textLeft = (text: Locator) =>
+  text.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return Math.min(...[...range.getClientRects()].filter((box) => box.width > 0).map((box) => box.left));
+  });
+
+test('on the picture and the video card of an interest the caption is indented as the likes line above it and the comments line below', async ({ page, request }) => {
+  const me = await newAccount(request, 'indent');
+  const landing = await request.post('/api/interest-count/default-page', { headers: { 'x-auth-token': me.token, 'x-auth-user': me.email }, data: { page: 0, limit: 10 } });
+  const interest = ((await landing.json()) as { data: { interest: { _id: string; interestName: string }[] } }).data.interest[0]!;
+  const posts = { Pic: await postIn(request, me, 'pict', interest._id, 'a picture with a caption'), Vid: await postIn(request, me, 'vid', interest._id, 'a video with a caption') };
+  await signInAs(page, me);
+  await page.getByRole('button', { name: t.search, exact: true }).tap();
+  const tab = page.getByTestId('page-search');
+  await tab.getByRole('button', { name: interest.interestName, exact: true }).tap();
+  const layout = tab.getByTestId('interest-detail').getByTestId('interest-tab-layout');
+  for (const kind of ['Pic', 'Vid'] as const) {
+    await layout.getByRole('button', { name: kind, exact: true }).tap();
+    await expect(layout).toHaveAttribute('data-kind', kind);
+    const card = layout.locator(`[data-testid="interest-${kind.toLowerCase()}-card"][data-post-id="${posts[kind]}"]`);
+    const caption = card.getByTestId('custom-new-desc-content');
+    await caption.scrollIntoViewIfNeeded();
+    await expect(caption).toContainText(`a ${kind === 'Pic' ? 'picture' : 'video'} with a caption`);
+    await page.screenshot({ path: `${SHOTS}/interest_${kind}_caption.png` });
+    const lines = {
+      likes: await textLeft(card.getByText(`0 ${t.likes}`)),
+      caption: await textLeft(caption),
+      comments: await textLeft(card.getByRole('button', { name: new RegExp(`^${t.seeAll} 0 `) })),
+    };
+    const edge = (await card.boundingBox())!.x;
+    expect.soft(lines.likes - edge, `${kind}: the likes line from the card's edge`).toBeGreaterThanOrEqual(12);
+    expect.soft(lines, `${kind}: where each line starts`).toEqual({ likes: lines.likes, caption: lines.likes, comments: lines.likes });
+  }
+});

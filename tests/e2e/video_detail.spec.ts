@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
-import { checkA11y, expect, test } from './fixtures';
-import { newAccount, postVideo, signInAs } from './video_kit';
+import { checkA11y, expect, screenshotPixels, test } from './fixtures';
+import { newAccount, postVideo, signInAs, testClip } from './video_kit';
 import { clip, createVideo, holdLandingFeedInEachTest } from './video_feed_kit';
 import { scrollFeedTo } from './feed_kit';
 import { TEXTS, typeLikeAPerson } from './person';
@@ -117,6 +117,39 @@ test('a comment written on the comments page opened from the detail\'s "Tap here
   }
   await page.screenshot({ path: `${SHOTS}/detail_after_comments.png` });
   await checkA11y(page, 'video detail with its first comment');
+});
+
+/** The pixels of what `target` draws, each as [red, green, blue], read from a screenshot of its box. */
+async function drawnColours(target: Locator): Promise<[number, number, number][]> {
+  const data = await screenshotPixels(target.page(), await target.screenshot({ animations: 'disabled' }));
+  const colours: [number, number, number][] = [];
+  for (let i = 0; i < data.length; i += 4) colours.push([data[i]!, data[i + 1]!, data[i + 2]!]);
+  return colours;
+}
+
+test('a liked heart on the video detail is drawn red as its picture is, and the icon of the tagged-people chip keeps the dark grey of its picture', async ({ page, request }) => {
+  const [viewer, owner] = await Promise.all([newAccount(request, 'hearter'), newAccount(request, 'tagger')]);
+  const postID = await createVideo(request, owner, 'a clip with a friend', testClip(), { isShared: true, fields: { tagPeople: viewer.username } });
+  await signInAs(page, viewer);
+  await page.goto(`/share/vid-detail?${new URLSearchParams({ postID, sender_email: owner.email })}`);
+  const detail = page.getByTestId('vid-detail-screen');
+  const likes = detail.getByTestId('detail-likes');
+  await expect(likes).toHaveText(`0 ${t.likes}`, { timeout: 15_000 });
+
+  const heart = detail.getByRole('button', { name: t.like, exact: true });
+  await heart.tap();
+  await expect(likes).toHaveText(`1 ${t.like}`);
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await expect(heart.locator('[data-icon="assets/vector/ic_like_red.svg"]')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/liked_heart.png` });
+  // The picture's red (0xF5222D) fills the heart; a tint would paint it the theme's grey.
+  const red = (await drawnColours(heart)).filter(([r, g, b]) => r > 200 && g < 80 && b < 80);
+  expect(red.length, 'red pixels of the liked heart').toBeGreaterThan(50);
+
+  // The chip of the one tagged person: its icon in the picture's own 0x3F3F3F, not the theme's lighter icon grey (0x717171).
+  const chip = detail.getByRole('button').filter({ hasText: viewer.username.slice(0, 19) });
+  const darkest = Math.min(...(await drawnColours(chip.locator('[data-icon="assets/vector/tag_people.svg"]'))).map(([r, g, b]) => Math.max(r, g, b)));
+  expect(darkest, 'darkest channel of the tag icon').toBeLessThan(0x58);
 });
 
 /** The length a player's time band shows after its " / ", once the band is up. */

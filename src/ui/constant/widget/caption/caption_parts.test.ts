@@ -39,6 +39,10 @@ describe('caption parts, plain caption against feed caption', () => {
     expect(plainText(new ItemDesc('nice 😀', N), true, true)).toBe('nice ');
     expect(plainText(new ItemDesc('nice 😀 ', N), true, true)).toBe('nice 😀 ');
     expect(plainText(new ItemDesc('nice 😀', N), false, true)).toBe('nice 😀');
+    expect(plainText(new ItemDesc('it’s nice ❤️', N), true, true)).toBe('it’s nice ');
+    // A word that holds more than emoji is text: it stays as it was cut.
+    expect(plainText(new ItemDesc('😀Supercalifragilistic', N), true, true)).toBe('😀Supercalifragilistic');
+    expect(plainText(new ItemDesc('so 😀 it’s', N), true, true)).toBe('so 😀 it’s');
     expect(hashtagName(new ItemDesc('#a,b ', H))).toBe('ab ');
     expect(prepareCaption('wow 😀\nok')).toBe('wow 😀 \nok');
   });

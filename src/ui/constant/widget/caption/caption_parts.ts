@@ -88,15 +88,28 @@ export function splitCaption(prepared: string, options: SplitOptions): ItemDesc[
   return parts;
 }
 
+const VARIATION_SELECTOR = /^[\ufe0e\ufe0f]$/;
+
+/**
+ * A word of emoji alone (with their variation selectors). A word that also
+ * holds letters or digits ("😀hello", "it’s": the emoji test counts U+2019
+ * too) is text a person reads.
+ */
+function isEmojiOnly(word: string): boolean {
+  return word !== '' && Array.from(word).every((character) => hasEmoji(character) || VARIATION_SELECTOR.test(character));
+}
+
 /**
  * The text a plain part shows: while the caption is cut behind a link and
- * the part ends in an emoji, the part's emoji are left out.
+ * the part ends in an emoji, the part's emoji are left out. Words that hold
+ * more than emoji stay whole, so a cut long word that starts with an emoji
+ * still shows its start.
  */
 export function plainText(part: ItemDesc, isCut: boolean, hasSeeMore: boolean): string {
-  if (!isCut || !hasSeeMore || !hasEmoji(lastWord(part.desc))) return part.desc;
+  if (!isCut || !hasSeeMore || !isEmojiOnly(lastWord(part.desc))) return part.desc;
   return part.desc
     .split(' ')
-    .filter((word) => !hasEmoji(word))
+    .filter((word) => !isEmojiOnly(word))
     .map((word) => `${word} `)
     .join('');
 }

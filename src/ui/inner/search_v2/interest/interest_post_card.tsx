@@ -163,22 +163,24 @@ export function InterestPostCard({
         {`${insight?.likes ?? 0}  ${likesWord(t, insight?.likes)}`}
         {kind === 'vid' && ` .  ${IntegerExtension.getCountShort(insight?.views ?? 0)}  ${viewsWord(t, insight?.views)}`}
       </p>
-      <CustomNewDescContent
-        desc={post.description ?? ''}
-        username={post.username ?? ''}
-        email={post.email}
-        trimLines={2}
-        seeMore={`  ${t.seeMoreContent ?? ''}`}
-        seeLess={` ${t.seeLess ?? ''}`}
-        tagStyle={{ color: '#ab22af', fontSize: kind === 'pic' ? 12 : undefined }}
-      />
+      <div className={styles.text}>
+        <CustomNewDescContent
+          desc={post.description ?? ''}
+          username={post.username ?? ''}
+          email={post.email}
+          trimLines={2}
+          seeMore={`  ${t.seeMoreContent ?? ''}`}
+          seeLess={` ${t.seeLess ?? ''}`}
+          tagStyle={{ color: '#ab22af', fontSize: kind === 'pic' ? 12 : undefined }}
+        />
+      </div>
       {post.allowComments !== false && (
         <button type="button" className={styles.commentsLink} data-testid="interest-card-comments-link" onClick={openComments}>
           {`${t.seeAll ?? ''} ${post.comments ?? 0} ${commentsWord(t, post.comments)}`}
         </button>
       )}
       {(post.comment ?? []).slice(0, rows).map((comment, i) => (
-        <div key={i} data-testid="interest-card-first-comment">
+        <div key={i} className={styles.text} data-testid="interest-card-first-comment">
           <CustomNewDescContent
             desc={comment.txtMessages ?? ''}
             username={comment.userComment?.username ?? ''}

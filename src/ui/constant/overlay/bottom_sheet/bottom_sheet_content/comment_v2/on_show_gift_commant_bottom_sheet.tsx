@@ -3,8 +3,8 @@ import { useTextField } from '@/ui/constant/widget/use_text_field';
 import type { CommentsArgument } from '@/core/arguments/route_arguments';
 import type { CommentsLogs } from '@/core/models/collection/comment_v2/comment_data_v2';
 import { ContextScreen } from '@/core/extension/context_screen';
-import { SharedPreference } from '@/core/services/shared_preferences';
 import { System } from '@/core/services/system';
+import { readIfListed } from '@/initial/registry';
 import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
@@ -14,6 +14,7 @@ import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import { useCommentHolder } from './comment_holder';
 import { SaldoCoinWidget } from '@/ui/inner/home/content_v2/saldo_coin/saldo_coin';
+import { SelfProfileNotifier } from '@/ui/inner/home/content_v2/profile/self_profile/notifier';
 import styles from './comment_sheet.module.css';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
 import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
@@ -53,9 +54,10 @@ export function OnShowGiftCommantBottomSheet({ argument, replying }: OnShowGiftC
   // The message follows the holder's controller key by key.
   const field = useTextField<HTMLInputElement>({ textEditingController: holder.textController });
   const text = field.value;
-  const replyAvatar = replying?.[0]?.parentComment?.senderInfo?.avatar?.mediaEndpoint;
-  const ownAvatar = SharedPreference.instance.readStorage('profilePicture');
-  const picture = System.instance.showUserPicture(replyAvatar ?? (typeof ownAvatar === 'string' ? ownAvatar : undefined));
+  // The author of the thread being answered, else the user's own picture as the own profile holds it.
+  const answered = replying?.[0];
+  const avatar = answered ? answered.parentComment?.senderInfo?.avatar : readIfListed(SelfProfileNotifier)?.userProfile?.avatar;
+  const picture = System.instance.showUserPicture(avatar?.mediaEndpoint);
   const selected = holder.selectedGift;
 
   const send = () => {

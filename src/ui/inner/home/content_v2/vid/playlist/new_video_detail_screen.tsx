@@ -357,7 +357,7 @@ export function NewVideoDetailScreen({ argument }: { argument: VidDetailScreenAr
               onClick={() => void read(LikeNotifier).likePost(data)}
             >
               {insight?.isPostLiked ? (
-                <CustomIconWidget iconData="assets/vector/ic_like_red.svg" width={20} height={20} defaultColor />
+                <CustomIconWidget iconData="assets/vector/ic_like_red.svg" width={20} height={20} />
               ) : (
                 <CustomIconWidget iconData="assets/vector/ic_like_stroke.svg" width={20} height={20} color="#000000" />
               )}

@@ -104,6 +104,11 @@ function TopBarFollow({ post, onFollowed }: { post: ContentData; onFollowed: () 
   );
 }
 
+/** The top bar's leading place, the gap before its title, and how far left of there the title is drawn. */
+const LEADING_WIDTH = 40;
+const TITLE_GAP = 16;
+const TITLE_SHIFT = 18;
+
 /** The vertical list of a profile's or a search's videos, opened at the tapped one; a video plays when tapped. */
 export function ScrollVid({ argument }: { argument: SlidedVidDetailScreenArgument }) {
   useScreenName('ScrollVid');
@@ -180,12 +185,17 @@ export function ScrollVid({ argument }: { argument: SlidedVidDetailScreenArgumen
   const topFollow = argument.isProfile && startPost !== undefined && startPost.email !== state.email;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh', background: 'var(--quoba-background, #fff)' }} data-testid="scroll-vid">
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', minHeight: 56 }}>
-        <button type="button" aria-label={t.back ?? ''} data-testid="scroll-vid-back" onClick={back} style={{ border: 0, background: 'transparent', padding: 8, cursor: 'pointer' }}>
-          <CustomIconWidget iconData="assets/vector/back-arrow.svg" width={20} defaultColor />
-        </button>
-        <div style={{ flex: 1, marginLeft: -18 }}>{argument.titleAppbar}</div>
-        {topFollow && <TopBarFollow post={startPost} onFollowed={() => state.redraw()} />}
+      {/* A list tile: the back arrow in a leading place at least 40 wide, the title row 16 after it, drawn 18 further left. */}
+      <div style={{ display: 'flex', alignItems: 'center', padding: '8px 12px', minHeight: 56 }}>
+        <span style={{ display: 'flex', minWidth: LEADING_WIDTH }}>
+          <button type="button" aria-label={t.back ?? ''} data-testid="scroll-vid-back" onClick={back} style={{ border: 0, background: 'transparent', padding: 8, cursor: 'pointer' }}>
+            <CustomIconWidget iconData="assets/vector/back-arrow.svg" width={20} defaultColor />
+          </button>
+        </span>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginLeft: TITLE_GAP - TITLE_SHIFT }}>
+          <div style={{ minWidth: 0 }}>{argument.titleAppbar}</div>
+          {topFollow && <TopBarFollow post={startPost} onFollowed={() => state.redraw()} />}
+        </div>
       </div>
       {videos === undefined || videos.length === 0 ? (
         <NoResultFound />

@@ -121,7 +121,7 @@ export function TagLabel({ icon, label, onTap }: { icon: string; label: string; 
   useNotifier(PreviewVidNotifier);
   return (
     <button type="button" className={styles.tag} onClick={onTap} data-testid="tag-label">
-      <CustomIconWidget iconData={`assets/vector/${icon}.svg`} width={18} defaultColor />
+      <CustomIconWidget iconData={`assets/vector/${icon}.svg`} width={18} />
       <span>{tagText(label)}</span>
     </button>
   );
