@@ -250,3 +250,34 @@ test('a failed face check: the mismatch dialog, the appeal selfie, and the accou
   await expect(phone.getByTestId('status-chip')).toHaveText('Ditinjau');
   await expect(phone.getByTestId('pin-entry')).toHaveCount(0);
 });
+
+test('the capture screen opened before any kind was chosen is the identity-card camera, its card frame drawn in the middle', async ({ page, request, baseURL }, testInfo) => {
+  test.setTimeout(90_000);
+  const { phone } = await cardPhone(page, request, baseURL, testInfo.outputPath('card.y4m'));
+  await phone.evaluate(() => void window.__quobaRouting!.move('/make-content'));
+  const camera = phone.getByTestId('id-card-camera');
+  await expect(camera).toBeVisible({ timeout: 15_000 });
+  await expect(camera.getByText('ID Card', { exact: true })).toBeVisible();
+  const frame = camera.locator('img[src$="assets/vector/card.svg"]');
+  await expect.poll(() => frame.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+  // 281 × 183, its middle the screen's.
+  const { width, height } = phone.viewportSize()!;
+  const box = (await frame.boundingBox())!;
+  expect([box.width, box.height]).toEqual([281, 183]);
+  expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThan(1);
+  expect(Math.abs(box.y + box.height / 2 - height / 2)).toBeLessThan(1);
+  await phone.screenshot({ path: 'test-results/verification-id-card-camera.png' });
+  await checkA11y(phone, 'identity-card camera');
+
+  // The shutter's photo opens the preview of the card, which offers it again.
+  await expect(phone.getByTestId('camera-page')).toHaveAttribute('data-ready', 'true', { timeout: 15_000 });
+  await expect(phone.getByTestId('camera-view')).toBeVisible();
+  await phone.getByTestId('capture-button').tap();
+  await expect(phone.getByRole('button', { name: t.retake, exact: true })).toBeVisible({ timeout: 15_000 });
+  await phone.getByRole('button', { name: t.retake, exact: true }).tap();
+  await expect(camera).toBeVisible();
+  // Its close button leaves it.
+  await camera.getByRole('button', { name: t.close, exact: true }).tap();
+  await expect(phone.getByTestId('main-screen')).toBeVisible();
+  await expect(camera).toHaveCount(0);
+});
