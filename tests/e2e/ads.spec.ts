@@ -1,5 +1,5 @@
 import { expect, test, checkA11y } from './fixtures';
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { scrollFeedTo } from './feed_kit';
 import { newAccount, postVideo, signInAs, type Account } from './video_kit';
 import { holdLandingFeedInEachTest } from './video_feed_kit';
@@ -15,11 +15,14 @@ async function reports(request: APIRequestContext, account: Account): Promise<{ 
   return ((await reply.json()) as { data: { json?: Record<string, unknown> }[] }).data;
 }
 
-test('an in-between video ad in the video feed plays, and one tap on its call to action sends one report and removes it', async ({ page, request, context }) => {
-  const [viewer, owner] = await Promise.all([newAccount(request, 'adwatcher'), newAccount(request, 'adfilmer')]);
+/**
+ * A viewer of the video feed with the in-between ad in the middle of the screen (six posts of another account
+ * come before it); the ad's link, which opens outside the app, is answered here and told in `opened`.
+ */
+async function inBetweenAdOnScreen(page: Page, request: APIRequestContext, context: BrowserContext, prefix: string) {
+  const [viewer, owner] = await Promise.all([newAccount(request, `${prefix}watcher`), newAccount(request, `${prefix}filmer`)]);
   // The first in-between ad goes in after six posts.
   for (let i = 0; i < 7; i++) await postVideo(request, owner, `clip ${i}`);
-  // The ad's link opens outside the app: answer it here instead of the network.
   const opened: string[] = [];
   await context.route('https://example.com/**', (route) => {
     opened.push(route.request().url());
@@ -38,6 +41,11 @@ test('an in-between video ad in the video feed plays, and one tap on its call to
     const box = target.getBoundingClientRect();
     scroller.scrollTop += box.top - scroller.getBoundingClientRect().top - (scroller.clientHeight - box.height) / 2;
   });
+  return { viewer, ad, opened };
+}
+
+test('an in-between video ad in the video feed plays, and one tap on its call to action sends one report and removes it', async ({ page, request, context }) => {
+  const { viewer, ad, opened } = await inBetweenAdOnScreen(page, request, context, 'ad');
 
   // Watched: the card shows its own player and the ad's video runs.
   const media = ad.getByTestId('ads-media');
@@ -65,4 +73,30 @@ test('an in-between video ad in the video feed plays, and one tap on its call to
   await page.screenshot({ path: `${SHOTS}/after_call_to_action.png` });
   expect(await reports(request, viewer)).toHaveLength(1);
   expect(opened).toHaveLength(1);
+});
+
+test('an ad report that earns a reward shows the notice with its coin over "4 Coins", which closes by itself', async ({ page, request, context }) => {
+  const { ad } = await inBetweenAdOnScreen(page, request, context, 'adreward');
+  // The service grants a reward for this watch.
+  await page.route('**/api/adsv2/ads/clicked', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: Record<string, unknown> };
+    await route.fulfill({ response: reply, json: { ...body, data: { ...body.data, rewards: true } } });
+  });
+  await expect(ad.getByTestId('ads-media')).toHaveAttribute('data-shows-player', 'true', { timeout: 10_000 });
+  await ad.getByRole('button', { name: 'Top Up Now', exact: true }).tap();
+
+  const notice = page.getByTestId('ads-reward');
+  await expect(notice).toBeVisible({ timeout: 10_000 });
+  await expect(notice).toHaveText('4 Coins');
+  const coin = notice.locator('img[src$="assets/vector/coin.svg"]');
+  await expect.poll(() => coin.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+  // In the coin's own colours, centred above the text with a gap of 6.
+  await expect(notice.locator('[data-icon="assets/vector/coin.svg"]')).not.toHaveAttribute('data-tint');
+  const [box, coinBox, text] = [(await notice.boundingBox())!, (await coin.boundingBox())!, (await notice.getByText('4 Coins').boundingBox())!];
+  expect([box.width, box.height]).toEqual([100, 100]);
+  expect(Math.abs(coinBox.x + coinBox.width / 2 - (box.x + box.width / 2))).toBeLessThan(1);
+  expect(Math.round(text.y - (coinBox.y + coinBox.height))).toBe(6);
+  await page.screenshot({ path: `${SHOTS}/reward_notice.png` });
+  await expect(notice).toHaveCount(0, { timeout: 5_000 });
 });

@@ -1,5 +1,5 @@
 import { checkA11y, expect, test, dailyPopUpSeen } from './fixtures';
-import { CAMERA_BROWSER, newAccount, signIn } from './live_kit';
+import { CAMERA_BROWSER, heartsOf, newAccount, signIn } from './live_kit';
 import { TEXTS, typeLikeAPerson } from './person';
 
 const t = TEXTS.id;
@@ -96,4 +96,32 @@ test('a moderation stop covers the live, counts down and ends it as stopped for 
   await checkA11y(page, 'live force stop');
   await page.screenshot({ path: 'test-results/go_live/force-stop.png' });
   await expect(page.getByTestId('streaming-feedback')).toBeVisible({ timeout: 10_000 });
+});
+
+test("another user's like draws a heart on the broadcaster's page: its own animation, rising in its box at the bottom right", async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const host = await newAccount(request, 'host');
+  const fan = await newAccount(request, 'fan');
+  await signIn(page, host);
+  await page.evaluate(() => void (window as unknown as { __quobaRouting: { move(name: string): Promise<unknown> } }).__quobaRouting.move('/streamer'));
+  await expect(page.getByTestId('before-live')).toBeVisible({ timeout: 15_000 });
+  const created = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/live/create');
+  await page.getByRole('button', { name: t.liveVideo, exact: true }).tap();
+  const live = ((await (await created).json()) as { data: { _id: string } }).data;
+  await expect(page.getByTestId('streamer-widget')).toBeVisible({ timeout: 10_000 });
+
+  const path = 'assets/json/loveicon_rev2.json';
+  const liked = await request.post('/api/live/update', { headers: { 'x-auth-user': fan.email, 'x-auth-token': fan.token }, data: { _id: live._id, type: 'LIKE', like: ['2024-01-01 10:00:00'] } });
+  expect(liked.ok()).toBe(true);
+  await expect.poll(async () => (await heartsOf(page, path)).length, { timeout: 10_000 }).toBe(1);
+  await expect.poll(async () => (await heartsOf(page, path))[0]!.drawnTop, { timeout: 10_000 }).not.toBeNaN();
+  const [heart] = await heartsOf(page, path);
+  expect(heart!.text).toBe('');
+  // 30 % by 60 % of the screen, in the bottom right corner.
+  const { width: W, height: H } = page.viewportSize()!;
+  expect([heart!.width, heart!.height, heart!.left + heart!.width, heart!.top + heart!.height].map(Math.round)).toEqual([Math.round(0.3 * W), Math.round(0.6 * H), W, H]);
+  await page.screenshot({ path: 'test-results/go_live/heart.png' });
+  const start = (await heartsOf(page, path))[0]!.drawnTop;
+  await expect.poll(async () => (await heartsOf(page, path))[0]!.drawnTop, { timeout: 5_000 }).toBeLessThan(start - 40);
+  await expect(page.getByTestId('streamer-screen')).not.toContainText('♥');
 });

@@ -37,3 +37,33 @@ export async function signIn(page: Page, account: Account): Promise<void> {
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
 }
 
+
+/** Where a heart animation of the live pages stands, and what it drew. */
+export interface HeartDrawing {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  /** The top of the shapes the player drew in it (the heart rises: it gets smaller); NaN with none. */
+  drawnTop: number;
+  /** What it holds as text (a glyph standing in for the animation). */
+  text: string;
+}
+
+/** Every heart animation of the asset `path` on the page. */
+export function heartsOf(page: Page, path: string): Promise<HeartDrawing[]> {
+  return page.locator(`[data-animation="${path}"]`).evaluateAll((boxes) =>
+    boxes.map((box) => {
+      const frame = box.getBoundingClientRect();
+      const shapes = [...box.querySelectorAll('svg path')].map((shape) => shape.getBoundingClientRect()).filter((r) => r.width > 0 && r.height > 0);
+      return {
+        left: frame.left,
+        top: frame.top,
+        width: frame.width,
+        height: frame.height,
+        drawnTop: shapes.length === 0 ? Number.NaN : Math.min(...shapes.map((r) => r.top)),
+        text: box.textContent ?? '',
+      };
+    }),
+  );
+}

@@ -113,3 +113,24 @@ test("the demo accounts' notifications open what they say: budi's like, rina's m
   await rina.screenshot({ path: `${SHOTS}/rina_follows_and_is_followed.png` });
   await rinaPhone.close();
 });
+
+test("a general notification with a link shows the app's round logo, as large as the rows' pictures, at the row's start", async ({ page, request }) => {
+  await signInAs(page, request, 'demo@quoba.local');
+  const screen = await openNotifications(page);
+  await screen.getByRole('tab', { name: 'Umum', exact: true }).tap();
+  const row = screen.getByTestId('notifications-general').getByTestId('notification-row').filter({ hasText: 'Selamat datang di Quoba' });
+  await expect(row).toBeVisible({ timeout: 10_000 });
+  const logo = row.locator('img[src$="assets/vector/ic_rounded_quoba.svg"]');
+  await expect(logo).toHaveCount(1);
+  await expect.poll(() => logo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+  // 50 × the screen's diagonal scale, square, first in the row.
+  const { width: w, height: h } = page.viewportSize()!;
+  const side = (50 * Math.sqrt(h * h + w * h)) / Math.sqrt(414 * 414 + 895 * 895);
+  const [box, rowBox] = [(await logo.boundingBox())!, (await row.boundingBox())!];
+  expect(Math.abs(box.width - side)).toBeLessThan(1);
+  expect(Math.abs(box.height - side)).toBeLessThan(1);
+  expect(box.x - rowBox.x).toBeLessThan(24);
+  expect(box.x).toBeLessThan((await row.getByRole('button', { name: /Selamat datang di Quoba/ }).boundingBox())!.x);
+  await page.screenshot({ path: `${SHOTS}/general_with_link.png` });
+  await checkA11y(page, 'general notifications');
+});

@@ -124,3 +124,51 @@ test('a story circle opens the player: the bars advance, a hold pauses, a swipe 
   expect(fields).toMatchObject({ txtMessages: 'great story', eventType: 'DIRECT_MSG', receiverParty: nextEmail });
 });
 
+
+test("another user's story shows the reaction icon beside its reply box: white, grey while a chosen reaction is sent", async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const owner = await newAccount(request, 'storyr');
+  // Two stories: the reaction's report goes out while the player is still on them.
+  await postStory(request, owner);
+  await postStory(request, owner);
+  const viewer = await newAccount(request, 'storyrv');
+  const ownerName = await usernameOf(request, owner);
+  await signIn(page, viewer);
+  const circle = page.getByTestId('stories-row').getByTestId('story-frame').filter({ hasText: ownerName });
+  await expect(circle).toBeVisible({ timeout: 15_000 });
+  await circle.getByRole('button', { name: ownerName, exact: true }).tap();
+  const player = page.getByTestId('story-player');
+  await expect(player).toBeVisible();
+
+  const button = player.getByTestId('story-reaction');
+  const icon = button.locator('[data-icon="assets/vector/reaction.svg"]');
+  await expect(icon).toBeVisible();
+  // The picture it is painted through loads.
+  const picture = await icon.evaluate(async (element) => {
+    const address = getComputedStyle(element.querySelector('span')!).maskImage.replace(/^url\("(.*)"\)$/, '$1');
+    const image = new Image();
+    image.src = address;
+    await image.decode().catch(() => {});
+    return { path: new URL(address).pathname, width: image.naturalWidth };
+  });
+  expect(picture.path).toBe('/assets/vector/reaction.svg');
+  expect(picture.width).toBeGreaterThan(0);
+  const tint = () => icon.evaluate((element) => getComputedStyle(element.querySelector('span')!).backgroundColor);
+  expect(await tint()).toBe('rgb(255, 255, 255)');
+  // 26 square, right of the reply box and left of the share button, on one line.
+  const [box, field, share] = await Promise.all([icon.boundingBox(), page.getByRole('textbox').boundingBox(), player.getByRole('button', { name: TEXTS.id.share, exact: true }).boundingBox()]);
+  expect([box!.width, box!.height]).toEqual([26, 26]);
+  expect(box!.x).toBeGreaterThan(field!.x + field!.width);
+  expect(box!.x + box!.width).toBeLessThan(share!.x);
+  expect(Math.abs(box!.y + box!.height / 2 - (share!.y + share!.height / 2))).toBeLessThan(2);
+  await page.screenshot({ path: 'test-results/stories-reaction-icon.png' });
+
+  // A reaction chosen: grey until its report has gone, then white again.
+  await button.tap();
+  // The quick reactions stand at the bottom of the screen.
+  await expect(page.getByTestId('quick-reactions')).toBeInViewport({ ratio: 1 });
+  await page.getByRole('dialog').getByRole('button', { name: 'love', exact: true }).tap();
+  await expect.poll(tint).toBe('rgb(115, 115, 115)');
+  await page.screenshot({ path: 'test-results/stories-reaction-sending.png' });
+  await expect.poll(tint, { timeout: 10_000 }).toBe('rgb(255, 255, 255)');
+});

@@ -250,3 +250,73 @@ test('a failed face check: the mismatch dialog, the appeal selfie, and the accou
   await expect(phone.getByTestId('status-chip')).toHaveText('Ditinjau');
   await expect(phone.getByTestId('pin-entry')).toHaveCount(0);
 });
+
+test('the capture screen opened before any kind was chosen is the identity-card camera, its card frame drawn in the middle', async ({ page, request, baseURL }, testInfo) => {
+  test.setTimeout(90_000);
+  const { phone } = await cardPhone(page, request, baseURL, testInfo.outputPath('card.y4m'));
+  await phone.evaluate(() => void window.__quobaRouting!.move('/make-content'));
+  const camera = phone.getByTestId('id-card-camera');
+  await expect(camera).toBeVisible({ timeout: 15_000 });
+  await expect(camera.getByText('ID Card', { exact: true })).toBeVisible();
+  const frame = camera.locator('img[src$="assets/vector/card.svg"]');
+  await expect.poll(() => frame.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+  // 281 × 183, its middle the screen's.
+  const { width, height } = phone.viewportSize()!;
+  const box = (await frame.boundingBox())!;
+  expect([box.width, box.height]).toEqual([281, 183]);
+  expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThan(1);
+  expect(Math.abs(box.y + box.height / 2 - height / 2)).toBeLessThan(1);
+  await phone.screenshot({ path: 'test-results/verification-id-card-camera.png' });
+  await checkA11y(phone, 'identity-card camera');
+
+  // The shutter's photo opens the preview of the card, which offers it again.
+  await expect(phone.getByTestId('camera-page')).toHaveAttribute('data-ready', 'true', { timeout: 15_000 });
+  await expect(phone.getByTestId('camera-view')).toBeVisible();
+  await phone.getByTestId('capture-button').tap();
+  await expect(phone.getByRole('button', { name: t.retake, exact: true })).toBeVisible({ timeout: 15_000 });
+  await phone.getByRole('button', { name: t.retake, exact: true }).tap();
+  await expect(camera).toBeVisible();
+  // Its close button leaves it.
+  await camera.getByRole('button', { name: t.close, exact: true }).tap();
+  await expect(phone.getByTestId('main-screen')).toBeVisible();
+  await expect(camera).toHaveCount(0);
+});
+
+test("the verified account's four slides each draw their own picture above their title", async ({ page, request, baseURL }, testInfo) => {
+  test.setTimeout(90_000);
+  const { phone, account } = await cardPhone(page, request, baseURL, testInfo.outputPath('card.y4m'));
+  await request.post('/__test/live/account', { data: { email: account.email, verified: true } });
+  // The menu reads the status the main screen keeps from the profile.
+  await expect.poll(() => phone.evaluate(() => window.__quobaPreferences!.read('statusVerificationId')), { timeout: 10_000 }).toBeTruthy();
+  await phone.evaluate(() => window.__quobaPreferences!.write('statusVerificationId', 'verified'));
+  await phone.evaluate(() => void window.__quobaRouting!.move('/home-page-sign-in-security'));
+  await phone.getByRole('button', { name: t.idVerification }).tap();
+  const screen = phone.getByTestId('verified-screen');
+  await expect(screen).toBeVisible();
+  const { width } = phone.viewportSize()!;
+  const cdp = await phone.context().newCDPSession(phone);
+  const titles = ['Yeay, akunmu resmi terverifikasi!', 'Raih Badge Pemenang & Rewards', 'Perluas Jangakuanmu!', 'Mulai Jual Konten & Sertifikat Kepemilikan Konten'];
+  for (const [index, title] of titles.entries()) {
+    await test.step(`slide ${index + 1}`, async () => {
+      if (index > 0) {
+        // A finger drawn from right to left turns to the next slide.
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 360, y: 400 }] });
+        for (let x = 360; x >= 60; x -= 25) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 400 }] });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      }
+      const slide = screen.getByTestId('verified-slide').nth(index);
+      const heading = slide.getByRole('heading', { name: title, exact: true });
+      await expect(heading).toBeInViewport({ ratio: 1 });
+      const picture = slide.locator(`img[src$="assets/vector/verifi${index + 1}.svg"]`);
+      // An illustration of its own, 220 × 180, centred over its title.
+      await expect.poll(() => picture.evaluate((image: HTMLImageElement) => [image.complete, image.naturalWidth, image.naturalHeight])).toEqual([true, 220, 180]);
+      // Once the pager rests on the slide.
+      await expect.poll(async () => Math.abs((await picture.boundingBox())!.x + 110 - width / 2)).toBeLessThan(1);
+      const [box, text] = [(await picture.boundingBox())!, (await heading.boundingBox())!];
+      expect([box.width, box.height]).toEqual([220, 180]);
+      expect(Math.round(text.y - (box.y + box.height))).toBe(40);
+      await phone.screenshot({ path: `test-results/verification-verified-slide-${index + 1}.png` });
+    });
+  }
+  await checkA11y(phone, 'verified slides');
+});

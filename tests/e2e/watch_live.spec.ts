@@ -1,7 +1,7 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { expect, test, dailyPopUpSeen, motionEnded } from './fixtures';
 import { chromiumPath } from '../../scripts/chromium.js';
-import { newAccount, signIn } from './live_kit';
+import { heartsOf, newAccount, signIn, type HeartDrawing } from './live_kit';
 import { TEXTS, typeLikeAPerson } from './person';
 import { dragFinger } from './touch';
 
@@ -205,5 +205,73 @@ test('leaving offline: the viewer screen closes by its own route, and the retry 
   expect(((await left).postDataJSON() as { _id: string })._id).toBe(liveId);
   await expect(page.getByTestId('no-internet-sheet')).toHaveCount(0);
   await expect(page.getByTestId('list-streamers')).toBeVisible();
+  await context.close();
+});
+
+test("a live's hearts are its own animations, played in the boxes of their likes: another viewer's, the like button's and a double tap's", async ({ browser, request }) => {
+  test.setTimeout(90_000);
+  const host = await newAccount(request, 'host');
+  const title = `Hati ${Date.now().toString(36).slice(-4)}`;
+  const created = await request.post('/api/live/create', { headers: { 'x-auth-user': host.email, 'x-auth-token': host.token }, data: { title, url: '', textUrl: '' } });
+  const liveId = ((await created.json()) as { data: { _id: string } }).data._id;
+  const other = await newAccount(request, 'other');
+  const context = await browser.newContext({ permissions: ['camera', 'microphone'], viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+  await dailyPopUpSeen(context);
+  const page = await context.newPage();
+  await signIn(page, await newAccount(context.request, 'fan'));
+  await move(page, '/list-streamers');
+  await page.getByRole('button').filter({ hasText: title }).tap();
+  await expect(page.getByTestId('viewer-title-bar')).toContainText(title, { timeout: 15_000 });
+  const { width: W, height: H } = page.viewportSize()!;
+
+  // A like of another viewer, one of the like button, a double tap on the picture at (200, 470).
+  const cases: { like: string; path: string; act: () => Promise<unknown>; box: (heart: HeartDrawing) => void }[] = [
+    {
+      like: "another viewer's",
+      path: 'assets/json/loveicon_rev2.json',
+      act: () => request.post('/api/live/update', { headers: { 'x-auth-user': other.email, 'x-auth-token': other.token }, data: { _id: liveId, type: 'LIKE', like: ['2024-01-01 10:00:00'] } }),
+      // 30 % by 60 % of the screen at the bottom right of the layer, which reaches 60 below the screen.
+      box: (heart) => expect([heart.width, heart.height, heart.left + heart.width, heart.top + heart.height].map(Math.round)).toEqual([Math.round(0.3 * W), Math.round(0.6 * H), W, H + 60]),
+    },
+    {
+      like: "the like button's",
+      path: 'assets/json/loveicon.json',
+      act: async () => {
+        await page.touchscreen.tap(206, 400);
+        await page.getByRole('button', { name: t.like, exact: true }).tap();
+      },
+      box: (heart) => expect([heart.width, heart.height, heart.left + heart.width, heart.top + heart.height].map(Math.round)).toEqual([Math.round(0.3 * W), Math.round(0.6 * H), W, H + 60]),
+    },
+    {
+      like: "a double tap's",
+      path: 'assets/json/loverage1.json',
+      act: async () => {
+        await page.touchscreen.tap(200, 470);
+        await page.touchscreen.tap(200, 470);
+      },
+      // 50 % by 90 % of the screen, its middle where the finger tapped.
+      box: (heart) => {
+        expect([heart.width, heart.height].map(Math.round)).toEqual([Math.round(0.5 * W), Math.round(0.9 * H)]);
+        expect(Math.abs(heart.left + heart.width / 2 - 200)).toBeLessThan(2);
+        expect(Math.abs(heart.top + heart.height / 2 - 470)).toBeLessThan(3);
+      },
+    },
+  ];
+  for (const { like, path, act, box } of cases) {
+    await test.step(like, async () => {
+      await act();
+      await expect.poll(async () => (await heartsOf(page, path)).length, { timeout: 10_000 }).toBe(1);
+      const [heart] = await heartsOf(page, path);
+      // Drawn by the animation player, not a letter.
+      await expect.poll(async () => (await heartsOf(page, path))[0]!.drawnTop, { timeout: 10_000 }).not.toBeNaN();
+      expect(heart!.text).toBe('');
+      box(heart!);
+      await page.screenshot({ path: `${shots}/heart-${path.split('/').pop()!.replace('.json', '')}.png` });
+      // It plays: what it drew goes up its box.
+      const start = (await heartsOf(page, path))[0]!.drawnTop;
+      await expect.poll(async () => (await heartsOf(page, path))[0]!.drawnTop, { timeout: 5_000 }).toBeLessThan(start - 40);
+    });
+  }
+  await expect(page.getByTestId('view-streaming-screen')).not.toContainText('♥');
   await context.close();
 });

@@ -15,7 +15,8 @@ export interface PlayingAnimation {
 export interface AnimationPlayer {
   /** Fetches and sets up the player's own code, where it has any to load. */
   load?(): Promise<unknown>;
-  play(container: HTMLElement, animationData: unknown, options: { loop: boolean }): Promise<PlayingAnimation>;
+  /** `onComplete` is told when an animation that does not loop has run to its end. */
+  play(container: HTMLElement, animationData: unknown, options: { loop: boolean; onComplete?: () => void }): Promise<PlayingAnimation>;
 }
 
 const lottieCode = () => import('lottie-web/build/player/lottie_light');
@@ -23,7 +24,7 @@ const lottieCode = () => import('lottie-web/build/player/lottie_light');
 /** The lottie player (its light, SVG-only build), loaded on first use. */
 export const lottiePlayer: AnimationPlayer = {
   load: lottieCode,
-  async play(container, animationData, { loop }) {
+  async play(container, animationData, { loop, onComplete }) {
     const { default: lottie } = await lottieCode();
     const animation = lottie.loadAnimation({
       container,
@@ -34,6 +35,7 @@ export const lottiePlayer: AnimationPlayer = {
       animationData: structuredClone(animationData),
       rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
     });
+    if (onComplete) animation.addEventListener('complete', onComplete);
     return { destroy: () => animation.destroy(), pause: () => animation.pause(), play: () => animation.play() };
   },
 };
@@ -72,11 +74,15 @@ export interface LottieAnimationProps {
   style?: CSSProperties;
   /** Told once the animation draws its first frame. */
   onReady?: () => void;
+  /** Told when an animation played once has run to its end (it stays on its last frame). */
+  onComplete?: () => void;
 }
 
 /** A vector animation from the app's assets, drawn into a box the caller sizes. */
-export function LottieAnimation({ path, loop = true, className, style, onReady }: LottieAnimationProps) {
+export function LottieAnimation({ path, loop = true, className, style, onReady, onComplete }: LottieAnimationProps) {
   const box = useRef<HTMLSpanElement>(null);
+  const completed = useRef(onComplete);
+  completed.current = onComplete;
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     const container = box.current;
@@ -93,7 +99,7 @@ export function LottieAnimation({ path, loop = true, className, style, onReady }
       .then(async (data) => {
         await player.load?.();
         await afterPaint({ signal: closing.signal });
-        return closed ? null : player.play(container, data, { loop });
+        return closed ? null : player.play(container, data, { loop, onComplete: () => completed.current?.() });
       })
       .then((started) => {
         if (!started) return;

@@ -105,7 +105,8 @@ export interface ShowReactionsIconProps<T> {
 export function ShowReactionsIcon<T>({ reactions, itemBuilder, onCancel, closeLabel = 'close' }: ShowReactionsIconProps<T>) {
   const scale = SizeConfig.scaleDiagonal || 1;
   return (
-    <div style={{ position: 'absolute', bottom: 0, left: '50%', transform: 'translateX(-50%)', width: '80vw', height: 550 * scale, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }} data-testid="quick-reactions">
+    // Fixed: the dialog holding it has no size of its own, and the panel stands at the bottom centre of the screen.
+    <div style={{ position: 'fixed', bottom: 0, left: '50%', transform: 'translateX(-50%)', width: '80vw', height: 550 * scale, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }} data-testid="quick-reactions">
       <button type="button" onClick={onCancel} aria-label={closeLabel} style={{ border: 0, background: 'transparent', minWidth: 24, minHeight: 24, cursor: 'pointer' }}>
         <CustomIconWidget iconData="assets/vector/close.svg" width={20} height={20} color="#ffffff" />
       </button>

@@ -204,7 +204,7 @@ export function Component({ notification, trailing }: { notification?: Notificat
       </span>
     );
   } else if (link) {
-    leading = <img src={assetUrl('assets/vector/quoba_icon.svg')} alt="" width={size} height={size} style={{ borderRadius: '50%' }} />;
+    leading = <img src={assetUrl('assets/vector/ic_rounded_quoba.svg')} alt="" width={size} height={size} />;
   } else {
     leading = (
       <CustomProfileImage

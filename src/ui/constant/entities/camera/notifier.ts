@@ -108,7 +108,7 @@ export class CameraNotifier extends LoadingNotifier(Notifier) {
     return this._isFlash ? 'assets/vector/ic_flash.svg' : 'assets/vector/ic_unflash.svg';
   }
 
-  private get kind(): { featureType: FeatureType; isVideo: boolean } {
+  private get kind(): { featureType: FeatureType | undefined; isVideo: boolean } {
     const capture = captureState();
     return { featureType: capture.featureType, isVideo: capture.isVideo };
   }

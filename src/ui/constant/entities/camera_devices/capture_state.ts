@@ -10,19 +10,20 @@ import type { CapturedFile } from '@/platform/device_camera';
  * these lower layers need not load the capture screen.
  */
 export class CaptureState extends Notifier {
-  private _featureType = FeatureType.pic;
+  /** None until a kind is chosen: the capture screen is then the identity-card camera. */
+  private _featureType: FeatureType | undefined;
   private _isVideo = false;
   private _selectedDuration = 15;
   /** The camera holder the camera page keeps current. */
   cameraHolder: unknown;
   /** The file of the last capture, as the upload preview receives it. */
-  private _previewFile: (CapturedFile & { featureType: FeatureType }) | undefined;
+  private _previewFile: (CapturedFile & { featureType: FeatureType | undefined }) | undefined;
 
-  get featureType(): FeatureType {
+  get featureType(): FeatureType | undefined {
     return this._featureType;
   }
   /** Stores and notifies. */
-  set featureType(value: FeatureType) {
+  set featureType(value: FeatureType | undefined) {
     this._featureType = value;
     this.notifyListeners();
   }
@@ -42,7 +43,7 @@ export class CaptureState extends Notifier {
     this._selectedDuration = value;
     this.notifyListeners();
   }
-  get previewFile(): (CapturedFile & { featureType: FeatureType }) | undefined {
+  get previewFile(): (CapturedFile & { featureType: FeatureType | undefined }) | undefined {
     return this._previewFile;
   }
   /** Forgets the last capture (a new capture screen starts empty). */

@@ -59,7 +59,7 @@ export class CameraDevicesNotifier extends LoadingNotifier(Notifier) {
     return this.loadingForObject(LOADING_FOR_SWITCHING);
   }
 
-  private get featureType(): FeatureType {
+  private get featureType(): FeatureType | undefined {
     return captureState().featureType;
   }
 

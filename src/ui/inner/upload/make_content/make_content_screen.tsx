@@ -18,6 +18,7 @@ import { useRouteAware } from '@/ux/use_route_aware';
 import { useSystemBack } from '@/ux/use_system_back';
 import { Generate } from '@/ux/generate';
 import { useRedraws } from '@/ux/use_redraws';
+import { Routing } from '@/ux/routing';
 
 const HOLD_MS = 500;
 
@@ -38,7 +39,7 @@ export function MakeContentScreen() {
   useRouteAware({ didPopNext: () => notifier.onReturnFromPreview() });
   useAfterFirstLayout(() => {
     // A recording may be trimmed or get music: the video engine comes down in the background meanwhile.
-    if (notifier.featureType !== FeatureType.pic) videoEngine.prefetch();
+    if (notifier.featureType !== undefined && notifier.featureType !== FeatureType.pic) videoEngine.prefetch();
     // The effects, and the music and stickers of the preview, open also once the connection is gone; so do the
     // preview itself, for what is taken then, and the photo editor its photo opens.
     void preloadCreateSheets();
@@ -49,7 +50,7 @@ export function MakeContentScreen() {
   });
   return (
     <div data-testid="capture-screen" style={{ position: 'relative', width: '100%', height: '100dvh', background: '#000', color: '#fff' }}>
-      <UploadContent notifier={notifier} />
+      {notifier.featureType === undefined ? <UploadIDVerification notifier={notifier} /> : <UploadContent notifier={notifier} />}
     </div>
   );
 }
@@ -118,6 +119,66 @@ function UploadContent({ notifier }: { notifier: MakeContentNotifier }) {
       />
     );
   }
+  return (
+    <CameraPage
+      onCameraNotifierUpdate={(holder) => {
+        notifier.faceCamera = holder;
+        notifier.cameraHolder = holder;
+      }}
+      additionalViews={[overlay]}
+    />
+  );
+}
+
+/** The offset and the shift by its own size that put a child at alignment `a` of its parent along one side (−1 the start, 1 the end). */
+function aligned(a: number): { at: string; shift: string } {
+  const share = (1 + a) / 2;
+  return { at: `${share * 100}%`, shift: `${-share * 100}%` };
+}
+
+/** The identity-card camera (no content kind chosen): the face-effects camera with the card frame over it. */
+function UploadIDVerification({ notifier }: { notifier: MakeContentNotifier }) {
+  const texts = useTexts();
+  const shutter = aligned(0.9);
+  const flashX = aligned(-0.65);
+  const flashY = aligned(0.85);
+  const overlay = (
+    <div key="card-overlay" data-testid="id-card-camera" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: '7%', borderRadius: '8px 8px 0 0', background: 'linear-gradient(color-mix(in srgb, var(--quoba-background, #000) 44%, transparent), transparent)' }} />
+      <div style={{ position: 'absolute', top: 12, left: 12, display: 'flex', alignItems: 'center', gap: 4, pointerEvents: 'auto' }}>
+        <button
+          type="button"
+          aria-label={texts.close ?? ''}
+          data-testid="id-camera-close"
+          disabled={notifier.isRecordingVideo}
+          onClick={() => {
+            notifier.isVideo = false;
+            Routing.instance.moveBack();
+          }}
+          // White over any picture the camera shows: a faint shadow keeps it apart from a light one.
+          style={{ width: 44, height: 44, background: 'none', border: 0, display: 'grid', placeItems: 'center', filter: 'drop-shadow(0 0 2px rgba(0,0,0,0.6))' }}
+        >
+          <CustomIconWidget iconData="assets/vector/close.svg" color={0xffffffff} width={24} height={24} />
+        </button>
+        <span style={{ color: '#fff', textShadow: '0 0 2px rgba(0,0,0,0.6)' }}>ID Card</span>
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '20%', borderRadius: '8px 8px 0 0', background: 'color-mix(in srgb, var(--quoba-background, #000) 80%, transparent)' }} />
+      <img
+        src={assetUrl('assets/vector/card.svg')}
+        alt=""
+        width={281}
+        height={183}
+        data-testid="id-card-frame"
+        style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}
+      />
+      <div style={{ position: 'absolute', left: flashX.at, top: flashY.at, transform: `translate(${flashX.shift}, ${flashY.shift})`, pointerEvents: 'auto' }}>
+        <CameraFlashButton />
+      </div>
+      <div style={{ position: 'absolute', left: '50%', top: shutter.at, transform: `translate(-50%, ${shutter.shift})`, pointerEvents: 'auto' }}>
+        <BuildCaptureIcon notifier={notifier} />
+      </div>
+    </div>
+  );
   return (
     <CameraPage
       onCameraNotifierUpdate={(holder) => {

@@ -113,7 +113,7 @@ export class MakeContentNotifier extends CaptureState {
 
   /** The limit by kind, once the capture screen has shown. */
   onInitialUploadContent(): void {
-    this.selectedDuration = RECORDING_LIMITS[this.featureType] ?? 15;
+    this.selectedDuration = (this.featureType === undefined ? undefined : RECORDING_LIMITS[this.featureType]) ?? 15;
   }
 
   async onTakePicture(): Promise<void> {

@@ -245,7 +245,7 @@ export function AdsRewardPopupDialog() {
   }, []);
   return (
     <div className={styles.reward} data-testid="ads-reward" role="status">
-      <CustomIconWidget iconData="assets/vector/ic-coin.svg" width={32} height={32} defaultColor />
+      <CustomIconWidget iconData="assets/vector/coin.svg" />
       <span>4 Coins</span>
     </div>
   );

@@ -352,13 +352,13 @@ function BuildBottomView({ story, state }: { story: ContentData; state: StoryPla
               aria-label={texts.like ?? ''}
               data-testid="story-reaction"
               aria-disabled={app.loadReaction}
-              style={{ border: 0, background: 'none', color: app.loadReaction ? '#737373' : '#fff', fontSize: 20 }}
+              style={{ border: 0, background: 'none', display: 'grid', placeItems: 'center' }}
               onClick={() => {
                 state.pause();
                 void ContextScreen.handleActionIsGuest(() => void showMyReaction(story, state));
               }}
             >
-              <svg width={26} height={26} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth={1.8} strokeLinecap="round"><circle cx={12} cy={12} r={9} /><circle cx={9} cy={10} r={0.8} fill="currentColor" /><circle cx={15} cy={10} r={0.8} fill="currentColor" /><path d="M8 14c1.2 1.8 2.5 2.5 4 2.5s2.8-.7 4-2.5" /></svg>
+              <CustomIconWidget iconData="assets/vector/reaction.svg" color={app.loadReaction ? 0xff737373 : 0xffffffff} width={26} height={26} />
             </button>
             <button type="button" aria-label={texts.share ?? ''} style={{ border: 0, background: 'none', color: '#fff', fontSize: 20 }} onClick={() => app.createdDynamicLink(story)}>
               <img src={assetUrl('assets/vector/share-white.svg')} alt="" width={26} height={26} />

@@ -41,7 +41,7 @@ export function VerifiedScreen() {
         {VERIFIED_SLIDES.map((slide) => (
           <section key={slide.icon} className={styles.slide} data-testid="verified-slide">
             <div style={{ height: 100 * screen.scale }} />
-            <img src={assetUrl(`assets/vector/${slide.icon}`)} alt="" width={160} height={160} />
+            <img src={assetUrl(`assets/vector/${slide.icon}`)} alt="" width={220} height={180} style={{ display: 'block', margin: '0 auto' }} />
             <div style={{ height: 40 }} />
             <h2 style={{ fontSize: 24, fontWeight: 700, color: '#3f3f3f', margin: 0 }}>{pick(slide.titleEn, slide.title)}</h2>
             <div style={{ height: 12 }} />

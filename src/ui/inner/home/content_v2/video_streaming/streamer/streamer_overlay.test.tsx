@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Registry, RegistryProvider, value } from '@/initial/registry';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
 import { CommentLiveModel } from '@/core/models/collection/live_stream/comment_live_model';
-import { FormCommentLive, ListCommentLive, ListGift, LoveLootie } from './streamer_overlay';
+import { FormCommentLive, ListCommentLive, ListGift, LoveLootie, LoveLootieLarge } from './streamer_overlay';
+import { LoveSingleLootie } from '../view_streaming/viewer_overlay';
+import { setAnimationPlayer } from '@/ui/constant/widget/lottie_animation';
 import { liveSheets } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_sheets';
 import { StreamerNotifier } from './notifier';
 import { LONG_PRESS_MS } from '@/ui/constant/widget/long_press';
@@ -106,10 +108,33 @@ describe('the broadcaster overlay', () => {
     expect(screen.getAllByTestId('live-gift-banner').map((b) => b.textContent)).toEqual(['aMengirim Mawar', 'bMengirim Bintang']);
   });
 
-  it('a heart tells its end once its animation has run', () => {
-    const onEnd = vi.fn();
-    const { container } = mount(<LoveLootie onEnd={onEnd} />);
-    fireEvent.animationEnd(container.querySelector('span')!);
-    expect(onEnd).toHaveBeenCalledTimes(1);
+  it.each([
+    ['LoveLootie', LoveLootie, 'assets/json/loveicon_rev2.json', '30vw', '60vh'],
+    ['LoveLootieLarge', LoveLootieLarge, 'assets/json/loverage1.json', '50vw', '90vh'],
+    ['LoveSingleLootie', LoveSingleLootie, 'assets/json/loveicon.json', '30vw', '60vh'],
+  ])('%s plays its heart once in its box, and tells its end when the animation has run', async (_name, Heart, path, width, height) => {
+    const played: { path: string; loop: boolean }[] = [];
+    let complete = () => {};
+    const previous = setAnimationPlayer({
+      play: async (_container, data, options) => {
+        played.push({ path: (data as { path: string }).path, loop: options.loop });
+        complete = () => options.onComplete?.();
+        return { destroy() {} };
+      },
+    });
+    vi.stubGlobal('fetch', vi.fn(async (address: string) => ({ ok: true, status: 200, json: async () => ({ path: String(address).slice(String(address).indexOf('assets/')) }) })));
+    try {
+      const onEnd = vi.fn();
+      const { container } = mount(<Heart onEnd={onEnd} />);
+      const box = container.querySelector<HTMLElement>(`[data-animation="${path}"]`)!;
+      expect([box.style.width, box.style.height]).toEqual([width, height]);
+      await waitFor(() => expect(played).toEqual([{ path, loop: false }]));
+      expect(onEnd).not.toHaveBeenCalled();
+      act(() => complete());
+      expect(onEnd).toHaveBeenCalledTimes(1);
+    } finally {
+      setAnimationPlayer(previous);
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -4,7 +4,7 @@ import type { CommentLiveModel } from '@/core/models/collection/live_stream/comm
 import { System } from '@/core/services/system';
 import { useNotifier } from '@/initial/registry';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
-import { lottiePlayer, type PlayingAnimation } from '@/ui/constant/widget/lottie_animation';
+import { LottieAnimation, lottiePlayer, type PlayingAnimation } from '@/ui/constant/widget/lottie_animation';
 import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { useLongPress } from '@/ui/constant/widget/long_press';
 import { liveSheets } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_sheets';
@@ -247,25 +247,34 @@ export function DeluxeAnimation({ url: given }: { url?: string }) {
   return <div ref={box} className={styles.deluxe} data-testid="live-gift-deluxe" aria-hidden />;
 }
 
-/** One heart that rises once and then stays on its last frame. */
-export function LoveLootie({ onEnd, large = false }: { onEnd: () => void; large?: boolean }) {
-  const [done, setDone] = useState(false);
+export const LOVE_ANIMATION = 'assets/json/loveicon_rev2.json';
+export const LOVE_LARGE_ANIMATION = 'assets/json/loverage1.json';
+export const LOVE_SINGLE_ANIMATION = 'assets/json/loveicon.json';
+
+/**
+ * One heart animation of the app's assets, played once at its own length in a
+ * box of the screen's width and height shares; it stays on its last frame
+ * (an empty one) until its entry leaves the list, and tells `onEnd` when it
+ * has run.
+ */
+export function HeartAnimation({ path, width, height, onEnd }: { path: string; width: number; height: number; onEnd: () => void }) {
   return (
-    <span
-      className={`${styles.heart} ${large ? styles.heartLarge : ''}`}
-      data-done={done || undefined}
-      aria-hidden
-      onAnimationEnd={() => {
-        setDone(true);
-        onEnd();
-      }}
-    >
-      ♥
-    </span>
+    <LottieAnimation
+      path={path}
+      loop={false}
+      className={styles.heart}
+      style={{ width: `${width}vw`, height: `${height}vh` }}
+      onComplete={onEnd}
+    />
   );
 }
 
-/** The viewer's larger heart. */
+/** The heart of a like: rises once from the bottom of its box, 30 % of the screen wide and 60 % high. */
+export function LoveLootie({ onEnd }: { onEnd: () => void }) {
+  return <HeartAnimation path={LOVE_ANIMATION} width={30} height={60} onEnd={onEnd} />;
+}
+
+/** The larger heart of a double tap on the picture, bursting from the middle of its box, 50 % of the screen wide and 90 % high. */
 export function LoveLootieLarge({ onEnd }: { onEnd: () => void }) {
-  return <LoveLootie onEnd={onEnd} large />;
+  return <HeartAnimation path={LOVE_LARGE_ANIMATION} width={50} height={90} onEnd={onEnd} />;
 }

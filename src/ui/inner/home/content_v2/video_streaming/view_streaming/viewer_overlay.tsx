@@ -17,7 +17,7 @@ import { Debouncer } from '@/ui/constant/widget/debouncer';
 import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { liveSheets } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/live_streaming/live_sheets';
 import { StreamerNotifier } from '../streamer/notifier';
-import { DeluxeAnimation, GiftBanners, IconButtonLive, LiveAvatar, LoveLootie } from '../streamer/streamer_overlay';
+import { DeluxeAnimation, GiftBanners, IconButtonLive, HeartAnimation, LiveAvatar, LOVE_SINGLE_ANIMATION } from '../streamer/streamer_overlay';
 import shared from '../streamer/streamer_screen.module.css';
 import { ViewStreamingNotifier } from './notifier';
 import styles from './view_streaming.module.css';
@@ -392,7 +392,7 @@ export function GiftDeluxeViewer() {
 
 /** The heart of one like-button like; it goes when its like has been sent. */
 export function LoveSingleLootie({ onEnd }: { onEnd: () => void }) {
-  return <LoveLootie onEnd={onEnd} />;
+  return <HeartAnimation path={LOVE_SINGLE_ANIMATION} width={30} height={60} onEnd={onEnd} />;
 }
 
 /** The lower block: banners, comments, the pinned comment and the form, lifted by the keyboard. */
