@@ -8,6 +8,7 @@ import { ownScreenLoadTexts, setScreenLoadTexts } from './ux/screen_load_texts';
 import { afterFirstContent } from './platform/frames';
 import { SharedPreference } from './core/services/shared_preferences';
 import { crashReporter, routeUncaughtErrors } from './platform/crash_report';
+import { reloadFailedPicturesWhenOnline } from './platform/pictures_again';
 
 export { globals } from './app_globals';
 
@@ -22,11 +23,12 @@ export async function step(name: string, run: () => void | Promise<void>): Promi
 }
 
 /**
- * The start-up sequence: reads the preferences and hands the root screen to
- * React, which draws the splash; returns then. The services the splash does
- * not need (notifications, push, system bars, orientation; the local
- * database after the first page) start once its first frame is painted,
- * from code loaded then.
+ * The start-up sequence: reads the preferences, has the pictures that fail
+ * offline asked for again once the network is back, and hands the root
+ * screen to React, which draws the splash; returns then. The services the
+ * splash does not need (notifications, push, system bars, orientation; the
+ * local database after the first page) start once its first frame is
+ * painted, from code loaded then.
  */
 export async function mainApp(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
   installTheAppSurface();
@@ -34,6 +36,9 @@ export async function mainApp(container: HTMLElement | null = document.getElemen
   Env.init();
   await step('preferences', () => SharedPreference.onInitialSharedPreferences());
   routeUncaughtErrors(window);
+  // From the first picture on: one that failed while the connection was gone (the splash's, the welcome page's) is
+  // asked for again once it is back, whatever code of the app could not come meanwhile.
+  reloadFailedPicturesWhenOnline();
   if (!container) throw new Error('no #root element');
   const fatal = (error: unknown) => {
     console.error(error);

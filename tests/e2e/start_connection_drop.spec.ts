@@ -1,13 +1,29 @@
-import { freshAccount } from './account_kit';
-import { expect, test } from './fixtures';
+import type { BrowserContext } from '@playwright/test';
+import { freshAccount, storeSignIn } from './account_kit';
+import { brokenPictures, expect, test } from './fixtures';
 import { TEXTS } from './person';
-import { searchByHand, searchHistory, startAndSignIn } from './session_kit';
+import { bar, searchByHand, searchHistory, startAndSignIn } from './session_kit';
 
 /**
- * The connection drops while the app starts, just as it asks for the code of the home page's stories row: once the
- * connection is back, the home page draws itself, and what starts after the first page (the local database of the
- * search history among them) starts too, without a reload.
+ * The connection drops while the app starts, just as it asks for the code of the home page's stories row, its
+ * language file or its pictures: once the connection is back, the home page draws itself, with its texts and
+ * pictures, and what starts after the first page (the local database of the search history among them) starts too,
+ * without a reload.
  */
+
+const SHOTS = 'test-results/start-connection-drop';
+
+/** The connection drops as the browser first asks for an address `match` names: that request fails, and the browser stays offline. */
+async function dropConnectionAt(context: BrowserContext, match: RegExp): Promise<() => boolean> {
+  let dropped = false;
+  await context.route(match, async (request) => {
+    if (dropped) return request.fallback();
+    dropped = true;
+    await context.setOffline(true);
+    await request.abort('internetdisconnected');
+  });
+  return () => dropped;
+}
 
 // A sign-in by hand asks for the location, as a phone's first start does.
 test.use({ permissions: ['geolocation'], geolocation: { latitude: -6.2, longitude: 106.8 } });
@@ -41,4 +57,21 @@ test('a start whose connection dropped as the home page asked for its code comes
   await searchByHand(page, 'gunung');
   const history = await searchHistory(page);
   await expect(history.getByText('gunung', { exact: true })).toBeVisible({ timeout: 10_000 });
+});
+
+test('a first start whose connection dropped as the welcome page asked for its pictures draws them once the connection is back', async ({ page, context }) => {
+  const dropped = await dropConnectionAt(context, /\/assets\/vector\/welcome_image_\d\.svg$/);
+  await page.goto('/');
+  const welcome = page.getByTestId('welcome-login-screen');
+  await expect(welcome).toBeVisible({ timeout: 20_000 });
+  expect(dropped()).toBe(true);
+  await expect.poll(() => brokenPictures(page), { timeout: 15_000 }).toContain('/assets/vector/welcome_image_1.svg');
+  await page.screenshot({ path: `${SHOTS}/welcome-pictures-offline.png` });
+
+  await context.setOffline(false);
+  await expect.poll(() => brokenPictures(page), { timeout: 15_000 }).toEqual([]);
+  const picture = welcome.locator('img[src*="welcome_image_1.svg"]');
+  await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+  await expect(welcome.getByRole('button', { name: TEXTS.id.login, exact: true })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/welcome-pictures-back.png` });
 });
