@@ -75,3 +75,56 @@ test('a first start whose connection dropped as the welcome page asked for its p
   await expect(welcome.getByRole('button', { name: TEXTS.id.login, exact: true })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/welcome-pictures-back.png` });
 });
+
+test.describe('without a copy of the language files kept by the service worker', () => {
+  // The texts come again from the network by themselves, not from a kept copy.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a first start whose connection dropped as it asked for its language file names the welcome page\'s buttons once the connection is back', async ({ page, context }) => {
+    const dropped = await dropConnectionAt(context, /\/assets\/json\/id\.json$/);
+    await page.goto('/');
+    const welcome = page.getByTestId('welcome-login-screen');
+    await expect(welcome).toBeVisible({ timeout: 20_000 });
+    expect(dropped()).toBe(true);
+    await expect(welcome.getByRole('button', { name: TEXTS.id.login, exact: true })).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/welcome-texts-offline.png` });
+
+    await context.setOffline(false);
+    await expect(welcome.getByRole('button', { name: TEXTS.id.login, exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(welcome.getByRole('button', { name: TEXTS.id.exploreAsGuest, exact: true })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/welcome-texts-back.png` });
+  });
+
+  for (const lang of ['id', 'en'] as const) {
+    test(`a signed-in start in ${lang} whose connection dropped as it asked for its language file shows the home, the own profile and the search page in words once the connection is back`, async ({ page, context, request }) => {
+      const t = TEXTS[lang];
+      await storeSignIn(page, await freshAccount(request, 'textsdrop', { lang }));
+      await page.evaluate((code) => window.__quobaPreferences!.write('isoCode', code), lang);
+      // Once signed in online, so that the main screen's code is at hand.
+      await page.reload();
+      await expect(bar(page, t.profile!)).toBeVisible({ timeout: 20_000 });
+      const dropped = await dropConnectionAt(context, new RegExp(`/assets/json/${lang}\\.json$`));
+      // The app is started again (the phone opened it anew), and the connection drops on the way.
+      await page.reload();
+      await expect.poll(dropped, { timeout: 20_000 }).toBe(true);
+      // The main screen's code is not asked for offline: its page says so, and comes by itself with the connection.
+      await expect(page.getByRole('alert')).toBeVisible({ timeout: 15_000 });
+      await page.screenshot({ path: `${SHOTS}/home-texts-offline-${lang}.png` });
+
+      await context.setOffline(false);
+      await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 20_000 });
+      const home = page.getByTestId('home-screen');
+      await expect(home.getByRole('button', { name: t.yourStory, exact: true })).toBeVisible({ timeout: 15_000 });
+      await page.screenshot({ path: `${SHOTS}/home-texts-back-${lang}.png` });
+      await bar(page, t.profile!).tap();
+      const profile = page.getByTestId('self-profile');
+      await expect(profile.getByRole('button', { name: t.editProfile, exact: true })).toBeVisible({ timeout: 15_000 });
+      await expect(profile.getByText(t.posts!, { exact: true })).toBeVisible();
+      await expect(profile.getByText(t.followers!, { exact: true })).toBeVisible();
+      await bar(page, t.search!).tap();
+      await expect(page.getByTestId('search-landing-box').getByRole('searchbox')).toHaveAttribute('placeholder', t.whatAreYouFindOut!);
+      await expect(page.getByRole('heading', { name: t.popularHashtag, exact: true })).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/search-texts-back-${lang}.png` });
+    });
+  }
+});
