@@ -9,8 +9,12 @@ import { afterFirstContent } from './platform/frames';
 import { SharedPreference } from './core/services/shared_preferences';
 import { crashReporter, routeUncaughtErrors } from './platform/crash_report';
 import { reloadFailedPicturesWhenOnline } from './platform/pictures_again';
+import { loadWhenTheNetworkIsBack } from './ux/code_again';
 
 export { globals } from './app_globals';
+
+/** The services' code, loaded once the splash is painted; when it could not come, once the network is back. */
+const services = loadWhenTheNetworkIsBack('the start-up services', () => import('./app_services'));
 
 /** Runs one awaited start-up step; a failure is recorded and start-up goes on with what there is. */
 export async function step(name: string, run: () => void | Promise<void>): Promise<void> {
@@ -51,7 +55,7 @@ export async function mainApp(container: HTMLElement | null = document.getElemen
       <Quoba />
     </PageFailureBoundary>,
   );
-  void afterFirstContent().then(() => step('services', async () => (await import('./app_services')).startServices()));
+  void afterFirstContent().then(() => step('services', async () => (await services()).startServices()));
   // The sheets the services open come with the first stage; once here they open at once.
   void afterFirstContent().then(() => step('sheets', loadOverlays));
 }

@@ -128,3 +128,38 @@ test.describe('without a copy of the language files kept by the service worker',
     });
   }
 });
+
+/** A line that drops every request an address `match` names, the device still saying it is online, until `back` is called. */
+async function lineDropsAt(context: BrowserContext, match: RegExp): Promise<{ dropped: () => boolean; back: () => void }> {
+  let dropping = true;
+  let dropped = false;
+  await context.route(match, async (request) => {
+    if (!dropping) return request.fallback();
+    dropped = true;
+    await request.abort('connectionreset');
+  });
+  return { dropped: () => dropped, back: () => void (dropping = false) };
+}
+
+for (const { moment, code, offline } of [
+  { moment: 'during the splash, as it asked for the code of the welcome page\'s state holders and texts', code: /\/assets\/start-[^/]+\.js$/, offline: true },
+  { moment: 'on the welcome page, as it asked for the code of the app-wide state holders', code: /\/assets\/holders-[^/]+\.js$/, offline: true },
+  { moment: 'on the welcome page, on a line that dropped the code of the app-wide state holders while the device stayed online', code: /\/assets\/holders-[^/]+\.js$/, offline: false },
+]) {
+  test(`a first start whose connection dropped ${moment} takes a guest to the home once the connection is back`, async ({ page, context }) => {
+    const drop = offline ? { dropped: await dropConnectionAt(context, code), back: () => context.setOffline(false) } : await lineDropsAt(context, code);
+    await page.goto('/');
+    await expect.poll(drop.dropped, { timeout: 20_000 }).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/guest-offline.png` });
+
+    await drop.back();
+    const welcome = page.getByTestId('welcome-login-screen');
+    await expect(welcome.getByRole('button', { name: TEXTS.id.login, exact: true })).toBeVisible({ timeout: 20_000 });
+    await welcome.getByRole('button', { name: TEXTS.id.exploreAsGuest, exact: true }).tap();
+    await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 40_000 });
+    await expect(bar(page, TEXTS.id.search!)).toBeVisible();
+    await expect(page.getByTestId('home-screen').getByRole('tab', { name: 'Pic', exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('page-failed')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/guest-back.png` });
+  });
+}
