@@ -1,6 +1,6 @@
 /* Quoba service worker: shows push messages that arrive while no page of the
  * app is in front, brings a tapped notification's payload to the app, and
- * keeps the app's own pictures for the screens shown without a connection. */
+ * keeps the app's own pictures and texts for the screens shown without a connection. */
 
 const CLICK_MESSAGE = 'quoba-notification-click';
 const PUSH_MESSAGE = 'quoba-push';
@@ -66,61 +66,45 @@ function onMessage(scope, event) {
   return scope.clients.claim();
 }
 
-/** The cache of the app's own pictures: those the no-connection sheet and page draw, kept at install, and every icon and picture of the app fetched since. */
-const OFFLINE_CACHE = 'quoba-offline-2';
-const OFFLINE_FILES = ['/assets/png/no_internet_connection.png'];
 /**
- * Kept at install, so that a screen first opened offline still draws them: the bottom bar's icons in both their
- * states, the back arrow and close sign of every page, the search bar's glass, the picture pager's actions, the
- * chooser that the bar's centre button opens, and the controls of the preview of what the camera took (a photo
- * taken once the connection is gone is shown there).
+ * Every icon and picture of the app's own and both language files, as the build lists them, and a digest of their
+ * contents: the build writes both in (scripts/offline_files.ts; development has neither). A build that changes any
+ * of them changes this file, so the browser installs the worker anew, and it keeps the new copies in a cache of
+ * their own.
  */
-const APP_ICONS = [
-  '/assets/vector/home.svg',
-  '/assets/vector/home-active.svg',
-  '/assets/vector/search-nav.svg',
-  '/assets/vector/search-active.svg',
-  '/assets/vector/notification.svg',
-  '/assets/vector/notification-active.svg',
-  '/assets/vector/logo-purple.svg',
-  '/assets/vector/back-arrow.svg',
-  '/assets/vector/close.svg',
-  '/assets/vector/search.svg',
-  '/assets/vector/more.svg',
-  '/assets/vector/love-shadow.svg',
-  '/assets/vector/liked.svg',
-  '/assets/vector/comment-shadow.svg',
-  '/assets/vector/share-shadow.svg',
-  '/assets/vector/ic-cart-shadow.svg',
-  '/assets/vector/handler.svg',
-  '/assets/vector/story.svg',
-  '/assets/vector/pic.svg',
-  '/assets/vector/vid.svg',
-  '/assets/vector/quobaLive.svg',
-  '/assets/vector/circle_music.svg',
-  '/assets/vector/edit-v2.svg',
-  '/assets/vector/circle_sticker.svg',
-  '/assets/vector/ic_trim.svg',
-  '/assets/vector/close_ads.svg',
-  '/assets/vector/circle_delete.svg',
-  '/assets/vector/pause.svg',
-];
+const BUILD_FILES = [];
+const BUILD_DIGEST = 'development';
+/** The cache of the app's own files: those the no-connection sheet and page draw, the language files and every icon and picture of the build, kept at install, and each of them fetched since. */
+const OFFLINE_CACHE = `quoba-offline-${BUILD_DIGEST}`;
+const OFFLINE_FILES = ['/assets/png/no_internet_connection.png'];
+/** The texts of both languages: a start without a network reads those of the language in use from here. */
+const LANGUAGE_FILES = ['/assets/json/id.json', '/assets/json/en.json'];
+/** How many of the files kept at install are asked for at a time, so that the page's own requests still go ahead. */
+const KEPT_AT_ONCE = 4;
 /** The folders of the app's own icons and pictures (copied as they are into the build, asked again on each use). */
 const OWN_PICTURE_FOLDERS = '/assets/(vector|png|reactions|interest|banks|banner|coupons)/*';
 const OWN_PICTURES = /^\/assets\/(?:vector|png|reactions|interest|banks|banner|coupons)\/[^/]+\.(?:svg|png|jpe?g|webp|gif)$/i;
 
-/** Keeps the offline screens' files and the app's icons; one that cannot be fetched now is left for the next install. */
+/**
+ * Keeps the offline screens' files, the language files and every icon and picture of the build, a few at a time,
+ * so that a screen first opened offline draws them; one that cannot be fetched now is kept as it is fetched later,
+ * or at the next install. The copies of older builds go.
+ */
 async function keepOfflineFiles(scope) {
   const cache = await scope.caches.open(OFFLINE_CACHE);
-  await Promise.all([...OFFLINE_FILES, ...APP_ICONS].map((file) => cache.add(file).catch(() => undefined)));
+  const waiting = [...new Set([...OFFLINE_FILES, ...LANGUAGE_FILES, ...BUILD_FILES])];
+  const keeper = async () => {
+    for (let file = waiting.shift(); file !== undefined; file = waiting.shift()) await cache.add(file).catch(() => undefined);
+  };
+  await Promise.all(Array.from({ length: KEPT_AT_ONCE }, keeper));
   for (const name of await scope.caches.keys()) if (name.startsWith('quoba-offline-') && name !== OFFLINE_CACHE) await scope.caches.delete(name);
 }
 
 /**
- * An offline screen's file or another of the app's own pictures: from the
- * network while there is one (so a new build is seen), keeping a copy of
- * each that arrives; without a network, the kept copy. So the icons of the
- * screens visited (the bottom bar's, a back arrow) are still drawn offline.
+ * An offline screen's file, a language file or another of the app's own
+ * pictures: from the network while there is one (so a new build is seen),
+ * keeping a copy of each that arrives; without a network, the kept copy. So
+ * the app's icons are still drawn offline, and its texts still read.
  * A picture with no kept copy whose request fails (a connection dropped on
  * a busy phone or network) is asked for once more before the page is told
  * it failed: the page does not ask again, and would leave its place empty.
@@ -128,7 +112,7 @@ async function keepOfflineFiles(scope) {
 function offlineFileReply(scope, request) {
   if (request.method !== 'GET') return null;
   const url = new URL(request.url);
-  if (url.origin !== scope.location.origin || !(OFFLINE_FILES.includes(url.pathname) || OWN_PICTURES.test(url.pathname))) return null;
+  if (url.origin !== scope.location.origin || !(OFFLINE_FILES.includes(url.pathname) || LANGUAGE_FILES.includes(url.pathname) || OWN_PICTURES.test(url.pathname))) return null;
   const keptCopy = (reply) => {
     if (reply && reply.ok && typeof reply.clone === 'function') {
       const copy = reply.clone();
@@ -152,14 +136,14 @@ function offlineFileReply(scope, request) {
 
 /**
  * Where the browser sends each request of a page, without this worker where it can (its routing rules): the
- * offline screens' files and the app's own pictures to the fetch handler below, everything else straight to the
- * network. Without such rules every request of the app, its page and its code included, waits until this worker
+ * offline screens' files, the language files and the app's own pictures to the fetch handler below, everything else
+ * straight to the network. Without such rules every request of the app, its page and its code included, waits until this worker
  * has started, and a worker slow to start (a busy phone) leaves the page white for as long.
  */
 function routesPastTheWorker(scope, event) {
   if (typeof event.addRoutes !== 'function' || typeof scope.URLPattern !== 'function') return Promise.resolve();
   try {
-    const kept = [...OFFLINE_FILES.map((pathname) => ({ pathname })), { pathname: OWN_PICTURE_FOLDERS }].map((pattern) => ({
+    const kept = [...OFFLINE_FILES, ...LANGUAGE_FILES].map((pathname) => ({ pathname })).concat([{ pathname: OWN_PICTURE_FOLDERS }]).map((pattern) => ({
       condition: { urlPattern: new scope.URLPattern(pattern) },
       source: 'fetch-event',
     }));
@@ -170,7 +154,7 @@ function routesPastTheWorker(scope, event) {
   }
 }
 
-self.quobaServiceWorker = { onNotificationClick, onPush, keepOfflineFiles, offlineFileReply, routesPastTheWorker, onMessage, CLICK_MESSAGE, PUSH_MESSAGE, CLAIM_MESSAGE, LAUNCH_PARAMETER, OFFLINE_FILES, APP_ICONS, OWN_PICTURE_FOLDERS };
+self.quobaServiceWorker = { onNotificationClick, onPush, keepOfflineFiles, offlineFileReply, routesPastTheWorker, onMessage, CLICK_MESSAGE, PUSH_MESSAGE, CLAIM_MESSAGE, LAUNCH_PARAMETER, OFFLINE_FILES, LANGUAGE_FILES, BUILD_FILES, OFFLINE_CACHE, OWN_PICTURE_FOLDERS };
 
 self.addEventListener('install', (event) => {
   void routesPastTheWorker(self, event);

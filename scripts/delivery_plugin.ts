@@ -3,7 +3,8 @@
  * that compresses well gets a brotli (".br") and a gzip (".gz") copy beside
  * it, so that a server can send them as they are, and the files whose names
  * carry their content hash are listed in ".vite/hashed.json" (those may be
- * cached for a year; everything else is revalidated).
+ * cached for a year; everything else is revalidated). The service worker is
+ * first given the list of the app's own files it keeps for offline use.
  */
 import fsSync from 'node:fs';
 import fs from 'node:fs/promises';
@@ -12,6 +13,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { Plugin } from 'vite';
+import { writeOfflineFiles } from './offline_files.js';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -129,6 +131,8 @@ export function deliveryPlugin(): Plugin {
       }
     },
     async writeBundle() {
+      // Before the compressed copies are made: the service worker is given the list of the files it keeps.
+      await writeOfflineFiles(outDir);
       await fs.mkdir(path.join(outDir, path.dirname(HASHED_LIST)), { recursive: true });
       await fs.writeFile(path.join(outDir, HASHED_LIST), `${JSON.stringify([...hashed].sort(), null, 1)}\n`);
       const files = (await filesUnder(outDir)).filter((file) => {

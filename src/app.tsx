@@ -8,8 +8,13 @@ import { ownScreenLoadTexts, setScreenLoadTexts } from './ux/screen_load_texts';
 import { afterFirstContent } from './platform/frames';
 import { SharedPreference } from './core/services/shared_preferences';
 import { crashReporter, routeUncaughtErrors } from './platform/crash_report';
+import { reloadFailedPicturesWhenOnline } from './platform/pictures_again';
+import { loadWhenTheNetworkIsBack } from './ux/code_again';
 
 export { globals } from './app_globals';
+
+/** The services' code, loaded once the splash is painted; when it could not come, once the network is back. */
+const services = loadWhenTheNetworkIsBack('the start-up services', () => import('./app_services'));
 
 /** Runs one awaited start-up step; a failure is recorded and start-up goes on with what there is. */
 export async function step(name: string, run: () => void | Promise<void>): Promise<void> {
@@ -22,11 +27,12 @@ export async function step(name: string, run: () => void | Promise<void>): Promi
 }
 
 /**
- * The start-up sequence: reads the preferences and hands the root screen to
- * React, which draws the splash; returns then. The services the splash does
- * not need (notifications, push, system bars, orientation; the local
- * database after the first page) start once its first frame is painted,
- * from code loaded then.
+ * The start-up sequence: reads the preferences, has the pictures that fail
+ * offline asked for again once the network is back, and hands the root
+ * screen to React, which draws the splash; returns then. The services the
+ * splash does not need (notifications, push, system bars, orientation; the
+ * local database after the first page) start once its first frame is
+ * painted, from code loaded then.
  */
 export async function mainApp(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
   installTheAppSurface();
@@ -34,6 +40,9 @@ export async function mainApp(container: HTMLElement | null = document.getElemen
   Env.init();
   await step('preferences', () => SharedPreference.onInitialSharedPreferences());
   routeUncaughtErrors(window);
+  // From the first picture on: one that failed while the connection was gone (the splash's, the welcome page's) is
+  // asked for again once it is back, whatever code of the app could not come meanwhile.
+  reloadFailedPicturesWhenOnline();
   if (!container) throw new Error('no #root element');
   const fatal = (error: unknown) => {
     console.error(error);
@@ -46,7 +55,7 @@ export async function mainApp(container: HTMLElement | null = document.getElemen
       <Quoba />
     </PageFailureBoundary>,
   );
-  void afterFirstContent().then(() => step('services', async () => (await import('./app_services')).startServices()));
+  void afterFirstContent().then(() => step('services', async () => (await services()).startServices()));
   // The sheets the services open come with the first stage; once here they open at once.
   void afterFirstContent().then(() => step('sheets', loadOverlays));
 }

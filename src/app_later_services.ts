@@ -2,13 +2,11 @@ import { step } from './app';
 import { DatabaseHelper } from './core/services/sqlite_data/database_helper';
 import { exposeDatabaseForTests } from './core/services/sqlite_data/automation_hook';
 import { pushService } from './platform/push';
-import { reloadFailedPicturesWhenOnline } from './platform/pictures_again';
 import { NotificationService } from './core/services/notification_service';
 import { FcmService, onBackgroundMessage } from './core/services/fcm_service';
 
-/** The start-up services begun once the first page is painted, in their order: notifications, push, the local database; and pictures that failed offline asked again when the network is back. */
+/** The start-up services begun once the first page is painted, in their order: notifications, push, the local database. */
 export async function startLaterServices(): Promise<void> {
-  reloadFailedPicturesWhenOnline();
   void NotificationService.instance.initializeLocalNotification().catch((error: unknown) => console.warn('local notifications could not start', error));
   pushService().setBackgroundMessageHandler(onBackgroundMessage);
   await step('push listeners', () => FcmService.instance.firebaseCloudMessagingListeners());

@@ -4,6 +4,9 @@ import { CameraDevicesNotifier } from '../ui/constant/entities/camera_devices/no
 import { WelcomeLoginNotifier } from '../ui/outer/welcome_login/notifier';
 import { lazyEntry, outlivingSessions, value, type DependencyEntry } from './registry';
 
+/** The texts' holder comes with this stage's code: the start-up takes it from here, whichever copy of the code came. */
+export { TranslateNotifierV2 };
+
 /**
  * The entries of the app-wide list that the start-up decision and the
  * welcome page (with its sheets) read, in the same places and of the same

@@ -8,8 +8,11 @@ import { MemorySecureStorage } from '../platform/secure_storage';
 import { LocalizationModelV2 } from '../core/models/collection/localization_v2/localization_model_v2';
 import { Routing } from '../ux/routing';
 import { LanguageData } from '../core/models/collection/utils/language/language_data';
+import { ProbeConnectivity, setConnectivity } from '../platform/connectivity';
 import {
   BUNDLED_LANGUAGES,
+  LanguageFileUnread,
+  READ_AGAIN_FIRST_MS,
   TranslateNotifierV2,
   languageSources,
   type LanguagePage,
@@ -239,6 +242,100 @@ describe('followOtherTabs', () => {
     expect(report).not.toHaveBeenCalled();
     following();
     expect(stop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the texts of a language file that could not be fetched', () => {
+  /** The device's network as the browser tells of it: its flag, and the event of its return. */
+  const network = { up: true, events: new EventTarget() };
+  const comesBack = () => {
+    network.up = true;
+    network.events.dispatchEvent(new Event('online'));
+  };
+
+  beforeEach(() => {
+    network.up = true;
+    network.events = new EventTarget();
+    setConnectivity(new ProbeConnectivity({ target: () => url, onLine: () => network.up, events: network.events }));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(languageSources, 'reportLanguage').mockResolvedValue(undefined as never);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    setConnectivity(undefined);
+  });
+
+  /** The file of `code` cannot be fetched for the next `times` reads. */
+  function dropped(code: string, times: number) {
+    const read = vi.mocked(languageSources.readLanguageFile);
+    for (let i = 0; i < times; i++) read.mockRejectedValueOnce(new LanguageFileUnread(code, new TypeError('Failed to fetch')));
+  }
+
+  /** The stored language's texts, handed to a receiver, with the reads made by then. */
+  function watch(notifier: TranslateNotifierV2) {
+    const handed: string[] = [];
+    notifier.joinReceiver('HomeNotifier', () => ({ translate: (texts) => handed.push(texts.localeDatetime ?? '?') }));
+    return { handed, reads: () => vi.mocked(languageSources.readLanguageFile).mock.calls.length };
+  }
+
+  it.each([
+    { label: 'the device without any network: only its return', stored: 'en', up: false, drops: 1, waits: [60_000], readsBefore: 1 },
+    { label: 'a network that stays up: after a growing wait', stored: undefined, up: true, drops: 2, waits: [READ_AGAIN_FIRST_MS - 1, 1, 2 * READ_AGAIN_FIRST_MS], readsBefore: 3 },
+  ])('are read again by themselves ($label) and handed over', async ({ stored, up, drops, waits, readsBefore }) => {
+    if (stored) prefs().writeStorage('isoCode', stored);
+    const code = stored ?? 'id';
+    network.up = up;
+    dropped(code, drops);
+    const notifier = notifierWith();
+    const { handed, reads } = watch(notifier);
+    const onError = vi.fn();
+
+    await notifier.initTranslate({ onError });
+    expect(onError).toHaveBeenCalledWith(expect.any(LanguageFileUnread));
+    for (const ms of waits) await vi.advanceTimersByTimeAsync(ms);
+    expect(reads()).toBe(readsBefore);
+    if (!up) {
+      expect(handed).toEqual([]);
+      comesBack();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+
+    expect(handed).toEqual([code]);
+    expect(notifier.translate.localeDatetime).toBe(code);
+    expect(languageSources.reportLanguage).toHaveBeenCalledWith(code);
+    // Read once: neither the network's return nor time asks again.
+    const done = reads();
+    comesBack();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(reads()).toBe(done);
+  });
+
+  it('are no longer read again once another load has brought them', async () => {
+    dropped('id', 1);
+    const notifier = notifierWith();
+    const { handed, reads } = watch(notifier);
+    await notifier.initTranslate();
+    await notifier.initTranslate();
+    expect(handed).toEqual(['id']);
+    comesBack();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(reads()).toBe(2);
+  });
+
+  it.each([
+    { label: 'a file that came but is no JSON', index: undefined, fault: 'bad' },
+    { label: 'a picked language whose file could not be fetched (the picker stays open)', index: 1, fault: 'dropped' },
+  ])('are not read again for $label', async ({ index, fault }) => {
+    const notifier = notifierWith(ID_EN);
+    if (fault === 'bad') files.id = '<html>';
+    else dropped('en', 1);
+    const { handed, reads } = watch(notifier);
+    await notifier.initTranslate({ index });
+    comesBack();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(reads()).toBe(1);
+    expect(handed).toEqual([]);
   });
 });
 

@@ -15,6 +15,7 @@ import { ErrorType, MethodType } from '../core/constants/enum';
 import { Routing } from '../ux/routing';
 import { pick } from '../core/models/collection/localization_v2/own_text';
 import { systemUi } from '../platform/system_ui';
+import { hasNoNetwork, onConnectionBack } from '../platform/connectivity';
 
 /** Language codes with a language file under "assets/json/". */
 export const BUNDLED_LANGUAGES: readonly string[] = ['id', 'en'];
@@ -34,6 +35,21 @@ export function pageDescription(texts: LocalizationModelV2): string {
     'Quoba: the social app to watch and share videos, photos, short videos and stories. Like, comment, follow creators, chat, go live and take on challenges.',
   );
 }
+
+/**
+ * A language file that could not be fetched: the connection dropped as it was asked for, or the app's origin did
+ * not answer it. Its texts are asked for again; a file that came but cannot be read is not.
+ */
+export class LanguageFileUnread extends Error {
+  constructor(code: string, reason: unknown) {
+    super(`language file "${code}" not read: ${reason instanceof Error ? reason.message : String(reason)}`);
+    this.name = 'LanguageFileUnread';
+  }
+}
+
+/** How long the first new try of an unread language file waits while the device says it has a network; each further try waits twice as long, up to `READ_AGAIN_MAX_MS`. */
+export const READ_AGAIN_FIRST_MS = 2000;
+export const READ_AGAIN_MAX_MS = 30_000;
 
 /** Entries asked for per page of the language list. */
 export const LANGUAGE_PAGE_SIZE = 20;
@@ -151,9 +167,13 @@ export const languageSources = {
     if (!isBundledLanguage(code)) throw new Error(`no language file for "${code}"`);
     const base = import.meta.env.BASE_URL ?? '/';
     const url = new URL(`${base}assets/json/${code}.json`, globalThis.location?.href);
-    const reply = await fetch(url);
-    if (!reply.ok) throw new Error(`language file "${code}" answered ${reply.status}`);
-    return reply.text();
+    try {
+      const reply = await fetch(url);
+      if (!reply.ok) throw new Error(`answered ${reply.status}`);
+      return await reply.text();
+    } catch (error) {
+      throw new LanguageFileUnread(code, error);
+    }
   },
 
   /** One page of the service's language list. */
@@ -203,6 +223,10 @@ export class TranslateNotifierV2 extends Notifier {
   /** The last page of the language list came short: there is nothing more to ask. */
   private languagesComplete = false;
   private languagesLoading = false;
+  /** Stops the pending new try of the texts of the language in use, whose file could not be fetched. */
+  private stopReadingAgain?: () => void;
+  /** How long the next timed try of an unread language file waits. */
+  private readAgainMs = READ_AGAIN_FIRST_MS;
 
   isLoadingFAQ = true;
   listLanguage: LanguageData[] = [];
@@ -305,13 +329,23 @@ export class TranslateNotifierV2 extends Notifier {
    * state holder in order, closes the language picker when a language was
    * picked, and reports the language to the service. A failure ends the run
    * where it happens: it is logged and passed to `onError`; later steps do
-   * not run.
+   * not run. When the file of the stored language could not be fetched (the
+   * connection dropped), the whole run is tried again by itself once the
+   * network is back, and meanwhile after a growing wait while the device
+   * says it has one; the texts of a successful load end that.
    */
   async initTranslate(options: InitTranslateOptions = {}): Promise<void> {
     const { index, onError } = options;
     debug(`kesini translate ${String(index)}`);
     try {
-      await this.loadLanguage(index);
+      try {
+        await this.loadLanguage(index);
+      } catch (error) {
+        if (index === undefined && error instanceof LanguageFileUnread) this.readAgainLater(options);
+        throw error;
+      }
+      this.stopReadingAgain?.();
+      this.readAgainMs = READ_AGAIN_FIRST_MS;
       const texts = this.translate;
       for (const name of TEXT_RECEIVERS) this.receivers.get(name)?.().translate(texts);
       this.notifyListeners();
@@ -326,6 +360,28 @@ export class TranslateNotifierV2 extends Notifier {
       console.warn('initTranslate error: ', error);
       onError?.(error);
     }
+  }
+
+  /** One new try of `initTranslate` is pending at a time: on the network's return, or after the wait. */
+  private readAgainLater(options: InitTranslateOptions): void {
+    if (this.stopReadingAgain) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const again = () => {
+      stop();
+      void this.initTranslate(options);
+    };
+    const stopOnline = onConnectionBack(again);
+    // Without any network only its return helps; a request dropped on a network that stays up is tried again in a while.
+    if (!hasNoNetwork()) {
+      timer = setTimeout(again, this.readAgainMs);
+      this.readAgainMs = Math.min(this.readAgainMs * 2, READ_AGAIN_MAX_MS);
+    }
+    const stop = () => {
+      clearTimeout(timer);
+      stopOnline();
+      if (this.stopReadingAgain === stop) this.stopReadingAgain = undefined;
+    };
+    this.stopReadingAgain = stop;
   }
 
   /**

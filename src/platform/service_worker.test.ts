@@ -4,6 +4,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 import { describe, expect, it, vi } from 'vitest';
 import { CLAIM_MESSAGE, CLICK_MESSAGE, LAUNCH_PARAMETER, PUSH_MESSAGE } from './local_notifications';
+import { offlineFilesOf, withOfflineFiles, type OfflineFiles } from '../../scripts/offline_files';
 
 interface Worker {
   onNotificationClick(scope: unknown, event: unknown): Promise<void>;
@@ -13,7 +14,9 @@ interface Worker {
   routesPastTheWorker(scope: unknown, event: unknown): Promise<void>;
   onMessage(scope: unknown, event: unknown): Promise<void>;
   OFFLINE_FILES: string[];
-  APP_ICONS: string[];
+  LANGUAGE_FILES: string[];
+  BUILD_FILES: string[];
+  OFFLINE_CACHE: string;
   OWN_PICTURE_FOLDERS: string;
   CLICK_MESSAGE: string;
   PUSH_MESSAGE: string;
@@ -21,12 +24,17 @@ interface Worker {
   LAUNCH_PARAMETER: string;
 }
 
-/** Loads public/sw.js as the browser does, into a sandbox standing for the worker's global scope. */
-function loadWorker(): Worker {
+const SOURCE = fs.readFileSync(path.resolve('public/sw.js'), 'utf8');
+
+/** Loads public/sw.js as the browser does (as the build writes it, when `built` is given), into a sandbox standing for the worker's global scope. */
+function loadWorker(built?: OfflineFiles): Worker {
   const self: Record<string, unknown> = { addEventListener: () => undefined };
-  vm.runInNewContext(fs.readFileSync(path.resolve('public/sw.js'), 'utf8'), { self, URL });
+  vm.runInNewContext(built ? withOfflineFiles(SOURCE, built) : SOURCE, { self, URL });
   return self.quobaServiceWorker as Worker;
 }
+
+/** The files of the app's own that the build lists, from `public/` (the build copies them as they are). */
+const listed = () => offlineFilesOf(path.resolve('public'));
 
 function scope(clients: { postMessage: ReturnType<typeof vi.fn>; focus?: ReturnType<typeof vi.fn>; visibilityState?: string }[]) {
   return {
@@ -101,23 +109,52 @@ describe('the service worker', () => {
     for (const file of worker.OFFLINE_FILES) expect(fs.existsSync(path.resolve(`public${file}`))).toBe(true);
   });
 
-  it('keeps the bottom bar\'s icons in both states, those of the chooser its centre button opens and the back arrow at install', () => {
-    const iconsOf = (file: string) => [...fs.readFileSync(path.resolve(file), 'utf8').matchAll(/'(assets\/vector\/[^']+\.svg)'/g)].map((m) => `/${m[1]}`);
-    const bar = iconsOf('src/ui/inner/main/main_screen.tsx');
-    const chooser = iconsOf('src/ui/constant/overlay/bottom_sheet/bottom_sheet_content/upload/on_upload_content_bottom_sheet.tsx');
-    expect([bar.length, chooser.length]).toEqual([expect.any(Number), 4]);
-    expect(bar.length).toBeGreaterThanOrEqual(6);
-    const icons = [...bar, ...chooser];
-    expect(worker.APP_ICONS).toEqual(expect.arrayContaining([...new Set(icons), '/assets/vector/back-arrow.svg']));
-    for (const file of worker.APP_ICONS) expect(fs.existsSync(path.resolve(`public${file}`))).toBe(true);
+  it('is given by the build every icon and picture of the app\'s own and both language files, and a digest that follows their contents', async () => {
+    const built = await listed();
+    // Each address a screen names of the app's own pictures (the photo editor's tiles among them) is listed.
+    const named = (file: string) => [...fs.readFileSync(path.resolve(file), 'utf8').matchAll(/["'](assets\/vector\/[^"'$]+\.svg)["']/g)].map((m) => `/${m[1]}`);
+    const editor = 'src/ui/inner/upload/preview_content/photo_editor/';
+    const tiles = [...fs.readFileSync(path.resolve(`${editor}notifier.ts`), 'utf8').matchAll(/'([\w-]+\.svg)'\)/g)].map((m) => `/assets/vector/${m[1]}`);
+    expect(tiles).toHaveLength(5);
+    const drawn = [...named('src/ui/inner/main/main_screen.tsx'), ...named(`${editor}photo_editor_screen.tsx`), ...tiles];
+    expect(drawn).toContain('/assets/vector/perspective.svg');
+    expect(built.files).toEqual(expect.arrayContaining([...new Set(drawn), '/assets/json/id.json', '/assets/json/en.json']));
+    for (const file of built.files) expect(fs.existsSync(path.resolve(`public${file}`)), file).toBe(true);
+    expect(built.files.length).toBeGreaterThan(200);
+
+    // Every file listed is one the worker answers from its copy offline.
+    const worker = loadWorker(built);
+    expect(worker.BUILD_FILES).toEqual(built.files);
+    expect(worker.LANGUAGE_FILES).toEqual(['/assets/json/id.json', '/assets/json/en.json']);
+    const offline = { location: { origin: 'https://app.example' }, fetch: vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))), caches: { match: vi.fn(async () => ({ kept: true })) } };
+    for (const file of built.files) expect(worker.offlineFileReply(offline, { method: 'GET', url: `https://app.example${file}` }), file).not.toBeNull();
+
+    // Another build's contents are another digest, and so another worker and cache; the source not built keeps a cache of its own.
+    const other = loadWorker({ files: built.files, digest: '0123456789abcdef' });
+    expect(other.OFFLINE_CACHE).toBe('quoba-offline-0123456789abcdef');
+    expect(worker.OFFLINE_CACHE).toBe(`quoba-offline-${built.digest}`);
+    expect(built.digest).toMatch(/^[0-9a-f]{16}$/);
+    expect(loadWorker().OFFLINE_CACHE).toBe('quoba-offline-development');
+    expect(loadWorker().BUILD_FILES).toEqual([]);
+    expect(() => withOfflineFiles(SOURCE.replace('const BUILD_FILES = [];', ''), built)).toThrow(/BUILD_FILES/);
   });
 
-  it('answers the app\'s own pictures from the network keeping a copy, and from the kept copy offline', async () => {
+  it('keeps at install what the build lists, a few at a time, and answers the app\'s own pictures and language files from the network keeping a copy, and from the kept copy offline', async () => {
     const kept = { kept: true };
     const fresh = { fresh: true, ok: true, clone: () => ({ copy: true }) };
     const added: string[] = [];
+    let asking = 0;
+    let mostAtOnce = 0;
     const put = vi.fn(async (_file: string, _reply: unknown) => undefined);
-    const cache = { add: vi.fn(async (file: string) => void added.push(file)), put };
+    const add = async (file: string) => {
+      added.push(file);
+      mostAtOnce = Math.max(mostAtOnce, ++asking);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      asking -= 1;
+      // One that cannot be fetched now does not hold up the others.
+      if (file.endsWith('/logo.svg')) throw new TypeError('Failed to fetch');
+    };
+    const cache = { add: vi.fn(add), put };
     const worker$ = (online: boolean) => ({
       location: { origin: 'https://app.example' },
       fetch: vi.fn(async () => {
@@ -126,18 +163,21 @@ describe('the service worker', () => {
       }),
       caches: { open: vi.fn(async () => cache), keys: vi.fn(async () => ['quoba-offline-1']), delete: vi.fn(async () => true), match: vi.fn(async () => kept) },
     });
+    const built = await listed();
     const installing = worker$(true);
-    await worker.keepOfflineFiles(installing);
-    expect(added).toEqual([...worker.OFFLINE_FILES, ...worker.APP_ICONS]);
+    await loadWorker(built).keepOfflineFiles(installing);
+    expect(added).toEqual([...new Set([...worker.OFFLINE_FILES, ...worker.LANGUAGE_FILES, ...built.files])]);
+    expect(added).toContain('/assets/vector/logo.svg');
+    expect(mostAtOnce).toBe(4);
     expect(installing.caches.delete).toHaveBeenCalledWith('quoba-offline-1');
 
-    for (const file of [worker.OFFLINE_FILES[0]!, '/assets/vector/comment.svg', '/assets/png/other.png']) {
+    for (const file of [worker.OFFLINE_FILES[0]!, '/assets/json/id.json', '/assets/json/en.json', '/assets/vector/comment.svg', '/assets/png/other.png']) {
       const address = `https://app.example${file}`;
       expect(await worker.offlineFileReply(worker$(true), { method: 'GET', url: address }), file).toBe(fresh);
       await vi.waitFor(() => expect(put).toHaveBeenCalledWith(file, { copy: true }));
       expect(await worker.offlineFileReply(worker$(false), { method: 'GET', url: address }), file).toBe(kept);
     }
-    for (const url of ['https://app.example/assets/json/id.json', 'https://app.example/assets/index-abc123.js', `https://elsewhere.example${worker.OFFLINE_FILES[0]}`]) {
+    for (const url of ['https://app.example/assets/json/loading.json', 'https://app.example/assets/index-abc123.js', `https://elsewhere.example${worker.OFFLINE_FILES[0]}`, 'https://elsewhere.example/assets/json/id.json']) {
       expect(worker.offlineFileReply(worker$(false), { method: 'GET', url }), url).toBeNull();
     }
     expect(worker.offlineFileReply(worker$(false), { method: 'POST', url: `https://app.example${worker.OFFLINE_FILES[0]}` })).toBeNull();
@@ -173,7 +213,7 @@ describe('the service worker', () => {
     await vi.waitFor(() => expect(put).toHaveBeenCalledWith('/assets/banks/bri.png', { copy: true }));
   });
 
-  it('sends every request but the offline screens\' files and the app\'s own pictures straight to the network, so that none waits for the worker to start', async () => {
+  it('sends every request but the offline screens\' files, the language files and the app\'s own pictures straight to the network, so that none waits for the worker to start', async () => {
     const rules: { condition: { urlPattern: { pathname?: string } }; source: string }[][] = [];
     class Pattern {
       constructor(readonly init: { pathname?: string }) {}
@@ -181,7 +221,7 @@ describe('the service worker', () => {
     await worker.routesPastTheWorker({ URLPattern: Pattern }, { addRoutes: async (added: never) => void rules.push(added) });
     expect(rules).toHaveLength(1);
     expect(rules[0]!.map((rule) => [(rule.condition.urlPattern as unknown as Pattern).init, rule.source])).toEqual([
-      ...worker.OFFLINE_FILES.map((file) => [{ pathname: file }, 'fetch-event']),
+      ...[...worker.OFFLINE_FILES, '/assets/json/id.json', '/assets/json/en.json'].map((file) => [{ pathname: file }, 'fetch-event']),
       [{ pathname: worker.OWN_PICTURE_FOLDERS }, 'fetch-event'],
       [{}, 'network'],
     ]);

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { addressAfterFailure } from './code_again';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProbeConnectivity, setConnectivity } from '@/platform/connectivity';
+import { addressAfterFailure, CODE_AGAIN_FIRST_MS, loadWhenTheNetworkIsBack } from './code_again';
 
 const origin = 'http://127.0.0.1:8080';
 
@@ -17,5 +18,73 @@ describe('the address a failed page code is asked for again under', () => {
     const first = addressAfterFailure(new TypeError(`Failed to fetch dynamically imported module: ${origin}/assets/c-1.js`), origin);
     const second = addressAfterFailure(new TypeError(`Failed to fetch dynamically imported module: ${first}`), origin);
     expect([first, second]).toEqual([`${origin}/assets/c-1.js?again=1`, `${origin}/assets/c-1.js?again=2`]);
+  });
+});
+
+describe('code the start-up waits for', () => {
+  const network = { up: true, events: new EventTarget() };
+  const comesBack = async () => {
+    network.up = true;
+    network.events.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  const dropped = () => new TypeError('Failed to fetch');
+
+  beforeEach(() => {
+    network.up = true;
+    network.events = new EventTarget();
+    setConnectivity(new ProbeConnectivity({ target: () => origin, onLine: () => network.up, events: network.events }));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    setConnectivity(undefined);
+  });
+
+  it('is asked for again each time the network comes back after a failure, and comes to every caller once', async () => {
+    const module = { ready: true };
+    // The connection drops as the code is asked for, then once more as it first comes back.
+    const load = vi.fn(async () => module).mockRejectedValueOnce(dropped()).mockRejectedValueOnce(dropped());
+    const code = loadWhenTheNetworkIsBack('a test', load);
+    const settled = vi.fn();
+    network.up = false;
+    const first = code().then(settled);
+    // Without a network it waits for its return, however long.
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(load).toHaveBeenCalledTimes(0);
+    await comesBack();
+    expect(load).toHaveBeenCalledTimes(1);
+    // Gone again before its timed try: that try does not ask for it; the next return does, and the one after brings it.
+    network.up = false;
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(load).toHaveBeenCalledTimes(1);
+    await comesBack();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(settled).not.toHaveBeenCalled();
+    await comesBack();
+    await first;
+    expect(settled).toHaveBeenCalledWith(module);
+    await expect(code()).resolves.toBe(module);
+    await comesBack();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('is asked for again after a growing wait while the device says it has a network', async () => {
+    const module = { ready: true };
+    const load = vi.fn(async () => module).mockRejectedValueOnce(dropped()).mockRejectedValueOnce(dropped());
+    const code = loadWhenTheNetworkIsBack('a test', load);
+    const coming = code();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(CODE_AGAIN_FIRST_MS - 1);
+    expect(load).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(load).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(2 * CODE_AGAIN_FIRST_MS);
+    await expect(coming).resolves.toBe(module);
+    expect(load).toHaveBeenCalledTimes(3);
   });
 });

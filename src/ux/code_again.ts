@@ -4,7 +4,7 @@
  * the next try asks for the code the failure names under an address of its own.
  */
 
-import { hasNoNetwork } from '@/platform/connectivity';
+import { hasNoNetwork, onConnectionBack } from '@/platform/connectivity';
 
 /** How many times each address of the app's own code has failed. */
 const failures = new Map<string, number>();
@@ -50,6 +50,41 @@ export function loadAgainAfterFailure<T extends Record<string, unknown>>(load: (
       return importer(address) as Promise<T>;
     });
   };
+}
+
+/** How long the first new try of code that did not come waits while the device says it has a network; each further try waits twice as long, up to `CODE_AGAIN_MAX_MS`. */
+export const CODE_AGAIN_FIRST_MS = 2000;
+export const CODE_AGAIN_MAX_MS = 30_000;
+
+/**
+ * Code that the start-up waits for where no page can say that it failed (the state holders, the texts' holder, the
+ * services): loaded through `loadAgainAfterFailure`, and after a failure (the connection dropped as it was asked
+ * for, or there was none) asked for again when the network comes back, and meanwhile after a growing wait while
+ * the device says it has one. The promise settles once the code has come; every call shares it.
+ */
+export function loadWhenTheNetworkIsBack<T extends Record<string, unknown>>(what: string, load: () => Promise<T>): () => Promise<T> {
+  const attempt = loadAgainAfterFailure(load, importAddress);
+  let wait = CODE_AGAIN_FIRST_MS;
+  const asked = (): Promise<T> =>
+    attempt().catch((error: unknown) => {
+      console.warn(`the code of ${what} could not be loaded; it is asked for again once the network is back:`, error instanceof Error ? error.message : String(error));
+      return new Promise<T>((resolve) => {
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const again = () => {
+          stop();
+          clearTimeout(timer);
+          resolve(asked());
+        };
+        const stop = onConnectionBack(again);
+        // Without any network only its return helps; a request dropped on a network that stays up is tried again in a while.
+        if (!hasNoNetwork()) {
+          timer = setTimeout(again, wait);
+          wait = Math.min(wait * 2, CODE_AGAIN_MAX_MS);
+        }
+      });
+    });
+  let coming: Promise<T> | undefined;
+  return () => (coming ??= asked());
 }
 
 /** The component a module of code exports under `name`; a module without it is a failed load. */

@@ -182,7 +182,7 @@ test('a story photo taken once the connection is lost shows in its preview, its 
   await context.setOffline(false);
 });
 
-test('a photo taken once the connection is lost opens in the photo editor by Ubah', async ({ page, context, request }) => {
+test('a photo taken once the connection is lost opens in the photo editor by Ubah, with the icons of its tools drawn', async ({ page, context, request }) => {
   await signInIndonesian(page, await freshAccount(request, 'offlineeditor'));
   // The camera fetches the photo editor's code ahead of its first use, as it does the preview's.
   const editorCode = page.waitForResponse((r) => /\/photo_editor_screen-[^/]+\.js$/.test(new URL(r.url()).pathname), { timeout: 30_000 });
@@ -195,8 +195,16 @@ test('a photo taken once the connection is lost opens in the photo editor by Uba
   await page.getByRole('button', { name: 'Foto', exact: true }).tap();
   await expect(page.getByTestId('preview-page')).toHaveAttribute('data-kind', 'pic', { timeout: 15_000 });
   await page.getByRole('button', { name: 'Ubah', exact: true }).tap();
-  await expect(page.getByTestId('photo-editor')).toBeVisible({ timeout: 15_000 });
+  const editor = page.getByTestId('photo-editor');
+  await expect(editor).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('screen-load-failed')).toHaveCount(0);
+  // Each tool's icon is drawn, though the editor was never opened online: its pixels stand out from its tile.
+  for (const name of ['Perspektif', 'Kecerahan', 'Kontras', 'Saturasi', 'Rona', 'Kehangatan']) {
+    const icon = editor.getByRole('button', { name, exact: true }).locator('[data-icon]');
+    await expect(icon).toBeVisible();
+    await expect.poll(() => drawnContrast(icon), { message: `${name} icon` }).toBeGreaterThan(1.5);
+  }
+  await expect.poll(() => brokenPictures(page)).toEqual([]);
   await page.screenshot({ path: `${SHOTS}/photo-editor-offline.png` });
   await context.setOffline(false);
 });

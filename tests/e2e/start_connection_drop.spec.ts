@@ -1,13 +1,29 @@
-import { freshAccount } from './account_kit';
-import { expect, test } from './fixtures';
+import type { BrowserContext } from '@playwright/test';
+import { freshAccount, storeSignIn } from './account_kit';
+import { brokenPictures, expect, test } from './fixtures';
 import { TEXTS } from './person';
-import { searchByHand, searchHistory, startAndSignIn } from './session_kit';
+import { bar, searchByHand, searchHistory, startAndSignIn } from './session_kit';
 
 /**
- * The connection drops while the app starts, just as it asks for the code of the home page's stories row: once the
- * connection is back, the home page draws itself, and what starts after the first page (the local database of the
- * search history among them) starts too, without a reload.
+ * The connection drops while the app starts, just as it asks for the code of the home page's stories row, its
+ * language file or its pictures: once the connection is back, the home page draws itself, with its texts and
+ * pictures, and what starts after the first page (the local database of the search history among them) starts too,
+ * without a reload.
  */
+
+const SHOTS = 'test-results/start-connection-drop';
+
+/** The connection drops as the browser first asks for an address `match` names: that request fails, and the browser stays offline. */
+async function dropConnectionAt(context: BrowserContext, match: RegExp): Promise<() => boolean> {
+  let dropped = false;
+  await context.route(match, async (request) => {
+    if (dropped) return request.fallback();
+    dropped = true;
+    await context.setOffline(true);
+    await request.abort('internetdisconnected');
+  });
+  return () => dropped;
+}
 
 // A sign-in by hand asks for the location, as a phone's first start does.
 test.use({ permissions: ['geolocation'], geolocation: { latitude: -6.2, longitude: 106.8 } });
@@ -42,3 +58,108 @@ test('a start whose connection dropped as the home page asked for its code comes
   const history = await searchHistory(page);
   await expect(history.getByText('gunung', { exact: true })).toBeVisible({ timeout: 10_000 });
 });
+
+test('a first start whose connection dropped as the welcome page asked for its pictures draws them once the connection is back', async ({ page, context }) => {
+  const dropped = await dropConnectionAt(context, /\/assets\/vector\/welcome_image_\d\.svg$/);
+  await page.goto('/');
+  const welcome = page.getByTestId('welcome-login-screen');
+  await expect(welcome).toBeVisible({ timeout: 20_000 });
+  expect(dropped()).toBe(true);
+  await expect.poll(() => brokenPictures(page), { timeout: 15_000 }).toContain('/assets/vector/welcome_image_1.svg');
+  await page.screenshot({ path: `${SHOTS}/welcome-pictures-offline.png` });
+
+  await context.setOffline(false);
+  await expect.poll(() => brokenPictures(page), { timeout: 15_000 }).toEqual([]);
+  const picture = welcome.locator('img[src*="welcome_image_1.svg"]');
+  await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+  await expect(welcome.getByRole('button', { name: TEXTS.id.login, exact: true })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/welcome-pictures-back.png` });
+});
+
+test.describe('without a copy of the language files kept by the service worker', () => {
+  // The texts come again from the network by themselves, not from a kept copy.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a first start whose connection dropped as it asked for its language file names the welcome page\'s buttons once the connection is back', async ({ page, context }) => {
+    const dropped = await dropConnectionAt(context, /\/assets\/json\/id\.json$/);
+    await page.goto('/');
+    const welcome = page.getByTestId('welcome-login-screen');
+    await expect(welcome).toBeVisible({ timeout: 20_000 });
+    expect(dropped()).toBe(true);
+    await expect(welcome.getByRole('button', { name: TEXTS.id.login, exact: true })).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/welcome-texts-offline.png` });
+
+    await context.setOffline(false);
+    await expect(welcome.getByRole('button', { name: TEXTS.id.login, exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(welcome.getByRole('button', { name: TEXTS.id.exploreAsGuest, exact: true })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/welcome-texts-back.png` });
+  });
+
+  for (const lang of ['id', 'en'] as const) {
+    test(`a signed-in start in ${lang} whose connection dropped as it asked for its language file shows the home, the own profile and the search page in words once the connection is back`, async ({ page, context, request }) => {
+      const t = TEXTS[lang];
+      await storeSignIn(page, await freshAccount(request, 'textsdrop', { lang }));
+      await page.evaluate((code) => window.__quobaPreferences!.write('isoCode', code), lang);
+      // Once signed in online, so that the main screen's code is at hand.
+      await page.reload();
+      await expect(bar(page, t.profile!)).toBeVisible({ timeout: 20_000 });
+      const dropped = await dropConnectionAt(context, new RegExp(`/assets/json/${lang}\\.json$`));
+      // The app is started again (the phone opened it anew), and the connection drops on the way.
+      await page.reload();
+      await expect.poll(dropped, { timeout: 20_000 }).toBe(true);
+      // The main screen's code is not asked for offline: its page says so, and comes by itself with the connection.
+      await expect(page.getByRole('alert')).toBeVisible({ timeout: 15_000 });
+      await page.screenshot({ path: `${SHOTS}/home-texts-offline-${lang}.png` });
+
+      await context.setOffline(false);
+      await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 20_000 });
+      const home = page.getByTestId('home-screen');
+      await expect(home.getByRole('button', { name: t.yourStory, exact: true })).toBeVisible({ timeout: 15_000 });
+      await page.screenshot({ path: `${SHOTS}/home-texts-back-${lang}.png` });
+      await bar(page, t.profile!).tap();
+      const profile = page.getByTestId('self-profile');
+      await expect(profile.getByRole('button', { name: t.editProfile, exact: true })).toBeVisible({ timeout: 15_000 });
+      await expect(profile.getByText(t.posts!, { exact: true })).toBeVisible();
+      await expect(profile.getByText(t.followers!, { exact: true })).toBeVisible();
+      await bar(page, t.search!).tap();
+      await expect(page.getByTestId('search-landing-box').getByRole('searchbox')).toHaveAttribute('placeholder', t.whatAreYouFindOut!);
+      await expect(page.getByRole('heading', { name: t.popularHashtag, exact: true })).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/search-texts-back-${lang}.png` });
+    });
+  }
+});
+
+/** A line that drops every request an address `match` names, the device still saying it is online, until `back` is called. */
+async function lineDropsAt(context: BrowserContext, match: RegExp): Promise<{ dropped: () => boolean; back: () => void }> {
+  let dropping = true;
+  let dropped = false;
+  await context.route(match, async (request) => {
+    if (!dropping) return request.fallback();
+    dropped = true;
+    await request.abort('connectionreset');
+  });
+  return { dropped: () => dropped, back: () => void (dropping = false) };
+}
+
+for (const { moment, code, offline } of [
+  { moment: 'during the splash, as it asked for the code of the welcome page\'s state holders and texts', code: /\/assets\/start-[^/]+\.js$/, offline: true },
+  { moment: 'on the welcome page, as it asked for the code of the app-wide state holders', code: /\/assets\/holders-[^/]+\.js$/, offline: true },
+  { moment: 'on the welcome page, on a line that dropped the code of the app-wide state holders while the device stayed online', code: /\/assets\/holders-[^/]+\.js$/, offline: false },
+]) {
+  test(`a first start whose connection dropped ${moment} takes a guest to the home once the connection is back`, async ({ page, context }) => {
+    const drop = offline ? { dropped: await dropConnectionAt(context, code), back: () => context.setOffline(false) } : await lineDropsAt(context, code);
+    await page.goto('/');
+    await expect.poll(drop.dropped, { timeout: 20_000 }).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/guest-offline.png` });
+
+    await drop.back();
+    const welcome = page.getByTestId('welcome-login-screen');
+    await expect(welcome.getByRole('button', { name: TEXTS.id.login, exact: true })).toBeVisible({ timeout: 20_000 });
+    await welcome.getByRole('button', { name: TEXTS.id.exploreAsGuest, exact: true }).tap();
+    await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 40_000 });
+    await expect(bar(page, TEXTS.id.search!)).toBeVisible();
+    await expect(page.getByTestId('home-screen').getByRole('tab', { name: 'Pic', exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('page-failed')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/guest-back.png` });
+  });
+}

@@ -1,6 +1,11 @@
 import { Registry, value } from '../registry';
 import { QuobaNotifier } from './quoba_notifier';
 import { afterFirstContent } from '@/platform/frames';
+import { loadWhenTheNetworkIsBack } from '@/ux/code_again';
+
+/** The code of the first stage (the texts' holder with it), asked for again once the network is back when it could not come. */
+export const firstStageCode = loadWhenTheNetworkIsBack('the first state holders', () => import('../first_stage'));
+const allHoldersCode = loadWhenTheNetworkIsBack('the app-wide state holders', () => import('../app_dependencies'));
 
 /**
  * The app-wide registry in three steps. The splash needs only
@@ -10,7 +15,8 @@ import { afterFirstContent } from '@/platform/frames';
  * loaded and becomes the root registry. The full list of `AppDependencies`
  * follows once the first page is painted, or as soon as a page that needs
  * it is opened; it takes over every entry of the first stage and replaces
- * it as the root registry.
+ * it as the root registry. The code of either step that could not come is
+ * asked for again once the network is back; who waits for it waits till then.
  */
 export function splashRegistry(quobaNotifier: QuobaNotifier): Registry {
   return new Registry([value(0, QuobaNotifier, quobaNotifier)]);
@@ -41,7 +47,7 @@ function stagesOf(quobaNotifier: QuobaNotifier): Stages {
   const stages: Stages = {
     notifier: quobaNotifier,
     first: afterFirstContent()
-      .then(() => import('../first_stage'))
+      .then(firstStageCode)
       .then(({ FirstStageDependencies }) => {
         const built = new Registry(FirstStageDependencies.inject(quobaNotifier));
         // A root screen that has been replaced meanwhile keeps its own.
@@ -72,7 +78,7 @@ export function loadFirstStage(quobaNotifier: QuobaNotifier): Promise<Registry> 
 export function loadAppRegistry(quobaNotifier: QuobaNotifier): Promise<Registry> {
   const stages = stagesOf(quobaNotifier);
   stages.full ??= stages.first.then(async (first) => {
-    const { AppDependencies, installAppServices } = await import('../app_dependencies');
+    const { AppDependencies, installAppServices } = await allHoldersCode();
     const built = new Registry(AppDependencies.inject(quobaNotifier));
     built.takeOver(first);
     if (current === stages) {

@@ -6,6 +6,7 @@ import { read } from '../registry';
 import { Routing } from '@/ux/routing';
 import { quobaDarkTheme } from '@/core/config/themes';
 import { BrowserCrashReporter, setCrashReporter } from '@/platform/crash_report';
+import { languageSources } from '../translate_notifier_v2';
 
 // The app-wide state holders and the page load after the splash; compiling their modules on a busy
 // machine can take longer than any find should wait, so they are compiled before the test.
@@ -17,6 +18,9 @@ it('starts on the splash and changes theme without losing its pages', async () =
   const reporter = new BrowserCrashReporter();
   setCrashReporter(reporter);
   const startUp = vi.spyOn(QuobaNotifier.prototype, 'handleStartUp');
+  // The start-up's texts, as the app's own origin would give them.
+  vi.spyOn(languageSources, 'readLanguageFile').mockResolvedValue('{"localeDatetime": "id"}');
+  vi.spyOn(languageSources, 'reportLanguage').mockResolvedValue({ kind: 'offline', message: '' });
   render(<Quoba />);
   expect(screen.getByTestId('opening-logo')).toBeTruthy();
   expect(reporter.keys.layout).toBe('OpeningLogo');

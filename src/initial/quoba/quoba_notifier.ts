@@ -8,13 +8,13 @@ import type { RouteEntryOptions } from '@/core/services/app_surface';
 import { Routing } from '@/ux/routing';
 import { Generate } from '@/ux/generate';
 import { crashReporter } from '@/platform/crash_report';
-import { keepSignUpPinEmail, whenFirstStage } from './app_registry';
+import { firstStageCode, keepSignUpPinEmail, whenFirstStage } from './app_registry';
 import { afterPaint } from '@/platform/frames';
 
 // The services below are large and not needed to draw the splash: they are
 // loaded while it shows.
 const system = () => import('@/core/services/system').then(({ System }) => System.instance);
-const texts = () => import('../translate_notifier_v2').then(({ TranslateNotifierV2 }) => TranslateNotifierV2.instance);
+const texts = () => firstStageCode().then(({ TranslateNotifierV2 }) => TranslateNotifierV2.instance);
 const repos = () => import('@/core/bloc/repos/repos').then(({ Repos }) => Repos.instance);
 /** The device camera holder of the app-wide registry's first stage (a holder of its own when the app's registry is not loading, as in tests). */
 const cameraDevices = () =>
