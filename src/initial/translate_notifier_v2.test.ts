@@ -8,11 +8,10 @@ import { MemorySecureStorage } from '../platform/secure_storage';
 import { LocalizationModelV2 } from '../core/models/collection/localization_v2/localization_model_v2';
 import { Routing } from '../ux/routing';
 import { LanguageData } from '../core/models/collection/utils/language/language_data';
-import { ProbeConnectivity, setConnectivity } from '../platform/connectivity';
+import { ProbeConnectivity, setConnectivity, TRY_AGAIN_FIRST_MS } from '../platform/connectivity';
 import {
   BUNDLED_LANGUAGES,
   LanguageFileUnread,
-  READ_AGAIN_FIRST_MS,
   TranslateNotifierV2,
   languageSources,
   type LanguagePage,
@@ -281,7 +280,7 @@ describe('the texts of a language file that could not be fetched', () => {
 
   it.each([
     { label: 'the device without any network: only its return', stored: 'en', up: false, drops: 1, waits: [60_000], readsBefore: 1 },
-    { label: 'a network that stays up: after a growing wait', stored: undefined, up: true, drops: 2, waits: [READ_AGAIN_FIRST_MS - 1, 1, 2 * READ_AGAIN_FIRST_MS], readsBefore: 3 },
+    { label: 'a network that stays up: after a growing wait', stored: undefined, up: true, drops: 2, waits: [TRY_AGAIN_FIRST_MS - 1, 1, 2 * TRY_AGAIN_FIRST_MS], readsBefore: 3 },
   ])('are read again by themselves ($label) and handed over', async ({ stored, up, drops, waits, readsBefore }) => {
     if (stored) prefs().writeStorage('isoCode', stored);
     const code = stored ?? 'id';

@@ -15,7 +15,7 @@ import { ErrorType, MethodType } from '../core/constants/enum';
 import { Routing } from '../ux/routing';
 import { pick } from '../core/models/collection/localization_v2/own_text';
 import { systemUi } from '../platform/system_ui';
-import { hasNoNetwork, onConnectionBack } from '../platform/connectivity';
+import { GrowingWait, tryAgainWhenBack } from '../platform/connectivity';
 
 /** Language codes with a language file under "assets/json/". */
 export const BUNDLED_LANGUAGES: readonly string[] = ['id', 'en'];
@@ -46,10 +46,6 @@ export class LanguageFileUnread extends Error {
     this.name = 'LanguageFileUnread';
   }
 }
-
-/** How long the first new try of an unread language file waits while the device says it has a network; each further try waits twice as long, up to `READ_AGAIN_MAX_MS`. */
-export const READ_AGAIN_FIRST_MS = 2000;
-export const READ_AGAIN_MAX_MS = 30_000;
 
 /** Entries asked for per page of the language list. */
 export const LANGUAGE_PAGE_SIZE = 20;
@@ -225,8 +221,8 @@ export class TranslateNotifierV2 extends Notifier {
   private languagesLoading = false;
   /** Stops the pending new try of the texts of the language in use, whose file could not be fetched. */
   private stopReadingAgain?: () => void;
-  /** How long the next timed try of an unread language file waits. */
-  private readAgainMs = READ_AGAIN_FIRST_MS;
+  /** The waits of the timed new tries of an unread language file. */
+  private readonly readAgainWait = new GrowingWait();
 
   isLoadingFAQ = true;
   listLanguage: LanguageData[] = [];
@@ -345,7 +341,7 @@ export class TranslateNotifierV2 extends Notifier {
         throw error;
       }
       this.stopReadingAgain?.();
-      this.readAgainMs = READ_AGAIN_FIRST_MS;
+      this.readAgainWait.reset();
       const texts = this.translate;
       for (const name of TEXT_RECEIVERS) this.receivers.get(name)?.().translate(texts);
       this.notifyListeners();
@@ -365,23 +361,15 @@ export class TranslateNotifierV2 extends Notifier {
   /** One new try of `initTranslate` is pending at a time: on the network's return, or after the wait. */
   private readAgainLater(options: InitTranslateOptions): void {
     if (this.stopReadingAgain) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const again = () => {
-      stop();
+    const stop = tryAgainWhenBack(() => {
+      if (this.stopReadingAgain === forget) this.stopReadingAgain = undefined;
       void this.initTranslate(options);
+    }, this.readAgainWait);
+    const forget = () => {
+      stop();
+      if (this.stopReadingAgain === forget) this.stopReadingAgain = undefined;
     };
-    const stopOnline = onConnectionBack(again);
-    // Without any network only its return helps; a request dropped on a network that stays up is tried again in a while.
-    if (!hasNoNetwork()) {
-      timer = setTimeout(again, this.readAgainMs);
-      this.readAgainMs = Math.min(this.readAgainMs * 2, READ_AGAIN_MAX_MS);
-    }
-    const stop = () => {
-      clearTimeout(timer);
-      stopOnline();
-      if (this.stopReadingAgain === stop) this.stopReadingAgain = undefined;
-    };
-    this.stopReadingAgain = stop;
+    this.stopReadingAgain = forget;
   }
 
   /**

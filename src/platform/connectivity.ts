@@ -106,6 +106,48 @@ export function hasNoNetwork(): boolean {
   return connectivity().hasNoNetwork?.() ?? false;
 }
 
+/** How long the first new try of something the network did not bring waits while the device says it has one; each further try waits twice as long, up to `TRY_AGAIN_MAX_MS`. */
+export const TRY_AGAIN_FIRST_MS = 2000;
+export const TRY_AGAIN_MAX_MS = 30_000;
+
+/** The growing wait between the timed new tries of one thing. */
+export class GrowingWait {
+  private next = TRY_AGAIN_FIRST_MS;
+
+  /** The wait of the next timed try; the one after it is twice as long. */
+  take(): number {
+    const wait = this.next;
+    this.next = Math.min(wait * 2, TRY_AGAIN_MAX_MS);
+    return wait;
+  }
+
+  /** The thing came: a later failure starts with the first wait again. */
+  reset(): void {
+    this.next = TRY_AGAIN_FIRST_MS;
+  }
+}
+
+/**
+ * Runs `again` once: when the device gets a network back, or, while it says
+ * it has one (a request dropped on a network that stays up), after the next
+ * wait of `wait`; without any network only its return helps. Answers the
+ * function that stops it.
+ */
+export function tryAgainWhenBack(again: () => void, wait: GrowingWait): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const run = () => {
+    stop();
+    again();
+  };
+  const stopOnline = onConnectionBack(run);
+  if (!hasNoNetwork()) timer = setTimeout(run, wait.take());
+  const stop = () => {
+    clearTimeout(timer);
+    stopOnline();
+  };
+  return stop;
+}
+
 /** Replaces the layer (tests, other platforms); undefined goes back to the default probe. */
 export function setConnectivity(implementation: ConnectivityPlatform | undefined): void {
   active = implementation;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProbeConnectivity, setConnectivity } from '@/platform/connectivity';
-import { addressAfterFailure, CODE_AGAIN_FIRST_MS, loadWhenTheNetworkIsBack } from './code_again';
+import { ProbeConnectivity, setConnectivity, TRY_AGAIN_FIRST_MS } from '@/platform/connectivity';
+import { addressAfterFailure, loadWhenTheNetworkIsBack } from './code_again';
 
 const origin = 'http://127.0.0.1:8080';
 
@@ -79,11 +79,11 @@ describe('code the start-up waits for', () => {
     const coming = code();
     await vi.advanceTimersByTimeAsync(0);
     expect(load).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(CODE_AGAIN_FIRST_MS - 1);
+    await vi.advanceTimersByTimeAsync(TRY_AGAIN_FIRST_MS - 1);
     expect(load).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(load).toHaveBeenCalledTimes(2);
-    await vi.advanceTimersByTimeAsync(2 * CODE_AGAIN_FIRST_MS);
+    await vi.advanceTimersByTimeAsync(2 * TRY_AGAIN_FIRST_MS);
     await expect(coming).resolves.toBe(module);
     expect(load).toHaveBeenCalledTimes(3);
   });

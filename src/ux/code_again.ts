@@ -4,7 +4,7 @@
  * the next try asks for the code the failure names under an address of its own.
  */
 
-import { hasNoNetwork, onConnectionBack } from '@/platform/connectivity';
+import { GrowingWait, hasNoNetwork, tryAgainWhenBack } from '@/platform/connectivity';
 
 /** How many times each address of the app's own code has failed. */
 const failures = new Map<string, number>();
@@ -52,10 +52,6 @@ export function loadAgainAfterFailure<T extends Record<string, unknown>>(load: (
   };
 }
 
-/** How long the first new try of code that did not come waits while the device says it has a network; each further try waits twice as long, up to `CODE_AGAIN_MAX_MS`. */
-export const CODE_AGAIN_FIRST_MS = 2000;
-export const CODE_AGAIN_MAX_MS = 30_000;
-
 /**
  * Code that the start-up waits for where no page can say that it failed (the state holders, the texts' holder, the
  * services): loaded through `loadAgainAfterFailure`, and after a failure (the connection dropped as it was asked
@@ -64,24 +60,11 @@ export const CODE_AGAIN_MAX_MS = 30_000;
  */
 export function loadWhenTheNetworkIsBack<T extends Record<string, unknown>>(what: string, load: () => Promise<T>): () => Promise<T> {
   const attempt = loadAgainAfterFailure(load, importAddress);
-  let wait = CODE_AGAIN_FIRST_MS;
+  const wait = new GrowingWait();
   const asked = (): Promise<T> =>
     attempt().catch((error: unknown) => {
       console.warn(`the code of ${what} could not be loaded; it is asked for again once the network is back:`, error instanceof Error ? error.message : String(error));
-      return new Promise<T>((resolve) => {
-        let timer: ReturnType<typeof setTimeout> | undefined;
-        const again = () => {
-          stop();
-          clearTimeout(timer);
-          resolve(asked());
-        };
-        const stop = onConnectionBack(again);
-        // Without any network only its return helps; a request dropped on a network that stays up is tried again in a while.
-        if (!hasNoNetwork()) {
-          timer = setTimeout(again, wait);
-          wait = Math.min(wait * 2, CODE_AGAIN_MAX_MS);
-        }
-      });
+      return new Promise<T>((resolve) => void tryAgainWhenBack(() => resolve(asked()), wait));
     });
   let coming: Promise<T> | undefined;
   return () => (coming ??= asked());

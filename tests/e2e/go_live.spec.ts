@@ -1,5 +1,6 @@
+import type { Page } from '@playwright/test';
 import { checkA11y, expect, test, dailyPopUpSeen } from './fixtures';
-import { CAMERA_BROWSER, heartsOf, newAccount, signIn } from './live_kit';
+import { CAMERA_BROWSER, heartsOf, newAccount, signIn, type Account } from './live_kit';
 import { TEXTS, typeLikeAPerson } from './person';
 
 const t = TEXTS.id;
@@ -79,9 +80,8 @@ test('going live: the camera, own comments, a gift from another user, the end an
   await fanContext.close();
 });
 
-test('a moderation stop covers the live, counts down and ends it as stopped for a violation', async ({ page, request }) => {
-  test.setTimeout(60_000);
-  const host = await newAccount(request, 'host');
+/** `host` signed in on `page` goes live from the page before the live without typing a title; answers the live. */
+async function liveWithoutATitle(page: Page, host: Account): Promise<{ _id: string }> {
   await signIn(page, host);
   await page.evaluate(() => void (window as unknown as { __quobaRouting: { move(name: string): Promise<unknown> } }).__quobaRouting.move('/streamer'));
   await expect(page.getByTestId('before-live')).toBeVisible({ timeout: 15_000 });
@@ -89,6 +89,13 @@ test('a moderation stop covers the live, counts down and ends it as stopped for 
   await page.getByRole('button', { name: t.liveVideo, exact: true }).tap();
   const live = ((await (await created).json()) as { data: { _id: string } }).data;
   await expect(page.getByTestId('streamer-widget')).toBeVisible({ timeout: 10_000 });
+  return live;
+}
+
+test('a moderation stop covers the live, counts down and ends it as stopped for a violation', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const host = await newAccount(request, 'host');
+  const live = await liveWithoutATitle(page, host);
 
   expect((await request.post('/__test/live/moderate', { data: { _id: live._id, countdown: 3, violations: 2 } })).ok()).toBe(true);
   await expect(page.getByTestId('live-force-stop')).toBeVisible({ timeout: 10_000 });
@@ -102,13 +109,7 @@ test("another user's like draws a heart on the broadcaster's page: its own anima
   test.setTimeout(60_000);
   const host = await newAccount(request, 'host');
   const fan = await newAccount(request, 'fan');
-  await signIn(page, host);
-  await page.evaluate(() => void (window as unknown as { __quobaRouting: { move(name: string): Promise<unknown> } }).__quobaRouting.move('/streamer'));
-  await expect(page.getByTestId('before-live')).toBeVisible({ timeout: 15_000 });
-  const created = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/live/create');
-  await page.getByRole('button', { name: t.liveVideo, exact: true }).tap();
-  const live = ((await (await created).json()) as { data: { _id: string } }).data;
-  await expect(page.getByTestId('streamer-widget')).toBeVisible({ timeout: 10_000 });
+  const live = await liveWithoutATitle(page, host);
 
   const path = 'assets/json/loveicon_rev2.json';
   const liked = await request.post('/api/live/update', { headers: { 'x-auth-user': fan.email, 'x-auth-token': fan.token }, data: { _id: live._id, type: 'LIKE', like: ['2024-01-01 10:00:00'] } });

@@ -209,8 +209,8 @@ test('a photo taken once the connection is lost opens in the photo editor by Uba
   await context.setOffline(false);
 });
 
-test("offline a story's Stiker opens the sticker sheet with the no-connection sheet above it, whose Kembali shows the empty sticker sheet", async ({ page, context, request }) => {
-  await signInIndonesian(page, await freshAccount(request, 'offlinestickers'));
+/** From the home: the story camera, once the sticker sheet's code is in, takes a picture and reaches its preview. */
+async function takeStoryPicture(page: Page): Promise<void> {
   const sheetCode = sheetCodeComes(page, 'on_show_sticker');
   await page.getByRole('button', { name: 'Unggah' }).tap();
   await page.getByTestId('upload-chooser').getByRole('button', { name: /RaverIzadu/ }).tap();
@@ -218,6 +218,11 @@ test("offline a story's Stiker opens the sticker sheet with the no-connection sh
   await sheetCode;
   await page.getByRole('button', { name: 'Foto', exact: true }).tap();
   await expect(page.getByTestId('preview-page')).toHaveAttribute('data-kind', 'story', { timeout: 15_000 });
+}
+
+test("offline a story's Stiker opens the sticker sheet with the no-connection sheet above it, whose Kembali shows the empty sticker sheet", async ({ page, context, request }) => {
+  await signInIndonesian(page, await freshAccount(request, 'offlinestickers'));
+  await takeStoryPicture(page);
 
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Stiker', exact: true }).tap();
@@ -237,13 +242,7 @@ test("offline a story's Stiker opens the sticker sheet with the no-connection sh
 
 test("the no-connection sheet over a story's stickers asks for them again with Coba Lagi once the connection is back, and the sticker tab shows them", async ({ page, context, request }) => {
   await signInIndonesian(page, await freshAccount(request, 'offlinestickersretry'));
-  const sheetCode = sheetCodeComes(page, 'on_show_sticker');
-  await page.getByRole('button', { name: 'Unggah' }).tap();
-  await page.getByTestId('upload-chooser').getByRole('button', { name: /RaverIzadu/ }).tap();
-  await expect(page.getByTestId('camera-page')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
-  await sheetCode;
-  await page.getByRole('button', { name: 'Foto', exact: true }).tap();
-  await expect(page.getByTestId('preview-page')).toHaveAttribute('data-kind', 'story', { timeout: 15_000 });
+  await takeStoryPicture(page);
 
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Stiker', exact: true }).tap();

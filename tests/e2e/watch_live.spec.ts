@@ -47,6 +47,25 @@ async function liveWithAViewer(page: Page, request: APIRequestContext, browser: 
   return { fan, fanContext, fanPage, title };
 }
 
+/**
+ * A live created through the service under a title of `titleWord`, and a new viewer on a phone of their own who
+ * opened it from the list; answers the live's id and the viewer's context and page.
+ */
+async function watchingANewLive(request: APIRequestContext, browser: Browser, titleWord: string) {
+  const host = await newAccount(request, 'host');
+  const title = `${titleWord} ${Date.now().toString(36).slice(-4)}`;
+  const created = await request.post('/api/live/create', { headers: { 'x-auth-user': host.email, 'x-auth-token': host.token }, data: { title, url: '', textUrl: '' } });
+  const liveId = ((await created.json()) as { data: { _id: string } }).data._id;
+  const context = await browser.newContext({ permissions: ['camera', 'microphone'], viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+  await dailyPopUpSeen(context);
+  const page = await context.newPage();
+  await signIn(page, await newAccount(context.request, 'fan'));
+  await move(page, '/list-streamers');
+  await page.getByRole('button').filter({ hasText: title }).tap();
+  await expect(page.getByTestId('viewer-title-bar')).toContainText(title, { timeout: 15_000 });
+  return { liveId, context, page };
+}
+
 test('watching a live: the list, the video playing, a comment, hearts and a gift reach the broadcaster, and the end', async ({ page, request, browser }) => {
   test.setTimeout(120_000);
   // The viewer: verified, with coins for a gift.
@@ -181,17 +200,7 @@ test('every tap on Kirim tells the viewer what became of the gift: out of stock,
 
 test('leaving offline: the viewer screen closes by its own route, and the retry of the no-connection sheet tells the service', async ({ browser, request }) => {
   test.setTimeout(60_000);
-  const host = await newAccount(request, 'host');
-  const title = `Malam ${Date.now().toString(36).slice(-4)}`;
-  const created = await request.post('/api/live/create', { headers: { 'x-auth-user': host.email, 'x-auth-token': host.token }, data: { title, url: '', textUrl: '' } });
-  const liveId = ((await created.json()) as { data: { _id: string } }).data._id;
-  const context = await browser.newContext({ permissions: ['camera', 'microphone'], viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
-  await dailyPopUpSeen(context);
-  const page = await context.newPage();
-  await signIn(page, await newAccount(context.request, 'fan'));
-  await move(page, '/list-streamers');
-  await page.getByRole('button').filter({ hasText: title }).tap();
-  await expect(page.getByTestId('viewer-title-bar')).toContainText(title, { timeout: 15_000 });
+  const { liveId, context, page } = await watchingANewLive(request, browser, 'Malam');
 
   await context.setOffline(true);
   await page.goBack();
@@ -210,18 +219,8 @@ test('leaving offline: the viewer screen closes by its own route, and the retry 
 
 test("a live's hearts are its own animations, played in the boxes of their likes: another viewer's, the like button's and a double tap's", async ({ browser, request }) => {
   test.setTimeout(90_000);
-  const host = await newAccount(request, 'host');
-  const title = `Hati ${Date.now().toString(36).slice(-4)}`;
-  const created = await request.post('/api/live/create', { headers: { 'x-auth-user': host.email, 'x-auth-token': host.token }, data: { title, url: '', textUrl: '' } });
-  const liveId = ((await created.json()) as { data: { _id: string } }).data._id;
+  const { liveId, context, page } = await watchingANewLive(request, browser, 'Hati');
   const other = await newAccount(request, 'other');
-  const context = await browser.newContext({ permissions: ['camera', 'microphone'], viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
-  await dailyPopUpSeen(context);
-  const page = await context.newPage();
-  await signIn(page, await newAccount(context.request, 'fan'));
-  await move(page, '/list-streamers');
-  await page.getByRole('button').filter({ hasText: title }).tap();
-  await expect(page.getByTestId('viewer-title-bar')).toContainText(title, { timeout: 15_000 });
   const { width: W, height: H } = page.viewportSize()!;
 
   // A like of another viewer, one of the like button, a double tap on the picture at (200, 470).

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { FeatureType } from '@/core/constants/enum';
 import { DurationExt } from '@/core/extension/date_helpers';
 import { videoEngine } from '@/platform/ffmpeg';
@@ -119,6 +119,11 @@ function UploadContent({ notifier }: { notifier: MakeContentNotifier }) {
       />
     );
   }
+  return <FaceCamera notifier={notifier} overlay={overlay} />;
+}
+
+/** The face-effects camera page with `overlay` over its preview; the camera holder it uses is the notifier's. */
+function FaceCamera({ notifier, overlay }: { notifier: MakeContentNotifier; overlay: ReactNode }) {
   return (
     <CameraPage
       onCameraNotifierUpdate={(holder) => {
@@ -179,15 +184,7 @@ function UploadIDVerification({ notifier }: { notifier: MakeContentNotifier }) {
       </div>
     </div>
   );
-  return (
-    <CameraPage
-      onCameraNotifierUpdate={(holder) => {
-        notifier.faceCamera = holder;
-        notifier.cameraHolder = holder;
-      }}
-      additionalViews={[overlay]}
-    />
-  );
+  return <FaceCamera notifier={notifier} overlay={overlay} />;
 }
 
 /** The shutter's main action. */
