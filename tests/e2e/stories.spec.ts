@@ -170,5 +170,20 @@ test("another user's story shows the reaction icon beside its reply box: white, 
   await page.getByRole('dialog').getByRole('button', { name: 'love', exact: true }).tap();
   await expect.poll(tint).toBe('rgb(115, 115, 115)');
   await page.screenshot({ path: 'test-results/stories-reaction-sending.png' });
+
+  // The burst of the chosen reaction rises and fades once, and is gone from sight when it has run.
+  const particles = player.getByTestId('reaction-burst').locator('span');
+  await expect(particles).toHaveCount(100);
+  await expect(particles.first()).toHaveText('\u2764\uFE0F');
+  const look = () =>
+    particles.evaluateAll((spans) =>
+      spans.map((span) => {
+        const style = getComputedStyle(span);
+        return { opacity: Number(style.opacity), rise: -new DOMMatrix(style.transform).m42 };
+      }),
+    );
+  const first = await look();
+  await expect.poll(async () => (await look()).every((now, i) => now.opacity < first[i]!.opacity && now.rise > first[i]!.rise)).toBe(true);
+  await expect.poll(async () => (await look()).map((now) => now.opacity), { timeout: 12_000 }).toEqual(Array(100).fill(0));
   await expect.poll(tint, { timeout: 10_000 }).toBe('rgb(255, 255, 255)');
 });

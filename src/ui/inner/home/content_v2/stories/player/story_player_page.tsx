@@ -119,6 +119,8 @@ export function StoryPlayerPage({ argument }: { argument: StoryDetailScreenArgum
 function StoryPage({ state, story, videoRef }: { state: StoryPlayerState; story: ContentData; videoRef: React.RefObject<HTMLDivElement | null> }) {
   const texts = useTexts();
   const app = useNotifier(StoriesPlaylistNotifier);
+  // A burst belongs to the page it was started on: a page opened after it shows its particles at rest, out of sight.
+  const [burstBefore] = useState(app.burstRun);
   const group = state.groups?.[state.currentGroup];
   const hold = useRef<{ timer?: ReturnType<typeof setTimeout>; held: boolean; wasHeld: boolean }>({ held: false, wasHeld: false });
   const own = app.isUserLoggedIn(story.email);
@@ -223,10 +225,11 @@ function StoryPage({ state, story, videoRef }: { state: StoryPlayerState; story:
         <BuildBottomView story={story} state={state} />
       )}
       <div aria-hidden="true" data-testid="reaction-burst" data-run={app.burstRun} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>
-        {app.isPreventedEmoji
+        {app.isPreventedEmoji || app.burstRun === burstBefore
           ? null
           : app.items.map((item, index) => (
-              <span key={`${app.burstRun}-${index}`} style={{ position: 'absolute', left: `${(item.alignment.x + 1) * 50}%`, top: `${(item.alignment.y + 1) * 50}%`, fontSize: item.size }}>
+              // Each particle rises from one own height below its place to 1.7 above it as the burst fades, once.
+              <span key={`${app.burstRun}-${index}`} className={styles.burstItem} style={{ left: `${(item.alignment.x + 1) * 50}%`, top: `${(item.alignment.y + 1) * 50}%`, fontSize: item.size }}>
                 {app.selectedEmoji ?? ''}
               </span>
             ))}
