@@ -285,7 +285,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
         _id: row.id,
         reactionId: row.id,
         iconName: row.icon_name,
-        icon: row.icon_name,
+        icon: row.utf,
         utf: row.utf,
         cts: at,
         createdAt: at,
