@@ -291,6 +291,9 @@ test("a comment sent from the sheet of a picture opened from a comment notificat
   const postID = await pictureOf(request, owner, 'Harbour lights');
   await commentAs(request, fan, postID, 'Lovely lights');
   await signIn(page, owner);
+  // The post is in the home's picture list before the road to it: other tests' posts may otherwise push it past
+  // the first page, and a copy read after the comment has its count from the service without the preview.
+  await pictureCard(page, postID);
 
   await page.getByRole('button', { name: 'Notifications' }).tap();
   const screen = page.getByTestId('notification-screen');
