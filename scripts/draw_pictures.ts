@@ -1,8 +1,9 @@
 /**
  * Draws the app's own flat pictures into public/assets/ as small PNG files:
  * the interest tiles, the search tab's banners, the banks' logos, the
- * coupons' and the reactions' pictures, and the picture of a hashtag without
- * one of its own. Shapes in the app's palette, no
+ * coupons' and the reactions' pictures, the picture of a hashtag without
+ * one of its own and the identity verification's "in progress" picture.
+ * Shapes in the app's palette, no
  * text but the banks' names. Run `npx tsx scripts/draw_pictures.ts` after
  * changing a drawing; the files it writes are committed.
  */
@@ -323,3 +324,11 @@ for (const [, iconName] of REACTIONS) {
   REACTION_DRAWINGS[iconName]?.(picture);
   save(reactionPicturePath(iconName), picture);
 }
+
+// ----- the identity verification's "in progress" picture: a white check mark on a green disc, as its siblings draw theirs -----
+
+function verificationReceived(): Picture {
+  const check = union(line(45, 83, 69, 107, 16), line(69, 107, 115, 58, 16));
+  return new Picture(160, 160).fill(circle(80, 80, 70), hex('#01864E')).fill(check, WHITE);
+}
+save('/assets/png/verification-success.png', verificationReceived());

@@ -128,6 +128,108 @@ test('editing a video post shows the video’s own thumbnail beside the caption,
   await page.screenshot({ path: `${SHOTS}/edit-video.png` });
 });
 
+/** The play mark over a still of the scroll list: the play icon, 40 px, loaded, drawn in the middle of the still. */
+async function expectPlayMark(card: Locator): Promise<void> {
+  const mark = card.getByTestId('vid-card-play-mark');
+  await expect(mark).toBeVisible();
+  const icon = mark.locator('img');
+  await expect(icon).toHaveAttribute('src', /\/assets\/vector\/pause2\.svg$/);
+  await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const [still, drawn] = [(await card.getByTestId('vid-card-thumb').boundingBox())!, (await icon.boundingBox())!];
+  expect([Math.round(drawn.width), Math.round(drawn.height)]).toEqual([40, 40]);
+  expect(Math.abs(drawn.x + drawn.width / 2 - (still.x + still.width / 2))).toBeLessThan(1);
+  expect(Math.abs(drawn.y + drawn.height / 2 - (still.y + still.height / 2))).toBeLessThan(1);
+}
+
+/** The search tab's input page with `text` typed into it. */
+async function searchFor(page: Page, text: string): Promise<Locator> {
+  await page.getByRole('button', { name: t.search, exact: true }).tap();
+  await page.getByTestId('search-landing-box').getByRole('searchbox').tap();
+  const input = page.getByTestId('search-input-page');
+  await typeLikeAPerson(input.getByRole('searchbox'), text);
+  return input;
+}
+
+/** Every road to the scroll list of videos: whose eyes, and how the list is opened at the post captioned `caption`. */
+const SCROLL_LIST_ROADS: { road: string; own: boolean; open(page: Page, owner: Account, word: string, caption: string): Promise<void> }[] = [
+  {
+    road: 'the own profile',
+    own: true,
+    open: async (page, _owner, _word, caption) => {
+      await page.getByRole('button', { name: t.profile, exact: true }).tap();
+      const profile = page.getByTestId('self-profile');
+      await profile.getByRole('tab', { name: 'Vid', exact: true }).tap();
+      await profile.getByRole('button', { name: caption, exact: true }).tap();
+    },
+  },
+  {
+    road: 'another user’s profile',
+    own: false,
+    open: async (page, owner, _word, caption) => {
+      const input = await searchFor(page, owner.username);
+      await input.getByTestId('suggested-account').filter({ hasText: owner.username }).tap();
+      const profile = page.locator(`[data-testid="other-profile"][data-email="${owner.email}"]`);
+      await profile.getByRole('tab', { name: 'Vid', exact: true }).tap();
+      await profile.getByRole('button', { name: caption, exact: true }).tap();
+    },
+  },
+  {
+    road: 'the search results',
+    own: false,
+    open: async (page, _owner, word, caption) => {
+      const input = await searchFor(page, word);
+      await input.getByRole('button', { name: t.seeMoreContent, exact: true }).tap();
+      const results = page.getByTestId('search-results');
+      await results.getByRole('button', { name: 'Vid', exact: true }).first().tap();
+      await results.getByRole('button', { name: caption, exact: true }).tap();
+    },
+  },
+  {
+    road: 'a hashtag',
+    own: false,
+    open: async (page, _owner, word, caption) => {
+      const input = await searchFor(page, word);
+      await input.getByRole('button', { name: t.seeMoreContent, exact: true }).tap();
+      await page.getByTestId('all-search-content').getByText(`#${word}`, { exact: true }).tap();
+      const detail = page.getByTestId('hashtag-detail');
+      await detail.getByRole('button', { name: 'Vid', exact: true }).tap();
+      await detail.getByTestId('hashtag-grid').getByRole('button', { name: caption, exact: true }).tap();
+    },
+  },
+];
+
+for (const { road, own, open } of SCROLL_LIST_ROADS) {
+  test(`the scroll list opened from ${road} shows the play mark over each still until the video is tapped, and again once another is`, async ({ page, request }) => {
+    const word = `pagi${Math.random().toString(36).slice(2, 8)}`;
+    const owner = await freshAccount(request, 'stills');
+    const video = clip('pictures_and_video_clip', '320x180');
+    const [first, second] = [`${word} one`, `${word} two`];
+    const firstID = await createVideo(request, owner, first, video, { fields: { tags: word } });
+    const secondID = await createVideo(request, owner, second, video, { fields: { tags: word } });
+    await signIn(page, own ? owner : await freshAccount(request, 'looker'));
+
+    await open(page, owner, word, first);
+    const list = page.getByTestId('scroll-vid');
+    const card = (postID: string) => list.locator(`[data-testid="vid-card"][data-post-id="${postID}"]`);
+    // Nothing starts by itself: both stills offer to play.
+    await expectPlayMark(card(firstID));
+    await expectPlayMark(card(secondID));
+    await page.screenshot({ path: `${SHOTS}/scroll-list-stills-${own ? 'own' : road.split(' ').at(-1)}.png` });
+
+    // A tap gives that video the player, without the mark; the other still keeps it.
+    await card(firstID).getByRole('button', { name: 'Video', exact: true }).tap();
+    await expect(card(firstID).getByTestId('feed-player-box')).toBeVisible();
+    await expect(card(firstID).getByTestId('vid-card-play-mark')).toHaveCount(0);
+    await expectPlayMark(card(secondID));
+
+    // The other one tapped: the first is a still again, with its mark.
+    await card(secondID).getByRole('button', { name: 'Video', exact: true }).tap();
+    await expect(card(secondID).getByTestId('feed-player-box')).toBeVisible();
+    await expect(card(secondID).getByTestId('vid-card-play-mark')).toHaveCount(0);
+    await expectPlayMark(card(firstID));
+  });
+}
+
 /** A public story of the owner from the file given; its id. */
 async function postStory(request: APIRequestContext, owner: Account, file: { name: string; mimeType: string; buffer: Buffer }): Promise<string> {
   const reply = await request.post('/api/posts/createpost/v2', {

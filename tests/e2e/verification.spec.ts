@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
-import { checkA11y, drawnTop, expect, test, dailyPopUpSeen, motionEnded } from './fixtures';
+import { checkA11y, drawnTop, expect, test, dailyPopUpSeen, motionEnded, screenshotPixels } from './fixtures';
 import { chromiumPath } from '../../scripts/chromium.js';
 import { TEXTS, typeLikeAPerson } from './person';
 
@@ -117,6 +117,40 @@ async function readCard(phone: Page, screenshots = false): Promise<void> {
   await expect(phone.getByTestId('verification-step-5')).toBeVisible({ timeout: 45_000 });
 }
 
+/**
+ * The picture reads as a check mark: a light mark on the coloured disc whose
+ * lower edge, read from left to right as drawn at its shown size, falls to a
+ * corner left of the middle and climbs from there, higher, to its right end.
+ */
+async function expectCheckMark(picture: Locator): Promise<void> {
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const png = await picture.screenshot({ animations: 'disabled' });
+  const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+  const pixels = await screenshotPixels(picture.page(), png);
+  const at = (x: number, y: number) => pixels.slice((y * width + x) * 4, (y * width + x) * 4 + 3);
+  const light = (x: number, y: number) => at(x, y).every((c) => c > 200);
+  // A light pixel belongs to the mark when the disc's colour lies on both sides of it in its row.
+  const lowest = new Array<number>(width).fill(-1);
+  let area = 0;
+  for (let y = 0; y < height; y++) {
+    const row = Array.from({ length: width }, (_, x) => !light(x, y));
+    const [first, last] = [row.indexOf(true), row.lastIndexOf(true)];
+    for (let x = first + 1; x < last; x++) {
+      if (row[x]) continue;
+      area++;
+      lowest[x] = y;
+    }
+  }
+  const columns = lowest.flatMap((y, x) => (y < 0 ? [] : [x]));
+  const [left, right] = [columns[0]!, columns.at(-1)!];
+  const corner = columns.reduce((best, x) => (lowest[x]! > lowest[best]! ? x : best), left);
+  expect(corner, 'the corner stands between the ends, left of the middle').toBeGreaterThan(left + width * 0.1);
+  expect(corner).toBeLessThan(width / 2);
+  expect(lowest[corner]! - lowest[left]!, 'the short arm rises to the left').toBeGreaterThan(height * 0.1);
+  expect(lowest[corner]! - lowest[right]!, 'the long arm rises higher to the right').toBeGreaterThan(height * 0.25);
+  expect(area / (width * height), 'the mark covers a clear part of the picture').toBeGreaterThan(0.04);
+}
+
 /** The selfie camera's shutter, once its camera films. */
 async function takeSelfie(phone: Page, camera: string): Promise<void> {
   await expect(phone.getByTestId(camera)).toHaveAttribute('data-camera-ready', 'true', { timeout: 15_000 });
@@ -177,6 +211,8 @@ test('verify an identity with a card read through the camera, reach the outcome 
     ['alamat', ''], ['agama', ''], ['statusPerkawinan', ''], ['pekerjaan', ''], ['kewarganegaraan', ''], ['jenisKelamin', 'MALE'], ['tglLahir', '1985-08-16'],
   ]);
   await expect(phone.getByTestId('verification-id-success')).toBeVisible();
+  // Its picture says the data came: a check mark.
+  await expectCheckMark(phone.getByTestId('verification-id-success').locator('img[src$="verification-success.png"]'));
   await checkA11y(phone, 'verification success');
   await phone.screenshot({ path: 'test-results/verification-success.png' });
   await phone.getByRole('button', { name: t.close }).tap();

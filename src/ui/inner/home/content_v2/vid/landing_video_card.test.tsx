@@ -144,6 +144,8 @@ describe('the media area', () => {
     screenState.shownPostId = 'a';
     show([first, second], screenState);
     expect(ids().filter((id) => id === 'feed-player-box' || id === 'vid-card-thumb')).toEqual(['feed-player-box', 'vid-card-thumb']);
+    // The feed plays what comes into view: its stills carry no play mark.
+    expect(screen.queryByTestId('vid-card-play-mark')).toBeNull();
     fireEvent.click(screen.getByTestId('vid-card-thumb'));
     expect(screenState.shownPostId).toBe('b');
     expect(screenState.deps.scrollTo).toHaveBeenCalledWith(420, 700);

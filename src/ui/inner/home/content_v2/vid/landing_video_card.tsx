@@ -57,6 +57,13 @@ export function showsBoostButton(post: ContentData, own: boolean): boolean {
   );
 }
 
+/** Whether `post` is the one the player was last given. */
+function isPlayersPost(post: ContentData, state: PreviewVidState): boolean {
+  const current = state.currentPost;
+  if (current === undefined) return false;
+  return current === post || (post.postID !== undefined && post.postID === current.postID);
+}
+
 /** How a card of the scroll video list differs from the landing card. */
 export interface ScrollCardRules {
   /** The header's follow control; profile lists show theirs in the top bar. */
@@ -167,6 +174,12 @@ export function LandingVideoCard({ post, index, state, scroll }: { post: Content
       ) : (
         <button type="button" className={styles.thumbBox} aria-label={t.video ?? ''} data-testid="vid-card-thumb" onClick={() => state.jumpTo(index)}>
           <img key={imageGeneration} className={styles.thumb} src={post.fullThumbUri ?? ''} referrerPolicy="no-referrer" loading="lazy" alt="" />
+          {/* The scroll list starts nothing by itself: its stills carry the play mark, but for the post the player last took. */}
+          {scroll && !isPlayersPost(post, state) && (
+            <span className={styles.playMark} data-testid="vid-card-play-mark">
+              <CustomIconWidget iconData="assets/vector/pause2.svg" width={40} height={40} />
+            </span>
+          )}
         </button>
       )}
       {post.adsData !== undefined && (

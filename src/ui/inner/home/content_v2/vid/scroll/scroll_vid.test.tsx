@@ -164,6 +164,21 @@ describe('the scroll list while a video plays', () => {
   });
 });
 
+describe('the stills of the scroll list', () => {
+  it('carry the play mark, but for the post the player was last given', async () => {
+    show(['a', 'b', 'c'].map((id) => post(id, ME)), 0, PageSrc.selfProfile, true);
+    const rows = () => screen.getAllByTestId('scroll-vid-item');
+    const marked = () => rows().map((row) => row.querySelector('[data-testid="vid-card-play-mark"] [data-icon="assets/vector/pause2.svg"]') !== null);
+    await vi.waitFor(() => expect(marked()).toEqual([true, true, true]));
+    fireEvent.click(rows()[1]!.querySelector('[data-testid="vid-card-thumb"]')!);
+    await vi.waitFor(() => expect(rows()[1]!.querySelector('[data-testid="feed-player-box"]')).not.toBeNull());
+    expect(marked()).toEqual([true, false, true]);
+    fireEvent.click(rows()[2]!.querySelector('[data-testid="vid-card-thumb"]')!);
+    await vi.waitFor(() => expect(rows()[2]!.querySelector('[data-testid="feed-player-box"]')).not.toBeNull());
+    expect(marked()).toEqual([true, true, false]);
+  });
+});
+
 describe('the scroll list while a finger scrolls', () => {
   it('reads the rows\' places once, in a task after a burst of scroll events: the first row in view is then known', async () => {
     show(['a', 'b', 'c', 'd'].map((id) => post(id, ME)), 0, PageSrc.selfProfile, true);
