@@ -110,17 +110,24 @@ for (const who of ['signed in', 'a guest'] as const) {
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
 
     const drop = await lineDropsFrom(context, /\/api\/user\/bearer$/);
+    const storiesCode: string[] = [];
+    page.on('request', (asked) => void (/\/quoba_preview_stories-[^/]+\.js/.test(asked.url()) && storiesCode.push(asked.url())));
     // The app is started again (the phone opened it anew), and the line drops on the way.
     await page.reload();
     const noConnection = page.getByRole('dialog', { name: 'Tidak ada koneksi internet' });
     await expect(noConnection).toBeVisible({ timeout: 20_000 });
+    // The home page's stories row could not come: the page says so, and asks for its code no more meanwhile.
+    await expect(page.getByTestId('screen-load-failed')).toBeVisible({ timeout: 15_000 });
     expect(drop.dropping()).toBe(true);
     await page.screenshot({ path: `${SHOTS}/line-dropped-${who === 'signed in' ? 'signed-in' : 'guest'}.png` });
+    expect(storiesCode).toHaveLength(1);
 
     await drop.back();
     await expect(noConnection).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByRole('alert')).toHaveCount(0);
     const home = page.getByTestId('home-screen');
     await expect(home.getByRole('article').first()).toBeVisible({ timeout: 15_000 });
+    await expect(home.getByRole('button', { name: TEXTS.id.yourStory, exact: true })).toBeVisible();
     await expect(home.getByText(TEXTS.id.noInternetConnection!, { exact: true })).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/line-back-${who === 'signed in' ? 'signed-in' : 'guest'}.png` });
     // The bar takes taps, and the services that start after the first page started: a search is kept in the history.
