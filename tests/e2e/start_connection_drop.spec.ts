@@ -224,3 +224,29 @@ for (const { moment, code, offline } of [
     await page.screenshot({ path: `${SHOTS}/guest-back.png` });
   });
 }
+
+for (const offline of [true, false]) {
+  const how = offline ? 'connection dropped' : 'line dropped while the device said it was online';
+  test(`a later start in English whose ${how} as it asked for the app's own code says so, and starts the app by itself once the connection is back`, async ({ page, context }) => {
+    // A first run, online: English is chosen, and the service worker looks after the page.
+    await page.goto('/');
+    await expect(page.getByTestId('welcome-login-screen')).toBeVisible({ timeout: 20_000 });
+    await page.waitForFunction(() => window.__quobaPreferences !== undefined);
+    await page.evaluate(() => window.__quobaPreferences!.write('isoCode', 'en'));
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+
+    const code = /\/assets\/index-[^/]*\.js$/;
+    const drop = offline ? { dropping: await dropConnectionAt(context, code), back: () => context.setOffline(false) } : await lineDropsFrom(context, code);
+    await page.reload({ waitUntil: 'commit' });
+    const notice = page.getByRole('alert');
+    await expect(notice).toContainText('The app could not be loaded', { timeout: 10_000 });
+    expect(drop.dropping()).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/boot-notice-${offline ? 'device' : 'line'}.png` });
+
+    await drop.back();
+    const welcome = page.getByTestId('welcome-login-screen');
+    await expect(welcome.getByRole('button', { name: TEXTS.en.login, exact: true })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/boot-notice-back-${offline ? 'device' : 'line'}.png` });
+  });
+}
