@@ -2,29 +2,15 @@ import { step } from './app';
 import { System } from './core/services/system';
 import { systemUi } from './platform/system_ui';
 import { afterFirstPage } from './initial/quoba/quoba_notifier';
-import { onConnectionBack } from './platform/connectivity';
-import { importAddress, loadAgainAfterFailure } from './ux/code_again';
+import { loadWhenTheNetworkIsBack } from './ux/code_again';
 
-const laterServices = loadAgainAfterFailure(() => import('./app_later_services'), importAddress);
+/** The later services' code; when it could not be fetched (the connection dropped as it was asked for), once the connection is back. */
+const laterServices = loadWhenTheNetworkIsBack('the later services', () => import('./app_later_services'));
 
-/**
- * Starts the later services; when their code could not be fetched (the connection dropped as it was asked for),
- * it is asked for again once the network is back.
- */
+/** Starts the later services once their code has come. */
 async function startLater(): Promise<void> {
-  let services: typeof import('./app_later_services') | undefined;
-  await step('messages and local database', async () => {
-    services = await laterServices();
-  });
-  if (!services) {
-    const stop = onConnectionBack(() => {
-      stop();
-      void startLater();
-    });
-    return;
-  }
-  const ready = services;
-  await step('messages and local database', () => ready.startLaterServices());
+  const services = await laterServices();
+  await step('messages and local database', () => services.startLaterServices());
 }
 
 /**

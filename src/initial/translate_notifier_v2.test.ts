@@ -245,17 +245,22 @@ describe('followOtherTabs', () => {
 });
 
 describe('the texts of a language file that could not be fetched', () => {
-  /** The device's network as the browser tells of it: its flag, and the event of its return. */
-  const network = { up: true, events: new EventTarget() };
+  /** The device's network as the browser tells of it (its flag, and the event of its return), and the line to the service. */
+  const network = { up: true, line: true, events: new EventTarget() };
   const comesBack = () => {
     network.up = true;
     network.events.dispatchEvent(new Event('online'));
   };
+  const probe = async () => {
+    if (!network.line) throw new TypeError('Failed to fetch');
+    return new Response(null);
+  };
 
   beforeEach(() => {
     network.up = true;
+    network.line = true;
     network.events = new EventTarget();
-    setConnectivity(new ProbeConnectivity({ target: () => url, onLine: () => network.up, events: network.events }));
+    setConnectivity(new ProbeConnectivity({ target: () => url, onLine: () => network.up, events: network.events, fetchImpl: probe as typeof fetch }));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.spyOn(languageSources, 'reportLanguage').mockResolvedValue(undefined as never);
   });
@@ -280,7 +285,7 @@ describe('the texts of a language file that could not be fetched', () => {
 
   it.each([
     { label: 'the device without any network: only its return', stored: 'en', up: false, drops: 1, waits: [60_000], readsBefore: 1 },
-    { label: 'a network that stays up: after a growing wait', stored: undefined, up: true, drops: 2, waits: [TRY_AGAIN_FIRST_MS - 1, 1, 2 * TRY_AGAIN_FIRST_MS], readsBefore: 3 },
+    { label: 'a network that stays up: each time a probe reaches the service, after a growing wait', stored: undefined, up: true, drops: 2, waits: [TRY_AGAIN_FIRST_MS - 1, 1, 2 * TRY_AGAIN_FIRST_MS], readsBefore: 3 },
   ])('are read again by themselves ($label) and handed over', async ({ stored, up, drops, waits, readsBefore }) => {
     if (stored) prefs().writeStorage('isoCode', stored);
     const code = stored ?? 'id';

@@ -15,7 +15,7 @@ import { ErrorType, MethodType } from '../core/constants/enum';
 import { Routing } from '../ux/routing';
 import { pick } from '../core/models/collection/localization_v2/own_text';
 import { systemUi } from '../platform/system_ui';
-import { GrowingWait, tryAgainWhenBack } from '../platform/connectivity';
+import { tryAgainWhenBack } from '../platform/connectivity';
 
 /** Language codes with a language file under "assets/json/". */
 export const BUNDLED_LANGUAGES: readonly string[] = ['id', 'en'];
@@ -221,8 +221,6 @@ export class TranslateNotifierV2 extends Notifier {
   private languagesLoading = false;
   /** Stops the pending new try of the texts of the language in use, whose file could not be fetched. */
   private stopReadingAgain?: () => void;
-  /** The waits of the timed new tries of an unread language file. */
-  private readonly readAgainWait = new GrowingWait();
 
   isLoadingFAQ = true;
   listLanguage: LanguageData[] = [];
@@ -327,8 +325,9 @@ export class TranslateNotifierV2 extends Notifier {
    * where it happens: it is logged and passed to `onError`; later steps do
    * not run. When the file of the stored language could not be fetched (the
    * connection dropped), the whole run is tried again by itself once the
-   * network is back, and meanwhile after a growing wait while the device
-   * says it has one; the texts of a successful load end that.
+   * connection is back (the device's return, or a probe's after a line that
+   * dropped while the device said it was online); the texts of a successful
+   * load end that.
    */
   async initTranslate(options: InitTranslateOptions = {}): Promise<void> {
     const { index, onError } = options;
@@ -341,7 +340,6 @@ export class TranslateNotifierV2 extends Notifier {
         throw error;
       }
       this.stopReadingAgain?.();
-      this.readAgainWait.reset();
       const texts = this.translate;
       for (const name of TEXT_RECEIVERS) this.receivers.get(name)?.().translate(texts);
       this.notifyListeners();
@@ -358,13 +356,13 @@ export class TranslateNotifierV2 extends Notifier {
     }
   }
 
-  /** One new try of `initTranslate` is pending at a time: on the network's return, or after the wait. */
+  /** One new try of `initTranslate` is pending at a time, on the connection's return. */
   private readAgainLater(options: InitTranslateOptions): void {
     if (this.stopReadingAgain) return;
     const stop = tryAgainWhenBack(() => {
       if (this.stopReadingAgain === forget) this.stopReadingAgain = undefined;
       void this.initTranslate(options);
-    }, this.readAgainWait);
+    });
     const forget = () => {
       stop();
       if (this.stopReadingAgain === forget) this.stopReadingAgain = undefined;

@@ -96,55 +96,170 @@ export function connectivity(): ConnectivityPlatform {
   return (active ??= new ProbeConnectivity({ target: () => Env.data.baseUrl }));
 }
 
-/** Calls `listener` each time the device gets a network again (where the layer can tell); answers the function that stops it. */
-export function onConnectionBack(listener: () => void): () => void {
-  return connectivity().onOnline?.(listener) ?? (() => {});
-}
-
 /** Whether the device says, at once, that it has no network at all. */
 export function hasNoNetwork(): boolean {
   return connectivity().hasNoNetwork?.() ?? false;
 }
 
-/** How long the first new try of something the network did not bring waits while the device says it has one; each further try waits twice as long, up to `TRY_AGAIN_MAX_MS`. */
+/** How long the first probe after a failure waits while the device says it has a network; each further probe waits twice as long, up to `TRY_AGAIN_MAX_MS`. */
 export const TRY_AGAIN_FIRST_MS = 2000;
 export const TRY_AGAIN_MAX_MS = 30_000;
 
-/** The growing wait between the timed new tries of one thing. */
-export class GrowingWait {
+/** The growing wait between the probes of one failure. */
+class GrowingWait {
   private next = TRY_AGAIN_FIRST_MS;
 
-  /** The wait of the next timed try; the one after it is twice as long. */
+  /** The wait of the next probe; the one after it is twice as long. */
   take(): number {
     const wait = this.next;
     this.next = Math.min(wait * 2, TRY_AGAIN_MAX_MS);
     return wait;
   }
 
-  /** The thing came: a later failure starts with the first wait again. */
+  /** The network was found again: a later failure starts with the first wait again. */
   reset(): void {
     this.next = TRY_AGAIN_FIRST_MS;
   }
 }
 
 /**
- * Runs `again` once: when the device gets a network back, or, while it says
- * it has one (a request dropped on a network that stays up), after the next
- * wait of `wait`; without any network only its return helps. Answers the
- * function that stops it.
+ * Who hears of the network's return through one layer, and how it is found. The device tells of its own return
+ * ("online"); a failure met while the device says it has a network (a line that dropped without the device
+ * noticing) is followed by probes, one at a time after a growing wait, while anyone listens, until one reaches the
+ * service: that return is told to every listener as the device's own would be.
  */
-export function tryAgainWhenBack(again: () => void, wait: GrowingWait): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const run = () => {
+class ReturnWatch {
+  private readonly listeners = new Set<{ heard: () => void }>();
+  /** Stops following the layer's "online"; set while anyone listens. */
+  private stopFollowing?: () => void;
+  /** A failure was met that no return has answered yet. */
+  private failed = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private probing = false;
+  /** A probe since the failure found the service unreachable: its next success ends a real drop. */
+  private probeFailed = false;
+  /** When a return was last told; a failure long after it is a new drop, whose first probe waits the first wait. */
+  private toldAt = -Infinity;
+  private readonly wait = new GrowingWait();
+
+  constructor(private readonly layer: ConnectivityPlatform) {}
+
+  listen(heard: () => void): () => void {
+    const entry = { heard };
+    this.listeners.add(entry);
+    this.stopFollowing ??= this.layer.onOnline?.(() => this.deviceBack()) ?? (() => {});
+    this.schedule();
+    return () => {
+      this.listeners.delete(entry);
+      if (this.listeners.size > 0) return;
+      clearTimeout(this.timer);
+      this.timer = undefined;
+      this.stopFollowing?.();
+      this.stopFollowing = undefined;
+    };
+  }
+
+  noteFailure(): void {
+    if (!this.failed && Date.now() - this.toldAt > TRY_AGAIN_MAX_MS) this.wait.reset();
+    this.failed = true;
+    this.schedule();
+  }
+
+  private noNetwork(): boolean {
+    return this.layer.hasNoNetwork?.() ?? false;
+  }
+
+  private schedule(): void {
+    // Without any network only the device's own return helps; with nobody listening nothing needs to know.
+    if (!this.failed || this.timer !== undefined || this.probing || this.listeners.size === 0 || this.noNetwork()) return;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      void this.probe();
+    }, this.wait.take());
+  }
+
+  private async probe(): Promise<void> {
+    if (this.listeners.size === 0 || this.noNetwork()) return;
+    this.probing = true;
+    let reached = false;
+    try {
+      reached = await this.layer.isOnline();
+    } catch {
+      reached = false;
+    }
+    this.probing = false;
+    // The device told of its return meanwhile: everyone has heard it.
+    if (!this.failed) return;
+    if (!reached) {
+      this.probeFailed = true;
+      this.schedule();
+      return;
+    }
+    if (this.probeFailed) this.wait.reset();
+    this.tell();
+  }
+
+  private deviceBack(): void {
+    this.wait.reset();
+    this.tell();
+  }
+
+  private tell(): void {
+    this.failed = false;
+    this.probeFailed = false;
+    this.toldAt = Date.now();
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    for (const entry of [...this.listeners]) {
+      if (!this.listeners.has(entry)) continue;
+      // One listener that fails keeps no other from hearing it, as with the browser's own events.
+      try {
+        entry.heard();
+      } catch (error) {
+        console.error('a listener of the connection coming back failed', error);
+      }
+    }
+  }
+}
+
+/** The watch of each layer: a listener hears the returns of the layer in use when it started listening. */
+const watches = new WeakMap<ConnectivityPlatform, ReturnWatch>();
+
+function watch(): ReturnWatch {
+  const layer = connectivity();
+  let found = watches.get(layer);
+  if (!found) watches.set(layer, (found = new ReturnWatch(layer)));
+  return found;
+}
+
+/**
+ * Calls `listener` each time the connection comes back: when the device gets a network again, and, after a
+ * failure met while it said it had one, when a probe reaches the service again. Answers the function that stops it.
+ */
+export function onConnectionBack(listener: () => void): () => void {
+  return watch().listen(listener);
+}
+
+/**
+ * Tells that something the network should have brought did not come (a request, a file of code, a picture,
+ * dropped or unanswered): while the device says it has a network, probes then look for its return, which is
+ * told to every `onConnectionBack` listener.
+ */
+export function noteConnectionFailure(): void {
+  watch().noteFailure();
+}
+
+/**
+ * Runs `again` once, when the connection comes back (see `onConnectionBack`), for something that just failed
+ * for want of it: the failure is noted, so that a line that dropped while the device said it was online is
+ * probed for its return. Answers the function that stops it.
+ */
+export function tryAgainWhenBack(again: () => void): () => void {
+  const stop = onConnectionBack(() => {
     stop();
     again();
-  };
-  const stopOnline = onConnectionBack(run);
-  if (!hasNoNetwork()) timer = setTimeout(run, wait.take());
-  const stop = () => {
-    clearTimeout(timer);
-    stopOnline();
-  };
+  });
+  noteConnectionFailure();
   return stop;
 }
 

@@ -22,7 +22,12 @@ describe('the address a failed page code is asked for again under', () => {
 });
 
 describe('code the start-up waits for', () => {
-  const network = { up: true, events: new EventTarget() };
+  /** The device's flag and its "online" event, and the line to the service, which may drop while the device says it is up. */
+  const network = { up: true, line: true, events: new EventTarget() };
+  const probe = async () => {
+    if (!network.line) throw new TypeError('Failed to fetch');
+    return new Response(null);
+  };
   const comesBack = async () => {
     network.up = true;
     network.events.dispatchEvent(new Event('online'));
@@ -32,8 +37,9 @@ describe('code the start-up waits for', () => {
 
   beforeEach(() => {
     network.up = true;
+    network.line = true;
     network.events = new EventTarget();
-    setConnectivity(new ProbeConnectivity({ target: () => origin, onLine: () => network.up, events: network.events }));
+    setConnectivity(new ProbeConnectivity({ target: () => origin, onLine: () => network.up, events: network.events, fetchImpl: probe as typeof fetch }));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
   });
@@ -72,18 +78,25 @@ describe('code the start-up waits for', () => {
     expect(load).toHaveBeenCalledTimes(3);
   });
 
-  it('is asked for again after a growing wait while the device says it has a network', async () => {
+  it('is asked for again once a probe reaches the service, while the device says it has a network', async () => {
     const module = { ready: true };
     const load = vi.fn(async () => module).mockRejectedValueOnce(dropped()).mockRejectedValueOnce(dropped());
     const code = loadWhenTheNetworkIsBack('a test', load);
+    // The line drops, the device saying it is still online.
+    network.line = false;
     const coming = code();
     await vi.advanceTimersByTimeAsync(0);
     expect(load).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(TRY_AGAIN_FIRST_MS - 1);
+    // The first probe finds no line: the code is not asked for.
+    await vi.advanceTimersByTimeAsync(TRY_AGAIN_FIRST_MS);
+    expect(load).toHaveBeenCalledTimes(1);
+    network.line = true;
+    await vi.advanceTimersByTimeAsync(2 * TRY_AGAIN_FIRST_MS - 1);
     expect(load).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(load).toHaveBeenCalledTimes(2);
-    await vi.advanceTimersByTimeAsync(2 * TRY_AGAIN_FIRST_MS);
+    // That try fails too (the line is not what failed it): the next probe, after the first wait again, brings it.
+    await vi.advanceTimersByTimeAsync(TRY_AGAIN_FIRST_MS);
     await expect(coming).resolves.toBe(module);
     expect(load).toHaveBeenCalledTimes(3);
   });

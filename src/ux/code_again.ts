@@ -4,7 +4,7 @@
  * the next try asks for the code the failure names under an address of its own.
  */
 
-import { GrowingWait, hasNoNetwork, tryAgainWhenBack } from '@/platform/connectivity';
+import { hasNoNetwork, noteConnectionFailure, tryAgainWhenBack } from '@/platform/connectivity';
 
 /** How many times each address of the app's own code has failed. */
 const failures = new Map<string, number>();
@@ -46,25 +46,30 @@ export function loadAgainAfterFailure<T extends Record<string, unknown>>(load: (
     return load().catch((error: unknown) => {
       const address = failedBefore ? addressAfterFailure(error) : undefined;
       failedBefore = true;
-      if (address === undefined) throw error;
-      return importer(address) as Promise<T>;
+      if (address === undefined) {
+        noteConnectionFailure();
+        throw error;
+      }
+      return (importer(address) as Promise<T>).catch((again: unknown) => {
+        noteConnectionFailure();
+        throw again;
+      });
     });
   };
 }
 
 /**
- * Code that the start-up waits for where no page can say that it failed (the state holders, the texts' holder, the
- * services): loaded through `loadAgainAfterFailure`, and after a failure (the connection dropped as it was asked
- * for, or there was none) asked for again when the network comes back, and meanwhile after a growing wait while
- * the device says it has one. The promise settles once the code has come; every call shares it.
+ * Code that is waited for where no page can say that it failed (the state holders, the texts' holder, the
+ * services, a part of a page): loaded through `loadAgainAfterFailure`, and after a failure (the connection dropped
+ * as it was asked for, or there was none) asked for again when the connection comes back (`tryAgainWhenBack`).
+ * The promise settles once the code has come; every call shares it.
  */
 export function loadWhenTheNetworkIsBack<T extends Record<string, unknown>>(what: string, load: () => Promise<T>): () => Promise<T> {
   const attempt = loadAgainAfterFailure(load, importAddress);
-  const wait = new GrowingWait();
   const asked = (): Promise<T> =>
     attempt().catch((error: unknown) => {
       console.warn(`the code of ${what} could not be loaded; it is asked for again once the network is back:`, error instanceof Error ? error.message : String(error));
-      return new Promise<T>((resolve) => void tryAgainWhenBack(() => resolve(asked()), wait));
+      return new Promise<T>((resolve) => void tryAgainWhenBack(() => resolve(asked())));
     });
   let coming: Promise<T> | undefined;
   return () => (coming ??= asked());

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { freshAccount, signInIndonesian } from './account_kit';
 import { brokenPictures, checkA11y, drawnContrast, expect, test } from './fixtures';
 import { CAMERA_BROWSER } from './live_kit';
@@ -102,7 +102,7 @@ test('offline the own profile keeps the profile and the pictures it has shown, a
   await expect(profile.getByTestId('empty-widget')).toBeVisible();
 });
 
-test("offline the camera's effects keep their loading indicators where their pictures cannot come, with no broken picture", async ({ page, context, request }) => {
+test("offline the camera's effects keep their loading indicators where their pictures cannot come, with no broken picture, and the open sheet shows them once the connection is back", async ({ page, context, request }) => {
   await signInIndonesian(page, await freshAccount(request, 'offlineeffects'));
   const effects = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/assets/filter/list');
   // The camera fetches the sheet's code ahead of its first use.
@@ -124,11 +124,19 @@ test("offline the camera's effects keep their loading indicators where their pic
   }
   expect(await brokenPictures(page)).toEqual([]);
   await page.screenshot({ path: `${SHOTS}/effects-offline.png` });
+
+  // The connection is back, the sheet still open: every thumbnail is asked for again and shown.
   await context.setOffline(false);
+  for (const tile of await tiles.all()) {
+    await expect(tile.locator('img')).toHaveCount(1, { timeout: 15_000 });
+    await expect.poll(() => tile.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    await expect(tile.getByTestId('custom-loading')).toHaveCount(0);
+  }
+  await page.screenshot({ path: `${SHOTS}/effects-back-online.png` });
 });
 
-test('offline the music sheet of a photo says that the connection is lost, and its Coba Lagi shows the music once the connection is back', async ({ page, context, request }) => {
-  await signInIndonesian(page, await freshAccount(request, 'offlinemusic'));
+/** From the home: the camera of a new picture, once the preview's music sheet code is in, takes a photo and reaches its preview. */
+async function takePicture(page: Page): Promise<void> {
   // The camera fetches the preview's music sheet code ahead of its first use.
   const sheetCode = sheetCodeComes(page, 'on_choose_music_bottom_sheet');
   await openPictureCamera(page);
@@ -136,6 +144,11 @@ test('offline the music sheet of a photo says that the connection is lost, and i
   await sheetCode;
   await page.getByRole('button', { name: 'Foto', exact: true }).tap();
   await expect(page.getByTestId('preview-page')).toHaveAttribute('data-kind', 'pic', { timeout: 15_000 });
+}
+
+test('offline the music sheet of a photo says that the connection is lost, and shows the music by itself once the connection is back', async ({ page, context, request }) => {
+  await signInIndonesian(page, await freshAccount(request, 'offlinemusic'));
+  await takePicture(page);
 
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Musik', exact: true }).tap();
@@ -146,10 +159,30 @@ test('offline the music sheet of a photo says that the connection is lost, and i
   await page.screenshot({ path: `${SHOTS}/music-offline.png` });
 
   await context.setOffline(false);
-  await sheet.getByRole('button', { name: 'Coba Lagi', exact: true }).tap();
   await expect(sheet.getByRole('button', { name: /^Blue Note/ })).toBeVisible({ timeout: 15_000 });
   await expect(sheet.getByText('Tidak Ada Koneksi Internet', { exact: true })).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/music-back-online.png` });
+});
+
+test("the music sheet's Coba Lagi shows the music at once when the line is back before the app has seen it", async ({ page, context, request }) => {
+  await signInIndonesian(page, await freshAccount(request, 'offlinemusicretry'));
+  await takePicture(page);
+
+  // The line drops, the device still saying it is online.
+  const down = (route: Route) => route.abort('internetdisconnected');
+  await context.route('**/*', down);
+  await page.getByRole('button', { name: 'Musik', exact: true }).tap();
+  const sheet = page.getByTestId('music-sheet');
+  await expect(sheet.getByText('Tidak Ada Koneksi Internet', { exact: true })).toBeVisible({ timeout: 15_000 });
+
+  // The line is back; the app's looks for it (asking the service's front page) do not reach it yet.
+  const unseen = (route: Route) => (route.request().method() === 'HEAD' ? route.abort('internetdisconnected') : route.fallback());
+  await context.route('**/*', unseen);
+  await context.unroute('**/*', down);
+  await sheet.getByRole('button', { name: 'Coba Lagi', exact: true }).tap();
+  await expect(sheet.getByRole('button', { name: /^Blue Note/ })).toBeVisible({ timeout: 15_000 });
+  await expect(sheet.getByText('Tidak Ada Koneksi Internet', { exact: true })).toHaveCount(0);
+  await context.unroute('**/*', unseen);
 });
 
 test('a story photo taken once the connection is lost shows in its preview, its Musik and Stiker drawn, and its music sheet says the connection is lost', async ({ page, context, request }) => {

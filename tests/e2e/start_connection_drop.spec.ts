@@ -1,4 +1,4 @@
-import type { BrowserContext } from '@playwright/test';
+import type { BrowserContext, Route } from '@playwright/test';
 import { freshAccount, storeSignIn } from './account_kit';
 import { brokenPictures, expect, test } from './fixtures';
 import { TEXTS } from './person';
@@ -59,22 +59,83 @@ test('a start whose connection dropped as the home page asked for its code comes
   await expect(history.getByText('gunung', { exact: true })).toBeVisible({ timeout: 10_000 });
 });
 
-test('a first start whose connection dropped as the welcome page asked for its pictures draws them once the connection is back', async ({ page, context }) => {
-  const dropped = await dropConnectionAt(context, /\/assets\/vector\/welcome_image_\d\.svg$/);
-  await page.goto('/');
-  const welcome = page.getByTestId('welcome-login-screen');
-  await expect(welcome).toBeVisible({ timeout: 20_000 });
-  expect(dropped()).toBe(true);
-  await expect.poll(() => brokenPictures(page), { timeout: 15_000 }).toContain('/assets/vector/welcome_image_1.svg');
-  await page.screenshot({ path: `${SHOTS}/welcome-pictures-offline.png` });
+/**
+ * The line drops from the first request `from` names on: every request fails, the device still saying it is online
+ * (a phone whose line drops without the system noticing), until `back` is called.
+ */
+async function lineDropsFrom(context: BrowserContext, from: RegExp): Promise<{ dropping: () => boolean; back: () => Promise<void> }> {
+  let dropping = false;
+  const drop = async (request: Route) => {
+    dropping ||= from.test(request.request().url());
+    if (!dropping) return request.fallback();
+    await request.abort('internetdisconnected');
+  };
+  await context.route('**/*', drop);
+  return { dropping: () => dropping, back: () => context.unroute('**/*', drop) };
+}
 
-  await context.setOffline(false);
-  await expect.poll(() => brokenPictures(page), { timeout: 15_000 }).toEqual([]);
-  const picture = welcome.locator('img[src*="welcome_image_1.svg"]');
-  await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
-  await expect(welcome.getByRole('button', { name: TEXTS.id.login, exact: true })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/welcome-pictures-back.png` });
-});
+for (const offline of [true, false]) {
+  const how = offline ? 'connection dropped' : 'line dropped while the device said it was online';
+  test(`a first start whose ${how} as the welcome page asked for its pictures draws them once the connection is back`, async ({ page, context }) => {
+    const pictures = /\/assets\/vector\/welcome_image_\d\.svg$/;
+    const drop = offline ? { dropping: await dropConnectionAt(context, pictures), back: () => context.setOffline(false) } : await lineDropsFrom(context, pictures);
+    await page.goto('/');
+    const welcome = page.getByTestId('welcome-login-screen');
+    await expect(welcome).toBeVisible({ timeout: 20_000 });
+    expect(drop.dropping()).toBe(true);
+    await expect.poll(() => brokenPictures(page), { timeout: 15_000 }).toContain('/assets/vector/welcome_image_1.svg');
+    await page.screenshot({ path: `${SHOTS}/welcome-pictures-offline-${offline ? 'device' : 'line'}.png` });
+
+    await drop.back();
+    await expect.poll(() => brokenPictures(page), { timeout: 15_000 }).toEqual([]);
+    const picture = welcome.locator('img[src*="welcome_image_1.svg"]');
+    await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    await expect(welcome.getByRole('button', { name: TEXTS.id.login, exact: true })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/welcome-pictures-back-${offline ? 'device' : 'line'}.png` });
+  });
+}
+
+for (const who of ['signed in', 'a guest'] as const) {
+  test(`a start ${who} whose line dropped as it asked for the session while the device said it was online shows the home once the line is back, with no sheet left over it`, async ({ page, context, request }) => {
+    if (who === 'signed in') {
+      await storeSignIn(page, await freshAccount(request, 'linedrop', { lang: 'id' }));
+      await page.evaluate(() => window.__quobaPreferences!.write('isoCode', 'id'));
+      await page.reload();
+    } else {
+      await page.goto('/');
+      await page.getByTestId('welcome-login-screen').getByRole('button', { name: TEXTS.id.exploreAsGuest, exact: true }).tap();
+    }
+    // Once started online, so that the app's code is at hand and its service worker installed.
+    await expect(bar(page, TEXTS.id.profile!)).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+
+    const drop = await lineDropsFrom(context, /\/api\/user\/bearer$/);
+    const storiesCode: string[] = [];
+    page.on('request', (asked) => void (/\/quoba_preview_stories-[^/]+\.js/.test(asked.url()) && storiesCode.push(asked.url())));
+    // The app is started again (the phone opened it anew), and the line drops on the way.
+    await page.reload();
+    const noConnection = page.getByRole('dialog', { name: 'Tidak ada koneksi internet' });
+    await expect(noConnection).toBeVisible({ timeout: 20_000 });
+    // The home page's stories row could not come: the page says so, and asks for its code no more meanwhile.
+    await expect(page.getByTestId('screen-load-failed')).toBeVisible({ timeout: 15_000 });
+    expect(drop.dropping()).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/line-dropped-${who === 'signed in' ? 'signed-in' : 'guest'}.png` });
+    expect(storiesCode).toHaveLength(1);
+
+    await drop.back();
+    await expect(noConnection).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    const home = page.getByTestId('home-screen');
+    await expect(home.getByRole('article').first()).toBeVisible({ timeout: 15_000 });
+    await expect(home.getByRole('button', { name: TEXTS.id.yourStory, exact: true })).toBeVisible();
+    await expect(home.getByText(TEXTS.id.noInternetConnection!, { exact: true })).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/line-back-${who === 'signed in' ? 'signed-in' : 'guest'}.png` });
+    // The bar takes taps, and the services that start after the first page started: a search is kept in the history.
+    await searchByHand(page, 'gunung');
+    const history = await searchHistory(page);
+    await expect(history.getByText('gunung', { exact: true })).toBeVisible({ timeout: 10_000 });
+  });
+}
 
 test.describe('without a copy of the language files kept by the service worker', () => {
   // The texts come again from the network by themselves, not from a kept copy.
@@ -161,5 +222,31 @@ for (const { moment, code, offline } of [
     await expect(page.getByTestId('home-screen').getByRole('tab', { name: 'Pic', exact: true })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('page-failed')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/guest-back.png` });
+  });
+}
+
+for (const offline of [true, false]) {
+  const how = offline ? 'connection dropped' : 'line dropped while the device said it was online';
+  test(`a later start in English whose ${how} as it asked for the app's own code says so, and starts the app by itself once the connection is back`, async ({ page, context }) => {
+    // A first run, online: English is chosen, and the service worker looks after the page.
+    await page.goto('/');
+    await expect(page.getByTestId('welcome-login-screen')).toBeVisible({ timeout: 20_000 });
+    await page.waitForFunction(() => window.__quobaPreferences !== undefined);
+    await page.evaluate(() => window.__quobaPreferences!.write('isoCode', 'en'));
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+
+    const code = /\/assets\/index-[^/]*\.js$/;
+    const drop = offline ? { dropping: await dropConnectionAt(context, code), back: () => context.setOffline(false) } : await lineDropsFrom(context, code);
+    await page.reload({ waitUntil: 'commit' });
+    const notice = page.getByRole('alert');
+    await expect(notice).toContainText('The app could not be loaded', { timeout: 10_000 });
+    expect(drop.dropping()).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/boot-notice-${offline ? 'device' : 'line'}.png` });
+
+    await drop.back();
+    const welcome = page.getByTestId('welcome-login-screen');
+    await expect(welcome.getByRole('button', { name: TEXTS.en.login, exact: true })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/boot-notice-back-${offline ? 'device' : 'line'}.png` });
   });
 }

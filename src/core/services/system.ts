@@ -20,7 +20,7 @@ import {
 } from '../constants/enum';
 import { SharedPreference } from './shared_preferences';
 import { mediaAuthQuery } from '../models/media_url';
-import { connectivity } from '@/platform/connectivity';
+import { connectivity, noteConnectionFailure } from '@/platform/connectivity';
 import { device, type DeviceBuildInfo } from '@/platform/device';
 import { packageInfoPlatform, type PackageInfo } from '@/platform/package_info';
 import { systemUi } from '@/platform/system_ui';
@@ -260,9 +260,11 @@ export class System {
 
   // Connectivity and device
 
-  /** True when the device can reach the service. */
+  /** True when the device can reach the service; when it cannot, the connection's return is looked for. */
   async checkConnections(): Promise<boolean> {
-    return connectivity().isOnline();
+    const online = await connectivity().isOnline();
+    if (!online) noteConnectionFailure();
+    return online;
   }
 
   /** This installation's identifier: a random id kept on the device, never a hardware id. */

@@ -16,6 +16,7 @@ import type {
 } from './repos_response';
 import { appSurface } from '@/core/services/app_surface';
 import { textsInUse } from '@/core/models/collection/localization_v2/texts_in_use';
+import { noteConnectionFailure } from '@/platform/connectivity';
 
 export interface ReposOptions {
   /** The body: a JSON-ready map or list, or a FormData (sent as multipart). */
@@ -266,6 +267,8 @@ class Call {
       error instanceof ClientFailure
         ? { kind: error.kind, message: error.message, status: error.status, data: error.data, cause: error.cause }
         : { kind: 'network', message: String((error as Error)?.message ?? error), cause: error };
+    // No answer at all: the connection may have dropped, and its return is looked for.
+    if (failure.kind === 'network' || failure.kind === 'timeout') noteConnectionFailure();
     this.record(failure.message);
     reposLog(`${this.logPath}: ${failure.kind} failure${failure.status !== undefined ? ` (${failure.status})` : ''}: ${failure.message}`);
     await this.fail(failure);

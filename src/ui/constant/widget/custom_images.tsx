@@ -4,6 +4,7 @@ import { SizeConfig } from '@/core/config/size_config';
 import type { UserBadgeModel } from '@/core/models/collection/common/user_badge_model';
 import type { SearchPeolpleData } from '@/core/models/collection/search/search_people_data';
 import { System } from '@/core/services/system';
+import { onConnectionBack } from '@/platform/connectivity';
 import { CustomLoading } from './custom_loading';
 import { assetUrl } from './widget_style';
 import styles from './custom_images.module.css';
@@ -58,9 +59,16 @@ export interface CustomBaseCacheImageProps {
   imageBuilder?: (url: string) => ReactNode;
 }
 
-/** A network picture with a placeholder while it loads, an empty look without an address and an error look. */
+/**
+ * A network picture with a placeholder while it loads, an empty look without an address and an error look. A picture
+ * that could not come is asked for again each time the connection comes back, so that a screen left open shows it.
+ */
 export function CustomBaseCacheImage({ imageUrl, placeHolderWidget, widthPlaceHolder, heightPlaceHolder, emptyWidget, errorWidget, imageBuilder }: CustomBaseCacheImageProps) {
   const [state, setState] = useLoadState(imageUrl);
+  const failed = state === 'error';
+  const latestSetState = useRef(setState);
+  latestSetState.current = setState;
+  useEffect(() => (failed ? onConnectionBack(() => latestSetState.current('loading')) : undefined), [failed]);
   if (imageUrl == null || imageUrl === '') return <>{emptyWidget}</>;
   if (state === 'error') return <>{errorWidget?.(new Error('image failed to load')) ?? null}</>;
   if (state === 'loaded') return <>{imageBuilder ? imageBuilder(imageUrl) : <img src={imageUrl} alt="" referrerPolicy="no-referrer" />}</>;

@@ -37,6 +37,16 @@ describe('network pictures', () => {
     expect(String(errors[0])).not.toContain('/m/b.jpg');
   });
 
+  it('a picture that could not come is asked for again once the connection is back, and shown when it comes', () => {
+    render(<CustomBaseCacheImage imageUrl="/m/c.jpg" emptyWidget={<i>empty</i>} errorWidget={() => <i>broken</i>} imageBuilder={(u) => <b>{`shown ${u}`}</b>} />);
+    fireEvent.error(screen.getByTestId('image-probe'));
+    expect(screen.getByText('broken')).toBeTruthy();
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect(screen.queryByText('broken')).toBeNull();
+    fireEvent.load(screen.getByTestId('image-probe'));
+    expect(screen.getByText('shown /m/c.jpg')).toBeTruthy();
+  });
+
   it.each([
     { width: 36, badge: true, inset: false, story: false, expected: { inset: 36 * 0.08, radius: 50 } },
     { width: 36, badge: false, inset: false, story: false, expected: { inset: 0, radius: 50 } },

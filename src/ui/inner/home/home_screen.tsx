@@ -32,8 +32,15 @@ import { pick } from '@/core/models/collection/localization_v2/own_text';
 import { onConnectionBack } from '@/platform/connectivity';
 import { lazyPiece } from '@/ux/lazy_piece';
 
+/** What stands in a feed's place while it loads. */
+const feedLoading = (
+  <div className={styles.feedNote} data-testid="feed-loading">
+    <span className={styles.spinner} />
+  </div>
+);
+
 const QuobaPreviewStories = lazyPiece(() => import('./content_v2/stories/preview/quoba_preview_stories'), 'QuobaPreviewStories');
-const LazyPreviewVid = lazyPiece(() => loadVideoTab().then((screen) => ({ QuobaPreviewVid: screen })), 'QuobaPreviewVid');
+const LazyPreviewVid = lazyPiece(() => loadVideoTab().then((screen) => ({ QuobaPreviewVid: screen })), 'QuobaPreviewVid', feedLoading);
 
 /** The video tab: drawn at once when its code is already there, else once it has loaded. */
 function QuobaPreviewVid() {
@@ -264,9 +271,7 @@ export function HomeScreen({ initialOnHomeScreen }: { initialOnHomeScreen: boole
         <div ref={attach} className={styles.scroll} data-testid="home-scroll" onScroll={onScroll}>
           <ProcessUploadComponent topMargin={10} showResult />
           <div className={styles.gap} />
-          <Suspense fallback={null}>
-            <QuobaPreviewStories />
-          </Suspense>
+          <QuobaPreviewStories />
           <div className={styles.gap} />
           <div className={styles.tabBand}>
             <div className={styles.tabBar} role="tablist">
@@ -288,7 +293,7 @@ export function HomeScreen({ initialOnHomeScreen }: { initialOnHomeScreen: boole
           {tab === 0 ? (
             <QuobaPreviewPic />
           ) : (
-            <Suspense fallback={<div className={styles.feedNote} data-testid="feed-loading"><span className={styles.spinner} /></div>}>
+            <Suspense fallback={feedLoading}>
               <QuobaPreviewVid />
             </Suspense>
           )}

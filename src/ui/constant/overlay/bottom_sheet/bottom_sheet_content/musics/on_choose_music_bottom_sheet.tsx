@@ -24,6 +24,7 @@ import type { MusicGroup } from '@/ui/inner/upload/preview_content/preview_music
 import { previewContent, type PreviewContentNotifier } from '@/ui/inner/upload/preview_content/notifier';
 import styles from './musics.module.css';
 import { useRedraws } from '@/ux/use_redraws';
+import { useConnectionBack } from '@/ux/use_connection_back';
 
 export interface OnChooseMusicBottomSheetProps {
   /** The content is a picture. */
@@ -234,6 +235,10 @@ export function OnChooseMusicBottomSheet({ isPic = false, isInit = true }: OnCho
       holder.disposeMusic();
     };
   }, [holder]);
+  // Lists that found no connection load by themselves once it is back, as their Coba Lagi would.
+  useConnectionBack(() => {
+    if (holder.isMusicOffline && !holder.isLoadingMusic) void holder.retryMusics();
+  });
 
   const category = holder.selectedType;
   let body;
