@@ -139,11 +139,7 @@ test('a pager opened from a hashtag is titled by a small grey "Top" label centre
   await createPost(request, me, `${word} video`, [word], { video: true });
   await signIn(page, me);
 
-  await page.getByRole('button', { name: t.search, exact: true }).tap();
-  await page.getByTestId('search-landing-box').getByRole('searchbox').tap();
-  const input = page.getByTestId('search-input-page');
-  await typeLikeAPerson(input.getByRole('searchbox'), word);
-  await input.getByRole('button', { name: t.seeMoreContent, exact: true }).tap();
+  await searchResultsFor(page, word);
   await page.getByTestId('all-search-content').getByText(`#${word}`, { exact: true }).tap();
   const detail = page.getByTestId('hashtag-detail');
 
@@ -169,6 +165,15 @@ test('a pager opened from a hashtag is titled by a small grey "Top" label centre
     await expect(detail).toBeVisible();
   }
 });
+
+/** From the bottom bar's search, the word typed key by key and sent with "See More". */
+async function searchResultsFor(page: Page, word: string): Promise<void> {
+  await page.getByRole('button', { name: t.search, exact: true }).tap();
+  await page.getByTestId('search-landing-box').getByRole('searchbox').tap();
+  const input = page.getByTestId('search-input-page');
+  await typeLikeAPerson(input.getByRole('searchbox'), word);
+  await input.getByRole('button', { name: t.seeMoreContent, exact: true }).tap();
+}
 
 /** Holds every request whose address `wanted` picks until `release` is called; `askedFor` settles at the first. */
 async function holdRequests(page: Page, wanted: (address: URL) => boolean): Promise<{ askedFor: Promise<void>; release: () => void }> {
@@ -200,11 +205,7 @@ test("a hashtag's page heads its grid with a round 56 px picture that moves noth
   const heldPicture = await holdRequests(page, (a) => a.pathname === `/thumb/${picture}`);
   await signIn(page, me);
 
-  await page.getByRole('button', { name: t.search, exact: true }).tap();
-  await page.getByTestId('search-landing-box').getByRole('searchbox').tap();
-  const input = page.getByTestId('search-input-page');
-  await typeLikeAPerson(input.getByRole('searchbox'), word);
-  await input.getByRole('button', { name: t.seeMoreContent, exact: true }).tap();
+  await searchResultsFor(page, word);
   const results = page.getByTestId('search-results');
   await results.getByRole('tab', { name: t.hashtags, exact: true }).tap();
   const rows = results.getByTestId('hashtag-tab');
