@@ -4,7 +4,7 @@ import { freshAccount, signIn } from './account_kit';
 import { createPicture } from './picture_kit';
 import { holdLandingFeed } from './video_feed_kit';
 
-/** The two horizontal pagers turn exactly one page per flick, however fast the finger and however slow the phone. */
+/** The horizontal pagers turn exactly one page per flick, however fast the finger and however slow the phone. */
 
 const SHOTS = 'test-results/one_page_per_flick';
 
@@ -160,4 +160,17 @@ test('a very fast flick on a slow phone turns the slide playlist one picture, fo
   } finally {
     release();
   }
+});
+
+test("a very fast flick on a slow phone turns the verified account's slides one page, forwards and back", async ({ page, request }) => {
+  const account = await freshAccount(request, 'flickverified', { lang: 'id' });
+  await signIn(page, account);
+  // Set-up: the slides a verified account is shown instead of the verification.
+  await page.evaluate(() => void (window as unknown as { __quobaRouting: { move(n: string): Promise<unknown> } }).__quobaRouting.move('/verified-screen'));
+  const slides = page.getByTestId('verified-screen').getByRole('region');
+  await expect(slides.getByTestId('verified-slide').first().getByRole('heading')).toBeInViewport({ ratio: 1 });
+  const { start, rested, expected } = await flickAcross(page, slides, 3, 2);
+  expect(start).toBe(0);
+  expect(rested).toEqual(expected);
+  await page.screenshot({ path: `${SHOTS}/verified.png` });
 });

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { System } from '@/core/services/system';
 import { Routing } from '@/ux/routing';
 import { useScreenName } from '@/ux/use_screen_name';
+import { useOnePagePerSwipe } from '@/ux/use_one_page_per_swipe';
 import { assetUrl, useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { verificationStyles as styles } from '../verification_kit';
 
@@ -27,6 +28,8 @@ export function VerifiedScreen() {
   const screen = useScreen();
   const [page, setPage] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
+  // A swipe turns one slide, however fast the finger or slow the phone.
+  useOnePagePerSwipe(pager);
   const pick = (en: string, id: string) => System.instance.bodyMultiLang(en, id);
   return (
     <main className={styles.camera} style={{ background: 'var(--quoba-scaffold-background, #fff)', color: 'inherit' }} data-testid="verified-screen">
