@@ -173,7 +173,9 @@ export function LandingVideoCard({ post, index, state, scroll }: { post: Content
       ) : post.postID !== undefined && post.postID === state.shownPostId ? (
         <FeedPlayerBox state={state} post={post} index={index} />
       ) : (
-        <button type="button" className={styles.thumbBox} aria-label={t.video ?? ''} data-testid="vid-card-thumb" onClick={() => state.jumpTo(index)}>
+        <button type="button" className={styles.thumbBox} data-testid="vid-card-thumb" onClick={() => state.jumpTo(index)}>
+          {/* Named "Video" and by what its still shows (the length, or that it could not be loaded). */}
+          <span className={styles.srOnly}>{t.video ?? ''}</span>
           {/* A new generation (a report done) asks the still again, also one that had failed. */}
           <span className={styles.thumbLayer}>
             <VideoThumbnail key={imageGeneration} post={post} />
