@@ -217,13 +217,13 @@ for (const { road, own, open } of SCROLL_LIST_ROADS) {
     await page.screenshot({ path: `${SHOTS}/scroll-list-stills-${own ? 'own' : road.split(' ').at(-1)}.png` });
 
     // A tap gives that video the player, without the mark; the other still keeps it.
-    await card(firstID).getByRole('button', { name: 'Video', exact: true }).tap();
+    await card(firstID).getByRole('button', { name: /^Video\b/ }).tap();
     await expect(card(firstID).getByTestId('feed-player-box')).toBeVisible();
     await expect(card(firstID).getByTestId('vid-card-play-mark')).toHaveCount(0);
     await expectPlayMark(card(secondID));
 
     // The other one tapped: the first is a still again, with its mark.
-    await card(secondID).getByRole('button', { name: 'Video', exact: true }).tap();
+    await card(secondID).getByRole('button', { name: /^Video\b/ }).tap();
     await expect(card(secondID).getByTestId('feed-player-box')).toBeVisible();
     await expect(card(secondID).getByTestId('vid-card-play-mark')).toHaveCount(0);
     await expectPlayMark(card(firstID));
@@ -437,7 +437,7 @@ test('the full-screen video clock counts the whole seconds played, keeps its bar
   await profile.getByTestId('profile-tab-vid').tap();
   await profile.locator(`[data-testid="profile-tile"][data-post-id="${postID}"]`).tap();
   const card = page.getByTestId('scroll-vid').locator(`[data-testid="vid-card"][data-post-id="${postID}"]`);
-  await card.getByRole('button', { name: 'Video', exact: true }).tap();
+  await card.getByRole('button', { name: /^Video\b/ }).tap();
   await card.getByTestId('feed-player-area').tap({ position: { x: 40, y: 40 } });
   const pager = page.getByTestId('full-profile-page');
   const video = pager.locator(`[data-testid="full-video-page"][data-post-id="${postID}"] video`);
