@@ -2,7 +2,8 @@
  * Draws the app's own flat pictures into public/assets/ as small PNG files:
  * the interest tiles, the search tab's banners, the banks' logos, the
  * coupons' and the reactions' pictures, the picture of a hashtag without
- * one of its own and the identity verification's "in progress" picture.
+ * one of its own, the identity verification's "in progress" picture and the
+ * clock of the pages that say documents were sent and will be reviewed.
  * Shapes in the app's palette, no
  * text but the banks' names. Run `npx tsx scripts/draw_pictures.ts` after
  * changing a drawing; the files it writes are committed.
@@ -332,3 +333,12 @@ function verificationReceived(): Picture {
   return new Picture(160, 160).fill(circle(80, 80, 70), hex('#01864E')).fill(check, WHITE);
 }
 save('/assets/png/verification-success.png', verificationReceived());
+
+// ----- documents sent, an answer within days (the identity review, an appeal sent): a white clock on the app's purple disc -----
+
+function reviewClock(): Picture {
+  const face = ring(80, 80, 44, 10);
+  const hands = union(line(80, 80, 80, 53, 10), line(80, 80, 100, 92, 10));
+  return new Picture(160, 160).fill(circle(80, 80, 70), PRIMARY).fill(union(face, hands), WHITE);
+}
+save('/assets/png/verification-support-success.png', reviewClock());

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { checkA11y, dailyPopUpSeen, expect, test } from './fixtures';
+import { checkA11y, dailyPopUpSeen, expect, screenshotPixels, test } from './fixtures';
 import { freshAccount, signIn, type Account } from './account_kit';
 import { scrollFeedTo, standTogether } from './feed_kit';
 import { createPicture, demoMusicId, drag, PICTURE, pictureOfSize } from './picture_kit';
@@ -217,18 +217,113 @@ for (const { road, own, open } of SCROLL_LIST_ROADS) {
     await page.screenshot({ path: `${SHOTS}/scroll-list-stills-${own ? 'own' : road.split(' ').at(-1)}.png` });
 
     // A tap gives that video the player, without the mark; the other still keeps it.
-    await card(firstID).getByRole('button', { name: 'Video', exact: true }).tap();
+    await card(firstID).getByRole('button', { name: /^Video\b/ }).tap();
     await expect(card(firstID).getByTestId('feed-player-box')).toBeVisible();
     await expect(card(firstID).getByTestId('vid-card-play-mark')).toHaveCount(0);
     await expectPlayMark(card(secondID));
 
     // The other one tapped: the first is a still again, with its mark.
-    await card(secondID).getByRole('button', { name: 'Video', exact: true }).tap();
+    await card(secondID).getByRole('button', { name: /^Video\b/ }).tap();
     await expect(card(secondID).getByTestId('feed-player-box')).toBeVisible();
     await expect(card(secondID).getByTestId('vid-card-play-mark')).toHaveCount(0);
     await expectPlayMark(card(firstID));
   });
 }
+
+/** The sale mark and the length drawn on the card's still, over the still's own picture. */
+async function expectSaleAndLength(card: Locator, postID: string, length: string): Promise<void> {
+  const still = card.getByTestId('vid-card-thumb');
+  await expect(still).toBeInViewport();
+  const picture = still.locator(`img[src*="/thumb/${postID}"]:not([data-testid="image-probe"])`);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10_000 }).toBe(true);
+  const box = (await still.boundingBox())!;
+  // The sale icon in its own purple, 22 high, in the top right corner.
+  const sale = still.locator('[data-icon="assets/vector/sale.svg"]');
+  await expect(sale).toBeVisible();
+  await expect.poll(() => sale.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const pixels = await screenshotPixels(card.page(), await sale.screenshot({ animations: 'disabled' }));
+  const purple = pixels.filter((_, i) => i % 4 === 0 && Math.abs(pixels[i]! - 0xab) < 24 && Math.abs(pixels[i + 1]! - 0x22) < 24 && Math.abs(pixels[i + 2]! - 0xaf) < 24);
+  expect(purple.length / (pixels.length / 4), 'the tag drawn in its purple').toBeGreaterThan(0.3);
+  const mark = (await sale.boundingBox())!;
+  expect(Math.round(mark.height)).toBe(22);
+  expect(mark.x + mark.width).toBeLessThanOrEqual(box.x + box.width - 10);
+  expect(mark.x).toBeGreaterThan(box.x + box.width * 0.75);
+  expect(mark.y).toBeGreaterThanOrEqual(box.y + 10);
+  expect(mark.y + mark.height).toBeLessThan(box.y + box.height * 0.25);
+  // The length along the lower edge, 8 above it.
+  const clock = still.getByText(length, { exact: true });
+  await expect(clock).toBeVisible();
+  const drawn = (await clock.boundingBox())!;
+  expect(drawn.x).toBeGreaterThanOrEqual(box.x);
+  expect(drawn.x + drawn.width).toBeLessThanOrEqual(box.x + box.width);
+  expect(drawn.y).toBeGreaterThan(box.y + box.height * 0.75);
+  expect(drawn.y + drawn.height).toBeLessThanOrEqual(box.y + box.height - 8 + 1);
+}
+
+/** A still whose picture cannot load is the light grey box across the still, saying the video could not be loaded. */
+async function expectCouldNotLoad(card: Locator): Promise<void> {
+  const still = card.getByTestId('vid-card-thumb');
+  await expect(still).toBeInViewport();
+  const text = still.getByText(t.couldntLoadVideo, { exact: true });
+  await expect(text).toBeVisible({ timeout: 10_000 });
+  const [box, grey] = [(await still.boundingBox())!, (await text.boundingBox())!];
+  expect(await text.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(232, 232, 232)');
+  expect(Math.abs(grey.width - box.width)).toBeLessThan(1);
+  expect(grey.height).toBeGreaterThan(box.height * 0.9);
+  expect(grey.height).toBeLessThanOrEqual(box.height + 0.5);
+}
+
+/**
+ * Scrolls the home feed so that the card's still ends just above the list's bottom edge: the card is
+ * then less than the 80 % in view that would make it the playing one, and the card above plays.
+ */
+async function stillAtTheBottom(page: Page, card: Locator): Promise<void> {
+  await card.evaluate((element) => {
+    const list = element.closest('[data-testid="home-scroll"]')!;
+    const media = element.querySelector('[data-testid="vid-card-thumb"], [data-testid="feed-player-box"]')!;
+    // Above the bottom bar, which is drawn over the list.
+    const edge = Math.min(list.getBoundingClientRect().bottom, document.querySelector('[data-testid="bottom-bar"]')!.getBoundingClientRect().top);
+    list.scrollTop += media.getBoundingClientRect().bottom - edge + 8;
+  });
+  await expect(card.getByTestId('vid-card-thumb')).toBeInViewport();
+}
+
+test('a certified video for sale shows its sale mark and its length on its still, in the home feed and in the scroll list; a still that cannot load is the grey box that says so', async ({ page, request }) => {
+  const [owner, viewer] = await Promise.all([freshAccount(request, 'salestill'), freshAccount(request, 'salelooker')]);
+  const video = clip('pictures_and_video_clip', '320x180');
+  const release = await holdLandingFeed(test.info().outputDir);
+  let [failing, onSale] = ['', ''];
+  try {
+    // Newest first in the feed: a plain video, the one for sale (75 s long), then the one whose still fails.
+    failing = await createVideo(request, owner, 'a still that fails', video);
+    onSale = await createVideo(request, owner, 'a still for sale', clip('pictures_and_video_75s', '320x180', 75), { fields: { certified: 'true', saleAmount: '30' } });
+    const newest = await createVideo(request, owner, 'a still above', video);
+    await standTogether(request, viewer, [failing, onSale, newest], 'vid');
+    await page.route(new RegExp(`/thumb/${failing}`), (route) => route.fulfill({ status: 404 }));
+    await signIn(page, viewer);
+    await page.getByRole('tab', { name: 'Vid', exact: true }).tap();
+    const feedCard = (postID: string) => page.getByTestId('feed-vid').locator(`[data-testid="vid-card"][data-post-id="${postID}"]`);
+
+    await stillAtTheBottom(page, await scrollFeedTo(page, feedCard(onSale)));
+    await expectSaleAndLength(feedCard(onSale), onSale, '01:15');
+    await page.screenshot({ path: `${SHOTS}/feed-still-for-sale.png` });
+    await stillAtTheBottom(page, await scrollFeedTo(page, feedCard(failing)));
+    await expectCouldNotLoad(feedCard(failing));
+    await page.screenshot({ path: `${SHOTS}/feed-still-failed.png` });
+  } finally {
+    release();
+  }
+
+  // The same posts in the scroll list opened from the owner's profile, where nothing plays by itself.
+  await SCROLL_LIST_ROADS.find((road) => road.road === 'another user’s profile')!.open(page, owner, '', 'a still for sale');
+  const listCard = (postID: string) => page.getByTestId('scroll-vid').locator(`[data-testid="vid-card"][data-post-id="${postID}"]`);
+  await listCard(onSale).getByTestId('vid-card-thumb').scrollIntoViewIfNeeded();
+  await expectSaleAndLength(listCard(onSale), onSale, '01:15');
+  await page.screenshot({ path: `${SHOTS}/scroll-list-still-for-sale.png` });
+  await listCard(failing).getByTestId('vid-card-thumb').scrollIntoViewIfNeeded();
+  await expectCouldNotLoad(listCard(failing));
+  await page.screenshot({ path: `${SHOTS}/scroll-list-still-failed.png` });
+});
 
 /** A public story of the owner from the file given; its id. */
 async function postStory(request: APIRequestContext, owner: Account, file: { name: string; mimeType: string; buffer: Buffer }): Promise<string> {
@@ -342,7 +437,7 @@ test('the full-screen video clock counts the whole seconds played, keeps its bar
   await profile.getByTestId('profile-tab-vid').tap();
   await profile.locator(`[data-testid="profile-tile"][data-post-id="${postID}"]`).tap();
   const card = page.getByTestId('scroll-vid').locator(`[data-testid="vid-card"][data-post-id="${postID}"]`);
-  await card.getByRole('button', { name: 'Video', exact: true }).tap();
+  await card.getByRole('button', { name: /^Video\b/ }).tap();
   await card.getByTestId('feed-player-area').tap({ position: { x: 40, y: 40 } });
   const pager = page.getByTestId('full-profile-page');
   const video = pager.locator(`[data-testid="full-video-page"][data-post-id="${postID}"] video`);

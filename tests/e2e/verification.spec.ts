@@ -151,6 +151,40 @@ async function expectCheckMark(picture: Locator): Promise<void> {
   expect(area / (width * height), 'the mark covers a clear part of the picture').toBeGreaterThan(0.04);
 }
 
+/**
+ * The picture reads as a clock: on the app's purple disc, as drawn at its shown
+ * size, a light rim goes all the way round the middle, and inside it two light
+ * hands meet in the middle, one of them pointing up; between the rim and the
+ * disc's edge there is the purple alone.
+ */
+async function expectClock(picture: Locator): Promise<void> {
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const png = await picture.screenshot({ animations: 'disabled' });
+  const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+  const pixels = await screenshotPixels(picture.page(), png);
+  const at = (x: number, y: number) => pixels.slice((Math.round(y) * width + Math.round(x)) * 4, (Math.round(y) * width + Math.round(x)) * 4 + 3);
+  const light = (x: number, y: number) => at(x, y).every((c) => c > 200);
+  const purple = (x: number, y: number) => at(x, y).every((c, i) => Math.abs(c - [0xab, 0x22, 0xaf][i]!) < 24);
+  /** Along the circle of `radius` (a share of the width) round the middle, from the top clockwise, whether each degree is light. */
+  const round = (radius: number, test = light) =>
+    Array.from({ length: 360 }, (_, degree) => {
+      const angle = ((degree - 90) * Math.PI) / 180;
+      return test(width / 2 + radius * width * Math.cos(angle), height / 2 + radius * width * Math.sin(angle));
+    });
+  const share = (marks: boolean[]) => marks.filter(Boolean).length / marks.length;
+  /** The separate light stretches of a round. */
+  const stretches = (marks: boolean[]) => marks.filter((mark, i) => mark && !marks[(i + 359) % 360]).length;
+
+  const rims = Array.from({ length: 20 }, (_, i) => 0.15 + i * 0.01).filter((radius) => share(round(radius)) > 0.97);
+  expect(rims.length, 'a light rim all round the middle').toBeGreaterThan(2);
+  expect(light(width / 2, height / 2), 'the hands meet in the middle').toBe(true);
+  const inside = round(0.1);
+  expect(stretches(inside), 'two hands inside the rim').toBe(2);
+  expect(share(inside)).toBeLessThan(0.4);
+  expect(inside[0], 'one hand points up').toBe(true);
+  expect(share(round(Math.max(...rims) + 0.08, purple)), 'the purple disc beyond the rim').toBeGreaterThan(0.97);
+}
+
 /** The selfie camera's shutter, once its camera films. */
 async function takeSelfie(phone: Page, camera: string): Promise<void> {
   await expect(phone.getByTestId(camera)).toHaveAttribute('data-camera-ready', 'true', { timeout: 15_000 });
@@ -278,6 +312,8 @@ test('a failed face check: the mismatch dialog, the appeal selfie, and the accou
   await phone.getByRole('button', { name: t.confirm, exact: true }).tap();
   expect((await upload).status()).toBeLessThan(300);
   await expect(phone.getByTestId('verification-support-success')).toBeVisible();
+  // Its picture says the answer takes a while: a clock.
+  await expectClock(phone.getByTestId('verification-support-success').locator('img[src$="verification-support-success.png"]'));
   await checkA11y(phone, 'verification in review');
   await phone.screenshot({ path: 'test-results/verification-review.png' });
   await phone.getByRole('button', { name: t.close }).tap();

@@ -148,7 +148,7 @@ test('a profile video opens the scroll list, plays on a tap, goes full screen an
 
   // Playback starts only on a tap.
   await expect(card(newer).locator('video')).toHaveCount(0);
-  await card(newer).getByRole('button', { name: 'Video', exact: true }).tap();
+  await card(newer).getByRole('button', { name: /^Video\b/ }).tap();
   await advances(card(newer).locator('[data-testid="feed-player-view"] video'));
   await page.screenshot({ path: `${SHOTS}/scroll_list_playing.png` });
 

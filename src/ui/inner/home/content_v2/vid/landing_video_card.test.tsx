@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { endsWithTest } from '@/testing/holders';
 import { globals } from '@/app_globals';
 import { screenTestSetup } from '@/testing/screen_kit';
 import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { Registry, RegistryProvider, value } from '@/initial/registry';
+import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { setUrlLauncher } from '@/platform/url_launcher';
 import { FollowRequestUnfollowNotifier } from '@/ui/constant/entities/follow/notifier';
@@ -42,19 +43,23 @@ function state(vid = new PreviewVidNotifier()): PreviewVidState {
   return created;
 }
 
-function show(items: ContentData | ContentData[], screenState = state(), scroll?: ScrollCardRules) {
+function cards(items: ContentData | ContentData[], screenState: PreviewVidState, scroll?: ScrollCardRules) {
   const registry = new Registry([
     value(1, TranslateNotifierV2, TranslateNotifierV2.instance),
     value(30, LikeNotifier, new LikeNotifier()),
     value(31, FollowRequestUnfollowNotifier, new FollowRequestUnfollowNotifier()),
   ]);
-  render(
+  return (
     <RegistryProvider registry={registry}>
       {[items].flat().map((item, index) => (
         <LandingVideoCard key={index} post={item} index={index} state={screenState} scroll={scroll} />
       ))}
-    </RegistryProvider>,
+    </RegistryProvider>
   );
+}
+
+function show(items: ContentData | ContentData[], screenState = state(), scroll?: ScrollCardRules) {
+  render(cards(items, screenState, scroll));
   return screenState;
 }
 
@@ -166,6 +171,31 @@ describe('the media area', () => {
     act(() => fireEvent.click(screen.getByTestId('vid-card-reveal')));
     expect(ids()).toContain('vid-card-thumb');
     expect([item.reportedStatus, item.initialReportedStatus]).toEqual(['', 'BLURRED']);
+  });
+
+  it('a still that fails is the grey box; once a report is done the still is asked again', async () => {
+    const report = vi.spyOn(ShowBottomSheet.instance, 'onReportContent').mockResolvedValue();
+    const refresh = vi.fn(async () => {});
+    Registry.root = new Registry([value(10, HomeNotifier, { initNewHome: refresh } as unknown as HomeNotifier)]);
+    onTestFinished(() => {
+      Registry.root = null;
+    });
+    const item = post({ mediaThumbEndpoint: '/thumb/p1' });
+    const screenState = state();
+    const { rerender } = render(cards(item, screenState));
+    act(() => fireEvent.error(screen.getByTestId('image-probe')));
+    expect(screen.getByTestId('vid-card-thumb').textContent).toContain("Couldn't load the video");
+    // Drawn again, it stays failed.
+    rerender(cards(item, screenState));
+    expect(screen.queryByTestId('image-probe')).toBeNull();
+    fireEvent.click(screen.getByTestId('vid-card-options'));
+    await vi.waitFor(() => expect(report).toHaveBeenCalledTimes(1));
+    act(() => report.mock.calls[0][0].onCompleted?.());
+    expect(refresh).toHaveBeenCalledTimes(1);
+    // The tab's refresh draws the card again: its still loads anew.
+    rerender(cards(item, screenState));
+    expect(screen.getByTestId('image-probe').getAttribute('src')).toContain('/thumb/p1');
+    expect(screen.queryByTestId('video-thumbnail-error')).toBeNull();
   });
 
   it('without connection every card shows the retry box', () => {

@@ -23,6 +23,7 @@ import { SharedPreference } from '@/core/services/shared_preferences';
 import type { PreviewVidState } from './preview_vid_state';
 import styles from './quoba_preview_vid.module.css';
 import { openAppealWhenOnline } from './video_screen_deps';
+import { VideoThumbnail } from './widget/video_thumbnail';
 
 /** The text of a post's link line: its title, else the address itself; undefined when both are empty. */
 export function linkText(post: ContentData): string | undefined {
@@ -172,8 +173,13 @@ export function LandingVideoCard({ post, index, state, scroll }: { post: Content
       ) : post.postID !== undefined && post.postID === state.shownPostId ? (
         <FeedPlayerBox state={state} post={post} index={index} />
       ) : (
-        <button type="button" className={styles.thumbBox} aria-label={t.video ?? ''} data-testid="vid-card-thumb" onClick={() => state.jumpTo(index)}>
-          <img key={imageGeneration} className={styles.thumb} src={post.fullThumbUri ?? ''} referrerPolicy="no-referrer" loading="lazy" alt="" />
+        <button type="button" className={styles.thumbBox} data-testid="vid-card-thumb" onClick={() => state.jumpTo(index)}>
+          {/* Named "Video" and by what its still shows (the length, or that it could not be loaded). */}
+          <span className={styles.srOnly}>{t.video ?? ''}</span>
+          {/* A new generation (a report done) asks the still again, also one that had failed. */}
+          <span className={styles.thumbLayer}>
+            <VideoThumbnail key={imageGeneration} post={post} />
+          </span>
           {/* The scroll list starts nothing by itself: its stills carry the play mark, but for the post the player last took. */}
           {scroll && !isPlayersPost(post, state) && (
             <span className={styles.playMark} data-testid="vid-card-play-mark">

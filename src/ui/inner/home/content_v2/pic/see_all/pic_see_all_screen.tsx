@@ -65,7 +65,7 @@ export function PicSeeAllScreen() {
           )}
           {(post.saleAmount ?? 0) > 0 && (
             <span className={styles.mark} data-testid="see-all-sale">
-              <CustomIconWidget iconData="assets/vector/sale.svg" height={22} defaultColor />
+              <CustomIconWidget iconData="assets/vector/sale.svg" height={22} />
             </span>
           )}
         </div>

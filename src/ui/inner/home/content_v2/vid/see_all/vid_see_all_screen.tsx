@@ -44,7 +44,7 @@ export function VidSeeAllScreen() {
         <span className={styles.mark}>
           {(post.saleAmount ?? 0) > 0 ? (
             <span data-testid="see-all-sale">
-              <CustomIconWidget iconData="assets/vector/sale.svg" height={22} defaultColor />
+              <CustomIconWidget iconData="assets/vector/sale.svg" height={22} />
             </span>
           ) : post.certified === true ? (
             <span data-testid="see-all-ownership">

@@ -60,7 +60,7 @@ export function VideoThumbnail({ post, withMargin = true }: { post: ContentData;
       <div className={styles.marks} style={{ marginTop: edge, marginRight: edge }}>
         {sale && (
           <span style={{ padding: isOwn(post) ? 2 : 13 }} data-testid="video-thumbnail-sale">
-            <CustomIconWidget iconData="assets/vector/sale.svg" height={22} defaultColor />
+            <CustomIconWidget iconData="assets/vector/sale.svg" height={22} />
           </span>
         )}
         {!sale && post.certified === true && (

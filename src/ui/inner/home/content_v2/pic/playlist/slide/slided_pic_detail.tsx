@@ -219,7 +219,7 @@ export function SlidePicScreen({ post, isOnPageTurning, showMusic }: { post: Con
             </div>
             {sale && (
               <span style={{ marginTop: 10 }} data-testid="slide-sale">
-                <CustomIconWidget iconData="assets/vector/sale.svg" height={22} defaultColor />
+                <CustomIconWidget iconData="assets/vector/sale.svg" height={22} />
               </span>
             )}
             <button type="button" className={styles.button} aria-label={pick(t, 'Opsi', 'Options')} data-testid="slide-more" onClick={more}>
