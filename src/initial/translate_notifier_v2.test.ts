@@ -297,16 +297,22 @@ describe('the texts of a language file that could not be fetched', () => {
 
     await notifier.initTranslate({ onError });
     expect(onError).toHaveBeenCalledWith(expect.any(LanguageFileUnread));
+    // The start-up can wait for them: they are still to come.
+    expect([notifier.textsRead, notifier.textsToCome]).toEqual([false, true]);
+    let inUse = false;
+    void notifier.whenTextsRead().then(() => (inUse = true));
     for (const ms of waits) await vi.advanceTimersByTimeAsync(ms);
     expect(reads()).toBe(readsBefore);
     if (!up) {
       expect(handed).toEqual([]);
+      expect([inUse, notifier.textsToCome]).toEqual([false, true]);
       comesBack();
       await vi.advanceTimersByTimeAsync(0);
     }
 
     expect(handed).toEqual([code]);
     expect(notifier.translate.localeDatetime).toBe(code);
+    expect([inUse, notifier.textsRead, notifier.textsToCome]).toEqual([true, true, false]);
     expect(languageSources.reportLanguage).toHaveBeenCalledWith(code);
     // Read once: neither the network's return nor time asks again.
     const done = reads();
@@ -336,6 +342,8 @@ describe('the texts of a language file that could not be fetched', () => {
     else dropped('en', 1);
     const { handed, reads } = watch(notifier);
     await notifier.initTranslate({ index });
+    // Nothing is to come by itself: the start-up does not wait for them.
+    expect([notifier.textsRead, notifier.textsToCome]).toEqual([false, false]);
     comesBack();
     await vi.advanceTimersByTimeAsync(120_000);
     expect(reads()).toBe(1);

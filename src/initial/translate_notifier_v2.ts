@@ -221,6 +221,12 @@ export class TranslateNotifierV2 extends Notifier {
   private languagesLoading = false;
   /** Stops the pending new try of the texts of the language in use, whose file could not be fetched. */
   private stopReadingAgain?: () => void;
+  /** Whether a language file has been read in this run, and whether its texts have reached the state holders. */
+  private fileRead = false;
+  private _textsRead = false;
+  /** New tries of the texts, begun on the connection's return, that have not ended yet. */
+  private readingAgain = 0;
+  private readonly whenRead: (() => void)[] = [];
 
   isLoadingFAQ = true;
   listLanguage: LanguageData[] = [];
@@ -315,7 +321,34 @@ export class TranslateNotifierV2 extends Notifier {
     SharedPreference.instance.writeStorage('isoCode', code);
     debug(`langiso adalah ${code}`);
     this.translate = texts;
+    this.fileRead = true;
     this.notifyListeners();
+  }
+
+  /** The texts just read have reached every joined state holder: they are in use. */
+  private textsInUse(): void {
+    if (!this.fileRead || this._textsRead) return;
+    this._textsRead = true;
+    for (const resolve of this.whenRead.splice(0)) resolve();
+  }
+
+  /** Whether the texts of a language file are in use: until then every key reads as absent. */
+  get textsRead(): boolean {
+    return this._textsRead;
+  }
+
+  /**
+   * Whether the texts are still to come by themselves: the file of the stored language could not be fetched, and
+   * it is asked for again once the connection is back.
+   */
+  get textsToCome(): boolean {
+    return !this._textsRead && (this.stopReadingAgain !== undefined || this.readingAgain > 0);
+  }
+
+  /** Resolves once the texts of a language file are in use (at once when they are). */
+  whenTextsRead(): Promise<void> {
+    if (this._textsRead) return Promise.resolve();
+    return new Promise((resolve) => this.whenRead.push(resolve));
   }
 
   /**
@@ -343,6 +376,7 @@ export class TranslateNotifierV2 extends Notifier {
       const texts = this.translate;
       for (const name of TEXT_RECEIVERS) this.receivers.get(name)?.().translate(texts);
       this.notifyListeners();
+      this.textsInUse();
       if (index !== undefined && this.listLanguage.length > 0) {
         this.page = 0;
         Routing.instance.moveBack();
@@ -361,7 +395,8 @@ export class TranslateNotifierV2 extends Notifier {
     if (this.stopReadingAgain) return;
     const stop = tryAgainWhenBack(() => {
       if (this.stopReadingAgain === forget) this.stopReadingAgain = undefined;
-      void this.initTranslate(options);
+      this.readingAgain += 1;
+      void this.initTranslate(options).finally(() => (this.readingAgain -= 1));
     });
     const forget = () => {
       stop();
@@ -479,6 +514,7 @@ export class TranslateNotifierV2 extends Notifier {
       const texts = this.translate;
       for (const name of TEXT_RECEIVERS) this.receivers.get(name)?.().translate(texts);
       this.notifyListeners();
+      this.textsInUse();
     } catch (error) {
       console.warn('the language of another tab was not applied: ', error);
     }

@@ -1,4 +1,4 @@
-import type { BrowserContext, Route } from '@playwright/test';
+import type { BrowserContext, Page, Route } from '@playwright/test';
 import { freshAccount, storeSignIn } from './account_kit';
 import { brokenPictures, expect, test } from './fixtures';
 import { TEXTS } from './person';
@@ -6,9 +6,9 @@ import { bar, searchByHand, searchHistory, startAndSignIn } from './session_kit'
 
 /**
  * The connection drops while the app starts, just as it asks for the code of the home page's stories row, its
- * language file or its pictures: once the connection is back, the home page draws itself, with its texts and
- * pictures, and what starts after the first page (the local database of the search history among them) starts too,
- * without a reload.
+ * language file or its pictures: no page is shown without its texts (the splash, its logo drawn, stays for them), and
+ * once the connection is back the first page draws itself, with its texts and pictures, and what starts after the
+ * first page (the local database of the search history among them) starts too, without a reload.
  */
 
 const SHOTS = 'test-results/start-connection-drop';
@@ -74,24 +74,64 @@ async function lineDropsFrom(context: BrowserContext, from: RegExp): Promise<{ d
   return { dropping: () => dropping, back: () => context.unroute('**/*', drop) };
 }
 
-for (const offline of [true, false]) {
-  const how = offline ? 'connection dropped' : 'line dropped while the device said it was online';
-  test(`a first start whose ${how} as the welcome page asked for its pictures draws them once the connection is back`, async ({ page, context }) => {
-    const pictures = /\/assets\/vector\/welcome_image_\d\.svg$/;
-    const drop = offline ? { dropping: await dropConnectionAt(context, pictures), back: () => context.setOffline(false) } : await lineDropsFrom(context, pictures);
-    await page.goto('/');
-    const welcome = page.getByTestId('welcome-login-screen');
-    await expect(welcome).toBeVisible({ timeout: 20_000 });
-    expect(drop.dropping()).toBe(true);
-    await expect.poll(() => brokenPictures(page), { timeout: 15_000 }).toContain('/assets/vector/welcome_image_1.svg');
-    await page.screenshot({ path: `${SHOTS}/welcome-pictures-offline-${offline ? 'device' : 'line'}.png` });
+/** The app's own pictures, the tab's icon (the browser's to ask for) aside. */
+const FIRST_PICTURES = /\/assets\/(vector|png)\/(?!app_icon\.)[^/]+\.(svg|png)$/;
 
-    await drop.back();
-    await expect.poll(() => brokenPictures(page), { timeout: 15_000 }).toEqual([]);
-    const picture = welcome.locator('img[src*="welcome_image_1.svg"]');
-    await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
-    await expect(welcome.getByRole('button', { name: TEXTS.id.login, exact: true })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/welcome-pictures-back-${offline ? 'device' : 'line'}.png` });
+/** Whether the start-up has said that the splash stays for the texts of the language in use. */
+function splashStaysHeard(page: Page): () => boolean {
+  const said: string[] = [];
+  page.on('console', (message) => void said.push(message.text()));
+  return () => said.some((line) => line.includes('the splash stays until they come'));
+}
+
+/** Whether the splash's logo is drawn: a decoded picture, not its frame or its name. */
+const logoDrawn = (page: Page) =>
+  page.getByTestId('opening-logo-mark').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0).catch(() => false);
+
+for (const { what, match, offline } of [
+  { what: 'its language file', match: /\/assets\/json\/id\.json$/, offline: true },
+  { what: 'its language file', match: /\/assets\/json\/id\.json$/, offline: false },
+  { what: 'its first picture', match: FIRST_PICTURES, offline: true },
+  { what: 'its first picture', match: FIRST_PICTURES, offline: false },
+]) {
+  const how = offline ? 'connection dropped' : 'line dropped while the device said it was online';
+  test(`a first start whose ${how} as it asked for ${what} shows the splash with its logo until the texts come, then the welcome page in words, with its picture`, async ({ page, context }) => {
+    const drop = offline ? { dropping: await dropConnectionAt(context, match), back: () => context.setOffline(false) } : await lineDropsFrom(context, match);
+    const splashStays = splashStaysHeard(page);
+    await page.goto('/');
+    const splash = page.getByTestId('opening-logo');
+    const welcome = page.getByTestId('welcome-login-screen');
+    await expect(splash).toBeVisible();
+    await expect.poll(() => logoDrawn(page), { timeout: 10_000 }).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/first-start-${what.includes('language') ? 'texts' : 'pictures'}-${offline ? 'device' : 'line'}-splash.png` });
+
+    // The splash holds its own time; then the welcome page shows, or the splash stays for the texts.
+    await expect.poll(async () => splashStays() || (await welcome.isVisible()), { timeout: 20_000 }).toBe(true);
+    if (what.includes('language')) expect(splashStays()).toBe(true);
+    let back = false;
+    if (splashStays()) {
+      expect(drop.dropping()).toBe(true);
+      await expect(welcome).toHaveCount(0);
+      await expect(splash).toBeVisible();
+      expect(await logoDrawn(page)).toBe(true);
+      await expect(splash.getByText('Quoba telah terdaftar di')).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/first-start-${what.includes('language') ? 'texts' : 'pictures'}-${offline ? 'device' : 'line'}-stays.png` });
+      await drop.back();
+      back = true;
+    }
+
+    // The welcome page comes whole: its words and its picture.
+    await expect(welcome.getByRole('button', { name: TEXTS.id.login, exact: true })).toBeVisible({ timeout: 20_000 });
+    await expect(welcome.getByRole('button', { name: TEXTS.id.exploreAsGuest, exact: true })).toBeVisible();
+    const picture = welcome.getByRole('region', { name: '1 / 4' }).locator('img');
+    await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+    expect(await brokenPictures(page)).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/first-start-${what.includes('language') ? 'texts' : 'pictures'}-${offline ? 'device' : 'line'}-welcome.png` });
+
+    if (!back) await drop.back();
+    await welcome.getByRole('button', { name: TEXTS.id.exploreAsGuest, exact: true }).tap();
+    await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 40_000 });
+    await expect(bar(page, TEXTS.id.search!)).toBeVisible();
   });
 }
 
@@ -141,23 +181,8 @@ test.describe('without a copy of the language files kept by the service worker',
   // The texts come again from the network by themselves, not from a kept copy.
   test.use({ serviceWorkers: 'block' });
 
-  test('a first start whose connection dropped as it asked for its language file names the welcome page\'s buttons once the connection is back', async ({ page, context }) => {
-    const dropped = await dropConnectionAt(context, /\/assets\/json\/id\.json$/);
-    await page.goto('/');
-    const welcome = page.getByTestId('welcome-login-screen');
-    await expect(welcome).toBeVisible({ timeout: 20_000 });
-    expect(dropped()).toBe(true);
-    await expect(welcome.getByRole('button', { name: TEXTS.id.login, exact: true })).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/welcome-texts-offline.png` });
-
-    await context.setOffline(false);
-    await expect(welcome.getByRole('button', { name: TEXTS.id.login, exact: true })).toBeVisible({ timeout: 15_000 });
-    await expect(welcome.getByRole('button', { name: TEXTS.id.exploreAsGuest, exact: true })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/welcome-texts-back.png` });
-  });
-
   for (const lang of ['id', 'en'] as const) {
-    test(`a signed-in start in ${lang} whose connection dropped as it asked for its language file shows the home, the own profile and the search page in words once the connection is back`, async ({ page, context, request }) => {
+    test(`a signed-in start in ${lang} whose connection dropped as it asked for its language file keeps the splash until the connection is back, then shows the home, the own profile and the search page in words`, async ({ page, context, request }) => {
       const t = TEXTS[lang];
       await storeSignIn(page, await freshAccount(request, 'textsdrop', { lang }));
       await page.evaluate((code) => window.__quobaPreferences!.write('isoCode', code), lang);
@@ -165,11 +190,16 @@ test.describe('without a copy of the language files kept by the service worker',
       await page.reload();
       await expect(bar(page, t.profile!)).toBeVisible({ timeout: 20_000 });
       const dropped = await dropConnectionAt(context, new RegExp(`/assets/json/${lang}\\.json$`));
+      const splashStays = splashStaysHeard(page);
       // The app is started again (the phone opened it anew), and the connection drops on the way.
       await page.reload();
       await expect.poll(dropped, { timeout: 20_000 }).toBe(true);
-      // The main screen's code is not asked for offline: its page says so, and comes by itself with the connection.
-      await expect(page.getByRole('alert')).toBeVisible({ timeout: 15_000 });
+      // Without the texts no page is shown: the splash stays, its logo drawn, until they come with the connection.
+      await expect.poll(splashStays, { timeout: 20_000 }).toBe(true);
+      const splash = page.getByTestId('opening-logo');
+      await expect(splash).toBeVisible();
+      await expect.poll(() => logoDrawn(page)).toBe(true);
+      await expect(page.getByTestId('main-screen')).toHaveCount(0);
       await page.screenshot({ path: `${SHOTS}/home-texts-offline-${lang}.png` });
 
       await context.setOffline(false);

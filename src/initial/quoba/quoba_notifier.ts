@@ -215,8 +215,10 @@ export class QuobaNotifier extends Notifier {
    *
    * Only a 401 or 403 answer to the session check ends the session. Offline,
    * a time-out or any other answer keeps the stored session and goes on as
-   * signed in. A failure to load the texts or the camera list is logged and
-   * start-up goes on. Completes once the session check is answered (at once
+   * signed in. A failure to load the camera list is logged and start-up goes
+   * on; texts whose file could not be fetched hold the splash until they come
+   * with the connection (`untilTextsCame`), other failures of the texts are
+   * logged and start-up goes on. Completes once the session check is answered (at once
    * when none is needed).
    */
   async handleStartUp(mounted: boolean): Promise<StartUpOutcome> {
@@ -233,6 +235,7 @@ export class QuobaNotifier extends Notifier {
     const preparation = this.preparation!;
     await preparation.cameras;
     await waitAtMost(preparation.texts, TEXTS_WAIT_MS, () => logFailure('texts', new Error(`not ready after ${TEXTS_WAIT_MS} ms`)));
+    await this.untilTextsCame(preparation);
 
     const token = storedText('userToken');
     const email = storedText('email');
@@ -263,6 +266,22 @@ export class QuobaNotifier extends Notifier {
       return 'signedOut';
     }
     return this.checkSession(email, token, mounted);
+  }
+
+  /**
+   * The first page is not shown without the texts of the language in use: when their file could not be fetched
+   * (the connection dropped as it was asked for, and a first start has no copy kept), the splash stays until the
+   * texts come by themselves with the connection. Texts that came within the splash's hold cost no wait; a file
+   * that came but cannot be read is not waited for.
+   */
+  private async untilTextsCame(preparation: StartUpPreparation): Promise<void> {
+    const notifier = await texts().catch(() => undefined);
+    if (!notifier || notifier.textsRead) return;
+    await Promise.race([notifier.whenTextsRead(), preparation.texts.catch(() => undefined)]);
+    if (!notifier.textsToCome) return;
+    log('the texts could not be fetched; the splash stays until they come with the connection');
+    await notifier.whenTextsRead();
+    log('the texts came');
   }
 
   private async checkSession(email: string, token: string, mounted: boolean): Promise<StartUpOutcome> {

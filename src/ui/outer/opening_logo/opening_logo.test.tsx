@@ -50,8 +50,7 @@ it('shows the logos and the registration line, then opens the first page two sec
   watcher.observe(document.body, { subtree: true, childList: true, attributes: true });
 
   const splash = screen.getByTestId('opening-logo');
-  expect(screen.getByTestId('opening-logo-mark').getAttribute('src')).toMatch(/assets\/vector\/logo_splash_screem\.svg$/);
-  expect(screen.getByTestId('opening-logo-badge').getAttribute('src')).toMatch(/assets\/vector\/logo_kemendag_kominfo\.svg$/);
+  expect(shownPictures()).toEqual(filesAsAddresses(['logo_splash_screem.svg', 'logo_kemendag_kominfo.svg']));
   expect(splash.textContent).toContain('Quoba telah terdaftar di Kemendag & Kominfo');
   expect([...splash.querySelectorAll('b')].map((b) => b.textContent)).toEqual(['Kemendag', 'Kominfo ']);
 
@@ -71,35 +70,22 @@ it('shows the logos and the registration line, then opens the first page two sec
   await framesUntil(() => expect(pageSet).toHaveBeenCalledWith(3));
 });
 
-it('shows the dark logos when the last run chose the dark theme', () => {
-  SharedPreference.instance.writeStorage('themeData', true);
-  render(<Quoba />);
-  expect(screen.getByTestId('opening-logo-mark').getAttribute('src')).toMatch(/assets\/vector\/logo\.svg$/);
-  expect(screen.getByTestId('opening-logo-badge').getAttribute('src')).toMatch(/logo_kemendag_kominfo-white\.svg$/);
-});
+/** The splash's two pictures as drawn: their addresses. */
+const shownPictures = () => ['opening-logo-mark', 'opening-logo-badge'].map((id) => screen.getByTestId(id).getAttribute('src'));
 
-/** Runs the page's inline script, which asks for the splash's pictures before the app's code arrives. */
-function runPagePreloads(): string[] {
-  const html = readFileSync(resolve(process.cwd(), 'index.html'), 'utf8');
-  const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1];
-  expect(script).toBeDefined();
-  const before = new Set(document.head.querySelectorAll('link'));
-  new Function(script!.replaceAll('%BASE_URL%', '/'))();
-  const added = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].filter((link) => !before.has(link));
-  added.forEach((link) => link.remove());
-  return added.map((link) => link.getAttribute('href')!);
-}
+/** The files of "public/assets/vector/" as addresses that carry the picture itself. */
+const filesAsAddresses = (names: string[]) =>
+  names.map((name) => `data:image/svg+xml,${encodeURIComponent(readFileSync(resolve(process.cwd(), 'public/assets/vector', name), 'utf8').trim())}`);
 
+// The splash's pictures come with its code: a first start whose connection drops after the code came still draws them.
 it.each([
-  { theme: 'light', stored: undefined },
-  { theme: 'dark', stored: true },
-  { theme: 'light after a dark run was undone', stored: false },
-])('the page asks for the very pictures the $theme splash shows', ({ stored }) => {
+  { theme: 'light', stored: undefined, files: ['logo_splash_screem.svg', 'logo_kemendag_kominfo.svg'] },
+  { theme: 'dark', stored: true, files: ['logo.svg', 'logo_kemendag_kominfo-white.svg'] },
+  { theme: 'light after a dark run was undone', stored: false, files: ['logo_splash_screem.svg', 'logo_kemendag_kominfo.svg'] },
+])('the $theme splash draws its logos from its own code, asking for no file', ({ stored, files }) => {
   if (stored !== undefined) SharedPreference.instance.writeStorage('themeData', stored);
-  const preloaded = runPagePreloads();
   render(<Quoba />);
-  const shown = ['opening-logo-mark', 'opening-logo-badge'].map((id) => screen.getByTestId(id).getAttribute('src'));
-  expect(preloaded).toEqual(shown);
+  expect(shownPictures()).toEqual(filesAsAddresses(files));
 });
 
 it('tells the start-up decision when another page has covered the splash', async () => {

@@ -9,6 +9,7 @@ import type { Route } from '@/ux/route';
 import { useScreenName } from '@/ux/use_screen_name';
 import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
 import styles from './opening_logo.module.css';
+import { splashPictures } from './splash_pictures';
 
 /** How long the splash shows before the start-up decision runs. */
 export const SPLASH_DELAY_MS = 2000;
@@ -19,10 +20,6 @@ const MAIN_DEFAULT_PAGE = 3;
 export interface OpeningLogoProps {
   /** True when it is the app's first page; false for the life-cycle manager's placeholder frame. */
   isStartUp?: boolean;
-}
-
-function asset(path: string): string {
-  return `${import.meta.env.BASE_URL ?? '/'}${path}`;
 }
 
 /** Whether `route` is the page on screen (the topmost page of the stack). */
@@ -65,16 +62,15 @@ export function OpeningLogo({ isStartUp = false }: OpeningLogoProps) {
     }, SPLASH_DELAY_MS);
   });
 
-  const dark = SharedPreference.instance.readStorage('themeData') === true;
-  const logo = dark ? 'assets/vector/logo.svg' : 'assets/vector/logo_splash_screem.svg';
-  const badge = dark ? 'assets/vector/logo_kemendag_kominfo-white.svg' : 'assets/vector/logo_kemendag_kominfo.svg';
+  // Drawn from the page's code itself: nothing to ask for, nothing to fail.
+  const { logo, badge } = splashPictures(SharedPreference.instance.readStorage('themeData') === true);
 
   return (
     <main className={styles.page} data-testid="opening-logo" data-start-up={isStartUp}>
       <div />
-      <img className={styles.logo} src={asset(logo)} alt="Quoba" data-testid="opening-logo-mark" />
+      <img className={styles.logo} src={logo} alt="Quoba" data-testid="opening-logo-mark" />
       <div className={styles.footer}>
-        <img className={styles.badge} src={asset(badge)} alt="" data-testid="opening-logo-badge" />
+        <img className={styles.badge} src={badge} alt="" data-testid="opening-logo-badge" />
         <p className={styles.caption}>
           Quoba telah terdaftar di <b>Kemendag</b> &amp; <b>Kominfo </b>
         </p>

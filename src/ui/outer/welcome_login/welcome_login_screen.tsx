@@ -6,6 +6,7 @@ import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { WelcomeLoginNotifier } from './notifier';
+import { welcomePicture } from './welcome_pictures';
 import styles from './welcome_login_screen.module.css';
 
 /** A dot of the welcome carousel; the current page's dot is a longer pill. */
@@ -51,7 +52,7 @@ export function WelcomeLoginScreen() {
         >
           {slides.map((slide, index) => (
             <section key={slide.image} className={styles.slide} aria-roledescription="slide" aria-label={`${index + 1} / ${slides.length}`}>
-              <img className={styles.image} src={assetUrl(`assets/vector/${slide.image}`)} alt="" draggable={false} />
+              <img className={styles.image} src={welcomePicture(slide.image, assetUrl)} alt="" draggable={false} />
               <div className={styles.block}>
                 <div className={styles.slideTitle}>{slide.title}</div>
                 <div className={styles.slideText}>
