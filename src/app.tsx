@@ -7,7 +7,7 @@ import { PageFailureBoundary } from './ux/page_failure';
 import { ownScreenLoadTexts, setScreenLoadTexts } from './ux/screen_load_texts';
 import { afterFirstContent } from './platform/frames';
 import { SharedPreference } from './core/services/shared_preferences';
-import { crashReporter, routeUncaughtErrors } from './platform/crash_report';
+import { crashReporter, isCodeLoadFailure, routeUncaughtErrors, warnOfCodeLoadFailure } from './platform/crash_report';
 import { reloadFailedPicturesWhenOnline } from './platform/pictures_again';
 import { loadWhenTheNetworkIsBack } from './ux/code_again';
 
@@ -48,9 +48,13 @@ export async function mainApp(container: HTMLElement | null = document.getElemen
     console.error(error);
     void crashReporter().recordError(error, error instanceof Error ? error.stack : undefined, { fatal: true }).catch(() => undefined);
   };
+  // A page whose code could not be fetched says so in its place, with a way to try again: a handled load, not a crash.
+  const uncaught = (error: unknown) => (isCodeLoadFailure(error) ? warnOfCodeLoadFailure(error) : fatal(error));
+  // Its boundary has already warned of it.
+  const caught = (error: unknown) => void (isCodeLoadFailure(error) || fatal(error));
   setScreenLoadTexts(ownScreenLoadTexts(SharedPreference.instance.readStorage('isoCode') === 'en'));
   // A failure while the app itself is drawn says so, with a way to start it again, instead of leaving a white page.
-  createRoot(container, { onUncaughtError: fatal, onCaughtError: fatal }).render(
+  createRoot(container, { onUncaughtError: uncaught, onCaughtError: caught }).render(
     <PageFailureBoundary retry={() => window.location.reload()}>
       <Quoba />
     </PageFailureBoundary>,

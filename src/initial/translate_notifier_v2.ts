@@ -249,6 +249,7 @@ export class TranslateNotifierV2 extends Notifier {
       title: texts.noInternetConnection ?? '',
       body: texts.pleaseCheckYourInternetConnectionAgain ?? '',
       retry: texts.tryAgain ?? '',
+      back: texts.back ?? '',
       failedTitle: texts.somethingWentWrong ?? '',
       failedBody: texts.pleaseTryAgain ?? '',
     });

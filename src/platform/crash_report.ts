@@ -63,6 +63,27 @@ export class BrowserCrashReporter implements CrashReporter {
   }
 }
 
+/** What a browser says when a file of code it was asked for could not be fetched (Chromium, Firefox, Safari, the bundler's preload). */
+const CODE_NOT_FETCHED = /Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed|Unable to preload CSS|the device has no network/;
+
+/**
+ * Whether `error` is code of the app that could not be fetched (the connection dropped as it was asked for, or
+ * there was none), told directly or by the error of a page that could not be loaded (its `reason`, or `cause`):
+ * a load that failed and says so on its page, not a crash. A module that came without what it should export is a
+ * crash.
+ */
+export function isCodeLoadFailure(error: unknown, depth = 0): boolean {
+  if (!(error instanceof Error) || depth > 4) return false;
+  if (CODE_NOT_FETCHED.test(error.message)) return true;
+  const inner = (error as { reason?: unknown }).reason ?? error.cause;
+  return inner !== undefined && isCodeLoadFailure(inner, depth + 1);
+}
+
+/** The plain warning that stands for a crash record where only code could not be fetched. */
+export function warnOfCodeLoadFailure(error: unknown): void {
+  console.warn('the app\'s code could not be fetched:', error instanceof Error ? error.message : String(error));
+}
+
 let active: CrashReporter = new BrowserCrashReporter();
 
 export function crashReporter(): CrashReporter {
@@ -75,12 +96,17 @@ export function setCrashReporter(implementation: CrashReporter): void {
 
 /**
  * Sends every uncaught error and unhandled rejection of `target` to the crash
- * reporter as a fatal record, once, and counts it as handled. A failure of
+ * reporter as a fatal record, once, and counts it as handled; code that could
+ * not be fetched is only warned of. A failure of
  * the reporter itself is ignored. Returns the function that removes the
  * handlers.
  */
 export function routeUncaughtErrors(target: Window = window): () => void {
   const report = (error: unknown, stack?: string) => {
+    if (isCodeLoadFailure(error)) {
+      warnOfCodeLoadFailure(error);
+      return;
+    }
     try {
       void crashReporter().recordError(error, stack, { fatal: true }).catch(() => undefined);
     } catch {

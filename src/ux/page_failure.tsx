@@ -1,5 +1,7 @@
 import { Component, useEffect, useState, type ReactNode } from 'react';
 import { onConnectionBack } from '@/platform/connectivity';
+import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { useNavigatorState, useRoute } from './navigator';
 import { screenLoadTexts } from './screen_load_texts';
 
 /** How long a page's code may take before the page says it could not be loaded, with a way to try again. */
@@ -21,12 +23,23 @@ export class ScreenLoadError extends Error {
 export function FailedPage({ kind, retry }: { kind: 'load' | 'draw'; retry: () => void }) {
   const texts = screenLoadTexts();
   useEffect(() => (kind === 'load' ? onConnectionBack(retry) : undefined), [kind, retry]);
+  const back = useBackToThePageUnder();
   return (
     <div
       role="alert"
       data-testid={kind === 'load' ? 'screen-load-failed' : 'page-failed'}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, minHeight: '100%', padding: 24, textAlign: 'center', background: 'var(--quoba-scaffold-background, #fff)', color: 'var(--quoba-text, #000)' }}
+      style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, minHeight: '100%', padding: 24, textAlign: 'center', background: 'var(--quoba-scaffold-background, #fff)', color: 'var(--quoba-text, #000)' }}
     >
+      {back && (
+        <button
+          type="button"
+          aria-label={texts.back}
+          onClick={back}
+          style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top, 0px) + 8px)', left: 8, display: 'inline-flex', alignItems: 'center', border: 0, padding: 8, background: 'transparent' }}
+        >
+          <CustomIconWidget iconData="assets/vector/back-arrow.svg" width={20} height={25} color="var(--quoba-icon, currentColor)" />
+        </button>
+      )}
       <b>{kind === 'load' ? texts.title : texts.failedTitle}</b>
       <span style={{ color: '#737373' }}>{kind === 'load' ? texts.body : texts.failedBody}</span>
       <button type="button" onClick={retry} style={{ marginTop: 8, padding: '10px 24px', border: 'none', borderRadius: 8, background: 'var(--quoba-primary, #ab22af)', color: '#fff', fontWeight: 700 }}>
@@ -34,6 +47,21 @@ export function FailedPage({ kind, retry }: { kind: 'load' | 'draw'; retry: () =
       </button>
     </div>
   );
+}
+
+/**
+ * The back arrow's action where the failed drawing stands in for an entry with a page under it: what the system
+ * back does there (the entry closes, unless it answers the back itself); none for the first page, and none where
+ * the entry refuses the system back.
+ */
+function useBackToThePageUnder(): (() => void) | undefined {
+  const route = useRoute();
+  const navigator = useNavigatorState();
+  if (!route || !navigator || navigator.routes.indexOf(route) < 1 || route.systemBackHandler === 'refuse') return undefined;
+  return () => {
+    if (navigator.top === route) navigator.systemBack();
+    else navigator.removeRoute(route);
+  };
 }
 
 /**

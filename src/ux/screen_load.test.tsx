@@ -1,5 +1,5 @@
 import { Suspense } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageFailureBoundary, SLOW_SCREEN_MS } from './page_failure';
 import { lazyScreen } from './generate';
@@ -7,6 +7,9 @@ import { importAddress } from './code_again';
 import { ProbeConnectivity, setConnectivity } from '../platform/connectivity';
 import { LocalizationModelV2 } from '../core/models/collection/localization_v2/localization_model_v2';
 import { TranslateNotifierV2 } from '../initial/translate_notifier_v2';
+import { Navigator } from './navigator';
+import { Route, type RouteSettings } from './route';
+import { Routing } from './routing';
 
 vi.mock('./code_again', async (original) => ({ ...(await original<typeof import('./code_again')>()), importAddress: vi.fn() }));
 
@@ -159,5 +162,35 @@ describe('a page that fails while it is drawn', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
     expect(screen.getByText('the page')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('a pushed page whose code cannot be fetched', () => {
+  it.each([
+    ['id', 'Kembali', 'Coba Lagi'],
+    ['en', 'Back', 'Try Again'],
+  ])('in %s has a back arrow named "%s" beside its "%s", which closes it as the system back does; the first page has none', async (locale, back, retry) => {
+    TranslateNotifierV2.instance.translate = LocalizationModelV2.fromJson({ localeDatetime: locale, back, tryAgain: retry, noInternetConnection: 'x' });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const failing = lazyScreen(async () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    }, 'Shown');
+    const page = (settings: RouteSettings) =>
+      new Route(() => (settings.name === '/' ? <h1>the page under</h1> : <failing.screen />), { settings });
+    render(<Navigator onGenerateRoute={page} initialRoutes={() => [page({ name: '/' })]} syncHistory={false} />);
+    act(() => void Routing.instance.move('/broken'));
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByRole('button', { name: retry })).toBeTruthy();
+    fireEvent.click(within(alert).getByRole('button', { name: back }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(Routing.navigatorKey.current!.routes.map((route) => route.name)).toEqual(['/']);
+
+    // The first page: nothing under it to go back to.
+    const first = (settings: RouteSettings) => new Route(() => <failing.screen />, { settings });
+    render(<Navigator onGenerateRoute={first} initialRoutes={() => [first({ name: '/' })]} syncHistory={false} />);
+    const alone = await screen.findByRole('alert');
+    expect(within(alone).getByRole('button', { name: retry })).toBeTruthy();
+    expect(within(alone).queryByRole('button', { name: back })).toBeNull();
   });
 });

@@ -3,6 +3,8 @@ export interface ScreenLoadTexts {
   title: string;
   body: string;
   retry: string;
+  /** The name of the back arrow that leaves it for the page under it. */
+  back: string;
   /** What a page that failed while it was drawn says. */
   failedTitle: string;
   failedBody: string;
@@ -11,8 +13,8 @@ export interface ScreenLoadTexts {
 /** The same texts before the language files have come: the app's own, in the language of the last run. */
 export function ownScreenLoadTexts(english: boolean): ScreenLoadTexts {
   return english
-    ? { title: 'No Internet Connection', body: 'Please check your internet connection again', retry: 'Try Again', failedTitle: 'Something went wrong', failedBody: 'Please try again' }
-    : { title: 'Tidak Ada Koneksi Internet', body: 'Periksa kembali koneksi internetmu', retry: 'Coba Lagi', failedTitle: 'Terjadi kesalahan', failedBody: 'Silakan coba lagi' };
+    ? { title: 'No Internet Connection', body: 'Please check your internet connection again', retry: 'Try Again', back: 'Back', failedTitle: 'Something went wrong', failedBody: 'Please try again' }
+    : { title: 'Tidak Ada Koneksi Internet', body: 'Periksa kembali koneksi internetmu', retry: 'Coba Lagi', back: 'Kembali', failedTitle: 'Terjadi kesalahan', failedBody: 'Silakan coba lagi' };
 }
 
 let texts: ScreenLoadTexts = ownScreenLoadTexts(false);

@@ -133,3 +133,27 @@ test('a push that arrives while notifications are not allowed logs nothing: it i
   await handled;
   expect(seen.faults, 'a push without the permission').toEqual([]);
 });
+
+for (const offline of [true, false]) {
+  const how = offline ? 'the connection is down' : 'only its code is dropped';
+  test(`a page whose code cannot come while ${how} says so in its place and is warned of, never recorded as a crash`, async ({ page, context, request }) => {
+    // The app fetches the chooser's code ahead of its first use, once the feed has shown.
+    const chooserCode = page.waitForResponse((r) => /\/on_upload_content_bottom_sheet-[^/]+\.js$/.test(new URL(r.url()).pathname), { timeout: 30_000 });
+    await signIn(page, await newAccount(request, 'codelost'));
+    await chooserCode;
+    const said: string[] = [];
+    page.on('console', (message) => said.push(`${message.type()}: ${message.text()}`));
+    page.on('pageerror', (error) => said.push(`page error: ${error.message}`));
+    if (offline) await context.setOffline(true);
+    else await context.route(/\/make_content_screen-[^/]+\.js(\?.*)?$/, (code) => code.abort('internetdisconnected'));
+
+    await page.getByRole('button', { name: t.upload, exact: true }).tap();
+    await page.getByTestId('upload-chooser').getByRole('button', { name: /DizerUva/ }).tap();
+    const failed = page.getByRole('alert').filter({ hasText: t.noInternetConnection! });
+    await expect(failed.getByRole('button', { name: t.tryAgain, exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => said.filter((line) => line.startsWith('warning: ') && /could not be loaded/.test(line)).length).toBeGreaterThan(0);
+    await failed.getByRole('button', { name: t.back, exact: true }).tap();
+    await expect(page.getByTestId('main-screen')).toBeVisible();
+    expect(said.filter((line) => /\[crash|page error/.test(line))).toEqual([]);
+  });
+}

@@ -73,6 +73,38 @@ test('offline the chooser of the centre button draws its icons, and a create scr
   await page.screenshot({ path: `${SHOTS}/create-code-back-online.png` });
 });
 
+for (const offline of [true, false]) {
+  const how = offline ? 'offline' : 'with only its code dropped';
+  test(`a create screen whose code could not come ${how} has a back arrow beside its Coba Lagi, which goes back to the home; the camera opens there once its code can come`, async ({ page, context, request }) => {
+    // The app fetches the chooser's code ahead of its first use, once the feed has shown.
+    const chooserCode = sheetCodeComes(page, 'on_upload_content_bottom_sheet');
+    await signInIndonesian(page, await freshAccount(request, 'failedback'));
+    await chooserCode;
+    const code = /\/make_content_screen-[^/]+\.js(\?.*)?$/;
+    const dropCode = (route: Route) => route.abort('internetdisconnected');
+    if (offline) await context.setOffline(true);
+    else await context.route(code, dropCode);
+
+    await openPictureCamera(page);
+    const failed = page.getByRole('alert').filter({ hasText: 'Tidak Ada Koneksi Internet' });
+    await expect(failed.getByRole('button', { name: 'Coba Lagi', exact: true })).toBeVisible({ timeout: 15_000 });
+    const back = failed.getByRole('button', { name: 'Kembali', exact: true });
+    await expect(back).toBeVisible();
+    await expect.poll(() => drawnContrast(back.locator('[data-icon]'))).toBeGreaterThan(1.5);
+    await page.screenshot({ path: `${SHOTS}/create-code-failed-back-${offline ? 'device' : 'line'}.png` });
+    await back.tap();
+    await expect(failed).toHaveCount(0);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Unggah' })).toBeVisible();
+
+    if (offline) await context.setOffline(false);
+    else await context.unroute(code, dropCode);
+    await openPictureCamera(page);
+    await expect(page.getByTestId('capture-screen').getByRole('button', { name: 'Foto', exact: true })).toBeVisible({ timeout: 20_000 });
+    await expect(failed).toHaveCount(0);
+  });
+}
+
 test('offline the own profile keeps the profile and the pictures it has shown, and says the connection is lost', async ({ page, context, request }) => {
   const me = await freshAccount(request, 'offlineprofile');
   await createPicture(request, me, 'kept offline', '');

@@ -280,3 +280,41 @@ for (const offline of [true, false]) {
     await page.screenshot({ path: `${SHOTS}/boot-notice-back-${offline ? 'device' : 'line'}.png` });
   });
 }
+
+for (const offline of [true, false]) {
+  const how = offline ? 'connection dropped' : 'line dropped while the device said it was online';
+  test(`on a first start's welcome page whose ${how}, Masuk says there is no connection, and its Coba Lagi opens the sign-in sheet once the connection is back`, async ({ page, context }) => {
+    await page.goto('/');
+    const welcome = page.getByTestId('welcome-login-screen');
+    const login = welcome.getByRole('button', { name: TEXTS.id.login, exact: true });
+    await expect(login).toBeVisible({ timeout: 20_000 });
+    const drop = offline ? await context.setOffline(true).then(() => ({ back: () => context.setOffline(false) })) : await lineDropsFrom(context, /./);
+
+    // The sign-in sheet's code has not come yet: the tap finds no connection, and says so.
+    await login.tap();
+    const noConnection = page.getByRole('dialog', { name: 'Tidak ada koneksi internet' });
+    await expect(noConnection.getByRole('heading', { name: TEXTS.id.noInternetConnection, exact: true })).toBeVisible({ timeout: 15_000 });
+    await page.screenshot({ path: `${SHOTS}/sign-in-offline-${offline ? 'device' : 'line'}.png` });
+    // Tried again while the connection is still gone, it says so again.
+    const again = page.waitForEvent('console', { predicate: (message) => /the code of the sign-in sheet could not be loaded/.test(message.text()), timeout: 15_000 });
+    await noConnection.getByRole('button', { name: TEXTS.id.tryAgain, exact: true }).tap();
+    await again;
+    await expect(noConnection.getByRole('heading', { name: TEXTS.id.noInternetConnection, exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Quoba Login' })).toHaveCount(0);
+
+    await drop.back();
+    await noConnection.getByRole('button', { name: TEXTS.id.tryAgain, exact: true }).tap();
+    const sheet = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Quoba Login' }) });
+    await expect(sheet.getByRole('button', { name: TEXTS.id.useAnotherEmailAddress, exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(noConnection).toHaveCount(0);
+    // Its code came with its styles: the sheet sits at the foot of the screen, within its width.
+    const box = (await sheet.getByTestId('login-app-sheet').boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width + 1);
+    expect(box.y + box.height).toBeGreaterThan(page.viewportSize()!.height - 80);
+    await page.screenshot({ path: `${SHOTS}/sign-in-back-${offline ? 'device' : 'line'}.png` });
+    await sheet.getByRole('button', { name: TEXTS.id.close, exact: true }).tap();
+    await expect(sheet).toHaveCount(0);
+    await expect(login).toBeVisible();
+  });
+}

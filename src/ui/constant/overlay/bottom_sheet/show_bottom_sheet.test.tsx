@@ -242,19 +242,17 @@ describe('terms-of-use and statement sheets', () => {
 });
 
 describe('contents loaded on first use', () => {
-  it.each([
-    ['a sheet', './bottom_sheet_content/confirmation_sheets', () => sheets.onWarningBottom('Make the post public first.', () => {}, 'Boost'), '[sheet] Boost sheet failed:'],
-    ['a dialog', '../general_dialog/general_dialog_content/delete_content_dialog', () => ShowGeneralDialog.instance.deleteContentDialog('Post', async () => {}), '[dialog] delete dialog failed:'],
-  ])('%s whose code cannot load (offline) is logged; the call settles and nothing is stacked', async (_what, module, open, logged) => {
+  it('a dialog whose code cannot load (offline) is logged; the call settles and nothing is stacked', async () => {
+    const module = '../general_dialog/general_dialog_content/delete_content_dialog';
     mountNavigator();
     vi.doMock(module, () => {
       throw new Error('chunk not loaded');
     });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     try {
-      await act(async () => expect(open()).resolves.toBeUndefined());
+      await act(async () => expect(ShowGeneralDialog.instance.deleteContentDialog('Post', async () => {})).resolves.toBeUndefined());
       expect(stackKinds()).toEqual(['/']);
-      expect(warn).toHaveBeenCalledWith(logged, expect.any(String));
+      expect(warn).toHaveBeenCalledWith('[dialog] delete dialog failed:', expect.any(String));
     } finally {
       vi.doUnmock(module);
     }

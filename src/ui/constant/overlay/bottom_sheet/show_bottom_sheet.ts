@@ -6,6 +6,8 @@ import { System } from '@/core/services/system';
 import { SharedPreference } from '@/core/services/shared_preferences';
 import { pictureMusic } from '@/core/extension/picture_music_link';
 import { Routing } from '@/ux/routing';
+import { importAddress, loadAgainAfterFailure } from '@/ux/code_again';
+import { noteConnectionFailure } from '@/platform/connectivity';
 import { assetUrl, css, DraggableSheet, pushEntry, SheetFrame } from '../overlay_frame';
 import { ColouredBand, OnColouredSheet } from './bottom_sheet_content/on_coloured_sheet';
 import { OnNoInternetConnectionBottomSheet } from './bottom_sheet_content/on_no_internet_connection_bottom_sheet';
@@ -83,14 +85,50 @@ function logged<T>(what: string, action: () => Promise<T>, fallback: T): Promise
 }
 
 /**
- * The one place through which bottom sheets are shown. Each operation pushes
- * a sheet entry on the navigator's stack (so `Routing.moveBack` closes the
- * sheet on top) and, where the caller waits, settles when it has closed.
+ * The code of a sheet, loaded on its first opening (or ahead of it) and kept: once a load has failed, it is asked
+ * for again under an address of its own (the browser may keep the failed one), and not at all while the device
+ * has no network. Code that has come opens its sheet with or without a connection.
  */
+function codeOf<T extends Record<string, unknown>>(load: () => Promise<T>): () => Promise<T> {
+  const attempt = loadAgainAfterFailure(load, importAddress);
+  let loaded: T | undefined;
+  return async () => (loaded ??= await attempt());
+}
+
+/** The sheets' code, each loaded on first use. */
+const code = {
+  loginApp: codeOf(() => import('@/ui/outer/welcome_login/widget/login_app_sheet')),
+  challengePeriods: codeOf(() => import('../challenge/challenge_period_sheets')),
+  buyContent: codeOf(() => import('./bottom_sheet_content/on_buy_content_bottom_sheet')),
+  confirmations: codeOf(() => import('./bottom_sheet_content/confirmation_sheets')),
+  qrCode: codeOf(() => import('./bottom_sheet_content/on_qr_code')),
+  optionContent: codeOf(() => import('./bottom_sheet_content/option_content/on_show_option_content')),
+  reportContent: codeOf(() => import('./bottom_sheet_content/report/on_report_content_bottom_sheet')),
+  reportSpamForm: codeOf(() => import('./bottom_sheet_content/report/on_report_spam_form_bottom_sheet')),
+  reportProfile: codeOf(() => import('./bottom_sheet_content/report/report_profile')),
+  reportAccount: codeOf(() => import('./bottom_sheet_content/report/on_report_account_bottom_sheet')),
+  gender: codeOf(() => import('../pickers/user_overview_gender_content')),
+  licenseAgreement: codeOf(() => import('./bottom_sheet_content/on_show_license_agreement')),
+  userTag: codeOf(() => import('./bottom_sheet_content/on_show_user_tag_bottom_sheet')),
+  userView: codeOf(() => import('./bottom_sheet_content/on_show_user_view_content_bottom_sheet')),
+  comment: codeOf(() => import('./bottom_sheet_content/comment_v2/on_show_comment_bottom_sheet_v2')),
+  gift: codeOf(() => import('./bottom_sheet_content/comment_v2/on_show_gift_commant_bottom_sheet')),
+  commentHolder: codeOf(() => import('./bottom_sheet_content/comment_v2/comment_holder')),
+  uploadChooser: codeOf(() => import('./bottom_sheet_content/upload/on_upload_content_bottom_sheet')),
+  privacyPost: codeOf(() => import('./bottom_sheet_content/upload/on_privacy_post_bottom_sheet')),
+  peopleInterest: codeOf(() => import('./bottom_sheet_content/upload/people_interest_pickers')),
+  location: codeOf(() => import('./bottom_sheet_content/upload/on_location_search_bottom_sheet')),
+  boost: codeOf(() => import('./bottom_sheet_content/upload/boost_sheets')),
+  ownership: codeOf(() => import('./bottom_sheet_content/upload/ownership_notices')),
+  music: codeOf(() => import('./bottom_sheet_content/musics/on_choose_music_bottom_sheet')),
+  effects: codeOf(() => import('./bottom_sheet_content/effects/on_show_effect')),
+  stickers: codeOf(() => import('./bottom_sheet_content/stickers/on_show_sticker')),
+};
+
 type UploadChooserModule = typeof import('./bottom_sheet_content/upload/on_upload_content_bottom_sheet');
 /** The upload chooser's code once it is there: the chooser then opens in the frame of its tap, with no wait for a settled import. */
 let uploadChooser: UploadChooserModule | undefined;
-const loadUploadChooser = async (): Promise<UploadChooserModule> => (uploadChooser ??= await import('./bottom_sheet_content/upload/on_upload_content_bottom_sheet'));
+const loadUploadChooser = async (): Promise<UploadChooserModule> => (uploadChooser ??= await code.uploadChooser());
 
 /**
  * Loads, ahead of their first use, the code of the sheets that the capture and preview screens open (effects,
@@ -98,11 +136,7 @@ const loadUploadChooser = async (): Promise<UploadChooserModule> => (uploadChoos
  * which then says what it could not load. A failure is left for the sheet to meet.
  */
 export function preloadCreateSheets(): Promise<void> {
-  return Promise.all([
-    import('./bottom_sheet_content/effects/on_show_effect'),
-    import('./bottom_sheet_content/musics/on_choose_music_bottom_sheet'),
-    import('./bottom_sheet_content/stickers/on_show_sticker'),
-  ]).then(
+  return Promise.all([code.effects(), code.music(), code.stickers()]).then(
     () => undefined,
     () => undefined,
   );
@@ -116,6 +150,11 @@ export function preloadUploadChooser(): Promise<void> {
   );
 }
 
+/**
+ * The one place through which bottom sheets are shown. Each operation pushes
+ * a sheet entry on the navigator's stack (so `Routing.moveBack` closes the
+ * sheet on top) and, where the caller waits, settles when it has closed.
+ */
 export class ShowBottomSheet implements Sheets {
   private static _instance?: ShowBottomSheet;
   static get instance(): ShowBottomSheet {
@@ -143,13 +182,44 @@ export class ShowBottomSheet implements Sheets {
     return logged<T | undefined>(
       what,
       async () => {
-        const render = await load();
+        let render: () => ReactNode;
+        try {
+          render = await load();
+        } catch (error) {
+          return await this.codeDidNotCome(what, error, () => this.lazySheet<T>(what, entry, load, whenShown));
+        }
         const closed = pushEntry<T>({ kind: 'sheet', bare: true, ...entry, render });
         whenShown?.();
         return await closed;
       },
       undefined,
     );
+  }
+
+  /**
+   * A sheet whose code could not come (the connection dropped as it was asked for, or there was none): the
+   * no-connection sheet says so, and its Try Again closes it and opens the sheet again, whose code is then asked
+   * for afresh. Settles with what the sheet opened again settles with, or with nothing once the no-connection
+   * sheet is closed otherwise.
+   */
+  private codeDidNotCome<T>(what: string, error: unknown, again: () => Promise<T | undefined>): Promise<T | undefined> {
+    console.warn(`[sheet] the code of the ${what} could not be loaded:`, error instanceof Error ? error.message : String(error));
+    // A line that dropped while the device still says it is online is probed for its return.
+    noteConnectionFailure();
+    return new Promise<T | undefined>((resolve) => {
+      let retried = false;
+      const closed = this.noConnectionSheet({
+        tryAgainButton: () => {
+          if (retried) return;
+          retried = true;
+          Routing.instance.moveBack();
+          resolve(again());
+        },
+      });
+      void closed.then(() => {
+        if (!retried) resolve(undefined);
+      });
+    });
   }
 
   /** The coloured message band; true only when its button closed it. */
@@ -195,17 +265,21 @@ export class ShowBottomSheet implements Sheets {
    * Returns at once.
    */
   onNoInternetConnection(options: NoInternetConnectionOptions | (() => unknown) = {}): Promise<void> {
-    const { tryAgainButton = () => {}, onBackButton, closesWhenOnline } = typeof options === 'function' ? { tryAgainButton: options } : options;
+    void this.noConnectionSheet(typeof options === 'function' ? { tryAgainButton: options } : options);
+    return Promise.resolve();
+  }
+
+  /** Shows the no-connection sheet; settles once it has closed, or at once when one is open already. */
+  private noConnectionSheet({ tryAgainButton = () => {}, onBackButton, closesWhenOnline }: NoInternetConnectionOptions): Promise<void> {
     this.record('noInternetConnection', { tryAgainButton, onBackButton, closesWhenOnline });
     // One at a time: the requests of a screen that all find no connection tell it once, and one Back closes it.
     // (A retry that closes the sheet and finds no connection again opens the next one.)
     if (Routing.navigatorKey.current?.routes.some((route) => route.label === NO_CONNECTION_LABEL)) return Promise.resolve();
-    void this.sheet('no-connection sheet', { dismissible: false, label: NO_CONNECTION_LABEL }, () => createElement(
+    return this.sheet('no-connection sheet', { dismissible: false, label: NO_CONNECTION_LABEL }, () => createElement(
       SheetFrame,
       { background: SURFACE, radius: 8, height: '100dvh', lifted: true },
       createElement(OnNoInternetConnectionBottomSheet, { tryAgainButton, onBackButton, closesWhenOnline }),
-    ));
-    return Promise.resolve();
+    )).then(() => undefined);
   }
 
   /**
@@ -252,7 +326,7 @@ export class ShowBottomSheet implements Sheets {
   async onLoginApp(): Promise<void> {
     this.record('loginApp', {});
     await this.lazySheet('sign-in sheet', { label: 'sign in' }, async () => {
-      const { LoginAppSheet } = await import('@/ui/outer/welcome_login/widget/login_app_sheet');
+      const { LoginAppSheet } = await code.loginApp();
       return () => createElement(LoginAppSheet);
     });
     globals.isOverlayOpen = false;
@@ -262,7 +336,7 @@ export class ShowBottomSheet implements Sheets {
   async onPeriodChallange(holder: ChallengePickerHolder, session: number, idChallenge: string, isDetail: boolean): Promise<void> {
     this.record('periodChallange', { session, idChallenge, isDetail });
     await this.lazySheet('period sheet', { label: 'challenge period' }, async () => {
-      const { OnChallangePeriodeBottomSheet } = await import('../challenge/challenge_period_sheets');
+      const { OnChallangePeriodeBottomSheet } = await code.challengePeriods();
       return () => createElement(
         SheetFrame,
         { background: SURFACE, radius: 16, height: '66.6dvh', draggable: true },
@@ -275,7 +349,7 @@ export class ShowBottomSheet implements Sheets {
   async onDatePickerMonth(holder: ChallengePickerHolder, isDetail: boolean): Promise<void> {
     this.record('datePickerMonth', { isDetail });
     await this.lazySheet('month picker', { label: 'challenge month' }, async () => {
-      const { OnDatepickerMonth } = await import('../challenge/challenge_period_sheets');
+      const { OnDatepickerMonth } = await code.challengePeriods();
       return () => createElement(SheetFrame, { background: SURFACE, radius: 16, height: `${100 / 2.2}dvh`, draggable: true }, createElement(OnDatepickerMonth, { holder, isDetail }));
     });
   }
@@ -284,7 +358,7 @@ export class ShowBottomSheet implements Sheets {
   async onBuyContent(data: ContentData, player?: GlobalPlayer): Promise<void> {
     this.record('buyContent', { postID: data.postID });
     await this.lazySheet('buy sheet', { label: 'buy content' }, async () => {
-      const { OnBuyContentBottomSheet } = await import('./bottom_sheet_content/on_buy_content_bottom_sheet');
+      const { OnBuyContentBottomSheet } = await code.buyContent();
       return () => createElement(SheetFrame, { background: SURFACE, radius: 16, style: { minHeight: 250 }, draggable: true }, createElement(OnBuyContentBottomSheet, { data }));
     });
     await Promise.resolve(player?.play?.()).catch(() => {});
@@ -292,27 +366,27 @@ export class ShowBottomSheet implements Sheets {
 
   /** Stay signed in or sign out with `onSignOut`; waits until it closes. */
   onShowSignOut(onSignOut: () => unknown): Promise<void> {
-    return this.smallSheet('signOut', 'sign out', async () => createElement((await confirmations()).OnSignOutSheet, { onSignOut }));
+    return this.smallSheet('signOut', 'sign out', async () => createElement((await code.confirmations()).OnSignOutSheet, { onSignOut }));
   }
 
   /** A conversation and its delete row; `onDelete` deletes it and closes the sheet. Waits until it closes. */
   onLongPressDeleteMessage(data: MessageDataV2, onDelete: () => unknown): Promise<void> {
-    return this.smallSheet('deleteMessage', 'delete conversation', async () => createElement((await confirmations()).OnDeleteMessageBottomSheet, { data, onDelete }));
+    return this.smallSheet('deleteMessage', 'delete conversation', async () => createElement((await code.confirmations()).OnDeleteMessageBottomSheet, { data, onDelete }));
   }
 
   /** A warning with "Oke" running `onOk`; waits until it closes. */
   onWarningBottom(message: string, onOk: () => unknown, title: string): Promise<void> {
-    return this.smallSheet('warning', title || 'warning', async () => createElement((await confirmations()).OnWarningBottomSheet, { message, onOk, title }));
+    return this.smallSheet('warning', title || 'warning', async () => createElement((await code.confirmations()).OnWarningBottomSheet, { message, onOk, title }));
   }
 
   /** The referral link of the challenge footer as a QR code, with a button that shares it; waits until it closes. */
   onQRCodeChallange(holder: ReferralQrHolder): Promise<void> {
-    return this.smallSheet('qrCodeChallange', 'referral QR code', async () => createElement((await import('./bottom_sheet_content/on_qr_code')).OnQRCode, { holder }));
+    return this.smallSheet('qrCodeChallange', 'referral QR code', async () => createElement((await code.qrCode()).OnQRCode, { holder }));
   }
 
   /** What a bank account is; waits until it closes. */
   onShowHelpBankAccount(): Promise<void> {
-    return this.smallSheet('helpBankAccount', 'bank account help', async () => createElement((await confirmations()).OnHelpBankAccountBottomSheet));
+    return this.smallSheet('helpBankAccount', 'bank account help', async () => createElement((await code.confirmations()).OnHelpBankAccountBottomSheet));
   }
 
   /** A short sheet whose content is loaded on first use; settles when it has closed. */
@@ -328,7 +402,7 @@ export class ShowBottomSheet implements Sheets {
   async onShowOptionContent(options: OnShowOptionContentProps): Promise<void> {
     this.record('optionContent', { postID: options.contentData.postID, captionTitle: options.captionTitle });
     await this.lazySheet('options sheet', { label: 'post options' }, async () => {
-      const { OnShowOptionContent } = await import('./bottom_sheet_content/option_content/on_show_option_content');
+      const { OnShowOptionContent } = await code.optionContent();
       return () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true }, createElement(OnShowOptionContent, options));
     });
   }
@@ -337,7 +411,7 @@ export class ShowBottomSheet implements Sheets {
   async onReportContent(options: ReportContentOptions): Promise<void> {
     this.record('reportContent', { postID: options.postData?.postID });
     await this.lazySheet('report sheet', { label: 'report' }, async () => {
-      const { OnReportContentBottomSheet } = await import('./bottom_sheet_content/report/on_report_content_bottom_sheet');
+      const { OnReportContentBottomSheet } = await code.reportContent();
       return () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true, testId: 'sheet-report-content' }, createElement(OnReportContentBottomSheet, options));
     });
   }
@@ -346,7 +420,7 @@ export class ShowBottomSheet implements Sheets {
   async onReportSpamContent({ inDetail = false, keyInterest, onCompleted, onUpdate }: ReportFormOptions): Promise<void> {
     this.record('reportSpamContent', { inDetail, keyInterest });
     await this.lazySheet('report form', { label: 'report form' }, async () => {
-      const { OnReportSpamFormBottomSheet } = await import('./bottom_sheet_content/report/on_report_spam_form_bottom_sheet');
+      const { OnReportSpamFormBottomSheet } = await code.reportSpamForm();
       return () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true, lifted: true }, createElement(OnReportSpamFormBottomSheet, { keyInterest, onCompleted }));
     });
     if (onUpdate) await onUpdate();
@@ -356,7 +430,7 @@ export class ShowBottomSheet implements Sheets {
   async onShowReportProfile(): Promise<void> {
     this.record('reportProfile', {});
     await this.lazySheet('account report sheet', { label: 'report account' }, async () => {
-      const { ReportProfile } = await import('./bottom_sheet_content/report/report_profile');
+      const { ReportProfile } = await code.reportProfile();
       return () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true }, createElement(ReportProfile));
     });
   }
@@ -365,7 +439,7 @@ export class ShowBottomSheet implements Sheets {
   async onReportAccountContent(kind: 'report' | 'block'): Promise<void> {
     this.record('reportAccountContent', { kind });
     await this.lazySheet('account report form', { label: `${kind} account form` }, async () => {
-      const { OnReportAccountBottomSheet } = await import('./bottom_sheet_content/report/on_report_account_bottom_sheet');
+      const { OnReportAccountBottomSheet } = await code.reportAccount();
       return () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true, lifted: true }, createElement(OnReportAccountBottomSheet, { kind }));
     });
   }
@@ -374,7 +448,7 @@ export class ShowBottomSheet implements Sheets {
   async onShowOptionGender(value: string, onCancel: () => unknown, onChange: (label: string) => unknown, onSave: () => unknown): Promise<void> {
     this.record('optionGender', { value });
     await this.lazySheet('gender sheet', { label: 'gender' }, async () => {
-      const { UserOverviewGenderContent } = await import('../pickers/user_overview_gender_content');
+      const { UserOverviewGenderContent } = await code.gender();
       return () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true }, createElement(UserOverviewGenderContent, { value, onCancel, onChange, onSave }));
     });
   }
@@ -447,7 +521,7 @@ export class ShowBottomSheet implements Sheets {
     this.record('licenseAgreement', {});
     const lender: LicenseAgreementHolder = holder ?? { goToEula: () => Routing.instance.move('/user-agreement') };
     const value = await this.lazySheet<boolean>('terms sheet', { dismissible: false, refusesSystemBack: true, label: 'terms of use' }, async () => {
-      const { OnShowLicenseAgreement } = await import('./bottom_sheet_content/on_show_license_agreement');
+      const { OnShowLicenseAgreement } = await code.licenseAgreement();
       return () => createElement(
         SheetFrame,
         { background: SURFACE, radius: 16, height: '30dvh', draggable: true, style: { minHeight: 260, paddingBottom: 'env(safe-area-inset-bottom, 0px)' } },
@@ -472,7 +546,7 @@ export class ShowBottomSheet implements Sheets {
   async onShowUserTag(postId: string, { title }: { title?: string } = {}): Promise<void> {
     this.record('userTag', { postId });
     await this.lazySheet('tagged-people sheet', { label: title ?? 'Zedoreza' }, async () => {
-      const { OnShowUserTagBottomSheet } = await import('./bottom_sheet_content/on_show_user_tag_bottom_sheet');
+      const { OnShowUserTagBottomSheet } = await code.userTag();
       return () => createElement(SheetFrame, { background: SURFACE, radius: 8, draggable: true }, createElement(OnShowUserTagBottomSheet, { postId, title }));
     });
   }
@@ -481,7 +555,7 @@ export class ShowBottomSheet implements Sheets {
   async onShowUserViewContent(postId: string, eventType: string, title: string): Promise<void> {
     this.record('userViewContent', { postId, eventType });
     await this.lazySheet('likers sheet', { label: title }, async () => {
-      const { OnShowUserViewContentBottomSheet } = await import('./bottom_sheet_content/on_show_user_view_content_bottom_sheet');
+      const { OnShowUserViewContentBottomSheet } = await code.userView();
       return () => createElement(SheetFrame, { background: SURFACE, radius: 8, draggable: true }, createElement(OnShowUserViewContentBottomSheet, { postId, eventType, title }));
     });
   }
@@ -490,7 +564,7 @@ export class ShowBottomSheet implements Sheets {
   async onShowCommentV2(postID: string, { parentComment }: { parentComment?: DisqusLogs } = {}): Promise<void> {
     this.record('commentV2', { postID });
     await this.lazySheet('comment sheet', { label: 'comment' }, async () => {
-      const { OnShowCommentBottomSheetV2 } = await import('./bottom_sheet_content/comment_v2/on_show_comment_bottom_sheet_v2');
+      const { OnShowCommentBottomSheetV2 } = await code.comment();
       return () => createElement(SheetFrame, { background: SURFACE, radius: 16, draggable: true }, createElement(OnShowCommentBottomSheetV2, { postID, parentComment }));
     });
   }
@@ -499,8 +573,8 @@ export class ShowBottomSheet implements Sheets {
   async onShowGiftComment(holder: CommentNotifierV2, argument: CommentsArgument | undefined, replying: CommentsLogs[] | undefined): Promise<void> {
     this.record('giftComment', {});
     await this.lazySheet('gift sheet', { label: 'gift' }, async () => {
-      const { OnShowGiftCommantBottomSheet } = await import('./bottom_sheet_content/comment_v2/on_show_gift_commant_bottom_sheet');
-      const { CommentHolderContext } = await import('./bottom_sheet_content/comment_v2/comment_holder');
+      const { OnShowGiftCommantBottomSheet } = await code.gift();
+      const { CommentHolderContext } = await code.commentHolder();
       return () => createElement(
         DraggableSheet,
         { initial: 0.7, max: 0.95, background: SURFACE, radius: 16 },
@@ -519,11 +593,27 @@ export class ShowBottomSheet implements Sheets {
     this.record('uploadContent', { isStory, isPict, isVid, isLive });
     const stored = SharedPreference.instance.readStorage('newUser');
     const newUser = (typeof stored === 'string' ? stored : 'FALSE') !== 'FALSE';
+    await this.showUploadChooser(newUser, { isStory, isPict, isVid, isLive });
+    globals.isOverlayOpen = false;
+    void pictureMusic()
+      .playagain(false)
+      .catch((error: unknown) => console.warn('picture music resume failed:', (error as Error)?.name ?? 'error'));
+  }
+
+  /** Pushes the upload chooser; settles once it has closed. */
+  private showUploadChooser(newUser: boolean, { isStory, isPict, isVid, isLive }: { isStory: boolean; isPict: boolean; isVid: boolean; isLive: boolean }): Promise<void> {
     // Logs the walk-through's host start and end around the sheet, so it pushes its entry itself.
-    await logged(
+    return logged(
       'upload chooser',
       async () => {
-        const { OnUploadContentBottomSheet } = uploadChooser ?? (await loadUploadChooser());
+        let chooser: UploadChooserModule;
+        try {
+          chooser = uploadChooser ?? (await loadUploadChooser());
+        } catch (error) {
+          await this.codeDidNotCome('upload chooser', error, () => this.showUploadChooser(newUser, { isStory, isPict, isVid, isLive }));
+          return;
+        }
+        const { OnUploadContentBottomSheet } = chooser;
         console.debug('[tour] upload chooser host started');
         await pushEntry({
           kind: 'sheet',
@@ -542,10 +632,6 @@ export class ShowBottomSheet implements Sheets {
       },
       undefined,
     );
-    globals.isOverlayOpen = false;
-    void pictureMusic()
-      .playagain(false)
-      .catch((error: unknown) => console.warn('picture music resume failed:', (error as Error)?.name ?? 'error'));
   }
 
   /** A post-form sheet whose content is loaded on first use; settles when it has closed. */
@@ -561,7 +647,7 @@ export class ShowBottomSheet implements Sheets {
   onShowOptionPrivacyPost(onClose: () => void, onSave: (label: string, code: string) => void, value: string): Promise<void> {
     this.record('optionPrivacyPost', { value });
     return this.uploadSheet('post privacy', async () => {
-      const { OnPrivacyPostBottomSheet } = await import('./bottom_sheet_content/upload/on_privacy_post_bottom_sheet');
+      const { OnPrivacyPostBottomSheet } = await code.privacyPost();
       return createElement(OnPrivacyPostBottomSheet, { value, onClose, onSave });
     });
   }
@@ -570,7 +656,7 @@ export class ShowBottomSheet implements Sheets {
   onShowSearchPeople(onClose: () => void): Promise<void> {
     this.record('searchPeople', {});
     return this.uploadSheet('tag people', async () => {
-      const { OnSearchPeopleBottomSheet } = await import('./bottom_sheet_content/upload/people_interest_pickers');
+      const { OnSearchPeopleBottomSheet } = await code.peopleInterest();
       return createElement(OnSearchPeopleBottomSheet, { onClose });
     });
   }
@@ -581,7 +667,7 @@ export class ShowBottomSheet implements Sheets {
     return this.uploadSheet(
       'interests',
       async () => {
-        const { OnInterestListBottomSheet } = await import('./bottom_sheet_content/upload/people_interest_pickers');
+        const { OnInterestListBottomSheet } = await code.peopleInterest();
         return createElement(OnInterestListBottomSheet, { onClose });
       },
       { padding: '24px 0' },
@@ -592,36 +678,36 @@ export class ShowBottomSheet implements Sheets {
   onShowLocation(): Promise<void> {
     this.record('location', {});
     return this.uploadSheet('location', async () => {
-      const { OnLocationSearchBottomSheet } = await import('./bottom_sheet_content/upload/on_location_search_bottom_sheet');
+      const { OnLocationSearchBottomSheet } = await code.location();
       return createElement(OnLocationSearchBottomSheet);
     });
   }
 
   onShowBoostInterval(): Promise<void> {
     this.record('boostInterval', {});
-    return this.uploadSheet('boost interval', async () => createElement((await import('./bottom_sheet_content/upload/boost_sheets')).OnBoostIntervalContent));
+    return this.uploadSheet('boost interval', async () => createElement((await code.boost()).OnBoostIntervalContent));
   }
 
   onShowBoostTime(): Promise<void> {
     this.record('boostTime', {});
-    return this.uploadSheet('boost time', async () => createElement((await import('./bottom_sheet_content/upload/boost_sheets')).OnBoostTimeContent));
+    return this.uploadSheet('boost time', async () => createElement((await code.boost()).OnBoostTimeContent));
   }
 
   onShowOwnerEULA(onConfirm: () => unknown, onCancel: () => unknown): Promise<void> {
     this.record('ownerEULA', {});
-    return this.uploadSheet('ownership terms', async () => createElement((await import('./bottom_sheet_content/upload/ownership_notices')).OnOwnershipEULABottomSheet, { onConfirm, onCancel }));
+    return this.uploadSheet('ownership terms', async () => createElement((await code.ownership()).OnOwnershipEULABottomSheet, { onConfirm, onCancel }));
   }
 
   onShowStatementOwnership(onPostAnyway: () => unknown, onRegister: () => unknown): Promise<void> {
     this.record('statementOwnership', {});
     return this.uploadSheet('ownership statement', async () =>
-      createElement((await import('./bottom_sheet_content/upload/ownership_notices')).OnStatementOwnershipBottomSheet, { onPostAnyway, onRegister }),
+      createElement((await code.ownership()).OnStatementOwnershipBottomSheet, { onPostAnyway, onRegister }),
     );
   }
 
   onShowCancelPost(onExit: () => unknown): Promise<void> {
     this.record('cancelPost', {});
-    return this.uploadSheet('cancel post', async () => createElement((await import('./bottom_sheet_content/upload/ownership_notices')).OnCancelPostBottomSheet, { onExit }), {
+    return this.uploadSheet('cancel post', async () => createElement((await code.ownership()).OnCancelPostBottomSheet, { onExit }), {
       background: SURFACE,
       height: '33dvh',
       padding: '0',
@@ -630,7 +716,7 @@ export class ShowBottomSheet implements Sheets {
 
   onShowSuccessPostContentOwnership(): Promise<void> {
     this.record('successPostContentOwnership', {});
-    return this.uploadSheet('ownership registered', async () => createElement((await import('./bottom_sheet_content/upload/ownership_notices')).OnShowSuccessPostContentOwnershipBottomSheet), {
+    return this.uploadSheet('ownership registered', async () => createElement((await code.ownership()).OnShowSuccessPostContentOwnershipBottomSheet), {
       background: SURFACE,
       height: '300px',
       padding: '0',
@@ -642,7 +728,7 @@ export class ShowBottomSheet implements Sheets {
     this.record('chooseMusic', { isInit, isPic });
     return this.uploadSheet(
       'music',
-      async () => createElement((await import('./bottom_sheet_content/musics/on_choose_music_bottom_sheet')).OnChooseMusicBottomSheet, { isInit, isPic }),
+      async () => createElement((await code.music()).OnChooseMusicBottomSheet, { isInit, isPic }),
       { background: SURFACE, radius: 16, height: '92dvh', padding: '0' },
     );
   }
@@ -664,7 +750,7 @@ export class ShowBottomSheet implements Sheets {
   /** The effect sheet over the face-effect camera, on a clear barrier so the preview stays visible. */
   onShowEffect(action?: () => unknown): Promise<void> {
     this.record('effect', {});
-    return this.framelessSheet('effects', async () => createElement((await import('./bottom_sheet_content/effects/on_show_effect')).OnShowEffect), action, 'transparent');
+    return this.framelessSheet('effects', async () => createElement((await code.effects()).OnShowEffect), action, 'transparent');
   }
 
   /**
@@ -673,12 +759,8 @@ export class ShowBottomSheet implements Sheets {
    */
   onShowSticker(action?: () => unknown, whenShown?: () => void): Promise<void> {
     this.record('sticker', {});
-    return this.framelessSheet('stickers', async () => createElement((await import('./bottom_sheet_content/stickers/on_show_sticker')).OnShowSticker), action, undefined, whenShown);
+    return this.framelessSheet('stickers', async () => createElement((await code.stickers()).OnShowSticker), action, undefined, whenShown);
   }
-}
-
-function confirmations() {
-  return import('./bottom_sheet_content/confirmation_sheets');
 }
 
 async function isOnline(): Promise<boolean> {
