@@ -75,6 +75,17 @@ export function loadWhenTheNetworkIsBack<T extends Record<string, unknown>>(what
   return () => (coming ??= asked());
 }
 
+/**
+ * The code of a sheet or dialog, loaded on its first opening (or ahead of it) and kept: once a load has failed, it
+ * is asked for again under an address of its own (the browser may keep the failed one), and not at all while the
+ * device has no network. Code that has come opens its sheet with or without a connection.
+ */
+export function codeOf<T extends Record<string, unknown>>(load: () => Promise<T>): () => Promise<T> {
+  const attempt = loadAgainAfterFailure(load, importAddress);
+  let loaded: T | undefined;
+  return async () => (loaded ??= await attempt());
+}
+
 /** The component a module of code exports under `name`; a module without it is a failed load. */
 export function componentOf<C>(module: Record<string, unknown>, name: string): C {
   const component = module[name];

@@ -3,6 +3,7 @@ import { freshAccount, signInIndonesian } from './account_kit';
 import { brokenPictures, checkA11y, drawnContrast, expect, test } from './fixtures';
 import { CAMERA_BROWSER } from './live_kit';
 import { createPicture } from './picture_kit';
+import { scrollFeedTo } from './feed_kit';
 
 /**
  * Offline, the create screen says so, and it comes back by itself once the connection is back, as the comments
@@ -325,4 +326,34 @@ test("the no-connection sheet over a story's stickers asks for them again with C
   await expect(stickers.getByText('Seru', { exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(stickers.getByTestId('sticker-tile').first()).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/stickers-back-online.png` });
+});
+
+test("a delete asked for once the line dropped the delete dialog's code shows the no-connection sheet, whose Coba Lagi opens the dialog once the line is back", async ({ page, context, request }) => {
+  const me = await freshAccount(request, 'deletelost');
+  const own = await createPicture(request, me, 'to be deleted', '');
+  await signInIndonesian(page, me);
+  const card = await scrollFeedTo(page, page.getByTestId('feed-pict').locator(`[data-post-id="${own}"]`));
+  await card.getByRole('button', { name: 'Opsi', exact: true }).tap();
+  const options = page.getByTestId('option-content-sheet');
+  await expect(options.getByRole('button', { name: 'Hapus', exact: true })).toBeVisible();
+  const code = /\/delete_content_dialog-[^/]+\.js(\?.*)?$/;
+  const dropCode = (route: Route) => route.abort('internetdisconnected');
+  await context.route(code, dropCode);
+
+  await options.getByRole('button', { name: 'Hapus', exact: true }).tap();
+  const sheet = noConnectionSheet(page);
+  await expect(sheet).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('delete-content-dialog')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/delete-dialog-code-lost.png` });
+
+  await context.unroute(code, dropCode);
+  await sheet.getByRole('button', { name: 'Coba Lagi', exact: true }).tap();
+  const dialog = page.getByTestId('delete-content-dialog');
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await expect(sheet).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/delete-dialog-after-retry.png` });
+  const deleted = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/posts/updatepost/v2');
+  await dialog.getByRole('button', { name: 'Hapus', exact: true }).tap();
+  expect((await deleted).ok()).toBe(true);
+  await expect(card).toHaveCount(0);
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ShowBottomSheet } from './show_bottom_sheet';
+import { ShowGeneralDialog } from '../general_dialog/show_general_dialog';
 import { mountNavigator, openLoaded, stackKinds } from '../overlay_test_kit';
 import { Routing } from '@/ux/routing';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
@@ -106,5 +107,30 @@ describe('a sheet whose code cannot come', () => {
     await openLoaded(() => void sheets.onShowOptionGender('', () => {}, () => {}, () => {}));
     await settle();
     expect(stackKinds()).toEqual(['/', 'gender']);
+  });
+});
+
+describe('a dialog the person asked for whose code cannot come', () => {
+  it('shows the no-connection sheet, whose Try Again opens the dialog once its code comes', async () => {
+    app();
+    const module = '../general_dialog/general_dialog_content/delete_content_dialog';
+    vi.doMock(module, () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    let opened!: Promise<unknown>;
+    try {
+      await openLoaded(() => void (opened = ShowGeneralDialog.instance.deleteContentDialog('Post', async () => {})));
+      await settle();
+      expect(stackKinds()).toEqual(['/', 'no internet connection']);
+      expect(noteConnectionFailure).toHaveBeenCalled();
+    } finally {
+      vi.doUnmock(module);
+    }
+    await openLoaded(() => fireEvent.click(screen.getByRole('button', { name: 'Try Again' })));
+    await settle();
+    expect(stackKinds()).toEqual(['/', 'Post']);
+    act(() => Routing.instance.moveBack());
+    await act(async () => expect(opened).resolves.toBeUndefined());
+    expect(stackKinds()).toEqual(['/']);
   });
 });

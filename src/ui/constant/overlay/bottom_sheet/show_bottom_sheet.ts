@@ -6,7 +6,7 @@ import { System } from '@/core/services/system';
 import { SharedPreference } from '@/core/services/shared_preferences';
 import { pictureMusic } from '@/core/extension/picture_music_link';
 import { Routing } from '@/ux/routing';
-import { importAddress, loadAgainAfterFailure } from '@/ux/code_again';
+import { codeOf } from '@/ux/code_again';
 import { noteConnectionFailure } from '@/platform/connectivity';
 import { assetUrl, css, DraggableSheet, pushEntry, SheetFrame } from '../overlay_frame';
 import { ColouredBand, OnColouredSheet } from './bottom_sheet_content/on_coloured_sheet';
@@ -82,17 +82,6 @@ function logged<T>(what: string, action: () => Promise<T>, fallback: T): Promise
     console.warn(`[sheet] ${what} failed:`, (error as Error)?.name ?? 'error');
     return Promise.resolve(fallback);
   }
-}
-
-/**
- * The code of a sheet, loaded on its first opening (or ahead of it) and kept: once a load has failed, it is asked
- * for again under an address of its own (the browser may keep the failed one), and not at all while the device
- * has no network. Code that has come opens its sheet with or without a connection.
- */
-function codeOf<T extends Record<string, unknown>>(load: () => Promise<T>): () => Promise<T> {
-  const attempt = loadAgainAfterFailure(load, importAddress);
-  let loaded: T | undefined;
-  return async () => (loaded ??= await attempt());
 }
 
 /** The sheets' code, each loaded on first use. */
@@ -197,12 +186,12 @@ export class ShowBottomSheet implements Sheets {
   }
 
   /**
-   * A sheet whose code could not come (the connection dropped as it was asked for, or there was none): the
+   * A sheet (or a dialog) whose code could not come (the connection dropped as it was asked for, or there was none): the
    * no-connection sheet says so, and its Try Again closes it and opens the sheet again, whose code is then asked
    * for afresh. Settles with what the sheet opened again settles with, or with nothing once the no-connection
    * sheet is closed otherwise.
    */
-  private codeDidNotCome<T>(what: string, error: unknown, again: () => Promise<T | undefined>): Promise<T | undefined> {
+  codeDidNotCome<T>(what: string, error: unknown, again: () => Promise<T | undefined>): Promise<T | undefined> {
     console.warn(`[sheet] the code of the ${what} could not be loaded:`, error instanceof Error ? error.message : String(error));
     // A line that dropped while the device still says it is online is probed for its return.
     noteConnectionFailure();

@@ -17,6 +17,9 @@ import { format } from 'date-fns';
 import type { AdsData } from '@/core/models/collection/advertising/ads_data';
 import { SharedPreference } from '@/core/services/shared_preferences';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
+import { codeOf } from '@/ux/code_again';
+import { isCodeLoadFailure } from '@/platform/crash_report';
+import { ShowBottomSheet } from '../bottom_sheet/show_bottom_sheet';
 
 export interface GeneralDialogOptions {
   /** A tap outside closes it; default false. The back key always does. */
@@ -195,7 +198,16 @@ export class ShowGeneralDialog implements Dialogs {
     });
     const body = content();
     // A chooser whose content is at hand opens in this very frame.
-    if (body instanceof Promise) void onUse(`${label} dialog`, async () => entry(await body));
+    if (body instanceof Promise) {
+      // A new try (after the no-connection sheet's Try Again) asks for the content again.
+      let first: Promise<ReactNode> | undefined = body;
+      const next = async () => {
+        const coming = first ?? content();
+        first = undefined;
+        return entry(await coming);
+      };
+      void onUse(`${label} dialog`, next, undefined, { asked: true });
+    }
     else void pushEntry(entry(body)).catch((error: unknown) => failed(`${label} dialog`, error));
     return Promise.resolve();
   }
@@ -259,7 +271,7 @@ export class ShowGeneralDialog implements Dialogs {
         label: 'identity card failed',
         render: () => createElement(DialogFrame, { transition: 'scale' }, createElement(FailedGetKTPDialog, { faceVerification })),
       };
-    });
+    }, undefined, { asked: true });
     return Promise.resolve();
   }
 
@@ -306,7 +318,7 @@ export class ShowGeneralDialog implements Dialogs {
         label: contentTitle,
         render: () => createElement(DialogFrame, { transition: 'scale' }, createElement(DeleteContentDialog, { contentTitle, function: action })),
       };
-    });
+    }, undefined, { asked: true });
   }
 
   /** Asks before the user's own tag is removed from a post; settles when the dialog has closed. */
@@ -320,7 +332,7 @@ export class ShowGeneralDialog implements Dialogs {
         label: 'remove tag',
         render: () => createElement(DialogFrame, { transition: 'scale' }, createElement(DeleteTagUserContentDialog, { postID })),
       };
-    });
+    }, undefined, { asked: true });
   }
 
   /**
@@ -367,14 +379,22 @@ export class ShowGeneralDialog implements Dialogs {
 const transparentFrame = { background: 'transparent', boxShadow: 'none' };
 
 /**
- * Shows a dialog opened by the user once its content's code has loaded;
- * settles when it has closed. A content that cannot load is logged, as a
- * dialog that cannot be shown is.
+ * Shows a dialog once its content's code has loaded; settles when it has
+ * closed (nothing when the entry is given up). A dialog the person asked for
+ * (`asked`) whose code could not come for want of a connection shows the
+ * no-connection sheet, whose Try Again opens it again; any other content
+ * that cannot load is logged, as a dialog that cannot be shown is.
  */
-/** Pushes the entry once its code is loaded; nothing when the entry is given up (none). */
-async function onUse(what: string, entry: () => Promise<Parameters<typeof pushEntry>[0] | undefined>, shownWhen?: ShownWhen): Promise<void> {
+async function onUse(what: string, entry: () => Promise<Parameters<typeof pushEntry>[0] | undefined>, shownWhen?: ShownWhen, { asked = false } = {}): Promise<void> {
+  let options: Parameters<typeof pushEntry>[0] | undefined;
   try {
-    const options = await entry();
+    options = await entry();
+  } catch (error) {
+    if (asked && isCodeLoadFailure(error)) await ShowBottomSheet.instance.codeDidNotCome(what, error, () => onUse(what, entry, shownWhen, { asked }));
+    else failed(what, error);
+    return;
+  }
+  try {
     if (options && (!shownWhen || (await shownWhen()))) await pushEntry(options);
   } catch (error) {
     failed(what, error);
@@ -412,13 +432,13 @@ async function popUpAd(
 }
 
 const challengePopUps = () => import('../challenge/challenge_pop_ups');
-const deleteDialogs = () => import('./general_dialog_content/delete_content_dialog');
+const deleteDialogs = codeOf(() => import('./general_dialog_content/delete_content_dialog'));
 const adDialogs = () => import('./general_dialog_content/ads_popup_dialogs');
 // Its buttons reach the identity steps' state holder, which the signed-out start does not load.
-const failedKtpDialog = () => import('./general_dialog_content/failed_get_ktp_dialog');
+const failedKtpDialog = codeOf(() => import('./general_dialog_content/failed_get_ktp_dialog'));
 // The profile's location and birth-date choosers (and the date wheel) are not needed by the signed-out start.
-const locationContents = () => import('./general_dialog_content/user_complete_profile_location_content');
-const birthContent = () => import('../pickers/account_preferences_birth_content');
+const locationContents = codeOf(() => import('./general_dialog_content/user_complete_profile_location_content'));
+const birthContent = codeOf(() => import('../pickers/account_preferences_birth_content'));
 
 /** The time of the last pop-up ad, which spaces them: the local time as `System.getCurrentDate` writes it. */
 function markAdShown(): void {
