@@ -96,6 +96,16 @@ test('a reported post leaves the feed; an own post is deleted from its options',
   await page.screenshot({ path: 'test-results/post-actions-options.png' });
   await sheet.getByRole('button', { name: t.delete, exact: true }).tap();
   await expect(page.getByTestId('delete-content-dialog')).toBeVisible();
+  // The box fits its dialog whole, its four rounded corners drawn: nothing of it is cut at the right.
+  const fit = await page.getByTestId('delete-content-dialog').evaluate(async (box) => {
+    const dialog = box.closest('[role="dialog"]')!;
+    // Measured once it has grown to its size.
+    await Promise.all(dialog.getAnimations({ subtree: true }).map((animation) => animation.finished));
+    const [outer, inner] = [dialog.getBoundingClientRect(), box.getBoundingClientRect()];
+    return { scrolls: dialog.scrollWidth > dialog.clientWidth, right: inner.right - outer.right };
+  });
+  expect(fit.scrolls).toBe(false);
+  expect(fit.right).toBeLessThanOrEqual(0.5);
   await checkA11y(page, 'delete post dialog');
   const deleted = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/posts/updatepost/v2');
   await page.getByTestId('delete-content-dialog').getByRole('button', { name: t.delete, exact: true }).tap();
