@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { checkA11y, expect, test } from './fixtures';
+import { checkA11y, expect, motionEnded, test } from './fixtures';
 import { scrollFeedTo } from './feed_kit';
 import { TEXTS } from './person';
 
@@ -97,10 +97,10 @@ test('a reported post leaves the feed; an own post is deleted from its options',
   await sheet.getByRole('button', { name: t.delete, exact: true }).tap();
   await expect(page.getByTestId('delete-content-dialog')).toBeVisible();
   // The box fits its dialog whole, its four rounded corners drawn: nothing of it is cut at the right.
-  const fit = await page.getByTestId('delete-content-dialog').evaluate(async (box) => {
+  // Measured once it has grown to its size.
+  await motionEnded(page.getByTestId('delete-content-dialog'));
+  const fit = await page.getByTestId('delete-content-dialog').evaluate((box) => {
     const dialog = box.closest('[role="dialog"]')!;
-    // Measured once it has grown to its size.
-    await Promise.all(dialog.getAnimations({ subtree: true }).map((animation) => animation.finished));
     const [outer, inner] = [dialog.getBoundingClientRect(), box.getBoundingClientRect()];
     return { scrolls: dialog.scrollWidth > dialog.clientWidth, right: inner.right - outer.right };
   });
