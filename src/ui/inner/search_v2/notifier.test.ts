@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { endsWithTest } from '@/testing/holders';
-import type { InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { createElement, Fragment, type ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import { PageSrc, QuobaType, SearchLayout, SearchLoadData, TypeApiSearch } from '@/core/constants/enum';
@@ -284,6 +284,29 @@ describe('hashtag detail and pagers', () => {
     await search.getDetailHashtag(word);
     expect(details()).toBe(before + 3);
     expect(search.loadTagDetail).toBe(false);
+  });
+
+  it('a hashtag whose first load fails has no record of its own; the detail on show stays the one before, and stays that one\'s', async () => {
+    const search = endsWithTest(new SearchNotifier());
+    await search.getDetailHashtag(word);
+    const shown = search.detailHashTag;
+    const dropped = Repos.apiAction.client.interceptors.request.use((config: InternalAxiosRequestConfig) =>
+      config.url?.endsWith(`${SEARCH}/newdetailtag`) ? Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)) : config,
+    );
+    try {
+      await search.getDetailHashtag(`lain${word}`);
+    } finally {
+      Repos.apiAction.client.interceptors.request.eject(dropped);
+    }
+    expect([search.detailHashTag, search.countTag, search.loadTagDetail]).toEqual([shown, 1, false]);
+    expect(search.hashtagDetailOf(`lain${word}`)).toBeUndefined();
+    expect(search.hashtagDetailOf(`#${word}`)).toBe(shown);
+    // Its page left: no cached entry, but the detail on show is still its own.
+    search.deleteMapHashtag(word);
+    expect(search.hashtagDetailOf(word)).toBe(shown);
+    // A record set without a hashtag belongs to none.
+    search.detailHashTag = new SearchContentModel();
+    expect(search.hashtagDetailOf(word)).toBeUndefined();
   });
 
   it('a load-more refused while one runs leaves the running one guarded, so no page is asked twice', async () => {

@@ -40,6 +40,18 @@ export function hashtagKey(tag: string | undefined): string {
   return (tag ?? '').replace(/^#/, '').replace(/\s+/g, '');
 }
 
+/**
+ * What a hashtag's header shows for its record: the total of its first hashtag when it has posts (else 0), and
+ * the thumbnail of its first picture (else empty).
+ */
+export function tagHeaderOf(model: SearchContentModel): { count: number; cover: string } {
+  const anyPosts = [model.vid, model.diary, model.picts].some((list) => (list?.length ?? 0) > 0);
+  const count = (model.tags?.length ?? 0) > 0 && anyPosts ? (model.tags![0].total ?? 0) : 0;
+  const first = model.picts?.[0];
+  const cover = first ? (first.isApsara === true ? (first.mediaThumbEndpoint ?? '') : System.instance.showUserPicture(first.mediaThumbEndpoint)) : '';
+  return { count, cover };
+}
+
 const REFUSED = 'Error because we have to prevent the action for refusing wasting action';
 
 /** Which result lists a search of each kind asks for. */
@@ -71,6 +83,8 @@ export class SearchNotifier extends Notifier {
   private _searchUsers?: DataUser[];
   mapDetailHashtag = new Map<string, SearchContentModel | undefined>();
   private _detailHashTag?: SearchContentModel;
+  /** The hashtag whose record `detailHashTag` holds. */
+  private _detailHashTagKey?: string;
   private _isHasNextPic = false;
   private _isHasNextVid = false;
   private _isHasNextDiary = false;
@@ -163,7 +177,8 @@ export class SearchNotifier extends Notifier {
   get searchUsers(): DataUser[] | undefined { return this._searchUsers; }
   set searchUsers(value: DataUser[] | undefined) { this._searchUsers = value; this.notifyListeners(); }
   get detailHashTag(): SearchContentModel | undefined { return this._detailHashTag; }
-  set detailHashTag(value: SearchContentModel | undefined) { this._detailHashTag = value; this.notifyListeners(); }
+  /** A record set here is of no hashtag in particular: `showDetailHashtag` says whose it is. */
+  set detailHashTag(value: SearchContentModel | undefined) { this._detailHashTag = value; this._detailHashTagKey = undefined; this.notifyListeners(); }
   get isHasNextPic(): boolean { return this._isHasNextPic; }
   set isHasNextPic(value: boolean) { this._isHasNextPic = value; this.notifyListeners(); }
   get isHasNextVid(): boolean { return this._isHasNextVid; }
@@ -462,11 +477,22 @@ export class SearchNotifier extends Notifier {
     this.mapDetailHashtag.delete(hashtagKey(tag));
   }
 
-  private computeTagHeader(model: SearchContentModel): void {
-    const anyPosts = [model.vid, model.diary, model.picts].some((list) => (list?.length ?? 0) > 0);
-    this.countTag = (model.tags?.length ?? 0) > 0 && anyPosts ? (model.tags![0].total ?? 0) : 0;
-    const first = model.picts?.[0];
-    this.hashtagCover = first ? (first.isApsara === true ? (first.mediaThumbEndpoint ?? '') : System.instance.showUserPicture(first.mediaThumbEndpoint)) : '';
+  /**
+   * The record of one hashtag, for its detail page: its cached entry, else the detail on show when it is that
+   * hashtag's. Absent while the hashtag has not loaded: the fields of the detail on show may still hold another
+   * hashtag's (the last one shown, kept when a load fails), which is never that page's to draw.
+   */
+  hashtagDetailOf(tag: string | undefined): SearchContentModel | undefined {
+    const key = hashtagKey(tag);
+    return this.mapDetailHashtag.get(key) ?? (this._detailHashTagKey === key ? this._detailHashTag : undefined);
+  }
+
+  /** Shows a hashtag's record as the detail on show; `header` also takes its count and picture. */
+  showDetailHashtag(tag: string, model: SearchContentModel | undefined, { header = false }: { header?: boolean } = {}): void {
+    if (model && header) ({ count: this.countTag, cover: this.hashtagCover } = tagHeaderOf(model));
+    this._detailHashTag = model;
+    this._detailHashTagKey = hashtagKey(tag);
+    this.notifyListeners();
   }
 
   /** One page of a hashtag's or an interest's posts; absent when the request failed. */
@@ -507,12 +533,10 @@ export class SearchNotifier extends Notifier {
           result.diary ??= [];
           result.picts ??= [];
           this.mapDetailHashtag.set(key, result);
-          this.computeTagHeader(result);
-          this.detailHashTag = result;
+          this.showDetailHashtag(key, result, { header: true });
         }
       } else if (reload && cached) {
-        this.computeTagHeader(cached);
-        this.detailHashTag = cached;
+        this.showDetailHashtag(key, cached, { header: true });
       } else if (!reload) {
         const skip = quoba === undefined ? 0 : (listOfKind(cached, quoba)?.length ?? 0);
         if (skip % SEARCH_PAGE === 0 && !this._hasNext) {
@@ -530,7 +554,7 @@ export class SearchNotifier extends Notifier {
             setListOfKind(holder, quoba, [...(listOfKind(holder, quoba) ?? []), ...page]);
           }
         }
-        this.detailHashTag = this.mapDetailHashtag.get(key);
+        this.showDetailHashtag(key, this.mapDetailHashtag.get(key));
       }
       this.notifyListeners();
     } catch (error) {
@@ -801,6 +825,7 @@ export class SearchNotifier extends Notifier {
     this.mapDetailHashtag = new Map();
     this.mapDetailInterest = new Map();
     this._detailHashTag = undefined;
+    this._detailHashTagKey = undefined;
     this._selectedHashtag = undefined;
     this.selectedInterest = undefined;
     this.landingContents = undefined;

@@ -12,6 +12,7 @@ import { QuobaNotifier } from '@/initial/quoba/quoba_notifier';
 import { read, Registry } from '@/initial/registry';
 import { screenTestSetup } from '@/testing/screen_kit';
 import { Routing } from '@/ux/routing';
+import { setConnectivity } from '@/platform/connectivity';
 import { ChallangeNotifier } from '../home/content_v2/chalange/notifier';
 import { MainNotifier } from '../main/main_notifier';
 import { DetailHashtagScreen } from './hashtag/detail_hashtag_screen';
@@ -117,12 +118,75 @@ describe('the hashtag grid', () => {
     expect(screen.queryByTestId('hashtag-grid')).toBeNull();
     const pictures = [Object.assign(new ContentData(), { postID: 'a' }), Object.assign(new ContentData(), { postID: 'b' })];
     await act(async () => {
-      search.detailHashTag = Object.assign(new SearchContentModel(), { picts: pictures, vid: [], diary: [] });
+      search.showDetailHashtag('kopi', Object.assign(new SearchContentModel(), { picts: pictures, vid: [], diary: [] }));
       search.loadTagDetail = false;
     });
     fireEvent.click(screen.getAllByTestId('search-cell')[1]);
     // The detail's own scroller goes with them, for the pager to scroll the grid back.
     expect(open).toHaveBeenCalledWith(pictures, 1, QuobaType.DizerUva, TypeApiSearch.detailHashTag, 120, 100, 'kopi', PageSrc.hashtag, { current: screen.getByRole('region', { name: '#kopi' }) });
+  });
+});
+
+describe('the hashtag detail draws its own hashtag only', () => {
+  const record = (name: string, total: number, ids: string[]) =>
+    Object.assign(new SearchContentModel(), {
+      tags: [Object.assign(new Tags(), { tag: name, total })],
+      picts: ids.map((postID) => Object.assign(new ContentData(), { postID })),
+      vid: [],
+      diary: [],
+    });
+  const cells = () => screen.queryAllByTestId('search-cell').map((cell) => cell.getAttribute('data-post-id'));
+  const counted = () => screen.queryByTestId('hashtag-count')?.textContent;
+
+  it.each([
+    ['shown before it and kept when its load failed', (other: SearchContentModel) => search.showDetailHashtag('teh', other, { header: true })],
+    ['loaded by a hashtag page opened over it', (other: SearchContentModel) => {
+      search.mapDetailHashtag.set('teh', other);
+      search.showDetailHashtag('teh', other, { header: true });
+    }],
+  ])('with another hashtag\'s record on show (%s), the placeholders; its own record once it is there', async (_name, showOther) => {
+    search.translate(Object.assign(new LocalizationModelV2(), { posts: 'Postingan' }));
+    search.selectedHashtag = tag;
+    render(<DetailHashtagScreen />);
+    await act(async () => {
+      showOther(record('teh', 5, ['t1', 't2']));
+      search.loadTagDetail = false;
+    });
+    expect(screen.getByTestId('hashtag-header-loading')).toBeTruthy();
+    expect(screen.getByTestId('profile-content-shimmer')).toBeTruthy();
+    expect([cells(), counted()]).toEqual([[], undefined]);
+
+    // Its own record, in its cache while the other one stays on show.
+    await act(async () => search.mapDetailHashtag.set('kopi', record('kopi', 2, ['k1', 'k2'])));
+    await act(async () => search.notifyListeners());
+    expect([cells(), counted(), screen.getByTestId('hashtag-name').textContent]).toEqual([['k1', 'k2'], '2 Postingan', '#kopi']);
+  });
+
+  it('asks for its own hashtag again once the connection is back, while it is offline or has not loaded', async () => {
+    const layer = { back: () => {} };
+    setConnectivity({ isOnline: async () => true, onOnline: (listener) => ((layer.back = listener), () => {}) });
+    try {
+      search.selectedHashtag = tag;
+      render(<DetailHashtagScreen />);
+      await act(async () => {
+        search.showDetailHashtag('teh', record('teh', 5, ['t1']), { header: true });
+        search.loadTagDetail = false;
+      });
+      const asked = vi.mocked(search.getDetailHashtag);
+      asked.mockClear();
+      await act(async () => layer.back());
+      expect(asked.mock.calls).toEqual([['kopi']]);
+      // Once its own record is there, online, a return asks for nothing; offline again, it asks.
+      await act(async () => search.mapDetailHashtag.set('kopi', record('kopi', 2, ['k1'])));
+      asked.mockClear();
+      await act(async () => layer.back());
+      expect(asked).not.toHaveBeenCalled();
+      await act(async () => (search.connectionError = true));
+      await act(async () => layer.back());
+      expect(asked.mock.calls).toEqual([['kopi']]);
+    } finally {
+      setConnectivity(undefined);
+    }
   });
 });
 

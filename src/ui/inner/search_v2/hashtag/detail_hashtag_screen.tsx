@@ -11,7 +11,8 @@ import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { CustomShimmer } from '@/ui/constant/widget/custom_shimmer';
 import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { OfflineMode } from '@/ui/inner/home/content_v2/profile/widget/profile_grids';
-import { SearchNotifier, hashtagKey } from '../notifier';
+import { SearchNotifier, hashtagKey, tagHeaderOf } from '../notifier';
+import { useConnectionBack } from '@/ux/use_connection_back';
 import { KIND_LABEL } from '../widget/grid_content_view';
 import { HashtagGridSection } from './hashtag_grids';
 import styles from '../widget/search.module.css';
@@ -61,6 +62,14 @@ export function DetailHashtagScreen({ argument, popularTitle = false }: { argume
   useState(() => search.initDetailHashtag());
   useAfterFirstLayout(() => void search.getDetailHashtag(key));
   useEffect(() => () => read(SearchNotifier).deleteMapHashtag(key), [key]);
+  // Opened while the connection was lost, or its load failed: its own hashtag loads once the connection is back.
+  useConnectionBack(() => {
+    const notifier = read(SearchNotifier);
+    if (notifier.connectionError || (!notifier.hashtagDetailOf(key) && !notifier.loadTagDetail)) void notifier.getDetailHashtag(key);
+  });
+  // Only this hashtag's own record is drawn, never what the shared fields still hold of another.
+  const record = search.hashtagDetailOf(key);
+  const header = record && !search.loadTagDetail ? tagHeaderOf(record) : undefined;
   const scroller = useRef<HTMLDivElement | null>(null);
   // The header and the pills above the grid: the pager's top offset.
   const [topOffset, setTopOffset] = useState(0);
@@ -84,7 +93,7 @@ export function DetailHashtagScreen({ argument, popularTitle = false }: { argume
       ) : (
         <div ref={scroller} className={styles.body} tabIndex={0} role="region" aria-label={`#${key}`} onScroll={(e) => onScroll(e.currentTarget)}>
           <div ref={measureHeader}>
-            {search.loadTagDetail ? (
+            {!header ? (
               <div className={styles.tagRow} data-testid="hashtag-header-loading" aria-busy="true">
                 <CustomShimmer width={50} height={50} boxShape="circle" />
                 <span className={styles.tagBars}>
@@ -94,10 +103,10 @@ export function DetailHashtagScreen({ argument, popularTitle = false }: { argume
               </div>
             ) : (
               <div className={styles.tagRow} data-testid="hashtag-header">
-                <HashtagPicture url={search.hashtagCover} />
+                <HashtagPicture url={header.cover} />
                 <p className={styles.tagText}>
                   <strong className={styles.oneLine} data-testid="hashtag-name">{`#${key}`}</strong>
-                  <span className={styles.oneLine} data-testid="hashtag-count">{`${search.countTag} ${postsWord(t, search.countTag)}`}</span>
+                  <span className={styles.oneLine} data-testid="hashtag-count">{`${header.count} ${postsWord(t, header.count)}`}</span>
                 </p>
               </div>
             )}

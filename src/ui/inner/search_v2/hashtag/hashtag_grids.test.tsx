@@ -30,7 +30,7 @@ const result = (fields: Partial<SearchContentModel>) => Object.assign(new Search
 async function show(model: SearchContentModel, kind = QuobaType.DizerUva) {
   const view = render(<HashtagGridSection tag="kopi" topOffset={50} />);
   await act(async () => {
-    search.detailHashTag = model;
+    search.showDetailHashtag('kopi', model);
     search.hashtagTab = kind;
     search.loadTagDetail = false;
   });

@@ -85,11 +85,14 @@ function idOf(model: object | undefined): number {
   return id;
 }
 
-/** Redraws only when the shown result, its count of the kind or the loading flag changes. */
-function useGridWatch(kind: QuobaType): void {
+/** The hashtag a grid's tag names ("-" for none). */
+const keyOfTag = (tag: string) => (tag === '-' ? '' : hashtagKey(tag));
+
+/** Redraws only when the hashtag's result, its count of the kind or the loading flag changes. */
+function useGridWatch(kind: QuobaType, tag: string): void {
   const search = read(SearchNotifier);
   useWatched(search, () => {
-    const model = search.detailHashTag;
+    const model = search.hashtagDetailOf(keyOfTag(tag));
     return `${idOf(model)}:${listOfKind(model, kind)?.length ?? -1}:${search.loadTagDetail}`;
   });
 }
@@ -105,11 +108,12 @@ export interface HashtagGridProps {
 
 function HashtagKindGrid({ family, tag, topOffset, scrollController }: HashtagGridProps & { family: GridFamily }) {
   useLayoutKey(family.name);
-  useGridWatch(family.kind);
+  useGridWatch(family.kind, tag);
   const search = read(SearchNotifier);
-  const model = search.detailHashTag;
+  const model = search.hashtagDetailOf(keyOfTag(tag));
   const keyword = hashtagGridKeyword(model, tag);
-  if (search.loadTagDetail) return <BothProfileContentShimmer />;
+  // Loading, or not loaded yet: the placeholder, never another hashtag's posts nor a no-result.
+  if (search.loadTagDetail || !model) return <BothProfileContentShimmer />;
   const posts = listOfKind(model, family.kind) ?? [];
   if (posts.length === 0) return <SearchNoResultImage language={search.language} keyword={keyword} />;
   return (
@@ -123,7 +127,7 @@ function HashtagKindGrid({ family, tag, topOffset, scrollController }: HashtagGr
         // The pager scrolls back by rows: a cell and the gap under it, once the cells are laid out.
         const rowHeight = cellHeight > 0 ? cellHeight + 20 : 0;
         family.onTap?.(rowHeight, topOffset);
-        void read(SearchNotifier).navigateToSeeAllScreen4(posts, index, family.kind, TypeApiSearch.detailHashTag, rowHeight, topOffset, tag === '-' ? '' : hashtagKey(tag), PageSrc.hashtag, scrollController);
+        void read(SearchNotifier).navigateToSeeAllScreen4(posts, index, family.kind, TypeApiSearch.detailHashTag, rowHeight, topOffset, keyOfTag(tag), PageSrc.hashtag, scrollController);
       }}
     />
   );
@@ -149,7 +153,7 @@ export function HashtagGridSection(props: HashtagGridProps) {
   return (
     <>
       <Grid {...props} />
-      {showsHashtagLoader(search.detailHashTag, kind, hasNext) && (
+      {showsHashtagLoader(search.hashtagDetailOf(keyOfTag(props.tag)), kind, hasNext) && (
         <div className={styles.hashtagLoader} data-testid="grid-loading-row">
           <CustomLoading size={8} />
         </div>

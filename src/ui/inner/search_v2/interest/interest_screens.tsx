@@ -5,6 +5,7 @@ import { SharedPreference } from '@/core/services/shared_preferences';
 import { System } from '@/core/services/system';
 import { read, useNotifier } from '@/initial/registry';
 import { useScreenName } from '@/ux/use_screen_name';
+import { useConnectionBack } from '@/ux/use_connection_back';
 import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
 import { useTabInView } from '@/ui/constant/widget/use_tab_in_view';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
@@ -153,6 +154,12 @@ export function InterestTabLayout({ interest, initialKind = QuobaType.DizerUva }
   const key = interest.id ?? '';
   useState(() => read(SearchNotifier).initDetailInterest());
   useAfterFirstLayout(() => void read(SearchNotifier).getDetailInterest(key));
+  // Opened while the connection was lost: this interest's posts load once the connection is back.
+  useConnectionBack(() => {
+    const notifier = read(SearchNotifier);
+    const held = notifier.mapDetailInterest.get(key);
+    if (notifier.connectionError || !held || PILLS.some((pill) => listOfKind(held, pill) === undefined)) void notifier.getDetailInterest(key);
+  });
   const record = search.mapDetailInterest.get(key);
   const loading = kind === QuobaType.ZedorEza ? search.loadIntDetailVid : kind === QuobaType.DovovOruro ? search.loadIntDetailDiary : search.loadIntDetailPic;
   const more = kind === QuobaType.ZedorEza ? search.intHasNextVid : kind === QuobaType.DovovOruro ? search.intHasNextDiary : search.intHasNextPic;

@@ -4,6 +4,7 @@ import type { ContentData } from '@/core/models/collection/posts/content_v2/cont
 import type { DataUser, Tags } from '@/core/models/collection/search/search_content';
 import { read, useNotifier } from '@/initial/registry';
 import { useScreenName } from '@/ux/use_screen_name';
+import { useConnectionBack } from '@/ux/use_connection_back';
 import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
@@ -83,6 +84,22 @@ function HeaderRow({ title, linkText, onLink }: { title: string; linkText?: stri
   );
 }
 
+/**
+ * The search of the word on show failed: what the lists still hold answers an earlier word, so no tab shows
+ * them, and the search can be tried again.
+ */
+function SearchFailed() {
+  const t = useNotifier(SearchNotifier).language;
+  return (
+    <div className={styles.noResult} data-testid="search-failed">
+      <p>{t.somethingWentWrong ?? ''}</p>
+      <button type="button" className={styles.chip} onClick={refresh}>
+        {t.tryAgain ?? ''}
+      </button>
+    </div>
+  );
+}
+
 /** Opens a hashtag's detail from the results; going back returns here. */
 function openHashtag(tag: Tags, main: boolean): void {
   read(SearchNotifier).openHashtag(tag, { main });
@@ -94,16 +111,7 @@ export function AllSearchContent({ keyword, moveTo }: { keyword: string; moveTo:
   const search = useNotifier(SearchNotifier);
   const t = search.language;
   if (search.isLoading) return <AllSearchShimmer />;
-  if (search.searchFailed) {
-    return (
-      <div className={styles.noResult} data-testid="search-failed">
-        <p>{t.somethingWentWrong ?? ''}</p>
-        <button type="button" className={styles.chip} onClick={refresh}>
-          {t.tryAgain ?? ''}
-        </button>
-      </div>
-    );
-  }
+  if (search.searchFailed) return <SearchFailed />;
   const lists = [search.searchVid, search.searchDiary, search.searchPic, search.searchHashtag, search.searchUsers];
   if (lists.every((l) => l !== undefined && l.length === 0)) return <SearchNoResultImage language={t} keyword={keyword} />;
   const users = search.searchUsers;
@@ -140,6 +148,7 @@ export function AccountSearchContent({ accounts, keyword }: { accounts?: DataUse
   useLayoutKey('AccountSearchContent');
   const search = useNotifier(SearchNotifier);
   const t = search.language;
+  if (search.searchFailed && !search.isLoading) return <SearchFailed />;
   if (accounts === undefined) return <div />;
   if (search.isLoading) return <AllSearchShimmer />;
   const hash = keyword.startsWith('#');
@@ -167,6 +176,7 @@ export function SearchContentsTab({ keyword }: { keyword: string }) {
   const t = search.language;
   const blockRef = useRef<HTMLDivElement | null>(null);
   if (search.isLoading) return <AllSearchShimmer />;
+  if (search.searchFailed) return <SearchFailed />;
   const all = [search.searchVid, search.searchDiary, search.searchPic];
   const kind = search.contentTab;
   const posts = listOf(search, kind);
@@ -199,6 +209,7 @@ export function HashtagTabScreen({ keyword }: { keyword: string }) {
   const search = useNotifier(SearchNotifier);
   const t = search.language;
   if (search.isLoading) return <AllSearchShimmer />;
+  if (search.searchFailed) return <SearchFailed />;
   const tags = search.searchHashtag;
   const more = () => {
     if (tags !== undefined && tags.length % SEARCH_PAGE === 0) void search.getDataSearch({ typeSearch: SearchLoadData.hashtag, reload: false, forceLoad: true });
@@ -225,6 +236,11 @@ export function SearchMoreCompleteScreenV2() {
   useState(() => search.initSearchAll());
   useEffect(() => () => search.setEmptyLastKey(), [search]);
   useAfterFirstLayout(() => void search.getDataSearch());
+  // Sent while the connection was lost, or failed: the word on show is searched again once the connection is back.
+  useConnectionBack(() => {
+    const notifier = read(SearchNotifier);
+    if (notifier.connectionError || notifier.searchFailed) refresh();
+  });
   const moveTo = (index: number) => {
     setTab(index);
     search.tabIndex = index;

@@ -35,6 +35,8 @@ import { PreviewStoriesNotifier } from '../stories/preview/notifier';
 import { ReportNotifier } from '@/ui/constant/entities/report/notifier';
 import { ScrollVidNotifier } from '../vid/scroll/notifier';
 import { appHolders } from '@/testing/app_holders';
+import { setConnectivity } from '@/platform/connectivity';
+import { OtherProfileScreen } from './other_profile/other_profile_screen';
 
 useStandIn();
 
@@ -139,6 +141,22 @@ describe('the other-profile stack', () => {
     expect([otherProfilePages.reportSubmitted, redrawsOnReturn()]).toEqual([false, []]);
     act(() => other.onExit());
     expect(otherProfilePages.depth).toBe(0);
+  });
+
+  it('a profile opened offline over another names nobody and shows none of its posts, and loads its own once the connection is back', async () => {
+    const other = Registry.root.read(OtherProfileNotifier);
+    await other.initialOtherProfile({ argument: new OtherProfileArgument({ email: poster.email }) });
+    const layer = { online: false, back: () => {} };
+    setConnectivity({ isOnline: async () => layer.online, onOnline: (listener) => ((layer.back = listener), () => {}) });
+    render(<OtherProfileScreen argument={new OtherProfileArgument({ email: me.email })} />);
+    await vi.waitFor(() => expect(screen.getByTestId('offline-mode')).toBeTruthy());
+    expect([screen.getByRole('heading', { level: 1 }).textContent, screen.queryAllByTestId('profile-tile')]).toEqual(['', []]);
+
+    layer.online = true;
+    await act(async () => layer.back());
+    await vi.waitFor(() => expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(other.topEntry?.userProfile?.username));
+    expect(other.topEntry?.userProfile?.email).toBe(me.email);
+    expect(screen.queryByTestId('offline-mode')).toBeNull();
   });
 
   it('pages the top entry: 15, then the short page of 1, then nothing more', async () => {

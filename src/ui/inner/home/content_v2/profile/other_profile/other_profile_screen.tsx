@@ -6,6 +6,7 @@ import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { useRouteAware } from '@/ux/use_route_aware';
 import { useScreenName } from '@/ux/use_screen_name';
 import { useSystemBack } from '@/ux/use_system_back';
+import { useConnectionBack } from '@/ux/use_connection_back';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { BothProfileContentShimmer, BothProfileTopShimmer, OfflineMode, OtherProfileDiaries, OtherProfilePics, OtherProfileVids } from '../widget/profile_grids';
 import { ProfileTabBar } from '../widget/profile_tab_bar';
@@ -98,6 +99,12 @@ export function OtherProfileScreen({ argument }: { argument: OtherProfileArgumen
     await open();
   };
   useSystemBack(() => other.onExit());
+  // Opened while the connection was lost: this page's profile, or its tab, loads once the connection is back.
+  useConnectionBack(() => {
+    if (loading) return;
+    if (!entry) void retry();
+    else if (entry === other.topEntry && !other.isOnlineContent) void other.getDataPerPgage({ email: argument.email });
+  });
 
   const profile = entry?.userProfile;
   const tab = other.pageIndex;
@@ -108,7 +115,8 @@ export function OtherProfileScreen({ argument }: { argument: OtherProfileArgumen
         <button type="button" className={styles.iconButton} aria-label={t.back ?? ''} onClick={() => other.onExit()}>
           <CustomIconWidget iconData="assets/vector/back-arrow.svg" height={20} />
         </button>
-        <h1 className={styles.appBarTitle}>{other.topEntry?.userProfile?.username ?? ''}</h1>
+        {/* The page's own profile: the stack's top is another's while this one has not loaded. */}
+        <h1 className={styles.appBarTitle}>{entry?.userProfile?.username ?? ''}</h1>
         <button type="button" className={styles.iconButton} aria-label={t.more ?? t.report ?? ''} onClick={more} data-testid="other-profile-more">
           <CustomIconWidget iconData="assets/vector/more.svg" height={20} />
         </button>
@@ -129,7 +137,13 @@ export function OtherProfileScreen({ argument }: { argument: OtherProfileArgumen
           <div className={styles.pinned}>
             <OtherProfileBottom email={argument.email} entry={entry} />
           </div>
-          {other.isLoading ? <BothProfileContentShimmer /> : other.isOnlineContent ? <Grid scrollController={scrollRef} heightProfile={headerHeight} /> : <OfflineMode function={retry} />}
+          {other.isLoading || (other.isOnlineContent && (!entry || entry !== other.topEntry)) ? (
+            <BothProfileContentShimmer />
+          ) : other.isOnlineContent ? (
+            <Grid scrollController={scrollRef} heightProfile={headerHeight} />
+          ) : (
+            <OfflineMode function={retry} />
+          )}
         </>
       )}
       </PullToRefresh>
