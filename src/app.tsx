@@ -3,11 +3,11 @@ import { Env } from './core/config/env';
 import { globals } from './app_globals';
 import { installTheAppSurface, loadOverlays } from './app_surface';
 import { Quoba } from './initial/quoba/quoba';
-import { PageFailureBoundary } from './ux/page_failure';
+import { PageFailureBoundary, UntilTheAppFails } from './ux/page_failure';
 import { ownScreenLoadTexts, setScreenLoadTexts } from './ux/screen_load_texts';
 import { afterFirstContent } from './platform/frames';
 import { SharedPreference } from './core/services/shared_preferences';
-import { crashReporter, isCodeLoadFailure, routeUncaughtErrors, warnOfCodeLoadFailure } from './platform/crash_report';
+import { crashReporter, isCodeLoadFailure, recordCrash, routeUncaughtErrors, warnOfCodeLoadFailure } from './platform/crash_report';
 import { reloadFailedPicturesWhenOnline } from './platform/pictures_again';
 import { loadWhenTheNetworkIsBack } from './ux/code_again';
 
@@ -16,11 +16,12 @@ export { globals } from './app_globals';
 /** The services' code, loaded once the splash is painted; when it could not come, once the network is back. */
 const services = loadWhenTheNetworkIsBack('the start-up services', () => import('./app_services'));
 
-/** Runs one awaited start-up step; a failure is recorded and start-up goes on with what there is. */
+/** Runs one awaited start-up step; a failure is recorded (code that could not be fetched is only warned of) and start-up goes on with what there is. */
 export async function step(name: string, run: () => void | Promise<void>): Promise<void> {
   try {
     await run();
   } catch (error) {
+    if (isCodeLoadFailure(error)) return warnOfCodeLoadFailure(error);
     console.error(`start-up step "${name}" failed`, error);
     void crashReporter().recordError(error, error instanceof Error ? error.stack : undefined, { fatal: false }).catch(() => undefined);
   }
@@ -46,17 +47,20 @@ export async function mainApp(container: HTMLElement | null = document.getElemen
   if (!container) throw new Error('no #root element');
   const fatal = (error: unknown) => {
     console.error(error);
-    void crashReporter().recordError(error, error instanceof Error ? error.stack : undefined, { fatal: true }).catch(() => undefined);
+    recordCrash(error);
   };
   // A page whose code could not be fetched says so in its place, with a way to try again: a handled load, not a crash.
   const uncaught = (error: unknown) => (isCodeLoadFailure(error) ? warnOfCodeLoadFailure(error) : fatal(error));
   // Its boundary has already warned of it.
   const caught = (error: unknown) => void (isCodeLoadFailure(error) || fatal(error));
   setScreenLoadTexts(ownScreenLoadTexts(SharedPreference.instance.readStorage('isoCode') === 'en'));
-  // A failure while the app itself is drawn says so, with a way to start it again, instead of leaving a white page.
+  // A failure while the app itself is drawn, or of what all of it waits for, says so, with a way to start it again,
+  // instead of leaving a white page or the splash for good.
   createRoot(container, { onUncaughtError: uncaught, onCaughtError: caught }).render(
     <PageFailureBoundary retry={() => window.location.reload()}>
-      <Quoba />
+      <UntilTheAppFails>
+        <Quoba />
+      </UntilTheAppFails>
     </PageFailureBoundary>,
   );
   void afterFirstContent().then(() => step('services', async () => (await services()).startServices()));

@@ -15,6 +15,8 @@ export interface ConnectivityPlatform {
   onOnline?(listener: () => void): () => void;
   /** True when the device says, at once, that it has no network at all (a layer that cannot tell answers false). */
   hasNoNetwork?(): boolean;
+  /** The status the service answers for `address` (asked without a body, past every cache); undefined when it cannot be reached. */
+  statusOf?(address: string): Promise<number | undefined>;
 }
 
 export interface ProbeOptions {
@@ -43,22 +45,20 @@ export class ProbeConnectivity implements ConnectivityPlatform {
     } catch {
       return false;
     }
+    // An opaque answer is enough: only reaching the origin matters.
+    return (await this.reply(`${origin}/`, 'no-cors')) !== null;
+  }
+
+  /** The answer to a request for `address` without a body, past every cache; null when none came in time, undefined without a fetch. */
+  private async reply(address: string, mode: RequestMode): Promise<Response | null | undefined> {
     const doFetch = this.options.fetchImpl ?? globalThis.fetch;
-    if (typeof doFetch !== 'function') return true;
+    if (typeof doFetch !== 'function') return undefined;
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.options.timeoutMs ?? DEFAULT_PROBE_TIMEOUT_MS);
     try {
-      // An opaque answer is enough: only reaching the origin matters.
-      await doFetch(`${origin}/`, {
-        method: 'HEAD',
-        mode: 'no-cors',
-        cache: 'no-store',
-        credentials: 'omit',
-        signal: controller.signal,
-      });
-      return true;
+      return await doFetch(address, { method: 'HEAD', mode, cache: 'no-store', credentials: 'omit', signal: controller.signal });
     } catch {
-      return false;
+      return null;
     } finally {
       clearTimeout(timer);
     }
@@ -66,6 +66,11 @@ export class ProbeConnectivity implements ConnectivityPlatform {
 
   hasNoNetwork(): boolean {
     return (this.options.onLine ?? browserOnLine)() === false;
+  }
+
+  async statusOf(address: string): Promise<number | undefined> {
+    if (this.hasNoNetwork()) return undefined;
+    return (await this.reply(address, 'same-origin'))?.status;
   }
 
   onOnline(listener: () => void): () => void {
@@ -99,6 +104,11 @@ export function connectivity(): ConnectivityPlatform {
 /** Whether the device says, at once, that it has no network at all. */
 export function hasNoNetwork(): boolean {
   return connectivity().hasNoNetwork?.() ?? false;
+}
+
+/** The status the service answers for `address`; undefined when it cannot be reached, or the layer cannot tell. */
+export function statusOf(address: string): Promise<number | undefined> {
+  return connectivity().statusOf?.(address) ?? Promise.resolve(undefined);
 }
 
 /** How long the first probe after a failure waits while the device says it has a network; each further probe waits twice as long, up to `TRY_AGAIN_MAX_MS`. */

@@ -94,6 +94,15 @@ export function setCrashReporter(implementation: CrashReporter): void {
   active = implementation;
 }
 
+/** Records `error` as the crash it is (a fatal record); a failure of the reporter itself is ignored. */
+export function recordCrash(error: unknown, stack: string | undefined = error instanceof Error ? error.stack : undefined): void {
+  try {
+    void active.recordError(error, stack, { fatal: true }).catch(() => undefined);
+  } catch {
+    // The reporter is unreachable: nothing else to do.
+  }
+}
+
 /**
  * Sends every uncaught error and unhandled rejection of `target` to the crash
  * reporter as a fatal record, once, and counts it as handled; code that could
@@ -103,15 +112,8 @@ export function setCrashReporter(implementation: CrashReporter): void {
  */
 export function routeUncaughtErrors(target: Window = window): () => void {
   const report = (error: unknown, stack?: string) => {
-    if (isCodeLoadFailure(error)) {
-      warnOfCodeLoadFailure(error);
-      return;
-    }
-    try {
-      void crashReporter().recordError(error, stack, { fatal: true }).catch(() => undefined);
-    } catch {
-      // The reporter is unreachable: nothing else to do.
-    }
+    if (isCodeLoadFailure(error)) warnOfCodeLoadFailure(error);
+    else recordCrash(error, stack);
   };
   const onError = (event: ErrorEvent) => {
     event.preventDefault();

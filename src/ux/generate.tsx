@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { componentOf, importAddress, loadAgainAfterFailure } from './code_again';
+import { codeFailureOf, componentOf, importAddress, loadAgainAfterFailure } from './code_again';
 import { PageFailureBoundary, ScreenLoadError, WhileScreenLoads } from './page_failure';
 import { Route, type PageTransition, type RouteSettings } from './route';
 import { routeDefinitionsOf, type RouteDefinition, type RouteKindName } from './route_table';
@@ -47,8 +47,9 @@ interface LazyScreen {
  * `preload`. A screen whose code is already there is drawn in the same
  * frame as its route. One still loading shows nothing for a moment, then
  * (its code slow to come) the page that could not be loaded, with a way to
- * try again; code that cannot be fetched says so at once. The code that comes
- * later still draws the page.
+ * try again; code that cannot be fetched says so at once. Code the service
+ * refuses, or code that fails as it runs, fails the page as any failure of
+ * it does. The code that comes later still draws the page.
  */
 export function lazyScreen(load: () => Promise<Record<string, unknown>>, exportName: string, routeName?: string): LazyScreen {
   let loaded: ComponentType<any> | undefined;
@@ -69,7 +70,8 @@ export function lazyScreen(load: () => Promise<Record<string, unknown>>, exportN
       try {
         return { default: await preload() };
       } catch (error) {
-        throw new ScreenLoadError(error);
+        // Only code that could not come for want of a connection is a page that could not be loaded; any other failure is the page's own.
+        throw codeFailureOf(error) === 'offline' ? new ScreenLoadError(error) : error;
       }
     });
   /** One attempt at loading the screen: a new one (after a failure) asks for its code again. */

@@ -1,11 +1,12 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { componentOf, importAddress, loadAgainAfterFailure } from './code_again';
+import { codeFailureOf, componentOf, importAddress, loadAgainAfterFailure } from './code_again';
 import { ScreenLoadError } from './page_failure';
 
 /**
  * A part of a page whose code comes when it is first drawn, with `fallback` in its place meanwhile. A part whose
  * code could not be fetched (the connection dropped as it was asked for) fails its page as a page that could not
- * be loaded, which tries again by itself once the network is back; each new drawing asks for the code afresh. React
+ * be loaded, which tries again by itself once the network is back; any other failure of its code fails its page as
+ * that failure (`codeFailureOf`); each new drawing asks for the code afresh. React
  * keeps a failed lazy load for good, so a part made once for the app's life would fail its page on every try, the
  * network back or not.
  */
@@ -20,7 +21,7 @@ export function lazyPiece<P extends object>(load: () => Promise<Record<string, u
         loaded = componentOf<ComponentType<P>>(await attempt(), exportName);
         return { default: loaded };
       } catch (error) {
-        throw new ScreenLoadError(error);
+        throw codeFailureOf(error) === 'offline' ? new ScreenLoadError(error) : error;
       } finally {
         coming = undefined;
       }

@@ -1,5 +1,6 @@
-import { Component, useEffect, useState, type ReactNode } from 'react';
+import { Component, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { onConnectionBack } from '@/platform/connectivity';
+import { isCodeLoadFailure } from '@/platform/crash_report';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { useNavigatorState, useRoute } from './navigator';
 import { screenLoadTexts } from './screen_load_texts';
@@ -24,11 +25,13 @@ export function FailedPage({ kind, retry }: { kind: 'load' | 'draw'; retry: () =
   const texts = screenLoadTexts();
   useEffect(() => (kind === 'load' ? onConnectionBack(retry) : undefined), [kind, retry]);
   const back = useBackToThePageUnder();
+  // In place of the whole app (outside any page), it covers the screen in the app's own type, as a page would.
+  const inPlaceOfTheApp = useRoute() === null;
   return (
     <div
       role="alert"
       data-testid={kind === 'load' ? 'screen-load-failed' : 'page-failed'}
-      style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, minHeight: '100%', padding: 24, textAlign: 'center', background: 'var(--quoba-scaffold-background, #fff)', color: 'var(--quoba-text, #000)' }}
+      style={{ ...(inPlaceOfTheApp ? { position: 'fixed', inset: 0, fontFamily: 'Lato, system-ui, sans-serif', fontSize: 14 } : { position: 'relative' }), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, minHeight: '100%', padding: 24, textAlign: 'center', background: 'var(--quoba-scaffold-background, #fff)', color: 'var(--quoba-text, #000)' }}
     >
       {back && (
         <button
@@ -77,7 +80,7 @@ export class PageFailureBoundary extends Component<{ children: ReactNode; retry?
   }
 
   override componentDidCatch(error: unknown): void {
-    const what = this.state.failed === 'load' || error instanceof ScreenLoadError ? 'could not be loaded' : 'failed while it was drawn';
+    const what = this.state.failed === 'load' || isCodeLoadFailure(error) ? 'could not be loaded' : 'failed while it was drawn';
     console.warn(`a page ${what}:`, error instanceof Error ? error.message : String(error));
   }
 
@@ -87,6 +90,32 @@ export class PageFailureBoundary extends Component<{ children: ReactNode; retry?
     if (this.state.failed) return <FailedPage kind={this.state.failed} retry={this.retry} />;
     return <PageAttempt key={this.state.attempt}>{this.props.children}</PageAttempt>;
   }
+}
+
+/** The failure of what every page of the app waits for (the code of its state holders), once it has failed for good. */
+let appFailure: { error: unknown } | undefined;
+const appFailureListeners = new Set<() => void>();
+
+/**
+ * What every page waits for has failed for good (code that came and failed, or that the service refused): the app
+ * fails in its place, drawn as any failure of it is (`UntilTheAppFails`); the first failure stands.
+ */
+export function failTheApp(error: unknown): void {
+  if (appFailure) return;
+  appFailure = { error };
+  for (const listener of [...appFailureListeners]) listener();
+}
+
+function followAppFailure(listener: () => void): () => void {
+  appFailureListeners.add(listener);
+  return () => appFailureListeners.delete(listener);
+}
+
+/** Draws `children` until `failTheApp`, then fails in their place, so that the failure boundary above says so. */
+export function UntilTheAppFails({ children }: { children: ReactNode }) {
+  const failure = useSyncExternalStore(followAppFailure, () => appFailure);
+  if (failure) throw failure.error;
+  return <>{children}</>;
 }
 
 /** One attempt at drawing a page: a new one starts its state afresh. */

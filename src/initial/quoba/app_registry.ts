@@ -2,6 +2,7 @@ import { Registry, value } from '../registry';
 import { QuobaNotifier } from './quoba_notifier';
 import { afterFirstContent } from '@/platform/frames';
 import { loadWhenTheNetworkIsBack } from '@/ux/code_again';
+import { failTheApp } from '@/ux/page_failure';
 
 /** The code of the first stage (the texts' holder with it), asked for again once the network is back when it could not come. */
 export const firstStageCode = loadWhenTheNetworkIsBack('the first state holders', () => import('../first_stage'));
@@ -38,6 +39,12 @@ interface Stages {
 
 let current: Stages | undefined;
 
+/** A stage that failed for good fails the app (what every page waits for is not there), and stays failed. */
+function failsTheApp(error: unknown): never {
+  failTheApp(error);
+  throw error;
+}
+
 function stagesOf(quobaNotifier: QuobaNotifier): Stages {
   if (current?.notifier === quobaNotifier) return current;
   let settleFull: (registry: Registry) => void = () => undefined;
@@ -53,7 +60,8 @@ function stagesOf(quobaNotifier: QuobaNotifier): Stages {
         // A root screen that has been replaced meanwhile keeps its own.
         if (current === stages) Registry.root = built;
         return built;
-      }),
+      })
+      .catch(failsTheApp),
     fullReady,
     settleFull,
   };
@@ -87,7 +95,7 @@ export function loadAppRegistry(quobaNotifier: QuobaNotifier): Promise<Registry>
       stages.settleFull(built);
     }
     return built;
-  });
+  }).catch(failsTheApp);
   return stages.full;
 }
 

@@ -183,6 +183,8 @@ export class QuobaNotifier extends Notifier {
       }
     })();
     const loadedTexts = cameras.then(async () => (await texts()).initTranslate({ onError: (error) => logFailure('texts', error) }));
+    // A failure is logged where the decision waits for the texts (after the splash's hold), not taken meanwhile for a crash.
+    loadedTexts.catch(() => undefined);
     void Generate.preload(likelyFirstPage());
     this.preparation = { cameras, texts: loadedTexts };
   }

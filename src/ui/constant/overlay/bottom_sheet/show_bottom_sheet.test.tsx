@@ -242,17 +242,18 @@ describe('terms-of-use and statement sheets', () => {
 });
 
 describe('contents loaded on first use', () => {
-  it('a dialog whose code cannot load (offline) is logged; the call settles and nothing is stacked', async () => {
+  it('a dialog whose code fails as it runs is recorded as the crash it is; the call settles and nothing is stacked, no no-connection sheet either', async () => {
     const module = '../general_dialog/general_dialog_content/delete_content_dialog';
     mountNavigator();
     vi.doMock(module, () => {
       throw new Error('chunk not loaded');
     });
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
       await act(async () => expect(ShowGeneralDialog.instance.deleteContentDialog('Post', async () => {})).resolves.toBeUndefined());
       expect(stackKinds()).toEqual(['/']);
-      expect(warn).toHaveBeenCalledWith('[dialog] delete dialog failed:', expect.any(String));
+      // Vitest gives the module's failure in words of its own.
+      expect(error).toHaveBeenCalledWith(expect.stringMatching(/^\[crash fatal\] Error: /));
     } finally {
       vi.doUnmock(module);
     }

@@ -6,8 +6,9 @@ import { System } from '@/core/services/system';
 import { SharedPreference } from '@/core/services/shared_preferences';
 import { pictureMusic } from '@/core/extension/picture_music_link';
 import { Routing } from '@/ux/routing';
-import { codeOf } from '@/ux/code_again';
+import { codeFailureOf, codeOf, serviceAnswered } from '@/ux/code_again';
 import { noteConnectionFailure } from '@/platform/connectivity';
+import { recordCrash } from '@/platform/crash_report';
 import { assetUrl, css, DraggableSheet, pushEntry, SheetFrame } from '../overlay_frame';
 import { ColouredBand, OnColouredSheet } from './bottom_sheet_content/on_coloured_sheet';
 import { OnNoInternetConnectionBottomSheet } from './bottom_sheet_content/on_no_internet_connection_bottom_sheet';
@@ -186,15 +187,21 @@ export class ShowBottomSheet implements Sheets {
   }
 
   /**
-   * A sheet (or a dialog) whose code could not come (the connection dropped as it was asked for, or there was none): the
-   * no-connection sheet says so, and its Try Again closes it and opens the sheet again, whose code is then asked
-   * for afresh. Settles with what the sheet opened again settles with, or with nothing once the no-connection
-   * sheet is closed otherwise.
+   * A sheet (or a dialog) whose code could not come (the connection dropped as it was asked for, or there was none,
+   * or the service did not give it): the no-connection sheet says so, and its Try Again closes it and opens the
+   * sheet again, whose code is then asked for afresh. Settles with what the sheet opened again settles with, or with
+   * nothing once the no-connection sheet is closed otherwise. Code that came and failed as it ran (or without what
+   * was expected) is no want of a connection: it is recorded as the crash it is, and nothing opens.
    */
   codeDidNotCome<T>(what: string, error: unknown, again: () => Promise<T | undefined>): Promise<T | undefined> {
+    const failure = codeFailureOf(error);
+    if (failure === 'fault') {
+      recordCrash(error);
+      return Promise.resolve(undefined);
+    }
     console.warn(`[sheet] the code of the ${what} could not be loaded:`, error instanceof Error ? error.message : String(error));
     // A line that dropped while the device still says it is online is probed for its return.
-    noteConnectionFailure();
+    if (failure === 'offline' && !serviceAnswered(error)) noteConnectionFailure();
     return new Promise<T | undefined>((resolve) => {
       let retried = false;
       const closed = this.noConnectionSheet({

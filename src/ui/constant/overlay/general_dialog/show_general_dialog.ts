@@ -17,8 +17,8 @@ import { format } from 'date-fns';
 import type { AdsData } from '@/core/models/collection/advertising/ads_data';
 import { SharedPreference } from '@/core/services/shared_preferences';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
-import { codeOf } from '@/ux/code_again';
-import { isCodeLoadFailure } from '@/platform/crash_report';
+import { codeFailureOf, codeOf } from '@/ux/code_again';
+import { recordCrash } from '@/platform/crash_report';
 import { ShowBottomSheet } from '../bottom_sheet/show_bottom_sheet';
 
 export interface GeneralDialogOptions {
@@ -382,15 +382,18 @@ const transparentFrame = { background: 'transparent', boxShadow: 'none' };
  * Shows a dialog once its content's code has loaded; settles when it has
  * closed (nothing when the entry is given up). A dialog the person asked for
  * (`asked`) whose code could not come for want of a connection shows the
- * no-connection sheet, whose Try Again opens it again; any other content
- * that cannot load is logged, as a dialog that cannot be shown is.
+ * no-connection sheet, whose Try Again opens it again; code that came and
+ * failed is recorded as the crash it is; any other content that cannot load
+ * is logged, as a dialog that cannot be shown is.
  */
 async function onUse(what: string, entry: () => Promise<Parameters<typeof pushEntry>[0] | undefined>, shownWhen?: ShownWhen, { asked = false } = {}): Promise<void> {
   let options: Parameters<typeof pushEntry>[0] | undefined;
   try {
     options = await entry();
   } catch (error) {
-    if (asked && isCodeLoadFailure(error)) await ShowBottomSheet.instance.codeDidNotCome(what, error, () => onUse(what, entry, shownWhen, { asked }));
+    const failure = codeFailureOf(error);
+    if (failure === 'fault') recordCrash(error);
+    else if (asked) await ShowBottomSheet.instance.codeDidNotCome(what, error, () => onUse(what, entry, shownWhen, { asked }));
     else failed(what, error);
     return;
   }
