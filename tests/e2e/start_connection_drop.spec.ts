@@ -1,4 +1,4 @@
-import type { BrowserContext, Page, Route } from '@playwright/test';
+import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 import { freshAccount, storeSignIn } from './account_kit';
 import { brokenPictures, expect, test } from './fixtures';
 import { TEXTS } from './person';
@@ -318,3 +318,31 @@ for (const offline of [true, false]) {
     await expect(login).toBeVisible();
   });
 }
+
+/** Whether a picture is drawn: decoded, not a broken frame. */
+const pictureDrawn = (picture: Locator) => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0).catch(() => false);
+
+test.describe('without a service worker yet, nothing of the app kept', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  for (const offline of [true, false]) {
+    const how = offline ? 'connection drops' : 'line drops while the device says it is online';
+    test(`on a first start whose ${how} once the welcome page shows, the no-connection sheet of Jelajahi sebagai Tamu and of Masuk draws its picture`, async ({ page, context }) => {
+      await page.goto('/');
+      const welcome = page.getByTestId('welcome-login-screen');
+      await expect(welcome.getByRole('button', { name: TEXTS.id.login, exact: true })).toBeVisible({ timeout: 20_000 });
+      const drop = offline ? await context.setOffline(true).then(() => ({ back: () => context.setOffline(false) })) : await lineDropsFrom(context, /./);
+
+      const noConnection = page.getByRole('dialog', { name: 'Tidak ada koneksi internet' });
+      for (const button of [TEXTS.id.exploreAsGuest!, TEXTS.id.login!]) {
+        await welcome.getByRole('button', { name: button, exact: true }).tap();
+        await expect(noConnection.getByRole('heading', { name: TEXTS.id.noInternetConnection, exact: true })).toBeVisible({ timeout: 15_000 });
+        await expect.poll(() => pictureDrawn(noConnection.locator('img')), { message: `the picture of the sheet of ${button}` }).toBe(true);
+        await page.screenshot({ path: `${SHOTS}/first-start-sheet-${button === TEXTS.id.login ? 'sign-in' : 'guest'}-${offline ? 'device' : 'line'}.png` });
+        await noConnection.getByRole('button', { name: TEXTS.id.back, exact: true }).tap();
+        await expect(noConnection).toHaveCount(0);
+      }
+      await drop.back();
+    });
+  }
+});
