@@ -2,6 +2,7 @@ import { useNotifier } from '@/initial/registry';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { System } from '@/core/services/system';
 import { Routing } from '@/ux/routing';
+import { useSaysNoConnection } from '@/ux/no_connection_page';
 import { useScreenName } from '@/ux/use_screen_name';
 import { FallbackPage } from './fallback_page';
 import { NO_CONNECTION_PICTURE } from './no_connection_picture';
@@ -20,6 +21,7 @@ export async function retryConnection(): Promise<void> {
 /** The full page shown when the device has no connection. */
 export function PageNoInternetConnection() {
   useScreenName('PageNoInternetConnection');
+  useSaysNoConnection();
   const texts = useNotifier(TranslateNotifierV2).translate;
   return (
     <FallbackPage
