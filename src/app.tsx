@@ -10,6 +10,8 @@ import { SharedPreference } from './core/services/shared_preferences';
 import { crashReporter, isCodeLoadFailure, recordCrash, routeUncaughtErrors, warnOfCodeLoadFailure } from './platform/crash_report';
 import { reloadFailedPicturesWhenOnline } from './platform/pictures_again';
 import { loadWhenTheNetworkIsBack } from './ux/code_again';
+import { firstStageCode } from './initial/quoba/app_registry';
+import { keepNoConnectionPicture } from './ui/constant/widget/no_connection_picture';
 
 export { globals } from './app_globals';
 
@@ -54,6 +56,10 @@ export async function mainApp(container: HTMLElement | null = document.getElemen
   // Its boundary has already warned of it.
   const caught = (error: unknown) => void (isCodeLoadFailure(error) || fatal(error));
   setScreenLoadTexts(ownScreenLoadTexts(SharedPreference.instance.readStorage('isoCode') === 'en'));
+  // The picture of the no-connection sheet and page is held in memory from the first page on (the start-up waits for
+  // it as for the texts): a first start has no copy kept, and the sheet would be a broken frame after a drop. Asked
+  // for beside the texts, once the first stage's code (that of the sheet) is here.
+  void firstStageCode().then(keepNoConnectionPicture, () => undefined);
   // A failure while the app itself is drawn, or of what all of it waits for, says so, with a way to start it again,
   // instead of leaving a white page or the splash for good.
   createRoot(container, { onUncaughtError: uncaught, onCaughtError: caught }).render(

@@ -102,6 +102,8 @@ describe('the service worker', () => {
     const screens = [
       'src/ui/constant/overlay/bottom_sheet/bottom_sheet_content/on_no_internet_connection_bottom_sheet.tsx',
       'src/ui/constant/widget/page_no_internet_connection.tsx',
+      // The picture both draw, named once.
+      'src/ui/constant/widget/no_connection_picture.ts',
     ];
     const drawn = screens.flatMap((file) => [...fs.readFileSync(path.resolve(file), 'utf8').matchAll(/["'](assets\/[^"']+)["']/g)].map((m) => `/${m[1]}`));
     expect(drawn).not.toEqual([]);

@@ -2,6 +2,9 @@ import { Component, useEffect, useState, useSyncExternalStore, type ReactNode } 
 import { onConnectionBack } from '@/platform/connectivity';
 import { isCodeLoadFailure } from '@/platform/crash_report';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
+import { FallbackPage } from '@/ui/constant/widget/fallback_page';
+import { NO_CONNECTION_PICTURE } from '@/ui/constant/widget/no_connection_picture';
+import { useSaysNoConnection } from './no_connection_page';
 import { useNavigatorState, useRoute } from './navigator';
 import { screenLoadTexts } from './screen_load_texts';
 
@@ -18,33 +21,44 @@ export class ScreenLoadError extends Error {
 
 /**
  * What stands in a page's place when it cannot be shown: what happened, and a button to try again. A page whose
- * code could not be fetched tries again by itself once the device has a network again, as the pages that could
- * not load their content do.
+ * code could not be fetched is the no-connection page (its picture, its title, its message and Try Again), which
+ * tries again by itself once the device has a network again, as the pages that could not load their content do.
+ * Where there is a page under it, a back arrow leaves it for that page.
  */
 export function FailedPage({ kind, retry }: { kind: 'load' | 'draw'; retry: () => void }) {
   const texts = screenLoadTexts();
   useEffect(() => (kind === 'load' ? onConnectionBack(retry) : undefined), [kind, retry]);
+  useSaysNoConnection(kind === 'load');
   const back = useBackToThePageUnder();
   // In place of the whole app (outside any page), it covers the screen in the app's own type, as a page would.
   const inPlaceOfTheApp = useRoute() === null;
+  const arrow = back && (
+    <button
+      type="button"
+      aria-label={texts.back}
+      onClick={back}
+      style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top, 0px) + 8px)', left: 8, display: 'inline-flex', alignItems: 'center', border: 0, padding: 8, background: 'transparent' }}
+    >
+      <CustomIconWidget iconData="assets/vector/back-arrow.svg" width={20} height={25} color="var(--quoba-icon, currentColor)" />
+    </button>
+  );
+  if (kind === 'load') {
+    return (
+      <div role="alert" data-testid="screen-load-failed" style={{ position: 'relative', height: '100%' }}>
+        {arrow}
+        <FallbackPage testId="page-no-internet-connection" picture={NO_CONNECTION_PICTURE} title={texts.title} message={texts.body} buttonLabel={texts.retry} onPressed={retry} />
+      </div>
+    );
+  }
   return (
     <div
       role="alert"
-      data-testid={kind === 'load' ? 'screen-load-failed' : 'page-failed'}
+      data-testid="page-failed"
       style={{ ...(inPlaceOfTheApp ? { position: 'fixed', inset: 0, fontFamily: 'Lato, system-ui, sans-serif', fontSize: 14 } : { position: 'relative' }), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, minHeight: '100%', padding: 24, textAlign: 'center', background: 'var(--quoba-scaffold-background, #fff)', color: 'var(--quoba-text, #000)' }}
     >
-      {back && (
-        <button
-          type="button"
-          aria-label={texts.back}
-          onClick={back}
-          style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top, 0px) + 8px)', left: 8, display: 'inline-flex', alignItems: 'center', border: 0, padding: 8, background: 'transparent' }}
-        >
-          <CustomIconWidget iconData="assets/vector/back-arrow.svg" width={20} height={25} color="var(--quoba-icon, currentColor)" />
-        </button>
-      )}
-      <b>{kind === 'load' ? texts.title : texts.failedTitle}</b>
-      <span style={{ color: '#737373' }}>{kind === 'load' ? texts.body : texts.failedBody}</span>
+      {arrow}
+      <b>{texts.failedTitle}</b>
+      <span style={{ color: '#737373' }}>{texts.failedBody}</span>
       <button type="button" onClick={retry} style={{ marginTop: 8, padding: '10px 24px', border: 'none', borderRadius: 8, background: 'var(--quoba-primary, #ab22af)', color: '#fff', fontWeight: 700 }}>
         {texts.retry}
       </button>

@@ -10,12 +10,14 @@ import { TranslateNotifierV2 } from '../initial/translate_notifier_v2';
 import { Navigator } from './navigator';
 import { Route, type RouteSettings } from './route';
 import { Routing } from './routing';
+import { keepNoConnectionPicture } from '../ui/constant/widget/no_connection_picture';
 
 vi.mock('./code_again', async (original) => ({ ...(await original<typeof import('./code_again')>()), importAddress: vi.fn() }));
 
 const before = TranslateNotifierV2.instance.translate;
 afterEach(() => {
   TranslateNotifierV2.instance.translate = before;
+  vi.unstubAllGlobals();
 });
 
 /** The screen of `load` drawn under a suspense boundary as the navigator draws pages, its failures kept off the console. */
@@ -61,6 +63,20 @@ describe('a screen whose code cannot be fetched', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
     expect(await screen.findByText('the screen')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('is the no-connection page: its picture, drawn from memory once held, its title, its message and one button', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob(['png']), { headers: { 'content-type': 'image/png' } })));
+    vi.stubGlobal('URL', Object.assign(class extends URL {}, { createObjectURL: () => 'blob:no-connection' }));
+    await keepNoConnectionPicture();
+    TranslateNotifierV2.instance.translate = LocalizationModelV2.fromJson({ localeDatetime: 'id', noInternetConnection: 'Tidak Ada Koneksi Internet', pleaseCheckYourInternetConnectionAgain: 'Periksa kembali koneksi internetmu', tryAgain: 'Coba Lagi' });
+    offlineScreen();
+
+    const alert = await screen.findByRole('alert');
+    expect(alert.querySelector('img')?.getAttribute('src')).toBe('blob:no-connection');
+    expect(within(alert).getByRole('heading', { level: 1 }).textContent).toBe('Tidak Ada Koneksi Internet');
+    expect(within(alert).getByText('Periksa kembali koneksi internetmu')).toBeTruthy();
+    expect(within(alert).getAllByRole('button').map((button) => button.textContent)).toEqual(['Coba Lagi']);
   });
 
   it('loads by itself once the device has a network again', async () => {

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page, Route } from '@playwright/test';
+import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 import { freshAccount, storeSignIn } from './account_kit';
 import { brokenPictures, expect, test } from './fixtures';
 import { TEXTS } from './person';
@@ -155,9 +155,10 @@ for (const who of ['signed in', 'a guest'] as const) {
     // The app is started again (the phone opened it anew), and the line drops on the way.
     await page.reload();
     const noConnection = page.getByRole('dialog', { name: 'Tidak ada koneksi internet' });
-    await expect(noConnection).toBeVisible({ timeout: 20_000 });
-    // The home page's stories row could not come: the page says so, and asks for its code no more meanwhile.
-    await expect(page.getByTestId('screen-load-failed')).toBeVisible({ timeout: 15_000 });
+    // The home page's stories row could not come: the page says so, and asks for its code no more meanwhile; no
+    // no-connection sheet over it says it again.
+    await expect(page.getByTestId('screen-load-failed')).toBeVisible({ timeout: 20_000 });
+    await expect(noConnection).toHaveCount(0);
     expect(drop.dropping()).toBe(true);
     await page.screenshot({ path: `${SHOTS}/line-dropped-${who === 'signed in' ? 'signed-in' : 'guest'}.png` });
     expect(storiesCode).toHaveLength(1);
@@ -318,3 +319,72 @@ for (const offline of [true, false]) {
     await expect(login).toBeVisible();
   });
 }
+
+/** Whether a picture is drawn: decoded, not a broken frame. */
+const pictureDrawn = (picture: Locator) => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0).catch(() => false);
+
+test.describe('without a service worker yet, nothing of the app kept', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  for (const offline of [true, false]) {
+    const how = offline ? 'connection drops' : 'line drops while the device says it is online';
+    test(`on a first start whose ${how} once the welcome page shows, the no-connection sheet of Jelajahi sebagai Tamu and of Masuk draws its picture`, async ({ page, context }) => {
+      await page.goto('/');
+      const welcome = page.getByTestId('welcome-login-screen');
+      await expect(welcome.getByRole('button', { name: TEXTS.id.login, exact: true })).toBeVisible({ timeout: 20_000 });
+      const drop = offline ? await context.setOffline(true).then(() => ({ back: () => context.setOffline(false) })) : await lineDropsFrom(context, /./);
+
+      const noConnection = page.getByRole('dialog', { name: 'Tidak ada koneksi internet' });
+      for (const button of [TEXTS.id.exploreAsGuest!, TEXTS.id.login!]) {
+        await welcome.getByRole('button', { name: button, exact: true }).tap();
+        await expect(noConnection.getByRole('heading', { name: TEXTS.id.noInternetConnection, exact: true })).toBeVisible({ timeout: 15_000 });
+        await expect.poll(() => pictureDrawn(noConnection.locator('img')), { message: `the picture of the sheet of ${button}` }).toBe(true);
+        await page.screenshot({ path: `${SHOTS}/first-start-sheet-${button === TEXTS.id.login ? 'sign-in' : 'guest'}-${offline ? 'device' : 'line'}.png` });
+        await noConnection.getByRole('button', { name: TEXTS.id.back, exact: true }).tap();
+        await expect(noConnection).toHaveCount(0);
+      }
+      await drop.back();
+    });
+  }
+
+  // The page tries again by itself once the connection is back; where only its code was dropped (the service
+  // answering all along), a person taps its button.
+  for (const { what, lang, drop, tapsRetry } of [
+    { what: 'connection drops as it asks for the session', lang: 'id', drop: (context: BrowserContext) => dropConnectionAt(context, /\/api\/user\/bearer$/).then(() => () => context.setOffline(false)), tapsRetry: false },
+    { what: 'line drops from the session check on while the device says it is online', lang: 'id', drop: (context: BrowserContext) => lineDropsFrom(context, /\/api\/user\/bearer$/).then((line) => line.back), tapsRetry: false },
+    { what: 'main screen\'s code could not come', lang: 'en', drop: (context: BrowserContext) => lineDropsAt(context, /\/assets\/main_screen-[^/]+\.js(\?.*)?$/).then((line) => async () => line.back()), tapsRetry: true },
+  ] as const) {
+    test(`a signed-in start in ${lang} whose ${what} shows one no-connection page, with its picture, a bold title, its message and one button, then the home once the connection is back`, async ({ page, context, request }) => {
+      const t = TEXTS[lang];
+      await storeSignIn(page, await freshAccount(request, 'onepage', { lang }));
+      await page.evaluate((code) => window.__quobaPreferences!.write('isoCode', code), lang);
+      const back = await drop(context);
+      // The app is started again (the phone opened it anew), and the connection drops on the way.
+      await page.reload();
+
+      const failed = page.getByTestId('screen-load-failed');
+      await expect(failed).toContainText(t.noInternetConnection!, { timeout: 30_000 });
+      // The requests of the start that found no connection have asked for the no-connection sheet by now.
+      if (lang === 'id') await expect.poll(() => page.evaluate(() => window.__quobaSheets?.bottomSheet.shown.some((sheet) => sheet.kind === 'noInternetConnection') ?? false), { timeout: 20_000 }).toBe(true);
+      // One page says so, and no sheet over it says it again: there is no Back to a second one.
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: t.noInternetConnection, exact: true })).toHaveCount(1);
+      await expect(page.getByRole('button', { name: t.back, exact: true })).toHaveCount(0);
+      await expect.poll(() => pictureDrawn(failed.locator('img'))).toBe(true);
+      const title = failed.getByRole('heading', { name: t.noInternetConnection, exact: true });
+      expect(Number(await title.evaluate((heading) => getComputedStyle(heading).fontWeight))).toBeGreaterThanOrEqual(700);
+      await expect(failed.getByText(t.pleaseCheckYourInternetConnectionAgain!, { exact: true })).toBeVisible();
+      await expect(failed.getByRole('button')).toHaveCount(1);
+      const retry = failed.getByRole('button', { name: t.tryAgain, exact: true });
+      expect(await retry.evaluate((button) => getComputedStyle(button).backgroundColor)).toBe('rgb(171, 34, 175)');
+      await page.screenshot({ path: `${SHOTS}/one-page-${lang}-${what.split(' ')[0]}.png` });
+
+      await back();
+      if (tapsRetry) await failed.getByRole('button', { name: t.tryAgain, exact: true }).tap();
+      const home = page.getByTestId('home-screen');
+      await expect(home.getByRole('button', { name: t.yourStory, exact: true })).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await expect(page.getByRole('dialog', { name: lang === 'id' ? 'Tidak ada koneksi internet' : 'No internet connection' })).toHaveCount(0);
+    });
+  }
+});

@@ -10,6 +10,7 @@ import { Generate } from '@/ux/generate';
 import { crashReporter } from '@/platform/crash_report';
 import { firstStageCode, keepSignUpPinEmail, whenFirstStage } from './app_registry';
 import { afterPaint } from '@/platform/frames';
+import { picturesToCome, whenPicturesKept } from '@/platform/kept_pictures';
 
 // The services below are large and not needed to draw the splash: they are
 // loaded while it shows.
@@ -105,6 +106,22 @@ function likelyFirstPage(): string {
   if (SharedPreference.instance.readStorage('isUserInOTP') === true) return '/sign-up-pin';
   if (storedText('userToken') === undefined || storedText('email') === undefined) return '/welcome-login';
   return signedInRoute();
+}
+
+/**
+ * Nor is the first page shown before the pictures the app holds in memory (those of the no-connection sheet and
+ * page) are there: a first start has no copy of them kept, and a connection that dropped after the first page
+ * would leave the sheet a broken frame. Asked for with the texts, they have nearly always come by now; one on its
+ * way is waited for as long as the texts were, one whose fetch failed for want of a connection until it comes with
+ * the connection.
+ */
+async function untilPicturesKept(): Promise<void> {
+  const kept = whenPicturesKept();
+  await waitAtMost(kept, TEXTS_WAIT_MS, () => undefined);
+  if (!picturesToCome()) return;
+  log('the pictures held for the no-connection sheet and page could not be fetched; the splash stays until they come with the connection');
+  await kept;
+  log('the pictures came');
 }
 
 /** What the start-up does before its decision, begun while the splash shows. */
@@ -238,6 +255,7 @@ export class QuobaNotifier extends Notifier {
     await preparation.cameras;
     await waitAtMost(preparation.texts, TEXTS_WAIT_MS, () => logFailure('texts', new Error(`not ready after ${TEXTS_WAIT_MS} ms`)));
     await this.untilTextsCame(preparation);
+    await untilPicturesKept();
 
     const token = storedText('userToken');
     const email = storedText('email');

@@ -1,5 +1,5 @@
 // @vitest-environment node
-// A file of its own: the texts holder is the app's one instance, whose texts must not have been read yet.
+// A file of its own: the texts holder is the app's one instance, whose texts must not have been read yet (by its first test).
 import { afterEach, beforeAll, beforeEach, expect, inject, it, vi } from 'vitest';
 import { Env } from '@/core/config/env';
 import { SharedPreference } from '@/core/services/shared_preferences';
@@ -11,6 +11,7 @@ import { Generate } from '@/ux/generate';
 import { NavigatorState } from '@/ux/navigator_state';
 import type { Route } from '@/ux/route';
 import { Routing } from '@/ux/routing';
+import { keepNoConnectionPicture, noConnectionPicture } from '@/ui/constant/widget/no_connection_picture';
 import { firstStageCode } from './app_registry';
 import { QuobaNotifier, TEXTS_WAIT_MS, type StartUpOutcome } from './quoba_notifier';
 
@@ -49,31 +50,57 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   setConnectivity(undefined);
   Routing.navigatorKey.current = null;
   vi.restoreAllMocks();
 });
+
+/**
+ * Starts the app signed out: once `asked` passes, the splash stays long past its wait for slow texts (`whileHeld`
+ * checks what else holds meanwhile); once the connection is back the first page opens.
+ */
+async function splashStaysUntilTheConnectionIsBack(asked: () => void, whileHeld: () => void = () => undefined): Promise<void> {
+  let outcome: StartUpOutcome | undefined;
+  void new QuobaNotifier().handleStartUp(true).then((decided) => (outcome = decided));
+  await vi.waitFor(asked, { timeout: 15_000 });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  await vi.advanceTimersByTimeAsync(TEXTS_WAIT_MS + 60_000);
+  expect(outcome).toBeUndefined();
+  expect(stack()).toEqual(['splash']);
+  whileHeld();
+
+  network.up = true;
+  network.events.dispatchEvent(new Event('online'));
+  await vi.waitFor(() => expect(outcome).toBe('signedOut'));
+  expect(stack()).toEqual(['/welcome-login']);
+}
 
 it('a first start whose language file could not be fetched keeps the splash until the texts come with the connection, then opens the first page', async () => {
   const read = vi
     .spyOn(languageSources, 'readLanguageFile')
     .mockRejectedValueOnce(new LanguageFileUnread('id', new TypeError('Failed to fetch')))
     .mockResolvedValue('{"localeDatetime": "id", "login": "Masuk"}');
-  let outcome: StartUpOutcome | undefined;
-  void new QuobaNotifier().handleStartUp(true).then((decided) => (outcome = decided));
-
-  await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1), { timeout: 15_000 });
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  // Long past the splash's wait for slow texts: no page without them.
-  await vi.advanceTimersByTimeAsync(TEXTS_WAIT_MS + 60_000);
-  expect(outcome).toBeUndefined();
-  expect(stack()).toEqual(['splash']);
-  expect(read).toHaveBeenCalledTimes(1);
-
-  network.up = true;
-  network.events.dispatchEvent(new Event('online'));
-  await vi.waitFor(() => expect(outcome).toBe('signedOut'));
+  // No page without the texts.
+  await splashStaysUntilTheConnectionIsBack(
+    () => expect(read).toHaveBeenCalledTimes(1),
+    () => expect(read).toHaveBeenCalledTimes(1),
+  );
   expect(read).toHaveBeenCalledTimes(2);
   expect(TranslateNotifierV2.instance.translate.login).toBe('Masuk');
-  expect(stack()).toEqual(['/welcome-login']);
+});
+
+it('nor does it open the first page before the picture of the no-connection sheet is held: one that could not be fetched keeps the splash until it comes with the connection', async () => {
+  vi.spyOn(languageSources, 'readLanguageFile').mockResolvedValue('{"localeDatetime": "id", "login": "Masuk"}');
+  const picture = vi.fn(async () => {
+    if (!network.up) throw new TypeError('Failed to fetch');
+    return new Response(new Blob(['png']), { headers: { 'content-type': 'image/png' } });
+  });
+  vi.stubGlobal('fetch', picture);
+  vi.stubGlobal('URL', Object.assign(class extends URL {}, { createObjectURL: () => 'blob:no-connection' }));
+  network.up = false;
+  void keepNoConnectionPicture();
+  await splashStaysUntilTheConnectionIsBack(() => expect(picture).toHaveBeenCalledTimes(1));
+  expect(picture).toHaveBeenCalledTimes(2);
+  expect(noConnectionPicture()).toBe('blob:no-connection');
 });

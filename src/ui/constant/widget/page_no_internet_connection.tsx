@@ -2,8 +2,10 @@ import { useNotifier } from '@/initial/registry';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { System } from '@/core/services/system';
 import { Routing } from '@/ux/routing';
+import { useSaysNoConnection } from '@/ux/no_connection_page';
 import { useScreenName } from '@/ux/use_screen_name';
-import { FallbackPage } from './page_not_found_screen';
+import { FallbackPage } from './fallback_page';
+import { NO_CONNECTION_PICTURE } from './no_connection_picture';
 
 /**
  * Try Again: once the service can be reached again, the page closes and the
@@ -19,11 +21,12 @@ export async function retryConnection(): Promise<void> {
 /** The full page shown when the device has no connection. */
 export function PageNoInternetConnection() {
   useScreenName('PageNoInternetConnection');
+  useSaysNoConnection();
   const texts = useNotifier(TranslateNotifierV2).translate;
   return (
     <FallbackPage
       testId="page-no-internet-connection"
-      picture="assets/png/no_internet_connection.png"
+      picture={NO_CONNECTION_PICTURE}
       title={texts.noInternetConnection ?? 'No Internet Connection'}
       message={texts.pleaseCheckYourInternetConnectionAgain ?? ''}
       buttonLabel={texts.tryAgain ?? 'Try Again'}
@@ -39,7 +42,7 @@ export function FeedNoInternetConnection({ onRetry }: { onRetry: () => unknown }
     <FallbackPage
       inline
       testId="feed-offline"
-      picture="assets/png/no_internet_connection.png"
+      picture={NO_CONNECTION_PICTURE}
       title={texts.noInternetConnection ?? 'No Internet Connection'}
       message={texts.pleaseCheckYourInternetConnectionAgain ?? ''}
       buttonLabel={texts.tryAgain ?? 'Try Again'}

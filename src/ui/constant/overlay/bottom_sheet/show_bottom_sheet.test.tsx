@@ -1,9 +1,13 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { useState } from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShowBottomSheet } from './show_bottom_sheet';
 import { ShowGeneralDialog } from '../general_dialog/show_general_dialog';
 import { mountNavigator, openLoaded, stackKinds } from '../overlay_test_kit';
 import { Routing } from '@/ux/routing';
+import { Navigator } from '@/ux/navigator';
+import { Route } from '@/ux/route';
+import { FailedPage } from '@/ux/page_failure';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
 import { SharedPreference } from '@/core/services/shared_preferences';
@@ -195,6 +199,26 @@ describe('no-connection sheet', () => {
     expect(screen.getByTestId('no-internet-sheet')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(screen.queryByTestId('no-internet-sheet')).toBeNull();
+  });
+
+  it('is not stacked over a page that says there is no connection, and goes when the page under it comes to say it: one Back never uncovers a second', () => {
+    let failPage: () => void = () => {};
+    function Home() {
+      const [failed, setFailed] = useState(false);
+      failPage = () => setFailed(true);
+      return failed ? <FailedPage kind="load" retry={() => {}} /> : <p>the home</p>;
+    }
+    render(<Navigator onGenerateRoute={() => new Route(() => null)} initialRoutes={() => [new Route(() => <Home />)]} syncHistory={false} />);
+    act(() => void sheets.onNoInternetConnection());
+    expect(screen.getByTestId('no-internet-sheet')).toBeTruthy();
+
+    // The page's code could not come: it says so itself, and the sheet over it goes.
+    act(() => failPage());
+    expect(screen.queryByTestId('no-internet-sheet')).toBeNull();
+    act(() => void sheets.onNoInternetConnection({ closesWhenOnline: true }));
+    expect(screen.queryByTestId('no-internet-sheet')).toBeNull();
+    expect(screen.getAllByRole('heading', { name: 'No Internet Connection' })).toHaveLength(1);
+    expect(stackKinds()).toEqual(['page']);
   });
 
   it('an own Back action replaces the closing', () => {

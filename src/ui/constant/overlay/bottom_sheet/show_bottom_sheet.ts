@@ -7,6 +7,7 @@ import { SharedPreference } from '@/core/services/shared_preferences';
 import { pictureMusic } from '@/core/extension/picture_music_link';
 import { Routing } from '@/ux/routing';
 import { codeFailureOf, codeOf, serviceAnswered } from '@/ux/code_again';
+import { NO_CONNECTION_LABEL, topPageSaysNoConnection } from '@/ux/no_connection_page';
 import { noteConnectionFailure } from '@/platform/connectivity';
 import { recordCrash } from '@/platform/crash_report';
 import { assetUrl, css, DraggableSheet, pushEntry, SheetFrame } from '../overlay_frame';
@@ -69,9 +70,6 @@ const SURFACE = 'var(--quoba-surface, #f5f5f5)';
 
 /** What an opener gives its sheet entry besides the drawing. */
 type SheetEntry = Omit<Parameters<typeof pushEntry>[0], 'kind' | 'bare' | 'render'>;
-
-/** The stack name of the no-connection sheet. */
-const NO_CONNECTION_LABEL = 'no internet connection';
 
 function logged<T>(what: string, action: () => Promise<T>, fallback: T): Promise<T> {
   try {
@@ -271,6 +269,9 @@ export class ShowBottomSheet implements Sheets {
     // One at a time: the requests of a screen that all find no connection tell it once, and one Back closes it.
     // (A retry that closes the sheet and finds no connection again opens the next one.)
     if (Routing.navigatorKey.current?.routes.some((route) => route.label === NO_CONNECTION_LABEL)) return Promise.resolve();
+    // The page on top says it already (a page whose code could not come): a sheet over it would say it again, and
+    // its Back would uncover the same news once more.
+    if (topPageSaysNoConnection()) return Promise.resolve();
     return this.sheet('no-connection sheet', { dismissible: false, label: NO_CONNECTION_LABEL }, () => createElement(
       SheetFrame,
       { background: SURFACE, radius: 8, height: '100dvh', lifted: true },

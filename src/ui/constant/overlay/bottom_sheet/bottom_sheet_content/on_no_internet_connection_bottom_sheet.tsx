@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { onConnectionBack } from '@/platform/connectivity';
 import { useRoute } from '@/ux/navigator';
 import { Routing } from '@/ux/routing';
-import { assetUrl, useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
+import { noConnectionPicture } from '@/ui/constant/widget/no_connection_picture';
 import styles from './error_sheets.module.css';
 
 export interface OnNoInternetConnectionBottomSheetProps {
@@ -20,7 +21,7 @@ export function OnNoInternetConnectionBottomSheet({ tryAgainButton, onBackButton
   useEffect(() => (closesWhenOnline && route ? onConnectionBack(() => void Routing.instance.removeRoute(route)) : undefined), [closesWhenOnline, route]);
   return (
     <div className={styles.sheet} style={{ padding: 55 * s }} data-testid="no-internet-sheet">
-      <img className={styles.picture} src={assetUrl('assets/png/no_internet_connection.png')} alt="" width={250 * s} height={160 * s} />
+      <img className={styles.picture} src={noConnectionPicture()} alt="" width={250 * s} height={160 * s} />
       <div style={{ height: 35 * s }} />
       <h2 className={styles.title} style={{ fontSize: 18 * s }}>
         {t.noInternetConnection ?? 'No Internet Connection'}
