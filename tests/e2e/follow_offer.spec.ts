@@ -24,8 +24,8 @@ interface Post {
   /** A word of this test's own, in the caption and as the post's hashtag. */
   word: string;
   owner: Account;
-  /** The interest the post is in, when the road needs one. */
-  interest?: { id: string; name: string };
+  /** The interest the post is in. */
+  interest: { id: string; name: string };
   /** Another account, who shares a link of the post. */
   sharer: Account;
 }
@@ -167,7 +167,7 @@ const ROADS: Road[] = [
     open: async (page, post) => {
       await page.getByRole('button', { name: 'Search', exact: true }).tap();
       const tab = page.getByTestId('page-search');
-      await tab.getByRole('button', { name: post.interest!.name, exact: true }).tap();
+      await tab.getByRole('button', { name: post.interest.name, exact: true }).tap();
       return tab.getByTestId('interest-detail').locator(`[data-testid="interest-pic-card"][data-post-id="${post.id}"]`);
     },
   },
