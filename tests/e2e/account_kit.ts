@@ -29,6 +29,15 @@ export async function freshAccount(request: APIRequestContext, prefix: string, {
   return { email, token, username, id: userID };
 }
 
+/** Follows `whom` as `who` through the service, as a tap on another phone would have. */
+export async function followAs(request: APIRequestContext, who: Account, whom: Account): Promise<void> {
+  const reply = await request.post('/api/posts/interactive/v2', {
+    headers: { 'x-auth-token': who.token, 'x-auth-user': who.email },
+    data: { eventType: 'FOLLOWING', receiverParty: whom.email, listchallenge: [] },
+  });
+  expect(reply.ok(), await reply.text()).toBe(true);
+}
+
 /** A profile picture to choose: a photo of the seed. */
 const FACE = fs.readFileSync(path.resolve('devservice/seed/media/pict1.jpg'));
 

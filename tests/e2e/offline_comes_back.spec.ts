@@ -328,6 +328,63 @@ test("the no-connection sheet over a story's stickers asks for them again with C
   await page.screenshot({ path: `${SHOTS}/stickers-back-online.png` });
 });
 
+/** Holds the sticker list's requests until `release` is called, as a slow line would. */
+async function holdStickers(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/mediastiker/listingapp', async (route) => {
+    await released;
+    await route.fallback();
+  });
+  return release;
+}
+
+const STICKER_LOADS = [
+  {
+    when: 'on its first opening',
+    shot: 'first',
+    open: async (page: Page) => {
+      const release = await holdStickers(page);
+      await page.getByRole('button', { name: 'Stiker', exact: true }).tap();
+      return release;
+    },
+  },
+  {
+    when: "after the no-connection sheet's Coba Lagi",
+    shot: 'retry',
+    open: async (page: Page) => {
+      await page.context().setOffline(true);
+      await page.getByRole('button', { name: 'Stiker', exact: true }).tap();
+      const noConnection = noConnectionSheet(page);
+      await expect(noConnection.getByRole('heading', { name: 'Tidak Ada Koneksi Internet' })).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('sticker-sheet').getByRole('progressbar')).toHaveCount(0);
+      await page.context().setOffline(false);
+      const release = await holdStickers(page);
+      await noConnection.getByRole('button', { name: 'Coba Lagi', exact: true }).tap();
+      await expect(noConnection).toHaveCount(0);
+      return release;
+    },
+  },
+];
+
+for (const { when, shot, open } of STICKER_LOADS) {
+  test(`a story's sticker sheet shows the loading animation while its stickers come, ${when}, then the stickers`, async ({ page, request }) => {
+    await signInIndonesian(page, await freshAccount(request, 'stickersloading'));
+    await takeStoryPicture(page);
+    const release = await open(page);
+    const stickers = page.getByTestId('sticker-sheet');
+    await expect(stickers.getByRole('tab', { name: 'Stiker' })).toHaveAttribute('aria-selected', 'true');
+    await expect(stickers.getByTestId('sticker-list').getByRole('progressbar')).toBeVisible();
+    await expect(stickers.getByTestId('sticker-tile')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/stickers-loading-${shot}.png` });
+
+    release();
+    await expect(stickers.getByText('Seru', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(stickers.getByTestId('sticker-tile').first()).toBeVisible();
+    await expect(stickers.getByTestId('sticker-loading')).toHaveCount(0);
+  });
+}
+
 test("a delete asked for once the line dropped the delete dialog's code shows the no-connection sheet, whose Coba Lagi opens the dialog once the line is back", async ({ page, context, request }) => {
   const me = await freshAccount(request, 'deletelost');
   const own = await createPicture(request, me, 'to be deleted', '');

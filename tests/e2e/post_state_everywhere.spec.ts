@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { changeOwnPicture, freshAccount, signIn, type Account } from './account_kit';
+import { changeOwnPicture, followAs, freshAccount, signIn, type Account } from './account_kit';
 import { openPicturePager, scrollFeedTo } from './feed_kit';
 import { checkA11y, dailyPopUpSeen, expect, test } from './fixtures';
-import { typeLikeAPerson } from './person';
+import { TEXTS } from './person';
+import { typeInSearch } from './session_kit';
 import { createPicture, demoMusic, demoMusicId, viewOf } from './picture_kit';
 import { clip, createVideo } from './video_feed_kit';
 
@@ -79,15 +80,6 @@ async function likeAs(request: Parameters<typeof createPicture>[0], who: Account
   expect(reply.ok(), await reply.text()).toBe(true);
 }
 
-/** Follows `whom` as `who` through the service, as a tap elsewhere would have. */
-async function followAs(request: Parameters<typeof createPicture>[0], who: Account, whom: Account): Promise<void> {
-  const reply = await request.post('/api/posts/interactive/v2', {
-    headers: { 'x-auth-token': who.token, 'x-auth-user': who.email },
-    data: { eventType: 'FOLLOWING', receiverParty: whom.email, listchallenge: [] },
-  });
-  expect(reply.ok(), await reply.text()).toBe(true);
-}
-
 /** Comments on the post as `who` through the service, as a tap on another phone would have. */
 async function commentAs(request: Parameters<typeof createPicture>[0], who: Account, postID: string, txtMessages: string): Promise<void> {
   const reply = await request.post('/api/posts/disqus/v2', {
@@ -98,13 +90,7 @@ async function commentAs(request: Parameters<typeof createPicture>[0], who: Acco
 }
 
 /** Opens the search's input page from the search tab and types `text` into it key by key. */
-async function searchFor(page: Page, text: string): Promise<Locator> {
-  await page.getByRole('button', { name: 'Search', exact: true }).tap();
-  await page.getByTestId('search-landing-box').getByRole('searchbox').tap();
-  const input = page.getByTestId('search-input-page');
-  await typeLikeAPerson(input.getByRole('searchbox'), text);
-  return input;
-}
+const searchFor = (page: Page, text: string): Promise<Locator> => typeInSearch(page, text, TEXTS.en);
 
 /** The two roads from the search tab to a post that a person takes, and the pager row each ends on. */
 const SEARCH_ROADS = [
@@ -252,7 +238,7 @@ test('a follow from the owner\'s profile shows on his follower count, his posts 
   await expect(reopened.getByTestId('profile-followers')).toHaveText('1Follower');
 });
 
-test("an unfollow on the profile found by the search offers the follow again on his post read while he was followed, on the card and the pager", async ({ page, request }) => {
+test("an unfollow on the profile found by the search leaves his post read while he was followed without a follow button, on the card and the pager", async ({ page, request }) => {
   const [viewer, owner] = await Promise.all([freshAccount(request, 'fan'), freshAccount(request, 'budi')]);
   const postID = await pictureOf(request, owner, 'Evening tide');
   await followAs(request, viewer, owner);
@@ -271,19 +257,19 @@ test("an unfollow on the profile found by the search offers the follow again on 
   await expect(profile.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/unfollowed_on_profile.png` });
 
-  // Back home without a reload: the card and its pager offer the follow again, and it follows.
+  // Back home without a reload: the card and its pager, read while he was followed, still offer no follow.
   await profile.getByRole('button', { name: 'Back' }).first().tap();
   await expect(profile).toHaveCount(0);
   await page.getByRole('button', { name: 'Home', exact: true }).tap();
-  await expect(card.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/card_offers_follow.png` });
+  await expect(card.getByRole('button', { name: 'Options' })).toBeVisible();
+  await expect(card.getByRole('button', { name: /^Follow(ing)?$/ })).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/card_after_unfollow.png` });
   await openPicturePager(page, card);
   const pagerBar = page.getByTestId('pic-fullscreen-app-bar').filter({ hasText: owner.username });
-  await expect(pagerBar.getByRole('button', { name: 'Follow', exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(pagerBar.getByRole('button', { name: 'More' })).toBeVisible({ timeout: 10_000 });
+  await expect(pagerBar.getByRole('button', { name: /^Follow(ing)?$/ })).toHaveCount(0);
   await page.getByTestId('pic-fullscreen').getByRole('button', { name: 'Back' }).first().tap();
-  await card.getByRole('button', { name: 'Follow', exact: true }).tap();
-  await expect(card.getByRole('button', { name: 'Following', exact: true })).toBeVisible();
-  await checkA11y(page, 'card followed again');
+  await checkA11y(page, 'card after an unfollow');
 });
 
 test("a comment sent from the sheet of a picture opened from a comment notification shows on the picture's page, its feed card and its pager", async ({ page, request }) => {

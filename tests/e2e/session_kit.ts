@@ -58,12 +58,18 @@ export async function signOutByHand(page: Page, t: Texts = TEXTS.id): Promise<vo
   await dailyPopUpSeenAgain(page);
 }
 
-/** A search typed key by key, sent with "Lihat konten lainnya", then back to the search page. */
-export async function searchByHand(page: Page, word: string, t: Texts = TEXTS.id): Promise<void> {
+/** The search's input page, opened from the bottom bar and the search box, with `text` typed into it key by key. */
+export async function typeInSearch(page: Page, text: string, t: Texts = TEXTS.id): Promise<Locator> {
   await bar(page, t.search!).tap();
   await page.getByTestId('search-landing-box').getByRole('searchbox').tap();
   const input = page.getByTestId('search-input-page');
-  await typeLikeAPerson(input.getByRole('searchbox'), word);
+  await typeLikeAPerson(input.getByRole('searchbox'), text);
+  return input;
+}
+
+/** A search typed key by key, sent with "Lihat konten lainnya", then back to the search page. */
+export async function searchByHand(page: Page, word: string, t: Texts = TEXTS.id): Promise<void> {
+  const input = await typeInSearch(page, word, t);
   await input.getByRole('button', { name: t.seeMoreContent, exact: true }).tap();
   await expect(page.getByTestId('search-results')).toBeVisible();
   await page.getByTestId('search-results').getByRole('button', { name: t.back, exact: true }).tap();

@@ -9,11 +9,11 @@ const postOf = (email: string, following: boolean) => ContentData.fromJson({ pos
 
 describe('FollowChanges.record', () => {
   it.each([
-    { name: 'an unfollow of a post read followed', readFollowing: true, following: false, shows: true },
+    { name: 'an unfollow of a post read followed', readFollowing: true, following: false, shows: false },
     { name: 'an unfollow of a post read not followed', readFollowing: false, following: false, shows: true },
     { name: 'a follow of a post read not followed', readFollowing: false, following: true, shows: true },
     { name: 'a follow of a post read followed', readFollowing: true, following: true, shows: false },
-  ])('$name: every post of the account takes the relation, and offers the follow button when it shows $shows', ({ readFollowing, following, shows }) => {
+  ])('$name: every post of the account takes the relation, and offers the follow button as it was read ($shows)', ({ readFollowing, following, shows }) => {
     const owner = `owner${seq}@quoba.local`;
     const posts = [postOf(owner, readFollowing), postOf(owner.toUpperCase(), readFollowing)];
     const other = postOf('someone@quoba.local', readFollowing);

@@ -15,10 +15,10 @@ function sameEmail(a: string | undefined, b: string | undefined): boolean {
  * The follows and unfollows the service took during the run, from whichever
  * screen made them: every post of that account the app holds takes the new
  * relation at once, and the screens that show the relation with one account
- * (a profile, a detail page) hear of it through `listen`. An unfollow offers
- * the follow button again on each of those posts, also on one read while the
- * account was followed; after a follow a button shown stays, with its label
- * switched.
+ * (a profile, a detail page) hear of it through `listen`. Whether a post
+ * offers the follow button at all stays as it was read: a button shown stays,
+ * its label switched, and a post read while the account was followed offers
+ * none, also after an unfollow.
  */
 export class FollowChanges extends Notifier {
   private _last: FollowChange | undefined;
@@ -34,7 +34,6 @@ export class FollowChanges extends Notifier {
       (post) => sameEmail(post.email, email),
       (post) => {
         post.following = following;
-        if (!following) post.showFollow = true;
       },
     );
     this.notifyListeners();

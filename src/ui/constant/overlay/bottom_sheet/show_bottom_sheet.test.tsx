@@ -263,6 +263,17 @@ describe('terms-of-use and statement sheets', () => {
     expect(within(last).queryByRole('heading')).toBeNull();
     expect(within(last).queryByRole('button')).toBeNull();
   });
+
+  it.each([
+    ['a line separator starts a new line', 'First part, \u2028second part.', ['First part, ', 'second part.']],
+    ['a message without one is one text', 'One line only.', ['One line only.']],
+  ])('the statement message: %s', (_name, message, lines) => {
+    mountNavigator();
+    act(() => void sheets.onShowStatementPin(message, null, 'Title'));
+    const paragraph = within(screen.getAllByTestId('statement-sheet').at(-1)!).getByText((_, element) => element?.tagName === 'P');
+    expect([...paragraph.childNodes].filter((node) => node.nodeName !== 'BR').map((node) => node.textContent)).toEqual(lines);
+    expect(paragraph.querySelectorAll('br')).toHaveLength(lines.length - 1);
+  });
 });
 
 describe('contents loaded on first use', () => {

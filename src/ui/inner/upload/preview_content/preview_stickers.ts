@@ -70,27 +70,40 @@ export abstract class PreviewStickers extends PreviewMusic {
     return this.stickerTab[this.stickerTabIndex];
   }
 
+  /** The tabs whose stickers are being asked for; the sheet shows the loading animation over such an empty tab. */
+  private readonly loadingTabs = new Set<number>();
+
+  /** Whether the stickers of tab `index` (the current one unless given) are on their way. */
+  isLoadingSticker(index = this.stickerTabIndex): boolean {
+    return this.loadingTabs.has(index);
+  }
+
   /**
    * Loads a tab's categories, only while it has none; notifies also after a failure. Without a connection it asks
-   * for nothing and shows the no-connection sheet, whose Try Again closes it and loads the tab again.
+   * for nothing and shows the no-connection sheet, whose Try Again closes it and loads the tab again. From the
+   * start of the load until its end, the tab counts as loading.
    */
   async getSticker(index: number): Promise<void> {
     const tab = this.stickerTab[index];
     if (!tab || tab.data.length > 0) return;
-    if (!(await System.instance.checkConnections())) {
-      void noConnectionRetry(() => this.getSticker(index));
-      return;
-    }
+    this.loadingTabs.add(index);
+    this.notifyListeners();
     try {
+      if (!(await System.instance.checkConnections())) {
+        void noConnectionRetry(() => this.getSticker(index));
+        return;
+      }
       const bloc = new StickerBloc();
       await bloc.getStickers(tab.type);
       const fetch = bloc.stickerFetch;
       if (fetch.state === StickerState.getStickerSuccess && Array.isArray(fetch.data)) {
         tab.data.push(...fetch.data.map((item) => StickerCategoryModel.fromJson(item)));
       }
-      this.notifyListeners();
     } catch (error) {
       console.warn('get sticker: ERROR: ', (error as Error)?.name ?? error);
+    } finally {
+      this.loadingTabs.delete(index);
+      this.notifyListeners();
     }
   }
 

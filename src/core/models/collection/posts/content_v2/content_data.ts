@@ -427,7 +427,7 @@ export class ContentData {
   comment?: Comment[];
   /** Number of comments. */
   comments?: number;
-  /** Whether the post header offers the follow button: the owner was not followed when the post was read, or was unfollowed since. */
+  /** Whether the post header offers the follow button: the owner was not followed when the post was read. Set by the reader only: the button stays after a follow, its label switched, and does not come after an unfollow. */
   showFollow?: boolean;
   isLoading = false;
   /** The player now playing this post in a scroll pager. */

@@ -99,7 +99,10 @@ function CouponWidget({ coupon, texts, usable, isView, onChoose }: { coupon: Dis
           {`${texts.mintransaction ?? ''} ${coin ? '' : 'Rp '}${coins(coupon.minUseDisc)}`}
           <CustomIconWidget iconData="assets/vector/info-icon.svg" width={14} height={14} />
         </button>
-        <span>{`${(texts.validuntilcoupon ?? 'Berlaku hingga').trimEnd()} ${coupon.endCouponDate ? dateTextIn(texts, coupon.endCouponDate, 'dd MMM yyyy') : '-'}`}</span>
+        <span className={styles.valid} data-testid="coupon-valid-until">
+          <CustomIconWidget iconData="assets/vector/clock.svg" width={14} height={14} />
+          {`${(texts.validuntilcoupon ?? 'Berlaku hingga').trimEnd()} ${coupon.endCouponDate ? dateTextIn(texts, coupon.endCouponDate, 'dd MMM yyyy') : '-'}`}
+        </span>
       </div>
       {!isView && (
         <input

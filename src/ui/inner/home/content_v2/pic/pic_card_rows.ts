@@ -17,7 +17,7 @@ export function showsTabReach(post: ContentData, own: boolean): boolean {
   return own && (post.boostCount ?? 0) >= 0 && post.boosted.length > 0;
 }
 
-/** The follow button: another user's post whose owner was not followed when it was read, or was unfollowed since. */
+/** The follow button: another user's post whose owner was not followed when it was read. */
 export function showsTabFollow(post: ContentData, own: boolean): boolean {
   return !own && post.showFollow === true;
 }

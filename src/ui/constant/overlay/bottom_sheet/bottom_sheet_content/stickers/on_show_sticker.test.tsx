@@ -47,6 +47,23 @@ describe('sticker sheet', () => {
     useSession(await freshAccount('sticker'));
   });
 
+  it('shows the loading animation over the tab from the start of its load to its end, then its sections', async () => {
+    mountPostActions();
+    act(() => void ShowBottomSheet.instance.onShowSticker());
+    await screen.findByTestId('sticker-sheet');
+    expect(screen.queryByTestId('sticker-loading')).toBeNull();
+    let load!: Promise<void>;
+    act(() => {
+      load = holder.getSticker(0);
+    });
+    expect(holder.isLoadingSticker()).toBe(true);
+    expect(screen.getByTestId('sticker-loading')).toBeTruthy();
+    await act(() => load);
+    expect(holder.isLoadingSticker()).toBe(false);
+    expect(screen.queryByTestId('sticker-loading')).toBeNull();
+    expect(screen.getAllByTestId('sticker-section')).toHaveLength(2);
+  });
+
   it('loads a tab once, shows its sections and the category bar; the search hides the bar; a tap places the sticker and closes', async () => {
     mountPostActions();
     await holder.getSticker(0);

@@ -198,6 +198,11 @@ export function OnShowSticker() {
         </div>
       )}
       <div ref={list} className={styles.list} tabIndex={0} data-testid="sticker-list" onScroll={(event) => holder.setScrollPosition(event.currentTarget.scrollTop)}>
+        {categories.length === 0 && holder.isLoadingSticker() && (
+          <div className={styles.loading} data-testid="sticker-loading">
+            <CustomLoading />
+          </div>
+        )}
         {categories.map((category, index) => (
           <CategorySection key={`${tab.type}-${category.id}-${index}`} category={category} index={index} isLast={index === categories.length - 1} holder={holder} tile={tile} minLast={height * 0.8 - 175} />
         ))}
