@@ -111,6 +111,14 @@ export function statusOf(address: string): Promise<number | undefined> {
   return connectivity().statusOf?.(address) ?? Promise.resolve(undefined);
 }
 
+/**
+ * Whether the app's code is kept on the device: the service worker, which keeps the page and code of its build,
+ * looks after this page, so that code asked for without a network comes from its copy.
+ */
+export function codeKeptOnDevice(): boolean {
+  return typeof navigator !== 'undefined' && 'serviceWorker' in navigator && navigator.serviceWorker.controller !== null;
+}
+
 /** How long the first probe after a failure waits while the device says it has a network; each further probe waits twice as long, up to `TRY_AGAIN_MAX_MS`. */
 export const TRY_AGAIN_FIRST_MS = 2000;
 export const TRY_AGAIN_MAX_MS = 30_000;

@@ -23,19 +23,18 @@ describe('the service worker registration', () => {
     vi.resetModules();
   });
 
-  it('asks the active worker to take a page it does not control yet (one loaded while it was being installed), and only such a page', async () => {
-    for (const [controlled, asks] of [
-      [false, 1],
-      [true, 0],
+  it('asks the active worker to take a page it does not control yet (one loaded while it was being installed), and only such a page; and, the start over, to keep what its install could not', async () => {
+    for (const [controlled, claims] of [
+      [false, true],
+      [true, false],
     ] as const) {
       const browser = container(controlled);
       Object.defineProperty(navigator, 'serviceWorker', { value: browser.serviceWorker, configurable: true });
       vi.resetModules();
-      const { CLAIM_MESSAGE, SERVICE_WORKER_URL, serviceWorkerRegistration } = await import('./local_notifications');
+      const { CLAIM_MESSAGE, KEEP_MESSAGE, SERVICE_WORKER_URL, serviceWorkerRegistration } = await import('./local_notifications');
       expect(await serviceWorkerRegistration()).not.toBeNull();
       expect(browser.serviceWorker.register).toHaveBeenCalledWith(SERVICE_WORKER_URL);
-      expect(browser.active.postMessage, `controlled: ${controlled}`).toHaveBeenCalledTimes(asks);
-      if (asks) expect(browser.active.postMessage).toHaveBeenCalledWith({ type: CLAIM_MESSAGE });
+      expect(browser.active.postMessage.mock.calls, `controlled: ${controlled}`).toEqual([...(claims ? [[{ type: CLAIM_MESSAGE }]] : []), [{ type: KEEP_MESSAGE }]]);
     }
   });
 });

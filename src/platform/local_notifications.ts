@@ -58,6 +58,8 @@ export const PUSH_MESSAGE = 'quoba-push';
 export const LAUNCH_PARAMETER = 'launchNotification';
 /** What a page without the service worker asks of it: to be taken now. */
 export const CLAIM_MESSAGE = 'quoba-claim';
+/** What a page that has started asks of the service worker: to keep what its install could not. */
+export const KEEP_MESSAGE = 'quoba-keep';
 export const SERVICE_WORKER_URL = '/sw.js';
 
 function tagOf(request: { id: number; tag?: string }): string {
@@ -86,6 +88,8 @@ export function serviceWorkerRegistration(): Promise<ServiceWorkerRegistration |
       // The worker takes the open pages when it becomes active, but not one that was still loading then (a
       // reload during its install): such a page asks for it, or it would go without the worker until loaded again.
       if (navigator.serviceWorker.controller === null) ready.active?.postMessage({ type: CLAIM_MESSAGE });
+      // The app's start is over: the worker may now fetch what it could not keep (a connection lost at its install).
+      ready.active?.postMessage({ type: KEEP_MESSAGE });
       return ready;
     })
     .catch((error: unknown) => {

@@ -9,7 +9,7 @@
  * ran, or came without what was expected, is a fault of the code: the crash it is.
  */
 
-import { connectivity, hasNoNetwork, noteConnectionFailure, statusOf, tryAgainWhenBack, TRY_AGAIN_FIRST_MS, TRY_AGAIN_MAX_MS } from '@/platform/connectivity';
+import { codeKeptOnDevice, connectivity, hasNoNetwork, noteConnectionFailure, statusOf, tryAgainWhenBack, TRY_AGAIN_FIRST_MS, TRY_AGAIN_MAX_MS } from '@/platform/connectivity';
 import { isCodeLoadFailure } from '@/platform/crash_report';
 
 /** How many times each address of the app's own code has failed. */
@@ -113,7 +113,8 @@ export function loadAgainAfterFailure<T extends Record<string, unknown>>(load: (
     throw codeFailureOf(error) === 'fault' ? error : await takenAsFetched(error);
   };
   return () => {
-    if (hasNoNetwork()) return Promise.reject(new Error('the device has no network'));
+    // Without a network only code the service worker keeps can come; without one, asking would only fail.
+    if (hasNoNetwork() && !codeKeptOnDevice()) return Promise.reject(new Error('the device has no network'));
     return load().catch((error: unknown) => {
       const address = failedBefore && codeFailureOf(error) !== 'fault' ? addressAfterFailure(error) : undefined;
       failedBefore = true;

@@ -3,6 +3,7 @@ import { chromiumPath } from '../../scripts/chromium.js';
 import { checkA11y, expect, test } from './fixtures';
 import { newAccount, signIn } from './live_kit';
 import { TEXTS } from './person';
+import { codeNotKept } from './kept_code_kit';
 
 /** A plain visit logs nothing where nothing failed: no console error or warning of our own origin, no page error, no failed request. */
 
@@ -141,6 +142,7 @@ for (const offline of [true, false]) {
     const chooserCode = page.waitForResponse((r) => /\/on_upload_content_bottom_sheet-[^/]+\.js$/.test(new URL(r.url()).pathname), { timeout: 30_000 });
     await signIn(page, await newAccount(request, 'codelost'));
     await chooserCode;
+    await codeNotKept(page, /\/make_content_screen-[^/]+\.js$/);
     const said: string[] = [];
     page.on('console', (message) => said.push(`${message.type()}: ${message.text()}`));
     page.on('pageerror', (error) => said.push(`page error: ${error.message}`));

@@ -4,6 +4,7 @@ import { brokenPictures, checkA11y, drawnContrast, expect, test } from './fixtur
 import { CAMERA_BROWSER } from './live_kit';
 import { createPicture } from './picture_kit';
 import { scrollFeedTo } from './feed_kit';
+import { codeNotKept } from './kept_code_kit';
 
 /**
  * Offline, the create screen says so, and it comes back by itself once the connection is back, as the comments
@@ -53,6 +54,7 @@ test('offline the chooser of the centre button draws its icons, and a create scr
   const chooserCode = page.waitForResponse((r) => /\/on_upload_content_bottom_sheet-[^/]+\.js$/.test(new URL(r.url()).pathname), { timeout: 30_000 });
   await signInIndonesian(page, await freshAccount(request, 'offlinecode'));
   await chooserCode;
+  await codeNotKept(page, /\/make_content_screen-[^/]+\.js$/);
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Unggah' }).tap();
   const chooser = page.getByTestId('upload-chooser');
@@ -82,6 +84,7 @@ for (const offline of [true, false]) {
     await signInIndonesian(page, await freshAccount(request, 'failedback'));
     await chooserCode;
     const code = /\/make_content_screen-[^/]+\.js(\?.*)?$/;
+    await codeNotKept(page, code);
     const dropCode = (route: Route) => route.abort('internetdisconnected');
     if (offline) await context.setOffline(true);
     else await context.route(code, dropCode);
@@ -394,6 +397,7 @@ test("a delete asked for once the line dropped the delete dialog's code shows th
   const options = page.getByTestId('option-content-sheet');
   await expect(options.getByRole('button', { name: 'Hapus', exact: true })).toBeVisible();
   const code = /\/delete_content_dialog-[^/]+\.js(\?.*)?$/;
+  await codeNotKept(page, code);
   const dropCode = (route: Route) => route.abort('internetdisconnected');
   await context.route(code, dropCode);
 

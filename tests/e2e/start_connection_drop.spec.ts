@@ -3,6 +3,7 @@ import { freshAccount, storeSignIn } from './account_kit';
 import { brokenPictures, expect, test } from './fixtures';
 import { TEXTS } from './person';
 import { bar, searchByHand, searchHistory, startAndSignIn } from './session_kit';
+import { codeNotKept } from './kept_code_kit';
 
 /**
  * The connection drops while the app starts, just as it asks for the code of the home page's stories row, its
@@ -33,9 +34,10 @@ test('a start whose connection dropped as the home page asked for its code comes
   await startAndSignIn(page, account);
   const home = page.getByTestId('home-screen');
   await expect(home.getByRole('button', { name: TEXTS.id.yourStory, exact: true })).toBeVisible({ timeout: 20_000 });
+  await codeNotKept(page, /\/quoba_preview_stories-[^/]+\.js$/);
 
   let dropped = false;
-  await page.route(/\/quoba_preview_stories-[^/]+\.js(\?.*)?$/, async (code) => {
+  await context.route(/\/quoba_preview_stories-[^/]+\.js(\?.*)?$/, async (code) => {
     if (dropped) return code.fallback();
     dropped = true;
     await context.setOffline(true);
@@ -148,6 +150,7 @@ for (const who of ['signed in', 'a guest'] as const) {
     // Once started online, so that the app's code is at hand and its service worker installed.
     await expect(bar(page, TEXTS.id.profile!)).toBeVisible({ timeout: 20_000 });
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+    await codeNotKept(page, /\/quoba_preview_stories-[^/]+\.js$/);
 
     const drop = await lineDropsFrom(context, /\/api\/user\/bearer$/);
     const storiesCode: string[] = [];
@@ -267,6 +270,7 @@ for (const offline of [true, false]) {
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
 
     const code = /\/assets\/index-[^/]*\.js$/;
+    await codeNotKept(page, code);
     const drop = offline ? { dropping: await dropConnectionAt(context, code), back: () => context.setOffline(false) } : await lineDropsFrom(context, code);
     await page.reload({ waitUntil: 'commit' });
     const notice = page.getByRole('alert');
