@@ -1,4 +1,4 @@
-import { createContext, memo, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createContext, memo, Suspense, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { NavigatorState, type RouteFactory } from './navigator_state';
 import type { Route } from './route';
 import type { NavigatorObserver } from './route_observer';
@@ -91,7 +91,6 @@ export function Navigator({ onGenerateRoute, initialRoutes, observers = [], sync
             onBarrierTap={() => {
               if (navigator.top === route) navigator.pop();
             }}
-            onOutsideTap={() => navigator.removeRoute(route)}
           />
         ))}
       </NavigatorContext.Provider>
@@ -107,11 +106,9 @@ interface RouteViewProps {
   inert: boolean;
   animate: boolean;
   onBarrierTap: () => void;
-  /** A message band that leaves the page in use: a press outside it. */
-  onOutsideTap: () => void;
 }
 
-const RouteView = memo(function RouteView({ route, hidden, inert, animate, onBarrierTap, onOutsideTap }: RouteViewProps) {
+const RouteView = memo(function RouteView({ route, hidden, inert, animate, onBarrierTap }: RouteViewProps) {
   // Built once: a redraw of the navigator leaves the entry's content alone.
   const content = useMemo(
     () => (
@@ -132,20 +129,6 @@ const RouteView = memo(function RouteView({ route, hidden, inert, animate, onBar
     if (route.kind === 'page' || !route.modal) return;
     return holdFocus(box.current, opener);
   }, [route, opener]);
-  // A band over a page in use: a press anywhere else closes it (when dismissible) and still reaches the page.
-  const outsideTap = useRef(onOutsideTap);
-  outsideTap.current = onOutsideTap;
-  useEffect(() => {
-    if (route.kind === 'page' || route.modal || !route.dismissible) return;
-    const onPress = (event: PointerEvent) => {
-      if (hidden || inert) return;
-      if (event.target instanceof Node && box.current?.contains(event.target)) return;
-      outsideTap.current();
-    };
-    document.addEventListener('pointerdown', onPress, true);
-    return () => document.removeEventListener('pointerdown', onPress, true);
-  }, [route, hidden, inert]);
-
   if (route.kind === 'page') {
     const enter = animate ? (route.transition === 'cupertino' ? styles.enterCupertino : styles.enterPlain) : '';
     return (
@@ -165,21 +148,9 @@ const RouteView = memo(function RouteView({ route, hidden, inert, animate, onBar
   }
 
   return (
-    <div
-      ref={entry as RefObject<HTMLDivElement | null>}
-      className={route.modal ? styles.overlay : `${styles.overlay} ${styles.passThrough}`}
-      hidden={hidden}
-      inert={inert}
-      data-testid={`route-${route.kind}`}
-    >
-      {route.modal && (
-        <div
-          className={styles.barrier}
-          style={{ background: route.barrierColor }}
-          data-testid="route-barrier"
-          onClick={route.dismissible ? onBarrierTap : undefined}
-        />
-      )}
+    <div ref={entry as RefObject<HTMLDivElement | null>} className={styles.overlay} hidden={hidden} inert={inert} data-testid={`route-${route.kind}`}>
+      {/* Also under a message band, which leaves the page its focus and keys: a tap outside the band reaches nothing beneath. */}
+      <ModalBarrier color={route.barrierColor} onTap={route.dismissible ? onBarrierTap : undefined} />
       <div
         ref={box}
         className={route.kind === 'sheet' ? (route.bare ? `${styles.sheet} ${styles.bareSheet}` : styles.sheet) : route.bare ? `${styles.dialog} ${styles.bareDialog}` : styles.dialog}
@@ -193,6 +164,18 @@ const RouteView = memo(function RouteView({ route, hidden, inert, animate, onBar
     </div>
   );
 });
+
+/**
+ * The scrim under a sheet, a dialog or a toast. It takes every tap outside
+ * them, so that the tap reaches nothing beneath: with `onTap` it closes what
+ * it lies under; without, the tap is only swallowed. The tap counts on its
+ * click, at the end of the press, so no later event of the same tap is left
+ * to land on what the closing uncovers. It takes the focus from nothing: a
+ * field that keeps its keys under a message band keeps its caret.
+ */
+export function ModalBarrier({ color, onTap, testId = 'route-barrier' }: { color: string; onTap?: () => void; testId?: string }) {
+  return <div className={styles.barrier} style={{ background: color }} data-testid={testId} onMouseDown={(event) => event.preventDefault()} onClick={onTap} />;
+}
 
 /**
  * A page or sheet shown again after a page over it closed. The browser starts

@@ -33,9 +33,10 @@ export interface RouteOptions {
   /** Sheets: no box of their own around the content, which draws its own surface; dialogs: no insets of their own, the content keeps its own. Default false. */
   bare?: boolean;
   /**
-   * Sheets and dialogs: the entry holds the screen (a barrier, the entries
-   * under it inert, the focus inside). False for a message band: the page
-   * under it stays in use and a tap on it closes a dismissible band. Default true.
+   * Sheets and dialogs: the entry holds the screen (the entries under it
+   * inert, the focus inside). False for a message band: the page under it
+   * keeps its focus and its keys. Either way the barrier takes the taps
+   * outside the entry, a dismissible one closing on them. Default true.
    */
   modal?: boolean;
 }

@@ -23,7 +23,7 @@ export interface OverlayRouteOptions {
   refusesSystemBack?: boolean;
   /** Sheets: the content draws its own surface (no sheet box around it); dialogs: the content keeps its own insets; default false. */
   bare?: boolean;
-  /** False: no barrier, the page under it stays in use and a tap on it closes a dismissible entry; default true. */
+  /** False: the page under it keeps its focus and keys (its barrier still takes the taps outside it); default true. */
   modal?: boolean;
 }
 

@@ -355,7 +355,10 @@ test('every gift of the live list is sent, or the sheet says why not: an out-of-
     await expect(notice).toBeInViewport({ ratio: 1 });
     await page.screenshot({ path: `${SHOTS}/gift_out_of_stock.png` });
     await expect(sheet).toBeVisible();
-    // The sheet closes by a tap beside it.
+    // A tap beside it closes the notice, which lies over everything; the next one closes the sheet.
+    await page.touchscreen.tap(206, 40);
+    await expect(notice).toHaveCount(0);
+    await expect(sheet).toBeVisible();
     await page.touchscreen.tap(206, 40);
     await expect(sheet).toHaveCount(0);
   }

@@ -282,6 +282,7 @@ for (const road of ['page', 'breakdown'] as const) {
     await page.bringToFront();
     await typeLikeAPerson(page.getByTestId('pin-withdrawal-coin').getByLabel(t.enterYourCurrentPin!), PIN);
     await expect(page.getByText('Coins kamu tidak cukup')).toBeVisible();
+    await page.getByRole('dialog', { name: 'Coins kamu tidak cukup' }).getByRole('button', { name: 'Ok', exact: true }).tap();
     await page.getByTestId('pin-withdrawal-coin').getByRole('button', { name: t.back, exact: true }).tap();
     if (road === 'breakdown') await page.getByTestId('exchange-breakdown').getByRole('button', { name: t.close, exact: true }).tap();
     const withdraw = await expectNothingTyped(page, '885');

@@ -218,9 +218,12 @@ test('a message over "Simpan" closes at a tap on it, and "Simpan" answers again:
   await expect(refusal).toBeVisible();
   await checkA11y(page, 'wrong password message');
 
-  // A tap on the message puts it away; the save button under it takes the next tap.
+  // A tap on the message puts it away, and so does one on the service's own message under it; the save button then takes the next tap.
   await refusal.getByText(t.incorrectPassword!, { exact: true }).tap();
   await expect(refusal).toHaveCount(0);
+  const answer = page.getByRole('dialog', { name: 'Your current password is incorrect' });
+  await answer.getByText('Your current password is incorrect', { exact: true }).tap();
+  await expect(answer).toHaveCount(0);
   const second = sent();
   await save.tap();
   expect((await second).ok()).toBe(false);

@@ -125,7 +125,7 @@ test('a mention picked inside a comment goes in with one blank behind it, and th
   await expect(thread.getByTestId('comment-tile').filter({ hasText: 'Mantap @budi banget sekali' })).toBeVisible();
 });
 
-test('the e-mailed code: the entry has the focus at once, a wrong code leaves the boxes in use under its message, Backspace empties them from the end', async ({ page, request }) => {
+test('the e-mailed code: the entry has the focus at once, a wrong code leaves the boxes their keys under its message, Backspace empties them from the end', async ({ page, request }) => {
   test.setTimeout(90_000);
   const email = `boxes${Date.now().toString(36)}${Math.floor(Math.random() * 1e6)}@mail.quoba.local`;
   await page.goto('/');
@@ -146,14 +146,17 @@ test('the e-mailed code: the entry has the focus at once, a wrong code leaves th
   await page.keyboard.type(wrong, { delay: 150 });
   await expect(page.getByRole('alert')).toHaveText('Kode salah');
   await expect(page.getByTestId('coloured-sheet')).toBeVisible();
-  // Under the message the boxes still take a tap (here on the first box) and the keys.
+  // Under the message the boxes keep the focus and take the keys.
   const boxes = page.getByTestId('otp-field');
-  const box = (await boxes.boundingBox())!;
-  await boxes.tap({ position: { x: 25, y: box.height / 2 } });
-  await expect(page.getByTestId('coloured-sheet')).toHaveCount(0);
+  await expect(entry).toBeFocused();
   for (let i = 0; i < 4; i += 1) await page.keyboard.press('Backspace', { delay: 50 });
   await expect(entry).toHaveValue('');
   await expect(boxes.locator('span').filter({ hasText: /\d/ })).toHaveCount(0);
+  // A tap outside the message (here over the first box) closes it, and the boxes keep the focus.
+  const box = (await boxes.boundingBox())!;
+  await page.touchscreen.tap(box.x + 25, box.y + box.height / 2);
+  await expect(page.getByTestId('coloured-sheet')).toHaveCount(0);
+  await expect(entry).toBeFocused();
   await page.keyboard.type(code, { delay: 150 });
   await expect(page.getByText('Selamat!')).toBeVisible();
 });
@@ -286,7 +289,10 @@ test.describe('signing in', () => {
     await expect(password).toHaveValue('');
     await expect(email).toHaveValue(account.email);
     await expect(page.getByText('Alamat email tidak valid')).toHaveCount(0);
-    // Only the password is typed again.
+    // The message closes at a tap outside it, here on the password field; then only the password is typed again.
+    const field = (await password.boundingBox())!;
+    await page.touchscreen.tap(field.x + field.width / 2, field.y + field.height / 2);
+    await expect(page.getByTestId('coloured-sheet')).toHaveCount(0);
     await password.tap();
     await password.pressSequentially('Secret123', { delay: 100 });
     await signInButton(page).tap();

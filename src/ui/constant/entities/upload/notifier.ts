@@ -1,6 +1,7 @@
 import { Notifier } from '@/core/notifier';
 import { SharedPreference } from '@/core/services/shared_preferences';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { anUploadRuns } from './upload_mark';
 
 /**
  * What the upload strip shows: the progress of the running upload as a
@@ -39,11 +40,11 @@ export class UploadNotifier extends Notifier {
     this.notifyListeners();
   }
 
-  /** Hides the strip and ends the upload's mark. */
+  /** Hides the strip and ends the upload's mark, unless another upload still runs. */
   reset(): void {
     this._progress = 0;
     this._isUploading = false;
-    SharedPreference.instance.removeValue('uploadContent');
+    if (!anUploadRuns()) SharedPreference.instance.removeValue('uploadContent');
     this._message = TranslateNotifierV2.instance.translate.contentUploaded ?? '';
     this.notifyListeners();
   }

@@ -43,7 +43,7 @@ afterEach(() => {
 describe('coloured sheet', () => {
   it.each([
     ['its button', true, () => fireEvent.click(screen.getByRole('button', { name: 'Ok' }))],
-    ['a tap outside', false, () => fireEvent.pointerDown(screen.getByText('page /'))],
+    ['a tap outside', false, () => fireEvent.click(screen.getByTestId('route-barrier'))],
     ['the back key', false, () => Routing.instance.moveBack()],
   ])('closed by %s resolves %s and runs onClose', async (_how, expected, close) => {
     mountNavigator();
@@ -100,7 +100,7 @@ describe('coloured sheet', () => {
     expect(onLink).toHaveBeenCalledOnce();
   });
 
-  it('leaves the page under it in use, without a barrier or the focus, where a modal sheet holds it', () => {
+  it('leaves the page under it its focus and keys, where a modal sheet holds it, but takes the taps outside on its scrim', () => {
     mountNavigator();
     const page = () => screen.getByText('page /').closest('section')!;
     const field = document.createElement('input');
@@ -108,8 +108,10 @@ describe('coloured sheet', () => {
     field.focus();
     act(() => void sheets.onShowColouredSheet({ caption: 'Kode salah', subCaption: 'Coba lagi' }));
     expect(page().hasAttribute('inert')).toBe(false);
-    expect(screen.queryByTestId('route-barrier')).toBeNull();
     expect(document.activeElement).toBe(field);
+    // The scrim lies over the whole page, in the default colour unless one is given.
+    const scrim = within(screen.getByTestId('route-sheet')).getByTestId('route-barrier');
+    expect(scrim.style.background).toBe('rgba(0, 0, 0, 0.54)');
     act(() => void Routing.instance.pushOverlay({ kind: 'sheet', label: 'modal', render: () => 'A sheet' }));
     expect(page().hasAttribute('inert')).toBe(true);
   });
@@ -117,7 +119,7 @@ describe('coloured sheet', () => {
   it('not dismissible: a tap outside leaves it open', () => {
     mountNavigator();
     act(() => void sheets.onShowColouredSheet({ caption: 'Stay', dismissible: false, enableDrag: false }));
-    fireEvent.pointerDown(screen.getByText('page /'));
+    fireEvent.click(screen.getByTestId('route-barrier'));
     expect(screen.getByTestId('coloured-sheet')).toBeTruthy();
   });
 

@@ -220,7 +220,7 @@ export class ShowBottomSheet implements Sheets {
   async onShowColouredSheet(options: ColouredSheetOptions): Promise<boolean> {
     this.record('coloured', options);
     const { color = GREEN, margin, padding = '10px 0', borderRadius = 0, dismissible = true, enableDrag = true, barrierColor, onClose } = options;
-    // A message band: the page under it stays in use, and a tap on the band itself closes it.
+    // A message band: the page under it keeps its focus and keys; a tap on the band itself or on its scrim closes it.
     const value = await this.sheet<boolean>('coloured sheet', { modal: false, dismissible, barrierColor, label: options.caption }, () => createElement(
       SheetFrame,
       { draggable: enableDrag, style: { padding: margin, background: 'transparent' } },

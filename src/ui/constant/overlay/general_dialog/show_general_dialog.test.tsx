@@ -45,13 +45,17 @@ describe('toast', () => {
     expect(closed).toEqual(['one', 'two', 'three']);
   });
 
-  it('a tap outside closes it early; its 2 s then leave the screen below alone', async () => {
+  it('a tap outside closes it early, on its transparent barrier; its 2 s then leave the screen below alone', async () => {
     vi.useFakeTimers();
     mountNavigator();
     act(() => void Routing.instance.pushOverlay({ kind: 'sheet', label: 'sheet', render: () => 'A sheet' }));
     act(() => void dialogs.showToastAlert('Copied', { title: 'Link' }));
     expect(screen.getByText('Copied').style.fontSize).toBe('10px');
-    fireEvent.pointerDown(document.body);
+    fireEvent.click(screen.getByTestId('toast'));
+    expect(toastTexts()).toEqual(['LinkCopied']);
+    const barrier = screen.getByTestId('toast-barrier');
+    expect(barrier.style.background).toBe('transparent');
+    fireEvent.click(barrier);
     expect(toastTexts()).toEqual([]);
     await act(async () => vi.advanceTimersByTime(2500));
     expect(stackKinds()).toEqual(['/', 'sheet']);

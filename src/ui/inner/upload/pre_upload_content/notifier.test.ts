@@ -248,6 +248,20 @@ describe('publishing a new post', () => {
     expect(await form.createPostContentV2(false)).toBe(false);
     expect(await recorded(CREATE_POST_PATH)).toEqual([]);
   });
+
+  it.each([
+    { name: 'a new post', onEdit: false },
+    { name: 'an edit', onEdit: true },
+  ])('$name whose form is gone by the time it would be sent sends nothing and leaves no upload marked', async ({ onEdit }) => {
+    setConnectivity(new FixedConnectivity(true));
+    form.featureType = FeatureType.pic;
+    form.fileContent = [picture()];
+    form.captionText = 'Gone before sending';
+    form.interestData = ['i1'];
+    await form.onClickPost({ mounted: () => false, onEdit, contentLabel: 'Pic', editedPost: ContentData.fromJson({ postID: 'p1' }) });
+    expect(SharedPreference.instance.readStorage('uploadContent')).toBeUndefined();
+    expect(await recorded(CREATE_POST_PATH)).toEqual([]);
+  });
 });
 
 describe('progress arithmetic', () => {

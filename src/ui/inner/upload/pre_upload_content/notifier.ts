@@ -30,6 +30,7 @@ import { readMedia } from '@/platform/media_paths';
 import { Route } from '@/ux/route';
 import { Routing } from '@/ux/routing';
 import type { PostEditForm } from '@/ui/constant/entities/post_form/post_form_edit';
+import { markUploadStarted } from '@/ui/constant/entities/upload/upload_mark';
 import { CONFIRMATION_MS, ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { showColouredSnackBar } from '@/ui/constant/overlay/bottom_sheet/bottom_sheet_content/on_coloured_sheet';
 import { FocusNode, TextEditingController } from '@/ui/constant/widget/text_editing_controller';
@@ -452,13 +453,13 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
       }
       return;
     }
-    SharedPreference.instance.writeStorage('uploadContent', true);
+    const uploadEnded = markUploadStarted();
     this.hideKeyboard();
     if (!options.onEdit) {
-      await this.createPostContentV2(options.mounted());
+      await this.createPostContentV2(options.mounted(), uploadEnded);
     } else if (options.mounted()) {
-      await this.updatePostContentV2(options.contentLabel ?? '', options.editedPost?.postID ?? '');
-    }
+      await this.updatePostContentV2(options.contentLabel ?? '', options.editedPost?.postID ?? '', uploadEnded);
+    } else uploadEnded();
   }
 
   /** Reads the picked video's facts; they are not kept. */
@@ -533,9 +534,9 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
    * The end of the create request. A refused or failed request sends the
    * failure event, so that the upload strip shows it and resets.
    */
-  async onUploadComplete(response: AxiosResponse | undefined, mounted: boolean, outcomeUnknown = false): Promise<void> {
+  async onUploadComplete(response: AxiosResponse | undefined, mounted: boolean, outcomeUnknown = false, uploadEnded: () => void = () => {}): Promise<void> {
     this.uploadResponse = response;
-    SharedPreference.instance.removeValue('uploadContent');
+    uploadEnded();
     if (!response) {
       await this.postNotComing();
       EventService.instance.notifyUploadFailed({ path: CREATE_POST_PATH, message: this.texts.somethingsWrong ?? '', outcomeUnknown });
@@ -607,8 +608,8 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
     this.notifyListeners();
   }
 
-  /** Publishes a new post; false when the form was no longer mounted. */
-  async createPostContentV2(mounted: boolean): Promise<boolean> {
+  /** Publishes a new post; false when the form was no longer mounted. `uploadEnded` runs once the upload has ended, or did not start. */
+  async createPostContentV2(mounted: boolean, uploadEnded: () => void = () => {}): Promise<boolean> {
     const noBoost = this.boostContent === undefined;
     try {
       this.certifiedTmp = this.certified;
@@ -637,6 +638,7 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
       }
       if (this.needCompress) await this.compressVideo();
       if (!mounted) {
+        uploadEnded();
         await this.postNotComing();
         if (noBoost) await this.onExit();
         return false;
@@ -676,21 +678,21 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
         .then(() => {
           const fetch = bloc.postsFetch;
           const ok = fetch.state === PostsState.postContentsSuccess ? (fetch.data as AxiosResponse) : undefined;
-          return this.onUploadComplete(ok, mounted, !ok && bloc.outcomeUnknown);
+          return this.onUploadComplete(ok, mounted, !ok && bloc.outcomeUnknown, uploadEnded);
         })
-        .catch((error: unknown) => this.createFailed(error));
+        .catch((error: unknown) => this.createFailed(error, uploadEnded));
       if (noBoost) await this.onExit();
       return true;
     } catch (error) {
-      this.createFailed(error);
+      this.createFailed(error, uploadEnded);
       if (noBoost) await this.onExit();
       return true;
     }
   }
 
-  private createFailed(error: unknown): void {
+  private createFailed(error: unknown, uploadEnded: () => void): void {
     console.warn('Error create post : ', (error as Error)?.name ?? error);
-    SharedPreference.instance.removeValue('uploadContent');
+    uploadEnded();
     void this.postNotComing();
     EventService.instance.notifyUploadFailed({ path: CREATE_POST_PATH, message: (error as Error)?.message ?? String(error) });
   }
@@ -702,7 +704,7 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
   }
 
   /** Saves the edit of an existing post; the form stays open with the service's message when it is refused. */
-  async updatePostContentV2(contentLabel: string, postId: string): Promise<void> {
+  async updatePostContentV2(contentLabel: string, postId: string, uploadEnded: () => void = () => {}): Promise<void> {
     this.updateContent = true;
     this.certifiedTmp = false;
     this.notifyListeners();
@@ -734,7 +736,7 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
     });
     const fetch = bloc.postsFetch;
     if (fetch.state === PostsState.updateContentsSuccess) {
-      SharedPreference.instance.removeValue('uploadContent');
+      uploadEnded();
       const edit = {
         allowComments: this.allowComment,
         interestIds: this.interestData,
@@ -768,7 +770,7 @@ export class PreUploadContentNotifier extends Notifier implements PostEditForm {
       await this.onExit();
       return;
     }
-    SharedPreference.instance.removeValue('uploadContent');
+    uploadEnded();
     this.updateContent = false;
     this.notifyListeners();
     if (bloc.outcomeUnknown) {

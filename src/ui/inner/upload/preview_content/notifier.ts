@@ -6,7 +6,6 @@ import { FeatureType } from '@/core/constants/enum';
 import { StringDefine } from '@/core/extension/string_define';
 import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { EventService } from '@/core/services/event_service';
-import { SharedPreference } from '@/core/services/shared_preferences';
 import { read } from '@/initial/registry';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio_player';
@@ -15,6 +14,7 @@ import { createLocalVideoPlayer, type LocalVideoPlayer } from '@/platform/local_
 import { deleteMedia, fileNameOf, mediaPath, readMedia } from '@/platform/media_paths';
 import { Routing } from '@/ux/routing';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
+import { markUploadStarted } from '@/ui/constant/entities/upload/upload_mark';
 import { postForm } from '../pre_upload_content/notifier';
 import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 import { fetchMusic, isMediaHostUrl, mergeRun } from './music_merge';
@@ -385,8 +385,7 @@ export class PreviewContentNotifier extends PreviewStickers {
    * becomes a story of its own, one after the other, so none is dropped.
    */
   postStoryContent(): void {
-    const prefs = SharedPreference.instance;
-    prefs.writeStorage('uploadContent', true);
+    const uploadEnded = markUploadStarted();
     const files = (this.fileContent ?? []).filter((file): file is string => !!file);
     const input = {
       allowComments: true,
@@ -435,7 +434,7 @@ export class PreviewContentNotifier extends PreviewStickers {
       home.uploadedPostType = FeatureType.story;
     }
     void Routing.instance.moveAndRemoveUntil('/lobby', '/');
-    void started.finally(() => prefs.writeStorage('uploadContent', false));
+    void started.finally(uploadEnded);
     this.width = undefined;
     this.height = undefined;
     const audio = this.audioPreviewPlayer;

@@ -4,6 +4,7 @@ import { FeatureType } from '@/core/constants/enum';
 import type { UploadEventHandler } from '@/core/event/upload_event_handler';
 import { StickerModel } from '@/core/models/collection/sticker/sticker_model';
 import { EventService } from '@/core/services/event_service';
+import { SharedPreference } from '@/core/services/shared_preferences';
 import { mediaPath } from '@/platform/media_paths';
 import { failNext, freshAccount } from '@/testing/stand_in';
 import { sent, useSession, useStandIn } from '@/testing/bloc_test_kit';
@@ -59,6 +60,18 @@ describe('posting a story at once', () => {
     ]);
     expect(String(field(forms[0], 'position')).split(',').map(Number)).toEqual([0.4, 0, 0, 0, 0, 0.4, 0, 0, 0, 0, 0.4, 0, 120, 180, 0, 1]);
     expect(opened).toEqual(['/lobby']);
+  });
+
+  it.each([
+    ['posted', 'success', undefined],
+    ['refused', 'failed /api/posts/createpost/v2', 500],
+  ])('a story %s is marked as an upload while its request runs, and not at all once it has ended', async (_how, event, status) => {
+    holder.openPreview([picture('IMG_4.jpg')], FeatureType.story);
+    if (status) await failNext('/api/posts/createpost/v2', status, account.email);
+    holder.postStoryContent();
+    expect(SharedPreference.instance.readStorage('uploadContent')).toBe(true);
+    await vi.waitFor(() => expect(events).toEqual([event]), { timeout: 10_000 });
+    await vi.waitFor(() => expect(SharedPreference.instance.readStorage('uploadContent')).toBeUndefined());
   });
 
   it('a refused create sends the failure event the upload strip listens for', async () => {

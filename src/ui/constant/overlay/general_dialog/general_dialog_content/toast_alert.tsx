@@ -1,5 +1,6 @@
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { ModalBarrier } from '@/ux/navigator';
 import styles from './general_dialog_content.module.css';
 
 /** The white information icon of a toast that tells why something cannot be done. */
@@ -22,25 +23,18 @@ export interface ToastAlertProps {
 
 /**
  * The short notice at the bottom: it closes itself after two seconds, or
- * earlier on a tap outside its box; the page under it stays in use, so that
- * tap also reaches the page.
+ * earlier on a tap outside its box. It lies over a transparent barrier, so
+ * the screen under it stays in view and that tap reaches nothing beneath.
  */
 export function ToastAlert({ message, title, bgColor, withIcon = false, iconData = 'assets/vector/valid-invert.svg', onClose }: ToastAlertProps) {
-  const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const timer = setTimeout(onClose, TOAST_DURATION);
-    const onPress = (event: PointerEvent) => {
-      if (!(event.target instanceof Node && box.current?.contains(event.target))) onClose();
-    };
-    document.addEventListener('pointerdown', onPress, true);
-    return () => {
-      clearTimeout(timer);
-      document.removeEventListener('pointerdown', onPress, true);
-    };
+    return () => clearTimeout(timer);
   }, [onClose]);
   return (
     <div className={styles.toastLayer} data-testid="toast-layer">
-      <div ref={box} className={styles.toast} role="status" style={bgColor ? { background: bgColor } : undefined} data-testid="toast">
+      <ModalBarrier color="transparent" onTap={onClose} testId="toast-barrier" />
+      <div className={styles.toast} role="status" style={bgColor ? { background: bgColor } : undefined} data-testid="toast">
         {withIcon && <CustomIconWidget iconData={iconData} width={24} height={24} />}
         <div className={styles.toastTexts}>
           {title && <span className={`${styles.toastTitle} ${styles.twoLines}`}>{title}</span>}
