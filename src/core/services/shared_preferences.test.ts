@@ -208,6 +208,8 @@ describe('SharedPreference', () => {
       ] as const)('%s', async (_case, meanwhile, outcome, session, logOuts, takenUp) => {
         prefs().writeStorage('userToken', 'older');
         prefs().writeStorage('email', 'old@quoba.test');
+        // This tab's token is on the disk before another tab acts: its encrypted write would otherwise land after theirs.
+        await vi.waitFor(async () => expect((await new WebSecureStorage(idb).readAll()).get('userToken')).toBe(entry('older')));
         const heard = { logOuts: 0, takenUp: 0 };
         const unsubscribe = [SharedPreference.onLogOut(() => heard.logOuts++), SharedPreference.onSessionTakenUp(() => heard.takenUp++)];
         try {
