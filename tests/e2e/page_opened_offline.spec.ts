@@ -155,7 +155,14 @@ const CASES: Case[] = [
       await expect(detail.getByTestId('hashtag-name')).toHaveText(`#${tag}`, { timeout: BACK_IN });
       await expect(detail.getByTestId('hashtag-count')).toHaveText(`${count} ${t.posts}`);
       const cells = detail.getByTestId('hashtag-grid').getByTestId('search-cell');
-      await expect.poll(() => idsOf(cells)).toEqual(pictures.split(','));
+      // Its newest pictures first, in order; where the other tests' posts made it many, the grid shows its first page of them.
+      const own = pictures.split(',');
+      await expect
+        .poll(async () => {
+          const shown = await idsOf(cells);
+          return { aScreenful: shown.length >= Math.min(own.length, 6), notInOrder: shown.filter((id, i) => id !== own[i]) };
+        })
+        .toEqual({ aScreenful: true, notInOrder: [] });
       await detail.getByRole('button', { name: 'Vid', exact: true }).tap();
       await expect.poll(() => idsOf(cells)).toEqual([video]);
       await expect(detail.getByTestId('hashtag-count')).toHaveText(`${count} ${t.posts}`);
