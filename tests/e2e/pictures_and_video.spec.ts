@@ -325,7 +325,7 @@ test('a certified video for sale shows its sale mark and its length on its still
   await page.screenshot({ path: `${SHOTS}/scroll-list-still-failed.png` });
 });
 
-test('a video still that is slow to come shows the loading mark while it is on the screen, and its picture once it comes; the stills below the screen wait without one', async ({ page, request }) => {
+test('a video still that is slow to come shows the loading mark while it is on the screen, and its picture and its name once it comes; the stills below the screen wait without one', async ({ page, request }) => {
   const [owner, viewer] = await Promise.all([freshAccount(request, 'slowstill'), freshAccount(request, 'slowlooker')]);
   const video = clip('pictures_and_video_clip', '320x180');
   const release = await holdLandingFeed(test.info().outputDir);
@@ -357,7 +357,7 @@ test('a video still that is slow to come shows the loading mark while it is on t
     // Scrolled to, it shows the loading mark over its black box, with its name.
     await stillAtTheBottom(page, await scrollFeedTo(page, feedCard(fourth)));
     await expect(still.getByRole('progressbar', { name: 'loading' })).toBeVisible();
-    await expect(feedCard(fourth).getByRole('button', { name: /^Video\b/ })).toBeVisible();
+    await expect(still).toHaveAccessibleName(/^Video\b/);
     await page.screenshot({ path: `${SHOTS}/feed-still-loading.png` });
 
     // The pictures come: the still shows its own, and the mark is gone.
@@ -365,6 +365,8 @@ test('a video still that is slow to come shows the loading mark while it is on t
     const picture = still.locator(`img[src*="/thumb/${fourth}"]:not([data-testid="image-probe"])`);
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10_000 }).toBe(true);
     await expect(still.getByRole('progressbar', { name: 'loading' })).toHaveCount(0);
+    // Its name is the word and what it shows: the length.
+    await expect(still).toHaveAccessibleName(/^Video\s*00:20$/);
     await page.screenshot({ path: `${SHOTS}/feed-still-come.png` });
   } finally {
     letThemCome();
