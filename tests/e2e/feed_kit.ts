@@ -3,10 +3,11 @@ import type { Account } from './account_kit';
 import { expect } from './fixtures';
 
 /**
- * Scrolls the home feed on until `item` has loaded. Other tests publish posts at the same time, and
- * the landing feed brings the newest few first, so a post of this test may sit a page or two down.
+ * Scrolls the home feed on until `item` has loaded, then to it (with `intoView` false, the feed stays where the
+ * load left it). Other tests publish posts at the same time, and the landing feed brings the newest few first,
+ * so a post of this test may sit a page or two down.
  */
-export async function scrollFeedTo(page: Page, item: Locator): Promise<Locator> {
+export async function scrollFeedTo(page: Page, item: Locator, { intoView = true }: { intoView?: boolean } = {}): Promise<Locator> {
   await expect(async () => {
     if ((await item.count()) === 0) {
       await page.getByTestId('home-scroll').evaluate((el) => {
@@ -18,7 +19,7 @@ export async function scrollFeedTo(page: Page, item: Locator): Promise<Locator> 
     }
     await expect(item).toHaveCount(1, { timeout: 1000 });
   }).toPass({ timeout: 30_000 });
-  await item.scrollIntoViewIfNeeded();
+  if (intoView) await item.scrollIntoViewIfNeeded();
   return item;
 }
 

@@ -325,6 +325,55 @@ test('a certified video for sale shows its sale mark and its length on its still
   await page.screenshot({ path: `${SHOTS}/scroll-list-still-failed.png` });
 });
 
+test('a video still that is slow to come shows the loading mark while it is on the screen, and its picture and its name once it comes; the stills below the screen wait without one', async ({ page, request }) => {
+  const [owner, viewer] = await Promise.all([freshAccount(request, 'slowstill'), freshAccount(request, 'slowlooker')]);
+  const video = clip('pictures_and_video_clip', '320x180');
+  const release = await holdLandingFeed(test.info().outputDir);
+  // The stills' pictures are held on their way until the test lets them come.
+  let letThemCome = () => {};
+  const held = new Promise<void>((resolve) => (letThemCome = resolve));
+  try {
+    // Newest first in the feed: the last made is the first card, the first made the fourth.
+    const ids: string[] = [];
+    for (const caption of ['a slow still four', 'a slow still three', 'a slow still two', 'a slow still one']) ids.push(await createVideo(request, owner, caption, video));
+    await standTogether(request, viewer, ids, 'vid');
+    const fourth = ids[0]!;
+    await page.route(new RegExp(`/thumb/(${ids.join('|')})`), async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await signIn(page, viewer);
+    await page.getByRole('tab', { name: 'Vid', exact: true }).tap();
+    const feedCard = (postID: string) => page.getByTestId('feed-vid').locator(`[data-testid="vid-card"][data-post-id="${postID}"]`);
+    const still = feedCard(fourth).getByTestId('vid-card-thumb');
+
+    // The feed brings two posts a page: scrolled to its end, it brings the third and the fourth, whose still
+    // waits below the screen for its picture in its place, with no loading mark drawn.
+    await scrollFeedTo(page, feedCard(fourth), { intoView: false });
+    await expect(still.getByTestId('image-loading')).toHaveCount(1, { timeout: 15_000 });
+    await expect(still).not.toBeInViewport();
+    await expect(still.getByRole('progressbar', { name: 'loading' })).toHaveCount(0);
+
+    // Scrolled to, it shows the loading mark over its black box, with its name.
+    await stillAtTheBottom(page, await scrollFeedTo(page, feedCard(fourth)));
+    await expect(still.getByRole('progressbar', { name: 'loading' })).toBeVisible();
+    await expect(still).toHaveAccessibleName(/^Video\b/);
+    await page.screenshot({ path: `${SHOTS}/feed-still-loading.png` });
+
+    // The pictures come: the still shows its own, and the mark is gone.
+    letThemCome();
+    const picture = still.locator(`img[src*="/thumb/${fourth}"]:not([data-testid="image-probe"])`);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10_000 }).toBe(true);
+    await expect(still.getByRole('progressbar', { name: 'loading' })).toHaveCount(0);
+    // Its name is the word and what it shows: the length.
+    await expect(still).toHaveAccessibleName(/^Video\s*00:20$/);
+    await page.screenshot({ path: `${SHOTS}/feed-still-come.png` });
+  } finally {
+    letThemCome();
+    release();
+  }
+});
+
 /** A public story of the owner from the file given; its id. */
 async function postStory(request: APIRequestContext, owner: Account, file: { name: string; mimeType: string; buffer: Buffer }): Promise<string> {
   const reply = await request.post('/api/posts/createpost/v2', {

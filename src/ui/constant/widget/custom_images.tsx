@@ -5,7 +5,8 @@ import type { UserBadgeModel } from '@/core/models/collection/common/user_badge_
 import type { SearchPeolpleData } from '@/core/models/collection/search/search_people_data';
 import { System } from '@/core/services/system';
 import { onConnectionBack } from '@/platform/connectivity';
-import { CustomLoading } from './custom_loading';
+import { canObserveNearView, observeNearView } from '@/platform/visibility';
+import { CustomLoading, loadingBox } from './custom_loading';
 import { assetUrl } from './widget_style';
 import styles from './custom_images.module.css';
 
@@ -75,12 +76,26 @@ export function CustomBaseCacheImage({ imageUrl, placeHolderWidget, widthPlaceHo
   const scale = SizeConfig.scaleDiagonal || 1;
   return (
     <span className={styles.frame} data-testid="image-loading">
-      {placeHolderWidget ?? (
-        <span className={styles.centred} style={{ width: (widthPlaceHolder ?? 0) * scale || undefined, height: (heightPlaceHolder ?? 0) * scale || undefined }}>
-          <CustomLoading size={8} />
-        </span>
-      )}
+      {placeHolderWidget ?? <LoadingBox width={(widthPlaceHolder ?? 0) * scale} height={(heightPlaceHolder ?? 0) * scale} />}
       <Probe url={imageUrl} onState={setState} />
+    </span>
+  );
+}
+
+/**
+ * The default placeholder: a box of the given size (without one, of the loading animation's own) holding the app's
+ * loading animation while the box is on the screen. A long feed draws the posts ahead of the view, and their
+ * pictures mostly come before they are scrolled to: an animation built and run for each of them, which nobody
+ * sees, cost the scrolling its frames.
+ */
+function LoadingBox({ width, height }: { width: number; height: number }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const [onScreen, setOnScreen] = useState(() => !canObserveNearView());
+  useEffect(() => (box.current ? observeNearView(box.current, null, 0, setOnScreen) : undefined), []);
+  const own = loadingBox(8);
+  return (
+    <span ref={box} className={styles.centred} style={{ width: width || own.width, height: height || own.height }} data-testid="image-loading-box">
+      {onScreen && <CustomLoading size={8} />}
     </span>
   );
 }

@@ -6,6 +6,7 @@ import { UserBadgeModel } from '@/core/models/collection/common/user_badge_model
 import { Music } from '@/core/models/collection/music/music';
 import { StickerModel } from '@/core/models/collection/sticker/sticker_model';
 import { setAudioPlayerFactory, type AudioPlayer } from '@/platform/audio_player';
+import { FakeIntersections } from '@/testing/fake_intersections';
 import { CustomBaseCacheImage, CustomProfileImage, StoryColorValidator, storyRingColor, RING_GREY } from './custom_images';
 import { CustomContentModeratedWidget } from './custom_content_moderated_widget';
 import { ImageUrl } from './image_url';
@@ -45,6 +46,33 @@ describe('network pictures', () => {
     expect(screen.queryByText('broken')).toBeNull();
     fireEvent.load(screen.getByTestId('image-probe'));
     expect(screen.getByText('shown /m/c.jpg')).toBeTruthy();
+  });
+
+  it.each([
+    { sized: true, width: 80, height: 80 },
+    { sized: false, width: undefined, height: undefined },
+  ])('while a picture loads, its box (sized $sized) holds the loading animation only while it is on the screen', ({ width, height }) => {
+    vi.stubGlobal('IntersectionObserver', FakeIntersections);
+    try {
+      render(<CustomBaseCacheImage imageUrl="/m/d.jpg" widthPlaceHolder={width} heightPlaceHolder={height} emptyWidget={<i>empty</i>} imageBuilder={(u) => <b>{`shown ${u}`}</b>} />);
+      const box = screen.getByTestId('image-loading-box');
+      const size = [box.style.width, box.style.height];
+      // Below the screen the box stands alone, at its size, and the picture is asked for meanwhile.
+      expect(screen.queryByTestId('custom-loading')).toBeNull();
+      expect(screen.getByTestId('image-probe').getAttribute('src')).toBe('/m/d.jpg');
+      FakeIntersections.near(box, true);
+      const loading = screen.getByTestId('custom-loading');
+      // A box of no given size is the animation's own: nothing moves when the animation comes.
+      if (width === undefined) expect(size).toEqual([loading.style.width, loading.style.height]);
+      expect([box.style.width, box.style.height]).toEqual(size);
+      FakeIntersections.near(box, false);
+      expect(screen.queryByTestId('custom-loading')).toBeNull();
+      fireEvent.load(screen.getByTestId('image-probe'));
+      expect(screen.getByText('shown /m/d.jpg')).toBeTruthy();
+    } finally {
+      vi.unstubAllGlobals();
+      FakeIntersections.reset();
+    }
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { globals, type GlobalPlayer } from '@/app_globals';
 import { CommentsArgument } from '@/core/arguments/route_arguments';
 import { ContextScreen } from '@/core/extension/context_screen';
@@ -83,6 +83,7 @@ export interface ScrollCardRules {
 /** The card of one post of the landing video feed; with `scroll`, of the scroll video list. */
 export function LandingVideoCard({ post, index, state, scroll }: { post: ContentData; index: number; state: PreviewVidState; scroll?: ScrollCardRules }) {
   const t = useTexts();
+  const [nameId, stillId] = [useId(), useId()];
   // A like redraws the cards whose post it changed, not every card of the feed.
   useNotifierSelect(LikeNotifier, () => likeShownOf(post));
   usePostCopies();
@@ -173,11 +174,13 @@ export function LandingVideoCard({ post, index, state, scroll }: { post: Content
       ) : post.postID !== undefined && post.postID === state.shownPostId ? (
         <FeedPlayerBox state={state} post={post} index={index} />
       ) : (
-        <button type="button" className={styles.thumbBox} data-testid="vid-card-thumb" onClick={() => state.jumpTo(index)}>
+        <button type="button" className={styles.thumbBox} data-testid="vid-card-thumb" aria-labelledby={`${nameId} ${stillId}`} onClick={() => state.jumpTo(index)}>
           {/* Named "Video" and by what its still shows (the length, or that it could not be loaded). */}
-          <span className={styles.srOnly}>{t.video ?? ''}</span>
+          <span id={nameId} hidden>
+            {t.video ?? ''}
+          </span>
           {/* A new generation (a report done) asks the still again, also one that had failed. */}
-          <span className={styles.thumbLayer}>
+          <span id={stillId} className={styles.thumbLayer}>
             <VideoThumbnail key={imageGeneration} post={post} />
           </span>
           {/* The scroll list starts nothing by itself: its stills carry the play mark, but for the post the player last took. */}
