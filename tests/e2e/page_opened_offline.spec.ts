@@ -1,5 +1,5 @@
 import type { APIRequestContext, BrowserContext, Locator, Page, Route } from '@playwright/test';
-import { freshAccount, type Account } from './account_kit';
+import { freshAccount, storeSignIn, type Account } from './account_kit';
 import { scrollFeedTo } from './feed_kit';
 import { checkA11y, expect, test } from './fixtures';
 import { TEXTS, typeLikeAPerson } from './person';
@@ -300,6 +300,60 @@ for (const { what, prepare, first, before, second, offline, own } of CASES) {
       } finally {
         await posts.removeAll();
       }
+    });
+  }
+}
+
+/**
+ * The home's landing-page request dropped as the connection goes, the connection test before it having passed: the
+ * device goes offline with it, or the line drops every landing-page request while the device says it is online.
+ */
+async function dropLandingPages(context: BrowserContext, how: (typeof DROPS)[number]['how']): Promise<{ dropped: () => boolean; back: () => Promise<void> }> {
+  let dropped = false;
+  const landing = /\/api\/getusercontents\/landingpage$/;
+  const drop = async (route: Route) => {
+    if (how === 'device' && dropped) return route.fallback();
+    dropped = true;
+    if (how === 'device') await context.setOffline(true);
+    await route.abort('internetdisconnected');
+  };
+  await context.route(landing, drop);
+  return { dropped: () => dropped, back: () => (how === 'device' ? context.setOffline(false) : context.unroute(landing, drop)) };
+}
+
+for (const tab of ['Pic', 'Vid'] as const) {
+  for (const { how, seen } of DROPS) {
+    test(`the home's ${tab} feed whose own request dropped as ${seen} says the connection is lost, then shows its posts and the account's name by itself once the connection is back`, async ({ page, context, request }) => {
+      const me = await freshAccount(request, 'homedrop', { lang: 'id' });
+      const named = await request.post('/api/user/updateprofile/v2', {
+        headers: { 'x-auth-token': me.token, 'x-auth-user': me.email },
+        data: { email: me.email, fullName: 'Sekar Pelangi', event: 'UPDATE_PROFILE' },
+      });
+      expect(named.ok()).toBe(true);
+      await storeSignIn(page, me);
+      await page.evaluate(() => window.__quobaPreferences!.write('isoCode', 'id'));
+      await page.reload();
+      const home = page.getByTestId('home-screen');
+      await expect(home.getByTestId('feed-post').first()).toBeVisible({ timeout: 20_000 });
+      const shot = `${SHOTS}/home-${tab}-${how}`;
+
+      const drop = await dropLandingPages(context, how);
+      // The picture tab's request is the start's; the video tab's, that of its first showing.
+      if (tab === 'Pic') await page.reload();
+      else await home.getByRole('tab', { name: 'Vid', exact: true }).tap();
+      await expect.poll(drop.dropped, { timeout: 20_000 }).toBe(true);
+      const offline = home.getByTestId('feed-offline');
+      await expect(offline.getByRole('heading', { name: t.noInternetConnection, exact: true })).toBeVisible({ timeout: 20_000 });
+      await expect(home.getByText(t.noResultsFoundTryAnother!, { exact: true })).toHaveCount(0);
+      await page.screenshot({ path: `${shot}-offline.png` });
+
+      await drop.back();
+      const cards = home.getByTestId(tab === 'Pic' ? 'feed-post' : 'vid-card');
+      await expect(cards.first()).toBeVisible({ timeout: BACK_IN });
+      await expect(offline).toHaveCount(0);
+      await expect(home.getByText(t.noResultsFoundTryAnother!, { exact: true })).toHaveCount(0);
+      await expect(home.getByTestId('home-greeting')).toHaveText(/^Halo, Sekar\s*$/, { timeout: BACK_IN });
+      await page.screenshot({ path: `${shot}-back.png` });
     });
   }
 }
