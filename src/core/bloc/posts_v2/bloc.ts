@@ -134,7 +134,7 @@ export class PostsBloc {
     return this._outcomeUnknown;
   }
 
-  /** The last landing page found no connection: none was found, or the line dropped (see `connectionFailed`). */
+  /** The last page of posts (a feed, a profile's or the landing page) found no connection: none was found, or the line dropped (see `connectionFailed`). */
   get connectionFailed(): boolean {
     return this._connectionFailed;
   }
@@ -223,6 +223,7 @@ export class PostsBloc {
     }
 
     this.set(new PostsFetch(PostsState.loading));
+    this._connectionFailed = false;
     await blocCall({
       path,
       method: MethodType.post,
@@ -232,7 +233,10 @@ export class PostsBloc {
       headers: authUserHeaders(),
       errorServiceType: errorTypeOfFeature(type),
       onSuccess: (response) => this.keepFeed(PostsState.getContentsSuccess, response, envelopeData(response)),
-      onError: () => this.set(new PostsFetch(PostsState.getContentsError)),
+      onError: (outcome) => {
+        this._connectionFailed = connectionFailed(outcome);
+        this.set(new PostsFetch(PostsState.getContentsError));
+      },
     });
   }
 
