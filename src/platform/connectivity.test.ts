@@ -3,7 +3,7 @@ import net from 'node:net';
 import http from 'node:http';
 import { setTimeout as realTimeout } from 'node:timers';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { noteConnectionFailure, onConnectionBack, ProbeConnectivity, setConnectivity, TRY_AGAIN_FIRST_MS, TRY_AGAIN_MAX_MS, tryAgainWhenBack } from './connectivity';
+import { noteConnectionFailure, onConnectionBack, ProbeConnectivity, RETURN_HELD_MS, setConnectivity, TRY_AGAIN_FIRST_MS, TRY_AGAIN_MAX_MS, tryAgainWhenBack } from './connectivity';
 
 const serviceUrl = inject('serviceUrl');
 
@@ -113,6 +113,18 @@ describe('the connection found again after a failure', () => {
     setConnectivity(undefined);
   });
 
+  /** The wait before the probe that follows a failure noted now, to the second. */
+  async function waitOfProbeAfterFailure(probes: { mock: { calls: unknown[] } }): Promise<number> {
+    const before = probes.mock.calls.length;
+    noteConnectionFailure();
+    let waited = 0;
+    while (probes.mock.calls.length === before) {
+      await vi.advanceTimersByTimeAsync(1000);
+      waited += 1000;
+    }
+    return waited;
+  }
+
   it('is looked for by probes after a growing wait while the device says it is online, and the first that reaches the service tells every listener once', async () => {
     const { state, probes } = network();
     const heard = [vi.fn(), vi.fn()];
@@ -181,17 +193,7 @@ describe('the connection found again after a failure', () => {
     const { state, probes } = network();
     const heard = vi.fn();
     const stop = onConnectionBack(heard);
-    /** The wait before the probe that follows a failure noted now. */
-    const waitOfNextProbe = async () => {
-      const before = probes.mock.calls.length;
-      noteConnectionFailure();
-      let waited = 0;
-      while (probes.mock.calls.length === before) {
-        await vi.advanceTimersByTimeAsync(1000);
-        waited += 1000;
-      }
-      return waited;
-    };
+    const waitOfNextProbe = () => waitOfProbeAfterFailure(probes);
     expect([await waitOfNextProbe(), await waitOfNextProbe(), await waitOfNextProbe()]).toEqual([TRY_AGAIN_FIRST_MS, 2 * TRY_AGAIN_FIRST_MS, 4 * TRY_AGAIN_FIRST_MS]);
     expect(heard).toHaveBeenCalledTimes(3);
     // A failure a long while after the last return is a new drop.
@@ -208,6 +210,32 @@ describe('the connection found again after a failure', () => {
     expect(probes).toHaveBeenCalledTimes(7);
     expect(heard).toHaveBeenCalledTimes(6);
     expect(await waitOfNextProbe()).toBe(TRY_AGAIN_FIRST_MS);
+    stop();
+  });
+
+  it.each([
+    {
+      label: 'a line that drops several times a minute, each drop coming after a return that held some seconds and over before its first probe, waits the first wait each time',
+      heldMs: RETURN_HELD_MS + 1000,
+      waits: [TRY_AGAIN_FIRST_MS, TRY_AGAIN_FIRST_MS, TRY_AGAIN_FIRST_MS, TRY_AGAIN_FIRST_MS, TRY_AGAIN_FIRST_MS, TRY_AGAIN_FIRST_MS],
+    },
+    {
+      label: 'what fails again within seconds of each return (a file missing, a request the service drops) waits longer each time, up to the longest wait',
+      heldMs: RETURN_HELD_MS - 1000,
+      waits: [TRY_AGAIN_FIRST_MS, 2 * TRY_AGAIN_FIRST_MS, 4 * TRY_AGAIN_FIRST_MS, 8 * TRY_AGAIN_FIRST_MS, TRY_AGAIN_MAX_MS, TRY_AGAIN_MAX_MS],
+    },
+  ])('$label', async ({ heldMs, waits }) => {
+    const { probes } = network();
+    const heard = vi.fn();
+    const stop = onConnectionBack(heard);
+    const seen: number[] = [];
+    for (const _wait of waits) {
+      seen.push(await waitOfProbeAfterFailure(probes));
+      // Each probe reached the service: the return was told, and it holds a while before the next failure.
+      await vi.advanceTimersByTimeAsync(heldMs);
+    }
+    expect(seen).toEqual(waits);
+    expect(heard).toHaveBeenCalledTimes(waits.length);
     stop();
   });
 

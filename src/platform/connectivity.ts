@@ -122,6 +122,13 @@ export function codeKeptOnDevice(): boolean {
 /** How long the first probe after a failure waits while the device says it has a network; each further probe waits twice as long, up to `TRY_AGAIN_MAX_MS`. */
 export const TRY_AGAIN_FIRST_MS = 2000;
 export const TRY_AGAIN_MAX_MS = 30_000;
+/**
+ * How long a return holds before a failure after it counts as a new drop, whose first probe waits the first wait.
+ * What fails again within it fails as it is asked for again at the return (a file missing, a request the service
+ * drops): its wait keeps growing, so that it cannot make a loop of probes. A drop of a line that drops several
+ * times a minute comes after a return that held as long.
+ */
+export const RETURN_HELD_MS = 10_000;
 
 /** The growing wait between the probes of one failure. */
 class GrowingWait {
@@ -156,7 +163,7 @@ class ReturnWatch {
   private probing = false;
   /** A probe since the failure found the service unreachable: its next success ends a real drop. */
   private probeFailed = false;
-  /** When a return was last told; a failure long after it is a new drop, whose first probe waits the first wait. */
+  /** When a return was last told; a failure more than `RETURN_HELD_MS` after it is a new drop, whose first probe waits the first wait. */
   private toldAt = -Infinity;
   private readonly wait = new GrowingWait();
 
@@ -178,7 +185,7 @@ class ReturnWatch {
   }
 
   noteFailure(): void {
-    if (!this.failed && Date.now() - this.toldAt > TRY_AGAIN_MAX_MS) this.wait.reset();
+    if (!this.failed && Date.now() - this.toldAt > RETURN_HELD_MS) this.wait.reset();
     this.failed = true;
     this.schedule();
   }

@@ -63,8 +63,13 @@ export class BrowserCrashReporter implements CrashReporter {
   }
 }
 
-/** What a browser says when a file of code it was asked for could not be fetched (Chromium, Firefox, Safari, the bundler's preload). */
-const CODE_NOT_FETCHED = /Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed|Unable to preload CSS|the device has no network/;
+/** What the app says when the code of one of its workers could not be fetched (the browser tells no more). */
+export const WORKER_CODE_NOT_FETCHED = 'the code of a worker could not be fetched';
+
+/** What a browser says when a file of code it was asked for could not be fetched (Chromium, Firefox, Safari, the bundler's preload), and what the app says of code it could not fetch itself. */
+const CODE_NOT_FETCHED = new RegExp(
+  `Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed|Unable to preload CSS|the device has no network|${WORKER_CODE_NOT_FETCHED}`,
+);
 
 /**
  * Whether `error` is code of the app that could not be fetched (the connection dropped as it was asked for, or

@@ -7,6 +7,8 @@
  * WebAssembly, running in a worker over the origin-private file system
  * (`sqlite_worker.ts`); tests plug in another engine with `useSqliteOpener`.
  */
+import { WORKER_CODE_NOT_FETCHED } from './crash_report';
+
 export type SqlValue = string | number | null | Uint8Array;
 
 export type SqlRow = Record<string, SqlValue>;
@@ -53,10 +55,20 @@ class WorkerChannel {
   private nextId = 1;
   private readonly pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
 
-  constructor(private readonly worker: Worker) {
+  /** `lost` runs when the worker's code could not be loaded: that worker never answers, and another one is needed. */
+  constructor(
+    private readonly worker: Worker,
+    lost: () => void,
+  ) {
     worker.addEventListener('message', (event: MessageEvent<WorkerReply>) => this.settle(event.data));
     worker.addEventListener('error', (event) => {
-      const failure = new Error(`SQLite worker failed: ${event.message ?? 'error'}`);
+      // An error of the worker's own code comes with its message; a bare event says that its code never came.
+      const ran = event instanceof ErrorEvent && event.message !== '';
+      const failure = new Error(ran ? `SQLite worker failed: ${event.message}` : WORKER_CODE_NOT_FETCHED);
+      if (!ran) {
+        worker.terminate();
+        lost();
+      }
       for (const waiting of this.pending.values()) waiting.reject(failure);
       this.pending.clear();
     });
@@ -89,7 +101,11 @@ let channel: WorkerChannel | undefined;
 function workerChannel(): WorkerChannel {
   if (!channel) {
     if (typeof Worker === 'undefined') throw new Error('SQLite needs Web Workers, which this platform lacks');
-    channel = new WorkerChannel(new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' }));
+    const made = new WorkerChannel(new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' }), () => {
+      // The next use asks for the worker's code again.
+      if (channel === made) channel = undefined;
+    });
+    channel = made;
   }
   return channel;
 }

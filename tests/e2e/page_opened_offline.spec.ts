@@ -1,5 +1,5 @@
 import type { APIRequestContext, BrowserContext, Locator, Page, Route } from '@playwright/test';
-import { freshAccount, type Account } from './account_kit';
+import { freshAccount, storeSignIn, type Account } from './account_kit';
 import { scrollFeedTo } from './feed_kit';
 import { checkA11y, expect, test } from './fixtures';
 import { TEXTS, typeLikeAPerson } from './person';
@@ -304,6 +304,105 @@ for (const { what, prepare, first, before, second, offline, own } of CASES) {
         await own(page, data);
         await page.screenshot({ path: `${shot}-back.png` });
         await checkA11y(page, `${what} back online`);
+      } finally {
+        await posts.removeAll();
+      }
+    });
+  }
+}
+
+/**
+ * A page's own request (`match`) dropped as the connection goes, the connection test before it having passed: the
+ * device goes offline with it, or the line drops every such request while the device says it is online.
+ */
+async function dropRequestsTo(
+  context: BrowserContext,
+  how: (typeof DROPS)[number]['how'],
+  match: RegExp,
+  only: (body: string) => boolean = () => true,
+): Promise<{ dropped: () => boolean; back: () => Promise<void> }> {
+  let dropped = false;
+  const drop = async (route: Route) => {
+    if ((how === 'device' && dropped) || !only(route.request().postData() ?? '')) return route.fallback();
+    dropped = true;
+    if (how === 'device') await context.setOffline(true);
+    await route.abort('internetdisconnected');
+  };
+  await context.route(match, drop);
+  return { dropped: () => dropped, back: () => (how === 'device' ? context.setOffline(false) : context.unroute(match, drop)) };
+}
+
+/** A fresh account whose profile has a full name, signed in, the app in Indonesian and its home loaded. */
+async function signedInWithName(page: Page, request: APIRequestContext, fullName: string): Promise<Account> {
+  const me = await freshAccount(request, 'dropped', { lang: 'id' });
+  const named = await request.post('/api/user/updateprofile/v2', { headers: { 'x-auth-token': me.token, 'x-auth-user': me.email }, data: { email: me.email, fullName, event: 'UPDATE_PROFILE' } });
+  expect(named.ok()).toBe(true);
+  await storeSignIn(page, me);
+  await page.evaluate(() => window.__quobaPreferences!.write('isoCode', 'id'));
+  await page.reload();
+  await expect(page.getByTestId('home-screen').getByTestId('feed-post').first()).toBeVisible({ timeout: 20_000 });
+  return me;
+}
+
+for (const tab of ['Pic', 'Vid'] as const) {
+  for (const { how, seen } of DROPS) {
+    test(`the home's ${tab} feed whose own request dropped as ${seen} says the connection is lost, then shows its posts and the account's name by itself once the connection is back`, async ({ page, context, request }) => {
+      await signedInWithName(page, request, 'Sekar Pelangi');
+      const home = page.getByTestId('home-screen');
+      const shot = `${SHOTS}/home-${tab}-${how}`;
+
+      const drop = await dropRequestsTo(context, how, /\/api\/getusercontents\/landingpage$/);
+      // The picture tab's request is the start's; the video tab's, that of its first showing.
+      if (tab === 'Pic') await page.reload();
+      else await home.getByRole('tab', { name: 'Vid', exact: true }).tap();
+      await expect.poll(drop.dropped, { timeout: 20_000 }).toBe(true);
+      const offline = home.getByTestId('feed-offline');
+      await expect(offline.getByRole('heading', { name: t.noInternetConnection, exact: true })).toBeVisible({ timeout: 20_000 });
+      await expect(home.getByText(t.noResultsFoundTryAnother!, { exact: true })).toHaveCount(0);
+      await page.screenshot({ path: `${shot}-offline.png` });
+
+      await drop.back();
+      const cards = home.getByTestId(tab === 'Pic' ? 'feed-post' : 'vid-card');
+      await expect(cards.first()).toBeVisible({ timeout: BACK_IN });
+      await expect(offline).toHaveCount(0);
+      await expect(home.getByText(t.noResultsFoundTryAnother!, { exact: true })).toHaveCount(0);
+      await expect(home.getByTestId('home-greeting')).toHaveText(/^Halo, Sekar\s*$/, { timeout: BACK_IN });
+      await page.screenshot({ path: `${shot}-back.png` });
+    });
+  }
+}
+
+for (const { what, path, owner } of [
+  { what: 'the own profile', path: /\/api\/posts\/getuserposts\/my\/v2$/, owner: 'self' },
+  { what: "another's profile", path: /\/api\/posts\/getuserposts\/byprofile\/v2$/, owner: 'other' },
+] as const) {
+  for (const { how, seen } of DROPS) {
+    test(`the picture grid of ${what} whose own request dropped as ${seen} says the connection is lost, then shows its posts by itself once the connection is back`, async ({ page, context, request }) => {
+      const posts = new OwnPosts(request);
+      try {
+        const me = await signedInWithName(page, request, 'Sekar Pelangi');
+        const other = owner === 'other' ? await freshAccount(request, 'droppedgrid') : me;
+        const picture = await posts.picture(other, `grid ${token()}`);
+        let card: Locator | undefined;
+        // The other's picture, newest in the feed: the way to the profile goes through its card.
+        if (owner === 'other') {
+          await page.reload();
+          card = await scrollFeedTo(page, page.getByTestId('feed-pict').locator(`[data-post-id="${picture}"]`));
+        }
+        // The grid's own request: the profile's stories are asked for at the same address.
+        const drop = await dropRequestsTo(context, how, path, (body) => /name="postType"\r\n\r\npict\r\n/.test(body));
+        if (card) await card.getByRole('button', { name: other.username, exact: true }).first().tap();
+        else await bar(page, t.profile!).tap();
+        const profile = page.getByTestId(owner === 'other' ? 'other-profile' : 'self-profile');
+        await expect.poll(drop.dropped, { timeout: 20_000 }).toBe(true);
+        await expect(profile.getByTestId('offline-mode').getByRole('button', { name: t.tryAgain, exact: true })).toBeVisible({ timeout: 20_000 });
+        await expect(profile.getByTestId('profile-tile')).toHaveCount(0);
+        await page.screenshot({ path: `${SHOTS}/grid-${owner}-${how}-offline.png` });
+
+        await drop.back();
+        await expect.poll(() => idsOf(profile.getByTestId('profile-tile')), { timeout: BACK_IN }).toEqual([picture]);
+        await expect(profile.getByTestId('offline-mode')).toHaveCount(0);
+        await page.screenshot({ path: `${SHOTS}/grid-${owner}-${how}-back.png` });
       } finally {
         await posts.removeAll();
       }

@@ -236,6 +236,30 @@ async function lineDropsAt(context: BrowserContext, match: RegExp): Promise<{ dr
   return { dropped: () => dropped, back: () => void (dropping = false) };
 }
 
+for (const offline of [true, false]) {
+  const how = offline ? 'connection dropped' : 'line dropped while the device said it was online';
+  test(`a first start whose ${how} as it asked for the local database's code keeps the searches in the history once the connection is back, and records no crash`, async ({ page, context }) => {
+    const crashes: string[] = [];
+    page.on('console', (message) => void (/^\[crash/.test(message.text()) && crashes.push(message.text())));
+    const code = /\/assets\/sqlite_worker-[^/]+\.js(\?.*)?$/;
+    const drop = offline ? { dropped: await dropConnectionAt(context, code), back: () => context.setOffline(false) } : await lineDropsAt(context, code);
+    await page.goto('/');
+    const welcome = page.getByTestId('welcome-login-screen');
+    await expect(welcome.getByRole('button', { name: TEXTS.id.login, exact: true })).toBeVisible({ timeout: 20_000 });
+    await expect.poll(drop.dropped, { timeout: 20_000 }).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/database-code-${offline ? 'device' : 'line'}.png` });
+
+    await drop.back();
+    await welcome.getByRole('button', { name: TEXTS.id.exploreAsGuest, exact: true }).tap();
+    await expect(bar(page, TEXTS.id.search!)).toBeVisible({ timeout: 40_000 });
+    await searchByHand(page, 'gunung');
+    const history = await searchHistory(page);
+    await expect(history.getByText('gunung', { exact: true })).toBeVisible({ timeout: 20_000 });
+    await page.screenshot({ path: `${SHOTS}/database-code-back-${offline ? 'device' : 'line'}.png` });
+    expect(crashes).toEqual([]);
+  });
+}
+
 for (const { moment, code, offline } of [
   { moment: 'during the splash, as it asked for the code of the welcome page\'s state holders and texts', code: /\/assets\/start-[^/]+\.js$/, offline: true },
   { moment: 'on the welcome page, as it asked for the code of the app-wide state holders', code: /\/assets\/holders-[^/]+\.js$/, offline: true },

@@ -49,6 +49,11 @@ export function outcomeUnknown({ failure }: CallOutcome): boolean {
   return failure !== undefined && failure.kind !== 'offline' && failure.kind !== 'cancelled';
 }
 
+/** True when no answer came for want of a connection: none was found, the line dropped, or nothing came in time. */
+export function connectionFailed({ failure }: CallOutcome): boolean {
+  return failure?.kind === 'offline' || failure?.kind === 'network' || failure?.kind === 'timeout';
+}
+
 /** Makes one gateway call and routes its outcome to the bloc's two handlers. */
 export async function blocCall(call: BlocCall): Promise<void> {
   const { path, method, withAlertMessage, withCheckConnection, accept, onSuccess, onError, serverErrorSheet, ...options } = call;

@@ -94,7 +94,7 @@ export class ContentsDataQuery extends PaginationQueryInterface {
       searchText: this.searchText,
       onlyMyData: this.onlyMyData,
     });
-    return readPage(bloc.postsFetch.data, ContentData.fromJson, 'post');
+    return { ...readPage(bloc.postsFetch.data, ContentData.fromJson, 'post'), noConnection: bloc.connectionFailed };
   }
 
   /** One landing-page page; a failed request is a failure here. */

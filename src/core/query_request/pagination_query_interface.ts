@@ -8,6 +8,8 @@ export interface ReadPage<T> {
   records?: T[];
   /** The number of items the reply held, bad ones included. */
   received: number;
+  /** True when no list came because the request found no connection (none, or the line dropped). */
+  noConnection?: boolean;
 }
 
 /**
@@ -32,6 +34,8 @@ export abstract class PaginationQueryInterface {
   limit = 15;
   /** Whether the last page asked came without a list (the request failed), as opposed to an empty page. */
   lastFailed = false;
+  /** Whether that failure was for want of a connection: the list is not known to be empty, and comes with the connection. */
+  lastFoundNoConnection = false;
 
   /** Refuses a load while another one of this object runs. */
   protected refuseWhileLoading(): void {
@@ -53,12 +57,14 @@ export abstract class PaginationQueryInterface {
     try {
       const page = await request();
       this.lastFailed = page.records === undefined;
+      this.lastFoundNoConnection = this.lastFailed && page.noConnection === true;
       const count = received ? received(page) : page.received;
       this.hasNext = page.records !== undefined && (atLeast ? count >= this.limit : count === this.limit);
       if (page.records !== undefined && count > 0) this.page += 1;
       return page.records ?? [];
     } catch (error) {
       this.lastFailed = true;
+      this.lastFoundNoConnection = false;
       console.warn(`${this.constructor.name} load failed:`, (error as Error)?.message ?? error);
       throw error;
     } finally {

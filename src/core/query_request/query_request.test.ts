@@ -232,6 +232,17 @@ describe('where a list differs', () => {
     expect(query).toMatchObject({ hasNext: false, page: kind.first, loading: false });
   });
 
+  it('posts: a page whose request found no connection is told from a refused one', async () => {
+    const query = Object.assign(contents(), { limit: 2 });
+    await failNext('/api/posts/getuserposts/v2', 404, owner.email);
+    expect(await query.reload()).toEqual([]);
+    expect([query.lastFailed, query.lastFoundNoConnection]).toEqual([true, false]);
+    // Nobody listens there: the request gets no answer, as on a line that dropped.
+    Env.override(Env.forServer('http://127.0.0.1:9'));
+    expect(await query.reload()).toEqual([]);
+    expect([query.lastFailed, query.lastFoundNoConnection]).toEqual([true, true]);
+  });
+
   it('posts: the landing page gives the list of the kind, and a failed landing request throws', async () => {
     const query = Object.assign(contents(), { limit: 2 });
     const posts = await query.loadNext({ isLandingPage: true });

@@ -9,6 +9,7 @@ import type { ProgressCallback, ReposResponse } from '../repos/repos_response';
 import {
   authUserHeaders,
   blocCall,
+  connectionFailed,
   envelopeData,
   extensionOf,
   formText,
@@ -118,6 +119,7 @@ export class PostsBloc {
   private readonly _repos: Repos;
   private _postsFetch = new PostsFetch(PostsState.init);
   private _outcomeUnknown = false;
+  private _connectionFailed = false;
 
   constructor() {
     this._repos = Repos.instance;
@@ -130,6 +132,11 @@ export class PostsBloc {
   /** The last create or edit may have been saved although no reply said so (see `outcomeUnknown`). */
   get outcomeUnknown(): boolean {
     return this._outcomeUnknown;
+  }
+
+  /** The last page of posts (a feed, a profile's or the landing page) found no connection: none was found, or the line dropped (see `connectionFailed`). */
+  get connectionFailed(): boolean {
+    return this._connectionFailed;
   }
 
   /** The gateway this bloc calls through. */
@@ -216,6 +223,7 @@ export class PostsBloc {
     }
 
     this.set(new PostsFetch(PostsState.loading));
+    this._connectionFailed = false;
     await blocCall({
       path,
       method: MethodType.post,
@@ -225,7 +233,10 @@ export class PostsBloc {
       headers: authUserHeaders(),
       errorServiceType: errorTypeOfFeature(type),
       onSuccess: (response) => this.keepFeed(PostsState.getContentsSuccess, response, envelopeData(response)),
-      onError: () => this.set(new PostsFetch(PostsState.getContentsError)),
+      onError: (outcome) => {
+        this._connectionFailed = connectionFailed(outcome);
+        this.set(new PostsFetch(PostsState.getContentsError));
+      },
     });
   }
 
@@ -251,6 +262,7 @@ export class PostsBloc {
   /** The home landing feed from a body the caller built; keeps the whole JSON body. */
   async getNewContentsBlocV2(body: Record<string, unknown>): Promise<void> {
     this.set(new PostsFetch(PostsState.loading));
+    this._connectionFailed = false;
     await blocCall({
       path: '/api/getusercontents/landingpage',
       method: MethodType.post,
@@ -258,7 +270,10 @@ export class PostsBloc {
       withCheckConnection: false,
       data: body,
       onSuccess: (response) => this.keepFeed(PostsState.getAllContentsSuccess, response, response.data),
-      onError: () => this.set(new PostsFetch(PostsState.getAllContentsError)),
+      onError: (outcome) => {
+        this._connectionFailed = connectionFailed(outcome);
+        this.set(new PostsFetch(PostsState.getAllContentsError));
+      },
     });
   }
 

@@ -9,7 +9,7 @@ import { FixedConnectivity, setConnectivity } from '@/platform/connectivity';
 import { setWakeLock, type WakeLockPlatform } from '@/platform/wake_lock';
 import { setReposLogWriter } from '@/core/bloc/repos/repos_log';
 import { resetGlobals } from '@/app_globals';
-import { HomeNotifier, versionNumber, type LandingRequest, type PostEdit } from './home_notifier';
+import { HomeNotifier, NO_CONNECTION, versionNumber, type LandingRequest, type PostEdit } from './home_notifier';
 import { openSession } from '@/testing/stand_in';
 import { splitTasks } from '@/testing/split_tasks';
 import { lazyEntry, read, Registry } from '@/initial/registry';
@@ -44,7 +44,7 @@ function freshHome(): HomeNotifier {
 }
 
 /** A home whose landing pages come from `pages` (by call), recording each request. */
-function fixtureHome(pages: (ContentData[] | null)[]): { home: HomeNotifier; sent: LandingRequest[] } {
+function fixtureHome(pages: (ContentData[] | typeof NO_CONNECTION | null)[]): { home: HomeNotifier; sent: LandingRequest[] } {
   const home = freshHome();
   const sent: LandingRequest[] = [];
   home.fetchPage = async (request) => {
@@ -203,6 +203,25 @@ describe('landing pages', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  it.each([
+    { load: 'a first load', options: { isreload: false, isNew: true }, before: undefined },
+    { load: 'a refresh', options: { isreload: true }, before: ['a'] },
+    { load: 'a load-more', options: { isgetMore: true }, before: ['a'] },
+  ])('$load whose request found no connection leaves the list as it was and says the connection is lost, until a load finds it again', async ({ options, before }) => {
+    read(PreviewPicNotifier).data = before?.map((id) => post(id));
+    const { home } = fixtureHome([NO_CONNECTION, [post('b')]]);
+    let profiled = 0;
+    home.refreshProfile = async () => void (profiled += 1);
+    await home.initNewHome(true, options);
+    expect(home.connectionError).toBe(true);
+    expect(read(PreviewPicNotifier).data?.map((p) => p.postID)).toEqual(before);
+    expect([home.skipPict, home.isLoadingPict, home.isLoadingLoadmore, profiled]).toEqual([0, false, false, 0]);
+    await home.initNewHome(true, { isreload: false, isNew: true });
+    expect(home.connectionError).toBe(false);
+    expect(read(PreviewPicNotifier).data?.map((p) => p.postID)).toEqual(before ?? ['b']);
+    expect(profiled).toBe(1);
   });
 
   it('sends nothing offline, or when a first load finds every list filled', async () => {

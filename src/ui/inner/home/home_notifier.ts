@@ -36,6 +36,9 @@ const SHIFTED_PAGE_RETRIES = 3;
 
 export type LandingRequest = { email: string; limit: number; type?: string; skip?: number };
 
+/** A landing page whose request found no connection (none, or the line dropped): not a page without posts. */
+export const NO_CONNECTION = 'no connection';
+
 export interface InitNewHomeOptions {
   forceIndex?: number;
   isNew?: boolean;
@@ -291,9 +294,17 @@ export class HomeNotifier extends Notifier {
     try {
       const fetched = await this.fetchPage(request);
       // A load-more that failed asks for the same page next time.
-      if (fetched === null && isgetMore) {
+      if ((fetched === null || fetched === NO_CONNECTION) && isgetMore) {
         if (index === 0) this.skipPict -= advanced;
         if (index === 1) this.skipVid -= advanced;
+      }
+      if (fetched === NO_CONNECTION) {
+        // The request itself found no connection, as the test before it may not have: the feeds show their offline
+        // view over the lists as they were, and the home loads again once the connection is back.
+        this.isLoadingPict = false;
+        this.isLoadingVid = false;
+        this.connectionError = true;
+        return;
       }
       const page = fetched ?? [];
       await this.refreshProfile().catch((error: unknown) => console.error('profile refresh failed', error));
@@ -321,12 +332,16 @@ export class HomeNotifier extends Notifier {
     if (askAgain) await this.initNewHome(mounted, { forceIndex: index, isgetMore: true }, shiftedPages + 1);
   }
 
-  /** One landing page: the posts, or null when the request failed. */
-  async fetchPage(request: LandingRequest): Promise<ContentData[] | null> {
+  /** One landing page: the posts, `NO_CONNECTION` when the request found no connection, or null when it failed otherwise. */
+  async fetchPage(request: LandingRequest): Promise<ContentData[] | typeof NO_CONNECTION | null> {
     try {
       const bloc = new PostsBloc();
       await bloc.getNewContentsBlocV2({ ...request });
       const fetch = bloc.postsFetch;
+      if (bloc.connectionFailed) {
+        console.warn('landing page error : no connection');
+        return NO_CONNECTION;
+      }
       if (fetch.state !== PostsState.getAllContentsSuccess) throw new Error('the landing page was refused');
       const data = (fetch.data as { data?: unknown } | undefined)?.data;
       if (!Array.isArray(data)) throw new TypeError('the landing page holds no list');
@@ -342,7 +357,8 @@ export class HomeNotifier extends Notifier {
 
   /** One landing page; an empty one when the request failed. */
   async reload(request: LandingRequest): Promise<ContentData[]> {
-    return (await this.fetchPage(request)) ?? [];
+    const page = await this.fetchPage(request);
+    return Array.isArray(page) ? page : [];
   }
 
   /** Shows the update-required dialog when the service's Android version is above ours; an unreadable version is ignored. */

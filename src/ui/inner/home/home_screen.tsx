@@ -156,11 +156,14 @@ export function HomeScreen({ initialOnHomeScreen }: { initialOnHomeScreen: boole
     };
   }, [home]);
 
-  // A feed that could not load for want of a connection loads once the network is back.
+  // A feed that could not load for want of a connection (its test found none, or its request dropped) loads once the
+  // network is back, with the own profile after it; a profile whose request alone dropped comes by itself too.
   useEffect(
     () =>
       onConnectionBack(() => {
-        if (mounted.current && home.connectionError) void home.initNewHome(true, { isreload: false, isNew: true });
+        if (!mounted.current) return;
+        if (home.connectionError) void home.initNewHome(true, { isreload: false, isNew: true });
+        else if (read(SelfProfileNotifier).userProfile === undefined) void home.refreshProfile().catch((error: unknown) => console.warn('profile refresh failed', error));
       }),
     [home],
   );

@@ -180,7 +180,11 @@ export class OtherProfileNotifier extends ProfileTabsNotifier {
     if (tab === 1) entry.userDiary = [];
     if (indexContent !== undefined) query.postID = postID;
     try {
-      entry[list] = await query.reload({ otherContent: true, indexContent });
+      const page = await query.reload({ otherContent: true, indexContent });
+      // A load that found no connection is no tab without posts: where none are shown, the grid says the connection
+      // is lost, and loads once it is back.
+      if (!query.lastFoundNoConnection) entry[list] = page;
+      else if ((entry[list]?.length ?? 0) === 0) this.isOnlineContent = false;
     } finally {
       // A positioned load asks for its post once; later loads are plain ones.
       if (indexContent !== undefined) query.postID = undefined;

@@ -222,12 +222,20 @@ export class SelfProfileNotifier extends ProfileTabsNotifier {
     void ShowGeneralDialog.instance.showToastAlert(this._language.internetConnectionLost ?? ' Error');
   }
 
-  /** The first page of a tab in place of its list; a load that failed keeps the list that was there. */
+  /**
+   * The first page of a tab in place of its list; a load that failed keeps the list that was there. A load that
+   * found no connection is no tab without posts: where none were shown, the grid says the connection is lost, and
+   * loads once it is back.
+   */
   private async reloadTab(tab: ProfileTab): Promise<void> {
     const { list, type } = TAB_KINDS[tab];
     const query = this.queryOf(tab);
     query.featureType = type;
     const page = await query.reload({ myContent: true });
+    if (query.lastFoundNoConnection) {
+      if (this._user[list] === undefined) this.isOnlineContent = false;
+      return;
+    }
     if (!(query.lastFailed && this._user[list] !== undefined)) this._user[list] = page;
   }
 
