@@ -252,6 +252,7 @@ export class TranslateNotifierV2 extends Notifier {
       back: texts.back ?? '',
       failedTitle: texts.somethingWentWrong ?? '',
       failedBody: texts.pleaseTryAgain ?? '',
+      loading: texts.loading ?? pick(texts, 'Memuat...', 'Loading...'),
     });
     this.notifyListeners();
   }

@@ -3,6 +3,7 @@ import { freshAccount, storeSignIn, type Account } from './account_kit';
 import { scrollFeedTo } from './feed_kit';
 import { checkA11y, expect, test } from './fixtures';
 import { TEXTS, typeLikeAPerson } from './person';
+import { startAsGuest } from './session_kit';
 import { createPicture } from './picture_kit';
 import { createVideo } from './video_feed_kit';
 import { testClip } from './video_kit';
@@ -64,17 +65,6 @@ class OwnPosts {
 
 /** The ids of the posts a list of cells shows, in its order. */
 const idsOf = (cells: Locator) => cells.evaluateAll((list) => list.map((cell) => cell.getAttribute('data-post-id')));
-
-/** Opens the app as a guest and closes the day's challenges that pop up, by their close button. */
-async function startAsGuest(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: t.exploreAsGuest, exact: true }).tap({ timeout: 20_000 });
-  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 20_000 });
-  const challenges = page.getByRole('dialog', { name: 'Tantangan', exact: true });
-  await expect(challenges).toBeVisible({ timeout: 15_000 });
-  await challenges.getByRole('button', { name: t.close, exact: true }).tap();
-  await expect(challenges).toHaveCount(0);
-}
 
 const bar = (page: Page, name: string) => page.getByTestId('bottom-bar').getByRole('button', { name, exact: true });
 

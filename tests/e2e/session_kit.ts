@@ -38,6 +38,20 @@ export async function signInByHand(page: Page, account: Account, t: Texts = TEXT
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 20_000 });
 }
 
+/**
+ * Opens the app as a new phone does and explores it as a guest ("Jelajahi sebagai Tamu"); the day's challenges
+ * that pop up for the new session are closed by their close button.
+ */
+export async function startAsGuest(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: TEXTS.id.exploreAsGuest, exact: true }).tap({ timeout: 20_000 });
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 20_000 });
+  const challenges = page.getByRole('dialog', { name: 'Tantangan', exact: true });
+  await expect(challenges).toBeVisible({ timeout: 15_000 });
+  await challenges.getByRole('button', { name: TEXTS.id.close, exact: true }).tap();
+  await expect(challenges).toHaveCount(0);
+}
+
 /** Opens the app signed out, as a new phone does, and signs in by hand. */
 export async function startAndSignIn(page: Page, account: Account): Promise<void> {
   await page.goto('/');

@@ -117,6 +117,14 @@ describe('accounts of the stand-in', () => {
     expect((await call('/api/user/login/v2', { email, password: 'Other4567!', location: { latitude: 1, longitude: 2 } })).status).toBeLessThan(300);
   });
 
+  it("a guest's sign-in answers the language the device sends, also for the installation's guest made in another", async () => {
+    const email = `${crypto.randomUUID()}@guest.quoba.local`;
+    const guest = (langIso: string) => call('/api/user/guest', { email, location: { longitude: '0.0', latitude: '0.0' }, langIso });
+    const languages: string[] = [];
+    for (const langIso of ['id', 'en', 'xx-bad', 'id']) languages.push((await guest(langIso)).body.data.langIso);
+    expect(languages).toEqual(['id', 'en', 'en', 'id']);
+  });
+
   it('development ID tokens: signed by the stand-in, bound to their address', async () => {
     const issued = await call('/__dev/google/token', { email: 'Tono@Mail.Quoba.local' });
     const token = issued.body.data.idToken as string;

@@ -736,10 +736,15 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     }
     let row = userByEmail(db, email);
     if (row && row.is_guest !== 1) return refuse(reply, 400, 'Invalid guest account', { data: { email } });
+    // A guest is the installation: its language is the one the device is in now, whatever it was at an earlier visit.
+    const sent = text(body, 'langIso');
+    const lang = /^[a-z]{2,3}$/.test(sent) ? sent : undefined;
     if (!row) {
-      const lang = text(body, 'langIso') || 'id';
-      const id = createUser(ctx, { email, username: freeUsername(db, `guest_${local.slice(0, 8)}`), isGuest: true, lang: /^[a-z]{2,3}$/.test(lang) ? lang : 'id' });
+      const id = createUser(ctx, { email, username: freeUsername(db, `guest_${local.slice(0, 8)}`), isGuest: true, lang: lang ?? 'id' });
       row = userById(db, id) as UserRow;
+    } else if (lang !== undefined && lang !== row.lang) {
+      db.prepare('UPDATE users SET lang = ? WHERE id = ?').run(lang, row.id);
+      row = userById(db, row.id) as UserRow;
     }
     return signedIn(ctx, row, text(body, 'deviceId'));
   });

@@ -11,6 +11,10 @@ import { CustomTextWidget } from './custom_text_widget';
 import { CustomVerifiedWidget } from './custom_verified_widget';
 import { CustomCheckButton } from './custom_check_button';
 import { setAnimationPlayer, type AnimationPlayer } from './lottie_animation';
+import { CircularSpinner } from './loading_screen';
+import { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
+import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
+import { ownScreenLoadTexts, setScreenLoadTexts } from '@/ux/screen_load_texts';
 
 let previousPlayer: AnimationPlayer;
 
@@ -158,6 +162,29 @@ describe('texts and icons', () => {
     // A running animation left hidden would still be restyled in every frame the page draws.
     expect(container.querySelectorAll('[data-animation]')).toHaveLength(1);
     expect(screen.getByRole('progressbar')).toBe(box);
+  });
+
+  it.each([
+    ['CustomLoading', () => <CustomLoading />],
+    ['CircularSpinner', () => <CircularSpinner small />],
+  ])('%s is named in the language in use: before the texts come in that of the last run, then by the texts, also after a switch', (_name, indicator) => {
+    const texts = TranslateNotifierV2.instance.translate;
+    try {
+      setScreenLoadTexts(ownScreenLoadTexts(true));
+      render(indicator());
+      const named = () => screen.getByRole('progressbar').getAttribute('aria-label');
+      expect(named()).toBe('Loading...');
+      act(() => void (TranslateNotifierV2.instance.translate = LocalizationModelV2.fromJson({ loading: 'Memuat...', localeDatetime: 'id' })));
+      expect(named()).toBe('Memuat...');
+      act(() => void (TranslateNotifierV2.instance.translate = LocalizationModelV2.fromJson({ loading: 'Loading...', localeDatetime: 'en' })));
+      expect(named()).toBe('Loading...');
+      // Texts without the word name it all the same, in their language.
+      act(() => void (TranslateNotifierV2.instance.translate = LocalizationModelV2.fromJson({ localeDatetime: 'id' })));
+      expect(named()).toBe('Memuat...');
+    } finally {
+      TranslateNotifierV2.instance.translate = texts;
+      setScreenLoadTexts(ownScreenLoadTexts(false));
+    }
   });
 
   it.each([

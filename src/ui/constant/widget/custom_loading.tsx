@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { SizeConfig } from '@/core/config/size_config';
+import { useScreenLoadTexts } from '@/ux/screen_load_texts';
 import { LottieAnimation } from './lottie_animation';
 import styles from './custom_loading.module.css';
 
@@ -19,13 +20,14 @@ export function loadingBox(size: number, scaleDiagonal = SizeConfig.scaleDiagona
 export function CustomLoading({ size = 8 }: CustomLoadingProps) {
   const [ready, setReady] = useState(false);
   const { width, height } = loadingBox(size);
+  const { loading } = useScreenLoadTexts();
   return (
     <span
       className={styles.loading}
       style={{ width, height }}
       role="progressbar"
       aria-busy
-      aria-label="loading"
+      aria-label={loading}
       data-testid="custom-loading"
     >
       {/* Gone once the animation draws: a running animation, even a hidden one, is worked on in every frame the page draws. */}

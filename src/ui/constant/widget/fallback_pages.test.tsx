@@ -13,6 +13,7 @@ import { Routing } from '@/ux/routing';
 import type { ReactElement } from 'react';
 import { CustomEmptyWidget } from './custom_empty_widget';
 import { CustomErrorWidget } from './custom_error_widget';
+import { ContentNotLoaded } from './content_not_available';
 import { EmptyWidget } from './empty_widget';
 import { NoResultFound } from './no_result_found';
 import { PageNoInternetConnection } from './page_no_internet_connection';
@@ -29,6 +30,7 @@ const texts = LocalizationModelV2.fromJson({
   sorryUnexpectedError: 'Maaf, terjadi kesalahan',
   weAreWorkingOnFixingTheProblemBeBackSoon: 'Kami sedang memperbaikinya',
   noResultsFoundTryAnother: 'Tidak ada hasil',
+  back: 'Kembali',
 });
 
 let pushed: string[];
@@ -132,6 +134,26 @@ describe('CustomErrorWidget', () => {
     await act(async () => fail(new Error('still down')));
     expect(screen.getByText('Maaf, terjadi kesalahan')).toBeTruthy();
     expect(card.getAttribute('aria-busy')).toBeNull();
+  });
+});
+
+describe('ContentNotLoaded', () => {
+  it.each([
+    { online: false, said: 'Tidak Ada Koneksi', button: /^Coba Lagi$/ },
+    { online: true, said: 'Maaf, terjadi kesalahan', button: /Maaf, terjadi kesalahan/ },
+  ])('a post that did not come, with the service reachable: $online, says so and asks again on a tap; its arrow leads back', async ({ online, said, button }) => {
+    TranslateNotifierV2.instance.translate = texts;
+    vi.spyOn(System.instance, 'checkConnections').mockResolvedValue(online);
+    const retry = vi.fn(async () => {});
+    const back = vi.fn();
+    await act(async () => mount(() => <ContentNotLoaded onBack={back} onRetry={retry} errorType={ErrorType.pic} />));
+    const page = screen.getByTestId('content-not-loaded');
+    expect(page.textContent).toContain(said);
+    expect(screen.queryAllByRole('heading').map((heading) => heading.textContent)).toEqual(online ? [] : ['Tidak Ada Koneksi']);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: button })));
+    expect(retry).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Kembali' }));
+    expect(back).toHaveBeenCalledTimes(1);
   });
 });
 

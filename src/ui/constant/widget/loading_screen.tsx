@@ -1,10 +1,12 @@
 import { Route } from '@/ux/route';
 import { NavigatorNotReadyError, Routing } from '@/ux/routing';
+import { useScreenLoadTexts } from '@/ux/screen_load_texts';
 import styles from './loading_screen.module.css';
 
 /** A small circular spinner in the app's purple. */
 export function CircularSpinner({ small = false }: { small?: boolean }) {
-  return <span className={`${styles.spinner} ${small ? styles.smallSpinner : ''}`} role="progressbar" aria-label="loading" />;
+  const { loading } = useScreenLoadTexts();
+  return <span className={`${styles.spinner} ${small ? styles.smallSpinner : ''}`} role="progressbar" aria-label={loading} />;
 }
 
 function LoadingScreenDialog({ text }: { text: string }) {

@@ -173,6 +173,7 @@ export function Component({ notification, trailing }: { notification?: Notificat
   useScreenName('Component');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  const texts = useNotifier(TranslateNotifierV2).translate;
   const n = notification ?? new NotificationModel();
   const size = 50 * (SizeConfig.scaleDiagonal ?? 1);
   const link = isLinkNotification(n);
@@ -228,7 +229,7 @@ export function Component({ notification, trailing }: { notification?: Notificat
         </span>
         <span className={styles.age}>{notificationAge(n.createdAt)}</span>
       </button>
-      {link ? null : busy ? <span className={styles.spinner} role="progressbar" aria-label="loading" /> : trailing}
+      {link ? null : busy ? <span className={styles.spinner} role="progressbar" aria-label={texts.loading ?? ''} /> : trailing}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { GeneralArgument } from '@/core/arguments/route_arguments';
+import { ErrorType } from '@/core/constants/enum';
 import type { LeaderboardChallangeModel } from '@/core/models/collection/chalange/leaderboard_challange_model';
 import type { LocalizationModelV2 } from '@/core/models/collection/localization_v2/localization_model_v2';
 import { DetailSub } from '@/core/models/collection/chalange/leaderboard_challange_model';
@@ -8,8 +9,10 @@ import { System } from '@/core/services/system';
 import { read, useNotifier } from '@/initial/registry';
 import { Routing } from '@/ux/routing';
 import { useScreenName } from '@/ux/use_screen_name';
+import { useConnectionBack } from '@/ux/use_connection_back';
 import { useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
+import { ContentNotLoaded } from '@/ui/constant/widget/content_not_available';
 import { CustomEmptyWidget } from '@/ui/constant/widget/custom_empty_widget';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { PullToRefresh } from '@/ui/inner/home/pull_to_refresh';
@@ -158,6 +161,11 @@ export function ChalangeDetailScreen({ argument }: { argument?: GeneralArgument 
   const scrollRef = useRef<HTMLDivElement>(null);
   const challengeId = argument?.id ?? '';
 
+  // The challenge's first load: its running leaderboard, or the past session the opener names.
+  const firstLoad = () => {
+    const n = read(ChallangeNotifier);
+    return argument?.index === 1 ? n.getLeaderBoard(challengeId, { oldLeaderboard: true, isDetail: true, session: argument.session }) : n.initLeaderboardDetail(true, challengeId);
+  };
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
     const n = read(ChallangeNotifier);
@@ -169,11 +177,11 @@ export function ChalangeDetailScreen({ argument }: { argument?: GeneralArgument 
           lastTabIndex.current = 1;
           setTabIndex(1);
           n.optionData = new DetailSub();
-          void n.getLeaderBoard(challengeId, { oldLeaderboard: true, isDetail: true, session: argument.session });
+          void firstLoad();
           if (argument.isTrue) timers.push(setTimeout(() => void ShowGeneralDialog.instance.winChallange(argument.title ?? '', argument.body ?? ''), 500));
         } else {
           lastTabIndex.current = 0;
-          void n.initLeaderboardDetail(true, challengeId);
+          void firstLoad();
         }
         if (argument?.session !== undefined) {
           timers.push(
@@ -189,6 +197,15 @@ export function ChalangeDetailScreen({ argument }: { argument?: GeneralArgument 
     );
     return () => timers.forEach(clearTimeout);
   }, []);
+
+  // A challenge that did not come at all (no connection, a failed request) is asked again once the connection is back.
+  const nothingCame = () => {
+    const n = read(ChallangeNotifier);
+    return n.leaderboardFailed && !n.isLoadingLeaderboard && n.leaderboardDetailData === undefined && n.leaderboardDetailEndData === undefined;
+  };
+  useConnectionBack(() => {
+    if (ready && nothingCame()) void firstLoad();
+  });
 
   const chooseTab = (index: number) => {
     setTabIndex(index);
@@ -218,6 +235,7 @@ export function ChalangeDetailScreen({ argument }: { argument?: GeneralArgument 
   const isIn = current?.getlastrank?.some((r) => r.isUserLogin === true) === true;
 
   if (notifier.isLoadingLeaderboard || !ready) return <ShimmerListLeaderboard />;
+  if (nothingCame()) return <ContentNotLoaded onBack={() => Routing.instance.moveBack()} onRetry={firstLoad} errorType={ErrorType.unknown} />;
 
   const share = async () => {
     void ShowGeneralDialog.instance.loadingDialog();

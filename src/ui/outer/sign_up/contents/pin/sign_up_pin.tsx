@@ -104,7 +104,7 @@ export function SignUpPinTop() {
       <CustomRectangleInput />
       <div className={styles.resend} data-testid="sign-up-resend">
         {notifier.loadingForObject(RESEND_REGIST_KEY) ? (
-          <span className={styles.smallSpinner} role="progressbar" aria-label="loading" />
+          <span className={styles.smallSpinner} role="progressbar" aria-label={texts.loading ?? ''} />
         ) : (
           <>
             {`${texts.didntReceiveTheCode ?? ''} `}

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import type { DiaryDetailScreenArgument } from '@/core/arguments/content_screen_argument';
+import { ErrorType } from '@/core/constants/enum';
 import { System } from '@/core/services/system';
 import { read, useNotifier } from '@/initial/registry';
 import { useScreenName } from '@/ux/use_screen_name';
 import { useSystemBack } from '@/ux/use_system_back';
 import { useConnectionBack } from '@/ux/use_connection_back';
 import { Routing } from '@/ux/routing';
-import { ContentNotAvailable } from '@/ui/constant/widget/content_not_available';
+import { ContentNotAvailable, ContentNotLoaded } from '@/ui/constant/widget/content_not_available';
 import { HomeNotifier } from '@/ui/inner/home/home_notifier';
 import { detailPlayerId } from '../player/short_video_player';
 import { DiariesPlaylistNotifier } from '../playlist/notifier';
@@ -52,17 +53,21 @@ export function DiaryPlayerPage({ argument }: { argument?: DiaryDetailScreenArgu
   const back = () => playlist.onWillPop(true);
   useSystemBack(back);
   // A linked diary that could not be loaded for want of a connection comes, and plays, once the network is back.
-  useConnectionBack(() =>
+  const loadAgain = () =>
     playlist.loadAgain().then((came) => {
       if (came) state.open();
-    }),
-  );
+    });
+  useConnectionBack(loadAgain);
+  const none = ready && (playlist.listData?.length ?? 0) === 0;
   // The service named no such diary: none to play, and none to wait for.
-  const unavailable = ready && playlist.unavailable && (playlist.listData?.length ?? 0) === 0;
+  const unavailable = none && playlist.unavailable;
+  // No answer came: the page says why, and the diary plays once it comes.
+  const notLoaded = none && playlist.loadFailed;
   return (
     <div className={styles.page} data-testid="diary-detail-page">
       {unavailable && <ContentNotAvailable onBack={back} />}
-      {ready && !unavailable && (
+      {notLoaded && <ContentNotLoaded onBack={back} onRetry={loadAgain} errorType={ErrorType.diary} />}
+      {ready && !unavailable && !notLoaded && (
         <DiaryPager
           state={state}
           inPager={false}

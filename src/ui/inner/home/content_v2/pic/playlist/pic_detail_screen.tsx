@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { globals, disposeGlobalAudio } from '@/app_globals';
 import type { PicDetailScreenArgument } from '@/core/arguments/content_screen_argument';
-import { StatusFollowing } from '@/core/constants/enum';
+import { ErrorType, StatusFollowing } from '@/core/constants/enum';
 import { ContextScreen } from '@/core/extension/context_screen';
 import { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { SharedPreference } from '@/core/services/shared_preferences';
@@ -23,7 +23,7 @@ import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
 import { ButtonBoost, JangkaunStatus } from '@/ui/constant/widget/boost/button_boost';
 import { CustomDescContent } from '@/ui/constant/widget/caption/custom_desc_content';
 import { CustomFollowButton } from '@/ui/constant/widget/custom_follow_button';
-import { ContentNotAvailable } from '@/ui/constant/widget/content_not_available';
+import { ContentNotAvailable, ContentNotLoaded } from '@/ui/constant/widget/content_not_available';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { CustomShimmer } from '@/ui/constant/widget/custom_shimmer';
@@ -401,10 +401,14 @@ export function PicDetailScreen({ argument, inSlide = false }: { argument: PicDe
   // A post that could not be loaded for want of a connection comes once the network is back.
   useConnectionBack(() => notifier.loadAgain());
   const data = notifier.data;
-  if (!data && notifier.unavailable) {
+  if (!data && (notifier.unavailable || (notifier.loadFailed && !notifier.loadPic))) {
     return (
       <div className={styles.page} data-testid="pic-detail-screen">
-        <ContentNotAvailable onBack={() => notifier.onPop()} />
+        {notifier.unavailable ? (
+          <ContentNotAvailable onBack={() => notifier.onPop()} />
+        ) : (
+          <ContentNotLoaded onBack={() => notifier.onPop()} onRetry={() => notifier.loadAgain()} errorType={ErrorType.pic} />
+        )}
       </div>
     );
   }

@@ -3,7 +3,7 @@ import { globals } from '@/app_globals';
 import { ContentViolationWidget, showsContentViolation } from '@/ui/constant/widget/content_violation_widget';
 import type { VidDetailScreenArgument } from '@/core/arguments/content_screen_argument';
 import { CommentsArgument } from '@/core/arguments/route_arguments';
-import { StatusFollowing } from '@/core/constants/enum';
+import { ErrorType, StatusFollowing } from '@/core/constants/enum';
 import { ContextScreen } from '@/core/extension/context_screen';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
 import { SharedPreference } from '@/core/services/shared_preferences';
@@ -24,7 +24,7 @@ import { useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
 import { ButtonBoost } from '@/ui/constant/widget/boost/button_boost';
 import { CustomDescContent } from '@/ui/constant/widget/caption/custom_desc_content';
-import { ContentNotAvailable } from '@/ui/constant/widget/content_not_available';
+import { ContentNotAvailable, ContentNotLoaded } from '@/ui/constant/widget/content_not_available';
 import { CustomFollowButton } from '@/ui/constant/widget/custom_follow_button';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomProfileImage } from '@/ui/constant/widget/custom_images';
@@ -196,7 +196,14 @@ export function NewVideoDetailScreen({ argument }: { argument: VidDetailScreenAr
       </div>
     );
   }
-  if (notifier.isLoading || !data) {
+  if (!data && !notifier.isLoading) {
+    return (
+      <div className={styles.page} data-testid="vid-detail-screen">
+        <ContentNotLoaded onBack={() => Routing.instance.moveBack()} onRetry={() => notifier.initState(argument)} errorType={ErrorType.vid} />
+      </div>
+    );
+  }
+  if (!data) {
     return (
       <div className={styles.page} data-testid="vid-detail-screen">
         <div className={styles.header}>
@@ -204,16 +211,7 @@ export function NewVideoDetailScreen({ argument }: { argument: VidDetailScreenAr
             <CustomIconWidget iconData="assets/vector/back-arrow.svg" width={24} height={24} color="#3F3F3F" />
           </button>
         </div>
-        {notifier.isLoading ? (
-          <ContentDetailShimmer />
-        ) : (
-          <div className={styles.empty} data-testid="vid-detail-missing">
-            <span>{t.couldntLoadVideo ?? ''}</span>
-            <button type="button" className={styles.retry} onClick={() => void notifier.initState(argument)}>
-              {t.tryAgain ?? ''}
-            </button>
-          </div>
-        )}
+        <ContentDetailShimmer />
       </div>
     );
   }

@@ -2,6 +2,7 @@ import { assetUrl } from '@/ui/constant/widget/widget_style';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { globals } from '@/app_globals';
 import { PicDetailScreenArgument, type SlidedPicDetailScreenArgument } from '@/core/arguments/content_screen_argument';
+import { ErrorType } from '@/core/constants/enum';
 import { ContextScreen } from '@/core/extension/context_screen';
 import type { Music } from '@/core/models/collection/music/music';
 import type { ContentData } from '@/core/models/collection/posts/content_v2/content_data';
@@ -21,7 +22,7 @@ import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
 import { ButtonBoost, JangkaunStatus } from '@/ui/constant/widget/boost/button_boost';
 import { CustomDescContent } from '@/ui/constant/widget/caption/custom_desc_content';
-import { ContentNotAvailable } from '@/ui/constant/widget/content_not_available';
+import { ContentNotAvailable, ContentNotLoaded } from '@/ui/constant/widget/content_not_available';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomBaseCacheImage } from '@/ui/constant/widget/custom_images';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
@@ -398,6 +399,8 @@ export function SlidedPicDetail({ argument }: { argument: SlidedPicDetailScreenA
       <div className={styles.screen} data-testid="slided-pic-detail" data-zooming={notifier.isZooming}>
         {!list && notifier.unavailable ? (
           <ContentNotAvailable onBack={back} />
+        ) : !list && notifier.loadFailed ? (
+          <ContentNotLoaded onBack={back} onRetry={() => notifier.loadAgain()} errorType={ErrorType.pic} />
         ) : !list ? (
           <div className={styles.placeholder} data-testid="slide-placeholder" aria-busy>
             <CustomShimmer width="100%" height="100%" />
