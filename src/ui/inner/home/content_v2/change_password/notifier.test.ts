@@ -3,6 +3,7 @@ import '@/core/services/system';
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { UserProfileModel } from '@/core/models/collection/user_v2/profile/user_profile_model';
 import { SharedPreference } from '@/core/services/shared_preferences';
+import { UserBloc } from '@/core/bloc/user_v2/bloc';
 import { ErrorService } from '@/core/services/error_service';
 import { lazyEntry, read, Registry, value } from '@/initial/registry';
 import { AppDependencies } from '@/initial/app_dependencies';
@@ -124,9 +125,18 @@ describe('saving', () => {
     expect(sheet).toBeDefined();
     setConnectivity(new FixedConnectivity(true));
     const bodies = watchBodies('/api/user/changepassword/v2');
+    // The save is held on its way, so that the test looks at it while it runs, however fast the service answers.
+    let letItGo = () => {};
+    const held = new Promise<void>((resolve) => (letItGo = resolve));
+    const send = UserBloc.prototype.changePasswordBloc;
+    vi.spyOn(UserBloc.prototype, 'changePasswordBloc').mockImplementation(async function (this: UserBloc, ...args: Parameters<typeof send>) {
+      await held;
+      return send.apply(this, args);
+    });
     sheet.tryAgainButton();
     await vi.waitFor(() => expect(notifier().loading).toBe(true));
     expect(await notifier().onWillPop()).toBe(false);
+    letItGo();
     await vi.waitFor(() => expect(stack()).toEqual(['/welcome-login', '/lobby', '/welcome-login']));
     expect(bodies).toHaveLength(1);
   });
