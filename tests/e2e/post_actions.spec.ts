@@ -96,6 +96,8 @@ test('a reported post leaves the feed; an own post is deleted from its options',
   await page.screenshot({ path: 'test-results/post-actions-options.png' });
   await sheet.getByRole('button', { name: t.delete, exact: true }).tap();
   await expect(page.getByTestId('delete-content-dialog')).toBeVisible();
+  // The dialog is named by its title, in the language in use.
+  await expect(page.getByRole('dialog', { name: 'Delete Post', exact: true })).toBeVisible();
   // The box fits its dialog whole, its four rounded corners drawn: nothing of it is cut at the right.
   // Measured once it has grown to its size.
   await motionEnded(page.getByTestId('delete-content-dialog'));

@@ -43,6 +43,8 @@ const ENTRY_NAMES: Readonly<Record<string, readonly [string, string] | TextField
   permission: ['Izin', 'Permission'],
   file: ['Berkas', 'File'],
   'remove tag': ['Hapus tag', 'Remove tag'],
+  'delete post': 'deletePost',
+  'delete comment': 'deleteComment',
   'pop-up ad': ['Iklan', 'Advertisement'],
   reward: ['Hadiah', 'Reward'],
   'stopped live': ['LIVE dihentikan', 'LIVE stopped'],

@@ -107,10 +107,11 @@ describe('delete dialogs', () => {
     ['Komentar', 'Delete Comment'],
     ['Dizeruva', 'Delete Post'],
     ['', 'Delete Post'],
-  ])('kind %j asks "%s"', async (kind, title) => {
+  ])('kind %j asks "%s", the dialog\'s name', async (kind, title) => {
     mountNavigator('/');
     act(() => void ShowGeneralDialog.instance.deleteContentDialog(kind, async () => {}));
     expect((await screen.findByTestId('delete-content-dialog')).querySelector('h2')?.textContent).toBe(title);
+    expect(screen.getByRole('dialog', { name: title })).toBeTruthy();
   });
 
   it('a failing delete action leaves the dialog open with the delete button back; cancel closes it', async () => {

@@ -128,7 +128,7 @@ describe('a dialog the person asked for whose code cannot come', () => {
     }
     await openLoaded(() => fireEvent.click(screen.getByRole('button', { name: 'Try Again' })));
     await settle();
-    expect(stackKinds()).toEqual(['/', 'Post']);
+    expect(stackKinds()).toEqual(['/', 'delete post']);
     act(() => Routing.instance.moveBack());
     await act(async () => expect(opened).resolves.toBeUndefined());
     expect(stackKinds()).toEqual(['/']);

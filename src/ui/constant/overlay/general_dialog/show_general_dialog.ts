@@ -311,11 +311,12 @@ export class ShowGeneralDialog implements Dialogs {
   async deleteContentDialog(contentTitle: string, action: () => Promise<unknown>): Promise<void> {
     this.record('deleteContent', { contentTitle });
     await onUse('delete dialog', async () => {
-      const { DeleteContentDialog } = await deleteDialogs();
+      const { DeleteContentDialog, isCommentKind } = await deleteDialogs();
       return {
         kind: 'dialog',
         dismissible: true,
-        label: contentTitle,
+        // Named by its title, as every dialog is: the kind it is given is a word of the code for a post.
+        label: isCommentKind(contentTitle) ? 'delete comment' : 'delete post',
         render: () => createElement(DialogFrame, { transition: 'scale' }, createElement(DeleteContentDialog, { contentTitle, function: action })),
       };
     }, undefined, { asked: true });

@@ -86,7 +86,7 @@ describe('post options', () => {
     act(() => void ShowBottomSheet.instance.onShowOptionContent({ contentData: own, captionTitle: 'Dizeruva', fAliplayer: { stop }, onUpdate }));
     const remove = await screen.findByTestId('option-delete');
     await openLoaded(() => fireEvent.click(remove));
-    expect(stack()).toEqual(['/lobby', '/pic-detail', 'post options', 'pic']);
+    expect(stack()).toEqual(['/lobby', '/pic-detail', 'post options', 'delete post']);
     fireEvent.click(await screen.findByTestId('delete-confirm'));
     await waitFor(() => expect(onUpdate).toHaveBeenCalledTimes(1));
     expect(stop).toHaveBeenCalledTimes(1);
@@ -111,7 +111,7 @@ describe('post options', () => {
     await waitFor(() => expect(onUpdate).toHaveBeenCalledTimes(1));
     expect(stop).toHaveBeenCalledTimes(1);
     expect(read(PreviewPicNotifier).data?.map((p) => p.postID)).toEqual([postID]);
-    expect(stack().slice(0, 3)).toEqual(['/lobby', 'post options', 'pic']);
+    expect(stack().slice(0, 3)).toEqual(['/lobby', 'post options', 'delete post']);
     expect(sheets('coloured').filter((s) => (s.options as { caption: string }).caption === 'Your content has been successfully deleted')).toEqual([]);
   });
 
