@@ -81,11 +81,12 @@ export abstract class PreviewStickers extends PreviewMusic {
   /**
    * Loads a tab's categories, only while it has none; notifies also after a failure. Without a connection it asks
    * for nothing and shows the no-connection sheet, whose Try Again closes it and loads the tab again. From the
-   * start of the load until its end, the tab counts as loading.
+   * start of the load until its end, the tab counts as loading, and a second call for it (the tab tapped again, or
+   * the sheet's own load beside a tap) waits for nothing and asks for nothing: its categories would come twice.
    */
   async getSticker(index: number): Promise<void> {
     const tab = this.stickerTab[index];
-    if (!tab || tab.data.length > 0) return;
+    if (!tab || tab.data.length > 0 || this.loadingTabs.has(index)) return;
     this.loadingTabs.add(index);
     this.notifyListeners();
     try {

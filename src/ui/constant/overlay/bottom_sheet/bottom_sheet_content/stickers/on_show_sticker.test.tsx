@@ -64,6 +64,15 @@ describe('sticker sheet', () => {
     expect(screen.getAllByTestId('sticker-section')).toHaveLength(2);
   });
 
+  it('a tab tapped again while its stickers come loads them once: its categories are not drawn twice', async () => {
+    mountPostActions();
+    act(() => void ShowBottomSheet.instance.onShowSticker());
+    await screen.findByTestId('sticker-sheet');
+    await act(() => Promise.all([holder.getSticker(0), holder.getSticker(0)]));
+    expect(holder.stickerTabs[0]?.data).toHaveLength(2);
+    expect(screen.getAllByTestId('sticker-section')).toHaveLength(2);
+  });
+
   it('loads a tab once, shows its sections and the category bar; the search hides the bar; a tap places the sticker and closes', async () => {
     mountPostActions();
     await holder.getSticker(0);
