@@ -352,11 +352,11 @@ test('a video still that is slow to come shows the loading mark while it is on t
     await scrollFeedTo(page, feedCard(fourth), { intoView: false });
     await expect(still.getByTestId('image-loading')).toHaveCount(1, { timeout: 15_000 });
     await expect(still).not.toBeInViewport();
-    await expect(still.getByRole('progressbar', { name: 'Memuat...' })).toHaveCount(0);
+    await expect(still.getByRole('progressbar', { name: 'Loading...' })).toHaveCount(0);
 
     // Scrolled to, it shows the loading mark over its black box, with its name.
     await stillAtTheBottom(page, await scrollFeedTo(page, feedCard(fourth)));
-    await expect(still.getByRole('progressbar', { name: 'Memuat...' })).toBeVisible();
+    await expect(still.getByRole('progressbar', { name: 'Loading...' })).toBeVisible();
     await expect(still).toHaveAccessibleName(/^Video\b/);
     await page.screenshot({ path: `${SHOTS}/feed-still-loading.png` });
 
@@ -364,7 +364,7 @@ test('a video still that is slow to come shows the loading mark while it is on t
     letThemCome();
     const picture = still.locator(`img[src*="/thumb/${fourth}"]:not([data-testid="image-probe"])`);
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10_000 }).toBe(true);
-    await expect(still.getByRole('progressbar', { name: 'Memuat...' })).toHaveCount(0);
+    await expect(still.getByRole('progressbar', { name: 'Loading...' })).toHaveCount(0);
     // Its name is the word and what it shows: the length.
     await expect(still).toHaveAccessibleName(/^Video\s*00:20$/);
     await page.screenshot({ path: `${SHOTS}/feed-still-come.png` });
