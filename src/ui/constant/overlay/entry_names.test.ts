@@ -13,6 +13,10 @@ describe('the accessible names of sheets and dialogs', () => {
     ['server error', english, 'Server error'],
     ['challenge banners', indonesian, 'Tantangan'],
     ['ShowImageProfile', english, 'Profile picture'],
+    ['sign out', indonesian, 'Keluar'],
+    ['stickers', english, 'Stickers'],
+    ['cancel post', indonesian, 'Batalkan postingan'],
+    ['delete post', LocalizationModelV2.fromJson({ localeDatetime: 'id', deletePost: 'Hapus Postingan' }), 'Hapus Postingan'],
     // An entry pushed with a text of the language in use keeps it.
     ['Atur PIN', english, 'Atur PIN'],
     [undefined, english, undefined],
