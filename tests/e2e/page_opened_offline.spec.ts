@@ -2,7 +2,7 @@ import type { APIRequestContext, BrowserContext, Locator, Page, Route } from '@p
 import { freshAccount, storeSignIn, type Account } from './account_kit';
 import { scrollFeedTo } from './feed_kit';
 import { checkA11y, expect, test } from './fixtures';
-import { TEXTS, typeLikeAPerson } from './person';
+import { retypeLikeAPerson, TEXTS, typeLikeAPerson } from './person';
 import { startAsGuest } from './session_kit';
 import { createPicture } from './picture_kit';
 import { createVideo } from './video_feed_kit';
@@ -194,6 +194,35 @@ const CASES: Case[] = [
       await expect.poll(() => idsOf(cells)).toEqual([picture]);
       await results.getByRole('button', { name: 'Vid', exact: true }).tap();
       await expect.poll(() => idsOf(cells)).toEqual([video]);
+    },
+  },
+  {
+    what: 'the suggestions of a typed name',
+    async prepare(_posts, request) {
+      const [before, typed] = [await freshAccount(request, 'sugone'), await freshAccount(request, 'sugtwo')];
+      return { before: before.username, typed: typed.username };
+    },
+    async first(page, { before }) {
+      await bar(page, t.search!).tap();
+      await page.getByTestId('search-landing-box').getByRole('searchbox').tap();
+      const input = page.getByTestId('search-input-page');
+      await typeLikeAPerson(input.getByRole('searchbox'), before);
+      await expect(input.getByTestId('suggested-account').filter({ hasText: before })).toHaveCount(1, { timeout: 15_000 });
+    },
+    async second(page, { typed }) {
+      await retypeLikeAPerson(page.getByTestId('search-input-page').getByRole('searchbox'), typed);
+    },
+    async offline(page, { before, typed }) {
+      // The name typed has no suggestions of its own yet: those of the name before it are not shown as its own.
+      const input = page.getByTestId('search-input-page');
+      await expect(input.getByTestId('suggestions-none')).toHaveText(`${t.noResultsFor} "${typed}"`, { timeout: 15_000 });
+      await expect(input.getByTestId('suggested-account').filter({ hasText: before })).toHaveCount(0);
+    },
+    async own(page, { before, typed }) {
+      const input = page.getByTestId('search-input-page');
+      await expect(input.getByRole('searchbox')).toHaveValue(typed);
+      await expect(input.getByTestId('suggested-account').filter({ hasText: typed })).toHaveCount(1, { timeout: BACK_IN });
+      await expect(input.getByTestId('suggested-account').filter({ hasText: before })).toHaveCount(0);
     },
   },
   {

@@ -128,6 +128,8 @@ export class SearchNotifier extends Notifier {
 
   /** The last search of kind all failed: the result page shows the error, not an empty result. */
   private _searchFailed = false;
+  /** The kind (accounts or hashtags) whose last suggestions failed to come; asked for again when the connection is back. */
+  private _suggestionsFailed: SearchLoadData | undefined;
   /** Bumped by every request of a kind; a reply whose number is no longer the latest is dropped. */
   private readonly sequence: Record<SearchLoadData, number> = { [SearchLoadData.all]: 0, [SearchLoadData.content]: 0, [SearchLoadData.user]: 0, [SearchLoadData.hashtag]: 0 };
   /** The load-mores under way, by kind: a second one of the same kind would append the same page twice. */
@@ -211,6 +213,7 @@ export class SearchNotifier extends Notifier {
   /** Keeps no value; only tells the pages to rebuild. */
   set limit(_value: number) { this.notifyListeners(); }
   get searchFailed(): boolean { return this._searchFailed; }
+  get suggestionsFailed(): SearchLoadData | undefined { return this._suggestionsFailed; }
 
   async checkConnection(): Promise<void> {
     this.connectionError = !(await System.instance.checkConnections());
@@ -289,6 +292,13 @@ export class SearchNotifier extends Notifier {
         this._searchFailed = true;
         this.notifyListeners();
       }
+      // The suggestions of the query typed did not come: those of the query before them are not its own.
+      if (reload && (kind === SearchLoadData.user || kind === SearchLoadData.hashtag)) {
+        if (kind === SearchLoadData.user) this._searchUsers = [];
+        else this._searchHashtag = [];
+        this._suggestionsFailed = kind;
+        this.notifyListeners();
+      }
       throw new Error(`getAllDataSearch failed ${SearchLoadData[kind]}`);
     }
     const list = Array.isArray(fetch.data) ? fetch.data : [];
@@ -308,10 +318,12 @@ export class SearchNotifier extends Notifier {
         this.mergeContent(reply.picts, () => this._searchPic, (v) => (this.searchPic = v), () => (this.isHasNextPic = false));
         break;
       case SearchLoadData.user:
+        if (reload) this._suggestionsFailed = undefined;
         this._searchUsers = reload ? reply.user : [...(this._searchUsers ?? []), ...(reply.user ?? [])];
         this.notifyListeners();
         break;
       case SearchLoadData.hashtag:
+        if (reload) this._suggestionsFailed = undefined;
         this._searchHashtag = reload ? reply.tags : [...(this._searchHashtag ?? []), ...(reply.tags ?? [])];
         this.notifyListeners();
         break;
@@ -350,6 +362,7 @@ export class SearchNotifier extends Notifier {
   async onInitialSearch(): Promise<void> {
     this._searchUsers = [];
     this._searchHashtag = [];
+    this._suggestionsFailed = undefined;
     this.searchController.clear();
   }
 
@@ -822,6 +835,7 @@ export class SearchNotifier extends Notifier {
     this._searchHashtag = undefined;
     this._searchUsers = undefined;
     this._searchFailed = false;
+    this._suggestionsFailed = undefined;
     this.mapDetailHashtag = new Map();
     this.mapDetailInterest = new Map();
     this._detailHashTag = undefined;

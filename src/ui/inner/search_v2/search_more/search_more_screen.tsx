@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { SearchLayout } from '@/core/constants/enum';
+import { SearchLayout, SearchLoadData } from '@/core/constants/enum';
 import { read, useNotifier } from '@/initial/registry';
+import { useConnectionBack } from '@/ux/use_connection_back';
 import { useScreenName } from '@/ux/use_screen_name';
 import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
@@ -95,6 +96,12 @@ export function NewAutoCompleteSearch() {
   const query = search.searchController.text;
   const hashtag = query.startsWith('#');
   const list = hashtag ? search.searchHashtag : search.searchUsers;
+  // Suggestions that could not come are asked for again, for the query in the box, once the connection is back.
+  useConnectionBack(() => {
+    const text = search.searchController.text;
+    if (search.suggestionsFailed === undefined || !isSearchable(text)) return;
+    void search.getDataSearch({ typeSearch: text.startsWith('#') ? SearchLoadData.hashtag : SearchLoadData.user, forceLoad: true });
+  });
   let top;
   if (search.isLoading) {
     top = (
