@@ -120,6 +120,34 @@ describe('serving the built client', () => {
   });
 });
 
+describe('a build made while the service runs', () => {
+  it('is served at once: its page at every page address, its new files, cached as hashed ones', async () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'quoba-rebuild-'));
+    const build = (version: string, script: string) => {
+      fs.rmSync(path.join(root, 'assets'), { recursive: true, force: true });
+      fs.mkdirSync(path.join(root, 'assets'), { recursive: true });
+      fs.mkdirSync(path.join(root, '.vite'), { recursive: true });
+      fs.writeFileSync(path.join(root, 'index.html'), `<!doctype html><html><body data-version="${version}"><script src="/${script}"></script></body></html>`);
+      fs.writeFileSync(path.join(root, script), SCRIPT);
+      fs.writeFileSync(path.join(root, '.vite/hashed.json'), JSON.stringify([script]));
+    };
+    build('1', 'assets/app-Old11111.js');
+    const server = Fastify();
+    await serveClient(server, root);
+    try {
+      expect((await server.inject({ url: '/share/pic-detail?postID=a' })).body).toContain('data-version="1"');
+      build('2', 'assets/app-New22222.js');
+      for (const url of ['/', '/share/pic-detail?postID=a']) expect((await server.inject({ url })).body).toContain('data-version="2"');
+      const script = await server.inject({ url: '/assets/app-New22222.js' });
+      expect([script.statusCode, script.headers['cache-control'], script.body]).toEqual([200, IMMUTABLE, SCRIPT]);
+      expect((await server.inject({ url: '/assets/app-Old11111.js' })).statusCode).toBe(404);
+    } finally {
+      await server.close();
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('the development servers', () => {
   it.each([
     ['/assets/png/nothing.png', 404],

@@ -50,30 +50,31 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
  * index.html and the other files revalidated. A missing file (an address
  * under the build's folders or with an extension) is a 404; any other page
  * address that is not an API call is a route of the app and gets index.html.
+ * The folder is read at each request, so that a build made while the service
+ * runs is served at once, its page and its files together.
  */
 export async function serveClient(app: FastifyInstance, root: string): Promise<void> {
   const folder = path.resolve(root);
-  const hashed = hashedFiles(folder);
   const cacheControlOf = (file: string) => {
     const relative = path.relative(folder, file).split(path.sep).join('/').replace(/\.(br|gz)$/, '');
-    return hashed.has(relative) ? IMMUTABLE : REVALIDATE;
+    return hashedFiles(folder).has(relative) ? IMMUTABLE : REVALIDATE;
   };
   await app.register(fastifyStatic, {
     root: folder,
     prefix: '/',
-    wildcard: false,
+    wildcard: true,
     preCompressed: true,
     cacheControl: false,
     setHeaders: (reply, file) => {
       reply.header('Cache-Control', cacheControlOf(file));
     },
   });
-  const index = fs.readFileSync(path.join(folder, 'index.html'));
+  const index = () => fs.readFileSync(path.join(folder, 'index.html'));
   const folders = foldersOf(folder);
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0]!;
     if (request.method === 'GET' && !request.url.startsWith('/api/') && !request.url.startsWith('/__test/') && !isFileAddress(pathname, folders)) {
-      return reply.type('text/html').header('Cache-Control', REVALIDATE).send(index);
+      return reply.type('text/html').header('Cache-Control', REVALIDATE).send(index());
     }
     return reply.code(404).send(errorBody(404, 'Not Found'));
   });
