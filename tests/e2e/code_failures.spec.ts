@@ -14,8 +14,8 @@ const welcome = (page: Page) => page.getByTestId('welcome-login-screen');
 
 /** What the page says, before the app's code runs, when a file of it could not be fetched. */
 const NOTICE = {
-  id: { title: 'Aplikasi tidak dapat dimuat', body: 'Periksa kembali koneksi internetmu', button: 'Coba Lagi' },
-  en: { title: 'The app could not be loaded', body: 'Please check your internet connection again', button: 'Try Again' },
+  id: { title: 'Aplikasi tidak dapat dimuat', body: 'Periksa kembali koneksi internetmu', later: 'Silakan coba lagi nanti', button: 'Coba Lagi' },
+  en: { title: 'The app could not be loaded', body: 'Please check your internet connection again', later: 'Please try again later', button: 'Try Again' },
 };
 
 /** What the app says in place of what failed (as for any failure of it), in the language of the last run. */
@@ -57,11 +57,11 @@ test.describe('a later start whose entry file the service answers with an error'
   // The page and its code come from the service, not from a copy the service worker keeps.
   test.use({ serviceWorkers: 'block' });
 
-  for (const { status, lang } of [
-    { status: 500, lang: 'id' },
-    { status: 404, lang: 'en' },
+  for (const { status, lang, tapped } of [
+    { status: 500, lang: 'id', tapped: 'once the file answers' },
+    { status: 404, lang: 'en', tapped: 'as the line drops, then by itself once the line is back' },
   ] as const) {
-    test(`(${status}, in ${lang}) says the app could not be loaded, starts again by itself three times after a growing wait, then keeps its notice, whose button starts the app once the file answers`, async ({ page, context }) => {
+    test(`(${status}, in ${lang}) says the app could not be loaded, starts again by itself three times after a growing wait, then keeps its notice, whose button starts the app ${tapped}`, async ({ page, context }) => {
       const t = NOTICE[lang];
       await firstStart(page, lang);
       const entry = await refuse(context, /\/assets\/index-[^/]*\.js$/, status);
@@ -104,6 +104,9 @@ test.describe('a later start whose entry file the service answers with an error'
       expect(await probesMade()).toBe(3);
       expect(entry.asked('GET')).toBe(4);
       await expect(notice).toContainText(t.title);
+      // The service answered each time: the notice no longer speaks of the connection.
+      await expect(notice).toContainText(t.later);
+      await expect(notice).not.toContainText(t.body);
       const button = notice.getByRole('button', { name: t.button, exact: true });
       await expect(button).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/entry-${status}-stays.png` });
@@ -112,7 +115,19 @@ test.describe('a later start whose entry file the service answers with an error'
       await page.clock.resume();
       await checkA11y(page, `the notice of an entry file answered ${status}`);
       entry.answerAgain();
-      await button.tap();
+      if (status === 404) {
+        // Tapped as the line drops: the page starts anew and the line drops its file. The tap was the person's own
+        // try, so the page again starts by itself once the line is back.
+        const file = /\/assets\/index-[^/]*\.js$/;
+        const down = (route: Parameters<Parameters<BrowserContext['route']>[1]>[0]) => route.abort('internetdisconnected');
+        await context.route(file, down);
+        await button.tap();
+        await expect(page.getByRole('alert')).toContainText(t.title);
+        await page.screenshot({ path: `${SHOTS}/entry-${status}-tapped-offline.png` });
+        await context.unroute(file, down);
+      } else {
+        await button.tap();
+      }
       await expect(welcome(page).getByRole('button', { name: TEXTS[lang].login, exact: true })).toBeVisible({ timeout: 20_000 });
       await expect(page.getByRole('alert')).toHaveCount(0);
       await page.screenshot({ path: `${SHOTS}/entry-${status}-back.png` });
