@@ -92,6 +92,9 @@ const PICTURE_FOLDERS = ['vector', 'png', 'reactions', 'interest', 'banks', 'ban
 /** Their addresses, one routing pattern each: the browser takes no pattern with a group of alternatives. */
 const OWN_PICTURE_FOLDERS = PICTURE_FOLDERS.map((folder) => `/assets/${folder}/*`);
 const OWN_PICTURES = new RegExp(`^/assets/(?:${PICTURE_FOLDERS.join('|')})/[^/]+\\.(?:svg|png|jpe?g|webp|gif)$`, 'i');
+/** The folder of the language files and of the app's own animations (the loading animation, the live's hearts), answered as the pictures are. */
+const OWN_JSON_FOLDER = '/assets/json/*';
+const OWN_JSON = /^\/assets\/json\/[^/]+\.json$/i;
 /** The app's page, as the build keeps it: every page address of the app is answered with it. */
 const APP_PAGE = '/';
 /** The pages a share link opens (src/core/services/dynamic_link_service.ts), under the share links' folder of this origin. */
@@ -246,7 +249,7 @@ function codeReply(scope, request) {
 function offlineFileReply(scope, request) {
   if (request.method !== 'GET') return null;
   const url = new URL(request.url);
-  if (url.origin !== scope.location.origin || !(OFFLINE_FILES.includes(url.pathname) || LANGUAGE_FILES.includes(url.pathname) || OWN_PICTURES.test(url.pathname))) return null;
+  if (url.origin !== scope.location.origin || !(OFFLINE_FILES.includes(url.pathname) || OWN_JSON.test(url.pathname) || OWN_PICTURES.test(url.pathname))) return null;
   const keptCopy = (reply) => {
     if (reply && reply.ok && typeof reply.clone === 'function') {
       const copy = reply.clone();
@@ -282,7 +285,7 @@ function routesPastTheWorker(scope, event) {
     const route = (pattern, source, extra) => ({ condition: Object.assign({ urlPattern: new scope.URLPattern(pattern) }, extra), source });
     const pages = PAGE_ADDRESSES.map((pathname) => route({ pathname }, 'fetch-event', { requestMode: 'navigate' }));
     const code = CODE_FILES.map((pathname) => route({ pathname }, 'cache'));
-    const kept = [...OFFLINE_FILES, ...LANGUAGE_FILES, ...OWN_PICTURE_FOLDERS].map((pathname) => route({ pathname }, 'fetch-event'));
+    const kept = [...OFFLINE_FILES, OWN_JSON_FOLDER, ...OWN_PICTURE_FOLDERS].map((pathname) => route({ pathname }, 'fetch-event'));
     return Promise.resolve(event.addRoutes([...pages, ...code, ...kept, route({}, 'network')])).catch(() => undefined);
   } catch {
     // A browser that takes no such rules sends every request through the fetch handler, as before.

@@ -2,7 +2,7 @@
  * Build step for a start and the screens without a connection: the service worker ("sw.js", copied as it is from
  * `public/`) is given the list of the app's page and code that the build holds (index.html, every script and style
  * sheet and the local database's WebAssembly; not the heavy engines loaded on first use), the list of every icon and
- * picture of the app's own and of both language files, and a digest of all their contents. The worker keeps them
+ * picture and animation of the app's own and of both language files, and a digest of all their contents. The worker keeps them
  * all at install, so that the app starts without a network once it has been opened, a screen first opened offline
  * draws its icons and such a start has its texts. A build that changes any of them changes the worker's bytes: the
  * browser installs it anew and it keeps the new copies.
@@ -17,6 +17,9 @@ export const OWN_PICTURE_FOLDERS = ['vector', 'png', 'reactions', 'interest', 'b
 const PICTURE = /\.(?:svg|png|jpe?g|webp|gif)$/i;
 /** The language files, one per bundled language. */
 export const LANGUAGE_FILES = ['/assets/json/id.json', '/assets/json/en.json'] as const;
+/** The folder of the language files and of the app's own animations (the loading animation, the live's hearts). */
+const JSON_FOLDER = 'json';
+const JSON_FILE = /\.json$/i;
 
 /** The app's code among the build's own files (those Vite names with their hash, directly under "assets/"). */
 const CODE = /\.(?:js|css|wasm)$/;
@@ -61,6 +64,10 @@ async function codeOf(root: string): Promise<string[]> {
 /** The app's page, code, own pictures and language files under `root` (the build's output, or `public/`). */
 export async function offlineFilesOf(root: string): Promise<OfflineFiles> {
   const files: string[] = [...LANGUAGE_FILES];
+  for (const entry of await fs.readdir(path.join(root, 'assets', JSON_FOLDER), { withFileTypes: true }).catch(() => [])) {
+    const file = `/assets/${JSON_FOLDER}/${entry.name}`;
+    if (entry.isFile() && JSON_FILE.test(entry.name) && !files.includes(file)) files.push(file);
+  }
   for (const folder of OWN_PICTURE_FOLDERS) {
     const names = await fs.readdir(path.join(root, 'assets', folder), { withFileTypes: true }).catch(() => []);
     for (const entry of names) if (entry.isFile() && PICTURE.test(entry.name)) files.push(`/assets/${folder}/${entry.name}`);

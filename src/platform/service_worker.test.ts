@@ -122,7 +122,7 @@ describe('the service worker', () => {
     for (const file of worker.OFFLINE_FILES) expect(fs.existsSync(path.resolve(`public${file}`))).toBe(true);
   });
 
-  it('is given by the build every icon and picture of the app\'s own and both language files, and a digest that follows their contents', async () => {
+  it('is given by the build every icon, picture and animation of the app\'s own and both language files, and a digest that follows their contents', async () => {
     const built = await listed();
     // Each address a screen names of the app's own pictures (the photo editor's tiles among them) is listed.
     const named = (file: string) => [...fs.readFileSync(path.resolve(file), 'utf8').matchAll(/["'](assets\/vector\/[^"'$]+\.svg)["']/g)].map((m) => `/${m[1]}`);
@@ -132,6 +132,8 @@ describe('the service worker', () => {
     const drawn = [...named('src/ui/inner/main/main_screen.tsx'), ...named(`${editor}photo_editor_screen.tsx`), ...tiles];
     expect(drawn).toContain('/assets/vector/perspective.svg');
     expect(built.files).toEqual(expect.arrayContaining([...new Set(drawn), '/assets/json/id.json', '/assets/json/en.json']));
+    // The loading animation and the live's hearts, drawn by screens a start without a network shows.
+    expect(built.files).toEqual(expect.arrayContaining(['/assets/json/loading.json', '/assets/json/loveicon.json', '/assets/json/loverage1.json']));
     for (const file of built.files) expect(fs.existsSync(path.resolve(`public${file}`)), file).toBe(true);
     expect(built.files.length).toBeGreaterThan(200);
 
@@ -203,13 +205,13 @@ describe('the service worker', () => {
     // The older build's copies are not removed at install: its pages may still be open.
     expect(installing.caches.delete).not.toHaveBeenCalled();
 
-    for (const file of [worker.OFFLINE_FILES[0]!, '/assets/json/id.json', '/assets/json/en.json', '/assets/vector/comment.svg', '/assets/png/other.png']) {
+    for (const file of [worker.OFFLINE_FILES[0]!, '/assets/json/id.json', '/assets/json/en.json', '/assets/json/loading.json', '/assets/vector/comment.svg', '/assets/png/other.png']) {
       const address = `https://app.example${file}`;
       expect(await worker.offlineFileReply(worker$(true), { method: 'GET', url: address }), file).toBe(fresh);
       await vi.waitFor(() => expect(put).toHaveBeenCalledWith(file, { copy: true }));
       expect(await worker.offlineFileReply(worker$(false), { method: 'GET', url: address }), file).toBe(kept);
     }
-    for (const url of ['https://app.example/assets/json/loading.json', 'https://app.example/assets/index-abc123.js', `https://elsewhere.example${worker.OFFLINE_FILES[0]}`, 'https://elsewhere.example/assets/json/id.json']) {
+    for (const url of ['https://app.example/assets/json/deeper/loading.json', 'https://app.example/assets/index-abc123.js', `https://elsewhere.example${worker.OFFLINE_FILES[0]}`, 'https://elsewhere.example/assets/json/id.json']) {
       expect(worker.offlineFileReply(worker$(false), { method: 'GET', url }), url).toBeNull();
     }
     expect(worker.offlineFileReply(worker$(false), { method: 'POST', url: `https://app.example${worker.OFFLINE_FILES[0]}` })).toBeNull();
@@ -370,7 +372,7 @@ describe('the service worker', () => {
     expect(rules[0]!.map((rule) => [(rule.condition.urlPattern as unknown as Pattern).init, rule.condition.requestMode, rule.source])).toEqual([
       ...worker.PAGE_ADDRESSES.map((pathname) => [{ pathname }, 'navigate', 'fetch-event']),
       ...['/assets/*.js', '/assets/*.css', '/assets/*.wasm'].map((pathname) => [{ pathname }, undefined, 'cache']),
-      ...[...worker.OFFLINE_FILES, '/assets/json/id.json', '/assets/json/en.json'].map((file) => [{ pathname: file }, undefined, 'fetch-event']),
+      ...[...worker.OFFLINE_FILES, '/assets/json/*'].map((file) => [{ pathname: file }, undefined, 'fetch-event']),
       ...['vector', 'png', 'reactions', 'interest', 'banks', 'banner', 'coupons'].map((folder) => [{ pathname: `/assets/${folder}/*` }, undefined, 'fetch-event']),
       [{}, undefined, 'network'],
     ]);
