@@ -154,6 +154,26 @@ describe('searching', () => {
     }
   });
 
+  it('a reply of an earlier text that comes first is dropped and leaves the suggestions loading until the newer text\'s reply', async () => {
+    const search = endsWithTest(new SearchNotifier());
+    const gate = holdSearches();
+    try {
+      const old = search.hitApiSearchData('nothingmatchesthis', true, SearchLoadData.hashtag);
+      const fresh = search.hitApiSearchData(word, true, SearchLoadData.hashtag);
+      await vi.waitFor(() => expect(gate.held()).toBe(2));
+      gate.release(0);
+      await old;
+      // The page shows the loader, not the suggestions held from before, while the text typed last is on its way.
+      expect(search.isLoading).toBe(true);
+      gate.release(1);
+      await fresh;
+      expect(search.isLoading).toBe(false);
+      expect(search.searchHashtag?.map((t) => t.tag)).toEqual([word]);
+    } finally {
+      gate.done();
+    }
+  });
+
   it('a second load-more of the same list while one runs sends nothing', async () => {
     const search = endsWithTest(new SearchNotifier());
     search.searchUsers = Array.from({ length: 12 }, () => new DataUser());

@@ -132,6 +132,8 @@ export class SearchNotifier extends Notifier {
   private _suggestionsFailed: SearchLoadData | undefined;
   /** Bumped by every request of a kind; a reply whose number is no longer the latest is dropped. */
   private readonly sequence: Record<SearchLoadData, number> = { [SearchLoadData.all]: 0, [SearchLoadData.content]: 0, [SearchLoadData.user]: 0, [SearchLoadData.hashtag]: 0 };
+  /** The searches under way that replace what is shown: the page shows the loader until the last of them has ended. */
+  private searchesUnderWay = 0;
   /** The load-mores under way, by kind: a second one of the same kind would append the same page twice. */
   private readonly loadingMore = new Set<SearchLoadData>();
 
@@ -259,7 +261,10 @@ export class SearchNotifier extends Notifier {
     }
     if (!reload) this.loadingMore.add(kind);
     if (reload) this.searchedKeyword = query;
-    if (reload) this.isLoading = true;
+    if (reload) {
+      this.searchesUnderWay += 1;
+      this.isLoading = true;
+    }
     const keys = query.startsWith('#') ? query.slice(1) : query;
     if (kind === SearchLoadData.all) this.focusNode.unfocus();
     const body = {
@@ -276,7 +281,11 @@ export class SearchNotifier extends Notifier {
       console.debug('Error getAllDataSearch: ', error);
     } finally {
       if (!reload) this.loadingMore.delete(kind);
-      if (reload) this.isLoading = false;
+      // A reply dropped as stale ends its own search only: a newer one is still on its way.
+      if (reload) {
+        this.searchesUnderWay = Math.max(0, this.searchesUnderWay - 1);
+        this.isLoading = this.searchesUnderWay > 0;
+      }
     }
   }
 
