@@ -4,13 +4,16 @@ import { DROPS, dropConnection } from './drop_kit';
 import { checkA11y, expect, motionEnded, test } from './fixtures';
 import { createPicture } from './picture_kit';
 import { TEXTS } from './person';
-import { bar } from './session_kit';
+import { bar, startAndSignIn } from './session_kit';
 
 /**
  * A tab (or a key) of a page that shows one list at a time, chosen while the connection is lost: its load fails,
  * and it says so, never showing the rows of the tab shown before it as its own; once the connection is back it
  * shows its own rows by itself.
  */
+
+// A sign-in asks for the location, as a phone's does.
+test.use({ permissions: ['geolocation'], geolocation: { latitude: -6.2, longitude: 106.8 } });
 
 const t = TEXTS.id;
 const SHOTS = 'test-results/tabs-after-a-drop';
@@ -66,5 +69,62 @@ for (const { how, seen } of DROPS) {
     await expect(liked).toHaveCount(0);
     await page.screenshot({ path: `${shot}-back.png` });
     await checkA11y(page, 'a notifications tab back online');
+  });
+}
+
+/** Waits until the app's service worker looks after the page: it keeps the app's code for what opens offline. */
+async function codeKept(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+}
+
+for (const { how, seen } of DROPS) {
+  test(`a challenge's ended period chosen once ${seen} says so, not with the rows of the period before, and shows its own rows by itself once the connection is back`, async ({ page, context, request }) => {
+    test.setTimeout(90_000);
+    await startAndSignIn(page, await freshAccount(request, 'periods', { lang: 'id' }));
+    await codeKept(page);
+    await bar(page, t.search!).tap();
+    await page.getByRole('button', { name: t.otherCompetitions, exact: true }).tap();
+    const landing = page.getByTestId('chalange-screen');
+    await landing.getByRole('tab', { name: t.end, exact: true }).tap({ timeout: 20_000 });
+    const ended = landing.getByTestId('list-end');
+    const rows = ended.getByTestId('leaderboard-row');
+    await expect(ended.getByRole('button', { name: `${t.challengePeriod} 1`, exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(rows.first()).toBeVisible();
+    const shown = await rows.allInnerTexts();
+    const offline = ended.getByRole('heading', { name: t.noInternetConnection, exact: true });
+
+    /** The period sheet from the period selector: `period` ticked, then Terapkan. */
+    const choose = async (from: number, period: number, apply: () => Promise<unknown> = async () => {}) => {
+      await ended.getByRole('button', { name: `${t.challengePeriod} ${from}`, exact: true }).tap();
+      await page.getByRole('radio', { name: `Period ${period}`, exact: true }).tap();
+      await apply();
+      await page.getByRole('button', { name: t.apply, exact: true }).tap();
+      await expect(ended.getByRole('button', { name: `${t.challengePeriod} ${period}`, exact: true })).toBeVisible();
+    };
+    const empty = ended.getByText(t.theresNoLeaderboardAvailable!, { exact: true });
+    let back = async () => {};
+    // The sheet opened with the connection, the choice made once it has gone.
+    const offlineChoice = async (from: number, period: number) => {
+      await choose(from, period, async () => (back = await dropConnection(context, how)));
+      await expect(offline).toBeVisible({ timeout: 20_000 });
+      await expect(rows).toHaveCount(0);
+      await expect(empty).toHaveCount(0);
+    };
+    await offlineChoice(1, 2);
+    await page.screenshot({ path: `${SHOTS}/challenge-${how}-offline.png` });
+    // Back: the second period's own leaderboard, running, so with no ended rows.
+    await back();
+    await expect(empty).toBeVisible({ timeout: BACK_IN });
+    await expect(offline).toHaveCount(0);
+    await expect(rows).toHaveCount(0);
+
+    // The first period again, once the connection has gone again: its rows come with the connection.
+    await offlineChoice(2, 1);
+    await back();
+    await expect(rows.first()).toBeVisible({ timeout: BACK_IN });
+    expect(await rows.allInnerTexts()).toEqual(shown);
+    await expect(offline).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/challenge-${how}-back.png` });
+    await checkA11y(page, 'a challenge period back online');
   });
 }
