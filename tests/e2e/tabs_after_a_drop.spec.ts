@@ -128,3 +128,38 @@ for (const { how, seen } of DROPS) {
     await checkA11y(page, 'a challenge period back online');
   });
 }
+
+for (const { how, seen } of DROPS) {
+  test(`the followers page opened once ${seen} shows its own rows in both its tabs by itself once the connection is back`, async ({ page, context, request }) => {
+    test.setTimeout(90_000);
+    const me = await freshAccount(request, 'followpage', { lang: 'id' });
+    const [fan, idol] = [await freshAccount(request, 'followpagefan'), await freshAccount(request, 'followpageidol')];
+    await followAs(request, fan, me);
+    await followAs(request, me, idol);
+    await signInIndonesian(page, me);
+    await bar(page, t.profile!).tap();
+    const count = page.getByTestId('self-profile').getByRole('button', { name: `1 ${t.follower}`, exact: true });
+    await expect(count).toBeVisible({ timeout: 15_000 });
+
+    const back = await dropConnection(context, how);
+    await count.tap();
+    const screen = page.getByTestId('follower-screen');
+    const rowOf = (who: Account) => screen.locator(`[data-testid="follow-row"][data-email="${who.email}"]`);
+    // Offline each list keeps its placeholders, and says nothing of its own.
+    const placeholders = (list: string) => screen.getByTestId(`follow-list-${list}`).getByTestId('custom-shimmer');
+    await expect(placeholders('followers').first()).toBeVisible({ timeout: 20_000 });
+    await page.screenshot({ path: `${SHOTS}/followers-${how}-offline.png` });
+    await screen.getByRole('tab', { name: t.following, exact: true }).tap();
+    await expect(placeholders('following').first()).toBeVisible();
+    await expect(screen.getByTestId('follow-row')).toHaveCount(0);
+
+    await back();
+    await expect(rowOf(idol)).toContainText(idol.username, { timeout: BACK_IN });
+    await expect(placeholders('following')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/followers-${how}-back.png` });
+    await screen.getByRole('tab', { name: t.followers, exact: true }).tap();
+    await expect(rowOf(fan)).toContainText(fan.username);
+    await expect(screen.getByTestId('follow-row')).toHaveCount(1);
+    await checkA11y(page, 'the followers page back online');
+  });
+}
