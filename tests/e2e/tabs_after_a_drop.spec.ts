@@ -163,3 +163,30 @@ for (const { how, seen } of DROPS) {
     await checkA11y(page, 'the followers page back online');
   });
 }
+
+for (const { how, seen } of DROPS) {
+  test(`the chat list opened once ${seen} shows its conversations by itself once the connection is back`, async ({ page, context, request }) => {
+    const me = await freshAccount(request, 'chatlist', { lang: 'id' });
+    const writer = await freshAccount(request, 'chatlistwriter');
+    const sent = await request.post('/api/posts/disqus/v2', {
+      headers: { 'x-auth-token': writer.token, 'x-auth-user': writer.email },
+      multipart: { txtMessages: 'Halo dari jauh', email: writer.email, isQuery: 'false', receiverParty: me.email, postType: 'txt_msg', eventType: 'DIRECT_MSG' },
+    });
+    expect(sent.ok()).toBe(true);
+    await signInIndonesian(page, me);
+
+    const back = await dropConnection(context, how);
+    await page.getByRole('button', { name: t.messages, exact: true }).tap();
+    const screen = page.getByTestId('message-screen');
+    // Offline the list that could not load shows its retry card.
+    const card = screen.getByTestId('custom-error-widget');
+    await expect(card).toBeVisible({ timeout: 20_000 });
+    await page.screenshot({ path: `${SHOTS}/chat-list-${how}-offline.png` });
+
+    await back();
+    await expect(screen.locator(`[data-testid="conversation"][data-partner="${writer.email}"]`)).toContainText('Halo dari jauh', { timeout: BACK_IN });
+    await expect(card).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/chat-list-${how}-back.png` });
+    await checkA11y(page, 'the chat list back online');
+  });
+}
