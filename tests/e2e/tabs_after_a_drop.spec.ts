@@ -190,3 +190,34 @@ for (const { how, seen } of DROPS) {
     await checkA11y(page, 'the chat list back online');
   });
 }
+
+for (const { how, seen } of DROPS) {
+  test(`the live list opened once ${seen} shows the lives running by itself once the connection is back, the no-connection sheet gone with it`, async ({ page, context, request }) => {
+    const me = await freshAccount(request, 'livelist', { lang: 'id' });
+    const host = await freshAccount(request, 'livelisthost');
+    await signInIndonesian(page, me);
+
+    const back = await dropConnection(context, how);
+    await page.getByRole('button', { name: 'Siaran LIVE', exact: true }).tap();
+    const list = page.getByTestId('list-streamers');
+    const sheet = noConnectionSheets(page);
+    await expect(sheet).toBeVisible({ timeout: 20_000 });
+    await expect(list.getByTestId('streamers-empty')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/live-list-${how}-offline.png` });
+
+    // A live starts meanwhile, on another phone: the newest of the list.
+    const title = `Siaran ${Math.random().toString(36).slice(2, 7)}`;
+    const created = await request.post('/api/live/create', { headers: { 'x-auth-user': host.email, 'x-auth-token': host.token }, data: { title, url: '', textUrl: '' } });
+    expect(created.ok()).toBe(true);
+    const liveId = ((await created.json()) as { data: { _id: string } }).data._id;
+    try {
+      await back();
+      await expect(list.getByTestId('streamer-tile').filter({ hasText: title })).toBeVisible({ timeout: BACK_IN });
+      await expect(sheet).toHaveCount(0);
+      await expect(list.getByTestId('streamers-empty')).toHaveCount(0);
+      await page.screenshot({ path: `${SHOTS}/live-list-${how}-back.png` });
+    } finally {
+      await request.post('/api/live/update', { headers: { 'x-auth-user': host.email, 'x-auth-token': host.token }, data: { _id: liveId, type: 'STOP' } });
+    }
+  });
+}
