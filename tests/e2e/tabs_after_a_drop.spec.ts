@@ -221,3 +221,43 @@ for (const { how, seen } of DROPS) {
     }
   });
 }
+
+/** A new ticket of `who` through the service, as the ticket form sends one; resolves with its number. */
+async function openTicket(request: Parameters<typeof createPicture>[0], who: Account, subject: string): Promise<string> {
+  const [category, level] = await Promise.all(
+    ['/api/categorytickets/all', '/api/leveltickets/all'].map(async (path) => ((await (await request.get(path)).json()) as { data: { _id: string }[] }).data[0]!._id),
+  );
+  const reply = await request.post('/api/usertickets/createticket/v2', {
+    headers: { 'x-auth-token': who.token, 'x-auth-user': who.email },
+    multipart: { subject, body: subject, categoryTicket: category!, levelTicket: level!, sourceTicket: '631176cc9e2f00002c0050c8', status: 'new' },
+  });
+  expect(reply.ok(), await reply.text()).toBe(true);
+  return ((await reply.json()) as { data: { nomortiket: string } }).data.nomortiket;
+}
+
+for (const { how, seen } of DROPS) {
+  test(`the ticket history opened once ${seen} shows the tickets by itself once the connection is back`, async ({ page, context, request }) => {
+    const me = await freshAccount(request, 'tickets', { lang: 'id' });
+    const number = await openTicket(request, me, 'Saldo belum masuk');
+    await startAndSignIn(page, me);
+    await codeKept(page);
+    await bar(page, t.profile!).tap();
+    await page.getByTestId('self-profile').getByRole('button', { name: t.settings, exact: true }).tap();
+    await page.getByTestId('setting-help').tap();
+    const entry = page.getByTestId('help-screen').getByRole('button', { name: t.yourTicketIssue, exact: true });
+    await expect(entry).toBeVisible({ timeout: 15_000 });
+
+    const back = await dropConnection(context, how);
+    await entry.tap();
+    const history = page.getByTestId('ticket-history-screen');
+    await expect(history.getByTestId('no-result-found')).toBeVisible({ timeout: 20_000 });
+    await page.screenshot({ path: `${SHOTS}/tickets-${how}-offline.png` });
+
+    await back();
+    await expect(history.getByTestId('ticket-row')).toHaveCount(1, { timeout: BACK_IN });
+    await expect(history.getByTestId('ticket-row')).toContainText(number);
+    await expect(history.getByTestId('no-result-found')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/tickets-${how}-back.png` });
+    await checkA11y(page, 'the ticket history back online');
+  });
+}
