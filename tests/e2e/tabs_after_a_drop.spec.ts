@@ -5,6 +5,7 @@ import { checkA11y, expect, motionEnded, test } from './fixtures';
 import { createPicture } from './picture_kit';
 import { TEXTS } from './person';
 import { bar, startAndSignIn } from './session_kit';
+import { newWallet, signIn as signInWallet } from './wallet';
 
 /**
  * A tab (or a key) of a page that shows one list at a time, chosen while the connection is lost: its load fails,
@@ -259,5 +260,38 @@ for (const { how, seen } of DROPS) {
     await expect(history.getByTestId('no-result-found')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/tickets-${how}-back.png` });
     await checkA11y(page, 'the ticket history back online');
+  });
+}
+
+for (const { how, seen } of DROPS) {
+  test(`the coin activities of a type chosen once ${seen} show by themselves once the connection is back`, async ({ page, context, request }) => {
+    const wallet = await newWallet(request);
+    for (const activity of [
+      { coa: 'Live Gift', coins: 25, incoming: true, fields: { productName: 'Rose', pemberi: 'rina', idStream: 'live-1' } },
+      { coa: 'REFUND', coins: 3, incoming: true },
+    ]) {
+      expect((await request.post('/__test/money/activity', { data: { email: wallet.email, ...activity } })).ok()).toBe(true);
+    }
+    await signInWallet(page, wallet);
+    // Set-up: the coin page, as the coin balance of the settings opens it for a verified account.
+    await page.evaluate(() => void window.__quobaRouting!.move('/saldo-coins'));
+    const coinPage = page.getByTestId('coin-page');
+    const rows = coinPage.getByTestId('coin-activity');
+    await expect(rows).toHaveCount(2, { timeout: 15_000 });
+
+    await coinPage.getByRole('button', { name: 'Semua Transaksi', exact: true }).tap();
+    const sheet = page.getByTestId('type-sheet');
+    await sheet.getByRole('radio', { name: 'Coins Dikembalikan', exact: true }).tap();
+    const back = await dropConnection(context, how);
+    await sheet.getByRole('button', { name: t.apply, exact: true }).tap();
+    await expect(coinPage.getByRole('button', { name: 'Coins Dikembalikan', exact: true })).toBeVisible();
+    await expect(coinPage.getByTestId('empty-history')).toBeVisible({ timeout: 20_000 });
+    await page.screenshot({ path: `${SHOTS}/coins-${how}-offline.png` });
+
+    await back();
+    await expect(rows).toHaveCount(1, { timeout: BACK_IN });
+    await expect(rows.getByTestId('coin-activity-total')).toHaveText('3');
+    await expect(coinPage.getByTestId('empty-history')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/coins-${how}-back.png` });
   });
 }
