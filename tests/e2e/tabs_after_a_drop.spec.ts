@@ -1,11 +1,11 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { followAs, freshAccount, signInIndonesian, type Account } from './account_kit';
 import { DROPS, dropConnection } from './drop_kit';
 import { checkA11y, expect, motionEnded, test } from './fixtures';
 import { createPicture } from './picture_kit';
 import { TEXTS } from './person';
 import { bar, startAndSignIn } from './session_kit';
-import { newWallet, signIn as signInWallet } from './wallet';
+import { newWallet, signIn as signInWallet, type Wallet } from './wallet';
 
 /**
  * A tab (or a key) of a page that shows one list at a time, chosen while the connection is lost: its load fails,
@@ -263,35 +263,80 @@ for (const { how, seen } of DROPS) {
   });
 }
 
-for (const { how, seen } of DROPS) {
-  test(`the coin activities of a type chosen once ${seen} show by themselves once the connection is back`, async ({ page, context, request }) => {
-    const wallet = await newWallet(request);
-    for (const activity of [
-      { coa: 'Live Gift', coins: 25, incoming: true, fields: { productName: 'Rose', pemberi: 'rina', idStream: 'live-1' } },
-      { coa: 'REFUND', coins: 3, incoming: true },
-    ]) {
-      expect((await request.post('/__test/money/activity', { data: { email: wallet.email, ...activity } })).ok()).toBe(true);
-    }
-    await signInWallet(page, wallet);
-    // Set-up: the coin page, as the coin balance of the settings opens it for a verified account.
-    await page.evaluate(() => void window.__quobaRouting!.move('/saldo-coins'));
-    const coinPage = page.getByTestId('coin-page');
-    const rows = coinPage.getByTestId('coin-activity');
-    await expect(rows).toHaveCount(2, { timeout: 15_000 });
+const headersOf = (wallet: Wallet) => ({ 'x-auth-token': wallet.token, 'x-auth-user': wallet.email });
 
-    await coinPage.getByRole('button', { name: 'Semua Transaksi', exact: true }).tap();
-    const sheet = page.getByTestId('type-sheet');
-    await sheet.getByRole('radio', { name: 'Coins Dikembalikan', exact: true }).tap();
-    const back = await dropConnection(context, how);
-    await sheet.getByRole('button', { name: t.apply, exact: true }).tap();
-    await expect(coinPage.getByRole('button', { name: 'Coins Dikembalikan', exact: true })).toBeVisible();
-    await expect(coinPage.getByTestId('empty-history')).toBeVisible({ timeout: 20_000 });
-    await page.screenshot({ path: `${SHOTS}/coins-${how}-offline.png` });
+/** The filtered coin lists of the money pages: what each holds, how it is filtered, and the row it shows once filtered. */
+const COIN_LISTS = [
+  {
+    what: 'the coin activities of the coin page',
+    route: '/saldo-coins',
+    page: 'coin-page',
+    async prepare(request: APIRequestContext, wallet: Wallet) {
+      for (const activity of [
+        { coa: 'Live Gift', coins: 25, incoming: true, fields: { productName: 'Rose', pemberi: 'rina', idStream: 'live-1' } },
+        { coa: 'REFUND', coins: 3, incoming: true },
+      ]) {
+        expect((await request.post('/__test/money/activity', { data: { email: wallet.email, ...activity } })).ok()).toBe(true);
+      }
+    },
+    row: 'coin-activity',
+    all: 2,
+    sheet: 'type-sheet',
+    option: 'Coins Dikembalikan',
+    empty: 'empty-history',
+    filtered: async (rows: Locator) => expect(rows.getByTestId('coin-activity-total')).toHaveText('3'),
+  },
+  {
+    what: 'the coin history of the transactions page',
+    route: '/transaction',
+    page: 'transaction-screen',
+    async prepare(request: APIRequestContext, wallet: Wallet) {
+      const packages = ((await (await request.post('/api/monetization/listActive', { headers: headersOf(wallet), data: { page: 0, limit: 20, type: 'COIN' } })).json()) as {
+        data: { _id: string; amount: number; price: number; package_id: string }[];
+      }).data;
+      const pkg = packages[0]!;
+      const created = await request.post('/api/transactions/new', {
+        headers: headersOf(wallet),
+        data: { postid: [{ id: pkg._id, qty: 1, jmlcoin: pkg.amount, price: pkg.price, totalAmount: pkg.price }], bankcode: '014', product_id: pkg.package_id, type: 'COIN', paymentmethod: 'Virtual Account', productCode: 'CN', platform: 'APP' },
+      });
+      expect(created.ok()).toBe(true);
+      expect((await request.post('/__test/money/pay', { data: { nova: ((await created.json()) as { data: { nova: string } }).data.nova } })).ok()).toBe(true);
+    },
+    row: 'history-coin-row',
+    all: 1,
+    sheet: 'dialog-filters',
+    option: 'Pembelian Coins',
+    empty: 'coin-history-empty',
+    filtered: async (rows: Locator) => expect(rows).toContainText('Pembelian Coin'),
+  },
+];
 
-    await back();
-    await expect(rows).toHaveCount(1, { timeout: BACK_IN });
-    await expect(rows.getByTestId('coin-activity-total')).toHaveText('3');
-    await expect(coinPage.getByTestId('empty-history')).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/coins-${how}-back.png` });
-  });
+for (const list of COIN_LISTS) {
+  for (const { how, seen } of DROPS) {
+    test(`${list.what}, of a type chosen once ${seen}, show by themselves once the connection is back`, async ({ page, context, request }) => {
+      const wallet = await newWallet(request);
+      await list.prepare(request, wallet);
+      await signInWallet(page, wallet);
+      // Set-up: the page, as the settings open it for a verified account.
+      await page.evaluate((route) => void window.__quobaRouting!.move(route), list.route);
+      const screen = page.getByTestId(list.page);
+      const rows = screen.getByTestId(list.row);
+      await expect(rows).toHaveCount(list.all, { timeout: 15_000 });
+
+      await screen.getByRole('button', { name: 'Semua Transaksi', exact: true }).tap();
+      const sheet = page.getByTestId(list.sheet);
+      await sheet.getByRole('radio', { name: list.option }).tap();
+      const back = await dropConnection(context, how);
+      await sheet.getByRole('button', { name: t.apply, exact: true }).tap();
+      await expect(screen.getByRole('button', { name: list.option, exact: true })).toBeVisible();
+      await expect(screen.getByTestId(list.empty)).toBeVisible({ timeout: 20_000 });
+      await page.screenshot({ path: `${SHOTS}/${list.page}-${how}-offline.png` });
+
+      await back();
+      await expect(rows).toHaveCount(1, { timeout: BACK_IN });
+      await list.filtered(rows);
+      await expect(screen.getByTestId(list.empty)).toHaveCount(0);
+      await page.screenshot({ path: `${SHOTS}/${list.page}-${how}-back.png` });
+    });
+  }
 }
