@@ -1,6 +1,7 @@
 import type { APIRequestContext, BrowserContext, Locator, Page, Route } from '@playwright/test';
 import { freshAccount, storeSignIn, type Account } from './account_kit';
 import { scrollFeedTo } from './feed_kit';
+import { DROPS, dropConnection } from './drop_kit';
 import { checkA11y, expect, test } from './fixtures';
 import { retypeLikeAPerson, TEXTS, typeLikeAPerson } from './person';
 import { startAsGuest } from './session_kit';
@@ -21,22 +22,6 @@ const t = TEXTS.id;
 const SHOTS = 'test-results/page-opened-offline';
 
 const token = () => Math.random().toString(36).slice(2, 8);
-
-/** The two ways a connection is lost: the device says so, or the line drops while the device still says it is online. */
-const DROPS = [
-  { how: 'device', seen: 'the device goes offline' },
-  { how: 'line', seen: 'the line drops while the device says it is online' },
-] as const;
-
-async function dropConnection(context: BrowserContext, how: (typeof DROPS)[number]['how']): Promise<() => Promise<void>> {
-  if (how === 'device') {
-    await context.setOffline(true);
-    return () => context.setOffline(false);
-  }
-  const down = (route: Route) => route.abort('internetdisconnected');
-  await context.route('**/*', down);
-  return () => context.unroute('**/*', down);
-}
 
 /** Posts of this test's own, taken away again at its end. */
 class OwnPosts {

@@ -55,13 +55,8 @@ export interface ContentNotLoadedProps {
   errorType: ErrorType;
 }
 
-/**
- * What a screen shows once what it asked for by its id (the post of a link or a notification, a challenge) did
- * not come: its back arrow and what happened. Without a connection it says so, with Coba Lagi, as the feeds do;
- * when the service could be reached but failed, the retry card of a failed request. The screen asks again by
- * itself once the connection is back, and shows what came in place of this.
- */
-export function ContentNotLoaded({ onBack, onRetry, errorType }: ContentNotLoadedProps) {
+/** Whether the service cannot be reached now: undefined until the check has answered. */
+function useOfflineNow(): boolean | undefined {
   const [offline, setOffline] = useState<boolean | undefined>(hasNoNetwork() ? true : undefined);
   useEffect(() => {
     let shown = true;
@@ -73,6 +68,17 @@ export function ContentNotLoaded({ onBack, onRetry, errorType }: ContentNotLoade
     };
   }, []);
   useSaysNoConnection(offline === true);
+  return offline;
+}
+
+/**
+ * What a screen shows once what it asked for by its id (the post of a link or a notification, a challenge) did
+ * not come: its back arrow and what happened. Without a connection it says so, with Coba Lagi, as the feeds do;
+ * when the service could be reached but failed, the retry card of a failed request. The screen asks again by
+ * itself once the connection is back, and shows what came in place of this.
+ */
+export function ContentNotLoaded({ onBack, onRetry, errorType }: ContentNotLoadedProps) {
+  const offline = useOfflineNow();
   return (
     <main className={styles.page} data-testid="content-not-loaded">
       <BackBar onBack={onBack} />
@@ -87,5 +93,19 @@ export function ContentNotLoaded({ onBack, onRetry, errorType }: ContentNotLoade
         </div>
       )}
     </main>
+  );
+}
+
+/**
+ * The same, inside a screen, in place of a list (or a tab's list) that did not come: never the rows of another
+ * list, nor an empty state that the list was not found to be.
+ */
+export function ListNotLoaded({ onRetry, errorType }: Omit<ContentNotLoadedProps, 'onBack'>) {
+  const offline = useOfflineNow();
+  return (
+    <div data-testid="list-not-loaded">
+      {offline === true && <FeedNoInternetConnection onRetry={onRetry} />}
+      {offline === false && <CustomErrorWidget errorType={errorType} retry={onRetry} />}
+    </div>
   );
 }

@@ -9,6 +9,7 @@ import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { Routing } from '@/ux/routing';
 import { useRouteAware } from '@/ux/use_route_aware';
 import { useScreenName } from '@/ux/use_screen_name';
+import { useConnectionBack } from '@/ux/use_connection_back';
 import { ShowBottomSheet } from '@/ui/constant/overlay/bottom_sheet/show_bottom_sheet';
 import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
 import { CustomErrorWidget } from '@/ui/constant/widget/custom_error_widget';
@@ -80,6 +81,10 @@ export function MessageScreen() {
     EventService.instance.addDiscussHandler(notifier);
     return () => EventService.instance.removeDiscussHandler(notifier);
   }, [notifier]);
+  // A list that did not load (its retry card, or its earlier rows, shown) loads once the connection is back.
+  useConnectionBack(() => {
+    if (notifier.loadFailed && !notifier.disposed) void notifier.getDiscussion({ reload: true });
+  });
   useRouteAware({
     didPopNext: () => {
       setTimeout(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { globals } from '@/app_globals';
 import { GeneralArgument, ViewStreamingArgument } from '@/core/arguments/route_arguments';
 import { SizeConfig } from '@/core/config/size_config';
@@ -10,7 +10,6 @@ import { MessageDataV2 } from '@/core/models/collection/message_v2/message_data_
 import { DynamicLinkService, shareBase } from '@/core/services/dynamic_link_service';
 import { SharedPreference } from '@/core/services/shared_preferences';
 import { System } from '@/core/services/system';
-import { onConnectionBack } from '@/platform/connectivity';
 import { FeedNoInternetConnection } from '@/ui/constant/widget/page_no_internet_connection';
 import { dynamicLinks } from '@/platform/dynamic_links';
 import { urlLauncher } from '@/platform/url_launcher';
@@ -19,6 +18,7 @@ import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { Routing } from '@/ux/routing';
 import { useScreenName } from '@/ux/use_screen_name';
 import { useSystemBack } from '@/ux/use_system_back';
+import { useConnectionBack } from '@/ux/use_connection_back';
 import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
 import { useTabInView } from '@/ui/constant/widget/use_tab_in_view';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
@@ -333,14 +333,10 @@ export function NotificationScreen() {
   useSystemBack(() => {
     read(MainNotifier).pageIndex = 0;
   });
-  // A list that could not load for want of a connection loads once the network is back.
-  useEffect(
-    () =>
-      onConnectionBack(() => {
-        if (notifier.loadFailed) void notifier.getNotifications({ reload: true });
-      }),
-    [notifier],
-  );
+  // A tab whose list could not load (none of its own is shown) loads once the connection is back.
+  useConnectionBack(() => {
+    if (notifier.loadFailed) void notifier.getNotifications({ reload: true });
+  });
   const tabs = [...notifier.tabs.entries()];
   // The page comes back on the tab chosen last, which may lie past the strip's right end: the strip shows it.
   const strip = useTabInView(notifier.pageIndex, tabs.length);

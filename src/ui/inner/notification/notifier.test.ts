@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DiscussArgument } from '@/core/arguments/discuss_argument';
 import { MessageBlocV2 } from '@/core/bloc/message_v2/bloc';
+import { NotificationCategory } from '@/core/constants/enum';
 import { NotificationModel } from '@/core/models/collection/notification_v2/notification';
 import { System } from '@/core/services/system';
 import { Registry, lazyEntry, read, value } from '@/initial/registry';
@@ -9,7 +10,8 @@ import { SelfProfileNotifier } from '../home/content_v2/profile/self_profile/not
 import { Routing } from '@/ux/routing';
 import { Env } from '@/core/config/env';
 import { failNext, freshAccount } from '@/testing/stand_in';
-import { lastForm, sent, useSession, useStandIn } from '@/testing/bloc_test_kit';
+import { lastForm, offline, sent, useSession, useStandIn } from '@/testing/bloc_test_kit';
+import { FixedConnectivity, setConnectivity } from '@/platform/connectivity';
 import { NotificationNotifier } from './notifier';
 import { isShareLink, linkAddress, openNotification } from './notification_screen';
 
@@ -111,6 +113,38 @@ describe('NotificationNotifier', () => {
     await notifier.getNotifications({ reload: true });
     expect(notifier.data).toHaveLength(1);
     expect(notifier.loadFailed).toBe(false);
+  });
+
+  it('a tab whose load finds no connection shows none of the tab before it, and its own once it loads; a tab left keeps its own', async () => {
+    await messagesTo(me, 2);
+    const notifier = fresh();
+    await notifier.getNotifications({ reload: true });
+    const all = notifier.data!;
+    const shown = () => [notifier.data, notifier.likeData, notifier.itemCount, notifier.loadFailed, notifier.loadOffline];
+
+    offline();
+    notifier.pageIndex = 1;
+    await notifier.getNotifications({ reload: true, eventTypes: NotificationCategory.like });
+    expect(shown()).toEqual([null, null, 10, true, true]);
+    // Back on the tab it had loaded, still offline: that tab's own rows.
+    notifier.pageIndex = 0;
+    await notifier.getNotifications({ reload: true, eventTypes: NotificationCategory.all });
+    expect(shown()).toEqual([all, all, 2, false, false]);
+    expect(notifier.data![0]).toBe(all[0]);
+    await notifier.markAsRead(all[0]!);
+    notifier.pageIndex = 1;
+    await notifier.getNotifications({ reload: true, eventTypes: NotificationCategory.like });
+    // A row of another tab is not this tab's to mark.
+    await notifier.markAsRead(all[1]!);
+    expect([all[0]!.isRead, all[1]!.isRead]).toEqual([true, false]);
+
+    setConnectivity(new FixedConnectivity(true));
+    await notifier.getNotifications({ reload: true });
+    expect(shown()).toEqual([[], [], 0, false, false]);
+    // Logged out: no tab has a list.
+    notifier.resetNotificationData();
+    notifier.pageIndex = 0;
+    expect(notifier.data).toBeNull();
   });
 
   it('marks a row read once, only while it is in the list', async () => {

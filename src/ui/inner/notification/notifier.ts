@@ -64,8 +64,10 @@ export class NotificationNotifier extends Notifier {
   language: LocalizationModelV2 = TranslateNotifierV2.instance.translate;
   notificationsQuery = newQuery();
   private _data: NotificationModel[] | null = null;
+  /** The category whose list `_data` holds: a tab shows it only when it is its own. */
+  private _dataCategory: NotificationCategory | undefined;
   isReloading = false;
-  /** True when the last first page was not answered and nothing is shown; the page offers a retry. */
+  /** True when the last first page was not answered and the selected tab has no list of its own to show; the page offers a retry. */
   loadFailed = false;
   /** True when that first page failed for want of a connection: the page shows the offline page, and loads once the network is back. */
   loadOffline = false;
@@ -84,12 +86,18 @@ export class NotificationNotifier extends Notifier {
     this.notifyListeners();
   }
 
+  /**
+   * The list loaded for the selected tab; null while none was. The list held may be another tab's (the one shown
+   * before, kept when the selected tab's load failed): it is never the selected tab's to show.
+   */
   get data(): NotificationModel[] | null {
-    return this._data;
+    return this._dataCategory === categoryOfPosition(this._pageIndex) ? this._data : null;
   }
 
+  /** Stores the list of the selected tab. */
   set data(value: NotificationModel[] | null) {
     this._data = value;
+    this._dataCategory = categoryOfPosition(this._pageIndex);
     this.notifyListeners();
   }
 
@@ -140,14 +148,14 @@ export class NotificationNotifier extends Notifier {
       const page = reload ? await query.reload() : await query.loadNext();
       if (query !== this.notificationsQuery) return;
       if (query.lastFailed) {
-        if (reload) this.loadFailed = this._data === null;
+        if (reload) this.loadFailed = this.data === null;
         this.loadOffline = this.loadFailed && !(await System.instance.checkConnections());
         return;
       }
       this.loadFailed = false;
       this.loadOffline = false;
-      if (reload) this._data = page;
-      else this._data = [...(this._data ?? []), ...page];
+      this._data = reload ? page : [...(this.data ?? []), ...page];
+      this._dataCategory = query.eventType;
       this.notifyListeners();
     } catch (error) {
       console.warn('load notification list: ERROR: ', (error as Error)?.message ?? error);
@@ -163,20 +171,21 @@ export class NotificationNotifier extends Notifier {
   }
 
   get itemCount(): number {
-    return this._data === null ? PAGE_SIZE : this._data.length;
+    return this.data?.length ?? PAGE_SIZE;
   }
 
   /** The list of a filtered tab: the service already filtered the page. */
   get likeData(): NotificationModel[] | null {
-    return this._data === null ? null : [...this._data];
+    const data = this.data;
+    return data === null ? null : [...data];
   }
 
   get likeItemCount(): number {
-    return this._data === null ? PAGE_SIZE : this._data.length;
+    return this.data?.length ?? PAGE_SIZE;
   }
 
   async markAsRead(notification: NotificationModel): Promise<void> {
-    if (!this._data?.includes(notification) || notification.isRead) return;
+    if (!this.data?.includes(notification) || notification.isRead) return;
     notification.isRead = true;
     this.notifyListeners();
   }
@@ -245,5 +254,6 @@ export class NotificationNotifier extends Notifier {
 
   resetNotificationData(): void {
     this._data = null;
+    this._dataCategory = undefined;
   }
 }

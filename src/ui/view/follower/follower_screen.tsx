@@ -9,6 +9,7 @@ import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { pick } from '@/core/models/collection/localization_v2/own_text';
 import { Routing } from '@/ux/routing';
 import { useScreenName } from '@/ux/use_screen_name';
+import { useConnectionBack } from '@/ux/use_connection_back';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomProfileImage } from '@/ui/constant/widget/custom_images';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
@@ -91,6 +92,8 @@ export function FollowerScreen({ argument }: { argument: FollowerScreenArgument 
     notifier.initState();
     return () => notifier.dispose();
   }, [notifier]);
+  // A list whose first page did not come (its placeholders wait for it) loads once the connection is back.
+  useConnectionBack(() => notifier.loadWhatFailed());
   const username = read(SelfProfileNotifier).userProfile?.username;
   const title = username ? `@${username}` : '';
   const onTab = (i: number) => {

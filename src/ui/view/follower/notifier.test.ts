@@ -5,6 +5,8 @@ import { FollowBloc } from '@/core/bloc/follow/bloc';
 import { InteractiveEventType } from '@/core/constants/enum';
 import { failNext, freshAccount } from '@/testing/stand_in';
 import { lastForm, sent, useSession, useStandIn } from '@/testing/bloc_test_kit';
+import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import { Repos } from '@/core/bloc/repos/repos';
 import { FollowerNotifier } from './notifier';
 
 useStandIn();
@@ -89,5 +91,29 @@ describe('FollowerNotifier', () => {
     await failNext('/api/posts/getinteractives/v2', 500, me.email);
     await lists.requestFollowers();
     expect(lists.followersData).toHaveLength(1);
+  });
+
+  it('a list whose first page did not come says so and is asked again once the connection is back; a loaded one is not', async () => {
+    await follow(await freshAccount('fan'), me);
+    const lists = new FollowerNotifier();
+    await lists.requestFollowing({ reload: true });
+    // The line drops every list request.
+    const dropped = Repos.apiAction.client.interceptors.request.use((config: InternalAxiosRequestConfig) =>
+      config.url?.endsWith('/api/posts/getinteractives/v2') ? Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)) : config,
+    );
+    try {
+      await lists.requestFollowers();
+      await lists.requestFollowing({ reload: true });
+    } finally {
+      Repos.apiAction.client.interceptors.request.eject(dropped);
+    }
+    expect([lists.followersData, lists.loadFailed('followers'), lists.followingData, lists.loadFailed('following')]).toEqual([null, true, [], true]);
+    const before = listRequests().length;
+    lists.loadWhatFailed();
+    await expect.poll(() => lists.followersData?.length).toBe(1);
+    await expect.poll(() => lists.loadFailed('following')).toBe(false);
+    expect([lists.loadFailed('followers'), listRequests().length - before]).toEqual([false, 2]);
+    lists.loadWhatFailed();
+    expect(listRequests().length - before).toBe(2);
   });
 });

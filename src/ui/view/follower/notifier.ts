@@ -20,14 +20,18 @@ export type FollowList = 'followers' | 'following';
 
 /**
  * The signed-in user's followers and followed accounts, each paged by 25.
- * A failed load keeps what was shown. A follow or unfollow made on another
- * screen (the profile a row opened) reads the followed accounts again.
+ * A failed load keeps what was shown; a list whose first page did not come
+ * keeps its placeholders, and loads again once the connection is back. A
+ * follow or unfollow made on another screen (the profile a row opened) reads
+ * the followed accounts again.
  */
 export class FollowerNotifier extends Notifier {
   readonly followersQuery = listQuery(InteractiveEventType.follower);
   readonly followingQuery = listQuery(InteractiveEventType.following);
   readonly searchController = new TextEditingController();
   private data: Record<FollowList, InteractiveFollow[] | null> = { followers: null, following: null };
+  /** The lists whose last first page did not come (the request failed, or found no connection). */
+  private failed: Record<FollowList, boolean> = { followers: false, following: false };
   private readonly leaveFollows = followChanges.listen(() => void this.requestFollowing({ reload: true }));
 
   get followersData(): InteractiveFollow[] | null {
@@ -65,12 +69,28 @@ export class FollowerNotifier extends Notifier {
     query.search = this.searchController.text;
     try {
       const page = reload ? await query.reload() : await query.loadNext();
-      if (query.lastFailed) return;
+      if (query.lastFailed) {
+        if (reload) this.failed[list] = true;
+        this.notifyListeners();
+        return;
+      }
+      if (reload) this.failed[list] = false;
       this.data[list] = reload ? page : [...(this.data[list] ?? []), ...page];
       this.notifyListeners();
     } catch (error) {
       console.warn(`load ${list} list: ERROR: `, (error as Error)?.message ?? error);
     }
+  }
+
+  /** Whether the list's last first page did not come. */
+  loadFailed(list: FollowList): boolean {
+    return this.failed[list];
+  }
+
+  /** The connection is back: each list whose first page did not come loads it again. */
+  loadWhatFailed(): void {
+    if (this.failed.followers) void this.requestFollowers();
+    if (this.failed.following) void this.requestFollowing({ reload: true });
   }
 
   /** At the end of a list its next page loads. */

@@ -156,6 +156,23 @@ describe('coin history', () => {
     expect([coin.historyCoins.length, coin.page, coin.isLastPage]).toEqual([10, 0, true]);
   });
 
+  it.each([
+    ['offline', async () => setConnectivity(new FixedConnectivity(false))],
+    ['refused', () => failNext(COIN_ACTIVITY_HISTORY_PATH, 500, wallet.email)],
+  ])('a first page that did not come (%s) is told from an empty one; a further page that fails is not', async (_what, fail) => {
+    await addActivity(wallet, { coa: 'Content Gift', coins: 1, incoming: true });
+    const coin = freshCoinPage();
+    await fail();
+    await coin.initHistory();
+    expect([coin.firstPageFailed, coin.historyCoins.length, coin.isLastPage]).toEqual([true, 0, true]);
+    setConnectivity(new FixedConnectivity(true));
+    await coin.initHistory();
+    expect([coin.firstPageFailed, coin.historyCoins.length]).toEqual([false, 1]);
+    await failNext(COIN_ACTIVITY_HISTORY_PATH, 500, wallet.email);
+    await coin.onEndReached();
+    expect(coin.firstPageFailed).toBe(false);
+  });
+
   it('a sheet closed without applying leaves the applied choice pending again', () => {
     const coin = freshCoinPage();
     coin.selectedTransaction = 4;

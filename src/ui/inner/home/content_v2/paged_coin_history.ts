@@ -19,6 +19,8 @@ export abstract class PagedCoinHistory extends Notifier {
   isLastPage = false;
   private _isLoadMore = false;
   private generation = 0;
+  /** The last first page did not come (a failed reply, a dropped line, no connection): the list shows as empty until it comes. */
+  firstPageFailed = false;
 
   /** The body of page `page` with the applied filters. */
   protected abstract body(page: number): Record<string, unknown>;
@@ -53,6 +55,7 @@ export abstract class PagedCoinHistory extends Notifier {
       await request;
       if (mine !== this.generation) return;
       const fetch = bloc.historyTransactionDataFetch;
+      this.firstPageFailed = fetch.state !== HistoryTransactionState.getBlocSuccess;
       if (fetch.state === HistoryTransactionState.getBlocSuccess && fetch.data && fetch.data.length > 0) {
         this.rows = fetch.data;
         this.isLastPage = false;
@@ -60,6 +63,7 @@ export abstract class PagedCoinHistory extends Notifier {
         this.isLastPage = true;
       }
     } catch (error) {
+      if (mine === this.generation) this.firstPageFailed = true;
       console.debug(`[${this.logName}] first page failed`, (error as Error)?.name ?? 'error');
     } finally {
       if (mine === this.generation) this.notifyListeners();

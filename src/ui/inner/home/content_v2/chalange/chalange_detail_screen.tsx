@@ -12,7 +12,7 @@ import { useScreenName } from '@/ux/use_screen_name';
 import { useConnectionBack } from '@/ux/use_connection_back';
 import { useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
-import { ContentNotLoaded } from '@/ui/constant/widget/content_not_available';
+import { ContentNotLoaded, ListNotLoaded } from '@/ui/constant/widget/content_not_available';
 import { CustomEmptyWidget } from '@/ui/constant/widget/custom_empty_widget';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { PullToRefresh } from '@/ui/inner/home/pull_to_refresh';
@@ -124,9 +124,11 @@ export function ListEndDetail() {
   useRedraws(notifier);
   const texts = useTexts();
   if (notifier.isLoading) return <ShimmerListLeaderboardEnd />;
-  const record = notifier.leaderboardDetailEndData;
+  // Only the session chosen is shown: the one held may be another's, kept when the chosen one did not come.
+  const record = notifier.endedLeaderboard(true);
   let body = null;
   if (notifier.isLoadingLeaderboard) body = null;
+  else if (notifier.endedFailed(true)) body = <ListNotLoaded onRetry={() => notifier.askEndedAgain(true)} errorType={ErrorType.unknown} />;
   else if (!record?.getlastrank?.length || record.status === RUNNING)
     body = <CustomEmptyWidget title={emptyTitle(texts)} subtitle={texts.getFirstPlaceByEnteringThisExcitingCompetition ?? ''} />;
   else if (record.getlastrank[0].score !== 0 && countedRows(record) !== 0) body = <LeaderboardRows record={record} />;
@@ -136,7 +138,7 @@ export function ListEndDetail() {
       <button
         type="button"
         className={styles.period}
-        onClick={() => void ShowBottomSheet.instance.onPeriodChallange(notifier, notifier.selectOptionSession, record?.challengeId ?? '', true)}
+        onClick={() => void ShowBottomSheet.instance.onPeriodChallange(notifier, notifier.selectOptionSession, notifier.leaderboardDetailEndData?.challengeId ?? '', true)}
       >
         <span>{`${texts.challengePeriod ?? ''} ${notifier.selectOptionSession}`}</span>
         <CustomIconWidget iconData="assets/vector/arrow_drop_down.svg" width={24} height={24} />
@@ -204,7 +206,10 @@ export function ChalangeDetailScreen({ argument }: { argument?: GeneralArgument 
     return n.leaderboardFailed && !n.isLoadingLeaderboard && n.leaderboardDetailData === undefined && n.leaderboardDetailEndData === undefined;
   };
   useConnectionBack(() => {
-    if (ready && nothingCame()) void firstLoad();
+    if (!ready) return;
+    if (nothingCame()) void firstLoad();
+    // The past session chosen did not come: it loads now.
+    else if (lastTabIndex.current === 1 && !read(ChallangeNotifier).isLoading && read(ChallangeNotifier).endedFailed(true)) void read(ChallangeNotifier).askEndedAgain(true);
   });
 
   const chooseTab = (index: number) => {

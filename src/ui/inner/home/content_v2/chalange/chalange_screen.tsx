@@ -7,6 +7,9 @@ import { System } from '@/core/services/system';
 import { read, useNotifier } from '@/initial/registry';
 import { Routing } from '@/ux/routing';
 import { useRouteAware } from '@/ux/use_route_aware';
+import { useConnectionBack } from '@/ux/use_connection_back';
+import { ErrorType } from '@/core/constants/enum';
+import { ListNotLoaded } from '@/ui/constant/widget/content_not_available';
 import { useScreenName } from '@/ux/use_screen_name';
 import { useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { CustomCommingSoon } from '@/ui/constant/widget/custom_comming_soon';
@@ -98,11 +101,13 @@ export function ListEnd() {
   useRedraws(notifier);
   const texts = useTexts();
   if (notifier.isLoading) return <ShimmerListLeaderboardEnd />;
-  const record = notifier.leaderboardEndData;
+  // Only the session chosen is shown: the one held may be another's, kept when the chosen one did not come.
+  const record = notifier.endedLeaderboard(false);
   const empty = <CustomEmptyWidget title={texts.theresNoLeaderboardAvailable ?? ''} subtitle={texts.getFirstPlaceByFollowingThisExciting ?? ''} />;
   let body = null;
   if (record !== undefined && record.onGoing === false) body = empty;
   else if (notifier.isLoadingLeaderboard) body = null;
+  else if (notifier.endedFailed(false)) body = <ListNotLoaded onRetry={() => notifier.askEndedAgain(false)} errorType={ErrorType.unknown} />;
   else if (record && record.status !== RUNNING && showsRows(record)) body = <LeaderboardRows record={record} />;
   else body = empty;
   return (
@@ -200,6 +205,14 @@ export function ChalangeScreen() {
       reload.dispose();
     };
   }, [notifier, reload]);
+
+  // A tab whose leaderboard did not come loads it once the connection is back.
+  useConnectionBack(() => {
+    const n = read(ChallangeNotifier);
+    if (n.isLoading || !n.leaderboardFailed) return;
+    if (lastTabIndex.current === 1 && n.endedFailed(false)) void n.askEndedAgain(false);
+    else if (lastTabIndex.current === 0 && currentChallengeId.current !== '') void n.getLeaderBoard(currentChallengeId.current);
+  });
 
   useRouteAware({
     didPopNext: () => {

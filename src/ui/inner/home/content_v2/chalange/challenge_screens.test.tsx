@@ -27,6 +27,8 @@ import { globals } from '@/app_globals';
 import { ShowGeneralDialog } from '@/ui/constant/overlay/general_dialog/show_general_dialog';
 import { System } from '@/core/services/system';
 import { ChallangeNotifier } from './notifier';
+import { ChallangeBloc } from '@/core/bloc/challange/bloc';
+import { ChallangeFetch, ChallengeState } from '@/core/bloc/challange/state';
 import { ButtonChallangeWidget } from './widget/button_challange_widget';
 import { Carousel, type CarouselController } from './widget/carousel';
 import { ContentLeaderboard, ItemLeader, rankColours } from './widget/leaderboard_rows';
@@ -57,8 +59,10 @@ function mount(node: ReactNode) {
 }
 
 const row = (fields: Record<string, unknown>) => Getlastrank.fromJson({ username: 'ana', email: 'ana@x', score: 120, ...fields });
-const board = (fields: Record<string, unknown>) =>
-  LeaderboardChallangeModel.fromJson({ _id: 'r', challengeId: 'c1', session: 2, status: 'BERLANGSUNG', onGoing: true, challenge_data: [{ objectChallenge: 'AKUN', tampilStatusPengguna: true }], ...fields });
+const boardJson = (fields: Record<string, unknown>) => ({
+  _id: 'r', challengeId: 'c1', session: 2, status: 'BERLANGSUNG', onGoing: true, challenge_data: [{ objectChallenge: 'AKUN', tampilStatusPengguna: true }], ...fields,
+});
+const board = (fields: Record<string, unknown>) => LeaderboardChallangeModel.fromJson(boardJson(fields));
 
 describe('leaderboard rows', () => {
   it.each([
@@ -149,16 +153,20 @@ describe('landing lists', () => {
     view.unmount();
   });
 
-  it('the ended tab shows the chosen session and no rows for a running record', () => {
-    notifier.selectOptionSession = 3;
-    notifier.leaderboardEndData = board({ status: 'BERLANGSUNG', getlastrank: [{ ranking: 1, score: 9 }] });
+  it('the ended tab shows the chosen session and no rows for a running record', async () => {
+    /** The ended leaderboard of session 3 asked for, the service answering `answered`. */
+    const asked = async (answered: Record<string, unknown>) => {
+      vi.spyOn(ChallangeBloc.prototype, 'postChallange').mockImplementation(async function (this: ChallangeBloc) {
+        (this as unknown as { _challangeFetch: ChallangeFetch })._challangeFetch = new ChallangeFetch(ChallengeState.getPostSuccess, [answered]);
+      });
+      notifier.selectOptionSession = 3;
+      await act(() => ChallangeNotifier.prototype.getLeaderBoard.call(notifier, 'c1', { oldLeaderboard: true }));
+    };
+    await asked(boardJson({ session: 3, status: 'BERLANGSUNG', getlastrank: [{ ranking: 1, score: 9 }] }));
     mount(<ListEnd />);
     expect(screen.getByRole('button', { name: `${ID.challengePeriod} 3` })).toBeTruthy();
     expect(screen.queryByText('9 poin')).toBeNull();
-    act(() => {
-      notifier.leaderboardEndData = board({ status: 'BERAKHIR', getlastrank: [{ ranking: 1, score: 9 }] });
-      notifier.notifyListeners();
-    });
+    await asked(boardJson({ session: 3, status: 'BERAKHIR', getlastrank: [{ ranking: 1, score: 9 }] }));
     expect(screen.getByText('9 poin')).toBeTruthy();
   });
 

@@ -140,6 +140,37 @@ describe('ChallangeNotifier leaderboards', () => {
     expect(notifier).toMatchObject({ isLoadingLeaderboard: false, isLoadingBanner: false, leaderboardData: undefined });
   });
 
+  it.each([false, true])('an ended session that did not come shows none held of another session (detail: %s), and is asked again', async (isDetail) => {
+    const notifier = new ChallangeNotifier();
+    const shown = () => [notifier.endedLeaderboard(isDetail)?.id, notifier.endedFailed(isDetail)];
+    answer([record({ _id: 'p1', session: 1, status: 'BERAKHIR' })]);
+    await notifier.getLeaderBoard('c1', { oldLeaderboard: true, isDetail, session: 1 });
+    expect(shown()).toEqual(['p1', false]);
+    vi.restoreAllMocks();
+    const asked = answer(undefined, true);
+    notifier.setFilter('c1', 2, isDetail);
+    await vi.waitFor(() => expect(notifier.isLoading).toBe(false));
+    expect(shown()).toEqual([undefined, true]);
+    // The other screen's ended leaderboard is not touched.
+    expect([notifier.endedLeaderboard(!isDetail), notifier.endedFailed(!isDetail)]).toEqual([undefined, false]);
+    // The session held, asked again and failing again: its own record.
+    await notifier.getLeaderBoard('c1', { oldLeaderboard: true, isDetail, session: 1 });
+    expect(shown()).toEqual(['p1', false]);
+    notifier.setFilter('c1', 2, isDetail);
+    await vi.waitFor(() => expect(notifier.isLoading).toBe(false));
+    vi.restoreAllMocks();
+    const again = answer([record({ _id: 'p2', session: 2, status: 'BERLANGSUNG' })]);
+    await notifier.askEndedAgain(isDetail);
+    expect(again.map((b) => b.body.session)).toEqual([2]);
+    expect(asked.map((b) => b.body.session)).toEqual([2, 1, 2]);
+    expect(shown()).toEqual(['p2', false]);
+    // Another challenge's session of the same number is not this one's.
+    vi.restoreAllMocks();
+    answer(undefined, true);
+    await notifier.getLeaderBoard('c2', { oldLeaderboard: true, isDetail, session: 2 });
+    expect(shown()).toEqual([undefined, true]);
+  });
+
   it('a failed request brings every loading flag down and is remembered until a load succeeds', async () => {
     answer({ statusCode: 500 }, true);
     const notifier = new ChallangeNotifier();

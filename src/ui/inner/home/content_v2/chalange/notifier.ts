@@ -66,6 +66,12 @@ function listOf(data: unknown): unknown[] {
   return Array.isArray(data) ? data : [];
 }
 
+/** An ended leaderboard asked for: the challenge and the session. */
+interface EndedAsked {
+  challengeId: string;
+  session: number;
+}
+
 export interface LeaderBoardOptions {
   isDetail?: boolean;
   isWinner?: boolean;
@@ -109,6 +115,8 @@ export class ChallangeNotifier extends Notifier {
   private _iduserbadge = '';
   selectedMonth: Date = new Date();
   private _banners?: BannerData[];
+  /** The ended leaderboard each screen (the landing, the detail) asked for last. */
+  private endedAsked: { landing?: EndedAsked; detail?: EndedAsked } = {};
   /** The user the held state belongs to; another user signed in makes it start afresh. */
   private owner: string | undefined = userId();
 
@@ -255,7 +263,10 @@ export class ChallangeNotifier extends Notifier {
     this.ensureOwner();
     const body: Record<string, unknown> = { idchallenge: challengeId, iduser: userId() };
     if (this.leaderboardDetailData === undefined && this.leaderboardDetailEndData === undefined) this.isLoadingLeaderboard = true;
-    if (oldLeaderboard) body.session = session === undefined ? this._selectOptionSession : session === 0 ? 1 : session;
+    if (oldLeaderboard) {
+      body.session = session === undefined ? this._selectOptionSession : session === 0 ? 1 : session;
+      this.endedAsked[isDetail ? 'detail' : 'landing'] = { challengeId, session: body.session as number };
+    }
     this.isLoading = true;
     this.notifyListeners();
     const reply = await this.send(body, oldLeaderboard ? OLD_LEADERBOARD_PATH : LEADERBOARD_PATH);
@@ -300,6 +311,28 @@ export class ChallangeNotifier extends Notifier {
     this.isLoading = false;
     this.isLoadingLeaderboard = false;
     this.notifyListeners();
+  }
+
+  /**
+   * The ended leaderboard of the landing or the detail screen, when it is the one last asked for there (its
+   * challenge and session); absent otherwise. The one held may be that of another session or challenge, kept when
+   * the load of the one asked for failed: it is never the tab's to show under the session chosen.
+   */
+  endedLeaderboard(isDetail: boolean): LeaderboardChallangeModel | undefined {
+    const record = isDetail ? this.leaderboardDetailEndData : this.leaderboardEndData;
+    const asked = this.endedAsked[isDetail ? 'detail' : 'landing'];
+    return record && asked && record.challengeId === asked.challengeId && record.session === asked.session ? record : undefined;
+  }
+
+  /** Whether the ended leaderboard last asked for there did not come, for want of a connection or by a failure. */
+  endedFailed(isDetail: boolean): boolean {
+    return this.leaderboardFailed && this.endedAsked[isDetail ? 'detail' : 'landing'] !== undefined && this.endedLeaderboard(isDetail) === undefined;
+  }
+
+  /** Asks again for the ended leaderboard last asked for there. */
+  async askEndedAgain(isDetail: boolean): Promise<void> {
+    const asked = this.endedAsked[isDetail ? 'detail' : 'landing'];
+    if (asked) await this.getLeaderBoard(asked.challengeId, { oldLeaderboard: true, isDetail, session: asked.session });
   }
 
   /** The sessions of a month: after a load, the month of the record's (or the given) session; with a date, the picked month. */
@@ -515,5 +548,6 @@ export class ChallangeNotifier extends Notifier {
     this._optionData = new DetailSub();
     this._selectOptionSession = 0;
     this._newJoinChallenge = false;
+    this.endedAsked = {};
   }
 }

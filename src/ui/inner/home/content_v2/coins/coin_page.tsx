@@ -6,6 +6,7 @@ import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { read, useNotifier } from '@/initial/registry';
 import { Routing } from '@/ux/routing';
 import { useScreenName } from '@/ux/use_screen_name';
+import { useConnectionBack } from '@/ux/use_connection_back';
 import { PullToRefresh } from '@/ui/inner/home/pull_to_refresh';
 import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
@@ -157,6 +158,13 @@ export function CoinPage() {
   useReloadOnReturn(() => {
     void read(TransactionNotifier).initSaldo();
     void read(CoinNotifier).initHistory();
+  });
+  // Activities that did not come (the list says there are none) load, with the balance, once the connection is back.
+  useConnectionBack(() => {
+    const coin = read(CoinNotifier);
+    if (!coin.firstPageFailed || coin.firstPageLoading) return;
+    void read(TransactionNotifier).initSaldo();
+    void coin.initHistory();
   });
 
   const onScroll = () => {

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { read } from '@/initial/registry';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { SharedPreference } from '@/core/services/shared_preferences';
-import { sent, useSession } from '@/testing/bloc_test_kit';
+import { offline, sent, useSession } from '@/testing/bloc_test_kit';
+import { FixedConnectivity, setConnectivity } from '@/platform/connectivity';
 import { freshAccount } from '@/testing/stand_in';
 import { TicketHistoryNotifier } from './ticket_history_notifier';
 import { newTicketDisabled } from './help_screen';
@@ -81,5 +82,19 @@ describe('TicketHistoryNotifier', () => {
     expect([n.isLoading, n.appeals.length, n.appealLength]).toEqual([false, 0, 0]);
     const body = JSON.parse(sent.find((s) => s.url.endsWith('/api/reportuser/listreport/v2'))!.body as string) as Record<string, unknown>;
     expect(body).toEqual({ type: 'content', jenis: 'appeal', page: 0, limit: 10, descending: true, email: SharedPreference.instance.readStorage('email') });
+  });
+
+  it('marks a first page that did not come, of the tickets or of the appeals, until one comes', async () => {
+    await userWithTickets(1);
+    const n = history();
+    offline();
+    await n.initHelpTicket();
+    await n.initContentAppeal();
+    expect([n.ticketsFailed, n.allTickets.length, n.appealsFailed]).toEqual([true, 0, true]);
+    setConnectivity(new FixedConnectivity(true));
+    await n.initHelpTicket();
+    expect([n.ticketsFailed, n.allTickets.length, n.appealsFailed]).toEqual([false, 1, true]);
+    await n.initContentAppeal();
+    expect(n.appealsFailed).toBe(false);
   });
 });

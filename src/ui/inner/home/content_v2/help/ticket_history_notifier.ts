@@ -17,7 +17,8 @@ function historyQuery(): TicketsDataQuery {
 /**
  * The ticket history: the open tickets, the whole paged ticket history and
  * the paged content appeals, each list page starting its first load again
- * whenever it is shown.
+ * whenever it is shown, and once the connection is back when its first page
+ * did not come.
  */
 export class TicketHistoryNotifier extends HelpTextsNotifier {
   private _isHelpTab = true;
@@ -28,6 +29,9 @@ export class TicketHistoryNotifier extends HelpTextsNotifier {
   private _showAllTickets = true;
   ticketQuery = historyQuery();
   appealQuery = historyQuery();
+  /** The first page of the ticket list, and of the appeal list, did not come the last time it was asked for. */
+  ticketsFailed = false;
+  appealsFailed = false;
 
   constructor() {
     super('TicketHistoryNotifier');
@@ -76,6 +80,7 @@ export class TicketHistoryNotifier extends HelpTextsNotifier {
   async initHelpTicket({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     await this.firstPage(isRefresh, async () => {
       this.allTickets = await this.ticketQuery.reload();
+      this.ticketsFailed = this.ticketQuery.lastFailed;
       await this.getOnProgressTickets();
     });
   }
@@ -97,6 +102,7 @@ export class TicketHistoryNotifier extends HelpTextsNotifier {
   async initContentAppeal({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     await this.firstPage(isRefresh, async () => {
       this.appeals = await this.appealQuery.reloadReport();
+      this.appealsFailed = this.appealQuery.lastFailed;
     });
   }
 

@@ -9,6 +9,7 @@ import { StringDefine } from '@/core/extension/string_define';
 import { System } from '@/core/services/system';
 import { Routing } from '@/ux/routing';
 import { useScreenName } from '@/ux/use_screen_name';
+import { useConnectionBack } from '@/ux/use_connection_back';
 import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
@@ -163,6 +164,11 @@ function HelpTicketScreen() {
   // The first frame already shows the loading state.
   useState(() => read(TicketHistoryNotifier).startLoad());
   useAfterFirstLayout(() => read(TicketHistoryNotifier).initHelpTicket());
+  // Its tickets did not come (the list says there are none): they load once the connection is back.
+  useConnectionBack(() => {
+    const n = read(TicketHistoryNotifier);
+    if (n.ticketsFailed && !n.isLoading) void n.initHelpTicket();
+  });
   useEndOfList(scroll, () => {
     if (notifier.ticketQuery.hasNext) void notifier.onLoadList();
   });
@@ -217,6 +223,11 @@ function ContentAppealScreen() {
   // The first frame already shows the loading state.
   useState(() => read(TicketHistoryNotifier).startLoad());
   useAfterFirstLayout(() => read(TicketHistoryNotifier).initContentAppeal());
+  // Its appeals did not come (the list says there are none): they load once the connection is back.
+  useConnectionBack(() => {
+    const n = read(TicketHistoryNotifier);
+    if (n.appealsFailed && !n.isLoading) void n.initContentAppeal();
+  });
   useEndOfList(scroll, () => {
     if (notifier.appealQuery.hasNext) void notifier.onLoadAppealList();
   });

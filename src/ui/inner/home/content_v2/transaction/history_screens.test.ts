@@ -137,6 +137,18 @@ describe('the coin-history filters', () => {
 });
 
 describe('paging the coin history', () => {
+  it('a first page that did not come is told from an empty one, until one comes', async () => {
+    const failed = vi.spyOn(HistoryTransactionDataBloc.prototype, 'getHistoryTransaction').mockImplementation(async function (this: HistoryTransactionDataBloc) {
+      (this as unknown as { _historyTransactionDataFetch: HistoryTransactionDataFetch })._historyTransactionDataFetch = new HistoryTransactionDataFetch(HistoryTransactionState.getBlocError);
+    });
+    await notifier.initHistory();
+    expect([notifier.historyFailed, notifier.result.length, notifier.isLastPage]).toEqual([true, 0, true]);
+    failed.mockRestore();
+    coinPages([0]);
+    await notifier.initHistory();
+    expect([notifier.historyFailed, notifier.result.length]).toEqual([false, 0]);
+  });
+
   it('from page 0, one next page at a time, an empty page ends it', async () => {
     const bodies = coinPages([6, 6]);
     await historyRefresh(notifier);

@@ -151,6 +151,8 @@ export class TransactionNotifier extends Notifier {
   historyBloc = new HistoryTransactionDataBloc();
   private _page = 0;
   isLastPage = false;
+  /** The last first page of the coin history did not come (a failed reply, a dropped line, no connection): it shows as empty until it comes. */
+  historyFailed = false;
   private _isLoadMore = false;
   startDateController = new TextEditingController();
   endDateController = new TextEditingController();
@@ -548,6 +550,7 @@ export class TransactionNotifier extends Notifier {
       await bloc.getHistoryTransaction(this.historyParams, { historyTransaksi: true });
       if (mine !== this.generation || bloc !== this.historyBloc) return;
       const fetch = bloc.historyTransactionDataFetch;
+      this.historyFailed = fetch.state !== HistoryTransactionState.getBlocSuccess;
       if (fetch.state === HistoryTransactionState.getBlocSuccess && fetch.data && fetch.data.length > 0) {
         this.result = fetch.data;
         this.isLastPage = false;
@@ -556,6 +559,7 @@ export class TransactionNotifier extends Notifier {
       }
       this.notifyListeners();
     } catch (error) {
+      this.historyFailed = true;
       console.debug('[transaction] coin history failed', (error as Error)?.name ?? 'error');
     }
   }

@@ -6,6 +6,7 @@ import { read, useNotifier } from '@/initial/registry';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { crashReporter } from '@/platform/crash_report';
 import { Routing } from '@/ux/routing';
+import { useConnectionBack } from '@/ux/use_connection_back';
 import { useScreenName } from '@/ux/use_screen_name';
 import { useAfterFirstLayout } from '@/ui/constant/widget/after_first_layout';
 import { CustomIconWidget } from '@/ui/constant/widget/custom_icon_widget';
@@ -120,6 +121,10 @@ export function Transaction() {
   });
   // Back from a detail or a payment: the statuses may have moved on.
   useReloadOnReturn(() => void notifier.initHistory());
+  // A history that did not come (the list says it is still empty) loads once the connection is back.
+  useConnectionBack(() => {
+    if (notifier.historyFailed && !historyPlaceholder(notifier)) void notifier.initHistory();
+  });
   const onScroll = () => {
     const element = scrollRef.current;
     if (element) void historyLoadMore(notifier, positionOf(element), () => shown.current);

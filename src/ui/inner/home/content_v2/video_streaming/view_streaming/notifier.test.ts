@@ -567,4 +567,29 @@ describe('the list of running lives', () => {
     expect(JSON.parse(String(sent[0]!.body))).toEqual({ page: 0, limit: 10 });
     expect(show).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['offline', async () => offline()],
+    ['refused', (email: string) => failNext('/api/live/list', 500, email)],
+  ])('a reload that did not come (%s) is marked, so that the page loads again once the connection is back; one that came is not', async (_what, fail) => {
+    const fan = await freshAccount('fan');
+    useSession(fan);
+    const n = endsWithTest(new ViewStreamingNotifier());
+    await fail(fan.email);
+    await n.getListStreamers(true);
+    expect([n.listFailed, n.listStreamers]).toEqual([true, []]);
+    // A failed next page does not mark the list, nor clear the mark.
+    await n.getListStreamers(true, { isReload: false });
+    expect(n.listFailed).toBe(true);
+    setConnectivity(new FixedConnectivity(true));
+    await n.getListStreamers(true);
+    expect(n.listFailed).toBe(false);
+  });
+
+  it('offline, the no-connection sheet goes by itself once the connection is back', async () => {
+    useSession(await freshAccount('fan'));
+    offline();
+    await endsWithTest(new ViewStreamingNotifier()).getListStreamers(true);
+    expect(sheets('noInternetConnection').at(-1)!.options).toMatchObject({ closesWhenOnline: true });
+  });
 });

@@ -140,6 +140,8 @@ export class ViewStreamingNotifier extends Notifier {
   private _isLoadingList = false;
   private _isLoadingMore = false;
   isLastPage = false;
+  /** The list's last reload did not come (no connection, or a failed reply): it runs again once the connection is back. */
+  listFailed = false;
 
   /** The live being watched; the broadcaster's share sheet, opened by a viewer, shares this one. */
   get watchedLiveId(): string | undefined {
@@ -747,12 +749,14 @@ export class ViewStreamingNotifier extends Notifier {
     } else {
       this.page = this.page + 1;
     }
+    let came = false;
     if (connected) {
       try {
         const bloc = new LiveStreamBloc();
         if (mounted) await bloc.getLinkStream({ page: this.page, limit: LIST_LIMIT }, LIVE_PATHS.list);
         const fetch = bloc.liveStreamFetch;
         if (fetch.state === LiveStreamState.getApiSuccess && Array.isArray(fetch.data)) {
+          came = true;
           const lives = fetch.data.map((l) => LinkStreamModel.fromJson(l));
           if (isReload) this.listStreamers = [];
           if (lives.length > 0) this._listStreamers = [...this._listStreamers, ...lives];
@@ -763,8 +767,10 @@ export class ViewStreamingNotifier extends Notifier {
         console.debug('list of lives failed', (error as Error)?.message ?? error);
       }
     } else if (mounted) {
-      void ShowBottomSheet.instance.onNoInternetConnection({ tryAgainButton: this.retrying(() => this.getListStreamers(mounted)) });
+      // The list loads by itself once the connection is back, and the sheet then goes.
+      void ShowBottomSheet.instance.onNoInternetConnection({ tryAgainButton: this.retrying(() => this.getListStreamers(mounted)), closesWhenOnline: true });
     }
+    if (isReload && mounted) this.listFailed = !came;
     if (isReload) this.isLoadingList = false;
     else this.isLoadingMore = false;
   }

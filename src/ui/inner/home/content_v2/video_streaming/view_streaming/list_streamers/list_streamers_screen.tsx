@@ -6,6 +6,7 @@ import { useNotifier } from '@/initial/registry';
 import { crashReporter } from '@/platform/crash_report';
 import { Routing } from '@/ux/routing';
 import { useRouteAware } from '@/ux/use_route_aware';
+import { useConnectionBack } from '@/ux/use_connection_back';
 import { useScreen, useTexts } from '@/ui/constant/overlay/overlay_frame';
 import { CustomLoading } from '@/ui/constant/widget/custom_loading';
 import { CustomShimmer } from '@/ui/constant/widget/custom_shimmer';
@@ -83,6 +84,10 @@ export function ListStreamersScreen() {
 
   // Back from a live: the list from its first page again.
   useRouteAware({ didPopNext: () => void reload() });
+  // A list that did not come (the empty state says there are no lives) loads once the connection is back.
+  useConnectionBack(() => {
+    if (mounted.current && notifier.listFailed && !notifier.isLoadingList) void reload();
+  });
 
   const lives = notifier.listStreamers;
   const showTiles = lives.length > 0 || notifier.isLoadingList;
