@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { globals } from '@/app_globals';
 import { GeneralArgument, ViewStreamingArgument } from '@/core/arguments/route_arguments';
 import { SizeConfig } from '@/core/config/size_config';
@@ -13,6 +13,7 @@ import { System } from '@/core/services/system';
 import { FeedNoInternetConnection } from '@/ui/constant/widget/page_no_internet_connection';
 import { dynamicLinks } from '@/platform/dynamic_links';
 import { urlLauncher } from '@/platform/url_launcher';
+import { onConnectionBack } from '@/platform/connectivity';
 import { read, useNotifier } from '@/initial/registry';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { Routing } from '@/ux/routing';
@@ -157,10 +158,11 @@ export async function openNotification(n: NotificationModel): Promise<void> {
   await notifier.navigateToContent(n.postType, n.postID);
 }
 
-/** The picture of the post a notification is about. */
+/** The picture of the post a notification is about; one that could not come is asked for again once the connection is back. */
 export function ImageComponent({ width, height, content }: { width: number; height: number; content?: NotificationModel['content'] | null }) {
   useScreenName('ImageComponent');
   const [failed, setFailed] = useState(false);
+  useEffect(() => (failed ? onConnectionBack(() => setFailed(false)) : undefined), [failed]);
   if (!content) return null;
   const url = content.isApsara ? (content.mediaThumbEndpoint ?? '') : (content.fullThumbUri ?? '');
   const scale = SizeConfig.scaleDiagonal ?? 1;
