@@ -10,10 +10,10 @@ import { MessageDataV2 } from '@/core/models/collection/message_v2/message_data_
 import { DynamicLinkService, shareBase } from '@/core/services/dynamic_link_service';
 import { SharedPreference } from '@/core/services/shared_preferences';
 import { System } from '@/core/services/system';
+import { onConnectionBack } from '@/platform/connectivity';
 import { FeedNoInternetConnection } from '@/ui/constant/widget/page_no_internet_connection';
 import { dynamicLinks } from '@/platform/dynamic_links';
 import { urlLauncher } from '@/platform/url_launcher';
-import { onConnectionBack } from '@/platform/connectivity';
 import { read, useNotifier } from '@/initial/registry';
 import { TranslateNotifierV2 } from '@/initial/translate_notifier_v2';
 import { Routing } from '@/ux/routing';

@@ -128,8 +128,8 @@ export class SearchNotifier extends Notifier {
 
   /** The last search of kind all failed: the result page shows the error, not an empty result. */
   private _searchFailed = false;
-  /** The kind (accounts or hashtags) whose last suggestions failed to come; asked for again when the connection is back. */
-  private _suggestionsFailed: SearchLoadData | undefined;
+  /** The last suggestions (accounts or hashtags) failed to come: they are asked for again when the connection is back. */
+  private _suggestionsFailed = false;
   /** Bumped by every request of a kind; a reply whose number is no longer the latest is dropped. */
   private readonly sequence: Record<SearchLoadData, number> = { [SearchLoadData.all]: 0, [SearchLoadData.content]: 0, [SearchLoadData.user]: 0, [SearchLoadData.hashtag]: 0 };
   /** The searches under way that replace what is shown: the page shows the loader until the last of them has ended. */
@@ -215,7 +215,7 @@ export class SearchNotifier extends Notifier {
   /** Keeps no value; only tells the pages to rebuild. */
   set limit(_value: number) { this.notifyListeners(); }
   get searchFailed(): boolean { return this._searchFailed; }
-  get suggestionsFailed(): SearchLoadData | undefined { return this._suggestionsFailed; }
+  get suggestionsFailed(): boolean { return this._suggestionsFailed; }
 
   async checkConnection(): Promise<void> {
     this.connectionError = !(await System.instance.checkConnections());
@@ -305,7 +305,7 @@ export class SearchNotifier extends Notifier {
       if (reload && (kind === SearchLoadData.user || kind === SearchLoadData.hashtag)) {
         if (kind === SearchLoadData.user) this._searchUsers = [];
         else this._searchHashtag = [];
-        this._suggestionsFailed = kind;
+        this._suggestionsFailed = true;
         this.notifyListeners();
       }
       throw new Error(`getAllDataSearch failed ${SearchLoadData[kind]}`);
@@ -327,12 +327,12 @@ export class SearchNotifier extends Notifier {
         this.mergeContent(reply.picts, () => this._searchPic, (v) => (this.searchPic = v), () => (this.isHasNextPic = false));
         break;
       case SearchLoadData.user:
-        if (reload) this._suggestionsFailed = undefined;
+        if (reload) this._suggestionsFailed = false;
         this._searchUsers = reload ? reply.user : [...(this._searchUsers ?? []), ...(reply.user ?? [])];
         this.notifyListeners();
         break;
       case SearchLoadData.hashtag:
-        if (reload) this._suggestionsFailed = undefined;
+        if (reload) this._suggestionsFailed = false;
         this._searchHashtag = reload ? reply.tags : [...(this._searchHashtag ?? []), ...(reply.tags ?? [])];
         this.notifyListeners();
         break;
@@ -371,7 +371,7 @@ export class SearchNotifier extends Notifier {
   async onInitialSearch(): Promise<void> {
     this._searchUsers = [];
     this._searchHashtag = [];
-    this._suggestionsFailed = undefined;
+    this._suggestionsFailed = false;
     this.searchController.clear();
   }
 
@@ -844,7 +844,7 @@ export class SearchNotifier extends Notifier {
     this._searchHashtag = undefined;
     this._searchUsers = undefined;
     this._searchFailed = false;
-    this._suggestionsFailed = undefined;
+    this._suggestionsFailed = false;
     this.mapDetailHashtag = new Map();
     this.mapDetailInterest = new Map();
     this._detailHashTag = undefined;

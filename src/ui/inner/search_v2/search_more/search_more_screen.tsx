@@ -99,7 +99,7 @@ export function NewAutoCompleteSearch() {
   // Suggestions that could not come are asked for again, for the query in the box, once the connection is back.
   useConnectionBack(() => {
     const text = search.searchController.text;
-    if (search.suggestionsFailed === undefined || !isSearchable(text)) return;
+    if (!search.suggestionsFailed || !isSearchable(text)) return;
     void search.getDataSearch({ typeSearch: text.startsWith('#') ? SearchLoadData.hashtag : SearchLoadData.user, forceLoad: true });
   });
   let top;
