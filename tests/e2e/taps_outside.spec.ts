@@ -23,34 +23,50 @@ const messagesPage = (page: Page) => page.getByTestId('message-screen');
  * nothing beneath, so no page is opened.
  * Then a tap of its own on `beneath` does open it: the control was there to
  * take a tap.
+ * With `stacked`, `overlay` names every notice of a kind, and each lies over
+ * its own barrier: the app shows one for each request that found no
+ * connection, however many of its own requests were starting then. Each tap
+ * closes the top one, reaches nothing beneath, and leaves the others.
  */
 async function tapOutside(
   page: Page,
   overlay: Locator,
   beneath: Locator,
   opens: Locator,
-  { closes = true, shot, beforeOwnTap }: { closes?: boolean; shot: string; beforeOwnTap?: () => Promise<void> },
+  { closes = true, stacked = false, shot, beforeOwnTap }: { closes?: boolean; stacked?: boolean; shot: string; beforeOwnTap?: () => Promise<void> },
 ): Promise<void> {
-  await expect(overlay).toBeVisible();
+  const top = stacked ? overlay.last() : overlay;
+  await expect(top).toBeVisible();
+  // Work the page had already queued (a notice it was about to show) is drawn before the notices are counted.
+  await page.evaluate(() => new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    let hops = 0;
+    channel.port1.onmessage = () => (++hops < 3 ? channel.port2.postMessage(null) : resolve());
+    channel.port2.postMessage(null);
+  }));
+  const layers = stacked ? await overlay.count() : 1;
   const target = (await beneath.boundingBox())!;
   const x = target.x + target.width / 2;
   const y = target.y + target.height / 2;
-  const drawn = (await overlay.boundingBox())!;
+  const drawn = (await top.boundingBox())!;
   expect(x < drawn.x || x > drawn.x + drawn.width || y < drawn.y || y > drawn.y + drawn.height, 'the finger lies outside the overlay').toBe(true);
   expect(y > 0 && y < 915, 'the finger lies on the screen').toBe(true);
   await page.screenshot({ path: `${SHOTS}/${shot}.png` });
   const pages = page.getByTestId('route-page');
   const pagesBefore = await pages.count();
-  // The tap is over once its click has gone through the page: a page it opens is on the navigator's stack by then.
-  await page.evaluate(() => {
-    (window as unknown as { __clicked: Promise<void> }).__clicked = new Promise<void>((resolve) => window.addEventListener('click', () => resolve(), { once: true }));
-  });
-  await page.touchscreen.tap(x, y);
-  await page.evaluate(() => (window as unknown as { __clicked: Promise<void> }).__clicked);
-  expect(await pages.count(), 'no page was opened').toBe(pagesBefore);
-  if (closes) await expect(overlay).toHaveCount(0);
-  else await expect(overlay).toBeVisible();
-  await expect(opens).toHaveCount(0);
+  for (let left = layers - 1; left >= 0; left -= 1) {
+    // The tap is over once its click has gone through the page: a page it opens is on the navigator's stack by then.
+    await page.evaluate(() => {
+      (window as unknown as { __clicked: Promise<void> }).__clicked = new Promise<void>((resolve) => window.addEventListener('click', () => resolve(), { once: true }));
+    });
+    await page.touchscreen.tap(x, y);
+    await page.evaluate(() => (window as unknown as { __clicked: Promise<void> }).__clicked);
+    expect(await pages.count(), 'no page was opened').toBe(pagesBefore);
+    if (closes) await expect(overlay).toHaveCount(left);
+    else await expect(top).toBeVisible();
+    await expect(opens).toHaveCount(0);
+    if (!closes) break;
+  }
   if (!closes) return;
   await beforeOwnTap?.();
   await beneath.tap();
@@ -92,7 +108,7 @@ async function goOffline(context: BrowserContext): Promise<void> {
 const firstCard = (page: Page) => page.getByTestId('feed-pict').getByTestId('feed-post').first();
 
 /** `stopsTime`: the page's clock stands still once it is open, so that it cannot go by its own time under the finger. */
-const OVERLAYS: { name: string; open: (page: Page, context: BrowserContext) => Promise<Locator>; stopsTime?: boolean }[] = [
+const OVERLAYS: { name: string; open: (page: Page, context: BrowserContext) => Promise<Locator>; stopsTime?: boolean; stacked?: boolean }[] = [
   {
     name: "the report sheet of another user's card",
     open: async (page) => {
@@ -106,23 +122,24 @@ const OVERLAYS: { name: string; open: (page: Page, context: BrowserContext) => P
       await goOffline(context);
       await firstCard(page).getByRole('button', { name: 'Suka', exact: true }).tap();
       const toast = page.getByTestId('toast').filter({ hasText: t.internetConnectionLost });
-      await expect(toast).toBeVisible();
+      await expect(toast.first()).toBeVisible();
       // From here the page's time moves only when the test says: the toast cannot go by its own time.
       await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
       await context.setOffline(false);
       return toast;
     },
     stopsTime: true,
+    stacked: true,
   },
 ];
 
-for (const { name, open, stopsTime = false } of OVERLAYS) {
+for (const { name, open, stopsTime = false, stacked = false } of OVERLAYS) {
   test(`${name}: a tap above it closes it and opens nothing beneath`, async ({ page, context, request }) => {
     // The page's clock runs as usual until the test stops it.
     if (stopsTime) await page.clock.install();
     await home(page, request);
     const overlay = await open(page, context);
-    await tapOutside(page, overlay, messagesButton(page), messagesPage(page), { shot: name.replace(/\W+/g, '_'), beforeOwnTap: stopsTime ? () => page.clock.resume() : undefined });
+    await tapOutside(page, overlay, messagesButton(page), messagesPage(page), { shot: name.replace(/\W+/g, '_'), stacked, beforeOwnTap: stopsTime ? () => page.clock.resume() : undefined });
   });
 }
 
