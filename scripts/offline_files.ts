@@ -17,9 +17,8 @@ export const OWN_PICTURE_FOLDERS = ['vector', 'png', 'reactions', 'interest', 'b
 const PICTURE = /\.(?:svg|png|jpe?g|webp|gif)$/i;
 /** The language files, one per bundled language. */
 export const LANGUAGE_FILES = ['/assets/json/id.json', '/assets/json/en.json'] as const;
-/** The folder of the language files and of the app's own animations (the loading animation, the live's hearts). */
-const JSON_FOLDER = 'json';
-const JSON_FILE = /\.json$/i;
+/** The app's own folders whose files are kept, each with the files it keeps: the pictures, and the language files with the app's own animations (the loading animation, the live's hearts). */
+const OWN_FOLDERS: readonly (readonly [string, RegExp])[] = [['json', /\.json$/i], ...OWN_PICTURE_FOLDERS.map((folder) => [folder, PICTURE] as const)];
 
 /** The app's code among the build's own files (those Vite names with their hash, directly under "assets/"). */
 const CODE = /\.(?:js|css|wasm)$/;
@@ -63,16 +62,12 @@ async function codeOf(root: string): Promise<string[]> {
 
 /** The app's page, code, own pictures and language files under `root` (the build's output, or `public/`). */
 export async function offlineFilesOf(root: string): Promise<OfflineFiles> {
-  const files: string[] = [...LANGUAGE_FILES];
-  for (const entry of await fs.readdir(path.join(root, 'assets', JSON_FOLDER), { withFileTypes: true }).catch(() => [])) {
-    const file = `/assets/${JSON_FOLDER}/${entry.name}`;
-    if (entry.isFile() && JSON_FILE.test(entry.name) && !files.includes(file)) files.push(file);
-  }
-  for (const folder of OWN_PICTURE_FOLDERS) {
+  const kept = new Set<string>(LANGUAGE_FILES);
+  for (const [folder, kind] of OWN_FOLDERS) {
     const names = await fs.readdir(path.join(root, 'assets', folder), { withFileTypes: true }).catch(() => []);
-    for (const entry of names) if (entry.isFile() && PICTURE.test(entry.name)) files.push(`/assets/${folder}/${entry.name}`);
+    for (const entry of names) if (entry.isFile() && kind.test(entry.name)) kept.add(`/assets/${folder}/${entry.name}`);
   }
-  files.sort();
+  const files = [...kept].sort();
   const code = await codeOf(root);
   const hash = createHash('sha256');
   for (const file of [...code, ...files]) {

@@ -4,7 +4,7 @@ import fastifyStatic from '@fastify/static';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { foldersOf, isFileAddress } from '../../scripts/delivery_plugin.js';
+import { foldersOf, HASHED_LIST, isFileAddress } from '../../scripts/delivery_plugin.js';
 import { errorBody } from './envelope.js';
 
 /** Files whose names carry their content hash: their address changes with them, so they never need asking again. */
@@ -14,10 +14,24 @@ export const REVALIDATE = 'no-cache';
 /** Replies smaller than this go uncompressed. */
 export const COMPRESS_THRESHOLD_BYTES = 1024;
 
-/** The build's list of hashed files (see scripts/delivery_plugin.ts), relative to its folder. */
-function hashedFiles(root: string): Set<string> {
+/**
+ * The build's list of hashed files (see scripts/delivery_plugin.ts), relative to its folder: read again only when a
+ * build has written it anew, so that a file served asks the disk for the list's stamp alone.
+ */
+function hashedFilesOf(root: string): () => Set<string> {
+  const list = path.join(root, HASHED_LIST);
+  let known: { stamp: string; files: Set<string> } | undefined;
+  return () => {
+    const stat = fs.statSync(list, { throwIfNoEntry: false });
+    const stamp = stat ? `${stat.mtimeMs}:${stat.size}` : '';
+    if (known?.stamp !== stamp) known = { stamp, files: stat ? hashedFiles(list) : new Set() };
+    return known.files;
+  };
+}
+
+function hashedFiles(list: string): Set<string> {
   try {
-    const listed = JSON.parse(fs.readFileSync(path.join(root, '.vite/hashed.json'), 'utf8')) as unknown;
+    const listed = JSON.parse(fs.readFileSync(list, 'utf8')) as unknown;
     return new Set(Array.isArray(listed) ? listed.filter((entry): entry is string => typeof entry === 'string') : []);
   } catch {
     return new Set();
@@ -55,9 +69,10 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
  */
 export async function serveClient(app: FastifyInstance, root: string): Promise<void> {
   const folder = path.resolve(root);
+  const hashed = hashedFilesOf(folder);
   const cacheControlOf = (file: string) => {
     const relative = path.relative(folder, file).split(path.sep).join('/').replace(/\.(br|gz)$/, '');
-    return hashedFiles(folder).has(relative) ? IMMUTABLE : REVALIDATE;
+    return hashed().has(relative) ? IMMUTABLE : REVALIDATE;
   };
   await app.register(fastifyStatic, {
     root: folder,

@@ -207,9 +207,10 @@ export function ChalangeDetailScreen({ argument }: { argument?: GeneralArgument 
   };
   useConnectionBack(() => {
     if (!ready) return;
+    const n = read(ChallangeNotifier);
     if (nothingCame()) void firstLoad();
     // The past session chosen did not come: it loads now.
-    else if (lastTabIndex.current === 1 && !read(ChallangeNotifier).isLoading && read(ChallangeNotifier).endedFailed(true)) void read(ChallangeNotifier).askEndedAgain(true);
+    else if (lastTabIndex.current === 1 && !n.isLoading && n.endedFailed(true)) void n.askEndedAgain(true);
   });
 
   const chooseTab = (index: number) => {
